@@ -1,0 +1,28 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createSandbox } from '../sandbox/server';
+import { SANDBOX_URL_ENV } from './sandbox-client';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** Browser tests need the devtest flavour: a release build refuses the plain-HTTP sandbox. */
+function ensureBuilt(): void {
+  if (existsSync(`${distDir}/index.html`)) return;
+  console.log('e2e: dist/ is missing, building the devtest flavour');
+  const build = spawnSync('npm', ['run', 'build'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_FLAVOR: 'devtest', VITE_BASE_URL: '' },
+  });
+  if (build.status !== 0) throw new Error('The devtest build failed');
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  ensureBuilt();
+  const sandbox = await createSandbox({ port: 0, distDir });
+  // Workers start after this and inherit the variable: the one way to hand them a free port.
+  process.env[SANDBOX_URL_ENV] = sandbox.url;
+  return () => sandbox.close();
+}

@@ -1,0 +1,54 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export const SANDBOX_URL_ENV = 'E2E_SANDBOX_URL';
+
+export function sandboxUrl(): string {
+  const url = process.env[SANDBOX_URL_ENV];
+  if (!url)
+    throw new Error(`${SANDBOX_URL_ENV} is not set: run the tests through playwright.config.ts`);
+  return url;
+}
+
+export interface SentCode {
+  channel: 'email' | 'sms';
+  to: string;
+  purpose: string;
+  code: string;
+  sent_at: string;
+  expires_at: string;
+}
+
+export type Fault =
+  { path: string; status: number; times?: number } | { path: string; drop: true; times?: number };
+
+/** The sandbox's test API, for setting up what a browser test starts from. */
+export class SandboxClient {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(scenario: string): Promise<void> {
+    await this.call('post', '/__sandbox/reset', { scenario });
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.call('post', '/__sandbox/faults', fault);
+  }
+
+  /** A session token of a demo user, for tests that start signed in. */
+  async session(email: string): Promise<string> {
+    const data = (await this.call('post', '/__sandbox/session', { email })) as { token: string };
+    return data.token;
+  }
+
+  async codes(): Promise<SentCode[]> {
+    return (await this.call('get', '/__sandbox/codes')) as SentCode[];
+  }
+
+  private async call(method: 'get' | 'post', path: string, data?: unknown): Promise<unknown> {
+    const response = await this.request[method](path, data === undefined ? {} : { data });
+    const body = (await response.json()) as { code: number; data: unknown };
+    if (!response.ok() || body.code !== 0) {
+      throw new Error(`Sandbox ${path} answered ${response.status()}: ${JSON.stringify(body)}`);
+    }
+    return body.data;
+  }
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { httpFailure } from './envelope';
+
+export const TEST_API_PREFIX = '/__sandbox/';
+
+/** What happens to the next requests of one path. */
+export type FaultKind =
+  /** Answer with this HTTP status before the handler runs. */
+  | { readonly status: number }
+  /** Let the handler run and commit, then close the socket without answering. */
+  | { readonly drop: true };
+
+export type TakenFault = FaultKind & { readonly path: string };
+
+interface PendingFault {
+  readonly kind: FaultKind;
+  remaining: number;
+}
+
+export function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
+/** Faults wait per path and are used up in the order they were added. */
+export class FaultTable {
+  private readonly pending = new Map<string, PendingFault[]>();
+
+  add(path: string, kind: FaultKind, times: number): void {
+    const queue = this.pending.get(path) ?? [];
+    queue.push({ kind, remaining: times });
+    this.pending.set(path, queue);
+  }
+
+  take(path: string): TakenFault | null {
+    const queue = this.pending.get(path);
+    const head = queue?.[0];
+    if (!queue || !head) return null;
+    head.remaining -= 1;
+    if (head.remaining <= 0) queue.shift();
+    if (queue.length === 0) this.pending.delete(path);
+    return { ...head.kind, path };
+  }
+
+  clear(): void {
+    this.pending.clear();
+  }
+}
+
+export function isUpgrade(request: FastifyRequest): boolean {
+  return request.headers.upgrade?.toLowerCase() === 'websocket';
+}
+
+/** WebSocket faults with 401 or 403 are answered by the socket route with its close codes. */
+export const SOCKET_REFUSAL_STATUSES: readonly number[] = [401, 403];
+
+export function registerFaultHooks(app: FastifyInstance): void {
+  app.decorateRequest('sandboxFault', null);
+
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request.url);
+    // The test API stays reachable whatever a test injected.
+    if (path.startsWith(TEST_API_PREFIX)) return;
+    const fault = app.sandbox.faults.take(path);
+    if (!fault) return;
+    request.sandboxFault = fault;
+    if ('drop' in fault) {
+      // An upgrade has no handler that commits anything: drop it at once.
+      if (isUpgrade(request)) request.raw.socket.destroy();
+      return;
+    }
+    if (isUpgrade(request) && SOCKET_REFUSAL_STATUSES.includes(fault.status)) return;
+    throw httpFailure(fault.status, 'sandbox_fault');
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.sandboxFault && 'drop' in request.sandboxFault) request.raw.socket.destroy();
+    return payload;
+  });
+}

@@ -1,0 +1,14 @@
+import type { SandboxState } from '../state';
+
+/** Shapes freshly seeded state for one situation a test wants to start from. */
+export type Scenario = (state: SandboxState, now: number) => void;
+
+/**
+ * Scenarios by name, as `POST /__sandbox/reset` takes them. A feature adds a module beside this
+ * file (for example `card-frozen.ts`) and one line here.
+ */
+export const scenarios: Readonly<Record<string, Scenario>> = {
+  default: () => {},
+};
+
+export const DEFAULT_SCENARIO = 'default';

@@ -1,0 +1,276 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../src/core/platform/clock';
+import { currentUser } from './auth';
+import { ok, refuse } from './envelope';
+import { routePlugins } from './routes';
+import type { Scenario } from './scenarios';
+import type { Sandbox } from './server';
+import { createSandbox } from './server';
+import type { SandboxState } from './state';
+import { SESSION_TTL_SECONDS, demoAccounts } from './state';
+import { postJson, signedInToken } from './test-client';
+
+const counter = (state: SandboxState) => state.area('probe', () => ({ calls: 0 }));
+
+const probeRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/api/v1/user/probe', async (request) => ok({ user_id: currentUser(request).id }));
+  app.post('/api/v1/public/count', async () => {
+    counter(app.sandbox.state).calls += 1;
+    return ok({ calls: counter(app.sandbox.state).calls });
+  });
+  app.post('/api/v1/public/refuse', async () => {
+    throw refuse(42900, 'too_many_attempts', { retryAfterSeconds: 12 });
+  });
+  app.post('/api/v1/public/crash', async () => {
+    throw new Error('handler bug');
+  });
+};
+
+const scenarios: Record<string, Scenario> = {
+  default: () => {},
+  'busy-probe': (state) => {
+    counter(state).calls = 40;
+  },
+};
+
+const [plain] = demoAccounts;
+
+let clock: FakeClock;
+let sandbox: Sandbox;
+let url: string;
+
+beforeEach(async () => {
+  clock = new FakeClock();
+  sandbox = await createSandbox({
+    clock,
+    routes: [...routePlugins, probeRoutes],
+    scenarios,
+  });
+  url = sandbox.url;
+});
+
+afterEach(async () => {
+  await sandbox.close();
+});
+
+describe('envelope', () => {
+  it('wraps a payload with code 0', async () => {
+    expect(await postJson(url, '/api/v1/public/ping')).toEqual({
+      status: 200,
+      body: { code: 0, message: 'success', data: { time: new Date(clock.now()).toISOString() } },
+    });
+  });
+
+  it('answers a business refusal inside HTTP 200 with its key and retry-after', async () => {
+    expect(await postJson(url, '/api/v1/public/refuse')).toEqual({
+      status: 200,
+      body: {
+        code: 42900,
+        message: 'too_many_attempts',
+        error_key: 'too_many_attempts',
+        data: null,
+        retry_after_seconds: 12,
+      },
+    });
+  });
+
+  it.each([
+    ['an unknown service path', 'POST', '/api/v1/public/nothing-here', 404, 'route_not_found'],
+    ['a GET on the service', 'GET', '/api/v1/public/ping', 404, 'route_not_found'],
+    ['an unknown test path', 'POST', '/__sandbox/nothing-here', 404, 'route_not_found'],
+    ['a crashing handler', 'POST', '/api/v1/public/crash', 500, 'internal_server_error'],
+    ['a socket path without upgrade', 'GET', '/api/v1/ws/user', 426, 'upgrade_required'],
+  ])('answers %s in the envelope', async (_, method, path, status, errorKey) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const response = await fetch(`${url}${path}`, {
+      method,
+      ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{}' } : {}),
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject({ code: status, error_key: errorKey, data: null });
+  });
+
+  it('answers a body that is not JSON with 400 in the envelope', async () => {
+    const response = await fetch(`${url}/api/v1/public/ping`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{not json',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ code: 400, error_key: 'bad_request' });
+  });
+});
+
+describe('session check under /api/v1/user/', () => {
+  it.each([
+    ['no header', undefined],
+    ['another scheme', 'Basic abc'],
+    ['an unknown token', 'Bearer not-a-session'],
+    ['an empty bearer', 'Bearer '],
+  ])('refuses %s with HTTP 401', async (_, authorization) => {
+    const response = await fetch(`${url}/api/v1/user/probe`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
+      body: '{}',
+    });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ code: 401, error_key: 'unauthorized' });
+  });
+
+  it('refuses unknown paths under the prefix before saying they do not exist', async () => {
+    expect((await postJson(url, '/api/v1/user/nothing-here')).status).toBe(401);
+  });
+
+  it('lets a live session through and names its user', async () => {
+    const token = await signedInToken(url, plain.email);
+    expect(await postJson(url, '/api/v1/user/probe', {}, token)).toMatchObject({
+      status: 200,
+      body: { code: 0, data: { user_id: plain.id } },
+    });
+  });
+
+  it('refuses a session once it has expired', async () => {
+    const token = await signedInToken(url, plain.email);
+    clock.advance(SESSION_TTL_SECONDS * 1000 - 1);
+    expect((await postJson(url, '/api/v1/user/probe', {}, token)).status).toBe(200);
+    clock.advance(1);
+    expect((await postJson(url, '/api/v1/user/probe', {}, token)).status).toBe(401);
+  });
+});
+
+describe('fault injection', () => {
+  it.each([408, 500, 503])(
+    'answers %i for the next requests without running the handler',
+    async (status) => {
+      await postJson(url, '/__sandbox/faults', { path: '/api/v1/public/count', status, times: 2 });
+      for (let i = 0; i < 2; i += 1) {
+        const answer = await postJson(url, '/api/v1/public/count');
+        expect(answer.status).toBe(status);
+        expect(answer.body).toMatchObject({ code: status, error_key: 'sandbox_fault' });
+      }
+      expect((await postJson(url, '/api/v1/public/count')).body.data).toEqual({ calls: 1 });
+    },
+  );
+
+  it('drops the answer after the handler committed', async () => {
+    await postJson(url, '/__sandbox/faults', { path: '/api/v1/public/count', drop: true });
+    await expect(postJson(url, '/api/v1/public/count')).rejects.toThrow();
+    expect((await postJson(url, '/api/v1/public/count')).body.data).toEqual({ calls: 2 });
+  });
+
+  it('touches only the named path and never the test API', async () => {
+    await postJson(url, '/__sandbox/faults', { path: '/api/v1/public/count', status: 500 });
+    await postJson(url, '/__sandbox/faults', { path: '/__sandbox/codes', status: 500 });
+    expect((await postJson(url, '/api/v1/public/ping')).status).toBe(200);
+    expect((await fetch(`${url}/__sandbox/codes`)).status).toBe(200);
+    expect((await postJson(url, '/api/v1/public/count')).status).toBe(500);
+  });
+
+  it.each([
+    ['no effect', { path: '/api/v1/public/count' }],
+    ['both effects', { path: '/api/v1/public/count', status: 500, drop: true }],
+    ['a status that is no failure', { path: '/api/v1/public/count', status: 200 }],
+    ['a relative path', { path: 'api/v1/public/count', status: 500 }],
+    ['zero times', { path: '/api/v1/public/count', status: 500, times: 0 }],
+  ])('refuses a fault with %s', async (_, fault) => {
+    expect((await postJson(url, '/__sandbox/faults', fault)).status).toBe(400);
+    expect((await postJson(url, '/api/v1/public/count')).status).toBe(200);
+  });
+});
+
+describe('reset', () => {
+  it('forgets sessions, area data and pending faults', async () => {
+    const token = await signedInToken(url, plain.email);
+    await postJson(url, '/api/v1/public/count');
+    await postJson(url, '/__sandbox/faults', { path: '/api/v1/public/ping', status: 503 });
+
+    expect((await postJson(url, '/__sandbox/reset')).status).toBe(200);
+
+    expect((await postJson(url, '/api/v1/user/probe', {}, token)).status).toBe(401);
+    expect((await postJson(url, '/api/v1/public/count')).body.data).toEqual({ calls: 1 });
+    expect((await postJson(url, '/api/v1/public/ping')).status).toBe(200);
+  });
+
+  it('seeds the named scenario', async () => {
+    await postJson(url, '/__sandbox/reset', { scenario: 'busy-probe' });
+    expect((await postJson(url, '/api/v1/public/count')).body.data).toEqual({ calls: 41 });
+  });
+
+  it('refuses an unknown scenario and keeps the state', async () => {
+    await postJson(url, '/api/v1/public/count');
+    expect(await postJson(url, '/__sandbox/reset', { scenario: 'no-such' })).toMatchObject({
+      status: 400,
+      body: { error_key: 'unknown_scenario', data: { scenarios: ['default', 'busy-probe'] } },
+    });
+    expect((await postJson(url, '/api/v1/public/count')).body.data).toEqual({ calls: 2 });
+  });
+});
+
+describe('test API', () => {
+  it('issues sessions for demo users only', async () => {
+    expect(
+      (await postJson(url, '/__sandbox/session', { email: 'nobody@example.com' })).status,
+    ).toBe(404);
+    const first = await signedInToken(url, ` ${plain.email.toUpperCase()} `);
+    const second = await signedInToken(url, plain.email);
+    expect(first).not.toBe(second);
+    expect(first.length).toBeGreaterThanOrEqual(40);
+  });
+
+  it('lists no codes before anything was sent', async () => {
+    expect(await (await fetch(`${url}/__sandbox/codes`)).json()).toEqual({
+      code: 0,
+      message: 'success',
+      data: [],
+    });
+  });
+});
+
+describe('serving the app', () => {
+  let distDir: string;
+  let app: Sandbox;
+
+  beforeEach(async () => {
+    distDir = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
+    mkdirSync(join(distDir, 'assets'));
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(distDir, 'assets', 'app-1a2b.js'), 'console.log(1)');
+    app = await createSandbox({ distDir });
+  });
+
+  afterEach(async () => {
+    await app.close();
+    rmSync(distDir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/home', '/card/detail?id=7'])(
+    'answers the page %s with index.html',
+    async (path) => {
+      const response = await fetch(`${app.url}${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(await response.text()).toContain('id="root"');
+    },
+  );
+
+  it('serves built assets and fails missing ones', async () => {
+    expect(await (await fetch(`${app.url}/assets/app-1a2b.js`)).text()).toBe('console.log(1)');
+    expect((await fetch(`${app.url}/assets/app-9z9z.js`)).status).toBe(404);
+  });
+
+  it('keeps the service answering beside the app', async () => {
+    expect((await postJson(app.url, '/api/v1/public/ping')).body.code).toBe(0);
+    expect((await fetch(`${app.url}/api/v1/public/nothing`)).headers.get('content-type')).toMatch(
+      /json/,
+    );
+  });
+
+  it('refuses to start on a folder without a built app', async () => {
+    await expect(createSandbox({ distDir: join(distDir, 'assets') })).rejects.toThrow(/index.html/);
+  });
+});

@@ -1,0 +1,147 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { Clock } from '../src/core/platform/clock';
+import { clock as appClock } from '../src/core/platform/clock';
+import { registerSessionHook } from './auth';
+import type { SandboxContext } from './context';
+import { httpFailure, Refusal, sendRefusal } from './envelope';
+import { FaultTable, TEST_API_PREFIX, isUpgrade, pathOf, registerFaultHooks } from './faults';
+import { CLOSE_RESET, RealtimeHub, chooseProtocol, realtimeRoutes } from './realtime';
+import { routePlugins } from './routes';
+import type { Scenario } from './scenarios';
+import { DEFAULT_SCENARIO, scenarios as registeredScenarios } from './scenarios';
+import type { SandboxState } from './state';
+import { createState } from './state';
+import { testApiRoutes } from './test-api';
+
+/** Loopback only: the sandbox hands out sessions without a password through its test API. */
+export const SANDBOX_HOST = '127.0.0.1';
+const SERVICE_PREFIX = '/api/';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** The built app; without it only the service and the test API answer. */
+  distDir?: string;
+  clock?: Clock;
+  routes?: readonly FastifyPluginAsync[];
+  scenarios?: Readonly<Record<string, Scenario>>;
+}
+
+export interface Sandbox {
+  readonly url: string;
+  readonly port: number;
+  readonly app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+function createContext(
+  clock: Clock,
+  scenarios: Readonly<Record<string, Scenario>>,
+): SandboxContext {
+  const faults = new FaultTable();
+  const realtime = new RealtimeHub();
+  const seed = (name: string): SandboxState => {
+    const scenario = scenarios[name];
+    if (!scenario) throw new Error(`Unknown sandbox scenario "${name}"`);
+    const state = createState();
+    scenario(state, clock.now());
+    return state;
+  };
+  let state = seed(DEFAULT_SCENARIO);
+  return {
+    get state() {
+      return state;
+    },
+    clock,
+    faults,
+    realtime,
+    scenarioNames: Object.keys(scenarios),
+    now: () => clock.now(),
+    reset(scenario = DEFAULT_SCENARIO) {
+      state = seed(scenario);
+      faults.clear();
+      realtime.closeAll(CLOSE_RESET, 'sandbox reset');
+    },
+  };
+}
+
+function isAppPage(path: string): boolean {
+  if (path.startsWith(SERVICE_PREFIX) || path.startsWith(TEST_API_PREFIX)) return false;
+  // A missing asset must fail loudly, not turn into the app's page.
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+/** Builds the sandbox without listening; `createSandbox` is what callers normally want. */
+export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const scenarios = options.scenarios ?? registeredScenarios;
+  if (!(DEFAULT_SCENARIO in scenarios)) throw new Error('The scenarios need a "default" one');
+  const distDir = options.distDir === undefined ? undefined : resolve(options.distDir);
+  if (distDir && !existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`No built app in ${distDir} (index.html is missing)`);
+  }
+
+  // No logger: requests carry bearer tokens in headers and socket subprotocols.
+  // Tests close a sandbox per case: open keep-alive and refused-upgrade sockets must not hold it.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.decorate('sandbox', createContext(options.clock ?? appClock(), scenarios));
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return sendRefusal(reply, error);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return sendRefusal(reply, httpFailure(status, undefined, { reason: error.message }));
+    }
+    console.error(`sandbox: ${request.method} ${pathOf(request.url)} failed`, error);
+    return sendRefusal(reply, httpFailure(500));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    if (distDir && (request.method === 'GET' || request.method === 'HEAD') && isAppPage(path)) {
+      return reply.sendFile('index.html');
+    }
+    return sendRefusal(reply, httpFailure(404, 'route_not_found'));
+  });
+
+  registerFaultHooks(app);
+  registerSessionHook(app);
+  // An upgrade answered in HTTP (refused, unknown path) leaves a half-open socket that no HTTP
+  // parser owns any more; without this the client waits and the server never closes.
+  app.addHook('onResponse', async (request) => {
+    if (isUpgrade(request)) request.raw.socket.destroy();
+  });
+
+  await app.register(fastifyWebsocket, { options: { handleProtocols: chooseProtocol } });
+  if (distDir) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      // Asset names carry content hashes; only the page must be fetched anew after a build.
+      setHeaders(reply, filePath) {
+        if (filePath.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+      },
+    });
+  }
+  await app.register(testApiRoutes);
+  await app.register(realtimeRoutes);
+  for (const plugin of options.routes ?? routePlugins) await app.register(plugin);
+  return app;
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const app = await buildSandbox(options);
+  await app.listen({ host: SANDBOX_HOST, port: options.port ?? 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('Sandbox has no port');
+  return {
+    url: `http://${SANDBOX_HOST}:${address.port}`,
+    port: address.port,
+    app,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,46 @@
+// The whole check, in the order a failure is cheapest to find; stops at the first failing step.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const npm = (script) => ['npm', 'run', script];
+
+/**
+ * One entry per step, run in order. A report that must not fail the run (such as the count of
+ * missing translations per language, after the unit tests) is a step with `reportOnly: true`.
+ */
+const steps = [
+  { name: 'type-check', command: npm('typecheck') },
+  { name: 'lint', command: npm('lint') },
+  { name: 'layer rules', command: npm('layers') },
+  { name: 'unit tests', command: npm('unit') },
+  {
+    // Built as devtest, because the browser tests run on this bundle and a release build
+    // refuses the plain-HTTP sandbox.
+    name: 'production build',
+    command: npm('build'),
+    env: { VITE_FLAVOR: 'devtest', VITE_BASE_URL: '' },
+  },
+  { name: 'browser tests', command: npm('e2e') },
+];
+
+for (const step of steps) {
+  console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
+  const started = Date.now();
+  const [program, ...args] = step.command;
+  const result = spawnSync(program, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...step.env },
+  });
+  if (result.error) console.error(result.error.message);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const code = result.status ?? 1;
+  if (code !== 0 && !step.reportOnly) {
+    console.error(`\n=== ${step.name} failed after ${seconds} s (exit code ${code})`);
+    process.exit(code);
+  }
+  const outcome = code === 0 ? 'passed' : `reported (exit code ${code})`;
+  console.log(`=== ${step.name}: ${outcome} in ${seconds} s`);
+}
+console.log('\nAll checks passed.');

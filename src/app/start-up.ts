@@ -1,0 +1,51 @@
+import { AppConfig } from '../core/config/app-config';
+import { lockPortraitOnPhones } from '../core/platform/screen-orientation';
+import { configureSystemBars } from '../core/platform/system-bars';
+import { LocalStorage } from '../core/storage/local-storage';
+import { BiometricStore } from '../core/security/biometric-store';
+
+/** The work that must be done before the first page is drawn, in its fixed order. */
+export interface StartUpSteps {
+  assertReleaseSafety(): void;
+  configureSystemBars(): Promise<void>;
+  lockPortraitOnPhones(): Promise<void>;
+  initializeStorage(): Promise<void>;
+  initUserAgent(): Promise<void> | void;
+  refreshDeviceLanguage(): Promise<void> | void;
+  initBiometricStore(): Promise<void>;
+  /** The glass surfaces need no set-up on the web; kept as a step so its failure stays harmless. */
+  initGlassKit(): Promise<void> | void;
+  runApp(): void;
+}
+
+export const defaultStartUpSteps: StartUpSteps = {
+  assertReleaseSafety: () => AppConfig.assertReleaseSafety(),
+  configureSystemBars: () => configureSystemBars(),
+  lockPortraitOnPhones: () => lockPortraitOnPhones(),
+  initializeStorage: () => LocalStorage.initialize(),
+  initUserAgent: () => undefined,
+  refreshDeviceLanguage: () => undefined,
+  initBiometricStore: () => BiometricStore.initialize(),
+  initGlassKit: () => undefined,
+  runApp: () => undefined,
+};
+
+/**
+ * Runs start-up. A release build with a plain-HTTP service address stops here, before anything
+ * else runs; the other steps guard their own failures.
+ */
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  steps.assertReleaseSafety();
+  await steps.configureSystemBars();
+  await steps.lockPortraitOnPhones();
+  await steps.initializeStorage();
+  await steps.initUserAgent();
+  await steps.refreshDeviceLanguage();
+  await steps.initBiometricStore();
+  try {
+    await steps.initGlassKit();
+  } catch {
+    // Cosmetic only: the app runs without it.
+  }
+  steps.runApp();
+}

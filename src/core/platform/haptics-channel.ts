@@ -1,0 +1,14 @@
+import { ChannelNames, MethodChannel, boolAnswer } from './channel';
+
+const kThudMs = 40;
+
+const channel = new MethodChannel(ChannelNames.haptics, {
+  thud: () => (typeof navigator.vibrate === 'function' ? navigator.vibrate(kThudMs) : false),
+});
+
+export const hapticsChannel = {
+  /** True when the platform played its own strong tap. */
+  async thud(): Promise<boolean | null> {
+    return boolAnswer(await channel.invokeMethod('thud'));
+  },
+};

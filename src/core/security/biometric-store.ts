@@ -1,0 +1,155 @@
+import { clock } from '../platform/clock';
+import type { KeyValueStore } from '../storage/key-value-store';
+import { LocalStorage } from '../storage/local-storage';
+
+/**
+ * The biometric sign-in bindings of this device, one per account (the decimal user id), kept in
+ * the encrypted store and never cleared by sign-out: several accounts' bindings live side by side.
+ * Reads are synchronous once `initialize` has loaded them.
+ */
+const K = {
+  deviceId: 'biometric_device_id',
+  lastAccount: 'biometric_last_account',
+  credentials: 'biometric_credentials',
+  declined: 'biometric_enroll_declined',
+  loginOff: 'biometric_login_off',
+} as const;
+
+const declineLifetimeMs = 90 * 24 * 3600 * 1000;
+
+let store: KeyValueStore | null = null;
+let deviceIdCache: string | null = null;
+let lastAccount: string | null = null;
+let credentials = new Map<string, string>();
+let declined = new Map<string, number>();
+let loginOff = new Set<string>();
+
+function parseObject(text: string | null | undefined): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : JSON.stringify(v);
+}
+
+function loadCredentials(text: string | null | undefined): Map<string, string> {
+  const o = parseObject(text);
+  const m = new Map<string, string>();
+  for (const [k, v] of Object.entries(o ?? {})) {
+    const value = textOf(v);
+    if (k && value) m.set(k, value);
+  }
+  return m;
+}
+
+function loadDeclined(text: string | null | undefined): Map<string, number> {
+  const o = parseObject(text);
+  const m = new Map<string, number>();
+  for (const [k, v] of Object.entries(o ?? {})) {
+    const t = typeof v === 'string' ? Date.parse(v) : Number.NaN;
+    if (k && Number.isFinite(t)) m.set(k, t);
+  }
+  return m;
+}
+
+function loadLoginOff(text: string | null | undefined): Set<string> {
+  try {
+    const v: unknown = text ? JSON.parse(text) : null;
+    if (!Array.isArray(v)) return new Set();
+    return new Set(v.map(textOf).filter((s) => s.length > 0));
+  } catch {
+    return new Set();
+  }
+}
+
+async function write(key: string, value: string | null): Promise<void> {
+  if (!store) return;
+  try {
+    if (value === null) await store.remove(key);
+    else await store.set(key, value);
+  } catch {
+    // Memory keeps the change; it is lost only at the next start.
+  }
+}
+
+async function persistBindings(): Promise<void> {
+  await write(K.credentials, JSON.stringify(Object.fromEntries(credentials)));
+  await write(K.lastAccount, lastAccount ? lastAccount : null);
+}
+
+export const BiometricStore = {
+  async initialize(from?: KeyValueStore): Promise<void> {
+    try {
+      store = from ?? LocalStorage.encryptedStore;
+      if (!store) throw new Error('encrypted store not open');
+      deviceIdCache = store.get(K.deviceId) || null;
+      lastAccount = store.get(K.lastAccount) || null;
+      credentials = loadCredentials(store.get(K.credentials));
+      declined = loadDeclined(store.get(K.declined));
+      loginOff = loadLoginOff(store.get(K.loginOff));
+    } catch {
+      deviceIdCache = null;
+      lastAccount = null;
+      credentials = new Map();
+      declined = new Map();
+      loginOff = new Set();
+    }
+  },
+
+  keyTagOf(accountKey: string): string {
+    return `io.velomarq.biometric.${accountKey}`;
+  },
+
+  async deviceId(): Promise<string> {
+    if (deviceIdCache) return deviceIdCache;
+    deviceIdCache = crypto.randomUUID();
+    await write(K.deviceId, deviceIdCache);
+    return deviceIdCache;
+  },
+
+  credentialIdOf(accountKey: string): string | null {
+    return credentials.get(accountKey) ?? null;
+  },
+
+  /** The account that quick sign-in uses. */
+  get lastAccountKey(): string | null {
+    if (lastAccount && credentials.has(lastAccount) && !loginOff.has(lastAccount))
+      return lastAccount;
+    for (const key of credentials.keys()) if (!loginOff.has(key)) return key;
+    if (lastAccount && credentials.has(lastAccount)) return lastAccount;
+    return null;
+  },
+
+  get loginCredentialId(): string | null {
+    const key = BiometricStore.lastAccountKey;
+    return key ? (credentials.get(key) ?? null) : null;
+  },
+
+  get loginUsable(): boolean {
+    const key = BiometricStore.lastAccountKey;
+    return key !== null && !loginOff.has(key);
+  },
+
+  get hasAnyBinding(): boolean {
+    return credentials.size > 0;
+  },
+
+  async touchAccount(accountKey: string): Promise<void> {
+    if (accountKey === lastAccount || !credentials.has(accountKey)) return;
+    lastAccount = accountKey;
+    await persistBindings();
+  },
+
+  isEnrollDeclined(accountKey: string): boolean {
+    const at = declined.get(accountKey);
+    return at !== undefined && clock().now() - at < declineLifetimeMs;
+  },
+};

@@ -1,0 +1,118 @@
+import { KeyedQueue } from './keyed-queue';
+import { StorageKeys } from './keys';
+import { LocalStorage } from './local-storage';
+
+/** A session still to be ended on the server, and how many deliveries of it failed. */
+export interface PendingLogout {
+  readonly token: string;
+  readonly attempts: number;
+}
+
+/** Answers true when the token is done with (delivered, or refused by the server). */
+export type LogoutSender = (token: string) => boolean | Promise<boolean>;
+
+export const MAX_PENDING_LOGOUTS = 5;
+export const MAX_LOGOUT_ATTEMPTS = 10;
+
+const KEY = StorageKeys.pendingLogoutSessions.name;
+
+function decode(text: string | null): PendingLogout[] {
+  if (!text) return [];
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) return [];
+  const entries: PendingLogout[] = [];
+  for (const item of parsed) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    const { t, n } = item as { t?: unknown; n?: unknown };
+    if (typeof t !== 'string') continue;
+    if (n === undefined || n === null) entries.push({ token: t, attempts: 0 });
+    else if (typeof n === 'number') entries.push({ token: t, attempts: Math.trunc(n) });
+    else throw new TypeError('pending logout: attempt count is not a number');
+  }
+  return entries;
+}
+
+/**
+ * Server logouts that got no response, kept in the encrypted store and sent again later. Updates
+ * of the list run one at a time, and a flush merges its results into the list as it is when the
+ * flush ends, so a token queued while the flush waited for the network is kept.
+ */
+export class PendingLogoutStore {
+  private static queue = new KeyedQueue();
+  private static flushing: Promise<void> = Promise.resolve();
+
+  /** The stored list, oldest first; empty when absent, unreadable or malformed. */
+  static entries(): PendingLogout[] {
+    try {
+      return decode(LocalStorage.encryptedStore?.get(KEY) ?? null);
+    } catch {
+      return [];
+    }
+  }
+
+  static add(token: string): Promise<void> {
+    const trimmed = token.trim();
+    if (trimmed === '') return Promise.resolve();
+    return PendingLogoutStore.queue.run(KEY, async () => {
+      const list = PendingLogoutStore.entries();
+      if (list.some((entry) => entry.token === trimmed)) return;
+      const next = [...list, { token: trimmed, attempts: 0 }];
+      while (next.length > MAX_PENDING_LOGOUTS) next.shift();
+      await PendingLogoutStore.store(next);
+    });
+  }
+
+  /** Sends every queued logout once; flushes run one after another. */
+  static flush(sender: LogoutSender): Promise<void> {
+    const run = PendingLogoutStore.flushing.then(() => PendingLogoutStore.flushOnce(sender));
+    PendingLogoutStore.flushing = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Forgets queued work (tests). */
+  static resetForTests(): void {
+    PendingLogoutStore.queue = new KeyedQueue();
+    PendingLogoutStore.flushing = Promise.resolve();
+  }
+
+  private static async flushOnce(sender: LogoutSender): Promise<void> {
+    const sent = PendingLogoutStore.entries();
+    if (sent.length === 0) return;
+
+    // Per token: the new attempt count, or null when the entry is done with.
+    const outcome = new Map<string, number | null>();
+    for (const entry of sent) {
+      let done: boolean;
+      try {
+        done = (await sender(entry.token)) === true;
+      } catch {
+        done = false;
+      }
+      const attempts = entry.attempts + 1;
+      outcome.set(entry.token, done || attempts >= MAX_LOGOUT_ATTEMPTS ? null : attempts);
+    }
+
+    await PendingLogoutStore.queue.run(KEY, async () => {
+      const kept: PendingLogout[] = [];
+      for (const entry of PendingLogoutStore.entries()) {
+        if (!outcome.has(entry.token)) kept.push(entry);
+        else {
+          const attempts = outcome.get(entry.token);
+          if (attempts !== null && attempts !== undefined) kept.push({ ...entry, attempts });
+        }
+      }
+      await PendingLogoutStore.store(kept);
+    });
+  }
+
+  private static async store(list: readonly PendingLogout[]): Promise<void> {
+    const store = LocalStorage.encryptedStore;
+    if (!store) return;
+    try {
+      if (list.length === 0) await store.remove(KEY);
+      else await store.set(KEY, JSON.stringify(list.map((e) => ({ t: e.token, n: e.attempts }))));
+    } catch {
+      // Losing a queued logout only leaves a session to expire on the server by itself.
+    }
+  }
+}

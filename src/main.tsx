@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { Container } from './app/container';
+import { defaultStartUpSteps, startUp } from './app/start-up';
+import { VeloMarqApp } from './app/velomarq-app';
+
+const rootElement = document.getElementById('root')!;
+
+// Created once, with no overrides: the application-wide state container.
+const container = new Container();
+
+void startUp({
+  ...defaultStartUpSteps,
+  runApp: () => {
+    createRoot(rootElement).render(
+      <VeloMarqApp
+        container={container}
+        onFirstFrame={() => {
+          rootElement.dataset.startup = 'done';
+        }}
+      />,
+    );
+  },
+}).catch((error: unknown) => {
+  // The release check is the only stop of start-up; it leaves the page empty on purpose.
+  rootElement.dataset.startup = 'refused';
+  throw error;
+});

@@ -1,0 +1,87 @@
+import { CredentialChangeInFlight } from './credential-change-in-flight';
+
+export type SessionEndReason =
+  | 'expired'
+  | 'revoked'
+  | 'passwordChanged'
+  | 'emailChanged'
+  | 'phoneChanged'
+  | 'accountDeactivated'
+  | 'accountFrozen'
+  | 'accountDisabled'
+  | 'twoFactorChanged';
+
+/** What the reason derivation needs of a failed request. */
+export interface KeyedFailure {
+  /** Trimmed, case-insensitive match against the error key and message fields of the answer. */
+  matchesKey(key: string): boolean;
+}
+
+const keyedReasons: ReadonlyArray<readonly [string, SessionEndReason]> = [
+  ['password_changed', 'passwordChanged'],
+  ['email_changed', 'emailChanged'],
+  ['phone_changed', 'phoneChanged'],
+  ['session_revoked', 'revoked'],
+  ['account_deactivated', 'accountDeactivated'],
+  ['account_deleted', 'accountDeactivated'],
+  ['account_frozen', 'accountFrozen'],
+  ['account_disabled', 'accountDisabled'],
+  ['two_factor_changed', 'twoFactorChanged'],
+];
+
+export function sessionEndReasonOf(failure: KeyedFailure): SessionEndReason {
+  for (const [key, reason] of keyedReasons) {
+    if (failure.matchesKey(key)) return reason;
+  }
+  return 'expired';
+}
+
+const wsReasons: Readonly<Record<string, SessionEndReason>> = {
+  password_changed: 'passwordChanged',
+  session_revoked: 'revoked',
+  account_frozen: 'accountFrozen',
+  account_disabled: 'accountDisabled',
+  two_factor_changed: 'twoFactorChanged',
+};
+
+/** Reason of a real-time "forced_disconnect"; none when the text names no reason we act on. */
+export function sessionEndReasonFromWs(reason: string | null | undefined): SessionEndReason | null {
+  const key = (reason ?? '').trim().toLowerCase();
+  return Object.hasOwn(wsReasons, key) ? wsReasons[key]! : null;
+}
+
+export function deferSessionEndToCredentialChange(reason: SessionEndReason): boolean {
+  return CredentialChangeInFlight.count > 0 && reason !== 'expired';
+}
+
+const resumeRecheckMs = 30_000;
+
+export function shouldVerifySessionOnResume(
+  signedIn: boolean,
+  lastVerifiedAt: number | null,
+  now: number,
+): boolean {
+  if (!signedIn) return false;
+  if (lastVerifiedAt === null) return true;
+  return now - lastVerifiedAt >= resumeRecheckMs;
+}
+
+export const sessionEndMessageKeys = {
+  expired: 'errorUnauthorized',
+  revoked: 'sessionRevokedNotice',
+  passwordChanged: 'sessionPasswordChangedNotice',
+  emailChanged: 'sessionEmailChangedNotice',
+  phoneChanged: 'sessionPhoneChangedNotice',
+  accountDeactivated: 'sessionAccountDeactivatedNotice',
+  accountFrozen: 'sessionAccountFrozenNotice',
+  accountDisabled: 'sessionAccountDisabledNotice',
+  twoFactorChanged: 'sessionTwoFactorChangedNotice',
+} as const satisfies Record<SessionEndReason, string>;
+
+export type SessionEndTexts = Readonly<
+  Record<(typeof sessionEndMessageKeys)[SessionEndReason], string>
+>;
+
+export function sessionEndMessage(l10n: SessionEndTexts, reason: SessionEndReason): string {
+  return l10n[sessionEndMessageKeys[reason]];
+}
