@@ -1,0 +1,207 @@
+import Decimal from 'decimal.js';
+
+/**
+ * How amounts are cut, padded and signed before they are shown or sent. Amounts stay decimal
+ * strings end to end; nothing here goes through a JS number. Display amounts are floored or
+ * truncated, never rounded up: showing more than the user holds is the one error we cannot make.
+ */
+
+// A private constructor, so that a global `Decimal.set` elsewhere cannot change our cutting.
+const Dec = Decimal.clone();
+type Dec = InstanceType<typeof Dec>;
+
+// decimal.js on its own also takes "Infinity", "NaN" and hex/binary/octal literals.
+const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function parse(text: string): Dec | null {
+  return kDecimalText.test(text) ? new Dec(text) : null;
+}
+
+function floorAt(d: Dec, scale: number): Dec {
+  return d.toDecimalPlaces(scale, Dec.ROUND_FLOOR);
+}
+
+function truncateAt(d: Dec, scale: number): Dec {
+  return d.toDecimalPlaces(scale, Dec.ROUND_DOWN);
+}
+
+/** Plain digits, no exponent; a zero that lost its digits to a cut is never shown as "-0". */
+function plain(d: Dec, decimals?: number): string {
+  const v = d.isZero() ? new Dec(0) : d;
+  return decimals === undefined ? v.toFixed() : v.toFixed(decimals);
+}
+
+function stripZeros(text: string): string {
+  return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
+}
+
+function decimalsOf(text: string): number {
+  const point = text.indexOf('.');
+  return point < 0 ? 0 : text.length - point - 1;
+}
+
+const kTwoDecimalSymbols: ReadonlySet<string> = new Set(
+  (
+    'USDT USDC USD HKD ' +
+    'AED AFN ALL AMD ANG AOA ARS AUD AWG AZN BAM BBD BDT BGN BHD BIF BMD BND BOB BRL BSD BTN ' +
+    'BWP BYN BZD CAD CDF CHF CLP CNH CNY COP CRC CUP CVE CZK DJF DKK DOP DZD EGP ERN ETB EUR ' +
+    'FJD FKP GBP GEL GHS GIP GMD GNF GTQ GYD HKD HNL HTG HUF IDR ILS INR IQD IRR ISK JMD JOD ' +
+    'JPY KES KGS KHR KMF KPW KRW KWD KYD KZT LAK LBP LKR LRD LSL LYD MAD MDL MGA MKD MMK MNT ' +
+    'MOP MRU MUR MVR MWK MXN MYR MZN NAD NGN NIO NOK NPR NZD OMR PAB PEN PGK PHP PKR PLN PYG ' +
+    'QAR RON RSD RUB RWF SAR SBD SCR SDG SEK SGD SHP SLE SLL SOS SRD SSP STN SYP SZL THB TJS ' +
+    'TMT TND TOP TRY TTD TWD TZS UAH UGX USD UYU UZS VES VND VUV WST XAF XCD XOF XPF YER ZAR ' +
+    'ZMW ZWL'
+  ).split(' '),
+);
+
+/** Fiat currencies and the US-dollar stable coins: always exactly two decimals. */
+export function isTwoDecimalSymbol(symbol?: string | null): boolean {
+  return kTwoDecimalSymbols.has((symbol ?? '').trim().toUpperCase());
+}
+
+/** Decimal limit of wallet amount fields (transfer, crypto withdraw). */
+export function walletAmountDecimals(symbol?: string | null): number {
+  return isTwoDecimalSymbol(symbol) ? 2 : 8;
+}
+
+/** Decimal limit of the exchange form and its asset list. */
+export function exchangeAmountDecimals(symbol?: string | null): number {
+  return isTwoDecimalSymbol(symbol) ? 2 : 6;
+}
+
+/** Truncated (towards zero) to exactly two decimals. */
+export function formatFiatAmount(value: string): string {
+  const text = value.trim();
+  const d = parse(text);
+  return d ? plain(truncateAt(d, 2), 2) : text;
+}
+
+export function trimTrailingZeros(value: string): string {
+  const text = value.trim();
+  const d = parse(text);
+  return d ? stripZeros(plain(d)) : text;
+}
+
+export interface FormatAmountOptions {
+  readonly currency?: string | null;
+  /** 0 means no limit. */
+  readonly maxDecimals?: number;
+  readonly minDecimals?: number;
+}
+
+export function formatAmount(value: string, options: FormatAmountOptions = {}): string {
+  const { currency, maxDecimals = 8, minDecimals = 2 } = options;
+  if (isTwoDecimalSymbol(currency)) return formatFiatAmount(value);
+  const text = value.trim();
+  const d = parse(text);
+  if (!d) return text;
+  const cut = maxDecimals > 0 ? floorAt(d, maxDecimals) : d;
+  const trimmed = stripZeros(plain(cut));
+  return decimalsOf(trimmed) < minDecimals ? plain(cut, minDecimals) : trimmed;
+}
+
+export interface FormatLedgerAmountOptions {
+  readonly currency?: string | null;
+  readonly minDecimals?: number;
+  readonly signed?: boolean;
+}
+
+/** Ledger rows show every significant digit the server sent for crypto; no upper limit. */
+export function formatLedgerAmount(value: string, options: FormatLedgerAmountOptions = {}): string {
+  const { currency, minDecimals = 2, signed = false } = options;
+  const twoDecimal = isTwoDecimalSymbol(currency);
+  const text = value.trim();
+  if (text === '') return twoDecimal ? '0.00' : '0';
+  const shown = twoDecimal
+    ? formatFiatAmount(text)
+    : _padDecimals(trimTrailingZeros(text), minDecimals);
+  if (signed && parse(shown)?.greaterThan(0)) return '+' + shown;
+  return shown;
+}
+
+export interface FormatAmountAtScaleOptions {
+  readonly currency?: string | null;
+}
+
+export function formatAmountAtScale(
+  value: string,
+  scale: number,
+  options: FormatAmountAtScaleOptions = {},
+): string {
+  if (isTwoDecimalSymbol(options.currency)) return formatFiatAmount(value);
+  const text = value.trim();
+  const d = parse(text);
+  if (!d) return text;
+  return stripZeros(plain(scale > 0 ? floorAt(d, scale) : d));
+}
+
+/** Remittance records: always exactly two decimals, floored. */
+export function formatRemitAmount(value: string): string {
+  return formatAmount(value, { minDecimals: 2, maxDecimals: 2 });
+}
+
+/**
+ * Two decimals, unless that would show a non-zero amount as nothing; then six, so the user
+ * still sees what arrived.
+ */
+export function formatExchangeReceivedAmount(value: string): string {
+  const text = value.trim();
+  const d = parse(text);
+  if (!d) return text;
+  const two = truncateAt(d, 2);
+  if (two.isZero() && !d.isZero()) return plain(truncateAt(d, 6), 6);
+  return plain(two, 2);
+}
+
+/** A tiny non-zero rate is shown in full rather than as 0. */
+export function formatRateForDisplay(value: string): string {
+  const text = value.trim();
+  const d = parse(text);
+  if (!d) return text;
+  const floored = floorAt(d, 6);
+  return stripZeros(plain(floored.isZero() && !d.isZero() ? d : floored));
+}
+
+export function formatStatTileAmount(value: string): string {
+  const text = value.trim();
+  const d = parse(text);
+  if (!d) return text;
+  const floored = floorAt(d, 2);
+  return floored.isInteger() ? plain(floored, 0) : plain(floored, 2);
+}
+
+/** Total-asset and estimate lines; an unreadable value shows nothing rather than garbage. */
+export function formatFixedFloor(value: string): string {
+  const d = parse(value.trim());
+  return d ? plain(floorAt(d, 2), 2) : '';
+}
+
+/**
+ * The value a fill-all or maximum button puts into an amount field. Floored, so the field never
+ * asks for more than the balance; empty when nothing usable is left.
+ */
+export function truncateForInput(value: string, decimals: number): string {
+  const d = parse(value.trim());
+  if (!d || !d.greaterThan(0)) return '';
+  const scale = Number.isFinite(decimals) ? Math.max(0, Math.trunc(decimals)) : 0;
+  const floored = floorAt(d, scale);
+  if (!floored.greaterThan(0)) return '';
+  return stripZeros(plain(floored));
+}
+
+/** The typed text as the server receives it: a decimal string, never a number. */
+export function normalizeAmountForApi(typed: string): string {
+  let text = typed.trim();
+  if (text === '') return '';
+  if (text.startsWith('.')) text = '0' + text;
+  if (text.endsWith('.')) text = text.slice(0, -1);
+  return text;
+}
+
+/** Pads to at least `minDecimals` decimals; never cuts, also not a value in exponent form. */
+export function _padDecimals(value: string, minDecimals: number): string {
+  if (!(minDecimals > 0) || decimalsOf(value) >= minDecimals) return value;
+  const d = parse(value);
+  if (!d || d.decimalPlaces() >= minDecimals) return value;
+  return plain(d, minDecimals);
+}

@@ -1,0 +1,196 @@
+import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/max';
+
+/**
+ * International phone numbers and the small text repairs of translated and server texts.
+ * Dial codes are country calling codes as digits, with or without a leading "+". The full
+ * metadata is used because "valid" here means valid for that country, not merely of a
+ * plausible length.
+ */
+
+function parseE164(text: string): PhoneNumber | null {
+  try {
+    return parsePhoneNumberFromString(text) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+function dialDigits(dialCode: string | null | undefined): string {
+  return (dialCode ?? '').trim().replace(/^\+/, '');
+}
+
+/** (country calling code, national number); the code is "" when the number does not validate. */
+export function splitPhoneE164(number: string): readonly [code: string, national: string] {
+  const text = number.trim();
+  if (text === '') return ['', ''];
+  const parsed = parseE164(text.startsWith('+') ? text : '+' + text);
+  if (parsed?.isValid()) return [parsed.countryCallingCode, parsed.nationalNumber];
+  return ['', digitsOf(text)];
+}
+
+/** "+" + code + national number; a valid number loses its trunk prefix (such as a leading 0). */
+export function joinPhoneE164(national: string, dialCode?: string | null): string {
+  const digits = digitsOf(national);
+  if (digits === '') return '';
+  const code = dialDigits(dialCode);
+  if (code === '') return digits;
+  const parsed = parseE164('+' + code + digits);
+  const nationalPart = parsed?.isValid() ? parsed.nationalNumber : digits;
+  return '+' + code + nationalPart;
+}
+
+/** The number as "+" and digits when the text states its code; a masked number gives nothing. */
+export function explicitPhoneE164(text: string): string | null {
+  const t = text.trim();
+  if (t === '' || t.includes('*')) return null;
+  const spaced = /^\+?(\d{1,4})[ -]+(\d{4,})$/.exec(t);
+  if (spaced) return '+' + spaced[1] + spaced[2];
+  if (/^\+\d{6,}$/.test(t)) return t;
+  return null;
+}
+
+export function isPhoneNumberValid(national: string, dialCode?: string | null): boolean {
+  const digits = digitsOf(national);
+  if (digits.length < 6 || digits.length > 15) return false;
+  const code = dialDigits(dialCode);
+  if (code === '') return true;
+  try {
+    const parsed = parsePhoneNumberFromString('+' + code + digits);
+    return parsed?.isValid() ?? false;
+  } catch {
+    // The parser could not decide; the server validates again.
+    return true;
+  }
+}
+
+export type PhoneIssue = 'empty' | 'missingCode' | 'invalidNumber';
+
+export function validateRemittancePhone(
+  national: string,
+  dialCode?: string | null,
+): PhoneIssue | null {
+  if (digitsOf(national) === '') return 'empty';
+  if (dialDigits(dialCode) === '') return 'missingCode';
+  if (!isPhoneNumberValid(national, dialCode)) return 'invalidNumber';
+  return null;
+}
+
+function isSpaceLike(cp: number): boolean {
+  return cp === 0x09 || cp === 0x0a || cp === 0x20 || cp === 0xa0 || cp === 0x3000;
+}
+
+// Scripts written without blanks between words.
+function isUnspacedScript(cp: number): boolean {
+  return (
+    (cp >= 0x3000 && cp <= 0x30ff) ||
+    (cp >= 0x3400 && cp <= 0x9fff) ||
+    (cp >= 0xf900 && cp <= 0xfaff) ||
+    (cp >= 0xff00 && cp <= 0xffef) ||
+    (cp >= 0x0e00 && cp <= 0x0e7f)
+  );
+}
+
+const kClosing = new Set([...'.,;:!?)]}。，、；：！？）」』،؛۔؟']);
+const kOpening = new Set([...'([{（「『']);
+
+/**
+ * Gives fragments of one translated sentence the trailing blanks they need to be concatenated,
+ * leaving none where the script or the punctuation does not take one.
+ */
+export function spaceJoinFragments(fragments: readonly string[]): string[] {
+  const out = [...fragments];
+  for (let i = 0; i + 1 < out.length; i++) {
+    const left = [...(out[i] ?? '')];
+    const right = [...(out[i + 1] ?? '')];
+    const last = left[left.length - 1];
+    const first = right[0];
+    if (last === undefined || first === undefined) continue;
+    const lastCp = last.codePointAt(0) ?? 0;
+    const firstCp = first.codePointAt(0) ?? 0;
+    if (isSpaceLike(lastCp) || isSpaceLike(firstCp)) continue;
+    if (isUnspacedScript(lastCp) || isUnspacedScript(firstCp)) continue;
+    if (kClosing.has(first) || kOpening.has(last)) continue;
+    // The Arabic "and" is written joined to the next word.
+    if ((out[i] ?? '').trim() === 'و') continue;
+    out[i] = (out[i] ?? '') + ' ';
+  }
+  return out;
+}
+
+function isEmojiCapable(cp: number): boolean {
+  return (
+    (cp >= 0x2600 && cp <= 0x27bf) ||
+    cp === 0x231a ||
+    cp === 0x231b ||
+    cp === 0x2b1b ||
+    cp === 0x2b1c ||
+    cp === 0x2b50 ||
+    cp === 0x2b55 ||
+    (cp >= 0x23e9 && cp <= 0x23fa)
+  );
+}
+
+/** Adds VARIATION SELECTOR-16 so these symbols draw as colour emoji, not as text glyphs. */
+export function forceEmojiPresentation(text: string): string {
+  if (text === '') return text;
+  const cps = [...text];
+  let changed = false;
+  const out: string[] = [];
+  cps.forEach((ch, i) => {
+    out.push(ch);
+    const next = cps[i + 1];
+    if (isEmojiCapable(ch.codePointAt(0) ?? 0) && next !== '\uFE0F' && next !== '\uFE0E') {
+      out.push('\uFE0F');
+      changed = true;
+    }
+  });
+  return changed ? out.join('') : text;
+}
+
+function isPrivateUse(cp: number): boolean {
+  return (
+    (cp >= 0xe000 && cp <= 0xf8ff) ||
+    (cp >= 0xf0000 && cp <= 0xffffd) ||
+    (cp >= 0x100000 && cp <= 0x10fffd)
+  );
+}
+
+/**
+ * Documents pasted from office tools carry symbol-font bullets in the private-use area, which
+ * no font of ours draws; the bullet becomes a real one, the rest is dropped.
+ */
+export function replacePrivateUseSymbols(text: string): string {
+  let changed = false;
+  let out = '';
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (cp === 0xf0b7) {
+      out += '• ';
+      changed = true;
+    } else if (isPrivateUse(cp)) {
+      changed = true;
+    } else {
+      out += ch;
+    }
+  }
+  return changed ? out : text;
+}
+
+/** Screen readers pause at blanks; between CJK characters they are layout, not words. */
+export function spokenLabel(text: string): string {
+  return text.replace(
+    /(?<=[\u3040-\u30FF\u3400-\u9FFF\uFF00-\uFFEF]) +(?=[\u3040-\u30FF\u3400-\u9FFF\uFF00-\uFFEF])/g,
+    '',
+  );
+}
+
+/** Test environments prefix records with markers such as "FAKE_CARD_01: "; users never see them. */
+export function stripFakeDataPrefix(text: string | null | undefined): string {
+  const trimmed = (text ?? '').trim();
+  const stripped = trimmed.replace(/^FAKE_[A-Z0-9_]* *[:：] */, '').trim();
+  return stripped === '' ? trimmed : stripped;
+}
