@@ -12,6 +12,7 @@ export const CLOSE_UNAUTHORIZED = 4401;
 export const CLOSE_FORBIDDEN = 4403;
 /** Sent to every open socket on reset: the client reconnects and meets the new state. */
 export const CLOSE_RESET = 1012;
+export const CLOSE_NORMAL = 1000;
 
 /** A typed JSON message for the client's real-time dispatcher. */
 export interface PushMessage {

@@ -17,6 +17,7 @@ import { DEFAULT_SCENARIO, scenarios as registeredScenarios } from './scenarios'
 import type { SandboxState } from './state';
 import { createState } from './state';
 import { testApiRoutes } from './test-api';
+import { realtimeTestApiRoutes } from './test-api-realtime';
 
 /** Loopback only: the sandbox hands out sessions without a password through its test API. */
 export const SANDBOX_HOST = '127.0.0.1';
@@ -128,6 +129,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     });
   }
   await app.register(testApiRoutes);
+  await app.register(realtimeTestApiRoutes);
   await app.register(realtimeRoutes);
   for (const plugin of options.routes ?? routePlugins) await app.register(plugin);
   return app;

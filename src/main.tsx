@@ -2,11 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { Container } from './app/container';
 import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
+import { installDevtestHooks } from './core/platform/devtest-hooks';
 
 const rootElement = document.getElementById('root')!;
 
 // Created once, with no overrides: the application-wide state container.
 const container = new Container();
+
+installDevtestHooks();
 
 void startUp({
   ...defaultStartUpSteps,

@@ -32,20 +32,6 @@ describe('in a browser', () => {
     ['exit', () => appExitChannel.exit()],
     ['openWallet', () => walletProvisioningChannel.openWallet()],
     ['copySensitive', () => secureScreenChannel.copySensitive('4111', 60)],
-    ['createKey', () => deviceKeyChannel.createKey(key)],
-    [
-      'sign',
-      () =>
-        deviceKeyChannel.sign({
-          ...key,
-          challenge: 'c',
-          promptTitle: 't',
-          promptSubtitle: 's',
-          promptCancel: 'x',
-        }),
-    ],
-    ['hasKey', () => deviceKeyChannel.hasKey(key)],
-    ['deleteKey', () => deviceKeyChannel.deleteKey(key)],
     ['playIntegrityToken', () => deviceAttestationChannel.playIntegrityToken('c', '1')],
     ['deviceCheckToken', () => deviceAttestationChannel.deviceCheckToken()],
     ['generateKey', () => deviceAttestationChannel.generateKey()],

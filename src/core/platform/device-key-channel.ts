@@ -1,10 +1,5 @@
-import {
-  ChannelNames,
-  MethodChannel,
-  mapAnswer,
-  type ChannelMap,
-  type MethodHandlers,
-} from './channel';
+import { ChannelNames, MethodChannel, mapAnswer, type ChannelMap } from './channel';
+import { createWebDeviceKeyHandlers } from './device-key-web';
 
 export type DeviceKeyAvailabilityAnswer = ChannelMap<
   'available' | 'biometricType' | 'label' | 'deviceName' | 'osVersion' | 'reason'
@@ -38,13 +33,7 @@ export interface DeviceKeyChannel {
   deleteKey(args: DeviceKeyTagArgs): Promise<void>;
 }
 
-// Until the browser key store exists, the web reports no usable key and lacks the rest, which
-// callers read as "unavailable".
-const webStandIn: MethodHandlers = {
-  isAvailable: () => ({ available: false, reason: 'unsupported' }),
-};
-
-const channel = new MethodChannel(ChannelNames.deviceKey, webStandIn);
+const channel = new MethodChannel(ChannelNames.deviceKey, createWebDeviceKeyHandlers());
 
 export const deviceKeyChannel: DeviceKeyChannel = {
   async isAvailable() {
