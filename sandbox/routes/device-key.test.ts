@@ -7,8 +7,6 @@ import type { Sandbox } from '../server';
 import { createSandbox } from '../server';
 import { demoAccounts } from '../state';
 import { postJson, signedInToken } from '../test-client';
-import { deviceKeyRoutes } from './device-key';
-import { routePlugins } from './index';
 
 const [plain, other] = demoAccounts;
 const DEVICE = 'dev-7c1e5a90';
@@ -19,7 +17,7 @@ let token: string;
 
 beforeEach(async () => {
   clock = new FakeClock();
-  sandbox = await createSandbox({ clock, routes: [...routePlugins, deviceKeyRoutes] });
+  sandbox = await createSandbox({ clock });
   token = await signedInToken(sandbox.url, plain.email);
 });
 

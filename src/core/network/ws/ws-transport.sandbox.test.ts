@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { routePlugins } from '../../../../sandbox/routes';
 import type { Sandbox } from '../../../../sandbox/server';
 import { createSandbox } from '../../../../sandbox/server';
 import { demoAccounts } from '../../../../sandbox/state';
-import { realtimeTestApiRoutes } from '../../../../sandbox/test-api-realtime';
 import { postJson, signedInToken } from '../../../../sandbox/test-client';
 import { FakeClock, installClock } from '../../platform/clock';
 import { WsClient, type WsConnectionState } from './ws-transport';
@@ -40,7 +38,6 @@ beforeEach(async () => {
   sandbox = await createSandbox({
     port: 0,
     clock: fake,
-    routes: [...routePlugins, realtimeTestApiRoutes],
   });
 });
 
