@@ -15,6 +15,11 @@ const steps = [
   { name: 'layer rules', command: npm('layers') },
   { name: 'unit tests', command: npm('unit') },
   {
+    name: 'missing translations',
+    command: ['node', 'scripts/l10n/missing-report.mjs'],
+    reportOnly: true,
+  },
+  {
     // Built as devtest, because the browser tests run on this bundle and a release build
     // refuses the plain-HTTP sandbox.
     name: 'production build',

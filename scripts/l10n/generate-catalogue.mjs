@@ -1,0 +1,462 @@
+#!/usr/bin/env node
+/**
+ * Builds the message catalogue modules under src/l10n/generated/ from the extracted catalogue
+ * (en.json, given.json and rules.md) and the hand-kept facts in overrides.mjs.
+ *
+ *   node scripts/l10n/generate-catalogue.mjs [catalogue-dir] [--check]
+ *
+ * The catalogue directory defaults to ../shared/catalogue beside the repository. With --check
+ * nothing is written; the run fails when the committed output differs.
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as overrides from './overrides.mjs';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const outDir = join(repoRoot, 'src/l10n/generated');
+
+const argv = process.argv.slice(2);
+const check = argv.includes('--check');
+const sourceDir = resolve(
+  argv.find((a) => !a.startsWith('--')) ?? join(repoRoot, '../shared/catalogue'),
+);
+
+const { LANGUAGES } = overrides;
+const CHINESE = ['zh', 'zh_HK'];
+const problems = [];
+const fail = (message) => problems.push(message);
+
+// ---- Reading ---------------------------------------------------------------------------------
+
+const readJson = (name) => JSON.parse(readFileSync(join(sourceDir, name), 'utf8'));
+const extracted = readJson('en.json');
+const given = readJson('given.json');
+const rulesPath = join(sourceDir, 'rules.md');
+const rulesText = existsSync(rulesPath) ? readFileSync(rulesPath, 'utf8') : '';
+
+/** Every key in definition order: { key, kind, args: [{name, type}], plural? }. */
+const entries = [];
+const byKey = new Map();
+for (const [key, def] of Object.entries(extracted)) {
+  const entry = {
+    key,
+    kind: def.kind,
+    args: def.args.map((a) => ({ name: a.name, type: argType(a.type, key) })),
+    en: def.en,
+  };
+  if (def.kind === 'plural') entry.plural = { arg: def.arg, forms: def.forms };
+  entries.push(entry);
+  byKey.set(key, entry);
+}
+for (const [key, def] of Object.entries(overrides.extraKeys)) {
+  if (byKey.has(key)) fail(`extra key ${key} is already in the extracted catalogue`);
+  const entry = { key, kind: def.kind, args: def.args, en: def.en ?? null };
+  entries.push(entry);
+  byKey.set(key, entry);
+}
+
+function argType(type, key) {
+  if (type === 'text') return 'text';
+  if (type === 'integer' || type === 'whole number') return 'integer';
+  if (type === 'value') return 'value';
+  fail(`${key}: unknown parameter type ${type}`);
+  return 'text';
+}
+
+const requireKey = (key, where) => {
+  if (!byKey.has(key)) fail(`${where}: unknown key ${key}`);
+};
+const requireLanguage = (lang, where) => {
+  if (!LANGUAGES.includes(lang)) fail(`${where}: unknown language ${lang}`);
+};
+
+// ---- Texts per language ------------------------------------------------------------------------
+
+/** texts[lang].get(key) → template with {name} placeholders. */
+const texts = Object.fromEntries(LANGUAGES.map((l) => [l, new Map()]));
+
+function put(lang, key, template, where) {
+  const current = texts[lang].get(key);
+  if (current !== undefined && current !== template) {
+    fail(
+      `${where}: ${key} in ${lang} would change ${JSON.stringify(current)} to ${JSON.stringify(template)}`,
+    );
+    return;
+  }
+  texts[lang].set(key, template);
+}
+
+const languagesOf = (rule) =>
+  rule.only ?? LANGUAGES.filter((l) => !(rule.except ?? []).includes(l));
+
+// English first: the extracted text, a text kept here, or the toolkit label.
+const toolkitLabelOf = new Map();
+for (const rule of overrides.toolkitKeys) {
+  requireKey(rule.key, 'toolkitKeys');
+  toolkitLabelOf.set(rule.key, rule);
+}
+for (const entry of entries) {
+  if (entry.kind === 'plural') continue;
+  const kept = overrides.englishTexts[entry.key];
+  const toolkit = toolkitLabelOf.get(entry.key);
+  const text = entry.en ?? kept ?? (toolkit ? overrides.toolkit.en[toolkit.label] : null);
+  if (text === null || text === undefined) fail(`${entry.key} has no English text`);
+  else texts.en.set(entry.key, text);
+}
+
+// Given texts, with corrections in place of the texts they replace.
+const correctedPairs = [];
+for (const [key, byLang] of Object.entries(given)) {
+  requireKey(key, 'given.json');
+  if (byKey.get(key)?.kind === 'plural') continue;
+  for (const [lang, template] of Object.entries(byLang)) {
+    requireLanguage(lang, `given ${key}`);
+    const corrected = overrides.corrections[key]?.[lang];
+    texts[lang].set(key, corrected ?? template);
+  }
+}
+for (const [key, byLang] of Object.entries(overrides.corrections)) {
+  requireKey(key, 'corrections');
+  for (const lang of Object.keys(byLang)) {
+    if (given[key]?.[lang] === undefined) fail(`correction of ${key} ${lang}: no given text`);
+    correctedPairs.push({ key, lang });
+  }
+}
+for (const [key, byLang] of Object.entries(overrides.translations)) {
+  requireKey(key, 'translations');
+  for (const [lang, template] of Object.entries(byLang)) {
+    if (given[key]?.[lang] !== undefined) fail(`translation of ${key} ${lang}: a text is given`);
+    put(lang, key, template, 'translations');
+  }
+}
+
+// Toolkit labels.
+for (const lang of LANGUAGES) {
+  for (const label of Object.keys(overrides.toolkit.en)) {
+    if (typeof overrides.toolkit[lang]?.[label] !== 'string')
+      fail(`toolkit ${lang}.${label} missing`);
+  }
+}
+for (const rule of overrides.toolkitKeys) {
+  for (const lang of languagesOf(rule)) {
+    if (lang === 'en') continue;
+    const label = overrides.toolkit[lang][rule.label];
+    const current = texts[lang].get(rule.key);
+    if (current === undefined) texts[lang].set(rule.key, label);
+    else if (current !== label)
+      fail(`${rule.key} ${lang}: given ${current} is not the toolkit label ${label}`);
+  }
+}
+
+// English in the fifteen languages that do not translate a Chinese-only key.
+for (const key of overrides.chineseOnly) {
+  requireKey(key, 'chineseOnly');
+  for (const lang of LANGUAGES) {
+    if (CHINESE.includes(lang) || lang === 'en') continue;
+    put(lang, key, texts.en.get(key), 'chineseOnly');
+  }
+}
+
+// Texts shared with another key, repeated until nothing changes.
+for (const rule of overrides.sameAs) {
+  requireKey(rule.key, 'sameAs');
+  requireKey(rule.from, 'sameAs');
+}
+for (const group of overrides.sameTextGroups)
+  group.keys.forEach((k) => requireKey(k, 'sameTextGroups'));
+for (let changed = true; changed;) {
+  changed = false;
+  const copy = (lang, key, template, where) => {
+    if (template === undefined) return;
+    const current = texts[lang].get(key);
+    if (current === template) return;
+    put(lang, key, template, where);
+    if (current === undefined) changed = true;
+  };
+  for (const rule of overrides.sameAs) {
+    for (const lang of languagesOf(rule)) {
+      copy(lang, rule.key, texts[rule.fromLanguage ?? lang].get(rule.from), `sameAs ${rule.key}`);
+    }
+  }
+  for (const group of overrides.sameTextGroups) {
+    for (const lang of languagesOf(group)) {
+      const template = group.keys.map((k) => texts[lang].get(k)).find((t) => t !== undefined);
+      for (const key of group.keys) copy(lang, key, template, `group ${group.keys.join('/')}`);
+    }
+  }
+  if (problems.length > 0) break;
+}
+
+// Hong Kong texts that are the Simplified Chinese ones come from the fallback, not the module.
+for (const key of overrides.zhHkInherits) {
+  requireKey(key, 'zhHkInherits');
+  const own = texts.zh_HK.get(key);
+  if (own === undefined) continue;
+  const zh = texts.zh.get(key);
+  if (zh !== undefined && zh !== own) fail(`${key}: inherited Hong Kong text differs from zh`);
+  if (zh === undefined) texts.zh.set(key, own);
+  texts.zh_HK.delete(key);
+}
+
+// The plural entry.
+const pluralTexts = Object.fromEntries(LANGUAGES.map((l) => [l, new Map()]));
+for (const [key, byLang] of Object.entries(overrides.plurals)) {
+  const entry = byKey.get(key);
+  if (entry?.kind !== 'plural') {
+    fail(`plurals: ${key} is not a plural key`);
+    continue;
+  }
+  for (const [lang, wording] of Object.entries(byLang)) {
+    requireLanguage(lang, `plurals ${key}`);
+    const forms = lang === 'en' ? entry.plural.forms : given[key]?.[lang]?.forms;
+    if (wording.text !== undefined) {
+      if (forms) fail(`plurals ${key} ${lang}: plural wordings are given`);
+      pluralTexts[lang].set(key, { text: wording.text });
+    } else {
+      if (!forms) fail(`plurals ${key} ${lang}: no plural wordings`);
+      pluralTexts[lang].set(key, { prefix: wording.prefix, forms, suffix: wording.suffix });
+    }
+  }
+}
+if (!pluralTexts.en.has('managerBodyQuota')) fail('managerBodyQuota has no English text');
+
+// ---- Checks on every template ------------------------------------------------------------------
+
+const PLACEHOLDER = /\{([A-Za-z][A-Za-z0-9]*)\}/g;
+function placeholdersOf(template) {
+  return [...template.matchAll(PLACEHOLDER)].map((m) => m[1]);
+}
+for (const lang of LANGUAGES) {
+  for (const [key, template] of texts[lang]) {
+    const entry = byKey.get(key);
+    const names = new Set(entry.args.map((a) => a.name));
+    for (const name of placeholdersOf(template)) {
+      if (!names.has(name)) fail(`${key} ${lang}: unknown placeholder {${name}}`);
+    }
+    if (/[{}]/.test(template.replace(PLACEHOLDER, ''))) fail(`${key} ${lang}: stray brace`);
+    if (entry.kind === 'plural') fail(`${key} ${lang}: plural key given as a plain text`);
+  }
+}
+
+// ---- Repeated definitions ----------------------------------------------------------------------
+
+/** Keys that more than one table defines, with each definition's English text. */
+function repeatedDefinitions() {
+  const section = rulesText.split(/^## /m).find((s) => s.startsWith('2.')) ?? '';
+  const result = {};
+  for (const line of section.split('\n')) {
+    const m = /^- `(\w+)`:/.exec(line);
+    if (!m) continue;
+    result[m[1]] = [...line.matchAll(/line \d+: ("(?:[^"\\]|\\.)*")/g)].map((q) =>
+      JSON.parse(q[1]),
+    );
+  }
+  return result;
+}
+const repeated = repeatedDefinitions();
+for (const key of Object.keys(repeated)) requireKey(key, 'repeated definitions');
+
+if (problems.length > 0) {
+  console.error(problems.map((p) => `- ${p}`).join('\n'));
+  console.error(`\n${problems.length} problem(s); nothing written.`);
+  process.exit(1);
+}
+
+// ---- Emitting ------------------------------------------------------------------------------------
+
+const HEADER =
+  '// Generated by scripts/l10n/generate-catalogue.mjs. Do not edit: change the script or its\n// overrides and run it again.\n';
+
+// eslint-disable-next-line no-control-regex -- the invisible controls are what it escapes
+const INVISIBLE = /[\u0000-\u001f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/g;
+
+/** A string literal with invisible controls written as escapes. */
+function literal(text) {
+  return JSON.stringify(text).replace(
+    INVISIBLE,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+const TS_TYPES = { text: 'string', integer: 'number', value: 'unknown' };
+
+function argCode(arg) {
+  if (arg.type === 'integer') return `int(${arg.name})`;
+  if (arg.type === 'value') return `String(${arg.name})`;
+  return arg.name;
+}
+
+/** Code joining a template's literal pieces with its arguments. */
+function joinCode(template, args) {
+  const byName = new Map(args.map((a) => [a.name, a]));
+  const parts = [];
+  let last = 0;
+  for (const m of template.matchAll(PLACEHOLDER)) {
+    if (m.index > last) parts.push(literal(template.slice(last, m.index)));
+    parts.push(argCode(byName.get(m[1])));
+    last = m.index + m[0].length;
+  }
+  if (last < template.length || parts.length === 0) parts.push(literal(template.slice(last)));
+  return parts.join(' + ');
+}
+
+function paramsCode(args, used) {
+  return args.map((a) => (used.has(a.name) ? a.name : `_${a.name}`)).join(', ');
+}
+
+function entryCode(entry, template) {
+  if (entry.args.length === 0) return literal(template);
+  const used = new Set(placeholdersOf(template));
+  return `(${paramsCode(entry.args, used)}) => ${joinCode(template, entry.args)}`;
+}
+
+function pluralCode(entry, lang, wording) {
+  const arg = entry.args[0];
+  if (wording.text !== undefined) return `(${arg.name}) => ${joinCode(wording.text, entry.args)}`;
+  const forms = Object.entries(wording.forms)
+    .map(([category, text]) => `${category}: ${joinCode(text, entry.args)}`)
+    .join(', ');
+  const locale = lang.split('_')[0];
+  return `(${arg.name}) => ${literal(wording.prefix)} + plural(${literal(locale)}, ${arg.name}, { ${forms} }) + ${literal(wording.suffix)}`;
+}
+
+const moduleName = (lang) => `app-localizations-${lang.toLowerCase().replace('_', '-')}`;
+
+function missingKeys(lang) {
+  return entries
+    .filter((e) => {
+      const has = (l) => (e.kind === 'plural' ? pluralTexts[l].has(e.key) : texts[l].has(e.key));
+      if (has(lang)) return false;
+      if (lang === 'zh_HK' && overrides.zhHkInherits.includes(e.key) && has('zh')) return false;
+      return true;
+    })
+    .map((e) => e.key);
+}
+
+function languageModule(lang) {
+  const complete = missingKeys(lang).length === 0;
+  const usesInt = new Set();
+  const lines = [];
+  for (const entry of entries) {
+    if (entry.kind === 'plural') {
+      const wording = pluralTexts[lang].get(entry.key);
+      if (!wording) continue;
+      lines.push(`  ${entry.key}: ${pluralCode(entry, lang, wording)},`);
+      if (wording.text === undefined) usesInt.add('plural');
+      usesInt.add('int');
+      continue;
+    }
+    const template = texts[lang].get(entry.key);
+    if (template === undefined) continue;
+    const code = entryCode(entry, template);
+    if (code.includes('int(')) usesInt.add('int');
+    lines.push(`  ${entry.key}: ${code},`);
+  }
+  const helpers = [...usesInt].sort();
+  const type = complete ? 'AppLocalizationsEntries' : 'Partial<AppLocalizationsEntries>';
+  const toolkit = Object.entries(overrides.toolkit[lang])
+    .map(([label, text]) => `  ${label}: ${literal(text)},`)
+    .join('\n');
+  return `${HEADER}import type { ToolkitTexts } from '../toolkit-texts';
+import type { AppLocalizationsEntries } from './app-localizations-entries';
+${helpers.length ? `import { ${helpers.join(', ')} } from '../message-args';\n` : ''}
+export const texts: ${type} = {
+${lines.join('\n')}
+};
+
+export const toolkit: ToolkitTexts = {
+${toolkit}
+};
+`;
+}
+
+function docOf(entry) {
+  if (entry.kind === 'plural') {
+    const p = pluralTexts.en.get(entry.key);
+    return `${p.prefix}{${Object.entries(p.forms)
+      .map(([c, w]) => `${c}: ${w}`)
+      .join(' | ')}}${p.suffix}`;
+  }
+  return texts.en.get(entry.key);
+}
+
+function entriesModule() {
+  const members = entries.map((entry) => {
+    const doc = ` /** ${docOf(entry).replace(/\*\//g, '*\\/').replace(/\n/g, '\\n')} */`;
+    const type =
+      entry.args.length === 0
+        ? 'string'
+        : `(${entry.args.map((a) => `${a.name}: ${TS_TYPES[a.type]}`).join(', ')}) => string`;
+    return `  ${doc}\n  readonly ${entry.key}: ${type};`;
+  });
+  return `${HEADER}
+/** One member per catalogue key: a text, or a message taking its arguments in order. */
+export interface AppLocalizationsEntries {
+${members.join('\n')}
+}
+
+export type CatalogueKey = keyof AppLocalizationsEntries;
+`;
+}
+
+function metaModule() {
+  const keys = entries.map((e) => ({ key: e.key, kind: e.kind, args: e.args }));
+  const meta = {
+    keys,
+    chineseOnly: overrides.chineseOnly,
+    zhHkInherits: overrides.zhHkInherits,
+    toolkitKeys: overrides.toolkitKeys,
+    sameAs: overrides.sameAs,
+    sameTextGroups: overrides.sameTextGroups,
+    corrections: correctedPairs,
+    placeholderExceptions: overrides.placeholderExceptions,
+    repeatedDefinitions: repeated,
+  };
+  return `${HEADER}
+/** What the catalogue was built from, for the tests; the app never imports it. */
+export const catalogueMeta = ${JSON.stringify(meta, null, 2)} as const;
+`;
+}
+
+function coverage() {
+  const result = {};
+  for (const lang of LANGUAGES) {
+    const missing = missingKeys(lang);
+    result[lang] = { keys: entries.length, missing: missing.length };
+  }
+  return `${JSON.stringify(result, null, 2)}\n`;
+}
+
+const files = new Map();
+files.set('app-localizations-entries.ts', entriesModule());
+for (const lang of LANGUAGES) files.set(`${moduleName(lang)}.ts`, languageModule(lang));
+files.set('catalogue-meta.ts', metaModule());
+files.set('coverage.json', coverage());
+
+const prettier = await import('prettier').catch(() => null);
+const prettierConfig = prettier ? await prettier.resolveConfig(join(outDir, 'x.ts')) : null;
+async function formatted(name, text) {
+  if (!prettier) return text;
+  return prettier.format(text, { ...prettierConfig, filepath: join(outDir, name) });
+}
+
+let stale = 0;
+if (!check) mkdirSync(outDir, { recursive: true });
+for (const [name, raw] of files) {
+  const text = await formatted(name, raw);
+  const path = join(outDir, name);
+  if (check) {
+    const current = existsSync(path) ? readFileSync(path, 'utf8') : null;
+    if (current !== text) {
+      console.error(`out of date: src/l10n/generated/${name}`);
+      stale++;
+    }
+  } else {
+    writeFileSync(path, text);
+  }
+}
+if (stale > 0) process.exit(1);
+console.error(
+  `${entries.length} keys, ${LANGUAGES.length} languages ${check ? 'checked' : 'written'} (${outDir}).`,
+);

@@ -1,0 +1,190 @@
+import type { AppLocalizationsEntries } from './generated/app-localizations-entries';
+import {
+  catalogueLocaleFor,
+  isCatalogueSupported,
+  localeName,
+  supportedLocales,
+  toLocale,
+  type AppLocale,
+  type CatalogueLocale,
+} from './locales';
+import type { ToolkitTexts } from './toolkit-texts';
+
+export type { AppLocalizationsEntries, CatalogueKey } from './generated/app-localizations-entries';
+
+/**
+ * The message catalogue of one language: one member per key and the name of the locale it serves.
+ * Members are plain values and arrow functions, so an entry keeps working when read off the object
+ * and called later.
+ */
+export interface AppLocalizations extends AppLocalizationsEntries {
+  /** "zh_HK" for Hong Kong Chinese, the two-letter language code for every other language. */
+  readonly canonicalLocale: string;
+}
+
+/** What one language's chunk holds. */
+export interface CatalogueChunk {
+  readonly texts: Partial<AppLocalizationsEntries>;
+  readonly toolkit: ToolkitTexts;
+}
+
+// Each language is its own chunk, so the entry bundle holds no texts.
+const chunkLoaders: Record<CatalogueLocale, () => Promise<CatalogueChunk>> = {
+  ar: () => import('./generated/app-localizations-ar'),
+  bn: () => import('./generated/app-localizations-bn'),
+  en: () => import('./generated/app-localizations-en'),
+  es: () => import('./generated/app-localizations-es'),
+  fr: () => import('./generated/app-localizations-fr'),
+  hi: () => import('./generated/app-localizations-hi'),
+  ja: () => import('./generated/app-localizations-ja'),
+  ko: () => import('./generated/app-localizations-ko'),
+  pl: () => import('./generated/app-localizations-pl'),
+  pt: () => import('./generated/app-localizations-pt'),
+  ro: () => import('./generated/app-localizations-ro'),
+  th: () => import('./generated/app-localizations-th'),
+  tr: () => import('./generated/app-localizations-tr'),
+  ur: () => import('./generated/app-localizations-ur'),
+  vi: () => import('./generated/app-localizations-vi'),
+  zh: () => import('./generated/app-localizations-zh'),
+  zh_HK: () => import('./generated/app-localizations-zh-hk'),
+};
+
+/** A catalogue locale and the locales whose texts fill the keys it leaves out, nearest first. */
+function fallbackChain(locale: CatalogueLocale): CatalogueLocale[] {
+  if (locale === 'en') return ['en'];
+  if (locale === 'zh_HK') return ['zh_HK', 'zh', 'en'];
+  return [locale, 'en'];
+}
+
+const chunks = new Map<CatalogueLocale, CatalogueChunk>();
+const pending = new Map<CatalogueLocale, Promise<CatalogueChunk>>();
+/** Frozen objects whose prototypes are the fallback languages' layers. */
+const layers = new Map<CatalogueLocale, object>();
+const listeners = new Set<() => void>();
+let version = 0;
+
+function loadChunk(locale: CatalogueLocale): Promise<CatalogueChunk> {
+  const loaded = chunks.get(locale);
+  if (loaded) return Promise.resolve(loaded);
+  let promise = pending.get(locale);
+  if (!promise) {
+    promise = chunkLoaders[locale]().then(
+      (chunk) => {
+        chunks.set(locale, chunk);
+        pending.delete(locale);
+        layers.clear();
+        version++;
+        for (const listener of [...listeners]) listener();
+        return chunk;
+      },
+      (error: unknown) => {
+        // A failed fetch may succeed on the next try.
+        pending.delete(locale);
+        throw error;
+      },
+    );
+    pending.set(locale, promise);
+  }
+  return promise;
+}
+
+/** The entries of a catalogue locale with its fallbacks beneath, from what is loaded now. */
+function layerOf(locale: CatalogueLocale): object {
+  const cached = layers.get(locale);
+  if (cached) return cached;
+  const [, ...rest] = fallbackChain(locale);
+  const below = rest.length > 0 ? layerOf(rest[0]!) : null;
+  // Defined, not assigned: the frozen layer beneath would refuse an assignment of the same key.
+  const own = Object.getOwnPropertyDescriptors(chunks.get(locale)?.texts ?? {});
+  const layer = Object.freeze(Object.create(below, own) as object);
+  layers.set(locale, layer);
+  return layer;
+}
+
+/** The failure of a lookup for a language the catalogue does not hold. */
+export class UnsupportedLocaleError extends Error {
+  constructor(locale: AppLocale) {
+    super(
+      `AppLocalizations.delegate failed to load unsupported locale "${localeName(locale)}". ` +
+        'This is likely an issue with the catalogue generator. Please file an issue with a ' +
+        'reproducible sample app and the generator configuration that was used.',
+    );
+    this.name = 'UnsupportedLocaleError';
+  }
+}
+
+function resolveLocale(locale: AppLocale | string): CatalogueLocale {
+  const l = toLocale(locale);
+  const resolved = catalogueLocaleFor(l);
+  if (!resolved) throw new UnsupportedLocaleError(l);
+  return resolved;
+}
+
+/**
+ * Fetches the chunks a locale needs (its own and those of its fallbacks). Start-up awaits it for
+ * the first language before the first page that shows text.
+ */
+export async function loadAppLocalizations(locale: AppLocale | string): Promise<AppLocalizations> {
+  const resolved = resolveLocale(locale);
+  await Promise.all(fallbackChain(resolved).map(loadChunk));
+  return lookupAppLocalizations(locale);
+}
+
+/** Whether a locale's chunks are all loaded, so that a lookup gives its own texts. */
+export function isAppLocalizationsLoaded(locale: AppLocale | string): boolean {
+  return fallbackChain(resolveLocale(locale)).every((l) => chunks.has(l));
+}
+
+/**
+ * A new catalogue for the locale: Hong Kong Chinese for language zh with country HK, the
+ * language's catalogue otherwise. Throws `UnsupportedLocaleError` for any other language. A key
+ * that the language leaves out, or whose chunk is not loaded yet, reads as in the next language
+ * of its fallback chain and in the end as in English, which start-up loads first.
+ */
+export function lookupAppLocalizations(locale: AppLocale | string): AppLocalizations {
+  const resolved = resolveLocale(locale);
+  if (!chunks.has('en')) {
+    throw new Error('The English catalogue is not loaded: await loadAppLocalizations first');
+  }
+  const catalogue = Object.create(layerOf(resolved), {
+    canonicalLocale: { value: resolved, enumerable: true },
+  }) as AppLocalizations;
+  return Object.freeze(catalogue);
+}
+
+/**
+ * The catalogue the promotion banners read: the current one for Chinese and English, the English
+ * one for every other language.
+ */
+export function bannerLocalizationsFor(current: AppLocalizations): AppLocalizations {
+  const language = current.canonicalLocale.split(/[-_]/)[0];
+  return language === 'zh' || language === 'en' ? current : lookupAppLocalizations('en');
+}
+
+/** The toolkit labels of a locale's language, from the loaded chunks (English when not loaded). */
+export function toolkitTextsFor(locale: AppLocale | string): ToolkitTexts {
+  for (const l of fallbackChain(resolveLocale(locale))) {
+    const chunk = chunks.get(l);
+    if (chunk) return chunk.toolkit;
+  }
+  throw new Error('The English catalogue is not loaded: await loadAppLocalizations first');
+}
+
+/** Change signal for views that wait for a chunk. */
+export function subscribeCatalogue(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function catalogueVersion(): number {
+  return version;
+}
+
+/** The catalogue's localizations delegate: the support test, the load and the reload test. */
+export const appLocalizationsDelegate = {
+  isSupported: (locale: AppLocale | string): boolean => isCatalogueSupported(locale),
+  load: (locale: AppLocale | string): Promise<AppLocalizations> => loadAppLocalizations(locale),
+  shouldReload: (): boolean => false,
+} as const;
+
+export { supportedLocales };
