@@ -1,9 +1,28 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { clientRequestRoutes } from './client-request';
+import { consentGate, consentRoutes } from './consent';
+import { demoWalletRoutes } from './demo-wallet';
+import { deviceRoutes } from './device';
 import { deviceKeyRoutes } from './device-key';
+import { languageRoutes } from './languages';
+import { profileRoutes } from './profile';
 import { publicRoutes } from './public';
+import { regionGate } from './region';
 
 /**
  * The service areas the sandbox speaks, one module each. A feature adds its module beside this
  * file and one line here; paths under "/api/v1/user/" get the session check without asking.
+ * The two gates apply to every route, wherever they stand in the list.
  */
-export const routePlugins: readonly FastifyPluginAsync[] = [publicRoutes, deviceKeyRoutes];
+export const routePlugins: readonly FastifyPluginAsync[] = [
+  regionGate,
+  consentGate,
+  publicRoutes,
+  profileRoutes,
+  languageRoutes,
+  deviceRoutes,
+  deviceKeyRoutes,
+  consentRoutes,
+  clientRequestRoutes,
+  demoWalletRoutes,
+];

@@ -1,4 +1,6 @@
 import type { SandboxState } from '../state';
+import { consentRequired } from './consent-required';
+import { regionBlocked } from './region-blocked';
 
 /** Shapes freshly seeded state for one situation a test wants to start from. */
 export type Scenario = (state: SandboxState, now: number) => void;
@@ -9,6 +11,8 @@ export type Scenario = (state: SandboxState, now: number) => void;
  */
 export const scenarios: Readonly<Record<string, Scenario>> = {
   default: () => {},
+  'consent-required': consentRequired,
+  'region-blocked': regionBlocked,
 };
 
 export const DEFAULT_SCENARIO = 'default';

@@ -1,4 +1,5 @@
 import { provider } from '../app/container';
+import { isNoResponseFailure } from '../core/network/interceptors/error-interceptor';
 
 /**
  * What the session owner needs of the sign-in back end, push registration and the home page.
@@ -21,7 +22,7 @@ export interface SessionHooks {
 
 export const defaultSessionHooks: SessionHooks = {
   logout: async () => undefined,
-  isNoResponse: () => false,
+  isNoResponse: isNoResponseFailure,
   logoutDeviceToken: () => null,
   unregisterPushOnLogout: async () => undefined,
   armHomeEntrance: () => undefined,

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, installClock } from '../platform/clock';
+import { MemoryStore } from '../storage/key-value-store';
+import { LocalStorage } from '../storage/local-storage';
+import { ApiException } from './api-exception';
+import { clientFor, envelope, type SentRequest } from './test-support';
+
+const NOW = Date.UTC(2026, 0, 1);
+let prefs: MemoryStore;
+let restoreClock: () => void;
+
+async function withClearance(expiresInMs: number | null): Promise<void> {
+  prefs = new MemoryStore(
+    expiresInMs === null
+      ? {}
+      : { entry_clearance_token: 'clear-1', entry_clearance_expiry_ms: String(NOW + expiresInMs) },
+  );
+  LocalStorage.configure({ preferences: prefs, encrypted: new MemoryStore() });
+  await LocalStorage.initialize();
+}
+
+beforeEach(() => {
+  restoreClock = installClock(new FakeClock(NOW));
+});
+afterEach(() => {
+  restoreClock();
+  LocalStorage.resetForTests();
+});
+
+const challenge = (reason: string) =>
+  envelope(40002, { error_key: 'captcha_entry_required', data: { action: 'site_entry', reason } });
+
+/** Challenges every request that comes without the given clearance. */
+function guarded(reason: string) {
+  return (request: SentRequest) =>
+    request.headers['x-captcha-clearance'] === 'clear-1' && request.config.extra?.entryRetried
+      ? envelope(0, { data: { ok: true } })
+      : challenge(reason);
+}
+
+describe('entry clearance', () => {
+  it.each([
+    [6_000, 'clear-1'],
+    [4_000, undefined],
+  ])('a clearance %i ms from its expiry is sent: %s', async (expiresIn, header) => {
+    await withClearance(expiresIn);
+    const { client, sent } = clientFor(() => envelope(0));
+    await client.post('/api/v1/public/ping', {});
+    expect(sent[0]!.headers['x-captcha-clearance']).toBe(header);
+  });
+
+  it('replays a request once with a still-valid clearance when none reached the service', async () => {
+    await withClearance(60_000);
+    const { client, sent } = clientFor(guarded('clearance_missing'));
+    const response = await client.post('/api/v1/user/x', { a: 1 });
+    expect(response.data).toEqual({ ok: true });
+    expect(sent).toHaveLength(2);
+  });
+
+  it('drops a stale clearance and refuses without a replay', async () => {
+    await withClearance(60_000);
+    const { client, sent } = clientFor(guarded('clearance_expired'));
+    const failure = await client.post('/api/v1/user/x', {}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).errorKey).toBe('captcha_entry_required');
+    expect(sent).toHaveLength(1);
+    expect(prefs.has('entry_clearance_token')).toBe(false);
+  });
+
+  it('answers a second challenge of the same request no more', async () => {
+    await withClearance(60_000);
+    const { client, sent } = clientFor(() => challenge('clearance_missing'));
+    const failure = await client.post('/api/v1/user/x', {}).catch((e: unknown) => e);
+    expect((failure as ApiException).code).toBe(40002);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('lets sign-in read the challenge as its own step', async () => {
+    await withClearance(null);
+    const { client } = clientFor(() => challenge('clearance_missing'));
+    expect((await client.post('/api/v1/auth/login', {})).bizCode).toBe(40002);
+  });
+
+  it('forgets the clearance for good when the service calls it invalid', async () => {
+    await withClearance(60_000);
+    const { client, sent } = clientFor(() =>
+      envelope(40001, { error_key: 'captcha_clearance_invalid' }),
+    );
+    await client.post('/api/v1/user/x', {}).catch(() => undefined);
+    await client.post('/api/v1/user/x', {}).catch(() => undefined);
+    expect(sent.map((s) => s.headers['x-captcha-clearance'])).toEqual(['clear-1', undefined]);
+    expect(prefs.has('entry_clearance_expiry_ms')).toBe(false);
+  });
+});

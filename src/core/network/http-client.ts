@@ -1,0 +1,240 @@
+import axios, {
+  AxiosError,
+  getAdapter,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+} from 'axios';
+import { LocalStorage } from '../storage/local-storage';
+import { EntryGate } from './entry-gate';
+import type { CallOptions, HttpResponse, RequestOptions } from './http-types';
+import { isFormBody } from './http-types';
+import { ClientRequestReplayInterceptor } from './interceptors/client-request-replay-interceptor';
+import { EntryGateInterceptor } from './interceptors/entry-gate-interceptor';
+import { ErrorInterceptor } from './interceptors/error-interceptor';
+import { Finished, type Interceptor, type RequestSender } from './interceptors/interceptor';
+import { RequestInterceptor } from './interceptors/request-interceptor';
+import { ResponseInterceptor } from './interceptors/response-interceptor';
+import { SecurityActionInterceptor } from './interceptors/security-action-interceptor';
+import type { ProtocolGate } from './protocol-gate';
+
+const TIMEOUT_MS = 30_000;
+/** Hidden at least this long, the pooled connections are likely dead. */
+const POOL_RENEWAL_MS = 10_000;
+
+/**
+ * The connections of the platform's HTTP stack. Browsers keep their own pool, so the web build
+ * has none to renew; a native or Node build passes agents here.
+ */
+export interface ConnectionPool {
+  /** The adapter settings that route requests through this pool (agents). */
+  readonly settings: Partial<AxiosRequestConfig>;
+  /** Lets requests under way finish, then frees the pool. */
+  close(): void;
+}
+
+export interface HttpClientOptions {
+  readonly baseUrl: string;
+  /** Replaces the platform's adapter (tests pass a fake one). */
+  readonly adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  readonly newPool?: () => ConnectionPool;
+  readonly sendsUserAgent?: boolean;
+  readonly deviceIdGetter?: () => string | null | undefined;
+  readonly onSessionTouched?: (token: string) => void;
+  readonly entryGate?: EntryGate;
+  readonly protocolGate?: () => ProtocolGate;
+}
+
+export class HttpClientClosedError extends Error {
+  constructor() {
+    super('The HTTP client is closed');
+    this.name = 'HttpClientClosedError';
+  }
+}
+
+/** The one HTTP client of the app: axios under a fixed chain of interceptors. */
+export class HttpClient implements RequestSender {
+  readonly axios: AxiosInstance;
+  private chain: readonly Interceptor[] = [];
+  private pool: ConnectionPool | null;
+  private closed = false;
+
+  constructor(private readonly options: HttpClientOptions) {
+    this.pool = options.newPool?.() ?? null;
+    const platformAdapter = getAdapter(options.adapter ?? axios.defaults.adapter);
+    this.axios = axios.create({
+      baseURL: options.baseUrl,
+      timeout: TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // Every failure carries its request, whatever the adapter threw.
+      adapter: async (config) => {
+        try {
+          return await platformAdapter(config);
+        } catch (error) {
+          if (!isAxiosError(error)) throw AxiosError.from(error, undefined, config);
+          error.config ??= config;
+          throw error;
+        }
+      },
+    });
+    this.axios.interceptors.request.use((config) => this.runRequest(config));
+    this.axios.interceptors.response.use(
+      (response) => this.runResponse(response as HttpResponse, 0),
+      (failure: unknown) => this.runFailure(failure, optionsOf(failure), 0),
+    );
+  }
+
+  get interceptors(): readonly Interceptor[] {
+    return this.chain;
+  }
+
+  /** Sets the chain; requests, responses and failures pass it in this order. */
+  use(chain: readonly Interceptor[]): void {
+    this.chain = chain;
+  }
+
+  interceptor<T extends Interceptor>(type: abstract new (...args: never[]) => T): T | null {
+    return (this.chain.find((link) => link instanceof type) as T | undefined) ?? null;
+  }
+
+  post<T = unknown>(
+    path: string,
+    data?: unknown,
+    options: CallOptions = {},
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...toConfig(options), method: 'POST', url: path, data });
+  }
+
+  get<T = unknown>(
+    path: string,
+    params?: Readonly<Record<string, unknown>>,
+    options: CallOptions = {},
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...toConfig(options), method: 'GET', url: path, params });
+  }
+
+  async request<T = unknown>(config: AxiosRequestConfig): Promise<HttpResponse<T>> {
+    if (this.closed) throw new HttpClientClosedError();
+    return (await this.axios.request({ ...this.pool?.settings, ...config })) as HttpResponse<T>;
+  }
+
+  /** Sends a request again through the whole chain, with its extra values as they stand. */
+  resend(options: RequestOptions): Promise<HttpResponse> {
+    return this.request(options);
+  }
+
+  /** New connections for later requests; the old pool lets requests under way finish. */
+  resetConnectionPool(): void {
+    const old = this.pool;
+    this.pool = this.options.newPool?.() ?? null;
+    old?.close();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.pool?.close();
+    this.pool = null;
+  }
+
+  private async runRequest(config: RequestOptions): Promise<RequestOptions> {
+    config.extra = { ...config.extra };
+    // A form travels as multipart; the JSON default would flatten it.
+    if (isFormBody(config.data)) config.headers.setContentType('multipart/form-data');
+    let options = config;
+    try {
+      for (const link of this.chain) {
+        if (link.onRequest) options = await link.onRequest(options);
+      }
+    } catch (error) {
+      // Reaches the failure steps like any failure of this request.
+      throw isAxiosError(error) ? error : AxiosError.from(error, undefined, options);
+    }
+    return options;
+  }
+
+  private async runResponse(response: HttpResponse, from: number): Promise<HttpResponse> {
+    let current = response;
+    for (let i = from; i < this.chain.length; i++) {
+      const step = this.chain[i]!.onResponse;
+      if (!step) continue;
+      let outcome: HttpResponse | Finished;
+      try {
+        outcome = await step.call(this.chain[i], current);
+      } catch (failure) {
+        return this.runFailure(failure, current.config, i + 1);
+      }
+      if (outcome instanceof Finished) return settle(outcome);
+      current = outcome;
+    }
+    return current;
+  }
+
+  private async runFailure(
+    failure: unknown,
+    options: RequestOptions | null,
+    from: number,
+  ): Promise<never> {
+    let current = failure;
+    if (options) {
+      for (let i = from; i < this.chain.length; i++) {
+        const step = this.chain[i]!.onError;
+        if (!step) continue;
+        const outcome: unknown = await step.call(this.chain[i], current, options);
+        if (outcome instanceof Finished) return settle(outcome) as Promise<never>;
+        current = outcome;
+      }
+    }
+    throw current;
+  }
+}
+
+function settle(finished: Finished): Promise<HttpResponse> {
+  if (finished.response) return Promise.resolve(finished.response);
+  return Promise.reject(finished.failure as Error);
+}
+
+function optionsOf(failure: unknown): RequestOptions | null {
+  if (isAxiosError(failure)) return (failure.config as RequestOptions | undefined) ?? null;
+  const requestOptions = (failure as { requestOptions?: RequestOptions } | null)?.requestOptions;
+  return requestOptions ?? null;
+}
+
+function toConfig(options: CallOptions): AxiosRequestConfig {
+  const config: AxiosRequestConfig = {};
+  if (options.extra) config.extra = { ...options.extra };
+  if (options.headers) config.headers = { ...options.headers };
+  if (options.responseType) config.responseType = options.responseType;
+  if (options.signal) config.signal = options.signal;
+  return config;
+}
+
+/** Whether the app was hidden long enough for its pooled connections to be stale. */
+export function shouldResetConnectionPool(hiddenAt: number | null, now: number): boolean {
+  return hiddenAt !== null && now - hiddenAt >= POOL_RENEWAL_MS;
+}
+
+export function resetConnectionPool(client: HttpClient): void {
+  client.resetConnectionPool();
+}
+
+/** The client with its six links in their fixed order. */
+export function buildHttpClient(options: HttpClientOptions): HttpClient {
+  const client = new HttpClient(options);
+  const response = new ResponseInterceptor(client, options.protocolGate);
+  response.onSessionTouched =
+    options.onSessionTouched ?? ((token) => LocalStorage.touchSession(token));
+  const gate = options.entryGate ?? EntryGate.instance;
+  client.use([
+    new RequestInterceptor({
+      deviceIdGetter: options.deviceIdGetter ?? (() => LocalStorage.installId),
+      ...(options.sendsUserAgent === undefined ? {} : { sendsUserAgent: options.sendsUserAgent }),
+    }),
+    new SecurityActionInterceptor(),
+    new ClientRequestReplayInterceptor(),
+    new EntryGateInterceptor(gate, client),
+    response,
+    new ErrorInterceptor(),
+  ]);
+  return client;
+}

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { clientFor, envelope } from '../test-support';
+import { AppUserAgent } from '../user-agent';
+import { RequestInterceptor } from './request-interceptor';
+
+afterEach(() => AppUserAgent.resetForTests());
+
+function signedIn(options: { sendsUserAgent?: boolean } = {}) {
+  const setup = clientFor(() => envelope(0), options);
+  setup.request.tokenGetter = () => 'tok-1';
+  setup.request.languageGetter = () => 'zh-HK';
+  return setup;
+}
+
+describe('bearer token by path family', () => {
+  it.each([
+    ['/api/v1/user/profile', true],
+    ['/api/v1/auth/logout', true],
+    ['/api/v1/auth/2fa/enable', true],
+    ['/api/v1/auth/revoke_session', true],
+    ['/api/v1/app/check_update', true],
+    ['/api/v1/auth/login', false],
+    ['/api/v1/auth/login?from=switch', false],
+    ['/api/v1/auth/register', false],
+    ['/api/v1/auth/register/email', false],
+    ['/api/v1/auth/register?x=1', false],
+    ['/api/v1/auth/registered', true],
+    ['/api/v1/auth/oauth/google/login', false],
+    ['/api/v1/oauth/apple/login', false],
+    ['/api/v1/auth/biometric/login', false],
+    ['/api/v1/auth/reset_password', false],
+    ['/api/v1/public/brand/config/get', false],
+    ['/api/v1/public', true],
+  ])('%s carries the token: %s', async (path, carries) => {
+    const { client, sent } = signedIn();
+    await client.post(path, {});
+    expect(sent[0]!.headers['authorization']).toBe(carries ? 'Bearer tok-1' : undefined);
+  });
+
+  it('keeps an Authorization header that the caller set', async () => {
+    const { client, sent } = signedIn();
+    await client.post('/api/v1/auth/logout', {}, { headers: { Authorization: 'Bearer older' } });
+    expect(sent[0]!.headers['authorization']).toBe('Bearer older');
+  });
+
+  it.each([
+    ['no token slot', undefined],
+    ['an empty token', ''],
+  ])('sends no token with %s', async (_, token) => {
+    const { client, sent, request } = clientFor(() => envelope(0));
+    if (token !== undefined) request.tokenGetter = () => token;
+    await client.post('/api/v1/user/profile', {});
+    expect(sent[0]!.headers['authorization']).toBeUndefined();
+  });
+});
+
+describe('common headers', () => {
+  it('sends language, install id and the absolute file mode on every path', async () => {
+    const { client, sent } = signedIn();
+    await client.post('/api/v1/public/ping', {}, { headers: { 'Accept-Language': 'fr' } });
+    expect(sent[0]!.headers).toMatchObject({
+      'accept-language': 'zh-HK',
+      'x-device-id': 'install-0001',
+      'x-public-file-url': 'absolute',
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+  });
+
+  it('leaves out the language before the slot is filled', async () => {
+    const { client, sent } = clientFor(() => envelope(0));
+    await client.post('/api/v1/public/ping', {});
+    expect(sent[0]!.headers['accept-language']).toBeUndefined();
+  });
+
+  it('reads the slots at each request', async () => {
+    const { client, sent, request } = signedIn();
+    await client.post('/api/v1/user/profile', {});
+    request.tokenGetter = () => 'tok-2';
+    request.languageGetter = () => 'ar';
+    await client.post('/api/v1/user/profile', {});
+    expect(sent[1]!.headers).toMatchObject({
+      authorization: 'Bearer tok-2',
+      'accept-language': 'ar',
+    });
+  });
+
+  it.each([
+    [true, 'VelomarqApp/2.1.0 (Android)'],
+    [false, undefined],
+  ])('sends User-Agent only where the platform allows it (%s)', async (allowed, expected) => {
+    await AppUserAgent.init(() => '2.1.0');
+    const { client, sent } = signedIn({ sendsUserAgent: allowed });
+    await client.post('/api/v1/public/ping', {});
+    expect(sent[0]!.headers['user-agent']).toBe(expected);
+  });
+});
+
+describe('public family', () => {
+  it.each([
+    ['/api/v1/auth/captcha', true],
+    ['/api/v1/auth/captchas', false],
+    ['/api/v1/auth/verify_code/x', true],
+    ['/api/v1/oauth/', true],
+    ['/api/v1/public/', true],
+  ])('%s is public: %s', (path, expected) => {
+    expect(RequestInterceptor.matchesPublicPrefix(path)).toBe(expected);
+  });
+});

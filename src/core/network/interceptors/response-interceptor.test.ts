@@ -1,0 +1,227 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../api-exception';
+import { clientFor, envelope, type SentRequest } from '../test-support';
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ApiException))
+    throw new Error(`expected an ApiException, got ${String(error)}`);
+  return error;
+}
+
+describe('envelope unwrapping', () => {
+  it.each([
+    [{ code: 0 }, {}, 0],
+    [{ code: 0, data: [1, 2] }, [1, 2], 0],
+    [{ code: 0, data: null, details: { a: 1 } }, { a: 1 }, 0],
+    [{ code: 200, data: 'text' }, 'text', 200],
+    [{ code: 0.9, data: { b: 2 } }, { b: 2 }, 0],
+  ])('hands %j to the caller as %j', async (body, payload, bizCode) => {
+    const { client } = clientFor(() => ({ body }));
+    const response = await client.post('/api/v1/user/x', {});
+    expect(response.data).toEqual(payload);
+    expect(response.bizCode).toBe(bizCode);
+    expect(response.config.extra?.['biz_code']).toBe(bizCode);
+  });
+
+  it('answers an HTTP 204 with an empty object and code 0', async () => {
+    const { client } = clientFor(() => ({ status: 204 }));
+    const response = await client.post('/api/v1/user/x', {});
+    expect([response.data, response.bizCode]).toEqual([{}, 0]);
+  });
+
+  it.each([
+    ['an object without code', { list: [] }],
+    ['a page', '<html>maintenance</html>'],
+  ])('passes %s on unchanged', async (_, body) => {
+    const { client } = clientFor(() => ({ body }));
+    expect((await client.post('/api/v1/user/x', {})).data).toEqual(body);
+  });
+
+  it('leaves raw bytes alone, even when they look like a refusal', async () => {
+    const { client } = clientFor(() => envelope(40400));
+    const response = await client.post('/api/v1/user/file', {}, { responseType: 'arraybuffer' });
+    expect(response.data).toBe('{"code":40400}');
+  });
+
+  it('fails a body whose code is not a number', async () => {
+    const { client } = clientFor(() => envelope('0' as unknown as number, { data: { ok: true } }));
+    const failure = await failureOf(client.post('/api/v1/user/x', {}));
+    expect([failure.code, failure.message]).toEqual([500, 'Server error, please try again later']);
+  });
+
+  it('turns a refusal into an ApiException with its fields', async () => {
+    const { client } = clientFor(() =>
+      envelope(42900, {
+        message: '   ',
+        msg: 'Limit',
+        error_key: 'too_many_attempts',
+        data: null,
+        details: { retry_after: 12.7, left: 2 },
+      }),
+    );
+    const failure = await failureOf(client.post('/api/v1/user/x', {}));
+    expect(failure).toMatchObject({
+      code: 42900,
+      message: 'Limit',
+      errorKey: 'too_many_attempts',
+      retryAfterSeconds: 12,
+      data: { retry_after: 12.7, left: 2 },
+    });
+  });
+});
+
+describe('sign-in step codes', () => {
+  it.each([
+    ['/api/v1/auth/login', 40003],
+    ['/api/v1/auth/login?from=switch', 40002],
+    ['/api/v1/auth/verify_step', 40003],
+    ['/api/v1/oauth/google/login', 40002],
+    ['/api/v1/oauth/apple/login', 40003],
+  ])('%s accepts %i as its own step', async (path, code) => {
+    const { client } = clientFor(() => envelope(code, { data: { step_token: 's' } }));
+    const response = await client.post(path, {});
+    expect([response.data, response.bizCode]).toEqual([{ step_token: 's' }, code]);
+  });
+
+  it.each([
+    ['/api/v1/auth/send_sms_code', 40003],
+    ['/api/v1/auth/send_email_code', 40002],
+    ['/api/v1/auth/2fa/enable', 40003],
+    ['/api/v1/auth/reset_password', 40002],
+    ['/api/v1/user/security/update_auth_methods', 40003],
+    ['/api/v1/user/transfer/create', 40002],
+  ])('%s refuses %i', async (path, code) => {
+    const { client } = clientFor(() => envelope(code));
+    expect((await failureOf(client.post(path, {}))).code).toBe(code);
+  });
+});
+
+describe('session touch', () => {
+  function touching(answer: { status?: number; body?: unknown }) {
+    const touched: string[] = [];
+    const setup = clientFor(() => answer, { onSessionTouched: (token) => touched.push(token) });
+    return { ...setup, touched };
+  }
+
+  it('slides the session of the token the request carried', async () => {
+    const { client, request, touched } = touching(envelope(0));
+    request.tokenGetter = () => 'tok-1';
+    await client.post('/api/v1/user/x', {});
+    await client.post('/api/v1/public/x', {});
+    expect(touched).toEqual(['tok-1']);
+  });
+
+  it.each([
+    ['a session that was not accepted', envelope(40100)],
+    ['an HTTP failure', { status: 500, body: { code: 500 } }],
+  ])('leaves the expiry alone after %s', async (_, answer) => {
+    const { client, request, touched } = touching(answer);
+    request.tokenGetter = () => 'tok-1';
+    await client.post('/api/v1/user/x', {}).catch(() => undefined);
+    expect(touched).toEqual([]);
+  });
+
+  it('fails a 200 with code 40100', async () => {
+    const { client } = touching(envelope(40100));
+    expect((await failureOf(client.post('/api/v1/user/x', {}))).code).toBe(40100);
+  });
+});
+
+describe('consent replay', () => {
+  const protocols = [{ protocol: { id: 1 }, version: { id: 11 } }];
+
+  /** Answers 40009 until the consent was given, then each path's own payload. */
+  function consentService() {
+    let signed = false;
+    const setup = clientFor((request: SentRequest) =>
+      signed
+        ? envelope(0, { data: { path: request.path } })
+        : envelope(40009, { data: { protocols } }),
+    );
+    const onRequired = vi.fn(async () => {
+      await Promise.resolve();
+      signed = true;
+    });
+    setup.protocolGate.onRequired = onRequired;
+    return { ...setup, onRequired };
+  }
+
+  it('shows one sheet for many requests and replays each of them once', async () => {
+    const { client, sent, onRequired } = consentService();
+    const paths = ['/api/v1/user/a', '/api/v1/user/b', '/api/v1/user/c'];
+    const results = await Promise.all(paths.map((path) => client.post(path, { n: 1 })));
+    expect(results.map((r) => r.data)).toEqual(paths.map((path) => ({ path })));
+    expect(onRequired).toHaveBeenCalledTimes(1);
+    expect(onRequired).toHaveBeenCalledWith(protocols);
+    expect(sent.map((s) => s.path).sort()).toEqual([...paths, ...paths].sort());
+  });
+
+  it('replays a multipart form with a fresh copy of its parts', async () => {
+    const { client, sent } = consentService();
+    const form = new FormData();
+    form.append('file', new Blob(['png-bytes'], { type: 'image/png' }), 'avatar.png');
+    form.append('kind', 'avatar');
+    await client.post('/api/v1/user/profile/upload_avatar', form);
+    const [first, replay] = sent.map((s) => s.data);
+    expect(replay).toBeInstanceOf(FormData);
+    expect(replay).not.toBe(first);
+    expect([...(replay as FormData).keys()]).toEqual(['file', 'kind']);
+    expect(sent[1]!.headers['content-type']).not.toContain('application/json');
+  });
+
+  it('fails every waiting request with 40009 when the user declines', async () => {
+    const { client, protocolGate } = clientFor(() =>
+      envelope(40009, { error_key: 'protocol_required' }),
+    );
+    const onDeclined = vi.fn(async () => undefined);
+    protocolGate.onRequired = vi.fn(async () => {
+      throw new Error('protocol gate: declined');
+    });
+    protocolGate.onDeclined = onDeclined;
+    const failures = await Promise.all([
+      failureOf(client.post('/api/v1/user/a', {})),
+      failureOf(client.post('/api/v1/user/b', {})),
+    ]);
+    expect(failures.map((f) => [f.code, f.errorKey])).toEqual([
+      [40009, 'protocol_required'],
+      [40009, 'protocol_required'],
+    ]);
+    expect(onDeclined).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the request asks for no consent', { retryOnProtocol: false }, false],
+    ['the gate is not wired', {}, true],
+  ])('fails with 40009 when %s', async (_, extra, wired) => {
+    const { client, protocolGate } = clientFor(() => envelope(40009));
+    const onRequired = vi.fn(async () => undefined);
+    if (!wired) protocolGate.onRequired = onRequired;
+    expect((await failureOf(client.post('/api/v1/user/a', {}, { extra }))).code).toBe(40009);
+    expect(onRequired).not.toHaveBeenCalled();
+  });
+
+  it('opens no second sheet when the replay meets 40009 again', async () => {
+    const { client, protocolGate, sent } = clientFor(() => envelope(40009));
+    const onRequired = vi.fn(async () => undefined);
+    protocolGate.onRequired = onRequired;
+    expect((await failureOf(client.post('/api/v1/user/a', {}))).code).toBe(40009);
+    expect([onRequired.mock.calls.length, sent.length]).toEqual([1, 2]);
+  });
+
+  it('reports the failure of a replay once', async () => {
+    let calls = 0;
+    const setup = clientFor(() =>
+      ++calls === 1 ? envelope(40009) : envelope(40400, { message: 'Gone' }),
+    );
+    const onServerError = vi.fn();
+    setup.error.onServerError = onServerError;
+    setup.protocolGate.onRequired = async () => undefined;
+    const failure = await failureOf(setup.client.post('/api/v1/user/a', {}));
+    expect([failure.code, failure.message]).toEqual([40400, 'Gone']);
+    expect(onServerError).toHaveBeenCalledTimes(1);
+  });
+});

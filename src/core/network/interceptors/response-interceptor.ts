@@ -1,0 +1,138 @@
+import { isJsonObject, type JsonObject } from '../../utils/json-read';
+import { ApiErrorPayload, ApiException } from '../api-exception';
+import {
+  copyFormBody,
+  extraOf,
+  headerOf,
+  isFormBody,
+  pathWithoutQuery,
+  requestPath,
+  type HttpResponse,
+  type RequestOptions,
+} from '../http-types';
+import { ProtocolGate, type RequiredProtocolItem } from '../protocol-gate';
+import { Finished, type Interceptor, type RequestSender } from './interceptor';
+
+const SESSION_NOT_ACCEPTED = 40100;
+const CONSENT_REQUIRED = 40009;
+
+/**
+ * The sign-in requests that define 40002 (a challenge) and 40003 (a second factor) as steps of
+ * their own. Everywhere else those codes are refusals, so a captcha or step-up answer of another
+ * endpoint can never pass as success.
+ */
+const SIGN_IN_STEP_PATHS: ReadonlySet<string> = new Set([
+  '/api/v1/auth/login',
+  '/api/v1/auth/verify_step',
+  '/api/v1/oauth/google/login',
+  '/api/v1/oauth/apple/login',
+]);
+
+function payloadOf(body: JsonObject): unknown {
+  const data = body['data'];
+  return data === undefined || data === null ? body['details'] : data;
+}
+
+function isRawBytes(options: RequestOptions): boolean {
+  const type = options.responseType;
+  return type === 'arraybuffer' || type === 'blob' || type === 'stream';
+}
+
+function accept(response: HttpResponse, payload: unknown, code: number): HttpResponse {
+  response.data = payload === undefined || payload === null ? {} : payload;
+  response.bizCode = code;
+  extraOf(response.config)['biz_code'] = code;
+  return response;
+}
+
+/** The fifth link: slides the session, unwraps the envelope and answers consent demands. */
+export class ResponseInterceptor implements Interceptor {
+  onSessionTouched: ((token: string) => void) | null = null;
+
+  constructor(
+    private readonly sender: RequestSender,
+    private readonly protocolGate: () => ProtocolGate = () => ProtocolGate.instance,
+  ) {}
+
+  static isLoginFamilyPath(path: string): boolean {
+    return SIGN_IN_STEP_PATHS.has(pathWithoutQuery(path));
+  }
+
+  async onResponse(response: HttpResponse): Promise<HttpResponse | Finished> {
+    const body: unknown = response.data;
+    const options = response.config;
+    this.touchSession(response, body);
+    if (isRawBytes(options)) return response;
+    if (response.status === 204) return accept(response, {}, 0);
+    if (!isJsonObject(body) || !('code' in body)) return response;
+
+    const raw = body['code'];
+    if (typeof raw !== 'number' || !Number.isFinite(raw)) {
+      // A broken envelope says nothing about the outcome: it must not pass as success.
+      throw new ApiException(500, '', options, { response, errorKey: 'malformed_envelope' });
+    }
+    const code = Math.trunc(raw);
+    const payload = payloadOf(body);
+    if (code === 0 || code === 200) return accept(response, payload, code);
+    if (
+      (code === 40002 || code === 40003) &&
+      ResponseInterceptor.isLoginFamilyPath(requestPath(options))
+    ) {
+      return accept(response, payload, code);
+    }
+    if (code === CONSENT_REQUIRED) return this.consent(response, body, payload);
+    throw new ApiException(code, ApiErrorPayload.messageOf(body) ?? '', options, {
+      response,
+      data: isJsonObject(payload) ? payload : null,
+      errorKey: ApiErrorPayload.errorKeyOf(body),
+      retryAfterSeconds: ApiErrorPayload.retryAfterOf(body),
+    });
+  }
+
+  private touchSession(response: HttpResponse, body: unknown): void {
+    if (response.status < 200 || response.status > 299) return;
+    const code = isJsonObject(body) ? body['code'] : undefined;
+    if (typeof code === 'number' && Math.trunc(code) === SESSION_NOT_ACCEPTED) return;
+    const header = headerOf(response.config, 'Authorization');
+    if (typeof header !== 'string' || !header.startsWith('Bearer ') || header.length <= 7) return;
+    this.onSessionTouched?.(header.slice('Bearer '.length));
+  }
+
+  private consentError(response: HttpResponse, body: JsonObject, payload: unknown): ApiException {
+    return new ApiException(
+      CONSENT_REQUIRED,
+      ApiErrorPayload.messageOf(body) ?? '',
+      response.config,
+      {
+        response,
+        data: isJsonObject(payload) ? payload : null,
+        errorKey: ApiErrorPayload.errorKeyOf(body),
+      },
+    );
+  }
+
+  private async consent(
+    response: HttpResponse,
+    body: JsonObject,
+    payload: unknown,
+  ): Promise<Finished> {
+    const options = response.config;
+    const extra = extraOf(options);
+    if (extra.retryOnProtocol === false) throw this.consentError(response, body, payload);
+    const listed = isJsonObject(payload) ? payload['protocols'] : undefined;
+    const protocols = (Array.isArray(listed) ? listed : []) as RequiredProtocolItem[];
+    try {
+      await this.protocolGate().ensureSigned(protocols);
+    } catch {
+      throw this.consentError(response, body, payload);
+    }
+    extra.retryOnProtocol = false;
+    if (isFormBody(options.data)) options.data = copyFormBody(options.data);
+    try {
+      return Finished.withResponse(await this.sender.resend(options));
+    } catch (failure) {
+      if (failure instanceof ApiException) throw failure;
+      return Finished.withFailure(failure);
+    }
+  }
+}

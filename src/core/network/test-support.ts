@@ -1,0 +1,103 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { EntryGate } from './entry-gate';
+import { buildHttpClient, type HttpClientOptions } from './http-client';
+import type { HttpResponse } from './http-types';
+import { ErrorInterceptor } from './interceptors/error-interceptor';
+import { RequestInterceptor } from './interceptors/request-interceptor';
+import { ProtocolGate } from './protocol-gate';
+
+/** What a fake service answers: a body with a status, or a failure without any answer. */
+export type FakeAnswer =
+  | { readonly status?: number; readonly body?: unknown; readonly headers?: Record<string, string> }
+  | { readonly fail: AxiosError | Error };
+
+export interface SentRequest {
+  readonly path: string;
+  readonly headers: Record<string, string>;
+  readonly data: unknown;
+  readonly config: InternalAxiosRequestConfig;
+}
+
+/**
+ * An adapter in place of the network, settling answers the way the platform adapters do
+ * (statuses outside 2xx reject with the response attached). `route` answers each request.
+ */
+export function fakeAdapter(route: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>): {
+  adapter: AxiosAdapter;
+  sent: SentRequest[];
+} {
+  const sent: SentRequest[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+      headers[name.toLowerCase()] = String(value);
+    }
+    const request: SentRequest = { path: config.url ?? '', headers, data: config.data, config };
+    sent.push(request);
+    const answer = await route(request);
+    if ('fail' in answer) throw answer.fail;
+    const status = answer.status ?? 200;
+    const body = answer.body;
+    const response: HttpResponse = {
+      data: typeof body === 'string' || body === undefined ? (body ?? '') : JSON.stringify(body),
+      status,
+      statusText: '',
+      headers: AxiosHeaders.from(answer.headers ?? {}),
+      config,
+    };
+    const validate = config.validateStatus;
+    if (!validate || validate(status)) return response;
+    throw new AxiosError(
+      `Request failed with status code ${status}`,
+      status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      null,
+      response,
+    );
+  };
+  return { adapter, sent };
+}
+
+/** A platform failure without any answer, as the Node or browser stack reports it. */
+export function noAnswer(code: string, message: string): AxiosError {
+  const cause = Object.assign(new Error(message), { code });
+  return Object.assign(AxiosError.from(cause, code), { cause });
+}
+
+/** The envelope the service answers with. */
+export function envelope(code: number, fields: Record<string, unknown> = {}): { body: unknown } {
+  return { body: { code, ...fields } };
+}
+
+/** The real client and chain over a fake adapter, with the process-wide gates kept out. */
+export function clientFor(
+  route: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>,
+  options: Partial<HttpClientOptions> = {},
+) {
+  const { adapter, sent } = fakeAdapter(route);
+  const protocolGate = new ProtocolGate();
+  const entryGate = new EntryGate();
+  const client = buildHttpClient({
+    baseUrl: 'https://api.velomarq.test',
+    adapter,
+    sendsUserAgent: false,
+    deviceIdGetter: () => 'install-0001',
+    onSessionTouched: () => undefined,
+    entryGate,
+    protocolGate: () => protocolGate,
+    ...options,
+  });
+  return {
+    client,
+    sent,
+    protocolGate,
+    entryGate,
+    request: client.interceptor(RequestInterceptor)!,
+    error: client.interceptor(ErrorInterceptor)!,
+  };
+}

@@ -1,0 +1,220 @@
+import type { Fingerprint } from '../../core/utils/client-request';
+import {
+  isJsonNumber,
+  isJsonObject,
+  JsonTypeError,
+  textFormOf,
+  type JsonObject,
+} from '../../core/utils/json-read';
+
+/** The kinds of money movement, by the wire names the service knows them by. */
+export type ClientRequestScope =
+  | 'energy_buy'
+  | 'transfer'
+  | 'withdrawal'
+  | 'exchange'
+  | 'card_recharge'
+  | 'virtual_card_apply'
+  | 'physical_card_apply'
+  | 'remittance_deposit'
+  | 'remittance_create'
+  | 'fiat_withdrawal'
+  | 'card_unfreeze_recharge'
+  | 'deposit_address_create';
+
+const SCOPES: readonly ClientRequestScope[] = [
+  'energy_buy',
+  'transfer',
+  'withdrawal',
+  'exchange',
+  'card_recharge',
+  'virtual_card_apply',
+  'physical_card_apply',
+  'remittance_deposit',
+  'remittance_create',
+  'fiat_withdrawal',
+  'card_unfreeze_recharge',
+  'deposit_address_create',
+];
+
+export const ClientRequestScope = {
+  energyBuy: 'energy_buy',
+  transfer: 'transfer',
+  withdrawal: 'withdrawal',
+  exchange: 'exchange',
+  cardRecharge: 'card_recharge',
+  virtualCardApply: 'virtual_card_apply',
+  physicalCardApply: 'physical_card_apply',
+  remittanceDeposit: 'remittance_deposit',
+  remittanceCreate: 'remittance_create',
+  fiatWithdrawal: 'fiat_withdrawal',
+  /** Reserved: no operation sends it. */
+  cardUnfreezeRecharge: 'card_unfreeze_recharge',
+  depositAddressCreate: 'deposit_address_create',
+  values: SCOPES,
+
+  /** There is no unknown scope: a name the client does not know gives null. */
+  fromWire(text: unknown): ClientRequestScope | null {
+    return SCOPES.find((scope) => scope === text) ?? null;
+  },
+} as const;
+
+/** The service's outcome of a client request. */
+export type ClientRequestStatus =
+  'not_found' | 'processing' | 'success' | 'failed' | 'partial' | 'unknown';
+
+const KNOWN_STATUSES: readonly ClientRequestStatus[] = [
+  'not_found',
+  'processing',
+  'success',
+  'failed',
+  'partial',
+];
+
+export const ClientRequestStatus = {
+  fromWire(value: unknown): ClientRequestStatus {
+    return KNOWN_STATUSES.find((status) => status === value) ?? 'unknown';
+  },
+
+  /** The service has settled the request one way or the other. */
+  isSettled(status: ClientRequestStatus): boolean {
+    return status === 'success' || status === 'partial' || status === 'failed';
+  },
+};
+
+/** A record is worth a look for this long after it was made. */
+export const PENDING_VALID_MS = 86_400_000;
+/** At most this many records are kept per user, the newest. */
+export const PENDING_LIMIT = 20;
+const MAX_TIME_MS = 8.64e15;
+
+/** One money movement whose outcome this device does not know yet. */
+export interface PendingClientRequest {
+  readonly scope: ClientRequestScope;
+  readonly id: string;
+  readonly fingerprint: Fingerprint;
+  /** Milliseconds since the epoch. */
+  readonly createdAt: number;
+}
+
+class UndecodableList extends Error {}
+
+function recordFromJson(json: unknown): PendingClientRequest | null {
+  if (!isJsonObject(json)) return null;
+  const scopeValue = json['scope'];
+  if (scopeValue !== undefined && scopeValue !== null && typeof scopeValue !== 'string') {
+    throw new UndecodableList();
+  }
+  const at = json['at'];
+  if (typeof at === 'number' && Number.isInteger(at) && Math.abs(at) > MAX_TIME_MS) {
+    throw new UndecodableList();
+  }
+  const scope = ClientRequestScope.fromWire(scopeValue);
+  const id = json['id'];
+  const fp = json['fp'];
+  if (scope === null || typeof id !== 'string' || !isJsonObject(fp)) return null;
+  if (typeof at !== 'number' || !Number.isInteger(at)) return null;
+  const fingerprint: Record<string, string> = {};
+  for (const [key, value] of Object.entries(fp)) fingerprint[key] = textFormOf(value) ?? 'null';
+  return { scope, id, fingerprint, createdAt: at };
+}
+
+export const PendingClientRequest = {
+  toJson(record: PendingClientRequest): JsonObject {
+    return {
+      scope: record.scope,
+      id: record.id,
+      fp: { ...record.fingerprint },
+      at: Math.floor(record.createdAt),
+    };
+  },
+
+  fromJson(json: unknown): PendingClientRequest | null {
+    try {
+      return recordFromJson(json);
+    } catch {
+      return null;
+    }
+  },
+
+  encodeList(records: readonly PendingClientRequest[]): string {
+    return JSON.stringify(records.map((record) => PendingClientRequest.toJson(record)));
+  },
+
+  /** Whatever cannot be read counts as no records; an element of an unknown scope is skipped. */
+  decodeList(text: string | null | undefined): PendingClientRequest[] {
+    if (!text) return [];
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(json)) return [];
+    try {
+      return json.map(recordFromJson).filter((r): r is PendingClientRequest => r !== null);
+    } catch {
+      return [];
+    }
+  },
+
+  isValidAt(record: PendingClientRequest, now: number): boolean {
+    return now - record.createdAt <= PENDING_VALID_MS;
+  },
+};
+
+function strictOptNumber(o: JsonObject, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!isJsonNumber(v)) throw new JsonTypeError(key, 'a number');
+  return Math.trunc(v);
+}
+
+/** One business item of a client request. */
+export interface ClientRequestItem {
+  readonly itemSeq: number | null;
+  readonly status: ClientRequestStatus;
+  readonly bizStatus: string | null;
+  readonly bizId: number | null;
+  readonly orderNo: string | null;
+  readonly errorKey: string | null;
+}
+
+export function clientRequestItemFromJson(o: JsonObject): ClientRequestItem {
+  return {
+    itemSeq: strictOptNumber(o, 'item_seq'),
+    status: ClientRequestStatus.fromWire(o['status']),
+    bizStatus: textFormOf(o['biz_status']),
+    bizId: strictOptNumber(o, 'biz_id'),
+    orderNo: textFormOf(o['order_no']),
+    errorKey: textFormOf(o['error_key']),
+  };
+}
+
+/** The service's answer to an outcome query. */
+export interface ClientRequestQueryResult {
+  readonly found: boolean;
+  readonly status: ClientRequestStatus;
+  readonly itemTotal: number | null;
+  readonly items: readonly ClientRequestItem[];
+}
+
+export const ClientRequestQueryResult = {
+  unknown: {
+    found: false,
+    status: 'unknown',
+    itemTotal: null,
+    items: [],
+  } as ClientRequestQueryResult,
+
+  /** A present "item_total", "item_seq" or "biz_id" that is not a number fails the read. */
+  fromJson(o: JsonObject): ClientRequestQueryResult {
+    const items = o['items'];
+    return {
+      found: o['found'] === true,
+      status: ClientRequestStatus.fromWire(o['status']),
+      itemTotal: strictOptNumber(o, 'item_total'),
+      items: Array.isArray(items) ? items.filter(isJsonObject).map(clientRequestItemFromJson) : [],
+    };
+  },
+};

@@ -1,0 +1,194 @@
+import {
+  isJsonObject,
+  JsonTypeError,
+  strictBool,
+  strictInt,
+  strictList,
+  strictOptObject,
+  strictString,
+  textFormOf,
+  type JsonObject,
+} from '../../core/utils/json-read';
+
+/** The answer of a password, e-mail or phone change. */
+export interface CredentialChangeResult {
+  readonly message: string;
+  readonly reloginRequired: boolean;
+}
+
+export const CredentialChangeResult = {
+  fromData(payload: unknown): CredentialChangeResult {
+    if (!isJsonObject(payload)) return { message: '', reloginRequired: false };
+    const message = payload['message'];
+    const relogin = payload['relogin_required'];
+    return {
+      message: typeof message === 'string' ? message.trim() : '',
+      reloginRequired: relogin === true || relogin === 'true' || relogin === 1,
+    };
+  },
+};
+
+export interface PinStatus {
+  readonly pinEnabled: boolean;
+}
+
+export const PinStatus = {
+  notEnabled: Object.freeze({ pinEnabled: false }) as PinStatus,
+  fromJson(o: JsonObject): PinStatus {
+    return { pinEnabled: strictBool(o, 'pin_enabled') };
+  },
+};
+
+/** The way a first password is proven, and the body field its code travels in. */
+export interface SetPasswordMethod {
+  readonly method: string;
+  readonly field: string;
+  readonly channel: string;
+  readonly targetMasked: string;
+  readonly sendScene: string;
+}
+
+export interface SetPasswordOptions {
+  readonly contactRequired: boolean;
+  readonly method: SetPasswordMethod | null;
+  readonly hasPassword: boolean;
+  readonly codeExpiresIn: number;
+}
+
+function looseText(o: JsonObject, key: string): string {
+  return textFormOf(o[key]) ?? '';
+}
+
+export const SetPasswordOptions = {
+  none: Object.freeze({
+    contactRequired: false,
+    method: null,
+    hasPassword: false,
+    codeExpiresIn: 0,
+  }) as SetPasswordOptions,
+
+  fromJson(o: JsonObject): SetPasswordOptions {
+    const methods = Array.isArray(o['methods']) ? (o['methods'] as unknown[]) : [];
+    const chosen = methods.find(
+      (m): m is JsonObject => isJsonObject(m) && looseText(m, 'field') !== '',
+    );
+    const hasPassword = o['has_password'];
+    const expiresIn = o['code_expires_in'];
+    return {
+      contactRequired: o['contact_required'] === true,
+      method: chosen
+        ? {
+            method: looseText(chosen, 'method'),
+            field: looseText(chosen, 'field'),
+            channel: looseText(chosen, 'channel'),
+            targetMasked: looseText(chosen, 'target_masked'),
+            sendScene: looseText(chosen, 'send_scene') || 'set_password',
+          }
+        : null,
+      hasPassword: hasPassword === true,
+      codeExpiresIn:
+        typeof expiresIn === 'number' && Number.isFinite(expiresIn) ? Math.trunc(expiresIn) : 0,
+    };
+  },
+};
+
+/** One way of proving control of a current contact channel. */
+export interface ContactChangeMethod {
+  readonly method: string;
+  readonly field: string;
+  readonly channel: string;
+  readonly targetMasked: string;
+  readonly sendScene: string;
+  readonly sendPurpose: string;
+}
+
+/** What the service allows for one contact change. */
+export interface ContactChangeScene {
+  readonly scene: string;
+  readonly isFirstBind: boolean;
+  readonly currentMasked: string;
+  readonly secondFactorRequired: boolean;
+  readonly methods: readonly ContactChangeMethod[];
+  readonly codeExpiresIn: number;
+}
+
+export interface ContactChangeOptions {
+  readonly changePhone: ContactChangeScene;
+  readonly changeEmail: ContactChangeScene;
+}
+
+const EMPTY_SCENE: ContactChangeScene = Object.freeze({
+  scene: '',
+  isFirstBind: false,
+  currentMasked: '',
+  secondFactorRequired: false,
+  methods: Object.freeze([]),
+  codeExpiresIn: 0,
+});
+
+function methodFromJson(item: unknown): ContactChangeMethod {
+  if (!isJsonObject(item)) throw new JsonTypeError('methods', 'a list of objects');
+  return {
+    method: strictString(item, 'method'),
+    field: strictString(item, 'field'),
+    channel: strictString(item, 'channel'),
+    targetMasked: strictString(item, 'target_masked'),
+    sendScene: strictString(item, 'send_scene'),
+    sendPurpose: strictString(item, 'send_purpose'),
+  };
+}
+
+function sceneFromJson(o: JsonObject | null): ContactChangeScene {
+  if (!o) return EMPTY_SCENE;
+  return {
+    scene: strictString(o, 'scene'),
+    isFirstBind: strictBool(o, 'is_first_bind'),
+    currentMasked: strictString(o, 'current_masked'),
+    secondFactorRequired: strictBool(o, 'second_factor_required'),
+    methods: Object.freeze(strictList(o, 'methods').map(methodFromJson)),
+    codeExpiresIn: strictInt(o, 'code_expires_in'),
+  };
+}
+
+export const ContactChangeOptions = {
+  empty: Object.freeze({
+    changePhone: EMPTY_SCENE,
+    changeEmail: EMPTY_SCENE,
+  }) as ContactChangeOptions,
+  fromJson(o: JsonObject): ContactChangeOptions {
+    return {
+      changePhone: sceneFromJson(strictOptObject(o, 'change_phone')),
+      changeEmail: sceneFromJson(strictOptObject(o, 'change_email')),
+    };
+  },
+};
+
+export interface ContactVerifyCodeSent {
+  readonly scene: string;
+  readonly channel: string;
+  readonly targetMasked: string;
+  readonly purpose: string;
+  readonly expiresIn: number;
+  readonly cooldownSeconds: number;
+}
+
+export const ContactVerifyCodeSent = {
+  empty: Object.freeze({
+    scene: '',
+    channel: '',
+    targetMasked: '',
+    purpose: '',
+    expiresIn: 0,
+    cooldownSeconds: 0,
+  }) as ContactVerifyCodeSent,
+  fromJson(o: JsonObject): ContactVerifyCodeSent {
+    return {
+      scene: strictString(o, 'scene'),
+      channel: strictString(o, 'channel'),
+      targetMasked: strictString(o, 'target_masked'),
+      purpose: strictString(o, 'purpose'),
+      expiresIn: strictInt(o, 'expires_in'),
+      cooldownSeconds: strictInt(o, 'cooldown_seconds'),
+    };
+  },
+};

@@ -1,0 +1,61 @@
+import { provider } from '../app/container';
+import type { LanguageListResponse, LanguageResponse } from '../model/user/language-models';
+import { userProfileRepositoryProvider } from './user-profile-repository';
+
+/** The profile calls that the interface language needs; they require a session. */
+export interface LanguageApi {
+  /** The languages the service offers (sent without the error toast). */
+  getLanguages(): Promise<LanguageListResponse>;
+  /** The user's language on the service; empty when the service keeps none. */
+  getLanguage(): Promise<LanguageResponse>;
+  /** Fails with the error keys "language_not_enabled" or "invalid_language" for a refused code. */
+  setLanguage(code: string): Promise<LanguageResponse>;
+}
+
+/** The profile client serves these calls; tests override it with a fake. */
+export const languageApiProvider = provider<LanguageApi>(
+  (ref) => ref.watch(userProfileRepositoryProvider),
+  { name: 'languageApiProvider' },
+);
+
+/** A service in memory: a language per user, a list of offered codes, scripted failures. */
+export class FakeLanguageApi implements LanguageApi {
+  serverLanguage = '';
+  offered: string[] = ['zh-CN', 'zh-HK', 'en-US'];
+  /** Thrown by the next calls of that name, in order. */
+  readonly failures: Partial<Record<keyof LanguageApi, unknown[]>> = {};
+  readonly calls: Array<{ method: keyof LanguageApi; code?: string }> = [];
+
+  private failNext(method: keyof LanguageApi): void {
+    const queue = this.failures[method];
+    if (queue && queue.length > 0) throw queue.shift();
+  }
+
+  async getLanguages(): Promise<LanguageListResponse> {
+    this.calls.push({ method: 'getLanguages' });
+    this.failNext('getLanguages');
+    return {
+      defaultLanguage: 'en-US',
+      languages: this.offered.map((code) => ({
+        code,
+        name: code,
+        nativeName: code,
+        rtl: false,
+        isDefault: code === 'en-US',
+      })),
+    };
+  }
+
+  async getLanguage(): Promise<LanguageResponse> {
+    this.calls.push({ method: 'getLanguage' });
+    this.failNext('getLanguage');
+    return { language: this.serverLanguage };
+  }
+
+  async setLanguage(code: string): Promise<LanguageResponse> {
+    this.calls.push({ method: 'setLanguage', code });
+    this.failNext('setLanguage');
+    this.serverLanguage = code;
+    return { language: code };
+  }
+}
