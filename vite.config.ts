@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import pkg from './package.json' with { type: 'json' };
 
 // Build settings: the flavour and the service base address are fixed at build time.
 // VITE_FLAVOR defaults to the release flavour; `npm start` builds with "devtest".
 export default defineConfig({
   plugins: [react()],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -1,8 +1,11 @@
+import './core/theme/app-theme.css';
 import { createRoot } from 'react-dom/client';
 import { Container } from './app/container';
 import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
 import { installDevtestHooks } from './core/platform/devtest-hooks';
+import { loadAppLocalizations } from './l10n';
+import { languageProvider } from './provider/language-provider';
 
 const rootElement = document.getElementById('root')!;
 
@@ -13,7 +16,9 @@ installDevtestHooks();
 
 void startUp({
   ...defaultStartUpSteps,
-  runApp: () => {
+  runApp: async () => {
+    // The first page already shows text: its language's chunk is fetched before it is drawn.
+    await loadAppLocalizations(container.read(languageProvider).locale);
     createRoot(rootElement).render(
       <VeloMarqApp
         container={container}

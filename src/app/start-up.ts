@@ -2,6 +2,9 @@ import { AppConfig } from '../core/config/app-config';
 import { lockPortraitOnPhones } from '../core/platform/screen-orientation';
 import { configureSystemBars } from '../core/platform/system-bars';
 import { LocalStorage } from '../core/storage/local-storage';
+import { AppUserAgent } from '../core/network/user-agent';
+import { PackageInfo } from '../core/platform/package-info';
+import { DeviceLanguage } from '../provider/language-device';
 import { BiometricStore } from '../core/security/biometric-store';
 
 /** The work that must be done before the first page is drawn, in its fixed order. */
@@ -15,7 +18,7 @@ export interface StartUpSteps {
   initBiometricStore(): Promise<void>;
   /** The glass surfaces need no set-up on the web; kept as a step so its failure stays harmless. */
   initGlassKit(): Promise<void> | void;
-  runApp(): void;
+  runApp(): Promise<void> | void;
 }
 
 export const defaultStartUpSteps: StartUpSteps = {
@@ -23,8 +26,8 @@ export const defaultStartUpSteps: StartUpSteps = {
   configureSystemBars: () => configureSystemBars(),
   lockPortraitOnPhones: () => lockPortraitOnPhones(),
   initializeStorage: () => LocalStorage.initialize(),
-  initUserAgent: () => undefined,
-  refreshDeviceLanguage: () => undefined,
+  initUserAgent: () => AppUserAgent.init(() => PackageInfo.version),
+  refreshDeviceLanguage: () => DeviceLanguage.refresh(),
   initBiometricStore: () => BiometricStore.initialize(),
   initGlassKit: () => undefined,
   runApp: () => undefined,
@@ -47,5 +50,5 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   } catch {
     // Cosmetic only: the app runs without it.
   }
-  steps.runApp();
+  await steps.runApp();
 }

@@ -1,10 +1,39 @@
-import { useEffect } from 'react';
-import { ContainerScope, type Container } from './container';
+import { useEffect, useRef } from 'react';
+import { setDefaultFormattingLocale } from '../core/utils/i18n-text';
+import { AppLocalizationsScope, useAppLocalizations, type AppLocalizations } from '../l10n';
+import { languageProvider } from '../provider/language-provider';
+import { ContainerScope, useContainer, useWatch, type Container } from './container';
+import { wireHttpClient } from './http-wiring';
 
-/**
- * The root view. The routed application mounts here; until the shell lands it shows the brand
- * mark only.
- */
+/** Connects the network layer to the catalogue of the current language. */
+function NetworkWiring() {
+  const container = useContainer();
+  const l10n = useAppLocalizations();
+  const current = useRef<AppLocalizations | null>(l10n);
+  useEffect(() => {
+    current.current = l10n;
+  }, [l10n]);
+  useEffect(() => wireHttpClient(container, () => current.current), [container]);
+  return null;
+}
+
+function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
+  const language = useWatch(languageProvider);
+  useEffect(() => setDefaultFormattingLocale(language.code), [language.code]);
+  useEffect(() => {
+    onFirstFrame?.();
+  }, [onFirstFrame]);
+  return (
+    <AppLocalizationsScope locale={language.locale}>
+      <NetworkWiring />
+      <main className="app-frame" data-testid="app-shell" aria-label="Velomarq">
+        <h1 className="brand-mark">Velomarq</h1>
+      </main>
+    </AppLocalizationsScope>
+  );
+}
+
+/** The root view: the state container, the language scope and the routed application. */
 export function VeloMarqApp({
   container,
   onFirstFrame,
@@ -12,14 +41,9 @@ export function VeloMarqApp({
   container: Container;
   onFirstFrame?: () => void;
 }) {
-  useEffect(() => {
-    onFirstFrame?.();
-  }, [onFirstFrame]);
   return (
     <ContainerScope container={container}>
-      <main className="app-frame" data-testid="app-shell" aria-label="Velomarq">
-        <h1 className="brand-mark">Velomarq</h1>
-      </main>
+      <LocalizedRoot onFirstFrame={onFirstFrame} />
     </ContainerScope>
   );
 }
