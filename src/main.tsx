@@ -5,14 +5,19 @@ import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
 import { installDevtestHooks } from './core/platform/devtest-hooks';
 import { loadAppLocalizations } from './l10n';
-import { languageProvider } from './provider/language-provider';
+import { AppLanguage, languageProvider } from './provider/language-provider';
 
 const rootElement = document.getElementById('root')!;
 
 // Created once, with no overrides: the application-wide state container.
 const container = new Container();
 
-installDevtestHooks();
+installDevtestHooks({
+  setLanguage: async (code) => {
+    const language = AppLanguage.tryFromCode(code);
+    return !!language && container.notifier(languageProvider).change(language);
+  },
+});
 
 void startUp({
   ...defaultStartUpSteps,
