@@ -3,10 +3,11 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'Cycles make start-up order and lazy chunks unpredictable.',
+      comment:
+        'Cycles make start-up order unpredictable. A route lazily importing its page is no cycle at start-up.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'core-stays-below-features',

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { RouterView } from '../core/router';
 import { setDefaultFormattingLocale } from '../core/utils/i18n-text';
 import { AppLocalizationsScope, useAppLocalizations, type AppLocalizations } from '../l10n';
 import { languageProvider } from '../provider/language-provider';
@@ -27,7 +28,7 @@ function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
     <AppLocalizationsScope locale={language.locale}>
       <NetworkWiring />
       <main className="app-frame" data-testid="app-shell" aria-label="Velomarq">
-        <h1 className="brand-mark">Velomarq</h1>
+        <RouterView />
       </main>
     </AppLocalizationsScope>
   );

@@ -1,0 +1,86 @@
+import { expect, test } from './fixtures';
+import { AppPage } from './pages/app-page';
+import { AppStack } from './pages/app-stack';
+import { PlaceholderPage } from './pages/placeholder-page';
+import { RouteIndexPage } from './pages/route-index-page';
+
+test('covered pages keep their input through the back swipe and browser Back', async ({ page }) => {
+  const app = new AppPage(page);
+  const stack = new AppStack(page);
+  const placeholder = new PlaceholderPage(page);
+  const index = new RouteIndexPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await placeholder.expectRoute('SplashRoute', '/');
+
+  await placeholder.openRouteIndex();
+  await index.open('/profile/terms');
+  await placeholder.expectRoute('TermsRoute', '/profile/terms');
+  await expect(page).toHaveURL(/\/profile\/terms$/);
+
+  await placeholder.openRouteIndex();
+  await index.open('/not-built');
+  await placeholder.expectRoute('NotBuiltRoute', '/not-built');
+
+  await stack.swipeBack();
+  await stack.expectTop('RouteIndexRoute');
+  await expect(index.locationField).toHaveValue('/not-built');
+  await expect(page).toHaveURL(/\/devtest\/routes$/);
+
+  await stack.browserBack();
+  await placeholder.expectRoute('TermsRoute', '/profile/terms');
+  await stack.browserBack();
+  await stack.expectTop('RouteIndexRoute');
+  await expect(index.locationField).toHaveValue('/profile/terms');
+  await expect(page).toHaveURL(/\/devtest\/routes$/);
+});
+
+test('a swipe that starts away from the edge or goes the other way pops nothing', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  const stack = new AppStack(page);
+  await app.open();
+  await app.expectStartedUp();
+  await new PlaceholderPage(page).openRouteIndex();
+
+  const box = (await stack.top.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 4, y, { steps: 8 });
+  await page.mouse.up();
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 2, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width - 4, y, { steps: 8 });
+  await page.mouse.up();
+  await stack.expectTop('RouteIndexRoute');
+});
+
+test('every load starts at "/" whatever the address bar says', async ({ page }) => {
+  const app = new AppPage(page);
+  const placeholder = new PlaceholderPage(page);
+  await app.open('/cards/12/recharge?x=1');
+  await app.expectStartedUp();
+  await placeholder.expectRoute('SplashRoute', '/');
+  await expect(page).toHaveURL(/\/$/);
+
+  await placeholder.openRouteIndex();
+  await new RouteIndexPage(page).open('/profile/about');
+  await placeholder.expectRoute('AboutRoute', '/profile/about');
+  await page.reload();
+  await app.expectStartedUp();
+  await placeholder.expectRoute('SplashRoute', '/');
+});
+
+test('a location that opens nothing leads back to "/"', async ({ page }) => {
+  const app = new AppPage(page);
+  const placeholder = new PlaceholderPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await placeholder.openRouteIndex();
+  await new RouteIndexPage(page).open('/cards/abc/recharge');
+  await placeholder.expectRoute('SplashRoute', '/');
+  await expect(page.getByTestId('router-page')).toHaveCount(1);
+});

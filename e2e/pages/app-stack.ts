@@ -1,0 +1,39 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** The navigator's stack as a user meets it: the page on top, the back swipe, browser Back. */
+export class AppStack {
+  constructor(readonly page: Page) {}
+
+  /** Covered pages are inert; the top one is the only one that is not. */
+  get top(): Locator {
+    return this.page.locator('[data-testid="router-page"]:not([inert])');
+  }
+
+  async expectTop(routeName: string): Promise<void> {
+    await expect(this.top).toHaveAttribute('data-route', routeName);
+    await this.settled();
+  }
+
+  /** No page is sliding in or out and no swipe is under way. */
+  async settled(): Promise<void> {
+    await expect(this.page.getByTestId('router')).not.toHaveAttribute('data-busy');
+  }
+
+  /** Drags the top page out from its left edge across most of its width. */
+  async swipeBack(): Promise<void> {
+    await this.settled();
+    const box = await this.top.boundingBox();
+    if (!box) throw new Error('No page on top');
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + 4, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width * 0.7, y, { steps: 14 });
+    await this.page.mouse.up();
+  }
+
+  async browserBack(): Promise<void> {
+    await this.settled();
+    await this.page.goBack();
+  }
+}

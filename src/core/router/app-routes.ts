@@ -1,0 +1,54 @@
+import { amlRoutes } from '../../pages/aml/routes';
+import { authRoutes } from '../../pages/auth/routes';
+import { cardRoutes } from '../../pages/card/routes';
+import { depositRoutes } from '../../pages/deposit/routes';
+import { energyRoutes } from '../../pages/energy/routes';
+import { exchangeRoutes } from '../../pages/exchange/routes';
+import { homeRoutes } from '../../pages/home/routes';
+import { moreRoutes } from '../../pages/more/routes';
+import { notificationRoutes } from '../../pages/notification/routes';
+import { onboardingRoutes } from '../../pages/onboarding/routes';
+import { profileRoutes } from '../../pages/profile/routes';
+import { receiveRoutes } from '../../pages/receive/routes';
+import { remittanceRoutes } from '../../pages/remittance/routes';
+import { scanRoutes } from '../../pages/scan/routes';
+import { securityRoutes } from '../../pages/security/routes';
+import { splashRoutes } from '../../pages/splash/routes';
+import { transferRoutes } from '../../pages/transfer/routes';
+import { withdrawRoutes } from '../../pages/withdraw/routes';
+import type { RouteEntry } from './app-route';
+import { notBuiltRoutes } from './not-built-route';
+
+/** Orders the rows by their positions, which must run from 0 without a gap or a repeat. */
+export function composeRoutes(groups: ReadonlyArray<readonly RouteEntry[]>): RouteEntry[] {
+  const rows = groups.flat().sort((a, b) => a.position - b.position);
+  rows.forEach((row, i) => {
+    if (row.position !== i) {
+      throw new Error(`Route table: ${row.name} is at position ${row.position}, expected ${i}`);
+    }
+  });
+  return rows;
+}
+
+/** The one flat table: every route is top-level, matched in this order. */
+export const appRoutes: readonly RouteEntry[] = composeRoutes([
+  splashRoutes,
+  onboardingRoutes,
+  authRoutes,
+  securityRoutes,
+  scanRoutes,
+  homeRoutes,
+  energyRoutes,
+  moreRoutes,
+  notBuiltRoutes,
+  depositRoutes,
+  withdrawRoutes,
+  transferRoutes,
+  exchangeRoutes,
+  amlRoutes,
+  notificationRoutes,
+  cardRoutes,
+  profileRoutes,
+  receiveRoutes,
+  remittanceRoutes,
+]);

@@ -1,0 +1,149 @@
+/**
+ * Numbers and rules of the page transitions and of the edge-swipe back. Offsets are fractions of
+ * the page width along the reading direction: positive toward the trailing side.
+ */
+import type { PageTransitionKind } from './app-route';
+
+export const kPageTransitionMs = 300;
+
+/** A fast start that eases out, and its mirror image for the way back. */
+export const kEnterEasing = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
+export const kExitEasing = 'cubic-bezier(0.67, 0.03, 0.65, 0.09)';
+export const kSettleEasing = 'ease-out';
+
+export const kEnterOffset = 1;
+export const kEnterFromLeadingOffset = -1;
+export const kCoverOffset = -1 / 3;
+
+/** Share of the page width that the edge shadow covers. */
+export const kShadowWidthFraction = 0.05;
+export const kShadowMaxAlpha = 4 / 255;
+
+export const kEdgeStripWidthPx = 20;
+export const kMouseSlopPx = 1;
+export const kTouchSlopPx = 18;
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** The platform asks for no animation: pages appear and leave at once and cannot be swiped. */
+export function animationsDisabled(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION).matches;
+}
+
+export function pageTransitionMs(): number {
+  return animationsDisabled() ? 0 : kPageTransitionMs;
+}
+
+export function isRightToLeft(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+}
+
+/** Where a page starts its entrance (and ends its exit). */
+export function enterOffsetOf(transition: PageTransitionKind): number {
+  if (transition === 'instant') return 0;
+  return transition === 'reverse' ? kEnterFromLeadingOffset : kEnterOffset;
+}
+
+/** The page's back edge: where its swipe strip lies and where its shadow falls. */
+export function backEdgeOf(transition: PageTransitionKind, rtl: boolean): 'left' | 'right' {
+  const fromLeading = transition === 'reverse';
+  return fromLeading !== !rtl ? 'left' : 'right';
+}
+
+/** Positive when `dx` points the way the page leaves. */
+export function logicalDx(dx: number, transition: PageTransitionKind, rtl: boolean): number {
+  const fromLeading = transition === 'reverse';
+  return fromLeading === rtl ? dx : -dx;
+}
+
+export function swipeSlopPx(pointerType: string): number {
+  return pointerType === 'mouse' ? kMouseSlopPx : kTouchSlopPx;
+}
+
+/** Progress is how far the page is shown: 1 fully, 0 gone. */
+export function dragProgress(
+  progress: number,
+  dx: number,
+  width: number,
+  transition: PageTransitionKind,
+  rtl: boolean,
+): number {
+  const next = progress - logicalDx(dx, transition, rtl) / (width > 0 ? width : 1);
+  return Math.min(1, Math.max(0, next));
+}
+
+/**
+ * A fling of at least one page width per second decides by its direction; a slower release pops
+ * once less than half of the page is left.
+ */
+export function swipeReleaseCommits(progress: number, widthsPerSecond: number): boolean {
+  if (Math.abs(widthsPerSecond) >= 1) return widthsPerSecond > 0;
+  return progress < 0.5;
+}
+
+const kVelocityHorizonMs = 100;
+const kMaxSamples = 20;
+const kAssumePointerStoppedMs = 40;
+const kMinFlingVelocity = 50;
+const kMaxFlingVelocity = 8000;
+
+/** Horizontal release velocity in logical pixels per second, from the last moves of a drag. */
+export class VelocityTracker {
+  private samples: Array<{ time: number; x: number }> = [];
+
+  add(time: number, x: number): void {
+    this.samples.push({ time, x });
+    const horizon = time - kVelocityHorizonMs;
+    while (this.samples.length > 2 && this.samples[0]!.time < horizon) this.samples.shift();
+    if (this.samples.length > kMaxSamples) this.samples.shift();
+  }
+
+  /**
+   * The slope at the newest sample of a quadratic least-squares fit, so that a drag that turned
+   * back at the end counts as moving back. A pointer that rested before it was lifted has no
+   * fling; slow drifts count as none.
+   */
+  velocityAt(time: number): number {
+    const last = this.samples.at(-1);
+    if (!last || this.samples.length < 2) return 0;
+    if (time - last.time > kAssumePointerStoppedMs) return 0;
+    const points = this.samples.map((sample) => ({
+      t: sample.time - last.time,
+      x: sample.x - last.x,
+    }));
+    const perMs = fitSlope(points);
+    if (perMs === null) return 0;
+    const velocity = perMs * 1000;
+    if (Math.abs(velocity) < kMinFlingVelocity) return 0;
+    return Math.max(-kMaxFlingVelocity, Math.min(kMaxFlingVelocity, velocity));
+  }
+}
+
+function fitSlope(points: ReadonlyArray<{ t: number; x: number }>): number | null {
+  const n = points.length;
+  let s1 = 0;
+  let s2 = 0;
+  let s3 = 0;
+  let s4 = 0;
+  let y0 = 0;
+  let y1 = 0;
+  let y2 = 0;
+  for (const { t, x } of points) {
+    s1 += t;
+    s2 += t * t;
+    s3 += t * t * t;
+    s4 += t * t * t * t;
+    y0 += x;
+    y1 += x * t;
+    y2 += x * t * t;
+  }
+  if (n >= 3) {
+    const det = n * (s2 * s4 - s3 * s3) - s1 * (s1 * s4 - s3 * s2) + s2 * (s1 * s3 - s2 * s2);
+    if (Math.abs(det) > 1e-9) {
+      const detB = n * (y1 * s4 - s3 * y2) - y0 * (s1 * s4 - s3 * s2) + s2 * (s1 * y2 - y1 * s2);
+      return detB / det;
+    }
+  }
+  const denominator = n * s2 - s1 * s1;
+  return Math.abs(denominator) > 1e-9 ? (n * y1 - s1 * y0) / denominator : null;
+}

@@ -1,0 +1,77 @@
+import { useId, useState, type FormEvent } from 'react';
+import type { RouteEntry } from './app-route';
+import { useNavigator } from './page-context';
+import styles from './route-index-page.module.css';
+import { kOutsideTable } from './route-index-route';
+
+/** A row opens as it is when nothing in it is required; otherwise its template is filled in. */
+function templateOf(row: RouteEntry): string | null {
+  const { spec } = row.routeClass;
+  const required = spec.queryParams.filter((param) => !param.codec.optional);
+  const needsMore = spec.pathParams.length > 0 || required.length > 0 || spec.extra?.required;
+  if (!needsMore) return null;
+  const query = required.map((param) => `${param.name}=`).join('&');
+  return query ? `${row.path}?${query}` : row.path;
+}
+
+/**
+ * Devtest builds only: every route of the table, and a field that opens any location. It is a
+ * tool for testers and browser tests, so its few words are not catalogue texts.
+ */
+export function RouteIndexPage() {
+  const navigator = useNavigator();
+  const [location, setLocation] = useState('');
+  const fieldId = useId();
+  const rows = navigator.routes.filter((row) => row.position !== kOutsideTable);
+
+  const open = (event: FormEvent) => {
+    event.preventDefault();
+    void navigator.push(location.trim());
+  };
+
+  return (
+    <div className={styles.page} data-testid="route-index">
+      <h1 className={styles.title}>{'Routes'}</h1>
+      <form className={styles.form} onSubmit={open}>
+        <label className={styles.label} htmlFor={fieldId}>
+          {'Location'}
+        </label>
+        <input
+          id={fieldId}
+          className={styles.input}
+          data-testid="route-index-location"
+          value={location}
+          onChange={(event) => setLocation(event.target.value)}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder="/"
+        />
+        <button type="submit" className={styles.button} data-testid="route-index-open">
+          {'Open'}
+        </button>
+      </form>
+      <ol className={styles.list}>
+        {rows.map((row) => (
+          <li key={row.name}>
+            <button
+              type="button"
+              className={styles.row}
+              data-testid="route-index-row"
+              data-route={row.name}
+              onClick={() => {
+                const template = templateOf(row);
+                if (template === null) void navigator.push(row.path);
+                else setLocation(template);
+              }}
+            >
+              <span className={styles.position}>{row.position}</span>
+              <span>{row.name}</span>
+              <span className={styles.path}>{row.path}</span>
+            </button>
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}

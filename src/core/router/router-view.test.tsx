@@ -1,0 +1,356 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from '../platform/clock';
+import { lazyPage, routeClass, routeEntry } from './app-route';
+import { useNavGuard } from './nav-helpers';
+import { notBuilt } from './not-built';
+import { useNavigator, useRevealedAgain } from './page-context';
+import { param } from './route-params';
+import { RouterView } from './router-view';
+import { StackNavigator } from './stack-navigator';
+
+function FormPage() {
+  const [text, setText] = useState('');
+  return <input aria-label="field" value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+const reveals = vi.fn();
+let failNext = false;
+
+function WatchPage() {
+  const navigator = useNavigator();
+  const guard = useNavGuard();
+  useRevealedAgain(reveals);
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void guard
+          .navigateOnce(() => {
+            if (failNext) {
+              failNext = false;
+              return Promise.reject(new Error('refused'));
+            }
+            return navigator.push('/form');
+          })
+          .catch(() => {})
+      }
+    >
+      go
+    </button>
+  );
+}
+
+class RootRoute extends routeClass({ name: 'RootRoute', path: '/' }) {}
+class FormRoute extends routeClass({ name: 'FormRoute', path: '/form' }) {}
+class WatchRoute extends routeClass({ name: 'WatchRoute', path: '/watch' }) {}
+class TodoRoute extends routeClass({
+  name: 'TodoRoute',
+  path: '/todo',
+  query: { n: param.intOr0() },
+}) {}
+class SideRoute extends routeClass({ name: 'SideRoute', path: '/side' }) {}
+
+const routes = [
+  routeEntry(RootRoute, { position: 0, page: notBuilt, requiresSession: false }),
+  routeEntry(FormRoute, { position: 1, page: lazyPage(() => Promise.resolve(FormPage)) }),
+  routeEntry(WatchRoute, { position: 2, page: lazyPage(() => Promise.resolve(WatchPage)) }),
+  routeEntry(TodoRoute, { position: 3, page: notBuilt }),
+  routeEntry(SideRoute, { position: 4, page: notBuilt, transition: 'reverse' }),
+];
+
+let clk: FakeClock;
+let restoreClock: () => void;
+let nav: StackNavigator;
+let reducedMotion: boolean;
+
+beforeEach(() => {
+  clk = new FakeClock();
+  restoreClock = installClock(clk);
+  reducedMotion = false;
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) =>
+      ({ matches: reducedMotion && query.includes('reduce'), media: query }) as MediaQueryList,
+  );
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 800 }),
+  );
+  nav = new StackNavigator({ routes, hasValidSession: () => true });
+  reveals.mockClear();
+  failNext = false;
+});
+
+afterEach(() => {
+  cleanup();
+  nav.dispose();
+  restoreClock();
+  document.documentElement.dir = 'ltr';
+});
+
+const layers = () => screen.getAllByTestId('router-page');
+const layerOf = (name: string) => layers().find((layer) => layer.dataset.route === name)!;
+const settleEntrance = () => act(() => clk.advance(300));
+
+async function mount() {
+  render(<RouterView navigator={nav} />);
+  await screen.findByText('RootRoute');
+}
+
+describe('the stack on screen', () => {
+  it('keeps a covered page mounted with its input, inert and hidden from assistive tech', async () => {
+    await mount();
+    act(() => void nav.push('/form'));
+    fireEvent.change(await screen.findByLabelText('field'), { target: { value: 'typed' } });
+    act(() => void nav.push('/todo?n=2'));
+    await screen.findByText('TodoRoute');
+
+    const covered = layerOf('FormRoute');
+    expect(covered.hasAttribute('inert')).toBe(true);
+    expect(covered.getAttribute('aria-hidden')).toBe('true');
+    expect(layerOf('TodoRoute').hasAttribute('inert')).toBe(false);
+    expect(screen.queryByRole('textbox')).toBeNull();
+
+    act(() => void nav.pop());
+    expect(covered.hasAttribute('inert')).toBe(false);
+    expect(within(covered).getByLabelText('field')).toHaveProperty('value', 'typed');
+  });
+
+  it('shows a placeholder that names the route and its location, with a way back', async () => {
+    await mount();
+    act(() => void nav.push('/todo?n=2'));
+    const page = within(layerOf('TodoRoute'));
+    expect((await page.findByTestId('router-placeholder-name')).textContent).toBe('TodoRoute');
+    expect(page.getByTestId('router-placeholder-location').textContent).toBe('/todo?n=2');
+    expect(page.queryByTestId('router-open-route-index')).toBeNull();
+    fireEvent.click(page.getByTestId('router-back'));
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('draws a dialog as an entry above the page; Escape closes it', async () => {
+    await mount();
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = nav.showDialog<string>((close) => (
+        <button type="button" onClick={() => close('ok')}>
+          confirm
+        </button>
+      ));
+    });
+    expect(layerOf('RootRoute').hasAttribute('inert')).toBe(true);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(layerOf('RootRoute').hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('revealed again', () => {
+  it('fires after a full page covered the page, not after a dialog', async () => {
+    await mount();
+    act(() => void nav.push('/watch'));
+    await screen.findByText('go');
+    act(() => void nav.showSheet(() => null));
+    act(() => void nav.pop());
+    expect(reveals).not.toHaveBeenCalled();
+    act(() => void nav.push('/todo'));
+    act(() => void nav.pop());
+    expect(reveals).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NavGuard', () => {
+  it('navigates once for two quick taps, and again after the page returns', async () => {
+    await mount();
+    act(() => void nav.push('/watch'));
+    const button = await screen.findByText('go');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(nav.entries).toHaveLength(3);
+    await act(async () => void nav.pop());
+    act(() => button.click());
+    expect(nav.entries).toHaveLength(3);
+  });
+
+  it('ignores a tap on a page that is no longer on top', async () => {
+    await mount();
+    act(() => void nav.push('/watch'));
+    const button = await screen.findByText('go');
+    act(() => void nav.push('/todo'));
+    act(() => button.click());
+    expect(nav.entries).toHaveLength(3);
+  });
+
+  it('lets a tap through again after an action failed', async () => {
+    await mount();
+    act(() => void nav.push('/watch'));
+    const button = await screen.findByText('go');
+    failNext = true;
+    await act(async () => button.click());
+    act(() => button.click());
+    expect(nav.entries).toHaveLength(3);
+  });
+});
+
+describe('transitions', () => {
+  const cover = /^translateX\(-33\.333+\d*%\)$/;
+
+  it('slides the new page in over the one it covers, and out again', async () => {
+    await mount();
+    act(() => void nav.push('/todo'));
+    const top = layerOf('TodoRoute');
+    expect(top.style.transform).toBe('translateX(0%)');
+    expect(top.style.transition).toBe('transform 300ms cubic-bezier(0.35, 0.91, 0.33, 0.97)');
+    expect(layerOf('RootRoute').style.transform).toMatch(cover);
+    settleEntrance();
+    act(() => void nav.pop());
+    expect(top.style.transform).toBe('translateX(100%)');
+    expect(top.style.transition).toBe('transform 300ms cubic-bezier(0.67, 0.03, 0.65, 0.09)');
+    expect(layerOf('RootRoute').style.transform).toBe('translateX(0%)');
+    act(() => clk.advance(300));
+    expect(layers()).toHaveLength(1);
+  });
+
+  it('mirrors the slides in right-to-left text', async () => {
+    document.documentElement.dir = 'rtl';
+    await mount();
+    act(() => void nav.push('/todo'));
+    expect(layerOf('RootRoute').style.transform).toMatch(/^translateX\(33\.333+\d*%\)$/);
+    settleEntrance();
+    act(() => void nav.pop());
+    expect(layerOf('TodoRoute').style.transform).toBe('translateX(-100%)');
+  });
+
+  it('lets a page that enters from the leading edge leave that way', async () => {
+    await mount();
+    act(() => void nav.push('/side'));
+    settleEntrance();
+    act(() => void nav.pop());
+    expect(layerOf('SideRoute').style.transform).toBe('translateX(-100%)');
+  });
+
+  it('moves nothing, with no shadow, when the platform asks for no animation', async () => {
+    reducedMotion = true;
+    await mount();
+    act(() => void nav.push('/todo'));
+    const top = layerOf('TodoRoute');
+    expect(top.style.transition).toBe('none');
+    expect(top.querySelector<HTMLElement>('[data-edge]')!.style.opacity).toBe('0');
+    act(() => void nav.pop());
+    expect(layers()).toHaveLength(1);
+  });
+});
+
+describe('edge swipe', () => {
+  let time = 0;
+
+  function pointer(type: string, clientX: number, at = (time += 16)) {
+    const event = new PointerEvent(type, {
+      clientX,
+      clientY: 300,
+      pointerId: 1,
+      pointerType: 'mouse',
+      isPrimary: true,
+      button: 0,
+      bubbles: true,
+      cancelable: true,
+    });
+    Object.defineProperty(event, 'timeStamp', { value: at });
+    return event;
+  }
+
+  /** Presses at `from`, moves through `path` 16 ms apart, lifts `restMs` after the last move. */
+  function swipe(from: number, path: number[], restMs = 0) {
+    act(() => {
+      layerOf(nav.top.kind === 'page' ? nav.top.def.name : '').dispatchEvent(
+        pointer('pointerdown', from),
+      );
+      for (const x of path) window.dispatchEvent(pointer('pointermove', x));
+      window.dispatchEvent(pointer('pointerup', path.at(-1) ?? from, time + restMs));
+    });
+  }
+
+  async function onSecondPage() {
+    await mount();
+    act(() => void nav.push('/todo'));
+    settleEntrance();
+  }
+
+  it('pops the page dragged from the left edge past half its width', async () => {
+    await onSecondPage();
+    swipe(5, [7, 100, 250], 100);
+    expect(nav.entries).toHaveLength(1);
+    expect(nav.getState().userGesture).toBe(true);
+    const leaving = layerOf('TodoRoute');
+    expect(leaving.style.transition).toMatch(/linear$/);
+    act(() => clk.advance(300));
+    expect(nav.getState().userGesture).toBe(false);
+  });
+
+  it('follows the finger while dragging', async () => {
+    await onSecondPage();
+    act(() => {
+      layerOf('TodoRoute').dispatchEvent(pointer('pointerdown', 5));
+      window.dispatchEvent(pointer('pointermove', 7));
+      window.dispatchEvent(pointer('pointermove', 107));
+    });
+    expect(layerOf('TodoRoute').style.transform).toBe('translateX(25%)');
+    expect(layerOf('RootRoute').style.transform).toMatch(/^translateX\(-25%\)$/);
+  });
+
+  it('settles back when let go slowly at 40 %', async () => {
+    await onSecondPage();
+    swipe(5, [7, 100, 167], 100);
+    expect(nav.entries).toHaveLength(2);
+    expect(layerOf('TodoRoute').style.transform).toBe('translateX(0%)');
+    expect(nav.getState().userGesture).toBe(true);
+    act(() => clk.advance(120));
+    expect(nav.getState().userGesture).toBe(false);
+  });
+
+  it.each([
+    ['a fast flick the way out', [7, 30, 60], true],
+    ['a fast flick back after passing half', [7, 300, 250, 200], false],
+  ])('decides by the velocity for %s', async (_, path, pops) => {
+    await onSecondPage();
+    swipe(5, path);
+    expect(nav.entries).toHaveLength(pops ? 1 : 2);
+  });
+
+  it.each([
+    ['a first move the other way', 10, [8, 200, 300]],
+    ['a press away from the edge', 60, [62, 300]],
+  ])('ignores %s', async (_, from, path) => {
+    await onSecondPage();
+    swipe(from, path, 100);
+    expect(nav.entries).toHaveLength(2);
+    expect(nav.getState().userGesture).toBe(false);
+  });
+
+  it('takes the strip on the right edge in right-to-left text', async () => {
+    document.documentElement.dir = 'rtl';
+    await onSecondPage();
+    swipe(5, [7, 300], 100);
+    expect(nav.entries).toHaveLength(2);
+    swipe(395, [393, 100], 100);
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['the first page', false, false],
+    ['a page still entering', false, true],
+    ['disabled animations', true, false],
+  ])('does nothing on %s', async (_, reduced, entering) => {
+    await mount();
+    reducedMotion = reduced;
+    if (_ !== 'the first page') {
+      act(() => void nav.push('/todo'));
+      if (!entering) settleEntrance();
+    }
+    const depth = nav.entries.length;
+    swipe(5, [7, 300], 100);
+    expect(nav.entries).toHaveLength(depth);
+  });
+});

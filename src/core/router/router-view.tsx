@@ -1,0 +1,297 @@
+import {
+  Suspense,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
+import { appNavigator } from './app-router';
+import { useEdgeSwipe } from './edge-swipe';
+import { NavigatorContext, PageEntryContext } from './page-context';
+import { kNoMotion, paintPage, type FrameMotion, type PageFrame } from './page-frame';
+import { enterOffsetOf, kCoverOffset, kEnterEasing, kExitEasing } from './page-motion';
+import { attachRootNavigator } from './root-navigator';
+import styles from './router-view.module.css';
+import type {
+  ModalStackEntry,
+  NavigatorState,
+  PageStackEntry,
+  StackLayer,
+  StackNavigator,
+} from './stack-navigator';
+
+type LayerRole = 'top' | 'covered' | 'beneath-modal' | 'exiting';
+
+interface LayerView {
+  readonly role: LayerRole;
+  /** The top entry of the stack: the only one that takes input and that assistive tech sees. */
+  readonly interactive: boolean;
+  /** Covered by more than one opaque page: not painted at all. */
+  readonly painted: boolean;
+  /** How the layer moves into its role: with the page above it that enters or leaves. */
+  readonly motion: FrameMotion;
+}
+
+function layerViews(state: NavigatorState): LayerView[] {
+  const { layers } = state;
+  const top = state.entries.at(-1);
+  const views: LayerView[] = new Array<LayerView>(layers.length);
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i]!;
+    const above = layers[i + 1];
+    const interactive = layer.phase === 'active' && layer.entry === top;
+    let role: LayerRole;
+    let motion = kNoMotion;
+    if (layer.phase === 'popped') {
+      role = 'exiting';
+      motion = exitMotion(layer);
+    } else if (!above) {
+      role = 'top';
+    } else if (above.entry.kind !== 'page') {
+      role = 'beneath-modal';
+    } else if (above.phase === 'popped') {
+      role = 'top';
+      motion = exitMotion(above);
+    } else {
+      role = 'covered';
+      if (above.entering) motion = { durationMs: above.durationMs, easing: kEnterEasing };
+    }
+    const next = views[i + 1];
+    const painted = !(
+      role === 'covered' &&
+      next !== undefined &&
+      (next.role === 'covered' || next.role === 'beneath-modal')
+    );
+    views[i] = { role, interactive, painted, motion };
+  }
+  return views;
+}
+
+/** A page let go by a back swipe follows on from the finger without easing. */
+function exitMotion(layer: StackLayer): FrameMotion {
+  return {
+    durationMs: layer.durationMs,
+    easing: layer.releasedAt === null ? kExitEasing : 'linear',
+  };
+}
+
+function frameOf(entry: PageStackEntry, role: LayerRole): PageFrame {
+  switch (role) {
+    case 'covered':
+      return { offset: kCoverOffset, shadow: 1 };
+    case 'exiting':
+      return { offset: enterOffsetOf(entry.transition), shadow: 0 };
+    default:
+      return { offset: 0, shadow: 1 };
+  }
+}
+
+/**
+ * Draws the navigator's stack: covered pages stay mounted (their state and typed input survive)
+ * but are inert and hidden from assistive technology. Mount it once in the root view.
+ */
+export function RouterView({ navigator }: { navigator?: StackNavigator }) {
+  const nav = navigator ?? appNavigator();
+  const state = useSyncExternalStore(nav.subscribe, nav.getState, nav.getState);
+  const container = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const elements = useRef(new Map<string, HTMLElement>()).current;
+
+  useLayoutEffect(() => attachRootNavigator(nav), [nav]);
+  useEdgeSwipe(nav, container, probe, elements);
+
+  const register = useCallback(
+    (key: string, element: HTMLElement | null) => {
+      if (element) elements.set(key, element);
+      else elements.delete(key);
+    },
+    [elements],
+  );
+  const views = layerViews(state);
+  const busy =
+    state.userGesture || state.layers.some((layer) => layer.entering || layer.phase !== 'active');
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div
+        ref={container}
+        className={styles.router}
+        data-testid="router"
+        data-busy={busy || undefined}
+      >
+        <div ref={probe} className={styles.safeAreaProbe} aria-hidden="true" />
+        {state.layers.map((layer, i) => {
+          const view = views[i]!;
+          return layer.entry.kind === 'page' ? (
+            <PageLayer
+              key={layer.entry.key}
+              entry={layer.entry}
+              entering={layer.entering}
+              entranceMs={layer.durationMs}
+              role={view.role}
+              interactive={view.interactive}
+              painted={view.painted}
+              motion={view.motion}
+              register={register}
+            />
+          ) : (
+            <ModalLayer
+              key={layer.entry.key}
+              entry={layer.entry}
+              interactive={view.interactive}
+              navigator={nav}
+            />
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const PageLayer = memo(function PageLayer({
+  entry,
+  entering,
+  entranceMs,
+  role,
+  interactive,
+  painted,
+  motion,
+  register,
+}: {
+  entry: PageStackEntry;
+  entering: boolean;
+  entranceMs: number;
+  role: LayerRole;
+  interactive: boolean;
+  painted: boolean;
+  motion: FrameMotion;
+  register: (key: string, element: HTMLElement | null) => void;
+}) {
+  const ref = useRef<HTMLElement>(null);
+  const mounted = useRef(false);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    register(entry.key, ref.current);
+    return () => register(entry.key, null);
+  }, [entry.key, register]);
+
+  const { durationMs, easing } = motion;
+  useLayoutEffect(() => {
+    const layer = ref.current!;
+    const frame = frameOf(entry, role);
+    if (!mounted.current) {
+      mounted.current = true;
+      if (entering) {
+        paintPage(
+          layer,
+          entry.transition,
+          { offset: enterOffsetOf(entry.transition), shadow: 0 },
+          kNoMotion,
+        );
+        // Starts the transition from the entrance position rather than from nowhere.
+        layer.getBoundingClientRect();
+        paintPage(layer, entry.transition, frame, { durationMs: entranceMs, easing: kEnterEasing });
+        return;
+      }
+    }
+    paintPage(layer, entry.transition, frame, { durationMs, easing });
+  }, [entry, role, entering, entranceMs, durationMs, easing]);
+
+  useLayoutEffect(() => {
+    if (!interactive) return;
+    const layer = ref.current!;
+    const previous = lastFocused.current;
+    if (previous?.isConnected && layer.contains(previous)) previous.focus({ preventScroll: true });
+    else if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  }, [interactive]);
+
+  const page = entry.def.page!;
+  const Page = page.component();
+  const props = useMemo(() => page.props(entry.route), [page, entry.route]);
+
+  return (
+    <section
+      ref={ref}
+      className={styles.page}
+      tabIndex={-1}
+      inert={!interactive}
+      aria-hidden={interactive ? undefined : true}
+      data-painted={painted}
+      data-testid="router-page"
+      data-route={entry.def.name}
+      data-location={entry.location}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
+    >
+      <div className={styles.shadow} data-edge="left" aria-hidden="true" />
+      <div className={styles.content}>
+        <PageEntryContext.Provider value={entry}>
+          <Suspense fallback={null}>
+            <Page {...props} />
+          </Suspense>
+        </PageEntryContext.Provider>
+      </div>
+    </section>
+  );
+});
+
+function ModalLayer({
+  entry,
+  interactive,
+  navigator,
+}: {
+  entry: ModalStackEntry;
+  interactive: boolean;
+  navigator: StackNavigator;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const close = useCallback(
+    (result?: unknown) => navigator.close(entry.key, result),
+    [navigator, entry.key],
+  );
+  const content = useMemo(() => entry.render(close), [entry, close]);
+
+  useLayoutEffect(() => {
+    const box = ref.current!;
+    if (interactive && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+  }, [interactive]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && entry.dismissible) {
+      event.stopPropagation();
+      close();
+    }
+  };
+
+  return (
+    <div
+      className={styles.modal}
+      data-kind={entry.kind}
+      data-testid={`router-${entry.kind}`}
+      inert={!interactive}
+      aria-hidden={interactive ? undefined : true}
+    >
+      <div
+        className={styles.barrier}
+        aria-hidden="true"
+        onClick={entry.dismissible ? () => close() : undefined}
+      />
+      <div
+        ref={ref}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        tabIndex={-1}
+        className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
+        onKeyDown={onKeyDown}
+      >
+        <PageEntryContext.Provider value={entry}>{content}</PageEntryContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,377 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, installClock } from '../platform/clock';
+import { MemoryStore } from '../storage/key-value-store';
+import { LocalStorage } from '../storage/local-storage';
+import { lazyPage, routeClass, routeEntry } from './app-route';
+import { AssetDetailRoute } from '../../pages/home/routes';
+import { appRoutes } from './app-routes';
+import { MemoryHistory } from './history-mirror';
+import { goThenPush } from './nav-helpers';
+import { attachRootNavigator, rootNavigator, rootNavigatorKey } from './root-navigator';
+import { param } from './route-params';
+import { PageCoverObserver, StackNavigator, type StackNavigatorOptions } from './stack-navigator';
+
+const page = lazyPage(() => Promise.resolve(() => null));
+
+class RootRoute extends routeClass({ name: 'RootRoute', path: '/' }) {}
+class ARoute extends routeClass({ name: 'ARoute', path: '/a', query: { n: param.intOr0() } }) {}
+class BRoute extends routeClass({ name: 'BRoute', path: '/b' }) {}
+class CRoute extends routeClass({ name: 'CRoute', path: '/c' }) {}
+class OpenRoute extends routeClass({ name: 'OpenRoute', path: '/open' }) {}
+class ShellRoute extends routeClass({ name: 'ShellRoute', path: '/shell' }) {}
+
+const routes = [
+  routeEntry(RootRoute, { position: 0, page, requiresSession: false }),
+  routeEntry(ARoute, { position: 1, page }),
+  routeEntry(BRoute, { position: 2, page }),
+  routeEntry(CRoute, { position: 3, page }),
+  routeEntry(OpenRoute, { position: 4, page, requiresSession: false }),
+  routeEntry(ShellRoute, { position: 5, page, transition: 'instant' }),
+];
+
+let clk: FakeClock;
+let restoreClock: () => void;
+let session: boolean;
+let navigators: StackNavigator[];
+
+beforeEach(() => {
+  clk = new FakeClock();
+  restoreClock = installClock(clk);
+  session = true;
+  navigators = [];
+});
+
+afterEach(() => {
+  for (const nav of navigators) nav.dispose();
+  restoreClock();
+});
+
+function make(options: Partial<StackNavigatorOptions> = {}): StackNavigator {
+  const nav = new StackNavigator({
+    routes,
+    transitionMs: () => 300,
+    hasValidSession: () => session,
+    ...options,
+  });
+  navigators.push(nav);
+  return nav;
+}
+
+const names = (nav: StackNavigator) =>
+  nav.entries.map((entry) => (entry.kind === 'page' ? entry.def.name : entry.kind));
+
+/** Lets asynchronous history traversals land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('push and pop', () => {
+  it('completes a push with the value the page is popped with', async () => {
+    const nav = make();
+    const result = nav.push<string>('/a');
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute']);
+    expect(nav.pop('picked')).toBe(true);
+    await expect(result).resolves.toBe('picked');
+    expect(names(nav)).toEqual(['RootRoute']);
+  });
+
+  it.each<[string, (nav: StackNavigator) => void]>([
+    ['pop without a value', (nav) => nav.pop()],
+    ['go', (nav) => nav.go('/b')],
+    ['pushReplacement', (nav) => void nav.pushReplacement('/b')],
+    ['replace', (nav) => void nav.replace('/b')],
+    ['a routing error', (nav) => void nav.push('/nowhere')],
+  ])('completes with nothing when the page leaves by %s', async (_, leave) => {
+    const nav = make();
+    const result = nav.push('/a');
+    leave(nav);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('keeps the first page: pop on it does nothing', () => {
+    const nav = make();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop('x')).toBe(false);
+    expect(names(nav)).toEqual(['RootRoute']);
+  });
+
+  it.each<[string, (nav: StackNavigator) => unknown, string[]]>([
+    ['go', (nav) => nav.go('/c'), ['CRoute']],
+    ['pushReplacement', (nav) => nav.pushReplacement('/c'), ['RootRoute', 'ARoute', 'CRoute']],
+    ['replace', (nav) => nav.replace('/c'), ['RootRoute', 'ARoute', 'CRoute']],
+    ['push', (nav) => nav.push('/c'), ['RootRoute', 'ARoute', 'BRoute', 'CRoute']],
+  ])('%s shapes the stack', (_, act, expected) => {
+    const nav = make();
+    void nav.push('/a');
+    void nav.push('/b');
+    act(nav);
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('hands a route class the navigator it is given', async () => {
+    const nav = make();
+    const result = new ARoute({ n: 3 }).push<number>(nav);
+    expect(nav.currentLocation).toBe('/a?n=3');
+    nav.pop(5);
+    await expect(result).resolves.toBe(5);
+  });
+});
+
+describe('routing errors', () => {
+  it.each(['/nowhere', '/a?n=x', '/a?n=', 'a', '/a%zz'])(
+    'sends %s back to "/" whatever the stack held',
+    (location) => {
+      const nav = make();
+      void nav.push('/a');
+      void nav.push('/b');
+      void nav.push(location);
+      expect(names(nav)).toEqual(['RootRoute']);
+      expect(nav.currentLocation).toBe('/');
+    },
+  );
+
+  it('a route that cannot write its location is a routing error too', () => {
+    const nav = make({ routes: appRoutes });
+    void nav.push('/not-built');
+    // Built around the type checker, as an untyped caller could.
+    void new (AssetDetailRoute as unknown as new () => AssetDetailRoute)().push(nav);
+    expect(nav.entries).toHaveLength(1);
+  });
+});
+
+describe('session', () => {
+  it('sends a page that needs a session to "/" without one, and opens public pages', () => {
+    session = false;
+    const nav = make();
+    void nav.push('/open');
+    expect(names(nav)).toEqual(['RootRoute', 'OpenRoute']);
+    void nav.push('/a');
+    expect(names(nav)).toEqual(['RootRoute']);
+  });
+
+  describe('transfer recipients', () => {
+    beforeEach(async () => {
+      LocalStorage.resetForTests();
+      LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
+      await LocalStorage.initialize();
+    });
+    afterEach(() => LocalStorage.resetForTests());
+
+    const recipients = '/withdraw/transfer/recipients';
+    const ways: Array<[string, (nav: StackNavigator) => unknown]> = [
+      ['go', (nav) => nav.go(recipients)],
+      ['push', (nav) => nav.push(recipients)],
+      ['pushReplacement', (nav) => nav.pushReplacement(recipients)],
+    ];
+
+    it.each(ways)('%s without a session opens "/login"', (_, open) => {
+      const nav = make({ routes: appRoutes, hasValidSession: undefined });
+      void nav.push('/login?account=x');
+      open(nav);
+      expect(nav.currentLocation).toBe('/login');
+    });
+
+    it('an expired session opens "/login"; a valid one the recipients', async () => {
+      await LocalStorage.saveSession('token', 60);
+      const nav = make({ routes: appRoutes, hasValidSession: undefined });
+      void nav.push(recipients);
+      expect(nav.currentLocation).toBe(recipients);
+      clk.advance(61_000);
+      void nav.push(recipients);
+      expect(nav.currentLocation).toBe('/login');
+    });
+  });
+});
+
+describe('cover counts', () => {
+  it('counts full pages pushed over a page, not dialogs, and never goes down', () => {
+    const nav = make();
+    void nav.push('/a');
+    const a = nav.top;
+    expect(PageCoverObserver.coverCount(a)).toBe(0);
+    void nav.showDialog(() => null);
+    nav.pop();
+    expect(PageCoverObserver.coverCount(a)).toBe(0);
+    void nav.push('/b');
+    nav.pop();
+    void nav.push('/c');
+    nav.pop();
+    expect(PageCoverObserver.coverCount(a)).toBe(2);
+  });
+
+  it('a replacement on top is no new cover', () => {
+    const nav = make();
+    void nav.push('/a');
+    const a = nav.top;
+    void nav.push('/b');
+    void nav.pushReplacement('/c');
+    expect(PageCoverObserver.coverCount(a)).toBe(1);
+  });
+});
+
+describe('dialogs and sheets', () => {
+  it('are stack entries that close with a result and keep the page location', async () => {
+    const nav = make();
+    void nav.push('/a');
+    const answer = nav.showSheet<boolean>(() => null);
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute', 'sheet']);
+    expect(nav.currentLocation).toBe('/a');
+    nav.pop(true);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('a dialog closed under a newer page leaves that page in place', async () => {
+    const nav = make();
+    const answer = nav.showDialog<string>(() => null);
+    const dialog = nav.top;
+    void nav.push('/a');
+    nav.close(dialog.key, 'late');
+    await expect(answer).resolves.toBe('late');
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute']);
+  });
+});
+
+describe('layers', () => {
+  it('keeps a popped page drawn until its exit has run', () => {
+    const nav = make();
+    void nav.push('/a');
+    expect(nav.getState().layers.map((l) => l.entering)).toEqual([false, true]);
+    clk.advance(300);
+    expect(nav.getState().layers.map((l) => l.entering)).toEqual([false, false]);
+    nav.pop();
+    expect(nav.getState().layers.map((l) => l.phase)).toEqual(['active', 'popped']);
+    clk.advance(299);
+    expect(nav.getState().layers).toHaveLength(2);
+    clk.advance(1);
+    expect(nav.getState().layers).toHaveLength(1);
+  });
+
+  it('keeps a replaced page beneath the new one until it has slid in', () => {
+    const nav = make();
+    void nav.push('/a');
+    void nav.pushReplacement('/b');
+    expect(nav.getState().layers.map((l) => l.phase)).toEqual(['active', 'replaced', 'active']);
+    clk.advance(300);
+    expect(nav.getState().layers.map((l) => l.phase)).toEqual(['active', 'active']);
+  });
+
+  it.each<[string, Partial<StackNavigatorOptions>, string]>([
+    ['an instant page', {}, '/shell'],
+    ['disabled animations', { transitionMs: () => 0 }, '/c'],
+  ])('with %s nothing lingers', (_, options, location) => {
+    const nav = make(options);
+    void nav.push('/a');
+    nav.go(location);
+    expect(nav.getState().layers).toHaveLength(1);
+    expect(nav.getState().layers[0]!.entering).toBe(false);
+  });
+
+  it('a page let go by the swipe leaves in the rest of the time and then ends the gesture', () => {
+    const nav = make();
+    void nav.push('/a');
+    clk.advance(300);
+    nav.beginUserGesture();
+    nav.popFromGesture(0.4);
+    const popped = nav.getState().layers.at(-1)!;
+    expect([popped.phase, popped.durationMs, popped.releasedAt]).toEqual(['popped', 120, 0.4]);
+    expect(nav.getState().userGesture).toBe(true);
+    clk.advance(120);
+    expect(nav.getState()).toMatchObject({ userGesture: false, layers: [{ phase: 'active' }] });
+  });
+});
+
+describe('browser history', () => {
+  function withHistory(start = '/') {
+    const history = new MemoryHistory();
+    history.entries = [{ state: null, location: start }];
+    return { history, nav: make({ history }) };
+  }
+
+  it('starts at "/" whatever address the load had', () => {
+    const { history, nav } = withHistory('/cards/12/recharge?x=1');
+    expect(names(nav)).toEqual(['RootRoute']);
+    expect(history.location).toBe('/');
+  });
+
+  it('writes pushes into the history and takes them back on pop', async () => {
+    const { history, nav } = withHistory();
+    void nav.push('/a?n=2');
+    void nav.push('/b');
+    expect(history.entries.map((e) => e.location)).toEqual(['/', '/a?n=2', '/b']);
+    nav.pop();
+    await settle();
+    expect([history.index, history.location]).toEqual([1, '/a?n=2']);
+  });
+
+  it('Back pops the top entry without a result, a dialog first', async () => {
+    const { history, nav } = withHistory();
+    const page = nav.push('/a');
+    const dialog = nav.showDialog(() => null);
+    history.back();
+    await settle();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute']);
+    history.back();
+    await settle();
+    await expect(page).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['RootRoute']);
+  });
+
+  it('Forward onto a page popped earlier leads back to the top of the stack', async () => {
+    const { history, nav } = withHistory();
+    void nav.push('/a');
+    nav.pop();
+    await settle();
+    history.forward();
+    await settle();
+    expect(names(nav)).toEqual(['RootRoute']);
+    expect([history.index, history.location]).toEqual([0, '/']);
+  });
+
+  it('applies changes made while a traversal is under way once it lands', async () => {
+    const { history, nav } = withHistory();
+    void nav.push('/a');
+    void nav.push('/b');
+    nav.pop();
+    void nav.push('/c');
+    await settle();
+    expect(history.entries.slice(0, history.index + 1).map((e) => e.location)).toEqual([
+      '/',
+      '/a',
+      '/c',
+    ]);
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute']);
+  });
+
+  it('go from a deep stack leaves one history entry for the one page', async () => {
+    const { history, nav } = withHistory();
+    void nav.push('/a');
+    void nav.push('/b');
+    nav.go('/c');
+    await settle();
+    expect([history.index, history.location]).toEqual([0, '/c']);
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['CRoute']);
+  });
+});
+
+describe('outside a page', () => {
+  it('route classes and goThenPush use the root navigator', async () => {
+    const nav = make();
+    const detach = attachRootNavigator(nav);
+    try {
+      void nav.push('/a');
+      void nav.push('/b');
+      goThenPush('/shell', new ARoute({ n: 1 }).location);
+      expect(names(nav)).toEqual(['ShellRoute', 'ARoute']);
+      expect(rootNavigatorKey.current).toBe(nav);
+      const result = new CRoute().push<string>();
+      rootNavigator().pop('done');
+      await expect(result).resolves.toBe('done');
+    } finally {
+      detach();
+    }
+    expect(rootNavigatorKey.current).toBeNull();
+  });
+});

@@ -1,0 +1,481 @@
+import type { ReactNode } from 'react';
+import { clock, type TimerHandle } from '../platform/clock';
+import { LocalStorage } from '../storage/local-storage';
+import type { AppRoute, PageTransitionKind, RouteEntry } from './app-route';
+import { HistoryMirror, type HistoryPort, type MirroredEntry } from './history-mirror';
+import { pageTransitionMs } from './page-motion';
+import { kErrorLocation, type Navigation } from './root-navigator';
+import { RoutingError, splitLocation } from './route-params';
+
+export interface PageStackEntry {
+  readonly kind: 'page';
+  readonly key: string;
+  readonly def: RouteEntry;
+  readonly route: AppRoute;
+  readonly location: string;
+  readonly transition: PageTransitionKind;
+}
+
+export type ModalKind = 'dialog' | 'sheet';
+
+/** A dialog or sheet: an entry of the same stack, so Back closes it and it returns a result. */
+export interface ModalStackEntry {
+  readonly kind: ModalKind;
+  readonly key: string;
+  /** The location of the page beneath. */
+  readonly location: string;
+  readonly dismissible: boolean;
+  readonly label: string | undefined;
+  render(close: (result?: unknown) => void): ReactNode;
+}
+
+export type StackEntry = PageStackEntry | ModalStackEntry;
+
+/**
+ * A stack entry as it is drawn. Entries that left the stack stay drawn while they animate out:
+ * `popped` above the page they reveal, `replaced` beneath the page that covers them.
+ */
+export interface StackLayer {
+  readonly entry: StackEntry;
+  readonly phase: 'active' | 'popped' | 'replaced';
+  readonly entering: boolean;
+  /** How long this layer's own entrance or exit takes. */
+  readonly durationMs: number;
+  /** For a page popped by a back swipe: the progress it was released at. */
+  readonly releasedAt: number | null;
+}
+
+export interface NavigatorState {
+  readonly entries: readonly StackEntry[];
+  readonly layers: readonly StackLayer[];
+  /** A back swipe drives the top page. */
+  readonly userGesture: boolean;
+}
+
+export interface ModalOptions {
+  /** A tap on the barrier or Escape closes it. */
+  readonly dismissible?: boolean;
+  /** The accessible name of the dialog or sheet. */
+  readonly label?: string;
+}
+
+export interface StackNavigatorOptions {
+  /** Matching takes the first row that fits. */
+  readonly routes: readonly RouteEntry[];
+  /** Null: the stack is not mirrored into the browser's session history. */
+  readonly history?: HistoryPort | null;
+  readonly transitionMs?: () => number;
+  readonly hasValidSession?: () => boolean;
+}
+
+/** Counts of full pages pushed directly on top of an entry; they never go down. */
+const pageCovered = new WeakMap<StackEntry, number>();
+
+export const PageCoverObserver = {
+  coverCount(entry: StackEntry): number {
+    return pageCovered.get(entry) ?? 0;
+  },
+};
+
+const kMaxRedirects = 5;
+
+interface Target {
+  readonly def: RouteEntry;
+  readonly route: AppRoute;
+}
+
+/**
+ * The app's navigator: one stack of pages, dialogs and sheets over the History API. Every load
+ * starts at "/" whatever the address bar says, and every routing failure goes back there.
+ */
+export class StackNavigator implements Navigation {
+  readonly routes: readonly RouteEntry[];
+  private state: NavigatorState;
+  private readonly listeners = new Set<() => void>();
+  private readonly results = new Map<string, (value: unknown) => void>();
+  private readonly timers = new Map<string, TimerHandle>();
+  private readonly mirror: HistoryMirror | null;
+  private readonly load = Math.random().toString(36).slice(2, 10);
+  private readonly transitionMs: () => number;
+  private readonly hasValidSession: () => boolean;
+  private seq = 0;
+  private disposed = false;
+
+  constructor(options: StackNavigatorOptions) {
+    this.routes = options.routes;
+    this.transitionMs = options.transitionMs ?? pageTransitionMs;
+    this.hasValidSession = options.hasValidSession ?? (() => LocalStorage.hasValidSession);
+    const root = this.pageEntry(this.open(kErrorLocation, undefined));
+    this.state = {
+      entries: [root],
+      layers: [this.layer(root, false)],
+      userGesture: false,
+    };
+    this.mirror = options.history
+      ? new HistoryMirror(options.history, this.load, (key) => this.popTo(key))
+      : null;
+    this.mirror?.start(this.mirrored());
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): NavigatorState => this.state;
+
+  get entries(): readonly StackEntry[] {
+    return this.state.entries;
+  }
+
+  get top(): StackEntry {
+    return this.state.entries.at(-1)!;
+  }
+
+  get currentLocation(): string {
+    return this.topPage().location;
+  }
+
+  canPop(): boolean {
+    return this.state.entries.length > 1;
+  }
+
+  /** Whether `location` opens a page now (no routing error). */
+  canOpen(location: string): boolean {
+    try {
+      this.open(location, undefined);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  go(location: string, extra?: unknown): void {
+    const target = this.resolve(location, extra);
+    if (!target) return;
+    const entry = this.pageEntry(target);
+    const gone = this.state.entries;
+    this.update([entry], this.replacing(gone, entry), [entry], gone);
+  }
+
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const target = this.resolve(location, extra);
+    if (!target) return Promise.resolve(undefined);
+    const entry = this.pageEntry(target);
+    const below = this.top;
+    pageCovered.set(below, PageCoverObserver.coverCount(below) + 1);
+    return this.add(entry);
+  }
+
+  pushReplacement<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return this.replaceTop<T>(location, extra, true);
+  }
+
+  replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return this.replaceTop<T>(location, extra, false);
+  }
+
+  /** Closes the top entry with `result`; false when it is the only one. */
+  pop(result?: unknown): boolean {
+    return this.popTop(result, null);
+  }
+
+  /** The back swipe let go past its threshold at `progress`: the page leaves from there. */
+  popFromGesture(progress: number): boolean {
+    return this.popTop(undefined, Math.min(1, Math.max(0, progress)));
+  }
+
+  /** Closes `key` wherever it is in the stack (a dialog closing itself under a newer page). */
+  close(key: string, result?: unknown): void {
+    if (this.top.key === key) {
+      this.pop(result);
+      return;
+    }
+    const entries = this.state.entries;
+    const index = entries.findIndex((entry) => entry.key === key);
+    if (index <= 0) return;
+    this.update(
+      entries.filter((entry) => entry.key !== key),
+      [],
+      [],
+      [entries[index]!],
+      new Map([[key, result]]),
+    );
+  }
+
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: ModalOptions,
+  ): Promise<T | undefined> {
+    return this.showModal('dialog', render, options);
+  }
+
+  showSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: ModalOptions,
+  ): Promise<T | undefined> {
+    return this.showModal('sheet', render, options);
+  }
+
+  beginUserGesture(): void {
+    if (!this.state.userGesture) this.emit({ ...this.state, userGesture: true });
+  }
+
+  endUserGesture(): void {
+    if (this.state.userGesture && !this.disposed) this.emit({ ...this.state, userGesture: false });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers.values()) timer.cancel();
+    this.timers.clear();
+    this.mirror?.dispose();
+    this.listeners.clear();
+  }
+
+  private showModal<T>(
+    kind: ModalKind,
+    render: (close: (result?: T) => void) => ReactNode,
+    options: ModalOptions = {},
+  ): Promise<T | undefined> {
+    const entry: ModalStackEntry = {
+      kind,
+      key: this.nextKey(),
+      location: this.currentLocation,
+      dismissible: options.dismissible ?? true,
+      label: options.label,
+      render: render as (close: (result?: unknown) => void) => ReactNode,
+    };
+    return this.add(entry);
+  }
+
+  private add<T>(entry: StackEntry): Promise<T | undefined> {
+    const promise = this.expectResult<T>(entry);
+    this.update([...this.state.entries, entry], [], [entry], []);
+    return promise;
+  }
+
+  private replaceTop<T>(
+    location: string,
+    extra: unknown,
+    animated: boolean,
+  ): Promise<T | undefined> {
+    const target = this.resolve(location, extra);
+    if (!target) return Promise.resolve(undefined);
+    const entry = this.pageEntry(target);
+    const old = this.top;
+    const promise = this.expectResult<T>(entry);
+    this.update(
+      [...this.state.entries.slice(0, -1), entry],
+      animated ? this.replacing([old], entry) : [],
+      animated ? [entry] : [],
+      [old],
+    );
+    return promise;
+  }
+
+  private popTop(result: unknown, releasedAt: number | null): boolean {
+    if (!this.canPop()) return false;
+    const top = this.top;
+    this.update(this.state.entries.slice(0, -1), [], [], [top], new Map([[top.key, result]]), {
+      entry: top,
+      releasedAt,
+    });
+    return true;
+  }
+
+  /** Browser Back landed on `key`: everything above it is popped, without a result. */
+  private popTo(key: string): void {
+    const entries = this.state.entries;
+    const index = entries.findIndex((entry) => entry.key === key);
+    if (index < 0 || index === entries.length - 1) return;
+    const gone = entries.slice(index + 1);
+    this.update(entries.slice(0, index + 1), [], [], gone, new Map(), {
+      entry: gone.at(-1)!,
+      releasedAt: null,
+    });
+  }
+
+  /** The covered entry that stays drawn under `entry` while it slides in. */
+  private replacing(gone: readonly StackEntry[], entry: StackEntry): StackEntry[] {
+    const top = gone.at(-1);
+    return top && this.durationOf(entry) > 0 ? [top] : [];
+  }
+
+  /**
+   * Applies one change of the stack: `lingering` entries stay drawn beneath the new top until
+   * its entrance ends, `entering` ones animate in, `gone` ones complete their results, and
+   * `popped` animates out above what it reveals.
+   */
+  private update(
+    entries: StackEntry[],
+    lingering: readonly StackEntry[],
+    entering: readonly StackEntry[],
+    gone: readonly StackEntry[],
+    results: ReadonlyMap<string, unknown> = new Map(),
+    popped?: { entry: StackEntry; releasedAt: number | null },
+  ): void {
+    const keep = new Set(entries.map((entry) => entry.key));
+    const layers: StackLayer[] = [];
+    for (const layer of this.state.layers) {
+      const { entry } = layer;
+      let next: StackLayer | null = null;
+      if (keep.has(entry.key) || layer.phase === 'popped') {
+        // Pages still sliding out finish their exit whatever happens beneath them.
+        next = layer;
+      } else if (lingering.includes(entry)) {
+        next = this.leaving(entry, 'replaced', this.durationOf(entering[0]!), null);
+      } else if (popped?.entry === entry) {
+        const full = this.durationOf(entry);
+        const ms = popped.releasedAt === null ? full : Math.round(full * popped.releasedAt);
+        next = this.leaving(entry, 'popped', ms, popped.releasedAt);
+      }
+      if (next) layers.push(next);
+      else this.dropTimer(entry.key);
+    }
+    for (const entry of entering) layers.push(this.layer(entry, true));
+    for (const entry of entries) {
+      if (!layers.some((layer) => layer.entry === entry)) layers.push(this.layer(entry, false));
+    }
+    // A swipe whose page leaves at once ends with the pop.
+    const gestureDone =
+      popped?.releasedAt != null && !layers.some((layer) => layer.entry === popped.entry);
+    this.emit({
+      entries,
+      layers,
+      userGesture: gestureDone ? false : this.state.userGesture,
+    });
+    for (const entry of gone) this.complete(entry, results.get(entry.key));
+    this.mirror?.sync(this.mirrored());
+  }
+
+  private layer(entry: StackEntry, animate: boolean): StackLayer {
+    const durationMs = animate ? this.durationOf(entry) : 0;
+    if (durationMs > 0) {
+      this.schedule(entry.key, durationMs, () => {
+        this.emit({
+          ...this.state,
+          layers: this.state.layers.map((layer) =>
+            layer.entry === entry ? { ...layer, entering: false } : layer,
+          ),
+        });
+      });
+    }
+    return { entry, phase: 'active', entering: durationMs > 0, durationMs, releasedAt: null };
+  }
+
+  /** Null when the entry leaves at once. */
+  private leaving(
+    entry: StackEntry,
+    phase: 'popped' | 'replaced',
+    durationMs: number,
+    releasedAt: number | null,
+  ): StackLayer | null {
+    if (durationMs <= 0) return null;
+    this.schedule(entry.key, durationMs, () => {
+      this.emit({
+        ...this.state,
+        layers: this.state.layers.filter((layer) => layer.entry !== entry),
+        // The swipe's user gesture lasts until its page has left.
+        userGesture: releasedAt !== null ? false : this.state.userGesture,
+      });
+    });
+    return { entry, phase, entering: false, durationMs, releasedAt };
+  }
+
+  private durationOf(entry: StackEntry): number {
+    if (entry.kind !== 'page' || entry.transition === 'instant') return 0;
+    return this.transitionMs();
+  }
+
+  private schedule(key: string, ms: number, fn: () => void): void {
+    this.dropTimer(key);
+    const timer = clock().setTimeout(() => {
+      this.timers.delete(key);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.set(key, timer);
+  }
+
+  private dropTimer(key: string): void {
+    this.timers.get(key)?.cancel();
+    this.timers.delete(key);
+  }
+
+  private expectResult<T>(entry: StackEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.results.set(entry.key, resolve as (value: unknown) => void);
+    });
+  }
+
+  private complete(entry: StackEntry, result: unknown): void {
+    const resolve = this.results.get(entry.key);
+    this.results.delete(entry.key);
+    resolve?.(result);
+  }
+
+  private emit(state: NavigatorState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private topPage(): PageStackEntry {
+    const entries = this.state.entries;
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const entry = entries[i]!;
+      if (entry.kind === 'page') return entry;
+    }
+    throw new Error('The stack has no page');
+  }
+
+  private mirrored(): MirroredEntry[] {
+    return this.state.entries.map((entry) => ({ key: entry.key, location: entry.location }));
+  }
+
+  private nextKey(): string {
+    this.seq += 1;
+    return `${this.load}-${this.seq}`;
+  }
+
+  private pageEntry(target: Target): PageStackEntry {
+    return {
+      kind: 'page',
+      key: this.nextKey(),
+      def: target.def,
+      route: target.route,
+      location: target.route.location,
+      transition: target.def.transition,
+    };
+  }
+
+  /** A routing error of any kind sends the user to "/", which decides the first screen again. */
+  private resolve(location: string, extra: unknown): Target | null {
+    try {
+      return this.open(location, extra);
+    } catch (error) {
+      if (location === kErrorLocation) throw error;
+      this.go(kErrorLocation);
+      return null;
+    }
+  }
+
+  private open(location: string, extra: unknown, hops = 0): Target {
+    const { path, query } = splitLocation(location);
+    for (const def of this.routes) {
+      const pathParameters = def.match(path);
+      if (!pathParameters) continue;
+      const route = def.fromState({ pathParameters, queryParameters: query, extra });
+      const redirect = def.redirect(route);
+      if (redirect !== null) {
+        if (hops >= kMaxRedirects) throw new RoutingError(`Too many redirects at ${location}`);
+        return this.open(redirect, undefined, hops + 1);
+      }
+      if (!def.page) throw new RoutingError(`${def.name} builds no page`);
+      if (def.requiresSession && !this.hasValidSession()) {
+        throw new RoutingError(`${def.name} needs a session`);
+      }
+      return { def, route };
+    }
+    throw new RoutingError(`No route for ${path}`);
+  }
+}

@@ -1,0 +1,324 @@
+import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
+import { notBuilt } from '../../core/router/not-built';
+import { param, wireEnum } from '../../core/router/route-params';
+
+/** Which address book a page works on. */
+export type AddressBookScope = 'cardBilling' | 'physicalGMailing';
+
+export const addressBookScopeWire = wireEnum<AddressBookScope>({
+  cardBilling: 'card-billing',
+  physicalGMailing: 'physical-g-mailing',
+});
+
+const cardId = { cardId: param.pathInt() };
+
+// Card opening and billing addresses.
+
+export class CardOpenEntryRoute extends routeClass({
+  name: 'CardOpenEntryRoute',
+  path: '/cards/open',
+}) {}
+
+export class CardHeaderPickRoute extends routeClass({
+  name: 'CardHeaderPickRoute',
+  path: '/cards/open/header',
+}) {}
+
+export class CardConfigPickRoute extends routeClass({
+  name: 'CardConfigPickRoute',
+  path: '/cards/open/plan',
+}) {}
+
+export class CardApplyFormRoute extends routeClass({
+  name: 'CardApplyFormRoute',
+  path: '/cards/open/info',
+}) {}
+
+export class CardBillingAddressRoute extends routeClass({
+  name: 'CardBillingAddressRoute',
+  path: '/cards/open/address',
+  query: { cardId: param.intOpt() },
+}) {}
+
+export class CardAddressBookRoute extends routeClass({
+  name: 'CardAddressBookRoute',
+  path: '/cards/open/address/book',
+  query: { scope: param.enum(addressBookScopeWire) },
+}) {}
+
+export class CardAddressAddRoute extends routeClass({
+  name: 'CardAddressAddRoute',
+  path: '/cards/open/address/book/add',
+  query: { scope: param.enum(addressBookScopeWire) },
+}) {}
+
+export class CardQuantityRoute extends routeClass({
+  name: 'CardQuantityRoute',
+  path: '/cards/open/quantity',
+}) {}
+
+/** `extra`: the `CardApplyOutcome` to show. */
+export class CardApplyResultRoute extends routeClass({
+  name: 'CardApplyResultRoute',
+  path: '/cards/open/result',
+  extra: extraOf.required(),
+}) {}
+
+export class CardReviewStatusRoute extends routeClass({
+  name: 'CardReviewStatusRoute',
+  path: '/cards/review-status',
+}) {}
+
+export class ProfileAddressBookRoute extends routeClass({
+  name: 'ProfileAddressBookRoute',
+  path: '/profile/address-book',
+}) {}
+
+export class ProfileAddressBookEditRoute extends routeClass({
+  name: 'ProfileAddressBookEditRoute',
+  path: '/profile/address-book/edit',
+  query: { editId: param.intOpt() },
+}) {}
+
+// Cards and card operations.
+
+export class CardListRoute extends routeClass({ name: 'CardListRoute', path: '/cards/list' }) {}
+
+export class CardRechargeRoute extends routeClass({
+  name: 'CardRechargeRoute',
+  path: '/cards/:cardId/recharge',
+  params: cardId,
+}) {}
+
+export class CardSettingsRoute extends routeClass({
+  name: 'CardSettingsRoute',
+  path: '/cards/:cardId/settings',
+  params: cardId,
+}) {}
+
+export class CardMemoRoute extends routeClass({
+  name: 'CardMemoRoute',
+  path: '/cards/:cardId/memo',
+  params: cardId,
+}) {}
+
+export class CardLimitsRoute extends routeClass({
+  name: 'CardLimitsRoute',
+  path: '/cards/:cardId/limits',
+  params: cardId,
+}) {}
+
+export class CardTermsRoute extends routeClass({
+  name: 'CardTermsRoute',
+  path: '/cards/:cardId/terms',
+  params: cardId,
+}) {}
+
+export class CardRiskStatsRoute extends routeClass({
+  name: 'CardRiskStatsRoute',
+  path: '/cards/:cardId/risk-stats',
+  params: cardId,
+}) {}
+
+export class CardColorRoute extends routeClass({
+  name: 'CardColorRoute',
+  path: '/cards/:cardId/color',
+  params: cardId,
+}) {}
+
+/** The card's transactions on a page of their own, not embedded in the ledger tabs. */
+export class CardTransactionsRoute extends routeClass({
+  name: 'CardTransactionsRoute',
+  path: '/cards/:cardId/transactions',
+  params: cardId,
+}) {}
+
+export class CardClosedDetailRoute extends routeClass({
+  name: 'CardClosedDetailRoute',
+  path: '/cards/:cardId/closed',
+  params: cardId,
+}) {}
+
+export class CardDepositsRoute extends routeClass({
+  name: 'CardDepositsRoute',
+  path: '/cards/deposits',
+  query: { cardId: param.intOpt() },
+}) {}
+
+export class CardRechargeRecordsRoute extends routeClass({
+  name: 'CardRechargeRecordsRoute',
+  path: '/cards/recharge-records',
+  query: { cardId: param.int() },
+}) {}
+
+export class CardUpgradeRoute extends routeClass({
+  name: 'CardUpgradeRoute',
+  path: '/cards/upgrade',
+  query: { cardId: param.int() },
+}) {}
+
+export class CardPinRoute extends routeClass({
+  name: 'CardPinRoute',
+  path: '/cards/pin',
+  query: { cardId: param.int(), cardType: param.text() },
+}) {}
+
+// Cardholders and identity.
+
+export class CardholderPickRoute extends routeClass({
+  name: 'CardholderPickRoute',
+  path: '/cards/cardholders/pick',
+  query: {
+    cardHeaderId: param.intOr0(),
+    cardTypeCode: param.textOrEmpty(),
+    manage: param.bool(false),
+  },
+}) {}
+
+/** The cardholder form in detail mode. */
+export class CardholderDetailRoute extends routeClass({
+  name: 'CardholderDetailRoute',
+  path: '/cards/cardholders/:cardholderId/detail',
+  params: { cardholderId: param.pathInt() },
+  query: { cardHeaderId: param.intOr0(), picking: param.bool(false) },
+}) {}
+
+export class CardholderFormRoute extends routeClass({
+  name: 'CardholderFormRoute',
+  path: '/cards/cardholders/form',
+  query: {
+    cardholderId: param.intOpt(),
+    cardHeaderId: param.intOr0(),
+    cardTypeCode: param.textOrEmpty(),
+    prefill: param.bool(false),
+  },
+}) {}
+
+export class KycRoute extends routeClass({
+  name: 'KycRoute',
+  path: '/profile/kyc',
+  query: { corporate: param.bool(false) },
+}) {}
+
+// Physical cards.
+
+export class PhysicalCardTypeRoute extends routeClass({
+  name: 'PhysicalCardTypeRoute',
+  path: '/cards/physical',
+}) {}
+
+export class PhysicalCardConfigRoute extends routeClass({
+  name: 'PhysicalCardConfigRoute',
+  path: '/cards/physical/plan',
+}) {}
+
+export class PhysicalCardApplyRoute extends routeClass({
+  name: 'PhysicalCardApplyRoute',
+  path: '/cards/physical/apply',
+}) {}
+
+export class PhysicalCardConfirmRoute extends routeClass({
+  name: 'PhysicalCardConfirmRoute',
+  path: '/cards/physical/confirm',
+}) {}
+
+/** `extra`: the `PhysicalCardApplyResult` to show. */
+export class PhysicalCardResultRoute extends routeClass({
+  name: 'PhysicalCardResultRoute',
+  path: '/cards/physical/result',
+  extra: extraOf.required(),
+}) {}
+
+export class PhysicalGApplyRoute extends routeClass({
+  name: 'PhysicalGApplyRoute',
+  path: '/cards/physical/apply-g',
+  query: { cardTypeId: param.int(), configId: param.int(), cardHeaderId: param.intOr0() },
+}) {}
+
+export class PhysicalGMailingAddressRoute extends routeClass({
+  name: 'PhysicalGMailingAddressRoute',
+  path: '/cards/physical/apply-g/address',
+}) {}
+
+export class PhysicalGReviewingRoute extends routeClass({
+  name: 'PhysicalGReviewingRoute',
+  path: '/cards/physical-g/reviewing',
+  query: { cardId: param.intOpt() },
+}) {}
+
+export class PhysicalGProgressRoute extends routeClass({
+  name: 'PhysicalGProgressRoute',
+  path: '/cards/physical-g/:cardId',
+  params: cardId,
+}) {}
+
+export class PhysicalGShippingRoute extends routeClass({
+  name: 'PhysicalGShippingRoute',
+  path: '/cards/physical-g/:cardId/shipping',
+  params: cardId,
+}) {}
+
+export class PhysicalGActivatedRoute extends routeClass({
+  name: 'PhysicalGActivatedRoute',
+  path: '/cards/physical-g/:cardId/activated',
+  params: cardId,
+}) {}
+
+export class PhysicalGCardNumberRoute extends routeClass({
+  name: 'PhysicalGCardNumberRoute',
+  path: '/cards/physical-g/:cardId/card-number',
+  params: cardId,
+}) {}
+
+export class PhysicalGCardPinRoute extends routeClass({
+  name: 'PhysicalGCardPinRoute',
+  path: '/cards/physical-g/:cardId/card-pin',
+  params: cardId,
+}) {}
+
+export const cardRoutes = [
+  routeEntry(CardOpenEntryRoute, { position: 39, page: notBuilt }),
+  routeEntry(CardHeaderPickRoute, { position: 40, page: notBuilt }),
+  routeEntry(CardConfigPickRoute, { position: 41, page: notBuilt }),
+  routeEntry(CardApplyFormRoute, { position: 42, page: notBuilt }),
+  routeEntry(CardBillingAddressRoute, { position: 43, page: notBuilt }),
+  routeEntry(CardAddressBookRoute, { position: 44, page: notBuilt }),
+  routeEntry(CardAddressAddRoute, { position: 45, page: notBuilt }),
+  routeEntry(CardQuantityRoute, { position: 46, page: notBuilt }),
+  routeEntry(CardApplyResultRoute, { position: 47, page: notBuilt }),
+  routeEntry(CardReviewStatusRoute, { position: 48, page: notBuilt }),
+  routeEntry(CardRechargeRoute, { position: 49, page: notBuilt }),
+  routeEntry(CardSettingsRoute, { position: 50, page: notBuilt }),
+  routeEntry(CardMemoRoute, { position: 51, page: notBuilt }),
+  routeEntry(CardLimitsRoute, { position: 52, page: notBuilt }),
+  routeEntry(CardTermsRoute, { position: 53, page: notBuilt }),
+  routeEntry(CardRiskStatsRoute, { position: 54, page: notBuilt }),
+  routeEntry(CardDepositsRoute, { position: 55, page: notBuilt }),
+  routeEntry(CardColorRoute, { position: 56, page: notBuilt }),
+  routeEntry(CardTransactionsRoute, { position: 57, page: notBuilt }),
+  routeEntry(CardClosedDetailRoute, { position: 58, page: notBuilt }),
+  routeEntry(CardListRoute, { position: 59, page: notBuilt }),
+  routeEntry(CardholderPickRoute, { position: 60, page: notBuilt }),
+  routeEntry(CardholderDetailRoute, { position: 61, page: notBuilt }),
+  routeEntry(CardholderFormRoute, { position: 62, page: notBuilt }),
+  // Before position 66, or "reviewing" would be read as a card id.
+  routeEntry(PhysicalGReviewingRoute, { position: 63, page: notBuilt }),
+  routeEntry(PhysicalGShippingRoute, { position: 64, page: notBuilt }),
+  routeEntry(PhysicalGActivatedRoute, { position: 65, page: notBuilt }),
+  routeEntry(PhysicalGProgressRoute, { position: 66, page: notBuilt }),
+  routeEntry(PhysicalGCardNumberRoute, { position: 67, page: notBuilt }),
+  routeEntry(PhysicalGCardPinRoute, { position: 68, page: notBuilt }),
+  routeEntry(PhysicalGApplyRoute, { position: 69, page: notBuilt }),
+  routeEntry(PhysicalGMailingAddressRoute, { position: 70, page: notBuilt }),
+  routeEntry(PhysicalCardTypeRoute, { position: 71, page: notBuilt }),
+  routeEntry(PhysicalCardConfigRoute, { position: 72, page: notBuilt }),
+  routeEntry(PhysicalCardApplyRoute, { position: 73, page: notBuilt }),
+  routeEntry(PhysicalCardConfirmRoute, { position: 74, page: notBuilt }),
+  routeEntry(PhysicalCardResultRoute, { position: 75, page: notBuilt }),
+  routeEntry(ProfileAddressBookRoute, { position: 114, page: notBuilt }),
+  routeEntry(ProfileAddressBookEditRoute, { position: 115, page: notBuilt }),
+  routeEntry(CardPinRoute, { position: 117, page: notBuilt }),
+  routeEntry(KycRoute, { position: 120, page: notBuilt }),
+  routeEntry(CardRechargeRecordsRoute, { position: 136, page: notBuilt }),
+  routeEntry(CardUpgradeRoute, { position: 137, page: notBuilt }),
+];

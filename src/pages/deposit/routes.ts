@@ -1,0 +1,57 @@
+import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
+import { notBuilt } from '../../core/router/not-built';
+
+export class DepositMethodRoute extends routeClass({
+  name: 'DepositMethodRoute',
+  path: '/deposit',
+}) {}
+
+export class FiatDepositRoute extends routeClass({
+  name: 'FiatDepositRoute',
+  path: '/deposit/fiat',
+}) {}
+
+export class DepositAssetRoute extends routeClass({
+  name: 'DepositAssetRoute',
+  path: '/deposit/asset',
+}) {}
+
+export class DepositNetworkRoute extends routeClass({
+  name: 'DepositNetworkRoute',
+  path: '/deposit/network',
+}) {}
+
+export class DepositAddressRoute extends routeClass({
+  name: 'DepositAddressRoute',
+  path: '/deposit/address',
+}) {}
+
+export class DepositAddressesRoute extends routeClass({
+  name: 'DepositAddressesRoute',
+  path: '/deposit/addresses',
+}) {}
+
+/** `extra`: the ledger transaction (`WalletTransaction`) the detail page is made from. */
+export class DepositOrderDetailRoute extends routeClass({
+  name: 'DepositOrderDetailRoute',
+  path: '/deposit/order',
+  extra: extraOf.required(),
+}) {}
+
+/** `extra`: a `DepositRecord`. Registered, but no page is settled for it: always a routing error. */
+export class DepositRecordDetailRoute extends routeClass({
+  name: 'DepositRecordDetailRoute',
+  path: '/deposit/record',
+  extra: extraOf.required(),
+}) {}
+
+export const depositRoutes = [
+  routeEntry(DepositMethodRoute, { position: 22, page: notBuilt }),
+  routeEntry(FiatDepositRoute, { position: 23, page: notBuilt }),
+  routeEntry(DepositAssetRoute, { position: 24, page: notBuilt }),
+  routeEntry(DepositNetworkRoute, { position: 25, page: notBuilt }),
+  routeEntry(DepositAddressRoute, { position: 26, page: notBuilt }),
+  routeEntry(DepositAddressesRoute, { position: 27, page: notBuilt }),
+  routeEntry(DepositRecordDetailRoute, { position: 28, page: null }),
+  routeEntry(DepositOrderDetailRoute, { position: 30, page: notBuilt }),
+];

@@ -1,0 +1,90 @@
+import { routeClass, routeEntry } from '../../core/router/app-route';
+import { notBuilt } from '../../core/router/not-built';
+import { param, wireEnum } from '../../core/router/route-params';
+
+/** The categories of the wallet ledger. */
+export type LedgerCategory =
+  'all' | 'depositWithdraw' | 'transfer' | 'exchange' | 'card' | 'remittance' | 'other';
+
+export const ledgerCategoryWire = wireEnum<LedgerCategory>({
+  all: 'all',
+  depositWithdraw: 'deposit-withdraw',
+  transfer: 'transfer',
+  exchange: 'exchange',
+  card: 'card',
+  remittance: 'remittance',
+  other: 'other',
+});
+
+/** The home shell; `tab` 0 home, 1 cards, 2 remittance, 3 profile. */
+export class HomeRoute extends routeClass({
+  name: 'HomeRoute',
+  path: '/home',
+  query: { tab: param.intOr0() },
+}) {}
+
+export class AssetsRoute extends routeClass({
+  name: 'AssetsRoute',
+  path: '/assets',
+  query: { crypto: param.bool(true) },
+}) {}
+
+export class AssetDetailRoute extends routeClass({
+  name: 'AssetDetailRoute',
+  path: '/assets/detail',
+  query: {
+    assetId: param.int(),
+    symbol: param.text(),
+    name: param.textOpt(),
+    logoUrl: param.textOpt(),
+    colorHex: param.textOpt(),
+    fiat: param.bool(false),
+  },
+}) {}
+
+export class BalanceHistoryRoute extends routeClass({
+  name: 'BalanceHistoryRoute',
+  path: '/assets/balance-history',
+  query: {
+    assetId: param.int(),
+    symbol: param.text(),
+    logoUrl: param.textOpt(),
+    colorHex: param.textOpt(),
+  },
+}) {}
+
+export class TransactionsRoute extends routeClass({
+  name: 'TransactionsRoute',
+  path: '/transactions',
+  query: { category: param.enumOpt(ledgerCategoryWire), cardId: param.intOpt() },
+}) {}
+
+/** The ledger on the category `other`. */
+export class EnergyOrdersRoute extends routeClass({
+  name: 'EnergyOrdersRoute',
+  path: '/energy/orders',
+}) {}
+
+/** The ledger on the category `exchange`. */
+export class ExchangeHistoryRoute extends routeClass({
+  name: 'ExchangeHistoryRoute',
+  path: '/exchange/history',
+}) {}
+
+/** The ledger on the category `remittance`. */
+export class RemittanceRecordsRoute extends routeClass({
+  name: 'RemittanceRecordsRoute',
+  path: '/remittance/records',
+}) {}
+
+export const homeRoutes = [
+  // The shell shows at once, without an entrance.
+  routeEntry(HomeRoute, { position: 15, page: notBuilt, transition: 'instant' }),
+  routeEntry(AssetsRoute, { position: 16, page: notBuilt }),
+  routeEntry(TransactionsRoute, { position: 17, page: notBuilt }),
+  routeEntry(EnergyOrdersRoute, { position: 19, page: notBuilt }),
+  routeEntry(ExchangeHistoryRoute, { position: 33, page: notBuilt }),
+  routeEntry(AssetDetailRoute, { position: 123, page: notBuilt }),
+  routeEntry(BalanceHistoryRoute, { position: 124, page: notBuilt }),
+  routeEntry(RemittanceRecordsRoute, { position: 159, page: notBuilt }),
+];

@@ -1,0 +1,183 @@
+import { routeClass, routeEntry } from '../../core/router/app-route';
+import { notBuilt } from '../../core/router/not-built';
+import { param } from '../../core/router/route-params';
+
+/** Enters from the leading edge. */
+export class ProfileRoute extends routeClass({ name: 'ProfileRoute', path: '/profile' }) {}
+
+export class ProfileSettingsRoute extends routeClass({
+  name: 'ProfileSettingsRoute',
+  path: '/profile/settings',
+}) {}
+
+export class AccountDeactivationRoute extends routeClass({
+  name: 'AccountDeactivationRoute',
+  path: '/profile/deactivate',
+}) {}
+
+export class NicknameRoute extends routeClass({
+  name: 'NicknameRoute',
+  path: '/profile/nickname',
+}) {}
+
+export class UsernameRoute extends routeClass({
+  name: 'UsernameRoute',
+  path: '/profile/username',
+}) {}
+
+export class ContactRoute extends routeClass({ name: 'ContactRoute', path: '/profile/contact' }) {}
+
+export class PaymentSettingsRoute extends routeClass({
+  name: 'PaymentSettingsRoute',
+  path: '/profile/payment',
+}) {}
+
+export class BalanceAlertRoute extends routeClass({
+  name: 'BalanceAlertRoute',
+  path: '/profile/payment/alert',
+}) {}
+
+export class NotificationSettingsRoute extends routeClass({
+  name: 'NotificationSettingsRoute',
+  path: '/profile/notification-settings',
+}) {}
+
+export class AppearanceRoute extends routeClass({
+  name: 'AppearanceRoute',
+  path: '/profile/appearance',
+}) {}
+
+export class ChangePeriodRoute extends routeClass({
+  name: 'ChangePeriodRoute',
+  path: '/profile/appearance/period',
+}) {}
+
+export class ChangeColorRoute extends routeClass({
+  name: 'ChangeColorRoute',
+  path: '/profile/appearance/color',
+}) {}
+
+export class CommunityRoute extends routeClass({
+  name: 'CommunityRoute',
+  path: '/profile/community',
+}) {}
+
+export class TermsRoute extends routeClass({ name: 'TermsRoute', path: '/profile/terms' }) {}
+
+export class AboutRoute extends routeClass({ name: 'AboutRoute', path: '/profile/about' }) {}
+
+// Invitations.
+
+export class InviteRoute extends routeClass({ name: 'InviteRoute', path: '/profile/invite' }) {}
+
+export class InviteRecordsRoute extends routeClass({
+  name: 'InviteRecordsRoute',
+  path: '/profile/invite/records',
+}) {}
+
+export class InviteRulesRoute extends routeClass({
+  name: 'InviteRulesRoute',
+  path: '/profile/invite/rules',
+}) {}
+
+export class InviteCodeEditRoute extends routeClass({
+  name: 'InviteCodeEditRoute',
+  path: '/profile/invite/code',
+  query: { current: param.textOrEmpty(), promo: param.bool(false) },
+}) {}
+
+export class InviteFriendDetailRoute extends routeClass({
+  name: 'InviteFriendDetailRoute',
+  path: '/profile/invite/friend/:userId',
+  params: { userId: param.pathInt() },
+}) {}
+
+export class InviteRebateDetailRoute extends routeClass({
+  name: 'InviteRebateDetailRoute',
+  path: '/profile/invite/rebate/:recordId',
+  params: { recordId: param.pathInt() },
+}) {}
+
+// Account manager and help.
+
+export class ManagerRoute extends routeClass({ name: 'ManagerRoute', path: '/profile/manager' }) {}
+
+export class ManagerServiceRecordsRoute extends routeClass({
+  name: 'ManagerServiceRecordsRoute',
+  path: '/profile/manager/records',
+}) {}
+
+export class ManagerServiceRecordDetailRoute extends routeClass({
+  name: 'ManagerServiceRecordDetailRoute',
+  path: '/profile/manager/record',
+  query: { recordKey: param.text() },
+}) {}
+
+export class ManagerPickRoute extends routeClass({
+  name: 'ManagerPickRoute',
+  path: '/profile/manager/pick',
+}) {}
+
+export class ManagerDetailRoute extends routeClass({
+  name: 'ManagerDetailRoute',
+  path: '/profile/manager/detail',
+  query: { managerId: param.int() },
+}) {}
+
+export class ManagerUnbindRoute extends routeClass({
+  name: 'ManagerUnbindRoute',
+  path: '/profile/manager/unbind',
+}) {}
+
+export class HelpCenterRoute extends routeClass({
+  name: 'HelpCenterRoute',
+  path: '/profile/help',
+}) {}
+
+export class HelpArticlesRoute extends routeClass({
+  name: 'HelpArticlesRoute',
+  path: '/profile/help/articles',
+  query: { categoryId: param.int(), title: param.textOrEmpty() },
+}) {}
+
+export class HelpArticleRoute extends routeClass({
+  name: 'HelpArticleRoute',
+  path: '/profile/help/article',
+  query: { articleId: param.int(), categoryId: param.intOr0(), title: param.textOrEmpty() },
+}) {}
+
+// Support, agreements and help are opened from the sign-in and sign-up flows too.
+const open = { page: notBuilt, requiresSession: false } as const;
+
+export const profileRoutes = [
+  routeEntry(ProfileRoute, { position: 76, page: notBuilt, transition: 'reverse' }),
+  routeEntry(ProfileSettingsRoute, { position: 77, page: notBuilt }),
+  routeEntry(AccountDeactivationRoute, { position: 78, page: notBuilt }),
+  routeEntry(NicknameRoute, { position: 79, page: notBuilt }),
+  routeEntry(UsernameRoute, { position: 80, page: notBuilt }),
+  routeEntry(ContactRoute, { position: 81, page: notBuilt }),
+  routeEntry(PaymentSettingsRoute, { position: 97, page: notBuilt }),
+  routeEntry(NotificationSettingsRoute, { position: 98, page: notBuilt }),
+  routeEntry(AppearanceRoute, { position: 99, page: notBuilt }),
+  routeEntry(ChangePeriodRoute, { position: 100, page: notBuilt }),
+  routeEntry(ChangeColorRoute, { position: 101, page: notBuilt }),
+  routeEntry(CommunityRoute, { position: 102, ...open }),
+  routeEntry(ManagerRoute, { position: 103, page: notBuilt }),
+  routeEntry(ManagerServiceRecordsRoute, { position: 104, page: notBuilt }),
+  routeEntry(ManagerServiceRecordDetailRoute, { position: 105, page: notBuilt }),
+  routeEntry(ManagerPickRoute, { position: 106, page: notBuilt }),
+  routeEntry(ManagerDetailRoute, { position: 107, page: notBuilt }),
+  routeEntry(ManagerUnbindRoute, { position: 108, page: notBuilt }),
+  routeEntry(HelpCenterRoute, { position: 109, ...open }),
+  routeEntry(HelpArticlesRoute, { position: 110, ...open }),
+  routeEntry(HelpArticleRoute, { position: 111, ...open }),
+  routeEntry(TermsRoute, { position: 112, ...open }),
+  routeEntry(AboutRoute, { position: 113, ...open }),
+  routeEntry(BalanceAlertRoute, { position: 119, page: notBuilt }),
+  routeEntry(InviteRoute, { position: 129, page: notBuilt }),
+  routeEntry(InviteRecordsRoute, { position: 130, page: notBuilt }),
+  routeEntry(InviteRulesRoute, { position: 131, page: notBuilt }),
+  routeEntry(InviteCodeEditRoute, { position: 132, page: notBuilt }),
+  routeEntry(InviteFriendDetailRoute, { position: 133, page: notBuilt }),
+  routeEntry(InviteRebateDetailRoute, { position: 134, page: notBuilt }),
+];

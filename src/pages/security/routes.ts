@@ -1,0 +1,113 @@
+import { routeClass, routeEntry } from '../../core/router/app-route';
+import { notBuilt } from '../../core/router/not-built';
+import { param } from '../../core/router/route-params';
+
+export class BiometricSetupRoute extends routeClass({
+  name: 'BiometricSetupRoute',
+  path: '/auth/biometric-setup',
+}) {}
+
+export class SecurityCenterRoute extends routeClass({
+  name: 'SecurityCenterRoute',
+  path: '/security',
+}) {}
+
+export class PasswordChangeRoute extends routeClass({
+  name: 'PasswordChangeRoute',
+  path: '/security/password',
+  query: { afterSignup: param.bool(false) },
+}) {}
+
+export class PasswordNewRoute extends routeClass({
+  name: 'PasswordNewRoute',
+  path: '/security/password/new',
+  query: { setMode: param.bool(false), afterSignup: param.bool(false) },
+}) {}
+
+export class PinRoute extends routeClass({ name: 'PinRoute', path: '/security/pin' }) {}
+
+export class TwoFaIntroRoute extends routeClass({
+  name: 'TwoFaIntroRoute',
+  path: '/security/2fa',
+}) {}
+
+export class TwoFaEmailRoute extends routeClass({
+  name: 'TwoFaEmailRoute',
+  path: '/security/2fa/email',
+}) {}
+
+export class TwoFaResetPasswordRoute extends routeClass({
+  name: 'TwoFaResetPasswordRoute',
+  path: '/security/2fa/change',
+}) {}
+
+export class TwoFaBindRoute extends routeClass({
+  name: 'TwoFaBindRoute',
+  path: '/security/2fa/bind',
+}) {}
+
+export class LoginAuthMethodsRoute extends routeClass({
+  name: 'LoginAuthMethodsRoute',
+  path: '/security/login-methods',
+}) {}
+
+export class TxAuthMethodsRoute extends routeClass({
+  name: 'TxAuthMethodsRoute',
+  path: '/security/tx-methods',
+}) {}
+
+export class DeviceManageRoute extends routeClass({
+  name: 'DeviceManageRoute',
+  path: '/security/devices',
+}) {}
+
+export class EmailChangeRoute extends routeClass({
+  name: 'EmailChangeRoute',
+  path: '/profile/email',
+}) {}
+
+export class PhoneChangeRoute extends routeClass({
+  name: 'PhoneChangeRoute',
+  path: '/profile/phone',
+}) {}
+
+/** `kind` is plain text: only exactly "phone" verifies the phone, anything else the e-mail. */
+export class ContactVerifyRoute extends routeClass({
+  name: 'ContactVerifyRoute',
+  path: '/profile/contact-verify',
+  query: { kind: param.text(), change: param.bool(false) },
+}) {
+  get contactKind(): 'phone' | 'email' {
+    return this.kind === 'phone' ? 'phone' : 'email';
+  }
+}
+
+export class SocialAccountsRoute extends routeClass({
+  name: 'SocialAccountsRoute',
+  path: '/profile/social',
+}) {}
+
+export class BiometricRoute extends routeClass({
+  name: 'BiometricRoute',
+  path: '/profile/payment/biometric',
+}) {}
+
+export const securityRoutes = [
+  routeEntry(BiometricSetupRoute, { position: 3, page: notBuilt }),
+  routeEntry(SecurityCenterRoute, { position: 82, page: notBuilt }),
+  routeEntry(PasswordChangeRoute, { position: 83, page: notBuilt }),
+  routeEntry(PasswordNewRoute, { position: 84, page: notBuilt }),
+  routeEntry(PinRoute, { position: 85, page: notBuilt }),
+  routeEntry(TwoFaIntroRoute, { position: 86, page: notBuilt }),
+  routeEntry(TwoFaEmailRoute, { position: 87, page: notBuilt }),
+  routeEntry(TwoFaResetPasswordRoute, { position: 88, page: notBuilt }),
+  routeEntry(TwoFaBindRoute, { position: 89, page: notBuilt }),
+  routeEntry(LoginAuthMethodsRoute, { position: 90, page: notBuilt }),
+  routeEntry(TxAuthMethodsRoute, { position: 91, page: notBuilt }),
+  routeEntry(DeviceManageRoute, { position: 92, page: notBuilt }),
+  routeEntry(EmailChangeRoute, { position: 93, page: notBuilt }),
+  routeEntry(PhoneChangeRoute, { position: 94, page: notBuilt }),
+  routeEntry(ContactVerifyRoute, { position: 95, page: notBuilt }),
+  routeEntry(SocialAccountsRoute, { position: 96, page: notBuilt }),
+  routeEntry(BiometricRoute, { position: 118, page: notBuilt }),
+];

@@ -1,0 +1,50 @@
+import { routeClass, routeEntry } from '../../core/router/app-route';
+import { notBuilt } from '../../core/router/not-built';
+import { param } from '../../core/router/route-params';
+import { requireSessionRedirect } from '../../core/router/session-redirect';
+
+/** Without a valid session this opens the sign-in page instead. */
+export class TransferRecipientsRoute extends routeClass({
+  name: 'TransferRecipientsRoute',
+  path: '/withdraw/transfer/recipients',
+}) {}
+
+export class TransferRoute extends routeClass({
+  name: 'TransferRoute',
+  path: '/withdraw/transfer',
+}) {}
+
+export class TransferAmountRoute extends routeClass({
+  name: 'TransferAmountRoute',
+  path: '/withdraw/transfer/amount',
+}) {}
+
+export class TransferSuccessRoute extends routeClass({
+  name: 'TransferSuccessRoute',
+  path: '/withdraw/transfer/success',
+}) {}
+
+export class TransferDetailRoute extends routeClass({
+  name: 'TransferDetailRoute',
+  path: '/withdraw/transfer/detail',
+  query: { id: param.intOr0(), no: param.textOpt() },
+}) {}
+
+export class TransferRecordsRoute extends routeClass({
+  name: 'TransferRecordsRoute',
+  path: '/withdraw/transfer/records',
+  query: { direction: param.textOpt() },
+}) {}
+
+export const transferRoutes = [
+  routeEntry(TransferRecipientsRoute, {
+    position: 116,
+    page: notBuilt,
+    redirect: requireSessionRedirect,
+  }),
+  routeEntry(TransferRoute, { position: 143, page: notBuilt }),
+  routeEntry(TransferAmountRoute, { position: 144, page: notBuilt }),
+  routeEntry(TransferSuccessRoute, { position: 145, page: notBuilt }),
+  routeEntry(TransferDetailRoute, { position: 146, page: notBuilt }),
+  routeEntry(TransferRecordsRoute, { position: 147, page: notBuilt }),
+];
