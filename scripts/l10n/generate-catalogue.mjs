@@ -4,6 +4,11 @@
  * (en.json, given.json and rules.md) and the hand-kept facts in overrides.mjs.
  *
  *   node scripts/l10n/generate-catalogue.mjs [catalogue-dir] [--check]
+ *   node scripts/l10n/generate-catalogue.mjs --todo LANG [--parts "piece-02.md Part 6.110,..."]
+ *
+ * Translations live in scripts/l10n/translations/<lang>.json (key to template, `{name}` for an
+ * argument). --todo prints, as JSON, the keys a language still lacks (optionally only those that
+ * the named message tables define), with their English text, arguments and stated rules.
  *
  * The catalogue directory defaults to ../shared/catalogue beside the repository. With --check
  * nothing is written; the run fails when the committed output differs.
@@ -18,8 +23,18 @@ const outDir = join(repoRoot, 'src/l10n/generated');
 
 const argv = process.argv.slice(2);
 const check = argv.includes('--check');
+const optionValue = (name) => {
+  const i = argv.indexOf(name);
+  return i >= 0 ? argv[i + 1] : undefined;
+};
+const todoLanguage = optionValue('--todo');
+const todoParts = optionValue('--parts')
+  ?.split(',')
+  .map((p) => p.trim());
+const optionValues = new Set([todoLanguage, optionValue('--parts')]);
 const sourceDir = resolve(
-  argv.find((a) => !a.startsWith('--')) ?? join(repoRoot, '../shared/catalogue'),
+  argv.find((a) => !a.startsWith('--') && !optionValues.has(a)) ??
+    join(repoRoot, '../shared/catalogue'),
 );
 
 const { LANGUAGES } = overrides;
@@ -128,6 +143,20 @@ for (const [key, byLang] of Object.entries(overrides.translations)) {
   for (const [lang, template] of Object.entries(byLang)) {
     if (given[key]?.[lang] !== undefined) fail(`translation of ${key} ${lang}: a text is given`);
     put(lang, key, template, 'translations');
+  }
+}
+
+// Translations kept one file per language.
+const translationsDir = join(repoRoot, 'scripts/l10n/translations');
+for (const lang of LANGUAGES) {
+  const file = join(translationsDir, `${lang}.json`);
+  if (!existsSync(file)) continue;
+  for (const [key, template] of Object.entries(JSON.parse(readFileSync(file, 'utf8')))) {
+    requireKey(key, `translations/${lang}.json`);
+    if (given[key]?.[lang] !== undefined)
+      fail(`translations/${lang}.json: ${key} has a given text`);
+    if (byKey.get(key)?.kind === 'plural') fail(`translations/${lang}.json: ${key} is a plural`);
+    put(lang, key, template, `translations/${lang}.json`);
   }
 }
 
@@ -426,6 +455,29 @@ function coverage() {
     result[lang] = { keys: entries.length, missing: missing.length };
   }
   return `${JSON.stringify(result, null, 2)}\n`;
+}
+
+if (todoLanguage) {
+  requireLanguage(todoLanguage, '--todo');
+  const sources = JSON.parse(readFileSync(join(sourceDir, 'sources.json'), 'utf8'));
+  const definedIn = (key) => [sources[key]?.defined ?? []].flat();
+  const rulesOf = (key) =>
+    rulesText
+      .split('\n')
+      .filter((line) => line.startsWith(`- \`${key}\`:`))
+      .map((line) => line.slice(key.length + 5).trim());
+  const todo = missingKeys(todoLanguage)
+    .filter((key) => !todoParts || definedIn(key).some((d) => todoParts.includes(d)))
+    .map((key) => {
+      const entry = byKey.get(key);
+      const item = { key, en: texts.en.get(key) ?? entry.en, args: entry.args.map((a) => a.name) };
+      const rules = rulesOf(key);
+      if (rules.length) item.rules = rules;
+      if (todoLanguage === 'zh_HK' && texts.zh.has(key)) item.zh = texts.zh.get(key);
+      return item;
+    });
+  console.log(JSON.stringify(todo, null, 1));
+  process.exit(problems.length > 0 ? 1 : 0);
 }
 
 const files = new Map();
