@@ -3,6 +3,9 @@ import { RouterView } from '../core/router';
 import { setDefaultFormattingLocale } from '../core/utils/i18n-text';
 import { AppLocalizationsScope, useAppLocalizations, type AppLocalizations } from '../l10n';
 import { languageProvider } from '../provider/language-provider';
+import { TabletPhoneFrame } from '../widgets/app-frame';
+import { ToastHost } from '../widgets/app-toast';
+import { GlobalLoadingHost } from '../widgets/loading-overlay';
 import { ContainerScope, useContainer, useWatch, type Container } from './container';
 import { wireHttpClient } from './http-wiring';
 
@@ -27,9 +30,13 @@ function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   return (
     <AppLocalizationsScope locale={language.locale}>
       <NetworkWiring />
-      <main className="app-frame" data-testid="app-shell" aria-label="Velomarq">
-        <RouterView />
-      </main>
+      <TabletPhoneFrame>
+        <main className="app-frame" data-testid="app-shell" aria-label="Velomarq">
+          <RouterView />
+        </main>
+        <GlobalLoadingHost />
+        <ToastHost />
+      </TabletPhoneFrame>
     </AppLocalizationsScope>
   );
 }

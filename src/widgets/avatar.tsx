@@ -1,0 +1,148 @@
+import type { CSSProperties } from 'react';
+import { AsyncValue, useWatch } from '../app/container';
+import { AppConfig } from '../core/config/app-config';
+import { LocalStorage } from '../core/storage/local-storage';
+import { UserProfile } from '../model/user/user-profile';
+import { userProfileProvider } from '../provider/user-profile-provider';
+import styles from './avatar.module.css';
+import { NetworkImage } from './server-image';
+
+/** The avatar of whoever owns the cached session token; null when nobody in the book does. */
+export function sessionAvatarUrl(): string | null {
+  const token = LocalStorage.token ?? '';
+  if (token === '') return null;
+  return UserProfile.avatarUrlOf(LocalStorage.userIdForSessionToken(token), {
+    baseUrl: AppConfig.baseUrl,
+  });
+}
+
+export interface UserAvatarProps {
+  readonly diameter: number;
+  /** Behind the initial. */
+  readonly background: string;
+  readonly textStyle?: CSSProperties;
+  readonly padding?: number;
+  /** A white ring of this width around the avatar; 0 for none. */
+  readonly ringWidth?: number;
+  /** Bumped after an avatar upload, so the new picture is fetched. */
+  readonly avatarVersion?: number;
+}
+
+/** The signed-in user's avatar, or the initial while there is no picture. */
+export function UserAvatar({
+  diameter,
+  background,
+  textStyle,
+  padding = 0,
+  ringWidth = 0,
+  avatarVersion = 0,
+}: UserAvatarProps) {
+  const profile = AsyncValue.valueOr(useWatch(userProfileProvider), null);
+  const url =
+    (profile && UserProfile.avatarUrl(profile, AppConfig.baseUrl, avatarVersion)) ??
+    sessionAvatarUrl();
+  const initial = (
+    <span
+      className={styles.initial}
+      data-testid="avatar-initial"
+      style={{
+        width: diameter,
+        height: diameter,
+        padding,
+        background,
+        fontSize: 0.4 * diameter,
+        fontWeight: 600,
+        ...textStyle,
+      }}
+    >
+      {profile ? UserProfile.initial(profile) : 'U'}
+    </span>
+  );
+  const face = (
+    <span className={styles.circle} style={{ width: diameter, height: diameter }}>
+      {url ? (
+        <NetworkImage
+          url={url}
+          width={diameter}
+          height={diameter}
+          placeholder={initial}
+          error={initial}
+        />
+      ) : (
+        initial
+      )}
+    </span>
+  );
+  if (ringWidth <= 0) return face;
+  const outer = diameter + 2 * ringWidth;
+  return (
+    <span className={styles.ring} style={{ width: outer, height: outer }}>
+      {face}
+    </span>
+  );
+}
+
+/** A grey disc with an initial. */
+export function InitialAvatar({
+  initial,
+  diameter,
+  textStyle,
+}: {
+  initial: string;
+  diameter: number;
+  textStyle?: CSSProperties;
+}) {
+  return (
+    <span
+      className={`${styles.initial} ${styles.circle}`}
+      data-testid="avatar-initial"
+      style={{
+        width: diameter,
+        height: diameter,
+        background: '#e0e0e0',
+        fontSize: (diameter * 14) / 32,
+        fontWeight: 500,
+        lineHeight: 'normal',
+        ...textStyle,
+      }}
+    >
+      {initial}
+    </span>
+  );
+}
+
+/** Any user's avatar by id, over their initial. Decorative: the name beside it is announced. */
+export function UserIdAvatar({
+  userId,
+  initial,
+  diameter,
+  textStyle,
+}: {
+  userId: number;
+  initial: string;
+  diameter: number;
+  textStyle?: CSSProperties;
+}) {
+  const url = UserProfile.avatarUrlOf(userId, { baseUrl: AppConfig.baseUrl });
+  const fallback = <InitialAvatar initial={initial} diameter={diameter} textStyle={textStyle} />;
+  return (
+    <span
+      className={styles.circle}
+      aria-hidden="true"
+      data-testid="avatar-user"
+      style={{ width: diameter, height: diameter }}
+    >
+      {url ? (
+        <NetworkImage
+          url={url}
+          width={diameter}
+          height={diameter}
+          placeholder={fallback}
+          error={fallback}
+        />
+      ) : (
+        fallback
+      )}
+    </span>
+  );
+}

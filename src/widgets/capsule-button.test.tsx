@@ -1,0 +1,61 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CapsuleButton, SecondaryCapsuleButton } from './capsule-button';
+
+afterEach(cleanup);
+
+const button = () => screen.getByTestId('capsule');
+const lit = () => button().querySelector('[data-lit]') !== null;
+
+describe('CapsuleButton', () => {
+  it('without a callback is grey with dark text, disabled, and shows no press', () => {
+    render(<CapsuleButton label="Next" testId="capsule" />);
+    expect(button().style.background.toLowerCase()).toBe('#f1f1f1');
+    expect(button().style.color.toLowerCase()).toBe('#222222');
+    expect((button() as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.pointerDown(button(), { clientX: 5, clientY: 5 });
+    expect(lit()).toBe(false);
+  });
+
+  it('busy keeps its fill, shows the spinner instead of the label and takes no taps', () => {
+    const onPressed = vi.fn();
+    render(
+      <CapsuleButton label="Pay" onPressed={onPressed} busy variant="danger" testId="capsule" />,
+    );
+    expect(button().style.background.toLowerCase()).toBe('#ff3232');
+    expect(screen.getByTestId('dot-spinner')).toBeTruthy();
+    expect(button().textContent).toBe('');
+    expect((button() as HTMLButtonElement).disabled).toBe(true);
+    expect(button().getAttribute('aria-label')).toBe('Pay');
+    fireEvent.click(button());
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('enabled: white label, press highlight, and a tap calls back', () => {
+    const onPressed = vi.fn();
+    render(<CapsuleButton label="Pay" onPressed={onPressed} testId="capsule" />);
+    expect(button().style.color.toLowerCase()).toBe('#ffffff');
+    fireEvent.pointerDown(button(), { clientX: 5, clientY: 5 });
+    expect(lit()).toBe(true);
+    fireEvent.click(button());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('speaks a CJK label without the blanks between characters', () => {
+    render(<CapsuleButton label="确 认" onPressed={() => {}} testId="capsule" />);
+    expect(button().getAttribute('aria-label')).toBe('确认');
+  });
+});
+
+describe('SecondaryCapsuleButton', () => {
+  it.each([
+    [{ outlined: true }, 'transparent'],
+    [{ outlined: false }, '#F1F1F1'],
+    [{ outlined: true, fillColor: '#FFFFFF' }, '#FFFFFF'],
+  ])('%o fills with %s', (props, fill) => {
+    render(
+      <SecondaryCapsuleButton label="Retry" onPressed={() => {}} testId="capsule" {...props} />,
+    );
+    expect(button().style.background.toLowerCase()).toBe(fill.toLowerCase());
+  });
+});

@@ -1,0 +1,124 @@
+import { spokenLabel } from '../core/utils/phone-text';
+import styles from './capsule-button.module.css';
+import { DotSpinner } from './loaders';
+import { PressFill } from './press-effects';
+import { usePressOverlay } from './press-feedback';
+
+export type CapsuleButtonVariant = 'primary' | 'danger';
+
+const variantFill: Record<CapsuleButtonVariant, string> = {
+  primary: '#FFDD49',
+  danger: '#FF3232',
+};
+
+const variantOverlay: Record<CapsuleButtonVariant, string> = {
+  primary: 'rgb(210 154 0 / 26%)',
+  danger: 'rgb(150 0 0 / 26%)',
+};
+
+/** The pale press highlight of light buttons (#1A6B6B6B). */
+export const kLightPressOverlay = 'rgb(107 107 107 / 10%)';
+
+/**
+ * The primary pill button. Without a callback it is grey and disabled; while busy it keeps its
+ * colour, shows a spinner instead of the label and takes no taps.
+ */
+export function CapsuleButton({
+  label,
+  onPressed,
+  busy = false,
+  variant = 'primary',
+  height = 50,
+  semanticsLabel,
+  testId,
+}: {
+  label: string;
+  onPressed?: (() => void) | null;
+  busy?: boolean;
+  variant?: CapsuleButtonVariant;
+  height?: number;
+  semanticsLabel?: string;
+  testId?: string;
+}) {
+  const hasCallback = typeof onPressed === 'function';
+  const enabled = hasCallback && !busy;
+  const { lit, handlers } = usePressOverlay(enabled);
+  return (
+    <button
+      type="button"
+      {...handlers}
+      className={styles.capsule}
+      style={{
+        height,
+        background: hasCallback || busy ? variantFill[variant] : '#F1F1F1',
+        color: hasCallback ? '#FFFFFF' : '#222222',
+      }}
+      disabled={!enabled}
+      aria-label={semanticsLabel ?? spokenLabel(label)}
+      aria-busy={busy || undefined}
+      data-variant={variant}
+      data-testid={testId}
+      onClick={enabled ? () => onPressed() : undefined}
+    >
+      <PressFill lit={lit} color={variantOverlay[variant]} />
+      {busy ? (
+        <span className={styles.spinner}>
+          <DotSpinner size={22} color="#FFFFFF" />
+        </span>
+      ) : (
+        <span className={styles.label}>{label}</span>
+      )}
+    </button>
+  );
+}
+
+/** The light pill button, or with `outlined` the bordered one of empty and failure views. */
+export function SecondaryCapsuleButton({
+  label,
+  onPressed,
+  height = 50,
+  fullWidth = true,
+  outlined = false,
+  borderColor = '#222222',
+  fillColor,
+  textColor = '#222222',
+  pressOverlay = false,
+  overlayColor = kLightPressOverlay,
+  testId,
+}: {
+  label: string;
+  onPressed?: (() => void) | null;
+  height?: number;
+  fullWidth?: boolean;
+  outlined?: boolean;
+  borderColor?: string;
+  fillColor?: string;
+  textColor?: string;
+  pressOverlay?: boolean;
+  overlayColor?: string;
+  testId?: string;
+}) {
+  const hasCallback = typeof onPressed === 'function';
+  const { lit, handlers } = usePressOverlay(pressOverlay && hasCallback);
+  return (
+    <button
+      type="button"
+      {...handlers}
+      className={styles.secondary}
+      style={{
+        height,
+        width: fullWidth ? '100%' : undefined,
+        background: fillColor ?? (outlined ? 'transparent' : '#F1F1F1'),
+        color: textColor,
+        border: outlined ? `1px solid ${borderColor}` : 'none',
+      }}
+      disabled={!hasCallback}
+      aria-label={spokenLabel(label)}
+      data-testid={testId}
+      onClick={hasCallback ? () => onPressed() : undefined}
+    >
+      {pressOverlay && <PressFill lit={lit} color={overlayColor} />}
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}

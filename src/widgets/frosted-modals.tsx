@@ -1,0 +1,192 @@
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import type { ModalOptions } from '../core/router/stack-navigator';
+import styles from './frosted-modals.module.css';
+
+/**
+ * The navigator's modal side: sheets and dialogs are entries of the page stack, so Back closes
+ * them and they complete with the value they were closed with. Pages pass `useNavigator()`.
+ */
+export interface ModalNavigator {
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: ModalOptions,
+  ): Promise<T | undefined>;
+  showSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: ModalOptions,
+  ): Promise<T | undefined>;
+}
+
+export type ModalBuilder<T> = (close: (result?: T) => void) => ReactNode;
+
+/** The default frosted barrier (#69020202); nearly every caller asks for #66000000. */
+export const kFrostedBarrierDefault = 'rgb(2 2 2 / 41%)';
+export const kFrostedBarrierDark = 'rgb(0 0 0 / 40%)';
+
+/** The top-rounded white shape of almost every sheet. */
+export const kSheetShape: SheetShape = { topRadius: 40 };
+
+export interface SheetShape {
+  readonly topRadius: number;
+}
+
+export interface FrostedSheetOptions {
+  /** Not drawn yet: the router's barrier has one colour for every modal. */
+  readonly barrierColor?: string;
+  readonly constraints?: { readonly maxWidth?: number; readonly maxHeight?: number | string };
+  /** A downward drag past a third of the sheet closes it. */
+  readonly enableDrag?: boolean;
+  /** A barrier tap or Escape closes it. */
+  readonly isDismissible?: boolean;
+  /** Without it the sheet takes at most 9/16 of the screen height. */
+  readonly isScrollControlled?: boolean;
+  readonly shape?: SheetShape;
+  /** 'none' skips the entrance. */
+  readonly sheetAnimationStyle?: 'default' | 'none';
+  /** The sheet's accessible name. */
+  readonly label?: string;
+}
+
+const kDragCloseFraction = 1 / 3;
+
+/** Opens a bottom sheet over a frosted barrier; completes with its result, none when dismissed. */
+export function showFrostedModalBottomSheet<T>(
+  navigator: ModalNavigator,
+  builder: ModalBuilder<T>,
+  backgroundColor: string,
+  options: FrostedSheetOptions = {},
+): Promise<T | undefined> {
+  const isDismissible = options.isDismissible ?? true;
+  return navigator.showSheet<T>(
+    (close) => (
+      <FrostedSheetBody background={backgroundColor} options={options} onDragClose={() => close()}>
+        {builder(close)}
+      </FrostedSheetBody>
+    ),
+    { dismissible: isDismissible, label: options.label },
+  );
+}
+
+function FrostedSheetBody({
+  background,
+  options,
+  onDragClose,
+  children,
+}: {
+  background: string;
+  options: FrostedSheetOptions;
+  onDragClose: () => void;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; id: number; offset: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const enableDrag = options.enableDrag ?? true;
+  const radius = options.shape?.topRadius ?? 0;
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (!enableDrag || event.button !== 0) return;
+    if (event.target instanceof Element && event.target.closest('input, textarea, select')) return;
+    drag.current = { startY: event.clientY, id: event.pointerId, offset: 0 };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId) return;
+    d.offset = Math.max(0, event.clientY - d.startY);
+    setOffset(d.offset);
+  };
+  const onPointerEnd = () => {
+    const d = drag.current;
+    if (!d) return;
+    drag.current = null;
+    const height = box.current?.getBoundingClientRect().height ?? 0;
+    if (height > 0 && d.offset > height * kDragCloseFraction) onDragClose();
+    else setOffset(0);
+  };
+
+  const style: CSSProperties = {
+    background,
+    borderStartStartRadius: radius,
+    borderStartEndRadius: radius,
+    maxWidth: options.constraints?.maxWidth,
+    maxHeight:
+      options.constraints?.maxHeight ?? (options.isScrollControlled ? undefined : '56.25vh'),
+    transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+  };
+  return (
+    <div
+      ref={box}
+      className={styles.sheet}
+      style={style}
+      data-animation={options.sheetAnimationStyle ?? 'default'}
+      data-dragging={drag.current ? true : undefined}
+      data-testid="frosted-sheet"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface FrostedDialogOptions {
+  /** Not drawn yet: the router's barrier has one colour for every modal. */
+  readonly barrierColor?: string;
+  readonly barrierDismissible?: boolean;
+  /** Keeps the dialog clear of the system bars and cut-outs. */
+  readonly useSafeArea?: boolean;
+  readonly label?: string;
+}
+
+/** Opens a dialog over a frosted barrier; completes with its result, none when dismissed. */
+export function showFrostedDialog<T>(
+  navigator: ModalNavigator,
+  builder: ModalBuilder<T>,
+  options: FrostedDialogOptions = {},
+): Promise<T | undefined> {
+  const useSafeArea = options.useSafeArea ?? true;
+  return navigator.showDialog<T>(
+    (close) => (
+      <div className={useSafeArea ? styles.safeDialog : styles.dialog}>{builder(close)}</div>
+    ),
+    { dismissible: options.barrierDismissible ?? true, label: options.label },
+  );
+}
+
+/** A white, tall, draggable sheet with the 40-px top corners. */
+export function showCardModalBottomSheet<T>(
+  navigator: ModalNavigator,
+  builder: ModalBuilder<T>,
+  options: { label?: string } = {},
+): Promise<T | undefined> {
+  return showFrostedModalBottomSheet(navigator, builder, '#FFFFFF', {
+    isScrollControlled: true,
+    isDismissible: true,
+    enableDrag: true,
+    shape: kSheetShape,
+    label: options.label,
+  });
+}
+
+export interface ScreenMetrics {
+  readonly height: number;
+  readonly topPadding: number;
+  readonly bottomPadding: number;
+}
+
+/** The height of a tall sheet: clear of the status bar (at least 54) and at most 89 %. */
+export function standardSheetHeight({ height, topPadding, bottomPadding }: ScreenMetrics): number {
+  return Math.min(height - Math.max(topPadding, 54) - bottomPadding, 0.89 * height);
+}
+
+/** The tall sheet's height with the bottom inset it pads itself with. */
+export function standardSheetBoxHeight(metrics: ScreenMetrics): number {
+  return standardSheetHeight(metrics) + metrics.bottomPadding;
+}
+
+/** `standardSheetHeight` as CSS, for layouts that need no number. */
+export const kStandardSheetHeightCss =
+  'min(100dvh - max(env(safe-area-inset-top, 0px), 54px) - env(safe-area-inset-bottom, 0px), 89dvh)';
+export const kStandardSheetBoxHeightCss = `calc(${kStandardSheetHeightCss} + env(safe-area-inset-bottom, 0px))`;

@@ -1,0 +1,101 @@
+import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+import {
+  isAllowedLinkScheme,
+  splitMarkdown,
+  splitRich,
+  type LinkifiedSegment,
+} from '../core/utils/linkify';
+import { useAppLocalizations } from '../l10n';
+import { AppToast } from './app-toast';
+import { openExternalLink } from './external-link';
+import styles from './linkified-text.module.css';
+
+export interface LinkifiedTextProps {
+  readonly text: string;
+  readonly style?: CSSProperties;
+  readonly className?: string;
+  readonly dir?: 'ltr' | 'rtl' | 'auto';
+  /** Also markdown links and italic runs between single asterisks. */
+  readonly markdown?: boolean;
+}
+
+function decorated(segments: readonly LinkifiedSegment[]): boolean {
+  return segments.some((s) => s.link !== null || s.bold || s.italic);
+}
+
+function segmentClass(s: LinkifiedSegment): string | undefined {
+  const names = [s.bold ? styles.bold : '', s.italic ? styles.italic : ''].filter(Boolean);
+  return names.length > 0 ? names.join(' ') : undefined;
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A server or catalogue text whose web and e-mail addresses are links, with bold runs between
+ * "**" (and, in markdown mode, markdown links and italics). Only allow-listed schemes become
+ * links; any other address stays text. A link that cannot be opened is copied instead.
+ */
+export function LinkifiedText({
+  text,
+  style,
+  className,
+  dir,
+  markdown = false,
+}: LinkifiedTextProps) {
+  const l10n = useAppLocalizations();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const segments = markdown ? splitMarkdown(text) : splitRich(text);
+  const classes = `${styles.text} ${className ?? ''}`;
+  if (!decorated(segments)) {
+    return (
+      <span className={classes} style={style} dir={dir} data-testid="linkified-text">
+        {text}
+      </span>
+    );
+  }
+
+  const open = async (event: MouseEvent, link: string, shown: string) => {
+    event.preventDefault();
+    if (await openExternalLink(link)) return;
+    if (!mounted.current) return;
+    if (await copyText(shown)) AppToast.showSuccess(l10n.depositCopied);
+  };
+
+  return (
+    <span className={classes} style={style} dir={dir} data-testid="linkified-text">
+      {segments.map((s, i) =>
+        s.link !== null && isAllowedLinkScheme(s.link) ? (
+          <a
+            key={i}
+            className={styles.link}
+            href={s.link}
+            target="_blank"
+            rel="noopener noreferrer"
+            data-testid="linkified-text-link"
+            onClick={(event) => void open(event, s.link!, s.text)}
+          >
+            {s.text}
+          </a>
+        ) : (
+          <span key={i} className={segmentClass(s)}>
+            {s.text}
+          </span>
+        ),
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,27 @@
+import { useLayoutEffect } from 'react';
+import { GlobalLoading, type GlobalLoadingState } from './global-loading';
+import styles from './loading-overlay.module.css';
+import { CoinLoading } from './loaders';
+import { useValueNotifier } from './value-notifier';
+
+export { GlobalLoading, type GlobalLoadingHandle } from './global-loading';
+
+/**
+ * Draws the global loading layer while a task runs: transparent, it takes every touch and shows
+ * the coin in the middle. The root view mounts it once, after the router.
+ */
+export function GlobalLoadingHost({ state = GlobalLoading.state }: { state?: GlobalLoadingState }) {
+  useLayoutEffect(() => state.attach(), [state]);
+  const shown = useValueNotifier(state.shown);
+  if (!shown) return null;
+  return (
+    <div
+      className={styles.layer}
+      data-testid="loading-overlay"
+      onPointerDown={(event) => event.preventDefault()}
+      onClick={(event) => event.stopPropagation()}
+    >
+      <CoinLoading size={60} />
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { englishBackendReasonTexts } from '../core/network/backend-reason-text';
+import { FakeClock, installClock } from '../core/platform/clock';
+import { kNetworkUnstableText, kToastFills, ToastLayer, type ToastTexts } from './toast-layer';
+
+const english: ToastTexts = {
+  ...englishBackendReasonTexts,
+  errorNetworkUnstable: kNetworkUnstableText,
+};
+const french: ToastTexts = {
+  ...englishBackendReasonTexts,
+  backendReasonUnknown: "L'opération n'a pas abouti",
+  reasonEwalletInactive: "Le compte e-wallet du destinataire n'est pas actif",
+  errorNetworkUnstable: 'Réseau instable, veuillez réessayer plus tard',
+};
+
+let fake: FakeClock;
+let restore: () => void;
+let layer: ToastLayer;
+let texts: ToastTexts | null;
+
+beforeEach(() => {
+  fake = new FakeClock();
+  restore = installClock(fake);
+  layer = new ToastLayer();
+  texts = english;
+  layer.attach({ texts: () => texts });
+});
+
+afterEach(() => restore());
+
+const current = () => layer.entry.value;
+
+describe('showing', () => {
+  it.each([
+    ['an empty error', (l: ToastLayer) => l.showError('')],
+    ['a blank neutral text', (l: ToastLayer) => l.showNeutral('   ')],
+    ['an empty notice with an empty title', (l: ToastLayer) => l.showNotice('', ' ')],
+    ['a blank server error', (l: ToastLayer) => l.showServerError('  ')],
+  ])('%s shows nothing', (_, show) => {
+    show(layer);
+    expect(current()).toBeNull();
+    expect(layer.visible.value).toBe(false);
+  });
+
+  it('shows nothing without a mounted overlay', () => {
+    const bare = new ToastLayer();
+    bare.showSuccess('Saved');
+    expect(bare.entry.value).toBeNull();
+    expect(bare.visible.value).toBe(false);
+  });
+
+  it.each([
+    ['showSuccess', (l: ToastLayer) => l.showSuccess('Done'), 'success', '', kToastFills.success],
+    ['showError', (l: ToastLayer) => l.showError('Failed'), 'error', '', kToastFills.error],
+    ['showNeutral', (l: ToastLayer) => l.showNeutral('Note'), 'neutral', '', kToastFills.neutral],
+    [
+      'showServerError',
+      (l: ToastLayer) => l.showServerError('Boom'),
+      'error',
+      null,
+      kToastFills.error,
+    ],
+  ])('%s gives its kind, card and fill', (_, show, kind, title, fill) => {
+    show(layer);
+    expect(current()).toMatchObject({ kind, title, fill, exiting: false });
+    expect(layer.visible.value).toBe(true);
+  });
+
+  it('a danger notice keeps its red fill and its text unchanged', () => {
+    layer.showNotice('ewallet_inactive', 'Heads up', { tone: 'danger' });
+    expect(current()).toMatchObject({
+      kind: 'neutral',
+      title: 'Heads up',
+      message: 'ewallet_inactive',
+      fill: kToastFills.error,
+    });
+  });
+
+  it('an error passes through the server-reason wording of the current language', () => {
+    texts = french;
+    layer.showError('ewallet_inactive');
+    expect(current()?.message).toBe("Le compte e-wallet du destinataire n'est pas actif");
+  });
+
+  it('an error stays as given while no catalogue is installed', () => {
+    texts = null;
+    layer.showError('ewallet_inactive');
+    expect(current()?.message).toBe('ewallet_inactive');
+  });
+
+  it.each([
+    ['the English text', english, kNetworkUnstableText],
+    ['the English text in another language', french, kNetworkUnstableText],
+    ['its translation', french, 'Réseau instable, veuillez réessayer plus tard'],
+    ['the text with blanks around it', english, `  ${kNetworkUnstableText} `],
+  ])('drops the network-unstable error as %s', (_, catalogue, text) => {
+    texts = catalogue;
+    layer.showError(text);
+    layer.showServerError(text);
+    expect(current()).toBeNull();
+  });
+
+  it('still shows the network-unstable text as a neutral toast', () => {
+    layer.showNeutral(kNetworkUnstableText);
+    expect(current()?.message).toBe(kNetworkUnstableText);
+  });
+});
+
+describe('de-duplication and replacement', () => {
+  it('the same error twice within 2 s is one toast that lives 2 s after the second call', () => {
+    layer.showError('Failed');
+    const first = current()!;
+    fake.advance(1500);
+    layer.showError('Failed');
+    expect(current()).toBe(first);
+    fake.advance(1999);
+    expect(current()?.exiting).toBe(false);
+    fake.advance(1);
+    expect(current()).toMatchObject({ id: first.id, exiting: true });
+  });
+
+  it('a different text replaces the current toast at once', () => {
+    layer.showError('Failed');
+    const first = current()!;
+    fake.advance(500);
+    layer.showError('Other');
+    expect(current()).toMatchObject({ message: 'Other', exiting: false });
+    expect(current()!.id).not.toBe(first.id);
+    // The old toast's timer is gone: the new one stands its full 2 s.
+    fake.advance(1999);
+    expect(current()?.exiting).toBe(false);
+  });
+
+  it.each([
+    ['kind', (l: ToastLayer) => l.showSuccess('Failed')],
+    ['card', (l: ToastLayer) => l.showServerError('Failed')],
+  ])('the same text with another %s is a new toast', (_, again) => {
+    layer.showError('Failed');
+    const first = current()!;
+    again(layer);
+    expect(current()!.id).not.toBe(first.id);
+  });
+
+  it('the same text while the first slides out replaces it with a fresh toast', () => {
+    layer.showError('Failed');
+    const first = current()!;
+    fake.advance(2000);
+    expect(current()?.exiting).toBe(true);
+    layer.showError('Failed');
+    expect(current()).toMatchObject({ message: 'Failed', exiting: false });
+    expect(current()!.id).not.toBe(first.id);
+    // The replaced toast's slide ending later removes nothing.
+    layer.exitFinished(first.id);
+    expect(current()?.message).toBe('Failed');
+  });
+
+  it('a finished exit slide removes the toast and clears visible', () => {
+    layer.showSuccess('Done');
+    fake.advance(2000);
+    layer.exitFinished(current()!.id);
+    expect(current()).toBeNull();
+    expect(layer.visible.value).toBe(false);
+  });
+
+  it('dismiss with nothing on screen only clears visible', () => {
+    layer.dismiss();
+    expect(current()).toBeNull();
+    expect(layer.visible.value).toBe(false);
+  });
+
+  it('dismiss removes the toast at once and its timer with it', () => {
+    layer.showSuccess('Done');
+    layer.dismiss();
+    expect(current()).toBeNull();
+    expect(fake.pendingTimers).toBe(0);
+  });
+});
+
+describe('sustained texts', () => {
+  const submitted = 'Submitted. The result is being processed';
+
+  it('shows a sustained error as an 8 s grey notice titled with the text', () => {
+    layer.markSustained(`  ${submitted} `);
+    layer.showError(submitted);
+    expect(current()).toMatchObject({
+      kind: 'neutral',
+      title: submitted,
+      message: '',
+      fill: kToastFills.neutral,
+    });
+    fake.advance(7999);
+    expect(current()?.exiting).toBe(false);
+    fake.advance(1);
+    expect(current()?.exiting).toBe(true);
+  });
+
+  it('matches a sustained title too', () => {
+    layer.markSustained(submitted);
+    layer.showNotice('more detail', submitted, { tone: 'success' });
+    expect(current()).toMatchObject({ title: submitted, message: '', fill: kToastFills.neutral });
+  });
+
+  it('a sustained compact error becomes a notice', () => {
+    layer.markSustained(submitted);
+    layer.showServerError(submitted);
+    expect(current()?.title).toBe(submitted);
+  });
+
+  it('keeps the eight newest texts; marking again makes a text the newest', () => {
+    const marks = ['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8'];
+    marks.forEach((t) => layer.markSustained(t));
+    layer.markSustained('t1');
+    layer.markSustained('t9');
+    expect(layer.isSustained('t1')).toBe(true);
+    expect(layer.isSustained('t2')).toBe(false);
+    expect(layer.isSustained('t9')).toBe(true);
+    layer.markSustained('t10');
+    expect(layer.isSustained('t3')).toBe(false);
+    expect(layer.isSustained('t1')).toBe(true);
+  });
+
+  it('ignores a blank text', () => {
+    layer.markSustained('   ');
+    expect(layer.isSustained('')).toBe(false);
+  });
+});
+
+describe('success banner', () => {
+  it('stands 3 s beside a toast without touching visible', () => {
+    layer.showSuccessBanner('Card frozen');
+    expect(layer.banners.value.map((b) => b.message)).toEqual(['Card frozen']);
+    expect(layer.visible.value).toBe(false);
+    layer.showError('Failed');
+    fake.advance(2999);
+    expect(layer.banners.value).toHaveLength(1);
+    fake.advance(1);
+    expect(layer.banners.value).toHaveLength(0);
+    expect(current()?.message).toBe('Failed');
+  });
+
+  it('shows nothing without a mounted overlay', () => {
+    const bare = new ToastLayer();
+    bare.showSuccessBanner('Card frozen');
+    expect(bare.banners.value).toHaveLength(0);
+  });
+});

@@ -1,0 +1,232 @@
+import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
+import { clock, type TimerHandle } from '../core/platform/clock';
+import { ValueNotifier } from './value-notifier';
+
+export type AppToastKind = 'success' | 'error' | 'neutral';
+export type AppNoticeTone = 'neutral' | 'success' | 'danger';
+
+/** Notice fills (#CC alpha over green, red and grey). */
+export const kToastFills: Readonly<Record<AppToastKind, string>> = {
+  success: 'rgb(41 173 96 / 80%)',
+  error: 'rgb(242 71 71 / 80%)',
+  neutral: 'rgb(123 123 123 / 80%)',
+};
+
+export const kNoticeToneFills: Readonly<Record<AppNoticeTone, string>> = {
+  neutral: kToastFills.neutral,
+  success: kToastFills.success,
+  danger: kToastFills.error,
+};
+
+export const kToastStandMs = 2000;
+export const kSustainedStandMs = 8000;
+export const kToastEnterMs = 220;
+export const kToastExitMs = 1022;
+export const kSuccessBannerStandMs = 3000;
+const kMaxSustained = 8;
+
+/** The English text of the connection-noise error, dropped in every language. */
+export const kNetworkUnstableText = 'Network unstable, please try again later';
+
+/** What the layer reads from the current catalogue. */
+export interface ToastTexts extends BackendReasonTexts {
+  readonly errorNetworkUnstable: string;
+}
+
+/** The mounted view that draws the toasts; without one nothing is shown. */
+export interface ToastOverlay {
+  /** The current catalogue, or null while none is installed (the wording steps are skipped). */
+  texts(): ToastTexts | null;
+}
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly message: string;
+  /** Null: the compact card; any text, also an empty one: the notice card. */
+  readonly title: string | null;
+  readonly kind: AppToastKind;
+  readonly fill: string;
+  /** Set when the auto-dismiss fired: the card slides out and then reports `exitFinished`. */
+  readonly exiting: boolean;
+}
+
+export interface SuccessBannerEntry {
+  readonly id: number;
+  readonly message: string;
+}
+
+interface ShowOptions {
+  readonly title: string | null;
+  readonly fill: string;
+}
+
+/**
+ * The one app-wide toast: one card at a time, a new one replacing the current at once, the same
+ * one again only extending its time. The app uses the process-wide `AppToast`; tests make their own.
+ */
+export class ToastLayer {
+  /** True from the moment a toast is inserted until it is removed. */
+  readonly visible = new ValueNotifier(false);
+  readonly entry = new ValueNotifier<ToastEntry | null>(null);
+  readonly banners = new ValueNotifier<readonly SuccessBannerEntry[]>([]);
+
+  private overlay: ToastOverlay | null = null;
+  private timer: TimerHandle | null = null;
+  private seq = 0;
+  private readonly sustained = new Set<string>();
+
+  /** Called by the mounted host; returns the detach function. */
+  attach(overlay: ToastOverlay): () => void {
+    this.overlay = overlay;
+    return () => {
+      if (this.overlay === overlay) this.overlay = null;
+    };
+  }
+
+  showSuccess(message: string): void {
+    this.show(message, 'success', { title: '', fill: kToastFills.success });
+  }
+
+  showError(message: string): void {
+    this.show(message, 'error', { title: '', fill: kToastFills.error });
+  }
+
+  showNeutral(message: string): void {
+    this.show(message, 'neutral', { title: '', fill: kToastFills.neutral });
+  }
+
+  /** A titled notice; its kind is always neutral, so a danger tone is never dropped or re-worded. */
+  showNotice(message: string, title: string, options: { tone?: AppNoticeTone } = {}): void {
+    this.show(message, 'neutral', { title, fill: kNoticeToneFills[options.tone ?? 'neutral'] });
+  }
+
+  /** The compact card for a server's failure message. */
+  showServerError(message: string): void {
+    this.show(message, 'error', { title: null, fill: kToastFills.error });
+  }
+
+  /** Shows later toasts whose message or title equals `text` as an 8-second grey notice. */
+  markSustained(text: string): void {
+    const t = (text ?? '').trim();
+    if (t === '') return;
+    this.sustained.delete(t);
+    this.sustained.add(t);
+    while (this.sustained.size > kMaxSustained) {
+      this.sustained.delete(this.sustained.values().next().value!);
+    }
+  }
+
+  isSustained(text: string): boolean {
+    return this.sustained.has(text.trim());
+  }
+
+  /** Removes the current toast at once. */
+  dismiss(): void {
+    this.timer?.cancel();
+    this.timer = null;
+    this.entry.value = null;
+    this.visible.value = false;
+  }
+
+  /** The exit slide of toast `id` has ended; a toast replaced meanwhile changes nothing. */
+  exitFinished(id: number): void {
+    const current = this.entry.value;
+    if (current && current.id === id && current.exiting) this.dismiss();
+  }
+
+  /** The top success banner; it lives beside the toast for 3 s and leaves without a slide. */
+  showSuccessBanner(message: string): void {
+    if (!this.overlay) return;
+    const banner: SuccessBannerEntry = { id: ++this.seq, message };
+    this.banners.value = [...this.banners.value, banner];
+    clock().setTimeout(() => {
+      this.banners.value = this.banners.value.filter((b) => b !== banner);
+    }, kSuccessBannerStandMs);
+  }
+
+  private show(rawMessage: string, askedKind: AppToastKind, options: ShowOptions): void {
+    let message = rawMessage ?? '';
+    let title = options.title;
+    let kind = askedKind;
+    let fill = options.fill;
+    const trimmedTitle = title?.trim() ?? '';
+    if (message.trim() === '' && trimmedTitle === '') return;
+
+    let standMs = kToastStandMs;
+    const sustainedText = this.sustained.has(message.trim())
+      ? message.trim()
+      : title !== null && this.sustained.has(trimmedTitle)
+        ? trimmedTitle
+        : null;
+    if (sustainedText !== null) {
+      title = sustainedText;
+      message = '';
+      kind = 'neutral';
+      fill = kToastFills.neutral;
+      standMs = kSustainedStandMs;
+    }
+
+    const texts = this.overlay?.texts() ?? null;
+    if (kind === 'error') {
+      const noise = [kNetworkUnstableText, texts?.errorNetworkUnstable?.trim() ?? ''].filter(
+        (t) => t !== '',
+      );
+      if (noise.includes(message.trim()) || (title !== null && noise.includes(title.trim()))) {
+        return;
+      }
+    }
+
+    if (!this.overlay) return;
+
+    if (kind === 'error' && message.trim() !== '' && texts) {
+      message = backendReasonText(texts, message);
+      if (message.trim() === '') return;
+    }
+
+    const current = this.entry.value;
+    if (
+      current &&
+      !current.exiting &&
+      current.message === message &&
+      current.kind === kind &&
+      current.title === title
+    ) {
+      this.startTimer(standMs);
+      return;
+    }
+
+    this.entry.value = { id: ++this.seq, message, title, kind, fill, exiting: false };
+    this.visible.value = true;
+    this.startTimer(standMs);
+  }
+
+  private startTimer(ms: number): void {
+    this.timer?.cancel();
+    this.timer = clock().setTimeout(() => {
+      this.timer = null;
+      const current = this.entry.value;
+      if (current) this.entry.value = { ...current, exiting: true };
+    }, ms);
+  }
+}
+
+const appToastLayer = new ToastLayer();
+
+/** The app-wide toast layer. Error texts pass through the server-reason wording before showing. */
+export const AppToast = {
+  layer: appToastLayer,
+  visible: appToastLayer.visible,
+  showSuccess: (message: string) => appToastLayer.showSuccess(message),
+  showError: (message: string) => appToastLayer.showError(message),
+  showNeutral: (message: string) => appToastLayer.showNeutral(message),
+  showNotice: (message: string, title: string, options?: { tone?: AppNoticeTone }) =>
+    appToastLayer.showNotice(message, title, options),
+  showServerError: (message: string) => appToastLayer.showServerError(message),
+  dismiss: () => appToastLayer.dismiss(),
+  markSustained: (text: string) => appToastLayer.markSustained(text),
+} as const;
+
+/** The top success banner for 3 s, independent of `AppToast`. */
+export function showSuccessBannerToast(message: string): void {
+  appToastLayer.showSuccessBanner(message);
+}
