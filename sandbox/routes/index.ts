@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { captchaRoutes } from './captcha';
 import { clientRequestRoutes } from './client-request';
 import { consentGate, consentRoutes } from './consent';
 import { demoWalletRoutes } from './demo-wallet';
@@ -18,6 +19,7 @@ export const routePlugins: readonly FastifyPluginAsync[] = [
   regionGate,
   consentGate,
   publicRoutes,
+  captchaRoutes,
   profileRoutes,
   languageRoutes,
   deviceRoutes,

@@ -1,4 +1,5 @@
 import type { SandboxState } from '../state';
+import { captchaRequired } from './captcha-required';
 import { consentRequired } from './consent-required';
 import { regionBlocked } from './region-blocked';
 
@@ -11,6 +12,7 @@ export type Scenario = (state: SandboxState, now: number) => void;
  */
 export const scenarios: Readonly<Record<string, Scenario>> = {
   default: () => {},
+  'captcha-required': captchaRequired,
   'consent-required': consentRequired,
   'region-blocked': regionBlocked,
 };

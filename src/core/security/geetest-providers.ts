@@ -1,0 +1,24 @@
+import { provider } from '../../app/container';
+import { dioProvider } from '../network/dio-provider';
+import {
+  GEETEST_TIME_LIMIT_MS,
+  PluginGeeTestSolver,
+  type GeeTestSdk,
+  type GeeTestSolver,
+} from './geetest-solver';
+import { StandInGeeTestSdk, standInPassIssuer } from './geetest-stand-in';
+
+/**
+ * The captcha SDK. No vendor script is loaded: the stand-in serves every build until a native
+ * host overrides this provider with its plug-in.
+ */
+export const geeTestSdkProvider = provider<GeeTestSdk>(
+  (ref) => new StandInGeeTestSdk(standInPassIssuer(ref.watch(dioProvider))),
+  { name: 'geeTestSdkProvider' },
+);
+
+/** One solver for the whole app, so that two captchas never open at once. */
+export const geeTestSolverProvider = provider<GeeTestSolver>(
+  (ref) => new PluginGeeTestSolver(ref.watch(geeTestSdkProvider), GEETEST_TIME_LIMIT_MS),
+  { name: 'geeTestSolverProvider' },
+);
