@@ -1,0 +1,54 @@
+import { AppHaptics } from '../app-haptics';
+import { useToolkitLabels } from '../toolkit-labels';
+import { KeyboardActivatable } from './focus-aids';
+import { KeypadBackspaceGlyph } from './input-glyphs';
+import styles from './amount-keypad.module.css';
+
+const kBackspace = '⌫';
+const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', kBackspace] as const;
+
+/**
+ * The on-screen keypad of amount pages. It only reports keys: the page appends them to its
+ * amount and applies its own rules, also for a second point.
+ */
+export function AmountKeypad({
+  onKey,
+  onBackspace,
+  horizontalPadding = 12,
+  testId = 'amount-keypad',
+}: {
+  onKey: (key: string) => void;
+  onBackspace: () => void;
+  horizontalPadding?: number;
+  testId?: string;
+}) {
+  const labels = useToolkitLabels();
+  return (
+    <div
+      className={styles.pad}
+      dir="ltr"
+      style={{ paddingInline: horizontalPadding }}
+      data-testid={testId}
+    >
+      {kKeys.map((key) => {
+        const backspace = key === kBackspace;
+        return (
+          <KeyboardActivatable
+            key={key}
+            className={styles.key}
+            onActivate={backspace ? onBackspace : () => onKey(key)}
+            aria-label={backspace ? (labels?.delete ?? 'Delete') : key}
+            onPointerDown={() => AppHaptics.pressDown()}
+            testId={`${testId}-${backspace ? 'backspace' : key === '.' ? 'point' : key}`}
+          >
+            {backspace ? (
+              <KeypadBackspaceGlyph size={28} color="#111111" />
+            ) : (
+              <span className={styles.face}>{key}</span>
+            )}
+          </KeyboardActivatable>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeModals, FakeModalStage } from '../modal-test-support';
+import { loadEnglish, renderWithTexts } from '../test-support';
+import { PhoneField, PhoneNumberHintButton, type PhoneFieldProps } from './phone-field';
+
+beforeAll(loadEnglish);
+afterEach(cleanup);
+
+function Phone(props: Partial<PhoneFieldProps> & { initial?: string }) {
+  const { initial = '', onChanged, ...rest } = props;
+  const [value, setValue] = useState(initial);
+  return (
+    <PhoneField
+      {...rest}
+      value={value}
+      onChanged={(text) => {
+        setValue(text);
+        onChanged?.(text);
+      }}
+    />
+  );
+}
+
+const hk = { dialCode: '+852' };
+const chip = () => screen.getByTestId('phone-field-country');
+const input = () => screen.getByTestId('phone-field-input') as HTMLInputElement;
+
+describe('PhoneField country chip', () => {
+  it('shows the dial code and opens the picker through the page', () => {
+    const onPickCountry = vi.fn();
+    renderWithTexts(
+      <Phone country={hk} flag={<i data-testid="flag" />} onPickCountry={onPickCountry} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Country code +852' }));
+    expect(onPickCountry).toHaveBeenCalledOnce();
+    expect(chip().textContent).toContain('+852');
+    expect(screen.getByTestId('flag')).toBeTruthy();
+  });
+
+  it('without a country shows no code and reads "Select country code"', () => {
+    renderWithTexts(<Phone onPickCountry={() => {}} flag={<i data-testid="flag" />} />);
+    expect(screen.getByRole('button', { name: 'Select country code' })).toBe(chip());
+    expect(chip().textContent).toBe('');
+    expect(screen.queryByTestId('flag')).toBeNull();
+  });
+
+  it('uses the English texts when no catalogue is installed', () => {
+    render(<Phone country={hk} onPickCountry={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Country code +852' })).toBeTruthy();
+  });
+});
+
+describe('PhoneField states', () => {
+  it('disabled: an inactive chip that ignores taps, and no clear button', () => {
+    const onPickCountry = vi.fn();
+    renderWithTexts(
+      <Phone initial="91234567" country={hk} onPickCountry={onPickCountry} enabled={false} />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(chip());
+    expect(onPickCountry).not.toHaveBeenCalled();
+    expect(input().disabled).toBe(true);
+    expect(screen.getByTestId('phone-field-box').dataset.disabled).toBe('true');
+    expect(screen.queryByTestId('phone-field-clear')).toBeNull();
+  });
+
+  it('in error marks the box and the input as invalid', () => {
+    renderWithTexts(<Phone hasError />);
+    expect(screen.getByTestId('phone-field-box').dataset.state).toBe('error');
+    expect(input().getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('keeps the typed number as it is and clears into ""', () => {
+    const onChanged = vi.fn();
+    renderWithTexts(<Phone initial="9123 4567" onChanged={onChanged} />);
+    act(() => input().focus());
+    fireEvent.click(screen.getByTestId('phone-field-clear'));
+    expect(onChanged).toHaveBeenLastCalledWith('');
+    fireEvent.change(input(), { target: { value: '(0)91-23' } });
+    expect(input().value).toBe('(0)91-23');
+  });
+
+  it('brings the keyboard back on a tap on the box of a focused field', () => {
+    renderWithTexts(<Phone />);
+    act(() => input().focus());
+    const refocus = vi.spyOn(input(), 'focus');
+    fireEvent.click(screen.getByTestId('phone-field-box'));
+    expect(refocus).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PhoneNumberHintButton', () => {
+  it('opens the tips with a single "Got it" action and completes on it', async () => {
+    const modals = new FakeModals();
+    renderWithTexts(
+      <>
+        <PhoneNumberHintButton navigator={modals} />
+        <FakeModalStage modals={modals} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Phone number tips' }));
+    const dialog = await screen.findByTestId('fake-dialog');
+    expect(dialog.textContent).toContain('The phone number must match the selected country.');
+    expect(screen.queryByTestId('confirm-sheet-cancel')).toBeNull();
+    fireEvent.click(screen.getByTestId('confirm-sheet-confirm'));
+    expect(screen.queryByTestId('fake-dialog')).toBeNull();
+  });
+});
