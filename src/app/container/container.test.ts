@@ -345,4 +345,15 @@ describe('overrides', () => {
     expect(c.read(counter)).toBe(10);
     expect(new Container().read(repo).name).toBe('real');
   });
+
+  it('replace a future provider', async () => {
+    const { overrideWith } = await import('./container');
+    const remote = futureProvider(async () => 'real');
+    const c = new Container({
+      overrides: [overrideWith(remote, async () => 'fake')],
+    });
+    c.read(remote);
+    await flushMicrotasks();
+    expect(c.read(remote)).toEqual(AsyncValue.data('fake'));
+  });
 });

@@ -383,6 +383,7 @@ export function overrideWithValue<T>(p: ValueProvider<T>, value: T): Override {
 }
 
 export function overrideWith<T>(p: ValueProvider<T>, build: (ref: Ref) => T): Override;
+export function overrideWith<T>(p: FutureProvider<T>, build: (ref: Ref) => Promise<T>): Override;
 export function overrideWith<N extends NotifierBase<S>, S>(
   p: NotifierProvider<N, S>,
   create: () => N,
@@ -550,7 +551,8 @@ export class Container {
         el.value = (override ?? p.buildValue)(ref) as T;
       } else if (p instanceof FutureProvider) {
         el.value = AsyncValue.loading() as T;
-        this.settle(el as AnyElement, ref, p.buildFuture(ref));
+        const future = (override ?? p.buildFuture)(ref) as Promise<unknown>;
+        this.settle(el as AnyElement, ref, future);
       } else if (p instanceof NotifierProvider) {
         const n = (override ? override(ref) : p.create()) as NotifierBase<T>;
         n.attach(el, ref);
