@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { captchaRoutes } from './captcha';
 import { clientRequestRoutes } from './client-request';
 import { consentGate, consentRoutes } from './consent';
+import { countryRoutes } from './countries';
 import { demoWalletRoutes } from './demo-wallet';
 import { deviceRoutes } from './device';
 import { deviceKeyRoutes } from './device-key';
@@ -27,4 +28,5 @@ export const routePlugins: readonly FastifyPluginAsync[] = [
   consentRoutes,
   clientRequestRoutes,
   demoWalletRoutes,
+  countryRoutes,
 ];

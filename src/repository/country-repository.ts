@@ -1,0 +1,39 @@
+import { provider } from '../app/container';
+import { dioProvider } from '../core/network/dio-provider';
+import type { HttpClient } from '../core/network/http-client';
+import { quiet } from '../core/network/http-types';
+import { isJsonObject } from '../core/utils/json-read';
+import { CountryListResponse, type Country } from '../model/common/country-models';
+
+/** The catalogue is small enough for one page; later pages are never asked for. */
+export interface ListCountriesRequest {
+  readonly page: 1;
+  readonly page_size: 300;
+}
+
+const kListRequest: ListCountriesRequest = { page: 1, page_size: 300 };
+
+/** The country catalogue of the service: the public list and the one for signed-in forms. */
+export class CountryRepository {
+  constructor(private readonly client: HttpClient) {}
+
+  /** Needs no session. */
+  listCountries(): Promise<Country[]> {
+    return this.list('/api/v1/public/country/list');
+  }
+
+  listCountriesAuthenticated(): Promise<Country[]> {
+    return this.list('/api/v1/user/country/list');
+  }
+
+  // Callers fall back to the cache or retry on their own, so a failure shows no toast.
+  private async list(path: string): Promise<Country[]> {
+    const payload = (await this.client.post(path, kListRequest, quiet)).data;
+    return isJsonObject(payload) ? [...CountryListResponse.fromJson(payload).list] : [];
+  }
+}
+
+export const countryRepositoryProvider = provider(
+  (ref) => new CountryRepository(ref.watch(dioProvider)),
+  { name: 'countryRepositoryProvider' },
+);

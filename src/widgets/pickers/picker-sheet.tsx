@@ -1,0 +1,88 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n';
+import { kSheetShape, showFrostedModalBottomSheet, type ModalNavigator } from '../frosted-modals';
+import { NavBackGlyph } from '../icons';
+import { SheetCircleAction, SheetHandle, SheetTopBar } from '../sheet-chrome';
+import styles from './picker-sheet.module.css';
+
+/** `inBar`: centred in the 64-px bar; `belowBar`: start-aligned under it. */
+export type PickerSheetTitlePlacement = 'inBar' | 'belowBar';
+
+/** The usual picker sheet: 758 of 812 design pixels high. */
+export const kPickerSheetHeightRatio = 758 / 812;
+/** The duration sheets of the ledger pages. */
+export const kDurationSheetHeightRatio = 685 / 812;
+
+/**
+ * The frame of a picker sheet: grabber, a bar whose back button closes the sheet without a
+ * result, the title and the body. Kept clear of the bottom system inset.
+ */
+export function PickerSheetScaffold({
+  title,
+  body,
+  heightRatio = kPickerSheetHeightRatio,
+  titlePlacement = 'inBar',
+  onBack,
+}: {
+  title: string;
+  body: ReactNode;
+  heightRatio?: number;
+  titlePlacement?: PickerSheetTitlePlacement;
+  onBack: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const inBar = titlePlacement === 'inBar';
+  const style = { '--picker-sheet-ratio': heightRatio } as CSSProperties;
+  return (
+    <div className={styles.scaffold} style={style} data-testid="picker-sheet">
+      <SheetHandle />
+      <SheetTopBar
+        title={inBar ? title : undefined}
+        leading={
+          <SheetCircleAction
+            label={l10n.commonBack}
+            onTap={onBack}
+            icon={<NavBackGlyph color="#222222" />}
+            testId="picker-sheet-back"
+          />
+        }
+      />
+      {!inBar && (
+        <h2 className={styles.belowTitle} data-testid="sheet-title">
+          {title}
+        </h2>
+      )}
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+/**
+ * Opens a tall white picker sheet around what `builder` returns. Completes with what the body
+ * closes it with, or null when it is dismissed, dragged down or left by its back button.
+ */
+export async function showPickerSheet<T>(
+  navigator: ModalNavigator,
+  builder: (close: (picked?: T) => void) => ReactNode,
+  title: string,
+  {
+    heightRatio = kPickerSheetHeightRatio,
+    titlePlacement = 'inBar',
+  }: { heightRatio?: number; titlePlacement?: PickerSheetTitlePlacement } = {},
+): Promise<T | null> {
+  const picked = await showFrostedModalBottomSheet<T>(
+    navigator,
+    (close) => (
+      <PickerSheetScaffold
+        title={title}
+        heightRatio={heightRatio}
+        titlePlacement={titlePlacement}
+        onBack={() => close()}
+        body={builder(close)}
+      />
+    ),
+    '#FFFFFF',
+    { isScrollControlled: true, shape: kSheetShape, label: title },
+  );
+  return picked ?? null;
+}
