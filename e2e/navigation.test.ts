@@ -3,17 +3,18 @@ import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { PlaceholderPage } from './pages/placeholder-page';
 import { RouteIndexPage } from './pages/route-index-page';
+import { SplashPage } from './pages/splash-page';
 
 test('covered pages keep their input through the back swipe and browser Back', async ({ page }) => {
   const app = new AppPage(page);
   const stack = new AppStack(page);
   const placeholder = new PlaceholderPage(page);
   const index = new RouteIndexPage(page);
+  const splash = new SplashPage(page);
   await app.open();
-  await app.expectStartedUp();
-  await placeholder.expectRoute('SplashRoute', '/');
+  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
 
-  await placeholder.openRouteIndex();
+  await splash.openRouteIndex();
   await index.open('/profile/terms');
   await placeholder.expectRoute('TermsRoute', '/profile/terms');
   await expect(page).toHaveURL(/\/profile\/terms$/);
@@ -40,9 +41,10 @@ test('a swipe that starts away from the edge or goes the other way pops nothing'
 }) => {
   const app = new AppPage(page);
   const stack = new AppStack(page);
+  const splash = new SplashPage(page);
   await app.open();
-  await app.expectStartedUp();
-  await new PlaceholderPage(page).openRouteIndex();
+  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
+  await splash.openRouteIndex();
 
   const box = (await stack.top.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -61,26 +63,27 @@ test('a swipe that starts away from the edge or goes the other way pops nothing'
 test('every load starts at "/" whatever the address bar says', async ({ page }) => {
   const app = new AppPage(page);
   const placeholder = new PlaceholderPage(page);
+  const splash = new SplashPage(page);
   await app.open('/cards/12/recharge?x=1');
-  await app.expectStartedUp();
-  await placeholder.expectRoute('SplashRoute', '/');
+  await splash.expectShown();
   await expect(page).toHaveURL(/\/$/);
+  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
 
-  await placeholder.openRouteIndex();
+  await splash.openRouteIndex();
   await new RouteIndexPage(page).open('/profile/about');
   await placeholder.expectRoute('AboutRoute', '/profile/about');
   await page.reload();
-  await app.expectStartedUp();
-  await placeholder.expectRoute('SplashRoute', '/');
+  await splash.expectShown();
+  await expect(page).toHaveURL(/\/$/);
 });
 
 test('a location that opens nothing leads back to "/"', async ({ page }) => {
   const app = new AppPage(page);
-  const placeholder = new PlaceholderPage(page);
+  const splash = new SplashPage(page);
   await app.open();
-  await app.expectStartedUp();
-  await placeholder.openRouteIndex();
+  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
+  await splash.openRouteIndex();
   await new RouteIndexPage(page).open('/cards/abc/recharge');
-  await placeholder.expectRoute('SplashRoute', '/');
-  await expect(page.getByTestId('router-page')).toHaveCount(1);
+  await splash.expectShown();
+  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
 });

@@ -3,25 +3,23 @@ import { createRoot } from 'react-dom/client';
 import { Container } from './app/container';
 import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
-import { installDevtestHooks } from './core/platform/devtest-hooks';
+import { AppConfig } from './core/config/app-config';
 import { loadAppLocalizations } from './l10n';
-import { AppLanguage, languageProvider } from './provider/language-provider';
+import { languageProvider } from './provider/language-provider';
 
 const rootElement = document.getElementById('root')!;
 
 // Created once, with no overrides: the application-wide state container.
 const container = new Container();
 
-installDevtestHooks({
-  setLanguage: async (code) => {
-    const language = AppLanguage.tryFromCode(code);
-    return !!language && container.notifier(languageProvider).change(language);
-  },
-});
-
 void startUp({
   ...defaultStartUpSteps,
   runApp: async () => {
+    // Release builds never load the test hooks: a page script must not reach the signing key.
+    if (AppConfig.isInternalBuild) {
+      const { installAppDevtestHooks } = await import('./app/devtest-app-hooks');
+      installAppDevtestHooks(container);
+    }
     // The first page already shows text: its language's chunk is fetched before it is drawn.
     await loadAppLocalizations(container.read(languageProvider).locale);
     createRoot(rootElement).render(

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { brandRoutes } from './brand';
 import { captchaRoutes } from './captcha';
 import { clientRequestRoutes } from './client-request';
 import { consentGate, consentRoutes } from './consent';
@@ -10,6 +11,7 @@ import { languageRoutes } from './languages';
 import { profileRoutes } from './profile';
 import { publicRoutes } from './public';
 import { regionGate } from './region';
+import { updateRoutes } from './update';
 
 /**
  * The service areas the sandbox speaks, one module each. A feature adds its module beside this
@@ -20,6 +22,7 @@ export const routePlugins: readonly FastifyPluginAsync[] = [
   regionGate,
   consentGate,
   publicRoutes,
+  brandRoutes,
   captchaRoutes,
   profileRoutes,
   languageRoutes,
@@ -29,4 +32,5 @@ export const routePlugins: readonly FastifyPluginAsync[] = [
   clientRequestRoutes,
   demoWalletRoutes,
   countryRoutes,
+  updateRoutes,
 ];

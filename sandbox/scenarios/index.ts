@@ -2,6 +2,8 @@ import type { SandboxState } from '../state';
 import { captchaRequired } from './captcha-required';
 import { consentRequired } from './consent-required';
 import { regionBlocked } from './region-blocked';
+import { updateForced } from './update-forced';
+import { updateOptional } from './update-optional';
 
 /** Shapes freshly seeded state for one situation a test wants to start from. */
 export type Scenario = (state: SandboxState, now: number) => void;
@@ -15,6 +17,8 @@ export const scenarios: Readonly<Record<string, Scenario>> = {
   'captcha-required': captchaRequired,
   'consent-required': consentRequired,
   'region-blocked': regionBlocked,
+  'update-optional': updateOptional,
+  'update-forced': updateForced,
 };
 
 export const DEFAULT_SCENARIO = 'default';

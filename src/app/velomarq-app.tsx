@@ -1,47 +1,135 @@
-import { useEffect, useRef } from 'react';
-import { RouterView } from '../core/router';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type MouseEvent,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
+import { rootNavigatorKey, RouterView } from '../core/router';
 import { setDefaultFormattingLocale } from '../core/utils/i18n-text';
 import { AppLocalizationsScope, useAppLocalizations, type AppLocalizations } from '../l10n';
 import { languageProvider } from '../provider/language-provider';
 import { TabletPhoneFrame } from '../widgets/app-frame';
 import { ToastHost } from '../widgets/app-toast';
+import { CaptchaSolverSheet } from '../components/captcha-solver-sheet';
+import { unfocusTextInput } from '../widgets/inputs/field-input';
 import { GlobalLoadingHost } from '../widgets/loading-overlay';
+import { AppRoot, type RootNavigator } from './app-root';
 import { ContainerScope, useContainer, useWatch, type Container } from './container';
-import { wireHttpClient } from './http-wiring';
+import { shellHooksProvider } from './shell-hooks';
+import './velomarq-app.css';
 
-/** Connects the network layer to the catalogue of the current language. */
-function NetworkWiring() {
+const rootNavigator = () => rootNavigatorKey.current as RootNavigator | null;
+
+/** Where a tap keeps the focus where it is: on a text input itself. */
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  return target.closest('input, textarea, [contenteditable="true"]') !== null;
+}
+
+/**
+ * The root's behaviour for as long as the UI stands: wiring, start-up work after the first
+ * frame, and the app going to the background and coming back.
+ */
+function RootBehaviour() {
   const container = useContainer();
   const l10n = useAppLocalizations();
-  const current = useRef<AppLocalizations | null>(l10n);
-  useEffect(() => {
-    current.current = l10n;
+  const texts = useRef<AppLocalizations>(l10n);
+  const root = useRef<AppRoot | null>(null);
+
+  useLayoutEffect(() => {
+    texts.current = l10n;
   }, [l10n]);
-  useEffect(() => wireHttpClient(container, () => current.current), [container]);
+
+  useLayoutEffect(() => {
+    const appRoot = new AppRoot({
+      container,
+      navigator: rootNavigator,
+      texts: () => texts.current,
+    });
+    root.current = appRoot;
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') appRoot.onHidden();
+      else appRoot.onResumed();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      appRoot.dispose();
+      root.current = null;
+    };
+  }, [container]);
+
+  useEffect(() => {
+    // The work waits for a frame, so that nothing of it delays the first page being drawn.
+    const frame = requestAnimationFrame(() => root.current?.onFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, [container]);
+
   return null;
 }
 
+/**
+ * A tap outside the focused text field, or a drag that scrolls, closes the keyboard; the tap
+ * still reaches the page.
+ */
+export function KeyboardDismissal({ children }: { children: ReactNode }) {
+  const dragFromText = useRef(false);
+  // Widgets that keep the field focused (a field's own buttons) cancel the press first.
+  const onMouseDown = (event: MouseEvent) => {
+    if (event.defaultPrevented || isTextEntry(event.target)) return;
+    unfocusTextInput();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    dragFromText.current = isTextEntry(event.target);
+  };
+  const onTouchMove = () => {
+    if (!dragFromText.current) unfocusTextInput();
+  };
+  return (
+    <div
+      className="app-tap-region"
+      onMouseDown={onMouseDown}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+    >
+      {children}
+    </div>
+  );
+}
+
 function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
+  const container = useContainer();
   const language = useWatch(languageProvider);
-  useEffect(() => setDefaultFormattingLocale(language.code), [language.code]);
+  useLayoutEffect(() => {
+    setDefaultFormattingLocale(language.code);
+    container.read(shellHooksProvider).setNotificationLocale(language.locale);
+  }, [container, language]);
   useEffect(() => {
     onFirstFrame?.();
   }, [onFirstFrame]);
   return (
     <AppLocalizationsScope locale={language.locale}>
-      <NetworkWiring />
+      <RootBehaviour />
       <TabletPhoneFrame>
-        <main className="app-frame" data-testid="app-shell" aria-label="Velomarq">
-          <RouterView />
-        </main>
-        <GlobalLoadingHost />
-        <ToastHost />
+        <KeyboardDismissal>
+          <main className="app-frame" data-testid="app-shell" aria-label="Velomarq">
+            <RouterView />
+          </main>
+          <GlobalLoadingHost />
+          <ToastHost />
+          <CaptchaSolverSheet />
+        </KeyboardDismissal>
       </TabletPhoneFrame>
     </AppLocalizationsScope>
   );
 }
 
-/** The root view: the state container, the language scope and the routed application. */
+/**
+ * The root view: the state container, the language scope, the root's behaviour and the routed
+ * application inside the phone frame.
+ */
 export function VeloMarqApp({
   container,
   onFirstFrame,

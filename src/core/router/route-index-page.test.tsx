@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { appRoutes } from './app-routes';
 import { devtestRoutes } from './devtest-routes';
+import { notBuilt } from './not-built';
 import { RouterView } from './router-view';
 import { StackNavigator } from './stack-navigator';
 
@@ -31,8 +32,10 @@ describe('RouteIndexPage', () => {
   beforeEach(async () => {
     vi.stubEnv('VITE_FLAVOR', 'devtest');
     const restore = AppConfig.override({ flavor: 'devtest' });
+    // The index is reached from a placeholder at "/", in place of the real first page.
+    const routes = appRoutes.map((row) => (row.path === '/' ? { ...row, page: notBuilt } : row));
     nav = new StackNavigator({
-      routes: [...appRoutes, ...devtestRoutes()],
+      routes: [...routes, ...devtestRoutes()],
       transitionMs: () => 0,
       hasValidSession: () => true,
     });

@@ -1,6 +1,10 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 
 export class MoreRoute extends routeClass({ name: 'MoreRoute', path: '/more' }) {}
 
-export const moreRoutes = [routeEntry(MoreRoute, { position: 20, page: notBuilt })];
+export const moreRoutes = [
+  routeEntry(MoreRoute, {
+    position: 20,
+    page: lazyPage(() => import('./more-page').then((m) => m.MorePage)),
+  }),
+];

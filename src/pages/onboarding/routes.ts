@@ -1,8 +1,11 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 
 export class OnboardingRoute extends routeClass({ name: 'OnboardingRoute', path: '/onboarding' }) {}
 
 export const onboardingRoutes = [
-  routeEntry(OnboardingRoute, { position: 1, page: notBuilt, requiresSession: false }),
+  routeEntry(OnboardingRoute, {
+    position: 1,
+    page: lazyPage(() => import('./onboarding-page').then((m) => m.OnboardingPage)),
+    requiresSession: false,
+  }),
 ];

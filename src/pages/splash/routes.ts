@@ -1,9 +1,12 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 
 export class SplashRoute extends routeClass({ name: 'SplashRoute', path: '/' }) {}
 
 /** The initial location and the target of every routing error. */
 export const splashRoutes = [
-  routeEntry(SplashRoute, { position: 0, page: notBuilt, requiresSession: false }),
+  routeEntry(SplashRoute, {
+    position: 0,
+    page: lazyPage(() => import('./splash-page').then((module) => module.SplashPage)),
+    requiresSession: false,
+  }),
 ];

@@ -1,0 +1,103 @@
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, test } from './fixtures';
+import { AppPage } from './pages/app-page';
+import { PlaceholderPage } from './pages/placeholder-page';
+import { RegionBlockDialog } from './pages/region-block-dialog';
+import { SplashPage, recordTopPages } from './pages/splash-page';
+
+const DEMO_EMAIL = 'demo@velomarq.test';
+const kSplashMinimumMs = 800;
+
+test('a fresh start shows the brand screen for its minimum time, then onboarding', async ({
+  page,
+}) => {
+  const topPages = await recordTopPages(page);
+  const app = new AppPage(page);
+  const splash = new SplashPage(page);
+
+  await app.open();
+  await splash.expectShown();
+  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
+  await expect(page).toHaveURL(/\/onboarding$/);
+
+  const at = await topPages();
+  expect(at['OnboardingRoute']! - at['SplashRoute']!).toBeGreaterThanOrEqual(kSplashMinimumMs);
+});
+
+test('a start with a valid session opens the home shell on its first tab', async ({
+  page,
+  sandbox,
+}) => {
+  const app = new AppPage(page);
+  const splash = new SplashPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  const token = await sandbox.session(DEMO_EMAIL);
+  await page.evaluate((t) => window.__velomarqDevtest!.signInWithToken!(t, 3600), token);
+
+  await page.reload();
+  await splash.expectShown();
+  await splash.expectFirstScreen('HomeRoute', '/home');
+  await new PlaceholderPage(page).expectRoute('HomeRoute', '/home');
+});
+
+test.describe('in a region the service does not serve', () => {
+  test.use({ scenario: 'region-blocked' });
+
+  test('the start-up probe blocks the app with a dialog that always comes back', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    const dialog = new RegionBlockDialog(page);
+    await app.open();
+    await dialog.expectShown();
+
+    // A page cannot close its own tab, so the app is still there and so is the dialog.
+    await dialog.gotIt();
+    await dialog.expectShown();
+    await page.keyboard.press('Escape');
+    await dialog.expectShown();
+  });
+});
+
+test('a 451 answer to any call blocks the app', async ({ page, sandbox }) => {
+  await sandbox.fault({ path: '/api/v1/public/country/list', status: 451 });
+  const app = new AppPage(page);
+  const dialog = new RegionBlockDialog(page);
+  await app.open();
+  await dialog.expectShown();
+  await new SplashPage(page).expectFirstScreenBeneathDialog('OnboardingRoute');
+  await dialog.expectShown();
+});
+
+interface StartupReport {
+  readonly totalBytes: number;
+  readonly files: ReadonlyArray<{ readonly fileName: string; readonly gzip: number }>;
+}
+
+const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
+
+test('the start-up figure of the build counts exactly what a fresh start loads', async ({
+  page,
+}) => {
+  const report = JSON.parse(readFileSync(`${distDir}startup-budget.json`, 'utf8')) as StartupReport;
+  const loaded = new Set<string>();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) loaded.add(path.slice(1));
+  });
+  const app = new AppPage(page);
+  await app.open();
+  await new SplashPage(page).expectFirstScreen('OnboardingRoute', '/onboarding');
+  await page.waitForLoadState('networkidle');
+
+  expect([...loaded].sort()).toEqual(report.files.map((f) => f.fileName).sort());
+  const measured = [...loaded].reduce(
+    (sum, file) => sum + gzipSync(readFileSync(`${distDir}${file}`)).length,
+    0,
+  );
+  // The sourcemap comment at the end of each file is all that may differ.
+  expect(Math.abs(measured - report.totalBytes)).toBeLessThan(100 * loaded.size);
+});

@@ -1,0 +1,96 @@
+import { checkA11y, expect, test } from './fixtures';
+import { AppPage } from './pages/app-page';
+import { AppStack } from './pages/app-stack';
+import { MorePage } from './pages/more-page';
+import { OnboardingPage } from './pages/onboarding-page';
+import { PlaceholderPage } from './pages/placeholder-page';
+
+const DEMO_EMAIL = 'demo@velomarq.test';
+
+test('a fresh start reaches onboarding, whose slides move and whose sheet leads to sign-in', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  const onboarding = new OnboardingPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await onboarding.reach();
+  await expect(onboarding.dots).toHaveAttribute('aria-label', '1 / 3');
+  await checkA11y(page);
+
+  // The slides advance by themselves every 4 s.
+  await expect(onboarding.dots).toHaveAttribute('aria-label', '2 / 3', { timeout: 8_000 });
+  await onboarding.swipeToNext();
+  await expect(onboarding.dots).toHaveAttribute('aria-label', '3 / 3');
+  await expect(onboarding.currentSlide).toHaveAttribute('data-slide', '2');
+
+  await onboarding.openMethodSheet('login');
+  await expect(onboarding.methodSheet.getByRole('heading')).toHaveText('Choose how to sign in');
+  await checkA11y(page);
+  await onboarding.chooseMethod('email');
+  await expect(onboarding.methodSheet).toHaveCount(0);
+  await new PlaceholderPage(page).expectRoute('LoginRoute', '/login');
+});
+
+test('picking Arabic in the language sheet mirrors the page, English restores it', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  const onboarding = new OnboardingPage(page);
+  const html = page.locator('html');
+  await app.open();
+  await app.expectStartedUp();
+  await onboarding.reach();
+  await expect(html).toHaveAttribute('dir', 'ltr');
+
+  await onboarding.openLanguageSheet();
+  await expect(onboarding.languageSheet.getByRole('heading')).toHaveText('Language');
+  await checkA11y(page);
+  await onboarding.pickLanguage('ar');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expect(onboarding.root.getByTestId('language-pill')).toHaveAccessibleName('العربية');
+  await checkA11y(page);
+
+  // The slides follow the reading direction.
+  await onboarding.swipeToNext();
+  await expect(onboarding.dots).toHaveAttribute('aria-label', '2 / 3');
+
+  await onboarding.openLanguageSheet();
+  await onboarding.pickLanguage('en-US');
+  await expect(html).toHaveAttribute('dir', 'ltr');
+  await expect(onboarding.loginButton).toHaveAccessibleName('Sign in');
+});
+
+test('the More page lists its sections and opens their pages', async ({ page, sandbox }) => {
+  const token = await sandbox.session(DEMO_EMAIL);
+  // A session left by an earlier version of the app: start-up adopts it.
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('e2e-seeded')) {
+      localStorage.setItem('velomarq.app_token', value);
+      sessionStorage.setItem('e2e-seeded', '1');
+    }
+  }, token);
+  const app = new AppPage(page);
+  const more = new MorePage(page);
+  const stack = new AppStack(page);
+  await app.open();
+  await app.expectStartedUp();
+  await more.openFromRouteIndex();
+  await more.expectShown();
+
+  const titles = more.root.getByRole('heading', { level: 2 });
+  await expect(titles).toHaveText(['Popular', 'Transactions', 'Cards', 'Notifications', 'Support']);
+  await expect(more.section('trade').getByRole('button')).toHaveCount(6);
+  await checkA11y(page);
+
+  await more.tapCell('notify', 'notify_tx');
+  await new PlaceholderPage(page).expectRoute(
+    'NotificationListRoute',
+    '/notifications?filter=message',
+  );
+  await stack.browserBack();
+  await stack.expectTop('MoreRoute');
+
+  await more.openRouteIndex();
+});

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { AppStack } from './app-stack';
+
+/** The brand screen at "/" and the first screen that takes its place. */
+export class SplashPage {
+  private readonly stack: AppStack;
+
+  constructor(readonly page: Page) {
+    this.stack = new AppStack(page);
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.stack.top).toHaveAttribute('data-route', 'SplashRoute');
+    await expect(this.page.getByRole('img', { name: 'Velomarq' })).toBeVisible();
+  }
+
+  /** The splash is gone and `routeName` alone is on the stack, at `location`. */
+  async expectFirstScreen(routeName: string, location: string): Promise<void> {
+    await this.stack.expectTop(routeName);
+    await expect(this.stack.top).toHaveAttribute('data-location', location);
+    await expect(this.page.getByTestId('router-page')).toHaveCount(1);
+  }
+
+  /** The first screen took the splash's place beneath a dialog (which makes it inert). */
+  async expectFirstScreenBeneathDialog(routeName: string): Promise<void> {
+    const pages = this.page.getByTestId('router-page');
+    await expect(pages).toHaveCount(1);
+    await expect(pages).toHaveAttribute('data-route', routeName);
+  }
+
+  /** Internal builds: the index of every route, whatever the first screen offers. */
+  async openRouteIndex(): Promise<void> {
+    await this.page.evaluate(() => window.__velomarqDevtest!.openRouteIndex!());
+    await this.stack.expectTop('RouteIndexRoute');
+  }
+}
+
+/**
+ * Records, from the first script on, when each page came to the top of the stack
+ * (`performance.now()` of the change), so tests can measure how long a page stayed.
+ */
+export async function recordTopPages(page: Page): Promise<() => Promise<Record<string, number>>> {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __topPages: Record<string, number> }).__topPages = seen;
+    const note = () => {
+      const pages = document.querySelectorAll('[data-testid="router-page"]:not([inert])');
+      const top = pages[pages.length - 1]?.getAttribute('data-route');
+      if (top && !(top in seen)) seen[top] = performance.now();
+    };
+    new MutationObserver(note).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert', 'data-route'],
+    });
+  });
+  return () =>
+    page.evaluate(() => ({
+      ...(window as unknown as { __topPages: Record<string, number> }).__topPages,
+    }));
+}

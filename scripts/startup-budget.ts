@@ -1,0 +1,133 @@
+// The start-up budget: the JavaScript a fresh start loads until onboarding takes input, gzipped.
+import { writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+export const kStartupBudgetKiB = 150;
+export const kStartupReportFile = 'startup-budget.json';
+
+/**
+ * Modules that a fresh start on an English device loads besides the entry, each with the chunks
+ * it imports: the first page, the first screen, its texts, and the root's work after the first
+ * frame. The browser test of the app shell checks this list against what the page fetches.
+ */
+export const kStartupModules: readonly string[] = [
+  'src/l10n/generated/app-localizations-en.ts',
+  'src/pages/splash/splash-page.tsx',
+  'src/pages/onboarding/onboarding-page.tsx',
+  'src/widgets/asset-logo.tsx',
+  'src/widgets/server-image.tsx',
+  'src/widgets/avatar.tsx',
+];
+
+/** Loaded before the first frame of internal builds only. */
+export const kInternalStartupModules: readonly string[] = ['src/app/devtest-app-hooks.ts'];
+
+export interface StartupFile {
+  readonly fileName: string;
+  readonly gzip: number;
+}
+
+export interface StartupReport {
+  readonly limitKiB: number;
+  readonly totalBytes: number;
+  readonly files: readonly StartupFile[];
+  /** Listed modules that no chunk holds (renamed or removed): the list needs an update. */
+  readonly missing: readonly string[];
+}
+
+interface ChunkView {
+  readonly type: 'chunk';
+  readonly fileName: string;
+  readonly code: string;
+  readonly imports: readonly string[];
+  readonly isEntry: boolean;
+  readonly facadeModuleId: string | null;
+  readonly moduleIds: readonly string[];
+}
+
+type BundleView = Record<string, ChunkView | { readonly type: 'asset' }>;
+
+function chunkClosure(bundle: BundleView, start: string, into: Set<string>): void {
+  const pending = [start];
+  while (pending.length > 0) {
+    const name = pending.pop()!;
+    const chunk = bundle[name];
+    if (into.has(name) || !chunk || chunk.type !== 'chunk') continue;
+    into.add(name);
+    pending.push(...chunk.imports);
+  }
+}
+
+/** What a fresh start loads of this bundle, with each file's gzip size. */
+export function startupReport(
+  bundle: BundleView,
+  root: string,
+  modules: readonly string[],
+  limitKiB = kStartupBudgetKiB,
+): StartupReport {
+  const chunks = Object.values(bundle).filter((item): item is ChunkView => item.type === 'chunk');
+  const startup = new Set<string>();
+  for (const chunk of chunks) if (chunk.isEntry) chunkClosure(bundle, chunk.fileName, startup);
+  const missing: string[] = [];
+  for (const module of modules) {
+    const id = join(root, module);
+    const owner = chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id));
+    if (owner) chunkClosure(bundle, owner.fileName, startup);
+    else missing.push(module);
+  }
+  const files = [...startup]
+    .map((fileName) => ({
+      fileName,
+      gzip: gzipSync((bundle[fileName] as ChunkView).code).length,
+    }))
+    .sort((a, b) => b.gzip - a.gzip);
+  const totalBytes = files.reduce((sum, file) => sum + file.gzip, 0);
+  return { limitKiB, totalBytes, files, missing };
+}
+
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+
+export function formatStartupReport(report: StartupReport, listPath: string): string {
+  const { totalBytes, files, missing, limitKiB } = report;
+  const verdict =
+    totalBytes <= limitKiB * 1024
+      ? `within the ${limitKiB} KiB budget`
+      : `OVER the ${limitKiB} KiB budget by ${kib(totalBytes - limitKiB * 1024)} KiB`;
+  return [
+    `Start-up JavaScript until onboarding takes input: ${kib(totalBytes)} KiB gzip, ${verdict}`,
+    ...files.map((f) => `  ${kib(f.gzip).padStart(6)} KiB  ${f.fileName}`),
+    ...missing.map((m) => `  (no chunk holds ${m}: update scripts/startup-budget.ts)`),
+    `  files: ${listPath}`,
+  ].join('\n');
+}
+
+/**
+ * Prints the start-up figure after each build and writes the files behind it beside the bundle.
+ * It never fails the build: the figure is for people to act on, and the browser test keeps the
+ * list honest.
+ */
+export function startupBudget({ internal = false }: { internal?: boolean } = {}): Plugin {
+  let root = process.cwd();
+  let outDir = 'dist';
+  let report: StartupReport | null = null;
+  return {
+    name: 'velomarq-startup-budget',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = config.build.outDir;
+    },
+    generateBundle(_, bundle) {
+      const modules = internal ? [...kStartupModules, ...kInternalStartupModules] : kStartupModules;
+      report = startupReport(bundle as unknown as BundleView, root, modules);
+    },
+    writeBundle() {
+      if (!report) return;
+      const file = resolve(root, outDir, kStartupReportFile);
+      writeFileSync(file, JSON.stringify(report, null, 2));
+      console.log(`\n${formatStartupReport(report, relative(root, file))}`);
+    },
+  };
+}

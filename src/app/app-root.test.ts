@@ -1,0 +1,322 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dioProvider } from '../core/network/dio-provider';
+import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
+import { FakeClock, installClock } from '../core/platform/clock';
+import { MemoryStore } from '../core/storage/key-value-store';
+import { LocalStorage } from '../core/storage/local-storage';
+import { PendingLogoutStore } from '../core/storage/pending-logout-store';
+import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../l10n';
+import { UserProfile } from '../model/user/user-profile';
+import { authProvider } from '../provider/auth-notifier';
+import { CredentialChangeInFlight } from '../provider/credential-change-in-flight';
+import type { SessionEndReason } from '../provider/session-end-reason';
+import { userProfileProvider } from '../provider/user-profile-provider';
+import {
+  userProfileRepositoryProvider,
+  type UserProfileRepository,
+} from '../repository/user-profile-repository';
+import { AppToast } from '../widgets/app-toast';
+import { AppRoot, requiredProtocolIds, type RootNavigator } from './app-root';
+import { Container, overrideWithValue } from './container';
+import { defaultShellHooks, shellHooksProvider, type ShellHooks } from './shell-hooks';
+
+const USER = 7;
+const EMAIL = 'amy@velomarq.test';
+const en = () => lookupAppLocalizations('en');
+
+/** The root navigator as far as the root uses it: where it is, and where it was sent. */
+class FakeNavigator {
+  readonly visited: string[] = [];
+  constructor(public currentLocation: string) {}
+  go(location: string): void {
+    this.visited.push(location);
+    this.currentLocation = location;
+  }
+  push = () => Promise.resolve(undefined);
+  pushReplacement = () => Promise.resolve(undefined);
+  replace = () => Promise.resolve(undefined);
+  pop = () => false;
+  canPop = () => false;
+  canOpen = () => true;
+  showDialog = () => new Promise<undefined>(() => {});
+  showSheet = () => new Promise<undefined>(() => {});
+}
+
+let clk: FakeClock;
+let restoreClock: () => void;
+let navigator: FakeNavigator | null;
+let answer: FakeAnswer;
+let hooks: ShellHooks;
+let getProfile: ReturnType<typeof vi.fn>;
+let errors: string[];
+const roots: AppRoot[] = [];
+
+beforeAll(() => loadAppLocalizations('en'));
+
+beforeEach(async () => {
+  clk = new FakeClock(Date.UTC(2026, 5, 1));
+  restoreClock = installClock(clk);
+  LocalStorage.resetForTests();
+  LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
+  await LocalStorage.initialize();
+  await LocalStorage.saveSession('tok-current', 3600);
+  await LocalStorage.stashSession(USER);
+  navigator = new FakeNavigator('/home');
+  answer = envelope(0);
+  errors = [];
+  vi.spyOn(AppToast, 'showError').mockImplementation((message) => void errors.push(message));
+  hooks = {
+    ...defaultShellHooks,
+    accountBook: () => [
+      { id: 3, loginAccount: 'other@velomarq.test' },
+      { id: USER, loginAccount: EMAIL },
+    ],
+    forgetAccount: vi.fn(async () => undefined),
+    registerPushAfterLogin: vi.fn(async () => undefined),
+    connectRealtime: vi.fn(),
+    disconnectRealtime: vi.fn(),
+  };
+  getProfile = vi.fn(async () => ({ ...UserProfile.empty, userId: USER }));
+});
+
+afterEach(() => {
+  for (const root of roots.splice(0)) root.dispose();
+  CredentialChangeInFlight.end();
+  restoreClock();
+  LocalStorage.resetForTests();
+  PendingLogoutStore.resetForTests();
+});
+
+/** A root over the real HTTP chain, whose service answers `answer`. */
+function startRoot() {
+  const http = clientFor(() => answer);
+  const container = new Container({
+    overrides: [
+      overrideWithValue(dioProvider, http.client),
+      overrideWithValue(shellHooksProvider, hooks),
+      overrideWithValue(userProfileRepositoryProvider, {
+        getProfile,
+      } as unknown as UserProfileRepository),
+    ],
+  });
+  const root = new AppRoot({
+    container,
+    navigator: () => navigator as unknown as RootNavigator | null,
+    texts: en,
+  });
+  roots.push(root);
+  root.wireInterceptors();
+  return { root, container, http };
+}
+
+/** Lets the fire-and-forget work run (the fake clock does not hold real timers back). */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** A request of the current session that the service rejects with 401 and `errorKey`. */
+async function rejectedWith(
+  http: ReturnType<typeof clientFor>,
+  errorKey: string | null,
+): Promise<void> {
+  answer = {
+    status: 401,
+    body: { code: 401, message: 'unauthorized', ...(errorKey ? { error_key: errorKey } : {}) },
+  };
+  await http.client.post('/api/v1/user/profile', {}).catch(() => undefined);
+  await settle();
+}
+
+describe('a session the service ends', () => {
+  it.each<[SessionEndReason, string | null, string | null, keyof AppLocalizations]>([
+    ['expired', null, EMAIL, 'errorUnauthorized'],
+    ['passwordChanged', 'password_changed', EMAIL, 'sessionPasswordChangedNotice'],
+    ['emailChanged', 'email_changed', null, 'sessionEmailChangedNotice'],
+    ['revoked', 'session_revoked', EMAIL, 'sessionRevokedNotice'],
+    ['phoneChanged', 'phone_changed', EMAIL, 'sessionPhoneChangedNotice'],
+    ['accountDeactivated', 'account_deactivated', null, 'sessionAccountDeactivatedNotice'],
+    ['accountFrozen', 'account_frozen', EMAIL, 'sessionAccountFrozenNotice'],
+    ['accountDisabled', 'account_disabled', EMAIL, 'sessionAccountDisabledNotice'],
+    ['twoFactorChanged', 'two_factor_changed', EMAIL, 'sessionTwoFactorChangedNotice'],
+  ])('%s: signs out, opens sign-in and tells why', async (_, key, account, notice) => {
+    const { container, http } = startRoot();
+    await rejectedWith(http, key);
+
+    expect(container.read(authProvider).token).toBeNull();
+    expect(LocalStorage.token).toBeNull();
+    const login = account ? `/login?account=${encodeURIComponent(account)}` : '/login';
+    expect(navigator!.visited).toEqual([login]);
+    expect(errors).toEqual([en()[notice]]);
+  });
+
+  it('forgets a deactivated account and its local data', async () => {
+    await LocalStorage.setAddressBook(USER, 'crypto', '[1]');
+    const { http } = startRoot();
+    await rejectedWith(http, 'account_deactivated');
+    expect(hooks.forgetAccount).toHaveBeenCalledWith(expect.anything(), USER);
+    expect(LocalStorage.addressBook(USER, 'crypto')).toBeNull();
+    expect(LocalStorage.sessionFor(USER)).toBeNull();
+  });
+
+  it('ends quietly on the splash page when the session merely expired', async () => {
+    navigator!.currentLocation = '/';
+    const { container, http } = startRoot();
+    await rejectedWith(http, null);
+    expect(container.read(authProvider).token).toBeNull();
+    expect(navigator!.visited).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['/', '/login', '/register/code'])(
+    'stays on %s but still tells the user about a changed password',
+    async (location) => {
+      navigator!.currentLocation = location;
+      const { http } = startRoot();
+      await rejectedWith(http, 'password_changed');
+      expect(navigator!.visited).toEqual([]);
+      expect(errors).toEqual([en().sessionPasswordChangedNotice]);
+    },
+  );
+
+  it('signs out without navigation or notice before the router exists', async () => {
+    navigator = null;
+    const { container, http } = startRoot();
+    await rejectedWith(http, 'password_changed');
+    expect(container.read(authProvider).token).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it('handles a burst of rejections once', async () => {
+    const { container, http } = startRoot();
+    const signOut = vi.spyOn(container.notifier(authProvider), 'onSessionExpired');
+    answer = { status: 401, body: { code: 401, error_key: 'session_revoked' } };
+    await Promise.all([1, 2, 3].map(() => http.client.post('/x', {}).catch(() => undefined)));
+    await settle();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(navigator!.visited).toHaveLength(1);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('leaves the current session alone when the 401 answers an older session', async () => {
+    const { container, http } = startRoot();
+    answer = { status: 401, body: { code: 401, error_key: 'session_revoked' } };
+    await http.client
+      .post('/x', {}, { headers: { Authorization: 'Bearer tok-old' } })
+      .catch(() => undefined);
+    await settle();
+    expect(container.read(authProvider).token).toBe('tok-current');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("while a credential change of the user's own runs", () => {
+  it.each<[string, string]>([
+    ['password', 'password_changed'],
+    ['e-mail', 'email_changed'],
+    ['phone', 'phone_changed'],
+    ['revocation', 'session_revoked'],
+  ])('a %s end is left to the change flow', async (_, key) => {
+    const { container, http } = startRoot();
+    CredentialChangeInFlight.begin();
+    await rejectedWith(http, key);
+    expect(container.read(authProvider).token).toBe('tok-current');
+    expect(navigator!.visited).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('an expiry still ends the session', async () => {
+    const { container, http } = startRoot();
+    CredentialChangeInFlight.begin();
+    await rejectedWith(http, null);
+    expect(container.read(authProvider).token).toBeNull();
+    expect(errors).toEqual([en().errorUnauthorized]);
+  });
+});
+
+describe('returning to the foreground', () => {
+  it.each<[number, boolean]>([
+    [9_000, false],
+    [10_000, true],
+  ])('after %i ms in the background renews the pool: %s', (hiddenMs, renewed) => {
+    const { root, http } = startRoot();
+    const renew = vi.spyOn(http.client, 'resetConnectionPool');
+    root.onHidden();
+    clk.advance(hiddenMs);
+    root.onResumed();
+    expect(renew).toHaveBeenCalledTimes(renewed ? 1 : 0);
+  });
+
+  it('re-checks the profile at most every 30 seconds', async () => {
+    const { root } = startRoot();
+    await settle();
+    getProfile.mockClear();
+    root.onResumed();
+    clk.advance(20_000);
+    root.onResumed();
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    clk.advance(10_000);
+    root.onResumed();
+    expect(getProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it('checks no profile while signed out, but still rechecks the region and the socket', async () => {
+    await LocalStorage.clearSession();
+    const ensure = vi.fn();
+    hooks = { ...hooks, ensureRealtimeConnected: ensure };
+    const { root, http } = startRoot();
+    await settle();
+    getProfile.mockClear();
+    const probes = http.sent.length;
+    root.onResumed();
+    await settle();
+    expect(getProfile).not.toHaveBeenCalled();
+    expect(ensure).toHaveBeenCalledTimes(1);
+    expect(http.sent.length).toBe(probes + 1);
+  });
+});
+
+describe('listeners', () => {
+  it('registers the push device and books the session once per user id', async () => {
+    const { container } = startRoot();
+    await settle();
+    container.invalidate(userProfileProvider);
+    await settle();
+    expect(hooks.registerPushAfterLogin).toHaveBeenCalledTimes(1);
+    expect(hooks.registerPushAfterLogin).toHaveBeenCalledWith(USER);
+  });
+
+  it('reconnects the socket on a new token and disconnects it on sign-out', async () => {
+    const { container } = startRoot();
+    const auth = container.notifier(authProvider);
+    await auth.onSessionEstablished({ sessionId: 'tok-next', expiresIn: 60, user: null });
+    expect(hooks.disconnectRealtime).toHaveBeenCalledTimes(1);
+    expect(hooks.connectRealtime).toHaveBeenCalledTimes(2);
+    await auth.signOut({ notifyServer: false });
+    expect(hooks.disconnectRealtime).toHaveBeenCalledTimes(2);
+  });
+
+  it('revokes an older booked session of the same user and queues it when unanswered', async () => {
+    const stale = vi.fn(async () => false);
+    hooks = { ...hooks, logoutStaleSession: stale };
+    await LocalStorage.saveSession('tok-older', 3600);
+    await LocalStorage.stashSession(USER);
+    await LocalStorage.saveSession('tok-current', 3600);
+    startRoot();
+    await settle();
+    await settle();
+    expect(stale).toHaveBeenCalledWith('tok-older');
+    expect(PendingLogoutStore.entries().map((e) => e.token)).toEqual(['tok-older']);
+    expect(LocalStorage.sessionFor(USER)?.token).toBe('tok-current');
+  });
+});
+
+describe('requiredProtocolIds', () => {
+  it('sends each required id once, in the order met', () => {
+    const item = (id: unknown, required?: unknown) => ({
+      protocol: required === undefined ? { id } : { id, is_required: required },
+    });
+    expect(
+      requiredProtocolIds([item(4), item(2, true), item(4), item(9, false), item(0), item('5')]),
+    ).toEqual([4, 2]);
+  });
+});

@@ -1,0 +1,442 @@
+import { ApiErrorKind } from '../core/network/api-error-kind';
+import type { ApiException } from '../core/network/api-exception';
+import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
+import { configureHttpClient, dioProvider } from '../core/network/dio-provider';
+import { resetConnectionPool, shouldResetConnectionPool } from '../core/network/http-client';
+import type { RequiredProtocolItem } from '../core/network/protocol-gate';
+import { AppConfig } from '../core/config/app-config';
+import { clock } from '../core/platform/clock';
+import { LoginRoute } from '../core/router';
+import type { Navigation } from '../core/router/root-navigator';
+import { BiometricStore } from '../core/security/biometric-store';
+import { CaptchaTexts } from '../core/security/captcha-texts';
+import { LocalStorage } from '../core/storage/local-storage';
+import { PendingLogoutStore } from '../core/storage/pending-logout-store';
+import { isJsonObject } from '../core/utils/json-read';
+import type { AppLocalizations } from '../l10n';
+import { UserProfile } from '../model/user/user-profile';
+import { authIsLoggedInProvider, authProvider } from '../provider/auth-notifier';
+import { CredentialChangeInFlight } from '../provider/credential-change-in-flight';
+import { languageProvider } from '../provider/language-provider';
+import { oauthLoginSwitchesProvider } from '../provider/oauth-switches-provider';
+import { regionGateProvider } from '../provider/region-gate-provider';
+import {
+  deferSessionEndToCredentialChange,
+  sessionEndMessage,
+  sessionEndReasonOf,
+  shouldVerifySessionOnResume,
+  type SessionEndReason,
+} from '../provider/session-end-reason';
+import { freshProfileOf, userProfileProvider } from '../provider/user-profile-provider';
+import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
+import { AppToast } from '../widgets/app-toast';
+import type { ModalNavigator } from '../widgets/frosted-modals';
+import { AsyncValue, type Container, type ProviderBase } from './container';
+import {
+  isAuthFlowLocation,
+  isRequestFromCurrentSession,
+  shouldForceReLoginFor,
+} from './auth-flow';
+import { shellHooksProvider, type ShellHooks } from './shell-hooks';
+
+/** The root navigator with its modal side: pages, dialogs and sheets of one stack. */
+export type RootNavigator = Navigation & ModalNavigator;
+
+export interface AppRootOptions {
+  readonly container: Container;
+  /** Null before the router exists. */
+  readonly navigator: () => RootNavigator | null;
+  /** The catalogue of the current language; null before it is loaded. */
+  readonly texts: () => AppLocalizations | null;
+}
+
+/** One frame's wait before a dialog opens over what the frame is drawing. */
+const kFrameMs = 16;
+
+/** Runs fire-and-forget work; a failure there must not reach the root or stop the next step. */
+function guard(work: () => unknown): void {
+  try {
+    const result = work();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // Every step guards itself.
+  }
+}
+
+/** The user id of a profile state; while it loads or failed, the id last seen. */
+function userIdOf(state: AsyncValue<UserProfile>, previous: number): number {
+  return AsyncValue.hasValue(state) ? state.value.userId : previous;
+}
+
+/** The ids of required agreements above 0, each once, in the order met. */
+export function requiredProtocolIds(items: readonly RequiredProtocolItem[]): number[] {
+  const ids: number[] = [];
+  for (const item of items) {
+    const protocol = item['protocol'];
+    if (!isJsonObject(protocol)) continue;
+    const id = protocol['id'];
+    const required = protocol['is_required'] ?? true;
+    if (required !== true || typeof id !== 'number' || !Number.isInteger(id) || id <= 0) continue;
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * The application-wide behaviour that needs both the state container and a built UI: it wires
+ * the network layer, starts the work after the first frame, reacts to the app being hidden and
+ * shown again, listens to the session, the profile and the region, and ends a session that the
+ * server rejected.
+ */
+export class AppRoot {
+  private readonly container: Container;
+  private readonly navigatorOf: () => RootNavigator | null;
+  private readonly texts: () => AppLocalizations | null;
+  private mounted = true;
+  private wired = false;
+  private started = false;
+  private handlingSessionEnd = false;
+  private hiddenAt: number | null = null;
+  private lastSessionCheckAt: number | null = null;
+  private flushingLogouts = false;
+  private clientRequestsWired = false;
+  private readonly stops: Array<() => void> = [];
+
+  constructor({ container, navigator, texts }: AppRootOptions) {
+    this.container = container;
+    this.navigatorOf = navigator;
+    this.texts = texts;
+    queueMicrotask(() => this.wireInterceptors());
+    this.listen();
+  }
+
+  private get hooks(): ShellHooks {
+    return this.container.read(shellHooksProvider);
+  }
+
+  private get navigator(): RootNavigator | null {
+    return this.mounted ? this.navigatorOf() : null;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const stop of this.stops.splice(0)) stop();
+    guard(() => this.hooks.setRealtimeSessionCheck(null));
+  }
+
+  // ---- Wiring ------------------------------------------------------------------------------
+
+  /** Once, before the first frame's work; the slots read the catalogue as it is at each call. */
+  wireInterceptors(): void {
+    if (!this.mounted || this.wired) return;
+    this.wired = true;
+    const container = this.container;
+    const hooks = this.hooks;
+    if (container.read(authIsLoggedInProvider)) guard(() => hooks.connectRealtime());
+
+    const currentToken = () => LocalStorage.token ?? '';
+    const consentSheet = hooks.showProtocolConsentSheet;
+    configureHttpClient(container.read(dioProvider), {
+      tokenGetter: () => container.read(authProvider).token,
+      languageGetter: () => container.read(languageProvider).code,
+      localizeError: (kind) => this.localizeError(kind),
+      humanizeBackendMessage: (message) => this.humanizeBackendMessage(message),
+      shouldForceReLogin: (bearer) =>
+        shouldForceReLoginFor(
+          currentToken(),
+          this.isOnAuthFlow(),
+          bearer,
+          container.read(authProvider).signedOut,
+        ),
+      onSessionEnd: async (exception) => {
+        const reason = sessionEndReasonOf(exception);
+        if (deferSessionEndToCredentialChange(reason)) return;
+        await this.handleSessionExpired(reason);
+      },
+      onServerError: (exception) => AppToast.showServerError(exception.message),
+      onRegionBlocked: (ray) => container.notifier(regionGateProvider).markBlocked(ray),
+      onWithdrawalSecurity: (exception: ApiException) =>
+        guard(() => this.hooks.applyWithdrawalSecurity(container, exception)),
+      isRequestFromCurrentSession: (bearer) => isRequestFromCurrentSession(currentToken(), bearer),
+      // Until the consent sheet exists, a consent demand fails its request as it always did.
+      ...(consentSheet
+        ? {
+            onProtocolRequired: (items) => this.onProtocolRequired(consentSheet, items),
+            onProtocolDeclined: () => this.onProtocolDeclined(),
+          }
+        : {}),
+    });
+    CaptchaTexts.install(() => this.texts());
+    guard(() => hooks.setRealtimeSessionCheck(() => this.checkSessionForRealtime()));
+    guard(() => hooks.offboardBalanceAlert(container));
+    guard(() => hooks.ensureAutoExchangeForcedOnApple(container));
+  }
+
+  /** Null without a catalogue: the network layer then keeps its own text instead of none. */
+  private localizeError(kind: ApiErrorKind): string | null {
+    const l10n = this.texts() as unknown as Record<string, unknown> | null;
+    const text = l10n?.[ApiErrorKind.catalogueKeyOf(kind)];
+    return typeof text === 'string' ? text : null;
+  }
+
+  private humanizeBackendMessage(message: string): string {
+    const l10n = this.texts();
+    return l10n ? backendReasonText(l10n as unknown as BackendReasonTexts, message) : message;
+  }
+
+  private async onProtocolRequired(
+    sheet: NonNullable<ShellHooks['showProtocolConsentSheet']>,
+    items: readonly RequiredProtocolItem[],
+  ): Promise<void> {
+    const navigator = this.navigator;
+    if (!navigator) throw new Error('protocol gate: navigator unavailable');
+    const accepted = await sheet(navigator, items.filter(isJsonObject));
+    if (accepted !== true) throw new Error('protocol gate: declined');
+    await this.hooks.acceptProtocols(this.container, requiredProtocolIds(items));
+  }
+
+  private async onProtocolDeclined(): Promise<void> {
+    await this.container.notifier(authProvider).signOut();
+    const navigator = this.navigator;
+    if (navigator && !this.isOnAuthFlow()) new LoginRoute({ fromSwitch: false }).go(navigator);
+  }
+
+  /** The hub's session check: a rejected session then ends through that request's 401. */
+  private checkSessionForRealtime(): void {
+    const auth = this.container.read(authProvider);
+    if (!auth.token || auth.signedOut || CredentialChangeInFlight.count > 0) return;
+    guard(() => this.container.read(userProfileRepositoryProvider).getProfile());
+  }
+
+  // ---- After the first frame ---------------------------------------------------------------
+
+  onFirstFrame(): void {
+    if (!this.mounted || this.started) return;
+    this.started = true;
+    const container = this.container;
+    const hooks = this.hooks;
+    guard(() => hooks.initializePush(container));
+    guard(() => this.flushPendingLogouts());
+    guard(() => hooks.prepareSupportChat());
+    guard(() => hooks.setPushTokenListener((token) => guard(() => hooks.pushTokenChanged(token))));
+    guard(() => this.precacheImages());
+    guard(() => container.notifier(regionGateProvider).probe());
+    guard(() => container.notifier(oauthLoginSwitchesProvider).load());
+  }
+
+  private async precacheImages(): Promise<void> {
+    // Images are not needed for the first screen: their widgets load after it.
+    const [{ AssetLogo }, { decodePicture }, { sessionAvatarUrl }] = await Promise.all([
+      import('../widgets/asset-logo'),
+      import('../widgets/server-image'),
+      import('../widgets/avatar'),
+    ]);
+    const stillMounted = () => this.mounted;
+    guard(() => AssetLogo.precacheBundled(stillMounted));
+    const avatar = sessionAvatarUrl();
+    if (avatar) guard(() => decodePicture(avatar));
+    for (const entry of this.hooks.accountBook(this.container)) {
+      const url = UserProfile.avatarUrlOf(entry.id, { baseUrl: AppConfig.baseUrl });
+      if (!url || !this.mounted) continue;
+      await decodePicture(url).catch(() => undefined);
+    }
+  }
+
+  // ---- Pending logouts -----------------------------------------------------------------------
+
+  flushPendingLogouts(): void {
+    const sender = this.hooks.logoutStaleSession;
+    if (this.flushingLogouts || !sender) return;
+    this.flushingLogouts = true;
+    PendingLogoutStore.flush(sender)
+      .catch(() => undefined)
+      .finally(() => {
+        this.flushingLogouts = false;
+      });
+  }
+
+  /** An older session of the same user that the session book still holds. */
+  private async revokeOrphanSession(token: string): Promise<void> {
+    const sender = this.hooks.logoutStaleSession;
+    const answered = sender ? await sender(token) : false;
+    if (!answered) await PendingLogoutStore.add(token);
+  }
+
+  // ---- Lifecycle ---------------------------------------------------------------------------
+
+  onHidden(): void {
+    this.hiddenAt = clock().now();
+  }
+
+  /** Each return to the foreground, in this order. */
+  onResumed(): void {
+    if (!this.mounted) return;
+    const container = this.container;
+    const hooks = this.hooks;
+    const hiddenAt = this.hiddenAt;
+    this.hiddenAt = null;
+    const now = clock().now();
+    if (shouldResetConnectionPool(hiddenAt, now)) {
+      guard(() => resetConnectionPool(container.read(dioProvider)));
+    }
+    guard(() => container.notifier(regionGateProvider).recheck());
+    guard(() => this.flushPendingLogouts());
+    guard(() => hooks.ensureRealtimeConnected());
+    guard(() => hooks.reloadWalletIfBalanceUnknown(container));
+
+    const auth = container.read(authProvider);
+    const eligible = LocalStorage.hasValidSession && !!auth.token && !auth.signedOut;
+    if (!shouldVerifySessionOnResume(eligible, this.lastSessionCheckAt, now)) return;
+    this.lastSessionCheckAt = now;
+    guard(() => container.read(userProfileRepositoryProvider).getProfile());
+    guard(() => hooks.refreshWalletTransactions(container));
+    guard(() => hooks.reloadUnreadCount(container));
+  }
+
+  // ---- Session end -------------------------------------------------------------------------
+
+  isOnAuthFlow(): boolean {
+    const navigator = this.navigatorOf();
+    return navigator ? isAuthFlowLocation(navigator.currentLocation) : true;
+  }
+
+  /** One at a time: a burst of rejections leads to one sign-out, one navigation, one notice. */
+  async handleSessionExpired(reason: SessionEndReason): Promise<void> {
+    if (this.handlingSessionEnd) return;
+    this.handlingSessionEnd = true;
+    try {
+      const container = this.container;
+      const userId = LocalStorage.userIdForSessionToken(LocalStorage.token ?? '');
+      await container.notifier(authProvider).onSessionExpired();
+      if (reason === 'accountDeactivated' && userId > 0) {
+        await this.hooks.forgetAccount(container, userId);
+        await LocalStorage.purgeAccountData(userId);
+      }
+      const navigator = this.navigator;
+      if (!navigator) return;
+      if (!this.isOnAuthFlow()) {
+        const account =
+          reason === 'emailChanged' || reason === 'accountDeactivated'
+            ? undefined
+            : this.rememberedLoginAccount(userId);
+        new LoginRoute({ account, fromSwitch: false }).go(navigator);
+      }
+      // A lapsed session found by the splash page leads quietly to sign-in.
+      if (navigator.currentLocation === '/' && reason === 'expired') return;
+      const l10n = this.texts();
+      if (l10n && this.mounted) AppToast.showError(sessionEndMessage(l10n, reason));
+    } finally {
+      this.handlingSessionEnd = false;
+    }
+  }
+
+  private rememberedLoginAccount(userId: number): string | undefined {
+    const entry = this.hooks
+      .accountBook(this.container)
+      .find((e) => e.id === userId && e.loginAccount !== '');
+    return entry?.loginAccount;
+  }
+
+  // ---- Listeners ---------------------------------------------------------------------------
+
+  private listen(): void {
+    const container = this.container;
+    const hooks = () => this.hooks;
+
+    this.listenTo(regionGateProvider, (previous, next) => {
+      if (!next || previous) return;
+      clock().setTimeout(() => this.showRegionBlocked(), kFrameMs);
+    });
+
+    this.listenTo(authIsLoggedInProvider, (previous, next) => {
+      if (next && previous !== true) guard(() => hooks().offboardBalanceAlert(container));
+    });
+
+    let lastUserId = 0;
+    this.listenTo(userProfileProvider, (_, next) => {
+      const previous = lastUserId;
+      const userId = userIdOf(next, previous);
+      lastUserId = userId;
+      if (userId === previous) return;
+      if (userId >= 1) guard(() => hooks().registerPushAfterLogin(userId));
+      if (userId > 0) guard(() => this.bookSessionOf(userId));
+    });
+
+    this.listenTo(authIsLoggedInProvider, (previous, next) => {
+      if (next && previous !== true) {
+        guard(() => hooks().ensureAutoExchangeForcedOnApple(container));
+        this.wireClientRequests();
+      }
+    });
+
+    this.listenTo(userProfileProvider, (_, next) => {
+      const profile = freshProfileOf(next);
+      if (profile && profile.userId > 0 && LocalStorage.hasValidSession) {
+        guard(() => hooks().rememberAccount(container, profile));
+      }
+    });
+
+    let lastToken = container.read(authProvider).token ?? '';
+    this.listenTo(authProvider, (_, next) => {
+      const previous = lastToken;
+      const token = next.token ?? '';
+      lastToken = token;
+      if (token !== '' && token !== previous) {
+        guard(() => hooks().disconnectRealtime());
+        guard(() => hooks().connectRealtime());
+      } else if (token === '' && previous !== '') {
+        guard(() => hooks().disconnectRealtime());
+      }
+    });
+
+    if (container.read(authIsLoggedInProvider)) this.wireClientRequests();
+  }
+
+  private listenTo<T>(
+    provider: ProviderBase<T>,
+    listener: (previous: T | undefined, next: T) => void,
+  ): void {
+    this.stops.push(
+      this.container.listen(provider, (previous, next) => {
+        if (this.mounted) listener(previous, next);
+      }),
+    );
+  }
+
+  private async bookSessionOf(userId: number): Promise<void> {
+    const booked = LocalStorage.sessionFor(userId);
+    const current = LocalStorage.token ?? '';
+    if (booked && current !== '' && booked.token !== current) {
+      guard(() => this.revokeOrphanSession(booked.token));
+    }
+    await LocalStorage.stashSession(userId, { authoritative: true });
+    await BiometricStore.touchAccount(String(userId));
+  }
+
+  private async showRegionBlocked(): Promise<void> {
+    if (!this.navigator) return;
+    const { showRegionBlockedDialog } = await import('../components/region-block-dialog');
+    await showRegionBlockedDialog(
+      () => this.navigator,
+      () => this.texts(),
+    );
+  }
+
+  /**
+   * The notices of money movements need the catalogue. Their module (and its decimal arithmetic)
+   * is loaded once a session exists: nothing moves money before that.
+   */
+  private wireClientRequests(): void {
+    if (this.clientRequestsWired) return;
+    this.clientRequestsWired = true;
+    void import('../provider/client-request-provider')
+      .then(({ clientRequestHost, englishClientRequestTexts }) => {
+        clientRequestHost.texts = () => this.texts() ?? englishClientRequestTexts;
+        clientRequestHost.showNeutral = (message) => AppToast.showNeutral(message);
+        clientRequestHost.markSustained = (message) => AppToast.markSustained(message);
+      })
+      .catch(() => {
+        this.clientRequestsWired = false;
+      });
+  }
+}

@@ -1,0 +1,49 @@
+import { installDevtestHooks } from '../core/platform/devtest-hooks';
+import { appNavigator, openRouteIndex, rootNavigatorKey } from '../core/router';
+import { showCountryPicker } from '../components/country-picker-sheet';
+import { normalizeImageForUpload } from '../core/utils/image-normalizer';
+import { Country } from '../model/common/country-models';
+import { authProvider } from '../provider/auth-notifier';
+import { AppLanguage, languageProvider } from '../provider/language-provider';
+import type { Container } from './container';
+
+declare module '../core/platform/devtest-hooks' {
+  interface VelomarqDevtestHooks {
+    /** Starts a session with a token the sandbox issued, as a finished sign-in does. */
+    signInWithToken?(token: string, expiresInSeconds?: number | null): Promise<void>;
+    /** Opens the route index from whatever page is on top, screens with no button of their own. */
+    openRouteIndex?(): void;
+    /** Opens the country picker as a form would and answers the picked country. */
+    openCountryPicker?(): Promise<{ id: number; alpha2: string | null; name: string } | null>;
+    /** Runs the upload image normaliser in its worker. */
+    normalizeImage?(
+      bytes: Uint8Array,
+      fileName: string,
+    ): Promise<{ bytes: Uint8Array; fileName: string }>;
+  }
+}
+
+/** Internal builds only: the hooks that browser tests drive before the screens exist. */
+export function installAppDevtestHooks(container: Container): void {
+  installDevtestHooks({
+    setLanguage: async (code) => {
+      const language = AppLanguage.tryFromCode(code);
+      return !!language && container.notifier(languageProvider).change(language);
+    },
+  });
+  const hooks = window.__velomarqDevtest;
+  if (!hooks) return;
+  hooks.signInWithToken = (token, expiresInSeconds = null) =>
+    container
+      .notifier(authProvider)
+      .onSessionEstablished({ sessionId: token, expiresIn: expiresInSeconds, user: null });
+  hooks.openCountryPicker = async () => {
+    const c = await showCountryPicker(appNavigator());
+    return c && { id: c.id, alpha2: Country.isoAlpha2(c), name: Country.displayName(c, 'en-US') };
+  };
+  hooks.normalizeImage = (bytes, fileName) => normalizeImageForUpload(bytes, fileName);
+  hooks.openRouteIndex = () => {
+    const navigator = rootNavigatorKey.current;
+    if (navigator) openRouteIndex(navigator);
+  };
+}

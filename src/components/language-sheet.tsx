@@ -1,0 +1,139 @@
+import { useEffect, useRef } from 'react';
+import { AsyncValue, useContainer, useNotifier, useWatch } from '../app/container';
+import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import {
+  fallbackLanguageCatalog,
+  languageCatalogProvider,
+  type LanguageCatalog,
+} from '../provider/language-catalogue';
+import { languageProvider, type AppLanguage } from '../provider/language-provider';
+import { AppToast } from '../widgets/app-toast';
+import { CountryFlagView } from '../widgets/country-flag-view';
+import {
+  kFrostedBarrierDark,
+  kSheetShape,
+  kStandardSheetBoxHeightCss,
+  showFrostedModalBottomSheet,
+  type ModalNavigator,
+} from '../widgets/frosted-modals';
+import { NavBackGlyph } from '../widgets/icons';
+import { SheetPickerRow } from '../widgets/pickers/sheet-picker-row';
+import { SheetCircleAction, SheetHandle, SheetTopBar } from '../widgets/sheet-chrome';
+import { SkeletonDelay, SkeletonPickerList } from '../widgets/skeleton';
+import { useToolkitLabels } from '../widgets/toolkit-labels';
+import styles from './language-sheet.module.css';
+
+function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function LanguageList({
+  catalog,
+  current,
+  onPick,
+}: {
+  catalog: LanguageCatalog;
+  current: AppLanguage;
+  onPick: (language: AppLanguage) => void;
+}) {
+  return (
+    <ul className={styles.list} data-testid="language-sheet-list">
+      {catalog.choices.map(({ language }) => (
+        <li key={language.code} className={styles.item}>
+          <SheetPickerRow
+            leading={<CountryFlagView alpha2={language.flagCountry} size={32} />}
+            title={language.nativeName}
+            selected={language === current}
+            onTap={() => onPick(language)}
+            testId={`language-sheet-row-${language.code}`}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function LanguageSheet({ close }: { close: () => void }) {
+  const l10n = useAppLocalizations();
+  const labels = useToolkitLabels();
+  const container = useContainer();
+  const current = useWatch(languageProvider);
+  const languages = useNotifier(languageProvider);
+  const loaded = useWatch(languageCatalogProvider);
+  const mounted = useMountedRef();
+
+  const pick = async (language: AppLanguage) => {
+    const taken = await languages.change(language);
+    if (!mounted.current) return;
+    if (taken) {
+      close();
+      return;
+    }
+    // The service's list changed under the sheet: ask for it again.
+    container.invalidate(languageCatalogProvider);
+    AppToast.showError(l10n.langNotEnabled);
+  };
+
+  let catalog: LanguageCatalog | null = null;
+  if (AsyncValue.hasValue(loaded)) catalog = loaded.value;
+  else if (loaded.status === 'error') catalog = fallbackLanguageCatalog();
+
+  return (
+    <div
+      className={styles.sheet}
+      style={{ height: kStandardSheetBoxHeightCss }}
+      data-testid="language-sheet"
+    >
+      <SheetHandle />
+      <SheetTopBar
+        title={l10n.langTitle}
+        leading={
+          <SheetCircleAction
+            label={labels?.back ?? ''}
+            onTap={close}
+            icon={<NavBackGlyph color="#222222" />}
+            testId="language-sheet-back"
+          />
+        }
+      />
+      <div className={styles.gap} />
+      {catalog?.retired && (
+        <p className={styles.retiredHint} data-testid="language-sheet-retired-hint">
+          {l10n.langRetiredHint}
+        </p>
+      )}
+      {catalog ? (
+        <LanguageList catalog={catalog} current={current} onPick={(l) => void pick(l)} />
+      ) : (
+        <SkeletonDelay>
+          <SkeletonPickerList count={4} rowHeight={60} rowGap={8} padding="0 20px" />
+        </SkeletonDelay>
+      )}
+    </div>
+  );
+}
+
+/** The interface language picker; completes when the sheet closes. */
+export async function showLanguageSheet(
+  navigator: ModalNavigator,
+  l10n: AppLocalizations,
+): Promise<void> {
+  await showFrostedModalBottomSheet<void>(
+    navigator,
+    (close) => <LanguageSheet close={() => close()} />,
+    '#FFFFFF',
+    {
+      barrierColor: kFrostedBarrierDark,
+      isScrollControlled: true,
+      shape: kSheetShape,
+      label: l10n.langTitle,
+    },
+  );
+}

@@ -1,0 +1,228 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useContainer, useWatch } from '../app/container';
+import { LoginRoute, RegisterRoute, type Navigation } from '../core/router';
+import { BiometricStore } from '../core/security/biometric-store';
+import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import type { OAuthLoginSwitches } from '../model/app/oauth-login-switches';
+import { oauthLoginSwitchesProvider } from '../provider/oauth-switches-provider';
+import { AppToast } from '../widgets/app-toast';
+import {
+  kSheetShape,
+  showFrostedModalBottomSheet,
+  type ModalNavigator,
+} from '../widgets/frosted-modals';
+import { OrDivider } from '../widgets/inputs/form-aids';
+import { OauthPillRow } from '../widgets/inputs/sign-in-pills';
+import { PressOverlay } from '../widgets/press-effects';
+import { SheetHandle } from '../widgets/sheet-chrome';
+import { FloatingBackBar } from '../widgets/top-bar';
+import {
+  biometricAuthConfigProvider,
+  biometricDeviceCapableProvider,
+  biometricHasLocalBindingProvider,
+  biometricMethodName,
+  biometricProvider,
+  settledValue,
+  signInFlowsProvider,
+  type AccountType,
+  type AuthMethodScope,
+  type BiometricAuthConfig,
+  type SocialProvider,
+} from './sign-in-method-sheet-services';
+import styles from './sign-in-method-sheet.module.css';
+
+export type { AuthMethodScope } from './sign-in-method-sheet-services';
+
+/** The sheet navigates and opens flows from where it was opened. */
+export type SheetNavigator = ModalNavigator & Navigation;
+
+const kConfigOff: BiometricAuthConfig = {
+  enabled: false,
+  loginEnabled: false,
+  deviceKeyEnabled: false,
+};
+
+function EmailLineGlyph() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" aria-hidden focusable={false}>
+      <rect x="3" y="5" width="18" height="14" rx="3" stroke="currentColor" strokeWidth={1.8} />
+      <path
+        d="M4 7.5l8 5.5 8-5.5"
+        stroke="currentColor"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function PhoneLineGlyph() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" aria-hidden focusable={false}>
+      <rect x="6" y="2.5" width="12" height="19" rx="3" stroke="currentColor" strokeWidth={1.8} />
+      <path d="M10.5 18h3" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function Option({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.option}
+      aria-label={label}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <PressOverlay overlayColor="rgb(107 107 107 / 10%)" radius={26} className={styles.optionFace}>
+        <span className={styles.optionContent}>
+          <span className={styles.optionIcon}>{icon}</span>
+          <span className={styles.optionLabel}>{label}</span>
+        </span>
+      </PressOverlay>
+    </button>
+  );
+}
+
+/** Whether the scope's social block is drawn at all. */
+export function showsSocialBlock(scope: AuthMethodScope, switches: OAuthLoginSwitches): boolean {
+  if (scope === 'login') return true;
+  return switches.known && (switches.google || switches.apple);
+}
+
+function AuthMethodSheet({
+  scope,
+  navigator,
+  close,
+}: {
+  scope: AuthMethodScope;
+  navigator: SheetNavigator;
+  close: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const switches = useWatch(oauthLoginSwitchesProvider);
+  const flows = useWatch(signInFlowsProvider);
+  const biometric = useWatch(biometricProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const login = scope === 'login';
+
+  // Both are loading by the time the biometric pill is tapped.
+  useEffect(() => {
+    if (!login) return;
+    const stops = [
+      container.listen(biometricAuthConfigProvider, () => undefined),
+      container.listen(biometricDeviceCapableProvider, () => undefined),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [container, login]);
+
+  const go = (type: AccountType) => {
+    if (login) flows.setLoginAccountType(type);
+    else flows.setRegisterAccountType(type);
+    close();
+    void (login ? new LoginRoute() : new RegisterRoute()).push(navigator);
+  };
+
+  const social = (provider: SocialProvider) =>
+    void flows.runOAuthLogin(navigator, provider, { register: !login });
+
+  const biometricLogin = async () => {
+    const [config, capable] = await Promise.all([
+      settledValue(container, biometricAuthConfigProvider).catch(() => kConfigOff),
+      settledValue(container, biometricDeviceCapableProvider).catch(() => false),
+    ]);
+    if (!mounted.current) return;
+    const usable =
+      capable &&
+      container.read(biometricHasLocalBindingProvider) &&
+      config.enabled &&
+      config.loginEnabled &&
+      config.deviceKeyEnabled;
+    if (!usable) {
+      AppToast.showError(capable ? l10n.authBiometricUnavailable : l10n.biometricBlockedDevice);
+    } else if (!BiometricStore.loginUsable) {
+      AppToast.showError(l10n.authBiometricLoginOff);
+    } else {
+      await flows.runBiometricLogin(navigator, {
+        onPasswordLoginRequired: () => {
+          if (mounted.current) go('email');
+        },
+      });
+    }
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="sign-in-method-sheet" data-scope={scope}>
+      <SheetHandle bottomGap={0} />
+      <div className={styles.backBar}>
+        <FloatingBackBar onBack={close} />
+      </div>
+      <h2 className={styles.title} data-testid="sign-in-method-sheet-title">
+        {login ? l10n.onboardingPickLoginMethod : l10n.onboardingPickRegisterMethod}
+      </h2>
+      <div className={styles.options}>
+        <Option
+          icon={<EmailLineGlyph />}
+          label={login ? l10n.onboardingLoginByEmail : l10n.onboardingRegisterByEmail}
+          onTap={() => go('email')}
+          testId="sign-in-method-sheet-email"
+        />
+        <Option
+          icon={<PhoneLineGlyph />}
+          label={login ? l10n.onboardingLoginByPhone : l10n.onboardingRegisterByPhone}
+          onTap={() => go('phone')}
+          testId="sign-in-method-sheet-phone"
+        />
+      </div>
+      {showsSocialBlock(scope, switches) && (
+        <div className={styles.social} data-testid="sign-in-method-sheet-social">
+          <OrDivider text={l10n.authOr} />
+          <OauthPillRow
+            showGoogle={switches.google}
+            onGoogle={() => social('google')}
+            showApple={switches.apple}
+            onApple={() => social('apple')}
+            onBiometric={login ? () => void biometricLogin() : null}
+            biometricEnabled
+            biometricLabel={l10n.biometricSignInWith(biometricMethodName(l10n, biometric))}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Lets the user pick e-mail or phone (or a social or biometric sign-in) for the scope's flow. */
+export async function showAuthMethodSheet(
+  navigator: SheetNavigator,
+  l10n: AppLocalizations,
+  scope: AuthMethodScope,
+): Promise<void> {
+  await showFrostedModalBottomSheet<void>(
+    navigator,
+    (close) => <AuthMethodSheet scope={scope} navigator={navigator} close={() => close()} />,
+    '#FFFFFF',
+    {
+      shape: kSheetShape,
+      label: scope === 'login' ? l10n.onboardingPickLoginMethod : l10n.onboardingPickRegisterMethod,
+    },
+  );
+}

@@ -1,0 +1,163 @@
+import { openExternalLink } from '../../widgets/external-link';
+
+/** The app's own Android package id. */
+export const kAppAndroidPackageId = 'io.velomarq.app';
+
+/** The Google Play web store's details page; the package id goes in the `id` parameter. */
+export const kGooglePlayDetailsUrl = 'https://play.google.com/store/apps/details';
+
+// Tried in this order: the vendors' own store apps first, the web page last.
+const kStoreAppPrefixes = [
+  'market://details?id=',
+  'appmarket://details?id=',
+  'mimarket://details?id=',
+  'oppomarket://details?id=',
+  'vivomarket://details?id=',
+  'samsungapps://ProductDetail/',
+];
+
+/** The Google Play web page of a package. */
+export function googlePlayDetailsUrl(androidPackageId: string): string {
+  return `${kGooglePlayDetailsUrl}?id=${encodeURIComponent(androidPackageId)}`;
+}
+
+/** The store addresses of a package, in the order they are tried. */
+export function storePageAddresses(androidPackageId: string): string[] {
+  // The id is encoded: it must not add a path or parameters of its own to the address.
+  const id = encodeURIComponent(androidPackageId);
+  return [
+    ...kStoreAppPrefixes.map((prefix) => prefix + id),
+    googlePlayDetailsUrl(androidPackageId),
+  ];
+}
+
+/**
+ * Opens an address outside the app; false when it does not parse, uses a scheme the app does
+ * not open, or nothing opened it.
+ */
+export async function tryLaunch(address: string): Promise<boolean> {
+  try {
+    return await openExternalLink(address);
+  } catch {
+    return false;
+  }
+}
+
+/** Stops at the first address that opens. */
+export async function tryLaunchFirst(addresses: readonly string[]): Promise<boolean> {
+  for (const address of addresses) {
+    if (await tryLaunch(address)) return true;
+  }
+  return false;
+}
+
+/**
+ * Opens the store page of an Android package; true at the first address that opens. The iOS
+ * store id is for the iOS build and is not used here.
+ */
+export async function openAppStorePage(
+  androidPackageId: string,
+  _iosStoreId: string,
+): Promise<boolean> {
+  return tryLaunchFirst(storePageAddresses(androidPackageId));
+}
+
+function hasScheme(link: string): boolean {
+  try {
+    return new URL(link).protocol !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens an app by its own link, or its store page when the link cannot be opened. */
+export async function openAppOrStore(
+  androidPackageId: string,
+  link: string,
+  iosStoreId: string,
+): Promise<boolean> {
+  if (hasScheme(link) && (await tryLaunch(link))) return true;
+  return openAppStorePage(androidPackageId, iosStoreId);
+}
+
+export interface MessengerAppInfo {
+  readonly name: 'telegram' | 'whatsapp';
+  readonly scheme: string;
+  readonly androidPackageId: string;
+  readonly iosStoreId: string;
+  /** The link to a configured contact; null when the contact is not one this messenger takes. */
+  deepLink(configured: string): string | null;
+}
+
+const kTelegramUser = /^@?([A-Za-z][A-Za-z0-9_]{3,31})$/;
+const kTelegramWeb = /^https:\/\/(?:t\.me|telegram\.me)\/([A-Za-z][A-Za-z0-9_]{3,31})\/?$/i;
+const kPhoneNoise = /[\s\-().]/g;
+const kWhatsAppNumber = /^\+?(\d{6,15})$/;
+const kWhatsAppWeb = /^https:\/\/wa\.me\/(\d{6,15})\/?$/i;
+
+/**
+ * The messenger apps of the support channels. Contacts come from the service, so only a
+ * plain user name or phone number ever becomes part of a link.
+ */
+export const MessengerApp = {
+  telegram: {
+    name: 'telegram',
+    scheme: 'tg://',
+    androidPackageId: 'org.telegram.messenger',
+    iosStoreId: '686449807',
+    deepLink(configured) {
+      const text = configured.trim();
+      const user = kTelegramUser.exec(text)?.[1] ?? kTelegramWeb.exec(text)?.[1];
+      return user ? `tg://resolve?domain=${user}` : null;
+    },
+  },
+  whatsapp: {
+    name: 'whatsapp',
+    scheme: 'whatsapp://',
+    androidPackageId: 'com.whatsapp',
+    iosStoreId: '310633997',
+    deepLink(configured) {
+      const text = configured.trim();
+      const number =
+        kWhatsAppNumber.exec(text.replace(kPhoneNoise, ''))?.[1] ?? kWhatsAppWeb.exec(text)?.[1];
+      return number ? `whatsapp://send?phone=${number}` : null;
+    },
+  },
+} as const satisfies Record<string, MessengerAppInfo>;
+
+export type MessengerApp = (typeof MessengerApp)[keyof typeof MessengerApp];
+
+/** Opens a messenger at the configured contact, its bare scheme without one, else its store page. */
+export async function openMessenger(
+  app: MessengerAppInfo,
+  { configured = '' }: { configured?: string } = {},
+): Promise<boolean> {
+  const link = app.deepLink(configured) ?? app.scheme;
+  return openAppOrStore(app.androidPackageId, link, app.iosStoreId);
+}
+
+export type StoreReviewOutcome = 'openedStore' | 'unavailable';
+
+function androidStorePage(androidPackageId: string): Promise<boolean> {
+  return openAppStorePage(androidPackageId, '');
+}
+
+/** The replaceable way to the app's own store page (a native shell may use an in-app review). */
+export const StoreReviewHooks: {
+  openAndroidStore: (androidPackageId: string) => Promise<boolean>;
+  readonly android: (androidPackageId: string) => Promise<boolean>;
+} = {
+  openAndroidStore: androidStorePage,
+  android: androidStorePage,
+};
+
+/** Opens the app's own store page for a rating. Never throws. */
+export async function openStoreReview(): Promise<StoreReviewOutcome> {
+  try {
+    return (await StoreReviewHooks.openAndroidStore(kAppAndroidPackageId))
+      ? 'openedStore'
+      : 'unavailable';
+  } catch {
+    return 'unavailable';
+  }
+}

@@ -1,0 +1,183 @@
+import type { I18nMap } from '../../core/utils/i18n-text';
+import {
+  JsonTypeError,
+  strictBool,
+  strictInt,
+  strictOptObject,
+  strictString,
+  type JsonObject,
+} from '../../core/utils/json-read';
+
+/** The package of a "direct" offer. */
+export interface AppUpdateFile {
+  readonly id: number;
+  readonly fileName: string;
+  /** Bytes; 0 or less when the server does not say. */
+  readonly fileSize: number;
+  /** SHA-256 of the package, hexadecimal. */
+  readonly fileHash: string;
+  /** A path on the service's host, or an absolute address on that host. */
+  readonly url: string;
+}
+
+/** The service's answer to the update check: whether and how a newer package is offered. */
+export interface AppUpdateInfo {
+  readonly hasUpdate: boolean;
+  /** The offer can be neither closed nor skipped. */
+  readonly forceUpdate: boolean;
+  readonly id: number;
+  readonly version: string;
+  /** Build number of the offered package. */
+  readonly versionCode: number;
+  readonly titleI18n: I18nMap | null;
+  readonly descriptionI18n: I18nMap | null;
+  /** "direct": the app fetches the package itself; "store": the user goes to a store page. */
+  readonly downloadType: string;
+  readonly storeUrl: string;
+  readonly file: AppUpdateFile | null;
+}
+
+// A wrong type anywhere fails the whole offer: a half-read offer could force the wrong update.
+function strictTextMap(o: JsonObject, key: string): I18nMap | null {
+  const value = strictOptObject(o, key);
+  if (value === null) return null;
+  const map: Record<string, string> = {};
+  for (const [code, text] of Object.entries(value)) {
+    if (typeof text !== 'string') throw new JsonTypeError(`${key}.${code}`, 'a string');
+    map[code] = text;
+  }
+  return Object.freeze(map);
+}
+
+function sameMap(a: I18nMap | null, b: I18nMap | null): boolean {
+  if (a === null || b === null) return a === b;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
+}
+
+function mapText(map: I18nMap | null): string {
+  return map === null ? 'null' : JSON.stringify(map);
+}
+
+export const AppUpdateFile = {
+  fromJson(o: JsonObject): AppUpdateFile {
+    return {
+      id: strictInt(o, 'id'),
+      fileName: strictString(o, 'file_name'),
+      fileSize: strictInt(o, 'file_size'),
+      fileHash: strictString(o, 'file_hash'),
+      url: strictString(o, 'url'),
+    };
+  },
+
+  toJson(f: AppUpdateFile): JsonObject {
+    return {
+      id: f.id,
+      file_name: f.fileName,
+      file_size: f.fileSize,
+      file_hash: f.fileHash,
+      url: f.url,
+    };
+  },
+
+  equals(a: AppUpdateFile | null, b: AppUpdateFile | null): boolean {
+    if (a === null || b === null) return a === b;
+    return (
+      a.id === b.id &&
+      a.fileName === b.fileName &&
+      a.fileSize === b.fileSize &&
+      a.fileHash === b.fileHash &&
+      a.url === b.url
+    );
+  },
+
+  toString(f: AppUpdateFile): string {
+    return (
+      `AppUpdateFile(id: ${f.id}, fileName: ${f.fileName}, fileSize: ${f.fileSize}, ` +
+      `fileHash: ${f.fileHash}, url: ${f.url})`
+    );
+  },
+};
+
+const kEmpty: AppUpdateInfo = Object.freeze({
+  hasUpdate: false,
+  forceUpdate: false,
+  id: 0,
+  version: '',
+  versionCode: 0,
+  titleI18n: null,
+  descriptionI18n: null,
+  downloadType: '',
+  storeUrl: '',
+  file: null,
+});
+
+export const AppUpdateInfo = {
+  /** Nothing to offer. */
+  empty: kEmpty,
+
+  /** Throws when a present key has the wrong JSON type. */
+  fromJson(o: JsonObject): AppUpdateInfo {
+    const file = strictOptObject(o, 'file');
+    return {
+      hasUpdate: strictBool(o, 'has_update'),
+      forceUpdate: strictBool(o, 'force_update'),
+      id: strictInt(o, 'id'),
+      version: strictString(o, 'version'),
+      versionCode: strictInt(o, 'version_code'),
+      titleI18n: strictTextMap(o, 'title_i18n'),
+      descriptionI18n: strictTextMap(o, 'description_i18n'),
+      downloadType: strictString(o, 'download_type'),
+      storeUrl: strictString(o, 'store_url'),
+      file: file === null ? null : AppUpdateFile.fromJson(file),
+    };
+  },
+
+  toJson(u: AppUpdateInfo): JsonObject {
+    return {
+      has_update: u.hasUpdate,
+      force_update: u.forceUpdate,
+      id: u.id,
+      version: u.version,
+      version_code: u.versionCode,
+      title_i18n: u.titleI18n === null ? null : { ...u.titleI18n },
+      description_i18n: u.descriptionI18n === null ? null : { ...u.descriptionI18n },
+      download_type: u.downloadType,
+      store_url: u.storeUrl,
+      file: u.file === null ? null : AppUpdateFile.toJson(u.file),
+    };
+  },
+
+  downloadsDirectly(u: AppUpdateInfo): boolean {
+    return u.downloadType === 'direct';
+  },
+
+  goesToStore(u: AppUpdateInfo): boolean {
+    return u.downloadType === 'store';
+  },
+
+  equals(a: AppUpdateInfo, b: AppUpdateInfo): boolean {
+    return (
+      a.hasUpdate === b.hasUpdate &&
+      a.forceUpdate === b.forceUpdate &&
+      a.id === b.id &&
+      a.version === b.version &&
+      a.versionCode === b.versionCode &&
+      sameMap(a.titleI18n, b.titleI18n) &&
+      sameMap(a.descriptionI18n, b.descriptionI18n) &&
+      a.downloadType === b.downloadType &&
+      a.storeUrl === b.storeUrl &&
+      AppUpdateFile.equals(a.file, b.file)
+    );
+  },
+
+  toString(u: AppUpdateInfo): string {
+    const file = u.file === null ? 'null' : AppUpdateFile.toString(u.file);
+    return (
+      `AppUpdateInfo(hasUpdate: ${u.hasUpdate}, forceUpdate: ${u.forceUpdate}, id: ${u.id}, ` +
+      `version: ${u.version}, versionCode: ${u.versionCode}, ` +
+      `titleI18n: ${mapText(u.titleI18n)}, descriptionI18n: ${mapText(u.descriptionI18n)}, ` +
+      `downloadType: ${u.downloadType}, storeUrl: ${u.storeUrl}, file: ${file})`
+    );
+  },
+};

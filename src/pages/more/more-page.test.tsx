@@ -1,0 +1,142 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AddressCheckRoute,
+  CardListRoute,
+  CardOpenEntryRoute,
+  CommunityRoute,
+  DepositMethodRoute,
+  EnergyRoute,
+  HelpCenterRoute,
+  HomeScanRoute,
+  InviteRoute,
+  MoreRoute,
+  NotificationListRoute,
+  RouterView,
+  StackNavigator,
+  TransactionsRoute,
+  WithdrawMethodRoute,
+  lazyPage,
+  notBuilt,
+  routeClass,
+  routeEntry,
+} from '../../core/router';
+import type { AppRoute, RouteClass } from '../../core/router/app-route';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { AppHaptics } from '../../widgets/app-haptics';
+import { MorePage } from './more-page';
+
+class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
+
+const destinations = [
+  InviteRoute,
+  DepositMethodRoute,
+  CardOpenEntryRoute,
+  CommunityRoute,
+  WithdrawMethodRoute,
+  AddressCheckRoute,
+  EnergyRoute,
+  TransactionsRoute,
+  CardListRoute,
+  NotificationListRoute,
+  HelpCenterRoute,
+  HomeScanRoute,
+] as unknown as RouteClass<AppRoute, never>[];
+
+const routes = [
+  routeEntry(StartRoute, { position: 0, page: notBuilt }),
+  routeEntry(MoreRoute, { position: 1, page: lazyPage(() => Promise.resolve(MorePage)) }),
+  ...destinations.map((cls, i) => routeEntry(cls, { position: i + 2, page: notBuilt })),
+];
+
+let clk: FakeClock;
+let restoreClock: () => void;
+let nav: StackNavigator;
+
+beforeAll(async () => {
+  await loadAppLocalizations('en');
+});
+
+beforeEach(async () => {
+  clk = new FakeClock();
+  restoreClock = installClock(clk);
+  nav = new StackNavigator({ routes, hasValidSession: () => true });
+  render(
+    <AppLocalizationsScope locale="en">
+      <RouterView navigator={nav} />
+    </AppLocalizationsScope>,
+  );
+  act(() => void nav.push('/more'));
+  await screen.findByTestId('more-page');
+  act(() => clk.advance(1000));
+});
+
+afterEach(() => {
+  cleanup();
+  nav.dispose();
+  restoreClock();
+});
+
+const section = (key: string) => within(screen.getByTestId(`more-section-${key}`));
+
+describe('MorePage', () => {
+  it('lists its five sections with their cells in order', () => {
+    const layout = ['hot', 'trade', 'cards', 'notify', 'support'].map((key) => [
+      section(key).getByRole('heading').textContent,
+      section(key)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ]);
+    expect(layout).toEqual([
+      ['Popular', ['Invite friends', 'Deposit', 'Apply for card', 'Community']],
+      [
+        'Transactions',
+        ['Deposit', 'Withdraw', 'Scan to pay', 'Address check', 'Energy rental', 'Transactions'],
+      ],
+      ['Cards', ['Apply for card', 'My cards']],
+      ['Notifications', ['Announcements', 'Messages']],
+      ['Support', ['Invite friends', 'Help center', 'Community']],
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['hot', 'invite', '/profile/invite'],
+    ['support', 'invite', '/profile/invite'],
+    ['hot', 'deposit', '/deposit'],
+    ['trade', 'deposit', '/deposit'],
+    ['hot', 'card_apply', '/cards/open'],
+    ['cards', 'card_apply', '/cards/open'],
+    ['hot', 'community', '/profile/community'],
+    ['support', 'community', '/profile/community'],
+    ['trade', 'withdraw', '/withdraw'],
+    ['trade', 'scan_pay', '/scan/home'],
+    ['trade', 'aml', '/address-check'],
+    ['trade', 'energy', '/energy'],
+    ['trade', 'tx_flow', '/transactions?category=all'],
+    ['cards', 'card_wallet', '/cards/list'],
+    ['notify', 'notify_sys', '/notifications?filter=announcement'],
+    ['notify', 'notify_tx', '/notifications?filter=message'],
+    ['support', 'help', '/profile/help'],
+  ])('in %s, the %s cell opens %s', (key, id, location) => {
+    fireEvent.click(section(key).getByTestId(`more-cell-${id}`));
+    expect(nav.currentLocation).toBe(location);
+    expect(nav.entries.map((e) => e.location)).toEqual(['/', '/more', location]);
+  });
+
+  it('touching a cell down plays the press haptic', () => {
+    const haptic = vi.spyOn(AppHaptics, 'pressDown').mockImplementation(() => undefined);
+    fireEvent.pointerDown(section('cards').getByTestId('more-cell-card_wallet'));
+    expect(haptic).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back button leaves the page', () => {
+    fireEvent.click(screen.getByTestId('floating-back'));
+    act(() => clk.advance(1000));
+    expect(nav.currentLocation).toBe('/');
+  });
+
+  it('offers no route index where the build has none', () => {
+    expect(screen.queryByTestId('more-route-index')).toBeNull();
+  });
+});

@@ -1,0 +1,188 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, ContainerScope, overrideWith, overrideWithValue } from '../../app/container';
+import {
+  signInFlowsProvider,
+  type SignInFlows,
+} from '../../components/sign-in-method-sheet-services';
+import {
+  LoginRoute,
+  RegisterRoute,
+  RouterView,
+  StackNavigator,
+  lazyPage,
+  notBuilt,
+  routeClass,
+  routeEntry,
+} from '../../core/router';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import { MemoryStore } from '../../core/storage/key-value-store';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import type { OAuthLoginSwitches } from '../../model/app/oauth-login-switches';
+import { languagePlatformProvider } from '../../provider/language-provider';
+import {
+  OAuthLoginSwitchesNotifier,
+  oauthLoginSwitchesProvider,
+} from '../../provider/oauth-switches-provider';
+import { kAdvanceAnimationMs, kAutoAdvanceMs } from './onboarding-pager';
+import { OnboardingPage } from './onboarding-page';
+
+/** The switches as the service would have them, without asking it. */
+class FixedSwitches extends OAuthLoginSwitchesNotifier {
+  constructor(private readonly value: OAuthLoginSwitches) {
+    super();
+  }
+  override build(): OAuthLoginSwitches {
+    return this.value;
+  }
+}
+
+class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
+
+const routes = [
+  routeEntry(StartRoute, {
+    position: 0,
+    page: lazyPage(() => Promise.resolve(OnboardingPage)),
+    requiresSession: false,
+  }),
+  routeEntry(LoginRoute, { position: 1, page: notBuilt, requiresSession: false }),
+  routeEntry(RegisterRoute, { position: 2, page: notBuilt, requiresSession: false }),
+];
+
+let clk: FakeClock;
+let restoreClock: () => void;
+let nav: StackNavigator;
+let reduced: boolean;
+let oauth: string[];
+
+beforeAll(async () => {
+  await loadAppLocalizations('en');
+});
+
+beforeEach(async () => {
+  clk = new FakeClock();
+  restoreClock = installClock(clk);
+  reduced = false;
+  oauth = [];
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) =>
+      ({
+        matches: reduced && query.includes('reduce'),
+        media: query,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }) as unknown as MediaQueryList,
+  );
+  LocalStorage.resetForTests();
+  LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
+  await LocalStorage.initialize();
+  nav = new StackNavigator({ routes, hasValidSession: () => false });
+});
+
+afterEach(() => {
+  cleanup();
+  nav.dispose();
+  restoreClock();
+});
+
+async function mount(switches: OAuthLoginSwitches = { google: false, apple: false, known: false }) {
+  const flows: SignInFlows = {
+    setLoginAccountType: () => undefined,
+    setRegisterAccountType: () => undefined,
+    runOAuthLogin: async (_nav, social, options) =>
+      void oauth.push(`${social}:${options?.register ? 'register' : 'login'}`),
+    runBiometricLogin: async () => undefined,
+  };
+  const container = new Container({
+    overrides: [
+      overrideWith(oauthLoginSwitchesProvider, () => new FixedSwitches(switches)),
+      overrideWithValue(signInFlowsProvider, flows),
+      overrideWithValue(languagePlatformProvider, {
+        platformLocale: () => ({ languageCode: 'en', countryCode: 'US' }),
+        deviceLocale: () => ({ languageCode: 'en', countryCode: 'US' }),
+        refreshDeviceLanguage: async () => undefined,
+        setAppLanguage: async () => true,
+        onLocaleChange: () => () => undefined,
+      }),
+    ],
+  });
+  render(
+    <ContainerScope container={container}>
+      <AppLocalizationsScope locale="en">
+        <RouterView navigator={nav} />
+      </AppLocalizationsScope>
+    </ContainerScope>,
+  );
+  await screen.findByTestId('onboarding-page');
+}
+
+const currentSlide = () =>
+  screen.getAllByTestId('onboarding-slide').find((s) => s.dataset.current !== undefined)!;
+const wideDot = () =>
+  screen.getAllByTestId('onboarding-dot').findIndex((d) => d.dataset.current !== undefined);
+
+describe('OnboardingPage', () => {
+  it('after ten advances shows page 10: the second slide, with the second dot wide', async () => {
+    await mount();
+    for (let i = 0; i < 10; i++) act(() => clk.advance(kAutoAdvanceMs + kAdvanceAnimationMs));
+    expect(screen.getByTestId('onboarding-slides').dataset.page).toBe('10');
+    expect(currentSlide().dataset.slide).toBe('1');
+    expect(wideDot()).toBe(1);
+    expect(screen.getByTestId('onboarding-dots').getAttribute('aria-label')).toBe('2 / 3');
+  });
+
+  it('with animations disabled the slides stay, and a swipe still moves them', async () => {
+    reduced = true;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 233 }),
+    );
+    await mount();
+    act(() => clk.advance(60_000));
+    expect(currentSlide().dataset.slide).toBe('0');
+
+    const slides = screen.getByTestId('onboarding-slides');
+    const at = (clientX: number) => ({ pointerId: 1, pointerType: 'touch', clientX, clientY: 100 });
+    fireEvent.pointerDown(slides, at(300));
+    fireEvent.pointerMove(slides, at(250));
+    fireEvent.pointerMove(slides, at(60));
+    fireEvent.pointerUp(slides, at(60));
+    act(() => clk.advance(0));
+    expect(currentSlide().dataset.slide).toBe('1');
+    expect(wideDot()).toBe(1);
+  });
+
+  it.each<[string, OAuthLoginSwitches, 'hidden' | 'absent' | 'shown', boolean]>([
+    ['not yet known', { google: false, apple: false, known: false }, 'hidden', false],
+    ['both off', { google: false, apple: false, known: true }, 'absent', false],
+    ['Google on', { google: true, apple: false, known: true }, 'shown', true],
+    ['only Apple on', { google: false, apple: true, known: true }, 'shown', false],
+  ])('the social block with switches %s is %s', async (_name, switches, block, google) => {
+    await mount(switches);
+    const social = screen.queryByTestId('onboarding-social');
+    if (block === 'absent') expect(social).toBeNull();
+    else expect(social!.hidden).toBe(block === 'hidden');
+    expect(screen.queryByTestId('oauth-pills-google') !== null && !social?.hidden).toBe(google);
+    expect(screen.queryByTestId('oauth-pills-biometric')).toBeNull();
+  });
+
+  it('Google on the page signs in without the sign-up flag', async () => {
+    await mount({ google: true, apple: false, known: true });
+    fireEvent.click(screen.getByTestId('oauth-pills-google'));
+    expect(oauth).toEqual(['google:login']);
+  });
+
+  it.each<[string, string, string]>([
+    ['onboarding-login', 'Choose how to sign in', '/login'],
+    ['onboarding-register', 'Choose how to sign up', '/register'],
+  ])('%s opens its method sheet, whose e-mail option opens the form', async (button, title, to) => {
+    await mount();
+    fireEvent.click(screen.getByTestId(button));
+    const sheet = within(await screen.findByTestId('sign-in-method-sheet'));
+    expect(sheet.getByTestId('sign-in-method-sheet-title').textContent).toBe(title);
+    fireEvent.click(sheet.getByTestId('sign-in-method-sheet-email'));
+    act(() => clk.advance(1000));
+    expect(nav.currentLocation).toBe(to);
+    expect(screen.queryByTestId('sign-in-method-sheet')).toBeNull();
+  });
+});

@@ -1,0 +1,249 @@
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
+import { useWatch } from '../../app/container';
+import { CurrentLanguagePill } from '../../components/language-sheet-pill';
+import {
+  signInFlowsProvider,
+  type AuthMethodScope,
+  type SocialProvider,
+} from '../../components/sign-in-method-sheet-services';
+import { useNavigator } from '../../core/router';
+import { clock } from '../../core/platform/clock';
+import { AppMotion } from '../../core/theme';
+import { useAppLocalizations } from '../../l10n';
+import { languageProvider } from '../../provider/language-provider';
+import { oauthLoginSwitchesProvider } from '../../provider/oauth-switches-provider';
+import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';
+import { OrDivider } from '../../widgets/inputs/form-aids';
+import { OauthPillRow } from '../../widgets/inputs/sign-in-pills';
+import { SvgAsset } from '../../widgets/svg-asset';
+import { TopBarOverlay } from '../../widgets/top-bar';
+import illustration2 from './assets/illus-onboarding-2.svg';
+import illustration3 from './assets/illus-onboarding-3.svg';
+import wordmark from './assets/logo-wordmark.svg';
+import { OnboardingDots } from './onboarding-dots';
+import {
+  SlidePager,
+  kMouseSlopPx,
+  kSlideCount,
+  kTouchSlopPx,
+  slideOf,
+  type PagerView,
+} from './onboarding-pager';
+import styles from './onboarding-page.module.css';
+
+/** The three slides; a slide without a picture shows the wordmark. */
+const kSlides: ReadonlyArray<{ readonly picture: string | null }> = [
+  { picture: null },
+  { picture: illustration2 },
+  { picture: illustration3 },
+];
+
+const kWordmarkTint = '#FFDD49';
+const kSecondaryOverlay = 'rgb(221 221 221 / 40%)';
+
+function Slide({ index }: { index: number }) {
+  const picture = kSlides[index]!.picture;
+  if (picture === null) {
+    return (
+      <span className={styles.wordmark} role="img" aria-label="Velomarq">
+        <SvgAsset src={wordmark} width={175.135} height={32} tint={kWordmarkTint} />
+      </span>
+    );
+  }
+  return (
+    <img
+      className={styles.illustration}
+      src={picture}
+      width={335}
+      height={233}
+      alt=""
+      draggable={false}
+    />
+  );
+}
+
+interface Gesture {
+  readonly id: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly slop: number;
+  lastX: number;
+  lastAt: number;
+  velocity: number;
+  dragging: boolean;
+}
+
+function Slides({ pager, rtl }: { pager: SlidePager; rtl: boolean }) {
+  const view: PagerView = useSyncExternalStore(pager.subscribe, pager.getView, pager.getView);
+  const box = useRef<HTMLDivElement>(null);
+  const gesture = useRef<Gesture | null>(null);
+  // Toward the next page is leftward in left-to-right layouts.
+  const toLogical = (dx: number) => (rtl ? dx : -dx);
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    gesture.current = {
+      id: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      slop: event.pointerType === 'mouse' ? kMouseSlopPx : kTouchSlopPx,
+      lastX: event.clientX,
+      lastAt: clock().now(),
+      velocity: 0,
+      dragging: false,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== event.pointerId) return;
+    const dx = event.clientX - g.startX;
+    const dy = event.clientY - g.startY;
+    if (!g.dragging) {
+      if (Math.abs(dy) > g.slop && Math.abs(dy) > Math.abs(dx)) {
+        gesture.current = null;
+        return;
+      }
+      if (Math.abs(dx) <= g.slop) return;
+      g.dragging = true;
+      box.current?.setPointerCapture?.(event.pointerId);
+      pager.dragStart();
+    }
+    const now = clock().now();
+    if (now > g.lastAt) g.velocity = toLogical(event.clientX - g.lastX) / (now - g.lastAt);
+    g.lastX = event.clientX;
+    g.lastAt = now;
+    pager.dragUpdate(toLogical(dx));
+  };
+
+  const onPointerEnd = (event: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== event.pointerId) return;
+    gesture.current = null;
+    if (!g.dragging) return;
+    pager.dragEnd(box.current?.getBoundingClientRect().width ?? 0, g.velocity);
+  };
+
+  const sign = rtl ? -1 : 1;
+  const pages = [view.page - 1, view.page, view.page + 1].filter((p) => p >= 0);
+  const transition =
+    view.animationMs > 0 ? `transform ${view.animationMs}ms ${view.easing}` : 'none';
+  return (
+    <div
+      ref={box}
+      className={styles.slides}
+      data-testid="onboarding-slides"
+      data-page={view.page}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {pages.map((p) => {
+        const slide = slideOf(p);
+        const style: CSSProperties = {
+          transform: `translateX(calc(${sign * (p - view.page) * 100}% - ${sign * view.drag}px))`,
+          transition,
+        };
+        const current = p === view.page;
+        return (
+          <div
+            key={p}
+            className={`${styles.slide} ${kSlides[slide]!.picture === null ? styles.wordmarkSlide : ''}`}
+            style={style}
+            aria-hidden={current ? undefined : true}
+            data-slide={slide}
+            data-current={current || undefined}
+            data-testid="onboarding-slide"
+          >
+            <Slide index={slide} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function SocialBlock({ onSocial }: { onSocial: (provider: SocialProvider) => void }) {
+  const l10n = useAppLocalizations();
+  const switches = useWatch(oauthLoginSwitchesProvider);
+  if (switches.known && !switches.google && !switches.apple) return null;
+  return (
+    <div className={styles.social} hidden={!switches.known} data-testid="onboarding-social">
+      <OrDivider text={l10n.authOr} />
+      <OauthPillRow
+        showGoogle={switches.google}
+        onGoogle={() => onSocial('google')}
+        showApple={switches.apple}
+        onApple={() => onSocial('apple')}
+      />
+    </div>
+  );
+}
+
+/** The first screen without a session: the slides, and the ways to sign in or sign up. */
+export function OnboardingPage() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const flows = useWatch(signInFlowsProvider);
+  const language = useWatch(languageProvider);
+  const pager = useMemo(() => new SlidePager(() => AppMotion.reduced), []);
+  const index = slideOf(useSyncExternalStore(pager.subscribe, () => pager.getView().page));
+
+  useEffect(() => {
+    pager.attach();
+    return () => pager.detach();
+  }, [pager]);
+
+  // The sheet is fetched on the first tap: the first screen does not wait for it.
+  const openSheet = (scope: AuthMethodScope) =>
+    void import('../../components/sign-in-method-sheet').then((sheet) =>
+      sheet.showAuthMethodSheet(navigator, l10n, scope),
+    );
+
+  return (
+    <div className={styles.page} data-testid="onboarding-page">
+      <TopBarOverlay
+        padBody
+        topBar={
+          <div className={styles.bar}>
+            <div className={styles.pill}>
+              <CurrentLanguagePill />
+            </div>
+          </div>
+        }
+        body={
+          <div className={styles.body}>
+            <Slides pager={pager} rtl={language.rtl} />
+            <OnboardingDots count={kSlideCount} index={index} />
+            <div className={styles.spacer} />
+            <div className={styles.actions}>
+              <CapsuleButton
+                label={l10n.onboardingLogin}
+                onPressed={() => openSheet('login')}
+                height={50}
+                testId="onboarding-login"
+              />
+              <SecondaryCapsuleButton
+                label={l10n.onboardingRegister}
+                onPressed={() => openSheet('register')}
+                height={50}
+                pressOverlay
+                overlayColor={kSecondaryOverlay}
+                testId="onboarding-register"
+              />
+            </div>
+            <SocialBlock onSocial={(social) => void flows.runOAuthLogin(navigator, social)} />
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../app/container';
+import { defaultShellHooks, shellHooksProvider, type ShellHooks } from '../../app/shell-hooks';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import type { Navigation } from '../../core/router';
+import { MemoryStore } from '../../core/storage/key-value-store';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { AppUpdateInfo } from '../../model/app/update-info';
+import { CountryCache, type Country } from '../../model/common/country-models';
+import { appRepositoryProvider, type AppRepository } from '../../repository/app-repository';
+import {
+  countryRepositoryProvider,
+  type CountryRepository,
+} from '../../repository/country-repository';
+import { kSplashMinimumMs, runSplashBootstrap } from './splash-bootstrap';
+
+const USER = 7;
+const hk: Country = {
+  id: 7,
+  names: { 'en-US': 'Hong Kong' },
+  phoneCode: '852',
+  iconUrl: '',
+  countryCode: 'HK',
+  countryCode3: 'HKG',
+  countryNumericCode: null,
+};
+const offer = AppUpdateInfo.fromJson({ has_update: true, version: '2.0.0', version_code: 200 });
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let clk: FakeClock;
+let restoreClock: () => void;
+let countries: ReturnType<typeof deferred<Country[]>>;
+let update: ReturnType<typeof deferred<AppUpdateInfo>>;
+let hooks: ShellHooks;
+
+beforeEach(async () => {
+  clk = new FakeClock(Date.UTC(2026, 5, 1));
+  restoreClock = installClock(clk);
+  countries = deferred<Country[]>();
+  update = deferred<AppUpdateInfo>();
+  hooks = { ...defaultShellHooks, accountBook: () => [{ id: USER, loginAccount: 'amy@x.test' }] };
+  await openStorage();
+});
+
+afterEach(() => {
+  restoreClock();
+  LocalStorage.resetForTests();
+});
+
+async function openStorage(prefs: Record<string, string> = {}): Promise<void> {
+  LocalStorage.resetForTests();
+  LocalStorage.configure({ preferences: new MemoryStore(prefs), encrypted: new MemoryStore() });
+  await LocalStorage.initialize();
+}
+
+async function signedIn(lifetimeSeconds = 3600): Promise<void> {
+  await LocalStorage.saveSession('tok', lifetimeSeconds);
+  await LocalStorage.stashSession(USER);
+}
+
+/** Starts a splash run; `visited` collects where it went, `closed` ends the page. */
+function start(presentUpdate = vi.fn(async (_offer: AppUpdateInfo): Promise<void> => undefined)) {
+  const container = new Container({
+    overrides: [
+      overrideWithValue(shellHooksProvider, hooks),
+      overrideWithValue(countryRepositoryProvider, {
+        listCountries: () => countries.promise,
+      } as unknown as CountryRepository),
+      overrideWithValue(appRepositoryProvider, {
+        checkUpdate: () => update.promise,
+      } as unknown as AppRepository),
+    ],
+  });
+  const visited: string[] = [];
+  let mounted = true;
+  const navigator = { go: (location: string) => void visited.push(location) };
+  const done = runSplashBootstrap({
+    container,
+    navigator: navigator as unknown as Navigation,
+    mounted: () => mounted,
+    presentUpdate,
+  });
+  return {
+    visited,
+    done,
+    presentUpdate,
+    close: () => {
+      mounted = false;
+    },
+  };
+}
+
+/** Moves the clock in small steps, letting promises settle between them. */
+async function elapse(ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 50) {
+    clk.advance(Math.min(50, ms - passed));
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+describe('the splash page', () => {
+  it('waits for the country list at most 3 s and at least 800 ms, then opens onboarding', async () => {
+    const run = start();
+    update.reject(new Error('offline'));
+    await elapse(2_950);
+    expect(run.visited).toEqual([]);
+    await elapse(100);
+    expect(run.visited).toEqual(['/onboarding']);
+  });
+
+  it('goes on as soon as the country list arrives, but not before 800 ms', async () => {
+    const run = start();
+    update.reject(new Error('offline'));
+    countries.resolve([hk]);
+    await elapse(kSplashMinimumMs - 50);
+    expect(run.visited).toEqual([]);
+    await elapse(100);
+    expect(run.visited).toEqual(['/onboarding']);
+  });
+
+  it('does not wait for a cached country list', async () => {
+    await openStorage({ country_list_cache: CountryCache.encode([hk]) });
+    const run = start();
+    update.reject(new Error('offline'));
+    await elapse(kSplashMinimumMs + 50);
+    expect(run.visited).toEqual(['/onboarding']);
+  });
+
+  it('opens the home shell on tab 0 with a valid session', async () => {
+    await signedIn();
+    const warmUp = vi.fn(async () => undefined);
+    hooks = { ...hooks, warmUpHome: warmUp };
+    const run = start();
+    update.reject(new Error('offline'));
+    await elapse(kSplashMinimumMs + 50);
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    expect(run.visited).toEqual(['/home']);
+  });
+
+  it.each<[string, string]>([
+    ['the remembered e-mail', '/login?account=amy%40x.test'],
+    ['no remembered e-mail', '/login'],
+  ])('opens sign-in with %s when the session lapsed during the wait', async (what, location) => {
+    if (what === 'no remembered e-mail') hooks = { ...hooks, accountBook: () => [] };
+    await signedIn(0.5);
+    const run = start();
+    update.reject(new Error('offline'));
+    await elapse(kSplashMinimumMs + 250);
+    expect(run.visited).toEqual([location]);
+  });
+
+  it('shows an update offer found in time before the first screen', async () => {
+    let closeCard!: () => void;
+    const presentUpdate = vi.fn(
+      (_offer: AppUpdateInfo) => new Promise<void>((resolve) => (closeCard = resolve)),
+    );
+    const run = start(presentUpdate);
+    countries.resolve([hk]);
+    update.resolve(offer);
+    await elapse(kSplashMinimumMs + 50);
+    expect(presentUpdate).toHaveBeenCalledWith(offer);
+    expect(run.visited).toEqual([]);
+    closeCard();
+    await elapse(50);
+    expect(run.visited).toEqual(['/onboarding']);
+  });
+
+  it('leaves an offer that comes after 3 s to the home tab', async () => {
+    const run = start();
+    countries.resolve([hk]);
+    await elapse(3_050);
+    update.resolve(offer);
+    await elapse(100);
+    expect(run.presentUpdate).not.toHaveBeenCalled();
+    expect(run.visited).toEqual(['/onboarding']);
+  });
+
+  it('navigates nowhere once the page is gone', async () => {
+    const run = start();
+    countries.resolve([hk]);
+    update.reject(new Error('offline'));
+    run.close();
+    await elapse(kSplashMinimumMs + 50);
+    await run.done;
+    expect(run.visited).toEqual([]);
+  });
+});

@@ -1,0 +1,116 @@
+import type { Container } from '../../app/container';
+import { shellHooksProvider } from '../../app/shell-hooks';
+import { clock } from '../../core/platform/clock';
+import { HomeRoute, LoginRoute, OnboardingRoute, type Navigation } from '../../core/router';
+import { LocalStorage } from '../../core/storage/local-storage';
+import type { AppUpdateInfo } from '../../model/app/update-info';
+import { checkForUpdateAtStart } from '../../provider/app-update-provider';
+import { countryProvider, type CountryState } from '../../provider/country-provider';
+
+/** The shortest time the brand screen shows. */
+export const kSplashMinimumMs = 800;
+/** The longest the splash waits for a warm-up; the first screen loads the rest itself. */
+export const kWarmUpWaitMs = 3_000;
+
+export interface SplashRun {
+  readonly container: Container;
+  /** False once the splash page is gone: every later step stops. */
+  mounted(): boolean;
+  readonly navigator: Navigation;
+  /** Shows the update card for `offer` and completes when it is closed. */
+  presentUpdate(offer: AppUpdateInfo): Promise<void>;
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => void clock().setTimeout(resolve, ms));
+}
+
+/** `task`, but given up after `ms`; its failure counts as done. */
+async function atMost(task: Promise<unknown>, ms: number): Promise<void> {
+  let timer: { cancel(): void } | null = null;
+  const late = new Promise<void>((resolve) => {
+    timer = clock().setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([task.catch(() => undefined), late]);
+  } finally {
+    (timer as { cancel(): void } | null)?.cancel();
+  }
+}
+
+const countriesSettled = (state: CountryState) => state.countries.length > 0 || !!state.error;
+
+/** Waits for the country catalogue when the device has no list yet; never fails. */
+async function warmUpCountries(run: SplashRun): Promise<void> {
+  if (!run.mounted()) return;
+  const { container } = run;
+  if (container.read(countryProvider).countries.length > 0) return;
+  let stop: (() => void) | null = null;
+  const settled = new Promise<void>((resolve) => {
+    stop = container.listen(countryProvider, (_, next) => {
+      if (countriesSettled(next)) resolve();
+    });
+  });
+  try {
+    await atMost(settled, kWarmUpWaitMs);
+  } finally {
+    try {
+      (stop as (() => void) | null)?.();
+    } catch {
+      // The catalogue may already be gone with its container.
+    }
+  }
+}
+
+function warmUpHome(run: SplashRun): Promise<void> {
+  const hooks = run.container.read(shellHooksProvider);
+  return atMost(
+    Promise.resolve().then(() => hooks.warmUpHome(run.container)),
+    kWarmUpWaitMs,
+  );
+}
+
+/** The e-mail remembered for the owner of the cached session; empty when there is none. */
+export function accountOfCurrentSession(container: Container): string {
+  const userId = LocalStorage.userIdForSessionToken(LocalStorage.token ?? '');
+  if (userId <= 0) return '';
+  const entry = container
+    .read(shellHooksProvider)
+    .accountBook(container)
+    .find((e) => e.id === userId && e.loginAccount !== '');
+  return entry?.loginAccount ?? '';
+}
+
+/**
+ * One run of the splash page: warms up what the first screen needs, gives the update check a
+ * short chance, and then replaces itself with home, sign-in or onboarding.
+ */
+export async function runSplashBootstrap(run: SplashRun): Promise<void> {
+  if (!run.mounted()) return;
+  const { container } = run;
+  const validAtStart = LocalStorage.hasValidSession;
+  const account = validAtStart ? accountOfCurrentSession(container) : '';
+  let offer: AppUpdateInfo | null = null;
+  await Promise.all([
+    validAtStart ? warmUpHome(run) : warmUpCountries(run),
+    pause(kSplashMinimumMs),
+    checkForUpdateAtStart(container).then((answer) => {
+      offer = answer;
+    }),
+  ]);
+  if (!run.mounted()) return;
+
+  const shown = offer as AppUpdateInfo | null;
+  if (shown) {
+    await run.presentUpdate(shown).catch(() => undefined);
+    if (!run.mounted()) return;
+  }
+
+  // The session is read again: it may have lapsed or been rejected during the wait.
+  if (LocalStorage.hasValidSession) new HomeRoute({ tab: 0 }).go(run.navigator);
+  else if (validAtStart) {
+    new LoginRoute({ account: account === '' ? undefined : account, fromSwitch: false }).go(
+      run.navigator,
+    );
+  } else new OnboardingRoute().go(run.navigator);
+}

@@ -1,0 +1,53 @@
+import { provider } from '../app/container';
+import { AppConfig } from '../core/config/app-config';
+import { dioProvider } from '../core/network/dio-provider';
+import type { HttpClient } from '../core/network/http-client';
+import { quiet } from '../core/network/http-types';
+import { appInfoProvider, type AppPackageInfo } from '../core/update/app-info';
+import { isJsonObject } from '../core/utils/json-read';
+import { AppUpdateInfo } from '../model/app/update-info';
+
+/** The only platform the service builds packages for. */
+const kPlatform = 'android';
+
+/** The build number as the service compares it: a decimal integer, else 0. */
+export function versionCodeOf(buildNumber: string): number {
+  const text = buildNumber.trim();
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const code = Number.parseInt(text, 10);
+  return Number.isSafeInteger(code) ? code : 0;
+}
+
+/** The app's own area of the service: whether a newer package exists. */
+export class AppRepository {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly readPackageInfo: () => Promise<AppPackageInfo>,
+    private readonly flavor: () => string = () => AppConfig.flavor,
+  ) {}
+
+  /** Failures reach the caller as `ApiException`; the network layer shows no toast for them. */
+  async checkUpdate(): Promise<AppUpdateInfo> {
+    const info = await this.readPackageInfo();
+    const response = await this.client.get(
+      '/api/v1/app/check_update',
+      {
+        platform: kPlatform,
+        channel: this.flavor(),
+        version: info.version,
+        version_code: versionCodeOf(info.buildNumber),
+      },
+      quiet,
+    );
+    const payload = response.data;
+    return isJsonObject(payload) ? AppUpdateInfo.fromJson(payload) : AppUpdateInfo.empty;
+  }
+}
+
+export const appRepositoryProvider = provider(
+  (ref) => {
+    const packageInfo = ref.watch(appInfoProvider);
+    return new AppRepository(ref.watch(dioProvider), () => packageInfo);
+  },
+  { name: 'appRepositoryProvider' },
+);

@@ -1,0 +1,32 @@
+import { provider } from '../app/container';
+import { dioProvider } from '../core/network/dio-provider';
+import type { HttpClient } from '../core/network/http-client';
+import type { CallOptions } from '../core/network/http-types';
+import { OAuthLoginSwitches } from '../model/app/oauth-login-switches';
+
+export const BRAND_CONFIG_PATH = '/api/v1/public/brand/config/get';
+
+/** Public and best-effort: never the consent sheet, never an error toast. */
+export const kBrandConfigCall: CallOptions = Object.freeze({
+  extra: Object.freeze({ retryOnProtocol: false, suppressToast: true }),
+});
+
+/** The service's public brand configuration. */
+export class BrandConfigRepository {
+  constructor(private readonly client: HttpClient) {}
+
+  /** Null on any failure. */
+  async oauthSwitches(): Promise<OAuthLoginSwitches | null> {
+    try {
+      const response = await this.client.post(BRAND_CONFIG_PATH, {}, kBrandConfigCall);
+      return OAuthLoginSwitches.fromJson(response.data);
+    } catch {
+      return null;
+    }
+  }
+}
+
+export const brandConfigRepositoryProvider = provider(
+  (ref) => new BrandConfigRepository(ref.watch(dioProvider)),
+  { name: 'brandConfigRepositoryProvider' },
+);
