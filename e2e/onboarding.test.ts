@@ -29,7 +29,7 @@ test('a fresh start reaches onboarding, whose slides move and whose sheet leads 
   await checkA11y(page);
   await onboarding.chooseMethod('email');
   await expect(onboarding.methodSheet).toHaveCount(0);
-  await new PlaceholderPage(page).expectRoute('LoginRoute', '/login');
+  await new AppStack(page).expectTop('LoginRoute');
 });
 
 test('picking Arabic in the language sheet mirrors the page, English restores it', async ({
