@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { authLoginRoutes } from './auth-login';
+import { authRegisterRoutes } from './auth-register';
 import { brandRoutes } from './brand';
 import { captchaRoutes } from './captcha';
 import { clientRequestRoutes } from './client-request';
@@ -33,4 +35,6 @@ export const routePlugins: readonly FastifyPluginAsync[] = [
   demoWalletRoutes,
   countryRoutes,
   updateRoutes,
+  authRegisterRoutes,
+  authLoginRoutes,
 ];

@@ -1,5 +1,6 @@
 import { provider } from '../app/container';
 import { isNoResponseFailure } from '../core/network/interceptors/error-interceptor';
+import { authRepositoryProvider } from '../repository/auth-repository';
 
 /**
  * What the session owner needs of the sign-in back end, push registration and the home page.
@@ -8,6 +9,11 @@ import { isNoResponseFailure } from '../core/network/interceptors/error-intercep
 export interface SessionHooks {
   /** Ends the current session on the server; rejects with the HTTP client's failure. */
   logout(deviceToken: string | null): Promise<void>;
+  /**
+   * Ends an older session whose token is still known: true once it is revoked or refused as
+   * unauthorized; false keeps the token queued for another try.
+   */
+  logoutStaleSession(token: string): Promise<boolean>;
   /** Whether a logout failure means that no answer arrived (worth a retry later). */
   isNoResponse(error: unknown): boolean;
   /** The current user's device token, sent with the logout. */
@@ -22,6 +28,7 @@ export interface SessionHooks {
 
 export const defaultSessionHooks: SessionHooks = {
   logout: async () => undefined,
+  logoutStaleSession: async () => false,
   isNoResponse: isNoResponseFailure,
   logoutDeviceToken: () => null,
   unregisterPushOnLogout: async () => undefined,
@@ -29,6 +36,14 @@ export const defaultSessionHooks: SessionHooks = {
   signOutSocial: () => undefined,
 };
 
-export const sessionHooksProvider = provider<SessionHooks>(() => defaultSessionHooks, {
-  name: 'sessionHooksProvider',
-});
+export const sessionHooksProvider = provider<SessionHooks>(
+  (ref) => {
+    const auth = () => ref.read(authRepositoryProvider);
+    return {
+      ...defaultSessionHooks,
+      logout: (deviceToken) => auth().logout(deviceToken),
+      logoutStaleSession: (token) => auth().logoutStaleSession(token),
+    };
+  },
+  { name: 'sessionHooksProvider' },
+);

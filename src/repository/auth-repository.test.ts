@@ -117,3 +117,92 @@ describe('paths named by the policy', () => {
     await expect(repository.fetchTurnstileConfig()).rejects.toBeInstanceOf(ApiException);
   });
 });
+
+describe('login', () => {
+  it('sends the account, the password and then the captcha fields, quietly', async () => {
+    const { repository, sent } = repositoryAnswering(envelope(0, { data: { session_id: 's' } }));
+    const outcome = await repository.login('a@b.co', 'pw', { captcha: { n: 1 } });
+    expect(Object.keys(bodyOf(sent[0]!.data) as object)).toEqual([
+      'account',
+      'password',
+      'captcha',
+    ]);
+    expect(sent[0]!.config.extra?.suppressToast).toBe(true);
+    expect([outcome.response.sessionId, outcome.bizCode, outcome.breakerChallenge]).toEqual([
+      's',
+      0,
+      null,
+    ]);
+  });
+
+  it('a second-factor answer demands the second factor whatever the payload says', async () => {
+    const { repository } = repositoryAnswering(
+      envelope(40003, { data: { needs_two_factor: false, auth_token: 't' } }),
+    );
+    const { response, bizCode } = await repository.login('a@b.co', 'pw');
+    expect([response.needsTwoFactor, bizCode]).toEqual([true, 40003]);
+  });
+
+  it.each([
+    [
+      { needs_captcha: true, app_captcha_mode: ' GeeTest ' },
+      { mode: 'geetest', geetest: true },
+    ],
+    [
+      { needs_captcha: true, app_captcha_mode: 'image' },
+      { mode: 'image', geetest: false },
+    ],
+    [{ needs_captcha: 'true', app_captcha_mode: 'geetest' }, null],
+  ])('a captcha answer %j carries %j', async (data, challenge) => {
+    const { repository } = repositoryAnswering(envelope(40002, { data }));
+    expect((await repository.login('a@b.co', 'pw')).breakerChallenge).toEqual(challenge);
+  });
+
+  it('a payload member of the wrong type fails the call', async () => {
+    const { repository } = repositoryAnswering(envelope(0, { data: { session_id: 5 } }));
+    await expect(repository.login('a@b.co', 'pw')).rejects.toBeInstanceOf(Error);
+  });
+});
+
+describe('sign-in steps', () => {
+  it('verifyStep sends only the one answer given', async () => {
+    const { repository, sent } = repositoryAnswering(envelope(0, { data: null }));
+    const response = await repository.verifyStep('t', { emailCode: '123456' });
+    expect(bodyOf(sent[0]!.data)).toEqual({ auth_token: 't', email_code: '123456' });
+    expect(response.sessionId).toBe('');
+  });
+
+  it('sendStepCode reads missing waits as 60 and 600 seconds', async () => {
+    const { repository } = repositoryAnswering(envelope(0, { data: { target: 'd***@x.test' } }));
+    expect(await repository.sendStepCode('t')).toEqual({
+      channel: '',
+      target: 'd***@x.test',
+      resendAfter: 60,
+      expiresIn: 600,
+    });
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['  ', {}],
+    [null, {}],
+    [' dev-1 ', { device_token: 'dev-1' }],
+  ])('with device token %j sends %j', async (token, body) => {
+    const { repository, sent } = repositoryAnswering();
+    await repository.logout(token);
+    expect(bodyOf(sent[0]!.data)).toEqual(body);
+  });
+
+  it.each<[string, FakeAnswer, boolean]>([
+    ['a success', envelope(0), true],
+    ['HTTP 401', { status: 401, body: { code: 401, message: 'unauthorized' } }, true],
+    ['a server error', { status: 500, body: { code: 500, message: 'down' } }, false],
+    ['a refusal in HTTP 200', envelope(50000, { message: 'busy' }), false],
+    ['no answer', { fail: noAnswer('ECONNREFUSED', 'refused') }, false],
+  ])('a stale session answered with %s counts as revoked: %s', async (_, answer, revoked) => {
+    const { repository, sent } = repositoryAnswering(answer);
+    expect(await repository.logoutStaleSession('old-token')).toBe(revoked);
+    expect(sent[0]!.headers['authorization']).toBe('Bearer old-token');
+  });
+});

@@ -1,4 +1,4 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 
@@ -61,14 +61,46 @@ export class ResetPasswordNewRoute extends routeClass({
 // The sign-in flow runs before there is a session.
 const open = { page: notBuilt, requiresSession: false } as const;
 
+const registerPage = (
+  name: 'RegisterPage' | 'RegisterCodePage' | 'RegisterPasswordPage' | 'RegisterResultPage',
+) => lazyPage(() => import('./register-pages').then((m) => m[name]));
+const resetPage = (name: 'ResetPwdAccountPage' | 'ResetPwdCodePage' | 'ResetPwdNewPage') =>
+  lazyPage(() => import('./reset-password-pages').then((m) => m[name]));
+
 export const authRoutes = [
-  routeEntry(LoginRoute, { position: 2, ...open }),
-  routeEntry(LoginVerificationRoute, { position: 4, ...open }),
-  routeEntry(RegisterRoute, { position: 5, ...open }),
-  routeEntry(RegisterCodeRoute, { position: 6, ...open }),
-  routeEntry(RegisterPasswordRoute, { position: 7, ...open }),
-  routeEntry(RegisterResultRoute, { position: 8, ...open }),
-  routeEntry(ResetPasswordRoute, { position: 9, ...open }),
-  routeEntry(ResetPasswordCodeRoute, { position: 10, ...open }),
-  routeEntry(ResetPasswordNewRoute, { position: 11, ...open }),
+  routeEntry(LoginRoute, {
+    position: 2,
+    ...open,
+    page: lazyPage(
+      () => import('./login-page').then((m) => m.LoginPage),
+      (route: LoginRoute) => ({ account: route.account, fromSwitch: route.fromSwitch }),
+    ),
+  }),
+  routeEntry(LoginVerificationRoute, {
+    position: 4,
+    ...open,
+    page: lazyPage(
+      () => import('./login-verification-page').then((m) => m.LoginVerificationPage),
+      (route: LoginVerificationRoute) => ({ step: route.step }),
+    ),
+  }),
+  routeEntry(RegisterRoute, { position: 5, ...open, page: registerPage('RegisterPage') }),
+  routeEntry(RegisterCodeRoute, { position: 6, ...open, page: registerPage('RegisterCodePage') }),
+  routeEntry(RegisterPasswordRoute, {
+    position: 7,
+    ...open,
+    page: registerPage('RegisterPasswordPage'),
+  }),
+  routeEntry(RegisterResultRoute, {
+    position: 8,
+    ...open,
+    page: registerPage('RegisterResultPage'),
+  }),
+  routeEntry(ResetPasswordRoute, { position: 9, ...open, page: resetPage('ResetPwdAccountPage') }),
+  routeEntry(ResetPasswordCodeRoute, {
+    position: 10,
+    ...open,
+    page: resetPage('ResetPwdCodePage'),
+  }),
+  routeEntry(ResetPasswordNewRoute, { position: 11, ...open, page: resetPage('ResetPwdNewPage') }),
 ];

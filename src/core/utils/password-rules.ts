@@ -1,0 +1,107 @@
+/** The rules a new password must meet, in the order the checklist shows them. */
+export type PasswordRule = 'length' | 'letterCase' | 'specialChar';
+
+const _hasLower = /[a-z]/;
+const _hasUpper = /[A-Z]/;
+const _hasSpecial = /[~!@#$%^&*_+\-,.?:|]/;
+
+const rules: readonly PasswordRule[] = ['length', 'letterCase', 'specialChar'];
+
+export const PasswordRule = {
+  values: rules,
+
+  /** Lengths count UTF-16 code units; the password is never trimmed. */
+  isSatisfiedBy(rule: PasswordRule, password: string): boolean {
+    switch (rule) {
+      case 'length':
+        return password.length >= 8 && password.length <= 20;
+      case 'letterCase':
+        return _hasLower.test(password) && _hasUpper.test(password);
+      case 'specialChar':
+        return _hasSpecial.test(password);
+    }
+  },
+
+  isValid(password: string): boolean {
+    return rules.every((rule) => PasswordRule.isSatisfiedBy(rule, password));
+  },
+
+  evaluate(password: string): Readonly<Record<PasswordRule, boolean>> {
+    return {
+      length: PasswordRule.isSatisfiedBy('length', password),
+      letterCase: PasswordRule.isSatisfiedBy('letterCase', password),
+      specialChar: PasswordRule.isSatisfiedBy('specialChar', password),
+    };
+  },
+};
+
+/** Purposes of an e-mail code request, as the service names them. */
+export const EmailCodePurpose = {
+  register: 'register',
+  resetPassword: 'reset_password',
+  setPassword: 'set_password',
+  changeEmail: 'change_email',
+  generate2fa: 'generate_2fa',
+  resetPin: 'reset_pin',
+  updateAuth: 'update_auth',
+  updateLoginAuth: 'update_login_auth',
+} as const;
+
+export type EmailCodePurpose = (typeof EmailCodePurpose)[keyof typeof EmailCodePurpose];
+
+/**
+ * The phone rule of the sign-in, sign-up and reset forms: 6 to 15 ASCII digits, with stricter
+ * shapes for a few dial codes whose numbers the service refuses otherwise.
+ */
+export function isValidPhoneNumber(number: string, phoneCode: string | null | undefined): boolean {
+  const digits = number.trim();
+  if (!/^[0-9]{6,15}$/.test(digits)) return false;
+  switch ((phoneCode ?? '').replace(/\+/g, '')) {
+    case '86':
+      return /^1[3-9][0-9]{9}$/.test(digits);
+    case '852':
+    case '853':
+      return digits.length === 8;
+    case '886':
+      return /^09[0-9]{8}$/.test(digits);
+    default:
+      return true;
+  }
+}
+
+const kFirst = 'abcdefghijklmnopqrstuvwxyz';
+const kRest = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Fills the array with cryptographically secure random bytes. */
+export type RandomBytes = (into: Uint8Array) => void;
+
+const secureRandom: RandomBytes = (into) => {
+  crypto.getRandomValues(into);
+};
+
+function uniformIndex(size: number, random: RandomBytes): number {
+  // Bytes at or above the largest multiple of `size` are thrown away to avoid a bias.
+  const limit = 256 - (256 % size);
+  const byte = new Uint8Array(1);
+  for (;;) {
+    random(byte);
+    if (byte[0]! < limit) return byte[0]! % size;
+  }
+}
+
+export const UsernameGenerator = {
+  /** 10 characters: a lower-case letter, then nine lower-case letters or digits. */
+  random(random: RandomBytes = secureRandom): string {
+    let name = kFirst[uniformIndex(kFirst.length, random)]!;
+    for (let i = 0; i < 9; i++) name += kRest[uniformIndex(kRest.length, random)]!;
+    return name;
+  },
+};
+
+/** Which identifier a sign-in, sign-up or reset form uses. */
+export type AccountType = 'email' | 'phone';
+
+/** The shape of an e-mail address that the forms accept before asking the service. */
+export function isEmailShaped(text: string): boolean {
+  return /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text.trim());
+}

@@ -1,0 +1,121 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, ContainerScope, overrideWithValue } from '../../app/container';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import {
+  LoginRoute,
+  RouterView,
+  StackNavigator,
+  lazyPage,
+  notBuilt,
+  routeClass,
+  routeEntry,
+} from '../../core/router';
+import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { defaultCountryProvider } from '../../provider/country-provider';
+import { loginCaptchaProvider, type LoginCaptcha } from '../../provider/login-notifier';
+import { AuthRepository, authRepositoryProvider } from '../../repository/auth-repository';
+import { AppToast } from '../../widgets/app-toast';
+import { LoginPage } from './login-page';
+
+class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
+
+const routes = [
+  routeEntry(StartRoute, { position: 0, page: notBuilt, requiresSession: false }),
+  routeEntry(LoginRoute, {
+    position: 1,
+    page: lazyPage(() => Promise.resolve(LoginPage)),
+    requiresSession: false,
+  }),
+];
+
+let clk: FakeClock;
+let restoreClock: () => void;
+let nav: StackNavigator;
+let login: ReturnType<typeof vi.fn>;
+let toasts: string[];
+
+beforeAll(async () => {
+  await loadAppLocalizations('en');
+});
+
+beforeEach(async () => {
+  clk = new FakeClock(Date.UTC(2026, 5, 1));
+  restoreClock = installClock(clk);
+  toasts = [];
+  vi.spyOn(AppToast, 'showError').mockImplementation((m: string) => void toasts.push(m));
+  login = vi.fn();
+  const repo = Object.assign(Object.create(AuthRepository.prototype) as AuthRepository, {
+    login,
+    fetchTurnstileConfig: () => Promise.reject(new Error('offline')),
+  });
+  const captcha: LoginCaptcha = {
+    send: async (send) => ({ kind: 'sent', value: await send({}) }),
+    solve: async () => ({ kind: 'cancelled' }),
+    reloadPolicy: () => undefined,
+  };
+  const container = new Container({
+    overrides: [
+      overrideWithValue(authRepositoryProvider, repo),
+      overrideWithValue(loginCaptchaProvider, captcha),
+      overrideWithValue(defaultCountryProvider, null),
+    ],
+  });
+  nav = new StackNavigator({ routes, hasValidSession: () => false });
+  render(
+    <ContainerScope container={container}>
+      <AppLocalizationsScope locale="en">
+        <RouterView navigator={nav} />
+      </AppLocalizationsScope>
+    </ContainerScope>,
+  );
+  act(() => void nav.push('/login'));
+  await screen.findByTestId('login-page');
+});
+
+afterEach(() => {
+  cleanup();
+  nav.dispose();
+  restoreClock();
+  vi.restoreAllMocks();
+});
+
+const field = (id: string) => screen.getByTestId(`${id}-input`) as HTMLInputElement;
+const type = (id: string, value: string) =>
+  act(() => void fireEvent.change(field(id), { target: { value } }));
+const submit = async () => {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('login-submit'));
+  });
+};
+
+describe('login page', () => {
+  it('with both fields empty shows only the e-mail message and sends nothing', async () => {
+    await submit();
+    expect(toasts).toEqual(['Please enter your email']);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('a lockout for the typed account disables the button and counts down', async () => {
+    login.mockRejectedValue(
+      new ApiException(40005, 'Locked', {} as RequestOptions, { retryAfterSeconds: 125 }),
+    );
+    type('login-account', 'a@b.co');
+    type('login-password', 'secret-1');
+    await submit();
+    expect(toasts).toEqual(['Locked']);
+    expect(field('login-password').value).toBe('');
+    expect(screen.getByTestId('login-lockout').textContent).toBe(
+      'Account locked, try again in 3 min',
+    );
+    expect((screen.getByTestId('login-submit') as HTMLButtonElement).disabled).toBe(true);
+    act(() => clk.advance(66_000));
+    expect(screen.getByTestId('login-lockout').textContent).toBe(
+      'Account locked, try again in 59s',
+    );
+    type('login-account', 'other@b.co');
+    expect(screen.queryByTestId('login-lockout')).toBeNull();
+  });
+});

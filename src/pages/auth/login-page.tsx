@@ -1,0 +1,300 @@
+import { useEffect, useRef, useState } from 'react';
+import { useContainer, useNotifier, useWatch } from '../../app/container';
+import { showCountryPicker } from '../../components/country-picker-sheet';
+import {
+  LoginVerificationRoute,
+  RegisterRoute,
+  ResetPasswordRoute,
+  useNavigator,
+} from '../../core/router';
+import { clock } from '../../core/platform/clock';
+import { isValidPhoneNumber } from '../../core/utils/password-rules';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { authIsLoggedInProvider } from '../../provider/auth-notifier';
+import {
+  accountFor,
+  isLockedFor,
+  lockoutRemaining,
+  loginProvider,
+  type LoginState,
+} from '../../provider/login-notifier';
+import { turnstileConfigProvider } from '../../provider/turnstile-config-provider';
+import { AppToast } from '../../widgets/app-toast';
+import { CapsuleButton } from '../../widgets/capsule-button';
+import { AppTextField } from '../../widgets/inputs/text-field';
+import { PhoneField } from '../../widgets/inputs/phone-field';
+import { enterAfterLogin } from './login-entry';
+import { installSwitchAccountDevtestHook, runSwitchAccount } from './login-switch-account';
+import styles from './login-page.module.css';
+import { AuthNavBar, FieldLabelRow, LinkText, isEmailShape, lockoutText } from './sign-in-views';
+
+export interface LoginPageProps {
+  readonly account?: string | null;
+  readonly fromSwitch?: boolean;
+}
+
+function validate(
+  l10n: AppLocalizations,
+  state: LoginState,
+  input: string,
+  password: string,
+): { account: string | null; password: string | null } {
+  const trimmed = input.trim();
+  let account: string | null = null;
+  if (state.accountType === 'email') {
+    if (trimmed === '') account = l10n.validEmailRequired;
+    else if (!isEmailShape(trimmed)) account = l10n.validEmailInvalid;
+  } else if (trimmed === '') {
+    account = l10n.validPhoneRequired;
+  } else if (!isValidPhoneNumber(trimmed, state.country?.phoneCode ?? '')) {
+    account = l10n.validPhoneInvalid;
+  }
+  return { account, password: password === '' ? l10n.validPasswordRequired : null };
+}
+
+/** Seconds left of a lockout, re-read every second while one runs. */
+function useLockoutSeconds(state: LoginState, account: string): number {
+  const [, tick] = useState(0);
+  const locked = isLockedFor(state, account);
+  useEffect(() => {
+    if (!locked) return;
+    const timer = clock().setInterval(() => tick((n) => n + 1), 1000);
+    return () => timer.cancel();
+  }, [locked]);
+  return locked ? lockoutRemaining(state) : 0;
+}
+
+export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const state = useWatch(loginProvider);
+  const form = useNotifier(loginProvider);
+  const [input, setInput] = useState('');
+  const [password, setPassword] = useState('');
+  const [accountError, setAccountError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void container.notifier(turnstileConfigProvider).ensureLoaded();
+    installSwitchAccountDevtestHook(container, navigator);
+    return () => {
+      mounted.current = false;
+    };
+  }, [container, navigator]);
+
+  const prefilled = useRef<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (prefilled.current === account) return;
+    const first = prefilled.current === undefined;
+    prefilled.current = account;
+    const value = account?.trim() ?? '';
+    setInput(value);
+    if (value !== '') queueMicrotask(() => mounted.current && form.setAccountType('email'));
+    if (!first) {
+      setPassword('');
+      setAccountError(null);
+      setPasswordError(null);
+    }
+  }, [account, form]);
+
+  const typedAccount = accountFor(state, input);
+  const lockSeconds = useLockoutSeconds(state, typedAccount);
+  const isEmail = state.accountType === 'email';
+  const canGoBack = navigator.canPop();
+
+  const showStateError = () => {
+    const { error } = container.read(loginProvider);
+    if (!error) return;
+    form.clearError();
+    AppToast.showError(error);
+  };
+
+  const onLoggedIn = (newUser: boolean) => {
+    if (!mounted.current) return;
+    void enterAfterLogin({ navigator, mounted: () => mounted.current }, newUser);
+  };
+
+  const runVerificationSteps = async () => {
+    while (mounted.current) {
+      const { step } = container.read(loginProvider);
+      if (step === 'credentials') return;
+      const passed = await new LoginVerificationRoute({ step }).push<boolean>(navigator);
+      if (!mounted.current) return;
+      if (passed !== true) {
+        form.backToCredentials();
+        return;
+      }
+      if (container.read(authIsLoggedInProvider)) {
+        onLoggedIn(false);
+        return;
+      }
+    }
+  };
+
+  const submit = async () => {
+    if (state.isSubmitting) return;
+    const current = container.read(loginProvider);
+    if (isLockedFor(current, accountFor(current, input))) {
+      AppToast.showError(lockoutText(l10n, lockoutRemaining(current)));
+      return;
+    }
+    const errors = validate(l10n, current, input, password);
+    setAccountError(errors.account);
+    setPasswordError(errors.password);
+    if (errors.account || errors.password) {
+      AppToast.showError((errors.account ?? errors.password)!);
+      return;
+    }
+    const latest = container.read(loginProvider);
+    const result = await form.submitCredentials(accountFor(latest, input), password);
+    if (!mounted.current) return;
+    // The typed password ends with its step, whichever way it ended.
+    if (result !== 'canceled') setPassword('');
+    switch (result) {
+      case 'completed':
+      case 'completedNewUser':
+        onLoggedIn(false);
+        return;
+      case 'needsPassword':
+      case 'needsEmailCode':
+      case 'needsSmsCode':
+      case 'needsTwoFactor':
+        await runVerificationSteps();
+        return;
+      case 'failed':
+        showStateError();
+        return;
+      case 'canceled':
+        return;
+    }
+  };
+
+  const switchType = () => {
+    form.setAccountType(isEmail ? 'phone' : 'email');
+    setAccountError(null);
+    setInput('');
+  };
+
+  const pickCountry = async () => {
+    const country = await showCountryPicker(navigator);
+    if (country && mounted.current) form.setCountry(country);
+  };
+
+  const lastChar = l10n.authNoAccount.codePointAt(l10n.authNoAccount.length - 1) ?? 0;
+  const fullWidth =
+    (lastChar >= 0x3000 && lastChar <= 0x303f) || (lastChar >= 0xff00 && lastChar <= 0xffef);
+
+  return (
+    <div className={styles.page} data-testid="login-page">
+      <AuthNavBar
+        showBack={canGoBack || fromSwitch}
+        onBack={
+          canGoBack
+            ? null
+            : () => void runSwitchAccount({ container, navigator, mounted: () => mounted.current })
+        }
+      />
+      <form
+        className={styles.form}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <h1 className={styles.title}>{l10n.authLoginTitle}</h1>
+        {isEmail ? (
+          <>
+            <FieldLabelRow label={l10n.authEmailRegisterLabel} />
+            <AppTextField
+              value={input}
+              onChanged={(text) => {
+                setInput(text);
+                setAccountError(null);
+              }}
+              hint={l10n.emailHint}
+              keyboardType="email"
+              textInputAction="next"
+              autofillHints={['username']}
+              semanticLabel={l10n.authEmailRegisterLabel}
+              hasError={accountError !== null}
+              testId="login-account"
+            />
+          </>
+        ) : (
+          <>
+            <FieldLabelRow label={l10n.authPhoneLogin} />
+            <PhoneField
+              value={input}
+              onChanged={(text) => {
+                setInput(text);
+                setAccountError(null);
+              }}
+              country={state.country ? { dialCode: state.country.phoneCode } : null}
+              onPickCountry={() => void pickCountry()}
+              hint={l10n.authPhoneHint}
+              semanticLabel={l10n.transferMethodPhone}
+              autofillHints={['username']}
+              hasError={accountError !== null}
+              testId="login-phone"
+            />
+          </>
+        )}
+        <div className={styles.passwordGap} />
+        <FieldLabelRow label={l10n.authPasswordLabel} />
+        <AppTextField
+          value={password}
+          onChanged={(text) => {
+            setPassword(text);
+            setPasswordError(null);
+          }}
+          hint={l10n.authNewPasswordHint}
+          obscure
+          textInputAction="done"
+          autofillHints={['password']}
+          semanticLabel={l10n.authPasswordLabel}
+          hasError={passwordError !== null}
+          onSubmitted={() => void submit()}
+          testId="login-password"
+        />
+        <div className={styles.links}>
+          <LinkText
+            text={isEmail ? l10n.authSwitchToPhoneLogin : l10n.authSwitchToEmailLogin}
+            onTap={switchType}
+            testId="login-switch-type"
+          />
+          <LinkText
+            text={l10n.authForgotPassword}
+            align="end"
+            underlined
+            onTap={() => void new ResetPasswordRoute().push(navigator)}
+            testId="login-forgot"
+          />
+        </div>
+        {lockSeconds > 0 ? (
+          <p className={styles.lockout} role="status" data-testid="login-lockout">
+            {lockoutText(l10n, lockSeconds)}
+          </p>
+        ) : null}
+        <CapsuleButton
+          label={l10n.addressBookSubmit}
+          semanticsLabel={l10n.addressBookSubmit}
+          onPressed={lockSeconds > 0 ? null : () => void submit()}
+          busy={state.isSubmitting}
+          testId="login-submit"
+        />
+        <p className={styles.register}>
+          <span>{l10n.authNoAccount}</span>
+          <span style={{ width: fullWidth ? 0 : 4, display: 'inline-block' }} />
+          <LinkText
+            text={l10n.authGoRegister}
+            onTap={() => void new RegisterRoute().push(navigator)}
+            testId="login-register"
+          />
+        </p>
+      </form>
+    </div>
+  );
+}

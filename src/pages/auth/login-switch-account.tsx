@@ -1,0 +1,219 @@
+import { AsyncValue, useWatch, type Container } from '../../app/container';
+import { HomeRoute, LoginRoute, type Navigation } from '../../core/router';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { useAppLocalizations } from '../../l10n';
+import type { UserProfile } from '../../model/user/user-profile';
+import { AccountBookEntry, accountBookProvider } from '../../provider/account-book-notifier';
+import { authProvider } from '../../provider/auth-notifier';
+import {
+  freshProfileOf,
+  resolveCurrentUserId,
+  userProfileProvider,
+} from '../../provider/user-profile-provider';
+import { UserIdAvatar } from '../../widgets/avatar';
+import {
+  kFrostedBarrierDark,
+  kSheetShape,
+  showFrostedModalBottomSheet,
+  type ModalNavigator,
+} from '../../widgets/frosted-modals';
+import { GlobalLoading } from '../../widgets/global-loading';
+import { SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
+import { NavBackGlyph } from '../../widgets/top-bar';
+import styles from './login-switch-account.module.css';
+
+export type SwitchAccountChoice = 'addAccount' | 'useAnother';
+
+export interface SwitchAccountResult {
+  readonly choice: SwitchAccountChoice;
+  readonly entry: AccountBookEntry | null;
+}
+
+function SwitchAccountRow({
+  name,
+  userId,
+  initial,
+  trailing,
+  onTap,
+}: {
+  name: string;
+  userId: number;
+  initial: string;
+  trailing?: string;
+  onTap: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const uid = l10n.commonUidValue(String(userId));
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={onTap}
+      aria-label={name === '' ? uid : `${name} ${uid}`}
+      data-testid="switch-account-row"
+    >
+      <UserIdAvatar userId={userId} initial={initial} diameter={32} />
+      <span className={styles.rowText}>
+        <span className={styles.rowName}>{name}</span>
+        <span className={styles.rowUid}>{uid}</span>
+      </span>
+      {trailing ? <span className={styles.rowTrailing}>{trailing}</span> : null}
+    </button>
+  );
+}
+
+function SwitchAccountSheet({ close }: { close: (result?: SwitchAccountResult) => void }) {
+  const l10n = useAppLocalizations();
+  const profileState = useWatch(userProfileProvider);
+  const book = useWatch(accountBookProvider);
+  const currentId = resolveCurrentUserId(profileState);
+  const profile = freshProfileOf(profileState);
+  const own = book.find((e) => e.id === currentId);
+  const currentName =
+    profile && profile.userId === currentId
+      ? profile.nickname?.trim() || profile.email.trim() || profile.phone.trim()
+      : (own?.label ?? '');
+  const others = book.filter((e) => e.id !== currentId);
+  const empty = others.length === 0;
+  const cardTitle = empty ? l10n.profileSwitchEmpty : l10n.profileSwitchAddAccount;
+  return (
+    <div className={styles.sheet} data-testid="switch-account-sheet">
+      <SheetHandle />
+      <SheetTopBar
+        title={l10n.profileSwitchAccount}
+        leading={
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={l10n.commonBack}
+            onClick={() => close()}
+          >
+            <NavBackGlyph />
+          </button>
+        }
+      />
+      <div className={styles.column}>
+        {currentId > 0 ? (
+          <>
+            <p className={styles.caption}>{l10n.profileSwitchCurrent}</p>
+            <SwitchAccountRow
+              name={currentName}
+              userId={currentId}
+              initial={own ? AccountBookEntry.initial(own) : 'U'}
+              trailing={l10n.profileSwitchInUse}
+              onTap={() => close()}
+            />
+          </>
+        ) : null}
+        <p className={styles.caption}>{l10n.profileSwitchOthers}</p>
+        {others.map((entry) => (
+          <SwitchAccountRow
+            key={entry.id}
+            name={entry.label}
+            userId={entry.id}
+            initial={AccountBookEntry.initial(entry)}
+            onTap={() => close({ choice: 'useAnother', entry })}
+          />
+        ))}
+        <button
+          type="button"
+          className={styles.card}
+          aria-label={empty ? `${cardTitle} ${l10n.profileSwitchAddAccount}` : cardTitle}
+          onClick={() => close({ choice: 'addAccount', entry: null })}
+          data-testid="switch-account-add"
+        >
+          <strong>{cardTitle}</strong>
+          <span className={styles.hint}>{l10n.profileSwitchEmptyHint}</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showSwitchAccountSheet(
+  navigator: ModalNavigator,
+): Promise<SwitchAccountResult | undefined> {
+  return showFrostedModalBottomSheet<SwitchAccountResult>(
+    navigator,
+    (close) => <SwitchAccountSheet close={close} />,
+    '#FFFFFF',
+    { barrierColor: kFrostedBarrierDark, isScrollControlled: true, shape: kSheetShape },
+  );
+}
+
+export interface SwitchContext {
+  readonly container: Container;
+  readonly navigator: Navigation & ModalNavigator;
+  readonly mounted: () => boolean;
+  readonly warmUpHome?: () => Promise<void>;
+}
+
+async function loadedProfile(container: Container): Promise<UserProfile | null> {
+  const state = container.read(userProfileProvider);
+  if (AsyncValue.hasValue(state)) return state.value;
+  if (!LocalStorage.hasValidSession) return null;
+  return new Promise((resolve) => {
+    const stop = container.listen(userProfileProvider, (_, next) => {
+      if (AsyncValue.isLoading(next)) return;
+      stop();
+      resolve(freshProfileOf(next));
+    });
+  });
+}
+
+/**
+ * Swaps to a remembered account's stored session without a password; without one (or to add an
+ * account) it signs out locally, keeping the current session stashed, and opens the login page.
+ */
+export async function runSwitchAccount(context: SwitchContext): Promise<void> {
+  const { container, navigator, mounted } = context;
+  const picked = await showSwitchAccountSheet(navigator);
+  if (!picked || !mounted()) return;
+  const profile = await loadedProfile(container);
+  const currentId = resolveCurrentUserId(container.read(userProfileProvider));
+  const targetId = picked.entry?.id ?? 0;
+  if (currentId > 0) await LocalStorage.stashSession(currentId);
+  const book = container.notifier(accountBookProvider);
+  book.disarm();
+  if (currentId > 0 && profile && profile.userId === currentId) {
+    await book.remember(profile, { add: true });
+  }
+  if (targetId > 0 && mounted()) {
+    const switched = await GlobalLoading.during(async () => {
+      const ok = await container.notifier(authProvider).switchTo(currentId, targetId);
+      if (ok) await context.warmUpHome?.().catch(() => undefined);
+      return ok;
+    });
+    if (switched) {
+      if (LocalStorage.hasValidSession) new HomeRoute({ tab: 0 }).go(navigator);
+      return;
+    }
+    if (!mounted()) return;
+  }
+  if (container.read(authProvider).token) {
+    await GlobalLoading.during(() =>
+      container.notifier(authProvider).signOut({ notifyServer: false }),
+    );
+  }
+  if (!mounted()) return;
+  book.arm();
+  const account = picked.entry ? AccountBookEntry.loginAccount(picked.entry) : '';
+  new LoginRoute({ account: account === '' ? undefined : account, fromSwitch: true }).go(navigator);
+}
+
+declare module '../../core/platform/devtest-hooks' {
+  interface VelomarqDevtestHooks {
+    /** Opens the account switch, as the profile page's switch row will. */
+    runSwitchAccount?(): Promise<void>;
+  }
+}
+
+/** Internal builds only (the hook object exists only there), until the profile page offers it. */
+export function installSwitchAccountDevtestHook(
+  container: Container,
+  navigator: Navigation & ModalNavigator,
+): void {
+  const hooks = typeof window === 'undefined' ? undefined : window.__velomarqDevtest;
+  if (hooks)
+    hooks.runSwitchAccount = () => runSwitchAccount({ container, navigator, mounted: () => true });
+}

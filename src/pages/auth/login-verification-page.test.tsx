@@ -1,0 +1,154 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, ContainerScope, overrideWithValue } from '../../app/container';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import {
+  LoginVerificationRoute,
+  RouterView,
+  StackNavigator,
+  lazyPage,
+  notBuilt,
+  routeClass,
+  routeEntry,
+} from '../../core/router';
+import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { loginResponseFromJson } from '../../model/auth/login-response';
+import { defaultCountryProvider } from '../../provider/country-provider';
+import { loginProvider } from '../../provider/login-notifier';
+import { AuthRepository, authRepositoryProvider } from '../../repository/auth-repository';
+import { AppToast } from '../../widgets/app-toast';
+import { LoginVerificationPage, rateLimitMinutes } from './login-verification-page';
+
+class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
+
+const routes = [
+  routeEntry(StartRoute, { position: 0, page: notBuilt }),
+  routeEntry(LoginVerificationRoute, {
+    position: 1,
+    page: lazyPage(
+      () => Promise.resolve(LoginVerificationPage),
+      (route: LoginVerificationRoute) => ({ step: route.step }),
+    ),
+  }),
+];
+
+const refusal = (code: number, key: string | null, retry: number | null) =>
+  new ApiException(code, 'refused', {} as RequestOptions, {
+    errorKey: key,
+    retryAfterSeconds: retry,
+  });
+
+let clk: FakeClock;
+let restoreClock: () => void;
+let nav: StackNavigator;
+let sendStepCode: ReturnType<typeof vi.fn>;
+let verifyStep: ReturnType<typeof vi.fn>;
+let toasts: string[];
+
+beforeAll(async () => {
+  await loadAppLocalizations('en');
+});
+
+beforeEach(async () => {
+  clk = new FakeClock(Date.UTC(2026, 5, 1));
+  restoreClock = installClock(clk);
+  toasts = [];
+  vi.spyOn(AppToast, 'showError').mockImplementation((m: string) => void toasts.push(m));
+  vi.spyOn(AppToast, 'showServerError').mockImplementation((m: string) => void toasts.push(m));
+  sendStepCode = vi.fn();
+  verifyStep = vi.fn();
+  const repo = Object.assign(Object.create(AuthRepository.prototype) as AuthRepository, {
+    sendStepCode,
+    verifyStep,
+  });
+  const container = new Container({
+    overrides: [
+      overrideWithValue(authRepositoryProvider, repo),
+      overrideWithValue(defaultCountryProvider, null),
+    ],
+  });
+  await container
+    .notifier(loginProvider)
+    .routeExternalLogin(loginResponseFromJson({ next_step: 'email', auth_token: 't' }));
+  nav = new StackNavigator({ routes, hasValidSession: () => true });
+  render(
+    <ContainerScope container={container}>
+      <AppLocalizationsScope locale="en">
+        <RouterView navigator={nav} />
+      </AppLocalizationsScope>
+    </ContainerScope>,
+  );
+  act(() => void nav.push('/login/verify?step=email-code'));
+  await screen.findByTestId('login-verify-code');
+});
+
+afterEach(() => {
+  cleanup();
+  nav.dispose();
+  restoreClock();
+  vi.restoreAllMocks();
+});
+
+const button = () => screen.getByTestId('login-verify-submit');
+const tap = async () => {
+  await act(async () => {
+    fireEvent.click(button());
+  });
+};
+
+describe('e-mail code step', () => {
+  it('sends nothing on opening; a sent code holds the button for 60 s, then offers a resend', async () => {
+    expect(button().textContent).toBe('Send code');
+    expect(sendStepCode).not.toHaveBeenCalled();
+    sendStepCode.mockResolvedValue({ channel: 'email', target: 'd***@x.test', resendAfter: 0 });
+    await tap();
+    expect(button().textContent).toBe('Sent');
+    act(() => clk.advance(59_000));
+    expect(button().textContent).toBe('Sent');
+    act(() => clk.advance(1_000));
+    expect(button().textContent).toBe('Resend');
+  });
+
+  it('a throttled request words the wait in minutes and is not repeated until it passes', async () => {
+    sendStepCode.mockRejectedValue(refusal(429, null, 90));
+    await tap();
+    act(() => clk.advance(40_000));
+    await tap();
+    expect(toasts).toEqual([
+      'Too many requests. Please try again in 2 min.',
+      'Too many requests. Please try again in 1 min.',
+    ]);
+    expect(sendStepCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('the service cooldown without retry-after counts 60 s and marks the code as sent', async () => {
+    sendStepCode.mockRejectedValue(refusal(40000, 'verification_code_send_cooldown', null));
+    await tap();
+    expect(button().textContent).toBe('Sent');
+    act(() => clk.advance(60_000));
+    expect(button().textContent).toBe('Resend');
+  });
+
+  it('the same step again shows the reason and empties the code', async () => {
+    verifyStep.mockResolvedValue(loginResponseFromJson({ next_step: 'email', auth_token: 't' }));
+    const input = screen.getByTestId('login-verify-otp-input') as HTMLInputElement;
+    act(() => void fireEvent.change(input, { target: { value: '123456' } }));
+    expect(button().textContent).toBe('Next');
+    await tap();
+    expect(toasts).toEqual(["That didn't go through — please enter it again"]);
+    expect(input.value).toBe('');
+  });
+});
+
+describe('rateLimitMinutes', () => {
+  it.each([
+    [null, 0],
+    [0, 0],
+    [1_000, 1],
+    [61_000, 2],
+  ])('%j ms ahead give %i minutes', (ahead, minutes) => {
+    expect(rateLimitMinutes(ahead === null ? null : ahead, 0)).toBe(minutes);
+  });
+});

@@ -1,0 +1,269 @@
+import { useEffect, useRef, useState } from 'react';
+import { useContainer, useNotifier, useWatch } from '../../app/container';
+import { ApiException } from '../../core/network/api-exception';
+import { clock, type TimerHandle } from '../../core/platform/clock';
+import { ResetPasswordRoute, useNavigator } from '../../core/router';
+import { useAppLocalizations } from '../../l10n';
+import { isCodeSendCooldown, isSmsCountryNotSupported } from '../../provider/login-errors';
+import { lockoutRemaining, loginProvider, type LoginStep } from '../../provider/login-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { CapsuleButton } from '../../widgets/capsule-button';
+import { OtpInput, OtpPasteLink, type OtpInputState } from '../../widgets/inputs/otp-input';
+import { AppTextField } from '../../widgets/inputs/text-field';
+import styles from './login-verification-page.module.css';
+import { FieldLabelRow, LinkText, lockoutText } from './sign-in-views';
+import { AuthStepFrame, OtpStepScaffold } from './step-scaffold';
+
+export interface LoginVerificationPageProps {
+  readonly step: LoginStep;
+}
+
+/** Whole minutes of a code-request limit, rounded up; 0 once it has passed. */
+export function rateLimitMinutes(until: number | null, now: number = clock().now()): number {
+  if (until === null) return 0;
+  const seconds = Math.trunc((until - now) / 1000);
+  return seconds > 0 ? Math.floor((seconds + 59) / 60) : 0;
+}
+
+function useCooldown(mounted: { current: boolean }) {
+  const [cooldown, setCooldown] = useState(0);
+  const timer = useRef<TimerHandle | null>(null);
+  useEffect(() => () => timer.current?.cancel(), []);
+  const start = (seconds: number) => {
+    timer.current?.cancel();
+    timer.current = null;
+    if (!mounted.current) return;
+    setCooldown(seconds);
+    if (seconds <= 0) return;
+    let left = seconds;
+    timer.current = clock().setInterval(() => {
+      if (!mounted.current) return timer.current?.cancel();
+      left -= 1;
+      setCooldown(left);
+      if (left <= 0) timer.current?.cancel();
+    }, 1000);
+  };
+  return { cooldown, start };
+}
+
+export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const state = useWatch(loginProvider);
+  const form = useNotifier(loginProvider);
+  // The code or password lives only in this page and goes with it.
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [target, setTarget] = useState('');
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const rateLimitedUntil = useRef<number | null>(null);
+  const otp = useRef<OtpInputState>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const { cooldown, start } = useCooldown(mounted);
+
+  const close = (result: boolean) => {
+    if (mounted.current) navigator.pop(result);
+  };
+  const back = () => {
+    if (!container.read(loginProvider).isSubmitting) navigator.pop();
+  };
+  const serverError = (message: string | null | undefined) =>
+    AppToast.showServerError(message || l10n.secAuthFailedRetry);
+
+  const sendCode = async () => {
+    if (cooldown > 0 || sending) return;
+    const minutes = rateLimitMinutes(rateLimitedUntil.current);
+    if (minutes >= 1) {
+      AppToast.showError(l10n.loginCodeRateLimited(minutes));
+      return;
+    }
+    setSending(true);
+    try {
+      const response = await form.sendStepCode();
+      if (!mounted.current) return;
+      if (!response) return close(false);
+      setCodeSent(true);
+      setTarget(response.target);
+      start(response.resendAfter < 1 ? 60 : response.resendAfter);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!mounted.current) return;
+      const retry = error.retryAfterSeconds ?? 0;
+      if (isCodeSendCooldown(error)) {
+        setCodeSent(true);
+        start(retry >= 1 ? retry : 60);
+      } else if (error.code === 401 || error.code === 40100) {
+        serverError(error.message);
+        close(false);
+      } else if ([429, 29429, 42900].includes(error.code)) {
+        rateLimitedUntil.current = clock().now() + (retry >= 1 ? retry : 60) * 1000;
+        AppToast.showError(l10n.loginCodeRateLimited(rateLimitMinutes(rateLimitedUntil.current)));
+      } else if (isSmsCountryNotSupported(error)) {
+        AppToast.showError(error.message);
+      } else {
+        serverError(error.message);
+      }
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const submitCode = async () => {
+    if (code.length !== 6) return;
+    const result =
+      step === 'emailCode'
+        ? await form.submitEmailCode(code)
+        : step === 'smsCode'
+          ? await form.submitSmsCode(code)
+          : await form.submitTwoFactor(code);
+    if (!mounted.current) return;
+    const after = container.read(loginProvider);
+    if (result === 'failed' || after.step === step) {
+      serverError(after.error);
+      form.clearError();
+      setCode('');
+      return;
+    }
+    close(true);
+  };
+
+  const submitPassword = async () => {
+    if (code === '') return;
+    const result = await form.submitPassword(code);
+    if (!mounted.current) return;
+    const after = container.read(loginProvider);
+    if (result !== 'failed' && after.step !== step) return close(true);
+    const kept = after.error;
+    form.clearError();
+    if (after.passwordRejected) {
+      setCode('');
+      setPasswordError(l10n.loginPasswordIncorrect);
+    } else if (lockoutRemaining(after) < 1) {
+      serverError(kept);
+      if (after.step === 'credentials') close(false);
+    } else {
+      AppToast.showError(lockoutText(l10n, lockoutRemaining(after)));
+      close(false);
+    }
+  };
+
+  if (step === 'password') {
+    return (
+      <AuthStepFrame
+        title={l10n.loginPasswordStepTitle}
+        onBack={back}
+        testId="login-verify-password"
+      >
+        <p className={styles.note}>{l10n.loginPasswordStepNote}</p>
+        <FieldLabelRow label={l10n.authPasswordLabel} error={passwordError} />
+        <AppTextField
+          value={code}
+          onChanged={(text) => {
+            setCode(text);
+            if (passwordError) setPasswordError(null);
+          }}
+          hint={l10n.authNewPasswordHint}
+          obscure
+          autofocus
+          textInputAction="done"
+          autofillHints={['password']}
+          semanticLabel={l10n.authPasswordLabel}
+          hasError={passwordError !== null}
+          onSubmitted={() => {
+            if (code !== '' && !state.isSubmitting) void submitPassword();
+          }}
+          testId="login-verify-password-field"
+        />
+        <LinkText
+          text={l10n.authForgotPassword}
+          align="end"
+          underlined
+          onTap={() => void new ResetPasswordRoute().push(navigator)}
+        />
+        <CapsuleButton
+          label={l10n.commonNext}
+          busy={state.isSubmitting}
+          onPressed={code === '' ? null : () => void submitPassword()}
+          testId="login-verify-submit"
+        />
+      </AuthStepFrame>
+    );
+  }
+
+  if (step === 'twoFactor') {
+    return (
+      <OtpStepScaffold
+        title={l10n.tokenCodeTitle}
+        code={code}
+        onCodeChanged={setCode}
+        cooldown={0}
+        canResend={false}
+        onResend={() => undefined}
+        onSubmit={() => void submitCode()}
+        isSubmitting={state.isSubmitting}
+        submitLabel={l10n.commonDone}
+        trailing={<span className={styles.trailingSpace} />}
+        onBack={back}
+        testId="login-verify-two-factor"
+        footer={
+          <span className={styles.footer}>
+            <span>{l10n.tokenCodeLost}</span>
+            <LinkText text={l10n.tokenCodeRebind} onTap={back} />
+          </span>
+        }
+      />
+    );
+  }
+
+  const sms = step === 'smsCode';
+  const label =
+    code.length === 6
+      ? l10n.commonNext
+      : !codeSent
+        ? l10n.contactSendCode
+        : cooldown > 0
+          ? l10n.contactCodeSentBtn
+          : l10n.contactResend;
+  const action =
+    code.length === 6
+      ? () => void submitCode()
+      : codeSent && cooldown > 0
+        ? null
+        : () => void sendCode();
+  return (
+    <AuthStepFrame
+      title={sms ? l10n.securitySmsCodeTitle : l10n.securityEmailCodeTitle}
+      onBack={back}
+      testId="login-verify-code"
+    >
+      <FieldLabelRow
+        label={sms ? l10n.phoneCodeLabel : l10n.securityEmailCode}
+        trailing={codeSent ? <span className={styles.countdown}>{`${cooldown}s`}</span> : null}
+      />
+      <OtpInput
+        ref={otp}
+        value={code}
+        onChanged={setCode}
+        autofocus={codeSent}
+        testId="login-verify-otp"
+      />
+      {codeSent ? <OtpPasteLink onTap={() => void otp.current?.pasteFromClipboard()} /> : null}
+      <div className={styles.gap} />
+      <CapsuleButton
+        label={label}
+        busy={sending || state.isSubmitting}
+        onPressed={action}
+        testId="login-verify-submit"
+      />
+      {target !== '' ? <p className={styles.target}>{l10n.contactCodeWillSendTo(target)}</p> : null}
+    </AuthStepFrame>
+  );
+}

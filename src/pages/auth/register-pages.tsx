@@ -1,0 +1,456 @@
+import { useEffect, useState } from 'react';
+import { useNotifier, useWatch } from '../../app/container';
+import { showCountryPicker } from '../../components/country-picker-sheet';
+import { signInFlowsProvider } from '../../components/sign-in-method-sheet-services';
+import { HomeRoute, useNavigator } from '../../core/router';
+
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { authIsLoggedInProvider } from '../../provider/auth-notifier';
+import {
+  registerProvider,
+  RegisterSelectors,
+  type RegisterState,
+} from '../../provider/register-notifier';
+import { oauthLoginSwitchesProvider } from '../../provider/oauth-switches-provider';
+import { turnstileConfigProvider } from '../../provider/turnstile-config-provider';
+import { clock } from '../../core/platform/clock';
+import { AppToast } from '../../widgets/app-toast';
+import { CapsuleButton } from '../../widgets/capsule-button';
+import { ChevronGlyph } from '../../widgets/icons';
+import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
+import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
+import { OrDivider } from '../../widgets/inputs/form-aids';
+import { OauthPillRow } from '../../widgets/inputs/sign-in-pills';
+import { PhoneField } from '../../widgets/inputs/phone-field';
+import { AppTextField } from '../../widgets/inputs/text-field';
+import { ResultPage } from '../../widgets/result-page-view';
+import {
+  LoginRoute,
+  RegisterCodeRoute,
+  RegisterPasswordRoute,
+  RegisterResultRoute,
+  RegisterRoute,
+} from './routes';
+import {
+  AuthStepFrame,
+  FieldLabelRow,
+  OtpStepScaffold,
+  PasswordStepScaffold,
+  useStillShown,
+} from './step-scaffold';
+import styles from './register-pages.module.css';
+
+const titleOf = (l10n: AppLocalizations, s: RegisterState) =>
+  s.accountType === 'email' ? l10n.authRegisterTitleEmail : l10n.authRegisterTitlePhone;
+
+/** The failure text once, then gone from the state. */
+function useShowError() {
+  const notifier = useNotifier(registerProvider);
+  return () => {
+    const error = notifier.state.error;
+    if (error) AppToast.showServerError(error);
+    notifier.clearError();
+  };
+}
+
+// Until the agreements sheets exist, the prompt is a plain confirmation.
+async function promptAgreement(
+  navigator: ReturnType<typeof useNavigator>,
+  l10n: AppLocalizations,
+): Promise<boolean> {
+  const message =
+    l10n.authAgreePromptPrefix +
+    l10n.authAgreePromptTerms +
+    l10n.authAgreePromptAnd +
+    l10n.authAgreePromptPrivacy +
+    l10n.authAgreePromptSuffix;
+  return (
+    (await showConfirmSheetDialog(navigator, message, l10n.authAgreePromptTitle, {
+      confirmLabel: l10n.protocolGateAgree,
+      cancelLabel: l10n.confirmAccountCancel,
+      stackedActions: true,
+    })) === true
+  );
+}
+
+export function ProtocolCheckbox({
+  checked,
+  onToggle,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <KeyboardActivatable
+      className={styles.agreeRow}
+      onActivate={onToggle}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={l10n.authAgreeProtocols}
+      testId="register-agree"
+    >
+      <span className={styles.circle} data-checked={checked} aria-hidden />
+      <span aria-hidden>
+        {l10n.authAgreePrefix}
+        <span className={styles.link}>{l10n.authUserTerms}</span>
+        {l10n.authAgreeAnd}
+        <span className={styles.link}>{l10n.authPrivacyPolicy}</span>
+      </span>
+    </KeyboardActivatable>
+  );
+}
+
+export function InviteCodeField({
+  value,
+  open,
+  onToggle,
+  onChanged,
+  rejected,
+}: {
+  value: string;
+  open: boolean;
+  onToggle: () => void;
+  onChanged: (text: string) => void;
+  rejected: boolean;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div>
+      <KeyboardActivatable
+        className={styles.inviteHeader}
+        onActivate={onToggle}
+        aria-expanded={open}
+        testId="register-invite-toggle"
+      >
+        <span>{l10n.authInviteCodeLabel}</span>
+        <span className={styles.arrow} data-open={open} aria-hidden>
+          <ChevronGlyph size={16} />
+        </span>
+      </KeyboardActivatable>
+      {open ? (
+        <>
+          <AppTextField
+            value={value}
+            onChanged={onChanged}
+            hint={l10n.authInviteCodeHint}
+            textInputAction="done"
+            testId="register-invite"
+          />
+          {rejected ? <div className={styles.errorLine}>{l10n.authInviteRejectedHint}</div> : null}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** Google sign-up, only when the sign-in switches offer Google. */
+function SocialSignUp() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const switches = useWatch(oauthLoginSwitchesProvider);
+  const flows = useWatch(signInFlowsProvider);
+  if (!switches.google) return null;
+  return (
+    <div data-testid="register-social">
+      <OrDivider text={l10n.authOr} />
+      <OauthPillRow
+        showGoogle
+        onGoogle={() => void flows.runOAuthLogin(navigator, 'google', { register: true })}
+      />
+    </div>
+  );
+}
+
+export function RegisterPage() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const state = useWatch(registerProvider);
+  const notifier = useNotifier(registerProvider);
+  const captcha = useNotifier(turnstileConfigProvider);
+  const showError = useShowError();
+  const [inviteOpen, setInviteOpen] = useState(true);
+  const shown = useStillShown();
+
+  useEffect(() => {
+    void captcha.ensureLoaded();
+  }, [captcha]);
+
+  // Covered pages stay mounted, so an unmount is this page leaving: by the back button, the
+  // gesture or the sign-in link. The passwords of an abandoned sign-up go with it.
+  useEffect(() => () => notifier.clearPassword(), [notifier]);
+
+  const leave = () => {
+    notifier.clearPassword();
+    navigator.pop();
+  };
+
+  const goForward = () => {
+    if (notifier.state.step === 'password') void new RegisterPasswordRoute().push(navigator);
+    else void new RegisterCodeRoute().push(navigator);
+  };
+
+  const submit = async () => {
+    const s = notifier.state;
+    if (!RegisterSelectors.accountFormatValid(s)) {
+      AppToast.showError(
+        s.accountType === 'email'
+          ? l10n.validEmailInvalid
+          : s.phone.trim() === ''
+            ? l10n.validPhoneRequired
+            : l10n.validPhoneInvalid,
+      );
+      return;
+    }
+    if (!s.agreedToTerms) {
+      if (!(await promptAgreement(navigator, l10n)) || !shown()) return;
+      notifier.setAgreed();
+    }
+    const account = s.accountType === 'email' ? s.email.trim() : RegisterSelectors.phoneDisplay(s);
+    const confirmed = await showConfirmSheetDialog(
+      navigator,
+      s.accountType === 'email' ? l10n.confirmAccountBodyEmail : l10n.confirmAccountBodyPhone,
+      account,
+      { confirmLabel: l10n.commonConfirm, cancelLabel: l10n.confirmAccountCancel },
+    );
+    if (confirmed !== true || !shown()) return;
+    const sent = await notifier.sendCode();
+    if (!shown()) return;
+    if (sent) {
+      AppToast.showSuccess(l10n.authCodeSent);
+      goForward();
+    } else {
+      showError();
+    }
+  };
+
+  const goLogin = () => {
+    notifier.clearPassword();
+    if (navigator.canPop()) navigator.pop();
+    else new LoginRoute({}).go(navigator);
+  };
+
+  const phoneInvalid =
+    state.accountType === 'phone' &&
+    state.phone.trim() !== '' &&
+    !RegisterSelectors.phoneFormatValid(state);
+  const fullWidthEnd = /[\u3000-\u303f\uff00-\uffef]$/.test(l10n.authHasAccount);
+
+  return (
+    <AuthStepFrame title={titleOf(l10n, state)} onBack={leave} testId="register-page">
+      <form autoComplete="on" onSubmit={(e) => e.preventDefault()}>
+        {state.accountType === 'email' ? (
+          <>
+            <FieldLabelRow label={l10n.authEmailRegisterLabel} />
+            <AppTextField
+              value={state.email}
+              onChanged={(t) => notifier.setEmail(t)}
+              hint={l10n.emailHint}
+              keyboardType="email"
+              textInputAction="next"
+              autofillHints={['newUsername']}
+              semanticLabel={l10n.authEmailRegisterLabel}
+              testId="register-email"
+            />
+          </>
+        ) : (
+          <>
+            <FieldLabelRow label={l10n.transferMethodPhone} />
+            <PhoneField
+              value={state.phone}
+              onChanged={(t) => notifier.setPhone(t)}
+              country={state.country ? { dialCode: state.country.phoneCode } : null}
+              onPickCountry={async () => {
+                const picked = await showCountryPicker(navigator);
+                if (picked && shown()) notifier.setCountry(picked);
+              }}
+              hint={l10n.authPhoneHint}
+              hasError={phoneInvalid}
+              autofillHints={['telephoneNumberNational']}
+              semanticLabel={l10n.transferMethodPhone}
+              testId="register-phone"
+            />
+            {phoneInvalid ? <div className={styles.errorLine}>{l10n.validPhoneInvalid}</div> : null}
+          </>
+        )}
+        <div className={styles.fieldGap} />
+        <InviteCodeField
+          value={state.inviteCode}
+          open={inviteOpen}
+          rejected={state.inviteRejected}
+          onChanged={(t) => notifier.setInviteCode(t)}
+          onToggle={() => {
+            if (inviteOpen) notifier.setInviteCode('');
+            setInviteOpen(!inviteOpen);
+          }}
+        />
+        <KeyboardActivatable
+          className={styles.switchLink}
+          onActivate={() =>
+            notifier.setAccountType(state.accountType === 'email' ? 'phone' : 'email')
+          }
+          testId="register-switch-kind"
+        >
+          {state.accountType === 'email'
+            ? l10n.authSwitchToPhoneRegister
+            : l10n.authSwitchToEmailRegister}
+        </KeyboardActivatable>
+        <ProtocolCheckbox checked={state.agreedToTerms} onToggle={() => notifier.toggleAgreed()} />
+        {state.step !== 'account' ? (
+          <CapsuleButton
+            label={l10n.authGoEnterCode}
+            onPressed={goForward}
+            testId="register-submit"
+          />
+        ) : (
+          <CapsuleButton
+            label={state.cooldown < 1 ? l10n.authGetCode : l10n.authGetCodeIn(state.cooldown)}
+            busy={state.isSubmitting}
+            onPressed={RegisterSelectors.canTapGetCode(state) ? () => void submit() : null}
+            testId="register-submit"
+          />
+        )}
+        <div className={styles.loginLine}>
+          <span>{l10n.authHasAccount}</span>
+          <span style={{ width: fullWidthEnd ? 0 : 4 }} />
+          <KeyboardActivatable
+            className={styles.link}
+            onActivate={goLogin}
+            testId="register-go-login"
+          >
+            {l10n.authGoLogin}
+          </KeyboardActivatable>
+        </div>
+      </form>
+      <SocialSignUp />
+    </AuthStepFrame>
+  );
+}
+
+export function RegisterCodePage() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const state = useWatch(registerProvider);
+  const notifier = useNotifier(registerProvider);
+  const showError = useShowError();
+  const [code, setCode] = useState(state.code);
+  const shown = useStillShown();
+
+  useEffect(() => {
+    if (state.code === '') setCode('');
+  }, [state.code]);
+
+  const submit = async () => {
+    notifier.setCode(code);
+    const passed = await notifier.verifyCode();
+    if (!shown()) return;
+    if (passed) {
+      void new RegisterPasswordRoute().push(navigator);
+    } else {
+      showError();
+      setCode('');
+    }
+  };
+
+  const resend = async () => {
+    notifier.backToAccount();
+    const sent = await notifier.sendCode();
+    if (!shown()) return;
+    if (sent) {
+      AppToast.showSuccess(l10n.authCodeSent);
+    } else {
+      const taken = notifier.state.accountTaken;
+      showError();
+      if (taken) new RegisterRoute().go(navigator);
+    }
+  };
+
+  return (
+    <OtpStepScaffold
+      title={titleOf(l10n, state)}
+      code={code}
+      onCodeChanged={setCode}
+      cooldown={state.cooldown}
+      canResend={state.cooldown === 0 && !state.isSubmitting}
+      onResend={() => void resend()}
+      onSubmit={() => void submit()}
+      isSubmitting={state.isSubmitting}
+      testId="register-code-page"
+    />
+  );
+}
+
+export function RegisterPasswordPage() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const state = useWatch(registerProvider);
+  const notifier = useNotifier(registerProvider);
+  const showError = useShowError();
+  const shown = useStillShown();
+
+  // A new password leaves the state with its page, whichever way the page is left.
+  useEffect(() => () => notifier.clearPassword(), [notifier]);
+
+  const submit = async () => {
+    const outcome = await notifier.submitRegistration();
+    if (!shown()) return;
+    const step = notifier.state.step;
+    if (outcome === 'failure' && step === 'account') {
+      showError();
+      new RegisterRoute().go(navigator);
+    } else if (outcome === 'failure' && step === 'password') {
+      showError();
+    } else if (outcome === 'failure' && step === 'code') {
+      showError();
+      if (navigator.canPop()) navigator.pop();
+    } else {
+      void new RegisterResultRoute().push(navigator);
+    }
+  };
+
+  return (
+    <PasswordStepScaffold
+      title={titleOf(l10n, state)}
+      submitLabel={l10n.energySubmit}
+      password={state.password}
+      passwordConfirm={state.passwordConfirm}
+      onPasswordChanged={(t) => notifier.setPassword(t)}
+      onConfirmChanged={(t) => notifier.setPasswordConfirm(t)}
+      onSubmit={() => void submit()}
+      isSubmitting={state.isSubmitting}
+      testId="register-password-page"
+    />
+  );
+}
+
+// Waits for the page transition, so the leaving page never shows an empty form.
+const kResetAfterLeavingMs = 400;
+
+export function RegisterResultPage() {
+  const navigator = useNavigator();
+  const state = useWatch(registerProvider);
+  const notifier = useNotifier(registerProvider);
+  const signedIn = useWatch(authIsLoggedInProvider);
+
+  const scheduleReset = () => {
+    clock().setTimeout(() => notifier.reset(), kResetAfterLeavingMs);
+  };
+
+  const onContinue = () => {
+    if (state.succeeded) {
+      if (signedIn) new HomeRoute({ tab: 0 }).go(navigator);
+      else new LoginRoute({}).go(navigator);
+      scheduleReset();
+      return;
+    }
+    notifier.backToCode();
+    if (navigator.canPop()) navigator.pop();
+    else new RegisterCodeRoute().go(navigator);
+  };
+
+  return (
+    <div data-testid="register-result-page">
+      <ResultPage success={state.succeeded} errorText={state.error} onContinue={onContinue} />
+    </div>
+  );
+}

@@ -1,0 +1,262 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n';
+import { PasswordRule } from '../../core/utils/password-rules';
+import { CapsuleButton } from '../../widgets/capsule-button';
+import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
+import { PasswordRulesChecklist } from '../../widgets/inputs/form-aids';
+import { OtpInput, OtpPasteLink, type OtpInputState } from '../../widgets/inputs/otp-input';
+import { AppTextField } from '../../widgets/inputs/text-field';
+import { AuthNavBar, FieldLabelRow } from './sign-in-views';
+import styles from './step-scaffold.module.css';
+
+export { FieldLabelRow };
+
+/** Whether the page is still mounted, for the continuation after an awaited call. */
+export function useStillShown(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/** The white page of the sign-up and reset steps: back bar, then a scrolling column. */
+export function AuthStepFrame({
+  title,
+  children,
+  onBack,
+  testId,
+}: {
+  title: string;
+  children: ReactNode;
+  onBack?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <AuthNavBar showBack onBack={onBack} />
+      <div className={styles.column}>
+        <h1 className={styles.title}>{title}</h1>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function ResendTrailing({
+  cooldown,
+  canResend,
+  onResend,
+  label,
+}: {
+  cooldown: number;
+  canResend: boolean;
+  onResend: () => void;
+  label: string;
+}) {
+  const l10n = useAppLocalizations();
+  if (cooldown > 0) {
+    return (
+      <span className={styles.resendWaiting} data-testid="otp-resend-waiting">
+        {l10n.authResendIn(cooldown)}
+      </span>
+    );
+  }
+  return (
+    <KeyboardActivatable
+      className={styles.resendLink}
+      onActivate={canResend ? onResend : null}
+      aria-label={label}
+      // Keeps the code input focused while the link is tapped.
+      onMouseDown={(e) => e.preventDefault()}
+      testId="otp-resend"
+    >
+      {label}
+    </KeyboardActivatable>
+  );
+}
+
+export interface OtpStepScaffoldProps {
+  readonly title: string;
+  /** The code typed so far; the caller owns it. */
+  readonly code: string;
+  readonly onCodeChanged: (code: string) => void;
+  readonly cooldown: number;
+  readonly canResend: boolean;
+  readonly onResend: () => void;
+  readonly onSubmit: () => void;
+  readonly isSubmitting: boolean;
+  readonly submitLabel?: string;
+  readonly trailing?: ReactNode;
+  readonly resendLabel?: string;
+  readonly footer?: ReactNode;
+  readonly onBack?: () => void;
+  readonly testId?: string;
+}
+
+/** The page of a 6-digit verification code. */
+export function OtpStepScaffold({
+  title,
+  code,
+  onCodeChanged,
+  cooldown,
+  canResend,
+  onResend,
+  onSubmit,
+  isSubmitting,
+  submitLabel,
+  trailing,
+  resendLabel,
+  footer,
+  onBack,
+  testId,
+}: OtpStepScaffoldProps) {
+  const l10n = useAppLocalizations();
+  const [showIncomplete, setShowIncomplete] = useState(false);
+  const input = useRef<OtpInputState>(null);
+  const submit = () => {
+    if (code.length === 6) {
+      setShowIncomplete(false);
+      onSubmit();
+    } else {
+      setShowIncomplete(true);
+    }
+  };
+  return (
+    <AuthStepFrame title={title} onBack={onBack} testId={testId}>
+      <FieldLabelRow
+        label={l10n.authOtpLabel}
+        error={showIncomplete ? l10n.validOtpIncomplete : null}
+        trailing={
+          trailing ?? (
+            <ResendTrailing
+              cooldown={cooldown}
+              canResend={canResend}
+              onResend={onResend}
+              label={resendLabel ?? l10n.authResendCode}
+            />
+          )
+        }
+      />
+      <OtpInput
+        ref={input}
+        value={code}
+        autofocus
+        hasError={showIncomplete}
+        onChanged={(text) => {
+          setShowIncomplete(false);
+          onCodeChanged(text);
+        }}
+        onCompleted={() => {
+          if (!isSubmitting) onSubmit();
+        }}
+        testId="otp-input"
+      />
+      <div className={styles.gap8} />
+      <OtpPasteLink onTap={() => void input.current?.pasteFromClipboard()} />
+      <div className={styles.gap24} />
+      <CapsuleButton
+        label={submitLabel ?? l10n.commonNext}
+        busy={isSubmitting}
+        onPressed={!isSubmitting && code.length === 6 ? submit : null}
+        testId="otp-submit"
+      />
+      {footer ? <div className={styles.footer}>{footer}</div> : null}
+    </AuthStepFrame>
+  );
+}
+
+export interface PasswordStepScaffoldProps {
+  readonly title: string;
+  readonly submitLabel: string;
+  readonly password: string;
+  readonly passwordConfirm: string;
+  readonly onPasswordChanged: (text: string) => void;
+  readonly onConfirmChanged: (text: string) => void;
+  readonly onSubmit: () => void;
+  readonly isSubmitting: boolean;
+  readonly onBack?: () => void;
+  readonly testId?: string;
+}
+
+export const kPasswordMaxLength = 20;
+
+/** Whether the new-password step may be submitted. */
+export function passwordStepAllowed(
+  password: string,
+  confirm: string,
+  isSubmitting: boolean,
+): boolean {
+  return !isSubmitting && PasswordRule.isValid(password) && confirm !== '' && confirm === password;
+}
+
+/** The page of a new password and its confirmation. */
+export function PasswordStepScaffold({
+  title,
+  submitLabel,
+  password,
+  passwordConfirm,
+  onPasswordChanged,
+  onConfirmChanged,
+  onSubmit,
+  isSubmitting,
+  onBack,
+  testId,
+}: PasswordStepScaffoldProps) {
+  const l10n = useAppLocalizations();
+  const mismatch = passwordConfirm !== '' && passwordConfirm !== password;
+  const allowed = passwordStepAllowed(password, passwordConfirm, isSubmitting);
+  return (
+    <AuthStepFrame title={title} onBack={onBack} testId={testId}>
+      <form
+        autoComplete="on"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (allowed) onSubmit();
+        }}
+      >
+        <FieldLabelRow label={l10n.authNewPasswordLabel} />
+        <AppTextField
+          value={password}
+          onChanged={onPasswordChanged}
+          obscure
+          hint={l10n.authNewPasswordHint}
+          textInputAction="next"
+          autofillHints={['newPassword']}
+          maxLength={kPasswordMaxLength}
+          testId="password-new"
+        />
+        <PasswordRulesChecklist password={password} />
+        <div className={styles.gap28} />
+        <FieldLabelRow
+          label={l10n.authConfirmPasswordLabel}
+          error={mismatch ? l10n.validPasswordMismatch : null}
+        />
+        <AppTextField
+          value={passwordConfirm}
+          onChanged={onConfirmChanged}
+          obscure
+          hint={l10n.authConfirmPasswordHint}
+          textInputAction="done"
+          autofillHints={['newPassword']}
+          maxLength={kPasswordMaxLength}
+          hasError={mismatch}
+          onSubmitted={() => {
+            if (allowed) onSubmit();
+          }}
+          testId="password-confirm"
+        />
+        <div className={styles.gap36} />
+        <CapsuleButton
+          label={submitLabel}
+          busy={isSubmitting}
+          onPressed={allowed ? onSubmit : null}
+          testId="password-submit"
+        />
+      </form>
+    </AuthStepFrame>
+  );
+}
