@@ -1,7 +1,8 @@
 /**
  * What the sign-in method sheet and the onboarding page need from the sign-in forms and from the
  * social and biometric sign-in. Until those land, the stand-ins below answer: no biometric
- * capability on the web, and the sign-in form instead of a social sign-in. Each provider is
+ * capability on the web, and the sign-in form instead of a social sign-in. The account type goes to
+ * the real sign-in and sign-up forms. Each provider is
  * replaced by the real one where it is built.
  */
 import {
@@ -15,6 +16,8 @@ import {
 import { LoginRoute, RegisterRoute, type Navigation } from '../core/router';
 import { BiometricStore } from '../core/security/biometric-store';
 import type { AppLocalizations } from '../l10n';
+import { loginProvider } from '../provider/login-notifier';
+import { registerProvider } from '../provider/register-notifier';
 
 export type AccountType = 'email' | 'phone';
 export type SocialProvider = 'google' | 'apple';
@@ -110,9 +113,14 @@ const standInFlows: SignInFlows = {
   },
 };
 
-export const signInFlowsProvider = provider<SignInFlows>(() => standInFlows, {
-  name: 'signInFlowsProvider',
-});
+export const signInFlowsProvider = provider<SignInFlows>(
+  (ref) => ({
+    ...standInFlows,
+    setLoginAccountType: (type) => ref.container.notifier(loginProvider).setAccountType(type),
+    setRegisterAccountType: (type) => ref.container.notifier(registerProvider).setAccountType(type),
+  }),
+  { name: 'signInFlowsProvider' },
+);
 
 /** The value of an asynchronous provider once it has one; rejects with its error. */
 export function settledValue<T>(
