@@ -29,6 +29,7 @@ const steps = [
   { name: 'browser tests', command: npm('e2e') },
 ];
 
+let passed = 0;
 for (const step of steps) {
   console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
   const started = Date.now();
@@ -43,9 +44,12 @@ for (const step of steps) {
   const code = result.status ?? 1;
   if (code !== 0 && !step.reportOnly) {
     console.error(`\n=== ${step.name} failed after ${seconds} s (exit code ${code})`);
+    console.log(`checks: ${passed} passed, 1 failed`);
     process.exit(code);
   }
+  passed++;
   const outcome = code === 0 ? 'passed' : `reported (exit code ${code})`;
   console.log(`=== ${step.name}: ${outcome} in ${seconds} s`);
 }
 console.log('\nAll checks passed.');
+console.log(`checks: ${passed} passed, 0 failed`);
