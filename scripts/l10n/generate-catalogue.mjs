@@ -4,7 +4,7 @@
  * (en.json, given.json and rules.md) and the hand-kept facts in overrides.mjs.
  *
  *   node scripts/l10n/generate-catalogue.mjs [catalogue-dir] [--check]
- *   node scripts/l10n/generate-catalogue.mjs --todo LANG [--parts "piece-02.md Part 6.110,..."]
+ *   node scripts/l10n/generate-catalogue.mjs --todo LANG [--parts "<defining table>,..."]
  *
  * Translations live in scripts/l10n/translations/<lang>.json (key to template, `{name}` for an
  * argument). --todo prints, as JSON, the keys a language still lacks (optionally only those that
