@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authLoginRoutes } from './auth-login';
+import { authOAuthRoutes } from './auth-oauth';
 import { authRegisterRoutes } from './auth-register';
 import { brandRoutes } from './brand';
 import { captchaRoutes } from './captcha';
@@ -37,4 +38,5 @@ export const routePlugins: readonly FastifyPluginAsync[] = [
   updateRoutes,
   authRegisterRoutes,
   authLoginRoutes,
+  authOAuthRoutes,
 ];

@@ -1,3 +1,6 @@
+import { dioProvider } from '../core/network/dio-provider';
+import { installOAuthSdk } from '../core/oauth/oauth-sdk';
+import { StandInOAuthSdk } from '../core/oauth/stand-in-oauth-sdk';
 import { installDevtestHooks } from '../core/platform/devtest-hooks';
 import { appNavigator, openRouteIndex, rootNavigatorKey } from '../core/router';
 import { showCountryPicker } from '../components/country-picker-sheet';
@@ -25,6 +28,14 @@ declare module '../core/platform/devtest-hooks' {
 
 /** Internal builds only: the hooks that browser tests drive before the screens exist. */
 export function installAppDevtestHooks(container: Container): void {
+  // Google and Apple sign-in against the sandbox: a sheet picks a demo account, never a vendor SDK.
+  installOAuthSdk(
+    new StandInOAuthSdk({
+      navigator: () => (rootNavigatorKey.current ? appNavigator() : null),
+      accounts: ['demo@velomarq.test', 'secure@velomarq.test'],
+      post: async (path, body) => (await container.read(dioProvider).post(path, body)).data,
+    }),
+  );
   installDevtestHooks({
     setLanguage: async (code) => {
       const language = AppLanguage.tryFromCode(code);

@@ -1,8 +1,8 @@
 /**
  * What the sign-in method sheet and the onboarding page need from the sign-in forms and from the
  * social and biometric sign-in. Until those land, the stand-ins below answer: no biometric
- * capability on the web, and the sign-in form instead of a social sign-in. The account type goes to
- * the real sign-in and sign-up forms. Each provider is
+ * capability on the web. The account type goes to the real sign-in and sign-up forms, and the
+ * social sign-in runs the real action. Each provider is
  * replaced by the real one where it is built.
  */
 import {
@@ -13,11 +13,13 @@ import {
   type Container,
   type ProviderBase,
 } from '../app/container';
-import { LoginRoute, RegisterRoute, type Navigation } from '../core/router';
+import type { Navigation } from '../core/router';
 import { BiometricStore } from '../core/security/biometric-store';
-import type { AppLocalizations } from '../l10n';
+import { lookupAppLocalizations, type AppLocalizations } from '../l10n';
+import { languageProvider } from '../provider/language-provider';
 import { loginProvider } from '../provider/login-notifier';
 import { registerProvider } from '../provider/register-notifier';
+import { runOAuthLogin } from './oauth-login-action';
 
 export type AccountType = 'email' | 'phone';
 export type SocialProvider = 'google' | 'apple';
@@ -105,9 +107,7 @@ export interface SignInFlows {
 const standInFlows: SignInFlows = {
   setLoginAccountType: () => undefined,
   setRegisterAccountType: () => undefined,
-  async runOAuthLogin(navigator, _social, options) {
-    await (options?.register ? new RegisterRoute() : new LoginRoute()).push(navigator);
-  },
+  runOAuthLogin: () => Promise.resolve(),
   async runBiometricLogin(_navigator, { onPasswordLoginRequired }) {
     onPasswordLoginRequired();
   },
@@ -118,6 +118,17 @@ export const signInFlowsProvider = provider<SignInFlows>(
     ...standInFlows,
     setLoginAccountType: (type) => ref.container.notifier(loginProvider).setAccountType(type),
     setRegisterAccountType: (type) => ref.container.notifier(registerProvider).setAccountType(type),
+    runOAuthLogin: (navigator, social, options) =>
+      runOAuthLogin(
+        {
+          navigator,
+          mounted: () => true,
+          texts: () => lookupAppLocalizations(ref.container.read(languageProvider).locale),
+        },
+        ref.container,
+        social,
+        { register: options?.register ?? false },
+      ),
   }),
   { name: 'signInFlowsProvider' },
 );

@@ -23,7 +23,9 @@ import {
   type AuthRepository,
   type StepAnswer,
 } from '../repository/auth-repository';
+import type { SocialProvider } from '../core/oauth/oauth-sdk';
 import { authProvider } from './auth-notifier';
+import { submitOAuthLogin, type InviteCodePrompt } from './oauth-login';
 import { loginBreakerSolverProvider, sendCodeWithCaptcha } from './captcha-provider';
 import { defaultCountryProvider } from './country-provider';
 import { languageProvider } from './language-provider';
@@ -285,6 +287,16 @@ export class LoginNotifier extends Notifier<LoginState> {
       return null;
     }
     return this.repository.sendStepCode(token);
+  }
+
+  submitOAuth(social: SocialProvider, prompt?: InviteCodePrompt): Promise<LoginOutcomeKind> {
+    const form = {
+      isSubmitting: () => this.state.isSubmitting,
+      patch: (changes: Partial<LoginState>) => this.patch(changes),
+      mounted: () => this.mounted,
+      route: (response: LoginResponse) => this.route(response, 0),
+    };
+    return submitOAuthLogin(form, this.ref.container, social, prompt);
   }
 
   /** A login answer another flow obtained (the biometric quick sign-in). */

@@ -226,8 +226,30 @@ export class AuthRepository implements DeviceAttestationApi {
       quiet,
     );
   }
+
+  // --- Social sign-in ---
+
+  async googleLogin(idToken: string, inviteCode: string | null): Promise<LoginResponse> {
+    return this.oauthLogin(GOOGLE_LOGIN_PATH, idToken, inviteCode);
+  }
+
+  async appleLogin(idToken: string, inviteCode: string | null): Promise<LoginResponse> {
+    return this.oauthLogin(APPLE_LOGIN_PATH, idToken, inviteCode);
+  }
+
+  private async oauthLogin(
+    path: string,
+    idToken: string,
+    inviteCode: string | null,
+  ): Promise<LoginResponse> {
+    const body: Record<string, string> = { id_token: idToken };
+    if (inviteCode !== null) body['invite_code'] = inviteCode;
+    return loginResponseFromJson((await this.client.post(path, body, quiet)).data);
+  }
 }
 
+export const GOOGLE_LOGIN_PATH = '/api/v1/oauth/google/login';
+export const APPLE_LOGIN_PATH = '/api/v1/oauth/apple/login';
 export const SEND_EMAIL_CODE_PATH = '/api/v1/auth/send_email_code';
 export const SEND_SMS_CODE_PATH = '/api/v1/auth/send_sms_code';
 export const VERIFY_CODE_PATH = '/api/v1/auth/verify_code';

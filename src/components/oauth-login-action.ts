@@ -1,0 +1,147 @@
+import type { Container } from '../app/container';
+import { oauthFailureText, type SocialProvider } from '../core/oauth/oauth-sdk';
+import { clock } from '../core/platform/clock';
+import {
+  HomeRoute,
+  LoginVerificationRoute,
+  PasswordChangeRoute,
+  type Navigation,
+} from '../core/router';
+import { LocalStorage } from '../core/storage/local-storage';
+import type { AppLocalizations } from '../l10n';
+import { authIsLoggedInProvider } from '../provider/auth-notifier';
+import { loginProvider, type LoginOutcomeKind } from '../provider/login-notifier';
+import type { InviteCodePrompt } from '../provider/oauth-login';
+import { userProfileProvider } from '../provider/user-profile-provider';
+import { AppToast } from '../widgets/toast-layer';
+
+export interface OAuthLoginContext {
+  readonly navigator: Navigation;
+  /** Whether the calling page is still shown. */
+  readonly mounted: () => boolean;
+  readonly texts: () => AppLocalizations;
+}
+
+export interface OAuthLoginOptions {
+  readonly onCompleted?: (newUser: boolean) => Promise<void> | void;
+  readonly onFailed?: () => void;
+  readonly register?: boolean;
+  /** The sign-up's invite-code sheets; without them a sign-up goes on with no code. */
+  readonly invitePrompt?: (email: string | null, providerName: string) => Promise<string | null>;
+}
+
+const PROFILE_WAIT_MS = 3_000;
+
+type Finish = (newUser: boolean) => Promise<void>;
+
+export async function runOAuthLogin(
+  context: OAuthLoginContext,
+  container: Container,
+  social: SocialProvider,
+  options: OAuthLoginOptions = {},
+): Promise<void> {
+  const register = options.register ?? false;
+  const ask = options.invitePrompt;
+  const prompt: InviteCodePrompt | undefined = register
+    ? (email) => (ask ? ask(email, social === 'google' ? 'Google' : 'Apple') : Promise.resolve(''))
+    : undefined;
+  const result: LoginOutcomeKind = await container
+    .notifier(loginProvider)
+    .submitOAuth(social, prompt);
+  if (!context.mounted()) return;
+
+  const finish: Finish = async (newUser) => {
+    if (newUser) {
+      const goOn = await promptSetPasswordAfterSignup(context, container);
+      if (!goOn || !context.mounted()) return;
+    }
+    if (options.onCompleted) {
+      await options.onCompleted(newUser);
+      return;
+    }
+    if (context.mounted() && LocalStorage.hasValidSession) {
+      new HomeRoute({ tab: 0 }).go(context.navigator);
+    }
+  };
+
+  switch (result) {
+    case 'completed':
+      return finish(false);
+    case 'completedNewUser':
+      return finish(true);
+    case 'needsPassword':
+    case 'needsEmailCode':
+    case 'needsSmsCode':
+    case 'needsTwoFactor':
+      return runVerificationSteps(context, container, finish);
+    case 'failed':
+      if (options.onFailed) options.onFailed();
+      else showError(context, container);
+      return;
+    case 'canceled':
+      return;
+  }
+}
+
+/** Shared with the biometric sign-in. */
+export async function runVerificationSteps(
+  context: OAuthLoginContext,
+  container: Container,
+  finish: Finish,
+): Promise<void> {
+  while (context.mounted()) {
+    const step = container.read(loginProvider).step;
+    if (step === 'credentials') return;
+    const passed = await new LoginVerificationRoute({ step }).push<boolean>(context.navigator);
+    if (!context.mounted()) return;
+    if (passed !== true) {
+      container.notifier(loginProvider).backToCredentials();
+      return;
+    }
+    if (container.read(authIsLoggedInProvider)) {
+      await finish(false);
+      return;
+    }
+  }
+}
+
+function showError(context: OAuthLoginContext, container: Container): void {
+  const error = container.read(loginProvider).error;
+  if (error) AppToast.showError(oauthFailureText(context.texts(), error));
+}
+
+/** The profile once loaded; null on a failure or after the wait. */
+function profileWithin(container: Container, ms: number): Promise<{ hasPassword: boolean } | null> {
+  return new Promise((resolve) => {
+    let stop: (() => void) | null = null;
+    let done = false;
+    const end = (value: { hasPassword: boolean } | null) => {
+      if (done) return;
+      done = true;
+      timer.cancel();
+      stop?.();
+      resolve(value);
+    };
+    const timer = clock().setTimeout(() => end(null), ms);
+    stop = container.listen(
+      userProfileProvider,
+      (_previous, next) => {
+        if (next.status === 'loading') return;
+        end(next.status === 'error' ? null : next.value);
+      },
+      { fireImmediately: true },
+    );
+    if (done) stop();
+  });
+}
+
+/** True when the sign-in goes on. */
+export async function promptSetPasswordAfterSignup(
+  context: OAuthLoginContext,
+  container: Container,
+): Promise<boolean> {
+  const profile = await profileWithin(container, PROFILE_WAIT_MS);
+  if (profile === null || profile.hasPassword || !context.mounted()) return true;
+  await new PasswordChangeRoute({ afterSignup: true }).push(context.navigator);
+  return LocalStorage.hasValidSession;
+}
