@@ -1,3 +1,4 @@
+import type { AccountType } from '../core/utils/password-rules';
 import { Notifier, notifierProvider, provider } from '../app/container';
 import { ApiException } from '../core/network/api-exception';
 import { clock } from '../core/platform/clock';
@@ -32,7 +33,7 @@ import { languageProvider } from './language-provider';
 import { isLoginPasswordIncorrect } from './login-errors';
 import { turnstileConfigProvider } from './turnstile-config-provider';
 
-export type AccountType = 'email' | 'phone';
+export type { AccountType };
 
 export type LoginStep = 'credentials' | 'emailCode' | 'twoFactor' | 'smsCode' | 'password';
 

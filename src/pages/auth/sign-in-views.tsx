@@ -4,12 +4,8 @@ import type { AppLocalizations } from '../../l10n';
 import { FloatingBackBar } from '../../widgets/top-bar';
 import styles from './sign-in-views.module.css';
 
-const kEmailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
 /** The e-mail shape every sign-in, sign-up and reset form and the account book apply. */
-export function isEmailShape(input: string): boolean {
-  return kEmailPattern.test(input.trim());
-}
+export { isEmailShaped as isEmailShape } from '../../core/utils/password-rules';
 
 type LockoutTexts = Pick<AppLocalizations, 'errorAccountLocked' | 'errorAccountLockedMinutes'>;
 
