@@ -280,6 +280,15 @@ export const toolkitKeys = [
 export const extraKeys = {
   // The close label of the app's own popups and dialogs.
   commonClose: { kind: 'text', args: [] },
+  // Wallet home texts that the screens name without a table row of their own.
+  ledgerCatCard: { kind: 'text', args: [], en: 'Cards' },
+  homeDeposit: { kind: 'text', args: [], en: 'Deposit' },
+  homeEnergy: { kind: 'text', args: [], en: 'Energy' },
+  homeMore: { kind: 'text', args: [], en: 'More' },
+  notifyTitle: { kind: 'text', args: [], en: 'Notifications' },
+  // The social sign-up sheets' field label and confirm button, shared with the account confirm dialog.
+  authEmailFieldLabel: { kind: 'text', args: [], en: 'Email' },
+  authConfirmButton: { kind: 'text', args: [], en: 'Confirm' },
 };
 
 /** English texts that the tables leave to the implementer. */
@@ -463,6 +472,8 @@ export const zhHkInherits = [
  * some out; the rule is applied wherever the source key has a text.
  */
 export const sameAs = [
+  { key: 'notifyTitle', from: 'moreSectionNotify', except: ['ko'] },
+  { key: 'notifyTitle', from: 'notifyMarkAllTitle', only: ['ko'] },
   { key: 'cardOpenRowMonthlyFee', from: 'cardFeeMonthly', except: ['ja', 'ko', 'zh', 'zh_HK'] },
   { key: 'cardAddressSave', from: 'commonSave', except: ['zh_HK'] },
   { key: 'swipeHintGotIt', from: 'commonGotIt', except: ['zh', 'zh_HK'] },

@@ -596,6 +596,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'يجب أن يتطابق رقم الهاتف مع الدولة المحددة. إذا اخترت الولايات المتحدة، فاستخدم رقم هاتف أمريكيًا؛ وإذا اخترت هونغ كونغ، فاستخدم رقم هاتف من هونغ كونغ.',
   commonClose: 'إغلاق',
+  ledgerCatCard: 'البطاقات',
+  homeDeposit: 'إيداع',
+  homeEnergy: 'الطاقة',
+  homeMore: 'المزيد',
+  notifyTitle: 'الإشعارات',
+  authEmailFieldLabel: 'البريد الإلكتروني',
+  authConfirmButton: 'تأكيد',
 };
 
 export const toolkit: ToolkitTexts = {

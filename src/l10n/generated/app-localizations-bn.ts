@@ -596,6 +596,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'ফোন নম্বরটি বেছে নেওয়া দেশের সাথে মিলতে হবে। আপনি যুক্তরাষ্ট্র বেছে নিলে একটি US ফোন নম্বর ব্যবহার করুন; হংকং বেছে নিলে একটি হংকং ফোন নম্বর ব্যবহার করুন।',
   commonClose: 'বন্ধ করুন',
+  ledgerCatCard: 'কার্ড',
+  homeDeposit: 'জমা',
+  homeEnergy: 'এনার্জি',
+  homeMore: 'আরও',
+  notifyTitle: 'বিজ্ঞপ্তি',
+  authEmailFieldLabel: 'ইমেল',
+  authConfirmButton: 'নিশ্চিত করুন',
 };
 
 export const toolkit: ToolkitTexts = {

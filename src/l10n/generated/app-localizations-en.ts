@@ -2991,6 +2991,13 @@ export const texts: AppLocalizationsEntries = {
   phoneNumberHintBody:
     'The phone number must match the selected country. If you select the United States, use a US phone number; if you select Hong Kong, use a Hong Kong phone number.',
   commonClose: 'Close',
+  ledgerCatCard: 'Cards',
+  homeDeposit: 'Deposit',
+  homeEnergy: 'Energy',
+  homeMore: 'More',
+  notifyTitle: 'Notifications',
+  authEmailFieldLabel: 'Email',
+  authConfirmButton: 'Confirm',
 };
 
 export const toolkit: ToolkitTexts = {

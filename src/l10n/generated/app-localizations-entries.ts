@@ -5267,6 +5267,20 @@ export interface AppLocalizationsEntries {
   readonly phoneNumberHintBody: string;
   /** Close */
   readonly commonClose: string;
+  /** Cards */
+  readonly ledgerCatCard: string;
+  /** Deposit */
+  readonly homeDeposit: string;
+  /** Energy */
+  readonly homeEnergy: string;
+  /** More */
+  readonly homeMore: string;
+  /** Notifications */
+  readonly notifyTitle: string;
+  /** Email */
+  readonly authEmailFieldLabel: string;
+  /** Confirm */
+  readonly authConfirmButton: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

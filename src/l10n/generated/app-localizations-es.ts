@@ -612,6 +612,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'El número de teléfono debe corresponder al país seleccionado. Si seleccionas Estados Unidos, usa un número de EE. UU.; si seleccionas Hong Kong, usa un número de Hong Kong.',
   commonClose: 'Cerrar',
+  ledgerCatCard: 'Tarjetas',
+  homeDeposit: 'Depositar',
+  homeEnergy: 'Energía',
+  homeMore: 'Más',
+  notifyTitle: 'Notificaciones',
+  authEmailFieldLabel: 'Correo electrónico',
+  authConfirmButton: 'Confirmar',
 };
 
 export const toolkit: ToolkitTexts = {

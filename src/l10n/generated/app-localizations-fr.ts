@@ -623,6 +623,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'Le numéro de téléphone doit correspondre au pays choisi. Si vous choisissez les États-Unis, utilisez un numéro américain ; si vous choisissez Hong Kong, utilisez un numéro de Hong Kong.',
   commonClose: 'Fermer',
+  ledgerCatCard: 'Cartes',
+  homeDeposit: 'Déposer',
+  homeEnergy: 'Énergie',
+  homeMore: 'Plus',
+  notifyTitle: 'Notifications',
+  authEmailFieldLabel: 'E-mail',
+  authConfirmButton: 'Confirmer',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -588,6 +588,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'फ़ोन नंबर चुने गए देश से मेल खाना चाहिए। अगर आप संयुक्त राज्य अमेरिका चुनते हैं, तो US फ़ोन नंबर का उपयोग करें; अगर आप हांगकांग चुनते हैं, तो हांगकांग फ़ोन नंबर का उपयोग करें।',
   commonClose: 'बंद करें',
+  ledgerCatCard: 'कार्ड',
+  homeDeposit: 'जमा करें',
+  homeEnergy: 'एनर्जी',
+  homeMore: 'और',
+  notifyTitle: 'सूचनाएँ',
+  authEmailFieldLabel: 'ईमेल',
+  authConfirmButton: 'पुष्टि करें',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -632,6 +632,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     '電話番号は選択した国・地域のものをご使用ください。アメリカを選択した場合はアメリカの電話番号を、香港を選択した場合は香港の電話番号を入力してください。',
   commonClose: '閉じる',
+  ledgerCatCard: 'カード',
+  homeDeposit: '入金',
+  homeEnergy: 'エネルギー',
+  homeMore: 'その他',
+  notifyTitle: '通知',
+  authEmailFieldLabel: 'メールアドレス',
+  authConfirmButton: '確認',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -591,6 +591,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     '휴대폰 번호는 선택한 국가와 일치해야 합니다. 미국을 선택했다면 미국 휴대폰 번호를, 홍콩을 선택했다면 홍콩 휴대폰 번호를 사용해 주세요.',
   commonClose: '닫기',
+  ledgerCatCard: '카드',
+  homeDeposit: '입금',
+  homeEnergy: '에너지',
+  homeMore: '더보기',
+  authEmailFieldLabel: '이메일',
+  authConfirmButton: '확인',
 };
 
 export const toolkit: ToolkitTexts = {

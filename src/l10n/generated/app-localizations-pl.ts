@@ -600,6 +600,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'Numer telefonu musi pasować do wybranego kraju. Jeśli wybierzesz Stany Zjednoczone, użyj numeru z USA; jeśli wybierzesz Hongkong, użyj numeru z Hongkongu.',
   commonClose: 'Zamknij',
+  ledgerCatCard: 'Karty',
+  homeDeposit: 'Wpłać',
+  homeEnergy: 'Energia',
+  homeMore: 'Więcej',
+  notifyTitle: 'Powiadomienia',
+  authEmailFieldLabel: 'E-mail',
+  authConfirmButton: 'Potwierdź',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -605,6 +605,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'O número de telefone deve corresponder ao país selecionado. Se você selecionar Estados Unidos, use um número dos EUA; se selecionar Hong Kong, use um número de Hong Kong.',
   commonClose: 'Fechar',
+  ledgerCatCard: 'Cartões',
+  homeDeposit: 'Depositar',
+  homeEnergy: 'Energia',
+  homeMore: 'Mais',
+  notifyTitle: 'Notificações',
+  authEmailFieldLabel: 'E-mail',
+  authConfirmButton: 'Confirmar',
 };
 
 export const toolkit: ToolkitTexts = {

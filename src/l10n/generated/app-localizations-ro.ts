@@ -603,6 +603,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'Numărul de telefon trebuie să corespundă țării selectate. Dacă selectați Statele Unite, folosiți un număr din SUA; dacă selectați Hong Kong, folosiți un număr din Hong Kong.',
   commonClose: 'Închideți',
+  ledgerCatCard: 'Carduri',
+  homeDeposit: 'Depune',
+  homeEnergy: 'Energie',
+  homeMore: 'Mai mult',
+  notifyTitle: 'Notificări',
+  authEmailFieldLabel: 'E-mail',
+  authConfirmButton: 'Confirmă',
 };
 
 export const toolkit: ToolkitTexts = {

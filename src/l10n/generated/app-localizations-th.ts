@@ -574,6 +574,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'หมายเลขโทรศัพท์ต้องตรงกับประเทศที่เลือก หากเลือกสหรัฐอเมริกา โปรดใช้หมายเลขโทรศัพท์ของสหรัฐฯ หากเลือกฮ่องกง โปรดใช้หมายเลขโทรศัพท์ของฮ่องกง',
   commonClose: 'ปิด',
+  ledgerCatCard: 'บัตร',
+  homeDeposit: 'ฝาก',
+  homeEnergy: 'พลังงาน',
+  homeMore: 'เพิ่มเติม',
+  notifyTitle: 'การแจ้งเตือน',
+  authEmailFieldLabel: 'อีเมล',
+  authConfirmButton: 'ยืนยัน',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -620,6 +620,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     "Telefon numarası seçilen ülkeyle eşleşmelidir. Amerika Birleşik Devletleri'ni seçerseniz ABD telefon numarası, Hong Kong'u seçerseniz Hong Kong telefon numarası kullanın.",
   commonClose: 'Kapat',
+  ledgerCatCard: 'Kartlar',
+  homeDeposit: 'Yatır',
+  homeEnergy: 'Enerji',
+  homeMore: 'Daha fazla',
+  notifyTitle: 'Bildirimler',
+  authEmailFieldLabel: 'E-posta',
+  authConfirmButton: 'Onayla',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -617,6 +617,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'فون نمبر منتخب ملک سے مطابقت رکھنا چاہیے۔ اگر آپ امریکہ منتخب کریں تو امریکی فون نمبر استعمال کریں؛ اگر ہانگ کانگ منتخب کریں تو ہانگ کانگ کا فون نمبر استعمال کریں۔',
   commonClose: 'بند کریں',
+  ledgerCatCard: 'کارڈز',
+  homeDeposit: 'جمع کریں',
+  homeEnergy: 'انرجی',
+  homeMore: 'مزید',
+  notifyTitle: 'اطلاعات',
+  authEmailFieldLabel: 'ای میل',
+  authConfirmButton: 'تصدیق کریں',
 };
 
 export const toolkit: ToolkitTexts = {

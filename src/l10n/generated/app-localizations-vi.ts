@@ -593,6 +593,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     'Số điện thoại phải khớp với quốc gia đã chọn. Nếu chọn Hoa Kỳ, hãy dùng số điện thoại Hoa Kỳ; nếu chọn Hồng Kông, hãy dùng số điện thoại Hồng Kông.',
   commonClose: 'Đóng',
+  ledgerCatCard: 'Thẻ',
+  homeDeposit: 'Nạp',
+  homeEnergy: 'Năng lượng',
+  homeMore: 'Thêm',
+  notifyTitle: 'Thông báo',
+  authEmailFieldLabel: 'Email',
+  authConfirmButton: 'Xác nhận',
 };
 
 export const toolkit: ToolkitTexts = {

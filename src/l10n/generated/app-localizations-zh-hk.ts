@@ -484,6 +484,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     '手機號碼須與所選國家/地區一致。例如選擇美國時，請使用美國手機號碼；選擇香港時，請使用香港手機號碼。',
   commonClose: '關閉',
+  ledgerCatCard: '卡片',
+  homeDeposit: '存入',
+  homeEnergy: '能量',
+  homeMore: '更多',
+  notifyTitle: '通知',
+  authEmailFieldLabel: '電郵',
+  authConfirmButton: '確認',
 };
 
 export const toolkit: ToolkitTexts = {

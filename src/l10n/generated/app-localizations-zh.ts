@@ -588,6 +588,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   phoneNumberHintBody:
     '手机号须与所选国家/地区一致。例如选择美国时，请使用美国手机号；选择香港时，请使用香港手机号。',
   commonClose: '关闭',
+  ledgerCatCard: '卡片',
+  homeDeposit: '充值',
+  homeEnergy: '能量',
+  homeMore: '更多',
+  notifyTitle: '通知',
+  authEmailFieldLabel: '邮箱',
+  authConfirmButton: '确认',
 };
 
 export const toolkit: ToolkitTexts = {

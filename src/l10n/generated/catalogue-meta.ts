@@ -14322,6 +14322,41 @@ export const catalogueMeta = {
       kind: 'text',
       args: [],
     },
+    {
+      key: 'ledgerCatCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeEnergy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeMore',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authEmailFieldLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authConfirmButton',
+      kind: 'text',
+      args: [],
+    },
   ],
   chineseOnly: [
     'cardholderConstraintMinLength',
@@ -14572,6 +14607,16 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'notifyTitle',
+      from: 'moreSectionNotify',
+      except: ['ko'],
+    },
+    {
+      key: 'notifyTitle',
+      from: 'notifyMarkAllTitle',
+      only: ['ko'],
+    },
     {
       key: 'cardOpenRowMonthlyFee',
       from: 'cardFeeMonthly',
