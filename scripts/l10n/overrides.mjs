@@ -289,6 +289,11 @@ export const extraKeys = {
   // The social sign-up sheets' field label and confirm button, shared with the account confirm dialog.
   authEmailFieldLabel: { kind: 'text', args: [], en: 'Email' },
   authConfirmButton: { kind: 'text', args: [], en: 'Confirm' },
+  // The sign-in and sign-up form texts: field hint, phone label and the shared submit button.
+  authEmailHint: { kind: 'text', args: [], en: 'Enter your email' },
+  authPhoneNumberLabel: { kind: 'text', args: [], en: 'Phone number' },
+  authPasswordHint: { kind: 'text', args: [], en: 'Enter your password' },
+  authSubmit: { kind: 'text', args: [], en: 'Submit' },
 };
 
 /** English texts that the tables leave to the implementer. */

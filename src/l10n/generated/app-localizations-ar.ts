@@ -603,6 +603,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'الإشعارات',
   authEmailFieldLabel: 'البريد الإلكتروني',
   authConfirmButton: 'تأكيد',
+  authEmailHint: 'أدخل بريدك الإلكتروني',
+  authPhoneNumberLabel: 'رقم الهاتف',
+  authPasswordHint: 'أدخل كلمة المرور',
+  authSubmit: 'إرسال',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -603,6 +603,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'বিজ্ঞপ্তি',
   authEmailFieldLabel: 'ইমেল',
   authConfirmButton: 'নিশ্চিত করুন',
+  authEmailHint: 'আপনার ইমেল লিখুন',
+  authPhoneNumberLabel: 'ফোন নম্বর',
+  authPasswordHint: 'আপনার পাসওয়ার্ড লিখুন',
+  authSubmit: 'জমা দিন',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -2998,6 +2998,10 @@ export const texts: AppLocalizationsEntries = {
   notifyTitle: 'Notifications',
   authEmailFieldLabel: 'Email',
   authConfirmButton: 'Confirm',
+  authEmailHint: 'Enter your email',
+  authPhoneNumberLabel: 'Phone number',
+  authPasswordHint: 'Enter your password',
+  authSubmit: 'Submit',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5281,6 +5281,14 @@ export interface AppLocalizationsEntries {
   readonly authEmailFieldLabel: string;
   /** Confirm */
   readonly authConfirmButton: string;
+  /** Enter your email */
+  readonly authEmailHint: string;
+  /** Phone number */
+  readonly authPhoneNumberLabel: string;
+  /** Enter your password */
+  readonly authPasswordHint: string;
+  /** Submit */
+  readonly authSubmit: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

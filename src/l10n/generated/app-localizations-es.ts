@@ -619,6 +619,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'Notificaciones',
   authEmailFieldLabel: 'Correo electrónico',
   authConfirmButton: 'Confirmar',
+  authEmailHint: 'Introduce tu correo electrónico',
+  authPhoneNumberLabel: 'Número de teléfono',
+  authPasswordHint: 'Introduce tu contraseña',
+  authSubmit: 'Enviar',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -630,6 +630,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'Notifications',
   authEmailFieldLabel: 'E-mail',
   authConfirmButton: 'Confirmer',
+  authEmailHint: 'Saisissez votre e-mail',
+  authPhoneNumberLabel: 'Numéro de téléphone',
+  authPasswordHint: 'Saisissez votre mot de passe',
+  authSubmit: 'Valider',
 };
 
 export const toolkit: ToolkitTexts = {

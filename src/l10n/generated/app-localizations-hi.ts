@@ -595,6 +595,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'सूचनाएँ',
   authEmailFieldLabel: 'ईमेल',
   authConfirmButton: 'पुष्टि करें',
+  authEmailHint: 'अपना ईमेल दर्ज करें',
+  authPhoneNumberLabel: 'फ़ोन नंबर',
+  authPasswordHint: 'अपना पासवर्ड दर्ज करें',
+  authSubmit: 'सबमिट करें',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -639,6 +639,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: '通知',
   authEmailFieldLabel: 'メールアドレス',
   authConfirmButton: '確認',
+  authEmailHint: 'メールアドレスを入力',
+  authPhoneNumberLabel: '電話番号',
+  authPasswordHint: 'パスワードを入力',
+  authSubmit: '送信',
 };
 
 export const toolkit: ToolkitTexts = {

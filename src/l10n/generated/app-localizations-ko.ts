@@ -597,6 +597,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   homeMore: '더보기',
   authEmailFieldLabel: '이메일',
   authConfirmButton: '확인',
+  authEmailHint: '이메일을 입력하세요',
+  authPhoneNumberLabel: '휴대폰 번호',
+  authPasswordHint: '비밀번호를 입력하세요',
+  authSubmit: '제출',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -607,6 +607,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'Powiadomienia',
   authEmailFieldLabel: 'E-mail',
   authConfirmButton: 'Potwierdź',
+  authEmailHint: 'Wpisz swój e-mail',
+  authPhoneNumberLabel: 'Numer telefonu',
+  authPasswordHint: 'Wpisz hasło',
+  authSubmit: 'Prześlij',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -612,6 +612,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'Notificações',
   authEmailFieldLabel: 'E-mail',
   authConfirmButton: 'Confirmar',
+  authEmailHint: 'Digite seu e-mail',
+  authPhoneNumberLabel: 'Número de telefone',
+  authPasswordHint: 'Digite sua senha',
+  authSubmit: 'Enviar',
 };
 
 export const toolkit: ToolkitTexts = {

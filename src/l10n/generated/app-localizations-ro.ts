@@ -610,6 +610,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'Notificări',
   authEmailFieldLabel: 'E-mail',
   authConfirmButton: 'Confirmă',
+  authEmailHint: 'Introdu adresa de e-mail',
+  authPhoneNumberLabel: 'Număr de telefon',
+  authPasswordHint: 'Introdu parola',
+  authSubmit: 'Trimite',
 };
 
 export const toolkit: ToolkitTexts = {

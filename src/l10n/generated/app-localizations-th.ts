@@ -581,6 +581,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'การแจ้งเตือน',
   authEmailFieldLabel: 'อีเมล',
   authConfirmButton: 'ยืนยัน',
+  authEmailHint: 'กรอกอีเมลของคุณ',
+  authPhoneNumberLabel: 'หมายเลขโทรศัพท์',
+  authPasswordHint: 'กรอกรหัสผ่านของคุณ',
+  authSubmit: 'ส่ง',
 };
 
 export const toolkit: ToolkitTexts = {

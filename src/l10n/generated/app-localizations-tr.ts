@@ -627,6 +627,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'Bildirimler',
   authEmailFieldLabel: 'E-posta',
   authConfirmButton: 'Onayla',
+  authEmailHint: 'E-posta adresinizi girin',
+  authPhoneNumberLabel: 'Telefon numarası',
+  authPasswordHint: 'Şifrenizi girin',
+  authSubmit: 'Gönder',
 };
 
 export const toolkit: ToolkitTexts = {

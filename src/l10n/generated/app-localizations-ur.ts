@@ -624,6 +624,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'اطلاعات',
   authEmailFieldLabel: 'ای میل',
   authConfirmButton: 'تصدیق کریں',
+  authEmailHint: 'اپنا ای میل درج کریں',
+  authPhoneNumberLabel: 'فون نمبر',
+  authPasswordHint: 'اپنا پاس ورڈ درج کریں',
+  authSubmit: 'جمع کرائیں',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -600,6 +600,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: 'Thông báo',
   authEmailFieldLabel: 'Email',
   authConfirmButton: 'Xác nhận',
+  authEmailHint: 'Nhập email của bạn',
+  authPhoneNumberLabel: 'Số điện thoại',
+  authPasswordHint: 'Nhập mật khẩu',
+  authSubmit: 'Gửi',
 };
 
 export const toolkit: ToolkitTexts = {

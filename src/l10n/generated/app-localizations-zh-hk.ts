@@ -485,12 +485,16 @@ export const texts: Partial<AppLocalizationsEntries> = {
     '手機號碼須與所選國家/地區一致。例如選擇美國時，請使用美國手機號碼；選擇香港時，請使用香港手機號碼。',
   commonClose: '關閉',
   ledgerCatCard: '卡片',
-  homeDeposit: '存入',
+  homeDeposit: '充值',
   homeEnergy: '能量',
   homeMore: '更多',
   notifyTitle: '通知',
-  authEmailFieldLabel: '電郵',
+  authEmailFieldLabel: '郵箱',
   authConfirmButton: '確認',
+  authEmailHint: '請輸入郵箱',
+  authPhoneNumberLabel: '手機號碼',
+  authPasswordHint: '請輸入密碼',
+  authSubmit: '提交',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -595,6 +595,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTitle: '通知',
   authEmailFieldLabel: '邮箱',
   authConfirmButton: '确认',
+  authEmailHint: '请输入邮箱',
+  authPhoneNumberLabel: '手机号',
+  authPasswordHint: '请输入密码',
+  authSubmit: '提交',
 };
 
 export const toolkit: ToolkitTexts = {

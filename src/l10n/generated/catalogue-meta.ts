@@ -14357,6 +14357,26 @@ export const catalogueMeta = {
       kind: 'text',
       args: [],
     },
+    {
+      key: 'authEmailHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authPhoneNumberLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authPasswordHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authSubmit',
+      kind: 'text',
+      args: [],
+    },
   ],
   chineseOnly: [
     'cardholderConstraintMinLength',
