@@ -91,7 +91,7 @@ export function ResetPwdAccountPage() {
   } else {
     button = (
       <CapsuleButton
-        label={l10n.energySubmit}
+        label={l10n.authSubmit}
         busy={state.isSubmitting}
         onPressed={state.isSubmitting ? null : () => void submit()}
         testId="reset-submit"
@@ -111,11 +111,11 @@ export function ResetPwdAccountPage() {
       <form autoComplete="on" onSubmit={(e) => e.preventDefault()}>
         {state.accountType === 'email' ? (
           <>
-            <FieldLabelRow label={l10n.authEmailRegisterLabel} />
+            <FieldLabelRow label={l10n.authEmailFieldLabel} />
             <AppTextField
               value={state.email}
               onChanged={(t) => notifier.setEmail(t)}
-              hint={l10n.emailHint}
+              hint={l10n.authEmailHint}
               keyboardType="email"
               textInputAction="done"
               autofillHints={['username']}
@@ -125,7 +125,7 @@ export function ResetPwdAccountPage() {
           </>
         ) : (
           <>
-            <FieldLabelRow label={l10n.transferMethodPhone} />
+            <FieldLabelRow label={l10n.authPhoneNumberLabel} />
             <PhoneField
               value={state.phone}
               onChanged={(t) => notifier.setPhone(t)}
