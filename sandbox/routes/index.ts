@@ -15,6 +15,7 @@ import { profileRoutes } from './profile';
 import { publicRoutes } from './public';
 import { regionGate } from './region';
 import { updateRoutes } from './update';
+import { walletRoutes } from './wallet';
 
 /**
  * The service areas the sandbox speaks, one module each. A feature adds its module beside this
@@ -34,6 +35,7 @@ export const routePlugins: readonly FastifyPluginAsync[] = [
   consentRoutes,
   clientRequestRoutes,
   demoWalletRoutes,
+  walletRoutes,
   countryRoutes,
   updateRoutes,
   authRegisterRoutes,

@@ -4,6 +4,7 @@ import { consentRequired } from './consent-required';
 import { regionBlocked } from './region-blocked';
 import { updateForced } from './update-forced';
 import { updateOptional } from './update-optional';
+import { walletUnavailable } from './wallet-unavailable';
 
 /** Shapes freshly seeded state for one situation a test wants to start from. */
 export type Scenario = (state: SandboxState, now: number) => void;
@@ -19,6 +20,7 @@ export const scenarios: Readonly<Record<string, Scenario>> = {
   'region-blocked': regionBlocked,
   'update-optional': updateOptional,
   'update-forced': updateForced,
+  'wallet-unavailable': walletUnavailable,
 };
 
 export const DEFAULT_SCENARIO = 'default';

@@ -2,6 +2,7 @@ import type { ApiException } from '../core/network/api-exception';
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import type { AppLocale } from '../l10n/locales';
 import type { UserProfile } from '../model/user/user-profile';
+import { reloadWalletIfBalanceUnknown, warmUpHomeWith } from '../provider/wallet/home-warm-up';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { provider, type Container } from './container';
 
@@ -85,13 +86,13 @@ export const defaultShellHooks: ShellHooks = {
   accountBook: () => [],
   rememberAccount: nothing,
   forgetAccount: nothing,
-  warmUpHome: nothing,
+  warmUpHome: warmUpHomeWith,
   showProtocolConsentSheet: null,
   acceptProtocols: nothing,
   offboardBalanceAlert: nothing,
   ensureAutoExchangeForcedOnApple: nothing,
   applyWithdrawalSecurity: none,
-  reloadWalletIfBalanceUnknown: none,
+  reloadWalletIfBalanceUnknown,
   refreshWalletTransactions: none,
   reloadUnreadCount: none,
 };

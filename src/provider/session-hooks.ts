@@ -1,6 +1,7 @@
 import { provider } from '../app/container';
 import { isNoResponseFailure } from '../core/network/interceptors/error-interceptor';
 import { authRepositoryProvider } from '../repository/auth-repository';
+import { homeEntranceProvider } from './wallet/home-entrance';
 
 /**
  * What the session owner needs of the sign-in back end, push registration and the home page.
@@ -43,6 +44,7 @@ export const sessionHooksProvider = provider<SessionHooks>(
       ...defaultSessionHooks,
       logout: (deviceToken) => auth().logout(deviceToken),
       logoutStaleSession: (token) => auth().logoutStaleSession(token),
+      armHomeEntrance: () => ref.notifier(homeEntranceProvider).arm(),
     };
   },
   { name: 'sessionHooksProvider' },

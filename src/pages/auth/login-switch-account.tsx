@@ -5,6 +5,8 @@ import { useAppLocalizations } from '../../l10n';
 import type { UserProfile } from '../../model/user/user-profile';
 import { AccountBookEntry, accountBookProvider } from '../../provider/account-book-notifier';
 import { authProvider } from '../../provider/auth-notifier';
+import { homeEntranceProvider } from '../../provider/wallet/home-entrance';
+import { warmUpHomeWith } from '../../provider/wallet/home-warm-up';
 import {
   freshProfileOf,
   resolveCurrentUserId,
@@ -181,10 +183,12 @@ export async function runSwitchAccount(context: SwitchContext): Promise<void> {
   if (targetId > 0 && mounted()) {
     const switched = await GlobalLoading.during(async () => {
       const ok = await container.notifier(authProvider).switchTo(currentId, targetId);
-      if (ok) await context.warmUpHome?.().catch(() => undefined);
+      const warmUp = context.warmUpHome ?? (() => warmUpHomeWith(container));
+      if (ok) await warmUp().catch(() => undefined);
       return ok;
     });
     if (switched) {
+      container.notifier(homeEntranceProvider).arm();
       if (LocalStorage.hasValidSession) new HomeRoute({ tab: 0 }).go(navigator);
       return;
     }

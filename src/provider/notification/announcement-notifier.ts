@@ -1,0 +1,19 @@
+import { Notifier, notifierProvider } from '../../app/container';
+
+/** Stand-in until announcements land: nothing is ever prefetched. */
+export class AnnouncementNotifier extends Notifier<readonly unknown[]> {
+  build(): readonly unknown[] {
+    return [];
+  }
+
+  prefetchPopup(): void {}
+
+  async takePopupPrefetch(): Promise<readonly unknown[]> {
+    return [];
+  }
+}
+
+export const announcementProvider = notifierProvider(() => new AnnouncementNotifier(), {
+  name: 'announcementProvider',
+  userScoped: 'user',
+});

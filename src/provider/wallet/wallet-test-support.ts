@@ -1,0 +1,41 @@
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
+import type { WalletAsset } from '../../model/wallet/wallet-asset';
+import type { WalletRepository } from '../../repository/wallet-repository';
+
+export function walletAsset(fields: Partial<WalletAsset> = {}): WalletAsset {
+  return {
+    assetId: 1,
+    symbol: 'USDT',
+    name: '',
+    displayDecimal: 2,
+    balance: '1',
+    estimatedUsd: '1',
+    estimatedUsdt: '1',
+    estimatedHkd: '7.8',
+    ...fields,
+  };
+}
+
+export const apiFailure = (message: string): ApiException =>
+  new ApiException(50000, message, {} as RequestOptions);
+
+/** A wallet back end whose asset list calls each wait until the test settles them. */
+export class FakeWalletRepository {
+  readonly calls: Array<{
+    resolve(assets: WalletAsset[]): void;
+    reject(error: unknown): void;
+  }> = [];
+
+  listAssets(): Promise<WalletAsset[]> {
+    return new Promise((resolve, reject) => this.calls.push({ resolve, reject }));
+  }
+
+  async balanceOf(): Promise<string> {
+    return '';
+  }
+
+  get asRepository(): WalletRepository {
+    return this as unknown as WalletRepository;
+  }
+}

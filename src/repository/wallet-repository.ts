@@ -1,0 +1,61 @@
+import { provider } from '../app/container';
+import { ApiException } from '../core/network/api-exception';
+import { dioProvider } from '../core/network/dio-provider';
+import type { HttpClient } from '../core/network/http-client';
+import { quiet, type CallOptions } from '../core/network/http-types';
+import { isJsonObject, textFormOf } from '../core/utils/json-read';
+import { WalletAsset } from '../model/wallet/wallet-asset';
+
+export const WALLET_ASSETS_PATH = '/api/v1/user/wallet/assets';
+export const WALLET_BALANCE_PATH = '/api/v1/user/wallet/balance';
+
+/** A transport failure that never produced an answer: the connection was already dead. */
+function isDeadConnection(e: unknown): boolean {
+  return e instanceof ApiException && e.response === null && e.code === 503;
+}
+
+/** The wallet's back end: the asset list and the balance of one asset. */
+export class WalletRepository {
+  constructor(private readonly client: HttpClient) {}
+
+  private async post(path: string, body: unknown, options: CallOptions): Promise<unknown> {
+    return (await this.client.post(path, body, options)).data;
+  }
+
+  /** Pooled connections the server closed fail at once; one fresh attempt is worth it, not more. */
+  private async postRetryingDeadConnection(
+    path: string,
+    body: unknown,
+    options: CallOptions = quiet,
+  ): Promise<unknown> {
+    try {
+      return await this.post(path, body, options);
+    } catch (e) {
+      if (!isDeadConnection(e)) throw e;
+      return this.post(path, body, options);
+    }
+  }
+
+  async listAssets(): Promise<WalletAsset[]> {
+    const payload = await this.postRetryingDeadConnection(WALLET_ASSETS_PATH, {});
+    const list = isJsonObject(payload) ? payload['list'] : payload;
+    if (!Array.isArray(list)) return [];
+    return list.filter(isJsonObject).map((item) => WalletAsset.fromJson(item));
+  }
+
+  /** The available balance as text; empty when the answer names none. */
+  async balanceOf(assetId: number): Promise<string> {
+    const payload = await this.post(WALLET_BALANCE_PATH, { asset_id: assetId }, quiet);
+    if (!isJsonObject(payload)) return '';
+    for (const key of ['available_amount', 'balance', 'amount']) {
+      const text = textFormOf(payload[key]);
+      if (text !== null) return text;
+    }
+    return '';
+  }
+}
+
+export const walletRepositoryProvider = provider(
+  (ref) => new WalletRepository(ref.watch(dioProvider)),
+  { name: 'walletRepositoryProvider' },
+);
