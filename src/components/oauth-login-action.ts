@@ -1,5 +1,5 @@
 import type { Container } from '../app/container';
-import { oauthFailureText, type SocialProvider } from '../core/oauth/oauth-sdk';
+import { oauthFailureText, SocialProvider } from '../core/oauth/oauth-sdk';
 import { clock } from '../core/platform/clock';
 import {
   HomeRoute,
@@ -13,7 +13,9 @@ import { authIsLoggedInProvider } from '../provider/auth-notifier';
 import { loginProvider, type LoginOutcomeKind } from '../provider/login-notifier';
 import type { InviteCodePrompt } from '../provider/oauth-login';
 import { userProfileProvider } from '../provider/user-profile-provider';
+import type { ModalNavigator } from '../widgets/frosted-modals';
 import { AppToast } from '../widgets/toast-layer';
+import { showOAuthRegisterSheets } from './oauth-register-sheets';
 
 export interface OAuthLoginContext {
   readonly navigator: Navigation;
@@ -26,8 +28,22 @@ export interface OAuthLoginOptions {
   readonly onCompleted?: (newUser: boolean) => Promise<void> | void;
   readonly onFailed?: () => void;
   readonly register?: boolean;
-  /** The sign-up's invite-code sheets; without them a sign-up goes on with no code. */
+  /** Replaces the sign-up's invite-code sheets. */
   readonly invitePrompt?: (email: string | null, providerName: string) => Promise<string | null>;
+}
+
+type InviteAsk = NonNullable<OAuthLoginOptions['invitePrompt']>;
+
+function canShowSheets(navigator: Navigation): navigator is Navigation & ModalNavigator {
+  return typeof (navigator as Partial<ModalNavigator>).showSheet === 'function';
+}
+
+/** The invite-code sheets over the calling page; none without a navigator that shows sheets. */
+function sheetsPrompt(context: OAuthLoginContext): InviteAsk | null {
+  const navigator = context.navigator;
+  if (!canShowSheets(navigator)) return null;
+  return (email, providerName) =>
+    showOAuthRegisterSheets({ navigator, texts: context.texts }, email, providerName);
 }
 
 const PROFILE_WAIT_MS = 3_000;
@@ -41,9 +57,9 @@ export async function runOAuthLogin(
   options: OAuthLoginOptions = {},
 ): Promise<void> {
   const register = options.register ?? false;
-  const ask = options.invitePrompt;
+  const ask = options.invitePrompt ?? sheetsPrompt(context);
   const prompt: InviteCodePrompt | undefined = register
-    ? (email) => (ask ? ask(email, social === 'google' ? 'Google' : 'Apple') : Promise.resolve(''))
+    ? (email) => (ask ? ask(email, SocialProvider.displayName(social)) : Promise.resolve(''))
     : undefined;
   const result: LoginOutcomeKind = await container
     .notifier(loginProvider)

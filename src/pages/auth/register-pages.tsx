@@ -211,7 +211,7 @@ export function RegisterPage() {
       navigator,
       s.accountType === 'email' ? l10n.confirmAccountBodyEmail : l10n.confirmAccountBodyPhone,
       account,
-      { confirmLabel: l10n.commonConfirm, cancelLabel: l10n.confirmAccountCancel },
+      { confirmLabel: l10n.authConfirmButton, cancelLabel: l10n.confirmAccountCancel },
     );
     if (confirmed !== true || !shown()) return;
     const sent = await notifier.sendCode();

@@ -1,0 +1,223 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import { CapsuleButton } from '../widgets/capsule-button';
+import {
+  kFrostedBarrierDark,
+  kSheetShape,
+  showFrostedModalBottomSheet,
+  type ModalBuilder,
+  type ModalNavigator,
+} from '../widgets/frosted-modals';
+import { CloseGlyph } from '../widgets/icons';
+import { KeyboardActivatable } from '../widgets/inputs/focus-aids';
+import { AppTextField } from '../widgets/inputs/text-field';
+import { NoticeBanner } from '../widgets/notice-panel';
+import { SheetCircleAction, SheetHandle } from '../widgets/sheet-chrome';
+import { useToolkitLabels } from '../widgets/toolkit-labels';
+import styles from './oauth-register-sheets.module.css';
+
+/** Where the sheets open and what names them for screen readers. */
+export interface OAuthSheetContext {
+  readonly navigator: ModalNavigator;
+  readonly texts: () => AppLocalizations;
+}
+
+async function openSheet(
+  context: OAuthSheetContext,
+  label: string,
+  builder: ModalBuilder<string>,
+): Promise<string | null> {
+  const answer = await showFrostedModalBottomSheet<string>(context.navigator, builder, '#FFFFFF', {
+    barrierColor: kFrostedBarrierDark,
+    isScrollControlled: true,
+    shape: kSheetShape,
+    label,
+  });
+  return answer ?? null;
+}
+
+/**
+ * The invite-code question of a social sign-up: the invite code, "" to go on without one, or
+ * null when the user closed the sheets, which cancels the sign-in.
+ */
+export function showOAuthRegisterSheets(
+  context: OAuthSheetContext,
+  email: string | null,
+  providerName: string,
+): Promise<string | null> {
+  const trimmed = (email ?? '').trim();
+  if (trimmed === '') return showOAuthInviteSheet(context);
+  return openSheet(context, context.texts().oauthRegisterEmailTitle(providerName), (close) => (
+    <OAuthEmailSheet
+      context={context}
+      providerName={providerName}
+      email={trimmed}
+      close={(answer) => close(answer ?? undefined)}
+    />
+  ));
+}
+
+/** The invite code trimmed (possibly ""), or null when the sheet was closed. */
+export function showOAuthInviteSheet(context: OAuthSheetContext): Promise<string | null> {
+  return openSheet(context, context.texts().oauthInviteTitle, (close) => (
+    <OAuthInviteSheet close={(answer) => close(answer ?? undefined)} />
+  ));
+}
+
+type Close = (answer: string | null) => void;
+
+function OAuthEmailSheet({
+  context,
+  providerName,
+  email,
+  close,
+}: {
+  context: OAuthSheetContext;
+  providerName: string;
+  email: string;
+  close: Close;
+}) {
+  const l10n = useAppLocalizations();
+  const labelId = useId();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const addInvite = async () => {
+    const answer = await showOAuthInviteSheet(context);
+    // Closing the invite sheet returns to this one; an answer, even "", ends both.
+    if (answer !== null && shown.current) close(answer);
+  };
+
+  return (
+    <SheetShell title={l10n.oauthRegisterEmailTitle(providerName)} onClose={() => close(null)}>
+      <NoticeBanner text={l10n.oauthRegisterBanner(providerName)} />
+      <div className={styles.gap20} />
+      <LabelRow id={labelId} label={l10n.authEmailFieldLabel} />
+      <input
+        className={styles.readOnlyEmail}
+        type="text"
+        value={email}
+        readOnly
+        tabIndex={0}
+        aria-labelledby={labelId}
+        data-testid="oauth-register-email"
+      />
+      <div className={styles.gap4} />
+      <Actions
+        primaryLabel={l10n.oauthFillInvite}
+        onPrimary={() => void addInvite()}
+        primaryTestId="oauth-register-add-invite"
+        secondaryLabel={l10n.oauthGoHome}
+        onSecondary={() => close('')}
+        secondaryTestId="oauth-register-skip"
+      />
+    </SheetShell>
+  );
+}
+
+function OAuthInviteSheet({ close }: { close: Close }) {
+  const l10n = useAppLocalizations();
+  const [code, setCode] = useState('');
+  return (
+    <SheetShell title={l10n.oauthInviteTitle} onClose={() => close(null)}>
+      <LabelRow label={l10n.oauthInviteLabel} />
+      {/* No onSubmitted: the keyboard's done key only closes the keyboard. */}
+      <AppTextField
+        value={code}
+        onChanged={setCode}
+        hint={l10n.authInviteCodeHint}
+        textInputAction="done"
+        autofocus
+        semanticLabel={l10n.oauthInviteLabel}
+        testId="oauth-invite"
+      />
+      <div className={styles.gap4} />
+      <Actions
+        primaryLabel={l10n.authConfirmButton}
+        onPrimary={() => close(code.trim())}
+        primaryTestId="oauth-invite-confirm"
+      />
+    </SheetShell>
+  );
+}
+
+function SheetShell({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const dismiss = useToolkitLabels()?.modalBarrierDismiss ?? '';
+  return (
+    <div className={styles.sheet} data-testid="oauth-register-sheet">
+      <SheetHandle bottomGap={0} />
+      <div className={styles.closeRow}>
+        <SheetCircleAction
+          label={dismiss}
+          onTap={onClose}
+          icon={<CloseGlyph size={20} color="#222222" />}
+          testId="oauth-register-sheet-close"
+        />
+      </div>
+      <div className={styles.body}>
+        <h2 className={styles.title} data-testid="oauth-register-sheet-title">
+          {title}
+        </h2>
+        <div className={styles.gap20} />
+        {children}
+      </div>
+    </div>
+  );
+}
+
+// The sign-in pages' label row, which components cannot import from pages/auth.
+function LabelRow({ label, id }: { label: string; id?: string }) {
+  return (
+    <div className={styles.labelRow}>
+      <span id={id} className={styles.label}>
+        {label}
+      </span>
+    </div>
+  );
+}
+
+function Actions({
+  primaryLabel,
+  onPrimary,
+  primaryTestId,
+  secondaryLabel,
+  onSecondary,
+  secondaryTestId,
+}: {
+  primaryLabel: string;
+  onPrimary: () => void;
+  primaryTestId: string;
+  secondaryLabel?: string;
+  onSecondary?: () => void;
+  secondaryTestId?: string;
+}) {
+  const secondary = secondaryLabel !== undefined && onSecondary !== undefined;
+  return (
+    <div className={styles.actions} data-secondary={secondary || undefined}>
+      <CapsuleButton label={primaryLabel} onPressed={onPrimary} testId={primaryTestId} />
+      {secondary && (
+        <KeyboardActivatable
+          className={styles.secondaryAction}
+          onActivate={onSecondary}
+          aria-label={secondaryLabel}
+          testId={secondaryTestId}
+        >
+          {secondaryLabel}
+        </KeyboardActivatable>
+      )}
+    </div>
+  );
+}
