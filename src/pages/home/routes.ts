@@ -1,4 +1,4 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 
@@ -79,12 +79,38 @@ export class RemittanceRecordsRoute extends routeClass({
 
 export const homeRoutes = [
   // The shell shows at once, without an entrance.
-  routeEntry(HomeRoute, { position: 15, page: notBuilt, transition: 'instant' }),
-  routeEntry(AssetsRoute, { position: 16, page: notBuilt }),
+  routeEntry(HomeRoute, {
+    position: 15,
+    page: lazyPage(
+      () => import('./main-shell-page').then((m) => m.MainShellPage),
+      (route: HomeRoute) => ({ tab: route.tab }),
+    ),
+    transition: 'instant',
+  }),
+  routeEntry(AssetsRoute, {
+    position: 16,
+    page: lazyPage(
+      () => import('./assets-page').then((m) => m.AssetsPage),
+      (route: AssetsRoute) => ({ crypto: route.crypto }),
+    ),
+  }),
   routeEntry(TransactionsRoute, { position: 17, page: notBuilt }),
   routeEntry(EnergyOrdersRoute, { position: 19, page: notBuilt }),
   routeEntry(ExchangeHistoryRoute, { position: 33, page: notBuilt }),
-  routeEntry(AssetDetailRoute, { position: 123, page: notBuilt }),
+  routeEntry(AssetDetailRoute, {
+    position: 123,
+    page: lazyPage(
+      () => import('./asset-detail-page').then((m) => m.AssetDetailPage),
+      (route: AssetDetailRoute) => ({
+        assetId: route.assetId,
+        symbol: route.symbol,
+        name: route.name,
+        logoUrl: route.logoUrl,
+        colorHex: route.colorHex,
+        fiat: route.fiat,
+      }),
+    ),
+  }),
   routeEntry(BalanceHistoryRoute, { position: 124, page: notBuilt }),
   routeEntry(RemittanceRecordsRoute, { position: 159, page: notBuilt }),
 ];

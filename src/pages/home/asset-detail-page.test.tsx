@@ -1,0 +1,323 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, ContainerScope, overrideWith } from '../../app/container';
+import {
+  AssetDetailRoute,
+  DepositMethodRoute,
+  EnergyRoute,
+  RouterView,
+  StackNavigator,
+  WithdrawMethodRoute,
+  lazyPage,
+  notBuilt,
+  routeClass,
+  routeEntry,
+} from '../../core/router';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import { NavigatorContext } from '../../core/router/page-context';
+import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import type { WalletAsset } from '../../model/wallet/wallet-asset';
+import { WalletState } from '../../model/wallet/wallet-state';
+import {
+  LedgerNotifier,
+  ledgerProvider,
+  type LedgerState,
+} from '../../provider/wallet/ledger-seam';
+import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { AssetDetailPage, assetDetailTitle } from './asset-detail-page';
+
+class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
+
+const routes = [
+  routeEntry(StartRoute, { position: 0, page: notBuilt }),
+  routeEntry(AssetDetailRoute, {
+    position: 1,
+    page: lazyPage(
+      () => Promise.resolve(AssetDetailPage),
+      (r: AssetDetailRoute) => ({
+        assetId: r.assetId,
+        symbol: r.symbol,
+        name: r.name,
+        logoUrl: r.logoUrl,
+        colorHex: r.colorHex,
+        fiat: r.fiat,
+      }),
+    ),
+  }),
+  routeEntry(DepositMethodRoute, { position: 2, page: notBuilt }),
+  routeEntry(WithdrawMethodRoute, { position: 3, page: notBuilt }),
+  routeEntry(EnergyRoute, { position: 4, page: notBuilt }),
+];
+
+function asset(changes: Partial<WalletAsset> = {}): WalletAsset {
+  return {
+    assetId: 7,
+    symbol: 'BTC',
+    name: 'Bitcoin',
+    assetType: 2,
+    displayDecimal: 6,
+    balance: '0.12345678',
+    estimatedUsd: '1',
+    estimatedUsdt: '1',
+    estimatedHkd: '',
+    ...changes,
+  };
+}
+
+const loaded: LedgerState = {
+  isLoading: false,
+  rows: [],
+  groups: [],
+  hasFilter: false,
+  loadingMore: false,
+};
+const day = (label: string) => ({ label, rows: [{ id: label }] });
+
+class FakeWallet extends WalletNotifier {
+  constructor(private readonly initial: WalletState) {
+    super();
+  }
+  override build(): WalletState {
+    return this.initial;
+  }
+  override load = vi.fn(async () => {});
+}
+
+class FakeLedger extends LedgerNotifier {
+  readonly calls: string[] = [];
+  constructor(private readonly initial: LedgerState) {
+    super();
+  }
+  override build(): LedgerState {
+    return this.initial;
+  }
+  set(changes: Partial<LedgerState>): void {
+    this.state = { ...this.state, ...changes };
+  }
+  override resetFilter(): void {
+    this.calls.push('resetFilter');
+  }
+  override async refresh(): Promise<void> {
+    this.calls.push('refresh');
+  }
+  override loadMore = vi.fn(async () => {});
+  override clearError(): void {
+    this.calls.push('clearError');
+    this.state = { ...this.state, error: undefined };
+  }
+}
+
+let clk: FakeClock;
+let restoreClock: () => void;
+let nav: StackNavigator | null = null;
+let wallet: FakeWallet;
+let ledger: FakeLedger;
+
+beforeAll(async () => {
+  await loadAppLocalizations('en');
+});
+
+beforeEach(() => {
+  clk = new FakeClock();
+  restoreClock = installClock(clk);
+});
+
+afterEach(() => {
+  cleanup();
+  nav?.dispose();
+  nav = null;
+  restoreClock();
+  vi.restoreAllMocks();
+});
+
+async function open({
+  assets = [asset()],
+  hidden = false,
+  ledgerState = loaded,
+  location = '/assets/detail?asset-id=7&symbol=BTC',
+}: {
+  assets?: readonly WalletAsset[];
+  hidden?: boolean;
+  ledgerState?: LedgerState;
+  location?: string;
+} = {}) {
+  const state = WalletState.initial({ currency: 'usdt', hidden }).copyWith({ assets });
+  wallet = new FakeWallet(state);
+  ledger = new FakeLedger(ledgerState);
+  const container = new Container({
+    overrides: [
+      overrideWith(walletProvider, () => wallet),
+      overrideWith(ledgerProvider(7), () => ledger),
+    ],
+  });
+  nav = new StackNavigator({ routes, hasValidSession: () => true });
+  render(
+    <ContainerScope container={container}>
+      <AppLocalizationsScope locale="en">
+        <RouterView navigator={nav} />
+      </AppLocalizationsScope>
+    </ContainerScope>,
+  );
+  act(() => void nav!.push(location));
+  await screen.findByTestId('asset-detail-page');
+  act(() => clk.advance(1000));
+  await act(async () => {});
+}
+
+const page = () => within(screen.getByTestId('asset-detail-page'));
+
+describe('assetDetailTitle', () => {
+  const route = { symbol: 'ROUTE', name: 'Route name', fiat: false };
+  it.each<[string, WalletAsset | undefined, typeof route, string]>([
+    [
+      'a fiat asset',
+      asset({ symbol: 'USD', name: 'US Dollar', assetType: 1 }),
+      route,
+      'US Dollar USD',
+    ],
+    ['a crypto asset', asset(), route, 'BTC'],
+    [
+      'a fiat asset named by its code',
+      asset({ symbol: 'USD', name: 'USD', assetType: 1 }),
+      route,
+      'USD',
+    ],
+    [
+      'a fiat asset without a name',
+      asset({ symbol: 'HKD', name: '', assetType: 1 }),
+      { ...route, name: ' Hong Kong Dollar ' },
+      'Hong Kong Dollar HKD',
+    ],
+    ['an asset without a symbol', asset({ symbol: '' }), route, 'ROUTE'],
+    ['a crypto asset on a fiat route', asset(), { ...route, fiat: true }, 'BTC'],
+    ['no asset, fiat route', undefined, { symbol: 'EUR', name: 'Euro', fiat: true }, 'Euro EUR'],
+    ['no asset, crypto route', undefined, route, 'ROUTE'],
+    [
+      'no asset, fiat route without a name',
+      undefined,
+      { symbol: 'EUR', fiat: true, name: '  ' },
+      'EUR',
+    ],
+  ])('%s', (_, a, props, title) => {
+    expect(assetDetailTitle(a, props)).toBe(title);
+  });
+});
+
+describe('AssetDetailPage', () => {
+  it.each<[string, string, string]>([
+    ['/assets/detail?asset-id=7&symbol=ETH', 'ETH', '0'],
+    ['/assets/detail?asset-id=7&symbol=USD&name=US+Dollar&fiat=true', 'US Dollar USD', '0.00'],
+  ])('without the asset in the wallet %s stands in for it', async (location, title, balance) => {
+    await open({ assets: [], location });
+    expect(page().getByTestId('asset-detail-title').textContent).toBe(title);
+    expect(page().getByTestId('asset-detail-balance').textContent).toBe(balance);
+  });
+
+  it('shows the wallet balance at its scale and masks it with the eye', async () => {
+    await open();
+    expect(page().getByTestId('asset-detail-balance').textContent).toBe('0.123456');
+    fireEvent.click(page().getByRole('button', { name: 'Hide balance' }));
+    await act(async () => {});
+    expect(page().getByTestId('asset-detail-balance').textContent).toBe('***');
+    expect(page().getByRole('button', { name: 'Show balance' })).toBeTruthy();
+  });
+
+  it('resets the filter and then refreshes, after the first build', async () => {
+    const state = WalletState.initial({ currency: 'usdt', hidden: false });
+    nav = new StackNavigator({ routes, hasValidSession: () => true });
+    wallet = new FakeWallet(state);
+    ledger = new FakeLedger(loaded);
+    const container = new Container({
+      overrides: [
+        overrideWith(walletProvider, () => wallet),
+        overrideWith(ledgerProvider(7), () => ledger),
+      ],
+    });
+    render(
+      <ContainerScope container={container}>
+        <AppLocalizationsScope locale="en">
+          <NavigatorContext.Provider value={nav}>
+            <AssetDetailPage assetId={7} symbol="BTC" fiat={false} />
+          </NavigatorContext.Provider>
+        </AppLocalizationsScope>
+      </ContainerScope>,
+    );
+    expect(ledger.calls).toEqual([]);
+    await act(async () => {});
+    expect(ledger.calls).toEqual(['resetFilter', 'refresh']);
+  });
+
+  it.each<[string, string, number, Partial<LedgerState>]>([
+    ['the first page loads', 'skeleton', 0, { isLoading: true }],
+    [
+      'a refresh runs over rows',
+      'groups',
+      1,
+      { isLoading: true, rows: [1], groups: [day('Today')] },
+    ],
+    ['nothing matches and no filter is set', 'empty', 0, {}],
+    ['a filter leaves nothing', 'empty', 1, { hasFilter: true }],
+    ['there are days', 'groups', 1, { rows: [1, 2], groups: [day('Today'), day('Yesterday')] }],
+  ])('while %s it shows the %s part with %i filter buttons', async (_, part, filters, changes) => {
+    await open({ ledgerState: { ...loaded, ...changes } });
+    const parts = ['skeleton', 'groups', 'empty'].filter((p) =>
+      p === 'groups'
+        ? page().queryAllByTestId('asset-detail-day').length > 0
+        : page().queryByTestId(`asset-detail-${p}`) !== null,
+    );
+    expect(parts).toEqual([part]);
+    expect(page().queryAllByRole('button', { name: 'Filter' })).toHaveLength(filters);
+    if (part === 'skeleton') expect(page().getAllByTestId('skeleton-list-row')).toHaveLength(3);
+    if (part === 'empty') {
+      expect(page().getByTestId('asset-detail-empty').textContent).toContain('No transactions');
+    }
+  });
+
+  it('shows each new ledger error once and clears it', async () => {
+    const toast = vi.spyOn(AppToast, 'showServerError').mockImplementation(() => {});
+    await open();
+    act(() => ledger.set({ error: 'Too many requests' }));
+    act(() => ledger.set({ loadingMore: true }));
+    act(() => ledger.set({ error: 'Too many requests' }));
+    act(() => ledger.set({ error: '' }));
+    expect(toast.mock.calls).toEqual([['Too many requests'], ['Too many requests']]);
+    expect(ledger.calls.filter((c) => c === 'clearError')).toHaveLength(2);
+  });
+
+  it.each<[number, number]>([
+    [900, 0],
+    [1000, 1],
+    [1200, 1],
+  ])('scrolled to %i of 2000 it asks for more %i times', async (scrollTop, calls) => {
+    await open();
+    const scroller = page().getByTestId('asset-detail-scroller');
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    scroller.scrollTop = scrollTop;
+    fireEvent.scroll(scroller);
+    expect(ledger.loadMore).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each<[string, string]>([
+    ['Deposit', '/deposit'],
+    ['Transfer out', '/withdraw'],
+    ['Energy', '/energy'],
+  ])('%s opens %s, for fiat as for crypto', async (label, location) => {
+    await open({ assets: [], location: '/assets/detail?asset-id=7&symbol=USD&fiat=true' });
+    fireEvent.click(page().getByRole('button', { name: label }));
+    expect(nav!.currentLocation).toBe(location);
+  });
+
+  it('reloads the wallet silently and refreshes the ledger when revealed', async () => {
+    await open();
+    expect(wallet.load).not.toHaveBeenCalled();
+    fireEvent.click(page().getByRole('button', { name: 'Deposit' }));
+    act(() => clk.advance(1000));
+    act(() => void nav!.pop());
+    act(() => clk.advance(1000));
+    await act(async () => {});
+    expect(wallet.load).toHaveBeenCalledWith({ silent: true });
+    expect(ledger.calls).toEqual(['resetFilter', 'refresh', 'refresh']);
+  });
+});

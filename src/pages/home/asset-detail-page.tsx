@@ -1,0 +1,342 @@
+import { useEffect, useMemo, type UIEvent } from 'react';
+import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
+import {
+  DepositMethodRoute,
+  EnergyRoute,
+  WithdrawMethodRoute,
+  useNavigator,
+  type Navigation,
+} from '../../core/router';
+import { formatAmountAtScale } from '../../core/utils/amount-format';
+import { useAppLocalizations } from '../../l10n';
+import { WalletAsset } from '../../model/wallet/wallet-asset';
+import { ledgerProvider, type LedgerState } from '../../provider/wallet/ledger-seam';
+import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { AssetLogo } from '../../widgets/asset-logo';
+import { EmptyRecordsView } from '../../widgets/empty-view';
+import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
+import { LedgerDateHeader } from '../../widgets/list-rows';
+import { DotSpinner } from '../../widgets/loaders';
+import { useRefreshOnReveal } from '../../widgets/refresh-hooks';
+import { SkeletonList } from '../../widgets/skeleton';
+import { SvgAsset } from '../../widgets/svg-asset';
+import { FloatingBackBar, ScrollFadingTitle, TopBarOverlay } from '../../widgets/top-bar';
+import styles from './asset-detail-page.module.css';
+import { kMaskedAmount } from './asset-row';
+import depositIcon from './assets/asset-deposit.svg';
+import energyIcon from './assets/asset-energy.svg';
+import eyeOffIcon from './assets/asset-eye-off.svg';
+import eyeOnIcon from './assets/asset-eye-on.svg';
+import recordsEmpty from './assets/asset-records-empty.svg';
+import withdrawIcon from './assets/asset-withdraw.svg';
+
+export interface AssetDetailPageProps {
+  readonly assetId: number;
+  readonly symbol: string;
+  readonly name?: string;
+  readonly logoUrl?: string;
+  readonly colorHex?: string;
+  readonly fiat: boolean;
+}
+
+/** Closer than this to the end of the list, the next page of the ledger is asked for. */
+export const kLoadMoreBandPx = 240;
+
+/** The route's fields stand in for whatever the wallet does not (yet) hold. */
+export function shownAsset(asset: WalletAsset | undefined, page: AssetDetailPageProps) {
+  return {
+    logoUrl: asset?.logoUrl ?? page.logoUrl,
+    symbol: asset && asset.symbol !== '' ? asset.symbol : page.symbol,
+    colorHex: asset?.colorHex ?? page.colorHex,
+  };
+}
+
+/** A currency reads as its full name and code ("US Dollar USD"); anything else by its symbol. */
+export function assetDetailTitle(
+  asset: WalletAsset | undefined,
+  page: Pick<AssetDetailPageProps, 'symbol' | 'name' | 'fiat'>,
+): string {
+  const symbol = asset && asset.symbol !== '' ? asset.symbol : page.symbol;
+  const name = (asset && asset.name !== '' ? asset.name : (page.name ?? '')).trim();
+  const fiat = asset ? WalletAsset.kindOf(asset) === 'fiat' : page.fiat;
+  return fiat && name !== '' && name !== symbol ? `${name} ${symbol}` : symbol;
+}
+
+/** Without the asset in the wallet the balance reads as zero at two decimals. */
+export function assetDetailBalance(
+  asset: WalletAsset | undefined,
+  symbol: string,
+  hidden: boolean,
+): string {
+  if (hidden) return kMaskedAmount;
+  return formatAmountAtScale(asset?.balance ?? '0', asset?.displayDecimal ?? 2, {
+    currency: symbol,
+  });
+}
+
+/** What the ledger part shows, decided in this order. */
+export function ledgerPartOf(ledger: LedgerState): 'skeleton' | 'groups' | 'empty' {
+  if (ledger.isLoading && ledger.rows.length === 0) return 'skeleton';
+  return ledger.groups.length > 0 ? 'groups' : 'empty';
+}
+
+function NavBar({
+  title,
+  logoUrl,
+  symbol,
+  colorHex,
+}: {
+  title: string;
+  logoUrl?: string;
+  symbol: string;
+  colorHex?: string;
+}) {
+  return (
+    <div className={styles.navBar}>
+      <FloatingBackBar />
+      <div className={styles.navCentre}>
+        <ScrollFadingTitle>
+          <div className={styles.navTitleRow}>
+            <AssetLogo logo={logoUrl} symbol={symbol} size={22} color={colorHex} />
+            <h1 className={styles.navTitle} data-testid="asset-detail-title">
+              {title}
+            </h1>
+          </div>
+        </ScrollFadingTitle>
+      </div>
+    </div>
+  );
+}
+
+function Header({
+  balance,
+  hidden,
+  onToggleHidden,
+}: {
+  balance: string;
+  hidden: boolean;
+  onToggleHidden: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.header}>
+      <KeyboardActivatable
+        onActivate={onToggleHidden}
+        aria-label={hidden ? l10n.homeShowBalance : l10n.homeHideBalance}
+        className={styles.balanceLabel}
+        borderRadius={4}
+        testId="asset-detail-eye"
+      >
+        <span aria-hidden>{l10n.assetTotalBalance}</span>
+        <SvgAsset src={hidden ? eyeOnIcon : eyeOffIcon} width={14} />
+      </KeyboardActivatable>
+      <p className={styles.balance} data-testid="asset-detail-balance">
+        {balance}
+      </p>
+      <AssetDetailActions />
+      <hr className={styles.divider} />
+    </div>
+  );
+}
+
+function ActionButton({
+  icon,
+  iconSize,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  iconSize: number;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <KeyboardActivatable
+      onActivate={onTap}
+      aria-label={label}
+      className={styles.action}
+      borderRadius={8}
+      testId={testId}
+    >
+      <span className={styles.actionCircle} aria-hidden>
+        <SvgAsset src={icon} width={iconSize} />
+      </span>
+      <span className={styles.actionLabel} aria-hidden>
+        {label}
+      </span>
+    </KeyboardActivatable>
+  );
+}
+
+/** The same three ways out for every asset; none of them preselects the asset. */
+export function AssetDetailActions() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const push = (route: { push(navigator: Navigation): Promise<unknown> }) => () =>
+    void route.push(navigator);
+  return (
+    <div className={styles.actions}>
+      <ActionButton
+        icon={depositIcon}
+        iconSize={16}
+        label={l10n.homeDeposit}
+        onTap={push(new DepositMethodRoute())}
+        testId="asset-detail-deposit"
+      />
+      <ActionButton
+        icon={withdrawIcon}
+        iconSize={22}
+        label={l10n.assetActionTransferOut}
+        onTap={push(new WithdrawMethodRoute())}
+        testId="asset-detail-withdraw"
+      />
+      <ActionButton
+        icon={energyIcon}
+        iconSize={22}
+        label={l10n.homeEnergy}
+        onTap={push(new EnergyRoute())}
+        testId="asset-detail-energy"
+      />
+    </div>
+  );
+}
+
+/** A day of the ledger; its rows join once the ledger row view lands with the ledger feature. */
+function DayGroup({ label, onFilter }: { label: string; onFilter?: () => void }) {
+  return (
+    <section data-testid="asset-detail-day">
+      <LedgerDateHeader label={label} onFilter={onFilter} />
+    </section>
+  );
+}
+
+export function AssetDetailEmpty({
+  message,
+  topPadding,
+  onFilter,
+}: {
+  message: string;
+  topPadding: number;
+  onFilter?: () => void;
+}) {
+  return (
+    <div
+      className={styles.empty}
+      style={{ paddingBlockStart: topPadding }}
+      data-testid="asset-detail-empty"
+    >
+      <EmptyRecordsView message={message} illustration={recordsEmpty} />
+      {onFilter && (
+        <div className={styles.emptyFilter}>
+          <LedgerDateHeader label="" onFilter={onFilter} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The ledger filter sheet has not landed; the button is there, and does nothing yet. */
+const openFilter = (): void => undefined;
+
+/** One asset: its balance with the masking toggle, the three shortcuts and its own ledger. */
+export function AssetDetailPage(props: AssetDetailPageProps) {
+  const { assetId } = props;
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const wallet = useWatch(walletProvider);
+  const walletNotifier = useNotifier(walletProvider);
+  const ledgerOfAsset = useMemo(() => ledgerProvider(assetId), [assetId]);
+  const ledger = useWatch(ledgerOfAsset);
+  const ledgerNotifier = useNotifier(ledgerOfAsset);
+
+  useEffect(() => {
+    let alive = true;
+    queueMicrotask(() => {
+      if (!alive) return;
+      const notifier = container.notifier(ledgerOfAsset);
+      notifier.resetFilter();
+      void notifier.refresh();
+    });
+    return () => {
+      alive = false;
+    };
+  }, [container, ledgerOfAsset]);
+
+  useRefreshOnReveal(() => {
+    void container.notifier(walletProvider).load({ silent: true });
+    void container.notifier(ledgerOfAsset).refresh();
+  });
+
+  useListen(ledgerOfAsset, (previous, next) => {
+    const message = next.error ?? '';
+    if (message === '' || message === (previous?.error ?? '')) return;
+    AppToast.showServerError(message);
+    container.notifier(ledgerOfAsset).clearError();
+  });
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    const remaining = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+    if (remaining < kLoadMoreBandPx) void ledgerNotifier.loadMore();
+  };
+
+  const asset = wallet.assets.find((a) => a.assetId === assetId);
+  const shown = shownAsset(asset, props);
+  const part = ledgerPartOf(ledger);
+
+  return (
+    <div className={styles.page} data-testid="asset-detail-page">
+      <TopBarOverlay
+        topBar={
+          <NavBar
+            title={assetDetailTitle(asset, props)}
+            logoUrl={shown.logoUrl}
+            symbol={shown.symbol}
+            colorHex={shown.colorHex}
+          />
+        }
+        body={
+          <div className={styles.scroller} onScroll={onScroll} data-testid="asset-detail-scroller">
+            <div style={{ height: TopBarOverlay.insetOf() }} aria-hidden />
+            <Header
+              balance={assetDetailBalance(asset, shown.symbol, wallet.hidden)}
+              hidden={wallet.hidden}
+              onToggleHidden={() => void walletNotifier.toggleHidden()}
+            />
+            {part === 'skeleton' && (
+              <div className={styles.skeleton} data-testid="asset-detail-skeleton">
+                <SkeletonList rows={3} horizontalPadding={0} availableHeight={240} />
+              </div>
+            )}
+            {part === 'groups' && (
+              <div className={styles.groups}>
+                {ledger.groups.map((group, i) => (
+                  <DayGroup
+                    key={`${group.label}-${i}`}
+                    label={group.label}
+                    onFilter={i === 0 ? openFilter : undefined}
+                  />
+                ))}
+              </div>
+            )}
+            {part === 'empty' && (
+              <AssetDetailEmpty
+                message={l10n.ledgerEmpty}
+                topPadding={72}
+                onFilter={ledger.hasFilter ? openFilter : undefined}
+              />
+            )}
+            {ledger.loadingMore && (
+              <div className={styles.more} data-testid="asset-detail-loading-more">
+                <DotSpinner size={20} color="#999999" />
+              </div>
+            )}
+          </div>
+        }
+      />
+    </div>
+  );
+}

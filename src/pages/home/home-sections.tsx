@@ -1,0 +1,416 @@
+import type Decimal from 'decimal.js';
+import { useContext, type ReactNode } from 'react';
+import { useWatch } from '../../app/container';
+import { ProfileAvatarButton } from '../../components/profile-avatar-button';
+import { ValuationCurrencyChip } from '../../components/valuation-currency/valuation-currency';
+import {
+  DepositMethodRoute,
+  EnergyRoute,
+  HomeScanRoute,
+  MoreRoute,
+  NotificationListRoute,
+  WithdrawMethodRoute,
+  type AppRoute,
+  type Navigation,
+} from '../../core/router';
+import { NavigatorContext } from '../../core/router/page-context';
+import { formatFixedFloor } from '../../core/utils/amount-format';
+import { useAppLocalizations } from '../../l10n';
+import type { ValuationCurrency } from '../../model/wallet/wallet-state';
+import { hasUnreadNotificationsProvider } from '../../provider/notification/unread-provider';
+import { AppHaptics } from '../../widgets/app-haptics';
+import { titleOpacity } from '../../widgets/chrome-rules';
+import { GlassSurface } from '../../widgets/glass-surface';
+import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
+import { PressOverlay, PressScale } from '../../widgets/press-effects';
+import { SvgAsset } from '../../widgets/svg-asset';
+import { ScrollFadingTitle } from '../../widgets/top-bar';
+import bellIcon from './assets/home-bell.svg';
+import eyeOnIcon from './assets/home-eye-on.svg';
+import eyeOffIcon from './assets/home-eye-off.svg';
+import depositIcon from './assets/home-qa-deposit.svg';
+import energyIcon from './assets/home-qa-energy.svg';
+import moreIcon from './assets/home-qa-more.svg';
+import withdrawIcon from './assets/home-qa-withdraw.svg';
+import scanIcon from './assets/home-scan.svg';
+import cryptoBackground from './assets/home-tile-crypto-bg.svg';
+import cryptoIcon from './assets/home-tile-crypto.svg';
+import fiatIcon from './assets/home-tile-fiat.svg';
+import wordmark from './assets/home-wordmark.svg';
+import styles from './home-sections.module.css';
+
+/** The brand name is the word-mark's label in every language. */
+const kBrandName = 'Velomarq';
+const kMaskedAmount = '***';
+const kUnknownAmount = '--';
+const kViewAllOverlay = 'rgb(107 107 107 / 10%)';
+
+/** Sections also stand outside a router in tests; routes then fall back to the app's navigator. */
+function useOptionalNavigator(): Navigation | undefined {
+  return useContext(NavigatorContext) ?? undefined;
+}
+
+function open(route: AppRoute, navigator: Navigation | undefined): void {
+  void route.push(navigator);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Top bar
+
+function Pill({ width, children }: { width: number; children?: ReactNode }) {
+  return (
+    <GlassSurface width={width} height={42} borderRadius={21}>
+      <span className={styles.pillRow}>{children}</span>
+    </GlassSurface>
+  );
+}
+
+function PillIcon({
+  src,
+  label,
+  dot = false,
+  onTap,
+  testId,
+}: {
+  src: string;
+  label: string;
+  dot?: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <KeyboardActivatable
+      className={styles.pillIcon}
+      shape="circle"
+      aria-label={label}
+      onActivate={onTap}
+      testId={testId}
+    >
+      <span className={styles.pillGlyph}>
+        <SvgAsset src={src} width={20} />
+        {dot && <span className={styles.dot} aria-hidden data-testid={`${testId}-dot`} />}
+      </span>
+    </KeyboardActivatable>
+  );
+}
+
+function Wordmark() {
+  return <img className={styles.wordmark} src={wordmark} alt={kBrandName} width={85.434} />;
+}
+
+/**
+ * The home tab's bar: the word-mark, which fades out over the first 40 px of scrolling, the
+ * avatar at the start side and notifications and scan at the end side.
+ */
+export function HomeTopBar({ scrollTop }: { scrollTop?: number }) {
+  const l10n = useAppLocalizations();
+  const navigator = useOptionalNavigator();
+  const unread = useWatch(hasUnreadNotificationsProvider);
+  const opacity = scrollTop === undefined ? null : titleOpacity(scrollTop);
+  return (
+    <div className={styles.topBar} data-testid="home-top-bar">
+      <div className={styles.wordmarkSlot}>
+        {opacity === null ? (
+          <ScrollFadingTitle>
+            <Wordmark />
+          </ScrollFadingTitle>
+        ) : (
+          <div
+            style={{ opacity }}
+            aria-hidden={opacity === 0 ? true : undefined}
+            data-testid="home-wordmark"
+          >
+            <Wordmark />
+          </div>
+        )}
+      </div>
+      <div className={styles.startPill} data-testid="home-top-bar-start">
+        <Pill width={42}>
+          <ProfileAvatarButton />
+        </Pill>
+      </div>
+      <div className={styles.endPill} data-testid="home-top-bar-end">
+        <Pill width={88}>
+          <PillIcon
+            src={bellIcon}
+            label={l10n.notifyTitle}
+            dot={unread}
+            onTap={() => open(new NotificationListRoute(), navigator)}
+            testId="home-bell"
+          />
+          <PillIcon
+            src={scanIcon}
+            label={l10n.scanQrTitle}
+            onTap={() => open(new HomeScanRoute(), navigator)}
+            testId="home-scan"
+          />
+        </Pill>
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Total
+
+/** Masking wins over an unknown balance; an unknown balance is never shown as a number. */
+export function totalAmountText(total: Decimal, balanceUnknown: boolean, hidden: boolean): string {
+  if (hidden) return kMaskedAmount;
+  if (balanceUnknown) return kUnknownAmount;
+  return formatFixedFloor(total.toFixed());
+}
+
+export function TotalAssetsBlock({
+  total,
+  balanceUnknown,
+  currency,
+  hidden,
+  onToggleHidden,
+  onCurrencyTap,
+}: {
+  total: Decimal;
+  balanceUnknown: boolean;
+  currency: ValuationCurrency;
+  hidden: boolean;
+  onToggleHidden: () => void;
+  onCurrencyTap: (rect: DOMRect) => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.total} data-testid="home-total">
+      <KeyboardActivatable
+        className={styles.totalLabelRow}
+        borderRadius={8}
+        aria-label={hidden ? l10n.homeShowBalance : l10n.homeHideBalance}
+        onActivate={onToggleHidden}
+        testId="home-total-eye"
+      >
+        <span className={styles.totalLabel} aria-hidden>
+          {l10n.homeTotalAssets}
+        </span>
+        <img
+          src={hidden ? eyeOnIcon : eyeOffIcon}
+          width={14}
+          height={12}
+          alt=""
+          aria-hidden
+          data-testid={hidden ? 'home-eye-on' : 'home-eye-off'}
+        />
+      </KeyboardActivatable>
+      <div className={styles.totalAmountRow}>
+        <span className={styles.totalAmount} data-testid="home-total-amount">
+          {totalAmountText(total, balanceUnknown, hidden)}
+        </span>
+        <ValuationCurrencyChip currency={currency} onTap={onCurrencyTap} />
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Quick actions
+
+function Action({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <KeyboardActivatable
+      className={styles.action}
+      borderRadius={12}
+      aria-label={label}
+      onActivate={onTap}
+      onPointerDown={() => AppHaptics.pressDown()}
+      testId={testId}
+    >
+      <PressScale className={styles.actionFace}>
+        <span className={styles.actionIcon}>{icon}</span>
+        <span className={styles.actionLabel} aria-hidden>
+          {label}
+        </span>
+      </PressScale>
+    </KeyboardActivatable>
+  );
+}
+
+export function QuickActions() {
+  const l10n = useAppLocalizations();
+  const navigator = useOptionalNavigator();
+  const picture = (src: string) => <SvgAsset src={src} width={50} />;
+  return (
+    <div className={styles.actions} data-testid="home-quick-actions">
+      <Action
+        icon={picture(depositIcon)}
+        label={l10n.homeDeposit}
+        onTap={() => open(new DepositMethodRoute(), navigator)}
+        testId="home-action-deposit"
+      />
+      <Action
+        icon={picture(withdrawIcon)}
+        label={l10n.homeWithdraw}
+        onTap={() => open(new WithdrawMethodRoute(), navigator)}
+        testId="home-action-withdraw"
+      />
+      <Action
+        icon={
+          <span className={styles.energyCircle}>
+            <SvgAsset src={energyIcon} width={24} />
+          </span>
+        }
+        label={l10n.homeEnergy}
+        onTap={() => open(new EnergyRoute(), navigator)}
+        testId="home-action-energy"
+      />
+      <Action
+        icon={picture(moreIcon)}
+        label={l10n.homeMore}
+        onTap={() => open(new MoreRoute(), navigator)}
+        testId="home-action-more"
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Totals by kind
+
+function Tile({
+  background,
+  icon,
+  label,
+  value,
+  onTap,
+  decoration,
+  testId,
+}: {
+  background: string;
+  icon: string;
+  label: string;
+  value: string;
+  onTap: () => void;
+  decoration?: string;
+  testId: string;
+}) {
+  return (
+    <KeyboardActivatable
+      className={styles.tile}
+      style={{ background }}
+      borderRadius={24}
+      onActivate={onTap}
+      testId={testId}
+    >
+      {decoration && <img className={styles.tileDecoration} src={decoration} alt="" aria-hidden />}
+      <span className={styles.tileHead}>
+        <SvgAsset src={icon} width={20} />
+        <span className={styles.tileLabel}>{label}</span>
+      </span>
+      <span className={styles.tileValue} data-testid={`${testId}-value`}>
+        {value}
+      </span>
+    </KeyboardActivatable>
+  );
+}
+
+export function HomeStatTiles({
+  cryptoText,
+  fiatText,
+  hidden,
+  onCrypto,
+  onFiat,
+}: {
+  cryptoText: string;
+  fiatText: string;
+  hidden: boolean;
+  onCrypto: () => void;
+  onFiat: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.tiles} data-testid="home-stat-tiles">
+      <Tile
+        background="#FFF6D4"
+        icon={cryptoIcon}
+        label={l10n.homeCrypto}
+        value={hidden ? kMaskedAmount : cryptoText}
+        onTap={onCrypto}
+        decoration={cryptoBackground}
+        testId="home-tile-crypto"
+      />
+      <Tile
+        background="#FFEAEC"
+        icon={fiatIcon}
+        label={l10n.homeFiat}
+        value={hidden ? kMaskedAmount : fiatText}
+        onTap={onFiat}
+        testId="home-tile-fiat"
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cards
+
+export function HomeSectionHeader({ title }: { title: string }) {
+  return (
+    <div className={styles.sectionHeader}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+    </div>
+  );
+}
+
+export function HomeCard({ children, testId }: { children?: ReactNode; testId?: string }) {
+  return (
+    <div className={styles.card} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+/** Rows of a card with the way into the full page, which stays even under a single row. */
+export function HomeCardBody({
+  rows,
+  viewAllLabel,
+  onViewAll,
+}: {
+  rows: readonly ReactNode[];
+  viewAllLabel: string;
+  onViewAll: () => void;
+}) {
+  return (
+    <div className={styles.cardBody}>
+      <div className={styles.cardRows}>{rows}</div>
+      <HomeViewAllButton label={viewAllLabel} onTap={onViewAll} />
+    </div>
+  );
+}
+
+export function HomeViewAllButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <KeyboardActivatable
+      className={styles.viewAll}
+      borderRadius={25}
+      onActivate={onTap}
+      testId="home-view-all"
+    >
+      <PressOverlay overlayColor={kViewAllOverlay} radius={25} className={styles.viewAllFace}>
+        <span className={styles.viewAllLabel}>{label}</span>
+      </PressOverlay>
+    </KeyboardActivatable>
+  );
+}
+
+export function HomeEmptyText({ text }: { text: string }) {
+  return (
+    <div className={styles.emptyText} data-testid="home-empty-text">
+      {text}
+    </div>
+  );
+}

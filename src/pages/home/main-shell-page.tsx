@@ -1,0 +1,156 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useContainer, useWatch } from '../../app/container';
+import { HomeRoute, useNavigator } from '../../core/router';
+import placeholderStyles from '../../core/router/placeholder-page.module.css';
+import { AppMotion, Curves } from '../../core/theme';
+import { useAppLocalizations } from '../../l10n';
+import { authProvider } from '../../provider/auth-notifier';
+import { hasUnreadNotificationsProvider } from '../../provider/notification/unread-provider';
+import { animateValue } from '../../widgets/animation-ticker';
+import { DoubleBackToExit, type BackGestureSubscription } from '../../widgets/app-frame';
+import { ShellTabVisibility } from '../../widgets/refresh-hooks';
+import { HomeTabBar, kTabCount, tabBarBottomGapCss } from './home-tab-bar';
+import { HomeTabPage } from './home-tab-page';
+import styles from './main-shell-page.module.css';
+
+export function clampTab(tab: number): number {
+  if (!Number.isFinite(tab)) return 0;
+  return Math.min(kTabCount - 1, Math.max(0, Math.trunc(tab)));
+}
+
+export const kTabSwitchMs = 340;
+
+/** The new tab is fully there after the first 60 % of the switch and stays so. */
+export function tabFadeOpacity(value: number): number {
+  return Curves.easeOut(Math.min(1, Math.max(0, value / 0.6)));
+}
+
+/** The app has no source of system back gestures yet; the guard waits for one. */
+const kNoBackGestures: BackGestureSubscription = () => () => undefined;
+
+/** Only the epoch: other changes of the session must not rebuild the tabs. */
+function useSessionEpoch(): number {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => container.subscribe(authProvider, onChange),
+    [container],
+  );
+  const get = useCallback(() => container.read(authProvider).sessionEpoch, [container]);
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+/** Fades a newly selected tab in; the first build and disabled animations show it at once. */
+function TabSwitchTransition({ selected, children }: { selected: number; children: ReactNode }) {
+  const [value, setValue] = useState(1);
+  const previous = useRef(selected);
+  const cancel = useRef<(() => void) | null>(null);
+
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = selected;
+    if (before === selected || AppMotion.reduced) return;
+    cancel.current?.();
+    setValue(0);
+    cancel.current = animateValue({ from: 0, to: 1, durationMs: kTabSwitchMs, onUpdate: setValue });
+  }, [selected]);
+
+  useEffect(() => () => cancel.current?.(), []);
+
+  const opacity = tabFadeOpacity(value);
+  return (
+    <div
+      className={styles.transition}
+      style={opacity < 1 ? { opacity } : undefined}
+      data-testid="main-shell-transition"
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A white band over the status bar; touches pass through it. Nothing when there is no inset. */
+export function StatusBarScrim({ children }: { children?: ReactNode }) {
+  return (
+    <div className={styles.scrim}>
+      {children}
+      <div className={styles.scrimBand} aria-hidden data-testid="status-bar-scrim" />
+    </div>
+  );
+}
+
+/** Cards, remittance and profile have not landed yet: the tab is named in the placeholder look. */
+function TabPlaceholder({ title, testId }: { title: string; testId: string }) {
+  return (
+    <div className={`${placeholderStyles.page} ${styles.placeholder}`} data-testid={testId}>
+      <div className={placeholderStyles.body}>
+        <h1 className={placeholderStyles.name}>{title}</h1>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The signed-in shell: four tab pages kept alive in one stack, only the selected one shown, and
+ * the floating tab bar. A new session discards every tab page, so nothing of the previous
+ * account survives.
+ */
+export function MainShellPage({ tab }: { tab: number }) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const unread = useWatch(hasUnreadNotificationsProvider);
+  const epoch = useSessionEpoch();
+  const selected = clampTab(tab);
+  const labels = [l10n.tabHome, l10n.ledgerCatCard, l10n.tabRemittance, l10n.tabProfile];
+
+  const pages: readonly ReactNode[] = [
+    <HomeTabPage key="home" />,
+    <StatusBarScrim key="cards">
+      <TabPlaceholder title={labels[1]!} testId="main-shell-cards" />
+    </StatusBarScrim>,
+    <StatusBarScrim key="remittance">
+      <TabPlaceholder title={labels[2]!} testId="main-shell-remittance" />
+    </StatusBarScrim>,
+    <StatusBarScrim key="profile">
+      <TabPlaceholder title={labels[3]!} testId="main-shell-profile" />
+    </StatusBarScrim>,
+  ];
+
+  const style = { '--tab-bar-gap': tabBarBottomGapCss() } as CSSProperties;
+  return (
+    <DoubleBackToExit subscribeBack={kNoBackGestures}>
+      <div className={styles.page} style={style} data-testid="main-shell">
+        <TabSwitchTransition selected={selected}>
+          <div key={epoch} className={styles.stack} data-testid="main-shell-stack">
+            {pages.map((page, i) => (
+              <div
+                key={i}
+                className={styles.tab}
+                data-visible={i === selected}
+                inert={i !== selected}
+                aria-hidden={i === selected ? undefined : true}
+                data-testid={`main-shell-tab-${i}`}
+              >
+                <ShellTabVisibility visible={i === selected}>{page}</ShellTabVisibility>
+              </div>
+            ))}
+          </div>
+        </TabSwitchTransition>
+        <HomeTabBar
+          selected={selected}
+          labels={labels}
+          unread={unread}
+          onSelect={(i) => new HomeRoute({ tab: i }).go(navigator)}
+        />
+      </div>
+    </DoubleBackToExit>
+  );
+}
