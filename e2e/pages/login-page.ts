@@ -19,6 +19,10 @@ export class LoginPage {
     return this.top.getByTestId('login-submit');
   }
 
+  get biometricButton(): Locator {
+    return this.top.getByTestId('login-biometric');
+  }
+
   get lockout(): Locator {
     return this.top.getByTestId('login-lockout');
   }

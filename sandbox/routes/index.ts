@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authLoginRoutes } from './auth-login';
 import { authOAuthRoutes } from './auth-oauth';
 import { authRegisterRoutes } from './auth-register';
+import { biometricRoutes } from './biometric';
 import { brandRoutes } from './brand';
 import { captchaRoutes } from './captcha';
 import { clientRequestRoutes } from './client-request';
@@ -32,6 +33,7 @@ export const routePlugins: readonly FastifyPluginAsync[] = [
   languageRoutes,
   deviceRoutes,
   deviceKeyRoutes,
+  biometricRoutes,
   consentRoutes,
   clientRequestRoutes,
   demoWalletRoutes,

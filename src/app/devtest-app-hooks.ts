@@ -2,12 +2,16 @@ import { dioProvider } from '../core/network/dio-provider';
 import { installOAuthSdk } from '../core/oauth/oauth-sdk';
 import { StandInOAuthSdk } from '../core/oauth/stand-in-oauth-sdk';
 import { installDevtestHooks } from '../core/platform/devtest-hooks';
+import { setBiometricPromptPresenter } from '../core/platform/device-key-web';
 import { appNavigator, openRouteIndex, rootNavigatorKey } from '../core/router';
 import { showCountryPicker } from '../components/country-picker-sheet';
 import { normalizeImageForUpload } from '../core/utils/image-normalizer';
 import { Country } from '../model/common/country-models';
 import { authProvider } from '../provider/auth-notifier';
+import { biometricProvider } from '../provider/biometric/biometric-notifier';
+import { biometricEnrollPrompt, biometricMethodName } from '../provider/biometric/biometric-texts';
 import { AppLanguage, languageProvider } from '../provider/language-provider';
+import { lookupAppLocalizations } from '../l10n';
 import type { Container } from './container';
 
 declare module '../core/platform/devtest-hooks' {
@@ -18,6 +22,12 @@ declare module '../core/platform/devtest-hooks' {
     openRouteIndex?(): void;
     /** Opens the country picker as a form would and answers the picked country. */
     openCountryPicker?(): Promise<{ id: number; alpha2: string | null; name: string } | null>;
+    /** Binds biometric sign-in of this device to the signed-in user, as the enrolment will. */
+    bindBiometrics?(): Promise<{ bound: boolean; error: string | null }>;
+    /** Answers every biometric prompt with a confirmation (true) or a dismissal (false). */
+    autoConfirmBiometricPrompt?(confirm?: boolean): void;
+    /** Signs out as the profile page will. */
+    signOut?(): Promise<void>;
     /** Runs the upload image normaliser in its worker. */
     normalizeImage?(
       bytes: Uint8Array,
@@ -32,7 +42,7 @@ export function installAppDevtestHooks(container: Container): void {
   installOAuthSdk(
     new StandInOAuthSdk({
       navigator: () => (rootNavigatorKey.current ? appNavigator() : null),
-      accounts: ['demo@velomarq.test', 'secure@velomarq.test'],
+      accounts: ['demo@velomarq.test', 'secure@velomarq.test', 'newcomer@velomarq.test'],
       post: async (path, body) => (await container.read(dioProvider).post(path, body)).data,
     }),
   );
@@ -52,6 +62,18 @@ export function installAppDevtestHooks(container: Container): void {
     const c = await showCountryPicker(appNavigator());
     return c && { id: c.id, alpha2: Country.isoAlpha2(c), name: Country.displayName(c, 'en-US') };
   };
+  hooks.bindBiometrics = async () => {
+    const biometric = container.notifier(biometricProvider);
+    await biometric.probeDeviceCapability();
+    const l10n = lookupAppLocalizations(container.read(languageProvider).locale);
+    const prompt = biometricEnrollPrompt(l10n, biometricMethodName(l10n, biometric.state));
+    // No password sheet exists yet: a demand for the password ends the binding.
+    const bound = await biometric.enroll(async () => null, null, prompt);
+    return { bound, error: container.read(biometricProvider).error };
+  };
+  hooks.autoConfirmBiometricPrompt = (confirm = true) =>
+    void setBiometricPromptPresenter({ confirm: async () => confirm });
+  hooks.signOut = () => container.notifier(authProvider).signOut();
   hooks.normalizeImage = (bytes, fileName) => normalizeImageForUpload(bytes, fileName);
   hooks.openRouteIndex = () => {
     const navigator = rootNavigatorKey.current;

@@ -1,92 +1,62 @@
 /**
  * What the sign-in method sheet and the onboarding page need from the sign-in forms and from the
- * social and biometric sign-in. Until those land, the stand-ins below answer: no biometric
- * capability on the web. The account type goes to the real sign-in and sign-up forms, and the
- * social sign-in runs the real action. Each provider is
- * replaced by the real one where it is built.
+ * social and biometric sign-in. The account type goes to the real sign-in and sign-up forms, and
+ * the social and biometric sign-in run the real actions.
  */
+import { provider, type AsyncValue, type Container, type ProviderBase } from '../app/container';
+import { HomeRoute, type Navigation } from '../core/router';
+import { LocalStorage } from '../core/storage/local-storage';
+import { lookupAppLocalizations } from '../l10n';
 import {
-  AsyncNotifier,
-  asyncNotifierProvider,
-  provider,
-  type AsyncValue,
-  type Container,
-  type ProviderBase,
-} from '../app/container';
-import type { Navigation } from '../core/router';
-import { BiometricStore } from '../core/security/biometric-store';
-import { lookupAppLocalizations, type AppLocalizations } from '../l10n';
+  runBiometricLogin,
+  type BiometricSignInContext,
+} from '../provider/biometric/run-biometric-login';
 import { languageProvider } from '../provider/language-provider';
 import { loginProvider } from '../provider/login-notifier';
 import { registerProvider } from '../provider/register-notifier';
-import { runOAuthLogin } from './oauth-login-action';
+import {
+  promptSetPasswordAfterSignup,
+  runOAuthLogin,
+  runVerificationSteps,
+  type OAuthLoginContext,
+} from './oauth-login-action';
 
 export type AccountType = 'email' | 'phone';
 export type SocialProvider = 'google' | 'apple';
 export type AuthMethodScope = 'login' | 'register';
 
-export interface BiometricAuthConfig {
-  readonly enabled: boolean;
-  readonly loginEnabled: boolean;
-  readonly deviceKeyEnabled: boolean;
-}
+export type { BiometricAuthConfig } from '../model/biometric/biometric-models';
+export type { BiometricUiState } from '../provider/biometric/biometric-notifier';
+export {
+  biometricAuthConfigProvider,
+  biometricDeviceCapableProvider,
+  biometricHasLocalBindingProvider,
+  biometricProvider,
+} from '../provider/biometric/biometric-notifier';
+export { biometricMethodName } from '../provider/biometric/biometric-texts';
 
-export type BiometricMethodType = 'face' | 'fingerprint' | 'iris' | 'multiple' | 'unknown';
-
-export interface BiometricUiState {
-  /** The system's own name of its method; may be blank. */
-  readonly label: string;
-  readonly type: BiometricMethodType;
-}
-
-class StandInBiometricConfig extends AsyncNotifier<BiometricAuthConfig> {
-  async build(): Promise<BiometricAuthConfig> {
-    return { enabled: false, loginEnabled: false, deviceKeyEnabled: false };
-  }
-}
-
-/** The browser offers no biometric prompt behind the device key yet. */
-class StandInDeviceCapable extends AsyncNotifier<boolean> {
-  async build(): Promise<boolean> {
-    return false;
-  }
-}
-
-export const biometricAuthConfigProvider = asyncNotifierProvider<
-  AsyncNotifier<BiometricAuthConfig>,
-  BiometricAuthConfig
->(() => new StandInBiometricConfig(), { name: 'biometricAuthConfigProvider', autoDispose: true });
-
-export const biometricDeviceCapableProvider = asyncNotifierProvider<
-  AsyncNotifier<boolean>,
-  boolean
->(() => new StandInDeviceCapable(), { name: 'biometricDeviceCapableProvider', autoDispose: true });
-
-export const biometricHasLocalBindingProvider = provider<boolean>(
-  () => BiometricStore.hasAnyBinding,
-  { name: 'biometricHasLocalBindingProvider' },
-);
-
-export const biometricProvider = provider<BiometricUiState>(
-  () => ({ label: '', type: 'unknown' }),
-  { name: 'biometricProvider' },
-);
-
-/** The system's label when it has one, else the catalogue's noun for the method. */
-export function biometricMethodName(l10n: AppLocalizations, state: BiometricUiState): string {
-  if (state.label.trim() !== '') return state.label;
-  switch (state.type) {
-    case 'face':
-      return l10n.biometricNounFace;
-    case 'fingerprint':
-      return l10n.biometricNounFingerprint;
-    case 'iris':
-      return l10n.biometricNounIris;
-    case 'multiple':
-      return l10n.biometricNounMultiple;
-    default:
-      return l10n.biometricNounGeneric;
-  }
+/**
+ * The biometric sign-in's page-side steps, lent from the social sign-in. Without an entry of the
+ * caller's, a finished sign-in lands on home as the social sign-in of the sheet does.
+ */
+export function biometricSignInContext(
+  context: OAuthLoginContext,
+  container: Container,
+  enterAfterLogin?: (newUser: boolean) => Promise<void>,
+): BiometricSignInContext {
+  return {
+    mounted: context.mounted,
+    texts: context.texts,
+    runVerificationSteps: (finish) => runVerificationSteps(context, container, finish),
+    promptSetPasswordAfterSignup: () => promptSetPasswordAfterSignup(context, container),
+    enterAfterLogin:
+      enterAfterLogin ??
+      (async () => {
+        if (context.mounted() && LocalStorage.hasValidSession) {
+          new HomeRoute({ tab: 0 }).go(context.navigator);
+        }
+      }),
+  };
 }
 
 /** The sign-in flows the sheet and the onboarding page start. */
@@ -108,9 +78,7 @@ const standInFlows: SignInFlows = {
   setLoginAccountType: () => undefined,
   setRegisterAccountType: () => undefined,
   runOAuthLogin: () => Promise.resolve(),
-  async runBiometricLogin(_navigator, { onPasswordLoginRequired }) {
-    onPasswordLoginRequired();
-  },
+  runBiometricLogin: () => Promise.resolve(),
 };
 
 export const signInFlowsProvider = provider<SignInFlows>(
@@ -129,6 +97,16 @@ export const signInFlowsProvider = provider<SignInFlows>(
         social,
         { register: options?.register ?? false },
       ),
+    runBiometricLogin: (navigator, { onPasswordLoginRequired }) => {
+      const context: OAuthLoginContext = {
+        navigator,
+        mounted: () => true,
+        texts: () => lookupAppLocalizations(ref.container.read(languageProvider).locale),
+      };
+      return runBiometricLogin(biometricSignInContext(context, ref.container), ref.container, {
+        onPasswordLoginRequired,
+      });
+    },
   }),
   { name: 'signInFlowsProvider' },
 );

@@ -12,6 +12,7 @@ import { BiometricStore } from '../core/security/biometric-store';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { AppLocalizationsScope, loadAppLocalizations, lookupAppLocalizations } from '../l10n';
 import type { OAuthLoginSwitches } from '../model/app/oauth-login-switches';
+import { BiometricAuthConfig } from '../model/biometric/biometric-models';
 import {
   OAuthLoginSwitchesNotifier,
   oauthLoginSwitchesProvider,
@@ -108,7 +109,13 @@ async function open(scope: AuthMethodScope, setup: Setup = {}) {
       overrideWithValue(signInFlowsProvider, flows),
       overrideWith(
         biometricAuthConfigProvider,
-        () => new Fixed({ enabled: on, loginEnabled: on, deviceKeyEnabled: on }),
+        () =>
+          new Fixed({
+            ...BiometricAuthConfig.defaults,
+            enabled: on,
+            loginEnabled: on,
+            deviceKeyEnabled: on,
+          }),
       ),
       overrideWith(biometricDeviceCapableProvider, () => new Fixed(setup.capable ?? false)),
       overrideWithValue(biometricHasLocalBindingProvider, setup.binding ?? false),

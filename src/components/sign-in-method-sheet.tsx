@@ -4,6 +4,7 @@ import { LoginRoute, RegisterRoute, type Navigation } from '../core/router';
 import { BiometricStore } from '../core/security/biometric-store';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { OAuthLoginSwitches } from '../model/app/oauth-login-switches';
+import { BiometricAuthConfig } from '../model/biometric/biometric-models';
 import { oauthLoginSwitchesProvider } from '../provider/oauth-switches-provider';
 import { AppToast } from '../widgets/app-toast';
 import {
@@ -26,7 +27,6 @@ import {
   signInFlowsProvider,
   type AccountType,
   type AuthMethodScope,
-  type BiometricAuthConfig,
   type SocialProvider,
 } from './sign-in-method-sheet-services';
 import styles from './sign-in-method-sheet.module.css';
@@ -35,12 +35,6 @@ export type { AuthMethodScope } from './sign-in-method-sheet-services';
 
 /** The sheet navigates and opens flows from where it was opened. */
 export type SheetNavigator = ModalNavigator & Navigation;
-
-const kConfigOff: BiometricAuthConfig = {
-  enabled: false,
-  loginEnabled: false,
-  deviceKeyEnabled: false,
-};
 
 function EmailLineGlyph() {
   return (
@@ -146,7 +140,9 @@ function AuthMethodSheet({
 
   const biometricLogin = async () => {
     const [config, capable] = await Promise.all([
-      settledValue(container, biometricAuthConfigProvider).catch(() => kConfigOff),
+      settledValue(container, biometricAuthConfigProvider).catch(
+        () => BiometricAuthConfig.defaults,
+      ),
       settledValue(container, biometricDeviceCapableProvider).catch(() => false),
     ]);
     if (!mounted.current) return;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from '../platform/clock';
 import { MemoryStore } from '../storage/key-value-store';
 import { BiometricStore } from './biometric-store';
 
@@ -41,5 +42,72 @@ describe('BiometricStore', () => {
     expect(store.get('biometric_last_account')).toBe('9');
     await BiometricStore.touchAccount('7');
     expect(store.get('biometric_last_account')).toBe('7');
+  });
+
+  it('saving a binding makes it the last account and lifts its refusal and login-off mark', async () => {
+    const store = await load({
+      biometric_credentials: JSON.stringify({ '7': 'a' }),
+      biometric_last_account: '7',
+      biometric_login_off: JSON.stringify(['9']),
+      biometric_enroll_declined: JSON.stringify({ '9': '2026-12-01T10:00:00.000' }),
+    });
+    await BiometricStore.saveCredential('9', 'b');
+    expect(BiometricStore.lastAccountKey).toBe('9');
+    expect(BiometricStore.loginUsable).toBe(true);
+    expect(JSON.parse(store.get('biometric_credentials')!)).toEqual({ '7': 'a', '9': 'b' });
+    expect(store.get('biometric_last_account')).toBe('9');
+    expect(JSON.parse(store.get('biometric_login_off')!)).toEqual([]);
+    expect(JSON.parse(store.get('biometric_enroll_declined')!)).toEqual({});
+  });
+
+  it.each<[string, string, string | null]>([
+    ['the last account: the first remaining one takes over', '9', '7'],
+    ['another account: the last account stays', '8', '9'],
+  ])('removing %s', async (_, removed, expectedLast) => {
+    const store = await load({
+      biometric_credentials: JSON.stringify({ '7': 'a', '8': 'b', '9': 'c' }),
+      biometric_last_account: '9',
+    });
+    await BiometricStore.removeCredential(removed);
+    expect(BiometricStore.credentialIdOf(removed)).toBeNull();
+    expect(store.get('biometric_last_account')).toBe(expectedLast);
+  });
+
+  it('removing the only binding leaves no last account and no binding', async () => {
+    const store = await load({
+      biometric_credentials: JSON.stringify({ '9': 'c' }),
+      biometric_last_account: '9',
+    });
+    await BiometricStore.removeCredential('9');
+    expect(BiometricStore.hasAnyBinding).toBe(false);
+    expect(BiometricStore.loginCredentialId).toBeNull();
+    expect(store.get('biometric_last_account')).toBeNull();
+  });
+
+  it('writes a login-off mark only when it changes', async () => {
+    const store = await load({ biometric_credentials: JSON.stringify({ '9': 'c' }) });
+    const set = vi.spyOn(store, 'set');
+    await BiometricStore.setLoginOff('9', true);
+    await BiometricStore.setLoginOff('9', true);
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(BiometricStore.loginUsable).toBe(false);
+  });
+
+  describe('enrolment refusals', () => {
+    let restore: (() => void) | null = null;
+    afterEach(() => restore?.());
+
+    it.each<[string, number, boolean]>([
+      ['89 days and 23 hours old still counts', (90 * 24 - 1) * 3600_000, true],
+      ['exactly 90 days old no longer counts', 90 * 24 * 3600_000, false],
+    ])('a refusal %s, and survives a restart', async (_, age, declined) => {
+      const clock = new FakeClock(Date.parse('2026-03-01T09:00:00'));
+      restore = installClock(clock);
+      const store = await load({});
+      await BiometricStore.markEnrollDeclined('7');
+      await BiometricStore.initialize(store);
+      clock.advance(age);
+      expect(BiometricStore.isEnrollDeclined('7')).toBe(declined);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { clock } from '../platform/clock';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
@@ -85,6 +86,16 @@ async function persistBindings(): Promise<void> {
   await write(K.lastAccount, lastAccount ? lastAccount : null);
 }
 
+/** Local time without a zone, as the refusals have always been stored. */
+function localIso(ms: number): string {
+  return format(new Date(ms), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+async function persistDeclined(): Promise<void> {
+  const entries = [...declined].map(([key, at]) => [key, localIso(at)]);
+  await write(K.declined, JSON.stringify(Object.fromEntries(entries)));
+}
+
 export const BiometricStore = {
   async initialize(from?: KeyValueStore): Promise<void> {
     try {
@@ -142,14 +153,58 @@ export const BiometricStore = {
     return credentials.size > 0;
   },
 
+  async saveCredential(accountKey: string, credentialId: string): Promise<void> {
+    const next = new Map(credentials);
+    next.set(accountKey, credentialId);
+    credentials = next;
+    lastAccount = accountKey;
+    await persistBindings();
+    await BiometricStore.clearEnrollDeclined(accountKey);
+    await BiometricStore.setLoginOff(accountKey, false);
+  },
+
+  async removeCredential(accountKey: string): Promise<void> {
+    const next = new Map(credentials);
+    next.delete(accountKey);
+    credentials = next;
+    if (lastAccount === accountKey) lastAccount = next.keys().next().value ?? null;
+    await persistBindings();
+    await BiometricStore.setLoginOff(accountKey, false);
+  },
+
   async touchAccount(accountKey: string): Promise<void> {
     if (accountKey === lastAccount || !credentials.has(accountKey)) return;
     lastAccount = accountKey;
     await persistBindings();
   },
 
+  async setLoginOff(accountKey: string, off: boolean): Promise<void> {
+    if (!accountKey || loginOff.has(accountKey) === off) return;
+    const next = new Set(loginOff);
+    if (off) next.add(accountKey);
+    else next.delete(accountKey);
+    loginOff = next;
+    await write(K.loginOff, JSON.stringify([...next]));
+  },
+
   isEnrollDeclined(accountKey: string): boolean {
     const at = declined.get(accountKey);
     return at !== undefined && clock().now() - at < declineLifetimeMs;
+  },
+
+  async markEnrollDeclined(accountKey: string): Promise<void> {
+    if (!accountKey) return;
+    const next = new Map(declined);
+    next.set(accountKey, clock().now());
+    declined = next;
+    await persistDeclined();
+  },
+
+  async clearEnrollDeclined(accountKey: string): Promise<void> {
+    if (!declined.has(accountKey)) return;
+    const next = new Map(declined);
+    next.delete(accountKey);
+    declined = next;
+    await persistDeclined();
   },
 };

@@ -17,6 +17,19 @@ import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import { defaultCountryProvider } from '../../provider/country-provider';
 import { loginCaptchaProvider, type LoginCaptcha } from '../../provider/login-notifier';
 import { AuthRepository, authRepositoryProvider } from '../../repository/auth-repository';
+import { BiometricStore } from '../../core/security/biometric-store';
+import { kDeviceKeyUnavailable } from '../../core/security/device-key';
+import { MemoryStore } from '../../core/storage/key-value-store';
+import { BiometricAuthConfig } from '../../model/biometric/biometric-models';
+import {
+  biometricRepositoryProvider,
+  type BiometricRepository,
+} from '../../repository/biometric-repository';
+import {
+  biometricDeviceCapableProvider,
+  biometricDeviceKeyProvider,
+  type BiometricDeviceKey,
+} from '../../provider/biometric/biometric-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { LoginPage } from './login-page';
 
@@ -36,6 +49,9 @@ let restoreClock: () => void;
 let nav: StackNavigator;
 let login: ReturnType<typeof vi.fn>;
 let toasts: string[];
+let container: Container;
+let capable: boolean;
+let loginChallenge: ReturnType<typeof vi.fn>;
 
 beforeAll(async () => {
   await loadAppLocalizations('en');
@@ -56,8 +72,28 @@ beforeEach(async () => {
     solve: async () => ({ kind: 'cancelled' }),
     reloadPolicy: () => undefined,
   };
-  const container = new Container({
+  capable = false;
+  await BiometricStore.initialize(new MemoryStore());
+  loginChallenge = vi.fn(async () => ({ challengeId: '', challenge: '' }));
+  const biometricRepo = {
+    authConfig: async () => ({
+      ...BiometricAuthConfig.defaults,
+      enabled: true,
+      loginEnabled: true,
+      deviceKeyEnabled: true,
+    }),
+    loginChallenge,
+  } as unknown as BiometricRepository;
+  const deviceKey = {
+    availability: async () =>
+      capable
+        ? { ...kDeviceKeyUnavailable, available: true, biometricType: 'fingerprint' }
+        : kDeviceKeyUnavailable,
+  } as unknown as BiometricDeviceKey;
+  container = new Container({
     overrides: [
+      overrideWithValue(biometricRepositoryProvider, biometricRepo),
+      overrideWithValue(biometricDeviceKeyProvider, deviceKey),
       overrideWithValue(authRepositoryProvider, repo),
       overrideWithValue(loginCaptchaProvider, captcha),
       overrideWithValue(defaultCountryProvider, null),
@@ -117,5 +153,66 @@ describe('login page', () => {
     );
     type('login-account', 'other@b.co');
     expect(screen.queryByTestId('login-lockout')).toBeNull();
+  });
+
+  describe('biometric button', () => {
+    const button = () => screen.getByTestId('login-biometric');
+    const tap = async () => {
+      await act(async () => {
+        fireEvent.click(button());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    };
+
+    it.each<[string, boolean, Record<string, string>, string, string]>([
+      [
+        'a device without biometrics',
+        false,
+        {},
+        'Sign in with biometrics',
+        'Please enable and enroll fingerprint or Face ID in your phone settings first',
+      ],
+      [
+        'a capable device without a binding',
+        true,
+        {},
+        'Sign in with fingerprint',
+        'Biometric sign-in is unavailable. Sign in with your password first.',
+      ],
+      [
+        'a binding whose sign-in is switched off',
+        true,
+        {
+          biometric_credentials: JSON.stringify({ '7': 'cred-7' }),
+          biometric_login_off: JSON.stringify(['7']),
+        },
+        'Sign in with fingerprint',
+        'Biometric sign-in is turned off. Sign in with your password, then turn it on in Security → Biometrics.',
+      ],
+    ])('on %s is labelled and explains why not', async (_name, able, stored, label, text) => {
+      capable = able;
+      await BiometricStore.initialize(new MemoryStore(stored));
+      await act(async () => {
+        container.invalidate(biometricDeviceCapableProvider);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(button().getAttribute('aria-label')).toBe(label);
+      await tap();
+      expect(toasts).toEqual([text]);
+      expect(loginChallenge).not.toHaveBeenCalled();
+    });
+
+    it('with a usable binding starts the quick sign-in', async () => {
+      capable = true;
+      await BiometricStore.initialize(
+        new MemoryStore({ biometric_credentials: JSON.stringify({ '7': 'cred-7' }) }),
+      );
+      await act(async () => {
+        container.invalidate(biometricDeviceCapableProvider);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      await tap();
+      expect(loginChallenge).toHaveBeenCalledWith('cred-7', expect.any(String));
+    });
   });
 });

@@ -2,6 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import {
+  biometricSignInContext,
+  settledValue,
+} from '../../components/sign-in-method-sheet-services';
+import {
   LoginVerificationRoute,
   RegisterRoute,
   ResetPasswordRoute,
@@ -11,6 +15,16 @@ import { clock } from '../../core/platform/clock';
 import { isValidPhoneNumber } from '../../core/utils/password-rules';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { authIsLoggedInProvider } from '../../provider/auth-notifier';
+import { BiometricStore } from '../../core/security/biometric-store';
+import { BiometricAuthConfig } from '../../model/biometric/biometric-models';
+import {
+  biometricAuthConfigProvider,
+  biometricDeviceCapableProvider,
+  biometricHasLocalBindingProvider,
+  biometricProvider,
+} from '../../provider/biometric/biometric-notifier';
+import { biometricMethodName } from '../../provider/biometric/biometric-texts';
+import { runBiometricLogin } from '../../provider/biometric/run-biometric-login';
 import {
   accountFor,
   isLockedFor,
@@ -21,6 +35,7 @@ import {
 import { turnstileConfigProvider } from '../../provider/turnstile-config-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
+import { BiometricGlyph } from '../../widgets/inputs/input-glyphs';
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { PhoneField } from '../../widgets/inputs/phone-field';
 import { enterAfterLogin } from './login-entry';
@@ -75,6 +90,16 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
   const [accountError, setAccountError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const mounted = useRef(true);
+  const biometric = useWatch(biometricProvider);
+
+  // Both are loading by the time the biometric button is tapped.
+  useEffect(() => {
+    const stops = [
+      container.listen(biometricAuthConfigProvider, () => undefined),
+      container.listen(biometricDeviceCapableProvider, () => undefined),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [container]);
 
   useEffect(() => {
     mounted.current = true;
@@ -132,6 +157,36 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
         return;
       }
     }
+  };
+
+  const biometricLogin = async () => {
+    // A second tap while an attempt runs would spend a second challenge and prompt twice.
+    if (container.read(biometricProvider).busy) return;
+    const [config, capable] = await Promise.all([
+      settledValue(container, biometricAuthConfigProvider).catch(
+        () => BiometricAuthConfig.defaults,
+      ),
+      settledValue(container, biometricDeviceCapableProvider).catch(() => false),
+    ]);
+    if (!mounted.current) return;
+    const ready =
+      capable &&
+      container.read(biometricHasLocalBindingProvider) &&
+      config.enabled &&
+      config.loginEnabled &&
+      config.deviceKeyEnabled;
+    if (!ready) {
+      AppToast.showError(capable ? l10n.authBiometricUnavailable : l10n.biometricBlockedDevice);
+      return;
+    }
+    if (!BiometricStore.loginUsable) {
+      AppToast.showError(l10n.authBiometricLoginOff);
+      return;
+    }
+    const context = { navigator, mounted: () => mounted.current, texts: () => l10n };
+    await runBiometricLogin(biometricSignInContext(context, container), container, {
+      onCompleted: onLoggedIn,
+    });
   };
 
   const submit = async () => {
@@ -294,6 +349,21 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
             testId="login-register"
           />
         </p>
+        <div className={styles.biometricRow}>
+          <button
+            type="button"
+            className={styles.biometricButton}
+            aria-label={
+              biometric.deviceCapable
+                ? l10n.biometricSignInWith(biometricMethodName(l10n, biometric))
+                : l10n.authSignInWithBiometrics
+            }
+            onClick={() => void biometricLogin()}
+            data-testid="login-biometric"
+          >
+            <BiometricGlyph size={22} />
+          </button>
+        </div>
       </form>
     </div>
   );

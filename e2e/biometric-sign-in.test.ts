@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AppPage } from './pages/app-page';
+import { LoginPage } from './pages/login-page';
+import { RouteIndexPage } from './pages/route-index-page';
+import { SplashPage } from './pages/splash-page';
+
+const demo = { email: 'demo@velomarq.test', password: 'Demo-pass-2026' };
+
+async function openLogin(page: Page): Promise<LoginPage> {
+  await new SplashPage(page).openRouteIndex();
+  await new RouteIndexPage(page).open('/login');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  return login;
+}
+
+/** Signs in with the password and binds this browser's device key to the account. */
+async function signInAndBind(page: Page, sandbox: Parameters<LoginPage['passEmailStep']>[0]) {
+  await new AppPage(page).open();
+  await new SplashPage(page).expectFirstScreen('OnboardingRoute', '/onboarding');
+  const login = await openLogin(page);
+  await login.signIn(demo.email, demo.password);
+  await login.passEmailStep(sandbox, demo.email);
+  await expect(page).toHaveURL(/\/home(\?|$)/);
+  const binding = await page.evaluate(async () => {
+    const hooks = window.__velomarqDevtest!;
+    hooks.autoConfirmBiometricPrompt!(true);
+    return hooks.bindBiometrics!();
+  });
+  expect(binding).toEqual({ bound: true, error: null });
+  await page.evaluate(() => window.__velomarqDevtest!.signOut!());
+}
+
+test('signs in again with the biometric button after binding it', async ({ page, sandbox }) => {
+  await signInAndBind(page, sandbox);
+  const login = await openLogin(page);
+  await login.biometricButton.click();
+  await expect(page).toHaveURL(/\/home(\?|$)/);
+});
+
+test('a dismissed prompt keeps the user on the login page without a session', async ({
+  page,
+  sandbox,
+}) => {
+  await signInAndBind(page, sandbox);
+  await page.evaluate(() => window.__velomarqDevtest!.autoConfirmBiometricPrompt!(false));
+  const login = await openLogin(page);
+  await login.biometricButton.click();
+  await login.expectShown();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a demand for a password sign-in is shown on the login page', async ({
+  page,
+  sandbox,
+  request,
+}) => {
+  await signInAndBind(page, sandbox);
+  const demand = await request.post('/__sandbox/biometric/password_login_required', {
+    data: { email: demo.email },
+  });
+  expect(demand.ok()).toBe(true);
+  const login = await openLogin(page);
+  await login.biometricButton.click();
+  await expect(
+    page.getByText('For your account security, please sign in with your password once first.'),
+  ).toBeVisible();
+  await login.expectShown();
+});

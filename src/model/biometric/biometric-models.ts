@@ -1,0 +1,192 @@
+import {
+  asObject,
+  isJsonObject,
+  JsonTypeError,
+  strictBool,
+  strictInt,
+  strictList,
+  strictOptObject,
+  strictOptString,
+  strictString,
+  type JsonObject,
+} from '../../core/utils/json-read';
+
+/** What a binding may be used for; the value is the wire text. */
+export const BiometricScene = {
+  login: 'login',
+  cardSensitive: 'card_sensitive',
+} as const;
+
+export type BiometricScene = (typeof BiometricScene)[keyof typeof BiometricScene];
+
+function objectAt(list: readonly unknown[], key: string): JsonObject[] {
+  return list.map((item) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(key, 'a list of objects');
+    return item;
+  });
+}
+
+function textList(list: readonly unknown[], key: string): readonly string[] {
+  return Object.freeze(
+    list.map((item) => {
+      if (typeof item !== 'string') throw new JsonTypeError(key, 'a list of texts');
+      return item;
+    }),
+  );
+}
+
+/** One binding as the service keeps it. Scenes stay texts, so an unknown one passes through. */
+export interface BiometricCredential {
+  readonly credentialId: string;
+  readonly credentialType: string;
+  readonly deviceId: string | null;
+  readonly deviceName: string | null;
+  readonly platform: string | null;
+  readonly biometricType: string | null;
+  readonly scenes: readonly string[];
+  readonly status: number;
+  readonly available: boolean;
+  readonly unavailableReason: string | null;
+  readonly lockedUntil: string | null;
+  readonly lastUsedAt: string | null;
+  readonly useCount: number;
+  readonly createdAt: string | null;
+  readonly syncedPasskey: boolean;
+  readonly authenticator: string | null;
+}
+
+export const BiometricCredential = {
+  fromJson(json: unknown): BiometricCredential {
+    const o = asObject(json);
+    return {
+      credentialId: strictString(o, 'credential_id'),
+      credentialType: strictString(o, 'credential_type', 'device_key'),
+      deviceId: strictOptString(o, 'device_id'),
+      deviceName: strictOptString(o, 'device_name'),
+      platform: strictOptString(o, 'platform'),
+      biometricType: strictOptString(o, 'biometric_type'),
+      scenes: textList(strictList(o, 'scenes'), 'scenes'),
+      status: strictInt(o, 'status', 1),
+      available: strictBool(o, 'available', true),
+      unavailableReason: strictOptString(o, 'unavailable_reason'),
+      lockedUntil: strictOptString(o, 'locked_until'),
+      lastUsedAt: strictOptString(o, 'last_used_at'),
+      useCount: strictInt(o, 'use_count'),
+      createdAt: strictOptString(o, 'created_at'),
+      syncedPasskey: strictBool(o, 'synced_passkey'),
+      authenticator: strictOptString(o, 'authenticator'),
+    };
+  },
+
+  hasLoginScene: (c: BiometricCredential): boolean => c.scenes.includes(BiometricScene.login),
+
+  hasCardSensitiveScene: (c: BiometricCredential): boolean =>
+    c.scenes.includes(BiometricScene.cardSensitive),
+};
+
+/** The account's binding state as seen from this device. Passkey fields are carried only. */
+export interface BiometricStatus {
+  readonly enabled: boolean;
+  readonly deviceKeyEnabled: boolean;
+  readonly passkeyEnabled: boolean;
+  readonly passkeyConfigured: boolean;
+  readonly sceneLogin: boolean;
+  readonly sceneCardSensitive: boolean;
+  readonly enrollRequirePassword: boolean;
+  readonly passwordAvailable: boolean;
+  readonly loginCodeRequired: boolean | null;
+  readonly loginCodeChannel: string;
+  readonly loginCodeTarget: string;
+  /** 0: no limit. */
+  readonly maxCredentials: number;
+  readonly credentialCount: number;
+  /** This device's credential, matched by the device id sent with the request. */
+  readonly deviceCredential: BiometricCredential | null;
+  readonly credentials: readonly BiometricCredential[];
+}
+
+export const BiometricStatus = {
+  fromJson(json: unknown): BiometricStatus {
+    const o = asObject(json);
+    const device = strictOptObject(o, 'device_credential');
+    const code = o['login_code_required'];
+    return {
+      enabled: strictBool(o, 'enabled'),
+      deviceKeyEnabled: strictBool(o, 'device_key_enabled'),
+      passkeyEnabled: strictBool(o, 'passkey_enabled'),
+      passkeyConfigured: strictBool(o, 'passkey_configured'),
+      sceneLogin: strictBool(o, 'scene_login'),
+      sceneCardSensitive: strictBool(o, 'scene_card_sensitive'),
+      enrollRequirePassword: strictBool(o, 'enroll_require_password'),
+      passwordAvailable: strictBool(o, 'password_available'),
+      loginCodeRequired:
+        code === undefined || code === null ? null : strictBool(o, 'login_code_required'),
+      loginCodeChannel: strictString(o, 'login_code_channel'),
+      loginCodeTarget: strictString(o, 'login_code_target'),
+      maxCredentials: strictInt(o, 'max_credentials'),
+      credentialCount: strictInt(o, 'credential_count'),
+      deviceCredential: device === null ? null : BiometricCredential.fromJson(device),
+      credentials: Object.freeze(
+        objectAt(strictList(o, 'credentials'), 'credentials').map(BiometricCredential.fromJson),
+      ),
+    };
+  },
+};
+
+/** The public switches the sign-in page reads before any account is known. */
+export interface BiometricAuthConfig {
+  readonly enabled: boolean;
+  readonly deviceKeyEnabled: boolean;
+  readonly passkeyEnabled: boolean;
+  readonly loginEnabled: boolean;
+  readonly passkeyRpId: string | null;
+  readonly challengeExpires: number;
+}
+
+export const BiometricAuthConfig = {
+  /** Every switch off: biometric sign-in counts as unavailable. */
+  defaults: Object.freeze<BiometricAuthConfig>({
+    enabled: false,
+    deviceKeyEnabled: false,
+    passkeyEnabled: false,
+    loginEnabled: false,
+    passkeyRpId: null,
+    challengeExpires: 120,
+  }),
+
+  fromJson(json: unknown): BiometricAuthConfig {
+    const o = asObject(json);
+    return {
+      enabled: strictBool(o, 'enabled'),
+      deviceKeyEnabled: strictBool(o, 'device_key_enabled'),
+      passkeyEnabled: strictBool(o, 'passkey_enabled'),
+      loginEnabled: strictBool(o, 'login_enabled'),
+      passkeyRpId: strictOptString(o, 'passkey_rp_id'),
+      challengeExpires: strictInt(o, 'challenge_expires', 120),
+    };
+  },
+};
+
+/** A one-time challenge; its text is signed exactly as received and never interpreted. */
+export interface BiometricChallenge {
+  readonly challengeId: string;
+  readonly challenge: string;
+  readonly expiresIn: number;
+  readonly keyAlgorithm: string | null;
+  readonly credentialType: string | null;
+}
+
+export const BiometricChallenge = {
+  fromJson(json: unknown): BiometricChallenge {
+    const o = asObject(json);
+    return {
+      challengeId: strictString(o, 'challenge_id'),
+      challenge: strictString(o, 'challenge'),
+      expiresIn: strictInt(o, 'expires_in', 120),
+      keyAlgorithm: strictOptString(o, 'key_algorithm'),
+      credentialType: strictOptString(o, 'credential_type'),
+    };
+  },
+
+  isValid: (c: BiometricChallenge): boolean => c.challengeId !== '' && c.challenge !== '',
+};

@@ -1,0 +1,259 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWith, overrideWithValue } from '../../app/container';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
+import { BiometricStore } from '../../core/security/biometric-store';
+import { DeviceKeyException, kDeviceKeyUnavailable } from '../../core/security/device-key';
+import { MemoryStore } from '../../core/storage/key-value-store';
+import type { LoginResponse } from '../../model/auth/login-response';
+import {
+  biometricRepositoryProvider,
+  type BiometricRepository,
+} from '../../repository/biometric-repository';
+import { AuthNotifier, authProvider, type AuthState } from '../auth-notifier';
+import {
+  biometricDeviceKeyProvider,
+  biometricHasLocalBindingProvider,
+  biometricProvider,
+  type BiometricDeviceKey,
+} from './biometric-notifier';
+import type { BiometricPromptText } from './biometric-texts';
+
+const prompt: BiometricPromptText = {
+  title: 'Biometric verification',
+  subtitle: 'Verify with biometrics to sign in',
+  cancelLabel: 'Cancel',
+  unsupportedText: 'unsupported',
+  rebindText: 'rebind',
+  lockedText: 'locked',
+  failedText: 'failed',
+  passwordLoginText: 'password first',
+};
+
+const signedIn: LoginResponse = { sessionId: 'session-1', expiresIn: 60, user: { id: 7 } };
+const refusal = (code: number, key: string | null, message = `refused ${code}`) =>
+  new ApiException(code, message, {} as RequestOptions, { errorKey: key });
+
+let store: MemoryStore;
+class SignedInAs7 extends AuthNotifier {
+  override build(): AuthState {
+    return { token: 't-7', user: { id: 7 }, sessionEpoch: 1, signedOut: false };
+  }
+}
+
+let repository: {
+  registerChallenge: ReturnType<typeof vi.fn>;
+  register: ReturnType<typeof vi.fn>;
+  status: ReturnType<typeof vi.fn>;
+  loginChallenge: ReturnType<typeof vi.fn>;
+  login: ReturnType<typeof vi.fn>;
+  delete: ReturnType<typeof vi.fn>;
+};
+let deviceKey: { [K in keyof BiometricDeviceKey]: ReturnType<typeof vi.fn> };
+let container: Container;
+
+async function withBindings(values: Record<string, string>) {
+  store = new MemoryStore(values);
+  await BiometricStore.initialize(store);
+}
+
+beforeEach(async () => {
+  await withBindings({
+    biometric_credentials: JSON.stringify({ '7': 'cred-7' }),
+    biometric_last_account: '7',
+    biometric_device_id: 'device-1',
+  });
+  repository = {
+    registerChallenge: vi.fn(async () => ({ challengeId: 'reg-1', challenge: 'reg-text' })),
+    register: vi.fn(async () => ({ credentialId: 'cred-new', scenes: ['login'] })),
+    status: vi.fn(async () => ({ deviceCredential: null })),
+    loginChallenge: vi.fn(async () => ({
+      challengeId: 'chl-1',
+      challenge: 'text-1',
+      expiresIn: 120,
+      keyAlgorithm: null,
+      credentialType: null,
+    })),
+    login: vi.fn(async () => signedIn),
+    delete: vi.fn(async () => undefined),
+  };
+  deviceKey = {
+    availability: vi.fn(async () => ({ ...kDeviceKeyUnavailable, available: true })),
+    createKey: vi.fn(async () => ({ publicKey: 'pub', algorithm: 'ec_p256_sha256' })),
+    sign: vi.fn(async () => 'signature-1'),
+    keyPresence: vi.fn(async () => 'present'),
+    deleteKey: vi.fn(async () => undefined),
+  };
+  container = new Container({
+    overrides: [
+      overrideWithValue(biometricRepositoryProvider, repository as unknown as BiometricRepository),
+      overrideWithValue(biometricDeviceKeyProvider, deviceKey as unknown as BiometricDeviceKey),
+      overrideWith(authProvider, () => new SignedInAs7()),
+    ],
+  });
+});
+
+const notifier = () => container.notifier(biometricProvider);
+
+describe('BiometricNotifier.quickLogin', () => {
+  it('returns null at once without a stored credential, touching nothing', async () => {
+    await withBindings({});
+    const states: boolean[] = [];
+    container.listen(biometricProvider, (_p, next) => states.push(next.busy));
+    expect(await notifier().quickLogin(prompt)).toBeNull();
+    expect(states).toEqual([]);
+    expect(repository.loginChallenge).not.toHaveBeenCalled();
+  });
+
+  it('signs the challenge under the account key behind the prompt and returns the answer', async () => {
+    expect(await notifier().quickLogin(prompt)).toBe(signedIn);
+    expect(repository.loginChallenge).toHaveBeenCalledWith('cred-7', 'device-1');
+    expect(deviceKey.sign).toHaveBeenCalledWith({
+      challenge: 'text-1',
+      keyTag: 'io.velomarq.biometric.7',
+      promptTitle: prompt.title,
+      promptSubtitle: prompt.subtitle,
+      promptCancel: prompt.cancelLabel,
+    });
+    expect(repository.login).toHaveBeenCalledWith(
+      expect.objectContaining({
+        credentialId: 'cred-7',
+        challengeId: 'chl-1',
+        signature: 'signature-1',
+      }),
+    );
+    expect(notifier().state).toMatchObject({ busy: false, error: null });
+  });
+
+  it.each([
+    ['the error key', refusal(40000, 'password_login_required')],
+    ['code 40016', refusal(40016, null)],
+  ])('sets the password-required flag for %s, and clears it on the next attempt', async (_n, e) => {
+    repository.login.mockRejectedValueOnce(e);
+    expect(await notifier().quickLogin(prompt)).toBeNull();
+    expect(notifier().passwordLoginRequired).toBe(true);
+    expect(notifier().state).toMatchObject({ busy: false, error: 'password first' });
+    expect(await notifier().quickLogin(prompt)).toBe(signedIn);
+    expect(notifier().passwordLoginRequired).toBe(false);
+  });
+
+  it('drops the binding on this device when the key was invalidated, without the server', async () => {
+    container.read(biometricHasLocalBindingProvider);
+    deviceKey.sign.mockRejectedValueOnce(new DeviceKeyException('key_invalidated'));
+    expect(await notifier().quickLogin(prompt)).toBeNull();
+    expect(notifier().state.error).toBe('rebind');
+    expect(deviceKey.deleteKey).toHaveBeenCalledWith('io.velomarq.biometric.7');
+    expect(repository.delete).not.toHaveBeenCalled();
+    expect(BiometricStore.loginUsable).toBe(false);
+    expect(BiometricStore.credentialIdOf('7')).toBeNull();
+    expect(JSON.parse(store.get('biometric_credentials')!)).toEqual({});
+    expect(container.read(biometricHasLocalBindingProvider)).toBe(false);
+    expect(repository.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a dismissed prompt says nothing', 'user_canceled', null],
+    ['another key failure gives the failed text', 'key_not_found', 'failed'],
+  ])('%s', async (_name, code, error) => {
+    deviceKey.sign.mockRejectedValueOnce(new DeviceKeyException(code));
+    expect(await notifier().quickLogin(prompt)).toBeNull();
+    expect(notifier().state).toMatchObject({ busy: false, error });
+    expect(BiometricStore.credentialIdOf('7')).toBe('cred-7');
+  });
+
+  it('switches sign-in off for the account when the service has the login scene off', async () => {
+    repository.login.mockRejectedValueOnce(
+      refusal(40066, 'biometric_scene_not_enabled', 'Turn it on'),
+    );
+    expect(await notifier().quickLogin(prompt)).toBeNull();
+    expect(BiometricStore.loginUsable).toBe(false);
+    expect(JSON.parse(store.get('biometric_login_off')!)).toEqual(['7']);
+    expect(notifier().state.error).toBe('Turn it on');
+  });
+
+  it.each([
+    [
+      'a revoked credential drops the binding',
+      refusal(40000, 'biometric_credential_revoked'),
+      'rebind',
+      null,
+    ],
+    [
+      'a lock shows the lock text',
+      refusal(40000, 'biometric_credential_locked'),
+      'locked',
+      'cred-7',
+    ],
+    [
+      'another refusal shows its message',
+      refusal(50000, 'boom', 'Try later'),
+      'Try later',
+      'cred-7',
+    ],
+    [
+      'a refusal without words shows the failed text',
+      refusal(50000, 'boom', ' '),
+      'failed',
+      'cred-7',
+    ],
+  ])('%s', async (_name, e, error, credential) => {
+    repository.login.mockRejectedValueOnce(e);
+    expect(await notifier().quickLogin(prompt)).toBeNull();
+    expect(notifier().state).toMatchObject({ busy: false, error });
+    expect(BiometricStore.credentialIdOf('7')).toBe(credential);
+    expect(repository.delete).not.toHaveBeenCalled();
+  });
+
+  it('gives the failed text for a challenge the service left empty', async () => {
+    repository.loginChallenge.mockResolvedValueOnce({
+      challengeId: '',
+      challenge: '',
+      expiresIn: 120,
+      keyAlgorithm: null,
+      credentialType: null,
+    });
+    expect(await notifier().quickLogin(prompt)).toBeNull();
+    expect(notifier().state.error).toBe('failed');
+    expect(deviceKey.sign).not.toHaveBeenCalled();
+  });
+});
+
+describe('BiometricNotifier.enroll', () => {
+  const never = async () => null;
+
+  beforeEach(() => withBindings({ biometric_device_id: 'device-1' }));
+
+  it('binds the new key to the signed-in account and remembers it on the device', async () => {
+    expect(container.read(biometricHasLocalBindingProvider)).toBe(false);
+    expect(await notifier().enroll(never, null, prompt)).toBe(true);
+    expect(deviceKey.createKey).toHaveBeenCalledWith('io.velomarq.biometric.7');
+    expect(repository.register).toHaveBeenCalledWith(
+      expect.objectContaining({ challengeId: 'reg-1', signature: 'signature-1', publicKey: 'pub' }),
+    );
+    expect(BiometricStore.loginCredentialId).toBe('cred-new');
+    expect(container.read(biometricHasLocalBindingProvider)).toBe(true);
+    expect(notifier().state).toMatchObject({ busy: false, error: null });
+  });
+
+  it('a dismissed prompt ends without a reason and deletes the new key', async () => {
+    deviceKey.sign.mockRejectedValueOnce(new DeviceKeyException('user_canceled'));
+    expect(await notifier().enroll(never, null, prompt)).toBe(false);
+    expect(deviceKey.deleteKey).toHaveBeenCalledWith('io.velomarq.biometric.7');
+    expect(notifier().state).toMatchObject({ busy: false, error: null });
+    expect(BiometricStore.hasAnyBinding).toBe(false);
+  });
+
+  it('asks for the password at most three times, with the same signature each time', async () => {
+    repository.register.mockRejectedValue(refusal(40006, 'invalid_password', 'Wrong password'));
+    const ask = vi.fn(async () => 'guess');
+    expect(await notifier().enroll(ask, null, prompt)).toBe(false);
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(repository.register).toHaveBeenCalledTimes(4);
+    const signatures = repository.register.mock.calls.map(
+      ([r]) => (r as { signature: string }).signature,
+    );
+    expect(new Set(signatures)).toEqual(new Set(['signature-1']));
+    expect(notifier().lastErrorKey).toBe('invalid_password');
+    expect(deviceKey.deleteKey).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,461 @@
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  provider,
+} from '../../app/container';
+import { ApiException } from '../../core/network/api-exception';
+import { PackageInfo } from '../../core/platform/package-info';
+import { BiometricStore } from '../../core/security/biometric-store';
+import { DeviceKey, DeviceKeyException } from '../../core/security/device-key';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { asObject, readInt } from '../../core/utils/json-read';
+import type { LoginResponse } from '../../model/auth/login-response';
+import type { BiometricAuthConfig } from '../../model/biometric/biometric-models';
+import {
+  BiometricChallenge,
+  BiometricCredential,
+  type BiometricScene,
+  type BiometricStatus,
+} from '../../model/biometric/biometric-models';
+import { biometricRepositoryProvider } from '../../repository/biometric-repository';
+import { authProvider } from '../auth-notifier';
+import { isPasswordLoginRequired } from '../login-errors';
+import { classifyBiometricError } from './biometric-errors';
+import type { BiometricPromptText } from './biometric-texts';
+
+export interface BiometricUiState {
+  readonly deviceCapable: boolean;
+  /** "face", "fingerprint", "iris", "multiple" or another text of the device key. */
+  readonly biometricType: string;
+  /** The device's own name of its method; may be blank. */
+  readonly systemLabel: string;
+  /** Absent until the first successful status read. */
+  readonly status: BiometricStatus | null;
+  readonly loading: boolean;
+  readonly busy: boolean;
+  /** Text for the user of the last failure; kept until the next operation. */
+  readonly error: string | null;
+}
+
+export const initialBiometricUiState: BiometricUiState = Object.freeze({
+  deviceCapable: false,
+  biometricType: 'unknown',
+  systemLabel: '',
+  status: null,
+  loading: false,
+  busy: false,
+  error: null,
+});
+
+export function selectBound(s: BiometricUiState): boolean {
+  return s.status?.deviceCredential?.available === true;
+}
+
+export function selectCanEnroll(s: BiometricUiState): boolean {
+  const status = s.status;
+  if (!s.deviceCapable || !status || !status.enabled || !status.deviceKeyEnabled) return false;
+  const roomLeft = status.maxCredentials < 1 || status.credentialCount < status.maxCredentials;
+  return roomLeft && !selectBound(s);
+}
+
+export function selectLoginReady(s: BiometricUiState): boolean {
+  const credential = s.status?.deviceCredential;
+  return (
+    s.deviceCapable &&
+    selectBound(s) &&
+    s.status!.sceneLogin &&
+    !!credential &&
+    BiometricCredential.hasLoginScene(credential)
+  );
+}
+
+/** The part of the device key the notifier uses; tests pass a fake. */
+export type BiometricDeviceKey = Pick<
+  typeof DeviceKey,
+  'availability' | 'createKey' | 'sign' | 'keyPresence' | 'deleteKey'
+>;
+
+export const biometricDeviceKeyProvider = provider<BiometricDeviceKey>(() => DeviceKey, {
+  name: 'biometricDeviceKeyProvider',
+});
+
+/** Asks for the login password; null gives up. */
+export type PasswordAsker = () => Promise<string | null>;
+
+const PASSWORD_KEYS = [
+  'email_code_required',
+  'invalid_email_code',
+  'sms_code_required',
+  'invalid_sms_code',
+  'password_required',
+  'invalid_password',
+] as const;
+
+const PASSWORD_MISSING_WORDS = [
+  '密码不能为空',
+  '密碼不能為空',
+  '请输入登录密码',
+  '請輸入登入密碼',
+  '请输入密码',
+  '請輸入密碼',
+  'password is required',
+  'password required',
+  'password cannot be empty',
+  'password can not be empty',
+  'password must not be empty',
+];
+
+export function isPasswordMissingMessage(message: string): boolean {
+  const m = message.trim().toLowerCase();
+  return m !== '' && PASSWORD_MISSING_WORDS.some((w) => m.includes(w));
+}
+
+const MAX_PASSWORD_ASKS = 3;
+
+function failureText(error: unknown): string | null {
+  if (error instanceof DeviceKeyException) return null;
+  const text = error instanceof ApiException ? error.message.trim() : String(error).trim();
+  return text === '' ? null : text;
+}
+
+function appVersionText(): string {
+  try {
+    return PackageInfo.version;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Runs the biometric protocols: status, binding this device's key, and quick sign-in. Operations
+ * never throw; they return a plain result and leave the text for the user in `error`.
+ */
+export class BiometricNotifier extends Notifier<BiometricUiState> {
+  /** Machine key of the last failed enrolment call, for the caller to collect a code or password. */
+  lastErrorKey: string | null = null;
+  /** The last quick sign-in was refused until the account signs in with its password once. */
+  passwordLoginRequired = false;
+
+  build(): BiometricUiState {
+    return initialBiometricUiState;
+  }
+
+  private patch(changes: Partial<BiometricUiState>): void {
+    this.state = { ...this.state, ...changes };
+  }
+
+  private get repository() {
+    return this.ref.read(biometricRepositoryProvider);
+  }
+
+  private get deviceKey(): BiometricDeviceKey {
+    return this.ref.read(biometricDeviceKeyProvider);
+  }
+
+  /** The signed-in user id of the session, else the one the session book holds for the token. */
+  currentAccountKey(): string | null {
+    const fromSession = readInt(asObject(this.ref.read(authProvider).user), 'id');
+    if (fromSession > 0) return String(fromSession);
+    const token = LocalStorage.token ?? '';
+    const fromBook = token === '' ? 0 : LocalStorage.userIdForSessionToken(token);
+    return fromBook > 0 ? String(fromBook) : null;
+  }
+
+  private sign(accountKey: string, challenge: string, prompt: BiometricPromptText) {
+    return this.deviceKey.sign({
+      challenge,
+      keyTag: BiometricStore.keyTagOf(accountKey),
+      promptTitle: prompt.title,
+      promptSubtitle: prompt.subtitle,
+      promptCancel: prompt.cancelLabel,
+    });
+  }
+
+  private async dropBinding(
+    accountKey: string,
+    credentialId: string | null,
+    withServer: boolean,
+  ): Promise<void> {
+    if (withServer && credentialId) {
+      await this.repository.delete(credentialId).catch(() => undefined);
+    }
+    await this.deviceKey.deleteKey(BiometricStore.keyTagOf(accountKey));
+    await BiometricStore.removeCredential(accountKey);
+    this.ref.container.invalidate(biometricHasLocalBindingProvider);
+  }
+
+  private syncLoginOff(credential: BiometricCredential | null): void {
+    const account = this.currentAccountKey();
+    if (!credential || !account) return;
+    void BiometricStore.setLoginOff(account, !BiometricCredential.hasLoginScene(credential));
+  }
+
+  private async applyServerDecision(
+    error: unknown,
+    accountKey: string,
+    credentialId: string | null,
+    prompt: BiometricPromptText,
+    withServer: boolean,
+  ): Promise<void> {
+    const { action } = classifyBiometricError(error);
+    if (action === 'rebindRequired') {
+      await this.dropBinding(accountKey, credentialId, withServer);
+      this.patch({ error: prompt.rebindText });
+    } else if (action === 'locked') {
+      this.patch({ error: prompt.lockedText });
+    }
+  }
+
+  private rememberErrorKey(error: unknown): void {
+    this.lastErrorKey = null;
+    if (!(error instanceof ApiException)) return;
+    this.lastErrorKey = PASSWORD_KEYS.find((key) => error.matchesKey(key)) ?? null;
+    if (this.lastErrorKey === null && isPasswordMissingMessage(error.message)) {
+      this.lastErrorKey = 'password_required';
+    }
+  }
+
+  async probeDeviceCapability(): Promise<void> {
+    try {
+      const a = await this.deviceKey.availability();
+      this.patch({
+        deviceCapable: a.available,
+        biometricType: a.biometricType,
+        systemLabel: a.label,
+      });
+    } catch {
+      // The last known capability stays.
+    }
+  }
+
+  async refresh(): Promise<void> {
+    this.patch({ loading: true, error: null });
+    try {
+      const a = await this.deviceKey.availability();
+      const deviceId = await BiometricStore.deviceId();
+      const status = await this.repository.status(deviceId);
+      const device = {
+        deviceCapable: a.available,
+        biometricType: a.biometricType,
+        systemLabel: a.label,
+      };
+      const credential = status.deviceCredential;
+      const account = this.currentAccountKey();
+      if (credential && account) {
+        const presence = await this.deviceKey.keyPresence(BiometricStore.keyTagOf(account));
+        // Only a definite absence makes the binding stale; an unknown answer keeps it.
+        if (presence === 'absent') {
+          await this.dropBinding(account, credential.credentialId, true);
+          this.patch({ ...device, status: { ...status, deviceCredential: null }, loading: false });
+          return;
+        }
+      }
+      this.patch({ ...device, status, loading: false });
+      this.syncLoginOff(credential);
+    } catch (error) {
+      this.patch({ loading: false, error: failureText(error) });
+    }
+  }
+
+  /** Binds this device's key to the signed-in account; true when bound. */
+  async enroll(
+    askPassword: PasswordAsker,
+    password: string | null,
+    prompt: BiometricPromptText,
+    scenes: readonly BiometricScene[] | null = null,
+    codes: { emailCode?: string | null; smsCode?: string | null } = {},
+  ): Promise<boolean> {
+    const account = this.currentAccountKey();
+    if (!account || this.state.busy) return false;
+    this.lastErrorKey = null;
+    this.patch({ busy: true, error: null });
+    const keyTag = BiometricStore.keyTagOf(account);
+    try {
+      const a = await this.deviceKey.availability();
+      if (!a.available) {
+        this.patch({ busy: false, error: prompt.unsupportedText });
+        return false;
+      }
+      const deviceId = await BiometricStore.deviceId();
+      const challenge = await this.repository.registerChallenge(deviceId);
+      if (!BiometricChallenge.isValid(challenge)) {
+        this.patch({ busy: false, error: prompt.failedText });
+        return false;
+      }
+      const pair = await this.deviceKey.createKey(keyTag);
+      const signature = await this.sign(account, challenge.challenge, prompt);
+      const appVersion = appVersionText();
+      let currentPassword = password;
+      let asked = 0;
+      let credential: BiometricCredential;
+      for (;;) {
+        try {
+          credential = await this.repository.register({
+            challengeId: challenge.challengeId,
+            signature,
+            publicKey: pair.publicKey,
+            keyAlgorithm: pair.algorithm,
+            deviceId,
+            deviceName: a.deviceName,
+            platform: 'android',
+            osVersion: a.osVersion,
+            appVersion,
+            biometricType: a.biometricType,
+            scenes,
+            password: currentPassword,
+            emailCode: codes.emailCode,
+            smsCode: codes.smsCode,
+          });
+          break;
+        } catch (error) {
+          if (!(error instanceof ApiException)) throw error;
+          this.rememberErrorKey(error);
+          const key = this.lastErrorKey;
+          if (
+            (key !== 'password_required' && key !== 'invalid_password') ||
+            asked >= MAX_PASSWORD_ASKS
+          ) {
+            throw error;
+          }
+          const shown = key === 'invalid_password' ? error.message.trim() : '';
+          this.patch({ error: shown === '' ? null : shown });
+          asked += 1;
+          const answer = await askPassword();
+          if (answer === null) {
+            await this.deviceKey.deleteKey(keyTag);
+            this.patch({ busy: false, error: null });
+            return false;
+          }
+          this.patch({ error: null });
+          currentPassword = answer;
+        }
+      }
+      if (credential.credentialId === '') {
+        await this.deviceKey.deleteKey(keyTag);
+        this.patch({ busy: false, error: prompt.failedText });
+        return false;
+      }
+      await BiometricStore.saveCredential(account, credential.credentialId);
+      this.ref.container.invalidate(biometricHasLocalBindingProvider);
+      this.patch({ busy: false });
+      await this.refresh();
+      return true;
+    } catch (error) {
+      await this.deviceKey.deleteKey(keyTag);
+      if (error instanceof DeviceKeyException) {
+        this.patch({ busy: false, error: error.isCanceled ? null : prompt.failedText });
+      } else {
+        this.rememberErrorKey(error);
+        this.patch({ busy: false, error: failureText(error) });
+      }
+      return false;
+    }
+  }
+
+  /** Signs in the store's last account with nobody signed in; null with the reason in `error`. */
+  async quickLogin(prompt: BiometricPromptText): Promise<LoginResponse | null> {
+    this.passwordLoginRequired = false;
+    const credentialId = BiometricStore.loginCredentialId;
+    if (!credentialId) return null;
+    this.patch({ busy: true, error: null });
+    let account: string | null = null;
+    try {
+      const deviceId = await BiometricStore.deviceId();
+      const challenge = await this.repository.loginChallenge(credentialId, deviceId);
+      if (!BiometricChallenge.isValid(challenge)) {
+        this.patch({ busy: false, error: prompt.failedText });
+        return null;
+      }
+      account = BiometricStore.lastAccountKey;
+      if (!account) {
+        this.patch({ busy: false });
+        return null;
+      }
+      const signature = await this.sign(account, challenge.challenge, prompt);
+      const response = await this.repository.login({
+        credentialId,
+        challengeId: challenge.challengeId,
+        signature,
+        deviceId,
+        biometricType: this.state.biometricType,
+        appVersion: appVersionText(),
+      });
+      await BiometricStore.touchAccount(account);
+      this.patch({ busy: false });
+      return response;
+    } catch (error) {
+      if (error instanceof DeviceKeyException) {
+        if (error.isInvalidated && account) {
+          await this.dropBinding(account, credentialId, false);
+          this.patch({ busy: false, error: prompt.rebindText });
+        } else {
+          // A dismissed prompt is the user's choice; any other key failure still gets a reason.
+          this.patch({ busy: false, error: error.isCanceled ? null : prompt.failedText });
+        }
+        return null;
+      }
+      if (isPasswordLoginRequired(error)) {
+        this.passwordLoginRequired = true;
+        const server = error instanceof ApiException ? error.message : '';
+        this.patch({ busy: false, error: prompt.passwordLoginText || server });
+        return null;
+      }
+      const last = account ?? BiometricStore.lastAccountKey;
+      if (last) {
+        if (error instanceof ApiException && error.matchesKey('biometric_scene_not_enabled')) {
+          await BiometricStore.setLoginOff(last, true);
+        }
+        await this.applyServerDecision(error, last, credentialId, prompt, false);
+      }
+      const decided = this.state.error ?? '';
+      const message = error instanceof ApiException ? error.message.trim() : '';
+      this.patch({
+        busy: false,
+        error: decided !== '' ? decided : message !== '' ? message : prompt.failedText,
+      });
+      return null;
+    }
+  }
+}
+
+/** App-wide and kept through sign-out: quick sign-in happens with nobody signed in. */
+export const biometricProvider = notifierProvider(() => new BiometricNotifier(), {
+  name: 'biometricProvider',
+});
+
+/** Read once; the notifier refreshes it when it binds or drops a binding. */
+export const biometricHasLocalBindingProvider = provider<boolean>(
+  () => BiometricStore.hasAnyBinding,
+  { name: 'biometricHasLocalBindingProvider' },
+);
+
+class BiometricDeviceCapableNotifier extends AsyncNotifier<boolean> {
+  async build(): Promise<boolean> {
+    await this.ref.notifier(biometricProvider).probeDeviceCapability();
+    return this.ref.read(biometricProvider).deviceCapable;
+  }
+}
+
+export const biometricDeviceCapableProvider = asyncNotifierProvider<
+  AsyncNotifier<boolean>,
+  boolean
+>(() => new BiometricDeviceCapableNotifier(), {
+  name: 'biometricDeviceCapableProvider',
+  autoDispose: true,
+});
+
+class BiometricAuthConfigNotifier extends AsyncNotifier<BiometricAuthConfig> {
+  build(): Promise<BiometricAuthConfig> {
+    return this.ref.read(biometricRepositoryProvider).authConfig();
+  }
+}
+
+export const biometricAuthConfigProvider = asyncNotifierProvider<
+  AsyncNotifier<BiometricAuthConfig>,
+  BiometricAuthConfig
+>(() => new BiometricAuthConfigNotifier(), {
+  name: 'biometricAuthConfigProvider',
+  autoDispose: true,
+});
