@@ -26,9 +26,17 @@ export function SvgAsset({
       width,
       height,
       backgroundColor: tint,
-      '--svg-asset': `url("${encodeURI(src)}")`,
+      '--svg-asset': cssUrl(src),
     } as CSSProperties;
     return <span className={`${names} ${styles.masked}`} style={style} aria-hidden />;
   }
   return <img className={names} src={src} width={width} height={height} alt="" aria-hidden />;
+}
+
+/**
+ * The address as a CSS `url()`: only what would end the quoted string is escaped, so inlined
+ * `data:` addresses, already percent-encoded, pass unchanged.
+ */
+export function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\\n\r]/g, (c) => (c === '\n' || c === '\r' ? ' ' : `\\${c}`))}")`;
 }

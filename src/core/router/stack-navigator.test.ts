@@ -229,6 +229,33 @@ describe('dialogs and sheets', () => {
   });
 });
 
+describe('go', () => {
+  it('keeps the bottom page of the same route with its new parameters', () => {
+    const nav = make();
+    nav.go('/a?n=1');
+    clk.advance(300);
+    const first = nav.entries[0]!;
+    void nav.push('/b');
+    nav.go('/a?n=2');
+    const kept = nav.entries;
+    expect(kept).toHaveLength(1);
+    expect(kept[0]!.key).toBe(first.key);
+    expect(kept[0]!.location).toBe('/a?n=2');
+    const active = nav.getState().layers.filter((l) => l.phase === 'active');
+    expect(active.map((l) => l.entry)).toEqual([kept[0]]);
+    expect(active[0]!.entering).toBe(false);
+  });
+
+  it('builds a new page for another route', () => {
+    const nav = make();
+    nav.go('/a');
+    const first = nav.entries[0]!.key;
+    nav.go('/b');
+    expect(names(nav)).toEqual(['BRoute']);
+    expect(nav.entries[0]!.key).not.toBe(first);
+  });
+});
+
 describe('layers', () => {
   it('keeps a popped page drawn until its exit has run', () => {
     const nav = make();

@@ -150,9 +150,28 @@ export class StackNavigator implements Navigation {
     }
   }
 
+  /**
+   * Makes `location` the whole stack. When the bottom page already shows that route it is kept
+   * (same key, new parameters), so a page that reads its state from the query, such as the home
+   * shell's tab, keeps what it holds.
+   */
   go(location: string, extra?: unknown): void {
     const target = this.resolve(location, extra);
     if (!target) return;
+    const bottom = this.state.entries[0];
+    if (bottom?.kind === 'page' && bottom.def === target.def) {
+      const entry: PageStackEntry = { ...this.pageEntry(target), key: bottom.key };
+      const gone = this.state.entries.slice(1);
+      this.update(
+        [entry],
+        [],
+        [],
+        gone,
+        new Map(),
+        gone.length > 0 ? { entry: gone.at(-1)!, releasedAt: null } : undefined,
+      );
+      return;
+    }
     const entry = this.pageEntry(target);
     const gone = this.state.entries;
     this.update([entry], this.replacing(gone, entry), [entry], gone);
@@ -320,7 +339,11 @@ export class StackNavigator implements Navigation {
     for (const layer of this.state.layers) {
       const { entry } = layer;
       let next: StackLayer | null = null;
-      if (keep.has(entry.key) || layer.phase === 'popped') {
+      if (keep.has(entry.key) && layer.phase !== 'popped') {
+        // A kept key may carry a new route (a page kept by `go`).
+        const current = entries.find((e) => e.key === entry.key)!;
+        next = current === entry ? layer : { ...layer, entry: current };
+      } else if (layer.phase === 'popped') {
         // Pages still sliding out finish their exit whatever happens beneath them.
         next = layer;
       } else if (lingering.includes(entry)) {

@@ -39,6 +39,7 @@ import { BiometricGlyph } from '../../widgets/inputs/input-glyphs';
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { PhoneField } from '../../widgets/inputs/phone-field';
 import { enterAfterLogin } from './login-entry';
+import { warmUpHomeWith } from '../../provider/wallet/home-warm-up';
 import { installSwitchAccountDevtestHook, runSwitchAccount } from './login-switch-account';
 import styles from './login-page.module.css';
 import { AuthNavBar, FieldLabelRow, LinkText, isEmailShape, lockoutText } from './sign-in-views';
@@ -139,7 +140,10 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
 
   const onLoggedIn = (newUser: boolean) => {
     if (!mounted.current) return;
-    void enterAfterLogin({ navigator, mounted: () => mounted.current }, newUser);
+    void enterAfterLogin(
+      { navigator, mounted: () => mounted.current, warmUpHome: () => warmUpHomeWith(container) },
+      newUser,
+    );
   };
 
   const runVerificationSteps = async () => {
@@ -262,18 +266,18 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
         <h1 className={styles.title}>{l10n.authLoginTitle}</h1>
         {isEmail ? (
           <>
-            <FieldLabelRow label={l10n.authEmailRegisterLabel} />
+            <FieldLabelRow label={l10n.authEmailFieldLabel} />
             <AppTextField
               value={input}
               onChanged={(text) => {
                 setInput(text);
                 setAccountError(null);
               }}
-              hint={l10n.emailHint}
+              hint={l10n.authEmailHint}
               keyboardType="email"
               textInputAction="next"
               autofillHints={['username']}
-              semanticLabel={l10n.authEmailRegisterLabel}
+              semanticLabel={l10n.authEmailFieldLabel}
               hasError={accountError !== null}
               testId="login-account"
             />
@@ -290,7 +294,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
               country={state.country ? { dialCode: state.country.phoneCode } : null}
               onPickCountry={() => void pickCountry()}
               hint={l10n.authPhoneHint}
-              semanticLabel={l10n.transferMethodPhone}
+              semanticLabel={l10n.authPhoneNumberLabel}
               autofillHints={['username']}
               hasError={accountError !== null}
               testId="login-phone"
@@ -305,7 +309,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
             setPassword(text);
             setPasswordError(null);
           }}
-          hint={l10n.authNewPasswordHint}
+          hint={l10n.authPasswordHint}
           obscure
           textInputAction="done"
           autofillHints={['password']}
@@ -334,8 +338,8 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
           </p>
         ) : null}
         <CapsuleButton
-          label={l10n.addressBookSubmit}
-          semanticsLabel={l10n.addressBookSubmit}
+          label={l10n.authSubmit}
+          semanticsLabel={l10n.authSubmit}
           onPressed={lockSeconds > 0 ? null : () => void submit()}
           busy={state.isSubmitting}
           testId="login-submit"

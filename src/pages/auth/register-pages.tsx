@@ -245,7 +245,7 @@ export function RegisterPage() {
             <AppTextField
               value={state.email}
               onChanged={(t) => notifier.setEmail(t)}
-              hint={l10n.emailHint}
+              hint={l10n.authEmailHint}
               keyboardType="email"
               textInputAction="next"
               autofillHints={['newUsername']}
@@ -255,7 +255,7 @@ export function RegisterPage() {
           </>
         ) : (
           <>
-            <FieldLabelRow label={l10n.transferMethodPhone} />
+            <FieldLabelRow label={l10n.authPhoneNumberLabel} />
             <PhoneField
               value={state.phone}
               onChanged={(t) => notifier.setPhone(t)}
@@ -267,7 +267,7 @@ export function RegisterPage() {
               hint={l10n.authPhoneHint}
               hasError={phoneInvalid}
               autofillHints={['telephoneNumberNational']}
-              semanticLabel={l10n.transferMethodPhone}
+              semanticLabel={l10n.authPhoneNumberLabel}
               testId="register-phone"
             />
             {phoneInvalid ? <div className={styles.errorLine}>{l10n.validPhoneInvalid}</div> : null}
@@ -411,7 +411,7 @@ export function RegisterPasswordPage() {
   return (
     <PasswordStepScaffold
       title={titleOf(l10n, state)}
-      submitLabel={l10n.energySubmit}
+      submitLabel={l10n.authSubmit}
       password={state.password}
       passwordConfirm={state.passwordConfirm}
       onPasswordChanged={(t) => notifier.setPassword(t)}

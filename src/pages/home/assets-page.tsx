@@ -12,8 +12,8 @@ import { SvgAsset } from '../../widgets/svg-asset';
 import { FloatingBackBar, TopBarOverlay } from '../../widgets/top-bar';
 import { AssetRow, openAssetDetail } from './asset-row';
 // Kept as files: the tinted drawing cannot take an inlined data address (see SvgAsset).
-import sortAscIcon from './assets/asset-sort-asc.svg?no-inline';
-import sortDescIcon from './assets/asset-sort-desc.svg?no-inline';
+import sortAscIcon from './assets/asset-sort-asc.svg';
+import sortDescIcon from './assets/asset-sort-desc.svg';
 import styles from './assets-page.module.css';
 
 /** Fiat balances go to the fiat tab; every other kind, known or not, counts as crypto. */
