@@ -4,10 +4,21 @@ import { Container } from './app/container';
 import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
 import { AppConfig } from './core/config/app-config';
-import { loadAppLocalizations } from './l10n';
+import { loadFullCatalogue, loadStartupLocalizations } from './l10n';
 import { languageProvider } from './provider/language-provider';
 
 const rootElement = document.getElementById('root')!;
+
+function warmFullCatalogueOnFirstInput(): void {
+  const kinds = ['pointerdown', 'keydown'] as const;
+  const warm = () => {
+    for (const kind of kinds) window.removeEventListener(kind, warm, true);
+    loadFullCatalogue().catch(() => {
+      // The next page beyond start-up asks again.
+    });
+  };
+  for (const kind of kinds) window.addEventListener(kind, warm, true);
+}
 
 // Created once, with no overrides: the application-wide state container.
 const container = new Container();
@@ -20,8 +31,10 @@ void startUp({
       const { installAppDevtestHooks } = await import('./app/devtest-app-hooks');
       installAppDevtestHooks(container);
     }
-    // The first page already shows text: its language's chunk is fetched before it is drawn.
-    await loadAppLocalizations(container.read(languageProvider).locale);
+    // The first page already shows text: the first screens' texts are fetched before it is
+    // drawn, the rest once the user starts to use it (or a later page asks for them).
+    await loadStartupLocalizations(container.read(languageProvider).locale);
+    warmFullCatalogueOnFirstInput();
     createRoot(rootElement).render(
       <VeloMarqApp
         container={container}

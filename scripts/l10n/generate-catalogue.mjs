@@ -292,6 +292,57 @@ if (problems.length > 0) {
   process.exit(1);
 }
 
+// ---- Start-up texts ----------------------------------------------------------------------------
+
+/**
+ * The screens a fresh start can show before the full catalogue arrives. Their texts, and those of
+ * every module they import statically, go into a small chunk per language that start-up loads
+ * first; everything behind a dynamic import is left out unless it is a root here.
+ */
+const STARTUP_ROOTS = [
+  'src/main.tsx',
+  // Loaded before the first frame of internal builds; its stand-ins open sheets over onboarding.
+  'src/app/devtest-app-hooks.ts',
+  'src/pages/splash/splash-page.tsx',
+  'src/pages/onboarding/onboarding-page.tsx',
+  'src/components/sign-in-method-sheet.tsx',
+  'src/components/language-sheet.tsx',
+  'src/components/region-block-dialog.tsx',
+  'src/components/update-card-flow.tsx',
+];
+
+function resolveModule(from, specifier) {
+  const base = resolve(dirname(from), specifier);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
+    if (/\.(ts|tsx)$/.test(candidate) && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+// Type-only imports bring no code along; dynamic imports are fetched later, if at all.
+const staticImport = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]/gm;
+
+/** Every catalogue key named in the roots or in a module they import statically. */
+function startupKeysOf(roots) {
+  const seen = new Set();
+  const pending = roots.map((r) => join(repoRoot, r));
+  const named = new Set();
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const source = readFileSync(file, 'utf8');
+    for (const match of source.matchAll(staticImport)) {
+      const target = resolveModule(file, match[1]);
+      if (target && !target.includes('/l10n/generated/')) pending.push(target);
+    }
+    for (const word of source.match(/[A-Za-z_$][\w$]*/g) ?? []) named.add(word);
+  }
+  return entries.filter((e) => named.has(e.key)).map((e) => e.key);
+}
+
+const startupKeys = new Set(startupKeysOf(STARTUP_ROOTS));
+
 // ---- Emitting ------------------------------------------------------------------------------------
 
 const HEADER =
@@ -363,11 +414,12 @@ function missingKeys(lang) {
     .map((e) => e.key);
 }
 
-function languageModule(lang) {
+function languageModule(lang, subset = null) {
   const complete = missingKeys(lang).length === 0;
   const usesInt = new Set();
   const lines = [];
   for (const entry of entries) {
+    if (subset && !subset.has(entry.key)) continue;
     if (entry.kind === 'plural') {
       const wording = pluralTexts[lang].get(entry.key);
       if (!wording) continue;
@@ -383,12 +435,19 @@ function languageModule(lang) {
     lines.push(`  ${entry.key}: ${code},`);
   }
   const helpers = [...usesInt].sort();
-  const type = complete ? 'AppLocalizationsEntries' : 'Partial<AppLocalizationsEntries>';
+  let type = complete ? 'AppLocalizationsEntries' : 'Partial<AppLocalizationsEntries>';
+  if (subset) {
+    type = complete
+      ? 'Pick<AppLocalizationsEntries, StartupCatalogueKey>'
+      : 'Partial<AppLocalizationsEntries>';
+  }
+  const entriesImport =
+    subset && complete ? 'AppLocalizationsEntries, StartupCatalogueKey' : 'AppLocalizationsEntries';
   const toolkit = Object.entries(overrides.toolkit[lang])
     .map(([label, text]) => `  ${label}: ${literal(text)},`)
     .join('\n');
   return `${HEADER}import type { ToolkitTexts } from '../toolkit-texts';
-import type { AppLocalizationsEntries } from './app-localizations-entries';
+import type { ${entriesImport} } from './app-localizations-entries';
 ${helpers.length ? `import { ${helpers.join(', ')} } from '../message-args';\n` : ''}
 export const texts: ${type} = {
 ${lines.join('\n')}
@@ -426,6 +485,10 @@ ${members.join('\n')}
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;
+
+/** The keys of the start-up chunk: what the first screens read before the full catalogue. */
+export type StartupCatalogueKey =
+${[...startupKeys].map((k) => `  | '${k}'`).join('\n')};
 `;
 }
 
@@ -441,6 +504,7 @@ function metaModule() {
     corrections: correctedPairs,
     placeholderExceptions: overrides.placeholderExceptions,
     repeatedDefinitions: repeated,
+    startup: { roots: STARTUP_ROOTS, keys: [...startupKeys] },
   };
   return `${HEADER}
 /** What the catalogue was built from, for the tests; the app never imports it. */
@@ -482,7 +546,10 @@ if (todoLanguage) {
 
 const files = new Map();
 files.set('app-localizations-entries.ts', entriesModule());
-for (const lang of LANGUAGES) files.set(`${moduleName(lang)}.ts`, languageModule(lang));
+for (const lang of LANGUAGES) {
+  files.set(`${moduleName(lang)}.ts`, languageModule(lang));
+  files.set(`${moduleName(lang)}-startup.ts`, languageModule(lang, startupKeys));
+}
 files.set('catalogue-meta.ts', metaModule());
 files.set('coverage.json', coverage());
 

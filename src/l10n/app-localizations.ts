@@ -49,6 +49,27 @@ const chunkLoaders: Record<CatalogueLocale, () => Promise<CatalogueChunk>> = {
   zh_HK: () => import('./generated/app-localizations-zh-hk'),
 };
 
+// The first screens' texts only: a fresh start fetches these and leaves the rest for later.
+const startupLoaders: Record<CatalogueLocale, () => Promise<CatalogueChunk>> = {
+  ar: () => import('./generated/app-localizations-ar-startup'),
+  bn: () => import('./generated/app-localizations-bn-startup'),
+  en: () => import('./generated/app-localizations-en-startup'),
+  es: () => import('./generated/app-localizations-es-startup'),
+  fr: () => import('./generated/app-localizations-fr-startup'),
+  hi: () => import('./generated/app-localizations-hi-startup'),
+  ja: () => import('./generated/app-localizations-ja-startup'),
+  ko: () => import('./generated/app-localizations-ko-startup'),
+  pl: () => import('./generated/app-localizations-pl-startup'),
+  pt: () => import('./generated/app-localizations-pt-startup'),
+  ro: () => import('./generated/app-localizations-ro-startup'),
+  th: () => import('./generated/app-localizations-th-startup'),
+  tr: () => import('./generated/app-localizations-tr-startup'),
+  ur: () => import('./generated/app-localizations-ur-startup'),
+  vi: () => import('./generated/app-localizations-vi-startup'),
+  zh: () => import('./generated/app-localizations-zh-startup'),
+  zh_HK: () => import('./generated/app-localizations-zh-hk-startup'),
+};
+
 /** A catalogue locale and the locales whose texts fill the keys it leaves out, nearest first. */
 function fallbackChain(locale: CatalogueLocale): CatalogueLocale[] {
   if (locale === 'en') return ['en'];
@@ -56,22 +77,37 @@ function fallbackChain(locale: CatalogueLocale): CatalogueLocale[] {
   return [locale, 'en'];
 }
 
-const chunks = new Map<CatalogueLocale, CatalogueChunk>();
-const pending = new Map<CatalogueLocale, Promise<CatalogueChunk>>();
+interface Stage {
+  readonly loaders: Record<CatalogueLocale, () => Promise<CatalogueChunk>>;
+  readonly chunks: Map<CatalogueLocale, CatalogueChunk>;
+  readonly pending: Map<CatalogueLocale, Promise<CatalogueChunk>>;
+}
+
+const full: Stage = { loaders: chunkLoaders, chunks: new Map(), pending: new Map() };
+const startup: Stage = { loaders: startupLoaders, chunks: new Map(), pending: new Map() };
 /** Frozen objects whose prototypes are the fallback languages' layers. */
 const layers = new Map<CatalogueLocale, object>();
 const listeners = new Set<() => void>();
 let version = 0;
+/** Set once anything asked for the full catalogue: from then on a language loads in full. */
+let fullWanted = false;
+/** The language last asked for, whose full catalogue a page beyond start-up waits for. */
+let lastLocale: CatalogueLocale = 'en';
 
-function loadChunk(locale: CatalogueLocale): Promise<CatalogueChunk> {
-  const loaded = chunks.get(locale);
+/** The texts of a locale at the furthest stage loaded. */
+function chunkOf(locale: CatalogueLocale): CatalogueChunk | undefined {
+  return full.chunks.get(locale) ?? startup.chunks.get(locale);
+}
+
+function loadChunk(stage: Stage, locale: CatalogueLocale): Promise<CatalogueChunk> {
+  const loaded = stage.chunks.get(locale) ?? (stage === startup && full.chunks.get(locale));
   if (loaded) return Promise.resolve(loaded);
-  let promise = pending.get(locale);
+  let promise = stage.pending.get(locale);
   if (!promise) {
-    promise = chunkLoaders[locale]().then(
+    promise = stage.loaders[locale]().then(
       (chunk) => {
-        chunks.set(locale, chunk);
-        pending.delete(locale);
+        stage.chunks.set(locale, chunk);
+        stage.pending.delete(locale);
         layers.clear();
         version++;
         for (const listener of [...listeners]) listener();
@@ -79,11 +115,11 @@ function loadChunk(locale: CatalogueLocale): Promise<CatalogueChunk> {
       },
       (error: unknown) => {
         // A failed fetch may succeed on the next try.
-        pending.delete(locale);
+        stage.pending.delete(locale);
         throw error;
       },
     );
-    pending.set(locale, promise);
+    stage.pending.set(locale, promise);
   }
   return promise;
 }
@@ -95,7 +131,7 @@ function layerOf(locale: CatalogueLocale): object {
   const [, ...rest] = fallbackChain(locale);
   const below = rest.length > 0 ? layerOf(rest[0]!) : null;
   // Defined, not assigned: the frozen layer beneath would refuse an assignment of the same key.
-  const own = Object.getOwnPropertyDescriptors(chunks.get(locale)?.texts ?? {});
+  const own = Object.getOwnPropertyDescriptors(chunkOf(locale)?.texts ?? {});
   const layer = Object.freeze(Object.create(below, own) as object);
   layers.set(locale, layer);
   return layer;
@@ -121,18 +157,61 @@ function resolveLocale(locale: AppLocale | string): CatalogueLocale {
 }
 
 /**
- * Fetches the chunks a locale needs (its own and those of its fallbacks). Start-up awaits it for
- * the first language before the first page that shows text.
+ * Fetches the chunks a locale needs (its own and those of its fallbacks), in full. Every page
+ * beyond the first screens waits for it.
  */
 export async function loadAppLocalizations(locale: AppLocale | string): Promise<AppLocalizations> {
   const resolved = resolveLocale(locale);
-  await Promise.all(fallbackChain(resolved).map(loadChunk));
+  fullWanted = true;
+  lastLocale = resolved;
+  await Promise.all(fallbackChain(resolved).map((l) => loadChunk(full, l)));
   return lookupAppLocalizations(locale);
 }
 
-/** Whether a locale's chunks are all loaded, so that a lookup gives its own texts. */
+/**
+ * Fetches only the texts of the first screens (splash, onboarding and what they open, the
+ * root's notices) for a locale and its fallbacks; start-up awaits it before the first page.
+ * Once the full catalogue was asked for, this loads the full one instead.
+ */
+export async function loadStartupLocalizations(
+  locale: AppLocale | string,
+): Promise<AppLocalizations> {
+  if (fullWanted) return loadAppLocalizations(locale);
+  const resolved = resolveLocale(locale);
+  lastLocale = resolved;
+  await Promise.all(fallbackChain(resolved).map((l) => loadChunk(startup, l)));
+  return lookupAppLocalizations(locale);
+}
+
+/** The full catalogue of the language on screen. */
+export async function loadFullCatalogue(): Promise<void> {
+  await loadAppLocalizations(lastLocale);
+}
+
+/** Called by the scope with the language it shows, so that the full catalogue follows it. */
+export function noteShownLocale(locale: AppLocale | string): void {
+  lastLocale = resolveLocale(locale);
+}
+
+/** Whether a locale's chunks are all loaded in full, so that a lookup gives its own texts. */
 export function isAppLocalizationsLoaded(locale: AppLocale | string): boolean {
-  return fallbackChain(resolveLocale(locale)).every((l) => chunks.has(l));
+  return fallbackChain(resolveLocale(locale)).every((l) => full.chunks.has(l));
+}
+
+/**
+ * Whether a locale can be shown now: in full once the full catalogue was asked for, before that
+ * with its start-up texts.
+ */
+export function isAppLocalizationsReady(locale: AppLocale | string): boolean {
+  if (fullWanted) return isAppLocalizationsLoaded(locale);
+  return fallbackChain(resolveLocale(locale)).every((l) => chunkOf(l) !== undefined);
+}
+
+/** Loads what `isAppLocalizationsReady` waits for. */
+export function loadAppLocalizationsForDisplay(
+  locale: AppLocale | string,
+): Promise<AppLocalizations> {
+  return fullWanted ? loadAppLocalizations(locale) : loadStartupLocalizations(locale);
 }
 
 /**
@@ -143,7 +222,7 @@ export function isAppLocalizationsLoaded(locale: AppLocale | string): boolean {
  */
 export function lookupAppLocalizations(locale: AppLocale | string): AppLocalizations {
   const resolved = resolveLocale(locale);
-  if (!chunks.has('en')) {
+  if (!chunkOf('en')) {
     throw new Error('The English catalogue is not loaded: await loadAppLocalizations first');
   }
   const catalogue = Object.create(layerOf(resolved), {
@@ -164,7 +243,7 @@ export function bannerLocalizationsFor(current: AppLocalizations): AppLocalizati
 /** The toolkit labels of a locale's language, from the loaded chunks (English when not loaded). */
 export function toolkitTextsFor(locale: AppLocale | string): ToolkitTexts {
   for (const l of fallbackChain(resolveLocale(locale))) {
-    const chunk = chunks.get(l);
+    const chunk = chunkOf(l);
     if (chunk) return chunk.toolkit;
   }
   throw new Error('The English catalogue is not loaded: await loadAppLocalizations first');

@@ -10,7 +10,10 @@ export {
   appLocalizationsDelegate,
   bannerLocalizationsFor,
   isAppLocalizationsLoaded,
+  isAppLocalizationsReady,
   loadAppLocalizations,
+  loadFullCatalogue,
+  loadStartupLocalizations,
   lookupAppLocalizations,
   toolkitTextsFor,
 } from './app-localizations';

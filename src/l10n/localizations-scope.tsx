@@ -10,9 +10,10 @@ import {
 } from 'react';
 import {
   catalogueVersion,
-  isAppLocalizationsLoaded,
-  loadAppLocalizations,
+  isAppLocalizationsReady,
+  loadAppLocalizationsForDisplay,
   lookupAppLocalizations,
+  noteShownLocale,
   subscribeCatalogue,
   type AppLocalizations,
 } from './app-localizations';
@@ -47,7 +48,8 @@ const localeKey = (locale: AppLocale) =>
 /**
  * Installs the catalogue of `locale` for everything below and puts the language and direction on
  * the document. While a newly chosen language's chunk is on its way, the previous language stays;
- * before any language is loaded, `fallback` is shown.
+ * before any language is loaded, `fallback` is shown. Before the full catalogue is asked for, the
+ * start-up texts are enough.
  */
 export function AppLocalizationsScope({
   locale,
@@ -61,7 +63,7 @@ export function AppLocalizationsScope({
   const wanted = toLocale(locale);
   const key = localeKey(wanted);
   const loadedVersion = useSyncExternalStore(subscribeCatalogue, catalogueVersion);
-  const ready = isAppLocalizationsLoaded(wanted);
+  const ready = isAppLocalizationsReady(wanted);
   const shown = useRef<{ key: string; locale: AppLocale } | null>(null);
   const current = ready ? { key, locale: wanted } : shown.current;
 
@@ -76,13 +78,14 @@ export function AppLocalizationsScope({
   useLayoutEffect(() => {
     if (!current) return;
     shown.current = current;
+    noteShownLocale(current.locale);
     applyDocumentLanguage(current.locale);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentKey]);
 
   useEffect(() => {
     if (ready) return;
-    loadAppLocalizations(wanted).catch(() => {
+    loadAppLocalizationsForDisplay(wanted).catch(() => {
       // The previous language stays; the next change of language tries again.
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps

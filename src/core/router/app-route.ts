@@ -261,6 +261,8 @@ export type PageTransitionKind = 'push' | 'instant' | 'reverse';
 export interface PageSpec<R extends AppRoute = AppRoute> {
   component(): LazyExoticComponent<ComponentType<object>>;
   props(route: R): object;
+  /** Fetches the page module without drawing it; pages in the entry bundle have none. */
+  load?(): Promise<ComponentType<object>>;
 }
 
 /**
@@ -272,14 +274,40 @@ export function lazyPage<R extends AppRoute = AppRoute, P extends object = Recor
   props?: (route: R) => P,
 ): PageSpec<R> {
   let component: LazyExoticComponent<ComponentType<object>> | null = null;
+  let loading: Promise<ComponentType<object>> | null = null;
+  const loadOnce = () => (loading ??= load() as Promise<ComponentType<object>>);
   return {
     component() {
-      component ??= lazy(async () => ({ default: (await load()) as ComponentType<object> }));
+      component ??= lazy(async () => ({ default: await loadOnce() }));
       return component;
     },
     props(route) {
       return props ? props(route) : {};
     },
+    load: loadOnce,
+  };
+}
+
+/**
+ * The page drawn only once `before` is done, fetched alongside it. Its component is built once,
+ * like that of the page itself.
+ */
+export function pageAfter<R extends AppRoute>(
+  page: PageSpec<R>,
+  before: () => Promise<unknown>,
+): PageSpec<R> {
+  let component: LazyExoticComponent<ComponentType<object>> | null = null;
+  const load = async (): Promise<ComponentType<object>> => {
+    const [loaded] = await Promise.all([page.load ? page.load() : page.component(), before()]);
+    return loaded;
+  };
+  return {
+    component() {
+      component ??= lazy(async () => ({ default: await load() }));
+      return component;
+    },
+    props: (route) => page.props(route),
+    load,
   };
 }
 
