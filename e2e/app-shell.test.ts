@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
 import { AppPage } from './pages/app-page';
-import { PlaceholderPage } from './pages/placeholder-page';
+import { HomePage } from './pages/home-page';
 import { RegionBlockDialog } from './pages/region-block-dialog';
 import { SplashPage, recordTopPages } from './pages/splash-page';
 
@@ -40,7 +40,7 @@ test('a start with a valid session opens the home shell on its first tab', async
   await page.reload();
   await splash.expectShown();
   await splash.expectFirstScreen('HomeRoute', '/home');
-  await new PlaceholderPage(page).expectRoute('HomeRoute', '/home');
+  await new HomePage(page).expectShown();
 });
 
 test.describe('in a region the service does not serve', () => {

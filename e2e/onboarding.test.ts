@@ -1,5 +1,6 @@
 import { checkA11y, expect, test } from './fixtures';
 import { AppPage } from './pages/app-page';
+import { HomePage } from './pages/home-page';
 import { AppStack } from './pages/app-stack';
 import { MorePage } from './pages/more-page';
 import { OnboardingPage } from './pages/onboarding-page';
@@ -76,6 +77,7 @@ test('the More page lists its sections and opens their pages', async ({ page, sa
   const stack = new AppStack(page);
   await app.open();
   await app.expectStartedUp();
+  await new HomePage(page).expectShown();
   await more.openFromRouteIndex();
   await more.expectShown();
 

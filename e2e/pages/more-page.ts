@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { AppStack } from './app-stack';
-import { PlaceholderPage } from './placeholder-page';
 import { RouteIndexPage } from './route-index-page';
+import { SplashPage } from './splash-page';
 
 /** The page of further entries, by section. */
 export class MorePage {
@@ -22,7 +22,7 @@ export class MorePage {
 
   /** Devtest builds: from the placeholder on top, through the route index. */
   async openFromRouteIndex(): Promise<void> {
-    await new PlaceholderPage(this.page).openRouteIndex();
+    await new SplashPage(this.page).openRouteIndex();
     await new RouteIndexPage(this.page).open('/more');
     await this.stack.expectTop('MoreRoute');
   }

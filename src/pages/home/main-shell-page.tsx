@@ -17,10 +17,15 @@ import { authProvider } from '../../provider/auth-notifier';
 import { hasUnreadNotificationsProvider } from '../../provider/notification/unread-provider';
 import { animateValue } from '../../widgets/animation-ticker';
 import { DoubleBackToExit, type BackGestureSubscription } from '../../widgets/app-frame';
+import { registerFlagView } from '../../widgets/asset-logo';
+import { countryFlagView } from '../../widgets/country-flag-view';
 import { ShellTabVisibility } from '../../widgets/refresh-hooks';
 import { HomeTabBar, kTabCount, tabBarBottomGapCss } from './home-tab-bar';
 import { HomeTabPage } from './home-tab-page';
 import styles from './main-shell-page.module.css';
+
+// Fiat logos are country flags; every signed-in page opens through this shell, so it plugs them in.
+registerFlagView(countryFlagView);
 
 export function clampTab(tab: number): number {
   if (!Number.isFinite(tab)) return 0;

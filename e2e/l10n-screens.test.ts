@@ -1,0 +1,158 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { HomePage } from './pages/home-page';
+import type { SandboxClient } from './sandbox-client';
+import { AppStack } from './pages/app-stack';
+import { LoginPage } from './pages/login-page';
+import { OnboardingPage } from './pages/onboarding-page';
+import { RouteIndexPage } from './pages/route-index-page';
+import { SplashPage } from './pages/splash-page';
+
+/**
+ * Texts that read the same in every language: the brand, codes and initials, numbers
+ * and the sample values of input fields.
+ */
+const kSameInEveryLanguage = /^(Velomarq|[A-Z]{1,5}|[+\d\s.,:/%$*≈-]+|[\W_]+)$/u;
+
+/** Asset names come from the service in one language, like every server text. */
+const kServerAssetNames = new Set(
+  (
+    JSON.parse(readFileSync(new URL('../sandbox/data/wallet.json', import.meta.url), 'utf8')) as {
+      assets: { asset_name: string }[];
+    }
+  ).assets.map((a) => a.asset_name),
+);
+
+interface ScreenText {
+  readonly text: string;
+  readonly clipped: boolean;
+}
+
+/** Every text the user can see on the top page and in open sheets, and whether it is cut off. */
+async function screenTexts(page: Page): Promise<ScreenText[]> {
+  return page.evaluate(() => {
+    const out: { text: string; clipped: boolean }[] = [];
+    const isVisible = (el: Element): boolean => {
+      if (el.closest('[inert]')) return false;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    const clippedBy = (el: Element): boolean => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const cuts =
+          style.overflowX !== 'visible' ||
+          style.overflowY !== 'visible' ||
+          style.textOverflow === 'ellipsis' ||
+          style.webkitLineClamp !== 'none';
+        if (cuts && (style.overflowX !== 'auto' || style.overflowY !== 'auto')) {
+          if (node.scrollWidth > node.clientWidth + 1) return style.overflowX !== 'scroll';
+          if (style.overflowY === 'hidden' && node.scrollHeight > node.clientHeight + 1)
+            return true;
+        }
+        if (node.getAttribute('data-testid') === 'router-page') break;
+      }
+      return false;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').replace(/\s+/g, ' ').trim();
+      const el = n.parentElement;
+      if (!text || !el || !isVisible(el)) continue;
+      if (el.closest('script,style,[data-devtest]')) continue;
+      // The promo banner speaks only Chinese or English by design.
+      if (el.closest('[data-testid="card-promo-banner"]')) continue;
+      out.push({ text, clipped: clippedBy(el) });
+    }
+    for (const input of Array.from(document.querySelectorAll('input[placeholder]'))) {
+      const text = (input as HTMLInputElement).placeholder.trim();
+      if (text && isVisible(input)) out.push({ text, clipped: false });
+    }
+    return out;
+  });
+}
+
+/** A screen walked once in English and once in the language under test. */
+interface Screen {
+  readonly name: string;
+  show(page: Page, sandbox: SandboxClient): Promise<void>;
+}
+
+const screens: Screen[] = [
+  {
+    name: 'onboarding',
+    async show(page) {
+      await new OnboardingPage(page).reach();
+    },
+  },
+  {
+    name: 'login',
+    async show(page) {
+      await new OnboardingPage(page).reach();
+      await new SplashPage(page).openRouteIndex();
+      await new RouteIndexPage(page).open('/login');
+      await new LoginPage(page).expectShown();
+    },
+  },
+  {
+    name: 'home',
+    async show(page, sandbox) {
+      const token = await sandbox.session('demo@velomarq.test');
+      await page.evaluate((t) => window.__velomarqDevtest!.signInWithToken!(t, 3600), token);
+      await page.reload();
+      await new HomePage(page).expectShown();
+      await expect(page.getByTestId('home-total-amount')).not.toHaveText('--');
+    },
+  },
+];
+
+async function openIn(
+  page: Page,
+  sandbox: SandboxClient,
+  language: string,
+  screen: Screen,
+): Promise<ScreenText[]> {
+  await page.goto('/');
+  await expect(page.locator('#root[data-startup="done"]')).toBeAttached();
+  await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+  await screen.show(page, sandbox);
+  await new AppStack(page).settled();
+  // Fonts and the entrance motions settle before the picture is taken.
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(900);
+  return screenTexts(page);
+}
+
+for (const language of ['ar', 'ja', 'hi']) {
+  for (const screen of screens) {
+    test(`${screen.name} in ${language} shows no English and no cut-off text`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      const english = new Set((await openIn(page, sandbox, 'en', screen)).map((t) => t.text));
+      await sandbox.reset('default');
+      const shown = await openIn(page, sandbox, language, screen);
+
+      const picture = testInfo.outputPath(`${screen.name}-${language}.png`);
+      await page.screenshot({ path: picture });
+      await testInfo.attach(`${screen.name}-${language}`, {
+        path: picture,
+        contentType: 'image/png',
+      });
+      const untranslated = shown
+        .map((t) => t.text)
+        .filter(
+          (text) =>
+            english.has(text) && !kSameInEveryLanguage.test(text) && !kServerAssetNames.has(text),
+        );
+      expect(untranslated, 'texts still in English').toEqual([]);
+      expect(
+        shown.filter((t) => t.clipped).map((t) => t.text),
+        'texts cut off',
+      ).toEqual([]);
+    });
+  }
+}

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import type { SandboxClient } from './sandbox-client';
+import { AppPage } from './pages/app-page';
+import { HomePage } from './pages/home-page';
+import { LoginPage } from './pages/login-page';
+import { RouteIndexPage } from './pages/route-index-page';
+import { SplashPage } from './pages/splash-page';
+
+const demo = { email: 'demo@velomarq.test', password: 'Demo-pass-2026' };
+
+// The sandbox's demo wallet valued at 1 USD = 1 USDT = 7.8 HKD.
+const kDemoTotalUsdt = '10870.50';
+const kDemoTotalHkd = '84789.90';
+
+async function signIn(page: Page, sandbox: SandboxClient): Promise<HomePage> {
+  const splash = new SplashPage(page);
+  await new AppPage(page).open();
+  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
+  await splash.openRouteIndex();
+  await new RouteIndexPage(page).open('/login');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.signIn(demo.email, demo.password);
+  await login.passEmailStep(sandbox, demo.email);
+  const home = new HomePage(page);
+  await home.expectShown();
+  return home;
+}
+
+test('the wallet total follows the valuation currency and the balance can be hidden', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  await expect(home.total).toHaveText(kDemoTotalUsdt);
+  await expect(home.currencyChip).toHaveAccessibleName('Display currency USDT');
+  await checkA11y(page);
+
+  await home.pickCurrencyFromMenu('hkd');
+  await expect(home.total).toHaveText(kDemoTotalHkd);
+  await expect(home.currencyChip).toHaveAccessibleName('Display currency HKD');
+
+  await home.pickCurrencyFromSheet('usd');
+  await expect(home.total).toHaveText(kDemoTotalUsdt);
+  await expect(home.currencyChip).toHaveAccessibleName('Display currency USD');
+
+  await home.toggleBalance();
+  await expect(home.total).toHaveText('***');
+  await expect(home.homeTab.getByTestId('home-tile-crypto')).toContainText('***');
+  // The choice and the masking are device settings: a restart keeps both.
+  await page.reload();
+  await home.expectShown();
+  await expect(home.total).toHaveText('***');
+  await expect(home.currencyChip).toHaveAccessibleName('Display currency USD');
+  await home.toggleBalance();
+  await expect(home.total).toHaveText(kDemoTotalUsdt);
+});
+
+test('the assets page lists crypto and fiat by value and opens an asset', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  // The home card shows the five largest holdings; ETH is the largest.
+  await expect(home.homeTab.getByTestId('home-assets-card').getByTestId(/^asset-row-/)).toHaveCount(
+    5,
+  );
+  await home.openAllAssets();
+  const assets = home.stack.top.getByTestId('assets-page');
+  const rows = assets.getByTestId(/^asset-row-/);
+  await expect(rows.first()).toHaveAttribute('data-testid', 'asset-row-12');
+  await home.stack.top.getByTestId('assets-sort').click();
+  await expect(rows.first()).not.toHaveAttribute('data-testid', 'asset-row-12');
+  await checkA11y(page);
+
+  await assets.getByTestId('assets-tabs-tab').nth(1).click();
+  await expect(home.assetRow(1)).toBeVisible();
+  await expect(home.assetRow(11)).toHaveCount(0);
+  await home.assetRow(1).click();
+
+  await home.stack.expectTop('AssetDetailRoute');
+  const detail = home.stack.top.getByTestId('asset-detail-page');
+  await expect(detail.getByTestId('asset-detail-balance')).toContainText('1250.50');
+  await expect(detail.getByTestId('asset-detail-empty')).toBeVisible();
+  await checkA11y(page);
+  await home.stack.browserBack();
+  await home.stack.expectTop('AssetsRoute');
+});
+
+test('the tab bar switches tabs and the quick actions open their pages', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  await home.selectTab(3);
+  await expect(page).toHaveURL(/\/home\?tab=3$/);
+  await expect(home.stack.top.getByTestId('main-shell-tab-3')).toBeVisible();
+  await home.selectTab(0);
+  await expect(home.homeTab).toBeVisible();
+  await expect(home.total).toHaveText(kDemoTotalUsdt);
+
+  await home.openQuickAction('more');
+  await home.stack.expectTop('MoreRoute');
+});
+
+test.describe('when the wallet service is down', () => {
+  test.use({ scenario: 'wallet-unavailable' });
+
+  test('the total and tiles read "--" and the assets card offers a retry', async ({
+    page,
+    sandbox,
+  }) => {
+    const home = await signIn(page, sandbox);
+    await expect(home.total).toHaveText('--');
+    await expect(home.homeTab.getByTestId('home-load-failed-card')).toBeVisible();
+    await checkA11y(page);
+  });
+});
