@@ -1,17 +1,13 @@
 import type { Container } from '../app/container';
 import { oauthFailureText, SocialProvider } from '../core/oauth/oauth-sdk';
 import { clock } from '../core/platform/clock';
-import {
-  HomeRoute,
-  LoginVerificationRoute,
-  PasswordChangeRoute,
-  type Navigation,
-} from '../core/router';
+import { LoginVerificationRoute, PasswordChangeRoute, type Navigation } from '../core/router';
 import { LocalStorage } from '../core/storage/local-storage';
 import type { AppLocalizations } from '../l10n';
 import { authIsLoggedInProvider } from '../provider/auth-notifier';
 import { loginProvider, type LoginOutcomeKind } from '../provider/login-notifier';
 import type { InviteCodePrompt } from '../provider/oauth-login';
+import { enterHomeWarmedUp } from './enter-home';
 import { userProfileProvider } from '../provider/user-profile-provider';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { AppToast } from '../widgets/toast-layer';
@@ -75,9 +71,7 @@ export async function runOAuthLogin(
       await options.onCompleted(newUser);
       return;
     }
-    if (context.mounted() && LocalStorage.hasValidSession) {
-      new HomeRoute({ tab: 0 }).go(context.navigator);
-    }
+    if (context.mounted()) await enterHomeWarmedUp(container, context.navigator, context.mounted);
   };
 
   switch (result) {

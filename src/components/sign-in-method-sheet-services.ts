@@ -4,8 +4,7 @@
  * the social and biometric sign-in run the real actions.
  */
 import { provider, type AsyncValue, type Container, type ProviderBase } from '../app/container';
-import { HomeRoute, type Navigation } from '../core/router';
-import { LocalStorage } from '../core/storage/local-storage';
+import { type Navigation } from '../core/router';
 import { lookupAppLocalizations } from '../l10n';
 import {
   runBiometricLogin,
@@ -20,6 +19,7 @@ import {
   runVerificationSteps,
   type OAuthLoginContext,
 } from './oauth-login-action';
+import { enterHomeWarmedUp } from './enter-home';
 
 export type AccountType = 'email' | 'phone';
 export type SocialProvider = 'google' | 'apple';
@@ -50,12 +50,7 @@ export function biometricSignInContext(
     runVerificationSteps: (finish) => runVerificationSteps(context, container, finish),
     promptSetPasswordAfterSignup: () => promptSetPasswordAfterSignup(context, container),
     enterAfterLogin:
-      enterAfterLogin ??
-      (async () => {
-        if (context.mounted() && LocalStorage.hasValidSession) {
-          new HomeRoute({ tab: 0 }).go(context.navigator);
-        }
-      }),
+      enterAfterLogin ?? (() => enterHomeWarmedUp(container, context.navigator, context.mounted)),
   };
 }
 

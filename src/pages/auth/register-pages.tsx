@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
-import { useNotifier, useWatch } from '../../app/container';
+import { useEffect, useRef, useState } from 'react';
+import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
+import { enterHomeWarmedUp } from '../../components/enter-home';
 import { signInFlowsProvider } from '../../components/sign-in-method-sheet-services';
-import { HomeRoute, useNavigator } from '../../core/router';
+import { useNavigator } from '../../core/router';
 
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { authIsLoggedInProvider } from '../../provider/auth-notifier';
@@ -428,6 +429,14 @@ const kResetAfterLeavingMs = 400;
 
 export function RegisterResultPage() {
   const navigator = useNavigator();
+  const container = useContainer();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const state = useWatch(registerProvider);
   const notifier = useNotifier(registerProvider);
   const signedIn = useWatch(authIsLoggedInProvider);
@@ -438,7 +447,7 @@ export function RegisterResultPage() {
 
   const onContinue = () => {
     if (state.succeeded) {
-      if (signedIn) new HomeRoute({ tab: 0 }).go(navigator);
+      if (signedIn) void enterHomeWarmedUp(container, navigator, () => mounted.current);
       else new LoginRoute({}).go(navigator);
       scheduleReset();
       return;

@@ -1,0 +1,22 @@
+import type { Container } from '../app/container';
+import { HomeRoute, type Navigation } from '../core/router';
+import { LocalStorage } from '../core/storage/local-storage';
+import { GlobalLoading } from '../widgets/global-loading';
+
+/**
+ * Into the home shell on tab 0 after a finished sign-in: the home data warm up first under the
+ * loading overlay (bounded, failures swallowed); a session that ended meanwhile, or a page that
+ * went away, leaves the user where they are.
+ */
+export async function enterHomeWarmedUp(
+  container: Container,
+  navigator: Navigation,
+  mounted: () => boolean,
+): Promise<void> {
+  await GlobalLoading.during(async () => {
+    // Loaded on use: the sign-in screens must not carry the wallet code.
+    const { warmUpHomeWith } = await import('../provider/wallet/home-warm-up');
+    await warmUpHomeWith(container);
+  }).catch(() => undefined);
+  if (mounted() && LocalStorage.hasValidSession) new HomeRoute({ tab: 0 }).go(navigator);
+}
