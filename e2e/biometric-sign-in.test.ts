@@ -68,3 +68,19 @@ test('a demand for a password sign-in is shown on the login page', async ({
   ).toBeVisible();
   await login.expectShown();
 });
+
+test('without the test hook the app asks in its own prompt before signing', async ({
+  page,
+  sandbox,
+}) => {
+  await signInAndBind(page, sandbox);
+  // A reload drops the test hook's answer; the binding stays on the device.
+  await page.reload();
+  await new SplashPage(page).expectFirstScreen('OnboardingRoute', '/onboarding');
+  const login = await openLogin(page);
+  await login.biometricButton.click();
+  const prompt = page.getByTestId('dialog-card');
+  await expect(prompt).toBeVisible();
+  await prompt.getByTestId('confirm-sheet-confirm').click();
+  await expect(page).toHaveURL(/\/home(\?|$)/);
+});

@@ -7,6 +7,7 @@ import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import { AppConfig } from '../core/config/app-config';
 import { clock } from '../core/platform/clock';
 import { LoginRoute } from '../core/router';
+import { setBiometricPromptPresenter } from '../core/platform/device-key-web';
 import type { Navigation } from '../core/router/root-navigator';
 import { BiometricStore } from '../core/security/biometric-store';
 import { CaptchaTexts } from '../core/security/captcha-texts';
@@ -108,6 +109,17 @@ export class AppRoot {
     this.texts = texts;
     queueMicrotask(() => this.wireInterceptors());
     this.listen();
+    this.stops.push(
+      setBiometricPromptPresenter({
+        confirm: async (prompt) => {
+          const { biometricPromptDialog } = await import('../components/biometric-prompt-dialog');
+          return biometricPromptDialog(
+            () => this.navigator,
+            () => this.texts(),
+          ).confirm(prompt);
+        },
+      }),
+    );
   }
 
   private get hooks(): ShellHooks {
