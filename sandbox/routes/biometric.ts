@@ -1,10 +1,17 @@
-import { randomBytes, verify } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../auth';
 import { httpFailure, ok, refuse } from '../envelope';
 import { TEST_API_PREFIX } from '../faults';
 import { findUserByEmail, issueSession, SESSION_TTL_SECONDS, type SandboxState } from '../state';
-import { CHALLENGE_SECONDS, DEVICE_KEY_ALGORITHM, deviceKeyArea } from './device-key';
+import {
+  CHALLENGE_SECONDS,
+  credentialJson,
+  DEVICE_KEY_ALGORITHM,
+  DEVICE_KEY_REFUSALS,
+  deviceKeyArea,
+  signatureMatches,
+} from './device-key';
 
 /**
  * Biometric sign-in over the device-key bindings that `device-key.ts` registers: the public
@@ -22,10 +29,7 @@ export const PASSWORD_LOGIN_REQUIRED_PATH = `${TEST_API_PREFIX}biometric/passwor
 const LOGIN_SCENE = 'login';
 
 const REFUSALS = {
-  challengeInvalid: [40060, 'biometric_challenge_invalid'],
-  challengeExpired: [40061, 'biometric_challenge_expired'],
-  signatureInvalid: [40062, 'biometric_signature_invalid'],
-  credentialNotFound: [40065, 'biometric_credential_not_found'],
+  ...DEVICE_KEY_REFUSALS,
   sceneNotEnabled: [40066, 'biometric_scene_not_enabled'],
   passwordLoginRequired: [40016, 'password_login_required'],
 } as const;
@@ -50,40 +54,6 @@ interface BiometricArea {
 
 export function biometricArea(state: SandboxState): BiometricArea {
   return state.area('biometric', () => ({ challenges: new Map(), passwordFirst: new Set() }));
-}
-
-type Credential =
-  ReturnType<typeof deviceKeyArea>['credentials'] extends Map<string, infer C> ? C : never;
-
-function credentialJson(credential: Credential) {
-  return {
-    credential_id: credential.id,
-    credential_type: 'device_key',
-    device_id: credential.deviceId,
-    device_name: credential.deviceName,
-    platform: credential.platform,
-    biometric_type: credential.biometricType,
-    scenes: credential.scenes,
-    status: 1,
-    available: true,
-    use_count: credential.useCount,
-    last_used_at:
-      credential.lastUsedAt === null ? null : new Date(credential.lastUsedAt).toISOString(),
-    created_at: new Date(credential.createdAt).toISOString(),
-  };
-}
-
-function signatureMatches(credential: Credential, challenge: string, signature: string): boolean {
-  try {
-    return verify(
-      'sha256',
-      Buffer.from(challenge, 'utf8'),
-      credential.publicKey,
-      Buffer.from(signature, 'base64'),
-    );
-  } catch {
-    return false;
-  }
 }
 
 const text = { type: 'string' } as const;
@@ -235,7 +205,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
       if (challenge.expiresAt <= now) throw refusal('challengeExpired');
       const credential = deviceKeyArea(state).credentials.get(body.credential_id);
       if (!credential) throw refusal('credentialNotFound');
-      if (!signatureMatches(credential, challenge.text, body.signature)) {
+      if (!signatureMatches(credential.publicKey, challenge.text, body.signature)) {
         throw refusal('signatureInvalid');
       }
       if (!credential.scenes.includes(LOGIN_SCENE)) throw refusal('sceneNotEnabled');

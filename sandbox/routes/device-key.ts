@@ -17,7 +17,7 @@ const CARD_SENSITIVE = 'card_sensitive';
 const DEFAULT_SCENES = ['login', CARD_SENSITIVE];
 
 /** Business codes of the sandbox; the client reads the error keys. */
-const REFUSALS = {
+export const DEVICE_KEY_REFUSALS = {
   challengeInvalid: [40060, 'biometric_challenge_invalid'],
   challengeExpired: [40061, 'biometric_challenge_expired'],
   signatureInvalid: [40062, 'biometric_signature_invalid'],
@@ -26,8 +26,8 @@ const REFUSALS = {
   credentialNotFound: [40065, 'biometric_credential_not_found'],
 } as const;
 
-function refusal(kind: keyof typeof REFUSALS) {
-  const [code, key] = REFUSALS[kind];
+function refusal(kind: keyof typeof DEVICE_KEY_REFUSALS) {
+  const [code, key] = DEVICE_KEY_REFUSALS[kind];
   return refuse(code, key);
 }
 
@@ -45,7 +45,7 @@ interface IssuedChallenge {
       };
 }
 
-interface Credential {
+export interface Credential {
   readonly id: string;
   readonly userId: string;
   readonly deviceId: string;
@@ -117,18 +117,21 @@ function p256PublicKey(text: string): KeyObject {
   return key;
 }
 
-function checkSignature(key: KeyObject, challenge: string, signature: string): void {
-  let valid: boolean;
+/** Whether `signature` (base64 DER) signs the challenge's UTF-8 bytes with `key`. */
+export function signatureMatches(key: KeyObject, challenge: string, signature: string): boolean {
   try {
-    valid = verify('sha256', Buffer.from(challenge, 'utf8'), key, Buffer.from(signature, 'base64'));
+    return verify('sha256', Buffer.from(challenge, 'utf8'), key, Buffer.from(signature, 'base64'));
   } catch {
     // A signature that is not even DER is as wrong as one that does not match.
-    valid = false;
+    return false;
   }
-  if (!valid) throw refusal('signatureInvalid');
 }
 
-function credentialJson(credential: Credential) {
+function checkSignature(key: KeyObject, challenge: string, signature: string): void {
+  if (!signatureMatches(key, challenge, signature)) throw refusal('signatureInvalid');
+}
+
+export function credentialJson(credential: Credential) {
   return {
     credential_id: credential.id,
     credential_type: 'device_key',
