@@ -1,11 +1,25 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { startupBudget } from './scripts/startup-budget.js';
+import {
+  kInternalStartupModules,
+  kStartupModules,
+  startupBudget,
+} from './scripts/startup-budget.js';
 
 // Build settings: the flavour and the service base address are fixed at build time.
 // VITE_FLAVOR defaults to the release flavour; `npm start` builds with "devtest".
 const internal = ['staging', 'devtest'].includes(process.env.VITE_FLAVOR?.trim() ?? '');
+
+// A fresh start fetches these modules and everything they import as one file: one request, and
+// one gzip dictionary instead of twenty small ones. Texts stay per language, and what loads after
+// the first frame (the HTTP library) stays apart.
+const startupChunk = new Set(
+  ['src/main.tsx', ...kStartupModules, ...(internal ? kInternalStartupModules : [])]
+    .filter((module) => module.startsWith('src/') && !module.startsWith('src/l10n/'))
+    .map((module) => resolve(import.meta.dirname, module)),
+);
 
 export default defineConfig({
   plugins: [react(), startupBudget({ internal })],
@@ -14,6 +28,15 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     target: 'es2022',
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'startup', test: (id) => startupChunk.has(id.split('?')[0]!) }],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
 });

@@ -44,6 +44,24 @@ describe('startupReport', () => {
     expect(report.missing).toEqual([]);
   });
 
+  it.each([
+    [
+      'bare imports',
+      'import "./react.js";import"./b.js";\n//# sourceMappingURL=entry.js.map\n',
+      false,
+    ],
+    ['code', 'import "./react.js";console.log(1);', true],
+  ])('counts an entry of %s only when it runs code', (_, code, counted) => {
+    const report = startupReport(
+      { ...bundle, 'entry.js': { ...bundle['entry.js'], code } },
+      '/app',
+      [],
+    );
+    expect(report.files.map((f) => f.fileName).sort()).toEqual(
+      counted ? ['entry.js', 'react.js'] : ['react.js'],
+    );
+  });
+
   it('names a listed module that no chunk holds', () => {
     const report = startupReport(bundle, '/app', ['src/gone.tsx']);
     expect(report.missing).toEqual(['src/gone.tsx']);

@@ -20,6 +20,8 @@ export const kStartupModules: readonly string[] = [
   'src/widgets/asset-logo.tsx',
   'src/widgets/server-image.tsx',
   'src/widgets/avatar.tsx',
+  // The HTTP library: the client loads it with its first request, which the splash waits for.
+  'node_modules/axios/index.js',
 ];
 
 /** Loaded before the first frame of internal builds only. */
@@ -61,6 +63,19 @@ function chunkClosure(bundle: BundleView, start: string, into: Set<string>): voi
   }
 }
 
+const kImportOrComment =
+  /\s+|\/\*[\s\S]*?\*\/|\/\/[^\n]*(?:\n|$)|import\s*(?:"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*')\s*;*/y;
+
+/** An entry of bare imports, which Vite's page writes as script tags of those imports instead. */
+function isImportsOnly(chunk: ChunkView): boolean {
+  if (!chunk.isEntry) return false;
+  kImportOrComment.lastIndex = 0;
+  while (kImportOrComment.lastIndex < chunk.code.length) {
+    if (!kImportOrComment.test(chunk.code)) return false;
+  }
+  return true;
+}
+
 /** What a fresh start loads of this bundle, with each file's gzip size. */
 export function startupReport(
   bundle: BundleView,
@@ -79,6 +94,7 @@ export function startupReport(
     else missing.push(module);
   }
   const files = [...startup]
+    .filter((fileName) => !isImportsOnly(bundle[fileName] as ChunkView))
     .map((fileName) => ({
       fileName,
       gzip: gzipSync((bundle[fileName] as ChunkView).code).length,

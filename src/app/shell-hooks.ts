@@ -2,7 +2,6 @@ import type { ApiException } from '../core/network/api-exception';
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import type { AppLocale } from '../l10n/locales';
 import type { UserProfile } from '../model/user/user-profile';
-import { reloadWalletIfBalanceUnknown, warmUpHomeWith } from '../provider/wallet/home-warm-up';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { provider, type Container } from './container';
 
@@ -71,6 +70,9 @@ export interface ShellHooks {
 const nothing = async (): Promise<void> => undefined;
 const none = (): void => undefined;
 
+// The wallet and its decimal arithmetic stay out of the start-up bundle.
+const homeWarmUp = () => import('../provider/wallet/home-warm-up');
+
 export const defaultShellHooks: ShellHooks = {
   connectRealtime: none,
   disconnectRealtime: none,
@@ -86,13 +88,22 @@ export const defaultShellHooks: ShellHooks = {
   accountBook: () => [],
   rememberAccount: nothing,
   forgetAccount: nothing,
-  warmUpHome: warmUpHomeWith,
+  warmUpHome: (container) =>
+    homeWarmUp().then(
+      (module) => module.warmUpHomeWith(container),
+      () => undefined,
+    ),
   showProtocolConsentSheet: null,
   acceptProtocols: nothing,
   offboardBalanceAlert: nothing,
   ensureAutoExchangeForcedOnApple: nothing,
   applyWithdrawalSecurity: none,
-  reloadWalletIfBalanceUnknown,
+  reloadWalletIfBalanceUnknown: (container) => {
+    homeWarmUp().then(
+      (module) => module.reloadWalletIfBalanceUnknown(container),
+      () => undefined,
+    );
+  },
   refreshWalletTransactions: none,
   reloadUnreadCount: none,
 };

@@ -180,6 +180,7 @@ describe('showAuthMethodSheet', () => {
   ])('Google from the %s sheet starts the social sign-in', async (scope, call) => {
     await open(scope);
     tap('oauth-pills-google');
+    await settle();
     expect(flows.calls).toEqual([call]);
   });
 

@@ -13,25 +13,24 @@ import {
   type ModalNavigator,
 } from '../widgets/frosted-modals';
 import { OrDivider } from '../widgets/inputs/form-aids';
-import { OauthPillRow } from '../widgets/inputs/sign-in-pills';
-import { PressOverlay } from '../widgets/press-effects';
-import { SheetHandle } from '../widgets/sheet-chrome';
-import { FloatingBackBar } from '../widgets/top-bar';
 import {
   biometricAuthConfigProvider,
   biometricDeviceCapableProvider,
   biometricHasLocalBindingProvider,
-  biometricMethodName,
   biometricProvider,
-  settledValue,
-  signInFlowsProvider,
-  type AccountType,
-  type AuthMethodScope,
-  type SocialProvider,
-} from './sign-in-method-sheet-services';
+} from '../provider/biometric/biometric-notifier';
+import { biometricMethodName } from '../provider/biometric/biometric-texts';
+import { OauthPillRow } from '../widgets/inputs/sign-in-pills';
+import { PressOverlay } from '../widgets/press-effects';
+import { SheetHandle } from '../widgets/sheet-chrome';
+import { FloatingBackBar } from '../widgets/top-bar';
+import type { AccountType, AuthMethodScope, SocialProvider } from './sign-in-method-sheet-services';
 import styles from './sign-in-method-sheet.module.css';
 
 export type { AuthMethodScope } from './sign-in-method-sheet-services';
+
+// The sign-in flows (forms, social and biometric sign-in) load on the first tap, not with the sheet.
+const services = () => import('./sign-in-method-sheet-services');
 
 /** The sheet navigates and opens flows from where it was opened. */
 export type SheetNavigator = ModalNavigator & Navigation;
@@ -107,7 +106,6 @@ function AuthMethodSheet({
   const l10n = useAppLocalizations();
   const container = useContainer();
   const switches = useWatch(oauthLoginSwitchesProvider);
-  const flows = useWatch(signInFlowsProvider);
   const biometric = useWatch(biometricProvider);
   const mounted = useRef(true);
   useEffect(() => {
@@ -128,17 +126,23 @@ function AuthMethodSheet({
     return () => stops.forEach((stop) => stop());
   }, [container, login]);
 
-  const go = (type: AccountType) => {
-    if (login) flows.setLoginAccountType(type);
-    else flows.setRegisterAccountType(type);
+  const flows = async () => container.read((await services()).signInFlowsProvider);
+
+  const go = async (type: AccountType) => {
+    // The form reads its account type when it opens.
+    const signIn = await flows();
+    if (!mounted.current) return;
+    if (login) signIn.setLoginAccountType(type);
+    else signIn.setRegisterAccountType(type);
     close();
     void (login ? new LoginRoute() : new RegisterRoute()).push(navigator);
   };
 
-  const social = (provider: SocialProvider) =>
-    void flows.runOAuthLogin(navigator, provider, { register: !login });
+  const social = async (provider: SocialProvider) =>
+    (await flows()).runOAuthLogin(navigator, provider, { register: !login });
 
   const biometricLogin = async () => {
+    const { settledValue } = await services();
     const [config, capable] = await Promise.all([
       settledValue(container, biometricAuthConfigProvider).catch(
         () => BiometricAuthConfig.defaults,
@@ -157,9 +161,10 @@ function AuthMethodSheet({
     } else if (!BiometricStore.loginUsable) {
       AppToast.showError(l10n.authBiometricLoginOff);
     } else {
-      await flows.runBiometricLogin(navigator, {
+      const signIn = await flows();
+      await signIn.runBiometricLogin(navigator, {
         onPasswordLoginRequired: () => {
-          if (mounted.current) go('email');
+          if (mounted.current) void go('email');
         },
       });
     }
@@ -178,13 +183,13 @@ function AuthMethodSheet({
         <Option
           icon={<EmailLineGlyph />}
           label={login ? l10n.onboardingLoginByEmail : l10n.onboardingRegisterByEmail}
-          onTap={() => go('email')}
+          onTap={() => void go('email')}
           testId="sign-in-method-sheet-email"
         />
         <Option
           icon={<PhoneLineGlyph />}
           label={login ? l10n.onboardingLoginByPhone : l10n.onboardingRegisterByPhone}
-          onTap={() => go('phone')}
+          onTap={() => void go('phone')}
           testId="sign-in-method-sheet-phone"
         />
       </div>
@@ -193,9 +198,9 @@ function AuthMethodSheet({
           <OrDivider text={l10n.authOr} />
           <OauthPillRow
             showGoogle={switches.google}
-            onGoogle={() => social('google')}
+            onGoogle={() => void social('google')}
             showApple={switches.apple}
-            onApple={() => social('apple')}
+            onApple={() => void social('apple')}
             onBiometric={login ? () => void biometricLogin() : null}
             biometricEnabled
             biometricLabel={l10n.biometricSignInWith(biometricMethodName(l10n, biometric))}

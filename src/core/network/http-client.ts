@@ -1,12 +1,7 @@
-import axios, {
-  AxiosError,
-  getAdapter,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-} from 'axios';
+import type * as AxiosLibrary from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { LocalStorage } from '../storage/local-storage';
+import { isAxiosError } from './client-failure';
 import { EntryGate } from './entry-gate';
 import type { CallOptions, HttpResponse, RequestOptions } from './http-types';
 import { isFormBody } from './http-types';
@@ -53,18 +48,39 @@ export class HttpClientClosedError extends Error {
   }
 }
 
+type AxiosModule = typeof AxiosLibrary;
+
 /** The one HTTP client of the app: axios under a fixed chain of interceptors. */
 export class HttpClient implements RequestSender {
-  readonly axios: AxiosInstance;
   private chain: readonly Interceptor[] = [];
   private pool: ConnectionPool | null;
   private closed = false;
+  // axios is loaded by the first request, so start-up paints without it.
+  private instance: Promise<AxiosInstance> | null = null;
+  private library: AxiosModule | null = null;
 
   constructor(private readonly options: HttpClientOptions) {
     this.pool = options.newPool?.() ?? null;
-    const platformAdapter = getAdapter(options.adapter ?? axios.defaults.adapter);
-    this.axios = axios.create({
-      baseURL: options.baseUrl,
+  }
+
+  private axios(): Promise<AxiosInstance> {
+    if (!this.instance) {
+      const loading = import('axios').then((module) => this.create(module));
+      // A failed load (a dropped connection) is tried again by the next request.
+      loading.catch(() => {
+        if (this.instance === loading) this.instance = null;
+      });
+      this.instance = loading;
+    }
+    return this.instance;
+  }
+
+  private create(library: AxiosModule): AxiosInstance {
+    const { default: axios, AxiosError, getAdapter } = library;
+    this.library = library;
+    const platformAdapter = getAdapter(this.options.adapter ?? axios.defaults.adapter);
+    const instance = axios.create({
+      baseURL: this.options.baseUrl,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       // Every failure carries its request, whatever the adapter threw.
@@ -78,11 +94,12 @@ export class HttpClient implements RequestSender {
         }
       },
     });
-    this.axios.interceptors.request.use((config) => this.runRequest(config));
-    this.axios.interceptors.response.use(
+    instance.interceptors.request.use((config) => this.runRequest(config));
+    instance.interceptors.response.use(
       (response) => this.runResponse(response as HttpResponse, 0),
       (failure: unknown) => this.runFailure(failure, optionsOf(failure), 0),
     );
+    return instance;
   }
 
   get interceptors(): readonly Interceptor[] {
@@ -116,7 +133,9 @@ export class HttpClient implements RequestSender {
 
   async request<T = unknown>(config: AxiosRequestConfig): Promise<HttpResponse<T>> {
     if (this.closed) throw new HttpClientClosedError();
-    return (await this.axios.request({ ...this.pool?.settings, ...config })) as HttpResponse<T>;
+    const instance = await this.axios();
+    if (this.closed) throw new HttpClientClosedError();
+    return (await instance.request({ ...this.pool?.settings, ...config })) as HttpResponse<T>;
   }
 
   /** Sends a request again through the whole chain, with its extra values as they stand. */
@@ -148,7 +167,7 @@ export class HttpClient implements RequestSender {
       }
     } catch (error) {
       // Reaches the failure steps like any failure of this request.
-      throw isAxiosError(error) ? error : AxiosError.from(error, undefined, options);
+      throw isAxiosError(error) ? error : this.library!.AxiosError.from(error, undefined, options);
     }
     return options;
   }

@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isAxiosError, isCancel } from './client-failure';
 
 /** The kinds of client failure that the unification tells apart. */
 export type ClientFailureKind =

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { clock } from '../platform/clock';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
+import { localIsoDateTime } from '../utils/date-format';
 
 /**
  * The biometric sign-in bindings of this device, one per account (the decimal user id), kept in
@@ -88,7 +88,7 @@ async function persistBindings(): Promise<void> {
 
 /** Local time without a zone, as the refusals have always been stored. */
 function localIso(ms: number): string {
-  return format(new Date(ms), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localIsoDateTime(new Date(ms));
 }
 
 async function persistDeclined(): Promise<void> {

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   formatBackendDate,
@@ -6,6 +7,8 @@ import {
   formatDate,
   formatDateTimeMinute,
   formatDateTimeSecond,
+  localDay,
+  localIsoDateTime,
   parseBackendTimestamp,
 } from './date-format';
 
@@ -137,5 +140,26 @@ describe('server timestamps', () => {
     expect(parseBackendTimestamp('2024-03-05T23:30:00.5Z')?.toISOString()).toBe(
       '2024-03-05T23:30:00.500Z',
     );
+  });
+});
+
+describe('fixed forms against date-fns', () => {
+  const instants: readonly [string, Date][] = [
+    ['midnight', new Date(2026, 0, 5, 0, 0, 7, 9)],
+    ['noon', new Date(2026, 11, 31, 12, 30, 0, 120)],
+    ['an afternoon', new Date(2024, 1, 29, 23, 59, 59, 999)],
+    ['a morning', new Date(2024, 6, 1, 9, 5, 0, 0)],
+    ['a short year', localDay(7, 3, 4)],
+    ['a year before the era', localDay(0, 3, 4)],
+  ];
+
+  it.each(instants)('writes %s as date-fns writes it', (_, t) => {
+    expect(formatDateTimeSecond(t, 'zh-CN')).toBe(format(t, 'y-MM-dd HH:mm:ss'));
+    expect(formatDateTimeMinute(t, 'zh')).toBe(format(t, 'y-MM-dd HH:mm'));
+    expect(formatDate(t, 'zh')).toBe(format(t, 'y-MM-dd'));
+    expect(formatDateTimeSecond(t, 'en')).toBe(format(t, 'dd/MM/y, h:mm:ss aaa'));
+    expect(formatDateTimeMinute(t, 'en-US')).toBe(format(t, 'dd/MM/y, h:mm aaa'));
+    expect(formatDate(t, 'en')).toBe(format(t, 'dd/MM/y'));
+    expect(localIsoDateTime(t)).toBe(format(t, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
   });
 });

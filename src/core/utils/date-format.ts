@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 /**
  * The one text form of dates and times in the app, chosen by interface language: a fixed Chinese
  * form, a fixed English form, or the locale's own numeric pattern. Always local time. The
@@ -91,17 +89,42 @@ function nativeFormat(locale: string, kind: NativeKind, t: Date): string {
   return f.format(t);
 }
 
-// date-fns patterns; "y" keeps the year as is, "aaa" is lower-case am/pm in English.
-const kChinese: Record<NativeKind, string> = {
-  second: 'y-MM-dd HH:mm:ss',
-  minute: 'y-MM-dd HH:mm',
-  date: 'y-MM-dd',
-};
-const kEnglish: Record<NativeKind, string> = {
-  second: 'dd/MM/y, h:mm:ss aaa',
-  minute: 'dd/MM/y, h:mm aaa',
-  date: 'dd/MM/y',
-};
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** The year as written in fixed forms: 1 BC (year 0) is 1, as date-fns counts it. */
+function calendarYear(t: Date): number {
+  const year = t.getFullYear();
+  return year > 0 ? year : 1 - year;
+}
+
+function hms(t: Date, kind: NativeKind): string {
+  const hm = `${pad(t.getHours())}:${pad(t.getMinutes())}`;
+  return kind === 'second' ? `${hm}:${pad(t.getSeconds())}` : hm;
+}
+
+// The year keeps its digits as they are.
+function chinese(kind: NativeKind, t: Date): string {
+  const date = `${calendarYear(t)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+  return kind === 'date' ? date : `${date} ${hms(t, kind)}`;
+}
+
+// Lower-case am/pm, a 12-hour clock without a leading zero.
+function english(kind: NativeKind, t: Date): string {
+  const date = `${pad(t.getDate())}/${pad(t.getMonth() + 1)}/${calendarYear(t)}`;
+  if (kind === 'date') return date;
+  const hours = t.getHours();
+  let time = `${hours % 12 || 12}:${pad(t.getMinutes())}`;
+  if (kind === 'second') time += `:${pad(t.getSeconds())}`;
+  return `${date}, ${time} ${hours >= 12 ? 'pm' : 'am'}`;
+}
+
+/** Local time without a zone: "yyyy-MM-ddTHH:mm:ss.SSS". */
+export function localIsoDateTime(t: Date): string {
+  const date = `${pad(calendarYear(t), 4)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+  return `${date}T${hms(t, 'second')}.${pad(t.getMilliseconds(), 3)}`;
+}
 
 function isUsable(t: Date | null | undefined): t is Date {
   return t instanceof Date && !Number.isNaN(t.getTime());
@@ -111,8 +134,8 @@ function formatAs(kind: NativeKind, t: Date | null | undefined, language: string
   // An invalid date would make the formatters throw; it has nothing to show.
   if (!isUsable(t)) return '';
   const ui = interfaceOf(language);
-  if (ui === 'zh') return format(t, kChinese[kind]);
-  if (ui === 'en') return ltr(format(t, kEnglish[kind]), language);
+  if (ui === 'zh') return chinese(kind, t);
+  if (ui === 'en') return ltr(english(kind, t), language);
   return isolate(nativeFormat(ui.native, kind, t), language);
 }
 

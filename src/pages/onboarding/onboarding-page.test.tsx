@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWith, overrideWithValue } from '../../app/container';
 import {
@@ -169,7 +169,7 @@ describe('OnboardingPage', () => {
   it('Google on the page signs in without the sign-up flag', async () => {
     await mount({ google: true, apple: false, known: true });
     fireEvent.click(screen.getByTestId('oauth-pills-google'));
-    expect(oauth).toEqual(['google:login']);
+    await waitFor(() => expect(oauth).toEqual(['google:login']));
   });
 
   it.each<[string, string, string]>([
@@ -181,6 +181,8 @@ describe('OnboardingPage', () => {
     const sheet = within(await screen.findByTestId('sign-in-method-sheet'));
     expect(sheet.getByTestId('sign-in-method-sheet-title').textContent).toBe(title);
     fireEvent.click(sheet.getByTestId('sign-in-method-sheet-email'));
+    // The sign-in flows load on this tap.
+    await act(() => import('../../components/sign-in-method-sheet-services'));
     act(() => clk.advance(1000));
     expect(nav.currentLocation).toBe(to);
     expect(screen.queryByTestId('sign-in-method-sheet')).toBeNull();

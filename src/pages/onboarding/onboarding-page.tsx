@@ -6,12 +6,11 @@ import {
   type CSSProperties,
   type PointerEvent,
 } from 'react';
-import { useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../app/container';
 import { CurrentLanguagePill } from '../../components/language-sheet-pill';
-import {
-  signInFlowsProvider,
-  type AuthMethodScope,
-  type SocialProvider,
+import type {
+  AuthMethodScope,
+  SocialProvider,
 } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router';
 import { clock } from '../../core/platform/clock';
@@ -192,7 +191,7 @@ function SocialBlock({ onSocial }: { onSocial: (provider: SocialProvider) => voi
 export function OnboardingPage() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const flows = useWatch(signInFlowsProvider);
+  const container = useContainer();
   const language = useWatch(languageProvider);
   const pager = useMemo(() => new SlidePager(() => AppMotion.reduced), []);
   const index = slideOf(useSyncExternalStore(pager.subscribe, () => pager.getView().page));
@@ -202,10 +201,14 @@ export function OnboardingPage() {
     return () => pager.detach();
   }, [pager]);
 
-  // The sheet is fetched on the first tap: the first screen does not wait for it.
+  // The sheet and the sign-in flows are fetched on the first tap: the first screen does not wait.
   const openSheet = (scope: AuthMethodScope) =>
     void import('../../components/sign-in-method-sheet').then((sheet) =>
       sheet.showAuthMethodSheet(navigator, l10n, scope),
+    );
+  const signInWith = (social: SocialProvider) =>
+    void import('../../components/sign-in-method-sheet-services').then((services) =>
+      container.read(services.signInFlowsProvider).runOAuthLogin(navigator, social),
     );
 
   return (
@@ -240,7 +243,7 @@ export function OnboardingPage() {
                 testId="onboarding-register"
               />
             </div>
-            <SocialBlock onSocial={(social) => void flows.runOAuthLogin(navigator, social)} />
+            <SocialBlock onSocial={signInWith} />
           </div>
         }
       />

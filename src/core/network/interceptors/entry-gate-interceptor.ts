@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../client-failure';
 import { isJsonObject, textFormOf } from '../../utils/json-read';
 import { ApiErrorPayload, ApiException } from '../api-exception';
 import type { EntryGate } from '../entry-gate';

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../client-failure';
 import { isJsonObject } from '../../utils/json-read';
 import { ApiErrorKind } from '../api-error-kind';
 import { ApiErrorPayload, ApiException } from '../api-exception';
