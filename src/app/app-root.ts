@@ -7,7 +7,7 @@ import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import { AppConfig } from '../core/config/app-config';
 import { clock } from '../core/platform/clock';
 import { LoginRoute } from '../core/router';
-import { setBiometricPromptPresenter } from '../core/platform/device-key-web';
+import { setBiometricPromptPresenter } from '../core/platform/biometric-prompt';
 import type { Navigation } from '../core/router/root-navigator';
 import { BiometricStore } from '../core/security/biometric-store';
 import { CaptchaTexts } from '../core/security/captcha-texts';
@@ -29,7 +29,7 @@ import {
   type SessionEndReason,
 } from '../provider/session-end-reason';
 import { freshProfileOf, userProfileProvider } from '../provider/user-profile-provider';
-import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
+import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/app-toast';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { AsyncValue, type Container, type ProviderBase } from './container';
@@ -217,7 +217,11 @@ export class AppRoot {
   private checkSessionForRealtime(): void {
     const auth = this.container.read(authProvider);
     if (!auth.token || auth.signedOut || CredentialChangeInFlight.count > 0) return;
-    guard(() => this.container.read(userProfileRepositoryProvider).getProfile());
+    guard(() => this.fetchProfile());
+  }
+
+  private fetchProfile(): unknown {
+    return withUserProfileRepository((repository) => this.container.read(repository).getProfile());
   }
 
   // ---- After the first frame ---------------------------------------------------------------
@@ -300,7 +304,7 @@ export class AppRoot {
     const eligible = LocalStorage.hasValidSession && !!auth.token && !auth.signedOut;
     if (!shouldVerifySessionOnResume(eligible, this.lastSessionCheckAt, now)) return;
     this.lastSessionCheckAt = now;
-    guard(() => container.read(userProfileRepositoryProvider).getProfile());
+    guard(() => this.fetchProfile());
     guard(() => hooks.refreshWalletTransactions(container));
     guard(() => hooks.reloadUnreadCount(container));
   }

@@ -1,6 +1,5 @@
 import { provider } from '../app/container';
 import { isNoResponseFailure } from '../core/network/interceptors/error-interceptor';
-import { authRepositoryProvider } from '../repository/auth-repository';
 import { homeEntranceProvider } from './wallet/home-entrance';
 
 /**
@@ -39,11 +38,15 @@ export const defaultSessionHooks: SessionHooks = {
 
 export const sessionHooksProvider = provider<SessionHooks>(
   (ref) => {
-    const auth = () => ref.read(authRepositoryProvider);
+    // The sign-in back end loads on the first logout: a fresh start never needs it.
+    const auth = async () => {
+      const { authRepositoryProvider } = await import('../repository/auth-repository');
+      return ref.read(authRepositoryProvider);
+    };
     return {
       ...defaultSessionHooks,
-      logout: (deviceToken) => auth().logout(deviceToken),
-      logoutStaleSession: (token) => auth().logoutStaleSession(token),
+      logout: async (deviceToken) => (await auth()).logout(deviceToken),
+      logoutStaleSession: async (token) => (await auth()).logoutStaleSession(token),
       armHomeEntrance: () => ref.notifier(homeEntranceProvider).arm(),
     };
   },

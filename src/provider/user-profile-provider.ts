@@ -1,7 +1,7 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../app/container';
 import { LocalStorage } from '../core/storage/local-storage';
 import { UserProfile } from '../model/user/user-profile';
-import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
+import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 
 export class SessionExpiredLocallyError extends Error {
   constructor() {
@@ -16,7 +16,9 @@ export class UserProfileNotifier extends AsyncNotifier<UserProfile> {
     const token = LocalStorage.token;
     if (!token) return Promise.resolve(UserProfile.empty);
     if (!LocalStorage.hasValidSession) return Promise.reject(new SessionExpiredLocallyError());
-    return this.ref.read(userProfileRepositoryProvider).getProfile();
+    return Promise.resolve(
+      withUserProfileRepository((repository) => this.ref.read(repository).getProfile()),
+    );
   }
 }
 

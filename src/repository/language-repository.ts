@@ -1,6 +1,6 @@
 import { provider } from '../app/container';
 import type { LanguageListResponse, LanguageResponse } from '../model/user/language-models';
-import { userProfileRepositoryProvider } from './user-profile-repository';
+import { withUserProfileRepository } from './user-profile-repository-loader';
 
 /** The profile calls that the interface language needs; they require a session. */
 export interface LanguageApi {
@@ -12,9 +12,19 @@ export interface LanguageApi {
   setLanguage(code: string): Promise<LanguageResponse>;
 }
 
-/** The profile client serves these calls; tests override it with a fake. */
+/**
+ * The profile client serves these calls; tests override it with a fake. It loads on the first
+ * call: a fresh start has no session to ask about.
+ */
 export const languageApiProvider = provider<LanguageApi>(
-  (ref) => ref.watch(userProfileRepositoryProvider),
+  (ref) => {
+    const client = () => withUserProfileRepository((repository) => ref.read(repository));
+    return {
+      getLanguages: async () => (await client()).getLanguages(),
+      getLanguage: async () => (await client()).getLanguage(),
+      setLanguage: async (code) => (await client()).setLanguage(code),
+    };
+  },
   { name: 'languageApiProvider' },
 );
 

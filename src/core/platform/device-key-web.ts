@@ -1,32 +1,18 @@
 import { ChannelNames, MissingPluginException, PlatformException } from './channel';
 import type { MethodHandlers } from './channel';
 import { kDeviceKeyAlgorithm, p1363ToDer, toBase64 } from './device-key-encoding';
+import {
+  installedBiometricPromptPresenter,
+  type BiometricPrompt,
+  type BiometricPromptPresenter,
+} from './biometric-prompt';
 
-export interface BiometricPrompt {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly cancel: string;
-}
-
-/**
- * The in-app confirmation that stands in for the system's biometric prompt in a browser. The UI
- * layer provides it; until it does, the browser reports the device key as not available.
- */
-export interface BiometricPromptPresenter {
-  /** True when the user confirmed, false when they dismissed the prompt. */
-  confirm(prompt: BiometricPrompt): Promise<boolean>;
-}
-
-let installedPresenter: BiometricPromptPresenter | null = null;
-
-/** Returns a function that puts the previous presenter back. */
-export function setBiometricPromptPresenter(next: BiometricPromptPresenter | null): () => void {
-  const previous = installedPresenter;
-  installedPresenter = next;
-  return () => {
-    installedPresenter = previous;
-  };
-}
+export {
+  installedBiometricPromptPresenter,
+  setBiometricPromptPresenter,
+  type BiometricPrompt,
+  type BiometricPromptPresenter,
+} from './biometric-prompt';
 
 export interface WebDeviceKeyOptions {
   /** null: no IndexedDB on this platform. */
@@ -102,7 +88,7 @@ export function createWebDeviceKeyHandlers(options: WebDeviceKeyOptions = {}): M
   const subtle =
     options.subtle !== undefined ? options.subtle : (globalThis.crypto?.subtle ?? null);
   const databaseName = options.databaseName ?? 'velomarq-device-key';
-  const presenter = options.presenter ?? (() => installedPresenter);
+  const presenter = options.presenter ?? installedBiometricPromptPresenter;
   let opening: Promise<IDBDatabase> | null = null;
 
   function supported(method: string): { factory: IDBFactory; subtle: SubtleCrypto } {
