@@ -36,6 +36,8 @@ test('a fresh start reaches onboarding, whose slides move and whose sheet leads 
 test('picking Arabic in the language sheet mirrors the page, English restores it', async ({
   page,
 }) => {
+  // Without motion the slides do not turn by themselves, which would race the swipe below.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   const app = new AppPage(page);
   const onboarding = new OnboardingPage(page);
   const html = page.locator('html');

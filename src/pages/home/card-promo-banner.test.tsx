@@ -78,7 +78,7 @@ function swipe(dx: number) {
 }
 
 describe('CardPromoBanner turning', () => {
-  it('turns every 5 s, endlessly, page n showing the spec n mod 4', () => {
+  it('turns every 5 s, endlessly, page n showing the banner page n mod 4', () => {
     show();
     const seen: string[] = [];
     for (let turn = 0; turn <= 4; turn++) {
