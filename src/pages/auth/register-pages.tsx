@@ -35,8 +35,9 @@ import {
 import {
   AuthStepFrame,
   FieldLabelRow,
-  OtpStepScaffold,
+  CodeStepPage,
   PasswordStepScaffold,
+  showFlowError,
   useStillShown,
 } from './step-scaffold';
 import styles from './register-pages.module.css';
@@ -47,11 +48,7 @@ const titleOf = (l10n: AppLocalizations, s: RegisterState) =>
 /** The failure text once, then gone from the state. */
 function useShowError() {
   const notifier = useNotifier(registerProvider);
-  return () => {
-    const error = notifier.state.error;
-    if (error) AppToast.showServerError(error);
-    notifier.clearError();
-  };
+  return () => showFlowError(notifier);
 }
 
 // Until the agreements sheets exist, the prompt is a plain confirmation.
@@ -333,49 +330,18 @@ export function RegisterCodePage() {
   const navigator = useNavigator();
   const state = useWatch(registerProvider);
   const notifier = useNotifier(registerProvider);
-  const showError = useShowError();
-  const [code, setCode] = useState(state.code);
-  const shown = useStillShown();
-
-  useEffect(() => {
-    if (state.code === '') setCode('');
-  }, [state.code]);
-
-  const submit = async () => {
-    notifier.setCode(code);
-    const passed = await notifier.verifyCode();
-    if (!shown()) return;
-    if (passed) {
-      void new RegisterPasswordRoute().push(navigator);
-    } else {
-      showError();
-      setCode('');
-    }
-  };
-
-  const resend = async () => {
-    notifier.backToAccount();
-    const sent = await notifier.sendCode();
-    if (!shown()) return;
-    if (sent) {
-      AppToast.showSuccess(l10n.authCodeSent);
-    } else {
-      const taken = notifier.state.accountTaken;
-      showError();
-      if (taken) new RegisterRoute().go(navigator);
-    }
-  };
 
   return (
-    <OtpStepScaffold
+    <CodeStepPage
       title={titleOf(l10n, state)}
-      code={code}
-      onCodeChanged={setCode}
-      cooldown={state.cooldown}
-      canResend={state.cooldown === 0 && !state.isSubmitting}
-      onResend={() => void resend()}
-      onSubmit={() => void submit()}
-      isSubmitting={state.isSubmitting}
+      flow={notifier}
+      state={state}
+      onPassed={() => void new RegisterPasswordRoute().push(navigator)}
+      onResendFailed={() => {
+        const taken = notifier.state.accountTaken;
+        showFlowError(notifier);
+        if (taken) new RegisterRoute().go(navigator);
+      }}
       testId="register-code-page"
     />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useNavigator } from '../../core/router';
@@ -22,18 +22,15 @@ import {
 import {
   AuthStepFrame,
   FieldLabelRow,
-  OtpStepScaffold,
+  CodeStepPage,
   PasswordStepScaffold,
+  showFlowError,
   useStillShown,
 } from './step-scaffold';
 
 function useShowError() {
   const notifier = useNotifier(resetPasswordProvider);
-  return () => {
-    const error = notifier.state.error;
-    if (error) AppToast.showServerError(error);
-    notifier.clearError();
-  };
+  return () => showFlowError(notifier);
 }
 
 export function ResetPwdAccountPage() {
@@ -152,44 +149,13 @@ export function ResetPwdCodePage() {
   const navigator = useNavigator();
   const state = useWatch(resetPasswordProvider);
   const notifier = useNotifier(resetPasswordProvider);
-  const showError = useShowError();
-  const [code, setCode] = useState(state.code);
-  const shown = useStillShown();
-
-  useEffect(() => {
-    if (state.code === '') setCode('');
-  }, [state.code]);
-
-  const submit = async () => {
-    notifier.setCode(code);
-    const passed = await notifier.verifyCode();
-    if (!shown()) return;
-    if (passed) {
-      void new ResetPasswordNewRoute().push(navigator);
-    } else {
-      showError();
-      setCode('');
-    }
-  };
-
-  const resend = async () => {
-    notifier.backToAccount();
-    const sent = await notifier.sendCode();
-    if (!shown()) return;
-    if (sent) AppToast.showSuccess(l10n.authCodeSent);
-    else showError();
-  };
 
   return (
-    <OtpStepScaffold
+    <CodeStepPage
       title={l10n.authResetTitle}
-      code={code}
-      onCodeChanged={setCode}
-      cooldown={state.cooldown}
-      canResend={state.cooldown === 0 && !state.isSubmitting}
-      onResend={() => void resend()}
-      onSubmit={() => void submit()}
-      isSubmitting={state.isSubmitting}
+      flow={notifier}
+      state={state}
+      onPassed={() => void new ResetPasswordNewRoute().push(navigator)}
       testId="reset-code-page"
     />
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { PasswordRule } from '../../core/utils/password-rules';
+import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
 import { PasswordRulesChecklist } from '../../widgets/inputs/form-aids';
@@ -21,6 +22,92 @@ export function useStillShown(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current, []);
+}
+
+/** What the code step needs of the sign-up or the reset flow. */
+export interface CodeStepFlow {
+  readonly state: {
+    readonly code: string;
+    readonly cooldown: number;
+    readonly isSubmitting: boolean;
+    readonly error: string | null;
+  };
+  setCode(code: string): void;
+  verifyCode(): Promise<boolean>;
+  backToAccount(): void;
+  sendCode(): Promise<boolean>;
+  clearError(): void;
+}
+
+/** The flow's failure text once as a toast, then gone from its state. */
+export function showFlowError(flow: Pick<CodeStepFlow, 'state' | 'clearError'>): void {
+  const error = flow.state.error;
+  if (error) AppToast.showServerError(error);
+  flow.clearError();
+}
+
+/**
+ * The code page of sign-up and reset: a right code goes on with `onPassed`; a wrong one shows the
+ * reason and empties the field; a resend goes back to the account step and sends again.
+ * `onResendFailed` runs after a failed resend, in place of the plain error toast.
+ */
+export function CodeStepPage({
+  title,
+  flow,
+  state,
+  onPassed,
+  onResendFailed = () => showFlowError(flow),
+  testId,
+}: {
+  title: string;
+  flow: CodeStepFlow;
+  /** The watched state, so the page follows it. */
+  state: CodeStepFlow['state'];
+  onPassed: () => void;
+  onResendFailed?: () => void;
+  testId: string;
+}) {
+  const l10n = useAppLocalizations();
+  const [code, setCode] = useState(state.code);
+  const shown = useStillShown();
+
+  useEffect(() => {
+    if (state.code === '') setCode('');
+  }, [state.code]);
+
+  const submit = async () => {
+    flow.setCode(code);
+    const passed = await flow.verifyCode();
+    if (!shown()) return;
+    if (passed) {
+      onPassed();
+    } else {
+      showFlowError(flow);
+      setCode('');
+    }
+  };
+
+  const resend = async () => {
+    flow.backToAccount();
+    const sent = await flow.sendCode();
+    if (!shown()) return;
+    if (sent) AppToast.showSuccess(l10n.authCodeSent);
+    else onResendFailed();
+  };
+
+  return (
+    <OtpStepScaffold
+      title={title}
+      code={code}
+      onCodeChanged={setCode}
+      cooldown={state.cooldown}
+      canResend={state.cooldown === 0 && !state.isSubmitting}
+      onResend={() => void resend()}
+      onSubmit={() => void submit()}
+      isSubmitting={state.isSubmitting}
+      testId={testId}
+    />
+  );
 }
 
 /** The white page of the sign-up and reset steps: back bar, then a scrolling column. */
