@@ -30,6 +30,7 @@ import { LoadFailedView } from '../../widgets/load-failure-view';
 import { useRefreshOnReveal, useShellTabVisibility } from '../../widgets/refresh-hooks';
 import { SliverRefreshDots } from '../../widgets/refresh-indicators';
 import { kTopBarHeight } from '../../widgets/top-bar';
+import { useValueNotifier, ValueNotifier } from '../../widgets/value-notifier';
 import { AssetRow, openAssetDetail } from './asset-row';
 import assetsEmptyIllustration from './assets/home-assets-empty.svg';
 import ledgerEmptyIllustration from './assets/home-ledger-empty.svg';
@@ -298,7 +299,8 @@ export function HomeTabPage() {
   const navigator: Navigation | undefined = stack ?? undefined;
   const wallet = useWatch(walletProvider);
   const preview = useWatch(homeLedgerPreviewProvider);
-  const [scrollTop, setScrollTop] = useState(0);
+  // Only the glow and the top bar follow the scroll: the page itself does not redraw for it.
+  const [scrollTop] = useState(() => new ValueNotifier(0));
 
   const mounted = useRef(false);
   const texts = useRef(l10n);
@@ -375,11 +377,11 @@ export function HomeTabPage() {
   return (
     <div className={styles.page} data-testid="home-tab-page">
       <div className={styles.glow}>
-        <ScrollingGlow scrollTop={scrollTop} />
+        <ScrollFollower scroll={scrollTop} view={(top) => <ScrollingGlow scrollTop={top} />} />
       </div>
       <div
         className={styles.scroll}
-        onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+        onScroll={(e) => (scrollTop.value = e.currentTarget.scrollTop)}
         data-testid="home-scroll"
       >
         <SliverRefreshDots onRefresh={refresh} topInset={kTopBarHeight} indicatorExtent={52} />
@@ -431,8 +433,18 @@ export function HomeTabPage() {
         </div>
       </div>
       <div className={styles.topBar}>
-        <HomeTopBar scrollTop={scrollTop} />
+        <ScrollFollower scroll={scrollTop} view={(top) => <HomeTopBar scrollTop={top} />} />
       </div>
     </div>
   );
+}
+
+function ScrollFollower({
+  scroll,
+  view,
+}: {
+  scroll: ValueNotifier<number>;
+  view: (scrollTop: number) => ReactNode;
+}) {
+  return view(useValueNotifier(scroll));
 }
