@@ -274,7 +274,7 @@ export async function showValuationCurrencyMenu(
   const current = container.read(walletProvider).currency;
   const result = await navigator.showDialog<MenuResult>(
     (close) => <MenuPopup anchor={anchor} current={current} close={close} />,
-    { dismissible: true },
+    { dismissible: true, clearBarrier: true },
   );
   if (options.mounted && !options.mounted()) return;
   if (result === ValuationMenuAction.more) {

@@ -143,6 +143,16 @@ describe('the stack on screen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(layerOf('RootRoute').hasAttribute('inert')).toBe(false);
   });
+
+  it('dims the page under a modal unless it asks for a clear barrier', async () => {
+    await mount();
+    act(() => void nav.showDialog(() => null));
+    act(() => void nav.showSheet(() => null, { clearBarrier: true }));
+    const barriers = screen
+      .getAllByTestId(/^router-(dialog|sheet)$/)
+      .map((modal) => (modal.firstElementChild as HTMLElement).hasAttribute('data-clear'));
+    expect(barriers).toEqual([false, true]);
+  });
 });
 
 describe('revealed again', () => {

@@ -278,6 +278,7 @@ function ModalLayer({
     >
       <div
         className={styles.barrier}
+        data-clear={entry.clearBarrier || undefined}
         aria-hidden="true"
         onClick={entry.dismissible ? () => close() : undefined}
       />

@@ -26,6 +26,8 @@ export interface ModalStackEntry {
   readonly location: string;
   readonly dismissible: boolean;
   readonly label: string | undefined;
+  /** No dimming under it: a popup anchored to what it came from. */
+  readonly clearBarrier: boolean;
   render(close: (result?: unknown) => void): ReactNode;
 }
 
@@ -57,6 +59,8 @@ export interface ModalOptions {
   readonly dismissible?: boolean;
   /** The accessible name of the dialog or sheet. */
   readonly label?: string;
+  /** The barrier stays clear instead of dimming the page. */
+  readonly clearBarrier?: boolean;
 }
 
 export interface StackNavigatorOptions {
@@ -263,6 +267,7 @@ export class StackNavigator implements Navigation {
       location: this.currentLocation,
       dismissible: options.dismissible ?? true,
       label: options.label,
+      clearBarrier: options.clearBarrier ?? false,
       render: render as (close: (result?: unknown) => void) => ReactNode,
     };
     return this.add(entry);
