@@ -39,7 +39,6 @@ import { BiometricGlyph } from '../../widgets/inputs/input-glyphs';
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { PhoneField } from '../../widgets/inputs/phone-field';
 import { enterAfterLogin } from './login-entry';
-import { warmUpHomeWith } from '../../provider/wallet/home-warm-up';
 import { installSwitchAccountDevtestHook, runSwitchAccount } from './login-switch-account';
 import styles from './login-page.module.css';
 import { AuthNavBar, FieldLabelRow, LinkText, isEmailShape, lockoutText } from './sign-in-views';
@@ -140,10 +139,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
 
   const onLoggedIn = (newUser: boolean) => {
     if (!mounted.current) return;
-    void enterAfterLogin(
-      { navigator, mounted: () => mounted.current, warmUpHome: () => warmUpHomeWith(container) },
-      newUser,
-    );
+    void enterAfterLogin(container, navigator, () => mounted.current, newUser);
   };
 
   const runVerificationSteps = async () => {
