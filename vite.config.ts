@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { axiosWithoutFetch } from './scripts/axios-without-fetch.js';
 import pkg from './package.json' with { type: 'json' };
 import {
   kInternalStartupModules,
@@ -22,7 +23,7 @@ const startupChunk = new Set(
 );
 
 export default defineConfig({
-  plugins: [react(), startupBudget({ internal })],
+  plugins: [react(), axiosWithoutFetch(), startupBudget({ internal })],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',
