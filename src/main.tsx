@@ -4,18 +4,22 @@ import { Container } from './app/container';
 import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
 import { AppConfig } from './core/config/app-config';
+import { appNavigator } from './core/router/startup';
 import { loadFullCatalogue, loadStartupLocalizations } from './l10n';
 import { languageProvider } from './provider/language-provider';
 
 const rootElement = document.getElementById('root')!;
 
-function warmFullCatalogueOnFirstInput(): void {
+/** The texts and routes of the later pages follow once the user starts to use the first one. */
+function warmLaterPagesOnFirstInput(): void {
   const kinds = ['pointerdown', 'keydown'] as const;
   const warm = () => {
     for (const kind of kinds) window.removeEventListener(kind, warm, true);
-    loadFullCatalogue().catch(() => {
-      // The next page beyond start-up asks again.
-    });
+    // A failure is no loss: the next page beyond start-up asks again.
+    loadFullCatalogue().catch(() => undefined);
+    appNavigator()
+      .loadAllRoutes()
+      .catch(() => undefined);
   };
   for (const kind of kinds) window.addEventListener(kind, warm, true);
 }
@@ -34,7 +38,7 @@ void startUp({
     // The first page already shows text: the first screens' texts are fetched before it is
     // drawn, the rest once the user starts to use it (or a later page asks for them).
     await loadStartupLocalizations(container.read(languageProvider).locale);
-    warmFullCatalogueOnFirstInput();
+    warmLaterPagesOnFirstInput();
     createRoot(rootElement).render(
       <VeloMarqApp
         container={container}

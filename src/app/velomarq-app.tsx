@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
-import { rootNavigatorKey, RouterView } from '../core/router';
+import { rootNavigatorKey, RouterView } from '../core/router/startup';
 import { setDefaultFormattingLocale } from '../core/utils/i18n-text';
 import { AppLocalizationsScope, useAppLocalizations, type AppLocalizations } from '../l10n';
 import { languageProvider } from '../provider/language-provider';

@@ -1,5 +1,5 @@
 import { useWatch } from '../app/container';
-import { useNavigator } from '../core/router';
+import { useNavigator } from '../core/router/startup';
 import { useAppLocalizations } from '../l10n';
 import { languageProvider } from '../provider/language-provider';
 import { CountryFlagView } from '../widgets/country-flag-view';

@@ -1,4 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios';
+// The build leaves the fetch adapter out of axios's adapter table, where the app's calls never
+// use it; the download streams through it, so it brings its own copy.
+import fetchAdapter from 'axios/unsafe/adapters/fetch.js';
 
 /** One GET of a file, from a byte offset on. */
 export interface ByteRangeRequest {
@@ -70,8 +73,10 @@ async function* chunksOf(body: unknown): AsyncGenerator<Uint8Array<ArrayBuffer>>
  * A fetcher outside the app's interceptor chain: package files carry no session, no envelope
  * and no time-out of the service's calls (the caller watches for stalls itself).
  */
-export function createByteFetcher(options: { adapter?: AxiosAdapter | 'fetch' } = {}): ByteFetcher {
-  const instance = axios.create({ adapter: options.adapter ?? 'fetch', timeout: 0 });
+export function createByteFetcher(options: { adapter?: AxiosAdapter } = {}): ByteFetcher {
+  const adapter = options.adapter ?? fetchAdapter;
+  if (!adapter) throw new Error('This platform has no fetch to download with');
+  const instance = axios.create({ adapter, timeout: 0 });
   return async (request) => {
     const headers: Record<string, string> = { ...request.headers };
     if (request.from > 0) headers['Range'] = `bytes=${request.from}-`;

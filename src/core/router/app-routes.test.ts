@@ -3,7 +3,8 @@ import { FakeClock, installClock } from '../platform/clock';
 import { MemoryStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
 import type { AppRoute, RouteEntry } from './app-route';
-import { appRoutes, composeRoutes } from './app-routes';
+import { appRoutes } from './app-routes';
+import { composeRoutes, startupRoutes } from './route-table';
 import type { ParamCodec } from './route-params';
 import { StackNavigator, type PageStackEntry } from './stack-navigator';
 
@@ -130,6 +131,30 @@ describe('the route table', () => {
       const written = new URLSearchParams(route.location.split('?')[1] ?? '');
       const expected = spec.queryParams.filter((q) => !q.codec.optional).map((q) => q.name);
       expect([...written.keys()]).toEqual(expected);
+    },
+  );
+});
+
+describe('the start-up rows', () => {
+  it('are rows of the whole table, the same objects, so a kept page keeps its row', () => {
+    for (const row of startupRoutes) expect(appRoutes[row.position]).toBe(row);
+  });
+
+  it.each(startupRoutes.filter((row) => row.page !== null).map((row) => [row.name, row] as const))(
+    '%s: its locations open the same row before and after the rest is loaded',
+    (_, row) => {
+      const early = new StackNavigator({
+        routes: startupRoutes,
+        allRoutes: () => new Promise(() => undefined),
+        transitionMs: () => 0,
+      });
+      for (const args of [argsOf(row, sample), argsOf(row, defaultOrSample)]) {
+        const route = make(row, args);
+        void early.push(route.location, route.extra);
+        expect(top(early).def).toBe(row);
+        expect(opened(route.location, route.extra).name).toBe(row.name);
+        early.pop();
+      }
     },
   );
 });

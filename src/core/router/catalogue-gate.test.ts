@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lazyPage, routeClass, routeEntry, type RouteEntry } from './app-route';
-import { withFullCatalogue } from './app-routes';
+import { withFullCatalogue } from './route-table';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;

@@ -14,7 +14,6 @@ export {
   type RouteEntry,
   type RouteState,
 } from './app-route';
-export { appRoutes } from './app-routes';
 export { appNavigator } from './app-router';
 export { browserHistory, MemoryHistory, type HistoryPort } from './history-mirror';
 export { goThenPush, useNavGuard, type NavGuard } from './nav-helpers';

@@ -1,4 +1,4 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useEffect, useId, useState, type FormEvent } from 'react';
 import type { RouteEntry } from './app-route';
 import { useNavigator } from './page-context';
 import styles from './route-index-page.module.css';
@@ -22,7 +22,18 @@ export function RouteIndexPage() {
   const navigator = useNavigator();
   const [location, setLocation] = useState('');
   const fieldId = useId();
-  const rows = navigator.routes.filter((row) => row.position !== kOutsideTable);
+  const [loaded, setLoaded] = useState(navigator.routes);
+  useEffect(() => {
+    let live = true;
+    void navigator.loadAllRoutes().then(
+      () => live && setLoaded(navigator.routes),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [navigator]);
+  const rows = loaded.filter((row) => row.position !== kOutsideTable);
 
   const open = (event: FormEvent) => {
     event.preventDefault();

@@ -402,3 +402,95 @@ describe('outside a page', () => {
     expect(rootNavigatorKey.current).toBeNull();
   });
 });
+
+describe('a table loaded in two parts', () => {
+  const first = routes.filter((row) => ['RootRoute', 'ARoute', 'ShellRoute'].includes(row.name));
+
+  /** A navigator that starts with `first`; `arrive` hands it the whole table. */
+  function partial() {
+    let loads = 0;
+    let arrive!: (rows: readonly (typeof routes)[number][]) => void;
+    let fail!: (error: Error) => void;
+    const nav = make({
+      routes: first,
+      allRoutes: () => {
+        loads += 1;
+        return new Promise((resolve, reject) => {
+          arrive = resolve;
+          fail = reject;
+        });
+      },
+    });
+    return {
+      nav,
+      arrive: () => arrive(routes),
+      fail: () => fail(new Error('offline')),
+      loads: () => loads,
+    };
+  }
+
+  it('opens the first rows at once, and a later row once the rest is in', async () => {
+    const { nav, arrive, loads } = partial();
+    void nav.push('/a');
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute']);
+    expect(loads()).toBe(0);
+    const result = nav.push<string>('/b');
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute']);
+    arrive();
+    await settle();
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute', 'BRoute']);
+    nav.pop('done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('keeps the order of navigations made while the rest loads', async () => {
+    const { nav, arrive, loads } = partial();
+    void nav.push('/b');
+    // Placeable at once, but it must not overtake the push above.
+    void nav.push('/a');
+    nav.go('/c');
+    void nav.push('/a?n=2');
+    expect(names(nav)).toEqual(['RootRoute']);
+    arrive();
+    await settle();
+    expect(names(nav)).toEqual(['CRoute', 'ARoute']);
+    expect(loads()).toBe(1);
+  });
+
+  it('sends a location that no row of the whole table knows to "/" once it is in', async () => {
+    const { nav, arrive } = partial();
+    void nav.push('/a');
+    void nav.push('/nowhere');
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute']);
+    arrive();
+    await settle();
+    expect(names(nav)).toEqual(['RootRoute']);
+  });
+
+  it('leaves the user where they are when the rest cannot be loaded, and tries again', async () => {
+    const { nav, arrive, fail, loads } = partial();
+    void nav.push('/a');
+    const failed = nav.push('/b');
+    fail();
+    await expect(failed).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute']);
+    expect(nav.canOpen('/b')).toBe(false);
+    void nav.push('/b');
+    expect(loads()).toBe(2);
+    arrive();
+    await settle();
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute', 'BRoute']);
+    expect(nav.canOpen('/c')).toBe(true);
+  });
+
+  it('keeps the page at the bottom when `go` returns to it after the switch', async () => {
+    const { nav, arrive } = partial();
+    nav.go('/shell');
+    const key = nav.entries[0]!.key;
+    const loading = nav.loadAllRoutes();
+    arrive();
+    await loading;
+    nav.go('/shell');
+    expect(nav.entries[0]!.key).toBe(key);
+  });
+});

@@ -66,6 +66,11 @@ export interface ModalOptions {
 export interface StackNavigatorOptions {
   /** Matching takes the first row that fits. */
   readonly routes: readonly RouteEntry[];
+  /**
+   * The whole table, when `routes` holds only the rows of the first screens: it is loaded on
+   * `loadAllRoutes` or on the first navigation that `routes` cannot place.
+   */
+  readonly allRoutes?: () => Promise<readonly RouteEntry[]>;
   /** Null: the stack is not mirrored into the browser's session history. */
   readonly history?: HistoryPort | null;
   readonly transitionMs?: () => number;
@@ -83,6 +88,9 @@ export const PageCoverObserver = {
 
 const kMaxRedirects = 5;
 
+/** No row of the rows loaded so far fits; the rest of the table may hold one. */
+class RoutesPending extends Error {}
+
 interface Target {
   readonly def: RouteEntry;
   readonly route: AppRoute;
@@ -93,7 +101,9 @@ interface Target {
  * starts at "/" whatever the address bar says, and every routing failure goes back there.
  */
 export class StackNavigator implements Navigation {
-  readonly routes: readonly RouteEntry[];
+  private rows: readonly RouteEntry[];
+  private allRoutes: (() => Promise<readonly RouteEntry[]>) | null;
+  private loadingRoutes: Promise<void> | null = null;
   private state: NavigatorState;
   private readonly listeners = new Set<() => void>();
   private readonly results = new Map<string, (value: unknown) => void>();
@@ -106,7 +116,8 @@ export class StackNavigator implements Navigation {
   private disposed = false;
 
   constructor(options: StackNavigatorOptions) {
-    this.routes = options.routes;
+    this.rows = options.routes;
+    this.allRoutes = options.allRoutes ?? null;
     this.transitionMs = options.transitionMs ?? pageTransitionMs;
     this.hasValidSession = options.hasValidSession ?? (() => LocalStorage.hasValidSession);
     const root = this.pageEntry(this.open(kErrorLocation, undefined));
@@ -128,6 +139,29 @@ export class StackNavigator implements Navigation {
 
   readonly getState = (): NavigatorState => this.state;
 
+  /** The rows loaded so far; the whole table once `loadAllRoutes` has completed. */
+  get routes(): readonly RouteEntry[] {
+    return this.rows;
+  }
+
+  /** Loads the rest of the table, once; a failed load is tried again on the next call. */
+  loadAllRoutes(): Promise<void> {
+    const load = this.allRoutes;
+    if (!load) return Promise.resolve();
+    this.loadingRoutes ??= load().then(
+      (rows) => {
+        this.rows = rows;
+        this.allRoutes = null;
+        this.loadingRoutes = null;
+      },
+      (error: unknown) => {
+        this.loadingRoutes = null;
+        throw error;
+      },
+    );
+    return this.loadingRoutes;
+  }
+
   get entries(): readonly StackEntry[] {
     return this.state.entries;
   }
@@ -144,7 +178,7 @@ export class StackNavigator implements Navigation {
     return this.state.entries.length > 1;
   }
 
-  /** Whether `location` opens a page now (no routing error). */
+  /** Whether `location` opens a page now (no routing error, and its row is loaded). */
   canOpen(location: string): boolean {
     try {
       this.open(location, undefined);
@@ -160,6 +194,7 @@ export class StackNavigator implements Navigation {
    * shell's tab, keeps what it holds.
    */
   go(location: string, extra?: unknown): void {
+    if (this.afterAllRoutes(location, extra, () => this.go(location, extra))) return;
     const target = this.resolve(location, extra);
     if (!target) return;
     const bottom = this.state.entries[0];
@@ -182,6 +217,8 @@ export class StackNavigator implements Navigation {
   }
 
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const later = this.afterAllRoutes(location, extra, () => this.push<T>(location, extra));
+    if (later) return later;
     const target = this.resolve(location, extra);
     if (!target) return Promise.resolve(undefined);
     const entry = this.pageEntry(target);
@@ -284,6 +321,10 @@ export class StackNavigator implements Navigation {
     extra: unknown,
     animated: boolean,
   ): Promise<T | undefined> {
+    const later = this.afterAllRoutes(location, extra, () =>
+      this.replaceTop<T>(location, extra, animated),
+    );
+    if (later) return later;
     const target = this.resolve(location, extra);
     if (!target) return Promise.resolve(undefined);
     const entry = this.pageEntry(target);
@@ -476,6 +517,33 @@ export class StackNavigator implements Navigation {
     };
   }
 
+  /**
+   * Null when the navigation can run now. Otherwise its row may be in the part of the table not
+   * loaded yet: it runs once the table is in, after the navigations that already wait, so their
+   * order holds. When the table cannot be loaded, nothing happens and the user stays put.
+   */
+  private afterAllRoutes<R>(
+    location: string,
+    extra: unknown,
+    run: () => R | PromiseLike<R>,
+  ): Promise<R | undefined> | null {
+    if (!this.allRoutes) return null;
+    if (!this.loadingRoutes && this.placedNow(location, extra)) return null;
+    return this.loadAllRoutes().then(
+      () => (this.disposed ? undefined : run()),
+      () => undefined,
+    );
+  }
+
+  private placedNow(location: string, extra: unknown): boolean {
+    try {
+      this.open(location, extra);
+      return true;
+    } catch (error) {
+      return !(error instanceof RoutesPending);
+    }
+  }
+
   /** A routing error of any kind sends the user to "/", which decides the first screen again. */
   private resolve(location: string, extra: unknown): Target | null {
     try {
@@ -489,7 +557,7 @@ export class StackNavigator implements Navigation {
 
   private open(location: string, extra: unknown, hops = 0): Target {
     const { path, query } = splitLocation(location);
-    for (const def of this.routes) {
+    for (const def of this.rows) {
       const pathParameters = def.match(path);
       if (!pathParameters) continue;
       const route = def.fromState({ pathParameters, queryParameters: query, extra });
@@ -504,6 +572,7 @@ export class StackNavigator implements Navigation {
       }
       return { def, route };
     }
+    if (this.allRoutes) throw new RoutesPending(`No route for ${path} yet`);
     throw new RoutingError(`No route for ${path}`);
   }
 }

@@ -1,13 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import {
-  appRoutes,
-  AssetsRoute,
-  CardOpenEntryRoute,
-  InviteRoute,
-  StackNavigator,
-} from '../../core/router';
+import { AssetsRoute, CardOpenEntryRoute, InviteRoute, StackNavigator } from '../../core/router';
+import { appRoutes } from '../../core/router/app-routes';
 import { NavigatorContext } from '../../core/router/page-context';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../l10n';
 import { renderWithTexts, stubReducedMotion } from '../../widgets/test-support';

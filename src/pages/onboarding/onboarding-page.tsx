@@ -12,7 +12,7 @@ import type {
   AuthMethodScope,
   SocialProvider,
 } from '../../components/sign-in-method-sheet-services';
-import { useNavigator } from '../../core/router';
+import { useNavigator } from '../../core/router/startup';
 import { clock } from '../../core/platform/clock';
 import { AppMotion } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';

@@ -1,7 +1,7 @@
 import type { Container } from '../../app/container';
 import { shellHooksProvider } from '../../app/shell-hooks';
 import { clock } from '../../core/platform/clock';
-import { HomeRoute, LoginRoute, OnboardingRoute, type Navigation } from '../../core/router';
+import { HomeRoute, LoginRoute, OnboardingRoute, type Navigation } from '../../core/router/startup';
 import { LocalStorage } from '../../core/storage/local-storage';
 import type { AppUpdateInfo } from '../../model/app/update-info';
 import { checkForUpdateAtStart } from '../../provider/app-update-provider';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useContainer } from '../../app/container';
-import { useNavigator } from '../../core/router';
+import { useNavigator } from '../../core/router/startup';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { AppUpdateInfo } from '../../model/app/update-info';
 import wordmark from './assets/logo-wordmark.svg';
