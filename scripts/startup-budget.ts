@@ -9,17 +9,13 @@ export const kStartupReportFile = 'startup-budget.json';
 
 /**
  * Modules that a fresh start on an English device loads besides the entry, each with the chunks
- * it imports: the first page, the first screen, the first screens' texts (the full catalogue
- * follows on the first input or the first page beyond them), and the root's work after the first
- * frame. The browser test of the app shell checks this list against what the page fetches.
+ * it imports: the first page, the first screen and the first screens' texts (the full catalogue
+ * follows on the first input or the first page beyond them). The browser test of the app shell checks this list against what the page fetches.
  */
 export const kStartupModules: readonly string[] = [
   'src/l10n/generated/app-localizations-en-startup.ts',
   'src/pages/splash/splash-page.tsx',
   'src/pages/onboarding/onboarding-page.tsx',
-  'src/widgets/asset-logo.tsx',
-  'src/widgets/server-image.tsx',
-  'src/widgets/avatar.tsx',
   // The HTTP library: the client loads it with its first request, which the splash waits for.
   'node_modules/axios/index.js',
 ];

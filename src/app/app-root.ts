@@ -31,6 +31,9 @@ import {
 import { freshProfileOf, userProfileProvider } from '../provider/user-profile-provider';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/app-toast';
+import { precacheBundledLogos } from '../widgets/bundled-logos';
+import { decodePicture } from '../widgets/picture-decoder';
+import { sessionAvatarUrl } from '../widgets/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { AsyncValue, type Container, type ProviderBase } from './container';
 import {
@@ -241,14 +244,9 @@ export class AppRoot {
   }
 
   private async precacheImages(): Promise<void> {
-    // Images are not needed for the first screen: their widgets load after it.
-    const [{ AssetLogo }, { decodePicture }, { sessionAvatarUrl }] = await Promise.all([
-      import('../widgets/asset-logo'),
-      import('../widgets/server-image'),
-      import('../widgets/avatar'),
-    ]);
+    // Only the pictures and a decoder: the image widgets load with the pages that show them.
     const stillMounted = () => this.mounted;
-    guard(() => AssetLogo.precacheBundled(stillMounted));
+    guard(() => precacheBundledLogos(stillMounted));
     const avatar = sessionAvatarUrl();
     if (avatar) guard(() => decodePicture(avatar));
     for (const entry of this.hooks.accountBook(this.container)) {

@@ -2,7 +2,7 @@ import { useWatch } from '../app/container';
 import { useNavigator } from '../core/router/startup';
 import { useAppLocalizations } from '../l10n';
 import { languageProvider } from '../provider/language-provider';
-import { CountryFlagView } from '../widgets/country-flag-view';
+import { AlphaFlagView } from '../widgets/flag-glyph';
 import { LanguagePill } from '../widgets/inputs/sign-in-pills';
 
 /**
@@ -20,7 +20,7 @@ export function CurrentLanguagePill() {
   return (
     <LanguagePill
       nativeName={language.nativeName}
-      flag={<CountryFlagView alpha2={language.flagCountry} size={16} />}
+      flag={<AlphaFlagView alpha2={language.flagCountry} size={16} />}
       onTap={() => void open()}
     />
   );

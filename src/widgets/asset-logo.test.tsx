@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/config/app-config';
 import { AssetLogo, MerchantLogo, registerFlagView } from './asset-logo';
-import usdtLogo from './assets/asset-usdt.svg';
-import ethLogo from './assets/asset-eth.svg';
+import usdtLogo from './assets/asset-usdt.svg?no-inline';
+import ethLogo from './assets/asset-eth.svg?no-inline';
 import { PublicFileImage } from './server-image';
 
 let restore: Array<() => void>;

@@ -2,30 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { AppConfig } from '../core/config/app-config';
 import { resolveAssetImageUrl } from '../core/utils/server-file-url';
 import styles from './asset-logo.module.css';
-import bnbLogo from './assets/asset-bnb.svg';
-import btcLogo from './assets/asset-btc.svg';
-import ethLogo from './assets/asset-eth.svg';
-import trxLogo from './assets/asset-trx.svg';
-import usdcLogo from './assets/asset-usdc.svg';
-import usdtLogo from './assets/asset-usdt.svg';
 import defaultMerchantBadge from './assets/tx-consume-default.svg';
-import {
-  NetworkImage,
-  PublicFileImage,
-  buildPublicImageChain,
-  decodePicture,
-} from './server-image';
-
-const kBundledVectors: Readonly<Record<string, string>> = { USDT: usdtLogo, ETH: ethLogo };
-
-const kBundledBitmaps: Readonly<Record<string, string>> = {
-  USDT: usdtLogo,
-  BTC: btcLogo,
-  ETH: ethLogo,
-  USDC: usdcLogo,
-  TRX: trxLogo,
-  BNB: bnbLogo,
-};
+import { bundledLogoOf, precacheBundledLogos, type StillMounted } from './bundled-logos';
+import { decodePicture } from './picture-decoder';
+import { NetworkImage, PublicFileImage, buildPublicImageChain } from './server-image';
 
 /** Fiat currencies drawn as the round flag of their country. */
 export const kFiatFlagCountries: Readonly<Record<string, string>> = {
@@ -146,7 +126,7 @@ export interface AssetLogoProps {
 function logoContent({ logo, symbol: raw, size, color }: AssetLogoProps): ReactNode {
   const symbol = normalise(raw);
   const letter = <InitialLetter symbol={symbol} color={color} />;
-  const vector = kBundledVectors[symbol] ?? kBundledBitmaps[symbol];
+  const vector = bundledLogoOf(symbol);
   if (vector) return <BundledImage src={vector} fallback={letter} />;
   const country = kFiatFlagCountries[symbol];
   if (country) {
@@ -182,7 +162,7 @@ function AssetLogoView(props: AssetLogoProps) {
 }
 
 /** Whether the caller's view still stands; pre-caching stops once it does not. */
-export type StillMounted = () => boolean;
+export type { StillMounted };
 
 async function precacheLogo(
   rawSymbol: string,
@@ -190,7 +170,7 @@ async function precacheLogo(
   mounted: StillMounted = () => true,
 ): Promise<void> {
   const symbol = normalise(rawSymbol);
-  const bundled = kBundledVectors[symbol] ?? kBundledBitmaps[symbol];
+  const bundled = bundledLogoOf(symbol);
   if (bundled) {
     if (mounted()) await decodePicture(bundled).catch(() => undefined);
     return;
@@ -209,21 +189,13 @@ async function precacheLogo(
   await PublicFileImage.prefetch(url);
 }
 
-/** Warms the six built-in logos one after another; started after the first frame. */
-async function precacheBundled(mounted: StillMounted = () => true): Promise<void> {
-  for (const src of Object.values(kBundledBitmaps)) {
-    if (!mounted()) return;
-    await decodePicture(src).catch(() => undefined);
-  }
-}
-
 /**
  * The round logo of an asset or currency: a built-in logo of the main coins, a flag for fiat,
  * the server's logo, and a coloured initial as the last resort.
  */
 export const AssetLogo = Object.assign(AssetLogoView, {
   precacheLogo,
-  precacheBundled,
+  precacheBundled: precacheBundledLogos,
   /** Tests: forgets which addresses failed to draw as pictures. */
   resetForTests: () => notRaster.clear(),
   isNotRaster: (url: string) => notRaster.has(url),

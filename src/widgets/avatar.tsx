@@ -1,20 +1,13 @@
 import type { CSSProperties } from 'react';
 import { AsyncValue, useWatch } from '../app/container';
 import { AppConfig } from '../core/config/app-config';
-import { LocalStorage } from '../core/storage/local-storage';
 import { UserProfile } from '../model/user/user-profile';
 import { userProfileProvider } from '../provider/user-profile-provider';
 import styles from './avatar.module.css';
 import { NetworkImage } from './server-image';
+import { sessionAvatarUrl } from './session-avatar';
 
-/** The avatar of whoever owns the cached session token; null when nobody in the book does. */
-export function sessionAvatarUrl(): string | null {
-  const token = LocalStorage.token ?? '';
-  if (token === '') return null;
-  return UserProfile.avatarUrlOf(LocalStorage.userIdForSessionToken(token), {
-    baseUrl: AppConfig.baseUrl,
-  });
-}
+export { sessionAvatarUrl };
 
 export interface UserAvatarProps {
   readonly diameter: number;

@@ -3,83 +3,16 @@ import { AppConfig } from '../core/config/app-config';
 import { Country } from '../model/common/country-models';
 import type { FlagView } from './asset-logo';
 import styles from './country-flag-view.module.css';
+import {
+  FlagCircle,
+  FlagEmoji,
+  GlobePlaceholder,
+  flagEmoji,
+  platformDrawsFlags,
+} from './flag-glyph';
 import { NetworkImage } from './server-image';
 
-const kAlpha2 = /^[A-Z]{2}$/;
-const kRegionalIndicatorA = 0x1f1e6;
-
-/**
- * The platform's flag for an alpha-2 code: the pair of regional indicator symbols that the
- * system's emoji font draws as that country's flag. Null for anything but two letters A to Z.
- */
-export function flagEmoji(code: string): string | null {
-  const upper = code.trim().toUpperCase();
-  if (!kAlpha2.test(upper)) return null;
-  return String.fromCodePoint(
-    ...[...upper].map((letter) => kRegionalIndicatorA + letter.charCodeAt(0) - 65),
-  );
-}
-
-const kEmojiFonts = "'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', sans-serif";
-
-/** Draws a flag off screen and looks for colour: a system without flag glyphs draws letters. */
-function detectFlagGlyphs(): boolean {
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = 32;
-    canvas.height = 32;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) return true;
-    context.font = `24px ${kEmojiFonts}`;
-    context.textBaseline = 'top';
-    context.fillStyle = '#000000';
-    context.fillText(flagEmoji('US')!, 0, 0);
-    const { data } = context.getImageData(0, 0, 32, 32);
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
-      if (a > 0 && (Math.abs(r - g) > 24 || Math.abs(g - b) > 24)) return true;
-    }
-    return false;
-  } catch {
-    // Nothing to measure with: trust the platform.
-    return true;
-  }
-}
-
-let drawsFlags: boolean | null = null;
-
-/** Whether the platform draws flag glyphs at all; found out once per process. */
-export function platformDrawsFlags(): boolean {
-  drawsFlags ??= detectFlagGlyphs();
-  return drawsFlags;
-}
-
-/** Fixes the answer of `platformDrawsFlags` (tests); null finds it out again. */
-export function setPlatformDrawsFlags(value: boolean | null): void {
-  drawsFlags = value;
-}
-
-function GlobePlaceholder({ size }: { size: number }) {
-  const icon = size * 0.6;
-  return (
-    <span className={styles.placeholder} data-testid="country-flag-placeholder">
-      <svg
-        width={icon}
-        height={icon}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        aria-hidden
-        focusable={false}
-      >
-        <circle cx="12" cy="12" r="9" />
-        <path d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z" />
-      </svg>
-    </span>
-  );
-}
+export { flagEmoji, platformDrawsFlags, setPlatformDrawsFlags } from './flag-glyph';
 
 /**
  * A country's flag in a circle: the platform flag of the code (the given one wins over the
@@ -103,15 +36,7 @@ export function CountryFlagView({
 
   let content;
   if (emoji) {
-    content = (
-      <span
-        className={styles.emoji}
-        style={{ fontSize: size * 1.5 }}
-        data-testid="country-flag-emoji"
-      >
-        {emoji}
-      </span>
-    );
+    content = <FlagEmoji emoji={emoji} size={size} />;
   } else if (flagUrl) {
     content = (
       <NetworkImage
@@ -127,15 +52,9 @@ export function CountryFlagView({
     content = placeholder;
   }
   return (
-    <span
-      className={styles.circle}
-      style={{ width: size, height: size }}
-      aria-hidden
-      data-testid="country-flag"
-      data-code={emoji ? code?.toUpperCase() : undefined}
-    >
+    <FlagCircle size={size} code={emoji ? code?.toUpperCase() : undefined}>
       {content}
-    </span>
+    </FlagCircle>
   );
 }
 

@@ -1,7 +1,10 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../core/config/app-config';
 import { safeServerImageUrl } from '../core/utils/server-file-url';
+import { decodePicture, replacePictureDecoder, type ImageDecoder } from './picture-decoder';
 import styles from './server-image.module.css';
+
+export { decodePicture, type ImageDecoder } from './picture-decoder';
 
 export type ImageFit = 'cover' | 'contain';
 
@@ -20,8 +23,6 @@ export interface FetchedFile {
 }
 
 export type FileFetcher = (url: string) => Promise<FetchedFile>;
-/** Resolves once the picture behind `src` decoded; rejects when it cannot be decoded. */
-export type ImageDecoder = (src: string) => Promise<void>;
 
 // ---- Byte sniffing ---------------------------------------------------------------------------
 
@@ -93,14 +94,7 @@ const browserFetch: FileFetcher = async (url) => {
   };
 };
 
-const browserDecode: ImageDecoder = (src) => {
-  const image = new Image();
-  image.src = src;
-  return image.decode();
-};
-
 let fetcher: FileFetcher = browserFetch;
-let decoder: ImageDecoder = browserDecode;
 
 function remember(url: string, file: CachedFile): void {
   memory.delete(url);
@@ -141,16 +135,11 @@ async function prefetch(url: string): Promise<void> {
   if (url === '') return;
   try {
     const file = await loadFile(url);
-    if (!file.svg) await decoder(srcOf(file));
+    if (!file.svg) await decodePicture(srcOf(file));
     readySet.add(url);
   } catch {
     failedSet.add(url);
   }
-}
-
-/** Decodes a picture through the configured decoder (built-in assets and logo addresses). */
-export function decodePicture(src: string): Promise<void> {
-  return decoder(src);
 }
 
 function isReady(url: string): boolean {
@@ -163,12 +152,12 @@ function isSettled(url: string): boolean {
 
 /** Tests: replaces the download and the decoder; returns a function that restores them. */
 function configure(next: { fetchFile?: FileFetcher; decodeImage?: ImageDecoder }): () => void {
-  const previous = { fetcher, decoder };
+  const previousFetcher = fetcher;
   fetcher = next.fetchFile ?? fetcher;
-  decoder = next.decodeImage ?? decoder;
+  const previousDecoder = next.decodeImage ? replacePictureDecoder(next.decodeImage) : null;
   return () => {
-    fetcher = previous.fetcher;
-    decoder = previous.decoder;
+    fetcher = previousFetcher;
+    if (previousDecoder) replacePictureDecoder(previousDecoder);
   };
 }
 

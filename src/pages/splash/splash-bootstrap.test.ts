@@ -152,6 +152,8 @@ describe('the splash page', () => {
     ['no remembered e-mail', '/login'],
   ])('opens sign-in with %s when the session lapsed during the wait', async (what, location) => {
     if (what === 'no remembered e-mail') hooks = { ...hooks, accountBook: () => [] };
+    // The real warm-up loads its module in real time, which the fake clock does not wait for.
+    hooks = { ...hooks, warmUpHome: async () => undefined };
     await signedIn(0.5);
     const run = start();
     update.reject(new Error('offline'));

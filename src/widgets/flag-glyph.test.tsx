@@ -1,0 +1,29 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AlphaFlagView, flagEmoji, setPlatformDrawsFlags } from './flag-glyph';
+
+afterEach(() => {
+  cleanup();
+  setPlatformDrawsFlags(null);
+});
+
+describe('AlphaFlagView', () => {
+  it.each<[string, string | null, boolean, string | undefined]>([
+    ['a code', 'hk', true, 'HK'],
+    ['a code with spaces', ' gb ', true, 'GB'],
+    ['no code', null, true, undefined],
+    ['three letters', 'USA', true, undefined],
+    ['a code, where the platform draws no flags', 'HK', false, undefined],
+  ])('%s: flag %s', (_, alpha2, drawsFlags, code) => {
+    setPlatformDrawsFlags(drawsFlags);
+    render(<AlphaFlagView alpha2={alpha2} size={16} />);
+    const circle = screen.getByTestId('country-flag');
+    expect(circle.dataset.code).toBe(code);
+    expect(circle.style.width).toBe('16px');
+    if (code) {
+      expect(screen.getByTestId('country-flag-emoji').textContent).toBe(flagEmoji(code));
+    } else {
+      expect(screen.getByTestId('country-flag-placeholder')).toBeTruthy();
+    }
+  });
+});
