@@ -4,7 +4,7 @@ import { Container, ContainerScope, overrideWithValue } from '../app/container';
 import { FakeClock, installClock } from '../core/platform/clock';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
-import type { Country } from '../model/common/country-models';
+import { loadCountryNameCodes, type Country } from '../model/common/country-models';
 import {
   countryRepositoryProvider,
   type CountryRepository,
@@ -56,6 +56,7 @@ let listCountries: ReturnType<typeof vi.fn<() => Promise<Country[]>>>;
 let container: Container;
 
 beforeAll(loadEnglish);
+beforeAll(loadCountryNameCodes);
 
 beforeEach(async () => {
   clk = new FakeClock();

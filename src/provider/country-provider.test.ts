@@ -3,7 +3,7 @@ import { AsyncValue, Container, overrideWithValue } from '../app/container';
 import { FakeClock, installClock } from '../core/platform/clock';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
-import { CountryCache, type Country } from '../model/common/country-models';
+import { CountryCache, loadCountryNameCodes, type Country } from '../model/common/country-models';
 import {
   countryRepositoryProvider,
   type CountryRepository,
@@ -233,6 +233,8 @@ describe('defaultCountryProvider', () => {
     listCountries.mockImplementation(() => new Promise(() => undefined));
     const container = await start(list);
     if (lastId !== null) await LocalStorage.setLastCountryId(lastId);
+    // A cached entry without a code finds it once the name table is in.
+    await loadCountryNameCodes();
     expect(container.read(defaultCountryProvider)?.id ?? null).toBe(expected);
   });
 });

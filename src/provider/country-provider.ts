@@ -9,7 +9,12 @@ import {
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { LocalStorage } from '../core/storage/local-storage';
 import { pickI18n } from '../core/utils/i18n-text';
-import { Country, CountryCache } from '../model/common/country-models';
+import {
+  Country,
+  CountryCache,
+  loadCountryNameCodes,
+  needsCountryNameCodes,
+} from '../model/common/country-models';
 import { countryRepositoryProvider } from '../repository/country-repository';
 
 /** The public catalogue as the app holds it. */
@@ -70,6 +75,15 @@ export class CountryNotifier extends Notifier<CountryState> {
   build(): CountryState {
     const cached = CountryCache.decode(LocalStorage.countryCache());
     queueMicrotask(() => void this.refresh());
+    if (cached && needsCountryNameCodes(cached)) {
+      // The cached list shows at once; its entries without a code find theirs a moment later.
+      void loadCountryNameCodes().then(
+        () => {
+          if (this.mounted) this.state = { ...this.state };
+        },
+        () => undefined,
+      );
+    }
     return cached
       ? { countries: cached, isLoading: false, error: null }
       : { countries: [], isLoading: true, error: null };
@@ -116,6 +130,8 @@ export class CountryNotifier extends Notifier<CountryState> {
     } catch {
       // A full or broken store costs the next cold start its cache, not this answer.
     }
+    // Without the table, entries that came without a code simply have none.
+    if (needsCountryNameCodes(list)) await loadCountryNameCodes().catch(() => undefined);
     if (!this.mounted) return;
     this.backoff.reset();
     this.state = { countries: list, isLoading: false, error: null };

@@ -1,13 +1,15 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../core/config/app-config';
-import type { Country } from '../model/common/country-models';
+import { loadCountryNameCodes, type Country } from '../model/common/country-models';
 import {
   CountryFlagView,
   WavingFlagView,
   flagEmoji,
   setPlatformDrawsFlags,
 } from './country-flag-view';
+
+beforeAll(loadCountryNameCodes);
 
 afterEach(() => {
   cleanup();

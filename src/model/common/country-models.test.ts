@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { countryCodeFromEnglishName } from './country-codes';
 import { countryDisplayName } from './country-display-name';
-import { BillingCountry, Country, CountryCache, CountryIsoLookup } from './country-models';
+import {
+  BillingCountry,
+  Country,
+  CountryCache,
+  CountryIsoLookup,
+  loadCountryNameCodes,
+} from './country-models';
+
+beforeAll(loadCountryNameCodes);
 
 function country(
   id: number,

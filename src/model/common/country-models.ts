@@ -9,7 +9,6 @@ import {
   type JsonObject,
 } from '../../core/utils/json-read';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
-import { countryCodeFromEnglishName } from './country-codes';
 
 /** One entry of the service's country catalogue. */
 export interface Country {
@@ -29,6 +28,33 @@ export interface Country {
 }
 
 const kEnglish = 'en-US';
+
+let codeOfName: ((name: string) => string | null) | null = null;
+let loadingNameCodes: Promise<void> | null = null;
+
+/**
+ * Loads the table that gives the code of an English country name, the fallback of `isoAlpha2`
+ * for entries sent without a code. Most catalogues send every code, so the table is fetched only
+ * for a list that needs it (the country catalogue waits for it before it shows such a list).
+ */
+export function loadCountryNameCodes(): Promise<void> {
+  if (codeOfName) return Promise.resolve();
+  loadingNameCodes ??= import('./country-codes').then(
+    (table) => {
+      codeOfName = table.countryCodeFromEnglishName;
+    },
+    (error: unknown) => {
+      loadingNameCodes = null;
+      throw error;
+    },
+  );
+  return loadingNameCodes;
+}
+
+/** Whether an entry of `countries` has no code of its own and the name table is not in yet. */
+export function needsCountryNameCodes(countries: readonly Country[]): boolean {
+  return codeOfName === null && countries.some((c) => (c.countryCode ?? '').trim() === '');
+}
 const kAtoZ = /^[A-Z]$/;
 // Search ignores spacing and punctuation, so "hongkong" and "Hong Kong" meet.
 const kSearchNoise = /[\s\-.,'()·]/g;
@@ -100,10 +126,14 @@ export const Country = {
     return c.phoneCode === '' ? '' : `+${c.phoneCode}`;
   },
 
-  /** The sent code, else the one the English name gives; null when neither is known. */
+  /**
+   * The sent code, else the one the English name gives (once `loadCountryNameCodes` is done);
+   * null when neither is known.
+   */
   isoAlpha2(c: Country): string | null {
     const sent = (c.countryCode ?? '').trim().toUpperCase();
-    return sent !== '' ? sent : countryCodeFromEnglishName(Country.englishName(c));
+    if (sent !== '') return sent;
+    return codeOfName ? codeOfName(Country.englishName(c)) : null;
   },
 
   /** The picker's section letter: A to Z, "#" for everything else. */
