@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import {
   setCaptchaChallengePresenter,
   type CaptchaChallengeRequest,
-} from '../core/security/geetest-stand-in';
+} from '../core/security/captcha-challenge';
 import { useAppLocalizations } from '../l10n';
 import styles from './captcha-solver-sheet.module.css';
 

@@ -12,7 +12,7 @@ import {
   showFrostedModalBottomSheet,
   type ModalNavigator,
 } from '../widgets/frosted-modals';
-import { OrDivider } from '../widgets/inputs/form-aids';
+import { OrDivider } from '../widgets/inputs/or-divider';
 import {
   biometricAuthConfigProvider,
   biometricDeviceCapableProvider,

@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../core/platform/clock';
 import { AppLocalizationsScope, loadAppLocalizations } from '../l10n';
-import { DoubleBackToExit, TabletPhoneFrame, scaledLineBox } from './app-frame';
+import { TabletPhoneFrame, scaledLineBox } from './app-frame';
+import { DoubleBackToExit } from './double-back-to-exit';
 
 beforeAll(async () => {
   await loadAppLocalizations('en');

@@ -1,7 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { kPressScaleSamples, SampledCurve, cssEasingOf } from './motion-curves';
+import type { ReactNode } from 'react';
 import styles from './press-effects.module.css';
-import { usePressOverlay, usePressScale } from './press-feedback';
+import { usePressOverlay } from './press-feedback';
 
 /** The growing highlight itself; the pressed element draws it under its content. */
 export function PressFill({ lit, color }: { lit: boolean; color: string }) {
@@ -47,32 +46,6 @@ export function PressOverlay({
     >
       <PressFill lit={lit} color={overlayColor} />
       <div className={styles.content}>{children}</div>
-    </div>
-  );
-}
-
-const kScaleEasing = cssEasingOf(SampledCurve(kPressScaleSamples), 50);
-
-/** A tile that swells to 1.1 while pressed, springing back with a small overshoot. */
-export function PressScale({
-  enabled = true,
-  className,
-  children,
-}: {
-  enabled?: boolean;
-  className?: string;
-  children?: ReactNode;
-}) {
-  const { pressed, handlers } = usePressScale(enabled);
-  const style = { '--press-scale-easing': kScaleEasing } as CSSProperties;
-  return (
-    <div
-      {...handlers}
-      className={`${styles.scale} ${className ?? ''}`}
-      style={style}
-      data-pressed={pressed || undefined}
-    >
-      {children}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../core/platform/clock';
-import { PressOverlayTracker, PressScaleTracker } from './press-feedback';
+import { PressOverlayTracker } from './press-feedback';
+import { PressScaleTracker } from './press-scale';
 
 let fake: FakeClock;
 let restore: () => void;

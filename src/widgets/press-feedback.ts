@@ -6,9 +6,6 @@ import { AppMotion } from '../core/theme';
 export const kPressGrowMs = 220;
 /** A finger that wanders this far from where it went down is no longer pressing. */
 export const kPressSlopPx = 18;
-/** Every press of a bouncing tile shows for at least this long. */
-export const kPressScaleMs = 248;
-const kOneFrameMs = 16;
 
 /**
  * The growing highlight behind a pressed control. A quick tap still lets the highlight grow in
@@ -77,64 +74,6 @@ export class PressOverlayTracker {
   }
 }
 
-/** A bouncing tile's press: shown at least 248 ms however short the tap. */
-export class PressScaleTracker {
-  private pressedAt = 0;
-  private pressedValue = false;
-  private release: TimerHandle | null = null;
-
-  constructor(
-    private readonly onPressed: (pressed: boolean) => void,
-    private enabled = true,
-  ) {}
-
-  get pressed(): boolean {
-    return this.pressedValue;
-  }
-
-  pointerDown(): void {
-    if (!this.enabled) return;
-    this.release?.cancel();
-    this.release = null;
-    this.pressedAt = clock().now();
-    this.setPressed(true);
-  }
-
-  pointerUp(): void {
-    if (!this.pressedValue || this.release) return;
-    const left = kPressScaleMs - (clock().now() - this.pressedAt);
-    if (left <= 0) {
-      this.setPressed(false);
-      return;
-    }
-    this.release = clock().setTimeout(() => {
-      this.release = null;
-      this.setPressed(false);
-    }, left);
-  }
-
-  setEnabled(enabled: boolean): void {
-    this.enabled = enabled;
-    if (enabled || !this.pressedValue) return;
-    this.release?.cancel();
-    this.release = clock().setTimeout(() => {
-      this.release = null;
-      this.setPressed(false);
-    }, kOneFrameMs);
-  }
-
-  dispose(): void {
-    this.release?.cancel();
-    this.release = null;
-  }
-
-  private setPressed(pressed: boolean): void {
-    if (pressed === this.pressedValue) return;
-    this.pressedValue = pressed;
-    this.onPressed(pressed);
-  }
-}
-
 /** Pointer handlers and the lit flag of a press highlight, for any element. */
 export function usePressOverlay(enabled: boolean) {
   const [lit, setLit] = useState(false);
@@ -152,26 +91,6 @@ export function usePressOverlay(enabled: boolean) {
         t.pointerDown(e.clientX, e.clientY),
       onPointerMove: (e: { clientX: number; clientY: number }) =>
         t.pointerMove(e.clientX, e.clientY),
-      onPointerUp: () => t.pointerUp(),
-      onPointerCancel: () => t.pointerUp(),
-      onPointerLeave: () => t.pointerUp(),
-    },
-  };
-}
-
-export function usePressScale(enabled: boolean) {
-  const [pressed, setPressed] = useState(false);
-  const tracker = useRef<PressScaleTracker | null>(null);
-  if (!tracker.current) tracker.current = new PressScaleTracker(setPressed, enabled);
-  useEffect(() => {
-    tracker.current!.setEnabled(enabled);
-  }, [enabled]);
-  useEffect(() => () => tracker.current!.dispose(), []);
-  const t = tracker.current;
-  return {
-    pressed: pressed && enabled,
-    handlers: {
-      onPointerDown: () => t.pointerDown(),
       onPointerUp: () => t.pointerUp(),
       onPointerCancel: () => t.pointerUp(),
       onPointerLeave: () => t.pointerUp(),

@@ -1,98 +1,30 @@
 import {
-  createContext,
   isValidElement,
   useContext,
   useEffect,
-  useMemo,
-  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
   type RefObject,
-  type UIEvent,
 } from 'react';
 import { NavigatorContext } from '../core/router/page-context';
-import { isOwnScroller, titleOpacity } from './chrome-rules';
+import { titleOpacity } from './chrome-rules';
 import { GlassSurface } from './glass-surface';
 import { NavBackGlyph } from './icons';
 import { SvgAsset } from './svg-asset';
 import { useToolkitLabels } from './toolkit-labels';
+import { useTopBarScrollOffset } from './top-bar-overlay';
 import styles from './top-bar.module.css';
 import { useValueNotifier, ValueNotifier } from './value-notifier';
 
 export { NavBackGlyph } from './icons';
 
-export const kTopBarHeight = 64;
-/** Where page content starts under a `TopBarOverlay`: the status bar's padding plus 64. */
-export const kTopBarInsetCss = `calc(env(safe-area-inset-top, 0px) + ${kTopBarHeight}px)`;
-
-const ScrollOffsetScope = createContext<ValueNotifier<number> | null>(null);
-
-/** The body's vertical scroll offset under the nearest `TopBarOverlay`; null outside one. */
-export function useTopBarScrollOffset(): ValueNotifier<number> | null {
-  return useContext(ScrollOffsetScope);
-}
-
-/**
- * A page body under a floating 64-px bar placed below the status bar. With `padBody` the body
- * starts below the bar; without it the body fills the screen, pads itself, and a strip of
- * `statusBarColor` covers the status bar. The bar's title learns how far the body scrolled.
- */
-export function TopBarOverlay({
-  topBar,
-  body,
-  barHeight = kTopBarHeight,
-  statusBarColor = '#FFFFFF',
-  padBody = false,
-}: {
-  topBar: ReactNode;
-  body: ReactNode;
-  barHeight?: number;
-  statusBarColor?: string;
-  padBody?: boolean;
-}) {
-  const offset = useMemo(() => new ValueNotifier(0), []);
-  const bodyBox = useRef<HTMLDivElement>(null);
-  const seen = useRef(new WeakMap<Element, number>());
-
-  const onScroll = (event: UIEvent) => {
-    const target = event.target;
-    if (!(target instanceof Element) || !isOwnScroller(target, bodyBox.current)) return;
-    const top = target.scrollTop;
-    // A sideways scroll leaves the vertical offset where it was.
-    if ((seen.current.get(target) ?? 0) === top) return;
-    seen.current.set(target, top);
-    offset.value = top;
-  };
-
-  const style = { '--top-bar-height': `${barHeight}px` } as CSSProperties;
-  return (
-    <ScrollOffsetScope.Provider value={offset}>
-      <div className={styles.overlay} style={style} data-testid="top-bar-overlay">
-        <div
-          ref={bodyBox}
-          className={padBody ? styles.paddedBody : styles.body}
-          onScrollCapture={onScroll}
-          data-testid="top-bar-body"
-        >
-          {body}
-        </div>
-        {!padBody && (
-          <div
-            className={styles.statusStrip}
-            style={{ background: statusBarColor }}
-            aria-hidden
-            data-testid="top-bar-status-strip"
-          />
-        )}
-        <div className={styles.bar}>{topBar}</div>
-      </div>
-    </ScrollOffsetScope.Provider>
-  );
-}
-
-TopBarOverlay.insetOf = (): string => kTopBarInsetCss;
-TopBarOverlay.scrollOffsetOf = useTopBarScrollOffset;
+export {
+  TopBarOverlay,
+  kTopBarHeight,
+  kTopBarInsetCss,
+  useTopBarScrollOffset,
+} from './top-bar-overlay';
 
 function useElementScrollTop(ref: RefObject<HTMLElement | null> | undefined): number | null {
   const [top, setTop] = useState<number | null>(null);

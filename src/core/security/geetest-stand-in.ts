@@ -1,34 +1,17 @@
 import type { HttpClient } from '../network/http-client';
 import { MissingPluginException } from '../platform/channel';
 import { clock } from '../platform/clock';
+import {
+  installedCaptchaChallengePresenter,
+  type CaptchaChallengePresenter,
+} from './captcha-challenge';
 import type { GeeTestSdk, GeeTestSession, GeeTestSessionOptions } from './geetest-solver';
 
-/** What the in-app check shows; `signal` aborts when the session is closed from outside. */
-export interface CaptchaChallengeRequest {
-  readonly captchaId: string;
-  readonly language: string;
-  readonly signal: AbortSignal;
-}
-
-/**
- * The screen that stands in for the vendor's captcha. The UI layer installs it; until it does,
- * the stand-in reports the SDK as missing.
- */
-export interface CaptchaChallengePresenter {
-  /** True when the user confirmed, false when they closed the check. */
-  present(request: CaptchaChallengeRequest): Promise<boolean>;
-}
-
-let installedPresenter: CaptchaChallengePresenter | null = null;
-
-/** Returns a function that puts the previous presenter back. */
-export function setCaptchaChallengePresenter(next: CaptchaChallengePresenter | null): () => void {
-  const previous = installedPresenter;
-  installedPresenter = next;
-  return () => {
-    if (installedPresenter === next) installedPresenter = previous;
-  };
-}
+export {
+  setCaptchaChallengePresenter,
+  type CaptchaChallengePresenter,
+  type CaptchaChallengeRequest,
+} from './captcha-challenge';
 
 /** Hands out the captcha answer after the user confirmed; rejects when none can be had. */
 export type StandInPassIssuer = (captchaId: string, signal: AbortSignal) => Promise<unknown>;
@@ -59,7 +42,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export class StandInGeeTestSdk implements GeeTestSdk {
   constructor(
     private readonly issuePass: StandInPassIssuer,
-    private readonly presenter: () => CaptchaChallengePresenter | null = () => installedPresenter,
+    private readonly presenter: () => CaptchaChallengePresenter | null = installedCaptchaChallengePresenter,
   ) {}
 
   async platformVersion(): Promise<string> {

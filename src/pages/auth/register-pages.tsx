@@ -20,7 +20,7 @@ import { CapsuleButton } from '../../widgets/capsule-button';
 import { ChevronGlyph } from '../../widgets/icons';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
-import { OrDivider } from '../../widgets/inputs/form-aids';
+import { OrDivider } from '../../widgets/inputs/or-divider';
 import { OauthPillRow } from '../../widgets/inputs/sign-in-pills';
 import { PhoneField } from '../../widgets/inputs/phone-field';
 import { AppTextField } from '../../widgets/inputs/text-field';

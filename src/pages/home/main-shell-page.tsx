@@ -16,7 +16,7 @@ import { useAppLocalizations } from '../../l10n';
 import { authProvider } from '../../provider/auth-notifier';
 import { hasUnreadNotificationsProvider } from '../../provider/notification/unread-provider';
 import { animateValue } from '../../widgets/animation-ticker';
-import { DoubleBackToExit, type BackGestureSubscription } from '../../widgets/app-frame';
+import { DoubleBackToExit, type BackGestureSubscription } from '../../widgets/double-back-to-exit';
 import { registerFlagView } from '../../widgets/asset-logo';
 import { countryFlagView } from '../../widgets/country-flag-view';
 import { ShellTabVisibility } from '../../widgets/refresh-hooks';

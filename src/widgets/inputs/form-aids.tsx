@@ -3,18 +3,7 @@ import styles from './form-aids.module.css';
 import { RuleCheckGlyph } from './input-glyphs';
 import { PasswordRule } from './password-rules';
 
-/** A line with a short word such as "or" in its middle. */
-export function OrDivider({ text }: { text: string }) {
-  return (
-    <div className={styles.divider} role="separator" aria-label={text}>
-      <span className={styles.line} />
-      <span className={styles.dividerText} aria-hidden>
-        {text}
-      </span>
-      <span className={styles.line} />
-    </div>
-  );
-}
+export { OrDivider } from './or-divider';
 
 /** Live ticks under a new-password field, one per rule, and a last line that is never ticked. */
 export function PasswordRulesChecklist({ password }: { password: string }) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { GlassSurface } from '../glass-surface';
 import { PressOverlay } from '../press-effects';
 import { KeyboardActivatable } from './focus-aids';
-import { BiometricGlyph, GoogleGlyph } from './input-glyphs';
+import { BiometricGlyph, GoogleGlyph } from './sign-in-glyphs';
 import styles from './sign-in-pills.module.css';
 
 function luminance(hex: string): number {

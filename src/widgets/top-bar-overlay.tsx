@@ -1,0 +1,84 @@
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
+import { isOwnScroller } from './chrome-rules';
+import styles from './top-bar-overlay.module.css';
+import { ValueNotifier } from './value-notifier';
+
+export const kTopBarHeight = 64;
+/** Where page content starts under a `TopBarOverlay`: the status bar's padding plus 64. */
+export const kTopBarInsetCss = `calc(env(safe-area-inset-top, 0px) + ${kTopBarHeight}px)`;
+
+const ScrollOffsetScope = createContext<ValueNotifier<number> | null>(null);
+
+/** The body's vertical scroll offset under the nearest `TopBarOverlay`; null outside one. */
+export function useTopBarScrollOffset(): ValueNotifier<number> | null {
+  return useContext(ScrollOffsetScope);
+}
+
+/**
+ * A page body under a floating 64-px bar placed below the status bar. With `padBody` the body
+ * starts below the bar; without it the body fills the screen, pads itself, and a strip of
+ * `statusBarColor` covers the status bar. The bar's title learns how far the body scrolled.
+ */
+export function TopBarOverlay({
+  topBar,
+  body,
+  barHeight = kTopBarHeight,
+  statusBarColor = '#FFFFFF',
+  padBody = false,
+}: {
+  topBar: ReactNode;
+  body: ReactNode;
+  barHeight?: number;
+  statusBarColor?: string;
+  padBody?: boolean;
+}) {
+  const offset = useMemo(() => new ValueNotifier(0), []);
+  const bodyBox = useRef<HTMLDivElement>(null);
+  const seen = useRef(new WeakMap<Element, number>());
+
+  const onScroll = (event: UIEvent) => {
+    const target = event.target;
+    if (!(target instanceof Element) || !isOwnScroller(target, bodyBox.current)) return;
+    const top = target.scrollTop;
+    // A sideways scroll leaves the vertical offset where it was.
+    if ((seen.current.get(target) ?? 0) === top) return;
+    seen.current.set(target, top);
+    offset.value = top;
+  };
+
+  const style = { '--top-bar-height': `${barHeight}px` } as CSSProperties;
+  return (
+    <ScrollOffsetScope.Provider value={offset}>
+      <div className={styles.overlay} style={style} data-testid="top-bar-overlay">
+        <div
+          ref={bodyBox}
+          className={padBody ? styles.paddedBody : styles.body}
+          onScrollCapture={onScroll}
+          data-testid="top-bar-body"
+        >
+          {body}
+        </div>
+        {!padBody && (
+          <div
+            className={styles.statusStrip}
+            style={{ background: statusBarColor }}
+            aria-hidden
+            data-testid="top-bar-status-strip"
+          />
+        )}
+        <div className={styles.bar}>{topBar}</div>
+      </div>
+    </ScrollOffsetScope.Provider>
+  );
+}
+
+TopBarOverlay.insetOf = (): string => kTopBarInsetCss;
+TopBarOverlay.scrollOffsetOf = useTopBarScrollOffset;
