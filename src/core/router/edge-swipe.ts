@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { clock } from '../platform/clock';
 import type { PageTransitionKind } from './app-route';
 import { kNoMotion, paintPage, type FrameMotion } from './page-frame';
@@ -45,148 +45,145 @@ function stripWidth(probe: HTMLElement | null, edge: 'left' | 'right'): number {
 
 /**
  * The back swipe: a drag that starts on the strip along the top page's back edge and moves the
- * way the page leaves pops it; pointer-downs pass on to the page beneath the strip.
+ * way the page leaves pops it; pointer-downs pass on to the page beneath the strip. Returns the
+ * function that takes it off `root` again.
  */
-export function useEdgeSwipe(
+export function attachEdgeSwipe(
   navigator: StackNavigator,
-  container: RefObject<HTMLElement | null>,
+  root: HTMLElement,
   probe: RefObject<HTMLElement | null>,
   elements: ReadonlyMap<string, HTMLElement>,
-): void {
-  useEffect(() => {
-    const root = container.current;
-    if (!root) return;
-    let drag: Drag | null = null;
+): () => void {
+  let drag: Drag | null = null;
 
-    const paint = (current: Drag, motion: FrameMotion = kNoMotion) => {
-      const p = current.progress;
-      const offset = enterOffsetOf(current.entry.transition) * (1 - p);
-      paintPage(current.page, current.entry.transition, { offset, shadow: p }, motion);
-      const below = current.below;
-      if (below)
-        paintPage(below.element, below.transition, { offset: kCoverOffset * p, shadow: 1 }, motion);
+  const paint = (current: Drag, motion: FrameMotion = kNoMotion) => {
+    const p = current.progress;
+    const offset = enterOffsetOf(current.entry.transition) * (1 - p);
+    paintPage(current.page, current.entry.transition, { offset, shadow: p }, motion);
+    const below = current.below;
+    if (below)
+      paintPage(below.element, below.transition, { offset: kCoverOffset * p, shadow: 1 }, motion);
+  };
+
+  const stop = () => {
+    window.removeEventListener('pointermove', onMove);
+    window.removeEventListener('pointerup', onUp);
+    window.removeEventListener('pointercancel', onCancel);
+    delete root.dataset.swiping;
+    drag = null;
+  };
+
+  const settle = (current: Drag) => {
+    const ms = Math.round((1 - current.progress) * pageTransitionMs());
+    current.progress = 1;
+    paint(current, { durationMs: ms, easing: kSettleEasing });
+    if (ms <= 0) navigator.endUserGesture();
+    else clock().setTimeout(() => navigator.endUserGesture(), ms);
+  };
+
+  const onDown = (event: PointerEvent) => {
+    if (drag || !event.isPrimary || event.button > 0) return;
+    const state = navigator.getState();
+    const top = state.entries.at(-1);
+    if (top?.kind !== 'page' || state.entries.length < 2 || state.userGesture) return;
+    if (animationsDisabled()) return;
+    // Not while the page is still entering or another is leaving over the one beneath.
+    if (state.layers.some((layer) => layer.entering || layer.phase !== 'active')) return;
+    const page = elements.get(top.key);
+    if (!page) return;
+    const rect = page.getBoundingClientRect();
+    const rtl = isRightToLeft();
+    const edge = backEdgeOf(top.transition, rtl);
+    const strip = stripWidth(probe.current, edge);
+    const x = event.clientX;
+    if (x < rect.left || x > rect.right) return;
+    if (edge === 'left' ? x - rect.left > strip : rect.right - x > strip) return;
+    const beneath = state.entries[state.entries.length - 2]!;
+    const belowElement = beneath.kind === 'page' ? elements.get(beneath.key) : undefined;
+    drag = {
+      pointerId: event.pointerId,
+      pointerType: event.pointerType,
+      downX: x,
+      entry: top,
+      page,
+      below:
+        beneath.kind === 'page' && belowElement
+          ? { element: belowElement, transition: beneath.transition }
+          : null,
+      width: rect.width,
+      rtl,
+      tracker: new VelocityTracker(),
+      accepted: false,
+      lastX: x,
+      progress: 1,
     };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onCancel);
+  };
 
-    const stop = () => {
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onCancel);
-      delete root.dataset.swiping;
-      drag = null;
-    };
-
-    const settle = (current: Drag) => {
-      const ms = Math.round((1 - current.progress) * pageTransitionMs());
-      current.progress = 1;
-      paint(current, { durationMs: ms, easing: kSettleEasing });
-      if (ms <= 0) navigator.endUserGesture();
-      else clock().setTimeout(() => navigator.endUserGesture(), ms);
-    };
-
-    const onDown = (event: PointerEvent) => {
-      if (drag || !event.isPrimary || event.button > 0) return;
-      const state = navigator.getState();
-      const top = state.entries.at(-1);
-      if (top?.kind !== 'page' || state.entries.length < 2 || state.userGesture) return;
-      if (animationsDisabled()) return;
-      // Not while the page is still entering or another is leaving over the one beneath.
-      if (state.layers.some((layer) => layer.entering || layer.phase !== 'active')) return;
-      const page = elements.get(top.key);
-      if (!page) return;
-      const rect = page.getBoundingClientRect();
-      const rtl = isRightToLeft();
-      const edge = backEdgeOf(top.transition, rtl);
-      const strip = stripWidth(probe.current, edge);
-      const x = event.clientX;
-      if (x < rect.left || x > rect.right) return;
-      if (edge === 'left' ? x - rect.left > strip : rect.right - x > strip) return;
-      const beneath = state.entries[state.entries.length - 2]!;
-      const belowElement = beneath.kind === 'page' ? elements.get(beneath.key) : undefined;
-      drag = {
-        pointerId: event.pointerId,
-        pointerType: event.pointerType,
-        downX: x,
-        entry: top,
-        page,
-        below:
-          beneath.kind === 'page' && belowElement
-            ? { element: belowElement, transition: beneath.transition }
-            : null,
-        width: rect.width,
-        rtl,
-        tracker: new VelocityTracker(),
-        accepted: false,
-        lastX: x,
-        progress: 1,
-      };
-      window.addEventListener('pointermove', onMove);
-      window.addEventListener('pointerup', onUp);
-      window.addEventListener('pointercancel', onCancel);
-    };
-
-    const onMove = (event: PointerEvent) => {
-      const current = drag;
-      if (!current || event.pointerId !== current.pointerId) return;
-      const x = event.clientX;
-      if (!current.accepted) {
-        const dx = x - current.downX;
-        if (Math.abs(dx) <= swipeSlopPx(current.pointerType)) return;
-        // A first move the other way belongs to the page beneath the strip.
-        if (logicalDx(dx, current.entry.transition, current.rtl) <= 0) {
-          stop();
-          return;
-        }
-        current.accepted = true;
-        current.lastX = x;
-        current.tracker.add(event.timeStamp, x);
-        root.dataset.swiping = 'true';
-        navigator.beginUserGesture();
+  const onMove = (event: PointerEvent) => {
+    const current = drag;
+    if (!current || event.pointerId !== current.pointerId) return;
+    const x = event.clientX;
+    if (!current.accepted) {
+      const dx = x - current.downX;
+      if (Math.abs(dx) <= swipeSlopPx(current.pointerType)) return;
+      // A first move the other way belongs to the page beneath the strip.
+      if (logicalDx(dx, current.entry.transition, current.rtl) <= 0) {
+        stop();
         return;
       }
-      event.preventDefault();
-      if (navigator.top !== current.entry) {
-        onCancel();
-        return;
-      }
-      current.tracker.add(event.timeStamp, x);
-      current.progress = dragProgress(
-        current.progress,
-        x - current.lastX,
-        current.width,
-        current.entry.transition,
-        current.rtl,
-      );
+      current.accepted = true;
       current.lastX = x;
-      paint(current);
-    };
+      current.tracker.add(event.timeStamp, x);
+      root.dataset.swiping = 'true';
+      navigator.beginUserGesture();
+      return;
+    }
+    event.preventDefault();
+    if (navigator.top !== current.entry) {
+      onCancel();
+      return;
+    }
+    current.tracker.add(event.timeStamp, x);
+    current.progress = dragProgress(
+      current.progress,
+      x - current.lastX,
+      current.width,
+      current.entry.transition,
+      current.rtl,
+    );
+    current.lastX = x;
+    paint(current);
+  };
 
-    const onUp = (event: PointerEvent) => {
-      const current = drag;
-      if (!current || event.pointerId !== current.pointerId) return;
-      stop();
-      if (!current.accepted) return;
-      const velocity = current.tracker.velocityAt(event.timeStamp);
-      const widthsPerSecond =
-        logicalDx(velocity, current.entry.transition, current.rtl) / (current.width || 1);
-      if (navigator.top !== current.entry) settle(current);
-      else if (swipeReleaseCommits(current.progress, widthsPerSecond)) {
-        navigator.popFromGesture(current.progress);
-      } else settle(current);
-    };
+  const onUp = (event: PointerEvent) => {
+    const current = drag;
+    if (!current || event.pointerId !== current.pointerId) return;
+    stop();
+    if (!current.accepted) return;
+    const velocity = current.tracker.velocityAt(event.timeStamp);
+    const widthsPerSecond =
+      logicalDx(velocity, current.entry.transition, current.rtl) / (current.width || 1);
+    if (navigator.top !== current.entry) settle(current);
+    else if (swipeReleaseCommits(current.progress, widthsPerSecond)) {
+      navigator.popFromGesture(current.progress);
+    } else settle(current);
+  };
 
-    const onCancel = () => {
-      const current = drag;
-      if (!current) return;
-      stop();
-      if (current.accepted) settle(current);
-    };
+  const onCancel = () => {
+    const current = drag;
+    if (!current) return;
+    stop();
+    if (current.accepted) settle(current);
+  };
 
-    root.addEventListener('pointerdown', onDown, true);
-    return () => {
-      root.removeEventListener('pointerdown', onDown, true);
-      const current = drag;
-      stop();
-      if (current?.accepted) navigator.endUserGesture();
-    };
-  }, [navigator, container, probe, elements]);
+  root.addEventListener('pointerdown', onDown, true);
+  return () => {
+    root.removeEventListener('pointerdown', onDown, true);
+    const current = drag;
+    stop();
+    if (current?.accepted) navigator.endUserGesture();
+  };
 }

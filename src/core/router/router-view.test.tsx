@@ -285,6 +285,10 @@ describe('edge swipe', () => {
   async function onSecondPage() {
     await mount();
     act(() => void nav.push('/todo'));
+    // The swipe's code loads once there is a page to go back to.
+    await act(async () => {
+      await import('./edge-swipe');
+    });
     settleEntrance();
   }
 

@@ -9,7 +9,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { appNavigator } from './app-router';
-import { useEdgeSwipe } from './edge-swipe';
+import { useEdgeSwipe } from './use-edge-swipe';
 import { NavigatorContext, PageEntryContext } from './page-context';
 import { kNoMotion, paintPage, type FrameMotion, type PageFrame } from './page-frame';
 import { enterOffsetOf, kCoverOffset, kEnterEasing, kExitEasing } from './page-motion';
