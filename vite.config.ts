@@ -23,7 +23,11 @@ const startupChunk = new Set(
 );
 
 export default defineConfig({
-  plugins: [react(), axiosWithoutFetch(), startupBudget({ internal })],
+  plugins: [
+    react(),
+    axiosWithoutFetch(),
+    startupBudget({ internal, strict: process.env.STARTUP_BUDGET_STRICT === '1' }),
+  ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',

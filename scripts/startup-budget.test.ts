@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { formatStartupReport, startupReport } from './startup-budget';
+import { formatStartupReport, overBudget, startupReport } from './startup-budget';
 
 const chunk = (
   fileName: string,
@@ -72,5 +72,14 @@ describe('startupReport', () => {
     const report = startupReport(bundle, '/app', []);
     expect(formatStartupReport(report, 'x')).toContain('within the 150 KiB budget');
     expect(formatStartupReport({ ...report, limitKiB: 0 }, 'x')).toMatch(/OVER the 0 KiB budget/);
+  });
+
+  it.each([
+    ['within the budget', 150, [], false],
+    ['a byte over it', 0, [], true],
+    ['within it, but with a listed module that no chunk holds', 150, ['src/gone.tsx'], true],
+  ])('a strict build fails %s: %s', (_, limitKiB, missing, over) => {
+    const report = startupReport(bundle, '/app', []);
+    expect(overBudget({ ...report, limitKiB, missing })).toBe(over);
   });
 });

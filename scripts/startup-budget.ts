@@ -102,12 +102,15 @@ export function startupReport(
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
+export function overBudget(report: StartupReport): boolean {
+  return report.totalBytes > report.limitKiB * 1024 || report.missing.length > 0;
+}
+
 export function formatStartupReport(report: StartupReport, listPath: string): string {
   const { totalBytes, files, missing, limitKiB } = report;
-  const verdict =
-    totalBytes <= limitKiB * 1024
-      ? `within the ${limitKiB} KiB budget`
-      : `OVER the ${limitKiB} KiB budget by ${kib(totalBytes - limitKiB * 1024)} KiB`;
+  const verdict = !overBudget({ ...report, missing: [] })
+    ? `within the ${limitKiB} KiB budget`
+    : `OVER the ${limitKiB} KiB budget by ${kib(totalBytes - limitKiB * 1024)} KiB`;
   return [
     `Start-up JavaScript until onboarding takes input: ${kib(totalBytes)} KiB gzip, ${verdict}`,
     ...files.map((f) => `  ${kib(f.gzip).padStart(6)} KiB  ${f.fileName}`),
@@ -118,10 +121,13 @@ export function formatStartupReport(report: StartupReport, listPath: string): st
 
 /**
  * Prints the start-up figure after each build and writes the files behind it beside the bundle.
- * It never fails the build: the figure is for people to act on, and the browser test keeps the
- * list honest.
+ * With `strict` (the check's release build) a figure over the budget fails the build; the browser
+ * test keeps the list honest.
  */
-export function startupBudget({ internal = false }: { internal?: boolean } = {}): Plugin {
+export function startupBudget({
+  internal = false,
+  strict = false,
+}: { internal?: boolean; strict?: boolean } = {}): Plugin {
   let root = process.cwd();
   let outDir = 'dist';
   let report: StartupReport | null = null;
@@ -141,6 +147,9 @@ export function startupBudget({ internal = false }: { internal?: boolean } = {})
       const file = resolve(root, outDir, kStartupReportFile);
       writeFileSync(file, JSON.stringify(report, null, 2));
       console.log(`\n${formatStartupReport(report, relative(root, file))}`);
+      if (strict && overBudget(report)) {
+        this.error(`The start-up JavaScript is over its ${report.limitKiB} KiB budget`);
+      }
     },
   };
 }

@@ -20,6 +20,12 @@ const steps = [
     reportOnly: true,
   },
   {
+    // The release bundle is what users load: its start-up figure must stay within budget.
+    name: 'start-up budget',
+    command: ['npx', 'vite', 'build', '--outDir', 'dist-release', '--emptyOutDir'],
+    env: { STARTUP_BUDGET_STRICT: '1' },
+  },
+  {
     // Built as devtest, because the browser tests run on this bundle and a release build
     // refuses the plain-HTTP sandbox.
     name: 'production build',
