@@ -467,13 +467,16 @@ describe('a table loaded in two parts', () => {
     expect(names(nav)).toEqual(['RootRoute']);
   });
 
-  it('leaves the user where they are when the rest cannot be loaded, and tries again', async () => {
+  it('drops only what the loaded rows cannot place when the rest cannot be loaded', async () => {
     const { nav, arrive, fail, loads } = partial();
     void nav.push('/a');
     const failed = nav.push('/b');
+    void nav.push('/a?n=3');
     fail();
     await expect(failed).resolves.toBeUndefined();
-    expect(names(nav)).toEqual(['RootRoute', 'ARoute']);
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute', 'ARoute']);
+    expect(loads()).toBe(1);
+    nav.pop();
     expect(nav.canOpen('/b')).toBe(false);
     void nav.push('/b');
     expect(loads()).toBe(2);

@@ -520,7 +520,8 @@ export class StackNavigator implements Navigation {
   /**
    * Null when the navigation can run now. Otherwise its row may be in the part of the table not
    * loaded yet: it runs once the table is in, after the navigations that already wait, so their
-   * order holds. When the table cannot be loaded, nothing happens and the user stays put.
+   * order holds. When the table cannot be loaded, a navigation that the loaded rows place still
+   * runs, and one they cannot place is dropped: the user stays where they are.
    */
   private afterAllRoutes<R>(
     location: string,
@@ -531,7 +532,7 @@ export class StackNavigator implements Navigation {
     if (!this.loadingRoutes && this.placedNow(location, extra)) return null;
     return this.loadAllRoutes().then(
       () => (this.disposed ? undefined : run()),
-      () => undefined,
+      () => (this.disposed || !this.placedNow(location, extra) ? undefined : run()),
     );
   }
 
