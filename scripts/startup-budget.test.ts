@@ -72,6 +72,8 @@ describe('startupReport', () => {
     const report = startupReport(bundle, '/app', []);
     expect(formatStartupReport(report, 'x')).toContain('within the 150 KiB budget');
     expect(formatStartupReport({ ...report, limitKiB: 0 }, 'x')).toMatch(/OVER the 0 KiB budget/);
+    expect(formatStartupReport(report, 'x', { internal: true })).toContain('an internal build');
+    expect(formatStartupReport(report, 'x')).not.toContain('an internal build');
   });
 
   it.each([

@@ -106,13 +106,21 @@ export function overBudget(report: StartupReport): boolean {
   return report.totalBytes > report.limitKiB * 1024 || report.missing.length > 0;
 }
 
-export function formatStartupReport(report: StartupReport, listPath: string): string {
+export function formatStartupReport(
+  report: StartupReport,
+  listPath: string,
+  { internal = false }: { internal?: boolean } = {},
+): string {
   const { totalBytes, files, missing, limitKiB } = report;
   const verdict = !overBudget({ ...report, missing: [] })
     ? `within the ${limitKiB} KiB budget`
     : `OVER the ${limitKiB} KiB budget by ${kib(totalBytes - limitKiB * 1024)} KiB`;
   return [
     `Start-up JavaScript until onboarding takes input: ${kib(totalBytes)} KiB gzip, ${verdict}`,
+    // Internal builds load their test hooks first; the budget is the release build's.
+    ...(internal
+      ? ['  (an internal build: its test hooks count too; `npm run build` is the release)']
+      : []),
     ...files.map((f) => `  ${kib(f.gzip).padStart(6)} KiB  ${f.fileName}`),
     ...missing.map((m) => `  (no chunk holds ${m}: update scripts/startup-budget.ts)`),
     `  files: ${listPath}`,
@@ -146,7 +154,7 @@ export function startupBudget({
       if (!report) return;
       const file = resolve(root, outDir, kStartupReportFile);
       writeFileSync(file, JSON.stringify(report, null, 2));
-      console.log(`\n${formatStartupReport(report, relative(root, file))}`);
+      console.log(`\n${formatStartupReport(report, relative(root, file), { internal })}`);
       if (strict && overBudget(report)) {
         this.error(`The start-up JavaScript is over its ${report.limitKiB} KiB budget`);
       }
