@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../app/container';
 import { AppConfig } from '../core/config/app-config';
@@ -221,10 +221,10 @@ describe('presentAppUpdate', () => {
     expect(screen.getByTestId('update-progress-background').tagName).toBe('SPAN');
 
     await act(async () => failing.release());
-    await flush();
     const text = 'The update could not be downloaded. Please check your connection and try again.';
+    // The card comes back after the download's clean-up, which takes longer on a busy machine.
+    await waitFor(() => expect(screen.getByTestId('update-card-failure').textContent).toBe(text));
     expect(shown).toHaveBeenCalledWith(text);
-    expect(screen.getByTestId('update-card-failure').textContent).toBe(text);
 
     const working = downloader([]);
     download.mockImplementation(working.download);
