@@ -294,6 +294,9 @@ export const extraKeys = {
   authPhoneNumberLabel: { kind: 'text', args: [], en: 'Phone number' },
   authPasswordHint: { kind: 'text', args: [], en: 'Enter your password' },
   authSubmit: { kind: 'text', args: [], en: 'Submit' },
+  // The More page's address-check and transactions cells; their texts are left to us.
+  moreAml: { kind: 'text', args: [], en: 'Address check' },
+  moreTxFlow: { kind: 'text', args: [], en: 'Transactions' },
 };
 
 /** English texts that the tables leave to the implementer. */

@@ -59,7 +59,7 @@ describe('the start-up chunk', () => {
     expect(closure.length).toBeGreaterThan(catalogueMeta.startup.roots.length);
   });
 
-  it('holds every key that the start-up screens and what they import name', () => {
+  it('holds exactly the keys that the start-up screens and what they import name', () => {
     const named = new Set<string>();
     for (const file of closure) {
       for (const word of readFileSync(file, 'utf8').match(/[A-Za-z_$][\w$]*/g) ?? []) {
@@ -68,6 +68,8 @@ describe('the start-up chunk', () => {
     }
     // Run scripts/l10n/generate-catalogue.mjs again when this fails.
     expect([...named].filter((key) => !startupKeys.has(key)).sort()).toEqual([]);
+    // Nor more: a key the first screens no longer name only makes the first download larger.
+    expect([...startupKeys].filter((key) => !named.has(key)).sort()).toEqual([]);
     expect(Object.keys(chunkOf('en', true).texts).sort()).toEqual([...startupKeys].sort());
   });
 

@@ -610,6 +610,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'رقم الهاتف',
   authPasswordHint: 'أدخل كلمة المرور',
   authSubmit: 'إرسال',
+  moreAml: 'فحص العنوان',
+  moreTxFlow: 'المعاملات',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -610,6 +610,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'ফোন নম্বর',
   authPasswordHint: 'আপনার পাসওয়ার্ড লিখুন',
   authSubmit: 'জমা দিন',
+  moreAml: 'ঠিকানা যাচাই',
+  moreTxFlow: 'লেনদেন',
 };
 
 export const toolkit: ToolkitTexts = {

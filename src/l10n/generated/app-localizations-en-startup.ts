@@ -13,7 +13,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   authBiometricLoginOff:
     'Biometric sign-in is turned off. Sign in with your password, then turn it on in Security → Biometrics.',
   authBiometricUnavailable: 'Biometric sign-in is unavailable. Sign in with your password first.',
-  oauthInviteLabel: 'Invite code',
   biometricSignInWith: (method) => 'Sign in with ' + method,
   profileKycAction: 'Verify',
   remitDepositInsufficientBalance: 'Insufficient wallet balance',
@@ -35,15 +34,12 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   reasonEwalletInactive: "The recipient's e-wallet account is not active",
   commonBack: 'Back',
   commonCancel: 'Cancel',
-  appExitHint: 'Swipe again to exit',
   regionBlockedTitle: 'Service restricted in your region',
   regionBlockedMessage:
     "Your IP address is in a country or region where Velomarq services are restricted, so we can't serve you at the moment.",
   errorNetwork: 'Connection failed, please check your network',
   authOr: 'or',
   turnstileFailed: 'Verification failed. Please try again.',
-  oauthRegisterEmailTitle: (provider) => 'Your ' + provider + ' email',
-  oauthFillInvite: 'Add an invite code',
   biometricPromptTitle: 'Biometric verification',
   biometricPromptSignInWith: (biometricName) => 'Verify with ' + biometricName + ' to sign in',
   biometricPromptEnrollWith: (biometricName) => 'Verify with ' + biometricName + ' to enable it',
@@ -98,18 +94,12 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   errorBadResponse: 'Server response error',
   errorTimeout: 'Request timed out, please try again',
   authAccountDeactivated: "This account has been deleted and can't be registered again.",
-  pwdRuleLength: '8-20 characters',
-  pwdRuleLetterCase: 'Upper and lower case letters',
-  pwdRuleSpecialChar: 'At least one special character (~!@#$%^&*_+-,.?:|)',
   oauthBoundByOther: 'This account is already linked to another user',
   oauthServiceBusy: 'Service temporarily unavailable. Please try again later',
   oauthReauthorize: 'Authorization expired. Please try again',
   oauthNetwork: 'Network error. Please try again',
   oauthMisconfigured: 'Sign-in service is misconfigured. Please contact support',
   oauthUnsupported: "This sign-in method isn't available on your device",
-  oauthRegisterBanner: (provider) => 'You are creating a new account with ' + provider + '.',
-  oauthGoHome: 'Skip to home',
-  oauthInviteTitle: 'Invite code (optional)',
   sessionRevokedNotice: 'You were signed out on another device. Please sign in again.',
   sessionPasswordChangedNotice: 'Your password was changed. Please sign in again.',
   sessionAccountDeactivatedNotice:
@@ -117,12 +107,8 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   cardRechargeDisabledStatus: "This card's current status does not allow top-ups",
   cardRechargeDisabledOff: 'Top-ups are unavailable for this card',
   depositCopied: 'Copied',
-  authInviteCodeHint: 'Enter invite code (optional)',
-  pwdRuleNotCommon: 'Not a common password (e.g. 12345678)',
   authPasswordLoginRequired:
     'For your account security, please sign in with your password once first.',
-  a11yShowPassword: 'Show password',
-  a11yHidePassword: 'Hide password',
   authCaptchaUpgradeRequired: 'Please update the app to the latest version to continue',
   authCaptchaServiceUnavailable:
     'Verification service is temporarily unavailable. Please try again later',
@@ -148,8 +134,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   langRetiredHint: 'The language you were using is no longer offered. Please pick another one.',
   langNotEnabled: 'This language is not available yet. Please pick another one.',
   commonClose: 'Close',
-  authEmailFieldLabel: 'Email',
-  authConfirmButton: 'Confirm',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -3002,6 +3002,8 @@ export const texts: AppLocalizationsEntries = {
   authPhoneNumberLabel: 'Phone number',
   authPasswordHint: 'Enter your password',
   authSubmit: 'Submit',
+  moreAml: 'Address check',
+  moreTxFlow: 'Transactions',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5289,6 +5289,10 @@ export interface AppLocalizationsEntries {
   readonly authPasswordHint: string;
   /** Submit */
   readonly authSubmit: string;
+  /** Address check */
+  readonly moreAml: string;
+  /** Transactions */
+  readonly moreTxFlow: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;
@@ -5302,7 +5306,6 @@ export type StartupCatalogueKey =
   | 'scanOpenSettings'
   | 'authBiometricLoginOff'
   | 'authBiometricUnavailable'
-  | 'oauthInviteLabel'
   | 'biometricSignInWith'
   | 'profileKycAction'
   | 'remitDepositInsufficientBalance'
@@ -5322,14 +5325,11 @@ export type StartupCatalogueKey =
   | 'reasonEwalletInactive'
   | 'commonBack'
   | 'commonCancel'
-  | 'appExitHint'
   | 'regionBlockedTitle'
   | 'regionBlockedMessage'
   | 'errorNetwork'
   | 'authOr'
   | 'turnstileFailed'
-  | 'oauthRegisterEmailTitle'
-  | 'oauthFillInvite'
   | 'biometricPromptTitle'
   | 'biometricPromptSignInWith'
   | 'biometricPromptEnrollWith'
@@ -5376,29 +5376,19 @@ export type StartupCatalogueKey =
   | 'errorBadResponse'
   | 'errorTimeout'
   | 'authAccountDeactivated'
-  | 'pwdRuleLength'
-  | 'pwdRuleLetterCase'
-  | 'pwdRuleSpecialChar'
   | 'oauthBoundByOther'
   | 'oauthServiceBusy'
   | 'oauthReauthorize'
   | 'oauthNetwork'
   | 'oauthMisconfigured'
   | 'oauthUnsupported'
-  | 'oauthRegisterBanner'
-  | 'oauthGoHome'
-  | 'oauthInviteTitle'
   | 'sessionRevokedNotice'
   | 'sessionPasswordChangedNotice'
   | 'sessionAccountDeactivatedNotice'
   | 'cardRechargeDisabledStatus'
   | 'cardRechargeDisabledOff'
   | 'depositCopied'
-  | 'authInviteCodeHint'
-  | 'pwdRuleNotCommon'
   | 'authPasswordLoginRequired'
-  | 'a11yShowPassword'
-  | 'a11yHidePassword'
   | 'authCaptchaUpgradeRequired'
   | 'authCaptchaServiceUnavailable'
   | 'errorUnauthorized'
@@ -5421,6 +5411,4 @@ export type StartupCatalogueKey =
   | 'langTitle'
   | 'langRetiredHint'
   | 'langNotEnabled'
-  | 'commonClose'
-  | 'authEmailFieldLabel'
-  | 'authConfirmButton';
+  | 'commonClose';

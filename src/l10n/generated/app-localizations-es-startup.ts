@@ -8,19 +8,15 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'El inicio de sesión biométrico está desactivado. Inicia sesión con tu contraseña y actívalo en Seguridad → Biometría.',
   authBiometricUnavailable:
     'El inicio de sesión biométrico no está disponible. Inicia sesión primero con tu contraseña.',
-  oauthInviteLabel: 'Código de invitación',
   biometricSignInWith: (method) => 'Inicia sesión con ' + method,
   commonBack: 'Atrás',
   commonCancel: 'Cancelar',
-  appExitHint: 'Desliza otra vez para salir',
   regionBlockedTitle: 'Servicio restringido en tu región',
   regionBlockedMessage:
     'Tu dirección IP se encuentra en un país o región donde los servicios de Velomarq están restringidos, por lo que no podemos atenderte en este momento.',
   errorNetwork: 'Error de conexión, comprueba tu red',
   authOr: 'o',
   turnstileFailed: 'La verificación ha fallado. Vuelve a intentarlo.',
-  oauthRegisterEmailTitle: (provider) => 'Tu correo electrónico de ' + provider,
-  oauthFillInvite: 'Añadir código de invitación',
   biometricPromptTitle: 'Verificación biométrica',
   biometricPromptSignInWith: (biometricName) =>
     'Verifica con ' + biometricName + ' para iniciar sesión',
@@ -78,9 +74,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorBadResponse: 'Error en la respuesta del servidor',
   errorTimeout: 'Se ha agotado el tiempo de espera, vuelve a intentarlo',
   authAccountDeactivated: 'Esta cuenta se ha eliminado y no se puede volver a registrar.',
-  pwdRuleLength: '8-20 caracteres',
-  pwdRuleLetterCase: 'Mayúsculas y minúsculas',
-  pwdRuleSpecialChar: 'Al menos un carácter especial (~!@#$%^&*_+-,.?:|)',
   oauthBoundByOther: 'Esta cuenta ya está vinculada a otro usuario',
   oauthServiceBusy: 'Servicio no disponible temporalmente. Vuelve a intentarlo más tarde',
   oauthReauthorize: 'La autorización ha caducado. Vuelve a intentarlo',
@@ -88,18 +81,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured:
     'El servicio de inicio de sesión no está bien configurado. Contacta con soporte',
   oauthUnsupported: 'Este método de inicio de sesión no está disponible en tu dispositivo',
-  oauthRegisterBanner: (provider) => 'Estás creando una cuenta nueva con ' + provider + '.',
-  oauthGoHome: 'Ir al inicio',
-  oauthInviteTitle: 'Código de invitación (opcional)',
   sessionRevokedNotice: 'Se ha cerrado tu sesión en otro dispositivo. Vuelve a iniciar sesión.',
   sessionPasswordChangedNotice: 'Tu contraseña ha cambiado. Vuelve a iniciar sesión.',
   sessionAccountDeactivatedNotice: 'Esta cuenta se ha desactivado. Inicia sesión con otra cuenta.',
-  authInviteCodeHint: 'Introduce el código de invitación (opcional)',
-  pwdRuleNotCommon: 'No es una contraseña común (p. ej., 12345678)',
   authPasswordLoginRequired:
     'Por la seguridad de tu cuenta, inicia sesión primero una vez con tu contraseña.',
-  a11yShowPassword: 'Mostrar contraseña',
-  a11yHidePassword: 'Ocultar contraseña',
   authCaptchaUpgradeRequired: 'Actualiza la aplicación a la última versión para continuar',
   authCaptchaServiceUnavailable:
     'El servicio de verificación no está disponible temporalmente. Vuelve a intentarlo más tarde',
@@ -125,8 +111,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'El idioma que usabas ya no está disponible. Elige otro.',
   langNotEnabled: 'Este idioma aún no está disponible. Elige otro.',
   commonClose: 'Cerrar',
-  authEmailFieldLabel: 'Correo electrónico',
-  authConfirmButton: 'Confirmar',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -626,6 +626,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'Número de teléfono',
   authPasswordHint: 'Introduce tu contraseña',
   authSubmit: 'Enviar',
+  moreAml: 'Verificación de dirección',
+  moreTxFlow: 'Movimientos',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -8,19 +8,15 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'La connexion biométrique est désactivée. Connectez-vous avec votre mot de passe, puis activez-la dans Sécurité → Biométrie.',
   authBiometricUnavailable:
     'La connexion biométrique n’est pas disponible. Connectez-vous d’abord avec votre mot de passe.',
-  oauthInviteLabel: 'Code d’invitation',
   biometricSignInWith: (method) => 'Se connecter avec ' + method,
   commonBack: 'Retour',
   commonCancel: 'Annuler',
-  appExitHint: 'Balayez à nouveau pour quitter',
   regionBlockedTitle: 'Service restreint dans votre région',
   regionBlockedMessage:
     'Votre adresse IP se trouve dans un pays ou une région où les services Velomarq sont restreints. Nous ne pouvons donc pas vous servir pour le moment.',
   errorNetwork: 'Échec de la connexion, vérifiez votre réseau',
   authOr: 'ou',
   turnstileFailed: 'La vérification a échoué. Veuillez réessayer.',
-  oauthRegisterEmailTitle: (provider) => 'Votre e-mail ' + provider,
-  oauthFillInvite: 'Ajouter un code d’invitation',
   biometricPromptTitle: 'Vérification biométrique',
   biometricPromptSignInWith: (biometricName) =>
     'Vérifiez avec ' + biometricName + ' pour vous connecter',
@@ -78,29 +74,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorBadResponse: 'Réponse du serveur incorrecte',
   errorTimeout: 'Délai de la requête dépassé, veuillez réessayer',
   authAccountDeactivated: 'Ce compte a été supprimé et ne peut pas être réinscrit.',
-  pwdRuleLength: '8-20 caractères',
-  pwdRuleLetterCase: 'Majuscules et minuscules',
-  pwdRuleSpecialChar: 'Au moins un caractère spécial (~!@#$%^&*_+-,.?:|)',
   oauthBoundByOther: 'Ce compte est déjà associé à un autre utilisateur',
   oauthServiceBusy: 'Service temporairement indisponible. Veuillez réessayer plus tard',
   oauthReauthorize: 'Autorisation expirée. Veuillez réessayer',
   oauthNetwork: 'Erreur réseau. Veuillez réessayer',
   oauthMisconfigured: 'Le service de connexion est mal configuré. Veuillez contacter l’assistance',
   oauthUnsupported: 'Cette méthode de connexion n’est pas disponible sur votre appareil',
-  oauthRegisterBanner: (provider) => 'Vous créez un nouveau compte avec ' + provider + '.',
-  oauthGoHome: 'Passer à l’accueil',
-  oauthInviteTitle: 'Code d’invitation (facultatif)',
   sessionRevokedNotice:
     'Vous avez été déconnecté sur un autre appareil. Veuillez vous reconnecter.',
   sessionPasswordChangedNotice: 'Votre mot de passe a été modifié. Veuillez vous reconnecter.',
   sessionAccountDeactivatedNotice:
     'Ce compte a été désactivé. Veuillez vous connecter avec un autre compte.',
-  authInviteCodeHint: 'Saisissez le code d’invitation (facultatif)',
-  pwdRuleNotCommon: 'Pas un mot de passe courant (par ex. 12345678)',
   authPasswordLoginRequired:
     'Pour la sécurité de votre compte, connectez-vous d’abord une fois avec votre mot de passe.',
-  a11yShowPassword: 'Afficher le mot de passe',
-  a11yHidePassword: 'Masquer le mot de passe',
   authCaptchaUpgradeRequired:
     'Veuillez mettre à jour l’application vers la dernière version pour continuer',
   authCaptchaServiceUnavailable:
@@ -129,8 +115,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'La langue que vous utilisiez n’est plus proposée. Veuillez en choisir une autre.',
   langNotEnabled: 'Cette langue n’est pas encore disponible. Veuillez en choisir une autre.',
   commonClose: 'Fermer',
-  authEmailFieldLabel: 'E-mail',
-  authConfirmButton: 'Confirmer',
 };
 
 export const toolkit: ToolkitTexts = {

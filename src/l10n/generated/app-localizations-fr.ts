@@ -637,6 +637,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'Numéro de téléphone',
   authPasswordHint: 'Saisissez votre mot de passe',
   authSubmit: 'Valider',
+  moreAml: 'Vérification d’adresse',
+  moreTxFlow: 'Opérations',
 };
 
 export const toolkit: ToolkitTexts = {

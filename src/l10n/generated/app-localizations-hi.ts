@@ -602,6 +602,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'फ़ोन नंबर',
   authPasswordHint: 'अपना पासवर्ड दर्ज करें',
   authSubmit: 'सबमिट करें',
+  moreAml: 'पता जाँच',
+  moreTxFlow: 'लेनदेन',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -646,6 +646,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: '電話番号',
   authPasswordHint: 'パスワードを入力',
   authSubmit: '送信',
+  moreAml: 'アドレスチェック',
+  moreTxFlow: '取引履歴',
 };
 
 export const toolkit: ToolkitTexts = {

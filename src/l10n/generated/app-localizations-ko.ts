@@ -604,6 +604,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: '휴대폰 번호',
   authPasswordHint: '비밀번호를 입력하세요',
   authSubmit: '제출',
+  moreAml: '주소 확인',
+  moreTxFlow: '거래 내역',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -7,19 +7,15 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricLoginOff:
     'Logowanie biometryczne jest wyłączone. Zaloguj się hasłem, a następnie włącz je w sekcji Bezpieczeństwo → Biometria.',
   authBiometricUnavailable: 'Logowanie biometryczne jest niedostępne. Najpierw zaloguj się hasłem.',
-  oauthInviteLabel: 'Kod zaproszenia',
   biometricSignInWith: (method) => 'Zaloguj się za pomocą ' + method,
   commonBack: 'Wstecz',
   commonCancel: 'Anuluj',
-  appExitHint: 'Przesuń ponownie, aby wyjść',
   regionBlockedTitle: 'Usługa ograniczona w Twoim regionie',
   regionBlockedMessage:
     'Twój adres IP znajduje się w kraju lub regionie, w którym usługi Velomarq są ograniczone, dlatego nie możemy Cię obecnie obsłużyć.',
   errorNetwork: 'Błąd połączenia, sprawdź sieć',
   authOr: 'lub',
   turnstileFailed: 'Weryfikacja nie powiodła się. Spróbuj ponownie.',
-  oauthRegisterEmailTitle: (provider) => 'Twój e-mail z konta ' + provider,
-  oauthFillInvite: 'Dodaj kod zaproszenia',
   biometricPromptTitle: 'Weryfikacja biometryczna',
   biometricPromptSignInWith: (biometricName) =>
     'Zweryfikuj się za pomocą ' + biometricName + ', aby się zalogować',
@@ -76,9 +72,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorBadResponse: 'Błędna odpowiedź serwera',
   errorTimeout: 'Przekroczono limit czasu żądania, spróbuj ponownie',
   authAccountDeactivated: 'To konto zostało usunięte i nie można go ponownie zarejestrować.',
-  pwdRuleLength: '8-20 znaków',
-  pwdRuleLetterCase: 'Wielkie i małe litery',
-  pwdRuleSpecialChar: 'Co najmniej jeden znak specjalny (~!@#$%^&*_+-,.?:|)',
   oauthBoundByOther: 'To konto jest już powiązane z innym użytkownikiem',
   oauthServiceBusy: 'Usługa jest chwilowo niedostępna. Spróbuj ponownie później',
   oauthReauthorize: 'Autoryzacja wygasła. Spróbuj ponownie',
@@ -86,17 +79,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured:
     'Usługa logowania jest źle skonfigurowana. Skontaktuj się z pomocą techniczną',
   oauthUnsupported: 'Ta metoda logowania jest niedostępna na Twoim urządzeniu',
-  oauthRegisterBanner: (provider) => 'Tworzysz nowe konto za pomocą ' + provider + '.',
-  oauthGoHome: 'Pomiń',
-  oauthInviteTitle: 'Kod zaproszenia (opcjonalnie)',
   sessionRevokedNotice: 'Wylogowano Cię na innym urządzeniu. Zaloguj się ponownie.',
   sessionPasswordChangedNotice: 'Hasło zostało zmienione. Zaloguj się ponownie.',
   sessionAccountDeactivatedNotice: 'To konto zostało dezaktywowane. Zaloguj się na inne konto.',
-  authInviteCodeHint: 'Wpisz kod zaproszenia (opcjonalnie)',
-  pwdRuleNotCommon: 'Nie jest popularnym hasłem (np. 12345678)',
   authPasswordLoginRequired: 'Dla bezpieczeństwa konta najpierw zaloguj się raz hasłem.',
-  a11yShowPassword: 'Pokaż hasło',
-  a11yHidePassword: 'Ukryj hasło',
   authCaptchaUpgradeRequired: 'Aby kontynuować, zaktualizuj aplikację do najnowszej wersji',
   authCaptchaServiceUnavailable:
     'Usługa weryfikacji jest chwilowo niedostępna. Spróbuj ponownie później',
@@ -124,8 +110,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'Język, którego używasz, nie jest już dostępny. Wybierz inny.',
   langNotEnabled: 'Ten język nie jest jeszcze dostępny. Wybierz inny.',
   commonClose: 'Zamknij',
-  authEmailFieldLabel: 'E-mail',
-  authConfirmButton: 'Potwierdź',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -614,6 +614,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'Numer telefonu',
   authPasswordHint: 'Wpisz hasło',
   authSubmit: 'Prześlij',
+  moreAml: 'Sprawdzanie adresu',
+  moreTxFlow: 'Transakcje',
 };
 
 export const toolkit: ToolkitTexts = {

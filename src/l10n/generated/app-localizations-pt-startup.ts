@@ -8,19 +8,15 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'O login por biometria está desativado. Faça login com sua senha e ative-o em Segurança → Biometria.',
   authBiometricUnavailable:
     'O login por biometria não está disponível. Faça login com sua senha primeiro.',
-  oauthInviteLabel: 'Código de convite',
   biometricSignInWith: (method) => 'Faça login com ' + method,
   commonBack: 'Voltar',
   commonCancel: 'Cancelar',
-  appExitHint: 'Deslize novamente para sair',
   regionBlockedTitle: 'Serviço restrito na sua região',
   regionBlockedMessage:
     'Seu endereço IP está em um país ou região onde os serviços da Velomarq são restritos, por isso não podemos atendê-lo no momento.',
   errorNetwork: 'Falha na conexão, verifique sua rede',
   authOr: 'ou',
   turnstileFailed: 'A verificação falhou. Tente novamente.',
-  oauthRegisterEmailTitle: (provider) => 'E-mail da sua conta ' + provider,
-  oauthFillInvite: 'Adicionar código de convite',
   biometricPromptTitle: 'Verificação biométrica',
   biometricPromptSignInWith: (biometricName) =>
     'Verifique com ' + biometricName + ' para fazer login',
@@ -77,27 +73,17 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorBadResponse: 'Erro na resposta do servidor',
   errorTimeout: 'A solicitação expirou, tente novamente',
   authAccountDeactivated: 'Esta conta foi excluída e não pode ser cadastrada novamente.',
-  pwdRuleLength: '8-20 caracteres',
-  pwdRuleLetterCase: 'Letras maiúsculas e minúsculas',
-  pwdRuleSpecialChar: 'Pelo menos um caractere especial (~!@#$%^&*_+-,.?:|)',
   oauthBoundByOther: 'Esta conta já está vinculada a outro usuário',
   oauthServiceBusy: 'Serviço temporariamente indisponível. Tente novamente mais tarde',
   oauthReauthorize: 'A autorização expirou. Tente novamente',
   oauthNetwork: 'Erro de rede. Tente novamente',
   oauthMisconfigured: 'O serviço de login está configurado incorretamente. Fale com o suporte',
   oauthUnsupported: 'Este método de login não está disponível no seu dispositivo',
-  oauthRegisterBanner: (provider) => 'Você está criando uma nova conta com ' + provider + '.',
-  oauthGoHome: 'Pular para o início',
-  oauthInviteTitle: 'Código de convite (opcional)',
   sessionRevokedNotice: 'Você foi desconectado em outro dispositivo. Faça login novamente.',
   sessionPasswordChangedNotice: 'Sua senha foi alterada. Faça login novamente.',
   sessionAccountDeactivatedNotice: 'Esta conta foi desativada. Faça login com outra conta.',
-  authInviteCodeHint: 'Digite o código de convite (opcional)',
-  pwdRuleNotCommon: 'Não ser uma senha comum (ex.: 12345678)',
   authPasswordLoginRequired:
     'Para a segurança da sua conta, faça login com sua senha uma vez primeiro.',
-  a11yShowPassword: 'Mostrar senha',
-  a11yHidePassword: 'Ocultar senha',
   authCaptchaUpgradeRequired: 'Atualize o app para a versão mais recente para continuar',
   authCaptchaServiceUnavailable:
     'O serviço de verificação está temporariamente indisponível. Tente novamente mais tarde',
@@ -123,8 +109,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'O idioma que você usava não é mais oferecido. Escolha outro.',
   langNotEnabled: 'Este idioma ainda não está disponível. Escolha outro.',
   commonClose: 'Fechar',
-  authEmailFieldLabel: 'E-mail',
-  authConfirmButton: 'Confirmar',
 };
 
 export const toolkit: ToolkitTexts = {

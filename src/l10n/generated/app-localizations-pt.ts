@@ -619,6 +619,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'Número de telefone',
   authPasswordHint: 'Digite sua senha',
   authSubmit: 'Enviar',
+  moreAml: 'Verificação de endereço',
+  moreTxFlow: 'Transações',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -617,6 +617,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'Număr de telefon',
   authPasswordHint: 'Introdu parola',
   authSubmit: 'Trimite',
+  moreAml: 'Verificare adresă',
+  moreTxFlow: 'Tranzacții',
 };
 
 export const toolkit: ToolkitTexts = {

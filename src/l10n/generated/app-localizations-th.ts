@@ -588,6 +588,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'หมายเลขโทรศัพท์',
   authPasswordHint: 'กรอกรหัสผ่านของคุณ',
   authSubmit: 'ส่ง',
+  moreAml: 'ตรวจสอบที่อยู่',
+  moreTxFlow: 'ธุรกรรม',
 };
 
 export const toolkit: ToolkitTexts = {

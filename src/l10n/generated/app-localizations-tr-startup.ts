@@ -7,19 +7,15 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricLoginOff:
     'Biyometrik giriş kapalı. Şifrenizle giriş yapın, ardından Güvenlik → Biyometri bölümünden açın.',
   authBiometricUnavailable: 'Biyometrik giriş kullanılamıyor. Önce şifrenizle giriş yapın.',
-  oauthInviteLabel: 'Davet kodu',
   biometricSignInWith: (method) => method + ' ile giriş yapın',
   commonBack: 'Geri',
   commonCancel: 'İptal',
-  appExitHint: 'Çıkmak için tekrar kaydırın',
   regionBlockedTitle: 'Bölgenizde hizmet kısıtlı',
   regionBlockedMessage:
     'IP adresiniz, Velomarq hizmetlerinin kısıtlı olduğu bir ülke veya bölgede bulunuyor. Bu nedenle şu anda size hizmet veremiyoruz.',
   errorNetwork: 'Bağlantı başarısız, lütfen ağınızı kontrol edin',
   authOr: 'veya',
   turnstileFailed: 'Doğrulama başarısız oldu. Lütfen tekrar deneyin.',
-  oauthRegisterEmailTitle: (provider) => provider + ' e-posta adresiniz',
-  oauthFillInvite: 'Davet kodu ekle',
   biometricPromptTitle: 'Biyometrik doğrulama',
   biometricPromptSignInWith: (biometricName) =>
     'Giriş yapmak için ' + biometricName + ' ile doğrulayın',
@@ -76,9 +72,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorBadResponse: 'Sunucu yanıt hatası',
   errorTimeout: 'İstek zaman aşımına uğradı, lütfen tekrar deneyin',
   authAccountDeactivated: 'Bu hesap silindi ve tekrar kaydedilemez.',
-  pwdRuleLength: '8-20 karakter',
-  pwdRuleLetterCase: 'Büyük ve küçük harf',
-  pwdRuleSpecialChar: 'En az bir özel karakter (~!@#$%^&*_+-,.?:|)',
   oauthBoundByOther: 'Bu hesap zaten başka bir kullanıcıya bağlı',
   oauthServiceBusy: 'Hizmet geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin',
   oauthReauthorize: 'Yetkinin süresi doldu. Lütfen tekrar deneyin',
@@ -86,19 +79,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured:
     'Giriş hizmeti yanlış yapılandırılmış. Lütfen destek ekibiyle iletişime geçin',
   oauthUnsupported: 'Bu giriş yöntemi cihazınızda kullanılamıyor',
-  oauthRegisterBanner: (provider) => provider + ' ile yeni bir hesap oluşturuyorsunuz.',
-  oauthGoHome: 'Ana sayfaya geç',
-  oauthInviteTitle: 'Davet kodu (isteğe bağlı)',
   sessionRevokedNotice: 'Başka bir cihazda oturumunuz kapatıldı. Lütfen tekrar giriş yapın.',
   sessionPasswordChangedNotice: 'Şifreniz değiştirildi. Lütfen tekrar giriş yapın.',
   sessionAccountDeactivatedNotice:
     'Bu hesap devre dışı bırakıldı. Lütfen başka bir hesapla giriş yapın.',
-  authInviteCodeHint: 'Davet kodunu girin (isteğe bağlı)',
-  pwdRuleNotCommon: 'Yaygın bir şifre olmamalı (ör. 12345678)',
   authPasswordLoginRequired:
     'Hesabınızın güvenliği için lütfen önce bir kez şifrenizle giriş yapın.',
-  a11yShowPassword: 'Şifreyi göster',
-  a11yHidePassword: 'Şifreyi gizle',
   authCaptchaUpgradeRequired: 'Devam etmek için lütfen uygulamayı en son sürüme güncelleyin',
   authCaptchaServiceUnavailable:
     'Doğrulama hizmeti geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin',
@@ -126,8 +112,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'Kullandığınız dil artık sunulmuyor. Lütfen başka bir dil seçin.',
   langNotEnabled: 'Bu dil henüz kullanılamıyor. Lütfen başka bir dil seçin.',
   commonClose: 'Kapat',
-  authEmailFieldLabel: 'E-posta',
-  authConfirmButton: 'Onayla',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -634,6 +634,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'Telefon numarası',
   authPasswordHint: 'Şifrenizi girin',
   authSubmit: 'Gönder',
+  moreAml: 'Adres kontrolü',
+  moreTxFlow: 'İşlemler',
 };
 
 export const toolkit: ToolkitTexts = {

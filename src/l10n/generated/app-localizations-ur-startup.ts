@@ -7,19 +7,15 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricLoginOff:
     'بایومیٹرک سائن ان بند ہے۔ پاس ورڈ سے سائن ان کریں، پھر اسے سیکیورٹی ← بایومیٹرکس میں آن کریں۔',
   authBiometricUnavailable: 'بایومیٹرک سائن ان دستیاب نہیں۔ پہلے پاس ورڈ سے سائن ان کریں۔',
-  oauthInviteLabel: 'دعوت کوڈ',
   biometricSignInWith: (method) => method + ' کے ساتھ سائن ان کریں',
   commonBack: 'پیچھے',
   commonCancel: 'منسوخ کریں',
-  appExitHint: 'باہر نکلنے کے لیے دوبارہ سوائپ کریں',
   regionBlockedTitle: 'آپ کے علاقے میں سروس محدود ہے',
   regionBlockedMessage:
     'آپ کا IP ایڈریس ایسے ملک یا علاقے میں ہے جہاں Velomarq کی سروسز محدود ہیں، اس لیے ہم فی الحال آپ کو سروس فراہم نہیں کر سکتے۔',
   errorNetwork: 'کنکشن ناکام، براہِ کرم اپنا نیٹ ورک چیک کریں',
   authOr: 'یا',
   turnstileFailed: 'تصدیق ناکام ہو گئی۔ براہِ کرم دوبارہ کوشش کریں۔',
-  oauthRegisterEmailTitle: (provider) => 'آپ کی ' + provider + ' ای میل',
-  oauthFillInvite: 'دعوت کوڈ شامل کریں',
   biometricPromptTitle: 'بایومیٹرک تصدیق',
   biometricPromptSignInWith: (biometricName) =>
     'سائن ان کرنے کے لیے ' + biometricName + ' سے تصدیق کریں',
@@ -77,29 +73,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorBadResponse: 'سرور کے جواب میں خرابی',
   errorTimeout: 'درخواست کا وقت ختم ہو گیا، براہِ کرم دوبارہ کوشش کریں',
   authAccountDeactivated: 'یہ اکاؤنٹ حذف ہو چکا ہے اور دوبارہ رجسٹر نہیں ہو سکتا۔',
-  pwdRuleLength: '8-20 حروف',
-  pwdRuleLetterCase: 'بڑے اور چھوٹے حروف',
-  pwdRuleSpecialChar: 'کم از کم ایک خاص حرف (~!@#$%^&*_+-,.?:|)',
   oauthBoundByOther: 'یہ اکاؤنٹ پہلے ہی کسی دوسرے صارف سے منسلک ہے',
   oauthServiceBusy: 'سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
   oauthReauthorize: 'اجازت کی میعاد ختم ہو گئی۔ براہِ کرم دوبارہ کوشش کریں',
   oauthNetwork: 'نیٹ ورک کی خرابی۔ براہِ کرم دوبارہ کوشش کریں',
   oauthMisconfigured: 'سائن ان سروس درست طریقے سے ترتیب نہیں دی گئی۔ براہِ کرم سپورٹ سے رابطہ کریں',
   oauthUnsupported: 'سائن ان کا یہ طریقہ آپ کی ڈیوائس پر دستیاب نہیں',
-  oauthRegisterBanner: (provider) => 'آپ ' + provider + ' کے ساتھ نیا اکاؤنٹ بنا رہے ہیں۔',
-  oauthGoHome: 'ہوم پر جائیں',
-  oauthInviteTitle: 'دعوت کوڈ (اختیاری)',
   sessionRevokedNotice:
     'آپ کو کسی دوسری ڈیوائس پر سائن آؤٹ کر دیا گیا۔ براہِ کرم دوبارہ سائن ان کریں۔',
   sessionPasswordChangedNotice: 'آپ کا پاس ورڈ تبدیل ہو گیا۔ براہِ کرم دوبارہ سائن ان کریں۔',
   sessionAccountDeactivatedNotice:
     'یہ اکاؤنٹ غیر فعال کر دیا گیا ہے۔ براہِ کرم کسی دوسرے اکاؤنٹ سے سائن ان کریں۔',
-  authInviteCodeHint: 'دعوت کوڈ درج کریں (اختیاری)',
-  pwdRuleNotCommon: 'عام پاس ورڈ نہ ہو (مثلاً 12345678)',
   authPasswordLoginRequired:
     'اپنے اکاؤنٹ کی حفاظت کے لیے، براہِ کرم پہلے ایک بار پاس ورڈ سے سائن ان کریں۔',
-  a11yShowPassword: 'پاس ورڈ دکھائیں',
-  a11yHidePassword: 'پاس ورڈ چھپائیں',
   authCaptchaUpgradeRequired: 'جاری رکھنے کے لیے براہِ کرم ایپ کو تازہ ترین ورژن پر اپ ڈیٹ کریں',
   authCaptchaServiceUnavailable:
     'تصدیقی سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
@@ -128,8 +114,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'آپ جو زبان استعمال کر رہے تھے وہ اب دستیاب نہیں۔ براہِ کرم کوئی اور زبان منتخب کریں۔',
   langNotEnabled: 'یہ زبان ابھی دستیاب نہیں۔ براہِ کرم کوئی اور زبان منتخب کریں۔',
   commonClose: 'بند کریں',
-  authEmailFieldLabel: 'ای میل',
-  authConfirmButton: 'تصدیق کریں',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -631,6 +631,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'فون نمبر',
   authPasswordHint: 'اپنا پاس ورڈ درج کریں',
   authSubmit: 'جمع کرائیں',
+  moreAml: 'پتے کی جانچ',
+  moreTxFlow: 'لین دین',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -607,6 +607,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'Số điện thoại',
   authPasswordHint: 'Nhập mật khẩu',
   authSubmit: 'Gửi',
+  moreAml: 'Kiểm tra địa chỉ',
+  moreTxFlow: 'Giao dịch',
 };
 
 export const toolkit: ToolkitTexts = {

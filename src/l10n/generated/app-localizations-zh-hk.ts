@@ -498,6 +498,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: '手機號碼',
   authPasswordHint: '請輸入密碼',
   authSubmit: '提交',
+  moreAml: '地址檢測',
+  moreTxFlow: '交易記錄',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -602,6 +602,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: '手机号',
   authPasswordHint: '请输入密码',
   authSubmit: '提交',
+  moreAml: '地址检测',
+  moreTxFlow: '交易记录',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -85,11 +85,11 @@ export function moreSections(l10n: AppLocalizations, navigator: Navigation): Sec
         deposit,
         { id: 'withdraw', label: l10n.moreWithdraw, onTap: push(new WithdrawMethodRoute()) },
         { id: 'scan_pay', label: l10n.moreScanPay, onTap: () => runHomeScan(navigator) },
-        { id: 'aml', label: l10n.amlTitle, onTap: push(new AddressCheckRoute()) },
+        { id: 'aml', label: l10n.moreAml, onTap: push(new AddressCheckRoute()) },
         { id: 'energy', label: l10n.moreEnergy, onTap: push(new EnergyRoute()) },
         {
           id: 'tx_flow',
-          label: l10n.homeFundFlow,
+          label: l10n.moreTxFlow,
           onTap: push(new TransactionsRoute({ category: 'all' })),
         },
       ],
