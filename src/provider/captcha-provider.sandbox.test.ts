@@ -9,7 +9,7 @@ import { AppConfig } from '../core/config/app-config';
 import { ApiException } from '../core/network/api-exception';
 import { dioProvider } from '../core/network/dio-provider';
 import type { CaptchaExtra } from '../core/security/captcha-guard';
-import { setCaptchaChallengePresenter } from '../core/security/geetest-stand-in';
+import { setCaptchaChallengePresenter } from '../core/security/captcha-challenge';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { TurnstileScene } from '../model/auth/turnstile-config';

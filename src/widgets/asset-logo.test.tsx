@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/config/app-config';
 import { AssetLogo, MerchantLogo, registerFlagView } from './asset-logo';
 import usdtLogo from './assets/asset-usdt.svg?no-inline';
+import { precacheBundledLogos } from './bundled-logos';
 import ethLogo from './assets/asset-eth.svg?no-inline';
 import { PublicFileImage } from './server-image';
 
@@ -95,7 +96,7 @@ describe('AssetLogo', () => {
   it('pre-caching swallows failures', async () => {
     restore.push(PublicFileImage.configure({ decodeImage: () => Promise.reject(new Error('x')) }));
     await expect(AssetLogo.precacheLogo('usdt', null)).resolves.toBeUndefined();
-    await expect(AssetLogo.precacheBundled()).resolves.toBeUndefined();
+    await expect(precacheBundledLogos()).resolves.toBeUndefined();
   });
 });
 

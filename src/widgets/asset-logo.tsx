@@ -3,7 +3,7 @@ import { AppConfig } from '../core/config/app-config';
 import { resolveAssetImageUrl } from '../core/utils/server-file-url';
 import styles from './asset-logo.module.css';
 import defaultMerchantBadge from './assets/tx-consume-default.svg';
-import { bundledLogoOf, precacheBundledLogos, type StillMounted } from './bundled-logos';
+import { bundledLogoOf, type StillMounted } from './bundled-logos';
 import { decodePicture } from './picture-decoder';
 import { NetworkImage, PublicFileImage, buildPublicImageChain } from './server-image';
 
@@ -162,7 +162,6 @@ function AssetLogoView(props: AssetLogoProps) {
 }
 
 /** Whether the caller's view still stands; pre-caching stops once it does not. */
-export type { StillMounted };
 
 async function precacheLogo(
   rawSymbol: string,
@@ -195,7 +194,6 @@ async function precacheLogo(
  */
 export const AssetLogo = Object.assign(AssetLogoView, {
   precacheLogo,
-  precacheBundled: precacheBundledLogos,
   /** Tests: forgets which addresses failed to draw as pictures. */
   resetForTests: () => notRaster.clear(),
   isNotRaster: (url: string) => notRaster.has(url),

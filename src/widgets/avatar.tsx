@@ -7,8 +7,6 @@ import styles from './avatar.module.css';
 import { NetworkImage } from './server-image';
 import { sessionAvatarUrl } from './session-avatar';
 
-export { sessionAvatarUrl };
-
 export interface UserAvatarProps {
   readonly diameter: number;
   /** Behind the initial. */

@@ -2,12 +2,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../core/config/app-config';
 import { loadCountryNameCodes, type Country } from '../model/common/country-models';
-import {
-  CountryFlagView,
-  WavingFlagView,
-  flagEmoji,
-  setPlatformDrawsFlags,
-} from './country-flag-view';
+import { CountryFlagView, WavingFlagView } from './country-flag-view';
+import { flagEmoji, setPlatformDrawsFlags } from './flag-glyph';
 
 beforeAll(loadCountryNameCodes);
 

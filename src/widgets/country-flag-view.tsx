@@ -12,8 +12,6 @@ import {
 } from './flag-glyph';
 import { NetworkImage } from './server-image';
 
-export { flagEmoji, platformDrawsFlags, setPlatformDrawsFlags } from './flag-glyph';
-
 /**
  * A country's flag in a circle: the platform flag of the code (the given one wins over the
  * country's), else the catalogue's flag image, else a neutral globe. Decorative: the row that

@@ -4,8 +4,6 @@ import { safeServerImageUrl } from '../core/utils/server-file-url';
 import { decodePicture, replacePictureDecoder, type ImageDecoder } from './picture-decoder';
 import styles from './server-image.module.css';
 
-export { decodePicture, type ImageDecoder } from './picture-decoder';
-
 export type ImageFit = 'cover' | 'contain';
 
 /** A downloaded file as the memory cache keeps it. */

@@ -7,12 +7,6 @@ import {
 } from './captcha-challenge';
 import type { GeeTestSdk, GeeTestSession, GeeTestSessionOptions } from './geetest-solver';
 
-export {
-  setCaptchaChallengePresenter,
-  type CaptchaChallengePresenter,
-  type CaptchaChallengeRequest,
-} from './captcha-challenge';
-
 /** Hands out the captcha answer after the user confirmed; rejects when none can be had. */
 export type StandInPassIssuer = (captchaId: string, signal: AbortSignal) => Promise<unknown>;
 

@@ -1,7 +1,8 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish, renderWithTexts } from '../test-support';
-import { OrDivider, PasswordRulesChecklist } from './form-aids';
+import { PasswordRulesChecklist } from './form-aids';
+import { OrDivider } from './or-divider';
 
 beforeAll(loadEnglish);
 afterEach(cleanup);

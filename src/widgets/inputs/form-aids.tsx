@@ -3,8 +3,6 @@ import styles from './form-aids.module.css';
 import { RuleCheckGlyph } from './input-glyphs';
 import { PasswordRule } from './password-rules';
 
-export { OrDivider } from './or-divider';
-
 /** Live ticks under a new-password field, one per rule, and a last line that is never ticked. */
 export function PasswordRulesChecklist({ password }: { password: string }) {
   const l10n = useAppLocalizations();

@@ -1,7 +1,5 @@
 import { Svg } from './glyph-svg';
 
-export { BiometricGlyph, GoogleGlyph } from './sign-in-glyphs';
-
 export function EyeGlyph({
   open,
   size = 20,
