@@ -14,17 +14,15 @@ export {
   type RouteEntry,
   type RouteState,
 } from './app-route';
-export { appNavigator } from './app-router';
 export { browserHistory, MemoryHistory, type HistoryPort } from './history-mirror';
 export { goThenPush, useNavGuard, type NavGuard } from './nav-helpers';
 export { notBuilt } from './not-built';
 export { NotBuiltRoute } from './not-built-route';
-export { useNavigator, usePageEntry, useRevealedAgain } from './page-context';
+export { usePageEntry, useRevealedAgain } from './page-context';
 export { animationsDisabled, pageTransitionMs } from './page-motion';
-export { kErrorLocation, rootNavigator, rootNavigatorKey, type Navigation } from './root-navigator';
+export { kErrorLocation, rootNavigator } from './root-navigator';
 export { RouteIndexRoute, openRouteIndex, routeIndexAvailable } from './route-index-route';
 export { RoutingError, WireEnum, param, wireEnum } from './route-params';
-export { RouterView } from './router-view';
 export { requireSessionRedirect } from './session-redirect';
 export {
   PageCoverObserver,
@@ -34,21 +32,19 @@ export {
   type StackEntry,
 } from './stack-navigator';
 
+// The navigator, the view and the first screens' routes, which start-up imports alone.
+export * from './startup';
 export * from '../../pages/aml/routes';
-export * from '../../pages/auth/routes';
 export * from '../../pages/card/routes';
 export * from '../../pages/deposit/routes';
 export * from '../../pages/energy/routes';
 export * from '../../pages/exchange/routes';
-export * from '../../pages/home/routes';
 export * from '../../pages/more/routes';
 export * from '../../pages/notification/routes';
-export * from '../../pages/onboarding/routes';
 export * from '../../pages/profile/routes';
 export * from '../../pages/receive/routes';
 export * from '../../pages/remittance/routes';
 export * from '../../pages/scan/routes';
 export * from '../../pages/security/routes';
-export * from '../../pages/splash/routes';
 export * from '../../pages/transfer/routes';
 export * from '../../pages/withdraw/routes';
