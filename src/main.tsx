@@ -6,7 +6,7 @@ import { VeloMarqApp } from './app/velomarq-app';
 import { AppConfig } from './core/config/app-config';
 import { appNavigator } from './core/router/startup';
 import { loadFullCatalogue, loadStartupLocalizations } from './l10n';
-import { languageProvider } from './provider/language-provider';
+import { languageProvider } from './provider/language/language-provider';
 
 const rootElement = document.getElementById('root')!;
 

@@ -7,10 +7,10 @@ import { LocalStorage } from '../core/storage/local-storage';
 import { PendingLogoutStore } from '../core/storage/pending-logout-store';
 import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../l10n';
 import { UserProfile } from '../model/user/user-profile';
-import { authProvider } from '../provider/auth-notifier';
-import { CredentialChangeInFlight } from '../provider/credential-change-in-flight';
-import type { SessionEndReason } from '../provider/session-end-reason';
-import { userProfileProvider } from '../provider/user-profile-provider';
+import { authProvider } from '../provider/session/auth-notifier';
+import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
+import type { SessionEndReason } from '../provider/session/session-end-reason';
+import { userProfileProvider } from '../provider/user/user-profile-provider';
 import {
   userProfileRepositoryProvider,
   type UserProfileRepository,

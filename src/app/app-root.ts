@@ -16,24 +16,24 @@ import { PendingLogoutStore } from '../core/storage/pending-logout-store';
 import { isJsonObject } from '../core/utils/json-read';
 import type { AppLocalizations } from '../l10n';
 import { UserProfile } from '../model/user/user-profile';
-import { authIsLoggedInProvider, authProvider } from '../provider/auth-notifier';
-import { CredentialChangeInFlight } from '../provider/credential-change-in-flight';
-import { languageProvider } from '../provider/language-provider';
-import { oauthLoginSwitchesProvider } from '../provider/oauth-switches-provider';
-import { regionGateProvider } from '../provider/region-gate-provider';
+import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-notifier';
+import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
+import { languageProvider } from '../provider/language/language-provider';
+import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
+import { regionGateProvider } from '../provider/app/region-gate-provider';
 import {
   deferSessionEndToCredentialChange,
   sessionEndMessage,
   sessionEndReasonOf,
   shouldVerifySessionOnResume,
   type SessionEndReason,
-} from '../provider/session-end-reason';
-import { freshProfileOf, userProfileProvider } from '../provider/user-profile-provider';
+} from '../provider/session/session-end-reason';
+import { freshProfileOf, userProfileProvider } from '../provider/user/user-profile-provider';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/app-toast';
 import { precacheBundledLogos } from '../widgets/bundled-logos';
-import { decodePicture } from '../widgets/picture-decoder';
-import { sessionAvatarUrl } from '../widgets/session-avatar';
+import { decodePicture } from '../core/platform/picture-decoder';
+import { sessionAvatarUrl } from '../provider/session/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { AsyncValue, type Container, type ProviderBase } from './container';
 import {
@@ -443,7 +443,7 @@ export class AppRoot {
   private wireClientRequests(): void {
     if (this.clientRequestsWired) return;
     this.clientRequestsWired = true;
-    void import('../provider/client-request-provider')
+    void import('../provider/client-request/client-request-provider')
       .then(({ clientRequestHost, englishClientRequestTexts }) => {
         clientRequestHost.texts = () => this.texts() ?? englishClientRequestTexts;
         clientRequestHost.showNeutral = (message) => AppToast.showNeutral(message);

@@ -7,10 +7,10 @@ import { appNavigator, openRouteIndex, rootNavigatorKey } from '../core/router';
 import { showCountryPicker } from '../components/country-picker-sheet';
 import { normalizeImageForUpload } from '../core/utils/image-normalizer';
 import { Country } from '../model/common/country-models';
-import { authProvider } from '../provider/auth-notifier';
+import { authProvider } from '../provider/session/auth-notifier';
 import { biometricProvider } from '../provider/biometric/biometric-notifier';
 import { biometricEnrollPrompt, biometricMethodName } from '../provider/biometric/biometric-texts';
-import { AppLanguage, languageProvider } from '../provider/language-provider';
+import { AppLanguage, languageProvider } from '../provider/language/language-provider';
 import { lookupAppLocalizations } from '../l10n';
 import type { Container } from './container';
 

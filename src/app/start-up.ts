@@ -4,7 +4,7 @@ import { configureSystemBars } from '../core/platform/system-bars';
 import { LocalStorage } from '../core/storage/local-storage';
 import { AppUserAgent } from '../core/network/user-agent';
 import { PackageInfo } from '../core/platform/package-info';
-import { DeviceLanguage } from '../provider/language-device';
+import { DeviceLanguage } from '../provider/language/language-device';
 import { BiometricStore } from '../core/security/biometric-store';
 
 /** The work that must be done before the first page is drawn, in its fixed order. */

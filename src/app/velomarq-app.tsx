@@ -9,7 +9,7 @@ import {
 import { rootNavigatorKey, RouterView } from '../core/router/startup';
 import { setDefaultFormattingLocale } from '../core/utils/i18n-text';
 import { AppLocalizationsScope, useAppLocalizations, type AppLocalizations } from '../l10n';
-import { languageProvider } from '../provider/language-provider';
+import { languageProvider } from '../provider/language/language-provider';
 import { TabletPhoneFrame } from '../widgets/app-frame';
 import { ToastHost } from '../widgets/app-toast';
 import { CaptchaSolverSheet } from '../components/captcha-solver-sheet';

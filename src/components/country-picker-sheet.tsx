@@ -12,7 +12,7 @@ import { clock } from '../core/platform/clock';
 import { pickI18n } from '../core/utils/i18n-text';
 import { lookupAppLocalizations, useAppLocalizations } from '../l10n';
 import { Country, CountryIsoLookup, type CountrySection } from '../model/common/country-models';
-import { countryProvider } from '../provider/country-provider';
+import { countryProvider } from '../provider/country/country-provider';
 import { AppHaptics } from '../widgets/app-haptics';
 import { CountryFlagView } from '../widgets/country-flag-view';
 import {

@@ -1,7 +1,7 @@
 import type { Container } from '../app/container';
 import { HomeRoute, type Navigation } from '../core/router';
 import { LocalStorage } from '../core/storage/local-storage';
-import { GlobalLoading } from '../widgets/global-loading';
+import { GlobalLoading } from '../provider/app/global-loading';
 
 /**
  * Into the home shell on tab 0 after a finished sign-in: the home data warm up first under the

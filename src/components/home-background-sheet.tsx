@@ -3,8 +3,11 @@ import { useContainer, useNotifier } from '../app/container';
 import type { Navigation } from '../core/router/root-navigator';
 import { AppMotion } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
-import { HomeBackgroundColor, homeBackgroundProvider } from '../provider/home-background-notifier';
-import { freshProfileOf, userProfileProvider } from '../provider/user-profile-provider';
+import {
+  HomeBackgroundColor,
+  homeBackgroundProvider,
+} from '../provider/app/home-background-notifier';
+import { freshProfileOf, userProfileProvider } from '../provider/user/user-profile-provider';
 import { AppToast } from '../widgets/app-toast';
 import { CapsuleButton } from '../widgets/capsule-button';
 import {

@@ -1,7 +1,7 @@
 import { useWatch } from '../app/container';
 import { useNavigator } from '../core/router/startup';
 import { useAppLocalizations } from '../l10n';
-import { languageProvider } from '../provider/language-provider';
+import { languageProvider } from '../provider/language/language-provider';
 import { AlphaFlagView } from '../widgets/flag-glyph';
 import { LanguagePill } from '../widgets/inputs/sign-in-pills';
 

@@ -11,7 +11,7 @@ import {
   languagePlatformProvider,
   languageProvider,
   type LanguagePlatform,
-} from '../provider/language-provider';
+} from '../provider/language/language-provider';
 import { FakeLanguageApi, languageApiProvider } from '../repository/language-repository';
 import { AppToast } from '../widgets/app-toast';
 import { FakeModalStage, FakeModals } from '../widgets/modal-test-support';

@@ -5,8 +5,8 @@ import {
   fallbackLanguageCatalog,
   languageCatalogProvider,
   type LanguageCatalog,
-} from '../provider/language-catalogue';
-import { languageProvider, type AppLanguage } from '../provider/language-provider';
+} from '../provider/language/language-catalogue';
+import { languageProvider, type AppLanguage } from '../provider/language/language-provider';
 import { AppToast } from '../widgets/app-toast';
 import { CountryFlagView } from '../widgets/country-flag-view';
 import {

@@ -15,10 +15,10 @@ import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { loadAppLocalizations } from '../l10n';
 import { loginResponseFromJson } from '../model/auth/login-response';
-import { authProvider } from '../provider/auth-notifier';
-import { defaultCountryProvider } from '../provider/country-provider';
-import { LanguageNotifier, languageProvider } from '../provider/language-provider';
-import { loginProvider } from '../provider/login-notifier';
+import { authProvider } from '../provider/session/auth-notifier';
+import { defaultCountryProvider } from '../provider/country/country-provider';
+import { LanguageNotifier, languageProvider } from '../provider/language/language-provider';
+import { loginProvider } from '../provider/auth/login-notifier';
 import { AuthRepository, authRepositoryProvider } from '../repository/auth-repository';
 import { runOAuthLogin } from './oauth-login-action';
 

@@ -10,13 +10,13 @@ import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { loadAppLocalizations } from '../l10n';
 import { loginResponseFromJson } from '../model/auth/login-response';
-import { defaultCountryProvider } from '../provider/country-provider';
-import { LanguageNotifier, languageProvider } from '../provider/language-provider';
-import { loginProvider } from '../provider/login-notifier';
+import { defaultCountryProvider } from '../provider/country/country-provider';
+import { LanguageNotifier, languageProvider } from '../provider/language/language-provider';
+import { loginProvider } from '../provider/auth/login-notifier';
 import { AuthRepository, authRepositoryProvider } from '../repository/auth-repository';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { renderWithTexts } from '../widgets/test-support';
-import { useValueNotifier, ValueNotifier } from '../widgets/value-notifier';
+import { useValueNotifier, ValueNotifier } from '../app/container/value-notifier';
 import { runOAuthLogin } from './oauth-login-action';
 import { showOAuthRegisterSheets } from './oauth-register-sheets';
 

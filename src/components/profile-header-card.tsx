@@ -1,6 +1,9 @@
 import { useWatch } from '../app/container';
 import { UserProfile } from '../model/user/user-profile';
-import { HomeBackgroundColor, homeBackgroundProvider } from '../provider/home-background-notifier';
+import {
+  HomeBackgroundColor,
+  homeBackgroundProvider,
+} from '../provider/app/home-background-notifier';
 import { UserIdAvatar } from '../widgets/avatar';
 import styles from './profile-header-card.module.css';
 

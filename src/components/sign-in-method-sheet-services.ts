@@ -10,9 +10,9 @@ import {
   runBiometricLogin,
   type BiometricSignInContext,
 } from '../provider/biometric/run-biometric-login';
-import { languageProvider } from '../provider/language-provider';
-import { loginProvider } from '../provider/login-notifier';
-import { registerProvider } from '../provider/register-notifier';
+import { languageProvider } from '../provider/language/language-provider';
+import { loginProvider } from '../provider/auth/login-notifier';
+import { registerProvider } from '../provider/auth/register-notifier';
 import {
   promptSetPasswordAfterSignup,
   runOAuthLogin,

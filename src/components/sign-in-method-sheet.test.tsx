@@ -16,7 +16,7 @@ import { BiometricAuthConfig } from '../model/biometric/biometric-models';
 import {
   OAuthLoginSwitchesNotifier,
   oauthLoginSwitchesProvider,
-} from '../provider/oauth-switches-provider';
+} from '../provider/auth/oauth-switches-provider';
 import { AppToast } from '../widgets/app-toast';
 import { FakeModalStage, FakeModals } from '../widgets/modal-test-support';
 import { showAuthMethodSheet, type AuthMethodScope } from './sign-in-method-sheet';

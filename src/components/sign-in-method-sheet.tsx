@@ -5,7 +5,7 @@ import { BiometricStore } from '../core/security/biometric-store';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { OAuthLoginSwitches } from '../model/app/oauth-login-switches';
 import { BiometricAuthConfig } from '../model/biometric/biometric-models';
-import { oauthLoginSwitchesProvider } from '../provider/oauth-switches-provider';
+import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
 import { AppToast } from '../widgets/app-toast';
 import {
   kSheetShape,

@@ -22,7 +22,7 @@ import {
   type ToastEntry,
   type ToastLayer,
 } from './toast-layer';
-import { useValueNotifier } from './value-notifier';
+import { useValueNotifier } from '../app/container/value-notifier';
 
 export { AppToast, showSuccessBannerToast } from './toast-layer';
 export type { AppNoticeTone, AppToastKind } from './toast-layer';

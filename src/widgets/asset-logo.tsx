@@ -4,7 +4,7 @@ import { resolveAssetImageUrl } from '../core/utils/server-file-url';
 import styles from './asset-logo.module.css';
 import defaultMerchantBadge from './assets/tx-consume-default.svg';
 import { bundledLogoOf, type StillMounted } from './bundled-logos';
-import { decodePicture } from './picture-decoder';
+import { decodePicture } from '../core/platform/picture-decoder';
 import { NetworkImage, PublicFileImage, buildPublicImageChain } from './server-image';
 
 /** Fiat currencies drawn as the round flag of their country. */

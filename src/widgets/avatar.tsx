@@ -2,10 +2,10 @@ import type { CSSProperties } from 'react';
 import { AsyncValue, useWatch } from '../app/container';
 import { AppConfig } from '../core/config/app-config';
 import { UserProfile } from '../model/user/user-profile';
-import { userProfileProvider } from '../provider/user-profile-provider';
+import { userProfileProvider } from '../provider/user/user-profile-provider';
 import styles from './avatar.module.css';
 import { NetworkImage } from './server-image';
-import { sessionAvatarUrl } from './session-avatar';
+import { sessionAvatarUrl } from '../provider/session/session-avatar';
 
 export interface UserAvatarProps {
   readonly diameter: number;

@@ -4,7 +4,7 @@ import ethLogo from './assets/asset-eth.svg?no-inline';
 import trxLogo from './assets/asset-trx.svg?no-inline';
 import usdcLogo from './assets/asset-usdc.svg?no-inline';
 import usdtLogo from './assets/asset-usdt.svg?no-inline';
-import { decodePicture } from './picture-decoder';
+import { decodePicture } from '../core/platform/picture-decoder';
 
 // Files of their own rather than text in the script: the first screens show none of them, and
 // the pre-caching after the first frame fetches them as pictures.

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope, loadAppLocalizations } from '../l10n';
 import { AppToast } from './app-toast';
-import { setExternalOpener } from './external-link';
+import { setExternalOpener } from '../core/platform/external-link';
 import { LinkifiedText } from './linkified-text';
 import { NoticeBanner } from './notice-panel';
 

@@ -7,7 +7,7 @@ import {
 } from '../core/utils/linkify';
 import { useAppLocalizations } from '../l10n';
 import { AppToast } from './app-toast';
-import { openExternalLink } from './external-link';
+import { openExternalLink } from '../core/platform/external-link';
 import styles from './linkified-text.module.css';
 
 export interface LinkifiedTextProps {

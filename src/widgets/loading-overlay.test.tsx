@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clock, FakeClock, installClock } from '../core/platform/clock';
-import { GlobalLoadingState } from './global-loading';
+import { GlobalLoadingState } from '../provider/app/global-loading';
 import { GlobalLoadingHost } from './loading-overlay';
 import { loadEnglish, renderWithTexts } from './test-support';
 

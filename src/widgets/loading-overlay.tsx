@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
-import { GlobalLoading, type GlobalLoadingState } from './global-loading';
+import { GlobalLoading, type GlobalLoadingState } from '../provider/app/global-loading';
 import styles from './loading-overlay.module.css';
 import { CoinLoading } from './loaders';
-import { useValueNotifier } from './value-notifier';
+import { useValueNotifier } from '../app/container/value-notifier';
 
-export { GlobalLoading, type GlobalLoadingHandle } from './global-loading';
+export { GlobalLoading, type GlobalLoadingHandle } from '../provider/app/global-loading';
 
 /**
  * Draws the global loading layer while a task runs: transparent, it takes every touch and shows

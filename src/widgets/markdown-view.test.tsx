@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setExternalOpener } from './external-link';
+import { setExternalOpener } from '../core/platform/external-link';
 import { AppMarkdown } from './markdown-view';
 
 afterEach(cleanup);

@@ -6,7 +6,7 @@ import { isAllowedLinkScheme } from '../core/utils/linkify';
 import { promoteLegacySectionHeadings } from '../core/utils/markdown-heading';
 import { replacePrivateUseSymbols } from '../core/utils/phone-text';
 import { resolveSameOriginFileUrl, safeServerImageUrl } from '../core/utils/server-file-url';
-import { openExternalLink } from './external-link';
+import { openExternalLink } from '../core/platform/external-link';
 import styles from './markdown-view.module.css';
 
 /** Only web pages over https leave the app from a document; every other target stays text. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ModalOptions } from '../core/router/stack-navigator';
 import type { ModalNavigator } from './frosted-modals';
-import { useValueNotifier, ValueNotifier } from './value-notifier';
+import { useValueNotifier, ValueNotifier } from '../app/container/value-notifier';
 
 interface OpenModal {
   readonly kind: 'dialog' | 'sheet';

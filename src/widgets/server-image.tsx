@@ -1,7 +1,11 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../core/config/app-config';
 import { safeServerImageUrl } from '../core/utils/server-file-url';
-import { decodePicture, replacePictureDecoder, type ImageDecoder } from './picture-decoder';
+import {
+  decodePicture,
+  replacePictureDecoder,
+  type ImageDecoder,
+} from '../core/platform/picture-decoder';
 import styles from './server-image.module.css';
 
 export type ImageFit = 'cover' | 'contain';

@@ -10,7 +10,7 @@ import { LocalStorage } from '../core/storage/local-storage';
 import { kfAt } from '../core/theme';
 import { AppLocalizationsScope, loadAppLocalizations } from '../l10n';
 import { UserProfile } from '../model/user/user-profile';
-import { userProfileProvider } from '../provider/user-profile-provider';
+import { userProfileProvider } from '../provider/user/user-profile-provider';
 import {
   userProfileRepositoryProvider,
   type UserProfileRepository,

@@ -15,7 +15,7 @@ import { NavigatorContext, PageEntryContext } from '../core/router/page-context'
 import { LocalStorage } from '../core/storage/local-storage';
 import { AppMotion, Curves, kf, kfAt, type Curve, type Kf } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
-import { resolveCurrentUserId, userProfileProvider } from '../provider/user-profile-provider';
+import { resolveCurrentUserId, userProfileProvider } from '../provider/user/user-profile-provider';
 import { useLoopPosition } from './animation-ticker';
 import { useOverlayRoot, useOverlayRootGetter } from './app-frame';
 import {

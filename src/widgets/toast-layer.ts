@@ -1,6 +1,6 @@
 import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
 import { clock, type TimerHandle } from '../core/platform/clock';
-import { ValueNotifier } from './value-notifier';
+import { ValueNotifier } from '../app/container/value-notifier';
 
 export type AppToastKind = 'success' | 'error' | 'neutral';
 export type AppNoticeTone = 'neutral' | 'success' | 'danger';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { isOwnScroller } from './chrome-rules';
 import styles from './top-bar-overlay.module.css';
-import { ValueNotifier } from './value-notifier';
+import { ValueNotifier } from '../app/container/value-notifier';
 
 export const kTopBarHeight = 64;
 /** Where page content starts under a `TopBarOverlay`: the status bar's padding plus 64. */

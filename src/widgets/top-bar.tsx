@@ -15,7 +15,7 @@ import { SvgAsset } from './svg-asset';
 import { useToolkitLabels } from './toolkit-labels';
 import { useTopBarScrollOffset } from './top-bar-overlay';
 import styles from './top-bar.module.css';
-import { useValueNotifier, ValueNotifier } from './value-notifier';
+import { useValueNotifier, ValueNotifier } from '../app/container/value-notifier';
 
 export { NavBackGlyph } from './icons';
 

@@ -5,7 +5,7 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { AppLocalizationsScope, loadAppLocalizations, lookupAppLocalizations } from '../../l10n';
-import type { ValuationCurrency } from '../../model/wallet/wallet-state';
+import type { ValuationCurrency } from '../../provider/wallet/wallet-state';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { FakeModalStage, FakeModals } from '../../widgets/modal-test-support';
 import {

@@ -12,7 +12,7 @@ import { appNavigator } from '../../core/router/app-router';
 import { AppMotion } from '../../core/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
-import { ValuationCurrency } from '../../model/wallet/wallet-state';
+import { ValuationCurrency } from '../../provider/wallet/wallet-state';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AssetLogo } from '../../widgets/asset-logo';
 import {

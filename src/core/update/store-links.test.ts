@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setExternalOpener } from '../../widgets/external-link';
+import { setExternalOpener } from '../platform/external-link';
 import {
   MessengerApp,
   openAppOrStore,

@@ -1,4 +1,4 @@
-import { openExternalLink } from '../../widgets/external-link';
+import { openExternalLink } from '../platform/external-link';
 
 /** The app's own Android package id. */
 export const kAppAndroidPackageId = 'io.velomarq.app';

@@ -14,8 +14,8 @@ import {
   routeEntry,
 } from '../../core/router';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
-import { defaultCountryProvider } from '../../provider/country-provider';
-import { loginCaptchaProvider, type LoginCaptcha } from '../../provider/login-notifier';
+import { defaultCountryProvider } from '../../provider/country/country-provider';
+import { loginCaptchaProvider, type LoginCaptcha } from '../../provider/auth/login-notifier';
 import { AuthRepository, authRepositoryProvider } from '../../repository/auth-repository';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { kDeviceKeyUnavailable } from '../../core/security/device-key';

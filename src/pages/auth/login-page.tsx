@@ -14,7 +14,7 @@ import {
 import { clock } from '../../core/platform/clock';
 import { isValidPhoneNumber } from '../../core/utils/password-rules';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { authIsLoggedInProvider } from '../../provider/auth-notifier';
+import { authIsLoggedInProvider } from '../../provider/session/auth-notifier';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { BiometricAuthConfig } from '../../model/biometric/biometric-models';
 import {
@@ -31,8 +31,8 @@ import {
   lockoutRemaining,
   loginProvider,
   type LoginState,
-} from '../../provider/login-notifier';
-import { turnstileConfigProvider } from '../../provider/turnstile-config-provider';
+} from '../../provider/auth/login-notifier';
+import { turnstileConfigProvider } from '../../provider/auth/turnstile-config-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { BiometricGlyph } from '../../widgets/inputs/sign-in-glyphs';

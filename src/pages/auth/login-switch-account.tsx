@@ -3,15 +3,18 @@ import { HomeRoute, LoginRoute, type Navigation } from '../../core/router';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { useAppLocalizations } from '../../l10n';
 import type { UserProfile } from '../../model/user/user-profile';
-import { AccountBookEntry, accountBookProvider } from '../../provider/account-book-notifier';
-import { authProvider } from '../../provider/auth-notifier';
+import {
+  AccountBookEntry,
+  accountBookProvider,
+} from '../../provider/session/account-book-notifier';
+import { authProvider } from '../../provider/session/auth-notifier';
 import { homeEntranceProvider } from '../../provider/wallet/home-entrance';
 import { warmUpHomeWith } from '../../provider/wallet/home-warm-up';
 import {
   freshProfileOf,
   resolveCurrentUserId,
   userProfileProvider,
-} from '../../provider/user-profile-provider';
+} from '../../provider/user/user-profile-provider';
 import { UserIdAvatar } from '../../widgets/avatar';
 import {
   kFrostedBarrierDark,
@@ -19,7 +22,7 @@ import {
   showFrostedModalBottomSheet,
   type ModalNavigator,
 } from '../../widgets/frosted-modals';
-import { GlobalLoading } from '../../widgets/global-loading';
+import { GlobalLoading } from '../../provider/app/global-loading';
 import { SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
 import { NavBackGlyph } from '../../widgets/top-bar';
 import styles from './login-switch-account.module.css';

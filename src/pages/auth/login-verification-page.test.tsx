@@ -15,8 +15,8 @@ import {
 } from '../../core/router';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import { loginResponseFromJson } from '../../model/auth/login-response';
-import { defaultCountryProvider } from '../../provider/country-provider';
-import { loginProvider } from '../../provider/login-notifier';
+import { defaultCountryProvider } from '../../provider/country/country-provider';
+import { loginProvider } from '../../provider/auth/login-notifier';
 import { AuthRepository, authRepositoryProvider } from '../../repository/auth-repository';
 import { AppToast } from '../../widgets/app-toast';
 import { LoginVerificationPage, rateLimitMinutes } from './login-verification-page';

@@ -4,8 +4,12 @@ import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { ResetPasswordRoute, useNavigator } from '../../core/router';
 import { useAppLocalizations } from '../../l10n';
-import { isCodeSendCooldown, isSmsCountryNotSupported } from '../../provider/login-errors';
-import { lockoutRemaining, loginProvider, type LoginStep } from '../../provider/login-notifier';
+import { isCodeSendCooldown, isSmsCountryNotSupported } from '../../provider/auth/login-errors';
+import {
+  lockoutRemaining,
+  loginProvider,
+  type LoginStep,
+} from '../../provider/auth/login-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { OtpInput, OtpPasteLink, type OtpInputState } from '../../widgets/inputs/otp-input';

@@ -6,14 +6,14 @@ import { signInFlowsProvider } from '../../components/sign-in-method-sheet-servi
 import { useNavigator } from '../../core/router';
 
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { authIsLoggedInProvider } from '../../provider/auth-notifier';
+import { authIsLoggedInProvider } from '../../provider/session/auth-notifier';
 import {
   registerProvider,
   RegisterSelectors,
   type RegisterState,
-} from '../../provider/register-notifier';
-import { oauthLoginSwitchesProvider } from '../../provider/oauth-switches-provider';
-import { turnstileConfigProvider } from '../../provider/turnstile-config-provider';
+} from '../../provider/auth/register-notifier';
+import { oauthLoginSwitchesProvider } from '../../provider/auth/oauth-switches-provider';
+import { turnstileConfigProvider } from '../../provider/auth/turnstile-config-provider';
 import { clock } from '../../core/platform/clock';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';

@@ -6,8 +6,8 @@ import { useAppLocalizations } from '../../l10n';
 import {
   resetPasswordProvider,
   ResetPasswordSelectors,
-} from '../../provider/reset-password-notifier';
-import { turnstileConfigProvider } from '../../provider/turnstile-config-provider';
+} from '../../provider/auth/reset-password-notifier';
+import { turnstileConfigProvider } from '../../provider/auth/turnstile-config-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';

@@ -17,7 +17,7 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { NavigatorContext } from '../../core/router/page-context';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
-import { WalletState } from '../../model/wallet/wallet-state';
+import { WalletState } from '../../provider/wallet/wallet-state';
 import {
   LedgerNotifier,
   ledgerProvider,

@@ -14,7 +14,7 @@ import {
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
-import { WalletState } from '../../model/wallet/wallet-state';
+import { WalletState } from '../../provider/wallet/wallet-state';
 import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AssetsPage } from './assets-page';
 

@@ -3,7 +3,7 @@ import { useNotifier, useWatch } from '../../app/container';
 import { useNavigator } from '../../core/router';
 import { useAppLocalizations } from '../../l10n';
 import { WalletAsset } from '../../model/wallet/wallet-asset';
-import type { AssetSort } from '../../model/wallet/wallet-state';
+import type { AssetSort } from '../../provider/wallet/wallet-state';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
 import { SegmentedTabs } from '../../widgets/inputs/segmented-tabs';

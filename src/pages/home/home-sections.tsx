@@ -16,7 +16,7 @@ import {
 import { NavigatorContext } from '../../core/router/page-context';
 import { formatFixedFloor } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
-import type { ValuationCurrency } from '../../model/wallet/wallet-state';
+import type { ValuationCurrency } from '../../provider/wallet/wallet-state';
 import { hasUnreadNotificationsProvider } from '../../provider/notification/unread-provider';
 import { AppHaptics } from '../../widgets/app-haptics';
 import { titleOpacity } from '../../widgets/chrome-rules';

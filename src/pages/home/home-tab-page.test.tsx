@@ -24,8 +24,8 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import { AppUpdateInfo } from '../../model/app/update-info';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
-import { WalletState } from '../../model/wallet/wallet-state';
-import { AppUpdateNotifier, appUpdateProvider } from '../../provider/app-update-provider';
+import { WalletState } from '../../provider/wallet/wallet-state';
+import { AppUpdateNotifier, appUpdateProvider } from '../../provider/app/app-update-provider';
 import {
   AnnouncementNotifier,
   announcementProvider,

@@ -5,7 +5,7 @@ import { Container, ContainerScope, overrideWith } from '../../app/container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { HomeRoute, StackNavigator, notBuilt, routeClass, routeEntry } from '../../core/router';
 import { NavigatorContext } from '../../core/router/page-context';
-import { AuthNotifier, authProvider, type AuthState } from '../../provider/auth-notifier';
+import { AuthNotifier, authProvider, type AuthState } from '../../provider/session/auth-notifier';
 import { unreadCountProvider } from '../../provider/notification/unread-provider';
 import { AppHaptics } from '../../widgets/app-haptics';
 import { useShellTabVisibility } from '../../widgets/refresh-hooks';

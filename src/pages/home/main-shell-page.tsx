@@ -13,7 +13,7 @@ import { HomeRoute, useNavigator } from '../../core/router';
 import placeholderStyles from '../../core/router/placeholder-page.module.css';
 import { AppMotion, Curves } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
-import { authProvider } from '../../provider/auth-notifier';
+import { authProvider } from '../../provider/session/auth-notifier';
 import { hasUnreadNotificationsProvider } from '../../provider/notification/unread-provider';
 import { animateValue } from '../../widgets/animation-ticker';
 import { DoubleBackToExit, type BackGestureSubscription } from '../../widgets/double-back-to-exit';

@@ -20,11 +20,11 @@ import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import type { OAuthLoginSwitches } from '../../model/app/oauth-login-switches';
-import { languagePlatformProvider } from '../../provider/language-provider';
+import { languagePlatformProvider } from '../../provider/language/language-provider';
 import {
   OAuthLoginSwitchesNotifier,
   oauthLoginSwitchesProvider,
-} from '../../provider/oauth-switches-provider';
+} from '../../provider/auth/oauth-switches-provider';
 import { kAdvanceAnimationMs, kAutoAdvanceMs } from './onboarding-pager';
 import { OnboardingPage } from './onboarding-page';
 

@@ -4,8 +4,8 @@ import { clock } from '../../core/platform/clock';
 import { HomeRoute, LoginRoute, OnboardingRoute, type Navigation } from '../../core/router/startup';
 import { LocalStorage } from '../../core/storage/local-storage';
 import type { AppUpdateInfo } from '../../model/app/update-info';
-import { checkForUpdateAtStart } from '../../provider/app-update-provider';
-import { countryProvider, type CountryState } from '../../provider/country-provider';
+import { checkForUpdateAtStart } from '../../provider/app/app-update-provider';
+import { countryProvider, type CountryState } from '../../provider/country/country-provider';
 
 /** The shortest time the brand screen shows. */
 export const kSplashMinimumMs = 800;

@@ -10,7 +10,7 @@ import {
   biometricRepositoryProvider,
   type BiometricRepository,
 } from '../../repository/biometric-repository';
-import { AuthNotifier, authProvider, type AuthState } from '../auth-notifier';
+import { AuthNotifier, authProvider, type AuthState } from '../session/auth-notifier';
 import {
   biometricDeviceKeyProvider,
   biometricHasLocalBindingProvider,

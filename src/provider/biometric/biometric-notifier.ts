@@ -20,8 +20,8 @@ import {
   type BiometricStatus,
 } from '../../model/biometric/biometric-models';
 import { biometricRepositoryProvider } from '../../repository/biometric-repository';
-import { authProvider } from '../auth-notifier';
-import { isPasswordLoginRequired } from '../login-errors';
+import { authProvider } from '../session/auth-notifier';
+import { isPasswordLoginRequired } from '../auth/login-errors';
 import { classifyBiometricError } from './biometric-errors';
 import type { BiometricPromptText } from './biometric-texts';
 

@@ -9,7 +9,7 @@ import {
   resetLoginState,
   type LoginOutcomeKind,
   type LoginState,
-} from '../login-notifier';
+} from '../auth/login-notifier';
 import { BiometricNotifier, biometricProvider } from './biometric-notifier';
 import type { BiometricPromptText } from './biometric-texts';
 import { runBiometricLogin, type BiometricSignInContext } from './run-biometric-login';

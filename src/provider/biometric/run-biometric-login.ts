@@ -1,7 +1,7 @@
 import type { Container } from '../../app/container';
 import { oauthFailureText } from '../../core/oauth/oauth-sdk';
 import type { AppLocalizations } from '../../l10n';
-import { loginProvider } from '../login-notifier';
+import { loginProvider } from '../auth/login-notifier';
 import { AppToast } from '../../widgets/toast-layer';
 import { biometricProvider } from './biometric-notifier';
 import { biometricLoginPrompt, biometricMethodName } from './biometric-texts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from '../../app/container';
-import { resetUserScopedProviders } from '../user-scoped-reset';
+import { resetUserScopedProviders } from '../session/user-scoped-reset';
 import { homeEntranceProvider } from './home-entrance';
 
 describe('HomeEntranceNotifier', () => {

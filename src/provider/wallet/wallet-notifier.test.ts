@@ -4,7 +4,7 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
-import { resetUserScopedProviders } from '../user-scoped-reset';
+import { resetUserScopedProviders } from '../session/user-scoped-reset';
 import { walletAssetSymbolOf, walletProvider, walletRevisionProvider } from './wallet-notifier';
 import { apiFailure, FakeWalletRepository, walletAsset } from './wallet-test-support';
 

@@ -2,7 +2,7 @@ import { Notifier, notifierProvider, type Container } from '../../app/container'
 import { ApiException } from '../../core/network/api-exception';
 import { nowDate } from '../../core/platform/clock';
 import { LocalStorage } from '../../core/storage/local-storage';
-import { ValuationCurrency, WalletState } from '../../model/wallet/wallet-state';
+import { ValuationCurrency, WalletState } from './wallet-state';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
 
 interface InFlightLoad {

@@ -1,0 +1,38 @@
+import { Notifier, notifierProvider } from '../../app/container';
+import { LocalStorage } from '../../core/storage/local-storage';
+
+/** How price changes look: colours of rises and falls, and the period they cover. */
+export interface AppearanceState {
+  /** Rises green and falls red; false swaps the two. */
+  readonly greenUp: boolean;
+  /** Changes over the past 24 hours on a rolling basis; false: per calendar day. */
+  readonly is24hPeriod: boolean;
+}
+
+export const AppearanceState = {
+  copyWith(state: AppearanceState, changes: Partial<AppearanceState>): AppearanceState {
+    return { ...state, ...changes };
+  },
+};
+
+/** Not user-scoped: the settings survive sign-out and account switching. */
+export class AppearanceNotifier extends Notifier<AppearanceState> {
+  build(): AppearanceState {
+    return { greenUp: LocalStorage.changeGreenUp(), is24hPeriod: LocalStorage.change24hPeriod() };
+  }
+
+  /** The new state shows at once; a failed save keeps it for this run only. */
+  async setGreenUp(value: boolean): Promise<void> {
+    this.state = AppearanceState.copyWith(this.state, { greenUp: value });
+    await LocalStorage.setChangeGreenUp(value);
+  }
+
+  async setPeriod(value: boolean): Promise<void> {
+    this.state = AppearanceState.copyWith(this.state, { is24hPeriod: value });
+    await LocalStorage.setChange24hPeriod(value);
+  }
+}
+
+export const appearanceProvider = notifierProvider(() => new AppearanceNotifier(), {
+  name: 'appearanceProvider',
+});

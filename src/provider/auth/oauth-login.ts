@@ -1,0 +1,111 @@
+import type { Container } from '../../app/container';
+import { ApiException } from '../../core/network/api-exception';
+import {
+  oauthFailureKey,
+  oauthSdk,
+  OAuthSdkException,
+  type OAuthCredential,
+  type SocialProvider,
+} from '../../core/oauth/oauth-sdk';
+import { clock } from '../../core/platform/clock';
+import type { LoginResponse } from '../../model/auth/login-response';
+import { authRepositoryProvider } from '../../repository/auth-repository';
+import {
+  isAccountDeactivated,
+  isOAuthMisconfigured,
+  isOAuthProviderUnavailable,
+  isOAuthTokenInvalid,
+} from './login-errors';
+
+/** Given the credential's e-mail; null backs out, a blank answer means no invite code. */
+export type InviteCodePrompt = (email: string | null) => Promise<string | null>;
+
+/** What the sign-in form lends the social sign-in. */
+export interface OAuthLoginForm<R> {
+  isSubmitting(): boolean;
+  patch(changes: { isSubmitting?: boolean; error?: string | null; contactSupport?: boolean }): void;
+  /** False once the form has been discarded. */
+  mounted(): boolean;
+  route(response: LoginResponse): Promise<R>;
+}
+
+const DEFAULT_BUSY_WAIT_S = 2;
+
+function isServiceBusy(error: ApiException): boolean {
+  return error.code === 50300 || error.response?.status === 503;
+}
+
+function busyWaitMs(error: ApiException): number {
+  const seconds = error.retryAfterSeconds ?? DEFAULT_BUSY_WAIT_S;
+  return Math.min(10, Math.max(1, seconds)) * 1000;
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => clock().setTimeout(resolve, ms));
+}
+
+function oauthErrorText(error: ApiException): { error: string; contactSupport?: boolean } {
+  if (isAccountDeactivated(error) || error.code === 40008) return { error: error.message };
+  if (isOAuthMisconfigured(error)) return { error: 'oauth_misconfigured' };
+  if (isOAuthTokenInvalid(error)) return { error: 'oauth_reauthorize' };
+  if (isServiceBusy(error) || isOAuthProviderUnavailable(error)) {
+    return { error: 'oauth_service_busy' };
+  }
+  if (error.code === 40300) return { error: error.message, contactSupport: true };
+  if (error.code === 90005 || error.code === 90006) return { error: 'oauth_bound_by_other' };
+  return { error: error.message };
+}
+
+/**
+ * Social sign-in of the login form. The identity token goes to the service once, and once more
+ * after a busy answer; it is never kept in the state.
+ */
+export async function submitOAuthLogin<R>(
+  form: OAuthLoginForm<R>,
+  container: Container,
+  social: SocialProvider,
+  prompt?: InviteCodePrompt,
+): Promise<R | 'failed' | 'canceled'> {
+  if (form.isSubmitting()) return 'failed';
+  const patch = form.patch;
+  patch({ isSubmitting: true, error: null });
+  try {
+    const sdk = oauthSdk();
+    const credential: OAuthCredential =
+      social === 'google' ? await sdk.googleCredential() : await sdk.appleCredential();
+    let inviteCode: string | null = null;
+    if (prompt) {
+      const answer = await prompt(credential.email);
+      if (answer === null) return 'canceled';
+      inviteCode = answer.trim() === '' ? null : answer.trim();
+    }
+    const repository = container.read(authRepositoryProvider);
+    const send = (): Promise<LoginResponse> =>
+      social === 'google'
+        ? repository.googleLogin(credential.idToken, inviteCode)
+        : repository.appleLogin(credential.idToken, inviteCode);
+    let response: LoginResponse;
+    try {
+      response = await send();
+    } catch (error) {
+      if (!(error instanceof ApiException) || !isServiceBusy(error)) throw error;
+      await pause(busyWaitMs(error));
+      if (!form.mounted()) return 'failed';
+      response = await send();
+    }
+    return await form.route(response);
+  } catch (error) {
+    if (error instanceof OAuthSdkException) {
+      if (error.kind === 'canceled') return 'canceled';
+      patch({ error: oauthFailureKey(error.kind) });
+      return 'failed';
+    }
+    if (error instanceof ApiException) {
+      patch(oauthErrorText(error));
+      return 'failed';
+    }
+    throw error;
+  } finally {
+    patch({ isSubmitting: false });
+  }
+}

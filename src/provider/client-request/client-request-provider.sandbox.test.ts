@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TRANSFER_PATH, demoWallet } from '../../../sandbox/routes/demo-wallet';
+import type { Sandbox } from '../../../sandbox/server';
+import { createSandbox } from '../../../sandbox/server';
+import { demoAccounts } from '../../../sandbox/state';
+import { postJson, signedInToken } from '../../../sandbox/test-client';
+import { Container, overrideWithValue } from '../../app/container';
+import { AppConfig } from '../../core/config/app-config';
+import { ApiException } from '../../core/network/api-exception';
+import { configureHttpClient, dioProvider } from '../../core/network/dio-provider';
+import type { HttpClient } from '../../core/network/http-client';
+import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
+import { MemoryStore } from '../../core/storage/key-value-store';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { PendingClientRequest } from '../../model/client_request/client-request-models';
+import {
+  clientRequestHostProvider,
+  clientRequestRunnerProvider,
+  englishClientRequestTexts,
+  type ClientRequestRunner,
+} from './client-request-provider';
+import { userProfileProvider } from '../user/user-profile-provider';
+
+const [demo, secure] = demoAccounts;
+const USER_ID = Number(demo.id);
+
+let sandbox: Sandbox;
+let restoreConfig: () => void;
+let container: Container;
+let client: HttpClient;
+let runner: ClientRequestRunner;
+let prefs: MemoryStore;
+const host = {
+  texts: () => englishClientRequestTexts,
+  showNeutral: vi.fn(),
+  markSustained: vi.fn(),
+};
+
+beforeEach(async () => {
+  sandbox = await createSandbox();
+  restoreConfig = AppConfig.override({ baseUrl: sandbox.url });
+  prefs = new MemoryStore();
+  LocalStorage.configure({ preferences: prefs, encrypted: new MemoryStore() });
+  await LocalStorage.initialize();
+  await LocalStorage.saveSession(await signedInToken(sandbox.url, demo.email), 3600);
+  container = new Container({ overrides: [overrideWithValue(clientRequestHostProvider, host)] });
+  client = container.read(dioProvider);
+  configureHttpClient(client, { tokenGetter: () => LocalStorage.token });
+  runner = container.read(clientRequestRunnerProvider);
+  // The signed-in user owns the pending records: the profile names them.
+  expect((await container.notifier(userProfileProvider).future).userId).toBe(USER_ID);
+  host.showNeutral.mockClear();
+});
+
+afterEach(async () => {
+  container.dispose();
+  restoreConfig();
+  LocalStorage.resetForTests();
+  ClientRequestReplayLog.resetForTests();
+  await sandbox.close();
+});
+
+const fault = (path: string, kind: { drop: true } | { status: number }) =>
+  postJson(sandbox.url, '/__sandbox/faults', { path, ...kind });
+
+/** Ten USDT to the other demo account, as a money-movement feature would send it. */
+function sendTen(): Promise<unknown> {
+  const fields = { to_user_id: secure.id, asset: 'USDT', amount: '10.00' };
+  return runner.run('transfer', fields, async (clientRequestId) => {
+    const response = await client.post(DEMO_TRANSFER_PATH, {
+      ...fields,
+      client_request_id: clientRequestId,
+    });
+    return response.data;
+  });
+}
+
+const movements = () => demoWallet(sandbox.app.sandbox.state).movements;
+
+describe('a money movement against the sandbox', () => {
+  it('resends once with the same key after its answer was dropped, and moves money once', async () => {
+    await fault(DEMO_TRANSFER_PATH, { drop: true });
+    expect(await sendTen()).toMatchObject({ transfer_id: 1, balance: '990.00' });
+    expect(movements()).toHaveLength(1);
+    expect(
+      PendingClientRequest.decodeList(prefs.get(`pending_client_requests_${USER_ID}`)),
+    ).toEqual([]);
+  });
+
+  it('answers the user who tries again with the replay notice, not a second movement', async () => {
+    await fault(DEMO_TRANSFER_PATH, { drop: true });
+    await fault(DEMO_TRANSFER_PATH, { status: 503 });
+    await fault('/api/v1/user/client_request/query', { status: 503 });
+    const firstTry = await sendTen().catch((e: unknown) => e);
+    expect(firstTry).toBeInstanceOf(ApiException);
+    expect((firstTry as ApiException).code).toBe(503);
+    const [pending] = PendingClientRequest.decodeList(
+      prefs.get(`pending_client_requests_${USER_ID}`),
+    );
+    expect(pending!.id).toBe(movements()[0]!.clientRequestId);
+
+    expect(await sendTen()).toMatchObject({ transfer_id: 1, balance: '990.00' });
+    expect(movements()).toHaveLength(1);
+    expect(host.showNeutral).toHaveBeenCalledTimes(1);
+    expect(host.showNeutral).toHaveBeenCalledWith(
+      'This operation had already succeeded earlier, so it was not executed again',
+    );
+  });
+
+  it('settles a dropped movement through the outcome query when the resend fails too', async () => {
+    await fault(DEMO_TRANSFER_PATH, { drop: true });
+    await fault(DEMO_TRANSFER_PATH, { status: 502 });
+    const failure = await sendTen().catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 408, errorKey: 'client_request_submitted' });
+    expect(host.markSustained).toHaveBeenCalledWith(englishClientRequestTexts.fundOutcomeSubmitted);
+    expect(movements()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../app/container';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
+import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import { MemoryStore } from '../../core/storage/key-value-store';
+import { LocalStorage } from '../../core/storage/local-storage';
+import {
+  PendingClientRequest,
+  type ClientRequestQueryResult,
+  type ClientRequestStatus,
+} from '../../model/client_request/client-request-models';
+import type { ClientRequestRepository } from '../../repository/client-request-repository';
+import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
+import {
+  clientRequestHostProvider,
+  clientRequestRunnerProvider,
+  englishClientRequestTexts as texts,
+  type ClientRequestHost,
+} from './client-request-provider';
+import { currentUserIdProvider } from '../user/user-profile-provider';
+
+const USER = 7;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const options = { url: '/api/v1/user/transfer/create', headers: {} } as unknown as RequestOptions;
+
+let clk: FakeClock;
+let restoreClock: () => void;
+let prefs: MemoryStore;
+let query: ReturnType<
+  typeof vi.fn<(id: string, scope: string) => Promise<ClientRequestQueryResult>>
+>;
+type Notice = (message: string) => void;
+let host: ClientRequestHost & {
+  showNeutral: ReturnType<typeof vi.fn<Notice>>;
+  markSustained: ReturnType<typeof vi.fn<Notice>>;
+};
+
+function answered(status: ClientRequestStatus): ClientRequestQueryResult {
+  return { found: status !== 'not_found', status, itemTotal: null, items: [] };
+}
+
+function runnerFor(userId = USER) {
+  const repository = { query } as unknown as ClientRequestRepository;
+  const container = new Container({
+    overrides: [
+      overrideWithValue(currentUserIdProvider, userId),
+      overrideWithValue(clientRequestRepositoryProvider, repository),
+      overrideWithValue(clientRequestHostProvider, host),
+    ],
+  });
+  return container.read(clientRequestRunnerProvider);
+}
+
+function stored(userId = USER): PendingClientRequest[] {
+  return PendingClientRequest.decodeList(prefs.get(`pending_client_requests_${userId}`));
+}
+
+const failure = (code: number, errorKey?: string) =>
+  new ApiException(code, `failed ${code}`, options, errorKey ? { errorKey } : {});
+
+/** Runs the clock forward until the run settles, so retry waits pass. */
+async function finish<T>(run: Promise<T>): Promise<{ value?: T; error?: unknown }> {
+  let outcome: { value?: T; error?: unknown } | null = null;
+  run.then(
+    (value) => (outcome = { value }),
+    (error: unknown) => (outcome = { error }),
+  );
+  for (let i = 0; i < 200 && outcome === null; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    clk.advance(100);
+  }
+  if (outcome === null) throw new Error('the run did not settle');
+  return outcome;
+}
+
+beforeEach(async () => {
+  clk = new FakeClock(Date.UTC(2026, 2, 1));
+  restoreClock = installClock(clk);
+  prefs = new MemoryStore();
+  LocalStorage.configure({ preferences: prefs, encrypted: new MemoryStore() });
+  await LocalStorage.initialize();
+  query = vi.fn(async () => answered('not_found'));
+  host = {
+    texts: () => texts,
+    showNeutral: vi.fn<Notice>(),
+    markSustained: vi.fn<Notice>(),
+  };
+});
+
+afterEach(() => {
+  restoreClock();
+  LocalStorage.resetForTests();
+  ClientRequestReplayLog.resetForTests();
+});
+
+describe('a run that goes through', () => {
+  it('keeps a pending record while sending and drops it on success', async () => {
+    const runner = runnerFor();
+    const startedAt = clk.now();
+    let during: PendingClientRequest[] = [];
+    const send = vi.fn(async (id: string) => {
+      during = stored();
+      return { id };
+    });
+    const { value } = await finish(
+      runner.run('card_recharge', { card_id: 5, amount: '10.50' }, send),
+    );
+    expect(value!.id).toMatch(UUID);
+    expect(during).toEqual([
+      {
+        scope: 'card_recharge',
+        id: value!.id,
+        fingerprint: { card_id: '5', amount: '10.5' },
+        createdAt: startedAt,
+      },
+    ]);
+    expect(stored()).toEqual([]);
+    expect(host.showNeutral).not.toHaveBeenCalled();
+  });
+
+  it('uses a new id each run and stores nothing without a signed-in user', async () => {
+    const runner = runnerFor(0);
+    const ids: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await finish(runner.run('transfer', { amount: 1 }, async (id) => ids.push(id)));
+    }
+    expect(new Set(ids).size).toBe(2);
+    expect(prefs.keys().filter((k) => k.startsWith('pending_client_requests'))).toEqual([]);
+  });
+});
+
+describe('resend and outcome query', () => {
+  it('resends a timed-out request once, after 800 ms, with the same id', async () => {
+    const runner = runnerFor();
+    const calls: Array<[string, number]> = [];
+    const start = clk.now();
+    const send = vi.fn(async (id: string) => {
+      calls.push([id, clk.now() - start]);
+      if (calls.length === 1) throw failure(408);
+      return 'done';
+    });
+    expect((await finish(runner.run('withdrawal', { amount: 2 }, send))).value).toBe('done');
+    expect(calls[1]![0]).toBe(calls[0]![0]);
+    expect(calls[1]![1]).toBeGreaterThanOrEqual(800);
+    expect(stored()).toEqual([]);
+  });
+
+  it.each<[ClientRequestStatus, number, string, string, boolean, boolean]>([
+    ['not_found', 408, 'client_request_unconfirmed', texts.fundOutcomeUnconfirmed, true, true],
+    ['unknown', 408, 'client_request_unconfirmed', texts.fundOutcomeUnconfirmed, true, true],
+    ['processing', 408, 'client_request_submitted', texts.fundOutcomeSubmitted, true, true],
+    ['success', 408, 'client_request_submitted', texts.fundOutcomeSubmitted, false, true],
+    ['partial', 408, 'client_request_submitted', texts.fundOutcomeSubmitted, false, true],
+    ['failed', 400, 'client_request_failed_confirmed', texts.fundOutcomeFailed, false, false],
+  ])(
+    'after two time-outs asks the service: %s gives %i %s',
+    async (status, code, errorKey, message, kept, sustained) => {
+      query.mockResolvedValue(answered(status));
+      const runner = runnerFor();
+      const send = vi.fn(async () => {
+        throw failure(503);
+      });
+      const { error } = await finish(runner.run('exchange', { quote: 'q1' }, send));
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(error).toMatchObject({ code, errorKey, message });
+      expect((error as ApiException).requestOptions).toBe(options);
+      expect(stored()).toHaveLength(kept ? 1 : 0);
+      expect(host.markSustained).toHaveBeenCalledTimes(sustained ? 1 : 0);
+      if (sustained) expect(host.markSustained).toHaveBeenCalledWith(message);
+      expect(query).toHaveBeenCalledWith(stored()[0]?.id ?? expect.any(String), 'exchange');
+    },
+  );
+
+  it('hands back the last failure when the outcome query fails too', async () => {
+    query.mockRejectedValue(failure(503));
+    const runner = runnerFor();
+    const last = failure(504);
+    const send = vi.fn().mockRejectedValueOnce(failure(408)).mockRejectedValueOnce(last);
+    expect((await finish(runner.run('transfer', { amount: 3 }, send))).error).toBe(last);
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('queries at once, without a resend, after a failure that is no ApiException', async () => {
+    query.mockResolvedValue(answered('success'));
+    const runner = runnerFor();
+    const send = vi.fn(async () => {
+      throw new TypeError('payload unreadable');
+    });
+    const { error } = await finish(runner.run('transfer', { amount: 3 }, send));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(error).toMatchObject({ code: 408, errorKey: 'client_request_submitted' });
+    expect((error as ApiException).requestOptions.url).toBe('');
+  });
+
+  it.each<[string, ApiException]>([
+    ['a business refusal', failure(40006)],
+    ['a refused quote', failure(40000)],
+  ])('drops the record and rethrows %s unchanged', async (_, refusal) => {
+    const runner = runnerFor();
+    const send = vi.fn().mockRejectedValue(refusal);
+    expect((await finish(runner.run('transfer', { amount: 3 }, send))).error).toBe(refusal);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(stored()).toEqual([]);
+  });
+
+  it('keeps the record of an open outcome and sends its id again next time', async () => {
+    query.mockResolvedValue(answered('processing'));
+    const runner = runnerFor();
+    const open = failure(20200);
+    const first = vi.fn().mockRejectedValue(open);
+    expect(
+      (await finish(runner.run('card_recharge', { card_id: 5, amount: '1.50' }, first))).error,
+    ).toBe(open);
+    const [record] = stored();
+    const again = vi.fn(async (id: string) => {
+      ClientRequestReplayLog.mark(id);
+      return 'ok';
+    });
+    await finish(runner.run('card_recharge', { amount: 1.5, card_id: '5', memo: ' ' }, again));
+    expect(again).toHaveBeenCalledWith(record!.id);
+    expect(host.showNeutral).toHaveBeenCalledTimes(1);
+    expect(host.showNeutral).toHaveBeenCalledWith(texts.fundOutcomeReplayed);
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('remembered requests', () => {
+  async function remembering(createdAt: number): Promise<string> {
+    const id = '11111111-2222-4333-8444-555555555555';
+    await LocalStorage.setPendingClientRequests(
+      USER,
+      PendingClientRequest.encodeList([
+        { scope: 'transfer', id, fingerprint: { to: '9', amount: '5' }, createdAt },
+      ]),
+    );
+    return id;
+  }
+
+  it.each<[ClientRequestStatus, boolean]>([
+    ['success', true],
+    ['partial', true],
+    ['processing', true],
+    ['failed', false],
+  ])('after the service reports %s, reuses the id: %s', async (status, reused) => {
+    const id = await remembering(clk.now());
+    query.mockResolvedValue(answered(status));
+    const send = vi.fn(async (sent: string) => sent);
+    const { value } = await finish(runnerFor().run('transfer', { to: 9, amount: '5.0' }, send));
+    expect(value === id).toBe(reused);
+  });
+
+  it.each([
+    [86_400_000, true],
+    [86_400_001, false],
+  ])('reuses a record aged %i ms: %s', async (age, reused) => {
+    const id = await remembering(clk.now() - age);
+    const { value } = await finish(
+      runnerFor().run('transfer', { to: 9, amount: 5 }, async (s) => s),
+    );
+    expect(value === id).toBe(reused);
+  });
+
+  it('shows no notice for a replay of an id made in this run', async () => {
+    const send = vi.fn(async (id: string) => {
+      ClientRequestReplayLog.mark(id);
+      return id;
+    });
+    await finish(runnerFor().run('transfer', { to: 9, amount: 5 }, send));
+    expect(host.showNeutral).not.toHaveBeenCalled();
+    expect(ClientRequestReplayLog.size).toBe(0);
+  });
+
+  it('keeps the newest 20 records', async () => {
+    const runner = runnerFor();
+    for (let i = 0; i < 21; i++) {
+      await finish(runner.run('transfer', { n: i }, async () => Promise.reject(failure(20200))));
+    }
+    expect(stored().map((r) => r.fingerprint['n'])).toEqual(
+      Array.from({ length: 20 }, (_, i) => String(i + 1)),
+    );
+  });
+});
+
+describe('overlapping runs of one user', () => {
+  it('sends one after the other and loses no record', async () => {
+    const runner = runnerFor();
+    const order: string[] = [];
+    let releaseFirst!: () => void;
+    const first = runner.run('transfer', { n: 1 }, async () => {
+      order.push('first starts');
+      await new Promise<void>((resolve) => (releaseFirst = resolve));
+      order.push('first ends');
+      throw failure(20200);
+    });
+    const second = runner.run('exchange', { n: 2 }, async () => {
+      order.push('second starts');
+      throw failure(20200);
+    });
+    for (let i = 0; i < 20 && !releaseFirst; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['first starts']);
+    releaseFirst();
+    await Promise.allSettled([first, second]);
+    expect(order).toEqual(['first starts', 'first ends', 'second starts']);
+    expect(stored().map((r) => r.scope)).toEqual(['transfer', 'exchange']);
+  });
+});

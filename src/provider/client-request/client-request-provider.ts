@@ -1,0 +1,294 @@
+import { provider, type Ref } from '../../app/container';
+import { ApiException } from '../../core/network/api-exception';
+import {
+  isAmbiguousFundFailure,
+  isRetryableTransportFailure,
+} from '../../core/network/fund-failure';
+import type { RequestOptions } from '../../core/network/http-types';
+import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
+import { clock } from '../../core/platform/clock';
+import { KeyedQueue } from '../../core/storage/keyed-queue';
+import { LocalStorage } from '../../core/storage/local-storage';
+import {
+  normalizeFingerprint,
+  sameFingerprint,
+  type Fingerprint,
+} from '../../core/utils/client-request';
+import { randomUuidV4 } from '../../core/utils/uuid';
+import type { ClientRequestStatus } from '../../model/client_request/client-request-models';
+import {
+  PENDING_LIMIT,
+  PendingClientRequest,
+  type ClientRequestScope,
+} from '../../model/client_request/client-request-models';
+import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
+import { currentUserIdProvider } from '../user/user-profile-provider';
+
+/** The runner's four texts, in the current interface language. */
+export interface ClientRequestTexts {
+  readonly fundOutcomeSubmitted: string;
+  readonly fundOutcomeFailed: string;
+  readonly fundOutcomeUnconfirmed: string;
+  readonly fundOutcomeReplayed: string;
+}
+
+export const englishClientRequestTexts: ClientRequestTexts = {
+  fundOutcomeSubmitted:
+    'Submitted. The result is being processed — please check your records and do not submit again',
+  fundOutcomeFailed:
+    'The operation did not succeed. No funds were deducted, or they have been returned',
+  fundOutcomeUnconfirmed:
+    'The result is not confirmed yet. You can retry later — retrying will not charge you twice',
+  fundOutcomeReplayed: 'This operation had already succeeded earlier, so it was not executed again',
+};
+
+/** What the runner needs of the catalogue and the toast layer; the root fills the slots. */
+export interface ClientRequestHost {
+  texts(): ClientRequestTexts;
+  /** A neutral notice. */
+  showNeutral(message: string): void;
+  /** Makes a later toast of this text an 8-second neutral notice. */
+  markSustained(message: string): void;
+}
+
+/** Process-wide slots: English texts and no toasts until the root wires the real ones. */
+export const clientRequestHost: {
+  texts: () => ClientRequestTexts;
+  showNeutral: (message: string) => void;
+  markSustained: (message: string) => void;
+} = {
+  texts: () => englishClientRequestTexts,
+  showNeutral: () => undefined,
+  markSustained: () => undefined,
+};
+
+export const clientRequestHostProvider = provider<ClientRequestHost>(() => clientRequestHost, {
+  name: 'clientRequestHostProvider',
+});
+
+const fallbackOptions = { url: '', headers: {} } as unknown as RequestOptions;
+
+/**
+ * Runs of one user's money movements, one at a time, so that a second run sees the first's
+ * pending record instead of racing it; the record list of a user is changed under its own lock.
+ */
+const runs = new KeyedQueue();
+const records = new KeyedQueue();
+
+interface Resolution {
+  readonly code: number;
+  readonly text: keyof ClientRequestTexts;
+  readonly errorKey: string;
+  readonly keepRecord: boolean;
+  readonly sustained: boolean;
+}
+
+function resolutionOf(status: ClientRequestStatus): Resolution {
+  switch (status) {
+    case 'success':
+    case 'partial':
+      return {
+        code: 408,
+        text: 'fundOutcomeSubmitted',
+        errorKey: 'client_request_submitted',
+        keepRecord: false,
+        sustained: true,
+      };
+    case 'processing':
+      return {
+        code: 408,
+        text: 'fundOutcomeSubmitted',
+        errorKey: 'client_request_submitted',
+        keepRecord: true,
+        sustained: true,
+      };
+    case 'failed':
+      return {
+        code: 400,
+        text: 'fundOutcomeFailed',
+        errorKey: 'client_request_failed_confirmed',
+        keepRecord: false,
+        sustained: false,
+      };
+    default:
+      return {
+        code: 408,
+        text: 'fundOutcomeUnconfirmed',
+        errorKey: 'client_request_unconfirmed',
+        keepRecord: true,
+        sustained: true,
+      };
+  }
+}
+
+/**
+ * Sends money movements so that one that may or may not have reached the service is never
+ * executed twice: one idempotency key per logical movement, a pending record until the outcome
+ * is known, one resend with the same key after a transport failure, then an outcome query.
+ */
+export class ClientRequestRunner {
+  static readonly retryDelay = 800;
+
+  constructor(private readonly ref: Ref) {}
+
+  /** `send` must put the id it is given into the body under "client_request_id". */
+  run<T>(
+    scope: ClientRequestScope,
+    fingerprint: Readonly<Record<string, unknown>>,
+    send: (clientRequestId: string) => Promise<T>,
+  ): Promise<T> {
+    const userId = this.ref.read(currentUserIdProvider);
+    const fp = normalizeFingerprint(fingerprint);
+    if (userId < 1) return this.runOnce(0, scope, fp, send);
+    return runs.run(String(userId), () => this.runOnce(userId, scope, fp, send));
+  }
+
+  private get host(): ClientRequestHost {
+    return this.ref.read(clientRequestHostProvider);
+  }
+
+  private async runOnce<T>(
+    userId: number,
+    scope: ClientRequestScope,
+    fp: Fingerprint,
+    send: (id: string) => Promise<T>,
+  ): Promise<T> {
+    let remembered = userId >= 1 ? await this.find(userId, scope, fp) : null;
+    if (remembered && (await this.settledAsFailed(remembered))) {
+      await this.remove(userId, remembered.id);
+      remembered = null;
+    }
+    const id = remembered?.id ?? randomUuidV4();
+    if (!remembered && userId > 0) {
+      await this.put(userId, { scope, id, fingerprint: fp, createdAt: clock().now() });
+    }
+
+    const succeeded = async (result: T): Promise<T> => {
+      await this.remove(userId, id);
+      const replayed = ClientRequestReplayLog.take(id);
+      if (replayed && remembered) this.host.showNeutral(this.host.texts().fundOutcomeReplayed);
+      return result;
+    };
+
+    let first: unknown;
+    try {
+      return await succeeded(await send(id));
+    } catch (error) {
+      first = error;
+    }
+    if (!isAmbiguousFundFailure(first)) {
+      await this.remove(userId, id);
+      throw first;
+    }
+    if (!isRetryableTransportFailure(first)) {
+      if (first instanceof ApiException) throw first;
+      throw await this.resolve(userId, scope, id, first);
+    }
+
+    await delay(ClientRequestRunner.retryDelay);
+    let second: unknown;
+    try {
+      return await succeeded(await send(id));
+    } catch (error) {
+      second = error;
+    }
+    if (!isAmbiguousFundFailure(second)) {
+      await this.remove(userId, id);
+      throw second;
+    }
+    if (second instanceof ApiException && !isRetryableTransportFailure(second)) throw second;
+    throw await this.resolve(userId, scope, id, second);
+  }
+
+  /**
+   * Only a failure settles a remembered request for good. One the service settled as done is
+   * sent again with its key, so the service answers it as a replay instead of moving money twice.
+   */
+  private async settledAsFailed(record: PendingClientRequest): Promise<boolean> {
+    try {
+      const result = await this.ref
+        .read(clientRequestRepositoryProvider)
+        .query(record.id, record.scope);
+      return result.status === 'failed';
+    } catch {
+      return false;
+    }
+  }
+
+  private async resolve(
+    userId: number,
+    scope: ClientRequestScope,
+    id: string,
+    failure: unknown,
+  ): Promise<unknown> {
+    const texts = this.host.texts();
+    let status: ClientRequestStatus;
+    try {
+      status = (await this.ref.read(clientRequestRepositoryProvider).query(id, scope)).status;
+    } catch {
+      return failure;
+    }
+    const resolution = resolutionOf(status);
+    if (!resolution.keepRecord) await this.remove(userId, id);
+    const message = texts[resolution.text];
+    if (resolution.sustained) this.host.markSustained(message);
+    const options = failure instanceof ApiException ? failure.requestOptions : fallbackOptions;
+    return new ApiException(resolution.code, message, options, { errorKey: resolution.errorKey });
+  }
+
+  private find(
+    userId: number,
+    scope: ClientRequestScope,
+    fp: Fingerprint,
+  ): Promise<PendingClientRequest | null> {
+    return records.run(String(userId), () => {
+      const now = clock().now();
+      const list = PendingClientRequest.decodeList(LocalStorage.pendingClientRequestsOf(userId));
+      return (
+        list.find(
+          (r) =>
+            r.scope === scope &&
+            PendingClientRequest.isValidAt(r, now) &&
+            sameFingerprint(r.fingerprint, fp),
+        ) ?? null
+      );
+    });
+  }
+
+  private put(userId: number, record: PendingClientRequest): Promise<void> {
+    return records.run(String(userId), async () => {
+      try {
+        const now = clock().now();
+        const list = PendingClientRequest.decodeList(LocalStorage.pendingClientRequestsOf(userId))
+          .filter((r) => PendingClientRequest.isValidAt(r, now))
+          .concat(record)
+          .slice(-PENDING_LIMIT);
+        await LocalStorage.setPendingClientRequests(userId, PendingClientRequest.encodeList(list));
+      } catch {
+        // The run goes on without a stored record.
+      }
+    });
+  }
+
+  private remove(userId: number, id: string): Promise<void> {
+    if (userId <= 0) return Promise.resolve();
+    return records.run(String(userId), async () => {
+      try {
+        const list = PendingClientRequest.decodeList(LocalStorage.pendingClientRequestsOf(userId));
+        const kept = list.filter((r) => r.id !== id);
+        if (kept.length === list.length) return;
+        await LocalStorage.setPendingClientRequests(userId, PendingClientRequest.encodeList(kept));
+      } catch {
+        // A record left behind is settled by the next identical run's query.
+      }
+    });
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => clock().setTimeout(resolve, ms));
+}
+
+export const clientRequestRunnerProvider = provider((ref) => new ClientRequestRunner(ref), {
+  name: 'clientRequestRunnerProvider',
+});

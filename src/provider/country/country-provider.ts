@@ -1,0 +1,229 @@
+import {
+  futureProvider,
+  Notifier,
+  notifierProvider,
+  provider,
+  type Container,
+  type FutureProvider,
+} from '../../app/container';
+import { clock, type TimerHandle } from '../../core/platform/clock';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { pickI18n } from '../../core/utils/i18n-text';
+import {
+  Country,
+  CountryCache,
+  loadCountryNameCodes,
+  needsCountryNameCodes,
+} from '../../model/common/country-models';
+import { countryRepositoryProvider } from '../../repository/country-repository';
+
+/** The public catalogue as the app holds it. */
+export interface CountryState {
+  readonly countries: readonly Country[];
+  /** True only while there is no list at all yet, not even a cached one. */
+  readonly isLoading: boolean;
+  /** Set only when a refresh failed while the list was empty. */
+  readonly error: string | null;
+}
+
+export const CountryState = {
+  /** Always ends the loading state; an absent `error` clears it. */
+  copyWith(
+    state: CountryState,
+    { error = null, countries }: { error?: string | null; countries?: readonly Country[] } = {},
+  ): CountryState {
+    return { countries: countries ?? state.countries, isLoading: false, error };
+  },
+};
+
+/**
+ * Waits between automatic attempts after a failed or empty answer, so that an offline device or
+ * a service with an empty catalogue is not asked again in a tight loop.
+ */
+export const kCountryRetryDelaysMs: readonly number[] = [3_000, 6_000, 12_000, 24_000, 30_000];
+
+export class RetryBackoff {
+  private attempts = 0;
+
+  constructor(private readonly delaysMs: readonly number[] = kCountryRetryDelaysMs) {}
+
+  next(): number {
+    const delay = this.delaysMs[Math.min(this.attempts, this.delaysMs.length - 1)]!;
+    this.attempts++;
+    return delay;
+  }
+
+  reset(): void {
+    this.attempts = 0;
+  }
+}
+
+function failureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.trim() === '' ? 'country list unavailable' : text;
+}
+
+/**
+ * The public catalogue: served from the device cache at once and refreshed from the service.
+ * Lives as long as the process; a sign-out does not clear it.
+ */
+export class CountryNotifier extends Notifier<CountryState> {
+  private running: Promise<void> | null = null;
+  private retryTimer: TimerHandle | null = null;
+  private readonly backoff = new RetryBackoff();
+
+  build(): CountryState {
+    const cached = CountryCache.decode(LocalStorage.countryCache());
+    queueMicrotask(() => void this.refresh());
+    if (cached && needsCountryNameCodes(cached)) {
+      // The cached list shows at once; its entries without a code find theirs a moment later.
+      void loadCountryNameCodes().then(
+        () => {
+          if (this.mounted) this.state = { ...this.state };
+        },
+        () => undefined,
+      );
+    }
+    return cached
+      ? { countries: cached, isLoading: false, error: null }
+      : { countries: [], isLoading: true, error: null };
+  }
+
+  /** Completes when the attempt is over; never throws. Calls during an attempt share it. */
+  refresh(): Promise<void> {
+    this.retryTimer?.cancel();
+    this.retryTimer = null;
+    this.running ??= this.load().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  override dispose(): void {
+    this.retryTimer?.cancel();
+    this.retryTimer = null;
+  }
+
+  private async load(): Promise<void> {
+    if (!this.mounted) return;
+    let list: Country[];
+    try {
+      list = await this.ref.read(countryRepositoryProvider).listCountries();
+    } catch (error) {
+      if (!this.mounted) return;
+      const empty = this.state.countries.length === 0;
+      this.state = CountryState.copyWith(this.state, { error: empty ? failureText(error) : null });
+      if (empty) this.retryLater();
+      return;
+    }
+    if (!this.mounted) return;
+    if (list.length === 0) {
+      // The list and the cache stay; a cold start stops showing placeholders and offers Retry.
+      if (this.state.isLoading) {
+        this.state = CountryState.copyWith(this.state, { error: this.state.error });
+      }
+      if (this.state.countries.length === 0) this.retryLater();
+      return;
+    }
+    try {
+      await LocalStorage.setCountryCache(CountryCache.encode(list));
+    } catch {
+      // A full or broken store costs the next cold start its cache, not this answer.
+    }
+    // Without the table, entries that came without a code simply have none.
+    if (needsCountryNameCodes(list)) await loadCountryNameCodes().catch(() => undefined);
+    if (!this.mounted) return;
+    this.backoff.reset();
+    this.state = { countries: list, isLoading: false, error: null };
+  }
+
+  private retryLater(): void {
+    if (this.retryTimer || !this.mounted) return;
+    this.retryTimer = clock().setTimeout(() => {
+      this.retryTimer = null;
+      void this.refresh();
+    }, this.backoff.next());
+  }
+}
+
+export const countryProvider = notifierProvider(() => new CountryNotifier(), {
+  name: 'countryProvider',
+});
+
+/**
+ * The country to preselect on the sign-in, registration and password-reset pages: the one last
+ * chosen there, else the United States, else the first of the catalogue.
+ */
+export const defaultCountryProvider = provider<Country | null>(
+  (ref) => {
+    const { countries } = ref.watch(countryProvider);
+    if (countries.length === 0) return null;
+    const lastId = LocalStorage.lastCountryId();
+    return (
+      (lastId !== null ? countries.find((c) => c.id === lastId) : undefined) ??
+      countries.find((c) => Country.isoAlpha2(c) === 'US') ??
+      countries.find(
+        (c) =>
+          c.phoneCode === '1' && pickI18n(c.names, 'en').trim().toLowerCase() === 'united states',
+      ) ??
+      countries[0]!
+    );
+  },
+  { name: 'defaultCountryProvider' },
+);
+
+/** One back-off per filtered list, kept across the lists' rebuilds. */
+const countryListBackoffProvider = provider(
+  () => ({ alpha2: new RetryBackoff(), alpha3: new RetryBackoff() }),
+  { name: 'countryListBackoffProvider' },
+);
+
+function signedInCountries(
+  name: string,
+  slot: 'alpha2' | 'alpha3',
+  keep: (c: Country) => boolean,
+): FutureProvider<readonly Country[]> {
+  return futureProvider<readonly Country[]>(
+    async (ref) => {
+      const backoff = ref.read(countryListBackoffProvider)[slot];
+      let kept: Country[] = [];
+      try {
+        kept = (await ref.read(countryRepositoryProvider).listCountriesAuthenticated()).filter(
+          keep,
+        );
+      } catch {
+        // Forms show an empty list; the fetch is tried again below.
+      }
+      if (kept.length > 0) {
+        backoff.reset();
+      } else if (ref.mounted) {
+        const timer = clock().setTimeout(() => ref.invalidateSelf(), backoff.next());
+        ref.onDispose(() => timer.cancel());
+      }
+      return kept;
+    },
+    { name, autoDispose: true, userScoped: 'user' },
+  );
+}
+
+/** Signed-in forms that send a two-letter code. */
+export const countriesWithAlpha2Provider = signedInCountries(
+  'countriesWithAlpha2Provider',
+  'alpha2',
+  (c) => (c.countryCode ?? '').trim().length === 2,
+);
+
+/** Signed-in forms that send a three-letter code. */
+export const countriesWithAlpha3Provider = signedInCountries(
+  'countriesWithAlpha3Provider',
+  'alpha3',
+  (c) => (c.countryCode3 ?? '').trim() !== '',
+);
+
+/** The catalogue for adapting another service list to the picker; refreshes once when empty. */
+export async function countryTableForPicker(container: Container): Promise<readonly Country[]> {
+  const current = container.read(countryProvider).countries;
+  if (current.length > 0) return current;
+  await container.notifier(countryProvider).refresh();
+  return container.read(countryProvider).countries;
+}

@@ -1,0 +1,87 @@
+import { deviceLanguageChannel } from '../../core/platform/device-language-channel';
+import type { AppLocale } from '../../l10n/locales';
+
+/** The locale the browser reports for the page, the web's counterpart of the platform locale. */
+export function platformLocale(): AppLocale {
+  const tag = typeof navigator === 'undefined' ? '' : (navigator.language ?? '');
+  return parseLanguageTag(tag || 'en');
+}
+
+/**
+ * Reads a language tag: underscores count as hyphens; the first part is the language, the first
+ * later part of 4 characters the script, the first of 2 or 3 characters the country.
+ */
+export function parseLanguageTag(tag: string): AppLocale {
+  const [language = '', ...rest] = tag.replace(/_/g, '-').split('-');
+  let scriptCode: string | null = null;
+  let countryCode: string | null = null;
+  for (const part of rest) {
+    if (scriptCode === null && part.length === 4) {
+      scriptCode = part[0]!.toUpperCase() + part.slice(1).toLowerCase();
+    } else if (countryCode === null && (part.length === 2 || part.length === 3)) {
+      countryCode = part.toUpperCase();
+    }
+  }
+  return { languageCode: language.toLowerCase(), scriptCode, countryCode };
+}
+
+let cachedTag: string | null = null;
+
+/** The device's system language as the app's own channel last reported it. */
+export const DeviceLanguage = {
+  /** Reads the tag again; a failed read keeps the last one, a null answer clears it. */
+  async refresh(): Promise<void> {
+    try {
+      cachedTag = await deviceLanguageChannel.get();
+    } catch {
+      // The last known tag stays.
+    }
+  },
+
+  /** The cached tag when there is one, otherwise the platform's locale. */
+  get locale(): AppLocale {
+    return cachedTag ? parseLanguageTag(cachedTag) : platformLocale();
+  },
+
+  get tag(): string | null {
+    return cachedTag;
+  },
+
+  parseLanguageTag,
+
+  /** True when the platform applied the tag as the app's own language. */
+  async setAppLanguage(tag: string): Promise<boolean> {
+    if (tag === '') return false;
+    try {
+      return (await deviceLanguageChannel.setAppLanguage(tag)) === true;
+    } catch {
+      return false;
+    }
+  },
+
+  resetForTests(tag: string | null = null): void {
+    cachedTag = tag;
+  },
+};
+
+const ZONE_PATTERN = /^[A-Za-z]+(\/[A-Za-z0-9_+-]+)+$/;
+
+/** The device's time zone, for the services that count days in the user's zone. */
+export const DeviceTimezone = {
+  async current(): Promise<string | null> {
+    try {
+      return DeviceTimezone.normalize(await deviceLanguageChannel.timezone());
+    } catch {
+      return null;
+    }
+  },
+
+  /** An IANA zone such as Europe/Paris, or "UTC"; null for anything else (Etc/ zones included). */
+  normalize(text: string | null | undefined): string | null {
+    const zone = (text ?? '').trim();
+    if (zone === '') return null;
+    if (zone === 'UTC') return zone;
+    if (!zone.includes('/') || zone.startsWith('Etc/') || !ZONE_PATTERN.test(zone)) return null;
+    return zone;
+  },
+};

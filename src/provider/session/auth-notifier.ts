@@ -1,0 +1,138 @@
+import { Notifier, notifierProvider, provider } from '../../app/container';
+import { clock } from '../../core/platform/clock';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { PendingLogoutStore } from '../../core/storage/pending-logout-store';
+import type { LoginResponse, LoginUser } from '../../model/auth/login-response';
+import { sessionHooksProvider } from './session-hooks';
+import { resetUserScopedProviders } from './user-scoped-reset';
+
+export interface AuthState {
+  readonly token: string | null;
+  readonly user: LoginUser | null;
+  /** Grows with every session established or switched to, so watchers run even for an equal token. */
+  readonly sessionEpoch: number;
+  /** A sign-out happened in this run (as opposed to no sign-in since start-up). */
+  readonly signedOut: boolean;
+}
+
+export const isAuthenticated = (s: AuthState): boolean => !!s.token;
+
+export interface SignOutOptions {
+  readonly forUserId?: number;
+  readonly notifyServer?: boolean;
+  readonly sessionRevoked?: boolean;
+}
+
+/**
+ * The one owner of the signed-in session. Every change runs the same three moves in order:
+ * stored session and book, then the state, then the user-scoped reset. Operations run one at a
+ * time, so a sign-out cannot interleave with a switch.
+ */
+export class AuthNotifier extends Notifier<AuthState> {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  build(): AuthState {
+    return {
+      token: LocalStorage.hasValidSession ? LocalStorage.token : null,
+      user: null,
+      sessionEpoch: 0,
+      signedOut: false,
+    };
+  }
+
+  onSessionEstablished(response: LoginResponse): Promise<void> {
+    return this.serial(async () => {
+      if (!response.sessionId) return;
+      await LocalStorage.saveSession(response.sessionId, response.expiresIn);
+      this.state = {
+        token: response.sessionId,
+        user: response.user,
+        sessionEpoch: this.state.sessionEpoch + 1,
+        signedOut: false,
+      };
+      this.hooks.armHomeEntrance();
+      resetUserScopedProviders(this.ref.container, { clearAuthForms: false });
+    });
+  }
+
+  signOut(options: SignOutOptions = {}): Promise<void> {
+    return this.serial(() => this.doSignOut(options));
+  }
+
+  onSessionExpired(): Promise<void> {
+    return this.serial(async () => {
+      const token = LocalStorage.token;
+      if (token) await LocalStorage.dropSessionWithToken(token);
+      await this.doSignOut({ notifyServer: false, sessionRevoked: true });
+    });
+  }
+
+  /** Switches to a remembered account without a server call; false when it has no live session. */
+  switchTo(fromUserId: number, toUserId: number): Promise<boolean> {
+    return this.serial(async () => {
+      const target = LocalStorage.sessionFor(toUserId);
+      if (!target) return false;
+      await LocalStorage.stashSession(fromUserId);
+      const remaining =
+        target.expiresAt === null
+          ? null
+          : Math.max(0, Math.floor((target.expiresAt.getTime() - clock().now()) / 1000));
+      // The TTL of the session being left carries over; without one it becomes the remaining lifetime.
+      await LocalStorage.saveSession(target.token, remaining, LocalStorage.ttlSeconds);
+      this.state = {
+        token: target.token,
+        user: null,
+        sessionEpoch: this.state.sessionEpoch + 1,
+        signedOut: false,
+      };
+      resetUserScopedProviders(this.ref.container, { clearAuthForms: true });
+      return true;
+    });
+  }
+
+  private get hooks() {
+    return this.ref.read(sessionHooksProvider);
+  }
+
+  private async doSignOut({
+    forUserId = 0,
+    notifyServer = true,
+    sessionRevoked = false,
+  }: SignOutOptions): Promise<void> {
+    const hooks = this.hooks;
+    if (forUserId > 0) await LocalStorage.dropSession(forUserId);
+    const deviceToken = notifyServer ? hooks.logoutDeviceToken() : null;
+    await hooks.unregisterPushOnLogout(!sessionRevoked).catch(() => undefined);
+    if (notifyServer && this.state.token) {
+      const token = LocalStorage.token;
+      try {
+        await hooks.logout(deviceToken);
+      } catch (e) {
+        // Only an unanswered logout is worth repeating; a refusal is final.
+        if (token && hooks.isNoResponse(e)) await PendingLogoutStore.add(token);
+      }
+    }
+    hooks.signOutSocial();
+    await LocalStorage.clearSession();
+    this.state = {
+      token: null,
+      user: null,
+      sessionEpoch: this.state.sessionEpoch,
+      signedOut: true,
+    };
+    resetUserScopedProviders(this.ref.container, { clearAuthForms: true });
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+export const authProvider = notifierProvider(() => new AuthNotifier(), { name: 'authProvider' });
+
+/** Rebuilds its watchers only when the signed-in flag flips. */
+export const authIsLoggedInProvider = provider((ref) => isAuthenticated(ref.watch(authProvider)), {
+  name: 'authIsLoggedInProvider',
+});

@@ -1,0 +1,189 @@
+import Decimal from 'decimal.js';
+import { WalletAsset } from '../../model/wallet/wallet-asset';
+
+/** The currency the wallet is valued in; its code is what the preferences store. */
+export type ValuationCurrency = 'usd' | 'usdt' | 'hkd';
+
+const CURRENCIES: ReadonlyArray<{
+  readonly currency: ValuationCurrency;
+  readonly code: 'USD' | 'USDT' | 'HKD';
+  readonly prefix: string;
+  readonly estimate: (a: WalletAsset) => string;
+}> = [
+  { currency: 'usd', code: 'USD', prefix: '$', estimate: (a) => a.estimatedUsd },
+  { currency: 'usdt', code: 'USDT', prefix: '', estimate: (a) => a.estimatedUsdt },
+  { currency: 'hkd', code: 'HKD', prefix: 'HK$', estimate: (a) => a.estimatedHkd },
+];
+
+function entryOf(c: ValuationCurrency) {
+  return CURRENCIES.find((e) => e.currency === c)!;
+}
+
+// Private and wide, so that sums stay exact whatever a global `Decimal.set` elsewhere says.
+const Dec = Decimal.clone({ precision: 1_000 });
+
+// decimal.js on its own also takes "Infinity", "NaN" and hex literals: none is an amount.
+const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Exact decimal of a trimmed text; none for empty or unparsable text. */
+function parseDecimal(text: string): Decimal | undefined {
+  const trimmed = text.trim();
+  return kDecimalText.test(trimmed) ? new Dec(trimmed) : undefined;
+}
+
+export const ValuationCurrency = {
+  values: CURRENCIES.map((e) => e.currency) as readonly ValuationCurrency[],
+  code(c: ValuationCurrency): 'USD' | 'USDT' | 'HKD' {
+    return entryOf(c).code;
+  },
+  prefix(c: ValuationCurrency): string {
+    return entryOf(c).prefix;
+  },
+  fromCode(code: string | null | undefined): ValuationCurrency | undefined {
+    return CURRENCIES.find((e) => e.code === code)?.currency;
+  },
+  estimateOf(c: ValuationCurrency, a: WalletAsset): Decimal | undefined {
+    return parseDecimal(entryOf(c).estimate(a));
+  },
+};
+
+export type AssetSort = 'valueDesc' | 'valueAsc';
+
+interface WalletFields {
+  readonly assets: readonly WalletAsset[];
+  readonly currency: ValuationCurrency;
+  readonly sort: AssetSort;
+  readonly hidden: boolean;
+  readonly isLoading: boolean;
+  readonly updatedAt: Date | undefined;
+  readonly error: string | undefined;
+  readonly loadFailed: boolean;
+}
+
+const ZERO: Decimal = new Dec(0);
+
+/** The wallet as its notifier holds it; totals and order are derived on every read. */
+export class WalletState {
+  readonly assets: readonly WalletAsset[];
+  readonly currency: ValuationCurrency;
+  readonly sort: AssetSort;
+  readonly hidden: boolean;
+  readonly isLoading: boolean;
+  readonly updatedAt?: Date;
+  readonly error?: string;
+  readonly loadFailed: boolean;
+
+  private constructor(f: WalletFields) {
+    this.assets = Object.freeze([...f.assets]);
+    this.currency = f.currency;
+    this.sort = f.sort;
+    this.hidden = f.hidden;
+    this.isLoading = f.isLoading;
+    if (f.updatedAt !== undefined) this.updatedAt = f.updatedAt;
+    if (f.error !== undefined) this.error = f.error;
+    this.loadFailed = f.loadFailed;
+    Object.freeze(this);
+  }
+
+  static initial(p: { currency: ValuationCurrency; hidden: boolean }): WalletState {
+    return new WalletState({
+      assets: [],
+      currency: p.currency,
+      sort: 'valueDesc',
+      hidden: p.hidden,
+      isLoading: false,
+      updatedAt: undefined,
+      error: undefined,
+      loadFailed: false,
+    });
+  }
+
+  /** A key present with `undefined` clears `updatedAt` or `error`. */
+  copyWith(changes: Partial<WalletFields>): WalletState {
+    return new WalletState({ ...this.fields(), ...changes });
+  }
+
+  private fields(): WalletFields {
+    return {
+      assets: this.assets,
+      currency: this.currency,
+      sort: this.sort,
+      hidden: this.hidden,
+      isLoading: this.isLoading,
+      updatedAt: this.updatedAt,
+      error: this.error,
+      loadFailed: this.loadFailed,
+    };
+  }
+
+  equals(other: WalletState): boolean {
+    return (
+      this.assets.length === other.assets.length &&
+      this.assets.every((a, i) => WalletAsset.equals(a, other.assets[i]!)) &&
+      this.currency === other.currency &&
+      this.sort === other.sort &&
+      this.hidden === other.hidden &&
+      this.isLoading === other.isLoading &&
+      this.updatedAt?.getTime() === other.updatedAt?.getTime() &&
+      this.error === other.error &&
+      this.loadFailed === other.loadFailed
+    );
+  }
+
+  toString(): string {
+    const f = this.fields();
+    const assets = `[${f.assets.map((a) => WalletAsset.toString(a)).join(', ')}]`;
+    return (
+      `WalletState(assets: ${assets}, currency: ${f.currency}, sort: ${f.sort}, ` +
+      `hidden: ${f.hidden}, isLoading: ${f.isLoading}, ` +
+      `updatedAt: ${f.updatedAt?.toISOString() ?? 'null'}, error: ${f.error ?? 'null'}, ` +
+      `loadFailed: ${f.loadFailed})`
+    );
+  }
+
+  /** Unlike the sums, ordering falls back to the balance so that unpriced assets still rank. */
+  private sortValueOf(a: WalletAsset): Decimal {
+    return ValuationCurrency.estimateOf(this.currency, a) ?? parseDecimal(a.balance) ?? ZERO;
+  }
+
+  get sortedAssets(): WalletAsset[] {
+    const desc = this.sort === 'valueDesc';
+    const keyed = this.assets.map((asset) => ({ asset, value: this.sortValueOf(asset) }));
+    keyed.sort((x, y) => {
+      const byValue = desc ? y.value.cmp(x.value) : x.value.cmp(y.value);
+      if (byValue !== 0) return byValue;
+      // Ties keep symbol order in both directions, so toggling never swaps them.
+      return x.asset.symbol < y.asset.symbol ? -1 : x.asset.symbol > y.asset.symbol ? 1 : 0;
+    });
+    return keyed.map((k) => k.asset);
+  }
+
+  private sumWhere(accept: (a: WalletAsset) => boolean): Decimal {
+    let sum = ZERO;
+    for (const a of this.assets) {
+      if (!accept(a)) continue;
+      const value = ValuationCurrency.estimateOf(this.currency, a);
+      if (value) sum = sum.plus(value);
+    }
+    return sum;
+  }
+
+  get total(): Decimal {
+    return this.sumWhere(() => true);
+  }
+
+  get fiatTotal(): Decimal {
+    return this.sumWhere((a) => WalletAsset.kindOf(a) === 'fiat');
+  }
+
+  get cryptoTotal(): Decimal {
+    return this.sumWhere((a) => {
+      const kind = WalletAsset.kindOf(a);
+      return kind === 'crypto' || kind === 'stablecoin';
+    });
+  }
+
+  get balanceUnknown(): boolean {
+    return this.loadFailed && this.assets.length === 0;
+  }
+}
