@@ -18,7 +18,9 @@ const kSameInEveryLanguage = /^(Velomarq|[A-Z]{1,5}|[+\d\s.,:/%$*≈-]+|[\W_]+)$
 /** Asset names come from the service in one language, like every server text. */
 const kServerAssetNames = new Set(
   (
-    JSON.parse(readFileSync(new URL('../sandbox/data/wallet.json', import.meta.url), 'utf8')) as {
+    JSON.parse(
+      readFileSync(new URL('../sandbox/areas/wallet/wallet.json', import.meta.url), 'utf8'),
+    ) as {
       assets: { asset_name: string }[];
     }
   ).assets.map((a) => a.asset_name),
