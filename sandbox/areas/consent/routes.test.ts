@@ -1,30 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
-import type { Sandbox } from '../../server';
-import { createSandbox } from '../../server';
-import { postJson, signedInToken } from '../../test-client';
+import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
 
 const [demo] = demoAccounts;
-
-let sandbox: Sandbox;
-let token: string;
-
-beforeEach(async () => {
-  sandbox = await createSandbox();
-  token = await signedInToken(sandbox.url, demo.email);
-});
-
-afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxPerTest();
 
 const reset = (scenario: string) => postJson(sandbox.url, '/__sandbox/reset', { scenario });
 
 describe('consent', () => {
   it('demands the agreements on signed-in calls until they are accepted', async () => {
     await reset('consent-required');
-    token = await signedInToken(sandbox.url, demo.email);
+    const token = await signedInToken(sandbox.url, demo.email);
     const refused = await postJson(sandbox.url, '/api/v1/user/profile', {}, token);
     expect(refused.body).toMatchObject({ code: 40009, error_key: 'protocol_required' });
     const protocols = (refused.body.data as { protocols: Array<{ protocol: { id: number } }> })
@@ -47,7 +34,7 @@ describe('consent', () => {
     ['/api/v1/user/wallet/assets', {}],
   ])('holds %s as well', async (path, body) => {
     await reset('consent-required');
-    token = await signedInToken(sandbox.url, demo.email);
+    const token = await signedInToken(sandbox.url, demo.email);
     expect((await postJson(sandbox.url, path, body, token)).body).toMatchObject({
       code: 40009,
       error_key: 'protocol_required',
@@ -55,6 +42,7 @@ describe('consent', () => {
   });
 
   it('leaves public calls and the default scenario alone', async () => {
+    const token = await signedInToken(sandbox.url, demo.email);
     expect((await postJson(sandbox.url, '/api/v1/user/profile', {}, token)).body.code).toBe(0);
     await reset('consent-required');
     expect((await postJson(sandbox.url, '/api/v1/public/ping')).body.code).toBe(0);

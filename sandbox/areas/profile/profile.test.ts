@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
-import type { Sandbox } from '../../server';
-import { createSandbox } from '../../server';
-import { postJson, signedInToken } from '../../test-client';
+import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
 
 const [demo] = demoAccounts;
-
-let sandbox: Sandbox;
+const sandbox = sandboxPerTest();
 let token: string;
 
 beforeEach(async () => {
-  sandbox = await createSandbox();
   token = await signedInToken(sandbox.url, demo.email);
-});
-
-afterEach(async () => {
-  await sandbox.close();
 });
 
 describe('profile', () => {

@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../server';
-import { createSandbox } from '../../server';
-import { postJson } from '../../test-client';
+import { describe, expect, it } from 'vitest';
+import { postJson, sandboxPerTest } from '../../test-client';
 
-let sandbox: Sandbox;
-
-beforeEach(async () => {
-  sandbox = await createSandbox();
-});
-
-afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxPerTest();
 
 const reset = (scenario: string) => postJson(sandbox.url, '/__sandbox/reset', { scenario });
 
