@@ -14,8 +14,9 @@ import { area as update } from './update';
 import { area as wallet } from './wallet';
 
 /**
- * Every service area the sandbox speaks, one folder each. A new area is its folder and one line
- * here; the server, the test API and the scenario names are all composed from this list.
+ * Every service area the sandbox speaks, one folder each. A new area is its folder, its import
+ * and its entry here; the server, the test API and the scenario names are all composed from this
+ * list.
  * Scenario names are listed by `POST /__sandbox/reset` in this order.
  */
 export const sandboxAreas: readonly SandboxArea[] = [
