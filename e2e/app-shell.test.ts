@@ -2,12 +2,12 @@ import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
+import { signInWithSession } from './flows/sign-in';
 import { AppPage } from './pages/app-page';
 import { HomePage } from './pages/home-page';
 import { RegionBlockDialog } from './pages/region-block-dialog';
 import { SplashPage, recordTopPages } from './pages/splash-page';
 
-const DEMO_EMAIL = 'demo@velomarq.test';
 const kSplashMinimumMs = 800;
 
 test('a fresh start shows the brand screen for its minimum time, then onboarding', async ({
@@ -34,10 +34,8 @@ test('a start with a valid session opens the home shell on its first tab', async
   const splash = new SplashPage(page);
   await app.open();
   await app.expectStartedUp();
-  const token = await sandbox.session(DEMO_EMAIL);
-  await page.evaluate((t) => window.__velomarqDevtest!.signInWithToken!(t, 3600), token);
+  await signInWithSession(page, sandbox);
 
-  await page.reload();
   await splash.expectShown();
   await splash.expectFirstScreen('HomeRoute', '/home');
   await new HomePage(page).expectShown();

@@ -1,28 +1,13 @@
 import type { Page } from '@playwright/test';
+import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
-import { AppPage } from './pages/app-page';
-import { LoginPage } from './pages/login-page';
-import { RouteIndexPage } from './pages/route-index-page';
+import { openLogin, signIn } from './flows/sign-in';
+import type { SandboxClient } from './sandbox-client';
 import { SplashPage } from './pages/splash-page';
 
-const demo = { email: 'demo@velomarq.test', password: 'Demo-pass-2026' };
-
-async function openLogin(page: Page): Promise<LoginPage> {
-  await new SplashPage(page).openRouteIndex();
-  await new RouteIndexPage(page).open('/login');
-  const login = new LoginPage(page);
-  await login.expectShown();
-  return login;
-}
-
 /** Signs in with the password and binds this browser's device key to the account. */
-async function signInAndBind(page: Page, sandbox: Parameters<LoginPage['passEmailStep']>[0]) {
-  await new AppPage(page).open();
-  await new SplashPage(page).expectFirstScreen('OnboardingRoute', '/onboarding');
-  const login = await openLogin(page);
-  await login.signIn(demo.email, demo.password);
-  await login.passEmailStep(sandbox, demo.email);
-  await expect(page).toHaveURL(/\/home(\?|$)/);
+async function signInAndBind(page: Page, sandbox: SandboxClient) {
+  await signIn(page, sandbox, demoAccount);
   const binding = await page.evaluate(async () => {
     const hooks = window.__velomarqDevtest!;
     hooks.autoConfirmBiometricPrompt!(true);
@@ -58,7 +43,7 @@ test('a demand for a password sign-in is shown on the login page', async ({
 }) => {
   await signInAndBind(page, sandbox);
   const demand = await request.post('/__sandbox/biometric/password_login_required', {
-    data: { email: demo.email },
+    data: { email: demoAccount.email },
   });
   expect(demand.ok()).toBe(true);
   const login = await openLogin(page);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
+import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { AppPage } from './pages/app-page';
 
-const DEMO_EMAIL = 'demo@velomarq.test';
-const KEY_TAG = 'io.velomarq.biometric.10000001';
+const KEY_TAG = `io.velomarq.biometric.${demoAccount.id}`;
 const DEVICE_ID = 'e2e-device-0001';
 
 interface Envelope {
@@ -113,7 +113,7 @@ test('the device key enrols, and the service accepts its signatures and refuses 
   page,
   sandbox,
 }) => {
-  const token = await sandbox.session(DEMO_EMAIL);
+  const token = await sandbox.session(demoAccount.email);
   await startedApp(page, true);
 
   const registered = await enrol(page, token);
@@ -134,7 +134,7 @@ test('the device key enrols, and the service accepts its signatures and refuses 
 });
 
 test('a dismissed prompt signs nothing', async ({ page, sandbox }) => {
-  const token = await sandbox.session(DEMO_EMAIL);
+  const token = await sandbox.session(demoAccount.email);
   await startedApp(page, true);
   const credentialId = String((await enrol(page, token)).data?.credential_id);
 

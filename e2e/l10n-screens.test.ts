@@ -1,13 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openLogin, signInWithSession } from './flows/sign-in';
 import { HomePage } from './pages/home-page';
 import type { SandboxClient } from './sandbox-client';
 import { AppStack } from './pages/app-stack';
-import { LoginPage } from './pages/login-page';
 import { OnboardingPage } from './pages/onboarding-page';
-import { RouteIndexPage } from './pages/route-index-page';
-import { SplashPage } from './pages/splash-page';
 
 /**
  * Texts that read the same in every language: the brand, codes and initials, numbers
@@ -18,7 +16,9 @@ const kSameInEveryLanguage = /^(Velomarq|[A-Z]{1,5}|[+\d\s.,:/%$*≈-]+|[\W_]+)$
 /** Asset names come from the service in one language, like every server text. */
 const kServerAssetNames = new Set(
   (
-    JSON.parse(readFileSync(new URL('../sandbox/data/wallet.json', import.meta.url), 'utf8')) as {
+    JSON.parse(
+      readFileSync(new URL('../sandbox/areas/wallet/wallet.json', import.meta.url), 'utf8'),
+    ) as {
       assets: { asset_name: string }[];
     }
   ).assets.map((a) => a.asset_name),
@@ -92,17 +92,13 @@ const screens: Screen[] = [
     name: 'login',
     async show(page) {
       await new OnboardingPage(page).reach();
-      await new SplashPage(page).openRouteIndex();
-      await new RouteIndexPage(page).open('/login');
-      await new LoginPage(page).expectShown();
+      await openLogin(page);
     },
   },
   {
     name: 'home',
     async show(page, sandbox) {
-      const token = await sandbox.session('demo@velomarq.test');
-      await page.evaluate((t) => window.__velomarqDevtest!.signInWithToken!(t, 3600), token);
-      await page.reload();
+      await signInWithSession(page, sandbox);
       await new HomePage(page).expectShown();
       await expect(page.getByTestId('home-total-amount')).not.toHaveText('--');
     },

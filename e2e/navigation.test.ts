@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { startAt, startWithoutSession } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { PlaceholderPage } from './pages/placeholder-page';
@@ -6,16 +7,10 @@ import { RouteIndexPage } from './pages/route-index-page';
 import { SplashPage } from './pages/splash-page';
 
 test('covered pages keep their input through the back swipe and browser Back', async ({ page }) => {
-  const app = new AppPage(page);
   const stack = new AppStack(page);
   const placeholder = new PlaceholderPage(page);
   const index = new RouteIndexPage(page);
-  const splash = new SplashPage(page);
-  await app.open();
-  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
-
-  await splash.openRouteIndex();
-  await index.open('/profile/terms');
+  await startAt(page, '/profile/terms');
   await placeholder.expectRoute('TermsRoute', '/profile/terms');
   await expect(page).toHaveURL(/\/profile\/terms$/);
 
@@ -39,12 +34,9 @@ test('covered pages keep their input through the back swipe and browser Back', a
 test('a swipe that starts away from the edge or goes the other way pops nothing', async ({
   page,
 }) => {
-  const app = new AppPage(page);
   const stack = new AppStack(page);
-  const splash = new SplashPage(page);
-  await app.open();
-  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
-  await splash.openRouteIndex();
+  await startWithoutSession(page);
+  await new SplashPage(page).openRouteIndex();
 
   const box = (await stack.top.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -78,12 +70,8 @@ test('every load starts at "/" whatever the address bar says', async ({ page }) 
 });
 
 test('a location that opens nothing leads back to "/"', async ({ page }) => {
-  const app = new AppPage(page);
   const splash = new SplashPage(page);
-  await app.open();
-  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
-  await splash.openRouteIndex();
-  await new RouteIndexPage(page).open('/cards/abc/recharge');
+  await startAt(page, '/cards/abc/recharge');
   await splash.expectShown();
   await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
 });

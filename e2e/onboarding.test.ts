@@ -1,3 +1,4 @@
+import { demoAccount } from '../sandbox/demo-accounts';
 import { checkA11y, expect, test } from './fixtures';
 import { AppPage } from './pages/app-page';
 import { HomePage } from './pages/home-page';
@@ -5,8 +6,6 @@ import { AppStack } from './pages/app-stack';
 import { MorePage } from './pages/more-page';
 import { OnboardingPage } from './pages/onboarding-page';
 import { PlaceholderPage } from './pages/placeholder-page';
-
-const DEMO_EMAIL = 'demo@velomarq.test';
 
 test('a fresh start reaches onboarding, whose slides move and whose sheet leads to sign-in', async ({
   page,
@@ -66,7 +65,7 @@ test('picking Arabic in the language sheet mirrors the page, English restores it
 });
 
 test('the More page lists its sections and opens their pages', async ({ page, sandbox }) => {
-  const token = await sandbox.session(DEMO_EMAIL);
+  const token = await sandbox.session(demoAccount.email);
   // A session left by an earlier version of the app: start-up adopts it.
   await page.addInitScript((value) => {
     if (!sessionStorage.getItem('e2e-seeded')) {

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
+import { demoAccount } from '../sandbox/demo-accounts';
 import { checkA11y, expect, test } from './fixtures';
+import { openSignUp } from './flows/sign-up';
 import { AppPage } from './pages/app-page';
 import { OnboardingPage } from './pages/onboarding-page';
-import { RegisterPage } from './pages/register-page';
 import { SocialSignIn } from './pages/social-sign-in';
 
 const GOOGLE_LOGIN = '/api/v1/oauth/google/login';
-const existing = 'demo@velomarq.test';
+const existing = demoAccount.email;
 /** A stand-in identity without an account in the seeded sandbox. */
 const newcomer = 'newcomer@velomarq.test';
 
@@ -15,13 +16,6 @@ async function openOnboarding(page: Page): Promise<OnboardingPage> {
   await new AppPage(page).open();
   await onboarding.reach();
   return onboarding;
-}
-
-async function openSignUp(page: Page): Promise<void> {
-  const onboarding = await openOnboarding(page);
-  await onboarding.openMethodSheet('register');
-  await onboarding.chooseMethod('email');
-  await new RegisterPage(page).expectShown();
 }
 
 /** The body of the next Google login the app sends. */

@@ -1,32 +1,9 @@
-import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import type { SandboxClient } from './sandbox-client';
-import { AppPage } from './pages/app-page';
-import { HomePage } from './pages/home-page';
-import { LoginPage } from './pages/login-page';
-import { RouteIndexPage } from './pages/route-index-page';
-import { SplashPage } from './pages/splash-page';
-
-const demo = { email: 'demo@velomarq.test', password: 'Demo-pass-2026' };
+import { signIn } from './flows/sign-in';
 
 // The sandbox's demo wallet valued at 1 USD = 1 USDT = 7.8 HKD.
 const kDemoTotalUsdt = '10870.50';
 const kDemoTotalHkd = '84789.90';
-
-async function signIn(page: Page, sandbox: SandboxClient): Promise<HomePage> {
-  const splash = new SplashPage(page);
-  await new AppPage(page).open();
-  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
-  await splash.openRouteIndex();
-  await new RouteIndexPage(page).open('/login');
-  const login = new LoginPage(page);
-  await login.expectShown();
-  await login.signIn(demo.email, demo.password);
-  await login.passEmailStep(sandbox, demo.email);
-  const home = new HomePage(page);
-  await home.expectShown();
-  return home;
-}
 
 test('the wallet total follows the valuation currency and the balance can be hidden', async ({
   page,

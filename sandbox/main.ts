@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createSandbox } from './server';
-import { demoAccounts } from './state';
+import { demoAccounts } from './demo-accounts';
 
 const DEFAULT_PORT = 5173;
 

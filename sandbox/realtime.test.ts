@@ -5,7 +5,8 @@ import { FakeClock } from '../src/core/platform/clock';
 import { pushToUser } from './realtime';
 import type { Sandbox } from './server';
 import { createSandbox } from './server';
-import { SESSION_TTL_SECONDS, demoAccounts } from './state';
+import { demoAccounts } from './demo-accounts';
+import { SESSION_TTL_SECONDS } from './state';
 import { postJson, signedInToken } from './test-client';
 
 const [plain, secure] = demoAccounts;

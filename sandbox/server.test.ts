@@ -7,12 +7,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../src/core/platform/clock';
 import { currentUser } from './auth';
 import { ok, refuse } from './envelope';
-import { routePlugins } from './routes';
-import type { Scenario } from './scenarios';
+import type { SandboxArea } from './area';
+import { sandboxAreas } from './areas';
 import type { Sandbox } from './server';
 import { createSandbox } from './server';
 import type { SandboxState } from './state';
-import { SESSION_TTL_SECONDS, demoAccounts } from './state';
+import { demoAccounts } from './demo-accounts';
+import { SESSION_TTL_SECONDS } from './state';
 import { postJson, signedInToken } from './test-client';
 
 const counter = (state: SandboxState) => state.area('probe', () => ({ calls: 0 }));
@@ -31,10 +32,13 @@ const probeRoutes: FastifyPluginAsync = async (app) => {
   });
 };
 
-const scenarios: Record<string, Scenario> = {
-  default: () => {},
-  'busy-probe': (state) => {
-    counter(state).calls = 40;
+const probeArea: SandboxArea = {
+  name: 'probe',
+  routes: [probeRoutes],
+  scenarios: {
+    'busy-probe': (state) => {
+      counter(state).calls = 40;
+    },
   },
 };
 
@@ -46,11 +50,7 @@ let url: string;
 
 beforeEach(async () => {
   clock = new FakeClock();
-  sandbox = await createSandbox({
-    clock,
-    routes: [...routePlugins, probeRoutes],
-    scenarios,
-  });
+  sandbox = await createSandbox({ clock, areas: [...sandboxAreas, probeArea] });
   url = sandbox.url;
 });
 
@@ -205,9 +205,41 @@ describe('reset', () => {
     await postJson(url, '/api/v1/public/count');
     expect(await postJson(url, '/__sandbox/reset', { scenario: 'no-such' })).toMatchObject({
       status: 400,
-      body: { error_key: 'unknown_scenario', data: { scenarios: ['default', 'busy-probe'] } },
+      body: {
+        error_key: 'unknown_scenario',
+        data: {
+          scenarios: [
+            'default',
+            'captcha-required',
+            'consent-required',
+            'region-blocked',
+            'update-optional',
+            'update-forced',
+            'wallet-unavailable',
+            'busy-probe',
+          ],
+        },
+      },
     });
     expect((await postJson(url, '/api/v1/public/count')).body.data).toEqual({ calls: 2 });
+  });
+
+  it.each<[string, SandboxArea, RegExp]>([
+    [
+      'a scenario name of another area',
+      { name: 'again', routes: [], scenarios: { 'busy-probe': () => {} } },
+      /"busy-probe" of area "again" is taken by area "probe"/,
+    ],
+    [
+      'the default scenario',
+      { name: 'again', routes: [], scenarios: { default: () => {} } },
+      /"default" of area "again" is taken/,
+    ],
+    ['an area name', { name: 'probe', routes: [] }, /Two sandbox areas are named "probe"/],
+  ])('refuses to start on %s given twice', async (_, again, message) => {
+    await expect(createSandbox({ areas: [...sandboxAreas, probeArea, again] })).rejects.toThrow(
+      message,
+    );
   });
 });
 

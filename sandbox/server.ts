@@ -3,17 +3,19 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Clock } from '../src/core/platform/clock';
 import { clock as appClock } from '../src/core/platform/clock';
+import type { SandboxArea } from './area';
+import { composeAreas } from './area';
+import { sandboxAreas } from './areas';
 import { registerSessionHook } from './auth';
 import type { SandboxContext } from './context';
 import { httpFailure, Refusal, sendRefusal } from './envelope';
 import { FaultTable, TEST_API_PREFIX, isUpgrade, pathOf, registerFaultHooks } from './faults';
 import { CLOSE_RESET, RealtimeHub, chooseProtocol, realtimeRoutes } from './realtime';
-import { routePlugins } from './routes';
-import type { Scenario } from './scenarios';
-import { DEFAULT_SCENARIO, scenarios as registeredScenarios } from './scenarios';
+import type { Scenario } from './scenario';
+import { DEFAULT_SCENARIO } from './scenario';
 import type { SandboxState } from './state';
 import { createState } from './state';
 import { testApiRoutes } from './test-api';
@@ -29,8 +31,8 @@ export interface SandboxOptions {
   /** The built app; without it only the service and the test API answer. */
   distDir?: string;
   clock?: Clock;
-  routes?: readonly FastifyPluginAsync[];
-  scenarios?: Readonly<Record<string, Scenario>>;
+  /** The areas served; `areas/index.ts` lists them all. */
+  areas?: readonly SandboxArea[];
 }
 
 export interface Sandbox {
@@ -80,8 +82,7 @@ function isAppPage(path: string): boolean {
 
 /** Builds the sandbox without listening; `createSandbox` is what callers normally want. */
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
-  const scenarios = options.scenarios ?? registeredScenarios;
-  if (!(DEFAULT_SCENARIO in scenarios)) throw new Error('The scenarios need a "default" one');
+  const { routes, scenarios } = composeAreas(options.areas ?? sandboxAreas);
   const distDir = options.distDir === undefined ? undefined : resolve(options.distDir);
   if (distDir && !existsSync(join(distDir, 'index.html'))) {
     throw new Error(`No built app in ${distDir} (index.html is missing)`);
@@ -131,7 +132,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await app.register(testApiRoutes);
   await app.register(realtimeTestApiRoutes);
   await app.register(realtimeRoutes);
-  for (const plugin of options.routes ?? routePlugins) await app.register(plugin);
+  for (const plugin of routes) await app.register(plugin);
   return app;
 }
 

@@ -1,4 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { demoAccounts } from './demo-accounts';
+
+// Tests under src/ import the accounts from here; `demo-accounts.ts` is where they are defined.
+export { demoAccounts };
 
 export interface DemoUser {
   readonly id: string;
@@ -41,28 +45,6 @@ export interface SandboxState {
 }
 
 export const SESSION_TTL_SECONDS = 7 * 24 * 60 * 60;
-
-/** The demo accounts that `npm start` prints; they exist only inside the sandbox. */
-export const demoAccounts = [
-  {
-    id: '10000001',
-    email: 'demo@velomarq.test',
-    phone: '+447700900101',
-    nickname: 'Demo',
-    password: 'Demo-pass-2026',
-    authenticator: false,
-  },
-  {
-    id: '10000002',
-    email: 'secure@velomarq.test',
-    phone: '+447700900202',
-    nickname: 'Secure demo',
-    password: 'Secure-pass-2026',
-    authenticator: true,
-  },
-] as const;
-
-export type DemoAccount = (typeof demoAccounts)[number];
 
 function hashPassword(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, 32);

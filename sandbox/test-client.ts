@@ -1,4 +1,7 @@
+import { afterEach, beforeEach } from 'vitest';
 import type { Envelope } from './envelope';
+import type { Sandbox, SandboxOptions } from './server';
+import { createSandbox } from './server';
 
 export interface Answer {
   status: number;
@@ -26,4 +29,25 @@ export async function postJson(
 export async function signedInToken(baseUrl: string, email: string): Promise<string> {
   const { body } = await postJson(baseUrl, '/__sandbox/session', { email });
   return (body.data as { token: string }).token;
+}
+
+/**
+ * For a test file: a sandbox of its own for every test, started before it and closed after it.
+ * Read `url` inside the tests.
+ */
+export function sandboxPerTest(options: SandboxOptions = {}): { readonly url: string } {
+  let sandbox: Sandbox | null = null;
+  beforeEach(async () => {
+    sandbox = await createSandbox(options);
+  });
+  afterEach(async () => {
+    await sandbox?.close();
+    sandbox = null;
+  });
+  return {
+    get url() {
+      if (!sandbox) throw new Error('The sandbox runs only while a test does');
+      return sandbox.url;
+    },
+  };
 }

@@ -1,0 +1,256 @@
+import { randomBytes, randomInt, scryptSync } from 'node:crypto';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { ok, refuse } from '../../envelope';
+import { findUserByEmail, type DemoUser, type SandboxState, type SentCode } from '../../state';
+import { loginArea } from './login';
+import { checkHumanProof } from '../captcha/routes';
+
+export const SEND_EMAIL_CODE_PATH = '/api/v1/auth/send_email_code';
+export const SEND_SMS_CODE_PATH = '/api/v1/auth/send_sms_code';
+export const VERIFY_CODE_PATH = '/api/v1/auth/verify_code';
+export const REGISTER_EMAIL_PATH = '/api/v1/auth/register_email';
+export const REGISTER_PHONE_PATH = '/api/v1/auth/register_phone';
+export const RESET_PASSWORD_PATH = '/api/v1/auth/reset_password';
+export const RESET_PASSWORD_PHONE_PATH = '/api/v1/auth/reset_password_phone';
+
+/** Invite codes the sandbox accepts; any other one is refused. */
+export const SANDBOX_INVITE_CODES: readonly string[] = ['VELO2026'];
+
+type Body = { Body: Record<string, unknown> };
+
+const CODE_SECONDS = 600;
+const RESEND_SECONDS = 60;
+const PURPOSES = ['register', 'reset_password'];
+
+const isEmail = (text: string) => /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text);
+
+function e164(phone: string, phoneCode: string): string {
+  return '+' + phoneCode.replace(/\+/g, '') + phone.replace(/\D/g, '');
+}
+
+function findUserByPhone(state: SandboxState, number: string): DemoUser | undefined {
+  for (const user of state.users.values()) if (user.phone === number) return user;
+  return undefined;
+}
+
+/** The same three rules the client checks; the service holds them too. */
+function passwordAcceptable(password: string): boolean {
+  return (
+    password.length >= 8 &&
+    password.length <= 20 &&
+    /[a-z]/.test(password) &&
+    /[A-Z]/.test(password) &&
+    /[~!@#$%^&*_+\-,.?:|]/.test(password)
+  );
+}
+
+function str(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function latestCode(state: SandboxState, to: string, purpose: string): SentCode | undefined {
+  for (let i = state.codes.length - 1; i >= 0; i--) {
+    const c = state.codes[i]!;
+    if (c.to === to && c.purpose === purpose) return c;
+  }
+  return undefined;
+}
+
+/** Spent codes stay in `state.codes` for the test API; this set marks them used. */
+function spentCodes(state: SandboxState): WeakSet<SentCode> {
+  return state.area('auth-register', () => new WeakSet<SentCode>());
+}
+
+function checkCode(app: FastifyInstance, to: string, purpose: string, code: string): SentCode {
+  const state = app.sandbox.state;
+  const sent = latestCode(state, to, purpose);
+  if (!sent || spentCodes(state).has(sent) || sent.code !== code) {
+    throw refuse(40010, 'verification_code_invalid', {
+      message: 'The verification code is incorrect',
+    });
+  }
+  if (sent.expiresAt <= app.sandbox.now()) {
+    throw refuse(40011, 'verification_code_expired', {
+      message: 'The verification code has expired',
+    });
+  }
+  return sent;
+}
+
+function sendCode(app: FastifyInstance, channel: 'email' | 'sms', to: string, purpose: string) {
+  const state = app.sandbox.state;
+  const now = app.sandbox.now();
+  const last = latestCode(state, to, purpose);
+  if (last && now - last.sentAt < RESEND_SECONDS * 1000) {
+    const wait = Math.ceil((last.sentAt + RESEND_SECONDS * 1000 - now) / 1000);
+    throw refuse(42900, 'verification_code_too_frequent', {
+      message: `Please wait ${wait} seconds before requesting another code`,
+      retryAfterSeconds: wait,
+    });
+  }
+  const code = String(randomInt(100000, 1000000));
+  state.codes.push({
+    channel,
+    to,
+    purpose,
+    code,
+    sentAt: now,
+    expiresAt: now + CODE_SECONDS * 1000,
+  });
+  // The code and where it went, nothing of the request's headers or session.
+  if (!process.env['VITEST'])
+    console.log(`[sandbox] ${purpose} code ${code} sent by ${channel} to ${to}`);
+  return ok({ retry_after: RESEND_SECONDS, expires_in: CODE_SECONDS });
+}
+
+function accountTaken(): Error {
+  return refuse(40012, 'account_already_registered', {
+    message: 'This account is already registered',
+  });
+}
+
+function createUser(
+  app: FastifyInstance,
+  request: FastifyRequest<Body>,
+  account: { email: string; phone: string },
+  to: string,
+): void {
+  const state = app.sandbox.state;
+  const body = request.body;
+  const password = typeof body['password'] === 'string' ? body['password'] : '';
+  if (!passwordAcceptable(password)) {
+    throw refuse(40013, 'password_too_weak', { message: 'The password does not meet the rules' });
+  }
+  if (body['password_confirm'] !== password) {
+    throw refuse(40013, 'password_mismatch', { message: 'The passwords do not match' });
+  }
+  const invite = str(body, 'invite_code');
+  if (invite !== '' && !SANDBOX_INVITE_CODES.includes(invite.toUpperCase())) {
+    throw refuse(40014, 'invite_code_invalid', { message: 'The invite code is not valid' });
+  }
+  const sent = checkCode(app, to, 'register', str(body, 'code'));
+  const username = str(body, 'username');
+  for (const user of state.users.values()) {
+    if (user.nickname === username) throw refuse(40900, 'username_exists');
+  }
+  const passwordSalt = randomBytes(16);
+  // Users are never removed, so the count makes a fresh id.
+  const id = String(20000000 + state.users.size + 1);
+  state.users.set(id, {
+    id,
+    email: account.email,
+    phone: account.phone,
+    nickname: username,
+    authenticator: false,
+    passwordSalt,
+    passwordHash: scryptSync(password, passwordSalt, 32),
+  });
+  spentCodes(state).add(sent);
+  // The sign-up code was just answered on this device, so signing in from it asks no device code.
+  const device = request.headers['x-device-id'];
+  if (typeof device === 'string' && device !== '')
+    loginArea(state).trustedDevices.add(`${id}:${device}`);
+}
+
+function setPassword(
+  app: FastifyInstance,
+  user: DemoUser | undefined,
+  to: string,
+  body: Record<string, unknown>,
+) {
+  const password = typeof body['new_password'] === 'string' ? body['new_password'] : '';
+  const sent = checkCode(app, to, 'reset_password', str(body, 'code'));
+  if (!user)
+    throw refuse(40010, 'verification_code_invalid', {
+      message: 'The verification code is incorrect',
+    });
+  if (!passwordAcceptable(password)) {
+    throw refuse(40013, 'password_too_weak', { message: 'The password does not meet the rules' });
+  }
+  const passwordSalt = randomBytes(16);
+  app.sandbox.state.users.set(user.id, {
+    ...user,
+    passwordSalt,
+    passwordHash: scryptSync(password, passwordSalt, 32),
+  });
+  spentCodes(app.sandbox.state).add(sent);
+  // Sessions opened with the old password end with it.
+  for (const [token, session] of app.sandbox.state.sessions) {
+    if (session.userId === user.id) app.sandbox.state.sessions.delete(token);
+  }
+}
+
+const objectBody = { schema: { body: { type: 'object' } } } as const;
+
+function purposeOf(body: Record<string, unknown>): string {
+  const purpose = str(body, 'purpose');
+  if (!PURPOSES.includes(purpose)) throw refuse(40000, 'purpose_invalid');
+  return purpose;
+}
+
+/** Sign-up by e-mail or phone code, and the forgotten-password reset. */
+export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
+  app.post<Body>(SEND_EMAIL_CODE_PATH, objectBody, async (request) => {
+    const body = request.body;
+    const purpose = purposeOf(body);
+    const email = str(body, 'email').toLowerCase();
+    if (!isEmail(email)) throw refuse(40000, 'email_invalid', { message: 'Invalid email address' });
+    checkHumanProof(app, body, 'send_email_code', purpose);
+    const user = findUserByEmail(app.sandbox.state, email);
+    if (purpose === 'register' && user) throw accountTaken();
+    // An unknown address is answered like a known one, so the reset reveals no accounts.
+    if (purpose === 'reset_password' && !user) return ok({ retry_after: RESEND_SECONDS });
+    return sendCode(app, 'email', email, purpose);
+  });
+
+  app.post<Body>(SEND_SMS_CODE_PATH, objectBody, async (request) => {
+    const body = request.body;
+    const purpose = purposeOf(body);
+    const phone = str(body, 'phone');
+    if (!/^\d{6,15}$/.test(phone))
+      throw refuse(40000, 'phone_invalid', { message: 'Invalid phone number' });
+    checkHumanProof(app, body, 'send_sms_code', purpose);
+    const to = e164(phone, str(body, 'phone_code'));
+    const user = findUserByPhone(app.sandbox.state, to);
+    if (purpose === 'register' && user) throw accountTaken();
+    if (purpose === 'reset_password' && !user) return ok({ retry_after: RESEND_SECONDS });
+    return sendCode(app, 'sms', to, purpose);
+  });
+
+  app.post<Body>(VERIFY_CODE_PATH, objectBody, async (request) => {
+    const body = request.body;
+    const purpose = purposeOf(body);
+    const email = str(body, 'email').toLowerCase();
+    const to = email !== '' ? email : e164(str(body, 'phone'), str(body, 'phone_code'));
+    checkCode(app, to, purpose, str(body, 'code'));
+    return ok(null);
+  });
+
+  app.post<Body>(REGISTER_EMAIL_PATH, objectBody, async (request) => {
+    const email = str(request.body, 'email').toLowerCase();
+    if (!isEmail(email)) throw refuse(40000, 'email_invalid', { message: 'Invalid email address' });
+    if (findUserByEmail(app.sandbox.state, email)) throw accountTaken();
+    createUser(app, request, { email, phone: '' }, email);
+    return ok({});
+  });
+
+  app.post<Body>(REGISTER_PHONE_PATH, objectBody, async (request) => {
+    const to = e164(str(request.body, 'phone'), str(request.body, 'phone_code'));
+    if (findUserByPhone(app.sandbox.state, to)) throw accountTaken();
+    createUser(app, request, { email: '', phone: to }, to);
+    return ok({});
+  });
+
+  app.post<Body>(RESET_PASSWORD_PATH, objectBody, async (request) => {
+    const email = str(request.body, 'email').toLowerCase();
+    setPassword(app, findUserByEmail(app.sandbox.state, email), email, request.body);
+    return ok(null);
+  });
+
+  app.post<Body>(RESET_PASSWORD_PHONE_PATH, objectBody, async (request) => {
+    const to = e164(str(request.body, 'phone'), str(request.body, 'phone_code'));
+    setPassword(app, findUserByPhone(app.sandbox.state, to), to, request.body);
+    return ok(null);
+  });
+};

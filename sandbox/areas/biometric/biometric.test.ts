@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { generateKeyPairSync, sign } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../src/core/platform/clock';
+import type { Sandbox } from '../../server';
+import { createSandbox } from '../../server';
+import { demoAccounts } from '../../demo-accounts';
+import { postJson, signedInToken } from '../../test-client';
+import {
+  BIOMETRIC_DELETE_PATH,
+  BIOMETRIC_LOGIN_CHALLENGE_PATH,
+  BIOMETRIC_LOGIN_PATH,
+  BIOMETRIC_STATUS_PATH,
+  PASSWORD_LOGIN_REQUIRED_PATH,
+} from './biometric';
+
+const [demo] = demoAccounts;
+const DEVICE = 'dev-4b2d';
+
+let clock: FakeClock;
+let sandbox: Sandbox;
+let token: string;
+
+beforeEach(async () => {
+  clock = new FakeClock();
+  sandbox = await createSandbox({ clock });
+  token = await signedInToken(sandbox.url, demo.email);
+});
+
+afterEach(() => sandbox.close());
+
+type Answer = { code: number; error_key?: string; data: Record<string, unknown> };
+
+async function call(path: string, body: unknown, as?: string): Promise<Answer> {
+  const { status, body: envelope } = await postJson(sandbox.url, path, body, as);
+  expect(status).toBe(200);
+  return envelope as Answer;
+}
+
+function signed(key: KeyObject, text: string): string {
+  return sign('sha256', Buffer.from(text, 'utf8'), key).toString('base64');
+}
+
+async function bound(scenes?: string[]) {
+  const pair = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+  const c = await call('/api/v1/user/biometric/register/challenge', { device_id: DEVICE }, token);
+  const answer = await call(
+    '/api/v1/user/biometric/register',
+    {
+      challenge_id: c.data.challenge_id,
+      signature: signed(pair.privateKey, c.data.challenge as string),
+      public_key: pair.publicKey.export({ format: 'der', type: 'spki' }).toString('base64'),
+      key_algorithm: 'ec_p256_sha256',
+      device_id: DEVICE,
+      ...(scenes ? { scenes } : {}),
+    },
+    token,
+  );
+  expect(answer.code).toBe(0);
+  return { key: pair.privateKey, credentialId: answer.data.credential_id as string };
+}
+
+async function loginChallenge(credentialId: string, deviceId = DEVICE) {
+  return call(BIOMETRIC_LOGIN_CHALLENGE_PATH, { credential_id: credentialId, device_id: deviceId });
+}
+
+async function login(credentialId: string, challenge: Answer, signature: string) {
+  return call(BIOMETRIC_LOGIN_PATH, {
+    credential_id: credentialId,
+    challenge_id: challenge.data.challenge_id,
+    signature,
+    device_id: DEVICE,
+  });
+}
+
+describe('biometric sign-in', () => {
+  it('signs in without a bearer token with a signature over the challenge', async () => {
+    const { key, credentialId } = await bound();
+    const c = await loginChallenge(credentialId);
+    const answer = await login(credentialId, c, signed(key, c.data.challenge as string));
+    expect(answer.code).toBe(0);
+    expect(answer.data).toMatchObject({ next_step: 'done', user: { id: Number(demo.id) } });
+    const profile = await postJson(
+      sandbox.url,
+      '/api/v1/user/profile',
+      {},
+      answer.data.session_id as string,
+    );
+    expect(profile.status).toBe(200);
+  });
+
+  it('spends a challenge on its first use, right or wrong', async () => {
+    const { key, credentialId } = await bound();
+    const c = await loginChallenge(credentialId);
+    const good = signed(key, c.data.challenge as string);
+    const wrongKey = generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).privateKey;
+    const first = await login(credentialId, c, signed(wrongKey, c.data.challenge as string));
+    expect(first.error_key).toBe('biometric_signature_invalid');
+    expect((await login(credentialId, c, good)).error_key).toBe('biometric_challenge_invalid');
+  });
+
+  it.each([
+    ['another credential', 'other', DEVICE, 'biometric_challenge_invalid'],
+    ['another device', 'own', 'dev-other', 'biometric_challenge_invalid'],
+  ])('refuses a challenge presented for %s', async (_name, which, device, key) => {
+    const { key: privateKey, credentialId } = await bound();
+    const c = await loginChallenge(credentialId);
+    const answer = await call(BIOMETRIC_LOGIN_PATH, {
+      credential_id: which === 'own' ? credentialId : 'cred_other',
+      challenge_id: c.data.challenge_id,
+      signature: signed(privateKey, c.data.challenge as string),
+      device_id: device,
+    });
+    expect(answer.error_key).toBe(key);
+  });
+
+  it('refuses a challenge after its expiry', async () => {
+    const { key, credentialId } = await bound();
+    const c = await loginChallenge(credentialId);
+    clock.advance(120_000);
+    const answer = await login(credentialId, c, signed(key, c.data.challenge as string));
+    expect(answer.error_key).toBe('biometric_challenge_expired');
+  });
+
+  it('answers a binding without the login scene with biometric_scene_not_enabled', async () => {
+    const { key, credentialId } = await bound(['card_sensitive']);
+    const c = await loginChallenge(credentialId);
+    const answer = await login(credentialId, c, signed(key, c.data.challenge as string));
+    expect(answer.error_key).toBe('biometric_scene_not_enabled');
+  });
+
+  it('demands a password sign-in while a test asks for it', async () => {
+    const { key, credentialId } = await bound();
+    await call(PASSWORD_LOGIN_REQUIRED_PATH, { email: demo.email });
+    const c = await loginChallenge(credentialId);
+    const refused = await login(credentialId, c, signed(key, c.data.challenge as string));
+    expect(refused).toMatchObject({ code: 40016, error_key: 'password_login_required' });
+    await call(PASSWORD_LOGIN_REQUIRED_PATH, { email: demo.email, required: false });
+    const again = await loginChallenge(credentialId);
+    expect(
+      (await login(credentialId, again, signed(key, again.data.challenge as string))).code,
+    ).toBe(0);
+  });
+
+  it('reports the device credential in the status and forgets it once deleted', async () => {
+    const { credentialId } = await bound();
+    const status = await call(BIOMETRIC_STATUS_PATH, { device_id: DEVICE }, token);
+    expect(status.data).toMatchObject({
+      credential_count: 1,
+      device_credential: { credential_id: credentialId, scenes: ['login', 'card_sensitive'] },
+    });
+    expect((await call(BIOMETRIC_DELETE_PATH, { credential_id: credentialId }, token)).code).toBe(
+      0,
+    );
+    const after = await call(BIOMETRIC_STATUS_PATH, { device_id: DEVICE }, token);
+    expect(after.data).toMatchObject({ credential_count: 0, device_credential: null });
+    expect((await loginChallenge(credentialId)).error_key).toBe('biometric_credential_not_found');
+  });
+});

@@ -1,0 +1,342 @@
+import { createPublicKey, randomBytes, verify } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import type { SandboxState } from '../../state';
+
+/**
+ * Device-key bindings: the device proves that it holds the private half of a P-256 key by
+ * signing a one-time challenge. Public keys arrive as base64 of their X.509 SubjectPublicKeyInfo,
+ * signatures as base64 of the ASN.1 DER form, over the UTF-8 bytes of the challenge text.
+ */
+export const DEVICE_KEY_ALGORITHM = 'ec_p256_sha256';
+export const CHALLENGE_SECONDS = 120;
+const TOKEN_SECONDS = 300;
+const CARD_SENSITIVE = 'card_sensitive';
+const DEFAULT_SCENES = ['login', CARD_SENSITIVE];
+
+/** Business codes of the sandbox; the client reads the error keys. */
+export const DEVICE_KEY_REFUSALS = {
+  challengeInvalid: [40060, 'biometric_challenge_invalid'],
+  challengeExpired: [40061, 'biometric_challenge_expired'],
+  signatureInvalid: [40062, 'biometric_signature_invalid'],
+  publicKeyInvalid: [40063, 'biometric_invalid_public_key'],
+  algorithmInvalid: [40064, 'biometric_invalid_algorithm'],
+  credentialNotFound: [40065, 'biometric_credential_not_found'],
+} as const;
+
+function refusal(kind: keyof typeof DEVICE_KEY_REFUSALS) {
+  const [code, key] = DEVICE_KEY_REFUSALS[kind];
+  return refuse(code, key);
+}
+
+interface IssuedChallenge {
+  readonly id: string;
+  readonly text: string;
+  readonly userId: string;
+  readonly expiresAt: number;
+  readonly purpose:
+    | { readonly kind: 'register'; readonly deviceId: string }
+    | {
+        readonly kind: 'verify';
+        readonly credentialId: string;
+        readonly purpose: string;
+      };
+}
+
+export interface Credential {
+  readonly id: string;
+  readonly userId: string;
+  readonly deviceId: string;
+  readonly deviceName: string;
+  readonly platform: string;
+  readonly biometricType: string;
+  readonly scenes: readonly string[];
+  readonly publicKey: KeyObject;
+  readonly createdAt: number;
+  useCount: number;
+  lastUsedAt: number | null;
+}
+
+interface DeviceKeyArea {
+  readonly challenges: Map<string, IssuedChallenge>;
+  readonly credentials: Map<string, Credential>;
+}
+
+export function deviceKeyArea(state: SandboxState): DeviceKeyArea {
+  return state.area('device-key', () => ({ challenges: new Map(), credentials: new Map() }));
+}
+
+function newId(prefix: string): string {
+  return `${prefix}_${randomBytes(12).toString('hex')}`;
+}
+
+function issue(
+  area: DeviceKeyArea,
+  userId: string,
+  now: number,
+  purpose: IssuedChallenge['purpose'],
+) {
+  const challenge: IssuedChallenge = {
+    id: newId('chl'),
+    text: randomBytes(32).toString('base64url'),
+    userId,
+    expiresAt: now + CHALLENGE_SECONDS * 1000,
+    purpose,
+  };
+  area.challenges.set(challenge.id, challenge);
+  return {
+    challenge_id: challenge.id,
+    challenge: challenge.text,
+    expires_in: CHALLENGE_SECONDS,
+    key_algorithm: DEVICE_KEY_ALGORITHM,
+    credential_type: 'device_key',
+  };
+}
+
+/** Every challenge serves one signature check, right or wrong. */
+function takeChallenge(area: DeviceKeyArea, id: string, userId: string, now: number) {
+  const challenge = area.challenges.get(id);
+  if (!challenge || challenge.userId !== userId) throw refusal('challengeInvalid');
+  area.challenges.delete(id);
+  if (challenge.expiresAt <= now) throw refusal('challengeExpired');
+  return challenge;
+}
+
+function p256PublicKey(text: string): KeyObject {
+  let key: KeyObject;
+  try {
+    key = createPublicKey({ key: Buffer.from(text, 'base64'), format: 'der', type: 'spki' });
+  } catch {
+    throw refusal('publicKeyInvalid');
+  }
+  if (key.asymmetricKeyType !== 'ec' || key.asymmetricKeyDetails?.namedCurve !== 'prime256v1') {
+    throw refusal('publicKeyInvalid');
+  }
+  return key;
+}
+
+/** Whether `signature` (base64 DER) signs the challenge's UTF-8 bytes with `key`. */
+export function signatureMatches(key: KeyObject, challenge: string, signature: string): boolean {
+  try {
+    return verify('sha256', Buffer.from(challenge, 'utf8'), key, Buffer.from(signature, 'base64'));
+  } catch {
+    // A signature that is not even DER is as wrong as one that does not match.
+    return false;
+  }
+}
+
+function checkSignature(key: KeyObject, challenge: string, signature: string): void {
+  if (!signatureMatches(key, challenge, signature)) throw refusal('signatureInvalid');
+}
+
+export function credentialJson(credential: Credential) {
+  return {
+    credential_id: credential.id,
+    credential_type: 'device_key',
+    device_id: credential.deviceId,
+    device_name: credential.deviceName,
+    platform: credential.platform,
+    biometric_type: credential.biometricType,
+    scenes: credential.scenes,
+    status: 1,
+    available: true,
+    use_count: credential.useCount,
+    last_used_at:
+      credential.lastUsedAt === null ? null : new Date(credential.lastUsedAt).toISOString(),
+    created_at: new Date(credential.createdAt).toISOString(),
+  };
+}
+
+const text = { type: 'string' } as const;
+const nonEmpty = { type: 'string', minLength: 1 } as const;
+
+interface RegisterBody {
+  challenge_id: string;
+  signature: string;
+  public_key: string;
+  key_algorithm: string;
+  device_id: string;
+  device_name?: string;
+  platform?: string;
+  os_version?: string;
+  app_version?: string;
+  biometric_type?: string;
+  scenes?: string[];
+}
+
+interface VerifyChallengeBody {
+  scene: string;
+  purpose: string;
+  credential_type: string;
+  credential_id: string;
+  binding?: Record<string, unknown>;
+}
+
+interface VerifyBody {
+  challenge_id: string;
+  credential_id: string;
+  signature: string;
+  scene: string;
+  purpose: string;
+  biometric_type?: string;
+}
+
+export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { device_id: string } }>(
+    '/api/v1/user/biometric/register/challenge',
+    {
+      schema: {
+        body: { type: 'object', required: ['device_id'], properties: { device_id: nonEmpty } },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const area = deviceKeyArea(app.sandbox.state);
+      return ok(
+        issue(area, user.id, app.sandbox.now(), {
+          kind: 'register',
+          deviceId: request.body.device_id,
+        }),
+      );
+    },
+  );
+
+  app.post<{ Body: RegisterBody }>(
+    '/api/v1/user/biometric/register',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['challenge_id', 'signature', 'public_key', 'key_algorithm', 'device_id'],
+          properties: {
+            challenge_id: nonEmpty,
+            signature: nonEmpty,
+            public_key: nonEmpty,
+            key_algorithm: text,
+            device_id: nonEmpty,
+            device_name: text,
+            platform: text,
+            os_version: text,
+            app_version: text,
+            biometric_type: text,
+            scenes: { type: 'array', items: text },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const body = request.body;
+      const area = deviceKeyArea(app.sandbox.state);
+      const now = app.sandbox.now();
+      const challenge = takeChallenge(area, body.challenge_id, user.id, now);
+      if (challenge.purpose.kind !== 'register' || challenge.purpose.deviceId !== body.device_id) {
+        throw refusal('challengeInvalid');
+      }
+      if (body.key_algorithm !== DEVICE_KEY_ALGORITHM) throw refusal('algorithmInvalid');
+      const publicKey = p256PublicKey(body.public_key);
+      checkSignature(publicKey, challenge.text, body.signature);
+
+      // One binding per account and device: enrolling again replaces the earlier key.
+      for (const [id, existing] of area.credentials) {
+        if (existing.userId === user.id && existing.deviceId === body.device_id) {
+          area.credentials.delete(id);
+        }
+      }
+      const credential: Credential = {
+        id: newId('cred'),
+        userId: user.id,
+        deviceId: body.device_id,
+        deviceName: body.device_name ?? '',
+        platform: body.platform ?? '',
+        biometricType: body.biometric_type ?? '',
+        scenes: body.scenes ?? DEFAULT_SCENES,
+        publicKey,
+        createdAt: now,
+        useCount: 0,
+        lastUsedAt: null,
+      };
+      area.credentials.set(credential.id, credential);
+      return ok(credentialJson(credential));
+    },
+  );
+
+  app.post<{ Body: VerifyChallengeBody }>(
+    '/api/v1/user/biometric/verify/challenge',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['scene', 'purpose', 'credential_type', 'credential_id'],
+          properties: {
+            scene: { const: CARD_SENSITIVE },
+            purpose: nonEmpty,
+            credential_type: { const: 'device_key' },
+            credential_id: nonEmpty,
+            binding: { type: 'object' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const area = deviceKeyArea(app.sandbox.state);
+      const credential = area.credentials.get(request.body.credential_id);
+      if (!credential || credential.userId !== user.id) throw refusal('credentialNotFound');
+      return ok(
+        issue(area, user.id, app.sandbox.now(), {
+          kind: 'verify',
+          credentialId: credential.id,
+          purpose: request.body.purpose,
+        }),
+      );
+    },
+  );
+
+  app.post<{ Body: VerifyBody }>(
+    '/api/v1/user/biometric/verify',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['challenge_id', 'credential_id', 'signature', 'scene', 'purpose'],
+          properties: {
+            challenge_id: nonEmpty,
+            credential_id: nonEmpty,
+            signature: nonEmpty,
+            scene: { const: CARD_SENSITIVE },
+            purpose: nonEmpty,
+            biometric_type: text,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const body = request.body;
+      const area = deviceKeyArea(app.sandbox.state);
+      const now = app.sandbox.now();
+      const credential = area.credentials.get(body.credential_id);
+      if (!credential || credential.userId !== user.id) throw refusal('credentialNotFound');
+      const challenge = takeChallenge(area, body.challenge_id, user.id, now);
+      const issuedFor = challenge.purpose;
+      if (
+        issuedFor.kind !== 'verify' ||
+        issuedFor.credentialId !== credential.id ||
+        issuedFor.purpose !== body.purpose
+      ) {
+        throw refusal('challengeInvalid');
+      }
+      checkSignature(credential.publicKey, challenge.text, body.signature);
+      credential.useCount += 1;
+      credential.lastUsedAt = now;
+      return ok({
+        token: randomBytes(24).toString('base64url'),
+        scene: CARD_SENSITIVE,
+        expires_in: TOKEN_SECONDS,
+      });
+    },
+  );
+};

@@ -1,0 +1,28 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ok } from '../../envelope';
+import type { SandboxState } from '../../state';
+
+interface BrandArea {
+  /** The social sign-ins the service offers. */
+  googleLogin: boolean;
+  appleLogin: boolean;
+}
+
+export function brand(state: SandboxState): BrandArea {
+  return state.area<BrandArea>('brand', () => ({ googleLogin: true, appleLogin: true }));
+}
+
+/**
+ * The public brand configuration. The app reads the sign-in switches from it, and its region
+ * probe only looks at whether the edge refuses it (the region gate answers that).
+ */
+export const brandRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/api/v1/public/brand/config/get', async () => {
+    const area = brand(app.sandbox.state);
+    return ok({
+      brand_name: 'Velomarq',
+      google_login_enabled: area.googleLogin,
+      apple_login_enabled: area.appleLogin,
+    });
+  });
+};

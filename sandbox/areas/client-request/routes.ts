@@ -1,0 +1,40 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import { storedRequest } from './client-requests';
+import { ok } from '../../envelope';
+
+interface QueryBody {
+  scope: string;
+  client_request_id: string;
+}
+
+/** The outcome query of money movements sent with a client request id. */
+export const clientRequestRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: QueryBody }>(
+    '/api/v1/user/client_request/query',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['scope', 'client_request_id'],
+          properties: {
+            scope: { type: 'string', minLength: 1 },
+            client_request_id: { type: 'string', minLength: 1 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const { scope, client_request_id: id } = request.body;
+      const stored = storedRequest(app.sandbox.state, user.id, scope, id);
+      if (!stored) return ok({ found: false, status: 'not_found', item_total: 0, items: [] });
+      const { outcome } = stored;
+      const item =
+        outcome.status === 'success'
+          ? { item_seq: 1, status: 'success', biz_status: 'completed', biz_id: outcome.bizId }
+          : { item_seq: 1, status: 'failed', error_key: outcome.refusal.errorKey };
+      return ok({ found: true, status: outcome.status, item_total: 1, items: [item] });
+    },
+  );
+};

@@ -1,0 +1,68 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import seed from './countries.json' with { type: 'json' };
+import { ok } from '../../envelope';
+import type { SandboxState } from '../../state';
+
+/** One catalogue entry as the service sends it. */
+export interface CountryRow {
+  readonly id: number;
+  readonly country_name_i18n: Readonly<Record<string, string>>;
+  readonly phone_code: string;
+  readonly icon_url: string;
+  readonly country_code: string | null;
+  readonly country_code3: string | null;
+  readonly country_numeric_code: string | null;
+}
+
+interface CountryArea {
+  /** Every ISO 3166-1 country; a test may shorten or empty it. */
+  list: CountryRow[];
+}
+
+export function countryArea(state: SandboxState): CountryArea {
+  return state.area<CountryArea>('countries', () => ({ list: [...(seed as CountryRow[])] }));
+}
+
+interface ListBody {
+  page?: number;
+  page_size?: number;
+}
+
+const listSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      page: { type: 'integer', minimum: 1 },
+      page_size: { type: 'integer', minimum: 1, maximum: 500 },
+    },
+  },
+} as const;
+
+function pageOf(list: readonly CountryRow[], body: ListBody | undefined) {
+  const page = body?.page ?? 1;
+  const size = body?.page_size ?? 20;
+  return {
+    list: list.slice((page - 1) * size, page * size),
+    total: list.length,
+    total_pages: Math.max(1, Math.ceil(list.length / size)),
+  };
+}
+
+/** The country catalogue: one public list for sign-in and one for signed-in forms. */
+export const countryRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: ListBody | undefined }>(
+    '/api/v1/public/country/list',
+    { schema: listSchema },
+    async (request) => ok(pageOf(countryArea(app.sandbox.state).list, request.body)),
+  );
+
+  app.post<{ Body: ListBody | undefined }>(
+    '/api/v1/user/country/list',
+    { schema: listSchema },
+    async (request) => {
+      currentUser(request);
+      return ok(pageOf(countryArea(app.sandbox.state).list, request.body));
+    },
+  );
+};

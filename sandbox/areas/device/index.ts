@@ -1,0 +1,4 @@
+import type { SandboxArea } from '../../area';
+import { deviceRoutes } from './routes';
+
+export const area: SandboxArea = { name: 'device', routes: [deviceRoutes] };

@@ -1,0 +1,164 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import type { SandboxState } from '../../state';
+
+interface DeviceRow {
+  readonly id: number;
+  readonly userId: string;
+  readonly deviceToken: string;
+  deviceType: string;
+  deviceModel: string | null;
+  deviceName: string | null;
+  appVersion: string | null;
+  osVersion: string | null;
+  pushToken: string | null;
+  readonly createdAt: string;
+  updatedAt: string;
+}
+
+interface DeviceArea {
+  readonly rows: Map<number, DeviceRow>;
+  nextId: number;
+}
+
+export function devices(state: SandboxState): DeviceArea {
+  return state.area<DeviceArea>('device', () => ({ rows: new Map(), nextId: 1 }));
+}
+
+function rowOf(area: DeviceArea, userId: string, deviceToken: string): DeviceRow | undefined {
+  for (const row of area.rows.values()) {
+    if (row.userId === userId && row.deviceToken === deviceToken) return row;
+  }
+  return undefined;
+}
+
+function toJson(row: DeviceRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    device_token: row.deviceToken,
+    device_type: row.deviceType,
+    device_model: row.deviceModel,
+    device_name: row.deviceName,
+    app_version: row.appVersion,
+    os_version: row.osVersion,
+    has_push_token: !!row.pushToken,
+    is_active: true,
+    created_at: row.createdAt,
+    updated_at: row.updatedAt,
+    last_active_at: row.updatedAt,
+  };
+}
+
+const optionalText = { type: 'string' };
+const tokenBody = {
+  type: 'object',
+  required: ['device_token'],
+  properties: { device_token: { type: 'string', minLength: 1 }, push_token: { type: 'string' } },
+};
+
+interface RegisterBody {
+  device_token: string;
+  device_type?: string;
+  app_version?: string;
+  device_model?: string;
+  device_name?: string;
+  os_version?: string;
+  push_token?: string;
+}
+
+/** One record per user and device, through which the service would deliver pushes. */
+export const deviceRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: RegisterBody }>(
+    '/api/v1/user/device/register',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['device_token', 'device_type'],
+          properties: {
+            device_token: { type: 'string', minLength: 1 },
+            device_type: { type: 'string', minLength: 1 },
+            app_version: optionalText,
+            device_model: optionalText,
+            device_name: optionalText,
+            os_version: optionalText,
+            push_token: optionalText,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const area = devices(app.sandbox.state);
+      const body = request.body;
+      const now = new Date(app.sandbox.now()).toISOString();
+      const facts = {
+        deviceType: body.device_type ?? 'android',
+        deviceModel: body.device_model ?? null,
+        deviceName: body.device_name ?? null,
+        appVersion: body.app_version ?? null,
+        osVersion: body.os_version ?? null,
+        updatedAt: now,
+      };
+      const earlier = rowOf(area, user.id, body.device_token);
+      const row: DeviceRow = earlier
+        ? Object.assign(earlier, facts)
+        : {
+            id: area.nextId++,
+            userId: user.id,
+            deviceToken: body.device_token,
+            createdAt: now,
+            pushToken: null,
+            ...facts,
+          };
+      if (body.push_token !== undefined) row.pushToken = body.push_token;
+      area.rows.set(row.id, row);
+      return ok(toJson(row));
+    },
+  );
+
+  app.post<{ Body: { device_token: string; push_token: string } }>(
+    '/api/v1/user/device/push_token',
+    { schema: { body: { ...tokenBody, required: ['device_token', 'push_token'] } } },
+    async (request) => {
+      const user = currentUser(request);
+      const row = rowOf(devices(app.sandbox.state), user.id, request.body.device_token);
+      if (!row) throw refuse(40400, 'device_not_found');
+      row.pushToken = request.body.push_token;
+      row.updatedAt = new Date(app.sandbox.now()).toISOString();
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: { device_token: string } }>(
+    '/api/v1/user/device/check_fcm_status',
+    { schema: { body: tokenBody } },
+    async (request) => {
+      const user = currentUser(request);
+      const row = rowOf(devices(app.sandbox.state), user.id, request.body.device_token);
+      return ok({ has_fcm_token: !!row?.pushToken });
+    },
+  );
+
+  app.post<{ Body: { device_id: number } }>(
+    '/api/v1/user/device/delete',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['device_id'],
+          properties: { device_id: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const area = devices(app.sandbox.state);
+      const row = area.rows.get(request.body.device_id);
+      if (!row || row.userId !== user.id) throw refuse(40400, 'device_not_found');
+      area.rows.delete(row.id);
+      return ok(null);
+    },
+  );
+};

@@ -1,0 +1,36 @@
+import type { SandboxArea } from '../area';
+import { area as auth } from './auth';
+import { area as biometric } from './biometric';
+import { area as brand } from './brand';
+import { area as captcha } from './captcha';
+import { area as clientRequest } from './client-request';
+import { area as consent } from './consent';
+import { area as countries } from './countries';
+import { area as device } from './device';
+import { area as profile } from './profile';
+import { area as publicCalls } from './public';
+import { area as region } from './region';
+import { area as update } from './update';
+import { area as wallet } from './wallet';
+
+/**
+ * Every service area the sandbox speaks, one folder each. A new area is its folder, its import
+ * and its entry here; the server, the test API and the scenario names are all composed from this
+ * list.
+ * Scenario names are listed by `POST /__sandbox/reset` in this order.
+ */
+export const sandboxAreas: readonly SandboxArea[] = [
+  auth,
+  biometric,
+  brand,
+  captcha,
+  clientRequest,
+  consent,
+  countries,
+  device,
+  profile,
+  publicCalls,
+  region,
+  update,
+  wallet,
+];

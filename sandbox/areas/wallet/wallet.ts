@@ -1,0 +1,116 @@
+import Decimal from 'decimal.js';
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import seed from './wallet.json' with { type: 'json' };
+import { httpFailure, ok, refuse } from '../../envelope';
+import { findUserByEmail, type SandboxState } from '../../state';
+import { demoWallet } from './demo-wallet';
+
+export const WALLET_ASSETS_PATH = '/api/v1/user/wallet/assets';
+export const WALLET_BALANCE_PATH = '/api/v1/user/wallet/balance';
+
+// Wide enough that a rate conversion never rounds before the final cut.
+const Dec = Decimal.clone({ precision: 60 });
+type Dec = InstanceType<typeof Dec>;
+
+interface CatalogueAsset {
+  readonly asset_id: number;
+  readonly asset_symbol: string;
+  readonly asset_name: string;
+  readonly asset_type: number;
+  readonly display_decimal: number;
+  readonly asset_color: string;
+}
+
+export interface WalletArea {
+  /** user id → asset symbol → balance as decimal text */
+  readonly balances: Map<string, Map<string, string>>;
+  /** Set by the scenario `wallet-unavailable`: the asset list answers HTTP 503. */
+  unavailable: boolean;
+}
+
+const catalogue: readonly CatalogueAsset[] = seed.assets;
+const usdPer: Readonly<Record<string, string>> = seed.usd_per;
+const hkdPerUsd = new Dec(seed.hkd_per_usd);
+
+export function walletArea(state: SandboxState): WalletArea {
+  return state.area<WalletArea>('wallet', (s) => {
+    const balances = new Map<string, Map<string, string>>();
+    for (const [email, assets] of Object.entries(seed.balances)) {
+      const user = findUserByEmail(s, email);
+      if (user) balances.set(user.id, new Map(Object.entries(assets)));
+    }
+    return { balances, unavailable: false };
+  });
+}
+
+/** Value in US dollars; HKD is quoted the other way round, as the service's rate table is. */
+function usdValueOf(symbol: string, balance: Dec): Dec {
+  if (symbol === 'HKD') return balance.div(hkdPerUsd);
+  return balance.times(usdPer[symbol] ?? '0');
+}
+
+const cut = (d: Dec): string => d.toDecimalPlaces(2, Dec.ROUND_HALF_UP).toFixed(2);
+
+/** 1 USD = 1 USDT = 7.8 HKD; estimates are cut to cents. */
+export function estimatesOf(symbol: string, balance: string): Record<string, string> {
+  const held = new Dec(balance);
+  const usd = usdValueOf(symbol, held);
+  return {
+    estimated_value_usd: cut(usd),
+    estimated_value_usdt: cut(usd),
+    estimated_value_hkd: symbol === 'HKD' ? cut(held) : cut(usd.times(hkdPerUsd)),
+  };
+}
+
+/**
+ * What the user holds, in catalogue order. Balances that the sandbox-only transfer moves live in
+ * the demo wallet, so it wins for the assets it knows about.
+ */
+function holdingsOf(state: SandboxState, userId: string): Array<[CatalogueAsset, string]> {
+  const own = walletArea(state).balances.get(userId);
+  const moved = demoWallet(state).balances.get(userId);
+  const held: Array<[CatalogueAsset, string]> = [];
+  for (const asset of catalogue) {
+    const balance = moved?.get(asset.asset_symbol) ?? own?.get(asset.asset_symbol);
+    if (balance !== undefined) held.push([asset, balance]);
+  }
+  return held;
+}
+
+export const walletRoutes: FastifyPluginAsync = async (app) => {
+  app.post(WALLET_ASSETS_PATH, async (request) => {
+    const user = currentUser(request);
+    const state = app.sandbox.state;
+    if (walletArea(state).unavailable) throw httpFailure(503, 'wallet_unavailable');
+    return ok({
+      list: holdingsOf(state, user.id).map(([asset, balance]) => ({
+        ...asset,
+        asset_logo: null,
+        balance,
+        ...estimatesOf(asset.asset_symbol, balance),
+      })),
+    });
+  });
+
+  app.post<{ Body: { asset_id: number } }>(
+    WALLET_BALANCE_PATH,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['asset_id'],
+          properties: { asset_id: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const asset = catalogue.find((a) => a.asset_id === request.body.asset_id);
+      if (!asset) throw refuse(40400, 'asset_not_found');
+      const held = holdingsOf(app.sandbox.state, user.id).find(([a]) => a === asset);
+      const balance = held?.[1] ?? new Dec(0).toFixed(asset.display_decimal);
+      return ok({ asset_id: asset.asset_id, balance, available_amount: balance });
+    },
+  );
+};

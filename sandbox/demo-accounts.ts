@@ -1,0 +1,30 @@
+/**
+ * The demo accounts that `npm start` prints; they exist only inside the sandbox. The state keeps
+ * their passwords as scrypt hashes; the plain text here is for the printout and for tests, which
+ * sign in with it.
+ */
+export const demoAccounts = [
+  {
+    id: '10000001',
+    email: 'demo@velomarq.test',
+    phone: '+447700900101',
+    nickname: 'Demo',
+    password: 'Demo-pass-2026',
+    authenticator: false,
+  },
+  {
+    id: '10000002',
+    email: 'secure@velomarq.test',
+    phone: '+447700900202',
+    nickname: 'Secure demo',
+    password: 'Secure-pass-2026',
+    authenticator: true,
+  },
+] as const;
+
+export type DemoAccount = (typeof demoAccounts)[number];
+
+/** The password sign-in asks for the e-mail code only (on a device new to the account). */
+export const demoAccount = demoAccounts[0];
+/** Asks for an authenticator code as well. */
+export const secureAccount = demoAccounts[1];
