@@ -1,9 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { demoAccounts } from './demo-accounts';
 
-// Tests under src/ import the accounts from here; `demo-accounts.ts` is where they are defined.
-export { demoAccounts };
-
 export interface DemoUser {
   readonly id: string;
   readonly email: string;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
 import { createSandbox } from '../../../sandbox/server';
-import { demoAccounts } from '../../../sandbox/state';
+import { demoAccounts } from '../../../sandbox/demo-accounts';
 import { postJson, signedInToken } from '../../../sandbox/test-client';
 import { UserProfileRepository } from '../../repository/user-profile-repository';
 import { DeviceRepository } from '../../repository/device-repository';

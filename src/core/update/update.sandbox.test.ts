@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { kPackageBytes, updateArea } from '../../../sandbox/routes/update';
+import { kPackageBytes, updateArea } from '../../../sandbox/areas/update/routes';
 import type { Sandbox } from '../../../sandbox/server';
 import { createSandbox } from '../../../sandbox/server';
 import { postJson } from '../../../sandbox/test-client';

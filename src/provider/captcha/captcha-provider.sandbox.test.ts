@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_SEND_CODE_PATH } from '../../../sandbox/routes/captcha';
+import { DEMO_SEND_CODE_PATH } from '../../../sandbox/areas/captcha/routes';
 import type { Sandbox } from '../../../sandbox/server';
 import { createSandbox } from '../../../sandbox/server';
 import { postJson } from '../../../sandbox/test-client';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TRANSFER_PATH, demoWallet } from '../../../sandbox/routes/demo-wallet';
+import { DEMO_TRANSFER_PATH, demoWallet } from '../../../sandbox/areas/wallet/demo-wallet';
 import type { Sandbox } from '../../../sandbox/server';
 import { createSandbox } from '../../../sandbox/server';
-import { demoAccounts } from '../../../sandbox/state';
+import { demoAccounts } from '../../../sandbox/demo-accounts';
 import { postJson, signedInToken } from '../../../sandbox/test-client';
 import { Container, overrideWithValue } from '../../app/container';
 import { AppConfig } from '../../core/config/app-config';

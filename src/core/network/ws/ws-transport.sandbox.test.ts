@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { Sandbox } from '../../../../sandbox/server';
 import { createSandbox } from '../../../../sandbox/server';
-import { demoAccounts } from '../../../../sandbox/state';
+import { demoAccounts } from '../../../../sandbox/demo-accounts';
 import { postJson, signedInToken } from '../../../../sandbox/test-client';
 import { FakeClock, installClock } from '../../platform/clock';
 import { WsClient, type WsConnectionState } from './ws-transport';
