@@ -12,20 +12,36 @@ module.exports = {
     {
       name: 'core-stays-below-features',
       comment:
-        "core/* is the foundation: it never reaches up into features, except the router composing each feature's routes.ts.",
+        'core/* is the foundation: it never reaches up into features, their notifiers, screens, records, widgets or texts. What it needs of them it declares as a plain type of its own.',
       severity: 'error',
-      from: { path: '^src/core/' },
+      from: { path: '^src/core/', pathNot: '^src/core/router/' },
+      to: { path: '^src/(pages|provider|components|repository|widgets|model|l10n)/' },
+    },
+    {
+      name: 'router-reaches-only-routes',
+      comment:
+        "The router composes each feature's routes.ts and names pages with the catalogue interface; nothing else of the features.",
+      severity: 'error',
+      from: { path: '^src/core/router/' },
       to: {
-        path: '^src/(pages|provider|components|repository)/',
-        pathNot: '^src/pages/[^/]+/routes\\.tsx?$',
+        path: '^src/(pages|provider|components|repository|widgets|model|l10n)/',
+        pathNot: ['^src/pages/[^/]+/routes\\.tsx?$', '^src/l10n/app-localizations\\.ts$'],
       },
     },
     {
-      name: 'only-router-imports-routes',
-      comment: 'Within core, only the router composes the feature route files.',
+      name: 'core-below-app',
+      comment:
+        'core/* never imports the app. The HTTP client alone is a provider and takes the container.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: '^src/core/router/' },
-      to: { path: '^src/pages/' },
+      from: { path: '^src/core/', pathNot: '^src/core/network/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'network-takes-only-the-container',
+      comment: 'The HTTP client is a provider: of the app it imports the state container only.',
+      severity: 'error',
+      from: { path: '^src/core/network/' },
+      to: { path: '^src/app/', pathNot: '^src/app/container/' },
     },
     {
       name: 'model-is-plain-records',
