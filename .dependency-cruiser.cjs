@@ -44,6 +44,43 @@ module.exports = {
       to: { path: '^src/app/', pathNot: '^src/app/container/' },
     },
     {
+      name: 'core-utils-is-pure',
+      comment: 'Rule and text helpers stand alone, so any layer can use them.',
+      severity: 'error',
+      from: { path: '^src/core/utils/' },
+      to: { path: '^src/', pathNot: '^src/core/utils/' },
+    },
+    {
+      name: 'core-config-at-the-bottom',
+      comment: 'Build settings are read everywhere, so they read nothing but the helpers.',
+      severity: 'error',
+      from: { path: '^src/core/config/' },
+      to: { path: '^src/', pathNot: '^src/core/(config|utils)/' },
+    },
+    {
+      name: 'core-storage-below-network',
+      comment:
+        'The stores sit under the HTTP client, the security helpers and the router, which keep state in them.',
+      severity: 'error',
+      from: { path: '^src/core/storage/' },
+      to: { path: '^src/', pathNot: '^src/core/(storage|platform|config|utils)/' },
+    },
+    {
+      name: 'core-theme-is-tokens',
+      comment: 'Design tokens depend on nothing that draws, routes or fetches.',
+      severity: 'error',
+      from: { path: '^src/core/theme/' },
+      to: { path: '^src/', pathNot: '^src/core/(theme|platform|config|utils)/' },
+    },
+    {
+      name: 'core-security-below-router',
+      comment:
+        'The security helpers use the channels, the stores and the HTTP client, never the router, sign-in or updates.',
+      severity: 'error',
+      from: { path: '^src/core/security/' },
+      to: { path: '^src/', pathNot: '^src/core/(security|platform|storage|network|config|utils)/' },
+    },
+    {
       name: 'model-is-plain-records',
       comment: 'Wire records import only other records and small rule helpers.',
       severity: 'error',
