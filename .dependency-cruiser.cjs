@@ -12,20 +12,73 @@ module.exports = {
     {
       name: 'core-stays-below-features',
       comment:
-        "core/* is the foundation: it never reaches up into features, except the router composing each feature's routes.ts.",
+        'core/* is the foundation: it never reaches up into features, their notifiers, screens, records, widgets or texts. What it needs of them it declares as a plain type of its own.',
       severity: 'error',
-      from: { path: '^src/core/' },
+      from: { path: '^src/core/', pathNot: '^src/core/router/' },
+      to: { path: '^src/(pages|provider|components|repository|widgets|model|l10n)/' },
+    },
+    {
+      name: 'router-reaches-only-routes',
+      comment:
+        "The router composes each feature's routes.ts and names pages with the catalogue interface; nothing else of the features.",
+      severity: 'error',
+      from: { path: '^src/core/router/' },
       to: {
-        path: '^src/(pages|provider|components|repository)/',
-        pathNot: '^src/pages/[^/]+/routes\\.tsx?$',
+        path: '^src/(pages|provider|components|repository|widgets|model|l10n)/',
+        pathNot: ['^src/pages/[^/]+/routes\\.tsx?$', '^src/l10n/app-localizations\\.ts$'],
       },
     },
     {
-      name: 'only-router-imports-routes',
-      comment: 'Within core, only the router composes the feature route files.',
+      name: 'core-below-app',
+      comment:
+        'core/* never imports the app. The HTTP client alone is a provider and takes the container.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: '^src/core/router/' },
-      to: { path: '^src/pages/' },
+      from: { path: '^src/core/', pathNot: '^src/core/network/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'network-takes-only-the-container',
+      comment: 'The HTTP client is a provider: of the app it imports the state container only.',
+      severity: 'error',
+      from: { path: '^src/core/network/' },
+      to: { path: '^src/app/', pathNot: '^src/app/container/' },
+    },
+    {
+      name: 'core-utils-is-pure',
+      comment: 'Rule and text helpers stand alone, so any layer can use them.',
+      severity: 'error',
+      from: { path: '^src/core/utils/' },
+      to: { path: '^src/', pathNot: '^src/core/utils/' },
+    },
+    {
+      name: 'core-config-at-the-bottom',
+      comment: 'Build settings are read everywhere, so they read nothing but the helpers.',
+      severity: 'error',
+      from: { path: '^src/core/config/' },
+      to: { path: '^src/', pathNot: '^src/core/(config|utils)/' },
+    },
+    {
+      name: 'core-storage-below-network',
+      comment:
+        'The stores sit under the HTTP client, the security helpers and the router, which keep state in them.',
+      severity: 'error',
+      from: { path: '^src/core/storage/' },
+      to: { path: '^src/', pathNot: '^src/core/(storage|platform|config|utils)/' },
+    },
+    {
+      name: 'core-theme-is-tokens',
+      comment: 'Design tokens depend on nothing that draws, routes or fetches.',
+      severity: 'error',
+      from: { path: '^src/core/theme/' },
+      to: { path: '^src/', pathNot: '^src/core/(theme|platform|config|utils)/' },
+    },
+    {
+      name: 'core-security-below-router',
+      comment:
+        'The security helpers use the channels, the stores and the HTTP client, never the router, sign-in or updates.',
+      severity: 'error',
+      from: { path: '^src/core/security/' },
+      to: { path: '^src/', pathNot: '^src/core/(security|platform|storage|network|config|utils)/' },
     },
     {
       name: 'model-is-plain-records',

@@ -5,6 +5,7 @@ import { installDevtestHooks } from '../core/platform/devtest-hooks';
 import { setBiometricPromptPresenter } from '../core/platform/device-key-web';
 import { appNavigator, openRouteIndex, rootNavigatorKey } from '../core/router';
 import { showCountryPicker } from '../components/country-picker-sheet';
+import { standInOAuthSheet } from '../components/stand-in-oauth-sheet';
 import { normalizeImageForUpload } from '../core/utils/image-normalizer';
 import { Country } from '../model/common/country-models';
 import { authProvider } from '../provider/session/auth-notifier';
@@ -41,7 +42,7 @@ export function installAppDevtestHooks(container: Container): void {
   // Google and Apple sign-in against the sandbox: a sheet picks a demo account, never a vendor SDK.
   installOAuthSdk(
     new StandInOAuthSdk({
-      navigator: () => (rootNavigatorKey.current ? appNavigator() : null),
+      sheet: () => (rootNavigatorKey.current ? standInOAuthSheet(appNavigator()) : null),
       accounts: ['demo@velomarq.test', 'secure@velomarq.test', 'newcomer@velomarq.test'],
       post: async (path, body) => (await container.read(dioProvider).post(path, body)).data,
     }),

@@ -3,7 +3,7 @@ import { AppConfig } from '../core/config/app-config';
 import { dioProvider } from '../core/network/dio-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
-import { appInfoProvider, type AppPackageInfo } from '../core/update/app-info';
+import { readAppPackageInfo, type AppPackageInfo } from '../core/update/app-info';
 import { isJsonObject } from '../core/utils/json-read';
 import { AppUpdateInfo } from '../model/app/update-info';
 
@@ -43,6 +43,11 @@ export class AppRepository {
     return isJsonObject(payload) ? AppUpdateInfo.fromJson(payload) : AppUpdateInfo.empty;
   }
 }
+
+/** Read once per process: the installed package does not change while it runs. */
+export const appInfoProvider = provider<Promise<AppPackageInfo>>(() => readAppPackageInfo(), {
+  name: 'appInfoProvider',
+});
 
 export const appRepositoryProvider = provider(
   (ref) => {

@@ -1,5 +1,3 @@
-import type { AppLocalizations } from '../../l10n';
-
 export type SocialProvider = 'google' | 'apple';
 
 export const SocialProvider = {
@@ -76,8 +74,19 @@ export function oauthFailureKey(kind: OAuthFailureKind): string {
   }
 }
 
+/** The catalogue texts of the failure keys; the app's catalogue has them all. */
+export interface OAuthFailureTexts {
+  readonly oauthUnsupported: string;
+  readonly oauthMisconfigured: string;
+  readonly oauthNetwork: string;
+  readonly errorUnknown: string;
+  readonly oauthReauthorize: string;
+  readonly oauthBoundByOther: string;
+  readonly oauthServiceBusy: string;
+}
+
 /** Failure keys become the catalogue's texts; a server's own message passes unchanged. */
-export function oauthFailureText(l10n: AppLocalizations, value: string): string {
+export function oauthFailureText(l10n: OAuthFailureTexts, value: string): string {
   switch (value) {
     case 'oauth_unsupported':
       return l10n.oauthUnsupported;

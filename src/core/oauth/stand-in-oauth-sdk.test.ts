@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ModalNavigator } from '../../widgets/frosted-modals';
 import { OAuthSdkException } from './oauth-sdk';
 import { STAND_IN_ID_TOKEN_PATH, StandInOAuthSdk } from './stand-in-oauth-sdk';
 
 function sdk(picked: string | undefined, answer: () => Promise<unknown>) {
-  const navigator = {
-    showSheet: async () => picked,
-    showDialog: async () => undefined,
-  } as unknown as ModalNavigator;
+  const sheet = vi.fn(async () => picked);
   const post = vi.fn(answer);
   return {
+    sheet,
     post,
-    sdk: new StandInOAuthSdk({ navigator: () => navigator, accounts: ['a@b.co'], post }),
+    sdk: new StandInOAuthSdk({ sheet: () => sheet, accounts: ['a@b.co'], post }),
   };
 }
 
@@ -19,6 +16,7 @@ describe('StandInOAuthSdk', () => {
   it('asks the sandbox for a token of the picked account', async () => {
     const t = sdk('a@b.co', async () => ({ id_token: 'signed' }));
     expect(await t.sdk.appleCredential()).toEqual({ idToken: 'signed', email: 'a@b.co' });
+    expect(t.sheet).toHaveBeenCalledWith('apple', ['a@b.co']);
     expect(t.post).toHaveBeenCalledWith(STAND_IN_ID_TOKEN_PATH, {
       provider: 'apple',
       email: 'a@b.co',
@@ -38,7 +36,7 @@ describe('StandInOAuthSdk', () => {
   });
 
   it('without a sheet host the method is unsupported', async () => {
-    const bare = new StandInOAuthSdk({ navigator: () => null, accounts: [], post: vi.fn() });
+    const bare = new StandInOAuthSdk({ sheet: () => null, accounts: [], post: vi.fn() });
     await expect(bare.googleCredential()).rejects.toMatchObject({ kind: 'unsupported' });
   });
 });

@@ -1,4 +1,3 @@
-import { TurnstileConfig, type TurnstileScene } from '../../model/auth/turnstile-config';
 import { ApiException } from '../network/api-exception';
 import { clock } from '../platform/clock';
 import { LocalStorage } from '../storage/local-storage';
@@ -15,7 +14,11 @@ import {
   needsAppAttestReregister,
 } from './captcha-errors';
 import { CaptchaTexts } from './captcha-texts';
-import type { AttestationPayload, DeviceAttestationOutcome } from './device-attestation-gate';
+import type {
+  AttestationPayload,
+  AttestationPolicy,
+  DeviceAttestationOutcome,
+} from './device-attestation-gate';
 import type { GeeTestFields, GeeTestSolver } from './geetest-solver';
 
 export type SendCodeResult<T> =
@@ -37,16 +40,27 @@ export type CaptchaExtra = Readonly<Record<string, AttestationPayload | GeeTestF
 /** Performs the caller's request with the extra fields merged into its body. */
 export type CaptchaSend<T> = (extra: CaptchaExtra) => Promise<T>;
 
+/** What the guard reads of the service's captcha policy (`TurnstileConfig`). */
+export interface CaptchaPolicy {
+  /** Whether this scene's request for this purpose needs a check before it is sent. */
+  needs(scene: string, purpose: string): boolean;
+  readonly nativeAttestationUsable: boolean;
+  readonly deviceAttestation: AttestationPolicy & { readonly credentialField: string };
+  readonly geetest: { readonly credentialField: string };
+  /** The GeeTest captcha id of the platform, when the GeeTest route is open there. */
+  geetestCaptchaIdFor(isIOS: boolean): string | null;
+}
+
 /** The captcha policy holder (`TurnstileConfigNotifier`); both never fail. */
 export interface CaptchaPolicySource {
-  ensureLoaded(): Promise<TurnstileConfig>;
-  reload(): Promise<TurnstileConfig>;
+  ensureLoaded(): Promise<CaptchaPolicy>;
+  reload(): Promise<CaptchaPolicy>;
 }
 
 /** The attestation gate (`DeviceAttestationGate`); never fails. */
 export interface AttestationSource {
   obtain(
-    config: TurnstileConfig['deviceAttestation'],
+    config: CaptchaPolicy['deviceAttestation'],
     purpose: string,
     scene: string,
   ): Promise<DeviceAttestationOutcome>;
@@ -58,7 +72,8 @@ export interface SendCodeWithCaptchaArgs<T> {
   readonly languageCode: string;
   readonly notifier: CaptchaPolicySource;
   readonly purpose: string;
-  readonly scene: TurnstileScene;
+  /** The policy's scene name of the request. */
+  readonly scene: string;
   readonly send: CaptchaSend<T>;
   /** Whether a captcha may be shown before the service asks for one; the sign-in says no. */
   readonly proactiveGeeTest?: boolean;
@@ -100,7 +115,8 @@ export async function retryOnGeeTestConcurrency<T>(
 
 /** One guarded send: its GeeTest attempts and its reload for a missing id are its own. */
 class CaptchaRun<T> {
-  private policy: TurnstileConfig = TurnstileConfig.defaults;
+  // Set first thing in `start`.
+  private policy!: CaptchaPolicy;
   private geeTestAttempts = 0;
   private reloadedForCaptchaId = false;
   // The web build answers as the Android app does.

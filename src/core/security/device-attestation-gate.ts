@@ -1,8 +1,3 @@
-import type {
-  AppAttestRegistration,
-  DeviceChallenge,
-} from '../../model/auth/device-attestation-models';
-import type { DeviceAttestationConfig } from '../../model/auth/turnstile-config';
 import { clock } from '../platform/clock';
 import { LocalStorage } from '../storage/local-storage';
 import {
@@ -14,6 +9,28 @@ import {
   type DeviceAttestationSupport,
 } from './device-attestation';
 
+/** What the gate reads of the attestation section of the service's captcha policy. */
+export interface AttestationPolicy {
+  /** Switched on, with a challenge path to ask. */
+  readonly usable: boolean;
+  readonly challengePath: string;
+  readonly appAttest: { readonly usable: boolean; readonly registerPath: string };
+  readonly deviceCheck: { readonly enabled: boolean };
+  readonly playIntegrity: { readonly enabled: boolean; readonly cloudProjectNumber: string };
+}
+
+/** A one-time challenge as the service hands it out. */
+export interface AttestationChallenge {
+  readonly challenge: string;
+  /** An empty challenge counts as none. */
+  readonly isEmpty: boolean;
+}
+
+/** The service's answer to an App Attest key registration. */
+export interface AttestKeyRegistration {
+  readonly registered: boolean;
+}
+
 /** The service side of attestation (the auth back-end client implements it). */
 export interface DeviceAttestationApi {
   /** Nothing on any failure. */
@@ -23,14 +40,14 @@ export interface DeviceAttestationApi {
     purpose: string | null,
     scene: string | null,
     usage: DeviceAttestationUsage,
-  ): Promise<DeviceChallenge | null>;
-  /** The reason "error" on any failure. */
+  ): Promise<AttestationChallenge | null>;
+  /** Not registered on any failure. */
   registerAppAttestKey(
     attestation: string,
     challenge: string,
     keyId: string,
     path: string,
-  ): Promise<AppAttestRegistration>;
+  ): Promise<AttestKeyRegistration>;
 }
 
 export type AttestationPayload = Readonly<Record<string, string>>;
@@ -73,7 +90,7 @@ export class DeviceAttestationGate {
   }
 
   pickProvider(
-    config: DeviceAttestationConfig,
+    config: AttestationPolicy,
     support: DeviceAttestationSupport,
   ): DeviceAttestationProvider | null {
     if (support.appAttest && config.appAttest.usable) return DeviceAttestationProvider.appAttest;
@@ -88,7 +105,7 @@ export class DeviceAttestationGate {
 
   /** Never fails: every problem becomes a skipped outcome with its reason. */
   obtain(
-    config: DeviceAttestationConfig,
+    config: AttestationPolicy,
     purpose: string,
     scene: string,
   ): Promise<DeviceAttestationOutcome> {
@@ -101,7 +118,7 @@ export class DeviceAttestationGate {
   }
 
   private async attempt(
-    config: DeviceAttestationConfig,
+    config: AttestationPolicy,
     purpose: string,
     scene: string,
   ): Promise<DeviceAttestationOutcome> {
@@ -129,7 +146,7 @@ export class DeviceAttestationGate {
   }
 
   private async challengeFor(
-    config: DeviceAttestationConfig,
+    config: AttestationPolicy,
     provider: DeviceAttestationProvider,
     purpose: string | null,
     scene: string | null,
@@ -147,7 +164,7 @@ export class DeviceAttestationGate {
 
   private async payloadOf(
     provider: DeviceAttestationProvider,
-    config: DeviceAttestationConfig,
+    config: AttestationPolicy,
     support: DeviceAttestationSupport,
     purpose: string,
     scene: string,
@@ -186,7 +203,7 @@ export class DeviceAttestationGate {
     }
   }
 
-  private async registeredAppAttestKey(config: DeviceAttestationConfig): Promise<string | null> {
+  private async registeredAppAttestKey(config: AttestationPolicy): Promise<string | null> {
     let keyId = LocalStorage.appAttestKeyId() ?? '';
     if (keyId !== '' && LocalStorage.appAttestRegistered()) return keyId;
     if (keyId === '') {

@@ -3,10 +3,30 @@ import { createByteFetcher, type ByteFetcher } from '../network/download';
 import { AppUserAgent, platformAllowsUserAgentHeader } from '../network/user-agent';
 import { clock } from '../platform/clock';
 import { resolveSameOriginFileUrl } from '../utils/server-file-url';
-import type { AppLocalizations } from '../../l10n';
-import type { AppUpdateInfo } from '../../model/app/update-info';
 import { defaultUpdateDirectory, type Bytes, type UpdateFileStore } from './update-file-store';
 import { updateInstaller } from './update-installer';
+
+/** What a run reads of the service's update offer; the app's update record has all of it. */
+export interface UpdatePackageOffer {
+  /** "direct": the app fetches the package itself. */
+  readonly downloadType: string;
+  /** Build number of the offered package. */
+  readonly versionCode: number;
+  readonly file: {
+    /** A path on the service's host, or an absolute address on that host. */
+    readonly url: string;
+    /** SHA-256 of the package, hexadecimal. */
+    readonly fileHash: string;
+    /** Bytes; 0 or less when the server does not say. */
+    readonly fileSize: number;
+  } | null;
+}
+
+/** The catalogue texts a failed run is told with. */
+export interface ApkUpdateFailureTexts {
+  readonly updateInstallPermissionDenied: string;
+  readonly updateDownloadFailed: string;
+}
 
 export type ApkUpdateFailureKind =
   'unavailable' | 'network' | 'hashMismatch' | 'permissionDenied' | 'installFailed';
@@ -36,13 +56,13 @@ export class DownloadStalledError extends Error {
   }
 }
 
-function packageUrlOf(offer: AppUpdateInfo, baseUrl: string): string | null {
+function packageUrlOf(offer: UpdatePackageOffer, baseUrl: string): string | null {
   return resolveSameOriginFileUrl(offer.file?.url, baseUrl);
 }
 
 /** Whether this app can fetch, verify and install the offer's package itself. */
 export function canSelfInstallUpdate(
-  offer: AppUpdateInfo,
+  offer: UpdatePackageOffer,
   canInstallPackages = true,
   baseUrl = AppConfig.baseUrl,
 ): boolean {
@@ -235,7 +255,7 @@ async function* download(target: DownloadTarget): AsyncGenerator<number> {
  * download, then 1; fails with one `ApkUpdateFailure`.
  */
 export async function* downloadAndInstallApk(
-  offer: AppUpdateInfo,
+  offer: UpdatePackageOffer,
   options: ApkUpdateOptions = {},
 ): AsyncGenerator<number> {
   const file = offer.file;
@@ -291,7 +311,7 @@ export async function* downloadAndInstallApk(
 
 /** The text the update card shows for a failed run. */
 export function appUpdateFailureText(
-  l10n: Pick<AppLocalizations, 'updateInstallPermissionDenied' | 'updateDownloadFailed'>,
+  l10n: ApkUpdateFailureTexts,
   kind: ApkUpdateFailureKind,
 ): string {
   return kind === 'permissionDenied'

@@ -1,4 +1,3 @@
-import { provider } from '../../app/container';
 import { PackageInfo } from '../platform/package-info';
 
 /** The installed package as the update check and the About page name it. */
@@ -22,8 +21,3 @@ export async function readAppPackageInfo(): Promise<AppPackageInfo> {
 export function versionWithBuild(info: AppPackageInfo): string {
   return `${info.version} (${info.buildNumber})`;
 }
-
-/** Read once per process: the installed package does not change while it runs. */
-export const appInfoProvider = provider<Promise<AppPackageInfo>>(() => readAppPackageInfo(), {
-  name: 'appInfoProvider',
-});

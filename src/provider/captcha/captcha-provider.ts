@@ -7,9 +7,9 @@ import {
   type SendCodeResult,
 } from '../../core/security/captcha-guard';
 import { DeviceAttestationGate } from '../../core/security/device-attestation-gate';
-import { geeTestSolverProvider } from '../../core/security/geetest-providers';
 import type { TurnstileScene } from '../../model/auth/turnstile-config';
 import { authRepositoryProvider } from '../../repository/auth-repository';
+import { geeTestSolverProvider } from './geetest-providers';
 import { languageProvider } from '../language/language-provider';
 import { turnstileConfigProvider } from '../auth/turnstile-config-provider';
 

@@ -6,10 +6,9 @@ import { ClientRequestReplayLog } from '../../core/network/interceptors/client-r
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
-import {
-  PendingClientRequest,
-  type ClientRequestQueryResult,
-  type ClientRequestStatus,
+import type {
+  ClientRequestQueryResult,
+  ClientRequestStatus,
 } from '../../model/client_request/client-request-models';
 import type { ClientRequestRepository } from '../../repository/client-request-repository';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
@@ -19,6 +18,7 @@ import {
   englishClientRequestTexts as texts,
   type ClientRequestHost,
 } from './client-request-provider';
+import { PendingClientRequest } from './pending-client-request';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 
 const USER = 7;

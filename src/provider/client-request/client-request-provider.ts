@@ -15,14 +15,13 @@ import {
   type Fingerprint,
 } from '../../core/utils/client-request';
 import { randomUuidV4 } from '../../core/utils/uuid';
-import type { ClientRequestStatus } from '../../model/client_request/client-request-models';
-import {
-  PENDING_LIMIT,
-  PendingClientRequest,
-  type ClientRequestScope,
+import type {
+  ClientRequestScope,
+  ClientRequestStatus,
 } from '../../model/client_request/client-request-models';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
 import { currentUserIdProvider } from '../user/user-profile-provider';
+import { PENDING_LIMIT, PendingClientRequest } from './pending-client-request';
 
 /** The runner's four texts, in the current interface language. */
 export interface ClientRequestTexts {

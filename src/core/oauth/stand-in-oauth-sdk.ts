@@ -1,48 +1,25 @@
-import { useAppLocalizations } from '../../l10n/localizations-scope';
-import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';
-import { showFrostedModalBottomSheet, type ModalNavigator } from '../../widgets/frosted-modals';
 import {
   OAuthSdkException,
-  SocialProvider,
   type OAuthCredential,
   type OAuthSdk,
+  type SocialProvider,
 } from './oauth-sdk';
 
 export const STAND_IN_ID_TOKEN_PATH = '/__sandbox/oauth/id_token';
 
+/** Shows the accounts and answers the picked one, or nothing when the sheet was dismissed. */
+export type StandInAccountSheet = (
+  provider: SocialProvider,
+  accounts: readonly string[],
+) => Promise<string | undefined>;
+
 export interface StandInOAuthDeps {
-  /** The sheet host; null before the app has a root. */
-  readonly navigator: () => ModalNavigator | null;
+  /** The account sheet, drawn by the UI layer; null before the app has a root. */
+  readonly sheet: () => StandInAccountSheet | null;
   /** The accounts the stand-in offers. */
   readonly accounts: readonly string[];
   /** Posts JSON to the sandbox and answers the envelope's data. */
   readonly post: (path: string, body: Readonly<Record<string, unknown>>) => Promise<unknown>;
-}
-
-function ConfirmAccountSheet({
-  provider,
-  accounts,
-  close,
-}: {
-  provider: SocialProvider;
-  accounts: readonly string[];
-  close: (email?: string) => void;
-}) {
-  const l10n = useAppLocalizations();
-  return (
-    <div role="group" aria-label={SocialProvider.displayName(provider)}>
-      <h2>{SocialProvider.displayName(provider)}</h2>
-      {accounts.map((email) => (
-        <CapsuleButton
-          key={email}
-          label={email}
-          onPressed={() => close(email)}
-          testId={`stand-in-oauth-${email}`}
-        />
-      ))}
-      <SecondaryCapsuleButton label={l10n.commonCancel} onPressed={() => close()} />
-    </div>
-  );
 }
 
 /**
@@ -63,16 +40,9 @@ export class StandInOAuthSdk implements OAuthSdk {
   async signOutGoogle(): Promise<void> {}
 
   private async credential(provider: SocialProvider): Promise<OAuthCredential> {
-    const navigator = this.deps.navigator();
-    if (!navigator) throw new OAuthSdkException('unsupported');
-    const email = await showFrostedModalBottomSheet<string>(
-      navigator,
-      (close) => (
-        <ConfirmAccountSheet provider={provider} accounts={this.deps.accounts} close={close} />
-      ),
-      '#FFFFFF',
-      { label: SocialProvider.displayName(provider) },
-    );
+    const sheet = this.deps.sheet();
+    if (!sheet) throw new OAuthSdkException('unsupported');
+    const email = await sheet(provider, this.deps.accounts);
     if (!email) throw new OAuthSdkException('canceled');
     let data: unknown;
     try {

@@ -1,12 +1,12 @@
 import { provider } from '../../app/container';
-import { dioProvider } from '../network/dio-provider';
+import { dioProvider } from '../../core/network/dio-provider';
 import {
   GEETEST_TIME_LIMIT_MS,
   PluginGeeTestSolver,
   type GeeTestSdk,
   type GeeTestSolver,
-} from './geetest-solver';
-import { StandInGeeTestSdk, standInPassIssuer } from './geetest-stand-in';
+} from '../../core/security/geetest-solver';
+import { StandInGeeTestSdk, standInPassIssuer } from '../../core/security/geetest-stand-in';
 
 /**
  * The captcha SDK. No vendor script is loaded: the stand-in serves every build until a native
