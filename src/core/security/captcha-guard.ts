@@ -1,7 +1,7 @@
 import { TurnstileConfig, type TurnstileScene } from '../../model/auth/turnstile-config';
 import { ApiException } from '../network/api-exception';
 import { clock } from '../platform/clock';
-import { LocalStorage } from '../storage/local-storage';
+import { write } from '../storage/stored-values';
 import {
   deviceAttestationFallbackOf,
   hasCaptchaFallback,
@@ -15,7 +15,11 @@ import {
   needsAppAttestReregister,
 } from './captcha-errors';
 import { CaptchaTexts } from './captcha-texts';
-import type { AttestationPayload, DeviceAttestationOutcome } from './device-attestation-gate';
+import {
+  AppAttestKeys,
+  type AttestationPayload,
+  type DeviceAttestationOutcome,
+} from './device-attestation-gate';
 import type { GeeTestFields, GeeTestSolver } from './geetest-solver';
 
 export type SendCodeResult<T> =
@@ -149,7 +153,7 @@ class CaptchaRun<T> {
     }
     if (retryAllowed && isDeviceAttestationRetryable(refusal)) {
       if (needsAppAttestReregister(refusal)) {
-        await LocalStorage.setAppAttestRegistered(false).catch(() => undefined);
+        await write(AppAttestKeys.registered, false).catch(() => undefined);
       }
       const outcome = await this.obtainAttestation();
       if (outcome.kind === 'credential') return this.sendWithAttestation(outcome.payload, false);

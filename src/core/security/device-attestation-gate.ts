@@ -4,7 +4,8 @@ import type {
 } from '../../model/auth/device-attestation-models';
 import type { DeviceAttestationConfig } from '../../model/auth/turnstile-config';
 import { clock } from '../platform/clock';
-import { LocalStorage } from '../storage/local-storage';
+import { codecs, storedKey } from '../storage/stored-key';
+import { read, write } from '../storage/stored-values';
 import {
   DeviceAttestation,
   DeviceAttestationException,
@@ -13,6 +14,12 @@ import {
   type DeviceAttestationPlatform,
   type DeviceAttestationSupport,
 } from './device-attestation';
+
+export const AppAttestKeys = {
+  keyId: storedKey({ name: 'app_attest_key_id', codec: codecs.text, default: null }),
+  /** The service accepted the key under `keyId`. */
+  registered: storedKey({ name: 'app_attest_registered', codec: codecs.bool, default: false }),
+} as const;
 
 /** The service side of attestation (the auth back-end client implements it). */
 export interface DeviceAttestationApi {
@@ -187,12 +194,12 @@ export class DeviceAttestationGate {
   }
 
   private async registeredAppAttestKey(config: DeviceAttestationConfig): Promise<string | null> {
-    let keyId = LocalStorage.appAttestKeyId() ?? '';
-    if (keyId !== '' && LocalStorage.appAttestRegistered()) return keyId;
+    let keyId = read(AppAttestKeys.keyId) ?? '';
+    if (keyId !== '' && read(AppAttestKeys.registered)) return keyId;
     if (keyId === '') {
       keyId = await this.platform.generateKey();
       // The copy in memory changes at once; a failed save only means a new key next start.
-      await LocalStorage.setAppAttestKeyId(keyId).catch(ignore);
+      await write(AppAttestKeys.keyId, keyId).catch(ignore);
     }
     const challenge = await this.challengeFor(
       config,
@@ -210,7 +217,7 @@ export class DeviceAttestationGate {
       config.appAttest.registerPath,
     );
     if (!registration.registered) return null;
-    await LocalStorage.setAppAttestRegistered(true).catch(ignore);
+    await write(AppAttestKeys.registered, true).catch(ignore);
     return keyId;
   }
 }
