@@ -10,12 +10,12 @@ import { startMemoryStorage } from '../core/storage/test-support';
 import { AppKeys } from './app/keys';
 import { AuthKeys } from './auth/keys';
 import { CardKeys } from './card/keys';
-import { ClientRequestKeys } from './client-request/keys';
+import { ClientRequestKeys, savePendingClientRequests } from './client-request/keys';
 import { CountryKeys } from './country/keys';
 import { DepositKeys } from './deposit/keys';
 import { DeviceKeys } from './device/keys';
 import { LanguageKeys } from './language/keys';
-import { RemittanceKeys } from './remittance/keys';
+import { RemittanceKeys, savePendingWithdraw } from './remittance/keys';
 import { SessionKeys } from './session/keys';
 import { SupportKeys } from './support/keys';
 import { TransferKeys } from './transfer/keys';
@@ -232,4 +232,35 @@ describe('a purge of one user', () => {
   it('finds the address books by their base', () => {
     expect(CardKeys.addressBook('any', 3).name.startsWith(`${ADDRESS_BOOK_BASE}_`)).toBe(true);
   });
+});
+
+describe('read-back writers', () => {
+  it.each([
+    [
+      'savePendingWithdraw',
+      savePendingWithdraw,
+      'pending withdraw: setString returned false',
+      'pending withdraw: read-back mismatch after write',
+    ],
+    [
+      'savePendingClientRequests',
+      savePendingClientRequests,
+      'pending client requests: write failed',
+      'pending client requests: write failed',
+    ],
+  ])(
+    '%s reports an early, a refused and an overlapping write',
+    async (_, save, refused, overlapped) => {
+      await expect(save(1, '{}')).rejects.toThrow('LocalStorage not initialized');
+      const { prefs } = await startMemoryStorage();
+      await expect(save(1, 'a')).resolves.toBeUndefined();
+      prefs.writeFault = 'answer-false';
+      await expect(save(1, 'b')).rejects.toThrow(refused);
+      prefs.writeFault = 'none';
+      const first = save(1, 'c');
+      const second = save(1, 'd');
+      await expect(first).rejects.toThrow(overlapped);
+      await expect(second).resolves.toBeUndefined();
+    },
+  );
 });

@@ -159,12 +159,7 @@ export class LocalStorage {
     return LocalStorage.prefs !== null;
   }
 
-  /** The opened preferences store, for the few classes that keep their own keys in it. */
-  static get preferencesStore(): KeyValueStore | null {
-    return LocalStorage.prefs;
-  }
-
-  /** The encrypted store once start-up has opened it (biometric bindings, pending logouts). */
+  /** The encrypted store once start-up has opened it (the biometric bindings load from it). */
   static get encryptedStore(): KeyValueStore | null {
     return LocalStorage.secure;
   }
