@@ -18,6 +18,7 @@ export async function enterHomeWarmedUp(
     const { warmUpHomeWith } = await import('../provider/wallet/home-warm-up');
     await warmUpHomeWith(container);
   }).catch(() => undefined);
-  if (mounted() && container.notifier(authProvider).hasValidSession)
+  if (mounted() && container.notifier(authProvider).hasValidSession) {
     new HomeRoute({ tab: 0 }).go(navigator);
+  }
 }

@@ -4,14 +4,14 @@ import { LocalStorage } from '../storage/local-storage';
 import { codecs, readKey, storedKey, writeKey, type StoredKey } from '../storage/stored-key';
 import { localIsoDateTime } from '../utils/date-format';
 
+const secret = (name: string) =>
+  storedKey({ name, store: 'encrypted', codec: codecs.text, default: null });
+
 /**
  * The biometric sign-in bindings of this device, one per account (the decimal user id), kept in
  * the encrypted store and never cleared by sign-out: several accounts' bindings live side by side.
  * Reads are synchronous once `initialize` has loaded them.
  */
-const secret = (name: string) =>
-  storedKey({ name, store: 'encrypted', codec: codecs.text, default: null });
-
 export const BiometricKeys = {
   deviceId: secret('biometric_device_id'),
   lastAccount: secret('biometric_last_account'),
