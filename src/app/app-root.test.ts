@@ -7,6 +7,7 @@ import { LocalStorage } from '../core/storage/local-storage';
 import { PendingLogoutStore } from '../core/storage/pending-logout-store';
 import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../l10n';
 import { UserProfile } from '../model/user/user-profile';
+import { readAddressBook, writeAddressBook } from '../provider/card/keys';
 import { authProvider } from '../provider/session/auth-notifier';
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
 import type { SessionEndReason } from '../provider/session/session-end-reason';
@@ -150,11 +151,11 @@ describe('a session the service ends', () => {
   });
 
   it('forgets a deactivated account and its local data', async () => {
-    await LocalStorage.setAddressBook(USER, 'crypto', '[1]');
+    await writeAddressBook(USER, 'crypto', '[1]');
     const { http } = startRoot();
     await rejectedWith(http, 'account_deactivated');
     expect(hooks.forgetAccount).toHaveBeenCalledWith(expect.anything(), USER);
-    expect(LocalStorage.addressBook(USER, 'crypto')).toBeNull();
+    expect(readAddressBook(USER, 'crypto')).toBeNull();
     expect(LocalStorage.sessionFor(USER)).toBeNull();
   });
 

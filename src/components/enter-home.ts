@@ -1,7 +1,7 @@
 import type { Container } from '../app/container';
 import { HomeRoute, type Navigation } from '../core/router';
-import { LocalStorage } from '../core/storage/local-storage';
 import { GlobalLoading } from '../provider/app/global-loading';
+import { authProvider } from '../provider/session/auth-notifier';
 
 /**
  * Into the home shell on tab 0 after a finished sign-in: the home data warm up first under the
@@ -18,5 +18,7 @@ export async function enterHomeWarmedUp(
     const { warmUpHomeWith } = await import('../provider/wallet/home-warm-up');
     await warmUpHomeWith(container);
   }).catch(() => undefined);
-  if (mounted() && LocalStorage.hasValidSession) new HomeRoute({ tab: 0 }).go(navigator);
+  if (mounted() && container.notifier(authProvider).hasValidSession) {
+    new HomeRoute({ tab: 0 }).go(navigator);
+  }
 }

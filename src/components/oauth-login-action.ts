@@ -2,9 +2,8 @@ import type { Container } from '../app/container';
 import { oauthFailureText, SocialProvider } from '../core/oauth/oauth-sdk';
 import { clock } from '../core/platform/clock';
 import { LoginVerificationRoute, PasswordChangeRoute, type Navigation } from '../core/router';
-import { LocalStorage } from '../core/storage/local-storage';
 import type { AppLocalizations } from '../l10n';
-import { authIsLoggedInProvider } from '../provider/session/auth-notifier';
+import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-notifier';
 import { loginProvider, type LoginOutcomeKind } from '../provider/auth/login-notifier';
 import type { InviteCodePrompt } from '../provider/auth/oauth-login';
 import { enterHomeWarmedUp } from './enter-home';
@@ -153,5 +152,5 @@ export async function promptSetPasswordAfterSignup(
   const profile = await profileWithin(container, PROFILE_WAIT_MS);
   if (profile === null || profile.hasPassword || !context.mounted()) return true;
   await new PasswordChangeRoute({ afterSignup: true }).push(context.navigator);
-  return LocalStorage.hasValidSession;
+  return container.notifier(authProvider).hasValidSession;
 }

@@ -4,10 +4,12 @@ import { Container, overrideWithValue } from '../app/container';
 import { AppConfig } from '../core/config/app-config';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
+import { read } from '../core/storage/stored-values';
 import { ApkUpdateFailure } from '../core/update/apk-update';
 import { lookupAppLocalizations } from '../l10n';
 import { AppUpdateInfo, type AppUpdateFile } from '../model/app/update-info';
 import { appUpdateProvider } from '../provider/app/app-update-provider';
+import { AppKeys } from '../provider/app/keys';
 import { appRepositoryProvider, type AppRepository } from '../repository/app-repository';
 import { AppToast } from '../widgets/app-toast';
 import { setExternalOpener } from '../core/platform/external-link';
@@ -294,7 +296,7 @@ describe('showUpdateOfferIfAny', () => {
     expect(container.notifier(appUpdateProvider).prompted).toBe(true);
     await act(async () => fireEvent.click(screen.getByTestId('update-card-close')));
     await flush();
-    expect([done, LocalStorage.skippedUpdateCode()]).toEqual([true, 240]);
+    expect([done, read(AppKeys.skippedUpdateCode)]).toEqual([true, 240]);
 
     await act(async () => showUpdateOfferIfAny(container, ctx, found));
     expect(card()).toBeNull();

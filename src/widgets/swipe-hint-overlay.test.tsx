@@ -7,6 +7,7 @@ import { NavigatorContext, PageEntryContext } from '../core/router/page-context'
 import type { StackEntry, StackNavigator } from '../core/router/stack-navigator';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
+import { SwipeHints } from '../core/storage/swipe-hints';
 import { kfAt } from '../core/theme';
 import { AppLocalizationsScope, loadAppLocalizations } from '../l10n';
 import { UserProfile } from '../model/user/user-profile';
@@ -100,7 +101,7 @@ describe('SwipeHintAnchor', () => {
     show(first, anchor());
     await afterFrame();
     expect(overlay()).not.toBeNull();
-    expect(LocalStorage.swipeHintSeen(kKey, 1)).toBe(true);
+    expect(SwipeHints.seen(kKey, 1)).toBe(true);
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     });
@@ -137,7 +138,7 @@ describe('SwipeHintAnchor', () => {
     );
     await afterFrame();
     expect(overlay()).toBeNull();
-    expect(LocalStorage.swipeHintSeen(kKey, 1)).toBe(false);
+    expect(SwipeHints.seen(kKey, 1)).toBe(false);
   });
 
   it('draws nothing, not even the scrim, before the row has a layout', async () => {

@@ -13,6 +13,7 @@ import { useContainer } from '../app/container';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { NavigatorContext, PageEntryContext } from '../core/router/page-context';
 import { LocalStorage } from '../core/storage/local-storage';
+import { SwipeHints } from '../core/storage/swipe-hints';
 import { AppMotion, Curves, kf, kfAt, type Curve, type Kf } from '../core/theme';
 import { useAppLocalizations } from '../l10n';
 import { resolveCurrentUserId, userProfileProvider } from '../provider/user/user-profile-provider';
@@ -190,8 +191,8 @@ export function SwipeHintAnchor(props: SwipeHintAnchorProps) {
       // Under a covering page the hint is neither shown nor recorded.
       if (nav && page && nav.top !== page) return;
       const userId = resolveCurrentUserId(container.read(userProfileProvider));
-      if (LocalStorage.swipeHintSeen(key, userId)) return;
-      void LocalStorage.markSwipeHintSeen(key, userId).catch(() => undefined);
+      if (SwipeHints.seen(key, userId)) return;
+      void SwipeHints.markSeen(key, userId).catch(() => undefined);
       setShowing(true);
     }, 0);
   }, [enabled, overlayRoot, container]);

@@ -4,7 +4,9 @@ import { Container, ContainerScope } from '../../app/container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
+import { read, write } from '../../core/storage/stored-values';
 import { AppLocalizationsScope, loadAppLocalizations, lookupAppLocalizations } from '../../l10n';
+import { WalletKeys } from '../../provider/wallet/keys';
 import type { ValuationCurrency } from '../../provider/wallet/wallet-state';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { FakeModalStage, FakeModals } from '../../widgets/modal-test-support';
@@ -144,7 +146,7 @@ describe('showValuationCurrencyMenu', () => {
     await act(() => done);
     expect(modals.open.value).toBeNull();
     expect(container.read(walletProvider).currency).toBe('hkd');
-    expect(LocalStorage.valuationCurrency()).toBe('HKD');
+    expect(read(WalletKeys.valuationCurrency)).toBe('HKD');
   });
 
   it('a tap outside closes it and leaves the currency', async () => {
@@ -185,7 +187,7 @@ describe('showValuationCurrencyMenu', () => {
     tap('valuation-sheet-hkd');
     await act(() => done);
     expect(container.read(walletProvider).currency).toBe('hkd');
-    expect(LocalStorage.valuationCurrency()).toBe('HKD');
+    expect(read(WalletKeys.valuationCurrency)).toBe('HKD');
   });
 });
 
@@ -209,11 +211,11 @@ describe('pickValuationCurrency', () => {
 
   it('choosing the current currency again still stores it', async () => {
     useCurrency('usd');
-    await act(() => LocalStorage.setValuationCurrency('stale'));
+    await act(() => write(WalletKeys.valuationCurrency, 'stale'));
     const done = openSheet();
     tap('valuation-sheet-usd');
     await act(() => done);
-    expect(LocalStorage.valuationCurrency()).toBe('USD');
+    expect(read(WalletKeys.valuationCurrency)).toBe('USD');
   });
 
   it('dismissal changes nothing', async () => {

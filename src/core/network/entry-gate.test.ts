@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../platform/clock';
 import { MemoryStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
 import { ApiException } from './api-exception';
+import { EntryGate, storedEntryClearance } from './entry-gate';
 import { clientFor, envelope, type SentRequest } from './test-support';
 
 const NOW = Date.UTC(2026, 0, 1);
@@ -90,5 +91,21 @@ describe('entry clearance', () => {
     await client.post('/api/v1/user/x', {}).catch(() => undefined);
     expect(sent.map((s) => s.headers['x-captcha-clearance'])).toEqual(['clear-1', undefined]);
     expect(prefs.has('entry_clearance_expiry_ms')).toBe(false);
+  });
+});
+
+describe('stored clearance', () => {
+  it.each([
+    ['t', '0', null],
+    ['', '5', null],
+    ['t', 'x', null],
+    ['t', '5', { expiryMs: 5, token: 't' }],
+  ])('of token %j and expiry %j', async (token, expiry, expected) => {
+    prefs = new MemoryStore({ entry_clearance_token: token, entry_clearance_expiry_ms: expiry });
+    LocalStorage.configure({ preferences: prefs, encrypted: new MemoryStore() });
+    await LocalStorage.initialize();
+    expect(storedEntryClearance()).toEqual(expected);
+    new EntryGate().clear();
+    await vi.waitFor(() => expect(prefs.keys()).toEqual(['install_initialized']));
   });
 });

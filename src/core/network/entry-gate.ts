@@ -1,5 +1,24 @@
 import { clock } from '../platform/clock';
-import { LocalStorage } from '../storage/local-storage';
+import { codecs, storedKey } from '../storage/stored-key';
+import { read, remove } from '../storage/stored-values';
+
+export const EntryClearanceKeys = {
+  token: storedKey({ name: 'entry_clearance_token', codec: codecs.text, default: null }),
+  expiryMs: storedKey({ name: 'entry_clearance_expiry_ms', codec: codecs.int, default: null }),
+} as const;
+
+/** The stored clearance; none unless both parts are there and the expiry is positive. */
+export function storedEntryClearance(): { token: string; expiryMs: number } | null {
+  const token = read(EntryClearanceKeys.token);
+  const expiryMs = read(EntryClearanceKeys.expiryMs);
+  if (!token || expiryMs === null || expiryMs <= 0) return null;
+  return { expiryMs, token };
+}
+
+async function clearStoredEntryClearance(): Promise<void> {
+  await remove(EntryClearanceKeys.token);
+  await remove(EntryClearanceKeys.expiryMs);
+}
 
 /** A clearance this close to its expiry would lapse on the way. */
 const EXPIRY_MARGIN_MS = 5_000;
@@ -31,7 +50,7 @@ export class EntryGate {
   validToken(): string | null {
     if (!this.restored) {
       this.restored = true;
-      const stored = LocalStorage.entryClearance();
+      const stored = storedEntryClearance();
       if (stored) {
         this.token = stored.token;
         this.expiryMs = stored.expiryMs;
@@ -57,7 +76,7 @@ export class EntryGate {
     this.token = null;
     this.expiryMs = null;
     this.restored = true;
-    void LocalStorage.clearEntryClearance().catch(() => undefined);
+    void clearStoredEntryClearance().catch(() => undefined);
   }
 
   private async verify(): Promise<string | null> {

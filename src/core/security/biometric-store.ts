@@ -1,20 +1,29 @@
 import { clock } from '../platform/clock';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
+import { codecs, readKey, storedKey, writeKey, type StoredKey } from '../storage/stored-key';
 import { localIsoDateTime } from '../utils/date-format';
+
+const secret = (name: string) =>
+  storedKey({ name, store: 'encrypted', codec: codecs.text, default: null });
 
 /**
  * The biometric sign-in bindings of this device, one per account (the decimal user id), kept in
  * the encrypted store and never cleared by sign-out: several accounts' bindings live side by side.
  * Reads are synchronous once `initialize` has loaded them.
  */
-const K = {
-  deviceId: 'biometric_device_id',
-  lastAccount: 'biometric_last_account',
-  credentials: 'biometric_credentials',
-  declined: 'biometric_enroll_declined',
-  loginOff: 'biometric_login_off',
+export const BiometricKeys = {
+  deviceId: secret('biometric_device_id'),
+  lastAccount: secret('biometric_last_account'),
+  /** JSON object: account key to credential id. */
+  credentials: secret('biometric_credentials'),
+  /** JSON object: account key to the local time of the refusal. */
+  declined: secret('biometric_enroll_declined'),
+  /** JSON list of the account keys that turned biometric sign-in off. */
+  loginOff: secret('biometric_login_off'),
 } as const;
+
+const K = BiometricKeys;
 
 const declineLifetimeMs = 90 * 24 * 3600 * 1000;
 
@@ -71,11 +80,11 @@ function loadLoginOff(text: string | null | undefined): Set<string> {
   }
 }
 
-async function write(key: string, value: string | null): Promise<void> {
+async function write(key: StoredKey<string, null>, value: string | null): Promise<void> {
   if (!store) return;
   try {
-    if (value === null) await store.remove(key);
-    else await store.set(key, value);
+    if (value === null) await store.remove(key.name);
+    else await writeKey(store, key, value);
   } catch {
     // Memory keeps the change; it is lost only at the next start.
   }
@@ -101,11 +110,11 @@ export const BiometricStore = {
     try {
       store = from ?? LocalStorage.encryptedStore;
       if (!store) throw new Error('encrypted store not open');
-      deviceIdCache = store.get(K.deviceId) || null;
-      lastAccount = store.get(K.lastAccount) || null;
-      credentials = loadCredentials(store.get(K.credentials));
-      declined = loadDeclined(store.get(K.declined));
-      loginOff = loadLoginOff(store.get(K.loginOff));
+      deviceIdCache = readKey(store, K.deviceId) || null;
+      lastAccount = readKey(store, K.lastAccount) || null;
+      credentials = loadCredentials(readKey(store, K.credentials));
+      declined = loadDeclined(readKey(store, K.declined));
+      loginOff = loadLoginOff(readKey(store, K.loginOff));
     } catch {
       deviceIdCache = null;
       lastAccount = null;

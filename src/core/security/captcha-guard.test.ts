@@ -3,6 +3,7 @@ import { TurnstileConfig, TurnstileScene } from '../../model/auth/turnstile-conf
 import { FakeClock, installClock } from '../platform/clock';
 import { MemoryStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
+import { read, write } from '../storage/stored-values';
 import {
   retryOnGeeTestConcurrency,
   sendCodeWithCaptchaWith,
@@ -12,6 +13,7 @@ import {
 import { refusal, refusalWithFallback } from './captcha-test-support';
 import { CaptchaTexts } from './captcha-texts';
 import type { DeviceAttestationOutcome } from './device-attestation-gate';
+import { AppAttestKeys } from './device-attestation-gate';
 import type { GeeTestOutcome } from './geetest-solver';
 
 const geetestOpen = {
@@ -288,7 +290,7 @@ describe('attestation route', () => {
   });
 
   it('registers the key again once, then follows the fallback of the second refusal', async () => {
-    await LocalStorage.setAppAttestRegistered(true);
+    await write(AppAttestKeys.registered, true);
     const gate = gateOf(credential(1), credential(2));
     const notRegistered = refusalWithFallback(
       40000,
@@ -300,7 +302,7 @@ describe('attestation route', () => {
       kind: 'sent',
       value: 'ok',
     });
-    expect(LocalStorage.appAttestRegistered()).toBe(false);
+    expect(read(AppAttestKeys.registered)).toBe(false);
     expect(gate.obtain).toHaveBeenCalledTimes(2);
     expect(send.mock.calls.map(([extra]) => Object.keys(extra))).toEqual([
       ['device_attestation'],

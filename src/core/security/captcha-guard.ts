@@ -1,6 +1,6 @@
 import { ApiException } from '../network/api-exception';
 import { clock } from '../platform/clock';
-import { LocalStorage } from '../storage/local-storage';
+import { write } from '../storage/stored-values';
 import {
   deviceAttestationFallbackOf,
   hasCaptchaFallback,
@@ -14,10 +14,11 @@ import {
   needsAppAttestReregister,
 } from './captcha-errors';
 import { CaptchaTexts } from './captcha-texts';
-import type {
-  AttestationPayload,
-  AttestationPolicy,
-  DeviceAttestationOutcome,
+import {
+  AppAttestKeys,
+  type AttestationPayload,
+  type AttestationPolicy,
+  type DeviceAttestationOutcome,
 } from './device-attestation-gate';
 import type { GeeTestFields, GeeTestSolver } from './geetest-solver';
 
@@ -165,7 +166,7 @@ class CaptchaRun<T> {
     }
     if (retryAllowed && isDeviceAttestationRetryable(refusal)) {
       if (needsAppAttestReregister(refusal)) {
-        await LocalStorage.setAppAttestRegistered(false).catch(() => undefined);
+        await write(AppAttestKeys.registered, false).catch(() => undefined);
       }
       const outcome = await this.obtainAttestation();
       if (outcome.kind === 'credential') return this.sendWithAttestation(outcome.payload, false);

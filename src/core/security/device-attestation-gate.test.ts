@@ -4,12 +4,17 @@ import { DeviceAttestationConfig } from '../../model/auth/turnstile-config';
 import { FakeClock, installClock } from '../platform/clock';
 import { MemoryStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
+import { read } from '../storage/stored-values';
 import {
   DeviceAttestationException,
   DeviceAttestationSupport,
   type DeviceAttestationPlatform,
 } from './device-attestation';
-import { DeviceAttestationGate, type DeviceAttestationApi } from './device-attestation-gate';
+import {
+  AppAttestKeys,
+  type DeviceAttestationApi,
+  DeviceAttestationGate,
+} from './device-attestation-gate';
 
 const CHALLENGE_PATH = '/api/v1/public/device_attestation/challenge';
 const REGISTER_PATH = '/api/v1/public/device_attestation/app_attest/register';
@@ -284,7 +289,7 @@ describe('App Attest key', () => {
       'kept-key',
       REGISTER_PATH,
     );
-    expect(LocalStorage.appAttestRegistered()).toBe(true);
+    expect(read(AppAttestKeys.registered)).toBe(true);
   });
 
   it('makes and keeps a new key, which stays for the next try when the service refuses it', async () => {
@@ -296,8 +301,8 @@ describe('App Attest key', () => {
       kind: 'skipped',
       reason: 'no_payload',
     });
-    expect(LocalStorage.appAttestKeyId()).toBe('new-key');
-    expect(LocalStorage.appAttestRegistered()).toBe(false);
+    expect(read(AppAttestKeys.keyId)).toBe('new-key');
+    expect(read(AppAttestKeys.registered)).toBe(false);
 
     await gate.obtain(appAttestOnly, 'p', 's');
     expect(platform.generateKey).toHaveBeenCalledTimes(1);

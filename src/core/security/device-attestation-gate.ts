@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock';
-import { LocalStorage } from '../storage/local-storage';
+import { codecs, storedKey } from '../storage/stored-key';
+import { read, write } from '../storage/stored-values';
 import {
   DeviceAttestation,
   DeviceAttestationException,
@@ -30,6 +31,12 @@ export interface AttestationChallenge {
 export interface AttestKeyRegistration {
   readonly registered: boolean;
 }
+
+export const AppAttestKeys = {
+  keyId: storedKey({ name: 'app_attest_key_id', codec: codecs.text, default: null }),
+  /** The service accepted the key under `keyId`. */
+  registered: storedKey({ name: 'app_attest_registered', codec: codecs.bool, default: false }),
+} as const;
 
 /** The service side of attestation (the auth back-end client implements it). */
 export interface DeviceAttestationApi {
@@ -204,12 +211,12 @@ export class DeviceAttestationGate {
   }
 
   private async registeredAppAttestKey(config: AttestationPolicy): Promise<string | null> {
-    let keyId = LocalStorage.appAttestKeyId() ?? '';
-    if (keyId !== '' && LocalStorage.appAttestRegistered()) return keyId;
+    let keyId = read(AppAttestKeys.keyId) ?? '';
+    if (keyId !== '' && read(AppAttestKeys.registered)) return keyId;
     if (keyId === '') {
       keyId = await this.platform.generateKey();
       // The copy in memory changes at once; a failed save only means a new key next start.
-      await LocalStorage.setAppAttestKeyId(keyId).catch(ignore);
+      await write(AppAttestKeys.keyId, keyId).catch(ignore);
     }
     const challenge = await this.challengeFor(
       config,
@@ -227,7 +234,7 @@ export class DeviceAttestationGate {
       config.appAttest.registerPath,
     );
     if (!registration.registered) return null;
-    await LocalStorage.setAppAttestRegistered(true).catch(ignore);
+    await write(AppAttestKeys.registered, true).catch(ignore);
     return keyId;
   }
 }

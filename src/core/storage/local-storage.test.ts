@@ -5,6 +5,9 @@ import { formatInstant } from './instant-text';
 import { MemoryStore } from './key-value-store';
 import { LocalStorage } from './local-storage';
 import { PendingLogoutStore } from './pending-logout-store';
+import { codecs, storedKey } from './stored-key';
+import { updateList } from './stored-values';
+import { SwipeHints } from './swipe-hints';
 import { dumpIndexedDb, dumpLocalStorage } from './test-support';
 import { WebEncryptedStore } from './web-encrypted-store';
 import { WebPreferencesStore } from './web-preferences-store';
@@ -46,30 +49,6 @@ afterEach(() => {
   PendingLogoutStore.resetForTests();
   if (originalTz === undefined) delete process.env.TZ;
   else process.env.TZ = originalTz;
-});
-
-describe('before initialize', () => {
-  beforeEach(() => {
-    LocalStorage.resetForTests();
-    prefs = new MemoryStore();
-    LocalStorage.configure({ preferences: prefs, encrypted: new MemoryStore() });
-  });
-
-  it('reads defaults and stores nothing', async () => {
-    expect(LocalStorage.isReady).toBe(false);
-    expect(LocalStorage.installId).toBeNull();
-    expect(LocalStorage.changeGreenUp()).toBe(true);
-    expect(LocalStorage.cardListOrder()).toEqual([]);
-    await expect(LocalStorage.setBalanceHidden(true)).resolves.toBeUndefined();
-    expect(prefs.snapshot()).toEqual({});
-  });
-
-  it.each([
-    ['setPendingClientRequests', () => LocalStorage.setPendingClientRequests(1, '[]')],
-    ['setPendingWithdraw', () => LocalStorage.setPendingWithdraw(1, '{}')],
-  ])('%s fails as not initialized', async (_, write) => {
-    await expect(write()).rejects.toThrow('LocalStorage not initialized');
-  });
 });
 
 describe('initialize', () => {
@@ -352,125 +331,29 @@ describe('purgeAccountData', () => {
   });
 });
 
-describe('accessors', () => {
-  it('reads the card order as the ids that parse', async () => {
-    await start({ card_list_order: JSON.stringify(['12', 'x', '7']) });
-    expect(LocalStorage.cardListOrder()).toEqual([12, 7]);
-    await LocalStorage.setCardListOrder([3, 1]);
-    expect(prefs.get('card_list_order')).toBe('["3","1"]');
-  });
-
-  it('keeps address books per user and scope, billing by default', async () => {
-    await start({ address_book_v2_billing_5: 'B', address_book_v2_mailing_5: 'M' });
-    expect(LocalStorage.addressBook(5, '')).toBe('B');
-    expect(LocalStorage.addressBook(5, 'mailing')).toBe('M');
-    expect(LocalStorage.addressBook(0, 'billing')).toBeNull();
-    await LocalStorage.setAddressBook(0, 'billing', 'X');
-    await LocalStorage.setTransferRecipients(-1, 'X');
-    expect(prefs.keys()).not.toContain('address_book_v2_billing_0');
-    expect(prefs.keys()).not.toContain('transfer_recipients_v2_-1');
-  });
-
-  it.each([
-    ['t', '0', null],
-    ['', '5', null],
-    ['t', 'x', null],
-    ['t', '5', { expiryMs: 5, token: 't' }],
-  ])('entry clearance of token %j and expiry %j', async (token, expiry, expected) => {
-    await start({ entry_clearance_token: token, entry_clearance_expiry_ms: expiry });
-    expect(LocalStorage.entryClearance()).toEqual(expected);
-    await LocalStorage.clearEntryClearance();
-    expect(prefs.keys()).toEqual(['install_initialized']);
-  });
-
-  it('marks a no-express card once and never card 0', async () => {
-    await start();
-    await LocalStorage.markPhysicalGNoExpress(0);
-    expect(prefs.has('physical_g_no_express_cards')).toBe(false);
-    await LocalStorage.markPhysicalGNoExpress(8);
-    await LocalStorage.markPhysicalGNoExpress(8);
-    expect(prefs.get('physical_g_no_express_cards')).toBe('["8"]');
-    expect([LocalStorage.physicalGNoExpress(8), LocalStorage.physicalGNoExpress(9)]).toEqual([
-      true,
-      false,
-    ]);
-  });
-
-  it('keeps every overlapping list mark', async () => {
+describe('swipe hints', () => {
+  it('keeps every overlapping mark, also beside another list and a purge', async () => {
+    const other = storedKey({ name: 'other_list', codec: codecs.stringList, default: [] });
+    const add = (item: string) => updateList(other, (items) => [...items, item]);
     await start();
     await Promise.all([
-      LocalStorage.markSwipeHintSeen('card', 1),
-      LocalStorage.markSwipeHintSeen('asset', 1),
-      LocalStorage.markSwipeHintSeen('card', 2),
-      LocalStorage.markPhysicalGNoExpress(3),
-      LocalStorage.markPhysicalGNoExpress(4),
+      SwipeHints.markSeen('card', 1),
+      SwipeHints.markSeen('asset', 1),
+      SwipeHints.markSeen('card', 2),
+      add('3'),
+      add('4'),
       LocalStorage.purgeAccountData(2),
     ]);
-    expect(LocalStorage.swipeHintSeen('asset', 1)).toBe(true);
+    expect([SwipeHints.seen('asset', 1), SwipeHints.seen('card', 2)]).toEqual([true, false]);
     expect(JSON.parse(prefs.get('swipe_hint_seen')!)).toEqual(['card:1', 'asset:1']);
-    expect(JSON.parse(prefs.get('physical_g_no_express_cards')!)).toEqual(['3', '4']);
+    expect(JSON.parse(prefs.get('other_list')!)).toEqual(['3', '4']);
   });
 
-  it('writes the language code with its source and clears both', async () => {
+  it('marks a hint once per user', async () => {
     await start();
-    await LocalStorage.setLanguageCode('ar');
-    expect([LocalStorage.languageCode(), LocalStorage.languageFromServer()]).toEqual(['ar', false]);
-    await LocalStorage.setLanguageCode('fr', true);
-    expect(LocalStorage.languageFromServer()).toBe(true);
-    await LocalStorage.clearLanguageCode();
-    expect([LocalStorage.languageCode(), prefs.has('app_language_from_server')]).toEqual([
-      null,
-      false,
-    ]);
-  });
-
-  it('tells a migrated empty account book from none', async () => {
-    await start();
-    expect(LocalStorage.accountBookMigrated()).toBe(false);
-    await LocalStorage.setAccountBook([]);
-    expect([LocalStorage.accountBookMigrated(), LocalStorage.accountBook()]).toEqual([true, []]);
-  });
-
-  it('removes the support-chat owner when given none', async () => {
-    await start({ support_chat_owner: 'u1' });
-    await LocalStorage.setSupportChatOwner(null);
-    expect(LocalStorage.supportChatOwner()).toBeNull();
-  });
-
-  it('moves the legacy pending withdrawal under the user', async () => {
-    await start({ remittance_pending_withdraw: '{"id":1}' });
-    await LocalStorage.migrateLegacyPendingWithdraw(4, LocalStorage.legacyPendingWithdraw()!);
-    expect([LocalStorage.pendingWithdrawOf(4), LocalStorage.legacyPendingWithdraw()]).toEqual([
-      '{"id":1}',
-      null,
-    ]);
-  });
-});
-
-describe('read-back writers', () => {
-  it.each([
-    [
-      'setPendingWithdraw',
-      (v: string) => LocalStorage.setPendingWithdraw(1, v),
-      'pending withdraw: setString returned false',
-      'pending withdraw: read-back mismatch after write',
-    ],
-    [
-      'setPendingClientRequests',
-      (v: string) => LocalStorage.setPendingClientRequests(1, v),
-      'pending client requests: write failed',
-      'pending client requests: write failed',
-    ],
-  ])('%s reports a refused and an overlapping write', async (_, write, refused, overlapped) => {
-    await start();
-    await expect(write('a')).resolves.toBeUndefined();
-    prefs.writeFault = 'answer-false';
-    await expect(write('b')).rejects.toThrow(refused);
-    prefs.writeFault = 'none';
-    const first = write('c');
-    const second = write('d');
-    await expect(first).rejects.toThrow(overlapped);
-    await expect(second).resolves.toBeUndefined();
+    await SwipeHints.markSeen('card', 1);
+    await SwipeHints.markSeen('card', 1);
+    expect(prefs.get('swipe_hint_seen')).toBe('["card:1"]');
   });
 });
 

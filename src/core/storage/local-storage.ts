@@ -1,17 +1,8 @@
 import { clock } from '../platform/clock';
-import { formatInstant, parseInstant } from './instant-text';
+import { formatInstant } from './instant-text';
 import type { KeyValueStore } from './key-value-store';
 import { KeyedQueue } from './keyed-queue';
-import {
-  ADDRESS_BOOK_BASE,
-  DEFAULT_ADDRESS_SCOPE,
-  PURGED_USER_BASES,
-  StorageKeys as K,
-  readKey,
-  userKeyName,
-  writeKey,
-  type StorageKey,
-} from './keys';
+import { ADDRESS_BOOK_BASE, PURGED_USER_BASES, SharedKeys as K } from './keys';
 import {
   decodeSessionBook,
   encodeSessionBook,
@@ -22,6 +13,9 @@ import {
   type BookedSession,
   type SessionBook,
 } from './session-book';
+import { readKey, userKeyName, writeKey } from './stored-key';
+import { attachStore, detachStores, listWritesIdle, openedStore } from './stored-values';
+import { SwipeHints } from './swipe-hints';
 import { WebEncryptedStore } from './web-encrypted-store';
 import { WebPreferencesStore } from './web-preferences-store';
 
@@ -30,20 +24,6 @@ export interface LocalStorageStores {
   readonly encrypted: KeyValueStore;
 }
 
-/** A misuse or a failed save that the owner of the value handles. */
-export class StorageStateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-  }
-}
-
-export interface EntryClearance {
-  readonly expiryMs: number;
-  readonly token: string;
-}
-
-const NOT_INITIALIZED = 'LocalStorage not initialized';
 const INSTALL_ID_PATTERN = /^[A-Za-z0-9._:-]{8,128}$/;
 /** The sliding expiry is rewritten only when it moves at least this far. */
 const TOUCH_STEP_MS = 60_000;
@@ -58,20 +38,14 @@ function randomUuidV4(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-function parseDecimal(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /**
- * The one way the app keeps data on the device. Reads are synchronous (start-up loads both stores
- * into memory); writes change the in-memory copy at once and resolve once saved.
+ * Opens the device stores and owns what several areas share: the session, the session book and
+ * the install id. Reads are synchronous (start-up loads both stores into memory); writes change
+ * the in-memory copy at once and resolve once saved. Every other value is a declared key read and
+ * written with `read`/`write`/`remove` (`stored-values.ts`).
  */
 export class LocalStorage {
   private static configured: Partial<LocalStorageStores> = {};
-  private static prefs: KeyValueStore | null = null;
-  private static secure: KeyValueStore | null = null;
   private static starting: Promise<void> | null = null;
   private static cachedInstallId: string | null = null;
   private static sessionToken: string | null = null;
@@ -88,8 +62,7 @@ export class LocalStorage {
   /** Forgets every store, cache and pending start-up, as if the process had just started. */
   static resetForTests(): void {
     LocalStorage.configured = {};
-    LocalStorage.prefs = null;
-    LocalStorage.secure = null;
+    detachStores();
     LocalStorage.starting = null;
     LocalStorage.cachedInstallId = null;
     LocalStorage.sessionToken = null;
@@ -100,8 +73,16 @@ export class LocalStorage {
   }
 
   /** Resolves when every queued list or book write has settled (tests). */
-  static idle(): Promise<void> {
-    return LocalStorage.queue.idle();
+  static async idle(): Promise<void> {
+    await Promise.all([LocalStorage.queue.idle(), listWritesIdle()]);
+  }
+
+  private static get prefs(): KeyValueStore | null {
+    return openedStore('preferences');
+  }
+
+  private static get secure(): KeyValueStore | null {
+    return openedStore('encrypted');
   }
 
   // ---- Start-up ----------------------------------------------------------------------------
@@ -119,7 +100,7 @@ export class LocalStorage {
     const encrypted = LocalStorage.configured.encrypted ?? new WebEncryptedStore();
 
     await preferences.open();
-    LocalStorage.prefs = preferences;
+    attachStore('preferences', preferences);
 
     if (!preferences.has(K.installInitialized.name)) {
       await writeKey(preferences, K.installInitialized, true);
@@ -140,12 +121,11 @@ export class LocalStorage {
     preferences: KeyValueStore,
     encrypted: KeyValueStore,
   ): Promise<void> {
-    LocalStorage.secure = encrypted;
+    attachStore('encrypted', encrypted);
     try {
       await encrypted.open();
       LocalStorage.sessionToken = readKey(encrypted, K.appToken);
-      const expiry = readKey(encrypted, K.appTokenExpiresAt);
-      LocalStorage.sessionExpiry = expiry === null ? null : parseInstant(expiry);
+      LocalStorage.sessionExpiry = readKey(encrypted, K.appTokenExpiresAt);
     } catch {
       LocalStorage.sessionToken = null;
       LocalStorage.sessionExpiry = null;
@@ -161,11 +141,10 @@ export class LocalStorage {
       LocalStorage.sessionExpiry = null;
       LocalStorage.sessionTtl = null;
       try {
-        await LocalStorage.secure?.set(K.appToken.name, legacy);
+        const secure = LocalStorage.secure;
+        if (secure) await writeKey(secure, K.appToken, legacy);
         // A stale expiry or TTL would otherwise attach to the moved token at the next start.
-        if (LocalStorage.secure?.has(K.appTokenExpiresAt.name)) {
-          await LocalStorage.secure.remove(K.appTokenExpiresAt.name);
-        }
+        if (secure?.has(K.appTokenExpiresAt.name)) await secure.remove(K.appTokenExpiresAt.name);
       } catch {
         // Kept for this run only; the clear copy goes regardless.
       }
@@ -180,12 +159,7 @@ export class LocalStorage {
     return LocalStorage.prefs !== null;
   }
 
-  /** The opened preferences store, for the few classes that keep their own keys in it. */
-  static get preferencesStore(): KeyValueStore | null {
-    return LocalStorage.prefs;
-  }
-
-  /** The encrypted store once start-up has opened it (biometric bindings, pending logouts). */
+  /** The encrypted store once start-up has opened it (the biometric bindings load from it). */
   static get encryptedStore(): KeyValueStore | null {
     return LocalStorage.secure;
   }
@@ -248,9 +222,9 @@ export class LocalStorage {
     const secure = LocalStorage.secure;
     if (!secure) return;
     try {
-      await secure.set(K.appToken.name, token);
+      await writeKey(secure, K.appToken, token);
       if (expiry === null) await secure.remove(K.appTokenExpiresAt.name);
-      else await secure.set(K.appTokenExpiresAt.name, formatInstant(expiry));
+      else await writeKey(secure, K.appTokenExpiresAt, expiry);
     } catch {
       // The session stays in force for this run.
     }
@@ -268,7 +242,7 @@ export class LocalStorage {
     const secure = LocalStorage.secure;
     if (!secure) return;
     void Promise.resolve()
-      .then(() => secure.set(K.appTokenExpiresAt.name, formatInstant(next)))
+      .then(() => writeKey(secure, K.appTokenExpiresAt, next))
       .catch(noop);
   }
 
@@ -303,365 +277,7 @@ export class LocalStorage {
       const addressBook = key.startsWith(`${ADDRESS_BOOK_BASE}_`) && key.endsWith(suffix);
       if (exact.has(key) || addressBook) await prefs.remove(key);
     }
-    const item = `:${userId}`;
-    await LocalStorage.updateList(K.swipeHintSeen, (items) =>
-      items.filter((entry) => !entry.endsWith(item)),
-    );
-  }
-
-  // ---- Plain accessors ---------------------------------------------------------------------
-
-  private static read<T, F>(key: StorageKey<T, F>): T | F {
-    return readKey(LocalStorage.prefs, key);
-  }
-
-  private static async write<T, F>(key: StorageKey<T, F>, value: T): Promise<void> {
-    const prefs = LocalStorage.prefs;
-    if (prefs) await writeKey(prefs, key, value);
-  }
-
-  private static async remove<T, F>(key: StorageKey<T, F>): Promise<void> {
-    const prefs = LocalStorage.prefs;
-    if (prefs) await prefs.remove(key.name);
-  }
-
-  /** Read-modify-write of a list, one at a time per key; writes only when the list changed. */
-  private static updateList(
-    key: StorageKey<readonly string[]>,
-    change: (items: readonly string[]) => readonly string[],
-  ): Promise<void> {
-    return LocalStorage.queue.run(key.name, async () => {
-      const prefs = LocalStorage.prefs;
-      if (!prefs) return;
-      const items = readKey(prefs, key);
-      const next = change(items);
-      if (next.length === items.length && next.every((item, i) => item === items[i])) return;
-      await writeKey(prefs, key, next);
-    });
-  }
-
-  static languageCode(): string | null {
-    return LocalStorage.read(K.appLanguage);
-  }
-
-  static languageFromServer(): boolean {
-    return LocalStorage.read(K.appLanguageFromServer);
-  }
-
-  static async setLanguageCode(code: string, fromServer = false): Promise<void> {
-    await LocalStorage.write(K.appLanguage, code);
-    await LocalStorage.write(K.appLanguageFromServer, fromServer);
-  }
-
-  static async clearLanguageCode(): Promise<void> {
-    await LocalStorage.remove(K.appLanguage);
-    await LocalStorage.remove(K.appLanguageFromServer);
-  }
-
-  static appLocaleCode(): string {
-    return LocalStorage.read(K.appLocale);
-  }
-
-  static setAppLocaleCode(code: string): Promise<void> {
-    return LocalStorage.write(K.appLocale, code);
-  }
-
-  static systemLanguageCode(): string {
-    return LocalStorage.read(K.systemLanguage);
-  }
-
-  static setSystemLanguageCode(code: string): Promise<void> {
-    return LocalStorage.write(K.systemLanguage, code);
-  }
-
-  static changeGreenUp(): boolean {
-    return LocalStorage.read(K.appearanceChangeColor);
-  }
-
-  static setChangeGreenUp(value: boolean): Promise<void> {
-    return LocalStorage.write(K.appearanceChangeColor, value);
-  }
-
-  static change24hPeriod(): boolean {
-    return LocalStorage.read(K.appearanceChangePeriod);
-  }
-
-  static setChange24hPeriod(value: boolean): Promise<void> {
-    return LocalStorage.write(K.appearanceChangePeriod, value);
-  }
-
-  static valuationCurrency(): string | null {
-    return LocalStorage.read(K.appearanceValuationCurrency);
-  }
-
-  static setValuationCurrency(code: string): Promise<void> {
-    return LocalStorage.write(K.appearanceValuationCurrency, code);
-  }
-
-  static balanceHidden(): boolean {
-    return LocalStorage.read(K.homeBalanceHidden);
-  }
-
-  static setBalanceHidden(value: boolean): Promise<void> {
-    return LocalStorage.write(K.homeBalanceHidden, value);
-  }
-
-  static homeBackgroundColor(): string | null {
-    return LocalStorage.read(K.profileHomeBackground);
-  }
-
-  static setHomeBackgroundColor(name: string): Promise<void> {
-    return LocalStorage.write(K.profileHomeBackground, name);
-  }
-
-  static cardBalanceHidden(): boolean {
-    return LocalStorage.read(K.cardBalanceHidden);
-  }
-
-  static setCardBalanceHidden(value: boolean): Promise<void> {
-    return LocalStorage.write(K.cardBalanceHidden, value);
-  }
-
-  static cardListOrder(): number[] {
-    const ids: number[] = [];
-    for (const item of LocalStorage.read(K.cardListOrder)) {
-      const id = parseDecimal(item);
-      if (id !== null) ids.push(id);
-    }
-    return ids;
-  }
-
-  static setCardListOrder(cardIds: readonly number[]): Promise<void> {
-    return LocalStorage.write(
-      K.cardListOrder,
-      cardIds.map((id) => String(id)),
-    );
-  }
-
-  static cardFaceColorFor(cardId: number): string | null {
-    return LocalStorage.read(K.cardFaceColor(cardId));
-  }
-
-  static setCardFaceColor(cardId: number, name: string): Promise<void> {
-    return LocalStorage.write(K.cardFaceColor(cardId), name);
-  }
-
-  static cardOpenProfiles(userId: number): string | null {
-    return LocalStorage.read(K.cardOpenProfile(userId));
-  }
-
-  static setCardOpenProfiles(userId: number, json: string): Promise<void> {
-    return LocalStorage.write(K.cardOpenProfile(userId), json);
-  }
-
-  static addressBook(userId: number, scope: string): string | null {
-    if (userId <= 0) return null;
-    return LocalStorage.read(K.addressBook(scope || DEFAULT_ADDRESS_SCOPE, userId));
-  }
-
-  static async setAddressBook(userId: number, scope: string, json: string): Promise<void> {
-    if (userId <= 0) return;
-    await LocalStorage.write(K.addressBook(scope || DEFAULT_ADDRESS_SCOPE, userId), json);
-  }
-
-  static transferRecipients(userId: number): string | null {
-    if (userId <= 0) return null;
-    return LocalStorage.read(K.transferRecipients(userId));
-  }
-
-  static async setTransferRecipients(userId: number, json: string): Promise<void> {
-    if (userId <= 0) return;
-    await LocalStorage.write(K.transferRecipients(userId), json);
-  }
-
-  static depositAddressIdFor(networkId: number): number | null {
-    return LocalStorage.read(K.depositAddressNetwork(networkId));
-  }
-
-  static setDepositAddressId(networkId: number, addressId: number): Promise<void> {
-    return LocalStorage.write(K.depositAddressNetwork(networkId), addressId);
-  }
-
-  static setDepositNoticeAckHashFor(userId: number, hash: string): Promise<void> {
-    return LocalStorage.write(K.depositNoticeAckHash(userId), hash);
-  }
-
-  static pendingWithdrawOf(userId: number): string | null {
-    return LocalStorage.read(K.remittancePendingWithdraw(userId));
-  }
-
-  /** Writes and reads back, so a lost or overlapping write is reported to the owner. */
-  static async setPendingWithdraw(userId: number, json: string): Promise<void> {
-    const prefs = LocalStorage.prefs;
-    if (!prefs) throw new StorageStateError(NOT_INITIALIZED);
-    const key = K.remittancePendingWithdraw(userId);
-    if (!(await writeKey(prefs, key, json))) {
-      throw new StorageStateError('pending withdraw: setString returned false');
-    }
-    if (prefs.get(key.name) !== json) {
-      throw new StorageStateError('pending withdraw: read-back mismatch after write');
-    }
-  }
-
-  static clearPendingWithdraw(userId: number): Promise<void> {
-    return LocalStorage.remove(K.remittancePendingWithdraw(userId));
-  }
-
-  static legacyPendingWithdraw(): string | null {
-    return LocalStorage.read(K.legacyRemittancePendingWithdraw);
-  }
-
-  static async migrateLegacyPendingWithdraw(userId: number, json: string): Promise<void> {
-    await LocalStorage.setPendingWithdraw(userId, json);
-    await LocalStorage.remove(K.legacyRemittancePendingWithdraw);
-  }
-
-  static pendingClientRequestsOf(userId: number): string | null {
-    return LocalStorage.read(K.pendingClientRequests(userId));
-  }
-
-  /** Writes and reads back, so a lost or overlapping write is reported to the owner. */
-  static async setPendingClientRequests(userId: number, json: string): Promise<void> {
-    const prefs = LocalStorage.prefs;
-    if (!prefs) throw new StorageStateError(NOT_INITIALIZED);
-    const key = K.pendingClientRequests(userId);
-    const saved = await writeKey(prefs, key, json);
-    if (!saved || prefs.get(key.name) !== json) {
-      throw new StorageStateError('pending client requests: write failed');
-    }
-  }
-
-  static accountBook(): readonly string[] {
-    return LocalStorage.read(K.switchAccountBookV2);
-  }
-
-  static setAccountBook(items: readonly string[]): Promise<void> {
-    return LocalStorage.write(K.switchAccountBookV2, items);
-  }
-
-  static accountBookMigrated(): boolean {
-    return LocalStorage.prefs?.has(K.switchAccountBookV2.name) ?? false;
-  }
-
-  static legacyAccountBook(): readonly string[] {
-    return LocalStorage.read(K.switchAccountBook);
-  }
-
-  static removeLegacyAccountBook(): Promise<void> {
-    return LocalStorage.remove(K.switchAccountBook);
-  }
-
-  static countryCache(): string | null {
-    return LocalStorage.read(K.countryListCache);
-  }
-
-  static setCountryCache(json: string): Promise<void> {
-    return LocalStorage.write(K.countryListCache, json);
-  }
-
-  static lastCountryId(): number | null {
-    return LocalStorage.read(K.lastCountryIdV2);
-  }
-
-  static setLastCountryId(countryId: number): Promise<void> {
-    return LocalStorage.write(K.lastCountryIdV2, countryId);
-  }
-
-  static oauthSwitchesCache(): string | null {
-    return LocalStorage.read(K.oauthLoginSwitches);
-  }
-
-  static setOAuthSwitchesCache(json: string): Promise<void> {
-    return LocalStorage.write(K.oauthLoginSwitches, json);
-  }
-
-  static skippedUpdateCode(): number | null {
-    return LocalStorage.read(K.skippedUpdateVersionCode);
-  }
-
-  static setSkippedUpdateCode(versionCode: number): Promise<void> {
-    return LocalStorage.write(K.skippedUpdateVersionCode, versionCode);
-  }
-
-  static supportChatOwner(): string | null {
-    return LocalStorage.read(K.supportChatOwner);
-  }
-
-  /** null removes the owner. */
-  static setSupportChatOwner(owner: string | null): Promise<void> {
-    if (owner === null) return LocalStorage.remove(K.supportChatOwner);
-    return LocalStorage.write(K.supportChatOwner, owner);
-  }
-
-  static deviceTokenFor(userId: number): string | null {
-    return LocalStorage.read(K.deviceTokenUuid(userId));
-  }
-
-  static setDeviceTokenFor(userId: number, token: string): Promise<void> {
-    return LocalStorage.write(K.deviceTokenUuid(userId), token);
-  }
-
-  static deviceRowIdFor(userId: number): number | null {
-    return LocalStorage.read(K.deviceRowId(userId));
-  }
-
-  static setDeviceRowIdFor(userId: number, rowId: number): Promise<void> {
-    return LocalStorage.write(K.deviceRowId(userId), rowId);
-  }
-
-  static clearDeviceRowIdFor(userId: number): Promise<void> {
-    return LocalStorage.remove(K.deviceRowId(userId));
-  }
-
-  static swipeHintSeen(hintKey: string, userId: number): boolean {
-    return LocalStorage.read(K.swipeHintSeen).includes(`${hintKey}:${userId}`);
-  }
-
-  static markSwipeHintSeen(hintKey: string, userId: number): Promise<void> {
-    const item = `${hintKey}:${userId}`;
-    return LocalStorage.updateList(K.swipeHintSeen, (items) =>
-      items.includes(item) ? items : [...items, item],
-    );
-  }
-
-  static physicalGNoExpress(cardId: number): boolean {
-    return LocalStorage.read(K.physicalGNoExpressCards).includes(String(cardId));
-  }
-
-  static async markPhysicalGNoExpress(cardId: number): Promise<void> {
-    if (!(cardId > 0)) return;
-    const item = String(cardId);
-    await LocalStorage.updateList(K.physicalGNoExpressCards, (items) =>
-      items.includes(item) ? items : [...items, item],
-    );
-  }
-
-  static entryClearance(): EntryClearance | null {
-    const token = LocalStorage.read(K.entryClearanceToken);
-    const expiryMs = LocalStorage.read(K.entryClearanceExpiryMs);
-    if (!token || expiryMs === null || expiryMs <= 0) return null;
-    return { expiryMs, token };
-  }
-
-  static async clearEntryClearance(): Promise<void> {
-    await LocalStorage.remove(K.entryClearanceToken);
-    await LocalStorage.remove(K.entryClearanceExpiryMs);
-  }
-
-  static appAttestRegistered(): boolean {
-    return LocalStorage.read(K.appAttestRegistered);
-  }
-
-  static setAppAttestRegistered(value: boolean): Promise<void> {
-    return LocalStorage.write(K.appAttestRegistered, value);
-  }
-
-  static appAttestKeyId(): string | null {
-    return LocalStorage.read(K.appAttestKeyId);
-  }
-
-  static setAppAttestKeyId(keyId: string): Promise<void> {
-    return LocalStorage.write(K.appAttestKeyId, keyId);
+    await SwipeHints.forget(userId);
   }
 
   // ---- Session book ------------------------------------------------------------------------
@@ -669,7 +285,7 @@ export class LocalStorage {
   private static async loadSessionBook(): Promise<void> {
     let book: Map<string, unknown>;
     try {
-      book = decodeSessionBook(LocalStorage.secure?.get(K.appSessionBook.name) ?? null);
+      book = decodeSessionBook(readKey(LocalStorage.secure, K.appSessionBook));
     } catch {
       book = new Map();
     }
@@ -691,7 +307,8 @@ export class LocalStorage {
     LocalStorage.book = next;
     return LocalStorage.queue.run(K.appSessionBook.name, async () => {
       try {
-        await LocalStorage.secure?.set(K.appSessionBook.name, encodeSessionBook(LocalStorage.book));
+        const secure = LocalStorage.secure;
+        if (secure) await writeKey(secure, K.appSessionBook, encodeSessionBook(LocalStorage.book));
       } catch {
         // The book in memory stays as changed for this run.
       }

@@ -1,6 +1,6 @@
 import { KeyedQueue } from './keyed-queue';
-import { StorageKeys } from './keys';
-import { LocalStorage } from './local-storage';
+import { SharedKeys } from './keys';
+import { read, remove, write } from './stored-values';
 
 /** A session still to be ended on the server, and how many deliveries of it failed. */
 export interface PendingLogout {
@@ -14,7 +14,7 @@ export type LogoutSender = (token: string) => boolean | Promise<boolean>;
 export const MAX_PENDING_LOGOUTS = 5;
 export const MAX_LOGOUT_ATTEMPTS = 10;
 
-const KEY = StorageKeys.pendingLogoutSessions.name;
+const KEY = SharedKeys.pendingLogoutSessions;
 
 function decode(text: string | null): PendingLogout[] {
   if (!text) return [];
@@ -44,7 +44,7 @@ export class PendingLogoutStore {
   /** The stored list, oldest first; empty when absent, unreadable or malformed. */
   static entries(): PendingLogout[] {
     try {
-      return decode(LocalStorage.encryptedStore?.get(KEY) ?? null);
+      return decode(read(KEY));
     } catch {
       return [];
     }
@@ -53,7 +53,7 @@ export class PendingLogoutStore {
   static add(token: string): Promise<void> {
     const trimmed = token.trim();
     if (trimmed === '') return Promise.resolve();
-    return PendingLogoutStore.queue.run(KEY, async () => {
+    return PendingLogoutStore.queue.run(KEY.name, async () => {
       const list = PendingLogoutStore.entries();
       if (list.some((entry) => entry.token === trimmed)) return;
       const next = [...list, { token: trimmed, attempts: 0 }];
@@ -92,7 +92,7 @@ export class PendingLogoutStore {
       outcome.set(entry.token, done || attempts >= MAX_LOGOUT_ATTEMPTS ? null : attempts);
     }
 
-    await PendingLogoutStore.queue.run(KEY, async () => {
+    await PendingLogoutStore.queue.run(KEY.name, async () => {
       const kept: PendingLogout[] = [];
       for (const entry of PendingLogoutStore.entries()) {
         if (!outcome.has(entry.token)) kept.push(entry);
@@ -106,11 +106,9 @@ export class PendingLogoutStore {
   }
 
   private static async store(list: readonly PendingLogout[]): Promise<void> {
-    const store = LocalStorage.encryptedStore;
-    if (!store) return;
     try {
-      if (list.length === 0) await store.remove(KEY);
-      else await store.set(KEY, JSON.stringify(list.map((e) => ({ t: e.token, n: e.attempts }))));
+      if (list.length === 0) await remove(KEY);
+      else await write(KEY, JSON.stringify(list.map((e) => ({ t: e.token, n: e.attempts }))));
     } catch {
       // Losing a queued logout only leaves a session to expire on the server by itself.
     }

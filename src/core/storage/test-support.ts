@@ -1,4 +1,19 @@
-/** Helpers for the storage tests: raw views of what the browser stores actually hold. */
+/** Helpers for the storage tests: memory-backed start-up and raw views of the browser stores. */
+import { MemoryStore } from './key-value-store';
+import { LocalStorage } from './local-storage';
+
+/** A fresh start of the storage over memory stores that hold these values. */
+export async function startMemoryStorage(
+  preferences: Record<string, string> = {},
+  encrypted: Record<string, string> = {},
+): Promise<{ prefs: MemoryStore; secure: MemoryStore }> {
+  const prefs = new MemoryStore(preferences);
+  const secure = new MemoryStore(encrypted);
+  LocalStorage.resetForTests();
+  LocalStorage.configure({ preferences: prefs, encrypted: secure });
+  await LocalStorage.initialize();
+  return { prefs, secure };
+}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -41,8 +41,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'تسجيل الدخول برقم الهاتف',
   onboardingRegisterByEmail: 'إنشاء حساب بالبريد الإلكتروني',
   onboardingRegisterByPhone: 'إنشاء حساب برقم الهاتف',
-  appearanceChangeColor: 'ألوان تغيّر السعر',
-  appearanceChangePeriod: 'فترة تغيّر السعر',
   countryPickerTitle: 'اختر الدولة/المنطقة',
   countrySearchHint: 'اسم الدولة أو رمز الاتصال',
   countryEmpty: 'لا توجد دولة مطابقة',

@@ -40,8 +40,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'ফোন নম্বর দিয়ে সাইন ইন করুন',
   onboardingRegisterByEmail: 'ইমেইল দিয়ে সাইন আপ করুন',
   onboardingRegisterByPhone: 'ফোন নম্বর দিয়ে সাইন আপ করুন',
-  appearanceChangeColor: 'দাম পরিবর্তনের রং',
-  appearanceChangePeriod: 'দাম পরিবর্তনের সময়কাল',
   countryPickerTitle: 'দেশ/অঞ্চল বেছে নিন',
   countrySearchHint: 'দেশের নাম বা ডায়াল কোড',
   countryEmpty: 'মিলে যায় এমন কোনো দেশ নেই',

@@ -65,8 +65,6 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   onboardingLoginByPhone: 'Sign in with phone number',
   onboardingRegisterByEmail: 'Sign up with email',
   onboardingRegisterByPhone: 'Sign up with phone number',
-  appearanceChangeColor: 'Price change colors',
-  appearanceChangePeriod: 'Price change period',
   countryPickerTitle: 'Select country/region',
   countrySearchHint: 'Country name or dial code',
   countryEmpty: 'No matching country',

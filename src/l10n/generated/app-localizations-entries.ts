@@ -5351,8 +5351,6 @@ export type StartupCatalogueKey =
   | 'onboardingLoginByPhone'
   | 'onboardingRegisterByEmail'
   | 'onboardingRegisterByPhone'
-  | 'appearanceChangeColor'
-  | 'appearanceChangePeriod'
   | 'countryPickerTitle'
   | 'countrySearchHint'
   | 'countryEmpty'

@@ -44,8 +44,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'Iniciar sesión con número de teléfono',
   onboardingRegisterByEmail: 'Registrarse con correo electrónico',
   onboardingRegisterByPhone: 'Registrarse con número de teléfono',
-  appearanceChangeColor: 'Colores de variación de precio',
-  appearanceChangePeriod: 'Periodo de variación de precio',
   countryPickerTitle: 'Seleccionar país/región',
   countrySearchHint: 'Nombre del país o prefijo',
   countryEmpty: 'Ningún país coincide',

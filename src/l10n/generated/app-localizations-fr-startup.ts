@@ -45,8 +45,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'Se connecter par numéro de téléphone',
   onboardingRegisterByEmail: 'S’inscrire par e-mail',
   onboardingRegisterByPhone: 'S’inscrire par numéro de téléphone',
-  appearanceChangeColor: 'Couleurs des variations de prix',
-  appearanceChangePeriod: 'Période de variation des prix',
   countryPickerTitle: 'Choisir un pays/une région',
   countrySearchHint: 'Nom du pays ou indicatif',
   countryEmpty: 'Aucun pays correspondant',

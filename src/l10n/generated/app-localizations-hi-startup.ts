@@ -42,8 +42,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'फ़ोन नंबर से साइन इन करें',
   onboardingRegisterByEmail: 'ईमेल से साइन अप करें',
   onboardingRegisterByPhone: 'फ़ोन नंबर से साइन अप करें',
-  appearanceChangeColor: 'कीमत बदलाव के रंग',
-  appearanceChangePeriod: 'कीमत बदलाव की अवधि',
   countryPickerTitle: 'देश/क्षेत्र चुनें',
   countrySearchHint: 'देश का नाम या डायल कोड',
   countryEmpty: 'कोई मिलता-जुलता देश नहीं',

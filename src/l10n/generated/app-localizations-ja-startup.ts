@@ -41,8 +41,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: '電話番号でログイン',
   onboardingRegisterByEmail: 'メールアドレスで登録',
   onboardingRegisterByPhone: '電話番号で登録',
-  appearanceChangeColor: '値動きの色',
-  appearanceChangePeriod: '騰落率の期間',
   countryPickerTitle: '国・地域を選択',
   countrySearchHint: '国・地域名または国番号',
   countryEmpty: '一致する国・地域はありません',

@@ -41,8 +41,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: '휴대폰 번호로 로그인',
   onboardingRegisterByEmail: '이메일로 가입',
   onboardingRegisterByPhone: '휴대폰 번호로 가입',
-  appearanceChangeColor: '등락 색상',
-  appearanceChangePeriod: '등락률 기간',
   countryPickerTitle: '국가/지역 선택',
   countrySearchHint: '국가 이름 또는 국가 번호',
   countryEmpty: '일치하는 국가가 없습니다',

@@ -44,8 +44,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'Zaloguj się numerem telefonu',
   onboardingRegisterByEmail: 'Zarejestruj się przez e-mail',
   onboardingRegisterByPhone: 'Zarejestruj się numerem telefonu',
-  appearanceChangeColor: 'Kolory zmian cen',
-  appearanceChangePeriod: 'Okres zmian cen',
   countryPickerTitle: 'Wybierz kraj/region',
   countrySearchHint: 'Nazwa kraju lub numer kierunkowy',
   countryEmpty: 'Brak pasujących krajów',

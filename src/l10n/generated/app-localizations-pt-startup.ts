@@ -44,8 +44,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'Fazer login com número de telefone',
   onboardingRegisterByEmail: 'Cadastrar-se com e-mail',
   onboardingRegisterByPhone: 'Cadastrar-se com número de telefone',
-  appearanceChangeColor: 'Cores da variação de preço',
-  appearanceChangePeriod: 'Período da variação de preço',
   countryPickerTitle: 'Selecionar país/região',
   countrySearchHint: 'Nome do país ou código de discagem',
   countryEmpty: 'Nenhum país encontrado',

@@ -45,8 +45,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'Conectare cu numărul de telefon',
   onboardingRegisterByEmail: 'Înregistrare cu e-mail',
   onboardingRegisterByPhone: 'Înregistrare cu numărul de telefon',
-  appearanceChangeColor: 'Culorile variației prețului',
-  appearanceChangePeriod: 'Perioada variației prețului',
   countryPickerTitle: 'Selectați țara/regiunea',
   countrySearchHint: 'Numele țării sau prefixul',
   countryEmpty: 'Nicio țară potrivită',

@@ -39,8 +39,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'เข้าสู่ระบบด้วยหมายเลขโทรศัพท์',
   onboardingRegisterByEmail: 'ลงทะเบียนด้วยอีเมล',
   onboardingRegisterByPhone: 'ลงทะเบียนด้วยหมายเลขโทรศัพท์',
-  appearanceChangeColor: 'สีการเปลี่ยนแปลงราคา',
-  appearanceChangePeriod: 'ช่วงเวลาการเปลี่ยนแปลงราคา',
   countryPickerTitle: 'เลือกประเทศ/ภูมิภาค',
   countrySearchHint: 'ชื่อประเทศหรือรหัสโทรออก',
   countryEmpty: 'ไม่พบประเทศที่ตรงกัน',

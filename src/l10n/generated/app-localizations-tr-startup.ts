@@ -44,8 +44,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'Telefon numarasıyla giriş yap',
   onboardingRegisterByEmail: 'E-postayla kaydol',
   onboardingRegisterByPhone: 'Telefon numarasıyla kaydol',
-  appearanceChangeColor: 'Fiyat değişimi renkleri',
-  appearanceChangePeriod: 'Fiyat değişimi dönemi',
   countryPickerTitle: 'Ülke/bölge seçin',
   countrySearchHint: 'Ülke adı veya alan kodu',
   countryEmpty: 'Eşleşen ülke yok',

@@ -44,8 +44,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'فون نمبر سے سائن ان کریں',
   onboardingRegisterByEmail: 'ای میل سے سائن اپ کریں',
   onboardingRegisterByPhone: 'فون نمبر سے سائن اپ کریں',
-  appearanceChangeColor: 'قیمت میں تبدیلی کے رنگ',
-  appearanceChangePeriod: 'قیمت میں تبدیلی کی مدت',
   countryPickerTitle: 'ملک/علاقہ منتخب کریں',
   countrySearchHint: 'ملک کا نام یا ڈائل کوڈ',
   countryEmpty: 'کوئی مماثل ملک نہیں',

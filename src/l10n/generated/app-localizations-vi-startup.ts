@@ -43,8 +43,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: 'Đăng nhập bằng số điện thoại',
   onboardingRegisterByEmail: 'Đăng ký bằng email',
   onboardingRegisterByPhone: 'Đăng ký bằng số điện thoại',
-  appearanceChangeColor: 'Màu biến động giá',
-  appearanceChangePeriod: 'Chu kỳ biến động giá',
   countryPickerTitle: 'Chọn quốc gia/khu vực',
   countrySearchHint: 'Tên quốc gia hoặc mã quay số',
   countryEmpty: 'Không có quốc gia phù hợp',

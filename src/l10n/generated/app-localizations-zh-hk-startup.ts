@@ -37,8 +37,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: '手機號碼登入',
   onboardingRegisterByEmail: '郵箱註冊',
   onboardingRegisterByPhone: '手機號碼註冊',
-  appearanceChangeColor: '漲跌顏色',
-  appearanceChangePeriod: '漲跌幅週期',
   countryPickerTitle: '選擇國家/地區',
   countrySearchHint: '國家/地區名稱或區號',
   countryEmpty: '沒有匹配的國家/地區',

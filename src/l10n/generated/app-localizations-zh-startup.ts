@@ -37,8 +37,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   onboardingLoginByPhone: '手机号登录',
   onboardingRegisterByEmail: '邮箱注册',
   onboardingRegisterByPhone: '手机号注册',
-  appearanceChangeColor: '涨跌颜色',
-  appearanceChangePeriod: '涨跌幅周期',
   countryPickerTitle: '选择国家/地区',
   countrySearchHint: '国家/地区名称或区号',
   countryEmpty: '没有匹配的国家/地区',

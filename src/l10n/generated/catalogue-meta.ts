@@ -14896,8 +14896,6 @@ export const catalogueMeta = {
       'onboardingLoginByPhone',
       'onboardingRegisterByEmail',
       'onboardingRegisterByPhone',
-      'appearanceChangeColor',
-      'appearanceChangePeriod',
       'countryPickerTitle',
       'countrySearchHint',
       'countryEmpty',

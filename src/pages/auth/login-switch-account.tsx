@@ -1,6 +1,5 @@
 import { AsyncValue, useWatch, type Container } from '../../app/container';
 import { HomeRoute, LoginRoute, type Navigation } from '../../core/router';
-import { LocalStorage } from '../../core/storage/local-storage';
 import { useAppLocalizations } from '../../l10n';
 import type { UserProfile } from '../../model/user/user-profile';
 import {
@@ -156,7 +155,7 @@ export interface SwitchContext {
 async function loadedProfile(container: Container): Promise<UserProfile | null> {
   const state = container.read(userProfileProvider);
   if (AsyncValue.hasValue(state)) return state.value;
-  if (!LocalStorage.hasValidSession) return null;
+  if (!container.notifier(authProvider).hasValidSession) return null;
   return new Promise((resolve) => {
     const stop = container.listen(userProfileProvider, (_, next) => {
       if (AsyncValue.isLoading(next)) return;
@@ -177,7 +176,7 @@ export async function runSwitchAccount(context: SwitchContext): Promise<void> {
   const profile = await loadedProfile(container);
   const currentId = resolveCurrentUserId(container.read(userProfileProvider));
   const targetId = picked.entry?.id ?? 0;
-  if (currentId > 0) await LocalStorage.stashSession(currentId);
+  if (currentId > 0) await container.notifier(authProvider).stashSession(currentId);
   const book = container.notifier(accountBookProvider);
   book.disarm();
   if (currentId > 0 && profile && profile.userId === currentId) {
@@ -192,7 +191,7 @@ export async function runSwitchAccount(context: SwitchContext): Promise<void> {
     });
     if (switched) {
       container.notifier(homeEntranceProvider).arm();
-      if (LocalStorage.hasValidSession) new HomeRoute({ tab: 0 }).go(navigator);
+      if (container.notifier(authProvider).hasValidSession) new HomeRoute({ tab: 0 }).go(navigator);
       return;
     }
     if (!mounted()) return;

@@ -2,10 +2,10 @@ import type { Container } from '../../app/container';
 import { shellHooksProvider } from '../../app/shell-hooks';
 import { clock } from '../../core/platform/clock';
 import { HomeRoute, LoginRoute, OnboardingRoute, type Navigation } from '../../core/router/startup';
-import { LocalStorage } from '../../core/storage/local-storage';
 import type { AppUpdateInfo } from '../../model/app/update-info';
 import { checkForUpdateAtStart } from '../../provider/app/app-update-provider';
 import { countryProvider, type CountryState } from '../../provider/country/country-provider';
+import { authProvider } from '../../provider/session/auth-notifier';
 
 /** The shortest time the brand screen shows. */
 export const kSplashMinimumMs = 800;
@@ -72,7 +72,7 @@ function warmUpHome(run: SplashRun): Promise<void> {
 
 /** The e-mail remembered for the owner of the cached session; empty when there is none. */
 export function accountOfCurrentSession(container: Container): string {
-  const userId = LocalStorage.userIdForSessionToken(LocalStorage.token ?? '');
+  const userId = container.notifier(authProvider).sessionUserId;
   if (userId <= 0) return '';
   const entry = container
     .read(shellHooksProvider)
@@ -88,7 +88,7 @@ export function accountOfCurrentSession(container: Container): string {
 export async function runSplashBootstrap(run: SplashRun): Promise<void> {
   if (!run.mounted()) return;
   const { container } = run;
-  const validAtStart = LocalStorage.hasValidSession;
+  const validAtStart = container.notifier(authProvider).hasValidSession;
   const account = validAtStart ? accountOfCurrentSession(container) : '';
   let offer: AppUpdateInfo | null = null;
   await Promise.all([
@@ -107,7 +107,7 @@ export async function runSplashBootstrap(run: SplashRun): Promise<void> {
   }
 
   // The session is read again: it may have lapsed or been rejected during the wait.
-  if (LocalStorage.hasValidSession) new HomeRoute({ tab: 0 }).go(run.navigator);
+  if (container.notifier(authProvider).hasValidSession) new HomeRoute({ tab: 0 }).go(run.navigator);
   else if (validAtStart) {
     new LoginRoute({ account: account === '' ? undefined : account, fromSwitch: false }).go(
       run.navigator,

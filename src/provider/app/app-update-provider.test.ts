@@ -3,9 +3,11 @@ import { AsyncValue, Container, overrideWithValue } from '../../app/container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
+import { read, write } from '../../core/storage/stored-values';
 import { AppUpdateInfo } from '../../model/app/update-info';
 import { appRepositoryProvider, type AppRepository } from '../../repository/app-repository';
 import { appUpdateProvider, checkForUpdateAtStart } from './app-update-provider';
+import { AppKeys } from './keys';
 
 const containers: Container[] = [];
 let restoreClock: (() => void) | null = null;
@@ -46,7 +48,7 @@ describe('AppUpdateNotifier', () => {
     ['an optional offer newer than the skipped one', offer(241), 240, 241],
     ['a forced offer the user skipped earlier', offer(240, true), 240, 240],
   ])('offers at start for %s', async (_name, answer, skipped, offered) => {
-    if (skipped !== null) await LocalStorage.setSkippedUpdateCode(skipped);
+    if (skipped !== null) await write(AppKeys.skippedUpdateCode, skipped);
     const { notifier } = start(async () => answer);
     expect((await notifier().future)?.versionCode ?? null).toBe(offered);
   });
@@ -71,7 +73,7 @@ describe('AppUpdateNotifier', () => {
     const first = start(async () => offer(240));
     await first.notifier().future;
     await first.notifier().dismiss();
-    expect(LocalStorage.skippedUpdateCode()).toBe(240);
+    expect(read(AppKeys.skippedUpdateCode)).toBe(240);
     expect(await checkForUpdateAtStart(first.container)).toBeNull();
 
     expect(await start(async () => offer(240)).notifier().future).toBeNull();
@@ -82,12 +84,12 @@ describe('AppUpdateNotifier', () => {
     const { notifier } = start(async () => offer(240, true));
     await notifier().future;
     await notifier().dismiss();
-    expect(LocalStorage.skippedUpdateCode()).toBeNull();
+    expect(read(AppKeys.skippedUpdateCode)).toBeNull();
     expect(AsyncValue.valueOr(notifier().state, undefined)).toMatchObject({ versionCode: 240 });
   });
 
   it('checks on demand without the skipped build and without changing the state', async () => {
-    await LocalStorage.setSkippedUpdateCode(240);
+    await write(AppKeys.skippedUpdateCode, 240);
     const { notifier } = start(async () => offer(240));
     expect(await notifier().future).toBeNull();
     expect((await notifier().checkNow())?.versionCode).toBe(240);

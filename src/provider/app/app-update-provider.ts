@@ -5,9 +5,10 @@ import {
   type Container,
 } from '../../app/container';
 import { clock } from '../../core/platform/clock';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { read, write } from '../../core/storage/stored-values';
 import type { AppUpdateInfo } from '../../model/app/update-info';
 import { appRepositoryProvider } from '../../repository/app-repository';
+import { AppKeys } from './keys';
 
 /** How long the start-up screen waits for the update check before it goes on without it. */
 export const kStartUpdateCheckWaitMs = 3_000;
@@ -24,7 +25,7 @@ export class AppUpdateNotifier extends AsyncNotifier<AppUpdateInfo | null> {
     try {
       const offer = await this.ref.read(appRepositoryProvider).checkUpdate();
       if (!offer.hasUpdate) return null;
-      if (!offer.forceUpdate && offer.versionCode === LocalStorage.skippedUpdateCode()) {
+      if (!offer.forceUpdate && offer.versionCode === read(AppKeys.skippedUpdateCode)) {
         return null;
       }
       return offer;
@@ -44,7 +45,7 @@ export class AppUpdateNotifier extends AsyncNotifier<AppUpdateInfo | null> {
     const offer = AsyncValue.valueOr(this.state, null);
     if (!offer || offer.forceUpdate) return;
     try {
-      await LocalStorage.setSkippedUpdateCode(offer.versionCode);
+      await write(AppKeys.skippedUpdateCode, offer.versionCode);
     } finally {
       // Closed is closed for this run, even when the store refused the write.
       this.state = AsyncValue.data(null);

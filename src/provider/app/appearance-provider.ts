@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from '../../app/container';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { read, write } from '../../core/storage/stored-values';
+import { AppKeys } from './keys';
 
 /** How price changes look: colours of rises and falls, and the period they cover. */
 export interface AppearanceState {
@@ -18,18 +19,18 @@ export const AppearanceState = {
 /** Not user-scoped: the settings survive sign-out and account switching. */
 export class AppearanceNotifier extends Notifier<AppearanceState> {
   build(): AppearanceState {
-    return { greenUp: LocalStorage.changeGreenUp(), is24hPeriod: LocalStorage.change24hPeriod() };
+    return { greenUp: read(AppKeys.changeGreenUp), is24hPeriod: read(AppKeys.change24hPeriod) };
   }
 
   /** The new state shows at once; a failed save keeps it for this run only. */
   async setGreenUp(value: boolean): Promise<void> {
     this.state = AppearanceState.copyWith(this.state, { greenUp: value });
-    await LocalStorage.setChangeGreenUp(value);
+    await write(AppKeys.changeGreenUp, value);
   }
 
   async setPeriod(value: boolean): Promise<void> {
     this.state = AppearanceState.copyWith(this.state, { is24hPeriod: value });
-    await LocalStorage.setChange24hPeriod(value);
+    await write(AppKeys.change24hPeriod, value);
   }
 }
 

@@ -1,6 +1,7 @@
 import { Notifier, notifierProvider } from '../../app/container';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { read, write } from '../../core/storage/stored-values';
 import type { AppLocalizations } from '../../l10n';
+import { AppKeys } from './keys';
 
 /** The colour of the profile card; its name is also its stored key. */
 export type HomeBackgroundColor = 'amber' | 'aqua' | 'ocean' | 'magenta';
@@ -52,14 +53,14 @@ export const HomeBackgroundColor = {
 /** A device setting: not user-scoped, so every account on this device sees the same colour. */
 export class HomeBackgroundNotifier extends Notifier<HomeBackgroundColor> {
   build(): HomeBackgroundColor {
-    return HomeBackgroundColor.fromWire(LocalStorage.homeBackgroundColor());
+    return HomeBackgroundColor.fromWire(read(AppKeys.homeBackgroundColor));
   }
 
   /** Watchers see the colour before it is written; a failed write rejects after that. */
   async select(color: HomeBackgroundColor): Promise<void> {
     if (color === this.state) return;
     this.state = color;
-    await LocalStorage.setHomeBackgroundColor(HomeBackgroundColor.key(color));
+    await write(AppKeys.homeBackgroundColor, HomeBackgroundColor.key(color));
   }
 }
 

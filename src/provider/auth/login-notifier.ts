@@ -12,7 +12,7 @@ import {
   type SendCodeResult,
 } from '../../core/security/captcha-guard';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { write } from '../../core/storage/stored-values';
 import {
   LoginResponseSteps as Steps,
   type LoginBreakerChallenge,
@@ -28,6 +28,7 @@ import {
   type StepAnswer,
 } from '../../repository/auth-repository';
 import type { SocialProvider } from '../../core/oauth/oauth-sdk';
+import { CountryKeys } from '../country/keys';
 import { authProvider } from '../session/auth-notifier';
 import { submitOAuthLogin, type InviteCodePrompt } from './oauth-login';
 import { loginBreakerSolverProvider, sendCodeWithCaptcha } from '../captcha/captcha-provider';
@@ -168,7 +169,7 @@ export class LoginNotifier extends Notifier<LoginState> {
 
   setCountry(country: Country): void {
     this.patch({ country });
-    void LocalStorage.setLastCountryId(country.id).catch(() => undefined);
+    void write(CountryKeys.lastCountryId, country.id).catch(() => undefined);
   }
 
   clearError(): void {

@@ -1,7 +1,9 @@
 import { Notifier, notifierProvider } from '../../app/container';
 import { LocalStorage } from '../../core/storage/local-storage';
+import { read, write } from '../../core/storage/stored-values';
 import { OAuthLoginSwitches } from '../../model/app/oauth-login-switches';
 import { brandConfigRepositoryProvider } from '../../repository/brand-repository';
+import { AuthKeys } from './keys';
 
 /**
  * The Google and Apple sign-in switches. The cache gives the last server answer at once; the
@@ -11,7 +13,7 @@ export class OAuthLoginSwitchesNotifier extends Notifier<OAuthLoginSwitches> {
   build(): OAuthLoginSwitches {
     if (!LocalStorage.isReady) return OAuthLoginSwitches.allOn;
     return (
-      OAuthLoginSwitches.fromCache(LocalStorage.oauthSwitchesCache()) ??
+      OAuthLoginSwitches.fromCache(read(AuthKeys.oauthSwitchesCache)) ??
       OAuthLoginSwitches.nothingKnown
     );
   }
@@ -21,7 +23,7 @@ export class OAuthLoginSwitchesNotifier extends Notifier<OAuthLoginSwitches> {
     if (!this.mounted) return;
     if (answer) {
       this.state = answer;
-      await LocalStorage.setOAuthSwitchesCache(OAuthLoginSwitches.toCache(answer)).catch(
+      await write(AuthKeys.oauthSwitchesCache, OAuthLoginSwitches.toCache(answer)).catch(
         () => undefined,
       );
       return;

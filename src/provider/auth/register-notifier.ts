@@ -2,7 +2,7 @@ import { Notifier, notifierProvider } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { write } from '../../core/storage/stored-values';
 import {
   EmailCodePurpose,
   isEmailShaped,
@@ -13,6 +13,7 @@ import {
 } from '../../core/utils/password-rules';
 import type { Country } from '../../model/common/country-models';
 import { authRepositoryProvider } from '../../repository/auth-repository';
+import { CountryKeys } from '../country/keys';
 import { authProvider } from '../session/auth-notifier';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
 import { defaultCountryProvider } from '../country/country-provider';
@@ -137,7 +138,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
 
   setCountry(country: Country): void {
     this.patch({ country });
-    void LocalStorage.setLastCountryId(country.id).catch(() => undefined);
+    void write(CountryKeys.lastCountryId, country.id).catch(() => undefined);
   }
 
   setInviteCode(text: string): void {

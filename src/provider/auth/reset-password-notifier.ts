@@ -2,7 +2,7 @@ import { Notifier, notifierProvider } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { write } from '../../core/storage/stored-values';
 import {
   EmailCodePurpose,
   isEmailShaped,
@@ -14,6 +14,7 @@ import type { Country } from '../../model/common/country-models';
 import { authRepositoryProvider } from '../../repository/auth-repository';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
 import { defaultCountryProvider } from '../country/country-provider';
+import { CountryKeys } from '../country/keys';
 import { isCaptchaServiceDown, isVerificationCodeError } from './register-errors';
 
 export type ResetStep = 'account' | 'code' | 'password';
@@ -101,7 +102,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
 
   setCountry(country: Country, { remember = true }: { remember?: boolean } = {}): void {
     this.patch({ country });
-    if (remember) void LocalStorage.setLastCountryId(country.id).catch(() => undefined);
+    if (remember) void write(CountryKeys.lastCountryId, country.id).catch(() => undefined);
   }
 
   setCode(text: string): void {

@@ -9,7 +9,6 @@ import { ApiException } from '../../core/network/api-exception';
 import { PackageInfo } from '../../core/platform/package-info';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { DeviceKey, DeviceKeyException } from '../../core/security/device-key';
-import { LocalStorage } from '../../core/storage/local-storage';
 import { asObject, readInt } from '../../core/utils/json-read';
 import type { LoginResponse } from '../../model/auth/login-response';
 import type { BiometricAuthConfig } from '../../model/biometric/biometric-models';
@@ -22,6 +21,7 @@ import {
 import { biometricRepositoryProvider } from '../../repository/biometric-repository';
 import { authProvider } from '../session/auth-notifier';
 import { isPasswordLoginRequired } from '../auth/login-errors';
+import { deviceSession } from '../session/device-session';
 import { classifyBiometricError } from './biometric-errors';
 import type { BiometricPromptText } from './biometric-texts';
 
@@ -158,8 +158,7 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
   currentAccountKey(): string | null {
     const fromSession = readInt(asObject(this.ref.read(authProvider).user), 'id');
     if (fromSession > 0) return String(fromSession);
-    const token = LocalStorage.token ?? '';
-    const fromBook = token === '' ? 0 : LocalStorage.userIdForSessionToken(token);
+    const fromBook = deviceSession.userId;
     return fromBook > 0 ? String(fromBook) : null;
   }
 

@@ -20,6 +20,7 @@ import {
 } from './client-request-provider';
 import { PendingClientRequest } from './pending-client-request';
 import { currentUserIdProvider } from '../user/user-profile-provider';
+import { savePendingClientRequests } from './keys';
 
 const USER = 7;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -229,7 +230,7 @@ describe('resend and outcome query', () => {
 describe('remembered requests', () => {
   async function remembering(createdAt: number): Promise<string> {
     const id = '11111111-2222-4333-8444-555555555555';
-    await LocalStorage.setPendingClientRequests(
+    await savePendingClientRequests(
       USER,
       PendingClientRequest.encodeList([
         { scope: 'transfer', id, fingerprint: { to: '9', amount: '5' }, createdAt },

@@ -8,7 +8,7 @@ import type { RequestOptions } from '../../core/network/http-types';
 import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
 import { clock } from '../../core/platform/clock';
 import { KeyedQueue } from '../../core/storage/keyed-queue';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { read } from '../../core/storage/stored-values';
 import {
   normalizeFingerprint,
   sameFingerprint,
@@ -22,6 +22,7 @@ import type {
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { PENDING_LIMIT, PendingClientRequest } from './pending-client-request';
+import { ClientRequestKeys, savePendingClientRequests } from './keys';
 
 /** The runner's four texts, in the current interface language. */
 export interface ClientRequestTexts {
@@ -242,7 +243,9 @@ export class ClientRequestRunner {
   ): Promise<PendingClientRequest | null> {
     return records.run(String(userId), () => {
       const now = clock().now();
-      const list = PendingClientRequest.decodeList(LocalStorage.pendingClientRequestsOf(userId));
+      const list = PendingClientRequest.decodeList(
+        read(ClientRequestKeys.pendingClientRequests(userId)),
+      );
       return (
         list.find(
           (r) =>
@@ -258,11 +261,13 @@ export class ClientRequestRunner {
     return records.run(String(userId), async () => {
       try {
         const now = clock().now();
-        const list = PendingClientRequest.decodeList(LocalStorage.pendingClientRequestsOf(userId))
+        const list = PendingClientRequest.decodeList(
+          read(ClientRequestKeys.pendingClientRequests(userId)),
+        )
           .filter((r) => PendingClientRequest.isValidAt(r, now))
           .concat(record)
           .slice(-PENDING_LIMIT);
-        await LocalStorage.setPendingClientRequests(userId, PendingClientRequest.encodeList(list));
+        await savePendingClientRequests(userId, PendingClientRequest.encodeList(list));
       } catch {
         // The run goes on without a stored record.
       }
@@ -273,10 +278,12 @@ export class ClientRequestRunner {
     if (userId <= 0) return Promise.resolve();
     return records.run(String(userId), async () => {
       try {
-        const list = PendingClientRequest.decodeList(LocalStorage.pendingClientRequestsOf(userId));
+        const list = PendingClientRequest.decodeList(
+          read(ClientRequestKeys.pendingClientRequests(userId)),
+        );
         const kept = list.filter((r) => r.id !== id);
         if (kept.length === list.length) return;
-        await LocalStorage.setPendingClientRequests(userId, PendingClientRequest.encodeList(kept));
+        await savePendingClientRequests(userId, PendingClientRequest.encodeList(kept));
       } catch {
         // A record left behind is settled by the next identical run's query.
       }

@@ -3,6 +3,7 @@ import { AsyncValue, Container, overrideWithValue } from '../../app/container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
+import { write } from '../../core/storage/stored-values';
 import {
   CountryCache,
   loadCountryNameCodes,
@@ -19,6 +20,7 @@ import {
   countryTableForPicker,
   defaultCountryProvider,
 } from './country-provider';
+import { CountryKeys } from './keys';
 
 function country(
   id: number,
@@ -236,7 +238,7 @@ describe('defaultCountryProvider', () => {
   ])('picks %s', async (_, list, lastId, expected) => {
     listCountries.mockImplementation(() => new Promise(() => undefined));
     const container = await start(list);
-    if (lastId !== null) await LocalStorage.setLastCountryId(lastId);
+    if (lastId !== null) await write(CountryKeys.lastCountryId, lastId);
     // A cached entry without a code finds it once the name table is in.
     await loadCountryNameCodes();
     expect(container.read(defaultCountryProvider)?.id ?? null).toBe(expected);

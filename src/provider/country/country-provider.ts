@@ -7,7 +7,7 @@ import {
   type FutureProvider,
 } from '../../app/container';
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { read, write } from '../../core/storage/stored-values';
 import { pickI18n } from '../../core/utils/i18n-text';
 import {
   Country,
@@ -16,6 +16,7 @@ import {
   needsCountryNameCodes,
 } from '../../model/common/country-models';
 import { countryRepositoryProvider } from '../../repository/country-repository';
+import { CountryKeys } from './keys';
 
 /** The public catalogue as the app holds it. */
 export interface CountryState {
@@ -73,7 +74,7 @@ export class CountryNotifier extends Notifier<CountryState> {
   private readonly backoff = new RetryBackoff();
 
   build(): CountryState {
-    const cached = CountryCache.decode(LocalStorage.countryCache());
+    const cached = CountryCache.decode(read(CountryKeys.countryCache));
     queueMicrotask(() => void this.refresh());
     if (cached && needsCountryNameCodes(cached)) {
       // The cached list shows at once; its entries without a code find theirs a moment later.
@@ -126,7 +127,7 @@ export class CountryNotifier extends Notifier<CountryState> {
       return;
     }
     try {
-      await LocalStorage.setCountryCache(CountryCache.encode(list));
+      await write(CountryKeys.countryCache, CountryCache.encode(list));
     } catch {
       // A full or broken store costs the next cold start its cache, not this answer.
     }
@@ -158,7 +159,7 @@ export const defaultCountryProvider = provider<Country | null>(
   (ref) => {
     const { countries } = ref.watch(countryProvider);
     if (countries.length === 0) return null;
-    const lastId = LocalStorage.lastCountryId();
+    const lastId = read(CountryKeys.lastCountryId);
     return (
       (lastId !== null ? countries.find((c) => c.id === lastId) : undefined) ??
       countries.find((c) => Country.isoAlpha2(c) === 'US') ??

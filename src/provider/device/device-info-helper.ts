@@ -1,8 +1,9 @@
 import { PlatformHelper } from '../../core/platform/platform-helper';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { read, write } from '../../core/storage/stored-values';
 import { normalizeOsVersion } from '../../core/utils/os-version';
 import { randomUuidV4 } from '../../core/utils/uuid';
 import type { DeviceFacts } from '../../repository/device-repository';
+import { DeviceKeys } from './keys';
 
 export interface PackageInfo {
   readonly version: string;
@@ -33,10 +34,10 @@ export const DeviceInfoHelper = {
 
   /** One random token per user on this installation, made on first use. */
   deviceToken(userId: number): string {
-    const stored = LocalStorage.deviceTokenFor(userId);
+    const stored = read(DeviceKeys.deviceToken(userId));
     if (stored) return stored;
     const token = randomUuidV4();
-    void LocalStorage.setDeviceTokenFor(userId, token).catch(() => undefined);
+    void write(DeviceKeys.deviceToken(userId), token).catch(() => undefined);
     return token;
   },
 

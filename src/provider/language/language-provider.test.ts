@@ -4,8 +4,10 @@ import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
+import { read } from '../../core/storage/stored-values';
 import { parseLocale } from '../../l10n/locales';
 import { FakeLanguageApi, languageApiProvider } from '../../repository/language-repository';
+import { LanguageKeys } from './keys';
 import { DeviceTimezone, parseLanguageTag } from './language-device';
 import {
   AppLanguage,
@@ -182,9 +184,9 @@ describe('LanguageNotifier first language', () => {
     platform.platform = platform.device = 'zh-TW';
     expect(await startApp()).toBe(AppLanguage.zhHK);
     await settle();
-    expect(LocalStorage.languageCode()).toBeNull();
-    expect(LocalStorage.systemLanguageCode()).toBe('zh-HK');
-    expect(LocalStorage.appLocaleCode()).toBe('zh-HK');
+    expect(read(LanguageKeys.languageCode)).toBeNull();
+    expect(read(LanguageKeys.systemLanguageCode)).toBe('zh-HK');
+    expect(read(LanguageKeys.appLocaleCode)).toBe('zh-HK');
   });
 
   it('ignores a stored code the app does not know', async () => {
@@ -205,10 +207,10 @@ describe('LanguageNotifier first language', () => {
     const stored = { app_language: 'fr', app_locale: 'fr', system_language: 'fr' };
     expect(await startApp(stored, true)).toBe(AppLanguage.ko);
     await settle();
-    expect(LocalStorage.languageCode()).toBe('ko');
-    expect(LocalStorage.languageFromServer()).toBe(false);
+    expect(read(LanguageKeys.languageCode)).toBe('ko');
+    expect(read(LanguageKeys.languageFromServer)).toBe(false);
     expect(platform.pinned).toEqual(['ko']);
-    expect(LocalStorage.appLocaleCode()).toBe('ko');
+    expect(read(LanguageKeys.appLocaleCode)).toBe('ko');
     expect(api.calls).toEqual([{ method: 'setLanguage', code: 'ko' }]);
   });
 
@@ -234,10 +236,10 @@ describe('LanguageNotifier.change', () => {
     await startApp({}, true);
     expect(await notifier().change(AppLanguage.zhCN)).toBe(true);
     expect(container.read(languageProvider)).toBe(AppLanguage.zhCN);
-    expect(LocalStorage.languageCode()).toBe('zh-CN');
+    expect(read(LanguageKeys.languageCode)).toBe('zh-CN');
     expect(platform.pinned).toEqual(['zh-Hans']);
     // The browser applies no language of its own, so what it really shows is recorded.
-    expect(LocalStorage.appLocaleCode()).toBe('en-US');
+    expect(read(LanguageKeys.appLocaleCode)).toBe('en-US');
     expect(api.serverLanguage).toBe('zh-CN');
   });
 
@@ -255,7 +257,7 @@ describe('LanguageNotifier.change', () => {
       api.failures.setLanguage = [rejection(key)];
       expect(await notifier().change(AppLanguage.th)).toBe(false);
       expect(container.read(languageProvider)).toBe(AppLanguage.enUS);
-      expect(LocalStorage.languageCode()).toBe('en-US');
+      expect(read(LanguageKeys.languageCode)).toBe('en-US');
       expect(platform.pinned).toEqual(['th', 'en']);
     },
   );
@@ -281,13 +283,13 @@ describe('LanguageNotifier.syncFromServer', () => {
     api.serverLanguage = 'fr';
     await notifier().syncFromServer();
     expect(container.read(languageProvider)).toBe(AppLanguage.fr);
-    expect(LocalStorage.languageCode()).toBe('fr');
-    expect(LocalStorage.languageFromServer()).toBe(true);
+    expect(read(LanguageKeys.languageCode)).toBe('fr');
+    expect(read(LanguageKeys.languageFromServer)).toBe(true);
 
     api.serverLanguage = 'en-US';
     await notifier().syncFromServer();
     expect(container.read(languageProvider)).toBe(AppLanguage.ja);
-    expect(LocalStorage.languageCode()).toBeNull();
+    expect(read(LanguageKeys.languageCode)).toBeNull();
     expect(api.serverLanguage).toBe('ja');
   });
 

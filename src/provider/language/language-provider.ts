@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider, provider } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { read, write } from '../../core/storage/stored-values';
 import {
   canonicalLanguage,
   canonicalRegion,
@@ -9,6 +9,7 @@ import {
 } from '../../l10n/locales';
 import { languageApiProvider } from '../../repository/language-repository';
 import { authProvider } from '../session/auth-notifier';
+import { LanguageKeys, clearLanguageCode, saveLanguageCode } from './keys';
 import { DeviceLanguage, platformLocale } from './language-device';
 
 /** One interface language. */
@@ -252,7 +253,7 @@ export class AppLanguage {
 
   /** The stored choice when it is a language the catalogue serves. */
   static get savedPreference(): AppLanguage | null {
-    const language = AppLanguage.tryFromCode(LocalStorage.languageCode());
+    const language = AppLanguage.tryFromCode(read(LanguageKeys.languageCode));
     return language?.hasBundledArb ? language : null;
   }
 
@@ -377,7 +378,7 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
   async change(language: AppLanguage): Promise<boolean> {
     if (language === this.state) return true;
     const previous = this.state;
-    await LocalStorage.setLanguageCode(language.code, false).catch(ignore);
+    await saveLanguageCode(language.code, false).catch(ignore);
     this.state = language;
     await this.pinSystemLanguage(language);
     if (!this.signedIn) return true;
@@ -385,7 +386,7 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
       await this.ref.read(languageApiProvider).setLanguage(language.code);
     } catch (error) {
       if (!this.isLanguageRejected(error)) return true;
-      await LocalStorage.setLanguageCode(previous.code, false).catch(ignore);
+      await saveLanguageCode(previous.code, false).catch(ignore);
       this.state = previous;
       await this.pinSystemLanguage(previous);
       return false;
@@ -396,8 +397,9 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
   /** Agrees the language with the user's profile language after sign-in. */
   async syncFromServer(): Promise<void> {
     if (!this.signedIn) return;
-    const fromServer = LocalStorage.languageFromServer();
-    const explicit = !fromServer && AppLanguage.tryFromCode(LocalStorage.languageCode()) !== null;
+    const fromServer = read(LanguageKeys.languageFromServer);
+    const explicit =
+      !fromServer && AppLanguage.tryFromCode(read(LanguageKeys.languageCode)) !== null;
     let server: AppLanguage | null = null;
     try {
       server = AppLanguage.tryFromCode(
@@ -412,7 +414,7 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
     if (fromServer && (server === null || server === AppLanguage.enUS) && server !== this.state) {
       await this.platform.refreshDeviceLanguage();
       const device = AppLanguage.fromSystemLocale(this.platform.deviceLocale());
-      await LocalStorage.clearLanguageCode().catch(ignore);
+      await clearLanguageCode().catch(ignore);
       if (device !== this.state) {
         this.state = device;
         await this.pinSystemLanguage(device);
@@ -424,7 +426,7 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
         await this.pushToServer();
         return;
       case 'adopt':
-        await LocalStorage.setLanguageCode(server!.code, true).catch(ignore);
+        await saveLanguageCode(server!.code, true).catch(ignore);
         this.state = server!;
         await this.pinSystemLanguage(server!);
         return;
@@ -447,10 +449,10 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
     const platform = this.platform;
     const device = AppLanguage.fromSystemLocale(platform.deviceLocale());
     const platformLanguage = AppLanguage.fromSystemLocale(platform.platformLocale());
-    const storedSystemLanguage = LocalStorage.systemLanguageCode();
-    const storedAppLocale = LocalStorage.appLocaleCode();
-    void LocalStorage.setSystemLanguageCode(device.code).catch(ignore);
-    void LocalStorage.setAppLocaleCode(platformLanguage.code).catch(ignore);
+    const storedSystemLanguage = read(LanguageKeys.systemLanguageCode);
+    const storedAppLocale = read(LanguageKeys.appLocaleCode);
+    void write(LanguageKeys.systemLanguageCode, device.code).catch(ignore);
+    void write(LanguageKeys.appLocaleCode, platformLanguage.code).catch(ignore);
     const { language, persist } = resolveLanguage({
       platform: platformLanguage,
       device,
@@ -463,7 +465,7 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
   }
 
   private async persistResolved(language: AppLanguage): Promise<void> {
-    await LocalStorage.setLanguageCode(language.code, false).catch(ignore);
+    await saveLanguageCode(language.code, false).catch(ignore);
     await this.pinSystemLanguage(language);
     if (this.mounted) await this.pushToServer();
   }
@@ -477,10 +479,10 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
 
   /** Records what the platform really applies, so a later start can tell a change in settings. */
   private async pinSystemLanguage(language: AppLanguage): Promise<void> {
-    await LocalStorage.setAppLocaleCode(language.code).catch(ignore);
+    await write(LanguageKeys.appLocaleCode, language.code).catch(ignore);
     if (await this.platform.setAppLanguage(systemTagOf(language))) return;
     const applied = AppLanguage.fromSystemLocale(this.platform.platformLocale());
-    await LocalStorage.setAppLocaleCode(applied.code).catch(ignore);
+    await write(LanguageKeys.appLocaleCode, applied.code).catch(ignore);
   }
 }
 

@@ -3,8 +3,10 @@ import { Container } from '../../app/container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
+import { has, read, write } from '../../core/storage/stored-values';
 import type { UserProfile } from '../../model/user/user-profile';
 import { AccountBookEntry, accountBookProvider, kAccountBookLimit } from './account-book-notifier';
+import { SessionKeys } from './keys';
 
 let restoreClock: () => void;
 let prefs: MemoryStore;
@@ -14,7 +16,7 @@ async function start(book?: string[], legacy?: string[]) {
   prefs = new MemoryStore(legacy ? { switch_account_book: JSON.stringify(legacy) } : {});
   LocalStorage.configure({ preferences: prefs, encrypted: new MemoryStore() });
   await LocalStorage.initialize();
-  if (book) await LocalStorage.setAccountBook(book);
+  if (book) await write(SessionKeys.accountBook, book);
   const container = new Container();
   return {
     book: () => container.notifier(accountBookProvider),
@@ -68,7 +70,7 @@ describe('remember', () => {
       [1, 'u1@x.test'],
       [2, 'u2@x.test'],
     ]);
-    expect(LocalStorage.accountBook()).toHaveLength(3);
+    expect(read(SessionKeys.accountBook)).toHaveLength(3);
   });
 
   it('an eleventh account pushes the oldest out of the book and the session book', async () => {
@@ -123,12 +125,12 @@ describe('stored entries', () => {
 
   it('migrates only legacy accounts with a stored session, then drops the legacy key', async () => {
     const { entries } = await start(undefined, [stored(1), stored(2)]);
-    expect(LocalStorage.legacyAccountBook()).toHaveLength(2);
+    expect(read(SessionKeys.legacyAccountBook)).toHaveLength(2);
     expect(entries()).toEqual([]);
     await Promise.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(LocalStorage.accountBookMigrated()).toBe(true);
-    expect(LocalStorage.legacyAccountBook()).toEqual([]);
+    expect(has(SessionKeys.accountBook)).toBe(true);
+    expect(read(SessionKeys.legacyAccountBook)).toEqual([]);
   });
 
   it('an empty new book counts as migrated; the legacy book is not read again', async () => {

@@ -1,6 +1,8 @@
 import { Notifier, notifierProvider } from '../../app/container';
 import { LocalStorage } from '../../core/storage/local-storage';
+import { has, read, remove, write } from '../../core/storage/stored-values';
 import type { UserProfile } from '../../model/user/user-profile';
+import { SessionKeys } from './keys';
 
 export const kAccountBookLimit = 10;
 
@@ -87,12 +89,12 @@ export class AccountBookNotifier extends Notifier<readonly AccountBookEntry[]> {
   private armed = false;
 
   build(): readonly AccountBookEntry[] {
-    if (LocalStorage.accountBookMigrated()) return decode(LocalStorage.accountBook());
-    const kept = decode(LocalStorage.legacyAccountBook()).filter(
+    if (has(SessionKeys.accountBook)) return decode(read(SessionKeys.accountBook));
+    const kept = decode(read(SessionKeys.legacyAccountBook)).filter(
       (e) => LocalStorage.sessionFor(e.id) !== null,
     );
-    void LocalStorage.setAccountBook(kept.map(AccountBookEntry.stored))
-      .then(() => LocalStorage.removeLegacyAccountBook())
+    void write(SessionKeys.accountBook, kept.map(AccountBookEntry.stored))
+      .then(() => remove(SessionKeys.legacyAccountBook))
       .catch(() => undefined);
     return kept;
   }
@@ -144,7 +146,7 @@ export class AccountBookNotifier extends Notifier<readonly AccountBookEntry[]> {
 
   private async save(list: readonly AccountBookEntry[]): Promise<void> {
     this.state = list;
-    await LocalStorage.setAccountBook(list.map(AccountBookEntry.stored));
+    await write(SessionKeys.accountBook, list.map(AccountBookEntry.stored));
   }
 }
 

@@ -3,6 +3,7 @@ import { clock } from '../../core/platform/clock';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { PendingLogoutStore } from '../../core/storage/pending-logout-store';
 import type { LoginResponse, LoginUser } from '../../model/auth/login-response';
+import { deviceSession } from './device-session';
 import { sessionHooksProvider } from './session-hooks';
 import { resetUserScopedProviders } from './user-scoped-reset';
 
@@ -38,6 +39,21 @@ export class AuthNotifier extends Notifier<AuthState> {
       sessionEpoch: 0,
       signedOut: false,
     };
+  }
+
+  /** The stored session is in force at this moment: held and not lapsed on the device. */
+  get hasValidSession(): boolean {
+    return deviceSession.isValid;
+  }
+
+  /** The user the session book holds for the current token; 0 when none. */
+  get sessionUserId(): number {
+    return deviceSession.userId;
+  }
+
+  /** Books the current session under `userId`, so a later switch can come back to it. */
+  stashSession(userId: number): Promise<void> {
+    return LocalStorage.stashSession(userId);
   }
 
   onSessionEstablished(response: LoginResponse): Promise<void> {

@@ -1,7 +1,7 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../../app/container';
-import { LocalStorage } from '../../core/storage/local-storage';
 import { UserProfile } from '../../model/user/user-profile';
 import { withUserProfileRepository } from '../../repository/user-profile-repository-loader';
+import { deviceSession } from '../session/device-session';
 
 export class SessionExpiredLocallyError extends Error {
   constructor() {
@@ -13,9 +13,8 @@ export class SessionExpiredLocallyError extends Error {
 /** The signed-in user's profile; the empty profile while nobody is signed in. */
 export class UserProfileNotifier extends AsyncNotifier<UserProfile> {
   build(): Promise<UserProfile> {
-    const token = LocalStorage.token;
-    if (!token) return Promise.resolve(UserProfile.empty);
-    if (!LocalStorage.hasValidSession) return Promise.reject(new SessionExpiredLocallyError());
+    if (!deviceSession.token) return Promise.resolve(UserProfile.empty);
+    if (!deviceSession.isValid) return Promise.reject(new SessionExpiredLocallyError());
     return Promise.resolve(
       withUserProfileRepository((repository) => this.ref.read(repository).getProfile()),
     );
@@ -33,8 +32,7 @@ export const userProfileProvider = asyncNotifierProvider(() => new UserProfileNo
  */
 export function resolveCurrentUserId(state: AsyncValue<UserProfile>): number {
   if (AsyncValue.hasValue(state)) return state.value.userId;
-  const token = LocalStorage.token ?? '';
-  return token === '' ? 0 : LocalStorage.userIdForSessionToken(token);
+  return deviceSession.userId;
 }
 
 /** The profile only when it is settled, neither loading nor failed. */

@@ -1,7 +1,8 @@
 import { Notifier, notifierProvider, type Container } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { nowDate } from '../../core/platform/clock';
-import { LocalStorage } from '../../core/storage/local-storage';
+import { read, write } from '../../core/storage/stored-values';
+import { WalletKeys } from './keys';
 import { ValuationCurrency, WalletState } from './wallet-state';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
 
@@ -21,8 +22,8 @@ export class WalletNotifier extends Notifier<WalletState> {
     this.generation += 1;
     this.inFlight = null;
     return WalletState.initial({
-      currency: ValuationCurrency.fromCode(LocalStorage.valuationCurrency()) ?? 'usdt',
-      hidden: LocalStorage.balanceHidden(),
+      currency: ValuationCurrency.fromCode(read(WalletKeys.valuationCurrency)) ?? 'usdt',
+      hidden: read(WalletKeys.balanceHidden),
     });
   }
 
@@ -70,14 +71,14 @@ export class WalletNotifier extends Notifier<WalletState> {
 
   setCurrency(currency: ValuationCurrency): void {
     this.state = this.state.copyWith({ currency });
-    LocalStorage.setValuationCurrency(ValuationCurrency.code(currency)).catch(() => undefined);
+    write(WalletKeys.valuationCurrency, ValuationCurrency.code(currency)).catch(() => undefined);
   }
 
   /** The state flips at once; the result fails when the flag could not be stored. */
   async toggleHidden(): Promise<void> {
     const hidden = !this.state.hidden;
     this.state = this.state.copyWith({ hidden });
-    await LocalStorage.setBalanceHidden(hidden);
+    await write(WalletKeys.balanceHidden, hidden);
   }
 
   toggleSort(): void {
