@@ -14,12 +14,12 @@ import { transferRoutes } from '../../pages/transfer/routes';
 import { withdrawRoutes } from '../../pages/withdraw/routes';
 import type { RouteEntry } from './app-route';
 import { notBuiltRoutes } from './not-built-route';
-import { composeRoutes, startupRoutes, withFullCatalogue } from './route-table';
+import { startupRoutes, withFullCatalogue } from './route-table';
 
-/** The one flat table: every route is top-level, matched in this order. Loaded after start-up. */
-export const appRoutes: readonly RouteEntry[] = composeRoutes([
-  startupRoutes,
-  withFullCatalogue(
+/** The one flat table: every route is top-level. Loaded after start-up. */
+export const appRoutes: readonly RouteEntry[] = [
+  ...startupRoutes,
+  ...withFullCatalogue(
     [
       securityRoutes,
       scanRoutes,
@@ -38,4 +38,4 @@ export const appRoutes: readonly RouteEntry[] = composeRoutes([
       remittanceRoutes,
     ].flat(),
   ),
-]);
+];

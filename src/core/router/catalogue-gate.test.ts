@@ -25,8 +25,8 @@ function rows(pageLoaded: Promise<unknown>, started: string[]): RouteEntry[] {
       return Page;
     });
   return [
-    routeEntry(SplashRoute, { position: 0, page: page('splash') }),
-    routeEntry(LaterRoute, { position: 1, page: page('later') }),
+    routeEntry(SplashRoute, { page: page('splash') }),
+    routeEntry(LaterRoute, { page: page('later') }),
   ] as RouteEntry[];
 }
 

@@ -4,6 +4,7 @@ import { AppConfig } from '../config/app-config';
 import { appRoutes } from './app-routes';
 import { devtestRoutes } from './devtest-routes';
 import { notBuilt } from './not-built';
+import { inMatchingOrder } from './route-order';
 import { RouterView } from './router-view';
 import { StackNavigator } from './stack-navigator';
 
@@ -55,7 +56,9 @@ describe('RouteIndexPage', () => {
 
   it('lists every route of the table in order', () => {
     const rows = index().getAllByTestId('route-index-row');
-    expect(rows.map((row) => row.dataset.route)).toEqual(appRoutes.map((row) => row.name));
+    expect(rows.map((row) => row.dataset.route)).toEqual(
+      inMatchingOrder(appRoutes).map((row) => row.name),
+    );
   });
 
   it('opens a location typed into it, on top of itself', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import type { RouteEntry } from './app-route';
 import { useNavigator } from './page-context';
 import styles from './route-index-page.module.css';
-import { kOutsideTable } from './route-index-route';
+import { RouteIndexRoute } from './route-index-route';
 
 /** A row opens as it is when nothing in it is required; otherwise its template is filled in. */
 function templateOf(row: RouteEntry): string | null {
@@ -33,7 +33,7 @@ export function RouteIndexPage() {
       live = false;
     };
   }, [navigator]);
-  const rows = loaded.filter((row) => row.position !== kOutsideTable);
+  const rows = loaded.filter((row) => row.routeClass !== RouteIndexRoute);
 
   const open = (event: FormEvent) => {
     event.preventDefault();
@@ -76,7 +76,6 @@ export function RouteIndexPage() {
                 else setLocation(template);
               }}
             >
-              <span className={styles.position}>{row.position}</span>
               <span>{row.name}</span>
               <span className={styles.path}>{row.path}</span>
             </button>

@@ -23,25 +23,15 @@ export function withFullCatalogue(
   );
 }
 
-/** Orders the rows by their positions, which must run from 0 without a gap or a repeat. */
-export function composeRoutes(groups: ReadonlyArray<readonly RouteEntry[]>): RouteEntry[] {
-  const rows = groups.flat().sort((a, b) => a.position - b.position);
-  rows.forEach((row, i) => {
-    if (row.position !== i) {
-      throw new Error(`Route table: ${row.name} is at position ${row.position}, expected ${i}`);
-    }
-  });
-  return rows;
-}
-
 /**
  * The rows the first screens reach: the splash and its three first screens, and the sign-in
  * pages that onboarding opens. The rest of the table loads on the first input or the first
  * navigation beyond these; the full table holds these same row objects, so a page kept across
  * the switch keeps its row.
  */
-export const startupRoutes: readonly RouteEntry[] = withFullCatalogue(
-  [...splashRoutes, ...onboardingRoutes, ...authRoutes, ...homeRoutes].sort(
-    (a, b) => a.position - b.position,
-  ),
-);
+export const startupRoutes: readonly RouteEntry[] = withFullCatalogue([
+  ...splashRoutes,
+  ...onboardingRoutes,
+  ...authRoutes,
+  ...homeRoutes,
+]);

@@ -21,12 +21,12 @@ class OpenRoute extends routeClass({ name: 'OpenRoute', path: '/open' }) {}
 class ShellRoute extends routeClass({ name: 'ShellRoute', path: '/shell' }) {}
 
 const routes = [
-  routeEntry(RootRoute, { position: 0, page, requiresSession: false }),
-  routeEntry(ARoute, { position: 1, page }),
-  routeEntry(BRoute, { position: 2, page }),
-  routeEntry(CRoute, { position: 3, page }),
-  routeEntry(OpenRoute, { position: 4, page, requiresSession: false }),
-  routeEntry(ShellRoute, { position: 5, page, transition: 'instant' }),
+  routeEntry(RootRoute, { page, requiresSession: false }),
+  routeEntry(ARoute, { page }),
+  routeEntry(BRoute, { page }),
+  routeEntry(CRoute, { page }),
+  routeEntry(OpenRoute, { page, requiresSession: false }),
+  routeEntry(ShellRoute, { page, transition: 'instant' }),
 ];
 
 let clk: FakeClock;

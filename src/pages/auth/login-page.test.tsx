@@ -36,9 +36,8 @@ import { LoginPage } from './login-page';
 class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const routes = [
-  routeEntry(StartRoute, { position: 0, page: notBuilt, requiresSession: false }),
+  routeEntry(StartRoute, { page: notBuilt, requiresSession: false }),
   routeEntry(LoginRoute, {
-    position: 1,
     page: lazyPage(() => Promise.resolve(LoginPage)),
     requiresSession: false,
   }),

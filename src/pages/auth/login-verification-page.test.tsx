@@ -24,9 +24,8 @@ import { LoginVerificationPage, rateLimitMinutes } from './login-verification-pa
 class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const routes = [
-  routeEntry(StartRoute, { position: 0, page: notBuilt }),
+  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(LoginVerificationRoute, {
-    position: 1,
     page: lazyPage(
       () => Promise.resolve(LoginVerificationPage),
       (route: LoginVerificationRoute) => ({ step: route.step }),

@@ -30,9 +30,8 @@ import { AssetDetailPage, assetDetailTitle } from './asset-detail-page';
 class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const routes = [
-  routeEntry(StartRoute, { position: 0, page: notBuilt }),
+  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(AssetDetailRoute, {
-    position: 1,
     page: lazyPage(
       () => Promise.resolve(AssetDetailPage),
       (r: AssetDetailRoute) => ({
@@ -45,9 +44,9 @@ const routes = [
       }),
     ),
   }),
-  routeEntry(DepositMethodRoute, { position: 2, page: notBuilt }),
-  routeEntry(WithdrawMethodRoute, { position: 3, page: notBuilt }),
-  routeEntry(EnergyRoute, { position: 4, page: notBuilt }),
+  routeEntry(DepositMethodRoute, { page: notBuilt }),
+  routeEntry(WithdrawMethodRoute, { page: notBuilt }),
+  routeEntry(EnergyRoute, { page: notBuilt }),
 ];
 
 function asset(changes: Partial<WalletAsset> = {}): WalletAsset {

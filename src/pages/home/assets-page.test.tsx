@@ -21,15 +21,14 @@ import { AssetsPage } from './assets-page';
 class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const routes = [
-  routeEntry(StartRoute, { position: 0, page: notBuilt }),
+  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(AssetsRoute, {
-    position: 1,
     page: lazyPage(
       () => Promise.resolve(AssetsPage),
       (route: AssetsRoute) => ({ crypto: route.crypto }),
     ),
   }),
-  routeEntry(AssetDetailRoute, { position: 2, page: notBuilt }),
+  routeEntry(AssetDetailRoute, { page: notBuilt }),
 ];
 
 function asset(assetId: number, symbol: string, usdt: string, assetType?: number): WalletAsset {

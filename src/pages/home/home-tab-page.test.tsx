@@ -231,8 +231,8 @@ async function open({
     );
   }
   const routes = [
-    routeEntry(StartRoute, { position: 0, page: lazyPage(() => Promise.resolve(Host)) }),
-    ...destinations.map((cls, i) => routeEntry(cls, { position: i + 1, page: notBuilt })),
+    routeEntry(StartRoute, { page: lazyPage(() => Promise.resolve(Host)) }),
+    ...destinations.map((cls) => routeEntry(cls, { page: notBuilt })),
   ];
   nav = new StackNavigator({ routes, hasValidSession: () => true });
   render(

@@ -75,10 +75,7 @@ function shell(tab: number, unread = 0) {
     ],
   });
   nav = new StackNavigator({
-    routes: [
-      routeEntry(StartRoute, { position: 0, page: notBuilt }),
-      routeEntry(HomeRoute, { position: 1, page: notBuilt }),
-    ],
+    routes: [routeEntry(StartRoute, { page: notBuilt }), routeEntry(HomeRoute, { page: notBuilt })],
     hasValidSession: () => true,
   });
   const ui = (t: number) => (

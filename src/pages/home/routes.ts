@@ -80,7 +80,6 @@ export class RemittanceRecordsRoute extends routeClass({
 export const homeRoutes = [
   // The shell shows at once, without an entrance.
   routeEntry(HomeRoute, {
-    position: 15,
     page: lazyPage(
       () => import('./main-shell-page').then((m) => m.MainShellPage),
       (route: HomeRoute) => ({ tab: route.tab }),
@@ -88,17 +87,15 @@ export const homeRoutes = [
     transition: 'instant',
   }),
   routeEntry(AssetsRoute, {
-    position: 16,
     page: lazyPage(
       () => import('./assets-page').then((m) => m.AssetsPage),
       (route: AssetsRoute) => ({ crypto: route.crypto }),
     ),
   }),
-  routeEntry(TransactionsRoute, { position: 17, page: notBuilt }),
-  routeEntry(EnergyOrdersRoute, { position: 19, page: notBuilt }),
-  routeEntry(ExchangeHistoryRoute, { position: 33, page: notBuilt }),
+  routeEntry(TransactionsRoute, { page: notBuilt }),
+  routeEntry(EnergyOrdersRoute, { page: notBuilt }),
+  routeEntry(ExchangeHistoryRoute, { page: notBuilt }),
   routeEntry(AssetDetailRoute, {
-    position: 123,
     page: lazyPage(
       () => import('./asset-detail-page').then((m) => m.AssetDetailPage),
       (route: AssetDetailRoute) => ({
@@ -111,6 +108,6 @@ export const homeRoutes = [
       }),
     ),
   }),
-  routeEntry(BalanceHistoryRoute, { position: 124, page: notBuilt }),
-  routeEntry(RemittanceRecordsRoute, { position: 159, page: notBuilt }),
+  routeEntry(BalanceHistoryRoute, { page: notBuilt }),
+  routeEntry(RemittanceRecordsRoute, { page: notBuilt }),
 ];

@@ -45,9 +45,9 @@ const destinations = [
 ] as unknown as RouteClass<AppRoute, never>[];
 
 const routes = [
-  routeEntry(StartRoute, { position: 0, page: notBuilt }),
-  routeEntry(MoreRoute, { position: 1, page: lazyPage(() => Promise.resolve(MorePage)) }),
-  ...destinations.map((cls, i) => routeEntry(cls, { position: i + 2, page: notBuilt })),
+  routeEntry(StartRoute, { page: notBuilt }),
+  routeEntry(MoreRoute, { page: lazyPage(() => Promise.resolve(MorePage)) }),
+  ...destinations.map((cls) => routeEntry(cls, { page: notBuilt })),
 ];
 
 let clk: FakeClock;

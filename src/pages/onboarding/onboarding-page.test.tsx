@@ -42,12 +42,11 @@ class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const routes = [
   routeEntry(StartRoute, {
-    position: 0,
     page: lazyPage(() => Promise.resolve(OnboardingPage)),
     requiresSession: false,
   }),
-  routeEntry(LoginRoute, { position: 1, page: notBuilt, requiresSession: false }),
-  routeEntry(RegisterRoute, { position: 2, page: notBuilt, requiresSession: false }),
+  routeEntry(LoginRoute, { page: notBuilt, requiresSession: false }),
+  routeEntry(RegisterRoute, { page: notBuilt, requiresSession: false }),
 ];
 
 let clk: FakeClock;
