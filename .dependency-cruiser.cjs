@@ -12,20 +12,10 @@ module.exports = {
     {
       name: 'core-stays-below-features',
       comment:
-        "core/* is the foundation: it never reaches up into features, except the router composing each feature's routes.ts.",
+        'core/* is the foundation: it never reaches up into features. The app composes the route table from the features.',
       severity: 'error',
       from: { path: '^src/core/' },
-      to: {
-        path: '^src/(pages|provider|components|repository)/',
-        pathNot: '^src/pages/[^/]+/routes\\.tsx?$',
-      },
-    },
-    {
-      name: 'only-router-imports-routes',
-      comment: 'Within core, only the router composes the feature route files.',
-      severity: 'error',
-      from: { path: '^src/core/', pathNot: '^src/core/router/' },
-      to: { path: '^src/pages/' },
+      to: { path: '^src/(pages|provider|components|repository)/' },
     },
     {
       name: 'model-is-plain-records',
@@ -50,18 +40,26 @@ module.exports = {
     },
     {
       name: 'widgets-are-shared',
-      comment: 'Shared widgets and composite sheets never import a feature screen.',
+      comment: 'Shared widgets never import a feature.',
       severity: 'error',
-      from: { path: '^src/(widgets|components)/' },
+      from: { path: '^src/widgets/' },
       to: { path: '^src/pages/' },
+    },
+    {
+      name: 'components-reach-features-by-route',
+      comment:
+        'Composite sheets and dialogs navigate to a feature through its routes.ts, never import its screens.',
+      severity: 'error',
+      from: { path: '^src/components/' },
+      to: { path: '^src/pages/', pathNot: '^src/pages/[^/]+/routes\\.ts$' },
     },
     {
       name: 'no-cross-feature-pages',
       comment:
-        'A feature never imports another feature; shared parts move to components/ or widgets/.',
+        'A feature imports of another only its routes.ts, its public face; shared parts move to components/ or widgets/.',
       severity: 'error',
       from: { path: '^src/pages/([^/]+)/' },
-      to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
+      to: { path: '^src/pages/', pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/routes\\.ts$'] },
     },
     {
       name: 'no-axios-outside-network',

@@ -1,5 +1,6 @@
 import type { Container } from '../app/container';
-import { HomeRoute, type Navigation } from '../core/router';
+import type { Navigation } from '../core/router';
+import { HomeRoute } from '../pages/home/routes';
 import { LocalStorage } from '../core/storage/local-storage';
 import { GlobalLoading } from '../provider/app/global-loading';
 

@@ -1,12 +1,11 @@
 import type { RouteEntry } from './app-route';
 
 const kParam = /:[A-Za-z][A-Za-z0-9]*/g;
-const kWholeParam = /^:[A-Za-z][A-Za-z0-9]*$/;
 
-/** 0 for a fixed segment, 1 for one with a parameter inside it, 2 for a parameter alone. */
+/** Of a segment with its parameters written ":": 0 fixed, 1 a parameter inside, 2 one alone. */
 function segmentRank(segment: string): number {
-  if (!segment.includes(':')) return 0;
-  return kWholeParam.test(segment) ? 2 : 1;
+  if (segment === ':') return 2;
+  return segment.includes(':') ? 1 : 0;
 }
 
 /**
@@ -23,7 +22,7 @@ export function compareSpecificity(a: string, b: string): number {
     const x = left[i]!.replace(kParam, ':');
     const y = right[i]!.replace(kParam, ':');
     if (x === y) continue;
-    return segmentRank(left[i]!) - segmentRank(right[i]!) || (x < y ? -1 : 1);
+    return segmentRank(x) - segmentRank(y) || (x < y ? -1 : 1);
   }
   return left.length - right.length;
 }

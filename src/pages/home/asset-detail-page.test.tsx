@@ -2,17 +2,17 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWith } from '../../app/container';
 import {
-  AssetDetailRoute,
-  DepositMethodRoute,
-  EnergyRoute,
   RouterView,
   StackNavigator,
-  WithdrawMethodRoute,
   lazyPage,
   notBuilt,
   routeClass,
   routeEntry,
 } from '../../core/router';
+import { DepositMethodRoute } from '../deposit/routes';
+import { EnergyRoute } from '../energy/routes';
+import { AssetDetailRoute } from './routes';
+import { WithdrawMethodRoute } from '../withdraw/routes';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { NavigatorContext } from '../../core/router/page-context';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';

@@ -2,8 +2,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWith } from '../../app/container';
 import {
-  AssetDetailRoute,
-  AssetsRoute,
   RouterView,
   StackNavigator,
   lazyPage,
@@ -11,6 +9,7 @@ import {
   routeClass,
   routeEntry,
 } from '../../core/router';
+import { AssetDetailRoute, AssetsRoute } from './routes';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';

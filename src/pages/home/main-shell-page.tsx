@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useContainer, useWatch } from '../../app/container';
-import { HomeRoute, useNavigator } from '../../core/router';
+import { useNavigator } from '../../core/router';
+import { HomeRoute } from './routes';
 import placeholderStyles from '../../core/router/placeholder-page.module.css';
 import { AppMotion, Curves } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';

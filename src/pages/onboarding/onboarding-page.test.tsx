@@ -6,8 +6,6 @@ import {
   type SignInFlows,
 } from '../../components/sign-in-method-sheet-services';
 import {
-  LoginRoute,
-  RegisterRoute,
   RouterView,
   StackNavigator,
   lazyPage,
@@ -15,6 +13,7 @@ import {
   routeClass,
   routeEntry,
 } from '../../core/router';
+import { LoginRoute, RegisterRoute } from '../auth/routes';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeClock, installClock } from '../platform/clock';
-import { MemoryStore } from '../storage/key-value-store';
-import { LocalStorage } from '../storage/local-storage';
-import type { AppRoute, RouteEntry } from './app-route';
-import { appRoutes } from './app-routes';
-import { inMatchingOrder } from './route-order';
-import { startupRoutes } from './route-table';
-import type { ParamCodec } from './route-params';
-import { StackNavigator, type PageStackEntry } from './stack-navigator';
+import { FakeClock, installClock } from '../core/platform/clock';
+import type { AppRoute, RouteEntry } from '../core/router/app-route';
+import { inMatchingOrder } from '../core/router/route-order';
+import type { ParamCodec } from '../core/router/route-params';
+import { StackNavigator, type PageStackEntry } from '../core/router/stack-navigator';
+import { MemoryStore } from '../core/storage/key-value-store';
+import { LocalStorage } from '../core/storage/local-storage';
+import { allRoutes } from './later-routes';
+import { startupRoutes } from './routes';
 
 let restoreClock: () => void;
 
@@ -25,7 +25,7 @@ afterAll(() => {
 });
 
 function navigator(): StackNavigator {
-  return new StackNavigator({ routes: appRoutes, transitionMs: () => 0 });
+  return new StackNavigator({ routes: allRoutes, transitionMs: () => 0 });
 }
 
 function top(nav: StackNavigator): PageStackEntry {
@@ -89,9 +89,9 @@ function argsOf(row: RouteEntry, pick: (codec: ParamCodec<unknown>) => unknown):
 const make = (row: RouteEntry, args: Args) =>
   new (row.routeClass as unknown as new (args: Args) => AppRoute)(args);
 
-const built = appRoutes.filter((row) => row.page !== null);
+const built = allRoutes.filter((row) => row.page !== null);
 
-const table = inMatchingOrder(appRoutes);
+const table = inMatchingOrder(allRoutes);
 const segments = (pattern: string) => pattern.split('/');
 const isParam = (segment: string) => segment.startsWith(':');
 
@@ -101,7 +101,7 @@ const isParam = (segment: string) => segment.startsWith(':');
  */
 function samplePaths(row: RouteEntry): string[] {
   const own = segments(row.path);
-  const peers = appRoutes.map((r) => segments(r.path)).filter((s) => s.length === own.length);
+  const peers = allRoutes.map((r) => segments(r.path)).filter((s) => s.length === own.length);
   let paths: string[][] = [[]];
   own.forEach((segment, i) => {
     const fixed = peers.map((s) => s[i]!).filter((s) => !isParam(s));
@@ -127,15 +127,15 @@ function accepts(row: RouteEntry, path: string): boolean {
 const atLeastAsSpecific = (a: RouteEntry, b: RouteEntry) =>
   segments(b.path).every((segment, i) => isParam(segment) || !isParam(segments(a.path)[i]!));
 
-const samples = appRoutes.flatMap((row) => samplePaths(row));
+const samples = allRoutes.flatMap((row) => samplePaths(row));
 
 describe('the route table', () => {
   it('holds 176 rows, every name once and every pattern once, whatever its parameters are named', () => {
-    expect(new Set(appRoutes.map((row) => row.name)).size).toBe(176);
-    expect(new Set(appRoutes.map((row) => row.path.replace(/:\w+/g, ':'))).size).toBe(176);
+    expect(new Set(allRoutes.map((row) => row.name)).size).toBe(176);
+    expect(new Set(allRoutes.map((row) => row.path.replace(/:\w+/g, ':'))).size).toBe(176);
   });
 
-  it.each(appRoutes.map((row) => [row.name, row] as const))(
+  it.each(allRoutes.map((row) => [row.name, row] as const))(
     '%s: each location it fits has one most specific row, and matching picks that one',
     (_, row) => {
       expect(table.filter((r) => accepts(r, samplePaths(row)[0]!))).toEqual([row]);
@@ -165,7 +165,7 @@ describe('the route table', () => {
     },
   );
 
-  it.each(appRoutes.map((row) => [row.name, row] as const))(
+  it.each(allRoutes.map((row) => [row.name, row] as const))(
     '%s: values at their defaults stay out of the location',
     (_, row) => {
       const { spec } = row.routeClass;
@@ -179,7 +179,7 @@ describe('the route table', () => {
 
 describe('the start-up rows', () => {
   it('are rows of the whole table, the same objects, so a kept page keeps its row', () => {
-    for (const row of startupRoutes) expect(appRoutes).toContain(row);
+    for (const row of startupRoutes) expect(allRoutes).toContain(row);
   });
 
   it('claim no location that a later row would open instead', () => {
