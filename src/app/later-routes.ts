@@ -3,15 +3,16 @@ import { notBuiltRoutes } from '../core/router/not-built-route';
 import { featureRows, withFullCatalogue } from '../core/router/route-table';
 import { loadFullCatalogue } from '../l10n/app-localizations';
 import { amlRoutes } from '../pages/aml/routes';
-import { cardRoutes } from '../pages/card/routes';
+import { cardRoutes, cardTab } from '../pages/card/routes';
 import { depositRoutes } from '../pages/deposit/routes';
 import { energyRoutes } from '../pages/energy/routes';
 import { exchangeRoutes } from '../pages/exchange/routes';
+import type { HomeTab } from '../pages/home/routes';
 import { moreRoutes } from '../pages/more/routes';
 import { notificationRoutes } from '../pages/notification/routes';
-import { profileRoutes } from '../pages/profile/routes';
+import { profileRoutes, profileTab } from '../pages/profile/routes';
 import { receiveRoutes } from '../pages/receive/routes';
-import { remittanceRoutes } from '../pages/remittance/routes';
+import { remittanceRoutes, remittanceTab } from '../pages/remittance/routes';
 import { scanRoutes } from '../pages/scan/routes';
 import { securityRoutes } from '../pages/security/routes';
 import { transferRoutes } from '../pages/transfer/routes';
@@ -42,3 +43,6 @@ export const allRoutes: readonly RouteEntry[] = [
   ...startupRoutes,
   ...withFullCatalogue(laterRoutes, loadFullCatalogue),
 ];
+
+/** The home shell's tabs after its own, one line per feature that declares one. */
+export const homeTabs: readonly HomeTab[] = [cardTab, remittanceTab, profileTab];

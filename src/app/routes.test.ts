@@ -6,7 +6,7 @@ import type { ParamCodec } from '../core/router/route-params';
 import { StackNavigator, type PageStackEntry } from '../core/router/stack-navigator';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
-import { allRoutes } from './later-routes';
+import { allRoutes, homeTabs } from './later-routes';
 import { startupRoutes } from './routes';
 
 let restoreClock: () => void;
@@ -175,6 +175,13 @@ describe('the route table', () => {
       expect([...written.keys()]).toEqual(expected);
     },
   );
+});
+
+describe('the home tabs', () => {
+  it('fill the three places after the home tab, one feature each', () => {
+    expect(homeTabs.map((tab) => tab.index).sort()).toEqual([1, 2, 3]);
+    expect(new Set(homeTabs.map((tab) => tab.name)).size).toBe(3);
+  });
 });
 
 describe('the start-up rows', () => {

@@ -4,6 +4,7 @@ import { featureRows, withFullCatalogue } from '../core/router/route-table';
 import { configureSessionRedirect } from '../core/router/session-redirect';
 import { loadFullCatalogue } from '../l10n/app-localizations';
 import { LoginRoute, authRoutes } from '../pages/auth/routes';
+import { provideHomeTabs } from '../pages/home/home-tabs';
 import { homeRoutes } from '../pages/home/routes';
 import { OnboardingRoute, onboardingRoutes } from '../pages/onboarding/routes';
 import { SplashRoute, splashRoutes } from '../pages/splash/routes';
@@ -39,8 +40,12 @@ export function loadAllRoutes(): Promise<readonly RouteEntry[]> {
   return import('./later-routes').then((module) => module.allRoutes);
 }
 
-/** Hands the router its table and the sign-in page; start-up runs it before the first page. */
+/**
+ * Hands the router its table and the sign-in page, and the home shell its features' tabs, which
+ * come with the rest of the table; start-up runs it before the first page.
+ */
 export function installRoutes(): void {
   configureSessionRedirect(new LoginRoute());
   configureAppNavigator({ startupRoutes, allRoutes: loadAllRoutes });
+  provideHomeTabs(() => import('./later-routes').then((module) => module.homeTabs));
 }

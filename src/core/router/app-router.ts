@@ -17,7 +17,6 @@ let instance: StackNavigator | null = null;
 
 /** Start-up hands in the table before the first use of the navigator. */
 export function configureAppNavigator(routes: AppRouteTable): void {
-  if (instance) throw new Error('The navigator exists already');
   table = routes;
 }
 

@@ -1,6 +1,9 @@
 import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
+import type { HomeTab } from '../home/routes';
+import tabOff from './assets/tab-card-off.svg';
+import tabOn from './assets/tab-card-on.svg';
 
 /** Which address book a page works on. */
 export type AddressBookScope = 'cardBilling' | 'physicalGMailing';
@@ -321,3 +324,12 @@ export const cardRoutes = [
   routeEntry(CardRechargeRecordsRoute, { page: notBuilt }),
   routeEntry(CardUpgradeRoute, { page: notBuilt }),
 ];
+
+/** Tab 1 of the home shell: without a page, it shows its label in the placeholder look. */
+export const cardTab: HomeTab = {
+  index: 1,
+  name: 'cards',
+  label: (l10n) => l10n.ledgerCatCard,
+  icon: { off: tabOff, on: tabOn },
+  page: null,
+};

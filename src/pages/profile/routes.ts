@@ -1,6 +1,9 @@
 import { routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param } from '../../core/router/route-params';
+import type { HomeTab } from '../home/routes';
+import tabOff from './assets/tab-profile-off.svg';
+import tabOn from './assets/tab-profile-on.svg';
 
 /** Enters from the leading edge. */
 export class ProfileRoute extends routeClass({ name: 'ProfileRoute', path: '/profile' }) {}
@@ -181,3 +184,12 @@ export const profileRoutes = [
   routeEntry(InviteFriendDetailRoute, { page: notBuilt }),
   routeEntry(InviteRebateDetailRoute, { page: notBuilt }),
 ];
+
+/** Tab 3 of the home shell: without a page, it shows its label in the placeholder look. */
+export const profileTab: HomeTab = {
+  index: 3,
+  name: 'profile',
+  label: (l10n) => l10n.tabProfile,
+  icon: { off: tabOff, on: tabOn },
+  page: null,
+};

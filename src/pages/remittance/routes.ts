@@ -1,6 +1,9 @@
 import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
+import type { HomeTab } from '../home/routes';
+import tabOff from './assets/tab-remit-off.svg';
+import tabOn from './assets/tab-remit-on.svg';
 
 /** Whom a corporate review remark is about. */
 export type CorpReviewTarget = 'corporate' | 'officer';
@@ -206,3 +209,12 @@ export const remittanceRoutes = [
   routeEntry(CorporateReviewRemarkRoute, { page: notBuilt }),
   routeEntry(CorporateCertRenewRoute, { page: notBuilt }),
 ];
+
+/** Tab 2 of the home shell: without a page, it shows its label in the placeholder look. */
+export const remittanceTab: HomeTab = {
+  index: 2,
+  name: 'remittance',
+  label: (l10n) => l10n.tabRemittance,
+  icon: { off: tabOff, on: tabOn },
+  page: null,
+};
