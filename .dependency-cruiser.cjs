@@ -14,19 +14,8 @@ module.exports = {
       comment:
         'core/* is the foundation: it never reaches up into features, their notifiers, screens, records, widgets or texts. What it needs of them it declares as a plain type of its own.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: '^src/core/router/' },
+      from: { path: '^src/core/' },
       to: { path: '^src/(pages|provider|components|repository|widgets|model|l10n)/' },
-    },
-    {
-      name: 'router-reaches-only-routes',
-      comment:
-        "The router composes each feature's routes.ts and names pages with the catalogue interface; nothing else of the features.",
-      severity: 'error',
-      from: { path: '^src/core/router/' },
-      to: {
-        path: '^src/(pages|provider|components|repository|widgets|model|l10n)/',
-        pathNot: ['^src/pages/[^/]+/routes\\.tsx?$', '^src/l10n/app-localizations\\.ts$'],
-      },
     },
     {
       name: 'core-below-app',
@@ -103,18 +92,26 @@ module.exports = {
     },
     {
       name: 'widgets-are-shared',
-      comment: 'Shared widgets and composite sheets never import a feature screen.',
+      comment: 'Shared widgets never import a feature.',
       severity: 'error',
-      from: { path: '^src/(widgets|components)/' },
+      from: { path: '^src/widgets/' },
       to: { path: '^src/pages/' },
+    },
+    {
+      name: 'components-reach-features-by-route',
+      comment:
+        'Composite sheets and dialogs navigate to a feature through its routes.ts, never import its screens.',
+      severity: 'error',
+      from: { path: '^src/components/' },
+      to: { path: '^src/pages/', pathNot: '^src/pages/[^/]+/routes\\.ts$' },
     },
     {
       name: 'no-cross-feature-pages',
       comment:
-        'A feature never imports another feature; shared parts move to components/ or widgets/.',
+        'A feature imports of another only its routes.ts, its public face; shared parts move to components/ or widgets/.',
       severity: 'error',
       from: { path: '^src/pages/([^/]+)/' },
-      to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
+      to: { path: '^src/pages/', pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/routes\\.ts$'] },
     },
     {
       name: 'no-axios-outside-network',

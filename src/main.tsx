@@ -1,6 +1,7 @@
 import './core/theme/app-theme.css';
 import { createRoot } from 'react-dom/client';
 import { Container } from './app/container';
+import { installRoutes } from './app/routes';
 import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
 import { AppConfig } from './core/config/app-config';
@@ -23,6 +24,8 @@ function warmLaterPagesOnFirstInput(): void {
   };
   for (const kind of kinds) window.addEventListener(kind, warm, true);
 }
+
+installRoutes();
 
 // Created once, with no overrides: the application-wide state container.
 const container = new Container();

@@ -6,7 +6,7 @@ import { resetConnectionPool, shouldResetConnectionPool } from '../core/network/
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import { AppConfig } from '../core/config/app-config';
 import { clock } from '../core/platform/clock';
-import { LoginRoute } from '../core/router/startup';
+import { LoginRoute } from '../pages/auth/routes';
 import { setBiometricPromptPresenter } from '../core/platform/biometric-prompt';
 import type { Navigation } from '../core/router/root-navigator';
 import { BiometricStore } from '../core/security/biometric-store';

@@ -1,5 +1,6 @@
 import type { Container } from '../app/container';
-import { HomeRoute, type Navigation } from '../core/router';
+import type { Navigation } from '../core/router';
+import { HomeRoute } from '../pages/home/routes';
 import { GlobalLoading } from '../provider/app/global-loading';
 import { authProvider } from '../provider/session/auth-notifier';
 

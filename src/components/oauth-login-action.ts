@@ -1,7 +1,9 @@
 import type { Container } from '../app/container';
 import { oauthFailureText, SocialProvider } from '../core/oauth/oauth-sdk';
 import { clock } from '../core/platform/clock';
-import { LoginVerificationRoute, PasswordChangeRoute, type Navigation } from '../core/router';
+import type { Navigation } from '../core/router';
+import { LoginVerificationRoute } from '../pages/auth/routes';
+import { PasswordChangeRoute } from '../pages/security/routes';
 import type { AppLocalizations } from '../l10n';
 import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-notifier';
 import { loginProvider, type LoginOutcomeKind } from '../provider/auth/login-notifier';

@@ -1,5 +1,6 @@
 import { useContext } from 'react';
-import { HomeRoute, rootNavigator } from '../core/router';
+import { rootNavigator } from '../core/router';
+import { HomeRoute } from '../pages/home/routes';
 import { NavigatorContext } from '../core/router/page-context';
 import { useAppLocalizations } from '../l10n';
 import { UserAvatar } from '../widgets/avatar';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../app/container';
-import { LoginRoute, RegisterRoute, type Navigation } from '../core/router';
+import type { Navigation } from '../core/router';
+import { LoginRoute, RegisterRoute } from '../pages/auth/routes';
 import { BiometricStore } from '../core/security/biometric-store';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { OAuthLoginSwitches } from '../model/app/oauth-login-switches';

@@ -14,8 +14,8 @@ const page: PageSpec = {
 class HomeRoute extends routeClass({ name: 'HomeRoute', path: '/' }) {}
 class OtherRoute extends routeClass({ name: 'OtherRoute', path: '/other' }) {}
 const routes = [
-  routeEntry(HomeRoute, { position: 0, page, requiresSession: false }),
-  routeEntry(OtherRoute, { position: 1, page, requiresSession: false }),
+  routeEntry(HomeRoute, { page, requiresSession: false }),
+  routeEntry(OtherRoute, { page, requiresSession: false }),
 ];
 
 afterEach(cleanup);

@@ -315,8 +315,8 @@ export function pageAfter<R extends AppRoute>(
 export interface RouteEntry<R extends AppRoute = AppRoute> {
   readonly name: string;
   readonly path: string;
-  /** The row's place in the table; matching takes the first row that fits. */
-  readonly position: number;
+  /** The feature whose `routes.ts` declares the row; set when the app composes the table. */
+  readonly feature?: string;
   readonly routeClass: RouteClass<R>;
   /** Null for the rows that are registered but build no page: opening them is a routing error. */
   readonly page: PageSpec<R> | null;
@@ -332,7 +332,6 @@ export interface RouteEntry<R extends AppRoute = AppRoute> {
 export function routeEntry<I extends AppRoute>(
   routeClass: RouteClass<I, never>,
   options: {
-    readonly position: number;
     readonly page: PageSpec<I> | null;
     readonly transition?: PageTransitionKind;
     readonly requiresSession?: boolean;
@@ -344,7 +343,6 @@ export function routeEntry<I extends AppRoute>(
   return Object.freeze({
     name: spec.name,
     path: spec.path.pattern,
-    position: options.position,
     routeClass: cls,
     page: options.page,
     transition: options.transition ?? 'push',

@@ -1,10 +1,24 @@
+import type { RouteEntry } from './app-route';
 import { devtestRoutes } from './devtest-routes';
 import { browserHistory } from './history-mirror';
 import { attachRootNavigator } from './root-navigator';
-import { startupRoutes } from './route-table';
 import { StackNavigator } from './stack-navigator';
 
+/** The route table as the app composes it from the features' `routes.ts`. */
+export interface AppRouteTable {
+  /** The rows of the first screens, which the navigator starts with. */
+  readonly startupRoutes: readonly RouteEntry[];
+  /** The whole table, holding the same objects for the first screens' rows; fetched on need. */
+  readonly allRoutes: () => Promise<readonly RouteEntry[]>;
+}
+
+let table: AppRouteTable | null = null;
 let instance: StackNavigator | null = null;
+
+/** Start-up hands in the table before the first use of the navigator. */
+export function configureAppNavigator(routes: AppRouteTable): void {
+  table = routes;
+}
 
 /**
  * The app's one navigator, made on first use and never rebuilt; it is the root navigator. It
@@ -12,10 +26,12 @@ let instance: StackNavigator | null = null;
  */
 export function appNavigator(): StackNavigator {
   if (!instance) {
+    if (!table) throw new Error('The route table is not configured');
+    const { startupRoutes, allRoutes } = table;
     const extra = devtestRoutes();
     instance = new StackNavigator({
       routes: [...startupRoutes, ...extra],
-      allRoutes: () => import('./app-routes').then(({ appRoutes }) => [...appRoutes, ...extra]),
+      allRoutes: () => allRoutes().then((rows) => [...rows, ...extra]),
       history: typeof window === 'undefined' ? null : browserHistory(),
     });
     attachRootNavigator(instance);

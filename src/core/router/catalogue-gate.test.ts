@@ -25,8 +25,8 @@ function rows(pageLoaded: Promise<unknown>, started: string[]): RouteEntry[] {
       return Page;
     });
   return [
-    routeEntry(SplashRoute, { position: 0, page: page('splash') }),
-    routeEntry(LaterRoute, { position: 1, page: page('later') }),
+    routeEntry(SplashRoute, { page: page('splash') }),
+    routeEntry(LaterRoute, { page: page('later') }),
   ] as RouteEntry[];
 }
 
@@ -48,9 +48,13 @@ describe('withFullCatalogue', () => {
     expect(done).toBe(true);
   });
 
-  it('leaves the start-up pages as they are', () => {
+  it('leaves the pages named as start-up pages as they are', () => {
     const original = rows(Promise.resolve(), []);
-    const gated = withFullCatalogue(original, () => new Promise(() => undefined));
+    const gated = withFullCatalogue(
+      original,
+      () => new Promise(() => undefined),
+      new Set(['SplashRoute']),
+    );
     expect(gated[0]).toBe(original[0]);
     expect(gated[1]).not.toBe(original[1]);
     expect(gated[1]!.page!.props(new LaterRoute())).toEqual({});

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/app-config';
 import { lazyPage, routeEntry, type RouteEntry } from './app-route';
-import { RouteIndexRoute, kOutsideTable } from './route-index-route';
+import { RouteIndexRoute } from './route-index-route';
 
 /**
  * The build-time test keeps the index page and its chunk out of every other flavour's bundle;
@@ -10,7 +10,6 @@ export function devtestRoutes(): RouteEntry[] {
   if (import.meta.env.VITE_FLAVOR !== 'devtest' || !AppConfig.isInternalBuild) return [];
   return [
     routeEntry(RouteIndexRoute, {
-      position: kOutsideTable,
       page: lazyPage(() => import('./route-index-page').then((module) => module.RouteIndexPage)),
       requiresSession: false,
     }),

@@ -1,7 +1,7 @@
 /**
  * The router: one flat table of typed routes, a stack navigator over the History API, page
- * transitions and the back swipe. Pages import route classes from here, never from another
- * feature's folder.
+ * transitions and the back swipe. The route classes live in each feature's `routes.ts`, and the
+ * app composes the table from them.
  */
 export {
   AppRoute,
@@ -22,8 +22,10 @@ export { usePageEntry, useRevealedAgain } from './page-context';
 export { animationsDisabled, pageTransitionMs } from './page-motion';
 export { kErrorLocation, rootNavigator } from './root-navigator';
 export { RouteIndexRoute, openRouteIndex, routeIndexAvailable } from './route-index-route';
+export { compareSpecificity, inMatchingOrder } from './route-order';
 export { RoutingError, WireEnum, param, wireEnum } from './route-params';
-export { requireSessionRedirect } from './session-redirect';
+export { featureRows, withFullCatalogue } from './route-table';
+export { configureSessionRedirect, requireSessionRedirect } from './session-redirect';
 export {
   PageCoverObserver,
   StackNavigator,
@@ -32,19 +34,5 @@ export {
   type StackEntry,
 } from './stack-navigator';
 
-// The navigator, the view and the first screens' routes, which start-up imports alone.
+// The navigator and the view, which start-up imports alone.
 export * from './startup';
-export * from '../../pages/aml/routes';
-export * from '../../pages/card/routes';
-export * from '../../pages/deposit/routes';
-export * from '../../pages/energy/routes';
-export * from '../../pages/exchange/routes';
-export * from '../../pages/more/routes';
-export * from '../../pages/notification/routes';
-export * from '../../pages/profile/routes';
-export * from '../../pages/receive/routes';
-export * from '../../pages/remittance/routes';
-export * from '../../pages/scan/routes';
-export * from '../../pages/security/routes';
-export * from '../../pages/transfer/routes';
-export * from '../../pages/withdraw/routes';

@@ -4,5 +4,5 @@ import { notBuilt } from './not-built';
 export class NotBuiltRoute extends routeClass({ name: 'NotBuiltRoute', path: '/not-built' }) {}
 
 export const notBuiltRoutes = [
-  routeEntry(NotBuiltRoute, { position: 21, page: notBuilt, requiresSession: false }),
+  routeEntry(NotBuiltRoute, { page: notBuilt, requiresSession: false }),
 ];

@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
-import { appRoutes } from './app-routes';
+import { routeClass, routeEntry } from './app-route';
 import { devtestRoutes } from './devtest-routes';
 import { notBuilt } from './not-built';
+import { param } from './route-params';
+import { featureRows } from './route-table';
 import { RouterView } from './router-view';
 import { StackNavigator } from './stack-navigator';
 
@@ -26,16 +28,39 @@ describe('the devtest gate', () => {
   });
 });
 
+class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
+class MoreRoute extends routeClass({ name: 'MoreRoute', path: '/more' }) {}
+class CardListRoute extends routeClass({ name: 'CardListRoute', path: '/cards/list' }) {}
+class CardLimitsRoute extends routeClass({
+  name: 'CardLimitsRoute',
+  path: '/cards/:cardId/limits',
+  params: { cardId: param.pathInt() },
+}) {}
+class AssetDetailRoute extends routeClass({
+  name: 'AssetDetailRoute',
+  path: '/assets/detail',
+  query: { assetId: param.int(), symbol: param.text(), fiat: param.bool(false) },
+}) {}
+
+const row = (cls: Parameters<typeof routeEntry>[0]) =>
+  routeEntry(cls, { page: notBuilt, requiresSession: false });
+
+// The index is reached from a placeholder at "/", in place of the real first page.
+const table = featureRows({
+  splash: [row(StartRoute)],
+  more: [row(MoreRoute)],
+  card: [row(CardLimitsRoute), row(CardListRoute)],
+  home: [row(AssetDetailRoute)],
+});
+
 describe('RouteIndexPage', () => {
   let nav: StackNavigator;
 
   beforeEach(async () => {
     vi.stubEnv('VITE_FLAVOR', 'devtest');
     const restore = AppConfig.override({ flavor: 'devtest' });
-    // The index is reached from a placeholder at "/", in place of the real first page.
-    const routes = appRoutes.map((row) => (row.path === '/' ? { ...row, page: notBuilt } : row));
     nav = new StackNavigator({
-      routes: [...routes, ...devtestRoutes()],
+      routes: [...table, ...devtestRoutes()],
       transitionMs: () => 0,
       hasValidSession: () => true,
     });
@@ -53,9 +78,21 @@ describe('RouteIndexPage', () => {
 
   const index = () => within(screen.getByTestId('route-index'));
 
-  it('lists every route of the table in order', () => {
-    const rows = index().getAllByTestId('route-index-row');
-    expect(rows.map((row) => row.dataset.route)).toEqual(appRoutes.map((row) => row.name));
+  it('lists every route of the table under its feature, features by name, not itself', () => {
+    const listed = index()
+      .getAllByTestId('route-index-feature')
+      .map((section) => [
+        section.dataset.feature,
+        within(section)
+          .getAllByTestId('route-index-row')
+          .map((button) => button.dataset.route),
+      ]);
+    expect(listed).toEqual([
+      ['card', ['CardListRoute', 'CardLimitsRoute']],
+      ['home', ['AssetDetailRoute']],
+      ['more', ['MoreRoute']],
+      ['splash', ['StartRoute']],
+    ]);
   });
 
   it('opens a location typed into it, on top of itself', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import type { RouteEntry } from './app-route';
 import { useNavigator } from './page-context';
 import styles from './route-index-page.module.css';
-import { kOutsideTable } from './route-index-route';
+import { RouteIndexRoute } from './route-index-route';
 
 /** A row opens as it is when nothing in it is required; otherwise its template is filled in. */
 function templateOf(row: RouteEntry): string | null {
@@ -14,9 +14,21 @@ function templateOf(row: RouteEntry): string | null {
   return query ? `${row.path}?${query}` : row.path;
 }
 
+/** The rows under the feature that declares each, features in name order. */
+function byFeature(rows: readonly RouteEntry[]): Array<readonly [string, RouteEntry[]]> {
+  const groups = new Map<string, RouteEntry[]>();
+  for (const row of rows) {
+    const feature = row.feature ?? '';
+    const group = groups.get(feature) ?? [];
+    group.push(row);
+    groups.set(feature, group);
+  }
+  return [...groups].sort(([a], [b]) => a.localeCompare(b));
+}
+
 /**
- * Devtest builds only: every route of the table, and a field that opens any location. It is a
- * tool for testers and browser tests, so its few words are not catalogue texts.
+ * Devtest builds only: every route of the table by feature, and a field that opens any location.
+ * It is a tool for testers and browser tests, so its few words are not catalogue texts.
  */
 export function RouteIndexPage() {
   const navigator = useNavigator();
@@ -33,7 +45,7 @@ export function RouteIndexPage() {
       live = false;
     };
   }, [navigator]);
-  const rows = loaded.filter((row) => row.position !== kOutsideTable);
+  const groups = byFeature(loaded.filter((row) => row.routeClass !== RouteIndexRoute));
 
   const open = (event: FormEvent) => {
     event.preventDefault();
@@ -62,27 +74,31 @@ export function RouteIndexPage() {
           {'Open'}
         </button>
       </form>
-      <ol className={styles.list}>
-        {rows.map((row) => (
-          <li key={row.name}>
-            <button
-              type="button"
-              className={styles.row}
-              data-testid="route-index-row"
-              data-route={row.name}
-              onClick={() => {
-                const template = templateOf(row);
-                if (template === null) void navigator.push(row.path);
-                else setLocation(template);
-              }}
-            >
-              <span className={styles.position}>{row.position}</span>
-              <span>{row.name}</span>
-              <span className={styles.path}>{row.path}</span>
-            </button>
-          </li>
-        ))}
-      </ol>
+      {groups.map(([feature, rows]) => (
+        <section key={feature} data-testid="route-index-feature" data-feature={feature}>
+          <h2 className={styles.feature}>{feature}</h2>
+          <ol className={styles.list}>
+            {rows.map((row) => (
+              <li key={row.name}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  data-testid="route-index-row"
+                  data-route={row.name}
+                  onClick={() => {
+                    const template = templateOf(row);
+                    if (template === null) void navigator.push(row.path);
+                    else setLocation(template);
+                  }}
+                >
+                  <span>{row.name}</span>
+                  <span className={styles.path}>{row.path}</span>
+                </button>
+              </li>
+            ))}
+          </ol>
+        </section>
+      ))}
     </div>
   );
 }

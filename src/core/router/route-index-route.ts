@@ -1,9 +1,6 @@
 import { routeClass } from './app-route';
 import { rootNavigator, type Navigation } from './root-navigator';
 
-/** The position of rows that are not part of the table; they follow it and never shadow a route. */
-export const kOutsideTable = -1;
-
 /** The devtest flavour's index of every route; no row of the table. */
 export class RouteIndexRoute extends routeClass({
   name: 'RouteIndexRoute',

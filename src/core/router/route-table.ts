@@ -1,47 +1,29 @@
-import { authRoutes } from '../../pages/auth/routes';
-import { homeRoutes } from '../../pages/home/routes';
-import { onboardingRoutes } from '../../pages/onboarding/routes';
-import { splashRoutes } from '../../pages/splash/routes';
-import { loadFullCatalogue } from '../../l10n/app-localizations';
 import { pageAfter, type RouteEntry } from './app-route';
 
-/**
- * The pages a fresh start shows with the start-up texts alone. Every other page waits for the
- * full catalogue of the language on screen, so that none reads a text that is not loaded yet.
- */
-export const kStartupRouteNames: ReadonlySet<string> = new Set(['SplashRoute', 'OnboardingRoute']);
+/** Each feature's rows, marked with its name, as the app lists them: one line per feature. */
+export function featureRows(
+  features: Readonly<Record<string, readonly RouteEntry[]>>,
+): RouteEntry[] {
+  return Object.entries(features).flatMap(([feature, rows]) =>
+    rows.map((row) => Object.freeze({ ...row, feature })),
+  );
+}
 
-/** The rows with each page beyond start-up held back until the full catalogue is loaded. */
+const kNoPages: ReadonlySet<string> = new Set();
+
+/**
+ * The rows with each page held back until `loadCatalogue` (the full catalogue of the language on
+ * screen) is done, so that none reads a text that is not loaded yet; the pages named in
+ * `startupPages` show with the start-up texts alone.
+ */
 export function withFullCatalogue(
   rows: readonly RouteEntry[],
-  loadCatalogue: () => Promise<unknown> = loadFullCatalogue,
+  loadCatalogue: () => Promise<unknown>,
+  startupPages: ReadonlySet<string> = kNoPages,
 ): RouteEntry[] {
   return rows.map((row) =>
-    row.page && !kStartupRouteNames.has(row.name)
+    row.page && !startupPages.has(row.name)
       ? Object.freeze({ ...row, page: pageAfter(row.page, loadCatalogue) })
       : row,
   );
 }
-
-/** Orders the rows by their positions, which must run from 0 without a gap or a repeat. */
-export function composeRoutes(groups: ReadonlyArray<readonly RouteEntry[]>): RouteEntry[] {
-  const rows = groups.flat().sort((a, b) => a.position - b.position);
-  rows.forEach((row, i) => {
-    if (row.position !== i) {
-      throw new Error(`Route table: ${row.name} is at position ${row.position}, expected ${i}`);
-    }
-  });
-  return rows;
-}
-
-/**
- * The rows the first screens reach: the splash and its three first screens, and the sign-in
- * pages that onboarding opens. The rest of the table loads on the first input or the first
- * navigation beyond these; the full table holds these same row objects, so a page kept across
- * the switch keeps its row.
- */
-export const startupRoutes: readonly RouteEntry[] = withFullCatalogue(
-  [...splashRoutes, ...onboardingRoutes, ...authRoutes, ...homeRoutes].sort(
-    (a, b) => a.position - b.position,
-  ),
-);

@@ -53,11 +53,11 @@ class TodoRoute extends routeClass({
 class SideRoute extends routeClass({ name: 'SideRoute', path: '/side' }) {}
 
 const routes = [
-  routeEntry(RootRoute, { position: 0, page: notBuilt, requiresSession: false }),
-  routeEntry(FormRoute, { position: 1, page: lazyPage(() => Promise.resolve(FormPage)) }),
-  routeEntry(WatchRoute, { position: 2, page: lazyPage(() => Promise.resolve(WatchPage)) }),
-  routeEntry(TodoRoute, { position: 3, page: notBuilt }),
-  routeEntry(SideRoute, { position: 4, page: notBuilt, transition: 'reverse' }),
+  routeEntry(RootRoute, { page: notBuilt, requiresSession: false }),
+  routeEntry(FormRoute, { page: lazyPage(() => Promise.resolve(FormPage)) }),
+  routeEntry(WatchRoute, { page: lazyPage(() => Promise.resolve(WatchPage)) }),
+  routeEntry(TodoRoute, { page: notBuilt }),
+  routeEntry(SideRoute, { page: notBuilt, transition: 'reverse' }),
 ];
 
 let clk: FakeClock;

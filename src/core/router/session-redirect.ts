@@ -1,7 +1,16 @@
-import { LoginRoute } from '../../pages/auth/routes';
+import type { AppRoute } from './app-route';
 import { LocalStorage } from '../storage/local-storage';
 
-/** The one session redirect of the table: sign-in ("/login") unless the session is valid. */
+let signIn: AppRoute | null = null;
+
+/** The app names the sign-in page before the first navigation. */
+export function configureSessionRedirect(signInRoute: AppRoute): void {
+  signIn = signInRoute;
+}
+
+/** The one session redirect of the table: the sign-in page unless the session is valid. */
 export function requireSessionRedirect(): string | null {
-  return LocalStorage.hasValidSession ? null : new LoginRoute().location;
+  if (LocalStorage.hasValidSession) return null;
+  if (!signIn) throw new Error('The sign-in page is not configured');
+  return signIn.location;
 }

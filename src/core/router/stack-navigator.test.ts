@@ -3,12 +3,11 @@ import { FakeClock, installClock } from '../platform/clock';
 import { MemoryStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
 import { lazyPage, routeClass, routeEntry } from './app-route';
-import { AssetDetailRoute } from '../../pages/home/routes';
-import { appRoutes } from './app-routes';
 import { MemoryHistory } from './history-mirror';
 import { goThenPush } from './nav-helpers';
 import { attachRootNavigator, rootNavigator, rootNavigatorKey } from './root-navigator';
 import { param } from './route-params';
+import { configureSessionRedirect, requireSessionRedirect } from './session-redirect';
 import { PageCoverObserver, StackNavigator, type StackNavigatorOptions } from './stack-navigator';
 
 const page = lazyPage(() => Promise.resolve(() => null));
@@ -21,12 +20,12 @@ class OpenRoute extends routeClass({ name: 'OpenRoute', path: '/open' }) {}
 class ShellRoute extends routeClass({ name: 'ShellRoute', path: '/shell' }) {}
 
 const routes = [
-  routeEntry(RootRoute, { position: 0, page, requiresSession: false }),
-  routeEntry(ARoute, { position: 1, page }),
-  routeEntry(BRoute, { position: 2, page }),
-  routeEntry(CRoute, { position: 3, page }),
-  routeEntry(OpenRoute, { position: 4, page, requiresSession: false }),
-  routeEntry(ShellRoute, { position: 5, page, transition: 'instant' }),
+  routeEntry(RootRoute, { page, requiresSession: false }),
+  routeEntry(ARoute, { page }),
+  routeEntry(BRoute, { page }),
+  routeEntry(CRoute, { page }),
+  routeEntry(OpenRoute, { page, requiresSession: false }),
+  routeEntry(ShellRoute, { page, transition: 'instant' }),
 ];
 
 let clk: FakeClock;
@@ -129,10 +128,15 @@ describe('routing errors', () => {
   );
 
   it('a route that cannot write its location is a routing error too', () => {
-    const nav = make({ routes: appRoutes });
-    void nav.push('/not-built');
+    class NeedsIdRoute extends routeClass({
+      name: 'NeedsIdRoute',
+      path: '/needs-id',
+      query: { id: param.int() },
+    }) {}
+    const nav = make({ routes: [...routes, routeEntry(NeedsIdRoute, { page })] });
+    void nav.push('/b');
     // Built around the type checker, as an untyped caller could.
-    void new (AssetDetailRoute as unknown as new () => AssetDetailRoute)().push(nav);
+    void new (NeedsIdRoute as unknown as new () => NeedsIdRoute)().push(nav);
     expect(nav.entries).toHaveLength(1);
   });
 });
@@ -147,36 +151,33 @@ describe('session', () => {
     expect(names(nav)).toEqual(['RootRoute']);
   });
 
-  describe('transfer recipients', () => {
+  describe('the session redirect', () => {
+    class SignInRoute extends routeClass({ name: 'SignInRoute', path: '/sign-in' }) {}
+    class GuardedRoute extends routeClass({ name: 'GuardedRoute', path: '/guarded' }) {}
+    const guarded = [
+      ...routes,
+      routeEntry(SignInRoute, { page, requiresSession: false }),
+      routeEntry(GuardedRoute, { page, requiresSession: false, redirect: requireSessionRedirect }),
+    ];
+
     beforeEach(async () => {
       LocalStorage.resetForTests();
       LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
       await LocalStorage.initialize();
+      configureSessionRedirect(new SignInRoute());
     });
     afterEach(() => LocalStorage.resetForTests());
 
-    const recipients = '/withdraw/transfer/recipients';
-    const ways: Array<[string, (nav: StackNavigator) => unknown]> = [
-      ['go', (nav) => nav.go(recipients)],
-      ['push', (nav) => nav.push(recipients)],
-      ['pushReplacement', (nav) => nav.pushReplacement(recipients)],
-    ];
-
-    it.each(ways)('%s without a session opens "/login"', (_, open) => {
-      const nav = make({ routes: appRoutes, hasValidSession: undefined });
-      void nav.push('/login?account=x');
-      open(nav);
-      expect(nav.currentLocation).toBe('/login');
-    });
-
-    it('an expired session opens "/login"; a valid one the recipients', async () => {
+    it('opens the page the app named for sign-in while the session is not valid', async () => {
+      const nav = make({ routes: guarded, hasValidSession: undefined });
+      void nav.push('/guarded');
+      expect(nav.currentLocation).toBe('/sign-in');
       await LocalStorage.saveSession('token', 60);
-      const nav = make({ routes: appRoutes, hasValidSession: undefined });
-      void nav.push(recipients);
-      expect(nav.currentLocation).toBe(recipients);
+      void nav.push('/guarded');
+      expect(nav.currentLocation).toBe('/guarded');
       clk.advance(61_000);
-      void nav.push(recipients);
-      expect(nav.currentLocation).toBe('/login');
+      void nav.push('/guarded');
+      expect(nav.currentLocation).toBe('/sign-in');
     });
   });
 });

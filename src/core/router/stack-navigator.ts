@@ -5,6 +5,7 @@ import type { AppRoute, PageTransitionKind, RouteEntry } from './app-route';
 import { HistoryMirror, type HistoryPort, type MirroredEntry } from './history-mirror';
 import { pageTransitionMs } from './page-motion';
 import { kErrorLocation, type Navigation } from './root-navigator';
+import { inMatchingOrder } from './route-order';
 import { RoutingError, splitLocation } from './route-params';
 
 export interface PageStackEntry {
@@ -64,7 +65,7 @@ export interface ModalOptions {
 }
 
 export interface StackNavigatorOptions {
-  /** Matching takes the first row that fits. */
+  /** In any order: matching takes the most specific row that fits (`inMatchingOrder`). */
   readonly routes: readonly RouteEntry[];
   /**
    * The whole table, when `routes` holds only the rows of the first screens: it is loaded on
@@ -116,7 +117,7 @@ export class StackNavigator implements Navigation {
   private disposed = false;
 
   constructor(options: StackNavigatorOptions) {
-    this.rows = options.routes;
+    this.rows = inMatchingOrder(options.routes);
     this.allRoutes = options.allRoutes ?? null;
     this.transitionMs = options.transitionMs ?? pageTransitionMs;
     this.hasValidSession = options.hasValidSession ?? (() => LocalStorage.hasValidSession);
@@ -150,7 +151,7 @@ export class StackNavigator implements Navigation {
     if (!load) return Promise.resolve();
     this.loadingRoutes ??= load().then(
       (rows) => {
-        this.rows = rows;
+        this.rows = inMatchingOrder(rows);
         this.allRoutes = null;
         this.loadingRoutes = null;
       },

@@ -17,7 +17,7 @@ export class AmlNetworkRoute extends routeClass({
 }) {}
 
 export const amlRoutes = [
-  routeEntry(AddressCheckRoute, { position: 34, page: notBuilt }),
-  routeEntry(AmlAssetRoute, { position: 35, page: notBuilt }),
-  routeEntry(AmlNetworkRoute, { position: 36, page: notBuilt }),
+  routeEntry(AddressCheckRoute, { page: notBuilt }),
+  routeEntry(AmlAssetRoute, { page: notBuilt }),
+  routeEntry(AmlNetworkRoute, { page: notBuilt }),
 ];

@@ -5,7 +5,6 @@ import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import {
-  LoginRoute,
   RouterView,
   StackNavigator,
   lazyPage,
@@ -13,6 +12,7 @@ import {
   routeClass,
   routeEntry,
 } from '../../core/router';
+import { LoginRoute } from './routes';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import { defaultCountryProvider } from '../../provider/country/country-provider';
 import { loginCaptchaProvider, type LoginCaptcha } from '../../provider/auth/login-notifier';
@@ -36,9 +36,8 @@ import { LoginPage } from './login-page';
 class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const routes = [
-  routeEntry(StartRoute, { position: 0, page: notBuilt, requiresSession: false }),
+  routeEntry(StartRoute, { page: notBuilt, requiresSession: false }),
   routeEntry(LoginRoute, {
-    position: 1,
     page: lazyPage(() => Promise.resolve(LoginPage)),
     requiresSession: false,
   }),

@@ -5,12 +5,8 @@ import {
   biometricSignInContext,
   settledValue,
 } from '../../components/sign-in-method-sheet-services';
-import {
-  LoginVerificationRoute,
-  RegisterRoute,
-  ResetPasswordRoute,
-  useNavigator,
-} from '../../core/router';
+import { useNavigator } from '../../core/router';
+import { LoginVerificationRoute, RegisterRoute, ResetPasswordRoute } from './routes';
 import { clock } from '../../core/platform/clock';
 import { isValidPhoneNumber } from '../../core/utils/password-rules';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';

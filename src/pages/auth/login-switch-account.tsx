@@ -1,5 +1,7 @@
 import { AsyncValue, useWatch, type Container } from '../../app/container';
-import { HomeRoute, LoginRoute, type Navigation } from '../../core/router';
+import type { Navigation } from '../../core/router';
+import { LoginRoute } from './routes';
+import { HomeRoute } from '../home/routes';
 import { useAppLocalizations } from '../../l10n';
 import type { UserProfile } from '../../model/user/user-profile';
 import {

@@ -5,7 +5,6 @@ import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import {
-  LoginVerificationRoute,
   RouterView,
   StackNavigator,
   lazyPage,
@@ -13,6 +12,7 @@ import {
   routeClass,
   routeEntry,
 } from '../../core/router';
+import { LoginVerificationRoute } from './routes';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import { loginResponseFromJson } from '../../model/auth/login-response';
 import { defaultCountryProvider } from '../../provider/country/country-provider';
@@ -24,9 +24,8 @@ import { LoginVerificationPage, rateLimitMinutes } from './login-verification-pa
 class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const routes = [
-  routeEntry(StartRoute, { position: 0, page: notBuilt }),
+  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(LoginVerificationRoute, {
-    position: 1,
     page: lazyPage(
       () => Promise.resolve(LoginVerificationPage),
       (route: LoginVerificationRoute) => ({ step: route.step }),

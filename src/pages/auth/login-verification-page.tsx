@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { ResetPasswordRoute, useNavigator } from '../../core/router';
+import { useNavigator } from '../../core/router';
+import { ResetPasswordRoute } from './routes';
 import { useAppLocalizations } from '../../l10n';
 import { isCodeSendCooldown, isSmsCountryNotSupported } from '../../provider/auth/login-errors';
 import {

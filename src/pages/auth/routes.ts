@@ -69,7 +69,6 @@ const resetPage = (name: 'ResetPwdAccountPage' | 'ResetPwdCodePage' | 'ResetPwdN
 
 export const authRoutes = [
   routeEntry(LoginRoute, {
-    position: 2,
     ...open,
     page: lazyPage(
       () => import('./login-page').then((m) => m.LoginPage),
@@ -77,30 +76,26 @@ export const authRoutes = [
     ),
   }),
   routeEntry(LoginVerificationRoute, {
-    position: 4,
     ...open,
     page: lazyPage(
       () => import('./login-verification-page').then((m) => m.LoginVerificationPage),
       (route: LoginVerificationRoute) => ({ step: route.step }),
     ),
   }),
-  routeEntry(RegisterRoute, { position: 5, ...open, page: registerPage('RegisterPage') }),
-  routeEntry(RegisterCodeRoute, { position: 6, ...open, page: registerPage('RegisterCodePage') }),
+  routeEntry(RegisterRoute, { ...open, page: registerPage('RegisterPage') }),
+  routeEntry(RegisterCodeRoute, { ...open, page: registerPage('RegisterCodePage') }),
   routeEntry(RegisterPasswordRoute, {
-    position: 7,
     ...open,
     page: registerPage('RegisterPasswordPage'),
   }),
   routeEntry(RegisterResultRoute, {
-    position: 8,
     ...open,
     page: registerPage('RegisterResultPage'),
   }),
-  routeEntry(ResetPasswordRoute, { position: 9, ...open, page: resetPage('ResetPwdAccountPage') }),
+  routeEntry(ResetPasswordRoute, { ...open, page: resetPage('ResetPwdAccountPage') }),
   routeEntry(ResetPasswordCodeRoute, {
-    position: 10,
     ...open,
     page: resetPage('ResetPwdCodePage'),
   }),
-  routeEntry(ResetPasswordNewRoute, { position: 11, ...open, page: resetPage('ResetPwdNewPage') }),
+  routeEntry(ResetPasswordNewRoute, { ...open, page: resetPage('ResetPwdNewPage') }),
 ];

@@ -46,12 +46,12 @@ export class DepositRecordDetailRoute extends routeClass({
 }) {}
 
 export const depositRoutes = [
-  routeEntry(DepositMethodRoute, { position: 22, page: notBuilt }),
-  routeEntry(FiatDepositRoute, { position: 23, page: notBuilt }),
-  routeEntry(DepositAssetRoute, { position: 24, page: notBuilt }),
-  routeEntry(DepositNetworkRoute, { position: 25, page: notBuilt }),
-  routeEntry(DepositAddressRoute, { position: 26, page: notBuilt }),
-  routeEntry(DepositAddressesRoute, { position: 27, page: notBuilt }),
-  routeEntry(DepositRecordDetailRoute, { position: 28, page: null }),
-  routeEntry(DepositOrderDetailRoute, { position: 30, page: notBuilt }),
+  routeEntry(DepositMethodRoute, { page: notBuilt }),
+  routeEntry(FiatDepositRoute, { page: notBuilt }),
+  routeEntry(DepositAssetRoute, { page: notBuilt }),
+  routeEntry(DepositNetworkRoute, { page: notBuilt }),
+  routeEntry(DepositAddressRoute, { page: notBuilt }),
+  routeEntry(DepositAddressesRoute, { page: notBuilt }),
+  routeEntry(DepositRecordDetailRoute, { page: null }),
+  routeEntry(DepositOrderDetailRoute, { page: notBuilt }),
 ];

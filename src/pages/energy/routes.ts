@@ -3,4 +3,4 @@ import { notBuilt } from '../../core/router/not-built';
 
 export class EnergyRoute extends routeClass({ name: 'EnergyRoute', path: '/energy' }) {}
 
-export const energyRoutes = [routeEntry(EnergyRoute, { position: 18, page: notBuilt })];
+export const energyRoutes = [routeEntry(EnergyRoute, { page: notBuilt })];

@@ -61,8 +61,8 @@ export class AutoExchangeRuleRoute extends routeClass({
 }) {}
 
 export const exchangeRoutes = [
-  routeEntry(ExchangeRoute, { position: 31, page: notBuilt }),
-  routeEntry(ExchangeSuccessRoute, { position: 32, page: notBuilt }),
-  routeEntry(AutoExchangeRoute, { position: 127, page: notBuilt }),
-  routeEntry(AutoExchangeRuleRoute, { position: 128, page: notBuilt }),
+  routeEntry(ExchangeRoute, { page: notBuilt }),
+  routeEntry(ExchangeSuccessRoute, { page: notBuilt }),
+  routeEntry(AutoExchangeRoute, { page: notBuilt }),
+  routeEntry(AutoExchangeRuleRoute, { page: notBuilt }),
 ];

@@ -2,17 +2,17 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWith } from '../../app/container';
 import {
-  AssetDetailRoute,
-  DepositMethodRoute,
-  EnergyRoute,
   RouterView,
   StackNavigator,
-  WithdrawMethodRoute,
   lazyPage,
   notBuilt,
   routeClass,
   routeEntry,
 } from '../../core/router';
+import { DepositMethodRoute } from '../deposit/routes';
+import { EnergyRoute } from '../energy/routes';
+import { AssetDetailRoute } from './routes';
+import { WithdrawMethodRoute } from '../withdraw/routes';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { NavigatorContext } from '../../core/router/page-context';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
@@ -30,9 +30,8 @@ import { AssetDetailPage, assetDetailTitle } from './asset-detail-page';
 class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const routes = [
-  routeEntry(StartRoute, { position: 0, page: notBuilt }),
+  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(AssetDetailRoute, {
-    position: 1,
     page: lazyPage(
       () => Promise.resolve(AssetDetailPage),
       (r: AssetDetailRoute) => ({
@@ -45,9 +44,9 @@ const routes = [
       }),
     ),
   }),
-  routeEntry(DepositMethodRoute, { position: 2, page: notBuilt }),
-  routeEntry(WithdrawMethodRoute, { position: 3, page: notBuilt }),
-  routeEntry(EnergyRoute, { position: 4, page: notBuilt }),
+  routeEntry(DepositMethodRoute, { page: notBuilt }),
+  routeEntry(WithdrawMethodRoute, { page: notBuilt }),
+  routeEntry(EnergyRoute, { page: notBuilt }),
 ];
 
 function asset(changes: Partial<WalletAsset> = {}): WalletAsset {

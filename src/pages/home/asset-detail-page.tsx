@@ -1,12 +1,9 @@
 import { useEffect, useMemo, type UIEvent } from 'react';
 import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
-import {
-  DepositMethodRoute,
-  EnergyRoute,
-  WithdrawMethodRoute,
-  useNavigator,
-  type Navigation,
-} from '../../core/router';
+import { useNavigator, type Navigation } from '../../core/router';
+import { DepositMethodRoute } from '../deposit/routes';
+import { EnergyRoute } from '../energy/routes';
+import { WithdrawMethodRoute } from '../withdraw/routes';
 import { formatAmountAtScale } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
 import { WalletAsset } from '../../model/wallet/wallet-asset';

@@ -1,4 +1,5 @@
-import { AssetDetailRoute, type Navigation } from '../../core/router';
+import type { Navigation } from '../../core/router';
+import { AssetDetailRoute } from './routes';
 import { formatAmountAtScale, formatFixedFloor } from '../../core/utils/amount-format';
 import { WalletAsset } from '../../model/wallet/wallet-asset';
 import { AssetLogo } from '../../widgets/asset-logo';

@@ -2,8 +2,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWith } from '../../app/container';
 import {
-  AssetDetailRoute,
-  AssetsRoute,
   RouterView,
   StackNavigator,
   lazyPage,
@@ -11,6 +9,7 @@ import {
   routeClass,
   routeEntry,
 } from '../../core/router';
+import { AssetDetailRoute, AssetsRoute } from './routes';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
@@ -21,15 +20,14 @@ import { AssetsPage } from './assets-page';
 class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const routes = [
-  routeEntry(StartRoute, { position: 0, page: notBuilt }),
+  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(AssetsRoute, {
-    position: 1,
     page: lazyPage(
       () => Promise.resolve(AssetsPage),
       (route: AssetsRoute) => ({ crypto: route.crypto }),
     ),
   }),
-  routeEntry(AssetDetailRoute, { position: 2, page: notBuilt }),
+  routeEntry(AssetDetailRoute, { page: notBuilt }),
 ];
 
 function asset(assetId: number, symbol: string, usdt: string, assetType?: number): WalletAsset {

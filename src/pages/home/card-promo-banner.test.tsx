@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import { AssetsRoute, CardOpenEntryRoute, InviteRoute, StackNavigator } from '../../core/router';
-import { appRoutes } from '../../core/router/app-routes';
+import { StackNavigator } from '../../core/router';
+import { CardOpenEntryRoute } from '../card/routes';
+import { AssetsRoute } from './routes';
+import { InviteRoute } from '../profile/routes';
+import { allRoutes } from '../../app/later-routes';
 import { NavigatorContext } from '../../core/router/page-context';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../l10n';
 import { renderWithTexts, stubReducedMotion } from '../../widgets/test-support';
@@ -28,7 +31,7 @@ beforeEach(() => {
   restoreClock = installClock(fakeClock);
   restoreMeasurer = installTitleMeasurer(() => true);
   navigator = new StackNavigator({
-    routes: appRoutes,
+    routes: allRoutes,
     history: null,
     transitionMs: () => 0,
     hasValidSession: () => true,

@@ -1,13 +1,9 @@
 import { useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { clock } from '../../core/platform/clock';
-import {
-  AssetsRoute,
-  CardOpenEntryRoute,
-  HomeRoute,
-  InviteRoute,
-  rootNavigator,
-  type Navigation,
-} from '../../core/router';
+import { rootNavigator, type Navigation } from '../../core/router';
+import { CardOpenEntryRoute } from '../card/routes';
+import { AssetsRoute, HomeRoute } from './routes';
+import { InviteRoute } from '../profile/routes';
 import { NavigatorContext } from '../../core/router/page-context';
 import { AppMotion, AppTypography } from '../../core/theme';
 import type { AppLocalizations } from '../../l10n';

@@ -3,16 +3,13 @@ import { useContext, type ReactNode } from 'react';
 import { useWatch } from '../../app/container';
 import { ProfileAvatarButton } from '../../components/profile-avatar-button';
 import { ValuationCurrencyChip } from '../../components/valuation-currency/valuation-currency';
-import {
-  DepositMethodRoute,
-  EnergyRoute,
-  HomeScanRoute,
-  MoreRoute,
-  NotificationListRoute,
-  WithdrawMethodRoute,
-  type AppRoute,
-  type Navigation,
-} from '../../core/router';
+import type { AppRoute, Navigation } from '../../core/router';
+import { DepositMethodRoute } from '../deposit/routes';
+import { EnergyRoute } from '../energy/routes';
+import { MoreRoute } from '../more/routes';
+import { NotificationListRoute } from '../notification/routes';
+import { HomeScanRoute } from '../scan/routes';
+import { WithdrawMethodRoute } from '../withdraw/routes';
 import { NavigatorContext } from '../../core/router/page-context';
 import { formatFixedFloor } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';

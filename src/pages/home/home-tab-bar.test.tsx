@@ -6,6 +6,7 @@ import { loadEnglish, renderWithTexts, stubReducedMotion } from '../../widgets/t
 import { HomeTabBar } from './home-tab-bar';
 
 const labels = ['Home', 'Cards', 'Remittance', 'Mine'];
+const tabs = labels.map((label) => ({ label, icon: { off: `${label}-off`, on: `${label}-on` } }));
 
 let clk: FakeClock;
 let restoreClock: () => void;
@@ -24,12 +25,10 @@ afterEach(() => {
 
 function bar(selected: number, unread = false, onSelect = vi.fn()) {
   const view = renderWithTexts(
-    <HomeTabBar selected={selected} labels={labels} unread={unread} onSelect={onSelect} />,
+    <HomeTabBar selected={selected} tabs={tabs} unread={unread} onSelect={onSelect} />,
   );
   const rerender = (next: number) =>
-    view.rerender(
-      <HomeTabBar selected={next} labels={labels} unread={unread} onSelect={onSelect} />,
-    );
+    view.rerender(<HomeTabBar selected={next} tabs={tabs} unread={unread} onSelect={onSelect} />);
   return { onSelect, rerender };
 }
 
@@ -44,6 +43,12 @@ describe('HomeTabBar', () => {
     expect(screen.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe(
       'Remittance',
     );
+  });
+
+  it('draws each tab its own icon, lit while the tab is selected', () => {
+    bar(1);
+    const icons = [0, 1, 2, 3].map((i) => tab(i).querySelector('img')!.getAttribute('src'));
+    expect(icons).toEqual(['Home-off', 'Cards-on', 'Remittance-off', 'Mine-off']);
   });
 
   it.each<[number, number, number]>([

@@ -12,24 +12,18 @@ import { animateValue } from '../../widgets/animation-ticker';
 import { AppHaptics } from '../../widgets/app-haptics';
 import { GlassSurface } from '../../widgets/glass-surface';
 import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
-import homeOff from './assets/tab-home-off.svg';
-import homeOn from './assets/tab-home-on.svg';
-import cardOff from './assets/tab-card-off.svg';
-import cardOn from './assets/tab-card-on.svg';
-import remitOff from './assets/tab-remit-off.svg';
-import remitOn from './assets/tab-remit-on.svg';
-import profileOff from './assets/tab-profile-off.svg';
-import profileOn from './assets/tab-profile-on.svg';
 import styles from './home-tab-bar.module.css';
+import type { TabIcon } from './home-tabs';
 import { TabIconMotion } from './tab-icon-motion';
 
+/** The tabs the bar has room for. */
 export const kTabCount = 4;
-const kIcons: readonly { readonly off: string; readonly on: string }[] = [
-  { off: homeOff, on: homeOn },
-  { off: cardOff, on: cardOn },
-  { off: remitOff, on: remitOn },
-  { off: profileOff, on: profileOn },
-];
+
+/** One tab of the bar: its name and its icon. */
+export interface TabBarItem {
+  readonly label: string;
+  readonly icon: TabIcon;
+}
 
 /** The gap under the bar, as CSS: the system bar's padding counts only while it is shown. */
 export function tabBarBottomGapCss(hidden = navigationBarHidden()): string {
@@ -99,12 +93,12 @@ function useIconControllers(selected: number): readonly number[] {
  */
 export function HomeTabBar({
   selected,
-  labels,
+  tabs,
   unread,
   onSelect,
 }: {
   selected: number;
-  labels: readonly string[];
+  tabs: readonly TabBarItem[];
   unread: boolean;
   onSelect(index: number): void;
 }) {
@@ -126,9 +120,8 @@ export function HomeTabBar({
       <GlassSurface height={54} borderRadius={27}>
         <span className={styles.pill} aria-hidden data-testid="home-tab-pill" />
         <span className={styles.row} role="tablist">
-          {labels.slice(0, kTabCount).map((label, i) => {
+          {tabs.slice(0, kTabCount).map(({ label, icon }, i) => {
             const on = i === current;
-            const icon = kIcons[i]!;
             return (
               <KeyboardActivatable
                 key={i}

@@ -3,22 +3,20 @@ import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWith } from '../../app/container';
 import {
-  AssetDetailRoute,
-  AssetsRoute,
-  DepositMethodRoute,
-  EnergyRoute,
-  HomeScanRoute,
-  MoreRoute,
-  NotificationListRoute,
   RouterView,
   StackNavigator,
-  TransactionsRoute,
-  WithdrawMethodRoute,
   lazyPage,
   notBuilt,
   routeClass,
   routeEntry,
 } from '../../core/router';
+import { DepositMethodRoute } from '../deposit/routes';
+import { EnergyRoute } from '../energy/routes';
+import { AssetDetailRoute, AssetsRoute, TransactionsRoute } from './routes';
+import { MoreRoute } from '../more/routes';
+import { NotificationListRoute } from '../notification/routes';
+import { HomeScanRoute } from '../scan/routes';
+import { WithdrawMethodRoute } from '../withdraw/routes';
 import type { AppRoute, RouteClass } from '../../core/router/app-route';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
@@ -231,8 +229,8 @@ async function open({
     );
   }
   const routes = [
-    routeEntry(StartRoute, { position: 0, page: lazyPage(() => Promise.resolve(Host)) }),
-    ...destinations.map((cls, i) => routeEntry(cls, { position: i + 1, page: notBuilt })),
+    routeEntry(StartRoute, { page: lazyPage(() => Promise.resolve(Host)) }),
+    ...destinations.map((cls) => routeEntry(cls, { page: notBuilt })),
   ];
   nav = new StackNavigator({ routes, hasValidSession: () => true });
   render(

@@ -1,12 +1,9 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AsyncValue, useContainer, useListen, useWatch, type Container } from '../../app/container';
 import { showValuationCurrencyMenu } from '../../components/valuation-currency/valuation-currency';
-import {
-  AssetsRoute,
-  DepositMethodRoute,
-  TransactionsRoute,
-  type Navigation,
-} from '../../core/router';
+import type { Navigation } from '../../core/router';
+import { DepositMethodRoute } from '../deposit/routes';
+import { AssetsRoute, TransactionsRoute } from './routes';
 import { NavigatorContext, usePageEntry } from '../../core/router/page-context';
 import { navigationBarHidden } from '../../core/platform/system-bars';
 import { AppMotion, homeTabBarInset } from '../../core/theme';

@@ -3,7 +3,12 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWith } from '../../app/container';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import { HomeRoute, StackNavigator, notBuilt, routeClass, routeEntry } from '../../core/router';
+import { StackNavigator, lazyPage, notBuilt, routeClass, routeEntry } from '../../core/router';
+import { cardTab } from '../card/routes';
+import { profileTab } from '../profile/routes';
+import { remittanceTab } from '../remittance/routes';
+import { loadHomeTabs, provideHomeTabs, type HomeTab } from './home-tabs';
+import { HomeRoute } from './routes';
 import { NavigatorContext } from '../../core/router/page-context';
 import { AuthNotifier, authProvider, type AuthState } from '../../provider/session/auth-notifier';
 import { unreadCountProvider } from '../../provider/notification/unread-provider';
@@ -51,7 +56,15 @@ let restoreClock: () => void;
 let auth: FakeAuth;
 let nav: StackNavigator;
 
+/** Hands the shell its feature tabs, as the app does before the shell is drawn. */
+async function withTabs(tabs: readonly HomeTab[]) {
+  provideHomeTabs(() => Promise.resolve(tabs));
+  await loadHomeTabs();
+}
+
 beforeAll(loadEnglish);
+// In any order: the bar orders them by their index.
+beforeEach(() => withTabs([profileTab, cardTab, remittanceTab]));
 beforeEach(() => {
   clk = new FakeClock();
   restoreClock = installClock(clk);
@@ -75,10 +88,7 @@ function shell(tab: number, unread = 0) {
     ],
   });
   nav = new StackNavigator({
-    routes: [
-      routeEntry(StartRoute, { position: 0, page: notBuilt }),
-      routeEntry(HomeRoute, { position: 1, page: notBuilt }),
-    ],
+    routes: [routeEntry(StartRoute, { page: notBuilt }), routeEntry(HomeRoute, { page: notBuilt })],
     hasValidSession: () => true,
   });
   const ui = (t: number) => (
@@ -167,6 +177,36 @@ describe('MainShellPage', () => {
     showTab(1);
     expect(fade()).toBe('');
     expect(shownTabs()).toEqual([1]);
+  });
+
+  it.each<[number, string, string]>([
+    [1, 'main-shell-cards', 'Cards'],
+    [2, 'main-shell-remittance', 'Remittance'],
+    [3, 'main-shell-profile', 'Mine'],
+  ])('tab %i without a page of its own shows %s, named %s', (tab, testId, title) => {
+    shell(tab);
+    const placeholder = within(screen.getByTestId(`main-shell-tab-${tab}`)).getByTestId(testId);
+    expect(within(placeholder).getByRole('heading').textContent).toBe(title);
+    expect(
+      screen.getByTestId(`main-shell-tab-${tab}`).querySelector('[data-testid="status-bar-scrim"]'),
+    ).not.toBeNull();
+  });
+
+  it('draws the page a feature gives its tab, with the route of that tab', async () => {
+    function CardsStandIn({ tab }: { tab: number }) {
+      return <p data-testid="cards-stand-in">{tab}</p>;
+    }
+    const page = lazyPage(
+      () => Promise.resolve(CardsStandIn),
+      (route: HomeRoute) => ({ tab: route.tab }),
+    );
+    await withTabs([{ ...cardTab, page }, remittanceTab, profileTab]);
+    shell(1);
+    const drawn = await screen.findByTestId('cards-stand-in');
+    expect(drawn.textContent).toBe('1');
+    expect(
+      within(screen.getByTestId('main-shell-tab-1')).queryByTestId('main-shell-cards'),
+    ).toBeNull();
   });
 
   it.each<[number, number]>([

@@ -1,7 +1,9 @@
 import {
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -9,7 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useContainer, useWatch } from '../../app/container';
-import { HomeRoute, useNavigator } from '../../core/router';
+import { useNavigator, type PageSpec } from '../../core/router';
+import { HomeRoute } from './routes';
 import placeholderStyles from '../../core/router/placeholder-page.module.css';
 import { AppMotion, Curves } from '../../core/theme';
 import { useAppLocalizations } from '../../l10n';
@@ -20,16 +23,22 @@ import { DoubleBackToExit, type BackGestureSubscription } from '../../widgets/do
 import { registerFlagView } from '../../widgets/asset-logo';
 import { countryFlagView } from '../../widgets/country-flag-view';
 import { ShellTabVisibility } from '../../widgets/refresh-hooks';
-import { HomeTabBar, kTabCount, tabBarBottomGapCss } from './home-tab-bar';
+import homeOff from './assets/tab-home-off.svg';
+import homeOn from './assets/tab-home-on.svg';
+import { HomeTabBar, kTabCount, tabBarBottomGapCss, type TabBarItem } from './home-tab-bar';
 import { HomeTabPage } from './home-tab-page';
+import { homeTabs } from './home-tabs';
 import styles from './main-shell-page.module.css';
 
 // Fiat logos are country flags; every signed-in page opens through this shell, so it plugs them in.
 registerFlagView(countryFlagView);
 
-export function clampTab(tab: number): number {
+const kHomeIcon = { off: homeOff, on: homeOn };
+
+/** The tab shown for `tab` of `count` tabs: out of range, the nearest one. */
+export function clampTab(tab: number, count = kTabCount): number {
   if (!Number.isFinite(tab)) return 0;
-  return Math.min(kTabCount - 1, Math.max(0, Math.trunc(tab)));
+  return Math.min(count - 1, Math.max(0, Math.trunc(tab)));
 }
 
 export const kTabSwitchMs = 340;
@@ -92,7 +101,7 @@ export function StatusBarScrim({ children }: { children?: ReactNode }) {
   );
 }
 
-/** Cards, remittance and profile have not landed yet: the tab is named in the placeholder look. */
+/** A feature tab without a page: the tab is named in the placeholder look. */
 function TabPlaceholder({ title, testId }: { title: string; testId: string }) {
   return (
     <div className={`${placeholderStyles.page} ${styles.placeholder}`} data-testid={testId}>
@@ -103,30 +112,45 @@ function TabPlaceholder({ title, testId }: { title: string; testId: string }) {
   );
 }
 
+/** A feature's tab page, handed the route of its tab. */
+function FeatureTabPage({ page, index }: { page: PageSpec; index: number }) {
+  const Page = page.component();
+  const props = useMemo(() => page.props(new HomeRoute({ tab: index })), [page, index]);
+  return (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
 /**
- * The signed-in shell: four tab pages kept alive in one stack, only the selected one shown, and
- * the floating tab bar. A new session discards every tab page, so nothing of the previous
- * account survives.
+ * The signed-in shell: the home tab and the tabs the features declare, their pages kept alive in
+ * one stack, only the selected one shown, and the floating tab bar. A new session discards every
+ * tab page, so nothing of the previous account survives.
  */
 export function MainShellPage({ tab }: { tab: number }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const unread = useWatch(hasUnreadNotificationsProvider);
   const epoch = useSessionEpoch();
-  const selected = clampTab(tab);
-  const labels = [l10n.tabHome, l10n.ledgerCatCard, l10n.tabRemittance, l10n.tabProfile];
+  const features = homeTabs().slice(0, kTabCount - 1);
+  const selected = clampTab(tab, features.length + 1);
+  const tabs: readonly TabBarItem[] = [
+    { label: l10n.tabHome, icon: kHomeIcon },
+    ...features.map((feature) => ({ label: feature.label(l10n), icon: feature.icon })),
+  ];
 
   const pages: readonly ReactNode[] = [
     <HomeTabPage key="home" />,
-    <StatusBarScrim key="cards">
-      <TabPlaceholder title={labels[1]!} testId="main-shell-cards" />
-    </StatusBarScrim>,
-    <StatusBarScrim key="remittance">
-      <TabPlaceholder title={labels[2]!} testId="main-shell-remittance" />
-    </StatusBarScrim>,
-    <StatusBarScrim key="profile">
-      <TabPlaceholder title={labels[3]!} testId="main-shell-profile" />
-    </StatusBarScrim>,
+    ...features.map(({ name, index, label, page }) =>
+      page ? (
+        <FeatureTabPage key={name} page={page} index={index} />
+      ) : (
+        <StatusBarScrim key={name}>
+          <TabPlaceholder title={label(l10n)} testId={`main-shell-${name}`} />
+        </StatusBarScrim>
+      ),
+    ),
   ];
 
   const style = { '--tab-bar-gap': tabBarBottomGapCss() } as CSSProperties;
@@ -151,7 +175,7 @@ export function MainShellPage({ tab }: { tab: number }) {
         </TabSwitchTransition>
         <HomeTabBar
           selected={selected}
-          labels={labels}
+          tabs={tabs}
           unread={unread}
           onSelect={(i) => new HomeRoute({ tab: i }).go(navigator)}
         />

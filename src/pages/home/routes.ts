@@ -1,6 +1,9 @@
 import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
+import { loadHomeTabs } from './home-tabs';
+
+export type { HomeTab, TabIcon } from './home-tabs';
 
 /** The categories of the wallet ledger. */
 export type LedgerCategory =
@@ -16,7 +19,7 @@ export const ledgerCategoryWire = wireEnum<LedgerCategory>({
   other: 'other',
 });
 
-/** The home shell; `tab` 0 home, 1 cards, 2 remittance, 3 profile. */
+/** The home shell; `tab` 0 is the home tab, the others the features' `HomeTab`s (1 cards, 2 remittance, 3 profile). */
 export class HomeRoute extends routeClass({
   name: 'HomeRoute',
   path: '/home',
@@ -78,27 +81,25 @@ export class RemittanceRecordsRoute extends routeClass({
 }) {}
 
 export const homeRoutes = [
-  // The shell shows at once, without an entrance.
+  // The shell shows at once, without an entrance, and with the tabs the other features declare.
   routeEntry(HomeRoute, {
-    position: 15,
     page: lazyPage(
-      () => import('./main-shell-page').then((m) => m.MainShellPage),
+      () =>
+        Promise.all([import('./main-shell-page'), loadHomeTabs()]).then(([m]) => m.MainShellPage),
       (route: HomeRoute) => ({ tab: route.tab }),
     ),
     transition: 'instant',
   }),
   routeEntry(AssetsRoute, {
-    position: 16,
     page: lazyPage(
       () => import('./assets-page').then((m) => m.AssetsPage),
       (route: AssetsRoute) => ({ crypto: route.crypto }),
     ),
   }),
-  routeEntry(TransactionsRoute, { position: 17, page: notBuilt }),
-  routeEntry(EnergyOrdersRoute, { position: 19, page: notBuilt }),
-  routeEntry(ExchangeHistoryRoute, { position: 33, page: notBuilt }),
+  routeEntry(TransactionsRoute, { page: notBuilt }),
+  routeEntry(EnergyOrdersRoute, { page: notBuilt }),
+  routeEntry(ExchangeHistoryRoute, { page: notBuilt }),
   routeEntry(AssetDetailRoute, {
-    position: 123,
     page: lazyPage(
       () => import('./asset-detail-page').then((m) => m.AssetDetailPage),
       (route: AssetDetailRoute) => ({
@@ -111,6 +112,6 @@ export const homeRoutes = [
       }),
     ),
   }),
-  routeEntry(BalanceHistoryRoute, { position: 124, page: notBuilt }),
-  routeEntry(RemittanceRecordsRoute, { position: 159, page: notBuilt }),
+  routeEntry(BalanceHistoryRoute, { page: notBuilt }),
+  routeEntry(RemittanceRecordsRoute, { page: notBuilt }),
 ];

@@ -1,26 +1,23 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  AddressCheckRoute,
-  CardListRoute,
-  CardOpenEntryRoute,
-  CommunityRoute,
-  DepositMethodRoute,
-  EnergyRoute,
-  HelpCenterRoute,
-  HomeScanRoute,
-  InviteRoute,
-  MoreRoute,
-  NotificationListRoute,
   RouterView,
   StackNavigator,
-  TransactionsRoute,
-  WithdrawMethodRoute,
   lazyPage,
   notBuilt,
   routeClass,
   routeEntry,
 } from '../../core/router';
+import { AddressCheckRoute } from '../aml/routes';
+import { CardListRoute, CardOpenEntryRoute } from '../card/routes';
+import { DepositMethodRoute } from '../deposit/routes';
+import { EnergyRoute } from '../energy/routes';
+import { TransactionsRoute } from '../home/routes';
+import { MoreRoute } from './routes';
+import { NotificationListRoute } from '../notification/routes';
+import { CommunityRoute, HelpCenterRoute, InviteRoute } from '../profile/routes';
+import { HomeScanRoute } from '../scan/routes';
+import { WithdrawMethodRoute } from '../withdraw/routes';
 import type { AppRoute, RouteClass } from '../../core/router/app-route';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
@@ -45,9 +42,9 @@ const destinations = [
 ] as unknown as RouteClass<AppRoute, never>[];
 
 const routes = [
-  routeEntry(StartRoute, { position: 0, page: notBuilt }),
-  routeEntry(MoreRoute, { position: 1, page: lazyPage(() => Promise.resolve(MorePage)) }),
-  ...destinations.map((cls, i) => routeEntry(cls, { position: i + 2, page: notBuilt })),
+  routeEntry(StartRoute, { page: notBuilt }),
+  routeEntry(MoreRoute, { page: lazyPage(() => Promise.resolve(MorePage)) }),
+  ...destinations.map((cls) => routeEntry(cls, { page: notBuilt })),
 ];
 
 let clk: FakeClock;

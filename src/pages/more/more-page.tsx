@@ -1,22 +1,19 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
-  AddressCheckRoute,
-  CardListRoute,
-  CardOpenEntryRoute,
-  CommunityRoute,
-  DepositMethodRoute,
-  EnergyRoute,
-  HelpCenterRoute,
-  HomeScanRoute,
-  InviteRoute,
-  NotificationListRoute,
-  TransactionsRoute,
-  WithdrawMethodRoute,
   openRouteIndex,
   routeIndexAvailable,
   useNavigator,
   type Navigation,
 } from '../../core/router';
+import { AddressCheckRoute } from '../aml/routes';
+import { CardListRoute, CardOpenEntryRoute } from '../card/routes';
+import { DepositMethodRoute } from '../deposit/routes';
+import { EnergyRoute } from '../energy/routes';
+import { TransactionsRoute } from '../home/routes';
+import { NotificationListRoute } from '../notification/routes';
+import { CommunityRoute, HelpCenterRoute, InviteRoute } from '../profile/routes';
+import { HomeScanRoute } from '../scan/routes';
+import { WithdrawMethodRoute } from '../withdraw/routes';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { AppHaptics } from '../../widgets/app-haptics';
 import { SvgAsset } from '../../widgets/svg-asset';

@@ -4,7 +4,6 @@ export class MoreRoute extends routeClass({ name: 'MoreRoute', path: '/more' }) 
 
 export const moreRoutes = [
   routeEntry(MoreRoute, {
-    position: 20,
     page: lazyPage(() => import('./more-page').then((m) => m.MorePage)),
   }),
 ];

@@ -36,8 +36,8 @@ export class AnnouncementDetailRoute extends routeClass({
 }) {}
 
 export const notificationRoutes = [
-  routeEntry(NotificationListRoute, { position: 37, page: notBuilt }),
-  routeEntry(NotificationDetailRoute, { position: 38, page: notBuilt }),
-  routeEntry(AnnouncementRoute, { position: 121, page: notBuilt }),
-  routeEntry(AnnouncementDetailRoute, { position: 122, page: notBuilt }),
+  routeEntry(NotificationListRoute, { page: notBuilt }),
+  routeEntry(NotificationDetailRoute, { page: notBuilt }),
+  routeEntry(AnnouncementRoute, { page: notBuilt }),
+  routeEntry(AnnouncementDetailRoute, { page: notBuilt }),
 ];

@@ -6,8 +6,6 @@ import {
   type SignInFlows,
 } from '../../components/sign-in-method-sheet-services';
 import {
-  LoginRoute,
-  RegisterRoute,
   RouterView,
   StackNavigator,
   lazyPage,
@@ -15,6 +13,7 @@ import {
   routeClass,
   routeEntry,
 } from '../../core/router';
+import { LoginRoute, RegisterRoute } from '../auth/routes';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
@@ -42,12 +41,11 @@ class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const routes = [
   routeEntry(StartRoute, {
-    position: 0,
     page: lazyPage(() => Promise.resolve(OnboardingPage)),
     requiresSession: false,
   }),
-  routeEntry(LoginRoute, { position: 1, page: notBuilt, requiresSession: false }),
-  routeEntry(RegisterRoute, { position: 2, page: notBuilt, requiresSession: false }),
+  routeEntry(LoginRoute, { page: notBuilt, requiresSession: false }),
+  routeEntry(RegisterRoute, { page: notBuilt, requiresSession: false }),
 ];
 
 let clk: FakeClock;

@@ -4,7 +4,6 @@ export class OnboardingRoute extends routeClass({ name: 'OnboardingRoute', path:
 
 export const onboardingRoutes = [
   routeEntry(OnboardingRoute, {
-    position: 1,
     page: lazyPage(() => import('./onboarding-page').then((m) => m.OnboardingPage)),
     requiresSession: false,
   }),

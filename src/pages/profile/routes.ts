@@ -1,6 +1,9 @@
 import { routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param } from '../../core/router/route-params';
+import type { HomeTab } from '../home/routes';
+import tabOff from './assets/tab-profile-off.svg';
+import tabOn from './assets/tab-profile-on.svg';
 
 /** Enters from the leading edge. */
 export class ProfileRoute extends routeClass({ name: 'ProfileRoute', path: '/profile' }) {}
@@ -150,34 +153,43 @@ export class HelpArticleRoute extends routeClass({
 const open = { page: notBuilt, requiresSession: false } as const;
 
 export const profileRoutes = [
-  routeEntry(ProfileRoute, { position: 76, page: notBuilt, transition: 'reverse' }),
-  routeEntry(ProfileSettingsRoute, { position: 77, page: notBuilt }),
-  routeEntry(AccountDeactivationRoute, { position: 78, page: notBuilt }),
-  routeEntry(NicknameRoute, { position: 79, page: notBuilt }),
-  routeEntry(UsernameRoute, { position: 80, page: notBuilt }),
-  routeEntry(ContactRoute, { position: 81, page: notBuilt }),
-  routeEntry(PaymentSettingsRoute, { position: 97, page: notBuilt }),
-  routeEntry(NotificationSettingsRoute, { position: 98, page: notBuilt }),
-  routeEntry(AppearanceRoute, { position: 99, page: notBuilt }),
-  routeEntry(ChangePeriodRoute, { position: 100, page: notBuilt }),
-  routeEntry(ChangeColorRoute, { position: 101, page: notBuilt }),
-  routeEntry(CommunityRoute, { position: 102, ...open }),
-  routeEntry(ManagerRoute, { position: 103, page: notBuilt }),
-  routeEntry(ManagerServiceRecordsRoute, { position: 104, page: notBuilt }),
-  routeEntry(ManagerServiceRecordDetailRoute, { position: 105, page: notBuilt }),
-  routeEntry(ManagerPickRoute, { position: 106, page: notBuilt }),
-  routeEntry(ManagerDetailRoute, { position: 107, page: notBuilt }),
-  routeEntry(ManagerUnbindRoute, { position: 108, page: notBuilt }),
-  routeEntry(HelpCenterRoute, { position: 109, ...open }),
-  routeEntry(HelpArticlesRoute, { position: 110, ...open }),
-  routeEntry(HelpArticleRoute, { position: 111, ...open }),
-  routeEntry(TermsRoute, { position: 112, ...open }),
-  routeEntry(AboutRoute, { position: 113, ...open }),
-  routeEntry(BalanceAlertRoute, { position: 119, page: notBuilt }),
-  routeEntry(InviteRoute, { position: 129, page: notBuilt }),
-  routeEntry(InviteRecordsRoute, { position: 130, page: notBuilt }),
-  routeEntry(InviteRulesRoute, { position: 131, page: notBuilt }),
-  routeEntry(InviteCodeEditRoute, { position: 132, page: notBuilt }),
-  routeEntry(InviteFriendDetailRoute, { position: 133, page: notBuilt }),
-  routeEntry(InviteRebateDetailRoute, { position: 134, page: notBuilt }),
+  routeEntry(ProfileRoute, { page: notBuilt, transition: 'reverse' }),
+  routeEntry(ProfileSettingsRoute, { page: notBuilt }),
+  routeEntry(AccountDeactivationRoute, { page: notBuilt }),
+  routeEntry(NicknameRoute, { page: notBuilt }),
+  routeEntry(UsernameRoute, { page: notBuilt }),
+  routeEntry(ContactRoute, { page: notBuilt }),
+  routeEntry(PaymentSettingsRoute, { page: notBuilt }),
+  routeEntry(NotificationSettingsRoute, { page: notBuilt }),
+  routeEntry(AppearanceRoute, { page: notBuilt }),
+  routeEntry(ChangePeriodRoute, { page: notBuilt }),
+  routeEntry(ChangeColorRoute, { page: notBuilt }),
+  routeEntry(CommunityRoute, { ...open }),
+  routeEntry(ManagerRoute, { page: notBuilt }),
+  routeEntry(ManagerServiceRecordsRoute, { page: notBuilt }),
+  routeEntry(ManagerServiceRecordDetailRoute, { page: notBuilt }),
+  routeEntry(ManagerPickRoute, { page: notBuilt }),
+  routeEntry(ManagerDetailRoute, { page: notBuilt }),
+  routeEntry(ManagerUnbindRoute, { page: notBuilt }),
+  routeEntry(HelpCenterRoute, { ...open }),
+  routeEntry(HelpArticlesRoute, { ...open }),
+  routeEntry(HelpArticleRoute, { ...open }),
+  routeEntry(TermsRoute, { ...open }),
+  routeEntry(AboutRoute, { ...open }),
+  routeEntry(BalanceAlertRoute, { page: notBuilt }),
+  routeEntry(InviteRoute, { page: notBuilt }),
+  routeEntry(InviteRecordsRoute, { page: notBuilt }),
+  routeEntry(InviteRulesRoute, { page: notBuilt }),
+  routeEntry(InviteCodeEditRoute, { page: notBuilt }),
+  routeEntry(InviteFriendDetailRoute, { page: notBuilt }),
+  routeEntry(InviteRebateDetailRoute, { page: notBuilt }),
 ];
+
+/** Tab 3 of the home shell: without a page, it shows its label in the placeholder look. */
+export const profileTab: HomeTab = {
+  index: 3,
+  name: 'profile',
+  label: (l10n) => l10n.tabProfile,
+  icon: { off: tabOff, on: tabOn },
+  page: null,
+};

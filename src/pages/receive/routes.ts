@@ -9,6 +9,6 @@ export class ReceiveAmountRoute extends routeClass({
 }) {}
 
 export const receiveRoutes = [
-  routeEntry(ReceiveRoute, { position: 148, page: notBuilt }),
-  routeEntry(ReceiveAmountRoute, { position: 149, page: notBuilt }),
+  routeEntry(ReceiveRoute, { page: notBuilt }),
+  routeEntry(ReceiveAmountRoute, { page: notBuilt }),
 ];

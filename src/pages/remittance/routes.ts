@@ -1,6 +1,9 @@
 import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
+import type { HomeTab } from '../home/routes';
+import tabOff from './assets/tab-remit-off.svg';
+import tabOn from './assets/tab-remit-on.svg';
 
 /** Whom a corporate review remark is about. */
 export type CorpReviewTarget = 'corporate' | 'officer';
@@ -177,32 +180,41 @@ export class CorporateCertRenewRoute extends routeClass({
 }) {}
 
 export const remittanceRoutes = [
-  routeEntry(RemittanceOrderDetailRoute, { position: 125, page: notBuilt }),
-  routeEntry(RemittanceRecipientDetailRoute, { position: 126, page: notBuilt }),
-  routeEntry(RemittanceWithdrawRoute, { position: 135, page: notBuilt }),
-  routeEntry(RemittanceOpenRoute, { position: 150, page: notBuilt }),
-  routeEntry(RemittanceAccountRoute, { position: 151, page: notBuilt }),
-  routeEntry(RemittanceDepositRoute, { position: 152, page: notBuilt }),
-  routeEntry(RemittanceSendRoute, { position: 153, page: notBuilt }),
-  routeEntry(RemittanceSendChannelRoute, { position: 154, page: notBuilt }),
-  routeEntry(RemittanceSendMethodRoute, { position: 155, page: notBuilt }),
-  routeEntry(RemittanceSendCountryRoute, { position: 156, page: notBuilt }),
-  routeEntry(RemittanceSendSenderRoute, { position: 157, page: notBuilt }),
-  routeEntry(RemittanceSendRecipientRoute, { position: 158, page: notBuilt }),
-  routeEntry(RemittanceSendersRoute, { position: 160, page: notBuilt }),
-  routeEntry(RemittanceSenderNewRoute, { position: 161, page: notBuilt }),
-  routeEntry(RemittanceSenderDetailRoute, { position: 162, page: notBuilt }),
-  routeEntry(RemittanceRecipientsRoute, { position: 163, page: notBuilt }),
-  routeEntry(RemittanceRecipientNewRoute, { position: 164, page: notBuilt }),
-  routeEntry(CorporateAuthProgressRoute, { position: 165, page: notBuilt }),
-  routeEntry(CorporateWizardBasicRoute, { position: 166, page: notBuilt }),
-  routeEntry(CorporateWizardDocumentsRoute, { position: 167, page: notBuilt }),
-  routeEntry(CorporateWizardAddressRoute, { position: 168, page: notBuilt }),
-  routeEntry(CorporateWizardOfficersRoute, { position: 169, page: notBuilt }),
-  routeEntry(CorporateOfficerFormRoute, { position: 170, page: notBuilt }),
-  routeEntry(CorporateWizardBackgroundRoute, { position: 171, page: notBuilt }),
-  routeEntry(CorporateAuthReviewRoute, { position: 172, page: notBuilt }),
-  routeEntry(CorporateIdentityRoute, { position: 173, page: notBuilt }),
-  routeEntry(CorporateReviewRemarkRoute, { position: 174, page: notBuilt }),
-  routeEntry(CorporateCertRenewRoute, { position: 175, page: notBuilt }),
+  routeEntry(RemittanceOrderDetailRoute, { page: notBuilt }),
+  routeEntry(RemittanceRecipientDetailRoute, { page: notBuilt }),
+  routeEntry(RemittanceWithdrawRoute, { page: notBuilt }),
+  routeEntry(RemittanceOpenRoute, { page: notBuilt }),
+  routeEntry(RemittanceAccountRoute, { page: notBuilt }),
+  routeEntry(RemittanceDepositRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendChannelRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendMethodRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendCountryRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendSenderRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendRecipientRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendersRoute, { page: notBuilt }),
+  routeEntry(RemittanceSenderNewRoute, { page: notBuilt }),
+  routeEntry(RemittanceSenderDetailRoute, { page: notBuilt }),
+  routeEntry(RemittanceRecipientsRoute, { page: notBuilt }),
+  routeEntry(RemittanceRecipientNewRoute, { page: notBuilt }),
+  routeEntry(CorporateAuthProgressRoute, { page: notBuilt }),
+  routeEntry(CorporateWizardBasicRoute, { page: notBuilt }),
+  routeEntry(CorporateWizardDocumentsRoute, { page: notBuilt }),
+  routeEntry(CorporateWizardAddressRoute, { page: notBuilt }),
+  routeEntry(CorporateWizardOfficersRoute, { page: notBuilt }),
+  routeEntry(CorporateOfficerFormRoute, { page: notBuilt }),
+  routeEntry(CorporateWizardBackgroundRoute, { page: notBuilt }),
+  routeEntry(CorporateAuthReviewRoute, { page: notBuilt }),
+  routeEntry(CorporateIdentityRoute, { page: notBuilt }),
+  routeEntry(CorporateReviewRemarkRoute, { page: notBuilt }),
+  routeEntry(CorporateCertRenewRoute, { page: notBuilt }),
 ];
+
+/** Tab 2 of the home shell: without a page, it shows its label in the placeholder look. */
+export const remittanceTab: HomeTab = {
+  index: 2,
+  name: 'remittance',
+  label: (l10n) => l10n.tabRemittance,
+  icon: { off: tabOff, on: tabOn },
+  page: null,
+};

@@ -13,7 +13,7 @@ export class HomeScanRoute extends routeClass({ name: 'HomeScanRoute', path: '/s
 
 export const scanRoutes = [
   // Sign-up scans an invite code before there is a session.
-  routeEntry(ScanQrRoute, { position: 12, page: notBuilt, requiresSession: false }),
-  routeEntry(ScanAddressRoute, { position: 13, page: notBuilt }),
-  routeEntry(HomeScanRoute, { position: 14, page: notBuilt }),
+  routeEntry(ScanQrRoute, { page: notBuilt, requiresSession: false }),
+  routeEntry(ScanAddressRoute, { page: notBuilt }),
+  routeEntry(HomeScanRoute, { page: notBuilt }),
 ];

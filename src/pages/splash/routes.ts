@@ -5,7 +5,6 @@ export class SplashRoute extends routeClass({ name: 'SplashRoute', path: '/' }) 
 /** The initial location and the target of every routing error. */
 export const splashRoutes = [
   routeEntry(SplashRoute, {
-    position: 0,
     page: lazyPage(() => import('./splash-page').then((module) => module.SplashPage)),
     requiresSession: false,
   }),

@@ -1,7 +1,10 @@
 import type { Container } from '../../app/container';
 import { shellHooksProvider } from '../../app/shell-hooks';
 import { clock } from '../../core/platform/clock';
-import { HomeRoute, LoginRoute, OnboardingRoute, type Navigation } from '../../core/router/startup';
+import type { Navigation } from '../../core/router/startup';
+import { LoginRoute } from '../auth/routes';
+import { HomeRoute } from '../home/routes';
+import { OnboardingRoute } from '../onboarding/routes';
 import type { AppUpdateInfo } from '../../model/app/update-info';
 import { checkForUpdateAtStart } from '../../provider/app/app-update-provider';
 import { countryProvider, type CountryState } from '../../provider/country/country-provider';

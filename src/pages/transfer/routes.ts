@@ -38,13 +38,12 @@ export class TransferRecordsRoute extends routeClass({
 
 export const transferRoutes = [
   routeEntry(TransferRecipientsRoute, {
-    position: 116,
     page: notBuilt,
     redirect: requireSessionRedirect,
   }),
-  routeEntry(TransferRoute, { position: 143, page: notBuilt }),
-  routeEntry(TransferAmountRoute, { position: 144, page: notBuilt }),
-  routeEntry(TransferSuccessRoute, { position: 145, page: notBuilt }),
-  routeEntry(TransferDetailRoute, { position: 146, page: notBuilt }),
-  routeEntry(TransferRecordsRoute, { position: 147, page: notBuilt }),
+  routeEntry(TransferRoute, { page: notBuilt }),
+  routeEntry(TransferAmountRoute, { page: notBuilt }),
+  routeEntry(TransferSuccessRoute, { page: notBuilt }),
+  routeEntry(TransferDetailRoute, { page: notBuilt }),
+  routeEntry(TransferRecordsRoute, { page: notBuilt }),
 ];

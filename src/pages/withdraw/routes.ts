@@ -34,10 +34,10 @@ export class FiatWithdrawAddressRoute extends routeClass({
 }) {}
 
 export const withdrawRoutes = [
-  routeEntry(WithdrawRecordDetailRoute, { position: 29, page: null }),
-  routeEntry(WithdrawMethodRoute, { position: 138, page: notBuilt }),
-  routeEntry(WithdrawFormRoute, { position: 139, page: notBuilt }),
-  routeEntry(FiatWithdrawAmountRoute, { position: 140, page: notBuilt }),
-  routeEntry(FiatWithdrawRecipientRoute, { position: 141, page: notBuilt }),
-  routeEntry(FiatWithdrawAddressRoute, { position: 142, page: notBuilt }),
+  routeEntry(WithdrawRecordDetailRoute, { page: null }),
+  routeEntry(WithdrawMethodRoute, { page: notBuilt }),
+  routeEntry(WithdrawFormRoute, { page: notBuilt }),
+  routeEntry(FiatWithdrawAmountRoute, { page: notBuilt }),
+  routeEntry(FiatWithdrawRecipientRoute, { page: notBuilt }),
+  routeEntry(FiatWithdrawAddressRoute, { page: notBuilt }),
 ];

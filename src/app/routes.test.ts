@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeClock, installClock } from '../platform/clock';
-import { MemoryStore } from '../storage/key-value-store';
-import { LocalStorage } from '../storage/local-storage';
-import type { AppRoute, RouteEntry } from './app-route';
-import { appRoutes } from './app-routes';
-import { composeRoutes, startupRoutes } from './route-table';
-import type { ParamCodec } from './route-params';
-import { StackNavigator, type PageStackEntry } from './stack-navigator';
+import { FakeClock, installClock } from '../core/platform/clock';
+import type { AppRoute, RouteEntry } from '../core/router/app-route';
+import { inMatchingOrder } from '../core/router/route-order';
+import type { ParamCodec } from '../core/router/route-params';
+import { StackNavigator, type PageStackEntry } from '../core/router/stack-navigator';
+import { MemoryStore } from '../core/storage/key-value-store';
+import { LocalStorage } from '../core/storage/local-storage';
+import { allRoutes, homeTabs } from './later-routes';
+import { startupRoutes } from './routes';
 
 let restoreClock: () => void;
 
@@ -24,7 +25,7 @@ afterAll(() => {
 });
 
 function navigator(): StackNavigator {
-  return new StackNavigator({ routes: appRoutes, transitionMs: () => 0 });
+  return new StackNavigator({ routes: allRoutes, transitionMs: () => 0 });
 }
 
 function top(nav: StackNavigator): PageStackEntry {
@@ -88,27 +89,68 @@ function argsOf(row: RouteEntry, pick: (codec: ParamCodec<unknown>) => unknown):
 const make = (row: RouteEntry, args: Args) =>
   new (row.routeClass as unknown as new (args: Args) => AppRoute)(args);
 
-const built = appRoutes.filter((row) => row.page !== null);
+const built = allRoutes.filter((row) => row.page !== null);
+
+const table = inMatchingOrder(allRoutes);
+const segments = (pattern: string) => pattern.split('/');
+const isParam = (segment: string) => segment.startsWith(':');
+
+/**
+ * The paths a row's pattern fits: each parameter an integer, or the fixed segment that a row of
+ * the same length has in its place, which is where two rows could claim one location.
+ */
+function samplePaths(row: RouteEntry): string[] {
+  const own = segments(row.path);
+  const peers = allRoutes.map((r) => segments(r.path)).filter((s) => s.length === own.length);
+  let paths: string[][] = [[]];
+  own.forEach((segment, i) => {
+    const fixed = peers.map((s) => s[i]!).filter((s) => !isParam(s));
+    const values = isParam(segment) ? ['7', ...new Set(fixed)] : [segment];
+    paths = paths.flatMap((path) => values.map((value) => [...path, value]));
+  });
+  return paths.map((path) => path.join('/'));
+}
+
+/** The row opens `path`: its pattern fits and its path parameters decode. */
+function accepts(row: RouteEntry, path: string): boolean {
+  const raw = row.match(path);
+  if (!raw) return false;
+  try {
+    for (const { field, codec } of row.routeClass.spec.pathParams) codec.decode(raw[field]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Every segment fixed in `b` is fixed in `a` too. */
+const atLeastAsSpecific = (a: RouteEntry, b: RouteEntry) =>
+  segments(b.path).every((segment, i) => isParam(segment) || !isParam(segments(a.path)[i]!));
+
+const samples = allRoutes.flatMap((row) => samplePaths(row));
 
 describe('the route table', () => {
-  it('holds 176 rows at positions 0 to 175, every path once', () => {
-    expect(appRoutes.map((row) => row.position)).toEqual([...Array(176).keys()]);
-    expect(new Set(appRoutes.map((row) => row.path)).size).toBe(176);
-    expect(new Set(appRoutes.map((row) => row.name)).size).toBe(176);
+  it('holds 176 rows, every name once and every pattern once, whatever its parameters are named', () => {
+    expect(new Set(allRoutes.map((row) => row.name)).size).toBe(176);
+    expect(new Set(allRoutes.map((row) => row.path.replace(/:\w+/g, ':'))).size).toBe(176);
   });
 
-  it.each([
-    ['a gap', [0, 2]],
-    ['a repeat', [0, 1, 1]],
-    ['no start at 0', [1]],
-  ])('refuses %s in the positions', (_, positions) => {
-    const rows = positions.map((position) => ({
-      ...appRoutes[0]!,
-      position,
-      name: `R${position}`,
-    }));
-    expect(() => composeRoutes([rows])).toThrow(/position/);
-  });
+  it.each(allRoutes.map((row) => [row.name, row] as const))(
+    '%s: each location it fits has one most specific row, and matching picks that one',
+    (_, row) => {
+      expect(table.filter((r) => accepts(r, samplePaths(row)[0]!))).toEqual([row]);
+      for (const path of samplePaths(row)) {
+        const fitting = table.filter((r) => accepts(r, path));
+        if (fitting.length === 0) continue;
+        const best = fitting.filter((a) => fitting.every((b) => atLeastAsSpecific(a, b)));
+        expect(best, path).toHaveLength(1);
+        expect(
+          table.find((r) => r.match(path) !== null),
+          path,
+        ).toBe(best[0]);
+      }
+    },
+  );
 
   it.each(built.map((row) => [row.name, row] as const))(
     '%s: location decodes back to an equal route',
@@ -123,7 +165,7 @@ describe('the route table', () => {
     },
   );
 
-  it.each(appRoutes.map((row) => [row.name, row] as const))(
+  it.each(allRoutes.map((row) => [row.name, row] as const))(
     '%s: values at their defaults stay out of the location',
     (_, row) => {
       const { spec } = row.routeClass;
@@ -135,9 +177,28 @@ describe('the route table', () => {
   );
 });
 
+describe('the home tabs', () => {
+  it('fill the three places after the home tab, one feature each', () => {
+    expect(homeTabs.map((tab) => tab.index).sort()).toEqual([1, 2, 3]);
+    expect(new Set(homeTabs.map((tab) => tab.name)).size).toBe(3);
+  });
+});
+
 describe('the start-up rows', () => {
   it('are rows of the whole table, the same objects, so a kept page keeps its row', () => {
-    for (const row of startupRoutes) expect(appRoutes[row.position]).toBe(row);
+    for (const row of startupRoutes) expect(allRoutes).toContain(row);
+  });
+
+  it('claim no location that a later row would open instead', () => {
+    const early = inMatchingOrder(startupRoutes);
+    for (const path of samples) {
+      const row = early.find((r) => r.match(path) !== null);
+      if (row)
+        expect(
+          table.find((r) => r.match(path) !== null),
+          path,
+        ).toBe(row);
+    }
   });
 
   it.each(startupRoutes.filter((row) => row.page !== null).map((row) => [row.name, row] as const))(
