@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dioProvider } from '../core/network/dio-provider';
+import { dioProvider, httpCollaboratorsProvider } from '../core/network/dio-provider';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { FakeClock, installClock } from '../core/platform/clock';
 import { MemoryStore } from '../core/storage/key-value-store';
@@ -89,8 +89,11 @@ afterEach(() => {
 
 /** A root over the real HTTP chain, whose service answers `answer`. */
 function startRoot() {
-  const http = clientFor(() => answer);
-  const container = new Container({
+  // The chain reads what the root hands to this container, as the app's own client does.
+  const http = clientFor(() => answer, {
+    collaborators: () => container.read(httpCollaboratorsProvider),
+  });
+  const container: Container = new Container({
     overrides: [
       overrideWithValue(dioProvider, http.client),
       overrideWithValue(shellHooksProvider, hooks),

@@ -1,7 +1,7 @@
 import { ApiErrorKind } from '../core/network/api-error-kind';
 import type { ApiException } from '../core/network/api-exception';
 import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
-import { configureHttpClient, dioProvider } from '../core/network/dio-provider';
+import { dioProvider, httpCollaboratorsProvider } from '../core/network/dio-provider';
 import { resetConnectionPool, shouldResetConnectionPool } from '../core/network/http-client';
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import { AppConfig } from '../core/config/app-config';
@@ -141,7 +141,10 @@ export class AppRoot {
 
   // ---- Wiring ------------------------------------------------------------------------------
 
-  /** Once, before the first frame's work; the slots read the catalogue as it is at each call. */
+  /**
+   * Once, before the first frame's work: hands the HTTP client its collaborators, which read the
+   * catalogue as it is at each call.
+   */
   wireInterceptors(): void {
     if (!this.mounted || this.wired) return;
     this.wired = true;
@@ -151,7 +154,7 @@ export class AppRoot {
 
     const currentToken = () => LocalStorage.token ?? '';
     const consentSheet = hooks.showProtocolConsentSheet;
-    configureHttpClient(container.read(dioProvider), {
+    container.notifier(httpCollaboratorsProvider).hand({
       tokenGetter: () => container.read(authProvider).token,
       languageGetter: () => container.read(languageProvider).code,
       localizeError: (kind) => this.localizeError(kind),
