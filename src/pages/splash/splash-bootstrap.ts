@@ -1,5 +1,5 @@
+import { registrationsProvider } from '../../app/area';
 import type { Container } from '../../app/container';
-import { shellHooksProvider } from '../../app/shell-hooks';
 import { clock } from '../../core/platform/clock';
 import { HomeRoute, LoginRoute, OnboardingRoute, type Navigation } from '../../core/router/startup';
 import { LocalStorage } from '../../core/storage/local-storage';
@@ -63,9 +63,9 @@ async function warmUpCountries(run: SplashRun): Promise<void> {
 }
 
 function warmUpHome(run: SplashRun): Promise<void> {
-  const hooks = run.container.read(shellHooksProvider);
+  const areas = run.container.read(registrationsProvider);
   return atMost(
-    Promise.resolve().then(() => hooks.warmUpHome(run.container)),
+    Promise.resolve().then(() => areas.settle('warmUpHome')),
     kWarmUpWaitMs,
   );
 }
@@ -75,8 +75,8 @@ export function accountOfCurrentSession(container: Container): string {
   const userId = LocalStorage.userIdForSessionToken(LocalStorage.token ?? '');
   if (userId <= 0) return '';
   const entry = container
-    .read(shellHooksProvider)
-    .accountBook(container)
+    .read(registrationsProvider)
+    .accountBook()
     .find((e) => e.id === userId && e.loginAccount !== '');
   return entry?.loginAccount ?? '';
 }
