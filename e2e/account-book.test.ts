@@ -99,8 +99,8 @@ test('a logout that got no answer is sent again on the next return to the app', 
   await app.expectStartedUp();
   const token = await sandbox.session(DEMO_EMAIL);
   await signInWithToken(page, token);
-  // The browser sends a request again on each idle connection of its pool that closes without
-  // an answer, and once more on a fresh one: every such attempt goes unanswered too.
+  // The browser itself repeats a request whose reused connection closed without an answer: the
+  // fault outlasts every such repeat.
   await sandbox.fault({ path: '/api/v1/auth/logout', drop: true, times: 20 });
   await page.evaluate(() => window.__velomarqDevtest!.signOut!());
   const atSignOut = await logouts(page);
