@@ -176,7 +176,7 @@ export class AppRoot {
       onWithdrawalSecurity: (exception: ApiException) =>
         guard(() => this.areas.notify('applyWithdrawalSecurity', exception)),
       isRequestFromCurrentSession: (bearer) => isRequestFromCurrentSession(currentToken(), bearer),
-      // Until the consent sheet exists, a consent demand fails its request as it always did.
+      // Without a consent sheet, a consent demand fails its request.
       ...(consentSheet
         ? {
             onProtocolRequired: (items) => this.onProtocolRequired(consentSheet, items),

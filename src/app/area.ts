@@ -60,7 +60,7 @@ export interface AppArea {
   ensureRealtimeConnected?(container: Container): void;
   /** Reloads the wallet when its last load failed and no asset is known. */
   reloadWalletIfBalanceUnknown?(container: Container): void;
-  /** Only when the session is verified on resume, as the next one. */
+  /** Runs only when the resume verifies the session; so does `reloadUnreadCount`. */
   refreshWalletTransactions?(container: Container): void;
   reloadUnreadCount?(container: Container): void;
 
