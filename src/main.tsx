@@ -1,6 +1,8 @@
 import './core/theme/app-theme.css';
 import { createRoot } from 'react-dom/client';
-import { Container } from './app/container';
+import { appAreasProvider } from './app/area';
+import { appAreas } from './app/areas';
+import { Container, overrideWithValue } from './app/container';
 import { installRoutes } from './app/routes';
 import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
@@ -27,8 +29,8 @@ function warmLaterPagesOnFirstInput(): void {
 
 installRoutes();
 
-// Created once, with no overrides: the application-wide state container.
-const container = new Container();
+// Created once: the application-wide state container, running what the app's areas registered.
+const container = new Container({ overrides: [overrideWithValue(appAreasProvider, appAreas)] });
 
 void startUp({
   ...defaultStartUpSteps,

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dioProvider } from '../core/network/dio-provider';
+import { dioProvider, httpCollaboratorsProvider } from '../core/network/dio-provider';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { FakeClock, installClock } from '../core/platform/clock';
 import { MemoryStore } from '../core/storage/key-value-store';
@@ -18,8 +18,8 @@ import {
 } from '../repository/user-profile-repository';
 import { AppToast } from '../widgets/app-toast';
 import { AppRoot, requiredProtocolIds, type RootNavigator } from './app-root';
+import { appAreasProvider, type AppArea } from './area';
 import { Container, overrideWithValue } from './container';
-import { defaultShellHooks, shellHooksProvider, type ShellHooks } from './shell-hooks';
 
 const USER = 7;
 const EMAIL = 'amy@velomarq.test';
@@ -47,7 +47,7 @@ let clk: FakeClock;
 let restoreClock: () => void;
 let navigator: FakeNavigator | null;
 let answer: FakeAnswer;
-let hooks: ShellHooks;
+let area: AppArea;
 let getProfile: ReturnType<typeof vi.fn>;
 let errors: string[];
 const roots: AppRoot[] = [];
@@ -66,8 +66,8 @@ beforeEach(async () => {
   answer = envelope(0);
   errors = [];
   vi.spyOn(AppToast, 'showError').mockImplementation((message) => void errors.push(message));
-  hooks = {
-    ...defaultShellHooks,
+  area = {
+    name: 'test',
     accountBook: () => [
       { id: 3, loginAccount: 'other@velomarq.test' },
       { id: USER, loginAccount: EMAIL },
@@ -90,11 +90,14 @@ afterEach(() => {
 
 /** A root over the real HTTP chain, whose service answers `answer`. */
 function startRoot() {
-  const http = clientFor(() => answer);
-  const container = new Container({
+  // The chain reads what the root hands to this container, as the app's own client does.
+  const http = clientFor(() => answer, {
+    collaborators: () => container.read(httpCollaboratorsProvider),
+  });
+  const container: Container = new Container({
     overrides: [
       overrideWithValue(dioProvider, http.client),
-      overrideWithValue(shellHooksProvider, hooks),
+      overrideWithValue(appAreasProvider, [area]),
       overrideWithValue(userProfileRepositoryProvider, {
         getProfile,
       } as unknown as UserProfileRepository),
@@ -154,7 +157,7 @@ describe('a session the service ends', () => {
     await writeAddressBook(USER, 'crypto', '[1]');
     const { http } = startRoot();
     await rejectedWith(http, 'account_deactivated');
-    expect(hooks.forgetAccount).toHaveBeenCalledWith(expect.anything(), USER);
+    expect(area.forgetAccount).toHaveBeenCalledWith(expect.anything(), USER);
     expect(readAddressBook(USER, 'crypto')).toBeNull();
     expect(LocalStorage.sessionFor(USER)).toBeNull();
   });
@@ -263,7 +266,7 @@ describe('returning to the foreground', () => {
   it('checks no profile while signed out, but still rechecks the region and the socket', async () => {
     await LocalStorage.clearSession();
     const ensure = vi.fn();
-    hooks = { ...hooks, ensureRealtimeConnected: ensure };
+    area = { ...area, ensureRealtimeConnected: ensure };
     const { root, http } = startRoot();
     await settle();
     getProfile.mockClear();
@@ -282,30 +285,30 @@ describe('listeners', () => {
     await settle();
     container.invalidate(userProfileProvider);
     await settle();
-    expect(hooks.registerPushAfterLogin).toHaveBeenCalledTimes(1);
-    expect(hooks.registerPushAfterLogin).toHaveBeenCalledWith(USER);
+    expect(area.registerPushAfterLogin).toHaveBeenCalledTimes(1);
+    expect(area.registerPushAfterLogin).toHaveBeenCalledWith(expect.anything(), USER);
   });
 
   it('reconnects the socket on a new token and disconnects it on sign-out', async () => {
     const { container } = startRoot();
     const auth = container.notifier(authProvider);
     await auth.onSessionEstablished({ sessionId: 'tok-next', expiresIn: 60, user: null });
-    expect(hooks.disconnectRealtime).toHaveBeenCalledTimes(1);
-    expect(hooks.connectRealtime).toHaveBeenCalledTimes(2);
+    expect(area.disconnectRealtime).toHaveBeenCalledTimes(1);
+    expect(area.connectRealtime).toHaveBeenCalledTimes(2);
     await auth.signOut({ notifyServer: false });
-    expect(hooks.disconnectRealtime).toHaveBeenCalledTimes(2);
+    expect(area.disconnectRealtime).toHaveBeenCalledTimes(2);
   });
 
   it('revokes an older booked session of the same user and queues it when unanswered', async () => {
     const stale = vi.fn(async () => false);
-    hooks = { ...hooks, logoutStaleSession: stale };
+    area = { ...area, logoutStaleSession: stale };
     await LocalStorage.saveSession('tok-older', 3600);
     await LocalStorage.stashSession(USER);
     await LocalStorage.saveSession('tok-current', 3600);
     startRoot();
     await settle();
     await settle();
-    expect(stale).toHaveBeenCalledWith('tok-older');
+    expect(stale).toHaveBeenCalledWith(expect.anything(), 'tok-older');
     expect(PendingLogoutStore.entries().map((e) => e.token)).toEqual(['tok-older']);
     expect(LocalStorage.sessionFor(USER)?.token).toBe('tok-current');
   });

@@ -1,7 +1,7 @@
 import { ApiErrorKind } from '../core/network/api-error-kind';
 import type { ApiException } from '../core/network/api-exception';
 import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
-import { configureHttpClient, dioProvider } from '../core/network/dio-provider';
+import { dioProvider, httpCollaboratorsProvider } from '../core/network/dio-provider';
 import { resetConnectionPool, shouldResetConnectionPool } from '../core/network/http-client';
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import { AppConfig } from '../core/config/app-config';
@@ -41,7 +41,7 @@ import {
   isRequestFromCurrentSession,
   shouldForceReLoginFor,
 } from './auth-flow';
-import { shellHooksProvider, type ShellHooks } from './shell-hooks';
+import { registrationsProvider, type Registrations } from './area';
 
 /** The root navigator with its modal side: pages, dialogs and sheets of one stack. */
 export type RootNavigator = Navigation & ModalNavigator;
@@ -125,8 +125,8 @@ export class AppRoot {
     );
   }
 
-  private get hooks(): ShellHooks {
-    return this.container.read(shellHooksProvider);
+  private get areas(): Registrations {
+    return this.container.read(registrationsProvider);
   }
 
   private get navigator(): RootNavigator | null {
@@ -136,22 +136,25 @@ export class AppRoot {
   dispose(): void {
     this.mounted = false;
     for (const stop of this.stops.splice(0)) stop();
-    guard(() => this.hooks.setRealtimeSessionCheck(null));
+    guard(() => this.areas.notify('setRealtimeSessionCheck', null));
   }
 
   // ---- Wiring ------------------------------------------------------------------------------
 
-  /** Once, before the first frame's work; the slots read the catalogue as it is at each call. */
+  /**
+   * Once, before the first frame's work: hands the HTTP client its collaborators, which read the
+   * catalogue as it is at each call.
+   */
   wireInterceptors(): void {
     if (!this.mounted || this.wired) return;
     this.wired = true;
     const container = this.container;
-    const hooks = this.hooks;
-    if (container.read(authIsLoggedInProvider)) guard(() => hooks.connectRealtime());
+    const areas = this.areas;
+    if (container.read(authIsLoggedInProvider)) guard(() => areas.notify('connectRealtime'));
 
     const currentToken = () => LocalStorage.token ?? '';
-    const consentSheet = hooks.showProtocolConsentSheet;
-    configureHttpClient(container.read(dioProvider), {
+    const consentSheet = areas.showProtocolConsentSheet;
+    container.notifier(httpCollaboratorsProvider).hand({
       tokenGetter: () => container.read(authProvider).token,
       languageGetter: () => container.read(languageProvider).code,
       localizeError: (kind) => this.localizeError(kind),
@@ -169,11 +172,11 @@ export class AppRoot {
         await this.handleSessionExpired(reason);
       },
       onServerError: (exception) => AppToast.showServerError(exception.message),
-      onRegionBlocked: (ray) => container.notifier(regionGateProvider).markBlocked(ray),
+      onRegionBlocked: (ray) => this.areas.notify('onRegionBlocked', ray),
       onWithdrawalSecurity: (exception: ApiException) =>
-        guard(() => this.hooks.applyWithdrawalSecurity(container, exception)),
+        guard(() => this.areas.notify('applyWithdrawalSecurity', exception)),
       isRequestFromCurrentSession: (bearer) => isRequestFromCurrentSession(currentToken(), bearer),
-      // Until the consent sheet exists, a consent demand fails its request as it always did.
+      // Without a consent sheet, a consent demand fails its request.
       ...(consentSheet
         ? {
             onProtocolRequired: (items) => this.onProtocolRequired(consentSheet, items),
@@ -182,9 +185,9 @@ export class AppRoot {
         : {}),
     });
     CaptchaTexts.install(() => this.texts());
-    guard(() => hooks.setRealtimeSessionCheck(() => this.checkSessionForRealtime()));
-    guard(() => hooks.offboardBalanceAlert(container));
-    guard(() => hooks.ensureAutoExchangeForcedOnApple(container));
+    guard(() => areas.notify('setRealtimeSessionCheck', () => this.checkSessionForRealtime()));
+    guard(() => areas.settle('offboardBalanceAlert'));
+    guard(() => areas.settle('ensureAutoExchangeForcedOnApple'));
   }
 
   /** Null without a catalogue: the network layer then keeps its own text instead of none. */
@@ -200,14 +203,14 @@ export class AppRoot {
   }
 
   private async onProtocolRequired(
-    sheet: NonNullable<ShellHooks['showProtocolConsentSheet']>,
+    sheet: NonNullable<Registrations['showProtocolConsentSheet']>,
     items: readonly RequiredProtocolItem[],
   ): Promise<void> {
     const navigator = this.navigator;
     if (!navigator) throw new Error('protocol gate: navigator unavailable');
     const accepted = await sheet(navigator, items.filter(isJsonObject));
     if (accepted !== true) throw new Error('protocol gate: declined');
-    await this.hooks.acceptProtocols(this.container, requiredProtocolIds(items));
+    await this.areas.settle('acceptProtocols', requiredProtocolIds(items));
   }
 
   private async onProtocolDeclined(): Promise<void> {
@@ -233,11 +236,15 @@ export class AppRoot {
     if (!this.mounted || this.started) return;
     this.started = true;
     const container = this.container;
-    const hooks = this.hooks;
-    guard(() => hooks.initializePush(container));
+    const areas = this.areas;
+    guard(() => areas.settle('initializePush'));
     guard(() => this.flushPendingLogouts());
-    guard(() => hooks.prepareSupportChat());
-    guard(() => hooks.setPushTokenListener((token) => guard(() => hooks.pushTokenChanged(token))));
+    guard(() => areas.settle('prepareSupportChat'));
+    guard(() =>
+      areas.notify('setPushTokenListener', (token) =>
+        guard(() => areas.settle('pushTokenChanged', token)),
+      ),
+    );
     guard(() => this.precacheImages());
     guard(() => container.notifier(regionGateProvider).probe());
     guard(() => container.notifier(oauthLoginSwitchesProvider).load());
@@ -249,7 +256,7 @@ export class AppRoot {
     guard(() => precacheBundledLogos(stillMounted));
     const avatar = sessionAvatarUrl();
     if (avatar) guard(() => decodePicture(avatar));
-    for (const entry of this.hooks.accountBook(this.container)) {
+    for (const entry of this.areas.accountBook()) {
       const url = UserProfile.avatarUrlOf(entry.id, { baseUrl: AppConfig.baseUrl });
       if (!url || !this.mounted) continue;
       await decodePicture(url).catch(() => undefined);
@@ -259,7 +266,7 @@ export class AppRoot {
   // ---- Pending logouts -----------------------------------------------------------------------
 
   flushPendingLogouts(): void {
-    const sender = this.hooks.logoutStaleSession;
+    const sender = this.areas.logoutStaleSession;
     if (this.flushingLogouts || !sender) return;
     this.flushingLogouts = true;
     PendingLogoutStore.flush(sender)
@@ -271,7 +278,7 @@ export class AppRoot {
 
   /** An older session of the same user that the session book still holds. */
   private async revokeOrphanSession(token: string): Promise<void> {
-    const sender = this.hooks.logoutStaleSession;
+    const sender = this.areas.logoutStaleSession;
     const answered = sender ? await sender(token) : false;
     if (!answered) await PendingLogoutStore.add(token);
   }
@@ -286,7 +293,7 @@ export class AppRoot {
   onResumed(): void {
     if (!this.mounted) return;
     const container = this.container;
-    const hooks = this.hooks;
+    const areas = this.areas;
     const hiddenAt = this.hiddenAt;
     this.hiddenAt = null;
     const now = clock().now();
@@ -295,16 +302,16 @@ export class AppRoot {
     }
     guard(() => container.notifier(regionGateProvider).recheck());
     guard(() => this.flushPendingLogouts());
-    guard(() => hooks.ensureRealtimeConnected());
-    guard(() => hooks.reloadWalletIfBalanceUnknown(container));
+    guard(() => areas.notify('ensureRealtimeConnected'));
+    guard(() => areas.notify('reloadWalletIfBalanceUnknown'));
 
     const auth = container.read(authProvider);
     const eligible = LocalStorage.hasValidSession && !!auth.token && !auth.signedOut;
     if (!shouldVerifySessionOnResume(eligible, this.lastSessionCheckAt, now)) return;
     this.lastSessionCheckAt = now;
     guard(() => this.fetchProfile());
-    guard(() => hooks.refreshWalletTransactions(container));
-    guard(() => hooks.reloadUnreadCount(container));
+    guard(() => areas.notify('refreshWalletTransactions'));
+    guard(() => areas.notify('reloadUnreadCount'));
   }
 
   // ---- Session end -------------------------------------------------------------------------
@@ -323,7 +330,7 @@ export class AppRoot {
       const userId = LocalStorage.userIdForSessionToken(LocalStorage.token ?? '');
       await container.notifier(authProvider).onSessionExpired();
       if (reason === 'accountDeactivated' && userId > 0) {
-        await this.hooks.forgetAccount(container, userId);
+        await this.areas.settle('forgetAccount', userId);
         await LocalStorage.purgeAccountData(userId);
       }
       const navigator = this.navigator;
@@ -345,17 +352,14 @@ export class AppRoot {
   }
 
   private rememberedLoginAccount(userId: number): string | undefined {
-    const entry = this.hooks
-      .accountBook(this.container)
-      .find((e) => e.id === userId && e.loginAccount !== '');
+    const entry = this.areas.accountBook().find((e) => e.id === userId && e.loginAccount !== '');
     return entry?.loginAccount;
   }
 
   // ---- Listeners ---------------------------------------------------------------------------
 
   private listen(): void {
-    const container = this.container;
-    const hooks = () => this.hooks;
+    const areas = () => this.areas;
 
     this.listenTo(regionGateProvider, (previous, next) => {
       if (!next || previous) return;
@@ -363,7 +367,7 @@ export class AppRoot {
     });
 
     this.listenTo(authIsLoggedInProvider, (previous, next) => {
-      if (next && previous !== true) guard(() => hooks().offboardBalanceAlert(container));
+      if (next && previous !== true) guard(() => areas().settle('offboardBalanceAlert'));
     });
 
     let lastUserId = 0;
@@ -372,13 +376,13 @@ export class AppRoot {
       const userId = userIdOf(next, previous);
       lastUserId = userId;
       if (userId === previous) return;
-      if (userId >= 1) guard(() => hooks().registerPushAfterLogin(userId));
+      if (userId >= 1) guard(() => areas().settle('registerPushAfterLogin', userId));
       if (userId > 0) guard(() => this.bookSessionOf(userId));
     });
 
     this.listenTo(authIsLoggedInProvider, (previous, next) => {
       if (next && previous !== true) {
-        guard(() => hooks().ensureAutoExchangeForcedOnApple(container));
+        guard(() => areas().settle('ensureAutoExchangeForcedOnApple'));
         this.wireClientRequests();
       }
     });
@@ -386,24 +390,24 @@ export class AppRoot {
     this.listenTo(userProfileProvider, (_, next) => {
       const profile = freshProfileOf(next);
       if (profile && profile.userId > 0 && LocalStorage.hasValidSession) {
-        guard(() => hooks().rememberAccount(container, profile));
+        guard(() => areas().settle('rememberAccount', profile));
       }
     });
 
-    let lastToken = container.read(authProvider).token ?? '';
+    let lastToken = this.container.read(authProvider).token ?? '';
     this.listenTo(authProvider, (_, next) => {
       const previous = lastToken;
       const token = next.token ?? '';
       lastToken = token;
       if (token !== '' && token !== previous) {
-        guard(() => hooks().disconnectRealtime());
-        guard(() => hooks().connectRealtime());
+        guard(() => areas().notify('disconnectRealtime'));
+        guard(() => areas().notify('connectRealtime'));
       } else if (token === '' && previous !== '') {
-        guard(() => hooks().disconnectRealtime());
+        guard(() => areas().notify('disconnectRealtime'));
       }
     });
 
-    if (container.read(authIsLoggedInProvider)) this.wireClientRequests();
+    if (this.container.read(authIsLoggedInProvider)) this.wireClientRequests();
   }
 
   private listenTo<T>(

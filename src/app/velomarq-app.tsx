@@ -16,8 +16,8 @@ import { CaptchaSolverSheet } from '../components/captcha-solver-sheet';
 import { unfocusTextInput } from '../widgets/inputs/field-input';
 import { GlobalLoadingHost } from '../widgets/loading-overlay';
 import { AppRoot, type RootNavigator } from './app-root';
+import { registrationsProvider } from './area';
 import { ContainerScope, useContainer, useWatch, type Container } from './container';
-import { shellHooksProvider } from './shell-hooks';
 import './velomarq-app.css';
 
 const rootNavigator = () => rootNavigatorKey.current as RootNavigator | null;
@@ -104,7 +104,7 @@ function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const language = useWatch(languageProvider);
   useLayoutEffect(() => {
     setDefaultFormattingLocale(language.code);
-    container.read(shellHooksProvider).setNotificationLocale(language.locale);
+    container.read(registrationsProvider).notify('setNotificationLocale', language.locale);
   }, [container, language]);
   useEffect(() => {
     onFirstFrame?.();

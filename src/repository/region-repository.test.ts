@@ -6,7 +6,7 @@ import { RegionRepository } from './region-repository';
 function probing(answer: FakeAnswer) {
   const setup = clientFor(() => answer);
   const reported: Array<string | null> = [];
-  setup.error.onRegionBlocked = (ray) => reported.push(ray);
+  setup.collaborators.onRegionBlocked = (ray) => reported.push(ray);
   return { ...setup, reported, repository: new RegionRepository(setup.client) };
 }
 

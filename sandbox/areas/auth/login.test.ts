@@ -11,6 +11,7 @@ import {
   LOCKOUT_SECONDS,
   LOGIN_PATH,
   LOGOUT_PATH,
+  LOGOUTS_PATH,
   SEND_STEP_CODE_PATH,
   VERIFY_STEP_PATH,
 } from './login';
@@ -111,5 +112,10 @@ describe('logout', () => {
     const session = data(done)['session_id'] as string;
     expect((await post(LOGOUT_PATH, {}, session)).status).toBe(200);
     expect((await post(LOGOUT_PATH, {}, session)).status).toBe(401);
+    const logouts = await sandbox.app.inject({ method: 'GET', url: LOGOUTS_PATH });
+    expect(logouts.json().data).toEqual([
+      { token: session, ended: true },
+      { token: session, ended: false },
+    ]);
   });
 });

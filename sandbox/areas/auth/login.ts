@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerToken } from '../../auth';
 import { httpFailure, ok, refuse } from '../../envelope';
+import { TEST_API_PREFIX } from '../../faults';
 import {
   findUserByEmail,
   issueSession,
@@ -21,6 +22,8 @@ export const LOGIN_PATH = '/api/v1/auth/login';
 export const VERIFY_STEP_PATH = '/api/v1/auth/verify_step';
 export const SEND_STEP_CODE_PATH = '/api/v1/auth/send_step_code';
 export const LOGOUT_PATH = '/api/v1/auth/logout';
+/** Test API: every logout received so far, with its token and whether it ended a live session. */
+export const LOGOUTS_PATH = `${TEST_API_PREFIX}logouts`;
 
 export const LOCKOUT_FAILURES = 5;
 export const LOCKOUT_SECONDS = 300;
@@ -52,6 +55,7 @@ interface LoginArea {
   readonly attempts: Map<string, number[]>;
   readonly trustedDevices: Set<string>;
   readonly pending: Map<string, PendingSignIn>;
+  readonly logouts: { readonly token: string; readonly ended: boolean }[];
 }
 
 export function loginArea(state: SandboxState): LoginArea {
@@ -61,6 +65,7 @@ export function loginArea(state: SandboxState): LoginArea {
     attempts: new Map(),
     trustedDevices: new Set(),
     pending: new Map(),
+    logouts: [],
   }));
 }
 
@@ -302,7 +307,11 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(LOGOUT_PATH, async (request) => {
     const token = bearerToken(request.headers.authorization);
-    if (!token || !app.sandbox.state.sessions.delete(token)) throw httpFailure(401, 'unauthorized');
+    const ended = !!token && app.sandbox.state.sessions.delete(token);
+    if (token) loginArea(app.sandbox.state).logouts.push({ token, ended });
+    if (!ended) throw httpFailure(401, 'unauthorized');
     return ok(null);
   });
+
+  app.get(LOGOUTS_PATH, async () => ok(loginArea(app.sandbox.state).logouts));
 };

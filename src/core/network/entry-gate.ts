@@ -39,9 +39,6 @@ export class EntryGate {
     EntryGate.current = null;
   }
 
-  /** Kept empty: nothing solves an entry challenge in this app. */
-  challengeSolver: unknown = null;
-
   private token: string | null = null;
   private expiryMs: number | null = null;
   private restored = false;

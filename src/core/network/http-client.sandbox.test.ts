@@ -9,27 +9,25 @@ import { DeviceRepository } from '../../repository/device-repository';
 import { MemoryStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
 import { ApiException } from './api-exception';
-import { configureHttpClient } from './dio-provider';
 import { EntryGate } from './entry-gate';
 import { buildHttpClient, type HttpClient } from './http-client';
-import { ProtocolGate } from './protocol-gate';
+import type { TestCollaborators } from './test-support';
 
 const [demo] = demoAccounts;
 
 let sandbox: Sandbox;
 let client: HttpClient;
-let protocolGate: ProtocolGate;
+let collaborators: TestCollaborators;
 
 async function start(scenario: string): Promise<void> {
   await postJson(sandbox.url, '/__sandbox/reset', { scenario });
   const token = await signedInToken(sandbox.url, demo.email);
-  protocolGate = new ProtocolGate();
+  collaborators = { tokenGetter: () => token };
   client = buildHttpClient({
     baseUrl: sandbox.url,
     entryGate: new EntryGate(),
-    protocolGate: () => protocolGate,
+    collaborators: () => collaborators,
   });
-  configureHttpClient(client, { tokenGetter: () => token });
 }
 
 beforeEach(async () => {
@@ -55,7 +53,7 @@ describe('the client against the sandbox', () => {
         { extra: { retryOnProtocol: false } },
       );
     });
-    protocolGate.onRequired = onRequired;
+    collaborators.onProtocolRequired = onRequired;
     const profiles = new UserProfileRepository(client);
     const devices = new DeviceRepository(client);
     const [profile, registration] = await Promise.all([
@@ -77,7 +75,7 @@ describe('the client against the sandbox', () => {
   it('reports the edge region block with its ray id', async () => {
     await start('region-blocked');
     const onRegionBlocked = vi.fn();
-    configureHttpClient(client, { onRegionBlocked });
+    collaborators.onRegionBlocked = onRegionBlocked;
     const failure = await client.post('/api/v1/public/ping', {}).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).code).toBe(40330);
@@ -87,7 +85,7 @@ describe('the client against the sandbox', () => {
   it('ends a session that the service no longer accepts', async () => {
     await start('default');
     const onSessionEnd = vi.fn(async () => undefined);
-    configureHttpClient(client, {
+    Object.assign(collaborators, {
       tokenGetter: () => 'expired-token',
       shouldForceReLogin: () => true,
       onSessionEnd,

@@ -1,17 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../app/container';
 import { ApiException } from './api-exception';
-import {
-  configureHttpClient,
-  dioProvider,
-  errorInterceptorProvider,
-  requestInterceptorProvider,
-} from './dio-provider';
+import { AxiosHeaders } from 'axios';
+import { dioProvider, httpCollaboratorsProvider, requestInterceptorProvider } from './dio-provider';
 import { HttpClient, HttpClientClosedError, shouldResetConnectionPool } from './http-client';
 import type { HttpResponse, RequestOptions } from './http-types';
 import { ErrorInterceptor } from './interceptors/error-interceptor';
 import type { Interceptor } from './interceptors/interceptor';
-import { ProtocolGate } from './protocol-gate';
 import { clientFor, envelope, fakeAdapter } from './test-support';
 
 /** A link that writes down each step it runs; the fifth refuses what the service refused. */
@@ -101,20 +96,22 @@ describe('connection pool', () => {
 });
 
 describe('wiring', () => {
-  it('fills the slots of the one client of a container', async () => {
+  it('reads what the root handed to the container at each call, and closes with it', async () => {
     const container = new Container();
     const client = container.read(dioProvider);
-    const onServerError = vi.fn();
-    configureHttpClient(client, {
+    const link = container.read(requestInterceptorProvider);
+    const headersOf = () =>
+      link.onRequest({ url: '/api/v1/user/profile', headers: new AxiosHeaders() } as RequestOptions)
+        .headers;
+    expect(headersOf().get('Authorization')).toBeUndefined();
+    container.notifier(httpCollaboratorsProvider).hand({
       tokenGetter: () => 'tok-1',
       languageGetter: () => 'en-US',
-      onServerError,
-      onProtocolRequired: async () => undefined,
     });
-    expect(container.read(requestInterceptorProvider).tokenGetter?.()).toBe('tok-1');
-    expect(container.read(errorInterceptorProvider).onServerError).toBe(onServerError);
-    expect(ProtocolGate.instance.onRequired).not.toBeNull();
-    ProtocolGate.resetForTests();
+    expect([headersOf().get('Authorization'), headersOf().get('Accept-Language')]).toEqual([
+      'Bearer tok-1',
+      'en-US',
+    ]);
     container.dispose();
     await expect(client.post('/api/v1/public/ping', {})).rejects.toBeInstanceOf(
       HttpClientClosedError,

@@ -7,12 +7,12 @@ import type { CallOptions, HttpResponse, RequestOptions } from './http-types';
 import { isFormBody } from './http-types';
 import { ClientRequestReplayInterceptor } from './interceptors/client-request-replay-interceptor';
 import { EntryGateInterceptor } from './interceptors/entry-gate-interceptor';
-import { ErrorInterceptor } from './interceptors/error-interceptor';
+import { ErrorInterceptor, type ErrorCollaborators } from './interceptors/error-interceptor';
 import { Finished, type Interceptor, type RequestSender } from './interceptors/interceptor';
-import { RequestInterceptor } from './interceptors/request-interceptor';
+import { RequestInterceptor, type RequestCollaborators } from './interceptors/request-interceptor';
 import { ResponseInterceptor } from './interceptors/response-interceptor';
 import { SecurityActionInterceptor } from './interceptors/security-action-interceptor';
-import type { ProtocolGate } from './protocol-gate';
+import { ProtocolGate, type ConsentHandlers } from './protocol-gate';
 
 const TIMEOUT_MS = 30_000;
 /** Hidden at least this long, the pooled connections are likely dead. */
@@ -29,6 +29,13 @@ export interface ConnectionPool {
   close(): void;
 }
 
+/**
+ * What the app lends the chain: the session, the language, the catalogue and its reactions to
+ * refused requests. Every member may be absent; each link reads its part at every call.
+ */
+export interface HttpCollaborators
+  extends RequestCollaborators, ErrorCollaborators, ConsentHandlers {}
+
 export interface HttpClientOptions {
   readonly baseUrl: string;
   /** Replaces the platform's adapter (tests pass a fake one). */
@@ -38,7 +45,7 @@ export interface HttpClientOptions {
   readonly deviceIdGetter?: () => string | null | undefined;
   readonly onSessionTouched?: (token: string) => void;
   readonly entryGate?: EntryGate;
-  readonly protocolGate?: () => ProtocolGate;
+  readonly collaborators?: () => HttpCollaborators;
 }
 
 export class HttpClientClosedError extends Error {
@@ -240,20 +247,22 @@ export function resetConnectionPool(client: HttpClient): void {
 /** The client with its six links in their fixed order. */
 export function buildHttpClient(options: HttpClientOptions): HttpClient {
   const client = new HttpClient(options);
-  const response = new ResponseInterceptor(client, options.protocolGate);
-  response.onSessionTouched =
-    options.onSessionTouched ?? ((token) => LocalStorage.touchSession(token));
+  const collaborators = options.collaborators ?? (() => ({}));
   const gate = options.entryGate ?? EntryGate.instance;
   client.use([
     new RequestInterceptor({
+      collaborators,
       deviceIdGetter: options.deviceIdGetter ?? (() => LocalStorage.installId),
       ...(options.sendsUserAgent === undefined ? {} : { sendsUserAgent: options.sendsUserAgent }),
     }),
     new SecurityActionInterceptor(),
     new ClientRequestReplayInterceptor(),
     new EntryGateInterceptor(gate, client),
-    response,
-    new ErrorInterceptor(),
+    new ResponseInterceptor(client, {
+      protocolGate: new ProtocolGate(collaborators),
+      onSessionTouched: options.onSessionTouched ?? ((token) => LocalStorage.touchSession(token)),
+    }),
+    new ErrorInterceptor(collaborators),
   ]);
   return client;
 }

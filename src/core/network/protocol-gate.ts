@@ -3,25 +3,20 @@ import type { JsonObject } from '../utils/json-read';
 /** The agreements a consent demand names, as the server sent them. */
 export type RequiredProtocolItem = JsonObject;
 
+/** What answers a consent demand: the app's consent sheet and its reaction to a decline. */
+export interface ConsentHandlers {
+  /** Shows the consent sheet and sends the acceptance; rejects on a decline. */
+  readonly onProtocolRequired?: (protocols: readonly RequiredProtocolItem[]) => Promise<void>;
+  readonly onProtocolDeclined?: () => Promise<void>;
+}
+
 /**
  * The consent sheet of code 40009: every request that meets it while a consent is under way
- * waits for that one consent instead of opening another sheet.
+ * waits for that one consent instead of opening another sheet. The handlers are read at each
+ * consent; without a sheet every consent fails.
  */
 export class ProtocolGate {
-  private static current: ProtocolGate | null = null;
-
-  static get instance(): ProtocolGate {
-    ProtocolGate.current ??= new ProtocolGate();
-    return ProtocolGate.current;
-  }
-
-  static resetForTests(): void {
-    ProtocolGate.current = null;
-  }
-
-  /** Shows the sheet and sends the acceptance; rejects when the user declines. */
-  onRequired: ((protocols: readonly RequiredProtocolItem[]) => Promise<void>) | null = null;
-  onDeclined: (() => Promise<void>) | null = null;
+  constructor(private readonly handlers: () => ConsentHandlers = () => ({})) {}
 
   private underWay: Promise<void> | null = null;
 
@@ -36,11 +31,11 @@ export class ProtocolGate {
 
   private async consent(protocols: readonly RequiredProtocolItem[]): Promise<void> {
     try {
-      const onRequired = this.onRequired;
+      const onRequired = this.handlers().onProtocolRequired;
       if (!onRequired) throw new Error('ProtocolGate.onRequired 未接线');
       await onRequired(protocols);
     } catch (error) {
-      const onDeclined = this.onDeclined;
+      const onDeclined = this.handlers().onProtocolDeclined;
       if (onDeclined) {
         try {
           await onDeclined();

@@ -5,11 +5,10 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { EntryGate } from './entry-gate';
-import { buildHttpClient, type HttpClientOptions } from './http-client';
+import { buildHttpClient, type HttpClientOptions, type HttpCollaborators } from './http-client';
 import type { HttpResponse } from './http-types';
 import { ErrorInterceptor } from './interceptors/error-interceptor';
 import { RequestInterceptor } from './interceptors/request-interceptor';
-import { ProtocolGate } from './protocol-gate';
 
 /** What a fake service answers: a body with a status, or a failure without any answer. */
 export type FakeAnswer =
@@ -74,13 +73,16 @@ export function envelope(code: number, fields: Record<string, unknown> = {}): { 
   return { body: { code, ...fields } };
 }
 
-/** The real client and chain over a fake adapter, with the process-wide gates kept out. */
+/** Collaborators a test fills and changes as it goes; the chain reads them at every call. */
+export type TestCollaborators = { -readonly [K in keyof HttpCollaborators]: HttpCollaborators[K] };
+
+/** The real client and chain over a fake adapter, with the process-wide entry gate kept out. */
 export function clientFor(
   route: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>,
   options: Partial<HttpClientOptions> = {},
 ) {
   const { adapter, sent } = fakeAdapter(route);
-  const protocolGate = new ProtocolGate();
+  const collaborators: TestCollaborators = {};
   const entryGate = new EntryGate();
   const client = buildHttpClient({
     baseUrl: 'https://api.velomarq.test',
@@ -89,13 +91,13 @@ export function clientFor(
     deviceIdGetter: () => 'install-0001',
     onSessionTouched: () => undefined,
     entryGate,
-    protocolGate: () => protocolGate,
+    collaborators: () => collaborators,
     ...options,
   });
   return {
     client,
     sent,
-    protocolGate,
+    collaborators,
     entryGate,
     request: client.interceptor(RequestInterceptor)!,
     error: client.interceptor(ErrorInterceptor)!,

@@ -7,7 +7,6 @@ import { postJson } from '../../../sandbox/test-client';
 import { AppRepository } from '../../repository/app-repository';
 import { EntryGate } from '../network/entry-gate';
 import { buildHttpClient } from '../network/http-client';
-import { ProtocolGate } from '../network/protocol-gate';
 import { createByteFetcher } from '../network/download';
 import {
   DownloadStalledError,
@@ -30,7 +29,6 @@ async function offerIn(scenario: string) {
   const client = buildHttpClient({
     baseUrl: sandbox.url,
     entryGate: new EntryGate(),
-    protocolGate: () => new ProtocolGate(),
     onSessionTouched: () => undefined,
   });
   const repository = new AppRepository(

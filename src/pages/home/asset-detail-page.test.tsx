@@ -22,7 +22,7 @@ import {
   LedgerNotifier,
   ledgerProvider,
   type LedgerState,
-} from '../../provider/wallet/ledger-seam';
+} from '../../provider/wallet/ledger-notifier';
 import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { AssetDetailPage, assetDetailTitle } from './asset-detail-page';

@@ -7,7 +7,7 @@ import { WithdrawMethodRoute } from '../withdraw/routes';
 import { formatAmountAtScale } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
 import { WalletAsset } from '../../model/wallet/wallet-asset';
-import { ledgerProvider, type LedgerState } from '../../provider/wallet/ledger-seam';
+import { ledgerProvider, type LedgerState } from '../../provider/wallet/ledger-notifier';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { AssetLogo } from '../../widgets/asset-logo';

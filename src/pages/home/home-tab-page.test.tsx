@@ -34,7 +34,7 @@ import {
   HomeLedgerPreviewNotifier,
   homeLedgerPreviewProvider,
   type HomeLedgerPreview,
-} from '../../provider/wallet/ledger-seam';
+} from '../../provider/wallet/home-ledger-preview-notifier';
 import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { ShellTabVisibility } from '../../widgets/refresh-hooks';

@@ -18,7 +18,7 @@ import { homeEntranceProvider } from '../../provider/wallet/home-entrance';
 import {
   homeLedgerPreviewProvider,
   type HomeLedgerPreview,
-} from '../../provider/wallet/ledger-seam';
+} from '../../provider/wallet/home-ledger-preview-notifier';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { EmptyStateCard } from '../../widgets/empty-view';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appAreasProvider, type AppArea } from '../../app/area';
 import { Container, overrideWithValue } from '../../app/container';
-import { defaultShellHooks, shellHooksProvider, type ShellHooks } from '../../app/shell-hooks';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import type { Navigation } from '../../core/router';
 import { MemoryStore } from '../../core/storage/key-value-store';
@@ -41,14 +41,14 @@ let clk: FakeClock;
 let restoreClock: () => void;
 let countries: ReturnType<typeof deferred<Country[]>>;
 let update: ReturnType<typeof deferred<AppUpdateInfo>>;
-let hooks: ShellHooks;
+let area: AppArea;
 
 beforeEach(async () => {
   clk = new FakeClock(Date.UTC(2026, 5, 1));
   restoreClock = installClock(clk);
   countries = deferred<Country[]>();
   update = deferred<AppUpdateInfo>();
-  hooks = { ...defaultShellHooks, accountBook: () => [{ id: USER, loginAccount: 'amy@x.test' }] };
+  area = { name: 'test', accountBook: () => [{ id: USER, loginAccount: 'amy@x.test' }] };
   await openStorage();
 });
 
@@ -72,7 +72,7 @@ async function signedIn(lifetimeSeconds = 3600): Promise<void> {
 function start(presentUpdate = vi.fn(async (_offer: AppUpdateInfo): Promise<void> => undefined)) {
   const container = new Container({
     overrides: [
-      overrideWithValue(shellHooksProvider, hooks),
+      overrideWithValue(appAreasProvider, [area]),
       overrideWithValue(countryRepositoryProvider, {
         listCountries: () => countries.promise,
       } as unknown as CountryRepository),
@@ -139,7 +139,7 @@ describe('the splash page', () => {
   it('opens the home shell on tab 0 with a valid session', async () => {
     await signedIn();
     const warmUp = vi.fn(async () => undefined);
-    hooks = { ...hooks, warmUpHome: warmUp };
+    area = { ...area, warmUpHome: warmUp };
     const run = start();
     update.reject(new Error('offline'));
     await elapse(kSplashMinimumMs + 50);
@@ -151,9 +151,9 @@ describe('the splash page', () => {
     ['the remembered e-mail', '/login?account=amy%40x.test'],
     ['no remembered e-mail', '/login'],
   ])('opens sign-in with %s when the session lapsed during the wait', async (what, location) => {
-    if (what === 'no remembered e-mail') hooks = { ...hooks, accountBook: () => [] };
+    if (what === 'no remembered e-mail') area = { ...area, accountBook: () => [] };
     // The real warm-up loads its module in real time, which the fake clock does not wait for.
-    hooks = { ...hooks, warmUpHome: async () => undefined };
+    area = { ...area, warmUpHome: async () => undefined };
     await signedIn(0.5);
     const run = start();
     update.reject(new Error('offline'));

@@ -1,5 +1,5 @@
+import { registrationsProvider } from '../../app/area';
 import type { Container } from '../../app/container';
-import { shellHooksProvider } from '../../app/shell-hooks';
 import { clock } from '../../core/platform/clock';
 import type { Navigation } from '../../core/router/startup';
 import { LoginRoute } from '../auth/routes';
@@ -66,9 +66,9 @@ async function warmUpCountries(run: SplashRun): Promise<void> {
 }
 
 function warmUpHome(run: SplashRun): Promise<void> {
-  const hooks = run.container.read(shellHooksProvider);
+  const areas = run.container.read(registrationsProvider);
   return atMost(
-    Promise.resolve().then(() => hooks.warmUpHome(run.container)),
+    Promise.resolve().then(() => areas.settle('warmUpHome')),
     kWarmUpWaitMs,
   );
 }
@@ -78,8 +78,8 @@ export function accountOfCurrentSession(container: Container): string {
   const userId = container.notifier(authProvider).sessionUserId;
   if (userId <= 0) return '';
   const entry = container
-    .read(shellHooksProvider)
-    .accountBook(container)
+    .read(registrationsProvider)
+    .accountBook()
     .find((e) => e.id === userId && e.loginAccount !== '');
   return entry?.loginAccount ?? '';
 }

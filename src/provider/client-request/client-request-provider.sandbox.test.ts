@@ -8,7 +8,7 @@ import { postJson, signedInToken } from '../../../sandbox/test-client';
 import { Container, overrideWithValue } from '../../app/container';
 import { AppConfig } from '../../core/config/app-config';
 import { ApiException } from '../../core/network/api-exception';
-import { configureHttpClient, dioProvider } from '../../core/network/dio-provider';
+import { dioProvider, httpCollaboratorsProvider } from '../../core/network/dio-provider';
 import type { HttpClient } from '../../core/network/http-client';
 import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
 import { MemoryStore } from '../../core/storage/key-value-store';
@@ -46,7 +46,7 @@ beforeEach(async () => {
   await LocalStorage.saveSession(await signedInToken(sandbox.url, demo.email), 3600);
   container = new Container({ overrides: [overrideWithValue(clientRequestHostProvider, host)] });
   client = container.read(dioProvider);
-  configureHttpClient(client, { tokenGetter: () => LocalStorage.token });
+  container.notifier(httpCollaboratorsProvider).hand({ tokenGetter: () => LocalStorage.token });
   runner = container.read(clientRequestRunnerProvider);
   // The signed-in user owns the pending records: the profile names them.
   expect((await container.notifier(userProfileProvider).future).userId).toBe(USER_ID);

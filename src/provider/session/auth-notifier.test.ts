@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appAreasProvider, type AppArea } from '../../app/area';
 import { Container, Notifier, notifierProvider, overrideWithValue } from '../../app/container';
+import { noAnswer } from '../../core/network/test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { PendingLogoutStore } from '../../core/storage/pending-logout-store';
 import { loginResponseFromJson } from '../../model/auth/login-response';
 import { authIsLoggedInProvider, authProvider } from './auth-notifier';
-import { defaultSessionHooks, sessionHooksProvider, type SessionHooks } from './session-hooks';
 
 class UserData extends Notifier<string> {
   build() {
@@ -38,9 +39,9 @@ async function startStorage(encrypted: Record<string, string> = {}) {
   await LocalStorage.initialize();
 }
 
-function containerWith(hooks: Partial<SessionHooks> = {}) {
+function containerWith(registered: Omit<AppArea, 'name'> = {}) {
   return new Container({
-    overrides: [overrideWithValue(sessionHooksProvider, { ...defaultSessionHooks, ...hooks })],
+    overrides: [overrideWithValue(appAreasProvider, [{ name: 'test', ...registered }])],
   });
 }
 
@@ -125,10 +126,8 @@ describe('signOut', () => {
   });
 
   it('queues an unanswered logout for later and drops a refused one', async () => {
-    const noAnswer = new Error('offline');
     const c = containerWith({
-      logout: () => Promise.reject(noAnswer),
-      isNoResponse: (e) => e === noAnswer,
+      logout: () => Promise.reject(noAnswer('ECONNRESET', 'socket hang up')),
     });
     await c.notifier(authProvider).onSessionEstablished(login('tok-offline'));
     await c.notifier(authProvider).signOut();
@@ -158,12 +157,12 @@ describe('signOut', () => {
     });
     await c.notifier(authProvider).onSessionEstablished(login('t1'));
     await c.notifier(authProvider).signOut();
-    expect(logout).toHaveBeenCalledWith('dev-1');
-    expect(unregister).toHaveBeenLastCalledWith(true);
+    expect(logout).toHaveBeenCalledWith(expect.anything(), 'dev-1');
+    expect(unregister).toHaveBeenLastCalledWith(expect.anything(), true);
     await c.notifier(authProvider).onSessionEstablished(login('t2'));
     await c.notifier(authProvider).signOut({ notifyServer: false, sessionRevoked: true });
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(unregister).toHaveBeenLastCalledWith(false);
+    expect(unregister).toHaveBeenLastCalledWith(expect.anything(), false);
   });
 });
 

@@ -1,10 +1,11 @@
+import { registrationsProvider } from '../../app/area';
 import { Notifier, notifierProvider, provider } from '../../app/container';
+import { isNoResponseFailure } from '../../core/network/interceptors/error-interceptor';
 import { clock } from '../../core/platform/clock';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { PendingLogoutStore } from '../../core/storage/pending-logout-store';
 import type { LoginResponse, LoginUser } from '../../model/auth/login-response';
 import { deviceSession } from './device-session';
-import { sessionHooksProvider } from './session-hooks';
 import { resetUserScopedProviders } from './user-scoped-reset';
 
 export interface AuthState {
@@ -66,7 +67,7 @@ export class AuthNotifier extends Notifier<AuthState> {
         sessionEpoch: this.state.sessionEpoch + 1,
         signedOut: false,
       };
-      this.hooks.armHomeEntrance();
+      this.areas.notify('armHomeEntrance');
       resetUserScopedProviders(this.ref.container, { clearAuthForms: false });
     });
   }
@@ -106,8 +107,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     });
   }
 
-  private get hooks() {
-    return this.ref.read(sessionHooksProvider);
+  private get areas() {
+    return this.ref.read(registrationsProvider);
   }
 
   private async doSignOut({
@@ -115,20 +116,20 @@ export class AuthNotifier extends Notifier<AuthState> {
     notifyServer = true,
     sessionRevoked = false,
   }: SignOutOptions): Promise<void> {
-    const hooks = this.hooks;
+    const areas = this.areas;
     if (forUserId > 0) await LocalStorage.dropSession(forUserId);
-    const deviceToken = notifyServer ? hooks.logoutDeviceToken() : null;
-    await hooks.unregisterPushOnLogout(!sessionRevoked).catch(() => undefined);
+    const deviceToken = notifyServer ? areas.logoutDeviceToken() : null;
+    await areas.settle('unregisterPushOnLogout', !sessionRevoked).catch(() => undefined);
     if (notifyServer && this.state.token) {
       const token = LocalStorage.token;
       try {
-        await hooks.logout(deviceToken);
+        await areas.settle('logout', deviceToken);
       } catch (e) {
         // Only an unanswered logout is worth repeating; a refusal is final.
-        if (token && hooks.isNoResponse(e)) await PendingLogoutStore.add(token);
+        if (token && isNoResponseFailure(e)) await PendingLogoutStore.add(token);
       }
     }
-    hooks.signOutSocial();
+    areas.notify('signOutSocial');
     await LocalStorage.clearSession();
     this.state = {
       token: null,

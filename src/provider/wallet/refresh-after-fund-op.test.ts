@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../app/container';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
-import {
-  homeLedgerPreviewProvider,
-  ledgerExists,
-  ledgerProvider,
-  LedgerNotifier,
-} from './ledger-seam';
+import { homeLedgerPreviewProvider } from './home-ledger-preview-notifier';
+import { ledgerExists, ledgerProvider, LedgerNotifier } from './ledger-notifier';
 import { refreshHomeAfterFundOp, refreshWalletLedgers } from './refresh-after-fund-op';
 import { walletProvider } from './wallet-notifier';
 import { apiFailure, FakeWalletRepository, walletAsset } from './wallet-test-support';

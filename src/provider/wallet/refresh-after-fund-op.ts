@@ -1,5 +1,6 @@
 import type { Container } from '../../app/container';
-import { homeLedgerPreviewProvider, ledgerExists, ledgerProvider } from './ledger-seam';
+import { homeLedgerPreviewProvider } from './home-ledger-preview-notifier';
+import { ledgerExists, ledgerProvider } from './ledger-notifier';
 import { walletProvider } from './wallet-notifier';
 
 /** Starts, without waiting, the reload of everything that shows balances after a money movement. */

@@ -73,17 +73,17 @@ describe('the fifteen failure kinds', () => {
   });
 
   it('takes each kind text from the catalogue slot, even an empty one', async () => {
-    const { client, error } = clientFor(() => html(502));
-    error.localizeError = (kind) => (kind === 'badGateway' ? '' : `text of ${kind}`);
+    const { client, collaborators } = clientFor(() => html(502));
+    collaborators.localizeError = (kind) => (kind === 'badGateway' ? '' : `text of ${kind}`);
     expect((await failureOf(client.post('/api/v1/user/x', {}))).message).toBe('');
-    error.localizeError = (kind) => `text of ${kind}`;
+    collaborators.localizeError = (kind) => `text of ${kind}`;
     expect((await failureOf(client.post('/api/v1/user/x', {}))).message).toBe('text of badGateway');
   });
 
   it('ends a cancelled request as 499 with an empty message and no toast', async () => {
-    const { client, error } = clientFor(() => envelope(0));
+    const { client, collaborators } = clientFor(() => envelope(0));
     const onServerError = vi.fn();
-    error.onServerError = onServerError;
+    collaborators.onServerError = onServerError;
     const abort = new AbortController();
     abort.abort();
     const failure = await failureOf(client.post('/api/v1/user/x', {}, { signal: abort.signal }));
@@ -110,10 +110,10 @@ describe('messages', () => {
   });
 
   it('humanizes a message that is fit to show', async () => {
-    const { client, error } = clientFor(() =>
+    const { client, collaborators } = clientFor(() =>
       envelope(40000, { message: 'Fee changed (amount_too_small)' }),
     );
-    error.humanizeBackendMessage = (message) => `«${message}»`;
+    collaborators.humanizeBackendMessage = (message) => `«${message}»`;
     expect((await failureOf(client.post('/api/v1/user/x', {}))).message).toBe(
       '«Fee changed (amount_too_small)»',
     );
@@ -147,8 +147,8 @@ describe('session end', () => {
     const onSessionEnd = vi.fn(async () => undefined);
     const onServerError = vi.fn();
     const shouldForceReLogin = vi.fn(() => forceReLogin);
-    Object.assign(setup.error, { onSessionEnd, onServerError, shouldForceReLogin });
-    setup.request.tokenGetter = () => 'tok-9';
+    Object.assign(setup.collaborators, { onSessionEnd, onServerError, shouldForceReLogin });
+    setup.collaborators.tokenGetter = () => 'tok-9';
     return { ...setup, onSessionEnd, onServerError, shouldForceReLogin };
   }
 
@@ -193,7 +193,7 @@ describe('reports and the toast', () => {
       onRegionBlocked: vi.fn(),
       onWithdrawalSecurity: vi.fn(),
     };
-    Object.assign(setup.error, spies);
+    Object.assign(setup.collaborators, spies);
     return { ...setup, ...spies };
   }
 
@@ -224,10 +224,10 @@ describe('reports and the toast', () => {
   });
 
   it('does not report a hold of a request from another session', async () => {
-    const { client, error, onWithdrawalSecurity } = reporting(
+    const { client, collaborators, onWithdrawalSecurity } = reporting(
       envelope(40300, { error_key: 'internal_transfer_security_hold_active' }),
     );
-    error.isRequestFromCurrentSession = () => false;
+    collaborators.isRequestFromCurrentSession = () => false;
     await failureOf(client.post('/api/v1/user/transfer', {}));
     expect(onWithdrawalSecurity).not.toHaveBeenCalled();
   });

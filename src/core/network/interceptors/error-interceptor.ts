@@ -22,6 +22,18 @@ import type { Interceptor } from './interceptor';
 
 export type Answer = boolean | null | undefined;
 
+/** What the app lends this link: its texts and its reactions to failures, read at each failure. */
+export interface ErrorCollaborators {
+  readonly localizeError?: (kind: ApiErrorKind) => string | null | undefined;
+  readonly humanizeBackendMessage?: (message: string) => string | null | undefined;
+  readonly shouldForceReLogin?: (bearerToken: string) => Answer;
+  readonly onSessionEnd?: (exception: ApiException) => Promise<void>;
+  readonly onServerError?: (exception: ApiException) => void;
+  readonly onRegionBlocked?: (rayId: string | null) => void;
+  readonly onWithdrawalSecurity?: (exception: ApiException) => void;
+  readonly isRequestFromCurrentSession?: (bearerToken: string) => Answer;
+}
+
 const PROVIDER_SIGN_IN_MARKERS = ['/oauth/google/login', '/oauth/apple/login', '/user/oauth/bind_'];
 const AUTH_METHOD_PATHS = ['/auth/login_auth_methods/update', '/user/security/update_auth_methods'];
 const CREDENTIAL_WORDS = [
@@ -88,14 +100,32 @@ function isCancelledFailure(failure: unknown): boolean {
  * the one place where the network layer reacts to failures.
  */
 export class ErrorInterceptor implements Interceptor {
-  localizeError: ((kind: ApiErrorKind) => string | null | undefined) | null = null;
-  humanizeBackendMessage: ((message: string) => string | null | undefined) | null = null;
-  shouldForceReLogin: ((bearerToken: string) => Answer) | null = null;
-  onSessionEnd: ((exception: ApiException) => Promise<void>) | null = null;
-  onServerError: ((exception: ApiException) => void) | null = null;
-  onRegionBlocked: ((rayId: string | null) => void) | null = null;
-  onWithdrawalSecurity: ((exception: ApiException) => void) | null = null;
-  isRequestFromCurrentSession: ((bearerToken: string) => Answer) | null = null;
+  constructor(private readonly collaborators: () => ErrorCollaborators = () => ({})) {}
+
+  private get localizeError() {
+    return this.collaborators().localizeError;
+  }
+  private get humanizeBackendMessage() {
+    return this.collaborators().humanizeBackendMessage;
+  }
+  private get shouldForceReLogin() {
+    return this.collaborators().shouldForceReLogin;
+  }
+  private get onSessionEnd() {
+    return this.collaborators().onSessionEnd;
+  }
+  private get onServerError() {
+    return this.collaborators().onServerError;
+  }
+  private get onRegionBlocked() {
+    return this.collaborators().onRegionBlocked;
+  }
+  private get onWithdrawalSecurity() {
+    return this.collaborators().onWithdrawalSecurity;
+  }
+  private get isRequestFromCurrentSession() {
+    return this.collaborators().isRequestFromCurrentSession;
+  }
 
   static isTransportFailure(failure: unknown): boolean {
     return isTransportFailure(failure);

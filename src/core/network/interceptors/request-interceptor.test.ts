@@ -7,8 +7,8 @@ afterEach(() => AppUserAgent.resetForTests());
 
 function signedIn(options: { sendsUserAgent?: boolean } = {}) {
   const setup = clientFor(() => envelope(0), options);
-  setup.request.tokenGetter = () => 'tok-1';
-  setup.request.languageGetter = () => 'zh-HK';
+  setup.collaborators.tokenGetter = () => 'tok-1';
+  setup.collaborators.languageGetter = () => 'zh-HK';
   return setup;
 }
 
@@ -47,8 +47,8 @@ describe('bearer token by path family', () => {
     ['no token slot', undefined],
     ['an empty token', ''],
   ])('sends no token with %s', async (_, token) => {
-    const { client, sent, request } = clientFor(() => envelope(0));
-    if (token !== undefined) request.tokenGetter = () => token;
+    const { client, sent, collaborators } = clientFor(() => envelope(0));
+    if (token !== undefined) collaborators.tokenGetter = () => token;
     await client.post('/api/v1/user/profile', {});
     expect(sent[0]!.headers['authorization']).toBeUndefined();
   });
@@ -74,10 +74,10 @@ describe('common headers', () => {
   });
 
   it('reads the slots at each request', async () => {
-    const { client, sent, request } = signedIn();
+    const { client, sent, collaborators } = signedIn();
     await client.post('/api/v1/user/profile', {});
-    request.tokenGetter = () => 'tok-2';
-    request.languageGetter = () => 'ar';
+    collaborators.tokenGetter = () => 'tok-2';
+    collaborators.languageGetter = () => 'ar';
     await client.post('/api/v1/user/profile', {});
     expect(sent[1]!.headers).toMatchObject({
       authorization: 'Bearer tok-2',

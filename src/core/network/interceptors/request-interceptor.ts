@@ -20,7 +20,14 @@ const PUBLIC_PREFIXES = [
   '/api/v1/public/',
 ];
 
+/** What the app lends this link: the session's token and the language, read at each request. */
+export interface RequestCollaborators {
+  readonly tokenGetter?: TextGetter;
+  readonly languageGetter?: TextGetter;
+}
+
 export interface RequestInterceptorOptions {
+  readonly collaborators?: () => RequestCollaborators;
   readonly deviceIdGetter?: TextGetter;
   /** Whether the platform lets the app set "User-Agent"; browsers do not. */
   readonly sendsUserAgent?: boolean;
@@ -33,13 +40,13 @@ function present(text: string | null | undefined): text is string {
 
 /** The first link: the common headers, and the bearer token where the path takes one. */
 export class RequestInterceptor implements Interceptor {
-  tokenGetter: TextGetter | null = null;
-  languageGetter: TextGetter | null = null;
+  private readonly collaborators: () => RequestCollaborators;
   readonly deviceIdGetter: TextGetter | null;
   private readonly sendsUserAgent: boolean;
   private readonly userAgent: () => string;
 
   constructor(options: RequestInterceptorOptions = {}) {
+    this.collaborators = options.collaborators ?? (() => ({}));
     this.deviceIdGetter = options.deviceIdGetter ?? null;
     this.sendsUserAgent = options.sendsUserAgent ?? platformAllowsUserAgentHeader();
     this.userAgent = options.userAgent ?? (() => AppUserAgent.value);
@@ -61,7 +68,8 @@ export class RequestInterceptor implements Interceptor {
 
   onRequest(options: RequestOptions): RequestOptions {
     const headers = options.headers;
-    const language = this.languageGetter?.();
+    const { tokenGetter, languageGetter } = this.collaborators();
+    const language = languageGetter?.();
     if (present(language)) headers.set('Accept-Language', language);
     if (this.sendsUserAgent) {
       const agent = this.userAgent();
@@ -71,7 +79,7 @@ export class RequestInterceptor implements Interceptor {
     if (present(deviceId)) headers.set('X-Device-Id', deviceId);
     headers.set('X-Public-File-URL', 'absolute');
 
-    const token = this.tokenGetter?.();
+    const token = tokenGetter?.();
     const path = requestPath(options);
     if (
       present(token) &&

@@ -108,8 +108,8 @@ describe('session touch', () => {
   }
 
   it('slides the session of the token the request carried', async () => {
-    const { client, request, touched } = touching(envelope(0));
-    request.tokenGetter = () => 'tok-1';
+    const { client, collaborators, touched } = touching(envelope(0));
+    collaborators.tokenGetter = () => 'tok-1';
     await client.post('/api/v1/user/x', {});
     await client.post('/api/v1/public/x', {});
     expect(touched).toEqual(['tok-1']);
@@ -119,8 +119,8 @@ describe('session touch', () => {
     ['a session that was not accepted', envelope(40100)],
     ['an HTTP failure', { status: 500, body: { code: 500 } }],
   ])('leaves the expiry alone after %s', async (_, answer) => {
-    const { client, request, touched } = touching(answer);
-    request.tokenGetter = () => 'tok-1';
+    const { client, collaborators, touched } = touching(answer);
+    collaborators.tokenGetter = () => 'tok-1';
     await client.post('/api/v1/user/x', {}).catch(() => undefined);
     expect(touched).toEqual([]);
   });
@@ -146,7 +146,7 @@ describe('consent replay', () => {
       await Promise.resolve();
       signed = true;
     });
-    setup.protocolGate.onRequired = onRequired;
+    setup.collaborators.onProtocolRequired = onRequired;
     return { ...setup, onRequired };
   }
 
@@ -174,14 +174,14 @@ describe('consent replay', () => {
   });
 
   it('fails every waiting request with 40009 when the user declines', async () => {
-    const { client, protocolGate } = clientFor(() =>
+    const { client, collaborators } = clientFor(() =>
       envelope(40009, { error_key: 'protocol_required' }),
     );
     const onDeclined = vi.fn(async () => undefined);
-    protocolGate.onRequired = vi.fn(async () => {
+    collaborators.onProtocolRequired = vi.fn(async () => {
       throw new Error('protocol gate: declined');
     });
-    protocolGate.onDeclined = onDeclined;
+    collaborators.onProtocolDeclined = onDeclined;
     const failures = await Promise.all([
       failureOf(client.post('/api/v1/user/a', {})),
       failureOf(client.post('/api/v1/user/b', {})),
@@ -197,17 +197,17 @@ describe('consent replay', () => {
     ['the request asks for no consent', { retryOnProtocol: false }, false],
     ['the gate is not wired', {}, true],
   ])('fails with 40009 when %s', async (_, extra, wired) => {
-    const { client, protocolGate } = clientFor(() => envelope(40009));
+    const { client, collaborators } = clientFor(() => envelope(40009));
     const onRequired = vi.fn(async () => undefined);
-    if (!wired) protocolGate.onRequired = onRequired;
+    if (!wired) collaborators.onProtocolRequired = onRequired;
     expect((await failureOf(client.post('/api/v1/user/a', {}, { extra }))).code).toBe(40009);
     expect(onRequired).not.toHaveBeenCalled();
   });
 
   it('opens no second sheet when the replay meets 40009 again', async () => {
-    const { client, protocolGate, sent } = clientFor(() => envelope(40009));
+    const { client, collaborators, sent } = clientFor(() => envelope(40009));
     const onRequired = vi.fn(async () => undefined);
-    protocolGate.onRequired = onRequired;
+    collaborators.onProtocolRequired = onRequired;
     expect((await failureOf(client.post('/api/v1/user/a', {}))).code).toBe(40009);
     expect([onRequired.mock.calls.length, sent.length]).toEqual([1, 2]);
   });
@@ -218,8 +218,8 @@ describe('consent replay', () => {
       ++calls === 1 ? envelope(40009) : envelope(40400, { message: 'Gone' }),
     );
     const onServerError = vi.fn();
-    setup.error.onServerError = onServerError;
-    setup.protocolGate.onRequired = async () => undefined;
+    setup.collaborators.onServerError = onServerError;
+    setup.collaborators.onProtocolRequired = async () => undefined;
     const failure = await failureOf(setup.client.post('/api/v1/user/a', {}));
     expect([failure.code, failure.message]).toEqual([40400, 'Gone']);
     expect(onServerError).toHaveBeenCalledTimes(1);

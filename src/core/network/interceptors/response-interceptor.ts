@@ -10,7 +10,7 @@ import {
   type HttpResponse,
   type RequestOptions,
 } from '../http-types';
-import { ProtocolGate, type RequiredProtocolItem } from '../protocol-gate';
+import type { ProtocolGate, RequiredProtocolItem } from '../protocol-gate';
 import { Finished, type Interceptor, type RequestSender } from './interceptor';
 
 const SESSION_NOT_ACCEPTED = 40100;
@@ -46,13 +46,23 @@ function accept(response: HttpResponse, payload: unknown, code: number): HttpRes
 }
 
 /** The fifth link: slides the session, unwraps the envelope and answers consent demands. */
+export interface ResponseInterceptorOptions {
+  readonly protocolGate: ProtocolGate;
+  /** Slides the lifetime of the session whose token a successful answer carried. */
+  readonly onSessionTouched?: (token: string) => void;
+}
+
 export class ResponseInterceptor implements Interceptor {
-  onSessionTouched: ((token: string) => void) | null = null;
+  private readonly protocolGate: ProtocolGate;
+  private readonly onSessionTouched: ((token: string) => void) | null;
 
   constructor(
     private readonly sender: RequestSender,
-    private readonly protocolGate: () => ProtocolGate = () => ProtocolGate.instance,
-  ) {}
+    options: ResponseInterceptorOptions,
+  ) {
+    this.protocolGate = options.protocolGate;
+    this.onSessionTouched = options.onSessionTouched ?? null;
+  }
 
   static isLoginFamilyPath(path: string): boolean {
     return SIGN_IN_STEP_PATHS.has(pathWithoutQuery(path));
@@ -122,7 +132,7 @@ export class ResponseInterceptor implements Interceptor {
     const listed = isJsonObject(payload) ? payload['protocols'] : undefined;
     const protocols = (Array.isArray(listed) ? listed : []) as RequiredProtocolItem[];
     try {
-      await this.protocolGate().ensureSigned(protocols);
+      await this.protocolGate.ensureSigned(protocols);
     } catch {
       throw this.consentError(response, body, payload);
     }

@@ -1,26 +1,9 @@
 import { family, Notifier, notifierProvider, type Container } from '../../app/container';
 
-// Stand-ins until the ledger feature lands: the pages compile against these shapes and show
-// their empty states.
-
-/** The home ledger preview: the five newest wallet ledger lines. Stand-in: loaded, empty. */
-export type HomeLedgerPreview =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; items: readonly unknown[] };
-
-export class HomeLedgerPreviewNotifier extends Notifier<HomeLedgerPreview> {
-  build(): HomeLedgerPreview {
-    return { kind: 'loaded', items: [] };
-  }
-
-  async refresh(): Promise<void> {}
-}
-
-export const homeLedgerPreviewProvider = notifierProvider(() => new HomeLedgerPreviewNotifier(), {
-  name: 'homeLedgerPreviewProvider',
-  userScoped: 'user',
-});
-
-/** The merged ledger of one asset (0 = all assets). Stand-in: loaded with no rows once refreshed. */
+/**
+ * The merged ledger of one asset (0 = all assets). No ledger is loaded into this client: a
+ * refresh ends loading with no rows, so the asset pages show their empty state.
+ */
 export interface LedgerState {
   readonly isLoading: boolean;
   readonly rows: readonly unknown[];

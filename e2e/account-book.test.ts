@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { SandboxClient } from './sandbox-client';
+import { AppPage } from './pages/app-page';
+import { LoginPage, SwitchAccountSheet } from './pages/login-page';
+import { RouteIndexPage } from './pages/route-index-page';
+import { SplashPage } from './pages/splash-page';
+
+const DEMO_EMAIL = 'demo@velomarq.test';
+const DEMO_USER_ID = '10000001';
+
+interface Logout {
+  readonly token: string;
+  readonly ended: boolean;
+}
+
+/** A session of the demo user, started as a finished sign-in does. */
+async function signInWithToken(page: Page, token: string): Promise<void> {
+  await page.evaluate((t) => window.__velomarqDevtest!.signInWithToken!(t, 3600), token);
+}
+
+async function logouts(page: Page): Promise<Logout[]> {
+  const response = await page.request.get('/__sandbox/logouts');
+  return ((await response.json()) as { data: Logout[] }).data;
+}
+
+/** The app goes to the background and comes back, as the browser reports it. */
+async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+/**
+ * Signs the demo user in and puts the account in the book, as leaving it through the switch
+ * sheet does, then switches back to it: the demo session is the current one, on home.
+ */
+async function demoInTheBook(page: Page, sandbox: SandboxClient): Promise<string> {
+  const splash = new SplashPage(page);
+  const login = new LoginPage(page);
+  const switcher = new SwitchAccountSheet(page);
+  await new AppPage(page).open();
+  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
+  // The sign-in page offers the account switch.
+  await splash.openRouteIndex();
+  await new RouteIndexPage(page).open('/login');
+  await login.expectShown();
+  const token = await sandbox.session(DEMO_EMAIL);
+  await signInWithToken(page, token);
+  await switcher.open();
+  await switcher.addAccount();
+  await login.expectShown();
+  await switcher.open();
+  await switcher.switchTo(DEMO_USER_ID);
+  await expect(page).toHaveURL(/\/home(\?|$)/);
+  return token;
+}
+
+async function expectSignInWithDemoFilledIn(page: Page): Promise<void> {
+  await new LoginPage(page).expectShown();
+  await expect(page.getByTestId('login-account-input')).toHaveValue(DEMO_EMAIL);
+}
+
+test('a session the service refuses during the start opens sign-in with its account filled in', async ({
+  page,
+  sandbox,
+}) => {
+  await demoInTheBook(page, sandbox);
+  // The profile check still passes; the home warm-up then meets the refusal.
+  await sandbox.fault({ path: '/api/v1/user/wallet/assets', status: 401 });
+  await page.reload();
+  await expectSignInWithDemoFilledIn(page);
+});
+
+test('a session that ends on home opens sign-in with its account filled in', async ({
+  page,
+  sandbox,
+}) => {
+  const token = await demoInTheBook(page, sandbox);
+  const ended = await page.request.post('/api/v1/auth/logout', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  });
+  expect(ended.ok()).toBe(true);
+  // Back in the foreground, the app checks the session and finds it ended.
+  await hideAndShow(page);
+  await expectSignInWithDemoFilledIn(page);
+});
+
+test('a logout that got no answer is sent again on the next return to the app', async ({
+  page,
+  sandbox,
+}) => {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  const token = await sandbox.session(DEMO_EMAIL);
+  await signInWithToken(page, token);
+  // The browser itself repeats a request whose reused connection closed without an answer: the
+  // fault outlasts every such repeat.
+  await sandbox.fault({ path: '/api/v1/auth/logout', drop: true, times: 20 });
+  await page.evaluate(() => window.__velomarqDevtest!.signOut!());
+  const atSignOut = await logouts(page);
+  expect(atSignOut[0]).toEqual({ token, ended: true });
+
+  await hideAndShow(page);
+  await expect.poll(async () => (await logouts(page)).length).toBeGreaterThan(atSignOut.length);
+  expect((await logouts(page)).every((logout) => logout.token === token)).toBe(true);
+});
