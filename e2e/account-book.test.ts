@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
+import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
+import { startAtLogin } from './flows/sign-in';
 import type { SandboxClient } from './sandbox-client';
 import { AppPage } from './pages/app-page';
 import { LoginPage, SwitchAccountSheet } from './pages/login-page';
-import { RouteIndexPage } from './pages/route-index-page';
-import { SplashPage } from './pages/splash-page';
-
-const DEMO_EMAIL = 'demo@velomarq.test';
-const DEMO_USER_ID = '10000001';
 
 interface Logout {
   readonly token: string;
@@ -39,29 +36,23 @@ async function hideAndShow(page: Page): Promise<void> {
  * sheet does, then switches back to it: the demo session is the current one, on home.
  */
 async function demoInTheBook(page: Page, sandbox: SandboxClient): Promise<string> {
-  const splash = new SplashPage(page);
-  const login = new LoginPage(page);
   const switcher = new SwitchAccountSheet(page);
-  await new AppPage(page).open();
-  await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
   // The sign-in page offers the account switch.
-  await splash.openRouteIndex();
-  await new RouteIndexPage(page).open('/login');
-  await login.expectShown();
-  const token = await sandbox.session(DEMO_EMAIL);
+  const login = await startAtLogin(page);
+  const token = await sandbox.session(demoAccount.email);
   await signInWithToken(page, token);
   await switcher.open();
   await switcher.addAccount();
   await login.expectShown();
   await switcher.open();
-  await switcher.switchTo(DEMO_USER_ID);
+  await switcher.switchTo(demoAccount.id);
   await expect(page).toHaveURL(/\/home(\?|$)/);
   return token;
 }
 
 async function expectSignInWithDemoFilledIn(page: Page): Promise<void> {
   await new LoginPage(page).expectShown();
-  await expect(page.getByTestId('login-account-input')).toHaveValue(DEMO_EMAIL);
+  await expect(page.getByTestId('login-account-input')).toHaveValue(demoAccount.email);
 }
 
 test('a session the service refuses during the start opens sign-in with its account filled in', async ({
@@ -97,7 +88,7 @@ test('a logout that got no answer is sent again on the next return to the app', 
   const app = new AppPage(page);
   await app.open();
   await app.expectStartedUp();
-  const token = await sandbox.session(DEMO_EMAIL);
+  const token = await sandbox.session(demoAccount.email);
   await signInWithToken(page, token);
   // The browser itself repeats a request whose reused connection closed without an answer: the
   // fault outlasts every such repeat.
