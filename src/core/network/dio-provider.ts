@@ -1,6 +1,6 @@
 import { provider } from '../../app/container';
 import { AppConfig } from '../config/app-config';
-import type { ApiErrorKind } from './api-error-kind';
+import type { ApiErrorText } from './api-error-text';
 import type { ApiException } from './api-exception';
 import { EntryGate } from './entry-gate';
 import { buildHttpClient, type HttpClient } from './http-client';
@@ -38,7 +38,7 @@ export const errorInterceptorProvider = provider(
 export interface HttpClientSlots {
   readonly tokenGetter?: () => string | null | undefined;
   readonly languageGetter?: () => string | null | undefined;
-  readonly localizeError?: (kind: ApiErrorKind) => string | null | undefined;
+  readonly localizeError?: (kind: ApiErrorText) => string | null | undefined;
   readonly humanizeBackendMessage?: (message: string) => string | null | undefined;
   readonly shouldForceReLogin?: (bearerToken: string) => Answer;
   readonly onSessionEnd?: (exception: ApiException) => Promise<void>;

@@ -13,7 +13,7 @@ import {
   isGeeTestNotEnabled,
   isGeeTestRejected,
   needsAppAttestReregister,
-} from './captcha-errors';
+} from './errors';
 import { CaptchaTexts } from './captcha-texts';
 import type { AttestationPayload, DeviceAttestationOutcome } from './device-attestation-gate';
 import type { GeeTestFields, GeeTestSolver } from './geetest-solver';

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider, provider } from '../../app/container';
-import { ApiException } from '../../core/network/api-exception';
+import { hasKey } from '../../core/network/error-table';
 import { LocalStorage } from '../../core/storage/local-storage';
 import {
   canonicalLanguage,
@@ -10,6 +10,7 @@ import {
 import { languageApiProvider } from '../../repository/language-repository';
 import { authProvider } from '../session/auth-notifier';
 import { DeviceLanguage, platformLocale } from './language-device';
+import { languageErrors } from './errors';
 
 /** One interface language. */
 export class AppLanguage {
@@ -341,7 +342,7 @@ export const languagePlatformProvider = provider<LanguagePlatform>(() => webLang
   name: 'languagePlatformProvider',
 });
 
-const REJECTED_KEYS = ['language_not_enabled', 'invalid_language'];
+const REJECTED = [languageErrors.notEnabled, languageErrors.invalid];
 
 const ignore = (): void => undefined;
 
@@ -363,7 +364,7 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
 
   /** A refusal of the service for a language it does not offer. */
   static isLanguageRejected(error: unknown): boolean {
-    return error instanceof ApiException && REJECTED_KEYS.some((key) => error.matchesKey(key));
+    return REJECTED.some((entry) => hasKey(error, entry));
   }
 
   isLanguageRejected(error: unknown): boolean {
