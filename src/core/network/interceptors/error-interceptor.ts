@@ -3,6 +3,7 @@ import { isJsonObject } from '../../utils/json-read';
 import type { ApiErrorText } from '../api-error-text';
 import { ApiErrorPayload, ApiException } from '../api-exception';
 import { cfRayOf, isCloudflareRegionBlock } from '../edge-block';
+import { refusedWithStatus } from '../error-table';
 import { isCredentialCheckPath, isProviderSignInPath } from '../failure-rules';
 import {
   bearerTokenOf,
@@ -83,10 +84,6 @@ function isCancelledFailure(failure: unknown): boolean {
   return clientFailureKindOf(failure) === 'cancel';
 }
 
-/** The service's code decides when it sent one; a bare 401 is the status alone. */
-function isUnauthorizedCode(exception: ApiException): boolean {
-  return (exception.businessCode ?? exception.status) === 401;
-}
 
 /**
  * The last link: turns every failure into one `ApiException` with a text fit to show, and is
@@ -125,7 +122,7 @@ export class ErrorInterceptor implements Interceptor {
     const token = bearerTokenOf(options);
 
     const candidate =
-      (response?.status === 401 || exception.status === 401 || isUnauthorizedCode(exception)) &&
+      (response?.status === 401 || refusedWithStatus(exception, 401)) &&
       !isProviderSignInPath(path) &&
       !isCredentialRejection(path, exception);
     if (candidate && this.shouldForceReLogin?.(token) === true) {
@@ -151,7 +148,7 @@ export class ErrorInterceptor implements Interceptor {
       !regionBlocked &&
       holdScope === null &&
       !ErrorInterceptor.isUnstableTransport(failure) &&
-      !isUnauthorizedCode(exception) &&
+      !refusedWithStatus(exception, 401) &&
       exception.kind !== 'cancelled'
     ) {
       this.onServerError?.(exception);
