@@ -84,7 +84,6 @@ function isCancelledFailure(failure: unknown): boolean {
   return clientFailureKindOf(failure) === 'cancel';
 }
 
-
 /**
  * The last link: turns every failure into one `ApiException` with a text fit to show, and is
  * the one place where the network layer reacts to failures.
