@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../core/network/api-exception';
 import { registerFailureRules } from '../../core/network/failure-rules';
-import { clientFor, envelope, type FakeAnswer } from '../../core/network/test-support';
+import { clientFor, envelope, failureOf, type FakeAnswer } from '../../core/network/test-support';
 import {
   APPLE_LOGIN_PATH,
   GOOGLE_LOGIN_PATH,
@@ -15,16 +14,6 @@ beforeAll(() => {
   unregister = registerFailureRules(authFailureRules);
 });
 afterAll(() => unregister());
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException))
-    throw new Error(`expected an ApiException: ${String(error)}`);
-  return error;
-}
 
 describe('sign-in step codes', () => {
   it('names the paths the back-end client signs in with', () => {

@@ -1,18 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../api-exception';
+import type { ApiException } from '../api-exception';
 import { registerFailureRules } from '../failure-rules';
-import { clientFor, envelope, noAnswer, type FakeAnswer } from '../test-support';
+import { clientFor, envelope, failureOf, noAnswer, type FakeAnswer } from '../test-support';
 import { ErrorInterceptor, isNoResponseFailure } from './error-interceptor';
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException))
-    throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
-}
 
 const html = (status: number): FakeAnswer => ({ status, body: '<html>edge</html>' });
 

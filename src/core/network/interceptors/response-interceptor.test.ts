@@ -1,17 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../api-exception';
 import { registerFailureRules } from '../failure-rules';
-import { clientFor, envelope, type SentRequest } from '../test-support';
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException))
-    throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
-}
+import { clientFor, envelope, failureOf, type SentRequest } from '../test-support';
 
 describe('envelope unwrapping', () => {
   it.each([
