@@ -78,10 +78,14 @@ module.exports = {
     },
     {
       name: 'repository-below-provider',
-      comment: 'Back-end clients never know about notifiers or screens.',
+      comment:
+        "Back-end clients never know about notifiers or screens; they may read their area's error table.",
       severity: 'error',
       from: { path: '^src/repository/' },
-      to: { path: '^src/(provider|pages|components|widgets)/' },
+      to: {
+        path: '^src/(provider|pages|components|widgets)/',
+        pathNot: '^src/provider/[^/]+/errors\\.ts$',
+      },
     },
     {
       name: 'provider-below-pages',

@@ -3,6 +3,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const madeApiException = {
+  selector: "NewExpression[callee.name='ApiException']",
+  message: 'Only the network layer makes ApiException.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-release', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -31,6 +36,12 @@ export default tseslint.config(
     },
   },
   {
+    // Only the network layer makes ApiException: it alone knows how a call failed.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/network/**', '**/*.test.{ts,tsx}', '**/*-test-support.ts'],
+    rules: { 'no-restricted-syntax': ['error', madeApiException] },
+  },
+  {
     // Every visible text comes from the catalogue: no raw words in JSX of screens and widgets.
     files: ['src/pages/**/*.tsx', 'src/components/**/*.tsx', 'src/widgets/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
@@ -41,6 +52,7 @@ export default tseslint.config(
           selector: 'JSXText[value=/[A-Za-z\\u00C0-\\uFFFF]/]',
           message: 'Visible text must come from the message catalogue.',
         },
+        madeApiException,
       ],
     },
   },

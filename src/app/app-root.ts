@@ -1,7 +1,8 @@
-import { ApiErrorKind } from '../core/network/api-error-kind';
+import { ApiErrorText } from '../core/network/api-error-text';
 import type { ApiException } from '../core/network/api-exception';
 import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
 import { dioProvider, httpCollaboratorsProvider } from '../core/network/dio-provider';
+import { registerFailureRules } from '../core/network/failure-rules';
 import { resetConnectionPool, shouldResetConnectionPool } from '../core/network/http-client';
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import { AppConfig } from '../core/config/app-config';
@@ -19,6 +20,7 @@ import { UserProfile } from '../model/user/user-profile';
 import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-notifier';
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
 import { languageProvider } from '../provider/language/language-provider';
+import { authFailureRules } from '../provider/auth/failure-rules';
 import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
 import { regionGateProvider } from '../provider/app/region-gate-provider';
 import {
@@ -153,6 +155,7 @@ export class AppRoot {
     if (container.read(authIsLoggedInProvider)) guard(() => areas.notify('connectRealtime'));
 
     const currentToken = () => LocalStorage.token ?? '';
+    registerFailureRules(authFailureRules);
     const consentSheet = areas.showProtocolConsentSheet;
     container.notifier(httpCollaboratorsProvider).hand({
       tokenGetter: () => container.read(authProvider).token,
@@ -191,9 +194,9 @@ export class AppRoot {
   }
 
   /** Null without a catalogue: the network layer then keeps its own text instead of none. */
-  private localizeError(kind: ApiErrorKind): string | null {
+  private localizeError(kind: ApiErrorText): string | null {
     const l10n = this.texts() as unknown as Record<string, unknown> | null;
-    const text = l10n?.[ApiErrorKind.catalogueKeyOf(kind)];
+    const text = l10n?.[ApiErrorText.catalogueKeyOf(kind)];
     return typeof text === 'string' ? text : null;
   }
 

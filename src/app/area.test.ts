@@ -25,11 +25,17 @@ describe('a point several areas register', () => {
   it('runs each in list order with the container and the arguments', () => {
     const seen: string[] = [];
     const { container, areas } = registrationsOf(
-      { name: 'a', applyWithdrawalSecurity: (c, e) => seen.push(`a ${c === container} ${e.code}`) },
+      {
+        name: 'a',
+        applyWithdrawalSecurity: (c, e) => seen.push(`a ${c === container} ${e.businessCode}`),
+      },
       { name: 'b' },
-      { name: 'c', applyWithdrawalSecurity: (c, e) => seen.push(`c ${c === container} ${e.code}`) },
+      {
+        name: 'c',
+        applyWithdrawalSecurity: (c, e) => seen.push(`c ${c === container} ${e.businessCode}`),
+      },
     );
-    areas.notify('applyWithdrawalSecurity', { code: 40300 } as never);
+    areas.notify('applyWithdrawalSecurity', { businessCode: 40300 } as never);
     expect(seen).toEqual(['a true 40300', 'c true 40300']);
   });
 

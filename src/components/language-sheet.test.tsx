@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWithValue } from '../app/container';
-import { ApiException } from '../core/network/api-exception';
-import type { RequestOptions } from '../core/network/http-types';
+import { businessRefusal } from '../core/network/api-exception-test-support';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { AppLocalizationsScope, loadAppLocalizations, lookupAppLocalizations } from '../l10n';
@@ -126,9 +125,7 @@ describe('showLanguageSheet', () => {
     const { modals } = await openSheet();
     api.offered = ['en-US'];
     api.failures.setLanguage = [
-      new ApiException(40023, 'language_not_enabled', {} as RequestOptions, {
-        errorKey: 'language_not_enabled',
-      }),
+      businessRefusal(40023, { message: 'language_not_enabled', key: 'language_not_enabled' }),
     ];
     act(() => {
       fireEvent.click(screen.getByTestId('language-sheet-row-ja'));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../app/container';
+import { businessRefusal } from '../core/network/api-exception-test-support';
 import { ApiException } from '../core/network/api-exception';
-import type { RequestOptions } from '../core/network/http-types';
 import {
   installOAuthSdk,
   OAuthSdkException,
@@ -29,9 +29,10 @@ class QuietLanguage extends LanguageNotifier {
 }
 
 const l10n = await loadAppLocalizations('en');
-const apiError = (code: number, init: { key?: string; retry?: number; status?: number } = {}) =>
-  new ApiException(code, `failed ${code}`, {} as RequestOptions, {
-    errorKey: init.key ?? null,
+const apiError = (code: number, init: { key?: string; retry?: number } = {}) =>
+  businessRefusal(code, {
+    message: `failed ${code}`,
+    key: init.key ?? null,
     retryAfterSeconds: init.retry ?? null,
   });
 

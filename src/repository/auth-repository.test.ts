@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../core/network/api-exception';
+import { registerFailureRules } from '../core/network/failure-rules';
 import { clientFor, envelope, noAnswer, type FakeAnswer } from '../core/network/test-support';
+import { authFailureRules } from '../provider/auth/failure-rules';
 import { AuthRepository, CAPTCHA_POLICY_PATH } from './auth-repository';
+
+// The app registers the sign-in steps when it wires the client.
+let unregister: () => void;
+beforeAll(() => {
+  unregister = registerFailureRules(authFailureRules);
+});
+afterAll(() => unregister());
 
 const CHALLENGE_PATH = '/api/v1/public/device_attestation/challenge';
 const REGISTER_PATH = '/api/v1/public/device_attestation/app_attest/register';

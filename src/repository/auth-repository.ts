@@ -1,6 +1,8 @@
 import { provider } from '../app/container';
 import { dioProvider } from '../core/network/dio-provider';
 import { ApiException } from '../core/network/api-exception';
+import { hasCode, refusedWithStatus } from '../core/network/error-table';
+import { networkErrors } from '../core/network/errors';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import {
@@ -28,6 +30,7 @@ import {
 } from '../model/auth/login-response';
 import { isNoResponseFailure } from '../core/network/interceptors/error-interceptor';
 import { TurnstileConfig } from '../model/auth/turnstile-config';
+import { authSteps } from '../provider/auth/errors';
 
 export const CAPTCHA_POLICY_PATH = '/api/v1/public/captcha/get';
 export const LOGIN_PATH = '/api/v1/auth/login';
@@ -35,8 +38,8 @@ export const VERIFY_STEP_PATH = '/api/v1/auth/verify_step';
 export const SEND_STEP_CODE_PATH = '/api/v1/auth/send_step_code';
 export const LOGOUT_PATH = '/api/v1/auth/logout';
 
-const CAPTCHA_NEEDED = 40002;
-const SECOND_FACTOR_NEEDED = 40003;
+const CAPTCHA_NEEDED = authSteps.captchaRequired.code;
+const SECOND_FACTOR_NEEDED = authSteps.secondFactorRequired.code;
 
 /** The one value a step submission answers; the others stay off the body. */
 export interface StepAnswer {
@@ -50,7 +53,7 @@ export interface StepAnswer {
 export class AuthRepository implements DeviceAttestationApi {
   constructor(private readonly client: HttpClient) {}
 
-  /** 40002 and 40003 arrive as answers: a captcha demand and a second-factor demand. */
+  /** A captcha demand and a second-factor demand arrive as answers of their own. */
   async login(
     account: string,
     password: string,
@@ -304,7 +307,11 @@ function withoutNulls(request: object): Record<string, unknown> {
 }
 
 function isUnauthorized(error: ApiException): boolean {
-  return error.response?.status === 401 || error.code === 401 || error.code === 40100;
+  return (
+    error.response?.status === 401 ||
+    refusedWithStatus(error, 401) ||
+    hasCode(error, networkErrors.sessionNotAccepted)
+  );
 }
 
 export const authRepositoryProvider = provider(

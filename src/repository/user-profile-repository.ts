@@ -1,5 +1,6 @@
 import { provider } from '../app/container';
 import { ApiException } from '../core/network/api-exception';
+import { refusedWithStatus } from '../core/network/error-table';
 import { dioProvider } from '../core/network/dio-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions } from '../core/network/http-types';
@@ -157,7 +158,10 @@ export class UserProfileRepository {
       const payload = await this.post('/api/v1/user/profile/set_password_options', {});
       return isJsonObject(payload) ? SetPasswordOptions.fromJson(payload) : SetPasswordOptions.none;
     } catch (error) {
-      if (error instanceof ApiException && (error.code === 404 || error.response?.status === 404)) {
+      if (
+        refusedWithStatus(error, 404) ||
+        (error instanceof ApiException && error.response?.status === 404)
+      ) {
         return null;
       }
       throw error;

@@ -53,7 +53,7 @@ describe('WalletRepository.listAssets', () => {
     const { repository, sent } = repositoryAnswering(dead(), dead(), envelope(0));
     const failure = await repository.listAssets().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
-    expect((failure as ApiException).code).toBe(503);
+    expect((failure as ApiException).kind).toBe('offline');
     expect(sent).toHaveLength(2);
   });
 

@@ -2,6 +2,7 @@ import { provider } from '../app/container';
 import { ApiException } from '../core/network/api-exception';
 import { dioProvider } from '../core/network/dio-provider';
 import type { HttpClient } from '../core/network/http-client';
+import { isConnectionLoss } from '../core/network/transport-failure';
 import { quiet, type CallOptions } from '../core/network/http-types';
 import { isJsonObject, textFormOf } from '../core/utils/json-read';
 import { WalletAsset } from '../model/wallet/wallet-asset';
@@ -11,7 +12,12 @@ export const WALLET_BALANCE_PATH = '/api/v1/user/wallet/balance';
 
 /** A transport failure that never produced an answer: the connection was already dead. */
 function isDeadConnection(e: unknown): boolean {
-  return e instanceof ApiException && e.response === null && e.code === 503;
+  return (
+    e instanceof ApiException &&
+    e.response === null &&
+    e.kind === 'offline' &&
+    isConnectionLoss(e.cause)
+  );
 }
 
 /** The wallet's back end: the asset list and the balance of one asset. */

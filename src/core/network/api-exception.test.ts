@@ -8,7 +8,10 @@ function refusal(
   body: Record<string, unknown>,
   init: { errorKey?: string; data?: Record<string, unknown> } = {},
 ) {
-  return new ApiException(40400, '', options, {
+  return new ApiException('', options, {
+    kind: 'business',
+    status: 200,
+    businessCode: 40400,
     ...init,
     response: { data: body, status: 200, statusText: '', headers: {}, config: options },
   });
@@ -75,9 +78,34 @@ describe('ApiException.matchesKey', () => {
     expect(exception.matchesKey('card')).toBe(false);
   });
 
-  it('words its failure text and string form', () => {
-    const exception = new ApiException(42900, 'Slow down', options);
-    expect(exception.errorText).toBe('[42900] Slow down');
-    expect(String(exception)).toBe('ApiException(42900): Slow down');
+  it.each<[string, ApiException, string]>([
+    ['the business code', refusal({}), '40400'],
+    ['the status', new ApiException('Slow down', options, { kind: 'http', status: 429 }), '429'],
+    ['how the call failed', new ApiException('Slow down', options, { kind: 'timeout' }), 'timeout'],
+  ])('labels its failure text and string form by %s', (_, exception, label) => {
+    expect(exception.errorText).toBe(`[${label}] ${exception.message}`);
+    expect(String(exception)).toBe(`ApiException(${label}): ${exception.message}`);
+  });
+
+  it('keeps every field through a new message and a new outcome', () => {
+    const cause = new Error('socket hang up');
+    const exception = new ApiException('', options, {
+      kind: 'http',
+      status: 503,
+      businessCode: 50300,
+      errorKey: 'busy',
+      data: { a: 1 },
+      retryAfterSeconds: 3,
+      cause,
+    });
+    const shape = { kind: 'http', status: 503, businessCode: 50300, data: { a: 1 } };
+    expect(exception.withMessage('Busy')).toMatchObject({ ...shape, errorKey: 'busy', cause });
+    expect(exception.withOutcome('Submitted', 'client_request_submitted')).toMatchObject({
+      ...shape,
+      message: 'Submitted',
+      errorKey: 'client_request_submitted',
+      retryAfterSeconds: 3,
+      cause,
+    });
   });
 });

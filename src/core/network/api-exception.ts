@@ -1,49 +1,97 @@
 import { isJsonNumber, isJsonObject, type JsonObject } from '../utils/json-read';
 import type { HttpResponse, RequestOptions } from './http-types';
 
+/**
+ * How a call failed. `offline`, `timeout`, `cancelled` and `certificate` got no answer; `http`
+ * was answered with a failing status; `business` was answered with a refusing envelope.
+ */
+export type ApiFailureKind =
+  'offline' | 'timeout' | 'cancelled' | 'certificate' | 'http' | 'business';
+
 export interface ApiExceptionInit {
-  readonly data?: JsonObject | null;
+  readonly kind: ApiFailureKind;
+  /** The HTTP status of the answer; none without an answer. */
+  readonly status?: number | null;
+  /** The envelope's `code`; none when the answer carried no envelope. */
+  readonly businessCode?: number | null;
   readonly errorKey?: string | null;
+  readonly data?: JsonObject | null;
   readonly response?: HttpResponse | null;
   readonly retryAfterSeconds?: number | null;
+  /** The platform's failure this one stands for. */
+  readonly cause?: unknown;
 }
 
 /**
- * The one error of back-end calls. Callers decide by `errorKey` first (`matchesKey`) and by
- * `code` in a few cases; `message` is fit to show once the error interceptor has worded it.
+ * The one error of back-end calls, made by the network layer. Callers decide by `errorKey`
+ * first (`matchesKey`) and by `businessCode` or `status` in a few cases; `message` is fit to
+ * show once the error interceptor has worded it.
  */
 export class ApiException extends Error {
-  readonly data: JsonObject | null;
+  readonly kind: ApiFailureKind;
+  readonly status: number | null;
+  readonly businessCode: number | null;
   readonly errorKey: string | null;
+  readonly data: JsonObject | null;
   readonly response: HttpResponse | null;
   readonly retryAfterSeconds: number | null;
 
   constructor(
-    readonly code: number,
     message: string,
     readonly requestOptions: RequestOptions,
-    init: ApiExceptionInit = {},
+    init: ApiExceptionInit,
   ) {
-    super(message);
+    super(message, init.cause === undefined ? undefined : { cause: init.cause });
     this.name = 'ApiException';
-    this.data = init.data ?? null;
+    this.kind = init.kind;
+    this.status = init.status ?? null;
+    this.businessCode = init.businessCode ?? null;
     this.errorKey = init.errorKey ?? null;
+    this.data = init.data ?? null;
     this.response = init.response ?? null;
     this.retryAfterSeconds = init.retryAfterSeconds ?? null;
   }
 
+  private get init(): ApiExceptionInit {
+    return {
+      kind: this.kind,
+      status: this.status,
+      businessCode: this.businessCode,
+      errorKey: this.errorKey,
+      data: this.data,
+      response: this.response,
+      retryAfterSeconds: this.retryAfterSeconds,
+      cause: this.cause,
+    };
+  }
+
+  /** A call that failed outside the chain, before any answer it could use: offline for all it knows. */
+  static unanswered(requestOptions: RequestOptions, cause: unknown): ApiException {
+    return new ApiException('', requestOptions, { kind: 'offline', cause });
+  }
+
   /** The same failure with another message. */
   withMessage(message: string): ApiException {
-    return new ApiException(this.code, message, this.requestOptions, this);
+    return new ApiException(message, this.requestOptions, this.init);
+  }
+
+  /** The same failure, worded and keyed by what a later look at its outcome found. */
+  withOutcome(message: string, errorKey: string): ApiException {
+    return new ApiException(message, this.requestOptions, { ...this.init, errorKey });
+  }
+
+  /** The service's code, else the HTTP status, else how the call failed. */
+  private get label(): string {
+    return String(this.businessCode ?? this.status ?? this.kind);
   }
 
   /** The failure text of the HTTP client. */
   get errorText(): string {
-    return `[${this.code}] ${this.message}`;
+    return `[${this.label}] ${this.message}`;
   }
 
   override toString(): string {
-    return `ApiException(${this.code}): ${this.message}`;
+    return `ApiException(${this.label}): ${this.message}`;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../utils/json-read';
+import { networkErrors } from './errors';
 import type { HttpResponse } from './http-types';
 
 const PAGE_MARKERS = /cloudflare|ray\s*id|cf-error|error\s*code:?\s*10(09|20)\b/i;
@@ -50,10 +51,11 @@ export function isCloudflareRegionBlock(response: HttpResponse | null | undefine
   if (response.status === 451) return true;
   const body = decodedBody(response.data);
   if (isJsonObject(body)) {
-    if (intOf(body['code']) === 40330) {
-      const key = body['error_key'];
-      const marker = typeof key === 'string' && key !== '' ? key : body['message'];
-      return typeof marker === 'string' && marker.trim().toLowerCase() === 'region_not_supported';
+    const { code, key } = networkErrors.regionNotSupported;
+    if (intOf(body['code']) === code) {
+      const sent = body['error_key'];
+      const marker = typeof sent === 'string' && sent !== '' ? sent : body['message'];
+      return typeof marker === 'string' && marker.trim().toLowerCase() === key;
     }
     if (response.status === 403 && body['cloudflare_error'] === true) {
       const code = intOf(body['error_code']);

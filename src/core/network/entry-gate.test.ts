@@ -5,6 +5,7 @@ import { LocalStorage } from '../storage/local-storage';
 import { ApiException } from './api-exception';
 import { EntryGate, storedEntryClearance } from './entry-gate';
 import { clientFor, envelope, type SentRequest } from './test-support';
+import { registerFailureRules } from './failure-rules';
 
 const NOW = Date.UTC(2026, 0, 1);
 let prefs: MemoryStore;
@@ -72,14 +73,21 @@ describe('entry clearance', () => {
     await withClearance(60_000);
     const { client, sent } = clientFor(() => challenge('clearance_missing'));
     const failure = await client.post('/api/v1/user/x', {}).catch((e: unknown) => e);
-    expect((failure as ApiException).code).toBe(40002);
+    expect((failure as ApiException).businessCode).toBe(40002);
     expect(sent).toHaveLength(2);
   });
 
-  it('lets sign-in read the challenge as its own step', async () => {
+  it('lets a request that answers with the challenge code as a step read it', async () => {
     await withClearance(null);
+    const unregister = registerFailureRules({
+      stepAnswers: [{ paths: ['/api/v1/auth/login'], codes: [40002] }],
+    });
     const { client } = clientFor(() => challenge('clearance_missing'));
-    expect((await client.post('/api/v1/auth/login', {})).bizCode).toBe(40002);
+    try {
+      expect((await client.post('/api/v1/auth/login', {})).bizCode).toBe(40002);
+    } finally {
+      unregister();
+    }
   });
 
   it('forgets the clearance for good when the service calls it invalid', async () => {

@@ -78,7 +78,7 @@ describe('the client against the sandbox', () => {
     collaborators.onRegionBlocked = onRegionBlocked;
     const failure = await client.post('/api/v1/public/ping', {}).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
-    expect((failure as ApiException).code).toBe(40330);
+    expect((failure as ApiException).businessCode).toBe(40330);
     expect(onRegionBlocked).toHaveBeenCalledWith(expect.stringMatching(/-LHR$/));
   });
 
@@ -91,7 +91,11 @@ describe('the client against the sandbox', () => {
       onSessionEnd,
     });
     const failure = await new UserProfileRepository(client).getProfile().catch((e: unknown) => e);
-    expect(failure).toMatchObject({ code: 401, message: 'Login expired, please sign in again' });
+    expect(failure).toMatchObject({
+      kind: 'http',
+      status: 401,
+      message: 'Login expired, please sign in again',
+    });
     expect(onSessionEnd).toHaveBeenCalledTimes(1);
   });
 });

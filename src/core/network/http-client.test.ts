@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../app/container';
-import { ApiException } from './api-exception';
+import { businessRefusal } from './api-exception-test-support';
 import { AxiosHeaders } from 'axios';
 import { dioProvider, httpCollaboratorsProvider, requestInterceptorProvider } from './dio-provider';
 import { HttpClient, HttpClientClosedError, shouldResetConnectionPool } from './http-client';
@@ -15,7 +15,7 @@ function tracing(log: string[], name: string, refuses = false): Interceptor {
     onRequest: (options: RequestOptions) => (log.push(`${name}:request`), options),
     onResponse: (response: HttpResponse) => {
       log.push(`${name}:response`);
-      if (refuses) throw new ApiException(40000, 'refused', response.config);
+      if (refuses) throw businessRefusal(40000, { message: 'refused', options: response.config });
       return response;
     },
     onError: (failure: unknown) => (log.push(`${name}:failure`), failure),
@@ -56,7 +56,11 @@ describe('the chain', () => {
       new ErrorInterceptor(),
     ]);
     const failure = await client.post('/api/v1/user/x', {}).catch((e: unknown) => e);
-    expect(failure).toMatchObject({ code: 500, message: 'Something went wrong, please try again' });
+    expect(failure).toMatchObject({
+      kind: 'offline',
+      status: null,
+      message: 'Something went wrong, please try again',
+    });
     expect(sent).toHaveLength(0);
   });
 

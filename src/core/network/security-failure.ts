@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../utils/json-read';
 import { ApiErrorPayload, type ApiException } from './api-exception';
+import { networkErrors } from './errors';
 
 /** The money-movement scopes that a security hold can freeze, by wire name. */
 export type SecurityHoldScope =
@@ -14,15 +15,15 @@ const HOLD_SCOPES: readonly SecurityHoldScope[] = [
 
 export type SecurityAuthField = 'emailCode' | 'smsCode' | 'pin' | 'twoFaCode';
 
-/** The held scope a refusal names, by its error key or, for code 40300, by its "scope". */
+/** The held scope a refusal names, by its error key or, for the hold code, by its "scope". */
 export function securityHoldScopeOf(
-  code: number,
+  businessCode: number | null,
   data: JsonObject | null,
   errorKey: string | null,
 ): SecurityHoldScope | null {
   const byKey = HOLD_SCOPES.find((scope) => `${scope}_security_hold_active` === errorKey);
   if (byKey) return byKey;
-  if (code !== 40300) return null;
+  if (businessCode !== networkErrors.securityHold.code) return null;
   const scope = data?.['scope'];
   return HOLD_SCOPES.find((s) => s === scope) ?? null;
 }

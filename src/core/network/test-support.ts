@@ -4,6 +4,7 @@ import {
   type AxiosAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { ApiException } from './api-exception';
 import { EntryGate } from './entry-gate';
 import { buildHttpClient, type HttpClientOptions, type HttpCollaborators } from './http-client';
 import type { HttpResponse } from './http-types';
@@ -102,4 +103,16 @@ export function clientFor(
     request: client.interceptor(RequestInterceptor)!,
     error: client.interceptor(ErrorInterceptor)!,
   };
+}
+
+/** The `ApiException` a call ends with; anything else fails the test. */
+export async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ApiException)) {
+    throw new Error(`expected an ApiException, got ${String(error)}`);
+  }
+  return error;
 }

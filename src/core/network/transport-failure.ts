@@ -1,3 +1,4 @@
+import type { ApiFailureKind } from './api-exception';
 import { isAxiosError, isCancel } from './client-failure';
 
 /** The kinds of client failure that the unification tells apart. */
@@ -115,6 +116,11 @@ export function isSocketFailure(error: unknown): boolean {
   return SOCKET_MARKERS.some((marker) => text.includes(marker));
 }
 
+/** The connection could not be made, or was lost: no answer came for that reason alone. */
+export function isConnectionLoss(error: unknown): boolean {
+  return isSocketFailure(error) || isTransportFailure(error);
+}
+
 /** A connection that was lost or broken, never an answered request. */
 export function isTransportFailure(error: unknown): boolean {
   if (hasResponse(error)) return false;
@@ -126,4 +132,23 @@ export function isTransportFailure(error: unknown): boolean {
   if (underlying === null || underlying === undefined) return false;
   const text = underlyingText(underlying);
   return TRANSPORT_MARKERS.some((marker) => text.includes(marker));
+}
+
+/**
+ * How a call without an answer failed. Any failure other than a time-out, a cancel or a refused
+ * certificate counts as offline: no answer came, whether the socket died or the client broke.
+ */
+export function unansweredKindOf(error: unknown): ApiFailureKind {
+  switch (clientFailureKindOf(error)) {
+    case 'badCertificate':
+      return 'certificate';
+    case 'cancel':
+      return 'cancelled';
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return 'timeout';
+    default:
+      return 'offline';
+  }
 }

@@ -12,7 +12,7 @@ import {
   isGeeTestNotEnabled,
   isGeeTestRejected,
   needsAppAttestReregister,
-} from './captcha-errors';
+} from './errors';
 import { CaptchaTexts } from './captcha-texts';
 import {
   AppAttestKeys,

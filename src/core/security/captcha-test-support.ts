@@ -1,5 +1,7 @@
-import { ApiException } from '../network/api-exception';
+import type { ApiException } from '../network/api-exception';
+import { businessRefusal } from '../network/api-exception-test-support';
 import type { RequestOptions } from '../network/http-types';
+import type { JsonObject } from '../utils/json-read';
 
 const options = { url: '/api/v1/auth/send_email_code', headers: {} } as unknown as RequestOptions;
 
@@ -21,9 +23,11 @@ export function refusal(code: number, init: RefusalInit = {}): ApiException {
     data: init.data ?? null,
     ...init.body,
   };
-  return new ApiException(code, init.message ?? '', options, {
-    errorKey: init.key ?? null,
-    data: init.data ?? null,
+  return businessRefusal(code, {
+    message: init.message ?? '',
+    options,
+    key: init.key ?? null,
+    data: (init.data as JsonObject | undefined) ?? null,
     response: { data: body, status: 200, statusText: '', headers: {}, config: options },
   });
 }

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWithValue } from '../../app/container';
-import { ApiException } from '../../core/network/api-exception';
-import type { RequestOptions } from '../../core/network/http-types';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import {
   RouterView,
@@ -134,9 +133,7 @@ describe('login page', () => {
   });
 
   it('a lockout for the typed account disables the button and counts down', async () => {
-    login.mockRejectedValue(
-      new ApiException(40005, 'Locked', {} as RequestOptions, { retryAfterSeconds: 125 }),
-    );
+    login.mockRejectedValue(businessRefusal(40005, { message: 'Locked', retryAfterSeconds: 125 }));
     type('login-account', 'a@b.co');
     type('login-password', 'secret-1');
     await submit();

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWithValue } from '../../app/container';
-import { ApiException } from '../../core/network/api-exception';
-import type { RequestOptions } from '../../core/network/http-types';
+import { refusalOf } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import {
   RouterView,
@@ -34,10 +33,7 @@ const routes = [
 ];
 
 const refusal = (code: number, key: string | null, retry: number | null) =>
-  new ApiException(code, 'refused', {} as RequestOptions, {
-    errorKey: key,
-    retryAfterSeconds: retry,
-  });
+  refusalOf(code, { message: 'refused', key, retryAfterSeconds: retry });
 
 let clk: FakeClock;
 let restoreClock: () => void;

@@ -5,7 +5,13 @@ import { clock, type TimerHandle } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
 import { ResetPasswordRoute } from './routes';
 import { useAppLocalizations } from '../../l10n';
-import { isCodeSendCooldown, isSmsCountryNotSupported } from '../../provider/auth/login-errors';
+import { hasCode, refusedWithStatus } from '../../core/network/error-table';
+import { networkErrors } from '../../core/network/errors';
+import {
+  authErrors,
+  isCodeSendCooldown,
+  isSmsCountryNotSupported,
+} from '../../provider/auth/errors';
 import {
   lockoutRemaining,
   loginProvider,
@@ -105,10 +111,17 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
       if (isCodeSendCooldown(error)) {
         setCodeSent(true);
         start(retry >= 1 ? retry : 60);
-      } else if (error.code === 401 || error.code === 40100) {
+      } else if (
+        refusedWithStatus(error, 401) ||
+        hasCode(error, networkErrors.sessionNotAccepted)
+      ) {
         serverError(error.message);
         close(false);
-      } else if ([429, 29429, 42900].includes(error.code)) {
+      } else if (
+        refusedWithStatus(error, 429) ||
+        hasCode(error, authErrors.stepCodeRateLimited) ||
+        hasCode(error, authErrors.rateLimited)
+      ) {
         rateLimitedUntil.current = clock().now() + (retry >= 1 ? retry : 60) * 1000;
         AppToast.showError(l10n.loginCodeRateLimited(rateLimitMinutes(rateLimitedUntil.current)));
       } else if (isSmsCountryNotSupported(error)) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../../app/container';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { FakeClock, installClock } from '../../core/platform/clock';
@@ -32,9 +33,11 @@ class QuietLanguage extends LanguageNotifier {
 
 const opts = {} as RequestOptions;
 const apiError = (code: number, init: { key?: string; retry?: number; message?: string } = {}) =>
-  new ApiException(code, init.message ?? `failed ${code}`, opts, {
-    errorKey: init.key ?? null,
+  businessRefusal(code, {
+    message: init.message ?? `failed ${code}`,
+    key: init.key ?? null,
     retryAfterSeconds: init.retry ?? null,
+    options: opts,
   });
 
 const outcome = (

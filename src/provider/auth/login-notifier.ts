@@ -2,10 +2,12 @@ import type { AccountType } from '../../core/utils/password-rules';
 import { Notifier, notifierProvider, provider } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
+import { hasCode } from '../../core/network/error-table';
 import {
   isCaptchaServiceUnavailable,
   isGeeTestNotEnabled,
-} from '../../core/security/captcha-errors';
+  isGeeTestRejected,
+} from '../../core/security/errors';
 import {
   retryOnGeeTestConcurrency,
   type LoginChallengeResult,
@@ -34,7 +36,7 @@ import { submitOAuthLogin, type InviteCodePrompt } from './oauth-login';
 import { loginBreakerSolverProvider, sendCodeWithCaptcha } from '../captcha/captcha-provider';
 import { defaultCountryProvider } from '../country/country-provider';
 import { languageProvider } from '../language/language-provider';
-import { isLoginPasswordIncorrect } from './login-errors';
+import { authErrors, authSteps, isLoginPasswordIncorrect } from './errors';
 import { turnstileConfigProvider } from './turnstile-config-provider';
 
 export type { AccountType };
@@ -133,11 +135,6 @@ export const loginCaptchaProvider = provider<LoginCaptcha>(
 );
 
 const MAX_CHALLENGE_ATTEMPTS = 3;
-const CHALLENGE_RETRY_KEYS = [
-  'captcha_verify_failed',
-  'captcha_replayed',
-  'captcha_invalid_params',
-];
 
 type Routed = LoginOutcomeKind;
 
@@ -234,10 +231,7 @@ export class LoginNotifier extends Notifier<LoginState> {
         return 'failed';
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
-        const retryable =
-          attempt < MAX_CHALLENGE_ATTEMPTS &&
-          (error.code === 40000 || error.code === 40001) &&
-          CHALLENGE_RETRY_KEYS.some((k) => error.matchesKey(k));
+        const retryable = attempt < MAX_CHALLENGE_ATTEMPTS && isGeeTestRejected(error);
         if (retryable) continue;
         if (isGeeTestNotEnabled(error)) captcha.reloadPolicy();
         throw error;
@@ -319,7 +313,7 @@ export class LoginNotifier extends Notifier<LoginState> {
     if (Steps.needsEmailVerification(response)) return toStep('emailCode', 'needsEmailCode');
     if (Steps.needsSmsVerification(response)) return toStep('smsCode', 'needsSmsCode');
     if (Steps.needs2FAVerification(response)) return toStep('twoFactor', 'needsTwoFactor');
-    if (bizCode === 40003 || response.needsTwoFactor) {
+    if (bizCode === authSteps.secondFactorRequired.code || response.needsTwoFactor) {
       if (token) return toStep('twoFactor', 'needsTwoFactor');
       this.patch({ step: 'credentials', error: null });
       return 'failed';
@@ -332,16 +326,15 @@ export class LoginNotifier extends Notifier<LoginState> {
   }
 
   private handleApiError(error: ApiException, account: string | null): 'failed' {
-    const status = error.response?.status;
     const retryAfter = error.retryAfterSeconds ?? 0;
     const until = retryAfter >= 1 ? clock().now() + retryAfter * 1000 : null;
-    if (error.code === 42900 || status === 429) {
+    if (hasCode(error, authErrors.rateLimited) || error.response?.status === 429) {
       this.patch({ rateLimitedUntil: until, error: error.message });
     } else if (isCaptchaServiceUnavailable(error)) {
       this.patch({ error: CaptchaTexts.upgradeText(error.message) });
-    } else if (error.code === 40005) {
+    } else if (hasCode(error, authErrors.accountLocked)) {
       this.patch({ lockedUntil: until, lockedAccount: account, error: error.message });
-    } else if (error.code === 40300) {
+    } else if (hasCode(error, authErrors.contactSupport)) {
       this.patch({ error: error.message, contactSupport: true });
     } else {
       this.patch({ error: error.message });

@@ -10,12 +10,15 @@ import {
 import { clock } from '../../core/platform/clock';
 import type { LoginResponse } from '../../model/auth/login-response';
 import { authRepositoryProvider } from '../../repository/auth-repository';
+import { hasCode } from '../../core/network/error-table';
 import {
+  authErrors,
   isAccountDeactivated,
+  isOAuthBoundByOther,
   isOAuthMisconfigured,
   isOAuthProviderUnavailable,
   isOAuthTokenInvalid,
-} from './login-errors';
+} from './errors';
 
 /** Given the credential's e-mail; null backs out, a blank answer means no invite code. */
 export type InviteCodePrompt = (email: string | null) => Promise<string | null>;
@@ -32,7 +35,7 @@ export interface OAuthLoginForm<R> {
 const DEFAULT_BUSY_WAIT_S = 2;
 
 function isServiceBusy(error: ApiException): boolean {
-  return error.code === 50300 || error.response?.status === 503;
+  return hasCode(error, authErrors.serviceBusy) || error.response?.status === 503;
 }
 
 function busyWaitMs(error: ApiException): number {
@@ -45,14 +48,18 @@ function pause(ms: number): Promise<void> {
 }
 
 function oauthErrorText(error: ApiException): { error: string; contactSupport?: boolean } {
-  if (isAccountDeactivated(error) || error.code === 40008) return { error: error.message };
+  if (isAccountDeactivated(error) || hasCode(error, authErrors.accountClosed)) {
+    return { error: error.message };
+  }
   if (isOAuthMisconfigured(error)) return { error: 'oauth_misconfigured' };
   if (isOAuthTokenInvalid(error)) return { error: 'oauth_reauthorize' };
   if (isServiceBusy(error) || isOAuthProviderUnavailable(error)) {
     return { error: 'oauth_service_busy' };
   }
-  if (error.code === 40300) return { error: error.message, contactSupport: true };
-  if (error.code === 90005 || error.code === 90006) return { error: 'oauth_bound_by_other' };
+  if (hasCode(error, authErrors.contactSupport)) {
+    return { error: error.message, contactSupport: true };
+  }
+  if (isOAuthBoundByOther(error)) return { error: 'oauth_bound_by_other' };
   return { error: error.message };
 }
 

@@ -1,5 +1,7 @@
 import { Notifier, notifierProvider } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
+import { refusedWithStatus } from '../../core/network/error-table';
+import { isCaptchaServiceUnavailable } from '../../core/security/errors';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
 import { write } from '../../core/storage/stored-values';
@@ -20,12 +22,11 @@ import { defaultCountryProvider } from '../country/country-provider';
 import { languageProvider } from '../language/language-provider';
 import {
   hasNoErrorKey,
-  isAccountAlreadyRegistered,
   isAccountTaken,
-  isCaptchaServiceDown,
   isInviteCodeError,
+  isUsernameTaken,
   isVerificationCodeError,
-} from './register-errors';
+} from './errors';
 import { registerProtocolIdsProvider, signUpSignInProvider } from './register-services';
 
 export type RegisterStep = 'account' | 'code' | 'password' | 'result';
@@ -227,7 +228,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
       }
       if (isAccountTaken(error)) {
         this.patch({ error: error.message, accountTaken: true });
-      } else if (isCaptchaServiceDown(error)) {
+      } else if (isCaptchaServiceUnavailable(error)) {
         this.patch({ error: CaptchaTexts.upgradeText(error.message) });
       } else {
         if ((error.retryAfterSeconds ?? 0) > 0) this.startCooldown(error.retryAfterSeconds!);
@@ -258,7 +259,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
         throw error;
       }
       // A service without this check leaves the judgement to the creation call.
-      if (error.code === 404) {
+      if (refusedWithStatus(error, 404)) {
         this.patch({ step: 'password', isSubmitting: false });
         return true;
       }
@@ -282,10 +283,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
           this.patch({ isSubmitting: false, ...secrets });
           throw error;
         }
-        const nameClash =
-          error.matchesKey('username_exists') ||
-          (error.code === 40900 && hasNoErrorKey(error) && !isAccountAlreadyRegistered(error));
-        if (!nameClash || attempt >= kMaxUsernameAttempts) {
+        if (!isUsernameTaken(error) || attempt >= kMaxUsernameAttempts) {
           this.classifyFailure(error, invite !== null);
           return 'failure';
         }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../app/container';
-import { ApiException } from '../../core/network/api-exception';
-import type { RequestOptions } from '../../core/network/http-types';
+import { refusalOf } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
@@ -22,7 +21,7 @@ const hk: Country = {
 };
 
 const refusal = (code: number, message: string, errorKey: string | null = null) =>
-  new ApiException(code, message, {} as RequestOptions, { errorKey });
+  refusalOf(code, { message, key: errorKey });
 
 let clk: FakeClock;
 let restoreClock: () => void;

@@ -15,7 +15,9 @@ import { authRepositoryProvider } from '../../repository/auth-repository';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
 import { defaultCountryProvider } from '../country/country-provider';
 import { CountryKeys } from '../country/keys';
-import { isCaptchaServiceDown, isVerificationCodeError } from './register-errors';
+import { hasKey, refusedWithStatus } from '../../core/network/error-table';
+import { isCaptchaServiceUnavailable } from '../../core/security/errors';
+import { authErrors, isVerificationCodeError } from './errors';
 
 export type ResetStep = 'account' | 'code' | 'password';
 
@@ -175,7 +177,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
       }
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (isCaptchaServiceDown(error)) {
+      if (isCaptchaServiceUnavailable(error)) {
         this.patch({ error: CaptchaTexts.upgradeText(error.message) });
       } else {
         if ((error.retryAfterSeconds ?? 0) > 0) this.startCooldown(error.retryAfterSeconds!);
@@ -204,7 +206,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       // A service without this check lets the final call judge the code.
-      if (error.code === 404) {
+      if (refusedWithStatus(error, 404)) {
         this.patch({ step: 'password' });
         return true;
       }
@@ -236,7 +238,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
       return true;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (error.matchesKey('reset_password_phone_bind_cooldown')) {
+      if (hasKey(error, authErrors.phoneBindCooldown)) {
         this.phoneBindCooldown = true;
         this.patch({ error: null });
         return false;

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../../app/container';
-import { ApiException } from '../../core/network/api-exception';
-import type { RequestOptions } from '../../core/network/http-types';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { DeviceKeyException, kDeviceKeyUnavailable } from '../../core/security/device-key';
 import { MemoryStore } from '../../core/storage/key-value-store';
@@ -32,7 +31,7 @@ const prompt: BiometricPromptText = {
 
 const signedIn: LoginResponse = { sessionId: 'session-1', expiresIn: 60, user: { id: 7 } };
 const refusal = (code: number, key: string | null, message = `refused ${code}`) =>
-  new ApiException(code, message, {} as RequestOptions, { errorKey: key });
+  businessRefusal(code, { message, key });
 
 let store: MemoryStore;
 class SignedInAs7 extends AuthNotifier {

@@ -6,6 +6,7 @@ import {
   provider,
 } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
+import { hasKey } from '../../core/network/error-table';
 import { PackageInfo } from '../../core/platform/package-info';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { DeviceKey, DeviceKeyException } from '../../core/security/device-key';
@@ -20,9 +21,14 @@ import {
 } from '../../model/biometric/biometric-models';
 import { biometricRepositoryProvider } from '../../repository/biometric-repository';
 import { authProvider } from '../session/auth-notifier';
-import { isPasswordLoginRequired } from '../auth/login-errors';
+import { isPasswordLoginRequired } from '../auth/errors';
+import {
+  biometricErrors,
+  classifyBiometricError,
+  isPasswordMissingMessage,
+  PASSWORD_KEYS,
+} from './errors';
 import { deviceSession } from '../session/device-session';
-import { classifyBiometricError } from './biometric-errors';
 import type { BiometricPromptText } from './biometric-texts';
 
 export interface BiometricUiState {
@@ -83,34 +89,6 @@ export const biometricDeviceKeyProvider = provider<BiometricDeviceKey>(() => Dev
 
 /** Asks for the login password; null gives up. */
 export type PasswordAsker = () => Promise<string | null>;
-
-const PASSWORD_KEYS = [
-  'email_code_required',
-  'invalid_email_code',
-  'sms_code_required',
-  'invalid_sms_code',
-  'password_required',
-  'invalid_password',
-] as const;
-
-const PASSWORD_MISSING_WORDS = [
-  '密码不能为空',
-  '密碼不能為空',
-  '请输入登录密码',
-  '請輸入登入密碼',
-  '请输入密码',
-  '請輸入密碼',
-  'password is required',
-  'password required',
-  'password cannot be empty',
-  'password can not be empty',
-  'password must not be empty',
-];
-
-export function isPasswordMissingMessage(message: string): boolean {
-  const m = message.trim().toLowerCase();
-  return m !== '' && PASSWORD_MISSING_WORDS.some((w) => m.includes(w));
-}
 
 const MAX_PASSWORD_ASKS = 3;
 
@@ -212,7 +190,7 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
     if (!(error instanceof ApiException)) return;
     this.lastErrorKey = PASSWORD_KEYS.find((key) => error.matchesKey(key)) ?? null;
     if (this.lastErrorKey === null && isPasswordMissingMessage(error.message)) {
-      this.lastErrorKey = 'password_required';
+      this.lastErrorKey = biometricErrors.passwordRequired.key;
     }
   }
 
@@ -313,12 +291,13 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
           this.rememberErrorKey(error);
           const key = this.lastErrorKey;
           if (
-            (key !== 'password_required' && key !== 'invalid_password') ||
+            (key !== biometricErrors.passwordRequired.key &&
+              key !== biometricErrors.passwordInvalid.key) ||
             asked >= MAX_PASSWORD_ASKS
           ) {
             throw error;
           }
-          const shown = key === 'invalid_password' ? error.message.trim() : '';
+          const shown = key === biometricErrors.passwordInvalid.key ? error.message.trim() : '';
           this.patch({ error: shown === '' ? null : shown });
           asked += 1;
           const answer = await askPassword();
@@ -403,7 +382,7 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
       }
       const last = account ?? BiometricStore.lastAccountKey;
       if (last) {
-        if (error instanceof ApiException && error.matchesKey('biometric_scene_not_enabled')) {
+        if (hasKey(error, biometricErrors.sceneNotEnabled)) {
           await BiometricStore.setLoginOff(last, true);
         }
         await this.applyServerDecision(error, last, credentialId, prompt, false);

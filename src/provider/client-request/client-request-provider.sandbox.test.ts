@@ -21,6 +21,7 @@ import {
   type ClientRequestRunner,
 } from './client-request-provider';
 import { userProfileProvider } from '../user/user-profile-provider';
+import { isAmbiguousFundFailure } from './fund-failure';
 
 const [demo, secure] = demoAccounts;
 const USER_ID = Number(demo.id);
@@ -94,7 +95,7 @@ describe('a money movement against the sandbox', () => {
     await fault('/api/v1/user/client_request/query', { status: 503 });
     const firstTry = await sendTen().catch((e: unknown) => e);
     expect(firstTry).toBeInstanceOf(ApiException);
-    expect((firstTry as ApiException).code).toBe(503);
+    expect((firstTry as ApiException).status).toBe(503);
     const [pending] = PendingClientRequest.decodeList(
       prefs.get(`pending_client_requests_${USER_ID}`),
     );
@@ -112,7 +113,12 @@ describe('a money movement against the sandbox', () => {
     await fault(DEMO_TRANSFER_PATH, { drop: true });
     await fault(DEMO_TRANSFER_PATH, { status: 502 });
     const failure = await sendTen().catch((e: unknown) => e);
-    expect(failure).toMatchObject({ code: 408, errorKey: 'client_request_submitted' });
+    expect(failure).toMatchObject({
+      kind: 'http',
+      status: 502,
+      errorKey: 'client_request_submitted',
+    });
+    expect(isAmbiguousFundFailure(failure)).toBe(true);
     expect(host.markSustained).toHaveBeenCalledWith(englishClientRequestTexts.fundOutcomeSubmitted);
     expect(movements()).toHaveLength(1);
   });

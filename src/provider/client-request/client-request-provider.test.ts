@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../app/container';
-import { ApiException } from '../../core/network/api-exception';
+import type { ApiException } from '../../core/network/api-exception';
+import { refusalOf } from '../../core/network/api-exception-test-support';
 import type { RequestOptions } from '../../core/network/http-types';
 import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
 import { FakeClock, installClock } from '../../core/platform/clock';
@@ -21,6 +22,7 @@ import {
 import { PendingClientRequest } from './pending-client-request';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { savePendingClientRequests } from './keys';
+import { isAmbiguousFundFailure } from './fund-failure';
 
 const USER = 7;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -58,8 +60,7 @@ function stored(userId = USER): PendingClientRequest[] {
   return PendingClientRequest.decodeList(prefs.get(`pending_client_requests_${userId}`));
 }
 
-const failure = (code: number, errorKey?: string) =>
-  new ApiException(code, `failed ${code}`, options, errorKey ? { errorKey } : {});
+const failure = (code: number) => refusalOf(code, { message: `failed ${code}`, options });
 
 /** Runs the clock forward until the run settles, so retry waits pass. */
 async function finish<T>(run: Promise<T>): Promise<{ value?: T; error?: unknown }> {
@@ -148,16 +149,16 @@ describe('resend and outcome query', () => {
     expect(stored()).toEqual([]);
   });
 
-  it.each<[ClientRequestStatus, number, string, string, boolean, boolean]>([
-    ['not_found', 408, 'client_request_unconfirmed', texts.fundOutcomeUnconfirmed, true, true],
-    ['unknown', 408, 'client_request_unconfirmed', texts.fundOutcomeUnconfirmed, true, true],
-    ['processing', 408, 'client_request_submitted', texts.fundOutcomeSubmitted, true, true],
-    ['success', 408, 'client_request_submitted', texts.fundOutcomeSubmitted, false, true],
-    ['partial', 408, 'client_request_submitted', texts.fundOutcomeSubmitted, false, true],
-    ['failed', 400, 'client_request_failed_confirmed', texts.fundOutcomeFailed, false, false],
+  it.each<[ClientRequestStatus, boolean, string, string, boolean, boolean]>([
+    ['not_found', true, 'client_request_unconfirmed', texts.fundOutcomeUnconfirmed, true, true],
+    ['unknown', true, 'client_request_unconfirmed', texts.fundOutcomeUnconfirmed, true, true],
+    ['processing', true, 'client_request_submitted', texts.fundOutcomeSubmitted, true, true],
+    ['success', true, 'client_request_submitted', texts.fundOutcomeSubmitted, false, true],
+    ['partial', true, 'client_request_submitted', texts.fundOutcomeSubmitted, false, true],
+    ['failed', false, 'client_request_failed_confirmed', texts.fundOutcomeFailed, false, false],
   ])(
-    'after two time-outs asks the service: %s gives %i %s',
-    async (status, code, errorKey, message, kept, sustained) => {
+    'after two failures asks the service: %s leaves the outcome open (%s) with %s',
+    async (status, open, errorKey, message, kept, sustained) => {
       query.mockResolvedValue(answered(status));
       const runner = runnerFor();
       const send = vi.fn(async () => {
@@ -165,7 +166,8 @@ describe('resend and outcome query', () => {
       });
       const { error } = await finish(runner.run('exchange', { quote: 'q1' }, send));
       expect(send).toHaveBeenCalledTimes(2);
-      expect(error).toMatchObject({ code, errorKey, message });
+      expect(error).toMatchObject({ kind: 'http', status: 503, errorKey, message });
+      expect(isAmbiguousFundFailure(error)).toBe(open);
       expect((error as ApiException).requestOptions).toBe(options);
       expect(stored()).toHaveLength(kept ? 1 : 0);
       expect(host.markSustained).toHaveBeenCalledTimes(sustained ? 1 : 0);
@@ -191,7 +193,9 @@ describe('resend and outcome query', () => {
     });
     const { error } = await finish(runner.run('transfer', { amount: 3 }, send));
     expect(send).toHaveBeenCalledTimes(1);
-    expect(error).toMatchObject({ code: 408, errorKey: 'client_request_submitted' });
+    expect(error).toMatchObject({ kind: 'offline', errorKey: 'client_request_submitted' });
+    expect((error as ApiException).cause).toBeInstanceOf(TypeError);
+    expect(isAmbiguousFundFailure(error)).toBe(true);
     expect((error as ApiException).requestOptions.url).toBe('');
   });
 

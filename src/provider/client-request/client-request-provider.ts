@@ -1,9 +1,5 @@
 import { provider, type Ref } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
-import {
-  isAmbiguousFundFailure,
-  isRetryableTransportFailure,
-} from '../../core/network/fund-failure';
 import type { RequestOptions } from '../../core/network/http-types';
 import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
 import { clock } from '../../core/platform/clock';
@@ -23,6 +19,8 @@ import { clientRequestRepositoryProvider } from '../../repository/client-request
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { PENDING_LIMIT, PendingClientRequest } from './pending-client-request';
 import { ClientRequestKeys, savePendingClientRequests } from './keys';
+import { clientRequestErrors } from './errors';
+import { isAmbiguousFundFailure, isRetryableTransportFailure } from './fund-failure';
 
 /** The runner's four texts, in the current interface language. */
 export interface ClientRequestTexts {
@@ -76,7 +74,6 @@ const runs = new KeyedQueue();
 const records = new KeyedQueue();
 
 interface Resolution {
-  readonly code: number;
   readonly text: keyof ClientRequestTexts;
   readonly errorKey: string;
   readonly keepRecord: boolean;
@@ -88,33 +85,29 @@ function resolutionOf(status: ClientRequestStatus): Resolution {
     case 'success':
     case 'partial':
       return {
-        code: 408,
         text: 'fundOutcomeSubmitted',
-        errorKey: 'client_request_submitted',
+        errorKey: clientRequestErrors.submitted.key,
         keepRecord: false,
         sustained: true,
       };
     case 'processing':
       return {
-        code: 408,
         text: 'fundOutcomeSubmitted',
-        errorKey: 'client_request_submitted',
+        errorKey: clientRequestErrors.submitted.key,
         keepRecord: true,
         sustained: true,
       };
     case 'failed':
       return {
-        code: 400,
         text: 'fundOutcomeFailed',
-        errorKey: 'client_request_failed_confirmed',
+        errorKey: clientRequestErrors.failedConfirmed.key,
         keepRecord: false,
         sustained: false,
       };
     default:
       return {
-        code: 408,
         text: 'fundOutcomeUnconfirmed',
-        errorKey: 'client_request_unconfirmed',
+        errorKey: clientRequestErrors.unconfirmed.key,
         keepRecord: true,
         sustained: true,
       };
@@ -232,8 +225,9 @@ export class ClientRequestRunner {
     if (!resolution.keepRecord) await this.remove(userId, id);
     const message = texts[resolution.text];
     if (resolution.sustained) this.host.markSustained(message);
-    const options = failure instanceof ApiException ? failure.requestOptions : fallbackOptions;
-    return new ApiException(resolution.code, message, options, { errorKey: resolution.errorKey });
+    const known =
+      failure instanceof ApiException ? failure : ApiException.unanswered(fallbackOptions, failure);
+    return known.withOutcome(message, resolution.errorKey);
   }
 
   private find(

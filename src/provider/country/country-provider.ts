@@ -6,6 +6,7 @@ import {
   type Container,
   type FutureProvider,
 } from '../../app/container';
+import { userMessageOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { read, write } from '../../core/storage/stored-values';
 import { pickI18n } from '../../core/utils/i18n-text';
@@ -60,7 +61,7 @@ export class RetryBackoff {
 }
 
 function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = userMessageOf(error);
   return text.trim() === '' ? 'country list unavailable' : text;
 }
 

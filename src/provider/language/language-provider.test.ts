@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Container, overrideWithValue } from '../../app/container';
-import { ApiException } from '../../core/network/api-exception';
-import type { RequestOptions } from '../../core/network/http-types';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { read } from '../../core/storage/stored-values';
@@ -72,8 +71,7 @@ async function startApp(stored: Record<string, string> = {}, signedIn = false) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const notifier = () => container.notifier(languageProvider);
-const rejection = (key: string) =>
-  new ApiException(40001, key, {} as RequestOptions, { errorKey: key });
+const rejection = (key: string) => businessRefusal(40001, { message: key, key });
 
 beforeEach(() => {
   platform = new FakePlatform();

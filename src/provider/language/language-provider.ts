@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider, provider } from '../../app/container';
-import { ApiException } from '../../core/network/api-exception';
+import { hasKey } from '../../core/network/error-table';
 import { read, write } from '../../core/storage/stored-values';
 import {
   canonicalLanguage,
@@ -11,6 +11,7 @@ import { languageApiProvider } from '../../repository/language-repository';
 import { authProvider } from '../session/auth-notifier';
 import { LanguageKeys, clearLanguageCode, saveLanguageCode } from './keys';
 import { DeviceLanguage, platformLocale } from './language-device';
+import { languageErrors } from './errors';
 
 /** One interface language. */
 export class AppLanguage {
@@ -342,7 +343,7 @@ export const languagePlatformProvider = provider<LanguagePlatform>(() => webLang
   name: 'languagePlatformProvider',
 });
 
-const REJECTED_KEYS = ['language_not_enabled', 'invalid_language'];
+const REJECTED = [languageErrors.notEnabled, languageErrors.invalid];
 
 const ignore = (): void => undefined;
 
@@ -364,7 +365,7 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
 
   /** A refusal of the service for a language it does not offer. */
   static isLanguageRejected(error: unknown): boolean {
-    return error instanceof ApiException && REJECTED_KEYS.some((key) => error.matchesKey(key));
+    return REJECTED.some((entry) => hasKey(error, entry));
   }
 
   isLanguageRejected(error: unknown): boolean {

@@ -1,4 +1,5 @@
 import { CredentialChangeInFlight } from './credential-change-in-flight';
+import { sessionErrors } from './errors';
 
 export type SessionEndReason =
   | 'expired'
@@ -17,16 +18,18 @@ export interface KeyedFailure {
   matchesKey(key: string): boolean;
 }
 
+const e = sessionErrors;
+
 const keyedReasons: ReadonlyArray<readonly [string, SessionEndReason]> = [
-  ['password_changed', 'passwordChanged'],
-  ['email_changed', 'emailChanged'],
-  ['phone_changed', 'phoneChanged'],
-  ['session_revoked', 'revoked'],
-  ['account_deactivated', 'accountDeactivated'],
-  ['account_deleted', 'accountDeactivated'],
-  ['account_frozen', 'accountFrozen'],
-  ['account_disabled', 'accountDisabled'],
-  ['two_factor_changed', 'twoFactorChanged'],
+  [e.passwordChanged.key, 'passwordChanged'],
+  [e.emailChanged.key, 'emailChanged'],
+  [e.phoneChanged.key, 'phoneChanged'],
+  [e.sessionRevoked.key, 'revoked'],
+  [e.accountDeactivated.key, 'accountDeactivated'],
+  [e.accountDeleted.key, 'accountDeactivated'],
+  [e.accountFrozen.key, 'accountFrozen'],
+  [e.accountDisabled.key, 'accountDisabled'],
+  [e.twoFactorChanged.key, 'twoFactorChanged'],
 ];
 
 export function sessionEndReasonOf(failure: KeyedFailure): SessionEndReason {
@@ -36,12 +39,13 @@ export function sessionEndReasonOf(failure: KeyedFailure): SessionEndReason {
   return 'expired';
 }
 
+/** A forced disconnect names its reason by the same keys. */
 const wsReasons: Readonly<Record<string, SessionEndReason>> = {
-  password_changed: 'passwordChanged',
-  session_revoked: 'revoked',
-  account_frozen: 'accountFrozen',
-  account_disabled: 'accountDisabled',
-  two_factor_changed: 'twoFactorChanged',
+  [e.passwordChanged.key]: 'passwordChanged',
+  [e.sessionRevoked.key]: 'revoked',
+  [e.accountFrozen.key]: 'accountFrozen',
+  [e.accountDisabled.key]: 'accountDisabled',
+  [e.twoFactorChanged.key]: 'twoFactorChanged',
 };
 
 /** Reason of a real-time "forced_disconnect"; none when the text names no reason we act on. */

@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider, type Container } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
+import { userMessageOf } from '../../core/network/user-message';
 import { nowDate } from '../../core/platform/clock';
 import { read, write } from '../../core/storage/stored-values';
 import { WalletKeys } from './keys';
@@ -62,7 +63,7 @@ export class WalletNotifier extends Notifier<WalletState> {
     } catch (e) {
       if (this.isStale(generation)) return;
       // Only service failures carry a message fit to show; a reading fault shows nothing.
-      const message = e instanceof ApiException && !silent ? e.message : undefined;
+      const message = e instanceof ApiException && !silent ? userMessageOf(e) : undefined;
       this.state = this.state.copyWith({ isLoading: false, loadFailed: true, error: message });
     } finally {
       if (!this.isStale(generation) && this.inFlight === entry) this.inFlight = null;

@@ -1,5 +1,5 @@
-import { ApiException } from '../../core/network/api-exception';
-import type { RequestOptions } from '../../core/network/http-types';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
+import type { ApiException } from '../../core/network/api-exception';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import type { WalletRepository } from '../../repository/wallet-repository';
 
@@ -17,8 +17,7 @@ export function walletAsset(fields: Partial<WalletAsset> = {}): WalletAsset {
   };
 }
 
-export const apiFailure = (message: string): ApiException =>
-  new ApiException(50000, message, {} as RequestOptions);
+export const apiFailure = (message: string): ApiException => businessRefusal(50000, { message });
 
 /** A wallet back end whose asset list calls each wait until the test settles them. */
 export class FakeWalletRepository {

@@ -2,6 +2,7 @@ import { isAxiosError } from '../client-failure';
 import { isJsonObject, textFormOf } from '../../utils/json-read';
 import { ApiErrorPayload, ApiException } from '../api-exception';
 import type { EntryGate } from '../entry-gate';
+import { networkErrors } from '../errors';
 import {
   copyFormBody,
   extraOf,
@@ -31,11 +32,12 @@ export class EntryGateInterceptor implements Interceptor {
   challengeOf(body: unknown): EntryChallenge | null {
     if (!isJsonObject(body)) return null;
     const key = ApiErrorPayload.errorKeyOf(body);
-    if (key === 'captcha_clearance_invalid') {
+    if (key === networkErrors.entryClearanceInvalid.key) {
       this.gate.clear();
       return null;
     }
-    if (integerPart(body['code']) !== 40002 || key !== 'captcha_entry_required') return null;
+    const entry = networkErrors.entryChallenge;
+    if (integerPart(body['code']) !== entry.code || key !== entry.key) return null;
     const data = isJsonObject(body['data']) ? body['data'] : {};
     const action = (textFormOf(data['action']) ?? '').trim();
     return {

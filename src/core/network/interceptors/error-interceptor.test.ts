@@ -1,75 +1,138 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../api-exception';
-import { clientFor, envelope, noAnswer, type FakeAnswer } from '../test-support';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ApiException } from '../api-exception';
+import { registerFailureRules } from '../failure-rules';
+import { clientFor, envelope, failureOf, noAnswer, type FakeAnswer } from '../test-support';
 import { ErrorInterceptor, isNoResponseFailure } from './error-interceptor';
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException))
-    throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
-}
 
 const html = (status: number): FakeAnswer => ({ status, body: '<html>edge</html>' });
 
-describe('the fifteen failure kinds', () => {
-  it.each<[string, FakeAnswer, number, string]>([
-    ['badRequest', html(400), 400, 'Invalid request, please try again'],
-    ['unauthorized', html(401), 401, 'Login expired, please sign in again'],
-    ['forbidden', html(403), 403, 'Access denied'],
-    ['notFound', html(404), 404, 'The requested resource was not found'],
-    ['methodNotAllowed', html(405), 405, 'Request method not allowed'],
-    ['tooManyRequests', html(429), 429, 'Too many requests, please try again later'],
-    ['serverError', html(500), 500, 'Server error, please try again later'],
-    ['serverError', html(505), 505, 'Server error, please try again later'],
-    ['badGateway', html(502), 502, 'Server is temporarily unavailable'],
-    ['serviceUnavailable', html(503), 503, 'Service is under maintenance'],
-    ['gatewayTimeout', html(504), 504, 'Server response timeout'],
-    ['badResponse', html(418), 418, 'Server response error'],
+type Shape = Pick<ApiException, 'kind' | 'status' | 'businessCode' | 'errorKey'>;
+
+const http = (status: number): Shape => ({
+  kind: 'http',
+  status,
+  businessCode: null,
+  errorKey: null,
+});
+const unanswered = (kind: ApiException['kind']): Shape => ({
+  kind,
+  status: null,
+  businessCode: null,
+  errorKey: null,
+});
+
+describe('the one shape of a failure', () => {
+  it.each<[string, FakeAnswer, Record<string, unknown>, Shape]>([
+    [
+      'a refused connection',
+      { fail: noAnswer('ECONNREFUSED', 'connect ECONNREFUSED') },
+      {},
+      unanswered('offline'),
+    ],
+    [
+      'a dropped connection',
+      { fail: noAnswer('ECONNRESET', 'socket hang up') },
+      {},
+      unanswered('offline'),
+    ],
+    ['a broken client', { fail: new TypeError('adapter bug') }, {}, unanswered('offline')],
+    [
+      'a time-out',
+      { fail: noAnswer('ECONNABORTED', 'timeout of 30000ms exceeded') },
+      {},
+      unanswered('timeout'),
+    ],
+    [
+      'a refused certificate',
+      { fail: noAnswer('CERT_HAS_EXPIRED', 'certificate has expired') },
+      {},
+      unanswered('certificate'),
+    ],
+    ['an HTTP status without a body', { status: 502 }, {}, http(502)],
+    ['an HTTP status with a page', html(404), {}, http(404)],
+    [
+      'an HTTP status with an envelope',
+      { status: 401, body: { code: 40100, error_key: 'session_revoked' } },
+      {},
+      { kind: 'http', status: 401, businessCode: 40100, errorKey: 'session_revoked' },
+    ],
+    [
+      'an HTTP status with an envelope without code',
+      { status: 500, body: { message: 'boom' } },
+      {},
+      http(500),
+    ],
+    [
+      'a business refusal',
+      envelope(40006, { error_key: 'password_incorrect' }),
+      {},
+      { kind: 'business', status: 200, businessCode: 40006, errorKey: 'password_incorrect' },
+    ],
+  ])('%s', async (_, answer, extra, shape) => {
+    const { client } = clientFor(() => answer);
+    const failure = await failureOf(client.post('/api/v1/user/x', {}, { extra }));
+    expect(failure).toMatchObject(shape);
+  });
+
+  it('keeps the platform failure as its cause', async () => {
+    const dropped = noAnswer('ECONNRESET', 'socket hang up');
+    const { client } = clientFor(() => ({ fail: dropped }));
+    expect((await failureOf(client.post('/api/v1/user/x', {}))).cause).toBe(dropped);
+  });
+
+  it('ends a cancelled request as cancelled', async () => {
+    const { client } = clientFor(() => envelope(0));
+    const abort = new AbortController();
+    abort.abort();
+    const failure = await failureOf(client.post('/api/v1/user/x', {}, { signal: abort.signal }));
+    expect(failure).toMatchObject(unanswered('cancelled'));
+  });
+});
+
+describe('the fifteen failure texts', () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['badRequest', html(400), 'Invalid request, please try again'],
+    ['unauthorized', html(401), 'Login expired, please sign in again'],
+    ['forbidden', html(403), 'Access denied'],
+    ['notFound', html(404), 'The requested resource was not found'],
+    ['methodNotAllowed', html(405), 'Request method not allowed'],
+    ['tooManyRequests', html(429), 'Too many requests, please try again later'],
+    ['serverError', html(500), 'Server error, please try again later'],
+    ['serverError', html(505), 'Server error, please try again later'],
+    ['badGateway', html(502), 'Server is temporarily unavailable'],
+    ['serviceUnavailable', html(503), 'Service is under maintenance'],
+    ['gatewayTimeout', html(504), 'Server response timeout'],
+    ['badResponse', html(418), 'Server response error'],
     [
       'network',
       { fail: noAnswer('ECONNREFUSED', 'connect ECONNREFUSED 127.0.0.1:443') },
-      503,
       'Connection failed, please check your network',
     ],
     [
       'network',
       { fail: noAnswer('CERT_HAS_EXPIRED', 'certificate has expired') },
-      495,
       'Connection failed, please check your network',
     ],
     [
       'networkUnstable',
       { fail: noAnswer('ECONNRESET', 'socket hang up') },
-      503,
       'Network unstable, please try again later',
     ],
     [
       'networkUnstable',
       { fail: noAnswer('ERR_NETWORK', 'Network Error') },
-      503,
       'Network unstable, please try again later',
     ],
-    ['timeout', html(408), 408, 'Request timed out, please try again'],
+    ['timeout', html(408), 'Request timed out, please try again'],
     [
       'timeout',
       { fail: noAnswer('ECONNABORTED', 'timeout of 30000ms exceeded') },
-      408,
       'Request timed out, please try again',
     ],
-    [
-      'unknown',
-      { fail: new TypeError('adapter bug') },
-      500,
-      'Something went wrong, please try again',
-    ],
-  ])('%s gives code %i (%#)', async (_, answer, code, message) => {
+    ['unknown', { fail: new TypeError('adapter bug') }, 'Something went wrong, please try again'],
+  ])('%s (%#)', async (_, answer, message) => {
     const { client } = clientFor(() => answer);
-    const failure = await failureOf(client.post('/api/v1/user/x', {}));
-    expect([failure.code, failure.message]).toEqual([code, message]);
+    expect((await failureOf(client.post('/api/v1/user/x', {}))).message).toBe(message);
   });
 
   it('takes each kind text from the catalogue slot, even an empty one', async () => {
@@ -80,14 +143,14 @@ describe('the fifteen failure kinds', () => {
     expect((await failureOf(client.post('/api/v1/user/x', {}))).message).toBe('text of badGateway');
   });
 
-  it('ends a cancelled request as 499 with an empty message and no toast', async () => {
+  it('words a cancelled request with no text and shows no toast', async () => {
     const { client, collaborators } = clientFor(() => envelope(0));
     const onServerError = vi.fn();
     collaborators.onServerError = onServerError;
     const abort = new AbortController();
     abort.abort();
     const failure = await failureOf(client.post('/api/v1/user/x', {}, { signal: abort.signal }));
-    expect([failure.code, failure.message]).toEqual([499, '']);
+    expect(failure.message).toBe('');
     expect(onServerError).not.toHaveBeenCalled();
   });
 });
@@ -99,7 +162,11 @@ describe('messages', () => {
       body: { code: 50310, message: 'card_frozen' },
     }));
     const failure = await failureOf(client.post('/api/v1/user/x', {}));
-    expect([failure.code, failure.message]).toEqual([50310, 'Service is under maintenance']);
+    expect([failure.status, failure.businessCode, failure.message]).toEqual([
+      503,
+      50310,
+      'Service is under maintenance',
+    ]);
   });
 
   it('words an empty refusal inside HTTP 200 by its code', async () => {
@@ -142,6 +209,15 @@ describe('messages', () => {
 });
 
 describe('session end', () => {
+  let unregister: () => void;
+  beforeAll(() => {
+    unregister = registerFailureRules({
+      providerSignInPaths: ['/sso/login'],
+      credentialCheckPaths: ['/pin/change'],
+    });
+  });
+  afterAll(() => unregister());
+
   function wired(answer: FakeAnswer, forceReLogin: boolean | null = true) {
     const setup = clientFor(() => answer);
     const onSessionEnd = vi.fn(async () => undefined);
@@ -166,7 +242,7 @@ describe('session end', () => {
 
   it.each<[string, string, FakeAnswer, boolean | null]>([
     ['an answer of no', '/api/v1/user/x', html(401), false],
-    ['a provider sign-in', '/api/v1/oauth/google/login', html(401), true],
+    ['a registered provider sign-in', '/api/v1/sso/login', html(401), true],
     ['a business 40100 alone', '/api/v1/user/x', envelope(40100), true],
   ])('ends nothing for %s', async (_, path, answer, yes) => {
     const { client, onSessionEnd } = wired(answer, yes);
@@ -174,14 +250,17 @@ describe('session end', () => {
     expect(onSessionEnd).not.toHaveBeenCalled();
   });
 
-  it('treats a refused password on the auth-method update as a credential rejection', async () => {
+  it.each<[string, string, boolean]>([
+    ['a registered credential check', '/api/v1/pin/change', false],
+    ['any other request', '/api/v1/user/x', true],
+  ])('treats a refused password on %s as ending the session: %s', async (_, path, ends) => {
     const { client, onSessionEnd, onServerError } = wired({
       status: 401,
       body: { code: 40101, error_key: 'invalid_password', message: 'Wrong password' },
     });
-    await failureOf(client.post('/api/v1/user/security/update_auth_methods', {}));
-    expect(onSessionEnd).not.toHaveBeenCalled();
-    expect(onServerError).toHaveBeenCalledTimes(1);
+    await failureOf(client.post(path, {}));
+    expect(onSessionEnd).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(onServerError).toHaveBeenCalledTimes(ends ? 0 : 1);
   });
 });
 

@@ -1,8 +1,10 @@
 import { isAxiosError } from '../client-failure';
 import { isJsonObject } from '../../utils/json-read';
-import { ApiErrorKind } from '../api-error-kind';
+import type { ApiErrorText } from '../api-error-text';
 import { ApiErrorPayload, ApiException } from '../api-exception';
 import { cfRayOf, isCloudflareRegionBlock } from '../edge-block';
+import { refusedWithStatus } from '../error-table';
+import { isCredentialCheckPath, isProviderSignInPath } from '../failure-rules';
 import {
   bearerTokenOf,
   extraOf,
@@ -17,14 +19,20 @@ import {
   securityHoldScopeOf,
   sniffInvalidAuthField,
 } from '../security-failure';
-import { clientFailureKindOf, isSocketFailure, isTransportFailure } from '../transport-failure';
+import {
+  clientFailureKindOf,
+  isSocketFailure,
+  isTransportFailure,
+  unansweredKindOf,
+} from '../transport-failure';
+import { isWorded, wordedFailure, type FailureTexts } from '../user-message';
 import type { Interceptor } from './interceptor';
 
 export type Answer = boolean | null | undefined;
 
 /** What the app lends this link: its texts and its reactions to failures, read at each failure. */
 export interface ErrorCollaborators {
-  readonly localizeError?: (kind: ApiErrorKind) => string | null | undefined;
+  readonly localizeError?: (text: ApiErrorText) => string | null | undefined;
   readonly humanizeBackendMessage?: (message: string) => string | null | undefined;
   readonly shouldForceReLogin?: (bearerToken: string) => Answer;
   readonly onSessionEnd?: (exception: ApiException) => Promise<void>;
@@ -34,8 +42,6 @@ export interface ErrorCollaborators {
   readonly isRequestFromCurrentSession?: (bearerToken: string) => Answer;
 }
 
-const PROVIDER_SIGN_IN_MARKERS = ['/oauth/google/login', '/oauth/apple/login', '/user/oauth/bind_'];
-const AUTH_METHOD_PATHS = ['/auth/login_auth_methods/update', '/user/security/update_auth_methods'];
 const CREDENTIAL_WORDS = [
   'password',
   '密码',
@@ -47,11 +53,6 @@ const CREDENTIAL_WORDS = [
   '驗證',
   '_required',
 ];
-
-/** Failures this link already worded and reported; a second pass leaves them as they are. */
-const unified = new WeakSet<object>();
-/** Unified failures for which no answer arrived. */
-const unanswered = new WeakSet<object>();
 
 function responseOf(failure: unknown): HttpResponse | null {
   if (failure instanceof ApiException) return failure.response;
@@ -71,12 +72,8 @@ function retryAfterHeader(response: HttpResponse): number | null {
   return seconds > 0 ? seconds : null;
 }
 
-function isProviderSignIn(path: string): boolean {
-  return PROVIDER_SIGN_IN_MARKERS.some((marker) => path.includes(marker));
-}
-
 function isCredentialRejection(path: string, exception: ApiException): boolean {
-  if (!AUTH_METHOD_PATHS.some((marker) => path.includes(marker))) return false;
+  if (!isCredentialCheckPath(path)) return false;
   if (missingAuthField(exception) !== null || missingAuthMethods(exception).length > 0) return true;
   if (sniffInvalidAuthField(exception.errorKey) !== null) return true;
   const raw = rawBackendMessage(exception);
@@ -87,7 +84,11 @@ function isCredentialRejection(path: string, exception: ApiException): boolean {
 
 /** Whether a failure ended without any answer from the service (worth asking again later). */
 export function isNoResponseFailure(failure: unknown): boolean {
-  if (failure instanceof ApiException) return unanswered.has(failure);
+  if (failure instanceof ApiException) {
+    return (
+      failure.kind === 'offline' || failure.kind === 'timeout' || failure.kind === 'certificate'
+    );
+  }
   return isAxiosError(failure) && failure.response === undefined && !isCancelledFailure(failure);
 }
 
@@ -139,26 +140,29 @@ export class ErrorInterceptor implements Interceptor {
   }
 
   onError(failure: unknown, options: RequestOptions): unknown {
-    if (failure instanceof ApiException && unified.has(failure)) return failure;
+    if (isWorded(failure)) return failure;
 
     const response = responseOf(failure);
     const regionBlocked = isCloudflareRegionBlock(response);
     if (regionBlocked) this.onRegionBlocked?.(cfRayOf(response));
 
-    const exception = this.unify(failure, options);
-    unified.add(exception);
+    const exception = wordedFailure(this.unify(failure, options), this.texts);
     const path = requestPath(options);
     const token = bearerTokenOf(options);
 
     const candidate =
-      (response?.status === 401 || exception.response?.status === 401 || exception.code === 401) &&
-      !isProviderSignIn(path) &&
+      (response?.status === 401 || refusedWithStatus(exception, 401)) &&
+      !isProviderSignInPath(path) &&
       !isCredentialRejection(path, exception);
     if (candidate && this.shouldForceReLogin?.(token) === true) {
       void this.onSessionEnd?.(exception);
     }
 
-    const holdScope = securityHoldScopeOf(exception.code, exception.data, exception.errorKey);
+    const holdScope = securityHoldScopeOf(
+      exception.businessCode,
+      exception.data,
+      exception.errorKey,
+    );
     if (holdScope !== null) {
       const current = this.isRequestFromCurrentSession?.(token);
       if (current === undefined || current === null || current) {
@@ -173,78 +177,42 @@ export class ErrorInterceptor implements Interceptor {
       !regionBlocked &&
       holdScope === null &&
       !ErrorInterceptor.isUnstableTransport(failure) &&
-      exception.code !== 401 &&
-      exception.code !== 499
+      !refusedWithStatus(exception, 401) &&
+      exception.kind !== 'cancelled'
     ) {
       this.onServerError?.(exception);
     }
     return exception;
   }
 
-  textOf(kind: ApiErrorKind): string {
-    const localized = this.localizeError?.(kind);
-    return typeof localized === 'string' ? localized : ApiErrorKind.fallbackTextOf(kind);
+  /** The catalogue's words as the slots give them at this moment. */
+  get texts(): FailureTexts {
+    return { errorText: this.localizeError, backendMessage: this.humanizeBackendMessage };
   }
 
-  private localized(exception: ApiException, httpStatus: number | null): ApiException {
-    if (ApiErrorPayload.shouldReplace(exception.message)) {
-      return exception.withMessage(this.textOf(ApiErrorKind.ofCode(httpStatus ?? exception.code)));
-    }
-    const humanized = this.humanizeBackendMessage?.(exception.message);
-    if (typeof humanized === 'string' && humanized !== exception.message) {
-      return exception.withMessage(humanized);
-    }
-    return exception;
-  }
-
+  /** The failure as an `ApiException`, its message still the service's own words. */
   private unify(failure: unknown, options: RequestOptions): ApiException {
-    if (failure instanceof ApiException) return this.localized(failure, null);
+    if (failure instanceof ApiException) return failure;
 
     const response = responseOf(failure);
-    if (response) {
-      const body: unknown = response.data;
-      const status = typeof response.status === 'number' ? response.status : null;
-      if (isJsonObject(body)) {
-        const data = body['data'];
-        const exception = new ApiException(
-          integerPart(body['code']) ?? status ?? 500,
-          ApiErrorPayload.messageOf(body) ?? '',
-          options,
-          {
-            response,
-            data: isJsonObject(data) ? data : null,
-            errorKey: ApiErrorPayload.errorKeyOf(body),
-            retryAfterSeconds: ApiErrorPayload.retryAfterOf(body) ?? retryAfterHeader(response),
-          },
-        );
-        return this.localized(exception, status);
-      }
-      const code = status ?? 500;
-      return new ApiException(code, this.textOf(ApiErrorKind.ofCode(code)), options, { response });
+    if (!response) {
+      return new ApiException('', options, { kind: unansweredKindOf(failure), cause: failure });
     }
-
-    const exception = this.withoutResponse(failure, options);
-    if (exception.code !== 499) unanswered.add(exception);
-    return exception;
-  }
-
-  private withoutResponse(failure: unknown, options: RequestOptions): ApiException {
-    const kind = clientFailureKindOf(failure);
-    switch (kind) {
-      case 'badCertificate':
-        return new ApiException(495, this.textOf('network'), options);
-      case 'badResponse':
-      case 'connectionError':
-      case 'unknown':
-        if (isSocketFailure(failure)) return new ApiException(503, this.textOf('network'), options);
-        if (isTransportFailure(failure)) {
-          return new ApiException(503, this.textOf('networkUnstable'), options);
-        }
-        return new ApiException(500, this.textOf('unknown'), options);
-      case 'cancel':
-        return new ApiException(499, '', options);
-      default:
-        return new ApiException(408, this.textOf('timeout'), options);
+    const body: unknown = response.data;
+    const status = typeof response.status === 'number' ? response.status : null;
+    if (!isJsonObject(body)) {
+      return new ApiException('', options, { kind: 'http', status, response, cause: failure });
     }
+    const data = body['data'];
+    return new ApiException(ApiErrorPayload.messageOf(body) ?? '', options, {
+      kind: 'http',
+      status,
+      businessCode: integerPart(body['code']),
+      response,
+      data: isJsonObject(data) ? data : null,
+      errorKey: ApiErrorPayload.errorKeyOf(body),
+      retryAfterSeconds: ApiErrorPayload.retryAfterOf(body) ?? retryAfterHeader(response),
+      cause: failure,
+    });
   }
 }

@@ -1,16 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../api-exception';
-import { clientFor, envelope, type SentRequest } from '../test-support';
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException))
-    throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
-}
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { registerFailureRules } from '../failure-rules';
+import { clientFor, envelope, failureOf, type SentRequest } from '../test-support';
 
 describe('envelope unwrapping', () => {
   it.each([
@@ -50,7 +40,13 @@ describe('envelope unwrapping', () => {
   it('fails a body whose code is not a number', async () => {
     const { client } = clientFor(() => envelope('0' as unknown as number, { data: { ok: true } }));
     const failure = await failureOf(client.post('/api/v1/user/x', {}));
-    expect([failure.code, failure.message]).toEqual([500, 'Server error, please try again later']);
+    expect(failure).toMatchObject({
+      kind: 'business',
+      status: 200,
+      businessCode: null,
+      errorKey: 'malformed_envelope',
+      message: 'Server error, please try again later',
+    });
   });
 
   it('turns a refusal into an ApiException with its fields', async () => {
@@ -65,7 +61,9 @@ describe('envelope unwrapping', () => {
     );
     const failure = await failureOf(client.post('/api/v1/user/x', {}));
     expect(failure).toMatchObject({
-      code: 42900,
+      kind: 'business',
+      status: 200,
+      businessCode: 42900,
       message: 'Limit',
       errorKey: 'too_many_attempts',
       retryAfterSeconds: 12,
@@ -74,13 +72,21 @@ describe('envelope unwrapping', () => {
   });
 });
 
-describe('sign-in step codes', () => {
+describe('registered step answers', () => {
+  let unregister: () => void;
+  beforeAll(() => {
+    unregister = registerFailureRules({
+      stepAnswers: [
+        { paths: ['/api/v1/steps/start', '/api/v1/steps/next'], codes: [41001, 41002] },
+      ],
+    });
+  });
+  afterAll(() => unregister());
+
   it.each([
-    ['/api/v1/auth/login', 40003],
-    ['/api/v1/auth/login?from=switch', 40002],
-    ['/api/v1/auth/verify_step', 40003],
-    ['/api/v1/oauth/google/login', 40002],
-    ['/api/v1/oauth/apple/login', 40003],
+    ['/api/v1/steps/start', 41001],
+    ['/api/v1/steps/start?from=switch', 41002],
+    ['/api/v1/steps/next#top', 41001],
   ])('%s accepts %i as its own step', async (path, code) => {
     const { client } = clientFor(() => envelope(code, { data: { step_token: 's' } }));
     const response = await client.post(path, {});
@@ -88,15 +94,12 @@ describe('sign-in step codes', () => {
   });
 
   it.each([
-    ['/api/v1/auth/send_sms_code', 40003],
-    ['/api/v1/auth/send_email_code', 40002],
-    ['/api/v1/auth/2fa/enable', 40003],
-    ['/api/v1/auth/reset_password', 40002],
-    ['/api/v1/user/security/update_auth_methods', 40003],
-    ['/api/v1/user/transfer/create', 40002],
-  ])('%s refuses %i', async (path, code) => {
+    ['another path', '/api/v1/steps/other', 41001],
+    ['a longer path', '/api/v1/steps/start/more', 41002],
+    ['another code', '/api/v1/steps/start', 41003],
+  ])('refuses %s', async (_, path, code) => {
     const { client } = clientFor(() => envelope(code));
-    expect((await failureOf(client.post(path, {}))).code).toBe(code);
+    expect((await failureOf(client.post(path, {}))).businessCode).toBe(code);
   });
 });
 
@@ -127,7 +130,7 @@ describe('session touch', () => {
 
   it('fails a 200 with code 40100', async () => {
     const { client } = touching(envelope(40100));
-    expect((await failureOf(client.post('/api/v1/user/x', {}))).code).toBe(40100);
+    expect((await failureOf(client.post('/api/v1/user/x', {}))).businessCode).toBe(40100);
   });
 });
 
@@ -186,7 +189,7 @@ describe('consent replay', () => {
       failureOf(client.post('/api/v1/user/a', {})),
       failureOf(client.post('/api/v1/user/b', {})),
     ]);
-    expect(failures.map((f) => [f.code, f.errorKey])).toEqual([
+    expect(failures.map((f) => [f.businessCode, f.errorKey])).toEqual([
       [40009, 'protocol_required'],
       [40009, 'protocol_required'],
     ]);
@@ -200,7 +203,9 @@ describe('consent replay', () => {
     const { client, collaborators } = clientFor(() => envelope(40009));
     const onRequired = vi.fn(async () => undefined);
     if (!wired) collaborators.onProtocolRequired = onRequired;
-    expect((await failureOf(client.post('/api/v1/user/a', {}, { extra }))).code).toBe(40009);
+    expect((await failureOf(client.post('/api/v1/user/a', {}, { extra }))).businessCode).toBe(
+      40009,
+    );
     expect(onRequired).not.toHaveBeenCalled();
   });
 
@@ -208,7 +213,7 @@ describe('consent replay', () => {
     const { client, collaborators, sent } = clientFor(() => envelope(40009));
     const onRequired = vi.fn(async () => undefined);
     collaborators.onProtocolRequired = onRequired;
-    expect((await failureOf(client.post('/api/v1/user/a', {}))).code).toBe(40009);
+    expect((await failureOf(client.post('/api/v1/user/a', {}))).businessCode).toBe(40009);
     expect([onRequired.mock.calls.length, sent.length]).toEqual([1, 2]);
   });
 
@@ -221,7 +226,7 @@ describe('consent replay', () => {
     setup.collaborators.onServerError = onServerError;
     setup.collaborators.onProtocolRequired = async () => undefined;
     const failure = await failureOf(setup.client.post('/api/v1/user/a', {}));
-    expect([failure.code, failure.message]).toEqual([40400, 'Gone']);
+    expect([failure.businessCode, failure.message]).toEqual([40400, 'Gone']);
     expect(onServerError).toHaveBeenCalledTimes(1);
   });
 });

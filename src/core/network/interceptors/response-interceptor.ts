@@ -5,28 +5,17 @@ import {
   extraOf,
   headerOf,
   isFormBody,
-  pathWithoutQuery,
   requestPath,
   type HttpResponse,
   type RequestOptions,
 } from '../http-types';
+import { networkErrors } from '../errors';
+import { isStepAnswer } from '../failure-rules';
 import type { ProtocolGate, RequiredProtocolItem } from '../protocol-gate';
 import { Finished, type Interceptor, type RequestSender } from './interceptor';
 
-const SESSION_NOT_ACCEPTED = 40100;
-const CONSENT_REQUIRED = 40009;
-
-/**
- * The sign-in requests that define 40002 (a challenge) and 40003 (a second factor) as steps of
- * their own. Everywhere else those codes are refusals, so a captcha or step-up answer of another
- * endpoint can never pass as success.
- */
-const SIGN_IN_STEP_PATHS: ReadonlySet<string> = new Set([
-  '/api/v1/auth/login',
-  '/api/v1/auth/verify_step',
-  '/api/v1/oauth/google/login',
-  '/api/v1/oauth/apple/login',
-]);
+const SESSION_NOT_ACCEPTED = networkErrors.sessionNotAccepted.code;
+const CONSENT_REQUIRED = networkErrors.consentRequired.code;
 
 function payloadOf(body: JsonObject): unknown {
   const data = body['data'];
@@ -64,10 +53,6 @@ export class ResponseInterceptor implements Interceptor {
     this.onSessionTouched = options.onSessionTouched ?? null;
   }
 
-  static isLoginFamilyPath(path: string): boolean {
-    return SIGN_IN_STEP_PATHS.has(pathWithoutQuery(path));
-  }
-
   async onResponse(response: HttpResponse): Promise<HttpResponse | Finished> {
     const body: unknown = response.data;
     const options = response.config;
@@ -79,19 +64,23 @@ export class ResponseInterceptor implements Interceptor {
     const raw = body['code'];
     if (typeof raw !== 'number' || !Number.isFinite(raw)) {
       // A broken envelope says nothing about the outcome: it must not pass as success.
-      throw new ApiException(500, '', options, { response, errorKey: 'malformed_envelope' });
+      throw new ApiException('', options, {
+        kind: 'business',
+        status: response.status,
+        response,
+        errorKey: networkErrors.malformedEnvelope.key,
+      });
     }
     const code = Math.trunc(raw);
     const payload = payloadOf(body);
     if (code === 0 || code === 200) return accept(response, payload, code);
-    if (
-      (code === 40002 || code === 40003) &&
-      ResponseInterceptor.isLoginFamilyPath(requestPath(options))
-    ) {
-      return accept(response, payload, code);
-    }
+    // Registered steps (a challenge, a second factor) are answers of their requests only.
+    if (isStepAnswer(requestPath(options), code)) return accept(response, payload, code);
     if (code === CONSENT_REQUIRED) return this.consent(response, body, payload);
-    throw new ApiException(code, ApiErrorPayload.messageOf(body) ?? '', options, {
+    throw new ApiException(ApiErrorPayload.messageOf(body) ?? '', options, {
+      kind: 'business',
+      status: response.status,
+      businessCode: code,
       response,
       data: isJsonObject(payload) ? payload : null,
       errorKey: ApiErrorPayload.errorKeyOf(body),
@@ -109,16 +98,14 @@ export class ResponseInterceptor implements Interceptor {
   }
 
   private consentError(response: HttpResponse, body: JsonObject, payload: unknown): ApiException {
-    return new ApiException(
-      CONSENT_REQUIRED,
-      ApiErrorPayload.messageOf(body) ?? '',
-      response.config,
-      {
-        response,
-        data: isJsonObject(payload) ? payload : null,
-        errorKey: ApiErrorPayload.errorKeyOf(body),
-      },
-    );
+    return new ApiException(ApiErrorPayload.messageOf(body) ?? '', response.config, {
+      kind: 'business',
+      status: response.status,
+      businessCode: CONSENT_REQUIRED,
+      response,
+      data: isJsonObject(payload) ? payload : null,
+      errorKey: ApiErrorPayload.errorKeyOf(body),
+    });
   }
 
   private async consent(

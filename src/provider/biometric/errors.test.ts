@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/network/api-exception';
-import type { HttpResponse, RequestOptions } from '../../core/network/http-types';
+import { refusalOf } from '../../core/network/api-exception-test-support';
+import type { HttpResponse } from '../../core/network/http-types';
 import { DeviceKeyException } from '../../core/security/device-key';
-import { classifyBiometricError, type BiometricAction } from './biometric-errors';
+import { classifyBiometricError, type BiometricAction } from './errors';
 
 function apiError(code: number, key: string | null, body?: Record<string, unknown>) {
   const response = body ? ({ data: body } as unknown as HttpResponse) : null;
-  return new ApiException(code, 'refused', {} as RequestOptions, { errorKey: key, response });
+  return refusalOf(code, { message: 'refused', key, response });
 }
 
 describe('classifyBiometricError', () => {

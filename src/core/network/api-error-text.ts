@@ -1,5 +1,11 @@
-/** The fifteen kinds of transport and HTTP failure, each with its catalogue key and fallback. */
-export type ApiErrorKind =
+import type { ApiException } from './api-exception';
+import { isSocketFailure, isTransportFailure } from './transport-failure';
+
+/**
+ * The fifteen ways a failure is worded to the user, each with its catalogue key and fallback.
+ * How the call failed (`ApiException.kind`) and the status or code pick one.
+ */
+export type ApiErrorText =
   | 'badRequest'
   | 'unauthorized'
   | 'forbidden'
@@ -16,13 +22,13 @@ export type ApiErrorKind =
   | 'timeout'
   | 'unknown';
 
-interface KindInfo {
+interface TextInfo {
   readonly catalogueKey: string;
-  /** Shown while no catalogue answers for the kind. */
+  /** Shown while no catalogue answers for the text. */
   readonly fallback: string;
 }
 
-const kinds: Readonly<Record<ApiErrorKind, KindInfo>> = {
+const texts: Readonly<Record<ApiErrorText, TextInfo>> = {
   badRequest: { catalogueKey: 'errorBadRequest', fallback: 'Invalid request, please try again' },
   unauthorized: {
     catalogueKey: 'errorUnauthorized',
@@ -61,20 +67,20 @@ const kinds: Readonly<Record<ApiErrorKind, KindInfo>> = {
   unknown: { catalogueKey: 'errorUnknown', fallback: 'Something went wrong, please try again' },
 };
 
-export const ApiErrorKind = {
-  values: Object.keys(kinds) as readonly ApiErrorKind[],
+export const ApiErrorText = {
+  values: Object.keys(texts) as readonly ApiErrorText[],
 
-  /** The message-catalogue getter that names this kind's text. */
-  catalogueKeyOf(kind: ApiErrorKind): string {
-    return kinds[kind].catalogueKey;
+  /** The message-catalogue getter that names this text. */
+  catalogueKeyOf(text: ApiErrorText): string {
+    return texts[text].catalogueKey;
   },
 
-  fallbackTextOf(kind: ApiErrorKind): string {
-    return kinds[kind].fallback;
+  fallbackTextOf(text: ApiErrorText): string {
+    return texts[text].fallback;
   },
 
-  /** The kind of an HTTP status or a business code. */
-  ofCode(code: number): ApiErrorKind {
+  /** The text of an HTTP status, or of an envelope code that repeats one. */
+  ofStatus(code: number): ApiErrorText {
     switch (code) {
       case 400:
         return 'badRequest';
@@ -98,6 +104,27 @@ export const ApiErrorKind = {
         return 'gatewayTimeout';
       default:
         return code >= 500 && code <= 599 ? 'serverError' : 'badResponse';
+    }
+  },
+  /**
+   * The text of a failure, none for a cancelled call. An answer without a status or code
+   * counts as a server fault; a call without an answer is told by its platform failure.
+   */
+  of(exception: ApiException): ApiErrorText | null {
+    switch (exception.kind) {
+      case 'cancelled':
+        return null;
+      case 'certificate':
+        return 'network';
+      case 'timeout':
+        return 'timeout';
+      case 'offline':
+        if (isSocketFailure(exception.cause)) return 'network';
+        return isTransportFailure(exception.cause) ? 'networkUnstable' : 'unknown';
+      case 'http':
+        return ApiErrorText.ofStatus(exception.status ?? exception.businessCode ?? 500);
+      case 'business':
+        return ApiErrorText.ofStatus(exception.businessCode ?? 500);
     }
   },
 };

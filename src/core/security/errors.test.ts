@@ -11,7 +11,7 @@ import {
   isGeeTestNotEnabled,
   isGeeTestRejected,
   needsAppAttestReregister,
-} from './captcha-errors';
+} from './errors';
 import { refusal, refusalWithFallback } from './captcha-test-support';
 
 describe('captcha error tests', () => {

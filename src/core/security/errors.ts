@@ -1,24 +1,39 @@
 import type { ApiException } from '../network/api-exception';
+import { hasCode, hasKey, isAnyRefusal, isRefusal, type ErrorTable } from '../network/error-table';
+import { networkErrors } from '../network/errors';
 import { isJsonObject, textFormOf } from '../utils/json-read';
 import type { DeviceAttestationFallback } from './device-attestation';
 
-const ATTESTATION_ERROR_KEYS = [
-  'device_attestation_invalid_params',
-  'device_attestation_challenge_invalid',
-  'device_attestation_key_not_registered',
-  'device_attestation_not_enabled',
-  'device_attestation_failed',
-  'device_attestation_unavailable',
-] as const;
+/** The refusals of the captcha and device-attestation checks. */
+export const securityErrors = {
+  /** A captcha must be solved first; the code with the entry key is the site-entry gate. */
+  captchaRequired: { code: 40002, key: 'captcha_required' },
+  captchaServiceUnavailable: { code: 50300, key: 'captcha_service_unavailable' },
+  captchaVerifyFailed: { key: 'captcha_verify_failed' },
+  captchaReplayed: { key: 'captcha_replayed' },
+  captchaInvalidParams: { key: 'captcha_invalid_params' },
+  geeTestNotEnabled: { key: 'geetest_not_enabled' },
+  attestationInvalidParams: { key: 'device_attestation_invalid_params' },
+  attestationChallengeInvalid: { key: 'device_attestation_challenge_invalid' },
+  attestationKeyNotRegistered: { key: 'device_attestation_key_not_registered' },
+  attestationNotEnabled: { key: 'device_attestation_not_enabled' },
+  attestationFailed: { key: 'device_attestation_failed' },
+  attestationUnavailable: { key: 'device_attestation_unavailable' },
+} as const satisfies ErrorTable;
 
-const GEETEST_REJECTION_KEYS = [
-  'captcha_verify_failed',
-  'captcha_replayed',
-  'captcha_invalid_params',
-] as const;
+const e = securityErrors;
 
-const matchesAny = (error: ApiException, keys: readonly string[]) =>
-  keys.some((key) => error.matchesKey(key));
+/** The codes with which a captcha answer is refused. */
+const GEETEST_REJECTION_CODES = [40000, 40001];
+const GEETEST_REJECTIONS = [e.captchaVerifyFailed, e.captchaReplayed, e.captchaInvalidParams];
+const ATTESTATION_ERRORS = [
+  e.attestationInvalidParams,
+  e.attestationChallengeInvalid,
+  e.attestationKeyNotRegistered,
+  e.attestationNotEnabled,
+  e.attestationFailed,
+  e.attestationUnavailable,
+];
 
 /**
  * What the service says about the check: the body's `data.details`, then its own `details`, then
@@ -44,26 +59,29 @@ function fallbackTextOf(error: ApiException): string {
 
 // ---- Captcha ------------------------------------------------------------------------------
 
-/** "captcha_entry_required" with 40002 is the site-entry challenge, which has its own gate. */
+/** The captcha code with the entry key is the site-entry challenge, which has its own gate. */
 export function isCaptchaRequired(error: ApiException): boolean {
   return (
-    (error.code === 40002 && !error.matchesKey('captcha_entry_required')) ||
-    error.matchesKey('captcha_required')
+    (hasCode(error, e.captchaRequired) && !hasKey(error, networkErrors.entryChallenge)) ||
+    hasKey(error, e.captchaRequired)
   );
 }
 
 export function isCaptchaServiceUnavailable(error: ApiException): boolean {
-  return error.code === 50300 || error.matchesKey('captcha_service_unavailable');
+  return isRefusal(error, e.captchaServiceUnavailable);
 }
 
 export function isGeeTestNotEnabled(error: ApiException): boolean {
-  return error.matchesKey('geetest_not_enabled');
+  return isRefusal(error, e.geeTestNotEnabled);
 }
 
 /** The answer to the captcha was wrong, used or malformed: a new captcha may pass. */
 export function isGeeTestRejected(error: ApiException): boolean {
+  const code = error.businessCode;
   return (
-    (error.code === 40000 || error.code === 40001) && matchesAny(error, GEETEST_REJECTION_KEYS)
+    code !== null &&
+    GEETEST_REJECTION_CODES.includes(code) &&
+    GEETEST_REJECTIONS.some((entry) => hasKey(error, entry))
   );
 }
 
@@ -75,7 +93,7 @@ export function hasCaptchaFallback(error: ApiException): boolean {
 // ---- Device attestation -------------------------------------------------------------------
 
 export function isDeviceAttestationError(error: ApiException): boolean {
-  return matchesAny(error, ATTESTATION_ERROR_KEYS);
+  return isAnyRefusal(error, ATTESTATION_ERRORS);
 }
 
 export function deviceAttestationFallbackOf(error: ApiException): DeviceAttestationFallback {
@@ -93,21 +111,20 @@ export function deviceAttestationFallbackOf(error: ApiException): DeviceAttestat
 export function isDeviceAttestationRejection(error: ApiException): boolean {
   return (
     isDeviceAttestationError(error) ||
-    (error.matchesKey('captcha_replayed') && deviceAttestationFallbackOf(error) !== 'none')
+    (hasKey(error, e.captchaReplayed) && deviceAttestationFallbackOf(error) !== 'none')
   );
 }
 
 export function isDeviceAttestationRetryable(error: ApiException): boolean {
   return (
-    error.matchesKey('device_attestation_challenge_invalid') ||
-    error.matchesKey('device_attestation_key_not_registered')
+    hasKey(error, e.attestationChallengeInvalid) || hasKey(error, e.attestationKeyNotRegistered)
   );
 }
 
 export function needsAppAttestReregister(error: ApiException): boolean {
-  return error.matchesKey('device_attestation_key_not_registered');
+  return hasKey(error, e.attestationKeyNotRegistered);
 }
 
 export function isDeviceAttestationDisabled(error: ApiException): boolean {
-  return error.matchesKey('device_attestation_not_enabled');
+  return hasKey(error, e.attestationNotEnabled);
 }

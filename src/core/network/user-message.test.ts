@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { businessRefusal, httpFailure, unansweredFailure } from './api-exception-test-support';
+import { userMessageOf, wordedFailure, type FailureTexts } from './user-message';
+
+const texts: FailureTexts = {
+  errorText: (text) => `«${text}»`,
+  backendMessage: (message) => message.replace('amount_too_small', 'too small'),
+};
+
+describe('userMessageOf', () => {
+  it.each<[string, unknown, string]>([
+    ['a bare key', businessRefusal(40000, { message: 'card_frozen' }), '«badResponse»'],
+    ['an empty refusal without code', businessRefusal(40000), '«badResponse»'],
+    [
+      'a generic phrase of a status',
+      httpFailure(503, { message: 'Service Unavailable' }),
+      '«serviceUnavailable»',
+    ],
+    [
+      'the service’s own words',
+      businessRefusal(40000, { message: 'Fee (amount_too_small)' }),
+      'Fee (too small)',
+    ],
+    ['a time-out', unansweredFailure('timeout'), '«timeout»'],
+    ['a refused certificate', unansweredFailure('certificate'), '«network»'],
+    ['a call without answer or known cause', unansweredFailure('offline'), '«unknown»'],
+    ['a cancel', unansweredFailure('cancelled'), ''],
+    ['another error', new TypeError('payload unreadable'), 'payload unreadable'],
+    ['a thrown text', 'boom', 'boom'],
+  ])('words %s', (_, error, expected) => {
+    expect(userMessageOf(error, texts)).toBe(expected);
+  });
+
+  it('falls back to English without a catalogue', () => {
+    expect(userMessageOf(httpFailure(404))).toBe('The requested resource was not found');
+  });
+
+  it('keeps the words of a failure the network layer already worded', () => {
+    const worded = wordedFailure(businessRefusal(40000, { message: 'card_frozen' }), texts);
+    expect(userMessageOf(worded, {})).toBe('«badResponse»');
+    expect(wordedFailure(worded, {})).toBe(worded);
+  });
+});

@@ -1,0 +1,55 @@
+import { ApiErrorText } from './api-error-text';
+import { ApiErrorPayload, ApiException } from './api-exception';
+
+/** Where the words of failures come from; English stands in for a text that is missing. */
+export interface FailureTexts {
+  /** The catalogue's words for one of the fifteen failure texts. */
+  readonly errorText?: ((text: ApiErrorText) => string | null | undefined) | null;
+  /** The service's own message in the user's language, its reason codes replaced. */
+  readonly backendMessage?: ((message: string) => string | null | undefined) | null;
+}
+
+/** Failures already worded for the user: their message is shown as it is. */
+const worded = new WeakSet<ApiException>();
+
+export function errorTextOf(text: ApiErrorText, texts: FailureTexts): string {
+  const localized = texts.errorText?.(text);
+  return typeof localized === 'string' ? localized : ApiErrorText.fallbackTextOf(text);
+}
+
+/**
+ * The service's message when it is fit to show (in the user's language); otherwise, and for
+ * every failure without an answer, the text of how the call failed. A cancelled call has none.
+ */
+function wordingOf(exception: ApiException, texts: FailureTexts): string {
+  const text = ApiErrorText.of(exception);
+  if (text === null) return '';
+  const message = exception.message;
+  if (ApiErrorPayload.shouldReplace(message)) return errorTextOf(text, texts);
+  const humanized = texts.backendMessage?.(message);
+  return typeof humanized === 'string' ? humanized : message;
+}
+
+/**
+ * The user's text of anything a call threw: a failure the network layer handed over keeps its
+ * worded message, another `ApiException` is worded here, any other error shows its message.
+ */
+export function userMessageOf(error: unknown, texts: FailureTexts = {}): string {
+  if (error instanceof ApiException) {
+    return worded.has(error) ? error.message : wordingOf(error, texts);
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The failure with its message worded for the user, once. */
+export function wordedFailure(exception: ApiException, texts: FailureTexts): ApiException {
+  if (worded.has(exception)) return exception;
+  const message = wordingOf(exception, texts);
+  const result = message === exception.message ? exception : exception.withMessage(message);
+  worded.add(result);
+  return result;
+}
+
+export function isWorded(failure: unknown): boolean {
+  return failure instanceof ApiException && worded.has(failure);
+}

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { registerFailureRules } from '../../core/network/failure-rules';
+import { clientFor, envelope, failureOf, type FakeAnswer } from '../../core/network/test-support';
+import {
+  APPLE_LOGIN_PATH,
+  GOOGLE_LOGIN_PATH,
+  LOGIN_PATH,
+  VERIFY_STEP_PATH,
+} from '../../repository/auth-repository';
+import { authFailureRules } from './failure-rules';
+
+let unregister: () => void;
+beforeAll(() => {
+  unregister = registerFailureRules(authFailureRules);
+});
+afterAll(() => unregister());
+
+describe('sign-in step codes', () => {
+  it('names the paths the back-end client signs in with', () => {
+    expect(authFailureRules.stepAnswers?.[0]?.paths).toEqual([
+      LOGIN_PATH,
+      VERIFY_STEP_PATH,
+      GOOGLE_LOGIN_PATH,
+      APPLE_LOGIN_PATH,
+    ]);
+  });
+
+  it.each([
+    ['/api/v1/auth/login', 40003],
+    ['/api/v1/auth/login?from=switch', 40002],
+    ['/api/v1/auth/verify_step', 40003],
+    ['/api/v1/oauth/google/login', 40002],
+    ['/api/v1/oauth/apple/login', 40003],
+  ])('%s accepts %i as its own step', async (path, code) => {
+    const { client } = clientFor(() => envelope(code, { data: { step_token: 's' } }));
+    const response = await client.post(path, {});
+    expect([response.data, response.bizCode]).toEqual([{ step_token: 's' }, code]);
+  });
+
+  it.each([
+    ['/api/v1/auth/send_sms_code', 40003],
+    ['/api/v1/auth/send_email_code', 40002],
+    ['/api/v1/auth/2fa/enable', 40003],
+    ['/api/v1/auth/reset_password', 40002],
+    ['/api/v1/user/security/update_auth_methods', 40003],
+    ['/api/v1/user/transfer/create', 40002],
+  ])('%s refuses %i', async (path, code) => {
+    const { client } = clientFor(() => envelope(code));
+    expect((await failureOf(client.post(path, {}))).businessCode).toBe(code);
+  });
+});
+
+describe('a 401 of a sign-in request', () => {
+  function wired(answer: FakeAnswer) {
+    const setup = clientFor(() => answer);
+    const onSessionEnd = vi.fn(async () => undefined);
+    const onServerError = vi.fn();
+    Object.assign(setup.collaborators, {
+      onSessionEnd,
+      onServerError,
+      shouldForceReLogin: () => true,
+      tokenGetter: () => 'tok-9',
+    });
+    return { ...setup, onSessionEnd, onServerError };
+  }
+
+  const html401: FakeAnswer = { status: 401, body: '<html>edge</html>' };
+  const wrongPassword: FakeAnswer = {
+    status: 401,
+    body: { code: 40101, error_key: 'invalid_password', message: 'Wrong password' },
+  };
+
+  it.each<[string, string, FakeAnswer, boolean]>([
+    ['a provider sign-in', '/api/v1/oauth/google/login', html401, false],
+    ['a provider binding', '/api/v1/user/oauth/bind_apple', html401, false],
+    [
+      'a refused password on the auth-method update',
+      '/api/v1/user/security/update_auth_methods',
+      wrongPassword,
+      false,
+    ],
+    [
+      'a refused password on the sign-in methods',
+      '/api/v1/auth/login_auth_methods/update',
+      wrongPassword,
+      false,
+    ],
+    ['a refused password elsewhere', '/api/v1/user/x', wrongPassword, true],
+  ])('%s: ends the session %s', async (_, path, answer, ends) => {
+    const { client, onSessionEnd } = wired(answer);
+    await failureOf(client.post(path, {}));
+    expect(onSessionEnd).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+});
