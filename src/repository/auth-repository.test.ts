@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../core/network/api-exception';
 import { clientFor, envelope, noAnswer, type FakeAnswer } from '../core/network/test-support';
-import { AuthRepository, CAPTCHA_POLICY_PATH } from './auth-repository';
+import { authPaths } from '../model/auth/api';
+import { AuthRepository } from './auth-repository';
 
 const CHALLENGE_PATH = '/api/v1/public/device_attestation/challenge';
 const REGISTER_PATH = '/api/v1/public/device_attestation/app_attest/register';
@@ -20,7 +21,7 @@ describe('fetchTurnstileConfig', () => {
     );
     const policy = await repository.fetchTurnstileConfig();
     expect([policy.mode, policy.loaded]).toEqual(['image_captcha', true]);
-    expect(sent[0]!.path).toBe(CAPTCHA_POLICY_PATH);
+    expect(sent[0]!.path).toBe(authPaths.captchaPolicy);
     expect(bodyOf(sent[0]!.data)).toEqual({});
     expect(sent[0]!.config.extra?.suppressToast).toBe(true);
   });

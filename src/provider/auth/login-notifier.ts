@@ -20,13 +20,10 @@ import {
   type LoginResponse,
   type SendStepCodeResponse,
 } from '../../model/auth/login-response';
+import type { AuthApi, StepAnswer } from '../../model/auth/api';
 import { TurnstileScene } from '../../model/auth/turnstile-config';
 import type { Country } from '../../model/common/country-models';
-import {
-  authRepositoryProvider,
-  type AuthRepository,
-  type StepAnswer,
-} from '../../repository/auth-repository';
+import { authRepositoryProvider } from '../../repository/auth-repository';
 import type { SocialProvider } from '../../core/oauth/oauth-sdk';
 import { authProvider } from '../session/auth-notifier';
 import { submitOAuthLogin, type InviteCodePrompt } from './oauth-login';
@@ -153,7 +150,7 @@ export class LoginNotifier extends Notifier<LoginState> {
     return { ...resetLoginState, country: this.ref.read(defaultCountryProvider) };
   }
 
-  private get repository(): AuthRepository {
+  private get repository(): AuthApi {
     return this.ref.read(authRepositoryProvider);
   }
 

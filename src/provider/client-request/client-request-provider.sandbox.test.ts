@@ -13,7 +13,7 @@ import type { HttpClient } from '../../core/network/http-client';
 import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
-import { PendingClientRequest } from '../../model/client_request/client-request-models';
+import { PendingClientRequest } from '../../model/client-request/client-request-models';
 import {
   clientRequestHostProvider,
   clientRequestRunnerProvider,

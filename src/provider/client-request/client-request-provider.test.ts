@@ -10,7 +10,7 @@ import {
   PendingClientRequest,
   type ClientRequestQueryResult,
   type ClientRequestStatus,
-} from '../../model/client_request/client-request-models';
+} from '../../model/client-request/client-request-models';
 import type { ClientRequestRepository } from '../../repository/client-request-repository';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
 import {

@@ -15,12 +15,12 @@ import {
   type Fingerprint,
 } from '../../core/utils/client-request';
 import { randomUuidV4 } from '../../core/utils/uuid';
-import type { ClientRequestStatus } from '../../model/client_request/client-request-models';
+import type { ClientRequestStatus } from '../../model/client-request/client-request-models';
 import {
   PENDING_LIMIT,
   PendingClientRequest,
   type ClientRequestScope,
-} from '../../model/client_request/client-request-models';
+} from '../../model/client-request/client-request-models';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 

@@ -2,7 +2,7 @@ import { PlatformHelper } from '../../core/platform/platform-helper';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { normalizeOsVersion } from '../../core/utils/os-version';
 import { randomUuidV4 } from '../../core/utils/uuid';
-import type { DeviceFacts } from '../../repository/device-repository';
+import type { DeviceFacts } from '../../model/device/api';
 
 export interface PackageInfo {
   readonly version: string;
