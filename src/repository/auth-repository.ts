@@ -47,7 +47,7 @@ const CAPTCHA_NEEDED = 40002;
 const SECOND_FACTOR_NEEDED = 40003;
 
 /** Sign-in and registration back end. */
-export class AuthRepository implements AuthApi, DeviceAttestationApi {
+export class AuthRepository implements AuthClient {
   constructor(private readonly client: HttpClient) {}
 
   /** 40002 and 40003 arrive as answers: a captcha demand and a second-factor demand. */
@@ -259,7 +259,10 @@ function isUnauthorized(error: ApiException): boolean {
   return error.response?.status === 401 || error.code === 401 || error.code === 40100;
 }
 
-export const authRepositoryProvider = provider<AuthApi & DeviceAttestationApi>(
+/** What the auth client offers: the area's contract and the captcha gate's attestation calls. */
+export type AuthClient = AuthApi & DeviceAttestationApi;
+
+export const authRepositoryProvider = provider<AuthClient>(
   (ref) => new AuthRepository(ref.watch(dioProvider)),
   { name: 'authRepositoryProvider' },
 );

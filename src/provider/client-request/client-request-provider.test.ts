@@ -11,7 +11,6 @@ import {
   type ClientRequestQueryResult,
   type ClientRequestStatus,
 } from '../../model/client-request/client-request-models';
-import type { ClientRequestRepository } from '../../repository/client-request-repository';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
 import {
   clientRequestHostProvider,
@@ -20,6 +19,8 @@ import {
   type ClientRequestHost,
 } from './client-request-provider';
 import { currentUserIdProvider } from '../user/user-profile-provider';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { ClientRequestApi } from '../../model/client-request/api';
 
 const USER = 7;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -42,7 +43,7 @@ function answered(status: ClientRequestStatus): ClientRequestQueryResult {
 }
 
 function runnerFor(userId = USER) {
-  const repository = { query } as unknown as ClientRequestRepository;
+  const repository = fakeOf<ClientRequestApi>({ query });
   const container = new Container({
     overrides: [
       overrideWithValue(currentUserIdProvider, userId),

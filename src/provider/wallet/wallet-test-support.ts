@@ -1,7 +1,7 @@
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
-import type { WalletRepository } from '../../repository/wallet-repository';
+import type { WalletApi } from '../../model/wallet/api';
 
 export function walletAsset(fields: Partial<WalletAsset> = {}): WalletAsset {
   return {
@@ -21,7 +21,7 @@ export const apiFailure = (message: string): ApiException =>
   new ApiException(50000, message, {} as RequestOptions);
 
 /** A wallet back end whose asset list calls each wait until the test settles them. */
-export class FakeWalletRepository {
+export class FakeWalletRepository implements WalletApi {
   readonly calls: Array<{
     resolve(assets: WalletAsset[]): void;
     reject(error: unknown): void;
@@ -33,9 +33,5 @@ export class FakeWalletRepository {
 
   async balanceOf(): Promise<string> {
     return '';
-  }
-
-  get asRepository(): WalletRepository {
-    return this as unknown as WalletRepository;
   }
 }
