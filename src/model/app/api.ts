@@ -17,6 +17,40 @@ export type CheckUpdateQuery = {
   readonly version_code: number;
 };
 
+// --- Answers, as the readers take them: a missing or null member reads as its default ---
+
+export type AppUpdateFileJson = {
+  readonly id?: number | null;
+  readonly file_name?: string | null;
+  /** Bytes. */
+  readonly file_size?: number | null;
+  /** SHA-256 of the package, hexadecimal. */
+  readonly file_hash?: string | null;
+  /** A path on the service's host, or an absolute address on that host. */
+  readonly url?: string | null;
+};
+
+export type AppUpdateJson = {
+  readonly has_update?: boolean | null;
+  readonly force_update?: boolean | null;
+  readonly id?: number | null;
+  readonly version?: string | null;
+  readonly version_code?: number | null;
+  /** Language code → text. */
+  readonly title_i18n?: Readonly<Record<string, string>> | null;
+  readonly description_i18n?: Readonly<Record<string, string>> | null;
+  /** "direct": the app fetches the package itself; "store": the user goes to a store page. */
+  readonly download_type?: string | null;
+  readonly store_url?: string | null;
+  readonly file?: AppUpdateFileJson | null;
+};
+
+/** Only a JSON false switches a sign-in off. */
+export type BrandConfigJson = {
+  readonly google_login_enabled?: boolean;
+  readonly apple_login_enabled?: boolean;
+};
+
 /** The app's own area of the service: whether a newer package exists. */
 export interface AppApi {
   checkUpdate(): Promise<AppUpdateInfo>;
