@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { dioProvider, httpCollaboratorsProvider } from '../core/network/dio-provider';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { FakeClock, installClock } from '../core/platform/clock';
@@ -12,14 +12,13 @@ import { authProvider } from '../provider/session/auth-notifier';
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
 import type { SessionEndReason } from '../provider/session/session-end-reason';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
-import {
-  userProfileRepositoryProvider,
-  type UserProfileRepository,
-} from '../repository/user-profile-repository';
+import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
 import { AppToast } from '../widgets/app-toast';
 import { AppRoot, requiredProtocolIds, type RootNavigator } from './app-root';
 import { appAreasProvider, type AppArea } from './area';
 import { Container, overrideWithValue } from './container';
+import { fakeOf } from '../core/utils/fake-of';
+import type { UserProfileApi } from '../model/user/api';
 
 const USER = 7;
 const EMAIL = 'amy@velomarq.test';
@@ -48,7 +47,7 @@ let restoreClock: () => void;
 let navigator: FakeNavigator | null;
 let answer: FakeAnswer;
 let area: AppArea;
-let getProfile: ReturnType<typeof vi.fn>;
+let getProfile: Mock<UserProfileApi['getProfile']>;
 let errors: string[];
 const roots: AppRoot[] = [];
 
@@ -98,9 +97,7 @@ function startRoot() {
     overrides: [
       overrideWithValue(dioProvider, http.client),
       overrideWithValue(appAreasProvider, [area]),
-      overrideWithValue(userProfileRepositoryProvider, {
-        getProfile,
-      } as unknown as UserProfileRepository),
+      overrideWithValue(userProfileRepositoryProvider, fakeOf<UserProfileApi>({ getProfile })),
     ],
   });
   const root = new AppRoot({

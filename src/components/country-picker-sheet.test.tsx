@@ -5,10 +5,7 @@ import { FakeClock, installClock } from '../core/platform/clock';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { loadCountryNameCodes, type Country } from '../model/common/country-models';
-import {
-  countryRepositoryProvider,
-  type CountryRepository,
-} from '../repository/country-repository';
+import { countryRepositoryProvider } from '../repository/country-repository';
 import { AppHaptics } from '../widgets/app-haptics';
 import { FakeModals, FakeModalStage } from '../widgets/modal-test-support';
 import { loadEnglish, renderWithTexts } from '../widgets/test-support';
@@ -18,6 +15,8 @@ import {
   showCountryPicker,
   type CountryPickerOptions,
 } from './country-picker-sheet';
+import { fakeOf } from '../core/utils/fake-of';
+import type { CountryApi } from '../model/common/api';
 
 function country(
   id: number,
@@ -64,7 +63,7 @@ beforeEach(async () => {
   LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
   await LocalStorage.initialize();
   listCountries = vi.fn(async () => catalogue);
-  const repository = { listCountries } as unknown as CountryRepository;
+  const repository = fakeOf<CountryApi>({ listCountries });
   container = new Container({
     overrides: [overrideWithValue(countryRepositoryProvider, repository)],
   });

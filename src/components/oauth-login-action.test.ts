@@ -19,7 +19,8 @@ import { authProvider } from '../provider/session/auth-notifier';
 import { defaultCountryProvider } from '../provider/country/country-provider';
 import { LanguageNotifier, languageProvider } from '../provider/language/language-provider';
 import { loginProvider } from '../provider/auth/login-notifier';
-import { AuthRepository, authRepositoryProvider } from '../repository/auth-repository';
+import { fakeOf } from '../core/utils/fake-of';
+import { authRepositoryProvider, type AuthClient } from '../repository/auth-repository';
 import { runOAuthLogin } from './oauth-login-action';
 
 class QuietLanguage extends LanguageNotifier {
@@ -39,14 +40,13 @@ const apiError = (code: number, init: { key?: string; retry?: number } = {}) =>
 type Answer = Record<string, unknown> | ApiException;
 
 function setup(answers: Answer[], sdk: Partial<OAuthSdk> = {}) {
-  const repo = Object.create(AuthRepository.prototype) as AuthRepository;
   const send = vi.fn(async (_token: string, _invite: string | null) => {
     const next = answers.shift();
     if (!next) throw new Error('unexpected login');
     if (next instanceof ApiException) throw next;
     return loginResponseFromJson(next);
   });
-  Object.assign(repo, { googleLogin: send, appleLogin: send });
+  const repo = fakeOf<AuthClient>({ googleLogin: send, appleLogin: send });
   installOAuthSdk({
     googleCredential: async () => ({ idToken: 'google-id', email: 'a@b.co' }),
     appleCredential: async () => ({ idToken: 'apple-id', email: null }),

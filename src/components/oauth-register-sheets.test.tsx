@@ -13,7 +13,8 @@ import { loginResponseFromJson } from '../model/auth/login-response';
 import { defaultCountryProvider } from '../provider/country/country-provider';
 import { LanguageNotifier, languageProvider } from '../provider/language/language-provider';
 import { loginProvider } from '../provider/auth/login-notifier';
-import { AuthRepository, authRepositoryProvider } from '../repository/auth-repository';
+import { fakeOf } from '../core/utils/fake-of';
+import { authRepositoryProvider, type AuthClient } from '../repository/auth-repository';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { renderWithTexts } from '../widgets/test-support';
 import { useValueNotifier, ValueNotifier } from '../app/container/value-notifier';
@@ -199,11 +200,10 @@ class QuietLanguage extends LanguageNotifier {
 
 /** A social sign-up on a page whose navigator shows the sheets. */
 function signUp(credential: OAuthCredential) {
-  const repo = Object.create(AuthRepository.prototype) as AuthRepository;
   const send = vi.fn(async (_token: string, _invite: string | null) =>
     loginResponseFromJson({ session_id: 's1' }),
   );
-  Object.assign(repo, { googleLogin: send, appleLogin: send });
+  const repo = fakeOf<AuthClient>({ googleLogin: send, appleLogin: send });
   installOAuthSdk({
     googleCredential: async () => credential,
     appleCredential: async () => credential,

@@ -10,7 +10,7 @@ import { lookupAppLocalizations } from '../l10n';
 import { AppUpdateInfo, type AppUpdateFile } from '../model/app/update-info';
 import { appUpdateProvider } from '../provider/app/app-update-provider';
 import { AppKeys } from '../provider/app/keys';
-import { appRepositoryProvider, type AppRepository } from '../repository/app-repository';
+import { appRepositoryProvider } from '../repository/app-repository';
 import { AppToast } from '../widgets/app-toast';
 import { setExternalOpener } from '../core/platform/external-link';
 import { FakeModals, FakeModalStage } from '../widgets/modal-test-support';
@@ -23,6 +23,8 @@ import {
   type UpdateDownloader,
   type UpdatePageContext,
 } from './update-card-flow';
+import { fakeOf } from '../core/utils/fake-of';
+import type { AppApi } from '../model/app/api';
 
 const kBase = 'https://api.velomarq.test';
 const kPackageUrl = `${kBase}/api/v1/app/package/velomarq-240.apk`;
@@ -283,9 +285,10 @@ describe('showUpdateOfferIfAny', () => {
     await LocalStorage.initialize();
     const container = new Container({
       overrides: [
-        overrideWithValue(appRepositoryProvider, {
-          checkUpdate: async () => offer(),
-        } as unknown as AppRepository),
+        overrideWithValue(
+          appRepositoryProvider,
+          fakeOf<AppApi>({ checkUpdate: async () => offer() }),
+        ),
       ],
     });
     const found = await container.notifier(appUpdateProvider).future;

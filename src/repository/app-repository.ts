@@ -5,6 +5,7 @@ import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { readAppPackageInfo, type AppPackageInfo } from '../core/update/app-info';
 import { isJsonObject } from '../core/utils/json-read';
+import { appPaths, type AppApi, type CheckUpdateQuery } from '../model/app/api';
 import { AppUpdateInfo } from '../model/app/update-info';
 
 /** The only platform the service builds packages for. */
@@ -19,7 +20,7 @@ export function versionCodeOf(buildNumber: string): number {
 }
 
 /** The app's own area of the service: whether a newer package exists. */
-export class AppRepository {
+export class AppRepository implements AppApi {
   constructor(
     private readonly client: HttpClient,
     private readonly readPackageInfo: () => Promise<AppPackageInfo>,
@@ -29,16 +30,13 @@ export class AppRepository {
   /** Failures reach the caller as `ApiException`; the network layer shows no toast for them. */
   async checkUpdate(): Promise<AppUpdateInfo> {
     const info = await this.readPackageInfo();
-    const response = await this.client.get(
-      '/api/v1/app/check_update',
-      {
-        platform: kPlatform,
-        channel: this.flavor(),
-        version: info.version,
-        version_code: versionCodeOf(info.buildNumber),
-      },
-      quiet,
-    );
+    const query: CheckUpdateQuery = {
+      platform: kPlatform,
+      channel: this.flavor(),
+      version: info.version,
+      version_code: versionCodeOf(info.buildNumber),
+    };
+    const response = await this.client.get(appPaths.checkUpdate, query, quiet);
     const payload = response.data;
     return isJsonObject(payload) ? AppUpdateInfo.fromJson(payload) : AppUpdateInfo.empty;
   }
@@ -49,7 +47,7 @@ export const appInfoProvider = provider<Promise<AppPackageInfo>>(() => readAppPa
   name: 'appInfoProvider',
 });
 
-export const appRepositoryProvider = provider(
+export const appRepositoryProvider = provider<AppApi>(
   (ref) => {
     const packageInfo = ref.watch(appInfoProvider);
     return new AppRepository(ref.watch(dioProvider), () => packageInfo);

@@ -3,7 +3,8 @@ import { ApiException } from '../core/network/api-exception';
 import { registerFailureRules } from '../core/network/failure-rules';
 import { clientFor, envelope, noAnswer, type FakeAnswer } from '../core/network/test-support';
 import { authFailureRules } from '../provider/auth/failure-rules';
-import { AuthRepository, CAPTCHA_POLICY_PATH } from './auth-repository';
+import { authPaths } from '../model/auth/api';
+import { AuthRepository } from './auth-repository';
 
 // The app registers the sign-in steps when it wires the client.
 let unregister: () => void;
@@ -29,7 +30,7 @@ describe('fetchTurnstileConfig', () => {
     );
     const policy = await repository.fetchTurnstileConfig();
     expect([policy.mode, policy.loaded]).toEqual(['image_captcha', true]);
-    expect(sent[0]!.path).toBe(CAPTCHA_POLICY_PATH);
+    expect(sent[0]!.path).toBe(authPaths.captchaPolicy);
     expect(bodyOf(sent[0]!.data)).toEqual({});
     expect(sent[0]!.config.extra?.suppressToast).toBe(true);
   });

@@ -10,15 +10,27 @@ import {
   type DeviceAttestationProvider,
 } from '../core/security/device-attestation';
 import type { DeviceAttestationApi } from '../core/security/device-attestation-gate';
-import {
-  asObject,
-  isJsonObject,
-  JsonTypeError,
-  readOptInt,
-  type JsonObject,
-} from '../core/utils/json-read';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../core/utils/json-read';
 import type { EmailCodePurpose } from '../core/utils/password-rules';
 import { safeServicePath } from '../core/utils/service-path';
+import {
+  authPaths,
+  type AuthApi,
+  type CaptchaFields,
+  type LoginBody,
+  type LogoutBody,
+  type OAuthLoginBody,
+  type RegisterEmailRequest,
+  type RegisterPhoneRequest,
+  type ResetPasswordBody,
+  type ResetPasswordPhoneBody,
+  type SendEmailCodeBody,
+  type SendSmsCodeBody,
+  type SendStepCodeBody,
+  type StepAnswer,
+  type VerifyCodeRequest,
+  type VerifyStepBody,
+} from '../model/auth/api';
 import { AppAttestRegistration, DeviceChallenge } from '../model/auth/device-attestation-models';
 import {
   LoginBreakerChallenge,
@@ -29,41 +41,26 @@ import {
   type SendStepCodeResponse,
 } from '../model/auth/login-response';
 import { isNoResponseFailure } from '../core/network/interceptors/error-interceptor';
+import { sendCodeResponseFromJson, type SendCodeResponse } from '../model/auth/send-code-response';
 import { TurnstileConfig } from '../model/auth/turnstile-config';
 import { authSteps } from '../provider/auth/errors';
-
-export const CAPTCHA_POLICY_PATH = '/api/v1/public/captcha/get';
-export const LOGIN_PATH = '/api/v1/auth/login';
-export const VERIFY_STEP_PATH = '/api/v1/auth/verify_step';
-export const SEND_STEP_CODE_PATH = '/api/v1/auth/send_step_code';
-export const LOGOUT_PATH = '/api/v1/auth/logout';
+import type { Writable } from './wire-body';
 
 const CAPTCHA_NEEDED = authSteps.captchaRequired.code;
 const SECOND_FACTOR_NEEDED = authSteps.secondFactorRequired.code;
 
-/** The one value a step submission answers; the others stay off the body. */
-export interface StepAnswer {
-  readonly emailCode?: string | null;
-  readonly password?: string | null;
-  readonly smsCode?: string | null;
-  readonly twoFactorCode?: string | null;
-}
-
 /** Sign-in and registration back end. */
-export class AuthRepository implements DeviceAttestationApi {
+export class AuthRepository implements AuthClient {
   constructor(private readonly client: HttpClient) {}
 
   /** A captcha demand and a second-factor demand arrive as answers of their own. */
   async login(
     account: string,
     password: string,
-    captchaFields: Readonly<Record<string, unknown>> = {},
+    captchaFields: CaptchaFields = {},
   ): Promise<LoginOutcome> {
-    const response = await this.client.post(
-      LOGIN_PATH,
-      { account, password, ...captchaFields },
-      quiet,
-    );
+    const body: LoginBody = { account, password, ...captchaFields };
+    const response = await this.client.post(authPaths.login, body, quiet);
     const bizCode = response.bizCode ?? 0;
     const copy: Record<string, unknown> = isJsonObject(response.data) ? { ...response.data } : {};
     if (bizCode === SECOND_FACTOR_NEEDED) copy['needs_two_factor'] = true;
@@ -75,24 +72,25 @@ export class AuthRepository implements DeviceAttestationApi {
   }
 
   async verifyStep(authToken: string, answer: StepAnswer): Promise<LoginResponse> {
-    const body: Record<string, string> = { auth_token: authToken };
-    if (answer.emailCode != null) body['email_code'] = answer.emailCode;
-    if (answer.twoFactorCode != null) body['two_factor_code'] = answer.twoFactorCode;
-    if (answer.smsCode != null) body['sms_code'] = answer.smsCode;
-    if (answer.password != null) body['password'] = answer.password;
-    return loginResponseFromJson((await this.client.post(VERIFY_STEP_PATH, body, quiet)).data);
+    const body: Writable<VerifyStepBody> = { auth_token: authToken };
+    if (answer.emailCode != null) body.email_code = answer.emailCode;
+    if (answer.twoFactorCode != null) body.two_factor_code = answer.twoFactorCode;
+    if (answer.smsCode != null) body.sms_code = answer.smsCode;
+    if (answer.password != null) body.password = answer.password;
+    return loginResponseFromJson((await this.client.post(authPaths.verifyStep, body, quiet)).data);
   }
 
   async sendStepCode(authToken: string): Promise<SendStepCodeResponse> {
-    const payload = (await this.client.post(SEND_STEP_CODE_PATH, { auth_token: authToken }, quiet))
-      .data;
+    const body: SendStepCodeBody = { auth_token: authToken };
+    const payload = (await this.client.post(authPaths.sendStepCode, body, quiet)).data;
     return sendStepCodeResponseFromJson(payload);
   }
 
   async logout(deviceToken: string | null): Promise<void> {
     const token = deviceToken?.trim() ?? '';
     // An empty object, not no body: a JSON request without one is refused as malformed.
-    await this.client.post(LOGOUT_PATH, token === '' ? {} : { device_token: token }, quiet);
+    const body: LogoutBody = token === '' ? {} : { device_token: token };
+    await this.client.post(authPaths.logout, body, quiet);
   }
 
   /**
@@ -103,7 +101,7 @@ export class AuthRepository implements DeviceAttestationApi {
   async logoutStaleSession(staleToken: string): Promise<boolean> {
     try {
       await this.client.post(
-        LOGOUT_PATH,
+        authPaths.logout,
         {},
         {
           ...quiet,
@@ -122,7 +120,7 @@ export class AuthRepository implements DeviceAttestationApi {
    * an empty JSON object: a JSON request without a body is refused as malformed.
    */
   async fetchTurnstileConfig(): Promise<TurnstileConfig> {
-    const payload = (await this.client.post(CAPTCHA_POLICY_PATH, {}, quiet)).data;
+    const payload = (await this.client.post(authPaths.captchaPolicy, {}, quiet)).data;
     if (payload === undefined || payload === null) return TurnstileConfig.fromJson({});
     if (!isJsonObject(payload)) throw new JsonTypeError('data', 'an object');
     return TurnstileConfig.fromJson(payload);
@@ -176,11 +174,11 @@ export class AuthRepository implements DeviceAttestationApi {
   async sendEmailCode(
     email: string,
     purpose: EmailCodePurpose,
-    captcha: Readonly<Record<string, unknown>> = {},
+    captcha: CaptchaFields = {},
   ): Promise<SendCodeResponse> {
-    const body: Record<string, unknown> = { purpose };
-    if (email !== '') body['email'] = email;
-    const payload = (await this.client.post(SEND_EMAIL_CODE_PATH, { ...body, ...captcha })).data;
+    const body: Writable<SendEmailCodeBody> = { purpose };
+    if (email !== '') body.email = email;
+    const payload = (await this.client.post(authPaths.sendEmailCode, { ...body, ...captcha })).data;
     return sendCodeResponseFromJson(payload);
   }
 
@@ -188,33 +186,34 @@ export class AuthRepository implements DeviceAttestationApi {
     phone: string,
     purpose: string,
     phoneCode: string | null,
-    captcha: Readonly<Record<string, unknown>> = {},
+    captcha: CaptchaFields = {},
   ): Promise<SendCodeResponse> {
-    const body: Record<string, unknown> = { phone, purpose };
-    if (phoneCode !== null) body['phone_code'] = phoneCode;
-    const payload = (await this.client.post(SEND_SMS_CODE_PATH, { ...body, ...captcha }, quiet))
+    const body: Writable<SendSmsCodeBody> = { phone, purpose };
+    if (phoneCode !== null) body.phone_code = phoneCode;
+    const payload = (await this.client.post(authPaths.sendSmsCode, { ...body, ...captcha }, quiet))
       .data;
     return sendCodeResponseFromJson(payload);
   }
 
   async verifyCode(request: VerifyCodeRequest): Promise<void> {
-    await this.client.post(VERIFY_CODE_PATH, withoutNulls(request), quiet);
+    await this.client.post(authPaths.verifyCode, withoutNulls(request), quiet);
   }
 
   async registerEmail(request: RegisterEmailRequest): Promise<JsonObject> {
-    const payload = (await this.client.post(REGISTER_EMAIL_PATH, withoutNulls(request), quiet))
+    const payload = (await this.client.post(authPaths.registerEmail, withoutNulls(request), quiet))
       .data;
     return isJsonObject(payload) ? payload : {};
   }
 
   async registerPhone(request: RegisterPhoneRequest): Promise<JsonObject> {
-    const payload = (await this.client.post(REGISTER_PHONE_PATH, withoutNulls(request), quiet))
+    const payload = (await this.client.post(authPaths.registerPhone, withoutNulls(request), quiet))
       .data;
     return isJsonObject(payload) ? payload : {};
   }
 
   async resetPassword(email: string, code: string, newPassword: string): Promise<void> {
-    await this.client.post(RESET_PASSWORD_PATH, { email, code, new_password: newPassword }, quiet);
+    const body: ResetPasswordBody = { email, code, new_password: newPassword };
+    await this.client.post(authPaths.resetPassword, body, quiet);
   }
 
   async resetPasswordByPhone(
@@ -223,21 +222,23 @@ export class AuthRepository implements DeviceAttestationApi {
     code: string,
     newPassword: string,
   ): Promise<void> {
-    await this.client.post(
-      RESET_PASSWORD_PHONE_PATH,
-      { phone, phone_code: phoneCode, code, new_password: newPassword },
-      quiet,
-    );
+    const body: ResetPasswordPhoneBody = {
+      phone,
+      phone_code: phoneCode,
+      code,
+      new_password: newPassword,
+    };
+    await this.client.post(authPaths.resetPasswordPhone, body, quiet);
   }
 
   // --- Social sign-in ---
 
   async googleLogin(idToken: string, inviteCode: string | null): Promise<LoginResponse> {
-    return this.oauthLogin(GOOGLE_LOGIN_PATH, idToken, inviteCode);
+    return this.oauthLogin(authPaths.googleLogin, idToken, inviteCode);
   }
 
   async appleLogin(idToken: string, inviteCode: string | null): Promise<LoginResponse> {
-    return this.oauthLogin(APPLE_LOGIN_PATH, idToken, inviteCode);
+    return this.oauthLogin(authPaths.appleLogin, idToken, inviteCode);
   }
 
   private async oauthLogin(
@@ -245,59 +246,10 @@ export class AuthRepository implements DeviceAttestationApi {
     idToken: string,
     inviteCode: string | null,
   ): Promise<LoginResponse> {
-    const body: Record<string, string> = { id_token: idToken };
-    if (inviteCode !== null) body['invite_code'] = inviteCode;
+    const body: Writable<OAuthLoginBody> = { id_token: idToken };
+    if (inviteCode !== null) body.invite_code = inviteCode;
     return loginResponseFromJson((await this.client.post(path, body, quiet)).data);
   }
-}
-
-export const GOOGLE_LOGIN_PATH = '/api/v1/oauth/google/login';
-export const APPLE_LOGIN_PATH = '/api/v1/oauth/apple/login';
-export const SEND_EMAIL_CODE_PATH = '/api/v1/auth/send_email_code';
-export const SEND_SMS_CODE_PATH = '/api/v1/auth/send_sms_code';
-export const VERIFY_CODE_PATH = '/api/v1/auth/verify_code';
-export const REGISTER_EMAIL_PATH = '/api/v1/auth/register_email';
-export const REGISTER_PHONE_PATH = '/api/v1/auth/register_phone';
-export const RESET_PASSWORD_PATH = '/api/v1/auth/reset_password';
-export const RESET_PASSWORD_PHONE_PATH = '/api/v1/auth/reset_password_phone';
-
-export interface SendCodeResponse {
-  /** Seconds before another code may be asked for; null when the service gives none. */
-  readonly retryAfter: number | null;
-}
-
-export function sendCodeResponseFromJson(json: unknown): SendCodeResponse {
-  return { retryAfter: readOptInt(asObject(json), 'retry_after') };
-}
-
-/** Keys with no value are left out of the body. */
-export interface VerifyCodeRequest {
-  readonly purpose: string;
-  readonly code: string;
-  readonly email?: string | null;
-  readonly phone?: string | null;
-  readonly phone_code?: string | null;
-}
-
-export interface RegisterEmailRequest {
-  readonly email: string;
-  readonly username: string;
-  readonly password: string;
-  readonly password_confirm: string;
-  readonly code: string;
-  readonly invite_code?: string | null;
-  readonly agreed_protocol_ids?: readonly number[] | null;
-}
-
-export interface RegisterPhoneRequest {
-  readonly username: string;
-  readonly phone: string;
-  readonly phone_code: string;
-  readonly password: string;
-  readonly password_confirm: string;
-  readonly code: string;
-  readonly invite_code?: string | null;
-  readonly agreed_protocol_ids?: readonly number[] | null;
 }
 
 function withoutNulls(request: object): Record<string, unknown> {
@@ -314,7 +266,10 @@ function isUnauthorized(error: ApiException): boolean {
   );
 }
 
-export const authRepositoryProvider = provider(
+/** What the auth client offers: the area's contract and the captcha gate's attestation calls. */
+export type AuthClient = AuthApi & DeviceAttestationApi;
+
+export const authRepositoryProvider = provider<AuthClient>(
   (ref) => new AuthRepository(ref.watch(dioProvider)),
   { name: 'authRepositoryProvider' },
 );

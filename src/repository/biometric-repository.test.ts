@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, noAnswer, type FakeAnswer } from '../core/network/test-support';
 import { BiometricAuthConfig } from '../model/biometric/biometric-models';
-import { BiometricRepository, type BiometricRegisterRequest } from './biometric-repository';
+import type { BiometricRegisterRequest } from '../model/biometric/api';
+import { BiometricRepository } from './biometric-repository';
 
 function repositoryAnswering(answer: FakeAnswer = envelope(0, { data: {} })) {
   const setup = clientFor(() => answer);

@@ -5,51 +5,30 @@ import { quiet } from '../core/network/http-types';
 import { isJsonObject } from '../core/utils/json-read';
 import { loginResponseFromJson, type LoginResponse } from '../model/auth/login-response';
 import {
+  biometricPaths,
+  type BiometricApi,
+  type BiometricDeleteBody,
+  type BiometricDeviceBody,
+  type BiometricLoginBody,
+  type BiometricLoginChallengeBody,
+  type BiometricLoginRequest,
+  type BiometricRegisterBody,
+  type BiometricRegisterRequest,
+} from '../model/biometric/api';
+import {
   BiometricAuthConfig,
   BiometricChallenge,
   BiometricCredential,
   BiometricStatus,
-  type BiometricScene,
 } from '../model/biometric/biometric-models';
-
-export const BIOMETRIC_STATUS_PATH = '/api/v1/user/biometric/status';
-export const BIOMETRIC_REGISTER_CHALLENGE_PATH = '/api/v1/user/biometric/register/challenge';
-export const BIOMETRIC_REGISTER_PATH = '/api/v1/user/biometric/register';
-export const BIOMETRIC_DELETE_PATH = '/api/v1/user/biometric/delete';
-export const BIOMETRIC_LOGIN_CHALLENGE_PATH = '/api/v1/auth/biometric/challenge';
-export const BIOMETRIC_LOGIN_PATH = '/api/v1/auth/biometric/login';
-export const BIOMETRIC_CONFIG_PATH = '/api/v1/auth/biometric/config';
-
-export interface BiometricRegisterRequest {
-  readonly challengeId: string;
-  readonly signature: string;
-  readonly publicKey: string;
-  readonly keyAlgorithm: string;
-  readonly deviceId: string;
-  readonly deviceName: string;
-  readonly platform: string;
-  readonly osVersion: string;
-  readonly appVersion: string;
-  readonly biometricType: string;
-  /** Absent: the service's default scenes; an empty list is sent as one. */
-  readonly scenes?: readonly BiometricScene[] | null;
-  readonly password?: string | null;
-  readonly emailCode?: string | null;
-  readonly smsCode?: string | null;
-}
-
-export interface BiometricLoginRequest {
-  readonly credentialId: string;
-  readonly challengeId: string;
-  readonly signature: string;
-  readonly deviceId: string;
-  readonly biometricType: string;
-  readonly appVersion: string;
-}
+import type { Writable } from './wire-body';
 
 type Body = Record<string, unknown>;
-
-function putNonEmpty(body: Body, key: string, value: string | null | undefined): void {
+function putNonEmpty<K extends string>(
+  body: { [P in K]?: string },
+  key: K,
+  value: string | null | undefined,
+): void {
   if (value) body[key] = value;
 }
 
@@ -58,11 +37,8 @@ function dataOf(payload: unknown): unknown {
   return isJsonObject(payload) ? payload : {};
 }
 
-/**
- * The biometric binding and quick sign-in back end. Every call is quiet: the caller words the
- * failure. Paths under "/api/v1/auth/biometric" go out without the bearer token.
- */
-export class BiometricRepository {
+/** Every call is quiet: the caller words the failure. */
+export class BiometricRepository implements BiometricApi {
   constructor(private readonly client: HttpClient) {}
 
   private async post(path: string, body: Body): Promise<unknown> {
@@ -70,19 +46,17 @@ export class BiometricRepository {
   }
 
   async status(deviceId: string): Promise<BiometricStatus> {
-    return BiometricStatus.fromJson(
-      await this.post(BIOMETRIC_STATUS_PATH, { device_id: deviceId }),
-    );
+    const body: BiometricDeviceBody = { device_id: deviceId };
+    return BiometricStatus.fromJson(await this.post(biometricPaths.status, body));
   }
 
   async registerChallenge(deviceId: string): Promise<BiometricChallenge> {
-    return BiometricChallenge.fromJson(
-      await this.post(BIOMETRIC_REGISTER_CHALLENGE_PATH, { device_id: deviceId }),
-    );
+    const body: BiometricDeviceBody = { device_id: deviceId };
+    return BiometricChallenge.fromJson(await this.post(biometricPaths.registerChallenge, body));
   }
 
   async register(request: BiometricRegisterRequest): Promise<BiometricCredential> {
-    const body: Body = {
+    const body: Writable<BiometricRegisterBody> = {
       challenge_id: request.challengeId,
       signature: request.signature,
       public_key: request.publicKey,
@@ -98,24 +72,21 @@ export class BiometricRepository {
     putNonEmpty(body, 'password', request.password);
     putNonEmpty(body, 'email_code', request.emailCode);
     putNonEmpty(body, 'sms_code', request.smsCode);
-    return BiometricCredential.fromJson(await this.post(BIOMETRIC_REGISTER_PATH, body));
+    return BiometricCredential.fromJson(await this.post(biometricPaths.register, body));
   }
 
   async delete(credentialId: string): Promise<void> {
-    await this.post(BIOMETRIC_DELETE_PATH, { credential_id: credentialId });
+    const body: BiometricDeleteBody = { credential_id: credentialId };
+    await this.post(biometricPaths.delete, body);
   }
 
   async loginChallenge(credentialId: string, deviceId: string): Promise<BiometricChallenge> {
-    return BiometricChallenge.fromJson(
-      await this.post(BIOMETRIC_LOGIN_CHALLENGE_PATH, {
-        credential_id: credentialId,
-        device_id: deviceId,
-      }),
-    );
+    const body: BiometricLoginChallengeBody = { credential_id: credentialId, device_id: deviceId };
+    return BiometricChallenge.fromJson(await this.post(biometricPaths.loginChallenge, body));
   }
 
   async login(request: BiometricLoginRequest): Promise<LoginResponse> {
-    const body: Body = {
+    const body: Writable<BiometricLoginBody> = {
       credential_id: request.credentialId,
       challenge_id: request.challengeId,
       signature: request.signature,
@@ -123,21 +94,21 @@ export class BiometricRepository {
     };
     putNonEmpty(body, 'biometric_type', request.biometricType);
     putNonEmpty(body, 'app_version', request.appVersion);
-    return loginResponseFromJson(await this.post(BIOMETRIC_LOGIN_PATH, body));
+    return loginResponseFromJson(await this.post(biometricPaths.login, body));
   }
 
   /** Never fails: any failure reads as every switch off. */
   async authConfig(): Promise<BiometricAuthConfig> {
     try {
       // An empty object: a JSON request without a body is refused as malformed.
-      return BiometricAuthConfig.fromJson(await this.post(BIOMETRIC_CONFIG_PATH, {}));
+      return BiometricAuthConfig.fromJson(await this.post(biometricPaths.config, {}));
     } catch {
       return BiometricAuthConfig.defaults;
     }
   }
 }
 
-export const biometricRepositoryProvider = provider(
+export const biometricRepositoryProvider = provider<BiometricApi>(
   (ref) => new BiometricRepository(ref.watch(dioProvider)),
   { name: 'biometricRepositoryProvider' },
 );

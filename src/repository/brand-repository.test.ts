@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, noAnswer, type FakeAnswer } from '../core/network/test-support';
-import { BRAND_CONFIG_PATH, BrandConfigRepository } from './brand-repository';
+import { appPaths } from '../model/app/api';
+import { BrandConfigRepository } from './brand-repository';
 
 function repositoryAnswering(answer: FakeAnswer) {
   const setup = clientFor(() => answer);
@@ -13,7 +14,7 @@ describe('BrandConfigRepository.oauthSwitches', () => {
       envelope(0, { data: { google_login_enabled: true, apple_login_enabled: false } }),
     );
     expect(await repository.oauthSwitches()).toEqual({ google: true, apple: false, known: true });
-    expect(sent[0]!.path).toBe(BRAND_CONFIG_PATH);
+    expect(sent[0]!.path).toBe(appPaths.brandConfig);
     expect(JSON.parse(sent[0]!.data as string)).toEqual({});
     expect(sent[0]!.config.extra).toMatchObject({ retryOnProtocol: false, suppressToast: true });
   });

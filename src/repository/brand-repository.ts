@@ -2,9 +2,8 @@ import { provider } from '../app/container';
 import { dioProvider } from '../core/network/dio-provider';
 import type { HttpClient } from '../core/network/http-client';
 import type { CallOptions } from '../core/network/http-types';
+import { appPaths, type BrandConfigApi } from '../model/app/api';
 import { OAuthLoginSwitches } from '../model/app/oauth-login-switches';
-
-export const BRAND_CONFIG_PATH = '/api/v1/public/brand/config/get';
 
 /** Public and best-effort: never the consent sheet, never an error toast. */
 export const kBrandConfigCall: CallOptions = Object.freeze({
@@ -12,13 +11,13 @@ export const kBrandConfigCall: CallOptions = Object.freeze({
 });
 
 /** The service's public brand configuration. */
-export class BrandConfigRepository {
+export class BrandConfigRepository implements BrandConfigApi {
   constructor(private readonly client: HttpClient) {}
 
   /** Null on any failure. */
   async oauthSwitches(): Promise<OAuthLoginSwitches | null> {
     try {
-      const response = await this.client.post(BRAND_CONFIG_PATH, {}, kBrandConfigCall);
+      const response = await this.client.post(appPaths.brandConfig, {}, kBrandConfigCall);
       return OAuthLoginSwitches.fromJson(response.data);
     } catch {
       return null;
@@ -26,7 +25,7 @@ export class BrandConfigRepository {
   }
 }
 
-export const brandConfigRepositoryProvider = provider(
+export const brandConfigRepositoryProvider = provider<BrandConfigApi>(
   (ref) => new BrandConfigRepository(ref.watch(dioProvider)),
   { name: 'brandConfigRepositoryProvider' },
 );

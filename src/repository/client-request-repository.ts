@@ -4,23 +4,25 @@ import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { isJsonObject } from '../core/utils/json-read';
 import {
+  clientRequestPaths,
+  type ClientRequestApi,
+  type ClientRequestQueryBody,
+} from '../model/client-request/api';
+import {
   ClientRequestQueryResult,
   type ClientRequestScope,
-} from '../model/client_request/client-request-models';
+} from '../model/client-request/client-request-models';
 
 /** Asks the service how a money movement sent with a client request id ended. */
-export class ClientRequestRepository {
+export class ClientRequestRepository implements ClientRequestApi {
   constructor(private readonly client: HttpClient) {}
 
   async query(
     clientRequestId: string,
     scope: ClientRequestScope,
   ): Promise<ClientRequestQueryResult> {
-    const response = await this.client.post(
-      '/api/v1/user/client_request/query',
-      { scope, client_request_id: clientRequestId },
-      quiet,
-    );
+    const body: ClientRequestQueryBody = { scope, client_request_id: clientRequestId };
+    const response = await this.client.post(clientRequestPaths.query, body, quiet);
     const payload = response.data;
     return isJsonObject(payload)
       ? ClientRequestQueryResult.fromJson(payload)
@@ -28,7 +30,7 @@ export class ClientRequestRepository {
   }
 }
 
-export const clientRequestRepositoryProvider = provider(
+export const clientRequestRepositoryProvider = provider<ClientRequestApi>(
   (ref) => new ClientRequestRepository(ref.watch(dioProvider)),
   { name: 'clientRequestRepositoryProvider' },
 );

@@ -3,27 +3,22 @@ import { dioProvider } from '../core/network/dio-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { isJsonObject } from '../core/utils/json-read';
+import { countryPaths, type CountryApi, type ListCountriesRequest } from '../model/common/api';
 import { CountryListResponse, type Country } from '../model/common/country-models';
-
-/** The catalogue is small enough for one page; later pages are never asked for. */
-export interface ListCountriesRequest {
-  readonly page: 1;
-  readonly page_size: 300;
-}
 
 const kListRequest: ListCountriesRequest = { page: 1, page_size: 300 };
 
 /** The country catalogue of the service: the public list and the one for signed-in forms. */
-export class CountryRepository {
+export class CountryRepository implements CountryApi {
   constructor(private readonly client: HttpClient) {}
 
   /** Needs no session. */
   listCountries(): Promise<Country[]> {
-    return this.list('/api/v1/public/country/list');
+    return this.list(countryPaths.publicList);
   }
 
   listCountriesAuthenticated(): Promise<Country[]> {
-    return this.list('/api/v1/user/country/list');
+    return this.list(countryPaths.userList);
   }
 
   // Callers fall back to the cache or retry on their own, so a failure shows no toast.
@@ -33,7 +28,7 @@ export class CountryRepository {
   }
 }
 
-export const countryRepositoryProvider = provider(
+export const countryRepositoryProvider = provider<CountryApi>(
   (ref) => new CountryRepository(ref.watch(dioProvider)),
   { name: 'countryRepositoryProvider' },
 );

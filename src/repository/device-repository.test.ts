@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
-import { DeviceRepository, type DeviceFacts } from './device-repository';
+import type { DeviceFacts } from '../model/device/api';
+import { DeviceRepository } from './device-repository';
 
 const facts: DeviceFacts = {
   appVersion: '2.3.1+45',

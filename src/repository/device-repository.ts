@@ -3,16 +3,17 @@ import { dioProvider } from '../core/network/dio-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../core/utils/json-read';
+import {
+  devicePaths,
+  type DeviceApi,
+  type DeviceDeleteBody,
+  type DeviceFacts,
+  type DevicePushTokenBody,
+  type DeviceRegisterBody,
+  type DeviceTokenBody,
+} from '../model/device/api';
 import { DeviceRegistration, FcmStatus } from '../model/device/device-models';
-
-export interface DeviceFacts {
-  readonly appVersion: string;
-  readonly deviceModel: string;
-  readonly deviceName: string;
-  readonly deviceToken: string;
-  readonly deviceType: string;
-  readonly osVersion: string;
-}
+import type { Writable } from './wire-body';
 
 function objectPayload(payload: unknown): JsonObject {
   if (payload === undefined || payload === null) return {};
@@ -21,11 +22,11 @@ function objectPayload(payload: unknown): JsonObject {
 }
 
 /** This device's registration with the service, for push delivery. */
-export class DeviceRepository {
+export class DeviceRepository implements DeviceApi {
   constructor(private readonly client: HttpClient) {}
 
   async register(facts: DeviceFacts, pushToken?: string | null): Promise<DeviceRegistration> {
-    const body: Record<string, string> = {
+    const body: Writable<DeviceRegisterBody> = {
       device_token: facts.deviceToken,
       device_type: facts.deviceType,
       app_version: facts.appVersion,
@@ -33,34 +34,29 @@ export class DeviceRepository {
       device_name: facts.deviceName,
       os_version: facts.osVersion,
     };
-    if (pushToken !== undefined && pushToken !== null) body['push_token'] = pushToken;
-    const response = await this.client.post('/api/v1/user/device/register', body, quiet);
+    if (pushToken !== undefined && pushToken !== null) body.push_token = pushToken;
+    const response = await this.client.post(devicePaths.register, body, quiet);
     return DeviceRegistration.fromJson(objectPayload(response.data));
   }
 
   async updatePushToken(deviceToken: string, pushToken: string): Promise<void> {
-    await this.client.post(
-      '/api/v1/user/device/push_token',
-      { device_token: deviceToken, push_token: pushToken },
-      quiet,
-    );
+    const body: DevicePushTokenBody = { device_token: deviceToken, push_token: pushToken };
+    await this.client.post(devicePaths.pushToken, body, quiet);
   }
 
   async checkFcmStatus(deviceToken: string): Promise<FcmStatus> {
-    const response = await this.client.post(
-      '/api/v1/user/device/check_fcm_status',
-      { device_token: deviceToken },
-      quiet,
-    );
+    const body: DeviceTokenBody = { device_token: deviceToken };
+    const response = await this.client.post(devicePaths.checkFcmStatus, body, quiet);
     return FcmStatus.fromJson(objectPayload(response.data));
   }
 
   async deleteDevice(recordId: number): Promise<void> {
-    await this.client.post('/api/v1/user/device/delete', { device_id: recordId }, quiet);
+    const body: DeviceDeleteBody = { device_id: recordId };
+    await this.client.post(devicePaths.delete, body, quiet);
   }
 }
 
-export const deviceRepositoryProvider = provider(
+export const deviceRepositoryProvider = provider<DeviceApi>(
   (ref) => new DeviceRepository(ref.watch(dioProvider)),
   { name: 'deviceRepositoryProvider' },
 );

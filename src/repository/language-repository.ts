@@ -1,16 +1,7 @@
 import { provider } from '../app/container';
+import type { LanguageApi } from '../model/user/api';
 import type { LanguageListResponse, LanguageResponse } from '../model/user/language-models';
 import { withUserProfileRepository } from './user-profile-repository-loader';
-
-/** The profile calls that the interface language needs; they require a session. */
-export interface LanguageApi {
-  /** The languages the service offers (sent without the error toast). */
-  getLanguages(): Promise<LanguageListResponse>;
-  /** The user's language on the service; empty when the service keeps none. */
-  getLanguage(): Promise<LanguageResponse>;
-  /** Fails with the error keys "language_not_enabled" or "invalid_language" for a refused code. */
-  setLanguage(code: string): Promise<LanguageResponse>;
-}
 
 /**
  * The profile client serves these calls; tests override it with a fake. It loads on the first

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, noAnswer, type FakeAnswer } from '../core/network/test-support';
-import { BRAND_CONFIG_PATH } from './brand-repository';
+import { appPaths } from '../model/app/api';
 import { RegionRepository } from './region-repository';
 
 function probing(answer: FakeAnswer) {
@@ -39,7 +39,7 @@ describe('RegionRepository.probe', () => {
   it('asks the public brand path quietly with a 5-second limit', async () => {
     const { repository, sent } = probing(envelope(0));
     await repository.probe();
-    expect(sent[0]!.path).toBe(BRAND_CONFIG_PATH);
+    expect(sent[0]!.path).toBe(appPaths.brandConfig);
     expect(sent[0]!.config.timeout).toBe(5_000);
     expect(sent[0]!.config.extra).toMatchObject({ retryOnProtocol: false, suppressToast: true });
   });

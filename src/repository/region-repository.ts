@@ -4,8 +4,8 @@ import { dioProvider } from '../core/network/dio-provider';
 import { cfRayOf, isCloudflareRegionBlock } from '../core/network/edge-block';
 import type { HttpClient } from '../core/network/http-client';
 import type { HttpResponse } from '../core/network/http-types';
+import { appPaths, type RegionApi } from '../model/app/api';
 import { RegionBlock } from '../model/app/region-block';
-import { BRAND_CONFIG_PATH } from './brand-repository';
 
 /** A probe that hangs must not keep the answer from the next one. */
 const kProbeTimeoutMs = 5_000;
@@ -20,7 +20,7 @@ function responseOf(failure: unknown): HttpResponse | null {
 }
 
 /** Asks whether the edge network serves this region at all. */
-export class RegionRepository {
+export class RegionRepository implements RegionApi {
   constructor(private readonly client: HttpClient) {}
 
   /** A block when the edge refused the probe for the region; null otherwise. Never fails. */
@@ -28,7 +28,7 @@ export class RegionRepository {
     try {
       await this.client.request({
         method: 'POST',
-        url: BRAND_CONFIG_PATH,
+        url: appPaths.brandConfig,
         data: {},
         timeout: kProbeTimeoutMs,
         extra: { retryOnProtocol: false, suppressToast: true },
@@ -41,7 +41,7 @@ export class RegionRepository {
   }
 }
 
-export const regionRepositoryProvider = provider(
+export const regionRepositoryProvider = provider<RegionApi>(
   (ref) => new RegionRepository(ref.watch(dioProvider)),
   { name: 'regionRepositoryProvider' },
 );

@@ -14,12 +14,27 @@ import {
 } from '../model/user/credential-models';
 import { LanguageListResponse, LanguageResponse } from '../model/user/language-models';
 import {
-  ContactChannel,
-  MyContact,
-  UploadAvatarResult,
+  userPaths,
+  type ChangeEmailBody,
+  type ChangeEmailRequest,
+  type ChangePasswordBody,
+  type ChangePhoneBody,
+  type ChangePhoneRequest,
+  type ChangeUsernameBody,
+  type DeactivateBody,
+  type ResetPinBody,
+  type SendContactVerifyCodeBody,
   type SetLanguageRequest,
-} from '../model/user/profile-models';
+  type SetMyContactBody,
+  type SetPasswordBody,
+  type SetPinBody,
+  type UpdateProfileBody,
+  type UserProfileApi,
+  type VerifyContactChangeFactorBody,
+} from '../model/user/api';
+import { ContactChannel, MyContact, UploadAvatarResult } from '../model/user/profile-models';
 import { UserProfile } from '../model/user/user-profile';
+import type { Writable } from './wire-body';
 
 const AVATAR_FILE_NAME = 'avatar.png';
 const AVATAR_TYPES: Readonly<Record<string, string>> = {
@@ -37,7 +52,7 @@ function objectPayload(payload: unknown, what: string): JsonObject {
 }
 
 /** The profile's back end: the profile itself, credentials, PIN, language and contacts. */
-export class UserProfileRepository {
+export class UserProfileRepository implements UserProfileApi {
   constructor(private readonly client: HttpClient) {}
 
   static blankToNull(text: string | null | undefined): string | null {
@@ -62,54 +77,39 @@ export class UserProfileRepository {
   }
 
   async getProfile(): Promise<UserProfile> {
-    const payload = await this.post('/api/v1/user/profile');
+    const payload = await this.post(userPaths.profile);
     return isJsonObject(payload) ? UserProfile.fromJson(payload) : UserProfile.empty;
   }
 
   async updateProfile(nickname: string): Promise<void> {
-    await this.post('/api/v1/user/profile/update', { nickname });
+    const body: UpdateProfileBody = { nickname };
+    await this.post(userPaths.update, body);
   }
 
   async uploadAvatarBytes(bytes: Uint8Array): Promise<UploadAvatarResult> {
     const form = new FormData();
     const type = UserProfileRepository.avatarMediaType(AVATAR_FILE_NAME) ?? '';
     form.append('file', new File([bytes as Uint8Array<ArrayBuffer>], AVATAR_FILE_NAME, { type }));
-    const payload = await this.post('/api/v1/user/profile/upload_avatar', form);
+    const payload = await this.post(userPaths.uploadAvatar, form);
     return isJsonObject(payload) ? UploadAvatarResult.fromJson(payload) : UploadAvatarResult.empty;
   }
 
   async changeUsername(newUsername: string, password: string): Promise<void> {
-    await this.post('/api/v1/user/profile/change_username', {
-      new_username: newUsername,
-      password,
-    });
+    const body: ChangeUsernameBody = { new_username: newUsername, password };
+    await this.post(userPaths.changeUsername, body);
   }
 
-  async changeEmail(args: {
-    code: string;
-    newEmail: string;
-    oldEmailCode?: string | null;
-    oldSmsCode?: string | null;
-  }): Promise<CredentialChangeResult> {
-    const body: Record<string, string> = { new_email: args.newEmail, code: args.code };
+  async changeEmail(args: ChangeEmailRequest): Promise<CredentialChangeResult> {
+    const body: Writable<ChangeEmailBody> = { new_email: args.newEmail, code: args.code };
     const oldEmailCode = UserProfileRepository.blankToNull(args.oldEmailCode);
     const oldSmsCode = UserProfileRepository.blankToNull(args.oldSmsCode);
-    if (oldEmailCode !== null) body['old_email_code'] = oldEmailCode;
-    if (oldSmsCode !== null) body['old_sms_code'] = oldSmsCode;
-    return CredentialChangeResult.fromData(
-      await this.post('/api/v1/user/profile/change_email', body),
-    );
+    if (oldEmailCode !== null) body.old_email_code = oldEmailCode;
+    if (oldSmsCode !== null) body.old_sms_code = oldSmsCode;
+    return CredentialChangeResult.fromData(await this.post(userPaths.changeEmail, body));
   }
 
-  async changePhone(args: {
-    code: string;
-    newPhone: string;
-    phoneCode: string;
-    oldSmsCode?: string | null;
-    oldEmailCode?: string | null;
-    oldCode?: string | null;
-  }): Promise<CredentialChangeResult> {
-    const body: Record<string, string> = {
+  async changePhone(args: ChangePhoneRequest): Promise<CredentialChangeResult> {
+    const body: Writable<ChangePhoneBody> = {
       phone_code: args.phoneCode,
       new_phone: args.newPhone,
       code: args.code,
@@ -121,20 +121,14 @@ export class UserProfileRepository {
     };
     for (const [key, value] of Object.entries(optional)) {
       const text = UserProfileRepository.blankToNull(value);
-      if (text !== null) body[key] = text;
+      if (text !== null) body[key as keyof typeof optional] = text;
     }
-    return CredentialChangeResult.fromData(
-      await this.post('/api/v1/user/profile/change_phone', body),
-    );
+    return CredentialChangeResult.fromData(await this.post(userPaths.changePhone, body));
   }
 
   async changePassword(newPassword: string, oldPassword: string): Promise<CredentialChangeResult> {
-    return CredentialChangeResult.fromData(
-      await this.post('/api/v1/user/profile/change_password', {
-        old_password: oldPassword,
-        new_password: newPassword,
-      }),
-    );
+    const body: ChangePasswordBody = { old_password: oldPassword, new_password: newPassword };
+    return CredentialChangeResult.fromData(await this.post(userPaths.changePassword, body));
   }
 
   /** The first password of an account without one; the code goes under the field the options name. */
@@ -144,18 +138,14 @@ export class UserProfileRepository {
     newPassword: string,
   ): Promise<CredentialChangeResult> {
     const field = codeField.trim() === '' ? 'code' : codeField;
-    return CredentialChangeResult.fromData(
-      await this.post('/api/v1/user/profile/set_password', {
-        new_password: newPassword,
-        [field]: code,
-      }),
-    );
+    const body: SetPasswordBody = { new_password: newPassword, [field]: code };
+    return CredentialChangeResult.fromData(await this.post(userPaths.setPassword, body));
   }
 
   /** Null when the service does not offer the call (404). */
   async setPasswordOptions(): Promise<SetPasswordOptions | null> {
     try {
-      const payload = await this.post('/api/v1/user/profile/set_password_options', {});
+      const payload = await this.post(userPaths.setPasswordOptions, {});
       return isJsonObject(payload) ? SetPasswordOptions.fromJson(payload) : SetPasswordOptions.none;
     } catch (error) {
       if (
@@ -169,65 +159,64 @@ export class UserProfileRepository {
   }
 
   async setPin(currentPassword: string, pin: string): Promise<void> {
-    await this.post('/api/v1/user/profile/set_pin', { pin, current_password: currentPassword });
+    const body: SetPinBody = { pin, current_password: currentPassword };
+    await this.post(userPaths.setPin, body);
   }
 
   async resetPin(newPin: string, verificationCode: string): Promise<void> {
-    await this.post('/api/v1/user/profile/reset_pin', {
-      new_pin: newPin,
-      verification_code: verificationCode,
-    });
+    const body: ResetPinBody = { new_pin: newPin, verification_code: verificationCode };
+    await this.post(userPaths.resetPin, body);
   }
 
   async pinStatus(): Promise<PinStatus> {
-    const payload = await this.post('/api/v1/user/profile/pin_status');
+    const payload = await this.post(userPaths.pinStatus);
     return isJsonObject(payload) ? PinStatus.fromJson(payload) : PinStatus.notEnabled;
   }
 
   /** The one call whose failure the network layer shows itself. */
   async getLanguage(): Promise<LanguageResponse> {
-    const payload = await this.post('/api/v1/user/profile/get_language', undefined, {});
+    const payload = await this.post(userPaths.getLanguage, undefined, {});
     return LanguageResponse.fromJson(objectPayload(payload, 'language'));
   }
 
   async setLanguage(code: string): Promise<LanguageResponse> {
     const body: SetLanguageRequest = { language: code };
-    const payload = await this.post('/api/v1/user/profile/set_language', body);
+    const payload = await this.post(userPaths.setLanguage, body);
     return LanguageResponse.fromJson(objectPayload(payload, 'language'));
   }
 
   async getLanguages(): Promise<LanguageListResponse> {
-    const payload = await this.post('/api/v1/user/profile/languages');
+    const payload = await this.post(userPaths.languages);
     return LanguageListResponse.fromJson(objectPayload(payload, 'languages'));
   }
 
   async deactivateAccount(password: string): Promise<void> {
-    await this.post('/api/v1/user/profile/deactivate', { password });
+    const body: DeactivateBody = { password };
+    await this.post(userPaths.deactivate, body);
   }
 
   async contactChangeOptions(): Promise<ContactChangeOptions> {
-    const payload = await this.post('/api/v1/user/profile/contact_change_options');
+    const payload = await this.post(userPaths.contactChangeOptions);
     return isJsonObject(payload)
       ? ContactChangeOptions.fromJson(payload)
       : ContactChangeOptions.empty;
   }
 
   async sendContactVerifyCode(scene: string): Promise<ContactVerifyCodeSent> {
-    const payload = await this.post('/api/v1/user/profile/send_contact_verify_code', { scene });
+    const body: SendContactVerifyCodeBody = { scene };
+    const payload = await this.post(userPaths.sendContactVerifyCode, body);
     return isJsonObject(payload)
       ? ContactVerifyCodeSent.fromJson(payload)
       : ContactVerifyCodeSent.empty;
   }
 
   async verifyContactChangeFactor(code: string, codeField: string, scene: string): Promise<void> {
-    await this.post('/api/v1/user/profile/verify_contact_change_factor', {
-      scene,
-      [codeField]: code,
-    });
+    const body: VerifyContactChangeFactorBody = { scene, [codeField]: code };
+    await this.post(userPaths.verifyContactChangeFactor, body);
   }
 
   async contactTypes(): Promise<ContactChannel[]> {
-    const payload = await this.post('/api/v1/user/account_manager/contact_types');
+    const payload = await this.post(userPaths.contactTypes);
     const list = isJsonObject(payload) ? payload['types'] : payload;
     if (!Array.isArray(list)) return [];
     return list
@@ -237,21 +226,19 @@ export class UserProfileRepository {
   }
 
   async myContact(): Promise<MyContact> {
-    const payload = await this.post('/api/v1/user/account_manager/my_contact');
+    const payload = await this.post(userPaths.myContact);
     return isJsonObject(payload) ? MyContact.fromJson(payload) : MyContact.empty;
   }
 
   async setMyContact(contactType: string, contactValue: string): Promise<void> {
-    await this.post('/api/v1/user/account_manager/set_my_contact', {
-      contact_type: contactType,
-      contact_value: contactValue,
-    });
+    const body: SetMyContactBody = { contact_type: contactType, contact_value: contactValue };
+    await this.post(userPaths.setMyContact, body);
   }
 
   /** Channel type to the service's handle on it; empty on any failure. */
   async officialContacts(): Promise<Map<string, string>> {
     try {
-      const payload = await this.post('/api/v1/user/contact_method/list');
+      const payload = await this.post(userPaths.officialContacts);
       return officialContactsOf(payload);
     } catch {
       return new Map();
@@ -280,7 +267,7 @@ function officialContactsOf(payload: unknown): Map<string, string> {
   return new Map([...kept].map(([type, { value }]) => [type, value]));
 }
 
-export const userProfileRepositoryProvider = provider(
+export const userProfileRepositoryProvider = provider<UserProfileApi>(
   (ref) => new UserProfileRepository(ref.watch(dioProvider)),
   { name: 'userProfileRepositoryProvider' },
 );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../core/network/api-exception';
 import { clientFor, envelope, noAnswer, type FakeAnswer } from '../core/network/test-support';
-import { WALLET_ASSETS_PATH, WALLET_BALANCE_PATH, WalletRepository } from './wallet-repository';
+import { walletPaths } from '../model/wallet/api';
+import { WalletRepository } from './wallet-repository';
 
 const bodyOf = (data: unknown) => (typeof data === 'string' ? (JSON.parse(data) as unknown) : data);
 
@@ -26,7 +27,7 @@ describe('WalletRepository.listAssets', () => {
     const { repository, sent } = repositoryAnswering(envelope(0, { data }));
     const assets = await repository.listAssets();
     expect(assets.map((a) => a.symbol)).toEqual(symbols);
-    expect(sent[0]!.path).toBe(WALLET_ASSETS_PATH);
+    expect(sent[0]!.path).toBe(walletPaths.assets);
     expect(bodyOf(sent[0]!.data)).toEqual({});
     expect(sent[0]!.config.extra?.suppressToast).toBe(true);
   });
@@ -77,7 +78,7 @@ describe('WalletRepository.balanceOf', () => {
   ])('reads %s', async (_, data, text) => {
     const { repository, sent } = repositoryAnswering(envelope(0, { data }));
     expect(await repository.balanceOf(21)).toBe(text);
-    expect(sent[0]!.path).toBe(WALLET_BALANCE_PATH);
+    expect(sent[0]!.path).toBe(walletPaths.balance);
     expect(bodyOf(sent[0]!.data)).toEqual({ asset_id: 21 });
     expect(sent[0]!.config.extra?.suppressToast).toBe(true);
   });

@@ -5,10 +5,8 @@ import type { HttpClient } from '../core/network/http-client';
 import { isConnectionLoss } from '../core/network/transport-failure';
 import { quiet, type CallOptions } from '../core/network/http-types';
 import { isJsonObject, textFormOf } from '../core/utils/json-read';
+import { walletPaths, type WalletApi, type WalletBalanceRequest } from '../model/wallet/api';
 import { WalletAsset } from '../model/wallet/wallet-asset';
-
-export const WALLET_ASSETS_PATH = '/api/v1/user/wallet/assets';
-export const WALLET_BALANCE_PATH = '/api/v1/user/wallet/balance';
 
 /** A transport failure that never produced an answer: the connection was already dead. */
 function isDeadConnection(e: unknown): boolean {
@@ -21,7 +19,7 @@ function isDeadConnection(e: unknown): boolean {
 }
 
 /** The wallet's back end: the asset list and the balance of one asset. */
-export class WalletRepository {
+export class WalletRepository implements WalletApi {
   constructor(private readonly client: HttpClient) {}
 
   private async post(path: string, body: unknown, options: CallOptions): Promise<unknown> {
@@ -43,7 +41,7 @@ export class WalletRepository {
   }
 
   async listAssets(): Promise<WalletAsset[]> {
-    const payload = await this.postRetryingDeadConnection(WALLET_ASSETS_PATH, {});
+    const payload = await this.postRetryingDeadConnection(walletPaths.assets, {});
     const list = isJsonObject(payload) ? payload['list'] : payload;
     if (!Array.isArray(list)) return [];
     return list.filter(isJsonObject).map((item) => WalletAsset.fromJson(item));
@@ -51,7 +49,8 @@ export class WalletRepository {
 
   /** The available balance as text; empty when the answer names none. */
   async balanceOf(assetId: number): Promise<string> {
-    const payload = await this.post(WALLET_BALANCE_PATH, { asset_id: assetId }, quiet);
+    const body: WalletBalanceRequest = { asset_id: assetId };
+    const payload = await this.post(walletPaths.balance, body, quiet);
     if (!isJsonObject(payload)) return '';
     for (const key of ['available_amount', 'balance', 'amount']) {
       const text = textFormOf(payload[key]);
@@ -61,7 +60,7 @@ export class WalletRepository {
   }
 }
 
-export const walletRepositoryProvider = provider(
+export const walletRepositoryProvider = provider<WalletApi>(
   (ref) => new WalletRepository(ref.watch(dioProvider)),
   { name: 'walletRepositoryProvider' },
 );

@@ -6,11 +6,10 @@ import { AppConfig } from '../core/config/app-config';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { UserProfile } from '../model/user/user-profile';
-import {
-  userProfileRepositoryProvider,
-  type UserProfileRepository,
-} from '../repository/user-profile-repository';
+import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
 import { UserAvatar, UserIdAvatar } from './avatar';
+import { fakeOf } from '../core/utils/fake-of';
+import type { UserProfileApi } from '../model/user/api';
 
 const kBase = 'https://api.example';
 let restoreConfig: () => void;
@@ -28,7 +27,7 @@ afterEach(() => {
 });
 
 function showWith(getProfile: () => Promise<UserProfile>, ui: ReactElement) {
-  const repository = { getProfile } as unknown as UserProfileRepository;
+  const repository = fakeOf<UserProfileApi>({ getProfile });
   const container = new Container({
     overrides: [overrideWithValue(userProfileRepositoryProvider, repository)],
   });

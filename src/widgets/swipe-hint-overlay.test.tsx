@@ -12,11 +12,10 @@ import { kfAt } from '../core/theme';
 import { AppLocalizationsScope, loadAppLocalizations } from '../l10n';
 import { UserProfile } from '../model/user/user-profile';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
-import {
-  userProfileRepositoryProvider,
-  type UserProfileRepository,
-} from '../repository/user-profile-repository';
+import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
 import { SwipeHintAnchor, SwipeHintTracks } from './swipe-hint-overlay';
+import { fakeOf } from '../core/utils/fake-of';
+import type { UserProfileApi } from '../model/user/api';
 
 const kKey = 'card_address_book';
 let fake: FakeClock;
@@ -55,9 +54,9 @@ afterEach(() => {
 });
 
 async function signedIn(userId: number): Promise<Container> {
-  const repository = {
+  const repository = fakeOf<UserProfileApi>({
     getProfile: async () => ({ ...UserProfile.empty, userId }),
-  } as unknown as UserProfileRepository;
+  });
   const container = new Container({
     overrides: [overrideWithValue(userProfileRepositoryProvider, repository)],
   });

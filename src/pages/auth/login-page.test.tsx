@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Container, ContainerScope, overrideWithValue } from '../../app/container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
@@ -15,15 +15,14 @@ import { LoginRoute } from './routes';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import { defaultCountryProvider } from '../../provider/country/country-provider';
 import { loginCaptchaProvider, type LoginCaptcha } from '../../provider/auth/login-notifier';
-import { AuthRepository, authRepositoryProvider } from '../../repository/auth-repository';
+import { fakeOf } from '../../core/utils/fake-of';
+import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { kDeviceKeyUnavailable } from '../../core/security/device-key';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { BiometricAuthConfig } from '../../model/biometric/biometric-models';
-import {
-  biometricRepositoryProvider,
-  type BiometricRepository,
-} from '../../repository/biometric-repository';
+import type { BiometricApi } from '../../model/biometric/api';
+import { biometricRepositoryProvider } from '../../repository/biometric-repository';
 import {
   biometricDeviceCapableProvider,
   biometricDeviceKeyProvider,
@@ -45,11 +44,11 @@ const routes = [
 let clk: FakeClock;
 let restoreClock: () => void;
 let nav: StackNavigator;
-let login: ReturnType<typeof vi.fn>;
+let login: Mock<AuthClient['login']>;
 let toasts: string[];
 let container: Container;
 let capable: boolean;
-let loginChallenge: ReturnType<typeof vi.fn>;
+let loginChallenge: Mock<BiometricApi['loginChallenge']>;
 
 beforeAll(async () => {
   await loadAppLocalizations('en');
@@ -61,7 +60,7 @@ beforeEach(async () => {
   toasts = [];
   vi.spyOn(AppToast, 'showError').mockImplementation((m: string) => void toasts.push(m));
   login = vi.fn();
-  const repo = Object.assign(Object.create(AuthRepository.prototype) as AuthRepository, {
+  const repo = fakeOf<AuthClient>({
     login,
     fetchTurnstileConfig: () => Promise.reject(new Error('offline')),
   });
@@ -72,8 +71,14 @@ beforeEach(async () => {
   };
   capable = false;
   await BiometricStore.initialize(new MemoryStore());
-  loginChallenge = vi.fn(async () => ({ challengeId: '', challenge: '' }));
-  const biometricRepo = {
+  loginChallenge = vi.fn(async () => ({
+    challengeId: '',
+    challenge: '',
+    expiresIn: 120,
+    keyAlgorithm: null,
+    credentialType: null,
+  }));
+  const biometricRepo = fakeOf<BiometricApi>({
     authConfig: async () => ({
       ...BiometricAuthConfig.defaults,
       enabled: true,
@@ -81,7 +86,7 @@ beforeEach(async () => {
       deviceKeyEnabled: true,
     }),
     loginChallenge,
-  } as unknown as BiometricRepository;
+  });
   const deviceKey = {
     availability: async () =>
       capable

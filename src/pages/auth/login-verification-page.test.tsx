@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Container, ContainerScope, overrideWithValue } from '../../app/container';
 import { refusalOf } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
@@ -16,7 +16,8 @@ import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import { loginResponseFromJson } from '../../model/auth/login-response';
 import { defaultCountryProvider } from '../../provider/country/country-provider';
 import { loginProvider } from '../../provider/auth/login-notifier';
-import { AuthRepository, authRepositoryProvider } from '../../repository/auth-repository';
+import { fakeOf } from '../../core/utils/fake-of';
+import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { AppToast } from '../../widgets/app-toast';
 import { LoginVerificationPage, rateLimitMinutes } from './login-verification-page';
 
@@ -38,8 +39,8 @@ const refusal = (code: number, key: string | null, retry: number | null) =>
 let clk: FakeClock;
 let restoreClock: () => void;
 let nav: StackNavigator;
-let sendStepCode: ReturnType<typeof vi.fn>;
-let verifyStep: ReturnType<typeof vi.fn>;
+let sendStepCode: Mock<AuthClient['sendStepCode']>;
+let verifyStep: Mock<AuthClient['verifyStep']>;
 let toasts: string[];
 
 beforeAll(async () => {
@@ -54,10 +55,7 @@ beforeEach(async () => {
   vi.spyOn(AppToast, 'showServerError').mockImplementation((m: string) => void toasts.push(m));
   sendStepCode = vi.fn();
   verifyStep = vi.fn();
-  const repo = Object.assign(Object.create(AuthRepository.prototype) as AuthRepository, {
-    sendStepCode,
-    verifyStep,
-  });
+  const repo = fakeOf<AuthClient>({ sendStepCode, verifyStep });
   const container = new Container({
     overrides: [
       overrideWithValue(authRepositoryProvider, repo),
@@ -97,7 +95,12 @@ describe('e-mail code step', () => {
   it('sends nothing on opening; a sent code holds the button for 60 s, then offers a resend', async () => {
     expect(button().textContent).toBe('Send code');
     expect(sendStepCode).not.toHaveBeenCalled();
-    sendStepCode.mockResolvedValue({ channel: 'email', target: 'd***@x.test', resendAfter: 0 });
+    sendStepCode.mockResolvedValue({
+      channel: 'email',
+      target: 'd***@x.test',
+      resendAfter: 0,
+      expiresIn: 600,
+    });
     await tap();
     expect(button().textContent).toBe('Sent');
     act(() => clk.advance(59_000));

@@ -7,12 +7,12 @@ import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { AppUpdateInfo } from '../../model/app/update-info';
 import { CountryCache, type Country } from '../../model/common/country-models';
-import { appRepositoryProvider, type AppRepository } from '../../repository/app-repository';
-import {
-  countryRepositoryProvider,
-  type CountryRepository,
-} from '../../repository/country-repository';
+import { appRepositoryProvider } from '../../repository/app-repository';
+import { countryRepositoryProvider } from '../../repository/country-repository';
 import { kSplashMinimumMs, runSplashBootstrap } from './splash-bootstrap';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { CountryApi } from '../../model/common/api';
+import type { AppApi } from '../../model/app/api';
 
 const USER = 7;
 const hk: Country = {
@@ -73,12 +73,14 @@ function start(presentUpdate = vi.fn(async (_offer: AppUpdateInfo): Promise<void
   const container = new Container({
     overrides: [
       overrideWithValue(appAreasProvider, [area]),
-      overrideWithValue(countryRepositoryProvider, {
-        listCountries: () => countries.promise,
-      } as unknown as CountryRepository),
-      overrideWithValue(appRepositoryProvider, {
-        checkUpdate: () => update.promise,
-      } as unknown as AppRepository),
+      overrideWithValue(
+        countryRepositoryProvider,
+        fakeOf<CountryApi>({ listCountries: () => countries.promise }),
+      ),
+      overrideWithValue(
+        appRepositoryProvider,
+        fakeOf<AppApi>({ checkUpdate: () => update.promise }),
+      ),
     ],
   });
   const visited: string[] = [];

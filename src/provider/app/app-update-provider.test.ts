@@ -5,9 +5,11 @@ import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { read, write } from '../../core/storage/stored-values';
 import { AppUpdateInfo } from '../../model/app/update-info';
-import { appRepositoryProvider, type AppRepository } from '../../repository/app-repository';
+import { appRepositoryProvider } from '../../repository/app-repository';
 import { appUpdateProvider, checkForUpdateAtStart } from './app-update-provider';
 import { AppKeys } from './keys';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { AppApi } from '../../model/app/api';
 
 const containers: Container[] = [];
 let restoreClock: (() => void) | null = null;
@@ -19,9 +21,7 @@ function offer(versionCode: number, forceUpdate = false): AppUpdateInfo {
 function start(checkUpdate: () => Promise<AppUpdateInfo>) {
   const check = vi.fn(checkUpdate);
   const container = new Container({
-    overrides: [
-      overrideWithValue(appRepositoryProvider, { checkUpdate: check } as unknown as AppRepository),
-    ],
+    overrides: [overrideWithValue(appRepositoryProvider, fakeOf<AppApi>({ checkUpdate: check }))],
   });
   containers.push(container);
   return { container, check, notifier: () => container.notifier(appUpdateProvider) };

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../app/container';
 import type { RegionBlock } from '../../model/app/region-block';
-import {
-  regionRepositoryProvider,
-  type RegionRepository,
-} from '../../repository/region-repository';
+import { regionRepositoryProvider } from '../../repository/region-repository';
 import { regionGateProvider } from './region-gate-provider';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { RegionApi } from '../../model/app/api';
 
 interface Deferred {
   resolve(block: RegionBlock | null): void;
@@ -18,9 +17,7 @@ function gateWithProbes() {
     () => new Promise<RegionBlock | null>((resolve) => void pending.push({ resolve })),
   );
   const container = new Container({
-    overrides: [
-      overrideWithValue(regionRepositoryProvider, { probe } as unknown as RegionRepository),
-    ],
+    overrides: [overrideWithValue(regionRepositoryProvider, fakeOf<RegionApi>({ probe }))],
   });
   containers.push(container);
   return { container, gate: container.notifier(regionGateProvider), probe, pending };

@@ -1,12 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerFailureRules } from '../../core/network/failure-rules';
 import { clientFor, envelope, failureOf, type FakeAnswer } from '../../core/network/test-support';
-import {
-  APPLE_LOGIN_PATH,
-  GOOGLE_LOGIN_PATH,
-  LOGIN_PATH,
-  VERIFY_STEP_PATH,
-} from '../../repository/auth-repository';
 import { authFailureRules } from './failure-rules';
 
 let unregister: () => void;
@@ -16,15 +10,6 @@ beforeAll(() => {
 afterAll(() => unregister());
 
 describe('sign-in step codes', () => {
-  it('names the paths the back-end client signs in with', () => {
-    expect(authFailureRules.stepAnswers?.[0]?.paths).toEqual([
-      LOGIN_PATH,
-      VERIFY_STEP_PATH,
-      GOOGLE_LOGIN_PATH,
-      APPLE_LOGIN_PATH,
-    ]);
-  });
-
   it.each([
     ['/api/v1/auth/login', 40003],
     ['/api/v1/auth/login?from=switch', 40002],

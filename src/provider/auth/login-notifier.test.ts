@@ -11,8 +11,8 @@ import {
   type LoginBreakerChallenge,
   type LoginOutcome,
 } from '../../model/auth/login-response';
-import { AuthRepository } from '../../repository/auth-repository';
-import { authRepositoryProvider } from '../../repository/auth-repository';
+import { fakeOf } from '../../core/utils/fake-of';
+import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { authProvider } from '../session/auth-notifier';
 import { defaultCountryProvider } from '../country/country-provider';
 import { LanguageNotifier, languageProvider } from '../language/language-provider';
@@ -57,7 +57,6 @@ function fakeRepository(
   logins: LoginAnswer[],
   steps: Array<Record<string, unknown> | ApiException> = [],
 ) {
-  const repo = Object.create(AuthRepository.prototype) as AuthRepository;
   const login = vi.fn(async () => {
     const next = logins.shift();
     if (!next) throw new Error('unexpected login');
@@ -70,7 +69,7 @@ function fakeRepository(
     if (next instanceof ApiException) throw next;
     return loginResponseFromJson(next);
   });
-  Object.assign(repo, { login, verifyStep, sendStepCode: vi.fn() });
+  const repo = fakeOf<AuthClient>({ login, verifyStep, sendStepCode: vi.fn() });
   return { repo, login, verifyStep };
 }
 

@@ -22,13 +22,10 @@ import {
   type LoginResponse,
   type SendStepCodeResponse,
 } from '../../model/auth/login-response';
+import type { AuthApi, StepAnswer } from '../../model/auth/api';
 import { TurnstileScene } from '../../model/auth/turnstile-config';
 import type { Country } from '../../model/common/country-models';
-import {
-  authRepositoryProvider,
-  type AuthRepository,
-  type StepAnswer,
-} from '../../repository/auth-repository';
+import { authRepositoryProvider } from '../../repository/auth-repository';
 import type { SocialProvider } from '../../core/oauth/oauth-sdk';
 import { CountryKeys } from '../country/keys';
 import { authProvider } from '../session/auth-notifier';
@@ -151,7 +148,7 @@ export class LoginNotifier extends Notifier<LoginState> {
     return { ...resetLoginState, country: this.ref.read(defaultCountryProvider) };
   }
 
-  private get repository(): AuthRepository {
+  private get repository(): AuthApi {
     return this.ref.read(authRepositoryProvider);
   }
 

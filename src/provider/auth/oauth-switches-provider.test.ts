@@ -3,11 +3,10 @@ import { Container, overrideWithValue } from '../../app/container';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import type { OAuthLoginSwitches } from '../../model/app/oauth-login-switches';
-import {
-  brandConfigRepositoryProvider,
-  type BrandConfigRepository,
-} from '../../repository/brand-repository';
+import { brandConfigRepositoryProvider } from '../../repository/brand-repository';
 import { oauthLoginSwitchesProvider } from './oauth-switches-provider';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { BrandConfigApi } from '../../model/app/api';
 
 const KEY = 'oauth_login_switches';
 let prefs: MemoryStore;
@@ -23,9 +22,7 @@ function start(answer: OAuthLoginSwitches | null) {
   const oauthSwitches = vi.fn(async () => answer);
   const container = new Container({
     overrides: [
-      overrideWithValue(brandConfigRepositoryProvider, {
-        oauthSwitches,
-      } as unknown as BrandConfigRepository),
+      overrideWithValue(brandConfigRepositoryProvider, fakeOf<BrandConfigApi>({ oauthSwitches })),
     ],
   });
   containers.push(container);
@@ -86,9 +83,7 @@ describe('OAuthLoginSwitchesNotifier', () => {
     const oauthSwitches = () => new Promise<OAuthLoginSwitches | null>((r) => (answer = r));
     const container = new Container({
       overrides: [
-        overrideWithValue(brandConfigRepositoryProvider, {
-          oauthSwitches,
-        } as unknown as BrandConfigRepository),
+        overrideWithValue(brandConfigRepositoryProvider, fakeOf<BrandConfigApi>({ oauthSwitches })),
       ],
     });
     const load = container.notifier(oauthLoginSwitchesProvider).load();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Container, overrideWithValue } from '../../app/container';
 import { refusalOf } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
@@ -6,7 +6,8 @@ import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { TurnstileConfig } from '../../model/auth/turnstile-config';
 import type { Country } from '../../model/common/country-models';
-import { authRepositoryProvider, type AuthRepository } from '../../repository/auth-repository';
+import { fakeOf } from '../../core/utils/fake-of';
+import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { authProvider } from '../session/auth-notifier';
 import { defaultCountryProvider } from '../country/country-provider';
 import { LanguageNotifier } from '../language/language-provider';
@@ -33,14 +34,14 @@ function refusal(code: number, message: string, errorKey: string | null = null, 
 
 let clk: FakeClock;
 let restoreClock: () => void;
-let repo: {
-  fetchTurnstileConfig: ReturnType<typeof vi.fn>;
-  sendEmailCode: ReturnType<typeof vi.fn>;
-  sendSmsCode: ReturnType<typeof vi.fn>;
-  verifyCode: ReturnType<typeof vi.fn>;
-  registerEmail: ReturnType<typeof vi.fn>;
-  registerPhone: ReturnType<typeof vi.fn>;
-};
+type Faked =
+  | 'fetchTurnstileConfig'
+  | 'sendEmailCode'
+  | 'sendSmsCode'
+  | 'verifyCode'
+  | 'registerEmail'
+  | 'registerPhone';
+let repo: { [K in Faked]: Mock<AuthClient[K]> };
 let signIn: ReturnType<typeof vi.fn<SignUpSignIn>>;
 let container: Container;
 let pushLanguage: ReturnType<typeof vi.spyOn>;
@@ -64,7 +65,7 @@ beforeEach(async () => {
   );
   container = new Container({
     overrides: [
-      overrideWithValue(authRepositoryProvider, repo as unknown as AuthRepository),
+      overrideWithValue(authRepositoryProvider, fakeOf<AuthClient>(repo)),
       overrideWithValue(signUpSignInProvider, signIn),
       overrideWithValue(registerProtocolIdsProvider, () => Promise.resolve([3, 4])),
       overrideWithValue(defaultCountryProvider, cn),

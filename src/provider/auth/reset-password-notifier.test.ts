@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Container, overrideWithValue } from '../../app/container';
 import { refusalOf } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
@@ -6,7 +6,8 @@ import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { TurnstileConfig } from '../../model/auth/turnstile-config';
 import type { Country } from '../../model/common/country-models';
-import { authRepositoryProvider, type AuthRepository } from '../../repository/auth-repository';
+import { fakeOf } from '../../core/utils/fake-of';
+import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { defaultCountryProvider } from '../country/country-provider';
 import { resetPasswordProvider, type ResetPasswordNotifier } from './reset-password-notifier';
 
@@ -25,16 +26,14 @@ const refusal = (code: number, message: string, errorKey: string | null = null) 
 
 let clk: FakeClock;
 let restoreClock: () => void;
-type Fn = ReturnType<typeof vi.fn>;
-let repo: Record<
+type Faked =
   | 'fetchTurnstileConfig'
   | 'sendEmailCode'
   | 'sendSmsCode'
   | 'verifyCode'
   | 'resetPassword'
-  | 'resetPasswordByPhone',
-  Fn
->;
+  | 'resetPasswordByPhone';
+let repo: { [K in Faked]: Mock<AuthClient[K]> };
 let container: Container;
 
 beforeEach(async () => {
@@ -52,7 +51,7 @@ beforeEach(async () => {
   };
   container = new Container({
     overrides: [
-      overrideWithValue(authRepositoryProvider, repo as unknown as AuthRepository),
+      overrideWithValue(authRepositoryProvider, fakeOf<AuthClient>(repo)),
       overrideWithValue(defaultCountryProvider, hk),
     ],
   });

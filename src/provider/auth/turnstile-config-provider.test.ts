@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../app/container';
 import { TurnstileConfig } from '../../model/auth/turnstile-config';
-import { authRepositoryProvider, type AuthRepository } from '../../repository/auth-repository';
+import { authRepositoryProvider } from '../../repository/auth-repository';
 import { turnstileConfigProvider } from './turnstile-config-provider';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { AuthClient } from '../../repository/auth-repository';
 
 interface Deferred {
   resolve(config: TurnstileConfig): void;
@@ -14,7 +16,7 @@ function setup() {
   const fetchTurnstileConfig = vi.fn(
     () => new Promise<TurnstileConfig>((resolve, reject) => pending.push({ resolve, reject })),
   );
-  const repository = { fetchTurnstileConfig } as unknown as AuthRepository;
+  const repository = fakeOf<AuthClient>({ fetchTurnstileConfig });
   const container = new Container({
     overrides: [overrideWithValue(authRepositoryProvider, repository)],
   });

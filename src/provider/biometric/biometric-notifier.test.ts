@@ -1,14 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../../app/container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { DeviceKeyException, kDeviceKeyUnavailable } from '../../core/security/device-key';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import type { LoginResponse } from '../../model/auth/login-response';
+import { biometricRepositoryProvider } from '../../repository/biometric-repository';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { BiometricApi } from '../../model/biometric/api';
 import {
-  biometricRepositoryProvider,
-  type BiometricRepository,
-} from '../../repository/biometric-repository';
+  BiometricChallenge,
+  BiometricCredential,
+  BiometricStatus,
+} from '../../model/biometric/biometric-models';
 import { AuthNotifier, authProvider, type AuthState } from '../session/auth-notifier';
 import {
   biometricDeviceKeyProvider,
@@ -40,14 +44,8 @@ class SignedInAs7 extends AuthNotifier {
   }
 }
 
-let repository: {
-  registerChallenge: ReturnType<typeof vi.fn>;
-  register: ReturnType<typeof vi.fn>;
-  status: ReturnType<typeof vi.fn>;
-  loginChallenge: ReturnType<typeof vi.fn>;
-  login: ReturnType<typeof vi.fn>;
-  delete: ReturnType<typeof vi.fn>;
-};
+type Faked = 'registerChallenge' | 'register' | 'status' | 'loginChallenge' | 'login' | 'delete';
+let repository: { [K in Faked]: Mock<BiometricApi[K]> };
 let deviceKey: { [K in keyof BiometricDeviceKey]: ReturnType<typeof vi.fn> };
 let container: Container;
 
@@ -63,9 +61,13 @@ beforeEach(async () => {
     biometric_device_id: 'device-1',
   });
   repository = {
-    registerChallenge: vi.fn(async () => ({ challengeId: 'reg-1', challenge: 'reg-text' })),
-    register: vi.fn(async () => ({ credentialId: 'cred-new', scenes: ['login'] })),
-    status: vi.fn(async () => ({ deviceCredential: null })),
+    registerChallenge: vi.fn(async () =>
+      BiometricChallenge.fromJson({ challenge_id: 'reg-1', challenge: 'reg-text' }),
+    ),
+    register: vi.fn(async () =>
+      BiometricCredential.fromJson({ credential_id: 'cred-new', scenes: ['login'] }),
+    ),
+    status: vi.fn(async () => BiometricStatus.fromJson({})),
     loginChallenge: vi.fn(async () => ({
       challengeId: 'chl-1',
       challenge: 'text-1',
@@ -85,7 +87,7 @@ beforeEach(async () => {
   };
   container = new Container({
     overrides: [
-      overrideWithValue(biometricRepositoryProvider, repository as unknown as BiometricRepository),
+      overrideWithValue(biometricRepositoryProvider, fakeOf<BiometricApi>(repository)),
       overrideWithValue(biometricDeviceKeyProvider, deviceKey as unknown as BiometricDeviceKey),
       overrideWith(authProvider, () => new SignedInAs7()),
     ],

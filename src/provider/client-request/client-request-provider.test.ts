@@ -10,8 +10,7 @@ import { LocalStorage } from '../../core/storage/local-storage';
 import type {
   ClientRequestQueryResult,
   ClientRequestStatus,
-} from '../../model/client_request/client-request-models';
-import type { ClientRequestRepository } from '../../repository/client-request-repository';
+} from '../../model/client-request/client-request-models';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
 import {
   clientRequestHostProvider,
@@ -23,6 +22,8 @@ import { PendingClientRequest } from './pending-client-request';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { savePendingClientRequests } from './keys';
 import { isAmbiguousFundFailure } from './fund-failure';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { ClientRequestApi } from '../../model/client-request/api';
 
 const USER = 7;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -45,7 +46,7 @@ function answered(status: ClientRequestStatus): ClientRequestQueryResult {
 }
 
 function runnerFor(userId = USER) {
-  const repository = { query } as unknown as ClientRequestRepository;
+  const repository = fakeOf<ClientRequestApi>({ query });
   const container = new Container({
     overrides: [
       overrideWithValue(currentUserIdProvider, userId),

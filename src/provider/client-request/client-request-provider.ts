@@ -14,7 +14,7 @@ import { randomUuidV4 } from '../../core/utils/uuid';
 import type {
   ClientRequestScope,
   ClientRequestStatus,
-} from '../../model/client_request/client-request-models';
+} from '../../model/client-request/client-request-models';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { PENDING_LIMIT, PendingClientRequest } from './pending-client-request';

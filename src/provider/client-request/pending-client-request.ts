@@ -1,6 +1,6 @@
 import type { Fingerprint } from '../../core/utils/client-request';
 import { isJsonObject, textFormOf, type JsonObject } from '../../core/utils/json-read';
-import { ClientRequestScope } from '../../model/client_request/client-request-models';
+import { ClientRequestScope } from '../../model/client-request/client-request-models';
 
 /** A record is worth a look for this long after it was made. */
 export const PENDING_VALID_MS = 86_400_000;

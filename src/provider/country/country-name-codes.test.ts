@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Country } from '../../model/common/country-models';
-import type { CountryRepository } from '../../repository/country-repository';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { CountryApi } from '../../model/common/api';
 
 // Each test gets fresh modules, so the name table starts out not loaded.
 const noCodeUs: Country = {
@@ -37,9 +38,10 @@ async function catalogue(fetched: Promise<Country[]>, cached?: Country[]) {
   await LocalStorage.initialize();
   const container = new Container({
     overrides: [
-      overrideWithValue(countryRepositoryProvider, {
-        listCountries: () => fetched,
-      } as unknown as CountryRepository),
+      overrideWithValue(
+        countryRepositoryProvider,
+        fakeOf<CountryApi>({ listCountries: () => fetched }),
+      ),
     ],
   });
   // What each published list says of its first entry's code, as its watchers see it.

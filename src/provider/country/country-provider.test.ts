@@ -9,10 +9,7 @@ import {
   loadCountryNameCodes,
   type Country,
 } from '../../model/common/country-models';
-import {
-  countryRepositoryProvider,
-  type CountryRepository,
-} from '../../repository/country-repository';
+import { countryRepositoryProvider } from '../../repository/country-repository';
 import {
   countriesWithAlpha2Provider,
   countriesWithAlpha3Provider,
@@ -21,6 +18,8 @@ import {
   defaultCountryProvider,
 } from './country-provider';
 import { CountryKeys } from './keys';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { CountryApi } from '../../model/common/api';
 
 function country(
   id: number,
@@ -51,7 +50,7 @@ async function start(cache?: readonly Country[] | string): Promise<Container> {
   prefs = new MemoryStore(stored);
   LocalStorage.configure({ preferences: prefs, encrypted: new MemoryStore() });
   await LocalStorage.initialize();
-  const repository = { listCountries, listCountriesAuthenticated } as unknown as CountryRepository;
+  const repository = fakeOf<CountryApi>({ listCountries, listCountriesAuthenticated });
   const container = new Container({
     overrides: [overrideWithValue(countryRepositoryProvider, repository)],
   });

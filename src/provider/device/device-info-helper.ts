@@ -2,7 +2,7 @@ import { PlatformHelper } from '../../core/platform/platform-helper';
 import { read, write } from '../../core/storage/stored-values';
 import { normalizeOsVersion } from '../../core/utils/os-version';
 import { randomUuidV4 } from '../../core/utils/uuid';
-import type { DeviceFacts } from '../../repository/device-repository';
+import type { DeviceFacts } from '../../model/device/api';
 import { DeviceKeys } from './keys';
 
 export interface PackageInfo {

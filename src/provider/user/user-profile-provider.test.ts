@@ -4,7 +4,6 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { UserProfile } from '../../model/user/user-profile';
-import type { UserProfileRepository } from '../../repository/user-profile-repository';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
 import { resetUserScopedProviders } from '../session/user-scoped-reset';
 import {
@@ -13,13 +12,15 @@ import {
   resolveCurrentUserId,
   userProfileProvider,
 } from './user-profile-provider';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { UserProfileApi } from '../../model/user/api';
 
 let restoreClock: () => void;
 let clk: FakeClock;
 let getProfile: ReturnType<typeof vi.fn<() => Promise<UserProfile>>>;
 
 function containerWith(): Container {
-  const repository = { getProfile } as unknown as UserProfileRepository;
+  const repository = fakeOf<UserProfileApi>({ getProfile });
   return new Container({
     overrides: [overrideWithValue(userProfileRepositoryProvider, repository)],
   });

@@ -16,7 +16,7 @@ beforeEach(() => {
   restore = installClock(clock);
   repo = new FakeWalletRepository();
   c = new Container({
-    overrides: [overrideWithValue(walletRepositoryProvider, repo.asRepository)],
+    overrides: [overrideWithValue(walletRepositoryProvider, repo)],
   });
 });
 

@@ -10,7 +10,7 @@ import { apiFailure, FakeWalletRepository, walletAsset } from './wallet-test-sup
 async function walletWith(ids: number[]) {
   const repo = new FakeWalletRepository();
   const c = new Container({
-    overrides: [overrideWithValue(walletRepositoryProvider, repo.asRepository)],
+    overrides: [overrideWithValue(walletRepositoryProvider, repo)],
   });
   const done = c.notifier(walletProvider).load();
   repo.calls[0]!.resolve(ids.map((assetId) => walletAsset({ assetId })));

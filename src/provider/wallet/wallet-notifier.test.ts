@@ -20,7 +20,7 @@ async function start(stored: Record<string, string> = {}): Promise<Container> {
   await LocalStorage.initialize();
   repo = new FakeWalletRepository();
   return new Container({
-    overrides: [overrideWithValue(walletRepositoryProvider, repo.asRepository)],
+    overrides: [overrideWithValue(walletRepositoryProvider, repo)],
   });
 }
 

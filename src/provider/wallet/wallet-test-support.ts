@@ -1,7 +1,7 @@
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import type { ApiException } from '../../core/network/api-exception';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
-import type { WalletRepository } from '../../repository/wallet-repository';
+import type { WalletApi } from '../../model/wallet/api';
 
 export function walletAsset(fields: Partial<WalletAsset> = {}): WalletAsset {
   return {
@@ -20,7 +20,7 @@ export function walletAsset(fields: Partial<WalletAsset> = {}): WalletAsset {
 export const apiFailure = (message: string): ApiException => businessRefusal(50000, { message });
 
 /** A wallet back end whose asset list calls each wait until the test settles them. */
-export class FakeWalletRepository {
+export class FakeWalletRepository implements WalletApi {
   readonly calls: Array<{
     resolve(assets: WalletAsset[]): void;
     reject(error: unknown): void;
@@ -32,9 +32,5 @@ export class FakeWalletRepository {
 
   async balanceOf(): Promise<string> {
     return '';
-  }
-
-  get asRepository(): WalletRepository {
-    return this as unknown as WalletRepository;
   }
 }

@@ -1,0 +1,162 @@
+import type { LoginResponse } from '../auth/login-response';
+import type { LoginResponseJson } from '../auth/api';
+import type {
+  BiometricAuthConfig,
+  BiometricChallenge,
+  BiometricCredential,
+  BiometricScene,
+  BiometricStatus,
+} from './biometric-models';
+
+/**
+ * The biometric binding and quick sign-in paths. Those under "/api/v1/auth/biometric" go out
+ * without the bearer token.
+ */
+export const biometricPaths = {
+  status: '/api/v1/user/biometric/status',
+  registerChallenge: '/api/v1/user/biometric/register/challenge',
+  register: '/api/v1/user/biometric/register',
+  delete: '/api/v1/user/biometric/delete',
+  loginChallenge: '/api/v1/auth/biometric/challenge',
+  login: '/api/v1/auth/biometric/login',
+  config: '/api/v1/auth/biometric/config',
+} as const;
+
+export interface BiometricRegisterRequest {
+  readonly challengeId: string;
+  readonly signature: string;
+  readonly publicKey: string;
+  readonly keyAlgorithm: string;
+  readonly deviceId: string;
+  readonly deviceName: string;
+  readonly platform: string;
+  readonly osVersion: string;
+  readonly appVersion: string;
+  readonly biometricType: string;
+  /** Absent: the service's default scenes; an empty list is sent as one. */
+  readonly scenes?: readonly BiometricScene[] | null;
+  readonly password?: string | null;
+  readonly emailCode?: string | null;
+  readonly smsCode?: string | null;
+}
+
+export interface BiometricLoginRequest {
+  readonly credentialId: string;
+  readonly challengeId: string;
+  readonly signature: string;
+  readonly deviceId: string;
+  readonly biometricType: string;
+  readonly appVersion: string;
+}
+
+// --- Wire bodies: empty texts are left out ---
+
+export type BiometricDeviceBody = {
+  readonly device_id: string;
+};
+
+export type BiometricRegisterBody = {
+  readonly challenge_id: string;
+  readonly signature: string;
+  readonly public_key: string;
+  readonly key_algorithm: string;
+  readonly device_id: string;
+  readonly device_name: string;
+  readonly platform: string;
+  readonly os_version?: string;
+  readonly app_version?: string;
+  readonly biometric_type?: string;
+  readonly scenes?: readonly BiometricScene[];
+  readonly password?: string;
+  readonly email_code?: string;
+  readonly sms_code?: string;
+};
+
+export type BiometricDeleteBody = {
+  readonly credential_id: string;
+};
+
+export type BiometricLoginChallengeBody = {
+  readonly credential_id: string;
+  readonly device_id: string;
+};
+
+export type BiometricLoginBody = {
+  readonly credential_id: string;
+  readonly challenge_id: string;
+  readonly signature: string;
+  readonly device_id: string;
+  readonly biometric_type?: string;
+  readonly app_version?: string;
+};
+
+// --- Answers, as the readers take them: a missing or null member reads as its default ---
+
+export type BiometricCredentialJson = {
+  readonly credential_id?: string | null;
+  readonly credential_type?: string | null;
+  readonly device_id?: string | null;
+  readonly device_name?: string | null;
+  readonly platform?: string | null;
+  readonly biometric_type?: string | null;
+  readonly scenes?: readonly string[] | null;
+  readonly status?: number | null;
+  readonly available?: boolean | null;
+  readonly unavailable_reason?: string | null;
+  readonly locked_until?: string | null;
+  readonly last_used_at?: string | null;
+  readonly use_count?: number | null;
+  readonly created_at?: string | null;
+  readonly synced_passkey?: boolean | null;
+  readonly authenticator?: string | null;
+};
+
+export type BiometricStatusJson = {
+  readonly enabled?: boolean | null;
+  readonly device_key_enabled?: boolean | null;
+  readonly passkey_enabled?: boolean | null;
+  readonly passkey_configured?: boolean | null;
+  readonly scene_login?: boolean | null;
+  readonly scene_card_sensitive?: boolean | null;
+  readonly enroll_require_password?: boolean | null;
+  readonly password_available?: boolean | null;
+  readonly login_code_required?: boolean | null;
+  readonly login_code_channel?: string | null;
+  readonly login_code_target?: string | null;
+  readonly max_credentials?: number | null;
+  readonly credential_count?: number | null;
+  readonly device_credential?: BiometricCredentialJson | null;
+  readonly credentials?: readonly BiometricCredentialJson[] | null;
+};
+
+export type BiometricAuthConfigJson = {
+  readonly enabled?: boolean | null;
+  readonly device_key_enabled?: boolean | null;
+  readonly passkey_enabled?: boolean | null;
+  readonly login_enabled?: boolean | null;
+  readonly passkey_rp_id?: string | null;
+  readonly challenge_expires?: number | null;
+};
+
+export type BiometricChallengeJson = {
+  readonly challenge_id?: string | null;
+  readonly challenge?: string | null;
+  readonly expires_in?: number | null;
+  readonly key_algorithm?: string | null;
+  readonly credential_type?: string | null;
+};
+
+/** The biometric sign-in completes as the password sign-in does. */
+export type BiometricLoginJson = LoginResponseJson;
+
+/** The biometric binding and quick sign-in back end; the caller words every failure. */
+export interface BiometricApi {
+  status(deviceId: string): Promise<BiometricStatus>;
+  registerChallenge(deviceId: string): Promise<BiometricChallenge>;
+  register(request: BiometricRegisterRequest): Promise<BiometricCredential>;
+  delete(credentialId: string): Promise<void>;
+  loginChallenge(credentialId: string, deviceId: string): Promise<BiometricChallenge>;
+  login(request: BiometricLoginRequest): Promise<LoginResponse>;
+  /** Never fails: any failure reads as every switch off. */
+  authConfig(): Promise<BiometricAuthConfig>;
+}
