@@ -63,6 +63,7 @@ export function RouteIndexPage() {
           id={fieldId}
           className={styles.input}
           data-testid="route-index-location"
+          dir="ltr"
           value={location}
           onChange={(event) => setLocation(event.target.value)}
           autoCapitalize="off"
@@ -92,7 +93,9 @@ export function RouteIndexPage() {
                   }}
                 >
                   <span>{row.name}</span>
-                  <span className={styles.path}>{row.path}</span>
+                  <span className={styles.path} dir="ltr">
+                    {row.path}
+                  </span>
                 </button>
               </li>
             ))}
