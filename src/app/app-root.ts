@@ -21,6 +21,7 @@ import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-n
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
 import { languageProvider } from '../provider/language/language-provider';
 import { authFailureRules } from '../provider/auth/failure-rules';
+import { securityFailureRules } from '../provider/security/failure-rules';
 import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
 import { regionGateProvider } from '../provider/app/region-gate-provider';
 import {
@@ -156,6 +157,7 @@ export class AppRoot {
 
     const currentToken = () => LocalStorage.token ?? '';
     registerFailureRules(authFailureRules);
+    registerFailureRules(securityFailureRules);
     const consentSheet = areas.showProtocolConsentSheet;
     container.notifier(httpCollaboratorsProvider).hand({
       tokenGetter: () => container.read(authProvider).token,

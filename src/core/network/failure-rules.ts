@@ -18,6 +18,18 @@ export interface FailureRules {
    * never pass as success.
    */
   readonly stepAnswers?: readonly StepAnswers[];
+  /**
+   * Path prefixes of requests sent without the bearer token. A prefix that ends in "/" covers
+   * every path under it; any other covers itself, with a query or with more path parts.
+   */
+  readonly tokenlessPaths?: readonly string[];
+  /** Sign-in paths, sent without the bearer token, alone or with a query. */
+  readonly signInPaths?: readonly string[];
+  /**
+   * Requests that change the user's security, by their exact path, with the names of the changes
+   * this device then knows it made itself.
+   */
+  readonly securityActions?: Readonly<Record<string, readonly string[]>>;
 }
 
 export interface StepAnswers {
@@ -55,4 +67,32 @@ export function isStepAnswer(path: string, code: number): boolean {
   return registered.some((rules) =>
     rules.stepAnswers?.some((step) => step.codes.includes(code) && step.paths.includes(bare)),
   );
+}
+
+/** Whether `prefix` covers `path`, as `FailureRules.tokenlessPaths` says. */
+export function coversPath(prefix: string, path: string): boolean {
+  if (path === prefix) return true;
+  if (!path.startsWith(prefix)) return false;
+  if (prefix.endsWith('/')) return true;
+  const next = path.charAt(prefix.length);
+  return next === '?' || next === '/';
+}
+
+export function isTokenlessPath(path: string): boolean {
+  return registered.some((rules) => rules.tokenlessPaths?.some((p) => coversPath(p, path)));
+}
+
+export function isSignInPath(path: string): boolean {
+  return registered.some((rules) =>
+    rules.signInPaths?.some((p) => path === p || path.startsWith(`${p}?`)),
+  );
+}
+
+/** The security changes a request at `path` makes, or null where it makes none. */
+export function securityActionsOf(path: string): readonly string[] | null {
+  const actions = registered.flatMap((rules) => {
+    const table = rules.securityActions;
+    return table && Object.hasOwn(table, path) ? table[path]! : [];
+  });
+  return actions.length > 0 ? actions : null;
 }

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerFailureRules } from '../../core/network/failure-rules';
 import { clientFor, envelope, failureOf, type FakeAnswer } from '../../core/network/test-support';
+import { LocalSecurityActions } from '../../core/network/interceptors/security-action-interceptor';
 import { authFailureRules } from './failure-rules';
 
 let unregister: () => void;
@@ -75,5 +76,53 @@ describe('a 401 of a sign-in request', () => {
     const { client, onSessionEnd } = wired(answer);
     await failureOf(client.post(path, {}));
     expect(onSessionEnd).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+});
+
+describe('the bearer token on auth paths', () => {
+  it.each([
+    ['/api/v1/auth/logout', true],
+    ['/api/v1/auth/2fa/enable', true],
+    ['/api/v1/auth/revoke_session', true],
+    ['/api/v1/auth/login', false],
+    ['/api/v1/auth/login?from=switch', false],
+    ['/api/v1/auth/register', false],
+    ['/api/v1/auth/register/email', false],
+    ['/api/v1/auth/register?x=1', false],
+    ['/api/v1/auth/registered', true],
+    ['/api/v1/auth/register_email', true],
+    ['/api/v1/auth/captcha', false],
+    ['/api/v1/auth/captchas', true],
+    ['/api/v1/auth/send_email_code', false],
+    ['/api/v1/auth/send_sms_code', true],
+    ['/api/v1/auth/oauth/google/login', false],
+    ['/api/v1/oauth/', false],
+    ['/api/v1/oauth/apple/login', false],
+    ['/api/v1/auth/login_status/check', false],
+    ['/api/v1/auth/reset_password', false],
+    ['/api/v1/auth/reset_password_phone', true],
+    ['/api/v1/auth/verify_code/x', false],
+    ['/api/v1/auth/biometric/login', false],
+    ['/api/v1/auth/passkey/login', false],
+  ])('%s carries the token: %s', async (path, carries) => {
+    const { client, sent, collaborators } = clientFor(() => envelope(0));
+    collaborators.tokenGetter = () => 'tok-1';
+    await client.post(path, {});
+    expect(sent[0]!.headers['authorization']).toBe(carries ? 'Bearer tok-1' : undefined);
+  });
+});
+
+describe('security actions of auth paths', () => {
+  afterEach(() => LocalSecurityActions.resetForTests());
+
+  it.each([
+    ['/api/v1/auth/reset_password', true],
+    ['/api/v1/auth/reset_password_phone', true],
+    ['/api/v1/auth/reset_password?x=1', false],
+    ['/api/v1/auth/verify_code', false],
+  ])('%s marks a password reset: %s', async (path, marks) => {
+    const { client } = clientFor(() => envelope(0));
+    await client.post(path, {});
+    expect(LocalSecurityActions.recentlyDone('password_reset')).toBe(marks);
   });
 });

@@ -12,4 +12,22 @@ export const authFailureRules: FailureRules = {
       codes: [authSteps.captchaRequired.code, authSteps.secondFactorRequired.code],
     },
   ],
+  signInPaths: [authPaths.login],
+  // Sign-up, codes, resets and sign-ins by provider or device: made before there is a session.
+  tokenlessPaths: [
+    '/api/v1/auth/register',
+    '/api/v1/auth/captcha',
+    authPaths.sendEmailCode,
+    '/api/v1/auth/oauth/',
+    '/api/v1/oauth/',
+    '/api/v1/auth/login_status/check',
+    authPaths.resetPassword,
+    authPaths.verifyCode,
+    '/api/v1/auth/biometric',
+    '/api/v1/auth/passkey',
+  ],
+  securityActions: {
+    [authPaths.resetPassword]: ['password_reset'],
+    [authPaths.resetPasswordPhone]: ['password_reset'],
+  },
 };

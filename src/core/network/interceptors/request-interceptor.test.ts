@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { registerFailureRules } from '../failure-rules';
 import { clientFor, envelope } from '../test-support';
 import { AppUserAgent } from '../user-agent';
 import { RequestInterceptor } from './request-interceptor';
@@ -13,22 +14,28 @@ function signedIn(options: { sendsUserAgent?: boolean } = {}) {
 }
 
 describe('bearer token by path family', () => {
+  let unregister: () => void;
+  beforeAll(() => {
+    unregister = registerFailureRules({
+      signInPaths: ['/api/v1/entry/login'],
+      tokenlessPaths: ['/api/v1/entry/open', '/api/v1/gate/'],
+    });
+  });
+  afterAll(() => unregister());
+
   it.each([
     ['/api/v1/user/profile', true],
-    ['/api/v1/auth/logout', true],
-    ['/api/v1/auth/2fa/enable', true],
-    ['/api/v1/auth/revoke_session', true],
     ['/api/v1/app/check_update', true],
-    ['/api/v1/auth/login', false],
-    ['/api/v1/auth/login?from=switch', false],
-    ['/api/v1/auth/register', false],
-    ['/api/v1/auth/register/email', false],
-    ['/api/v1/auth/register?x=1', false],
-    ['/api/v1/auth/registered', true],
-    ['/api/v1/auth/oauth/google/login', false],
-    ['/api/v1/oauth/apple/login', false],
-    ['/api/v1/auth/biometric/login', false],
-    ['/api/v1/auth/reset_password', false],
+    ['/api/v1/entry/login', false],
+    ['/api/v1/entry/login?from=switch', false],
+    ['/api/v1/entry/login/more', true],
+    ['/api/v1/entry/open', false],
+    ['/api/v1/entry/open/email', false],
+    ['/api/v1/entry/open?x=1', false],
+    ['/api/v1/entry/opened', true],
+    ['/api/v1/gate/', false],
+    ['/api/v1/gate/apple/login', false],
+    ['/api/v1/gate', true],
     ['/api/v1/public/brand/config/get', false],
     ['/api/v1/public', true],
   ])('%s carries the token: %s', async (path, carries) => {
@@ -96,14 +103,21 @@ describe('common headers', () => {
   });
 });
 
-describe('public family', () => {
+describe('with no area rules registered', () => {
+  it.each(['/api/v1/auth/login', '/api/v1/auth/register', '/api/v1/oauth/apple/login'])(
+    '%s carries the token like any other path',
+    async (path) => {
+      const { client, sent } = signedIn();
+      await client.post(path, {});
+      expect(sent[0]!.headers['authorization']).toBe('Bearer tok-1');
+    },
+  );
+
   it.each([
-    ['/api/v1/auth/captcha', true],
-    ['/api/v1/auth/captchas', false],
-    ['/api/v1/auth/verify_code/x', true],
-    ['/api/v1/oauth/', true],
     ['/api/v1/public/', true],
-  ])('%s is public: %s', (path, expected) => {
+    ['/api/v1/public/captcha/get', true],
+    ['/api/v1/publicity', false],
+  ])("%s is in the service's public family: %s", (path, expected) => {
     expect(RequestInterceptor.matchesPublicPrefix(path)).toBe(expected);
   });
 });

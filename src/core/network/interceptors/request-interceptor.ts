@@ -1,24 +1,12 @@
+import { coversPath, isSignInPath, isTokenlessPath } from '../failure-rules';
 import { requestPath, type RequestOptions } from '../http-types';
 import { AppUserAgent, platformAllowsUserAgentHeader } from '../user-agent';
 import type { Interceptor } from './interceptor';
 
 export type TextGetter = () => string | null | undefined;
 
-const SIGN_IN_PATH = '/api/v1/auth/login';
-
-const PUBLIC_PREFIXES = [
-  '/api/v1/auth/register',
-  '/api/v1/auth/captcha',
-  '/api/v1/auth/send_email_code',
-  '/api/v1/auth/oauth/',
-  '/api/v1/oauth/',
-  '/api/v1/auth/login_status/check',
-  '/api/v1/auth/reset_password',
-  '/api/v1/auth/verify_code',
-  '/api/v1/auth/biometric',
-  '/api/v1/auth/passkey',
-  '/api/v1/public/',
-];
+/** The service's own tokenless family; the areas register theirs as failure rules. */
+const PUBLIC_PREFIX = '/api/v1/public/';
 
 /** What the app lends this link: the session's token and the language, read at each request. */
 export interface RequestCollaborators {
@@ -53,17 +41,7 @@ export class RequestInterceptor implements Interceptor {
   }
 
   static matchesPublicPrefix(path: string): boolean {
-    return PUBLIC_PREFIXES.some((prefix) => {
-      if (path === prefix) return true;
-      if (!path.startsWith(prefix)) return false;
-      if (prefix.endsWith('/')) return true;
-      const next = path.charAt(prefix.length);
-      return next === '?' || next === '/';
-    });
-  }
-
-  static isSignInPath(path: string): boolean {
-    return path === SIGN_IN_PATH || path.startsWith(`${SIGN_IN_PATH}?`);
+    return coversPath(PUBLIC_PREFIX, path) || isTokenlessPath(path);
   }
 
   onRequest(options: RequestOptions): RequestOptions {
@@ -83,7 +61,7 @@ export class RequestInterceptor implements Interceptor {
     const path = requestPath(options);
     if (
       present(token) &&
-      !RequestInterceptor.isSignInPath(path) &&
+      !isSignInPath(path) &&
       !RequestInterceptor.matchesPublicPrefix(path) &&
       !headers.has('Authorization')
     ) {
