@@ -12,16 +12,13 @@ import {
   type SandboxState,
 } from '../../state';
 import { captchaArea } from '../captcha/routes';
+import { authPaths } from '../../../src/model/auth/api';
 
 /**
  * Password sign-in with the service's steps: an e-mail code on a device the account has not
  * signed in from, then the authenticator code for accounts that have one. Wrong passwords count
  * per account (a lockout after five); many attempts from one device demand a captcha first.
  */
-export const LOGIN_PATH = '/api/v1/auth/login';
-export const VERIFY_STEP_PATH = '/api/v1/auth/verify_step';
-export const SEND_STEP_CODE_PATH = '/api/v1/auth/send_step_code';
-export const LOGOUT_PATH = '/api/v1/auth/logout';
 /** Test API: every logout received so far, with its token and whether it ended a live session. */
 export const LOGOUTS_PATH = `${TEST_API_PREFIX}logouts`;
 
@@ -170,7 +167,7 @@ function livePending(app: FastifyInstance, token: string): PendingSignIn {
 }
 
 export const authLoginRoutes: FastifyPluginAsync = async (app) => {
-  app.post(LOGIN_PATH, async (request) => {
+  app.post(authPaths.login, async (request) => {
     const body = isObject(request.body) ? request.body : {};
     const account = textOf(body, 'account').trim().toLowerCase();
     const password = textOf(body, 'password');
@@ -235,7 +232,7 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     return stepAnswer(token, pending, true);
   });
 
-  app.post(SEND_STEP_CODE_PATH, async (request) => {
+  app.post(authPaths.sendStepCode, async (request) => {
     const body = isObject(request.body) ? request.body : {};
     const pending = livePending(app, textOf(body, 'auth_token'));
     if (pending.steps[0] !== 'email') throw refuse(40000, 'step_has_no_code');
@@ -273,7 +270,7 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post(VERIFY_STEP_PATH, async (request) => {
+  app.post(authPaths.verifyStep, async (request) => {
     const body = isObject(request.body) ? request.body : {};
     const token = textOf(body, 'auth_token');
     const pending = livePending(app, token);
@@ -305,7 +302,7 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     return completeSignIn(app, user);
   });
 
-  app.post(LOGOUT_PATH, async (request) => {
+  app.post(authPaths.logout, async (request) => {
     const token = bearerToken(request.headers.authorization);
     const ended = !!token && app.sandbox.state.sessions.delete(token);
     if (token) loginArea(app.sandbox.state).logouts.push({ token, ended });

@@ -9,6 +9,7 @@ import {
   type SandboxState,
 } from '../../state';
 import { SANDBOX_INVITE_CODES } from './register';
+import { authPaths } from '../../../src/model/auth/api';
 
 /**
  * Social sign-in against the stand-in identity provider. The stand-in fetches its identity token
@@ -17,8 +18,6 @@ import { SANDBOX_INVITE_CODES } from './register';
  * that the client's wait-and-retry can be exercised. An identity whose e-mail has no account yet
  * signs up: the account is made on the spot, with the invite code when one is sent.
  */
-export const GOOGLE_LOGIN_PATH = '/api/v1/oauth/google/login';
-export const APPLE_LOGIN_PATH = '/api/v1/oauth/apple/login';
 export const STAND_IN_ID_TOKEN_PATH = '/__sandbox/oauth/id_token';
 
 const TOKEN_TTL_MS = 5 * 60_000;
@@ -124,6 +123,6 @@ export const authOAuthRoutes: FastifyPluginAsync = async (app) => {
       });
     };
 
-  app.post(GOOGLE_LOGIN_PATH, login('google'));
-  app.post(APPLE_LOGIN_PATH, login('apple'));
+  app.post(authPaths.googleLogin, login('google'));
+  app.post(authPaths.appleLogin, login('apple'));
 };

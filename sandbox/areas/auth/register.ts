@@ -4,14 +4,7 @@ import { ok, refuse } from '../../envelope';
 import { findUserByEmail, type DemoUser, type SandboxState, type SentCode } from '../../state';
 import { loginArea } from './login';
 import { checkHumanProof } from '../captcha/routes';
-
-export const SEND_EMAIL_CODE_PATH = '/api/v1/auth/send_email_code';
-export const SEND_SMS_CODE_PATH = '/api/v1/auth/send_sms_code';
-export const VERIFY_CODE_PATH = '/api/v1/auth/verify_code';
-export const REGISTER_EMAIL_PATH = '/api/v1/auth/register_email';
-export const REGISTER_PHONE_PATH = '/api/v1/auth/register_phone';
-export const RESET_PASSWORD_PATH = '/api/v1/auth/reset_password';
-export const RESET_PASSWORD_PHONE_PATH = '/api/v1/auth/reset_password_phone';
+import { authPaths } from '../../../src/model/auth/api';
 
 /** Invite codes the sandbox accepts; any other one is refused. */
 export const SANDBOX_INVITE_CODES: readonly string[] = ['VELO2026'];
@@ -191,7 +184,7 @@ function purposeOf(body: Record<string, unknown>): string {
 
 /** Sign-up by e-mail or phone code, and the forgotten-password reset. */
 export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
-  app.post<Body>(SEND_EMAIL_CODE_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.sendEmailCode, objectBody, async (request) => {
     const body = request.body;
     const purpose = purposeOf(body);
     const email = str(body, 'email').toLowerCase();
@@ -204,7 +197,7 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     return sendCode(app, 'email', email, purpose);
   });
 
-  app.post<Body>(SEND_SMS_CODE_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.sendSmsCode, objectBody, async (request) => {
     const body = request.body;
     const purpose = purposeOf(body);
     const phone = str(body, 'phone');
@@ -218,7 +211,7 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     return sendCode(app, 'sms', to, purpose);
   });
 
-  app.post<Body>(VERIFY_CODE_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.verifyCode, objectBody, async (request) => {
     const body = request.body;
     const purpose = purposeOf(body);
     const email = str(body, 'email').toLowerCase();
@@ -227,7 +220,7 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post<Body>(REGISTER_EMAIL_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.registerEmail, objectBody, async (request) => {
     const email = str(request.body, 'email').toLowerCase();
     if (!isEmail(email)) throw refuse(40000, 'email_invalid', { message: 'Invalid email address' });
     if (findUserByEmail(app.sandbox.state, email)) throw accountTaken();
@@ -235,20 +228,20 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     return ok({});
   });
 
-  app.post<Body>(REGISTER_PHONE_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.registerPhone, objectBody, async (request) => {
     const to = e164(str(request.body, 'phone'), str(request.body, 'phone_code'));
     if (findUserByPhone(app.sandbox.state, to)) throw accountTaken();
     createUser(app, request, { email: '', phone: to }, to);
     return ok({});
   });
 
-  app.post<Body>(RESET_PASSWORD_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.resetPassword, objectBody, async (request) => {
     const email = str(request.body, 'email').toLowerCase();
     setPassword(app, findUserByEmail(app.sandbox.state, email), email, request.body);
     return ok(null);
   });
 
-  app.post<Body>(RESET_PASSWORD_PHONE_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.resetPasswordPhone, objectBody, async (request) => {
     const to = e164(str(request.body, 'phone'), str(request.body, 'phone_code'));
     setPassword(app, findUserByPhone(app.sandbox.state, to), to, request.body);
     return ok(null);

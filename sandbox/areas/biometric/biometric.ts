@@ -12,17 +12,13 @@ import {
   deviceKeyArea,
   signatureMatches,
 } from './device-key';
+import { biometricPaths } from '../../../src/model/biometric/api';
 
 /**
  * Biometric sign-in over the device-key bindings that `device-key.ts` registers: the public
  * switches, the binding status and its removal, and the sign-in itself, which checks a P-256
  * signature over a one-time challenge issued for exactly one credential and device.
  */
-export const BIOMETRIC_CONFIG_PATH = '/api/v1/auth/biometric/config';
-export const BIOMETRIC_LOGIN_CHALLENGE_PATH = '/api/v1/auth/biometric/challenge';
-export const BIOMETRIC_LOGIN_PATH = '/api/v1/auth/biometric/login';
-export const BIOMETRIC_STATUS_PATH = '/api/v1/user/biometric/status';
-export const BIOMETRIC_DELETE_PATH = '/api/v1/user/biometric/delete';
 /** Sandbox only: the next biometric sign-ins of an account demand one password sign-in first. */
 export const PASSWORD_LOGIN_REQUIRED_PATH = `${TEST_API_PREFIX}biometric/password_login_required`;
 
@@ -69,7 +65,7 @@ interface LoginBody {
 }
 
 export const biometricRoutes: FastifyPluginAsync = async (app) => {
-  app.post(BIOMETRIC_CONFIG_PATH, async () =>
+  app.post(biometricPaths.config, async () =>
     ok({
       enabled: true,
       device_key_enabled: true,
@@ -81,7 +77,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: { device_id: string } }>(
-    BIOMETRIC_STATUS_PATH,
+    biometricPaths.status,
     {
       schema: {
         body: { type: 'object', required: ['device_id'], properties: { device_id: text } },
@@ -114,7 +110,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: { credential_id: string } }>(
-    BIOMETRIC_DELETE_PATH,
+    biometricPaths.delete,
     {
       schema: {
         body: {
@@ -137,7 +133,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: { credential_id: string; device_id: string } }>(
-    BIOMETRIC_LOGIN_CHALLENGE_PATH,
+    biometricPaths.loginChallenge,
     {
       schema: {
         body: {
@@ -170,7 +166,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: LoginBody }>(
-    BIOMETRIC_LOGIN_PATH,
+    biometricPaths.login,
     {
       schema: {
         body: {

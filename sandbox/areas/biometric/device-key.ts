@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { biometricPaths } from '../../../src/model/biometric/api';
 
 /**
  * Device-key bindings: the device proves that it holds the private half of a P-256 key by
@@ -15,6 +16,10 @@ export const CHALLENGE_SECONDS = 120;
 const TOKEN_SECONDS = 300;
 const CARD_SENSITIVE = 'card_sensitive';
 const DEFAULT_SCENES = ['login', CARD_SENSITIVE];
+
+/** The signature check of a card-sensitive action; no call of the app uses it. */
+export const VERIFY_CHALLENGE_PATH = '/api/v1/user/biometric/verify/challenge';
+export const VERIFY_PATH = '/api/v1/user/biometric/verify';
 
 /** Business codes of the sandbox; the client reads the error keys. */
 export const DEVICE_KEY_REFUSALS = {
@@ -185,7 +190,7 @@ interface VerifyBody {
 
 export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { device_id: string } }>(
-    '/api/v1/user/biometric/register/challenge',
+    biometricPaths.registerChallenge,
     {
       schema: {
         body: { type: 'object', required: ['device_id'], properties: { device_id: nonEmpty } },
@@ -204,7 +209,7 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: RegisterBody }>(
-    '/api/v1/user/biometric/register',
+    biometricPaths.register,
     {
       schema: {
         body: {
@@ -264,7 +269,7 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: VerifyChallengeBody }>(
-    '/api/v1/user/biometric/verify/challenge',
+    VERIFY_CHALLENGE_PATH,
     {
       schema: {
         body: {
@@ -296,7 +301,7 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: VerifyBody }>(
-    '/api/v1/user/biometric/verify',
+    VERIFY_PATH,
     {
       schema: {
         body: {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { storedRequest } from './client-requests';
 import { ok } from '../../envelope';
+import { clientRequestPaths } from '../../../src/model/client-request/api';
 
 interface QueryBody {
   scope: string;
@@ -11,7 +12,7 @@ interface QueryBody {
 /** The outcome query of money movements sent with a client request id. */
 export const clientRequestRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: QueryBody }>(
-    '/api/v1/user/client_request/query',
+    clientRequestPaths.query,
     {
       schema: {
         body: {

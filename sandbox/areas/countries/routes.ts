@@ -3,6 +3,7 @@ import { currentUser } from '../../auth';
 import seed from './countries.json' with { type: 'json' };
 import { ok } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { countryPaths } from '../../../src/model/common/api';
 
 /** One catalogue entry as the service sends it. */
 export interface CountryRow {
@@ -52,13 +53,13 @@ function pageOf(list: readonly CountryRow[], body: ListBody | undefined) {
 /** The country catalogue: one public list for sign-in and one for signed-in forms. */
 export const countryRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ListBody | undefined }>(
-    '/api/v1/public/country/list',
+    countryPaths.publicList,
     { schema: listSchema },
     async (request) => ok(pageOf(countryArea(app.sandbox.state).list, request.body)),
   );
 
   app.post<{ Body: ListBody | undefined }>(
-    '/api/v1/user/country/list',
+    countryPaths.userList,
     { schema: listSchema },
     async (request) => {
       currentUser(request);

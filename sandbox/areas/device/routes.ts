@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { devicePaths } from '../../../src/model/device/api';
 
 interface DeviceRow {
   readonly id: number;
@@ -70,7 +71,7 @@ interface RegisterBody {
 /** One record per user and device, through which the service would deliver pushes. */
 export const deviceRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: RegisterBody }>(
-    '/api/v1/user/device/register',
+    devicePaths.register,
     {
       schema: {
         body: {
@@ -119,7 +120,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: { device_token: string; push_token: string } }>(
-    '/api/v1/user/device/push_token',
+    devicePaths.pushToken,
     { schema: { body: { ...tokenBody, required: ['device_token', 'push_token'] } } },
     async (request) => {
       const user = currentUser(request);
@@ -132,7 +133,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: { device_token: string } }>(
-    '/api/v1/user/device/check_fcm_status',
+    devicePaths.checkFcmStatus,
     { schema: { body: tokenBody } },
     async (request) => {
       const user = currentUser(request);
@@ -142,7 +143,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: { device_id: number } }>(
-    '/api/v1/user/device/delete',
+    devicePaths.delete,
     {
       schema: {
         body: {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { userPaths } from '../../../src/model/user/api';
 
 /** The interface languages the service knows: code, English name, native name, direction. */
 const KNOWN = [
@@ -51,7 +52,7 @@ interface SetLanguageBody {
 
 /** The language list of the service and the user's profile language. */
 export const languageRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/v1/user/profile/languages', async (request) => {
+  app.post(userPaths.languages, async (request) => {
     currentUser(request);
     const { offered } = languageArea(app.sandbox.state);
     return ok({
@@ -68,13 +69,13 @@ export const languageRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/api/v1/user/profile/get_language', async (request) => {
+  app.post(userPaths.getLanguage, async (request) => {
     const user = currentUser(request);
     return ok({ language: languageArea(app.sandbox.state).byUser.get(user.id) ?? '' });
   });
 
   app.post<{ Body: SetLanguageBody }>(
-    '/api/v1/user/profile/set_language',
+    userPaths.setLanguage,
     {
       schema: {
         body: {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok } from '../../envelope';
 import type { DemoUser, SandboxState } from '../../state';
+import { userPaths } from '../../../src/model/user/api';
 
 interface ProfileEdits {
   readonly nicknames: Map<string, string>;
@@ -43,12 +44,12 @@ interface UpdateBody {
 }
 
 export const profileRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/v1/user/profile', async (request) =>
+  app.post(userPaths.profile, async (request) =>
     ok(profileOf(app.sandbox.state, currentUser(request))),
   );
 
   app.post<{ Body: UpdateBody }>(
-    '/api/v1/user/profile/update',
+    userPaths.update,
     {
       schema: {
         body: {

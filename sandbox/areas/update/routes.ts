@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { httpFailure, ok } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { appPaths } from '../../../src/model/app/api';
 
 /** The one package the sandbox offers: version 2.4.0, build 240. */
 export const kOfferedVersion = '2.4.0';
@@ -123,7 +124,7 @@ function rangeStart(header: string | undefined): number | null {
 /** The update check (a GET, unlike the other service calls) and the package download. */
 export const updateRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: CheckQuery }>(
-    '/api/v1/app/check_update',
+    appPaths.checkUpdate,
     { schema: checkSchema },
     async (request) => {
       const area = updateArea(app.sandbox.state);
