@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../../envelope';
 import type { SandboxState } from '../../state';
-import { appPaths } from '../../../src/model/app/api';
+import { appPaths, type BrandConfigJson } from '../../../src/model/app/api';
 
 interface BrandArea {
   /** The social sign-ins the service offers. */
@@ -24,6 +24,7 @@ export const brandRoutes: FastifyPluginAsync = async (app) => {
       brand_name: 'Velomarq',
       google_login_enabled: area.googleLogin,
       apple_login_enabled: area.appleLogin,
-    });
+      // The app reads only the switches.
+    } satisfies BrandConfigJson & { readonly brand_name: string });
   });
 };

@@ -3,7 +3,11 @@ import { currentUser } from '../../auth';
 import seed from './countries.json' with { type: 'json' };
 import { ok } from '../../envelope';
 import type { SandboxState } from '../../state';
-import { countryPaths } from '../../../src/model/common/api';
+import {
+  countryPaths,
+  type CountryListJson,
+  type ListCountriesRequest,
+} from '../../../src/model/common/api';
 
 /** One catalogue entry as the service sends it. */
 export interface CountryRow {
@@ -25,10 +29,8 @@ export function countryArea(state: SandboxState): CountryArea {
   return state.area<CountryArea>('countries', () => ({ list: [...(seed as CountryRow[])] }));
 }
 
-interface ListBody {
-  page?: number;
-  page_size?: number;
-}
+/** The app always asks for one page of 300; the sandbox pages whatever it is asked. */
+type ListBody = { readonly [K in keyof ListCountriesRequest]?: number };
 
 const listSchema = {
   body: {
@@ -40,7 +42,7 @@ const listSchema = {
   },
 } as const;
 
-function pageOf(list: readonly CountryRow[], body: ListBody | undefined) {
+function pageOf(list: readonly CountryRow[], body: ListBody | undefined): CountryListJson {
   const page = body?.page ?? 1;
   const size = body?.page_size ?? 20;
   return {
