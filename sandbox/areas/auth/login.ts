@@ -12,7 +12,15 @@ import {
   type SandboxState,
 } from '../../state';
 import { captchaArea } from '../captcha/routes';
-import { authPaths } from '../../../src/model/auth/api';
+import {
+  authPaths,
+  type LoginBody,
+  type LoginResponseJson,
+  type SendStepCodeBody,
+  type SendStepCodeJson,
+  type VerifyStepBody,
+} from '../../../src/model/auth/api';
+import { looseBody, textOf } from '../../body';
 
 /**
  * Password sign-in with the service's steps: an e-mail code on a device the account has not
@@ -66,11 +74,6 @@ export function loginArea(state: SandboxState): LoginArea {
   }));
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (o: Record<string, unknown>, key: string): string =>
-  typeof o[key] === 'string' ? (o[key] as string) : '';
-
 function deviceOf(request: FastifyRequest): string {
   const id = request.headers['x-device-id'];
   return typeof id === 'string' && id !== '' ? id : 'unknown-device';
@@ -95,8 +98,9 @@ function maskEmail(email: string): string {
 }
 
 /** A captcha answer the stand-in captcha issued and nobody has used yet; spent on the way. */
-function spendCaptchaPass(state: SandboxState, answer: unknown, now: number): boolean {
-  if (!isObject(answer)) return false;
+function spendCaptchaPass(state: SandboxState, proof: unknown, now: number): boolean {
+  if (typeof proof !== 'object' || proof === null || Array.isArray(proof)) return false;
+  const answer = looseBody<Record<string, string>>(proof);
   const area = captchaArea(state);
   const token = textOf(answer, 'pass_token');
   const pass = area.passes.get(token);
@@ -130,13 +134,17 @@ function completeSignIn(app: FastifyInstance, user: DemoUser) {
     user: userRecord(user),
     next_step: 'done',
     is_new_user: false,
-  });
+  } satisfies LoginResponseJson);
 }
 
 /** The answer for the next step; the authenticator alone is announced with 40003. */
 function stepAnswer(token: string, pending: PendingSignIn, first: boolean) {
   const step = pending.steps[0]!;
-  const data = { auth_token: token, next_step: step, needs_two_factor: step === '2fa' };
+  const data = {
+    auth_token: token,
+    next_step: step,
+    needs_two_factor: step === '2fa',
+  } satisfies LoginResponseJson;
   if (first && step === '2fa') return { code: 40003, message: 'two_factor_required', data };
   return ok(data);
 }
@@ -168,7 +176,7 @@ function livePending(app: FastifyInstance, token: string): PendingSignIn {
 
 export const authLoginRoutes: FastifyPluginAsync = async (app) => {
   app.post(authPaths.login, async (request) => {
-    const body = isObject(request.body) ? request.body : {};
+    const body = looseBody<LoginBody>(request.body);
     const account = textOf(body, 'account').trim().toLowerCase();
     const password = textOf(body, 'password');
     if (account === '' || password === '') throw refuse(40000, 'invalid_params');
@@ -192,7 +200,7 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
       return {
         code: 40002,
         message: 'captcha_required',
-        data: { needs_captcha: true, app_captcha_mode: 'geetest' },
+        data: { needs_captcha: true, app_captcha_mode: 'geetest' } satisfies LoginResponseJson,
       };
     }
 
@@ -233,7 +241,7 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post(authPaths.sendStepCode, async (request) => {
-    const body = isObject(request.body) ? request.body : {};
+    const body = looseBody<SendStepCodeBody>(request.body);
     const pending = livePending(app, textOf(body, 'auth_token'));
     if (pending.steps[0] !== 'email') throw refuse(40000, 'step_has_no_code');
     const now = app.sandbox.now();
@@ -267,11 +275,11 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
       target: maskEmail(user.email),
       resend_after: RESEND_SECONDS,
       expires_in: CODE_SECONDS,
-    });
+    } satisfies SendStepCodeJson);
   });
 
   app.post(authPaths.verifyStep, async (request) => {
-    const body = isObject(request.body) ? request.body : {};
+    const body = looseBody<VerifyStepBody>(request.body);
     const token = textOf(body, 'auth_token');
     const pending = livePending(app, token);
     const { state } = app.sandbox;

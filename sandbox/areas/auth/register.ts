@@ -4,7 +4,7 @@ import { ok, refuse } from '../../envelope';
 import { findUserByEmail, type DemoUser, type SandboxState, type SentCode } from '../../state';
 import { loginArea } from './login';
 import { checkHumanProof } from '../captcha/routes';
-import { authPaths } from '../../../src/model/auth/api';
+import { authPaths, type SendCodeJson } from '../../../src/model/auth/api';
 
 /** Invite codes the sandbox accepts; any other one is refused. */
 export const SANDBOX_INVITE_CODES: readonly string[] = ['VELO2026'];
@@ -94,7 +94,10 @@ function sendCode(app: FastifyInstance, channel: 'email' | 'sms', to: string, pu
   // The code and where it went, nothing of the request's headers or session.
   if (!process.env['VITEST'])
     console.log(`[sandbox] ${purpose} code ${code} sent by ${channel} to ${to}`);
-  return ok({ retry_after: RESEND_SECONDS, expires_in: CODE_SECONDS });
+  return ok({
+    retry_after: RESEND_SECONDS,
+    expires_in: CODE_SECONDS,
+  } satisfies SendCodeJson & { readonly expires_in: number });
 }
 
 function accountTaken(): Error {
@@ -193,7 +196,8 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     const user = findUserByEmail(app.sandbox.state, email);
     if (purpose === 'register' && user) throw accountTaken();
     // An unknown address is answered like a known one, so the reset reveals no accounts.
-    if (purpose === 'reset_password' && !user) return ok({ retry_after: RESEND_SECONDS });
+    if (purpose === 'reset_password' && !user)
+      return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);
     return sendCode(app, 'email', email, purpose);
   });
 
@@ -207,7 +211,8 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     const to = e164(phone, str(body, 'phone_code'));
     const user = findUserByPhone(app.sandbox.state, to);
     if (purpose === 'register' && user) throw accountTaken();
-    if (purpose === 'reset_password' && !user) return ok({ retry_after: RESEND_SECONDS });
+    if (purpose === 'reset_password' && !user)
+      return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);
     return sendCode(app, 'sms', to, purpose);
   });
 

@@ -12,7 +12,17 @@ import {
   deviceKeyArea,
   signatureMatches,
 } from './device-key';
-import { biometricPaths } from '../../../src/model/biometric/api';
+import {
+  biometricPaths,
+  type BiometricAuthConfigJson,
+  type BiometricChallengeJson,
+  type BiometricDeleteBody,
+  type BiometricDeviceBody,
+  type BiometricLoginBody,
+  type BiometricLoginChallengeBody,
+  type BiometricLoginJson,
+  type BiometricStatusJson,
+} from '../../../src/model/biometric/api';
 
 /**
  * Biometric sign-in over the device-key bindings that `device-key.ts` registers: the public
@@ -55,15 +65,6 @@ export function biometricArea(state: SandboxState): BiometricArea {
 const text = { type: 'string' } as const;
 const nonEmpty = { type: 'string', minLength: 1 } as const;
 
-interface LoginBody {
-  credential_id: string;
-  challenge_id: string;
-  signature: string;
-  device_id: string;
-  biometric_type?: string;
-  app_version?: string;
-}
-
 export const biometricRoutes: FastifyPluginAsync = async (app) => {
   app.post(biometricPaths.config, async () =>
     ok({
@@ -73,10 +74,10 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
       login_enabled: true,
       passkey_rp_id: null,
       challenge_expires: CHALLENGE_SECONDS,
-    }),
+    } satisfies BiometricAuthConfigJson),
   );
 
-  app.post<{ Body: { device_id: string } }>(
+  app.post<{ Body: BiometricDeviceBody }>(
     biometricPaths.status,
     {
       schema: {
@@ -105,11 +106,11 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         credential_count: mine.length,
         device_credential: device ? credentialJson(device) : null,
         credentials: mine.map(credentialJson),
-      });
+      } satisfies BiometricStatusJson);
     },
   );
 
-  app.post<{ Body: { credential_id: string } }>(
+  app.post<{ Body: BiometricDeleteBody }>(
     biometricPaths.delete,
     {
       schema: {
@@ -132,7 +133,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { credential_id: string; device_id: string } }>(
+  app.post<{ Body: BiometricLoginChallengeBody }>(
     biometricPaths.loginChallenge,
     {
       schema: {
@@ -161,11 +162,11 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         expires_in: CHALLENGE_SECONDS,
         key_algorithm: DEVICE_KEY_ALGORITHM,
         credential_type: 'device_key',
-      });
+      } satisfies BiometricChallengeJson);
     },
   );
 
-  app.post<{ Body: LoginBody }>(
+  app.post<{ Body: BiometricLoginBody }>(
     biometricPaths.login,
     {
       schema: {
@@ -223,7 +224,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         },
         next_step: 'done',
         is_new_user: false,
-      });
+      } satisfies BiometricLoginJson);
     },
   );
 

@@ -4,7 +4,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
-import { biometricPaths } from '../../../src/model/biometric/api';
+import {
+  biometricPaths,
+  type BiometricChallengeJson,
+  type BiometricCredentialJson,
+  type BiometricDeviceBody,
+  type BiometricRegisterBody,
+} from '../../../src/model/biometric/api';
+import type { SchemaBody } from '../../body';
 
 /**
  * Device-key bindings: the device proves that it holds the private half of a P-256 key by
@@ -91,13 +98,14 @@ function issue(
     purpose,
   };
   area.challenges.set(challenge.id, challenge);
-  return {
+  const answer: BiometricChallengeJson = {
     challenge_id: challenge.id,
     challenge: challenge.text,
     expires_in: CHALLENGE_SECONDS,
     key_algorithm: DEVICE_KEY_ALGORITHM,
     credential_type: 'device_key',
   };
+  return answer;
 }
 
 /** Every challenge serves one signature check, right or wrong. */
@@ -136,7 +144,7 @@ function checkSignature(key: KeyObject, challenge: string, signature: string): v
   if (!signatureMatches(key, challenge, signature)) throw refusal('signatureInvalid');
 }
 
-export function credentialJson(credential: Credential) {
+export function credentialJson(credential: Credential): BiometricCredentialJson {
   return {
     credential_id: credential.id,
     credential_type: 'device_key',
@@ -157,19 +165,10 @@ export function credentialJson(credential: Credential) {
 const text = { type: 'string' } as const;
 const nonEmpty = { type: 'string', minLength: 1 } as const;
 
-interface RegisterBody {
-  challenge_id: string;
-  signature: string;
-  public_key: string;
-  key_algorithm: string;
-  device_id: string;
-  device_name?: string;
-  platform?: string;
-  os_version?: string;
-  app_version?: string;
-  biometric_type?: string;
-  scenes?: string[];
-}
+type RegisterBody = SchemaBody<
+  BiometricRegisterBody,
+  'challenge_id' | 'signature' | 'public_key' | 'key_algorithm' | 'device_id'
+>;
 
 interface VerifyChallengeBody {
   scene: string;
@@ -189,7 +188,7 @@ interface VerifyBody {
 }
 
 export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { device_id: string } }>(
+  app.post<{ Body: BiometricDeviceBody }>(
     biometricPaths.registerChallenge,
     {
       schema: {
