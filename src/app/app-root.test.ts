@@ -1,5 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { dioProvider, httpCollaboratorsProvider } from '../core/network/dio-provider';
+import {
+  isStepAnswer,
+  registerFailureRules,
+  type FailureRules,
+} from '../core/network/failure-rules';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { FakeClock, installClock } from '../core/platform/clock';
 import { MemoryStore } from '../core/storage/key-value-store';
@@ -127,6 +132,17 @@ async function rejectedWith(
   await http.client.post('/api/v1/user/profile', {}).catch(() => undefined);
   await settle();
 }
+
+describe('wiring', () => {
+  it("hands every area's failure rules to the network layer", () => {
+    const rules: FailureRules = { stepAnswers: [{ paths: ['/test/step'], codes: [40199] }] };
+    area = { ...area, failureRules: rules };
+    expect(isStepAnswer('/test/step', 40199)).toBe(false);
+    startRoot();
+    expect(isStepAnswer('/test/step', 40199)).toBe(true);
+    registerFailureRules(rules)();
+  });
+});
 
 describe('a session the service ends', () => {
   it.each<[SessionEndReason, string | null, string | null, keyof AppLocalizations]>([

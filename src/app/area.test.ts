@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { FailureRules } from '../core/network/failure-rules';
 import type { ModalNavigator } from '../widgets/frosted-modals';
-import { appAreasProvider, registrationsProvider, type AppArea } from './area';
+import { appAreasProvider, registrationsProvider, type AppArea, type Registrations } from './area';
 import { Container, overrideWithValue } from './container';
 
 function registrationsOf(...areas: AppArea[]) {
@@ -96,7 +97,8 @@ describe('a point no area registers', () => {
       areas.logoutDeviceToken(),
       areas.logoutStaleSession,
       areas.showProtocolConsentSheet,
-    ]).toEqual([[], null, null, null]);
+      areas.failureRules(),
+    ]).toEqual([[], null, null, null, []]);
   });
 });
 
@@ -170,5 +172,21 @@ describe('points that answer', () => {
     );
     expect(await areas.showProtocolConsentSheet!(navigator, [])).toBe(accepted);
     expect(count).toBe(shown);
+  });
+});
+
+describe('declarations', () => {
+  const signIn: FailureRules = { providerSignInPaths: ['/oauth'] };
+  const cards: FailureRules = { credentialCheckPaths: ['/card/pin'] };
+
+  it.each<[string, AppArea[], (areas: Registrations) => unknown, unknown]>([
+    [
+      'failure rules in list order',
+      [{ name: 'a', failureRules: cards }, { name: 'b' }, { name: 'c', failureRules: signIn }],
+      (areas) => areas.failureRules(),
+      [cards, signIn],
+    ],
+  ])('are gathered from every area: %s', (_, list, gather, expected) => {
+    expect(gather(registrationsOf(...list).areas)).toEqual(expected);
   });
 });

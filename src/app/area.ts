@@ -1,4 +1,5 @@
 import type { ApiException } from '../core/network/api-exception';
+import type { FailureRules } from '../core/network/failure-rules';
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
 import type { AppLocale } from '../l10n/locales';
 import type { UserProfile } from '../model/user/user-profile';
@@ -21,6 +22,11 @@ export interface RememberedAccount {
 export interface AppArea {
   /** Names the area in the list. */
   readonly name: string;
+
+  // ---- Declarations ------------------------------------------------------------------------
+
+  /** How the network layer tells the area's refusals apart; the root hands them over at start. */
+  readonly failureRules?: FailureRules;
 
   // ---- Session start -----------------------------------------------------------------------
 
@@ -101,7 +107,9 @@ export interface AppArea {
   logoutStaleSession?(container: Container, token: string): Promise<boolean>;
 }
 
-type Point = Exclude<keyof AppArea, 'name'>;
+/** Members that declare something instead of running. */
+type Declaration = 'name' | 'failureRules';
+type Point = Exclude<keyof AppArea, Declaration>;
 type Registration<P extends Point> = NonNullable<AppArea[P]>;
 type ArgumentsOf<P extends Point> =
   Registration<P> extends (container: Container, ...rest: infer A) => unknown ? A : never;
@@ -190,6 +198,11 @@ export class Registrations {
     }
     failure.throwIfAny();
     return accounts;
+  }
+
+  /** Every area's failure rules, in list order. */
+  failureRules(): FailureRules[] {
+    return this.areas.flatMap((area) => (area.failureRules ? [area.failureRules] : []));
   }
 
   /** The first device token an area gives; null when none gives one. */
