@@ -13,6 +13,11 @@ import { PendingLogoutStore } from '../core/storage/pending-logout-store';
 import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../l10n';
 import { UserProfile } from '../model/user/user-profile';
 import { readAddressBook, writeAddressBook } from '../provider/card/keys';
+import {
+  readTransferRecipients,
+  TransferKeys,
+  writeTransferRecipients,
+} from '../provider/transfer/keys';
 import { authProvider } from '../provider/session/auth-notifier';
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
 import type { SessionEndReason } from '../provider/session/session-end-reason';
@@ -167,11 +172,15 @@ describe('a session the service ends', () => {
   });
 
   it('forgets a deactivated account and its local data', async () => {
+    area = { ...area, userKeys: [TransferKeys.recipients] };
     await writeAddressBook(USER, 'crypto', '[1]');
+    await writeTransferRecipients(USER, '[2]');
+    await writeTransferRecipients(3, '[3]');
     const { http } = startRoot();
     await rejectedWith(http, 'account_deactivated');
     expect(area.forgetAccount).toHaveBeenCalledWith(expect.anything(), USER);
     expect(readAddressBook(USER, 'crypto')).toBeNull();
+    expect([readTransferRecipients(USER), readTransferRecipients(3)]).toEqual([null, '[3]']);
     expect(LocalStorage.sessionFor(USER)).toBeNull();
   });
 

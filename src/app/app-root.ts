@@ -333,7 +333,7 @@ export class AppRoot {
       await container.notifier(authProvider).onSessionExpired();
       if (reason === 'accountDeactivated' && userId > 0) {
         await this.areas.settle('forgetAccount', userId);
-        await LocalStorage.purgeAccountData(userId);
+        await LocalStorage.purgeAccountData(userId, this.areas.userKeyBases());
       }
       const navigator = this.navigator;
       if (!navigator) return;
