@@ -16,10 +16,9 @@ export interface RememberedAccount {
 
 /**
  * What one area of the app contributes to the root view, the session owner, the splash page and
- * the network layer.
- * An area declares its registration in its own folder (`<area>/area.ts`) and the composition
- * root lists it in `app/areas.ts`. Every point is optional: one that no area registers does
- * nothing. Each registration that runs is given the container it runs in.
+ * the network layer. An area declares its registration in its own folder (`<area>/area.ts`) and
+ * the composition root lists it in `app/areas.ts`. Every point is optional: one that no area
+ * registers does nothing. Each registration that runs is given the container it runs in.
  */
 export interface AppArea {
   /** Names the area in the list. */
