@@ -289,14 +289,7 @@ describe('purgeAccountData', () => {
     'remit_auth_declaration_ack',
   ];
   const userKeys = (id: number) => ({
-    [`device_token_uuid_${id}`]: 'a',
-    [`device_row_id_${id}`]: '1',
-    [`deposit_notice_ack_hash_${id}`]: 'h',
-    [`transfer_recipients_v2_${id}`]: '[]',
-    [`remittance_pending_withdraw_${id}`]: '{}',
-    [`pending_client_requests_${id}`]: '[]',
-    [`card_open_profile_${id}`]: '{}',
-    [`remit_auth_declaration_ack_${id}`]: 'true',
+    ...Object.fromEntries(bases.map((base) => [`${base}_${id}`, 'v'])),
     [`address_book_v2_billing_${id}`]: '[]',
     [`address_book_v2_mailing_${id}`]: '[]',
   });
