@@ -8,6 +8,7 @@ import { createSandbox } from './server';
 import { demoAccounts } from './demo-accounts';
 import { SESSION_TTL_SECONDS } from './state';
 import { postJson, signedInToken } from './test-client';
+import { PING_PATH } from './areas/public/routes';
 
 const [plain, secure] = demoAccounts;
 
@@ -144,7 +145,7 @@ describe('socket at /api/v1/ws/user', () => {
     const token = await signedInToken(sandbox.url, plain.email);
     await ready(open(['bearer', token]));
     await postJson(sandbox.url, '/api/v1/user/nothing-here', {}, token);
-    await postJson(sandbox.url, '/api/v1/public/ping', {}, token);
+    await postJson(sandbox.url, PING_PATH, {}, token);
     vi.restoreAllMocks();
 
     expect(written.join('')).not.toContain(token);

@@ -15,6 +15,7 @@ import type { SandboxState } from './state';
 import { demoAccounts } from './demo-accounts';
 import { SESSION_TTL_SECONDS } from './state';
 import { postJson, signedInToken } from './test-client';
+import { PING_PATH } from './areas/public/routes';
 
 const counter = (state: SandboxState) => state.area('probe', () => ({ calls: 0 }));
 
@@ -60,7 +61,7 @@ afterEach(async () => {
 
 describe('envelope', () => {
   it('wraps a payload with code 0', async () => {
-    expect(await postJson(url, '/api/v1/public/ping')).toEqual({
+    expect(await postJson(url, PING_PATH)).toEqual({
       status: 200,
       body: { code: 0, message: 'success', data: { time: new Date(clock.now()).toISOString() } },
     });
@@ -81,7 +82,7 @@ describe('envelope', () => {
 
   it.each([
     ['an unknown service path', 'POST', '/api/v1/public/nothing-here', 404, 'route_not_found'],
-    ['a GET on the service', 'GET', '/api/v1/public/ping', 404, 'route_not_found'],
+    ['a GET on the service', 'GET', PING_PATH, 404, 'route_not_found'],
     ['an unknown test path', 'POST', '/__sandbox/nothing-here', 404, 'route_not_found'],
     ['a crashing handler', 'POST', '/api/v1/public/crash', 500, 'internal_server_error'],
     ['a socket path without upgrade', 'GET', '/api/v1/ws/user', 426, 'upgrade_required'],
@@ -166,7 +167,7 @@ describe('fault injection', () => {
   it('touches only the named path and never the test API', async () => {
     await postJson(url, '/__sandbox/faults', { path: '/api/v1/public/count', status: 500 });
     await postJson(url, '/__sandbox/faults', { path: '/__sandbox/codes', status: 500 });
-    expect((await postJson(url, '/api/v1/public/ping')).status).toBe(200);
+    expect((await postJson(url, PING_PATH)).status).toBe(200);
     expect((await fetch(`${url}/__sandbox/codes`)).status).toBe(200);
     expect((await postJson(url, '/api/v1/public/count')).status).toBe(500);
   });
@@ -187,13 +188,13 @@ describe('reset', () => {
   it('forgets sessions, area data and pending faults', async () => {
     const token = await signedInToken(url, plain.email);
     await postJson(url, '/api/v1/public/count');
-    await postJson(url, '/__sandbox/faults', { path: '/api/v1/public/ping', status: 503 });
+    await postJson(url, '/__sandbox/faults', { path: PING_PATH, status: 503 });
 
     expect((await postJson(url, '/__sandbox/reset')).status).toBe(200);
 
     expect((await postJson(url, '/api/v1/user/probe', {}, token)).status).toBe(401);
     expect((await postJson(url, '/api/v1/public/count')).body.data).toEqual({ calls: 1 });
-    expect((await postJson(url, '/api/v1/public/ping')).status).toBe(200);
+    expect((await postJson(url, PING_PATH)).status).toBe(200);
   });
 
   it('seeds the named scenario', async () => {
@@ -296,7 +297,7 @@ describe('serving the app', () => {
   });
 
   it('keeps the service answering beside the app', async () => {
-    expect((await postJson(app.url, '/api/v1/public/ping')).body.code).toBe(0);
+    expect((await postJson(app.url, PING_PATH)).body.code).toBe(0);
     expect((await fetch(`${app.url}/api/v1/public/nothing`)).headers.get('content-type')).toMatch(
       /json/,
     );

@@ -1,5 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { dioProvider, httpCollaboratorsProvider } from '../core/network/dio-provider';
+import {
+  isStepAnswer,
+  registerFailureRules,
+  type FailureRules,
+} from '../core/network/failure-rules';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { FakeClock, installClock } from '../core/platform/clock';
 import { MemoryStore } from '../core/storage/key-value-store';
@@ -8,6 +13,11 @@ import { PendingLogoutStore } from '../core/storage/pending-logout-store';
 import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../l10n';
 import { UserProfile } from '../model/user/user-profile';
 import { readAddressBook, writeAddressBook } from '../provider/card/keys';
+import {
+  readTransferRecipients,
+  TransferKeys,
+  writeTransferRecipients,
+} from '../provider/transfer/keys';
 import { authProvider } from '../provider/session/auth-notifier';
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
 import type { SessionEndReason } from '../provider/session/session-end-reason';
@@ -128,6 +138,17 @@ async function rejectedWith(
   await settle();
 }
 
+describe('wiring', () => {
+  it("hands every area's failure rules to the network layer", () => {
+    const rules: FailureRules = { stepAnswers: [{ paths: ['/test/step'], codes: [40199] }] };
+    area = { ...area, failureRules: rules };
+    expect(isStepAnswer('/test/step', 40199)).toBe(false);
+    startRoot();
+    expect(isStepAnswer('/test/step', 40199)).toBe(true);
+    registerFailureRules(rules)();
+  });
+});
+
 describe('a session the service ends', () => {
   it.each<[SessionEndReason, string | null, string | null, keyof AppLocalizations]>([
     ['expired', null, EMAIL, 'errorUnauthorized'],
@@ -151,11 +172,15 @@ describe('a session the service ends', () => {
   });
 
   it('forgets a deactivated account and its local data', async () => {
+    area = { ...area, userKeys: [TransferKeys.recipients] };
     await writeAddressBook(USER, 'crypto', '[1]');
+    await writeTransferRecipients(USER, '[2]');
+    await writeTransferRecipients(3, '[3]');
     const { http } = startRoot();
     await rejectedWith(http, 'account_deactivated');
     expect(area.forgetAccount).toHaveBeenCalledWith(expect.anything(), USER);
     expect(readAddressBook(USER, 'crypto')).toBeNull();
+    expect([readTransferRecipients(USER), readTransferRecipients(3)]).toEqual([null, '[3]']);
     expect(LocalStorage.sessionFor(USER)).toBeNull();
   });
 

@@ -20,8 +20,6 @@ import { UserProfile } from '../model/user/user-profile';
 import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-notifier';
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
 import { languageProvider } from '../provider/language/language-provider';
-import { authFailureRules } from '../provider/auth/failure-rules';
-import { securityFailureRules } from '../provider/security/failure-rules';
 import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
 import { regionGateProvider } from '../provider/app/region-gate-provider';
 import {
@@ -156,8 +154,7 @@ export class AppRoot {
     if (container.read(authIsLoggedInProvider)) guard(() => areas.notify('connectRealtime'));
 
     const currentToken = () => LocalStorage.token ?? '';
-    registerFailureRules(authFailureRules);
-    registerFailureRules(securityFailureRules);
+    for (const rules of areas.failureRules()) registerFailureRules(rules);
     const consentSheet = areas.showProtocolConsentSheet;
     container.notifier(httpCollaboratorsProvider).hand({
       tokenGetter: () => container.read(authProvider).token,
@@ -336,7 +333,7 @@ export class AppRoot {
       await container.notifier(authProvider).onSessionExpired();
       if (reason === 'accountDeactivated' && userId > 0) {
         await this.areas.settle('forgetAccount', userId);
-        await LocalStorage.purgeAccountData(userId);
+        await LocalStorage.purgeAccountData(userId, this.areas.userKeyBases());
       }
       const navigator = this.navigator;
       if (!navigator) return;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { FailureRules } from '../core/network/failure-rules';
+import { codecs, perUserKey } from '../core/storage/stored-key';
 import type { ModalNavigator } from '../widgets/frosted-modals';
-import { appAreasProvider, registrationsProvider, type AppArea } from './area';
+import { appAreasProvider, registrationsProvider, type AppArea, type Registrations } from './area';
 import { Container, overrideWithValue } from './container';
 
 function registrationsOf(...areas: AppArea[]) {
@@ -96,7 +98,9 @@ describe('a point no area registers', () => {
       areas.logoutDeviceToken(),
       areas.logoutStaleSession,
       areas.showProtocolConsentSheet,
-    ]).toEqual([[], null, null, null]);
+      areas.userKeyBases(),
+      areas.failureRules(),
+    ]).toEqual([[], null, null, null, [], []]);
   });
 });
 
@@ -170,5 +174,33 @@ describe('points that answer', () => {
     );
     expect(await areas.showProtocolConsentSheet!(navigator, [])).toBe(accepted);
     expect(count).toBe(shown);
+  });
+});
+
+describe('declarations', () => {
+  const userKey = (base: string) => perUserKey({ base, codec: codecs.text, default: null });
+  const [ack, recipients] = [userKey('ack'), userKey('recipients')];
+  const signIn: FailureRules = { providerSignInPaths: ['/oauth'] };
+  const cards: FailureRules = { credentialCheckPaths: ['/card/pin'] };
+
+  it.each<[string, AppArea[], (areas: Registrations) => unknown, unknown]>([
+    [
+      'per-user key bases in list order, each once',
+      [
+        { name: 'a', userKeys: [recipients, ack] },
+        { name: 'b' },
+        { name: 'c', userKeys: [ack, userKey('ack')] },
+      ],
+      (areas) => areas.userKeyBases(),
+      ['recipients', 'ack'],
+    ],
+    [
+      'failure rules in list order',
+      [{ name: 'a', failureRules: cards }, { name: 'b' }, { name: 'c', failureRules: signIn }],
+      (areas) => areas.failureRules(),
+      [cards, signIn],
+    ],
+  ])('are gathered from every area: %s', (_, list, gather, expected) => {
+    expect(gather(registrationsOf(...list).areas)).toEqual(expected);
   });
 });

@@ -1,5 +1,7 @@
 import type { ApiException } from '../core/network/api-exception';
+import type { FailureRules } from '../core/network/failure-rules';
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
+import type { PerUserKey } from '../core/storage/stored-key';
 import type { AppLocale } from '../l10n/locales';
 import type { UserProfile } from '../model/user/user-profile';
 import type { ModalNavigator } from '../widgets/frosted-modals';
@@ -13,14 +15,21 @@ export interface RememberedAccount {
 }
 
 /**
- * What one area of the app contributes to the root view, the session owner and the splash page.
- * An area declares its registration in its own folder (`<area>/area.ts`) and the composition
- * root lists it in `app/areas.ts`. Every point is optional: one that no area registers does
- * nothing. Each registration is given the container it runs in.
+ * What one area of the app contributes to the root view, the session owner, the splash page and
+ * the network layer. An area declares its registration in its own folder (`<area>/area.ts`) and
+ * the composition root lists it in `app/areas.ts`. Every point is optional: one that no area
+ * registers does nothing. Each registration that runs is given the container it runs in.
  */
 export interface AppArea {
   /** Names the area in the list. */
   readonly name: string;
+
+  // ---- Declarations ------------------------------------------------------------------------
+
+  /** The area's per-user keys (its `keys.ts`): forgetting an account removes that user's values. */
+  readonly userKeys?: readonly PerUserKey<unknown, unknown>[];
+  /** How the network layer tells the area's refusals apart; the root hands them over at start. */
+  readonly failureRules?: FailureRules;
 
   // ---- Session start -----------------------------------------------------------------------
 
@@ -101,7 +110,9 @@ export interface AppArea {
   logoutStaleSession?(container: Container, token: string): Promise<boolean>;
 }
 
-type Point = Exclude<keyof AppArea, 'name'>;
+/** Members that declare something instead of running. */
+type Declaration = 'name' | 'userKeys' | 'failureRules';
+type Point = Exclude<keyof AppArea, Declaration>;
 type Registration<P extends Point> = NonNullable<AppArea[P]>;
 type ArgumentsOf<P extends Point> =
   Registration<P> extends (container: Container, ...rest: infer A) => unknown ? A : never;
@@ -190,6 +201,17 @@ export class Registrations {
     }
     failure.throwIfAny();
     return accounts;
+  }
+
+  /** The bases of every area's per-user keys, each once. */
+  userKeyBases(): string[] {
+    const bases = this.areas.flatMap((area) => area.userKeys?.map((key) => key.base) ?? []);
+    return [...new Set(bases)];
+  }
+
+  /** Every area's failure rules, in list order. */
+  failureRules(): FailureRules[] {
+    return this.areas.flatMap((area) => (area.failureRules ? [area.failureRules] : []));
   }
 
   /** The first device token an area gives; null when none gives one. */

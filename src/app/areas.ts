@@ -1,5 +1,13 @@
 import { appArea } from '../provider/app/area';
+import { authArea } from '../provider/auth/area';
+import { cardArea } from '../provider/card/area';
+import { clientRequestArea } from '../provider/client-request/area';
+import { depositArea } from '../provider/deposit/area';
+import { deviceArea } from '../provider/device/area';
+import { remittanceArea } from '../provider/remittance/area';
+import { securityArea } from '../provider/security/area';
 import { sessionArea } from '../provider/session/area';
+import { transferArea } from '../provider/transfer/area';
 import { walletArea } from '../provider/wallet/area';
 import type { AppArea } from './area';
 
@@ -7,4 +15,16 @@ import type { AppArea } from './area';
  * Every area that registers something, one line each. Where several register the same point,
  * theirs run in this order.
  */
-export const appAreas: readonly AppArea[] = [appArea, sessionArea, walletArea];
+export const appAreas: readonly AppArea[] = [
+  appArea,
+  authArea,
+  cardArea,
+  clientRequestArea,
+  depositArea,
+  deviceArea,
+  remittanceArea,
+  securityArea,
+  sessionArea,
+  transferArea,
+  walletArea,
+];

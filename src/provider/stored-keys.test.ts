@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EntryClearanceKeys } from '../core/network/entry-gate';
 import { BiometricKeys } from '../core/security/biometric-store';
 import { AppAttestKeys } from '../core/security/device-attestation-gate';
-import { ADDRESS_BOOK_BASE, PURGED_USER_BASES, SharedKeys } from '../core/storage/keys';
+import { ADDRESS_BOOK_BASE, SharedKeys } from '../core/storage/keys';
 import { LocalStorage } from '../core/storage/local-storage';
-import type { PerUserKey, StoreKind, StoredKey } from '../core/storage/stored-key';
+import type { StoreKind, StoredKey } from '../core/storage/stored-key';
 import { read, write } from '../core/storage/stored-values';
 import { startMemoryStorage } from '../core/storage/test-support';
 import { AppKeys } from './app/keys';
@@ -202,33 +202,7 @@ describe('stored key names and forms', () => {
   });
 });
 
-const AREA_KEYS: readonly object[] = [
-  AppKeys,
-  AuthKeys,
-  CardKeys,
-  ClientRequestKeys,
-  CountryKeys,
-  DepositKeys,
-  DeviceKeys,
-  LanguageKeys,
-  RemittanceKeys,
-  SessionKeys,
-  SupportKeys,
-  TransferKeys,
-  WalletKeys,
-];
-
-const perUserBases = AREA_KEYS.flatMap((keys) =>
-  Object.values(keys)
-    .filter((k): k is PerUserKey<unknown> => typeof k === 'function' && 'base' in k)
-    .map((k) => k.base),
-);
-
 describe('a purge of one user', () => {
-  it('knows every per-user key of the areas', () => {
-    expect([...perUserBases].sort()).toEqual([...PURGED_USER_BASES].sort());
-  });
-
   it('finds the address books by their base', () => {
     expect(CardKeys.addressBook('any', 3).name.startsWith(`${ADDRESS_BOOK_BASE}_`)).toBe(true);
   });

@@ -5,16 +5,8 @@ import type { Sandbox } from '../../server';
 import { createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson } from '../../test-client';
-import {
-  CAPTCHA_AFTER_ATTEMPTS,
-  LOCKOUT_FAILURES,
-  LOCKOUT_SECONDS,
-  LOGIN_PATH,
-  LOGOUT_PATH,
-  LOGOUTS_PATH,
-  SEND_STEP_CODE_PATH,
-  VERIFY_STEP_PATH,
-} from './login';
+import { CAPTCHA_AFTER_ATTEMPTS, LOCKOUT_FAILURES, LOCKOUT_SECONDS, LOGOUTS_PATH } from './login';
+import { authPaths } from '../../../src/model/auth/api';
 
 let sandbox: Sandbox;
 let clk: FakeClock;
@@ -34,9 +26,9 @@ const lastCode = (purpose: string) =>
   [...sandbox.app.sandbox.state.codes].reverse().find((c) => c.purpose === purpose)!.code;
 
 async function emailStep(account: { email: string; password: string }) {
-  const first = await post(LOGIN_PATH, { account: account.email, password: account.password });
+  const first = await post(authPaths.login, { account: account.email, password: account.password });
   const token = data(first)['auth_token'] as string;
-  await post(SEND_STEP_CODE_PATH, { auth_token: token });
+  await post(authPaths.sendStepCode, { auth_token: token });
   return { first, token };
 }
 
@@ -44,17 +36,23 @@ describe('password sign-in', () => {
   it('asks a new device for an e-mail code, then opens a session; the device is then trusted', async () => {
     const { first, token } = await emailStep(plain);
     expect(data(first)['next_step']).toBe('email');
-    const done = await post(VERIFY_STEP_PATH, { auth_token: token, email_code: lastCode('login') });
+    const done = await post(authPaths.verifyStep, {
+      auth_token: token,
+      email_code: lastCode('login'),
+    });
     expect(typeof data(done)['session_id']).toBe('string');
-    const again = await post(LOGIN_PATH, { account: plain.email, password: plain.password });
+    const again = await post(authPaths.login, { account: plain.email, password: plain.password });
     expect(typeof data(again)['session_id']).toBe('string');
   });
 
   it('asks the authenticator account for its code after the e-mail code', async () => {
     const { token } = await emailStep(secure);
-    const next = await post(VERIFY_STEP_PATH, { auth_token: token, email_code: lastCode('login') });
+    const next = await post(authPaths.verifyStep, {
+      auth_token: token,
+      email_code: lastCode('login'),
+    });
     expect(data(next)['next_step']).toBe('2fa');
-    const done = await post(VERIFY_STEP_PATH, {
+    const done = await post(authPaths.verifyStep, {
       auth_token: token,
       two_factor_code: lastCode('authenticator'),
     });
@@ -63,33 +61,36 @@ describe('password sign-in', () => {
 
   it('refuses a wrong code and keeps the step', async () => {
     const { token } = await emailStep(plain);
-    const wrong = await post(VERIFY_STEP_PATH, { auth_token: token, email_code: 'x' });
+    const wrong = await post(authPaths.verifyStep, { auth_token: token, email_code: 'x' });
     expect(wrong.body.error_key).toBe('verification_code_invalid');
   });
 
   it('locks the account after repeated wrong passwords, with the wait', async () => {
     for (let i = 1; i < LOCKOUT_FAILURES; i++) {
-      const wrong = await post(LOGIN_PATH, { account: plain.email, password: 'nope' });
+      const wrong = await post(authPaths.login, { account: plain.email, password: 'nope' });
       expect(wrong.body.code).toBe(40006);
     }
-    const locking = await post(LOGIN_PATH, { account: plain.email, password: 'nope' });
+    const locking = await post(authPaths.login, { account: plain.email, password: 'nope' });
     expect([locking.body.code, locking.body.retry_after_seconds]).toEqual([40005, LOCKOUT_SECONDS]);
-    const locked = await post(LOGIN_PATH, { account: plain.email, password: plain.password });
+    const locked = await post(authPaths.login, { account: plain.email, password: plain.password });
     expect(locked.body.code).toBe(40005);
-    const other = await post(LOGIN_PATH, { account: secure.email, password: secure.password });
+    const other = await post(authPaths.login, { account: secure.email, password: secure.password });
     expect(other.body.code).not.toBe(40005);
     clk.advance(LOCKOUT_SECONDS * 1000);
-    const later = await post(LOGIN_PATH, { account: plain.email, password: plain.password });
+    const later = await post(authPaths.login, { account: plain.email, password: plain.password });
     expect(data(later)['next_step']).toBe('email');
   });
 
   it('demands a captcha once one device has tried too often, before judging the password', async () => {
     for (let i = 0; i < CAPTCHA_AFTER_ATTEMPTS; i++) {
-      await post(LOGIN_PATH, { account: `nobody${i}@x.test`, password: 'x' });
+      await post(authPaths.login, { account: `nobody${i}@x.test`, password: 'x' });
     }
-    const demanded = await post(LOGIN_PATH, { account: plain.email, password: plain.password });
+    const demanded = await post(authPaths.login, {
+      account: plain.email,
+      password: plain.password,
+    });
     expect([demanded.body.code, data(demanded)['needs_captcha']]).toEqual([40002, true]);
-    const forged = await post(LOGIN_PATH, {
+    const forged = await post(authPaths.login, {
       account: plain.email,
       password: plain.password,
       geetest: { pass_token: 'made-up' },
@@ -99,7 +100,7 @@ describe('password sign-in', () => {
 
   it('holds the resend of a step code for its cooldown', async () => {
     const { token } = await emailStep(plain);
-    const early = await post(SEND_STEP_CODE_PATH, { auth_token: token });
+    const early = await post(authPaths.sendStepCode, { auth_token: token });
     expect(early.body.error_key).toBe('verification_code_send_cooldown');
     expect(early.body.retry_after_seconds).toBe(60);
   });
@@ -108,10 +109,13 @@ describe('password sign-in', () => {
 describe('logout', () => {
   it('ends the session of the bearer token, and refuses it with 401 afterwards', async () => {
     const { token } = await emailStep(plain);
-    const done = await post(VERIFY_STEP_PATH, { auth_token: token, email_code: lastCode('login') });
+    const done = await post(authPaths.verifyStep, {
+      auth_token: token,
+      email_code: lastCode('login'),
+    });
     const session = data(done)['session_id'] as string;
-    expect((await post(LOGOUT_PATH, {}, session)).status).toBe(200);
-    expect((await post(LOGOUT_PATH, {}, session)).status).toBe(401);
+    expect((await post(authPaths.logout, {}, session)).status).toBe(200);
+    expect((await post(authPaths.logout, {}, session)).status).toBe(401);
     const logouts = await sandbox.app.inject({ method: 'GET', url: LOGOUTS_PATH });
     expect(logouts.json().data).toEqual([
       { token: session, ended: true },

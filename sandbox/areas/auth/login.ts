@@ -12,16 +12,21 @@ import {
   type SandboxState,
 } from '../../state';
 import { captchaArea } from '../captcha/routes';
+import {
+  authPaths,
+  type LoginBody,
+  type LoginResponseJson,
+  type SendStepCodeBody,
+  type SendStepCodeJson,
+  type VerifyStepBody,
+} from '../../../src/model/auth/api';
+import { looseBody, textOf } from '../../body';
 
 /**
  * Password sign-in with the service's steps: an e-mail code on a device the account has not
  * signed in from, then the authenticator code for accounts that have one. Wrong passwords count
  * per account (a lockout after five); many attempts from one device demand a captcha first.
  */
-export const LOGIN_PATH = '/api/v1/auth/login';
-export const VERIFY_STEP_PATH = '/api/v1/auth/verify_step';
-export const SEND_STEP_CODE_PATH = '/api/v1/auth/send_step_code';
-export const LOGOUT_PATH = '/api/v1/auth/logout';
 /** Test API: every logout received so far, with its token and whether it ended a live session. */
 export const LOGOUTS_PATH = `${TEST_API_PREFIX}logouts`;
 
@@ -69,11 +74,6 @@ export function loginArea(state: SandboxState): LoginArea {
   }));
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (o: Record<string, unknown>, key: string): string =>
-  typeof o[key] === 'string' ? (o[key] as string) : '';
-
 function deviceOf(request: FastifyRequest): string {
   const id = request.headers['x-device-id'];
   return typeof id === 'string' && id !== '' ? id : 'unknown-device';
@@ -98,8 +98,9 @@ function maskEmail(email: string): string {
 }
 
 /** A captcha answer the stand-in captcha issued and nobody has used yet; spent on the way. */
-function spendCaptchaPass(state: SandboxState, answer: unknown, now: number): boolean {
-  if (!isObject(answer)) return false;
+function spendCaptchaPass(state: SandboxState, proof: unknown, now: number): boolean {
+  if (typeof proof !== 'object' || proof === null || Array.isArray(proof)) return false;
+  const answer = looseBody<Record<string, string>>(proof);
   const area = captchaArea(state);
   const token = textOf(answer, 'pass_token');
   const pass = area.passes.get(token);
@@ -133,13 +134,17 @@ function completeSignIn(app: FastifyInstance, user: DemoUser) {
     user: userRecord(user),
     next_step: 'done',
     is_new_user: false,
-  });
+  } satisfies LoginResponseJson);
 }
 
 /** The answer for the next step; the authenticator alone is announced with 40003. */
 function stepAnswer(token: string, pending: PendingSignIn, first: boolean) {
   const step = pending.steps[0]!;
-  const data = { auth_token: token, next_step: step, needs_two_factor: step === '2fa' };
+  const data = {
+    auth_token: token,
+    next_step: step,
+    needs_two_factor: step === '2fa',
+  } satisfies LoginResponseJson;
   if (first && step === '2fa') return { code: 40003, message: 'two_factor_required', data };
   return ok(data);
 }
@@ -170,8 +175,8 @@ function livePending(app: FastifyInstance, token: string): PendingSignIn {
 }
 
 export const authLoginRoutes: FastifyPluginAsync = async (app) => {
-  app.post(LOGIN_PATH, async (request) => {
-    const body = isObject(request.body) ? request.body : {};
+  app.post(authPaths.login, async (request) => {
+    const body = looseBody<LoginBody>(request.body);
     const account = textOf(body, 'account').trim().toLowerCase();
     const password = textOf(body, 'password');
     if (account === '' || password === '') throw refuse(40000, 'invalid_params');
@@ -195,7 +200,7 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
       return {
         code: 40002,
         message: 'captcha_required',
-        data: { needs_captcha: true, app_captcha_mode: 'geetest' },
+        data: { needs_captcha: true, app_captcha_mode: 'geetest' } satisfies LoginResponseJson,
       };
     }
 
@@ -235,8 +240,8 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     return stepAnswer(token, pending, true);
   });
 
-  app.post(SEND_STEP_CODE_PATH, async (request) => {
-    const body = isObject(request.body) ? request.body : {};
+  app.post(authPaths.sendStepCode, async (request) => {
+    const body = looseBody<SendStepCodeBody>(request.body);
     const pending = livePending(app, textOf(body, 'auth_token'));
     if (pending.steps[0] !== 'email') throw refuse(40000, 'step_has_no_code');
     const now = app.sandbox.now();
@@ -270,11 +275,11 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
       target: maskEmail(user.email),
       resend_after: RESEND_SECONDS,
       expires_in: CODE_SECONDS,
-    });
+    } satisfies SendStepCodeJson);
   });
 
-  app.post(VERIFY_STEP_PATH, async (request) => {
-    const body = isObject(request.body) ? request.body : {};
+  app.post(authPaths.verifyStep, async (request) => {
+    const body = looseBody<VerifyStepBody>(request.body);
     const token = textOf(body, 'auth_token');
     const pending = livePending(app, token);
     const { state } = app.sandbox;
@@ -305,7 +310,7 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     return completeSignIn(app, user);
   });
 
-  app.post(LOGOUT_PATH, async (request) => {
+  app.post(authPaths.logout, async (request) => {
     const token = bearerToken(request.headers.authorization);
     const ended = !!token && app.sandbox.state.sessions.delete(token);
     if (token) loginArea(app.sandbox.state).logouts.push({ token, ended });

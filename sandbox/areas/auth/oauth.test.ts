@@ -5,12 +5,8 @@ import { createSandbox, type Sandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { findUserByEmail } from '../../state';
 import { postJson } from '../../test-client';
-import {
-  APPLE_LOGIN_PATH,
-  GOOGLE_LOGIN_PATH,
-  socialSignUps,
-  STAND_IN_ID_TOKEN_PATH,
-} from './oauth';
+import { socialSignUps, STAND_IN_ID_TOKEN_PATH } from './oauth';
+import { authPaths } from '../../../src/model/auth/api';
 
 let sandbox: Sandbox;
 let clk: FakeClock;
@@ -37,16 +33,16 @@ const accountOf = (email: string) => findUserByEmail(sandbox.app.sandbox.state, 
 describe('social sign-in', () => {
   it('opens a session for a stand-in token once; a replay is refused', async () => {
     const token = await idToken('google');
-    const first = await post(GOOGLE_LOGIN_PATH, { id_token: token });
+    const first = await post(authPaths.googleLogin, { id_token: token });
     expect(first.body.code).toBe(0);
     expect((first.body.data as Record<string, unknown>)['session_id']).toEqual(expect.any(String));
-    const again = await post(GOOGLE_LOGIN_PATH, { id_token: token });
+    const again = await post(authPaths.googleLogin, { id_token: token });
     expect([again.body.code, again.body.error_key]).toEqual([40100, 'google_token_invalid']);
   });
 
   it.each([
-    ['another provider', 'apple', GOOGLE_LOGIN_PATH, 0],
-    ['an expired token', 'apple', APPLE_LOGIN_PATH, 5 * 60_000],
+    ['another provider', 'apple', authPaths.googleLogin, 0],
+    ['an expired token', 'apple', authPaths.appleLogin, 5 * 60_000],
   ])('refuses %s', async (_name, provider, path, wait) => {
     const token = await idToken(provider);
     clk.advance(wait);
@@ -55,15 +51,15 @@ describe('social sign-in', () => {
 
   it('answers busy with a retry-after as often as the token asked, then signs in', async () => {
     const token = await idToken('google', { busy_answers: 1 });
-    const busy = await post(GOOGLE_LOGIN_PATH, { id_token: token });
+    const busy = await post(authPaths.googleLogin, { id_token: token });
     expect([busy.status, busy.body.code, busy.body.retry_after_seconds]).toEqual([503, 50300, 1]);
-    expect((await post(GOOGLE_LOGIN_PATH, { id_token: token })).body.code).toBe(0);
+    expect((await post(authPaths.googleLogin, { id_token: token })).body.code).toBe(0);
   });
 });
 
 describe('social sign-up', () => {
   it('makes an account for a new identity once; the next sign-in finds it', async () => {
-    const first = await post(GOOGLE_LOGIN_PATH, {
+    const first = await post(authPaths.googleLogin, {
       id_token: await idToken('google', { email: newcomer }),
     });
     expect([first.body.code, dataOf(first)['is_new_user']]).toEqual([0, true]);
@@ -74,7 +70,7 @@ describe('social sign-up', () => {
     });
     expect(socialSignUps(sandbox.app.sandbox.state).get(user!.id)).toBeNull();
 
-    const again = await post(APPLE_LOGIN_PATH, {
+    const again = await post(authPaths.appleLogin, {
       id_token: await idToken('apple', { email: newcomer }),
     });
     expect([again.body.code, dataOf(again)['is_new_user']]).toEqual([0, false]);
@@ -82,7 +78,7 @@ describe('social sign-up', () => {
   });
 
   it('an existing identity signs in and its invite code is not judged', async () => {
-    const answer = await post(GOOGLE_LOGIN_PATH, {
+    const answer = await post(authPaths.googleLogin, {
       id_token: await idToken('google'),
       invite_code: 'NOPE',
     });
@@ -92,17 +88,20 @@ describe('social sign-up', () => {
 
   it('keeps a known invite code with the new account', async () => {
     const token = await idToken('google', { email: newcomer });
-    const answer = await post(GOOGLE_LOGIN_PATH, { id_token: token, invite_code: ' velo2026 ' });
+    const answer = await post(authPaths.googleLogin, {
+      id_token: token,
+      invite_code: ' velo2026 ',
+    });
     expect(answer.body.code).toBe(0);
     expect(socialSignUps(sandbox.app.sandbox.state).get(accountOf(newcomer)!.id)).toBe('VELO2026');
   });
 
   it('refuses an unknown invite code, makes no account and leaves the token usable', async () => {
     const token = await idToken('google', { email: newcomer });
-    const refused = await post(GOOGLE_LOGIN_PATH, { id_token: token, invite_code: 'NOPE' });
+    const refused = await post(authPaths.googleLogin, { id_token: token, invite_code: 'NOPE' });
     expect([refused.body.code, refused.body.error_key]).toEqual([40014, 'invite_code_invalid']);
     expect(accountOf(newcomer)).toBeUndefined();
-    expect((await post(GOOGLE_LOGIN_PATH, { id_token: token })).body.code).toBe(0);
+    expect((await post(authPaths.googleLogin, { id_token: token })).body.code).toBe(0);
   });
 
   it.each([[''], ['not-an-email'], ['two@@velomarq.test']])(

@@ -9,6 +9,12 @@ import {
   type SandboxState,
 } from '../../state';
 import { SANDBOX_INVITE_CODES } from './register';
+import {
+  authPaths,
+  type LoginResponseJson,
+  type OAuthLoginBody,
+} from '../../../src/model/auth/api';
+import { looseBody, textOf as fieldText } from '../../body';
 
 /**
  * Social sign-in against the stand-in identity provider. The stand-in fetches its identity token
@@ -17,8 +23,6 @@ import { SANDBOX_INVITE_CODES } from './register';
  * that the client's wait-and-retry can be exercised. An identity whose e-mail has no account yet
  * signs up: the account is made on the spot, with the invite code when one is sent.
  */
-export const GOOGLE_LOGIN_PATH = '/api/v1/oauth/google/login';
-export const APPLE_LOGIN_PATH = '/api/v1/oauth/apple/login';
 export const STAND_IN_ID_TOKEN_PATH = '/__sandbox/oauth/id_token';
 
 const TOKEN_TTL_MS = 5 * 60_000;
@@ -89,8 +93,8 @@ export const authOAuthRoutes: FastifyPluginAsync = async (app) => {
 
   const login = (provider: Provider) =>
     async function handler(request: { body: unknown }) {
-      const body = isObject(request.body) ? request.body : {};
-      const idToken = textOf(body, 'id_token');
+      const body = looseBody<OAuthLoginBody>(request.body);
+      const idToken = fieldText(body, 'id_token');
       if (idToken === '') throw refuse(40000, 'invalid_params');
       const issued = tokens().get(idToken);
       const now = app.sandbox.now();
@@ -108,7 +112,7 @@ export const authOAuthRoutes: FastifyPluginAsync = async (app) => {
       const state = app.sandbox.state;
       const existing = findUserByEmail(state, issued.email);
       // An account that exists signs in; its invite code was settled when it was made.
-      const invite = existing ? '' : textOf(body, 'invite_code').trim().toUpperCase();
+      const invite = existing ? '' : fieldText(body, 'invite_code').trim().toUpperCase();
       if (invite !== '' && !SANDBOX_INVITE_CODES.includes(invite)) {
         throw refuse(40014, 'invite_code_invalid', { message: 'The invite code is not valid' });
       }
@@ -121,9 +125,9 @@ export const authOAuthRoutes: FastifyPluginAsync = async (app) => {
         user: { id: Number(user.id), email: user.email, name: user.nickname },
         next_step: 'done',
         is_new_user: !existing,
-      });
+      } satisfies LoginResponseJson);
     };
 
-  app.post(GOOGLE_LOGIN_PATH, login('google'));
-  app.post(APPLE_LOGIN_PATH, login('apple'));
+  app.post(authPaths.googleLogin, login('google'));
+  app.post(authPaths.appleLogin, login('apple'));
 };

@@ -5,15 +5,7 @@ import type { Sandbox } from '../../server';
 import { createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson } from '../../test-client';
-import { LOGIN_PATH } from './login';
-import {
-  REGISTER_EMAIL_PATH,
-  REGISTER_PHONE_PATH,
-  RESET_PASSWORD_PATH,
-  SEND_EMAIL_CODE_PATH,
-  SEND_SMS_CODE_PATH,
-  VERIFY_CODE_PATH,
-} from './register';
+import { authPaths } from '../../../src/model/auth/api';
 
 let sandbox: Sandbox;
 let clk: FakeClock;
@@ -31,7 +23,7 @@ const lastCode = (to: string) =>
   [...sandbox.app.sandbox.state.codes].reverse().find((c) => c.to === to)!.code;
 
 const signUp = (email: string, code: string, extra: Record<string, unknown> = {}) =>
-  post(REGISTER_EMAIL_PATH, {
+  post(authPaths.registerEmail, {
     email,
     username: 'abcdefghij',
     password: 'Fresh-pass-1',
@@ -42,14 +34,14 @@ const signUp = (email: string, code: string, extra: Record<string, unknown> = {}
 
 describe('sign-up', () => {
   it('creates an account that signs in with its password', async () => {
-    await post(SEND_EMAIL_CODE_PATH, { purpose: 'register', email: 'New@Velomarq.test' });
+    await post(authPaths.sendEmailCode, { purpose: 'register', email: 'New@Velomarq.test' });
     const code = lastCode('new@velomarq.test');
     expect(
-      (await post(VERIFY_CODE_PATH, { purpose: 'register', code, email: 'new@velomarq.test' })).body
-        .code,
+      (await post(authPaths.verifyCode, { purpose: 'register', code, email: 'new@velomarq.test' }))
+        .body.code,
     ).toBe(0);
     expect((await signUp('new@velomarq.test', code)).body.code).toBe(0);
-    const login = await post(LOGIN_PATH, {
+    const login = await post(authPaths.login, {
       account: 'new@velomarq.test',
       password: 'Fresh-pass-1',
     });
@@ -65,15 +57,19 @@ describe('sign-up', () => {
     [{ invite_code: 'NOPE' }, 'invite_code_invalid'],
     [{ password: 'weak', password_confirm: 'weak' }, 'password_too_weak'],
   ])('refuses %j with %s', async (extra, key) => {
-    await post(SEND_EMAIL_CODE_PATH, { purpose: 'register', email: 'x@velomarq.test' });
+    await post(authPaths.sendEmailCode, { purpose: 'register', email: 'x@velomarq.test' });
     const answer = await signUp('x@velomarq.test', lastCode('x@velomarq.test'), extra);
     expect(answer.body.error_key).toBe(key);
   });
 
   it('refuses a second code inside a minute with the seconds left', async () => {
-    await post(SEND_SMS_CODE_PATH, { purpose: 'register', phone: '91234567', phone_code: '852' });
+    await post(authPaths.sendSmsCode, {
+      purpose: 'register',
+      phone: '91234567',
+      phone_code: '852',
+    });
     clk.advance(20_000);
-    const again = await post(SEND_SMS_CODE_PATH, {
+    const again = await post(authPaths.sendSmsCode, {
       purpose: 'register',
       phone: '91234567',
       phone_code: '852',
@@ -83,7 +79,7 @@ describe('sign-up', () => {
       retry_after_seconds: 40,
     });
     const code = lastCode('+85291234567');
-    const created = await post(REGISTER_PHONE_PATH, {
+    const created = await post(authPaths.registerPhone, {
       username: 'phoneuser1',
       phone: '91234567',
       phone_code: '852',
@@ -95,24 +91,24 @@ describe('sign-up', () => {
   });
 
   it('tells a registered e-mail at the code request', async () => {
-    const answer = await post(SEND_EMAIL_CODE_PATH, { purpose: 'register', email: plain.email });
+    const answer = await post(authPaths.sendEmailCode, { purpose: 'register', email: plain.email });
     expect(answer.body).toMatchObject({ code: 40012, error_key: 'account_already_registered' });
   });
 });
 
 describe('password reset', () => {
   it('replaces the password and refuses the old one', async () => {
-    await post(SEND_EMAIL_CODE_PATH, { purpose: 'reset_password', email: plain.email });
+    await post(authPaths.sendEmailCode, { purpose: 'reset_password', email: plain.email });
     const code = lastCode(plain.email);
-    const reset = await post(RESET_PASSWORD_PATH, {
+    const reset = await post(authPaths.resetPassword, {
       email: plain.email,
       code,
       new_password: 'Renewed-pass-1',
     });
     expect(reset.body.code).toBe(0);
-    const old = await post(LOGIN_PATH, { account: plain.email, password: plain.password });
+    const old = await post(authPaths.login, { account: plain.email, password: plain.password });
     expect(old.body.code).not.toBe(0);
-    const again = await post(RESET_PASSWORD_PATH, {
+    const again = await post(authPaths.resetPassword, {
       email: plain.email,
       code,
       new_password: 'Other-pass-1',
@@ -121,7 +117,7 @@ describe('password reset', () => {
   });
 
   it('answers an unknown address like a known one and sends nothing', async () => {
-    const answer = await post(SEND_EMAIL_CODE_PATH, {
+    const answer = await post(authPaths.sendEmailCode, {
       purpose: 'reset_password',
       email: 'nobody@velomarq.test',
     });

@@ -4,14 +4,7 @@ import { ok, refuse } from '../../envelope';
 import { findUserByEmail, type DemoUser, type SandboxState, type SentCode } from '../../state';
 import { loginArea } from './login';
 import { checkHumanProof } from '../captcha/routes';
-
-export const SEND_EMAIL_CODE_PATH = '/api/v1/auth/send_email_code';
-export const SEND_SMS_CODE_PATH = '/api/v1/auth/send_sms_code';
-export const VERIFY_CODE_PATH = '/api/v1/auth/verify_code';
-export const REGISTER_EMAIL_PATH = '/api/v1/auth/register_email';
-export const REGISTER_PHONE_PATH = '/api/v1/auth/register_phone';
-export const RESET_PASSWORD_PATH = '/api/v1/auth/reset_password';
-export const RESET_PASSWORD_PHONE_PATH = '/api/v1/auth/reset_password_phone';
+import { authPaths, type SendCodeJson } from '../../../src/model/auth/api';
 
 /** Invite codes the sandbox accepts; any other one is refused. */
 export const SANDBOX_INVITE_CODES: readonly string[] = ['VELO2026'];
@@ -101,7 +94,10 @@ function sendCode(app: FastifyInstance, channel: 'email' | 'sms', to: string, pu
   // The code and where it went, nothing of the request's headers or session.
   if (!process.env['VITEST'])
     console.log(`[sandbox] ${purpose} code ${code} sent by ${channel} to ${to}`);
-  return ok({ retry_after: RESEND_SECONDS, expires_in: CODE_SECONDS });
+  return ok({
+    retry_after: RESEND_SECONDS,
+    expires_in: CODE_SECONDS,
+  } satisfies SendCodeJson & { readonly expires_in: number });
 }
 
 function accountTaken(): Error {
@@ -191,7 +187,7 @@ function purposeOf(body: Record<string, unknown>): string {
 
 /** Sign-up by e-mail or phone code, and the forgotten-password reset. */
 export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
-  app.post<Body>(SEND_EMAIL_CODE_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.sendEmailCode, objectBody, async (request) => {
     const body = request.body;
     const purpose = purposeOf(body);
     const email = str(body, 'email').toLowerCase();
@@ -200,11 +196,12 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     const user = findUserByEmail(app.sandbox.state, email);
     if (purpose === 'register' && user) throw accountTaken();
     // An unknown address is answered like a known one, so the reset reveals no accounts.
-    if (purpose === 'reset_password' && !user) return ok({ retry_after: RESEND_SECONDS });
+    if (purpose === 'reset_password' && !user)
+      return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);
     return sendCode(app, 'email', email, purpose);
   });
 
-  app.post<Body>(SEND_SMS_CODE_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.sendSmsCode, objectBody, async (request) => {
     const body = request.body;
     const purpose = purposeOf(body);
     const phone = str(body, 'phone');
@@ -214,11 +211,12 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     const to = e164(phone, str(body, 'phone_code'));
     const user = findUserByPhone(app.sandbox.state, to);
     if (purpose === 'register' && user) throw accountTaken();
-    if (purpose === 'reset_password' && !user) return ok({ retry_after: RESEND_SECONDS });
+    if (purpose === 'reset_password' && !user)
+      return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);
     return sendCode(app, 'sms', to, purpose);
   });
 
-  app.post<Body>(VERIFY_CODE_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.verifyCode, objectBody, async (request) => {
     const body = request.body;
     const purpose = purposeOf(body);
     const email = str(body, 'email').toLowerCase();
@@ -227,7 +225,7 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post<Body>(REGISTER_EMAIL_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.registerEmail, objectBody, async (request) => {
     const email = str(request.body, 'email').toLowerCase();
     if (!isEmail(email)) throw refuse(40000, 'email_invalid', { message: 'Invalid email address' });
     if (findUserByEmail(app.sandbox.state, email)) throw accountTaken();
@@ -235,20 +233,20 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     return ok({});
   });
 
-  app.post<Body>(REGISTER_PHONE_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.registerPhone, objectBody, async (request) => {
     const to = e164(str(request.body, 'phone'), str(request.body, 'phone_code'));
     if (findUserByPhone(app.sandbox.state, to)) throw accountTaken();
     createUser(app, request, { email: '', phone: to }, to);
     return ok({});
   });
 
-  app.post<Body>(RESET_PASSWORD_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.resetPassword, objectBody, async (request) => {
     const email = str(request.body, 'email').toLowerCase();
     setPassword(app, findUserByEmail(app.sandbox.state, email), email, request.body);
     return ok(null);
   });
 
-  app.post<Body>(RESET_PASSWORD_PHONE_PATH, objectBody, async (request) => {
+  app.post<Body>(authPaths.resetPasswordPhone, objectBody, async (request) => {
     const to = e164(str(request.body, 'phone'), str(request.body, 'phone_code'));
     setPassword(app, findUserByPhone(app.sandbox.state, to), to, request.body);
     return ok(null);

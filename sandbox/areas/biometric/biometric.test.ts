@@ -7,13 +7,9 @@ import type { Sandbox } from '../../server';
 import { createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInToken } from '../../test-client';
-import {
-  BIOMETRIC_DELETE_PATH,
-  BIOMETRIC_LOGIN_CHALLENGE_PATH,
-  BIOMETRIC_LOGIN_PATH,
-  BIOMETRIC_STATUS_PATH,
-  PASSWORD_LOGIN_REQUIRED_PATH,
-} from './biometric';
+import { PASSWORD_LOGIN_REQUIRED_PATH } from './biometric';
+import { biometricPaths } from '../../../src/model/biometric/api';
+import { userPaths } from '../../../src/model/user/api';
 
 const [demo] = demoAccounts;
 const DEVICE = 'dev-4b2d';
@@ -44,9 +40,9 @@ function signed(key: KeyObject, text: string): string {
 
 async function bound(scenes?: string[]) {
   const pair = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
-  const c = await call('/api/v1/user/biometric/register/challenge', { device_id: DEVICE }, token);
+  const c = await call(biometricPaths.registerChallenge, { device_id: DEVICE }, token);
   const answer = await call(
-    '/api/v1/user/biometric/register',
+    biometricPaths.register,
     {
       challenge_id: c.data.challenge_id,
       signature: signed(pair.privateKey, c.data.challenge as string),
@@ -62,11 +58,11 @@ async function bound(scenes?: string[]) {
 }
 
 async function loginChallenge(credentialId: string, deviceId = DEVICE) {
-  return call(BIOMETRIC_LOGIN_CHALLENGE_PATH, { credential_id: credentialId, device_id: deviceId });
+  return call(biometricPaths.loginChallenge, { credential_id: credentialId, device_id: deviceId });
 }
 
 async function login(credentialId: string, challenge: Answer, signature: string) {
-  return call(BIOMETRIC_LOGIN_PATH, {
+  return call(biometricPaths.login, {
     credential_id: credentialId,
     challenge_id: challenge.data.challenge_id,
     signature,
@@ -83,7 +79,7 @@ describe('biometric sign-in', () => {
     expect(answer.data).toMatchObject({ next_step: 'done', user: { id: Number(demo.id) } });
     const profile = await postJson(
       sandbox.url,
-      '/api/v1/user/profile',
+      userPaths.profile,
       {},
       answer.data.session_id as string,
     );
@@ -106,7 +102,7 @@ describe('biometric sign-in', () => {
   ])('refuses a challenge presented for %s', async (_name, which, device, key) => {
     const { key: privateKey, credentialId } = await bound();
     const c = await loginChallenge(credentialId);
-    const answer = await call(BIOMETRIC_LOGIN_PATH, {
+    const answer = await call(biometricPaths.login, {
       credential_id: which === 'own' ? credentialId : 'cred_other',
       challenge_id: c.data.challenge_id,
       signature: signed(privateKey, c.data.challenge as string),
@@ -145,15 +141,15 @@ describe('biometric sign-in', () => {
 
   it('reports the device credential in the status and forgets it once deleted', async () => {
     const { credentialId } = await bound();
-    const status = await call(BIOMETRIC_STATUS_PATH, { device_id: DEVICE }, token);
+    const status = await call(biometricPaths.status, { device_id: DEVICE }, token);
     expect(status.data).toMatchObject({
       credential_count: 1,
       device_credential: { credential_id: credentialId, scenes: ['login', 'card_sensitive'] },
     });
-    expect((await call(BIOMETRIC_DELETE_PATH, { credential_id: credentialId }, token)).code).toBe(
+    expect((await call(biometricPaths.delete, { credential_id: credentialId }, token)).code).toBe(
       0,
     );
-    const after = await call(BIOMETRIC_STATUS_PATH, { device_id: DEVICE }, token);
+    const after = await call(biometricPaths.status, { device_id: DEVICE }, token);
     expect(after.data).toMatchObject({ credential_count: 0, device_credential: null });
     expect((await loginChallenge(credentialId)).error_key).toBe('biometric_credential_not_found');
   });

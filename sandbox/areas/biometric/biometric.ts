@@ -12,17 +12,23 @@ import {
   deviceKeyArea,
   signatureMatches,
 } from './device-key';
+import {
+  biometricPaths,
+  type BiometricAuthConfigJson,
+  type BiometricChallengeJson,
+  type BiometricDeleteBody,
+  type BiometricDeviceBody,
+  type BiometricLoginBody,
+  type BiometricLoginChallengeBody,
+  type BiometricLoginJson,
+  type BiometricStatusJson,
+} from '../../../src/model/biometric/api';
 
 /**
  * Biometric sign-in over the device-key bindings that `device-key.ts` registers: the public
  * switches, the binding status and its removal, and the sign-in itself, which checks a P-256
  * signature over a one-time challenge issued for exactly one credential and device.
  */
-export const BIOMETRIC_CONFIG_PATH = '/api/v1/auth/biometric/config';
-export const BIOMETRIC_LOGIN_CHALLENGE_PATH = '/api/v1/auth/biometric/challenge';
-export const BIOMETRIC_LOGIN_PATH = '/api/v1/auth/biometric/login';
-export const BIOMETRIC_STATUS_PATH = '/api/v1/user/biometric/status';
-export const BIOMETRIC_DELETE_PATH = '/api/v1/user/biometric/delete';
 /** Sandbox only: the next biometric sign-ins of an account demand one password sign-in first. */
 export const PASSWORD_LOGIN_REQUIRED_PATH = `${TEST_API_PREFIX}biometric/password_login_required`;
 
@@ -59,17 +65,8 @@ export function biometricArea(state: SandboxState): BiometricArea {
 const text = { type: 'string' } as const;
 const nonEmpty = { type: 'string', minLength: 1 } as const;
 
-interface LoginBody {
-  credential_id: string;
-  challenge_id: string;
-  signature: string;
-  device_id: string;
-  biometric_type?: string;
-  app_version?: string;
-}
-
 export const biometricRoutes: FastifyPluginAsync = async (app) => {
-  app.post(BIOMETRIC_CONFIG_PATH, async () =>
+  app.post(biometricPaths.config, async () =>
     ok({
       enabled: true,
       device_key_enabled: true,
@@ -77,11 +74,11 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
       login_enabled: true,
       passkey_rp_id: null,
       challenge_expires: CHALLENGE_SECONDS,
-    }),
+    } satisfies BiometricAuthConfigJson),
   );
 
-  app.post<{ Body: { device_id: string } }>(
-    BIOMETRIC_STATUS_PATH,
+  app.post<{ Body: BiometricDeviceBody }>(
+    biometricPaths.status,
     {
       schema: {
         body: { type: 'object', required: ['device_id'], properties: { device_id: text } },
@@ -109,12 +106,12 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         credential_count: mine.length,
         device_credential: device ? credentialJson(device) : null,
         credentials: mine.map(credentialJson),
-      });
+      } satisfies BiometricStatusJson);
     },
   );
 
-  app.post<{ Body: { credential_id: string } }>(
-    BIOMETRIC_DELETE_PATH,
+  app.post<{ Body: BiometricDeleteBody }>(
+    biometricPaths.delete,
     {
       schema: {
         body: {
@@ -136,8 +133,8 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { credential_id: string; device_id: string } }>(
-    BIOMETRIC_LOGIN_CHALLENGE_PATH,
+  app.post<{ Body: BiometricLoginChallengeBody }>(
+    biometricPaths.loginChallenge,
     {
       schema: {
         body: {
@@ -165,12 +162,12 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         expires_in: CHALLENGE_SECONDS,
         key_algorithm: DEVICE_KEY_ALGORITHM,
         credential_type: 'device_key',
-      });
+      } satisfies BiometricChallengeJson);
     },
   );
 
-  app.post<{ Body: LoginBody }>(
-    BIOMETRIC_LOGIN_PATH,
+  app.post<{ Body: BiometricLoginBody }>(
+    biometricPaths.login,
     {
       schema: {
         body: {
@@ -227,7 +224,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         },
         next_step: 'done',
         is_new_user: false,
-      });
+      } satisfies BiometricLoginJson);
     },
   );
 

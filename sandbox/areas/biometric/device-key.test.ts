@@ -7,6 +7,8 @@ import type { Sandbox } from '../../server';
 import { createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInToken } from '../../test-client';
+import { biometricPaths } from '../../../src/model/biometric/api';
+import { VERIFY_CHALLENGE_PATH, VERIFY_PATH } from './device-key';
 
 const [plain, other] = demoAccounts;
 const DEVICE = 'dev-7c1e5a90';
@@ -53,8 +55,8 @@ async function challenge(path: string, body: unknown, as = token) {
 }
 
 async function enrolled(pair = p256()) {
-  const c = await challenge('/api/v1/user/biometric/register/challenge', { device_id: DEVICE });
-  const answer = await call('/api/v1/user/biometric/register', {
+  const c = await challenge(biometricPaths.registerChallenge, { device_id: DEVICE });
+  const answer = await call(biometricPaths.register, {
     challenge_id: c.id,
     signature: signed(pair.privateKey, c.text),
     public_key: spki(pair.publicKey),
@@ -76,10 +78,10 @@ const verifyChallengeBody = (credentialId: string, purpose = 'card_view') => ({
 
 describe('device-key enrolment', () => {
   it('binds a key whose holder signed the challenge and keeps the device facts', async () => {
-    const c = await challenge('/api/v1/user/biometric/register/challenge', { device_id: DEVICE });
+    const c = await challenge(biometricPaths.registerChallenge, { device_id: DEVICE });
     expect(c.text).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const pair = p256();
-    const answer = await call('/api/v1/user/biometric/register', {
+    const answer = await call(biometricPaths.register, {
       challenge_id: c.id,
       signature: signed(pair.privateKey, c.text),
       public_key: spki(pair.publicKey),
@@ -127,16 +129,12 @@ describe('device-key enrolment', () => {
       late?: boolean;
     };
     const issuedTo = opts.asOther ? await signedInToken(sandbox.url, other.email) : token;
-    const c = await challenge(
-      '/api/v1/user/biometric/register/challenge',
-      { device_id: DEVICE },
-      issuedTo,
-    );
+    const c = await challenge(biometricPaths.registerChallenge, { device_id: DEVICE }, issuedTo);
     if (opts.late) clock.advance(120_000);
     const pair = p256();
     let signature = signed(opts.signer ?? pair.privateKey, c.text, opts.raw ? 'ieee-p1363' : 'der');
     if (opts.tamper) signature = tampered(signature);
-    const answer = await call('/api/v1/user/biometric/register', {
+    const answer = await call(biometricPaths.register, {
       challenge_id: c.id,
       signature,
       public_key: spki(opts.publicKey ?? pair.publicKey),
@@ -149,7 +147,7 @@ describe('device-key enrolment', () => {
 
   it('uses a challenge once, even when its signature was wrong', async () => {
     const pair = p256();
-    const c = await challenge('/api/v1/user/biometric/register/challenge', { device_id: DEVICE });
+    const c = await challenge(biometricPaths.registerChallenge, { device_id: DEVICE });
     const body = {
       challenge_id: c.id,
       public_key: spki(pair.publicKey),
@@ -157,22 +155,19 @@ describe('device-key enrolment', () => {
       device_id: DEVICE,
     };
     const good = signed(pair.privateKey, c.text);
-    const first = await call('/api/v1/user/biometric/register', {
+    const first = await call(biometricPaths.register, {
       ...body,
       signature: tampered(good),
     });
     expect(first.error_key).toBe('biometric_signature_invalid');
-    const second = await call('/api/v1/user/biometric/register', { ...body, signature: good });
+    const second = await call(biometricPaths.register, { ...body, signature: good });
     expect(second.error_key).toBe('biometric_challenge_invalid');
   });
 
   it('replaces the earlier binding of the same device', async () => {
     const first = await enrolled();
     await enrolled();
-    const answer = await call(
-      '/api/v1/user/biometric/verify/challenge',
-      verifyChallengeBody(first.credentialId),
-    );
+    const answer = await call(VERIFY_CHALLENGE_PATH, verifyChallengeBody(first.credentialId));
     expect(answer.error_key).toBe('biometric_credential_not_found');
   });
 });
@@ -182,11 +177,8 @@ type Signer = (bound: KeyObject, text: string) => string;
 describe('device-key verification', () => {
   async function verifyWith(signer: Signer, purpose = 'card_view') {
     const { credentialId, pair } = await enrolled();
-    const c = await challenge(
-      '/api/v1/user/biometric/verify/challenge',
-      verifyChallengeBody(credentialId),
-    );
-    return call('/api/v1/user/biometric/verify', {
+    const c = await challenge(VERIFY_CHALLENGE_PATH, verifyChallengeBody(credentialId));
+    return call(VERIFY_PATH, {
       challenge_id: c.id,
       credential_id: credentialId,
       signature: signer(pair.privateKey, c.text),
@@ -229,11 +221,7 @@ describe('device-key verification', () => {
   it('does not let another user use the binding', async () => {
     const { credentialId } = await enrolled();
     const otherToken = await signedInToken(sandbox.url, other.email);
-    const answer = await call(
-      '/api/v1/user/biometric/verify/challenge',
-      verifyChallengeBody(credentialId),
-      otherToken,
-    );
+    const answer = await call(VERIFY_CHALLENGE_PATH, verifyChallengeBody(credentialId), otherToken);
     expect(answer.error_key).toBe('biometric_credential_not_found');
   });
 });

@@ -4,6 +4,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import {
+  biometricPaths,
+  type BiometricChallengeJson,
+  type BiometricCredentialJson,
+  type BiometricDeviceBody,
+  type BiometricRegisterBody,
+} from '../../../src/model/biometric/api';
+import type { SchemaBody } from '../../body';
 
 /**
  * Device-key bindings: the device proves that it holds the private half of a P-256 key by
@@ -15,6 +23,10 @@ export const CHALLENGE_SECONDS = 120;
 const TOKEN_SECONDS = 300;
 const CARD_SENSITIVE = 'card_sensitive';
 const DEFAULT_SCENES = ['login', CARD_SENSITIVE];
+
+/** The signature check of a card-sensitive action; no call of the app uses it. */
+export const VERIFY_CHALLENGE_PATH = '/api/v1/user/biometric/verify/challenge';
+export const VERIFY_PATH = '/api/v1/user/biometric/verify';
 
 /** Business codes of the sandbox; the client reads the error keys. */
 export const DEVICE_KEY_REFUSALS = {
@@ -86,13 +98,14 @@ function issue(
     purpose,
   };
   area.challenges.set(challenge.id, challenge);
-  return {
+  const answer: BiometricChallengeJson = {
     challenge_id: challenge.id,
     challenge: challenge.text,
     expires_in: CHALLENGE_SECONDS,
     key_algorithm: DEVICE_KEY_ALGORITHM,
     credential_type: 'device_key',
   };
+  return answer;
 }
 
 /** Every challenge serves one signature check, right or wrong. */
@@ -131,7 +144,7 @@ function checkSignature(key: KeyObject, challenge: string, signature: string): v
   if (!signatureMatches(key, challenge, signature)) throw refusal('signatureInvalid');
 }
 
-export function credentialJson(credential: Credential) {
+export function credentialJson(credential: Credential): BiometricCredentialJson {
   return {
     credential_id: credential.id,
     credential_type: 'device_key',
@@ -152,19 +165,10 @@ export function credentialJson(credential: Credential) {
 const text = { type: 'string' } as const;
 const nonEmpty = { type: 'string', minLength: 1 } as const;
 
-interface RegisterBody {
-  challenge_id: string;
-  signature: string;
-  public_key: string;
-  key_algorithm: string;
-  device_id: string;
-  device_name?: string;
-  platform?: string;
-  os_version?: string;
-  app_version?: string;
-  biometric_type?: string;
-  scenes?: string[];
-}
+type RegisterBody = SchemaBody<
+  BiometricRegisterBody,
+  'challenge_id' | 'signature' | 'public_key' | 'key_algorithm' | 'device_id'
+>;
 
 interface VerifyChallengeBody {
   scene: string;
@@ -184,8 +188,8 @@ interface VerifyBody {
 }
 
 export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { device_id: string } }>(
-    '/api/v1/user/biometric/register/challenge',
+  app.post<{ Body: BiometricDeviceBody }>(
+    biometricPaths.registerChallenge,
     {
       schema: {
         body: { type: 'object', required: ['device_id'], properties: { device_id: nonEmpty } },
@@ -204,7 +208,7 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: RegisterBody }>(
-    '/api/v1/user/biometric/register',
+    biometricPaths.register,
     {
       schema: {
         body: {
@@ -264,7 +268,7 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: VerifyChallengeBody }>(
-    '/api/v1/user/biometric/verify/challenge',
+    VERIFY_CHALLENGE_PATH,
     {
       schema: {
         body: {
@@ -296,7 +300,7 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: VerifyBody }>(
-    '/api/v1/user/biometric/verify',
+    VERIFY_PATH,
     {
       schema: {
         body: {

@@ -4,6 +4,7 @@ import type { Sandbox } from '../../server';
 import { createSandbox } from '../../server';
 import { postJson } from '../../test-client';
 import { brand } from './routes';
+import { appPaths } from '../../../src/model/app/api';
 
 let sandbox: Sandbox;
 
@@ -15,7 +16,7 @@ afterEach(async () => {
   await sandbox.close();
 });
 
-const PATH = '/api/v1/public/brand/config/get';
+const PATH = appPaths.brandConfig;
 
 describe('brand configuration', () => {
   it('offers both social sign-ins without a session, and what the state says', async () => {

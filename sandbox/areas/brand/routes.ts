@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { appPaths, type BrandConfigJson } from '../../../src/model/app/api';
 
 interface BrandArea {
   /** The social sign-ins the service offers. */
@@ -17,12 +18,13 @@ export function brand(state: SandboxState): BrandArea {
  * probe only looks at whether the edge refuses it (the region gate answers that).
  */
 export const brandRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/v1/public/brand/config/get', async () => {
+  app.post(appPaths.brandConfig, async () => {
     const area = brand(app.sandbox.state);
     return ok({
       brand_name: 'Velomarq',
       google_login_enabled: area.googleLogin,
       apple_login_enabled: area.appleLogin,
-    });
+      // The app reads only the switches.
+    } satisfies BrandConfigJson & { readonly brand_name: string });
   });
 };

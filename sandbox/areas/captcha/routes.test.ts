@@ -7,11 +7,11 @@ import { postJson } from '../../test-client';
 import {
   APP_ATTEST_REGISTER_PATH,
   ATTESTATION_CHALLENGE_PATH,
-  CAPTCHA_POLICY_PATH,
   DEMO_SEND_CODE_PATH,
   GEETEST_CAPTCHA_IDS,
   STAND_IN_PASS_PATH,
 } from './routes';
+import { authPaths } from '../../../src/model/auth/api';
 
 let sandbox: Sandbox;
 let sandboxClock: FakeClock;
@@ -38,7 +38,7 @@ async function pass(captchaId: string = GEETEST_CAPTCHA_IDS.android) {
 
 describe('captcha policy', () => {
   it('needs no check by default but keeps the GeeTest route open', async () => {
-    const { body } = await post(CAPTCHA_POLICY_PATH);
+    const { body } = await post(authPaths.captchaPolicy);
     expect(body.data).toMatchObject({
       enabled: false,
       scenes: {},
@@ -50,7 +50,7 @@ describe('captcha policy', () => {
 
   it('lists the checked scenes of the captcha-required scenario', async () => {
     await reset('captcha-required');
-    const { body } = await post(CAPTCHA_POLICY_PATH);
+    const { body } = await post(authPaths.captchaPolicy);
     expect(body.data).toMatchObject({
       enabled: true,
       scenes: {

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { authPaths } from '../../../src/model/auth/api';
 
 /**
  * The human check in front of code-sending requests: the captcha policy, the device-attestation
@@ -9,7 +10,6 @@ import type { SandboxState } from '../../state';
  * a Play Integrity, DeviceCheck or App Attest token, so it refuses every attestation credential
  * (after checking its challenge) and offers the captcha instead.
  */
-export const CAPTCHA_POLICY_PATH = '/api/v1/public/captcha/get';
 export const STAND_IN_PASS_PATH = '/api/v1/public/captcha/stand_in/pass';
 export const ATTESTATION_CHALLENGE_PATH = '/api/v1/public/device_attestation/challenge';
 export const APP_ATTEST_REGISTER_PATH = '/api/v1/public/device_attestation/app_attest/register';
@@ -210,7 +210,7 @@ const text = { type: 'string' } as const;
 const nonEmpty = { type: 'string', minLength: 1 } as const;
 
 export const captchaRoutes: FastifyPluginAsync = async (app) => {
-  app.post(CAPTCHA_POLICY_PATH, async () =>
+  app.post(authPaths.captchaPolicy, async () =>
     ok(policyDocument(captchaArea(app.sandbox.state).settings)),
   );
 

@@ -2,16 +2,17 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { storedRequest } from './client-requests';
 import { ok } from '../../envelope';
-
-interface QueryBody {
-  scope: string;
-  client_request_id: string;
-}
+import {
+  clientRequestPaths,
+  type ClientRequestItemJson,
+  type ClientRequestQueryBody,
+  type ClientRequestQueryJson,
+} from '../../../src/model/client-request/api';
 
 /** The outcome query of money movements sent with a client request id. */
 export const clientRequestRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: QueryBody }>(
-    '/api/v1/user/client_request/query',
+  app.post<{ Body: ClientRequestQueryBody }>(
+    clientRequestPaths.query,
     {
       schema: {
         body: {
@@ -28,13 +29,24 @@ export const clientRequestRoutes: FastifyPluginAsync = async (app) => {
       const user = currentUser(request);
       const { scope, client_request_id: id } = request.body;
       const stored = storedRequest(app.sandbox.state, user.id, scope, id);
-      if (!stored) return ok({ found: false, status: 'not_found', item_total: 0, items: [] });
+      if (!stored)
+        return ok({
+          found: false,
+          status: 'not_found',
+          item_total: 0,
+          items: [],
+        } satisfies ClientRequestQueryJson);
       const { outcome } = stored;
-      const item =
+      const item: ClientRequestItemJson =
         outcome.status === 'success'
           ? { item_seq: 1, status: 'success', biz_status: 'completed', biz_id: outcome.bizId }
           : { item_seq: 1, status: 'failed', error_key: outcome.refusal.errorKey };
-      return ok({ found: true, status: outcome.status, item_total: 1, items: [item] });
+      return ok({
+        found: true,
+        status: outcome.status,
+        item_total: 1,
+        items: [item],
+      } satisfies ClientRequestQueryJson);
     },
   );
 };

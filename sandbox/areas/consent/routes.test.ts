@@ -2,6 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
+import { biometricPaths } from '../../../src/model/biometric/api';
+import { userPaths } from '../../../src/model/user/api';
+import { walletPaths } from '../../../src/model/wallet/api';
+import { PING_PATH } from '../public/routes';
+import { BATCH_ACCEPT_PATH } from './routes';
 
 const [demo] = demoAccounts;
 const sandbox = sandboxPerTest();
@@ -12,7 +17,7 @@ describe('consent', () => {
   it('demands the agreements on signed-in calls until they are accepted', async () => {
     await reset('consent-required');
     const token = await signedInToken(sandbox.url, demo.email);
-    const refused = await postJson(sandbox.url, '/api/v1/user/profile', {}, token);
+    const refused = await postJson(sandbox.url, userPaths.profile, {}, token);
     expect(refused.body).toMatchObject({ code: 40009, error_key: 'protocol_required' });
     const protocols = (refused.body.data as { protocols: Array<{ protocol: { id: number } }> })
       .protocols;
@@ -20,18 +25,18 @@ describe('consent', () => {
 
     const accepted = await postJson(
       sandbox.url,
-      '/api/v1/user/protocol/batch_accept',
+      BATCH_ACCEPT_PATH,
       { protocol_ids: [1, 2], acceptance_method: 1 },
       token,
     );
     expect(accepted.body.code).toBe(0);
-    expect((await postJson(sandbox.url, '/api/v1/user/profile', {}, token)).body.code).toBe(0);
+    expect((await postJson(sandbox.url, userPaths.profile, {}, token)).body.code).toBe(0);
   });
 
   // A gate holds every route, whether its area is listed before or after this one.
   it.each([
-    ['/api/v1/user/biometric/status', { device_id: 'device-1' }],
-    ['/api/v1/user/wallet/assets', {}],
+    [biometricPaths.status, { device_id: 'device-1' }],
+    [walletPaths.assets, {}],
   ])('holds %s as well', async (path, body) => {
     await reset('consent-required');
     const token = await signedInToken(sandbox.url, demo.email);
@@ -43,8 +48,8 @@ describe('consent', () => {
 
   it('leaves public calls and the default scenario alone', async () => {
     const token = await signedInToken(sandbox.url, demo.email);
-    expect((await postJson(sandbox.url, '/api/v1/user/profile', {}, token)).body.code).toBe(0);
+    expect((await postJson(sandbox.url, userPaths.profile, {}, token)).body.code).toBe(0);
     await reset('consent-required');
-    expect((await postJson(sandbox.url, '/api/v1/public/ping')).body.code).toBe(0);
+    expect((await postJson(sandbox.url, PING_PATH)).body.code).toBe(0);
   });
 });

@@ -59,6 +59,7 @@ export const DEMO_PROTOCOLS: readonly RequiredProtocol[] = [
 ];
 
 const PROTOCOL_PREFIX = `${USER_PREFIX}protocol/`;
+export const BATCH_ACCEPT_PATH = `${PROTOCOL_PREFIX}batch_accept`;
 
 function outstanding(state: SandboxState, userId: string): RequiredProtocol[] {
   const area = consent(state);
@@ -74,7 +75,7 @@ interface BatchAcceptBody {
 /** The agreement acceptance endpoint. */
 export const consentRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: BatchAcceptBody }>(
-    `${PROTOCOL_PREFIX}batch_accept`,
+    BATCH_ACCEPT_PATH,
     {
       schema: {
         body: {

@@ -6,6 +6,7 @@ import { createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInToken } from '../../test-client';
 import { countryArea, type CountryRow } from './routes';
+import { countryPaths } from '../../../src/model/common/api';
 
 let sandbox: Sandbox;
 
@@ -28,7 +29,7 @@ const list = async (path: string, body: unknown, token?: string) => {
 
 describe('country catalogue', () => {
   it('lists every ISO country on the one page the app asks for', async () => {
-    const { page } = await list('/api/v1/public/country/list', { page: 1, page_size: 300 });
+    const { page } = await list(countryPaths.publicList, { page: 1, page_size: 300 });
     expect([page.list.length, page.total, page.total_pages]).toEqual([249, 249, 1]);
     const codes = (key: 'country_code' | 'country_code3' | 'country_numeric_code') =>
       new Set(page.list.map((c) => c[key]));
@@ -50,18 +51,18 @@ describe('country catalogue', () => {
 
   it('pages the list and reflects changes to the catalogue', async () => {
     countryArea(sandbox.app.sandbox.state).list.splice(5);
-    const { page } = await list('/api/v1/public/country/list', { page: 2, page_size: 2 });
+    const { page } = await list(countryPaths.publicList, { page: 2, page_size: 2 });
     expect([page.list.map((c) => c.id), page.total, page.total_pages]).toEqual([[3, 4], 5, 3]);
   });
 
   it('serves the signed-in list with a session only', async () => {
-    const path = '/api/v1/user/country/list';
+    const path = countryPaths.userList;
     expect((await list(path, {})).status).toBe(401);
     const token = await signedInToken(sandbox.url, demoAccounts[0].email);
     expect((await list(path, { page: 1, page_size: 300 }, token)).page.total).toBe(249);
   });
 
   it('answers 400 for a page size out of range', async () => {
-    expect((await list('/api/v1/public/country/list', { page_size: 0 })).status).toBe(400);
+    expect((await list(countryPaths.publicList, { page_size: 0 })).status).toBe(400);
   });
 });

@@ -3,6 +3,11 @@ import { currentUser } from '../../auth';
 import seed from './countries.json' with { type: 'json' };
 import { ok } from '../../envelope';
 import type { SandboxState } from '../../state';
+import {
+  countryPaths,
+  type CountryListJson,
+  type ListCountriesRequest,
+} from '../../../src/model/common/api';
 
 /** One catalogue entry as the service sends it. */
 export interface CountryRow {
@@ -24,10 +29,8 @@ export function countryArea(state: SandboxState): CountryArea {
   return state.area<CountryArea>('countries', () => ({ list: [...(seed as CountryRow[])] }));
 }
 
-interface ListBody {
-  page?: number;
-  page_size?: number;
-}
+/** The app always asks for one page of 300; the sandbox pages whatever it is asked. */
+type ListBody = { readonly [K in keyof ListCountriesRequest]?: number };
 
 const listSchema = {
   body: {
@@ -39,7 +42,7 @@ const listSchema = {
   },
 } as const;
 
-function pageOf(list: readonly CountryRow[], body: ListBody | undefined) {
+function pageOf(list: readonly CountryRow[], body: ListBody | undefined): CountryListJson {
   const page = body?.page ?? 1;
   const size = body?.page_size ?? 20;
   return {
@@ -52,13 +55,13 @@ function pageOf(list: readonly CountryRow[], body: ListBody | undefined) {
 /** The country catalogue: one public list for sign-in and one for signed-in forms. */
 export const countryRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ListBody | undefined }>(
-    '/api/v1/public/country/list',
+    countryPaths.publicList,
     { schema: listSchema },
     async (request) => ok(pageOf(countryArea(app.sandbox.state).list, request.body)),
   );
 
   app.post<{ Body: ListBody | undefined }>(
-    '/api/v1/user/country/list',
+    countryPaths.userList,
     { schema: listSchema },
     async (request) => {
       currentUser(request);

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
+import { devicePaths } from '../../../src/model/device/api';
 
 const [demo] = demoAccounts;
 const sandbox = sandboxPerTest();
@@ -16,7 +17,7 @@ describe('devices', () => {
     const register = (push?: string) =>
       postJson(
         sandbox.url,
-        '/api/v1/user/device/register',
+        devicePaths.register,
         { device_token: 'dev-1', device_type: 'android', ...(push ? { push_token: push } : {}) },
         token,
       );
@@ -26,17 +27,16 @@ describe('devices', () => {
     expect(second.body.data).toMatchObject({ id, has_push_token: true });
     const status = await postJson(
       sandbox.url,
-      '/api/v1/user/device/check_fcm_status',
+      devicePaths.checkFcmStatus,
       { device_token: 'dev-1' },
       token,
     );
     expect(status.body.data).toEqual({ has_fcm_token: true });
     expect(
-      (await postJson(sandbox.url, '/api/v1/user/device/delete', { device_id: id }, token)).body
-        .code,
+      (await postJson(sandbox.url, devicePaths.delete, { device_id: id }, token)).body.code,
     ).toBe(0);
     expect(
-      (await postJson(sandbox.url, '/api/v1/user/device/delete', { device_id: id }, token)).body,
+      (await postJson(sandbox.url, devicePaths.delete, { device_id: id }, token)).body,
     ).toMatchObject({ code: 40400, error_key: 'device_not_found' });
   });
 });

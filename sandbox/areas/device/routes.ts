@@ -2,6 +2,16 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import {
+  devicePaths,
+  type DeviceDeleteBody,
+  type DevicePushTokenBody,
+  type DeviceRegisterBody,
+  type DeviceRegistrationJson,
+  type DeviceTokenBody,
+  type FcmStatusJson,
+} from '../../../src/model/device/api';
+import type { SchemaBody } from '../../body';
 
 interface DeviceRow {
   readonly id: number;
@@ -33,7 +43,7 @@ function rowOf(area: DeviceArea, userId: string, deviceToken: string): DeviceRow
   return undefined;
 }
 
-function toJson(row: DeviceRow): Record<string, unknown> {
+function toJson(row: DeviceRow): DeviceRegistrationJson {
   return {
     id: row.id,
     device_token: row.deviceToken,
@@ -57,20 +67,12 @@ const tokenBody = {
   properties: { device_token: { type: 'string', minLength: 1 }, push_token: { type: 'string' } },
 };
 
-interface RegisterBody {
-  device_token: string;
-  device_type?: string;
-  app_version?: string;
-  device_model?: string;
-  device_name?: string;
-  os_version?: string;
-  push_token?: string;
-}
+type RegisterBody = SchemaBody<DeviceRegisterBody, 'device_token'>;
 
 /** One record per user and device, through which the service would deliver pushes. */
 export const deviceRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: RegisterBody }>(
-    '/api/v1/user/device/register',
+    devicePaths.register,
     {
       schema: {
         body: {
@@ -118,8 +120,8 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { device_token: string; push_token: string } }>(
-    '/api/v1/user/device/push_token',
+  app.post<{ Body: DevicePushTokenBody }>(
+    devicePaths.pushToken,
     { schema: { body: { ...tokenBody, required: ['device_token', 'push_token'] } } },
     async (request) => {
       const user = currentUser(request);
@@ -131,18 +133,18 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { device_token: string } }>(
-    '/api/v1/user/device/check_fcm_status',
+  app.post<{ Body: DeviceTokenBody }>(
+    devicePaths.checkFcmStatus,
     { schema: { body: tokenBody } },
     async (request) => {
       const user = currentUser(request);
       const row = rowOf(devices(app.sandbox.state), user.id, request.body.device_token);
-      return ok({ has_fcm_token: !!row?.pushToken });
+      return ok({ has_fcm_token: !!row?.pushToken } satisfies FcmStatusJson);
     },
   );
 
-  app.post<{ Body: { device_id: number } }>(
-    '/api/v1/user/device/delete',
+  app.post<{ Body: DeviceDeleteBody }>(
+    devicePaths.delete,
     {
       schema: {
         body: {

@@ -2,6 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import {
+  userPaths,
+  type LanguageJson,
+  type LanguageListJson,
+  type SetLanguageRequest,
+} from '../../../src/model/user/api';
 
 /** The interface languages the service knows: code, English name, native name, direction. */
 const KNOWN = [
@@ -45,13 +51,9 @@ const knownCode = (code: string) =>
     ([known]) => known.toLowerCase() === code.trim().replace(/_/g, '-').toLowerCase(),
   )?.[0];
 
-interface SetLanguageBody {
-  language: string;
-}
-
 /** The language list of the service and the user's profile language. */
 export const languageRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/v1/user/profile/languages', async (request) => {
+  app.post(userPaths.languages, async (request) => {
     currentUser(request);
     const { offered } = languageArea(app.sandbox.state);
     return ok({
@@ -65,16 +67,18 @@ export const languageRoutes: FastifyPluginAsync = async (app) => {
           is_default: code === DEFAULT_LANGUAGE,
         }),
       ),
-    });
+    } satisfies LanguageListJson);
   });
 
-  app.post('/api/v1/user/profile/get_language', async (request) => {
+  app.post(userPaths.getLanguage, async (request) => {
     const user = currentUser(request);
-    return ok({ language: languageArea(app.sandbox.state).byUser.get(user.id) ?? '' });
+    return ok({
+      language: languageArea(app.sandbox.state).byUser.get(user.id) ?? '',
+    } satisfies LanguageJson);
   });
 
-  app.post<{ Body: SetLanguageBody }>(
-    '/api/v1/user/profile/set_language',
+  app.post<{ Body: SetLanguageRequest }>(
+    userPaths.setLanguage,
     {
       schema: {
         body: {
@@ -91,7 +95,7 @@ export const languageRoutes: FastifyPluginAsync = async (app) => {
       if (!code) throw refuse(40022, 'invalid_language');
       if (!area.offered.has(code)) throw refuse(40023, 'language_not_enabled');
       area.byUser.set(user.id, code);
-      return ok({ language: code });
+      return ok({ language: code } satisfies LanguageJson);
     },
   );
 };

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
+import { userPaths } from '../../../src/model/user/api';
 
 const [demo] = demoAccounts;
 const sandbox = sandboxPerTest();
@@ -13,8 +14,8 @@ beforeEach(async () => {
 
 describe('profile', () => {
   it('serves the profile and keeps a nickname change', async () => {
-    await postJson(sandbox.url, '/api/v1/user/profile/update', { nickname: ' Dee ' }, token);
-    const profile = await postJson(sandbox.url, '/api/v1/user/profile', {}, token);
+    await postJson(sandbox.url, userPaths.update, { nickname: ' Dee ' }, token);
+    const profile = await postJson(sandbox.url, userPaths.profile, {}, token);
     expect(profile.body.data).toMatchObject({
       user_id: Number(demo.id),
       email: demo.email,

@@ -2,6 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok } from '../../envelope';
 import type { DemoUser, SandboxState } from '../../state';
+import {
+  userPaths,
+  type UpdateProfileBody,
+  type UserProfileJson,
+} from '../../../src/model/user/api';
 
 interface ProfileEdits {
   readonly nicknames: Map<string, string>;
@@ -17,7 +22,7 @@ function splitPhone(phone: string): { code: string; number: string } {
   return match ? { code: match[1]!, number: match[2]! } : { code: '', number: phone };
 }
 
-export function profileOf(state: SandboxState, user: DemoUser): Record<string, unknown> {
+export function profileOf(state: SandboxState, user: DemoUser): UserProfileJson {
   const { code, number } = splitPhone(user.phone);
   return {
     user_id: Number(user.id),
@@ -38,17 +43,13 @@ export function profileOf(state: SandboxState, user: DemoUser): Record<string, u
   };
 }
 
-interface UpdateBody {
-  nickname: string;
-}
-
 export const profileRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/v1/user/profile', async (request) =>
+  app.post(userPaths.profile, async (request) =>
     ok(profileOf(app.sandbox.state, currentUser(request))),
   );
 
-  app.post<{ Body: UpdateBody }>(
-    '/api/v1/user/profile/update',
+  app.post<{ Body: UpdateProfileBody }>(
+    userPaths.update,
     {
       schema: {
         body: {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { postJson, sandboxPerTest } from '../../test-client';
+import { PING_PATH } from '../public/routes';
 
 const sandbox = sandboxPerTest();
 
@@ -14,6 +15,6 @@ describe('region block', () => {
     expect(response.headers.get('cf-ray')).toMatch(/^[0-9a-f]{16}-LHR$/);
     expect(await response.json()).toMatchObject({ code: 40330, error_key: 'region_not_supported' });
     expect((await reset('default')).status).toBe(200);
-    expect((await postJson(sandbox.url, '/api/v1/public/ping')).status).toBe(200);
+    expect((await postJson(sandbox.url, PING_PATH)).status).toBe(200);
   });
 });

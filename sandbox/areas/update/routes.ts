@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { httpFailure, ok } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { appPaths, type AppUpdateJson, type CheckUpdateQuery } from '../../../src/model/app/api';
 
 /** The one package the sandbox offers: version 2.4.0, build 240. */
 export const kOfferedVersion = '2.4.0';
@@ -56,7 +57,7 @@ export function updateOffer({ forced }: { forced: boolean }): UpdateOfferRow {
       'en-US': '• Faster card top-ups\n• Clearer transfer receipts',
       'zh-CN': '• 卡片充值更快\n• 转账凭证更清晰',
     },
-    download_type: 'direct',
+    download_type: 'direct' as const,
     store_url: '',
     file: {
       id: 7,
@@ -65,7 +66,7 @@ export function updateOffer({ forced }: { forced: boolean }): UpdateOfferRow {
       file_hash: kPackageSha256,
       url: kPackagePath,
     },
-  };
+  } satisfies AppUpdateJson;
 }
 
 /** How the next package answer breaks off: the connection dropped, or silent but open. */
@@ -94,13 +95,6 @@ export function updateArea(state: SandboxState): UpdateArea {
   }));
 }
 
-interface CheckQuery {
-  platform: string;
-  channel: string;
-  version: string;
-  version_code: number;
-}
-
 const checkSchema = {
   querystring: {
     type: 'object',
@@ -122,8 +116,8 @@ function rangeStart(header: string | undefined): number | null {
 
 /** The update check (a GET, unlike the other service calls) and the package download. */
 export const updateRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: CheckQuery }>(
-    '/api/v1/app/check_update',
+  app.get<{ Querystring: CheckUpdateQuery }>(
+    appPaths.checkUpdate,
     { schema: checkSchema },
     async (request) => {
       const area = updateArea(app.sandbox.state);
@@ -133,7 +127,7 @@ export const updateRoutes: FastifyPluginAsync = async (app) => {
         offer !== null &&
         request.query.platform === 'android' &&
         offer.version_code > request.query.version_code;
-      return ok(newer ? offer : { has_update: false });
+      return ok(newer ? offer : ({ has_update: false } satisfies AppUpdateJson));
     },
   );
 

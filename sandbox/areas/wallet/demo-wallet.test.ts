@@ -5,9 +5,10 @@ import { createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInToken } from '../../test-client';
 import { DEMO_BALANCES_PATH, DEMO_TRANSFER_PATH, demoWallet } from './demo-wallet';
+import { clientRequestPaths } from '../../../src/model/client-request/api';
 
 const [demo, secure] = demoAccounts;
-const QUERY = '/api/v1/user/client_request/query';
+const QUERY = clientRequestPaths.query;
 
 let sandbox: Sandbox;
 let token: string;

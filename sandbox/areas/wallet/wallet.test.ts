@@ -6,7 +6,8 @@ import { createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInToken } from '../../test-client';
 import { DEMO_TRANSFER_PATH } from './demo-wallet';
-import { WALLET_ASSETS_PATH, WALLET_BALANCE_PATH, estimatesOf } from './wallet';
+import { estimatesOf } from './wallet';
+import { walletPaths } from '../../../src/model/wallet/api';
 
 const [demo, secure] = demoAccounts;
 
@@ -32,7 +33,7 @@ afterEach(async () => {
 
 async function assetsOf(email: string): Promise<WireAsset[]> {
   const token = await signedInToken(sandbox.url, email);
-  const { body } = await postJson(sandbox.url, WALLET_ASSETS_PATH, {}, token);
+  const { body } = await postJson(sandbox.url, walletPaths.assets, {}, token);
   expect(body.code).toBe(0);
   return (body.data as { list: WireAsset[] }).list;
 }
@@ -106,7 +107,7 @@ describe('wallet assets', () => {
   it('fails every asset call in the scenario wallet-unavailable, until reset', async () => {
     await postJson(sandbox.url, '/__sandbox/reset', { scenario: 'wallet-unavailable' });
     const token = await signedInToken(sandbox.url, demo.email);
-    const failed = await postJson(sandbox.url, WALLET_ASSETS_PATH, {}, token);
+    const failed = await postJson(sandbox.url, walletPaths.assets, {}, token);
     expect(failed.status).toBe(503);
     expect(failed.body).toMatchObject({ code: 503, error_key: 'wallet_unavailable' });
     await postJson(sandbox.url, '/__sandbox/reset', {});
@@ -114,7 +115,7 @@ describe('wallet assets', () => {
   });
 
   it('needs a session', async () => {
-    expect((await postJson(sandbox.url, WALLET_ASSETS_PATH, {})).status).toBe(401);
+    expect((await postJson(sandbox.url, walletPaths.assets, {})).status).toBe(401);
   });
 });
 
@@ -125,7 +126,7 @@ describe('wallet balance', () => {
     [12, '0.000000'],
   ])('answers asset %s for the secure account', async (assetId, balance) => {
     const token = await signedInToken(sandbox.url, secure.email);
-    const { body } = await postJson(sandbox.url, WALLET_BALANCE_PATH, { asset_id: assetId }, token);
+    const { body } = await postJson(sandbox.url, walletPaths.balance, { asset_id: assetId }, token);
     expect(body.data).toMatchObject({ balance, available_amount: balance });
   });
 
@@ -135,7 +136,7 @@ describe('wallet balance', () => {
     [{}, 400, 400],
   ])('refuses %j', async (payload, status, code) => {
     const token = await signedInToken(sandbox.url, secure.email);
-    const answer = await postJson(sandbox.url, WALLET_BALANCE_PATH, payload, token);
+    const answer = await postJson(sandbox.url, walletPaths.balance, payload, token);
     expect([answer.status, answer.body.code]).toEqual([status, code]);
   });
 });

@@ -5,9 +5,13 @@ import seed from './wallet.json' with { type: 'json' };
 import { httpFailure, ok, refuse } from '../../envelope';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { demoWallet } from './demo-wallet';
-
-export const WALLET_ASSETS_PATH = '/api/v1/user/wallet/assets';
-export const WALLET_BALANCE_PATH = '/api/v1/user/wallet/balance';
+import {
+  walletPaths,
+  type WalletAssetJson,
+  type WalletAssetsJson,
+  type WalletBalanceJson,
+  type WalletBalanceRequest,
+} from '../../../src/model/wallet/api';
 
 // Wide enough that a rate conversion never rounds before the final cut.
 const Dec = Decimal.clone({ precision: 60 });
@@ -53,7 +57,10 @@ function usdValueOf(symbol: string, balance: Dec): Dec {
 const cut = (d: Dec): string => d.toDecimalPlaces(2, Dec.ROUND_HALF_UP).toFixed(2);
 
 /** 1 USD = 1 USDT = 7.8 HKD; estimates are cut to cents. */
-export function estimatesOf(symbol: string, balance: string): Record<string, string> {
+export function estimatesOf(
+  symbol: string,
+  balance: string,
+): Pick<WalletAssetJson, 'estimated_value_usd' | 'estimated_value_usdt' | 'estimated_value_hkd'> {
   const held = new Dec(balance);
   const usd = usdValueOf(symbol, held);
   return {
@@ -79,7 +86,7 @@ function holdingsOf(state: SandboxState, userId: string): Array<[CatalogueAsset,
 }
 
 export const walletRoutes: FastifyPluginAsync = async (app) => {
-  app.post(WALLET_ASSETS_PATH, async (request) => {
+  app.post(walletPaths.assets, async (request) => {
     const user = currentUser(request);
     const state = app.sandbox.state;
     if (walletArea(state).unavailable) throw httpFailure(503, 'wallet_unavailable');
@@ -90,11 +97,11 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
         balance,
         ...estimatesOf(asset.asset_symbol, balance),
       })),
-    });
+    } satisfies WalletAssetsJson);
   });
 
-  app.post<{ Body: { asset_id: number } }>(
-    WALLET_BALANCE_PATH,
+  app.post<{ Body: WalletBalanceRequest }>(
+    walletPaths.balance,
     {
       schema: {
         body: {
@@ -110,7 +117,11 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
       if (!asset) throw refuse(40400, 'asset_not_found');
       const held = holdingsOf(app.sandbox.state, user.id).find(([a]) => a === asset);
       const balance = held?.[1] ?? new Dec(0).toFixed(asset.display_decimal);
-      return ok({ asset_id: asset.asset_id, balance, available_amount: balance });
+      return ok({
+        asset_id: asset.asset_id,
+        balance,
+        available_amount: balance,
+      } satisfies WalletBalanceJson);
     },
   );
 };

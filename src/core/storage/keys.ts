@@ -2,22 +2,8 @@ import { codecs, storedKey } from './stored-key';
 
 const removedKey = (name: string) => storedKey({ name, codec: codecs.removed, default: null });
 
+/** The address books of every scope: a purge of one user's data removes them all. */
 export const ADDRESS_BOOK_BASE = 'address_book_v2';
-
-/**
- * The per-user bases that a purge of one user's data removes, besides the address books. Each
- * area's per-user keys are listed here; a test holds the two together.
- */
-export const PURGED_USER_BASES = [
-  'device_token_uuid',
-  'device_row_id',
-  'deposit_notice_ack_hash',
-  'transfer_recipients_v2',
-  'remittance_pending_withdraw',
-  'pending_client_requests',
-  'card_open_profile',
-  'remit_auth_declaration_ack',
-] as const;
 
 /**
  * The keys that several areas share: the session, the install, the session book, pending logouts

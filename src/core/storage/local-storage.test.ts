@@ -278,15 +278,18 @@ describe('current session', () => {
 });
 
 describe('purgeAccountData', () => {
+  const bases = [
+    'device_token_uuid',
+    'device_row_id',
+    'deposit_notice_ack_hash',
+    'transfer_recipients_v2',
+    'remittance_pending_withdraw',
+    'pending_client_requests',
+    'card_open_profile',
+    'remit_auth_declaration_ack',
+  ];
   const userKeys = (id: number) => ({
-    [`device_token_uuid_${id}`]: 'a',
-    [`device_row_id_${id}`]: '1',
-    [`deposit_notice_ack_hash_${id}`]: 'h',
-    [`transfer_recipients_v2_${id}`]: '[]',
-    [`remittance_pending_withdraw_${id}`]: '{}',
-    [`pending_client_requests_${id}`]: '[]',
-    [`card_open_profile_${id}`]: '{}',
-    [`remit_auth_declaration_ack_${id}`]: 'true',
+    ...Object.fromEntries(bases.map((base) => [`${base}_${id}`, 'v'])),
     [`address_book_v2_billing_${id}`]: '[]',
     [`address_book_v2_mailing_${id}`]: '[]',
   });
@@ -296,6 +299,7 @@ describe('purgeAccountData', () => {
       {
         ...userKeys(1),
         ...userKeys(11),
+        unlisted_base_1: 'kept',
         app_locale: 'de',
         swipe_hint_seen: JSON.stringify(['card:1', 'card:11', 'asset:1']),
       },
@@ -303,12 +307,13 @@ describe('purgeAccountData', () => {
     );
   }
 
-  it('removes the data of user 1 and keeps that of user 11', async () => {
+  it('removes the data of user 1 under the given bases and keeps the rest', async () => {
     await seeded();
-    await LocalStorage.purgeAccountData(1);
+    await LocalStorage.purgeAccountData(1, bases);
     await LocalStorage.idle();
     expect(prefs.snapshot()).toEqual({
       ...userKeys(11),
+      unlisted_base_1: 'kept',
       app_locale: 'de',
       install_initialized: 'true',
       swipe_hint_seen: JSON.stringify(['card:11']),
@@ -319,14 +324,14 @@ describe('purgeAccountData', () => {
   it('does nothing for user 0', async () => {
     await seeded();
     const before = { prefs: prefs.snapshot(), secure: secure.snapshot() };
-    await LocalStorage.purgeAccountData(0);
+    await LocalStorage.purgeAccountData(0, bases);
     expect({ prefs: prefs.snapshot(), secure: secure.snapshot() }).toEqual(before);
   });
 
   it('leaves the swipe list unwritten when no item was the user’s', async () => {
     await start({ swipe_hint_seen: JSON.stringify(['card:11']) });
     const set = vi.spyOn(prefs, 'set');
-    await LocalStorage.purgeAccountData(1);
+    await LocalStorage.purgeAccountData(1, bases);
     expect(set).not.toHaveBeenCalled();
   });
 });
@@ -342,7 +347,7 @@ describe('swipe hints', () => {
       SwipeHints.markSeen('card', 2),
       add('3'),
       add('4'),
-      LocalStorage.purgeAccountData(2),
+      LocalStorage.purgeAccountData(2, []),
     ]);
     expect([SwipeHints.seen('asset', 1), SwipeHints.seen('card', 2)]).toEqual([true, false]);
     expect(JSON.parse(prefs.get('swipe_hint_seen')!)).toEqual(['card:1', 'asset:1']);

@@ -2,7 +2,7 @@ import { clock } from '../platform/clock';
 import { formatInstant } from './instant-text';
 import type { KeyValueStore } from './key-value-store';
 import { KeyedQueue } from './keyed-queue';
-import { ADDRESS_BOOK_BASE, PURGED_USER_BASES, SharedKeys as K } from './keys';
+import { ADDRESS_BOOK_BASE, SharedKeys as K } from './keys';
 import {
   decodeSessionBook,
   encodeSessionBook,
@@ -266,12 +266,16 @@ export class LocalStorage {
 
   // ---- One user's data ---------------------------------------------------------------------
 
-  static async purgeAccountData(userId: number): Promise<void> {
+  /**
+   * Forgets one user: their session, their address books, their swipe hints and their value of
+   * each per-user key in `userKeyBases` (the areas' declarations, handed over by the caller).
+   */
+  static async purgeAccountData(userId: number, userKeyBases: readonly string[]): Promise<void> {
     if (!(userId > 0)) return;
     await LocalStorage.dropSession(userId);
     const prefs = LocalStorage.prefs;
     if (!prefs) return;
-    const exact = new Set<string>(PURGED_USER_BASES.map((base) => userKeyName(base, userId)));
+    const exact = new Set<string>(userKeyBases.map((base) => userKeyName(base, userId)));
     const suffix = `_${userId}`;
     for (const key of prefs.keys()) {
       const addressBook = key.startsWith(`${ADDRESS_BOOK_BASE}_`) && key.endsWith(suffix);

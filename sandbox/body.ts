@@ -1,0 +1,21 @@
+/**
+ * The app's wire bodies as a route receives them. The app's types say what the app sends; the
+ * sandbox's schemas demand less, so a route types its body with only what its schema requires.
+ */
+
+/** The app's body `T` with the fields `K` that the route's schema requires; the rest optional. */
+export type SchemaBody<T, K extends keyof T> = Pick<T, K> & Partial<Omit<T, K>>;
+
+/** A body read without a schema: any field may be missing or of another type. */
+export type Loose<T> = { readonly [K in keyof T]?: unknown };
+
+export function looseBody<T>(body: unknown): Loose<T> {
+  const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
+  return (isObject ? body : {}) as Loose<T>;
+}
+
+/** The field as text; empty when it is missing or not a string. */
+export function textOf<T>(body: Loose<T>, key: keyof T & string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,8 @@
+import type { AppArea } from '../../app/area';
+import { authFailureRules } from './failure-rules';
+
+/** The sign-in area: its requests' steps, refused credentials and tokenless paths. */
+export const authArea: AppArea = {
+  name: 'auth',
+  failureRules: authFailureRules,
+};

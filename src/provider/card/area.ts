@@ -1,0 +1,8 @@
+import type { AppArea } from '../../app/area';
+import { CardKeys } from './keys';
+
+/** The cards area: its per-user keys. */
+export const cardArea: AppArea = {
+  name: 'card',
+  userKeys: [CardKeys.openProfiles],
+};

@@ -1,0 +1,8 @@
+import type { AppArea } from '../../app/area';
+import { ClientRequestKeys } from './keys';
+
+/** The client requests area: its per-user keys. */
+export const clientRequestArea: AppArea = {
+  name: 'client-request',
+  userKeys: [ClientRequestKeys.pendingClientRequests],
+};

@@ -1,0 +1,8 @@
+import type { AppArea } from '../../app/area';
+import { DeviceKeys } from './keys';
+
+/** The device area: its per-user keys. */
+export const deviceArea: AppArea = {
+  name: 'device',
+  userKeys: [DeviceKeys.deviceToken, DeviceKeys.deviceRowId],
+};

@@ -1,0 +1,8 @@
+import type { AppArea } from '../../app/area';
+import { RemittanceKeys } from './keys';
+
+/** The remittance area: its per-user keys. */
+export const remittanceArea: AppArea = {
+  name: 'remittance',
+  userKeys: [RemittanceKeys.pendingWithdraw, RemittanceKeys.authDeclarationAck],
+};
