@@ -3,7 +3,7 @@ import { checkA11y, expect, test } from './fixtures';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 
-/** The internal-build hooks this test drives; no screen opens the picker or the re-encoder yet. */
+/** The internal-build hooks this test drives; no screen opens the picker or the re-encoder. */
 interface PickerHooks {
   openCountryPicker(): Promise<{ id: number; alpha2: string | null; name: string } | null>;
   normalizeImage(

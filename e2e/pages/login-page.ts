@@ -65,7 +65,7 @@ export class LoginPage {
   }
 }
 
-/** The account switch sheet, opened as the profile page's switch row will open it. */
+/** The account switch sheet, opened through the devtest hook: no page offers it. */
 export class SwitchAccountSheet {
   constructor(readonly page: Page) {}
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { AppStack } from './app-stack';
 
-/** The stand-in shown for a route whose page has not landed yet. */
+/** The placeholder shown for a route without a page of its own. */
 export class PlaceholderPage {
   private readonly stack: AppStack;
 

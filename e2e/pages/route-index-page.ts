@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppStack } from './app-stack';
 
-/** The devtest route index: reaches pages that no other page links to yet. */
+/** The devtest route index: reaches pages that no other page links to. */
 export class RouteIndexPage {
   private readonly stack: AppStack;
 

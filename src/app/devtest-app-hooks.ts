@@ -23,11 +23,11 @@ declare module '../core/platform/devtest-hooks' {
     openRouteIndex?(): void;
     /** Opens the country picker as a form would and answers the picked country. */
     openCountryPicker?(): Promise<{ id: number; alpha2: string | null; name: string } | null>;
-    /** Binds biometric sign-in of this device to the signed-in user, as the enrolment will. */
+    /** Binds biometric sign-in of this device to the signed-in user; no page offers this. */
     bindBiometrics?(): Promise<{ bound: boolean; error: string | null }>;
     /** Answers every biometric prompt with a confirmation (true) or a dismissal (false). */
     autoConfirmBiometricPrompt?(confirm?: boolean): void;
-    /** Signs out as the profile page will. */
+    /** Signs out the current session; no page offers this. */
     signOut?(): Promise<void>;
     /** Runs the upload image normaliser in its worker. */
     normalizeImage?(
@@ -37,7 +37,7 @@ declare module '../core/platform/devtest-hooks' {
   }
 }
 
-/** Internal builds only: the hooks that browser tests drive before the screens exist. */
+/** Internal builds only: the hooks that browser tests drive where no screen offers the action. */
 export function installAppDevtestHooks(container: Container): void {
   // Google and Apple sign-in against the sandbox: a sheet picks a demo account, never a vendor SDK.
   installOAuthSdk(
@@ -68,7 +68,7 @@ export function installAppDevtestHooks(container: Container): void {
     await biometric.probeDeviceCapability();
     const l10n = lookupAppLocalizations(container.read(languageProvider).locale);
     const prompt = biometricEnrollPrompt(l10n, biometricMethodName(l10n, biometric.state));
-    // No password sheet exists yet: a demand for the password ends the binding.
+    // There is no password sheet: a demand for the password ends the binding.
     const bound = await biometric.enroll(async () => null, null, prompt);
     return { bound, error: container.read(biometricProvider).error };
   };

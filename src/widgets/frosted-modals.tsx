@@ -31,7 +31,7 @@ export interface SheetShape {
 }
 
 export interface FrostedSheetOptions {
-  /** Not drawn yet: the router's barrier has one colour for every modal. */
+  /** Not drawn: the router's barrier has one colour for every modal. */
   readonly barrierColor?: string;
   readonly constraints?: { readonly maxWidth?: number; readonly maxHeight?: number | string };
   /** A downward drag past a third of the sheet closes it. */
@@ -132,7 +132,7 @@ function FrostedSheetBody({
 }
 
 export interface FrostedDialogOptions {
-  /** Not drawn yet: the router's barrier has one colour for every modal. */
+  /** Not drawn: the router's barrier has one colour for every modal. */
   readonly barrierColor?: string;
   readonly barrierDismissible?: boolean;
   /** Keeps the dialog clear of the system bars and cut-outs. */

@@ -13,7 +13,7 @@ import { authPaths } from '../../../src/model/auth/api';
 export const STAND_IN_PASS_PATH = '/api/v1/public/captcha/stand_in/pass';
 export const ATTESTATION_CHALLENGE_PATH = '/api/v1/public/device_attestation/challenge';
 export const APP_ATTEST_REGISTER_PATH = '/api/v1/public/device_attestation/app_attest/register';
-/** Sandbox-only: lets tests drive the guard before the real code-sending routes exist. */
+/** Sandbox-only: a code send behind the guard alone, for any scene and purpose, for tests. */
 export const DEMO_SEND_CODE_PATH = '/api/v1/public/sandbox_demo/send_code';
 
 export const GEETEST_CAPTCHA_IDS = {

@@ -7,7 +7,7 @@ import type { SandboxState } from '../../state';
 
 /**
  * A sandbox-only money movement between demo accounts. No feature of the app calls it: it lets
- * tests drive the client-request runner against real idempotency before the real transfer lands.
+ * tests drive the client-request runner against real idempotency, as the app sends no transfer.
  */
 export const DEMO_TRANSFER_PATH = '/api/v1/user/sandbox_demo/transfer';
 export const DEMO_BALANCES_PATH = '/api/v1/user/sandbox_demo/balances';

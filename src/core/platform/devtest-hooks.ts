@@ -2,12 +2,12 @@ import { AppConfig } from '../config/app-config';
 import { DeviceKey } from '../security/device-key';
 import { setBiometricPromptPresenter, type BiometricPromptPresenter } from './device-key-web';
 
-/** What browser tests reach in internal builds while no screen offers these services yet. */
+/** What browser tests reach in internal builds, to drive the app past its screens. */
 export interface VelomarqDevtestHooks {
   readonly deviceKey: typeof DeviceKey;
-  /** Stands in for the screen that will confirm signatures. */
+  /** Replaces the in-app confirmation of signatures, so that a test answers it. */
   setBiometricPromptPresenter(presenter: BiometricPromptPresenter | null): void;
-  /** Switches the interface language by its code, as the language sheet will. */
+  /** Switches the interface language by its code, as the language sheet does. */
   setLanguage?(code: string): Promise<boolean>;
 }
 

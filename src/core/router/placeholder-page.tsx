@@ -6,7 +6,7 @@ import { openRouteIndex, routeIndexAvailable } from './route-index-route';
 const kBackGlyph = '\u2190';
 
 /**
- * Stands in for a page whose feature has not landed: it shows the route's name and location,
+ * The page of a route that has none of its own: it shows the route's name and location,
  * both data. In devtest builds it also opens the route index.
  */
 export function PlaceholderPage() {

@@ -3,8 +3,8 @@ import { enterHomeWarmedUp } from '../../components/enter-home';
 import type { Navigation } from '../../core/router';
 
 /**
- * The account-manager pick for a new account needs the manager feature; until it exists every
- * account lands on home tab 0 after the home warm-up.
+ * Every account, new or not, lands on home tab 0 after the home warm-up: the app has no account
+ * manager to pick from.
  */
 export function enterAfterLogin(
   container: Container,

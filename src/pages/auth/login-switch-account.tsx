@@ -211,12 +211,12 @@ export async function runSwitchAccount(context: SwitchContext): Promise<void> {
 
 declare module '../../core/platform/devtest-hooks' {
   interface VelomarqDevtestHooks {
-    /** Opens the account switch, as the profile page's switch row will. */
+    /** Opens the account switch; no page offers it. */
     runSwitchAccount?(): Promise<void>;
   }
 }
 
-/** Internal builds only (the hook object exists only there), until the profile page offers it. */
+/** Internal builds only: the hook object exists only there. */
 export function installSwitchAccountDevtestHook(
   container: Container,
   navigator: Navigation & ModalNavigator,

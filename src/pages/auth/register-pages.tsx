@@ -51,7 +51,7 @@ function useShowError() {
   return () => showFlowError(notifier);
 }
 
-// Until the agreements sheets exist, the prompt is a plain confirmation.
+// A plain confirmation that names the terms and the privacy policy; it opens neither text.
 async function promptAgreement(
   navigator: ReturnType<typeof useNavigator>,
   l10n: AppLocalizations,

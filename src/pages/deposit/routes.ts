@@ -38,7 +38,7 @@ export class DepositOrderDetailRoute extends routeClass({
   extra: extraOf.required(),
 }) {}
 
-/** `extra`: a `DepositRecord`. Registered, but no page is settled for it: always a routing error. */
+/** `extra`: a `DepositRecord`. Registered without a page: opening it is always a routing error. */
 export class DepositRecordDetailRoute extends routeClass({
   name: 'DepositRecordDetailRoute',
   path: '/deposit/record',

@@ -201,7 +201,7 @@ export function AssetDetailActions() {
   );
 }
 
-/** A day of the ledger; its rows join once the ledger row view lands with the ledger feature. */
+/** A day of the ledger: its date header only, no rows are drawn under it. */
 function DayGroup({ label, onFilter }: { label: string; onFilter?: () => void }) {
   return (
     <section data-testid="asset-detail-day">
@@ -235,7 +235,7 @@ export function AssetDetailEmpty({
   );
 }
 
-/** The ledger filter sheet has not landed; the button is there, and does nothing yet. */
+/** There is no ledger filter sheet: the button is there and does nothing. */
 const openFilter = (): void => undefined;
 
 /** One asset: its balance with the masking toggle, the three shortcuts and its own ledger. */

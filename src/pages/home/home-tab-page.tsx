@@ -66,7 +66,7 @@ function bottomRoomCss(): string {
   return `calc(${room}px + max(env(safe-area-inset-bottom, 0px) - 12px, 0px))`;
 }
 
-/** Stand-in until the announcement centre lands: there is no popup to page through yet. */
+/** Shows nothing: the app has no announcement popup to page through. */
 async function showAnnouncementPopup(list: readonly unknown[]): Promise<void> {
   void list;
 }
@@ -216,7 +216,7 @@ function LedgerCard({
       return <LoadFailedCard onRetry={onRetry} />;
     case 'loaded':
       if (preview.items.length > 0) {
-        // The ledger rows arrive with the ledger feature; until then the card leads to the list.
+        // The card draws no ledger rows; it leads to the list.
         return (
           <HomeCard testId="home-ledger-card">
             <HomeCardBody

@@ -18,7 +18,7 @@ export interface HomeTab {
   readonly name: string;
   readonly label: (l10n: AppLocalizations) => string;
   readonly icon: TabIcon;
-  /** Null until the feature builds its tab page: the tab shows its label in the placeholder look. */
+  /** Null for a tab without a page: the tab shows its label in the placeholder look. */
   readonly page: PageSpec | null;
 }
 

@@ -48,7 +48,7 @@ export function tabFadeOpacity(value: number): number {
   return Curves.easeOut(Math.min(1, Math.max(0, value / 0.6)));
 }
 
-/** The app has no source of system back gestures yet; the guard waits for one. */
+/** The app has no source of system back gestures: the guard never hears one. */
 const kNoBackGestures: BackGestureSubscription = () => () => undefined;
 
 /** Only the epoch: other changes of the session must not rebuild the tabs. */

@@ -1,7 +1,7 @@
 import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 
-/** `extra`: a `WithdrawRecord`. Registered, but no page is settled for it: always a routing error. */
+/** `extra`: a `WithdrawRecord`. Registered without a page: opening it is always a routing error. */
 export class WithdrawRecordDetailRoute extends routeClass({
   name: 'WithdrawRecordDetailRoute',
   path: '/withdraw/record',

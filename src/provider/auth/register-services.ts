@@ -6,8 +6,8 @@ import { authRepositoryProvider } from '../../repository/auth-repository';
 export type ProtocolIdSource = () => Promise<readonly number[]>;
 
 /**
- * Until the agreements client exists no ids are sent, which the service accepts as the current
- * versions; tests and the agreements feature override this.
+ * Sends no ids by default, which the service accepts as the current versions; tests override
+ * this with ids of their own.
  */
 export const registerProtocolIdsProvider = provider<ProtocolIdSource>(
   () => () => Promise.resolve([]),

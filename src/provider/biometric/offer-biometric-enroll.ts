@@ -1,8 +1,8 @@
 import type { Container } from '../../app/container';
 
 /**
- * The enrolment offer after a password or social sign-in. Its prompt pages are not built yet, so
- * it never shows one and the caller always continues itself.
+ * The enrolment offer after a password or social sign-in. The app has no enrolment pages, so it
+ * never shows one and the caller always continues itself.
  */
 export async function offerBiometricEnroll<C>(
   _context: C,

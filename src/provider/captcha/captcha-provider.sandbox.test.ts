@@ -50,7 +50,7 @@ afterEach(async () => {
 
 const reset = (scenario: string) => postJson(sandbox.url, '/__sandbox/reset', { scenario });
 
-/** A registration code for `to`, the way the sign-up page will ask for one. */
+/** A registration code for `to`, the way the sign-up page asks for one. */
 function sendRegisterCode(to: string, seen: CaptchaExtra[] = []) {
   return sendCodeWithCaptcha(container, {
     purpose: 'register',

@@ -9,7 +9,7 @@ import {
 import { StandInGeeTestSdk, standInPassIssuer } from '../../core/security/geetest-stand-in';
 
 /**
- * The captcha SDK. No vendor script is loaded: the stand-in serves every build until a native
+ * The captcha SDK. No vendor script is loaded: the stand-in serves every build unless a native
  * host overrides this provider with its plug-in.
  */
 export const geeTestSdkProvider = provider<GeeTestSdk>(

@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../app/container';
 
-/** Stand-in until announcements land: nothing is ever prefetched. */
+/** Always empty: no announcements are read here, so nothing is ever prefetched. */
 export class AnnouncementNotifier extends Notifier<readonly unknown[]> {
   build(): readonly unknown[] {
     return [];

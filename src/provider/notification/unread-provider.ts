@@ -1,6 +1,6 @@
 import { provider } from '../../app/container';
 
-/** Stand-in until the notification centre lands. */
+/** Always 0: no notifications are read here. */
 export const unreadCountProvider = provider((): number => 0, {
   name: 'unreadCountProvider',
   userScoped: 'user',
