@@ -6,7 +6,7 @@ import {
   appUpdateFailureText,
   canSelfInstallUpdate,
   downloadAndInstallApk,
-} from '../core/update/apk-update';
+} from '../core/update/package-update';
 import { AppUpdateDownloadRun, type FractionStream } from '../core/update/download-run';
 import {
   googlePlayDetailsUrl,

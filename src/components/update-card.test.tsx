@@ -5,7 +5,7 @@ import { AppConfig } from '../core/config/app-config';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { read } from '../core/storage/stored-values';
-import { ApkUpdateFailure } from '../core/update/apk-update';
+import { ApkUpdateFailure } from '../core/update/package-update';
 import { lookupAppLocalizations } from '../l10n';
 import { AppUpdateInfo, type AppUpdateFile } from '../model/app/update-info';
 import { appUpdateProvider } from '../provider/app/app-update-provider';

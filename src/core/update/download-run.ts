@@ -1,4 +1,4 @@
-import { ApkUpdateFailure } from './apk-update';
+import { ApkUpdateFailure } from './package-update';
 
 /** Fractions from 0 to 1 as a progress card follows them. */
 export interface FractionStream {

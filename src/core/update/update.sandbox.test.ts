@@ -13,7 +13,7 @@ import {
   downloadAndInstallApk,
   partialFileName,
   type ApkUpdateFailure,
-} from './apk-update';
+} from './package-update';
 import { MemoryUpdateFileStore } from './update-file-store';
 
 let sandbox: Sandbox;

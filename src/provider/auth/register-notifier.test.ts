@@ -16,7 +16,7 @@ import {
   registerProtocolIdsProvider,
   signUpSignInProvider,
   type SignUpSignIn,
-} from './register-services';
+} from './register-dependencies';
 
 const cn: Country = {
   id: 86,

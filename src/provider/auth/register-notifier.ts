@@ -27,7 +27,7 @@ import {
   isUsernameTaken,
   isVerificationCodeError,
 } from './errors';
-import { registerProtocolIdsProvider, signUpSignInProvider } from './register-services';
+import { registerProtocolIdsProvider, signUpSignInProvider } from './register-dependencies';
 
 export type RegisterStep = 'account' | 'code' | 'password' | 'result';
 export type RegisterOutcome = 'success' | 'failure';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUpdateInfo, type AppUpdateFile } from '../../model/app/update-info';
 import type { ByteFetcher, ByteRangeRequest } from '../network/download';
 import { FakeClock, installClock } from '../platform/clock';
-import type { ApkUpdateFailure } from './apk-update';
+import type { ApkUpdateFailure } from './package-update';
 import {
   appUpdateFailureText,
   canSelfInstallUpdate,
@@ -11,7 +11,7 @@ import {
   kDownloadStallTimeoutMs,
   type ApkUpdateFailureKind,
   type ApkUpdateOptions,
-} from './apk-update';
+} from './package-update';
 import { AppUpdateDownloadRun } from './download-run';
 import { MemoryUpdateFileStore, type Bytes } from './update-file-store';
 
