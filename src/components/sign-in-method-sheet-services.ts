@@ -3,6 +3,8 @@
  * social and biometric sign-in. The account type goes to the real sign-in and sign-up forms, and
  * the social and biometric sign-in run the real actions.
  */
+import type { SocialProvider } from '../core/oauth/oauth-sdk';
+import type { AccountType } from '../core/utils/password-rules';
 import { provider, type AsyncValue, type Container, type ProviderBase } from '../app/container';
 import { type Navigation } from '../core/router';
 import { lookupAppLocalizations } from '../l10n';
@@ -21,8 +23,7 @@ import {
 } from './oauth-login-action';
 import { enterHomeWarmedUp } from './enter-home';
 
-export type AccountType = 'email' | 'phone';
-export type SocialProvider = 'google' | 'apple';
+export type { AccountType, SocialProvider };
 export type AuthMethodScope = 'login' | 'register';
 
 export type { BiometricAuthConfig } from '../model/biometric/biometric-models';

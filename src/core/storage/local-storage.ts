@@ -18,6 +18,7 @@ import { attachStore, detachStores, listWritesIdle, openedStore } from './stored
 import { SwipeHints } from './swipe-hints';
 import { WebEncryptedStore } from './web-encrypted-store';
 import { WebPreferencesStore } from './web-preferences-store';
+import { randomUuidV4 } from '../utils/uuid';
 
 export interface LocalStorageStores {
   readonly preferences: KeyValueStore;
@@ -29,14 +30,6 @@ const INSTALL_ID_PATTERN = /^[A-Za-z0-9._:-]{8,128}$/;
 const TOUCH_STEP_MS = 60_000;
 
 const noop = (): void => undefined;
-
-function randomUuidV4(): string {
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
-  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 /**
  * Opens the device stores and owns what several areas share: the session, the session book and
