@@ -47,12 +47,20 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/core/(config|utils)/' },
     },
     {
+      name: 'core-log-at-the-bottom',
+      comment:
+        'Any layer reports what it swallows, so the logger reads nothing but the build settings.',
+      severity: 'error',
+      from: { path: '^src/core/log/' },
+      to: { path: '^src/', pathNot: '^src/core/(log|config|utils)/' },
+    },
+    {
       name: 'core-storage-below-network',
       comment:
         'The stores sit under the HTTP client, the security helpers and the router, which keep state in them.',
       severity: 'error',
       from: { path: '^src/core/storage/' },
-      to: { path: '^src/', pathNot: '^src/core/(storage|platform|config|utils)/' },
+      to: { path: '^src/', pathNot: '^src/core/(storage|platform|log|config|utils)/' },
     },
     {
       name: 'core-theme-is-tokens',
@@ -67,7 +75,10 @@ module.exports = {
         'The security helpers use the channels, the stores and the HTTP client, never the router, sign-in or updates.',
       severity: 'error',
       from: { path: '^src/core/security/' },
-      to: { path: '^src/', pathNot: '^src/core/(security|platform|storage|network|config|utils)/' },
+      to: {
+        path: '^src/',
+        pathNot: '^src/core/(security|platform|storage|network|log|config|utils)/',
+      },
     },
     {
       name: 'model-is-plain-records',

@@ -10,6 +10,7 @@ import { AppConfig } from './core/config/app-config';
 import { appNavigator } from './core/router/startup';
 import { loadFullCatalogue, loadStartupLocalizations } from './l10n';
 import { languageProvider } from './provider/language/language-provider';
+import { swallow } from './core/log/report';
 
 const rootElement = document.getElementById('root')!;
 
@@ -19,10 +20,8 @@ function warmLaterPagesOnFirstInput(): void {
   const warm = () => {
     for (const kind of kinds) window.removeEventListener(kind, warm, true);
     // A failure is no loss: the next page beyond start-up asks again.
-    loadFullCatalogue().catch(() => undefined);
-    appNavigator()
-      .loadAllRoutes()
-      .catch(() => undefined);
+    loadFullCatalogue().catch(swallow('main.catalogue'));
+    appNavigator().loadAllRoutes().catch(swallow('main.routes'));
   };
   for (const kind of kinds) window.addEventListener(kind, warm, true);
 }

@@ -28,6 +28,7 @@ import { AppRoot, requiredProtocolIds, type RootNavigator } from './app-root';
 import { appAreasProvider, type AppArea } from './area';
 import { Container, overrideWithValue } from './container';
 import { fakeOf } from '../core/utils/fake-of';
+import { recentReports } from '../core/log/report';
 import type { UserProfileApi } from '../model/user/api';
 
 const USER = 7;
@@ -298,6 +299,34 @@ describe('returning to the foreground', () => {
     expect(getProfile).not.toHaveBeenCalled();
     expect(ensure).toHaveBeenCalledTimes(1);
     expect(http.sent.length).toBe(probes + 1);
+  });
+});
+
+describe('a step that fails', () => {
+  it.each<[string, (failure: Error) => Partial<AppArea>, (root: AppRoot) => void]>([
+    [
+      'by throwing',
+      (failure) => ({
+        ensureRealtimeConnected: () => {
+          throw failure;
+        },
+      }),
+      (root) => root.onResumed(),
+    ],
+    [
+      'by rejecting',
+      (failure) => ({ initializePush: () => Promise.reject(failure) }),
+      (root) => root.onFirstFrame(),
+    ],
+  ])('%s is reported without the personal data it carries', async (how, failing, run) => {
+    area = { ...area, ...failing(new Error(`failed ${how} for ${EMAIL}`)) };
+    const { root } = startRoot();
+    run(root);
+    await settle();
+    expect(recentReports()).toContainEqual(
+      expect.objectContaining({ where: 'root', name: 'Error', message: `failed ${how} for *` }),
+    );
+    expect(JSON.stringify(recentReports())).not.toContain(EMAIL);
   });
 });
 

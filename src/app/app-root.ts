@@ -43,6 +43,7 @@ import {
   shouldForceReLoginFor,
 } from './auth-flow';
 import { registrationsProvider, type Registrations } from './area';
+import { report, swallow } from '../core/log/report';
 
 /** The root navigator with its modal side: pages, dialogs and sheets of one stack. */
 export type RootNavigator = Navigation & ModalNavigator;
@@ -62,9 +63,9 @@ const kFrameMs = 16;
 function guard(work: () => unknown): void {
   try {
     const result = work();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // Every step guards itself.
+    if (result instanceof Promise) result.catch(swallow('root'));
+  } catch (error) {
+    report(error, 'root');
   }
 }
 
@@ -261,7 +262,7 @@ export class AppRoot {
     for (const entry of this.areas.accountBook()) {
       const url = UserProfile.avatarUrlOf(entry.id, { baseUrl: AppConfig.baseUrl });
       if (!url || !this.mounted) continue;
-      await decodePicture(url).catch(() => undefined);
+      await decodePicture(url).catch(swallow('root.avatar'));
     }
   }
 
@@ -272,7 +273,7 @@ export class AppRoot {
     if (this.flushingLogouts || !sender) return;
     this.flushingLogouts = true;
     PendingLogoutStore.flush(sender)
-      .catch(() => undefined)
+      .catch(swallow('root.pending-logouts'))
       .finally(() => {
         this.flushingLogouts = false;
       });

@@ -3,6 +3,7 @@ import type { Navigation } from '../core/router';
 import { HomeRoute } from '../pages/home/routes';
 import { GlobalLoading } from '../provider/app/global-loading';
 import { authProvider } from '../provider/session/auth-notifier';
+import { swallow } from '../core/log/report';
 
 /**
  * Into the home shell on tab 0 after a finished sign-in: the home data warm up first under the
@@ -18,7 +19,7 @@ export async function enterHomeWarmedUp(
     // Loaded on use: the sign-in screens must not carry the wallet code.
     const { warmUpHomeWith } = await import('../provider/wallet/home-warm-up');
     await warmUpHomeWith(container);
-  }).catch(() => undefined);
+  }).catch(swallow('enter-home'));
   if (mounted() && container.notifier(authProvider).hasValidSession) {
     new HomeRoute({ tab: 0 }).go(navigator);
   }

@@ -23,6 +23,7 @@ import { languageProvider } from '../provider/language/language-provider';
 import { AppToast } from '../widgets/app-toast';
 import { showFrostedDialog, type ModalNavigator } from '../widgets/frosted-modals';
 import { AppUpdateCard, AppUpdateProgressCard } from './update-card';
+import { swallow } from '../core/log/report';
 
 /** What presenting an offer needs of the screen it is presented on. */
 export interface UpdatePageContext {
@@ -237,9 +238,7 @@ export async function presentAppUpdate(
       if (forced) continue;
       // The card went with its screen: that is no choice of the user's to remember.
       if (!ctx.mounted()) return;
-      await Promise.resolve()
-        .then(options.onDismiss)
-        .catch(() => undefined);
+      await Promise.resolve().then(options.onDismiss).catch(swallow('update-card.dismiss'));
       return;
     }
     const outcome = await (pressed.attempt ?? Promise.resolve(kHandedOn));

@@ -6,6 +6,7 @@ import defaultMerchantBadge from './assets/tx-consume-default.svg';
 import { bundledLogoOf, type StillMounted } from './bundled-logos';
 import { decodePicture } from '../core/platform/picture-decoder';
 import { NetworkImage, PublicFileImage, buildPublicImageChain } from './server-image';
+import { swallow } from '../core/log/report';
 
 /** Fiat currencies drawn as the round flag of their country. */
 export const kFiatFlagCountries: Readonly<Record<string, string>> = {
@@ -171,7 +172,7 @@ async function precacheLogo(
   const symbol = normalise(rawSymbol);
   const bundled = bundledLogoOf(symbol);
   if (bundled) {
-    if (mounted()) await decodePicture(bundled).catch(() => undefined);
+    if (mounted()) await decodePicture(bundled).catch(swallow('asset-logo'));
     return;
   }
   if (kFiatFlagCountries[symbol]) return;

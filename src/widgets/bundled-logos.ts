@@ -5,6 +5,7 @@ import trxLogo from './assets/asset-trx.svg?no-inline';
 import usdcLogo from './assets/asset-usdc.svg?no-inline';
 import usdtLogo from './assets/asset-usdt.svg?no-inline';
 import { decodePicture } from '../core/platform/picture-decoder';
+import { swallow } from '../core/log/report';
 
 // Files of their own rather than text in the script: the first screens show none of them, and
 // the pre-caching after the first frame fetches them as pictures.
@@ -31,6 +32,6 @@ export type StillMounted = () => boolean;
 export async function precacheBundledLogos(mounted: StillMounted = () => true): Promise<void> {
   for (const src of Object.values(kBundledBitmaps)) {
     if (!mounted()) return;
-    await decodePicture(src).catch(() => undefined);
+    await decodePicture(src).catch(swallow('bundled-logos'));
   }
 }

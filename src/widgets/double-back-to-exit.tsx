@@ -5,6 +5,7 @@ import { clock, type TimerHandle } from '../core/platform/clock';
 import { useAppLocalizations } from '../l10n';
 import { useOverlayRoot } from './app-frame';
 import styles from './double-back-to-exit.module.css';
+import { swallow } from '../core/log/report';
 
 const kExitWindowMs = 2000;
 
@@ -60,7 +61,7 @@ export function DoubleBackToExit({
     }
     lastBack.current = null;
     hideHint();
-    void exit.current().catch(() => undefined);
+    void exit.current().catch(swallow('double-back.exit'));
   }, [hideHint]);
 
   useEffect(() => subscribeBack(onBack), [subscribeBack, onBack]);

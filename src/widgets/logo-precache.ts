@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { AssetLogo } from './asset-logo';
+import { swallow } from '../core/log/report';
 
 export interface LogoItem {
   readonly symbol: string;
@@ -57,7 +58,7 @@ export function useLogoPrecache(items: readonly LogoItem[]): boolean {
       list.map((item) => AssetLogo.precacheLogo(item.symbol, item.url, () => mounted.current)),
     );
     void Promise.race([all, timeout])
-      .catch(() => undefined)
+      .catch(swallow('logo-precache'))
       .then(() => {
         if (timer) {
           timer.cancel();

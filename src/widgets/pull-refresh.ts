@@ -1,4 +1,5 @@
 import { clock, type TimerHandle } from '../core/platform/clock';
+import { swallow } from '../core/log/report';
 
 export type RefreshMode = 'inactive' | 'drag' | 'armed' | 'refresh' | 'done';
 
@@ -248,7 +249,7 @@ export class DotsRefreshTask {
 
   start(callback: () => unknown): Promise<void> {
     try {
-      void Promise.resolve(callback()).catch(() => {});
+      void Promise.resolve(callback()).catch(swallow('pull-refresh'));
     } catch {
       // A throwing callback still gets its full spin.
     }

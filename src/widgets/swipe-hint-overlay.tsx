@@ -29,6 +29,7 @@ import {
 } from './display-glyphs';
 import { useTextDirection } from './list-rows';
 import styles from './swipe-hint-overlay.module.css';
+import { swallow } from '../core/log/report';
 
 export const kSwipeHintFadeMs = 250;
 export const kSwipeHintLoopMs = 6000;
@@ -192,7 +193,7 @@ export function SwipeHintAnchor(props: SwipeHintAnchorProps) {
       if (nav && page && nav.top !== page) return;
       const userId = resolveCurrentUserId(container.read(userProfileProvider));
       if (SwipeHints.seen(key, userId)) return;
-      void SwipeHints.markSeen(key, userId).catch(() => undefined);
+      void SwipeHints.markSeen(key, userId).catch(swallow('swipe-hint'));
       setShowing(true);
     }, 0);
   }, [enabled, overlayRoot, container]);

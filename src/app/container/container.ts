@@ -562,6 +562,7 @@ export class Container {
           el.value = AsyncValue.loading() as T;
           const future = an.build();
           an.futureOfBuild = future;
+          // The failure becomes the provider's error state; this keeps it from going unhandled.
           future.catch(() => undefined);
           this.settle(el as AnyElement, ref, future);
         } else {

@@ -1,4 +1,5 @@
 import axios, { type AxiosAdapter } from 'axios';
+import { swallow } from '../log/report';
 // The build leaves the fetch adapter out of axios's adapter table, where the app's calls never
 // use it; the download streams through it, so it brings its own copy.
 import fetchAdapter from 'axios/unsafe/adapters/fetch.js';
@@ -54,7 +55,7 @@ async function* chunksOf(body: unknown): AsyncGenerator<Uint8Array<ArrayBuffer>>
       }
     } finally {
       // Stops the transfer when the reader leaves early (a failure while storing a chunk).
-      void reader.cancel().catch(() => undefined);
+      void reader.cancel().catch(swallow('download.cancel'));
     }
   }
   // Adapters without streaming hand over the whole body at once.

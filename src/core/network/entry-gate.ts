@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock';
 import { codecs, storedKey } from '../storage/stored-key';
 import { read, remove } from '../storage/stored-values';
+import { swallow } from '../log/report';
 
 export const EntryClearanceKeys = {
   token: storedKey({ name: 'entry_clearance_token', codec: codecs.text, default: null }),
@@ -73,7 +74,7 @@ export class EntryGate {
     this.token = null;
     this.expiryMs = null;
     this.restored = true;
-    void clearStoredEntryClearance().catch(() => undefined);
+    void clearStoredEntryClearance().catch(swallow('entry-gate.clear'));
   }
 
   private async verify(): Promise<string | null> {

@@ -1,3 +1,4 @@
+import { report } from '../log/report';
 import { platformInfoChannel } from './platform-info-channel';
 
 let answer: Promise<number | null> | null = null;
@@ -8,7 +9,10 @@ export const AndroidSdk = {
    * pending answer is shared so concurrent callers do not ask twice.
    */
   version(): Promise<number | null> {
-    answer ??= platformInfoChannel.sdkInt().catch(() => null);
+    answer ??= platformInfoChannel.sdkInt().catch((error: unknown) => {
+      report(error, 'android-sdk');
+      return null;
+    });
     return answer;
   },
 };

@@ -1,5 +1,6 @@
 import { AndroidSdk } from './android-sdk';
 import { clock, type TimerHandle } from './clock';
+import { swallow } from '../log/report';
 
 export type Brightness = 'light' | 'dark';
 
@@ -82,7 +83,7 @@ export async function configureSystemBars(
       if (!overlaysVisible) return;
       reHideTimer = clock().setTimeout(() => {
         reHideTimer = null;
-        ui.setMode('statusBarOnly').catch(() => {});
+        ui.setMode('statusBarOnly').catch(swallow('system-bars'));
       }, kReHideDelayMs);
     });
   } catch {

@@ -21,6 +21,7 @@ import {
   type DeviceAttestationOutcome,
 } from './device-attestation-gate';
 import type { GeeTestFields, GeeTestSolver } from './geetest-solver';
+import { swallow } from '../log/report';
 
 export type SendCodeResult<T> =
   | { readonly kind: 'sent'; readonly value: T }
@@ -166,7 +167,7 @@ class CaptchaRun<T> {
     }
     if (retryAllowed && isDeviceAttestationRetryable(refusal)) {
       if (needsAppAttestReregister(refusal)) {
-        await write(AppAttestKeys.registered, false).catch(() => undefined);
+        await write(AppAttestKeys.registered, false).catch(swallow('captcha.attest-reset'));
       }
       const outcome = await this.obtainAttestation();
       if (outcome.kind === 'credential') return this.sendWithAttestation(outcome.payload, false);

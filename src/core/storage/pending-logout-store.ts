@@ -65,6 +65,7 @@ export class PendingLogoutStore {
   /** Sends every queued logout once; flushes run one after another. */
   static flush(sender: LogoutSender): Promise<void> {
     const run = PendingLogoutStore.flushing.then(() => PendingLogoutStore.flushOnce(sender));
+    // The caller sees the failure through `run`; the queue only waits for it.
     PendingLogoutStore.flushing = run.catch(() => undefined);
     return run;
   }

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './key-value-store';
+import { swallow } from '../log/report';
 
 export interface WebEncryptedStoreOptions {
   /** null: no IndexedDB on this platform; the store then holds nothing. */
@@ -177,6 +178,7 @@ export class WebEncryptedStore implements KeyValueStore {
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const run = this.queue.then(op);
+    // The caller sees the failure through `run`; the queue only waits for it.
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -197,7 +199,7 @@ export class WebEncryptedStore implements KeyValueStore {
       request(store.getAllKeys()),
       request(store.getAll()),
     ]);
-    await completion(tx).catch(() => undefined);
+    await completion(tx).catch(swallow('encrypted-store.read'));
 
     const opened = await Promise.all(
       records.map((record, i) => {

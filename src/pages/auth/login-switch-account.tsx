@@ -27,6 +27,7 @@ import { GlobalLoading } from '../../provider/app/global-loading';
 import { SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
 import { NavBackGlyph } from '../../widgets/top-bar';
 import styles from './login-switch-account.module.css';
+import { swallow } from '../../core/log/report';
 
 export type SwitchAccountChoice = 'addAccount' | 'useAnother';
 
@@ -188,7 +189,7 @@ export async function runSwitchAccount(context: SwitchContext): Promise<void> {
     const switched = await GlobalLoading.during(async () => {
       const ok = await container.notifier(authProvider).switchTo(currentId, targetId);
       const warmUp = context.warmUpHome ?? (() => warmUpHomeWith(container));
-      if (ok) await warmUp().catch(() => undefined);
+      if (ok) await warmUp().catch(swallow('switch-account.warm-up'));
       return ok;
     });
     if (switched) {

@@ -45,6 +45,7 @@ import {
   TotalAssetsBlock,
 } from './home-sections';
 import styles from './home-tab-page.module.css';
+import { report, swallow } from '../../core/log/report';
 
 const kUnknownAmount = '--';
 const kRowsShown = 5;
@@ -91,7 +92,10 @@ async function runStartUpPrompts(p: StartUpPrompts): Promise<void> {
   if (!p.ran.update && !updates.prompted) {
     const offer = await updates.future
       .then(() => AsyncValue.valueOr(updates.state, null))
-      .catch(() => null);
+      .catch((error: unknown) => {
+        report(error, 'home.update-offer');
+        return null;
+      });
     // The splash page may have offered it while we waited.
     if (offer && p.mounted() && !updates.prompted && !p.ran.update) {
       p.ran.update = true;
@@ -393,7 +397,7 @@ export function HomeTabPage() {
                 void container
                   .notifier(walletProvider)
                   .toggleHidden()
-                  .catch(() => undefined)
+                  .catch(swallow('home.hide-balance'))
               }
               onCurrencyTap={(rect) => void showValuationCurrencyMenu(container, rect)}
             />

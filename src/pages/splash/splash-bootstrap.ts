@@ -9,6 +9,7 @@ import type { AppUpdateInfo } from '../../model/app/update-info';
 import { checkForUpdateAtStart } from '../../provider/app/app-update-provider';
 import { countryProvider, type CountryState } from '../../provider/country/country-provider';
 import { authProvider } from '../../provider/session/auth-notifier';
+import { swallow } from '../../core/log/report';
 
 /** The shortest time the brand screen shows. */
 export const kSplashMinimumMs = 800;
@@ -35,7 +36,7 @@ async function atMost(task: Promise<unknown>, ms: number): Promise<void> {
     timer = clock().setTimeout(resolve, ms);
   });
   try {
-    await Promise.race([task.catch(() => undefined), late]);
+    await Promise.race([task.catch(swallow('splash.warm-up')), late]);
   } finally {
     (timer as { cancel(): void } | null)?.cancel();
   }
@@ -105,7 +106,7 @@ export async function runSplashBootstrap(run: SplashRun): Promise<void> {
 
   const shown = offer as AppUpdateInfo | null;
   if (shown) {
-    await run.presentUpdate(shown).catch(() => undefined);
+    await run.presentUpdate(shown).catch(swallow('splash.update'));
     if (!run.mounted()) return;
   }
 

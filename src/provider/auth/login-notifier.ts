@@ -35,6 +35,7 @@ import { defaultCountryProvider } from '../country/country-provider';
 import { languageProvider } from '../language/language-provider';
 import { authErrors, authSteps, isLoginPasswordIncorrect } from './errors';
 import { turnstileConfigProvider } from './turnstile-config-provider';
+import { swallow } from '../../core/log/report';
 
 export type { AccountType };
 
@@ -163,7 +164,7 @@ export class LoginNotifier extends Notifier<LoginState> {
 
   setCountry(country: Country): void {
     this.patch({ country });
-    void write(CountryKeys.lastCountryId, country.id).catch(() => undefined);
+    void write(CountryKeys.lastCountryId, country.id).catch(swallow('login.country'));
   }
 
   clearError(): void {

@@ -28,6 +28,7 @@ import {
   isVerificationCodeError,
 } from './errors';
 import { registerProtocolIdsProvider, signUpSignInProvider } from './register-dependencies';
+import { swallow } from '../../core/log/report';
 
 export type RegisterStep = 'account' | 'code' | 'password' | 'result';
 export type RegisterOutcome = 'success' | 'failure';
@@ -139,7 +140,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
 
   setCountry(country: Country): void {
     this.patch({ country });
-    void write(CountryKeys.lastCountryId, country.id).catch(() => undefined);
+    void write(CountryKeys.lastCountryId, country.id).catch(swallow('register.country'));
   }
 
   setInviteCode(text: string): void {

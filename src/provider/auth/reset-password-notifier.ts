@@ -18,6 +18,7 @@ import { CountryKeys } from '../country/keys';
 import { hasKey, refusedWithStatus } from '../../core/network/error-table';
 import { isCaptchaServiceUnavailable } from '../../core/security/errors';
 import { authErrors, isVerificationCodeError } from './errors';
+import { swallow } from '../../core/log/report';
 
 export type ResetStep = 'account' | 'code' | 'password';
 
@@ -104,7 +105,8 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
 
   setCountry(country: Country, { remember = true }: { remember?: boolean } = {}): void {
     this.patch({ country });
-    if (remember) void write(CountryKeys.lastCountryId, country.id).catch(() => undefined);
+    if (remember)
+      void write(CountryKeys.lastCountryId, country.id).catch(swallow('reset-password.country'));
   }
 
   setCode(text: string): void {

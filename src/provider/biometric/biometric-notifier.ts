@@ -30,6 +30,7 @@ import {
 } from './errors';
 import { deviceSession } from '../session/device-session';
 import type { BiometricPromptText } from './biometric-texts';
+import { swallow } from '../../core/log/report';
 
 export interface BiometricUiState {
   readonly deviceCapable: boolean;
@@ -156,7 +157,7 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
     withServer: boolean,
   ): Promise<void> {
     if (withServer && credentialId) {
-      await this.repository.delete(credentialId).catch(() => undefined);
+      await this.repository.delete(credentialId).catch(swallow('biometric.unbind'));
     }
     await this.deviceKey.deleteKey(BiometricStore.keyTagOf(accountKey));
     await BiometricStore.removeCredential(accountKey);

@@ -18,6 +18,7 @@ import {
 } from '../../model/common/country-models';
 import { countryRepositoryProvider } from '../../repository/country-repository';
 import { CountryKeys } from './keys';
+import { swallow } from '../../core/log/report';
 
 /** The public catalogue as the app holds it. */
 export interface CountryState {
@@ -133,7 +134,8 @@ export class CountryNotifier extends Notifier<CountryState> {
       // A full or broken store costs the next cold start its cache, not this answer.
     }
     // Without the table, entries that came without a code simply have none.
-    if (needsCountryNameCodes(list)) await loadCountryNameCodes().catch(() => undefined);
+    if (needsCountryNameCodes(list))
+      await loadCountryNameCodes().catch(swallow('country.name-codes'));
     if (!this.mounted) return;
     this.backoff.reset();
     this.state = { countries: list, isLoading: false, error: null };

@@ -4,6 +4,7 @@ import { normalizeOsVersion } from '../../core/utils/os-version';
 import { randomUuidV4 } from '../../core/utils/uuid';
 import type { DeviceFacts } from '../../model/device/api';
 import { DeviceKeys } from './keys';
+import { swallow } from '../../core/log/report';
 
 export interface PackageInfo {
   readonly version: string;
@@ -37,7 +38,7 @@ export const DeviceInfoHelper = {
     const stored = read(DeviceKeys.deviceToken(userId));
     if (stored) return stored;
     const token = randomUuidV4();
-    void write(DeviceKeys.deviceToken(userId), token).catch(() => undefined);
+    void write(DeviceKeys.deviceToken(userId), token).catch(swallow('device-token'));
     return token;
   },
 

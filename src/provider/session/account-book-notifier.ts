@@ -3,6 +3,7 @@ import { LocalStorage } from '../../core/storage/local-storage';
 import { has, read, remove, write } from '../../core/storage/stored-values';
 import type { UserProfile } from '../../model/user/user-profile';
 import { SessionKeys } from './keys';
+import { swallow } from '../../core/log/report';
 
 export const kAccountBookLimit = 10;
 
@@ -95,7 +96,7 @@ export class AccountBookNotifier extends Notifier<readonly AccountBookEntry[]> {
     );
     void write(SessionKeys.accountBook, kept.map(AccountBookEntry.stored))
       .then(() => remove(SessionKeys.legacyAccountBook))
-      .catch(() => undefined);
+      .catch(swallow('account-book.migrate'));
     return kept;
   }
 

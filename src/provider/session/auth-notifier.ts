@@ -7,6 +7,7 @@ import { PendingLogoutStore } from '../../core/storage/pending-logout-store';
 import type { LoginResponse, LoginUser } from '../../model/auth/login-response';
 import { deviceSession } from './device-session';
 import { resetUserScopedProviders } from './user-scoped-reset';
+import { swallow } from '../../core/log/report';
 
 export interface AuthState {
   readonly token: string | null;
@@ -119,7 +120,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const areas = this.areas;
     if (forUserId > 0) await LocalStorage.dropSession(forUserId);
     const deviceToken = notifyServer ? areas.logoutDeviceToken() : null;
-    await areas.settle('unregisterPushOnLogout', !sessionRevoked).catch(() => undefined);
+    await areas.settle('unregisterPushOnLogout', !sessionRevoked).catch(swallow('sign-out.push'));
     if (notifyServer && this.state.token) {
       const token = LocalStorage.token;
       try {
@@ -142,6 +143,7 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   private serial<T>(task: () => Promise<T>): Promise<T> {
     const run = this.queue.then(task, task);
+    // The caller sees the failure through `run`; the queue only waits for it.
     this.queue = run.catch(() => undefined);
     return run;
   }

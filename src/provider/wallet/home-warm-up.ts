@@ -2,14 +2,16 @@ import type { Container } from '../../app/container';
 import { clock } from '../../core/platform/clock';
 import { announcementProvider } from '../notification/announcement-notifier';
 import { walletProvider } from './wallet-notifier';
+import { report, swallow } from '../../core/log/report';
 
 /** Entry to home waits this long at most; slower loads fill in by themselves afterwards. */
 export const kHomeWarmUpBoundMs = 3_000;
 
 function started(work: () => Promise<void>): Promise<void> {
   try {
-    return work().catch(() => undefined);
-  } catch {
+    return work().catch(swallow('home-warm-up'));
+  } catch (error) {
+    report(error, 'home-warm-up');
     return Promise.resolve();
   }
 }
@@ -35,8 +37,5 @@ export function warmUpHomeWith(container: Container): Promise<void> {
 export function reloadWalletIfBalanceUnknown(container: Container): void {
   if (!container.exists(walletProvider)) return;
   if (!container.read(walletProvider).balanceUnknown) return;
-  container
-    .notifier(walletProvider)
-    .load({ silent: true })
-    .catch(() => undefined);
+  container.notifier(walletProvider).load({ silent: true }).catch(swallow('home-warm-up'));
 }

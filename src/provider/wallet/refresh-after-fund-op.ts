@@ -2,18 +2,20 @@ import type { Container } from '../../app/container';
 import { homeLedgerPreviewProvider } from './home-ledger-preview-notifier';
 import { ledgerExists, ledgerProvider } from './ledger-notifier';
 import { walletProvider } from './wallet-notifier';
+import { report, swallow } from '../../core/log/report';
 
 /** Starts, without waiting, the reload of everything that shows balances after a money movement. */
 export function refreshHomeAfterFundOp(container: Container): void {
-  const swallow = (start: () => Promise<void>) => {
+  const startQuietly = (start: () => Promise<void>) => {
     try {
-      start().catch(() => undefined);
-    } catch {
+      start().catch(swallow('fund-op.refresh'));
+    } catch (error) {
+      report(error, 'fund-op.refresh');
       // A refresh that cannot even start must not fail the money movement that asked for it.
     }
   };
-  swallow(() => container.notifier(walletProvider).load({ force: true, silent: true }));
-  swallow(() => container.notifier(homeLedgerPreviewProvider).refresh());
+  startQuietly(() => container.notifier(walletProvider).load({ force: true, silent: true }));
+  startQuietly(() => container.notifier(homeLedgerPreviewProvider).refresh());
   refreshWalletLedgers(container);
 }
 
@@ -27,8 +29,9 @@ export function refreshWalletLedgers(container: Container): void {
       container
         .notifier(ledgerProvider(id))
         .refresh({ silent: true })
-        .catch(() => undefined);
-    } catch {
+        .catch(swallow('fund-op.refresh'));
+    } catch (error) {
+      report(error, 'fund-op.refresh');
       // One ledger that cannot refresh must not keep the others stale.
     }
   }

@@ -6,6 +6,7 @@ import { read, write } from '../../core/storage/stored-values';
 import { WalletKeys } from './keys';
 import { ValuationCurrency, WalletState } from './wallet-state';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
+import { swallow } from '../../core/log/report';
 
 interface InFlightLoad {
   done: Promise<void>;
@@ -72,7 +73,9 @@ export class WalletNotifier extends Notifier<WalletState> {
 
   setCurrency(currency: ValuationCurrency): void {
     this.state = this.state.copyWith({ currency });
-    write(WalletKeys.valuationCurrency, ValuationCurrency.code(currency)).catch(() => undefined);
+    write(WalletKeys.valuationCurrency, ValuationCurrency.code(currency)).catch(
+      swallow('wallet.currency'),
+    );
   }
 
   /** The state flips at once; the result fails when the flag could not be stored. */
