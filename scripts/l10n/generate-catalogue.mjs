@@ -118,7 +118,8 @@ for (const lang of LANGUAGES.filter((l) => l !== 'en')) {
   for (const [key, value] of Object.entries(messages[lang].texts ?? {})) {
     requireKey(key, `${lang}.json`);
     const entry = byKey.get(key);
-    if (entry?.kind === 'plural') {
+    if (!entry) continue;
+    if (entry.kind === 'plural') {
       if (typeof value === 'string') pluralTexts[lang].set(key, { text: value });
       else
         pluralTexts[lang].set(key, {
