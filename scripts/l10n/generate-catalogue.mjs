@@ -315,18 +315,18 @@ function argCode(arg) {
   return arg.name;
 }
 
-/** Code joining a template's literal pieces with its arguments. */
+/** Code joining a template's literal runs with its arguments. */
 function joinCode(template, args) {
   const byName = new Map(args.map((a) => [a.name, a]));
-  const parts = [];
+  const operands = [];
   let last = 0;
   for (const m of template.matchAll(PLACEHOLDER)) {
-    if (m.index > last) parts.push(literal(template.slice(last, m.index)));
-    parts.push(argCode(byName.get(m[1])));
+    if (m.index > last) operands.push(literal(template.slice(last, m.index)));
+    operands.push(argCode(byName.get(m[1])));
     last = m.index + m[0].length;
   }
-  if (last < template.length || parts.length === 0) parts.push(literal(template.slice(last)));
-  return parts.join(' + ');
+  if (last < template.length || operands.length === 0) operands.push(literal(template.slice(last)));
+  return operands.join(' + ');
 }
 
 function paramsCode(args, used) {
