@@ -13,6 +13,11 @@ const steps = [
   { name: 'type-check', command: npm('typecheck') },
   { name: 'lint', command: npm('lint') },
   { name: 'layer rules', command: npm('layers') },
+  {
+    // The catalogue modules are built from src/l10n/messages/; they must match what is committed.
+    name: 'catalogue up to date',
+    command: ['node', 'scripts/l10n/generate-catalogue.mjs', '--check'],
+  },
   { name: 'unit tests', command: npm('unit') },
   {
     name: 'missing translations',

@@ -1,24 +1,30 @@
 #!/usr/bin/env node
 /**
- * Builds the message catalogue modules under src/l10n/generated/ from the extracted catalogue
- * (en.json, given.json and rules.md) and the hand-kept facts in overrides.mjs.
+ * Builds the catalogue modules under src/l10n/generated/ from the message files in
+ * src/l10n/messages/:
  *
- *   node scripts/l10n/generate-catalogue.mjs [catalogue-dir] [--check]
- *   node scripts/l10n/generate-catalogue.mjs --todo LANG [--parts "<defining table>,..."]
+ * - en.json defines every key: its English text (or plural wordings), its arguments with their
+ *   types, and any note for translators; `toolkit` holds the labels of the toolkit's own controls.
+ * - <lang>.json holds one language's own texts (key to template, `{name}` for an argument) and its
+ *   toolkit labels. A key a language leaves out reads in English (Hong Kong: in Chinese first).
+ * - rules.json says which keys show a toolkit label, the English text (`chineseOnly`), the Chinese
+ *   text in Hong Kong (`zhHkInherits`) or another key's text (`sameAs`, `sameTextGroups`); the
+ *   generator fills those texts in and the catalogue tests hold the modules to them.
  *
- * Translations live in scripts/l10n/translations/<lang>.json (key to template, `{name}` for an
- * argument). --todo prints, as JSON, the keys a language still lacks (optionally only those that
- * the named message tables define), with their English text, arguments and stated rules.
+ *   node scripts/l10n/generate-catalogue.mjs [--check]
+ *   node scripts/l10n/generate-catalogue.mjs --todo LANG [--area PREFIX,...]
  *
- * The catalogue directory defaults to ../shared/catalogue beside the repository. With --check
- * nothing is written; the run fails when the committed output differs.
+ * --todo prints, as JSON, the keys a language still lacks (with --area, only the keys of the named
+ * feature areas, i.e. whose names start with one of the prefixes), with their English text,
+ * arguments and notes. With --check nothing is written; the run fails when the committed output
+ * differs.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import * as overrides from './overrides.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const messagesDir = join(repoRoot, 'src/l10n/messages');
 const outDir = join(repoRoot, 'src/l10n/generated');
 
 const argv = process.argv.slice(2);
@@ -28,54 +34,48 @@ const optionValue = (name) => {
   return i >= 0 ? argv[i + 1] : undefined;
 };
 const todoLanguage = optionValue('--todo');
-const todoParts = optionValue('--parts')
+const todoAreas = optionValue('--area')
   ?.split(',')
   .map((p) => p.trim());
-const optionValues = new Set([todoLanguage, optionValue('--parts')]);
-const sourceDir = resolve(
-  argv.find((a) => !a.startsWith('--') && !optionValues.has(a)) ??
-    join(repoRoot, '../shared/catalogue'),
-);
 
-const { LANGUAGES } = overrides;
 const CHINESE = ['zh', 'zh_HK'];
 const problems = [];
 const fail = (message) => problems.push(message);
 
 // ---- Reading ---------------------------------------------------------------------------------
 
-const readJson = (name) => JSON.parse(readFileSync(join(sourceDir, name), 'utf8'));
-const extracted = readJson('en.json');
-const given = readJson('given.json');
-const rulesPath = join(sourceDir, 'rules.md');
-const rulesText = existsSync(rulesPath) ? readFileSync(rulesPath, 'utf8') : '';
+const readJson = (name) => JSON.parse(readFileSync(join(messagesDir, name), 'utf8'));
+const english = readJson('en.json');
+const rules = readJson('rules.json');
+
+/** English first, then one language per message file. */
+const LANGUAGES = [
+  'en',
+  ...readdirSync(messagesDir)
+    .filter((f) => /^[a-z]{2}(_[A-Z]{2})?\.json$/.test(f) && f !== 'en.json')
+    .map((f) => f.slice(0, -'.json'.length))
+    .sort(),
+];
+const messages = Object.fromEntries(
+  LANGUAGES.map((lang) => [lang, lang === 'en' ? english : readJson(`${lang}.json`)]),
+);
+const toolkit = Object.fromEntries(LANGUAGES.map((lang) => [lang, messages[lang].toolkit ?? {}]));
 
 /** Every key in definition order: { key, kind, args: [{name, type}], plural? }. */
 const entries = [];
 const byKey = new Map();
-for (const [key, def] of Object.entries(extracted)) {
-  const entry = {
-    key,
-    kind: def.kind,
-    args: def.args.map((a) => ({ name: a.name, type: argType(a.type, key) })),
-    en: def.en,
-  };
-  if (def.kind === 'plural') entry.plural = { arg: def.arg, forms: def.forms };
-  entries.push(entry);
-  byKey.set(key, entry);
-}
-for (const [key, def] of Object.entries(overrides.extraKeys)) {
-  if (byKey.has(key)) fail(`extra key ${key} is already in the extracted catalogue`);
-  const entry = { key, kind: def.kind, args: def.args, en: def.en ?? null };
+for (const [key, def] of Object.entries(english.keys)) {
+  const args = (def.args ?? []).map((a) => ({ name: a.name, type: argType(a.type, key) }));
+  const kind = def.plural ? 'plural' : args.length > 0 ? 'message' : 'text';
+  const entry = { key, kind, args };
+  if (def.plural) entry.plural = def.plural;
   entries.push(entry);
   byKey.set(key, entry);
 }
 
 function argType(type, key) {
-  if (type === 'text') return 'text';
-  if (type === 'integer' || type === 'whole number') return 'integer';
-  if (type === 'value') return 'value';
-  fail(`${key}: unknown parameter type ${type}`);
+  if (type === 'text' || type === 'integer' || type === 'value') return type;
+  fail(`${key}: unknown argument type ${type}`);
   return 'text';
 }
 
@@ -90,6 +90,8 @@ const requireLanguage = (lang, where) => {
 
 /** texts[lang].get(key) → template with {name} placeholders. */
 const texts = Object.fromEntries(LANGUAGES.map((l) => [l, new Map()]));
+/** pluralTexts[lang].get(key) → { prefix, forms, suffix }, or { text } without a plural choice. */
+const pluralTexts = Object.fromEntries(LANGUAGES.map((l) => [l, new Map()]));
 
 function put(lang, key, template, where) {
   const current = texts[lang].get(key);
@@ -105,81 +107,53 @@ function put(lang, key, template, where) {
 const languagesOf = (rule) =>
   rule.only ?? LANGUAGES.filter((l) => !(rule.except ?? []).includes(l));
 
-// English first: the extracted text, a text kept here, or the toolkit label.
-const toolkitLabelOf = new Map();
-for (const rule of overrides.toolkitKeys) {
-  requireKey(rule.key, 'toolkitKeys');
-  toolkitLabelOf.set(rule.key, rule);
-}
 for (const entry of entries) {
-  if (entry.kind === 'plural') continue;
-  const kept = overrides.englishTexts[entry.key];
-  const toolkit = toolkitLabelOf.get(entry.key);
-  const text = entry.en ?? kept ?? (toolkit ? overrides.toolkit.en[toolkit.label] : null);
-  if (text === null || text === undefined) fail(`${entry.key} has no English text`);
-  else texts.en.set(entry.key, text);
+  const def = english.keys[entry.key];
+  if (entry.plural) pluralTexts.en.set(entry.key, entry.plural);
+  else if (typeof def.text === 'string') texts.en.set(entry.key, def.text);
+  else fail(`${entry.key} has no English text`);
 }
 
-// Given texts, with corrections in place of the texts they replace.
-const correctedPairs = [];
-for (const [key, byLang] of Object.entries(given)) {
-  requireKey(key, 'given.json');
-  if (byKey.get(key)?.kind === 'plural') continue;
-  for (const [lang, template] of Object.entries(byLang)) {
-    requireLanguage(lang, `given ${key}`);
-    const corrected = overrides.corrections[key]?.[lang];
-    texts[lang].set(key, corrected ?? template);
-  }
-}
-for (const [key, byLang] of Object.entries(overrides.corrections)) {
-  requireKey(key, 'corrections');
-  for (const lang of Object.keys(byLang)) {
-    if (given[key]?.[lang] === undefined) fail(`correction of ${key} ${lang}: no given text`);
-    correctedPairs.push({ key, lang });
-  }
-}
-for (const [key, byLang] of Object.entries(overrides.translations)) {
-  requireKey(key, 'translations');
-  for (const [lang, template] of Object.entries(byLang)) {
-    if (given[key]?.[lang] !== undefined) fail(`translation of ${key} ${lang}: a text is given`);
-    put(lang, key, template, 'translations');
-  }
-}
-
-// Translations kept one file per language.
-const translationsDir = join(repoRoot, 'scripts/l10n/translations');
-for (const lang of LANGUAGES) {
-  const file = join(translationsDir, `${lang}.json`);
-  if (!existsSync(file)) continue;
-  for (const [key, template] of Object.entries(JSON.parse(readFileSync(file, 'utf8')))) {
-    requireKey(key, `translations/${lang}.json`);
-    if (given[key]?.[lang] !== undefined)
-      fail(`translations/${lang}.json: ${key} has a given text`);
-    if (byKey.get(key)?.kind === 'plural') fail(`translations/${lang}.json: ${key} is a plural`);
-    put(lang, key, template, `translations/${lang}.json`);
+for (const lang of LANGUAGES.filter((l) => l !== 'en')) {
+  for (const [key, value] of Object.entries(messages[lang].texts ?? {})) {
+    requireKey(key, `${lang}.json`);
+    const entry = byKey.get(key);
+    if (!entry) continue;
+    if (entry.kind === 'plural') {
+      if (typeof value === 'string') pluralTexts[lang].set(key, { text: value });
+      else
+        pluralTexts[lang].set(key, {
+          prefix: value.prefix,
+          forms: value.forms,
+          suffix: value.suffix,
+        });
+    } else if (typeof value !== 'string') {
+      fail(`${lang}.json: ${key} is not a text`);
+    } else {
+      texts[lang].set(key, value);
+    }
   }
 }
 
 // Toolkit labels.
 for (const lang of LANGUAGES) {
-  for (const label of Object.keys(overrides.toolkit.en)) {
-    if (typeof overrides.toolkit[lang]?.[label] !== 'string')
-      fail(`toolkit ${lang}.${label} missing`);
+  for (const label of Object.keys(toolkit.en)) {
+    if (typeof toolkit[lang][label] !== 'string') fail(`toolkit ${lang}.${label} missing`);
   }
 }
-for (const rule of overrides.toolkitKeys) {
+for (const rule of rules.toolkitKeys) {
+  requireKey(rule.key, 'toolkitKeys');
   for (const lang of languagesOf(rule)) {
-    if (lang === 'en') continue;
-    const label = overrides.toolkit[lang][rule.label];
+    const label = toolkit[lang][rule.label];
     const current = texts[lang].get(rule.key);
     if (current === undefined) texts[lang].set(rule.key, label);
     else if (current !== label)
-      fail(`${rule.key} ${lang}: given ${current} is not the toolkit label ${label}`);
+      fail(`${rule.key} ${lang}: ${current} is not the toolkit label ${label}`);
   }
 }
 
 // English in the fifteen languages that do not translate a Chinese-only key.
-for (const key of overrides.chineseOnly) {
+for (const key of rules.chineseOnly) {
   requireKey(key, 'chineseOnly');
   for (const lang of LANGUAGES) {
     if (CHINESE.includes(lang) || lang === 'en') continue;
@@ -188,11 +162,11 @@ for (const key of overrides.chineseOnly) {
 }
 
 // Texts shared with another key, repeated until nothing changes.
-for (const rule of overrides.sameAs) {
+for (const rule of rules.sameAs) {
   requireKey(rule.key, 'sameAs');
   requireKey(rule.from, 'sameAs');
 }
-for (const group of overrides.sameTextGroups)
+for (const group of rules.sameTextGroups)
   group.keys.forEach((k) => requireKey(k, 'sameTextGroups'));
 for (let changed = true; changed;) {
   changed = false;
@@ -203,12 +177,12 @@ for (let changed = true; changed;) {
     put(lang, key, template, where);
     if (current === undefined) changed = true;
   };
-  for (const rule of overrides.sameAs) {
+  for (const rule of rules.sameAs) {
     for (const lang of languagesOf(rule)) {
       copy(lang, rule.key, texts[rule.fromLanguage ?? lang].get(rule.from), `sameAs ${rule.key}`);
     }
   }
-  for (const group of overrides.sameTextGroups) {
+  for (const group of rules.sameTextGroups) {
     for (const lang of languagesOf(group)) {
       const template = group.keys.map((k) => texts[lang].get(k)).find((t) => t !== undefined);
       for (const key of group.keys) copy(lang, key, template, `group ${group.keys.join('/')}`);
@@ -218,7 +192,7 @@ for (let changed = true; changed;) {
 }
 
 // Hong Kong texts that are the Simplified Chinese ones come from the fallback, not the module.
-for (const key of overrides.zhHkInherits) {
+for (const key of rules.zhHkInherits) {
   requireKey(key, 'zhHkInherits');
   const own = texts.zh_HK.get(key);
   if (own === undefined) continue;
@@ -228,26 +202,18 @@ for (const key of overrides.zhHkInherits) {
   texts.zh_HK.delete(key);
 }
 
-// The plural entry.
-const pluralTexts = Object.fromEntries(LANGUAGES.map((l) => [l, new Map()]));
-for (const [key, byLang] of Object.entries(overrides.plurals)) {
-  const entry = byKey.get(key);
-  if (entry?.kind !== 'plural') {
-    fail(`plurals: ${key} is not a plural key`);
-    continue;
-  }
-  for (const [lang, wording] of Object.entries(byLang)) {
-    requireLanguage(lang, `plurals ${key}`);
-    const forms = lang === 'en' ? entry.plural.forms : given[key]?.[lang]?.forms;
-    if (wording.text !== undefined) {
-      if (forms) fail(`plurals ${key} ${lang}: plural wordings are given`);
-      pluralTexts[lang].set(key, { text: wording.text });
-    } else {
-      if (!forms) fail(`plurals ${key} ${lang}: no plural wordings`);
-      pluralTexts[lang].set(key, { prefix: wording.prefix, forms, suffix: wording.suffix });
-    }
+// Corrected translations: texts replaced because they said something other than the English.
+const correctedPairs = [];
+for (const [key, { languages }] of Object.entries(rules.corrections)) {
+  requireKey(key, 'corrections');
+  for (const lang of languages) {
+    requireLanguage(lang, `corrections ${key}`);
+    if (messages[lang]?.texts?.[key] === undefined) fail(`correction of ${key} ${lang}: no text`);
+    correctedPairs.push({ key, lang });
   }
 }
+
+for (const key of Object.keys(rules.repeatedDefinitions)) requireKey(key, 'repeatedDefinitions');
 if (!pluralTexts.en.has('managerBodyQuota')) fail('managerBodyQuota has no English text');
 
 // ---- Checks on every template ------------------------------------------------------------------
@@ -267,24 +233,6 @@ for (const lang of LANGUAGES) {
     if (entry.kind === 'plural') fail(`${key} ${lang}: plural key given as a plain text`);
   }
 }
-
-// ---- Repeated definitions ----------------------------------------------------------------------
-
-/** Keys that more than one table defines, with each definition's English text. */
-function repeatedDefinitions() {
-  const section = rulesText.split(/^## /m).find((s) => s.startsWith('2.')) ?? '';
-  const result = {};
-  for (const line of section.split('\n')) {
-    const m = /^- `(\w+)`:/.exec(line);
-    if (!m) continue;
-    result[m[1]] = [...line.matchAll(/line \d+: ("(?:[^"\\]|\\.)*")/g)].map((q) =>
-      JSON.parse(q[1]),
-    );
-  }
-  return result;
-}
-const repeated = repeatedDefinitions();
-for (const key of Object.keys(repeated)) requireKey(key, 'repeated definitions');
 
 if (problems.length > 0) {
   console.error(problems.map((p) => `- ${p}`).join('\n'));
@@ -367,18 +315,18 @@ function argCode(arg) {
   return arg.name;
 }
 
-/** Code joining a template's literal pieces with its arguments. */
+/** Code joining a template's literal runs with its arguments. */
 function joinCode(template, args) {
   const byName = new Map(args.map((a) => [a.name, a]));
-  const parts = [];
+  const operands = [];
   let last = 0;
   for (const m of template.matchAll(PLACEHOLDER)) {
-    if (m.index > last) parts.push(literal(template.slice(last, m.index)));
-    parts.push(argCode(byName.get(m[1])));
+    if (m.index > last) operands.push(literal(template.slice(last, m.index)));
+    operands.push(argCode(byName.get(m[1])));
     last = m.index + m[0].length;
   }
-  if (last < template.length || parts.length === 0) parts.push(literal(template.slice(last)));
-  return parts.join(' + ');
+  if (last < template.length || operands.length === 0) operands.push(literal(template.slice(last)));
+  return operands.join(' + ');
 }
 
 function paramsCode(args, used) {
@@ -408,7 +356,7 @@ function missingKeys(lang) {
     .filter((e) => {
       const has = (l) => (e.kind === 'plural' ? pluralTexts[l].has(e.key) : texts[l].has(e.key));
       if (has(lang)) return false;
-      if (lang === 'zh_HK' && overrides.zhHkInherits.includes(e.key) && has('zh')) return false;
+      if (lang === 'zh_HK' && rules.zhHkInherits.includes(e.key) && has('zh')) return false;
       return true;
     })
     .map((e) => e.key);
@@ -443,7 +391,7 @@ function languageModule(lang, subset = null) {
   }
   const entriesImport =
     subset && complete ? 'AppLocalizationsEntries, StartupCatalogueKey' : 'AppLocalizationsEntries';
-  const toolkit = Object.entries(overrides.toolkit[lang])
+  const toolkitTexts = Object.entries(toolkit[lang])
     .map(([label, text]) => `  ${label}: ${literal(text)},`)
     .join('\n');
   return `${HEADER}import type { ToolkitTexts } from '../toolkit-texts';
@@ -454,7 +402,7 @@ ${lines.join('\n')}
 };
 
 export const toolkit: ToolkitTexts = {
-${toolkit}
+${toolkitTexts}
 };
 `;
 }
@@ -496,14 +444,14 @@ function metaModule() {
   const keys = entries.map((e) => ({ key: e.key, kind: e.kind, args: e.args }));
   const meta = {
     keys,
-    chineseOnly: overrides.chineseOnly,
-    zhHkInherits: overrides.zhHkInherits,
-    toolkitKeys: overrides.toolkitKeys,
-    sameAs: overrides.sameAs,
-    sameTextGroups: overrides.sameTextGroups,
+    chineseOnly: rules.chineseOnly,
+    zhHkInherits: rules.zhHkInherits,
+    toolkitKeys: rules.toolkitKeys,
+    sameAs: rules.sameAs,
+    sameTextGroups: rules.sameTextGroups,
     corrections: correctedPairs,
-    placeholderExceptions: overrides.placeholderExceptions,
-    repeatedDefinitions: repeated,
+    placeholderExceptions: rules.placeholderExceptions,
+    repeatedDefinitions: rules.repeatedDefinitions,
     startup: { roots: STARTUP_ROOTS, keys: [...startupKeys] },
   };
   return `${HEADER}
@@ -523,20 +471,14 @@ function coverage() {
 
 if (todoLanguage) {
   requireLanguage(todoLanguage, '--todo');
-  const sources = JSON.parse(readFileSync(join(sourceDir, 'sources.json'), 'utf8'));
-  const definedIn = (key) => [sources[key]?.defined ?? []].flat();
-  const rulesOf = (key) =>
-    rulesText
-      .split('\n')
-      .filter((line) => line.startsWith(`- \`${key}\`:`))
-      .map((line) => line.slice(key.length + 5).trim());
+  const inArea = (key) => !todoAreas || todoAreas.some((prefix) => key.startsWith(prefix));
   const todo = missingKeys(todoLanguage)
-    .filter((key) => !todoParts || definedIn(key).some((d) => todoParts.includes(d)))
+    .filter(inArea)
     .map((key) => {
-      const entry = byKey.get(key);
-      const item = { key, en: texts.en.get(key) ?? entry.en, args: entry.args.map((a) => a.name) };
-      const rules = rulesOf(key);
-      if (rules.length) item.rules = rules;
+      const def = english.keys[key];
+      const item = { key, en: texts.en.get(key) ?? docOf(byKey.get(key)) };
+      if (def.args) item.args = def.args;
+      if (def.note) item.note = def.note;
       if (todoLanguage === 'zh_HK' && texts.zh.has(key)) item.zh = texts.zh.get(key);
       return item;
     });
