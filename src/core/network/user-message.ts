@@ -12,7 +12,7 @@ export interface FailureTexts {
 /** Failures already worded for the user: their message is shown as it is. */
 const worded = new WeakSet<ApiException>();
 
-export function errorTextOf(text: ApiErrorText, texts: FailureTexts): string {
+function errorTextOf(text: ApiErrorText, texts: FailureTexts): string {
   const localized = texts.errorText?.(text);
   return typeof localized === 'string' ? localized : ApiErrorText.fallbackTextOf(text);
 }

@@ -103,31 +103,6 @@ function isCancelledFailure(failure: unknown): boolean {
 export class ErrorInterceptor implements Interceptor {
   constructor(private readonly collaborators: () => ErrorCollaborators = () => ({})) {}
 
-  private get localizeError() {
-    return this.collaborators().localizeError;
-  }
-  private get humanizeBackendMessage() {
-    return this.collaborators().humanizeBackendMessage;
-  }
-  private get shouldForceReLogin() {
-    return this.collaborators().shouldForceReLogin;
-  }
-  private get onSessionEnd() {
-    return this.collaborators().onSessionEnd;
-  }
-  private get onServerError() {
-    return this.collaborators().onServerError;
-  }
-  private get onRegionBlocked() {
-    return this.collaborators().onRegionBlocked;
-  }
-  private get onWithdrawalSecurity() {
-    return this.collaborators().onWithdrawalSecurity;
-  }
-  private get isRequestFromCurrentSession() {
-    return this.collaborators().isRequestFromCurrentSession;
-  }
-
   static isTransportFailure(failure: unknown): boolean {
     return isTransportFailure(failure);
   }
@@ -144,7 +119,7 @@ export class ErrorInterceptor implements Interceptor {
 
     const response = responseOf(failure);
     const regionBlocked = isCloudflareRegionBlock(response);
-    if (regionBlocked) this.onRegionBlocked?.(cfRayOf(response));
+    if (regionBlocked) this.collaborators().onRegionBlocked?.(cfRayOf(response));
 
     const exception = wordedFailure(this.unify(failure, options), this.texts);
     const path = requestPath(options);
@@ -154,8 +129,8 @@ export class ErrorInterceptor implements Interceptor {
       (response?.status === 401 || refusedWithStatus(exception, 401)) &&
       !isProviderSignInPath(path) &&
       !isCredentialRejection(path, exception);
-    if (candidate && this.shouldForceReLogin?.(token) === true) {
-      void this.onSessionEnd?.(exception);
+    if (candidate && this.collaborators().shouldForceReLogin?.(token) === true) {
+      void this.collaborators().onSessionEnd?.(exception);
     }
 
     const holdScope = securityHoldScopeOf(
@@ -164,9 +139,9 @@ export class ErrorInterceptor implements Interceptor {
       exception.errorKey,
     );
     if (holdScope !== null) {
-      const current = this.isRequestFromCurrentSession?.(token);
+      const current = this.collaborators().isRequestFromCurrentSession?.(token);
       if (current === undefined || current === null || current) {
-        this.onWithdrawalSecurity?.(exception);
+        this.collaborators().onWithdrawalSecurity?.(exception);
       }
     }
 
@@ -180,14 +155,17 @@ export class ErrorInterceptor implements Interceptor {
       !refusedWithStatus(exception, 401) &&
       exception.kind !== 'cancelled'
     ) {
-      this.onServerError?.(exception);
+      this.collaborators().onServerError?.(exception);
     }
     return exception;
   }
 
   /** The catalogue's words as the slots give them at this moment. */
   get texts(): FailureTexts {
-    return { errorText: this.localizeError, backendMessage: this.humanizeBackendMessage };
+    return {
+      errorText: this.collaborators().localizeError,
+      backendMessage: this.collaborators().humanizeBackendMessage,
+    };
   }
 
   /** The failure as an `ApiException`, its message still the service's own words. */
