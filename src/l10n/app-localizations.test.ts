@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   UnsupportedLocaleError,
-  appLocalizationsDelegate,
+  catalogueLoader,
   bannerLocalizationsFor,
   isAppLocalizationsLoaded,
   loadAppLocalizations,
@@ -125,7 +125,7 @@ describe('managerBodyQuota plural choice', () => {
   });
 });
 
-describe('appLocalizationsDelegate', () => {
+describe('catalogueLoader', () => {
   it.each([
     ['zh', true],
     ['zh_TW', true],
@@ -134,15 +134,15 @@ describe('appLocalizationsDelegate', () => {
     ['de', false],
     ['he', false],
   ])('supports %s: %s', (locale, supported) => {
-    expect(appLocalizationsDelegate.isSupported(locale)).toBe(supported);
+    expect(catalogueLoader.isSupported(locale)).toBe(supported);
   });
 
   it('never asks to reload', () => {
-    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+    expect(catalogueLoader.shouldReload()).toBe(false);
   });
 
   it('loads the catalogue of a locale', async () => {
-    const l10n = await appLocalizationsDelegate.load({ languageCode: 'zh', countryCode: 'HK' });
+    const l10n = await catalogueLoader.load({ languageCode: 'zh', countryCode: 'HK' });
     expect(l10n.canonicalLocale).toBe('zh_HK');
     expect(isAppLocalizationsLoaded('zh_HK')).toBe(true);
   });

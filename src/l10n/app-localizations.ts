@@ -259,8 +259,8 @@ export function catalogueVersion(): number {
   return version;
 }
 
-/** The catalogue's localizations delegate: the support test, the load and the reload test. */
-export const appLocalizationsDelegate = {
+/** Loads a language's catalogue: the support test, the load and the reload test. */
+export const catalogueLoader = {
   isSupported: (locale: AppLocale | string): boolean => isCatalogueSupported(locale),
   load: (locale: AppLocale | string): Promise<AppLocalizations> => loadAppLocalizations(locale),
   shouldReload: (): boolean => false,

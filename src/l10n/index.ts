@@ -1,13 +1,8 @@
-import {
-  appLocalizationsDelegate,
-  supportedLocales,
-  type AppLocalizations as Catalogue,
-} from './app-localizations';
-import { useAppLocalizations } from './localizations-scope';
+import type { AppLocalizations as Catalogue } from './app-localizations';
 
 export {
   UnsupportedLocaleError,
-  appLocalizationsDelegate,
+  catalogueLoader,
   bannerLocalizationsFor,
   isAppLocalizationsLoaded,
   isAppLocalizationsReady,
@@ -35,13 +30,3 @@ export {
 } from './toolkit-localizations';
 
 export type AppLocalizations = Catalogue;
-
-/**
- * The catalogue's static side: `AppLocalizations.of()` is a hook (call it while rendering),
- * `delegate` loads a language, `supportedLocales` lists the seventeen locales.
- */
-export const AppLocalizations = {
-  of: useAppLocalizations,
-  delegate: appLocalizationsDelegate,
-  supportedLocales,
-} as const;

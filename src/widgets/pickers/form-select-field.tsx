@@ -40,7 +40,7 @@ export function FormSelectField({
   const hasValue = typeof value === 'string' && value !== '';
   const tappable = typeof onTap === 'function';
 
-  const onClick = (event: MouseEvent) => {
+  const handleClick = (event: MouseEvent) => {
     if (!tappable) return;
     if (event.target instanceof Node && headerBox.current?.contains(event.target)) return;
     onTap();
@@ -71,7 +71,7 @@ export function FormSelectField({
       className={styles.field}
       data-has-header={header !== undefined && header !== null ? true : undefined}
       data-tappable={tappable || undefined}
-      onClick={onClick}
+      onClick={handleClick}
       data-testid={testId}
     >
       <span className={styles.label}>
