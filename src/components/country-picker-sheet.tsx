@@ -1,3 +1,4 @@
+import { useStillShown } from '../core/router/use-still-shown';
 import {
   useCallback,
   useEffect,
@@ -175,15 +176,8 @@ function CountryPickerSheet({
   const [loaded, setLoaded] = useState<LoadedList>({ countries: [], loading: true });
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
-  const open = useRef(true);
+  const stillShown = useStillShown();
   const list = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const runLoad = useCallback(async () => {
     if (!load) return;
@@ -194,8 +188,8 @@ function CountryPickerSheet({
     } catch {
       // A failed loader shows the retry view, like an empty list.
     }
-    if (open.current) setLoaded({ countries, loading: false });
-  }, [load]);
+    if (stillShown()) setLoaded({ countries, loading: false });
+  }, [load, stillShown]);
 
   useEffect(() => {
     void runLoad();
@@ -216,10 +210,10 @@ function CountryPickerSheet({
     checking.current = true;
     setBusy(true);
     try {
-      if ((await canSelect(navigator, country)) && open.current) close(country);
+      if ((await canSelect(navigator, country)) && stillShown()) close(country);
     } finally {
       checking.current = false;
-      if (open.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

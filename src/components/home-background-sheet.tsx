@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useStillShown } from '../core/router/use-still-shown';
+import { useRef, useState } from 'react';
 import { useContainer, useNotifier } from '../app/container';
 import type { Navigation } from '../core/router/root-navigator';
 import { AppMotion } from '../core/theme';
@@ -65,14 +66,8 @@ function HomeBackgroundSheet({ close }: { close: (applied?: boolean) => void }) 
       ? freshProfileOf(container.read(userProfileProvider))
       : null,
   );
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const applying = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const apply = async () => {
     if (applying.current) return;
@@ -84,7 +79,7 @@ function HomeBackgroundSheet({ close }: { close: (applied?: boolean) => void }) 
       applying.current = false;
       return;
     }
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     AppToast.showSuccess(l10n.homeBackgroundDone);
     close(true);
   };

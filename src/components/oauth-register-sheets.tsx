@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useStillShown } from '../core/router/use-still-shown';
+import { useId, useState, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { CapsuleButton } from '../widgets/capsule-button';
 import {
@@ -79,18 +80,12 @@ function OAuthEmailSheet({
 }) {
   const l10n = useAppLocalizations();
   const labelId = useId();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const addInvite = async () => {
     const answer = await showOAuthInviteSheet(context);
     // Closing the invite sheet returns to this one; an answer, even "", ends both.
-    if (answer !== null && shown.current) close(answer);
+    if (answer !== null && stillShown()) close(answer);
   };
 
   return (

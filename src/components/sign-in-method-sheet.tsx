@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useStillShown } from '../core/router/use-still-shown';
+import { useEffect, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../app/container';
 import type { Navigation } from '../core/router';
 import { LoginRoute, RegisterRoute } from '../pages/auth/routes';
@@ -108,13 +109,7 @@ function AuthMethodSheet({
   const container = useContainer();
   const switches = useWatch(oauthLoginSwitchesProvider);
   const biometric = useWatch(biometricProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   const login = scope === 'login';
 
   // Both are loading by the time the biometric pill is tapped.
@@ -132,7 +127,7 @@ function AuthMethodSheet({
   const go = async (type: AccountType) => {
     // The form reads its account type when it opens.
     const signIn = await flows();
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     if (login) signIn.setLoginAccountType(type);
     else signIn.setRegisterAccountType(type);
     close();
@@ -150,7 +145,7 @@ function AuthMethodSheet({
       ),
       settledValue(container, biometricDeviceCapableProvider).catch(() => false),
     ]);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     const usable =
       capable &&
       container.read(biometricHasLocalBindingProvider) &&
@@ -165,7 +160,7 @@ function AuthMethodSheet({
       const signIn = await flows();
       await signIn.runBiometricLogin(navigator, {
         onPasswordLoginRequired: () => {
-          if (mounted.current) void go('email');
+          if (stillShown()) void go('email');
         },
       });
     }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+import { useStillShown } from '../core/router/use-still-shown';
+import { type CSSProperties, type MouseEvent } from 'react';
 import {
   isAllowedLinkScheme,
   splitMarkdown,
@@ -50,13 +51,7 @@ export function LinkifiedText({
   markdown = false,
 }: LinkifiedTextProps) {
   const l10n = useAppLocalizations();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const segments = markdown ? splitMarkdown(text) : splitRich(text);
   const classes = `${styles.text} ${className ?? ''}`;
@@ -71,7 +66,7 @@ export function LinkifiedText({
   const open = async (event: MouseEvent, link: string, shown: string) => {
     event.preventDefault();
     if (await openExternalLink(link)) return;
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     if (await copyText(shown)) AppToast.showSuccess(l10n.depositCopied);
   };
 

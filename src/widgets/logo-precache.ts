@@ -1,3 +1,4 @@
+import { useStillShown } from '../core/router/use-still-shown';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { AssetLogo } from './asset-logo';
@@ -21,16 +22,14 @@ export function useLogoPrecache(items: readonly LogoItem[]): boolean {
   const [readyKey, setReadyKey] = useState<string | null>(null);
   const readyRef = useRef<string | null>(null);
   const startedKey = useRef<string | null>(null);
-  const mounted = useRef(false);
+  const stillShown = useStillShown();
   const timers = useRef(new Set<TimerHandle>());
   const latestItems = useRef(items);
   latestItems.current = items;
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const timer of pending) timer.cancel();
       pending.clear();
     };
@@ -40,7 +39,7 @@ export function useLogoPrecache(items: readonly LogoItem[]): boolean {
     if (key === readyRef.current || key === startedKey.current) return;
     startedKey.current = key;
     const finish = () => {
-      if (!mounted.current || startedKey.current !== key) return;
+      if (!stillShown() || startedKey.current !== key) return;
       readyRef.current = key;
       setReadyKey(key);
     };
@@ -55,7 +54,7 @@ export function useLogoPrecache(items: readonly LogoItem[]): boolean {
       timers.current.add(timer);
     });
     const all = Promise.all(
-      list.map((item) => AssetLogo.precacheLogo(item.symbol, item.url, () => mounted.current)),
+      list.map((item) => AssetLogo.precacheLogo(item.symbol, item.url, () => stillShown())),
     );
     void Promise.race([all, timeout])
       .catch(swallow('logo-precache'))
@@ -66,7 +65,7 @@ export function useLogoPrecache(items: readonly LogoItem[]): boolean {
         }
         finish();
       });
-  }, [key]);
+  }, [key, stillShown]);
 
   // An empty list is ready in its first frame.
   return readyKey === key || items.length === 0;

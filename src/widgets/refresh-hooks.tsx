@@ -1,3 +1,4 @@
+import { useStillShown } from '../core/router/use-still-shown';
 import {
   createContext,
   useContext,
@@ -41,7 +42,7 @@ export function useRefreshOnReveal(onReveal: () => void): void {
   const callback = useRef(onReveal);
   const visibleNow = useRef(visible);
   const memory = useRef(kFreshRevealMemory);
-  const mounted = useRef(false);
+  const stillShown = useStillShown();
   const look = useRef(() => {});
   useLayoutEffect(() => {
     callback.current = onReveal;
@@ -53,18 +54,12 @@ export function useRefreshOnReveal(onReveal: () => void): void {
       memory.current = step.memory;
       if (step.fire) {
         queueMicrotask(() => {
-          if (mounted.current) callback.current();
+          if (stillShown()) callback.current();
         });
       }
     };
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     look.current();
     return navigator?.subscribe(() => look.current());

@@ -1,3 +1,4 @@
+import { useStillShown } from '../core/router/use-still-shown';
 import {
   useContext,
   useEffect,
@@ -166,7 +167,7 @@ export function SwipeHintAnchor(props: SwipeHintAnchorProps) {
   const overlayRoot = useOverlayRootGetter();
   const anchor = useRef<HTMLDivElement>(null);
   const scheduled = useRef(false);
-  const mounted = useRef(false);
+  const stillShown = useStillShown();
   const afterFrame = useRef<TimerHandle | null>(null);
   const [showing, setShowing] = useState(false);
   const overlay = useOverlayRoot();
@@ -174,9 +175,7 @@ export function SwipeHintAnchor(props: SwipeHintAnchorProps) {
   latest.current = { hintKey, navigator, entry };
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       afterFrame.current?.cancel();
     };
   }, []);
@@ -188,7 +187,7 @@ export function SwipeHintAnchor(props: SwipeHintAnchorProps) {
     afterFrame.current = clock().setTimeout(() => {
       afterFrame.current = null;
       const { hintKey: key, navigator: nav, entry: page } = latest.current;
-      if (!mounted.current || !anchor.current || !overlayRoot() || !LocalStorage.isReady) return;
+      if (!stillShown() || !anchor.current || !overlayRoot() || !LocalStorage.isReady) return;
       // Under a covering page the hint is neither shown nor recorded.
       if (nav && page && nav.top !== page) return;
       const userId = resolveCurrentUserId(container.read(userProfileProvider));
@@ -196,7 +195,7 @@ export function SwipeHintAnchor(props: SwipeHintAnchorProps) {
       void SwipeHints.markSeen(key, userId).catch(swallow('swipe-hint'));
       setShowing(true);
     }, 0);
-  }, [enabled, overlayRoot, container]);
+  }, [enabled, overlayRoot, container, stillShown]);
 
   return (
     <>

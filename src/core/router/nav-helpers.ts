@@ -1,4 +1,5 @@
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useStillShown } from './use-still-shown';
+import { useContext, useMemo, useRef } from 'react';
 import { NavigatorContext, usePageEntry } from './page-context';
 import { rootNavigator, type Navigation } from './root-navigator';
 
@@ -14,13 +15,7 @@ export function useNavGuard(): NavGuard {
   const navigator = useContext(NavigatorContext);
   const entry = usePageEntry();
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   return useMemo(
     () => ({
       async navigateOnce(action: () => unknown): Promise<void> {
@@ -32,11 +27,11 @@ export function useNavGuard(): NavGuard {
         try {
           await action();
         } finally {
-          if (mounted.current) running.current = false;
+          if (stillShown()) running.current = false;
         }
       },
     }),
-    [navigator, entry],
+    [navigator, entry, stillShown],
   );
 }
 

@@ -1,3 +1,4 @@
+import { useStillShown } from '../../core/router/use-still-shown';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { clock, nowDate } from '../../core/platform/clock';
 import { localDay } from '../../core/utils/date-format';
@@ -111,17 +112,11 @@ export function BirthDatePickerPage({
   const [wheelMode, setWheelMode] = useState(true);
   const [wheels, setWheels] = useState<Wheels>(() => wheelsAt(state.month, firstYear));
   const live = useRef({ wheelMode, wheels });
-  const mounted = useRef(false);
+  const stillShown = useStillShown();
 
   useEffect(() => {
     live.current = { wheelMode, wheels };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(
     () => () => {
       wheels.year.dispose();
@@ -143,7 +138,7 @@ export function BirthDatePickerPage({
     // After this frame, so the wheel that asked has finished reporting.
     clock().setTimeout(() => {
       const { wheelMode: stillWheels, wheels: w } = live.current;
-      if (!mounted.current || !stillWheels) return;
+      if (!stillShown() || !stillWheels) return;
       if (w.year.selectedItem !== month.year - firstYear)
         w.year.animateToItem(month.year - firstYear);
       if (w.month.selectedItem !== month.month - 1) w.month.animateToItem(month.month - 1);
