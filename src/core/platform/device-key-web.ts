@@ -1,5 +1,6 @@
 import { ChannelNames, MissingPluginException, PlatformException } from './channel';
 import type { MethodHandlers } from './channel';
+import { idbCompletion, idbRequest, openIdbDatabase, sharedIdbDatabase } from './indexed-db';
 import { kDeviceKeyAlgorithm, p1363ToDer, toBase64 } from './device-key-encoding';
 import {
   installedBiometricPromptPresenter,
@@ -32,21 +33,6 @@ interface StoredKey {
 const STORE = 'keys';
 const ECDSA_P256 = { name: 'ECDSA', namedCurve: 'P-256' } as const;
 const ECDSA_SHA256 = { name: 'ECDSA', hash: 'SHA-256' } as const;
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completion(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -89,34 +75,22 @@ export function createWebDeviceKeyHandlers(options: WebDeviceKeyOptions = {}): M
     options.subtle !== undefined ? options.subtle : (globalThis.crypto?.subtle ?? null);
   const databaseName = options.databaseName ?? 'velomarq-device-key';
   const presenter = options.presenter ?? installedBiometricPromptPresenter;
-  let opening: Promise<IDBDatabase> | null = null;
 
   function supported(method: string): { factory: IDBFactory; subtle: SubtleCrypto } {
     if (!factory || !subtle) throw new MissingPluginException(ChannelNames.deviceKey, method);
     return { factory, subtle };
   }
 
+  let opened: (() => Promise<IDBDatabase>) | null = null;
   function database(idb: IDBFactory): Promise<IDBDatabase> {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = idb.open(databaseName, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-      req.onblocked = () => reject(new Error('IndexedDB open blocked'));
-    }).catch((error: unknown) => {
-      // The next call tries again: a failed open says nothing about the keys.
-      opening = null;
-      throw error;
-    });
-    return opening;
+    opened ??= sharedIdbDatabase(() => openIdbDatabase(idb, databaseName, [STORE]));
+    return opened();
   }
 
   async function read(idb: IDBFactory, keyTag: string): Promise<unknown> {
     try {
       const db = await database(idb);
-      return await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(keyTag));
+      return await idbRequest(db.transaction(STORE, 'readonly').objectStore(STORE).get(keyTag));
     } catch (error) {
       throw storageError(error);
     }
@@ -128,7 +102,7 @@ export function createWebDeviceKeyHandlers(options: WebDeviceKeyOptions = {}): M
       const tx = db.transaction(STORE, 'readwrite');
       if (value) tx.objectStore(STORE).put(value, keyTag);
       else tx.objectStore(STORE).delete(keyTag);
-      await completion(tx);
+      await idbCompletion(tx);
     } catch (error) {
       throw storageError(error);
     }

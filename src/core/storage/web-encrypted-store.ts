@@ -1,3 +1,4 @@
+import { idbCompletion, idbRequest, openIdbDatabase } from '../platform/indexed-db';
 import type { KeyValueStore } from './key-value-store';
 import { swallow } from '../log/report';
 
@@ -15,7 +16,6 @@ interface SealedRecord {
   data: ArrayBuffer;
 }
 
-const DB_VERSION = 1;
 const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER_KEY_ID = 'main';
@@ -26,35 +26,6 @@ export class EncryptedStoreUnavailableError extends Error {
     super(message);
     this.name = 'EncryptedStoreUnavailableError';
   }
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completion(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = factory.open(name, DB_VERSION);
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
-      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    req.onblocked = () => reject(new Error('IndexedDB open blocked'));
-  });
 }
 
 function isAesGcmKey(value: unknown): value is CryptoKey {
@@ -144,7 +115,7 @@ export class WebEncryptedStore implements KeyValueStore {
       const sealed = await this.seal(key, value);
       const tx = this.database().transaction(VALUES, 'readwrite');
       tx.objectStore(VALUES).put(sealed, key);
-      await completion(tx);
+      await idbCompletion(tx);
       return true;
     });
   }
@@ -156,7 +127,7 @@ export class WebEncryptedStore implements KeyValueStore {
     return this.enqueue(async () => {
       const tx = this.database().transaction(VALUES, 'readwrite');
       tx.objectStore(VALUES).delete(key);
-      await completion(tx);
+      await idbCompletion(tx);
     });
   }
 
@@ -190,16 +161,16 @@ export class WebEncryptedStore implements KeyValueStore {
 
   private async load(): Promise<void> {
     if (!this.factory || !this.subtle) throw new EncryptedStoreUnavailableError();
-    this.db = await openDatabase(this.factory, this.databaseName);
+    this.db = await openIdbDatabase(this.factory, this.databaseName, [KEYS, VALUES]);
     this.key = await this.loadOrCreateKey(this.db, this.subtle);
 
     const tx = this.db.transaction(VALUES, 'readonly');
     const store = tx.objectStore(VALUES);
     const [names, records] = await Promise.all([
-      request(store.getAllKeys()),
-      request(store.getAll()),
+      idbRequest(store.getAllKeys()),
+      idbRequest(store.getAll()),
     ]);
-    await completion(tx).catch(swallow('encrypted-store.read'));
+    await idbCompletion(tx).catch(swallow('encrypted-store.read'));
 
     const opened = await Promise.all(
       records.map((record, i) => {
@@ -231,7 +202,7 @@ export class WebEncryptedStore implements KeyValueStore {
       if (isAesGcmKey(existing.result)) chosen = existing.result;
       else store.put(candidate, MASTER_KEY_ID);
     };
-    await completion(tx);
+    await idbCompletion(tx);
     return chosen;
   }
 

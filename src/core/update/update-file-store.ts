@@ -1,3 +1,9 @@
+import {
+  idbCompletion,
+  idbRequest,
+  openIdbDatabase,
+  sharedIdbDatabase,
+} from '../platform/indexed-db';
 import { randomUuidV4 } from '../utils/uuid';
 
 export type Bytes = Uint8Array<ArrayBuffer>;
@@ -80,21 +86,6 @@ interface FileRecord {
 const kFiles = 'files';
 const kParts = 'parts';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completion(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
-
 function isFileRecord(v: unknown): v is FileRecord {
   const r = v as FileRecord | null;
   return (
@@ -112,7 +103,6 @@ function partsOf(id: string): IDBKeyRange {
 
 /** Files in one IndexedDB database: a record per name and the appended parts in order. */
 export class IndexedDbUpdateFileStore implements UpdateFileStore {
-  private db: Promise<IDBDatabase> | null = null;
 
   constructor(
     private readonly databaseName = 'app_update',
@@ -126,7 +116,7 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
 
   async append(name: string, bytes: Bytes): Promise<void> {
     const tx = (await this.open()).transaction([kFiles, kParts], 'readwrite');
-    const done = completion(tx);
+    const done = idbCompletion(tx);
     const files = tx.objectStore(kFiles);
     const read = files.get(name);
     // One transaction: the part and the new length are stored together or not at all.
@@ -144,15 +134,17 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
 
   async read(name: string): Promise<Bytes | null> {
     const tx = (await this.open()).transaction([kFiles, kParts], 'readonly');
-    const found: unknown = await request(tx.objectStore(kFiles).get(name));
+    const found: unknown = await idbRequest(tx.objectStore(kFiles).get(name));
     if (!isFileRecord(found)) return null;
-    const parts = (await request(tx.objectStore(kParts).getAll(partsOf(found.id)))) as Uint8Array[];
+    const parts = (await idbRequest(
+      tx.objectStore(kParts).getAll(partsOf(found.id)),
+    )) as Uint8Array[];
     return joined(parts, found.size);
   }
 
   async delete(name: string): Promise<void> {
     const tx = (await this.open()).transaction([kFiles, kParts], 'readwrite');
-    const done = completion(tx);
+    const done = idbCompletion(tx);
     const files = tx.objectStore(kFiles);
     const read = files.get(name);
     read.onsuccess = () => {
@@ -165,7 +157,7 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
 
   async rename(from: string, to: string): Promise<void> {
     const tx = (await this.open()).transaction([kFiles, kParts], 'readwrite');
-    const done = completion(tx);
+    const done = idbCompletion(tx);
     const files = tx.objectStore(kFiles);
     const source = files.get(from);
     const target = files.get(to);
@@ -185,25 +177,13 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
 
   private async record(name: string): Promise<FileRecord | null> {
     const tx = (await this.open()).transaction(kFiles, 'readonly');
-    const found: unknown = await request(tx.objectStore(kFiles).get(name));
+    const found: unknown = await idbRequest(tx.objectStore(kFiles).get(name));
     return isFileRecord(found) ? found : null;
   }
 
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.factory.open(this.databaseName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(kFiles);
-        req.result.createObjectStore(kParts);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB unavailable'));
-    }).catch((error: unknown) => {
-      this.db = null;
-      throw error;
-    });
-    return this.db;
-  }
+  private readonly open = sharedIdbDatabase(() =>
+    openIdbDatabase(this.factory, this.databaseName, [kFiles, kParts]),
+  );
 }
 
 let defaultStore: UpdateFileStore | null = null;
