@@ -1,21 +1,10 @@
-import Decimal from 'decimal.js';
+import { ExactDecimal as Dec, parseDecimal as parse } from './decimal';
 
 /**
  * How amounts are cut, padded and signed before they are shown or sent. Amounts stay decimal
  * strings end to end; nothing here goes through a JS number. Display amounts are floored or
  * truncated, never rounded up: showing more than the user holds is the one error we cannot make.
  */
-
-// A private constructor, so that a global `Decimal.set` elsewhere cannot change our cutting.
-const Dec = Decimal.clone();
-type Dec = InstanceType<typeof Dec>;
-
-// decimal.js on its own also takes "Infinity", "NaN" and hex/binary/octal literals.
-const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function parse(text: string): Dec | null {
-  return kDecimalText.test(text) ? new Dec(text) : null;
-}
 
 function floorAt(d: Dec, scale: number): Dec {
   return d.toDecimalPlaces(scale, Dec.ROUND_FLOOR);

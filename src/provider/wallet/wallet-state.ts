@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
 import { WalletAsset } from '../../model/wallet/wallet-asset';
 
 /** The currency the wallet is valued in; its code is what the preferences store. */
@@ -19,16 +20,9 @@ function entryOf(c: ValuationCurrency) {
   return CURRENCIES.find((e) => e.currency === c)!;
 }
 
-// Private and wide, so that sums stay exact whatever a global `Decimal.set` elsewhere says.
-const Dec = Decimal.clone({ precision: 1_000 });
-
-// decimal.js on its own also takes "Infinity", "NaN" and hex literals: none is an amount.
-const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** Exact decimal of a trimmed text; none for empty or unparsable text. */
-function parseDecimal(text: string): Decimal | undefined {
-  const trimmed = text.trim();
-  return kDecimalText.test(trimmed) ? new Dec(trimmed) : undefined;
+function parseTrimmed(text: string): Decimal | undefined {
+  return parseDecimal(text.trim()) ?? undefined;
 }
 
 export const ValuationCurrency = {
@@ -43,7 +37,7 @@ export const ValuationCurrency = {
     return CURRENCIES.find((e) => e.code === code)?.currency;
   },
   estimateOf(c: ValuationCurrency, a: WalletAsset): Decimal | undefined {
-    return parseDecimal(entryOf(c).estimate(a));
+    return parseTrimmed(entryOf(c).estimate(a));
   },
 };
 
@@ -60,7 +54,7 @@ interface WalletFields {
   readonly loadFailed: boolean;
 }
 
-const ZERO: Decimal = new Dec(0);
+const ZERO: Decimal = new ExactDecimal(0);
 
 /** The wallet as its notifier holds it; totals and order are derived on every read. */
 export class WalletState {
@@ -143,7 +137,7 @@ export class WalletState {
 
   /** Unlike the sums, ordering falls back to the balance so that unpriced assets still rank. */
   private sortValueOf(a: WalletAsset): Decimal {
-    return ValuationCurrency.estimateOf(this.currency, a) ?? parseDecimal(a.balance) ?? ZERO;
+    return ValuationCurrency.estimateOf(this.currency, a) ?? parseTrimmed(a.balance) ?? ZERO;
   }
 
   get sortedAssets(): WalletAsset[] {
