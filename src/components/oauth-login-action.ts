@@ -1,4 +1,4 @@
-import type { Container } from '../app/container';
+import { settledValue, type Container } from '../app/container';
 import { oauthFailureText, SocialProvider } from '../core/oauth/oauth-sdk';
 import { clock } from '../core/platform/clock';
 import type { Navigation } from '../core/router';
@@ -122,28 +122,19 @@ function showError(context: OAuthLoginContext, container: Container): void {
 }
 
 /** The profile once loaded; null on a failure or after the wait. */
-function profileWithin(container: Container, ms: number): Promise<{ hasPassword: boolean } | null> {
-  return new Promise((resolve) => {
-    let stop: (() => void) | null = null;
-    let done = false;
-    const end = (value: { hasPassword: boolean } | null) => {
-      if (done) return;
-      done = true;
-      timer.cancel();
-      stop?.();
-      resolve(value);
-    };
-    const timer = clock().setTimeout(() => end(null), ms);
-    stop = container.listen(
-      userProfileProvider,
-      (_previous, next) => {
-        if (next.status === 'loading') return;
-        end(next.status === 'error' ? null : next.value);
-      },
-      { fireImmediately: true },
-    );
-    if (done) stop();
-  });
+async function profileWithin(
+  container: Container,
+  ms: number,
+): Promise<{ hasPassword: boolean } | null> {
+  const waited = new AbortController();
+  const timer = clock().setTimeout(() => waited.abort(), ms);
+  try {
+    return await settledValue(container, userProfileProvider, waited.signal);
+  } catch {
+    return null;
+  } finally {
+    timer.cancel();
+  }
 }
 
 /** True when the sign-in goes on. */

@@ -5,7 +5,7 @@
  */
 import type { SocialProvider } from '../core/oauth/oauth-sdk';
 import type { AccountType } from '../core/utils/password-rules';
-import { provider, type AsyncValue, type Container, type ProviderBase } from '../app/container';
+import { provider, type Container } from '../app/container';
 import { type Navigation } from '../core/router';
 import { lookupAppLocalizations } from '../l10n';
 import {
@@ -107,23 +107,3 @@ export const signInFlowsProvider = provider<SignInFlows>(
   { name: 'signInFlowsProvider' },
 );
 
-/** The value of an asynchronous provider once it has one; rejects with its error. */
-export function settledValue<T>(
-  container: Container,
-  future: ProviderBase<AsyncValue<T>>,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let stop: (() => void) | null = null;
-    let done = false;
-    const check = (state: AsyncValue<T>) => {
-      if (done || state.status === 'loading') return;
-      done = true;
-      stop?.();
-      if (state.status === 'error') reject(state.error);
-      else resolve(state.value);
-    };
-    stop = container.listen(future, (_previous, next) => check(next), { fireImmediately: true });
-    // Already settled: the listener ran before there was a way to stop it.
-    if (done) stop();
-  });
-}

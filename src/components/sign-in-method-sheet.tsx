@@ -1,6 +1,6 @@
 import { useStillShown } from '../core/router/use-still-shown';
 import { useEffect, type ReactNode } from 'react';
-import { useContainer, useWatch } from '../app/container';
+import { settledValue, useContainer, useWatch } from '../app/container';
 import type { Navigation } from '../core/router';
 import { LoginRoute, RegisterRoute } from '../pages/auth/routes';
 import { BiometricStore } from '../core/security/biometric-store';
@@ -138,7 +138,6 @@ function AuthMethodSheet({
     (await flows()).runOAuthLogin(navigator, provider, { register: !login });
 
   const biometricLogin = async () => {
-    const { settledValue } = await services();
     const [config, capable] = await Promise.all([
       settledValue(container, biometricAuthConfigProvider).catch(
         () => BiometricAuthConfig.defaults,

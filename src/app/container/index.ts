@@ -30,4 +30,5 @@ export type {
   Ref,
   UserScope,
 } from './container';
+export { settledValue } from './settled-value';
 export { ContainerScope, useContainer, useListen, useNotifier, useWatch } from './react';

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useNotifier, useWatch } from '../../app/container';
+import { settledValue, useContainer, useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
-import {
-  biometricSignInContext,
-  settledValue,
-} from '../../components/sign-in-method-sheet-services';
+import { biometricSignInContext } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router';
 import { LoginVerificationRoute, RegisterRoute, ResetPasswordRoute } from './routes';
 import { clock } from '../../core/platform/clock';
