@@ -1,18 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Container, ContainerScope, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../app/container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import {
-  RouterView,
-  StackNavigator,
-  lazyPage,
-  notBuilt,
-  routeClass,
-  routeEntry,
-} from '../../core/router';
+import { lazyPage, routeEntry } from '../../core/router';
+import { closePages, renderPage } from '../page-test-support';
 import { LoginRoute } from './routes';
-import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { loadAppLocalizations } from '../../l10n';
 import { defaultCountryProvider } from '../../provider/country/country-provider';
 import { loginCaptchaProvider, type LoginCaptcha } from '../../provider/auth/login-notifier';
 import { fakeOf } from '../../core/utils/fake-of';
@@ -31,10 +25,7 @@ import {
 import { AppToast } from '../../widgets/app-toast';
 import { LoginPage } from './login-page';
 
-class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
-
 const routes = [
-  routeEntry(StartRoute, { page: notBuilt, requiresSession: false }),
   routeEntry(LoginRoute, {
     page: lazyPage(() => Promise.resolve(LoginPage)),
     requiresSession: false,
@@ -43,7 +34,6 @@ const routes = [
 
 let clk: FakeClock;
 let restoreClock: () => void;
-let nav: StackNavigator;
 let login: Mock<AuthClient['login']>;
 let toasts: string[];
 let container: Container;
@@ -102,21 +92,16 @@ beforeEach(async () => {
       overrideWithValue(defaultCountryProvider, null),
     ],
   });
-  nav = new StackNavigator({ routes, hasValidSession: () => false });
-  render(
-    <ContainerScope container={container}>
-      <AppLocalizationsScope locale="en">
-        <RouterView navigator={nav} />
-      </AppLocalizationsScope>
-    </ContainerScope>,
-  );
-  act(() => void nav.push('/login'));
-  await screen.findByTestId('login-page');
+  await renderPage('/login', {
+    routes,
+    container,
+    signedIn: false,
+    shown: 'login-page',
+  });
 });
 
 afterEach(() => {
-  cleanup();
-  nav.dispose();
+  closePages();
   restoreClock();
   vi.restoreAllMocks();
 });

@@ -1,18 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Container, ContainerScope, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../app/container';
 import { refusalOf } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import {
-  RouterView,
-  StackNavigator,
-  lazyPage,
-  notBuilt,
-  routeClass,
-  routeEntry,
-} from '../../core/router';
+import { lazyPage, routeEntry } from '../../core/router';
+import { closePages, renderPage } from '../page-test-support';
 import { LoginVerificationRoute } from './routes';
-import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { loadAppLocalizations } from '../../l10n';
 import { loginResponseFromJson } from '../../model/auth/login-response';
 import { defaultCountryProvider } from '../../provider/country/country-provider';
 import { loginProvider } from '../../provider/auth/login-notifier';
@@ -21,10 +15,7 @@ import { authRepositoryProvider, type AuthClient } from '../../repository/auth-r
 import { AppToast } from '../../widgets/app-toast';
 import { LoginVerificationPage, rateLimitMinutes } from './login-verification-page';
 
-class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
-
 const routes = [
-  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(LoginVerificationRoute, {
     page: lazyPage(
       () => Promise.resolve(LoginVerificationPage),
@@ -38,7 +29,6 @@ const refusal = (code: number, key: string | null, retry: number | null) =>
 
 let clk: FakeClock;
 let restoreClock: () => void;
-let nav: StackNavigator;
 let sendStepCode: Mock<AuthClient['sendStepCode']>;
 let verifyStep: Mock<AuthClient['verifyStep']>;
 let toasts: string[];
@@ -65,21 +55,15 @@ beforeEach(async () => {
   await container
     .notifier(loginProvider)
     .routeExternalLogin(loginResponseFromJson({ next_step: 'email', auth_token: 't' }));
-  nav = new StackNavigator({ routes, hasValidSession: () => true });
-  render(
-    <ContainerScope container={container}>
-      <AppLocalizationsScope locale="en">
-        <RouterView navigator={nav} />
-      </AppLocalizationsScope>
-    </ContainerScope>,
-  );
-  act(() => void nav.push('/login/verify?step=email-code'));
-  await screen.findByTestId('login-verify-code');
+  await renderPage('/login/verify?step=email-code', {
+    routes,
+    container,
+    shown: 'login-verify-code',
+  });
 });
 
 afterEach(() => {
-  cleanup();
-  nav.dispose();
+  closePages();
   restoreClock();
   vi.restoreAllMocks();
 });

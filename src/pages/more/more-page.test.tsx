@@ -1,13 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  RouterView,
-  StackNavigator,
-  lazyPage,
-  notBuilt,
-  routeClass,
-  routeEntry,
-} from '../../core/router';
+import type { StackNavigator } from '../../core/router';
+import { lazyPage, notBuilt, routeEntry } from '../../core/router';
+import { closePages, renderPage } from '../page-test-support';
 import { AddressCheckRoute } from '../aml/routes';
 import { CardListRoute, CardOpenEntryRoute } from '../card/routes';
 import { DepositMethodRoute } from '../deposit/routes';
@@ -20,11 +15,9 @@ import { HomeScanRoute } from '../scan/routes';
 import { WithdrawMethodRoute } from '../withdraw/routes';
 import type { AppRoute, RouteClass } from '../../core/router/app-route';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { loadAppLocalizations } from '../../l10n';
 import { AppHaptics } from '../../widgets/app-haptics';
 import { MorePage } from './more-page';
-
-class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 
 const destinations = [
   InviteRoute,
@@ -42,7 +35,6 @@ const destinations = [
 ] as unknown as RouteClass<AppRoute, never>[];
 
 const routes = [
-  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(MoreRoute, { page: lazyPage(() => Promise.resolve(MorePage)) }),
   ...destinations.map((cls) => routeEntry(cls, { page: notBuilt })),
 ];
@@ -58,20 +50,12 @@ beforeAll(async () => {
 beforeEach(async () => {
   clk = new FakeClock();
   restoreClock = installClock(clk);
-  nav = new StackNavigator({ routes, hasValidSession: () => true });
-  render(
-    <AppLocalizationsScope locale="en">
-      <RouterView navigator={nav} />
-    </AppLocalizationsScope>,
-  );
-  act(() => void nav.push('/more'));
-  await screen.findByTestId('more-page');
+  ({ navigator: nav } = await renderPage('/more', { routes, shown: 'more-page' }));
   act(() => clk.advance(1000));
 });
 
 afterEach(() => {
-  cleanup();
-  nav.dispose();
+  closePages();
   restoreClock();
 });
 

@@ -1,0 +1,59 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Container, ContainerScope, type Override } from '../app/container';
+import {
+  RouterView,
+  StackNavigator,
+  notBuilt,
+  routeClass,
+  routeEntry,
+  type RouteEntry,
+} from '../core/router';
+import { AppLocalizationsScope, type AppLocale } from '../l10n';
+
+class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
+
+export interface PageOptions {
+  /** The page under test and the rows it may open; a blank start row at "/" is added if none. */
+  readonly routes: readonly RouteEntry[];
+  readonly overrides?: Override[];
+  /** A container the test prepared itself; `overrides` are then ignored. */
+  readonly container?: Container;
+  readonly signedIn?: boolean;
+  readonly locale?: AppLocale | string;
+  /** The test id to wait for before the page counts as shown. */
+  readonly shown?: string;
+}
+
+export interface ShownPage {
+  readonly navigator: StackNavigator;
+  readonly container: Container;
+}
+
+const open: StackNavigator[] = [];
+
+/** Renders the router with `routes` and opens `location` on it, as the app would. */
+export async function renderPage(location: string, options: PageOptions): Promise<ShownPage> {
+  const container = options.container ?? new Container({ overrides: options.overrides ?? [] });
+  const routes = options.routes.some((row) => row.path === '/')
+    ? options.routes
+    : [routeEntry(StartRoute, { page: notBuilt, requiresSession: false }), ...options.routes];
+  const signedIn = options.signedIn ?? true;
+  const navigator = new StackNavigator({ routes: [...routes], hasValidSession: () => signedIn });
+  open.push(navigator);
+  render(
+    <ContainerScope container={container}>
+      <AppLocalizationsScope locale={options.locale ?? 'en'}>
+        <RouterView navigator={navigator} />
+      </AppLocalizationsScope>
+    </ContainerScope>,
+  );
+  if (location !== '/') act(() => void navigator.push(location));
+  if (options.shown) await screen.findByTestId(options.shown);
+  return { navigator, container };
+}
+
+/** Unmounts what `renderPage` showed and disposes its navigators; call it after each test. */
+export function closePages(): void {
+  cleanup();
+  for (const navigator of open.splice(0)) navigator.dispose();
+}
