@@ -514,7 +514,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   depositStatusUnknown: 'Không xác định',
   depositDetailAmount: 'Số lượng',
   depositDetailTime: 'Thời gian',
-  depositDetailOrderNo: 'Mã đơn',
+  depositDetailOrderNo: 'Mã đơn hàng',
   depositShareNoApp: (name) => name + ' chưa được cài đặt',
   receiveTitle: 'Nhận nhanh',
   receiveMemoLabel: 'Ghi chú',
@@ -559,7 +559,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferDetailChange: 'Biến động số tiền',
   transferDetailOutAmount: 'Số tiền chuyển',
   transferAmountLabel: 'Số tiền nhận được',
-  transferOrderIdLabel: 'Mã đơn',
+  transferOrderIdLabel: 'Mã đơn hàng',
   transferDetailCreatedAt: 'Thời gian tạo',
   amlTitle: 'Kiểm tra địa chỉ',
   amlSelectAssetHint: 'Chọn tài sản',
@@ -841,7 +841,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   depositSolanaOnlyStablecoins:
     'Chỉ hỗ trợ USDT / USDC trên Solana. Không gửi SOL hoặc token khác, nếu không sẽ không được ghi có.',
   depositFailedNote:
-    'Khoản nạp này chưa được ghi có. Nếu có thắc mắc, hãy liên hệ bộ phận hỗ trợ kèm mã đơn.',
+    'Khoản nạp này chưa được ghi có. Nếu có thắc mắc, hãy liên hệ bộ phận hỗ trợ kèm mã đơn hàng.',
   depositFailBelowMin: (minimum) => 'Thấp hơn mức nạp tối thiểu ' + minimum + '; không được ghi có',
   depositCopy: 'Sao chép',
   depositCopied: 'Đã sao chép',
