@@ -252,7 +252,7 @@ const facts: Array<[string, readonly CatalogueLocale[], string, unknown[], strin
     ['TRON', 'USDT'],
     /^(?!.*(kart|card|thẻ))/i,
   ],
-  ['no cheques', ['ja', 'tr', 'vi'], 'amlFreeLeft', [1], /^(?!.*(小切手|çek|séc))/i],
+  ['no cheques', ['ja', 'tr', 'ur', 'vi'], 'amlFreeLeft', [1], /^(?!.*(小切手|çek|séc|چیک))/i],
   ['k', NON_CHINESE, 'energyUnitTenK', [], /^k$/],
   ['ten thousand', ['zh'], 'energyUnitTenK', [], /^万$/],
   ['ten thousand', ['zh_HK'], 'energyUnitTenK', [], /^萬$/],

@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'Abrir Configurações',
   authBiometricLoginOff:
     'O login por biometria está desativado. Faça login com sua senha e ative-o em Segurança → Biometria.',
   authBiometricUnavailable:
@@ -80,6 +81,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionRevokedNotice: 'Você foi desconectado em outro dispositivo. Faça login novamente.',
   sessionPasswordChangedNotice: 'Sua senha foi alterada. Faça login novamente.',
   sessionAccountDeactivatedNotice: 'Esta conta foi desativada. Faça login com outra conta.',
+  depositCopied: 'Copiado',
   authPasswordLoginRequired:
     'Para a segurança da sua conta, faça login com sua senha uma vez primeiro.',
   authCaptchaUpgradeRequired: 'Atualize o app para a versão mais recente para continuar',

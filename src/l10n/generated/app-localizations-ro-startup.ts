@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'Deschideți Setările',
   authBiometricLoginOff:
     'Conectarea biometrică este dezactivată. Conectați-vă cu parola, apoi activați-o din Securitate → Date biometrice.',
   authBiometricUnavailable:
@@ -81,6 +82,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionRevokedNotice: 'Ați fost deconectat pe alt dispozitiv. Conectați-vă din nou.',
   sessionPasswordChangedNotice: 'Parola a fost schimbată. Conectați-vă din nou.',
   sessionAccountDeactivatedNotice: 'Acest cont a fost dezactivat. Conectați-vă cu alt cont.',
+  depositCopied: 'Copiat',
   authPasswordLoginRequired: 'Pentru siguranța contului, conectați-vă mai întâi o dată cu parola.',
   authCaptchaUpgradeRequired: 'Actualizați aplicația la cea mai recentă versiune pentru a continua',
   authCaptchaServiceUnavailable:

@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'เปิดการตั้งค่า',
   authBiometricLoginOff:
     'การเข้าสู่ระบบด้วยไบโอเมตริกซ์ปิดอยู่ โปรดเข้าสู่ระบบด้วยรหัสผ่าน แล้วเปิดใช้งานที่ ความปลอดภัย → ไบโอเมตริกซ์',
   authBiometricUnavailable: 'ไม่สามารถเข้าสู่ระบบด้วยไบโอเมตริกซ์ได้ โปรดเข้าสู่ระบบด้วยรหัสผ่านก่อน',
@@ -71,6 +72,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionRevokedNotice: 'คุณถูกออกจากระบบบนอุปกรณ์อื่น โปรดเข้าสู่ระบบอีกครั้ง',
   sessionPasswordChangedNotice: 'รหัสผ่านของคุณถูกเปลี่ยนแล้ว โปรดเข้าสู่ระบบอีกครั้ง',
   sessionAccountDeactivatedNotice: 'บัญชีนี้ถูกปิดใช้งานแล้ว โปรดเข้าสู่ระบบด้วยบัญชีอื่น',
+  depositCopied: 'คัดลอกแล้ว',
   authPasswordLoginRequired: 'เพื่อความปลอดภัยของบัญชี โปรดเข้าสู่ระบบด้วยรหัสผ่านหนึ่งครั้งก่อน',
   authCaptchaUpgradeRequired: 'โปรดอัปเดตแอปเป็นเวอร์ชันล่าสุดเพื่อดำเนินการต่อ',
   authCaptchaServiceUnavailable: 'บริการยืนยันตัวตนไม่พร้อมใช้งานชั่วคราว โปรดลองอีกครั้งภายหลัง',

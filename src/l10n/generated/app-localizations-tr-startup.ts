@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'Ayarları aç',
   authBiometricLoginOff:
     'Biyometrik giriş kapalı. Şifrenizle giriş yapın, ardından Güvenlik → Biyometri bölümünden açın.',
   authBiometricUnavailable: 'Biyometrik giriş kullanılamıyor. Önce şifrenizle giriş yapın.',
@@ -81,6 +82,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Şifreniz değiştirildi. Lütfen tekrar giriş yapın.',
   sessionAccountDeactivatedNotice:
     'Bu hesap devre dışı bırakıldı. Lütfen başka bir hesapla giriş yapın.',
+  depositCopied: 'Kopyalandı',
   authPasswordLoginRequired:
     'Hesabınızın güvenliği için lütfen önce bir kez şifrenizle giriş yapın.',
   authCaptchaUpgradeRequired: 'Devam etmek için lütfen uygulamayı en son sürüme güncelleyin',

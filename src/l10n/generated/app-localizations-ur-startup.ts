@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'سیٹنگز کھولیں',
   authBiometricLoginOff:
     'بایومیٹرک سائن ان بند ہے۔ پاس ورڈ سے سائن ان کریں، پھر اسے سیکیورٹی ← بایومیٹرکس میں آن کریں۔',
   authBiometricUnavailable: 'بایومیٹرک سائن ان دستیاب نہیں۔ پہلے پاس ورڈ سے سائن ان کریں۔',
@@ -82,6 +83,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'آپ کا پاس ورڈ تبدیل ہو گیا۔ براہِ کرم دوبارہ سائن ان کریں۔',
   sessionAccountDeactivatedNotice:
     'یہ اکاؤنٹ غیر فعال کر دیا گیا ہے۔ براہِ کرم کسی دوسرے اکاؤنٹ سے سائن ان کریں۔',
+  depositCopied: 'کاپی ہو گیا',
   authPasswordLoginRequired:
     'اپنے اکاؤنٹ کی حفاظت کے لیے، براہِ کرم پہلے ایک بار پاس ورڈ سے سائن ان کریں۔',
   authCaptchaUpgradeRequired: 'جاری رکھنے کے لیے براہِ کرم ایپ کو تازہ ترین ورژن پر اپ ڈیٹ کریں',

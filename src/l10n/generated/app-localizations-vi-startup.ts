@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'Mở Cài đặt',
   authBiometricLoginOff:
     'Đăng nhập bằng sinh trắc học đang tắt. Hãy đăng nhập bằng mật khẩu, sau đó bật trong Bảo mật → Sinh trắc học.',
   authBiometricUnavailable:
@@ -79,6 +80,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Mật khẩu của bạn đã được thay đổi. Vui lòng đăng nhập lại.',
   sessionAccountDeactivatedNotice:
     'Tài khoản này đã bị vô hiệu hóa. Vui lòng đăng nhập bằng tài khoản khác.',
+  depositCopied: 'Đã sao chép',
   authPasswordLoginRequired: 'Để bảo vệ tài khoản, vui lòng đăng nhập bằng mật khẩu một lần trước.',
   authCaptchaUpgradeRequired: 'Vui lòng cập nhật ứng dụng lên phiên bản mới nhất để tiếp tục',
   authCaptchaServiceUnavailable: 'Dịch vụ xác minh tạm thời không khả dụng. Vui lòng thử lại sau',

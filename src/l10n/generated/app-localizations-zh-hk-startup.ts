@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: '開啟設定',
   authBiometricLoginOff: '生物識別登入已關閉。請先使用密碼登入，再前往「安全 → 生物識別」開啟。',
   authBiometricUnavailable: '生物識別登入不可用，請先使用密碼登入。',
   biometricSignInWith: (method) => '使用' + method + '登入',
@@ -69,6 +70,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionRevokedNotice: '您的賬號已在其他裝置上登出，請重新登入。',
   sessionPasswordChangedNotice: '您的密碼已修改，請重新登入。',
   sessionAccountDeactivatedNotice: '該賬號已註銷，請使用其他賬號登入。',
+  depositCopied: '已複製',
   authPasswordLoginRequired: '為保障賬戶安全，請先使用密碼登入一次。',
   authCaptchaUpgradeRequired: '請將應用程式更新至最新版本後繼續',
   authCaptchaServiceUnavailable: '驗證服務暫時不可用，請稍後重試',

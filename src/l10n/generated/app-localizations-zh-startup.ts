@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: '打开设置',
   authBiometricLoginOff: '生物识别登录已关闭。请先使用密码登录，再前往「安全 → 生物识别」开启。',
   authBiometricUnavailable: '生物识别登录不可用，请先使用密码登录。',
   biometricSignInWith: (method) => '使用' + method + '登录',
@@ -69,6 +70,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionRevokedNotice: '您的账号已在其他设备上退出登录，请重新登录。',
   sessionPasswordChangedNotice: '您的密码已修改，请重新登录。',
   sessionAccountDeactivatedNotice: '该账号已注销，请使用其他账号登录。',
+  depositCopied: '已复制',
   authPasswordLoginRequired: '为保障账户安全，请先使用密码登录一次。',
   authCaptchaUpgradeRequired: '请将应用更新至最新版本后继续',
   authCaptchaServiceUnavailable: '验证服务暂时不可用，请稍后重试',

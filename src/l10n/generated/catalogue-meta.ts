@@ -14802,6 +14802,10 @@ export const catalogueMeta = {
     },
     {
       key: 'amlFreeLeft',
+      lang: 'ur',
+    },
+    {
+      key: 'amlFreeLeft',
       lang: 'vi',
     },
     {
