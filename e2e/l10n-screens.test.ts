@@ -116,10 +116,27 @@ async function openIn(
   await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
   await screen.show(page, sandbox);
   await new AppStack(page).settled();
-  // Fonts and the entrance motions settle before the picture is taken.
+  // Fonts and the entrance motions settle before the texts are read: every animation that ends
+  // has ended, and two reads a moment apart agree.
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(900);
-  return screenTexts(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  let texts = await screenTexts(page);
+  await expect
+    .poll(
+      async () => {
+        const again = await screenTexts(page);
+        const same = JSON.stringify(again) === JSON.stringify(texts);
+        texts = again;
+        return same;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return texts;
 }
 
 for (const language of ['ar', 'ja', 'hi']) {

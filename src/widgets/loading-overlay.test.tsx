@@ -1,3 +1,4 @@
+import { drainPromises } from '../core/platform/clock-test-support';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clock, FakeClock, installClock } from '../core/platform/clock';
@@ -21,7 +22,7 @@ afterEach(() => {
 async function advance(ms: number) {
   await act(async () => {
     fake.advance(ms);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await drainPromises();
   });
 }
 

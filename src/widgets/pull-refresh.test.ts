@@ -1,3 +1,4 @@
+import { drainPromises } from '../core/platform/clock-test-support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../core/platform/clock';
 import {
@@ -21,7 +22,7 @@ beforeEach(() => {
 afterEach(() => restore());
 
 async function flush() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await drainPromises();
 }
 
 /** Moves time frame by frame, letting the refresh task's ending run between frames. */

@@ -1,3 +1,4 @@
+import { drainPromises } from '../../core/platform/clock-test-support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock, FakeClock, installClock } from '../../core/platform/clock';
 import { GlobalLoadingState } from './global-loading';
@@ -23,7 +24,7 @@ beforeEach(() => {
 async function at(ms: number): Promise<void> {
   fake.advance(ms - elapsed);
   elapsed = ms;
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await drainPromises();
 }
 
 function taskEndingIn<T>(ms: number, value?: T): () => Promise<T | undefined> {
