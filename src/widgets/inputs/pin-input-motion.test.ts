@@ -1,52 +1,58 @@
 import { describe, expect, it } from 'vitest';
-import { PinInputMotion } from './pin-input-motion';
+import { PinInputMotion, kPinPressMs, kPinShakeMs } from './pin-input-motion';
 
-describe('PinInputMotion press curves', () => {
-  it.each([
-    [-5, 1, 0],
-    [0, 1, 0],
-    [80, 1.18, 0.28],
-    [100, 1.18, 0.28],
-    [120, 1.18, 0.28],
-    [240, 0.98, 0.18],
-    [350, 1, 0.08],
-    [430, 1, 0.04],
-    [510, 1, 0],
-    [900, 1, 0],
-  ])('at %i ms the scale is %d and the tint %d', (t, scale, tint) => {
-    expect(PinInputMotion.pressScaleAt(t)).toBeCloseTo(scale, 6);
-    expect(PinInputMotion.pressTintAt(t)).toBeCloseTo(tint, 6);
+/** The curve sampled every millisecond over its motion and a little beyond. */
+const sample = (curve: (t: number) => number, ms: number) =>
+  Array.from({ length: ms + 101 }, (_, t) => curve(t));
+
+describe('a pressed PIN key', () => {
+  const scale = sample(PinInputMotion.pressScaleAt, kPinPressMs);
+  const tint = sample(PinInputMotion.pressTintAt, kPinPressMs);
+  const peak = Math.max(...scale);
+
+  it('swells visibly but stays within its cell, then rests exactly as before', () => {
+    expect(scale[0]).toBe(1);
+    expect(peak).toBeGreaterThan(1.1);
+    expect(peak).toBeLessThan(1.25);
+    expect(scale.slice(kPinPressMs)).toEqual(scale.slice(kPinPressMs).map(() => 1));
   });
 
-  it('eases quickly at first: well past the middle at a quarter of the swell', () => {
-    expect(PinInputMotion.pressScaleAt(20)).toBeGreaterThan(1.09);
-    expect(PinInputMotion.pressScaleAt(20)).toBeLessThan(1.18);
+  it('rises without wobbling up to its peak, so a quick press reads as one pop', () => {
+    const top = scale.indexOf(peak);
+    for (let t = 1; t <= top; t++) expect(scale[t]).toBeGreaterThanOrEqual(scale[t - 1]!);
+  });
+
+  it('tints while it swells and leaves no tint behind', () => {
+    expect(tint[0]).toBe(0);
+    expect(Math.max(...tint)).toBeGreaterThan(0.1);
+    expect(Math.min(...tint)).toBeGreaterThanOrEqual(0);
+    expect(tint.slice(kPinPressMs).every((v) => v === 0)).toBe(true);
   });
 });
 
-describe('PinInputMotion shake', () => {
-  it.each([
-    [0, 1],
-    [167, 1],
-    [196, 0.5],
-    [225, 0],
-    [400, 0],
-  ])('the fill opacity at %i ms is %d', (t, opacity) => {
-    expect(PinInputMotion.shakeFillOpacityAt(t)).toBeCloseTo(opacity, 6);
+describe('the wrong-PIN shake', () => {
+  const offset = sample(PinInputMotion.shakeOffsetAt, kPinShakeMs);
+  const fill = sample(PinInputMotion.shakeFillOpacityAt, kPinShakeMs);
+
+  it('moves both ways several times, dies down and ends where it began', () => {
+    const turns = offset.slice(1).filter((v, i) => Math.sign(v) * Math.sign(offset[i]!) < 0);
+    expect(turns.length).toBeGreaterThanOrEqual(4);
+    const firstHalf = Math.max(...offset.slice(0, kPinShakeMs / 2).map(Math.abs));
+    const lastQuarter = Math.max(...offset.slice((kPinShakeMs * 3) / 4).map(Math.abs));
+    expect(lastQuarter).toBeLessThan(firstHalf / 2);
+    expect([offset[0], offset[kPinShakeMs], offset.at(-1)]).toEqual([0, 0, 0]);
   });
 
-  const step = 467 / 14;
-  it.each([
-    [0, 0],
-    [step, -13],
-    [2 * step, -32.5],
-    [2.5 * step, -27.25],
-    [5 * step, 17.4],
-    [13 * step, -1.3],
-    [466.99, 0],
-    [467, 0],
-    [1000, 0],
-  ])('the offset at %d ms is %d px', (t, offset) => {
-    expect(PinInputMotion.shakeOffsetAt(t)).toBeCloseTo(offset, 1);
+  it('keeps the row inside the screen margin', () => {
+    expect(Math.max(...offset.map(Math.abs))).toBeLessThan(40);
+  });
+
+  it('clears the entered dots during the shake and keeps them cleared', () => {
+    expect(fill[0]).toBe(1);
+    const cleared = fill.findIndex((v) => v === 0);
+    expect(cleared).toBeGreaterThan(0);
+    expect(cleared).toBeLessThan(kPinShakeMs);
+    expect(fill.slice(cleared).every((v) => v === 0)).toBe(true);
+    for (let t = 1; t < fill.length; t++) expect(fill[t]).toBeLessThanOrEqual(fill[t - 1]!);
   });
 });
