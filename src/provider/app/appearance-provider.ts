@@ -10,12 +10,6 @@ export interface AppearanceState {
   readonly is24hPeriod: boolean;
 }
 
-export const AppearanceState = {
-  copyWith(state: AppearanceState, changes: Partial<AppearanceState>): AppearanceState {
-    return { ...state, ...changes };
-  },
-};
-
 /** Not user-scoped: the settings survive sign-out and account switching. */
 export class AppearanceNotifier extends Notifier<AppearanceState> {
   build(): AppearanceState {
@@ -24,12 +18,12 @@ export class AppearanceNotifier extends Notifier<AppearanceState> {
 
   /** The new state shows at once; a failed save keeps it for this run only. */
   async setGreenUp(value: boolean): Promise<void> {
-    this.state = AppearanceState.copyWith(this.state, { greenUp: value });
+    this.state = { ...this.state, greenUp: value };
     await write(AppKeys.changeGreenUp, value);
   }
 
   async setPeriod(value: boolean): Promise<void> {
-    this.state = AppearanceState.copyWith(this.state, { is24hPeriod: value });
+    this.state = { ...this.state, is24hPeriod: value };
     await write(AppKeys.change24hPeriod, value);
   }
 }

@@ -29,16 +29,6 @@ export interface CountryState {
   readonly error: string | null;
 }
 
-export const CountryState = {
-  /** Always ends the loading state; an absent `error` clears it. */
-  copyWith(
-    state: CountryState,
-    { error = null, countries }: { error?: string | null; countries?: readonly Country[] } = {},
-  ): CountryState {
-    return { countries: countries ?? state.countries, isLoading: false, error };
-  },
-};
-
 /**
  * Waits between automatic attempts after a failed or empty answer, so that an offline device or
  * a service with an empty catalogue is not asked again in a tight loop.
@@ -115,7 +105,7 @@ export class CountryNotifier extends Notifier<CountryState> {
     } catch (error) {
       if (!this.mounted) return;
       const empty = this.state.countries.length === 0;
-      this.state = CountryState.copyWith(this.state, { error: empty ? failureText(error) : null });
+      this.state = { ...this.state, isLoading: false, error: empty ? failureText(error) : null };
       if (empty) this.retryLater();
       return;
     }
@@ -123,7 +113,7 @@ export class CountryNotifier extends Notifier<CountryState> {
     if (list.length === 0) {
       // The list and the cache stay; a cold start stops showing placeholders and offers Retry.
       if (this.state.isLoading) {
-        this.state = CountryState.copyWith(this.state, { error: this.state.error });
+        this.state = { ...this.state, isLoading: false };
       }
       if (this.state.countries.length === 0) this.retryLater();
       return;
