@@ -1048,7 +1048,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: 'Número de teléfono',
   authPasswordHint: 'Introduce tu contraseña',
   authSubmit: 'Enviar',
-  moreAml: 'Verificación de dirección',
+  moreAml: 'Comprobación de direcciones',
   moreTxFlow: 'Movimientos',
 };
 

@@ -1009,7 +1009,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authPhoneNumberLabel: '휴대폰 번호',
   authPasswordHint: '비밀번호를 입력하세요',
   authSubmit: '제출',
-  moreAml: '주소 확인',
+  moreAml: '주소 검사',
   moreTxFlow: '거래 내역',
 };
 
