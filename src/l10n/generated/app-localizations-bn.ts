@@ -318,8 +318,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSuccessBanner: 'উত্তোলন জমা দেওয়া হয়েছে, পর্যালোচনার অপেক্ষায়',
   withdrawReasonGeneric: 'এই বিবরণে উত্তোলন করা যাচ্ছে না — বদলে আবার চেষ্টা করুন',
   withdrawReasonLimit: 'আপনি উত্তোলনের সীমায় পৌঁছে গেছেন',
-  withdrawReasonAssetClosed: 'এই অ্যাসেটের উত্তোলন বিরতিতে আছে',
-  withdrawReasonNetworkClosed: 'এই নেটওয়ার্কে উত্তোলন বিরতিতে আছে',
+  withdrawReasonAssetClosed: 'এই অ্যাসেটের উত্তোলন স্থগিত আছে',
+  withdrawReasonNetworkClosed: 'এই নেটওয়ার্কে উত্তোলন স্থগিত আছে',
   withdrawReasonBelowMin: 'ন্যূনতম উত্তোলনের পরিমাণের চেয়ে কম',
   withdrawReasonBelowMinWith: (min) => 'ন্যূনতম উত্তোলন ' + min,
   withdrawReasonAboveMax: 'প্রতি লেনদেনের সীমার বেশি',
@@ -364,7 +364,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   autoExchangePriorityFailed:
     'নিয়ম সেভ হয়েছে, কিন্তু অগ্রাধিকার কার্যকর হয়নি। অনুগ্রহ করে আবার চেষ্টা করুন।',
   autoExchangeDeleteConfirm:
-    'মুছে ফেলা নিয়ম নিজে থেকে ফিরে আসে না — আপনি যেকোনো সময় আবার যোগ করতে পারেন। শুধু বিরতি দিতে চাইলে নিয়মটি বন্ধ করে দিন।',
+    'মুছে ফেলা নিয়ম নিজে থেকে ফিরে আসে না — আপনি যেকোনো সময় আবার যোগ করতে পারেন। শুধু স্থগিত রাখতে চাইলে নিয়মটি বন্ধ করে দিন।',
   energyOrdersTitle: 'এনার্জি অর্ডার',
   energyAddressLabel: 'TRON গ্রহণকারী ঠিকানা',
   energyAddressHint: 'T দিয়ে শুরু হওয়া একটি TRON ঠিকানা লিখুন',
@@ -854,9 +854,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabLabelTooLong: 'নাম সর্বোচ্চ 50 অক্ষরের হতে পারে',
   wabAddressInvalid: 'ঠিকানা 10–100 অক্ষরের হতে হবে',
   wabHoldNotice: (hours, operations) =>
-    'ঠিকানা যোগ করলে ' + operations + ' ' + hours + ' ঘণ্টার জন্য বিরতিতে থাকে',
+    'ঠিকানা যোগ করলে ' + operations + ' ' + hours + ' ঘণ্টার জন্য স্থগিত থাকে',
   wabAddedHold: (until, operations) =>
-    'ঠিকানা যোগ করা হয়েছে। ' + operations + ' ' + until + ' পর্যন্ত বিরতিতে থাকবে',
+    'ঠিকানা যোগ করা হয়েছে। ' + operations + ' ' + until + ' পর্যন্ত স্থগিত থাকবে',
   wabDeleteConfirm: 'এই ঠিকানাটি মুছবেন? চালু থাকা নিরাপত্তা হোল্ড উঠবে না।',
   wabFromBook: 'ঠিকানা বই থেকে বেছে নিন',
   wabWhitelistOnly: 'শুধু আপনার ঠিকানা বইয়ের ঠিকানাগুলোতে উত্তোলন করা যায়',

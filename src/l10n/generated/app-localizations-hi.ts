@@ -843,8 +843,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabLabelTooLong: 'नाम अधिकतम 50 अक्षरों का हो सकता है',
   wabAddressInvalid: 'पता 10–100 अक्षरों का होना चाहिए',
   wabHoldNotice: (hours, operations) =>
-    'पता जोड़ने पर ' + operations + ' ' + hours + ' घंटे के लिए रुक जाते हैं',
-  wabAddedHold: (until, operations) => 'पता जोड़ा गया। ' + operations + ' ' + until + ' तक रुके हुए हैं',
+    'पता जोड़ने पर ' + operations + ' पर ' + hours + ' घंटे के लिए रोक लग जाती है',
+  wabAddedHold: (until, operations) =>
+    'पता जोड़ा गया। ' + operations + ' पर ' + until + ' तक रोक लगी है',
   wabDeleteConfirm: 'यह पता हटाएँ? चालू सुरक्षा होल्ड नहीं हटेगा।',
   wabFromBook: 'पता पुस्तिका से चुनें',
   wabWhitelistOnly: 'निकासी केवल आपकी पता पुस्तिका के पतों पर ही की जा सकती है',
