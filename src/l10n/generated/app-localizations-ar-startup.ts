@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'فتح الإعدادات',
   authBiometricLoginOff:
     'تسجيل الدخول بالقياسات الحيوية متوقف. سجّل الدخول بكلمة المرور، ثم فعّله من الأمان ← القياسات الحيوية.',
   authBiometricUnavailable:
@@ -75,6 +76,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionRevokedNotice: 'تم تسجيل خروجك على جهاز آخر. يُرجى تسجيل الدخول مرة أخرى.',
   sessionPasswordChangedNotice: 'تم تغيير كلمة المرور. يُرجى تسجيل الدخول مرة أخرى.',
   sessionAccountDeactivatedNotice: 'تم إلغاء تفعيل هذا الحساب. يُرجى تسجيل الدخول بحساب آخر.',
+  depositCopied: 'تم النسخ',
   authPasswordLoginRequired: 'لحماية حسابك، يُرجى تسجيل الدخول بكلمة المرور مرة واحدة أولًا.',
   authCaptchaUpgradeRequired: 'يُرجى تحديث التطبيق إلى أحدث إصدار للمتابعة',
   authCaptchaServiceUnavailable: 'خدمة التحقق غير متاحة مؤقتًا. يُرجى المحاولة لاحقًا',

@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'সেটিংস খুলুন',
   authBiometricLoginOff:
     'বায়োমেট্রিক সাইন ইন বন্ধ আছে। পাসওয়ার্ড দিয়ে সাইন ইন করুন, তারপর নিরাপত্তা → বায়োমেট্রিক্স থেকে এটি চালু করুন।',
   authBiometricUnavailable: 'বায়োমেট্রিক সাইন ইন উপলব্ধ নয়। প্রথমে পাসওয়ার্ড দিয়ে সাইন ইন করুন।',
@@ -75,6 +76,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'আপনার পাসওয়ার্ড বদলানো হয়েছে। অনুগ্রহ করে আবার সাইন ইন করুন।',
   sessionAccountDeactivatedNotice:
     'এই অ্যাকাউন্টটি নিষ্ক্রিয় করা হয়েছে। অনুগ্রহ করে অন্য অ্যাকাউন্ট দিয়ে সাইন ইন করুন।',
+  depositCopied: 'কপি হয়েছে',
   authPasswordLoginRequired:
     'আপনার অ্যাকাউন্টের নিরাপত্তার জন্য, অনুগ্রহ করে প্রথমে একবার পাসওয়ার্ড দিয়ে সাইন ইন করুন।',
   authCaptchaUpgradeRequired: 'চালিয়ে যেতে অনুগ্রহ করে অ্যাপটি সর্বশেষ সংস্করণে আপডেট করুন',

@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'Abrir Ajustes',
   authBiometricLoginOff:
     'El inicio de sesión biométrico está desactivado. Inicia sesión con tu contraseña y actívalo en Seguridad → Biometría.',
   authBiometricUnavailable:
@@ -82,6 +83,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionRevokedNotice: 'Se ha cerrado tu sesión en otro dispositivo. Vuelve a iniciar sesión.',
   sessionPasswordChangedNotice: 'Tu contraseña ha cambiado. Vuelve a iniciar sesión.',
   sessionAccountDeactivatedNotice: 'Esta cuenta se ha desactivado. Inicia sesión con otra cuenta.',
+  depositCopied: 'Copiado',
   authPasswordLoginRequired:
     'Por la seguridad de tu cuenta, inicia sesión primero una vez con tu contraseña.',
   authCaptchaUpgradeRequired: 'Actualiza la aplicación a la última versión para continuar',

@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'Ouvrir les Paramètres',
   authBiometricLoginOff:
     'La connexion biométrique est désactivée. Connectez-vous avec votre mot de passe, puis activez-la dans Sécurité → Biométrie.',
   authBiometricUnavailable:
@@ -83,6 +84,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Votre mot de passe a été modifié. Veuillez vous reconnecter.',
   sessionAccountDeactivatedNotice:
     'Ce compte a été désactivé. Veuillez vous connecter avec un autre compte.',
+  depositCopied: 'Copié',
   authPasswordLoginRequired:
     'Pour la sécurité de votre compte, connectez-vous d’abord une fois avec votre mot de passe.',
   authCaptchaUpgradeRequired:

@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'सेटिंग्स खोलें',
   authBiometricLoginOff:
     'बायोमेट्रिक साइन इन बंद है। पासवर्ड से साइन इन करें, फिर इसे सुरक्षा → बायोमेट्रिक्स में चालू करें।',
   authBiometricUnavailable: 'बायोमेट्रिक साइन इन उपलब्ध नहीं है। पहले अपने पासवर्ड से साइन इन करें।',
@@ -76,6 +77,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionRevokedNotice: 'आपको किसी दूसरे डिवाइस पर साइन आउट कर दिया गया। कृपया फिर से साइन इन करें।',
   sessionPasswordChangedNotice: 'आपका पासवर्ड बदल दिया गया। कृपया फिर से साइन इन करें।',
   sessionAccountDeactivatedNotice: 'यह खाता निष्क्रिय कर दिया गया है। कृपया किसी दूसरे खाते से साइन इन करें।',
+  depositCopied: 'कॉपी हो गया',
   authPasswordLoginRequired: 'आपके खाते की सुरक्षा के लिए, कृपया पहले एक बार अपने पासवर्ड से साइन इन करें।',
   authCaptchaUpgradeRequired: 'जारी रखने के लिए कृपया ऐप को नवीनतम वर्शन में अपडेट करें',
   authCaptchaServiceUnavailable: 'सत्यापन सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें',

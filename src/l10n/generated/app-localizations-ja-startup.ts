@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: '設定を開く',
   authBiometricLoginOff:
     '生体認証ログインはオフになっています。パスワードでログインしてから、「セキュリティ → 生体認証」でオンにしてください。',
   authBiometricUnavailable:
@@ -78,6 +79,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'パスワードが変更されました。もう一度ログインしてください。',
   sessionAccountDeactivatedNotice:
     'このアカウントは無効化されました。別のアカウントでログインしてください。',
+  depositCopied: 'コピーしました',
   authPasswordLoginRequired: 'アカウント保護のため、まず一度パスワードでログインしてください。',
   authCaptchaUpgradeRequired: '続行するには、アプリを最新バージョンにアップデートしてください',
   authCaptchaServiceUnavailable:

@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: '설정 열기',
   authBiometricLoginOff:
     '생체 인증 로그인이 꺼져 있습니다. 비밀번호로 로그인한 후 보안 → 생체 인증에서 켜 주세요.',
   authBiometricUnavailable:
@@ -76,6 +77,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionRevokedNotice: '다른 기기에서 로그아웃되었습니다. 다시 로그인해 주세요.',
   sessionPasswordChangedNotice: '비밀번호가 변경되었습니다. 다시 로그인해 주세요.',
   sessionAccountDeactivatedNotice: '비활성화된 계정입니다. 다른 계정으로 로그인해 주세요.',
+  depositCopied: '복사됨',
   authPasswordLoginRequired: '계정 보호를 위해 먼저 비밀번호로 한 번 로그인해 주세요.',
   authCaptchaUpgradeRequired: '계속하려면 앱을 최신 버전으로 업데이트해 주세요',
   authCaptchaServiceUnavailable:

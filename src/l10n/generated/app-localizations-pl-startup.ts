@@ -4,6 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  scanOpenSettings: 'Otwórz Ustawienia',
   authBiometricLoginOff:
     'Logowanie biometryczne jest wyłączone. Zaloguj się hasłem, a następnie włącz je w sekcji Bezpieczeństwo → Biometria.',
   authBiometricUnavailable: 'Logowanie biometryczne jest niedostępne. Najpierw zaloguj się hasłem.',
@@ -80,6 +81,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionRevokedNotice: 'Wylogowano Cię na innym urządzeniu. Zaloguj się ponownie.',
   sessionPasswordChangedNotice: 'Hasło zostało zmienione. Zaloguj się ponownie.',
   sessionAccountDeactivatedNotice: 'To konto zostało dezaktywowane. Zaloguj się na inne konto.',
+  depositCopied: 'Skopiowano',
   authPasswordLoginRequired: 'Dla bezpieczeństwa konta najpierw zaloguj się raz hasłem.',
   authCaptchaUpgradeRequired: 'Aby kontynuować, zaktualizuj aplikację do najnowszej wersji',
   authCaptchaServiceUnavailable:
