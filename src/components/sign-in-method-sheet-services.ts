@@ -106,4 +106,3 @@ export const signInFlowsProvider = provider<SignInFlows>(
   }),
   { name: 'signInFlowsProvider' },
 );
-

@@ -1,3 +1,4 @@
+import { report } from '../core/log/report';
 import { hapticsChannel } from '../core/platform/haptics-channel';
 
 // Browsers offer one vibration motor and no impact styles; lengths stand in for strength.
@@ -10,7 +11,8 @@ function vibrate(ms: number): void {
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
       navigator.vibrate(ms);
     }
-  } catch {
+  } catch (error) {
+    report(error, 'haptics.vibrate');
     // Haptics are a courtesy; a refusing platform changes nothing else.
   }
 }
@@ -31,7 +33,8 @@ export const AppHaptics = {
   async thud(): Promise<void> {
     try {
       if ((await hapticsChannel.thud()) === true) return;
-    } catch {
+    } catch (error) {
+      report(error, 'haptics.thud');
       // No native side or a platform error: fall back below.
     }
     vibrate(kHeavyMs);

@@ -1,5 +1,5 @@
 import { clock, type TimerHandle } from '../core/platform/clock';
-import { swallow } from '../core/log/report';
+import { swallow, report } from '../core/log/report';
 
 export type RefreshMode = 'inactive' | 'drag' | 'armed' | 'refresh' | 'done';
 
@@ -250,7 +250,8 @@ export class DotsRefreshTask {
   start(callback: () => unknown): Promise<void> {
     try {
       void Promise.resolve(callback()).catch(swallow('pull-refresh'));
-    } catch {
+    } catch (error) {
+      report(error, 'pull-refresh.start');
       // A throwing callback still gets its full spin.
     }
     this.hold?.cancel();

@@ -1,3 +1,4 @@
+import { report } from '../log/report';
 import { appExitChannel } from './app-exit-channel';
 
 export const AndroidAppExit = {
@@ -6,7 +7,8 @@ export const AndroidAppExit = {
     try {
       await appExitChannel.exit();
       return true;
-    } catch {
+    } catch (error) {
+      report(error, 'app-exit');
       return false;
     }
   },

@@ -1,3 +1,4 @@
+import { report } from '../log/report';
 import { isAllowedLinkScheme } from '../utils/linkify';
 
 /** Opens an address outside the app; false when nothing was opened. */
@@ -30,7 +31,8 @@ export async function openExternalLink(uri: string): Promise<boolean> {
   if (!isAllowedLinkScheme(uri)) return false;
   try {
     return await opener(uri);
-  } catch {
+  } catch (error) {
+    report(error, 'external-link');
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import { AndroidSdk } from './android-sdk';
 import { clock, type TimerHandle } from './clock';
-import { swallow } from '../log/report';
+import { swallow, report } from '../log/report';
 
 export type Brightness = 'light' | 'dark';
 
@@ -86,7 +86,8 @@ export async function configureSystemBars(
         ui.setMode('statusBarOnly').catch(swallow('system-bars'));
       }, kReHideDelayMs);
     });
-  } catch {
+  } catch (error) {
+    report(error, 'system-bars');
     // The bars keep whatever state the platform left them in.
   }
 }

@@ -1,3 +1,4 @@
+import { report } from '../log/report';
 import { clock, type TimerHandle } from '../platform/clock';
 import { secureScreenChannel } from '../platform/secure-screen-channel';
 
@@ -19,7 +20,8 @@ export const SensitiveClipboard = {
     try {
       copiedByPlatform =
         (await secureScreenChannel.copySensitive(text, kSensitiveClipboardSeconds)) === true;
-    } catch {
+    } catch (error) {
+      report(error, 'sensitive-clipboard.copy');
       // Any failure of the platform copy falls back to a plain one.
     }
     if (!copiedByPlatform) await systemClipboard().writeText(text);
@@ -36,7 +38,8 @@ export const SensitiveClipboard = {
     try {
       const clipboard = systemClipboard();
       if ((await clipboard.readText()) === text) await clipboard.writeText('');
-    } catch {
+    } catch (error) {
+      report(error, 'sensitive-clipboard.clear');
       // A clipboard that cannot be read is left as it is.
     }
   },
@@ -50,7 +53,8 @@ export async function clipboardHasHiddenText(): Promise<boolean> {
   try {
     const items = await systemClipboard().read();
     return items.some((item) => item.types.includes('text/plain'));
-  } catch {
+  } catch (error) {
+    report(error, 'sensitive-clipboard.peek');
     return false;
   }
 }

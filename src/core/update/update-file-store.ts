@@ -103,7 +103,6 @@ function partsOf(id: string): IDBKeyRange {
 
 /** Files in one IndexedDB database: a record per name and the appended parts in order. */
 export class IndexedDbUpdateFileStore implements UpdateFileStore {
-
   constructor(
     private readonly databaseName = 'app_update',
     private readonly factory: IDBFactory = globalThis.indexedDB,

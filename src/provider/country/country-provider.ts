@@ -18,7 +18,7 @@ import {
 } from '../../model/common/country-models';
 import { countryRepositoryProvider } from '../../repository/country-repository';
 import { CountryKeys } from './keys';
-import { swallow } from '../../core/log/report';
+import { swallow, report } from '../../core/log/report';
 
 /** The public catalogue as the app holds it. */
 export interface CountryState {
@@ -120,7 +120,8 @@ export class CountryNotifier extends Notifier<CountryState> {
     }
     try {
       await write(CountryKeys.countryCache, CountryCache.encode(list));
-    } catch {
+    } catch (error) {
+      report(error, 'country.cache');
       // A full or broken store costs the next cold start its cache, not this answer.
     }
     // Without the table, entries that came without a code simply have none.
@@ -185,7 +186,8 @@ function signedInCountries(
         kept = (await ref.read(countryRepositoryProvider).listCountriesAuthenticated()).filter(
           keep,
         );
-      } catch {
+      } catch (error) {
+        report(error, 'country.authenticated');
         // Forms show an empty list; the fetch is tried again below.
       }
       if (kept.length > 0) {

@@ -1,3 +1,4 @@
+import { report } from '../../core/log/report';
 import { deviceLanguageChannel } from '../../core/platform/device-language-channel';
 import type { AppLocale } from '../../l10n/locales';
 
@@ -33,7 +34,8 @@ export const DeviceLanguage = {
   async refresh(): Promise<void> {
     try {
       cachedTag = await deviceLanguageChannel.get();
-    } catch {
+    } catch (error) {
+      report(error, 'device-language');
       // The last known tag stays.
     }
   },
