@@ -4,8 +4,8 @@ import react from '@vitejs/plugin-react';
 import { axiosWithoutFetch } from './scripts/axios-without-fetch.js';
 import pkg from './package.json' with { type: 'json' };
 import {
-  kInternalStartupModules,
-  kStartupModules,
+  INTERNAL_STARTUP_MODULES,
+  STARTUP_MODULES,
   startupBudget,
 } from './scripts/startup-budget.js';
 
@@ -17,7 +17,7 @@ const internal = ['staging', 'devtest'].includes(process.env.VITE_FLAVOR?.trim()
 // one gzip dictionary instead of twenty small ones. Texts stay per language, and what loads after
 // the first frame (the HTTP library) stays apart.
 const startupChunk = new Set(
-  ['src/main.tsx', ...kStartupModules, ...(internal ? kInternalStartupModules : [])]
+  ['src/main.tsx', ...STARTUP_MODULES, ...(internal ? INTERNAL_STARTUP_MODULES : [])]
     .filter((module) => module.startsWith('src/') && !module.startsWith('src/l10n/'))
     .map((module) => resolve(import.meta.dirname, module)),
 );

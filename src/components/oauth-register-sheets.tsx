@@ -3,8 +3,8 @@ import { useId, useState, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { CapsuleButton } from '../widgets/capsule-button';
 import {
-  kFrostedBarrierDark,
-  kSheetShape,
+  FROSTED_BARRIER_DARK,
+  SHEET_SHAPE,
   showFrostedModalBottomSheet,
   type ModalBuilder,
   type ModalNavigator,
@@ -29,9 +29,9 @@ async function openSheet(
   builder: ModalBuilder<string>,
 ): Promise<string | null> {
   const answer = await showFrostedModalBottomSheet<string>(context.navigator, builder, '#FFFFFF', {
-    barrierColor: kFrostedBarrierDark,
+    barrierColor: FROSTED_BARRIER_DARK,
     isScrollControlled: true,
-    shape: kSheetShape,
+    shape: SHEET_SHAPE,
     label,
   });
   return answer ?? null;
@@ -128,7 +128,7 @@ function OAuthInviteSheet({ close }: { close: Close }) {
         hint={l10n.authInviteCodeHint}
         textInputAction="done"
         autofocus
-        semanticLabel={l10n.oauthInviteLabel}
+        ariaLabel={l10n.oauthInviteLabel}
         testId="oauth-invite"
       />
       <div className={styles.gap4} />
@@ -157,7 +157,7 @@ function SheetShell({
       <div className={styles.closeRow}>
         <SheetCircleAction
           label={dismiss}
-          onTap={onClose}
+          onClick={onClose}
           icon={<CloseGlyph size={20} color="#222222" />}
           testId="oauth-register-sheet-close"
         />
@@ -202,11 +202,11 @@ function Actions({
   const secondary = secondaryLabel !== undefined && onSecondary !== undefined;
   return (
     <div className={styles.actions} data-secondary={secondary || undefined}>
-      <CapsuleButton label={primaryLabel} onPressed={onPrimary} testId={primaryTestId} />
+      <CapsuleButton label={primaryLabel} onClick={onPrimary} testId={primaryTestId} />
       {secondary && (
         <KeyboardActivatable
           className={styles.secondaryAction}
-          onActivate={onSecondary}
+          onClick={onSecondary}
           aria-label={secondaryLabel}
           testId={secondaryTestId}
         >

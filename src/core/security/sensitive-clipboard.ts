@@ -2,7 +2,7 @@ import { report } from '../log/report';
 import { clock, type TimerHandle } from '../platform/clock';
 import { secureScreenChannel } from '../platform/secure-screen-channel';
 
-export const kSensitiveClipboardSeconds = 60;
+export const SENSITIVE_CLIPBOARD_SECONDS = 60;
 
 let clearTimer: TimerHandle | null = null;
 
@@ -19,7 +19,7 @@ export const SensitiveClipboard = {
     let copiedByPlatform = false;
     try {
       copiedByPlatform =
-        (await secureScreenChannel.copySensitive(text, kSensitiveClipboardSeconds)) === true;
+        (await secureScreenChannel.copySensitive(text, SENSITIVE_CLIPBOARD_SECONDS)) === true;
     } catch (error) {
       report(error, 'sensitive-clipboard.copy');
       // Any failure of the platform copy falls back to a plain one.
@@ -30,7 +30,7 @@ export const SensitiveClipboard = {
     clearTimer = clock().setTimeout(() => {
       clearTimer = null;
       void SensitiveClipboard.clearIfStill(text);
-    }, kSensitiveClipboardSeconds * 1000);
+    }, SENSITIVE_CLIPBOARD_SECONDS * 1000);
   },
 
   /** Empties the clipboard only when it still holds exactly this text. */

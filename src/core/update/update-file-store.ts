@@ -83,8 +83,8 @@ interface FileRecord {
   readonly parts: number;
 }
 
-const kFiles = 'files';
-const kParts = 'parts';
+const FILES = 'files';
+const PARTS = 'parts';
 
 function isFileRecord(v: unknown): v is FileRecord {
   const r = v as FileRecord | null;
@@ -114,15 +114,15 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
   }
 
   async append(name: string, bytes: Bytes): Promise<void> {
-    const tx = (await this.open()).transaction([kFiles, kParts], 'readwrite');
+    const tx = (await this.open()).transaction([FILES, PARTS], 'readwrite');
     const done = idbCompletion(tx);
-    const files = tx.objectStore(kFiles);
+    const files = tx.objectStore(FILES);
     const read = files.get(name);
     // One transaction: the part and the new length are stored together or not at all.
     read.onsuccess = () => {
       const found: unknown = read.result;
       const record = isFileRecord(found) ? found : { id: randomUuidV4(), size: 0, parts: 0 };
-      tx.objectStore(kParts).put(bytes, [record.id, record.parts]);
+      tx.objectStore(PARTS).put(bytes, [record.id, record.parts]);
       files.put(
         { id: record.id, size: record.size + bytes.byteLength, parts: record.parts + 1 },
         name,
@@ -132,32 +132,32 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
   }
 
   async read(name: string): Promise<Bytes | null> {
-    const tx = (await this.open()).transaction([kFiles, kParts], 'readonly');
-    const found: unknown = await idbRequest(tx.objectStore(kFiles).get(name));
+    const tx = (await this.open()).transaction([FILES, PARTS], 'readonly');
+    const found: unknown = await idbRequest(tx.objectStore(FILES).get(name));
     if (!isFileRecord(found)) return null;
     const parts = (await idbRequest(
-      tx.objectStore(kParts).getAll(partsOf(found.id)),
+      tx.objectStore(PARTS).getAll(partsOf(found.id)),
     )) as Uint8Array[];
     return joined(parts, found.size);
   }
 
   async delete(name: string): Promise<void> {
-    const tx = (await this.open()).transaction([kFiles, kParts], 'readwrite');
+    const tx = (await this.open()).transaction([FILES, PARTS], 'readwrite');
     const done = idbCompletion(tx);
-    const files = tx.objectStore(kFiles);
+    const files = tx.objectStore(FILES);
     const read = files.get(name);
     read.onsuccess = () => {
       const found: unknown = read.result;
-      if (isFileRecord(found)) tx.objectStore(kParts).delete(partsOf(found.id));
+      if (isFileRecord(found)) tx.objectStore(PARTS).delete(partsOf(found.id));
       files.delete(name);
     };
     await done;
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const tx = (await this.open()).transaction([kFiles, kParts], 'readwrite');
+    const tx = (await this.open()).transaction([FILES, PARTS], 'readwrite');
     const done = idbCompletion(tx);
-    const files = tx.objectStore(kFiles);
+    const files = tx.objectStore(FILES);
     const source = files.get(from);
     const target = files.get(to);
     target.onsuccess = () => {
@@ -167,7 +167,7 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
         tx.abort();
         return;
       }
-      if (isFileRecord(replaced)) tx.objectStore(kParts).delete(partsOf(replaced.id));
+      if (isFileRecord(replaced)) tx.objectStore(PARTS).delete(partsOf(replaced.id));
       files.put(moved, to);
       files.delete(from);
     };
@@ -175,13 +175,13 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
   }
 
   private async record(name: string): Promise<FileRecord | null> {
-    const tx = (await this.open()).transaction(kFiles, 'readonly');
-    const found: unknown = await idbRequest(tx.objectStore(kFiles).get(name));
+    const tx = (await this.open()).transaction(FILES, 'readonly');
+    const found: unknown = await idbRequest(tx.objectStore(FILES).get(name));
     return isFileRecord(found) ? found : null;
   }
 
   private readonly open = sharedIdbDatabase(() =>
-    openIdbDatabase(this.factory, this.databaseName, [kFiles, kParts]),
+    openIdbDatabase(this.factory, this.databaseName, [FILES, PARTS]),
   );
 }
 

@@ -7,7 +7,7 @@ import { postJson } from '../../../sandbox/test-client';
 import { Container, overrideWithValue } from '../../app/container';
 import { AppConfig } from '../../core/config/app-config';
 import { ApiException } from '../../core/network/api-exception';
-import { dioProvider } from '../../core/network/dio-provider';
+import { httpClientProvider } from '../../core/network/http-client-provider';
 import type { CaptchaExtra } from '../../core/security/captcha-guard';
 import { setCaptchaChallengePresenter } from '../../core/security/captcha-challenge';
 import { MemoryStore } from '../../core/storage/key-value-store';
@@ -58,7 +58,7 @@ function sendRegisterCode(to: string, seen: CaptchaExtra[] = []) {
     send: async (extra) => {
       seen.push(extra);
       const body = { scene: 'send_email_code', purpose: 'register', to, ...extra };
-      return (await container.read(dioProvider).post(DEMO_SEND_CODE_PATH, body)).data;
+      return (await container.read(httpClientProvider).post(DEMO_SEND_CODE_PATH, body)).data;
     },
   });
 }
@@ -87,7 +87,7 @@ describe('sendCodeWithCaptcha against the sandbox', () => {
     await reset('captcha-required');
     const seen: CaptchaExtra[] = [];
     await sendRegisterCode('c@velomarq.test', seen);
-    const replay = container.read(dioProvider).post(DEMO_SEND_CODE_PATH, {
+    const replay = container.read(httpClientProvider).post(DEMO_SEND_CODE_PATH, {
       scene: 'send_email_code',
       purpose: 'register',
       to: 'd',

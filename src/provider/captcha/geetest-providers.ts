@@ -1,5 +1,5 @@
 import { provider } from '../../app/container';
-import { dioProvider } from '../../core/network/dio-provider';
+import { httpClientProvider } from '../../core/network/http-client-provider';
 import {
   GEETEST_TIME_LIMIT_MS,
   PluginGeeTestSolver,
@@ -13,7 +13,7 @@ import { StandInGeeTestSdk, standInPassIssuer } from '../../core/security/geetes
  * host overrides this provider with its plug-in.
  */
 export const geeTestSdkProvider = provider<GeeTestSdk>(
-  (ref) => new StandInGeeTestSdk(standInPassIssuer(ref.watch(dioProvider))),
+  (ref) => new StandInGeeTestSdk(standInPassIssuer(ref.watch(httpClientProvider))),
   { name: 'geeTestSdkProvider' },
 );
 
