@@ -101,3 +101,25 @@ test('a logout that got no answer is sent again on the next return to the app', 
   await expect.poll(async () => (await logouts(page)).length).toBeGreaterThan(atSignOut.length);
   expect((await logouts(page)).every((logout) => logout.token === token)).toBe(true);
 });
+
+test('a logout that met a server fault is sent again on the next return, and ends the session', async ({
+  page,
+  sandbox,
+}) => {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  const token = await sandbox.session(demoAccount.email);
+  await signInWithToken(page, token);
+  await sandbox.fault({ path: '/api/v1/auth/logout', status: 503 });
+  await page.evaluate(() => window.__velomarqDevtest!.signOut!());
+  expect(await logouts(page)).toEqual([]);
+
+  await hideAndShow(page);
+  await expect.poll(() => logouts(page)).toEqual([{ token, ended: true }]);
+  const profile = await page.request.post('/api/v1/user/profile', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  });
+  expect(profile.status()).toBe(401);
+});
