@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { axiosWithoutFetch } from './scripts/axios-without-fetch.js';
+import { releaseBundleGuard } from './scripts/release-bundle.js';
 import pkg from './package.json' with { type: 'json' };
 import {
   kInternalStartupModules,
@@ -27,11 +28,13 @@ export default defineConfig({
     react(),
     axiosWithoutFetch(),
     startupBudget({ internal, strict: process.env.STARTUP_BUDGET_STRICT === '1' }),
+    releaseBundleGuard({ internal }),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Maps only for internal builds: a release serves no source.
+    sourcemap: internal,
     target: 'es2022',
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
