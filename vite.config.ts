@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { axiosWithoutFetch } from './scripts/axios-without-fetch.js';
 import { releaseBundleGuard } from './scripts/release-bundle.js';
+import { contentSecurityPolicyMeta } from './scripts/content-security-policy.js';
 import pkg from './package.json' with { type: 'json' };
 import {
   kInternalStartupModules,
@@ -29,6 +30,7 @@ export default defineConfig({
     axiosWithoutFetch(),
     startupBudget({ internal, strict: process.env.STARTUP_BUDGET_STRICT === '1' }),
     releaseBundleGuard({ internal }),
+    contentSecurityPolicyMeta(process.env.VITE_BASE_URL ?? ''),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   build: {
