@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { demoAccount } from '../sandbox/demo-accounts';
+import { demoAccount, secureAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { startAtLogin } from './flows/sign-in';
+import { startWithoutSession } from './flows/start';
 import type { SandboxClient } from './sandbox-client';
 import { AppPage } from './pages/app-page';
 import { LoginPage, SwitchAccountSheet } from './pages/login-page';
@@ -122,4 +123,30 @@ test('a logout that met a server fault is sent again on the next return, and end
     data: {},
   });
   expect(profile.status()).toBe(401);
+});
+
+test('two tabs that sign in to different accounts both keep their session in the book', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const owner = (tab: Page, token: string) =>
+    tab.evaluate((t) => window.__velomarqDevtest!.sessionOwner!(t), token);
+  const other = await context.newPage();
+  await startWithoutSession(page);
+  await startWithoutSession(other);
+
+  const demoToken = await sandbox.session(demoAccount.email);
+  await signInWithToken(page, demoToken);
+  await expect.poll(() => owner(page, demoToken)).toBe(Number(demoAccount.id));
+  // The other tab loaded the book before the first one wrote it.
+  const secureToken = await sandbox.session(secureAccount.email);
+  await signInWithToken(other, secureToken);
+  await expect.poll(() => owner(other, secureToken)).toBe(Number(secureAccount.id));
+
+  await page.reload();
+  await new AppPage(page).expectStartedUp();
+  await expect.poll(() => owner(page, secureToken)).toBe(Number(secureAccount.id));
+  expect(await owner(page, demoToken)).toBe(Number(demoAccount.id));
+  await other.close();
 });
