@@ -6,8 +6,8 @@ import { releaseBundleGuard } from './scripts/release-bundle.js';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.js';
 import pkg from './package.json' with { type: 'json' };
 import {
-  kInternalStartupModules,
-  kStartupModules,
+  INTERNAL_STARTUP_MODULES,
+  STARTUP_MODULES,
   startupBudget,
 } from './scripts/startup-budget.js';
 
@@ -19,7 +19,7 @@ const internal = ['staging', 'devtest'].includes(process.env.VITE_FLAVOR?.trim()
 // one gzip dictionary instead of twenty small ones. Texts stay per language, and what loads after
 // the first frame (the HTTP library) stays apart.
 const startupChunk = new Set(
-  ['src/main.tsx', ...kStartupModules, ...(internal ? kInternalStartupModules : [])]
+  ['src/main.tsx', ...STARTUP_MODULES, ...(internal ? INTERNAL_STARTUP_MODULES : [])]
     .filter((module) => module.startsWith('src/') && !module.startsWith('src/l10n/'))
     .map((module) => resolve(import.meta.dirname, module)),
 );

@@ -4,14 +4,14 @@ import { signInWithSession, startAtLogin } from './flows/sign-in';
 import { startWithoutSession } from './flows/start';
 import { HomePage } from './pages/home-page';
 
-const kGenericFailure = 'Server error, please try again later';
+const GENERIC_FAILURE = 'Server error, please try again later';
 
-const kNoEnvelopes = [
+const NO_ENVELOPES = [
   ['an error page', '<html><body>Service maintenance</body></html>', 'text/html'],
   ['a list', '[{"asset_id":1,"balance":"5"}]', 'application/json'],
 ] as const;
 
-for (const [what, answer, contentType] of kNoEnvelopes) {
+for (const [what, answer, contentType] of NO_ENVELOPES) {
   test(`the wallet answered with ${what} shows its load failure, never an empty wallet`, async ({
     page,
     sandbox,
@@ -30,7 +30,7 @@ for (const [what, answer, contentType] of kNoEnvelopes) {
     const login = await startAtLogin(page);
     await sandbox.fault({ path: '/api/v1/auth/login', answer, contentType, times: 5 });
     await login.signIn(demoAccount.email, demoAccount.password);
-    await expect(page.getByText(kGenericFailure)).toBeVisible();
+    await expect(page.getByText(GENERIC_FAILURE)).toBeVisible();
     await login.expectShown();
   });
 }

@@ -8,7 +8,7 @@ import { HomePage } from './pages/home-page';
 import { RegionBlockDialog } from './pages/region-block-dialog';
 import { SplashPage, recordTopPages } from './pages/splash-page';
 
-const kSplashMinimumMs = 800;
+const SPLASH_MINIMUM_MS = 800;
 
 test('a fresh start shows the brand screen for its minimum time, then onboarding', async ({
   page,
@@ -23,7 +23,7 @@ test('a fresh start shows the brand screen for its minimum time, then onboarding
   await expect(page).toHaveURL(/\/onboarding$/);
 
   const at = await topPages();
-  expect(at['OnboardingRoute']! - at['SplashRoute']!).toBeGreaterThanOrEqual(kSplashMinimumMs);
+  expect(at['OnboardingRoute']! - at['SplashRoute']!).toBeGreaterThanOrEqual(SPLASH_MINIMUM_MS);
 });
 
 test('a start with a valid session opens the home shell on its first tab', async ({

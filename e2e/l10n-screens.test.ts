@@ -11,10 +11,10 @@ import { OnboardingPage } from './pages/onboarding-page';
  * Texts that read the same in every language: the brand, codes and initials, numbers
  * and the sample values of input fields.
  */
-const kSameInEveryLanguage = /^(Velomarq|[A-Z]{1,5}|[+\d\s.,:/%$*≈-]+|[\W_]+)$/u;
+const SAME_IN_EVERY_LANGUAGE = /^(Velomarq|[A-Z]{1,5}|[+\d\s.,:/%$*≈-]+|[\W_]+)$/u;
 
 /** Asset names come from the service in one language, like every server text. */
-const kServerAssetNames = new Set(
+const SERVER_ASSET_NAMES = new Set(
   (
     JSON.parse(
       readFileSync(new URL('../sandbox/areas/wallet/wallet.json', import.meta.url), 'utf8'),
@@ -142,7 +142,9 @@ for (const language of ['ar', 'ja', 'hi']) {
         .map((t) => t.text)
         .filter(
           (text) =>
-            english.has(text) && !kSameInEveryLanguage.test(text) && !kServerAssetNames.has(text),
+            english.has(text) &&
+            !SAME_IN_EVERY_LANGUAGE.test(text) &&
+            !SERVER_ASSET_NAMES.has(text),
         );
       expect(untranslated, 'texts still in English').toEqual([]);
       expect(

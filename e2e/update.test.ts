@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { AppPage } from './pages/app-page';
 
-const kPackagePath = '/api/v1/app/package/velomarq-240.apk';
-const kDownloadFailed =
+const PACKAGE_PATH = '/api/v1/app/package/velomarq-240.apk';
+const DOWNLOAD_FAILED =
   'The update could not be downloaded. Please check your connection and try again.';
 
 /** The update card as the user meets it on the splash screen. */
@@ -85,11 +85,11 @@ test.describe('a forced update', () => {
     sandbox,
   }) => {
     const card = new UpdateCard(page);
-    await sandbox.fault({ path: kPackagePath, status: 404 });
+    await sandbox.fault({ path: PACKAGE_PATH, status: 404 });
     await start(page);
 
     await card.update();
-    await expect(card.failure).toHaveText(kDownloadFailed);
+    await expect(card.failure).toHaveText(DOWNLOAD_FAILED);
     await expect(card.closeButton).toHaveCount(0);
 
     const download = page.waitForEvent('download');

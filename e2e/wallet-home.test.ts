@@ -2,24 +2,24 @@ import { checkA11y, expect, test } from './fixtures';
 import { signIn } from './flows/sign-in';
 
 // The sandbox's demo wallet valued at 1 USD = 1 USDT = 7.8 HKD.
-const kDemoTotalUsdt = '10870.50';
-const kDemoTotalHkd = '84789.90';
+const DEMO_TOTAL_USDT = '10870.50';
+const DEMO_TOTAL_HKD = '84789.90';
 
 test('the wallet total follows the valuation currency and the balance can be hidden', async ({
   page,
   sandbox,
 }) => {
   const home = await signIn(page, sandbox);
-  await expect(home.total).toHaveText(kDemoTotalUsdt);
+  await expect(home.total).toHaveText(DEMO_TOTAL_USDT);
   await expect(home.currencyChip).toHaveAccessibleName('Display currency USDT');
   await checkA11y(page);
 
   await home.pickCurrencyFromMenu('hkd');
-  await expect(home.total).toHaveText(kDemoTotalHkd);
+  await expect(home.total).toHaveText(DEMO_TOTAL_HKD);
   await expect(home.currencyChip).toHaveAccessibleName('Display currency HKD');
 
   await home.pickCurrencyFromSheet('usd');
-  await expect(home.total).toHaveText(kDemoTotalUsdt);
+  await expect(home.total).toHaveText(DEMO_TOTAL_USDT);
   await expect(home.currencyChip).toHaveAccessibleName('Display currency USD');
 
   await home.toggleBalance();
@@ -31,7 +31,7 @@ test('the wallet total follows the valuation currency and the balance can be hid
   await expect(home.total).toHaveText('***');
   await expect(home.currencyChip).toHaveAccessibleName('Display currency USD');
   await home.toggleBalance();
-  await expect(home.total).toHaveText(kDemoTotalUsdt);
+  await expect(home.total).toHaveText(DEMO_TOTAL_USDT);
 });
 
 test('the assets page lists crypto and fiat by value and opens an asset', async ({
@@ -75,7 +75,7 @@ test('the tab bar switches tabs and the quick actions open their pages', async (
   await expect(home.stack.top.getByTestId('main-shell-tab-3')).toBeVisible();
   await home.selectTab(0);
   await expect(home.homeTab).toBeVisible();
-  await expect(home.total).toHaveText(kDemoTotalUsdt);
+  await expect(home.total).toHaveText(DEMO_TOTAL_USDT);
 
   await home.openQuickAction('more');
   await home.stack.expectTop('MoreRoute');

@@ -4,9 +4,9 @@
 // "not supported by the environment" error instead of silently using another adapter.
 import type { Plugin } from 'vite';
 
-const kVirtualId = '\0velomarq-axios-no-fetch';
+const VIRTUAL_ID = '\0velomarq-axios-no-fetch';
 
-export const kNoFetchAdapterSource = [
+export const NO_FETCH_ADAPTER_SOURCE = [
   'export const getFetch = () => false;',
   'export const isFetchAdapter = () => false;',
   'export default false;',
@@ -24,10 +24,10 @@ export function axiosWithoutFetch(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      return isAxiosFetchAdapterImport(source, importer) ? kVirtualId : null;
+      return isAxiosFetchAdapterImport(source, importer) ? VIRTUAL_ID : null;
     },
     load(id) {
-      return id === kVirtualId ? kNoFetchAdapterSource : null;
+      return id === VIRTUAL_ID ? NO_FETCH_ADAPTER_SOURCE : null;
     },
   };
 }

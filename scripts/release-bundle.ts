@@ -3,7 +3,7 @@
 import type { Plugin } from 'vite';
 
 /** Texts that only the internal flavours and the sandbox use. */
-export const kInternalTraces: readonly string[] = [
+export const INTERNAL_TRACES: readonly string[] = [
   // The browser tests' hook object.
   '__velomarqDevtest',
   // The sandbox's own test paths.
@@ -26,7 +26,7 @@ export function internalTracesIn(files: readonly OutputFile[]): string[] {
     if (fileName.endsWith('.map')) found.push(`${fileName}: a source map`);
     else if (text.includes('sourceMappingURL=')) found.push(`${fileName}: links a source map`);
     if (/devtest/i.test(fileName)) found.push(`${fileName}: a devtest file`);
-    for (const trace of kInternalTraces) {
+    for (const trace of INTERNAL_TRACES) {
       if (text.includes(trace)) found.push(`${fileName}: holds "${trace}"`);
     }
   }

@@ -4,15 +4,15 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-export const kStartupBudgetKiB = 150;
-export const kStartupReportFile = 'startup-budget.json';
+export const STARTUP_BUDGET_KI_B = 150;
+export const STARTUP_REPORT_FILE = 'startup-budget.json';
 
 /**
  * Modules that a fresh start on an English device loads besides the entry, each with the chunks
  * it imports: the first page, the first screen and the first screens' texts (the full catalogue
  * follows on the first input or the first page beyond them). The browser test of the app shell checks this list against what the page fetches.
  */
-export const kStartupModules: readonly string[] = [
+export const STARTUP_MODULES: readonly string[] = [
   'src/l10n/generated/app-localizations-en-startup.ts',
   'src/pages/splash/splash-page.tsx',
   'src/pages/onboarding/onboarding-page.tsx',
@@ -21,7 +21,7 @@ export const kStartupModules: readonly string[] = [
 ];
 
 /** Loaded before the first frame of internal builds only. */
-export const kInternalStartupModules: readonly string[] = ['src/app/devtest-app-hooks.ts'];
+export const INTERNAL_STARTUP_MODULES: readonly string[] = ['src/app/devtest-app-hooks.ts'];
 
 export interface StartupFile {
   readonly fileName: string;
@@ -59,15 +59,15 @@ function chunkClosure(bundle: BundleView, start: string, into: Set<string>): voi
   }
 }
 
-const kImportOrComment =
+const IMPORT_OR_COMMENT =
   /\s+|\/\*[\s\S]*?\*\/|\/\/[^\n]*(?:\n|$)|import\s*(?:"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*')\s*;*/y;
 
 /** An entry of bare imports, which Vite's page writes as script tags of those imports instead. */
 function isImportsOnly(chunk: ChunkView): boolean {
   if (!chunk.isEntry) return false;
-  kImportOrComment.lastIndex = 0;
-  while (kImportOrComment.lastIndex < chunk.code.length) {
-    if (!kImportOrComment.test(chunk.code)) return false;
+  IMPORT_OR_COMMENT.lastIndex = 0;
+  while (IMPORT_OR_COMMENT.lastIndex < chunk.code.length) {
+    if (!IMPORT_OR_COMMENT.test(chunk.code)) return false;
   }
   return true;
 }
@@ -77,7 +77,7 @@ export function startupReport(
   bundle: BundleView,
   root: string,
   modules: readonly string[],
-  limitKiB = kStartupBudgetKiB,
+  limitKiB = STARTUP_BUDGET_KI_B,
 ): StartupReport {
   const chunks = Object.values(bundle).filter((item): item is ChunkView => item.type === 'chunk');
   const startup = new Set<string>();
@@ -147,12 +147,14 @@ export function startupBudget({
       outDir = config.build.outDir;
     },
     generateBundle(_, bundle) {
-      const modules = internal ? [...kStartupModules, ...kInternalStartupModules] : kStartupModules;
+      const modules = internal
+        ? [...STARTUP_MODULES, ...INTERNAL_STARTUP_MODULES]
+        : STARTUP_MODULES;
       report = startupReport(bundle as unknown as BundleView, root, modules);
     },
     writeBundle() {
       if (!report) return;
-      const file = resolve(root, outDir, kStartupReportFile);
+      const file = resolve(root, outDir, STARTUP_REPORT_FILE);
       writeFileSync(file, JSON.stringify(report, null, 2));
       console.log(`\n${formatStartupReport(report, relative(root, file), { internal })}`);
       if (strict && overBudget(report)) {

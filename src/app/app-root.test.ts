@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { dioProvider, httpCollaboratorsProvider } from '../core/network/dio-provider';
+import {
+  httpClientProvider,
+  httpCollaboratorsProvider,
+} from '../core/network/http-client-provider';
 import {
   isStepAnswer,
   registerFailureRules,
@@ -106,7 +109,7 @@ function startRoot() {
   });
   const container: Container = new Container({
     overrides: [
-      overrideWithValue(dioProvider, http.client),
+      overrideWithValue(httpClientProvider, http.client),
       overrideWithValue(appAreasProvider, [area]),
       overrideWithValue(userProfileRepositoryProvider, fakeOf<UserProfileApi>({ getProfile })),
     ],

@@ -1,7 +1,10 @@
 import { ApiErrorText } from '../core/network/api-error-text';
 import type { ApiException } from '../core/network/api-exception';
 import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
-import { dioProvider, httpCollaboratorsProvider } from '../core/network/dio-provider';
+import {
+  httpClientProvider,
+  httpCollaboratorsProvider,
+} from '../core/network/http-client-provider';
 import { registerFailureRules } from '../core/network/failure-rules';
 import { resetConnectionPool, shouldResetConnectionPool } from '../core/network/http-client';
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
@@ -57,7 +60,7 @@ export interface AppRootOptions {
 }
 
 /** One frame's wait before a dialog opens over what the frame is drawing. */
-const kFrameMs = 16;
+const FRAME_MS = 16;
 
 /** Runs fire-and-forget work; a failure there must not reach the root or stop the next step. */
 function guard(work: () => unknown): void {
@@ -301,7 +304,7 @@ export class AppRoot {
     this.hiddenAt = null;
     const now = clock().now();
     if (shouldResetConnectionPool(hiddenAt, now)) {
-      guard(() => resetConnectionPool(container.read(dioProvider)));
+      guard(() => resetConnectionPool(container.read(httpClientProvider)));
     }
     guard(() => container.notifier(regionGateProvider).recheck());
     guard(() => this.flushPendingLogouts());
@@ -366,7 +369,7 @@ export class AppRoot {
 
     this.listenTo(regionGateProvider, (previous, next) => {
       if (!next || previous) return;
-      clock().setTimeout(() => this.showRegionBlocked(), kFrameMs);
+      clock().setTimeout(() => this.showRegionBlocked(), FRAME_MS);
     });
 
     this.listenTo(authIsLoggedInProvider, (previous, next) => {

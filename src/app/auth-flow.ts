@@ -1,10 +1,10 @@
 /** Locations of the sign-in flow, where a session end neither navigates nor needs a notice. */
-const kAuthFlowPrefixes = ['/onboarding', '/login', '/register', '/reset-password'];
+const AUTH_FLOW_PREFIXES = ['/onboarding', '/login', '/register', '/reset-password'];
 
 /** The splash page ("/") and every location of sign-in, sign-up and password reset. */
 export function isAuthFlowLocation(location: string): boolean {
   if (location === '/') return true;
-  return kAuthFlowPrefixes.some((prefix) => location.startsWith(prefix));
+  return AUTH_FLOW_PREFIXES.some((prefix) => location.startsWith(prefix));
 }
 
 /** A request without a bearer token counts as the current session's. */

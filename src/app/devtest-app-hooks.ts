@@ -1,4 +1,4 @@
-import { dioProvider } from '../core/network/dio-provider';
+import { httpClientProvider } from '../core/network/http-client-provider';
 import { installOAuthSdk } from '../core/oauth/oauth-sdk';
 import { StandInOAuthSdk } from '../core/oauth/stand-in-oauth-sdk';
 import { installDevtestHooks } from '../core/platform/devtest-hooks';
@@ -47,7 +47,7 @@ export function installAppDevtestHooks(container: Container): void {
     new StandInOAuthSdk({
       sheet: () => (rootNavigatorKey.current ? standInOAuthSheet(appNavigator()) : null),
       accounts: ['demo@velomarq.test', 'secure@velomarq.test', 'newcomer@velomarq.test'],
-      post: async (path, body) => (await container.read(dioProvider).post(path, body)).data,
+      post: async (path, body) => (await container.read(httpClientProvider).post(path, body)).data,
     }),
   );
   installDevtestHooks({

@@ -13,7 +13,7 @@ import { SplashRoute, splashRoutes } from '../pages/splash/routes';
  * The pages a fresh start shows with the start-up texts alone. Every other page waits for the
  * full catalogue of the language on screen.
  */
-const kStartupPages: ReadonlySet<string> = new Set([
+const STARTUP_PAGES: ReadonlySet<string> = new Set([
   SplashRoute.spec.name,
   OnboardingRoute.spec.name,
 ]);
@@ -32,7 +32,7 @@ export const startupRoutes: readonly RouteEntry[] = withFullCatalogue(
     home: homeRoutes,
   }),
   loadFullCatalogue,
-  kStartupPages,
+  STARTUP_PAGES,
 );
 
 /** The whole table, fetched apart from the first download. */

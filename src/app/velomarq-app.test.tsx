@@ -4,27 +4,27 @@ import { KeyboardDismissal } from './velomarq-app';
 
 afterEach(cleanup);
 
-function page(onTap = vi.fn()) {
+function page(onClick = vi.fn()) {
   render(
     <KeyboardDismissal>
       <input data-testid="field" />
       <button type="button" data-testid="keeps-focus" onMouseDown={(e) => e.preventDefault()} />
-      <div data-testid="space" onClick={onTap} />
+      <div data-testid="space" onClick={onClick} />
     </KeyboardDismissal>,
   );
   const field = screen.getByTestId('field');
   field.focus();
-  return { field, onTap };
+  return { field, onClick };
 }
 
 describe('KeyboardDismissal', () => {
   it('closes the keyboard on a tap on empty space, and the tap still reaches the page', () => {
-    const { field, onTap } = page();
+    const { field, onClick } = page();
     const space = screen.getByTestId('space');
     fireEvent.mouseDown(space);
     fireEvent.click(space);
     expect(document.activeElement).not.toBe(field);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 
   it.each(['keeps-focus', 'field'])('keeps the field focused on a press of %s', (testId) => {

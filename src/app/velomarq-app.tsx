@@ -100,7 +100,7 @@ export function KeyboardDismissal({ children }: { children: ReactNode }) {
 }
 
 /** The in-app captcha check answers the sandbox's stand-in only; release bundles leave it out. */
-const kStandInCaptcha =
+const STAND_IN_CAPTCHA =
   import.meta.env.VITE_FLAVOR === 'devtest' || import.meta.env.VITE_FLAVOR === 'staging';
 
 function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
@@ -123,7 +123,7 @@ function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
           </main>
           <GlobalLoadingHost />
           <ToastHost />
-          {kStandInCaptcha && <CaptchaSolverSheet />}
+          {STAND_IN_CAPTCHA && <CaptchaSolverSheet />}
         </KeyboardDismissal>
       </TabletPhoneFrame>
     </AppLocalizationsScope>

@@ -16,9 +16,9 @@ import { countryProvider } from '../provider/country/country-provider';
 import { AppHaptics } from '../widgets/app-haptics';
 import { CountryFlagView } from '../widgets/country-flag-view';
 import {
-  kFrostedBarrierDark,
-  kSheetShape,
-  kStandardSheetBoxHeightCss,
+  FROSTED_BARRIER_DARK,
+  SHEET_SHAPE,
+  STANDARD_SHEET_BOX_HEIGHT_CSS,
   showFrostedModalBottomSheet,
   type ModalNavigator,
 } from '../widgets/frosted-modals';
@@ -28,10 +28,10 @@ import { SkeletonShimmer } from '../widgets/shimmer';
 import { useToolkitLabels } from '../widgets/toolkit-labels';
 import styles from './country-picker-sheet.module.css';
 
-export const kCountryHeaderExtent = 30;
-export const kCountryRowExtent = 68;
-const kAlphabetCell = 17;
-const kSkeletonDelayMs = 150;
+export const COUNTRY_HEADER_EXTENT = 30;
+export const COUNTRY_ROW_EXTENT = 68;
+const ALPHABET_CELL = 17;
+const SKELETON_DELAY_MS = 150;
 
 /**
  * The countries that match the query, grouped under their index letters: letters in text order
@@ -142,9 +142,9 @@ export async function showCountryPicker(
     (close) => <CountryPickerSheet navigator={navigator} options={options} close={close} />,
     '#FFFFFF',
     {
-      barrierColor: kFrostedBarrierDark,
+      barrierColor: FROSTED_BARRIER_DARK,
       isScrollControlled: true,
-      shape: kSheetShape,
+      shape: SHEET_SHAPE,
       label: options.title ?? defaultTitle(),
     },
   );
@@ -205,7 +205,7 @@ function CountryPickerSheet({
   const loading = load ? loaded.loading : catalogue.isLoading;
   const sections = useMemo(() => groupCountries(countries, query), [countries, query]);
   const placeholders = countries.length === 0 && loading;
-  const showSkeleton = useDelayed(placeholders, kSkeletonDelayMs);
+  const showSkeleton = useDelayed(placeholders, SKELETON_DELAY_MS);
 
   const select = async (country: Country) => {
     if (!canSelect) {
@@ -230,7 +230,7 @@ function CountryPickerSheet({
     if (index < 0) return;
     let offset = 0;
     for (const s of sections.slice(0, index)) {
-      offset += s.countries.length * kCountryRowExtent + kCountryHeaderExtent;
+      offset += s.countries.length * COUNTRY_ROW_EXTENT + COUNTRY_HEADER_EXTENT;
     }
     box.scrollTop = Math.min(offset, Math.max(0, box.scrollHeight - box.clientHeight));
     AppHaptics.selectionClick();
@@ -290,7 +290,7 @@ function CountryPickerSheet({
                   country={c}
                   language={language}
                   note={disabledNote?.(c) ?? null}
-                  onTap={() => void select(c)}
+                  onClick={() => void select(c)}
                 />
               ))}
             </section>
@@ -306,7 +306,7 @@ function CountryPickerSheet({
   return (
     <div
       className={styles.sheet}
-      style={{ height: kStandardSheetBoxHeightCss }}
+      style={{ height: STANDARD_SHEET_BOX_HEIGHT_CSS }}
       data-testid="country-picker"
     >
       <SheetHandle />
@@ -314,7 +314,7 @@ function CountryPickerSheet({
         leading={
           <SheetCircleAction
             label={backLabel}
-            onTap={() => close()}
+            onClick={() => close()}
             icon={<NavBackGlyph color="#222222" />}
             testId="country-picker-back"
           />
@@ -357,12 +357,12 @@ function CountryRow({
   country,
   language,
   note,
-  onTap,
+  onClick,
 }: {
   country: Country;
   language: string;
   note: string | null;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const name = Country.displayName(country, language);
   const dial = Country.dialCode(country);
@@ -373,7 +373,7 @@ function CountryRow({
       className={styles.row}
       aria-label={second === null ? name : `${name} ${second}`}
       data-noted={note !== null || undefined}
-      onClick={onTap}
+      onClick={onClick}
       data-testid="country-picker-row"
       data-country-id={country.id}
     >
@@ -425,7 +425,7 @@ function AlphabetBar({
 
   if (letters.length === 0) return null;
   // An unmeasured lane counts as unbounded.
-  const cell = available > 0 ? Math.min(kAlphabetCell, available / letters.length) : kAlphabetCell;
+  const cell = available > 0 ? Math.min(ALPHABET_CELL, available / letters.length) : ALPHABET_CELL;
 
   const report = (clientY: number) => {
     const top = bar.current?.getBoundingClientRect().top ?? 0;

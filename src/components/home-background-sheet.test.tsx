@@ -11,7 +11,7 @@ import { AppToast } from '../widgets/app-toast';
 import { FakeModalStage, FakeModals } from '../widgets/modal-test-support';
 import { showHomeBackgroundSheet } from './home-background-sheet';
 
-const kKey = 'profile_home_background';
+const KEY = 'profile_home_background';
 
 /** The modal side plus a page stack: the settings page sits on the profile tab. */
 class FakeNavigator extends FakeModals {
@@ -86,7 +86,7 @@ const pickedSwatches = () =>
 
 describe('showHomeBackgroundSheet', () => {
   it('previews a tapped swatch without applying it', async () => {
-    await setUp({ [kKey]: 'ocean' });
+    await setUp({ [KEY]: 'ocean' });
     expect(previewColor()).toBe('ocean');
     expect(pickedSwatches()).toEqual(['Blue']);
     tap('home-bg-swatch-magenta');
@@ -100,12 +100,12 @@ describe('showHomeBackgroundSheet', () => {
     ['the back action', () => tap('page-nav-back')],
     ['the barrier', () => act(() => nav.tapBarrier())],
   ])('%s discards the picked colour', async (_, cancel) => {
-    const { closed } = await setUp({ [kKey]: 'ocean' });
+    const { closed } = await setUp({ [KEY]: 'ocean' });
     tap('home-bg-swatch-magenta');
     cancel();
     await act(() => closed);
     expect(container.read(homeBackgroundProvider)).toBe('ocean');
-    expect(prefs.get(kKey)).toBe('ocean');
+    expect(prefs.get(KEY)).toBe('ocean');
     expect(nav.pages).toHaveLength(2);
     expect(AppToast.showSuccess).not.toHaveBeenCalled();
   });
@@ -116,7 +116,7 @@ describe('showHomeBackgroundSheet', () => {
     tap('home-bg-apply');
     await act(() => closed);
     expect(container.read(homeBackgroundProvider)).toBe('aqua');
-    expect(prefs.get(kKey)).toBe('aqua');
+    expect(prefs.get(KEY)).toBe('aqua');
     expect(AppToast.showSuccess).toHaveBeenCalledWith('Background updated');
     expect(nav.open.value).toBeNull();
     expect(nav.pages).toEqual(['/home?tab=3']);

@@ -11,7 +11,7 @@ import { freshProfileOf, userProfileProvider } from '../provider/user/user-profi
 import { AppToast } from '../widgets/app-toast';
 import { CapsuleButton } from '../widgets/capsule-button';
 import {
-  kFrostedBarrierDark,
+  FROSTED_BARRIER_DARK,
   showFrostedModalBottomSheet,
   type ModalNavigator,
 } from '../widgets/frosted-modals';
@@ -22,21 +22,21 @@ import styles from './home-background-sheet.module.css';
 import { ProfileHeaderCard } from './profile-header-card';
 
 /** Where the profile page draws its header card: below the status bar and its 56-px bar. */
-export const kPreviewTopCss = 'calc(var(--frame-safe-top, env(safe-area-inset-top, 0px)) + 56px)';
+export const PREVIEW_TOP_CSS = 'calc(var(--frame-safe-top, env(safe-area-inset-top, 0px)) + 56px)';
 
 function Swatch({
   color,
   picked,
-  onTap,
+  onClick,
 }: {
   color: HomeBackgroundColor;
   picked: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const l10n = useAppLocalizations();
   return (
     <KeyboardActivatable
-      onActivate={onTap}
+      onClick={onClick}
       borderRadius={16}
       className={styles.swatch}
       aria-label={HomeBackgroundColor.spokenName(l10n, color)}
@@ -92,7 +92,7 @@ function HomeBackgroundSheet({ close }: { close: (applied?: boolean) => void }) 
   return (
     <div className={styles.sheet} data-testid="home-bg-sheet">
       <div className={styles.outside} data-testid="home-bg-outside" onClick={() => close()} />
-      <div className={styles.preview} style={{ top: kPreviewTopCss }} aria-hidden>
+      <div className={styles.preview} style={{ top: PREVIEW_TOP_CSS }} aria-hidden>
         <ProfileHeaderCard profile={profile} color={picked} />
       </div>
       <div className={styles.panel} data-animated={AppMotion.duration(250) > 0 || undefined}>
@@ -101,14 +101,14 @@ function HomeBackgroundSheet({ close }: { close: (applied?: boolean) => void }) 
         <div className={styles.gap12} />
         <div className={styles.swatches} role="group" aria-label={l10n.settingsHomeBackground}>
           {HomeBackgroundColor.values.map((c) => (
-            <Swatch key={c} color={c} picked={c === picked} onTap={() => setPicked(c)} />
+            <Swatch key={c} color={c} picked={c === picked} onClick={() => setPicked(c)} />
           ))}
         </div>
         <div className={styles.gap48} />
         <div className={styles.apply}>
           <CapsuleButton
             label={l10n.homeBackgroundConfirm}
-            onPressed={() => void apply()}
+            onClick={() => void apply()}
             testId="home-bg-apply"
           />
         </div>
@@ -130,7 +130,7 @@ export async function showHomeBackgroundSheet(
     (close) => <HomeBackgroundSheet close={close} />,
     'transparent',
     {
-      barrierColor: kFrostedBarrierDark,
+      barrierColor: FROSTED_BARRIER_DARK,
       isScrollControlled: true,
       // The preview is fixed to the screen: a moving sheet box would carry it along.
       enableDrag: false,

@@ -21,7 +21,7 @@ export function CurrentLanguagePill() {
     <LanguagePill
       nativeName={language.nativeName}
       flag={<AlphaFlagView alpha2={language.flagCountry} size={16} />}
-      onTap={() => void open()}
+      onClick={() => void open()}
     />
   );
 }

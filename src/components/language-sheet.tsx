@@ -10,9 +10,9 @@ import { languageProvider, type AppLanguage } from '../provider/language/languag
 import { AppToast } from '../widgets/app-toast';
 import { CountryFlagView } from '../widgets/country-flag-view';
 import {
-  kFrostedBarrierDark,
-  kSheetShape,
-  kStandardSheetBoxHeightCss,
+  FROSTED_BARRIER_DARK,
+  SHEET_SHAPE,
+  STANDARD_SHEET_BOX_HEIGHT_CSS,
   showFrostedModalBottomSheet,
   type ModalNavigator,
 } from '../widgets/frosted-modals';
@@ -51,7 +51,7 @@ function LanguageList({
             leading={<CountryFlagView alpha2={language.flagCountry} size={32} />}
             title={language.nativeName}
             selected={language === current}
-            onTap={() => onPick(language)}
+            onClick={() => onPick(language)}
             testId={`language-sheet-row-${language.code}`}
           />
         </li>
@@ -88,7 +88,7 @@ function LanguageSheet({ close }: { close: () => void }) {
   return (
     <div
       className={styles.sheet}
-      style={{ height: kStandardSheetBoxHeightCss }}
+      style={{ height: STANDARD_SHEET_BOX_HEIGHT_CSS }}
       data-testid="language-sheet"
     >
       <SheetHandle />
@@ -97,7 +97,7 @@ function LanguageSheet({ close }: { close: () => void }) {
         leading={
           <SheetCircleAction
             label={labels?.back ?? ''}
-            onTap={close}
+            onClick={close}
             icon={<NavBackGlyph color="#222222" />}
             testId="language-sheet-back"
           />
@@ -130,9 +130,9 @@ export async function showLanguageSheet(
     (close) => <LanguageSheet close={() => close()} />,
     '#FFFFFF',
     {
-      barrierColor: kFrostedBarrierDark,
+      barrierColor: FROSTED_BARRIER_DARK,
       isScrollControlled: true,
-      shape: kSheetShape,
+      shape: SHEET_SHAPE,
       label: l10n.langTitle,
     },
   );

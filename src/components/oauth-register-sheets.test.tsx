@@ -17,7 +17,7 @@ import { fakeOf } from '../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../repository/auth-repository';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { renderWithTexts } from '../widgets/test-support';
-import { useValueNotifier, ValueNotifier } from '../app/container/value-notifier';
+import { useValueNotifier, ObservableValue } from '../app/container/observable-value';
 import { runOAuthLogin } from './oauth-login-action';
 import { showOAuthRegisterSheets } from './oauth-register-sheets';
 
@@ -30,7 +30,7 @@ interface Entry {
 
 /** Sheets stack the way the navigator stacks them: the invite sheet opens over the e-mail one. */
 class StackedModals implements ModalNavigator {
-  readonly entries = new ValueNotifier<readonly Entry[]>([]);
+  readonly entries = new ObservableValue<readonly Entry[]>([]);
   private next = 0;
 
   showSheet<T>(render: (close: (result?: T) => void) => ReactNode, options: ModalOptions = {}) {

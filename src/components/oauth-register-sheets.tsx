@@ -2,8 +2,8 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { CapsuleButton } from '../widgets/capsule-button';
 import {
-  kFrostedBarrierDark,
-  kSheetShape,
+  FROSTED_BARRIER_DARK,
+  SHEET_SHAPE,
   showFrostedModalBottomSheet,
   type ModalBuilder,
   type ModalNavigator,
@@ -28,9 +28,9 @@ async function openSheet(
   builder: ModalBuilder<string>,
 ): Promise<string | null> {
   const answer = await showFrostedModalBottomSheet<string>(context.navigator, builder, '#FFFFFF', {
-    barrierColor: kFrostedBarrierDark,
+    barrierColor: FROSTED_BARRIER_DARK,
     isScrollControlled: true,
-    shape: kSheetShape,
+    shape: SHEET_SHAPE,
     label,
   });
   return answer ?? null;
@@ -133,7 +133,7 @@ function OAuthInviteSheet({ close }: { close: Close }) {
         hint={l10n.authInviteCodeHint}
         textInputAction="done"
         autofocus
-        semanticLabel={l10n.oauthInviteLabel}
+        ariaLabel={l10n.oauthInviteLabel}
         testId="oauth-invite"
       />
       <div className={styles.gap4} />
@@ -162,7 +162,7 @@ function SheetShell({
       <div className={styles.closeRow}>
         <SheetCircleAction
           label={dismiss}
-          onTap={onClose}
+          onClick={onClose}
           icon={<CloseGlyph size={20} color="#222222" />}
           testId="oauth-register-sheet-close"
         />
@@ -207,11 +207,11 @@ function Actions({
   const secondary = secondaryLabel !== undefined && onSecondary !== undefined;
   return (
     <div className={styles.actions} data-secondary={secondary || undefined}>
-      <CapsuleButton label={primaryLabel} onPressed={onPrimary} testId={primaryTestId} />
+      <CapsuleButton label={primaryLabel} onClick={onPrimary} testId={primaryTestId} />
       {secondary && (
         <KeyboardActivatable
           className={styles.secondaryAction}
-          onActivate={onSecondary}
+          onClick={onSecondary}
           aria-label={secondaryLabel}
           testId={secondaryTestId}
         >

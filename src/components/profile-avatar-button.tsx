@@ -13,7 +13,7 @@ export function ProfileAvatarButton() {
   const navigator = useContext(NavigatorContext);
   return (
     <KeyboardActivatable
-      onActivate={() => new HomeRoute({ tab: 3 }).go(navigator ?? rootNavigator())}
+      onClick={() => new HomeRoute({ tab: 3 }).go(navigator ?? rootNavigator())}
       shape="circle"
       className={styles.button}
       aria-label={l10n.profileTitle}

@@ -21,9 +21,9 @@ export const debugExitApp: { action: () => Promise<void> } = { action: exitAppAf
 let showing = false;
 
 /** One frame's wait, so that a dialog closed by a stack change cannot spin the loop. */
-const kFrameMs = 16;
+const FRAME_MS = 16;
 const endOfFrame = () =>
-  new Promise<void>((resolve) => void clock().setTimeout(() => resolve(), kFrameMs));
+  new Promise<void>((resolve) => void clock().setTimeout(() => resolve(), FRAME_MS));
 
 /**
  * Blocks the app with a dialog whose only action leaves it. For as long as the app runs, the

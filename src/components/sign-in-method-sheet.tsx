@@ -9,7 +9,7 @@ import { BiometricAuthConfig } from '../model/biometric/biometric-models';
 import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
 import { AppToast } from '../widgets/app-toast';
 import {
-  kSheetShape,
+  SHEET_SHAPE,
   showFrostedModalBottomSheet,
   type ModalNavigator,
 } from '../widgets/frosted-modals';
@@ -63,12 +63,12 @@ function PhoneLineGlyph() {
 function Option({
   icon,
   label,
-  onTap,
+  onClick,
   testId,
 }: {
   icon: ReactNode;
   label: string;
-  onTap: () => void;
+  onClick: () => void;
   testId: string;
 }) {
   return (
@@ -76,7 +76,7 @@ function Option({
       type="button"
       className={styles.option}
       aria-label={label}
-      onClick={onTap}
+      onClick={onClick}
       data-testid={testId}
     >
       <PressOverlay overlayColor="rgb(107 107 107 / 10%)" radius={26} className={styles.optionFace}>
@@ -184,13 +184,13 @@ function AuthMethodSheet({
         <Option
           icon={<EmailLineGlyph />}
           label={login ? l10n.onboardingLoginByEmail : l10n.onboardingRegisterByEmail}
-          onTap={() => void go('email')}
+          onClick={() => void go('email')}
           testId="sign-in-method-sheet-email"
         />
         <Option
           icon={<PhoneLineGlyph />}
           label={login ? l10n.onboardingLoginByPhone : l10n.onboardingRegisterByPhone}
-          onTap={() => void go('phone')}
+          onClick={() => void go('phone')}
           testId="sign-in-method-sheet-phone"
         />
       </div>
@@ -223,7 +223,7 @@ export async function showAuthMethodSheet(
     (close) => <AuthMethodSheet scope={scope} navigator={navigator} close={() => close()} />,
     '#FFFFFF',
     {
-      shape: kSheetShape,
+      shape: SHEET_SHAPE,
       label: scope === 'login' ? l10n.onboardingPickLoginMethod : l10n.onboardingPickRegisterMethod,
     },
   );

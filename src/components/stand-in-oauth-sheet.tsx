@@ -21,11 +21,11 @@ function ConfirmAccountSheet({
         <CapsuleButton
           key={email}
           label={email}
-          onPressed={() => close(email)}
+          onClick={() => close(email)}
           testId={`stand-in-oauth-${email}`}
         />
       ))}
-      <SecondaryCapsuleButton label={l10n.commonCancel} onPressed={() => close()} />
+      <SecondaryCapsuleButton label={l10n.commonCancel} onClick={() => close()} />
     </div>
   );
 }

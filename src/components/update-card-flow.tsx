@@ -10,7 +10,7 @@ import {
 import { AppUpdateDownloadRun, type FractionStream } from '../core/update/download-run';
 import {
   googlePlayDetailsUrl,
-  kAppAndroidPackageId,
+  APP_ANDROID_PACKAGE_ID,
   tryLaunch,
   tryLaunchFirst,
 } from '../core/update/store-links';
@@ -50,7 +50,7 @@ interface Outcome {
   readonly failureText: string | null;
 }
 
-const kHandedOn: Outcome = { handedOn: true, failureText: null };
+const HANDED_ON: Outcome = { handedOn: true, failureText: null };
 
 /** A turn of the event loop, so a modal that closes at once cannot spin the loop around it. */
 function nextTurn(): Promise<void> {
@@ -63,7 +63,7 @@ export function androidUpdateFallbackUrls(
   baseUrl = AppConfig.baseUrl,
 ): string[] {
   const packageUrl = resolveSameOriginFileUrl(offer.file?.url, baseUrl);
-  return [...(packageUrl ? [packageUrl] : []), googlePlayDetailsUrl(kAppAndroidPackageId)];
+  return [...(packageUrl ? [packageUrl] : []), googlePlayDetailsUrl(APP_ANDROID_PACKAGE_ID)];
 }
 
 function ProgressDialog({
@@ -149,10 +149,10 @@ async function downloadWithProgress(
     void run.failure.then((failure) => {
       if (failure) AppToast.showError(appUpdateFailureText(ctx.texts(), failure.kind));
     });
-    return kHandedOn;
+    return HANDED_ON;
   }
   const failure = await run.failure;
-  if (!failure) return kHandedOn;
+  if (!failure) return HANDED_ON;
   const text = appUpdateFailureText(ctx.texts(), failure.kind);
   if (ctx.mounted()) AppToast.showError(text);
   return { handedOn: false, failureText: text };
@@ -166,13 +166,13 @@ async function carryOut(
 ): Promise<Outcome> {
   if (AppUpdateInfo.goesToStore(offer) && offer.storeUrl !== '') {
     // The address comes from the server: only allow-listed schemes are opened.
-    if (await tryLaunch(offer.storeUrl)) return kHandedOn;
+    if (await tryLaunch(offer.storeUrl)) return HANDED_ON;
   } else if (AppUpdateInfo.downloadsDirectly(offer) && canSelfInstallUpdate(offer)) {
     return downloadWithProgress(ctx, offer, closeCard, download);
   }
   const opened = await tryLaunchFirst(androidUpdateFallbackUrls(offer));
   if (!opened && ctx.mounted()) AppToast.showError(ctx.texts().updateStoreFailed);
-  return kHandedOn;
+  return HANDED_ON;
 }
 
 /**
@@ -241,7 +241,7 @@ export async function presentAppUpdate(
       await Promise.resolve().then(options.onDismiss).catch(swallow('update-card.dismiss'));
       return;
     }
-    const outcome = await (pressed.attempt ?? Promise.resolve(kHandedOn));
+    const outcome = await (pressed.attempt ?? Promise.resolve(HANDED_ON));
     if (outcome.handedOn || !forced) return;
     failure = outcome.failureText;
   }

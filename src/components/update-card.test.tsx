@@ -26,9 +26,9 @@ import {
 import { fakeOf } from '../core/utils/fake-of';
 import type { AppApi } from '../model/app/api';
 
-const kBase = 'https://api.velomarq.test';
-const kPackageUrl = `${kBase}/api/v1/app/package/velomarq-240.apk`;
-const kPlay = 'https://play.google.com/store/apps/details?id=io.velomarq.app';
+const BASE = 'https://api.velomarq.test';
+const PACKAGE_URL = `${BASE}/api/v1/app/package/velomarq-240.apk`;
+const PLAY = 'https://play.google.com/store/apps/details?id=io.velomarq.app';
 
 const file: AppUpdateFile = {
   id: 7,
@@ -88,7 +88,7 @@ beforeEach(() => {
   modals = new FakeModals();
   mounted = true;
   ctx = { modals, mounted: () => mounted, texts: () => lookupAppLocalizations('en') };
-  restores.push(AppConfig.override({ baseUrl: kBase }));
+  restores.push(AppConfig.override({ baseUrl: BASE }));
   renderWithTexts(<FakeModalStage modals={modals} />);
 });
 afterEach(() => {
@@ -190,11 +190,11 @@ describe('presentAppUpdate', () => {
     ],
     ['a direct offer without a hash', { file: { ...file, fileHash: '' } }],
   ])('with %s tries the package address, then Google Play', async (_name, fields) => {
-    const tried = platform((address) => address === kPlay);
+    const tried = platform((address) => address === PLAY);
     await act(async () => void presentAppUpdate(ctx, offer(fields), 'en-US'));
     await act(async () => fireEvent.click(screen.getByTestId('update-card-action')));
     await flush();
-    expect(tried.filter((a) => !a.startsWith('market://x'))).toEqual([kPackageUrl, kPlay]);
+    expect(tried.filter((a) => !a.startsWith('market://x'))).toEqual([PACKAGE_URL, PLAY]);
     expect(card()).not.toBeNull();
   });
 
@@ -270,11 +270,11 @@ describe('presentAppUpdate', () => {
 
 describe('androidUpdateFallbackUrls', () => {
   it.each([
-    ['a package on the service', file, [kPackageUrl, kPlay]],
-    ['a package elsewhere', { ...file, url: 'https://cdn.example/p.apk' }, [kPlay]],
-    ['no package', null, [kPlay]],
+    ['a package on the service', file, [PACKAGE_URL, PLAY]],
+    ['a package elsewhere', { ...file, url: 'https://cdn.example/p.apk' }, [PLAY]],
+    ['no package', null, [PLAY]],
   ])('with %s', (_name, packageFile, urls) => {
-    expect(androidUpdateFallbackUrls(offer({ file: packageFile }), kBase)).toEqual(urls);
+    expect(androidUpdateFallbackUrls(offer({ file: packageFile }), BASE)).toEqual(urls);
   });
 });
 

@@ -5,10 +5,10 @@ import { useToolkitLabels } from '../widgets/toolkit-labels';
 import { BoltGroup, ProgressBubble, StarDecor, UpdateCloseIcon } from './update-card-art';
 import styles from './update-card.module.css';
 
-const kTrackStart = 20;
-const kTrackWidth = 243;
-const kBubbleMinEnd = 40;
-const kBubbleLead = 20;
+const TRACK_START = 20;
+const TRACK_WIDTH = 243;
+const BUBBLE_MIN_END = 40;
+const BUBBLE_LEAD = 20;
 
 function clampFraction(progress: number): number {
   return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
@@ -21,18 +21,18 @@ export function progressPercentText(progress: number): string {
 
 /** Where the bubble's start edge sits along the track; it never leaves the track's ends. */
 export function progressBubbleOffset(progress: number): number {
-  const end = clampFraction(progress) * kTrackWidth;
-  return Math.min(kTrackWidth, Math.max(kBubbleMinEnd, end)) - kBubbleLead;
+  const end = clampFraction(progress) * TRACK_WIDTH;
+  return Math.min(TRACK_WIDTH, Math.max(BUBBLE_MIN_END, end)) - BUBBLE_LEAD;
 }
 
-function PrimaryButton({ label, onTap }: { label: string; onTap: () => void }) {
+function PrimaryButton({ label, onClick }: { label: string; onClick: () => void }) {
   const { lit, handlers } = usePressOverlay(true);
   return (
     <button
       type="button"
       {...handlers}
       className={styles.primary}
-      onClick={onTap}
+      onClick={onClick}
       data-testid="update-card-action"
     >
       <PressFill lit={lit} color="rgb(210 154 0 / 26%)" />
@@ -85,7 +85,7 @@ export function AppUpdateCard({
           </p>
         ) : null}
       </div>
-      <PrimaryButton label={actionLabel} onTap={onUpdate} />
+      <PrimaryButton label={actionLabel} onClick={onUpdate} />
       {onClose ? (
         <button
           type="button"
@@ -125,11 +125,11 @@ export function AppUpdateProgressCard({
         aria-valuemax={100}
         aria-valuenow={Math.round(fraction * 100)}
       >
-        <div className={styles.fill} style={{ width: fraction * kTrackWidth }} />
+        <div className={styles.fill} style={{ width: fraction * TRACK_WIDTH }} />
       </div>
       <span
         className={styles.bubble}
-        style={{ insetInlineStart: kTrackStart + progressBubbleOffset(fraction) }}
+        style={{ insetInlineStart: TRACK_START + progressBubbleOffset(fraction) }}
         data-testid="update-progress-percent"
       >
         <ProgressBubble className={styles.bubbleArt} />

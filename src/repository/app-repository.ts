@@ -1,6 +1,6 @@
 import { provider } from '../app/container';
 import { AppConfig } from '../core/config/app-config';
-import { dioProvider } from '../core/network/dio-provider';
+import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { readAppPackageInfo, type AppPackageInfo } from '../core/update/app-info';
@@ -9,7 +9,7 @@ import { appPaths, type AppApi, type CheckUpdateQuery } from '../model/app/api';
 import { AppUpdateInfo } from '../model/app/update-info';
 
 /** The only platform the service builds packages for. */
-const kPlatform = 'android';
+const PLATFORM = 'android';
 
 /** The build number as the service compares it: a decimal integer, else 0. */
 export function versionCodeOf(buildNumber: string): number {
@@ -31,7 +31,7 @@ export class AppRepository implements AppApi {
   async checkUpdate(): Promise<AppUpdateInfo> {
     const info = await this.readPackageInfo();
     const query: CheckUpdateQuery = {
-      platform: kPlatform,
+      platform: PLATFORM,
       channel: this.flavor(),
       version: info.version,
       version_code: versionCodeOf(info.buildNumber),
@@ -50,7 +50,7 @@ export const appInfoProvider = provider<Promise<AppPackageInfo>>(() => readAppPa
 export const appRepositoryProvider = provider<AppApi>(
   (ref) => {
     const packageInfo = ref.watch(appInfoProvider);
-    return new AppRepository(ref.watch(dioProvider), () => packageInfo);
+    return new AppRepository(ref.watch(httpClientProvider), () => packageInfo);
   },
   { name: 'appRepositoryProvider' },
 );

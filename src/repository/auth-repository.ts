@@ -1,5 +1,5 @@
 import { provider } from '../app/container';
-import { dioProvider } from '../core/network/dio-provider';
+import { httpClientProvider } from '../core/network/http-client-provider';
 import { ApiException } from '../core/network/api-exception';
 import { hasCode, refusedWithStatus } from '../core/network/error-table';
 import { networkErrors } from '../core/network/errors';
@@ -270,6 +270,6 @@ function isUnauthorized(error: ApiException): boolean {
 export type AuthClient = AuthApi & DeviceAttestationApi;
 
 export const authRepositoryProvider = provider<AuthClient>(
-  (ref) => new AuthRepository(ref.watch(dioProvider)),
+  (ref) => new AuthRepository(ref.watch(httpClientProvider)),
   { name: 'authRepositoryProvider' },
 );

@@ -1,5 +1,5 @@
 import { provider } from '../app/container';
-import { dioProvider } from '../core/network/dio-provider';
+import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { isJsonObject } from '../core/utils/json-read';
@@ -109,6 +109,6 @@ export class BiometricRepository implements BiometricApi {
 }
 
 export const biometricRepositoryProvider = provider<BiometricApi>(
-  (ref) => new BiometricRepository(ref.watch(dioProvider)),
+  (ref) => new BiometricRepository(ref.watch(httpClientProvider)),
   { name: 'biometricRepositoryProvider' },
 );

@@ -1,12 +1,12 @@
 import { provider } from '../app/container';
-import { dioProvider } from '../core/network/dio-provider';
+import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import type { CallOptions } from '../core/network/http-types';
 import { appPaths, type BrandConfigApi } from '../model/app/api';
 import { OAuthLoginSwitches } from '../model/app/oauth-login-switches';
 
 /** Public and best-effort: never the consent sheet, never an error toast. */
-export const kBrandConfigCall: CallOptions = Object.freeze({
+export const BRAND_CONFIG_CALL: CallOptions = Object.freeze({
   extra: Object.freeze({ retryOnProtocol: false, suppressToast: true }),
 });
 
@@ -17,7 +17,7 @@ export class BrandConfigRepository implements BrandConfigApi {
   /** Null on any failure. */
   async oauthSwitches(): Promise<OAuthLoginSwitches | null> {
     try {
-      const response = await this.client.post(appPaths.brandConfig, {}, kBrandConfigCall);
+      const response = await this.client.post(appPaths.brandConfig, {}, BRAND_CONFIG_CALL);
       return OAuthLoginSwitches.fromJson(response.data);
     } catch {
       return null;
@@ -26,6 +26,6 @@ export class BrandConfigRepository implements BrandConfigApi {
 }
 
 export const brandConfigRepositoryProvider = provider<BrandConfigApi>(
-  (ref) => new BrandConfigRepository(ref.watch(dioProvider)),
+  (ref) => new BrandConfigRepository(ref.watch(httpClientProvider)),
   { name: 'brandConfigRepositoryProvider' },
 );

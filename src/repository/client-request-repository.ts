@@ -1,5 +1,5 @@
 import { provider } from '../app/container';
-import { dioProvider } from '../core/network/dio-provider';
+import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { isJsonObject } from '../core/utils/json-read';
@@ -31,6 +31,6 @@ export class ClientRequestRepository implements ClientRequestApi {
 }
 
 export const clientRequestRepositoryProvider = provider<ClientRequestApi>(
-  (ref) => new ClientRequestRepository(ref.watch(dioProvider)),
+  (ref) => new ClientRequestRepository(ref.watch(httpClientProvider)),
   { name: 'clientRequestRepositoryProvider' },
 );

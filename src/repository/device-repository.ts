@@ -1,5 +1,5 @@
 import { provider } from '../app/container';
-import { dioProvider } from '../core/network/dio-provider';
+import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../core/utils/json-read';
@@ -57,6 +57,6 @@ export class DeviceRepository implements DeviceApi {
 }
 
 export const deviceRepositoryProvider = provider<DeviceApi>(
-  (ref) => new DeviceRepository(ref.watch(dioProvider)),
+  (ref) => new DeviceRepository(ref.watch(httpClientProvider)),
   { name: 'deviceRepositoryProvider' },
 );

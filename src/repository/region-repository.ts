@@ -1,6 +1,6 @@
 import { provider } from '../app/container';
 import { ApiException } from '../core/network/api-exception';
-import { dioProvider } from '../core/network/dio-provider';
+import { httpClientProvider } from '../core/network/http-client-provider';
 import { cfRayOf, isCloudflareRegionBlock } from '../core/network/edge-block';
 import type { HttpClient } from '../core/network/http-client';
 import type { HttpResponse } from '../core/network/http-types';
@@ -8,7 +8,7 @@ import { appPaths, type RegionApi } from '../model/app/api';
 import { RegionBlock } from '../model/app/region-block';
 
 /** A probe that hangs must not keep the answer from the next one. */
-const kProbeTimeoutMs = 5_000;
+const PROBE_TIMEOUT_MS = 5_000;
 
 /** The answer a failure of the HTTP client carries, whatever shape the failure has. */
 function responseOf(failure: unknown): HttpResponse | null {
@@ -30,7 +30,7 @@ export class RegionRepository implements RegionApi {
         method: 'POST',
         url: appPaths.brandConfig,
         data: {},
-        timeout: kProbeTimeoutMs,
+        timeout: PROBE_TIMEOUT_MS,
         extra: { retryOnProtocol: false, suppressToast: true },
       });
       return null;
@@ -42,6 +42,6 @@ export class RegionRepository implements RegionApi {
 }
 
 export const regionRepositoryProvider = provider<RegionApi>(
-  (ref) => new RegionRepository(ref.watch(dioProvider)),
+  (ref) => new RegionRepository(ref.watch(httpClientProvider)),
   { name: 'regionRepositoryProvider' },
 );

@@ -1,7 +1,7 @@
 import { provider } from '../app/container';
 import { ApiException } from '../core/network/api-exception';
 import { refusedWithStatus } from '../core/network/error-table';
-import { dioProvider } from '../core/network/dio-provider';
+import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions } from '../core/network/http-types';
 import { isJsonObject, JsonTypeError, textFormOf, type JsonObject } from '../core/utils/json-read';
@@ -268,6 +268,6 @@ function officialContactsOf(payload: unknown): Map<string, string> {
 }
 
 export const userProfileRepositoryProvider = provider<UserProfileApi>(
-  (ref) => new UserProfileRepository(ref.watch(dioProvider)),
+  (ref) => new UserProfileRepository(ref.watch(httpClientProvider)),
   { name: 'userProfileRepositoryProvider' },
 );

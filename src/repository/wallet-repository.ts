@@ -1,6 +1,6 @@
 import { provider } from '../app/container';
 import { ApiException } from '../core/network/api-exception';
-import { dioProvider } from '../core/network/dio-provider';
+import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { isConnectionLoss } from '../core/network/transport-failure';
 import { quiet, type CallOptions } from '../core/network/http-types';
@@ -61,6 +61,6 @@ export class WalletRepository implements WalletApi {
 }
 
 export const walletRepositoryProvider = provider<WalletApi>(
-  (ref) => new WalletRepository(ref.watch(dioProvider)),
+  (ref) => new WalletRepository(ref.watch(httpClientProvider)),
   { name: 'walletRepositoryProvider' },
 );

@@ -3,7 +3,7 @@ import { clock } from '../core/platform/clock';
 import { Curves, type Curve } from '../core/theme';
 
 /** Frames run on the app clock rather than on animation frames, so tests can step them. */
-export const kFrameMs = 16;
+export const FRAME_MS = 16;
 
 export interface ValueAnimation {
   readonly from: number;
@@ -36,7 +36,7 @@ export function animateValue({
       timer.cancel();
       onDone?.();
     }
-  }, kFrameMs);
+  }, FRAME_MS);
   return () => timer.cancel();
 }
 
@@ -78,7 +78,7 @@ export function useLoopPosition(periodMs: number, running: boolean, still: numbe
     setT(0);
     const timer = clock().setInterval(() => {
       setT(((clock().now() - start) % periodMs) / periodMs);
-    }, kFrameMs);
+    }, FRAME_MS);
     return () => timer.cancel();
   }, [periodMs, running, still]);
   return t;

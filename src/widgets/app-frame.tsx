@@ -28,23 +28,23 @@ export interface FrameRect {
 }
 
 /** The phone the layouts are drawn for. */
-export const kDesignFrame: ScreenSize = { width: 390, height: 844 };
-const kTabletShortestSide = 680;
-const kFramedTopPadding = 20;
+export const DESIGN_FRAME: ScreenSize = { width: 390, height: 844 };
+const TABLET_SHORTEST_SIDE = 680;
+const FRAMED_TOP_PADDING = 20;
 
 function enabledFor(size: ScreenSize): boolean {
-  return Math.min(size.width, size.height) >= kTabletShortestSide;
+  return Math.min(size.width, size.height) >= TABLET_SHORTEST_SIDE;
 }
 
 function frameRectFor(size: ScreenSize, padding: SystemPadding): FrameRect | null {
   if (!enabledFor(size)) return null;
   const available = Math.max(0, size.height - padding.top - padding.bottom);
   const k = Math.min(
-    (0.9 * available) / kDesignFrame.height,
-    (0.95 * size.width) / kDesignFrame.width,
+    (0.9 * available) / DESIGN_FRAME.height,
+    (0.95 * size.width) / DESIGN_FRAME.width,
   );
-  const width = kDesignFrame.width * k;
-  const height = kDesignFrame.height * k;
+  const width = DESIGN_FRAME.width * k;
+  const height = DESIGN_FRAME.height * k;
   return {
     left: (size.width - width) / 2,
     top: padding.top + (available - height) / 2,
@@ -108,17 +108,17 @@ function sameViewport(a: Viewport, b: Viewport): boolean {
 
 function frameStyle(viewport: Viewport, rect: FrameRect | null): CSSProperties {
   if (!rect || rect.width <= 0 || rect.height <= 0) return {};
-  const k = rect.width / kDesignFrame.width;
+  const k = rect.width / DESIGN_FRAME.width;
   const frameBottom = rect.top + rect.height;
   const keyboard =
     Math.max(0, frameBottom - (viewport.size.height - viewport.keyboard)) / (k > 0 ? k : 1);
   return {
     left: rect.left,
     top: rect.top,
-    width: kDesignFrame.width,
-    height: kDesignFrame.height,
+    width: DESIGN_FRAME.width,
+    height: DESIGN_FRAME.height,
     transform: `scale(${k})`,
-    ['--frame-safe-top' as string]: `${kFramedTopPadding}px`,
+    ['--frame-safe-top' as string]: `${FRAMED_TOP_PADDING}px`,
     ['--frame-safe-bottom' as string]: `${viewport.padding.bottom}px`,
     ['--frame-keyboard-inset' as string]: `${keyboard}px`,
   };

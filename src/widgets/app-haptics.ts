@@ -1,9 +1,9 @@
 import { hapticsChannel } from '../core/platform/haptics-channel';
 
 // Browsers offer one vibration motor and no impact styles; lengths stand in for strength.
-const kSelectionMs = 8;
-const kMediumMs = 15;
-const kHeavyMs = 30;
+const SELECTION_MS = 8;
+const MEDIUM_MS = 15;
+const HEAVY_MS = 30;
 
 function vibrate(ms: number): void {
   try {
@@ -19,12 +19,12 @@ function vibrate(ms: number): void {
 export const AppHaptics = {
   /** The light tick of a selection change (a long press that opens a swipe row). */
   selectionClick(): void {
-    vibrate(kSelectionMs);
+    vibrate(SELECTION_MS);
   },
 
   /** Medium impact. */
   pressDown(): void {
-    vibrate(kMediumMs);
+    vibrate(MEDIUM_MS);
   },
 
   /** The native strong tap when the host plays one, else a heavy impact. */
@@ -34,7 +34,7 @@ export const AppHaptics = {
     } catch {
       // No native side or a platform error: fall back below.
     }
-    vibrate(kHeavyMs);
+    vibrate(HEAVY_MS);
   },
 
   thudNow(): void {

@@ -15,21 +15,21 @@ import { cssEasingOf, FigmaGentleCurve } from './motion-curves';
 import { useToolkitLabels } from './toolkit-labels';
 import {
   AppToast,
-  kToastExitMs,
-  kToastFills,
+  TOAST_EXIT_MS,
+  TOAST_FILLS,
   type AppToastKind,
   type SuccessBannerEntry,
   type ToastEntry,
   type ToastLayer,
 } from './toast-layer';
-import { useValueNotifier } from '../app/container/value-notifier';
+import { useValueNotifier } from '../app/container/observable-value';
 
 export { AppToast, showSuccessBannerToast } from './toast-layer';
 export type { AppNoticeTone, AppToastKind } from './toast-layer';
 
 /** One frame: how long a reduced-motion exit waits before it reports its end. */
-const kOneFrameMs = 16;
-const kExitEasing = cssEasingOf(FigmaGentleCurve(kToastExitMs));
+const ONE_FRAME_MS = 16;
+const EXIT_EASING = cssEasingOf(FigmaGentleCurve(TOAST_EXIT_MS));
 
 /**
  * Draws the app-wide toasts and success banners above every page, sheet and dialog. The root view
@@ -94,7 +94,7 @@ function ToastCard({ message, kind }: { message: string; kind: AppToastKind }) {
       data-testid="toast-card"
       data-kind={kind}
     >
-      <span className={styles.kindDot} style={{ background: kToastFills[kind] }}>
+      <span className={styles.kindDot} style={{ background: TOAST_FILLS[kind] }}>
         {kindGlyphs[kind]}
       </span>
       <span className={styles.compactMessage} data-testid="toast-message">
@@ -155,7 +155,7 @@ function SuccessBanner({ banner }: { banner: SuccessBannerEntry }) {
     <div className={styles.bannerSlot}>
       <div
         className={styles.notice}
-        style={{ background: kToastFills.success }}
+        style={{ background: TOAST_FILLS.success }}
         role="status"
         aria-live="polite"
         data-testid="toast-success-banner"
@@ -188,19 +188,19 @@ export function ToastExitSlide({
 
   useEffect(() => {
     if (!exiting) return;
-    const ms = AppMotion.duration(kToastExitMs);
+    const ms = AppMotion.duration(TOAST_EXIT_MS);
     if (ms > 0) {
       const rect = box.current?.getBoundingClientRect();
       setTravel({ px: rect && rect.height > 0 ? rect.bottom + 24 : 200, ms });
     }
-    const timer = clock().setTimeout(() => exited.current(), ms > 0 ? ms : kOneFrameMs);
+    const timer = clock().setTimeout(() => exited.current(), ms > 0 ? ms : ONE_FRAME_MS);
     return () => timer.cancel();
   }, [exiting]);
 
   const style: CSSProperties | undefined = travel
     ? {
         transform: `translateY(${-travel.px}px)`,
-        transition: `transform ${travel.ms}ms ${kExitEasing}`,
+        transition: `transform ${travel.ms}ms ${EXIT_EASING}`,
       }
     : undefined;
   return (

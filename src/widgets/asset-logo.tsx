@@ -9,7 +9,7 @@ import { NetworkImage, PublicFileImage, buildPublicImageChain } from './server-i
 import { swallow } from '../core/log/report';
 
 /** Fiat currencies drawn as the round flag of their country. */
-export const kFiatFlagCountries: Readonly<Record<string, string>> = {
+export const FIAT_FLAG_COUNTRIES: Readonly<Record<string, string>> = {
   USD: 'US',
   HKD: 'HK',
   SGD: 'SG',
@@ -35,7 +35,7 @@ export const kFiatFlagCountries: Readonly<Record<string, string>> = {
   BDT: 'BD',
 };
 
-const kLetterColors: Readonly<Record<string, string>> = {
+const LETTER_COLORS: Readonly<Record<string, string>> = {
   USDT: '#26a17b',
   BTC: '#f7931a',
   ETH: '#627eea',
@@ -43,7 +43,7 @@ const kLetterColors: Readonly<Record<string, string>> = {
   TRX: '#c23631',
   BNB: '#f3ba2f',
 };
-const kNeutralDisc = '#efefee';
+const NEUTRAL_DISC = '#efefee';
 
 /** Draws a country's round flag at `size`, or gives null when it has none for the code. */
 export type FlagView = (code: string, size: number) => ReactNode | null;
@@ -79,12 +79,12 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function assetLetterColor(symbol: string, color?: string | null): string {
   const hex = (color ?? '').replace('#', '').trim();
   if (/^[0-9a-fA-F]{6}$/.test(hex)) return `#${hex.toLowerCase()}`;
-  return kLetterColors[symbol] ?? kNeutralDisc;
+  return LETTER_COLORS[symbol] ?? NEUTRAL_DISC;
 }
 
 function InitialLetter({ symbol, color }: { symbol: string; color?: string | null }) {
   if (symbol === '') {
-    return <span className={styles.letter} style={{ background: kNeutralDisc }} />;
+    return <span className={styles.letter} style={{ background: NEUTRAL_DISC }} />;
   }
   const background = assetLetterColor(symbol, color);
   const first = graphemes.segment(symbol)[Symbol.iterator]().next().value?.segment ?? '';
@@ -129,7 +129,7 @@ function logoContent({ logo, symbol: raw, size, color }: AssetLogoProps): ReactN
   const letter = <InitialLetter symbol={symbol} color={color} />;
   const vector = bundledLogoOf(symbol);
   if (vector) return <BundledImage src={vector} fallback={letter} />;
-  const country = kFiatFlagCountries[symbol];
+  const country = FIAT_FLAG_COUNTRIES[symbol];
   if (country) {
     const flag = flagView(country, size) ?? flagView(symbol, size);
     if (flag !== null && flag !== undefined) return flag;
@@ -175,7 +175,7 @@ async function precacheLogo(
     if (mounted()) await decodePicture(bundled).catch(swallow('asset-logo'));
     return;
   }
-  if (kFiatFlagCountries[symbol]) return;
+  if (FIAT_FLAG_COUNTRIES[symbol]) return;
   const url = resolveAssetImageUrl(logo, AppConfig.baseUrl);
   if (url === '' || !mounted()) return;
   if (!notRaster.has(url)) {

@@ -11,11 +11,11 @@ import { UserAvatar, UserIdAvatar } from './avatar';
 import { fakeOf } from '../core/utils/fake-of';
 import type { UserProfileApi } from '../model/user/api';
 
-const kBase = 'https://api.example';
+const BASE = 'https://api.example';
 let restoreConfig: () => void;
 
 beforeEach(async () => {
-  restoreConfig = AppConfig.override({ baseUrl: kBase });
+  restoreConfig = AppConfig.override({ baseUrl: BASE });
   LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
   await LocalStorage.initialize();
 });
@@ -43,7 +43,7 @@ describe('UserAvatar', () => {
     await LocalStorage.saveSession('tok-7', 3600);
     await LocalStorage.stashSession(7);
     showWith(never, <UserAvatar diameter={40} background="#ffc800" />);
-    expect(picture()).toBe(`${kBase}/api/v1/user/profile/avatar?user_id=7`);
+    expect(picture()).toBe(`${BASE}/api/v1/user/profile/avatar?user_id=7`);
     expect(initial()).toBe('U');
   });
 
@@ -58,7 +58,7 @@ describe('UserAvatar', () => {
     const profile = { ...UserProfile.empty, userId: 9, username: 'alice' };
     showWith(async () => profile, <UserAvatar diameter={40} background="#000" avatarVersion={2} />);
     await act(async () => {});
-    expect(picture()).toBe(`${kBase}/api/v1/user/profile/avatar?user_id=9&v=2`);
+    expect(picture()).toBe(`${BASE}/api/v1/user/profile/avatar?user_id=9&v=2`);
     expect(initial()).toBe('A');
   });
 
@@ -77,7 +77,7 @@ describe('UserAvatar', () => {
 describe('UserIdAvatar', () => {
   it.each([
     [0, null],
-    [5, `${kBase}/api/v1/user/profile/avatar?user_id=5`],
+    [5, `${BASE}/api/v1/user/profile/avatar?user_id=5`],
   ])('user %i: picture %s over the initial', (userId, expected) => {
     render(<UserIdAvatar userId={userId} initial="K" diameter={32} />);
     expect(picture()).toBe(expected);

@@ -9,9 +9,9 @@ import { swallow } from '../core/log/report';
 
 // Files of their own rather than text in the script: the first screens show none of them, and
 // the pre-caching after the first frame fetches them as pictures.
-const kBundledVectors: Readonly<Record<string, string>> = { USDT: usdtLogo, ETH: ethLogo };
+const BUNDLED_VECTORS: Readonly<Record<string, string>> = { USDT: usdtLogo, ETH: ethLogo };
 
-const kBundledBitmaps: Readonly<Record<string, string>> = {
+const BUNDLED_BITMAPS: Readonly<Record<string, string>> = {
   USDT: usdtLogo,
   BTC: btcLogo,
   ETH: ethLogo,
@@ -22,7 +22,7 @@ const kBundledBitmaps: Readonly<Record<string, string>> = {
 
 /** The app's own logo of a normalised symbol (upper case, trimmed), or undefined. */
 export function bundledLogoOf(symbol: string): string | undefined {
-  return kBundledVectors[symbol] ?? kBundledBitmaps[symbol];
+  return BUNDLED_VECTORS[symbol] ?? BUNDLED_BITMAPS[symbol];
 }
 
 /** Whether the caller's view still stands; pre-caching stops once it does not. */
@@ -30,7 +30,7 @@ export type StillMounted = () => boolean;
 
 /** Warms the six built-in logos one after another; started after the first frame. */
 export async function precacheBundledLogos(mounted: StillMounted = () => true): Promise<void> {
-  for (const src of Object.values(kBundledBitmaps)) {
+  for (const src of Object.values(BUNDLED_BITMAPS)) {
     if (!mounted()) return;
     await decodePicture(src).catch(swallow('bundled-logos'));
   }

@@ -18,31 +18,29 @@ describe('CapsuleButton', () => {
   });
 
   it('busy keeps its fill, shows the spinner instead of the label and takes no taps', () => {
-    const onPressed = vi.fn();
-    render(
-      <CapsuleButton label="Pay" onPressed={onPressed} busy variant="danger" testId="capsule" />,
-    );
+    const onClick = vi.fn();
+    render(<CapsuleButton label="Pay" onClick={onClick} busy variant="danger" testId="capsule" />);
     expect(button().style.background.toLowerCase()).toBe('#ff3232');
     expect(screen.getByTestId('dot-spinner')).toBeTruthy();
     expect(button().textContent).toBe('');
     expect((button() as HTMLButtonElement).disabled).toBe(true);
     expect(button().getAttribute('aria-label')).toBe('Pay');
     fireEvent.click(button());
-    expect(onPressed).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
   });
 
   it('enabled: white label, press highlight, and a tap calls back', () => {
-    const onPressed = vi.fn();
-    render(<CapsuleButton label="Pay" onPressed={onPressed} testId="capsule" />);
+    const onClick = vi.fn();
+    render(<CapsuleButton label="Pay" onClick={onClick} testId="capsule" />);
     expect(button().style.color.toLowerCase()).toBe('#ffffff');
     fireEvent.pointerDown(button(), { clientX: 5, clientY: 5 });
     expect(lit()).toBe(true);
     fireEvent.click(button());
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 
   it('speaks a CJK label without the blanks between characters', () => {
-    render(<CapsuleButton label="确 认" onPressed={() => {}} testId="capsule" />);
+    render(<CapsuleButton label="确 认" onClick={() => {}} testId="capsule" />);
     expect(button().getAttribute('aria-label')).toBe('确认');
   });
 });
@@ -53,9 +51,7 @@ describe('SecondaryCapsuleButton', () => {
     [{ outlined: false }, '#F1F1F1'],
     [{ outlined: true, fillColor: '#FFFFFF' }, '#FFFFFF'],
   ])('%o fills with %s', (props, fill) => {
-    render(
-      <SecondaryCapsuleButton label="Retry" onPressed={() => {}} testId="capsule" {...props} />,
-    );
+    render(<SecondaryCapsuleButton label="Retry" onClick={() => {}} testId="capsule" {...props} />);
     expect(button().style.background.toLowerCase()).toBe(fill.toLowerCase());
   });
 });

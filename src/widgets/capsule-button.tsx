@@ -17,7 +17,7 @@ const variantOverlay: Record<CapsuleButtonVariant, string> = {
 };
 
 /** The pale press highlight of light buttons (#1A6B6B6B). */
-export const kLightPressOverlay = 'rgb(107 107 107 / 10%)';
+export const LIGHT_PRESS_OVERLAY = 'rgb(107 107 107 / 10%)';
 
 /**
  * The primary pill button. Without a callback it is grey and disabled; while busy it keeps its
@@ -25,22 +25,22 @@ export const kLightPressOverlay = 'rgb(107 107 107 / 10%)';
  */
 export function CapsuleButton({
   label,
-  onPressed,
+  onClick,
   busy = false,
   variant = 'primary',
   height = 50,
-  semanticsLabel,
+  ariaLabel,
   testId,
 }: {
   label: string;
-  onPressed?: (() => void) | null;
+  onClick?: (() => void) | null;
   busy?: boolean;
   variant?: CapsuleButtonVariant;
   height?: number;
-  semanticsLabel?: string;
+  ariaLabel?: string;
   testId?: string;
 }) {
-  const hasCallback = typeof onPressed === 'function';
+  const hasCallback = typeof onClick === 'function';
   const enabled = hasCallback && !busy;
   const { lit, handlers } = usePressOverlay(enabled);
   return (
@@ -54,11 +54,11 @@ export function CapsuleButton({
         color: hasCallback ? '#FFFFFF' : '#222222',
       }}
       disabled={!enabled}
-      aria-label={semanticsLabel ?? spokenLabel(label)}
+      aria-label={ariaLabel ?? spokenLabel(label)}
       aria-busy={busy || undefined}
       data-variant={variant}
       data-testid={testId}
-      onClick={enabled ? () => onPressed() : undefined}
+      onClick={enabled ? () => onClick() : undefined}
     >
       <PressFill lit={lit} color={variantOverlay[variant]} />
       {busy ? (
@@ -75,7 +75,7 @@ export function CapsuleButton({
 /** The light pill button, or with `outlined` the bordered one of empty and failure views. */
 export function SecondaryCapsuleButton({
   label,
-  onPressed,
+  onClick,
   height = 50,
   fullWidth = true,
   outlined = false,
@@ -83,11 +83,11 @@ export function SecondaryCapsuleButton({
   fillColor,
   textColor = '#222222',
   pressOverlay = false,
-  overlayColor = kLightPressOverlay,
+  overlayColor = LIGHT_PRESS_OVERLAY,
   testId,
 }: {
   label: string;
-  onPressed?: (() => void) | null;
+  onClick?: (() => void) | null;
   height?: number;
   fullWidth?: boolean;
   outlined?: boolean;
@@ -98,7 +98,7 @@ export function SecondaryCapsuleButton({
   overlayColor?: string;
   testId?: string;
 }) {
-  const hasCallback = typeof onPressed === 'function';
+  const hasCallback = typeof onClick === 'function';
   const { lit, handlers } = usePressOverlay(pressOverlay && hasCallback);
   return (
     <button
@@ -115,7 +115,7 @@ export function SecondaryCapsuleButton({
       disabled={!hasCallback}
       aria-label={spokenLabel(label)}
       data-testid={testId}
-      onClick={hasCallback ? () => onPressed() : undefined}
+      onClick={hasCallback ? () => onClick() : undefined}
     >
       {pressOverlay && <PressFill lit={lit} color={overlayColor} />}
       <span className={styles.label}>{label}</span>

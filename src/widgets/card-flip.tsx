@@ -3,14 +3,14 @@ import { AppMotion, Curves, kf, kfAt } from '../core/theme';
 import { useControllerValue } from './animation-ticker';
 import styles from './card-flip.module.css';
 
-const kFlipMs = 500;
+const FLIP_MS = 500;
 /** Never fully flat, so the card keeps a layout box while it turns edge-on. */
-const kEdgeOnScale = 0.003;
-const kFlipTrack = [kf(0, 1, Curves.easeIn), kf(0.5, kEdgeOnScale, Curves.easeOut), kf(1, 1)];
+const EDGE_ON_SCALE = 0.003;
+const FLIP_TRACK = [kf(0, 1, Curves.easeIn), kf(0.5, EDGE_ON_SCALE, Curves.easeOut), kf(1, 1)];
 
 /** Horizontal scale of the card at controller value v (0 front, 1 back). */
 export function cardFlipScaleX(v: number): number {
-  return Math.max(kEdgeOnScale, kfAt(kFlipTrack, v));
+  return Math.max(EDGE_ON_SCALE, kfAt(FLIP_TRACK, v));
 }
 
 /** Turns between two faces about the vertical axis; the face switches when edge-on. */
@@ -23,7 +23,7 @@ export function CardFlip({
   front: ReactNode;
   back: ReactNode;
 }) {
-  const v = useControllerValue(showBack ? 1 : 0, () => AppMotion.duration(kFlipMs));
+  const v = useControllerValue(showBack ? 1 : 0, () => AppMotion.duration(FLIP_MS));
   const backShown = v >= 0.5;
   return (
     <div

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   foldingStep,
   isOwnScroller,
-  kUnfolded,
+  UNFOLDED,
   titleOpacity,
   type FoldingState,
   type ScrollMetrics,
@@ -23,7 +23,7 @@ describe('titleOpacity', () => {
 
 describe('foldingStep', () => {
   const run = (metrics: ScrollMetrics[]): FoldingState =>
-    metrics.reduce((state, m) => foldingStep(state, m), kUnfolded);
+    metrics.reduce((state, m) => foldingStep(state, m), UNFOLDED);
 
   it.each([
     ['content that fits stays unfolded', [{ maxScrollExtent: 0.4, viewportHeight: 600 }], false],

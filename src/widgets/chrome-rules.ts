@@ -1,11 +1,11 @@
 /** The scroll distance over which a bar's title fades out. */
-export const kTitleFadeDistance = 40;
+export const TITLE_FADE_DISTANCE = 40;
 
 /** A bar title's opacity at scroll offset `offset`: 1 at the top, 0 from 40 px on. */
 export function titleOpacity(offset: number): number {
   if (!(offset > 0)) return 1;
-  if (offset >= kTitleFadeDistance) return 0;
-  return 1 - offset / kTitleFadeDistance;
+  if (offset >= TITLE_FADE_DISTANCE) return 0;
+  return 1 - offset / TITLE_FADE_DISTANCE;
 }
 
 function scrolls(element: Element): boolean {
@@ -34,7 +34,7 @@ export interface FoldingState {
   readonly recordedHeight: number | null;
 }
 
-export const kUnfolded: FoldingState = { folded: false, recordedHeight: null };
+export const UNFOLDED: FoldingState = { folded: false, recordedHeight: null };
 
 export interface ScrollMetrics {
   /** How far the content can scroll. */
@@ -57,6 +57,6 @@ export function foldingStep(
   if (state.recordedHeight === null) return { folded: true, recordedHeight: viewportHeight };
   const changed = Math.abs(viewportHeight - state.recordedHeight) > 1;
   if (!changed) return state;
-  if (maxScrollExtent <= 0.5) return kUnfolded;
+  if (maxScrollExtent <= 0.5) return UNFOLDED;
   return { folded: true, recordedHeight: viewportHeight };
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
-import { CapsuleButton, kLightPressOverlay, SecondaryCapsuleButton } from './capsule-button';
+import { CapsuleButton, LIGHT_PRESS_OVERLAY, SecondaryCapsuleButton } from './capsule-button';
 import styles from './confirm-sheet.module.css';
-import { kFrostedBarrierDark, showFrostedDialog, type ModalNavigator } from './frosted-modals';
+import { FROSTED_BARRIER_DARK, showFrostedDialog, type ModalNavigator } from './frosted-modals';
 import { CloseGlyph } from './icons';
 import { LinkifiedText } from './linkified-text';
 import { useToolkitLabels } from './toolkit-labels';
@@ -79,7 +79,7 @@ export async function showConfirmSheetDialog(
       <ConfirmSheetContent title={title} message={message} options={options} close={close} />
     ),
     {
-      barrierColor: kFrostedBarrierDark,
+      barrierColor: FROSTED_BARRIER_DARK,
       barrierDismissible: dismissible,
       useSafeArea: false,
       label: title,
@@ -104,7 +104,7 @@ function ConfirmSheetContent({
   const confirm = (
     <CapsuleButton
       label={options.confirmLabel ?? l10n.commonConfirm}
-      onPressed={() => close(true)}
+      onClick={() => close(true)}
       variant={options.danger ? 'danger' : 'primary'}
       height={options.stackedActions ? 42 : 50}
       testId="confirm-sheet-confirm"
@@ -113,10 +113,10 @@ function ConfirmSheetContent({
   const cancel = options.singleAction ? null : (
     <SecondaryCapsuleButton
       label={options.cancelLabel ?? l10n.commonCancel}
-      onPressed={() => close(false)}
+      onClick={() => close(false)}
       height={options.stackedActions ? 42 : 50}
       pressOverlay
-      overlayColor={kLightPressOverlay}
+      overlayColor={LIGHT_PRESS_OVERLAY}
       testId="confirm-sheet-cancel"
     />
   );

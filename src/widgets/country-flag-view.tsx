@@ -61,7 +61,7 @@ export const countryFlagView: FlagView = (code, size) =>
   flagEmoji(code) && platformDrawsFlags() ? <CountryFlagView alpha2={code} size={size} /> : null;
 
 // The built-in waving flags, one PNG per lower-case alpha-2 code; known when the bundle is built.
-const kWavingFlagFiles = import.meta.glob<string>('./assets/flag3d/*.png', {
+const WAVING_FLAG_FILES = import.meta.glob<string>('./assets/flag3d/*.png', {
   eager: true,
   query: '?url',
   import: 'default',
@@ -69,7 +69,7 @@ const kWavingFlagFiles = import.meta.glob<string>('./assets/flag3d/*.png', {
 
 /** Lower-case alpha-2 code → address of its waving flag. */
 export const wavingFlagUrls: ReadonlyMap<string, string> = new Map(
-  Object.entries(kWavingFlagFiles).map(([path, url]) => [
+  Object.entries(WAVING_FLAG_FILES).map(([path, url]) => [
     path.slice(path.lastIndexOf('/') + 1, -'.png'.length).toLowerCase(),
     url,
   ]),

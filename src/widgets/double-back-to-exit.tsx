@@ -7,7 +7,7 @@ import { useOverlayRoot } from './app-frame';
 import styles from './double-back-to-exit.module.css';
 import { swallow } from '../core/log/report';
 
-const kExitWindowMs = 2000;
+const EXIT_WINDOW_MS = 2000;
 
 /** A source of back gestures (the system back button, the router's back at the root page). */
 export type BackGestureSubscription = (onBack: () => void) => () => void;
@@ -52,11 +52,11 @@ export function DoubleBackToExit({
   const onBack = useCallback(() => {
     const now = clock().now();
     const last = lastBack.current;
-    if (last === null || now - last >= kExitWindowMs) {
+    if (last === null || now - last >= EXIT_WINDOW_MS) {
       lastBack.current = now;
       hideHint();
       setHintShown(true);
-      hintTimer.current = clock().setTimeout(hideHint, kExitWindowMs);
+      hintTimer.current = clock().setTimeout(hideHint, EXIT_WINDOW_MS);
       return;
     }
     lastBack.current = null;

@@ -1,4 +1,4 @@
-import { kLightPressOverlay, SecondaryCapsuleButton } from './capsule-button';
+import { LIGHT_PRESS_OVERLAY, SecondaryCapsuleButton } from './capsule-button';
 import styles from './empty-view.module.css';
 
 /** An empty list: the illustration at 100 × 100 over one sentence. */
@@ -38,13 +38,13 @@ export function EmptyStateCard({
       <p className={styles.cardSubtitle}>{subtitle}</p>
       <SecondaryCapsuleButton
         label={actionLabel}
-        onPressed={onAction}
+        onClick={onAction}
         height={50}
         outlined
         borderColor="#EFEFEE"
         fillColor="#FFFFFF"
         pressOverlay
-        overlayColor={kLightPressOverlay}
+        overlayColor={LIGHT_PRESS_OVERLAY}
         testId="empty-state-action"
       />
     </div>

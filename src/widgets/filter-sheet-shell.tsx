@@ -28,7 +28,7 @@ export function FilterSheetShell({
       <div className={styles.footer}>
         <CapsuleButton
           label={l10n.transferFilterConfirm}
-          onPressed={onConfirm}
+          onClick={onConfirm}
           height={50}
           testId="filter-sheet-confirm"
         />

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import styles from './flag-glyph.module.css';
 
-const kAlpha2 = /^[A-Z]{2}$/;
-const kRegionalIndicatorA = 0x1f1e6;
+const ALPHA2 = /^[A-Z]{2}$/;
+const REGIONAL_INDICATOR_A = 0x1f1e6;
 
 /**
  * The platform's flag for an alpha-2 code: the pair of regional indicator symbols that the
@@ -10,13 +10,13 @@ const kRegionalIndicatorA = 0x1f1e6;
  */
 export function flagEmoji(code: string): string | null {
   const upper = code.trim().toUpperCase();
-  if (!kAlpha2.test(upper)) return null;
+  if (!ALPHA2.test(upper)) return null;
   return String.fromCodePoint(
-    ...[...upper].map((letter) => kRegionalIndicatorA + letter.charCodeAt(0) - 65),
+    ...[...upper].map((letter) => REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65),
   );
 }
 
-const kEmojiFonts = "'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', sans-serif";
+const EMOJI_FONTS = "'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', sans-serif";
 
 /** Draws a flag off screen and looks for colour: a system without flag glyphs draws letters. */
 function detectFlagGlyphs(): boolean {
@@ -26,7 +26,7 @@ function detectFlagGlyphs(): boolean {
     canvas.height = 32;
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) return true;
-    context.font = `24px ${kEmojiFonts}`;
+    context.font = `24px ${EMOJI_FONTS}`;
     context.textBaseline = 'top';
     context.fillStyle = '#000000';
     context.fillText(flagEmoji('US')!, 0, 0);

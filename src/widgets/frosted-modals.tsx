@@ -20,11 +20,11 @@ export interface ModalNavigator {
 export type ModalBuilder<T> = (close: (result?: T) => void) => ReactNode;
 
 /** The default frosted barrier (#69020202); nearly every caller asks for #66000000. */
-export const kFrostedBarrierDefault = 'rgb(2 2 2 / 41%)';
-export const kFrostedBarrierDark = 'rgb(0 0 0 / 40%)';
+export const FROSTED_BARRIER_DEFAULT = 'rgb(2 2 2 / 41%)';
+export const FROSTED_BARRIER_DARK = 'rgb(0 0 0 / 40%)';
 
 /** The top-rounded white shape of almost every sheet. */
-export const kSheetShape: SheetShape = { topRadius: 40 };
+export const SHEET_SHAPE: SheetShape = { topRadius: 40 };
 
 export interface SheetShape {
   readonly topRadius: number;
@@ -47,7 +47,7 @@ export interface FrostedSheetOptions {
   readonly label?: string;
 }
 
-const kDragCloseFraction = 1 / 3;
+const DRAG_CLOSE_FRACTION = 1 / 3;
 
 /** Opens a bottom sheet over a frosted barrier; completes with its result, none when dismissed. */
 export function showFrostedModalBottomSheet<T>(
@@ -100,7 +100,7 @@ function FrostedSheetBody({
     if (!d) return;
     drag.current = null;
     const height = box.current?.getBoundingClientRect().height ?? 0;
-    if (height > 0 && d.offset > height * kDragCloseFraction) onDragClose();
+    if (height > 0 && d.offset > height * DRAG_CLOSE_FRACTION) onDragClose();
     else setOffset(0);
   };
 
@@ -165,7 +165,7 @@ export function showCardModalBottomSheet<T>(
     isScrollControlled: true,
     isDismissible: true,
     enableDrag: true,
-    shape: kSheetShape,
+    shape: SHEET_SHAPE,
     label: options.label,
   });
 }
@@ -187,6 +187,6 @@ export function standardSheetBoxHeight(metrics: ScreenMetrics): number {
 }
 
 /** `standardSheetHeight` as CSS, for layouts that need no number. */
-export const kStandardSheetHeightCss =
+export const STANDARD_SHEET_HEIGHT_CSS =
   'min(100dvh - max(env(safe-area-inset-top, 0px), 54px) - env(safe-area-inset-bottom, 0px), 89dvh)';
-export const kStandardSheetBoxHeightCss = `calc(${kStandardSheetHeightCss} + env(safe-area-inset-bottom, 0px))`;
+export const STANDARD_SHEET_BOX_HEIGHT_CSS = `calc(${STANDARD_SHEET_HEIGHT_CSS} + env(safe-area-inset-bottom, 0px))`;

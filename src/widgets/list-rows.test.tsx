@@ -50,13 +50,13 @@ describe('TwoLineRow', () => {
   });
 
   it('is one button with a tap callback, activated by keyboard too, and none without', () => {
-    const onTap = vi.fn();
-    show(ledgerLine({ onTap, testId: 'line' }));
+    const onClick = vi.fn();
+    show(ledgerLine({ onClick, testId: 'line' }));
     const line = screen.getByTestId('line');
     expect(line.getAttribute('role')).toBe('button');
     fireEvent.keyDown(line, { key: 'Enter' });
     fireEvent.click(line);
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
     cleanup();
     show(ledgerLine({ testId: 'line' }));
     expect(screen.getByTestId('line').getAttribute('role')).toBeNull();

@@ -9,11 +9,11 @@ export function useTextDirection(): Direction {
   return textDirectionOf(useAppLocalizations().canonicalLocale) === 'rtl' ? 'rtl' : 'ltr';
 }
 
-function activateOnKey(onTap: () => void) {
+function activateOnKey(onClick: () => void) {
   return (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    onTap();
+    onClick();
   };
 }
 
@@ -25,7 +25,7 @@ export interface TwoLineRowProps {
   readonly trailingValue: string;
   /** Usually a status or a time. */
   readonly trailingSub: string;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
   /** Grey and struck through. */
   readonly voided?: boolean;
   /** Grey only. */
@@ -40,21 +40,21 @@ export function TwoLineRow({
   subtitle,
   trailingValue,
   trailingSub,
-  onTap,
+  onClick,
   voided = false,
   muted = false,
   testId,
 }: TwoLineRowProps) {
   const direction = useTextDirection();
-  const tappable = onTap !== undefined;
+  const tappable = onClick !== undefined;
   return (
     <div
       className={styles.twoLine}
       data-tappable={tappable}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
-      onClick={onTap}
-      onKeyDown={onTap ? activateOnKey(onTap) : undefined}
+      onClick={onClick}
+      onKeyDown={onClick ? activateOnKey(onClick) : undefined}
       data-testid={testId}
     >
       <span className={styles.leading}>{leading}</span>

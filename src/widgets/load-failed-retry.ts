@@ -1,7 +1,7 @@
 import { clock, type TimerHandle } from '../core/platform/clock';
 
 /** Pauses before each automatic retry: 5, 10 and 20 s, then every 30 s. */
-export const kLoadFailedRetryDelaysMs: readonly number[] = [5_000, 10_000, 20_000, 30_000];
+export const LOAD_FAILED_RETRY_DELAYS_MS: readonly number[] = [5_000, 10_000, 20_000, 30_000];
 
 /**
  * The automatic retries of a load-failure view. A press on retry starts the pauses over; once
@@ -39,7 +39,7 @@ export class LoadFailedRetrySchedule {
   private schedule(): void {
     if (this.disposed) return;
     this.timer?.cancel();
-    const index = Math.min(Math.max(this.attempts, 0), kLoadFailedRetryDelaysMs.length - 1);
+    const index = Math.min(Math.max(this.attempts, 0), LOAD_FAILED_RETRY_DELAYS_MS.length - 1);
     this.timer = clock().setTimeout(() => {
       this.timer = null;
       if (this.disposed) return;
@@ -47,6 +47,6 @@ export class LoadFailedRetrySchedule {
       // The next pause is set before the callback runs, so a throwing reload still retries.
       this.schedule();
       this.retry();
-    }, kLoadFailedRetryDelaysMs[index]!);
+    }, LOAD_FAILED_RETRY_DELAYS_MS[index]!);
   }
 }

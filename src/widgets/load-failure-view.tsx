@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../l10n';
-import { kLightPressOverlay, SecondaryCapsuleButton } from './capsule-button';
+import { LIGHT_PRESS_OVERLAY, SecondaryCapsuleButton } from './capsule-button';
 import { LoadFailedRetrySchedule } from './load-failed-retry';
 import styles from './load-failure-view.module.css';
 
@@ -37,12 +37,12 @@ export function LoadFailedView({
       </p>
       <SecondaryCapsuleButton
         label={retryLabel ?? l10n.commonRetry}
-        onPressed={() => schedule.current?.retryNow()}
+        onClick={() => schedule.current?.retryNow()}
         outlined
         borderColor="#EFEFEE"
         fillColor="#FFFFFF"
         pressOverlay
-        overlayColor={kLightPressOverlay}
+        overlayColor={LIGHT_PRESS_OVERLAY}
         testId="load-failed-retry"
       />
     </div>

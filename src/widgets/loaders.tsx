@@ -34,18 +34,18 @@ export function CoinLoading({ size = 60 }: { size?: number }) {
   );
 }
 
-const kDotCount = 8;
+const DOT_COUNT = 8;
 
 function dotOpacity(i: number, head: number): number {
-  const d = (((i - head) % kDotCount) + kDotCount) % kDotCount;
-  return Math.min(1, Math.max(0.15, 1 - (d / kDotCount) * 0.82));
+  const d = (((i - head) % DOT_COUNT) + DOT_COUNT) % DOT_COUNT;
+  return Math.min(1, Math.max(0.15, 1 - (d / DOT_COUNT) * 0.82));
 }
 
 /** Eight dots whose bright head runs clockwise from the top (inside busy buttons). */
 export function DotSpinner({ size = 22, color = '#FFFFFF' }: { size?: number; color?: string }) {
   const half = size / 2;
-  const dots = Array.from({ length: kDotCount }, (_, i) => {
-    const angle = (i / kDotCount) * 2 * Math.PI;
+  const dots = Array.from({ length: DOT_COUNT }, (_, i) => {
+    const angle = (i / DOT_COUNT) * 2 * Math.PI;
     return (
       <circle
         key={i}
@@ -55,7 +55,7 @@ export function DotSpinner({ size = 22, color = '#FFFFFF' }: { size?: number; co
         r={0.13 * half}
         style={{
           opacity: dotOpacity(i, 0),
-          animationDelay: `${-((kDotCount - i) % kDotCount) * 112.5}ms`,
+          animationDelay: `${-((DOT_COUNT - i) % DOT_COUNT) * 112.5}ms`,
         }}
       />
     );
@@ -76,7 +76,7 @@ export function DotSpinner({ size = 22, color = '#FFFFFF' }: { size?: number; co
 }
 
 /** Top-left, top-right, bottom-right, bottom-left: the order the squares light up in. */
-const kSquarePlaces = [
+const SQUARE_PLACES = [
   { row: 0, col: 0 },
   { row: 0, col: 1 },
   { row: 1, col: 1 },
@@ -101,7 +101,7 @@ export function SquaresLoader({
       aria-hidden
       data-testid="squares-loader"
     >
-      {kSquarePlaces.map((place, k) => (
+      {SQUARE_PLACES.map((place, k) => (
         <span
           key={k}
           className={styles.square}

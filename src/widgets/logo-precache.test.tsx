@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, installClock } from '../core/platform/clock';
 import {
   LogoPrecacheGate,
-  kLogoPrecacheTimeoutMs,
+  LOGO_PRECACHE_TIMEOUT_MS,
   logoListKey,
   type LogoItem,
 } from './logo-precache';
@@ -44,14 +44,14 @@ describe('LogoPrecacheGate', () => {
   it('gives up waiting after 3 s, and waits again for a new list', async () => {
     const { rerender } = render(gate([{ symbol: 'XAU', url: 'https://cdn.example/xau.png' }]));
     expect(ready()).toBe('false');
-    await act(async () => fake.advance(kLogoPrecacheTimeoutMs - 1));
+    await act(async () => fake.advance(LOGO_PRECACHE_TIMEOUT_MS - 1));
     expect(ready()).toBe('false');
     await act(async () => fake.advance(1));
     expect(ready()).toBe('true');
 
     rerender(gate([{ symbol: 'XAG', url: 'https://cdn.example/xag.png' }]));
     expect(ready()).toBe('false');
-    await act(async () => fake.advance(kLogoPrecacheTimeoutMs));
+    await act(async () => fake.advance(LOGO_PRECACHE_TIMEOUT_MS));
     expect(ready()).toBe('true');
   });
 

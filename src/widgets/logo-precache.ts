@@ -9,7 +9,7 @@ export interface LogoItem {
 }
 
 /** A list waits for its logos at most this long. */
-export const kLogoPrecacheTimeoutMs = 3000;
+export const LOGO_PRECACHE_TIMEOUT_MS = 3000;
 
 export function logoListKey(items: readonly LogoItem[]): string {
   return items.map((item) => `${item.symbol}|${item.url ?? ''}`).join(',');
@@ -51,7 +51,7 @@ export function useLogoPrecache(items: readonly LogoItem[]): boolean {
     }
     let timer: TimerHandle | undefined;
     const timeout = new Promise<void>((resolve) => {
-      timer = clock().setTimeout(resolve, kLogoPrecacheTimeoutMs);
+      timer = clock().setTimeout(resolve, LOGO_PRECACHE_TIMEOUT_MS);
       timers.current.add(timer);
     });
     const all = Promise.all(

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ModalOptions } from '../core/router/stack-navigator';
 import type { ModalNavigator } from './frosted-modals';
-import { useValueNotifier, ValueNotifier } from '../app/container/value-notifier';
+import { useValueNotifier, ObservableValue } from '../app/container/observable-value';
 
 interface OpenModal {
   readonly kind: 'dialog' | 'sheet';
@@ -12,7 +12,7 @@ interface OpenModal {
 
 /** A stand-in for the navigator's modal side: one modal at a time, drawn by `FakeModalStage`. */
 export class FakeModals implements ModalNavigator {
-  readonly open = new ValueNotifier<OpenModal | null>(null);
+  readonly open = new ObservableValue<OpenModal | null>(null);
 
   showDialog<T>(render: (close: (result?: T) => void) => ReactNode, options: ModalOptions = {}) {
     return this.show<T>('dialog', render, options);

@@ -1,7 +1,7 @@
 import type { Curve } from '../core/theme';
 
 /** The overshooting press curve of `PressScale`: 51 samples at steps of 1/50. */
-export const kPressScaleSamples: readonly number[] = [
+export const PRESS_SCALE_SAMPLES: readonly number[] = [
   0.0, 0.03, 0.1077, 0.2165, 0.342, 0.4728, 0.6001, 0.7175, 0.8208, 0.9077, 0.9776, 1.0307, 1.0684,
   1.0925, 1.1051, 1.1084, 1.1047, 1.096, 1.084, 1.0703, 1.0561, 1.0424, 1.0297, 1.0187, 1.0094,
   1.0019, 0.9963, 0.9923, 0.9898, 0.9885, 0.9882, 0.9887, 0.9897, 0.991, 0.9925, 0.994, 0.9955,
@@ -10,7 +10,7 @@ export const kPressScaleSamples: readonly number[] = [
 ];
 
 /** A curve read off evenly spaced samples, linear between neighbours; exact 0 and 1 at the ends. */
-export function SampledCurve(samples: readonly number[] = kPressScaleSamples): Curve {
+export function SampledCurve(samples: readonly number[] = PRESS_SCALE_SAMPLES): Curve {
   const steps = samples.length - 1;
   return (t) => {
     if (t <= 0) return 0;
@@ -22,8 +22,8 @@ export function SampledCurve(samples: readonly number[] = kPressScaleSamples): C
   };
 }
 
-const kSpringOmega = 6.614378277661476;
-const kSpringSineWeight = 1.1338934190276817;
+const SPRING_OMEGA = 6.614378277661476;
+const SPRING_SINE_WEIGHT = 1.1338934190276817;
 
 /**
  * A damped spring (stiffness 100, damping 15, unit mass) sampled over `durationMs` of real time,
@@ -38,7 +38,7 @@ export function FigmaGentleCurve(durationMs: number): Curve {
     return (
       1 -
       Math.exp(-7.5 * s) *
-        (Math.cos(kSpringOmega * s) + kSpringSineWeight * Math.sin(kSpringOmega * s))
+        (Math.cos(SPRING_OMEGA * s) + SPRING_SINE_WEIGHT * Math.sin(SPRING_OMEGA * s))
     );
   };
 }

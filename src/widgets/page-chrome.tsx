@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CapsuleButton } from './capsule-button';
-import { foldingStep, kUnfolded } from './chrome-rules';
+import { foldingStep, UNFOLDED } from './chrome-rules';
 import styles from './page-chrome.module.css';
 
 /** A page's own title line. */
@@ -11,18 +11,18 @@ export function PageTitle({ text }: { text: string }) {
 /** The white panel at the foot of a page with its one primary action. */
 export function PageBottomBar({
   label,
-  onPressed,
+  onClick,
   busy = false,
   testId,
 }: {
   label: string;
-  onPressed?: (() => void) | null;
+  onClick?: (() => void) | null;
   busy?: boolean;
   testId?: string;
 }) {
   return (
     <div className={styles.bottomBar}>
-      <CapsuleButton label={label} onPressed={onPressed} busy={busy} height={50} testId={testId} />
+      <CapsuleButton label={label} onClick={onClick} busy={busy} height={50} testId={testId} />
     </div>
   );
 }
@@ -97,7 +97,7 @@ export function FoldingFooterLayout({
   enabled?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState(kUnfolded);
+  const [state, setState] = useState(UNFOLDED);
 
   useEffect(() => {
     const el = scroller.current;

@@ -3,9 +3,9 @@ import { clock, type TimerHandle } from '../core/platform/clock';
 import { AppMotion } from '../core/theme';
 
 /** How long the press highlight takes to grow in full. */
-export const kPressGrowMs = 220;
+export const PRESS_GROW_MS = 220;
 /** A finger that wanders this far from where it went down is no longer pressing. */
-export const kPressSlopPx = 18;
+export const PRESS_SLOP_PX = 18;
 
 /**
  * The growing highlight behind a pressed control. A quick tap still lets the highlight grow in
@@ -33,7 +33,7 @@ export class PressOverlayTracker {
     this.growing?.cancel();
     this.growing = null;
     this.setLit(true);
-    const ms = AppMotion.duration(kPressGrowMs);
+    const ms = AppMotion.duration(PRESS_GROW_MS);
     if (ms <= 0) return;
     this.growing = clock().setTimeout(() => {
       this.growing = null;
@@ -43,7 +43,7 @@ export class PressOverlayTracker {
 
   pointerMove(x: number, y: number): void {
     if (!this.down) return;
-    if (Math.hypot(x - this.down.x, y - this.down.y) <= kPressSlopPx) return;
+    if (Math.hypot(x - this.down.x, y - this.down.y) <= PRESS_SLOP_PX) return;
     this.down = null;
     this.pressed = false;
     this.growing?.cancel();

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../core/platform/clock';
-import { kPressScaleSamples, SampledCurve, cssEasingOf } from './motion-curves';
+import { PRESS_SCALE_SAMPLES, SampledCurve, cssEasingOf } from './motion-curves';
 import styles from './press-scale.module.css';
 
 /** Every press of a bouncing tile shows for at least this long. */
-export const kPressScaleMs = 248;
-const kOneFrameMs = 16;
+export const PRESS_SCALE_MS = 248;
+const ONE_FRAME_MS = 16;
 
 /** A bouncing tile's press: shown at least 248 ms however short the tap. */
 export class PressScaleTracker {
@@ -14,7 +14,7 @@ export class PressScaleTracker {
   private release: TimerHandle | null = null;
 
   constructor(
-    private readonly onPressed: (pressed: boolean) => void,
+    private readonly onClick: (pressed: boolean) => void,
     private enabled = true,
   ) {}
 
@@ -32,7 +32,7 @@ export class PressScaleTracker {
 
   pointerUp(): void {
     if (!this.pressedValue || this.release) return;
-    const left = kPressScaleMs - (clock().now() - this.pressedAt);
+    const left = PRESS_SCALE_MS - (clock().now() - this.pressedAt);
     if (left <= 0) {
       this.setPressed(false);
       return;
@@ -50,7 +50,7 @@ export class PressScaleTracker {
     this.release = clock().setTimeout(() => {
       this.release = null;
       this.setPressed(false);
-    }, kOneFrameMs);
+    }, ONE_FRAME_MS);
   }
 
   dispose(): void {
@@ -61,7 +61,7 @@ export class PressScaleTracker {
   private setPressed(pressed: boolean): void {
     if (pressed === this.pressedValue) return;
     this.pressedValue = pressed;
-    this.onPressed(pressed);
+    this.onClick(pressed);
   }
 }
 
@@ -85,7 +85,7 @@ export function usePressScale(enabled: boolean) {
   };
 }
 
-const kScaleEasing = cssEasingOf(SampledCurve(kPressScaleSamples), 50);
+const SCALE_EASING = cssEasingOf(SampledCurve(PRESS_SCALE_SAMPLES), 50);
 
 /** A tile that swells to 1.1 while pressed, springing back with a small overshoot. */
 export function PressScale({
@@ -98,7 +98,7 @@ export function PressScale({
   children?: ReactNode;
 }) {
   const { pressed, handlers } = usePressScale(enabled);
-  const style = { '--press-scale-easing': kScaleEasing } as CSSProperties;
+  const style = { '--press-scale-easing': SCALE_EASING } as CSSProperties;
   return (
     <div
       {...handlers}

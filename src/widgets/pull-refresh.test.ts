@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../core/platform/clock';
 import {
   DotsRefreshTask,
-  kFreshDotsMemory,
-  kRefreshHoldMs,
+  FRESH_DOTS_MEMORY,
+  REFRESH_HOLD_MS,
   PullRefreshControl,
   refreshDotsFrame,
   type DotsPose,
@@ -37,7 +37,7 @@ function dotsControl(callback = vi.fn()) {
   const task = new DotsRefreshTask();
   const states: (PullRefreshState & { at: number })[] = [];
   const poses: DotsPose[] = [];
-  let memory = kFreshDotsMemory;
+  let memory = FRESH_DOTS_MEMORY;
   const control = new PullRefreshControl({
     indicatorExtent: 52,
     onRefresh: () => task.start(callback),
@@ -73,7 +73,7 @@ describe('PullRefreshControl', () => {
     expect(refreshing.length).toBeGreaterThan(0);
     expect(refreshing.every((s) => s.extent === 52)).toBe(true);
     const doneAt = states.find((s) => s.mode === 'done')!.at;
-    expect(doneAt - refreshing[0]!.at).toBe(kRefreshHoldMs);
+    expect(doneAt - refreshing[0]!.at).toBe(REFRESH_HOLD_MS);
     await run(2000);
     expect(control.state).toEqual({ mode: 'inactive', extent: 0 });
     expect(callback).toHaveBeenCalledTimes(1);
@@ -126,7 +126,7 @@ describe('PullRefreshControl', () => {
 
 describe('refreshDotsFrame', () => {
   const frame = (mode: RefreshMode, extent: number) =>
-    refreshDotsFrame(kFreshDotsMemory, {
+    refreshDotsFrame(FRESH_DOTS_MEMORY, {
       extent,
       triggerDistance: 100,
       indicatorExtent: 52,

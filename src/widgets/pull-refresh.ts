@@ -4,14 +4,14 @@ import { swallow } from '../core/log/report';
 export type RefreshMode = 'inactive' | 'drag' | 'armed' | 'refresh' | 'done';
 
 /** How far the list must be pulled before letting go refreshes it. */
-export const kRefreshTriggerDistance = 100;
+export const REFRESH_TRIGGER_DISTANCE = 100;
 /** The dots spin this long (two turns) whatever the refresh callback does. */
-export const kRefreshHoldMs = 1040;
+export const REFRESH_HOLD_MS = 1040;
 /** The dots sit this far below the top bar when fully pulled. */
-export const kRefreshDotsGap = 25;
-const kSettleFrameMs = 16;
+export const REFRESH_DOTS_GAP = 25;
+const SETTLE_FRAME_MS = 16;
 /** Share of the remaining distance the list springs back by in each frame. */
-const kSettleStep = 0.25;
+const SETTLE_STEP = 0.25;
 
 // ---------------------------------------------------------------------------------------------
 // The dots' pose for one frame
@@ -24,7 +24,7 @@ export interface DotsMemory {
   readonly lastExtent: number;
 }
 
-export const kFreshDotsMemory: DotsMemory = {
+export const FRESH_DOTS_MEMORY: DotsMemory = {
   collapsing: false,
   collapseFrom: 0,
   collapseScale: 1,
@@ -64,7 +64,7 @@ export function refreshDotsFrame(
     indicatorExtent,
     mode,
     topInset,
-    gap = kRefreshDotsGap,
+    gap = REFRESH_DOTS_GAP,
   }: DotsFrameInput,
 ): { memory: DotsMemory; pose: DotsPose } {
   const p = Math.min(1, Math.max(0, d > 0 ? e / d : 0));
@@ -135,7 +135,7 @@ export class PullRefreshControl {
   readonly indicatorExtent: number;
 
   constructor(private readonly options: PullRefreshOptions) {
-    this.triggerDistance = options.triggerDistance ?? kRefreshTriggerDistance;
+    this.triggerDistance = options.triggerDistance ?? REFRESH_TRIGGER_DISTANCE;
     this.indicatorExtent = options.indicatorExtent ?? 60;
   }
 
@@ -227,10 +227,10 @@ export class PullRefreshControl {
     this.settle = clock().setInterval(() => {
       const target = this.restingExtent;
       const gap = target - this.extentValue;
-      const next = Math.abs(gap) < 0.5 ? target : this.extentValue + gap * kSettleStep;
+      const next = Math.abs(gap) < 0.5 ? target : this.extentValue + gap * SETTLE_STEP;
       if (next === target) this.stopSettling();
       this.setExtent(next);
-    }, kSettleFrameMs);
+    }, SETTLE_FRAME_MS);
   }
 
   private stopSettling(): void {
@@ -269,7 +269,7 @@ export class DotsRefreshTask {
       const finish = this.pending;
       this.pending = null;
       finish?.();
-    }, kRefreshHoldMs);
+    }, REFRESH_HOLD_MS);
   }
 
   dispose(): void {

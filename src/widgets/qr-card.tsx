@@ -2,9 +2,9 @@ import QRCode from 'qrcode';
 import { useMemo, type ReactNode } from 'react';
 import styles from './qr-card.module.css';
 
-const kModuleColor = '#222222';
-const kLogoShare = 0.24;
-const kLogoCirclePadding = 8;
+const MODULE_COLOR = '#222222';
+const LOGO_SHARE = 0.24;
+const LOGO_CIRCLE_PADDING = 8;
 
 /**
  * One path of the dark modules, a module's corner rounded where neither neighbour on that corner
@@ -73,8 +73,8 @@ export function QrCard({
       </div>
     );
   }
-  const logoSize = kLogoShare * size;
-  const backing = logoSize + kLogoCirclePadding;
+  const logoSize = LOGO_SHARE * size;
+  const backing = logoSize + LOGO_CIRCLE_PADDING;
   return (
     <div className={styles.card} style={box} data-testid="qr-card">
       {code ? (
@@ -86,7 +86,7 @@ export function QrCard({
           role="img"
           data-testid="qr-card-code"
         >
-          <path d={code.path} fill={kModuleColor} />
+          <path d={code.path} fill={MODULE_COLOR} />
         </svg>
       ) : null}
       {logo !== undefined && logo !== null ? (

@@ -9,7 +9,7 @@ import {
 import { useContainer, type AnyFamily, type AnyProvider } from '../app/container';
 import { NavigatorContext, usePageEntry } from '../core/router/page-context';
 import { PageCoverObserver } from '../core/router/stack-navigator';
-import { kFreshRevealMemory, revealStep } from './refresh';
+import { FRESH_REVEAL_MEMORY, revealStep } from './refresh';
 
 const TabVisibilityContext = createContext(true);
 
@@ -40,7 +40,7 @@ export function useRefreshOnReveal(onReveal: () => void): void {
   const visible = useShellTabVisibility();
   const callback = useRef(onReveal);
   const visibleNow = useRef(visible);
-  const memory = useRef(kFreshRevealMemory);
+  const memory = useRef(FRESH_REVEAL_MEMORY);
   const mounted = useRef(false);
   const look = useRef(() => {});
   useLayoutEffect(() => {

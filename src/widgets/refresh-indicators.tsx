@@ -2,27 +2,27 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { clock } from '../core/platform/clock';
 import {
   DotsRefreshTask,
-  kFreshDotsMemory,
-  kRefreshDotsGap,
-  kRefreshTriggerDistance,
+  FRESH_DOTS_MEMORY,
+  REFRESH_DOTS_GAP,
+  REFRESH_TRIGGER_DISTANCE,
   PullRefreshControl,
   refreshDotsFrame,
   type DotsPose,
   type RefreshMode,
 } from './pull-refresh';
-import { kRateRingStepMs, RateCountdown } from './refresh';
+import { RATE_RING_STEP_MS, RateCountdown } from './refresh';
 import styles from './refresh-indicators.module.css';
 
 /** The finger moves the list by this share of its own travel. */
-const kPullFriction = 0.5;
-const kDotsColor = '#FFDD49';
+const PULL_FRICTION = 0.5;
+const DOTS_COLOR = '#FFDD49';
 
 /** Four dots turning a quarter turn every 520 ms while spinning; sized and faded by the pull. */
 export function RefreshDots({
   progress,
   fade,
   spinning,
-  color = kDotsColor,
+  color = DOTS_COLOR,
 }: {
   progress: number;
   fade: number;
@@ -60,7 +60,7 @@ export function RefreshDots({
   );
 }
 
-interface SliverView {
+interface PullView {
   readonly mode: RefreshMode;
   readonly extent: number;
   readonly pose: DotsPose | null;
@@ -70,12 +70,12 @@ interface SliverView {
  * Pull-to-refresh for a scroll view: place it first inside the scrolling element. Pulled past
  * the trigger distance it calls `onRefresh` (not awaited) and spins the dots for 1,040 ms.
  */
-export function SliverRefreshDots({
+export function PullToRefresh({
   onRefresh,
   topInset,
-  gap = kRefreshDotsGap,
+  gap = REFRESH_DOTS_GAP,
   indicatorExtent = 52,
-  triggerDistance = kRefreshTriggerDistance,
+  triggerDistance = REFRESH_TRIGGER_DISTANCE,
 }: {
   onRefresh: () => unknown;
   topInset: number;
@@ -88,11 +88,11 @@ export function SliverRefreshDots({
   useLayoutEffect(() => {
     latest.current = { onRefresh, topInset, gap };
   });
-  const [view, setView] = useState<SliverView>({ mode: 'inactive', extent: 0, pose: null });
+  const [view, setView] = useState<PullView>({ mode: 'inactive', extent: 0, pose: null });
 
   useEffect(() => {
     const task = new DotsRefreshTask();
-    let memory = kFreshDotsMemory;
+    let memory = FRESH_DOTS_MEMORY;
     const control = new PullRefreshControl({
       triggerDistance,
       indicatorExtent,
@@ -130,7 +130,7 @@ export function SliverRefreshDots({
       }
       pulling = true;
       if (e.cancelable) e.preventDefault();
-      control.drag(Math.max(0, dy) * kPullFriction);
+      control.drag(Math.max(0, dy) * PULL_FRICTION);
     };
     const onEnd = () => {
       if (pulling) control.release();
@@ -244,7 +244,7 @@ export function RateRefreshCountdown({
     const c = new RateCountdown(() => callback.current());
     countdown.current = c;
     c.start(busyNow.current);
-    const tick = clock().setInterval(() => setFraction(c.remainingFraction()), kRateRingStepMs);
+    const tick = clock().setInterval(() => setFraction(c.remainingFraction()), RATE_RING_STEP_MS);
     return () => {
       tick.cancel();
       c.dispose();

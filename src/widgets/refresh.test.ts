@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, installClock } from '../core/platform/clock';
-import { kFreshRevealMemory, RateCountdown, revealStep, type RevealLook } from './refresh';
+import { FRESH_REVEAL_MEMORY, RateCountdown, revealStep, type RevealLook } from './refresh';
 
 function run(looks: RevealLook[]): boolean[] {
-  let memory = kFreshRevealMemory;
+  let memory = FRESH_REVEAL_MEMORY;
   return looks.map((look) => {
     const step = revealStep(memory, look);
     memory = step.memory;

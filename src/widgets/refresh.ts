@@ -8,7 +8,7 @@ export interface RevealMemory {
   readonly recordedCount: number | null;
 }
 
-export const kFreshRevealMemory: RevealMemory = {
+export const FRESH_REVEAL_MEMORY: RevealMemory = {
   lastCurrent: null,
   lastVisible: null,
   recordedCount: null,
@@ -40,9 +40,9 @@ export function revealStep(
 }
 
 /** A quote refreshes itself after this long. */
-export const kRateRefreshMs = 60_000;
+export const RATE_REFRESH_MS = 60_000;
 /** How often the ring's remaining fraction is updated; the ring eases between updates. */
-export const kRateRingStepMs = 1_000;
+export const RATE_RING_STEP_MS = 1_000;
 
 /**
  * The one-minute countdown beside a quote: it calls `onRefresh` every 60 s while not busy; a
@@ -77,7 +77,7 @@ export class RateCountdown {
   remainingFraction(): number {
     if (this.startedAt === null) return 1;
     const elapsed = clock().now() - this.startedAt;
-    return Math.min(1, Math.max(0, 1 - elapsed / kRateRefreshMs));
+    return Math.min(1, Math.max(0, 1 - elapsed / RATE_REFRESH_MS));
   }
 
   dispose(): void {
@@ -94,6 +94,6 @@ export class RateCountdown {
       this.timer = null;
       this.run();
       this.onRefresh();
-    }, kRateRefreshMs);
+    }, RATE_REFRESH_MS);
   }
 }

@@ -11,8 +11,8 @@ import {
 } from './server-image';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
-const kPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-const kSvg = bytes('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"></svg>');
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const SVG_FILE = bytes('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"></svg>');
 
 let files: Map<string, Uint8Array>;
 let fetchFile: ReturnType<typeof vi.fn<(url: string) => Promise<FetchedFile>>>;
@@ -53,7 +53,7 @@ describe('server image addresses', () => {
     ],
   ])('refuses %s without downloading it', async (_name, url, base) => {
     restore.push(AppConfig.override({ baseUrl: base }));
-    files.set(url, kPng);
+    files.set(url, PNG);
     render(<PublicFileImage url={url} size={24} fit="cover" fallback={fallback} />);
     await settle();
     expect(screen.getByTestId('fallback')).toBeTruthy();
@@ -76,7 +76,7 @@ describe('server image addresses', () => {
   it('accepts plain http from the service itself when the build talks to it in the clear', async () => {
     restore.push(AppConfig.override({ baseUrl: 'http://10.0.2.2:8080' }));
     const url = 'http://10.0.2.2:8080/api/v1/file/a.png';
-    files.set(url, kPng);
+    files.set(url, PNG);
     render(<PublicFileImage url={url} size={24} fit="cover" fallback={fallback} />);
     await settle();
     expect(screen.getByTestId('server-image').getAttribute('data-kind')).toBe('raster');
@@ -96,7 +96,7 @@ describe('PublicFileImage', () => {
   });
 
   it('draws an SVG file through an image element, never into the page', async () => {
-    files.set(url, kSvg);
+    files.set(url, SVG_FILE);
     const { container } = render(
       <PublicFileImage url={url} size={24} fit="contain" fallback={fallback} />,
     );
@@ -112,7 +112,7 @@ describe('PublicFileImage', () => {
     fetchFile.mockImplementation(
       () =>
         new Promise((resolve) => {
-          release = () => resolve({ bytes: kPng, contentType: 'image/png' });
+          release = () => resolve({ bytes: PNG, contentType: 'image/png' });
         }),
     );
     const both = Promise.all([PublicFileImage.prefetch(url), PublicFileImage.prefetch(url)]);
@@ -126,7 +126,7 @@ describe('PublicFileImage', () => {
 
   it('keeps 48 files: the 49th evicts the first stored, even if it was read since', async () => {
     const urls = Array.from({ length: 49 }, (_, i) => `https://api.example/api/v1/file/${i}.png`);
-    for (const u of urls) files.set(u, kPng);
+    for (const u of urls) files.set(u, PNG);
     for (const u of urls.slice(0, 48)) await PublicFileImage.prefetch(u);
     await PublicFileImage.prefetch(urls[0]!);
     await PublicFileImage.prefetch(urls[48]!);
@@ -136,7 +136,7 @@ describe('PublicFileImage', () => {
   });
 
   it('marks an undecodable picture failed', async () => {
-    files.set(url, kPng);
+    files.set(url, PNG);
     restore.push(
       PublicFileImage.configure({
         decodeImage: () => Promise.reject(new Error('bad')),
@@ -148,7 +148,7 @@ describe('PublicFileImage', () => {
 
   it('a chain tries each address in turn and ends in its fallback', async () => {
     const second = 'https://api.example/api/v1/file/type.png';
-    files.set(second, kPng);
+    files.set(second, PNG);
     render(<>{buildPublicImageChain(fallback, [' ', null, url, second], 32)}</>);
     await settle();
     await settle();

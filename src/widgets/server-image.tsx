@@ -28,8 +28,8 @@ export type FileFetcher = (url: string) => Promise<FetchedFile>;
 
 // ---- Byte sniffing ---------------------------------------------------------------------------
 
-const kSniffSvgBytes = 512;
-const kSniffEnvelopeBytes = 16;
+const SNIFF_SVG_BYTES = 512;
+const SNIFF_ENVELOPE_BYTES = 16;
 
 function latin1(bytes: Uint8Array, max: number): string {
   let text = '';
@@ -39,13 +39,13 @@ function latin1(bytes: Uint8Array, max: number): string {
 
 /** An SVG document, by its first 512 bytes. */
 export function looksLikeSvgBytes(bytes: Uint8Array): boolean {
-  const head = latin1(bytes, kSniffSvgBytes).trimStart().toLowerCase();
+  const head = latin1(bytes, SNIFF_SVG_BYTES).trimStart().toLowerCase();
   return head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg'));
 }
 
 /** The service's JSON error envelope where a file was expected. */
 export function looksLikeJsonEnvelope(bytes: Uint8Array): boolean {
-  for (let i = 0; i < Math.min(bytes.length, kSniffEnvelopeBytes); i++) {
+  for (let i = 0; i < Math.min(bytes.length, SNIFF_ENVELOPE_BYTES); i++) {
     const b = bytes[i]!;
     if (b === 0x09 || b === 0x0a || b === 0x0d || b === 0x20) continue;
     return b === 0x7b;
@@ -81,7 +81,7 @@ function srcOf(file: CachedFile): string {
 
 // ---- Process-wide caches ---------------------------------------------------------------------
 
-const kMemoryEntries = 48;
+const MEMORY_ENTRIES = 48;
 const memory = new Map<string, CachedFile>();
 const inFlight = new Map<string, Promise<CachedFile>>();
 const readySet = new Set<string>();
@@ -101,7 +101,7 @@ let fetcher: FileFetcher = browserFetch;
 function remember(url: string, file: CachedFile): void {
   memory.delete(url);
   memory.set(url, file);
-  while (memory.size > kMemoryEntries) memory.delete(memory.keys().next().value!);
+  while (memory.size > MEMORY_ENTRIES) memory.delete(memory.keys().next().value!);
 }
 
 async function download(url: string): Promise<CachedFile> {

@@ -41,7 +41,7 @@ export function SheetTopBar({
  */
 export function SheetCircleAction({
   label,
-  onTap,
+  onClick,
   svgAsset,
   assetSize = 20,
   tint,
@@ -51,7 +51,7 @@ export function SheetCircleAction({
   testId,
 }: {
   label: string;
-  onTap: () => void;
+  onClick: () => void;
   svgAsset?: string;
   assetSize?: number;
   tint?: string;
@@ -77,7 +77,7 @@ export function SheetCircleAction({
       type="button"
       className={styles.circleAction}
       aria-label={label}
-      onClick={onTap}
+      onClick={onClick}
       data-testid={testId}
     >
       <GlassSurface shape="circle" height={42}>

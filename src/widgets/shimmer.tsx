@@ -17,9 +17,9 @@ export function SkeletonShimmer({ children }: { children?: ReactNode }) {
 }
 
 /** 8.889 px of lean over a 29 px bar. */
-export const kStripeSlant = 0.3065172413793103;
-const kStripeWidth = 7.111;
-const kStripePitch = 10.1;
+export const STRIPE_SLANT = 0.3065172413793103;
+const STRIPE_WIDTH = 7.111;
+const STRIPE_PITCH = 10.1;
 
 type Point = readonly [x: number, y: number];
 /** Top left, top right, bottom right, bottom left. */
@@ -27,13 +27,13 @@ export type StripeQuad = readonly [Point, Point, Point, Point];
 
 /** The slanted stripes over a bar of the given size. */
 export function stripePolygons(width: number, height: number): StripeQuad[] {
-  const a = height * kStripeSlant;
+  const a = height * STRIPE_SLANT;
   const out: StripeQuad[] = [];
-  for (let x = -kStripePitch - a; x < width + kStripePitch; x += kStripePitch) {
+  for (let x = -STRIPE_PITCH - a; x < width + STRIPE_PITCH; x += STRIPE_PITCH) {
     out.push([
       [x, 0],
-      [x + kStripeWidth, 0],
-      [x + kStripeWidth - a, height],
+      [x + STRIPE_WIDTH, 0],
+      [x + STRIPE_WIDTH - a, height],
       [x - a, height],
     ]);
   }

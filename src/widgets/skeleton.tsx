@@ -11,7 +11,7 @@ import { SkeletonShimmer } from './shimmer';
 import styles from './skeleton.module.css';
 
 /** A load that ends sooner than this never shows its skeleton. */
-export const kSkeletonDelayMs = 150;
+export const SKELETON_DELAY_MS = 150;
 
 /**
  * Shows its placeholder only once the load has taken 150 ms. Before that it draws nothing, or,
@@ -20,7 +20,7 @@ export const kSkeletonDelayMs = 150;
 export function SkeletonDelay({
   children,
   keepState = false,
-  delayMs = kSkeletonDelayMs,
+  delayMs = SKELETON_DELAY_MS,
 }: {
   children?: ReactNode;
   keepState?: boolean;
@@ -58,12 +58,12 @@ export function SkeletonBlock({
   );
 }
 
-const kListRowHeight = 72;
+const LIST_ROW_HEIGHT = 72;
 
 /** How many list rows fit: all of them while the height is unbounded, else ⌊height / 72⌋. */
 export function skeletonListRows(count: number, availableHeight: number): number {
   if (!Number.isFinite(availableHeight)) return count;
-  return Math.max(0, Math.min(count, Math.floor(availableHeight / kListRowHeight)));
+  return Math.max(0, Math.min(count, Math.floor(availableHeight / LIST_ROW_HEIGHT)));
 }
 
 /**

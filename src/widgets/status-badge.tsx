@@ -4,9 +4,9 @@ import styles from './status-badge.module.css';
 
 export type StatusBadgeTone = 'pending' | 'success' | 'failed';
 
-const kOuter = 81.721;
-const kMiddle = 67.146;
-const kInner = 53.333;
+const OUTER = 81.721;
+const MIDDLE = 67.146;
+const INNER = 53.333;
 
 const tones: Record<
   StatusBadgeTone,
@@ -46,13 +46,13 @@ export function StatusBadge({ tone }: { tone: StatusBadgeTone }) {
   return (
     <span
       className={styles.stack}
-      style={{ width: kOuter, height: kOuter }}
+      style={{ width: OUTER, height: OUTER }}
       data-tone={tone}
       data-testid="status-badge"
     >
-      <Circle size={kOuter} color={t.outer} />
-      <Circle size={kMiddle} color={t.middle} />
-      <Circle size={kInner} color={t.inner}>
+      <Circle size={OUTER} color={t.outer} />
+      <Circle size={MIDDLE} color={t.middle} />
+      <Circle size={INNER} color={t.inner}>
         {t.glyph}
       </Circle>
     </span>
@@ -67,9 +67,9 @@ export function SuccessBadge() {
       style={{ width: 80, height: 80, overflow: 'visible' }}
       data-testid="success-badge"
     >
-      <Circle size={kOuter} color="rgb(239 255 246 / 80%)" />
-      <Circle size={kMiddle} color="rgb(200 255 227 / 60%)" />
-      <Circle size={kInner} color="#1BC72F">
+      <Circle size={OUTER} color="rgb(239 255 246 / 80%)" />
+      <Circle size={MIDDLE} color="rgb(200 255 227 / 60%)" />
+      <Circle size={INNER} color="#1BC72F">
         <CheckGlyph size={30} color="#FFFFFF" />
       </Circle>
     </span>

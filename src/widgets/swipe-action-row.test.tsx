@@ -6,7 +6,7 @@ import { AppLocalizationsScope, loadAppLocalizations } from '../l10n';
 import {
   SwipeActionDot,
   SwipeActionRow,
-  kSwipeSnapMs,
+  SWIPE_SNAP_MS,
   swipeSemanticsActions,
 } from './swipe-action-row';
 
@@ -27,35 +27,29 @@ afterEach(() => {
   restoreClock();
 });
 
-const kReveal = 80;
+const REVEAL = 80;
 
 function show(ui: ReactElement) {
   return render(<AppLocalizationsScope locale="en">{ui}</AppLocalizationsScope>);
 }
 
 function row(props: Partial<Parameters<typeof SwipeActionRow>[0]> = {}) {
-  const onTap = vi.fn();
+  const onClick = vi.fn();
   const onDelete = vi.fn();
   show(
     <SwipeActionRow
-      revealWidth={kReveal}
+      revealWidth={REVEAL}
       background="#ffffff"
-      onTap={onTap}
+      onClick={onClick}
       actions={[
-        <SwipeActionDot
-          key="d"
-          color="#ff3232"
-          glyph="delete"
-          label="Delete"
-          onPressed={onDelete}
-        />,
+        <SwipeActionDot key="d" color="#ff3232" glyph="delete" label="Delete" onClick={onDelete} />,
       ]}
       {...props}
     >
       <span>Row</span>
     </SwipeActionRow>,
   );
-  return { onTap, onDelete, content: screen.getByTestId('swipe-action-row-content') };
+  return { onClick, onDelete, content: screen.getByTestId('swipe-action-row-content') };
 }
 
 const offsetOf = (content: HTMLElement) =>
@@ -90,12 +84,12 @@ function drag(content: HTMLElement, dx: number, steps: number, stepMs: number, l
   });
 }
 
-const settle = () => act(() => fake.advance(kSwipeSnapMs + 20));
+const settle = () => act(() => fake.advance(SWIPE_SNAP_MS + 20));
 
 describe('SwipeActionRow', () => {
   it.each([
-    ['a fast short fling to the left opens', -30, 3, 10, -kReveal],
-    ['a slow drag past half the reveal width opens', -50, 50, 20, -kReveal],
+    ['a fast short fling to the left opens', -30, 3, 10, -REVEAL],
+    ['a slow drag past half the reveal width opens', -50, 50, 20, -REVEAL],
     ['a slow drag short of half closes', -30, 30, 20, 0],
   ])('%s', (_name, dx, steps, stepMs, expected) => {
     const { content } = row();
@@ -108,7 +102,7 @@ describe('SwipeActionRow', () => {
     const { content } = row();
     drag(content, -60, 30, 20);
     settle();
-    expect(offsetOf(content)).toBe(-kReveal);
+    expect(offsetOf(content)).toBe(-REVEAL);
     drag(content, 30, 3, 10);
     settle();
     expect(offsetOf(content)).toBe(0);
@@ -122,7 +116,7 @@ describe('SwipeActionRow', () => {
       fireEvent.pointerUp(content, { pointerId: 1, clientX: 260, clientY: 10 });
     });
     drag(content, -200, 20, 20, false);
-    expect(offsetOf(content)).toBe(-kReveal);
+    expect(offsetOf(content)).toBe(-REVEAL);
   });
 
   it('a vertical move is left to the list and does not slide the row', () => {
@@ -152,7 +146,7 @@ describe('SwipeActionRow', () => {
   });
 
   it('a tap on an open row closes it without calling the row callback', () => {
-    const { content, onTap } = row();
+    const { content, onClick } = row();
     drag(content, -60, 30, 20);
     settle();
     act(() => {
@@ -168,7 +162,7 @@ describe('SwipeActionRow', () => {
     });
     settle();
     expect(offsetOf(content)).toBe(0);
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
 
     act(() => {
       fireEvent.pointerDown(content, {
@@ -181,20 +175,20 @@ describe('SwipeActionRow', () => {
       fireEvent.pointerUp(content, { pointerId: 3, clientX: 100, clientY: 10 });
       fireEvent.click(content);
     });
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
   });
 
   it('the click that ends a drag is not a tap', () => {
-    const { content, onTap } = row();
+    const { content, onClick } = row();
     drag(content, -20, 10, 20);
     act(() => {
       fireEvent.click(content);
     });
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['with actions, toggles open and then closed', true, [-kReveal, 0]],
+    ['with actions, toggles open and then closed', true, [-REVEAL, 0]],
     ['without actions, stays closed', false, [0, 0]],
   ])('a long press %s', (_name, withActions, expected) => {
     const { content } = row(withActions ? {} : { actions: [] });
@@ -234,13 +228,13 @@ describe('SwipeActionRow', () => {
     act(() => fake.advance(90));
     const halfway = offsetOf(content);
     expect(halfway).toBeLessThan(-60 - 20 * 0.5);
-    expect(halfway).toBeGreaterThan(-kReveal);
+    expect(halfway).toBeGreaterThan(-REVEAL);
     settle();
-    expect(offsetOf(content)).toBe(-kReveal);
+    expect(offsetOf(content)).toBe(-REVEAL);
   });
 
   it('with a preview offset, stands there and ignores input', () => {
-    const { content, onTap } = row({ previewOffset: -40 });
+    const { content, onClick } = row({ previewOffset: -40 });
     expect(offsetOf(content)).toBe(-40);
     drag(content, -60, 30, 20);
     act(() => {
@@ -248,16 +242,16 @@ describe('SwipeActionRow', () => {
     });
     settle();
     expect(offsetOf(content)).toBe(-40);
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
   });
 
   it('an action dot calls its callback without tapping the row', () => {
-    const { onDelete, onTap } = row();
+    const { onDelete, onClick } = row();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     });
     expect(onDelete).toHaveBeenCalledOnce();
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
   });
 });
 
@@ -266,12 +260,12 @@ describe('swipeSemanticsActions', () => {
     const edit = vi.fn();
     const remove = vi.fn();
     const actions = swipeSemanticsActions([
-      <SwipeActionDot key="e" color="#ffc800" glyph="edit" label="Edit" onPressed={edit} />,
+      <SwipeActionDot key="e" color="#ffc800" glyph="edit" label="Edit" onClick={edit} />,
       <span key="x">not an action</span>,
-      <SwipeActionDot key="d" color="#ff3232" glyph="delete" label="Delete" onPressed={remove} />,
+      <SwipeActionDot key="d" color="#ff3232" glyph="delete" label="Delete" onClick={remove} />,
     ]);
     expect(actions.map((a) => a.label)).toEqual(['Edit', 'Delete']);
-    actions[1]!.onActivate();
+    actions[1]!.onClick();
     expect(remove).toHaveBeenCalledOnce();
     expect(edit).not.toHaveBeenCalled();
   });

@@ -17,10 +17,10 @@ import { AppHaptics } from './app-haptics';
 import { useTextDirection } from './list-rows';
 import styles from './swipe-action-row.module.css';
 
-export const kSwipeSnapMs = 180;
+export const SWIPE_SNAP_MS = 180;
 /** Faster than this, the release direction decides instead of the position. */
-export const kSwipeFlingVelocity = 200;
-const kLongPressMs = 500;
+export const SWIPE_FLING_VELOCITY = 200;
+const LONG_PRESS_MS = 500;
 
 export type SwipeActionGlyph = 'delete' | 'edit';
 
@@ -31,7 +31,7 @@ export interface SwipeActionDotProps {
   readonly icon?: ReactNode;
   /** Announced for the button and offered as the row's accessibility action. */
   readonly label: string;
-  readonly onPressed: () => void;
+  readonly onClick: () => void;
 }
 
 function GlyphPicture({ glyph }: { glyph: SwipeActionGlyph }) {
@@ -66,7 +66,7 @@ function GlyphPicture({ glyph }: { glyph: SwipeActionGlyph }) {
 }
 
 /** A round action button of a swipe row: red for delete, yellow for edit and pin. */
-export function SwipeActionDot({ color, glyph, icon, label, onPressed }: SwipeActionDotProps) {
+export function SwipeActionDot({ color, glyph, icon, label, onClick }: SwipeActionDotProps) {
   return (
     <button
       type="button"
@@ -75,7 +75,7 @@ export function SwipeActionDot({ color, glyph, icon, label, onPressed }: SwipeAc
       aria-label={label}
       onClick={(event) => {
         event.stopPropagation();
-        onPressed();
+        onClick();
       }}
       data-testid="swipe-action-row-dot"
     >
@@ -86,7 +86,7 @@ export function SwipeActionDot({ color, glyph, icon, label, onPressed }: SwipeAc
 
 export interface SwipeSemanticsAction {
   readonly label: string;
-  readonly onActivate: () => void;
+  readonly onClick: () => void;
 }
 
 /** The row's actions as accessibility actions, in order, for the page's row node. */
@@ -95,7 +95,7 @@ export function swipeSemanticsActions(actions: readonly ReactNode[]): SwipeSeman
     .filter(
       (a): a is ReactElement<SwipeActionDotProps> => isValidElement(a) && a.type === SwipeActionDot,
     )
-    .map((a) => ({ label: a.props.label, onActivate: a.props.onPressed }));
+    .map((a) => ({ label: a.props.label, onClick: a.props.onClick }));
 }
 
 export interface SwipeActionRowProps {
@@ -106,7 +106,7 @@ export interface SwipeActionRowProps {
   readonly revealWidth: number;
   /** Fills behind the content, covering the actions while closed. */
   readonly background: string;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
   /** Space after the last action. */
   readonly endInset?: number;
   /** How far the clip reaches out before the row's start edge. */
@@ -137,7 +137,7 @@ export function SwipeActionRow({
   actions,
   revealWidth,
   background,
-  onTap,
+  onClick,
   endInset = 0,
   leftBleed = 0,
   previewOffset,
@@ -172,7 +172,7 @@ export function SwipeActionRow({
       cancelAnimation.current = animateValue({
         from: offsetRef.current,
         to: target,
-        durationMs: kSwipeSnapMs,
+        durationMs: SWIPE_SNAP_MS,
         curve: Curves.easeOut,
         onUpdate: setOffset,
       });
@@ -232,7 +232,7 @@ export function SwipeActionRow({
         AppHaptics.selectionClick();
         if (isOpen()) close();
         else open();
-      }, kLongPressMs);
+      }, LONG_PRESS_MS);
     }
   };
 
@@ -271,7 +271,7 @@ export function SwipeActionRow({
     gesture.current = null;
     if (!g.dragging) return;
     const velocity = g.tracker.velocityAt(clock().now());
-    if (velocity !== 0 && Math.abs(velocity) > kSwipeFlingVelocity) {
+    if (velocity !== 0 && Math.abs(velocity) > SWIPE_FLING_VELOCITY) {
       if (velocity < 0) open();
       else close();
     } else if (isOpen()) {
@@ -297,7 +297,7 @@ export function SwipeActionRow({
       return;
     }
     if (isOpen()) close();
-    else onTap?.();
+    else onClick?.();
   };
 
   const onKeyDown = (event: KeyboardEvent) => {

@@ -17,7 +17,7 @@ import { SwipeHintAnchor, SwipeHintTracks } from './swipe-hint-overlay';
 import { fakeOf } from '../core/utils/fake-of';
 import type { UserProfileApi } from '../model/user/api';
 
-const kKey = 'card_address_book';
+const KEY = 'card_address_book';
 let fake: FakeClock;
 let restoreClock: () => void;
 
@@ -67,7 +67,7 @@ async function signedIn(userId: number): Promise<Container> {
 function anchor(enabled = true) {
   return (
     <SwipeHintAnchor
-      hintKey={kKey}
+      hintKey={KEY}
       enabled={enabled}
       message="Press and drag left"
       revealWidth={80}
@@ -100,7 +100,7 @@ describe('SwipeHintAnchor', () => {
     show(first, anchor());
     await afterFrame();
     expect(overlay()).not.toBeNull();
-    expect(SwipeHints.seen(kKey, 1)).toBe(true);
+    expect(SwipeHints.seen(KEY, 1)).toBe(true);
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     });
@@ -137,7 +137,7 @@ describe('SwipeHintAnchor', () => {
     );
     await afterFrame();
     expect(overlay()).toBeNull();
-    expect(SwipeHints.seen(kKey, 1)).toBe(false);
+    expect(SwipeHints.seen(KEY, 1)).toBe(false);
   });
 
   it('draws nothing, not even the scrim, before the row has a layout', async () => {

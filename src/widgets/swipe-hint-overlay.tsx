@@ -31,10 +31,10 @@ import { useTextDirection } from './list-rows';
 import styles from './swipe-hint-overlay.module.css';
 import { swallow } from '../core/log/report';
 
-export const kSwipeHintFadeMs = 250;
-export const kSwipeHintLoopMs = 6000;
+export const SWIPE_HINT_FADE_MS = 250;
+export const SWIPE_HINT_LOOP_MS = 6000;
 /** Where the demonstration stands still when animations are off. */
-export const kSwipeHintStill = 0.4;
+export const SWIPE_HINT_STILL = 0.4;
 
 /** Holds a key's value until the next key. */
 const step: Curve = () => 0;
@@ -127,7 +127,7 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
-const kNoInsets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+const NO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 interface Box {
   readonly left: number;
@@ -242,7 +242,7 @@ function SwipeHintOverlay({
   onDismiss,
   message,
   revealWidth,
-  rowInsets = kNoInsets,
+  rowInsets = NO_INSETS,
   highlightPadding: pad,
   highlightRadius,
   messageGap,
@@ -256,7 +256,7 @@ function SwipeHintOverlay({
   const layer = useRef<HTMLDivElement>(null);
   const [still] = useState(() => AppMotion.reduced);
   const [shownAt] = useState(() => clock().now());
-  const t = useLoopPosition(kSwipeHintLoopMs, !still, kSwipeHintStill);
+  const t = useLoopPosition(SWIPE_HINT_LOOP_MS, !still, SWIPE_HINT_STILL);
   const [box, setBox] = useState<Box | null>(null);
   const [layoutTick, remeasure] = useState(0);
 
@@ -276,7 +276,7 @@ function SwipeHintOverlay({
     };
   }, []);
 
-  const fade = still ? 1 : Math.min(1, (clock().now() - shownAt) / kSwipeHintFadeMs);
+  const fade = still ? 1 : Math.min(1, (clock().now() - shownAt) / SWIPE_HINT_FADE_MS);
   const f = Curves.easeOut(fade);
   const width = layer.current?.offsetWidth ?? 0;
 

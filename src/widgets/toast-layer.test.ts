@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { englishBackendReasonTexts } from '../core/network/backend-reason-text';
 import { FakeClock, installClock } from '../core/platform/clock';
-import { kNetworkUnstableText, kToastFills, ToastLayer, type ToastTexts } from './toast-layer';
+import { NETWORK_UNSTABLE_TEXT, TOAST_FILLS, ToastLayer, type ToastTexts } from './toast-layer';
 
 const english: ToastTexts = {
   ...englishBackendReasonTexts,
-  errorNetworkUnstable: kNetworkUnstableText,
+  errorNetworkUnstable: NETWORK_UNSTABLE_TEXT,
 };
 const french: ToastTexts = {
   ...englishBackendReasonTexts,
@@ -51,15 +51,15 @@ describe('showing', () => {
   });
 
   it.each([
-    ['showSuccess', (l: ToastLayer) => l.showSuccess('Done'), 'success', '', kToastFills.success],
-    ['showError', (l: ToastLayer) => l.showError('Failed'), 'error', '', kToastFills.error],
-    ['showNeutral', (l: ToastLayer) => l.showNeutral('Note'), 'neutral', '', kToastFills.neutral],
+    ['showSuccess', (l: ToastLayer) => l.showSuccess('Done'), 'success', '', TOAST_FILLS.success],
+    ['showError', (l: ToastLayer) => l.showError('Failed'), 'error', '', TOAST_FILLS.error],
+    ['showNeutral', (l: ToastLayer) => l.showNeutral('Note'), 'neutral', '', TOAST_FILLS.neutral],
     [
       'showServerError',
       (l: ToastLayer) => l.showServerError('Boom'),
       'error',
       null,
-      kToastFills.error,
+      TOAST_FILLS.error,
     ],
   ])('%s gives its kind, card and fill', (_, show, kind, title, fill) => {
     show(layer);
@@ -73,7 +73,7 @@ describe('showing', () => {
       kind: 'neutral',
       title: 'Heads up',
       message: 'ewallet_inactive',
-      fill: kToastFills.error,
+      fill: TOAST_FILLS.error,
     });
   });
 
@@ -90,10 +90,10 @@ describe('showing', () => {
   });
 
   it.each([
-    ['the English text', english, kNetworkUnstableText],
-    ['the English text in another language', french, kNetworkUnstableText],
+    ['the English text', english, NETWORK_UNSTABLE_TEXT],
+    ['the English text in another language', french, NETWORK_UNSTABLE_TEXT],
     ['its translation', french, 'Réseau instable, veuillez réessayer plus tard'],
-    ['the text with blanks around it', english, `  ${kNetworkUnstableText} `],
+    ['the text with blanks around it', english, `  ${NETWORK_UNSTABLE_TEXT} `],
   ])('drops the network-unstable error as %s', (_, catalogue, text) => {
     texts = catalogue;
     layer.showError(text);
@@ -102,8 +102,8 @@ describe('showing', () => {
   });
 
   it('still shows the network-unstable text as a neutral toast', () => {
-    layer.showNeutral(kNetworkUnstableText);
-    expect(current()?.message).toBe(kNetworkUnstableText);
+    layer.showNeutral(NETWORK_UNSTABLE_TEXT);
+    expect(current()?.message).toBe(NETWORK_UNSTABLE_TEXT);
   });
 });
 
@@ -187,7 +187,7 @@ describe('sustained texts', () => {
       kind: 'neutral',
       title: submitted,
       message: '',
-      fill: kToastFills.neutral,
+      fill: TOAST_FILLS.neutral,
     });
     fake.advance(7999);
     expect(current()?.exiting).toBe(false);
@@ -198,7 +198,7 @@ describe('sustained texts', () => {
   it('matches a sustained title too', () => {
     layer.markSustained(submitted);
     layer.showNotice('more detail', submitted, { tone: 'success' });
-    expect(current()).toMatchObject({ title: submitted, message: '', fill: kToastFills.neutral });
+    expect(current()).toMatchObject({ title: submitted, message: '', fill: TOAST_FILLS.neutral });
   });
 
   it('a sustained compact error becomes a notice', () => {

@@ -1,32 +1,32 @@
 import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
 import { clock, type TimerHandle } from '../core/platform/clock';
-import { ValueNotifier } from '../app/container/value-notifier';
+import { ObservableValue } from '../app/container/observable-value';
 
 export type AppToastKind = 'success' | 'error' | 'neutral';
 export type AppNoticeTone = 'neutral' | 'success' | 'danger';
 
 /** Notice fills (#CC alpha over green, red and grey). */
-export const kToastFills: Readonly<Record<AppToastKind, string>> = {
+export const TOAST_FILLS: Readonly<Record<AppToastKind, string>> = {
   success: 'rgb(41 173 96 / 80%)',
   error: 'rgb(242 71 71 / 80%)',
   neutral: 'rgb(123 123 123 / 80%)',
 };
 
-export const kNoticeToneFills: Readonly<Record<AppNoticeTone, string>> = {
-  neutral: kToastFills.neutral,
-  success: kToastFills.success,
-  danger: kToastFills.error,
+export const NOTICE_TONE_FILLS: Readonly<Record<AppNoticeTone, string>> = {
+  neutral: TOAST_FILLS.neutral,
+  success: TOAST_FILLS.success,
+  danger: TOAST_FILLS.error,
 };
 
-export const kToastStandMs = 2000;
-export const kSustainedStandMs = 8000;
-export const kToastEnterMs = 220;
-export const kToastExitMs = 1022;
-export const kSuccessBannerStandMs = 3000;
-const kMaxSustained = 8;
+export const TOAST_STAND_MS = 2000;
+export const SUSTAINED_STAND_MS = 8000;
+export const TOAST_ENTER_MS = 220;
+export const TOAST_EXIT_MS = 1022;
+export const SUCCESS_BANNER_STAND_MS = 3000;
+const MAX_SUSTAINED = 8;
 
 /** The English text of the connection-noise error, dropped in every language. */
-export const kNetworkUnstableText = 'Network unstable, please try again later';
+export const NETWORK_UNSTABLE_TEXT = 'Network unstable, please try again later';
 
 /** What the layer reads from the current catalogue. */
 export interface ToastTexts extends BackendReasonTexts {
@@ -66,9 +66,9 @@ interface ShowOptions {
  */
 export class ToastLayer {
   /** True from the moment a toast is inserted until it is removed. */
-  readonly visible = new ValueNotifier(false);
-  readonly entry = new ValueNotifier<ToastEntry | null>(null);
-  readonly banners = new ValueNotifier<readonly SuccessBannerEntry[]>([]);
+  readonly visible = new ObservableValue(false);
+  readonly entry = new ObservableValue<ToastEntry | null>(null);
+  readonly banners = new ObservableValue<readonly SuccessBannerEntry[]>([]);
 
   private overlay: ToastOverlay | null = null;
   private timer: TimerHandle | null = null;
@@ -84,25 +84,25 @@ export class ToastLayer {
   }
 
   showSuccess(message: string): void {
-    this.show(message, 'success', { title: '', fill: kToastFills.success });
+    this.show(message, 'success', { title: '', fill: TOAST_FILLS.success });
   }
 
   showError(message: string): void {
-    this.show(message, 'error', { title: '', fill: kToastFills.error });
+    this.show(message, 'error', { title: '', fill: TOAST_FILLS.error });
   }
 
   showNeutral(message: string): void {
-    this.show(message, 'neutral', { title: '', fill: kToastFills.neutral });
+    this.show(message, 'neutral', { title: '', fill: TOAST_FILLS.neutral });
   }
 
   /** A titled notice; its kind is always neutral, so a danger tone is never dropped or re-worded. */
   showNotice(message: string, title: string, options: { tone?: AppNoticeTone } = {}): void {
-    this.show(message, 'neutral', { title, fill: kNoticeToneFills[options.tone ?? 'neutral'] });
+    this.show(message, 'neutral', { title, fill: NOTICE_TONE_FILLS[options.tone ?? 'neutral'] });
   }
 
   /** The compact card for a server's failure message. */
   showServerError(message: string): void {
-    this.show(message, 'error', { title: null, fill: kToastFills.error });
+    this.show(message, 'error', { title: null, fill: TOAST_FILLS.error });
   }
 
   /** Shows later toasts whose message or title equals `text` as an 8-second grey notice. */
@@ -111,7 +111,7 @@ export class ToastLayer {
     if (t === '') return;
     this.sustained.delete(t);
     this.sustained.add(t);
-    while (this.sustained.size > kMaxSustained) {
+    while (this.sustained.size > MAX_SUSTAINED) {
       this.sustained.delete(this.sustained.values().next().value!);
     }
   }
@@ -141,7 +141,7 @@ export class ToastLayer {
     this.banners.value = [...this.banners.value, banner];
     clock().setTimeout(() => {
       this.banners.value = this.banners.value.filter((b) => b !== banner);
-    }, kSuccessBannerStandMs);
+    }, SUCCESS_BANNER_STAND_MS);
   }
 
   private show(rawMessage: string, askedKind: AppToastKind, options: ShowOptions): void {
@@ -152,7 +152,7 @@ export class ToastLayer {
     const trimmedTitle = title?.trim() ?? '';
     if (message.trim() === '' && trimmedTitle === '') return;
 
-    let standMs = kToastStandMs;
+    let standMs = TOAST_STAND_MS;
     const sustainedText = this.sustained.has(message.trim())
       ? message.trim()
       : title !== null && this.sustained.has(trimmedTitle)
@@ -162,13 +162,13 @@ export class ToastLayer {
       title = sustainedText;
       message = '';
       kind = 'neutral';
-      fill = kToastFills.neutral;
-      standMs = kSustainedStandMs;
+      fill = TOAST_FILLS.neutral;
+      standMs = SUSTAINED_STAND_MS;
     }
 
     const texts = this.overlay?.texts() ?? null;
     if (kind === 'error') {
-      const noise = [kNetworkUnstableText, texts?.errorNetworkUnstable?.trim() ?? ''].filter(
+      const noise = [NETWORK_UNSTABLE_TEXT, texts?.errorNetworkUnstable?.trim() ?? ''].filter(
         (t) => t !== '',
       );
       if (noise.includes(message.trim()) || (title !== null && noise.includes(title.trim()))) {

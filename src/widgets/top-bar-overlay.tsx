@@ -9,16 +9,16 @@ import {
 } from 'react';
 import { isOwnScroller } from './chrome-rules';
 import styles from './top-bar-overlay.module.css';
-import { ValueNotifier } from '../app/container/value-notifier';
+import { ObservableValue } from '../app/container/observable-value';
 
-export const kTopBarHeight = 64;
+export const TOP_BAR_HEIGHT = 64;
 /** Where page content starts under a `TopBarOverlay`: the status bar's padding plus 64. */
-export const kTopBarInsetCss = `calc(env(safe-area-inset-top, 0px) + ${kTopBarHeight}px)`;
+export const TOP_BAR_INSET_CSS = `calc(env(safe-area-inset-top, 0px) + ${TOP_BAR_HEIGHT}px)`;
 
-const ScrollOffsetScope = createContext<ValueNotifier<number> | null>(null);
+const ScrollOffsetScope = createContext<ObservableValue<number> | null>(null);
 
 /** The body's vertical scroll offset under the nearest `TopBarOverlay`; null outside one. */
-export function useTopBarScrollOffset(): ValueNotifier<number> | null {
+export function useTopBarScrollOffset(): ObservableValue<number> | null {
   return useContext(ScrollOffsetScope);
 }
 
@@ -30,7 +30,7 @@ export function useTopBarScrollOffset(): ValueNotifier<number> | null {
 export function TopBarOverlay({
   topBar,
   body,
-  barHeight = kTopBarHeight,
+  barHeight = TOP_BAR_HEIGHT,
   statusBarColor = '#FFFFFF',
   padBody = false,
 }: {
@@ -40,7 +40,7 @@ export function TopBarOverlay({
   statusBarColor?: string;
   padBody?: boolean;
 }) {
-  const offset = useMemo(() => new ValueNotifier(0), []);
+  const offset = useMemo(() => new ObservableValue(0), []);
   const bodyBox = useRef<HTMLDivElement>(null);
   const seen = useRef(new WeakMap<Element, number>());
 
@@ -80,5 +80,5 @@ export function TopBarOverlay({
   );
 }
 
-TopBarOverlay.insetOf = (): string => kTopBarInsetCss;
+TopBarOverlay.insetOf = (): string => TOP_BAR_INSET_CSS;
 TopBarOverlay.scrollOffsetOf = useTopBarScrollOffset;

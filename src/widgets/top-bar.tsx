@@ -15,14 +15,14 @@ import { SvgAsset } from './svg-asset';
 import { useToolkitLabels } from './toolkit-labels';
 import { useTopBarScrollOffset } from './top-bar-overlay';
 import styles from './top-bar.module.css';
-import { useValueNotifier, ValueNotifier } from '../app/container/value-notifier';
+import { useValueNotifier, ObservableValue } from '../app/container/observable-value';
 
 export { NavBackGlyph } from './icons';
 
 export {
   TopBarOverlay,
-  kTopBarHeight,
-  kTopBarInsetCss,
+  TOP_BAR_HEIGHT,
+  TOP_BAR_INSET_CSS,
   useTopBarScrollOffset,
 } from './top-bar-overlay';
 
@@ -42,7 +42,7 @@ function useElementScrollTop(ref: RefObject<HTMLElement | null> | undefined): nu
   return top;
 }
 
-const kNoOffset = new ValueNotifier(0);
+const NO_OFFSET = new ObservableValue(0);
 
 /**
  * Fades its child out over the first 40 px of scrolling, by `scrollRef` or else by the enclosing
@@ -56,7 +56,7 @@ export function ScrollFadingTitle({
   children?: ReactNode;
 }) {
   const overlay = useTopBarScrollOffset();
-  const overlayOffset = useValueNotifier(overlay ?? kNoOffset);
+  const overlayOffset = useValueNotifier(overlay ?? NO_OFFSET);
   const ownOffset = useElementScrollTop(scrollRef);
   const offset = scrollRef ? (ownOffset ?? 0) : overlay ? overlayOffset : null;
   if (offset === null) return <>{children}</>;
@@ -83,14 +83,14 @@ function usePopCurrent(): () => void {
 
 function NavAction({
   content,
-  onTap,
+  onClick,
   label,
   plainText = false,
   isText,
   testId,
 }: {
   content: ReactNode;
-  onTap: () => void;
+  onClick: () => void;
   label: string | undefined;
   plainText?: boolean;
   isText: boolean;
@@ -116,7 +116,7 @@ function NavAction({
       type="button"
       className={styles.navAction}
       aria-label={label}
-      onClick={onTap}
+      onClick={onClick}
       data-testid={testId}
     >
       {inner}
@@ -171,7 +171,7 @@ export function PageNavBar({
     end = (
       <NavAction
         content={content}
-        onTap={onEnd}
+        onClick={onEnd}
         label={endSemanticsLabel ?? endLabel ?? ''}
         plainText={endPlainText}
         isText={!!endLabel}
@@ -194,7 +194,7 @@ export function PageNavBar({
       <div className={styles.navStart}>
         <NavAction
           content={<NavBackGlyph />}
-          onTap={onBack ?? pop}
+          onClick={onBack ?? pop}
           label={labels?.back}
           isText={false}
           testId="page-nav-back"
@@ -287,14 +287,14 @@ export function FloatingTopBar({
 /** A round glass bar button with an SVG asset (or a glyph) at 20 × 20. */
 export function FloatingTopBarIcon({
   label,
-  onTap,
+  onClick,
   svgAsset,
   icon,
   tint,
   testId,
 }: {
   label: string;
-  onTap: () => void;
+  onClick: () => void;
   svgAsset?: string;
   icon?: ReactNode;
   tint?: string;
@@ -305,7 +305,7 @@ export function FloatingTopBarIcon({
       type="button"
       className={styles.circleButton}
       aria-label={label}
-      onClick={onTap}
+      onClick={onClick}
       data-testid={testId}
     >
       <GlassSurface shape="circle" height={42}>
@@ -328,7 +328,7 @@ export function FloatingTopBarIcon({
 
 export interface FloatingTopBarPillAction {
   readonly label: string;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
   readonly svgAsset?: string;
   readonly icon?: ReactNode;
   readonly iconSize?: number;
@@ -346,8 +346,8 @@ export function FloatingTopBarPill({ actions }: { actions: readonly FloatingTopB
             type="button"
             className={styles.pillCell}
             aria-label={action.label}
-            disabled={!action.onTap}
-            onClick={action.onTap}
+            disabled={!action.onClick}
+            onClick={action.onClick}
           >
             {action.svgAsset ? (
               <SvgAsset src={action.svgAsset} width={action.iconSize ?? 20} tint={action.tint} />

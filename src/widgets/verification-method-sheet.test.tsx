@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 type Method = 'email' | 'sms' | 'totp';
-const kOptions: VerifyMethodOption<Method>[] = [
+const OPTIONS: VerifyMethodOption<Method>[] = [
   { value: 'email', label: 'E-mail' },
   { value: 'sms', label: 'SMS' },
   { value: 'totp', label: 'Authenticator' },
@@ -43,7 +43,7 @@ const selectedLabels = () =>
 
 describe('showVerifyMethodSheet', () => {
   it('answers the tapped option', async () => {
-    const { result } = open(kOptions, { selected: 'sms' });
+    const { result } = open(OPTIONS, { selected: 'sms' });
     expect(selectedLabels()).toEqual(['SMS']);
     act(() => {
       fireEvent.click(screen.getByText('Authenticator'));
@@ -66,14 +66,14 @@ describe('showVerifyMethodSheet', () => {
     ],
     ['nothing without defaultToFirst', { selected: 'sms' as const }, ['SMS'], null],
   ])('closed without a choice, answers %s', async (_name, extra, marked, expected) => {
-    const { modals, result } = open(kOptions, extra);
+    const { modals, result } = open(OPTIONS, extra);
     expect(selectedLabels()).toEqual(marked);
     act(() => modals.tapBarrier());
     expect(await result).toBe(expected);
   });
 
   it('the back button closes it without a choice', async () => {
-    const { result } = open(kOptions, { defaultToFirst: true });
+    const { result } = open(OPTIONS, { defaultToFirst: true });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n';
 import {
-  kFrostedBarrierDark,
-  kSheetShape,
-  kStandardSheetHeightCss,
+  FROSTED_BARRIER_DARK,
+  SHEET_SHAPE,
+  STANDARD_SHEET_HEIGHT_CSS,
   showFrostedModalBottomSheet,
   type ModalNavigator,
 } from './frosted-modals';
@@ -21,12 +21,12 @@ function MethodRow({
   leading,
   title,
   selected,
-  onTap,
+  onClick,
 }: {
   leading?: ReactNode;
   title: string;
   selected: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
     <li className={styles.item}>
@@ -35,7 +35,7 @@ function MethodRow({
         className={styles.row}
         aria-pressed={selected}
         data-selected={selected}
-        onClick={onTap}
+        onClick={onClick}
         data-testid="verification-method-sheet-option"
       >
         {leading !== undefined ? <span className={styles.leading}>{leading}</span> : null}
@@ -60,7 +60,7 @@ function MethodSheet<T>({
   return (
     <div
       className={styles.sheet}
-      style={{ height: kStandardSheetHeightCss }}
+      style={{ height: STANDARD_SHEET_HEIGHT_CSS }}
       data-testid="verification-method-sheet"
     >
       <SheetHandle />
@@ -69,7 +69,7 @@ function MethodSheet<T>({
         leading={
           <SheetCircleAction
             label={l10n.commonBack}
-            onTap={() => close()}
+            onClick={() => close()}
             icon={<NavBackGlyph color="#222222" />}
             testId="verification-method-sheet-back"
           />
@@ -82,7 +82,7 @@ function MethodSheet<T>({
             leading={option.leading}
             title={option.label}
             selected={preselected !== null && Object.is(preselected.value, option.value)}
-            onTap={() => close({ value: option.value })}
+            onClick={() => close({ value: option.value })}
           />
         ))}
       </ul>
@@ -123,9 +123,9 @@ export async function showVerifyMethodSheet<T>(
     ),
     '#ffffff',
     {
-      barrierColor: kFrostedBarrierDark,
+      barrierColor: FROSTED_BARRIER_DARK,
       isScrollControlled: true,
-      shape: kSheetShape,
+      shape: SHEET_SHAPE,
       label: title,
     },
   );

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../src/core/platform/clock';
 import type { Sandbox } from '../../server';
 import { createSandbox } from '../../server';
-import { kPackageBytes, kPackagePath, kPackageSha256, updateArea } from './routes';
+import { PACKAGE_BYTES, PACKAGE_PATH, PACKAGE_SHA256, updateArea } from './routes';
 
 let sandbox: Sandbox;
 
@@ -42,9 +42,9 @@ describe('update check', () => {
     sandbox.app.sandbox.reset('update-optional');
     const { body } = await check();
     expect(body.data['file']).toMatchObject({
-      file_size: kPackageBytes.length,
-      file_hash: kPackageSha256,
-      url: kPackagePath,
+      file_size: PACKAGE_BYTES.length,
+      file_hash: PACKAGE_SHA256,
+      url: PACKAGE_PATH,
     });
     expect(updateArea(sandbox.app.sandbox.state).lastCheck).toMatchObject({ channel: 'official' });
   });
@@ -56,14 +56,14 @@ describe('update check', () => {
 });
 
 describe('package download', () => {
-  const get = (headers: Record<string, string> = {}, path = kPackagePath) =>
+  const get = (headers: Record<string, string> = {}, path = PACKAGE_PATH) =>
     fetch(`${sandbox.url}${path}`, { headers });
 
   it('serves the whole package with the advertised hash', async () => {
     const response = await get();
     const bytes = Buffer.from(await response.arrayBuffer());
     expect(response.status).toBe(200);
-    expect(createHash('sha256').update(bytes).digest('hex')).toBe(kPackageSha256);
+    expect(createHash('sha256').update(bytes).digest('hex')).toBe(PACKAGE_SHA256);
   });
 
   it('serves the rest of the package from a byte offset', async () => {
@@ -71,13 +71,13 @@ describe('package download', () => {
     const bytes = Buffer.from(await response.arrayBuffer());
     expect(response.status).toBe(206);
     expect(response.headers.get('content-range')).toBe(
-      `bytes 1000-${kPackageBytes.length - 1}/${kPackageBytes.length}`,
+      `bytes 1000-${PACKAGE_BYTES.length - 1}/${PACKAGE_BYTES.length}`,
     );
-    expect(bytes.equals(kPackageBytes.subarray(1000))).toBe(true);
+    expect(bytes.equals(PACKAGE_BYTES.subarray(1000))).toBe(true);
   });
 
   it.each([
-    [{ range: `bytes=${kPackageBytes.length}-` }, kPackagePath, 416],
+    [{ range: `bytes=${PACKAGE_BYTES.length}-` }, PACKAGE_PATH, 416],
     [{}, '/api/v1/app/package/velomarq-999.apk', 404],
   ])('answers %o for %s with %i', async (headers, path, status) => {
     expect((await get(headers, path)).status).toBe(status);

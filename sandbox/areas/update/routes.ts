@@ -5,9 +5,9 @@ import type { SandboxState } from '../../state';
 import { appPaths, type AppUpdateJson, type CheckUpdateQuery } from '../../../src/model/app/api';
 
 /** The one package the sandbox offers: version 2.4.0, build 240. */
-export const kOfferedVersion = '2.4.0';
-export const kOfferedVersionCode = 240;
-export const kPackagePath = `/api/v1/app/package/velomarq-${kOfferedVersionCode}.apk`;
+export const OFFERED_VERSION = '2.4.0';
+export const OFFERED_VERSION_CODE = 240;
+export const PACKAGE_PATH = `/api/v1/app/package/velomarq-${OFFERED_VERSION_CODE}.apk`;
 
 // Not a real package: fixed bytes (a seeded generator), so its size and hash never change.
 function packageBytes(size: number): Buffer {
@@ -22,8 +22,8 @@ function packageBytes(size: number): Buffer {
   return bytes;
 }
 
-export const kPackageBytes = packageBytes(192 * 1024);
-export const kPackageSha256 = createHash('sha256').update(kPackageBytes).digest('hex');
+export const PACKAGE_BYTES = packageBytes(192 * 1024);
+export const PACKAGE_SHA256 = createHash('sha256').update(PACKAGE_BYTES).digest('hex');
 
 /** The offer as the service sends it. */
 export interface UpdateOfferRow {
@@ -50,8 +50,8 @@ export function updateOffer({ forced }: { forced: boolean }): UpdateOfferRow {
     has_update: true,
     force_update: forced,
     id: 12,
-    version: kOfferedVersion,
-    version_code: kOfferedVersionCode,
+    version: OFFERED_VERSION,
+    version_code: OFFERED_VERSION_CODE,
     title_i18n: { 'en-US': 'Velomarq 2.4 is here', 'zh-CN': 'Velomarq 2.4 已发布' },
     description_i18n: {
       'en-US': '• Faster card top-ups\n• Clearer transfer receipts',
@@ -61,10 +61,10 @@ export function updateOffer({ forced }: { forced: boolean }): UpdateOfferRow {
     store_url: '',
     file: {
       id: 7,
-      file_name: `velomarq-${kOfferedVersionCode}.apk`,
-      file_size: kPackageBytes.length,
-      file_hash: kPackageSha256,
-      url: kPackagePath,
+      file_name: `velomarq-${OFFERED_VERSION_CODE}.apk`,
+      file_size: PACKAGE_BYTES.length,
+      file_hash: PACKAGE_SHA256,
+      url: PACKAGE_PATH,
     },
   } satisfies AppUpdateJson;
 }
@@ -132,19 +132,19 @@ export const updateRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Params: { name: string } }>('/api/v1/app/package/:name', async (request, reply) => {
-    if (request.params.name !== `velomarq-${kOfferedVersionCode}.apk`) {
+    if (request.params.name !== `velomarq-${OFFERED_VERSION_CODE}.apk`) {
       throw httpFailure(404, 'file_not_found');
     }
     const area = updateArea(app.sandbox.state);
     const rangeHeader = request.headers.range ?? null;
     area.packageRanges.push(rangeHeader);
-    const size = kPackageBytes.length;
+    const size = PACKAGE_BYTES.length;
     const start = rangeStart(rangeHeader ?? undefined);
     if (start !== null && start >= size) {
       return reply.code(416).header('content-range', `bytes */${size}`).send();
     }
     const from = start ?? 0;
-    const body = kPackageBytes.subarray(from);
+    const body = PACKAGE_BYTES.subarray(from);
     const headers: Record<string, string> = {
       'content-type': 'application/vnd.android.package-archive',
       'content-length': String(body.length),

@@ -108,16 +108,16 @@ describe('valuationCurrencyLabel', () => {
 
 describe('ValuationCurrencyChip', () => {
   it('is one button named with the code and hands over its rectangle', () => {
-    const onTap = vi.fn();
+    const onClick = vi.fn();
     render(
       <AppLocalizationsScope locale="en">
-        <ValuationCurrencyChip currency="hkd" onTap={onTap} />
+        <ValuationCurrencyChip currency="hkd" onClick={onClick} />
       </AppLocalizationsScope>,
     );
     const chip = screen.getByRole('button', { name: 'Display currency HKD' });
     fireEvent.keyDown(chip, { key: 'Enter' });
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(onTap.mock.calls[0]![0]).toHaveProperty('bottom');
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onClick.mock.calls[0]![0]).toHaveProperty('bottom');
   });
 });
 

@@ -16,8 +16,8 @@ import { ValuationCurrency } from '../../provider/wallet/wallet-state';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AssetLogo } from '../../widgets/asset-logo';
 import {
-  kSheetShape,
-  kStandardSheetBoxHeightCss,
+  SHEET_SHAPE,
+  STANDARD_SHEET_BOX_HEIGHT_CSS,
   showFrostedModalBottomSheet,
   type ModalNavigator,
 } from '../../widgets/frosted-modals';
@@ -46,18 +46,18 @@ export function valuationCurrencyLabel(l: AppLocalizations, c: ValuationCurrency
   }
 }
 
-const kQuickPickOrder: readonly ValuationCurrency[] = ['usdt', 'hkd', 'usd'];
-const kSheetOrder: readonly ValuationCurrency[] = ['usdt', 'usd', 'hkd'];
+const QUICK_PICK_ORDER: readonly ValuationCurrency[] = ['usdt', 'hkd', 'usd'];
+const SHEET_ORDER: readonly ValuationCurrency[] = ['usdt', 'usd', 'hkd'];
 
 /** The current currency, then the first of USDT, HKD, USD that differs from it. */
 export function quickPicksFor(current: ValuationCurrency): ValuationCurrency[] {
-  return [current, kQuickPickOrder.find((c) => c !== current)!];
+  return [current, QUICK_PICK_ORDER.find((c) => c !== current)!];
 }
 
-export const kMenuEdgeGap = 12;
-export const kMenuMinWidth = 90;
-const kMenuAnchorGap = 8;
-const kMenuMotionMs = 150;
+export const MENU_EDGE_GAP = 12;
+export const MENU_MIN_WIDTH = 90;
+const MENU_ANCHOR_GAP = 8;
+const MENU_MOTION_MS = 150;
 
 /**
  * Where the popup's top-left corner goes in a screen `screenWidth` wide: under the anchor, kept
@@ -67,9 +67,9 @@ export function menuPosition(
   anchor: Pick<DOMRect, 'left' | 'bottom'>,
   screenWidth: number,
 ): { left: number; top: number } {
-  const max = screenWidth - kMenuMinWidth - kMenuEdgeGap;
-  const left = Math.max(kMenuEdgeGap, Math.min(anchor.left, max));
-  return { left, top: anchor.bottom + kMenuAnchorGap };
+  const max = screenWidth - MENU_MIN_WIDTH - MENU_EDGE_GAP;
+  const left = Math.max(MENU_EDGE_GAP, Math.min(anchor.left, max));
+  return { left, top: anchor.bottom + MENU_ANCHOR_GAP };
 }
 
 function CaretGlyph() {
@@ -83,10 +83,10 @@ function CaretGlyph() {
 /** The code of the valuation currency with a caret; the tap hands over where the chip stands. */
 export function ValuationCurrencyChip({
   currency,
-  onTap,
+  onClick,
 }: {
   currency: ValuationCurrency;
-  onTap(rect: DOMRect): void;
+  onClick(rect: DOMRect): void;
 }) {
   const l10n = useAppLocalizations();
   const row = useRef<HTMLSpanElement>(null);
@@ -95,11 +95,11 @@ export function ValuationCurrencyChip({
     const box = row.current;
     // Not laid out yet: there is nothing to anchor the popup to.
     if (!box || !box.isConnected) return;
-    onTap(box.getBoundingClientRect());
+    onClick(box.getBoundingClientRect());
   };
   return (
     <KeyboardActivatable
-      onActivate={tap}
+      onClick={tap}
       borderRadius={8}
       aria-label={`${l10n.homeSwitchCurrency} ${code}`}
       testId="valuation-chip"
@@ -138,20 +138,20 @@ function useLocalAnchor(anchor: DOMRect) {
 function MenuRow({
   label,
   selected,
-  onTap,
+  onClick,
   trailing,
   testId,
 }: {
   label: string;
   selected: boolean;
-  onTap: () => void;
+  onClick: () => void;
   trailing?: ReactNode;
   testId: string;
 }) {
   return (
     <KeyboardActivatable
       role="menuitem"
-      onActivate={onTap}
+      onClick={onClick}
       className={styles.menuRow}
       data-selected={selected || undefined}
       testId={testId}
@@ -182,14 +182,14 @@ export function ValuationCurrencyMenu({
           key={c}
           label={ValuationCurrency.code(c)}
           selected={c === current}
-          onTap={() => onPick(c)}
+          onClick={() => onPick(c)}
           testId={`valuation-menu-${c}`}
         />
       ))}
       <MenuRow
         label={l10n.homeMore}
         selected={false}
-        onTap={onMore}
+        onClick={onMore}
         trailing={<ChevronRightGlyph size={14} color="#999999" />}
         testId="valuation-menu-more"
       />
@@ -210,7 +210,7 @@ function MenuPopup({
   const { layer, place } = useLocalAnchor(anchor);
   const [leaving, setLeaving] = useState(false);
   const exitTimer = useRef<TimerHandle | null>(null);
-  const duration = AppMotion.duration(kMenuMotionMs);
+  const duration = AppMotion.duration(MENU_MOTION_MS);
   // Closed from outside (Escape, Back) during the exit: the late result must not land elsewhere.
   useEffect(() => () => exitTimer.current?.cancel(), []);
 
@@ -294,18 +294,18 @@ function CurrencyOptionRow({
   currency,
   asset,
   selected,
-  onTap,
+  onClick,
 }: {
   currency: ValuationCurrency;
   asset: WalletAsset | undefined;
   selected: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const l10n = useAppLocalizations();
   const label = valuationCurrencyLabel(l10n, currency);
   return (
     <KeyboardActivatable
-      onActivate={onTap}
+      onClick={onClick}
       borderRadius={24}
       className={styles.optionRow}
       aria-label={label}
@@ -339,20 +339,20 @@ export function ValuationCurrencySheet({
   return (
     <div
       className={styles.sheet}
-      style={{ height: kStandardSheetBoxHeightCss }}
+      style={{ height: STANDARD_SHEET_BOX_HEIGHT_CSS }}
       data-testid="valuation-sheet"
     >
       <SheetHandle />
       <PageNavBar onBack={() => close()} />
       <div className={styles.sheetGap} />
       <ul className={styles.optionList}>
-        {kSheetOrder.map((c) => (
+        {SHEET_ORDER.map((c) => (
           <li key={c}>
             <CurrencyOptionRow
               currency={c}
               asset={assetOf(assets, c)}
               selected={c === current}
-              onTap={() => close(c)}
+              onClick={() => close(c)}
             />
           </li>
         ))}
@@ -376,8 +376,8 @@ export async function pickValuationCurrency(
     '#FFFFFF',
     {
       isScrollControlled: true,
-      constraints: { maxHeight: kStandardSheetBoxHeightCss },
-      shape: kSheetShape,
+      constraints: { maxHeight: STANDARD_SHEET_BOX_HEIGHT_CSS },
+      shape: SHEET_SHAPE,
     },
   );
   if (result !== undefined) container.notifier(walletProvider).setCurrency(result);

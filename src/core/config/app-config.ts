@@ -3,11 +3,11 @@ export interface BuildSettings {
   readonly baseUrl: string;
 }
 
-export const kDefaultFlavor = 'official';
-export const kInternalFlavors: ReadonlySet<string> = new Set(['staging', 'devtest']);
+export const DEFAULT_FLAVOR = 'official';
+export const INTERNAL_FLAVORS: ReadonlySet<string> = new Set(['staging', 'devtest']);
 
 export function isInternalFlavor(flavor: string): boolean {
-  return kInternalFlavors.has(flavor);
+  return INTERNAL_FLAVORS.has(flavor);
 }
 
 /** Release builds must not talk to the service in the clear; internal builds may. */
@@ -20,7 +20,7 @@ export function assertReleaseSafetyFor(flavor: string, baseUrl: string): void {
 }
 
 function fromBuild(): BuildSettings {
-  const flavor = import.meta.env.VITE_FLAVOR?.trim() || kDefaultFlavor;
+  const flavor = import.meta.env.VITE_FLAVOR?.trim() || DEFAULT_FLAVOR;
   // The web app is served by the service's own host unless the build names another.
   const configured = import.meta.env.VITE_BASE_URL?.trim() || globalThis.location?.origin || '';
   // Paths are appended with a leading slash; a trailing one would double it.

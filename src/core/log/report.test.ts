@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { ApiException } from '../network/api-exception';
 import type { RequestOptions } from '../network/http-types';
-import { kLogRingSize, recentReports, report, swallow } from './report';
+import { LOG_RING_SIZE, recentReports, report, swallow } from './report';
 
 const JWT =
   'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3IiwiZXhwIjoxNzAwMDAwMDAwfQ.c2lnbmF0dXJlLW9mLXRoZS10b2tlbg';
@@ -68,11 +68,11 @@ describe('in a release build', () => {
 
   it('keeps only the latest reports', () => {
     release();
-    for (let i = 0; i < kLogRingSize + 10; i++) report(new Error('x'), `n${i}`);
+    for (let i = 0; i < LOG_RING_SIZE + 10; i++) report(new Error('x'), `n${i}`);
     const kept = recentReports();
-    expect(kept).toHaveLength(kLogRingSize);
+    expect(kept).toHaveLength(LOG_RING_SIZE);
     expect(kept[0]!.where).toBe('n10');
-    expect(kept.at(-1)!.where).toBe(`n${kLogRingSize + 9}`);
+    expect(kept.at(-1)!.where).toBe(`n${LOG_RING_SIZE + 9}`);
   });
 });
 

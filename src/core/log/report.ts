@@ -13,15 +13,15 @@ export interface LogEntry {
   readonly errorKey?: string;
 }
 
-export const kLogRingSize = 50;
+export const LOG_RING_SIZE = 50;
 const ring: LogEntry[] = [];
-const kApiFields = ['kind', 'status', 'businessCode', 'errorKey'] as const;
+const API_FIELDS = ['kind', 'status', 'businessCode', 'errorKey'] as const;
 
 // Bearer tokens; long unbroken runs (JWTs, opaque tokens, ids); e-mail addresses; four or more
 // digits with their separators (codes, phone numbers).
-const kPrivate = /bearer\s+\S+|[\w.+/=-]{20,}|[^\s@]+@[^\s@]+|\+?\d[\d\s().-]{2,}\d/gi;
+const PRIVATE = /bearer\s+\S+|[\w.+/=-]{20,}|[^\s@]+@[^\s@]+|\+?\d[\d\s().-]{2,}\d/gi;
 
-const scrub = (text: string): string => text.replace(kPrivate, '*').slice(0, 160);
+const scrub = (text: string): string => text.replace(PRIVATE, '*').slice(0, 160);
 
 /**
  * Records a failure that its caller deliberately does not pass on. Internal builds print it;
@@ -35,12 +35,12 @@ export function report(error: unknown, where: string): void {
     name: isError ? error.name : typeof error,
     message: scrub(isError ? error.message : typeof error === 'string' ? error : ''),
   };
-  for (const key of isError ? kApiFields : []) {
+  for (const key of isError ? API_FIELDS : []) {
     const value: unknown = (error as unknown as Record<string, unknown>)[key];
     if (typeof value === 'number') entry[key] = value;
     if (typeof value === 'string') entry[key] = scrub(value);
   }
-  if (ring.push(entry as unknown as LogEntry) > kLogRingSize) ring.shift();
+  if (ring.push(entry as unknown as LogEntry) > LOG_RING_SIZE) ring.shift();
 }
 
 /** A rejection handler that reports and resolves to undefined: `.catch(swallow('where'))`. */

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../app/container';
 import { businessRefusal } from './api-exception-test-support';
 import { AxiosHeaders } from 'axios';
-import { dioProvider, httpCollaboratorsProvider, requestInterceptorProvider } from './dio-provider';
+import {
+  httpClientProvider,
+  httpCollaboratorsProvider,
+  requestInterceptorProvider,
+} from './http-client-provider';
 import { HttpClient, HttpClientClosedError, shouldResetConnectionPool } from './http-client';
 import type { HttpResponse, RequestOptions } from './http-types';
 import { ErrorInterceptor } from './interceptors/error-interceptor';
@@ -102,7 +106,7 @@ describe('connection pool', () => {
 describe('wiring', () => {
   it('reads what the root handed to the container at each call, and closes with it', async () => {
     const container = new Container();
-    const client = container.read(dioProvider);
+    const client = container.read(httpClientProvider);
     const link = container.read(requestInterceptorProvider);
     const headersOf = () =>
       link.onRequest({ url: '/api/v1/user/profile', headers: new AxiosHeaders() } as RequestOptions)

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { AndroidAppExit } from './android-app-exit';
-import { ChannelNames, PlatformException, registerNativeHandlers } from './channel';
+import { ChannelNames, PlatformCallError, registerNativeHandlers } from './channel';
 
 let restore: (() => void) | undefined;
 afterEach(() => restore?.());
@@ -11,7 +11,7 @@ it('is false in a browser, where a page cannot close itself', async () => {
 
 it.each([
   ['accepted', () => undefined, true],
-  ['refused with a platform error', () => Promise.reject(new PlatformException('busy')), false],
+  ['refused with a platform error', () => Promise.reject(new PlatformCallError('busy')), false],
   [
     'thrown at once',
     () => {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   ChannelNames,
   MethodChannel,
-  MissingPluginException,
-  PlatformException,
+  PlatformMethodMissingError,
+  PlatformCallError,
   registerNativeHandlers,
 } from './channel';
 import { appExitChannel } from './app-exit-channel';
@@ -39,7 +39,7 @@ describe('in a browser', () => {
     ['generateAssertion', () => deviceAttestationChannel.generateAssertion(appAttest)],
   ])('%s is a missing plug-in', async (method, call) => {
     const error = await call().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(MissingPluginException);
+    expect(error).toBeInstanceOf(PlatformMethodMissingError);
     expect(error).toMatchObject({ method });
   });
 
@@ -58,7 +58,9 @@ describe('native handlers', () => {
   it('replace the web ones for the whole channel, and unregistering brings them back', async () => {
     const restore = registerNativeHandlers(ChannelNames.deviceLanguage, { get: () => 'fr-FR' });
     expect(await deviceLanguageChannel.get()).toBe('fr-FR');
-    await expect(deviceLanguageChannel.timezone()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(deviceLanguageChannel.timezone()).rejects.toBeInstanceOf(
+      PlatformMethodMissingError,
+    );
     restore();
     expect(await deviceLanguageChannel.timezone()).toBeTypeOf('string');
   });
@@ -68,7 +70,7 @@ describe('native handlers', () => {
     native(ChannelNames.deviceKey, {
       sign: (args) => {
         seen.push(args);
-        throw new PlatformException('key_invalidated', 'biometrics changed');
+        throw new PlatformCallError('key_invalidated', 'biometrics changed');
       },
     });
     const args = {
@@ -85,11 +87,11 @@ describe('native handlers', () => {
   it('reject a synchronous throw instead of throwing at the caller', () => {
     const channel = new MethodChannel(ChannelNames.haptics, {
       thud: () => {
-        throw new PlatformException('boom');
+        throw new PlatformCallError('boom');
       },
     });
     const pending = channel.invokeMethod('thud');
-    return expect(pending).rejects.toBeInstanceOf(PlatformException);
+    return expect(pending).rejects.toBeInstanceOf(PlatformCallError);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
- * The app's own method channels. A native host registers its handlers per channel; without one,
- * each channel answers through its browser implementation or stand-in.
+ * The app's own bridges to a native host, one per channel name. A host registers its handlers for
+ * a channel; without one, the channel answers through its browser implementation or stand-in.
  */
 export const ChannelNames = {
   deviceKey: 'io.velomarq.app/device_key',
@@ -19,8 +19,8 @@ export type MethodHandler = (args: unknown) => unknown;
 export type MethodHandlers = Readonly<Record<string, MethodHandler>>;
 
 /** No implementation of the method exists on this platform. */
-export class MissingPluginException extends Error {
-  override readonly name = 'MissingPluginException';
+export class PlatformMethodMissingError extends Error {
+  override readonly name = 'PlatformMethodMissingError';
 
   constructor(
     readonly channel: string,
@@ -31,8 +31,8 @@ export class MissingPluginException extends Error {
 }
 
 /** The platform side ran the method and reported an error of its own. */
-export class PlatformException extends Error {
-  override readonly name = 'PlatformException';
+export class PlatformCallError extends Error {
+  override readonly name = 'PlatformCallError';
 
   constructor(
     readonly code: string,
@@ -68,7 +68,7 @@ export class MethodChannel {
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
     const handlers = nativeHandlers.get(this.name) ?? this.webHandlers;
     const handler = Object.hasOwn(handlers, method) ? handlers[method] : undefined;
-    if (!handler) throw new MissingPluginException(this.name, method);
+    if (!handler) throw new PlatformMethodMissingError(this.name, method);
     return (await handler(args)) as T;
   }
 }

@@ -3,7 +3,7 @@
  * public key as base64 of its X.509 SubjectPublicKeyInfo (DER), the signature as base64 of the
  * ASN.1 DER ECDSA-Sig-Value. Web Crypto signs in the IEEE P1363 form (r || s) instead.
  */
-export const kDeviceKeyAlgorithm = 'ec_p256_sha256';
+export const DEVICE_KEY_ALGORITHM = 'ec_p256_sha256';
 
 export function toBase64(bytes: Uint8Array): string {
   let binary = '';

@@ -1,7 +1,7 @@
 import { createPublicKey, verify } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { MissingPluginException, PlatformException } from './channel';
+import { PlatformMethodMissingError, PlatformCallError } from './channel';
 import {
   createWebDeviceKeyHandlers,
   type BiometricPromptPresenter,
@@ -131,7 +131,7 @@ describe('the browser device key', () => {
   it('reports a missing key without asking the user', async () => {
     const { call, shown } = handlers();
     const error = await failure(call('sign', { keyTag: TAG, challenge: 'c', ...prompt }));
-    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toBeInstanceOf(PlatformCallError);
     expect(error).toMatchObject({ code: 'key_not_found' });
     expect(shown.confirm).not.toHaveBeenCalled();
   });
@@ -184,7 +184,7 @@ describe('the browser device key', () => {
     const { call } = handlers(options);
     expect(await call('isAvailable')).toEqual({ available: false, reason: 'no_key_store' });
     expect(await failure(call('createKey', { keyTag: TAG }))).toBeInstanceOf(
-      MissingPluginException,
+      PlatformMethodMissingError,
     );
   });
 

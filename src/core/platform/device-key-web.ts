@@ -1,6 +1,6 @@
-import { ChannelNames, MissingPluginException, PlatformException } from './channel';
+import { ChannelNames, PlatformMethodMissingError, PlatformCallError } from './channel';
 import type { MethodHandlers } from './channel';
-import { kDeviceKeyAlgorithm, p1363ToDer, toBase64 } from './device-key-encoding';
+import { DEVICE_KEY_ALGORITHM, p1363ToDer, toBase64 } from './device-key-encoding';
 import {
   installedBiometricPromptPresenter,
   type BiometricPrompt,
@@ -68,13 +68,13 @@ function isUsableKey(value: unknown): value is StoredKey {
 function textArg(args: unknown, name: string, nonEmpty: boolean): string {
   const value = isObject(args) ? args[name] : undefined;
   if (typeof value !== 'string' || (nonEmpty && value.length === 0)) {
-    throw new PlatformException('invalid_argument', `"${name}" must be a text`);
+    throw new PlatformCallError('invalid_argument', `"${name}" must be a text`);
   }
   return value;
 }
 
-function storageError(error: unknown): PlatformException {
-  return new PlatformException('storage_error', error instanceof Error ? error.message : undefined);
+function storageError(error: unknown): PlatformCallError {
+  return new PlatformCallError('storage_error', error instanceof Error ? error.message : undefined);
 }
 
 /**
@@ -92,7 +92,7 @@ export function createWebDeviceKeyHandlers(options: WebDeviceKeyOptions = {}): M
   let opening: Promise<IDBDatabase> | null = null;
 
   function supported(method: string): { factory: IDBFactory; subtle: SubtleCrypto } {
-    if (!factory || !subtle) throw new MissingPluginException(ChannelNames.deviceKey, method);
+    if (!factory || !subtle) throw new PlatformMethodMissingError(ChannelNames.deviceKey, method);
     return { factory, subtle };
   }
 
@@ -141,17 +141,17 @@ export function createWebDeviceKeyHandlers(options: WebDeviceKeyOptions = {}): M
       cancel: textArg(args, 'promptCancel', false),
     };
     const shown = presenter();
-    if (!shown) throw new PlatformException('prompt_unavailable');
+    if (!shown) throw new PlatformCallError('prompt_unavailable');
     let answer: boolean;
     try {
       answer = await shown.confirm(prompt);
     } catch (error) {
-      throw new PlatformException(
+      throw new PlatformCallError(
         'prompt_failed',
         error instanceof Error ? error.message : undefined,
       );
     }
-    if (answer !== true) throw new PlatformException('user_canceled');
+    if (answer !== true) throw new PlatformCallError('user_canceled');
   }
 
   return {
@@ -170,10 +170,10 @@ export function createWebDeviceKeyHandlers(options: WebDeviceKeyOptions = {}): M
         stored = {
           privateKey: pair.privateKey,
           publicKey: toBase64(spki),
-          algorithm: kDeviceKeyAlgorithm,
+          algorithm: DEVICE_KEY_ALGORITHM,
         };
       } catch (error) {
-        throw new PlatformException(
+        throw new PlatformCallError(
           'key_generation_failed',
           error instanceof Error ? error.message : undefined,
         );
@@ -188,8 +188,8 @@ export function createWebDeviceKeyHandlers(options: WebDeviceKeyOptions = {}): M
       const keyTag = textArg(args, 'keyTag', true);
       const challenge = textArg(args, 'challenge', false);
       const stored = await read(idb, keyTag);
-      if (stored === undefined || stored === null) throw new PlatformException('key_not_found');
-      if (!isUsableKey(stored)) throw new PlatformException('key_invalidated');
+      if (stored === undefined || stored === null) throw new PlatformCallError('key_not_found');
+      if (!isUsableKey(stored)) throw new PlatformCallError('key_invalidated');
       await confirmed(args);
       let raw: ArrayBuffer;
       try {
@@ -199,7 +199,7 @@ export function createWebDeviceKeyHandlers(options: WebDeviceKeyOptions = {}): M
           new TextEncoder().encode(challenge),
         );
       } catch (error) {
-        throw new PlatformException(
+        throw new PlatformCallError(
           'sign_failed',
           error instanceof Error ? error.message : undefined,
         );

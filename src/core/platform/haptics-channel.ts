@@ -1,9 +1,9 @@
 import { ChannelNames, MethodChannel, boolAnswer } from './channel';
 
-const kThudMs = 40;
+const THUD_MS = 40;
 
 const channel = new MethodChannel(ChannelNames.haptics, {
-  thud: () => (typeof navigator.vibrate === 'function' ? navigator.vibrate(kThudMs) : false),
+  thud: () => (typeof navigator.vibrate === 'function' ? navigator.vibrate(THUD_MS) : false),
 });
 
 export const hapticsChannel = {

@@ -2,7 +2,7 @@ interface UserAgentData {
   readonly platform?: string;
 }
 
-const kVersionPatterns: readonly (readonly [RegExp, string])[] = [
+const VERSION_PATTERNS: readonly (readonly [RegExp, string])[] = [
   [/Android\s+(\d+(?:\.\d+)*)/, 'Android'],
   [/(?:iPhone|CPU) OS (\d+(?:_\d+)*)/, 'iOS'],
   [/Mac OS X (\d+(?:[._]\d+)*)/, 'macOS'],
@@ -12,7 +12,7 @@ const kVersionPatterns: readonly (readonly [RegExp, string])[] = [
 
 /** The OS version text a browser reveals; empty when it reveals none. */
 export function operatingSystemVersionFrom(userAgent: string, platform = ''): string {
-  for (const [pattern, name] of kVersionPatterns) {
+  for (const [pattern, name] of VERSION_PATTERNS) {
     const version = pattern.exec(userAgent)?.[1];
     if (version) return `${name} ${version.replaceAll('_', '.')}`;
   }

@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { kSecureScreenClass, secureScreenChannel } from './secure-screen-channel';
+import { SECURE_SCREEN_CLASS, secureScreenChannel } from './secure-screen-channel';
 
 const root = document.documentElement;
 
@@ -14,7 +14,7 @@ afterEach(async () => {
 
 it('marks the page while protected and blurs it only while hidden', async () => {
   await secureScreenChannel.enable();
-  expect(root.classList.contains(kSecureScreenClass)).toBe(true);
+  expect(root.classList.contains(SECURE_SCREEN_CLASS)).toBe(true);
   goTo('hidden');
   expect(root.style.filter).toContain('blur');
   goTo('visible');
@@ -25,6 +25,6 @@ it('stops blurring once disabled', async () => {
   await secureScreenChannel.enable();
   await secureScreenChannel.disable();
   goTo('hidden');
-  expect(root.classList.contains(kSecureScreenClass)).toBe(false);
+  expect(root.classList.contains(SECURE_SCREEN_CLASS)).toBe(false);
   expect(root.style.filter).toBe('');
 });

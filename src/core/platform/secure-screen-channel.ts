@@ -1,7 +1,7 @@
 import { ChannelNames, MethodChannel, boolAnswer } from './channel';
 
 /** Present on <html> while capture protection is on. */
-export const kSecureScreenClass = 'secure-screen';
+export const SECURE_SCREEN_CLASS = 'secure-screen';
 
 // A browser cannot block screenshots; the closest it can do is hide the content from the
 // app switcher's snapshot when the page goes to the background.
@@ -11,12 +11,12 @@ function blurWhileHidden(): void {
 
 const channel = new MethodChannel(ChannelNames.secureScreen, {
   enable: () => {
-    document.documentElement.classList.add(kSecureScreenClass);
+    document.documentElement.classList.add(SECURE_SCREEN_CLASS);
     document.addEventListener('visibilitychange', blurWhileHidden);
     blurWhileHidden();
   },
   disable: () => {
-    document.documentElement.classList.remove(kSecureScreenClass);
+    document.documentElement.classList.remove(SECURE_SCREEN_CLASS);
     document.removeEventListener('visibilitychange', blurWhileHidden);
     document.documentElement.style.filter = '';
   },

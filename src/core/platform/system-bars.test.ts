@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, installClock } from './clock';
 import {
   configureSystemBars,
-  kBaseSystemBarStyle,
-  kLightStatusBarStyle,
+  BASE_SYSTEM_BAR_STYLE,
+  LIGHT_STATUS_BAR_STYLE,
   navigationBarHidden,
   type SystemBarStyle,
   type SystemUi,
@@ -47,7 +47,7 @@ describe('configureSystemBars', () => {
     await configureSystemBars(ui, () => Promise.resolve(sdk));
     expect(navigationBarHidden()).toBe(hidden);
     expect(ui.modes).toEqual([mode]);
-    expect(ui.styles).toEqual([kBaseSystemBarStyle]);
+    expect(ui.styles).toEqual([BASE_SYSTEM_BAR_STYLE]);
     expect(ui.report !== null).toBe(hidden);
   });
 
@@ -95,9 +95,9 @@ describe('configureSystemBars', () => {
   });
 });
 
-it('kLightStatusBarStyle differs from the base only in the status bar', () => {
-  expect(kLightStatusBarStyle).toEqual({
-    ...kBaseSystemBarStyle,
+it('LIGHT_STATUS_BAR_STYLE differs from the base only in the status bar', () => {
+  expect(LIGHT_STATUS_BAR_STYLE).toEqual({
+    ...BASE_SYSTEM_BAR_STYLE,
     statusBarBrightness: 'dark',
     statusBarIconBrightness: 'light',
   });

@@ -14,7 +14,7 @@ export interface SystemBarStyle {
   readonly statusBarIconBrightness: Brightness;
 }
 
-export const kBaseSystemBarStyle: SystemBarStyle = Object.freeze({
+export const BASE_SYSTEM_BAR_STYLE: SystemBarStyle = Object.freeze({
   navigationBarColor: 'transparent',
   navigationBarDividerColor: 'transparent',
   navigationBarIconBrightness: 'dark',
@@ -25,8 +25,8 @@ export const kBaseSystemBarStyle: SystemBarStyle = Object.freeze({
 });
 
 /** For pages with a dark hero at the top. */
-export const kLightStatusBarStyle: SystemBarStyle = Object.freeze({
-  ...kBaseSystemBarStyle,
+export const LIGHT_STATUS_BAR_STYLE: SystemBarStyle = Object.freeze({
+  ...BASE_SYSTEM_BAR_STYLE,
   statusBarBrightness: 'dark',
   statusBarIconBrightness: 'light',
 });
@@ -48,7 +48,7 @@ export const webSystemUi: SystemUi = {
   onChange: () => Promise.resolve(),
 };
 
-export const kReHideDelayMs = 4000;
+export const RE_HIDE_DELAY_MS = 4000;
 
 let hidden = false;
 let reHideTimer: TimerHandle | null = null;
@@ -72,11 +72,11 @@ export async function configureSystemBars(
   try {
     if (!hidden) {
       await ui.setMode('edgeToEdge');
-      ui.applyStyle(kBaseSystemBarStyle);
+      ui.applyStyle(BASE_SYSTEM_BAR_STYLE);
       return;
     }
     await ui.setMode('statusBarOnly');
-    ui.applyStyle(kBaseSystemBarStyle);
+    ui.applyStyle(BASE_SYSTEM_BAR_STYLE);
     await ui.onChange((overlaysVisible) => {
       reHideTimer?.cancel();
       reHideTimer = null;
@@ -84,7 +84,7 @@ export async function configureSystemBars(
       reHideTimer = clock().setTimeout(() => {
         reHideTimer = null;
         ui.setMode('statusBarOnly').catch(swallow('system-bars'));
-      }, kReHideDelayMs);
+      }, RE_HIDE_DELAY_MS);
     });
   } catch {
     // The bars keep whatever state the platform left them in.

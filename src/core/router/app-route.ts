@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { kErrorLocation, rootNavigator, type Navigation } from './root-navigator';
+import { ERROR_LOCATION, rootNavigator, type Navigation } from './root-navigator';
 import {
   RoutingError,
   compilePath,
@@ -83,7 +83,7 @@ export abstract class AppRoute {
   /** The stack afterwards holds only this route's page. */
   go(navigator: Navigation = rootNavigator()): void {
     const location = this.safeLocation();
-    if (location === null) navigator.go(kErrorLocation);
+    if (location === null) navigator.go(ERROR_LOCATION);
     else navigator.go(location, this.extra);
   }
 
@@ -118,7 +118,7 @@ export abstract class AppRoute {
   }
 
   private fail(navigator: Navigation): Promise<undefined> {
-    navigator.go(kErrorLocation);
+    navigator.go(ERROR_LOCATION);
     return Promise.resolve(undefined);
   }
 }

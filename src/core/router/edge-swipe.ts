@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { clock } from '../platform/clock';
 import type { PageTransitionKind } from './app-route';
-import { kNoMotion, paintPage, type FrameMotion } from './page-frame';
+import { NO_MOTION, paintPage, type FrameMotion } from './page-frame';
 import {
   VelocityTracker,
   animationsDisabled,
@@ -9,9 +9,9 @@ import {
   dragProgress,
   enterOffsetOf,
   isRightToLeft,
-  kCoverOffset,
-  kEdgeStripWidthPx,
-  kSettleEasing,
+  COVER_OFFSET,
+  EDGE_STRIP_WIDTH_PX,
+  SETTLE_EASING,
   logicalDx,
   pageTransitionMs,
   swipeReleaseCommits,
@@ -37,10 +37,10 @@ interface Drag {
 
 /** The wider of the strip and the system inset on that side (a notch or a rounded corner). */
 function stripWidth(probe: HTMLElement | null, edge: 'left' | 'right'): number {
-  if (!probe) return kEdgeStripWidthPx;
+  if (!probe) return EDGE_STRIP_WIDTH_PX;
   const style = getComputedStyle(probe);
   const inset = parseFloat(edge === 'left' ? style.paddingLeft : style.paddingRight);
-  return Math.max(kEdgeStripWidthPx, Number.isFinite(inset) ? inset : 0);
+  return Math.max(EDGE_STRIP_WIDTH_PX, Number.isFinite(inset) ? inset : 0);
 }
 
 /**
@@ -56,13 +56,13 @@ export function attachEdgeSwipe(
 ): () => void {
   let drag: Drag | null = null;
 
-  const paint = (current: Drag, motion: FrameMotion = kNoMotion) => {
+  const paint = (current: Drag, motion: FrameMotion = NO_MOTION) => {
     const p = current.progress;
     const offset = enterOffsetOf(current.entry.transition) * (1 - p);
     paintPage(current.page, current.entry.transition, { offset, shadow: p }, motion);
     const below = current.below;
     if (below)
-      paintPage(below.element, below.transition, { offset: kCoverOffset * p, shadow: 1 }, motion);
+      paintPage(below.element, below.transition, { offset: COVER_OFFSET * p, shadow: 1 }, motion);
   };
 
   const stop = () => {
@@ -76,7 +76,7 @@ export function attachEdgeSwipe(
   const settle = (current: Drag) => {
     const ms = Math.round((1 - current.progress) * pageTransitionMs());
     current.progress = 1;
-    paint(current, { durationMs: ms, easing: kSettleEasing });
+    paint(current, { durationMs: ms, easing: SETTLE_EASING });
     if (ms <= 0) navigator.endUserGesture();
     else clock().setTimeout(() => navigator.endUserGesture(), ms);
   };

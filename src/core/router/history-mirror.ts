@@ -94,7 +94,7 @@ function readState(state: unknown): MirrorState | null {
 }
 
 /** A traversal the browser never reports (no such entry) must not block the mirror for good. */
-const kTraversalTimeoutMs = 2000;
+const TRAVERSAL_TIMEOUT_MS = 2000;
 
 /**
  * Keeps the browser's session history in step with the stack: one history entry per stack entry,
@@ -175,7 +175,7 @@ export class HistoryMirror {
       if (this.traversing !== timer) return;
       this.traversing = null;
       this.remirror();
-    }, kTraversalTimeoutMs);
+    }, TRAVERSAL_TIMEOUT_MS);
     this.traversing = timer;
     this.port.go(delta);
   }

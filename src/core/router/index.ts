@@ -20,7 +20,7 @@ export { notBuilt } from './not-built';
 export { NotBuiltRoute } from './not-built-route';
 export { usePageEntry, useRevealedAgain } from './page-context';
 export { animationsDisabled, pageTransitionMs } from './page-motion';
-export { kErrorLocation, rootNavigator } from './root-navigator';
+export { ERROR_LOCATION, rootNavigator } from './root-navigator';
 export { RouteIndexRoute, openRouteIndex, routeIndexAvailable } from './route-index-route';
 export { compareSpecificity, inMatchingOrder } from './route-order';
 export { RoutingError, WireEnum, param, wireEnum } from './route-params';

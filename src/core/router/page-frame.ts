@@ -13,7 +13,7 @@ export interface FrameMotion {
   readonly easing: string;
 }
 
-export const kNoMotion: FrameMotion = { durationMs: 0, easing: 'linear' };
+export const NO_MOTION: FrameMotion = { durationMs: 0, easing: 'linear' };
 
 /** Moves a page layer; with a duration the browser animates from where the layer is now. */
 export function paintPage(

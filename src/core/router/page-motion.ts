@@ -4,24 +4,24 @@
  */
 import type { PageTransitionKind } from './app-route';
 
-export const kPageTransitionMs = 300;
+export const PAGE_TRANSITION_MS = 300;
 
 /** A fast start that eases out, and its mirror image for the way back. */
-export const kEnterEasing = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
-export const kExitEasing = 'cubic-bezier(0.67, 0.03, 0.65, 0.09)';
-export const kSettleEasing = 'ease-out';
+export const ENTER_EASING = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
+export const EXIT_EASING = 'cubic-bezier(0.67, 0.03, 0.65, 0.09)';
+export const SETTLE_EASING = 'ease-out';
 
-export const kEnterOffset = 1;
-export const kEnterFromLeadingOffset = -1;
-export const kCoverOffset = -1 / 3;
+export const ENTER_OFFSET = 1;
+export const ENTER_FROM_LEADING_OFFSET = -1;
+export const COVER_OFFSET = -1 / 3;
 
 /** Share of the page width that the edge shadow covers. */
-export const kShadowWidthFraction = 0.05;
-export const kShadowMaxAlpha = 4 / 255;
+export const SHADOW_WIDTH_FRACTION = 0.05;
+export const SHADOW_MAX_ALPHA = 4 / 255;
 
-export const kEdgeStripWidthPx = 20;
-export const kMouseSlopPx = 1;
-export const kTouchSlopPx = 18;
+export const EDGE_STRIP_WIDTH_PX = 20;
+export const MOUSE_SLOP_PX = 1;
+export const TOUCH_SLOP_PX = 18;
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -31,7 +31,7 @@ export function animationsDisabled(): boolean {
 }
 
 export function pageTransitionMs(): number {
-  return animationsDisabled() ? 0 : kPageTransitionMs;
+  return animationsDisabled() ? 0 : PAGE_TRANSITION_MS;
 }
 
 export function isRightToLeft(): boolean {
@@ -41,7 +41,7 @@ export function isRightToLeft(): boolean {
 /** Where a page starts its entrance (and ends its exit). */
 export function enterOffsetOf(transition: PageTransitionKind): number {
   if (transition === 'instant') return 0;
-  return transition === 'reverse' ? kEnterFromLeadingOffset : kEnterOffset;
+  return transition === 'reverse' ? ENTER_FROM_LEADING_OFFSET : ENTER_OFFSET;
 }
 
 /** The page's back edge: where its swipe strip lies and where its shadow falls. */
@@ -57,7 +57,7 @@ export function logicalDx(dx: number, transition: PageTransitionKind, rtl: boole
 }
 
 export function swipeSlopPx(pointerType: string): number {
-  return pointerType === 'mouse' ? kMouseSlopPx : kTouchSlopPx;
+  return pointerType === 'mouse' ? MOUSE_SLOP_PX : TOUCH_SLOP_PX;
 }
 
 /** Progress is how far the page is shown: 1 fully, 0 gone. */
@@ -81,11 +81,11 @@ export function swipeReleaseCommits(progress: number, widthsPerSecond: number): 
   return progress < 0.5;
 }
 
-const kVelocityHorizonMs = 100;
-const kMaxSamples = 20;
-const kAssumePointerStoppedMs = 40;
-const kMinFlingVelocity = 50;
-const kMaxFlingVelocity = 8000;
+const VELOCITY_HORIZON_MS = 100;
+const MAX_SAMPLES = 20;
+const ASSUME_POINTER_STOPPED_MS = 40;
+const MIN_FLING_VELOCITY = 50;
+const MAX_FLING_VELOCITY = 8000;
 
 /** Horizontal release velocity in logical pixels per second, from the last moves of a drag. */
 export class VelocityTracker {
@@ -93,9 +93,9 @@ export class VelocityTracker {
 
   add(time: number, x: number): void {
     this.samples.push({ time, x });
-    const horizon = time - kVelocityHorizonMs;
+    const horizon = time - VELOCITY_HORIZON_MS;
     while (this.samples.length > 2 && this.samples[0]!.time < horizon) this.samples.shift();
-    if (this.samples.length > kMaxSamples) this.samples.shift();
+    if (this.samples.length > MAX_SAMPLES) this.samples.shift();
   }
 
   /**
@@ -106,7 +106,7 @@ export class VelocityTracker {
   velocityAt(time: number): number {
     const last = this.samples.at(-1);
     if (!last || this.samples.length < 2) return 0;
-    if (time - last.time > kAssumePointerStoppedMs) return 0;
+    if (time - last.time > ASSUME_POINTER_STOPPED_MS) return 0;
     const points = this.samples.map((sample) => ({
       t: sample.time - last.time,
       x: sample.x - last.x,
@@ -114,8 +114,8 @@ export class VelocityTracker {
     const perMs = fitSlope(points);
     if (perMs === null) return 0;
     const velocity = perMs * 1000;
-    if (Math.abs(velocity) < kMinFlingVelocity) return 0;
-    return Math.max(-kMaxFlingVelocity, Math.min(kMaxFlingVelocity, velocity));
+    if (Math.abs(velocity) < MIN_FLING_VELOCITY) return 0;
+    return Math.max(-MAX_FLING_VELOCITY, Math.min(MAX_FLING_VELOCITY, velocity));
   }
 }
 

@@ -3,7 +3,7 @@ import styles from './placeholder-page.module.css';
 import { openRouteIndex, routeIndexAvailable } from './route-index-route';
 
 /** Marks the way back without a word of its own; the placeholder has no catalogue texts. */
-const kBackGlyph = '\u2190';
+const BACK_GLYPH = '\u2190';
 
 /**
  * The page of a route that has none of its own: it shows the route's name and location,
@@ -21,11 +21,11 @@ export function PlaceholderPage() {
           <button
             type="button"
             className={styles.back}
-            aria-label={kBackGlyph}
+            aria-label={BACK_GLYPH}
             data-testid="router-back"
             onClick={() => navigator.pop()}
           >
-            {kBackGlyph}
+            {BACK_GLYPH}
           </button>
         )}
       </div>

@@ -1,5 +1,5 @@
 /** Where every routing error ends: the splash page, which decides the first screen again. */
-export const kErrorLocation = '/';
+export const ERROR_LOCATION = '/';
 
 /** What a route class and code outside any page need of the app's one navigator. */
 export interface Navigation {

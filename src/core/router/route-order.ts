@@ -1,6 +1,6 @@
 import type { RouteEntry } from './app-route';
 
-const kParam = /:[A-Za-z][A-Za-z0-9]*/g;
+const PARAM = /:[A-Za-z][A-Za-z0-9]*/g;
 
 /** Of a segment with its parameters written ":": 0 fixed, 1 a parameter inside, 2 one alone. */
 function segmentRank(segment: string): number {
@@ -19,8 +19,8 @@ export function compareSpecificity(a: string, b: string): number {
   const left = a.split('/');
   const right = b.split('/');
   for (let i = 0; i < Math.min(left.length, right.length); i++) {
-    const x = left[i]!.replace(kParam, ':');
-    const y = right[i]!.replace(kParam, ':');
+    const x = left[i]!.replace(PARAM, ':');
+    const y = right[i]!.replace(PARAM, ':');
     if (x === y) continue;
     return segmentRank(x) - segmentRank(y) || (x < y ? -1 : 1);
   }

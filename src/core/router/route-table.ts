@@ -9,7 +9,7 @@ export function featureRows(
   );
 }
 
-const kNoPages: ReadonlySet<string> = new Set();
+const NO_PAGES: ReadonlySet<string> = new Set();
 
 /**
  * The rows with each page held back until `loadCatalogue` (the full catalogue of the language on
@@ -19,7 +19,7 @@ const kNoPages: ReadonlySet<string> = new Set();
 export function withFullCatalogue(
   rows: readonly RouteEntry[],
   loadCatalogue: () => Promise<unknown>,
-  startupPages: ReadonlySet<string> = kNoPages,
+  startupPages: ReadonlySet<string> = NO_PAGES,
 ): RouteEntry[] {
   return rows.map((row) =>
     row.page && !startupPages.has(row.name)

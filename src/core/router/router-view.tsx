@@ -11,8 +11,8 @@ import {
 import { appNavigator } from './app-router';
 import { useEdgeSwipe } from './use-edge-swipe';
 import { NavigatorContext, PageEntryContext } from './page-context';
-import { kNoMotion, paintPage, type FrameMotion, type PageFrame } from './page-frame';
-import { enterOffsetOf, kCoverOffset, kEnterEasing, kExitEasing } from './page-motion';
+import { NO_MOTION, paintPage, type FrameMotion, type PageFrame } from './page-frame';
+import { enterOffsetOf, COVER_OFFSET, ENTER_EASING, EXIT_EASING } from './page-motion';
 import { attachRootNavigator } from './root-navigator';
 import styles from './router-view.module.css';
 import type {
@@ -44,7 +44,7 @@ function layerViews(state: NavigatorState): LayerView[] {
     const above = layers[i + 1];
     const interactive = layer.phase === 'active' && layer.entry === top;
     let role: LayerRole;
-    let motion = kNoMotion;
+    let motion = NO_MOTION;
     if (layer.phase === 'popped') {
       role = 'exiting';
       motion = exitMotion(layer);
@@ -57,7 +57,7 @@ function layerViews(state: NavigatorState): LayerView[] {
       motion = exitMotion(above);
     } else {
       role = 'covered';
-      if (above.entering) motion = { durationMs: above.durationMs, easing: kEnterEasing };
+      if (above.entering) motion = { durationMs: above.durationMs, easing: ENTER_EASING };
     }
     const next = views[i + 1];
     const painted = !(
@@ -74,14 +74,14 @@ function layerViews(state: NavigatorState): LayerView[] {
 function exitMotion(layer: StackLayer): FrameMotion {
   return {
     durationMs: layer.durationMs,
-    easing: layer.releasedAt === null ? kExitEasing : 'linear',
+    easing: layer.releasedAt === null ? EXIT_EASING : 'linear',
   };
 }
 
 function frameOf(entry: PageStackEntry, role: LayerRole): PageFrame {
   switch (role) {
     case 'covered':
-      return { offset: kCoverOffset, shadow: 1 };
+      return { offset: COVER_OFFSET, shadow: 1 };
     case 'exiting':
       return { offset: enterOffsetOf(entry.transition), shadow: 0 };
     default:
@@ -190,11 +190,11 @@ const PageLayer = memo(function PageLayer({
           layer,
           entry.transition,
           { offset: enterOffsetOf(entry.transition), shadow: 0 },
-          kNoMotion,
+          NO_MOTION,
         );
         // Starts the transition from the entrance position rather than from nowhere.
         layer.getBoundingClientRect();
-        paintPage(layer, entry.transition, frame, { durationMs: entranceMs, easing: kEnterEasing });
+        paintPage(layer, entry.transition, frame, { durationMs: entranceMs, easing: ENTER_EASING });
         return;
       }
     }

@@ -4,7 +4,7 @@ import { LocalStorage } from '../storage/local-storage';
 import type { AppRoute, PageTransitionKind, RouteEntry } from './app-route';
 import { HistoryMirror, type HistoryPort, type MirroredEntry } from './history-mirror';
 import { pageTransitionMs } from './page-motion';
-import { kErrorLocation, type Navigation } from './root-navigator';
+import { ERROR_LOCATION, type Navigation } from './root-navigator';
 import { inMatchingOrder } from './route-order';
 import { RoutingError, splitLocation } from './route-params';
 
@@ -87,7 +87,7 @@ export const PageCoverObserver = {
   },
 };
 
-const kMaxRedirects = 5;
+const MAX_REDIRECTS = 5;
 
 /** No row of the rows loaded so far fits; the rest of the table may hold one. */
 class RoutesPending extends Error {}
@@ -121,7 +121,7 @@ export class StackNavigator implements Navigation {
     this.allRoutes = options.allRoutes ?? null;
     this.transitionMs = options.transitionMs ?? pageTransitionMs;
     this.hasValidSession = options.hasValidSession ?? (() => LocalStorage.hasValidSession);
-    const root = this.pageEntry(this.open(kErrorLocation, undefined));
+    const root = this.pageEntry(this.open(ERROR_LOCATION, undefined));
     this.state = {
       entries: [root],
       layers: [this.layer(root, false)],
@@ -551,8 +551,8 @@ export class StackNavigator implements Navigation {
     try {
       return this.open(location, extra);
     } catch (error) {
-      if (location === kErrorLocation) throw error;
-      this.go(kErrorLocation);
+      if (location === ERROR_LOCATION) throw error;
+      this.go(ERROR_LOCATION);
       return null;
     }
   }
@@ -565,7 +565,7 @@ export class StackNavigator implements Navigation {
       const route = def.fromState({ pathParameters, queryParameters: query, extra });
       const redirect = def.redirect(route);
       if (redirect !== null) {
-        if (hops >= kMaxRedirects) throw new RoutingError(`Too many redirects at ${location}`);
+        if (hops >= MAX_REDIRECTS) throw new RoutingError(`Too many redirects at ${location}`);
         return this.open(redirect, undefined, hops + 1);
       }
       if (!def.page) throw new RoutingError(`${def.name} builds no page`);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChannelNames, PlatformException, registerNativeHandlers } from '../platform/channel';
+import { ChannelNames, PlatformCallError, registerNativeHandlers } from '../platform/channel';
 import { DeviceAttestation, DeviceAttestationException } from './device-attestation';
 
 let restore: (() => void) | null = null;
@@ -41,7 +41,7 @@ describe('DeviceAttestation.support', () => {
       'a platform error',
       {
         support: () => {
-          throw new PlatformException('boom');
+          throw new PlatformCallError('boom');
         },
       },
     ],
@@ -80,7 +80,7 @@ describe('DeviceAttestation token methods', () => {
     [
       'a platform error',
       () => {
-        throw new PlatformException('-3');
+        throw new PlatformCallError('-3');
       },
       '-3',
     ],

@@ -1,4 +1,4 @@
-import { MissingPluginException, PlatformException } from '../platform/channel';
+import { PlatformMethodMissingError, PlatformCallError } from '../platform/channel';
 import { deviceAttestationChannel } from '../platform/device-attestation-channel';
 
 /** The platform attestation services; each value is its wire name. */
@@ -71,8 +71,8 @@ async function token(call: () => Promise<string | null>): Promise<string> {
   try {
     answer = await call();
   } catch (error) {
-    if (error instanceof PlatformException) throw new DeviceAttestationException(error.code);
-    if (error instanceof MissingPluginException)
+    if (error instanceof PlatformCallError) throw new DeviceAttestationException(error.code);
+    if (error instanceof PlatformMethodMissingError)
       throw new DeviceAttestationException('unavailable');
     throw error;
   }
@@ -87,7 +87,7 @@ export const DeviceAttestation: DeviceAttestationPlatform = {
     try {
       answer = await deviceAttestationChannel.support();
     } catch (error) {
-      if (error instanceof PlatformException || error instanceof MissingPluginException) {
+      if (error instanceof PlatformCallError || error instanceof PlatformMethodMissingError) {
         return DeviceAttestationSupport.none;
       }
       throw error;

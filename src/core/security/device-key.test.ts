@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ChannelNames,
-  PlatformException,
+  PlatformCallError,
   registerNativeHandlers,
   type MethodHandlers,
 } from '../platform/channel';
@@ -11,7 +11,7 @@ import {
   createWebDeviceKeyHandlers,
   setBiometricPromptPresenter,
 } from '../platform/device-key-web';
-import { DeviceKey, DeviceKeyException, kDeviceKeyUnavailable } from './device-key';
+import { DeviceKey, DeviceKeyException, DEVICE_KEY_UNAVAILABLE } from './device-key';
 
 const TAG = 'io.velomarq.biometric.10000001';
 const prompt = { promptTitle: 'T', promptSubtitle: 'S', promptCancel: 'C' };
@@ -27,7 +27,7 @@ afterEach(() => {
 
 function platformError(code: string) {
   return () => {
-    throw new PlatformException(code, `native ${code}`);
+    throw new PlatformCallError(code, `native ${code}`);
   };
 }
 
@@ -41,7 +41,7 @@ async function failure(pending: Promise<unknown>): Promise<unknown> {
 describe('DeviceKey without a platform side', () => {
   it('reports no key, deletes nothing and fails creating and signing as "unavailable"', async () => {
     native({});
-    expect(await DeviceKey.availability()).toEqual(kDeviceKeyUnavailable);
+    expect(await DeviceKey.availability()).toEqual(DEVICE_KEY_UNAVAILABLE);
     expect(await DeviceKey.hasKey(TAG)).toBe(false);
     expect(await DeviceKey.keyPresence(TAG)).toBe('unknown');
     await expect(DeviceKey.deleteKey(TAG)).resolves.toBeUndefined();
@@ -57,13 +57,13 @@ describe('DeviceKey answers', () => {
   it.each([
     [
       { available: 'true', label: 'Face' },
-      { ...kDeviceKeyUnavailable, label: 'Face' },
+      { ...DEVICE_KEY_UNAVAILABLE, label: 'Face' },
     ],
     [
       { available: true, biometricType: 'face', label: 'Face ID', deviceName: 'P8', reason: 'x' },
       { available: true, biometricType: 'face', label: 'Face ID', deviceName: 'P8', osVersion: '' },
     ],
-    [null, kDeviceKeyUnavailable],
+    [null, DEVICE_KEY_UNAVAILABLE],
   ])('availability of %j', async (answer, availability) => {
     native({ isAvailable: () => answer });
     expect(await DeviceKey.availability()).toEqual(availability);
@@ -71,7 +71,7 @@ describe('DeviceKey answers', () => {
 
   it('reads a platform error of availability as not available', async () => {
     native({ isAvailable: platformError('keystore_broken') });
-    expect(await DeviceKey.availability()).toEqual(kDeviceKeyUnavailable);
+    expect(await DeviceKey.availability()).toEqual(DEVICE_KEY_UNAVAILABLE);
   });
 
   it('names the algorithm when the platform names none', async () => {

@@ -1,5 +1,5 @@
-import { MissingPluginException, PlatformException, textAnswer } from '../platform/channel';
-import { kDeviceKeyAlgorithm } from '../platform/device-key-encoding';
+import { PlatformMethodMissingError, PlatformCallError, textAnswer } from '../platform/channel';
+import { DEVICE_KEY_ALGORITHM } from '../platform/device-key-encoding';
 import { deviceKeyChannel } from '../platform/device-key-channel';
 
 export interface DeviceKeyAvailability {
@@ -12,7 +12,7 @@ export interface DeviceKeyAvailability {
   readonly osVersion: string;
 }
 
-export const kDeviceKeyUnavailable: DeviceKeyAvailability = {
+export const DEVICE_KEY_UNAVAILABLE: DeviceKeyAvailability = {
   available: false,
   biometricType: 'unknown',
   label: '',
@@ -66,8 +66,8 @@ export interface DeviceKeySignRequest {
 }
 
 function channelFailure(error: unknown): unknown {
-  if (error instanceof PlatformException) return new DeviceKeyException(error.code, error.message);
-  if (error instanceof MissingPluginException) return new DeviceKeyException('unavailable');
+  if (error instanceof PlatformCallError) return new DeviceKeyException(error.code, error.message);
+  if (error instanceof PlatformMethodMissingError) return new DeviceKeyException('unavailable');
   return error;
 }
 
@@ -89,12 +89,12 @@ export const DeviceKey = {
     try {
       answer = await deviceKeyChannel.isAvailable();
     } catch (error) {
-      if (error instanceof PlatformException || error instanceof MissingPluginException) {
-        return kDeviceKeyUnavailable;
+      if (error instanceof PlatformCallError || error instanceof PlatformMethodMissingError) {
+        return DEVICE_KEY_UNAVAILABLE;
       }
       throw error;
     }
-    if (!answer) return kDeviceKeyUnavailable;
+    if (!answer) return DEVICE_KEY_UNAVAILABLE;
     return {
       available: answer.available === true,
       biometricType: textAnswer(answer.biometricType) ?? 'unknown',
@@ -108,7 +108,7 @@ export const DeviceKey = {
     const answer = await guarded(() => deviceKeyChannel.createKey({ keyTag }));
     const publicKey = textAnswer(answer?.publicKey);
     if (!publicKey) throw new DeviceKeyException('failed', 'no public key');
-    return { publicKey, algorithm: textAnswer(answer?.algorithm) || kDeviceKeyAlgorithm };
+    return { publicKey, algorithm: textAnswer(answer?.algorithm) || DEVICE_KEY_ALGORITHM };
   },
 
   async sign(request: DeviceKeySignRequest): Promise<string> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MissingPluginException, PlatformException } from '../platform/channel';
+import { PlatformMethodMissingError, PlatformCallError } from '../platform/channel';
 import { FakeClock, installClock } from '../platform/clock';
 import {
   PluginGeeTestSolver,
@@ -159,8 +159,8 @@ describe('PluginGeeTestSolver', () => {
   });
 
   it.each<[string, Error | null, string]>([
-    ['a missing plug-in', new MissingPluginException('geetest', 'getPlatformVersion'), ''],
-    ['a platform error', new PlatformException('sdk_init', 'init failed'), 'init failed'],
+    ['a missing plug-in', new PlatformMethodMissingError('geetest', 'getPlatformVersion'), ''],
+    ['a platform error', new PlatformCallError('sdk_init', 'init failed'), 'init failed'],
   ])('reports %s as unsupported', async (_, failure, message) => {
     const { sdk } = fakeSdk();
     sdk.platformVersion.mockRejectedValue(failure);

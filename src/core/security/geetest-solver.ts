@@ -1,4 +1,4 @@
-import { MissingPluginException, PlatformException } from '../platform/channel';
+import { PlatformMethodMissingError, PlatformCallError } from '../platform/channel';
 import { clock, type TimerHandle } from '../platform/clock';
 import { isJsonObject, textFormOf } from '../utils/json-read';
 
@@ -39,7 +39,7 @@ export interface GeeTestSession {
 
 /**
  * The GeeTest 4 SDK as its plug-in offers it. The probe and `open` throw
- * `MissingPluginException` without a plug-in and `PlatformException` when the SDK fails.
+ * `PlatformMethodMissingError` without a plug-in and `PlatformCallError` when the SDK fails.
  */
 export interface GeeTestSdk {
   platformVersion(): Promise<string>;
@@ -86,8 +86,8 @@ export function geeTestFieldsOf(result: unknown, captchaId: string): GeeTestFiel
 }
 
 function unsupportedOf(error: unknown): GeeTestOutcome | null {
-  if (error instanceof MissingPluginException) return failed('unsupported');
-  if (error instanceof PlatformException) return failed('unsupported', error.message);
+  if (error instanceof PlatformMethodMissingError) return failed('unsupported');
+  if (error instanceof PlatformCallError) return failed('unsupported', error.message);
   return null;
 }
 

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../network/http-client';
-import { MissingPluginException } from '../platform/channel';
+import { PlatformMethodMissingError } from '../platform/channel';
 import { clock } from '../platform/clock';
 import {
   installedCaptchaChallengePresenter,
@@ -40,7 +40,7 @@ export class StandInGeeTestSdk implements GeeTestSdk {
   ) {}
 
   async platformVersion(): Promise<string> {
-    if (!this.presenter()) throw new MissingPluginException('geetest', 'getPlatformVersion');
+    if (!this.presenter()) throw new PlatformMethodMissingError('geetest', 'getPlatformVersion');
     return 'stand-in';
   }
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ChannelNames,
-  MissingPluginException,
-  PlatformException,
+  PlatformMethodMissingError,
+  PlatformCallError,
   registerNativeHandlers,
 } from '../platform/channel';
-import { kSecureScreenClass } from '../platform/secure-screen-channel';
+import { SECURE_SCREEN_CLASS } from '../platform/secure-screen-channel';
 import { SecureScreen } from './secure-screen';
 
 const restores: (() => void)[] = [];
@@ -57,8 +57,11 @@ describe('SecureScreen', () => {
   });
 
   it.each([
-    ['a platform error', () => new PlatformException('no_window')],
-    ['a missing plug-in', () => new MissingPluginException(ChannelNames.secureScreen, 'enable')],
+    ['a platform error', () => new PlatformCallError('no_window')],
+    [
+      'a missing plug-in',
+      () => new PlatformMethodMissingError(ChannelNames.secureScreen, 'enable'),
+    ],
   ])('carries on after %s', async (_, error) => {
     recorded(() => {
       throw error();
@@ -77,8 +80,8 @@ describe('SecureScreen', () => {
 
   it('marks the page through the browser stand-in while held', async () => {
     await SecureScreen.acquire();
-    expect(document.documentElement.classList.contains(kSecureScreenClass)).toBe(true);
+    expect(document.documentElement.classList.contains(SECURE_SCREEN_CLASS)).toBe(true);
     await SecureScreen.release();
-    expect(document.documentElement.classList.contains(kSecureScreenClass)).toBe(false);
+    expect(document.documentElement.classList.contains(SECURE_SCREEN_CLASS)).toBe(false);
   });
 });

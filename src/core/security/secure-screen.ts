@@ -1,4 +1,4 @@
-import { MissingPluginException, PlatformException } from '../platform/channel';
+import { PlatformMethodMissingError, PlatformCallError } from '../platform/channel';
 import { secureScreenChannel } from '../platform/secure-screen-channel';
 
 let holders = 0;
@@ -8,7 +8,7 @@ async function invoke(call: () => Promise<void>): Promise<void> {
     await call();
   } catch (error) {
     // Without a native side the screen is simply unprotected.
-    if (error instanceof PlatformException || error instanceof MissingPluginException) return;
+    if (error instanceof PlatformCallError || error instanceof PlatformMethodMissingError) return;
     throw error;
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChannelNames, PlatformException, registerNativeHandlers } from '../platform/channel';
+import { ChannelNames, PlatformCallError, registerNativeHandlers } from '../platform/channel';
 import { FakeClock, installClock } from '../platform/clock';
 import { SensitiveClipboard, clipboardHasHiddenText } from './sensitive-clipboard';
 
@@ -78,7 +78,7 @@ describe('SensitiveClipboard', () => {
     [
       'a platform error',
       () => {
-        throw new PlatformException('denied');
+        throw new PlatformCallError('denied');
       },
     ],
   ])('falls back to a plain copy when the platform answers %s', async (_, answer) => {

@@ -1,7 +1,7 @@
 import { clock, type TimerHandle } from '../platform/clock';
 import { secureScreenChannel } from '../platform/secure-screen-channel';
 
-export const kSensitiveClipboardSeconds = 60;
+export const SENSITIVE_CLIPBOARD_SECONDS = 60;
 
 let clearTimer: TimerHandle | null = null;
 
@@ -18,7 +18,7 @@ export const SensitiveClipboard = {
     let copiedByPlatform = false;
     try {
       copiedByPlatform =
-        (await secureScreenChannel.copySensitive(text, kSensitiveClipboardSeconds)) === true;
+        (await secureScreenChannel.copySensitive(text, SENSITIVE_CLIPBOARD_SECONDS)) === true;
     } catch {
       // Any failure of the platform copy falls back to a plain one.
     }
@@ -28,7 +28,7 @@ export const SensitiveClipboard = {
     clearTimer = clock().setTimeout(() => {
       clearTimer = null;
       void SensitiveClipboard.clearIfStill(text);
-    }, kSensitiveClipboardSeconds * 1000);
+    }, SENSITIVE_CLIPBOARD_SECONDS * 1000);
   },
 
   /** Empties the clipboard only when it still holds exactly this text. */

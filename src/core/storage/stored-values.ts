@@ -6,7 +6,7 @@ import { readKey, writeKey, type StoreKind, type StoredKey } from './stored-key'
 export class StorageStateError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'StateError';
+    this.name = 'StorageStateError';
   }
 }
 

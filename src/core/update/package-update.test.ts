@@ -8,16 +8,16 @@ import {
   canSelfInstallUpdate,
   DownloadStalledError,
   downloadAndInstallApk,
-  kDownloadStallTimeoutMs,
+  DOWNLOAD_STALL_TIMEOUT_MS,
   type ApkUpdateFailureKind,
   type ApkUpdateOptions,
 } from './package-update';
 import { AppUpdateDownloadRun } from './download-run';
 import { MemoryUpdateFileStore, type Bytes } from './update-file-store';
 
-const kBase = 'https://api.velomarq.test';
-const kPackage = 'velomarq-240.apk';
-const kPartial = 'velomarq-240.apk.part';
+const BASE = 'https://api.velomarq.test';
+const PACKAGE = 'velomarq-240.apk';
+const PARTIAL = 'velomarq-240.apk.part';
 
 function bytes(length: number, seed = 7): Bytes {
   return Uint8Array.from({ length }, (_, i) => (i * 31 + seed) & 0xff);
@@ -41,7 +41,7 @@ async function offerFor(
     downloadType: 'direct',
     file: {
       id: 7,
-      fileName: kPackage,
+      fileName: PACKAGE,
       fileSize: pkg.length,
       fileHash: await sha256(pkg),
       url: '/api/v1/app/package/velomarq-240.apk',
@@ -103,7 +103,7 @@ interface Result {
 async function run(offer: AppUpdateInfo, options: ApkUpdateOptions): Promise<Result> {
   const fractions: number[] = [];
   try {
-    for await (const fraction of downloadAndInstallApk(offer, { baseUrl: kBase, ...options })) {
+    for await (const fraction of downloadAndInstallApk(offer, { baseUrl: BASE, ...options })) {
       fractions.push(fraction);
     }
     return { fractions, failure: null };
@@ -142,10 +142,10 @@ describe('canSelfInstallUpdate', () => {
     ['a store offer', {}, { downloadType: 'store' }, true, false],
     ['a blank hash', { fileHash: '  ' }, {}, true, false],
     ['a package on another host', { url: 'https://cdn.example/api/p.apk' }, {}, true, false],
-    ['an address outside /api/', { url: `${kBase}/files/p.apk` }, {}, true, false],
+    ['an address outside /api/', { url: `${BASE}/files/p.apk` }, {}, true, false],
   ])('%s: %s', async (_name, file, offer, platform, expected) => {
     const update = await offerFor(bytes(10), file, offer);
-    expect(canSelfInstallUpdate(update, platform, kBase)).toBe(expected);
+    expect(canSelfInstallUpdate(update, platform, BASE)).toBe(expected);
   });
 });
 
@@ -175,35 +175,35 @@ describe('downloadAndInstallApk', () => {
     expect(failure).toBeNull();
     expect(requests.map((r) => r.from)).toEqual([0]);
     expect(fractions.at(-1)).toBe(1);
-    expect(install.opened).toEqual([kPackage]);
-    expect(directory.names()).toEqual([kPackage]);
-    expect(await directory.read(kPackage)).toEqual(pkg);
+    expect(install.opened).toEqual([PACKAGE]);
+    expect(directory.names()).toEqual([PACKAGE]);
+    expect(await directory.read(PACKAGE)).toEqual(pkg);
   });
 
   it('installs a package verified earlier without any request', async () => {
     const pkg = bytes(1000);
     const directory = new MemoryUpdateFileStore();
-    await directory.append(kPackage, pkg);
+    await directory.append(PACKAGE, pkg);
     const { fetcher, requests } = server(pkg);
     const install = installer();
     const { fractions } = await run(await offerFor(pkg), { fetcher, directory, ...install });
-    expect([requests.length, fractions, install.opened]).toEqual([0, [1], [kPackage]]);
+    expect([requests.length, fractions, install.opened]).toEqual([0, [1], [PACKAGE]]);
   });
 
   it('replaces a stale package of the same version', async () => {
     const pkg = bytes(1000);
     const directory = new MemoryUpdateFileStore();
-    await directory.append(kPackage, bytes(1000, 99));
+    await directory.append(PACKAGE, bytes(1000, 99));
     const { fetcher, requests } = server(pkg);
     const { failure } = await run(await offerFor(pkg), { fetcher, directory, ...installer() });
     expect([failure, requests.length]).toEqual([null, 1]);
-    expect(await directory.read(kPackage)).toEqual(pkg);
+    expect(await directory.read(PACKAGE)).toEqual(pkg);
   });
 
   it('resumes a partial download from the bytes it holds', async () => {
     const pkg = bytes(1000);
     const directory = new MemoryUpdateFileStore();
-    await directory.append(kPartial, pkg.slice(0, 400));
+    await directory.append(PARTIAL, pkg.slice(0, 400));
     const { fetcher, requests } = server(pkg);
     const { fractions, failure } = await run(await offerFor(pkg), {
       fetcher,
@@ -213,7 +213,7 @@ describe('downloadAndInstallApk', () => {
     expect(failure).toBeNull();
     expect(requests.map((r) => r.from)).toEqual([400]);
     expect(fractions[0]).toBeGreaterThanOrEqual(0.4);
-    expect(await directory.read(kPackage)).toEqual(pkg);
+    expect(await directory.read(PACKAGE)).toEqual(pkg);
   });
 
   it('after a dropped connection, the next run resumes from the bytes received', async () => {
@@ -222,14 +222,14 @@ describe('downloadAndInstallApk', () => {
     const directory = new MemoryUpdateFileStore();
     const first = await run(offer, { fetcher: server(pkg, { dropAfter: 600 }).fetcher, directory });
     expect(first.failure?.kind).toBe('network');
-    expect(await directory.size(kPartial)).toBe(600);
+    expect(await directory.size(PARTIAL)).toBe(600);
 
     const retry = server(pkg);
     const install = installer();
     const second = await run(offer, { fetcher: retry.fetcher, directory, ...install });
     expect(second.failure).toBeNull();
     expect(retry.requests.map((r) => r.from)).toEqual([600]);
-    expect(await directory.read(kPackage)).toEqual(pkg);
+    expect(await directory.read(PACKAGE)).toEqual(pkg);
   });
 
   it.each([
@@ -241,25 +241,25 @@ describe('downloadAndInstallApk', () => {
   ])('with %s, the file is written again from the first byte', async (_name, setup) => {
     const pkg = bytes(1000);
     const directory = new MemoryUpdateFileStore();
-    await directory.append(kPartial, bytes(setup.held, 55));
+    await directory.append(PARTIAL, bytes(setup.held, 55));
     const { fetcher, requests } = server(pkg, { honoursRange: setup.honoursRange });
     const { failure } = await run(await offerFor(pkg), { fetcher, directory, ...installer() });
     expect(failure).toBeNull();
     expect(requests[0]!.from).toBe(setup.held >= 1000 ? 0 : setup.held);
-    expect(await directory.read(kPackage)).toEqual(pkg);
+    expect(await directory.read(PACKAGE)).toEqual(pkg);
   });
 
   it('fails as a network failure when the request is refused, keeping the partial file', async () => {
     const pkg = bytes(1000);
     const directory = new MemoryUpdateFileStore();
-    await directory.append(kPartial, pkg.slice(0, 300));
+    await directory.append(PARTIAL, pkg.slice(0, 300));
     const refusal = new Error('Request failed with status code 416');
     const { failure } = await run(await offerFor(pkg), {
       fetcher: server(pkg, { refuse: refusal }).fetcher,
       directory,
     });
     expect([failure?.kind, failure?.cause]).toEqual(['network', refusal]);
-    expect(await directory.size(kPartial)).toBe(300);
+    expect(await directory.size(PARTIAL)).toBe(300);
   });
 
   it('reports thinned fractions below 0.99 until verified, whatever the server sends', async () => {
@@ -323,7 +323,7 @@ describe('downloadAndInstallApk', () => {
     const second = server(pkg);
     const install = installer();
     const again = await run(offer, { fetcher: second.fetcher, directory, ...install });
-    expect([again.failure, second.requests.length, install.opened]).toEqual([null, 0, [kPackage]]);
+    expect([again.failure, second.requests.length, install.opened]).toEqual([null, 0, [PACKAGE]]);
   });
 
   it('gives up on a connection that stays silent, keeping what arrived', async () => {
@@ -336,14 +336,14 @@ describe('downloadAndInstallApk', () => {
     void run(await offerFor(pkg), { fetcher, directory }).then((r) => (result = r));
     await settle(() => clock.pendingTimers > 0);
     await new Promise((r) => setTimeout(r, 0));
-    clock.advance(kDownloadStallTimeoutMs - 1);
+    clock.advance(DOWNLOAD_STALL_TIMEOUT_MS - 1);
     await new Promise((r) => setTimeout(r, 0));
     expect(result).toBeNull();
     clock.advance(1);
     await settle(() => result !== null);
     expect(result!.failure?.kind).toBe('network');
     expect(result!.failure?.cause).toBeInstanceOf(DownloadStalledError);
-    expect(await directory.size(kPartial)).toBe(300);
+    expect(await directory.size(PARTIAL)).toBe(300);
   });
 
   it('waits for a slow connection that keeps sending', async () => {
@@ -370,7 +370,7 @@ describe('downloadAndInstallApk', () => {
     }).then((r) => (result = r));
     for (let i = 0; i < 3; i++) {
       await settle(() => release !== null);
-      clock.advance(kDownloadStallTimeoutMs - 1000);
+      clock.advance(DOWNLOAD_STALL_TIMEOUT_MS - 1000);
       const next = release!;
       release = null;
       next();

@@ -47,7 +47,7 @@ export class ApkUpdateFailure extends Error {
 }
 
 /** No byte arrived for this long: the connection is taken as dead. */
-export const kDownloadStallTimeoutMs = 30_000;
+export const DOWNLOAD_STALL_TIMEOUT_MS = 30_000;
 
 export class DownloadStalledError extends Error {
   constructor(ms: number) {
@@ -149,7 +149,7 @@ class StallWatch {
 }
 
 /** Chunks are stored in slices of this size: fewer writes, and little lost on a drop. */
-const kWriteSliceBytes = 256 * 1024;
+const WRITE_SLICE_BYTES = 256 * 1024;
 
 class PartialWriter {
   private pending: Bytes[] = [];
@@ -163,7 +163,7 @@ class PartialWriter {
   async add(chunk: Bytes): Promise<void> {
     this.pending.push(chunk);
     this.pendingBytes += chunk.byteLength;
-    if (this.pendingBytes >= kWriteSliceBytes) await this.flush();
+    if (this.pendingBytes >= WRITE_SLICE_BYTES) await this.flush();
   }
 
   async flush(): Promise<void> {
@@ -285,7 +285,7 @@ export async function* downloadAndInstallApk(
         directory,
         partialName,
         url,
-        stallTimeoutMs: options.stallTimeoutMs ?? kDownloadStallTimeoutMs,
+        stallTimeoutMs: options.stallTimeoutMs ?? DOWNLOAD_STALL_TIMEOUT_MS,
       });
       if ((await sha256Of(directory, partialName)) !== expectedHash) {
         // A damaged file must not be resumed: the next run starts from the first byte.

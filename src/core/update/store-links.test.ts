@@ -27,7 +27,7 @@ function platform(opens: (address: string) => boolean | Promise<boolean>) {
   return tried;
 }
 
-const kStoreAddresses = [
+const STORE_ADDRESSES = [
   'market://details?id=io.velomarq.app',
   'appmarket://details?id=io.velomarq.app',
   'mimarket://details?id=io.velomarq.app',
@@ -41,7 +41,7 @@ describe('openAppStorePage', () => {
   it('tries the store apps, then the web store, and stops at the first that opens', async () => {
     const tried = platform((a) => a.startsWith('https:'));
     expect(await openAppStorePage('io.velomarq.app', '1')).toBe(true);
-    expect(tried).toEqual(kStoreAddresses);
+    expect(tried).toEqual(STORE_ADDRESSES);
   });
 
   it('counts an opening error as not opened and answers false when nothing opens', async () => {
@@ -127,6 +127,6 @@ describe('openStoreReview', () => {
   it('opens the app’s own store page by default', async () => {
     const tried = platform((a) => a.startsWith('https:'));
     expect(await openStoreReview()).toBe('openedStore');
-    expect(tried.at(-1)).toBe(kStoreAddresses.at(-1));
+    expect(tried.at(-1)).toBe(STORE_ADDRESSES.at(-1));
   });
 });

@@ -1,13 +1,13 @@
 import { openExternalLink } from '../platform/external-link';
 
 /** The app's own Android package id. */
-export const kAppAndroidPackageId = 'io.velomarq.app';
+export const APP_ANDROID_PACKAGE_ID = 'io.velomarq.app';
 
 /** The Google Play web store's details page; the package id goes in the `id` parameter. */
-export const kGooglePlayDetailsUrl = 'https://play.google.com/store/apps/details';
+export const GOOGLE_PLAY_DETAILS_URL = 'https://play.google.com/store/apps/details';
 
 // Tried in this order: the vendors' own store apps first, the web page last.
-const kStoreAppPrefixes = [
+const STORE_APP_PREFIXES = [
   'market://details?id=',
   'appmarket://details?id=',
   'mimarket://details?id=',
@@ -18,7 +18,7 @@ const kStoreAppPrefixes = [
 
 /** The Google Play web page of a package. */
 export function googlePlayDetailsUrl(androidPackageId: string): string {
-  return `${kGooglePlayDetailsUrl}?id=${encodeURIComponent(androidPackageId)}`;
+  return `${GOOGLE_PLAY_DETAILS_URL}?id=${encodeURIComponent(androidPackageId)}`;
 }
 
 /** The store addresses of a package, in the order they are tried. */
@@ -26,7 +26,7 @@ export function storePageAddresses(androidPackageId: string): string[] {
   // The id is encoded: it must not add a path or parameters of its own to the address.
   const id = encodeURIComponent(androidPackageId);
   return [
-    ...kStoreAppPrefixes.map((prefix) => prefix + id),
+    ...STORE_APP_PREFIXES.map((prefix) => prefix + id),
     googlePlayDetailsUrl(androidPackageId),
   ];
 }
@@ -89,11 +89,11 @@ export interface MessengerAppInfo {
   deepLink(configured: string): string | null;
 }
 
-const kTelegramUser = /^@?([A-Za-z][A-Za-z0-9_]{3,31})$/;
-const kTelegramWeb = /^https:\/\/(?:t\.me|telegram\.me)\/([A-Za-z][A-Za-z0-9_]{3,31})\/?$/i;
-const kPhoneNoise = /[\s\-().]/g;
-const kWhatsAppNumber = /^\+?(\d{6,15})$/;
-const kWhatsAppWeb = /^https:\/\/wa\.me\/(\d{6,15})\/?$/i;
+const TELEGRAM_USER = /^@?([A-Za-z][A-Za-z0-9_]{3,31})$/;
+const TELEGRAM_WEB = /^https:\/\/(?:t\.me|telegram\.me)\/([A-Za-z][A-Za-z0-9_]{3,31})\/?$/i;
+const PHONE_NOISE = /[\s\-().]/g;
+const WHATS_APP_NUMBER = /^\+?(\d{6,15})$/;
+const WHATS_APP_WEB = /^https:\/\/wa\.me\/(\d{6,15})\/?$/i;
 
 /**
  * The messenger apps of the support channels. Contacts come from the service, so only a
@@ -107,7 +107,7 @@ export const MessengerApp = {
     iosStoreId: '686449807',
     deepLink(configured) {
       const text = configured.trim();
-      const user = kTelegramUser.exec(text)?.[1] ?? kTelegramWeb.exec(text)?.[1];
+      const user = TELEGRAM_USER.exec(text)?.[1] ?? TELEGRAM_WEB.exec(text)?.[1];
       return user ? `tg://resolve?domain=${user}` : null;
     },
   },
@@ -119,7 +119,7 @@ export const MessengerApp = {
     deepLink(configured) {
       const text = configured.trim();
       const number =
-        kWhatsAppNumber.exec(text.replace(kPhoneNoise, ''))?.[1] ?? kWhatsAppWeb.exec(text)?.[1];
+        WHATS_APP_NUMBER.exec(text.replace(PHONE_NOISE, ''))?.[1] ?? WHATS_APP_WEB.exec(text)?.[1];
       return number ? `whatsapp://send?phone=${number}` : null;
     },
   },
@@ -154,7 +154,7 @@ export const StoreReviewHooks: {
 /** Opens the app's own store page for a rating. Never throws. */
 export async function openStoreReview(): Promise<StoreReviewOutcome> {
   try {
-    return (await StoreReviewHooks.openAndroidStore(kAppAndroidPackageId))
+    return (await StoreReviewHooks.openAndroidStore(APP_ANDROID_PACKAGE_ID))
       ? 'openedStore'
       : 'unavailable';
   } catch {

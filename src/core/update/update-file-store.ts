@@ -77,8 +77,8 @@ interface FileRecord {
   readonly parts: number;
 }
 
-const kFiles = 'files';
-const kParts = 'parts';
+const FILES = 'files';
+const PARTS = 'parts';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -125,15 +125,15 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
   }
 
   async append(name: string, bytes: Bytes): Promise<void> {
-    const tx = (await this.open()).transaction([kFiles, kParts], 'readwrite');
+    const tx = (await this.open()).transaction([FILES, PARTS], 'readwrite');
     const done = completion(tx);
-    const files = tx.objectStore(kFiles);
+    const files = tx.objectStore(FILES);
     const read = files.get(name);
     // One transaction: the part and the new length are stored together or not at all.
     read.onsuccess = () => {
       const found: unknown = read.result;
       const record = isFileRecord(found) ? found : { id: randomUuidV4(), size: 0, parts: 0 };
-      tx.objectStore(kParts).put(bytes, [record.id, record.parts]);
+      tx.objectStore(PARTS).put(bytes, [record.id, record.parts]);
       files.put(
         { id: record.id, size: record.size + bytes.byteLength, parts: record.parts + 1 },
         name,
@@ -143,30 +143,30 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
   }
 
   async read(name: string): Promise<Bytes | null> {
-    const tx = (await this.open()).transaction([kFiles, kParts], 'readonly');
-    const found: unknown = await request(tx.objectStore(kFiles).get(name));
+    const tx = (await this.open()).transaction([FILES, PARTS], 'readonly');
+    const found: unknown = await request(tx.objectStore(FILES).get(name));
     if (!isFileRecord(found)) return null;
-    const parts = (await request(tx.objectStore(kParts).getAll(partsOf(found.id)))) as Uint8Array[];
+    const parts = (await request(tx.objectStore(PARTS).getAll(partsOf(found.id)))) as Uint8Array[];
     return joined(parts, found.size);
   }
 
   async delete(name: string): Promise<void> {
-    const tx = (await this.open()).transaction([kFiles, kParts], 'readwrite');
+    const tx = (await this.open()).transaction([FILES, PARTS], 'readwrite');
     const done = completion(tx);
-    const files = tx.objectStore(kFiles);
+    const files = tx.objectStore(FILES);
     const read = files.get(name);
     read.onsuccess = () => {
       const found: unknown = read.result;
-      if (isFileRecord(found)) tx.objectStore(kParts).delete(partsOf(found.id));
+      if (isFileRecord(found)) tx.objectStore(PARTS).delete(partsOf(found.id));
       files.delete(name);
     };
     await done;
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const tx = (await this.open()).transaction([kFiles, kParts], 'readwrite');
+    const tx = (await this.open()).transaction([FILES, PARTS], 'readwrite');
     const done = completion(tx);
-    const files = tx.objectStore(kFiles);
+    const files = tx.objectStore(FILES);
     const source = files.get(from);
     const target = files.get(to);
     target.onsuccess = () => {
@@ -176,7 +176,7 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
         tx.abort();
         return;
       }
-      if (isFileRecord(replaced)) tx.objectStore(kParts).delete(partsOf(replaced.id));
+      if (isFileRecord(replaced)) tx.objectStore(PARTS).delete(partsOf(replaced.id));
       files.put(moved, to);
       files.delete(from);
     };
@@ -184,8 +184,8 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
   }
 
   private async record(name: string): Promise<FileRecord | null> {
-    const tx = (await this.open()).transaction(kFiles, 'readonly');
-    const found: unknown = await request(tx.objectStore(kFiles).get(name));
+    const tx = (await this.open()).transaction(FILES, 'readonly');
+    const found: unknown = await request(tx.objectStore(FILES).get(name));
     return isFileRecord(found) ? found : null;
   }
 
@@ -193,8 +193,8 @@ export class IndexedDbUpdateFileStore implements UpdateFileStore {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = this.factory.open(this.databaseName, 1);
       req.onupgradeneeded = () => {
-        req.result.createObjectStore(kFiles);
-        req.result.createObjectStore(kParts);
+        req.result.createObjectStore(FILES);
+        req.result.createObjectStore(PARTS);
       };
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('IndexedDB unavailable'));

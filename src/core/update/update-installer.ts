@@ -12,9 +12,9 @@ export interface UpdateInstaller {
   openInstaller(fileName: string, directory: UpdateFileStore): Promise<boolean>;
 }
 
-const kPackageType = 'application/vnd.android.package-archive';
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 /** Long enough for the browser to have started saving the file. */
-const kObjectUrlLifeMs = 60_000;
+const OBJECT_URL_LIFE_MS = 60_000;
 
 /** A browser cannot install packages: the verified package is offered as a download. */
 export const webUpdateInstaller: UpdateInstaller = {
@@ -23,7 +23,7 @@ export const webUpdateInstaller: UpdateInstaller = {
   async openInstaller(fileName, directory) {
     const bytes = await directory.read(fileName);
     if (bytes === null || typeof document === 'undefined') return false;
-    const url = URL.createObjectURL(new Blob([bytes], { type: kPackageType }));
+    const url = URL.createObjectURL(new Blob([bytes], { type: PACKAGE_TYPE }));
     const link = document.createElement('a');
     link.href = url;
     link.download = fileName;
@@ -33,7 +33,7 @@ export const webUpdateInstaller: UpdateInstaller = {
       link.click();
     } finally {
       link.remove();
-      clock().setTimeout(() => URL.revokeObjectURL(url), kObjectUrlLifeMs);
+      clock().setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFE_MS);
     }
     return true;
   },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { kPackageBytes, updateArea } from '../../../sandbox/areas/update/routes';
+import { PACKAGE_BYTES, updateArea } from '../../../sandbox/areas/update/routes';
 import type { Sandbox } from '../../../sandbox/server';
 import { createSandbox } from '../../../sandbox/server';
 import { postJson } from '../../../sandbox/test-client';
@@ -89,7 +89,7 @@ describe('update against the sandbox', () => {
     const second = await attempt(offer, directory);
     expect(second.failure).toBeNull();
     expect(area.packageRanges).toEqual([null, `bytes=${held}-`]);
-    expect(Buffer.from(second.opened[0]!).equals(kPackageBytes)).toBe(true);
+    expect(Buffer.from(second.opened[0]!).equals(PACKAGE_BYTES)).toBe(true);
   });
 
   it('gives up on a silent connection and succeeds on the retry', async () => {

@@ -11,10 +11,10 @@ const Dec = Decimal.clone();
 type Dec = InstanceType<typeof Dec>;
 
 // decimal.js on its own also takes "Infinity", "NaN" and hex/binary/octal literals.
-const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function parse(text: string): Dec | null {
-  return kDecimalText.test(text) ? new Dec(text) : null;
+  return DECIMAL_TEXT.test(text) ? new Dec(text) : null;
 }
 
 function floorAt(d: Dec, scale: number): Dec {
@@ -40,7 +40,7 @@ function decimalsOf(text: string): number {
   return point < 0 ? 0 : text.length - point - 1;
 }
 
-const kTwoDecimalSymbols: ReadonlySet<string> = new Set(
+const TWO_DECIMAL_SYMBOLS: ReadonlySet<string> = new Set(
   (
     'USDT USDC USD HKD ' +
     'AED AFN ALL AMD ANG AOA ARS AUD AWG AZN BAM BBD BDT BGN BHD BIF BMD BND BOB BRL BSD BTN ' +
@@ -56,7 +56,7 @@ const kTwoDecimalSymbols: ReadonlySet<string> = new Set(
 
 /** Fiat currencies and the US-dollar stable coins: always exactly two decimals. */
 export function isTwoDecimalSymbol(symbol?: string | null): boolean {
-  return kTwoDecimalSymbols.has((symbol ?? '').trim().toUpperCase());
+  return TWO_DECIMAL_SYMBOLS.has((symbol ?? '').trim().toUpperCase());
 }
 
 /** Decimal limit of wallet amount fields (transfer, crypto withdraw). */

@@ -55,7 +55,7 @@ function isolate(text: string, language: string | null | undefined): string {
 
 type NativeKind = 'second' | 'minute' | 'date';
 
-const kNativeOptions: Record<NativeKind, Intl.DateTimeFormatOptions> = {
+const NATIVE_OPTIONS: Record<NativeKind, Intl.DateTimeFormatOptions> = {
   // The Gregorian year everywhere: the server, the date range filter and support all count in it.
   date: { calendar: 'gregory', year: 'numeric', month: 'numeric', day: 'numeric' },
   minute: {
@@ -83,7 +83,7 @@ function nativeFormat(locale: string, kind: NativeKind, t: Date): string {
   const key = kind + ' ' + locale;
   let f = nativeFormats.get(key);
   if (!f) {
-    f = new Intl.DateTimeFormat(locale, kNativeOptions[kind]);
+    f = new Intl.DateTimeFormat(locale, NATIVE_OPTIONS[kind]);
     nativeFormats.set(key, f);
   }
   return f.format(t);
@@ -165,7 +165,7 @@ export interface IsoDateTimeFields {
   readonly offsetMinutes: number | null;
 }
 
-const kIso =
+const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)? ?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
@@ -179,7 +179,7 @@ function daysInMonth(year: number, month: number): number {
  * offset or Z). Fields out of range make it unreadable instead of rolling into the next month.
  */
 export function readIsoDateTime(text: string | null | undefined): IsoDateTimeFields | null {
-  const m = kIso.exec((text ?? '').trim());
+  const m = ISO_DATE_TIME.exec((text ?? '').trim());
   if (!m) return null;
   const year = Number(m[1]);
   const month = Number(m[2]);

@@ -18,8 +18,8 @@ export function fakeOf<T extends object>(methods: Partial<T>): T {
  * Looked up on any object when a promise resolves to it ("then") or when a test prints or
  * compares it; never a method of a contract.
  */
-const kProbes = new Set(['then', 'toJSON', 'asymmetricMatch', 'constructor', 'nodeType']);
+const PROBES = new Set(['then', 'toJSON', 'asymmetricMatch', 'constructor', 'nodeType']);
 
 function isMethodName(key: string | symbol): key is string {
-  return typeof key === 'string' && !kProbes.has(key) && !key.startsWith('$$');
+  return typeof key === 'string' && !PROBES.has(key) && !key.startsWith('$$');
 }

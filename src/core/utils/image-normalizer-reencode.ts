@@ -21,7 +21,7 @@ export interface ReencodeAnswer {
   readonly bytes: Uint8Array | null;
 }
 
-export const kReencodeDefaults: ReencodeLimits = Object.freeze({ maxSide: 2560, quality: 88 });
+export const REENCODE_DEFAULTS: ReencodeLimits = Object.freeze({ maxSide: 2560, quality: 88 });
 
 /** The size after resizing: the longer side brought down to `maxSide`, never enlarged. */
 export function reencodedSize(
@@ -39,7 +39,7 @@ export function reencodedSize(
 /** The JPEG bytes, or null when anything fails: the caller then uploads the original. */
 export async function reencodeImage(
   bytes: Uint8Array,
-  { maxSide, quality }: ReencodeLimits = kReencodeDefaults,
+  { maxSide, quality }: ReencodeLimits = REENCODE_DEFAULTS,
 ): Promise<Uint8Array | null> {
   let bitmap: ImageBitmap | null = null;
   try {

@@ -1,5 +1,5 @@
 import {
-  kReencodeDefaults,
+  REENCODE_DEFAULTS,
   type ReencodeAnswer,
   type ReencodeMessage,
 } from './image-normalizer-reencode';
@@ -15,7 +15,7 @@ export interface NormalizedUpload {
 }
 
 /** Extensions that are re-encoded; PDF and everything else pass untouched. */
-export const kReencodedExtensions: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'webp']);
+export const REENCODED_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'webp']);
 
 /** The part after the last ".", lower-cased; "" without a point or when the name ends with it. */
 export function uploadFileExtension(fileName: string): string {
@@ -106,7 +106,7 @@ export function reencodeAsJpegWith({
 
 /** `reencodeAsJpegWith` at the default limits (2560 px, quality 88). */
 export function reencodeAsJpeg(bytes: Uint8Array): Promise<Uint8Array | null> {
-  return reencodeAsJpegWith({ bytes, ...kReencodeDefaults });
+  return reencodeAsJpegWith({ bytes, ...REENCODE_DEFAULTS });
 }
 
 /** What to upload for a picked file; never fails. */
@@ -114,7 +114,7 @@ export async function normalizeImageForUpload(
   bytes: Uint8Array,
   fileName: string,
 ): Promise<NormalizedUpload> {
-  if (!kReencodedExtensions.has(uploadFileExtension(fileName))) return { bytes, fileName };
+  if (!REENCODED_EXTENSIONS.has(uploadFileExtension(fileName))) return { bytes, fileName };
   const jpeg = await reencodeAsJpeg(bytes);
   return jpeg ? { bytes: jpeg, fileName: jpgName(fileName) } : { bytes, fileName };
 }

@@ -19,7 +19,7 @@ export interface LinkifiedSegment {
 
 // Plain http is left out: a payment app does not send its users to pages that can be rewritten
 // on the way. The other schemes are the mail, phone, messenger and app store links we open.
-const kAllowedSchemes: ReadonlySet<string> = new Set([
+const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
   'https:',
   'mailto:',
   'tel:',
@@ -44,16 +44,16 @@ export function isAllowedLinkScheme(url: string): boolean {
   } catch {
     return false;
   }
-  if (!kAllowedSchemes.has(u.protocol)) return false;
+  if (!ALLOWED_SCHEMES.has(u.protocol)) return false;
   return u.protocol !== 'https:' || u.hostname !== '';
 }
 
-const kWebAddress = /(?:https?:\/\/|www\.)[^\s，。；、！？（）【】「」《》"'<>]*/gi;
-const kEmail = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
-const kTrailingPunctuation = /[.,;:!?)\]}]+$/;
-const kBold = /\*\*([\s\S]+?)\*\*/g;
-const kMarkdownLink = /\[([^\]\n]+)\]\(([^)\s]+)\)/g;
-const kItalic = /(?<![*\w])\*(?!\s)([^*\n]*?[^\s*])\*(?![*\w])/g;
+const WEB_ADDRESS = /(?:https?:\/\/|www\.)[^\s，。；、！？（）【】「」《》"'<>]*/gi;
+const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+const TRAILING_PUNCTUATION = /[.,;:!?)\]}]+$/;
+const BOLD = /\*\*([\s\S]+?)\*\*/g;
+const MARKDOWN_LINK = /\[([^\]\n]+)\]\(([^)\s]+)\)/g;
+const ITALIC = /(?<![*\w])\*(?!\s)([^*\n]*?[^\s*])\*(?![*\w])/g;
 
 interface Match {
   readonly start: number;
@@ -72,9 +72,9 @@ function hasHost(uri: string): boolean {
 
 function webMatches(text: string): Match[] {
   const out: Match[] = [];
-  for (const m of text.matchAll(kWebAddress)) {
+  for (const m of text.matchAll(WEB_ADDRESS)) {
     const start = m.index;
-    const shown = m[0].replace(kTrailingPunctuation, '');
+    const shown = m[0].replace(TRAILING_PUNCTUATION, '');
     if (shown === '') continue;
     const uri = shown.toLowerCase().startsWith('www.') ? 'https://' + shown : shown;
     if (!hasHost(uri)) continue;
@@ -85,7 +85,7 @@ function webMatches(text: string): Match[] {
 
 function emailMatches(text: string, web: readonly Match[]): Match[] {
   const out: Match[] = [];
-  for (const m of text.matchAll(kEmail)) {
+  for (const m of text.matchAll(EMAIL)) {
     const start = m.index;
     const end = start + m[0].length;
     if (web.some((w) => start < w.end && end > w.start)) continue;
@@ -134,7 +134,7 @@ function linkSegments(text: string, bold: boolean): LinkifiedSegment[] {
 export function splitRich(text: string): LinkifiedSegment[] {
   const out: LinkifiedSegment[] = [];
   let pos = 0;
-  for (const m of text.matchAll(kBold)) {
+  for (const m of text.matchAll(BOLD)) {
     if (m.index > pos) out.push(...linkSegments(text.slice(pos, m.index), false));
     out.push(...linkSegments(m[1] ?? '', true));
     pos = m.index + m[0].length;
@@ -151,7 +151,7 @@ function splitItalic(segments: readonly LinkifiedSegment[]): LinkifiedSegment[] 
       continue;
     }
     let pos = 0;
-    for (const m of s.text.matchAll(kItalic)) {
+    for (const m of s.text.matchAll(ITALIC)) {
       if (m.index > pos) out.push({ ...s, text: s.text.slice(pos, m.index) });
       out.push({ ...s, italic: true, text: m[1] ?? '' });
       pos = m.index + m[0].length;
@@ -179,7 +179,7 @@ function markdownTarget(raw: string): string | null {
 export function splitMarkdown(text: string): LinkifiedSegment[] {
   const out: LinkifiedSegment[] = [];
   let pos = 0;
-  for (const m of text.matchAll(kMarkdownLink)) {
+  for (const m of text.matchAll(MARKDOWN_LINK)) {
     const link = markdownTarget(m[2] ?? '');
     if (link === null) continue;
     if (m.index > pos) out.push(...splitItalic(splitRich(text.slice(pos, m.index))));

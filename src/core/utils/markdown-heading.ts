@@ -2,9 +2,9 @@
  * Text clean-up of server markdown (agreements, terms, help articles) before it is rendered.
  */
 
-const kHeadingLine = /^ {0,3}#{1,6}\s/;
-const kLegacySection = /^[一二三四五六七八九十百千]+、\s*\S/;
-const kSentenceEnd = /[。；，：！？…、.;,:!?]$/;
+const HEADING_LINE = /^ {0,3}#{1,6}\s/;
+const LEGACY_SECTION = /^[一二三四五六七八九十百千]+、\s*\S/;
+const SENTENCE_END = /[。；，：！？…、.;,:!?]$/;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -21,11 +21,11 @@ const isBlank = (line: string | undefined) => line === undefined || line.trim() 
  */
 export function promoteLegacySectionHeadings(text: string): string {
   const lines = text.split('\n');
-  if (lines.some((line) => kHeadingLine.test(line))) return text;
+  if (lines.some((line) => HEADING_LINE.test(line))) return text;
   let promoted = false;
   const out = lines.map((line, i) => {
     const t = line.trim();
-    if (!kLegacySection.test(t) || kSentenceEnd.test(t) || graphemeCount(t) > 30) return line;
+    if (!LEGACY_SECTION.test(t) || SENTENCE_END.test(t) || graphemeCount(t) > 30) return line;
     if ((i > 0 && !isBlank(lines[i - 1])) || !isBlank(lines[i + 1])) return line;
     promoted = true;
     return '## ' + t;

@@ -69,8 +69,8 @@ export function isValidPhoneNumber(number: string, phoneCode: string | null | un
   }
 }
 
-const kFirst = 'abcdefghijklmnopqrstuvwxyz';
-const kRest = 'abcdefghijklmnopqrstuvwxyz0123456789';
+const FIRST = 'abcdefghijklmnopqrstuvwxyz';
+const REST = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
 /** Fills the array with cryptographically secure random bytes. */
 export type RandomBytes = (into: Uint8Array) => void;
@@ -92,8 +92,8 @@ function uniformIndex(size: number, random: RandomBytes): number {
 export const UsernameGenerator = {
   /** 10 characters: a lower-case letter, then nine lower-case letters or digits. */
   random(random: RandomBytes = secureRandom): string {
-    let name = kFirst[uniformIndex(kFirst.length, random)]!;
-    for (let i = 0; i < 9; i++) name += kRest[uniformIndex(kRest.length, random)]!;
+    let name = FIRST[uniformIndex(FIRST.length, random)]!;
+    for (let i = 0; i < 9; i++) name += REST[uniformIndex(REST.length, random)]!;
     return name;
   },
 };

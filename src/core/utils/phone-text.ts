@@ -94,8 +94,8 @@ function isUnspacedScript(cp: number): boolean {
   );
 }
 
-const kClosing = new Set([...'.,;:!?)]}。，、；：！？）」』،؛۔؟']);
-const kOpening = new Set([...'([{（「『']);
+const CLOSING = new Set([...'.,;:!?)]}。，、；：！？）」』،؛۔؟']);
+const OPENING = new Set([...'([{（「『']);
 
 /**
  * Gives fragments of one translated sentence the trailing blanks they need to be concatenated,
@@ -113,7 +113,7 @@ export function spaceJoinFragments(fragments: readonly string[]): string[] {
     const firstCp = first.codePointAt(0) ?? 0;
     if (isSpaceLike(lastCp) || isSpaceLike(firstCp)) continue;
     if (isUnspacedScript(lastCp) || isUnspacedScript(firstCp)) continue;
-    if (kClosing.has(first) || kOpening.has(last)) continue;
+    if (CLOSING.has(first) || OPENING.has(last)) continue;
     // The Arabic "and" is written joined to the next word.
     if ((out[i] ?? '').trim() === 'و') continue;
     out[i] = (out[i] ?? '') + ' ';

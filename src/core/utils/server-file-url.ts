@@ -65,7 +65,7 @@ export function resolveSameOriginFileUrl(
   return isSameOriginApiUrl(ref, baseUrl) ? ref : null;
 }
 
-const kScheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
 /**
  * Asset logos may come from any host, but only over https; plain http is accepted from the
@@ -78,7 +78,7 @@ export function resolveAssetImageUrl(raw: string | null | undefined, baseUrl: st
   if (lower.startsWith('https://') || lower.startsWith('http://')) {
     return safeServerImageUrl(ref, baseUrl) ?? '';
   }
-  if (kScheme.test(ref)) return '';
+  if (SCHEME.test(ref)) return '';
   return underBase(ref.startsWith('/') ? ref : '/' + ref, baseUrl) ?? '';
 }
 

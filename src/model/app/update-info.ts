@@ -99,7 +99,7 @@ export const AppUpdateFile = {
   },
 };
 
-const kEmpty: AppUpdateInfo = Object.freeze({
+const EMPTY: AppUpdateInfo = Object.freeze({
   hasUpdate: false,
   forceUpdate: false,
   id: 0,
@@ -114,7 +114,7 @@ const kEmpty: AppUpdateInfo = Object.freeze({
 
 export const AppUpdateInfo = {
   /** Nothing to offer. */
-  empty: kEmpty,
+  empty: EMPTY,
 
   /** Throws when a present key has the wrong JSON type. */
   fromJson(o: JsonObject): AppUpdateInfo {

@@ -5,7 +5,7 @@
  */
 
 /** Folded English name and code, in the order that breaks ties between equally long prefixes. */
-const kNameTable: ReadonlyArray<readonly [name: string, code: string]> = [
+const NAME_TABLE: ReadonlyArray<readonly [name: string, code: string]> = [
   ['afghanistan', 'AF'],
   ['alandislands', 'AX'],
   ['albania', 'AL'],
@@ -257,9 +257,9 @@ const kNameTable: ReadonlyArray<readonly [name: string, code: string]> = [
   ['zimbabwe', 'ZW'],
 ];
 
-const kByName: ReadonlyMap<string, string> = new Map(kNameTable);
+const BY_NAME: ReadonlyMap<string, string> = new Map(NAME_TABLE);
 
-const kFolded: Readonly<Record<string, string>> = {
+const FOLDED: Readonly<Record<string, string>> = {
   á: 'a',
   à: 'a',
   â: 'a',
@@ -294,7 +294,7 @@ const kFolded: Readonly<Record<string, string>> = {
 export function foldCountryName(name: string): string {
   let out = '';
   for (const ch of name.toLowerCase()) {
-    const folded = kFolded[ch] ?? ch;
+    const folded = FOLDED[ch] ?? ch;
     for (const c of folded) if ((c >= 'a' && c <= 'z') || (c >= '0' && c <= '9')) out += c;
   }
   return out;
@@ -304,10 +304,10 @@ export function foldCountryName(name: string): string {
 export function countryCodeFromEnglishName(name: string | null | undefined): string | null {
   const folded = foldCountryName(name ?? '');
   if (folded === '') return null;
-  const exact = kByName.get(folded);
+  const exact = BY_NAME.get(folded);
   if (exact !== undefined) return exact;
   let best: readonly [string, string] | null = null;
-  for (const entry of kNameTable) {
+  for (const entry of NAME_TABLE) {
     if (folded.startsWith(entry[0]) && (best === null || entry[0].length > best[0].length)) {
       best = entry;
     }

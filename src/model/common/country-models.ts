@@ -28,7 +28,7 @@ export interface Country {
   readonly countryNumericCode: string | null;
 }
 
-const kEnglish = 'en-US';
+const ENGLISH = 'en-US';
 
 let codeOfName: ((name: string) => string | null) | null = null;
 let loadingNameCodes: Promise<void> | null = null;
@@ -56,12 +56,12 @@ export function loadCountryNameCodes(): Promise<void> {
 export function needsCountryNameCodes(countries: readonly Country[]): boolean {
   return codeOfName === null && countries.some((c) => (c.countryCode ?? '').trim() === '');
 }
-const kAtoZ = /^[A-Z]$/;
+const ATO_Z = /^[A-Z]$/;
 // Search ignores spacing and punctuation, so "hongkong" and "Hong Kong" meet.
-const kSearchNoise = /[\s\-.,'()·]/g;
+const SEARCH_NOISE = /[\s\-.,'()·]/g;
 
 function searchKey(text: string): string {
-  return text.toLowerCase().replace(kSearchNoise, '');
+  return text.toLowerCase().replace(SEARCH_NOISE, '');
 }
 
 function sameNames(a: I18nMap, b: I18nMap): boolean {
@@ -114,7 +114,7 @@ export const Country = {
   },
 
   englishName(c: Country): string {
-    return c.names[kEnglish] ?? '';
+    return c.names[ENGLISH] ?? '';
   },
 
   /** The name for an interface language, through the usual language fallback; may be empty. */
@@ -140,7 +140,7 @@ export const Country = {
   /** The picker's section letter: A to Z, "#" for everything else. */
   indexLetter(c: Country): string {
     const first = [...Country.englishName(c)][0]?.toUpperCase() ?? '';
-    return kAtoZ.test(first) ? first : '#';
+    return ATO_Z.test(first) ? first : '#';
   },
 
   /** Whether a picker search text finds the country: by calling code, ISO code or any name. */
@@ -213,7 +213,7 @@ export interface BillingCountry {
   readonly englishName: string;
 }
 
-const kBilling = {
+const BILLING = {
   us: { alpha2: 'US', dialCode: '1', englishName: 'United States' },
   gb: { alpha2: 'GB', dialCode: '44', englishName: 'United Kingdom' },
   sg: { alpha2: 'SG', dialCode: '65', englishName: 'Singapore' },
@@ -221,8 +221,8 @@ const kBilling = {
 } as const satisfies Record<string, BillingCountry>;
 
 export const BillingCountry = {
-  ...kBilling,
-  values: Object.values(kBilling) as readonly BillingCountry[],
+  ...BILLING,
+  values: Object.values(BILLING) as readonly BillingCountry[],
 
   fromAlpha2(code: string | null | undefined): BillingCountry | null {
     const wanted = (code ?? '').trim().toUpperCase();

@@ -18,7 +18,7 @@ import { loginCaptchaProvider, type LoginCaptcha } from '../../provider/auth/log
 import { fakeOf } from '../../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
 import { BiometricStore } from '../../core/security/biometric-store';
-import { kDeviceKeyUnavailable } from '../../core/security/device-key';
+import { DEVICE_KEY_UNAVAILABLE } from '../../core/security/device-key';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { BiometricAuthConfig } from '../../model/biometric/biometric-models';
 import type { BiometricApi } from '../../model/biometric/api';
@@ -90,8 +90,8 @@ beforeEach(async () => {
   const deviceKey = {
     availability: async () =>
       capable
-        ? { ...kDeviceKeyUnavailable, available: true, biometricType: 'fingerprint' }
-        : kDeviceKeyUnavailable,
+        ? { ...DEVICE_KEY_UNAVAILABLE, available: true, biometricType: 'fingerprint' }
+        : DEVICE_KEY_UNAVAILABLE,
   } as unknown as BiometricDeviceKey;
   container = new Container({
     overrides: [

@@ -269,7 +269,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
               keyboardType="email"
               textInputAction="next"
               autofillHints={['username']}
-              semanticLabel={l10n.authEmailFieldLabel}
+              ariaLabel={l10n.authEmailFieldLabel}
               hasError={accountError !== null}
               testId="login-account"
             />
@@ -286,7 +286,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
               country={state.country ? { dialCode: state.country.phoneCode } : null}
               onPickCountry={() => void pickCountry()}
               hint={l10n.authPhoneHint}
-              semanticLabel={l10n.authPhoneNumberLabel}
+              ariaLabel={l10n.authPhoneNumberLabel}
               autofillHints={['username']}
               hasError={accountError !== null}
               testId="login-phone"
@@ -305,7 +305,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
           obscure
           textInputAction="done"
           autofillHints={['password']}
-          semanticLabel={l10n.authPasswordLabel}
+          ariaLabel={l10n.authPasswordLabel}
           hasError={passwordError !== null}
           onSubmitted={() => void submit()}
           testId="login-password"
@@ -313,14 +313,14 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
         <div className={styles.links}>
           <LinkText
             text={isEmail ? l10n.authSwitchToPhoneLogin : l10n.authSwitchToEmailLogin}
-            onTap={switchType}
+            onClick={switchType}
             testId="login-switch-type"
           />
           <LinkText
             text={l10n.authForgotPassword}
             align="end"
             underlined
-            onTap={() => void new ResetPasswordRoute().push(navigator)}
+            onClick={() => void new ResetPasswordRoute().push(navigator)}
             testId="login-forgot"
           />
         </div>
@@ -331,8 +331,8 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
         ) : null}
         <CapsuleButton
           label={l10n.authSubmit}
-          semanticsLabel={l10n.authSubmit}
-          onPressed={lockSeconds > 0 ? null : () => void submit()}
+          ariaLabel={l10n.authSubmit}
+          onClick={lockSeconds > 0 ? null : () => void submit()}
           busy={state.isSubmitting}
           testId="login-submit"
         />
@@ -341,7 +341,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
           <span style={{ width: fullWidth ? 0 : 4, display: 'inline-block' }} />
           <LinkText
             text={l10n.authGoRegister}
-            onTap={() => void new RegisterRoute().push(navigator)}
+            onClick={() => void new RegisterRoute().push(navigator)}
             testId="login-register"
           />
         </p>

@@ -19,8 +19,8 @@ import {
 } from '../../provider/user/user-profile-provider';
 import { UserIdAvatar } from '../../widgets/avatar';
 import {
-  kFrostedBarrierDark,
-  kSheetShape,
+  FROSTED_BARRIER_DARK,
+  SHEET_SHAPE,
   showFrostedModalBottomSheet,
   type ModalNavigator,
 } from '../../widgets/frosted-modals';
@@ -42,13 +42,13 @@ function SwitchAccountRow({
   userId,
   initial,
   trailing,
-  onTap,
+  onClick,
 }: {
   name: string;
   userId: number;
   initial: string;
   trailing?: string;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const l10n = useAppLocalizations();
   const uid = l10n.commonUidValue(String(userId));
@@ -56,7 +56,7 @@ function SwitchAccountRow({
     <button
       type="button"
       className={styles.row}
-      onClick={onTap}
+      onClick={onClick}
       aria-label={name === '' ? uid : `${name} ${uid}`}
       data-testid="switch-account-row"
     >
@@ -109,7 +109,7 @@ function SwitchAccountSheet({ close }: { close: (result?: SwitchAccountResult) =
               userId={currentId}
               initial={own ? AccountBookEntry.initial(own) : 'U'}
               trailing={l10n.profileSwitchInUse}
-              onTap={() => close()}
+              onClick={() => close()}
             />
           </>
         ) : null}
@@ -120,7 +120,7 @@ function SwitchAccountSheet({ close }: { close: (result?: SwitchAccountResult) =
             name={entry.label}
             userId={entry.id}
             initial={AccountBookEntry.initial(entry)}
-            onTap={() => close({ choice: 'useAnother', entry })}
+            onClick={() => close({ choice: 'useAnother', entry })}
           />
         ))}
         <button
@@ -145,7 +145,7 @@ export function showSwitchAccountSheet(
     navigator,
     (close) => <SwitchAccountSheet close={close} />,
     '#FFFFFF',
-    { barrierColor: kFrostedBarrierDark, isScrollControlled: true, shape: kSheetShape },
+    { barrierColor: FROSTED_BARRIER_DARK, isScrollControlled: true, shape: SHEET_SHAPE },
   );
 }
 

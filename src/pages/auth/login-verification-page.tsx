@@ -24,7 +24,7 @@ import { OtpInput, OtpPasteLink, type OtpInputState } from '../../widgets/inputs
 import { AppTextField } from '../../widgets/inputs/text-field';
 import styles from './login-verification-page.module.css';
 import { FieldLabelRow, LinkText, lockoutText } from './sign-in-views';
-import { AuthStepFrame, OtpStepScaffold } from './step-scaffold';
+import { AuthStepFrame, OtpStepLayout } from './step-layout';
 
 export interface LoginVerificationPageProps {
   readonly step: LoginStep;
@@ -194,7 +194,7 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
           autofocus
           textInputAction="done"
           autofillHints={['password']}
-          semanticLabel={l10n.authPasswordLabel}
+          ariaLabel={l10n.authPasswordLabel}
           hasError={passwordError !== null}
           onSubmitted={() => {
             if (code !== '' && !state.isSubmitting) void submitPassword();
@@ -205,12 +205,12 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
           text={l10n.authForgotPassword}
           align="end"
           underlined
-          onTap={() => void new ResetPasswordRoute().push(navigator)}
+          onClick={() => void new ResetPasswordRoute().push(navigator)}
         />
         <CapsuleButton
           label={l10n.commonNext}
           busy={state.isSubmitting}
-          onPressed={code === '' ? null : () => void submitPassword()}
+          onClick={code === '' ? null : () => void submitPassword()}
           testId="login-verify-submit"
         />
       </AuthStepFrame>
@@ -219,7 +219,7 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
 
   if (step === 'twoFactor') {
     return (
-      <OtpStepScaffold
+      <OtpStepLayout
         title={l10n.tokenCodeTitle}
         code={code}
         onCodeChanged={setCode}
@@ -235,7 +235,7 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
         footer={
           <span className={styles.footer}>
             <span>{l10n.tokenCodeLost}</span>
-            <LinkText text={l10n.tokenCodeRebind} onTap={back} />
+            <LinkText text={l10n.tokenCodeRebind} onClick={back} />
           </span>
         }
       />
@@ -274,12 +274,12 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
         autofocus={codeSent}
         testId="login-verify-otp"
       />
-      {codeSent ? <OtpPasteLink onTap={() => void otp.current?.pasteFromClipboard()} /> : null}
+      {codeSent ? <OtpPasteLink onClick={() => void otp.current?.pasteFromClipboard()} /> : null}
       <div className={styles.gap} />
       <CapsuleButton
         label={label}
         busy={sending || state.isSubmitting}
-        onPressed={action}
+        onClick={action}
         testId="login-verify-submit"
       />
       {target !== '' ? <p className={styles.target}>{l10n.contactCodeWillSendTo(target)}</p> : null}

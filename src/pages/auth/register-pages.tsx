@@ -36,10 +36,10 @@ import {
   AuthStepFrame,
   FieldLabelRow,
   CodeStepPage,
-  PasswordStepScaffold,
+  PasswordStepLayout,
   showFlowError,
   useStillShown,
-} from './step-scaffold';
+} from './step-layout';
 import styles from './register-pages.module.css';
 
 const titleOf = (l10n: AppLocalizations, s: RegisterState) =>
@@ -82,7 +82,7 @@ export function ProtocolCheckbox({
   return (
     <KeyboardActivatable
       className={styles.agreeRow}
-      onActivate={onToggle}
+      onClick={onToggle}
       role="checkbox"
       aria-checked={checked}
       aria-label={l10n.authAgreeProtocols}
@@ -117,7 +117,7 @@ export function InviteCodeField({
     <div>
       <KeyboardActivatable
         className={styles.inviteHeader}
-        onActivate={onToggle}
+        onClick={onToggle}
         aria-expanded={open}
         testId="register-invite-toggle"
       >
@@ -247,7 +247,7 @@ export function RegisterPage() {
               keyboardType="email"
               textInputAction="next"
               autofillHints={['newUsername']}
-              semanticLabel={l10n.authEmailRegisterLabel}
+              ariaLabel={l10n.authEmailRegisterLabel}
               testId="register-email"
             />
           </>
@@ -265,7 +265,7 @@ export function RegisterPage() {
               hint={l10n.authPhoneHint}
               hasError={phoneInvalid}
               autofillHints={['telephoneNumberNational']}
-              semanticLabel={l10n.authPhoneNumberLabel}
+              ariaLabel={l10n.authPhoneNumberLabel}
               testId="register-phone"
             />
             {phoneInvalid ? <div className={styles.errorLine}>{l10n.validPhoneInvalid}</div> : null}
@@ -284,9 +284,7 @@ export function RegisterPage() {
         />
         <KeyboardActivatable
           className={styles.switchLink}
-          onActivate={() =>
-            notifier.setAccountType(state.accountType === 'email' ? 'phone' : 'email')
-          }
+          onClick={() => notifier.setAccountType(state.accountType === 'email' ? 'phone' : 'email')}
           testId="register-switch-kind"
         >
           {state.accountType === 'email'
@@ -297,25 +295,21 @@ export function RegisterPage() {
         {state.step !== 'account' ? (
           <CapsuleButton
             label={l10n.authGoEnterCode}
-            onPressed={goForward}
+            onClick={goForward}
             testId="register-submit"
           />
         ) : (
           <CapsuleButton
             label={state.cooldown < 1 ? l10n.authGetCode : l10n.authGetCodeIn(state.cooldown)}
             busy={state.isSubmitting}
-            onPressed={RegisterSelectors.canTapGetCode(state) ? () => void submit() : null}
+            onClick={RegisterSelectors.canTapGetCode(state) ? () => void submit() : null}
             testId="register-submit"
           />
         )}
         <div className={styles.loginLine}>
           <span>{l10n.authHasAccount}</span>
           <span style={{ width: fullWidthEnd ? 0 : 4 }} />
-          <KeyboardActivatable
-            className={styles.link}
-            onActivate={goLogin}
-            testId="register-go-login"
-          >
+          <KeyboardActivatable className={styles.link} onClick={goLogin} testId="register-go-login">
             {l10n.authGoLogin}
           </KeyboardActivatable>
         </div>
@@ -376,7 +370,7 @@ export function RegisterPasswordPage() {
   };
 
   return (
-    <PasswordStepScaffold
+    <PasswordStepLayout
       title={titleOf(l10n, state)}
       submitLabel={l10n.authSubmit}
       password={state.password}
@@ -391,7 +385,7 @@ export function RegisterPasswordPage() {
 }
 
 // Waits for the page transition, so the leaving page never shows an empty form.
-const kResetAfterLeavingMs = 400;
+const RESET_AFTER_LEAVING_MS = 400;
 
 export function RegisterResultPage() {
   const navigator = useNavigator();
@@ -408,7 +402,7 @@ export function RegisterResultPage() {
   const signedIn = useWatch(authIsLoggedInProvider);
 
   const scheduleReset = () => {
-    clock().setTimeout(() => notifier.reset(), kResetAfterLeavingMs);
+    clock().setTimeout(() => notifier.reset(), RESET_AFTER_LEAVING_MS);
   };
 
   const onContinue = () => {

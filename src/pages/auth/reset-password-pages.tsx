@@ -23,10 +23,10 @@ import {
   AuthStepFrame,
   FieldLabelRow,
   CodeStepPage,
-  PasswordStepScaffold,
+  PasswordStepLayout,
   showFlowError,
   useStillShown,
-} from './step-scaffold';
+} from './step-layout';
 
 function useShowError() {
   const notifier = useNotifier(resetPasswordProvider);
@@ -79,7 +79,7 @@ export function ResetPwdAccountPage() {
     button = (
       <CapsuleButton
         label={l10n.authGoEnterCode}
-        onPressed={() => void new ResetPasswordCodeRoute().push(navigator)}
+        onClick={() => void new ResetPasswordCodeRoute().push(navigator)}
         testId="reset-submit"
       />
     );
@@ -90,7 +90,7 @@ export function ResetPwdAccountPage() {
       <CapsuleButton
         label={l10n.authSubmit}
         busy={state.isSubmitting}
-        onPressed={state.isSubmitting ? null : () => void submit()}
+        onClick={state.isSubmitting ? null : () => void submit()}
         testId="reset-submit"
       />
     );
@@ -202,7 +202,7 @@ export function ResetPwdNewPage() {
   };
 
   return (
-    <PasswordStepScaffold
+    <PasswordStepLayout
       title={l10n.authResetTitle}
       submitLabel={l10n.commonNext}
       password={state.password}

@@ -57,13 +57,13 @@ export function FieldLabelRow({
 
 export function LinkText({
   text,
-  onTap,
+  onClick,
   align = 'start',
   underlined = false,
   testId,
 }: {
   text: string;
-  onTap: () => void;
+  onClick: () => void;
   align?: 'start' | 'end' | 'center';
   underlined?: boolean;
   testId?: string;
@@ -71,7 +71,7 @@ export function LinkText({
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    onTap();
+    onClick();
   };
   return (
     <a
@@ -79,7 +79,7 @@ export function LinkText({
       tabIndex={0}
       className={`${styles.link} ${underlined ? styles.underlined : ''}`}
       style={{ textAlign: align }}
-      onClick={onTap}
+      onClick={onClick}
       onKeyDown={onKeyDown}
       data-testid={testId}
     >

@@ -20,7 +20,7 @@ import { SkeletonList } from '../../widgets/skeleton';
 import { SvgAsset } from '../../widgets/svg-asset';
 import { FloatingBackBar, ScrollFadingTitle, TopBarOverlay } from '../../widgets/top-bar';
 import styles from './asset-detail-page.module.css';
-import { kMaskedAmount } from './asset-row';
+import { MASKED_AMOUNT } from './asset-row';
 import depositIcon from './assets/asset-deposit.svg';
 import energyIcon from './assets/asset-energy.svg';
 import eyeOffIcon from './assets/asset-eye-off.svg';
@@ -38,7 +38,7 @@ export interface AssetDetailPageProps {
 }
 
 /** Closer than this to the end of the list, the next page of the ledger is asked for. */
-export const kLoadMoreBandPx = 240;
+export const LOAD_MORE_BAND_PX = 240;
 
 /** The route's fields stand in for whatever the wallet does not (yet) hold. */
 export function shownAsset(asset: WalletAsset | undefined, page: AssetDetailPageProps) {
@@ -66,7 +66,7 @@ export function assetDetailBalance(
   symbol: string,
   hidden: boolean,
 ): string {
-  if (hidden) return kMaskedAmount;
+  if (hidden) return MASKED_AMOUNT;
   return formatAmountAtScale(asset?.balance ?? '0', asset?.displayDecimal ?? 2, {
     currency: symbol,
   });
@@ -119,7 +119,7 @@ function Header({
   return (
     <div className={styles.header}>
       <KeyboardActivatable
-        onActivate={onToggleHidden}
+        onClick={onToggleHidden}
         aria-label={hidden ? l10n.homeShowBalance : l10n.homeHideBalance}
         className={styles.balanceLabel}
         borderRadius={4}
@@ -141,18 +141,18 @@ function ActionButton({
   icon,
   iconSize,
   label,
-  onTap,
+  onClick,
   testId,
 }: {
   icon: string;
   iconSize: number;
   label: string;
-  onTap: () => void;
+  onClick: () => void;
   testId: string;
 }) {
   return (
     <KeyboardActivatable
-      onActivate={onTap}
+      onClick={onClick}
       aria-label={label}
       className={styles.action}
       borderRadius={8}
@@ -180,21 +180,21 @@ export function AssetDetailActions() {
         icon={depositIcon}
         iconSize={16}
         label={l10n.homeDeposit}
-        onTap={push(new DepositMethodRoute())}
+        onClick={push(new DepositMethodRoute())}
         testId="asset-detail-deposit"
       />
       <ActionButton
         icon={withdrawIcon}
         iconSize={22}
         label={l10n.assetActionTransferOut}
-        onTap={push(new WithdrawMethodRoute())}
+        onClick={push(new WithdrawMethodRoute())}
         testId="asset-detail-withdraw"
       />
       <ActionButton
         icon={energyIcon}
         iconSize={22}
         label={l10n.homeEnergy}
-        onTap={push(new EnergyRoute())}
+        onClick={push(new EnergyRoute())}
         testId="asset-detail-energy"
       />
     </div>
@@ -277,7 +277,7 @@ export function AssetDetailPage(props: AssetDetailPageProps) {
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
     const remaining = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
-    if (remaining < kLoadMoreBandPx) void ledgerNotifier.loadMore();
+    if (remaining < LOAD_MORE_BAND_PX) void ledgerNotifier.loadMore();
   };
 
   const asset = wallet.assets.find((a) => a.assetId === assetId);

@@ -52,19 +52,19 @@ describe('AssetRow texts', () => {
   });
 
   it('masks both amounts and keeps them out of the spoken label', () => {
-    renderWithTexts(<AssetRow asset={asset()} hidden onTap={() => {}} />);
+    renderWithTexts(<AssetRow asset={asset()} hidden onClick={() => {}} />);
     const row = screen.getByTestId('asset-row-7');
     expect(row.getAttribute('aria-label')).toBe('ETH');
     expect(row.textContent).toBe('ETHEther******');
   });
 
   it('is one button that answers a tap and the keyboard', () => {
-    const onTap = vi.fn();
-    renderWithTexts(<AssetRow asset={asset()} hidden={false} onTap={onTap} />);
+    const onClick = vi.fn();
+    renderWithTexts(<AssetRow asset={asset()} hidden={false} onClick={onClick} />);
     const row = screen.getByRole('button', { name: 'ETH 1.2345, \u2248 $ 3456.78' });
     fireEvent.click(row);
     fireEvent.keyDown(row, { key: 'Enter' });
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 });
 

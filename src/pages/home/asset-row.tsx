@@ -7,19 +7,19 @@ import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
 import { TwoLineRow } from '../../widgets/list-rows';
 import styles from './asset-row.module.css';
 
-export const kMaskedAmount = '***';
-const kEstimatePrefix = '\u2248 $ ';
+export const MASKED_AMOUNT = '***';
+const ESTIMATE_PREFIX = '\u2248 $ ';
 
 export function assetRowBalance(asset: WalletAsset, hidden: boolean): string {
-  if (hidden) return kMaskedAmount;
+  if (hidden) return MASKED_AMOUNT;
   return formatAmountAtScale(asset.balance, asset.displayDecimal, { currency: asset.symbol });
 }
 
 /** Always in US dollars, whatever the wallet is valued in. */
 export function assetRowEstimate(asset: WalletAsset, hidden: boolean): string {
-  if (hidden) return kMaskedAmount;
+  if (hidden) return MASKED_AMOUNT;
   const floored = formatFixedFloor(asset.estimatedUsd.trim());
-  return kEstimatePrefix + (floored === '' ? formatFixedFloor('0') : floored);
+  return ESTIMATE_PREFIX + (floored === '' ? formatFixedFloor('0') : floored);
 }
 
 /** A masked row names only the asset, so no amount is read out. */
@@ -32,15 +32,15 @@ export function assetRowLabel(asset: WalletAsset, hidden: boolean): string {
 export function AssetRow({
   asset,
   hidden,
-  onTap,
+  onClick,
 }: {
   asset: WalletAsset;
   hidden: boolean;
-  onTap(): void;
+  onClick(): void;
 }) {
   return (
     <KeyboardActivatable
-      onActivate={onTap}
+      onClick={onClick}
       aria-label={assetRowLabel(asset, hidden)}
       className={styles.row}
       borderRadius={12}

@@ -28,7 +28,7 @@ function SortToggle({ sort, onToggle }: { sort: AssetSort; onToggle: () => void 
   const text = desc ? l10n.homeSortDesc : l10n.homeSortAsc;
   return (
     <KeyboardActivatable
-      onActivate={onToggle}
+      onClick={onToggle}
       aria-label={text}
       className={styles.sort}
       borderRadius={6}
@@ -92,7 +92,7 @@ export function AssetsPage({ crypto }: { crypto: boolean }) {
                     <AssetRow
                       asset={asset}
                       hidden={wallet.hidden}
-                      onTap={() => openAssetDetail(asset, navigator)}
+                      onClick={() => openAssetDetail(asset, navigator)}
                     />
                   </li>
                 ))}

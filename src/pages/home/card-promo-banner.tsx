@@ -28,12 +28,12 @@ interface PageSpec {
   readonly open: (navigator: Navigation) => void;
 }
 
-const kAccent = '#FFDD49';
+const ACCENT = '#FFDD49';
 
 const pages: readonly PageSpec[] = [
   {
     kind: 'card',
-    accentColor: kAccent,
+    accentColor: ACCENT,
     art: { src: illusCard, vector: false },
     title: (l) => l.homeCardPromoTitle,
     accent: (l) => l.homeCardPromoAccent,
@@ -42,7 +42,7 @@ const pages: readonly PageSpec[] = [
   },
   {
     kind: 'wallet',
-    accentColor: kAccent,
+    accentColor: ACCENT,
     art: { src: illusWallet, vector: false },
     title: (l) => l.homeBannerWalletTitle,
     accent: (l) => l.homeBannerWalletAccent,
@@ -51,7 +51,7 @@ const pages: readonly PageSpec[] = [
   },
   {
     kind: 'remit',
-    accentColor: kAccent,
+    accentColor: ACCENT,
     art: { src: illusRemit, vector: true },
     title: (l) => l.homeBannerRemitTitle,
     accent: (l) => l.homeBannerRemitAccent,
@@ -61,7 +61,7 @@ const pages: readonly PageSpec[] = [
   },
   {
     kind: 'invite',
-    accentColor: kAccent,
+    accentColor: ACCENT,
     art: { src: illusCoins, vector: false },
     title: (l) => l.homeBannerInviteTitle,
     accent: (l) => l.homeBannerInviteAccent,
@@ -70,11 +70,11 @@ const pages: readonly PageSpec[] = [
   },
 ];
 
-export const kBannerPageCount = pages.length;
-const kAdvanceMs = 5000;
-const kTurnMs = 180;
-const kTitleWidth = 195;
-const kTitleSizes = [16, 15] as const;
+export const BANNER_PAGE_COUNT = pages.length;
+const ADVANCE_MS = 5000;
+const TURN_MS = 180;
+const TITLE_WIDTH = 195;
+const TITLE_SIZES = [16, 15] as const;
 
 // ---------------------------------------------------------------------------------------------
 // Title size
@@ -97,7 +97,7 @@ const canvasMeasurer: TitleMeasurer = (text, fontSize, l) => {
   // Without a canvas there is nothing to measure with: keep the larger size.
   if (!canvasContext) return true;
   canvasContext.font = titleFont(l, fontSize);
-  return canvasContext.measureText(text).width <= kTitleWidth;
+  return canvasContext.measureText(text).width <= TITLE_WIDTH;
 };
 
 let measurer: TitleMeasurer = canvasMeasurer;
@@ -116,7 +116,7 @@ export function installTitleMeasurer(next: TitleMeasurer): () => void {
 
 /** The first size at which every page's title stays on one line; 15 when none does. */
 export function chooseTitleFontSize(fits: (fontSize: number) => boolean): number {
-  return kTitleSizes.find(fits) ?? 15;
+  return TITLE_SIZES.find(fits) ?? 15;
 }
 
 /** One size for all four pages of a language, measured once per run. */
@@ -187,7 +187,7 @@ function Card({
       aria-hidden={current ? undefined : true}
     >
       <KeyboardActivatable
-        onActivate={onOpen}
+        onClick={onOpen}
         borderRadius={24}
         className={styles.card}
         data-kind={spec.kind}
@@ -212,7 +212,7 @@ function Card({
   );
 }
 
-const kDragSlopPx = 8;
+const DRAG_SLOP_PX = 8;
 
 /** The promotion carousel of the home tab: endless, turning every 5 s, always left to right. */
 export function CardPromoBanner() {
@@ -224,7 +224,7 @@ export function CardPromoBanner() {
   const drag = useRef<{ id: number; startX: number; dx: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
   const fontSize = titleFontSizeFor(l);
-  const animate = AppMotion.duration(kTurnMs) > 0;
+  const animate = AppMotion.duration(TURN_MS) > 0;
 
   // Every page change starts a new timer, so a swipe leaves the new page a full 5 s.
   useEffect(() => {
@@ -232,7 +232,7 @@ export function CardPromoBanner() {
       // Not attached yet, or under the user's finger: this turn is skipped.
       if (!viewport.current || drag.current?.moved) return;
       setPage((p) => p + 1);
-    }, kAdvanceMs);
+    }, ADVANCE_MS);
     return () => timer.cancel();
   }, [page]);
 
@@ -246,7 +246,7 @@ export function CardPromoBanner() {
     if (!d || d.id !== e.pointerId) return;
     // There is no page before the first one.
     d.dx = page === 0 ? Math.min(0, e.clientX - d.startX) : e.clientX - d.startX;
-    if (!d.moved && Math.abs(e.clientX - d.startX) > kDragSlopPx) {
+    if (!d.moved && Math.abs(e.clientX - d.startX) > DRAG_SLOP_PX) {
       d.moved = true;
       // Only a drag is captured: a captured tap would send its click to the viewport.
       e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -291,7 +291,7 @@ export function CardPromoBanner() {
           style={{ transform: `translateX(calc(${-page * 100}% + ${offset}px))` }}
         >
           {shown.map((n) => {
-            const spec = pages[n % kBannerPageCount]!;
+            const spec = pages[n % BANNER_PAGE_COUNT]!;
             return (
               <Card
                 key={n}
@@ -308,8 +308,8 @@ export function CardPromoBanner() {
       </div>
       <div className={styles.dots} aria-hidden>
         <CarouselDots
-          count={kBannerPageCount}
-          index={page % kBannerPageCount}
+          count={BANNER_PAGE_COUNT}
+          index={page % BANNER_PAGE_COUNT}
           activeColor="#FFFFFF"
           inactiveColor="#FFFFFF80"
           spacing={12}

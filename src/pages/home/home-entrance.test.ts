@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import { HomeEntranceBlock, kHomeEntranceMs, useHomeEntranceController } from './home-entrance';
+import { HomeEntranceBlock, HOME_ENTRANCE_MS, useHomeEntranceController } from './home-entrance';
 
-const at = (ms: number) => ms / kHomeEntranceMs;
+const at = (ms: number) => ms / HOME_ENTRANCE_MS;
 
 describe('HomeEntranceBlock.progressAt', () => {
   it.each<[HomeEntranceBlock, number, number]>([

@@ -22,8 +22,8 @@ vi.mock('../../components/profile-avatar-button', () => ({
   ProfileAvatarButton: () => <button type="button" data-testid="avatar" />,
 }));
 vi.mock('../../components/valuation-currency/valuation-currency', () => ({
-  ValuationCurrencyChip: ({ onTap }: { onTap(rect: DOMRect): void }) => (
-    <button type="button" data-testid="chip" onClick={() => onTap(new DOMRect(1, 2, 3, 4))} />
+  ValuationCurrencyChip: ({ onClick }: { onClick(rect: DOMRect): void }) => (
+    <button type="button" data-testid="chip" onClick={() => onClick(new DOMRect(1, 2, 3, 4))} />
   ),
 }));
 

@@ -38,10 +38,10 @@ import wordmark from './assets/home-wordmark.svg';
 import styles from './home-sections.module.css';
 
 /** The brand name is the word-mark's label in every language. */
-const kBrandName = 'Velomarq';
-const kMaskedAmount = '***';
-const kUnknownAmount = '--';
-const kViewAllOverlay = 'rgb(107 107 107 / 10%)';
+const BRAND_NAME = 'Velomarq';
+const MASKED_AMOUNT = '***';
+const UNKNOWN_AMOUNT = '--';
+const VIEW_ALL_OVERLAY = 'rgb(107 107 107 / 10%)';
 
 /** Sections also stand outside a router in tests; routes then fall back to the app's navigator. */
 function useOptionalNavigator(): Navigation | undefined {
@@ -67,13 +67,13 @@ function PillIcon({
   src,
   label,
   dot = false,
-  onTap,
+  onClick,
   testId,
 }: {
   src: string;
   label: string;
   dot?: boolean;
-  onTap: () => void;
+  onClick: () => void;
   testId: string;
 }) {
   return (
@@ -81,7 +81,7 @@ function PillIcon({
       className={styles.pillIcon}
       shape="circle"
       aria-label={label}
-      onActivate={onTap}
+      onClick={onClick}
       testId={testId}
     >
       <span className={styles.pillGlyph}>
@@ -93,7 +93,7 @@ function PillIcon({
 }
 
 function Wordmark() {
-  return <img className={styles.wordmark} src={wordmark} alt={kBrandName} width={85.434} />;
+  return <img className={styles.wordmark} src={wordmark} alt={BRAND_NAME} width={85.434} />;
 }
 
 /**
@@ -133,13 +133,13 @@ export function HomeTopBar({ scrollTop }: { scrollTop?: number }) {
             src={bellIcon}
             label={l10n.notifyTitle}
             dot={unread}
-            onTap={() => open(new NotificationListRoute(), navigator)}
+            onClick={() => open(new NotificationListRoute(), navigator)}
             testId="home-bell"
           />
           <PillIcon
             src={scanIcon}
             label={l10n.scanQrTitle}
-            onTap={() => open(new HomeScanRoute(), navigator)}
+            onClick={() => open(new HomeScanRoute(), navigator)}
             testId="home-scan"
           />
         </Pill>
@@ -153,8 +153,8 @@ export function HomeTopBar({ scrollTop }: { scrollTop?: number }) {
 
 /** Masking wins over an unknown balance; an unknown balance is never shown as a number. */
 export function totalAmountText(total: Decimal, balanceUnknown: boolean, hidden: boolean): string {
-  if (hidden) return kMaskedAmount;
-  if (balanceUnknown) return kUnknownAmount;
+  if (hidden) return MASKED_AMOUNT;
+  if (balanceUnknown) return UNKNOWN_AMOUNT;
   return formatFixedFloor(total.toFixed());
 }
 
@@ -180,7 +180,7 @@ export function TotalAssetsBlock({
         className={styles.totalLabelRow}
         borderRadius={8}
         aria-label={hidden ? l10n.homeShowBalance : l10n.homeHideBalance}
-        onActivate={onToggleHidden}
+        onClick={onToggleHidden}
         testId="home-total-eye"
       >
         <span className={styles.totalLabel} aria-hidden>
@@ -199,7 +199,7 @@ export function TotalAssetsBlock({
         <span className={styles.totalAmount} data-testid="home-total-amount">
           {totalAmountText(total, balanceUnknown, hidden)}
         </span>
-        <ValuationCurrencyChip currency={currency} onTap={onCurrencyTap} />
+        <ValuationCurrencyChip currency={currency} onClick={onCurrencyTap} />
       </div>
     </div>
   );
@@ -211,12 +211,12 @@ export function TotalAssetsBlock({
 function Action({
   icon,
   label,
-  onTap,
+  onClick,
   testId,
 }: {
   icon: ReactNode;
   label: string;
-  onTap: () => void;
+  onClick: () => void;
   testId: string;
 }) {
   return (
@@ -224,7 +224,7 @@ function Action({
       className={styles.action}
       borderRadius={12}
       aria-label={label}
-      onActivate={onTap}
+      onClick={onClick}
       onPointerDown={() => AppHaptics.pressDown()}
       testId={testId}
     >
@@ -247,13 +247,13 @@ export function QuickActions() {
       <Action
         icon={picture(depositIcon)}
         label={l10n.homeDeposit}
-        onTap={() => open(new DepositMethodRoute(), navigator)}
+        onClick={() => open(new DepositMethodRoute(), navigator)}
         testId="home-action-deposit"
       />
       <Action
         icon={picture(withdrawIcon)}
         label={l10n.homeWithdraw}
-        onTap={() => open(new WithdrawMethodRoute(), navigator)}
+        onClick={() => open(new WithdrawMethodRoute(), navigator)}
         testId="home-action-withdraw"
       />
       <Action
@@ -263,13 +263,13 @@ export function QuickActions() {
           </span>
         }
         label={l10n.homeEnergy}
-        onTap={() => open(new EnergyRoute(), navigator)}
+        onClick={() => open(new EnergyRoute(), navigator)}
         testId="home-action-energy"
       />
       <Action
         icon={picture(moreIcon)}
         label={l10n.homeMore}
-        onTap={() => open(new MoreRoute(), navigator)}
+        onClick={() => open(new MoreRoute(), navigator)}
         testId="home-action-more"
       />
     </div>
@@ -284,7 +284,7 @@ function Tile({
   icon,
   label,
   value,
-  onTap,
+  onClick,
   decoration,
   testId,
 }: {
@@ -292,7 +292,7 @@ function Tile({
   icon: string;
   label: string;
   value: string;
-  onTap: () => void;
+  onClick: () => void;
   decoration?: string;
   testId: string;
 }) {
@@ -301,7 +301,7 @@ function Tile({
       className={styles.tile}
       style={{ background }}
       borderRadius={24}
-      onActivate={onTap}
+      onClick={onClick}
       testId={testId}
     >
       {decoration && <img className={styles.tileDecoration} src={decoration} alt="" aria-hidden />}
@@ -336,8 +336,8 @@ export function HomeStatTiles({
         background="#FFF6D4"
         icon={cryptoIcon}
         label={l10n.homeCrypto}
-        value={hidden ? kMaskedAmount : cryptoText}
-        onTap={onCrypto}
+        value={hidden ? MASKED_AMOUNT : cryptoText}
+        onClick={onCrypto}
         decoration={cryptoBackground}
         testId="home-tile-crypto"
       />
@@ -345,8 +345,8 @@ export function HomeStatTiles({
         background="#FFEAEC"
         icon={fiatIcon}
         label={l10n.homeFiat}
-        value={hidden ? kMaskedAmount : fiatText}
-        onTap={onFiat}
+        value={hidden ? MASKED_AMOUNT : fiatText}
+        onClick={onFiat}
         testId="home-tile-fiat"
       />
     </div>
@@ -385,20 +385,20 @@ export function HomeCardBody({
   return (
     <div className={styles.cardBody}>
       <div className={styles.cardRows}>{rows}</div>
-      <HomeViewAllButton label={viewAllLabel} onTap={onViewAll} />
+      <HomeViewAllButton label={viewAllLabel} onClick={onViewAll} />
     </div>
   );
 }
 
-export function HomeViewAllButton({ label, onTap }: { label: string; onTap: () => void }) {
+export function HomeViewAllButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <KeyboardActivatable
       className={styles.viewAll}
       borderRadius={25}
-      onActivate={onTap}
+      onClick={onClick}
       testId="home-view-all"
     >
-      <PressOverlay overlayColor={kViewAllOverlay} radius={25} className={styles.viewAllFace}>
+      <PressOverlay overlayColor={VIEW_ALL_OVERLAY} radius={25} className={styles.viewAllFace}>
         <span className={styles.viewAllLabel}>{label}</span>
       </PressOverlay>
     </KeyboardActivatable>

@@ -17,7 +17,7 @@ import type { TabIcon } from './home-tabs';
 import { TabIconMotion } from './tab-icon-motion';
 
 /** The tabs the bar has room for. */
-export const kTabCount = 4;
+export const TAB_COUNT = 4;
 
 /** One tab of the bar: its name and its icon. */
 export interface TabBarItem {
@@ -55,14 +55,14 @@ export function TabIconMotionSlot({
 
 /** Four icon controllers at rest; the tab that becomes selected plays its motion from the start. */
 function useIconControllers(selected: number): readonly number[] {
-  const [values, setValues] = useState<readonly number[]>(() => Array(kTabCount).fill(0));
-  const cancels = useRef<((() => void) | null)[]>(Array(kTabCount).fill(null));
+  const [values, setValues] = useState<readonly number[]>(() => Array(TAB_COUNT).fill(0));
+  const cancels = useRef<((() => void) | null)[]>(Array(TAB_COUNT).fill(null));
   const previous = useRef(selected);
 
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = selected;
-    if (selected === before || selected < 0 || selected >= kTabCount) return;
+    if (selected === before || selected < 0 || selected >= TAB_COUNT) return;
     if (AppMotion.reduced) return;
     const i = selected;
     cancels.current[i]?.();
@@ -103,7 +103,7 @@ export function HomeTabBar({
   onSelect(index: number): void;
 }) {
   const values = useIconControllers(selected);
-  const current = Math.min(kTabCount - 1, Math.max(0, selected));
+  const current = Math.min(TAB_COUNT - 1, Math.max(0, selected));
 
   const choose = (index: number) => {
     if (index !== selected) AppHaptics.thudNow();
@@ -120,7 +120,7 @@ export function HomeTabBar({
       <GlassSurface height={54} borderRadius={27}>
         <span className={styles.pill} aria-hidden data-testid="home-tab-pill" />
         <span className={styles.row} role="tablist">
-          {tabs.slice(0, kTabCount).map(({ label, icon }, i) => {
+          {tabs.slice(0, TAB_COUNT).map(({ label, icon }, i) => {
             const on = i === current;
             return (
               <KeyboardActivatable
@@ -130,7 +130,7 @@ export function HomeTabBar({
                 aria-label={label}
                 className={styles.tab}
                 borderRadius={27}
-                onActivate={() => choose(i)}
+                onClick={() => choose(i)}
                 testId={`home-tab-${i}`}
               >
                 <TabIconMotionSlot value={values[i] ?? 0} motion={TabIconMotion.of(i)}>

@@ -51,8 +51,8 @@ vi.mock('./card-promo-banner', () => ({ CardPromoBanner: () => null }));
 vi.mock('./home-background-glow', () => ({ ScrollingGlow: () => null }));
 const opened = vi.hoisted(() => [] as number[]);
 vi.mock('./asset-row', () => ({
-  AssetRow: ({ asset, onTap }: { asset: WalletAsset; onTap(): void }) => (
-    <button type="button" data-testid="asset" onClick={onTap}>
+  AssetRow: ({ asset, onClick }: { asset: WalletAsset; onClick(): void }) => (
+    <button type="button" data-testid="asset" onClick={onClick}>
       {asset.symbol}
     </button>
   ),

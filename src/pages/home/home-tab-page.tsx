@@ -25,9 +25,9 @@ import { EmptyStateCard } from '../../widgets/empty-view';
 import type { ModalNavigator } from '../../widgets/frosted-modals';
 import { LoadFailedView } from '../../widgets/load-failure-view';
 import { useRefreshOnReveal, useShellTabVisibility } from '../../widgets/refresh-hooks';
-import { SliverRefreshDots } from '../../widgets/refresh-indicators';
-import { kTopBarHeight } from '../../widgets/top-bar';
-import { useValueNotifier, ValueNotifier } from '../../app/container/value-notifier';
+import { PullToRefresh } from '../../widgets/refresh-indicators';
+import { TOP_BAR_HEIGHT } from '../../widgets/top-bar';
+import { useValueNotifier, ObservableValue } from '../../app/container/observable-value';
 import { AssetRow, openAssetDetail } from './asset-row';
 import assetsEmptyIllustration from './assets/home-assets-empty.svg';
 import ledgerEmptyIllustration from './assets/home-ledger-empty.svg';
@@ -47,12 +47,12 @@ import {
 import styles from './home-tab-page.module.css';
 import { report, swallow } from '../../core/log/report';
 
-const kUnknownAmount = '--';
-const kRowsShown = 5;
+const UNKNOWN_AMOUNT = '--';
+const ROWS_SHOWN = 5;
 
 /** Crypto and fiat totals: unknown balances read "--"; masking is the tiles' own business. */
 export function homeStatTexts(wallet: WalletState): { crypto: string; fiat: string } {
-  if (wallet.balanceUnknown) return { crypto: kUnknownAmount, fiat: kUnknownAmount };
+  if (wallet.balanceUnknown) return { crypto: UNKNOWN_AMOUNT, fiat: UNKNOWN_AMOUNT };
   return {
     crypto: formatStatTileAmount(wallet.cryptoTotal.toFixed()),
     fiat: formatStatTileAmount(wallet.fiatTotal.toFixed()),
@@ -174,12 +174,12 @@ function AssetsCard({
     return (
       <HomeCard testId="home-assets-card">
         <HomeCardBody
-          rows={assets.slice(0, kRowsShown).map((asset) => (
+          rows={assets.slice(0, ROWS_SHOWN).map((asset) => (
             <AssetRow
               key={asset.assetId}
               asset={asset}
               hidden={wallet.hidden}
-              onTap={() => openAssetDetail(asset, navigator)}
+              onClick={() => openAssetDetail(asset, navigator)}
             />
           ))}
           viewAllLabel={l10n.homeViewAll}
@@ -301,7 +301,7 @@ export function HomeTabPage() {
   const wallet = useWatch(walletProvider);
   const preview = useWatch(homeLedgerPreviewProvider);
   // Only the glow and the top bar follow the scroll: the page itself does not redraw for it.
-  const [scrollTop] = useState(() => new ValueNotifier(0));
+  const [scrollTop] = useState(() => new ObservableValue(0));
 
   const mounted = useRef(false);
   const texts = useRef(l10n);
@@ -385,7 +385,7 @@ export function HomeTabPage() {
         onScroll={(e) => (scrollTop.value = e.currentTarget.scrollTop)}
         data-testid="home-scroll"
       >
-        <SliverRefreshDots onRefresh={refresh} topInset={kTopBarHeight} indicatorExtent={52} />
+        <PullToRefresh onRefresh={refresh} topInset={TOP_BAR_HEIGHT} indicatorExtent={52} />
         <div className={styles.content}>
           <EntranceSlot block="total" value={v}>
             <TotalAssetsBlock
@@ -444,7 +444,7 @@ function ScrollFollower({
   scroll,
   view,
 }: {
-  scroll: ValueNotifier<number>;
+  scroll: ObservableValue<number>;
   view: (scrollTop: number) => ReactNode;
 }) {
   return view(useValueNotifier(scroll));

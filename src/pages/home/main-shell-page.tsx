@@ -25,7 +25,7 @@ import { countryFlagView } from '../../widgets/country-flag-view';
 import { ShellTabVisibility } from '../../widgets/refresh-hooks';
 import homeOff from './assets/tab-home-off.svg';
 import homeOn from './assets/tab-home-on.svg';
-import { HomeTabBar, kTabCount, tabBarBottomGapCss, type TabBarItem } from './home-tab-bar';
+import { HomeTabBar, TAB_COUNT, tabBarBottomGapCss, type TabBarItem } from './home-tab-bar';
 import { HomeTabPage } from './home-tab-page';
 import { homeTabs } from './home-tabs';
 import styles from './main-shell-page.module.css';
@@ -33,15 +33,15 @@ import styles from './main-shell-page.module.css';
 // Fiat logos are country flags; every signed-in page opens through this shell, so it plugs them in.
 registerFlagView(countryFlagView);
 
-const kHomeIcon = { off: homeOff, on: homeOn };
+const HOME_ICON = { off: homeOff, on: homeOn };
 
 /** The tab shown for `tab` of `count` tabs: out of range, the nearest one. */
-export function clampTab(tab: number, count = kTabCount): number {
+export function clampTab(tab: number, count = TAB_COUNT): number {
   if (!Number.isFinite(tab)) return 0;
   return Math.min(count - 1, Math.max(0, Math.trunc(tab)));
 }
 
-export const kTabSwitchMs = 340;
+export const TAB_SWITCH_MS = 340;
 
 /** The new tab is fully there after the first 60 % of the switch and stays so. */
 export function tabFadeOpacity(value: number): number {
@@ -49,7 +49,7 @@ export function tabFadeOpacity(value: number): number {
 }
 
 /** The app has no source of system back gestures: the guard never hears one. */
-const kNoBackGestures: BackGestureSubscription = () => () => undefined;
+const NO_BACK_GESTURES: BackGestureSubscription = () => () => undefined;
 
 /** Only the epoch: other changes of the session must not rebuild the tabs. */
 function useSessionEpoch(): number {
@@ -74,7 +74,12 @@ function TabSwitchTransition({ selected, children }: { selected: number; childre
     if (before === selected || AppMotion.reduced) return;
     cancel.current?.();
     setValue(0);
-    cancel.current = animateValue({ from: 0, to: 1, durationMs: kTabSwitchMs, onUpdate: setValue });
+    cancel.current = animateValue({
+      from: 0,
+      to: 1,
+      durationMs: TAB_SWITCH_MS,
+      onUpdate: setValue,
+    });
   }, [selected]);
 
   useEffect(() => () => cancel.current?.(), []);
@@ -133,10 +138,10 @@ export function MainShellPage({ tab }: { tab: number }) {
   const navigator = useNavigator();
   const unread = useWatch(hasUnreadNotificationsProvider);
   const epoch = useSessionEpoch();
-  const features = homeTabs().slice(0, kTabCount - 1);
+  const features = homeTabs().slice(0, TAB_COUNT - 1);
   const selected = clampTab(tab, features.length + 1);
   const tabs: readonly TabBarItem[] = [
-    { label: l10n.tabHome, icon: kHomeIcon },
+    { label: l10n.tabHome, icon: HOME_ICON },
     ...features.map((feature) => ({ label: feature.label(l10n), icon: feature.icon })),
   ];
 
@@ -155,7 +160,7 @@ export function MainShellPage({ tab }: { tab: number }) {
 
   const style = { '--tab-bar-gap': tabBarBottomGapCss() } as CSSProperties;
   return (
-    <DoubleBackToExit subscribeBack={kNoBackGestures}>
+    <DoubleBackToExit subscribeBack={NO_BACK_GESTURES}>
       <div className={styles.page} style={style} data-testid="main-shell">
         <TabSwitchTransition selected={selected}>
           <div key={epoch} className={styles.stack} data-testid="main-shell-stack">

@@ -1,10 +1,10 @@
 import { Curves, kf, kfAt, type Kf } from '../../core/theme';
 
 /** Every motion table is written on one 2-second timeline. */
-export const kTabMotionTimelineMs = 2000;
+export const TAB_MOTION_TIMELINE_MS = 2000;
 
 /** Milliseconds of the table as a fraction of the timeline. */
-const at = (ms: number) => ms / kTabMotionTimelineMs;
+const at = (ms: number) => ms / TAB_MOTION_TIMELINE_MS;
 
 export interface TabIconMotion {
   /** Fraction of the 2-second timeline. */
@@ -94,7 +94,7 @@ const profile: TabIconMotion = {
   ],
 };
 
-const kMotions: readonly TabIconMotion[] = [home, card, remit, profile];
+const MOTIONS: readonly TabIconMotion[] = [home, card, remit, profile];
 
 export const TabIconMotion = {
   home,
@@ -105,12 +105,12 @@ export const TabIconMotion = {
   /** The motion of a tab; indexes outside 0..3 take the nearest tab. */
   of(index: number): TabIconMotion {
     const i = Math.min(3, Math.max(0, Math.trunc(index)));
-    return kMotions[i]!;
+    return MOTIONS[i]!;
   },
 
   /** How long a controller runs the motion, in whole milliseconds. */
   durationMs(motion: TabIconMotion): number {
-    return Math.round(motion.duration * kTabMotionTimelineMs);
+    return Math.round(motion.duration * TAB_MOTION_TIMELINE_MS);
   },
 
   /** The pose at controller value `v`; null at rest (0) and when finished (1 or more). */

@@ -1,7 +1,7 @@
 /** Layout rules of the More page's shortcut grid: four 50-px cells fill a row edge to edge. */
 
-export const kCellSize = 50;
-export const kCellsPerRow = 4;
+export const CELL_SIZE = 50;
+export const CELLS_PER_ROW = 4;
 
 export interface GridMetrics {
   /** Between two cells of a row. */
@@ -11,8 +11,8 @@ export interface GridMetrics {
 }
 
 export function gridMetrics(availableWidth: number): GridMetrics {
-  const spacing = Math.max(0, (availableWidth - kCellSize * kCellsPerRow) / (kCellsPerRow - 1));
-  return { spacing, labelWidth: spacing + kCellSize - 6 };
+  const spacing = Math.max(0, (availableWidth - CELL_SIZE * CELLS_PER_ROW) / (CELLS_PER_ROW - 1));
+  return { spacing, labelWidth: spacing + CELL_SIZE - 6 };
 }
 
 /**

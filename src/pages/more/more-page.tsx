@@ -21,7 +21,7 @@ import { FloatingBackBar, TopBarOverlay } from '../../widgets/top-bar';
 import { fitGridLabelFontSize, gridMetrics, measureWord } from './more-grid';
 import styles from './more-page.module.css';
 
-const kIcons = import.meta.glob<string>('./assets/ic-more-*.svg', {
+const ICONS = import.meta.glob<string>('./assets/ic-more-*.svg', {
   eager: true,
   query: '?url',
   import: 'default',
@@ -29,13 +29,13 @@ const kIcons = import.meta.glob<string>('./assets/ic-more-*.svg', {
 
 /** The cell's picture: "ic_more_" and its id. */
 function iconOf(id: string): string | undefined {
-  return kIcons[`./assets/ic-more-${id.replace(/_/g, '-')}.svg`];
+  return ICONS[`./assets/ic-more-${id.replace(/_/g, '-')}.svg`];
 }
 
 interface Item {
   readonly id: string;
   readonly label: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 interface Section {
@@ -53,16 +53,16 @@ export function moreSections(l10n: AppLocalizations, navigator: Navigation): Sec
   const push = (route: { push(navigator: Navigation): Promise<unknown> }) => () =>
     void route.push(navigator);
   const community = push(new CommunityRoute());
-  const invite: Item = { id: 'invite', label: l10n.moreInvite, onTap: push(new InviteRoute()) };
+  const invite: Item = { id: 'invite', label: l10n.moreInvite, onClick: push(new InviteRoute()) };
   const deposit: Item = {
     id: 'deposit',
     label: l10n.moreDeposit,
-    onTap: push(new DepositMethodRoute()),
+    onClick: push(new DepositMethodRoute()),
   };
   const cardApply: Item = {
     id: 'card_apply',
     label: l10n.moreCardApply,
-    onTap: push(new CardOpenEntryRoute()),
+    onClick: push(new CardOpenEntryRoute()),
   };
   return [
     {
@@ -72,7 +72,7 @@ export function moreSections(l10n: AppLocalizations, navigator: Navigation): Sec
         invite,
         deposit,
         cardApply,
-        { id: 'community', label: l10n.moreCommunity, onTap: community },
+        { id: 'community', label: l10n.moreCommunity, onClick: community },
       ],
     },
     {
@@ -80,14 +80,14 @@ export function moreSections(l10n: AppLocalizations, navigator: Navigation): Sec
       title: l10n.moreSectionTrade,
       items: [
         deposit,
-        { id: 'withdraw', label: l10n.moreWithdraw, onTap: push(new WithdrawMethodRoute()) },
-        { id: 'scan_pay', label: l10n.moreScanPay, onTap: () => runHomeScan(navigator) },
-        { id: 'aml', label: l10n.moreAml, onTap: push(new AddressCheckRoute()) },
-        { id: 'energy', label: l10n.moreEnergy, onTap: push(new EnergyRoute()) },
+        { id: 'withdraw', label: l10n.moreWithdraw, onClick: push(new WithdrawMethodRoute()) },
+        { id: 'scan_pay', label: l10n.moreScanPay, onClick: () => runHomeScan(navigator) },
+        { id: 'aml', label: l10n.moreAml, onClick: push(new AddressCheckRoute()) },
+        { id: 'energy', label: l10n.moreEnergy, onClick: push(new EnergyRoute()) },
         {
           id: 'tx_flow',
           label: l10n.moreTxFlow,
-          onTap: push(new TransactionsRoute({ category: 'all' })),
+          onClick: push(new TransactionsRoute({ category: 'all' })),
         },
       ],
     },
@@ -96,7 +96,7 @@ export function moreSections(l10n: AppLocalizations, navigator: Navigation): Sec
       title: l10n.moreSectionCards,
       items: [
         cardApply,
-        { id: 'card_wallet', label: l10n.moreCardWallet, onTap: push(new CardListRoute()) },
+        { id: 'card_wallet', label: l10n.moreCardWallet, onClick: push(new CardListRoute()) },
       ],
     },
     {
@@ -106,12 +106,12 @@ export function moreSections(l10n: AppLocalizations, navigator: Navigation): Sec
         {
           id: 'notify_sys',
           label: l10n.moreNotifySystem,
-          onTap: push(new NotificationListRoute({ filter: 'announcement' })),
+          onClick: push(new NotificationListRoute({ filter: 'announcement' })),
         },
         {
           id: 'notify_tx',
           label: l10n.moreNotifyTx,
-          onTap: push(new NotificationListRoute({ filter: 'message' })),
+          onClick: push(new NotificationListRoute({ filter: 'message' })),
         },
       ],
     },
@@ -120,22 +120,22 @@ export function moreSections(l10n: AppLocalizations, navigator: Navigation): Sec
       title: l10n.moreSectionSupport,
       items: [
         invite,
-        { id: 'help', label: l10n.moreHelp, onTap: push(new HelpCenterRoute()) },
-        { id: 'community', label: l10n.moreCommunity, onTap: community },
+        { id: 'help', label: l10n.moreHelp, onClick: push(new HelpCenterRoute()) },
+        { id: 'community', label: l10n.moreCommunity, onClick: community },
       ],
     },
   ];
 }
 
-const kLabelFontSize = 12;
+const LABEL_FONT_SIZE = 12;
 
 function Cell({ item, labelWidth }: { item: Item; labelWidth: number }) {
   const icon = iconOf(item.id);
   const fontSize = fitGridLabelFontSize(
-    kLabelFontSize,
+    LABEL_FONT_SIZE,
     item.label,
     labelWidth,
-    (word) => measureWord(word, kLabelFontSize) ?? 0,
+    (word) => measureWord(word, LABEL_FONT_SIZE) ?? 0,
   );
   return (
     <button
@@ -143,7 +143,7 @@ function Cell({ item, labelWidth }: { item: Item; labelWidth: number }) {
       className={styles.cell}
       aria-label={item.label}
       onPointerDown={() => AppHaptics.pressDown()}
-      onClick={item.onTap}
+      onClick={item.onClick}
       data-testid={`more-cell-${item.id}`}
     >
       <span className={styles.circle} aria-hidden>

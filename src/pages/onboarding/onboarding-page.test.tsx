@@ -24,7 +24,7 @@ import {
   OAuthLoginSwitchesNotifier,
   oauthLoginSwitchesProvider,
 } from '../../provider/auth/oauth-switches-provider';
-import { kAdvanceAnimationMs, kAutoAdvanceMs } from './onboarding-pager';
+import { ADVANCE_ANIMATION_MS, AUTO_ADVANCE_MS } from './onboarding-pager';
 import { OnboardingPage } from './onboarding-page';
 
 /** The switches as the service would have them, without asking it. */
@@ -123,7 +123,7 @@ const wideDot = () =>
 describe('OnboardingPage', () => {
   it('after ten advances shows page 10: the second slide, with the second dot wide', async () => {
     await mount();
-    for (let i = 0; i < 10; i++) act(() => clk.advance(kAutoAdvanceMs + kAdvanceAnimationMs));
+    for (let i = 0; i < 10; i++) act(() => clk.advance(AUTO_ADVANCE_MS + ADVANCE_ANIMATION_MS));
     expect(screen.getByTestId('onboarding-slides').dataset.page).toBe('10');
     expect(currentSlide().dataset.slide).toBe('1');
     expect(wideDot()).toBe(1);

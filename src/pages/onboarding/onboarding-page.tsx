@@ -29,30 +29,30 @@ import wordmark from './assets/logo-wordmark.svg';
 import { OnboardingDots } from './onboarding-dots';
 import {
   SlidePager,
-  kMouseSlopPx,
-  kSlideCount,
-  kTouchSlopPx,
+  MOUSE_SLOP_PX,
+  SLIDE_COUNT,
+  TOUCH_SLOP_PX,
   slideOf,
   type PagerView,
 } from './onboarding-pager';
 import styles from './onboarding-page.module.css';
 
 /** The three slides; a slide without a picture shows the wordmark. */
-const kSlides: ReadonlyArray<{ readonly picture: string | null }> = [
+const SLIDES: ReadonlyArray<{ readonly picture: string | null }> = [
   { picture: null },
   { picture: illustration2 },
   { picture: illustration3 },
 ];
 
-const kWordmarkTint = '#FFDD49';
-const kSecondaryOverlay = 'rgb(221 221 221 / 40%)';
+const WORDMARK_TINT = '#FFDD49';
+const SECONDARY_OVERLAY = 'rgb(221 221 221 / 40%)';
 
 function Slide({ index }: { index: number }) {
-  const picture = kSlides[index]!.picture;
+  const picture = SLIDES[index]!.picture;
   if (picture === null) {
     return (
       <span className={styles.wordmark} role="img" aria-label="Velomarq">
-        <SvgAsset src={wordmark} width={175.135} height={32} tint={kWordmarkTint} />
+        <SvgAsset src={wordmark} width={175.135} height={32} tint={WORDMARK_TINT} />
       </span>
     );
   }
@@ -92,7 +92,7 @@ function Slides({ pager, rtl }: { pager: SlidePager; rtl: boolean }) {
       id: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
-      slop: event.pointerType === 'mouse' ? kMouseSlopPx : kTouchSlopPx,
+      slop: event.pointerType === 'mouse' ? MOUSE_SLOP_PX : TOUCH_SLOP_PX,
       lastX: event.clientX,
       lastAt: clock().now(),
       velocity: 0,
@@ -155,7 +155,7 @@ function Slides({ pager, rtl }: { pager: SlidePager; rtl: boolean }) {
         return (
           <div
             key={p}
-            className={`${styles.slide} ${kSlides[slide]!.picture === null ? styles.wordmarkSlide : ''}`}
+            className={`${styles.slide} ${SLIDES[slide]!.picture === null ? styles.wordmarkSlide : ''}`}
             style={style}
             aria-hidden={current ? undefined : true}
             data-slide={slide}
@@ -225,21 +225,21 @@ export function OnboardingPage() {
         body={
           <div className={styles.body}>
             <Slides pager={pager} rtl={language.rtl} />
-            <OnboardingDots count={kSlideCount} index={index} />
+            <OnboardingDots count={SLIDE_COUNT} index={index} />
             <div className={styles.spacer} />
             <div className={styles.actions}>
               <CapsuleButton
                 label={l10n.onboardingLogin}
-                onPressed={() => openSheet('login')}
+                onClick={() => openSheet('login')}
                 height={50}
                 testId="onboarding-login"
               />
               <SecondaryCapsuleButton
                 label={l10n.onboardingRegister}
-                onPressed={() => openSheet('register')}
+                onClick={() => openSheet('register')}
                 height={50}
                 pressOverlay
-                overlayColor={kSecondaryOverlay}
+                overlayColor={SECONDARY_OVERLAY}
                 testId="onboarding-register"
               />
             </div>

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import {
   SlidePager,
-  kAdvanceAnimationMs,
-  kAutoAdvanceMs,
+  ADVANCE_ANIMATION_MS,
+  AUTO_ADVANCE_MS,
   settlePage,
   slideOf,
 } from './onboarding-pager';
@@ -27,7 +27,7 @@ afterEach(() => {
 
 const page = () => pager.getView().page;
 /** One automatic advance: the wait, then the slide animation. */
-const oneCycle = () => clk.advance(kAutoAdvanceMs + kAdvanceAnimationMs);
+const oneCycle = () => clk.advance(AUTO_ADVANCE_MS + ADVANCE_ANIMATION_MS);
 
 describe('settlePage', () => {
   it.each<[string, number, number, number, number]>([
@@ -45,12 +45,12 @@ describe('settlePage', () => {
 describe('SlidePager', () => {
   it('advances every 4 s once shown, endlessly', () => {
     pager.attach();
-    clk.advance(kAutoAdvanceMs - 1);
+    clk.advance(AUTO_ADVANCE_MS - 1);
     expect(page()).toBe(0);
     clk.advance(1);
     expect(page()).toBe(1);
-    expect(pager.getView().animationMs).toBe(kAdvanceAnimationMs);
-    clk.advance(kAdvanceAnimationMs);
+    expect(pager.getView().animationMs).toBe(ADVANCE_ANIMATION_MS);
+    clk.advance(ADVANCE_ANIMATION_MS);
     for (let i = 1; i < 10; i++) oneCycle();
     expect(page()).toBe(10);
     expect(slideOf(page())).toBe(1);
@@ -58,9 +58,9 @@ describe('SlidePager', () => {
 
   it('the next advance comes 4 s after the last end of scrolling', () => {
     pager.attach();
-    clk.advance(kAutoAdvanceMs);
-    clk.advance(kAdvanceAnimationMs);
-    clk.advance(kAutoAdvanceMs - 1);
+    clk.advance(AUTO_ADVANCE_MS);
+    clk.advance(ADVANCE_ANIMATION_MS);
+    clk.advance(AUTO_ADVANCE_MS - 1);
     expect(page()).toBe(1);
     clk.advance(1);
     expect(page()).toBe(2);
@@ -92,7 +92,7 @@ describe('SlidePager', () => {
     pager.dragEnd(390, 0);
     expect(pager.getView()).toMatchObject({ page: 0, drag: 0 });
     const settle = pager.getView().animationMs;
-    clk.advance(settle + kAutoAdvanceMs - 1);
+    clk.advance(settle + AUTO_ADVANCE_MS - 1);
     expect(page()).toBe(0);
     clk.advance(1);
     expect(page()).toBe(1);

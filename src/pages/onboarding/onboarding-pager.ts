@@ -1,19 +1,19 @@
 /** The onboarding slides: an endless pager over three slides that advances by itself. */
 import { clock, type TimerHandle } from '../../core/platform/clock';
 
-export const kSlideCount = 3;
-export const kAutoAdvanceMs = 4000;
-export const kAdvanceAnimationMs = 450;
+export const SLIDE_COUNT = 3;
+export const AUTO_ADVANCE_MS = 4000;
+export const ADVANCE_ANIMATION_MS = 450;
 /** A released drag settles at most this long. */
-export const kSettleMs = 300;
+export const SETTLE_MS = 300;
 /** Logical pixels per millisecond that count as a fling. */
-export const kFlingVelocity = 0.4;
-export const kTouchSlopPx = 18;
-export const kMouseSlopPx = 4;
+export const FLING_VELOCITY = 0.4;
+export const TOUCH_SLOP_PX = 18;
+export const MOUSE_SLOP_PX = 4;
 
 /** Which slide page `page` shows; the pager never goes below page 0. */
 export function slideOf(page: number): number {
-  return ((page % kSlideCount) + kSlideCount) % kSlideCount;
+  return ((page % SLIDE_COUNT) + SLIDE_COUNT) % SLIDE_COUNT;
 }
 
 /**
@@ -27,8 +27,8 @@ export function settlePage(
   velocity: number,
 ): number {
   let step = 0;
-  if (velocity >= kFlingVelocity && logicalDx > 0) step = 1;
-  else if (velocity <= -kFlingVelocity && logicalDx < 0) step = -1;
+  if (velocity >= FLING_VELOCITY && logicalDx > 0) step = 1;
+  else if (velocity <= -FLING_VELOCITY && logicalDx < 0) step = -1;
   else if (width > 0 && Math.abs(logicalDx) >= width / 2) step = logicalDx > 0 ? 1 : -1;
   return Math.max(0, page + step);
 }
@@ -40,8 +40,8 @@ export function clampDrag(page: number, logicalDx: number): number {
 
 /** The settle animation runs for the share of the width that is still to go. */
 export function settleDuration(remainingPx: number, width: number): number {
-  if (width <= 0) return kSettleMs;
-  return Math.round(kSettleMs * Math.min(1, Math.max(0.3, Math.abs(remainingPx) / width)));
+  if (width <= 0) return SETTLE_MS;
+  return Math.round(SETTLE_MS * Math.min(1, Math.max(0.3, Math.abs(remainingPx) / width)));
 }
 
 export type PagerEasing = 'ease-in-out' | 'ease-out';
@@ -119,12 +119,12 @@ export class SlidePager {
     this.autoTimer?.cancel();
     this.autoTimer = null;
     if (!this.attached || this.reducedMotion()) return;
-    this.autoTimer = clock().setInterval(() => this.tick(), kAutoAdvanceMs);
+    this.autoTimer = clock().setInterval(() => this.tick(), AUTO_ADVANCE_MS);
   }
 
   private tick(): void {
     if (!this.attached || this.dragging) return;
-    this.animateTo(this.view.page + 1, kAdvanceAnimationMs, 'ease-in-out');
+    this.animateTo(this.view.page + 1, ADVANCE_ANIMATION_MS, 'ease-in-out');
   }
 
   private animateTo(target: number, ms: number, easing: PagerEasing): void {

@@ -9,7 +9,7 @@ import { AppUpdateInfo } from '../../model/app/update-info';
 import { CountryCache, type Country } from '../../model/common/country-models';
 import { appRepositoryProvider } from '../../repository/app-repository';
 import { countryRepositoryProvider } from '../../repository/country-repository';
-import { kSplashMinimumMs, runSplashBootstrap } from './splash-bootstrap';
+import { SPLASH_MINIMUM_MS, runSplashBootstrap } from './splash-bootstrap';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CountryApi } from '../../model/common/api';
 import type { AppApi } from '../../model/app/api';
@@ -124,7 +124,7 @@ describe('the splash page', () => {
     const run = start();
     update.reject(new Error('offline'));
     countries.resolve([hk]);
-    await elapse(kSplashMinimumMs - 50);
+    await elapse(SPLASH_MINIMUM_MS - 50);
     expect(run.visited).toEqual([]);
     await elapse(100);
     expect(run.visited).toEqual(['/onboarding']);
@@ -134,7 +134,7 @@ describe('the splash page', () => {
     await openStorage({ country_list_cache: CountryCache.encode([hk]) });
     const run = start();
     update.reject(new Error('offline'));
-    await elapse(kSplashMinimumMs + 50);
+    await elapse(SPLASH_MINIMUM_MS + 50);
     expect(run.visited).toEqual(['/onboarding']);
   });
 
@@ -144,7 +144,7 @@ describe('the splash page', () => {
     area = { ...area, warmUpHome: warmUp };
     const run = start();
     update.reject(new Error('offline'));
-    await elapse(kSplashMinimumMs + 50);
+    await elapse(SPLASH_MINIMUM_MS + 50);
     expect(warmUp).toHaveBeenCalledTimes(1);
     expect(run.visited).toEqual(['/home']);
   });
@@ -159,7 +159,7 @@ describe('the splash page', () => {
     await signedIn(0.5);
     const run = start();
     update.reject(new Error('offline'));
-    await elapse(kSplashMinimumMs + 250);
+    await elapse(SPLASH_MINIMUM_MS + 250);
     expect(run.visited).toEqual([location]);
   });
 
@@ -171,7 +171,7 @@ describe('the splash page', () => {
     const run = start(presentUpdate);
     countries.resolve([hk]);
     update.resolve(offer);
-    await elapse(kSplashMinimumMs + 50);
+    await elapse(SPLASH_MINIMUM_MS + 50);
     expect(presentUpdate).toHaveBeenCalledWith(offer);
     expect(run.visited).toEqual([]);
     closeCard();
@@ -194,7 +194,7 @@ describe('the splash page', () => {
     countries.resolve([hk]);
     update.reject(new Error('offline'));
     run.close();
-    await elapse(kSplashMinimumMs + 50);
+    await elapse(SPLASH_MINIMUM_MS + 50);
     await run.done;
     expect(run.visited).toEqual([]);
   });

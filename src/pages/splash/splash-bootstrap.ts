@@ -12,9 +12,9 @@ import { authProvider } from '../../provider/session/auth-notifier';
 import { swallow } from '../../core/log/report';
 
 /** The shortest time the brand screen shows. */
-export const kSplashMinimumMs = 800;
+export const SPLASH_MINIMUM_MS = 800;
 /** The longest the splash waits for a warm-up; the first screen loads the rest itself. */
-export const kWarmUpWaitMs = 3_000;
+export const WARM_UP_WAIT_MS = 3_000;
 
 export interface SplashRun {
   readonly container: Container;
@@ -56,7 +56,7 @@ async function warmUpCountries(run: SplashRun): Promise<void> {
     });
   });
   try {
-    await atMost(settled, kWarmUpWaitMs);
+    await atMost(settled, WARM_UP_WAIT_MS);
   } finally {
     try {
       (stop as (() => void) | null)?.();
@@ -70,7 +70,7 @@ function warmUpHome(run: SplashRun): Promise<void> {
   const areas = run.container.read(registrationsProvider);
   return atMost(
     Promise.resolve().then(() => areas.settle('warmUpHome')),
-    kWarmUpWaitMs,
+    WARM_UP_WAIT_MS,
   );
 }
 
@@ -97,7 +97,7 @@ export async function runSplashBootstrap(run: SplashRun): Promise<void> {
   let offer: AppUpdateInfo | null = null;
   await Promise.all([
     validAtStart ? warmUpHome(run) : warmUpCountries(run),
-    pause(kSplashMinimumMs),
+    pause(SPLASH_MINIMUM_MS),
     checkForUpdateAtStart(container).then((answer) => {
       offer = answer;
     }),

@@ -8,7 +8,7 @@ import { runSplashBootstrap } from './splash-bootstrap';
 import styles from './splash-page.module.css';
 
 /** The brand name is the word-mark's label in every language. */
-const kBrandName = 'Velomarq';
+const BRAND_NAME = 'Velomarq';
 
 /**
  * The page at "/": the brand screen while the first screen's data warms up, then home, sign-in
@@ -54,7 +54,7 @@ export function SplashPage() {
 
   return (
     <div className={styles.page} data-testid="splash-page">
-      <img className={styles.wordmark} src={wordmark} alt={kBrandName} width={203} />
+      <img className={styles.wordmark} src={wordmark} alt={BRAND_NAME} width={203} />
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { appRepositoryProvider } from '../../repository/app-repository';
 import { AppKeys } from './keys';
 
 /** How long the start-up screen waits for the update check before it goes on without it. */
-export const kStartUpdateCheckWaitMs = 3_000;
+export const START_UPDATE_CHECK_WAIT_MS = 3_000;
 
 /**
  * The update offer of this process: asked once at the first read and kept, or null when there
@@ -64,7 +64,7 @@ export const appUpdateProvider = asyncNotifierProvider(() => new AppUpdateNotifi
  */
 export async function checkForUpdateAtStart(
   container: Container,
-  { waitMs = kStartUpdateCheckWaitMs }: { waitMs?: number } = {},
+  { waitMs = START_UPDATE_CHECK_WAIT_MS }: { waitMs?: number } = {},
 ): Promise<AppUpdateInfo | null> {
   const notifier = container.notifier(appUpdateProvider);
   let stopWaiting = (): void => {};

@@ -1,10 +1,10 @@
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { ValueNotifier } from '../../app/container/value-notifier';
+import { ObservableValue } from '../../app/container/observable-value';
 
 /** Tasks shorter than this show no overlay at all. */
-export const kLoadingShowDelayMs = 150;
+export const LOADING_SHOW_DELAY_MS = 150;
 /** An open-ended task that nobody ends is ended after this long. */
-export const kLoadingSafetyMs = 60_000;
+export const LOADING_SAFETY_MS = 60_000;
 
 /** Ends the task of one `show`; any number of calls, only the first counts. */
 export interface GlobalLoadingHandle {
@@ -17,7 +17,7 @@ export interface GlobalLoadingHandle {
  */
 export class GlobalLoadingState {
   /** True while the overlay is drawn. */
-  readonly shown = new ValueNotifier(false);
+  readonly shown = new ObservableValue(false);
   private count = 0;
   private showTimer: TimerHandle | null = null;
   private hosts = 0;
@@ -44,7 +44,7 @@ export class GlobalLoadingState {
         this.showTimer = null;
         if (this.count === 0 || this.shown.value) return;
         this.shown.value = true;
-      }, kLoadingShowDelayMs);
+      }, LOADING_SHOW_DELAY_MS);
     }
     try {
       return await task();
@@ -72,7 +72,7 @@ export class GlobalLoadingState {
         finish();
       },
     };
-    const safety = clock().setTimeout(() => handle.dismiss(), kLoadingSafetyMs);
+    const safety = clock().setTimeout(() => handle.dismiss(), LOADING_SAFETY_MS);
     void this.during(() => ended);
     return handle;
   }

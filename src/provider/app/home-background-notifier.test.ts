@@ -4,7 +4,7 @@ import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { HomeBackgroundColor, homeBackgroundProvider } from './home-background-notifier';
 
-const kKey = 'profile_home_background';
+const KEY = 'profile_home_background';
 
 let prefs: MemoryStore;
 let container: Container;
@@ -45,8 +45,8 @@ describe('HomeBackgroundColor.fromWire', () => {
 describe('homeBackgroundProvider', () => {
   it.each([
     [{}, 'amber'],
-    [{ [kKey]: 'ocean' }, 'ocean'],
-    [{ [kKey]: 'Magenta' }, 'amber'],
+    [{ [KEY]: 'ocean' }, 'ocean'],
+    [{ [KEY]: 'Magenta' }, 'amber'],
   ])('starts from the stored key %j', async (initial, color) => {
     await openStore(initial);
     expect(container.read(homeBackgroundProvider)).toBe(color);
@@ -66,11 +66,11 @@ describe('homeBackgroundProvider', () => {
     expect(container.read(homeBackgroundProvider)).toBe('aqua');
     await done;
     expect(seen).toEqual(['aqua']);
-    expect(prefs.get(kKey)).toBe('aqua');
+    expect(prefs.get(KEY)).toBe('aqua');
   });
 
   it('the current colour writes nothing', async () => {
-    await openStore({ [kKey]: 'ocean' });
+    await openStore({ [KEY]: 'ocean' });
     const set = vi.spyOn(prefs, 'set');
     await container.notifier(homeBackgroundProvider).select('ocean');
     expect(set).not.toHaveBeenCalled();

@@ -100,8 +100,8 @@ export const RegisterSelectors = {
     RegisterSelectors.isPasswordConfirmed(s),
 };
 
-const kMaxUsernameAttempts = 3;
-export const kDefaultCooldownSeconds = 60;
+const MAX_USERNAME_ATTEMPTS = 3;
+export const DEFAULT_COOLDOWN_SECONDS = 60;
 
 const secrets = { code: '', password: '', passwordConfirm: '' } as const;
 
@@ -217,7 +217,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
           return false;
         case 'sent': {
           const after = result.value.retryAfter;
-          this.startCooldown(after !== null && after > 0 ? after : kDefaultCooldownSeconds);
+          this.startCooldown(after !== null && after > 0 ? after : DEFAULT_COOLDOWN_SECONDS);
           this.patch({ step: 'code', isSubmitting: false });
           return true;
         }
@@ -284,7 +284,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
           this.patch({ isSubmitting: false, ...secrets });
           throw error;
         }
-        if (!isUsernameTaken(error) || attempt >= kMaxUsernameAttempts) {
+        if (!isUsernameTaken(error) || attempt >= MAX_USERNAME_ATTEMPTS) {
           this.classifyFailure(error, invite !== null);
           return 'failure';
         }

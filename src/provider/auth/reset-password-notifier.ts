@@ -66,7 +66,7 @@ export const ResetPasswordSelectors = {
     ResetPasswordSelectors.isPasswordConfirmed(s),
 };
 
-const kDefaultCooldownSeconds = 60;
+const DEFAULT_COOLDOWN_SECONDS = 60;
 
 /** Forgotten-password reset; app-wide, so the typed account and a countdown survive leaving. */
 export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
@@ -172,7 +172,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
           return false;
         case 'sent': {
           const after = result.value.retryAfter;
-          this.startCooldown(after !== null && after >= 1 ? after : kDefaultCooldownSeconds);
+          this.startCooldown(after !== null && after >= 1 ? after : DEFAULT_COOLDOWN_SECONDS);
           this.patch({ step: 'code' });
           return true;
         }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../../app/container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { BiometricStore } from '../../core/security/biometric-store';
-import { DeviceKeyException, kDeviceKeyUnavailable } from '../../core/security/device-key';
+import { DeviceKeyException, DEVICE_KEY_UNAVAILABLE } from '../../core/security/device-key';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import type { LoginResponse } from '../../model/auth/login-response';
 import { biometricRepositoryProvider } from '../../repository/biometric-repository';
@@ -79,7 +79,7 @@ beforeEach(async () => {
     delete: vi.fn(async () => undefined),
   };
   deviceKey = {
-    availability: vi.fn(async () => ({ ...kDeviceKeyUnavailable, available: true })),
+    availability: vi.fn(async () => ({ ...DEVICE_KEY_UNAVAILABLE, available: true })),
     createKey: vi.fn(async () => ({ publicKey: 'pub', algorithm: 'ec_p256_sha256' })),
     sign: vi.fn(async () => 'signature-1'),
     keyPresence: vi.fn(async () => 'present'),

@@ -9,7 +9,7 @@ import { StandInGeeTestSdk, standInPassIssuer } from '../../core/security/geetes
 import { geeTestSdkProvider } from './geetest-providers';
 import { AppConfig } from '../../core/config/app-config';
 import { ApiException } from '../../core/network/api-exception';
-import { dioProvider } from '../../core/network/dio-provider';
+import { httpClientProvider } from '../../core/network/http-client-provider';
 import type { CaptchaExtra } from '../../core/security/captcha-guard';
 import { setCaptchaChallengePresenter } from '../../core/security/captcha-challenge';
 import { MemoryStore } from '../../core/storage/key-value-store';
@@ -44,7 +44,7 @@ beforeEach(async () => {
       // The internal builds' captcha, which the sandbox answers.
       overrideWith(
         geeTestSdkProvider,
-        (ref) => new StandInGeeTestSdk(standInPassIssuer(ref.watch(dioProvider))),
+        (ref) => new StandInGeeTestSdk(standInPassIssuer(ref.watch(httpClientProvider))),
       ),
     ],
   });
@@ -69,7 +69,7 @@ function sendRegisterCode(to: string, seen: CaptchaExtra[] = []) {
     send: async (extra) => {
       seen.push(extra);
       const body = { scene: 'send_email_code', purpose: 'register', to, ...extra };
-      return (await container.read(dioProvider).post(DEMO_SEND_CODE_PATH, body)).data;
+      return (await container.read(httpClientProvider).post(DEMO_SEND_CODE_PATH, body)).data;
     },
   });
 }
@@ -98,7 +98,7 @@ describe('sendCodeWithCaptcha against the sandbox', () => {
     await reset('captcha-required');
     const seen: CaptchaExtra[] = [];
     await sendRegisterCode('c@velomarq.test', seen);
-    const replay = container.read(dioProvider).post(DEMO_SEND_CODE_PATH, {
+    const replay = container.read(httpClientProvider).post(DEMO_SEND_CODE_PATH, {
       scene: 'send_email_code',
       purpose: 'register',
       to: 'd',

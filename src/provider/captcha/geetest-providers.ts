@@ -1,6 +1,6 @@
 import { provider } from '../../app/container';
-import { MissingPluginException } from '../../core/platform/channel';
-import { dioProvider } from '../../core/network/dio-provider';
+import { PlatformMethodMissingError } from '../../core/platform/channel';
+import { httpClientProvider } from '../../core/network/http-client-provider';
 import {
   GEETEST_TIME_LIMIT_MS,
   PluginGeeTestSolver,
@@ -12,9 +12,9 @@ import { StandInGeeTestSdk, standInPassIssuer } from '../../core/security/geetes
 /** Without a native host's plug-in there is no captcha SDK: the solver reports it unsupported. */
 const noGeeTestSdk: GeeTestSdk = {
   platformVersion: () =>
-    Promise.reject(new MissingPluginException('geetest', 'getPlatformVersion')),
+    Promise.reject(new PlatformMethodMissingError('geetest', 'getPlatformVersion')),
   open: () => {
-    throw new MissingPluginException('geetest', 'open');
+    throw new PlatformMethodMissingError('geetest', 'open');
   },
 };
 
@@ -26,7 +26,7 @@ const noGeeTestSdk: GeeTestSdk = {
 export const geeTestSdkProvider = provider<GeeTestSdk>(
   (ref) =>
     import.meta.env.VITE_FLAVOR === 'devtest' || import.meta.env.VITE_FLAVOR === 'staging'
-      ? new StandInGeeTestSdk(standInPassIssuer(ref.watch(dioProvider)))
+      ? new StandInGeeTestSdk(standInPassIssuer(ref.watch(httpClientProvider)))
       : noGeeTestSdk,
   { name: 'geeTestSdkProvider' },
 );

@@ -8,7 +8,10 @@ import { postJson, signedInToken } from '../../../sandbox/test-client';
 import { Container, overrideWithValue } from '../../app/container';
 import { AppConfig } from '../../core/config/app-config';
 import { ApiException } from '../../core/network/api-exception';
-import { dioProvider, httpCollaboratorsProvider } from '../../core/network/dio-provider';
+import {
+  httpClientProvider,
+  httpCollaboratorsProvider,
+} from '../../core/network/http-client-provider';
 import type { HttpClient } from '../../core/network/http-client';
 import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
 import { MemoryStore } from '../../core/storage/key-value-store';
@@ -46,7 +49,7 @@ beforeEach(async () => {
   await LocalStorage.initialize();
   await LocalStorage.saveSession(await signedInToken(sandbox.url, demo.email), 3600);
   container = new Container({ overrides: [overrideWithValue(clientRequestHostProvider, host)] });
-  client = container.read(dioProvider);
+  client = container.read(httpClientProvider);
   container.notifier(httpCollaboratorsProvider).hand({ tokenGetter: () => LocalStorage.token });
   runner = container.read(clientRequestRunnerProvider);
   // The signed-in user owns the pending records: the profile names them.
@@ -142,7 +145,7 @@ describe('a money movement against the sandbox', () => {
   it('waits for the profile to name the owner before it sends', async () => {
     container.dispose();
     container = new Container({ overrides: [overrideWithValue(clientRequestHostProvider, host)] });
-    client = container.read(dioProvider);
+    client = container.read(httpClientProvider);
     container.notifier(httpCollaboratorsProvider).hand({ tokenGetter: () => LocalStorage.token });
     runner = container.read(clientRequestRunnerProvider);
     await fault(DEMO_TRANSFER_PATH, { drop: true });

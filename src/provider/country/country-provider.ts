@@ -43,12 +43,12 @@ export const CountryState = {
  * Waits between automatic attempts after a failed or empty answer, so that an offline device or
  * a service with an empty catalogue is not asked again in a tight loop.
  */
-export const kCountryRetryDelaysMs: readonly number[] = [3_000, 6_000, 12_000, 24_000, 30_000];
+export const COUNTRY_RETRY_DELAYS_MS: readonly number[] = [3_000, 6_000, 12_000, 24_000, 30_000];
 
 export class RetryBackoff {
   private attempts = 0;
 
-  constructor(private readonly delaysMs: readonly number[] = kCountryRetryDelaysMs) {}
+  constructor(private readonly delaysMs: readonly number[] = COUNTRY_RETRY_DELAYS_MS) {}
 
   next(): number {
     const delay = this.delaysMs[Math.min(this.attempts, this.delaysMs.length - 1)]!;

@@ -5,7 +5,7 @@ import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { has, read, write } from '../../core/storage/stored-values';
 import type { UserProfile } from '../../model/user/user-profile';
-import { AccountBookEntry, accountBookProvider, kAccountBookLimit } from './account-book-notifier';
+import { AccountBookEntry, accountBookProvider, ACCOUNT_BOOK_LIMIT } from './account-book-notifier';
 import { SessionKeys } from './keys';
 
 let restoreClock: () => void;
@@ -74,7 +74,7 @@ describe('remember', () => {
   });
 
   it('an eleventh account pushes the oldest out of the book and the session book', async () => {
-    const ids = Array.from({ length: kAccountBookLimit }, (_, i) => i + 1);
+    const ids = Array.from({ length: ACCOUNT_BOOK_LIMIT }, (_, i) => i + 1);
     const { book, entries } = await start(ids.map(stored));
     await LocalStorage.saveSession('tok-10', 3600);
     await LocalStorage.stashSession(10);
@@ -82,7 +82,7 @@ describe('remember', () => {
     await book().remember(profile(1));
     expect(LocalStorage.sessionFor(10)).not.toBeNull();
     await book().remember(profile(11), { add: true });
-    expect(entries()).toHaveLength(kAccountBookLimit);
+    expect(entries()).toHaveLength(ACCOUNT_BOOK_LIMIT);
     expect(entries().map((e) => e.id)).not.toContain(10);
     expect(LocalStorage.sessionFor(10)).toBeNull();
   });

@@ -5,10 +5,10 @@ import type { UserProfile } from '../../model/user/user-profile';
 import { SessionKeys } from './keys';
 import { swallow } from '../../core/log/report';
 
-export const kAccountBookLimit = 10;
+export const ACCOUNT_BOOK_LIMIT = 10;
 
-const kEmailShape = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const kInitialShape = /[A-Z0-9]/;
+const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const INITIAL_SHAPE = /[A-Z0-9]/;
 
 /** An account used on this device. It holds no credential: the session book does. */
 export interface AccountBookEntry {
@@ -54,7 +54,7 @@ export const AccountBookEntry = {
     const source = [entry.username, entry.label].find((t) => t.trim() !== '');
     if (source !== undefined) {
       const letter = source.trim().charAt(0).toUpperCase();
-      if (kInitialShape.test(letter)) return letter;
+      if (INITIAL_SHAPE.test(letter)) return letter;
     }
     return 'U';
   },
@@ -63,7 +63,7 @@ export const AccountBookEntry = {
     const email = entry.email.trim();
     if (email !== '') return email;
     const label = entry.label.trim();
-    return kEmailShape.test(label) ? label : '';
+    return EMAIL_SHAPE.test(label) ? label : '';
   },
 
   same(a: AccountBookEntry, b: AccountBookEntry): boolean {
@@ -134,8 +134,8 @@ export class AccountBookNotifier extends Notifier<readonly AccountBookEntry[]> {
     ) {
       return;
     }
-    await this.save(candidate.slice(0, kAccountBookLimit));
-    for (const dropped of candidate.slice(kAccountBookLimit)) {
+    await this.save(candidate.slice(0, ACCOUNT_BOOK_LIMIT));
+    for (const dropped of candidate.slice(ACCOUNT_BOOK_LIMIT)) {
       await LocalStorage.dropSession(dropped.id);
     }
   }

@@ -6,7 +6,7 @@ import { deviceSession } from '../session/device-session';
 export class SessionExpiredLocallyError extends Error {
   constructor() {
     super('session expired locally');
-    this.name = 'StateError';
+    this.name = 'SessionExpiredLocallyError';
   }
 }
 

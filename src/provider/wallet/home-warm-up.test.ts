@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Container, overrideWithValue } from '../../app/container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
-import { kHomeWarmUpBoundMs, reloadWalletIfBalanceUnknown, warmUpHomeWith } from './home-warm-up';
+import {
+  HOME_WARM_UP_BOUND_MS,
+  reloadWalletIfBalanceUnknown,
+  warmUpHomeWith,
+} from './home-warm-up';
 import { walletProvider } from './wallet-notifier';
 import { apiFailure, FakeWalletRepository, walletAsset } from './wallet-test-support';
 
@@ -33,7 +37,7 @@ describe('warmUpHomeWith', () => {
   it('ends after 3 s when the wallet is slower; the wallet fills in later', async () => {
     const warmUp = settled(warmUpHomeWith(c));
     expect(repo.calls).toHaveLength(1);
-    clock.advance(kHomeWarmUpBoundMs - 1);
+    clock.advance(HOME_WARM_UP_BOUND_MS - 1);
     await flush();
     expect(warmUp.done).toBe(false);
     clock.advance(1);

@@ -5,7 +5,7 @@ import { walletProvider } from './wallet-notifier';
 import { report, swallow } from '../../core/log/report';
 
 /** Entry to home waits this long at most; slower loads fill in by themselves afterwards. */
-export const kHomeWarmUpBoundMs = 3_000;
+export const HOME_WARM_UP_BOUND_MS = 3_000;
 
 function started(work: () => Promise<void>): Promise<void> {
   try {
@@ -25,7 +25,7 @@ export function warmUpHomeWith(container: Container): Promise<void> {
   }
   const loads = Promise.all([started(() => container.notifier(walletProvider).load())]);
   return new Promise<void>((resolve) => {
-    const timer = clock().setTimeout(resolve, kHomeWarmUpBoundMs);
+    const timer = clock().setTimeout(resolve, HOME_WARM_UP_BOUND_MS);
     void loads.then(() => {
       timer.cancel();
       resolve();

@@ -23,12 +23,12 @@ function entryOf(c: ValuationCurrency) {
 const Dec = Decimal.clone({ precision: 1_000 });
 
 // decimal.js on its own also takes "Infinity", "NaN" and hex literals: none is an amount.
-const kDecimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Exact decimal of a trimmed text; none for empty or unparsable text. */
 function parseDecimal(text: string): Decimal | undefined {
   const trimmed = text.trim();
-  return kDecimalText.test(trimmed) ? new Dec(trimmed) : undefined;
+  return DECIMAL_TEXT.test(trimmed) ? new Dec(trimmed) : undefined;
 }
 
 export const ValuationCurrency = {

@@ -4,8 +4,8 @@ import { KeyboardActivatable } from './focus-aids';
 import { KeypadBackspaceGlyph } from './input-glyphs';
 import styles from './amount-keypad.module.css';
 
-const kBackspace = '⌫';
-const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', kBackspace] as const;
+const BACKSPACE = '⌫';
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', BACKSPACE] as const;
 
 /**
  * The on-screen keypad of amount pages. It only reports keys: the page appends them to its
@@ -30,13 +30,13 @@ export function AmountKeypad({
       style={{ paddingInline: horizontalPadding }}
       data-testid={testId}
     >
-      {kKeys.map((key) => {
-        const backspace = key === kBackspace;
+      {KEYS.map((key) => {
+        const backspace = key === BACKSPACE;
         return (
           <KeyboardActivatable
             key={key}
             className={styles.key}
-            onActivate={backspace ? onBackspace : () => onKey(key)}
+            onClick={backspace ? onBackspace : () => onKey(key)}
             aria-label={backspace ? (labels?.delete ?? 'Delete') : key}
             onPointerDown={() => AppHaptics.pressDown()}
             testId={`${testId}-${backspace ? 'backspace' : key === '.' ? 'point' : key}`}

@@ -6,7 +6,7 @@ import {
 } from '../../core/utils/amount-format';
 
 // Only plain decimal writing counts; decimal.js alone would also read "Infinity" or hex.
-const kPlainDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 const decimalsOf = (text: string) => {
   const point = text.indexOf('.');
@@ -24,7 +24,7 @@ export function assetPickBalanceText(
     scale === null || scale === undefined
       ? formatAmount(value, { currency: symbol })
       : formatAmountAtScale(value, scale, { currency: symbol });
-  if (decimalsOf(shown) < 2 && kPlainDecimal.test(shown)) return new Decimal(shown).toFixed(2);
+  if (decimalsOf(shown) < 2 && PLAIN_DECIMAL.test(shown)) return new Decimal(shown).toFixed(2);
   return shown;
 }
 
@@ -34,8 +34,8 @@ export function assetPickBalanceText(
  */
 export function assetPickFiatText(balance: string, usdValue?: string | null): string {
   const usd = (usdValue ?? '').trim();
-  if (kPlainDecimal.test(usd)) return `≈ $ ${formatFixedFloor(usd)}`;
+  if (PLAIN_DECIMAL.test(usd)) return `≈ $ ${formatFixedFloor(usd)}`;
   const held = balance.trim() === '' ? '0' : balance.trim();
-  if (!kPlainDecimal.test(held) || new Decimal(held).isZero()) return '≈ $ 0.00';
+  if (!PLAIN_DECIMAL.test(held) || new Decimal(held).isZero()) return '≈ $ 0.00';
   return '≈ --';
 }

@@ -21,11 +21,11 @@ describe('CheckDot and ConfirmDot', () => {
   });
 
   it('ConfirmDot is a labelled checkbox that reports taps and keys', () => {
-    const onTap = vi.fn();
-    render(<ConfirmDot checked={false} onTap={onTap} semanticLabel="Add a physical card" />);
+    const onClick = vi.fn();
+    render(<ConfirmDot checked={false} onClick={onClick} ariaLabel="Add a physical card" />);
     const box = screen.getByRole('checkbox', { name: 'Add a physical card', checked: false });
     fireEvent.click(box);
     fireEvent.keyDown(box, { key: ' ' });
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 });

@@ -34,21 +34,21 @@ export function CheckDot({
 /** A tappable check mark of option items, announced as a checkbox with its own label. */
 export function ConfirmDot({
   checked,
-  onTap,
-  semanticLabel,
+  onClick,
+  ariaLabel,
   testId = 'confirm-dot',
 }: {
   checked: boolean;
-  onTap: () => void;
-  semanticLabel: string;
+  onClick: () => void;
+  ariaLabel: string;
   testId?: string;
 }) {
   return (
     <KeyboardActivatable
-      onActivate={onTap}
+      onClick={onClick}
       role="checkbox"
       aria-checked={checked}
-      aria-label={semanticLabel}
+      aria-label={ariaLabel}
       shape="circle"
       className={styles.target}
       testId={testId}

@@ -21,11 +21,11 @@ afterEach(() => {
 
 describe('PillChoiceChip', () => {
   it('reports taps and is marked as selected', () => {
-    const onTap = vi.fn();
-    render(<PillChoiceChip label="Income" selected onTap={onTap} />);
+    const onClick = vi.fn();
+    render(<PillChoiceChip label="Income" selected onClick={onClick} />);
     const chip = screen.getByRole('button', { name: 'Income', pressed: true });
     fireEvent.click(chip);
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
   });
 
   it('without a callback is disabled', () => {
@@ -41,7 +41,7 @@ describe('PillChoiceChip', () => {
   });
 });
 
-const kItems = ['All', 'Deposit', 'Withdraw', 'Transfer', 'Card'] as const;
+const ITEMS = ['All', 'Deposit', 'Withdraw', 'Transfer', 'Card'] as const;
 
 /** Chip i stands at x = 100 i in a row 200 px wide whose scroll offset is `scrollLeft`. */
 function layOut(bar: HTMLElement) {
@@ -56,7 +56,7 @@ function layOut(bar: HTMLElement) {
 function bar(selected: string) {
   const onSelected = vi.fn();
   const ui = (s: string) => (
-    <CategoryChipBar items={kItems} selected={s} labelOf={(s) => s} onSelected={onSelected} />
+    <CategoryChipBar items={ITEMS} selected={s} labelOf={(s) => s} onSelected={onSelected} />
   );
   const view = render(ui(selected));
   return {

@@ -9,7 +9,7 @@ export type PillChipStyle = 'outline';
 export function PillChoiceChip({
   label,
   selected,
-  onTap,
+  onClick,
   style = 'outline',
   compact = false,
   height,
@@ -17,7 +17,7 @@ export function PillChoiceChip({
 }: {
   label: string;
   selected: boolean;
-  onTap?: (() => void) | null;
+  onClick?: (() => void) | null;
   style?: PillChipStyle;
   compact?: boolean;
   height?: number;
@@ -32,16 +32,16 @@ export function PillChoiceChip({
       data-selected={selected || undefined}
       data-compact={compact || undefined}
       aria-pressed={selected}
-      disabled={!onTap}
+      disabled={!onClick}
       data-testid={testId}
-      onClick={onTap ? () => onTap() : undefined}
+      onClick={onClick ? () => onClick() : undefined}
     >
       {label}
     </button>
   );
 }
 
-export const kChipRevealMs = 260;
+export const CHIP_REVEAL_MS = 260;
 const easeOutCubic = cubic(0.215, 0.61, 0.355, 1);
 
 /** How far the row must scroll for the chip to stand in its middle; null without a layout. */
@@ -87,7 +87,7 @@ export function CategoryChipBar<T>({
     stop.current = animateValue({
       from,
       to: from + delta,
-      durationMs: animate ? AppMotion.duration(kChipRevealMs) : 0,
+      durationMs: animate ? AppMotion.duration(CHIP_REVEAL_MS) : 0,
       curve: easeOutCubic,
       onUpdate: (v) => {
         el.scrollLeft = v;
@@ -112,7 +112,7 @@ export function CategoryChipBar<T>({
             label={labelOf(item)}
             selected={Object.is(item, selected)}
             height={30}
-            onTap={() => onSelected(item)}
+            onClick={() => onSelected(item)}
             testId={`${testId}-chip`}
           />
         </span>

@@ -6,12 +6,12 @@ afterEach(cleanup);
 
 describe('MethodCard', () => {
   it('is one button named by title and hint, worked by tap and keyboard', () => {
-    const onTap = vi.fn();
-    render(<MethodCard title="Bank transfer" hint="1-3 working days" onTap={onTap} />);
+    const onClick = vi.fn();
+    render(<MethodCard title="Bank transfer" hint="1-3 working days" onClick={onClick} />);
     const card = screen.getByRole('button', { name: 'Bank transfer. 1-3 working days' });
     fireEvent.click(card);
     fireEvent.keyDown(card, { key: 'Enter' });
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -25,7 +25,7 @@ describe('AssetPickRow', () => {
           balance="5"
           usdValue="9.999"
           selected={false}
-          onTap={() => {}}
+          onClick={() => {}}
           testId="a"
         />
         <AssetPickRow
@@ -34,7 +34,7 @@ describe('AssetPickRow', () => {
           balance="0"
           usdValue="oops"
           selected
-          onTap={() => {}}
+          onClick={() => {}}
           testId="b"
         />
       </>,
@@ -45,10 +45,10 @@ describe('AssetPickRow', () => {
   });
 
   it('has no amount column without a balance, and is a pressed button when selected', () => {
-    const onTap = vi.fn();
-    render(<AssetPickRow symbol="USDT" name="Tether" selected onTap={onTap} />);
+    const onClick = vi.fn();
+    render(<AssetPickRow symbol="USDT" name="Tether" selected onClick={onClick} />);
     expect(screen.queryByTestId('asset-pick-row-balance')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'USDT Tether', pressed: true }));
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
   });
 });

@@ -8,17 +8,17 @@ import { MethodArrowGlyph } from './input-glyphs';
 export function MethodCard({
   title,
   hint,
-  onTap,
+  onClick,
   testId = 'method-card',
 }: {
   title: string;
   hint: string;
-  onTap: () => void;
+  onClick: () => void;
   testId?: string;
 }) {
   return (
     <KeyboardActivatable
-      onActivate={onTap}
+      onClick={onClick}
       borderRadius={24}
       className={styles.method}
       aria-label={`${title}. ${hint}`}
@@ -46,7 +46,7 @@ export function AssetPickRow({
   usdValue,
   scale,
   selected,
-  onTap,
+  onClick,
   testId = 'asset-pick-row',
 }: {
   logoUrl?: string | null;
@@ -58,13 +58,13 @@ export function AssetPickRow({
   usdValue?: string | null;
   scale?: number | null;
   selected: boolean;
-  onTap: () => void;
+  onClick: () => void;
   testId?: string;
 }) {
   const hasBalance = balance !== null && balance !== undefined;
   return (
     <KeyboardActivatable
-      onActivate={onTap}
+      onClick={onClick}
       className={styles.asset}
       aria-label={`${symbol} ${name}`}
       aria-pressed={selected}

@@ -17,7 +17,7 @@ export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | '
 
 type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
 
-const kInputModes: Record<KeyboardType, InputMode> = {
+const INPUT_MODES: Record<KeyboardType, InputMode> = {
   text: 'text',
   number: 'numeric',
   decimal: 'decimal',
@@ -30,10 +30,10 @@ const kInputModes: Record<KeyboardType, InputMode> = {
 };
 
 export function inputModeFor(keyboardType: KeyboardType | undefined): InputMode {
-  return kInputModes[keyboardType ?? 'text'];
+  return INPUT_MODES[keyboardType ?? 'text'];
 }
 
-const kAutocomplete: Readonly<Record<string, string>> = {
+const AUTOCOMPLETE: Readonly<Record<string, string>> = {
   username: 'username',
   newUsername: 'username',
   password: 'current-password',
@@ -49,7 +49,7 @@ const kAutocomplete: Readonly<Record<string, string>> = {
 export function autocompleteFor(hints: readonly string[] | undefined): string | undefined {
   const first = hints?.[0];
   if (first === undefined) return undefined;
-  return kAutocomplete[first] ?? first;
+  return AUTOCOMPLETE[first] ?? first;
 }
 
 /**
@@ -61,11 +61,11 @@ export function showKeyboardAgain(input: HTMLInputElement): void {
   input.focus();
 }
 
-const kTextInputTypes = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number']);
+const TEXT_INPUT_TYPES = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number']);
 
 function isEditableText(element: Element): element is HTMLElement {
   if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement) return kTextInputTypes.has(element.type);
+  if (element instanceof HTMLInputElement) return TEXT_INPUT_TYPES.has(element.type);
   return element instanceof HTMLElement && element.isContentEditable;
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   clearButtonShown,
   fieldBoxState,
-  kClearButtonAtRest,
+  CLEAR_BUTTON_AT_REST,
   nextClearButtonMemory,
   type ClearButtonMemory,
 } from './field-rules';
@@ -22,11 +22,11 @@ describe('the clear button memory', () => {
   const focusedEmpty: ClearButtonMemory = { focused: true, prefilled: false };
   const focusedPrefilled: ClearButtonMemory = { focused: true, prefilled: true };
   it.each([
-    ['focus gained with text', kClearButtonAtRest, true, true, focusedPrefilled],
-    ['focus gained empty', kClearButtonAtRest, true, false, focusedEmpty],
+    ['focus gained with text', CLEAR_BUTTON_AT_REST, true, true, focusedPrefilled],
+    ['focus gained empty', CLEAR_BUTTON_AT_REST, true, false, focusedEmpty],
     ['typing after focusing empty', focusedEmpty, true, true, focusedEmpty],
     ['cleared during the same focus', focusedPrefilled, true, false, focusedPrefilled],
-    ['focus lost', focusedPrefilled, false, true, kClearButtonAtRest],
+    ['focus lost', focusedPrefilled, false, true, CLEAR_BUTTON_AT_REST],
   ])('%s', (_why, previous, focused, hasText, next) => {
     expect(nextClearButtonMemory(previous, focused, hasText)).toEqual(next);
   });

@@ -13,7 +13,7 @@ export interface ClearButtonMemory {
   readonly prefilled: boolean;
 }
 
-export const kClearButtonAtRest: ClearButtonMemory = { focused: false, prefilled: false };
+export const CLEAR_BUTTON_AT_REST: ClearButtonMemory = { focused: false, prefilled: false };
 
 /**
  * Focus lost forgets everything; focus just gained remembers whether text was already there;
@@ -24,7 +24,7 @@ export function nextClearButtonMemory(
   focused: boolean,
   hasText: boolean,
 ): ClearButtonMemory {
-  if (!focused) return kClearButtonAtRest;
+  if (!focused) return CLEAR_BUTTON_AT_REST;
   if (!previous.focused) return { focused: true, prefilled: hasText };
   return previous;
 }

@@ -12,13 +12,13 @@ const ring = () => document.querySelector<HTMLElement>('[data-focus-ring]');
 
 describe('KeyboardActivatable', () => {
   it.each(['Enter', ' '])('%j activates it', (key) => {
-    const onActivate = vi.fn();
-    render(<KeyboardActivatable onActivate={onActivate}>Go</KeyboardActivatable>);
+    const onClick = vi.fn();
+    render(<KeyboardActivatable onClick={onClick}>Go</KeyboardActivatable>);
     fireEvent.keyDown(screen.getByRole('button'), { key });
-    expect(onActivate).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
   });
 
-  it('without onActivate is disabled: out of the Tab order, keys do nothing', () => {
+  it('without onClick is disabled: out of the Tab order, keys do nothing', () => {
     render(<KeyboardActivatable>Go</KeyboardActivatable>);
     const button = screen.getByRole('button');
     expect(button.getAttribute('tabindex')).toBeNull();
@@ -28,7 +28,7 @@ describe('KeyboardActivatable', () => {
 
   it('paints the ring only while focused under keyboard input', () => {
     render(
-      <KeyboardActivatable onActivate={() => {}} borderRadius={24}>
+      <KeyboardActivatable onClick={() => {}} borderRadius={24}>
         Go
       </KeyboardActivatable>,
     );
@@ -48,7 +48,7 @@ describe('KeyboardActivatable', () => {
   it('a circle paints a round ring whatever radius it is given', () => {
     FocusHighlightModes.set('traditional');
     render(
-      <KeyboardActivatable onActivate={() => {}} shape="circle" borderRadius={8}>
+      <KeyboardActivatable onClick={() => {}} shape="circle" borderRadius={8}>
         Go
       </KeyboardActivatable>,
     );

@@ -67,7 +67,7 @@ export type KeyboardActivatableProps = Omit<
   'onClick' | 'onKeyDown' | 'children'
 > & {
   /** Called on a tap, Enter or Space; without it the control is disabled. */
-  readonly onActivate?: (() => void) | null;
+  readonly onClick?: (() => void) | null;
   readonly children?: ReactNode;
   readonly shape?: ActivatableShape;
   readonly borderRadius?: number;
@@ -80,7 +80,7 @@ export type KeyboardActivatableProps = Omit<
  * caller gives another role.
  */
 export function KeyboardActivatable({
-  onActivate,
+  onClick,
   children,
   shape = 'rectangle',
   borderRadius = 0,
@@ -91,7 +91,7 @@ export function KeyboardActivatable({
   onBlur,
   ...rest
 }: KeyboardActivatableProps) {
-  const enabled = typeof onActivate === 'function';
+  const enabled = typeof onClick === 'function';
   const [focused, setFocused] = useState(false);
   const keyboard = useFocusHighlightMode() === 'traditional';
   return (
@@ -103,13 +103,13 @@ export function KeyboardActivatable({
       aria-disabled={enabled ? undefined : true}
       data-shape={shape}
       data-testid={testId}
-      onClick={enabled ? () => onActivate() : undefined}
+      onClick={enabled ? () => onClick() : undefined}
       onKeyDown={
         enabled
           ? (e) => {
               if (!isActivateKey(e) || e.repeat) return;
               e.preventDefault();
-              onActivate();
+              onClick();
             }
           : undefined
       }

@@ -88,12 +88,12 @@ describe('OtpInput paste from the clipboard', () => {
   });
 
   it('the Paste link keeps focus in the code input', () => {
-    const onTap = vi.fn();
-    renderWithTexts(<OtpPasteLink onTap={onTap} />);
+    const onClick = vi.fn();
+    renderWithTexts(<OtpPasteLink onClick={onClick} />);
     const link = screen.getByRole('button', { name: 'Paste' });
     expect(fireEvent.mouseDown(link)).toBe(false);
     fireEvent.click(link);
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
   });
 });
 

@@ -11,7 +11,7 @@ import { useMaybeAppLocalizations } from '../../l10n';
 import { KeyboardActivatable } from './focus-aids';
 import styles from './otp-input.module.css';
 import {
-  kOtpLength,
+  OTP_LENGTH,
   otpCountText,
   otpCurrentCell,
   otpDigitsFromClipboard,
@@ -28,7 +28,7 @@ export interface OtpInputState {
   pasteFromClipboard(): Promise<void>;
 }
 
-const kFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(kOtpLength)];
+const FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(OTP_LENGTH)];
 
 async function readClipboardText(): Promise<string> {
   try {
@@ -85,16 +85,16 @@ export function OtpInput({
   useEffect(() => {
     if (seen.current === value) return;
     seen.current = value;
-    if (value.length === kOtpLength) complete(value);
+    if (value.length === OTP_LENGTH) complete(value);
   });
 
   /** An edit that leaves the text as it was still completes a full code again. */
   const take = (text: string) => {
     if (text !== value) onChanged(text);
-    else if (text.length === kOtpLength) complete(text);
+    else if (text.length === OTP_LENGTH) complete(text);
   };
 
-  const edit = useFormattedInput(value, take, kFormatters);
+  const edit = useFormattedInput(value, take, FORMATTERS);
 
   useImperativeHandle(ref, () => ({
     requestFocus: () => input.current?.focus(),
@@ -109,7 +109,7 @@ export function OtpInput({
   const label = obscure ? (l10n?.securityRowPin ?? '') : (l10n?.authOtpLabel ?? '');
   const highlighted = displayOnly || focused;
   const current = otpCurrentCell(value.length);
-  const cells = Array.from({ length: kOtpLength }, (_, i) => {
+  const cells = Array.from({ length: OTP_LENGTH }, (_, i) => {
     const digit = value[i];
     const isCurrent = highlighted && i === current;
     return (
@@ -183,12 +183,12 @@ export function OtpInput({
 const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 /** The "Paste" link under the code cells; a tap on it leaves focus in the code input. */
-export function OtpPasteLink({ onTap }: { onTap: () => void }) {
+export function OtpPasteLink({ onClick }: { onClick: () => void }) {
   const l10n = useMaybeAppLocalizations();
   return (
     <div className={styles.pasteRow}>
       <KeyboardActivatable
-        onActivate={onTap}
+        onClick={onClick}
         className={styles.paste}
         onMouseDown={keepFocus}
         testId="otp-paste"

@@ -1,5 +1,5 @@
 /** Every code the app takes is six digits long: cells, length limit and completion. */
-export const kOtpLength = 6;
+export const OTP_LENGTH = 6;
 
 const nonDigits = /[^0-9]/g;
 
@@ -9,7 +9,7 @@ const nonDigits = /[^0-9]/g;
  */
 export function otpDigitsFromClipboard(text: string | null | undefined): string | null {
   const digits = (text ?? '').replace(nonDigits, '');
-  return digits === '' ? null : digits.slice(0, kOtpLength);
+  return digits === '' ? null : digits.slice(0, OTP_LENGTH);
 }
 
 /**
@@ -25,15 +25,15 @@ export function otpTextAfterPaste(
   const start = Math.max(0, Math.min(selectionStart, selectionEnd, current.length));
   const end = Math.min(current.length, Math.max(selectionStart, selectionEnd, start));
   const merged = current.slice(0, start) + pasted + current.slice(end);
-  return merged.replace(nonDigits, '').slice(0, kOtpLength);
+  return merged.replace(nonDigits, '').slice(0, OTP_LENGTH);
 }
 
 /** The cell drawn as current: the next one to fill, or the last one when all are filled. */
 export function otpCurrentCell(filled: number): number {
-  return Math.max(0, Math.min(filled, kOtpLength - 1));
+  return Math.max(0, Math.min(filled, OTP_LENGTH - 1));
 }
 
 /** How the input is read out when it does not read the digits themselves: "2 / 6". */
 export function otpCountText(filled: number): string {
-  return `${filled} / ${kOtpLength}`;
+  return `${filled} / ${OTP_LENGTH}`;
 }

@@ -92,7 +92,7 @@ export interface PhoneFieldProps {
   readonly hint?: string;
   readonly enabled?: boolean;
   readonly hasError?: boolean;
-  readonly semanticLabel?: string;
+  readonly ariaLabel?: string;
   readonly autofillHints?: readonly string[];
   readonly radius?: number;
   readonly inputRef?: InputRef;
@@ -109,7 +109,7 @@ export function PhoneField({
   hint,
   enabled = true,
   hasError = false,
-  semanticLabel,
+  ariaLabel,
   autofillHints,
   radius = 20,
   inputRef,
@@ -147,7 +147,7 @@ export function PhoneField({
           enterKeyHint="done"
           autoComplete={autocompleteFor(autofillHints) ?? 'off'}
           placeholder={hint}
-          aria-label={semanticLabel ?? hint}
+          aria-label={ariaLabel ?? hint}
           aria-invalid={hasError || undefined}
           value={value}
           disabled={!enabled}

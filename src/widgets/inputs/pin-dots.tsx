@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppMotion } from '../../core/theme';
 import { animateValue } from '../animation-ticker';
-import { kPinShakeMs, PinInputMotion } from './pin-input-motion';
+import { PIN_SHAKE_MS, PinInputMotion } from './pin-input-motion';
 import styles from './pin-dots.module.css';
 
-const kPinLength = 6;
+const PIN_LENGTH = 6;
 
 interface Shake {
   readonly t: number;
@@ -35,8 +35,8 @@ export function PinDots({
       const remembered = before.filled;
       stop.current = animateValue({
         from: 0,
-        to: kPinShakeMs,
-        durationMs: kPinShakeMs,
+        to: PIN_SHAKE_MS,
+        durationMs: PIN_SHAKE_MS,
         onUpdate: (t) => setShake({ t, remembered }),
         onDone: () => setShake(null),
       });
@@ -49,7 +49,7 @@ export function PinDots({
 
   useEffect(() => () => stop.current(), []);
 
-  const count = Math.max(0, Math.min(kPinLength, filled));
+  const count = Math.max(0, Math.min(PIN_LENGTH, filled));
   const drawn = shake ? Math.max(count, shake.remembered) : count;
   const opacity = shake ? PinInputMotion.shakeFillOpacityAt(shake.t) : 1;
   const offset = shake ? PinInputMotion.shakeOffsetAt(shake.t) : 0;
@@ -57,7 +57,7 @@ export function PinDots({
     <div
       className={styles.row}
       role="img"
-      aria-label={`${count} / ${kPinLength}`}
+      aria-label={`${count} / ${PIN_LENGTH}`}
       data-testid={testId}
     >
       <div
@@ -65,7 +65,7 @@ export function PinDots({
         style={{ transform: offset === 0 ? undefined : `translateX(${offset}px)` }}
         data-testid={`${testId}-row`}
       >
-        {Array.from({ length: kPinLength }, (_, i) => (
+        {Array.from({ length: PIN_LENGTH }, (_, i) => (
           <span key={i} className={styles.dot} data-testid={`${testId}-dot`}>
             {i < drawn && (
               <span className={styles.fill} style={{ opacity }} data-testid={`${testId}-fill`} />

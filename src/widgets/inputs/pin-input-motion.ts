@@ -1,14 +1,14 @@
 import { cubic } from '../../core/theme';
 
 /** The press pulse of a PIN key and the shake of rejected PIN dots last this long. */
-export const kPinPressMs = 510;
-export const kPinShakeMs = 467;
+export const PIN_PRESS_MS = 510;
+export const PIN_SHAKE_MS = 467;
 
 const standardEasing = cubic(0.2, 0, 0, 1);
 const clamp01 = (u: number) => Math.min(1, Math.max(0, u));
 const ease = (a: number, b: number, u: number) => a + (b - a) * standardEasing(clamp01(u));
 
-const kShakeKeys = [
+const SHAKE_KEYS = [
   0, -13, -32.5, -22, 6.6, 17.4, 3, -9.6, -3.6, 5.4, 7.1, 2, -1.8, -1.3, 0,
 ] as const;
 
@@ -44,10 +44,10 @@ export const PinInputMotion = {
 
   /** Horizontal shift of the dot row in pixels; negative is to the left. */
   shakeOffsetAt(t: number): number {
-    if (t <= 0 || t >= kPinShakeMs) return 0;
-    const segments = kShakeKeys.length - 1;
-    const p = (t / kPinShakeMs) * segments;
+    if (t <= 0 || t >= PIN_SHAKE_MS) return 0;
+    const segments = SHAKE_KEYS.length - 1;
+    const p = (t / PIN_SHAKE_MS) * segments;
     const k = Math.min(segments - 1, Math.max(0, Math.floor(p)));
-    return kShakeKeys[k]! + (kShakeKeys[k + 1]! - kShakeKeys[k]!) * (p - k);
+    return SHAKE_KEYS[k]! + (SHAKE_KEYS[k + 1]! - SHAKE_KEYS[k]!) * (p - k);
   },
 };

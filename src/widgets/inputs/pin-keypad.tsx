@@ -4,26 +4,26 @@ import { animateValue } from '../animation-ticker';
 import { AppHaptics } from '../app-haptics';
 import { useToolkitLabels } from '../toolkit-labels';
 import { KeypadBackspaceGlyph } from './input-glyphs';
-import { kPinPressMs, PinInputMotion } from './pin-input-motion';
+import { PIN_PRESS_MS, PinInputMotion } from './pin-input-motion';
 import styles from './pin-keypad.module.css';
 
 type KeyFace = { readonly digit: string } | { readonly backspace: true };
 
 function PinKey({
   face,
-  onTap,
+  onClick,
   label,
   testId,
 }: {
   face: KeyFace;
-  onTap: (() => void) | null;
+  onClick: (() => void) | null;
   label?: string;
   testId: string;
 }) {
   const [t, setT] = useState(0);
   const stop = useRef<() => void>(() => undefined);
   useEffect(() => () => stop.current(), []);
-  const enabled = onTap !== null;
+  const enabled = onClick !== null;
   return (
     <button
       type="button"
@@ -39,13 +39,13 @@ function PinKey({
                 stop.current();
                 stop.current = animateValue({
                   from: 0,
-                  to: kPinPressMs,
-                  durationMs: kPinPressMs,
+                  to: PIN_PRESS_MS,
+                  durationMs: PIN_PRESS_MS,
                   onUpdate: setT,
                   onDone: () => setT(0),
                 });
               }
-              onTap();
+              onClick();
             }
           : undefined
       }
@@ -70,7 +70,7 @@ function PinKey({
   );
 }
 
-const kRows = [
+const ROWS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
   ['7', '8', '9'],
@@ -93,13 +93,13 @@ export function PinKeypad({
     <PinKey
       key={digit}
       face={{ digit }}
-      onTap={enabled ? () => onDigit(digit) : null}
+      onClick={enabled ? () => onDigit(digit) : null}
       testId={`${testId}-${digit}`}
     />
   );
   return (
     <div className={styles.pad} dir="ltr" data-testid={testId}>
-      {kRows.map((row) => (
+      {ROWS.map((row) => (
         <div key={row[0]} className={styles.row}>
           {row.map(digitKey)}
         </div>
@@ -109,7 +109,7 @@ export function PinKeypad({
         {digitKey('0')}
         <PinKey
           face={{ backspace: true }}
-          onTap={enabled ? onBackspace : null}
+          onClick={enabled ? onBackspace : null}
           label={labels?.delete ?? 'Delete'}
           testId={`${testId}-backspace`}
         />

@@ -5,7 +5,7 @@ import { SegmentedTabs, segmentIndexOf, type SegmentItem } from './segmented-tab
 afterEach(cleanup);
 
 type Tab = 'virtual' | 'physical' | 'closed';
-const kItems: SegmentItem<Tab>[] = [
+const ITEMS: SegmentItem<Tab>[] = [
   { value: 'virtual', label: 'Virtual' },
   { value: 'physical', label: 'Physical' },
   { value: 'closed', label: 'Closed' },
@@ -17,7 +17,7 @@ describe('segmentIndexOf', () => {
     ['closed', 2],
     ['unknown', 0],
   ])('%s stands on cell %i', (value, index) => {
-    expect(segmentIndexOf(kItems, value as Tab)).toBe(index);
+    expect(segmentIndexOf(ITEMS, value as Tab)).toBe(index);
   });
 
   it('takes the first of equal values', () => {
@@ -32,7 +32,7 @@ describe('segmentIndexOf', () => {
 
 function tabs(selected: Tab) {
   const onChanged = vi.fn();
-  render(<SegmentedTabs items={kItems} selected={selected} onChanged={onChanged} label="Cards" />);
+  render(<SegmentedTabs items={ITEMS} selected={selected} onChanged={onChanged} label="Cards" />);
   return { onChanged };
 }
 

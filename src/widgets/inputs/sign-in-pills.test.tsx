@@ -43,9 +43,9 @@ describe('OauthPillRow', () => {
 
 describe('LanguagePill', () => {
   it('is a button named by the native name that opens the language sheet', () => {
-    const onTap = vi.fn();
-    render(<LanguagePill nativeName="English" flag={<i />} onTap={onTap} />);
+    const onClick = vi.fn();
+    render(<LanguagePill nativeName="English" flag={<i />} onClick={onClick} />);
     fireEvent.click(screen.getByRole('button', { name: 'English' }));
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
   });
 });

@@ -25,7 +25,7 @@ function Pill({
   label,
   height,
   radius,
-  onTap,
+  onClick,
   background = '#FFFFFF',
   borderColor,
   testId,
@@ -35,14 +35,14 @@ function Pill({
   label: string;
   height: number;
   radius: number;
-  onTap: () => void;
+  onClick: () => void;
   background?: string;
   borderColor?: string;
   testId: string;
 }) {
   return (
     <KeyboardActivatable
-      onActivate={enabled ? onTap : null}
+      onClick={enabled ? onClick : null}
       borderRadius={radius}
       className={styles.pill}
       style={{
@@ -105,7 +105,7 @@ export function OauthPillRow({
           label="Google"
           height={height}
           radius={radius}
-          onTap={onGoogle}
+          onClick={onGoogle}
           borderColor={border}
           testId="oauth-pills-google"
         />
@@ -117,7 +117,7 @@ export function OauthPillRow({
           label={biometricLabel ?? ''}
           height={height}
           radius={radius}
-          onTap={onBiometric}
+          onClick={onBiometric}
           borderColor={border}
           testId="oauth-pills-biometric"
         />
@@ -133,15 +133,15 @@ export function OauthPillRow({
 export function LanguagePill({
   nativeName,
   flag,
-  onTap,
+  onClick,
 }: {
   nativeName: string;
   flag?: ReactNode;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
     <KeyboardActivatable
-      onActivate={onTap}
+      onClick={onClick}
       borderRadius={50}
       className={styles.language}
       aria-label={nativeName}

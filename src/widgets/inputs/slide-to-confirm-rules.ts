@@ -1,12 +1,12 @@
 /** Releasing the knob at or past this share of the track confirms; below it the knob springs back. */
-export const kSlideConfirmThreshold = 0.92;
-export const kSlideKnobWidth = 60;
-export const kSlideKnobInset = 2;
-export const kSlideSpringMs = 220;
+export const SLIDE_CONFIRM_THRESHOLD = 0.92;
+export const SLIDE_KNOB_WIDTH = 60;
+export const SLIDE_KNOB_INSET = 2;
+export const SLIDE_SPRING_MS = 220;
 
 /** How far the knob can move on a track of this width; never below one pixel. */
 export function slideTravel(trackWidth: number): number {
-  const travel = trackWidth - kSlideKnobWidth - 2 * kSlideKnobInset;
+  const travel = trackWidth - SLIDE_KNOB_WIDTH - 2 * SLIDE_KNOB_INSET;
   return Math.min(1_000_000, Math.max(1, Number.isFinite(travel) ? travel : 1));
 }
 
@@ -22,7 +22,7 @@ export function slideProgressAfterDrag(
 }
 
 export function slideReleaseConfirms(progress: number): boolean {
-  return progress >= kSlideConfirmThreshold;
+  return progress >= SLIDE_CONFIRM_THRESHOLD;
 }
 
 export interface SlideInputs {

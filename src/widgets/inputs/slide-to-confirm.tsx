@@ -5,14 +5,14 @@ import { AppHaptics } from '../app-haptics';
 import { SlideChevronGlyph } from './input-glyphs';
 import styles from './slide-to-confirm.module.css';
 import {
-  kSlideSpringMs,
+  SLIDE_SPRING_MS,
   slideProgressAfterDrag,
   slideReleaseConfirms,
   slideShouldReset,
   slideTravel,
 } from './slide-to-confirm-rules';
 
-const kKeyStep = 0.1;
+const KEY_STEP = 0.1;
 
 interface Drag {
   readonly pointerId: number;
@@ -89,7 +89,7 @@ export function SlideToConfirm({
     stopSpring.current = animateValue({
       from: 1,
       to: 0,
-      durationMs: AppMotion.duration(kSlideSpringMs),
+      durationMs: AppMotion.duration(SLIDE_SPRING_MS),
       onUpdate: (v) => move(v * from),
     });
   };
@@ -112,8 +112,8 @@ export function SlideToConfirm({
       confirm();
       return;
     }
-    if (e.key === forward || e.key === 'ArrowUp') step = kKeyStep;
-    else if (e.key === backward || e.key === 'ArrowDown') step = -kKeyStep;
+    if (e.key === forward || e.key === 'ArrowUp') step = KEY_STEP;
+    else if (e.key === backward || e.key === 'ArrowDown') step = -KEY_STEP;
     else if (e.key === 'Home') step = -1;
     else return;
     e.preventDefault();

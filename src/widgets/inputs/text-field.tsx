@@ -20,7 +20,7 @@ import {
 import {
   clearButtonShown,
   fieldBoxState,
-  kClearButtonAtRest,
+  CLEAR_BUTTON_AT_REST,
   nextClearButtonMemory,
 } from './field-rules';
 import { EyeGlyph, FieldClearGlyph } from './input-glyphs';
@@ -83,7 +83,7 @@ export function FieldClearButton({
   const surrounding = useSurroundingFocus(slot, focused !== undefined);
   const hasFocus = focused ?? surrounding;
   const hasText = value !== '';
-  const [memory, setMemory] = useState(kClearButtonAtRest);
+  const [memory, setMemory] = useState(CLEAR_BUTTON_AT_REST);
   const next = nextClearButtonMemory(memory, hasFocus, hasText);
   if (next !== memory) setMemory(next);
   const labels = useToolkitLabels();
@@ -194,7 +194,7 @@ export interface AppTextFieldProps {
   readonly onSubmitted?: (text: string) => void;
   readonly inputFormatters?: readonly TextInputFormatter[];
   readonly autofocus?: boolean;
-  readonly semanticLabel?: string;
+  readonly ariaLabel?: string;
   /** After the clear button; not in password mode. */
   readonly suffix?: ReactNode;
   readonly maxLength?: number;
@@ -222,7 +222,7 @@ export function AppTextField({
   onSubmitted,
   inputFormatters,
   autofocus = false,
-  semanticLabel,
+  ariaLabel,
   suffix,
   maxLength,
   radius = 20,
@@ -343,7 +343,7 @@ export function AppTextField({
           spellCheck={obscure ? false : undefined}
           // The hint would stand beside the bullets of a hidden password; it goes once typed.
           placeholder={obscure && obscured && hasText ? undefined : hint}
-          aria-label={semanticLabel ?? (label === undefined ? hint : undefined)}
+          aria-label={ariaLabel ?? (label === undefined ? hint : undefined)}
           aria-invalid={state === 'error' || undefined}
           aria-describedby={showError ? errorId : undefined}
           value={value}

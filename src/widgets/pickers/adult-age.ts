@@ -2,7 +2,7 @@ import { clock } from '../../core/platform/clock';
 import { localDay, readIsoDateTime } from '../../core/utils/date-format';
 
 /** Forms apply this when they validate; the birth date picker itself lets any date through. */
-export const kAdultAge = 18;
+export const ADULT_AGE = 18;
 
 /**
  * The latest birth date of someone who is an adult today: today's date in UTC, 18 years back,
@@ -10,7 +10,7 @@ export const kAdultAge = 18;
  */
 export function latestBirthDateForAge(now: number = clock().now()): Date {
   const today = new Date(now);
-  return localDay(today.getUTCFullYear() - kAdultAge, today.getUTCMonth() + 1, today.getUTCDate());
+  return localDay(today.getUTCFullYear() - ADULT_AGE, today.getUTCMonth() + 1, today.getUTCDate());
 }
 
 function dayNumber(year: number, month: number, day: number): number {

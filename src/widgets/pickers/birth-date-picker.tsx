@@ -245,13 +245,13 @@ export function BirthDatePickerPage({
       <div className={styles.bar}>
         <SheetCircleAction
           label={l10n.commonBack}
-          onTap={() => onClose()}
+          onClick={() => onClose()}
           icon={<NavBackGlyph color="#222222" size={22} />}
           testId="birth-date-back"
         />
         <SheetCircleAction
           label={mainLabel}
-          onTap={mainAction}
+          onClick={mainAction}
           icon={<CheckGlyph size={22} />}
           iconColor="#FFC800"
           testId="birth-date-check"
@@ -314,7 +314,7 @@ export function BirthDatePickerPage({
       </div>
       <div className={styles.spacer} />
       <div className={styles.action}>
-        <CapsuleButton label={mainLabel} onPressed={mainAction} testId="birth-date-main" />
+        <CapsuleButton label={mainLabel} onClick={mainAction} testId="birth-date-main" />
       </div>
     </div>
   );

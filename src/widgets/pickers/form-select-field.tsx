@@ -4,8 +4,8 @@ import styles from './form-select-field.module.css';
 
 /**
  * The closed state of a choice in a form: a label and a 46-px box showing the value (or the hint
- * in grey) that opens the picker when tapped. Without `onTap` it is only displayed; `enabled`
- * changes the look only, the caller decides whether to pass `onTap`.
+ * in grey) that opens the picker when tapped. Without `onClick` it is only displayed; `enabled`
+ * changes the look only, the caller decides whether to pass `onClick`.
  */
 export function FormSelectField({
   label,
@@ -14,7 +14,7 @@ export function FormSelectField({
   hint,
   leading,
   content,
-  onTap,
+  onClick,
   enabled = true,
   showChevron = true,
   trailing,
@@ -27,7 +27,7 @@ export function FormSelectField({
   hint: string;
   leading?: ReactNode;
   content?: ReactNode;
-  onTap?: (() => void) | null;
+  onClick?: (() => void) | null;
   enabled?: boolean;
   showChevron?: boolean;
   trailing?: ReactNode;
@@ -38,12 +38,12 @@ export function FormSelectField({
   const headerBox = useRef<HTMLDivElement>(null);
   const valueId = useId();
   const hasValue = typeof value === 'string' && value !== '';
-  const tappable = typeof onTap === 'function';
+  const tappable = typeof onClick === 'function';
 
   const onClick = (event: MouseEvent) => {
     if (!tappable) return;
     if (event.target instanceof Node && headerBox.current?.contains(event.target)) return;
-    onTap();
+    onClick();
   };
 
   const inner = (

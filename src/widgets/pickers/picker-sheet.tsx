@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { kSheetShape, showFrostedModalBottomSheet, type ModalNavigator } from '../frosted-modals';
+import { SHEET_SHAPE, showFrostedModalBottomSheet, type ModalNavigator } from '../frosted-modals';
 import { NavBackGlyph } from '../icons';
 import { SheetCircleAction, SheetHandle, SheetTopBar } from '../sheet-chrome';
 import styles from './picker-sheet.module.css';
@@ -9,18 +9,18 @@ import styles from './picker-sheet.module.css';
 export type PickerSheetTitlePlacement = 'inBar' | 'belowBar';
 
 /** The usual picker sheet: 758 of 812 design pixels high. */
-export const kPickerSheetHeightRatio = 758 / 812;
+export const PICKER_SHEET_HEIGHT_RATIO = 758 / 812;
 /** The duration sheets of the ledger pages. */
-export const kDurationSheetHeightRatio = 685 / 812;
+export const DURATION_SHEET_HEIGHT_RATIO = 685 / 812;
 
 /**
  * The frame of a picker sheet: grabber, a bar whose back button closes the sheet without a
  * result, the title and the body. Kept clear of the bottom system inset.
  */
-export function PickerSheetScaffold({
+export function PickerSheetLayout({
   title,
   body,
-  heightRatio = kPickerSheetHeightRatio,
+  heightRatio = PICKER_SHEET_HEIGHT_RATIO,
   titlePlacement = 'inBar',
   onBack,
 }: {
@@ -41,7 +41,7 @@ export function PickerSheetScaffold({
         leading={
           <SheetCircleAction
             label={l10n.commonBack}
-            onTap={onBack}
+            onClick={onBack}
             icon={<NavBackGlyph color="#222222" />}
             testId="picker-sheet-back"
           />
@@ -66,14 +66,14 @@ export async function showPickerSheet<T>(
   builder: (close: (picked?: T) => void) => ReactNode,
   title: string,
   {
-    heightRatio = kPickerSheetHeightRatio,
+    heightRatio = PICKER_SHEET_HEIGHT_RATIO,
     titlePlacement = 'inBar',
   }: { heightRatio?: number; titlePlacement?: PickerSheetTitlePlacement } = {},
 ): Promise<T | null> {
   const picked = await showFrostedModalBottomSheet<T>(
     navigator,
     (close) => (
-      <PickerSheetScaffold
+      <PickerSheetLayout
         title={title}
         heightRatio={heightRatio}
         titlePlacement={titlePlacement}
@@ -82,7 +82,7 @@ export async function showPickerSheet<T>(
       />
     ),
     '#FFFFFF',
-    { isScrollControlled: true, shape: kSheetShape, label: title },
+    { isScrollControlled: true, shape: SHEET_SHAPE, label: title },
   );
   return picked ?? null;
 }

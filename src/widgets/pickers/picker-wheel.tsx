@@ -11,8 +11,8 @@ import { AppMotion, Curves } from '../../core/theme';
 import { animateValue } from '../animation-ticker';
 import styles from './picker-wheel.module.css';
 
-export const kWheelItemExtent = 40;
-const kWheelHeight = 200;
+export const WHEEL_ITEM_EXTENT = 40;
+const WHEEL_HEIGHT = 200;
 
 /**
  * The scroll position of one wheel, owned by the page: it survives the wheel's rebuilds, knows
@@ -25,7 +25,7 @@ export class FixedExtentScrollController {
   private animation: { target: number; cancel: () => void } | null = null;
 
   constructor(readonly initialItem = 0) {
-    this.position = initialItem * kWheelItemExtent;
+    this.position = initialItem * WHEEL_ITEM_EXTENT;
   }
 
   /** The scroll offset in pixels. */
@@ -35,7 +35,7 @@ export class FixedExtentScrollController {
 
   /** The item nearest the centre. */
   get selectedItem(): number {
-    return Math.round(this.offset / kWheelItemExtent);
+    return Math.round(this.offset / WHEEL_ITEM_EXTENT);
   }
 
   get hasClients(): boolean {
@@ -44,12 +44,12 @@ export class FixedExtentScrollController {
 
   jumpToItem(item: number): void {
     this.stopAnimation();
-    this.moveTo(item * kWheelItemExtent);
+    this.moveTo(item * WHEEL_ITEM_EXTENT);
   }
 
   /** Eases to the item; a request for the item it is already heading to changes nothing. */
   animateToItem(item: number, durationMs = 200): void {
-    const to = item * kWheelItemExtent;
+    const to = item * WHEEL_ITEM_EXTENT;
     if (this.animation?.target === to) return;
     this.stopAnimation();
     const element = this.element;
@@ -165,7 +165,7 @@ export function PickerWheel({
         const next = controller.offset;
         setOffset(next);
         const { itemCount: count, onSelected: report } = latest.current;
-        const index = Math.min(Math.max(Math.round(next / kWheelItemExtent), 0), count - 1);
+        const index = Math.min(Math.max(Math.round(next / WHEEL_ITEM_EXTENT), 0), count - 1);
         if (index !== reported.current && count > 0) {
           reported.current = index;
           report(index);
@@ -183,14 +183,14 @@ export function PickerWheel({
   };
 
   // A cylinder 1.35 times the wheel's height seen from 1 / 0.003 px; nearly flat with less motion.
-  const radius = ((reduced ? 100 : 1.35) * kWheelHeight) / 2;
+  const radius = ((reduced ? 100 : 1.35) * WHEEL_HEIGHT) / 2;
   const perspective = reduced ? 1000 : 1 / 0.003;
-  const centre = offset / kWheelItemExtent;
+  const centre = offset / WHEEL_ITEM_EXTENT;
   const items: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {
     const distance = i - centre;
     const closeness = Math.min(Math.max(1 - Math.abs(distance), 0), 1);
-    const angle = (distance * kWheelItemExtent) / radius;
+    const angle = (distance * WHEEL_ITEM_EXTENT) / radius;
     const selected = i === selectedIndex;
     items.push(
       <div

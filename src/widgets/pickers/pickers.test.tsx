@@ -31,7 +31,7 @@ describe('showPickerSheet', () => {
                 title={symbol}
                 subtitle={symbol === 'BTC' ? 'Bitcoin' : ''}
                 selected={symbol === 'BTC'}
-                onTap={() => close(symbol)}
+                onClick={() => close(symbol)}
               />
             ))}
           </>
@@ -82,7 +82,7 @@ describe('FormSelectField', () => {
         label="Network"
         value={value}
         hint="Choose a network"
-        onTap={() => undefined}
+        onClick={() => undefined}
       />,
     );
     const text = screen.getByText(shown);
@@ -90,28 +90,28 @@ describe('FormSelectField', () => {
   });
 
   it('stays tappable when disabled; only its look changes', () => {
-    const onTap = vi.fn();
-    render(<FormSelectField label="Network" hint="-" enabled={false} onTap={onTap} />);
+    const onClick = vi.fn();
+    render(<FormSelectField label="Network" hint="-" enabled={false} onClick={onClick} />);
     const box = screen.getByRole('button', { name: 'Network' });
     expect(box.dataset.enabled).toBe('false');
     fireEvent.click(box);
     fireEvent.click(screen.getByText('Network'));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 
-  it('is no button at all without onTap', () => {
+  it('is no button at all without onClick', () => {
     render(<FormSelectField label="Network" hint="-" />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('leaves taps on its header control to that control', () => {
-    const onTap = vi.fn();
+    const onClick = vi.fn();
     const onHeader = vi.fn();
     render(
       <FormSelectField
         label="Account"
         hint="-"
-        onTap={onTap}
+        onClick={onClick}
         header={
           <button type="button" onClick={onHeader}>
             IBAN
@@ -120,7 +120,7 @@ describe('FormSelectField', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'IBAN' }));
-    expect([onHeader.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    expect([onHeader.mock.calls.length, onClick.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('replaces the chevron by the trailing element, and drops both without showChevron', () => {

@@ -7,14 +7,14 @@ export function SheetPickerRow({
   title,
   subtitle,
   selected,
-  onTap,
+  onClick,
   testId,
 }: {
   leading?: ReactNode;
   title: string;
   subtitle?: string | null;
   selected: boolean;
-  onTap: () => void;
+  onClick: () => void;
   testId?: string;
 }) {
   return (
@@ -24,7 +24,7 @@ export function SheetPickerRow({
       aria-label={title}
       aria-pressed={selected}
       data-selected={selected || undefined}
-      onClick={onTap}
+      onClick={onClick}
       data-testid={testId}
     >
       {leading !== undefined && leading !== null && (

@@ -3,31 +3,31 @@ import { clock, type TimerHandle } from '../../platform/clock';
 
 export type WsConnectionState = 'disconnected' | 'connecting' | 'connected';
 
-export const kWsPath = '/api/v1/ws/user';
-export const kWsBearerProtocol = 'bearer';
-export const kWsPingText = '{"type":"ping"}';
-export const kWsHeartbeatMs = 30_000;
-export const kWsPongTimeoutMs = 10_000;
-export const kWsMaxReconnectAttempts = 10;
+export const WS_PATH = '/api/v1/ws/user';
+export const WS_BEARER_PROTOCOL = 'bearer';
+export const WS_PING_TEXT = '{"type":"ping"}';
+export const WS_HEARTBEAT_MS = 30_000;
+export const WS_PONG_TIMEOUT_MS = 10_000;
+export const WS_MAX_RECONNECT_ATTEMPTS = 10;
 /**
  * A connection counts as a success, and the back-off starts over, only once it has stayed up
  * this long and answered after that: a server that accepts and drops at once keeps backing off.
  */
-export const kWsStableAfterMs = 30_000;
-export const kWsCloseNormal = 1000;
-export const kWsCloseHeartbeatTimeout = 4000;
+export const WS_STABLE_AFTER_MS = 30_000;
+export const WS_CLOSE_NORMAL = 1000;
+export const WS_CLOSE_HEARTBEAT_TIMEOUT = 4000;
 
 /**
  * A browser cannot see the HTTP status of a refused upgrade, so the service accepts the socket
  * and closes it at once with 4000 plus the status it would have answered.
  */
-export const kWsCloseUnauthorized = 4401;
-export const kWsCloseForbidden = 4403;
+export const WS_CLOSE_UNAUTHORIZED = 4401;
+export const WS_CLOSE_FORBIDDEN = 4403;
 
 /** Forced-disconnect reasons after which the client may come back on its own. */
-const kTransientForcedReasons: ReadonlySet<string> = new Set(['server_close', 'server_overload']);
+const TRANSIENT_FORCED_REASONS: ReadonlySet<string> = new Set(['server_close', 'server_overload']);
 /** The one forced-disconnect reason that a return to the foreground lifts. */
-const kForegroundLiftsReason = 'new_device';
+const FOREGROUND_LIFTS_REASON = 'new_device';
 
 /**
  * What the transport needs of a socket: the standard WebSocket class and the `ws` package both
@@ -94,11 +94,11 @@ export function wsUrlFor(baseUrl: string): string {
     .replace(/^https:\/\//i, 'wss://')
     .replace(/^http:\/\//i, 'ws://')
     .replace(/\/+$/, '');
-  return address + kWsPath;
+  return address + WS_PATH;
 }
 
 function openErrorFromClose(code: number): WsOpenError {
-  if (code === kWsCloseUnauthorized || code === kWsCloseForbidden) {
+  if (code === WS_CLOSE_UNAUTHORIZED || code === WS_CLOSE_FORBIDDEN) {
     return new WsOpenError(`WebSocket refused: status code: ${code - 4000}`);
   }
   return new WsOpenError(`WebSocket closed before opening (code ${code})`);
@@ -186,7 +186,7 @@ export class WsClient {
     this.disposed = true;
     this.stopHeartbeat();
     this.cancelReconnect();
-    this.dropSocket(kWsCloseNormal);
+    this.dropSocket(WS_CLOSE_NORMAL);
     this.setState('disconnected');
   }
 
@@ -198,7 +198,7 @@ export class WsClient {
       return;
     }
     if (this.current === 'connecting') return;
-    if (this.forced && this.lastForcedReason !== kForegroundLiftsReason) return;
+    if (this.forced && this.lastForcedReason !== FOREGROUND_LIFTS_REASON) return;
     this.forced = false;
     this.authRejected = false;
     this.handshakeReported = false;
@@ -212,11 +212,11 @@ export class WsClient {
     if (!token) return;
     this.setState('connecting');
     // A socket that an error already took down may still be closing.
-    this.dropSocket(kWsCloseNormal);
+    this.dropSocket(WS_CLOSE_NORMAL);
 
     let socket: WsSocket;
     try {
-      socket = new this.webSocket(wsUrlFor(this.baseUrl()), [kWsBearerProtocol, token]);
+      socket = new this.webSocket(wsUrlFor(this.baseUrl()), [WS_BEARER_PROTOCOL, token]);
     } catch (error) {
       this.openFailed(error);
       return;
@@ -258,7 +258,7 @@ export class WsClient {
 
   private onOpen(): void {
     if (this.disposed) {
-      this.dropSocket(kWsCloseNormal);
+      this.dropSocket(WS_CLOSE_NORMAL);
       return;
     }
     this.setState('connected');
@@ -288,7 +288,7 @@ export class WsClient {
     this.stopHeartbeat();
     this.forgetSocket();
     this.setState('disconnected');
-    if (code === kWsCloseUnauthorized || code === kWsCloseForbidden) {
+    if (code === WS_CLOSE_UNAUTHORIZED || code === WS_CLOSE_FORBIDDEN) {
       // The session ended while the socket was open, or the refusal came right after the
       // accept: retrying with the same token only repeats it.
       this.cancelReconnect();
@@ -303,7 +303,7 @@ export class WsClient {
 
   private onData(data: unknown): void {
     this.cancelPong();
-    if (this.openedAt !== null && clock().now() - this.openedAt >= kWsStableAfterMs) {
+    if (this.openedAt !== null && clock().now() - this.openedAt >= WS_STABLE_AFTER_MS) {
       this.openedAt = null;
       this.attempts = 0;
     }
@@ -319,14 +319,14 @@ export class WsClient {
     if (message.type === 'forced_disconnect') {
       const payload = message.payload;
       this.lastForcedReason = isObject(payload) ? reasonText(payload.reason) : '';
-      if (!kTransientForcedReasons.has(this.lastForcedReason)) this.forced = true;
+      if (!TRANSIENT_FORCED_REASONS.has(this.lastForcedReason)) this.forced = true;
     }
     this.callbacks.onMessage(message);
   }
 
   private startHeartbeat(): void {
     this.stopHeartbeat();
-    this.heartbeatTimer = clock().setInterval(() => this.sendPing(), kWsHeartbeatMs);
+    this.heartbeatTimer = clock().setInterval(() => this.sendPing(), WS_HEARTBEAT_MS);
   }
 
   private stopHeartbeat(): void {
@@ -344,18 +344,18 @@ export class WsClient {
     const socket = this.channel;
     if (this.current !== 'connected' || !socket) return;
     try {
-      socket.send(kWsPingText);
+      socket.send(WS_PING_TEXT);
     } catch {
       // The socket's own error or close handler takes over.
       return;
     }
     this.cancelPong();
-    this.pongTimer = clock().setTimeout(() => this.onPongTimeout(), kWsPongTimeoutMs);
+    this.pongTimer = clock().setTimeout(() => this.onPongTimeout(), WS_PONG_TIMEOUT_MS);
   }
 
   private onPongTimeout(): void {
     this.pongTimer = null;
-    this.dropSocket(kWsCloseHeartbeatTimeout, 'heartbeat timeout');
+    this.dropSocket(WS_CLOSE_HEARTBEAT_TIMEOUT, 'heartbeat timeout');
     this.stopHeartbeat();
     this.setState('disconnected');
     this.scheduleReconnect();
@@ -367,7 +367,7 @@ export class WsClient {
   }
 
   private scheduleReconnect(): void {
-    if (!this.mayReconnect() || this.attempts >= kWsMaxReconnectAttempts) return;
+    if (!this.mayReconnect() || this.attempts >= WS_MAX_RECONNECT_ATTEMPTS) return;
     this.cancelReconnect();
     const jitter = Math.min(3000, Math.max(0, Math.floor(this.random() * 3001)));
     const delay = Math.min(5000 * 2 ** this.attempts, 30_000) + jitter;

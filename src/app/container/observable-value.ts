@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** A value that tells its listeners when it changes; views read it through `useValueNotifier`. */
-export class ValueNotifier<T> {
+export class ObservableValue<T> {
   private current: T;
   private readonly listeners = new Set<() => void>();
 
@@ -29,6 +29,6 @@ export class ValueNotifier<T> {
   readonly getValue = (): T => this.current;
 }
 
-export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
+export function useValueNotifier<T>(notifier: ObservableValue<T>): T {
   return useSyncExternalStore(notifier.subscribe, notifier.getValue, notifier.getValue);
 }

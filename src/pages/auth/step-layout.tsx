@@ -8,7 +8,7 @@ import { PasswordRulesChecklist } from '../../widgets/inputs/form-aids';
 import { OtpInput, OtpPasteLink, type OtpInputState } from '../../widgets/inputs/otp-input';
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { AuthNavBar, FieldLabelRow } from './sign-in-views';
-import styles from './step-scaffold.module.css';
+import styles from './step-layout.module.css';
 
 export { FieldLabelRow };
 
@@ -96,7 +96,7 @@ export function CodeStepPage({
   };
 
   return (
-    <OtpStepScaffold
+    <OtpStepLayout
       title={title}
       code={code}
       onCodeChanged={setCode}
@@ -155,7 +155,7 @@ function ResendTrailing({
   return (
     <KeyboardActivatable
       className={styles.resendLink}
-      onActivate={canResend ? onResend : null}
+      onClick={canResend ? onResend : null}
       aria-label={label}
       // Keeps the code input focused while the link is tapped.
       onMouseDown={(e) => e.preventDefault()}
@@ -166,7 +166,7 @@ function ResendTrailing({
   );
 }
 
-export interface OtpStepScaffoldProps {
+export interface OtpStepLayoutProps {
   readonly title: string;
   /** The code typed so far; the caller owns it. */
   readonly code: string;
@@ -185,7 +185,7 @@ export interface OtpStepScaffoldProps {
 }
 
 /** The page of a 6-digit verification code. */
-export function OtpStepScaffold({
+export function OtpStepLayout({
   title,
   code,
   onCodeChanged,
@@ -200,7 +200,7 @@ export function OtpStepScaffold({
   footer,
   onBack,
   testId,
-}: OtpStepScaffoldProps) {
+}: OtpStepLayoutProps) {
   const l10n = useAppLocalizations();
   const [showIncomplete, setShowIncomplete] = useState(false);
   const input = useRef<OtpInputState>(null);
@@ -243,12 +243,12 @@ export function OtpStepScaffold({
         testId="otp-input"
       />
       <div className={styles.gap8} />
-      <OtpPasteLink onTap={() => void input.current?.pasteFromClipboard()} />
+      <OtpPasteLink onClick={() => void input.current?.pasteFromClipboard()} />
       <div className={styles.gap24} />
       <CapsuleButton
         label={submitLabel ?? l10n.commonNext}
         busy={isSubmitting}
-        onPressed={!isSubmitting && code.length === 6 ? submit : null}
+        onClick={!isSubmitting && code.length === 6 ? submit : null}
         testId="otp-submit"
       />
       {footer ? <div className={styles.footer}>{footer}</div> : null}
@@ -256,7 +256,7 @@ export function OtpStepScaffold({
   );
 }
 
-export interface PasswordStepScaffoldProps {
+export interface PasswordStepLayoutProps {
   readonly title: string;
   readonly submitLabel: string;
   readonly password: string;
@@ -269,7 +269,7 @@ export interface PasswordStepScaffoldProps {
   readonly testId?: string;
 }
 
-export const kPasswordMaxLength = 20;
+export const PASSWORD_MAX_LENGTH = 20;
 
 /** Whether the new-password step may be submitted. */
 export function passwordStepAllowed(
@@ -281,7 +281,7 @@ export function passwordStepAllowed(
 }
 
 /** The page of a new password and its confirmation. */
-export function PasswordStepScaffold({
+export function PasswordStepLayout({
   title,
   submitLabel,
   password,
@@ -292,7 +292,7 @@ export function PasswordStepScaffold({
   isSubmitting,
   onBack,
   testId,
-}: PasswordStepScaffoldProps) {
+}: PasswordStepLayoutProps) {
   const l10n = useAppLocalizations();
   const mismatch = passwordConfirm !== '' && passwordConfirm !== password;
   const allowed = passwordStepAllowed(password, passwordConfirm, isSubmitting);
@@ -313,7 +313,7 @@ export function PasswordStepScaffold({
           hint={l10n.authNewPasswordHint}
           textInputAction="next"
           autofillHints={['newPassword']}
-          maxLength={kPasswordMaxLength}
+          maxLength={PASSWORD_MAX_LENGTH}
           testId="password-new"
         />
         <PasswordRulesChecklist password={password} />
@@ -329,7 +329,7 @@ export function PasswordStepScaffold({
           hint={l10n.authConfirmPasswordHint}
           textInputAction="done"
           autofillHints={['newPassword']}
-          maxLength={kPasswordMaxLength}
+          maxLength={PASSWORD_MAX_LENGTH}
           hasError={mismatch}
           onSubmitted={() => {
             if (allowed) onSubmit();
@@ -340,7 +340,7 @@ export function PasswordStepScaffold({
         <CapsuleButton
           label={submitLabel}
           busy={isSubmitting}
-          onPressed={allowed ? onSubmit : null}
+          onClick={allowed ? onSubmit : null}
           testId="password-submit"
         />
       </form>

@@ -5,7 +5,7 @@ import { Container, ContainerScope } from '../../app/container';
 import { NavigatorContext } from '../../core/router/page-context';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import { loadEnglish, renderWithTexts } from '../../widgets/test-support';
-import { OtpStepScaffold, PasswordStepScaffold, passwordStepAllowed } from './step-scaffold';
+import { OtpStepLayout, PasswordStepLayout, passwordStepAllowed } from './step-layout';
 
 beforeAll(loadEnglish);
 afterEach(cleanup);
@@ -23,7 +23,7 @@ function Otp({
 }) {
   const [code, setCode] = useState('');
   return (
-    <OtpStepScaffold
+    <OtpStepLayout
       title="T"
       code={code}
       onCodeChanged={setCode}
@@ -48,7 +48,7 @@ const inScope = (ui: React.ReactElement) =>
 const typeCode = (text: string) =>
   fireEvent.change(screen.getByTestId('otp-input-input'), { target: { value: text } });
 
-describe('OtpStepScaffold', () => {
+describe('OtpStepLayout', () => {
   it('submits when the sixth digit arrives, not before', () => {
     const onSubmit = vi.fn();
     inScope(<Otp onSubmit={onSubmit} />);
@@ -81,7 +81,7 @@ function Passwords({ onSubmit }: { onSubmit: () => void }) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   return (
-    <PasswordStepScaffold
+    <PasswordStepLayout
       title="T"
       submitLabel="Go"
       password={password}
@@ -94,7 +94,7 @@ function Passwords({ onSubmit }: { onSubmit: () => void }) {
   );
 }
 
-describe('PasswordStepScaffold', () => {
+describe('PasswordStepLayout', () => {
   it.each([
     ['Abcdef!1', 'Abcdef!1x', true, false],
     ['Abcdef!1', '', false, false],

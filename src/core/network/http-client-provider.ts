@@ -22,7 +22,7 @@ export const httpCollaboratorsProvider = notifierProvider(() => new HttpCollabor
 });
 
 /** The one HTTP client, kept for the life of the container and closed with it. */
-export const dioProvider = provider<HttpClient>(
+export const httpClientProvider = provider<HttpClient>(
   (ref) => {
     const client = buildHttpClient({
       baseUrl: AppConfig.baseUrl,
@@ -31,7 +31,7 @@ export const dioProvider = provider<HttpClient>(
     ref.onDispose(() => client.close());
     return client;
   },
-  { name: 'dioProvider' },
+  { name: 'httpClientProvider' },
 );
 
 function linkOf<T>(client: HttpClient, type: abstract new (...args: never[]) => T): T {
@@ -41,6 +41,6 @@ function linkOf<T>(client: HttpClient, type: abstract new (...args: never[]) => 
 }
 
 export const requestInterceptorProvider = provider(
-  (ref) => linkOf(ref.watch(dioProvider), RequestInterceptor),
+  (ref) => linkOf(ref.watch(httpClientProvider), RequestInterceptor),
   { name: 'requestInterceptorProvider' },
 );
