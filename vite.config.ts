@@ -2,6 +2,8 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { axiosWithoutFetch } from './scripts/axios-without-fetch.js';
+import { releaseBundleGuard } from './scripts/release-bundle.js';
+import { contentSecurityPolicyMeta } from './scripts/content-security-policy.js';
 import pkg from './package.json' with { type: 'json' };
 import {
   INTERNAL_STARTUP_MODULES,
@@ -27,11 +29,14 @@ export default defineConfig({
     react(),
     axiosWithoutFetch(),
     startupBudget({ internal, strict: process.env.STARTUP_BUDGET_STRICT === '1' }),
+    releaseBundleGuard({ internal }),
+    contentSecurityPolicyMeta(process.env.VITE_BASE_URL ?? ''),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Maps only for internal builds: a release serves no source.
+    sourcemap: internal,
     target: 'es2022',
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },

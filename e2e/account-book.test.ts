@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { demoAccount } from '../sandbox/demo-accounts';
+import { demoAccount, secureAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { startAtLogin } from './flows/sign-in';
+import { startWithoutSession } from './flows/start';
 import type { SandboxClient } from './sandbox-client';
 import { AppPage } from './pages/app-page';
 import { LoginPage, SwitchAccountSheet } from './pages/login-page';
@@ -100,4 +101,52 @@ test('a logout that got no answer is sent again on the next return to the app', 
   await hideAndShow(page);
   await expect.poll(async () => (await logouts(page)).length).toBeGreaterThan(atSignOut.length);
   expect((await logouts(page)).every((logout) => logout.token === token)).toBe(true);
+});
+
+test('a logout that met a server fault is sent again on the next return, and ends the session', async ({
+  page,
+  sandbox,
+}) => {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  const token = await sandbox.session(demoAccount.email);
+  await signInWithToken(page, token);
+  await sandbox.fault({ path: '/api/v1/auth/logout', status: 503 });
+  await page.evaluate(() => window.__velomarqDevtest!.signOut!());
+  expect(await logouts(page)).toEqual([]);
+
+  await hideAndShow(page);
+  await expect.poll(() => logouts(page)).toEqual([{ token, ended: true }]);
+  const profile = await page.request.post('/api/v1/user/profile', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  });
+  expect(profile.status()).toBe(401);
+});
+
+test('two tabs that sign in to different accounts both keep their session in the book', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const owner = (tab: Page, token: string) =>
+    tab.evaluate((t) => window.__velomarqDevtest!.sessionOwner!(t), token);
+  const other = await context.newPage();
+  await startWithoutSession(page);
+  await startWithoutSession(other);
+
+  const demoToken = await sandbox.session(demoAccount.email);
+  await signInWithToken(page, demoToken);
+  await expect.poll(() => owner(page, demoToken)).toBe(Number(demoAccount.id));
+  // The other tab loaded the book before the first one wrote it.
+  const secureToken = await sandbox.session(secureAccount.email);
+  await signInWithToken(other, secureToken);
+  await expect.poll(() => owner(other, secureToken)).toBe(Number(secureAccount.id));
+
+  await page.reload();
+  await new AppPage(page).expectStartedUp();
+  await expect.poll(() => owner(page, secureToken)).toBe(Number(secureAccount.id));
+  expect(await owner(page, demoToken)).toBe(Number(demoAccount.id));
+  await other.close();
 });

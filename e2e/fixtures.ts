@@ -62,7 +62,18 @@ export const test = base.extend<SandboxFixtures>({
   ],
 
   page: async ({ page }, provide, testInfo) => {
+    // The app runs under the page's Content-Security-Policy: anything it blocks fails the test.
+    const violations: string[] = [];
+    await page.exposeFunction('__reportCspViolation', (line: string) => violations.push(line));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportCspViolation: (l: string) => void })
+          .__reportCspViolation;
+        report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+      });
+    });
     await provide(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
     // The screen a test ends on is checked too; a failed test has already said enough.
     const visited = !page.isClosed() && page.url().startsWith('http');
     if (visited && testInfo.status === testInfo.expectedStatus) await checkA11y(page, testInfo);

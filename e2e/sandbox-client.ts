@@ -19,7 +19,10 @@ export interface SentCode {
 }
 
 export type Fault =
-  { path: string; status: number; times?: number } | { path: string; drop: true; times?: number };
+  | { path: string; status: number; times?: number }
+  | { path: string; drop: true; times?: number }
+  /** A 200 whose body is no envelope. */
+  | { path: string; answer: string; contentType?: string; times?: number };
 
 /** The sandbox's test API, for setting up what a browser test starts from. */
 export class SandboxClient {

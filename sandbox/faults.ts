@@ -8,7 +8,9 @@ export type FaultKind =
   /** Answer with this HTTP status before the handler runs. */
   | { readonly status: number }
   /** Let the handler run and commit, then close the socket without answering. */
-  | { readonly drop: true };
+  | { readonly drop: true }
+  /** Answer 200 with this body, which is no envelope, before the handler runs. */
+  | { readonly answer: string; readonly contentType: string };
 
 export type TakenFault = FaultKind & { readonly path: string };
 
@@ -57,7 +59,7 @@ export const SOCKET_REFUSAL_STATUSES: readonly number[] = [401, 403];
 export function registerFaultHooks(app: FastifyInstance): void {
   app.decorateRequest('sandboxFault', null);
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     // The test API stays reachable whatever a test injected.
     if (path.startsWith(TEST_API_PREFIX)) return;
@@ -69,6 +71,7 @@ export function registerFaultHooks(app: FastifyInstance): void {
       if (isUpgrade(request)) request.raw.socket.destroy();
       return;
     }
+    if ('answer' in fault) return reply.code(200).type(fault.contentType).send(fault.answer);
     if (isUpgrade(request) && SOCKET_REFUSAL_STATUSES.includes(fault.status)) return;
     throw httpFailure(fault.status, 'sandbox_fault');
   });

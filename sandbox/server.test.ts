@@ -287,6 +287,7 @@ describe('serving the app', () => {
       const response = await fetch(`${app.url}${path}`);
       expect(response.status).toBe(200);
       expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
       expect(await response.text()).toContain('id="root"');
     },
   );

@@ -19,6 +19,7 @@ import { DEFAULT_SCENARIO } from './scenario';
 import type { SandboxState } from './state';
 import { createState } from './state';
 import { testApiRoutes } from './test-api';
+import { contentSecurityPolicy } from '../scripts/content-security-policy';
 import { realtimeTestApiRoutes } from './test-api-realtime';
 
 /** Loopback only: the sandbox hands out sessions without a password through its test API. */
@@ -113,6 +114,12 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   registerFaultHooks(app);
   registerSessionHook(app);
+  // The app is served as the service's own host serves it: under the app's policy.
+  const policy = contentSecurityPolicy({ header: true });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('content-security-policy', policy);
+    return payload;
+  });
   // An upgrade answered in HTTP (refused, unknown path) leaves a half-open socket that no HTTP
   // parser owns any more; without this the client waits and the server never closes.
   app.addHook('onResponse', async (request) => {

@@ -12,6 +12,8 @@ interface FaultBody {
   path: string;
   status?: number;
   drop?: boolean;
+  answer?: string;
+  contentType?: string;
   times?: number;
 }
 
@@ -53,16 +55,23 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
             path: { type: 'string', pattern: '^/' },
             status: { type: 'integer', minimum: 400, maximum: 599 },
             drop: { type: 'boolean', const: true },
+            answer: { type: 'string' },
+            contentType: { type: 'string', minLength: 1 },
             times: { type: 'integer', minimum: 1, default: 1 },
           },
-          oneOf: [{ required: ['status'] }, { required: ['drop'] }],
+          oneOf: [{ required: ['status'] }, { required: ['drop'] }, { required: ['answer'] }],
           additionalProperties: false,
         },
       },
     },
     async (request) => {
-      const { path, status, times = 1 } = request.body;
-      const kind: FaultKind = status === undefined ? { drop: true } : { status };
+      const { path, status, answer, contentType = 'text/html', times = 1 } = request.body;
+      const kind: FaultKind =
+        answer !== undefined
+          ? { answer, contentType }
+          : status === undefined
+            ? { drop: true }
+            : { status };
       app.sandbox.faults.add(path, kind, times);
       return ok({ path, times, ...kind });
     },

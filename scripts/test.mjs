@@ -25,8 +25,9 @@ const steps = [
     reportOnly: true,
   },
   {
-    // The release bundle is what users load: its start-up figure must stay within budget.
-    name: 'start-up budget',
+    // The release bundle is what users load: its start-up figure must stay within budget, and
+    // it must carry nothing of the internal flavours (the build fails otherwise).
+    name: 'start-up budget and release bundle',
     command: ['npx', 'vite', 'build', '--outDir', 'dist-release', '--emptyOutDir'],
     env: { STARTUP_BUDGET_STRICT: '1' },
   },

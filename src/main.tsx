@@ -35,7 +35,10 @@ void startUp({
   ...defaultStartUpSteps,
   runApp: async () => {
     // Release builds never load the test hooks: a page script must not reach the signing key.
-    if (AppConfig.isInternalBuild) {
+    // The flavour is compared inline so that the bundler drops the hooks' chunk from them.
+    const internal =
+      import.meta.env.VITE_FLAVOR === 'devtest' || import.meta.env.VITE_FLAVOR === 'staging';
+    if (internal && AppConfig.isInternalBuild) {
       const { installAppDevtestHooks } = await import('./app/devtest-app-hooks');
       installAppDevtestHooks(container);
     }

@@ -2,6 +2,7 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import { installOAuthSdk } from '../core/oauth/oauth-sdk';
 import { StandInOAuthSdk } from '../core/oauth/stand-in-oauth-sdk';
 import { installDevtestHooks } from '../core/platform/devtest-hooks';
+import { LocalStorage } from '../core/storage/local-storage';
 import { setBiometricPromptPresenter } from '../core/platform/device-key-web';
 import { appNavigator, openRouteIndex, rootNavigatorKey } from '../core/router';
 import { showCountryPicker } from '../components/country-picker-sheet';
@@ -29,6 +30,8 @@ declare module '../core/platform/devtest-hooks' {
     autoConfirmBiometricPrompt?(confirm?: boolean): void;
     /** Signs out the current session; no page offers this. */
     signOut?(): Promise<void>;
+    /** The user id the session book of this tab holds for a token; 0 when none. */
+    sessionOwner?(token: string): number;
     /** Runs the upload image normaliser in its worker. */
     normalizeImage?(
       bytes: Uint8Array,
@@ -75,6 +78,7 @@ export function installAppDevtestHooks(container: Container): void {
   hooks.autoConfirmBiometricPrompt = (confirm = true) =>
     void setBiometricPromptPresenter({ confirm: async () => confirm });
   hooks.signOut = () => container.notifier(authProvider).signOut();
+  hooks.sessionOwner = (token) => LocalStorage.userIdForSessionToken(token);
   hooks.normalizeImage = (bytes, fileName) => normalizeImageForUpload(bytes, fileName);
   hooks.openRouteIndex = () => {
     const navigator = rootNavigatorKey.current;

@@ -99,6 +99,10 @@ export function KeyboardDismissal({ children }: { children: ReactNode }) {
   );
 }
 
+/** The in-app captcha check answers the sandbox's stand-in only; release bundles leave it out. */
+const STAND_IN_CAPTCHA =
+  import.meta.env.VITE_FLAVOR === 'devtest' || import.meta.env.VITE_FLAVOR === 'staging';
+
 function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const container = useContainer();
   const language = useWatch(languageProvider);
@@ -119,7 +123,7 @@ function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
           </main>
           <GlobalLoadingHost />
           <ToastHost />
-          <CaptchaSolverSheet />
+          {STAND_IN_CAPTCHA && <CaptchaSolverSheet />}
         </KeyboardDismissal>
       </TabletPhoneFrame>
     </AppLocalizationsScope>

@@ -70,6 +70,15 @@ export class ApiException extends Error {
     return new ApiException('', requestOptions, { kind: 'offline', cause });
   }
 
+  /** A call refused on the device before it was sent: nothing reached the service. */
+  static refusedUnsent(
+    requestOptions: RequestOptions,
+    message: string,
+    refusal: { readonly businessCode: number; readonly errorKey: string },
+  ): ApiException {
+    return new ApiException(message, requestOptions, { kind: 'business', ...refusal });
+  }
+
   /** The same failure with another message. */
   withMessage(message: string): ApiException {
     return new ApiException(message, this.requestOptions, this.init);

@@ -12,6 +12,8 @@ export interface KeyValueStore {
   /** Resolves false when the store answered that it did not save; rejects on a store error. */
   set(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<void>;
+  /** Reads `key` again from where it is kept, for a value another tab may have changed. */
+  reload?(key: string): Promise<void>;
 }
 
 export type MemoryStoreFault = 'none' | 'answer-false' | 'throw';

@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock';
 import { formatInstant } from './instant-text';
 import type { KeyValueStore } from './key-value-store';
+import { withCrossTabLock } from './cross-tab-lock';
 import { KeyedQueue } from './keyed-queue';
 import { ADDRESS_BOOK_BASE, SharedKeys as K } from './keys';
 import {
@@ -30,6 +31,20 @@ const INSTALL_ID_PATTERN = /^[A-Za-z0-9._:-]{8,128}$/;
 const TOUCH_STEP_MS = 60_000;
 
 const noop = (): void => undefined;
+
+function ownerKeyIn(book: SessionBook, token: string): string | null {
+  const wanted = token.trim();
+  if (wanted === '') return null;
+  for (const [userId, entry] of book) {
+    if (entryToken(entry) === wanted) return userId;
+  }
+  return null;
+}
+
+/** Equal books encode alike; an unchanged book is not written again. */
+function sameBook(a: SessionBook, b: SessionBook): boolean {
+  return a === b || encodeSessionBook(a) === encodeSessionBook(b);
+}
 
 /**
  * Opens the device stores and owns what several areas share: the session, the session book and
@@ -290,35 +305,45 @@ export class LocalStorage {
     await LocalStorage.pruneExpiredSessions();
   }
 
-  private static async pruneExpiredSessions(): Promise<void> {
+  private static pruneExpiredSessions(): Promise<void> {
     const now = clock().now();
-    const kept = new Map([...LocalStorage.book].filter(([, entry]) => isLiveEntry(entry, now)));
-    if (kept.size !== LocalStorage.book.size) await LocalStorage.storeBook(kept);
+    return LocalStorage.updateBook(
+      (book) => new Map([...book].filter(([, entry]) => isLiveEntry(entry, now))),
+    );
   }
 
   /**
-   * Swaps in the changed book at once, then saves the whole of it. Saves run one at a time and
-   * each writes the book as it is when it runs, so the last save always holds every change.
+   * Changes the book as it is stored now: under a lock that every tab takes, the stored book is
+   * read again, changed and written back, so one tab's write never drops another tab's session.
+   * Changes run one at a time; the book in memory is what the last one left.
    */
-  private static storeBook(next: SessionBook): Promise<void> {
-    LocalStorage.book = next;
-    return LocalStorage.queue.run(K.appSessionBook.name, async () => {
-      try {
+  private static updateBook(change: (book: SessionBook) => SessionBook): Promise<void> {
+    return LocalStorage.queue.run(K.appSessionBook.name, () =>
+      withCrossTabLock(K.appSessionBook.name, async () => {
         const secure = LocalStorage.secure;
-        if (secure) await writeKey(secure, K.appSessionBook, encodeSessionBook(LocalStorage.book));
-      } catch {
-        // The book in memory stays as changed for this run.
-      }
-    });
+        let current = LocalStorage.book;
+        try {
+          if (secure) {
+            await secure.reload?.(K.appSessionBook.name);
+            current = decodeSessionBook(readKey(secure, K.appSessionBook));
+          }
+        } catch {
+          // An unreadable stored book: this tab's copy is the best there is.
+        }
+        const next = change(current);
+        LocalStorage.book = next;
+        if (sameBook(current, next)) return;
+        try {
+          if (secure) await writeKey(secure, K.appSessionBook, encodeSessionBook(next));
+        } catch {
+          // The book in memory stays as changed for this run.
+        }
+      }),
+    );
   }
 
   private static ownerKeyOf(token: string): string | null {
-    const wanted = token.trim();
-    if (wanted === '') return null;
-    for (const [userId, entry] of LocalStorage.book) {
-      if (entryToken(entry) === wanted) return userId;
-    }
-    return null;
+    return ownerKeyIn(LocalStorage.book, token);
   }
 
   /** Books the current session under `userId`; `authoritative` takes the token from another user. */
@@ -328,19 +353,21 @@ export class LocalStorage {
   ): Promise<void> {
     if (!(userId > 0) || !LocalStorage.hasValidSession) return;
     const token = LocalStorage.sessionToken ?? '';
-    const next = new Map(LocalStorage.book);
-    const ownerKey = LocalStorage.ownerKeyOf(token);
-    const owner = ownerKey === null ? 0 : parseUserId(ownerKey);
-    if (ownerKey !== null && owner > 0 && owner !== userId) {
-      if (!options.authoritative) return;
-      next.delete(ownerKey);
-    }
     const expiry = LocalStorage.sessionExpiry;
-    next.set(
-      String(userId),
-      expiry === null ? { token } : { token, expires_at: formatInstant(expiry) },
-    );
-    await LocalStorage.storeBook(next);
+    await LocalStorage.updateBook((book) => {
+      const next = new Map(book);
+      const ownerKey = ownerKeyIn(book, token);
+      const owner = ownerKey === null ? 0 : parseUserId(ownerKey);
+      if (ownerKey !== null && owner > 0 && owner !== userId) {
+        if (!options.authoritative) return book;
+        next.delete(ownerKey);
+      }
+      next.set(
+        String(userId),
+        expiry === null ? { token } : { token, expires_at: formatInstant(expiry) },
+      );
+      return next;
+    });
   }
 
   static sessionFor(userId: number): BookedSession | null {
@@ -363,18 +390,19 @@ export class LocalStorage {
 
   static async dropSession(userId: number): Promise<void> {
     const key = String(userId);
-    if (!LocalStorage.book.has(key)) return;
-    const next = new Map(LocalStorage.book);
-    next.delete(key);
-    await LocalStorage.storeBook(next);
+    await LocalStorage.updateBook((book) => {
+      if (!book.has(key)) return book;
+      const next = new Map(book);
+      next.delete(key);
+      return next;
+    });
   }
 
   static async dropSessionWithToken(token: string): Promise<void> {
     const wanted = token.trim();
     if (wanted === '') return;
-    const next = new Map(
-      [...LocalStorage.book].filter(([, entry]) => entryToken(entry) !== wanted),
+    await LocalStorage.updateBook(
+      (book) => new Map([...book].filter(([, entry]) => entryToken(entry) !== wanted)),
     );
-    if (next.size !== LocalStorage.book.size) await LocalStorage.storeBook(next);
   }
 }

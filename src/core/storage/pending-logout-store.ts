@@ -1,4 +1,7 @@
+import { swallow } from '../log/report';
+import { withCrossTabLock } from './cross-tab-lock';
 import { KeyedQueue } from './keyed-queue';
+import { LocalStorage } from './local-storage';
 import { SharedKeys } from './keys';
 import { read, remove, write } from './stored-values';
 
@@ -53,7 +56,7 @@ export class PendingLogoutStore {
   static add(token: string): Promise<void> {
     const trimmed = token.trim();
     if (trimmed === '') return Promise.resolve();
-    return PendingLogoutStore.queue.run(KEY.name, async () => {
+    return PendingLogoutStore.update(async () => {
       const list = PendingLogoutStore.entries();
       if (list.some((entry) => entry.token === trimmed)) return;
       const next = [...list, { token: trimmed, attempts: 0 }];
@@ -93,7 +96,7 @@ export class PendingLogoutStore {
       outcome.set(entry.token, done || attempts >= MAX_LOGOUT_ATTEMPTS ? null : attempts);
     }
 
-    await PendingLogoutStore.queue.run(KEY.name, async () => {
+    await PendingLogoutStore.update(async () => {
       const kept: PendingLogout[] = [];
       for (const entry of PendingLogoutStore.entries()) {
         if (!outcome.has(entry.token)) kept.push(entry);
@@ -104,6 +107,21 @@ export class PendingLogoutStore {
       }
       await PendingLogoutStore.store(kept);
     });
+  }
+
+  /**
+   * One change of the list at a time, in this tab and across tabs: the list is read again from
+   * the store first, so another tab's queued logout is kept.
+   */
+  private static update(change: () => Promise<void>): Promise<void> {
+    return PendingLogoutStore.queue.run(KEY.name, () =>
+      withCrossTabLock(KEY.name, async () => {
+        await LocalStorage.encryptedStore
+          ?.reload?.(KEY.name)
+          .catch(swallow('pending-logouts.reload'));
+        await change();
+      }),
+    );
   }
 
   private static async store(list: readonly PendingLogout[]): Promise<void> {

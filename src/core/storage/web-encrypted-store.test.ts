@@ -32,6 +32,19 @@ async function opened(factory: IDBFactory): Promise<WebEncryptedStore> {
 }
 
 describe('WebEncryptedStore', () => {
+  it('reads a value again that another tab wrote or removed', async () => {
+    const factory = new IDBFactory();
+    const tab = await opened(factory);
+    const otherTab = await opened(factory);
+    await otherTab.set('app_session_book', '{"9":{"token":"t9"}}');
+    expect(tab.get('app_session_book')).toBeNull();
+    await tab.reload('app_session_book');
+    expect(tab.get('app_session_book')).toBe('{"9":{"token":"t9"}}');
+    await otherTab.remove('app_session_book');
+    await tab.reload('app_session_book');
+    expect(tab.get('app_session_book')).toBeNull();
+  });
+
   it('keeps values across a reopen and never holds them in the clear', async () => {
     const factory = new IDBFactory();
     const first = await opened(factory);

@@ -131,6 +131,18 @@ export class WebEncryptedStore implements KeyValueStore {
     });
   }
 
+  /** After this tab's queued writes: the stored value, which another tab may have written. */
+  reload(key: string): Promise<void> {
+    if (this.state !== 'open') return Promise.resolve();
+    return this.enqueue(async () => {
+      const tx = this.database().transaction(VALUES, 'readonly');
+      const record = await request(tx.objectStore(VALUES).get(key));
+      await completion(tx).catch(swallow('encrypted-store.reload'));
+      if (record === undefined) this.values.delete(key);
+      else this.values.set(key, await this.unseal(key, record));
+    });
+  }
+
   /** Waits for queued writes, then releases the database (tests and page teardown). */
   async close(): Promise<void> {
     await this.queue;

@@ -12,25 +12,45 @@ export function asObject(v: unknown): JsonObject {
   return isJsonObject(v) ? v : {};
 }
 
+/**
+ * A whole number beyond 2^53 arrived already rounded (JSON numbers are doubles): an id or a count
+ * made of it would be another one, so it is refused.
+ */
+function isRoundedInteger(v: number): boolean {
+  return Number.isInteger(v) && !Number.isSafeInteger(v);
+}
+
+/** A number as text; none for a rounded whole number. */
+function numberText(v: number): string | null {
+  return isRoundedInteger(v) ? null : String(v);
+}
+
+/** The whole part of a number when it is exact; none for a rounded or an endless one. */
+export function exactWhole(v: number): number | null {
+  const whole = Math.trunc(v);
+  return Number.isSafeInteger(whole) ? whole : null;
+}
+
 export function readString(o: JsonObject, key: string, fallback = ''): string {
   const v = o[key];
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
+  if (typeof v === 'number') return numberText(v) ?? fallback;
+  if (typeof v === 'bigint') return String(v);
   return fallback;
 }
 
 export function readOptString(o: JsonObject, key: string): string | null {
   const v = o[key];
   if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
+  if (typeof v === 'number') return numberText(v);
   return null;
 }
 
-/** Integers may arrive as numbers or as decimal texts. */
+/** Integers may arrive as numbers or as decimal texts; beyond 2^53 neither is exact. */
 export function readOptInt(o: JsonObject, key: string): number | null {
   const v = o[key];
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  if (typeof v === 'number' && Number.isFinite(v)) return exactWhole(v);
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return exactWhole(Number.parseInt(v, 10));
   return null;
 }
 
@@ -77,12 +97,13 @@ export function strictOptString(o: JsonObject, key: string): string | null {
   return v;
 }
 
-/** Any JSON number, its fraction cut off. */
+/** Any JSON number, its fraction cut off; a whole part beyond 2^53 is no exact number. */
 export function strictOptInt(o: JsonObject, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (!isJsonNumber(v)) throw new JsonTypeError(key, 'a number');
-  return Math.trunc(v);
+  const whole = isJsonNumber(v) ? exactWhole(v) : null;
+  if (whole === null) throw new JsonTypeError(key, 'a number');
+  return whole;
 }
 
 export function strictInt(o: JsonObject, key: string, fallback = 0): number {
@@ -110,10 +131,20 @@ export function strictList(o: JsonObject, key: string): readonly unknown[] {
   return v;
 }
 
-/** The text form of a present value, as the wire's loose fields are read; null when absent. */
+/**
+ * The text form of a present value, as the wire's loose fields are read; null when absent, and
+ * for a value with no faithful text (a rounded whole number, a list or object nested too deep).
+ */
 export function textFormOf(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
+  if (typeof v === 'number') return numberText(v);
+  if (typeof v === 'object') {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return null;
+    }
+  }
   return String(v);
 }

@@ -6,6 +6,7 @@ import {
   strictOptObject,
   strictOptString,
   strictString,
+  textFormOf,
   type JsonObject,
 } from '../../core/utils/json-read';
 
@@ -82,8 +83,7 @@ export interface LoginBreakerChallenge {
 export const LoginBreakerChallenge = {
   fromData(data: JsonObject): LoginBreakerChallenge | null {
     if (data['needs_captcha'] !== true) return null;
-    const raw = data['app_captcha_mode'];
-    const mode = raw === undefined || raw === null ? '' : String(raw).trim().toLowerCase();
+    const mode = (textFormOf(data['app_captcha_mode']) ?? '').trim().toLowerCase();
     return { mode, geetest: mode === 'geetest' };
   },
 };

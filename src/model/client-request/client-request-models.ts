@@ -1,7 +1,6 @@
 import {
-  isJsonNumber,
   isJsonObject,
-  JsonTypeError,
+  strictOptInt,
   textFormOf,
   type JsonObject,
 } from '../../core/utils/json-read';
@@ -81,13 +80,6 @@ export const ClientRequestStatus = {
   },
 };
 
-function strictOptNumber(o: JsonObject, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!isJsonNumber(v)) throw new JsonTypeError(key, 'a number');
-  return Math.trunc(v);
-}
-
 /** One business item of a client request. */
 export interface ClientRequestItem {
   readonly itemSeq: number | null;
@@ -100,10 +92,10 @@ export interface ClientRequestItem {
 
 export function clientRequestItemFromJson(o: JsonObject): ClientRequestItem {
   return {
-    itemSeq: strictOptNumber(o, 'item_seq'),
+    itemSeq: strictOptInt(o, 'item_seq'),
     status: ClientRequestStatus.fromWire(o['status']),
     bizStatus: textFormOf(o['biz_status']),
-    bizId: strictOptNumber(o, 'biz_id'),
+    bizId: strictOptInt(o, 'biz_id'),
     orderNo: textFormOf(o['order_no']),
     errorKey: textFormOf(o['error_key']),
   };
@@ -131,7 +123,7 @@ export const ClientRequestQueryResult = {
     return {
       found: o['found'] === true,
       status: ClientRequestStatus.fromWire(o['status']),
-      itemTotal: strictOptNumber(o, 'item_total'),
+      itemTotal: strictOptInt(o, 'item_total'),
       items: Array.isArray(items) ? items.filter(isJsonObject).map(clientRequestItemFromJson) : [],
     };
   },

@@ -6,6 +6,7 @@ import {
   readInt,
   readOptString,
   readString,
+  strictInt,
   type JsonObject,
 } from '../../core/utils/json-read';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
@@ -74,7 +75,7 @@ export const Country = {
     const id = o['id'];
     if (!isJsonNumber(id)) throw new JsonTypeError('id', 'a number');
     return {
-      id: Math.trunc(id),
+      id: strictInt(o, 'id'),
       names: parseI18nMap(o['country_name_i18n']),
       phoneCode: readString(o, 'phone_code'),
       iconUrl: readString(o, 'icon_url'),

@@ -1,4 +1,5 @@
 import {
+  exactWhole,
   isJsonObject,
   JsonTypeError,
   strictBool,
@@ -86,8 +87,7 @@ export const SetPasswordOptions = {
           }
         : null,
       hasPassword: hasPassword === true,
-      codeExpiresIn:
-        typeof expiresIn === 'number' && Number.isFinite(expiresIn) ? Math.trunc(expiresIn) : 0,
+      codeExpiresIn: typeof expiresIn === 'number' ? (exactWhole(expiresIn) ?? 0) : 0,
     };
   },
 };

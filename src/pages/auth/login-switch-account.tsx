@@ -1,4 +1,5 @@
 import { AsyncValue, useWatch, type Container } from '../../app/container';
+import { AppConfig } from '../../core/config/app-config';
 import type { Navigation } from '../../core/router';
 import { LoginRoute } from './routes';
 import { HomeRoute } from '../home/routes';
@@ -222,6 +223,10 @@ export function installSwitchAccountDevtestHook(
   container: Container,
   navigator: Navigation & ModalNavigator,
 ): void {
+  // Compared inline so that the bundler drops the hook from release bundles.
+  const internal =
+    import.meta.env.VITE_FLAVOR === 'devtest' || import.meta.env.VITE_FLAVOR === 'staging';
+  if (!internal || !AppConfig.isInternalBuild) return;
   const hooks = typeof window === 'undefined' ? undefined : window.__velomarqDevtest;
   if (hooks)
     hooks.runSwitchAccount = () => runSwitchAccount({ container, navigator, mounted: () => true });

@@ -7,6 +7,7 @@ import { ResetPasswordRoute } from './routes';
 import { useAppLocalizations } from '../../l10n';
 import { hasCode, refusedWithStatus } from '../../core/network/error-table';
 import { networkErrors } from '../../core/network/errors';
+import { oauthFailureText } from '../../core/oauth/oauth-sdk';
 import {
   authErrors,
   isCodeSendCooldown,
@@ -87,7 +88,7 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
     if (!container.read(loginProvider).isSubmitting) navigator.pop();
   };
   const serverError = (message: string | null | undefined) =>
-    AppToast.showServerError(message || l10n.secAuthFailedRetry);
+    AppToast.showServerError(message ? oauthFailureText(l10n, message) : l10n.secAuthFailedRetry);
 
   const sendCode = async () => {
     if (cooldown > 0 || sending) return;

@@ -281,6 +281,16 @@ describe('steps', () => {
     expect(verifyStep).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a session id that is a number', { session_id: 12345, next_step: 'done' }],
+    ['no session id', { next_step: 'done' }],
+  ])('a finished step with %s fails with the sign-in failure text', async (_, answer) => {
+    const { form, state } = await atStep({ next_step: 'email', auth_token: 't' }, [answer]);
+    expect(await form().submitEmailCode('123456')).toBe('failed');
+    expect(state().error).toBe('oauth_unknown');
+    expect(LocalStorage.token).toBeFalsy();
+  });
+
   it('keeps neither the password nor the code in the state', async () => {
     const { form, state } = await atStep({ next_step: 'password', auth_token: 't' }, [
       apiError(40006, { message: 'wrong' }),

@@ -200,8 +200,7 @@ export class LoginNotifier extends Notifier<LoginState> {
       return await this.route(outcome.response, outcome.bizCode);
     } catch (error) {
       if (error instanceof ApiException) return this.handleApiError(error, account);
-      this.patch({ error: 'oauth_unknown' });
-      return 'failed';
+      return this.failUnreadable();
     } finally {
       this.patch({ isSubmitting: false });
     }
@@ -265,7 +264,7 @@ export class LoginNotifier extends Notifier<LoginState> {
       const response = await this.repository.verifyStep(token, answer);
       return await this.route(response, 0);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      if (!(error instanceof ApiException)) return this.failUnreadable();
       if (answer.password != null && isLoginPasswordIncorrect(error)) {
         this.patch({ error: error.message, passwordRejected: true });
         return 'failed';
@@ -317,10 +316,18 @@ export class LoginNotifier extends Notifier<LoginState> {
       return 'failed';
     }
     if (!Steps.isComplete(response)) return 'failed';
+    // A finished sign-in without a session would land on home and bounce back here unexplained.
+    if (!response.sessionId) return this.failUnreadable();
     await this.ref.notifier(authProvider).onSessionEstablished(response);
     await this.ref.notifier(languageProvider).syncFromServer();
     this.state = resetLoginState;
     return response.isNewUser ? 'completedNewUser' : 'completed';
+  }
+
+  /** An answer the form cannot act on: the sign-in failure text, never an uncaught error. */
+  private failUnreadable(): 'failed' {
+    this.patch({ error: 'oauth_unknown' });
+    return 'failed';
   }
 
   private handleApiError(error: ApiException, account: string | null): 'failed' {

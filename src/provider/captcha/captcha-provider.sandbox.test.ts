@@ -4,7 +4,9 @@ import { DEMO_SEND_CODE_PATH } from '../../../sandbox/areas/captcha/routes';
 import type { Sandbox } from '../../../sandbox/server';
 import { createSandbox } from '../../../sandbox/server';
 import { postJson } from '../../../sandbox/test-client';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWith, overrideWithValue } from '../../app/container';
+import { StandInGeeTestSdk, standInPassIssuer } from '../../core/security/geetest-stand-in';
+import { geeTestSdkProvider } from './geetest-providers';
 import { AppConfig } from '../../core/config/app-config';
 import { ApiException } from '../../core/network/api-exception';
 import { httpClientProvider } from '../../core/network/http-client-provider';
@@ -36,7 +38,16 @@ beforeEach(async () => {
   restores.push(setCaptchaChallengePresenter({ present }));
   LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
   await LocalStorage.initialize();
-  container = new Container({ overrides: [overrideWithValue(languagePlatformProvider, platform)] });
+  container = new Container({
+    overrides: [
+      overrideWithValue(languagePlatformProvider, platform),
+      // The internal builds' captcha, which the sandbox answers.
+      overrideWith(
+        geeTestSdkProvider,
+        (ref) => new StandInGeeTestSdk(standInPassIssuer(ref.watch(httpClientProvider))),
+      ),
+    ],
+  });
   present.mockClear();
 });
 

@@ -1,4 +1,5 @@
 import { provider } from '../../app/container';
+import { PlatformMethodMissingError } from '../../core/platform/channel';
 import { httpClientProvider } from '../../core/network/http-client-provider';
 import {
   GEETEST_TIME_LIMIT_MS,
@@ -8,12 +9,25 @@ import {
 } from '../../core/security/geetest-solver';
 import { StandInGeeTestSdk, standInPassIssuer } from '../../core/security/geetest-stand-in';
 
+/** Without a native host's plug-in there is no captcha SDK: the solver reports it unsupported. */
+const noGeeTestSdk: GeeTestSdk = {
+  platformVersion: () =>
+    Promise.reject(new PlatformMethodMissingError('geetest', 'getPlatformVersion')),
+  open: () => {
+    throw new PlatformMethodMissingError('geetest', 'open');
+  },
+};
+
 /**
- * The captcha SDK. No vendor script is loaded: the stand-in serves every build unless a native
- * host overrides this provider with its plug-in.
+ * The captcha SDK. No vendor script is loaded: internal builds answer the sandbox's stand-in,
+ * release builds have none unless a native host overrides this provider with its plug-in. The
+ * flavour is compared inline so that the bundler drops the stand-in from release bundles.
  */
 export const geeTestSdkProvider = provider<GeeTestSdk>(
-  (ref) => new StandInGeeTestSdk(standInPassIssuer(ref.watch(httpClientProvider))),
+  (ref) =>
+    import.meta.env.VITE_FLAVOR === 'devtest' || import.meta.env.VITE_FLAVOR === 'staging'
+      ? new StandInGeeTestSdk(standInPassIssuer(ref.watch(httpClientProvider)))
+      : noGeeTestSdk,
   { name: 'geeTestSdkProvider' },
 );
 

@@ -125,4 +125,34 @@ describe('a money movement against the sandbox', () => {
     expect(host.markSustained).toHaveBeenCalledWith(englishClientRequestTexts.fundOutcomeSubmitted);
     expect(movements()).toHaveLength(1);
   });
+
+  it('keeps the record when the resend is refused, so trying again moves money once', async () => {
+    await fault(DEMO_TRANSFER_PATH, { drop: true });
+    await fault(DEMO_TRANSFER_PATH, { status: 429 });
+    await fault('/api/v1/user/client_request/query', { status: 503 });
+    const firstTry = await sendTen().catch((e: unknown) => e);
+    expect(isAmbiguousFundFailure(firstTry)).toBe(true);
+    expect(await sendTen()).toMatchObject({ transfer_id: 1, balance: '990.00' });
+    expect(movements()).toHaveLength(1);
+  });
+
+  it('joins a double tap to the movement in flight', async () => {
+    const [first, second] = await Promise.all([sendTen(), sendTen()]);
+    expect(second).toEqual(first);
+    expect(movements()).toHaveLength(1);
+  });
+
+  it('waits for the profile to name the owner before it sends', async () => {
+    container.dispose();
+    container = new Container({ overrides: [overrideWithValue(clientRequestHostProvider, host)] });
+    client = container.read(httpClientProvider);
+    container.notifier(httpCollaboratorsProvider).hand({ tokenGetter: () => LocalStorage.token });
+    runner = container.read(clientRequestRunnerProvider);
+    await fault(DEMO_TRANSFER_PATH, { drop: true });
+    await fault(DEMO_TRANSFER_PATH, { status: 503 });
+    await fault('/api/v1/user/client_request/query', { status: 503 });
+    expect(await sendTen().catch((e: unknown) => e)).toMatchObject({ status: 503 });
+    expect(await sendTen()).toMatchObject({ transfer_id: 1 });
+    expect(movements()).toHaveLength(1);
+  });
 });

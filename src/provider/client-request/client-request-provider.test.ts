@@ -123,13 +123,16 @@ describe('a run that goes through', () => {
     expect(host.showNeutral).not.toHaveBeenCalled();
   });
 
-  it('uses a new id each run and stores nothing without a signed-in user', async () => {
+  it('refuses without a signed-in user and sends nothing', async () => {
     const runner = runnerFor(0);
-    const ids: string[] = [];
-    for (let i = 0; i < 2; i++) {
-      await finish(runner.run('transfer', { amount: 1 }, async (id) => ids.push(id)));
-    }
-    expect(new Set(ids).size).toBe(2);
+    const send = vi.fn(async () => 'sent');
+    const { error } = await finish(runner.run('transfer', { amount: 1 }, send));
+    expect(send).not.toHaveBeenCalled();
+    expect(error).toMatchObject({
+      message: texts.errorUnauthorized,
+      errorKey: 'client_request_no_user',
+    });
+    expect(isAmbiguousFundFailure(error)).toBe(false);
     expect(prefs.keys().filter((k) => k.startsWith('pending_client_requests'))).toEqual([]);
   });
 });
@@ -174,6 +177,23 @@ describe('resend and outcome query', () => {
       expect(host.markSustained).toHaveBeenCalledTimes(sustained ? 1 : 0);
       if (sustained) expect(host.markSustained).toHaveBeenCalledWith(message);
       expect(query).toHaveBeenCalledWith(stored()[0]?.id ?? expect.any(String), 'exchange');
+    },
+  );
+
+  it.each<[ClientRequestStatus, string, boolean]>([
+    ['success', 'client_request_submitted', false],
+    ['not_found', 'client_request_unconfirmed', true],
+  ])(
+    'asks the service when the resend is refused, as the first send may have gone through: %s',
+    async (status, errorKey, kept) => {
+      query.mockResolvedValue(answered(status));
+      const runner = runnerFor();
+      const send = vi.fn().mockRejectedValueOnce(failure(503)).mockRejectedValueOnce(failure(429));
+      const { error } = await finish(runner.run('transfer', { amount: 3 }, send));
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(error).toMatchObject({ errorKey });
+      expect(isAmbiguousFundFailure(error)).toBe(true);
+      expect(stored()).toHaveLength(kept ? 1 : 0);
     },
   );
 
@@ -290,6 +310,18 @@ describe('remembered requests', () => {
 });
 
 describe('overlapping runs of one user', () => {
+  it('joins a second tap to the run in flight instead of sending again', async () => {
+    const runner = runnerFor();
+    let release!: (value: string) => void;
+    const send = vi.fn(() => new Promise<string>((resolve) => (release = resolve)));
+    const first = runner.run('transfer', { to: 9, amount: '5.00' }, send);
+    const second = runner.run('transfer', { amount: 5, to: '9' }, send);
+    for (let i = 0; i < 20 && !release; i++) await new Promise((r) => setTimeout(r, 0));
+    release('moved');
+    expect(await Promise.all([first, second])).toEqual(['moved', 'moved']);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it('sends one after the other and loses no record', async () => {
     const runner = runnerFor();
     const order: string[] = [];

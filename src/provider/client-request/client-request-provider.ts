@@ -16,7 +16,7 @@ import type {
   ClientRequestStatus,
 } from '../../model/client-request/client-request-models';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
-import { currentUserIdProvider } from '../user/user-profile-provider';
+import { currentUserIdProvider, userProfileProvider } from '../user/user-profile-provider';
 import { PENDING_LIMIT, PendingClientRequest } from './pending-client-request';
 import { ClientRequestKeys, savePendingClientRequests } from './keys';
 import { clientRequestErrors } from './errors';
@@ -28,6 +28,8 @@ export interface ClientRequestTexts {
   readonly fundOutcomeFailed: string;
   readonly fundOutcomeUnconfirmed: string;
   readonly fundOutcomeReplayed: string;
+  /** A money movement asked for while no signed-in user is known. */
+  readonly errorUnauthorized: string;
 }
 
 export const englishClientRequestTexts: ClientRequestTexts = {
@@ -38,6 +40,7 @@ export const englishClientRequestTexts: ClientRequestTexts = {
   fundOutcomeUnconfirmed:
     'The result is not confirmed yet. You can retry later — retrying will not charge you twice',
   fundOutcomeReplayed: 'This operation had already succeeded earlier, so it was not executed again',
+  errorUnauthorized: 'Login expired, please sign in again',
 };
 
 /** What the runner needs of the catalogue and the toast layer; the root fills the slots. */
@@ -72,6 +75,9 @@ const fallbackOptions = { url: '', headers: {} } as unknown as RequestOptions;
  */
 const runs = new KeyedQueue();
 const records = new KeyedQueue();
+
+/** Runs in flight by user, scope and fingerprint: a second tap joins the first. */
+const inFlight = new Map<string, Promise<unknown>>();
 
 interface Resolution {
   readonly text: keyof ClientRequestTexts;
@@ -130,10 +136,44 @@ export class ClientRequestRunner {
     fingerprint: Readonly<Record<string, unknown>>,
     send: (clientRequestId: string) => Promise<T>,
   ): Promise<T> {
-    const userId = this.ref.read(currentUserIdProvider);
     const fp = normalizeFingerprint(fingerprint);
-    if (userId < 1) return this.runOnce(0, scope, fp, send);
-    return runs.run(String(userId), () => this.runOnce(userId, scope, fp, send));
+    const key = JSON.stringify([
+      this.ref.read(currentUserIdProvider),
+      scope,
+      Object.entries(fp).sort(),
+    ]);
+    const running = inFlight.get(key);
+    if (running) return running as Promise<T>;
+    const run = this.signedInUserId().then((userId) =>
+      runs.run(String(userId), () => this.runOnce(userId, scope, fp, send)),
+    );
+    inFlight.set(key, run);
+    const done = () => {
+      if (inFlight.get(key) === run) inFlight.delete(key);
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  /**
+   * A movement is never sent without a pending record, so it needs its owner: while the profile
+   * is still loading its id is awaited; without a signed-in user the run is refused.
+   */
+  private async signedInUserId(): Promise<number> {
+    let userId = this.ref.read(currentUserIdProvider);
+    if (userId < 1) {
+      try {
+        await this.ref.notifier(userProfileProvider).future;
+      } catch {
+        // The id the session book holds for the token is read below.
+      }
+      userId = this.ref.read(currentUserIdProvider);
+    }
+    if (userId >= 1) return userId;
+    throw ApiException.refusedUnsent(fallbackOptions, this.host.texts().errorUnauthorized, {
+      businessCode: clientRequestErrors.noSignedInUser.code,
+      errorKey: clientRequestErrors.noSignedInUser.key,
+    });
   }
 
   private get host(): ClientRequestHost {
@@ -146,13 +186,13 @@ export class ClientRequestRunner {
     fp: Fingerprint,
     send: (id: string) => Promise<T>,
   ): Promise<T> {
-    let remembered = userId >= 1 ? await this.find(userId, scope, fp) : null;
+    let remembered = await this.find(userId, scope, fp);
     if (remembered && (await this.settledAsFailed(remembered))) {
       await this.remove(userId, remembered.id);
       remembered = null;
     }
     const id = remembered?.id ?? randomUuidV4();
-    if (!remembered && userId > 0) {
+    if (!remembered) {
       await this.put(userId, { scope, id, fingerprint: fp, createdAt: clock().now() });
     }
 
@@ -186,8 +226,9 @@ export class ClientRequestRunner {
       second = error;
     }
     if (!isAmbiguousFundFailure(second)) {
-      await this.remove(userId, id);
-      throw second;
+      // The first send may have taken effect: a refusal of the resend proves nothing, so only
+      // the outcome query settles the record, worded on the failure whose outcome is open.
+      throw await this.resolve(userId, scope, id, first);
     }
     if (second instanceof ApiException && !isRetryableTransportFailure(second)) throw second;
     throw await this.resolve(userId, scope, id, second);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAreasProvider, type AppArea } from '../../app/area';
 import { Container, Notifier, notifierProvider, overrideWithValue } from '../../app/container';
 import { noAnswer } from '../../core/network/test-support';
+import { httpFailure } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
@@ -123,6 +124,25 @@ describe('signOut', () => {
     expect(secure.get('app_token') ?? null).toBeNull();
     expect(c.read(userDataProvider)).toBe('fresh');
     expect(c.read(loginFormProvider)).toBe('empty');
+  });
+
+  it('queues a logout that a server fault stopped', async () => {
+    const c = containerWith({
+      logout: () => Promise.reject(httpFailure(503)),
+    });
+    await c.notifier(authProvider).onSessionEstablished(login('tok-503'));
+    await c.notifier(authProvider).signOut();
+    expect(PendingLogoutStore.entries().map((e) => e.token)).toEqual(['tok-503']);
+  });
+
+  it('drops the signed-out session from the book even when no user id is given', async () => {
+    const c = containerWith();
+    await c.notifier(authProvider).onSessionEstablished(login('tok-booked'));
+    await LocalStorage.stashSession(7);
+    expect(LocalStorage.userIdForSessionToken('tok-booked')).toBe(7);
+    await c.notifier(authProvider).signOut();
+    expect(LocalStorage.sessionFor(7)).toBeNull();
+    expect(secure.get('app_session_book') ?? '').not.toContain('tok-booked');
   });
 
   it('queues an unanswered logout for later and drops a refused one', async () => {

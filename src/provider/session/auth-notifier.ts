@@ -1,5 +1,6 @@
 import { registrationsProvider } from '../../app/area';
 import { Notifier, notifierProvider, provider } from '../../app/container';
+import { ApiException } from '../../core/network/api-exception';
 import { isNoResponseFailure } from '../../core/network/interceptors/error-interceptor';
 import { clock } from '../../core/platform/clock';
 import { LocalStorage } from '../../core/storage/local-storage';
@@ -24,6 +25,13 @@ export interface SignOutOptions {
   readonly forUserId?: number;
   readonly notifyServer?: boolean;
   readonly sessionRevoked?: boolean;
+}
+
+/** A logout that the service may not have carried out: no answer, or a server fault. */
+function isUndelivered(failure: unknown): boolean {
+  if (isNoResponseFailure(failure)) return true;
+  const status = failure instanceof ApiException ? failure.status : null;
+  return status !== null && status >= 500 && status <= 599;
 }
 
 /**
@@ -118,7 +126,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     sessionRevoked = false,
   }: SignOutOptions): Promise<void> {
     const areas = this.areas;
+    const signedOutToken = LocalStorage.token;
     if (forUserId > 0) await LocalStorage.dropSession(forUserId);
+    // A session ended on the server must not stay in the book for a later switch back, whoever
+    // asked; leaving without a logout (to add an account) keeps it booked.
+    if (notifyServer && signedOutToken) await LocalStorage.dropSessionWithToken(signedOutToken);
     const deviceToken = notifyServer ? areas.logoutDeviceToken() : null;
     await areas.settle('unregisterPushOnLogout', !sessionRevoked).catch(swallow('sign-out.push'));
     if (notifyServer && this.state.token) {
@@ -126,8 +138,8 @@ export class AuthNotifier extends Notifier<AuthState> {
       try {
         await areas.settle('logout', deviceToken);
       } catch (e) {
-        // Only an unanswered logout is worth repeating; a refusal is final.
-        if (token && isNoResponseFailure(e)) await PendingLogoutStore.add(token);
+        // An unanswered logout, or one a server fault stopped, is repeated; a refusal is final.
+        if (token && isUndelivered(e)) await PendingLogoutStore.add(token);
       }
     }
     areas.notify('signOutSocial');

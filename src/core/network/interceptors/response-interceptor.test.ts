@@ -23,22 +23,20 @@ describe('envelope unwrapping', () => {
     expect([response.data, response.bizCode]).toEqual([{}, 0]);
   });
 
-  it.each([
-    ['an object without code', { list: [] }],
-    ['a page', '<html>maintenance</html>'],
-  ])('passes %s on unchanged', async (_, body) => {
-    const { client } = clientFor(() => ({ body }));
-    expect((await client.post('/api/v1/user/x', {})).data).toEqual(body);
-  });
-
   it('leaves raw bytes alone, even when they look like a refusal', async () => {
     const { client } = clientFor(() => envelope(40400));
     const response = await client.post('/api/v1/user/file', {}, { responseType: 'arraybuffer' });
     expect(response.data).toBe('{"code":40400}');
   });
 
-  it('fails a body whose code is not a number', async () => {
-    const { client } = clientFor(() => envelope('0' as unknown as number, { data: { ok: true } }));
+  it.each<[string, unknown]>([
+    ['a code that is not a number', { code: '0', data: { ok: true } }],
+    ['an object without code', { list: [] }],
+    ['a list', [{ symbol: 'USDT' }]],
+    ['a page', '<html>maintenance</html>'],
+    ['a text', 'ok'],
+  ])('fails %s, which is no envelope, with the generic text', async (_, body) => {
+    const { client } = clientFor(() => ({ body }));
     const failure = await failureOf(client.post('/api/v1/user/x', {}));
     expect(failure).toMatchObject({
       kind: 'business',

@@ -59,11 +59,10 @@ export class ResponseInterceptor implements Interceptor {
     this.touchSession(response, body);
     if (isRawBytes(options)) return response;
     if (response.status === 204) return accept(response, {}, 0);
-    if (!isJsonObject(body) || !('code' in body)) return response;
-
-    const raw = body['code'];
-    if (typeof raw !== 'number' || !Number.isFinite(raw)) {
-      // A broken envelope says nothing about the outcome: it must not pass as success.
+    const raw = isJsonObject(body) ? body['code'] : undefined;
+    if (!isJsonObject(body) || typeof raw !== 'number' || !Number.isFinite(raw)) {
+      // A body that is no envelope (a list, a text, an error page) says nothing about the
+      // outcome: it must not pass as success.
       throw new ApiException('', options, {
         kind: 'business',
         status: response.status,

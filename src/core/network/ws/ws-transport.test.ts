@@ -190,6 +190,39 @@ describe('WsClient', () => {
     expect(callbacks.onMessage).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps backing off from a server that accepts and drops at once', () => {
+    connected();
+    const openedAt: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      FakeSocket.last().closeFromServer(1006);
+      const before = FakeSocket.made.length;
+      for (let waited = 0; waited < 120_000 && FakeSocket.made.length === before; waited += 100) {
+        fake.advance(100);
+      }
+      if (FakeSocket.made.length === before) break;
+      openedAt.push(fake.now());
+      FakeSocket.last().open();
+      FakeSocket.last().receive('{"type":"pong"}');
+    }
+    const waits = openedAt.map((at, i) => at - (openedAt[i - 1] ?? 0));
+    expect(waits.slice(1, 5)).toEqual([10_000, 20_000, 30_000, 30_000]);
+    expect(openedAt).toHaveLength(10);
+  });
+
+  it('starts the back-off over after a connection that stayed up and answered', () => {
+    connected();
+    FakeSocket.last().closeFromServer(1006);
+    fake.advance(5000);
+    FakeSocket.last().open();
+    fake.advance(30_000);
+    FakeSocket.last().receive('{"type":"pong"}');
+    FakeSocket.last().closeFromServer(1006);
+    fake.advance(4999);
+    expect(FakeSocket.made).toHaveLength(2);
+    fake.advance(1);
+    expect(FakeSocket.made).toHaveLength(3);
+  });
+
   it('counts an error and the close that follows it as one attempt', () => {
     connected();
     FakeSocket.last().fail('read ECONNRESET');
@@ -210,6 +243,8 @@ describe('WsClient', () => {
     }
     expect(callbacks.onHandshakeRejected).toHaveBeenCalledTimes(1);
     FakeSocket.last().open();
+    fake.advance(30_000);
+    FakeSocket.last().receive('{"type":"pong"}');
     FakeSocket.last().closeFromServer(1006);
     fake.advance(5000);
     FakeSocket.last().fail();

@@ -9,6 +9,11 @@ export const WS_PING_TEXT = '{"type":"ping"}';
 export const WS_HEARTBEAT_MS = 30_000;
 export const WS_PONG_TIMEOUT_MS = 10_000;
 export const WS_MAX_RECONNECT_ATTEMPTS = 10;
+/**
+ * A connection counts as a success, and the back-off starts over, only once it has stayed up
+ * this long and answered after that: a server that accepts and drops at once keeps backing off.
+ */
+export const WS_STABLE_AFTER_MS = 30_000;
 export const WS_CLOSE_NORMAL = 1000;
 export const WS_CLOSE_HEARTBEAT_TIMEOUT = 4000;
 
@@ -151,6 +156,8 @@ export class WsClient {
   private connectedBefore = false;
   private handshakeReported = false;
   private attempts = 0;
+  /** When the current socket opened; null once it has proved stable or is gone. */
+  private openedAt: number | null = null;
 
   constructor(options: WsClientOptions) {
     this.callbacks = options;
@@ -255,7 +262,7 @@ export class WsClient {
       return;
     }
     this.setState('connected');
-    this.attempts = 0;
+    this.openedAt = clock().now();
     this.handshakeReported = false;
     this.startHeartbeat();
     if (this.connectedBefore) this.callbacks.onReconnected();
@@ -296,6 +303,10 @@ export class WsClient {
 
   private onData(data: unknown): void {
     this.cancelPong();
+    if (this.openedAt !== null && clock().now() - this.openedAt >= WS_STABLE_AFTER_MS) {
+      this.openedAt = null;
+      this.attempts = 0;
+    }
     if (typeof data !== 'string') return;
     let message: unknown;
     try {
@@ -373,6 +384,7 @@ export class WsClient {
   }
 
   private forgetSocket(): void {
+    this.openedAt = null;
     if (this.subscription) this.subscription.active = false;
     this.subscription = null;
     this.channel = null;
