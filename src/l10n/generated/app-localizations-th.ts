@@ -252,7 +252,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   invitePromoPosterCodeLabel: 'รหัสแนะนำ:',
   inviteLinkCopied: 'คัดลอกลิงก์แนะนำแล้ว',
   inviteEditCodeWarning: 'รหัสปัจจุบันจะใช้ไม่ได้ทันที เพื่อนที่ลงทะเบียนแล้วจะไม่ได้รับผลกระทบ',
-  inviteTabRecords: 'ค่าคอมมิชชัน',
+  inviteTabRecords: 'รายการค่าคอมมิชชัน',
   inviteCommissionPending: 'ยังไม่ได้รับ',
   inviteClaimed: 'รับแล้ว',
   inviteStatusExpired: 'หมดอายุ',

@@ -256,7 +256,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   inviteLinkCopied: 'ریفرل لنک کاپی ہو گیا',
   inviteEditCodeWarning:
     'آپ کا موجودہ کوڈ فوراً کام کرنا بند کر دے گا۔ جو دوست پہلے سائن اپ کر چکے ہیں ان پر کوئی اثر نہیں پڑے گا۔',
-  inviteTabRecords: 'کمیشن',
+  inviteTabRecords: 'کمیشن ریکارڈ',
   inviteCommissionPending: 'وصول نہیں کیا گیا',
   inviteClaimed: 'وصول شدہ',
   inviteStatusExpired: 'میعاد ختم',

@@ -257,7 +257,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   inviteLinkCopied: 'Đã sao chép liên kết giới thiệu',
   inviteEditCodeWarning:
     'Mã hiện tại sẽ ngừng hoạt động ngay lập tức. Bạn bè đã đăng ký không bị ảnh hưởng.',
-  inviteTabRecords: 'Hoa hồng',
+  inviteTabRecords: 'Lịch sử hoa hồng',
   inviteCommissionPending: 'Chưa nhận',
   inviteClaimed: 'Đã nhận',
   inviteStatusExpired: 'Đã hết hạn',
