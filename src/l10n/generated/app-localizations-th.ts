@@ -271,7 +271,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   managerDetailBind: 'ยืนยันการผูก',
   managerOnlineAllDay: 'พร้อมให้บริการตลอดวัน',
   managerBack: 'กลับ',
-  communityOnline: 'แชทกับฝ่ายบริการลูกค้า',
+  communityOnline: 'ฝ่ายบริการลูกค้าออนไลน์',
   contactChannel: 'ช่องทาง',
   contactNoChannels: 'ไม่มีช่องทางที่ใช้ได้',
   remitActionClose: 'ปิด',
