@@ -10,6 +10,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricUnavailable:
     'O login por biometria não está disponível. Faça login com sua senha primeiro.',
   biometricSignInWith: (method) => 'Faça login com ' + method,
+  profileKycAction: 'Verificar',
   commonBack: 'Voltar',
   commonCancel: 'Cancelar',
   regionBlockedTitle: 'Serviço restrito na sua região',

@@ -10,6 +10,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricUnavailable:
     'Conectarea biometrică nu este disponibilă. Conectați-vă mai întâi cu parola.',
   biometricSignInWith: (method) => 'Conectați-vă cu ' + method,
+  profileKycAction: 'Verificați',
   commonBack: 'Înapoi',
   commonCancel: 'Anulați',
   regionBlockedTitle: 'Serviciu restricționat în regiunea dvs.',

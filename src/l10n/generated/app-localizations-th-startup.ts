@@ -9,6 +9,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'การเข้าสู่ระบบด้วยไบโอเมตริกซ์ปิดอยู่ โปรดเข้าสู่ระบบด้วยรหัสผ่าน แล้วเปิดใช้งานที่ ความปลอดภัย → ไบโอเมตริกซ์',
   authBiometricUnavailable: 'ไม่สามารถเข้าสู่ระบบด้วยไบโอเมตริกซ์ได้ โปรดเข้าสู่ระบบด้วยรหัสผ่านก่อน',
   biometricSignInWith: (method) => 'เข้าสู่ระบบด้วย ' + method,
+  profileKycAction: 'ยืนยัน',
   commonBack: 'กลับ',
   commonCancel: 'ยกเลิก',
   regionBlockedTitle: 'บริการถูกจำกัดในภูมิภาคของคุณ',

@@ -9,6 +9,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Biyometrik giriş kapalı. Şifrenizle giriş yapın, ardından Güvenlik → Biyometri bölümünden açın.',
   authBiometricUnavailable: 'Biyometrik giriş kullanılamıyor. Önce şifrenizle giriş yapın.',
   biometricSignInWith: (method) => method + ' ile giriş yapın',
+  profileKycAction: 'Doğrula',
   commonBack: 'Geri',
   commonCancel: 'İptal',
   regionBlockedTitle: 'Bölgenizde hizmet kısıtlı',

@@ -9,6 +9,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'بایومیٹرک سائن ان بند ہے۔ پاس ورڈ سے سائن ان کریں، پھر اسے سیکیورٹی ← بایومیٹرکس میں آن کریں۔',
   authBiometricUnavailable: 'بایومیٹرک سائن ان دستیاب نہیں۔ پہلے پاس ورڈ سے سائن ان کریں۔',
   biometricSignInWith: (method) => method + ' کے ساتھ سائن ان کریں',
+  profileKycAction: 'تصدیق کریں',
   commonBack: 'پیچھے',
   commonCancel: 'منسوخ کریں',
   regionBlockedTitle: 'آپ کے علاقے میں سروس محدود ہے',

@@ -10,6 +10,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricUnavailable:
     'Không thể đăng nhập bằng sinh trắc học. Vui lòng đăng nhập bằng mật khẩu trước.',
   biometricSignInWith: (method) => 'Đăng nhập bằng ' + method,
+  profileKycAction: 'Xác minh',
   commonBack: 'Quay lại',
   commonCancel: 'Hủy',
   regionBlockedTitle: 'Dịch vụ bị hạn chế tại khu vực của bạn',

@@ -8,6 +8,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricLoginOff: '生物識別登入已關閉。請先使用密碼登入，再前往「安全 → 生物識別」開啟。',
   authBiometricUnavailable: '生物識別登入不可用，請先使用密碼登入。',
   biometricSignInWith: (method) => '使用' + method + '登入',
+  profileKycAction: '去認證',
   commonBack: '返回',
   commonCancel: '取消',
   regionBlockedTitle: '您所在的地區暫不提供服務',

@@ -8,6 +8,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricLoginOff: '生物识别登录已关闭。请先使用密码登录，再前往「安全 → 生物识别」开启。',
   authBiometricUnavailable: '生物识别登录不可用，请先使用密码登录。',
   biometricSignInWith: (method) => '使用' + method + '登录',
+  profileKycAction: '去认证',
   commonBack: '返回',
   commonCancel: '取消',
   regionBlockedTitle: '您所在的地区暂不提供服务',
