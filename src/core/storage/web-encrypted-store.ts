@@ -136,8 +136,8 @@ export class WebEncryptedStore implements KeyValueStore {
     if (this.state !== 'open') return Promise.resolve();
     return this.enqueue(async () => {
       const tx = this.database().transaction(VALUES, 'readonly');
-      const record = await request(tx.objectStore(VALUES).get(key));
-      await completion(tx).catch(swallow('encrypted-store.reload'));
+      const record = await idbRequest(tx.objectStore(VALUES).get(key));
+      await idbCompletion(tx).catch(swallow('encrypted-store.reload'));
       if (record === undefined) this.values.delete(key);
       else this.values.set(key, await this.unseal(key, record));
     });
