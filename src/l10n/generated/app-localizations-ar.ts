@@ -600,7 +600,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   inviteCommissionClaimed: 'تم الاستلام',
   inviteClaimSuccess: (amount, symbol) =>
     'تم استلام \u2066' + amount + ' ' + String(symbol) + '\u2069',
-  inviteClaimAllDone: (count) => 'تم استلام ' + int(count) + ' قيد',
+  inviteClaimAllDone: (count) => 'تم استلام القيود: ' + int(count),
   inviteClaimPartlyHeld: (count, heldCount) =>
     'تم استلام ' + int(count) + '؛ وأُرسل ' + int(heldCount) + ' للمراجعة',
   inviteClaimUnderReview: 'أُرسلت للمراجعة — تصل العمولة بعد الموافقة',

@@ -612,12 +612,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   inviteClaimTitle: 'Récupérer la commission',
   inviteClaimConfirm: (amount, symbol) => 'Récupérer ' + amount + ' ' + String(symbol) + ' ?',
   inviteClaimAllTitle: 'Tout récupérer',
-  inviteClaimAllConfirm: (count) => 'Récupérer les ' + int(count) + ' commissions en attente ?',
+  inviteClaimAllConfirm: (count) =>
+    'Récupérer toutes les commissions en attente (' + int(count) + ') ?',
   inviteCommissionClaimed: 'Récupérée',
   inviteClaimSuccess: (amount, symbol) => amount + ' ' + String(symbol) + ' récupérés',
-  inviteClaimAllDone: (count) => int(count) + ' commissions récupérées',
+  inviteClaimAllDone: (count) => 'Commissions récupérées : ' + int(count),
   inviteClaimPartlyHeld: (count, heldCount) =>
-    int(count) + ' récupérées ; ' + int(heldCount) + ' envoyées en examen',
+    'Récupérées : ' + int(count) + ' ; envoyées en examen : ' + int(heldCount),
   inviteClaimUnderReview: 'Envoyée en examen : la commission sera versée après approbation',
   inviteClaimStale: 'Cette commission ne peut plus être récupérée. La liste a été actualisée.',
   inviteClaimFailed: 'Impossible de récupérer la commission. Veuillez réessayer.',
