@@ -577,7 +577,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   inviteStep3: '친구가 카드를 개설하고 거래하면 커미션을 받습니다',
   inviteSharePosterSlogan: '스테이블코인 결제를 누려 보세요',
   inviteEditCode: '코드 변경',
-  inviteEditCodeHint: '영문 또는 숫자 4–15자',
+  inviteEditCodeHint: '영문 또는 숫자 4~15자',
   invitePromoEditWarning:
     '이 코드는 추천 코드이기도 합니다. 이미 공유한 추천 코드와 포스터는 더 이상 사용할 수 없게 됩니다.',
   inviteEditCodeDone: '초대 코드가 변경되었습니다',
