@@ -10,6 +10,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricUnavailable:
     'تسجيل الدخول بالقياسات الحيوية غير متاح. سجّل الدخول بكلمة المرور أولًا.',
   biometricSignInWith: (method) => 'تسجيل الدخول باستخدام ' + method,
+  profileKycAction: 'تحقّق',
   commonBack: 'رجوع',
   commonCancel: 'إلغاء',
   regionBlockedTitle: 'الخدمة مقيّدة في منطقتك',

@@ -9,6 +9,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'বায়োমেট্রিক সাইন ইন বন্ধ আছে। পাসওয়ার্ড দিয়ে সাইন ইন করুন, তারপর নিরাপত্তা → বায়োমেট্রিক্স থেকে এটি চালু করুন।',
   authBiometricUnavailable: 'বায়োমেট্রিক সাইন ইন উপলব্ধ নয়। প্রথমে পাসওয়ার্ড দিয়ে সাইন ইন করুন।',
   biometricSignInWith: (method) => method + ' দিয়ে সাইন ইন করুন',
+  profileKycAction: 'যাচাই করুন',
   commonBack: 'ফিরে যান',
   commonCancel: 'বাতিল করুন',
   regionBlockedTitle: 'আপনার অঞ্চলে পরিষেবা সীমিত',

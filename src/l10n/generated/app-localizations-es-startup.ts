@@ -10,6 +10,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricUnavailable:
     'El inicio de sesión biométrico no está disponible. Inicia sesión primero con tu contraseña.',
   biometricSignInWith: (method) => 'Inicia sesión con ' + method,
+  profileKycAction: 'Verificar',
   commonBack: 'Atrás',
   commonCancel: 'Cancelar',
   regionBlockedTitle: 'Servicio restringido en tu región',

@@ -10,6 +10,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricUnavailable:
     'La connexion biométrique n’est pas disponible. Connectez-vous d’abord avec votre mot de passe.',
   biometricSignInWith: (method) => 'Se connecter avec ' + method,
+  profileKycAction: 'Vérifier',
   commonBack: 'Retour',
   commonCancel: 'Annuler',
   regionBlockedTitle: 'Service restreint dans votre région',

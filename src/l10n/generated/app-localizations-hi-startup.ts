@@ -9,6 +9,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'बायोमेट्रिक साइन इन बंद है। पासवर्ड से साइन इन करें, फिर इसे सुरक्षा → बायोमेट्रिक्स में चालू करें।',
   authBiometricUnavailable: 'बायोमेट्रिक साइन इन उपलब्ध नहीं है। पहले अपने पासवर्ड से साइन इन करें।',
   biometricSignInWith: (method) => method + ' के साथ साइन इन करें',
+  profileKycAction: 'सत्यापित करें',
   commonBack: 'वापस जाएं',
   commonCancel: 'रद्द करें',
   regionBlockedTitle: 'आपके क्षेत्र में सेवा प्रतिबंधित है',

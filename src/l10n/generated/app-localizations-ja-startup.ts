@@ -10,6 +10,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricUnavailable:
     '生体認証ログインは利用できません。まずパスワードでログインしてください。',
   biometricSignInWith: (method) => method + ' でログイン',
+  profileKycAction: '確認する',
   commonBack: '戻る',
   commonCancel: 'キャンセル',
   regionBlockedTitle: 'お住まいの地域ではご利用いただけません',

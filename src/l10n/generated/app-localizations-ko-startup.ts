@@ -10,6 +10,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authBiometricUnavailable:
     '생체 인증 로그인을 사용할 수 없습니다. 먼저 비밀번호로 로그인해 주세요.',
   biometricSignInWith: (method) => method + '로 로그인',
+  profileKycAction: '인증하기',
   commonBack: '뒤로',
   commonCancel: '취소',
   regionBlockedTitle: '현재 지역에서는 서비스가 제한됩니다',

@@ -9,6 +9,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Logowanie biometryczne jest wyłączone. Zaloguj się hasłem, a następnie włącz je w sekcji Bezpieczeństwo → Biometria.',
   authBiometricUnavailable: 'Logowanie biometryczne jest niedostępne. Najpierw zaloguj się hasłem.',
   biometricSignInWith: (method) => 'Zaloguj się za pomocą ' + method,
+  profileKycAction: 'Zweryfikuj',
   commonBack: 'Wstecz',
   commonCancel: 'Anuluj',
   regionBlockedTitle: 'Usługa ograniczona w Twoim regionie',
