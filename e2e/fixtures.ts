@@ -1,39 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
+import { checkA11y as checkPage } from './a11y';
 import { SandboxClient, sandboxUrl } from './sandbox-client';
 
-/** Impacts that fail a test; lower ones are left to review. */
-const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
-/** Reported but not failing: the palette is still being settled. */
-const REPORTED_ONLY = new Set(['color-contrast']);
-
-/**
- * Runs axe on the page as it is now. Serious and critical violations fail the test; colour
- * contrast is noted on the test and in the output.
- */
-export async function checkA11y(page: Page, testInfo: TestInfo = test.info()): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const where = new URL(page.url()).pathname;
-  for (const violation of violations.filter((v) => REPORTED_ONLY.has(v.id))) {
-    const note = `${where}: ${violation.help} (${violation.nodes.length} elements)`;
-    testInfo.annotations.push({ type: `a11y ${violation.id}`, description: note });
-    console.warn(`a11y ${violation.id}: ${note}`);
-  }
-  const blocking = violations.filter(
-    (v) => !REPORTED_ONLY.has(v.id) && BLOCKING_IMPACTS.has(v.impact ?? ''),
-  );
-  if (blocking.length > 0) {
-    const lines = blocking.map(
-      (v) =>
-        `- ${v.id} (${v.impact}): ${v.help}\n    ` +
-        v.nodes
-          .slice(0, 5)
-          .map((node) => node.target.join(' '))
-          .join('\n    '),
-    );
-    throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
-  }
+/** Runs axe on the page as it is now (see `a11y.ts`); a violation fails the test. */
+export function checkA11y(page: Page, testInfo: TestInfo = test.info()): Promise<void> {
+  return checkPage(page, testInfo);
 }
 
 interface SandboxFixtures {

@@ -97,3 +97,20 @@ test('the More page lists its sections and opens their pages', async ({ page, sa
 
   await more.openRouteIndex();
 });
+
+test('the sign-in pills centre their icon and label in their height', async ({ page }) => {
+  const onboarding = new OnboardingPage(page);
+  await new AppPage(page).open();
+  await onboarding.reach();
+  await onboarding.openMethodSheet('login');
+  const pills = [
+    onboarding.methodSheet.getByTestId('sign-in-method-sheet-email'),
+    onboarding.methodSheet.getByTestId('oauth-pills-google'),
+  ];
+  for (const pill of pills) {
+    const face = (await pill.boundingBox())!;
+    const icon = (await pill.locator('svg').first().boundingBox())!;
+    const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+    expect(Math.abs(middle(icon) - middle(face))).toBeLessThan(2);
+  }
+});

@@ -2,6 +2,8 @@ import { demoAccount, secureAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { passPasswordSignIn, signIn, startAtLogin } from './flows/sign-in';
 import { LoginPage, SwitchAccountSheet } from './pages/login-page';
+import { AppStack } from './pages/app-stack';
+import { SocialSignIn } from './pages/social-sign-in';
 
 // The flow passes the steps the account asks for and waits for home.
 for (const { name, account } of [
@@ -56,4 +58,41 @@ test('switches between two remembered accounts without a password', async ({ pag
   await switcher.switchTo(secureAccount.id);
   await expect(page).toHaveURL(/\/home(\?|$)/);
   await expect(page.getByTestId('login-password-input')).toHaveCount(0);
+});
+
+test.describe('when the service checks every sign-in for a human', () => {
+  test.use({ scenario: 'captcha-required' });
+
+  test('the password sign-in passes the captcha, then its steps', async ({ page, sandbox }) => {
+    const login = await startAtLogin(page);
+    await login.signIn(demoAccount.email, demoAccount.password);
+    await login.passCaptcha();
+    await login.passEmailStep(sandbox, demoAccount.email);
+    await expect(page).toHaveURL(/\/home(\?|$)/);
+  });
+});
+
+test('the sign-in page offers Google sign-in, which reaches home', async ({ page }) => {
+  const login = await startAtLogin(page);
+  const social = new SocialSignIn(page);
+  await login.googleButton.click();
+  await social.chooseAccount(demoAccount.email);
+  await social.expectHome();
+});
+
+test('a refusal that asks for support shows its sheet, which leads to support', async ({
+  page,
+}) => {
+  const message = 'This account needs a review before it can sign in.';
+  const login = await startAtLogin(page);
+  await page.route('**/api/v1/auth/login', (route) =>
+    route.fulfill({
+      json: { code: 40300, message, error_key: 'account_review_required', data: null },
+    }),
+  );
+  await login.signIn(demoAccount.email, demoAccount.password);
+  const sheet = page.getByRole('dialog', { name: 'Unable to sign in' });
+  await expect(sheet).toContainText(message);
+  await sheet.getByRole('button', { name: 'Contact support' }).click();
+  await new AppStack(page).expectTop('CommunityRoute');
 });

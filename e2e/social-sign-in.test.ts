@@ -67,3 +67,23 @@ test('Google sign-up with an invite code sends it trimmed', async ({ page }) => 
   expect(await sent).toMatchObject({ invite_code: 'VELO2026' });
   await social.expectHome();
 });
+
+test('Google sign-up with a wrong invite code keeps its sheet with the refusal under the field', async ({
+  page,
+}) => {
+  const social = new SocialSignIn(page);
+  await openSignUp(page);
+  await social.tapGoogle();
+  await social.chooseAccount(newcomer);
+  await social.expectEmailSheet('Google', newcomer);
+  await social.addInviteCode('NOPE');
+  await expect(social.sheet.getByTestId('oauth-invite-error')).toHaveText(
+    'The invite code is not valid',
+  );
+  await expect(social.sheet.getByTestId('oauth-register-sheet-title')).toHaveText(
+    'Invite code (optional)',
+  );
+  await social.sheet.getByTestId('oauth-invite-input').fill('VELO2026');
+  await social.sheet.getByTestId('oauth-invite-confirm').click();
+  await social.expectHome();
+});

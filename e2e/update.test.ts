@@ -95,6 +95,9 @@ test.describe('a forced update', () => {
     const download = page.waitForEvent('download');
     await card.update();
     expect((await download).suggestedFilename()).toBe('velomarq-240.apk');
-    await expectFirstScreen(page);
+    // The package is handed on, yet the app stays behind the card until it is replaced.
+    await expect(card.root).toBeVisible();
+    await expect(card.failure).toHaveCount(0);
+    await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
   });
 });

@@ -34,6 +34,37 @@ test('the wallet total follows the valuation currency and the balance can be hid
   await expect(home.total).toHaveText(DEMO_TOTAL_USDT);
 });
 
+test('the currency popup and sheet are dialogs named for what they choose', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  const dialog = page.getByRole('dialog', { name: 'Display currency' });
+  await home.currencyChip.click();
+  await expect(page.getByTestId('valuation-menu')).toBeVisible();
+  await expect(dialog).toHaveCount(1);
+  await page.getByTestId('valuation-menu-more').click();
+  await expect(page.getByTestId('valuation-sheet')).toBeVisible();
+  await expect(dialog).toHaveCount(1);
+});
+
+test("the top bar pills are frosted glass and the empty card keeps the cards' margins", async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  const pill = home.homeTab.getByTestId('profile-avatar-button').locator('..');
+  const glass = home.homeTab.locator('[class*="glass"]').first();
+  await expect(pill).toBeVisible();
+  expect(await glass.evaluate((e) => getComputedStyle(e).backdropFilter)).toContain('blur');
+
+  const cards = home.homeTab.getByTestId('home-assets-card');
+  const empty = home.homeTab.getByTestId('empty-state');
+  await expect(empty).toBeVisible();
+  const [card, blank] = [(await cards.boundingBox())!, (await empty.boundingBox())!];
+  expect([blank.x, blank.width]).toEqual([card.x, card.width]);
+});
+
 test('the assets page lists crypto and fiat by value and opens an asset', async ({
   page,
   sandbox,
@@ -81,6 +112,35 @@ test('the tab bar switches tabs and the quick actions open their pages', async (
   await home.stack.expectTop('MoreRoute');
 });
 
+test('until the wallet answers, the total, tiles and assets show placeholders, never a number', async ({
+  page,
+  sandbox,
+}) => {
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/v1/user/wallet/assets', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  const home = await signIn(page, sandbox);
+  const tiles = home.homeTab.getByTestId('home-stat-tiles');
+  await expect(home.total.getByTestId('amount-skeleton')).toBeVisible();
+  await expect(tiles.getByTestId('amount-skeleton')).toHaveCount(2);
+  await expect(home.homeTab.getByTestId('home-assets-placeholder')).toBeVisible();
+  await expect(home.total).not.toHaveText(/\d/);
+  await expect(tiles).not.toHaveText(/\d/);
+
+  await tiles.getByTestId('home-tile-crypto').click();
+  const assets = home.stack.top.getByTestId('assets-page');
+  await expect(assets.getByTestId('skeleton-list')).toBeVisible();
+  await expect(assets.getByTestId('assets-empty')).toHaveCount(0);
+
+  answer();
+  await expect(home.assetRow(12)).toBeVisible();
+  await home.stack.browserBack();
+  await expect(home.total).toHaveText(DEMO_TOTAL_USDT);
+});
+
 test.describe('when the wallet service is down', () => {
   test.use({ scenario: 'wallet-unavailable' });
 
@@ -92,5 +152,16 @@ test.describe('when the wallet service is down', () => {
     await expect(home.total).toHaveText('--');
     await expect(home.homeTab.getByTestId('home-load-failed-card')).toBeVisible();
     await checkA11y(page);
+  });
+
+  test('the assets page shows the failure with a retry, not an empty wallet', async ({
+    page,
+    sandbox,
+  }) => {
+    const home = await signIn(page, sandbox);
+    await home.homeTab.getByTestId('home-tile-fiat').click();
+    const assets = home.stack.top.getByTestId('assets-page');
+    await expect(assets.getByTestId('load-failed')).toBeVisible();
+    await expect(assets.getByTestId('assets-empty')).toHaveCount(0);
   });
 });

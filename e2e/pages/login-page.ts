@@ -19,6 +19,10 @@ export class LoginPage {
     return this.top.getByTestId('login-submit');
   }
 
+  get googleButton(): Locator {
+    return this.top.getByTestId('login-google');
+  }
+
   get biometricButton(): Locator {
     return this.top.getByTestId('login-biometric');
   }
@@ -35,6 +39,14 @@ export class LoginPage {
     await this.top.getByTestId('login-account-input').fill(email);
     await this.top.getByTestId('login-password-input').fill(password);
     await this.submitButton.click();
+  }
+
+  /** The stand-in captcha: confirming it fetches a genuine single-use answer from the sandbox. */
+  async passCaptcha(): Promise<void> {
+    const sheet = this.page.getByTestId('captcha-solver-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('captcha-solver-confirm').click();
+    await expect(sheet).toHaveCount(0);
   }
 
   /** Asks for the e-mail step code and types the one the sandbox sent. */

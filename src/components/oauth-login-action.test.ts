@@ -194,9 +194,31 @@ describe('runOAuthLogin', () => {
     const t = setup([{ session_id: 's1' }]);
     const invitePrompt = vi.fn(async () => answer);
     await t.run('google', { register: true, invitePrompt });
-    expect(invitePrompt).toHaveBeenCalledWith('a@b.co', 'Google');
+    expect(invitePrompt).toHaveBeenCalledWith('a@b.co', 'Google', expect.any(Function));
     expect(t.send).toHaveBeenCalledTimes(sends);
     if (sends) expect(t.send).toHaveBeenCalledWith('google-id', code);
+  });
+});
+
+describe('invite codes tried from their sheet', () => {
+  it('keeps a refused code in the sheet and signs in with the corrected one, sending it once', async () => {
+    const t = setup([apiError(40014, { key: 'invite_code_invalid' }), { session_id: 's1' }]);
+    const refusals: Array<string | null> = [];
+    const invitePrompt = vi.fn(
+      async (
+        _email: string | null,
+        _name: string,
+        check: (code: string) => Promise<string | null>,
+      ) => {
+        refusals.push(await check('NOPE'));
+        refusals.push(await check('VELO2026'));
+        return 'VELO2026';
+      },
+    );
+    await t.run('google', { register: true, invitePrompt });
+    expect(refusals).toEqual(['failed 40014', null]);
+    expect(t.send.mock.calls.map((c) => c[1])).toEqual(['NOPE', 'VELO2026']);
+    expect(t.onCompleted).toHaveBeenCalledWith(false);
   });
 });
 

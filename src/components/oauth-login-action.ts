@@ -7,7 +7,7 @@ import { PasswordChangeRoute } from '../pages/security/routes';
 import type { AppLocalizations } from '../l10n';
 import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-notifier';
 import { loginProvider, type LoginOutcomeKind } from '../provider/auth/login-notifier';
-import type { InviteCodePrompt } from '../provider/auth/oauth-login';
+import type { InviteCodeCheck, InviteCodePrompt } from '../provider/auth/oauth-login';
 import { enterHomeWarmedUp } from './enter-home';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
 import type { ModalNavigator } from '../widgets/frosted-modals';
@@ -26,7 +26,11 @@ export interface OAuthLoginOptions {
   readonly onFailed?: () => void;
   readonly register?: boolean;
   /** Replaces the sign-up's invite-code sheets. */
-  readonly invitePrompt?: (email: string | null, providerName: string) => Promise<string | null>;
+  readonly invitePrompt?: (
+    email: string | null,
+    providerName: string,
+    check: InviteCodeCheck,
+  ) => Promise<string | null>;
 }
 
 type InviteAsk = NonNullable<OAuthLoginOptions['invitePrompt']>;
@@ -39,8 +43,8 @@ function canShowSheets(navigator: Navigation): navigator is Navigation & ModalNa
 function sheetsPrompt(context: OAuthLoginContext): InviteAsk | null {
   const navigator = context.navigator;
   if (!canShowSheets(navigator)) return null;
-  return (email, providerName) =>
-    showOAuthRegisterSheets({ navigator, texts: context.texts }, email, providerName);
+  return (email, providerName, check) =>
+    showOAuthRegisterSheets({ navigator, texts: context.texts }, email, providerName, check);
 }
 
 const PROFILE_WAIT_MS = 3_000;
@@ -56,7 +60,8 @@ export async function runOAuthLogin(
   const register = options.register ?? false;
   const ask = options.invitePrompt ?? sheetsPrompt(context);
   const prompt: InviteCodePrompt | undefined = register
-    ? (email) => (ask ? ask(email, SocialProvider.displayName(social)) : Promise.resolve(''))
+    ? (email, check) =>
+        ask ? ask(email, SocialProvider.displayName(social), check) : Promise.resolve('')
     : undefined;
   const result: LoginOutcomeKind = await container
     .notifier(loginProvider)

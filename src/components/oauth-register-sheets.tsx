@@ -15,6 +15,8 @@ import { AppTextField } from '../widgets/inputs/text-field';
 import { NoticeBanner } from '../widgets/notice-panel';
 import { SheetCircleAction, SheetHandle } from '../widgets/sheet-chrome';
 import { useToolkitLabels } from '../widgets/toolkit-labels';
+import { INVITE_CODE_MAX_LENGTH } from '../core/utils/password-rules';
+import type { InviteCodeCheck } from '../provider/auth/oauth-login';
 import styles from './oauth-register-sheets.module.css';
 
 /** Where the sheets open and what names them for screen readers. */
@@ -45,23 +47,31 @@ export function showOAuthRegisterSheets(
   context: OAuthSheetContext,
   email: string | null,
   providerName: string,
+  check?: InviteCodeCheck,
 ): Promise<string | null> {
   const trimmed = (email ?? '').trim();
-  if (trimmed === '') return showOAuthInviteSheet(context);
+  if (trimmed === '') return showOAuthInviteSheet(context, check);
   return openSheet(context, context.texts().oauthRegisterEmailTitle(providerName), (close) => (
     <OAuthEmailSheet
       context={context}
       providerName={providerName}
       email={trimmed}
+      check={check}
       close={(answer) => close(answer ?? undefined)}
     />
   ));
 }
 
-/** The invite code trimmed (possibly ""), or null when the sheet was closed. */
-export function showOAuthInviteSheet(context: OAuthSheetContext): Promise<string | null> {
+/**
+ * The invite code trimmed (possibly ""), or null when the sheet was closed. With `check`, a
+ * code is tried first and the sheet stays open with the refusal under the field.
+ */
+export function showOAuthInviteSheet(
+  context: OAuthSheetContext,
+  check?: InviteCodeCheck,
+): Promise<string | null> {
   return openSheet(context, context.texts().oauthInviteTitle, (close) => (
-    <OAuthInviteSheet close={(answer) => close(answer ?? undefined)} />
+    <OAuthInviteSheet check={check} close={(answer) => close(answer ?? undefined)} />
   ));
 }
 
@@ -71,11 +81,13 @@ function OAuthEmailSheet({
   context,
   providerName,
   email,
+  check,
   close,
 }: {
   context: OAuthSheetContext;
   providerName: string;
   email: string;
+  check: InviteCodeCheck | undefined;
   close: Close;
 }) {
   const l10n = useAppLocalizations();
@@ -83,7 +95,7 @@ function OAuthEmailSheet({
   const stillShown = useStillShown();
 
   const addInvite = async () => {
-    const answer = await showOAuthInviteSheet(context);
+    const answer = await showOAuthInviteSheet(context, check);
     // Closing the invite sheet returns to this one; an answer, even "", ends both.
     if (answer !== null && stillShown()) close(answer);
   };
@@ -115,26 +127,53 @@ function OAuthEmailSheet({
   );
 }
 
-function OAuthInviteSheet({ close }: { close: Close }) {
+function OAuthInviteSheet({ check, close }: { check: InviteCodeCheck | undefined; close: Close }) {
   const l10n = useAppLocalizations();
   const [code, setCode] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const confirm = async () => {
+    const trimmed = code.trim();
+    if (busy) return;
+    if (trimmed !== '' && check) {
+      setBusy(true);
+      const refused = await check(trimmed);
+      setBusy(false);
+      if (refused !== null) {
+        setRefusal(refused);
+        return;
+      }
+    }
+    close(trimmed);
+  };
   return (
     <SheetShell title={l10n.oauthInviteTitle} onClose={() => close(null)}>
       <LabelRow label={l10n.oauthInviteLabel} />
       {/* No onSubmitted: the keyboard's done key only closes the keyboard. */}
       <AppTextField
         value={code}
-        onChanged={setCode}
+        onChanged={(text) => {
+          setCode(text);
+          setRefusal(null);
+        }}
+        hasError={refusal !== null}
         hint={l10n.authInviteCodeHint}
+        maxLength={INVITE_CODE_MAX_LENGTH}
         textInputAction="done"
         autofocus
         ariaLabel={l10n.oauthInviteLabel}
         testId="oauth-invite"
       />
+      {refusal !== null ? (
+        <p className={styles.refusal} role="alert" data-testid="oauth-invite-error">
+          {refusal}
+        </p>
+      ) : null}
       <div className={styles.gap4} />
       <Actions
         primaryLabel={l10n.authConfirmButton}
-        onPrimary={() => close(code.trim())}
+        busy={busy}
+        onPrimary={() => void confirm()}
         primaryTestId="oauth-invite-confirm"
       />
     </SheetShell>
@@ -187,6 +226,7 @@ function LabelRow({ label, id }: { label: string; id?: string }) {
 function Actions({
   primaryLabel,
   onPrimary,
+  busy = false,
   primaryTestId,
   secondaryLabel,
   onSecondary,
@@ -194,6 +234,7 @@ function Actions({
 }: {
   primaryLabel: string;
   onPrimary: () => void;
+  busy?: boolean;
   primaryTestId: string;
   secondaryLabel?: string;
   onSecondary?: () => void;
@@ -202,7 +243,7 @@ function Actions({
   const secondary = secondaryLabel !== undefined && onSecondary !== undefined;
   return (
     <div className={styles.actions} data-secondary={secondary || undefined}>
-      <CapsuleButton label={primaryLabel} onClick={onPrimary} testId={primaryTestId} />
+      <CapsuleButton label={primaryLabel} onClick={onPrimary} busy={busy} testId={primaryTestId} />
       {secondary && (
         <KeyboardActivatable
           className={styles.secondaryAction}

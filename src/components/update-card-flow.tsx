@@ -189,8 +189,8 @@ export async function startAppUpdate(
 }
 
 /**
- * Shows the update card and completes when the offer has been dealt with. A forced card stays
- * until the update goes on; after a failed download it comes back with the failure text.
+ * Shows the update card and completes when the offer has been dealt with. A forced card never
+ * lets the app go on: after a download it comes back, with the failure text when it failed.
  */
 export async function presentAppUpdate(
   ctx: UpdatePageContext,
@@ -242,8 +242,10 @@ export async function presentAppUpdate(
       return;
     }
     const outcome = await (pressed.attempt ?? Promise.resolve(HANDED_ON));
-    if (outcome.handedOn || !forced) return;
-    failure = outcome.failureText;
+    if (!forced) return;
+    // A forced offer keeps the app behind its card until the new package replaces it: a
+    // handed-on download brings the card back too, without a failure.
+    failure = outcome.handedOn ? null : outcome.failureText;
   }
 }
 

@@ -208,7 +208,7 @@ describe('presentAppUpdate', () => {
     expect(card()).not.toBeNull();
   });
 
-  it('shows a forced card again with the failure text after a failed download, and retries', async () => {
+  it('shows a forced card again after a download, with the failure text when it failed', async () => {
     const shown = vi.spyOn(AppToast, 'showError');
     const failing = downloader([0.3], new ApkUpdateFailure('network'));
     const download = vi.fn(failing.download);
@@ -234,8 +234,9 @@ describe('presentAppUpdate', () => {
     download.mockImplementation(working.download);
     await act(async () => fireEvent.click(screen.getByTestId('update-card-action')));
     await act(async () => working.release());
-    await flush();
-    expect([done, card(), screen.queryByTestId('update-progress')]).toEqual([true, null, null]);
+    // Handed on, the package replaces the app; until then the app stays behind the card.
+    await waitFor(() => expect(card()).not.toBeNull());
+    expect([done, screen.queryByTestId('update-card-failure')]).toEqual([false, null]);
   });
 
   it('sends an optional download to the background at once, and still reports its failure', async () => {

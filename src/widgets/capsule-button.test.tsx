@@ -29,10 +29,17 @@ describe('CapsuleButton', () => {
     expect(onClick).not.toHaveBeenCalled();
   });
 
-  it('enabled: white label, press highlight, and a tap calls back', () => {
+  it.each([
+    ['primary', '#222222'],
+    ['danger', '#ffffff'],
+  ] as const)('%s: its label is drawn in %s, readable on its fill', (variant, ink) => {
+    render(<CapsuleButton label="Pay" onClick={() => {}} variant={variant} testId="capsule" />);
+    expect(button().style.color.toLowerCase()).toBe(ink);
+  });
+
+  it('enabled: press highlight, and a tap calls back', () => {
     const onClick = vi.fn();
     render(<CapsuleButton label="Pay" onClick={onClick} testId="capsule" />);
-    expect(button().style.color.toLowerCase()).toBe('#ffffff');
     fireEvent.pointerDown(button(), { clientX: 5, clientY: 5 });
     expect(lit()).toBe(true);
     fireEvent.click(button());

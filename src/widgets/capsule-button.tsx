@@ -11,6 +11,12 @@ const variantFill: Record<CapsuleButtonVariant, string> = {
   danger: '#FF3232',
 };
 
+/** Text and spinner on each fill: the main text colour on the accent yellow, where white is unreadable. */
+const variantInk: Record<CapsuleButtonVariant, string> = {
+  primary: '#222222',
+  danger: '#FFFFFF',
+};
+
 const variantOverlay: Record<CapsuleButtonVariant, string> = {
   primary: 'rgb(210 154 0 / 26%)',
   danger: 'rgb(150 0 0 / 26%)',
@@ -51,7 +57,7 @@ export function CapsuleButton({
       style={{
         height,
         background: hasCallback || busy ? variantFill[variant] : '#F1F1F1',
-        color: hasCallback ? '#FFFFFF' : '#222222',
+        color: hasCallback ? variantInk[variant] : '#222222',
       }}
       disabled={!enabled}
       aria-label={ariaLabel ?? spokenLabel(label)}
@@ -63,7 +69,7 @@ export function CapsuleButton({
       <PressFill lit={lit} color={variantOverlay[variant]} />
       {busy ? (
         <span className={styles.spinner}>
-          <DotSpinner size={22} color="#FFFFFF" />
+          <DotSpinner size={22} color={variantInk[variant]} />
         </span>
       ) : (
         <span className={styles.label}>{label}</span>

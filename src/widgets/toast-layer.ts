@@ -7,9 +7,9 @@ export type AppNoticeTone = 'neutral' | 'success' | 'danger';
 
 /** Notice fills (#CC alpha over green, red and grey). */
 export const TOAST_FILLS: Readonly<Record<AppToastKind, string>> = {
-  success: 'rgb(41 173 96 / 80%)',
-  error: 'rgb(242 71 71 / 80%)',
-  neutral: 'rgb(123 123 123 / 80%)',
+  success: 'rgb(23 99 55 / 80%)',
+  error: 'rgb(205 14 14 / 80%)',
+  neutral: 'rgb(84 84 84 / 80%)',
 };
 
 export const NOTICE_TONE_FILLS: Readonly<Record<AppNoticeTone, string>> = {

@@ -7,6 +7,7 @@ import { demoAccounts } from '../../demo-accounts';
 import { postJson } from '../../test-client';
 import { CAPTCHA_AFTER_ATTEMPTS, LOCKOUT_FAILURES, LOCKOUT_SECONDS, LOGOUTS_PATH } from './login';
 import { authPaths } from '../../../src/model/auth/api';
+import { GEETEST_CAPTCHA_IDS, STAND_IN_PASS_PATH } from '../captcha/routes';
 
 let sandbox: Sandbox;
 let clk: FakeClock;
@@ -79,6 +80,20 @@ describe('password sign-in', () => {
     clk.advance(LOCKOUT_SECONDS * 1000);
     const later = await post(authPaths.login, { account: plain.email, password: plain.password });
     expect(data(later)['next_step']).toBe('email');
+  });
+
+  it('demands a captcha on the first attempt when the policy checks the sign-in scene', async () => {
+    await post('/__sandbox/reset', { scenario: 'captcha-required' });
+    const credentials = { account: plain.email, password: plain.password };
+    const demanded = await post(authPaths.login, credentials);
+    expect([demanded.body.code, data(demanded)['needs_captcha']]).toEqual([40002, true]);
+    const captcha_id = GEETEST_CAPTCHA_IDS.android;
+    const answer = data(await post(STAND_IN_PASS_PATH, { captcha_id }));
+    const passed = await post(authPaths.login, {
+      ...credentials,
+      geetest: { captcha_id, ...answer },
+    });
+    expect(data(passed)['next_step']).toBe('email');
   });
 
   it('demands a captcha once one device has tried too often, before judging the password', async () => {

@@ -11,7 +11,7 @@ import {
   type DemoUser,
   type SandboxState,
 } from '../../state';
-import { captchaArea } from '../captcha/routes';
+import { captchaArea, humanCheckRequired } from '../captcha/routes';
 import {
   authPaths,
   type LoginBody,
@@ -25,7 +25,8 @@ import { looseBody, textOf } from '../../body';
 /**
  * Password sign-in with the service's steps: an e-mail code on a device the account has not
  * signed in from, then the authenticator code for accounts that have one. Wrong passwords count
- * per account (a lockout after five); many attempts from one device demand a captcha first.
+ * per account (a lockout after five); many attempts from one device, or a policy that checks the
+ * sign-in scene, demand a captcha first.
  */
 /** Test API: every logout received so far, with its token and whether it ended a live session. */
 export const LOGOUTS_PATH = `${TEST_API_PREFIX}logouts`;
@@ -196,7 +197,10 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     const recent = (area.attempts.get(device) ?? []).filter((t) => t > now - ATTEMPT_WINDOW_MS);
     recent.push(now);
     area.attempts.set(device, recent);
-    if (recent.length > CAPTCHA_AFTER_ATTEMPTS && !spendCaptchaPass(state, body['geetest'], now)) {
+    // The policy may check every sign-in; otherwise only a device that tried too often.
+    const checked =
+      humanCheckRequired(state, 'login', 'login') || recent.length > CAPTCHA_AFTER_ATTEMPTS;
+    if (checked && !spendCaptchaPass(state, body['geetest'], now)) {
       return {
         code: 40002,
         message: 'captcha_required',

@@ -111,6 +111,11 @@ function needsCheck(settings: CaptchaSettings, scene: string, purpose: string): 
   return Object.hasOwn(settings.scenes, scene) && settings.scenes[scene]!.includes(purpose);
 }
 
+/** Whether the policy asks for a human check in this scene for this purpose. */
+export function humanCheckRequired(state: SandboxState, scene: string, purpose: string): boolean {
+  return needsCheck(captchaArea(state).settings, scene, purpose);
+}
+
 const fallbackDetails = (settings: CaptchaSettings) => ({
   details: { fallback: settings.geetest ? 'geetest' : 'none' },
 });

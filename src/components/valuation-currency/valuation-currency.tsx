@@ -10,7 +10,8 @@ import type { Container } from '../../app/container';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { appNavigator } from '../../core/router/app-router';
 import { AppMotion } from '../../core/theme';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { lookupAppLocalizations, useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { languageProvider } from '../../provider/language/language-provider';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import { ValuationCurrency } from '../../provider/wallet/wallet-state';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
@@ -264,6 +265,11 @@ export interface ValuationCurrencyUiOptions {
   readonly mounted?: () => boolean;
 }
 
+/** What screen readers call the popup and the sheet. */
+function menuLabelOf(container: Container): string {
+  return lookupAppLocalizations(container.read(languageProvider).locale).homeSwitchCurrency;
+}
+
 /** Opens the popup under the chip; completes once it closed and its choice was applied. */
 export async function showValuationCurrencyMenu(
   container: Container,
@@ -274,7 +280,7 @@ export async function showValuationCurrencyMenu(
   const current = container.read(walletProvider).currency;
   const result = await navigator.showDialog<MenuResult>(
     (close) => <MenuPopup anchor={anchor} current={current} close={close} />,
-    { dismissible: true, clearBarrier: true },
+    { dismissible: true, clearBarrier: true, label: menuLabelOf(container) },
   );
   if (options.mounted && !options.mounted()) return;
   if (result === ValuationMenuAction.more) {
@@ -378,6 +384,7 @@ export async function pickValuationCurrency(
       isScrollControlled: true,
       constraints: { maxHeight: STANDARD_SHEET_BOX_HEIGHT_CSS },
       shape: SHEET_SHAPE,
+      label: menuLabelOf(container),
     },
   );
   if (result !== undefined) container.notifier(walletProvider).setCurrency(result);

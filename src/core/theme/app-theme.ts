@@ -4,7 +4,7 @@
  */
 export const AppColors = {
   primary: '#FFDD49',
-  onPrimary: '#FFFFFF',
+  onPrimary: '#222222',
   secondary: '#03DAC6',
   onSecondary: '#000000',
   error: '#FF3232',

@@ -101,7 +101,22 @@ export const UsernameGenerator = {
 /** Which identifier a sign-in, sign-up or reset form uses. */
 export type AccountType = 'email' | 'phone';
 
-/** The shape of an e-mail address that the forms accept before asking the service. */
+/** Invite codes are 4 to 30 letters and digits; the field takes no more than the longest. */
+export const INVITE_CODE_MAX_LENGTH = 30;
+
+/** The longest address mail can carry (a 256-octet path less its angle brackets). */
+export const EMAIL_MAX_LENGTH = 254;
+
+/**
+ * The shape of an e-mail address that the forms accept before asking the service: one at sign
+ * with text on both sides and a dot after it, no blanks, at most 254 characters, and no emoji
+ * (no mail host takes them, and a code sent there is lost).
+ */
 export function isEmailShaped(text: string): boolean {
-  return /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text.trim());
+  const trimmed = text.trim();
+  return (
+    trimmed.length <= EMAIL_MAX_LENGTH &&
+    /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(trimmed) &&
+    !/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}]/u.test(trimmed)
+  );
 }

@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { settledValue, useContainer, useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
+import { runOAuthLogin } from '../../components/oauth-login-action';
 import { biometricSignInContext } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router';
 import { LoginVerificationRoute, RegisterRoute, ResetPasswordRoute } from './routes';
+import { CommunityRoute } from '../profile/routes';
+import { oauthFailureText } from '../../core/oauth/oauth-sdk';
+import { oauthLoginSwitchesProvider } from '../../provider/auth/oauth-switches-provider';
+import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
+import { OrDivider } from '../../widgets/inputs/or-divider';
 import { clock } from '../../core/platform/clock';
 import { isValidPhoneNumber } from '../../core/utils/password-rules';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -28,7 +34,7 @@ import {
 import { turnstileConfigProvider } from '../../provider/auth/turnstile-config-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
-import { BiometricGlyph } from '../../widgets/inputs/sign-in-glyphs';
+import { BiometricGlyph, GoogleGlyph } from '../../widgets/inputs/sign-in-glyphs';
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { PhoneField } from '../../widgets/inputs/phone-field';
 import { enterAfterLogin } from './login-entry';
@@ -84,6 +90,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const mounted = useRef(true);
   const biometric = useWatch(biometricProvider);
+  const switches = useWatch(oauthLoginSwitchesProvider);
 
   // Both are loading by the time the biometric button is tapped.
   useEffect(() => {
@@ -123,11 +130,19 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
   const isEmail = state.accountType === 'email';
   const canGoBack = navigator.canPop();
 
+  const showContactSupport = async (message: string) => {
+    const confirmed = await showConfirmSheetDialog(navigator, message, l10n.authLoginRefusedTitle, {
+      confirmLabel: l10n.cardResultContactSupport,
+    });
+    if (confirmed === true && mounted.current) void new CommunityRoute().push(navigator);
+  };
+
   const showStateError = () => {
-    const { error } = container.read(loginProvider);
+    const { error, contactSupport } = container.read(loginProvider);
     if (!error) return;
     form.clearError();
-    AppToast.showError(error);
+    if (contactSupport) void showContactSupport(error);
+    else AppToast.showError(oauthFailureText(l10n, error));
   };
 
   const onLoggedIn = (newUser: boolean) => {
@@ -219,6 +234,14 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
         return;
     }
   };
+
+  const googleLogin = () =>
+    runOAuthLogin(
+      { navigator, mounted: () => mounted.current, texts: () => l10n },
+      container,
+      'google',
+      { onCompleted: onLoggedIn, onFailed: showStateError },
+    );
 
   const switchType = () => {
     form.setAccountType(isEmail ? 'phone' : 'email');
@@ -342,10 +365,24 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
             testId="login-register"
           />
         </p>
-        <div className={styles.biometricRow}>
+        <div className={styles.social}>
+          <OrDivider text={l10n.authOr} />
+        </div>
+        <div className={styles.socialRow} data-testid="login-social">
+          {switches.google ? (
+            <button
+              type="button"
+              className={styles.socialButton}
+              aria-label={l10n.authSignInWithGoogle}
+              onClick={() => void googleLogin()}
+              data-testid="login-google"
+            >
+              <GoogleGlyph size={22} />
+            </button>
+          ) : null}
           <button
             type="button"
-            className={styles.biometricButton}
+            className={styles.socialButton}
             aria-label={
               biometric.deviceCapable
                 ? l10n.biometricSignInWith(biometricMethodName(l10n, biometric))

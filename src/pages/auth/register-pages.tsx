@@ -40,6 +40,7 @@ import {
   showFlowError,
   useStillShown,
 } from './step-layout';
+import { INVITE_CODE_MAX_LENGTH } from '../../core/utils/password-rules';
 import styles from './register-pages.module.css';
 
 const titleOf = (l10n: AppLocalizations, s: RegisterState) =>
@@ -132,6 +133,7 @@ export function InviteCodeField({
             value={value}
             onChanged={onChanged}
             hint={l10n.authInviteCodeHint}
+            maxLength={INVITE_CODE_MAX_LENGTH}
             textInputAction="done"
             testId="register-invite"
           />

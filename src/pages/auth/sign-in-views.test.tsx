@@ -16,6 +16,11 @@ describe('e-mail rule', () => {
     ['a@b@c.de', false],
     ['@c.de', false],
     ['a@c.', false],
+    [`${'a'.repeat(242)}@example.com`, true],
+    [`${'a'.repeat(243)}@example.com`, false],
+    ['😀@😀.😀', false],
+    ['me@🇬🇧.uk', false],
+    ['josé@münchen.de', true],
   ])('%j has the e-mail shape: %s', (input, expected) => {
     expect(isEmailShape(input)).toBe(expected);
   });

@@ -6,6 +6,8 @@ import { WalletAsset } from '../../model/wallet/wallet-asset';
 import type { AssetSort } from '../../provider/wallet/wallet-state';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
+import { LoadFailedView } from '../../widgets/load-failure-view';
+import { SkeletonDelay, SkeletonList } from '../../widgets/skeleton';
 import { SegmentedTabs } from '../../widgets/inputs/segmented-tabs';
 import { useRefreshOnReveal } from '../../widgets/refresh-hooks';
 import { SvgAsset } from '../../widgets/svg-asset';
@@ -34,7 +36,7 @@ function SortToggle({ sort, onToggle }: { sort: AssetSort; onToggle: () => void 
       borderRadius={6}
       testId="assets-sort"
     >
-      <SvgAsset src={desc ? sortDescIcon : sortAscIcon} width={16} tint="#CCCCCC" />
+      <SvgAsset src={desc ? sortDescIcon : sortAscIcon} width={16} tint="#737373" />
       <span className={styles.sortText} aria-hidden>
         {text}
       </span>
@@ -44,7 +46,9 @@ function SortToggle({ sort, onToggle }: { sort: AssetSort; onToggle: () => void 
 
 /**
  * Every balance of the wallet by crypto and fiat. It shows the wallet state as it is: nothing is
- * loaded on opening, and a failed reload leaves the list it had.
+ * loaded on opening, and a failed reload leaves the list it had. "Empty" is said only after an
+ * answer: a wallet that never loaded shows its failure with a retry, one still loading its rows'
+ * placeholders.
  */
 export function AssetsPage({ crypto }: { crypto: boolean }) {
   const l10n = useAppLocalizations();
@@ -81,7 +85,13 @@ export function AssetsPage({ crypto }: { crypto: boolean }) {
               <h1 className={styles.title}>{l10n.homeMyAssets}</h1>
               <SortToggle sort={wallet.sort} onToggle={() => notifier.toggleSort()} />
             </div>
-            {assets.length === 0 ? (
+            {wallet.assets.length === 0 && wallet.balanceUnknown ? (
+              <LoadFailedView onRetry={() => void notifier.load({ force: true })} />
+            ) : wallet.assets.length === 0 && (wallet.balancePending || wallet.isLoading) ? (
+              <SkeletonDelay>
+                <SkeletonList rows={5} trailing />
+              </SkeletonDelay>
+            ) : assets.length === 0 ? (
               <p className={styles.empty} data-testid="assets-empty">
                 {l10n.homeWalletEmpty}
               </p>

@@ -23,6 +23,8 @@ import { PressOverlay } from '../../widgets/press-effects';
 import { PressScale } from '../../widgets/press-scale';
 import { SvgAsset } from '../../widgets/svg-asset';
 import { ScrollFadingTitle } from '../../widgets/top-bar';
+import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
+import { SkeletonShimmer } from '../../widgets/shimmer';
 import bellIcon from './assets/home-bell.svg';
 import eyeOnIcon from './assets/home-eye-on.svg';
 import eyeOffIcon from './assets/home-eye-off.svg';
@@ -158,9 +160,23 @@ export function totalAmountText(total: Decimal, balanceUnknown: boolean, hidden:
   return formatFixedFloor(total.toFixed());
 }
 
+/** Stands where an amount goes until the wallet's first answer. */
+function AmountSkeleton({ width, height }: { width: number; height: number }) {
+  return (
+    <span data-testid="amount-skeleton">
+      <SkeletonDelay>
+        <SkeletonShimmer>
+          <SkeletonBlock width={width} height={height} radius={8} />
+        </SkeletonShimmer>
+      </SkeletonDelay>
+    </span>
+  );
+}
+
 export function TotalAssetsBlock({
   total,
   balanceUnknown,
+  pending = false,
   currency,
   hidden,
   onToggleHidden,
@@ -168,6 +184,8 @@ export function TotalAssetsBlock({
 }: {
   total: Decimal;
   balanceUnknown: boolean;
+  /** No answer yet: the amount shows its loading form. */
+  pending?: boolean;
   currency: ValuationCurrency;
   hidden: boolean;
   onToggleHidden: () => void;
@@ -197,7 +215,11 @@ export function TotalAssetsBlock({
       </KeyboardActivatable>
       <div className={styles.totalAmountRow}>
         <span className={styles.totalAmount} data-testid="home-total-amount">
-          {totalAmountText(total, balanceUnknown, hidden)}
+          {pending && !hidden ? (
+            <AmountSkeleton width={140} height={32} />
+          ) : (
+            totalAmountText(total, balanceUnknown, hidden)
+          )}
         </span>
         <ValuationCurrencyChip currency={currency} onClick={onCurrencyTap} />
       </div>
@@ -291,7 +313,7 @@ function Tile({
   background: string;
   icon: string;
   label: string;
-  value: string;
+  value: ReactNode;
   onClick: () => void;
   decoration?: string;
   testId: string;
@@ -320,23 +342,28 @@ export function HomeStatTiles({
   cryptoText,
   fiatText,
   hidden,
+  pending = false,
   onCrypto,
   onFiat,
 }: {
   cryptoText: string;
   fiatText: string;
   hidden: boolean;
+  /** No answer yet: the values show their loading form. */
+  pending?: boolean;
   onCrypto: () => void;
   onFiat: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const valueOf = (text: string) =>
+    hidden ? MASKED_AMOUNT : pending ? <AmountSkeleton width={64} height={20} /> : text;
   return (
     <div className={styles.tiles} data-testid="home-stat-tiles">
       <Tile
         background="#FFF6D4"
         icon={cryptoIcon}
         label={l10n.homeCrypto}
-        value={hidden ? MASKED_AMOUNT : cryptoText}
+        value={valueOf(cryptoText)}
         onClick={onCrypto}
         decoration={cryptoBackground}
         testId="home-tile-crypto"
@@ -345,7 +372,7 @@ export function HomeStatTiles({
         background="#FFEAEC"
         icon={fiatIcon}
         label={l10n.homeFiat}
-        value={hidden ? MASKED_AMOUNT : fiatText}
+        value={valueOf(fiatText)}
         onClick={onFiat}
         testId="home-tile-fiat"
       />

@@ -144,7 +144,9 @@ function asset(assetId: number, symbol: string, usdt: string, assetType = 2): Wa
   };
 }
 
-const base = WalletState.initial({ currency: 'usdt', hidden: false });
+const unanswered = WalletState.initial({ currency: 'usdt', hidden: false });
+/** A wallet that has answered, with nothing in it. */
+const base = unanswered.copyWith({ updatedAt: new Date(1) });
 const oneAsset = base.copyWith({ assets: [asset(1, 'BTC', '10')] });
 
 // ---------------------------------------------------------------------------------------------
@@ -401,6 +403,7 @@ describe('total and tiles', () => {
       base.copyWith({ assets: [asset(1, 'BTC', '1234.567'), asset(2, 'USD', '5', 1)] }),
       ['1239.56', '1234.56', '5'],
     ],
+    ['not answered yet', unanswered, ['', '', '']],
   ])('%s reads as expected', async (_name, wallet, texts) => {
     await open({ wallet });
     expect([
@@ -439,6 +442,7 @@ describe('assets card', () => {
     ['failed with nothing held', base.copyWith({ loadFailed: true }), 'load-failed'],
     ['loading', base.copyWith({ isLoading: true }), 'home-assets-placeholder'],
     ['empty', base, 'empty-state'],
+    ['not answered yet', unanswered, 'home-assets-placeholder'],
   ])('%s shows its card', async (_name, wallet, testId) => {
     await open({ wallet });
     expect(slot('assets').getByTestId(testId)).toBeTruthy();

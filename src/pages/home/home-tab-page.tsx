@@ -159,6 +159,15 @@ function PlaceholderCard({ testId }: { testId: string }) {
   );
 }
 
+/** The empty-state card at the home cards' inset, so it lines up with them. */
+function HomeEmptyCard(props: Parameters<typeof EmptyStateCard>[0]) {
+  return (
+    <div className={styles.cardInset}>
+      <EmptyStateCard {...props} />
+    </div>
+  );
+}
+
 function AssetsCard({
   wallet,
   navigator,
@@ -189,9 +198,10 @@ function AssetsCard({
     );
   }
   if (wallet.balanceUnknown) return <LoadFailedCard onRetry={onRetry} />;
-  if (wallet.isLoading) return <PlaceholderCard testId="home-assets-placeholder" />;
+  if (wallet.isLoading || wallet.balancePending)
+    return <PlaceholderCard testId="home-assets-placeholder" />;
   return (
-    <EmptyStateCard
+    <HomeEmptyCard
       illustration={assetsEmptyIllustration}
       title={l10n.homeWalletEmpty}
       subtitle={l10n.homeWalletEmptySubtitle}
@@ -232,7 +242,7 @@ function LedgerCard({
         );
       }
       return (
-        <EmptyStateCard
+        <HomeEmptyCard
           illustration={ledgerEmptyIllustration}
           title={l10n.homeLedgerEmptyTitle}
           subtitle={l10n.homeLedgerEmptySubtitle}
@@ -391,6 +401,7 @@ export function HomeTabPage() {
             <TotalAssetsBlock
               total={wallet.total}
               balanceUnknown={wallet.balanceUnknown}
+              pending={wallet.balancePending}
               currency={wallet.currency}
               hidden={wallet.hidden}
               onToggleHidden={() =>
@@ -413,6 +424,7 @@ export function HomeTabPage() {
               cryptoText={stats.crypto}
               fiatText={stats.fiat}
               hidden={wallet.hidden}
+              pending={wallet.balancePending}
               onCrypto={() => void new AssetsRoute({ crypto: true }).push(navigator)}
               onFiat={() => void new AssetsRoute({ crypto: false }).push(navigator)}
             />

@@ -36,6 +36,7 @@ import { languageProvider } from '../language/language-provider';
 import { authErrors, authSteps, isLoginPasswordIncorrect } from './errors';
 import { turnstileConfigProvider } from './turnstile-config-provider';
 import { swallow } from '../../core/log/report';
+import { formFailureText } from './form-failure';
 
 export type { AccountType };
 
@@ -342,7 +343,7 @@ export class LoginNotifier extends Notifier<LoginState> {
     } else if (hasCode(error, authErrors.contactSupport)) {
       this.patch({ error: error.message, contactSupport: true });
     } else {
-      this.patch({ error: error.message });
+      this.patch({ error: formFailureText(this.ref, error) });
     }
     return 'failed';
   }

@@ -14,14 +14,25 @@ import { hasCode } from '../../core/network/error-table';
 import {
   authErrors,
   isAccountDeactivated,
+  isInviteCodeError,
   isOAuthBoundByOther,
   isOAuthMisconfigured,
   isOAuthProviderUnavailable,
   isOAuthTokenInvalid,
 } from './errors';
+import { formFailureText } from './form-failure';
+
+/**
+ * Tries an invite code before the sheet that took it closes: null when the sign-in went on (the
+ * sheet closes), else the text of a refused code (the sheet stays with it under the field).
+ */
+export type InviteCodeCheck = (code: string) => Promise<string | null>;
 
 /** Given the credential's e-mail; null backs out, a blank answer means no invite code. */
-export type InviteCodePrompt = (email: string | null) => Promise<string | null>;
+export type InviteCodePrompt = (
+  email: string | null,
+  check: InviteCodeCheck,
+) => Promise<string | null>;
 
 /** What the sign-in form lends the social sign-in. */
 export interface OAuthLoginForm<R> {
@@ -47,7 +58,10 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => clock().setTimeout(resolve, ms));
 }
 
-function oauthErrorText(error: ApiException): { error: string; contactSupport?: boolean } {
+function oauthErrorText(
+  container: Container,
+  error: ApiException,
+): { error: string; contactSupport?: boolean } {
   if (isAccountDeactivated(error) || hasCode(error, authErrors.accountClosed)) {
     return { error: error.message };
   }
@@ -60,7 +74,7 @@ function oauthErrorText(error: ApiException): { error: string; contactSupport?: 
     return { error: error.message, contactSupport: true };
   }
   if (isOAuthBoundByOther(error)) return { error: 'oauth_bound_by_other' };
-  return { error: error.message };
+  return { error: formFailureText(container, error) };
 }
 
 /**
@@ -80,26 +94,45 @@ export async function submitOAuthLogin<R>(
     const sdk = oauthSdk();
     const credential: OAuthCredential =
       social === 'google' ? await sdk.googleCredential() : await sdk.appleCredential();
+    const repository = container.read(authRepositoryProvider);
+    const send = async (inviteCode: string | null): Promise<LoginResponse | null> => {
+      const once = () =>
+        social === 'google'
+          ? repository.googleLogin(credential.idToken, inviteCode)
+          : repository.appleLogin(credential.idToken, inviteCode);
+      try {
+        return await once();
+      } catch (error) {
+        if (!(error instanceof ApiException) || !isServiceBusy(error)) throw error;
+        await pause(busyWaitMs(error));
+        if (!form.mounted()) return null;
+        return once();
+      }
+    };
+    // An invite code is tried while its sheet is still open, so a refused one can be corrected.
+    let tried: { code: string; outcome: Promise<LoginResponse | null> } | null = null;
     let inviteCode: string | null = null;
     if (prompt) {
-      const answer = await prompt(credential.email);
+      const answer = await prompt(credential.email, async (code) => {
+        const outcome = send(code);
+        tried = { code, outcome };
+        try {
+          await outcome;
+          return null;
+        } catch (error) {
+          if (!(error instanceof ApiException) || !isInviteCodeError(error)) return null;
+          tried = null;
+          return formFailureText(container, error);
+        }
+      });
       if (answer === null) return 'canceled';
       inviteCode = answer.trim() === '' ? null : answer.trim();
     }
-    const repository = container.read(authRepositoryProvider);
-    const send = (): Promise<LoginResponse> =>
-      social === 'google'
-        ? repository.googleLogin(credential.idToken, inviteCode)
-        : repository.appleLogin(credential.idToken, inviteCode);
-    let response: LoginResponse;
-    try {
-      response = await send();
-    } catch (error) {
-      if (!(error instanceof ApiException) || !isServiceBusy(error)) throw error;
-      await pause(busyWaitMs(error));
-      if (!form.mounted()) return 'failed';
-      response = await send();
-    }
+    const earlier = tried as { code: string; outcome: Promise<LoginResponse | null> } | null;
+    const response = await (earlier && earlier.code === inviteCode
+      ? earlier.outcome
+      : send(inviteCode));
+    if (response === null) return 'failed';
     return await form.route(response);
   } catch (error) {
     if (error instanceof OAuthSdkException) {
@@ -108,7 +141,7 @@ export async function submitOAuthLogin<R>(
       return 'failed';
     }
     if (error instanceof ApiException) {
-      patch(oauthErrorText(error));
+      patch(oauthErrorText(container, error));
       return 'failed';
     }
     throw error;

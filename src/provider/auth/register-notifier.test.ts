@@ -135,13 +135,17 @@ describe('sendCode', () => {
     expect(repo.sendEmailCode).not.toHaveBeenCalled();
   });
 
-  it('sends nothing while a cooldown runs, even after the e-mail changed', async () => {
+  it('sends nothing to an address whose cooldown runs, but at once to a corrected one', async () => {
     const n = emailReady();
     await n.sendCode();
-    n.setEmail('other@velomarq.test');
-    expect(state().step).toBe('account');
     expect(await n.sendCode()).toBe(false);
-    expect(repo.sendEmailCode).toHaveBeenCalledTimes(1);
+    n.setEmail('other@velomarq.test');
+    expect([state().step, state().cooldown]).toEqual(['account', 0]);
+    expect(await n.sendCode()).toBe(true);
+    n.setEmail('NEW@velomarq.test');
+    expect(state().cooldown).toBeGreaterThan(0);
+    expect(await n.sendCode()).toBe(false);
+    expect(repo.sendEmailCode).toHaveBeenCalledTimes(2);
   });
 
   it('sends the phone with its country code', async () => {

@@ -2,7 +2,6 @@ import { Notifier, notifierProvider } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { refusedWithStatus } from '../../core/network/error-table';
 import { isCaptchaServiceUnavailable } from '../../core/security/errors';
-import { clock, type TimerHandle } from '../../core/platform/clock';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
 import { write } from '../../core/storage/stored-values';
 import {
@@ -29,6 +28,8 @@ import {
 } from './errors';
 import { registerProtocolIdsProvider, signUpSignInProvider } from './register-dependencies';
 import { swallow } from '../../core/log/report';
+import { formFailureText } from './form-failure';
+import { AddressCooldown, codeAddressOf } from './address-cooldown';
 
 export type RegisterStep = 'account' | 'code' | 'password' | 'result';
 export type RegisterOutcome = 'success' | 'failure';
@@ -110,10 +111,13 @@ const secrets = { code: '', password: '', passwordConfirm: '' } as const;
  * and the passwords are dropped as soon as the step that needed them ends or fails.
  */
 export class RegisterNotifier extends Notifier<RegisterState> {
-  private cooldownTimer: TimerHandle | null = null;
+  private readonly cooldown = new AddressCooldown(() => {
+    if (this.mounted) this.patch({});
+    else this.cooldown.cancel();
+  });
 
   build(): RegisterState {
-    this.ref.onDispose(() => this.cancelCooldown());
+    this.ref.onDispose(() => this.cooldown.cancel());
     queueMicrotask(() => void this.loadProtocolIds());
     this.ref.listen(defaultCountryProvider, (_, next) => {
       if (next && this.mounted && this.state.country === null) this.patch({ country: next });
@@ -122,7 +126,8 @@ export class RegisterNotifier extends Notifier<RegisterState> {
   }
 
   private patch(changes: Partial<RegisterState>): void {
-    this.state = { ...this.state, ...changes };
+    const next = { ...this.state, ...changes };
+    this.state = { ...next, cooldown: this.cooldown.secondsFor(codeAddressOf(next)) };
   }
 
   setAccountType(type: AccountType): void {
@@ -184,7 +189,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
   }
 
   reset(): void {
-    this.cancelCooldown();
+    this.cooldown.clear();
     this.state = initialRegisterState(this.ref.read(defaultCountryProvider));
     void this.loadProtocolIds();
   }
@@ -217,7 +222,10 @@ export class RegisterNotifier extends Notifier<RegisterState> {
           return false;
         case 'sent': {
           const after = result.value.retryAfter;
-          this.startCooldown(after !== null && after > 0 ? after : DEFAULT_COOLDOWN_SECONDS);
+          this.cooldown.start(
+            codeAddressOf(s),
+            after !== null && after > 0 ? after : DEFAULT_COOLDOWN_SECONDS,
+          );
           this.patch({ step: 'code', isSubmitting: false });
           return true;
         }
@@ -232,8 +240,9 @@ export class RegisterNotifier extends Notifier<RegisterState> {
       } else if (isCaptchaServiceUnavailable(error)) {
         this.patch({ error: CaptchaTexts.upgradeText(error.message) });
       } else {
-        if ((error.retryAfterSeconds ?? 0) > 0) this.startCooldown(error.retryAfterSeconds!);
-        this.patch({ error: error.message });
+        if ((error.retryAfterSeconds ?? 0) > 0)
+          this.cooldown.start(codeAddressOf(s), error.retryAfterSeconds!);
+        this.patch({ error: formFailureText(this.ref, error) });
       }
       this.patch({ isSubmitting: false });
       return false;
@@ -264,7 +273,12 @@ export class RegisterNotifier extends Notifier<RegisterState> {
         this.patch({ step: 'password', isSubmitting: false });
         return true;
       }
-      this.patch({ step: 'code', code: '', error: error.message, isSubmitting: false });
+      this.patch({
+        step: 'code',
+        code: '',
+        error: formFailureText(this.ref, error),
+        isSubmitting: false,
+      });
       return false;
     }
   }
@@ -297,7 +311,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
   }
 
   private classifyFailure(error: ApiException, inviteSent: boolean): void {
-    const message = error.message;
+    const message = formFailureText(this.ref, error);
     const key = (error.errorKey ?? '').trim().toLowerCase();
     if (isAccountTaken(error)) {
       this.patch({ step: 'account', error: message, accountTaken: true, ...secrets });
@@ -368,27 +382,8 @@ export class RegisterNotifier extends Notifier<RegisterState> {
     if (this.mounted && ids.length > 0) this.patch({ agreedProtocolIds: ids });
   }
 
-  private startCooldown(seconds: number): void {
-    this.cancelCooldown();
-    this.patch({ cooldown: seconds });
-    this.cooldownTimer = clock().setInterval(() => {
-      if (!this.mounted) return this.cancelCooldown();
-      if (this.state.cooldown > 1) {
-        this.patch({ cooldown: this.state.cooldown - 1 });
-      } else {
-        this.cancelCooldown();
-        this.patch({ cooldown: 0 });
-      }
-    }, 1000);
-  }
-
-  private cancelCooldown(): void {
-    this.cooldownTimer?.cancel();
-    this.cooldownTimer = null;
-  }
-
   override dispose(): void {
-    this.cancelCooldown();
+    this.cooldown.cancel();
   }
 }
 

@@ -85,6 +85,17 @@ describe('ResetPasswordNotifier', () => {
     expect(state()).toMatchObject({ code: '', password: '', passwordConfirm: '' });
   });
 
+  it('keeps the cooldown with the address it was sent to', async () => {
+    n().setEmail('demo@velomarq.tset');
+    expect(await n().sendCode()).toBe(true);
+    n().setEmail('demo@velomarq.test');
+    expect(state().cooldown).toBe(0);
+    expect(await n().sendCode()).toBe(true);
+    n().setEmail('demo@velomarq.tset');
+    expect(state().cooldown).toBeGreaterThan(0);
+    expect(repo.sendEmailCode).toHaveBeenCalledTimes(2);
+  });
+
   it('sends the phone code without its plus sign', async () => {
     await atPassword('phone');
     expect(repo.sendSmsCode).toHaveBeenCalledWith('91234567', 'reset_password', '+852', {});

@@ -1,6 +1,5 @@
 import { Notifier, notifierProvider } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
-import { clock, type TimerHandle } from '../../core/platform/clock';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
 import { write } from '../../core/storage/stored-values';
 import {
@@ -19,6 +18,8 @@ import { hasKey, refusedWithStatus } from '../../core/network/error-table';
 import { isCaptchaServiceUnavailable } from '../../core/security/errors';
 import { authErrors, isVerificationCodeError } from './errors';
 import { swallow } from '../../core/log/report';
+import { formFailureText } from './form-failure';
+import { AddressCooldown, codeAddressOf } from './address-cooldown';
 
 export type ResetStep = 'account' | 'code' | 'password';
 
@@ -70,11 +71,14 @@ const DEFAULT_COOLDOWN_SECONDS = 60;
 
 /** Forgotten-password reset; app-wide, so the typed account and a countdown survive leaving. */
 export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
-  private cooldownTimer: TimerHandle | null = null;
+  private readonly cooldown = new AddressCooldown(() => {
+    if (this.mounted) this.patch({});
+    else this.cooldown.cancel();
+  });
   private phoneBindCooldown = false;
 
   build(): ResetPasswordState {
-    this.ref.onDispose(() => this.cancelCooldown());
+    this.ref.onDispose(() => this.cooldown.cancel());
     this.ref.listen(defaultCountryProvider, (_, next) => {
       if (next && this.mounted && this.state.country === null) this.patch({ country: next });
     });
@@ -82,7 +86,8 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
   }
 
   private patch(changes: Partial<ResetPasswordState>): void {
-    this.state = { ...this.state, ...changes };
+    const next = { ...this.state, ...changes };
+    this.state = { ...next, cooldown: this.cooldown.secondsFor(codeAddressOf(next)) };
   }
 
   setAccountType(type: AccountType): void {
@@ -134,7 +139,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
   }
 
   reset(): void {
-    this.cancelCooldown();
+    this.cooldown.clear();
     this.phoneBindCooldown = false;
     this.state = initialResetPasswordState(this.ref.read(defaultCountryProvider));
   }
@@ -172,7 +177,10 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
           return false;
         case 'sent': {
           const after = result.value.retryAfter;
-          this.startCooldown(after !== null && after >= 1 ? after : DEFAULT_COOLDOWN_SECONDS);
+          this.cooldown.start(
+            codeAddressOf(s),
+            after !== null && after >= 1 ? after : DEFAULT_COOLDOWN_SECONDS,
+          );
           this.patch({ step: 'code' });
           return true;
         }
@@ -182,8 +190,9 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
       if (isCaptchaServiceUnavailable(error)) {
         this.patch({ error: CaptchaTexts.upgradeText(error.message) });
       } else {
-        if ((error.retryAfterSeconds ?? 0) > 0) this.startCooldown(error.retryAfterSeconds!);
-        this.patch({ error: error.message });
+        if ((error.retryAfterSeconds ?? 0) > 0)
+          this.cooldown.start(codeAddressOf(s), error.retryAfterSeconds!);
+        this.patch({ error: formFailureText(this.ref, error) });
       }
       return false;
     } finally {
@@ -212,7 +221,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
         this.patch({ step: 'password' });
         return true;
       }
-      this.patch({ step: 'code', code: '', error: error.message });
+      this.patch({ step: 'code', code: '', error: formFailureText(this.ref, error) });
       return false;
     } finally {
       this.patch({ isSubmitting: false });
@@ -247,8 +256,8 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
       }
       this.patch(
         isVerificationCodeError(error)
-          ? { step: 'code', code: '', error: error.message }
-          : { error: error.message },
+          ? { step: 'code', code: '', error: formFailureText(this.ref, error) }
+          : { error: formFailureText(this.ref, error) },
       );
       return false;
     } finally {
@@ -256,27 +265,8 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
     }
   }
 
-  private startCooldown(seconds: number): void {
-    this.cancelCooldown();
-    this.patch({ cooldown: seconds });
-    this.cooldownTimer = clock().setInterval(() => {
-      if (!this.mounted) return this.cancelCooldown();
-      if (this.state.cooldown - 1 > 0) {
-        this.patch({ cooldown: this.state.cooldown - 1 });
-      } else {
-        this.cancelCooldown();
-        this.patch({ cooldown: 0 });
-      }
-    }, 1000);
-  }
-
-  private cancelCooldown(): void {
-    this.cooldownTimer?.cancel();
-    this.cooldownTimer = null;
-  }
-
   override dispose(): void {
-    this.cancelCooldown();
+    this.cooldown.cancel();
   }
 }
 

@@ -142,6 +142,15 @@ describe('WalletState', () => {
     expect(state(assets, { loadFailed }).balanceUnknown).toBe(unknown);
   });
 
+  it.each([
+    ['before any answer', {}, [], true],
+    ['after an empty answer', { updatedAt: new Date(5) }, [], false],
+    ['after a failure', { loadFailed: true }, [], false],
+    ['with assets', {}, [asset({})], false],
+  ])('%s: balancePending %s', (_, changes, assets, pending) => {
+    expect(state(assets, changes).balancePending).toBe(pending);
+  });
+
   it('clears optional fields given as undefined and keeps them when not named', () => {
     const s = state([], { error: 'boom', updatedAt: new Date(5) });
     expect(s.copyWith({ isLoading: true }).error).toBe('boom');

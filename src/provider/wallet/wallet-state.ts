@@ -180,4 +180,9 @@ export class WalletState {
   get balanceUnknown(): boolean {
     return this.loadFailed && this.assets.length === 0;
   }
+
+  /** No answer has come yet: an empty list here is not an empty wallet, so no number may show. */
+  get balancePending(): boolean {
+    return this.assets.length === 0 && this.updatedAt === undefined && !this.loadFailed;
+  }
 }

@@ -39,6 +39,12 @@ describe('PhoneField country chip', () => {
     expect(screen.getByTestId('flag')).toBeTruthy();
   });
 
+  it.each(['44', '+44'])('shows the dial code %j after a "+"', (dialCode) => {
+    renderWithTexts(<Phone country={{ dialCode }} onPickCountry={() => {}} />);
+    expect(chip().textContent).toBe('+44');
+    expect(screen.getByRole('button', { name: 'Country code +44' })).toBe(chip());
+  });
+
   it('without a country shows no code and reads "Select country code"', () => {
     renderWithTexts(<Phone onPickCountry={() => {}} flag={<i data-testid="flag" />} />);
     expect(screen.getByRole('button', { name: 'Select country code' })).toBe(chip());
@@ -72,14 +78,24 @@ describe('PhoneField states', () => {
     expect(input().getAttribute('aria-invalid')).toBe('true');
   });
 
-  it('keeps the typed number as it is and clears into ""', () => {
+  it('clears into ""', () => {
     const onChanged = vi.fn();
-    renderWithTexts(<Phone initial="9123 4567" onChanged={onChanged} />);
+    renderWithTexts(<Phone initial="91234567" onChanged={onChanged} />);
     act(() => input().focus());
     fireEvent.click(screen.getByTestId('phone-field-clear'));
     expect(onChanged).toHaveBeenLastCalledWith('');
-    fireEvent.change(input(), { target: { value: '(0)91-23' } });
-    expect(input().value).toBe('(0)91-23');
+  });
+
+  it.each([
+    ['(0)91-23', '09123'],
+    ['7700 900101', '7700900101'],
+    ['abc', ''],
+    ['+44 7700', '447700'],
+  ])('takes only the digits of %j: %j', (typed, kept) => {
+    const onChanged = vi.fn();
+    renderWithTexts(<Phone onChanged={onChanged} />);
+    fireEvent.change(input(), { target: { value: typed } });
+    expect([onChanged.mock.lastCall?.[0] ?? '', input().value]).toEqual([kept, kept]);
   });
 
   it('brings the keyboard back on a tap on the box of a focused field', () => {

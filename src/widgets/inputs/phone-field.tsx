@@ -27,8 +27,15 @@ function englishOrNull(): AppLocalizations | null {
   }
 }
 
+/** The dial code as the chip shows it, always after a "+". */
+export function dialCodeText(dialCode: string): string {
+  const digits = dialCode.replace(/^\+/, '');
+  return digits === '' ? '' : `+${digits}`;
+}
+
 function chipLabel(l10n: AppLocalizations | null, dialCode: string): string {
-  if (dialCode !== '') return l10n ? l10n.a11yCountryCode(dialCode) : `Country code ${dialCode}`;
+  const code = dialCodeText(dialCode);
+  if (code !== '') return l10n ? l10n.a11yCountryCode(code) : `Country code ${code}`;
   return l10n?.a11ySelectCountryCode ?? 'Select country code';
 }
 
@@ -52,7 +59,7 @@ function CountryChip({
         {flag}
       </span>
       <bdi className={styles.dialCode} dir="ltr" aria-hidden>
-        {dialCode}
+        {dialCodeText(dialCode)}
       </bdi>
       <ChevronRightGlyph size={18} color="#C7C7C7" />
     </>
@@ -154,7 +161,8 @@ export function PhoneField({
           data-testid={`${testId}-input`}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onChange={(e) => onChanged(e.currentTarget.value)}
+          // Digits only, as typed or pasted: a national number has nothing else.
+          onChange={(e) => onChanged(e.currentTarget.value.replace(/\D+/g, ''))}
         />
         <FieldClearButton
           value={value}
