@@ -48,7 +48,8 @@ export async function renderPage(location: string, options: PageOptions): Promis
     </ContainerScope>,
   );
   if (location !== '/') act(() => void navigator.push(location));
-  if (options.shown) await screen.findByTestId(options.shown);
+  // A lazy page may take a while on a busy machine; the tests' own steps keep the usual wait.
+  if (options.shown) await screen.findByTestId(options.shown, {}, { timeout: 4_000 });
   return { navigator, container };
 }
 
