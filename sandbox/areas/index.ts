@@ -10,6 +10,7 @@ import { area as device } from './device';
 import { area as profile } from './profile';
 import { area as publicCalls } from './public';
 import { area as region } from './region';
+import { area as security } from './security';
 import { area as update } from './update';
 import { area as wallet } from './wallet';
 
@@ -31,6 +32,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   profile,
   publicCalls,
   region,
+  security,
   update,
   wallet,
 ];

@@ -3,6 +3,7 @@ import { installOAuthSdk } from '../core/oauth/oauth-sdk';
 import { StandInOAuthSdk } from '../core/oauth/stand-in-oauth-sdk';
 import { installDevtestHooks } from '../core/platform/devtest-hooks';
 import { LocalStorage } from '../core/storage/local-storage';
+import { PlatformCallError } from '../core/platform/channel';
 import { setBiometricPromptPresenter } from '../core/platform/device-key-web';
 import { appNavigator, openRouteIndex, rootNavigatorKey } from '../core/router';
 import { showCountryPicker } from '../components/country-picker-sheet';
@@ -28,6 +29,16 @@ declare module '../core/platform/devtest-hooks' {
     bindBiometrics?(): Promise<{ bound: boolean; error: string | null }>;
     /** Answers every biometric prompt with a confirmation (true) or a dismissal (false). */
     autoConfirmBiometricPrompt?(confirm?: boolean): void;
+    /**
+     * Makes the device key fail as a phone's can: the prompt cancelled, the key invalidated by
+     * changed biometrics, or no biometrics at all; null answers prompts with a confirmation.
+     */
+    setDeviceKeyFault?(fault: 'cancelled' | 'invalidated' | 'unavailable' | null): void;
+    /**
+     * Runs a protected operation of the sandbox through the step-up runner, as a money form would;
+     * true when it went through.
+     */
+    runStepUp?(purpose: string, binding?: Record<string, unknown> | null): Promise<boolean>;
     /** Signs out the current session; no page offers this. */
     signOut?(): Promise<void>;
     /** The user id the session book of this tab holds for a token; 0 when none. */
@@ -77,6 +88,19 @@ export function installAppDevtestHooks(container: Container): void {
   };
   hooks.autoConfirmBiometricPrompt = (confirm = true) =>
     void setBiometricPromptPresenter({ confirm: async () => confirm });
+  hooks.setDeviceKeyFault = (fault) => {
+    if (fault === 'unavailable') return void setBiometricPromptPresenter(null);
+    void setBiometricPromptPresenter({
+      confirm: async () => {
+        if (fault === 'invalidated') throw new PlatformCallError('key_invalidated');
+        return fault !== 'cancelled';
+      },
+    });
+  };
+  hooks.runStepUp = async (purpose, binding = null) => {
+    const [{ runStepUpForDevtest }] = await Promise.all([import('./devtest-step-up')]);
+    return runStepUpForDevtest(container, purpose, binding);
+  };
   hooks.signOut = () => container.notifier(authProvider).signOut();
   hooks.sessionOwner = (token) => LocalStorage.userIdForSessionToken(token);
   hooks.normalizeImage = (bytes, fileName) => normalizeImageForUpload(bytes, fileName);

@@ -88,4 +88,44 @@ describe('BiometricRepository', () => {
     const { repository } = repositoryAnswering(answer);
     expect(await repository.authConfig()).toEqual(BiometricAuthConfig.defaults);
   });
+
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown>]>([
+    ['an empty binding sends no binding key', {}, {}],
+    ['a binding goes as an object', { amount: '5' }, { binding: { amount: '5' } }],
+  ])('verifyChallenge: %s, always in the card-sensitive scene', async (_n, binding, extra) => {
+    const { repository, sent } = repositoryAnswering();
+    await repository.verifyChallenge(binding, 'cred-7', 'withdrawal');
+    expect(bodyOf(sent)).toEqual({
+      scene: 'card_sensitive',
+      purpose: 'withdrawal',
+      credential_type: 'device_key',
+      credential_id: 'cred-7',
+      ...extra,
+    });
+  });
+
+  it('reads answers that are not objects as the records of defaults', async () => {
+    const { repository } = repositoryAnswering(envelope(0, { data: 'nope' }));
+    expect(
+      await repository.verify({
+        challengeId: 'c',
+        credentialId: 'cred-7',
+        signature: 's',
+        purpose: 'transfer',
+        biometricType: '',
+      }),
+    ).toEqual({ token: '', scene: null, expiresIn: 300 });
+    expect(await repository.sendLoginSceneCode()).toEqual({
+      channel: '',
+      target: '',
+      resendAfter: 60,
+      expiresIn: 600,
+    });
+  });
+
+  it('sends only the given login-scene code', async () => {
+    const { repository, sent } = repositoryAnswering();
+    await repository.verifyLoginSceneCode(null, '654321');
+    expect(bodyOf(sent)).toEqual({ sms_code: '654321' });
+  });
 });

@@ -7,19 +7,29 @@ import { loginResponseFromJson, type LoginResponse } from '../model/auth/login-r
 import {
   biometricPaths,
   type BiometricApi,
+  BIOMETRIC_VERIFY_SCENE,
+  type BiometricBinding,
   type BiometricDeleteBody,
   type BiometricDeviceBody,
   type BiometricLoginBody,
   type BiometricLoginChallengeBody,
   type BiometricLoginRequest,
   type BiometricRegisterBody,
+  type BiometricLoginSceneCodeBody,
   type BiometricRegisterRequest,
+  type BiometricUpdateBody,
+  type BiometricUpdateScenesRequest,
+  type BiometricVerifyBody,
+  type BiometricVerifyChallengeBody,
+  type BiometricVerifyRequest,
 } from '../model/biometric/api';
 import {
   BiometricAuthConfig,
   BiometricChallenge,
   BiometricCredential,
+  BiometricLoginCodeSent,
   BiometricStatus,
+  BiometricToken,
 } from '../model/biometric/biometric-models';
 import type { Writable } from './wire-body';
 
@@ -75,6 +85,17 @@ export class BiometricRepository implements BiometricApi {
     return BiometricCredential.fromJson(await this.post(biometricPaths.register, body));
   }
 
+  async updateScenes(request: BiometricUpdateScenesRequest): Promise<void> {
+    const body: Writable<BiometricUpdateBody> = {
+      credential_id: request.credentialId,
+      scenes: [...request.scenes],
+    };
+    putNonEmpty(body, 'password', request.password);
+    putNonEmpty(body, 'email_code', request.emailCode);
+    putNonEmpty(body, 'sms_code', request.smsCode);
+    await this.post(biometricPaths.update, body);
+  }
+
   async delete(credentialId: string): Promise<void> {
     const body: BiometricDeleteBody = { credential_id: credentialId };
     await this.post(biometricPaths.delete, body);
@@ -95,6 +116,44 @@ export class BiometricRepository implements BiometricApi {
     putNonEmpty(body, 'biometric_type', request.biometricType);
     putNonEmpty(body, 'app_version', request.appVersion);
     return loginResponseFromJson(await this.post(biometricPaths.login, body));
+  }
+
+  async verifyChallenge(
+    binding: BiometricBinding | null,
+    credentialId: string,
+    purpose: string,
+  ): Promise<BiometricChallenge> {
+    const body: Writable<BiometricVerifyChallengeBody> = {
+      scene: BIOMETRIC_VERIFY_SCENE,
+      purpose,
+      credential_type: 'device_key',
+      credential_id: credentialId,
+    };
+    if (binding && Object.keys(binding).length > 0) body.binding = binding;
+    return BiometricChallenge.fromJson(await this.post(biometricPaths.verifyChallenge, body));
+  }
+
+  async verify(request: BiometricVerifyRequest): Promise<BiometricToken> {
+    const body: Writable<BiometricVerifyBody> = {
+      challenge_id: request.challengeId,
+      credential_id: request.credentialId,
+      signature: request.signature,
+      scene: BIOMETRIC_VERIFY_SCENE,
+      purpose: request.purpose,
+    };
+    putNonEmpty(body, 'biometric_type', request.biometricType);
+    return BiometricToken.fromJson(await this.post(biometricPaths.verify, body));
+  }
+
+  async sendLoginSceneCode(): Promise<BiometricLoginCodeSent> {
+    return BiometricLoginCodeSent.fromJson(await this.post(biometricPaths.loginSceneSendCode, {}));
+  }
+
+  async verifyLoginSceneCode(emailCode: string | null, smsCode: string | null): Promise<void> {
+    const body: Writable<BiometricLoginSceneCodeBody> = {};
+    putNonEmpty(body, 'email_code', emailCode);
+    putNonEmpty(body, 'sms_code', smsCode);
+    await this.post(biometricPaths.loginSceneVerifyCode, body);
   }
 
   /** Never fails: any failure reads as every switch off. */

@@ -154,3 +154,32 @@ describe('biometric sign-in', () => {
     expect((await loginChallenge(credentialId)).error_key).toBe('biometric_credential_not_found');
   });
 });
+
+describe('scenes and the login-scene code', () => {
+  it('a scene change shows in the status and a card-only binding cannot sign in', async () => {
+    const { key, credentialId } = await bound();
+    const update = await call(
+      biometricPaths.update,
+      { credential_id: credentialId, scenes: ['card_sensitive'] },
+      token,
+    );
+    expect(update.code).toBe(0);
+    const status = await call(biometricPaths.status, { device_id: DEVICE }, token);
+    expect(status.data.device_credential).toMatchObject({ scenes: ['card_sensitive'] });
+    const c = await loginChallenge(credentialId);
+    const answer = await login(credentialId, c, signed(key, c.data.challenge as string));
+    expect(answer.error_key).toBe('biometric_scene_not_enabled');
+  });
+
+  it.each([
+    ['the sent code passes', true, 0],
+    ['another code is refused', false, 40001],
+  ])('%s', async (_name, right, code) => {
+    const sent = await call(biometricPaths.loginSceneSendCode, {}, token);
+    expect(sent.data).toMatchObject({ channel: 'email', resend_after: 60 });
+    const latest = sandbox.app.sandbox.state.codes.at(-1)!.code;
+    const typed = right ? latest : latest === '000000' ? '111111' : '000000';
+    const answer = await call(biometricPaths.loginSceneVerifyCode, { email_code: typed }, token);
+    expect(answer.code).toBe(code);
+  });
+});

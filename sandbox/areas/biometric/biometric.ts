@@ -10,6 +10,7 @@ import {
   DEVICE_KEY_ALGORITHM,
   DEVICE_KEY_REFUSALS,
   deviceKeyArea,
+  MAX_CREDENTIALS,
   signatureMatches,
 } from './device-key';
 import {
@@ -20,8 +21,11 @@ import {
   type BiometricDeviceBody,
   type BiometricLoginBody,
   type BiometricLoginChallengeBody,
+  type BiometricLoginCodeSentJson,
   type BiometricLoginJson,
+  type BiometricLoginSceneCodeBody,
   type BiometricStatusJson,
+  type BiometricUpdateBody,
 } from '../../../src/model/biometric/api';
 
 /**
@@ -38,7 +42,14 @@ const REFUSALS = {
   ...DEVICE_KEY_REFUSALS,
   sceneNotEnabled: [40066, 'biometric_scene_not_enabled'],
   passwordLoginRequired: [40016, 'password_login_required'],
+  emailCodeInvalid: [40001, 'invalid_email_code'],
+  emailCodeRequired: [40000, 'email_code_required'],
 } as const;
+
+/** The code that turning on the login scene may ask for; it goes to the account's e-mail. */
+const LOGIN_SCENE_CODE_PURPOSE = 'biometric_login_scene';
+const LOGIN_SCENE_CODE_SECONDS = 600;
+const LOGIN_SCENE_RESEND_SECONDS = 60;
 
 function refusal(kind: keyof typeof REFUSALS) {
   const [code, key] = REFUSALS[kind];
@@ -102,7 +113,7 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
         login_code_required: false,
         login_code_channel: '',
         login_code_target: '',
-        max_credentials: 0,
+        max_credentials: MAX_CREDENTIALS,
         credential_count: mine.length,
         device_credential: device ? credentialJson(device) : null,
         credentials: mine.map(credentialJson),
@@ -129,6 +140,76 @@ export const biometricRoutes: FastifyPluginAsync = async (app) => {
       credentials.delete(credential.id);
       const challenges = biometricArea(app.sandbox.state).challenges;
       for (const [id, c] of challenges) if (c.credentialId === credential.id) challenges.delete(id);
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: BiometricUpdateBody }>(
+    biometricPaths.update,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['credential_id', 'scenes'],
+          properties: {
+            credential_id: nonEmpty,
+            scenes: { type: 'array', items: { enum: ['login', 'card_sensitive'] } },
+            password: text,
+            email_code: text,
+            sms_code: text,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const credential = deviceKeyArea(app.sandbox.state).credentials.get(
+        request.body.credential_id,
+      );
+      if (!credential || credential.userId !== user.id) throw refusal('credentialNotFound');
+      credential.scenes = [...new Set(request.body.scenes)];
+      return ok(null);
+    },
+  );
+
+  app.post(biometricPaths.loginSceneSendCode, async (request) => {
+    const user = currentUser(request);
+    const now = app.sandbox.now();
+    const code = String(randomBytes(4).readUInt32BE(0) % 1_000_000).padStart(6, '0');
+    app.sandbox.state.codes.push({
+      channel: 'email',
+      to: user.email,
+      purpose: LOGIN_SCENE_CODE_PURPOSE,
+      code,
+      sentAt: now,
+      expiresAt: now + LOGIN_SCENE_CODE_SECONDS * 1000,
+    });
+    return ok({
+      channel: 'email',
+      target: user.email.replace(/^(.).*(@.*)$/, '$1***$2'),
+      resend_after: LOGIN_SCENE_RESEND_SECONDS,
+      expires_in: LOGIN_SCENE_CODE_SECONDS,
+    } satisfies BiometricLoginCodeSentJson);
+  });
+
+  app.post<{ Body: BiometricLoginSceneCodeBody }>(
+    biometricPaths.loginSceneVerifyCode,
+    {
+      schema: {
+        body: { type: 'object', properties: { email_code: text, sms_code: text } },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const given = request.body.email_code ?? '';
+      if (given === '') throw refusal('emailCodeRequired');
+      const now = app.sandbox.now();
+      const latest = app.sandbox.state.codes
+        .filter((c) => c.to === user.email && c.purpose === LOGIN_SCENE_CODE_PURPOSE)
+        .at(-1);
+      if (!latest || latest.expiresAt <= now || latest.code !== given) {
+        throw refusal('emailCodeInvalid');
+      }
       return ok(null);
     },
   );

@@ -23,10 +23,12 @@ export const CHALLENGE_SECONDS = 120;
 const TOKEN_SECONDS = 300;
 const CARD_SENSITIVE = 'card_sensitive';
 const DEFAULT_SCENES = ['login', CARD_SENSITIVE];
+/** Bindings one account may hold at once. */
+export const MAX_CREDENTIALS = 5;
 
-/** The signature check of a card-sensitive action; no call of the app uses it. */
-export const VERIFY_CHALLENGE_PATH = '/api/v1/user/biometric/verify/challenge';
-export const VERIFY_PATH = '/api/v1/user/biometric/verify';
+/** The step-up signature check: a token for one purpose and one operation's key fields. */
+export const VERIFY_CHALLENGE_PATH = biometricPaths.verifyChallenge;
+export const VERIFY_PATH = biometricPaths.verify;
 
 /** Business codes of the sandbox; the client reads the error keys. */
 export const DEVICE_KEY_REFUSALS = {
@@ -36,6 +38,8 @@ export const DEVICE_KEY_REFUSALS = {
   publicKeyInvalid: [40063, 'biometric_invalid_public_key'],
   algorithmInvalid: [40064, 'biometric_invalid_algorithm'],
   credentialNotFound: [40065, 'biometric_credential_not_found'],
+  sceneNotEnabled: [40066, 'biometric_scene_not_enabled'],
+  credentialLimit: [40067, 'biometric_credential_limit_reached'],
 } as const;
 
 function refusal(kind: keyof typeof DEVICE_KEY_REFUSALS) {
@@ -54,6 +58,7 @@ interface IssuedChallenge {
         readonly kind: 'verify';
         readonly credentialId: string;
         readonly purpose: string;
+        readonly binding: Readonly<Record<string, unknown>>;
       };
 }
 
@@ -64,20 +69,48 @@ export interface Credential {
   readonly deviceName: string;
   readonly platform: string;
   readonly biometricType: string;
-  readonly scenes: readonly string[];
+  scenes: readonly string[];
   readonly publicKey: KeyObject;
   readonly createdAt: number;
   useCount: number;
   lastUsedAt: number | null;
 }
 
+/** A step-up token: good once, for its purpose and the key fields it was signed for. */
+export interface StepUpToken {
+  readonly userId: string;
+  readonly purpose: string;
+  readonly binding: Readonly<Record<string, unknown>>;
+  readonly expiresAt: number;
+}
+
 interface DeviceKeyArea {
   readonly challenges: Map<string, IssuedChallenge>;
   readonly credentials: Map<string, Credential>;
+  readonly tokens: Map<string, StepUpToken>;
 }
 
 export function deviceKeyArea(state: SandboxState): DeviceKeyArea {
-  return state.area('device-key', () => ({ challenges: new Map(), credentials: new Map() }));
+  return state.area('device-key', () => ({
+    challenges: new Map(),
+    credentials: new Map(),
+    tokens: new Map(),
+  }));
+}
+
+/** Takes a step-up token out, so it is spent whatever the caller decides; none when unknown. */
+export function takeStepUpToken(state: SandboxState, token: string): StepUpToken | null {
+  const tokens = deviceKeyArea(state).tokens;
+  const found = tokens.get(token) ?? null;
+  tokens.delete(token);
+  return found;
+}
+
+/** Whether the account has a card-sensitive binding on this device. */
+export function hasStepUpBinding(state: SandboxState, userId: string, deviceId: string): boolean {
+  return [...deviceKeyArea(state).credentials.values()].some(
+    (c) => c.userId === userId && c.deviceId === deviceId && c.scenes.includes(CARD_SENSITIVE),
+  );
 }
 
 function newId(prefix: string): string {
@@ -249,6 +282,8 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
           area.credentials.delete(id);
         }
       }
+      const held = [...area.credentials.values()].filter((c) => c.userId === user.id).length;
+      if (held >= MAX_CREDENTIALS) throw refusal('credentialLimit');
       const credential: Credential = {
         id: newId('cred'),
         userId: user.id,
@@ -289,11 +324,13 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
       const area = deviceKeyArea(app.sandbox.state);
       const credential = area.credentials.get(request.body.credential_id);
       if (!credential || credential.userId !== user.id) throw refusal('credentialNotFound');
+      if (!credential.scenes.includes(CARD_SENSITIVE)) throw refusal('sceneNotEnabled');
       return ok(
         issue(area, user.id, app.sandbox.now(), {
           kind: 'verify',
           credentialId: credential.id,
           purpose: request.body.purpose,
+          binding: request.body.binding ?? {},
         }),
       );
     },
@@ -336,11 +373,14 @@ export const deviceKeyRoutes: FastifyPluginAsync = async (app) => {
       checkSignature(credential.publicKey, challenge.text, body.signature);
       credential.useCount += 1;
       credential.lastUsedAt = now;
-      return ok({
-        token: randomBytes(24).toString('base64url'),
-        scene: CARD_SENSITIVE,
-        expires_in: TOKEN_SECONDS,
+      const token = randomBytes(24).toString('base64url');
+      area.tokens.set(token, {
+        userId: user.id,
+        purpose: issuedFor.purpose,
+        binding: issuedFor.binding,
+        expiresAt: now + TOKEN_SECONDS * 1000,
       });
+      return ok({ token, scene: CARD_SENSITIVE, expires_in: TOKEN_SECONDS });
     },
   );
 };

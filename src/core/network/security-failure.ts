@@ -33,7 +33,8 @@ export function missingAuthMethods(exception: ApiException): string[] {
   const list = exception.data?.['missing_methods'];
   if (!Array.isArray(list)) return [];
   return list
-    .map((entry: unknown) => String(entry).trim().toLowerCase())
+    .map((entry: unknown) => (entry === null || entry === undefined ? '' : String(entry)))
+    .map((entry) => entry.trim().toLowerCase())
     .filter((entry) => entry !== '');
 }
 

@@ -120,6 +120,8 @@ export function createWebDeviceKeyHandlers(options: WebDeviceKeyOptions = {}): M
     try {
       answer = await shown.confirm(prompt);
     } catch (error) {
+      // A presenter may answer as the platform does, with its own code.
+      if (error instanceof PlatformCallError) throw error;
       throw new PlatformCallError(
         'prompt_failed',
         error instanceof Error ? error.message : undefined,

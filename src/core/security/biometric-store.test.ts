@@ -93,6 +93,41 @@ describe('BiometricStore', () => {
     expect(BiometricStore.loginUsable).toBe(false);
   });
 
+  it('two device id calls before the first write finishes give one id, stored once', async () => {
+    const store = await load({});
+    const set = vi.spyOn(store, 'set');
+    const [a, b] = await Promise.all([BiometricStore.deviceId(), BiometricStore.deviceId()]);
+    expect(a).toBe(b);
+    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(store.get('biometric_device_id')).toBe(a);
+  });
+
+  it('after a failed read, a new device id and binding stay in memory only', async () => {
+    const store = new MemoryStore({
+      biometric_device_id: 'stored-id',
+      biometric_credentials: JSON.stringify({ '7': 'cred-7' }),
+    });
+    vi.spyOn(store, 'get').mockImplementation(() => {
+      throw new Error('unreadable');
+    });
+    const set = vi.spyOn(store, 'set');
+    const remove = vi.spyOn(store, 'remove');
+    await BiometricStore.initialize(store);
+    const id = await BiometricStore.deviceId();
+    await BiometricStore.saveCredential('9', 'cred-9');
+    await BiometricStore.setLoginOff('9', true);
+    await BiometricStore.markEnrollDeclined('9');
+    expect(id).not.toBe('stored-id');
+    expect(BiometricStore.credentialIdOf('9')).toBe('cred-9');
+    expect(set).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+    vi.mocked(store.get).mockRestore();
+    await BiometricStore.initialize(store);
+    expect(await BiometricStore.deviceId()).toBe('stored-id');
+    expect(BiometricStore.credentialIdOf('7')).toBe('cred-7');
+  });
+
   describe('enrolment refusals', () => {
     let restore: (() => void) | null = null;
     afterEach(() => restore?.());

@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
 import { codecs, readKey, storedKey, writeKey, type StoredKey } from '../storage/stored-key';
 import { localIsoDateTime } from '../utils/date-format';
+import { randomUuidV4 } from '../utils/uuid';
 
 const secret = (name: string) =>
   storedKey({ name, store: 'encrypted', codec: codecs.text, default: null });
@@ -28,6 +29,11 @@ const K = BiometricKeys;
 const declineLifetimeMs = 90 * 24 * 3600 * 1000;
 
 let store: KeyValueStore | null = null;
+/**
+ * False when the last load failed: entries that could not be read are never written over, so
+ * what this run makes (a device id, a binding) stays in memory only.
+ */
+let writable = false;
 let deviceIdCache: string | null = null;
 let lastAccount: string | null = null;
 let credentials = new Map<string, string>();
@@ -81,7 +87,7 @@ function loadLoginOff(text: string | null | undefined): Set<string> {
 }
 
 async function write(key: StoredKey<string, null>, value: string | null): Promise<void> {
-  if (!store) return;
+  if (!store || !writable) return;
   try {
     if (value === null) await store.remove(key.name);
     else await writeKey(store, key, value);
@@ -107,6 +113,7 @@ async function persistDeclined(): Promise<void> {
 
 export const BiometricStore = {
   async initialize(from?: KeyValueStore): Promise<void> {
+    writable = false;
     try {
       store = from ?? LocalStorage.encryptedStore;
       if (!store) throw new Error('encrypted store not open');
@@ -115,6 +122,7 @@ export const BiometricStore = {
       credentials = loadCredentials(readKey(store, K.credentials));
       declined = loadDeclined(readKey(store, K.declined));
       loginOff = loadLoginOff(readKey(store, K.loginOff));
+      writable = true;
     } catch {
       deviceIdCache = null;
       lastAccount = null;
@@ -130,7 +138,7 @@ export const BiometricStore = {
 
   async deviceId(): Promise<string> {
     if (deviceIdCache) return deviceIdCache;
-    deviceIdCache = crypto.randomUUID();
+    deviceIdCache = randomUuidV4();
     await write(K.deviceId, deviceIdCache);
     return deviceIdCache;
   },

@@ -521,6 +521,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'التخطي الآن',
   securityPinTitle: 'أدخل رقم التعريف الشخصي للمعاملات',
   securityEmailCode: 'رمز البريد الإلكتروني',
+  securitySmsCode: 'رمز الرسالة النصية',
   secAuthFailedRetry: 'لم تنجح العملية — يُرجى إدخاله مرة أخرى',
   secAuthVerificationFailed: 'فشل التحقق، يُرجى المحاولة مرة أخرى',
   secAuthMoreRequired: 'يلزم تحقق إضافي، يُرجى إكمال الحقول الجديدة',

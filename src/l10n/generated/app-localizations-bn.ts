@@ -520,6 +520,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'এখন নয়',
   securityPinTitle: 'আপনার লেনদেন পিন লিখুন',
   securityEmailCode: 'ইমেইল কোড',
+  securitySmsCode: 'SMS কোড',
   secAuthFailedRetry: 'এটি সম্পন্ন হয়নি — অনুগ্রহ করে আবার লিখুন',
   secAuthVerificationFailed: 'যাচাই ব্যর্থ হয়েছে, অনুগ্রহ করে আবার চেষ্টা করুন',
   secAuthMoreRequired: 'অতিরিক্ত যাচাই প্রয়োজন, অনুগ্রহ করে নতুন ঘরগুলো পূরণ করুন',

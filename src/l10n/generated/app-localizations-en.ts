@@ -1460,6 +1460,7 @@ export const texts: AppLocalizationsEntries = {
   biometricSetupSkip: 'Skip for now',
   securityPinTitle: 'Enter your transaction PIN',
   securityEmailCode: 'Email code',
+  securitySmsCode: 'SMS code',
   secAuthFailedRetry: "That didn't go through — please enter it again",
   secAuthVerificationFailed: 'Verification failed, please try again',
   secAuthMoreRequired: 'Additional verification is required, please complete the new fields',

@@ -2619,6 +2619,8 @@ export interface AppLocalizationsEntries {
   readonly securityPinTitle: string;
   /** Email code */
   readonly securityEmailCode: string;
+  /** SMS code */
+  readonly securitySmsCode: string;
   /** That didn't go through — please enter it again */
   readonly secAuthFailedRetry: string;
   /** Verification failed, please try again */

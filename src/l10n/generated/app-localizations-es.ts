@@ -529,6 +529,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'Omitir por ahora',
   securityPinTitle: 'Introduce tu PIN de transacción',
   securityEmailCode: 'Código del correo',
+  securitySmsCode: 'Código SMS',
   secAuthFailedRetry: 'No se ha podido completar. Vuelve a introducirlo',
   secAuthVerificationFailed: 'La verificación ha fallado. Vuelve a intentarlo',
   secAuthMoreRequired: 'Se necesita una verificación adicional. Completa los nuevos campos',

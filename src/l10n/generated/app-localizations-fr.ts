@@ -535,6 +535,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'Plus tard',
   securityPinTitle: 'Saisissez votre code PIN de transaction',
   securityEmailCode: 'Code reçu par e-mail',
+  securitySmsCode: 'Code SMS',
   secAuthFailedRetry: 'Cela n’a pas abouti. Veuillez le saisir à nouveau',
   secAuthVerificationFailed: 'Échec de la vérification, veuillez réessayer',
   secAuthMoreRequired:

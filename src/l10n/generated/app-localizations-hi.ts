@@ -515,6 +515,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'अभी छोड़ें',
   securityPinTitle: 'अपना लेनदेन पिन दर्ज करें',
   securityEmailCode: 'ईमेल कोड',
+  securitySmsCode: 'SMS कोड',
   secAuthFailedRetry: 'यह पूरा नहीं हुआ — कृपया इसे फिर से दर्ज करें',
   secAuthVerificationFailed: 'सत्यापन विफल रहा, कृपया फिर से प्रयास करें',
   secAuthMoreRequired: 'अतिरिक्त सत्यापन ज़रूरी है, कृपया नए फ़ील्ड भरें',

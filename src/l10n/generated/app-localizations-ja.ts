@@ -524,6 +524,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: '今はスキップ',
   securityPinTitle: '取引PINを入力してください',
   securityEmailCode: 'メールの認証コード',
+  securitySmsCode: 'SMS認証コード',
   secAuthFailedRetry: 'うまくいきませんでした。もう一度入力してください',
   secAuthVerificationFailed: '認証に失敗しました。もう一度お試しください',
   secAuthMoreRequired: '追加の認証が必要です。新しい項目を入力してください',

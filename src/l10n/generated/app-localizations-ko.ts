@@ -515,6 +515,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: '나중에 하기',
   securityPinTitle: '거래 PIN을 입력하세요',
   securityEmailCode: '이메일 인증 코드',
+  securitySmsCode: 'SMS 인증 코드',
   secAuthFailedRetry: '처리되지 않았습니다. 다시 입력해 주세요',
   secAuthVerificationFailed: '인증에 실패했습니다. 다시 시도해 주세요',
   secAuthMoreRequired: '추가 인증이 필요합니다. 새 항목을 입력해 주세요',

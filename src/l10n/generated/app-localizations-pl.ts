@@ -529,6 +529,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'Pomiń na razie',
   securityPinTitle: 'Wpisz kod PIN transakcji',
   securityEmailCode: 'Kod z e-maila',
+  securitySmsCode: 'Kod SMS',
   secAuthFailedRetry: 'To się nie udało — wpisz ponownie',
   secAuthVerificationFailed: 'Weryfikacja nie powiodła się, spróbuj ponownie',
   secAuthMoreRequired: 'Wymagana jest dodatkowa weryfikacja, uzupełnij nowe pola',

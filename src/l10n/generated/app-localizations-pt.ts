@@ -533,6 +533,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'Agora não',
   securityPinTitle: 'Digite seu PIN de transação',
   securityEmailCode: 'Código por e-mail',
+  securitySmsCode: 'Código do SMS',
   secAuthFailedRetry: 'Não deu certo. Digite novamente',
   secAuthVerificationFailed: 'Falha na verificação. Tente novamente',
   secAuthMoreRequired: 'É necessária uma verificação adicional. Preencha os novos campos',

@@ -531,6 +531,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'Omiteți deocamdată',
   securityPinTitle: 'Introduceți PIN-ul de tranzacție',
   securityEmailCode: 'Cod prin e-mail',
+  securitySmsCode: 'Cod SMS',
   secAuthFailedRetry: 'Nu a funcționat — introduceți din nou',
   secAuthVerificationFailed: 'Verificarea a eșuat, încercați din nou',
   secAuthMoreRequired: 'Este necesară o verificare suplimentară, completați câmpurile noi',

@@ -501,6 +501,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'ข้ามไปก่อน',
   securityPinTitle: 'กรอกรหัส PIN สำหรับธุรกรรม',
   securityEmailCode: 'รหัสจากอีเมล',
+  securitySmsCode: 'รหัสจาก SMS',
   secAuthFailedRetry: 'ไม่สำเร็จ โปรดกรอกอีกครั้ง',
   secAuthVerificationFailed: 'การยืนยันไม่สำเร็จ โปรดลองอีกครั้ง',
   secAuthMoreRequired: 'ต้องยืนยันเพิ่มเติม โปรดกรอกช่องใหม่ให้ครบ',

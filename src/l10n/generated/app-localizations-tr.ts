@@ -532,6 +532,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'Şimdilik atla',
   securityPinTitle: "İşlem PIN'inizi girin",
   securityEmailCode: 'E-posta kodu',
+  securitySmsCode: 'SMS kodu',
   secAuthFailedRetry: 'Bu olmadı — lütfen tekrar girin',
   secAuthVerificationFailed: 'Doğrulama başarısız, lütfen tekrar deneyin',
   secAuthMoreRequired: 'Ek doğrulama gerekiyor, lütfen yeni alanları doldurun',

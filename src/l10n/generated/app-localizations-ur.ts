@@ -531,6 +531,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'ابھی چھوڑیں',
   securityPinTitle: 'اپنا ٹرانزیکشن پن درج کریں',
   securityEmailCode: 'ای میل کوڈ',
+  securitySmsCode: 'SMS کوڈ',
   secAuthFailedRetry: 'یہ کامیاب نہیں ہوا — براہِ کرم دوبارہ درج کریں',
   secAuthVerificationFailed: 'تصدیق ناکام ہو گئی، براہِ کرم دوبارہ کوشش کریں',
   secAuthMoreRequired: 'مزید تصدیق درکار ہے، براہِ کرم نئے خانے پُر کریں',

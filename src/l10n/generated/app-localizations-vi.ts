@@ -522,6 +522,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: 'Để sau',
   securityPinTitle: 'Nhập mã PIN giao dịch',
   securityEmailCode: 'Mã qua email',
+  securitySmsCode: 'Mã SMS',
   secAuthFailedRetry: 'Chưa thành công — vui lòng nhập lại',
   secAuthVerificationFailed: 'Xác minh thất bại, vui lòng thử lại',
   secAuthMoreRequired: 'Cần xác minh thêm, vui lòng điền các trường mới',

@@ -468,6 +468,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: '暫時跳過',
   securityPinTitle: '請輸入交易PIN',
   securityEmailCode: '郵箱驗證碼',
+  securitySmsCode: '短訊驗證',
   secAuthFailedRetry: '驗證未通過，請重新輸入',
   secAuthVerificationFailed: '驗證失敗，請重試',
   secAuthMoreRequired: '需要進一步驗證，請填寫新增的項目',

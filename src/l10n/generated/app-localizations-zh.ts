@@ -499,6 +499,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricSetupSkip: '暂时跳过',
   securityPinTitle: '请输入交易PIN',
   securityEmailCode: '邮箱验证码',
+  securitySmsCode: '短信验证',
   secAuthFailedRetry: '验证未通过，请重新输入',
   secAuthVerificationFailed: '验证失败，请重试',
   secAuthMoreRequired: '需要进一步验证，请填写新增的项目',

@@ -6961,6 +6961,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'securitySmsCode',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'secAuthFailedRetry',
       kind: 'text',
       args: [],
@@ -14637,6 +14642,16 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'securitySmsCode',
+      from: 'phoneCodeLabel',
+      except: ['zh', 'zh_HK'],
+    },
+    {
+      key: 'securitySmsCode',
+      from: 'methodSms',
+      only: ['zh', 'zh_HK'],
+    },
     {
       key: 'notifyTitle',
       from: 'moreSectionNotify',

@@ -5,7 +5,9 @@ import type {
   BiometricChallenge,
   BiometricCredential,
   BiometricScene,
+  BiometricLoginCodeSent,
   BiometricStatus,
+  BiometricToken,
 } from './biometric-models';
 
 /**
@@ -16,7 +18,12 @@ export const biometricPaths = {
   status: '/api/v1/user/biometric/status',
   registerChallenge: '/api/v1/user/biometric/register/challenge',
   register: '/api/v1/user/biometric/register',
+  update: '/api/v1/user/biometric/update',
   delete: '/api/v1/user/biometric/delete',
+  verifyChallenge: '/api/v1/user/biometric/verify/challenge',
+  verify: '/api/v1/user/biometric/verify',
+  loginSceneSendCode: '/api/v1/user/biometric/login_scene/send_code',
+  loginSceneVerifyCode: '/api/v1/user/biometric/login_scene/verify_code',
   loginChallenge: '/api/v1/auth/biometric/challenge',
   login: '/api/v1/auth/biometric/login',
   config: '/api/v1/auth/biometric/config',
@@ -49,6 +56,29 @@ export interface BiometricLoginRequest {
   readonly appVersion: string;
 }
 
+export interface BiometricUpdateScenesRequest {
+  readonly credentialId: string;
+  readonly scenes: readonly BiometricScene[];
+  readonly password?: string | null;
+  readonly emailCode?: string | null;
+  readonly smsCode?: string | null;
+}
+
+export interface BiometricVerifyRequest {
+  readonly challengeId: string;
+  readonly credentialId: string;
+  readonly signature: string;
+  /** The step-up purpose's wire value. */
+  readonly purpose: string;
+  readonly biometricType: string;
+}
+
+/** The key fields of a protected operation that a step-up token is bound to. */
+export type BiometricBinding = Readonly<Record<string, unknown>>;
+
+/** Every step-up purpose is verified in the card-sensitive scene. */
+export const BIOMETRIC_VERIFY_SCENE = 'card_sensitive';
+
 // --- Wire bodies: empty texts are left out ---
 
 export type BiometricDeviceBody = {
@@ -74,6 +104,36 @@ export type BiometricRegisterBody = {
 
 export type BiometricDeleteBody = {
   readonly credential_id: string;
+};
+
+export type BiometricUpdateBody = {
+  readonly credential_id: string;
+  readonly scenes: readonly BiometricScene[];
+  readonly password?: string;
+  readonly email_code?: string;
+  readonly sms_code?: string;
+};
+
+export type BiometricVerifyChallengeBody = {
+  readonly scene: typeof BIOMETRIC_VERIFY_SCENE;
+  readonly purpose: string;
+  readonly credential_type: 'device_key';
+  readonly credential_id: string;
+  readonly binding?: BiometricBinding;
+};
+
+export type BiometricVerifyBody = {
+  readonly challenge_id: string;
+  readonly credential_id: string;
+  readonly signature: string;
+  readonly scene: typeof BIOMETRIC_VERIFY_SCENE;
+  readonly purpose: string;
+  readonly biometric_type?: string;
+};
+
+export type BiometricLoginSceneCodeBody = {
+  readonly email_code?: string;
+  readonly sms_code?: string;
 };
 
 export type BiometricLoginChallengeBody = {
@@ -146,6 +206,19 @@ export type BiometricChallengeJson = {
   readonly credential_type?: string | null;
 };
 
+export type BiometricTokenJson = {
+  readonly token?: string | null;
+  readonly scene?: string | null;
+  readonly expires_in?: number | null;
+};
+
+export type BiometricLoginCodeSentJson = {
+  readonly channel?: string | null;
+  readonly target?: string | null;
+  readonly resend_after?: number | null;
+  readonly expires_in?: number | null;
+};
+
 /** The biometric sign-in completes as the password sign-in does. */
 export type BiometricLoginJson = LoginResponseJson;
 
@@ -154,9 +227,18 @@ export interface BiometricApi {
   status(deviceId: string): Promise<BiometricStatus>;
   registerChallenge(deviceId: string): Promise<BiometricChallenge>;
   register(request: BiometricRegisterRequest): Promise<BiometricCredential>;
+  updateScenes(request: BiometricUpdateScenesRequest): Promise<void>;
   delete(credentialId: string): Promise<void>;
   loginChallenge(credentialId: string, deviceId: string): Promise<BiometricChallenge>;
   login(request: BiometricLoginRequest): Promise<LoginResponse>;
+  verifyChallenge(
+    binding: BiometricBinding | null,
+    credentialId: string,
+    purpose: string,
+  ): Promise<BiometricChallenge>;
+  verify(request: BiometricVerifyRequest): Promise<BiometricToken>;
+  sendLoginSceneCode(): Promise<BiometricLoginCodeSent>;
+  verifyLoginSceneCode(emailCode: string | null, smsCode: string | null): Promise<void>;
   /** Never fails: any failure reads as every switch off. */
   authConfig(): Promise<BiometricAuthConfig>;
 }

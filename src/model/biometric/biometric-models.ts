@@ -190,3 +190,41 @@ export const BiometricChallenge = {
 
   isValid: (c: BiometricChallenge): boolean => c.challengeId !== '' && c.challenge !== '',
 };
+
+/** The proof a protected operation carries after a biometric step-up. */
+export interface BiometricToken {
+  readonly token: string;
+  readonly scene: string | null;
+  readonly expiresIn: number;
+}
+
+export const BiometricToken = {
+  fromJson(json: unknown): BiometricToken {
+    const o = asObject(json);
+    return {
+      token: strictString(o, 'token'),
+      scene: strictOptString(o, 'scene'),
+      expiresIn: strictInt(o, 'expires_in', 300),
+    };
+  },
+};
+
+/** Where the login-scene code went. */
+export interface BiometricLoginCodeSent {
+  readonly channel: string;
+  readonly target: string;
+  readonly resendAfter: number;
+  readonly expiresIn: number;
+}
+
+export const BiometricLoginCodeSent = {
+  fromJson(json: unknown): BiometricLoginCodeSent {
+    const o = asObject(json);
+    return {
+      channel: strictString(o, 'channel'),
+      target: strictString(o, 'target'),
+      resendAfter: strictInt(o, 'resend_after', 60),
+      expiresIn: strictInt(o, 'expires_in', 600),
+    };
+  },
+};

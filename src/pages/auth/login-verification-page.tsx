@@ -20,8 +20,8 @@ import {
 } from '../../provider/auth/login-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
-import { OtpInput, OtpPasteLink, type OtpInputState } from '../../widgets/inputs/otp-input';
 import { AppTextField } from '../../widgets/inputs/text-field';
+import { ContactCodeStepView } from '../../components/contact-code-step-view';
 import styles from './login-verification-page.module.css';
 import { FieldLabelRow, LinkText, lockoutText } from './sign-in-views';
 import { AuthStepFrame, OtpStepLayout } from './step-layout';
@@ -71,7 +71,6 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
   const [target, setTarget] = useState('');
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const rateLimitedUntil = useRef<number | null>(null);
-  const otp = useRef<OtpInputState>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -243,46 +242,23 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
   }
 
   const sms = step === 'smsCode';
-  const label =
-    code.length === 6
-      ? l10n.commonNext
-      : !codeSent
-        ? l10n.contactSendCode
-        : cooldown > 0
-          ? l10n.contactCodeSentBtn
-          : l10n.contactResend;
-  const action =
-    code.length === 6
-      ? () => void submitCode()
-      : codeSent && cooldown > 0
-        ? null
-        : () => void sendCode();
   return (
-    <AuthStepFrame
+    <ContactCodeStepView
       title={sms ? l10n.securitySmsCodeTitle : l10n.securityEmailCodeTitle}
+      fieldLabel={sms ? l10n.phoneCodeLabel : l10n.securityEmailCode}
+      code={code}
+      target={target}
+      codeSent={codeSent}
+      resendSeconds={cooldown}
+      sending={sending}
+      submitting={state.isSubmitting}
+      onSend={() => void sendCode()}
+      onChanged={setCode}
+      onNext={() => void submitCode()}
       onBack={back}
       testId="login-verify-code"
-    >
-      <FieldLabelRow
-        label={sms ? l10n.phoneCodeLabel : l10n.securityEmailCode}
-        trailing={codeSent ? <span className={styles.countdown}>{`${cooldown}s`}</span> : null}
-      />
-      <OtpInput
-        ref={otp}
-        value={code}
-        onChanged={setCode}
-        autofocus={codeSent}
-        testId="login-verify-otp"
-      />
-      {codeSent ? <OtpPasteLink onClick={() => void otp.current?.pasteFromClipboard()} /> : null}
-      <div className={styles.gap} />
-      <CapsuleButton
-        label={label}
-        busy={sending || state.isSubmitting}
-        onClick={action}
-        testId="login-verify-submit"
-      />
-      {target !== '' ? <p className={styles.target}>{l10n.contactCodeWillSendTo(target)}</p> : null}
-    </AuthStepFrame>
+      otpTestId="login-verify-otp"
+      submitTestId="login-verify-submit"
+    />
   );
 }

@@ -1,6 +1,13 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param } from '../../core/router/route-params';
+import type { StackNavigator } from '../../core/router/stack-navigator';
+import type {
+  RequiredAuthMethods,
+  SecurityAuthOutcome,
+  SecurityAuthPurpose,
+} from '../../model/security/security-models';
+import type { SecurityAuthAction } from '../../provider/security/run-security-auth';
 
 export class BiometricSetupRoute extends routeClass({
   name: 'BiometricSetupRoute',
@@ -92,7 +99,36 @@ export class BiometricRoute extends routeClass({
   path: '/profile/payment/biometric',
 }) {}
 
+/** What the security verification page is opened with. */
+export interface SecurityAuthPageInput {
+  readonly purpose: SecurityAuthPurpose;
+  readonly methods: RequiredAuthMethods;
+  readonly action: SecurityAuthAction;
+}
+
+/** The step-up page; it only opens from a protected operation, which hands it its input. */
+export class SecurityAuthRoute extends routeClass({
+  name: 'SecurityAuthRoute',
+  path: '/security/verify',
+  extra: extraOf.required<SecurityAuthPageInput>(),
+}) {}
+
+/** Opens the security verification page; completes with how it closed, none when backed out. */
+export async function pushSecurityAuthPage(
+  navigator: StackNavigator,
+  input: SecurityAuthPageInput,
+): Promise<SecurityAuthOutcome | null> {
+  const result = await new SecurityAuthRoute({ extra: input }).push<SecurityAuthOutcome>(navigator);
+  return result === 'success' || result === 'guide' ? result : null;
+}
+
 export const securityRoutes = [
+  routeEntry(SecurityAuthRoute, {
+    page: lazyPage(
+      () => import('./security-auth-page').then((m) => m.SecurityAuthPage),
+      (route: SecurityAuthRoute) => ({ input: route.extra }),
+    ),
+  }),
   routeEntry(BiometricSetupRoute, { page: notBuilt }),
   routeEntry(SecurityCenterRoute, { page: notBuilt }),
   routeEntry(PasswordChangeRoute, { page: notBuilt }),

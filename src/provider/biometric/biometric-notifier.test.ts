@@ -11,14 +11,21 @@ import type { BiometricApi } from '../../model/biometric/api';
 import {
   BiometricChallenge,
   BiometricCredential,
+  BiometricLoginCodeSent,
   BiometricStatus,
+  BiometricToken,
 } from '../../model/biometric/biometric-models';
+import { authMethodsRevisionProvider } from '../security/auth-methods-revision';
 import { AuthNotifier, authProvider, type AuthState } from '../session/auth-notifier';
 import {
   biometricDeviceKeyProvider,
   biometricHasLocalBindingProvider,
   biometricProvider,
+  initialBiometricUiState,
+  selectCardSensitiveReady,
+  selectEnrollBlock,
   type BiometricDeviceKey,
+  type BiometricUiState,
 } from './biometric-notifier';
 import type { BiometricPromptText } from './biometric-texts';
 
@@ -44,7 +51,18 @@ class SignedInAs7 extends AuthNotifier {
   }
 }
 
-type Faked = 'registerChallenge' | 'register' | 'status' | 'loginChallenge' | 'login' | 'delete';
+type Faked =
+  | 'registerChallenge'
+  | 'register'
+  | 'status'
+  | 'loginChallenge'
+  | 'login'
+  | 'delete'
+  | 'updateScenes'
+  | 'verifyChallenge'
+  | 'verify'
+  | 'sendLoginSceneCode'
+  | 'verifyLoginSceneCode';
 let repository: { [K in Faked]: Mock<BiometricApi[K]> };
 let deviceKey: { [K in keyof BiometricDeviceKey]: ReturnType<typeof vi.fn> };
 let container: Container;
@@ -77,6 +95,13 @@ beforeEach(async () => {
     })),
     login: vi.fn(async () => signedIn),
     delete: vi.fn(async () => undefined),
+    updateScenes: vi.fn(async () => undefined),
+    verifyChallenge: vi.fn(async () =>
+      BiometricChallenge.fromJson({ challenge_id: 'ver-1', challenge: 'ver-text' }),
+    ),
+    verify: vi.fn(async () => BiometricToken.fromJson({ token: 'token-1' })),
+    sendLoginSceneCode: vi.fn(async () => BiometricLoginCodeSent.fromJson({ resend_after: 45 })),
+    verifyLoginSceneCode: vi.fn(async () => undefined),
   };
   deviceKey = {
     availability: vi.fn(async () => ({ ...DEVICE_KEY_UNAVAILABLE, available: true })),
@@ -256,5 +281,164 @@ describe('BiometricNotifier.enroll', () => {
     expect(new Set(signatures)).toEqual(new Set(['signature-1']));
     expect(notifier().lastErrorKey).toBe('invalid_password');
     expect(deviceKey.deleteKey).toHaveBeenCalled();
+  });
+});
+
+const boundStatus = (
+  extra: Record<string, unknown> = {},
+  credential: Record<string, unknown> = {},
+) =>
+  BiometricStatus.fromJson({
+    enabled: true,
+    device_key_enabled: true,
+    scene_login: true,
+    scene_card_sensitive: true,
+    device_credential: {
+      credential_id: 'cred-7',
+      scenes: ['login', 'card_sensitive'],
+      ...credential,
+    },
+    ...extra,
+  });
+
+describe('BiometricUiState derived values', () => {
+  const state = (patch: Partial<BiometricUiState>): BiometricUiState => ({
+    ...initialBiometricUiState,
+    deviceCapable: true,
+    ...patch,
+  });
+  const unbound = (extra: Record<string, unknown>) =>
+    BiometricStatus.fromJson({ enabled: true, device_key_enabled: true, ...extra });
+
+  it.each<[string, Partial<BiometricUiState>, boolean, string | null]>([
+    ['bound with both scenes', { status: boundStatus() }, true, null],
+    [
+      'a credential that is not available',
+      { status: boundStatus({}, { available: false }) },
+      false,
+      null,
+    ],
+    ['no status yet', {}, false, 'unknown'],
+    [
+      'the service switched bindings off',
+      { status: unbound({ enabled: false }) },
+      false,
+      'platform',
+    ],
+    [
+      'the limit of two reached',
+      { status: unbound({ max_credentials: 2, credential_count: 2 }) },
+      false,
+      'limit',
+    ],
+    [
+      'no limit with 0',
+      { status: unbound({ max_credentials: 0, credential_count: 5 }) },
+      false,
+      null,
+    ],
+    ['a device without biometrics', { deviceCapable: false, status: unbound({}) }, false, 'device'],
+  ])('%s', (_name, patch, ready, block) => {
+    const s = state(patch);
+    expect(selectCardSensitiveReady(s)).toBe(ready);
+    expect(selectEnrollBlock(s)).toBe(block);
+  });
+});
+
+describe('BiometricNotifier.refresh', () => {
+  it.each<[string, string, boolean]>([
+    ['a definite absence drops the stale binding', 'absent', true],
+    ['an unknown answer keeps it', 'unknown', false],
+  ])('%s', async (_name, presence, dropped) => {
+    repository.status.mockResolvedValue(boundStatus());
+    deviceKey.keyPresence.mockResolvedValue(presence);
+    await notifier().refresh();
+    expect(repository.delete).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    expect(BiometricStore.credentialIdOf('7')).toBe(dropped ? null : 'cred-7');
+    expect(notifier().state.status?.deviceCredential === null).toBe(dropped);
+    expect(notifier().state.loading).toBe(false);
+  });
+});
+
+describe('BiometricNotifier.verifyForPurpose', () => {
+  it('dismisses the overlay before the prompt and returns the token', async () => {
+    const order: string[] = [];
+    const dismiss = vi.fn(() => order.push('dismiss'));
+    deviceKey.sign.mockImplementationOnce(async () => {
+      order.push('sign');
+      return 'sig';
+    });
+    const token = await notifier().verifyForPurpose('transfer', { amount: '5' }, dismiss, prompt);
+    expect(token).toBe('token-1');
+    expect(order).toEqual(['dismiss', 'sign']);
+    expect(repository.verifyChallenge).toHaveBeenCalledWith({ amount: '5' }, 'cred-7', 'transfer');
+    expect(repository.verify).toHaveBeenCalledWith(
+      expect.objectContaining({ challengeId: 'ver-1', signature: 'sig', purpose: 'transfer' }),
+    );
+  });
+
+  it('a revoked credential drops the binding on the server and on the device', async () => {
+    repository.verify.mockRejectedValueOnce(refusal(40000, 'biometric_credential_revoked'));
+    expect(await notifier().verifyForPurpose('transfer', null, () => {}, prompt)).toBeNull();
+    expect(repository.delete).toHaveBeenCalledWith('cred-7');
+    expect(deviceKey.deleteKey).toHaveBeenCalledWith('io.velomarq.biometric.7');
+    expect(BiometricStore.credentialIdOf('7')).toBeNull();
+    expect(notifier().state.error).toBe('rebind');
+  });
+
+  it('a dismissed prompt changes nothing', async () => {
+    deviceKey.sign.mockRejectedValueOnce(new DeviceKeyException('user_canceled'));
+    expect(await notifier().verifyForPurpose('transfer', null, () => {}, prompt)).toBeNull();
+    expect(BiometricStore.credentialIdOf('7')).toBe('cred-7');
+    expect(notifier().state.error).toBeNull();
+  });
+});
+
+describe('BiometricNotifier scenes and login-scene codes', () => {
+  it('a scene change replaces the scenes, marks sign-in off and bumps the revision', async () => {
+    repository.status.mockResolvedValue(boundStatus());
+    await notifier().refresh();
+    repository.status.mockResolvedValue(boundStatus({}, { scenes: ['card_sensitive'] }));
+    expect(await notifier().updateScenes('cred-7', ['card_sensitive'])).toBe(true);
+    expect(repository.updateScenes).toHaveBeenCalledWith({
+      credentialId: 'cred-7',
+      scenes: ['card_sensitive'],
+    });
+    expect(notifier().state.status?.deviceCredential?.scenes).toEqual(['card_sensitive']);
+    await vi.waitFor(() => expect(BiometricStore.loginUsable).toBe(false));
+    expect(container.read(authMethodsRevisionProvider)).toBe(1);
+  });
+
+  it('a throttled code send without any retry-after waits 60 seconds', async () => {
+    repository.sendLoginSceneCode.mockRejectedValueOnce(refusal(42900, null, 'Slow down'));
+    expect(await notifier().sendLoginCode()).toEqual({
+      error: 'Slow down',
+      seconds: 60,
+      smsCountry: false,
+    });
+  });
+
+  it('checks an e-mail code as the e-mail code only', async () => {
+    expect(await notifier().verifyLoginCode('email', '123456')).toBeNull();
+    expect(repository.verifyLoginSceneCode).toHaveBeenCalledWith('123456', null);
+  });
+});
+
+describe('BiometricNotifier.confirmDeviceKey', () => {
+  it('signs a fresh 64-digit nonce locally, without the server', async () => {
+    expect(await notifier().confirmDeviceKey(prompt)).toBe(true);
+    const [request] = deviceKey.sign.mock.calls[0] as [{ challenge: string }];
+    expect(request.challenge).toMatch(/^[0-9a-f]{64}$/);
+    expect(repository.verify).not.toHaveBeenCalled();
+  });
+
+  it('an invalidated key drops the binding and asks to bind again', async () => {
+    repository.status.mockResolvedValue(boundStatus());
+    await notifier().refresh();
+    repository.status.mockResolvedValue(BiometricStatus.fromJson({}));
+    deviceKey.sign.mockRejectedValueOnce(new DeviceKeyException('key_invalidated'));
+    expect(await notifier().confirmDeviceKey(prompt)).toBe(false);
+    expect(repository.delete).toHaveBeenCalledWith('cred-7');
+    expect(notifier().state).toMatchObject({ busy: false, error: 'rebind' });
   });
 });

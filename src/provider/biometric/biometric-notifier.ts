@@ -7,11 +7,12 @@ import {
 } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { hasKey } from '../../core/network/error-table';
-import { PackageInfo } from '../../core/platform/package-info';
+import { readAppPackageInfo } from '../../core/update/app-info';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { DeviceKey, DeviceKeyException } from '../../core/security/device-key';
-import { asObject, readInt } from '../../core/utils/json-read';
+import { asObject, isJsonNumber, readInt } from '../../core/utils/json-read';
 import type { LoginResponse } from '../../model/auth/login-response';
+import type { BiometricBinding } from '../../model/biometric/api';
 import type { BiometricAuthConfig } from '../../model/biometric/biometric-models';
 import {
   BiometricChallenge,
@@ -21,7 +22,8 @@ import {
 } from '../../model/biometric/biometric-models';
 import { biometricRepositoryProvider } from '../../repository/biometric-repository';
 import { authProvider } from '../session/auth-notifier';
-import { isPasswordLoginRequired } from '../auth/errors';
+import { isPasswordLoginRequired, isSmsCountryNotSupported } from '../auth/errors';
+import { authMethodsRevisionProvider } from '../security/auth-methods-revision';
 import {
   biometricErrors,
   classifyBiometricError,
@@ -29,6 +31,7 @@ import {
   PASSWORD_KEYS,
 } from './errors';
 import { deviceSession } from '../session/device-session';
+import { freshProfileOf, userProfileProvider } from '../user/user-profile-provider';
 import type { BiometricPromptText } from './biometric-texts';
 import { swallow } from '../../core/log/report';
 
@@ -78,6 +81,60 @@ export function selectLoginReady(s: BiometricUiState): boolean {
   );
 }
 
+export function selectCardSensitiveReady(s: BiometricUiState): boolean {
+  const credential = s.status?.deviceCredential;
+  return (
+    s.deviceCapable &&
+    selectBound(s) &&
+    s.status!.sceneCardSensitive &&
+    !!credential &&
+    BiometricCredential.hasCardSensitiveScene(credential)
+  );
+}
+
+/** Why this device cannot bind now. */
+export type BiometricEnrollBlock = 'unknown' | 'platform' | 'limit' | 'device';
+
+/** None when bound or when binding is possible. */
+export function selectEnrollBlock(s: BiometricUiState): BiometricEnrollBlock | null {
+  if (selectBound(s) || selectCanEnroll(s)) return null;
+  const status = s.status;
+  if (!status) return 'unknown';
+  if (!status.enabled || !status.deviceKeyEnabled) return 'platform';
+  if (status.maxCredentials > 0 && status.credentialCount >= status.maxCredentials) return 'limit';
+  if (!s.deviceCapable) return 'device';
+  return 'unknown';
+}
+
+/** What `sendLoginCode` answers: a text to show, the seconds to wait, an SMS country refusal. */
+export interface BiometricLoginCodeResult {
+  readonly error: string | null;
+  readonly seconds: number | null;
+  readonly smsCountry: boolean;
+}
+
+const RATE_LIMIT_CODES = [429, 29429, 42900];
+
+function isRateLimited(error: ApiException): boolean {
+  return RATE_LIMIT_CODES.includes(error.businessCode ?? error.status ?? 0);
+}
+
+/** The login-scene code refusals that the code step shows at once. */
+const LOGIN_CODE_KEYS = [
+  biometricErrors.emailCodeRequired.key,
+  biometricErrors.emailCodeInvalid.key,
+  biometricErrors.smsCodeRequired.key,
+  biometricErrors.smsCodeInvalid.key,
+  'too_many_verification_attempts',
+  'biometric_login_code_channel_unavailable',
+];
+
+/** 64 lowercase hexadecimal digits from a secure random source. */
+function localNonce(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(32));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** The part of the device key the notifier uses; tests pass a fake. */
 export type BiometricDeviceKey = Pick<
   typeof DeviceKey,
@@ -99,9 +156,11 @@ function failureText(error: unknown): string | null {
   return text === '' ? null : text;
 }
 
-function appVersionText(): string {
+/** The version with its build number in brackets, as 1.4.2(87); empty when unreadable. */
+async function appVersionText(): Promise<string> {
   try {
-    return PackageInfo.version;
+    const info = await readAppPackageInfo();
+    return info.buildNumber === '' ? info.version : `${info.version}(${info.buildNumber})`;
   } catch {
     return '';
   }
@@ -133,10 +192,15 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
     return this.ref.read(biometricDeviceKeyProvider);
   }
 
-  /** The signed-in user id of the session, else the one the session book holds for the token. */
+  /**
+   * The signed-in user id of the session, else the loaded profile's, else the one the session
+   * book holds for the token.
+   */
   currentAccountKey(): string | null {
     const fromSession = readInt(asObject(this.ref.read(authProvider).user), 'id');
     if (fromSession > 0) return String(fromSession);
+    const profile = freshProfileOf(this.ref.read(userProfileProvider));
+    if (profile && profile.userId > 0) return String(profile.userId);
     const fromBook = deviceSession.userId;
     return fromBook > 0 ? String(fromBook) : null;
   }
@@ -264,7 +328,7 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
       }
       const pair = await this.deviceKey.createKey(keyTag);
       const signature = await this.sign(account, challenge.challenge, prompt);
-      const appVersion = appVersionText();
+      const appVersion = await appVersionText();
       let currentPassword = password;
       let asked = 0;
       let credential: BiometricCredential;
@@ -320,6 +384,7 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
       this.ref.container.invalidate(biometricHasLocalBindingProvider);
       this.patch({ busy: false });
       await this.refresh();
+      this.ref.notifier(authMethodsRevisionProvider).bump();
       return true;
     } catch (error) {
       await this.deviceKey.deleteKey(keyTag);
@@ -330,6 +395,138 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
         this.patch({ busy: false, error: failureText(error) });
       }
       return false;
+    }
+  }
+
+  /** A local proof that the bound key still signs, without the server; true when it did. */
+  async confirmDeviceKey(prompt: BiometricPromptText): Promise<boolean> {
+    const account = this.currentAccountKey();
+    if (!account || this.state.busy) return false;
+    this.patch({ busy: true, error: null });
+    try {
+      const presence = await this.deviceKey.keyPresence(BiometricStore.keyTagOf(account));
+      if (presence !== 'present') {
+        this.patch({ busy: false, error: prompt.rebindText });
+        return false;
+      }
+      await this.sign(account, localNonce(), prompt);
+      this.patch({ busy: false });
+      return true;
+    } catch (error) {
+      if (error instanceof DeviceKeyException && error.isInvalidated) {
+        const id = this.state.status?.deviceCredential?.credentialId ?? '';
+        if (id !== '') await this.dropBinding(account, id, true);
+        this.patch({ busy: false });
+        await this.refresh();
+        if (this.mounted) this.patch({ error: prompt.rebindText });
+      } else if (error instanceof DeviceKeyException) {
+        this.patch({ busy: false, error: error.isCanceled ? null : prompt.failedText });
+      } else {
+        this.patch({ busy: false, error: prompt.failedText });
+      }
+      return false;
+    }
+  }
+
+  /** Replaces the scenes of a binding; true when the service took the change. */
+  async updateScenes(
+    credentialId: string,
+    scenes: readonly BiometricScene[],
+    secrets: { password?: string | null; emailCode?: string | null; smsCode?: string | null } = {},
+  ): Promise<boolean> {
+    this.lastErrorKey = null;
+    this.patch({ busy: true, error: null });
+    try {
+      await this.repository.updateScenes({ credentialId, scenes, ...secrets });
+      const status = this.state.status;
+      const device = status?.deviceCredential;
+      let credential = device ?? null;
+      if (status && device && device.credentialId === credentialId) {
+        credential = { ...device, scenes: Object.freeze([...scenes]) };
+        this.patch({ status: { ...status, deviceCredential: credential } });
+      }
+      this.patch({ busy: false });
+      this.syncLoginOff(credential);
+      this.ref.notifier(authMethodsRevisionProvider).bump();
+      await this.refresh();
+      return true;
+    } catch (error) {
+      this.rememberErrorKey(error);
+      this.patch({ busy: false, error: failureText(error) });
+      return false;
+    }
+  }
+
+  /** Sends the one-time code that turning on the login scene may ask for. */
+  async sendLoginCode(): Promise<BiometricLoginCodeResult> {
+    try {
+      const sent = await this.repository.sendLoginSceneCode();
+      return { error: null, seconds: sent.resendAfter, smsCountry: false };
+    } catch (error) {
+      if (!(error instanceof ApiException)) return { error: '', seconds: null, smsCountry: false };
+      if (isRateLimited(error)) {
+        const fromData = error.data?.['retry_after'];
+        const seconds =
+          error.retryAfterSeconds ?? (isJsonNumber(fromData) ? Math.trunc(fromData) : 60);
+        return { error: error.message, seconds, smsCountry: false };
+      }
+      return { error: error.message, seconds: null, smsCountry: isSmsCountryNotSupported(error) };
+    }
+  }
+
+  /** Null when the code may pass; the service checks it again with the change it goes with. */
+  async verifyLoginCode(channel: string, code: string): Promise<string | null> {
+    try {
+      await this.repository.verifyLoginSceneCode(
+        channel === 'email' ? code : null,
+        channel === 'sms' ? code : null,
+      );
+      return null;
+    } catch (error) {
+      if (!(error instanceof ApiException)) return null;
+      if (LOGIN_CODE_KEYS.some((key) => error.matchesKey(key)) || isRateLimited(error)) {
+        return error.message;
+      }
+      return null;
+    }
+  }
+
+  /**
+   * The biometric leg of a step-up: a token for one protected operation, bound to `binding`.
+   * `dismissLoading` runs just before the system prompt, so the overlay does not hide it.
+   */
+  async verifyForPurpose(
+    purpose: string,
+    binding: BiometricBinding | null,
+    dismissLoading: () => void,
+    prompt: BiometricPromptText,
+  ): Promise<string | null> {
+    const account = this.currentAccountKey();
+    const credentialId = account ? BiometricStore.credentialIdOf(account) : null;
+    if (!account || !credentialId) return null;
+    try {
+      const challenge = await this.repository.verifyChallenge(binding, credentialId, purpose);
+      if (!BiometricChallenge.isValid(challenge)) return null;
+      dismissLoading();
+      const signature = await this.sign(account, challenge.challenge, prompt);
+      const answer = await this.repository.verify({
+        challengeId: challenge.challengeId,
+        credentialId,
+        signature,
+        purpose,
+        biometricType: this.state.biometricType,
+      });
+      return answer.token === '' ? null : answer.token;
+    } catch (error) {
+      if (error instanceof DeviceKeyException) {
+        if (error.isInvalidated) {
+          await this.dropBinding(account, credentialId, true);
+          this.patch({ error: prompt.rebindText });
+        }
+        return null;
+      }
+      await this.applyServerDecision(error, account, credentialId, prompt, true);
+      return null;
     }
   }
 
@@ -359,7 +556,7 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
         signature,
         deviceId,
         biometricType: this.state.biometricType,
-        appVersion: appVersionText(),
+        appVersion: await appVersionText(),
       });
       await BiometricStore.touchAccount(account);
       this.patch({ busy: false });

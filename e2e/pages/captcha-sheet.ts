@@ -1,0 +1,17 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** The app's stand-in human check, shown where the vendor's captcha would be. */
+export class CaptchaSheet {
+  constructor(readonly page: Page) {}
+
+  get sheet(): Locator {
+    return this.page.getByTestId('captcha-solver-sheet');
+  }
+
+  async confirm(): Promise<void> {
+    await expect(this.sheet).toBeVisible();
+    await this.sheet.getByTestId('captcha-solver-confirm').click();
+    await expect(this.sheet).toBeHidden();
+  }
+}

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { demoAccount } from '../sandbox/demo-accounts';
+import { expect, test } from './fixtures';
+import { signInWithSession } from './flows/sign-in';
+import { AppPage } from './pages/app-page';
+import { HomePage } from './pages/home-page';
+import { SecurityAuthPage } from './pages/security-auth-page';
+
+/** Signs in on home, then starts a protected withdrawal as its form would. */
+async function startWithdrawal(
+  page: Page,
+  sandbox: Parameters<typeof signInWithSession>[1],
+): Promise<{ result: Promise<boolean> }> {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox);
+  await new HomePage(page).expectShown();
+  // Not awaited: it ends only once the page or the sheet is done.
+  return { result: page.evaluate(() => window.__velomarqDevtest!.runStepUp!('withdrawal')) };
+}
+
+test.describe('when the service asks for the e-mail code and the PIN', () => {
+  test.use({ scenario: 'step-up-email-pin' });
+
+  test('the verification page takes the e-mail code, then the PIN, and the operation passes', async ({
+    page,
+    sandbox,
+  }) => {
+    const verify = new SecurityAuthPage(page);
+    const { result } = await startWithdrawal(page, sandbox);
+    await verify.expectShown();
+    await expect(page.getByTestId('security-auth-step')).toContainText('1/2');
+    await verify.passCodeStep(sandbox, demoAccount.email, 'withdrawal');
+    await verify.typePin(DEMO_TRANSACTION_PIN);
+    expect(await result).toBe(true);
+    await new HomePage(page).expectShown();
+  });
+});
+
+test.describe('when the account has no usable method', () => {
+  test.use({ scenario: 'step-up-none-usable' });
+
+  test('a sheet leads to the security centre instead of the page', async ({ page, sandbox }) => {
+    const { result } = await startWithdrawal(page, sandbox);
+    await page.getByTestId('no-usable-method-go').click();
+    expect(await result).toBe(false);
+    await expect(page).toHaveURL(/\/security$/);
+  });
+});
+
+test.describe('with this browser bound for biometric verification', () => {
+  test.use({ scenario: 'step-up-email-pin' });
+  const binding = { asset_id: 1, to_user_id: '10000002', amount: '10.00' };
+
+  async function signInAndBind(page: Page, sandbox: Parameters<typeof signInWithSession>[1]) {
+    const app = new AppPage(page);
+    await app.open();
+    await app.expectStartedUp();
+    await signInWithSession(page, sandbox);
+    await new HomePage(page).expectShown();
+    const bound = await page.evaluate(() => {
+      const hooks = window.__velomarqDevtest!;
+      hooks.setDeviceKeyFault!(null);
+      return hooks.bindBiometrics!();
+    });
+    expect(bound).toEqual({ bound: true, error: null });
+  }
+
+  test('the device key signs in place of the codes, and the operation passes', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAndBind(page, sandbox);
+    const result = await page.evaluate(
+      (b) => window.__velomarqDevtest!.runStepUp!('transfer', b),
+      binding,
+    );
+    expect(result).toBe(true);
+    await new HomePage(page).expectShown();
+  });
+
+  test('a key invalidated by changed biometrics falls back to the verification page', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAndBind(page, sandbox);
+    await page.evaluate(() => window.__velomarqDevtest!.setDeviceKeyFault!('invalidated'));
+    void page
+      .evaluate((b) => window.__velomarqDevtest!.runStepUp!('transfer', b), binding)
+      .catch(() => {});
+    await new SecurityAuthPage(page).expectShown();
+  });
+});
