@@ -1,4 +1,5 @@
 import { accessSync, constants } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
@@ -22,13 +23,23 @@ function chromiumPath(): string {
 
 const ci = Boolean(process.env.CI);
 
+/**
+ * Every worker has a sandbox of its own and each test resets it, so tests run side by side.
+ * E2E_WORKERS sets the count; by default a quarter of the cores (at least two), which leaves
+ * room for the browsers' own threads.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(2, Math.floor(availableParallelism() / 4));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/global-setup.ts',
-  // One sandbox serves every test and each test resets it: tests must not overlap.
-  workers: 1,
-  fullyParallel: false,
+  workers: workerCount(),
+  fullyParallel: true,
   forbidOnly: ci,
   retries: 0,
   reporter: ci ? [['list']] : [['list'], ['html', { open: 'never' }]],

@@ -5,11 +5,7 @@ import { axiosWithoutFetch } from './scripts/axios-without-fetch.js';
 import { releaseBundleGuard } from './scripts/release-bundle.js';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.js';
 import pkg from './package.json' with { type: 'json' };
-import {
-  INTERNAL_STARTUP_MODULES,
-  STARTUP_MODULES,
-  startupBudget,
-} from './scripts/startup-budget.js';
+import { STARTUP_MODULES, startupBudget } from './scripts/startup-budget.js';
 
 // Build settings: the flavour and the service base address are fixed at build time.
 // VITE_FLAVOR defaults to the release flavour; `npm start` builds with "devtest".
@@ -19,7 +15,7 @@ const internal = ['staging', 'devtest'].includes(process.env.VITE_FLAVOR?.trim()
 // one gzip dictionary instead of twenty small ones. Texts stay per language, and what loads after
 // the first frame (the HTTP library) stays apart.
 const startupChunk = new Set(
-  ['src/main.tsx', ...STARTUP_MODULES, ...(internal ? INTERNAL_STARTUP_MODULES : [])]
+  ['src/main.tsx', ...STARTUP_MODULES]
     .filter((module) => module.startsWith('src/') && !module.startsWith('src/l10n/'))
     .map((module) => resolve(import.meta.dirname, module)),
 );
@@ -32,7 +28,11 @@ export default defineConfig({
     releaseBundleGuard({ internal }),
     contentSecurityPolicyMeta(process.env.VITE_BASE_URL ?? ''),
   ],
-  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+    // Known when building, so that a release bundle carries no trace of the test hooks.
+    'import.meta.env.VITE_INTERNAL_BUILD': JSON.stringify(internal ? '1' : ''),
+  },
   build: {
     outDir: 'dist',
     // Maps only for internal builds: a release serves no source.

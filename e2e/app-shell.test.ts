@@ -22,8 +22,35 @@ test('a fresh start shows the brand screen for its minimum time, then onboarding
   await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
   await expect(page).toHaveURL(/\/onboarding$/);
 
+  // The brand screen is painted from the page's HTML, before any script: the minimum counts
+  // from that first paint.
   const at = await topPages();
-  expect(at['OnboardingRoute']! - at['SplashRoute']!).toBeGreaterThanOrEqual(SPLASH_MINIMUM_MS);
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+  );
+  expect(firstPaint).toBeLessThan(at['SplashRoute']!);
+  expect(at['OnboardingRoute']! - firstPaint).toBeGreaterThanOrEqual(SPLASH_MINIMUM_MS);
+});
+
+test('the first paint is the brand screen, before any script has run', async ({
+  browser,
+  baseURL,
+}) => {
+  // No script at all: what the HTML alone draws.
+  const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
+  try {
+    const page = await context.newPage();
+    await new AppPage(page).open();
+    await new SplashPage(page).expectBrandScreen();
+  } finally {
+    await context.close();
+  }
+});
+
+test('the app serves its icon', async ({ request }) => {
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
 });
 
 test('a start with a valid session opens the home shell on its first tab', async ({

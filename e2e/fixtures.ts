@@ -1,7 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
 import { checkA11y as checkPage } from './a11y';
-import { SandboxClient, sandboxUrl } from './sandbox-client';
+import { fileURLToPath } from 'node:url';
+import { createSandbox } from '../sandbox/server';
+import { SandboxClient } from './sandbox-client';
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 /** Runs axe on the page as it is now (see `a11y.ts`); a violation fails the test. */
 export function checkA11y(page: Page, testInfo: TestInfo = test.info()): Promise<void> {
@@ -14,17 +18,31 @@ interface SandboxFixtures {
   sandbox: SandboxClient;
 }
 
-export const test = base.extend<SandboxFixtures>({
+interface WorkerFixtures {
+  /** This worker's own sandbox, serving the built app on a free port: workers share nothing. */
+  sandboxUrl: string;
+}
+
+export const test = base.extend<SandboxFixtures, WorkerFixtures>({
   scenario: ['default', { option: true }],
 
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, provide) => {
-    await provide(sandboxUrl());
+  sandboxUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const sandbox = await createSandbox({ port: 0, distDir });
+      await provide(sandbox.url);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ sandboxUrl }, provide) => {
+    await provide(sandboxUrl);
   },
 
   sandbox: [
-    async ({ playwright, scenario }, provide) => {
-      const request = await playwright.request.newContext({ baseURL: sandboxUrl() });
+    async ({ playwright, scenario, sandboxUrl }, provide) => {
+      const request = await playwright.request.newContext({ baseURL: sandboxUrl });
       const client = new SandboxClient(request);
       await client.reset(scenario);
       await provide(client);

@@ -1,8 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createSandbox } from '../sandbox/server';
-import { SANDBOX_URL_ENV } from './sandbox-client';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -19,10 +17,7 @@ function ensureBuilt(): void {
   if (build.status !== 0) throw new Error('The devtest build failed');
 }
 
-export default async function globalSetup(): Promise<() => Promise<void>> {
+/** Each worker starts its own sandbox on the build (`fixtures.ts`); this only makes sure of it. */
+export default function globalSetup(): void {
   ensureBuilt();
-  const sandbox = await createSandbox({ port: 0, distDir });
-  // Workers start after this and inherit the variable: the one way to hand them a free port.
-  process.env[SANDBOX_URL_ENV] = sandbox.url;
-  return () => sandbox.close();
 }

@@ -8,10 +8,10 @@ import { AppStack } from './pages/app-stack';
 import { OnboardingPage } from './pages/onboarding-page';
 
 /**
- * Texts that read the same in every language: the brand, codes and initials, numbers
- * and the sample values of input fields.
+ * Texts that read the same in every language: the brand (the word-mark spells it in lower case),
+ * codes and initials, numbers and the sample values of input fields.
  */
-const SAME_IN_EVERY_LANGUAGE = /^(Velomarq|[A-Z]{1,5}|[+\d\s.,:/%$*≈-]+|[\W_]+)$/u;
+const SAME_IN_EVERY_LANGUAGE = /^([Vv]elomarq|[A-Z]{1,5}|[+\d\s.,:/%$*≈-]+|[\W_]+)$/u;
 
 /** Asset names come from the service in one language, like every server text. */
 const SERVER_ASSET_NAMES = new Set(

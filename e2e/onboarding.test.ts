@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { checkA11y, expect, test } from './fixtures';
 import { AppPage } from './pages/app-page';
@@ -63,6 +64,79 @@ test('picking Arabic in the language sheet mirrors the page, English restores it
   await expect(html).toHaveAttribute('dir', 'ltr');
   await expect(onboarding.loginButton).toHaveAccessibleName('Sign in');
 });
+
+test('a language switch changes the texts and the direction in the same frame', async ({
+  page,
+}, testInfo) => {
+  const app = new AppPage(page);
+  const onboarding = new OnboardingPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await onboarding.reach();
+  const switches = await recordLanguageSwitches(page);
+
+  // Five switches each way; the first of each language fetches its texts.
+  const expected: Array<[string, 'rtl' | 'ltr', string]> = [];
+  for (let round = 0; round < 5; round++) {
+    for (const [code, dir, name] of [
+      ['ar', 'rtl', 'العربية'],
+      ['en-US', 'ltr', 'English'],
+    ] as const) {
+      await onboarding.openLanguageSheet();
+      await onboarding.pickLanguage(code);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      expected.push([code, dir, name]);
+    }
+  }
+  const seen = await switches();
+  // When the direction changed, the pill already named the new language: one commit.
+  expect(seen.map((s) => [s.dir, s.pill])).toEqual(expected.map(([, dir, name]) => [dir, name]));
+
+  const sorted = seen.map((s) => s.ms).sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  // A measurement for the record, not a budget: browser tests never fail on time.
+  testInfo.annotations.push({
+    type: 'language switch',
+    description: `tap to text and direction changed: median ${median.toFixed(0)} ms over ${sorted.length} switches`,
+  });
+  console.log(
+    `language switch: median ${median.toFixed(0)} ms (${sorted.map((ms) => ms.toFixed(0)).join(', ')})`,
+  );
+});
+
+/**
+ * From a press on a language row to the frame after the document's direction changed: the time,
+ * the direction and the language pill's name at that moment.
+ */
+async function recordLanguageSwitches(
+  page: Page,
+): Promise<() => Promise<Array<{ ms: number; dir: string; pill: string }>>> {
+  await page.evaluate(() => {
+    const seen: Array<{ ms: number; dir: string; pill: string }> = [];
+    (window as unknown as { __switches: typeof seen }).__switches = seen;
+    let pressedAt = 0;
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const row = (event.target as Element).closest('[data-testid^="language-sheet-row-"]');
+        if (row) pressedAt = performance.now();
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      const root = document.documentElement;
+      const pill = document.querySelector('[data-testid="language-pill"]');
+      const entry = {
+        ms: 0,
+        dir: root.dir,
+        pill: pill?.getAttribute('aria-label') ?? pill?.textContent ?? '',
+      };
+      seen.push(entry);
+      requestAnimationFrame(() => (entry.ms = performance.now() - pressedAt));
+    }).observe(document.documentElement, { attributes: true, attributeFilter: ['dir'] });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __switches: [] }).__switches]);
+}
 
 test('the More page lists its sections and opens their pages', async ({ page, sandbox }) => {
   const token = await sandbox.session(demoAccount.email);

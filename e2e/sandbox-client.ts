@@ -1,14 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
 
-export const SANDBOX_URL_ENV = 'E2E_SANDBOX_URL';
-
-export function sandboxUrl(): string {
-  const url = process.env[SANDBOX_URL_ENV];
-  if (!url)
-    throw new Error(`${SANDBOX_URL_ENV} is not set: run the tests through playwright.config.ts`);
-  return url;
-}
-
 export interface SentCode {
   channel: 'email' | 'sms';
   to: string;

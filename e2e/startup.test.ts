@@ -1,5 +1,9 @@
 import { checkA11y, expect, test } from './fixtures';
+import { appPaths } from '../src/model/app/api';
+import { biometricPaths } from '../src/model/biometric/api';
 import { AppPage } from './pages/app-page';
+import { AppStack } from './pages/app-stack';
+import { OnboardingPage } from './pages/onboarding-page';
 
 test('the app starts up without errors', async ({ page }) => {
   const errors: string[] = [];
@@ -27,4 +31,32 @@ test('the page reaches the service on its own origin', async ({ page }) => {
     return ((await response.json()) as { code: number }).code;
   });
   expect(code).toBe(0);
+});
+
+test('a first start to the sign-in form asks each configuration once and logs no error', async ({
+  page,
+}) => {
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  const asked = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  const app = new AppPage(page);
+  const onboarding = new OnboardingPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await onboarding.reach();
+  await onboarding.openMethodSheet('login');
+  await onboarding.chooseMethod('email');
+  await new AppStack(page).expectTop('LoginRoute');
+  await page.waitForLoadState('networkidle');
+
+  expect(asked.get(appPaths.brandConfig)).toBe(1);
+  expect(asked.get(biometricPaths.config)).toBe(1);
+  // The icon the browser asks for is there.
+  expect(consoleErrors).toEqual([]);
 });

@@ -65,6 +65,19 @@ test("the top bar pills are frosted glass and the empty card keeps the cards' ma
   expect([blank.x, blank.width]).toEqual([card.x, card.width]);
 });
 
+test('the home tab draws its fixed icons inline, with the word-mark named', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  await expect(home.total).toHaveText(DEMO_TOTAL_USDT);
+  await expect(home.homeTab.getByRole('img', { name: 'Velomarq' }).first()).toBeVisible();
+  for (const { place, pictureFiles } of home.fixedIconPlaces()) {
+    await expect(place.locator('svg').first()).toBeAttached();
+    await expect(pictureFiles).toHaveCount(0);
+  }
+});
+
 test('the assets page lists crypto and fiat by value and opens an asset', async ({
   page,
   sandbox,

@@ -16,6 +16,7 @@ import { demoAccounts } from './demo-accounts';
 import { SESSION_TTL_SECONDS } from './state';
 import { postJson, signedInToken } from './test-client';
 import { PING_PATH } from './areas/public/routes';
+import { countryPaths } from '../src/model/common/api';
 
 const counter = (state: SandboxState) => state.area('probe', () => ({ calls: 0 }));
 
@@ -278,6 +279,11 @@ describe('serving the app', () => {
     mkdirSync(join(distDir, 'assets'));
     writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(distDir, 'assets', 'app-1a2b.js'), 'console.log(1)');
+    writeFileSync(
+      join(distDir, 'assets', 'big-3c4d.js'),
+      'console.log("a long line");\n'.repeat(200),
+    );
+    writeFileSync(join(distDir, 'favicon.ico'), 'icon');
     app = await createSandbox({ distDir });
   });
 
@@ -300,6 +306,31 @@ describe('serving the app', () => {
   it('serves built assets and fails missing ones', async () => {
     expect(await (await fetch(`${app.url}/assets/app-1a2b.js`)).text()).toBe('console.log(1)');
     expect((await fetch(`${app.url}/assets/app-9z9z.js`)).status).toBe(404);
+  });
+
+  it.each([
+    ['/assets/app-1a2b.js', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'public, max-age=86400'],
+  ])('serves %s with cache-control %s', async (path, expected) => {
+    const response = await fetch(`${app.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(expected);
+  });
+
+  it.each([
+    ['br', '/assets/big-3c4d.js', 'GET'],
+    ['gzip', '/assets/big-3c4d.js', 'GET'],
+    ['br', countryPaths.publicList, 'POST'],
+    ['gzip', countryPaths.publicList, 'POST'],
+  ])('compresses with %s what it serves at %s', async (encoding, path, method) => {
+    const response = await fetch(`${app.url}${path}`, {
+      method,
+      headers: { 'accept-encoding': encoding, 'content-type': 'application/json' },
+      ...(method === 'POST' ? { body: '{}' } : {}),
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect((await response.text()).length).toBeGreaterThan(1024);
   });
 
   it('keeps the service answering beside the app', async () => {

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify from 'fastify';
@@ -74,6 +75,17 @@ function createContext(
   };
 }
 
+/**
+ * Asset names carry content hashes, so they never change: a year, without revalidation. The page
+ * names the current assets and is fetched anew every time; the other files (the icon) for a day.
+ */
+export function cacheControlFor(file: string): string {
+  const path = file.split(sep).join('/');
+  if (path === 'index.html') return 'no-cache';
+  if (path.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=86400';
+}
+
 function isAppPage(path: string): boolean {
   if (path.startsWith(SERVICE_PREFIX) || path.startsWith(TEST_API_PREFIX)) return false;
   // A missing asset must fail loudly, not turn into the app's page.
@@ -126,13 +138,15 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     if (isUpgrade(request)) request.raw.socket.destroy();
   });
 
+  // As a real host serves: the app's files and the service's answers compressed (brotli or gzip,
+  // as the browser offers).
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyWebsocket, { options: { handleProtocols: chooseProtocol } });
   if (distDir) {
     await app.register(fastifyStatic, {
       root: distDir,
-      // Asset names carry content hashes; only the page must be fetched anew after a build.
       setHeaders(reply, filePath) {
-        if (filePath.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+        reply.header('cache-control', cacheControlFor(relative(distDir, filePath)));
       },
     });
   }

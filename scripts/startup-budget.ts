@@ -16,11 +16,14 @@ export const STARTUP_MODULES: readonly string[] = [
   'src/l10n/generated/app-localizations-en-startup.ts',
   'src/pages/splash/splash-page.tsx',
   'src/pages/onboarding/onboarding-page.tsx',
-  // The HTTP library: the client loads it with its first request, which the splash waits for.
-  'node_modules/axios/index.js',
+  // The HTTP library: fetched while start-up runs, for the requests the splash waits for.
+  'node_modules/axios/lib/axios.js',
 ];
 
-/** Loaded before the first frame of internal builds only. */
+/**
+ * Loaded by internal builds when the main thread is first idle after the first frame, before
+ * the network is: counted in their figure, never put in the start-up file.
+ */
 export const INTERNAL_STARTUP_MODULES: readonly string[] = ['src/app/devtest-app-hooks.ts'];
 
 export interface StartupFile {
@@ -117,7 +120,7 @@ export function formatStartupReport(
     : `OVER the ${limitKiB} KiB budget by ${kib(totalBytes - limitKiB * 1024)} KiB`;
   return [
     `Start-up JavaScript until onboarding takes input: ${kib(totalBytes)} KiB gzip, ${verdict}`,
-    // Internal builds load their test hooks first; the budget is the release build's.
+    // Internal builds load their test hooks too; the budget is the release build's.
     ...(internal
       ? ['  (an internal build: its test hooks count too; `npm run build` is the release)']
       : []),

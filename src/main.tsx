@@ -6,11 +6,12 @@ import { Container, overrideWithValue } from './app/container';
 import { installRoutes } from './app/routes';
 import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
-import { AppConfig } from './core/config/app-config';
 import { appNavigator } from './core/router/startup';
+import { ERROR_LOCATION } from './core/router/root-navigator';
 import { loadFullCatalogue, loadStartupLocalizations } from './l10n';
 import { languageProvider } from './provider/language/language-provider';
 import { swallow } from './core/log/report';
+import { preloadHttpLibrary } from './core/network/http-client';
 
 const rootElement = document.getElementById('root')!;
 
@@ -26,7 +27,28 @@ function warmLaterPagesOnFirstInput(): void {
   for (const kind of kinds) window.addEventListener(kind, warm, true);
 }
 
+function markStartedUp(): void {
+  // Release builds never load the test hooks: a page script must not reach the signing key.
+  // Internal builds load them once the first screen's work leaves the main thread idle, so that
+  // they start up as release does.
+  if (!import.meta.env.VITE_INTERNAL_BUILD) {
+    rootElement.dataset.startup = 'done';
+    return;
+  }
+  requestIdleCallback(
+    () =>
+      void import('./app/devtest-app-hooks')
+        .then(({ installAppDevtestHooks }) => installAppDevtestHooks(container))
+        .catch(swallow('main.devtest'))
+        .finally(() => {
+          rootElement.dataset.startup = 'done';
+        }),
+    { timeout: 2_000 },
+  );
+}
+
 installRoutes();
+preloadHttpLibrary();
 
 // Created once: the application-wide state container, running what the app's areas registered.
 const container = new Container({ overrides: [overrideWithValue(appAreasProvider, appAreas)] });
@@ -34,29 +56,21 @@ const container = new Container({ overrides: [overrideWithValue(appAreasProvider
 void startUp({
   ...defaultStartUpSteps,
   runApp: async () => {
-    // Release builds never load the test hooks: a page script must not reach the signing key.
-    // The flavour is compared inline so that the bundler drops the hooks' chunk from them.
-    const internal =
-      import.meta.env.VITE_FLAVOR === 'devtest' || import.meta.env.VITE_FLAVOR === 'staging';
-    if (internal && AppConfig.isInternalBuild) {
-      const { installAppDevtestHooks } = await import('./app/devtest-app-hooks');
-      installAppDevtestHooks(container);
-    }
     // The first page already shows text: the first screens' texts are fetched before it is
-    // drawn, the rest once the user starts to use it (or a later page asks for them).
-    await loadStartupLocalizations(container.read(languageProvider).locale);
+    // drawn, the rest once the user starts to use it (or a later page asks for them). The first
+    // page's code is in too, so that React's first commit draws it rather than a pause.
+    await Promise.all([
+      loadStartupLocalizations(container.read(languageProvider).locale),
+      appNavigator().prefetch(ERROR_LOCATION),
+    ]);
     warmLaterPagesOnFirstInput();
     createRoot(rootElement).render(
-      <VeloMarqApp
-        container={container}
-        onFirstFrame={() => {
-          rootElement.dataset.startup = 'done';
-        }}
-      />,
+      <VeloMarqApp container={container} onFirstFrame={markStartedUp} />,
     );
   },
 }).catch((error: unknown) => {
   // The release check is the only stop of start-up; it leaves the page empty on purpose.
+  rootElement.replaceChildren();
   rootElement.dataset.startup = 'refused';
   throw error;
 });

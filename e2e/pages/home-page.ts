@@ -30,6 +30,25 @@ export class HomePage {
     return this.stack.top.getByTestId(`asset-row-${assetId}`);
   }
 
+  /**
+   * The places of the home tab's fixed icons (quick actions, tiles, the balance eye), each with
+   * the image files drawn in it: each file would be a document of its own.
+   */
+  fixedIconPlaces(): Array<{ place: Locator; pictureFiles: Locator }> {
+    return [
+      'home-action-deposit',
+      'home-action-withdraw',
+      'home-action-energy',
+      'home-action-more',
+      'home-tile-crypto',
+      'home-tile-fiat',
+      'home-total-eye',
+    ].map((testId) => {
+      const place = this.homeTab.getByTestId(testId);
+      return { place, pictureFiles: place.locator('img') };
+    });
+  }
+
   async expectShown(): Promise<void> {
     await this.stack.expectTop('HomeRoute');
     await expect(this.homeTab).toBeVisible();

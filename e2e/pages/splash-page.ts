@@ -15,6 +15,15 @@ export class SplashPage {
     await expect(this.page.getByRole('img', { name: 'Velomarq' })).toBeVisible();
   }
 
+  /** The brand yellow with the word-mark, whether React has taken the screen over or not. */
+  async expectBrandScreen(): Promise<void> {
+    await expect(this.page.getByRole('img', { name: 'Velomarq' })).toBeVisible();
+    const colour = await this.page
+      .locator('.splash')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(colour).toBe('rgb(255, 221, 73)');
+  }
+
   /** The splash is gone and `routeName` alone is on the stack, at `location`. */
   async expectFirstScreen(routeName: string, location: string): Promise<void> {
     await this.stack.expectTop(routeName);

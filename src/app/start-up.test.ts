@@ -22,20 +22,46 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
 }
 
 describe('startUp', () => {
-  it('runs every step in its fixed order', async () => {
+  it('runs every step once, the release check first and the app last', async () => {
     const { steps, order } = recordingSteps();
     await startUp(steps);
-    expect(order).toEqual([
-      'releaseSafety',
-      'systemBars',
-      'portrait',
-      'storage',
-      'userAgent',
-      'deviceLanguage',
-      'biometricStore',
-      'glassKit',
-      'runApp',
-    ]);
+    expect(order[0]).toBe('releaseSafety');
+    expect(order.at(-1)).toBe('runApp');
+    expect([...order].sort()).toEqual(
+      [
+        'releaseSafety',
+        'systemBars',
+        'portrait',
+        'storage',
+        'userAgent',
+        'deviceLanguage',
+        'biometricStore',
+        'glassKit',
+        'runApp',
+      ].sort(),
+    );
+  });
+
+  it('runs the independent steps together, the biometric store after storage', async () => {
+    let openStorage!: () => void;
+    const { steps, order } = recordingSteps({
+      initializeStorage: () =>
+        new Promise<void>((resolve) => {
+          order.push('storage');
+          openStorage = resolve;
+        }),
+    });
+    const done = startUp(steps);
+    await Promise.resolve();
+    expect(order).toEqual(
+      expect.arrayContaining(['systemBars', 'portrait', 'userAgent', 'deviceLanguage', 'glassKit']),
+    );
+    expect(order).not.toContain('biometricStore');
+    expect(order).not.toContain('runApp');
+    openStorage();
+    await done;
+    expect(order.indexOf('biometricStore')).toBeGreaterThan(order.indexOf('storage'));
+    expect(order.at(-1)).toBe('runApp');
   });
 
   it('stops before anything else when the release check refuses', async () => {

@@ -7,7 +7,7 @@ import { PackageInfo } from '../core/platform/package-info';
 import { DeviceLanguage } from '../provider/language/language-device';
 import { BiometricStore } from '../core/security/biometric-store';
 
-/** The work that must be done before the first page is drawn, in its fixed order. */
+/** The work that must be done before the first page is drawn. */
 export interface StartUpSteps {
   assertReleaseSafety(): void;
   configureSystemBars(): Promise<void>;
@@ -33,22 +33,31 @@ export const defaultStartUpSteps: StartUpSteps = {
   runApp: () => undefined,
 };
 
-/**
- * Runs start-up. A release build with a plain-HTTP service address stops here, before anything
- * else runs; the other steps guard their own failures.
- */
-export async function startUp(steps: StartUpSteps): Promise<void> {
-  steps.assertReleaseSafety();
-  await steps.configureSystemBars();
-  await steps.lockPortraitOnPhones();
-  await steps.initializeStorage();
-  await steps.initUserAgent();
-  await steps.refreshDeviceLanguage();
-  await steps.initBiometricStore();
+const harmless = async (step: () => Promise<void> | void): Promise<void> => {
   try {
-    await steps.initGlassKit();
+    await step();
   } catch {
     // Cosmetic only: the app runs without it.
   }
+};
+
+/**
+ * Runs start-up. A release build with a plain-HTTP service address stops here, before anything
+ * else runs; the other steps guard their own failures. Steps that need none of the others run
+ * together; the biometric store reads the encrypted store, so it waits for storage.
+ */
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  steps.assertReleaseSafety();
+  await Promise.all([
+    steps.configureSystemBars(),
+    steps.lockPortraitOnPhones(),
+    (async () => {
+      await steps.initializeStorage();
+      await steps.initBiometricStore();
+    })(),
+    steps.initUserAgent(),
+    steps.refreshDeviceLanguage(),
+    harmless(() => steps.initGlassKit()),
+  ]);
   await steps.runApp();
 }

@@ -130,13 +130,15 @@ describe('showLanguageSheet', () => {
     act(() => {
       fireEvent.click(screen.getByTestId('language-sheet-row-ja'));
     });
-    await settle();
+    // The language's texts are fetched before it is tried.
+    await vi.waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'This language is not available yet. Please pick another one.',
+      ),
+    );
     await settle();
     expect(modals.open.value).not.toBeNull();
     expect(container.read(languageProvider)).toBe(AppLanguage.enUS);
-    expect(toast).toHaveBeenCalledWith(
-      'This language is not available yet. Please pick another one.',
-    );
     expect(rowCodes()).toEqual(['en-US']);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AsyncValue, useContainer, useNotifier, useWatch } from '../app/container';
-import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import { prefetchLocalizations, useAppLocalizations, type AppLocalizations } from '../l10n';
 import {
   fallbackLanguageCatalog,
   languageCatalogProvider,
@@ -34,6 +34,11 @@ function useMountedRef() {
   return mounted;
 }
 
+/** Fetches a language's texts; a failure is met again, and reported, when it is picked. */
+function fetchTexts(language: AppLanguage): Promise<unknown> {
+  return prefetchLocalizations(language.locale).catch(() => undefined);
+}
+
 function LanguageList({
   catalog,
   current,
@@ -46,7 +51,14 @@ function LanguageList({
   return (
     <ul className={styles.list} data-testid="language-sheet-list">
       {catalog.choices.map(({ language }) => (
-        <li key={language.code} className={styles.item}>
+        // The texts are on their way from the moment a row is pointed at, pressed or focused.
+        <li
+          key={language.code}
+          className={styles.item}
+          onPointerEnter={() => void fetchTexts(language)}
+          onPointerDown={() => void fetchTexts(language)}
+          onFocus={() => void fetchTexts(language)}
+        >
           <SheetPickerRow
             leading={<CountryFlagView alpha2={language.flagCountry} size={32} />}
             title={language.nativeName}
@@ -70,6 +82,9 @@ function LanguageSheet({ close }: { close: () => void }) {
   const mounted = useMountedRef();
 
   const pick = async (language: AppLanguage) => {
+    // With its texts in, the language, its texts and the reading direction change in one commit.
+    await fetchTexts(language);
+    if (!mounted.current) return;
     const taken = await languages.change(language);
     if (!mounted.current) return;
     if (taken) {

@@ -207,6 +207,16 @@ export function isAppLocalizationsReady(locale: AppLocale | string): boolean {
   return fallbackChain(resolveLocale(locale)).every((l) => chunkOf(l) !== undefined);
 }
 
+/**
+ * Fetches what `isAppLocalizationsReady` waits for, ahead of a change of language: the language
+ * on screen, whose full catalogue later pages wait for, stays as it is.
+ */
+export function prefetchLocalizations(locale: AppLocale | string): Promise<unknown> {
+  return Promise.all(
+    fallbackChain(resolveLocale(locale)).map((l) => loadChunk(fullWanted ? full : startup, l)),
+  );
+}
+
 /** Loads what `isAppLocalizationsReady` waits for. */
 export function loadAppLocalizationsForDisplay(
   locale: AppLocale | string,

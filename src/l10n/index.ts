@@ -10,6 +10,7 @@ export {
   loadFullCatalogue,
   loadStartupLocalizations,
   lookupAppLocalizations,
+  prefetchLocalizations,
   toolkitTextsFor,
 } from './app-localizations';
 export type { AppLocalizationsEntries, CatalogueChunk, CatalogueKey } from './app-localizations';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, noAnswer, type FakeAnswer } from '../core/network/test-support';
 import { appPaths } from '../model/app/api';
-import { BrandConfigRepository } from './brand-repository';
+import { BrandConfigCall, BrandConfigRepository } from './brand-repository';
 
 function repositoryAnswering(answer: FakeAnswer) {
   const setup = clientFor(() => answer);
-  return { ...setup, repository: new BrandConfigRepository(setup.client) };
+  return { ...setup, repository: new BrandConfigRepository(new BrandConfigCall(setup.client)) };
 }
 
 describe('BrandConfigRepository.oauthSwitches', () => {

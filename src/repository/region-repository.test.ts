@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, noAnswer, type FakeAnswer } from '../core/network/test-support';
 import { appPaths } from '../model/app/api';
+import { BrandConfigCall, BrandConfigRepository } from './brand-repository';
 import { RegionRepository } from './region-repository';
 
 function probing(answer: FakeAnswer) {
   const setup = clientFor(() => answer);
   const reported: Array<string | null> = [];
   setup.collaborators.onRegionBlocked = (ray) => reported.push(ray);
-  return { ...setup, reported, repository: new RegionRepository(setup.client) };
+  return {
+    ...setup,
+    reported,
+    repository: new RegionRepository(new BrandConfigCall(setup.client)),
+  };
 }
 
 describe('RegionRepository.probe', () => {
@@ -42,6 +47,23 @@ describe('RegionRepository.probe', () => {
     expect(sent[0]!.path).toBe(appPaths.brandConfig);
     expect(sent[0]!.config.timeout).toBe(5_000);
     expect(sent[0]!.config.extra).toMatchObject({ retryOnProtocol: false, suppressToast: true });
+  });
+
+  it('shares one request with the sign-in switches asked at the same moment', async () => {
+    const { client, sent } = probing(
+      envelope(0, { data: { google_login_enabled: false, apple_login_enabled: true } }),
+    );
+    const call = new BrandConfigCall(client);
+    const [block, switches] = await Promise.all([
+      new RegionRepository(call).probe(),
+      new BrandConfigRepository(call).oauthSwitches(),
+    ]);
+    expect(block).toBeNull();
+    expect(switches).toEqual({ google: false, apple: true, known: true });
+    expect(sent).toHaveLength(1);
+    // Later asks (a recheck on return to the app) go out again.
+    await new RegionRepository(call).probe();
+    expect(sent).toHaveLength(2);
   });
 
   it('lets the error step report the same block on its own', async () => {

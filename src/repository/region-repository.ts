@@ -1,14 +1,10 @@
 import { provider } from '../app/container';
 import { ApiException } from '../core/network/api-exception';
-import { httpClientProvider } from '../core/network/http-client-provider';
 import { cfRayOf, isCloudflareRegionBlock } from '../core/network/edge-block';
-import type { HttpClient } from '../core/network/http-client';
 import type { HttpResponse } from '../core/network/http-types';
-import { appPaths, type RegionApi } from '../model/app/api';
+import type { RegionApi } from '../model/app/api';
 import { RegionBlock } from '../model/app/region-block';
-
-/** A probe that hangs must not keep the answer from the next one. */
-const PROBE_TIMEOUT_MS = 5_000;
+import { brandConfigCallProvider, type BrandConfigCall } from './brand-repository';
 
 /** The answer a failure of the HTTP client carries, whatever shape the failure has. */
 function responseOf(failure: unknown): HttpResponse | null {
@@ -21,18 +17,15 @@ function responseOf(failure: unknown): HttpResponse | null {
 
 /** Asks whether the edge network serves this region at all. */
 export class RegionRepository implements RegionApi {
-  constructor(private readonly client: HttpClient) {}
+  constructor(private readonly call: BrandConfigCall) {}
 
-  /** A block when the edge refused the probe for the region; null otherwise. Never fails. */
+  /**
+   * A block when the edge refused the brand configuration for the region; null otherwise. Never
+   * fails. The payload is not read.
+   */
   async probe(): Promise<RegionBlock | null> {
     try {
-      await this.client.request({
-        method: 'POST',
-        url: appPaths.brandConfig,
-        data: {},
-        timeout: PROBE_TIMEOUT_MS,
-        extra: { retryOnProtocol: false, suppressToast: true },
-      });
+      await this.call.fetch();
       return null;
     } catch (failure) {
       const response = responseOf(failure);
@@ -42,6 +35,6 @@ export class RegionRepository implements RegionApi {
 }
 
 export const regionRepositoryProvider = provider<RegionApi>(
-  (ref) => new RegionRepository(ref.watch(httpClientProvider)),
+  (ref) => new RegionRepository(ref.watch(brandConfigCallProvider)),
   { name: 'regionRepositoryProvider' },
 );

@@ -1,5 +1,4 @@
-import type * as AxiosLibrary from 'axios';
-import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { LocalStorage } from '../storage/local-storage';
 import { isAxiosError } from './client-failure';
 import { EntryGate } from './entry-gate';
@@ -55,7 +54,32 @@ export class HttpClientClosedError extends Error {
   }
 }
 
-type AxiosModule = typeof AxiosLibrary;
+type AxiosModule = AxiosStatic;
+
+let library: Promise<AxiosModule> | null = null;
+
+/** axios, fetched once; a failed fetch is tried again by the next caller. */
+function loadLibrary(): Promise<AxiosModule> {
+  // The instance module itself: the package's facade would be one more file on the way.
+  library ??= import('axios/unsafe/axios.js').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = null;
+      throw error;
+    },
+  );
+  return library;
+}
+
+/**
+ * Fetches the HTTP library while start-up waits on storage, so that the first screen's first
+ * request does not wait for it after the first frame.
+ */
+export function preloadHttpLibrary(): void {
+  loadLibrary().catch(() => {
+    // The first request fetches it again.
+  });
+}
 
 /** The one HTTP client of the app: axios under a fixed chain of interceptors. */
 export class HttpClient implements RequestSender {
@@ -72,7 +96,7 @@ export class HttpClient implements RequestSender {
 
   private axios(): Promise<AxiosInstance> {
     if (!this.instance) {
-      const loading = import('axios').then((module) => this.create(module));
+      const loading = loadLibrary().then((module) => this.create(module));
       // A failed load (a dropped connection) is tried again by the next request.
       loading.catch(() => {
         if (this.instance === loading) this.instance = null;
@@ -83,7 +107,8 @@ export class HttpClient implements RequestSender {
   }
 
   private create(library: AxiosModule): AxiosInstance {
-    const { default: axios, AxiosError, getAdapter } = library;
+    const axios = library;
+    const { AxiosError, getAdapter } = axios;
     this.library = library;
     const platformAdapter = getAdapter(this.options.adapter ?? axios.defaults.adapter);
     const instance = axios.create({

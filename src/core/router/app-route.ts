@@ -259,10 +259,41 @@ export type PageTransitionKind = 'push' | 'instant' | 'reverse';
 
 /** How a route's page is built: its lazily loaded component and the props made from the route. */
 export interface PageSpec<R extends AppRoute = AppRoute> {
-  component(): LazyExoticComponent<ComponentType<object>>;
+  /**
+   * The page itself once its module is loaded, so that it draws in the same commit; before that
+   * a lazy stand-in that suspends until it is. A view keeps the one it got first.
+   */
+  component(): ComponentType<object>;
   props(route: R): object;
   /** Fetches the page module without drawing it; pages in the entry bundle have none. */
   load?(): Promise<ComponentType<object>>;
+}
+
+/**
+ * The lazy side of a page spec: `load` runs once (again after a failure), and once it has
+ * answered, `component` hands out the page itself instead of a stand-in that suspends.
+ */
+function loadedOnce(load: () => Promise<ComponentType<object>>) {
+  let loaded: ComponentType<object> | null = null;
+  let loading: Promise<ComponentType<object>> | null = null;
+  let standIn: LazyExoticComponent<ComponentType<object>> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A chunk that failed to arrive is fetched again on the next visit.
+        loading = null;
+        throw error;
+      },
+    ));
+  return {
+    component(): ComponentType<object> {
+      if (loaded) return loaded;
+      standIn ??= lazy(async () => ({ default: await loadOnce() }));
+      return standIn;
+    },
+    load: loadOnce,
+  };
 }
 
 /**
@@ -273,41 +304,29 @@ export function lazyPage<R extends AppRoute = AppRoute, P extends object = Recor
   load: () => Promise<ComponentType<P>>,
   props?: (route: R) => P,
 ): PageSpec<R> {
-  let component: LazyExoticComponent<ComponentType<object>> | null = null;
-  let loading: Promise<ComponentType<object>> | null = null;
-  const loadOnce = () => (loading ??= load() as Promise<ComponentType<object>>);
+  const page = loadedOnce(load as () => Promise<ComponentType<object>>);
   return {
-    component() {
-      component ??= lazy(async () => ({ default: await loadOnce() }));
-      return component;
-    },
+    component: page.component,
     props(route) {
       return props ? props(route) : {};
     },
-    load: loadOnce,
+    load: page.load,
   };
 }
 
-/**
- * The page drawn only once `before` is done, fetched alongside it. Its component is built once,
- * like that of the page itself.
- */
+/** The page drawn only once `before` is done, fetched alongside it. */
 export function pageAfter<R extends AppRoute>(
   page: PageSpec<R>,
   before: () => Promise<unknown>,
 ): PageSpec<R> {
-  let component: LazyExoticComponent<ComponentType<object>> | null = null;
-  const load = async (): Promise<ComponentType<object>> => {
+  const gated = loadedOnce(async () => {
     const [loaded] = await Promise.all([page.load ? page.load() : page.component(), before()]);
     return loaded;
-  };
+  });
   return {
-    component() {
-      component ??= lazy(async () => ({ default: await load() }));
-      return component;
-    },
+    component: gated.component,
     props: (route) => page.props(route),
-    load,
+    load: gated.load,
   };
 }
 

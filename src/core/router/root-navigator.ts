@@ -11,6 +11,8 @@ export interface Navigation {
   canPop(): boolean;
   /** Whether `location` would open a page now rather than end in a routing error. */
   canOpen(location: string): boolean;
+  /** Fetches the page of `location` ahead of opening it; never fails. */
+  prefetch?(location: string): Promise<void>;
   /** The location of the top page (a dialog or sheet above it does not count). */
   readonly currentLocation: string;
 }

@@ -368,3 +368,26 @@ describe('edge swipe', () => {
     expect(nav.entries).toHaveLength(depth);
   });
 });
+
+describe('a page fetched ahead', () => {
+  class QuickRoute extends routeClass({ name: 'QuickRoute', path: '/quick' }) {}
+
+  it.each([
+    ['fetched ahead', true, 1],
+    ['fetched when opened', false, 0],
+  ])('draws in the commit of its push when %s: %i', async (_, ahead, drawnAtOnce) => {
+    const Quick = () => <p>quick</p>;
+    const quick = routeEntry(QuickRoute, { page: lazyPage(() => Promise.resolve(Quick)) });
+    const own = new StackNavigator({ routes: [...routes, quick], hasValidSession: () => true });
+    render(<RouterView navigator={own} />);
+    if (ahead) await own.prefetch('/quick');
+    act(() => void own.push('/quick'));
+    expect(screen.queryAllByText('quick')).toHaveLength(drawnAtOnce);
+    expect(await screen.findByText('quick')).toBeTruthy();
+    own.dispose();
+  });
+
+  it('answers for a location it cannot place without failing', async () => {
+    await expect(nav.prefetch('/nowhere')).resolves.toBeUndefined();
+  });
+});

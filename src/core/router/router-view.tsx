@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type KeyboardEvent,
 } from 'react';
@@ -210,7 +211,8 @@ const PageLayer = memo(function PageLayer({
   }, [interactive]);
 
   const page = entry.def.page!;
-  const Page = page.component();
+  // Kept from the first render: a page whose module arrived meanwhile must not remount.
+  const [Page] = useState(() => page.component());
   const props = useMemo(() => page.props(entry.route), [page, entry.route]);
 
   return (

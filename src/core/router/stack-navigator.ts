@@ -145,6 +145,19 @@ export class StackNavigator implements Navigation {
     return this.rows;
   }
 
+  /**
+   * Fetches the page module of `location` without opening it, so that the page draws at once
+   * when it is opened, also before the session it needs exists; a location the loaded rows do not
+   * place, or a failed fetch, does nothing.
+   */
+  async prefetch(location: string): Promise<void> {
+    try {
+      await this.open(location, undefined, 0, true).def.page?.load?.();
+    } catch {
+      // Opening the page reports what is wrong.
+    }
+  }
+
   /** Loads the rest of the table, once; a failed load is tried again on the next call. */
   loadAllRoutes(): Promise<void> {
     const load = this.allRoutes;
@@ -557,7 +570,8 @@ export class StackNavigator implements Navigation {
     }
   }
 
-  private open(location: string, extra: unknown, hops = 0): Target {
+  /** `anySession`: the row as if a session were valid (fetching its code needs none). */
+  private open(location: string, extra: unknown, hops = 0, anySession = false): Target {
     const { path, query } = splitLocation(location);
     for (const def of this.rows) {
       const pathParameters = def.match(path);
@@ -566,10 +580,10 @@ export class StackNavigator implements Navigation {
       const redirect = def.redirect(route);
       if (redirect !== null) {
         if (hops >= MAX_REDIRECTS) throw new RoutingError(`Too many redirects at ${location}`);
-        return this.open(redirect, undefined, hops + 1);
+        return this.open(redirect, undefined, hops + 1, anySession);
       }
       if (!def.page) throw new RoutingError(`${def.name} builds no page`);
-      if (def.requiresSession && !this.hasValidSession()) {
+      if (def.requiresSession && !anySession && !this.hasValidSession()) {
         throw new RoutingError(`${def.name} needs a session`);
       }
       return { def, route };

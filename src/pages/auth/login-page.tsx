@@ -4,6 +4,7 @@ import { showCountryPicker } from '../../components/country-picker-sheet';
 import { runOAuthLogin } from '../../components/oauth-login-action';
 import { biometricSignInContext } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router';
+import { HomeRoute } from '../home/routes';
 import { LoginVerificationRoute, RegisterRoute, ResetPasswordRoute } from './routes';
 import { CommunityRoute } from '../profile/routes';
 import { oauthFailureText } from '../../core/oauth/oauth-sdk';
@@ -104,6 +105,9 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
   useEffect(() => {
     mounted.current = true;
     void container.notifier(turnstileConfigProvider).ensureLoaded();
+    // What a sign-in opens next, a code step or the home shell, is drawn at once when it does.
+    void navigator.prefetch?.(new LoginVerificationRoute({ step: 'emailCode' }).location);
+    void navigator.prefetch?.(new HomeRoute({ tab: 0 }).location);
     installSwitchAccountDevtestHook(container, navigator);
     return () => {
       mounted.current = false;

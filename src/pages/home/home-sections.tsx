@@ -21,22 +21,10 @@ import { GlassSurface } from '../../widgets/glass-surface';
 import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
 import { PressOverlay } from '../../widgets/press-effects';
 import { PressScale } from '../../widgets/press-scale';
-import { SvgAsset } from '../../widgets/svg-asset';
 import { ScrollFadingTitle } from '../../widgets/top-bar';
 import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
 import { SkeletonShimmer } from '../../widgets/shimmer';
-import bellIcon from './assets/home-bell.svg';
-import eyeOnIcon from './assets/home-eye-on.svg';
-import eyeOffIcon from './assets/home-eye-off.svg';
-import depositIcon from './assets/home-qa-deposit.svg';
-import energyIcon from './assets/home-qa-energy.svg';
-import moreIcon from './assets/home-qa-more.svg';
-import withdrawIcon from './assets/home-qa-withdraw.svg';
-import scanIcon from './assets/home-scan.svg';
-import cryptoBackground from './assets/home-tile-crypto-bg.svg';
-import cryptoIcon from './assets/home-tile-crypto.svg';
-import fiatIcon from './assets/home-tile-fiat.svg';
-import wordmark from './assets/home-wordmark.svg';
+import { HomeIcon, type HomeIconName } from './home-icons';
 import styles from './home-sections.module.css';
 
 /** The brand name is the word-mark's label in every language. */
@@ -66,13 +54,13 @@ function Pill({ width, children }: { width: number; children?: ReactNode }) {
 }
 
 function PillIcon({
-  src,
+  icon,
   label,
   dot = false,
   onClick,
   testId,
 }: {
-  src: string;
+  icon: HomeIconName;
   label: string;
   dot?: boolean;
   onClick: () => void;
@@ -87,7 +75,7 @@ function PillIcon({
       testId={testId}
     >
       <span className={styles.pillGlyph}>
-        <SvgAsset src={src} width={20} />
+        <HomeIcon name={icon} width={20} />
         {dot && <span className={styles.dot} aria-hidden data-testid={`${testId}-dot`} />}
       </span>
     </KeyboardActivatable>
@@ -95,7 +83,15 @@ function PillIcon({
 }
 
 function Wordmark() {
-  return <img className={styles.wordmark} src={wordmark} alt={BRAND_NAME} width={85.434} />;
+  return (
+    <HomeIcon
+      name="wordmark"
+      className={styles.wordmark}
+      label={BRAND_NAME}
+      width={85.434}
+      height={(85.434 * 20) / 86}
+    />
+  );
 }
 
 /**
@@ -132,14 +128,14 @@ export function HomeTopBar({ scrollTop }: { scrollTop?: number }) {
       <div className={styles.endPill} data-testid="home-top-bar-end">
         <Pill width={88}>
           <PillIcon
-            src={bellIcon}
+            icon="bell"
             label={l10n.notifyTitle}
             dot={unread}
             onClick={() => open(new NotificationListRoute(), navigator)}
             testId="home-bell"
           />
           <PillIcon
-            src={scanIcon}
+            icon="scan"
             label={l10n.scanQrTitle}
             onClick={() => open(new HomeScanRoute(), navigator)}
             testId="home-scan"
@@ -204,13 +200,11 @@ export function TotalAssetsBlock({
         <span className={styles.totalLabel} aria-hidden>
           {l10n.homeTotalAssets}
         </span>
-        <img
-          src={hidden ? eyeOnIcon : eyeOffIcon}
+        <HomeIcon
+          name={hidden ? 'eyeOn' : 'eyeOff'}
           width={14}
           height={12}
-          alt=""
-          aria-hidden
-          data-testid={hidden ? 'home-eye-on' : 'home-eye-off'}
+          testId={hidden ? 'home-eye-on' : 'home-eye-off'}
         />
       </KeyboardActivatable>
       <div className={styles.totalAmountRow}>
@@ -263,17 +257,17 @@ function Action({
 export function QuickActions() {
   const l10n = useAppLocalizations();
   const navigator = useOptionalNavigator();
-  const picture = (src: string) => <SvgAsset src={src} width={50} />;
+  const picture = (name: HomeIconName) => <HomeIcon name={name} width={50} />;
   return (
     <div className={styles.actions} data-testid="home-quick-actions">
       <Action
-        icon={picture(depositIcon)}
+        icon={picture('deposit')}
         label={l10n.homeDeposit}
         onClick={() => open(new DepositMethodRoute(), navigator)}
         testId="home-action-deposit"
       />
       <Action
-        icon={picture(withdrawIcon)}
+        icon={picture('withdraw')}
         label={l10n.homeWithdraw}
         onClick={() => open(new WithdrawMethodRoute(), navigator)}
         testId="home-action-withdraw"
@@ -281,7 +275,7 @@ export function QuickActions() {
       <Action
         icon={
           <span className={styles.energyCircle}>
-            <SvgAsset src={energyIcon} width={24} />
+            <HomeIcon name="energy" width={24} />
           </span>
         }
         label={l10n.homeEnergy}
@@ -289,7 +283,7 @@ export function QuickActions() {
         testId="home-action-energy"
       />
       <Action
-        icon={picture(moreIcon)}
+        icon={picture('more')}
         label={l10n.homeMore}
         onClick={() => open(new MoreRoute(), navigator)}
         testId="home-action-more"
@@ -311,11 +305,11 @@ function Tile({
   testId,
 }: {
   background: string;
-  icon: string;
+  icon: HomeIconName;
   label: string;
   value: ReactNode;
   onClick: () => void;
-  decoration?: string;
+  decoration?: HomeIconName;
   testId: string;
 }) {
   return (
@@ -326,9 +320,9 @@ function Tile({
       onClick={onClick}
       testId={testId}
     >
-      {decoration && <img className={styles.tileDecoration} src={decoration} alt="" aria-hidden />}
+      {decoration && <HomeIcon name={decoration} className={styles.tileDecoration} cover />}
       <span className={styles.tileHead}>
-        <SvgAsset src={icon} width={20} />
+        <HomeIcon name={icon} width={20} />
         <span className={styles.tileLabel}>{label}</span>
       </span>
       <span className={styles.tileValue} data-testid={`${testId}-value`}>
@@ -361,16 +355,16 @@ export function HomeStatTiles({
     <div className={styles.tiles} data-testid="home-stat-tiles">
       <Tile
         background="#FFF6D4"
-        icon={cryptoIcon}
+        icon="crypto"
         label={l10n.homeCrypto}
         value={valueOf(cryptoText)}
         onClick={onCrypto}
-        decoration={cryptoBackground}
+        decoration="cryptoBackground"
         testId="home-tile-crypto"
       />
       <Tile
         background="#FFEAEC"
-        icon={fiatIcon}
+        icon="fiat"
         label={l10n.homeFiat}
         value={valueOf(fiatText)}
         onClick={onFiat}

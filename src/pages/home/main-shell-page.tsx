@@ -119,7 +119,8 @@ function TabPlaceholder({ title, testId }: { title: string; testId: string }) {
 
 /** A feature's tab page, handed the route of its tab. */
 function FeatureTabPage({ page, index }: { page: PageSpec; index: number }) {
-  const Page = page.component();
+  // Kept from the first render: a page whose module arrived meanwhile must not remount.
+  const [Page] = useState(() => page.component());
   const props = useMemo(() => page.props(new HomeRoute({ tab: index })), [page, index]);
   return (
     <Suspense fallback={null}>

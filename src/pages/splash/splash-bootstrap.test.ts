@@ -69,7 +69,10 @@ async function signedIn(lifetimeSeconds = 3600): Promise<void> {
 }
 
 /** Starts a splash run; `visited` collects where it went, `closed` ends the page. */
-function start(presentUpdate = vi.fn(async (_offer: AppUpdateInfo): Promise<void> => undefined)) {
+function start(
+  presentUpdate = vi.fn(async (_offer: AppUpdateInfo): Promise<void> => undefined),
+  shownForMs?: number,
+) {
   const container = new Container({
     overrides: [
       overrideWithValue(appAreasProvider, [area]),
@@ -91,6 +94,7 @@ function start(presentUpdate = vi.fn(async (_offer: AppUpdateInfo): Promise<void
     navigator: navigator as unknown as Navigation,
     mounted: () => mounted,
     presentUpdate,
+    shownForMs,
   });
   return {
     visited,
@@ -125,6 +129,16 @@ describe('the splash page', () => {
     update.reject(new Error('offline'));
     countries.resolve([hk]);
     await elapse(SPLASH_MINIMUM_MS - 50);
+    expect(run.visited).toEqual([]);
+    await elapse(100);
+    expect(run.visited).toEqual(['/onboarding']);
+  });
+
+  it('counts the 800 ms from the first paint of the brand screen', async () => {
+    const run = start(undefined, 500);
+    update.reject(new Error('offline'));
+    countries.resolve([hk]);
+    await elapse(250);
     expect(run.visited).toEqual([]);
     await elapse(100);
     expect(run.visited).toEqual(['/onboarding']);

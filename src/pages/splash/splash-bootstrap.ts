@@ -23,6 +23,21 @@ export interface SplashRun {
   readonly navigator: Navigation;
   /** Shows the update card for `offer` and completes when it is closed. */
   presentUpdate(offer: AppUpdateInfo): Promise<void>;
+  /** How long the brand screen has already been on screen when the run starts. */
+  readonly shownForMs?: number;
+}
+
+let firstSplash = true;
+
+/**
+ * The first splash of the process took over the brand screen that the page's HTML painted: its
+ * minimum counts from that first paint. A later one (after a routing error) counts from its own
+ * mount, so this gives 0 from the second call on.
+ */
+export function takeShownBeforeMount(): number {
+  const [paint] = firstSplash ? performance.getEntriesByName('first-contentful-paint') : [];
+  firstSplash = false;
+  return paint ? performance.now() - paint.startTime : 0;
 }
 
 function pause(ms: number): Promise<void> {
@@ -95,9 +110,12 @@ export async function runSplashBootstrap(run: SplashRun): Promise<void> {
   const validAtStart = container.notifier(authProvider).hasValidSession;
   const account = validAtStart ? accountOfCurrentSession(container) : '';
   let offer: AppUpdateInfo | null = null;
+  // The likely first screen's code arrives during the wait, so that it draws in its first frame.
+  const next = validAtStart ? new HomeRoute({ tab: 0 }) : new OnboardingRoute();
   await Promise.all([
     validAtStart ? warmUpHome(run) : warmUpCountries(run),
-    pause(SPLASH_MINIMUM_MS),
+    run.navigator.prefetch?.(next.location),
+    pause(SPLASH_MINIMUM_MS - (run.shownForMs ?? 0)),
     checkForUpdateAtStart(container).then((answer) => {
       offer = answer;
     }),

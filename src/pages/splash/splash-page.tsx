@@ -3,9 +3,7 @@ import { useContainer } from '../../app/container';
 import { useNavigator } from '../../core/router/startup';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { AppUpdateInfo } from '../../model/app/update-info';
-import wordmark from './assets/logo-wordmark.svg';
-import { runSplashBootstrap } from './splash-bootstrap';
-import styles from './splash-page.module.css';
+import { runSplashBootstrap, takeShownBeforeMount } from './splash-bootstrap';
 
 /** The brand name is the word-mark's label in every language. */
 const BRAND_NAME = 'Velomarq';
@@ -45,6 +43,7 @@ export function SplashPage() {
           navigator,
           mounted: () => mounted,
           presentUpdate,
+          shownForMs: takeShownBeforeMount(),
         }),
     );
     return () => {
@@ -52,9 +51,16 @@ export function SplashPage() {
     };
   }, [container, navigator]);
 
+  // The same markup and classes as the brand screen of index.html, whose style sheet draws both:
+  // React's first commit takes the place of that screen without a visible change.
   return (
-    <div className={styles.page} data-testid="splash-page">
-      <img className={styles.wordmark} src={wordmark} alt={BRAND_NAME} width={203} />
+    <div className="splash" data-testid="splash-page">
+      <div className="splash-glow" />
+      <svg className="splash-wordmark" viewBox="0 0 175.135 32" role="img" aria-label={BRAND_NAME}>
+        <text x="87.5675" y="26">
+          {BRAND_NAME}
+        </text>
+      </svg>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { authRepositoryProvider, type AuthClient } from '../../repository/auth-r
 import { authProvider } from '../session/auth-notifier';
 import { defaultCountryProvider } from '../country/country-provider';
 import { LanguageNotifier, languageProvider } from '../language/language-provider';
+import { appAreasProvider } from '../../app/area';
 import {
   isLockedFor,
   lockoutRemaining,
@@ -131,6 +132,35 @@ describe('routing a password sign-in', () => {
     const { form, state } = setup([outcome({}, 40003)]);
     expect(await form().submitCredentials('a@b.co', 'pw')).toBe('failed');
     expect([state().step, state().error]).toEqual(['credentials', null]);
+  });
+
+  it('a completed sign-in warms the home up while the language is still being agreed', async () => {
+    const warmUpHome = vi.fn(async () => undefined);
+    let agreed!: () => void;
+    class SlowLanguage extends LanguageNotifier {
+      override syncFromServer(): Promise<void> {
+        return new Promise((resolve) => (agreed = resolve));
+      }
+    }
+    const { repo } = fakeRepository([outcome({ session_id: 's1' })]);
+    const container = new Container({
+      overrides: [
+        overrideWithValue(authRepositoryProvider, repo),
+        overrideWithValue(loginCaptchaProvider, {
+          send: async (send) => ({ kind: 'sent', value: await send({}) }),
+          solve: vi.fn(),
+          reloadPolicy: vi.fn(),
+        } satisfies LoginCaptcha),
+        overrideWithValue(defaultCountryProvider, null),
+        overrideWith(languageProvider, () => new SlowLanguage()),
+        overrideWithValue(appAreasProvider, [{ name: 'home', warmUpHome }]),
+      ],
+    });
+    const done = container.notifier(loginProvider).submitCredentials('a@b.co', 'pw');
+    await vi.waitFor(() => expect(agreed).toBeDefined());
+    expect(warmUpHome).toHaveBeenCalledTimes(1);
+    agreed();
+    expect(await done).toBe('completed');
   });
 
   it('a completed sign-in stores the session and resets the form, country included', async () => {

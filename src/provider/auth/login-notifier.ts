@@ -1,4 +1,5 @@
 import type { AccountType } from '../../core/utils/password-rules';
+import { registrationsProvider } from '../../app/area';
 import { Notifier, notifierProvider, provider } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
@@ -320,6 +321,9 @@ export class LoginNotifier extends Notifier<LoginState> {
     // A finished sign-in without a session would land on home and bounce back here unexplained.
     if (!response.sessionId) return this.failUnreadable();
     await this.ref.notifier(authProvider).onSessionEstablished(response);
+    // The home's data are on their way while the language is agreed with the service (the
+    // sign-in screens fetched its code).
+    void this.ref.read(registrationsProvider).settle('warmUpHome').catch(swallow('login.warm-up'));
     await this.ref.notifier(languageProvider).syncFromServer();
     this.state = resetLoginState;
     return response.isNewUser ? 'completedNewUser' : 'completed';

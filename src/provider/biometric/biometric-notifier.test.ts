@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../../app/container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { FakeClock, installClock } from '../../core/platform/clock';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { DeviceKeyException, DEVICE_KEY_UNAVAILABLE } from '../../core/security/device-key';
 import { MemoryStore } from '../../core/storage/key-value-store';
@@ -9,6 +10,7 @@ import { biometricRepositoryProvider } from '../../repository/biometric-reposito
 import { fakeOf } from '../../core/utils/fake-of';
 import type { BiometricApi } from '../../model/biometric/api';
 import {
+  BiometricAuthConfig,
   BiometricChallenge,
   BiometricCredential,
   BiometricLoginCodeSent,
@@ -18,7 +20,9 @@ import {
 import { authMethodsRevisionProvider } from '../security/auth-methods-revision';
 import { AuthNotifier, authProvider, type AuthState } from '../session/auth-notifier';
 import {
+  biometricAuthConfigProvider,
   biometricDeviceKeyProvider,
+  BIOMETRIC_CONFIG_GRACE_MS,
   biometricHasLocalBindingProvider,
   biometricProvider,
   initialBiometricUiState,
@@ -440,5 +444,34 @@ describe('BiometricNotifier.confirmDeviceKey', () => {
     expect(await notifier().confirmDeviceKey(prompt)).toBe(false);
     expect(repository.delete).toHaveBeenCalledWith('cred-7');
     expect(notifier().state).toMatchObject({ busy: false, error: 'rebind' });
+  });
+});
+
+describe('biometricAuthConfigProvider', () => {
+  it('answers a watcher that comes right after the last one left without asking again', async () => {
+    const clk = new FakeClock(Date.UTC(2026, 5, 1));
+    const restore = installClock(clk);
+    try {
+      const authConfig = vi.fn(async () => BiometricAuthConfig.defaults);
+      const config = new Container({
+        overrides: [
+          overrideWithValue(biometricRepositoryProvider, fakeOf<BiometricApi>({ authConfig })),
+        ],
+      });
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      // The sign-in method sheet watches it, closes, and the sign-in form watches it next.
+      config.listen(biometricAuthConfigProvider, () => undefined)();
+      await settle();
+      config.listen(biometricAuthConfigProvider, () => undefined)();
+      await settle();
+      expect(authConfig).toHaveBeenCalledTimes(1);
+
+      clk.advance(BIOMETRIC_CONFIG_GRACE_MS);
+      await settle();
+      config.listen(biometricAuthConfigProvider, () => undefined)();
+      expect(authConfig).toHaveBeenCalledTimes(2);
+    } finally {
+      restore();
+    }
   });
 });

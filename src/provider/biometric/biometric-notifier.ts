@@ -8,6 +8,7 @@ import {
 import { ApiException } from '../../core/network/api-exception';
 import { hasKey } from '../../core/network/error-table';
 import { readAppPackageInfo } from '../../core/update/app-info';
+import { clock } from '../../core/platform/clock';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { DeviceKey, DeviceKeyException } from '../../core/security/device-key';
 import { asObject, isJsonNumber, readInt } from '../../core/utils/json-read';
@@ -622,8 +623,16 @@ export const biometricDeviceCapableProvider = asyncNotifierProvider<
   autoDispose: true,
 });
 
+/** How long the configuration outlives its last watcher. */
+export const BIOMETRIC_CONFIG_GRACE_MS = 60_000;
+
 class BiometricAuthConfigNotifier extends AsyncNotifier<BiometricAuthConfig> {
   build(): Promise<BiometricAuthConfig> {
+    // The sign-in method sheet and the form it opens watch it in turn, with a moment between
+    // them: one answer serves both.
+    const link = this.ref.keepAlive();
+    const grace = clock().setTimeout(() => link.close(), BIOMETRIC_CONFIG_GRACE_MS);
+    this.ref.onDispose(() => grace.cancel());
     return this.ref.read(biometricRepositoryProvider).authConfig();
   }
 }

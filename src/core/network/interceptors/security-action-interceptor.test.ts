@@ -118,6 +118,7 @@ describe('with no area rules registered', () => {
 });
 
 async function vi_waitFor(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !check(); i++) await Promise.resolve();
+  // Macrotasks too: the client's first request may still be fetching the HTTP library.
+  for (let i = 0; i < 50 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 0));
   if (!check()) throw new Error('condition not met');
 }
