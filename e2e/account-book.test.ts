@@ -32,6 +32,16 @@ async function hideAndShow(page: Page): Promise<void> {
   });
 }
 
+/** Starts the app and signs the demo user in with a fresh session; answers its token. */
+async function startSignedInAsDemo(page: Page, sandbox: SandboxClient): Promise<string> {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  const token = await sandbox.session(demoAccount.email);
+  await signInWithToken(page, token);
+  return token;
+}
+
 /**
  * Signs the demo user in and puts the account in the book, as leaving it through the switch
  * sheet does, then switches back to it: the demo session is the current one, on home.
@@ -86,11 +96,7 @@ test('a logout that got no answer is sent again on the next return to the app', 
   page,
   sandbox,
 }) => {
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  const token = await sandbox.session(demoAccount.email);
-  await signInWithToken(page, token);
+  const token = await startSignedInAsDemo(page, sandbox);
   // The browser itself repeats a request whose reused connection closed without an answer: the
   // fault outlasts every such repeat.
   await sandbox.fault({ path: '/api/v1/auth/logout', drop: true, times: 20 });
@@ -107,11 +113,7 @@ test('a logout that met a server fault is sent again on the next return, and end
   page,
   sandbox,
 }) => {
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  const token = await sandbox.session(demoAccount.email);
-  await signInWithToken(page, token);
+  const token = await startSignedInAsDemo(page, sandbox);
   await sandbox.fault({ path: '/api/v1/auth/logout', status: 503 });
   await page.evaluate(() => window.__velomarqDevtest!.signOut!());
   expect(await logouts(page)).toEqual([]);

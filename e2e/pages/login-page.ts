@@ -94,10 +94,18 @@ export class SwitchAccountSheet {
     await this.sheet.getByTestId('switch-account-add').click();
   }
 
+  /**
+   * Switches to a booked account and waits for the switch to finish: it loads the wallet of the
+   * account before it shows home, and home may already be on screen from the account left.
+   */
   async switchTo(userId: string): Promise<void> {
+    const warmedUp = this.page.waitForResponse((r) =>
+      r.url().endsWith('/api/v1/user/wallet/assets'),
+    );
     await this.sheet
       .getByTestId('switch-account-row')
       .filter({ hasText: `UID: ${userId}` })
       .click();
+    await warmedUp;
   }
 }
