@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useStillShown } from '../core/router/use-still-shown';
 import { AsyncValue, useContainer, useNotifier, useWatch } from '../app/container';
 import { prefetchLocalizations, useAppLocalizations, type AppLocalizations } from '../l10n';
 import {
@@ -22,17 +22,6 @@ import { SheetCircleAction, SheetHandle, SheetTopBar } from '../widgets/sheet-ch
 import { SkeletonDelay, SkeletonPickerList } from '../widgets/skeleton';
 import { useToolkitLabels } from '../widgets/toolkit-labels';
 import styles from './language-sheet.module.css';
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Fetches a language's texts; a failure is met again, and reported, when it is picked. */
 function fetchTexts(language: AppLanguage): Promise<unknown> {
@@ -79,14 +68,14 @@ function LanguageSheet({ close }: { close: () => void }) {
   const current = useWatch(languageProvider);
   const languages = useNotifier(languageProvider);
   const loaded = useWatch(languageCatalogProvider);
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
 
   const pick = async (language: AppLanguage) => {
     // With its texts in, the language, its texts and the reading direction change in one commit.
     await fetchTexts(language);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     const taken = await languages.change(language);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     if (taken) {
       close();
       return;
