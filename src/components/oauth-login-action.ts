@@ -7,6 +7,7 @@ import { PasswordChangeRoute } from '../pages/security/routes';
 import type { AppLocalizations } from '../l10n';
 import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-notifier';
 import { loginProvider, type LoginOutcomeKind } from '../provider/auth/login-notifier';
+import { followSignInOutcome } from '../provider/auth/sign-in-outcome';
 import type { InviteCodeCheck, InviteCodePrompt } from '../provider/auth/oauth-login';
 import { enterHomeWarmedUp } from './enter-home';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
@@ -80,23 +81,11 @@ export async function runOAuthLogin(
     if (context.mounted()) await enterHomeWarmedUp(container, context.navigator, context.mounted);
   };
 
-  switch (result) {
-    case 'completed':
-      return finish(false);
-    case 'completedNewUser':
-      return finish(true);
-    case 'needsPassword':
-    case 'needsEmailCode':
-    case 'needsSmsCode':
-    case 'needsTwoFactor':
-      return runVerificationSteps(context, container, finish);
-    case 'failed':
-      if (options.onFailed) options.onFailed();
-      else showError(context, container);
-      return;
-    case 'canceled':
-      return;
-  }
+  return followSignInOutcome(result, {
+    finish,
+    verify: () => runVerificationSteps(context, container, finish),
+    failed: () => (options.onFailed ? options.onFailed() : showError(context, container)),
+  });
 }
 
 /** Shared with the biometric sign-in. */

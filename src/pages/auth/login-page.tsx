@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { settledValue, useContainer, useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
-import { runOAuthLogin } from '../../components/oauth-login-action';
+import { runOAuthLogin, runVerificationSteps } from '../../components/oauth-login-action';
+import { followSignInOutcome } from '../../provider/auth/sign-in-outcome';
 import { biometricSignInContext } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router';
 import { HomeRoute } from '../home/routes';
@@ -14,7 +15,6 @@ import { OrDivider } from '../../widgets/inputs/or-divider';
 import { clock } from '../../core/platform/clock';
 import { isValidPhoneNumber } from '../../core/utils/password-rules';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { authIsLoggedInProvider } from '../../provider/session/auth-notifier';
 import { BiometricStore } from '../../core/security/biometric-store';
 import { BiometricAuthConfig } from '../../model/biometric/biometric-models';
 import {
@@ -154,23 +154,6 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
     void enterAfterLogin(container, navigator, () => mounted.current, newUser);
   };
 
-  const runVerificationSteps = async () => {
-    while (mounted.current) {
-      const { step } = container.read(loginProvider);
-      if (step === 'credentials') return;
-      const passed = await new LoginVerificationRoute({ step }).push<boolean>(navigator);
-      if (!mounted.current) return;
-      if (passed !== true) {
-        form.backToCredentials();
-        return;
-      }
-      if (container.read(authIsLoggedInProvider)) {
-        onLoggedIn(false);
-        return;
-      }
-    }
-  };
-
   const biometricLogin = async () => {
     // A second tap while an attempt runs would spend a second challenge and prompt twice.
     if (container.read(biometricProvider).busy) return;
@@ -220,23 +203,18 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
     if (!mounted.current) return;
     // The typed password ends with its step, whichever way it ended.
     if (result !== 'canceled') setPassword('');
-    switch (result) {
-      case 'completed':
-      case 'completedNewUser':
-        onLoggedIn(false);
-        return;
-      case 'needsPassword':
-      case 'needsEmailCode':
-      case 'needsSmsCode':
-      case 'needsTwoFactor':
-        await runVerificationSteps();
-        return;
-      case 'failed':
-        showStateError();
-        return;
-      case 'canceled':
-        return;
-    }
+    // A password opens an existing account: never the new user's road.
+    const finish = async () => onLoggedIn(false);
+    await followSignInOutcome(result, {
+      finish,
+      verify: () =>
+        runVerificationSteps(
+          { navigator, mounted: () => mounted.current, texts: () => l10n },
+          container,
+          finish,
+        ),
+      failed: showStateError,
+    });
   };
 
   const googleLogin = () =>

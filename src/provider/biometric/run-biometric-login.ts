@@ -1,3 +1,4 @@
+import { followSignInOutcome } from '../auth/sign-in-outcome';
 import type { Container } from '../../app/container';
 import { oauthFailureText } from '../../core/oauth/oauth-sdk';
 import type { AppLocalizations } from '../../l10n';
@@ -60,23 +61,13 @@ export async function runBiometricLogin(
 
   const result = await container.notifier(loginProvider).routeExternalLogin(response);
   if (!context.mounted()) return;
-  switch (result) {
-    case 'completed':
-      return finish(false);
-    case 'completedNewUser':
-      return finish(true);
-    case 'needsPassword':
-    case 'needsEmailCode':
-    case 'needsSmsCode':
-    case 'needsTwoFactor':
-      return context.runVerificationSteps(finish);
-    case 'failed': {
+  return followSignInOutcome(result, {
+    finish,
+    verify: () => context.runVerificationSteps(finish),
+    failed: () => {
       // An answer that opened no session leaves no reason in the form; it still failed.
       const error = container.read(loginProvider).error ?? '';
       AppToast.showError(error !== '' ? oauthFailureText(l10n, error) : l10n.biometricFailed);
-      return;
-    }
-    case 'canceled':
-      return;
-  }
+    },
+  });
 }
