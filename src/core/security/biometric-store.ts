@@ -1,3 +1,4 @@
+import { report } from '../log/report';
 import { clock } from '../platform/clock';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
@@ -91,7 +92,8 @@ async function write(key: StoredKey<string, null>, value: string | null): Promis
   try {
     if (value === null) await store.remove(key.name);
     else await writeKey(store, key, value);
-  } catch {
+  } catch (error) {
+    report(error, 'biometric-store.write');
     // Memory keeps the change; it is lost only at the next start.
   }
 }

@@ -1,3 +1,4 @@
+import { report } from '../log/report';
 import { PlatformMethodMissingError, PlatformCallError, textAnswer } from '../platform/channel';
 import { DEVICE_KEY_ALGORITHM } from '../platform/device-key-encoding';
 import { deviceKeyChannel } from '../platform/device-key-channel';
@@ -137,7 +138,8 @@ export const DeviceKey = {
   async deleteKey(keyTag: string): Promise<void> {
     try {
       await deviceKeyChannel.deleteKey({ keyTag });
-    } catch {
+    } catch (error) {
+      report(error, 'device-key.delete');
       // Best effort: the caller drops its binding either way.
     }
   },

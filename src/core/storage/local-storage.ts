@@ -1,3 +1,4 @@
+import { report } from '../log/report';
 import { clock } from '../platform/clock';
 import { formatInstant } from './instant-text';
 import type { KeyValueStore } from './key-value-store';
@@ -153,7 +154,8 @@ export class LocalStorage {
         if (secure) await writeKey(secure, K.appToken, legacy);
         // A stale expiry or TTL would otherwise attach to the moved token at the next start.
         if (secure?.has(K.appTokenExpiresAt.name)) await secure.remove(K.appTokenExpiresAt.name);
-      } catch {
+      } catch (error) {
+        report(error, 'session-store.write');
         // Kept for this run only; the clear copy goes regardless.
       }
       if (preferences.has(K.appTokenTtlSeconds.name)) {
@@ -233,7 +235,8 @@ export class LocalStorage {
       await writeKey(secure, K.appToken, token);
       if (expiry === null) await secure.remove(K.appTokenExpiresAt.name);
       else await writeKey(secure, K.appTokenExpiresAt, expiry);
-    } catch {
+    } catch (error) {
+      report(error, 'session-store.remove');
       // The session stays in force for this run.
     }
   }
@@ -265,7 +268,8 @@ export class LocalStorage {
       try {
         await secure.remove(K.appToken.name);
         await secure.remove(K.appTokenExpiresAt.name);
-      } catch {
+      } catch (error) {
+        report(error, 'session-store.clear');
         // The cache is already clear; what is left is retried by the next sign-out.
       }
     }
@@ -327,7 +331,8 @@ export class LocalStorage {
             await secure.reload?.(K.appSessionBook.name);
             current = decodeSessionBook(readKey(secure, K.appSessionBook));
           }
-        } catch {
+        } catch (error) {
+          report(error, 'session-book.reload');
           // An unreadable stored book: this tab's copy is the best there is.
         }
         const next = change(current);
@@ -335,7 +340,8 @@ export class LocalStorage {
         if (sameBook(current, next)) return;
         try {
           if (secure) await writeKey(secure, K.appSessionBook, encodeSessionBook(next));
-        } catch {
+        } catch (error) {
+          report(error, 'session-book.write');
           // The book in memory stays as changed for this run.
         }
       }),

@@ -1,4 +1,4 @@
-import { swallow } from '../log/report';
+import { swallow, report } from '../log/report';
 import { withCrossTabLock } from './cross-tab-lock';
 import { KeyedQueue } from './keyed-queue';
 import { LocalStorage } from './local-storage';
@@ -48,7 +48,8 @@ export class PendingLogoutStore {
   static entries(): PendingLogout[] {
     try {
       return decode(read(KEY));
-    } catch {
+    } catch (error) {
+      report(error, 'pending-logouts.read');
       return [];
     }
   }
@@ -128,7 +129,8 @@ export class PendingLogoutStore {
     try {
       if (list.length === 0) await remove(KEY);
       else await write(KEY, JSON.stringify(list.map((e) => ({ t: e.token, n: e.attempts }))));
-    } catch {
+    } catch (error) {
+      report(error, 'pending-logouts.write');
       // Losing a queued logout only leaves a session to expire on the server by itself.
     }
   }

@@ -34,7 +34,7 @@ import {
 import { deviceSession } from '../session/device-session';
 import { freshProfileOf, userProfileProvider } from '../user/user-profile-provider';
 import type { BiometricPromptText } from './biometric-texts';
-import { swallow } from '../../core/log/report';
+import { swallow, report } from '../../core/log/report';
 
 export interface BiometricUiState {
   readonly deviceCapable: boolean;
@@ -162,7 +162,8 @@ async function appVersionText(): Promise<string> {
   try {
     const info = await readAppPackageInfo();
     return info.buildNumber === '' ? info.version : `${info.version}(${info.buildNumber})`;
-  } catch {
+  } catch (error) {
+    report(error, 'biometric.app-version');
     return '';
   }
 }
@@ -268,7 +269,8 @@ export class BiometricNotifier extends Notifier<BiometricUiState> {
         biometricType: a.biometricType,
         systemLabel: a.label,
       });
-    } catch {
+    } catch (error) {
+      report(error, 'biometric.capability');
       // The last known capability stays.
     }
   }

@@ -1,3 +1,4 @@
+import { report } from '../../core/log/report';
 import { provider, type Ref } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
@@ -164,7 +165,8 @@ export class ClientRequestRunner {
     if (userId < 1) {
       try {
         await this.ref.notifier(userProfileProvider).future;
-      } catch {
+      } catch (error) {
+        report(error, 'client-request.profile');
         // The id the session book holds for the token is read below.
       }
       userId = this.ref.read(currentUserIdProvider);
@@ -244,7 +246,8 @@ export class ClientRequestRunner {
         .read(clientRequestRepositoryProvider)
         .query(record.id, record.scope);
       return result.status === 'failed';
-    } catch {
+    } catch (error) {
+      report(error, 'client-request.query');
       return false;
     }
   }
@@ -303,7 +306,8 @@ export class ClientRequestRunner {
           .concat(record)
           .slice(-PENDING_LIMIT);
         await savePendingClientRequests(userId, PendingClientRequest.encodeList(list));
-      } catch {
+      } catch (error) {
+        report(error, 'client-request.store');
         // The run goes on without a stored record.
       }
     });
@@ -319,7 +323,8 @@ export class ClientRequestRunner {
         const kept = list.filter((r) => r.id !== id);
         if (kept.length === list.length) return;
         await savePendingClientRequests(userId, PendingClientRequest.encodeList(kept));
-      } catch {
+      } catch (error) {
+        report(error, 'client-request.forget');
         // A record left behind is settled by the next identical run's query.
       }
     });

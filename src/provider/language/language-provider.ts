@@ -1,3 +1,4 @@
+import { report } from '../../core/log/report';
 import { Notifier, notifierProvider, provider } from '../../app/container';
 import { hasKey } from '../../core/network/error-table';
 import { read, write } from '../../core/storage/stored-values';
@@ -406,7 +407,8 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
       server = AppLanguage.tryFromCode(
         (await this.ref.read(languageApiProvider).getLanguage()).language,
       );
-    } catch {
+    } catch (error) {
+      report(error, 'language.server');
       // No language from the service.
     }
     if (!this.mounted) return;
@@ -441,7 +443,8 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
     if (!this.signedIn) return;
     try {
       await this.ref.read(languageApiProvider).setLanguage(this.state.code);
-    } catch {
+    } catch (error) {
+      report(error, 'language.sync');
       // The service learns the language at the next sign-in.
     }
   }

@@ -20,7 +20,8 @@ function started(work: () => Promise<void>): Promise<void> {
 export function warmUpHomeWith(container: Container): Promise<void> {
   try {
     container.notifier(announcementProvider).prefetchPopup();
-  } catch {
+  } catch (error) {
+    report(error, 'home-warm-up.popup');
     // The popup is a nicety; entry never waits for it or fails on it.
   }
   const loads = Promise.all([started(() => container.notifier(walletProvider).load())]);
