@@ -7,6 +7,7 @@ import { area as clientRequest } from './client-request';
 import { area as consent } from './consent';
 import { area as countries } from './countries';
 import { area as device } from './device';
+import { area as ledger } from './ledger';
 import { area as profile } from './profile';
 import { area as publicCalls } from './public';
 import { area as region } from './region';
@@ -29,6 +30,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   consent,
   countries,
   device,
+  ledger,
   profile,
   publicCalls,
   region,

@@ -92,3 +92,99 @@ describe('WalletRepository.balanceOf', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe('WalletRepository ledger calls', () => {
+  it.each<[string, Parameters<WalletRepository['listTransactions']>, unknown]>([
+    ['defaults', [20, ''], { page: 1, page_size: 20 }],
+    [
+      'a keyword of blanks',
+      [20, 'remittance', { keyword: '   ' }],
+      { page: 1, page_size: 20, transaction_type: 'remittance' },
+    ],
+    [
+      'every option',
+      [
+        5,
+        'deposit',
+        {
+          page: 3,
+          keyword: ' ab ',
+          startDate: '2025-01-01',
+          endDate: '',
+          includeRemittanceOrders: true,
+        },
+      ],
+      {
+        page: 3,
+        page_size: 5,
+        transaction_type: 'deposit',
+        keyword: 'ab',
+        start_date: '2025-01-01',
+        include_remittance_orders: true,
+      },
+    ],
+  ])('listTransactions sends %s', async (_, args, body) => {
+    const { repository, sent } = repositoryAnswering(envelope(0, { data: { list: [], total: 0 } }));
+    await repository.listTransactions(...args);
+    expect(sent[0]!.path).toBe(walletPaths.transactions);
+    expect(bodyOf(sent[0]!.data)).toEqual(body);
+    expect(sent[0]!.config.extra?.suppressToast).toBe(true);
+  });
+
+  it.each<[string, Parameters<WalletRepository['balanceHistory']>[1], unknown]>([
+    [
+      'trimmed types without repeats',
+      { transactionTypes: [' withdraw', 'withdraw', '', 'deposit '], assetId: 7 },
+      { page: 1, page_size: 20, asset_id: 7, transaction_types: ['withdraw', 'deposit'] },
+    ],
+    [
+      'only blank types and asset 0',
+      { transactionTypes: [' '], assetId: 0 },
+      { page: 1, page_size: 20 },
+    ],
+  ])('balanceHistory sends %s', async (_, options, body) => {
+    const { repository, sent } = repositoryAnswering(envelope(0, { data: [] }));
+    await repository.balanceHistory(20, options);
+    expect(sent[0]!.path).toBe(walletPaths.balanceHistory);
+    expect(bodyOf(sent[0]!.data)).toEqual(body);
+  });
+
+  it('reads object elements of a list and counts them without a total', async () => {
+    const { repository } = repositoryAnswering(
+      envelope(0, { data: { list: [{ id: 1 }, 2, { id: 3 }] } }),
+    );
+    const page = await repository.listTransactions(20, '');
+    expect(page.items.map((t) => t.id)).toEqual([1, 3]);
+    expect(page.total).toBe(2);
+  });
+
+  it('retries listTransactions after a dead connection, not balanceHistory', async () => {
+    const first = repositoryAnswering(dead(), envelope(0, { data: { list: [], total: 9 } }));
+    expect((await first.repository.listTransactions(20, '')).total).toBe(9);
+    const second = repositoryAnswering(dead(), envelope(0, { data: [] }));
+    await expect(second.repository.balanceHistory(20)).rejects.toBeInstanceOf(ApiException);
+    expect(second.sent).toHaveLength(1);
+  });
+
+  it('fails a page on a line of the wrong type', async () => {
+    const { repository } = repositoryAnswering(envelope(0, { data: { list: [{ amount: 3 }] } }));
+    await expect(repository.listTransactions(20, '')).rejects.toThrow();
+  });
+
+  it.each<[string, FakeAnswer[], number | null]>([
+    ['an object', [envelope(0, { data: { id: 4 } })], 4],
+    ['a list', [envelope(0, { data: [] })], null],
+    ['an unreadable record', [envelope(0, { data: { id: 'x' } })], null],
+    ['a failure', [envelope(50000, {})], null],
+  ])('transactionDetail of %s', async (_, answers, id) => {
+    const { repository, sent } = repositoryAnswering(...answers);
+    expect((await repository.transactionDetail(' T1 '))?.id ?? null).toBe(id);
+    expect(bodyOf(sent[0]!.data)).toEqual({ transaction_no: ' T1 ' });
+  });
+
+  it('asks nothing for a blank number', async () => {
+    const { repository, sent } = repositoryAnswering(envelope(0, { data: {} }));
+    expect(await repository.transactionDetail('  ')).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+});

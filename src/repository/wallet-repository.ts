@@ -4,9 +4,20 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { isConnectionLoss } from '../core/network/transport-failure';
 import { quiet, type CallOptions } from '../core/network/http-types';
-import { isJsonObject, textFormOf } from '../core/utils/json-read';
-import { walletPaths, type WalletApi, type WalletBalanceRequest } from '../model/wallet/api';
+import { isJsonNumber, isJsonObject, textFormOf, type JsonObject } from '../core/utils/json-read';
+import {
+  walletPaths,
+  type BalanceHistoryOptions,
+  type BalanceHistoryRequest,
+  type ListTransactionsOptions,
+  type TransactionDetailRequest,
+  type WalletApi,
+  type WalletBalanceRequest,
+  type WalletPage,
+  type WalletTransactionsRequest,
+} from '../model/wallet/api';
 import { WalletAsset } from '../model/wallet/wallet-asset';
+import { BalanceHistoryItem, WalletTransaction } from '../model/wallet/wallet-transaction';
 
 /** A transport failure that never produced an answer: the connection was already dead. */
 function isDeadConnection(e: unknown): boolean {
@@ -18,7 +29,17 @@ function isDeadConnection(e: unknown): boolean {
   );
 }
 
-/** The wallet's back end: the asset list and the balance of one asset. */
+/** The object elements of a list answer in order, and its total (the count read without one). */
+function readPage<T>(payload: unknown, read: (o: JsonObject) => T): WalletPage<T> {
+  const list = isJsonObject(payload) ? payload['list'] : payload;
+  const items = Array.isArray(list) ? list.filter(isJsonObject).map(read) : [];
+  const total = isJsonObject(payload) ? payload['total'] : undefined;
+  return { items, total: isJsonNumber(total) && Number.isInteger(total) ? total : items.length };
+}
+
+const given = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/** The wallet's back end: balances, the ledger lines and one line's full record. */
 export class WalletRepository implements WalletApi {
   constructor(private readonly client: HttpClient) {}
 
@@ -57,6 +78,60 @@ export class WalletRepository implements WalletApi {
       if (text !== null) return text;
     }
     return '';
+  }
+
+  async listTransactions(
+    pageSize: number,
+    transactionType: string,
+    options: ListTransactionsOptions = {},
+  ): Promise<WalletPage<WalletTransaction>> {
+    const keyword = options.keyword?.trim() ?? '';
+    const body: WalletTransactionsRequest = {
+      page: options.page ?? 1,
+      page_size: pageSize,
+      ...(transactionType !== '' ? { transaction_type: transactionType } : {}),
+      ...(keyword !== '' ? { keyword } : {}),
+      ...(given(options.startDate) ? { start_date: options.startDate } : {}),
+      ...(given(options.endDate) ? { end_date: options.endDate } : {}),
+      ...(options.includeRemittanceOrders === true ? { include_remittance_orders: true } : {}),
+    };
+    const payload = await this.postRetryingDeadConnection(walletPaths.transactions, body);
+    return readPage(payload, (o) => WalletTransaction.fromJson(o));
+  }
+
+  async balanceHistory(
+    pageSize: number,
+    options: BalanceHistoryOptions = {},
+  ): Promise<WalletPage<BalanceHistoryItem>> {
+    const types = [
+      ...new Set((options.transactionTypes ?? []).map((t) => t.trim()).filter((t) => t !== '')),
+    ];
+    const keyword = options.keyword?.trim() ?? '';
+    const body: BalanceHistoryRequest = {
+      page: options.page ?? 1,
+      page_size: pageSize,
+      ...(options.assetId !== undefined && options.assetId > 0
+        ? { asset_id: options.assetId }
+        : {}),
+      ...(types.length > 0 ? { transaction_types: types } : {}),
+      ...(keyword !== '' ? { keyword } : {}),
+      ...(given(options.startDate) ? { start_date: options.startDate } : {}),
+      ...(given(options.endDate) ? { end_date: options.endDate } : {}),
+    };
+    const payload = await this.post(walletPaths.balanceHistory, body, quiet);
+    return readPage(payload, (o) => BalanceHistoryItem.fromJson(o));
+  }
+
+  async transactionDetail(transactionNo: string): Promise<WalletTransaction | null> {
+    if (transactionNo.trim() === '') return null;
+    const body: TransactionDetailRequest = { transaction_no: transactionNo };
+    try {
+      const payload = await this.post(walletPaths.transactionDetail, body, quiet);
+      return isJsonObject(payload) ? WalletTransaction.fromJson(payload) : null;
+    } catch {
+      // The sheet shows what the line itself holds.
+      return null;
+    }
   }
 }
 

@@ -4,6 +4,7 @@ import { currentUser } from '../../auth';
 import { runIdempotently } from '../client-request/client-requests';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { addLedgerLine } from '../ledger/ledger';
 
 /**
  * A sandbox-only money movement between demo accounts. No feature of the app calls it: it lets
@@ -96,6 +97,19 @@ export const demoWalletRoutes: FastifyPluginAsync = async (app) => {
           setBalance(wallet, user.id, asset, balance.minus(value));
           setBalance(wallet, to, asset, balanceOf(wallet, to, asset).plus(value));
           wallet.movements.push({ id: bizId, from: user.id, to, asset, amount, clientRequestId });
+          const at = Date.now();
+          for (const [who, sign] of [
+            [user.id, '-'],
+            [to, '+'],
+          ] as const) {
+            addLedgerLine(state, who, {
+              symbol: asset,
+              type: 'transfer',
+              amount: `${sign}${amount}`,
+              balanceAfter: balanceOf(wallet, who, asset).toFixed(2),
+              at,
+            });
+          }
           return { transfer_id: bizId, balance: balanceOf(wallet, user.id, asset).toFixed(2) };
         },
       );

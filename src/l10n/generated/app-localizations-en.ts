@@ -3005,6 +3005,19 @@ export const texts: AppLocalizationsEntries = {
   authSubmit: 'Submit',
   moreAml: 'Address check',
   moreTxFlow: 'Transactions',
+  cardTxCategoryFee: 'Fee',
+  ledgerCatAll: 'All',
+  ledgerCatOther: 'Other',
+  txStatusCancelled: 'Cancelled',
+  txStatusCompleted: 'Completed',
+  txTypeDeposit: 'Deposit',
+  txTypeExchange: 'Exchange',
+  ledgerDetailStatus: 'Status',
+  ledgerDetailType: 'Type',
+  filterTypeTitle: 'Type',
+  filterToday: 'Today',
+  filterCancel: 'Cancel',
+  balanceHistoryBalance: 'Balance',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5295,6 +5295,32 @@ export interface AppLocalizationsEntries {
   readonly moreAml: string;
   /** Transactions */
   readonly moreTxFlow: string;
+  /** Fee */
+  readonly cardTxCategoryFee: string;
+  /** All */
+  readonly ledgerCatAll: string;
+  /** Other */
+  readonly ledgerCatOther: string;
+  /** Cancelled */
+  readonly txStatusCancelled: string;
+  /** Completed */
+  readonly txStatusCompleted: string;
+  /** Deposit */
+  readonly txTypeDeposit: string;
+  /** Exchange */
+  readonly txTypeExchange: string;
+  /** Status */
+  readonly ledgerDetailStatus: string;
+  /** Type */
+  readonly ledgerDetailType: string;
+  /** Type */
+  readonly filterTypeTitle: string;
+  /** Today */
+  readonly filterToday: string;
+  /** Cancel */
+  readonly filterCancel: string;
+  /** Balance */
+  readonly balanceHistoryBalance: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

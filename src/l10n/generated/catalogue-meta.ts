@@ -14392,6 +14392,71 @@ export const catalogueMeta = {
       kind: 'text',
       args: [],
     },
+    {
+      key: 'cardTxCategoryFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerCatAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerCatOther',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txStatusCancelled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txStatusCompleted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeExchange',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailStatus',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'filterTypeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'filterToday',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'filterCancel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'balanceHistoryBalance',
+      kind: 'text',
+      args: [],
+    },
   ],
   chineseOnly: [
     'cardholderConstraintMinLength',

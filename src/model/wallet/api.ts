@@ -1,10 +1,39 @@
 import type { WalletAsset } from './wallet-asset';
+import type { BalanceHistoryItem, WalletTransaction } from './wallet-transaction';
 
 /** The wallet's service paths. */
 export const walletPaths = {
   assets: '/api/v1/user/wallet/assets',
   balance: '/api/v1/user/wallet/balance',
+  transactions: '/api/v1/user/wallet/transactions',
+  transactionDetail: '/api/v1/user/wallet/transactions/detail',
+  balanceHistory: '/api/v1/user/wallet/balance_history',
 } as const;
+
+export type WalletTransactionsRequest = {
+  readonly page: number;
+  readonly page_size: number;
+  readonly transaction_type?: string;
+  readonly keyword?: string;
+  /** "YYYY-MM-DD" */
+  readonly start_date?: string;
+  readonly end_date?: string;
+  readonly include_remittance_orders?: true;
+};
+
+export type BalanceHistoryRequest = {
+  readonly page: number;
+  readonly page_size: number;
+  readonly asset_id?: number;
+  readonly transaction_types?: readonly string[];
+  readonly keyword?: string;
+  readonly start_date?: string;
+  readonly end_date?: string;
+};
+
+export type TransactionDetailRequest = {
+  readonly transaction_no: string;
+};
 
 export type WalletBalanceRequest = {
   readonly asset_id: number;
@@ -40,9 +69,45 @@ export type WalletBalanceJson = {
   readonly amount?: string;
 };
 
-/** The wallet's back end: the asset list and the balance of one asset. */
+/** A list answer: `{ list, total }`, or the bare list. */
+export type WalletPageJson<T> = { readonly list: readonly T[]; readonly total?: number };
+
+export interface WalletPage<T> {
+  readonly items: readonly T[];
+  readonly total: number;
+}
+
+export interface ListTransactionsOptions {
+  readonly page?: number;
+  readonly keyword?: string;
+  readonly startDate?: string;
+  readonly endDate?: string;
+  readonly includeRemittanceOrders?: boolean;
+}
+
+export interface BalanceHistoryOptions {
+  readonly page?: number;
+  readonly assetId?: number;
+  readonly transactionTypes?: readonly string[];
+  readonly keyword?: string;
+  readonly startDate?: string;
+  readonly endDate?: string;
+}
+
+/** The wallet's back end: balances, the ledger lines and one line's full record. */
 export interface WalletApi {
   listAssets(): Promise<WalletAsset[]>;
   /** The available balance as text; empty when the answer names none. */
   balanceOf(assetId: number): Promise<string>;
+  listTransactions(
+    pageSize: number,
+    transactionType: string,
+    options?: ListTransactionsOptions,
+  ): Promise<WalletPage<WalletTransaction>>;
+  balanceHistory(
+    pageSize: number,
+    options?: BalanceHistoryOptions,
+  ): Promise<WalletPage<BalanceHistoryItem>>;
+  /** Never fails: nothing for a blank number, a failed call or an unreadable answer. */
+  transactionDetail(transactionNo: string): Promise<WalletTransaction | null>;
 }

@@ -19,10 +19,12 @@ import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import { WalletState } from '../../provider/wallet/wallet-state';
 import {
+  INITIAL_LEDGER_STATE,
   LedgerNotifier,
   ledgerProvider,
   type LedgerState,
 } from '../../provider/wallet/ledger-notifier';
+import { walletTransaction } from '../../model/wallet/wallet-transaction';
 import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { AssetDetailPage, assetDetailTitle } from './asset-detail-page';
@@ -64,14 +66,9 @@ function asset(changes: Partial<WalletAsset> = {}): WalletAsset {
   };
 }
 
-const loaded: LedgerState = {
-  isLoading: false,
-  rows: [],
-  groups: [],
-  hasFilter: false,
-  loadingMore: false,
-};
-const day = (label: string) => ({ label, rows: [{ id: label }] });
+const loaded: LedgerState = INITIAL_LEDGER_STATE;
+const line = (id: number, createdAt: string) =>
+  walletTransaction({ id, type: 'deposit', source: 'balance_history', createdAt });
 
 class FakeWallet extends WalletNotifier {
   constructor(private readonly initial: WalletState) {
@@ -86,7 +83,7 @@ class FakeWallet extends WalletNotifier {
 class FakeLedger extends LedgerNotifier {
   readonly calls: string[] = [];
   constructor(private readonly initial: LedgerState) {
-    super();
+    super(7);
   }
   override build(): LedgerState {
     return this.initial;
@@ -248,16 +245,21 @@ describe('AssetDetailPage', () => {
   });
 
   it.each<[string, string, number, Partial<LedgerState>]>([
-    ['the first page loads', 'skeleton', 0, { isLoading: true }],
+    ['the first page loads', 'skeleton', 0, { loading: true }],
     [
       'a refresh runs over rows',
       'groups',
       1,
-      { isLoading: true, rows: [1], groups: [day('Today')] },
+      { loading: true, raw: [line(1, '2025-01-02T10:00:00')] },
     ],
     ['nothing matches and no filter is set', 'empty', 0, {}],
-    ['a filter leaves nothing', 'empty', 1, { hasFilter: true }],
-    ['there are days', 'groups', 1, { rows: [1, 2], groups: [day('Today'), day('Yesterday')] }],
+    ['a filter leaves nothing', 'empty', 1, { filter: { startDate: '2025-01-01' } }],
+    [
+      'there are days',
+      'groups',
+      1,
+      { raw: [line(1, '2025-01-02T10:00:00'), line(2, '2025-01-01T10:00:00')] },
+    ],
   ])('while %s it shows the %s part with %i filter buttons', async (_, part, filters, changes) => {
     await open({ ledgerState: { ...loaded, ...changes } });
     const parts = ['skeleton', 'groups', 'empty'].filter((p) =>

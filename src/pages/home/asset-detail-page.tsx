@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, type UIEvent } from 'react';
 import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
 import { useNavigator, type Navigation } from '../../core/router';
 import { DepositMethodRoute } from '../deposit/routes';
@@ -7,7 +7,15 @@ import { WithdrawMethodRoute } from '../withdraw/routes';
 import { formatAmountAtScale } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
 import { WalletAsset } from '../../model/wallet/wallet-asset';
-import { ledgerProvider, type LedgerState } from '../../provider/wallet/ledger-notifier';
+import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';
+import { filterIsEmpty, type LedgerFilter } from '../../model/wallet/ledger-filter';
+import type { WalletTransaction } from '../../model/wallet/wallet-transaction';
+import {
+  ledgerDayGroups,
+  ledgerProvider,
+  ledgerVisible,
+  type LedgerState,
+} from '../../provider/wallet/ledger-notifier';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { AssetLogo } from '../../widgets/asset-logo';
@@ -21,6 +29,7 @@ import { SvgAsset } from '../../widgets/svg-asset';
 import { FloatingBackBar, ScrollFadingTitle, TopBarOverlay } from '../../widgets/top-bar';
 import styles from './asset-detail-page.module.css';
 import { MASKED_AMOUNT } from './asset-row';
+import { AssetLedgerRow } from './ledger-rows';
 import depositIcon from './assets/asset-deposit.svg';
 import energyIcon from './assets/asset-energy.svg';
 import eyeOffIcon from './assets/asset-eye-off.svg';
@@ -74,8 +83,8 @@ export function assetDetailBalance(
 
 /** What the ledger part shows, decided in this order. */
 export function ledgerPartOf(ledger: LedgerState): 'skeleton' | 'groups' | 'empty' {
-  if (ledger.isLoading && ledger.rows.length === 0) return 'skeleton';
-  return ledger.groups.length > 0 ? 'groups' : 'empty';
+  if (ledger.loading && ledger.raw.length === 0) return 'skeleton';
+  return ledgerVisible(ledger).length > 0 ? 'groups' : 'empty';
 }
 
 function NavBar({
@@ -201,11 +210,33 @@ export function AssetDetailActions() {
   );
 }
 
-/** A day of the ledger: its date header only, no rows are drawn under it. */
-function DayGroup({ label, onFilter }: { label: string; onFilter?: () => void }) {
+/** A day of the asset's ledger. */
+function DayGroup({
+  label,
+  rows,
+  assetId,
+  symbol,
+  onFilter,
+}: {
+  label: string;
+  rows: readonly WalletTransaction[];
+  assetId: number;
+  symbol: string;
+  onFilter?: () => void;
+}) {
   return (
-    <section data-testid="asset-detail-day">
+    <section className={styles.day} data-testid="asset-detail-day">
       <LedgerDateHeader label={label} onFilter={onFilter} />
+      <div className={styles.dayRows}>
+        {rows.map((row) => (
+          <AssetLedgerRow
+            key={`${row.source}:${row.id}`}
+            row={row}
+            assetId={assetId}
+            symbol={symbol}
+          />
+        ))}
+      </div>
     </section>
   );
 }
@@ -235,9 +266,6 @@ export function AssetDetailEmpty({
   );
 }
 
-/** There is no ledger filter sheet: the button is there and does nothing. */
-const openFilter = (): void => undefined;
-
 /** One asset: its balance with the masking toggle, the three shortcuts and its own ledger. */
 export function AssetDetailPage(props: AssetDetailPageProps) {
   const { assetId } = props;
@@ -248,6 +276,23 @@ export function AssetDetailPage(props: AssetDetailPageProps) {
   const ledgerOfAsset = useMemo(() => ledgerProvider(assetId), [assetId]);
   const ledger = useWatch(ledgerOfAsset);
   const ledgerNotifier = useNotifier(ledgerOfAsset);
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openFilter = () => {
+    const { category, filter } = container.read(ledgerOfAsset);
+    void showLedgerFilterSheet(navigator, category, filter, l10n.homeFilter).then(
+      (picked?: LedgerFilter) => {
+        if (picked && mounted.current) return container.notifier(ledgerOfAsset).setFilter(picked);
+      },
+    );
+  };
 
   useEffect(() => {
     let alive = true;
@@ -310,10 +355,13 @@ export function AssetDetailPage(props: AssetDetailPageProps) {
             )}
             {part === 'groups' && (
               <div className={styles.groups}>
-                {ledger.groups.map((group, i) => (
+                {ledgerDayGroups(ledgerVisible(ledger), l10n.canonicalLocale).map((group, i) => (
                   <DayGroup
                     key={`${group.label}-${i}`}
                     label={group.label}
+                    rows={group.items}
+                    assetId={assetId}
+                    symbol={shown.symbol}
                     onFilter={i === 0 ? openFilter : undefined}
                   />
                 ))}
@@ -323,7 +371,7 @@ export function AssetDetailPage(props: AssetDetailPageProps) {
               <AssetDetailEmpty
                 message={l10n.ledgerEmpty}
                 topPadding={72}
-                onFilter={ledger.hasFilter ? openFilter : undefined}
+                onFilter={filterIsEmpty(ledger.filter) ? undefined : openFilter}
               />
             )}
             {ledger.loadingMore && (

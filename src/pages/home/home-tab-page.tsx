@@ -29,6 +29,9 @@ import { PullToRefresh } from '../../widgets/refresh-indicators';
 import { TOP_BAR_HEIGHT } from '../../widgets/top-bar';
 import { useValueNotifier, ObservableValue } from '../../app/container/observable-value';
 import { AssetRow, openAssetDetail } from './asset-row';
+import { openWalletTransaction } from '../../components/ledger/open-wallet-transaction';
+import { TxRow } from './ledger-rows';
+import { walletTxRowTitle } from '../../components/ledger/tx-labels';
 import assetsEmptyIllustration from './assets/home-assets-empty.svg';
 import ledgerEmptyIllustration from './assets/home-ledger-empty.svg';
 import { CardPromoBanner } from './card-promo-banner';
@@ -223,6 +226,7 @@ function LedgerCard({
   onRetry: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const stack = useContext(NavigatorContext);
   switch (preview.kind) {
     case 'loading':
       return <PlaceholderCard testId="home-ledger-placeholder" />;
@@ -230,11 +234,24 @@ function LedgerCard({
       return <LoadFailedCard onRetry={onRetry} />;
     case 'loaded':
       if (preview.items.length > 0) {
-        // The card draws no ledger rows; it leads to the list.
         return (
           <HomeCard testId="home-ledger-card">
             <HomeCardBody
-              rows={[]}
+              rows={preview.items.map((row) => (
+                <TxRow
+                  key={`${row.source}:${row.id}`}
+                  row={row}
+                  onClick={() => {
+                    if (stack) {
+                      void openWalletTransaction(
+                        stack,
+                        row,
+                        walletTxRowTitle(l10n, row, l10n.canonicalLocale),
+                      );
+                    }
+                  }}
+                />
+              ))}
               viewAllLabel={l10n.homeViewAll}
               onViewAll={() => void new TransactionsRoute({ category: 'all' }).push(navigator)}
             />

@@ -1,13 +1,12 @@
 import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import { loadHomeTabs } from './home-tabs';
 
 export type { HomeTab, TabIcon } from './home-tabs';
 
-/** The categories of the wallet ledger. */
-export type LedgerCategory =
-  'all' | 'depositWithdraw' | 'transfer' | 'exchange' | 'card' | 'remittance' | 'other';
+import type { LedgerCategory } from '../../model/wallet/ledger-filter';
+
+export type { LedgerCategory } from '../../model/wallet/ledger-filter';
 
 export const ledgerCategoryWire = wireEnum<LedgerCategory>({
   all: 'all',
@@ -80,6 +79,13 @@ export class RemittanceRecordsRoute extends routeClass({
   path: '/remittance/records',
 }) {}
 
+const ledgerPages = () => import('./ledger-pages');
+const ledgerOn = (category: LedgerCategory) =>
+  lazyPage(
+    () => ledgerPages().then((m) => m.loadLedgerTabsPage()),
+    () => ({ category }),
+  );
+
 export const homeRoutes = [
   // The shell shows at once, without an entrance, and with the tabs the other features declare.
   routeEntry(HomeRoute, {
@@ -96,9 +102,14 @@ export const homeRoutes = [
       (route: AssetsRoute) => ({ crypto: route.crypto }),
     ),
   }),
-  routeEntry(TransactionsRoute, { page: notBuilt }),
-  routeEntry(EnergyOrdersRoute, { page: notBuilt }),
-  routeEntry(ExchangeHistoryRoute, { page: notBuilt }),
+  routeEntry(TransactionsRoute, {
+    page: lazyPage(
+      () => ledgerPages().then((m) => m.loadLedgerTabsPage()),
+      (route: TransactionsRoute) => ({ category: route.category, cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(EnergyOrdersRoute, { page: ledgerOn('other') }),
+  routeEntry(ExchangeHistoryRoute, { page: ledgerOn('exchange') }),
   routeEntry(AssetDetailRoute, {
     page: lazyPage(
       () => import('./asset-detail-page').then((m) => m.AssetDetailPage),
@@ -112,6 +123,16 @@ export const homeRoutes = [
       }),
     ),
   }),
-  routeEntry(BalanceHistoryRoute, { page: notBuilt }),
-  routeEntry(RemittanceRecordsRoute, { page: notBuilt }),
+  routeEntry(BalanceHistoryRoute, {
+    page: lazyPage(
+      () => ledgerPages().then((m) => m.loadBalanceHistoryPage()),
+      (route: BalanceHistoryRoute) => ({
+        assetId: route.assetId,
+        symbol: route.symbol,
+        logoUrl: route.logoUrl,
+        colorHex: route.colorHex,
+      }),
+    ),
+  }),
+  routeEntry(RemittanceRecordsRoute, { page: ledgerOn('remittance') }),
 ];

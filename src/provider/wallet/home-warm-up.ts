@@ -40,3 +40,5 @@ export function reloadWalletIfBalanceUnknown(container: Container): void {
   if (!container.read(walletProvider).balanceUnknown) return;
   container.notifier(walletProvider).load({ silent: true }).catch(swallow('home-warm-up'));
 }
+
+export { refreshWalletTransactions } from './ledger-resume';

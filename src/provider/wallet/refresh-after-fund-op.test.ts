@@ -66,11 +66,12 @@ describe('refreshHomeAfterFundOp', () => {
   });
 });
 
-describe('ledger stand-in', () => {
-  it('is loaded with no rows once refreshed; the preview is loaded and empty', async () => {
-    const c = new Container();
-    await c.notifier(ledgerProvider(3)).refresh();
-    expect(c.read(ledgerProvider(3))).toMatchObject({ isLoading: false, rows: [], groups: [] });
+describe('the preview signed out', () => {
+  it('is loaded and empty and asks nothing, also on refresh', async () => {
+    const { c, repo } = await walletWith([]);
+    const asked = vi.spyOn(repo, 'balanceHistory');
+    await c.notifier(homeLedgerPreviewProvider).refresh();
     expect(c.read(homeLedgerPreviewProvider)).toEqual({ kind: 'loaded', items: [] });
+    expect(asked).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import type { ApiException } from '../../core/network/api-exception';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
-import type { WalletApi } from '../../model/wallet/api';
+import type { WalletApi, WalletPage } from '../../model/wallet/api';
+import type { BalanceHistoryItem, WalletTransaction } from '../../model/wallet/wallet-transaction';
 
 export function walletAsset(fields: Partial<WalletAsset> = {}): WalletAsset {
   return {
@@ -32,5 +33,17 @@ export class FakeWalletRepository implements WalletApi {
 
   async balanceOf(): Promise<string> {
     return '';
+  }
+
+  async listTransactions(): Promise<WalletPage<WalletTransaction>> {
+    return { items: [], total: 0 };
+  }
+
+  async balanceHistory(): Promise<WalletPage<BalanceHistoryItem>> {
+    return { items: [], total: 0 };
+  }
+
+  async transactionDetail(): Promise<WalletTransaction | null> {
+    return null;
   }
 }

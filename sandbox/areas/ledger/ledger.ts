@@ -1,0 +1,181 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import { httpFailure, ok } from '../../envelope';
+import { findUserByEmail, type SandboxState } from '../../state';
+import {
+  walletPaths,
+  type BalanceHistoryRequest,
+  type TransactionDetailRequest,
+  type WalletTransactionsRequest,
+} from '../../../src/model/wallet/api';
+import { depositPaths } from '../../../src/model/deposit/api';
+import {
+  addLine,
+  demoBook,
+  emptyBook,
+  sortBook,
+  type BalanceRow,
+  type LedgerBook,
+  type WalletLine,
+} from './seed';
+
+export interface LedgerArea {
+  /** user id → that user's ledger */
+  readonly books: Map<string, LedgerBook>;
+  /** Scenario switches. */
+  failRemittance: boolean;
+  failBalanceHistory: boolean;
+  /** The last line of each balance page repeats as the first of the next. */
+  lineOnTwoPages: boolean;
+  /** Milliseconds every ledger page waits before answering. */
+  pageDelayMs: number;
+}
+
+export const DEMO_LEDGER_EMAIL = 'demo@velomarq.test';
+
+/** The one ledger of the sandbox; money routes add their lines through it. */
+export function ledgerArea(state: SandboxState): LedgerArea {
+  return state.area<LedgerArea>('ledger', (s) => {
+    const books = new Map<string, LedgerBook>();
+    const demo = findUserByEmail(s, DEMO_LEDGER_EMAIL);
+    if (demo) books.set(demo.id, demoBook(Date.now()));
+    return {
+      books,
+      failRemittance: false,
+      failBalanceHistory: false,
+      lineOnTwoPages: false,
+      pageDelayMs: 0,
+    };
+  });
+}
+
+export function ledgerBookOf(state: SandboxState, userId: string): LedgerBook {
+  const area = ledgerArea(state);
+  let book = area.books.get(userId);
+  if (!book) {
+    book = emptyBook();
+    area.books.set(userId, book);
+  }
+  return book;
+}
+
+/** Records one balance change of a user, newest first in every list from now on. */
+export function addLedgerLine(
+  state: SandboxState,
+  userId: string,
+  line: Parameters<typeof addLine>[1],
+): BalanceRow {
+  const book = ledgerBookOf(state, userId);
+  const row = addLine(book, line);
+  sortBook(book);
+  return row;
+}
+
+const dayOf = (createdAt: string) => createdAt.slice(0, 10);
+
+function inDays(createdAt: string, start?: string, end?: string): boolean {
+  const d = dayOf(createdAt);
+  return (!start || d >= start) && (!end || d <= end);
+}
+
+function matches(keyword: string | undefined, ...texts: unknown[]): boolean {
+  if (!keyword) return true;
+  const k = keyword.toLowerCase();
+  return texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(k));
+}
+
+function pageOf<T>(all: readonly T[], page: number, size: number) {
+  const from = (page - 1) * size;
+  return { list: all.slice(from, from + size), total: all.length };
+}
+
+const pause = (ms: number) => (ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve());
+
+const pageSchema = {
+  type: 'object',
+  required: ['page', 'page_size'],
+  properties: {
+    page: { type: 'integer', minimum: 1 },
+    page_size: { type: 'integer', minimum: 1, maximum: 100 },
+  },
+};
+
+export const ledgerRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: BalanceHistoryRequest }>(
+    walletPaths.balanceHistory,
+    { schema: { body: pageSchema } },
+    async (request) => {
+      const state = app.sandbox.state;
+      const area = ledgerArea(state);
+      await pause(area.pageDelayMs);
+      if (area.failBalanceHistory) throw httpFailure(503, 'ledger_unavailable');
+      const { page, page_size, asset_id, transaction_types, keyword, start_date, end_date } =
+        request.body;
+      const rows = ledgerBookOf(state, currentUser(request).id).balance.filter(
+        (r) =>
+          (!asset_id || r.asset_id === asset_id) &&
+          (!transaction_types?.length || transaction_types.includes(r.transaction_type)) &&
+          matches(
+            keyword,
+            r.transaction_no,
+            r.transaction_type,
+            r.transaction_type_label,
+            r.asset_symbol,
+          ) &&
+          inDays(r.created_at, start_date, end_date),
+      );
+      if (area.lineOnTwoPages && page > 1) {
+        // The newest row of this page slid in: the previous page's last row shows again.
+        const from = (page - 1) * page_size - 1;
+        return ok({ list: rows.slice(from, from + page_size), total: rows.length });
+      }
+      return ok(pageOf(rows, page, page_size));
+    },
+  );
+
+  app.post<{ Body: WalletTransactionsRequest }>(
+    walletPaths.transactions,
+    { schema: { body: pageSchema } },
+    async (request) => {
+      const state = app.sandbox.state;
+      const area = ledgerArea(state);
+      await pause(area.pageDelayMs);
+      const { page, page_size, transaction_type, keyword, start_date, end_date } = request.body;
+      const orders = request.body.include_remittance_orders === true;
+      if (orders && area.failRemittance) throw httpFailure(500, 'remittance_unavailable');
+      const lines = ledgerBookOf(state, currentUser(request).id).lines.filter(
+        (l: WalletLine) =>
+          (orders || l.source !== 'remittance_order') &&
+          (!transaction_type || l.transaction_type === transaction_type) &&
+          matches(keyword, l.transaction_no, l.transaction_type, l.asset_symbol) &&
+          inDays(l.created_at, start_date, end_date),
+      );
+      return ok(pageOf(lines, page, page_size));
+    },
+  );
+
+  app.post<{ Body: TransactionDetailRequest }>(
+    walletPaths.transactionDetail,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['transaction_no'],
+          properties: { transaction_no: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const no = request.body.transaction_no.trim();
+      const line = ledgerBookOf(app.sandbox.state, currentUser(request).id).lines.find(
+        (l) => l.transaction_no === no,
+      );
+      return ok(line ?? null);
+    },
+  );
+
+  app.post(depositPaths.fiatRecords, async (request) => {
+    const book = ledgerBookOf(app.sandbox.state, currentUser(request).id);
+    return ok({ list: book.fiatRecords, total: book.fiatRecords.length });
+  });
+};

@@ -1,0 +1,339 @@
+import { useState, type ReactNode } from 'react';
+import type { StackNavigator } from '../../core/router';
+import { nowDate } from '../../core/platform/clock';
+import { localDay } from '../../core/utils/date-format';
+import { useAppLocalizations } from '../../l10n';
+import type { FilterDateRange } from '../../model/wallet/ledger-filter';
+import { AppToast } from '../../widgets/app-toast';
+import { showFrostedModalBottomSheet, SHEET_SHAPE } from '../../widgets/frosted-modals';
+import { PillChoiceChip } from '../../widgets/inputs/chips';
+import { FilterSectionTitle } from '../../widgets/filter-sheet-shell';
+import {
+  FixedExtentScrollController,
+  PickerWheel,
+  PickerWheelFrame,
+} from '../../widgets/pickers/picker-wheel';
+import { SheetCircleAction, SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
+import { NavBackGlyph } from '../../widgets/top-bar';
+import { filterEdgeAcceptable, filterFmtMonth, pickerYears } from './date-filter';
+import styles from './date-filter-parts.module.css';
+
+function ResetGlyph() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" fill="none" aria-hidden>
+      <path
+        d="M16 10a6 6 0 1 1-1.8-4.3M16 3.5v3.2h-3.2"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function CheckGlyph() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" fill="none" aria-hidden>
+      <path
+        d="M4.5 10.5l3.5 3.5 7.5-8"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function ChevronGlyph() {
+  return (
+    <svg width="12" height="12" viewBox="0 0 12 12" fill="none" aria-hidden>
+      <path
+        d="M3 4.5l3 3 3-3"
+        stroke="currentColor"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export function FilterChipRow({ children }: { children: ReactNode }) {
+  return <div className={styles.chipRow}>{children}</div>;
+}
+
+export function FilterCancelLink({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.cancelLink} aria-label={text} onClick={onClick}>
+      {text}
+    </button>
+  );
+}
+
+/** The top bar of filter sheets: back (closes without a result) and reset. */
+export function FilterSheetTopBar({
+  onClose,
+  onReset,
+}: {
+  onClose: () => void;
+  onReset: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <SheetTopBar
+      leading={
+        <SheetCircleAction
+          label={l10n.filterCancel}
+          onClick={onClose}
+          icon={<NavBackGlyph />}
+          mirrorInRtl
+          testId="filter-back"
+        />
+      }
+      trailing={
+        <SheetCircleAction
+          label={l10n.assetsFilterReset}
+          onClick={onReset}
+          icon={<ResetGlyph />}
+          iconColor="#35C65B"
+          testId="filter-reset"
+        />
+      }
+    />
+  );
+}
+
+function RangeField({
+  month,
+  placeholder,
+  onClick,
+  testId,
+}: {
+  month?: Date;
+  placeholder: string;
+  onClick: () => void;
+  testId: string;
+}) {
+  const text = month ? filterFmtMonth(month) : undefined;
+  return (
+    <button
+      type="button"
+      className={styles.rangeField}
+      aria-label={text ? `${placeholder} ${text}` : placeholder}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      <span className={styles.rangeText} data-empty={text === undefined}>
+        {text ?? placeholder}
+      </span>
+      <span className={styles.chevron} aria-hidden>
+        <ChevronGlyph />
+      </span>
+    </button>
+  );
+}
+
+export function FilterCustomRangeFields({
+  start,
+  end,
+  onPickStart,
+  onPickEnd,
+}: {
+  start?: Date;
+  end?: Date;
+  onPickStart: () => void;
+  onPickEnd: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.custom}>
+      <p className={styles.customLabel}>{l10n.transferFilterCustomRange}</p>
+      <div className={styles.fields}>
+        <RangeField
+          month={start}
+          placeholder={l10n.transferFilterCustomStart}
+          onClick={onPickStart}
+          testId="filter-custom-start"
+        />
+        <RangeField
+          month={end}
+          placeholder={l10n.transferFilterCustomEnd}
+          onClick={onPickEnd}
+          testId="filter-custom-end"
+        />
+      </div>
+    </div>
+  );
+}
+
+const RANGES: readonly FilterDateRange[] = [
+  'all',
+  'today',
+  'month1',
+  'month3',
+  'halfYear',
+  'year1',
+  'custom',
+];
+
+export function FilterDateSection({
+  range,
+  start,
+  end,
+  onRange,
+  onPickStart,
+  onPickEnd,
+}: {
+  range: FilterDateRange;
+  start?: Date;
+  end?: Date;
+  onRange: (range: FilterDateRange) => void;
+  onPickStart: () => void;
+  onPickEnd: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const labels: Record<FilterDateRange, string> = {
+    all: l10n.ledgerCatAll,
+    today: l10n.filterToday,
+    month1: l10n.transferFilterMonth1,
+    month3: l10n.transferFilterMonth3,
+    halfYear: l10n.transferFilterHalfYear,
+    year1: l10n.transferFilterYear1,
+    custom: l10n.transferFilterCustom,
+  };
+  return (
+    <section>
+      <FilterSectionTitle text={l10n.transferFilterDate} />
+      <FilterChipRow>
+        {RANGES.map((r) => (
+          <PillChoiceChip
+            key={r}
+            label={labels[r]}
+            selected={r === range}
+            onClick={() => onRange(r)}
+            testId={`filter-range-${r}`}
+          />
+        ))}
+      </FilterChipRow>
+      {range === 'custom' && (
+        <FilterCustomRangeFields
+          start={start}
+          end={end}
+          onPickStart={onPickStart}
+          onPickEnd={onPickEnd}
+        />
+      )}
+    </section>
+  );
+}
+
+function YearMonthPickerSheet({
+  initial,
+  limit,
+  close,
+}: {
+  initial?: Date;
+  limit: Date;
+  close: (month?: Date) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const years = pickerYears(limit);
+  const reference = initial ?? nowDate();
+  const yearIndex = Math.max(0, years.indexOf(reference.getFullYear()));
+  const [year, setYear] = useState(years[yearIndex]!);
+  const [month, setMonth] = useState(reference.getMonth() + 1);
+  const [yearWheel] = useState(() => new FixedExtentScrollController(yearIndex));
+  const [monthWheel] = useState(() => new FixedExtentScrollController(reference.getMonth()));
+  return (
+    <div className={styles.picker} data-testid="year-month-picker">
+      <SheetHandle />
+      <SheetTopBar
+        leading={
+          <SheetCircleAction
+            label={l10n.filterCancel}
+            onClick={() => close()}
+            icon={<NavBackGlyph />}
+            mirrorInRtl
+          />
+        }
+        title={l10n.transferFilterDate}
+        trailing={
+          <SheetCircleAction
+            label={l10n.transferFilterConfirm}
+            onClick={() => close(localDay(year, month, 1))}
+            icon={<CheckGlyph />}
+            iconColor="#35C65B"
+            testId="year-month-confirm"
+          />
+        }
+      />
+      <PickerWheelFrame
+        bandInset={20}
+        wheels={[
+          <PickerWheel
+            key="y"
+            controller={yearWheel}
+            itemCount={years.length}
+            selectedIndex={years.indexOf(year)}
+            labelOf={(i) => String(years[i])}
+            onSelected={(i) => setYear(years[i]!)}
+            testId="year-wheel"
+          />,
+          <PickerWheel
+            key="m"
+            controller={monthWheel}
+            itemCount={12}
+            selectedIndex={month - 1}
+            labelOf={(i) => String(i + 1).padStart(2, '0')}
+            onSelected={(i) => setMonth(i + 1)}
+            testId="month-wheel"
+          />,
+        ]}
+      />
+    </div>
+  );
+}
+
+/** A month of the limit's year or the five before it; none when closed. */
+export function showYearMonthPickerSheet(
+  navigator: StackNavigator,
+  initial: Date | undefined,
+  limit: Date,
+  label: string,
+): Promise<Date | undefined> {
+  return showFrostedModalBottomSheet<Date>(
+    navigator,
+    (close) => <YearMonthPickerSheet initial={initial} limit={limit} close={close} />,
+    '#FFFFFF',
+    { isScrollControlled: true, shape: SHEET_SHAPE, label },
+  );
+}
+
+export function showFilterMonthPicker(
+  navigator: StackNavigator,
+  initial: Date | undefined,
+  label: string,
+): Promise<Date | undefined> {
+  const now = nowDate();
+  return showYearMonthPickerSheet(
+    navigator,
+    initial,
+    localDay(now.getFullYear(), now.getMonth() + 1, 1),
+    label,
+  );
+}
+
+/** Refuses, with a toast, a month that would put the end before the start. */
+export function filterAcceptEdge(
+  l10n: ReturnType<typeof useAppLocalizations>,
+  storedEnd: Date | undefined,
+  pickingStart: boolean,
+  picked: Date,
+  storedStart: Date | undefined,
+): boolean {
+  if (filterEdgeAcceptable(storedEnd, pickingStart, picked, storedStart)) return true;
+  AppToast.showError(l10n.filterDateRangeInvalid);
+  return false;
+}

@@ -1,0 +1,192 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef } from 'react';
+import { useContainer, useListen, useWatch } from '../../app/container';
+import { useNavigator } from '../../core/router';
+import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';
+import { useAppLocalizations } from '../../l10n';
+import type { LedgerCategory } from '../../model/wallet/ledger-filter';
+import { listKeyOf, type WalletTransaction } from '../../model/wallet/wallet-transaction';
+import {
+  ledgerDayGroups,
+  ledgerProvider,
+  ledgerVisible,
+} from '../../provider/wallet/ledger-notifier';
+import { ledgerResumeProvider } from '../../provider/wallet/ledger-resume';
+import { AppToast } from '../../widgets/app-toast';
+import { LedgerDateHeader } from '../../widgets/list-rows';
+import { DotSpinner } from '../../widgets/loaders';
+import { SkeletonList } from '../../widgets/skeleton';
+import { LedgerEmptyState, LedgerRow } from './ledger-rows';
+import styles from './ledger-list-view.module.css';
+
+/** Closer than this to the end, the next page is asked for. */
+export const LEDGER_LOAD_MORE_BAND_PX = 200;
+
+type Entry =
+  | { kind: 'header'; key: string; label: string; first: boolean; gapBefore: boolean }
+  | { kind: 'row'; key: string; row: WalletTransaction; gapBefore: boolean };
+
+/** The day groups flattened for the virtual list: a header, then its rows. */
+export function ledgerEntries(groups: ReturnType<typeof ledgerDayGroups>): Entry[] {
+  const entries: Entry[] = [];
+  groups.forEach((group, g) => {
+    entries.push({
+      kind: 'header',
+      key: `day:${g}:${group.label}`,
+      label: group.label,
+      first: g === 0,
+      gapBefore: g > 0,
+    });
+    group.items.forEach((row, i) =>
+      entries.push({ kind: 'row', key: listKeyOf(row), row, gapBefore: i > 0 }),
+    );
+  });
+  return entries;
+}
+
+const HEADER_HEIGHT = 36;
+const ROW_HEIGHT = 64;
+
+/** The merged ledger of all assets for one category and keyword, by day, paged as it scrolls. */
+export function LedgerListView({
+  category,
+  keyword,
+}: {
+  category: LedgerCategory;
+  keyword: string;
+}) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const ledger = useWatch(ledgerProvider(0));
+  const scroller = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  const shownKeyword = useRef(keyword);
+
+  useEffect(() => {
+    mounted.current = true;
+    queueMicrotask(() => {
+      if (!mounted.current) return;
+      const notifier = container.notifier(ledgerProvider(0));
+      const trimmed = shownKeyword.current.trim();
+      const changed = trimmed !== notifier.state.query;
+      notifier.setQuery(trimmed);
+      notifier.resetFilter();
+      if (notifier.state.category === category) {
+        void notifier.refresh({ clearRows: changed }).catch(() => undefined);
+      } else {
+        void notifier.setCategory(category).catch(() => undefined);
+      }
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [container, category]);
+
+  useEffect(() => {
+    if (keyword === shownKeyword.current) return;
+    shownKeyword.current = keyword;
+    queueMicrotask(() => {
+      if (mounted.current) container.notifier(ledgerProvider(0)).setQuery(keyword);
+    });
+  }, [container, keyword]);
+
+  useListen(ledgerResumeProvider, () => {
+    void container
+      .notifier(ledgerProvider(0))
+      .refresh({ silent: true })
+      .catch(() => undefined);
+  });
+
+  useListen(ledgerProvider(0), (previous, next) => {
+    const message = next.error ?? '';
+    if (message === '' || message === (previous?.error ?? '')) return;
+    AppToast.showServerError(message);
+    container.notifier(ledgerProvider(0)).clearError();
+  });
+
+  const openFilter = () => {
+    const { category: shown, filter } = container.read(ledgerProvider(0));
+    void showLedgerFilterSheet(navigator, shown, filter, l10n.homeFilter).then((picked) => {
+      if (picked && mounted.current) return container.notifier(ledgerProvider(0)).setFilter(picked);
+    });
+  };
+
+  const entries = useMemo(
+    () => ledgerEntries(ledgerDayGroups(ledgerVisible(ledger), l10n.canonicalLocale)),
+    [ledger, l10n.canonicalLocale],
+  );
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (entries[i]!.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT),
+    getItemKey: (i) => entries[i]!.key,
+    overscan: 6,
+  });
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LEDGER_LOAD_MORE_BAND_PX) {
+      void container
+        .notifier(ledgerProvider(0))
+        .loadMore()
+        .catch(() => undefined);
+    }
+  };
+
+  if (ledger.loading && ledger.raw.length === 0) {
+    return (
+      <div className={styles.skeleton} data-testid="ledger-skeleton">
+        <SkeletonList rows={6} horizontalPadding={20} />
+      </div>
+    );
+  }
+  return (
+    <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="ledger-list">
+      {entries.length === 0 ? (
+        <LedgerEmptyState message={l10n.ledgerEmpty} onFilter={openFilter} />
+      ) : (
+        <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const entry = entries[item.index]!;
+            return (
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                className={styles.entry}
+                data-gap={
+                  entry.kind === 'header'
+                    ? entry.gapBefore
+                      ? 'day'
+                      : 'none'
+                    : entry.gapBefore
+                      ? 'row'
+                      : 'head'
+                }
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {entry.kind === 'header' ? (
+                  <div data-testid="ledger-day">
+                    <LedgerDateHeader
+                      label={entry.label}
+                      onFilter={entry.first ? openFilter : undefined}
+                    />
+                  </div>
+                ) : (
+                  <LedgerRow row={entry.row} />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      )}
+      {ledger.loadingMore && (
+        <div className={styles.more} data-testid="ledger-loading-more">
+          <DotSpinner size={20} color="#999999" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+import { useWatch } from '../../app/container';
+import { useNavigator } from '../../core/router';
+import { formatLedgerAmount } from '../../core/utils/amount-format';
+import { formatBackendTimestamp, formatDateTimeMinute } from '../../core/utils/date-format';
+import { useAppLocalizations } from '../../l10n';
+import { ledgerCategoryOf } from '../../model/wallet/ledger-filter';
+import {
+  amountMuted,
+  amountVoided,
+  incomingOf,
+  isFailed,
+  kindOf,
+  signPrefixOf,
+  timestampOf,
+  type WalletTransaction,
+} from '../../model/wallet/wallet-transaction';
+import { openWalletTransaction } from '../../components/ledger/open-wallet-transaction';
+import {
+  ledgerCategoryLabel,
+  walletTxRowSubtitle,
+  walletTxRowTitle,
+} from '../../components/ledger/tx-labels';
+import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { EmptyRecordsView } from '../../widgets/empty-view';
+import { LedgerDateHeader, TwoLineRow } from '../../widgets/list-rows';
+import { TxDirectionBadge } from '../../widgets/status-badge';
+import { MASKED_AMOUNT } from './asset-row';
+import recordsEmpty from './assets/asset-records-empty.svg';
+import styles from './ledger-rows.module.css';
+
+/** The category word of a row's subtitle; transfers and swaps say their direction. */
+export function ledgerRowCategoryText(
+  l10n: ReturnType<typeof useAppLocalizations>,
+  row: WalletTransaction,
+): string {
+  const category = ledgerCategoryOf(kindOf(row));
+  const incoming = incomingOf(row);
+  if ((category === 'transfer' || category === 'exchange') && incoming !== undefined) {
+    return incoming ? l10n.ledgerDirIn : l10n.ledgerDirOut;
+  }
+  return ledgerCategoryLabel(l10n, category);
+}
+
+function amountText(hidden: boolean, sign: string, blank: boolean, amount: string, symbol: string) {
+  if (hidden) return MASKED_AMOUNT;
+  const prefix = sign === '' ? '' : blank ? `${sign} ` : sign;
+  return prefix + formatLedgerAmount(amount, { currency: symbol });
+}
+
+/** One line of the merged ledger's day groups. */
+export function LedgerRow({ row }: { row: WalletTransaction }) {
+  const l10n = useAppLocalizations();
+  const hidden = useWatch(walletProvider).hidden;
+  const navigator = useNavigator();
+  return (
+    <TwoLineRow
+      leading={
+        <TxDirectionBadge incoming={incomingOf(row) === true} failed={isFailed(row)} size={32} />
+      }
+      title={walletTxRowTitle(l10n, row, l10n.canonicalLocale)}
+      subtitle={walletTxRowSubtitle(l10n, row, ledgerRowCategoryText(l10n, row))}
+      trailingValue={amountText(hidden, signPrefixOf(row), true, row.amount, row.symbol)}
+      trailingSub={row.symbol}
+      voided={!hidden && amountVoided(row)}
+      muted={!hidden && amountMuted(row)}
+      onClick={() =>
+        void openWalletTransaction(
+          navigator,
+          row,
+          walletTxRowTitle(l10n, row, l10n.canonicalLocale),
+        )
+      }
+      testId="ledger-row"
+    />
+  );
+}
+
+/** The compact row of the home tab's recent lines. */
+export function TxRow({ row, onClick }: { row: WalletTransaction; onClick: () => void }) {
+  const l10n = useAppLocalizations();
+  const hidden = useWatch(walletProvider).hidden;
+  const time = timestampOf(row);
+  return (
+    <TwoLineRow
+      leading={
+        <TxDirectionBadge incoming={incomingOf(row) === true} failed={isFailed(row)} size={32} />
+      }
+      title={walletTxRowTitle(l10n, row, l10n.canonicalLocale)}
+      subtitle={walletTxRowSubtitle(
+        l10n,
+        row,
+        time ? formatDateTimeMinute(time, l10n.canonicalLocale) : '--',
+      )}
+      trailingValue={amountText(hidden, signPrefixOf(row), false, row.amount, row.symbol)}
+      trailingSub={row.symbol}
+      voided={!hidden && amountVoided(row)}
+      muted={!hidden && amountMuted(row)}
+      onClick={onClick}
+      testId="home-ledger-row"
+    />
+  );
+}
+
+export interface AssetDetailLeg {
+  readonly amount: string;
+  readonly incoming: boolean | undefined;
+  readonly symbol: string;
+}
+
+/** A swap shows on the page of the asset bought as that asset coming in. */
+export function assetDetailLeg(
+  row: WalletTransaction,
+  assetId: number,
+  symbol: string,
+): AssetDetailLeg {
+  const exchange = row.exchange;
+  if (kindOf(row) === 'exchange' && exchange) {
+    const bought = exchange.toAmount.trim();
+    const byId = assetId >= 1 && exchange.toAssetId >= 1 && exchange.toAssetId === assetId;
+    const bySymbol =
+      !(assetId > 0 && exchange.toAssetId > 0) &&
+      symbol.trim() !== '' &&
+      exchange.toAssetSymbol.trim().toUpperCase() === symbol.trim().toUpperCase();
+    const soldSide = assetId >= 1 && assetId === exchange.fromAssetId;
+    if ((byId || bySymbol) && !soldSide && bought !== '') {
+      return { amount: bought, incoming: true, symbol: exchange.toAssetSymbol };
+    }
+  }
+  return { amount: row.amount, incoming: incomingOf(row), symbol: row.symbol };
+}
+
+/** A line as one asset's own page shows it. */
+export function AssetLedgerRow({
+  row,
+  assetId,
+  symbol,
+}: {
+  row: WalletTransaction;
+  assetId: number;
+  symbol: string;
+}) {
+  const l10n = useAppLocalizations();
+  const hidden = useWatch(walletProvider).hidden;
+  const navigator = useNavigator();
+  const leg = assetDetailLeg(row, assetId, symbol);
+  const sign = leg.incoming === undefined ? '' : leg.incoming ? '+' : '-';
+  return (
+    <TwoLineRow
+      leading={
+        <TxDirectionBadge incoming={leg.incoming === true} failed={isFailed(row)} size={32} />
+      }
+      title={walletTxRowTitle(l10n, row, l10n.canonicalLocale)}
+      subtitle={walletTxRowSubtitle(
+        l10n,
+        row,
+        formatBackendTimestamp(row.createdAt, l10n.canonicalLocale),
+      )}
+      trailingValue={amountText(hidden, sign, true, leg.amount, leg.symbol)}
+      trailingSub={leg.symbol}
+      voided={!hidden && amountVoided(row)}
+      muted={!hidden && amountMuted(row)}
+      onClick={() =>
+        void openWalletTransaction(
+          navigator,
+          row,
+          walletTxRowTitle(l10n, row, l10n.canonicalLocale),
+        )
+      }
+      testId="asset-ledger-row"
+    />
+  );
+}
+
+/** Nothing matches: the illustration, with the filter button kept reachable at the top. */
+export function LedgerEmptyState({
+  message,
+  onFilter,
+}: {
+  message: string;
+  onFilter?: () => void;
+}) {
+  return (
+    <div className={styles.empty} data-testid="ledger-empty">
+      <div className={styles.emptyView}>
+        <EmptyRecordsView message={message} illustration={recordsEmpty} />
+      </div>
+      <div className={styles.emptyFilter}>
+        <LedgerDateHeader label="" onFilter={onFilter} />
+      </div>
+    </div>
+  );
+}

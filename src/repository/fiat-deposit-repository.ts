@@ -1,0 +1,28 @@
+import { provider } from '../app/container';
+import { httpClientProvider } from '../core/network/http-client-provider';
+import type { HttpClient } from '../core/network/http-client';
+import { quiet } from '../core/network/http-types';
+import { isJsonObject } from '../core/utils/json-read';
+import {
+  depositPaths,
+  type FiatDepositApi,
+  type FiatDepositRecordsRequest,
+} from '../model/deposit/api';
+import { FiatDepositRecord } from '../model/wallet/wallet-transaction';
+
+export class FiatDepositRepository implements FiatDepositApi {
+  constructor(private readonly client: HttpClient) {}
+
+  async records(): Promise<FiatDepositRecord[]> {
+    const body: FiatDepositRecordsRequest = { page: 1, page_size: 100 };
+    const payload = (await this.client.post(depositPaths.fiatRecords, body, quiet)).data;
+    const list = isJsonObject(payload) ? payload['list'] : null;
+    if (!Array.isArray(list)) return [];
+    return list.filter(isJsonObject).map((o) => FiatDepositRecord.fromJson(o));
+  }
+}
+
+export const fiatDepositRepositoryProvider = provider<FiatDepositApi>(
+  (ref) => new FiatDepositRepository(ref.watch(httpClientProvider)),
+  { name: 'fiatDepositRepositoryProvider' },
+);
