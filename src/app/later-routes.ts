@@ -7,6 +7,7 @@ import { cardRoutes, cardTab } from '../pages/card/routes';
 import { depositRoutes } from '../pages/deposit/routes';
 import { energyRoutes } from '../pages/energy/routes';
 import { exchangeRoutes } from '../pages/exchange/routes';
+import { ledgerRoutes } from '../pages/home/ledger-routes';
 import type { HomeTab } from '../pages/home/routes';
 import { moreRoutes } from '../pages/more/routes';
 import { notificationRoutes } from '../pages/notification/routes';
@@ -26,6 +27,7 @@ const laterRoutes = featureRows({
   deposit: depositRoutes,
   energy: energyRoutes,
   exchange: exchangeRoutes,
+  ledger: ledgerRoutes,
   more: moreRoutes,
   notification: notificationRoutes,
   profile: profileRoutes,

@@ -2,14 +2,14 @@ import type { CSSProperties } from 'react';
 import styles from './icons.module.css';
 
 /** The app's small line glyphs, drawn in `currentColor` and hidden from assistive technology. */
-interface GlyphProps {
+export interface GlyphProps {
   readonly size?: number;
   readonly color?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
 
-function glyph(size: number, color: string | undefined, className: string | undefined) {
+export function glyph(size: number, color: string | undefined, className: string | undefined) {
   return {
     width: size,
     height: size,
@@ -72,43 +72,6 @@ export function NavBackGlyph({ color, size = 20 }: { color?: string; size?: numb
   return (
     <svg {...glyph(size, color, styles.mirrored)} strokeWidth={2.2}>
       <path d="M15 4.5L7.5 12l7.5 7.5" />
-    </svg>
-  );
-}
-
-/** An upward arrow; badges turn it for outgoing movements. */
-export function ArrowGlyph({
-  width,
-  height,
-  color,
-  className,
-  style,
-}: GlyphProps & { width: number; height: number }) {
-  return (
-    <svg
-      width={width}
-      height={height}
-      viewBox="0 0 24 22"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.6}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden
-      focusable={false}
-      className={className}
-      style={{ ...(color ? { color } : null), ...style }}
-    >
-      <path d="M12 20V3M5 10l7-7 7 7" />
-    </svg>
-  );
-}
-
-export function ClockGlyph({ size = 24, color, className }: GlyphProps) {
-  return (
-    <svg {...glyph(size, color, className)}>
-      <circle cx="12" cy="12" r="7" />
-      <path d="M12 8.5V12l2.5 2" />
     </svg>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ArrowGlyph, CheckGlyph, ClockGlyph, CrossGlyph } from './icons';
+import { CheckGlyph, CrossGlyph, glyph, type GlyphProps } from './icons';
 import styles from './status-badge.module.css';
 
 export type StatusBadgeTone = 'pending' | 'success' | 'failed';
@@ -129,5 +129,42 @@ export function TxDirectionBadge({
         style={incoming ? undefined : { transform: 'rotate(180deg)' }}
       />
     </span>
+  );
+}
+
+/** An upward arrow; badges turn it for outgoing movements. */
+function ArrowGlyph({
+  width,
+  height,
+  color,
+  className,
+  style,
+}: GlyphProps & { width: number; height: number }) {
+  return (
+    <svg
+      width={width}
+      height={height}
+      viewBox="0 0 24 22"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.6}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden
+      focusable={false}
+      className={className}
+      style={{ ...(color ? { color } : null), ...style }}
+    >
+      <path d="M12 20V3M5 10l7-7 7 7" />
+    </svg>
+  );
+}
+
+function ClockGlyph({ size = 24, color, className }: GlyphProps) {
+  return (
+    <svg {...glyph(size, color, className)}>
+      <circle cx="12" cy="12" r="7" />
+      <path d="M12 8.5V12l2.5 2" />
+    </svg>
   );
 }

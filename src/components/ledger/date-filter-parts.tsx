@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { StackNavigator } from '../../core/router';
 import { nowDate } from '../../core/platform/clock';
-import { localDay } from '../../core/utils/date-format';
+import { localDay } from '../../core/utils/backend-time';
 import { useAppLocalizations } from '../../l10n';
 import type { FilterDateRange } from '../../model/wallet/ledger-filter';
 import { AppToast } from '../../widgets/app-toast';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDay } from '../../core/utils/date-format';
+import { localDay } from '../../core/utils/backend-time';
 import {
   filterCustomDates,
   filterEdgeAcceptable,

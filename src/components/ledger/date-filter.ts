@@ -1,4 +1,4 @@
-import { localDay } from '../../core/utils/date-format';
+import { localDay } from '../../core/utils/backend-time';
 import { parseDayBound } from '../../core/utils/date-range-filter';
 import type { FilterDateRange } from '../../model/wallet/ledger-filter';
 

@@ -1,16 +1,18 @@
 import { format } from 'date-fns';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
-  formatBackendDate,
-  formatBackendTimestamp,
-  formatBackendTimestampSecond,
   formatDate,
   formatDateTimeMinute,
   formatDateTimeSecond,
-  localDay,
   localIsoDateTime,
-  parseBackendTimestamp,
 } from './date-format';
+import {
+  formatBackendDate,
+  formatBackendTimestamp,
+  formatBackendTimestampSecond,
+  localDay,
+  parseBackendTimestamp,
+} from './backend-time';
 
 // A device at UTC+8 without daylight saving, so local-time expectations hold on any machine.
 const previousTz = process.env.TZ;

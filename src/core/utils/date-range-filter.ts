@@ -1,4 +1,4 @@
-import { localDay, parseBackendTimestamp, readIsoDateTime } from './date-format';
+import { localDay, parseBackendTimestamp, readIsoDateTime } from './backend-time';
 
 /** The local calendar day (at local midnight) of a server timestamp, converted from UTC. */
 export function parseLocalDate(text: string | null | undefined): Date | null {

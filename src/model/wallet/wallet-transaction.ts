@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { parseBackendTimestamp } from '../../core/utils/date-format';
+import { parseBackendTimestamp } from '../../core/utils/backend-time';
 import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
 import {
   isJsonObject,

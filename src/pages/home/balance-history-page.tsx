@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, type UIEvent } from 'react';
 import { useContainer, useListen, useWatch } from '../../app/container';
 import { formatLedgerAmount } from '../../core/utils/amount-format';
-import { formatBackendTimestamp } from '../../core/utils/date-format';
+import { formatBackendTimestamp } from '../../core/utils/backend-time';
 import { useAppLocalizations } from '../../l10n';
 import { BalanceHistoryItem } from '../../model/wallet/wallet-transaction';
 import { balanceHistoryProvider } from '../../provider/wallet/balance-history-notifier';

@@ -1,7 +1,8 @@
 import { useWatch } from '../../app/container';
 import { useNavigator } from '../../core/router';
 import { formatLedgerAmount } from '../../core/utils/amount-format';
-import { formatBackendTimestamp, formatDateTimeMinute } from '../../core/utils/date-format';
+import { formatDateTimeMinute } from '../../core/utils/date-format';
+import { formatBackendTimestamp } from '../../core/utils/backend-time';
 import { useAppLocalizations } from '../../l10n';
 import { ledgerCategoryOf } from '../../model/wallet/ledger-filter';
 import {

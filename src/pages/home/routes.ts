@@ -79,13 +79,6 @@ export class RemittanceRecordsRoute extends routeClass({
   path: '/remittance/records',
 }) {}
 
-const ledgerPages = () => import('./ledger-pages');
-const ledgerOn = (category: LedgerCategory) =>
-  lazyPage(
-    () => ledgerPages().then((m) => m.loadLedgerTabsPage()),
-    () => ({ category }),
-  );
-
 export const homeRoutes = [
   // The shell shows at once, without an entrance, and with the tabs the other features declare.
   routeEntry(HomeRoute, {
@@ -102,14 +95,6 @@ export const homeRoutes = [
       (route: AssetsRoute) => ({ crypto: route.crypto }),
     ),
   }),
-  routeEntry(TransactionsRoute, {
-    page: lazyPage(
-      () => ledgerPages().then((m) => m.loadLedgerTabsPage()),
-      (route: TransactionsRoute) => ({ category: route.category, cardId: route.cardId }),
-    ),
-  }),
-  routeEntry(EnergyOrdersRoute, { page: ledgerOn('other') }),
-  routeEntry(ExchangeHistoryRoute, { page: ledgerOn('exchange') }),
   routeEntry(AssetDetailRoute, {
     page: lazyPage(
       () => import('./asset-detail-page').then((m) => m.AssetDetailPage),
@@ -123,16 +108,4 @@ export const homeRoutes = [
       }),
     ),
   }),
-  routeEntry(BalanceHistoryRoute, {
-    page: lazyPage(
-      () => ledgerPages().then((m) => m.loadBalanceHistoryPage()),
-      (route: BalanceHistoryRoute) => ({
-        assetId: route.assetId,
-        symbol: route.symbol,
-        logoUrl: route.logoUrl,
-        colorHex: route.colorHex,
-      }),
-    ),
-  }),
-  routeEntry(RemittanceRecordsRoute, { page: ledgerOn('remittance') }),
 ];

@@ -1,8 +1,18 @@
 import type { AppArea } from '../../app/area';
+import type { Container } from '../../app/container';
+import { swallow } from '../../core/log/report';
 import { homeEntranceProvider } from './home-entrance';
 
 // The wallet and its decimal arithmetic stay out of the start-up bundle.
 const homeWarmUp = () => import('./home-warm-up');
+
+/** Runs one step of the warm-up module once it is in; a failed fetch is tried again next time. */
+function onWarmUp(
+  container: Container,
+  step: 'reloadWalletIfBalanceUnknown' | 'refreshWalletTransactions',
+): void {
+  homeWarmUp().then((module) => module[step](container), swallow('wallet.warm-up'));
+}
 
 /**
  * The wallet area: the home entrance after a sign-in, the home warm-up, the reloads on resume
@@ -16,16 +26,6 @@ export const walletArea: AppArea = {
       (module) => module.warmUpHomeWith(container),
       () => undefined,
     ),
-  reloadWalletIfBalanceUnknown: (container) => {
-    homeWarmUp().then(
-      (module) => module.reloadWalletIfBalanceUnknown(container),
-      () => undefined,
-    );
-  },
-  refreshWalletTransactions: (container) => {
-    homeWarmUp().then(
-      (module) => module.refreshWalletTransactions(container),
-      () => undefined,
-    );
-  },
+  reloadWalletIfBalanceUnknown: (container) => onWarmUp(container, 'reloadWalletIfBalanceUnknown'),
+  refreshWalletTransactions: (container) => onWarmUp(container, 'refreshWalletTransactions'),
 };

@@ -2,7 +2,8 @@ import { family, Notifier, notifierProvider, type Container } from '../../app/co
 import { ApiException } from '../../core/network/api-exception';
 import { userMessageOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { formatDate, localDay } from '../../core/utils/date-format';
+import { formatDate } from '../../core/utils/date-format';
+import { localDay } from '../../core/utils/backend-time';
 import {
   categoryKinds,
   filterLedgerRows,

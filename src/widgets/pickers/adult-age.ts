@@ -1,5 +1,5 @@
 import { clock } from '../../core/platform/clock';
-import { localDay, readIsoDateTime } from '../../core/utils/date-format';
+import { localDay, readIsoDateTime } from '../../core/utils/backend-time';
 
 /** Forms apply this when they validate; the birth date picker itself lets any date through. */
 export const ADULT_AGE = 18;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import { localDay } from '../../core/utils/date-format';
+import { localDay } from '../../core/utils/backend-time';
 import { isAtLeastAge, isAtLeastAgeText, latestBirthDateForAge } from './adult-age';
 import {
   afterDayTap,

@@ -1,4 +1,4 @@
-import { localDay } from '../../core/utils/date-format';
+import { localDay } from '../../core/utils/backend-time';
 
 /**
  * The calendar rules of the birth date picker, on plain calendar days so that no time of day

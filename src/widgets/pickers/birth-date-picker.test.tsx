@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import { localDay } from '../../core/utils/date-format';
+import { localDay } from '../../core/utils/backend-time';
 import { loadAppLocalizations } from '../../l10n';
 import { FakeModals, FakeModalStage } from '../modal-test-support';
 import { loadEnglish, renderWithTexts } from '../test-support';

@@ -1,7 +1,7 @@
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { clock, nowDate } from '../../core/platform/clock';
-import { localDay } from '../../core/utils/date-format';
+import { localDay } from '../../core/utils/backend-time';
 import { languageTagOf, useAppLocalizations } from '../../l10n';
 import { CapsuleButton } from '../capsule-button';
 import type { ModalNavigator } from '../frosted-modals';
