@@ -6,7 +6,6 @@ import { HomePage } from './pages/home-page';
 import { AppStack } from './pages/app-stack';
 import { MorePage } from './pages/more-page';
 import { OnboardingPage } from './pages/onboarding-page';
-import { PlaceholderPage } from './pages/placeholder-page';
 
 test('a fresh start reaches onboarding, whose slides move and whose sheet leads to sign-in', async ({
   page,
@@ -162,9 +161,11 @@ test('the More page lists its sections and opens their pages', async ({ page, sa
   await checkA11y(page);
 
   await more.tapCell('notify', 'notify_tx');
-  await new PlaceholderPage(page).expectRoute(
-    'NotificationListRoute',
-    '/notifications?filter=message',
+  await stack.expectTop('NotificationListRoute');
+  await expect(page).toHaveURL(/\/notifications\?filter=message$/);
+  await expect(stack.top.getByTestId('notification-tab-message')).toHaveAttribute(
+    'aria-selected',
+    'true',
   );
   await stack.browserBack();
   await stack.expectTop('MoreRoute');

@@ -37,6 +37,27 @@ export class SandboxClient {
     return (await this.call('get', '/__sandbox/codes')) as SentCode[];
   }
 
+  /** Sends one real-time message to every open socket of the user. */
+  async sendRealtime(email: string, message: Record<string, unknown>): Promise<number> {
+    const data = (await this.call('post', '/__sandbox/ws/send', { email, message })) as {
+      delivered: number;
+    };
+    return data.delivered;
+  }
+
+  /** Puts a message in the user's inbox and sends its real-time "notification"; its inbox id. */
+  async notify(email: string, title: string, content: string): Promise<number> {
+    const data = (await this.call('post', '/__sandbox/ws/notify', { email, title, content })) as {
+      id: number;
+    };
+    return data.id;
+  }
+
+  /** Credits the wallet and sends the real-time deposit event. */
+  async deposit(email: string, symbol: string, amount: string): Promise<void> {
+    await this.call('post', '/__sandbox/ws/deposit', { email, symbol, amount });
+  }
+
   private async call(method: 'get' | 'post', path: string, data?: unknown): Promise<unknown> {
     const response = await this.request[method](path, data === undefined ? {} : { data });
     const body = (await response.json()) as { code: number; data: unknown };

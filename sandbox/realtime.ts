@@ -17,6 +17,8 @@ export const CLOSE_NORMAL = 1000;
 /** A typed JSON message for the client's real-time dispatcher. */
 export interface PushMessage {
   type: string;
+  id?: string;
+  severity?: string;
   payload?: unknown;
 }
 

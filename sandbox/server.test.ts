@@ -219,6 +219,7 @@ describe('reset', () => {
             'ledger-line-on-two-pages',
             'ledger-slow-pages',
             'ledger-ten-thousand',
+            'unread-announcements',
             'region-blocked',
             'step-up-none',
             'step-up-email-pin',

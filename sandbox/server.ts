@@ -21,7 +21,7 @@ import type { SandboxState } from './state';
 import { createState } from './state';
 import { testApiRoutes } from './test-api';
 import { contentSecurityPolicy } from '../scripts/content-security-policy';
-import { realtimeTestApiRoutes } from './test-api-realtime';
+import { realtimeEventTestApiRoutes, realtimeTestApiRoutes } from './test-api-realtime';
 
 /** Loopback only: the sandbox hands out sessions without a password through its test API. */
 export const SANDBOX_HOST = '127.0.0.1';
@@ -152,6 +152,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   }
   await app.register(testApiRoutes);
   await app.register(realtimeTestApiRoutes);
+  await app.register(realtimeEventTestApiRoutes);
   await app.register(realtimeRoutes);
   for (const plugin of routes) await app.register(plugin);
   return app;

@@ -2,7 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { httpFailure, ok } from './envelope';
 import { TEST_API_PREFIX } from './faults';
 import { CLOSE_NORMAL, pushToUser } from './realtime';
-import { findUserByEmail } from './state';
+import Decimal from 'decimal.js';
+import { addInboxItem } from './areas/notification/inbox';
+import { demoWallet } from './areas/wallet/demo-wallet';
+import { walletArea } from './areas/wallet/wallet';
+import { findUserByEmail, type DemoUser } from './state';
 
 interface ForcedDisconnectBody {
   email: string;
@@ -41,6 +45,141 @@ export const realtimeTestApiRoutes: FastifyPluginAsync = async (app) => {
       for (const { socket } of app.sandbox.realtime.connections(user.id)) {
         socket.close(CLOSE_NORMAL, 'forced disconnect');
       }
+      return ok({ delivered });
+    },
+  );
+};
+
+interface SendBody {
+  email: string;
+  message: { type: string; id?: string; severity?: string; payload?: Record<string, unknown> };
+}
+
+interface NotifyBody {
+  email: string;
+  title: string;
+  content: string;
+  notif_type?: string;
+}
+
+interface DepositBody {
+  email: string;
+  symbol: string;
+  amount: string;
+}
+
+const emailOnly = { email: { type: 'string', minLength: 1 } };
+
+/**
+ * Real-time events as the service sends them, for browser tests:
+ * - `POST /__sandbox/ws/send` `{ email, message }`: sends one message as it is;
+ * - `POST /__sandbox/ws/notify` `{ email, title, content, notif_type? }`: puts a message at the top
+ *   of the user's inbox and sends the matching "notification" event; answers `{ id, delivered }`;
+ * - `POST /__sandbox/ws/deposit` `{ email, symbol, amount }`: credits the wallet and sends
+ *   "fiat_deposit_success".
+ */
+export const realtimeEventTestApiRoutes: FastifyPluginAsync = async (app) => {
+  const userOf = (email: string): DemoUser => {
+    const user = findUserByEmail(app.sandbox.state, email);
+    if (!user) throw httpFailure(404, 'unknown_user');
+    return user;
+  };
+  let sequence = 0;
+  const nextId = () => `sandbox-${app.sandbox.now()}-${++sequence}`;
+
+  app.post<{ Body: SendBody }>(
+    `${TEST_API_PREFIX}ws/send`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'message'],
+          properties: {
+            ...emailOnly,
+            message: {
+              type: 'object',
+              required: ['type'],
+              properties: { type: { type: 'string' } },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = userOf(request.body.email);
+      return ok({ delivered: pushToUser(app, user.id, request.body.message) });
+    },
+  );
+
+  app.post<{ Body: NotifyBody }>(
+    `${TEST_API_PREFIX}ws/notify`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'title', 'content'],
+          properties: {
+            ...emailOnly,
+            title: { type: 'string', minLength: 1 },
+            content: { type: 'string' },
+            notif_type: { type: 'string' },
+          },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      const { email, title, content, notif_type: notifType = 'system' } = request.body;
+      const user = userOf(email);
+      const id = addInboxItem(app.sandbox.state, user.id, app.sandbox.now(), {
+        title,
+        content,
+        type: notifType,
+      });
+      const delivered = pushToUser(app, user.id, {
+        type: 'notification',
+        id: nextId(),
+        payload: { title, content, notif_type: notifType, notification_id: id },
+      });
+      return ok({ id, delivered });
+    },
+  );
+
+  app.post<{ Body: DepositBody }>(
+    `${TEST_API_PREFIX}ws/deposit`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'symbol', 'amount'],
+          properties: {
+            ...emailOnly,
+            symbol: { type: 'string', minLength: 1 },
+            amount: { type: 'string', pattern: '^\\d+(\\.\\d+)?$' },
+          },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      const { email, symbol, amount } = request.body;
+      const user = userOf(email);
+      // The demo wallet holds what transfers moved and wins over the seeded balances.
+      const moved = demoWallet(app.sandbox.state).balances.get(user.id);
+      const seeded = walletArea(app.sandbox.state).balances;
+      const held = moved?.has(symbol) ? moved : (seeded.get(user.id) ?? new Map<string, string>());
+      if (held !== moved) seeded.set(user.id, held);
+      held.set(symbol, new Decimal(held.get(symbol) ?? '0').plus(amount).toFixed());
+      const delivered = pushToUser(app, user.id, {
+        type: 'fiat_deposit_success',
+        id: nextId(),
+        severity: 'success',
+        payload: {
+          title: 'Deposit received',
+          content: `${amount} ${symbol} arrived`,
+          currency: symbol,
+        },
+      });
       return ok({ delivered });
     },
   );

@@ -8,6 +8,7 @@ import { area as consent } from './consent';
 import { area as countries } from './countries';
 import { area as device } from './device';
 import { area as ledger } from './ledger';
+import { area as notification } from './notification';
 import { area as profile } from './profile';
 import { area as publicCalls } from './public';
 import { area as region } from './region';
@@ -31,6 +32,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   countries,
   device,
   ledger,
+  notification,
   profile,
   publicCalls,
   region,

@@ -4,6 +4,7 @@ import { cardArea } from '../provider/card/area';
 import { clientRequestArea } from '../provider/client-request/area';
 import { depositArea } from '../provider/deposit/area';
 import { deviceArea } from '../provider/device/area';
+import { notificationArea } from '../provider/notification/area';
 import { remittanceArea } from '../provider/remittance/area';
 import { securityArea } from '../provider/security/area';
 import { sessionArea } from '../provider/session/area';
@@ -22,6 +23,7 @@ export const appAreas: readonly AppArea[] = [
   clientRequestArea,
   depositArea,
   deviceArea,
+  notificationArea,
   remittanceArea,
   securityArea,
   sessionArea,

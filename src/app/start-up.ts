@@ -1,4 +1,3 @@
-import { report } from '../core/log/report';
 import { AppConfig } from '../core/config/app-config';
 import { lockPortraitOnPhones } from '../core/platform/screen-orientation';
 import { configureSystemBars } from '../core/platform/system-bars';
@@ -37,8 +36,7 @@ export const defaultStartUpSteps: StartUpSteps = {
 const harmless = async (step: () => Promise<void> | void): Promise<void> => {
   try {
     await step();
-  } catch (error) {
-    report(error, 'start-up.system-bars');
+  } catch {
     // Cosmetic only: the app runs without it.
   }
 };

@@ -1,4 +1,5 @@
-import { settledValue, type Container } from '../app/container';
+import { type Container } from '../app/container';
+import { settledValue } from '../app/container/settled-value';
 import { oauthFailureText, SocialProvider } from '../core/oauth/oauth-sdk';
 import { clock } from '../core/platform/clock';
 import type { Navigation } from '../core/router';

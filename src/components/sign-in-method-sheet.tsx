@@ -1,6 +1,7 @@
 import { useStillShown } from '../core/router/use-still-shown';
 import { useEffect, type ReactNode } from 'react';
-import { settledValue, useContainer, useWatch } from '../app/container';
+import { useContainer, useWatch } from '../app/container';
+import { settledValue } from '../app/container/settled-value';
 import type { Navigation } from '../core/router';
 import { LoginRoute, RegisterRoute } from '../pages/auth/routes';
 import { BiometricStore } from '../core/security/biometric-store';

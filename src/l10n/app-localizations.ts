@@ -142,8 +142,8 @@ export class UnsupportedLocaleError extends Error {
   constructor(locale: AppLocale) {
     super(
       `AppLocalizations.delegate failed to load unsupported locale "${localeName(locale)}". ` +
-        'This is likely an issue with the catalogue generator. Please file an issue with a ' +
-        'reproducible sample app and the generator configuration that was used.',
+        'The catalogue generator likely caused this. Please report it with a sample app and its ' +
+        'configuration.',
     );
     this.name = 'UnsupportedLocaleError';
   }

@@ -1,4 +1,3 @@
-import { report } from '../core/log/report';
 import { provider } from '../app/container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
@@ -49,8 +48,7 @@ export class BrandConfigRepository implements BrandConfigApi {
     try {
       const response = await this.call.fetch();
       return OAuthLoginSwitches.fromJson(response.data);
-    } catch (error) {
-      report(error, 'brand.switches');
+    } catch {
       return null;
     }
   }

@@ -30,5 +30,4 @@ export type {
   Ref,
   UserScope,
 } from './container';
-export { settledValue } from './settled-value';
 export { ContainerScope, useContainer, useListen, useNotifier, useWatch } from './react';

@@ -1,4 +1,3 @@
-import { report } from '../log/report';
 import type { JsonObject } from '../utils/json-read';
 
 /** The agreements a consent demand names, as the server sent them. */
@@ -40,8 +39,7 @@ export class ProtocolGate {
       if (onDeclined) {
         try {
           await onDeclined();
-        } catch (error) {
-          report(error, 'protocol-gate.decline');
+        } catch {
           // The consent fails with its own error whatever the decline handler does.
         }
       }

@@ -1,6 +1,7 @@
 import { ChannelNames, PlatformMethodMissingError, PlatformCallError } from './channel';
 import type { MethodHandlers } from './channel';
-import { idbCompletion, idbRequest, openIdbDatabase, sharedIdbDatabase } from './indexed-db';
+import { idbCompletion, idbRequest, openIdbDatabase } from './indexed-db';
+import { sharedIdbDatabase } from './shared-idb-database';
 import { DEVICE_KEY_ALGORITHM, p1363ToDer, toBase64 } from './device-key-encoding';
 import {
   installedBiometricPromptPresenter,

@@ -1,4 +1,3 @@
-import { report } from '../log/report';
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -41,8 +40,7 @@ export async function lockPortraitOnPhones(display = webDisplay()): Promise<void
   const orientation = window.screen?.orientation as LockableOrientation | undefined;
   try {
     await orientation?.lock?.('portrait-primary');
-  } catch (error) {
-    report(error, 'screen-orientation');
+  } catch {
     // Browsers grant the lock only to fullscreen or installed apps; elsewhere the page rotates.
   }
 }

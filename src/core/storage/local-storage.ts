@@ -331,8 +331,7 @@ export class LocalStorage {
             await secure.reload?.(K.appSessionBook.name);
             current = decodeSessionBook(readKey(secure, K.appSessionBook));
           }
-        } catch (error) {
-          report(error, 'session-book.reload');
+        } catch {
           // An unreadable stored book: this tab's copy is the best there is.
         }
         const next = change(current);

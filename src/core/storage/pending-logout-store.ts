@@ -48,8 +48,7 @@ export class PendingLogoutStore {
   static entries(): PendingLogout[] {
     try {
       return decode(read(KEY));
-    } catch (error) {
-      report(error, 'pending-logouts.read');
+    } catch {
       return [];
     }
   }

@@ -1,9 +1,5 @@
-import {
-  idbCompletion,
-  idbRequest,
-  openIdbDatabase,
-  sharedIdbDatabase,
-} from '../platform/indexed-db';
+import { idbCompletion, idbRequest, openIdbDatabase } from '../platform/indexed-db';
+import { sharedIdbDatabase } from '../platform/shared-idb-database';
 import { randomUuidV4 } from '../utils/uuid';
 
 export type Bytes = Uint8Array<ArrayBuffer>;

@@ -1,6 +1,9 @@
-import { formatAs, isUsable, type NativeKind } from './date-format';
+import { formatDate, formatDateTimeMinute, formatDateTimeSecond } from './date-format';
 
-/** Server timestamps: reading them, and showing them with the app's date rules. */
+/**
+ * Server timestamps: read as ISO-8601 date-times and shown in the interface language. Kept apart
+ * from the formatters so that start-up code, which only formats, does not carry the reader.
+ */
 
 /** A server timestamp as written: the fields, and the offset from UTC when it states one. */
 export interface IsoDateTimeFields {
@@ -64,6 +67,8 @@ export function localDay(year: number, month: number, day: number): Date {
 }
 
 /** The instant a server timestamp names; a time without offset is local time. */
+const isUsable = (t: Date): boolean => !Number.isNaN(t.getTime());
+
 export function parseBackendTimestamp(text: string | null | undefined): Date | null {
   const f = readIsoDateTime(text);
   if (!f) return null;
@@ -79,22 +84,24 @@ export function parseBackendTimestamp(text: string | null | undefined): Date | n
   return isUsable(t) ? t : null;
 }
 
-function backend(kind: NativeKind, raw: string | null | undefined, language: string): string {
+type Formatter = (t: Date, language: string) => string;
+
+function backend(format: Formatter, raw: string | null | undefined, language: string): string {
   const t = parseBackendTimestamp(raw);
-  return t ? formatAs(kind, t, language) : '--';
+  return t ? format(t, language) : '--';
 }
 
 export function formatBackendTimestamp(raw: string | null | undefined, language: string): string {
-  return backend('minute', raw, language);
+  return backend(formatDateTimeMinute, raw, language);
 }
 
 export function formatBackendTimestampSecond(
   raw: string | null | undefined,
   language: string,
 ): string {
-  return backend('second', raw, language);
+  return backend(formatDateTimeSecond, raw, language);
 }
 
 export function formatBackendDate(raw: string | null | undefined, language: string): string {
-  return backend('date', raw, language);
+  return backend(formatDate, raw, language);
 }

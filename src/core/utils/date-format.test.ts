@@ -1,18 +1,18 @@
 import { format } from 'date-fns';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
-  formatDate,
-  formatDateTimeMinute,
-  formatDateTimeSecond,
-  localIsoDateTime,
-} from './date-format';
-import {
   formatBackendDate,
   formatBackendTimestamp,
   formatBackendTimestampSecond,
   localDay,
   parseBackendTimestamp,
 } from './backend-time';
+import {
+  formatDate,
+  formatDateTimeMinute,
+  formatDateTimeSecond,
+  localIsoDateTime,
+} from './date-format';
 
 // A device at UTC+8 without daylight saving, so local-time expectations hold on any machine.
 const previousTz = process.env.TZ;

@@ -53,7 +53,7 @@ function isolate(text: string, language: string | null | undefined): string {
   return isRtlLanguage(language) ? FSI + text + PDI : text;
 }
 
-export type NativeKind = 'second' | 'minute' | 'date';
+type NativeKind = 'second' | 'minute' | 'date';
 
 const NATIVE_OPTIONS: Record<NativeKind, Intl.DateTimeFormatOptions> = {
   // The Gregorian year everywhere: the server, the date range filter and support all count in it.
@@ -126,11 +126,11 @@ export function localIsoDateTime(t: Date): string {
   return `${date}T${hms(t, 'second')}.${pad(t.getMilliseconds(), 3)}`;
 }
 
-export function isUsable(t: Date | null | undefined): t is Date {
+function isUsable(t: Date | null | undefined): t is Date {
   return t instanceof Date && !Number.isNaN(t.getTime());
 }
 
-export function formatAs(kind: NativeKind, t: Date | null | undefined, language: string): string {
+function formatAs(kind: NativeKind, t: Date | null | undefined, language: string): string {
   // An invalid date would make the formatters throw; it has nothing to show.
   if (!isUsable(t)) return '';
   const ui = interfaceOf(language);

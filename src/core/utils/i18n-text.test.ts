@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  contentDirectionIn,
   i18nFallbackOrder,
   isRtlLocale,
   ltrIsolate,
@@ -12,6 +11,7 @@ import {
   resolveI18n,
   setDefaultFormattingLocale,
 } from './i18n-text';
+import { contentDirectionIn } from './content-direction';
 
 afterEach(() => setDefaultFormattingLocale(null));
 

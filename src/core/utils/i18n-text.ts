@@ -215,13 +215,3 @@ export function ltrIsolate(text: string): string {
 export function ltrIsolateIn(direction: Direction, text: string): string {
   return direction === 'rtl' ? isolate(text) : text;
 }
-
-/**
- * 'ltr' for Latin content inside a right-to-left view, so that it lays out left to right; null
- * to inherit the surrounding direction.
- */
-export function contentDirectionIn(direction: Direction, text: string): Direction | null {
-  if (direction !== 'rtl') return null;
-  const trimmed = text.trim();
-  return trimmed !== '' && !containsRtlLetters(trimmed) ? 'ltr' : null;
-}

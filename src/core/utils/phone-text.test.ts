@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   explicitPhoneE164,
-  forceEmojiPresentation,
   isPhoneNumberValid,
   joinPhoneE164,
   replacePrivateUseSymbols,
@@ -11,6 +10,7 @@ import {
   stripFakeDataPrefix,
   validateRemittancePhone,
 } from './phone-text';
+import { forceEmojiPresentation } from './emoji-text';
 
 describe('splitPhoneE164', () => {
   it.each([

@@ -1451,6 +1451,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'إرسال',
   moreAml: 'فحص العنوان',
   moreTxFlow: 'المعاملات',
+  notifyCenterTitle: 'الإشعارات',
+  notifyTabAnnouncement: 'الإعلانات',
+  notifyTabMessage: 'الرسائل',
+  announcementTitle: 'الإعلانات',
 };
 
 export const toolkit: ToolkitTexts = {

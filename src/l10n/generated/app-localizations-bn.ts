@@ -1455,6 +1455,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'জমা দিন',
   moreAml: 'ঠিকানা যাচাই',
   moreTxFlow: 'লেনদেন',
+  notifyCenterTitle: 'বিজ্ঞপ্তি',
+  notifyTabAnnouncement: 'ঘোষণা',
+  notifyTabMessage: 'বার্তা',
+  announcementTitle: 'ঘোষণা',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -3018,6 +3018,10 @@ export const texts: AppLocalizationsEntries = {
   filterToday: 'Today',
   filterCancel: 'Cancel',
   balanceHistoryBalance: 'Balance',
+  notifyCenterTitle: 'Notifications',
+  notifyTabAnnouncement: 'Announcements',
+  notifyTabMessage: 'Messages',
+  announcementTitle: 'Announcements',
 };
 
 export const toolkit: ToolkitTexts = {

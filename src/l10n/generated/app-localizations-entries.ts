@@ -5321,6 +5321,14 @@ export interface AppLocalizationsEntries {
   readonly filterCancel: string;
   /** Balance */
   readonly balanceHistoryBalance: string;
+  /** Notifications */
+  readonly notifyCenterTitle: string;
+  /** Announcements */
+  readonly notifyTabAnnouncement: string;
+  /** Messages */
+  readonly notifyTabMessage: string;
+  /** Announcements */
+  readonly announcementTitle: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

@@ -1490,6 +1490,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'Enviar',
   moreAml: 'Comprobación de direcciones',
   moreTxFlow: 'Movimientos',
+  notifyCenterTitle: 'Notificaciones',
+  notifyTabAnnouncement: 'Anuncios',
+  notifyTabMessage: 'Mensajes',
+  announcementTitle: 'Anuncios',
 };
 
 export const toolkit: ToolkitTexts = {

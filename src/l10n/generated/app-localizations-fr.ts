@@ -1507,6 +1507,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'Valider',
   moreAml: 'Vérification d’adresse',
   moreTxFlow: 'Opérations',
+  notifyCenterTitle: 'Notifications',
+  notifyTabAnnouncement: 'Annonces',
+  notifyTabMessage: 'Messages',
+  announcementTitle: 'Annonces',
 };
 
 export const toolkit: ToolkitTexts = {

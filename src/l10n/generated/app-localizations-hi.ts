@@ -1434,6 +1434,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'सबमिट करें',
   moreAml: 'पता जाँच',
   moreTxFlow: 'लेनदेन',
+  notifyCenterTitle: 'सूचनाएँ',
+  notifyTabAnnouncement: 'घोषणाएँ',
+  notifyTabMessage: 'संदेश',
+  announcementTitle: 'घोषणाएँ',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1493,6 +1493,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: '送信',
   moreAml: 'アドレスチェック',
   moreTxFlow: '取引履歴',
+  notifyCenterTitle: '通知',
+  notifyTabAnnouncement: 'お知らせ',
+  notifyTabMessage: 'メッセージ',
+  announcementTitle: 'お知らせ',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1442,6 +1442,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: '제출',
   moreAml: '주소 검사',
   moreTxFlow: '거래 내역',
+  notifyCenterTitle: '알림',
+  notifyTabAnnouncement: '공지사항',
+  notifyTabMessage: '메시지',
+  announcementTitle: '공지사항',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1471,6 +1471,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'Prześlij',
   moreAml: 'Sprawdzanie adresu',
   moreTxFlow: 'Transakcje',
+  notifyCenterTitle: 'Powiadomienia',
+  notifyTabAnnouncement: 'Ogłoszenia',
+  notifyTabMessage: 'Wiadomości',
+  announcementTitle: 'Ogłoszenia',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1481,6 +1481,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'Enviar',
   moreAml: 'Verificação de endereço',
   moreTxFlow: 'Transações',
+  notifyCenterTitle: 'Notificações',
+  notifyTabAnnouncement: 'Avisos',
+  notifyTabMessage: 'Mensagens',
+  announcementTitle: 'Avisos',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1484,6 +1484,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'Trimite',
   moreAml: 'Verificare adresă',
   moreTxFlow: 'Tranzacții',
+  notifyCenterTitle: 'Notificări',
+  notifyTabAnnouncement: 'Anunțuri',
+  notifyTabMessage: 'Mesaje',
+  announcementTitle: 'Anunțuri',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1401,6 +1401,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'ส่ง',
   moreAml: 'ตรวจสอบที่อยู่',
   moreTxFlow: 'ธุรกรรม',
+  notifyCenterTitle: 'การแจ้งเตือน',
+  notifyTabAnnouncement: 'ประกาศ',
+  notifyTabMessage: 'ข้อความ',
+  announcementTitle: 'ประกาศ',
 };
 
 export const toolkit: ToolkitTexts = {

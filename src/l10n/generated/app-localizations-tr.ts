@@ -1490,6 +1490,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'Gönder',
   moreAml: 'Adres kontrolü',
   moreTxFlow: 'İşlemler',
+  notifyCenterTitle: 'Bildirimler',
+  notifyTabAnnouncement: 'Duyurular',
+  notifyTabMessage: 'Mesajlar',
+  announcementTitle: 'Duyurular',
 };
 
 export const toolkit: ToolkitTexts = {

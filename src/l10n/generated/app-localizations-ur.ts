@@ -1483,6 +1483,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'جمع کرائیں',
   moreAml: 'پتے کی جانچ',
   moreTxFlow: 'لین دین',
+  notifyCenterTitle: 'اطلاعات',
+  notifyTabAnnouncement: 'اعلانات',
+  notifyTabMessage: 'پیغامات',
+  announcementTitle: 'اعلانات',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1458,6 +1458,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: 'Gửi',
   moreAml: 'Kiểm tra địa chỉ',
   moreTxFlow: 'Giao dịch',
+  notifyCenterTitle: 'Thông báo',
+  notifyTabAnnouncement: 'Thông báo chung',
+  notifyTabMessage: 'Tin nhắn',
+  announcementTitle: 'Thông báo chung',
 };
 
 export const toolkit: ToolkitTexts = {

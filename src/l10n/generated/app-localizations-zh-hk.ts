@@ -1288,6 +1288,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: '提交',
   moreAml: '地址檢測',
   moreTxFlow: '交易記錄',
+  notifyCenterTitle: '通知',
+  notifyTabAnnouncement: '系統公告',
+  notifyTabMessage: '訊息',
+  announcementTitle: '系統公告',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1391,6 +1391,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   authSubmit: '提交',
   moreAml: '地址检测',
   moreTxFlow: '交易记录',
+  notifyCenterTitle: '通知',
+  notifyTabAnnouncement: '系统公告',
+  notifyTabMessage: '消息',
+  announcementTitle: '系统公告',
 };
 
 export const toolkit: ToolkitTexts = {

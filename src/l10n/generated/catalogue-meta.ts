@@ -14457,6 +14457,26 @@ export const catalogueMeta = {
       kind: 'text',
       args: [],
     },
+    {
+      key: 'notifyCenterTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyTabAnnouncement',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyTabMessage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'announcementTitle',
+      kind: 'text',
+      args: [],
+    },
   ],
   chineseOnly: [
     'cardholderConstraintMinLength',
@@ -14835,6 +14855,22 @@ export const catalogueMeta = {
       from: 'cardDepositCardLabel',
       only: ['en'],
       fromLanguage: 'ro',
+    },
+    {
+      key: 'notifyCenterTitle',
+      from: 'moreSectionNotify',
+    },
+    {
+      key: 'notifyTabAnnouncement',
+      from: 'moreNotifySystem',
+    },
+    {
+      key: 'notifyTabMessage',
+      from: 'moreNotifyTx',
+    },
+    {
+      key: 'announcementTitle',
+      from: 'moreNotifySystem',
     },
   ],
   sameTextGroups: [

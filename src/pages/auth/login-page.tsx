@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { settledValue, useContainer, useNotifier, useWatch } from '../../app/container';
+import { useContainer, useNotifier, useWatch } from '../../app/container';
+import { settledValue } from '../../app/container/settled-value';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { runOAuthLogin, runVerificationSteps } from '../../components/oauth-login-action';
 import { followSignInOutcome } from '../../provider/auth/sign-in-outcome';

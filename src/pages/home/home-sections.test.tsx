@@ -104,7 +104,7 @@ describe('HomeTopBar', () => {
   it('shows the unread dot as soon as the count turns positive', async () => {
     let count = 0;
     const container = new Container({
-      overrides: [overrideWith(unreadCountProvider, () => count)],
+      overrides: [overrideWith(unreadCountProvider, async () => count)],
     });
     harness(<HomeTopBar />, container);
     expect(screen.queryByTestId('home-bell-dot')).toBeNull();

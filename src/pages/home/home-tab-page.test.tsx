@@ -29,6 +29,7 @@ import {
   announcementProvider,
 } from '../../provider/notification/announcement-notifier';
 import { unreadCountProvider } from '../../provider/notification/unread-provider';
+import type { Announcement } from '../../model/notification/announcement';
 import { homeEntranceProvider } from '../../provider/wallet/home-entrance';
 import {
   HomeLedgerPreviewNotifier,
@@ -104,7 +105,7 @@ class FakeAnnouncements extends AnnouncementNotifier {
   override prefetchPopup(): void {
     this.log.push('prefetch');
   }
-  override takePopupPrefetch(): Promise<readonly unknown[]> {
+  override takePopupPrefetch(): Promise<readonly Announcement[]> {
     this.log.push('take');
     return Promise.resolve([]);
   }
@@ -213,7 +214,7 @@ async function open({
       overrideWith(homeLedgerPreviewProvider, () => previewFake),
       overrideWith(announcementProvider, () => new FakeAnnouncements(log)),
       overrideWith(appUpdateProvider, () => updates),
-      overrideWith(unreadCountProvider, () => {
+      overrideWith(unreadCountProvider, async () => {
         unreadBuilds++;
         return 0;
       }),

@@ -12,6 +12,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { WalletState } from '../../provider/wallet/wallet-state';
 import { appUpdateProvider } from '../../provider/app/app-update-provider';
 import { languageProvider } from '../../provider/language/language-provider';
+import type { Announcement } from '../../model/notification/announcement';
 import { announcementProvider } from '../../provider/notification/announcement-notifier';
 import { unreadCountProvider } from '../../provider/notification/unread-provider';
 import { homeEntranceProvider } from '../../provider/wallet/home-entrance';
@@ -70,11 +71,6 @@ function bottomRoomCss(): string {
   return `calc(${room}px + max(env(safe-area-inset-bottom, 0px) - 12px, 0px))`;
 }
 
-/** Shows nothing: the app has no announcement popup to page through. */
-async function showAnnouncementPopup(list: readonly unknown[]): Promise<void> {
-  void list;
-}
-
 interface StartUpPrompts {
   readonly container: Container;
   readonly modals: ModalNavigator | null;
@@ -119,10 +115,13 @@ async function runStartUpPrompts(p: StartUpPrompts): Promise<void> {
 
   if (p.ran.announcements || !p.mounted()) return;
   p.ran.announcements = true;
-  const list = await announcements.takePopupPrefetch().catch((): readonly unknown[] => []);
+  const list = await announcements.takePopupPrefetch().catch((): readonly Announcement[] => []);
   if (list.length === 0 || !p.mounted()) return;
   await p.untilOnScreen();
-  if (p.mounted()) await showAnnouncementPopup(list);
+  if (p.mounted() && p.modals) {
+    const { showAnnouncementPopup } = await import('../../components/announcement-popup');
+    if (p.mounted()) await showAnnouncementPopup(p.modals, list, p.texts().notifyTabAnnouncement);
+  }
 }
 
 function EntranceSlot({

@@ -84,7 +84,7 @@ function shell(tab: number, unread = 0) {
   const container = new Container({
     overrides: [
       overrideWith(authProvider, () => auth),
-      overrideWith(unreadCountProvider, () => unread),
+      overrideWith(unreadCountProvider, async () => unread),
     ],
   });
   nav = new StackNavigator({
@@ -212,8 +212,10 @@ describe('MainShellPage', () => {
   it.each<[number, number]>([
     [3, 1],
     [0, 0],
-  ])('with %i unread notifications shows %i dots', (unread, dots) => {
+  ])('with %i unread notifications shows %i dots', async (unread, dots) => {
     shell(2, unread);
+    // The count arrives asynchronously.
+    await act(async () => {});
     expect(screen.queryAllByTestId('home-tab-unread-dot')).toHaveLength(dots);
   });
 });

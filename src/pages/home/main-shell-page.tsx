@@ -1,4 +1,5 @@
 import {
+  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -129,6 +130,11 @@ function FeatureTabPage({ page, index }: { page: PageSpec; index: number }) {
   );
 }
 
+// Real-time toasts load with the signed-in shell, apart from it.
+const WsToastLayer = lazy(() =>
+  import('../../components/ws-toast-host').then((m) => ({ default: m.WsToastLayer })),
+);
+
 /**
  * The signed-in shell: the home tab and the tabs the features declare, their pages kept alive in
  * one stack, only the selected one shown, and the floating tab bar. A new session discards every
@@ -162,6 +168,9 @@ export function MainShellPage({ tab }: { tab: number }) {
   const style = { '--tab-bar-gap': tabBarBottomGapCss() } as CSSProperties;
   return (
     <DoubleBackToExit subscribeBack={NO_BACK_GESTURES}>
+      <Suspense fallback={null}>
+        <WsToastLayer />
+      </Suspense>
       <div className={styles.page} style={style} data-testid="main-shell">
         <TabSwitchTransition selected={selected}>
           <div key={epoch} className={styles.stack} data-testid="main-shell-stack">

@@ -1,6 +1,7 @@
-import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { param, wireEnum } from '../../core/router/route-params';
+import type { Announcement } from '../../model/notification/announcement';
+import type { AppNotification } from '../../model/notification/app-notification';
 
 export type NotificationFilter = 'all' | 'announcement' | 'message';
 
@@ -36,8 +37,25 @@ export class AnnouncementDetailRoute extends routeClass({
 }) {}
 
 export const notificationRoutes = [
-  routeEntry(NotificationListRoute, { page: notBuilt }),
-  routeEntry(NotificationDetailRoute, { page: notBuilt }),
-  routeEntry(AnnouncementRoute, { page: notBuilt }),
-  routeEntry(AnnouncementDetailRoute, { page: notBuilt }),
+  routeEntry(NotificationListRoute, {
+    page: lazyPage(
+      () => import('./notification-list-page').then((m) => m.NotificationListPage),
+      (route: NotificationListRoute) => ({ filter: route.filter }),
+    ),
+  }),
+  routeEntry(NotificationDetailRoute, {
+    page: lazyPage(
+      () => import('./notification-detail-page').then((m) => m.NotificationDetailPage),
+      (route: NotificationDetailRoute) => ({ notification: route.extra as AppNotification }),
+    ),
+  }),
+  routeEntry(AnnouncementRoute, {
+    page: lazyPage(() => import('./announcement-pages').then((m) => m.AnnouncementListPage)),
+  }),
+  routeEntry(AnnouncementDetailRoute, {
+    page: lazyPage(
+      () => import('./announcement-pages').then((m) => m.AnnouncementDetailPage),
+      (route: AnnouncementDetailRoute) => ({ announcement: route.extra as Announcement }),
+    ),
+  }),
 ];

@@ -407,8 +407,7 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
       server = AppLanguage.tryFromCode(
         (await this.ref.read(languageApiProvider).getLanguage()).language,
       );
-    } catch (error) {
-      report(error, 'language.server');
+    } catch {
       // No language from the service.
     }
     if (!this.mounted) return;

@@ -4,12 +4,12 @@ import {
   deferSessionEndToCredentialChange,
   sessionEndMessage,
   sessionEndMessageKeys,
-  sessionEndReasonFromWs,
   sessionEndReasonOf,
   shouldVerifySessionOnResume,
   type SessionEndReason,
   type SessionEndTexts,
 } from './session-end-reason';
+import { sessionEndReasonFromWs } from './ws-session-end';
 
 /** A failure whose answer carries the given error key, matched the way the network layer does. */
 const failureWithKey = (key: string | null) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedIdbDatabase } from './indexed-db';
+import { sharedIdbDatabase } from './shared-idb-database';
 
 describe('sharedIdbDatabase', () => {
   it('opens once while it succeeds and tries again after a failed open', async () => {

@@ -1,0 +1,93 @@
+import { demoAccount } from '../sandbox/demo-accounts';
+import { checkA11y, expect, test } from './fixtures';
+import { passPasswordSignIn, signIn, startAtLogin } from './flows/sign-in';
+import { HomePage } from './pages/home-page';
+import { NotificationPages } from './pages/notification-pages';
+
+test('a real-time notification shows a toast whose tap opens its detail', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  const notifications = new NotificationPages(page);
+  // The socket connects after sign-in; send until one is open.
+  await expect
+    .poll(() => sandbox.sendRealtime(demoAccount.email, { type: 'transaction_approved' }))
+    .toBeGreaterThan(0);
+
+  await sandbox.notify(demoAccount.email, 'Transfer received', 'You received 25.00 USDT.');
+  await expect(notifications.toast).toContainText('Transfer received');
+  await expect(notifications.toast).toContainText('You received 25.00 USDT.');
+  await notifications.toast.click();
+
+  await notifications.expectDetail('Transfer received');
+  await expect(notifications.stack.top).toContainText('You received 25.00 USDT.');
+  await expect(notifications.toast).toHaveCount(0);
+  await checkA11y(page);
+  await notifications.back();
+  await home.expectShown();
+});
+
+test('a deposit event refreshes the home total', async ({ page, sandbox }) => {
+  const home = await signIn(page, sandbox);
+  await expect(home.total).toHaveText('10870.50');
+  await expect
+    .poll(() => sandbox.sendRealtime(demoAccount.email, { type: 'transaction_approved' }))
+    .toBeGreaterThan(0);
+
+  await sandbox.deposit(demoAccount.email, 'USDT', '100');
+  await expect(home.total).toHaveText('10970.50');
+  await expect(new NotificationPages(page).toast).toContainText('Deposit received');
+});
+
+test('the centre groups messages by day and marks them all read; the bell dot goes', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await signIn(page, sandbox);
+  const bellDot = home.homeTab.getByTestId('home-bell-dot');
+  await expect(bellDot).toBeVisible();
+
+  await home.homeTab.getByTestId('home-bell').click();
+  const notifications = new NotificationPages(page);
+  await notifications.expectCentre();
+  await notifications.selectTab('message');
+  // Two messages of today, one of two days ago.
+  await expect(notifications.rows).toHaveCount(3);
+  await expect(notifications.dayGroups).toHaveCount(2);
+  await expect(notifications.unreadRows).toHaveCount(2);
+  await checkA11y(page);
+
+  await notifications.markAllRead();
+  await expect(page.getByText('All marked as read')).toBeVisible();
+  await expect(notifications.unreadRows).toHaveCount(0);
+
+  await notifications.back();
+  await home.expectShown();
+  await expect(bellDot).toHaveCount(0);
+});
+
+test.describe('with unread announcements', () => {
+  test.use({ scenario: 'unread-announcements' });
+
+  test('the home popup pages through them and closes once all are read', async ({
+    page,
+    sandbox,
+  }) => {
+    // The popup may cover home before it settles: signed in without waiting for home.
+    await passPasswordSignIn(await startAtLogin(page), sandbox, demoAccount);
+    const home = new HomePage(page);
+    const popup = new NotificationPages(page).announcementPopup;
+    await expect(popup.root).toBeVisible();
+    await expect(popup.pages).toHaveCount(2);
+    await expect(popup.titles.first()).toHaveText('New fees from next month');
+    await checkA11y(page);
+
+    await popup.markRead();
+    await expect(popup.pages).toHaveCount(1);
+    await expect(popup.titles.first()).toHaveText('Holiday hours');
+    await popup.markRead();
+    await expect(popup.root).toHaveCount(0);
+    await home.expectShown();
+  });
+});

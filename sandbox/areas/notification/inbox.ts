@@ -1,0 +1,178 @@
+import type { SandboxState } from '../../state';
+import type { AnnouncementJson, AppNotificationJson } from '../../../src/model/notification/api';
+
+export interface InboxItem extends AppNotificationJson {
+  readonly id: number;
+  is_read: boolean;
+  read_at: string | null;
+}
+
+export interface AnnouncementItem extends AnnouncementJson {
+  readonly id: number;
+  is_read: boolean;
+}
+
+export interface NotificationArea {
+  /** user id → inbox, newest first */
+  readonly inboxes: Map<string, InboxItem[]>;
+  /** user id → announcements, newest first; each user reads the same ones */
+  readonly announcements: Map<string, AnnouncementItem[]>;
+  /** Set by the scenario `unread-announcements`: the two newest start unread. */
+  unreadAnnouncements: boolean;
+  nextId: number;
+}
+
+const hour = 3_600_000;
+const iso = (at: number) => new Date(at).toISOString();
+
+export function notificationArea(state: SandboxState): NotificationArea {
+  return state.area<NotificationArea>('notification', () => ({
+    inboxes: new Map(),
+    announcements: new Map(),
+    unreadAnnouncements: false,
+    nextId: 1000,
+  }));
+}
+
+function seededInbox(now: number): InboxItem[] {
+  return [
+    {
+      id: 101,
+      type: 'transaction',
+      i18n_title: { 'en-US': 'Deposit received', 'zh-CN': '充值到账', ar: 'تم استلام الإيداع' },
+      i18n_content: {
+        'en-US': 'Your deposit of 100.126789 USDT has arrived.',
+        'zh-CN': '您充值的 100.126789 USDT 已到账。',
+      },
+      title: 'Deposit received',
+      content: '',
+      is_read: false,
+      read_at: null,
+      sent_at: iso(now - 1 * hour),
+      created_at: iso(now - 1 * hour),
+    },
+    {
+      id: 102,
+      type: 'security',
+      i18n_title: { 'en-US': 'New sign-in', 'zh-CN': '新设备登录' },
+      i18n_content: {},
+      title: 'New sign-in',
+      content: '',
+      rendered_content:
+        '<p>A new device signed in.</p><p>If this was not you, change your password.</p>',
+      is_read: false,
+      read_at: null,
+      sent_at: iso(now - 2 * hour),
+      created_at: iso(now - 2 * hour),
+    },
+    {
+      id: 103,
+      type: 'system',
+      i18n_title: { 'en-US': 'Service notice' },
+      i18n_content: { 'en-US': 'Maintenance finished.' },
+      title: 'Service notice',
+      content: 'Maintenance finished.',
+      is_read: true,
+      read_at: iso(now - 47 * hour),
+      sent_at: iso(now - 48 * hour),
+      created_at: iso(now - 48 * hour),
+    },
+  ];
+}
+
+function seededAnnouncements(now: number, unread: boolean): AnnouncementItem[] {
+  return [
+    {
+      id: 201,
+      title: '',
+      content: '',
+      content_i18n: {
+        'en-US': {
+          title: 'New fees from next month',
+          content:
+            '<p>Card top-up fees <b>drop</b> next month.</p><ul><li>Lower fees</li><li>Faster top-ups</li></ul><p><a href="https://velomarq.example/fees">Read more</a> <a href="javascript:alert(1)">Claim</a></p>',
+        },
+        'zh-CN': { title: '下月起新费率', content: '卡充值费用下月下调。' },
+        ar: {
+          title: 'رسوم جديدة من الشهر المقبل',
+          content: 'تنخفض رسوم شحن البطاقة الشهر المقبل.',
+        },
+      },
+      is_read: !unread,
+      is_pinned: true,
+      type: 'system',
+      publish_at: iso(now - 30 * 60_000),
+      created_at: iso(now - 30 * 60_000),
+    },
+    {
+      id: 202,
+      title: 'Holiday hours',
+      content: '- Support answers within a day\n- Transfers run as usual',
+      content_i18n: {},
+      is_read: !unread,
+      is_pinned: false,
+      type: 'system',
+      publish_at: iso(now - 26 * hour),
+      created_at: iso(now - 26 * hour),
+    },
+    {
+      id: 203,
+      title: 'Welcome to Velomarq',
+      content: 'Thanks for joining.',
+      content_i18n: {},
+      is_read: true,
+      is_pinned: false,
+      type: 'system',
+      publish_at: iso(now - 72 * hour),
+      created_at: iso(now - 72 * hour),
+    },
+  ];
+}
+
+export function inboxOf(state: SandboxState, userId: string, now: number): InboxItem[] {
+  const area = notificationArea(state);
+  let inbox = area.inboxes.get(userId);
+  if (!inbox) {
+    inbox = seededInbox(now);
+    area.inboxes.set(userId, inbox);
+  }
+  return inbox;
+}
+
+export function announcementsOf(
+  state: SandboxState,
+  userId: string,
+  now: number,
+): AnnouncementItem[] {
+  const area = notificationArea(state);
+  let list = area.announcements.get(userId);
+  if (!list) {
+    list = seededAnnouncements(now, area.unreadAnnouncements);
+    area.announcements.set(userId, list);
+  }
+  return list;
+}
+
+/** Adds a message at the top of the user's inbox; answers its id. */
+export function addInboxItem(
+  state: SandboxState,
+  userId: string,
+  now: number,
+  item: { title: string; content: string; type: string },
+): number {
+  const inbox = inboxOf(state, userId, now);
+  const id = notificationArea(state).nextId++;
+  inbox.unshift({
+    id,
+    type: item.type,
+    i18n_title: { 'en-US': item.title },
+    i18n_content: { 'en-US': item.content },
+    title: item.title,
+    content: item.content,
+    is_read: false,
+    read_at: null,
+    sent_at: iso(now),
+    created_at: iso(now),
+  });
+  return id;
+}

@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { useContainer, useWatch } from '../app/container';
+import { useValueNotifier } from '../app/container/observable-value';
+import { clock, type TimerHandle } from '../core/platform/clock';
+import { rootNavigatorKey } from '../core/router';
+import type { WsMessage } from '../model/notification/ws-message';
+import { languageProvider } from '../provider/language/language-provider';
+import { notificationListProvider } from '../provider/notification/notification-list-notifier';
+import { wsNotifyProvider } from '../provider/notification/ws-notify-notifier';
+import { NotificationDetailRoute, NotificationListRoute } from '../pages/notification/routes';
+import { AppToast, ToastExitSlide } from '../widgets/app-toast';
+import { PushToastCard } from './push-toast-card';
+import styles from './ws-toast-host.module.css';
+
+export const WS_TOAST_DEFAULT_MS = 5000;
+export const WS_TOAST_GIVE_WAY_MS = 6000;
+
+/** The message's own time, else none for errors and warnings, else 5 s; 0 stays up. */
+export function wsToastAutoCloseMs(message: WsMessage): number {
+  if (message.display.autoCloseMs > 0) return message.display.autoCloseMs;
+  return message.severity === 'error' || message.severity === 'warning' ? 0 : WS_TOAST_DEFAULT_MS;
+}
+
+export function wsToastFill(severity: string): string {
+  if (severity === 'error') return 'rgb(242 71 71 / 80%)';
+  if (severity === 'success') return 'rgb(41 173 96 / 80%)';
+  return 'rgb(123 123 123 / 80%)';
+}
+
+const SWIPE_AWAY_PX = 40;
+
+/**
+ * Shows the dispatcher's queued messages one at a time, oldest first, above every page. It gives
+ * way to the app's own toast and opens what a tapped message concerns.
+ */
+export function WsToastHost() {
+  const container = useContainer();
+  const pending = useWatch(wsNotifyProvider).pendingToasts;
+  const appToastUp = useValueNotifier(AppToast.visible);
+  const [current, setCurrent] = useState<WsMessage | null>(null);
+  const [closing, setClosing] = useState(false);
+  const [drag, setDrag] = useState(0);
+  const timer = useRef<TimerHandle | null>(null);
+  const dragStart = useRef<number | null>(null);
+
+  const cancelTimer = () => {
+    timer.current?.cancel();
+    timer.current = null;
+  };
+
+  const arm = (message: WsMessage, queued: number) => {
+    cancelTimer();
+    let ms = wsToastAutoCloseMs(message);
+    if (ms === 0 && queued >= 2) ms = WS_TOAST_GIVE_WAY_MS;
+    if (ms > 0) timer.current = clock().setTimeout(() => setClosing(true), ms);
+  };
+
+  const dismiss = () => {
+    cancelTimer();
+    const shown = current;
+    setCurrent(null);
+    setClosing(false);
+    setDrag(0);
+    if (shown) container.notifier(wsNotifyProvider).consumeToast(shown);
+  };
+
+  // The next message, once nothing shows and the app's own toast is down.
+  useEffect(() => {
+    if (current || appToastUp || pending.length === 0) return;
+    const next = pending[0]!;
+    setCurrent(next);
+    arm(next, pending.length);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current, appToastUp, pending]);
+
+  // A sticky message gives way 6 s after another one queues behind it.
+  useEffect(() => {
+    if (current && !closing && !timer.current && pending.length > 1) {
+      if (wsToastAutoCloseMs(current) === 0) arm(current, pending.length);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current, closing, pending]);
+
+  // The app's toast takes the place at once; the message comes back after it.
+  useEffect(() => {
+    if (appToastUp && current) {
+      cancelTimer();
+      setCurrent(null);
+      setClosing(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [appToastUp]);
+
+  useEffect(() => cancelTimer, []);
+
+  if (!current) return null;
+  const message = current;
+
+  const open = async () => {
+    const language = container.read(languageProvider).code;
+    dismiss();
+    const found = await container
+      .notifier(notificationListProvider)
+      .findPushed(message.content, language, message.title)
+      .catch(() => null);
+    const navigator = rootNavigatorKey.current;
+    if (!navigator) return;
+    if (found) void new NotificationDetailRoute({ extra: found }).push(navigator);
+    else void new NotificationListRoute({}).push(navigator);
+  };
+
+  const closable = message.display.closable;
+  const swipe = closable
+    ? {
+        onPointerDown: (event: PointerEvent) => {
+          dragStart.current = event.clientY;
+        },
+        onPointerMove: (event: PointerEvent) => {
+          if (dragStart.current !== null) setDrag(Math.min(0, event.clientY - dragStart.current));
+        },
+        onPointerUp: () => {
+          const moved = drag;
+          dragStart.current = null;
+          if (moved <= -SWIPE_AWAY_PX) setClosing(true);
+          else setDrag(0);
+        },
+      }
+    : {};
+
+  return (
+    <div className={styles.host}>
+      <div
+        className={styles.slot}
+        style={drag < 0 ? { transform: `translateY(${drag}px)` } : undefined}
+        {...swipe}
+      >
+        <ToastExitSlide
+          key={`exit|${message.id}|${message.title}`}
+          exiting={closing}
+          onExited={dismiss}
+        >
+          <PushToastCard
+            title={message.title}
+            content={message.content}
+            fill={wsToastFill(message.severity)}
+            onClick={() => void open()}
+            {...(closable ? { onClose: dismiss } : {})}
+          />
+        </ToastExitSlide>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The host above every page of the signed-in app: drawn into the app frame beside the router,
+ * from the shell that every signed-in stack starts with.
+ */
+export function WsToastLayer() {
+  const [frame, setFrame] = useState<Element | null>(null);
+  useEffect(() => {
+    setFrame(document.querySelector('[data-testid="app-shell"]')?.parentElement ?? null);
+  }, []);
+  return frame ? createPortal(<WsToastHost />, frame) : null;
+}

@@ -1,0 +1,18 @@
+const TWO_DECIMAL_SYMBOLS: ReadonlySet<string> = new Set(
+  (
+    'USDT USDC USD HKD ' +
+    'AED AFN ALL AMD ANG AOA ARS AUD AWG AZN BAM BBD BDT BGN BHD BIF BMD BND BOB BRL BSD BTN ' +
+    'BWP BYN BZD CAD CDF CHF CLP CNH CNY COP CRC CUP CVE CZK DJF DKK DOP DZD EGP ERN ETB EUR ' +
+    'FJD FKP GBP GEL GHS GIP GMD GNF GTQ GYD HKD HNL HTG HUF IDR ILS INR IQD IRR ISK JMD JOD ' +
+    'JPY KES KGS KHR KMF KPW KRW KWD KYD KZT LAK LBP LKR LRD LSL LYD MAD MDL MGA MKD MMK MNT ' +
+    'MOP MRU MUR MVR MWK MXN MYR MZN NAD NGN NIO NOK NPR NZD OMR PAB PEN PGK PHP PKR PLN PYG ' +
+    'QAR RON RSD RUB RWF SAR SBD SCR SDG SEK SGD SHP SLE SLL SOS SRD SSP STN SYP SZL THB TJS ' +
+    'TMT TND TOP TRY TTD TWD TZS UAH UGX USD UYU UZS VES VND VUV WST XAF XCD XOF XPF YER ZAR ' +
+    'ZMW ZWL'
+  ).split(' '),
+);
+
+/** Fiat currencies and the US-dollar stable coins: always exactly two decimals. */
+export function isTwoDecimalSymbol(symbol?: string | null): boolean {
+  return TWO_DECIMAL_SYMBOLS.has((symbol ?? '').trim().toUpperCase());
+}
