@@ -65,6 +65,8 @@ async function screenTexts(page: Page): Promise<ScreenText[]> {
       if (el.closest('script,style,[data-devtest]')) continue;
       // The promo banner speaks only Chinese or English by design.
       if (el.closest('[data-testid="card-promo-banner"]')) continue;
+      // A flag glyph is a picture, cut to its circle on purpose.
+      if (el.closest('[data-testid="country-flag-emoji"]')) continue;
       out.push({ text, clipped: clippedBy(el) });
     }
     for (const input of Array.from(document.querySelectorAll('input[placeholder]'))) {

@@ -183,9 +183,12 @@ test('the sign-in pills centre their icon and label in their height', async ({ p
     onboarding.methodSheet.getByTestId('oauth-pills-google'),
   ];
   for (const pill of pills) {
-    const face = (await pill.boundingBox())!;
-    const icon = (await pill.locator('svg').first().boundingBox())!;
-    const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
-    expect(Math.abs(middle(icon) - middle(face))).toBeLessThan(2);
+    // Both boxes in one frame: the sheet may still be sliding in.
+    const offset = await pill.evaluate((face) => {
+      const middle = (box: DOMRect) => box.top + box.height / 2;
+      const icon = face.querySelector('svg')!;
+      return middle(icon.getBoundingClientRect()) - middle(face.getBoundingClientRect());
+    });
+    expect(Math.abs(offset)).toBeLessThan(2);
   }
 });

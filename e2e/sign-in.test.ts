@@ -96,3 +96,18 @@ test('a refusal that asks for support shows its sheet, which leads to support', 
   await sheet.getByRole('button', { name: 'Contact support' }).click();
   await new AppStack(page).expectTop('CommunityRoute');
 });
+
+test('in phone mode the country chip shows its dial code with a plus and its flag', async ({
+  page,
+}) => {
+  await startAtLogin(page);
+  const top = new AppStack(page).top;
+  await top.getByTestId('login-switch-type').click();
+  const chip = top.getByTestId('login-phone-country');
+  await expect(chip).toHaveText(/\+1$/);
+  // Debian's colour emoji font is installed, so the platform's own flag is drawn.
+  await expect(chip.getByTestId('country-flag')).toHaveAttribute('data-code', 'US');
+  await expect(chip.getByTestId('country-flag-emoji')).toBeVisible();
+  await top.getByTestId('login-phone-input').fill('77OO 9001');
+  await expect(top.getByTestId('login-phone-input')).toHaveValue('779001');
+});

@@ -78,6 +78,25 @@ test('the home tab draws its fixed icons inline, with the word-mark named', asyn
   }
 });
 
+test('the profile avatar is fetched once with the session token and drawn', async ({
+  page,
+  sandbox,
+}) => {
+  const avatarCalls: Array<string | undefined> = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/user/profile/avatar')
+      avatarCalls.push(request.headers()['authorization']);
+  });
+  const home = await signIn(page, sandbox);
+  const avatar = home.homeTab.getByTestId('profile-avatar-button');
+  await expect(avatar.getByTestId('avatar-picture')).toBeVisible();
+  await home.selectTab(3);
+  await home.selectTab(0);
+  await expect(avatar.getByTestId('avatar-picture')).toBeVisible();
+  expect(avatarCalls).toHaveLength(1);
+  expect(avatarCalls[0]).toMatch(/^Bearer /);
+});
+
 test('the assets page lists crypto and fiat by value and opens an asset', async ({
   page,
   sandbox,

@@ -8,7 +8,6 @@ import {
 import { registerFailureRules } from '../core/network/failure-rules';
 import { resetConnectionPool, shouldResetConnectionPool } from '../core/network/http-client';
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
-import { AppConfig } from '../core/config/app-config';
 import { clock } from '../core/platform/clock';
 import { LoginRoute } from '../pages/auth/routes';
 import { setBiometricPromptPresenter } from '../core/platform/biometric-prompt';
@@ -19,7 +18,7 @@ import { LocalStorage } from '../core/storage/local-storage';
 import { PendingLogoutStore } from '../core/storage/pending-logout-store';
 import { isJsonObject } from '../core/utils/json-read';
 import type { AppLocalizations } from '../l10n';
-import { UserProfile } from '../model/user/user-profile';
+import type { UserProfile } from '../model/user/user-profile';
 import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-notifier';
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
 import { languageProvider } from '../provider/language/language-provider';
@@ -36,8 +35,7 @@ import { freshProfileOf, userProfileProvider } from '../provider/user/user-profi
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/app-toast';
 import { precacheBundledLogos } from '../widgets/bundled-logos';
-import { decodePicture } from '../core/platform/picture-decoder';
-import { sessionAvatarUrl } from '../provider/session/session-avatar';
+import { sessionAvatarUserId } from '../provider/session/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { AsyncValue, type Container, type ProviderBase } from './container';
 import {
@@ -260,13 +258,12 @@ export class AppRoot {
     // Only the pictures and a decoder: the image widgets load with the pages that show them.
     const stillMounted = () => this.mounted;
     guard(() => precacheBundledLogos(stillMounted));
-    const avatar = sessionAvatarUrl();
-    if (avatar) guard(() => decodePicture(avatar));
-    for (const entry of this.areas.accountBook()) {
-      const url = UserProfile.avatarUrlOf(entry.id, { baseUrl: AppConfig.baseUrl });
-      if (!url || !this.mounted) continue;
-      await decodePicture(url).catch(swallow('root.avatar'));
-    }
+    // Avatars come only with a session token; their client loads with the first of them.
+    const userId = sessionAvatarUserId();
+    if (userId < 1) return;
+    const ids = [userId, ...this.areas.accountBook().map((entry) => entry.id)];
+    const { precacheAvatars } = await import('../provider/user/avatar-image-provider');
+    precacheAvatars(this.container, ids, stillMounted);
   }
 
   // ---- Pending logouts -----------------------------------------------------------------------

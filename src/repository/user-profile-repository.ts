@@ -94,6 +94,16 @@ export class UserProfileRepository implements UserProfileApi {
     return isJsonObject(payload) ? UploadAvatarResult.fromJson(payload) : UploadAvatarResult.empty;
   }
 
+  async avatarImage(userId: number, version: number): Promise<Blob> {
+    const params = version >= 1 ? { user_id: userId, v: version } : { user_id: userId };
+    const response = await this.client.get<ArrayBuffer>(userPaths.avatar, params, {
+      ...quiet,
+      responseType: 'arraybuffer',
+    });
+    const type = response.headers?.['content-type'];
+    return new Blob([response.data], typeof type === 'string' ? { type } : {});
+  }
+
   async changeUsername(newUsername: string, password: string): Promise<void> {
     const body: ChangeUsernameBody = { new_username: newUsername, password };
     await this.post(userPaths.changeUsername, body);

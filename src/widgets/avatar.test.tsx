@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWithValue } from '../app/container';
 import { AppConfig } from '../core/config/app-config';
 import { MemoryStore } from '../core/storage/key-value-store';
@@ -26,62 +26,100 @@ afterEach(() => {
   restoreConfig();
 });
 
-function showWith(getProfile: () => Promise<UserProfile>, ui: ReactElement) {
-  const repository = fakeOf<UserProfileApi>({ getProfile });
+type AvatarFetch = (userId: number, version: number) => Promise<Blob>;
+
+const aPicture: AvatarFetch = async () => new Blob(['<svg/>'], { type: 'image/svg+xml' });
+
+function containerWith(getProfile: () => Promise<UserProfile>, avatarImage: AvatarFetch) {
+  const fetches = vi.fn(avatarImage);
+  const repository = fakeOf<UserProfileApi>({ getProfile, avatarImage: fetches });
   const container = new Container({
     overrides: [overrideWithValue(userProfileRepositoryProvider, repository)],
   });
-  return render(<ContainerScope container={container}>{ui}</ContainerScope>);
+  return { container, fetches };
 }
 
-const picture = () => screen.queryByTestId('network-image')?.getAttribute('src') ?? null;
+async function showWith(
+  getProfile: () => Promise<UserProfile>,
+  ui: ReactElement,
+  avatarImage: AvatarFetch = aPicture,
+) {
+  const { container, fetches } = containerWith(getProfile, avatarImage);
+  render(<ContainerScope container={container}>{ui}</ContainerScope>);
+  await act(async () => {});
+  return fetches;
+}
+
+const picture = () => screen.queryByTestId('avatar-picture')?.getAttribute('src') ?? null;
 const initial = () => screen.queryByTestId('avatar-initial')?.textContent ?? null;
 const never = () => new Promise<UserProfile>(() => undefined);
 
 describe('UserAvatar', () => {
-  it('before the profile loads, shows the avatar of the session book owner', async () => {
+  it("before the profile loads, fetches the session owner's avatar with the token", async () => {
     await LocalStorage.saveSession('tok-7', 3600);
     await LocalStorage.stashSession(7);
-    showWith(never, <UserAvatar diameter={40} background="#ffc800" />);
-    expect(picture()).toBe(`${BASE}/api/v1/user/profile/avatar?user_id=7`);
-    expect(initial()).toBe('U');
+    const fetches = await showWith(never, <UserAvatar diameter={40} background="#ffc800" />);
+    expect(fetches).toHaveBeenCalledWith(7, 0);
+    expect(picture()).toMatch(/^blob:/);
   });
 
-  it('without any address shows "U"', () => {
-    showWith(never, <UserAvatar diameter={40} background="#ffc800" />);
-    expect(picture()).toBeNull();
-    expect(initial()).toBe('U');
+  it('without a session fetches nothing and shows "U"', async () => {
+    const fetches = await showWith(never, <UserAvatar diameter={40} background="#ffc800" />);
+    expect(fetches).not.toHaveBeenCalled();
+    expect([picture(), initial()]).toEqual([null, 'U']);
   });
 
-  it("uses the loaded profile's address with the avatar version and its initial", async () => {
+  it("fetches the loaded profile's avatar at its version, over its initial", async () => {
     await LocalStorage.saveSession('tok-9', 3600);
     const profile = { ...UserProfile.empty, userId: 9, username: 'alice' };
-    showWith(async () => profile, <UserAvatar diameter={40} background="#000" avatarVersion={2} />);
-    await act(async () => {});
-    expect(picture()).toBe(`${BASE}/api/v1/user/profile/avatar?user_id=9&v=2`);
+    const fetches = await showWith(
+      async () => profile,
+      <UserAvatar diameter={40} background="#000" avatarVersion={2} />,
+      () => new Promise<Blob>(() => undefined),
+    );
+    expect(fetches).toHaveBeenLastCalledWith(9, 2);
     expect(initial()).toBe('A');
   });
 
   it('shows the initial, not a broken picture, when the download fails', async () => {
     await LocalStorage.saveSession('tok-7', 3600);
     await LocalStorage.stashSession(7);
-    showWith(never, <UserAvatar diameter={40} background="#ffc800" ringWidth={2} />);
-    act(() => {
-      fireEvent.error(screen.getByTestId('network-image'));
-    });
-    expect(picture()).toBeNull();
-    expect(initial()).toBe('U');
+    await showWith(
+      never,
+      <UserAvatar diameter={40} background="#ffc800" ringWidth={2} />,
+      async () => {
+        throw new Error('401');
+      },
+    );
+    expect([picture(), initial()]).toEqual([null, 'U']);
+  });
+
+  it("fetches each user's avatar once, however many views show it", async () => {
+    await LocalStorage.saveSession('tok-7', 3600);
+    await LocalStorage.stashSession(7);
+    const fetches = await showWith(
+      never,
+      <>
+        <UserAvatar diameter={40} background="#ffc800" />
+        <UserAvatar diameter={32} background="#ffc800" />
+        <UserIdAvatar userId={7} initial="K" diameter={32} />
+      </>,
+    );
+    expect(fetches).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('UserIdAvatar', () => {
   it.each([
-    [0, null],
-    [5, `${BASE}/api/v1/user/profile/avatar?user_id=5`],
-  ])('user %i: picture %s over the initial', (userId, expected) => {
-    render(<UserIdAvatar userId={userId} initial="K" diameter={32} />);
-    expect(picture()).toBe(expected);
-    expect(initial()).toBe('K');
+    [0, false],
+    [5, true],
+  ])('user %i: a picture over the initial: %s', async (userId, shown) => {
+    const fetches = await showWith(
+      never,
+      <UserIdAvatar userId={userId} initial="K" diameter={32} />,
+    );
+    expect(fetches).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(picture() !== null).toBe(shown);
     expect(screen.getByTestId('avatar-user').getAttribute('aria-hidden')).toBe('true');
   });
 });

@@ -1,11 +1,38 @@
 import type { CSSProperties } from 'react';
 import { AsyncValue, useWatch } from '../app/container';
-import { AppConfig } from '../core/config/app-config';
+import type { ReactNode } from 'react';
 import { UserProfile } from '../model/user/user-profile';
+import { avatarImageProvider } from '../provider/user/avatar-image-provider';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
 import styles from './avatar.module.css';
-import { NetworkImage } from './server-image';
-import { sessionAvatarUrl } from '../provider/session/session-avatar';
+import { sessionAvatarUserId } from '../provider/session/session-avatar';
+
+/** A user's avatar fetched with the session token, over `fallback` until it is in or if it fails. */
+function AvatarPicture({
+  userId,
+  version,
+  diameter,
+  fallback,
+}: {
+  userId: number;
+  version: number;
+  diameter: number;
+  fallback: ReactNode;
+}) {
+  const picture = AsyncValue.valueOr(useWatch(avatarImageProvider({ userId, version })), null);
+  if (picture === null) return <>{fallback}</>;
+  return (
+    <img
+      className={styles.picture}
+      src={picture}
+      width={diameter}
+      height={diameter}
+      alt=""
+      draggable={false}
+      data-testid="avatar-picture"
+    />
+  );
+}
 
 export interface UserAvatarProps {
   readonly diameter: number;
@@ -29,9 +56,8 @@ export function UserAvatar({
   avatarVersion = 0,
 }: UserAvatarProps) {
   const profile = AsyncValue.valueOr(useWatch(userProfileProvider), null);
-  const url =
-    (profile && UserProfile.avatarUrl(profile, AppConfig.baseUrl, avatarVersion)) ??
-    sessionAvatarUrl();
+  const userId = profile ? profile.userId : sessionAvatarUserId();
+  const version = profile ? avatarVersion : 0;
   const initial = (
     <span
       className={styles.initial}
@@ -51,14 +77,8 @@ export function UserAvatar({
   );
   const face = (
     <span className={styles.circle} style={{ width: diameter, height: diameter }}>
-      {url ? (
-        <NetworkImage
-          url={url}
-          width={diameter}
-          height={diameter}
-          placeholder={initial}
-          error={initial}
-        />
+      {userId >= 1 ? (
+        <AvatarPicture userId={userId} version={version} diameter={diameter} fallback={initial} />
       ) : (
         initial
       )}
@@ -114,7 +134,6 @@ export function UserIdAvatar({
   diameter: number;
   textStyle?: CSSProperties;
 }) {
-  const url = UserProfile.avatarUrlOf(userId, { baseUrl: AppConfig.baseUrl });
   const fallback = <InitialAvatar initial={initial} diameter={diameter} textStyle={textStyle} />;
   return (
     <span
@@ -123,14 +142,8 @@ export function UserIdAvatar({
       data-testid="avatar-user"
       style={{ width: diameter, height: diameter }}
     >
-      {url ? (
-        <NetworkImage
-          url={url}
-          width={diameter}
-          height={diameter}
-          placeholder={fallback}
-          error={fallback}
-        />
+      {userId >= 1 ? (
+        <AvatarPicture userId={userId} version={0} diameter={diameter} fallback={fallback} />
       ) : (
         fallback
       )}

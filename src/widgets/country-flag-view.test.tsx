@@ -1,11 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../core/config/app-config';
 import { loadCountryNameCodes, type Country } from '../model/common/country-models';
 import { CountryFlagView, WavingFlagView } from './country-flag-view';
 import { flagEmoji, setPlatformDrawsFlags } from './flag-glyph';
 
 beforeAll(loadCountryNameCodes);
+// The platform's answer as measured; tests of the other answer set theirs.
+beforeEach(() => setPlatformDrawsFlags(true));
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { AppConfig } from '../core/config/app-config';
 import { Country } from '../model/common/country-models';
 import type { FlagView } from './asset-logo';
@@ -9,13 +9,17 @@ import {
   GlobePlaceholder,
   flagEmoji,
   platformDrawsFlags,
+  useFlagGlyphs,
 } from './flag-glyph';
 import { NetworkImage } from './server-image';
 
+// The flag pictures and their list load only where a platform has no flag glyphs.
+const FlagImage = lazy(() => import('./flag-images'));
+
 /**
  * A country's flag in a circle: the platform flag of the code (the given one wins over the
- * country's), else the catalogue's flag image, else a neutral globe. Decorative: the row that
- * shows it carries the country's name.
+ * country's), else the app's flag picture of the code, else the catalogue's flag image, else a
+ * neutral globe. Decorative: the row that shows it carries the country's name.
  */
 export function CountryFlagView({
   country,
@@ -28,29 +32,36 @@ export function CountryFlagView({
 }) {
   const given = (alpha2 ?? '').trim();
   const code = given !== '' ? given : country ? Country.isoAlpha2(country) : null;
-  const emoji = code && platformDrawsFlags() ? flagEmoji(code) : null;
+  const glyphs = useFlagGlyphs();
+  const emoji = code && glyphs === true ? flagEmoji(code) : null;
+  const picture = code && glyphs === false && flagEmoji(code) ? code : null;
   const flagUrl = country ? Country.flagUrl(country, AppConfig.baseUrl) : null;
   const placeholder = <GlobePlaceholder size={size} />;
+  const catalogue = flagUrl ? (
+    <NetworkImage
+      url={flagUrl}
+      width={size}
+      height={size}
+      fit="cover"
+      placeholder={placeholder}
+      error={placeholder}
+    />
+  ) : (
+    placeholder
+  );
 
   let content;
-  if (emoji) {
-    content = <FlagEmoji emoji={emoji} size={size} />;
-  } else if (flagUrl) {
+  if (emoji) content = <FlagEmoji emoji={emoji} size={size} />;
+  else if (picture)
     content = (
-      <NetworkImage
-        url={flagUrl}
-        width={size}
-        height={size}
-        fit="cover"
-        placeholder={placeholder}
-        error={placeholder}
-      />
+      <Suspense fallback={placeholder}>
+        <FlagImage code={picture} size={size} fallback={catalogue} />
+      </Suspense>
     );
-  } else {
-    content = placeholder;
-  }
+  else if (glyphs === null) content = placeholder;
+  else content = catalogue;
   return (
-    <FlagCircle size={size} code={emoji ? code?.toUpperCase() : undefined}>
+    <FlagCircle size={size} code={emoji || picture ? code?.toUpperCase() : undefined}>
       {content}
     </FlagCircle>
   );

@@ -1,5 +1,6 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CountryFlagView } from './country-flag-view';
 import { AlphaFlagView, flagEmoji, setPlatformDrawsFlags } from './flag-glyph';
 
 afterEach(() => {
@@ -25,5 +26,21 @@ describe('AlphaFlagView', () => {
     } else {
       expect(screen.getByTestId('country-flag-placeholder')).toBeTruthy();
     }
+  });
+
+  it('where the platform draws no flag glyphs, shows the flag picture once it has loaded', async () => {
+    setPlatformDrawsFlags(false);
+    render(<CountryFlagView alpha2="gb" size={16} />);
+    expect(screen.getByTestId('country-flag').dataset.code).toBe('GB');
+    const image = await screen.findByTestId('country-flag-image');
+    expect(image.getAttribute('src')).toMatch(/svg/);
+    expect(screen.queryByTestId('country-flag-emoji')).toBeNull();
+  });
+
+  it('draws the globe until the platform was measured after the first frame, then the flag', async () => {
+    render(<AlphaFlagView alpha2="hk" size={16} />);
+    expect(screen.getByTestId('country-flag-placeholder')).toBeTruthy();
+    // No canvas here: the measurement trusts the platform.
+    await waitFor(() => expect(screen.getByTestId('country-flag-emoji')).toBeTruthy());
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import styles from './flag-glyph.module.css';
 
 const ALPHA2 = /^[A-Z]{2}$/;
@@ -16,24 +16,17 @@ export function flagEmoji(code: string): string | null {
   );
 }
 
-const EMOJI_FONTS = "'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', sans-serif";
-
 /** Draws a flag off screen and looks for colour: a system without flag glyphs draws letters. */
 function detectFlagGlyphs(): boolean {
   try {
-    const canvas = document.createElement('canvas');
-    canvas.width = 32;
-    canvas.height = 32;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
+    const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
     if (!context) return true;
-    context.font = `24px ${EMOJI_FONTS}`;
-    context.textBaseline = 'top';
-    context.fillStyle = '#000000';
-    context.fillText(flagEmoji('US')!, 0, 0);
-    const { data } = context.getImageData(0, 0, 32, 32);
+    context.font = "24px 'Noto Color Emoji','Apple Color Emoji','Segoe UI Emoji',sans-serif";
+    context.fillText(flagEmoji('US')!, 0, 24);
+    const data = context.getImageData(0, 0, 32, 32).data;
     for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
-      if (a > 0 && (Math.abs(r - g) > 24 || Math.abs(g - b) > 24)) return true;
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+      if (data[i + 3]! > 0 && (Math.abs(r - g) > 24 || Math.abs(g - b) > 24)) return true;
     }
     return false;
   } catch {
@@ -43,16 +36,49 @@ function detectFlagGlyphs(): boolean {
 }
 
 let drawsFlags: boolean | null = null;
+let scheduled = false;
+const listeners = new Set<() => void>();
 
-/** Whether the platform draws flag glyphs at all; found out once per process. */
-export function platformDrawsFlags(): boolean {
-  drawsFlags ??= detectFlagGlyphs();
-  return drawsFlags;
+function settle(value: boolean): void {
+  drawsFlags = value;
+  listeners.forEach((listener) => listener());
 }
 
-/** Fixes the answer of `platformDrawsFlags` (tests); null finds it out again. */
+/** Measures once, when the browser is idle after the first frame, never during a render. */
+function scheduleDetection(): void {
+  if (drawsFlags !== null || scheduled) return;
+  scheduled = true;
+  // The probe draws into a canvas: it runs only once the page is idle.
+  const run = () => drawsFlags === null && settle(detectFlagGlyphs());
+  (globalThis.requestIdleCallback ?? setTimeout)(run);
+}
+
+/** Whether the platform is known to draw flag glyphs; false until the measurement is in. */
+export function platformDrawsFlags(): boolean {
+  scheduleDetection();
+  return drawsFlags === true;
+}
+
+const snapshot = () => drawsFlags;
+
+/** Whether the platform draws flag glyphs: null until measured (after the first frame). */
+export function useFlagGlyphs(): boolean | null {
+  return useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      scheduleDetection();
+      return () => listeners.delete(onChange);
+    },
+    snapshot,
+    snapshot,
+  );
+}
+
+/** Fixes the answer of the measurement (tests); null measures again. */
 export function setPlatformDrawsFlags(value: boolean | null): void {
-  drawsFlags = value;
+  scheduled = false;
+  if (value === null) drawsFlags = null;
+  else settle(value);
 }
 
 export function GlobePlaceholder({ size }: { size: number }) {
@@ -114,8 +140,8 @@ export function FlagEmoji({ emoji, size }: { emoji: string; size: number }) {
 }
 
 /**
- * The round flag of an alpha-2 code as the platform draws it, else a neutral globe. It needs no
- * country record and no image loader, so the first screens can show it.
+ * The round flag of an alpha-2 code as the platform draws it, else its flag picture, else a
+ * neutral globe. It needs no country record, so the first screens can show it.
  */
 export function AlphaFlagView({
   alpha2,
@@ -125,7 +151,7 @@ export function AlphaFlagView({
   size: number;
 }) {
   const code = (alpha2 ?? '').trim();
-  const emoji = code !== '' && platformDrawsFlags() ? flagEmoji(code) : null;
+  const emoji = useFlagGlyphs() && code !== '' ? flagEmoji(code) : null;
   return (
     <FlagCircle size={size} code={emoji ? code.toUpperCase() : undefined}>
       {emoji ? <FlagEmoji emoji={emoji} size={size} /> : <GlobePlaceholder size={size} />}

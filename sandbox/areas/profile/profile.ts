@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok } from '../../envelope';
+import { httpFailure, ok } from '../../envelope';
 import type { DemoUser, SandboxState } from '../../state';
 import {
   userPaths,
@@ -43,7 +43,26 @@ export function profileOf(state: SandboxState, user: DemoUser): UserProfileJson 
   };
 }
 
+/** A demo user's avatar: their initial on a disc of the brand's yellow. */
+function avatarSvg(user: DemoUser): string {
+  const letter = (user.nickname.trim()[0] ?? 'U').toUpperCase().replace(/[^A-Z0-9]/, 'U');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+    '<circle cx="32" cy="32" r="32" fill="#FFDD49"/>' +
+    `<text x="32" y="42" font-family="sans-serif" font-size="28" font-weight="700" text-anchor="middle" fill="#222222">${letter}</text>` +
+    '</svg>'
+  );
+}
+
 export const profileRoutes: FastifyPluginAsync = async (app) => {
+  // The picture itself, as the service sends it: a GET for signed-in callers only.
+  app.get<{ Querystring: { user_id?: string } }>(userPaths.avatar, async (request, reply) => {
+    currentUser(request);
+    const user = app.sandbox.state.users.get(String(request.query.user_id ?? ''));
+    if (!user) throw httpFailure(404, 'avatar_not_found');
+    return reply.type('image/svg+xml').send(avatarSvg(user));
+  });
+
   app.post(userPaths.profile, async (request) =>
     ok(profileOf(app.sandbox.state, currentUser(request))),
   );

@@ -16,6 +16,8 @@ export const userPaths = {
   profile: '/api/v1/user/profile',
   update: '/api/v1/user/profile/update',
   uploadAvatar: '/api/v1/user/profile/upload_avatar',
+  /** GET with `user_id` (and `v`): the picture itself, for a signed-in caller only. */
+  avatar: '/api/v1/user/profile/avatar',
   changeUsername: '/api/v1/user/profile/change_username',
   changeEmail: '/api/v1/user/profile/change_email',
   changePhone: '/api/v1/user/profile/change_phone',
@@ -171,6 +173,8 @@ export interface UserProfileApi extends LanguageApi {
   getProfile(): Promise<UserProfile>;
   updateProfile(nickname: string): Promise<void>;
   uploadAvatarBytes(bytes: Uint8Array): Promise<UploadAvatarResult>;
+  /** A user's avatar picture, fetched with the session token. */
+  avatarImage(userId: number, version: number): Promise<Blob>;
   changeUsername(newUsername: string, password: string): Promise<void>;
   changeEmail(request: ChangeEmailRequest): Promise<CredentialChangeResult>;
   changePhone(request: ChangePhoneRequest): Promise<CredentialChangeResult>;

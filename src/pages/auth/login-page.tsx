@@ -39,6 +39,7 @@ import { CapsuleButton } from '../../widgets/capsule-button';
 import { BiometricGlyph, GoogleGlyph } from '../../widgets/inputs/sign-in-glyphs';
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { PhoneField } from '../../widgets/inputs/phone-field';
+import { CountryFlagView } from '../../widgets/country-flag-view';
 import { enterAfterLogin } from './login-entry';
 import { installSwitchAccountDevtestHook, runSwitchAccount } from './login-switch-account';
 import styles from './login-page.module.css';
@@ -287,6 +288,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
                 setAccountError(null);
               }}
               country={state.country ? { dialCode: state.country.phoneCode } : null}
+              flag={<CountryFlagView country={state.country} size={16} />}
               onPickCountry={() => void pickCountry()}
               hint={l10n.authPhoneHint}
               ariaLabel={l10n.authPhoneNumberLabel}
