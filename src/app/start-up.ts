@@ -1,3 +1,4 @@
+import { report } from '../core/log/report';
 import { AppConfig } from '../core/config/app-config';
 import { lockPortraitOnPhones } from '../core/platform/screen-orientation';
 import { configureSystemBars } from '../core/platform/system-bars';
@@ -36,7 +37,8 @@ export const defaultStartUpSteps: StartUpSteps = {
 const harmless = async (step: () => Promise<void> | void): Promise<void> => {
   try {
     await step();
-  } catch {
+  } catch (error) {
+    report(error, 'start-up.system-bars');
     // Cosmetic only: the app runs without it.
   }
 };

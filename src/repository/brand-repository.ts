@@ -1,3 +1,4 @@
+import { report } from '../core/log/report';
 import { provider } from '../app/container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
@@ -48,7 +49,8 @@ export class BrandConfigRepository implements BrandConfigApi {
     try {
       const response = await this.call.fetch();
       return OAuthLoginSwitches.fromJson(response.data);
-    } catch {
+    } catch (error) {
+      report(error, 'brand.switches');
       return null;
     }
   }

@@ -1,3 +1,4 @@
+import { report } from '../log/report';
 import type { JsonObject } from '../utils/json-read';
 
 /** The agreements a consent demand names, as the server sent them. */
@@ -39,7 +40,8 @@ export class ProtocolGate {
       if (onDeclined) {
         try {
           await onDeclined();
-        } catch {
+        } catch (error) {
+          report(error, 'protocol-gate.decline');
           // The consent fails with its own error whatever the decline handler does.
         }
       }

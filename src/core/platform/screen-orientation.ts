@@ -1,3 +1,4 @@
+import { report } from '../log/report';
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -40,7 +41,8 @@ export async function lockPortraitOnPhones(display = webDisplay()): Promise<void
   const orientation = window.screen?.orientation as LockableOrientation | undefined;
   try {
     await orientation?.lock?.('portrait-primary');
-  } catch {
+  } catch (error) {
+    report(error, 'screen-orientation');
     // Browsers grant the lock only to fullscreen or installed apps; elsewhere the page rotates.
   }
 }

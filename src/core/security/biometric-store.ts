@@ -3,7 +3,7 @@ import { clock } from '../platform/clock';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
 import { codecs, readKey, storedKey, writeKey, type StoredKey } from '../storage/stored-key';
-import { localIsoDateTime } from '../utils/date-format';
+import { localIsoDateTime } from '../utils/local-iso-date-time';
 import { randomUuidV4 } from '../utils/uuid';
 
 const secret = (name: string) =>

@@ -331,7 +331,8 @@ export class LocalStorage {
             await secure.reload?.(K.appSessionBook.name);
             current = decodeSessionBook(readKey(secure, K.appSessionBook));
           }
-        } catch {
+        } catch (error) {
+          report(error, 'session-book.reload');
           // An unreadable stored book: this tab's copy is the best there is.
         }
         const next = change(current);

@@ -48,7 +48,8 @@ export class PendingLogoutStore {
   static entries(): PendingLogout[] {
     try {
       return decode(read(KEY));
-    } catch {
+    } catch (error) {
+      report(error, 'pending-logouts.read');
       return [];
     }
   }

@@ -1,3 +1,4 @@
+import { calendarYear, hms, localIsoDateTime, pad } from './local-iso-date-time';
 /**
  * The one text form of dates and times in the app, chosen by interface language: a fixed Chinese
  * form, a fixed English form, or the locale's own numeric pattern. Always local time. The
@@ -89,21 +90,6 @@ function nativeFormat(locale: string, kind: NativeKind, t: Date): string {
   return f.format(t);
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** The year as written in fixed forms: 1 BC (year 0) is 1, as date-fns counts it. */
-function calendarYear(t: Date): number {
-  const year = t.getFullYear();
-  return year > 0 ? year : 1 - year;
-}
-
-function hms(t: Date, kind: NativeKind): string {
-  const hm = `${pad(t.getHours())}:${pad(t.getMinutes())}`;
-  return kind === 'second' ? `${hm}:${pad(t.getSeconds())}` : hm;
-}
-
 // The year keeps its digits as they are.
 function chinese(kind: NativeKind, t: Date): string {
   const date = `${calendarYear(t)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
@@ -120,11 +106,7 @@ function english(kind: NativeKind, t: Date): string {
   return `${date}, ${time} ${hours >= 12 ? 'pm' : 'am'}`;
 }
 
-/** Local time without a zone: "yyyy-MM-ddTHH:mm:ss.SSS". */
-export function localIsoDateTime(t: Date): string {
-  const date = `${pad(calendarYear(t), 4)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
-  return `${date}T${hms(t, 'second')}.${pad(t.getMilliseconds(), 3)}`;
-}
+export { localIsoDateTime };
 
 function isUsable(t: Date | null | undefined): t is Date {
   return t instanceof Date && !Number.isNaN(t.getTime());

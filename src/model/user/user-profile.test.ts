@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { joinedDateOf } from './joined-date';
 import { UserProfile } from './user-profile';
 
 const profile = (fields: Partial<UserProfile>): UserProfile => ({
@@ -65,9 +66,7 @@ describe('UserProfile', () => {
   });
 
   it('has no joined date without a parseable time', () => {
-    expect(UserProfile.joinedDate(profile({ createdAt: 'soon' }), 'en-US')).toBe('');
-    expect(
-      UserProfile.joinedDate(profile({ createdAt: '2025-03-14T09:30:00Z' }), 'en-US'),
-    ).not.toBe('');
+    expect(joinedDateOf(profile({ createdAt: 'soon' }), 'en-US')).toBe('');
+    expect(joinedDateOf(profile({ createdAt: '2025-03-14T09:30:00Z' }), 'en-US')).not.toBe('');
   });
 });

@@ -1,4 +1,3 @@
-import { formatDate } from '../../core/utils/date-format';
 import {
   strictBool,
   strictInt,
@@ -119,13 +118,6 @@ export const UserProfile = {
       if (/[A-Z0-9]/.test(first)) return first;
     }
     return 'U';
-  },
-
-  /** The registration date in the interface language; empty when unknown. */
-  joinedDate(p: UserProfile, language: string): string {
-    if (p.createdAt === null) return '';
-    const at = new Date(p.createdAt);
-    return Number.isNaN(at.getTime()) ? '' : formatDate(at, language);
   },
 
   hasEmail(p: UserProfile): boolean {

@@ -9,7 +9,7 @@ import type { AppUpdateInfo } from '../../model/app/update-info';
 import { checkForUpdateAtStart } from '../../provider/app/app-update-provider';
 import { countryProvider, type CountryState } from '../../provider/country/country-provider';
 import { authProvider } from '../../provider/session/auth-notifier';
-import { swallow } from '../../core/log/report';
+import { swallow, report } from '../../core/log/report';
 
 /** The shortest time the brand screen shows. */
 export const SPLASH_MINIMUM_MS = 800;
@@ -75,7 +75,8 @@ async function warmUpCountries(run: SplashRun): Promise<void> {
   } finally {
     try {
       (stop as (() => void) | null)?.();
-    } catch {
+    } catch (error) {
+      report(error, 'splash.stop');
       // The catalogue may already be gone with its container.
     }
   }

@@ -407,7 +407,8 @@ export class LanguageNotifier extends Notifier<AppLanguage> {
       server = AppLanguage.tryFromCode(
         (await this.ref.read(languageApiProvider).getLanguage()).language,
       );
-    } catch {
+    } catch (error) {
+      report(error, 'language.server');
       // No language from the service.
     }
     if (!this.mounted) return;
