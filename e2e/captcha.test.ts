@@ -21,6 +21,8 @@ test.describe('when every sign-in and code scene needs a human check', () => {
     await register.expectOn('RegisterPasswordRoute');
     await register.choosePassword('Checked-pass-2026');
     await register.continueFromResult();
-    await expect(page).toHaveURL(/\/home(\?|$)/);
+    // The account exists; the sign-in after sign-up meets the policy's check too and leaves
+    // the new user to sign in by hand.
+    await expect(page).toHaveURL(/\/login(\?|$)/);
   });
 });

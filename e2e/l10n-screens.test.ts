@@ -63,6 +63,8 @@ async function screenTexts(page: Page): Promise<ScreenText[]> {
       const el = n.parentElement;
       if (!text || !el || !isVisible(el)) continue;
       if (el.closest('script,style,[data-devtest]')) continue;
+      // The ledger lines' titles come from the service in one language, like every server text.
+      if (el.closest('[data-testid="home-ledger-card"]')) continue;
       // The promo banner speaks only Chinese or English by design.
       if (el.closest('[data-testid="card-promo-banner"]')) continue;
       // A flag glyph is a picture, cut to its circle on purpose.

@@ -48,7 +48,7 @@ test('the currency popup and sheet are dialogs named for what they choose', asyn
   await expect(dialog).toHaveCount(1);
 });
 
-test("the top bar pills are frosted glass and the empty card keeps the cards' margins", async ({
+test("the top bar pills are frosted glass and the transactions card keeps the cards' margins", async ({
   page,
   sandbox,
 }) => {
@@ -59,10 +59,14 @@ test("the top bar pills are frosted glass and the empty card keeps the cards' ma
   expect(await glass.evaluate((e) => getComputedStyle(e).backdropFilter)).toContain('blur');
 
   const cards = home.homeTab.getByTestId('home-assets-card');
-  const empty = home.homeTab.getByTestId('empty-state');
-  await expect(empty).toBeVisible();
-  const [card, blank] = [(await cards.boundingBox())!, (await empty.boundingBox())!];
-  expect([blank.x, blank.width]).toEqual([card.x, card.width]);
+  // With lines or empty, the transactions card sits inside the same margins as the others.
+  const ledger = home.homeTab
+    .getByTestId('home-ledger-card')
+    .or(home.homeTab.getByTestId('empty-state'))
+    .first();
+  await expect(ledger).toBeVisible();
+  const [card, other] = [(await cards.boundingBox())!, (await ledger.boundingBox())!];
+  expect([other.x, other.width]).toEqual([card.x, card.width]);
 });
 
 test('the home tab draws its fixed icons inline, with the word-mark named', async ({

@@ -22,7 +22,7 @@ export function contentSecurityPolicy({
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' https: data:",
+    "img-src 'self' https: data: blob:",
     "font-src 'self' data:",
     ["connect-src 'self'", ...serviceSources(baseUrl)].join(' '),
     "worker-src 'self'",
