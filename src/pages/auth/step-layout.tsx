@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { PasswordRule } from '../../core/utils/password-rules';
 import { AppToast } from '../../widgets/app-toast';
@@ -12,17 +13,7 @@ import styles from './step-layout.module.css';
 
 export { FieldLabelRow };
 
-/** Whether the page is still mounted, for the continuation after an awaited call. */
-export function useStillShown(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
+export { useStillShown };
 
 /** What the code step needs of the sign-up or the reset flow. */
 export interface CodeStepFlow {
