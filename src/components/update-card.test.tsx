@@ -1,3 +1,4 @@
+import { drainPromises } from '../core/platform/clock-test-support';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../app/container';
@@ -80,7 +81,8 @@ function downloader(fractions: number[], failure: ApkUpdateFailure | null = null
   return { download, release };
 }
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 5)));
+// Every promise job the step queued has run: what follows a tap or a close has finished.
+const flush = () => act(() => drainPromises());
 const card = () => screen.queryByTestId('update-card');
 
 beforeAll(loadEnglish);
@@ -141,8 +143,8 @@ describe('presentAppUpdate', () => {
   it('brings a forced card back when something else closes it', async () => {
     await act(async () => void presentAppUpdate(ctx, offer({ forceUpdate: true }), 'en-US'));
     await act(async () => modals.close(undefined));
-    await flush();
-    expect(card()).not.toBeNull();
+    // The card comes back once the closed sheet has gone, which takes a frame of its own.
+    await waitFor(() => expect(card()).not.toBeNull());
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { drainPromises } from '../../core/platform/clock-test-support';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -184,10 +185,10 @@ interface Setup {
 
 async function flush(ms = 0) {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await drainPromises();
     await vi.dynamicImportSettled();
     clk.advance(ms);
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    await drainPromises();
     await vi.dynamicImportSettled();
     clk.advance(ms);
   });
