@@ -105,8 +105,4 @@ export const WalletAsset = {
   equals(a: WalletAsset, b: WalletAsset): boolean {
     return FIELDS.every((f) => a[f] === b[f]);
   },
-
-  toString(a: WalletAsset): string {
-    return `WalletAsset(${FIELDS.map((f) => `${f}: ${String(a[f])}`).join(', ')})`;
-  },
 };

@@ -138,7 +138,10 @@ async function open({
   ledgerState?: LedgerState;
   location?: string;
 } = {}) {
-  const state = WalletState.initial({ currency: 'usdt', hidden }).copyWith({ assets });
+  const state = WalletState.of({
+    ...WalletState.initial({ currency: 'usdt', hidden }).fields,
+    assets,
+  });
   wallet = new FakeWallet(state);
   ledger = new FakeLedger(ledgerState);
   const container = new Container({

@@ -84,7 +84,10 @@ afterEach(() => {
 });
 
 async function open(assets: readonly WalletAsset[], location = '/assets') {
-  const state = WalletState.initial({ currency: 'usdt', hidden: false }).copyWith({ assets });
+  const state = WalletState.of({
+    ...WalletState.initial({ currency: 'usdt', hidden: false }).fields,
+    assets,
+  });
   wallet = new FakeWallet(state);
   const container = new Container({ overrides: [overrideWith(walletProvider, () => wallet)] });
   nav = new StackNavigator({ routes, hasValidSession: () => true });

@@ -148,8 +148,8 @@ function asset(assetId: number, symbol: string, usdt: string, assetType = 2): Wa
 
 const unanswered = WalletState.initial({ currency: 'usdt', hidden: false });
 /** A wallet that has answered, with nothing in it. */
-const base = unanswered.copyWith({ updatedAt: new Date(1) });
-const oneAsset = base.copyWith({ assets: [asset(1, 'BTC', '10')] });
+const base = WalletState.of({ ...unanswered.fields, updatedAt: new Date(1) });
+const oneAsset = WalletState.of({ ...base.fields, assets: [asset(1, 'BTC', '10')] });
 
 // ---------------------------------------------------------------------------------------------
 // Harness
@@ -385,8 +385,12 @@ describe('wallet errors', () => {
   it('shows each failure message once and clears it', async () => {
     const toast = vi.spyOn(AppToast, 'showServerError').mockImplementation(() => {});
     const page = await open({ wallet: oneAsset });
-    await act(async () => page.wallet.set(oneAsset.copyWith({ error: 'Service busy' })));
-    await act(async () => page.wallet.set(page.wallet.state.copyWith({ isLoading: true })));
+    await act(async () =>
+      page.wallet.set(WalletState.of({ ...oneAsset.fields, error: 'Service busy' })),
+    );
+    await act(async () =>
+      page.wallet.set(WalletState.of({ ...page.wallet.state.fields, isLoading: true })),
+    );
     expect(toast.mock.calls).toEqual([['Service busy']]);
     expect(page.wallet.state.error).toBeUndefined();
   });
@@ -396,13 +400,20 @@ describe('total and tiles', () => {
   it.each<[string, WalletState, string[]]>([
     [
       'masked with an unknown balance',
-      base.copyWith({ loadFailed: true, hidden: true }),
+      WalletState.of({ ...base.fields, loadFailed: true, hidden: true }),
       ['***', '***', '***'],
     ],
-    ['an unknown balance', base.copyWith({ loadFailed: true }), ['--', '--', '--']],
+    [
+      'an unknown balance',
+      WalletState.of({ ...base.fields, loadFailed: true }),
+      ['--', '--', '--'],
+    ],
     [
       'a known balance',
-      base.copyWith({ assets: [asset(1, 'BTC', '1234.567'), asset(2, 'USD', '5', 1)] }),
+      WalletState.of({
+        ...base.fields,
+        assets: [asset(1, 'BTC', '1234.567'), asset(2, 'USD', '5', 1)],
+      }),
       ['1239.56', '1234.56', '5'],
     ],
     ['not answered yet', unanswered, ['', '', '']],
@@ -430,7 +441,7 @@ describe('assets card', () => {
   it('shows the five largest of eight in valuation order and opens a tapped one', async () => {
     const values = ['3', '80', '1', '500', '7', '60', '0.5', '200'];
     const assets = values.map((v, i) => asset(i + 1, `A${i + 1}`, v));
-    await open({ wallet: base.copyWith({ assets }) });
+    await open({ wallet: WalletState.of({ ...base.fields, assets }) });
     const rows = slot('assets').getAllByTestId('asset');
     expect(rows.map((r) => r.textContent)).toEqual(['A4', 'A8', 'A2', 'A6', 'A5']);
     fireEvent.click(rows[1]!);
@@ -441,8 +452,12 @@ describe('assets card', () => {
   });
 
   it.each<[string, WalletState, string]>([
-    ['failed with nothing held', base.copyWith({ loadFailed: true }), 'load-failed'],
-    ['loading', base.copyWith({ isLoading: true }), 'home-assets-placeholder'],
+    [
+      'failed with nothing held',
+      WalletState.of({ ...base.fields, loadFailed: true }),
+      'load-failed',
+    ],
+    ['loading', WalletState.of({ ...base.fields, isLoading: true }), 'home-assets-placeholder'],
     ['empty', base, 'empty-state'],
     ['not answered yet', unanswered, 'home-assets-placeholder'],
   ])('%s shows its card', async (_name, wallet, testId) => {
@@ -451,7 +466,7 @@ describe('assets card', () => {
   });
 
   it('retries a failed load as a forced load', async () => {
-    const page = await open({ wallet: base.copyWith({ loadFailed: true }) });
+    const page = await open({ wallet: WalletState.of({ ...base.fields, loadFailed: true }) });
     fireEvent.click(slot('assets').getByTestId('load-failed-retry'));
     await flush();
     expect(page.wallet.loads.at(-1)).toEqual({ force: true });

@@ -4,7 +4,7 @@ import { userMessageOf } from '../../core/network/user-message';
 import { nowDate } from '../../core/platform/clock';
 import { read, write } from '../../core/storage/stored-values';
 import { WalletKeys } from './keys';
-import { ValuationCurrency, WalletState } from './wallet-state';
+import { ValuationCurrency, WalletState, sameWalletState } from './wallet-state';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
 import { swallow } from '../../core/log/report';
 
@@ -30,7 +30,7 @@ export class WalletNotifier extends Notifier<WalletState> {
   }
 
   override updateShouldNotify(previous: WalletState, next: WalletState): boolean {
-    return !previous.equals(next);
+    return !sameWalletState(previous, next);
   }
 
   /** Completes when the load has finished; never fails: the outcome is in the state. */
@@ -40,7 +40,7 @@ export class WalletNotifier extends Notifier<WalletState> {
   }: { force?: boolean; silent?: boolean } = {}): Promise<void> {
     if (this.inFlight && !force) return this.inFlight.done;
     const generation = ++this.generation;
-    this.state = this.state.copyWith({ isLoading: true, error: undefined });
+    this.state = WalletState.of({ ...this.state.fields, isLoading: true, error: undefined });
     const entry: InFlightLoad = { done: Promise.resolve() };
     this.inFlight = entry;
     entry.done = this.fetch(generation, silent, entry);
@@ -55,7 +55,8 @@ export class WalletNotifier extends Notifier<WalletState> {
     try {
       const assets = await this.ref.read(walletRepositoryProvider).listAssets();
       if (this.isStale(generation)) return;
-      this.state = this.state.copyWith({
+      this.state = WalletState.of({
+        ...this.state.fields,
         assets,
         isLoading: false,
         updatedAt: nowDate(),
@@ -65,14 +66,19 @@ export class WalletNotifier extends Notifier<WalletState> {
       if (this.isStale(generation)) return;
       // Only service failures carry a message fit to show; a reading fault shows nothing.
       const message = e instanceof ApiException && !silent ? userMessageOf(e) : undefined;
-      this.state = this.state.copyWith({ isLoading: false, loadFailed: true, error: message });
+      this.state = WalletState.of({
+        ...this.state.fields,
+        isLoading: false,
+        loadFailed: true,
+        error: message,
+      });
     } finally {
       if (!this.isStale(generation) && this.inFlight === entry) this.inFlight = null;
     }
   }
 
   setCurrency(currency: ValuationCurrency): void {
-    this.state = this.state.copyWith({ currency });
+    this.state = WalletState.of({ ...this.state.fields, currency });
     write(WalletKeys.valuationCurrency, ValuationCurrency.code(currency)).catch(
       swallow('wallet.currency'),
     );
@@ -81,18 +87,19 @@ export class WalletNotifier extends Notifier<WalletState> {
   /** The state flips at once; the result fails when the flag could not be stored. */
   async toggleHidden(): Promise<void> {
     const hidden = !this.state.hidden;
-    this.state = this.state.copyWith({ hidden });
+    this.state = WalletState.of({ ...this.state.fields, hidden });
     await write(WalletKeys.balanceHidden, hidden);
   }
 
   toggleSort(): void {
-    this.state = this.state.copyWith({
+    this.state = WalletState.of({
+      ...this.state.fields,
       sort: this.state.sort === 'valueDesc' ? 'valueAsc' : 'valueDesc',
     });
   }
 
   clearError(): void {
-    this.state = this.state.copyWith({ error: undefined });
+    this.state = WalletState.of({ ...this.state.fields, error: undefined });
   }
 }
 

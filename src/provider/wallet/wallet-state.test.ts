@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
-import { ValuationCurrency, WalletState, type ValuationCurrency as Currency } from './wallet-state';
+import {
+  ValuationCurrency,
+  WalletState,
+  sameWalletState,
+  type WalletFields,
+  type ValuationCurrency as Currency,
+} from './wallet-state';
 
 function asset(fields: Partial<WalletAsset>): WalletAsset {
   return {
@@ -16,8 +22,9 @@ function asset(fields: Partial<WalletAsset>): WalletAsset {
   };
 }
 
-function state(assets: WalletAsset[], changes: Parameters<WalletState['copyWith']>[0] = {}) {
-  return WalletState.initial({ currency: 'usd', hidden: false }).copyWith({ assets, ...changes });
+function state(assets: WalletAsset[], changes: Partial<WalletFields> = {}) {
+  const initial = WalletState.initial({ currency: 'usd', hidden: false });
+  return WalletState.of({ ...initial.fields, assets, ...changes });
 }
 
 const symbols = (s: WalletState) => s.sortedAssets.map((a) => a.symbol);
@@ -127,7 +134,7 @@ describe('WalletState totals', () => {
 
   it('changing only the currency reorders but keeps the asset list', () => {
     const usd = state(assets);
-    const hkd = usd.copyWith({ currency: 'hkd' });
+    const hkd = WalletState.of({ ...usd.fields, currency: 'hkd' });
     expect(hkd.assets).toEqual(usd.assets);
     expect(symbols(hkd)).not.toEqual(symbols(usd));
   });
@@ -151,17 +158,21 @@ describe('WalletState', () => {
     expect(state(assets, changes).balancePending).toBe(pending);
   });
 
-  it('clears optional fields given as undefined and keeps them when not named', () => {
+  it('a spread state clears optional fields given as undefined and keeps them when not named', () => {
     const s = state([], { error: 'boom', updatedAt: new Date(5) });
-    expect(s.copyWith({ isLoading: true }).error).toBe('boom');
-    const cleared = s.copyWith({ error: undefined, updatedAt: undefined });
+    expect(WalletState.of({ ...s.fields, isLoading: true }).error).toBe('boom');
+    const cleared = WalletState.of({ ...s.fields, error: undefined, updatedAt: undefined });
     expect([cleared.error, cleared.updatedAt]).toEqual([undefined, undefined]);
   });
 
   it('compares by value, assets element by element', () => {
     const a = state([asset({ symbol: 'A' })], { updatedAt: new Date(5) });
-    expect(a.equals(state([asset({ symbol: 'A' })], { updatedAt: new Date(5) }))).toBe(true);
-    expect(a.equals(a.copyWith({ assets: [asset({ symbol: 'B' })] }))).toBe(false);
-    expect(a.equals(a.copyWith({ updatedAt: new Date(6) }))).toBe(false);
+    expect(sameWalletState(a, state([asset({ symbol: 'A' })], { updatedAt: new Date(5) }))).toBe(
+      true,
+    );
+    expect(
+      sameWalletState(a, WalletState.of({ ...a.fields, assets: [asset({ symbol: 'B' })] })),
+    ).toBe(false);
+    expect(sameWalletState(a, WalletState.of({ ...a.fields, updatedAt: new Date(6) }))).toBe(false);
   });
 });

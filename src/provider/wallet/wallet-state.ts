@@ -43,7 +43,7 @@ export const ValuationCurrency = {
 
 export type AssetSort = 'valueDesc' | 'valueAsc';
 
-interface WalletFields {
+export interface WalletFields {
   readonly assets: readonly WalletAsset[];
   readonly currency: ValuationCurrency;
   readonly sort: AssetSort;
@@ -92,12 +92,12 @@ export class WalletState {
     });
   }
 
-  /** A key present with `undefined` clears `updatedAt` or `error`. */
-  copyWith(changes: Partial<WalletFields>): WalletState {
-    return new WalletState({ ...this.fields(), ...changes });
+  /** A state from its fields; a new state is made by spreading the old one's `fields`. */
+  static of(fields: WalletFields): WalletState {
+    return new WalletState(fields);
   }
 
-  private fields(): WalletFields {
+  get fields(): WalletFields {
     return {
       assets: this.assets,
       currency: this.currency,
@@ -108,31 +108,6 @@ export class WalletState {
       error: this.error,
       loadFailed: this.loadFailed,
     };
-  }
-
-  equals(other: WalletState): boolean {
-    return (
-      this.assets.length === other.assets.length &&
-      this.assets.every((a, i) => WalletAsset.equals(a, other.assets[i]!)) &&
-      this.currency === other.currency &&
-      this.sort === other.sort &&
-      this.hidden === other.hidden &&
-      this.isLoading === other.isLoading &&
-      this.updatedAt?.getTime() === other.updatedAt?.getTime() &&
-      this.error === other.error &&
-      this.loadFailed === other.loadFailed
-    );
-  }
-
-  toString(): string {
-    const f = this.fields();
-    const assets = `[${f.assets.map((a) => WalletAsset.toString(a)).join(', ')}]`;
-    return (
-      `WalletState(assets: ${assets}, currency: ${f.currency}, sort: ${f.sort}, ` +
-      `hidden: ${f.hidden}, isLoading: ${f.isLoading}, ` +
-      `updatedAt: ${f.updatedAt?.toISOString() ?? 'null'}, error: ${f.error ?? 'null'}, ` +
-      `loadFailed: ${f.loadFailed})`
-    );
   }
 
   /** Unlike the sums, ordering falls back to the balance so that unpriced assets still rank. */
@@ -185,4 +160,19 @@ export class WalletState {
   get balancePending(): boolean {
     return this.assets.length === 0 && this.updatedAt === undefined && !this.loadFailed;
   }
+}
+
+/** Whether two states show the same: the notifier tells its watchers only of a change. */
+export function sameWalletState(a: WalletState, b: WalletState): boolean {
+  return (
+    a.assets.length === b.assets.length &&
+    a.assets.every((asset, i) => WalletAsset.equals(asset, b.assets[i]!)) &&
+    a.currency === b.currency &&
+    a.sort === b.sort &&
+    a.hidden === b.hidden &&
+    a.isLoading === b.isLoading &&
+    a.updatedAt?.getTime() === b.updatedAt?.getTime() &&
+    a.error === b.error &&
+    a.loadFailed === b.loadFailed
+  );
 }
