@@ -1,12 +1,13 @@
 import type { AppArea } from '../../app/area';
 import type { Container } from '../../app/container';
+import { swallow } from '../../core/log/report';
 import type * as Realtime from './ws-notify-notifier';
 
 type Dispatcher = typeof Realtime;
 
 /** Runs `task` once the dispatcher's module has loaded; it loads with the first call. */
 function later(task: (dispatcher: Dispatcher) => void): void {
-  import('./ws-notify-notifier').then(task, () => undefined);
+  import('./ws-notify-notifier').then(task, swallow('notification.dispatcher'));
 }
 
 /** The root's session check per container; the dispatcher runs it when the socket doubts it. */

@@ -22,10 +22,7 @@ export const walletArea: AppArea = {
   name: 'wallet',
   armHomeEntrance: (container) => container.notifier(homeEntranceProvider).arm(),
   warmUpHome: (container) =>
-    homeWarmUp().then(
-      (module) => module.warmUpHomeWith(container),
-      () => undefined,
-    ),
+    homeWarmUp().then((module) => module.warmUpHomeWith(container), swallow('wallet.warm-up')),
   reloadWalletIfBalanceUnknown: (container) => onWarmUp(container, 'reloadWalletIfBalanceUnknown'),
   refreshWalletTransactions: (container) => onWarmUp(container, 'refreshWalletTransactions'),
 };
