@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { useWatch } from '../../app/container';
 import type { StackNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
+import { copyText } from '../../core/platform/copy-text';
 import { ltrIsolateIn } from '../../core/utils/i18n-text';
 import { useAppLocalizations } from '../../l10n';
 import {
@@ -122,15 +123,6 @@ function HeaderPart({
   );
 }
 
-async function copy(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function DetailRowView({ row }: { row: TxDetailRow }) {
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
@@ -138,8 +130,8 @@ function DetailRowView({ row }: { row: TxDetailRow }) {
   const label = useRef<HTMLSpanElement>(null);
   const [fits, setFits] = useState(true);
   const shown = useStillShown();
-  const copyText = row.copyText?.trim() ?? '';
-  const icon = row.icon ?? (copyText !== '' ? copyIcon : undefined);
+  const toCopy = row.copyText?.trim() ?? '';
+  const icon = row.icon ?? (toCopy !== '' ? copyIcon : undefined);
   useLayoutEffect(() => {
     const width = box.current?.getBoundingClientRect().width ?? 0;
     const labelWidth = label.current ? measureOneLine(row.label) : 0;
@@ -176,7 +168,7 @@ function DetailRowView({ row }: { row: TxDetailRow }) {
       )}
     </>
   );
-  if (copyText === '') {
+  if (toCopy === '') {
     return (
       <div ref={box} className={styles.row} data-testid="tx-detail-row">
         {body}
@@ -191,7 +183,7 @@ function DetailRowView({ row }: { row: TxDetailRow }) {
       aria-label={`${row.label} ${row.value}, ${l10n.depositCopy}`}
       data-testid="tx-detail-row"
       onClick={() =>
-        void copy(copyText).then((done) => {
+        void copyText(toCopy).then((done) => {
           if (done && shown()) AppToast.showSuccess(l10n.depositCopied);
         })
       }
