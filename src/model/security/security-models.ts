@@ -1,4 +1,5 @@
 import { asObject, strictBool, strictInt, strictString } from '../../core/utils/json-read';
+import { recordText } from '../record-text';
 
 export type RequiredAuthMethodsJson = {
   readonly auth_required?: boolean | null;
@@ -187,6 +188,8 @@ export const LoginAuthSendCodeResult = {
       expires_in: r.expiresIn,
     };
   },
+
+  textOf: (r: LoginAuthSendCodeResult): string => recordText('LoginAuthSendCodeResult', r),
 
   /** What a send answered without an object reads as. */
   assumed(channels: readonly string[]): LoginAuthSendCodeResult {
