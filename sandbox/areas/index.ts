@@ -5,6 +5,7 @@ import { area as brand } from './brand';
 import { area as captcha } from './captcha';
 import { area as clientRequest } from './client-request';
 import { area as consent } from './consent';
+import { area as deposit } from './deposit';
 import { area as countries } from './countries';
 import { area as device } from './device';
 import { area as ledger } from './ledger';
@@ -29,6 +30,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   captcha,
   clientRequest,
   consent,
+  deposit,
   countries,
   device,
   ledger,
