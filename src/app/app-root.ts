@@ -57,6 +57,21 @@ export interface AppRootOptions {
   readonly texts: () => AppLocalizations | null;
 }
 
+/**
+ * What a request needs of the app before the root stands: the session's token and the language.
+ * Start-up hands these first, so that the first screen's requests go out before the first frame.
+ */
+export function handRequestHeaders(container: Container): void {
+  container.notifier(httpCollaboratorsProvider).hand(requestHeaderGetters(container));
+}
+
+function requestHeaderGetters(container: Container) {
+  return {
+    tokenGetter: () => container.read(authProvider).token,
+    languageGetter: () => container.read(languageProvider).code,
+  };
+}
+
 /** One frame's wait before a dialog opens over what the frame is drawing. */
 const FRAME_MS = 16;
 
@@ -159,8 +174,7 @@ export class AppRoot {
     for (const rules of areas.failureRules()) registerFailureRules(rules);
     const consentSheet = areas.showProtocolConsentSheet;
     container.notifier(httpCollaboratorsProvider).hand({
-      tokenGetter: () => container.read(authProvider).token,
-      languageGetter: () => container.read(languageProvider).code,
+      ...requestHeaderGetters(container),
       localizeError: (kind) => this.localizeError(kind),
       humanizeBackendMessage: (message) => this.humanizeBackendMessage(message),
       shouldForceReLogin: (bearer) =>
