@@ -35,6 +35,7 @@ import { freshProfileOf, userProfileProvider } from '../provider/user/user-profi
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/app-toast';
 import { precacheBundledLogos } from '../widgets/bundled-logos';
+import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { AsyncValue, type Container, type ProviderBase } from './container';
@@ -55,6 +56,8 @@ export interface AppRootOptions {
   readonly navigator: () => RootNavigator | null;
   /** The catalogue of the current language; null before it is loaded. */
   readonly texts: () => AppLocalizations | null;
+  /** Settles once the splash has opened the first screen; the splash's own by default. */
+  readonly firstScreen?: () => Promise<void>;
 }
 
 /**
@@ -74,6 +77,8 @@ function requestHeaderGetters(container: Container) {
 
 /** One frame's wait before a dialog opens over what the frame is drawing. */
 const FRAME_MS = 16;
+/** The longest wait for an idle moment of the browser. */
+const IDLE_WAIT_MS = 2_000;
 
 /** Runs fire-and-forget work; a failure there must not reach the root or stop the next step. */
 function guard(work: () => unknown): void {
@@ -114,6 +119,7 @@ export class AppRoot {
   private readonly container: Container;
   private readonly navigatorOf: () => RootNavigator | null;
   private readonly texts: () => AppLocalizations | null;
+  private readonly firstScreen: () => Promise<void>;
   private mounted = true;
   private wired = false;
   private started = false;
@@ -124,10 +130,11 @@ export class AppRoot {
   private clientRequestsWired = false;
   private readonly stops: Array<() => void> = [];
 
-  constructor({ container, navigator, texts }: AppRootOptions) {
+  constructor({ container, navigator, texts, firstScreen = splashHandedOver }: AppRootOptions) {
     this.container = container;
     this.navigatorOf = navigator;
     this.texts = texts;
+    this.firstScreen = firstScreen;
     queueMicrotask(() => this.wireInterceptors());
     this.listen();
     this.stops.push(
@@ -271,13 +278,28 @@ export class AppRoot {
   private async precacheImages(): Promise<void> {
     // Only the pictures and a decoder: the image widgets load with the pages that show them.
     const stillMounted = () => this.mounted;
-    guard(() => precacheBundledLogos(stillMounted));
+    guard(() => this.precacheLogos(stillMounted));
     // Avatars come only with a session token; their client loads with the first of them.
     const userId = sessionAvatarUserId();
     if (userId < 1) return;
     const ids = [userId, ...this.areas.accountBook().map((entry) => entry.id)];
     const { precacheAvatars } = await import('../provider/user/avatar-image-provider');
     precacheAvatars(this.container, ids, stillMounted);
+  }
+
+  private async precacheLogos(stillMounted: () => boolean): Promise<void> {
+    // No screen before sign-in shows a logo. Decoding them takes the main thread, and the
+    // splash's hand-over would wait behind it: without a session they wait for the first
+    // screen, and for the browser's first idle moment after it.
+    if (!LocalStorage.hasValidSession) {
+      await this.firstScreen();
+      await new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+        } else clock().setTimeout(resolve, 0);
+      });
+    }
+    await precacheBundledLogos(stillMounted);
   }
 
   // ---- Pending logouts -----------------------------------------------------------------------

@@ -111,11 +111,29 @@ export function accountOfCurrentSession(container: Container): string {
   return entry?.loginAccount ?? '';
 }
 
+let settleFirstRun!: () => void;
+const firstRun = new Promise<void>((resolve) => {
+  settleFirstRun = resolve;
+});
+
+/** Settles once the process's first splash has opened the first screen, or is gone. */
+export function splashHandedOver(): Promise<void> {
+  return firstRun;
+}
+
 /**
  * One run of the splash page: warms up what the first screen needs, gives the update check a
  * short chance, and then replaces itself with home, sign-in or onboarding.
  */
 export async function runSplashBootstrap(run: SplashRun): Promise<void> {
+  try {
+    await chooseFirstScreen(run);
+  } finally {
+    settleFirstRun();
+  }
+}
+
+async function chooseFirstScreen(run: SplashRun): Promise<void> {
   if (!run.mounted()) return;
   const { container } = run;
   const validAtStart = container.notifier(authProvider).hasValidSession;
