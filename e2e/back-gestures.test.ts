@@ -2,14 +2,26 @@ import type { Page } from '@playwright/test';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
-import { signInWithSession } from './flows/sign-in';
+import { signInWithSession, startAtLogin } from './flows/sign-in';
 import { startAt } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { HomePage } from './pages/home-page';
+import { SwitchAccountSheet } from './pages/login-page';
 import { PlaceholderPage } from './pages/placeholder-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import type { SandboxClient } from './sandbox-client';
+
+/** Holds every request to `path` until the answer is released. */
+async function hold(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${path}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 async function startSignedIn(page: Page, sandbox: SandboxClient): Promise<HomePage> {
   const app = new AppPage(page);
@@ -45,7 +57,8 @@ test.describe('Back on the home shell', () => {
     }) => {
       const home = await startSignedIn(page, sandbox);
       if (tab !== 0) await home.selectTab(tab);
-      const url = page.url();
+      const url = tab === 0 ? /\/home$/ : new RegExp(`/home\\?tab=${tab}$`);
+      await expect(page).toHaveURL(url);
       await page.goBack();
       await expect(home.exitHint).toHaveText('Swipe again to exit');
       await expect(home.shell).toBeVisible();
@@ -98,12 +111,7 @@ test.describe('Back on the verification page', () => {
     await new HomePage(page).expectShown();
 
     // While the operation runs, Back does nothing.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/step_up_check', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await hold(page, '/step_up_check');
     const second = run();
     await verify.expectShown();
     await verify.passCodeStep(sandbox, demoAccount.email, 'withdrawal');
@@ -113,5 +121,36 @@ test.describe('Back on the verification page', () => {
     await expect(step).toContainText('2/2');
     release();
     expect(await second).toBe(true);
+  });
+});
+
+test.describe('Back on the sign-in pages', () => {
+  test('returns to the account switch from the sign-in page it opened', async ({
+    page,
+    sandbox,
+  }) => {
+    const switcher = new SwitchAccountSheet(page);
+    const login = await startAtLogin(page);
+    const token = await sandbox.session(demoAccount.email);
+    await page.evaluate((t) => window.__velomarqDevtest!.signInWithToken!(t, 3600), token);
+    await switcher.open();
+    await switcher.addAccount();
+    await login.expectShown();
+    await expect(switcher.sheet).toBeHidden();
+    await page.goBack();
+    await expect(switcher.sheet).toBeVisible();
+    await expect(page).toHaveURL(/^http/);
+  });
+
+  test('waits while the code is being checked', async ({ page, sandbox }) => {
+    const stack = new AppStack(page);
+    const login = await startAtLogin(page);
+    await login.signIn(demoAccount.email, demoAccount.password);
+    const release = await hold(page, '/api/v1/auth/verify_step');
+    await login.passEmailStep(sandbox, demoAccount.email);
+    await stack.browserBack();
+    await stack.expectTop('LoginVerificationRoute');
+    release();
+    await new HomePage(page).expectShown();
   });
 });

@@ -3,6 +3,7 @@ import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { ResetPasswordRoute } from './routes';
 import { useAppLocalizations } from '../../l10n';
 import { hasCode, refusedWithStatus } from '../../core/network/error-table';
@@ -79,6 +80,7 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
     };
   }, []);
   const { cooldown, start } = useCooldown(mounted);
+  usePopGuard(!state.isSubmitting);
 
   const close = (result: boolean) => {
     if (mounted.current) navigator.pop(result);
