@@ -22,6 +22,7 @@ import {
 } from '../model/deposit/deposit-address';
 import { DepositNetworksResult, type DepositNetwork } from '../model/deposit/deposit-network';
 import { DepositRecord } from '../model/deposit/deposit-record';
+import { DepositNotice, EMPTY_DEPOSIT_NOTICE } from '../model/deposit/deposit-notice';
 
 /**
  * A list answer, wrapped in `list` or bare; elements that are not objects are skipped, but an
@@ -71,6 +72,11 @@ export class DepositRepository implements DepositApi {
     };
     const payload = await this.post(depositPaths.createAddress, body);
     return isJsonObject(payload) ? DepositAddress.fromJson(payload) : EMPTY_DEPOSIT_ADDRESS;
+  }
+
+  async notice(): Promise<DepositNotice> {
+    const payload = await this.post(depositPaths.notice);
+    return isJsonObject(payload) ? DepositNotice.fromJson(payload) : EMPTY_DEPOSIT_NOTICE;
   }
 
   async listRecords(page: number): Promise<DepositRecordsPage> {

@@ -3,6 +3,8 @@ import type { DepositAsset } from './deposit-asset';
 import type { DepositAddress, DepositAddressList } from './deposit-address';
 import type { DepositNetwork } from './deposit-network';
 import type { DepositRecord } from './deposit-record';
+import type { DepositEntryConfig } from './deposit-entry-config';
+import type { DepositNotice } from './deposit-notice';
 
 /** The deposit service's paths. */
 export const depositPaths = {
@@ -51,12 +53,15 @@ export interface DepositApi {
     networkId: number,
     clientRequestId: string,
   ): Promise<DepositAddress>;
+  /** The empty notice when the answer is no object. */
+  notice(): Promise<DepositNotice>;
   /** Page size 20; the total is the answer's when it is an integer, else the rows' count. */
   listRecords(page: number): Promise<DepositRecordsPage>;
 }
 
 /** The fiat deposit history as the ledger's detail sheets read it. */
 export interface FiatDepositApi {
+  entryConfig(): Promise<DepositEntryConfig>;
   /** The first hundred records; an answer without a list gives none. */
   records(): Promise<FiatDepositRecord[]>;
 }

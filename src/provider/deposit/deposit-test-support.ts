@@ -7,6 +7,7 @@ import {
   type DepositAddressList,
 } from '../../model/deposit/deposit-address';
 import type { DepositNetwork } from '../../model/deposit/deposit-network';
+import { EMPTY_DEPOSIT_NOTICE, type DepositNotice } from '../../model/deposit/deposit-notice';
 
 export const depositAsset = (fields: Partial<DepositAsset> = {}): DepositAsset => ({
   id: 21,
@@ -80,6 +81,8 @@ export class FakeDepositRepository implements DepositApi {
   createAddress(assetId: number, networkId: number, id: string): Promise<DepositAddress> {
     return this.wait(this.creates, [assetId, networkId, id]);
   }
+  notice = async (): Promise<DepositNotice> => EMPTY_DEPOSIT_NOTICE;
+
   async listRecords(): Promise<DepositRecordsPage> {
     return { items: [], total: 0 };
   }
