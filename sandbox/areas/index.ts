@@ -7,6 +7,7 @@ import { area as clientRequest } from './client-request';
 import { area as consent } from './consent';
 import { area as countries } from './countries';
 import { area as device } from './device';
+import { area as exchange } from './exchange';
 import { area as ledger } from './ledger';
 import { area as notification } from './notification';
 import { area as profile } from './profile';
@@ -31,6 +32,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   consent,
   countries,
   device,
+  exchange,
   ledger,
   notification,
   profile,
