@@ -8,6 +8,7 @@ import { area as consent } from './consent';
 import { area as deposit } from './deposit';
 import { area as countries } from './countries';
 import { area as device } from './device';
+import { area as exchange } from './exchange';
 import { area as ledger } from './ledger';
 import { area as notification } from './notification';
 import { area as profile } from './profile';
@@ -33,6 +34,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   deposit,
   countries,
   device,
+  exchange,
   ledger,
   notification,
   profile,

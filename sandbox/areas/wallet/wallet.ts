@@ -18,7 +18,7 @@ import {
 const Dec = Decimal.clone({ precision: 60 });
 type Dec = InstanceType<typeof Dec>;
 
-interface CatalogueAsset {
+export interface CatalogueAsset {
   readonly asset_id: number;
   readonly asset_symbol: string;
   readonly asset_name: string;
@@ -160,3 +160,38 @@ export function moveBalance(
   });
   return text;
 }
+
+/**
+ * Debits (negative `delta`) or credits one asset of a user where the asset list reads it, and
+ * gives the new balance at the asset's display decimals. Refuses a debit beyond the balance.
+ */
+export function changeWalletBalance(
+  state: SandboxState,
+  userId: string,
+  symbol: string,
+  delta: string,
+): string {
+  const asset = catalogue.find((a) => a.asset_symbol === symbol);
+  if (!asset) throw refuse(40400, 'asset_not_found');
+  const moved = demoWallet(state).balances.get(userId);
+  const seeded = walletArea(state).balances;
+  const held = moved?.has(symbol) ? moved : (seeded.get(userId) ?? new Map<string, string>());
+  if (held !== moved) seeded.set(userId, held);
+  const next = new Dec(held.get(symbol) ?? '0').plus(delta);
+  if (next.isNegative()) throw refuse(40000, 'insufficient_balance');
+  const text = next.toFixed(asset.display_decimal, Dec.ROUND_DOWN);
+  held.set(symbol, text);
+  return text;
+}
+
+/** The wallet's catalogue entry of an asset symbol. */
+export function walletCatalogueAsset(symbol: string): CatalogueAsset | undefined {
+  return catalogue.find((a) => a.asset_symbol === symbol);
+}
+
+/** A user's balance of one asset; zero when the user holds none. */
+export function walletBalanceOf(state: SandboxState, userId: string, symbol: string): string {
+  return holdingsOf(state, userId).find(([a]) => a.asset_symbol === symbol)?.[1] ?? '0';
+}
+
+export { usdPer as walletUsdRates };
