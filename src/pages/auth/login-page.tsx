@@ -7,6 +7,7 @@ import { runOAuthLogin, runVerificationSteps } from '../../components/oauth-logi
 import { followSignInOutcome } from '../../provider/auth/sign-in-outcome';
 import { biometricSignInContext } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { HomeRoute } from '../home/routes';
 import { LoginVerificationRoute, RegisterRoute, ResetPasswordRoute } from './routes';
 import { CommunityRoute } from '../profile/routes';
@@ -129,6 +130,9 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
   const lockSeconds = useLockoutSeconds(state, typedAccount);
   const isEmail = state.accountType === 'email';
   const canGoBack = navigator.canPop();
+  const backToSwitch = () => void runSwitchAccount({ container, navigator, mounted: shown });
+  // Opened by the account switch with nothing below: Back returns to the switch.
+  usePopGuard(canGoBack || !fromSwitch, backToSwitch);
 
   const showContactSupport = async (message: string) => {
     const confirmed = await showConfirmSheetDialog(navigator, message, l10n.authLoginRefusedTitle, {
@@ -217,12 +221,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
 
   return (
     <div className={styles.page} data-testid="login-page">
-      <AuthNavBar
-        showBack={canGoBack || fromSwitch}
-        onBack={
-          canGoBack ? null : () => void runSwitchAccount({ container, navigator, mounted: shown })
-        }
-      />
+      <AuthNavBar showBack={canGoBack || fromSwitch} onBack={canGoBack ? null : backToSwitch} />
       <form
         className={styles.form}
         onSubmit={(event) => {

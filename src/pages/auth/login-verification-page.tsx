@@ -4,6 +4,7 @@ import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { ResetPasswordRoute } from './routes';
 import { useAppLocalizations } from '../../l10n';
 import { hasCode, refusedWithStatus } from '../../core/network/error-table';
@@ -74,6 +75,7 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
   const rateLimitedUntil = useRef<number | null>(null);
   const shown = useStillShown();
   const { cooldown, start } = useCooldown(shown);
+  usePopGuard(!state.isSubmitting);
 
   const close = (result: boolean) => {
     if (shown()) navigator.pop(result);
