@@ -5,8 +5,10 @@ import { area as brand } from './brand';
 import { area as captcha } from './captcha';
 import { area as clientRequest } from './client-request';
 import { area as consent } from './consent';
+import { area as deposit } from './deposit';
 import { area as countries } from './countries';
 import { area as device } from './device';
+import { area as exchange } from './exchange';
 import { area as ledger } from './ledger';
 import { area as notification } from './notification';
 import { area as profile } from './profile';
@@ -29,8 +31,10 @@ export const sandboxAreas: readonly SandboxArea[] = [
   captcha,
   clientRequest,
   consent,
+  deposit,
   countries,
   device,
+  exchange,
   ledger,
   notification,
   profile,

@@ -1,5 +1,6 @@
 import { useStillShown } from '../core/router/use-still-shown';
 import { type CSSProperties, type MouseEvent } from 'react';
+import { copyText } from '../core/platform/copy-text';
 import {
   isAllowedLinkScheme,
   splitMarkdown,
@@ -27,15 +28,6 @@ function decorated(segments: readonly LinkifiedSegment[]): boolean {
 function segmentClass(s: LinkifiedSegment): string | undefined {
   const names = [s.bold ? styles.bold : '', s.italic ? styles.italic : ''].filter(Boolean);
   return names.length > 0 ? names.join(' ') : undefined;
-}
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**

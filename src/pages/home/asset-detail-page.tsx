@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useRef, type UIEvent } from 'react';
+import { memo, useEffect, useMemo, type UIEvent } from 'react';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
 import { useNavigator, type Navigation } from '../../core/router';
 import { DepositMethodRoute } from '../deposit/routes';
@@ -281,19 +282,13 @@ export function AssetDetailPage(props: AssetDetailPageProps) {
   const ledger = useWatch(ledgerOfAsset);
   const ledgerNotifier = useNotifier(ledgerOfAsset);
   const navigator = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const openFilter = () => {
     const { category, filter } = container.read(ledgerOfAsset);
     void showLedgerFilterSheet(navigator, category, filter, l10n.homeFilter).then(
       (picked?: LedgerFilter) => {
-        if (picked && mounted.current) return container.notifier(ledgerOfAsset).setFilter(picked);
+        if (picked && stillShown()) return container.notifier(ledgerOfAsset).setFilter(picked);
       },
     );
   };

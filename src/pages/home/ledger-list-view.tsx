@@ -1,6 +1,8 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef } from 'react';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen, useWatch } from '../../app/container';
+import { swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';
 import { useAppLocalizations } from '../../l10n';
@@ -113,42 +115,38 @@ export function LedgerListView({
   const navigator = useNavigator();
   const ledger = useWatch(ledgerProvider(0));
   const scroller = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
+  const stillShown = useStillShown();
   const shownKeyword = useRef(keyword);
 
   useEffect(() => {
-    mounted.current = true;
     queueMicrotask(() => {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       const notifier = container.notifier(ledgerProvider(0));
       const trimmed = shownKeyword.current.trim();
       const changed = trimmed !== notifier.state.query;
       notifier.setQuery(trimmed);
       notifier.resetFilter();
       if (notifier.state.category === category) {
-        void notifier.refresh({ clearRows: changed }).catch(() => undefined);
+        void notifier.refresh({ clearRows: changed }).catch(swallow('ledger-list.refresh'));
       } else {
-        void notifier.setCategory(category).catch(() => undefined);
+        void notifier.setCategory(category).catch(swallow('ledger-list.category'));
       }
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [container, category]);
+  }, [container, category, stillShown]);
 
   useEffect(() => {
     if (keyword === shownKeyword.current) return;
     shownKeyword.current = keyword;
     queueMicrotask(() => {
-      if (mounted.current) container.notifier(ledgerProvider(0)).setQuery(keyword);
+      if (stillShown()) container.notifier(ledgerProvider(0)).setQuery(keyword);
     });
-  }, [container, keyword]);
+  }, [container, keyword, stillShown]);
 
   useListen(ledgerResumeProvider, () => {
     void container
       .notifier(ledgerProvider(0))
       .refresh({ silent: true })
-      .catch(() => undefined);
+      .catch(swallow('ledger-list.resume'));
   });
 
   useListen(ledgerProvider(0), (previous, next) => {
@@ -161,7 +159,7 @@ export function LedgerListView({
   const openFilter = () => {
     const { category: shown, filter } = container.read(ledgerProvider(0));
     void showLedgerFilterSheet(navigator, shown, filter, l10n.homeFilter).then((picked) => {
-      if (picked && mounted.current) return container.notifier(ledgerProvider(0)).setFilter(picked);
+      if (picked && stillShown()) return container.notifier(ledgerProvider(0)).setFilter(picked);
     });
   };
 
@@ -182,10 +180,7 @@ export function LedgerListView({
     const el = scroller.current;
     if (!el) return;
     if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LEDGER_LOAD_MORE_BAND_PX) {
-      void container
-        .notifier(ledgerProvider(0))
-        .loadMore()
-        .catch(() => undefined);
+      void container.notifier(ledgerProvider(0)).loadMore().catch(swallow('ledger-list.more'));
     }
   };
 
