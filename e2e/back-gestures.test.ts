@@ -2,15 +2,13 @@ import type { Page } from '@playwright/test';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
-import { signInWithSession, startAtLogin } from './flows/sign-in';
+import { startAtLogin, startOnHome } from './flows/sign-in';
 import { startAt } from './flows/start';
-import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { HomePage } from './pages/home-page';
 import { SwitchAccountSheet } from './pages/login-page';
 import { PlaceholderPage } from './pages/placeholder-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
-import type { SandboxClient } from './sandbox-client';
 
 /** Holds every request to `path` until the answer is released. */
 async function hold(page: Page, path: string): Promise<() => void> {
@@ -21,16 +19,6 @@ async function hold(page: Page, path: string): Promise<() => void> {
     await route.continue();
   });
   return release;
-}
-
-async function startSignedIn(page: Page, sandbox: SandboxClient): Promise<HomePage> {
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox);
-  const home = new HomePage(page);
-  await home.expectShown();
-  return home;
 }
 
 test.describe('the back swipe with a finger', () => {
@@ -55,7 +43,7 @@ test.describe('Back on the home shell', () => {
       page,
       sandbox,
     }) => {
-      const home = await startSignedIn(page, sandbox);
+      const home = await startOnHome(page, sandbox);
       if (tab !== 0) await home.selectTab(tab);
       const url = tab === 0 ? /\/home$/ : new RegExp(`/home\\?tab=${tab}$`);
       await expect(page).toHaveURL(url);
@@ -69,7 +57,7 @@ test.describe('Back on the home shell', () => {
   }
 
   test('two Backs far apart show the hint twice and stay', async ({ page, sandbox }) => {
-    const home = await startSignedIn(page, sandbox);
+    const home = await startOnHome(page, sandbox);
     await page.goBack();
     await expect(home.exitHint).toBeVisible();
     await expect(home.exitHint).toBeHidden({ timeout: 4000 });
@@ -89,7 +77,7 @@ test.describe('Back on the verification page', () => {
     const stack = new AppStack(page);
     const verify = new SecurityAuthPage(page);
     const step = page.getByTestId('security-auth-step');
-    await startSignedIn(page, sandbox);
+    await startOnHome(page, sandbox);
     const run = () => page.evaluate(() => window.__velomarqDevtest!.runStepUp!('withdrawal'));
 
     // From the second step, Back returns to the first; the swipe does nothing.

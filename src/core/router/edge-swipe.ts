@@ -3,20 +3,22 @@ import { clock } from '../platform/clock';
 import type { PageTransitionKind } from './app-route';
 import { NO_MOTION, paintPage, type FrameMotion } from './page-frame';
 import {
-  VelocityTracker,
   animationsDisabled,
   backEdgeOf,
-  dragProgress,
   enterOffsetOf,
   isRightToLeft,
   COVER_OFFSET,
+  pageTransitionMs,
+} from './page-motion';
+import {
+  VelocityTracker,
+  dragProgress,
   EDGE_STRIP_WIDTH_PX,
   SETTLE_EASING,
   logicalDx,
-  pageTransitionMs,
   swipeReleaseCommits,
   swipeSlopPx,
-} from './page-motion';
+} from './swipe-motion';
 import type { PageStackEntry, StackNavigator } from './stack-navigator';
 
 interface Drag {
