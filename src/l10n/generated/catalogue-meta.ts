@@ -10152,6 +10152,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'methodEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'methodSms',
       kind: 'text',
       args: [],
