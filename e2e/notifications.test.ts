@@ -91,3 +91,43 @@ test.describe('with unread announcements', () => {
     await home.expectShown();
   });
 });
+
+test.describe('push', () => {
+  // Push needs the notification permission; the service then forgets the device once.
+  test.use({ permissions: ['notifications'], scenario: 'push-device-forgotten' });
+
+  test('a tapped push opens the list its message belongs to', async ({ page, sandbox }) => {
+    await signIn(page, sandbox);
+    const notifications = new NotificationPages(page);
+    // The device registers its push token after sign-in; tap once it has.
+    await expect
+      .poll(async () => (await sandbox.tapPush(demoAccount.email, { type: 'announcement' })).opened)
+      .toBeGreaterThan(0);
+    await notifications.expectCentre();
+    await expect(
+      notifications.stack.top.getByTestId('notification-tab-announcement'),
+    ).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a push tapped while the app was closed opens its detail once home is up', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    await expect.poll(() => sandbox.pushMessage(demoAccount.email, {})).toBeGreaterThan(0);
+    await page.goto('about:blank');
+    await expect
+      .poll(
+        async () => (await sandbox.tapPush(demoAccount.email, { notification_id: 101 })).launching,
+      )
+      .toBeGreaterThan(0);
+
+    await page.goto('/');
+    const home = new HomePage(page);
+    const notifications = new NotificationPages(page);
+    await notifications.expectDetail('Deposit received');
+    await checkA11y(page);
+    await notifications.back();
+    await home.expectShown();
+  });
+});
