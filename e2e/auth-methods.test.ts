@@ -1,10 +1,11 @@
 import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
-import { secureAccount } from '../sandbox/demo-accounts';
+import { demoAccount, secureAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { signInWithSession } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { AuthMethodCodePage, AuthMethodsPage, LoginPasswordPage } from './pages/auth-methods-page';
+import { BiometricSettingsPage } from './pages/biometric-pages';
 import { HomePage } from './pages/home-page';
 
 const EMAIL_CODE = 'transaction:update_auth';
@@ -81,4 +82,34 @@ test('a wrong password stays on its page with the service words under the field'
   await methods.card('authenticator').click();
   await new LoginPasswordPage(page).pass('not-the-password');
   await expect(page.getByText('Incorrect password')).toBeVisible();
+});
+
+test('switches biometric transaction verification on from the biometric settings', async ({
+  page,
+  sandbox,
+}) => {
+  const app = new AppPage(page);
+  const settings = new BiometricSettingsPage(page);
+  const code = new AuthMethodCodePage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox, demoAccount.email);
+  await new HomePage(page).expectShown();
+  const bound = await page.evaluate(() => {
+    const hooks = window.__velomarqDevtest!;
+    hooks.autoConfirmBiometricPrompt!(true);
+    return hooks.bindBiometrics!();
+  });
+  expect(bound).toEqual({ bound: true, error: null });
+
+  await openThroughRouteIndex(page, '/profile/payment/biometric');
+  await settings.expectShown();
+  await expect(settings.switchOf('login')).toHaveAttribute('aria-checked', 'true');
+  await expect(settings.switchOf('transaction')).toHaveAttribute('aria-checked', 'false');
+  await settings.switchOf('transaction').click();
+  await new LoginPasswordPage(page).pass(demoAccount.password);
+  await code.passSentCode(sandbox, demoAccount.email, EMAIL_CODE);
+  await code.typePin(DEMO_TRANSACTION_PIN);
+  await settings.expectShown();
+  await expect(settings.switchOf('transaction')).toHaveAttribute('aria-checked', 'true');
 });

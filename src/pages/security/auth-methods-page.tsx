@@ -3,6 +3,7 @@ import { useContainer, useListen, useWatch } from '../../app/container';
 import { backendReasonText } from '../../core/network/backend-reason-text';
 import { clock } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import { biometricProvider } from '../../provider/biometric/biometric-notifier';
@@ -128,7 +129,9 @@ export function AuthMethodsPage({ scope }: { scope: AuthMethodsScope }) {
   const stillShown = useStillShown();
   const provider = authMethodsProvider(scope);
   const state = useWatch(provider);
-  useWatch(biometricProvider);
+  const biometric = useWatch(biometricProvider);
+  // No leaving while a change is being saved.
+  usePopGuard(!state.submitting && !biometric.busy);
   const [booting, setBooting] = useState(true);
   const isLogin = scope === 'login';
   const flow = useMemo(

@@ -7,6 +7,7 @@ import {
 } from '../../components/biometric-enroll';
 import { clock } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import {
@@ -105,6 +106,8 @@ export function BiometricLoginPage() {
     ? selectCardSensitiveReady(biometric)
     : isOn(methods, AuthMethodBit.biometric);
   const submitting = busy || biometric.busy || methods.submitting;
+
+  usePopGuard(!submitting);
 
   const run = (action: () => Promise<unknown>) => async () => {
     if (busy) return;

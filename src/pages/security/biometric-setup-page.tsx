@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { runBiometricEnroll } from '../../components/biometric-enroll';
 import { useContainer } from '../../app/container';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';
@@ -49,6 +50,12 @@ export function BiometricSetupPage({ input }: { input: BiometricSetupInput | nul
     setBusy(false);
     if (ok) await finish('enrolled');
   };
+
+  // Back and the back swipe end the page as a choice: tried after an attempt, else declined.
+  usePopGuard(false, () => {
+    if (busy || finishing.current) return;
+    void finish(tried.current ? 'tried' : 'declined');
+  });
 
   const skip = () => {
     if (busy || finishing.current) return;
