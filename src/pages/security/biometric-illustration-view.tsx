@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { clock } from '../../core/platform/clock';
 import { AppMotion } from '../../core/theme/app-motion';
 import { FINGERPRINT_CYCLE_MS, fingerprintFrame, ringArcPath } from './biometric-illustration';
@@ -28,6 +28,8 @@ function about(cx: number, cy: number, scale: number, shiftY = 0): string {
 /** The looping fingerprint confirmation above the biometric pages' titles; decoration only. */
 export function BiometricIllustration() {
   const [reduced] = useState(() => AppMotion.reduced);
+  // Each drawing clips by its own id: a covered page may show another one.
+  const clipId = `bio-disc-${useId().replace(/:/g, '')}`;
   const f = fingerprintFrame(useCycle(reduced), reduced);
   const ring = ringArcPath(36, 2.5, f.ringProgress);
   const tickLength = 30;
@@ -41,14 +43,14 @@ export function BiometricIllustration() {
       data-reduced={reduced}
     >
       <defs>
-        <clipPath id="bio-disc">
+        <clipPath id={clipId}>
           <circle cx={105} cy={105} r={105} />
         </clipPath>
       </defs>
       <circle cx={105} cy={105} r={105} fill="#FFFAED" transform={about(105, 105, f.discScale)} />
       <rect x={99.4} y={73.23} width={139.67} height={88} rx={14} fill="#FFE27A" />
       <rect x={113} y={95} width={60} height={8} rx={4} fill="#222222" opacity={0.25} />
-      <g clipPath="url(#bio-disc)">
+      <g clipPath={`url(#${clipId})`}>
         <rect
           x={40}
           y={20}
