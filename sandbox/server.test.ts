@@ -214,6 +214,7 @@ describe('reset', () => {
             'default',
             'captcha-required',
             'consent-required',
+            'push-device-forgotten',
             'ledger-remittance-failing',
             'ledger-balance-history-failing',
             'ledger-line-on-two-pages',
