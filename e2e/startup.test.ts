@@ -1,6 +1,7 @@
 import { checkA11y, expect, test } from './fixtures';
 import { appPaths } from '../src/model/app/api';
 import { biometricPaths } from '../src/model/biometric/api';
+import { countryPaths } from '../src/model/common/api';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { OnboardingPage } from './pages/onboarding-page';
@@ -59,4 +60,24 @@ test('a first start to the sign-in form asks each configuration once and logs no
   expect(asked.get(biometricPaths.config)).toBe(1);
   // The icon the browser asks for is there.
   expect(consoleErrors).toEqual([]);
+});
+
+test('the splash asks the service in the app language', async ({ page }) => {
+  const languages = new Map<string, string | undefined>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === appPaths.checkUpdate || path === countryPaths.publicList) {
+      languages.set(path, request.headers()['accept-language']);
+    }
+  });
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await new OnboardingPage(page).reach();
+
+  const language = await page.evaluate(() => document.documentElement.lang);
+  expect(Object.fromEntries(languages)).toEqual({
+    [appPaths.checkUpdate]: language,
+    [countryPaths.publicList]: language,
+  });
 });

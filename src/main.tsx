@@ -12,6 +12,8 @@ import { loadFullCatalogue, loadStartupLocalizations } from './l10n';
 import { languageProvider } from './provider/language/language-provider';
 import { swallow } from './core/log/report';
 import { preloadHttpLibrary } from './core/network/http-client';
+import { handRequestHeaders } from './app/app-root';
+import { startSplashRequests } from './pages/splash/splash-bootstrap';
 
 const rootElement = document.getElementById('root')!;
 
@@ -64,6 +66,11 @@ void startUp({
       appNavigator().prefetch(ERROR_LOCATION),
     ]);
     warmLaterPagesOnFirstInput();
+    // The splash's requests travel while the first frame renders. That render runs in the task
+    // queued here, ahead of any answer, so their answers are read once the root has wired the
+    // network layer.
+    handRequestHeaders(container);
+    startSplashRequests(container);
     createRoot(rootElement).render(
       <VeloMarqApp container={container} onFirstFrame={markStartedUp} />,
     );

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { demoAccount } from '../../sandbox/demo-accounts';
+import { AppPage } from '../pages/app-page';
 import { HomePage } from '../pages/home-page';
 import { LoginPage } from '../pages/login-page';
 import type { SandboxClient } from '../sandbox-client';
@@ -67,4 +68,15 @@ export async function signInWithSession(
   const token = await sandbox.session(email);
   await page.evaluate((t) => window.__velomarqDevtest!.signInWithToken!(t, 3600), token);
   await page.reload();
+}
+
+/** Starts the app, signs the demo user in with a test session and waits for home. */
+export async function startOnHome(page: Page, sandbox: SandboxClient): Promise<HomePage> {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox);
+  const home = new HomePage(page);
+  await home.expectShown();
+  return home;
 }

@@ -5,8 +5,10 @@ import { area as brand } from './brand';
 import { area as captcha } from './captcha';
 import { area as clientRequest } from './client-request';
 import { area as consent } from './consent';
+import { area as deposit } from './deposit';
 import { area as countries } from './countries';
 import { area as device } from './device';
+import { area as exchange } from './exchange';
 import { area as ledger } from './ledger';
 import { area as notification } from './notification';
 import { area as profile } from './profile';
@@ -15,6 +17,7 @@ import { area as region } from './region';
 import { area as security } from './security';
 import { area as update } from './update';
 import { area as wallet } from './wallet';
+import { area as withdraw } from './withdraw';
 
 /**
  * Every service area the sandbox speaks, one folder each. A new area is its folder, its import
@@ -29,8 +32,10 @@ export const sandboxAreas: readonly SandboxArea[] = [
   captcha,
   clientRequest,
   consent,
+  deposit,
   countries,
   device,
+  exchange,
   ledger,
   notification,
   profile,
@@ -39,4 +44,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   security,
   update,
   wallet,
+  withdraw,
 ];

@@ -8,10 +8,16 @@ import {
   type FiatDepositApi,
   type FiatDepositRecordsRequest,
 } from '../model/deposit/api';
+import { DepositEntryConfig } from '../model/deposit/deposit-entry-config';
 import { FiatDepositRecord } from '../model/wallet/wallet-transaction';
 
 export class FiatDepositRepository implements FiatDepositApi {
   constructor(private readonly client: HttpClient) {}
+
+  async entryConfig(): Promise<DepositEntryConfig> {
+    const payload = (await this.client.post(depositPaths.entryConfig, {}, quiet)).data;
+    return DepositEntryConfig.fromPayload(payload);
+  }
 
   async records(): Promise<FiatDepositRecord[]> {
     const body: FiatDepositRecordsRequest = { page: 1, page_size: 100 };

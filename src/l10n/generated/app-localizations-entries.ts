@@ -3557,6 +3557,12 @@ export interface AppLocalizationsEntries {
   readonly txStatusProcessing: string;
   /** History */
   readonly exchangeRecords: string;
+  /** Select currency */
+  readonly exchangeSelectAsset: string;
+  /** Insufficient balance */
+  readonly exchangeInsufficientBalance: string;
+  /** Fee */
+  readonly exchangeFeeLabel: string;
   /** Max */
   readonly exchangeMax: string;
   /** Enter an amount */

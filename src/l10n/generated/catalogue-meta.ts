@@ -9507,6 +9507,21 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'exchangeSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeInsufficientBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeFeeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'exchangeMax',
       kind: 'text',
       args: [],

@@ -1,26 +1,17 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWith } from '../../app/container';
-import {
-  RouterView,
-  StackNavigator,
-  lazyPage,
-  notBuilt,
-  routeClass,
-  routeEntry,
-} from '../../core/router';
+import { overrideWith } from '../../app/container';
+import { lazyPage, notBuilt, routeEntry, type StackNavigator } from '../../core/router';
+import { closePages, renderPage } from '../page-test-support';
 import { AssetDetailRoute, AssetsRoute } from './routes';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { loadAppLocalizations } from '../../l10n';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import { WalletState } from '../../provider/wallet/wallet-state';
 import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AssetsPage } from './assets-page';
 
-class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
-
 const routes = [
-  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(AssetsRoute, {
     page: lazyPage(
       () => Promise.resolve(AssetsPage),
@@ -78,8 +69,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  nav.dispose();
+  closePages();
   restoreClock();
 });
 
@@ -89,17 +79,11 @@ async function open(assets: readonly WalletAsset[], location = '/assets') {
     assets,
   });
   wallet = new FakeWallet(state);
-  const container = new Container({ overrides: [overrideWith(walletProvider, () => wallet)] });
-  nav = new StackNavigator({ routes, hasValidSession: () => true });
-  render(
-    <ContainerScope container={container}>
-      <AppLocalizationsScope locale="en">
-        <RouterView navigator={nav} />
-      </AppLocalizationsScope>
-    </ContainerScope>,
-  );
-  act(() => void nav.push(location));
-  await screen.findByTestId('assets-page');
+  ({ navigator: nav } = await renderPage(location, {
+    routes,
+    overrides: [overrideWith(walletProvider, () => wallet)],
+    shown: 'assets-page',
+  }));
   act(() => clk.advance(1000));
 }
 

@@ -1,16 +1,10 @@
 import { drainPromises } from '../../core/platform/clock-test-support';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWith } from '../../app/container';
-import {
-  RouterView,
-  StackNavigator,
-  lazyPage,
-  notBuilt,
-  routeClass,
-  routeEntry,
-} from '../../core/router';
+import { Container, overrideWith } from '../../app/container';
+import { lazyPage, notBuilt, routeClass, routeEntry, type StackNavigator } from '../../core/router';
+import { closePages, renderPage } from '../page-test-support';
 import { DepositMethodRoute } from '../deposit/routes';
 import { EnergyRoute } from '../energy/routes';
 import { AssetDetailRoute, AssetsRoute, TransactionsRoute } from './routes';
@@ -20,7 +14,7 @@ import { HomeScanRoute } from '../scan/routes';
 import { WithdrawMethodRoute } from '../withdraw/routes';
 import type { AppRoute, RouteClass } from '../../core/router/app-route';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { loadAppLocalizations } from '../../l10n';
 import { AppUpdateInfo } from '../../model/app/update-info';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import { WalletState } from '../../provider/wallet/wallet-state';
@@ -236,15 +230,7 @@ async function open({
     routeEntry(StartRoute, { page: lazyPage(() => Promise.resolve(Host)) }),
     ...destinations.map((cls) => routeEntry(cls, { page: notBuilt })),
   ];
-  nav = new StackNavigator({ routes, hasValidSession: () => true });
-  render(
-    <ContainerScope container={container}>
-      <AppLocalizationsScope locale="en">
-        <RouterView navigator={nav} />
-      </AppLocalizationsScope>
-    </ContainerScope>,
-  );
-  await screen.findByTestId('home-tab-page');
+  ({ navigator: nav } = await renderPage('/', { routes, container, shown: 'home-tab-page' }));
   await flush();
   return {
     container,
@@ -270,8 +256,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  nav.dispose();
+  closePages();
   restoreClock();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { demoAccount } from '../../demo-accounts';
+import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
+import { DEMO_TRANSACTION_PIN } from '../client-request/step-up';
+import { exchangePaths } from '../../../src/model/exchange/api';
+import { EXCHANGE_QUOTE_TTL_PATH } from './exchange';
+
+const sandbox = sandboxPerTest();
+const USDT = 21;
+const USDC = 22;
+
+async function signedIn() {
+  const token = await signedInToken(sandbox.url, demoAccount.email);
+  const call = async (path: string, body: unknown) => postJson(sandbox.url, path, body, token);
+  return { token, call };
+}
+
+async function emailCode(call: (p: string, b: unknown) => Promise<unknown>): Promise<string> {
+  await call('/api/v1/user/security/send_transaction_code', { purpose: 'exchange' });
+  const response = await fetch(`${sandbox.url}/__sandbox/codes`);
+  const codes = ((await response.json()) as { data: Array<{ purpose: string; code: string }> })
+    .data;
+  return codes.filter((c) => c.purpose === 'transaction:exchange').at(-1)!.code;
+}
+
+async function usdtAndUsdc(call: (p: string, b: unknown) => Promise<{ body: { data: unknown } }>) {
+  const { body } = await call('/api/v1/user/wallet/assets', {});
+  const list = (body.data as { list: Array<{ asset_symbol: string; balance: string }> }).list;
+  const of = (s: string) => list.find((a) => a.asset_symbol === s)?.balance;
+  return [of('USDT'), of('USDC')];
+}
+
+describe('the exchange endpoints', () => {
+  it.each<[string, string, string]>([
+    ['5', 'asset_below_min_amount', 'false'],
+    ['20000', 'asset_above_max_amount', 'false'],
+    ['100', '', 'true'],
+  ])('a quote of %s USDT is checked against the bounds (%s)', async (amount, reason, allowed) => {
+    const { call } = await signedIn();
+    const { body } = await call(exchangePaths.preview, {
+      from_asset_id: USDT,
+      to_asset_id: USDC,
+      amount,
+    });
+    const check = (body.data as { limit_check: Record<string, unknown> }).limit_check;
+    expect([String(check['allowed']), check['reason_code'] ?? '']).toEqual([allowed, reason]);
+    expect(typeof check['daily_limit']).toBe('string');
+  });
+
+  it('moves the balances once for one client request id, and answers the repeat as a replay', async () => {
+    const { call } = await signedIn();
+    const quote = (
+      await call(exchangePaths.preview, { from_asset_id: USDT, to_asset_id: USDC, amount: '100' })
+    ).body.data as { quote_id: string; output_amount: string };
+    const body = {
+      from_asset_id: USDT,
+      to_asset_id: USDC,
+      amount: '100',
+      client_request_id: 'cr-1',
+      quote_id: quote.quote_id,
+      email_code: await emailCode(call),
+      pin: DEMO_TRANSACTION_PIN,
+    };
+    const first = await call(exchangePaths.create, body);
+    expect(first.body.code).toBe(0);
+    const again = await call(exchangePaths.create, body);
+    expect(again.body).toMatchObject({ code: 0, is_replay: true });
+    expect(await usdtAndUsdc(call)).toEqual([
+      '900.00',
+      (300 + Number(quote.output_amount)).toFixed(2),
+    ]);
+  });
+
+  it.each<[string, number, string]>([
+    ['an expired quote', 0, 'exchange_quote_expired'],
+    ['another amount than quoted', 60, 'exchange_quote_mismatch'],
+  ])('refuses %s and moves nothing', async (_, ttl, key) => {
+    const { call } = await signedIn();
+    await postJson(sandbox.url, EXCHANGE_QUOTE_TTL_PATH, { seconds: ttl });
+    const quote = (
+      await call(exchangePaths.preview, { from_asset_id: USDT, to_asset_id: USDC, amount: '100' })
+    ).body.data as { quote_id: string };
+    const refused = await call(exchangePaths.create, {
+      from_asset_id: USDT,
+      to_asset_id: USDC,
+      amount: key === 'exchange_quote_mismatch' ? '50' : '100',
+      client_request_id: `cr-${key}`,
+      quote_id: quote.quote_id,
+      email_code: await emailCode(call),
+      pin: DEMO_TRANSACTION_PIN,
+    });
+    expect(refused.body.error_key).toBe(key);
+    expect(await usdtAndUsdc(call)).toEqual(['1000.00', '300.00']);
+  });
+});

@@ -1,0 +1,4 @@
+import type { SandboxArea } from '../../area';
+import { exchangeRoutes } from './exchange';
+
+export const area: SandboxArea = { name: 'exchange', routes: [exchangeRoutes] };

@@ -1,0 +1,255 @@
+import {
+  isJsonObject,
+  strictBool,
+  strictInt,
+  strictOptInt,
+  strictOptObject,
+  strictOptString,
+  strictString,
+  type JsonObject,
+} from '../../core/utils/json-read';
+import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
+
+/**
+ * The exchange's wire records. Amounts, rates and limits stay the decimal texts the service sent;
+ * a member of the wrong JSON type fails the whole record, and with it the call.
+ */
+
+/** An asset offered on one side of an exchange, with its exchange bounds. */
+export interface ExchangeAsset {
+  readonly id: number;
+  readonly symbol: string;
+  readonly name: string;
+  readonly logo: string | null;
+  readonly assetType: number | null;
+  readonly displayDecimal: number;
+  readonly minAmount: string | null;
+  readonly maxAmount: string | null;
+}
+
+export const ExchangeAsset = {
+  fromJson(o: JsonObject): ExchangeAsset {
+    return {
+      id: strictInt(o, 'id'),
+      symbol: strictString(o, 'symbol'),
+      name: strictString(o, 'name'),
+      logo: strictOptString(o, 'logo'),
+      assetType: strictOptInt(o, 'asset_type'),
+      displayDecimal: strictInt(o, 'display_decimal', 2),
+      minAmount: strictOptString(o, 'exchange_min_amount'),
+      maxAmount: strictOptString(o, 'exchange_max_amount'),
+    };
+  },
+};
+
+/** The current rate of a pair. */
+export interface ExchangeRate {
+  readonly fromCode: string;
+  readonly toCode: string;
+  readonly rate: string;
+  readonly inverseRate: string;
+  readonly status: number;
+}
+
+export const ExchangeRate = {
+  fromJson(o: JsonObject): ExchangeRate {
+    return {
+      fromCode: strictString(o, 'from_asset_code'),
+      toCode: strictString(o, 'to_asset_code'),
+      rate: strictString(o, 'rate'),
+      inverseRate: strictString(o, 'inverse_rate'),
+      status: strictInt(o, 'status'),
+    };
+  },
+};
+
+/** The service's verdict on a quoted amount against the user's limits. */
+export interface ExchangeLimitCheck {
+  readonly allowed: boolean;
+  readonly reasonCode: string | null;
+  readonly message: string | null;
+  readonly limitValue: string | null;
+  readonly minAmount: string | null;
+  readonly maxAmount: string | null;
+  readonly assetMinAmount: string | null;
+  readonly assetMaxAmount: string | null;
+  readonly singleMin: string | null;
+  readonly singleMax: string | null;
+  readonly dailyLimit: string | null;
+  readonly dailyUsed: string | null;
+  readonly dailyRemaining: string | null;
+  readonly monthlyLimit: string | null;
+  readonly monthlyUsed: string | null;
+  readonly monthlyRemaining: string | null;
+  readonly yearlyLimit: string | null;
+  readonly yearlyUsed: string | null;
+  readonly yearlyRemaining: string | null;
+  readonly dailyCountLimit: string | null;
+  readonly dailyCountUsed: string | null;
+  readonly monthlyCountLimit: string | null;
+  readonly monthlyCountUsed: string | null;
+  readonly yearlyCountLimit: string | null;
+  readonly yearlyCountUsed: string | null;
+}
+
+const LIMIT_TEXT_KEYS = {
+  reasonCode: 'reason_code',
+  message: 'message',
+  limitValue: 'limit_value',
+  minAmount: 'min_amount',
+  maxAmount: 'max_amount',
+  assetMinAmount: 'asset_min_amount',
+  assetMaxAmount: 'asset_max_amount',
+  singleMin: 'single_min',
+  singleMax: 'single_max',
+  dailyLimit: 'daily_limit',
+  dailyUsed: 'daily_used',
+  dailyRemaining: 'daily_remaining',
+  monthlyLimit: 'monthly_limit',
+  monthlyUsed: 'monthly_used',
+  monthlyRemaining: 'monthly_remaining',
+  yearlyLimit: 'yearly_limit',
+  yearlyUsed: 'yearly_used',
+  yearlyRemaining: 'yearly_remaining',
+  dailyCountLimit: 'daily_count_limit',
+  dailyCountUsed: 'daily_count_used',
+  monthlyCountLimit: 'monthly_count_limit',
+  monthlyCountUsed: 'monthly_count_used',
+  yearlyCountLimit: 'yearly_count_limit',
+  yearlyCountUsed: 'yearly_count_used',
+} as const satisfies Record<Exclude<keyof ExchangeLimitCheck, 'allowed'>, string>;
+
+const blankToNull = (value: string | null): string | null => {
+  const v = value?.trim() ?? '';
+  return v === '' ? null : v;
+};
+
+export const ExchangeLimitCheck = {
+  fromJson(o: JsonObject): ExchangeLimitCheck {
+    const texts = Object.fromEntries(
+      Object.entries(LIMIT_TEXT_KEYS).map(([field, key]) => [field, strictOptString(o, key)]),
+    ) as Omit<ExchangeLimitCheck, 'allowed'>;
+    return { allowed: strictBool(o, 'allowed'), ...texts };
+  },
+
+  effectiveMin: (c: ExchangeLimitCheck): string | null => blankToNull(c.minAmount),
+  effectiveMax: (c: ExchangeLimitCheck): string | null => blankToNull(c.maxAmount),
+};
+
+/** A quote for an amount of the source asset, with its lifetime and limit check. */
+export interface ExchangePreview {
+  readonly fromAssetId: number;
+  readonly fromCode: string;
+  readonly toAssetId: number;
+  readonly toCode: string;
+  readonly inputAmount: string;
+  readonly outputAmount: string;
+  readonly rate: string;
+  readonly feeAmount: string;
+  readonly totalCost: string;
+  readonly limitCheck: ExchangeLimitCheck | null;
+  readonly quoteId: string;
+  readonly expiresAt: string;
+  readonly quoteTtlSeconds: number;
+  readonly receiveAmount: string;
+}
+
+export const ExchangePreview = {
+  fromJson(o: JsonObject): ExchangePreview {
+    const limit = strictOptObject(o, 'limit_check');
+    return {
+      fromAssetId: strictInt(o, 'from_asset_id'),
+      fromCode: strictString(o, 'from_asset_code'),
+      toAssetId: strictInt(o, 'to_asset_id'),
+      toCode: strictString(o, 'to_asset_code'),
+      inputAmount: strictString(o, 'input_amount', '0'),
+      outputAmount: strictString(o, 'output_amount', '0'),
+      rate: strictString(o, 'rate', '0'),
+      feeAmount: strictString(o, 'fee_amount', '0'),
+      totalCost: strictString(o, 'total_cost', '0'),
+      limitCheck: limit ? ExchangeLimitCheck.fromJson(limit) : null,
+      quoteId: strictString(o, 'quote_id'),
+      expiresAt: strictString(o, 'expires_at'),
+      quoteTtlSeconds: strictInt(o, 'quote_ttl_seconds'),
+      receiveAmount: strictString(o, 'receive_amount'),
+    };
+  },
+};
+
+/** The answer to creating an exchange. */
+export interface ExchangeResult {
+  readonly transactionId: number;
+  readonly transactionNo: string;
+  readonly fromCode: string;
+  readonly toCode: string;
+  readonly inputAmount: string;
+  readonly outputAmount: string;
+  readonly rate: string;
+  readonly feeAmount: string;
+  readonly status: string;
+  readonly statusLabel: string;
+  readonly createdAt: string | null;
+}
+
+export const ExchangeResult = {
+  fromJson(o: JsonObject): ExchangeResult {
+    return {
+      transactionId: strictInt(o, 'transaction_id'),
+      transactionNo: strictString(o, 'transaction_no'),
+      fromCode: strictString(o, 'from_asset_code'),
+      toCode: strictString(o, 'to_asset_code'),
+      inputAmount: strictString(o, 'input_amount', '0'),
+      outputAmount: strictString(o, 'output_amount', '0'),
+      rate: strictString(o, 'rate'),
+      feeAmount: strictString(o, 'fee_amount'),
+      status: strictString(o, 'status'),
+      statusLabel: strictString(o, 'status_label'),
+      createdAt: strictOptString(o, 'created_at'),
+    };
+  },
+
+  /** When it was created, in local time; none when the service gave no readable time. */
+  timestamp(r: ExchangeResult): Date | null {
+    const text = r.createdAt?.trim() ?? '';
+    if (text === '') return null;
+    const ms = Date.parse(text);
+    return Number.isNaN(ms) ? null : new Date(ms);
+  },
+};
+
+/** A record read from a payload that is an object; any other payload reads as the defaults. */
+export function readRecord<T>(payload: unknown, read: (o: JsonObject) => T): T {
+  return read(isJsonObject(payload) ? payload : {});
+}
+
+/** The object elements of a list answer (its `list`, or the bare array), in order. */
+export function readList<T>(payload: unknown, read: (o: JsonObject) => T): T[] {
+  const list = isJsonObject(payload) ? payload['list'] : payload;
+  return Array.isArray(list) ? list.filter(isJsonObject).map(read) : [];
+}
+
+// --- Amounts the pages and the state compute with: exact decimals, unreadable counts as none ---
+
+const decimalOf = (text: string | null | undefined): ExactDecimal | null =>
+  parseDecimal((text ?? '').trim());
+
+export const ExchangeAmounts = {
+  /** The smallest amount that may be exchanged out of the asset. */
+  min: (a: ExchangeAsset): ExactDecimal | null => decimalOf(a.minAmount),
+  max: (a: ExchangeAsset): ExactDecimal | null => decimalOf(a.maxAmount),
+
+  /** What leaves the source balance: the total cost when above 0, else the quoted amount. */
+  cost(p: ExchangePreview): ExactDecimal {
+    const total = decimalOf(p.totalCost);
+    if (total && total.greaterThan(0)) return total;
+    return decimalOf(p.inputAmount) ?? new ExactDecimal(0);
+  },
+
+  output: (p: ExchangePreview): ExactDecimal => decimalOf(p.outputAmount) ?? new ExactDecimal(0),
+
+  /** The amount to show as received: the service's receive amount when it sent one. */
+  receivedAmount: (p: ExchangePreview): string =>
+    p.receiveAmount.trim() !== '' ? p.receiveAmount : p.outputAmount,
+
+  decimalOf,
+};
