@@ -266,10 +266,10 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
   // The assets one customer can ask another for.
   app.post(transferPaths.assets, async () =>
     ok({
-      list: TRANSFER_ASSETS.map(([asset_id, asset_symbol, display_decimal]) => ({
-        asset_id,
-        asset_symbol,
-        asset_logo: null,
+      list: TRANSFER_ASSETS.map(([id, symbol, display_decimal]) => ({
+        id,
+        symbol,
+        logo: null,
         display_decimal,
       })),
     }),

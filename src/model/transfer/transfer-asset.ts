@@ -11,9 +11,9 @@ export interface TransferAsset {
 export const TransferAsset = {
   fromJson(o: JsonObject): TransferAsset {
     return {
-      id: readInt(o, 'asset_id', readInt(o, 'id')),
-      symbol: readString(o, 'asset_symbol', readString(o, 'symbol')),
-      logo: readOptString(o, 'asset_logo') ?? readOptString(o, 'logo'),
+      id: readInt(o, 'id'),
+      symbol: readString(o, 'symbol'),
+      logo: readOptString(o, 'logo'),
       displayDecimal: readInt(o, 'display_decimal', 2),
     };
   },
