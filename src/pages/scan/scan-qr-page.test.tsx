@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { setQrScanner, type QrCapture, type QrScanner } from '../../core/platform/qr-scanner';
