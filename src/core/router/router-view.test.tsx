@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../platform/clock';
 import { lazyPage, routeClass, routeEntry } from './app-route';
-import { useNavGuard } from './nav-helpers';
+import { useNavGuard } from './navigation-actions';
 import { notBuilt } from './not-built';
 import { useNavigator, useRevealedAgain } from './page-context';
 import { param } from './route-params';

@@ -4,7 +4,7 @@ import { MemoryStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
 import { lazyPage, routeClass, routeEntry } from './app-route';
 import { MemoryHistory } from './history-mirror';
-import { goThenPush } from './nav-helpers';
+import { goThenPush } from './navigation-actions';
 import { attachRootNavigator, rootNavigator, rootNavigatorKey } from './root-navigator';
 import { param } from './route-params';
 import { configureSessionRedirect, requireSessionRedirect } from './session-redirect';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AsyncValue, useContainer, useListen, useWatch } from '../../app/container';
 import { showDepositNoticeSheet } from '../../components/deposit-notice-sheet';
 import { useNavigator } from '../../core/router';
-import { useNavGuard } from '../../core/router/nav-helpers';
+import { useNavGuard } from '../../core/router/navigation-actions';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { networkLogoKey } from '../../core/utils/network-logo';
 import { useAppLocalizations } from '../../l10n';
