@@ -64,7 +64,7 @@ test('a start with a valid session opens the home shell on its first tab', async
   await app.expectStartedUp();
   await signInWithSession(page, sandbox);
 
-  await splash.expectShown();
+  await splash.expectFirstOnTop();
   await splash.expectFirstScreen('HomeRoute', '/home');
   await new HomePage(page).expectShown();
 });
