@@ -4,7 +4,7 @@ import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { PlaceholderPage } from './pages/placeholder-page';
 import { RouteIndexPage } from './pages/route-index-page';
-import { SplashPage } from './pages/splash-page';
+import { SplashPage, recordSplashPath } from './pages/splash-page';
 
 test('covered pages keep their input through the back swipe and browser Back', async ({ page }) => {
   const stack = new AppStack(page);
@@ -56,17 +56,18 @@ test('every load starts at "/" whatever the address bar says', async ({ page }) 
   const app = new AppPage(page);
   const placeholder = new PlaceholderPage(page);
   const splash = new SplashPage(page);
+  const splashPath = await recordSplashPath(page);
   await app.open('/cards/12/recharge?x=1');
-  await splash.expectShown();
-  await expect(page).toHaveURL(/\/$/);
+  // The splash came to the top at "/", however soon it gave way.
+  await expect.poll(splashPath).toBe('/');
   await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
 
   await splash.openRouteIndex();
   await new RouteIndexPage(page).open('/profile/about');
   await placeholder.expectRoute('AboutRoute', '/profile/about');
   await page.reload();
-  await splash.expectShown();
-  await expect(page).toHaveURL(/\/$/);
+  // The splash came to the top at "/", however soon it gave way.
+  await expect.poll(splashPath).toBe('/');
 });
 
 test('a location that opens nothing leads back to "/"', async ({ page }) => {

@@ -73,3 +73,29 @@ export async function recordTopPages(page: Page): Promise<() => Promise<Record<s
       ...(window as unknown as { __topPages: Record<string, number> }).__topPages,
     }));
 }
+
+/**
+ * Records the address bar's path at the moment the splash came to the top of the stack, in each
+ * load: a busy machine may have the splash gone before a test looks at the address.
+ */
+export async function recordSplashPath(page: Page): Promise<() => Promise<string | null>> {
+  await page.addInitScript(() => {
+    const store = window as unknown as { __splashPath: string | null };
+    store.__splashPath = null;
+    const note = () => {
+      if (store.__splashPath !== null) return;
+      const pages = document.querySelectorAll('[data-testid="router-page"]:not([inert])');
+      if (pages[pages.length - 1]?.getAttribute('data-route') === 'SplashRoute') {
+        store.__splashPath = location.pathname;
+      }
+    };
+    new MutationObserver(note).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert', 'data-route'],
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __splashPath: string | null }).__splashPath);
+}
