@@ -58,6 +58,28 @@ export class SandboxClient {
     await this.call('post', '/__sandbox/ws/deposit', { email, symbol, amount });
   }
 
+  /** Delivers a push message to the app's stand-in push service on the user's devices. */
+  async pushMessage(email: string, data: Record<string, unknown>): Promise<number> {
+    const answer = (await this.call('post', '/__sandbox/push/message', { email, data })) as {
+      delivered: number;
+    };
+    return answer.delivered;
+  }
+
+  /**
+   * Taps a push on the user's devices: a running app opens it at once, and a device without a
+   * running app keeps it for its next launch.
+   */
+  async tapPush(
+    email: string,
+    data: Record<string, unknown>,
+  ): Promise<{ opened: number; launching: number }> {
+    return (await this.call('post', '/__sandbox/push/tap', { email, data })) as {
+      opened: number;
+      launching: number;
+    };
+  }
+
   private async call(method: 'get' | 'post', path: string, data?: unknown): Promise<unknown> {
     const response = await this.request[method](path, data === undefined ? {} : { data });
     const body = (await response.json()) as { code: number; data: unknown };

@@ -77,6 +77,11 @@ export const testApiRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  app.post(`${TEST_API_PREFIX}faults/clear`, async () => {
+    app.sandbox.faults.clear();
+    return ok({});
+  });
+
   app.post<{ Body: SessionBody }>(
     `${TEST_API_PREFIX}session`,
     {

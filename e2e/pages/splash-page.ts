@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { AppPage } from './app-page';
 import { AppStack } from './app-stack';
 
 /** The brand screen at "/" and the first screen that takes its place. */
@@ -41,8 +40,8 @@ export class SplashPage {
 
   /** Internal builds: the index of every route, whatever the first screen offers. */
   async openRouteIndex(): Promise<void> {
-    // The hooks come once start-up has left the main thread idle, which a busy machine delays.
-    await new AppPage(this.page).expectStartedUp();
+    // The hooks load once start-up leaves the main thread idle, which may follow the first screen.
+    await this.page.waitForFunction(() => window.__velomarqDevtest?.openRouteIndex !== undefined);
     await this.page.evaluate(() => window.__velomarqDevtest!.openRouteIndex!());
     await this.stack.expectTop('RouteIndexRoute');
   }

@@ -17,6 +17,7 @@ import { area as region } from './region';
 import { area as security } from './security';
 import { area as update } from './update';
 import { area as wallet } from './wallet';
+import { area as withdraw } from './withdraw';
 
 /**
  * Every service area the sandbox speaks, one folder each. A new area is its folder, its import
@@ -43,4 +44,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   security,
   update,
   wallet,
+  withdraw,
 ];

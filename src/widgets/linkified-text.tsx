@@ -1,6 +1,6 @@
 import { useStillShown } from '../core/router/use-still-shown';
 import { type CSSProperties, type MouseEvent } from 'react';
-import { copyText } from '../core/platform/copy-text';
+import { copyToClipboard } from '../core/platform/clipboard';
 import {
   isAllowedLinkScheme,
   splitMarkdown,
@@ -59,7 +59,7 @@ export function LinkifiedText({
     event.preventDefault();
     if (await openExternalLink(link)) return;
     if (!stillShown()) return;
-    if (await copyText(shown)) AppToast.showSuccess(l10n.depositCopied);
+    if (await copyToClipboard(shown)) AppToast.showSuccess(l10n.depositCopied);
   };
 
   return (

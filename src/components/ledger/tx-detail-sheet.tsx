@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { useWatch } from '../../app/container';
 import type { StackNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { copyText } from '../../core/platform/copy-text';
+import { copyToClipboard } from '../../core/platform/clipboard';
 import { ltrIsolateIn } from '../../core/utils/i18n-text';
 import { useAppLocalizations } from '../../l10n';
 import {
@@ -183,7 +183,7 @@ function DetailRowView({ row }: { row: TxDetailRow }) {
       aria-label={`${row.label} ${row.value}, ${l10n.depositCopy}`}
       data-testid="tx-detail-row"
       onClick={() =>
-        void copyText(toCopy).then((done) => {
+        void copyToClipboard(toCopy).then((done) => {
           if (done && shown()) AppToast.showSuccess(l10n.depositCopied);
         })
       }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useNotifier, useWatch } from '../../app/container';
-import { settledValue } from '../../app/container/settled-value';
+import { biometricLoginRefusal } from '../../components/biometric-login-refusal';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { runOAuthLogin, runVerificationSteps } from '../../components/oauth-login-action';
 import { followSignInOutcome } from '../../provider/auth/sign-in-outcome';
@@ -18,12 +18,9 @@ import { OrDivider } from '../../widgets/inputs/or-divider';
 import { clock } from '../../core/platform/clock';
 import { isValidPhoneNumber } from '../../core/utils/password-rules';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { BiometricStore } from '../../core/security/biometric-store';
-import { BiometricAuthConfig } from '../../model/biometric/biometric-models';
 import {
   biometricAuthConfigProvider,
   biometricDeviceCapableProvider,
-  biometricHasLocalBindingProvider,
   biometricProvider,
 } from '../../provider/biometric/biometric-notifier';
 import { biometricMethodName } from '../../provider/biometric/biometric-texts';
@@ -160,25 +157,10 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
   const biometricLogin = async () => {
     // A second tap while an attempt runs would spend a second challenge and prompt twice.
     if (container.read(biometricProvider).busy) return;
-    const [config, capable] = await Promise.all([
-      settledValue(container, biometricAuthConfigProvider).catch(
-        () => BiometricAuthConfig.defaults,
-      ),
-      settledValue(container, biometricDeviceCapableProvider).catch(() => false),
-    ]);
+    const refusal = await biometricLoginRefusal(container, l10n);
     if (!shown()) return;
-    const ready =
-      capable &&
-      container.read(biometricHasLocalBindingProvider) &&
-      config.enabled &&
-      config.loginEnabled &&
-      config.deviceKeyEnabled;
-    if (!ready) {
-      AppToast.showError(capable ? l10n.authBiometricUnavailable : l10n.biometricBlockedDevice);
-      return;
-    }
-    if (!BiometricStore.loginUsable) {
-      AppToast.showError(l10n.authBiometricLoginOff);
+    if (refusal !== null) {
+      AppToast.showError(refusal);
       return;
     }
     const context = { navigator, mounted: shown, texts: () => l10n };

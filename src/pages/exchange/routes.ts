@@ -1,5 +1,5 @@
-import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
+import type { ExchangeResult } from '../../model/exchange/exchange-models';
 import { param } from '../../core/router/route-params';
 
 /** The optional preset of the exchange pages. */
@@ -61,8 +61,28 @@ export class AutoExchangeRuleRoute extends routeClass({
 }) {}
 
 export const exchangeRoutes = [
-  routeEntry(ExchangeRoute, { page: notBuilt }),
-  routeEntry(ExchangeSuccessRoute, { page: notBuilt }),
-  routeEntry(AutoExchangeRoute, { page: notBuilt }),
-  routeEntry(AutoExchangeRuleRoute, { page: notBuilt }),
+  routeEntry(ExchangeRoute, {
+    page: lazyPage(
+      () => import('./exchange-page').then((m) => m.ExchangePage),
+      (route: ExchangeRoute) => ({ prefill: route.prefill }),
+    ),
+  }),
+  routeEntry(ExchangeSuccessRoute, {
+    page: lazyPage(
+      () => import('./exchange-success-page').then((m) => m.ExchangeSuccessPage),
+      (route: ExchangeSuccessRoute) => ({
+        result: route.extra as ExchangeResult,
+        prefill: route.prefill,
+      }),
+    ),
+  }),
+  routeEntry(AutoExchangeRoute, {
+    page: lazyPage(() => import('./auto-exchange-page').then((m) => m.AutoExchangePage)),
+  }),
+  routeEntry(AutoExchangeRuleRoute, {
+    page: lazyPage(
+      () => import('./auto-exchange-rule-page').then((m) => m.AutoExchangeRulePage),
+      (route: AutoExchangeRuleRoute) => ({ ruleId: route.ruleId }),
+    ),
+  }),
 ];

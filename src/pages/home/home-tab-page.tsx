@@ -29,7 +29,7 @@ import { LoadFailedView } from '../../widgets/load-failure-view';
 import { useRefreshOnReveal, useShellTabVisibility } from '../../widgets/refresh-hooks';
 import { PullToRefresh } from '../../widgets/refresh-indicators';
 import { TOP_BAR_HEIGHT } from '../../widgets/top-bar';
-import { useValueNotifier, ObservableValue } from '../../app/container/observable-value';
+import { useObservableValue, ObservableValue } from '../../app/container/observable-value';
 import { AssetRow, openAssetDetail } from './asset-row';
 import { openWalletTransaction } from '../../components/ledger/open-wallet-transaction';
 import { TxRow } from './ledger-rows';
@@ -470,5 +470,5 @@ function ScrollFollower({
   scroll: ObservableValue<number>;
   view: (scrollTop: number) => ReactNode;
 }) {
-  return view(useValueNotifier(scroll));
+  return view(useObservableValue(scroll));
 }

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen, useWatch } from '../../app/container';
@@ -87,6 +87,21 @@ function entryHeight(entry: Entry): number {
   return ROW_HEIGHT + (entry.gapBefore ? ROW_GAP : HEAD_GAP);
 }
 
+/**
+ * An entry's size from the resize observer; before its first report, the size known or estimated.
+ * Reading the element's height instead would lay the page out in the middle of every scroll.
+ */
+function measureWithoutLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
 /** The merged ledger of all assets for one category and keyword, by day, paged as it scrolls. */
 export function LedgerListView({
   category,
@@ -157,6 +172,7 @@ export function LedgerListView({
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
+    measureElement: measureWithoutLayout,
     overscan: 6,
   });
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '../../app/container';
-import { useValueNotifier } from '../../app/container/observable-value';
+import { useObservableValue } from '../../app/container/observable-value';
 import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -112,7 +112,7 @@ export function SecurityAuthPage({ input }: { input: SecurityAuthPageInput }) {
     [],
   );
   useEffect(() => () => session.dispose(), [session]);
-  const state = useValueNotifier(session.state);
+  const state = useObservableValue(session.state);
   // Back leaves only from the first step with nothing running; elsewhere it steps back.
   usePopGuard(state.step === 0 && !state.submitting, () => {
     if (!session.state.value.submitting) session.goBack();

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { recentReports } from '../log/report';
-import { copyText } from './copy-text';
+import { copyToClipboard } from './clipboard';
 
 let restore: (() => void) | undefined;
 afterEach(() => {
@@ -23,12 +23,12 @@ it.each<[string, () => Promise<void>, boolean]>([
   const writeText = vi.fn(write);
   vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
   const before = recentReports().length;
-  await expect(copyText('TX-1')).resolves.toBe(ok);
+  await expect(copyToClipboard('TX-1')).resolves.toBe(ok);
   expect(writeText).toHaveBeenCalledWith('TX-1');
   const added = recentReports().slice(before);
   expect(added).toEqual(
     ok
       ? []
-      : [{ where: 'clipboard.copy', name: 'NotAllowedError', message: 'Document is not focused.' }],
+      : [{ where: 'clipboard', name: 'NotAllowedError', message: 'Document is not focused.' }],
   );
 });
