@@ -3,8 +3,10 @@ import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { startAtLogin, startOnHome } from './flows/sign-in';
-import { startAt } from './flows/start';
+import { openThroughRouteIndex, startAt } from './flows/start';
 import { AppStack } from './pages/app-stack';
+import { BiometricSetupPage } from './pages/biometric-pages';
+import { ExchangePage } from './pages/exchange-page';
 import { HomePage } from './pages/home-page';
 import { SwitchAccountSheet } from './pages/login-page';
 import { PlaceholderPage } from './pages/placeholder-page';
@@ -139,6 +141,33 @@ test.describe('Back on the sign-in pages', () => {
     await stack.browserBack();
     await stack.expectTop('LoginVerificationRoute');
     release();
+    await new BiometricSetupPage(page).skip();
+    await new HomePage(page).expectShown();
+  });
+});
+
+test.describe('Back after an exchange', () => {
+  test.use({ scenario: 'step-up-email-pin' });
+
+  test('on the success page leaves the whole exchange, as its button does', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    await startOnHome(page, sandbox);
+    await openThroughRouteIndex(page, '/exchange');
+    const exchange = new ExchangePage(page);
+    await exchange.expectShown();
+    await exchange.pick('to', 'BTC');
+    await exchange.type('120');
+    await exchange.continueToConfirm();
+    await exchange.slideToConfirm();
+    const verify = new SecurityAuthPage(page);
+    await verify.expectShown();
+    await verify.passCodeStep(sandbox, demoAccount.email, 'exchange');
+    await verify.typePin(DEMO_TRANSACTION_PIN);
+    await exchange.expectSuccess();
+    await new AppStack(page).browserBack();
     await new HomePage(page).expectShown();
   });
 });
