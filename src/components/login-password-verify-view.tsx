@@ -133,10 +133,14 @@ export function LoginPasswordVerifyView({
               onSubmitted={() => void next()}
               ariaLabel={l10n.authPasswordLabel}
               hasError={error !== null}
-              errorText={error ?? undefined}
               autofocus
               testId="login-password-verify-input"
             />
+            {error !== null && (
+              <p className={styles.error} role="alert" data-testid="login-password-verify-error">
+                {error}
+              </p>
+            )}
             <div className={styles.gap32} />
             <CapsuleButton
               label={locked ? l10n.methodsPasswordLocked(lockSeconds) : l10n.commonNext}

@@ -1,6 +1,7 @@
 import type { SandboxArea } from '../../area';
 import type { Scenario } from '../../scenario';
 import { stepUpArea, type StepUpFactor, type StepUpRequirement } from '../client-request/step-up';
+import { authMethodsRoutes } from './auth-methods';
 import { securityRoutes } from './routes';
 
 const PURPOSES = [
@@ -30,7 +31,7 @@ const factors = (...list: StepUpFactor[]) => ({
 
 export const area: SandboxArea = {
   name: 'security',
-  routes: [securityRoutes],
+  routes: [securityRoutes, authMethodsRoutes],
   scenarios: {
     'step-up-none': everyPurpose({ authRequired: false, factors: [], hasUsableMethod: true }),
     'step-up-email-pin': everyPurpose(factors('email', 'pin')),

@@ -952,6 +952,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsTitle: 'تسجيل الدخول بخطوتين',
   loginMethodsBody: 'يعزّز تفعيل التحقق الإضافي حماية حسابك — وسيلزمك اجتيازه عند تسجيل الدخول.',
   methodPin: 'رقم التعريف الشخصي الأمني',
+  methodEmail: 'التحقق عبر البريد الإلكتروني',
   methodSms: 'التحقق عبر الرسائل النصية',
   methodSmsUnsupported: 'التحقق من تسجيل الدخول عبر الرسائل النصية غير متاح بعد',
   methodSmsUnsupportedCanOff:

@@ -2089,6 +2089,7 @@ export const texts: AppLocalizationsEntries = {
   loginMethodsBody:
     "Turning on extra verification strengthens your account — you'll need to pass it when signing in.",
   methodPin: 'Security PIN',
+  methodEmail: 'Email verification',
   methodSms: 'SMS verification',
   methodSmsUnsupported: 'SMS login verification is not available yet',
   methodSmsUnsupportedCanOff: 'SMS login verification is not available yet. You can turn it off',

@@ -3817,6 +3817,8 @@ export interface AppLocalizationsEntries {
   readonly loginMethodsBody: string;
   /** Security PIN */
   readonly methodPin: string;
+  /** Email verification */
+  readonly methodEmail: string;
   /** SMS verification */
   readonly methodSms: string;
   /** SMS login verification is not available yet */

@@ -885,6 +885,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsTitle: '兩步登入驗證',
   loginMethodsBody: '開啟額外驗證可提升賬戶安全，登入時需通過此驗證。',
   methodPin: '安全PIN',
+  methodEmail: '電郵驗證',
   methodSms: '短訊驗證',
   methodSmsUnsupported: '暫不支援短訊登入驗證',
   methodSmsUnsupportedCanOff: '暫不支援短訊登入驗證，您可以將其關閉',

@@ -918,6 +918,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsTitle: '两步登录验证',
   loginMethodsBody: '开启额外验证可提升账户安全，登录时需通过该验证。',
   methodPin: '安全PIN',
+  methodEmail: '邮箱验证',
   methodSms: '短信验证',
   methodSmsUnsupported: '暂不支持短信登录验证',
   methodSmsUnsupportedCanOff: '暂不支持短信登录验证，您可以将其关闭',

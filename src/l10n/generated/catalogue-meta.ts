@@ -10167,6 +10167,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'methodEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'methodSms',
       kind: 'text',
       args: [],

@@ -3,9 +3,16 @@ import type {
   LoginAuthSendCodeResult,
   PasswordToken,
   RequiredAuthMethods,
+  SecurityAuthCodes,
   SecurityAuthPurpose,
   TransactionAuthMethods,
 } from './security-models';
+import type {
+  AddressBookCreated,
+  AddressBookPage,
+  WithdrawAddressEntry,
+  WithdrawalSecurityStatus,
+} from './withdrawal-security-models';
 
 export type {
   LoginAuthMethodsJson,
@@ -108,4 +115,42 @@ export interface AccountSecurityApi {
   sendLoginAuthCode(channels: readonly SecurityCodeChannel[]): Promise<LoginAuthSendCodeResult>;
   updateLoginAuthMethods(methods: number, credentials: AuthMethodsCredentials): Promise<void>;
   updateTransactionAuthMethods(methods: number, credentials: AuthMethodsCredentials): Promise<void>;
+}
+
+/** The hold status and the withdraw address book. */
+export const withdrawalSecurityPaths = {
+  status: '/api/v1/user/withdrawal_security/status',
+  addressBookList: '/api/v1/user/withdrawal_address_book/list',
+  addressBookCreate: '/api/v1/user/withdrawal_address_book/create',
+  addressBookUpdate: '/api/v1/user/withdrawal_address_book/update',
+  addressBookDelete: '/api/v1/user/withdrawal_address_book/delete',
+} as const;
+
+export const ADDRESS_BOOK_PAGE_SIZE = 100;
+
+export type AddressBookListBody = { readonly page: number; readonly page_size: number };
+
+export type AddressBookCreateBody = {
+  readonly network_id: number;
+  readonly address: string;
+  readonly address_tag?: string;
+  readonly label: string;
+} & Readonly<Record<string, unknown>>;
+
+export type AddressBookRenameBody = { readonly id: number; readonly label: string };
+export type AddressBookDeleteBody = { readonly id: number };
+
+/** The hold status and the address-book calls; failures reach the caller. */
+export interface WithdrawalSecurityApi {
+  status(): Promise<WithdrawalSecurityStatus>;
+  list(page: number): Promise<AddressBookPage>;
+  create(
+    networkId: number,
+    address: string,
+    addressTag: string,
+    label: string,
+    codes: SecurityAuthCodes,
+  ): Promise<AddressBookCreated>;
+  rename(id: number, label: string): Promise<WithdrawAddressEntry>;
+  delete(id: number): Promise<void>;
 }

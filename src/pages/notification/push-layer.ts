@@ -79,7 +79,7 @@ async function initializePush(container: Container, startedAt: number): Promise<
   const { service, messaging, notifications } = await pushPlatform();
   await notifications.initialize();
   await messaging.initialize();
-  // Routing draws dialogs and toasts: it loads with the start, not with the sign-in.
+  // Routing, with its dialogs and toasts, is a chunk of its own that only a start needs.
   const { HOME_WAIT_MS, pushRouting } = await import('./push-routing');
   const routing = pushRouting(container);
   notifications.setTapHandler((payload) => {

@@ -10,9 +10,25 @@ import type {
 import type { SecurityAuthAction } from '../../provider/security/run-security-auth';
 import type { PasswordCheck } from '../../provider/security/password-verify';
 
+/** How the biometric setup page ended: bound, skipped untried, or left after a failed try. */
+export type BiometricSetupOutcome = 'enrolled' | 'declined' | 'tried';
+
+/** What the offer after a sign-in opens the setup page with. */
+export interface BiometricSetupInput {
+  readonly withLogin: boolean;
+  /** Runs from the setup page, which then stays until the callback moves on. */
+  readonly onDone: (
+    navigator: StackNavigator,
+    outcome: BiometricSetupOutcome,
+    stillShown: () => boolean,
+  ) => Promise<void>;
+}
+
+/** Without its input (from its location) the page binds for transactions and closes itself. */
 export class BiometricSetupRoute extends routeClass({
   name: 'BiometricSetupRoute',
   path: '/auth/biometric-setup',
+  extra: extraOf.optional<BiometricSetupInput>(),
 }) {}
 
 export class SecurityCenterRoute extends routeClass({
@@ -216,7 +232,12 @@ export const securityRoutes = [
       (route: SecurityAuthRoute) => ({ input: route.extra }),
     ),
   }),
-  routeEntry(BiometricSetupRoute, { page: notBuilt }),
+  routeEntry(BiometricSetupRoute, {
+    page: lazyPage(
+      () => import('./biometric-setup-page').then((m) => m.BiometricSetupPage),
+      (route: BiometricSetupRoute) => ({ input: route.extra ?? null }),
+    ),
+  }),
   routeEntry(SecurityCenterRoute, { page: notBuilt }),
   routeEntry(PasswordChangeRoute, { page: notBuilt }),
   routeEntry(PasswordNewRoute, { page: notBuilt }),
@@ -225,12 +246,24 @@ export const securityRoutes = [
   routeEntry(TwoFaEmailRoute, { page: notBuilt }),
   routeEntry(TwoFaResetPasswordRoute, { page: notBuilt }),
   routeEntry(TwoFaBindRoute, { page: notBuilt }),
-  routeEntry(LoginAuthMethodsRoute, { page: notBuilt }),
-  routeEntry(TxAuthMethodsRoute, { page: notBuilt }),
+  routeEntry(LoginAuthMethodsRoute, {
+    page: lazyPage(
+      () => import('./auth-methods-page').then((m) => m.AuthMethodsPage),
+      () => ({ scope: 'login' as const }),
+    ),
+  }),
+  routeEntry(TxAuthMethodsRoute, {
+    page: lazyPage(
+      () => import('./auth-methods-page').then((m) => m.AuthMethodsPage),
+      () => ({ scope: 'transaction' as const }),
+    ),
+  }),
   routeEntry(DeviceManageRoute, { page: notBuilt }),
   routeEntry(EmailChangeRoute, { page: notBuilt }),
   routeEntry(PhoneChangeRoute, { page: notBuilt }),
   routeEntry(ContactVerifyRoute, { page: notBuilt }),
   routeEntry(SocialAccountsRoute, { page: notBuilt }),
-  routeEntry(BiometricRoute, { page: notBuilt }),
+  routeEntry(BiometricRoute, {
+    page: lazyPage(() => import('./biometric-login-page').then((m) => m.BiometricLoginPage)),
+  }),
 ];
