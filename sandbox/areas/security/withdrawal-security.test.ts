@@ -21,6 +21,8 @@ afterEach(() => sandbox.close());
 
 async function call(path: string, body: unknown, token?: string) {
   const { body: envelope } = await postJson(sandbox.url, path, body, token);
+  // The answers are read field by field below.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return envelope as { code: number; error_key?: string; data: Record<string, any> };
 }
 
