@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { startAtLogin, startOnHome } from './flows/sign-in';
 import { startAt } from './flows/start';
 import { AppStack } from './pages/app-stack';
+import { BiometricSetupPage } from './pages/biometric-pages';
 import { HomePage } from './pages/home-page';
 import { SwitchAccountSheet } from './pages/login-page';
 import { PlaceholderPage } from './pages/placeholder-page';
@@ -139,6 +140,7 @@ test.describe('Back on the sign-in pages', () => {
     await stack.browserBack();
     await stack.expectTop('LoginVerificationRoute');
     release();
+    await new BiometricSetupPage(page).skip();
     await new HomePage(page).expectShown();
   });
 });
