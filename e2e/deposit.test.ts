@@ -3,6 +3,8 @@ import { signInWithSession } from './flows/sign-in';
 import { AppPage } from './pages/app-page';
 import { DepositPages } from './pages/deposit-pages';
 import { HomePage } from './pages/home-page';
+import { ReceivePages } from './pages/receive-pages';
+import { ScanPage } from './pages/scan-page';
 import type { Page } from '@playwright/test';
 import type { SandboxClient } from './sandbox-client';
 
@@ -105,4 +107,44 @@ test.describe('without a notice in force', () => {
       deposit.stack.top.getByText(/Some new addresses are still being generated/),
     ).toBeVisible();
   });
+});
+
+test('quick receive: an amount is set on the keypad page and the code is shared with it', async ({
+  page,
+  sandbox,
+}) => {
+  const deposit = await openDeposit(page, sandbox);
+  await deposit.stack.top.getByTestId('deposit-method-receive').click();
+  const receive = new ReceivePages(page);
+  await receive.expectShown();
+  await receive.setAmount('100.00');
+  await expect(receive.amountLine).toHaveText('100.00 USDT');
+  await receive.typeMemo('rent & bills');
+  const shared = await receive.shareCode();
+  expect(shared).toBe(
+    'Scan with the Velomarq app to pay\nvelomarq://transfer?uid=10000001&asset_id=21&symbol=USDT&amount=100.00&memo=rent+%26+bills',
+  );
+});
+
+test('the home scan reads a receive code from a picked picture and opens the transfer form', async ({
+  page,
+  sandbox,
+}) => {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox);
+  const home = new HomePage(page);
+  await home.expectShown();
+  await home.homeTab.getByTestId('home-scan').click();
+  const scan = new ScanPage(page);
+  await scan.expectShown();
+  await expect(page.getByText('Camera unavailable on this device')).toBeVisible();
+
+  await scan.pickPictureOf('velomarq://invite?code=ABCD1234');
+  await expect(
+    page.getByText('No payment code or wallet address found in that image'),
+  ).toBeVisible();
+  await scan.pickPictureOf('velomarq://transfer?uid=10000002&asset_id=21&symbol=USDT&amount=5');
+  await scan.stack.expectTop('TransferRoute');
 });

@@ -81,3 +81,24 @@ test('the splash asks the service in the app language', async ({ page }) => {
     [countryPaths.publicList]: language,
   });
 });
+
+for (const [locale, lang] of [
+  ['ar-EG', 'ar'],
+  // A language the app has no texts for: English.
+  ['sw-KE', 'en'],
+] as const) {
+  test.describe(`on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`the first screen comes up in "${lang}" without errors`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await new AppPage(page).open();
+      await new OnboardingPage(page).reach();
+      expect(await page.evaluate(() => document.documentElement.lang)).toMatch(
+        new RegExp(`^${lang}\\b`),
+      );
+      expect(errors).toEqual([]);
+    });
+  });
+}

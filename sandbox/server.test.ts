@@ -219,6 +219,7 @@ describe('reset', () => {
             'deposit-notice-off',
             'deposit-notice-failing',
             'deposit-network-unsupported',
+            'push-device-forgotten',
             'ledger-remittance-failing',
             'ledger-balance-history-failing',
             'ledger-line-on-two-pages',

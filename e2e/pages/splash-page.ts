@@ -40,7 +40,7 @@ export class SplashPage {
 
   /** Internal builds: the index of every route, whatever the first screen offers. */
   async openRouteIndex(): Promise<void> {
-    // The hooks are installed once start-up is done, which a loaded machine may not be yet.
+    // The hooks load once start-up leaves the main thread idle, which may follow the first screen.
     await this.page.waitForFunction(() => window.__velomarqDevtest?.openRouteIndex !== undefined);
     await this.page.evaluate(() => window.__velomarqDevtest!.openRouteIndex!());
     await this.stack.expectTop('RouteIndexRoute');

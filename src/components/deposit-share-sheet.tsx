@@ -50,11 +50,11 @@ function DepositShareSheet({ navigator }: { navigator: ModalNavigator }) {
   );
 }
 
-export function showDepositShareSheet(navigator: ModalNavigator): Promise<void> {
+export function showDepositShareSheet(navigator: ModalNavigator, label: string): Promise<void> {
   return showFrostedModalBottomSheet<void>(
     navigator,
     () => <DepositShareSheet navigator={navigator} />,
     'transparent',
-    { isScrollControlled: true, shape: SHEET_SHAPE },
+    { isScrollControlled: true, shape: SHEET_SHAPE, label },
   ).then(() => undefined);
 }

@@ -31,7 +31,7 @@ const OFFERED: ReadonlyArray<{ symbol: string; min: string; max: string }> = [
   { symbol: 'ETH', min: '0.001', max: '50' },
 ];
 const TWO_DECIMAL = new Set(['USDT', 'USDC']);
-const FEE_RATE = new Dec('0.001');
+export const FEE_RATE = new Dec('0.001');
 /** Exchanged per user and day, in US dollars. */
 export const DAILY_LIMIT_USD = '20000';
 export const DEFAULT_QUOTE_TTL_SECONDS = 15;
@@ -105,6 +105,11 @@ const offered: readonly Offered[] = OFFERED.map((o) => {
   };
 });
 
+/** The smallest amount that may be exchanged out of an asset; none for one not offered. */
+export function exchangeMinOf(symbol: string): string | null {
+  return offered.find((a) => a.symbol === symbol)?.min ?? null;
+}
+
 function offeredById(id: number): Offered {
   const asset = offered.find((a) => a.id === id);
   if (!asset) throw refuse(40000, 'exchange_asset_not_supported');
@@ -118,9 +123,9 @@ function pairOf(body: ExchangePairBody): [Offered, Offered] {
   return [from, to];
 }
 
-const decimalsOf = (symbol: string) => (TWO_DECIMAL.has(symbol) ? 2 : 6);
+export const decimalsOf = (symbol: string) => (TWO_DECIMAL.has(symbol) ? 2 : 6);
 
-function rateOf(from: string, to: string): Dec {
+export function rateOf(from: string, to: string): Dec {
   return new Dec(walletUsdRates[from] ?? '0').div(walletUsdRates[to] ?? '1');
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
+import { pageBodySchema, pageOf } from '../../body';
 import { ok } from '../../envelope';
 import { findUserByEmail, type SandboxState } from '../../state';
 import {
@@ -25,24 +26,14 @@ export function withdrawArea(state: SandboxState): WithdrawArea {
   });
 }
 
-const pageSchema = {
-  type: 'object',
-  required: ['page', 'page_size'],
-  properties: {
-    page: { type: 'integer', minimum: 1 },
-    page_size: { type: 'integer', minimum: 1, maximum: 100 },
-  },
-};
-
 export const withdrawRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: WithdrawRecordsRequest }>(
     withdrawPaths.records,
-    { schema: { body: pageSchema } },
+    { schema: { body: pageBodySchema } },
     async (request) => {
       const { page, page_size } = request.body;
       const all = withdrawArea(app.sandbox.state).records.get(currentUser(request).id) ?? [];
-      const from = (page - 1) * page_size;
-      return ok({ list: all.slice(from, from + page_size), total: all.length });
+      return ok(pageOf(all, page, page_size));
     },
   );
 };

@@ -306,7 +306,10 @@ export class StackNavigator implements Navigation {
     this.mirror?.sync(this.mirrored());
   }
 
-  /** Back and the back swipe leave `entry` where it is: its page says so, or it is a modal that cannot be dismissed. */
+  /**
+   * Back and the back swipe leave `entry` where it is: its page says so, or it is a modal that
+   * cannot be dismissed.
+   */
   refusesPop(entry: StackEntry): boolean {
     return (
       this.guards.get(entry.key)?.canPop === false || (entry.kind !== 'page' && !entry.dismissible)

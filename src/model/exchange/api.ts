@@ -1,5 +1,12 @@
 import type { SecurityAuthCodes } from '../security/security-models';
 import type {
+  AutoExchangeCheck,
+  AutoExchangePreview,
+  AutoExchangeResult,
+  AutoExchangeRule,
+  AutoExchangeSetting,
+} from './auto-exchange-models';
+import type {
   ExchangeAsset,
   ExchangePreview,
   ExchangeRate,
@@ -99,4 +106,67 @@ export interface ExchangeApi {
     readonly quoteId: string;
     readonly toAssetId: number;
   }): Promise<ExchangeResult>;
+}
+
+/** The auto-exchange endpoints, all POST with a JSON object body. */
+export const autoExchangePaths = {
+  setting: '/api/v1/user/auto_exchange/setting',
+  enable: '/api/v1/user/auto_exchange/enable',
+  disable: '/api/v1/user/auto_exchange/disable',
+  rules: '/api/v1/user/auto_exchange/rules',
+  addRule: '/api/v1/user/auto_exchange/rules/add',
+  updateRule: '/api/v1/user/auto_exchange/rules/update',
+  deleteRule: '/api/v1/user/auto_exchange/rules/delete',
+  check: '/api/v1/user/auto_exchange/check',
+  preview: '/api/v1/user/auto_exchange/preview',
+  execute: '/api/v1/user/auto_exchange/execute',
+} as const;
+
+export type AddRuleBody = {
+  readonly source_asset_id: number;
+  readonly target_asset_id: number;
+  readonly enabled: true;
+  readonly priority?: number;
+};
+
+export type UpdateRuleBody = {
+  readonly rule_id: number;
+  readonly enabled?: boolean;
+  readonly priority?: number;
+  readonly source_asset_id?: number;
+  readonly target_asset_id?: number;
+};
+
+export type DeleteRuleBody = { readonly rule_id: number };
+
+/** Check, preview and execute: the whole amount the operation needs, in the target asset. */
+export type ShortfallBody = {
+  readonly required_amount: string;
+  readonly target_asset_id: number;
+};
+
+/** The auto-exchange back end; every call is quiet. Execute moves money and carries no key. */
+export interface AutoExchangeApi {
+  setting(): Promise<AutoExchangeSetting>;
+  enabled(): Promise<boolean>;
+  setEnabled(enabled: boolean): Promise<void>;
+  rules(): Promise<AutoExchangeRule[]>;
+  addRule(
+    sourceAssetId: number,
+    targetAssetId: number,
+    priority?: number,
+  ): Promise<AutoExchangeRule | null>;
+  updateRule(
+    ruleId: number,
+    changes?: {
+      readonly priority?: number;
+      readonly enabled?: boolean;
+      readonly sourceAssetId?: number;
+      readonly targetAssetId?: number;
+    },
+  ): Promise<void>;
+  deleteRule(ruleId: number): Promise<void>;
+  check(requiredAmount: string, targetAssetId: number): Promise<AutoExchangeCheck>;
+  preview(requiredAmount: string, targetAssetId: number): Promise<AutoExchangePreview>;
+  execute(requiredAmount: string, targetAssetId: number): Promise<AutoExchangeResult>;
 }

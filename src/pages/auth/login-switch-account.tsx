@@ -1,4 +1,5 @@
 import { AsyncValue, useWatch, type Container } from '../../app/container';
+import type { VelomarqDevtestHooks } from '../../core/platform/devtest-hooks';
 import { AppConfig } from '../../core/config/app-config';
 import type { Navigation } from '../../core/router';
 import { LoginRoute } from './routes';
@@ -230,7 +231,8 @@ export function installSwitchAccountDevtestHook(
   const internal =
     import.meta.env.VITE_FLAVOR === 'devtest' || import.meta.env.VITE_FLAVOR === 'staging';
   if (!internal || !AppConfig.isInternalBuild) return;
-  const hooks = typeof window === 'undefined' ? undefined : window.__velomarqDevtest;
-  if (hooks)
-    hooks.runSwitchAccount = () => runSwitchAccount({ container, navigator, mounted: () => true });
+  if (typeof window === 'undefined') return;
+  // The page may open before the app's hooks have loaded; they keep what is already there.
+  const hooks = (window.__velomarqDevtest ??= {} as VelomarqDevtestHooks);
+  hooks.runSwitchAccount = () => runSwitchAccount({ container, navigator, mounted: () => true });
 }

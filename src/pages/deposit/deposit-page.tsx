@@ -289,7 +289,7 @@ function ActionBar() {
       />
       <CapsuleButton
         label={l10n.depositShare}
-        onClick={ready ? () => void showDepositShareSheet(navigator) : null}
+        onClick={ready ? () => void showDepositShareSheet(navigator, l10n.depositShare) : null}
         testId="deposit-share"
       />
     </div>

@@ -1,5 +1,4 @@
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
 import type { ExchangeResult } from '../../model/exchange/exchange-models';
 import { param } from '../../core/router/route-params';
 
@@ -77,6 +76,13 @@ export const exchangeRoutes = [
       }),
     ),
   }),
-  routeEntry(AutoExchangeRoute, { page: notBuilt }),
-  routeEntry(AutoExchangeRuleRoute, { page: notBuilt }),
+  routeEntry(AutoExchangeRoute, {
+    page: lazyPage(() => import('./auto-exchange-page').then((m) => m.AutoExchangePage)),
+  }),
+  routeEntry(AutoExchangeRuleRoute, {
+    page: lazyPage(
+      () => import('./auto-exchange-rule-page').then((m) => m.AutoExchangeRulePage),
+      (route: AutoExchangeRuleRoute) => ({ ruleId: route.ruleId }),
+    ),
+  }),
 ];

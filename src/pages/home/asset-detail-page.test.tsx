@@ -19,7 +19,8 @@ import {
   type LedgerState,
 } from '../../provider/wallet/ledger-notifier';
 import { walletTransaction } from '../../model/wallet/wallet-transaction';
-import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
+import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { FixedWallet } from '../../provider/wallet/wallet-test-support';
 import { AppToast } from '../../widgets/app-toast';
 import { AssetDetailPage, assetDetailTitle } from './asset-detail-page';
 
@@ -61,16 +62,6 @@ const loaded: LedgerState = INITIAL_LEDGER_STATE;
 const line = (id: number, createdAt: string) =>
   walletTransaction({ id, type: 'deposit', source: 'balance_history', createdAt });
 
-class FakeWallet extends WalletNotifier {
-  constructor(private readonly initial: WalletState) {
-    super();
-  }
-  override build(): WalletState {
-    return this.initial;
-  }
-  override load = vi.fn(async () => {});
-}
-
 class FakeLedger extends LedgerNotifier {
   readonly calls: string[] = [];
   constructor(private readonly initial: LedgerState) {
@@ -98,7 +89,7 @@ class FakeLedger extends LedgerNotifier {
 let clk: FakeClock;
 let restoreClock: () => void;
 let nav: StackNavigator;
-let wallet: FakeWallet;
+let wallet: FixedWallet;
 let ledger: FakeLedger;
 
 beforeAll(async () => {
@@ -118,7 +109,7 @@ afterEach(() => {
 
 /** Fresh fakes of the wallet and the asset's ledger, as overrides for the page's container. */
 function fakes(state: WalletState, ledgerState: LedgerState) {
-  wallet = new FakeWallet(state);
+  wallet = new FixedWallet(state);
   ledger = new FakeLedger(ledgerState);
   return [
     overrideWith(walletProvider, () => wallet),
@@ -295,13 +286,13 @@ describe('AssetDetailPage', () => {
 
   it('reloads the wallet silently and refreshes the ledger when revealed', async () => {
     await open();
-    expect(wallet.load).not.toHaveBeenCalled();
+    expect(wallet.loads).toEqual([]);
     fireEvent.click(page().getByRole('button', { name: 'Deposit' }));
     act(() => clk.advance(1000));
     act(() => void nav.pop());
     act(() => clk.advance(1000));
     await act(async () => {});
-    expect(wallet.load).toHaveBeenCalledWith({ silent: true });
+    expect(wallet.loads).toContainEqual({ silent: true });
     expect(ledger.calls).toEqual(['resetFilter', 'refresh', 'refresh']);
   });
 });

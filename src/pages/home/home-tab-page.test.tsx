@@ -31,7 +31,8 @@ import {
   homeLedgerPreviewProvider,
   type HomeLedgerPreview,
 } from '../../provider/wallet/home-ledger-preview-notifier';
-import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
+import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { FixedWallet } from '../../provider/wallet/wallet-test-support';
 import { AppToast } from '../../widgets/app-toast';
 import { ShellTabVisibility } from '../../widgets/refresh-hooks';
 import { stubReducedMotion } from '../../widgets/test-support';
@@ -60,24 +61,7 @@ class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 // ---------------------------------------------------------------------------------------------
 // Fakes
 
-type LoadOptions = { force?: boolean; silent?: boolean };
-
-class FakeWallet extends WalletNotifier {
-  readonly loads: LoadOptions[] = [];
-  constructor(private readonly start: WalletState) {
-    super();
-  }
-  override build(): WalletState {
-    return this.start;
-  }
-  override load(opts: LoadOptions = {}): Promise<void> {
-    this.loads.push(opts);
-    return Promise.resolve();
-  }
-  set(state: WalletState): void {
-    this.state = state;
-  }
-}
+type LoadOptions = FixedWallet['loads'][number];
 
 class FakePreview extends HomeLedgerPreviewNotifier {
   refreshes = 0;
@@ -199,7 +183,7 @@ async function open({
 }: Setup = {}) {
   const log: string[] = [];
   let unreadBuilds = 0;
-  const walletFake = new FakeWallet(wallet);
+  const walletFake = new FixedWallet(wallet);
   const previewFake = new FakePreview(preview);
   const updates = new FakeUpdates(update, updateAnswered);
   updates.prompted = prompted;

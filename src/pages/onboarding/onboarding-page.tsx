@@ -22,8 +22,10 @@ import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-but
 import { OrDivider } from '../../widgets/inputs/or-divider';
 import { OauthPillRow } from '../../widgets/inputs/sign-in-pills';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
-import illustration2 from './assets/illus-onboarding-2.svg';
-import illustration3 from './assets/illus-onboarding-3.svg';
+// Files of their own rather than text in the script: the page's first frame shows the first
+// slide only, and a picture inlined there would cost start-up bytes and its decoding in it.
+import illustration2 from './assets/illus-onboarding-2.svg?no-inline';
+import illustration3 from './assets/illus-onboarding-3.svg?no-inline';
 import { OnboardingDots } from './onboarding-dots';
 import {
   SlidePager,

@@ -16,3 +16,13 @@ export function isExchangeQuoteRejected(e: ApiException): boolean {
     exchangeErrors.rateChanged,
   ].some((entry) => e.matchesKey(entry.key));
 }
+
+/** What the auto-exchange answers mean to the client. */
+export const autoExchangeErrors = {
+  /** The target balance already covers the amount: nothing to exchange. */
+  targetBalanceSufficient: { key: 'target_balance_sufficient' },
+  /** Execute refused outright: shown as the service words it, never asked again. */
+  refused: { code: 40200 },
+  /** The pair of source and target already has a rule. */
+  duplicateRule: { code: 40900 },
+} as const satisfies ErrorTable;

@@ -262,16 +262,10 @@ function cutoffOf(sources: readonly MergeSource[]): number | null {
 }
 
 /**
- * The sources' rows, newest first, each identity once. With two sources, rows older than what a
- * source with more pages has delivered are held back: that source may still hold rows between.
- */
-export function mergeSources(sources: readonly MergeSource[]): WalletTransaction[] {
-  return new MergedRows(sources).merge().slice();
-}
-
-/**
- * The merge of a fixed list of sources, kept between pages: each merge walks only the rows that
- * arrived or came past the cutoff since the last one. Sources only grow and the cutoff only falls;
+ * The sources' rows, newest first, each identity once; with two sources, rows older than what a
+ * source with more pages has delivered are held back, as that source may still hold rows between.
+ * Kept between pages: each merge walks only the rows that arrived or came past the cutoff since
+ * the last one. Sources only grow and the cutoff only falls;
  * when a row lands among rows already walked, or the cutoff rises, the merge starts over.
  */
 export class MergedRows {

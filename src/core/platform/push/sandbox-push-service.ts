@@ -26,8 +26,12 @@ export interface SandboxPushDeps {
  */
 export class SandboxPushService implements PushService {
   private stream: Pick<EventSource, 'addEventListener' | 'close'> | null = null;
-  private readonly messageListeners: ((message: PushMessage) => void)[] = [];
-  private readonly openedListeners: ((message: PushMessage) => void)[] = [];
+  private readonly listeners = {
+    message: [] as ((message: PushMessage) => void)[],
+    opened: [] as ((message: PushMessage) => void)[],
+  };
+  /** What came before anyone listened: the stream opens with the token, ahead of the listeners. */
+  private readonly held = { message: [] as PushMessage[], opened: [] as PushMessage[] };
   private readonly ready: Promise<PushMessage | null>;
   private markReady!: (launch: PushMessage | null) => void;
 
@@ -50,11 +54,22 @@ export class SandboxPushService implements PushService {
   onTokenRefresh(): void {}
 
   onMessage(listener: (message: PushMessage) => void): void {
-    this.messageListeners.push(listener);
+    this.listen('message', listener);
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): void {
-    this.openedListeners.push(listener);
+    this.listen('opened', listener);
+  }
+
+  private listen(kind: 'message' | 'opened', listener: (message: PushMessage) => void): void {
+    this.listeners[kind].push(listener);
+    for (const message of this.held[kind].splice(0)) listener(message);
+  }
+
+  private deliver(kind: 'message' | 'opened', message: PushMessage): void {
+    const listeners = this.listeners[kind];
+    if (listeners.length === 0) this.held[kind].push(message);
+    for (const listener of listeners) listener(message);
   }
 
   initialMessage(): Promise<PushMessage | null> {
@@ -88,7 +103,8 @@ export class SandboxPushService implements PushService {
       return;
     }
     if (event.kind === 'ready') this.markReady(event.launch ?? null);
-    else if (event.kind === 'message') for (const l of this.messageListeners) l(event.message);
-    else if (event.kind === 'opened') for (const l of this.openedListeners) l(event.message);
+    else if (event.kind === 'message' || event.kind === 'opened') {
+      this.deliver(event.kind, event.message);
+    }
   }
 }

@@ -1,0 +1,485 @@
+import Decimal from 'decimal.js';
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import { TEST_API_PREFIX } from '../../faults';
+import type { SandboxState } from '../../state';
+import { addLedgerLine } from '../ledger/ledger';
+import { changeWalletBalance, walletBalanceOf, walletCatalogueAsset } from '../wallet/wallet';
+import {
+  autoExchangePaths,
+  type AddRuleBody,
+  type DeleteRuleBody,
+  type ShortfallBody,
+  type UpdateRuleBody,
+} from '../../../src/model/exchange/api';
+import { decimalsOf, exchangeMinOf, FEE_RATE, rateOf } from './exchange';
+
+const Dec = Decimal.clone({ precision: 60 });
+type Dec = InstanceType<typeof Dec>;
+
+interface Rule {
+  readonly id: number;
+  priority: number;
+  sourceAssetId: number;
+  targetAssetId: number;
+  enabled: boolean;
+  readonly createdAt: string;
+}
+
+interface AutoExchangeArea {
+  /** user id → switch and rules */
+  readonly users: Map<string, { enabled: boolean; rules: Rule[] }>;
+  nextRuleId: number;
+  /** Execute requests received. */
+  executes: number;
+}
+
+function autoExchangeArea(state: SandboxState): AutoExchangeArea {
+  return state.area<AutoExchangeArea>('auto-exchange', () => ({
+    users: new Map(),
+    nextRuleId: 1,
+    executes: 0,
+  }));
+}
+
+function userOf(state: SandboxState, userId: string) {
+  const area = autoExchangeArea(state);
+  let entry = area.users.get(userId);
+  if (!entry) {
+    entry = { enabled: false, rules: [] };
+    area.users.set(userId, entry);
+  }
+  return entry;
+}
+
+const SCENES = [
+  {
+    code: 'card_top_up',
+    name: 'Card top-up',
+    description: '',
+    group: 'card',
+    trigger: 'user',
+    enabled: true,
+  },
+  {
+    code: 'card_open',
+    name: 'Card opening',
+    description: '',
+    group: 'card',
+    trigger: 'user',
+    enabled: true,
+  },
+  {
+    code: 'card_monthly_fee',
+    name: 'Monthly fee',
+    description: '',
+    group: 'card',
+    trigger: 'system',
+    enabled: true,
+  },
+];
+
+function symbolOf(assetId: number): string {
+  const symbol = ['USD', 'HKD', 'EUR', 'BTC', 'ETH', 'TRX', 'USDT', 'USDC'].find(
+    (s) => walletCatalogueAsset(s)?.asset_id === assetId,
+  );
+  if (!symbol) throw refuse(40400, 'asset_not_found');
+  return symbol;
+}
+
+function ruleJson(rule: Rule) {
+  const source = symbolOf(rule.sourceAssetId);
+  const target = symbolOf(rule.targetAssetId);
+  return {
+    id: rule.id,
+    priority: rule.priority,
+    source_asset_id: rule.sourceAssetId,
+    source_asset_code: source,
+    source_asset_name: walletCatalogueAsset(source)?.asset_name ?? source,
+    target_asset_id: rule.targetAssetId,
+    target_asset_code: target,
+    target_asset_name: walletCatalogueAsset(target)?.asset_name ?? target,
+    enabled: rule.enabled,
+    created_at: rule.createdAt,
+  };
+}
+
+interface Leg {
+  readonly rule: Rule;
+  readonly source: string;
+  readonly balance: Dec;
+  readonly sourceAmount: Dec;
+  readonly fee: Dec;
+  readonly rate: Dec;
+  readonly targetAmount: Dec;
+  readonly shortage: Dec;
+  readonly min: string | null;
+  readonly minApplied: boolean;
+}
+
+interface Plan {
+  readonly target: string;
+  readonly shortage: Dec;
+  readonly legs: readonly Leg[];
+  readonly covered: boolean;
+}
+
+/** What the user's rules for the target would exchange, in priority order, to cover the shortfall. */
+function planOf(state: SandboxState, userId: string, body: ShortfallBody): Plan {
+  const target = symbolOf(body.target_asset_id);
+  const required = new Dec(body.required_amount);
+  const shortage = Dec.max(0, required.minus(walletBalanceOf(state, userId, target)));
+  const rules = userOf(state, userId)
+    .rules.filter((r) => r.enabled && r.targetAssetId === body.target_asset_id)
+    .sort((a, b) => a.priority - b.priority);
+  const legs: Leg[] = [];
+  let left = shortage;
+  for (const rule of rules) {
+    if (!left.gt(0)) break;
+    const source = symbolOf(rule.sourceAssetId);
+    const balance = new Dec(walletBalanceOf(state, userId, source));
+    const rate = rateOf(source, target).toDecimalPlaces(12, Dec.ROUND_DOWN);
+    if (!rate.gt(0) || !balance.gt(0)) continue;
+    const scale = decimalsOf(source);
+    let needed = left
+      .div(rate)
+      .div(new Dec(1).minus(FEE_RATE))
+      .toDecimalPlaces(scale, Dec.ROUND_UP);
+    const min = exchangeMinOf(source);
+    const minApplied = min !== null && needed.lt(min);
+    if (minApplied) needed = new Dec(min);
+    const sourceAmount = Dec.min(needed, balance);
+    const fee = sourceAmount.times(FEE_RATE).toDecimalPlaces(scale, Dec.ROUND_UP);
+    const targetAmount = sourceAmount
+      .minus(fee)
+      .times(rate)
+      .toDecimalPlaces(decimalsOf(target), Dec.ROUND_DOWN);
+    legs.push({
+      rule,
+      source,
+      balance,
+      sourceAmount,
+      fee,
+      rate,
+      targetAmount,
+      shortage: left,
+      min,
+      minApplied,
+    });
+    left = left.minus(targetAmount);
+  }
+  return { target, shortage, legs, covered: !left.gt(0) };
+}
+
+const text = (d: Dec) => d.toFixed();
+
+function legJson(leg: Leg) {
+  return {
+    rule_id: leg.rule.id,
+    source_asset_id: leg.rule.sourceAssetId,
+    source_asset_code: leg.source,
+    source_balance: text(leg.balance),
+    source_amount: text(leg.sourceAmount),
+    fee_amount: text(leg.fee),
+    exchange_rate: text(leg.rate),
+    target_amount: text(leg.targetAmount),
+    shortage: text(leg.shortage),
+    min_source_amount: leg.min,
+    min_amount_applied: leg.minApplied,
+  };
+}
+
+const SHORTFALL_SCHEMA = {
+  body: {
+    type: 'object',
+    required: ['required_amount', 'target_asset_id'],
+    properties: {
+      required_amount: { type: 'string', pattern: '^\\d+(\\.\\d+)?$' },
+      target_asset_id: { type: 'integer', minimum: 1 },
+    },
+  },
+} as const;
+
+const NOT_COVERED = 'Your exchange rules cannot cover the shortfall';
+const SWITCHED_OFF = 'Auto exchange is turned off';
+
+export const AUTO_EXCHANGE_CALLS_PATH = `${TEST_API_PREFIX}auto-exchange/calls`;
+
+export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
+  const state = () => app.sandbox.state;
+
+  app.post(autoExchangePaths.setting, async (request) => {
+    const user = userOf(state(), currentUser(request).id);
+    return ok({ enabled: user.enabled, scenes: SCENES });
+  });
+
+  for (const [path, enabled] of [
+    [autoExchangePaths.enable, true],
+    [autoExchangePaths.disable, false],
+  ] as const) {
+    app.post(path, async (request) => {
+      userOf(state(), currentUser(request).id).enabled = enabled;
+      return ok({ enabled });
+    });
+  }
+
+  app.post(autoExchangePaths.rules, async (request) => {
+    const user = userOf(state(), currentUser(request).id);
+    return ok({ list: user.rules.map(ruleJson) });
+  });
+
+  const assetId = { type: 'integer', minimum: 1 } as const;
+
+  app.post<{ Body: AddRuleBody }>(
+    autoExchangePaths.addRule,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['source_asset_id', 'target_asset_id'],
+          properties: {
+            source_asset_id: assetId,
+            target_asset_id: assetId,
+            enabled: { type: 'boolean' },
+            priority: { type: 'integer', minimum: 1 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = userOf(state(), currentUser(request).id);
+      const { source_asset_id: source, target_asset_id: target, priority } = request.body;
+      symbolOf(source);
+      symbolOf(target);
+      if (source === target) throw refuse(40000, 'same_asset');
+      if (user.rules.some((r) => r.sourceAssetId === source && r.targetAssetId === target)) {
+        throw refuse(40900, 'rule_exists', { message: 'The rule already exists' });
+      }
+      const group = user.rules.filter((r) => r.targetAssetId === target);
+      const rule: Rule = {
+        id: autoExchangeArea(state()).nextRuleId++,
+        priority: priority ?? group.length + 1,
+        sourceAssetId: source,
+        targetAssetId: target,
+        enabled: request.body.enabled ?? true,
+        createdAt: new Date().toISOString(),
+      };
+      user.rules.push(rule);
+      return ok(ruleJson(rule));
+    },
+  );
+
+  app.post<{ Body: UpdateRuleBody }>(
+    autoExchangePaths.updateRule,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['rule_id'],
+          properties: {
+            rule_id: { type: 'integer' },
+            enabled: { type: 'boolean' },
+            priority: { type: 'integer', minimum: 1 },
+            source_asset_id: assetId,
+            target_asset_id: assetId,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = userOf(state(), currentUser(request).id);
+      const body = request.body;
+      const rule = user.rules.find((r) => r.id === body.rule_id);
+      if (!rule) throw refuse(40400, 'rule_not_found');
+      const source = body.source_asset_id ?? rule.sourceAssetId;
+      const target = body.target_asset_id ?? rule.targetAssetId;
+      if (source === target) throw refuse(40000, 'same_asset');
+      if (
+        user.rules.some(
+          (r) => r !== rule && r.sourceAssetId === source && r.targetAssetId === target,
+        )
+      ) {
+        throw refuse(40900, 'rule_exists', { message: 'The rule already exists' });
+      }
+      rule.sourceAssetId = source;
+      rule.targetAssetId = target;
+      if (body.enabled !== undefined) rule.enabled = body.enabled;
+      if (body.priority !== undefined) rule.priority = body.priority;
+      return ok(ruleJson(rule));
+    },
+  );
+
+  app.post<{ Body: DeleteRuleBody }>(
+    autoExchangePaths.deleteRule,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['rule_id'],
+          properties: { rule_id: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const user = userOf(state(), currentUser(request).id);
+      const index = user.rules.findIndex((r) => r.id === request.body.rule_id);
+      if (index < 0) throw refuse(40400, 'rule_not_found');
+      user.rules.splice(index, 1);
+      return ok({});
+    },
+  );
+
+  app.post<{ Body: ShortfallBody }>(
+    autoExchangePaths.check,
+    { schema: SHORTFALL_SCHEMA },
+    async (request) => {
+      const userId = currentUser(request).id;
+      const user = userOf(state(), userId);
+      const plan = planOf(state(), userId, request.body);
+      const base = {
+        auto_exchange_enabled: user.enabled,
+        shortage_amount: text(plan.shortage),
+        available_rules: plan.legs.map((l) => ({
+          rule_id: l.rule.id,
+          source_asset_id: l.rule.sourceAssetId,
+          source_asset_code: l.source,
+          source_balance: text(l.balance),
+          source_required: text(l.sourceAmount),
+          min_source_amount: l.min,
+          can_cover: plan.covered,
+        })),
+        combined: plan.legs.length > 1,
+      };
+      if (!plan.shortage.gt(0)) {
+        return ok({ ...base, eligible: false, reason_code: 'target_balance_sufficient' });
+      }
+      if (!user.enabled) {
+        return ok({
+          ...base,
+          eligible: false,
+          reason_code: 'auto_exchange_disabled',
+          message: SWITCHED_OFF,
+        });
+      }
+      if (!plan.covered) {
+        return ok({
+          ...base,
+          eligible: false,
+          reason_code: 'rules_cannot_cover',
+          message: NOT_COVERED,
+        });
+      }
+      return ok({ ...base, eligible: true, selected_rules: plan.legs.map(legJson) });
+    },
+  );
+
+  app.post<{ Body: ShortfallBody }>(
+    autoExchangePaths.preview,
+    { schema: SHORTFALL_SCHEMA },
+    async (request) => {
+      const userId = currentUser(request).id;
+      const user = userOf(state(), userId);
+      const plan = planOf(state(), userId, request.body);
+      const target = walletCatalogueAsset(plan.target)!;
+      const single = plan.legs.length === 1 ? plan.legs[0]! : null;
+      const total = plan.legs.reduce((sum, l) => sum.plus(l.targetAmount), new Dec(0));
+      const reason = !plan.shortage.gt(0)
+        ? { reason_code: 'target_balance_sufficient' }
+        : !user.enabled
+          ? { reason_code: 'auto_exchange_disabled', message: SWITCHED_OFF }
+          : !plan.covered
+            ? { reason_code: 'rules_cannot_cover', message: NOT_COVERED }
+            : null;
+      return ok({
+        can_execute: reason === null,
+        ...reason,
+        target_asset_id: target.asset_id,
+        target_asset_code: plan.target,
+        target_amount: text(total),
+        shortage_amount: text(plan.shortage),
+        combined: plan.legs.length > 1,
+        ...(single
+          ? {
+              source_asset_id: single.rule.sourceAssetId,
+              source_asset_code: single.source,
+              source_balance: text(single.balance),
+              source_required: text(single.sourceAmount),
+              exchange_rate: text(single.rate),
+              fee_amount: text(single.fee),
+              min_source_amount: single.min,
+              min_amount_applied: single.minApplied,
+            }
+          : { legs: plan.legs.map(legJson) }),
+      });
+    },
+  );
+
+  // Execute carries no idempotency key: every request received runs, as the service's does.
+  app.post<{ Body: ShortfallBody }>(
+    autoExchangePaths.execute,
+    { schema: SHORTFALL_SCHEMA },
+    async (request) => {
+      const area = autoExchangeArea(state());
+      area.executes += 1;
+      const userId = currentUser(request).id;
+      const user = userOf(state(), userId);
+      if (!user.enabled) throw refuse(40200, 'auto_exchange_disabled', { message: SWITCHED_OFF });
+      const plan = planOf(state(), userId, request.body);
+      if (!plan.shortage.gt(0)) throw refuse(40000, 'target_balance_sufficient');
+      if (!plan.covered) throw refuse(40000, 'rules_cannot_cover', { message: NOT_COVERED });
+      const now = Date.now();
+      const exchanges = plan.legs.map((leg, i) => {
+        const sourceAfter = changeWalletBalance(
+          state(),
+          userId,
+          leg.source,
+          `-${text(leg.sourceAmount)}`,
+        );
+        const targetAfter = changeWalletBalance(
+          state(),
+          userId,
+          plan.target,
+          text(leg.targetAmount),
+        );
+        for (const [symbol, signed, after] of [
+          [leg.source, `-${text(leg.sourceAmount)}`, sourceAfter],
+          [plan.target, `+${text(leg.targetAmount)}`, targetAfter],
+        ] as const) {
+          addLedgerLine(state(), userId, {
+            symbol,
+            type: 'exchange',
+            typeLabel: 'Auto exchange',
+            amount: signed,
+            balanceAfter: after,
+            at: now,
+          });
+        }
+        const id = area.executes * 100 + i;
+        return {
+          transaction_id: id,
+          transaction_no: `AX${String(id).padStart(10, '0')}`,
+          source_asset_id: leg.rule.sourceAssetId,
+          source_asset_code: leg.source,
+          source_amount: text(leg.sourceAmount),
+          target_amount: text(leg.targetAmount),
+          exchange_rate: text(leg.rate),
+          fee_amount: text(leg.fee),
+          status: 'completed',
+        };
+      });
+      const first = exchanges[0]!;
+      return ok({
+        ...first,
+        target_asset_id: request.body.target_asset_id,
+        target_asset_code: plan.target,
+        combined: exchanges.length > 1,
+        exchanges,
+      });
+    },
+  );
+
+  app.get(AUTO_EXCHANGE_CALLS_PATH, async () =>
+    ok({ executes: autoExchangeArea(state()).executes }),
+  );
+};

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../app/container';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { MemoryStore } from '../../core/storage/key-value-store';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { AutoExchangeApi } from '../../model/exchange/api';
+import type { AutoExchangeRule } from '../../model/exchange/auto-exchange-models';
+import { autoExchangeRepositoryProvider } from '../../repository/auto-exchange-repository';
+import {
+  AutoExchangeNotifier,
+  AutoExchangeState,
+  autoExchangeProvider,
+} from './auto-exchange-notifier';
+
+const rule = (id: number, priority: number, targetAssetId = 21): AutoExchangeRule => ({
+  id,
+  priority,
+  sourceAssetId: 100 + id,
+  sourceCode: null,
+  sourceName: null,
+  targetAssetId,
+  targetCode: null,
+  targetName: null,
+  enabled: true,
+  createdAt: null,
+});
+const [A, B, C] = [rule(1, 1), rule(2, 2), rule(3, 3)];
+
+beforeEach(async () => {
+  LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
+  await LocalStorage.initialize();
+  await LocalStorage.saveSession('token', 3600);
+});
+afterEach(() => LocalStorage.resetForTests());
+
+/** A back end holding `rules`; it logs every request as "name arg…". */
+function backEnd(rules: AutoExchangeRule[], failOn: string | null = null) {
+  const log: string[] = [];
+  const repo = fakeOf<AutoExchangeApi>({
+    setting: async () => {
+      log.push('setting');
+      return { enabled: true, scenes: [] };
+    },
+    rules: async () => {
+      log.push('rules');
+      return rules;
+    },
+    updateRule: async (id, changes) => {
+      const entry = `update ${id}→${changes?.priority}`;
+      if (entry === failOn) throw businessRefusal(50000, { message: 'Busy' });
+      log.push(entry);
+    },
+    setEnabled: async () => {
+      log.push('enable');
+    },
+  });
+  const container = new Container({
+    overrides: [overrideWithValue(autoExchangeRepositoryProvider, repo)],
+  });
+  return { log, notifier: container.notifier(autoExchangeProvider), container };
+}
+
+async function loaded(rules: AutoExchangeRule[], failOn: string | null = null) {
+  const b = backEnd(rules, failOn);
+  await b.notifier.load();
+  b.log.length = 0;
+  return b;
+}
+
+describe('renumbering', () => {
+  it.each<[string, number, number, string[]]>([
+    ['C to the top', 3, 1, ['update 3→1', 'update 1→2', 'update 2→3', 'setting', 'rules']],
+    ['A beyond the end', 1, 7, ['update 2→1', 'update 3→2', 'update 1→3', 'setting', 'rules']],
+    ['A where it is', 1, 1, ['setting', 'rules']],
+  ])('moving %s sends only what changes, then reloads', async (_, id, priority, requests) => {
+    const { notifier, log } = await loaded([A, B, C]);
+    expect(await notifier.applyPriority(id, priority, 21)).toBe(true);
+    expect(log).toEqual(requests);
+  });
+
+  it('a rule outside the group sends nothing and does not reload', async () => {
+    const { notifier, log } = await loaded([A, B, C]);
+    expect(await notifier.applyPriority(3, 1, 22)).toBe(true);
+    expect(log).toEqual([]);
+  });
+
+  it('a group numbered 2, 5, 9 and dragged into the same order is sent as 1, 2, 3', async () => {
+    const rules = [rule(1, 2), rule(2, 5), rule(3, 9)];
+    const { notifier, log } = await loaded(rules);
+    await notifier.reorderFlat(AutoExchangeState.flatRules(notifier.state));
+    expect(log.slice(0, 3)).toEqual(['update 1→1', 'update 2→2', 'update 3→3']);
+  });
+
+  it('renumbers each target on its own, whatever the places of other targets’ rules', async () => {
+    const other = [rule(4, 1, 22), rule(5, 2, 22)];
+    const { notifier, log } = await loaded([A, B, ...other]);
+    await notifier.reorderFlat([other[1]!, B, other[0]!, A]);
+    expect(log.slice(0, 4)).toEqual(['update 5→1', 'update 4→2', 'update 2→1', 'update 1→2']);
+  });
+
+  it('a renumbering failing at its second update reloads what the service holds and keeps the error', async () => {
+    const { notifier, log } = await loaded([A, B, C], 'update 1→2');
+    expect(await notifier.applyPriority(3, 1, 21)).toBe(false);
+    expect(log).toEqual(['update 3→1', 'setting', 'rules']);
+    expect([notifier.state.error, notifier.lastErrorCode]).toEqual(['Busy', 50000]);
+  });
+
+  it('a renumbering failing at its first update changes nothing and does not reload', async () => {
+    const { notifier, log } = await loaded([A, B, C], 'update 3→1');
+    expect(await notifier.applyPriority(3, 1, 21)).toBe(false);
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    [2, 1, [2, 1, 3]],
+    [1, 9, [2, 3, 1]],
+    [3, 0, [3, 1, 2]],
+  ])('orderedIdsForPriority moves %d to %d: %j', (id, priority, ids) => {
+    expect(AutoExchangeNotifier.orderedIdsForPriority([C, A, B], priority, id, 21)).toEqual(ids);
+  });
+});
+
+describe('loading and changes', () => {
+  it('without a session sends nothing and stays unloaded', async () => {
+    LocalStorage.resetForTests();
+    const { notifier, log } = backEnd([A]);
+    await notifier.load();
+    expect([log, notifier.state.loaded]).toEqual([[], false]);
+  });
+
+  it('a change while another runs is refused without a request', async () => {
+    const { notifier, log } = await loaded([A]);
+    notifier.state = { ...notifier.state, submitting: true };
+    notifier.lastErrorCode = 40900;
+    expect(await notifier.setEnabled(true)).toBe(false);
+    expect([log, notifier.lastErrorCode]).toEqual([[], 40900]);
+  });
+
+  it('groups rules by target in first-seen order, each by priority, ties in service order', () => {
+    const rules = [rule(1, 2), rule(4, 1, 22), rule(2, 1), rule(3, 2)];
+    const flat = AutoExchangeState.flatRules({ ...AutoExchangeState.initial, rules });
+    expect(flat.map((r) => r.id)).toEqual([2, 1, 3, 4]);
+  });
+
+  it('a failed load without a service answer shows nothing', async () => {
+    const { notifier } = backEnd([]);
+    const repo = fakeOf<AutoExchangeApi>({
+      setting: vi.fn(async () => Promise.reject(new TypeError('x'))),
+    });
+    const c = new Container({
+      overrides: [overrideWithValue(autoExchangeRepositoryProvider, repo)],
+    });
+    const n = c.notifier(autoExchangeProvider);
+    await n.load();
+    expect([n.state.loaded, n.state.error]).toEqual([true, null]);
+    expect(notifier.state.loaded).toBe(false);
+  });
+});
