@@ -53,6 +53,14 @@ export class SandboxClient {
     return data.id;
   }
 
+  /** Starts the security holds that a change of `triggerType` starts, as if it was made. */
+  async startHold(email: string, triggerType: string): Promise<void> {
+    await this.call('post', '/__sandbox/withdrawal-security/start_hold', {
+      email,
+      trigger_type: triggerType,
+    });
+  }
+
   /** Credits the wallet and sends the real-time deposit event. */
   async deposit(email: string, symbol: string, amount: string): Promise<void> {
     await this.call('post', '/__sandbox/ws/deposit', { email, symbol, amount });
