@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { setQrScanner, type QrCapture, type QrScanner } from '../../core/platform/qr-scanner';
 import { AppToast } from '../../widgets/app-toast';
@@ -29,21 +29,20 @@ let restore: () => void;
 let restoreClock: () => void;
 const clock = new FakeClock(Date.UTC(2026, 0, 1));
 const errors: string[] = [];
-const showError = AppToast.showError;
 
 beforeEach(() => {
   scanner = new FakeScanner();
   restore = setQrScanner(scanner);
   restoreClock = installClock(clock);
   errors.length = 0;
-  AppToast.showError = (m: string) => void errors.push(m);
+  vi.spyOn(AppToast, 'showError').mockImplementation((m: string) => void errors.push(m));
 });
 
 afterEach(() => {
   closePages();
   restore();
   restoreClock();
-  AppToast.showError = showError;
+  vi.restoreAllMocks();
 });
 
 async function open(location: string) {
