@@ -1,3 +1,4 @@
+import { RecordsGlyph } from '../../components/records-glyph';
 import { useState } from 'react';
 import { AsyncValue, useContainer, useWatch } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
@@ -234,13 +235,5 @@ export function FiatDepositPage() {
         </div>
       )}
     </div>
-  );
-}
-
-function RecordsGlyph() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden>
-      <path d="M4 5h12M4 10h12M4 15h8" stroke="#222222" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
   );
 }
