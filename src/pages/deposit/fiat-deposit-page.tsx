@@ -180,7 +180,7 @@ export function FiatDepositPage() {
             <div key={label} className={styles.field}>
               <div className={styles.fieldText}>
                 <div className={styles.grey}>{label}</div>
-                <div>{value}</div>
+                <bdi dir="auto">{value}</bdi>
               </div>
               <button
                 type="button"
