@@ -148,3 +148,45 @@ test('the home scan reads a receive code from a picked picture and opens the tra
   await scan.pickPictureOf('velomarq://transfer?uid=10000002&asset_id=21&symbol=USDT&amount=5');
   await scan.stack.expectTop('TransferRoute');
 });
+
+test('fiat deposit: the bank details are copied at once', async ({ page, sandbox }) => {
+  const deposit = await openDeposit(page, sandbox);
+  await deposit.stack.top.getByTestId('deposit-method-fiat').click();
+  await deposit.stack.expectTop('FiatDepositRoute');
+  const account = deposit.stack.top.getByTestId('fiat-deposit-account');
+  await expect(account).toContainText('Community Federal Savings Bank');
+  await expect(deposit.stack.top.getByTestId('fiat-deposit-instructions')).toContainText(
+    'Domestic ACH Transfer',
+  );
+  await deposit.stack.top.getByTestId('fiat-deposit-copy-all').click();
+  await expect(page.getByText('Copied')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.split('\n')).toEqual([
+    'Account name: Velomarq Payments Ltd',
+    'Account number: 8201 4477 0193',
+    'Bank name: Community Federal Savings Bank',
+    'Region: United States',
+    'Address: 89-16 Jamaica Ave, Woodhaven, NY 11421',
+    'ACH routing number: 026073150',
+    'Fedwire routing number: 026073008',
+    'SWIFT code: CMFGUS33',
+    'Transfer reference (required): VM10000001',
+  ]);
+});
+
+test.describe('before identity verification', () => {
+  test.use({ scenario: 'fiat-deposit-kyc-required' });
+
+  test('fiat deposit asks for verification instead of showing an account', async ({
+    page,
+    sandbox,
+  }) => {
+    const deposit = await openDeposit(page, sandbox);
+    await deposit.stack.top.getByTestId('deposit-method-fiat').click();
+    await expect(deposit.stack.top.getByTestId('fiat-deposit-blocked')).toContainText(
+      'Please complete identity verification before making a fiat deposit',
+    );
+    await deposit.stack.top.getByTestId('fiat-deposit-blocked-action').click();
+    await deposit.stack.expectTop('KycRoute');
+  });
+});

@@ -6,6 +6,7 @@ import { area as captcha } from './captcha';
 import { area as clientRequest } from './client-request';
 import { area as consent } from './consent';
 import { area as deposit } from './deposit';
+import { area as depositFiat } from './deposit-fiat';
 import { area as countries } from './countries';
 import { area as device } from './device';
 import { area as exchange } from './exchange';
@@ -33,6 +34,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   clientRequest,
   consent,
   deposit,
+  depositFiat,
   countries,
   device,
   exchange,

@@ -1276,6 +1276,7 @@ export const texts: AppLocalizationsEntries = {
   fiatDepositFieldAccountName: 'Account name',
   fiatDepositFieldAccountNumber: 'Account number',
   fiatDepositFieldBankName: 'Bank name',
+  fiatDepositFieldAddress: 'Address',
   fiatDepositFieldRegion: 'Region',
   fiatDepositFieldAch: 'ACH routing number',
   fiatDepositFieldFedwire: 'Fedwire routing number',

@@ -2279,6 +2279,8 @@ export interface AppLocalizationsEntries {
   readonly fiatDepositFieldAccountNumber: string;
   /** Bank name */
   readonly fiatDepositFieldBankName: string;
+  /** Address */
+  readonly fiatDepositFieldAddress: string;
   /** Region */
   readonly fiatDepositFieldRegion: string;
   /** ACH routing number */

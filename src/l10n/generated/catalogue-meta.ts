@@ -6048,6 +6048,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'fiatDepositFieldAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'fiatDepositFieldRegion',
       kind: 'text',
       args: [],

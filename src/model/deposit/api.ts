@@ -5,6 +5,7 @@ import type { DepositNetwork } from './deposit-network';
 import type { DepositRecord } from './deposit-record';
 import type { DepositEntryConfig } from './deposit-entry-config';
 import type { DepositNotice } from './deposit-notice';
+import type { FiatDepositAccount, FiatDepositInstructionCategory } from './fiat-deposit';
 
 /** The deposit service's paths. */
 export const depositPaths = {
@@ -16,6 +17,8 @@ export const depositPaths = {
   records: '/api/v1/user/deposit/list',
   entryConfig: '/api/v1/user/deposit/entry_config',
   fiatRecords: '/api/v1/user/fiat_deposit/records',
+  fiatAccount: '/api/v1/user/fiat_deposit/account',
+  fiatInstructions: '/api/v1/user/fiat_deposit/transfer_instructions',
 } as const;
 
 /** The client-request scope of a deposit address creation. */
@@ -62,6 +65,9 @@ export interface DepositApi {
 /** The fiat deposit history as the ledger's detail sheets read it. */
 export interface FiatDepositApi {
   entryConfig(): Promise<DepositEntryConfig>;
+  /** An answer that is no object gives an account with every text empty. */
+  account(): Promise<FiatDepositAccount>;
+  transferInstructions(): Promise<FiatDepositInstructionCategory[]>;
   /** The first hundred records; an answer without a list gives none. */
   records(): Promise<FiatDepositRecord[]>;
 }

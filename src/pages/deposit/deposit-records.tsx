@@ -109,7 +109,12 @@ export function DepositRecordsLedger() {
     );
   }
   return (
-    <div ref={scroller} onScroll={onScroll} data-testid="deposit-records">
+    <div
+      ref={scroller}
+      onScroll={onScroll}
+      className={styles.records}
+      data-testid="deposit-records"
+    >
       <h3 className={styles.recordsHeader}>{l10n.cardRechargeRecordsTitle}</h3>
       {rows.map((row) => (
         <TwoLineRow

@@ -1,5 +1,4 @@
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
 import type { WalletTransaction } from '../../model/wallet/wallet-transaction';
 
 export class DepositMethodRoute extends routeClass({
@@ -50,7 +49,9 @@ export const depositRoutes = [
   routeEntry(DepositMethodRoute, {
     page: lazyPage(() => import('./deposit-entry-pages').then((m) => m.DepositMethodPage)),
   }),
-  routeEntry(FiatDepositRoute, { page: notBuilt }),
+  routeEntry(FiatDepositRoute, {
+    page: lazyPage(() => import('./fiat-deposit-page').then((m) => m.FiatDepositPage)),
+  }),
   routeEntry(DepositAssetRoute, {
     page: lazyPage(() => import('./deposit-entry-pages').then((m) => m.DepositAssetPage)),
   }),

@@ -1,3 +1,4 @@
+import { RecordsGlyph } from '../../components/records-glyph';
 import { useEffect, useState } from 'react';
 import { AsyncValue, useContainer, useWatch } from '../../app/container';
 import { copyToClipboard } from '../../core/platform/clipboard';
@@ -23,14 +24,6 @@ import { ReceiveAmountRoute } from './routes';
 
 export const MEMO_MAX = 20;
 const UID_LABEL = 'UID';
-
-function RecordsGlyph() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden>
-      <path d="M4 5h12M4 10h12M4 15h8" stroke="#222222" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** The user's own receive code as a QR code, with the id and a memo for the payer. */
 export function ReceivePage() {
