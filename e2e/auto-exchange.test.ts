@@ -1,21 +1,13 @@
 import { checkA11y, expect, test } from './fixtures';
-import { openThroughRouteIndex } from './flows/start';
-import { signInWithSession } from './flows/sign-in';
-import { AppPage } from './pages/app-page';
+import { openSignedIn } from './flows/open-signed-in';
 import { AutoExchangePages } from './pages/auto-exchange-pages';
-import { HomePage } from './pages/home-page';
 
 test('the auto-exchange switch and rules: add, reorder, sort by balance, edit and delete', async ({
   page,
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox);
-  await new HomePage(page).expectShown();
-  await openThroughRouteIndex(page, '/profile/auto-exchange');
+  await openSignedIn(page, sandbox, '/profile/auto-exchange');
   const pages = new AutoExchangePages(page);
   await pages.expectShown();
   await expect(pages.top.getByTestId('auto-exchange-scenes')).toContainText(
@@ -69,12 +61,7 @@ test('the rule page refuses the same asset on both sides and a rule that exists'
   page,
   sandbox,
 }) => {
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox);
-  await new HomePage(page).expectShown();
-  await openThroughRouteIndex(page, '/profile/auto-exchange');
+  await openSignedIn(page, sandbox, '/profile/auto-exchange');
   const pages = new AutoExchangePages(page);
   await pages.expectShown();
   await pages.addRule('USDC', 'USDT');

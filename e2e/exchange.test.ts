@@ -6,21 +6,15 @@ import { exchangePaths } from '../src/model/exchange/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
 import { checkA11y, expect, test } from './fixtures';
 import { openThroughRouteIndex } from './flows/start';
-import { signInWithSession } from './flows/sign-in';
+import { openSignedIn } from './flows/open-signed-in';
 import type { SandboxClient } from './sandbox-client';
-import { AppPage } from './pages/app-page';
 import { ExchangePage } from './pages/exchange-page';
 import { HomePage } from './pages/home-page';
 import { LedgerPage } from './pages/ledger-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
 
 async function signInAndOpenExchange(page: Page, sandbox: SandboxClient): Promise<ExchangePage> {
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox);
-  await new HomePage(page).expectShown();
-  await openThroughRouteIndex(page, '/exchange');
+  await openSignedIn(page, sandbox, '/exchange');
   const exchange = new ExchangePage(page);
   await exchange.expectShown();
   return exchange;

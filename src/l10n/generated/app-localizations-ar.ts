@@ -1220,6 +1220,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'حفظ',
   cardApplyEmail: 'البريد الإلكتروني',
   cardResultGoBack: 'رجوع',
+  autoExchangeScenesIntro:
+    'عند التفعيل، إذا لم يكفِ رصيدك في هذه الحالات، نبادل من الأصول المشفّرة التي أعددتها:',
+  autoExchangeScenesSystemNote: 'ستُبادَل تلقائيًا أيضًا الرسوم التي تُخصم تلقائيًا مثل الرسوم الشهرية',
   cardTxStatusFailed: 'فشل',
   remitDepositInsufficientBody: (available) =>
     'الرصيد المتاح في محفظتك \u2066' + available + '\u2069، وهو غير كافٍ لهذا الإيداع.',
