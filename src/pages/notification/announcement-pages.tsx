@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { normalizeAnnouncementText } from '../../core/utils/announcement-markup';
 import { contentDirectionIn } from '../../core/utils/content-direction';
 import { useAppLocalizations } from '../../l10n';
@@ -15,12 +16,7 @@ import { DotSpinner } from '../../widgets/loaders';
 import { SkeletonList } from '../../widgets/skeleton';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import styles from './notification-pages.module.css';
-import {
-  directionOf,
-  MarkReadBar,
-  NotificationDetailHeader,
-  useStillShown,
-} from './notification-widgets';
+import { directionOf, MarkReadBar, NotificationDetailHeader } from './notification-widgets';
 import { AnnouncementDetailRoute } from './routes';
 
 const LOAD_MORE_EDGE_PX = 200;

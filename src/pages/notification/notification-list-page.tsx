@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
 import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import type { AppNotification } from '../../model/notification/app-notification';
 import { announcementProvider } from '../../provider/notification/announcement-notifier';
@@ -23,7 +24,7 @@ import {
   tabView,
   type DayGroup,
 } from './notification-view';
-import { NotificationRow, useStillShown } from './notification-widgets';
+import { NotificationRow } from './notification-widgets';
 import { AnnouncementDetailRoute, NotificationDetailRoute } from './routes';
 
 const LOAD_MORE_EDGE_PX = 320;
