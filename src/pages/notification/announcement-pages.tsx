@@ -3,6 +3,7 @@ import { useContainer, useListen, useNotifier, useWatch } from '../../app/contai
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
+import { swallow } from '../../core/log/report';
 import { normalizeAnnouncementText } from '../../core/utils/announcement-markup';
 import { contentDirectionIn } from '../../core/utils/content-direction';
 import { useAppLocalizations } from '../../l10n';
@@ -60,7 +61,7 @@ export function AnnouncementListPage() {
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    notifier.refresh().catch(() => undefined);
+    notifier.refresh().catch(swallow('announcements.refresh'));
   }, [notifier]);
 
   useListen(announcementProvider, (previous, next) => {
@@ -73,7 +74,7 @@ export function AnnouncementListPage() {
   const onScroll = () => {
     const el = scroller.current;
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE_PX) {
-      notifier.loadMore().catch(() => undefined);
+      notifier.loadMore().catch(swallow('announcements.more'));
     }
   };
 
