@@ -10,6 +10,7 @@ import {
 } from '../../core/utils/json-read';
 import { forceEmojiPresentation } from '../../core/utils/emoji-text';
 import { AppNotification } from './app-notification';
+import { strictMap } from './json-map';
 
 /** The texts of an announcement in one language. */
 export interface AnnouncementI18n {
@@ -17,8 +18,8 @@ export interface AnnouncementI18n {
   readonly content: string;
 }
 
-function i18nFromJson(code: string, value: unknown): AnnouncementI18n {
-  if (!isJsonObject(value)) throw new JsonTypeError(`content_i18n.${code}`, 'an object');
+function i18nFromJson(value: unknown, path: string): AnnouncementI18n {
+  if (!isJsonObject(value)) throw new JsonTypeError(path, 'an object');
   return { title: strictString(value, 'title'), content: strictString(value, 'content') };
 }
 
@@ -62,18 +63,11 @@ export class Announcement implements AnnouncementFields {
 
   /** Throws `JsonTypeError` for a member of the wrong type. */
   static fromJson(json: JsonObject): Announcement {
-    const raw = json.content_i18n;
-    const contentI18n: Record<string, AnnouncementI18n> = {};
-    if (raw !== undefined && raw !== null) {
-      if (!isJsonObject(raw)) throw new JsonTypeError('content_i18n', 'an object');
-      for (const [code, value] of Object.entries(raw))
-        contentI18n[code] = i18nFromJson(code, value);
-    }
     return new Announcement({
       id: strictInt(json, 'id'),
       title: strictString(json, 'title'),
       content: strictString(json, 'content'),
-      contentI18n,
+      contentI18n: strictMap(json, 'content_i18n', i18nFromJson),
       isRead: strictBool(json, 'is_read'),
       isPinned: strictBool(json, 'is_pinned'),
       type: strictOptString(json, 'type'),

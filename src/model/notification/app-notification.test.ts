@@ -73,6 +73,18 @@ describe('AppNotification', () => {
 describe('Announcement', () => {
   const entry = (title: string, content = '') => ({ title, content });
 
+  it.each([
+    ['a text for the language map', { content_i18n: 'en' }, '"content_i18n" is not an object'],
+    [
+      'a text for one language',
+      { content_i18n: { ar: 'x' } },
+      '"content_i18n.ar" is not an object',
+    ],
+    ['a number for a title', { content_i18n: { ar: { title: 1 } } }, '"title" is not a string'],
+  ])('refuses %s', (_, json, message) => {
+    expect(() => Announcement.fromJson(json)).toThrow(message);
+  });
+
   it.each<[string, Record<string, unknown>, string, string]>([
     [
       'the exact entry, from an underscore code',

@@ -3,7 +3,6 @@ import { decodeBasicEntities } from '../../core/utils/html-entities';
 import { parseBackendTimestamp } from '../../core/utils/backend-time';
 import { resolveI18n, type I18nMap } from '../../core/utils/i18n-text';
 import {
-  isJsonObject,
   JsonTypeError,
   strictBool,
   strictInt,
@@ -12,6 +11,7 @@ import {
   type JsonObject,
 } from '../../core/utils/json-read';
 import { forceEmojiPresentation } from '../../core/utils/emoji-text';
+import { strictMap } from './json-map';
 
 export const notificationKinds = [
   ['system', 'system'],
@@ -33,16 +33,9 @@ export function notificationKindFromWire(type: string): NotificationKind {
   return notificationKinds.find(([, name]) => name === wire)?.[0] ?? 'unknown';
 }
 
-function strictTextMap(o: JsonObject, key: string): I18nMap {
-  const value = o[key];
-  if (value === undefined || value === null) return Object.freeze({});
-  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object');
-  const map: Record<string, string> = {};
-  for (const [code, text] of Object.entries(value)) {
-    if (typeof text !== 'string') throw new JsonTypeError(`${key}.${code}`, 'a string');
-    map[code] = text;
-  }
-  return Object.freeze(map);
+function textMember(value: unknown, path: string): string {
+  if (typeof value !== 'string') throw new JsonTypeError(path, 'a string');
+  return value;
 }
 
 const EMPTY = {
@@ -95,8 +88,8 @@ export class AppNotification implements AppNotificationFields {
     return new AppNotification({
       id: strictInt(json, 'id'),
       type: strictString(json, 'type'),
-      i18nTitle: strictTextMap(json, 'i18n_title'),
-      i18nContent: strictTextMap(json, 'i18n_content'),
+      i18nTitle: strictMap(json, 'i18n_title', textMember),
+      i18nContent: strictMap(json, 'i18n_content', textMember),
       title: strictString(json, 'title'),
       content: strictString(json, 'content'),
       renderedContent: strictOptString(json, 'rendered_content'),

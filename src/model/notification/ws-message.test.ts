@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WsMessage, WsMessageParseError } from './ws-message';
+import { sameWsMessage, WsMessage, WsMessageParseError } from './ws-message';
 
 const msg = (payload: Record<string, unknown>, type = 'notification') =>
   WsMessage.fromJson({ type, payload });
@@ -97,6 +97,6 @@ describe('WsMessage', () => {
     const a = WsMessage.fromJson({ type: 'notification', id: '1', payload: { a: { b: 1 } } });
     const b = WsMessage.fromJson({ type: 'notification', id: '1', payload: { a: { b: 1 } } });
     const c = WsMessage.fromJson({ type: 'notification', id: '1', payload: { a: { b: 2 } } });
-    expect([a.equals(b), a.equals(c)]).toEqual([true, false]);
+    expect([sameWsMessage(a, b), sameWsMessage(a, c)]).toEqual([true, false]);
   });
 });

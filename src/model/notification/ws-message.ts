@@ -131,10 +131,6 @@ export class WsMessage {
     };
   }
 
-  equals(other: WsMessage): boolean {
-    return JSON.stringify(this.toJson()) === JSON.stringify(other.toJson());
-  }
-
   get title(): string {
     return forceEmojiPresentation(payloadText(this.payload.title));
   }
@@ -193,4 +189,9 @@ export class WsMessage {
     const text = payloadText(this.payload[key]);
     return AMOUNT.test(text) ? text : null;
   }
+}
+
+/** Whether two messages carry the same fields, the payload compared deeply. */
+export function sameWsMessage(a: WsMessage, b: WsMessage): boolean {
+  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }

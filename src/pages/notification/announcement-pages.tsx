@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { swallow } from '../../core/log/report';
 import { normalizeAnnouncementText } from '../../core/utils/announcement-markup';
 import { contentDirectionIn } from '../../core/utils/content-direction';
 import { useAppLocalizations } from '../../l10n';
@@ -15,12 +17,7 @@ import { DotSpinner } from '../../widgets/loaders';
 import { SkeletonList } from '../../widgets/skeleton';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import styles from './notification-pages.module.css';
-import {
-  directionOf,
-  MarkReadBar,
-  NotificationDetailHeader,
-  useStillShown,
-} from './notification-widgets';
+import { directionOf, MarkReadBar, NotificationDetailHeader } from './notification-widgets';
 import { AnnouncementDetailRoute } from './routes';
 
 const LOAD_MORE_EDGE_PX = 200;
@@ -64,7 +61,7 @@ export function AnnouncementListPage() {
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    notifier.refresh().catch(() => undefined);
+    notifier.refresh().catch(swallow('announcements.refresh'));
   }, [notifier]);
 
   useListen(announcementProvider, (previous, next) => {
@@ -77,7 +74,7 @@ export function AnnouncementListPage() {
   const onScroll = () => {
     const el = scroller.current;
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE_PX) {
-      notifier.loadMore().catch(() => undefined);
+      notifier.loadMore().catch(swallow('announcements.more'));
     }
   };
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { contentDirectionIn } from '../../core/utils/content-direction';
 import { useAppLocalizations } from '../../l10n';
 import type { AppNotification } from '../../model/notification/app-notification';
@@ -16,7 +17,7 @@ import { AppToast } from '../../widgets/app-toast';
 import { LinkifiedText } from '../../widgets/linkified-text';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import styles from './notification-pages.module.css';
-import { directionOf, NotificationDetailHeader, useStillShown } from './notification-widgets';
+import { directionOf, NotificationDetailHeader } from './notification-widgets';
 
 /** One notification: marked read on open, reloaded, closed when the server withdraws it. */
 export function NotificationDetailPage({ notification }: { notification: AppNotification }) {

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
 import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { swallow } from '../../core/log/report';
 import { useAppLocalizations } from '../../l10n';
 import type { AppNotification } from '../../model/notification/app-notification';
 import { announcementProvider } from '../../provider/notification/announcement-notifier';
@@ -23,7 +25,7 @@ import {
   tabView,
   type DayGroup,
 } from './notification-view';
-import { NotificationRow, useStillShown } from './notification-widgets';
+import { NotificationRow } from './notification-widgets';
 import { AnnouncementDetailRoute, NotificationDetailRoute } from './routes';
 
 const LOAD_MORE_EDGE_PX = 320;
@@ -48,11 +50,13 @@ export function NotificationListPage({ filter }: { filter?: NotificationFilter |
       if (!shown()) return;
       const notifier = container.notifier(notificationListProvider);
       const opening = !filter || filter === notifier.state.filter;
-      (opening ? notifier.refresh() : notifier.setFilter(filter)).catch(() => undefined);
+      (opening ? notifier.refresh() : notifier.setFilter(filter)).catch(
+        swallow('notifications.open'),
+      );
       container
         .notifier(announcementProvider)
         .refresh()
-        .catch(() => undefined);
+        .catch(swallow('notifications.announcements'));
     });
     // Opening runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -81,7 +85,7 @@ export function NotificationListPage({ filter }: { filter?: NotificationFilter |
       container
         .notifier(announcementProvider)
         .loadMore()
-        .catch(() => undefined);
+        .catch(swallow('notifications.announcements-more'));
     if (current !== 'announcement') void listNotifier.loadMore();
   };
 

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { formatDate, formatDateTimeSecond } from '../../core/utils/date-format';
 import { contentDirectionIn } from '../../core/utils/content-direction';
 import type { Direction } from '../../core/utils/i18n-text';
@@ -14,18 +13,6 @@ import securityIcon from './assets/ic-notify-security.svg';
 import systemIcon from './assets/ic-notify-system.svg';
 import transactionIcon from './assets/ic-notify-transaction.svg';
 import styles from './notification-pages.module.css';
-
-/** Whether the page is still shown, for the continuation after an awaited call. */
-export function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
 
 export const directionOf = (language: string): Direction =>
   /^(ar|ur)\b/i.test(language) ? 'rtl' : 'ltr';

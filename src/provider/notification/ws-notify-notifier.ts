@@ -8,7 +8,7 @@ import {
 } from '../../core/network/ws/ws-transport';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import type { JsonObject } from '../../core/utils/json-read';
-import { payloadText, WsMessage } from '../../model/notification/ws-message';
+import { payloadText, sameWsMessage, WsMessage } from '../../model/notification/ws-message';
 import { authIsLoggedInProvider, authProvider } from '../session/auth-notifier';
 import { deviceSession } from '../session/device-session';
 import { sessionEndReasonFromWs } from '../session/ws-session-end';
@@ -120,7 +120,7 @@ export class WsNotifyNotifier extends Notifier<WsNotifyState> {
 
   consumeToast(message: WsMessage): void {
     const queue = this.state.pendingToasts;
-    const at = queue.findIndex((queued) => queued.equals(message));
+    const at = queue.findIndex((queued) => sameWsMessage(queued, message));
     if (at < 0) return;
     this.state = { ...this.state, pendingToasts: queue.filter((_, i) => i !== at) };
   }
