@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
 import { demoAccount, secureAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
@@ -7,19 +8,29 @@ import { AppPage } from './pages/app-page';
 import { AuthMethodCodePage, AuthMethodsPage, LoginPasswordPage } from './pages/auth-methods-page';
 import { BiometricSettingsPage } from './pages/biometric-pages';
 import { HomePage } from './pages/home-page';
+import type { SandboxClient } from './sandbox-client';
 
 const EMAIL_CODE = 'transaction:update_auth';
 
-test('switches the authenticator off and on again for transactions', async ({ page, sandbox }) => {
+/** Starts the app signed in as `email` and opens `location` through the route index. */
+async function openSignedIn(page: Page, sandbox: SandboxClient, email: string, location: string) {
+  await startSignedIn(page, sandbox, email);
+  await openThroughRouteIndex(page, location);
+}
+
+async function startSignedIn(page: Page, sandbox: SandboxClient, email: string) {
   const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox, email);
+  await new HomePage(page).expectShown();
+}
+
+test('switches the authenticator off and on again for transactions', async ({ page, sandbox }) => {
   const methods = new AuthMethodsPage(page);
   const password = new LoginPasswordPage(page);
   const code = new AuthMethodCodePage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox, secureAccount.email);
-  await new HomePage(page).expectShown();
-  await openThroughRouteIndex(page, '/security/tx-methods');
+  await openSignedIn(page, sandbox, secureAccount.email, '/security/tx-methods');
   await methods.expectShown('TxAuthMethodsRoute');
   await methods.expectOn('authenticator', true);
 
@@ -46,18 +57,13 @@ test('backing out of a code page puts the switch back and sends nothing', async 
   page,
   sandbox,
 }) => {
-  const app = new AppPage(page);
   const methods = new AuthMethodsPage(page);
   const code = new AuthMethodCodePage(page);
   let saves = 0;
   page.on('request', (r) => {
     if (r.url().includes('/api/v1/user/security/update_auth_methods')) saves += 1;
   });
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox, secureAccount.email);
-  await new HomePage(page).expectShown();
-  await openThroughRouteIndex(page, '/security/tx-methods');
+  await openSignedIn(page, sandbox, secureAccount.email, '/security/tx-methods');
   await methods.expectShown('TxAuthMethodsRoute');
   await methods.card('authenticator').click();
   await new LoginPasswordPage(page).pass(secureAccount.password);
@@ -71,13 +77,8 @@ test('a wrong password stays on its page with the service words under the field'
   page,
   sandbox,
 }) => {
-  const app = new AppPage(page);
   const methods = new AuthMethodsPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox, secureAccount.email);
-  await new HomePage(page).expectShown();
-  await openThroughRouteIndex(page, '/security/login-methods');
+  await openSignedIn(page, sandbox, secureAccount.email, '/security/login-methods');
   await methods.expectShown('LoginAuthMethodsRoute');
   await methods.card('authenticator').click();
   await new LoginPasswordPage(page).pass('not-the-password');
@@ -88,13 +89,9 @@ test('switches biometric transaction verification on from the biometric settings
   page,
   sandbox,
 }) => {
-  const app = new AppPage(page);
   const settings = new BiometricSettingsPage(page);
   const code = new AuthMethodCodePage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox, demoAccount.email);
-  await new HomePage(page).expectShown();
+  await startSignedIn(page, sandbox, demoAccount.email);
   const bound = await page.evaluate(() => {
     const hooks = window.__velomarqDevtest!;
     hooks.autoConfirmBiometricPrompt!(true);

@@ -205,6 +205,13 @@ export function methodChangeEmailCode(
   return { retry_after: RESEND_SECONDS };
 }
 
+/** Both updates: the new mask, then the password part and the codes. */
+const updateSchema = {
+  schema: {
+    body: { type: 'object', required: ['methods'], properties: { methods: { type: 'integer' } } },
+  },
+} as const;
+
 const channelsSchema = { type: 'array', items: { enum: ['email', 'sms'] } } as const;
 
 export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
@@ -315,15 +322,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Record<string, unknown> & { methods: number } }>(
     accountSecurityPaths.updateLoginAuthMethods,
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['methods'],
-          properties: { methods: { type: 'integer' } },
-        },
-      },
-    },
+    updateSchema,
     async (request) => {
       const user = signedInUser(request);
       const area = authMethodsArea(state());
@@ -371,15 +370,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Record<string, unknown> & { methods: number } }>(
     accountSecurityPaths.updateTransactionAuthMethods,
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['methods'],
-          properties: { methods: { type: 'integer' } },
-        },
-      },
-    },
+    updateSchema,
     async (request) => {
       const user = currentUser(request);
       const now = app.sandbox.now();
