@@ -18,13 +18,14 @@ test('a fresh start shows the brand screen for its minimum time, then onboarding
   const splash = new SplashPage(page);
 
   await app.open();
-  await splash.expectShown();
   await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
   await expect(page).toHaveURL(/\/onboarding$/);
 
   // The brand screen is painted from the page's HTML, before any script: the minimum counts
-  // from that first paint.
+  // from that first paint, and React's splash may be on top for a moment only. The record of
+  // the pages that came to the top shows it, where a look at the screen could come too late.
   const at = await topPages();
+  expect(Object.keys(at)).toEqual(['SplashRoute', 'OnboardingRoute']);
   const firstPaint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
   );
@@ -63,7 +64,7 @@ test('a start with a valid session opens the home shell on its first tab', async
   await app.expectStartedUp();
   await signInWithSession(page, sandbox);
 
-  await splash.expectShown();
+  await splash.expectFirstOnTop();
   await splash.expectFirstScreen('HomeRoute', '/home');
   await new HomePage(page).expectShown();
 });

@@ -1,20 +1,27 @@
 import type { Page } from '@playwright/test';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
-import { openLogin, signIn } from './flows/sign-in';
+import { openLogin, passPasswordSignIn, startAtLogin } from './flows/sign-in';
 import type { SandboxClient } from './sandbox-client';
+import { BiometricPrompt, BiometricSetupPage } from './pages/biometric-pages';
+import { HomePage } from './pages/home-page';
 import { SplashPage } from './pages/splash-page';
 
-/** Signs in with the password and binds this browser's device key to the account. */
+/**
+ * Signs in with the password, accepts the biometric offer that follows and confirms the app's own
+ * prompt, as a new user binds this browser's device key; then signs out.
+ */
 async function signInAndBind(page: Page, sandbox: SandboxClient) {
-  await signIn(page, sandbox, demoAccount);
-  const binding = await page.evaluate(async () => {
+  await passPasswordSignIn(await startAtLogin(page), sandbox, demoAccount, 'keep');
+  await new BiometricSetupPage(page).setUp();
+  await new BiometricPrompt(page).confirm();
+  await expect(page.getByText('Biometrics enabled')).toBeVisible();
+  await new HomePage(page).expectShown();
+  await page.evaluate(() => {
     const hooks = window.__velomarqDevtest!;
     hooks.autoConfirmBiometricPrompt!(true);
-    return hooks.bindBiometrics!();
+    return hooks.signOut!();
   });
-  expect(binding).toEqual({ bound: true, error: null });
-  await page.evaluate(() => window.__velomarqDevtest!.signOut!());
 }
 
 test('signs in again with the biometric button after binding it', async ({ page, sandbox }) => {
@@ -68,4 +75,14 @@ test('without the test hook the app asks in its own prompt before signing', asyn
   await expect(prompt).toBeVisible();
   await prompt.getByTestId('confirm-sheet-confirm').click();
   await expect(page).toHaveURL(/\/home(\?|$)/);
+});
+
+test('a skipped offer is not made again at the next sign-in', async ({ page, sandbox }) => {
+  await passPasswordSignIn(await startAtLogin(page), sandbox, demoAccount, 'skip');
+  await new HomePage(page).expectShown();
+  await page.evaluate(() => window.__velomarqDevtest!.signOut!());
+  const login = await openLogin(page);
+  // The device is known to the account now: no e-mail step, and no offer.
+  await login.signIn(demoAccount.email, demoAccount.password);
+  await new HomePage(page).expectShown();
 });

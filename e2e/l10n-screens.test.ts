@@ -69,6 +69,8 @@ async function screenTexts(page: Page): Promise<ScreenText[]> {
       if (el.closest('[data-testid="card-promo-banner"]')) continue;
       // A flag glyph is a picture, cut to its circle on purpose.
       if (el.closest('[data-testid="country-flag-emoji"]')) continue;
+      // So is a word-mark drawn as text: its label names it, in every language the same.
+      if (el.closest('svg[role="img"]')) continue;
       out.push({ text, clipped: clippedBy(el) });
     }
     for (const input of Array.from(document.querySelectorAll('input[placeholder]'))) {

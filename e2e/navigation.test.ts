@@ -57,16 +57,14 @@ test('every load starts at "/" whatever the address bar says', async ({ page }) 
   const placeholder = new PlaceholderPage(page);
   const splash = new SplashPage(page);
   await app.open('/cards/12/recharge?x=1');
-  await splash.expectShown();
-  await expect(page).toHaveURL(/\/$/);
+  await splash.expectFirstOnTop();
   await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
 
   await splash.openRouteIndex();
   await new RouteIndexPage(page).open('/profile/about');
   await placeholder.expectRoute('AboutRoute', '/profile/about');
   await page.reload();
-  await splash.expectShown();
-  await expect(page).toHaveURL(/\/$/);
+  await splash.expectFirstOnTop();
 });
 
 test('a location that opens nothing leads back to "/"', async ({ page }) => {

@@ -91,3 +91,87 @@ test.describe('with unread announcements', () => {
     await home.expectShown();
   });
 });
+
+test.describe('push', () => {
+  // Push needs the notification permission; the service then forgets the device once.
+  test.use({ permissions: ['notifications'], scenario: 'push-device-forgotten' });
+
+  test('a tapped push opens the list its message belongs to', async ({ page, sandbox }) => {
+    await signIn(page, sandbox);
+    const notifications = new NotificationPages(page);
+    // The device registers its push token after sign-in; tap once it has.
+    await expect
+      .poll(async () => (await sandbox.tapPush(demoAccount.email, { type: 'announcement' })).opened)
+      .toBeGreaterThan(0);
+    await notifications.expectCentre();
+    await expect(
+      notifications.stack.top.getByTestId('notification-tab-announcement'),
+    ).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a push that arrives while the app runs shows a notification whose tap opens its detail', async ({
+    page,
+    sandbox,
+  }) => {
+    // The browser's notifications, recorded so the test can click one.
+    await page.addInitScript(() => {
+      const shown: { title: string; body: string; click: () => void }[] = [];
+      class RecordedNotification {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        onclick: (() => void) | null = null;
+        constructor(title: string, options: { body: string }) {
+          shown.push({ title, body: options.body, click: () => this.onclick?.() });
+        }
+        close() {}
+      }
+      Object.assign(window, { Notification: RecordedNotification, __shownNotifications: shown });
+    });
+    await signIn(page, sandbox);
+    const shownTitles = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __shownNotifications: { title: string }[] }
+        ).__shownNotifications.map((n) => n.title),
+      );
+    await expect
+      .poll(() =>
+        sandbox.pushMessage(demoAccount.email, {
+          title: 'Deposit received',
+          body: 'Your deposit has arrived.',
+          notification_id: 101,
+        }),
+      )
+      .toBeGreaterThan(0);
+    await expect.poll(shownTitles).toContain('Deposit received');
+
+    await page.evaluate(() =>
+      (
+        window as unknown as { __shownNotifications: { click: () => void }[] }
+      ).__shownNotifications[0]!.click(),
+    );
+    await new NotificationPages(page).expectDetail('Deposit received');
+  });
+
+  test('a push tapped while the app was closed opens its detail once home is up', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    await expect.poll(() => sandbox.pushMessage(demoAccount.email, {})).toBeGreaterThan(0);
+    await page.goto('about:blank');
+    await expect
+      .poll(
+        async () => (await sandbox.tapPush(demoAccount.email, { notification_id: 101 })).launching,
+      )
+      .toBeGreaterThan(0);
+
+    await page.goto('/');
+    const home = new HomePage(page);
+    const notifications = new NotificationPages(page);
+    await notifications.expectDetail('Deposit received');
+    await checkA11y(page);
+    await notifications.back();
+    await home.expectShown();
+  });
+});

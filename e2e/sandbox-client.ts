@@ -53,9 +53,39 @@ export class SandboxClient {
     return data.id;
   }
 
+  /** Starts the security holds that a change of `triggerType` starts, as if it was made. */
+  async startHold(email: string, triggerType: string): Promise<void> {
+    await this.call('post', '/__sandbox/withdrawal-security/start_hold', {
+      email,
+      trigger_type: triggerType,
+    });
+  }
+
   /** Credits the wallet and sends the real-time deposit event. */
   async deposit(email: string, symbol: string, amount: string): Promise<void> {
     await this.call('post', '/__sandbox/ws/deposit', { email, symbol, amount });
+  }
+
+  /** Delivers a push message to the app's stand-in push service on the user's devices. */
+  async pushMessage(email: string, data: Record<string, unknown>): Promise<number> {
+    const answer = (await this.call('post', '/__sandbox/push/message', { email, data })) as {
+      delivered: number;
+    };
+    return answer.delivered;
+  }
+
+  /**
+   * Taps a push on the user's devices: a running app opens it at once, and a device without a
+   * running app keeps it for its next launch.
+   */
+  async tapPush(
+    email: string,
+    data: Record<string, unknown>,
+  ): Promise<{ opened: number; launching: number }> {
+    return (await this.call('post', '/__sandbox/push/tap', { email, data })) as {
+      opened: number;
+      launching: number;
+    };
   }
 
   private async call(method: 'get' | 'post', path: string, data?: unknown): Promise<unknown> {

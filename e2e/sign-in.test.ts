@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { passPasswordSignIn, signIn, startAtLogin } from './flows/sign-in';
 import { LoginPage, SwitchAccountSheet } from './pages/login-page';
 import { AppStack } from './pages/app-stack';
+import { BiometricSetupPage } from './pages/biometric-pages';
 import { SocialSignIn } from './pages/social-sign-in';
 
 // The flow passes the steps the account asks for and waits for home.
@@ -68,6 +69,7 @@ test.describe('when the service checks every sign-in for a human', () => {
     await login.signIn(demoAccount.email, demoAccount.password);
     await login.passCaptcha();
     await login.passEmailStep(sandbox, demoAccount.email);
+    await new BiometricSetupPage(page).skip();
     await expect(page).toHaveURL(/\/home(\?|$)/);
   });
 });

@@ -19,3 +19,19 @@ export function textOf<T>(body: Loose<T>, key: keyof T & string): string {
   const value = body[key];
   return typeof value === 'string' ? value : '';
 }
+
+/** The body of a paged list: `page` from 1 and `page_size` up to 100. */
+export const pageBodySchema = {
+  type: 'object',
+  required: ['page', 'page_size'],
+  properties: {
+    page: { type: 'integer', minimum: 1 },
+    page_size: { type: 'integer', minimum: 1, maximum: 100 },
+  },
+};
+
+/** One page of the rows and the count of all of them, as list answers carry them. */
+export function pageOf<T>(all: readonly T[], page: number, size: number) {
+  const from = (page - 1) * size;
+  return { list: all.slice(from, from + size), total: all.length };
+}

@@ -69,21 +69,22 @@ interface Sample {
 }
 
 /** The app's onboarding page on top and interactive; with `still`, the stack has settled. */
-const appReady = (still: boolean) => `(() => {
+function appReady(still: boolean): number {
   const page = document.querySelector('[data-testid="router-page"][data-route="OnboardingRoute"]');
   const router = document.querySelector('[data-testid="router"]');
-  const ready = page && !page.inert && page.querySelector('button')
-    && (${still} ? router && !router.hasAttribute('data-busy') : true);
+  const ready =
+    page instanceof HTMLElement &&
+    !page.inert &&
+    page.querySelector('button') &&
+    (!still || (router && !router.hasAttribute('data-busy')));
   return ready ? performance.now() : 0;
-})()`;
-const EMPTY_READY = `document.querySelector('button') ? performance.now() : 0`;
+}
+const emptyReady = (): number => (document.querySelector('button') ? performance.now() : 0);
 
-async function measure(
-  browser: Browser,
-  url: string,
-  ready: string,
-  settled: string,
-): Promise<Sample> {
+// Functions, not strings: the page's policy forbids evaluating text as script.
+type Probe = (still: boolean) => number;
+
+async function measure(browser: Browser, url: string, probe: Probe): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -96,14 +97,14 @@ async function measure(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(url, { waitUntil: 'commit' });
-    const when = async (condition: string) =>
+    const when = async (still: boolean) =>
       Number(
         await (
-          await page.waitForFunction(condition, null, { polling: 'raf', timeout: 30_000 })
+          await page.waitForFunction(probe, still, { polling: 'raf', timeout: 30_000 })
         ).jsonValue(),
       );
-    const input = await when(ready);
-    const still = await when(settled);
+    const input = await when(false);
+    const still = await when(true);
     // Paint entries arrive a little after the frame they describe.
     const fcp = await page.evaluate(
       () =>
@@ -140,8 +141,8 @@ async function main(): Promise<void> {
     const emptySamples: Sample[] = [];
     // Interleaved, so a busy moment of the machine weighs on both alike.
     for (let i = 0; i < runs; i++) {
-      emptySamples.push(await measure(browser, `${empty.url}/`, EMPTY_READY, EMPTY_READY));
-      appSamples.push(await measure(browser, `${app.url}/`, appReady(false), appReady(true)));
+      emptySamples.push(await measure(browser, `${empty.url}/`, emptyReady));
+      appSamples.push(await measure(browser, `${app.url}/`, appReady));
     }
     const appFcp = median(appSamples.map((s) => s.fcp));
     const appInput = median(appSamples.map((s) => s.input));

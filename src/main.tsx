@@ -8,10 +8,13 @@ import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';
 import { appNavigator } from './core/router/startup';
 import { ERROR_LOCATION } from './core/router/root-navigator';
-import { loadFullCatalogue, loadStartupLocalizations } from './l10n';
+import { loadFullCatalogue, loadStartupLocalizations, prefetchLocalizations } from './l10n';
 import { languageProvider } from './provider/language/language-provider';
+import { DeviceLanguage } from './provider/language/language-device';
 import { swallow } from './core/log/report';
 import { preloadHttpLibrary } from './core/network/http-client';
+import { handRequestHeaders } from './app/app-root';
+import { startSplashRequests } from './pages/splash/splash-bootstrap';
 
 const rootElement = document.getElementById('root')!;
 
@@ -47,8 +50,26 @@ function markStartedUp(): void {
   );
 }
 
+/**
+ * The first screens' texts in the device's language travel while storage opens, so that
+ * start-up finds them in; a saved choice of another language fetches its own.
+ */
+function prefetchStartupTexts(): void {
+  let language: Promise<unknown>;
+  try {
+    language = prefetchLocalizations(DeviceLanguage.locale);
+  } catch {
+    // A language without texts of its own: the app shows English, which every language falls
+    // back to.
+    language = prefetchLocalizations('en');
+  }
+  // A failed fetch is tried again when start-up asks for the texts.
+  language.catch(() => undefined);
+}
+
 installRoutes();
 preloadHttpLibrary();
+prefetchStartupTexts();
 
 // Created once: the application-wide state container, running what the app's areas registered.
 const container = new Container({ overrides: [overrideWithValue(appAreasProvider, appAreas)] });
@@ -64,6 +85,11 @@ void startUp({
       appNavigator().prefetch(ERROR_LOCATION),
     ]);
     warmLaterPagesOnFirstInput();
+    // The splash's requests travel while the first frame renders. That render runs in the task
+    // queued here, ahead of any answer, so their answers are read once the root has wired the
+    // network layer.
+    handRequestHeaders(container);
+    startSplashRequests(container);
     createRoot(rootElement).render(
       <VeloMarqApp container={container} onFirstFrame={markStartedUp} />,
     );

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { demoAccount } from '../../sandbox/demo-accounts';
+import { AppPage } from '../pages/app-page';
 import { HomePage } from '../pages/home-page';
 import { LoginPage } from '../pages/login-page';
+import { BiometricSetupPage } from '../pages/biometric-pages';
 import type { SandboxClient } from '../sandbox-client';
 import { openThroughRouteIndex, startWithoutSession } from './start';
 
@@ -31,15 +33,18 @@ export async function startAtLogin(page: Page): Promise<LoginPage> {
 /**
  * Types the password on the login page and passes the steps of a device new to the account (as
  * every device is after a reset): the e-mail code, then the authenticator code if it has one.
+ * The biometric offer that follows is skipped, unless `offer` is "keep".
  */
 export async function passPasswordSignIn(
   login: LoginPage,
   sandbox: SandboxClient,
   account: PasswordAccount,
+  offer: 'skip' | 'keep' = 'skip',
 ): Promise<void> {
   await login.signIn(account.email, account.password);
   await login.passEmailStep(sandbox, account.email);
   if (account.authenticator) await login.passAuthenticatorStep(sandbox, account.email);
+  if (offer === 'skip') await new BiometricSetupPage(login.page).skip();
 }
 
 /** Starts the app and signs the account in through the login page; ends on home. */
@@ -67,4 +72,15 @@ export async function signInWithSession(
   const token = await sandbox.session(email);
   await page.evaluate((t) => window.__velomarqDevtest!.signInWithToken!(t, 3600), token);
   await page.reload();
+}
+
+/** Starts the app, signs the demo user in with a test session and waits for home. */
+export async function startOnHome(page: Page, sandbox: SandboxClient): Promise<HomePage> {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox);
+  const home = new HomePage(page);
+  await home.expectShown();
+  return home;
 }

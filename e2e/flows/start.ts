@@ -5,8 +5,11 @@ import { SplashPage } from '../pages/splash-page';
 
 /** Loads the app without a session and waits until onboarding has replaced the splash. */
 export async function startWithoutSession(page: Page): Promise<void> {
-  await new AppPage(page).open();
+  const app = new AppPage(page);
+  await app.open();
   await new SplashPage(page).expectFirstScreen('OnboardingRoute', '/onboarding');
+  // The test hooks load once the first screen leaves the main thread idle.
+  await app.expectStartedUp();
 }
 
 /** Opens `location` through the devtest route index, from whatever screen is on top. */

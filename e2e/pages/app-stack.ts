@@ -32,6 +32,33 @@ export class AppStack {
     await this.page.mouse.up();
   }
 
+  /**
+   * Drags the top page out with a finger (touch input as the device sends it, not a mouse), from
+   * its left edge or, in right-to-left text, its right one.
+   */
+  async touchSwipeBack(edge: 'left' | 'right' = 'left'): Promise<void> {
+    await this.settled();
+    const box = await this.top.boundingBox();
+    if (!box) throw new Error('No page on top');
+    const y = box.y + box.height / 2;
+    const from = edge === 'left' ? box.x + 4 : box.x + box.width - 4;
+    const to = edge === 'left' ? box.x + box.width * 0.7 : box.x + box.width * 0.3;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: x === undefined ? [] : [{ x, y }],
+        });
+      await touch('touchStart', from);
+      const steps = 14;
+      for (let i = 1; i <= steps; i++) await touch('touchMove', from + ((to - from) * i) / steps);
+      await touch('touchEnd');
+    } finally {
+      await cdp.detach();
+    }
+  }
+
   async browserBack(): Promise<void> {
     await this.settled();
     await this.page.goBack();

@@ -78,6 +78,11 @@ export class HomePage {
     await this.stack.expectTop('AssetsRoute');
   }
 
+  /** The hint that a second Back leaves the app. */
+  get exitHint(): Locator {
+    return this.page.getByTestId('app-frame-exit-hint');
+  }
+
   async selectTab(index: number): Promise<void> {
     await this.stack.top.getByTestId(`home-tab-${index}`).click();
   }

@@ -76,11 +76,12 @@ export class LedgerPage {
   /** Turns a wheel with the arrow keys until the item shown is `label`. */
   private async turnWheel(wheel: Locator, label: string, down: boolean): Promise<void> {
     await wheel.focus();
+    const selected = wheel.locator('[aria-selected="true"]');
     for (let i = 0; i < 24; i++) {
-      const shown = await wheel.locator('[aria-selected="true"]').textContent();
+      const shown = (await selected.textContent()) ?? '';
       if (shown === label) return;
       await wheel.press(down ? 'ArrowDown' : 'ArrowUp');
-      await this.page.waitForTimeout(120);
+      await expect(selected).not.toHaveText(shown);
     }
     throw new Error(`The wheel never showed ${label}`);
   }

@@ -86,6 +86,7 @@ export class SwitchAccountSheet {
   }
 
   async open(): Promise<void> {
+    await this.page.waitForFunction(() => window.__velomarqDevtest?.runSwitchAccount !== undefined);
     await this.page.evaluate(() => void window.__velomarqDevtest!.runSwitchAccount!());
     await expect(this.sheet).toBeVisible();
   }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { AppStack } from './app-stack';
+import { BiometricSetupPage } from './biometric-pages';
 
 /** Google sign-in against the sandbox: the stand-in account sheet and the sign-up sheets. */
 export class SocialSignIn {
@@ -50,7 +51,9 @@ export class SocialSignIn {
     await this.sheet.getByTestId('oauth-invite-confirm').click();
   }
 
+  /** Skips the biometric offer that every finished sign-in makes here, then expects home. */
   async expectHome(): Promise<void> {
+    await new BiometricSetupPage(this.page).skip();
     await this.stack.expectTop('HomeRoute');
     await expect(this.page).toHaveURL(/\/home(\?|$)/);
     await expect(this.page.getByTestId('oauth-register-sheet')).toHaveCount(0);

@@ -15,6 +15,20 @@ export class SplashPage {
     await expect(this.page.getByRole('img', { name: 'Velomarq' })).toBeVisible();
   }
 
+  /**
+   * The load began with the splash on top, at "/". Its first run ends 800 ms after the page's first
+   * paint, which can come soon after React draws it: a look at the screen could come too late.
+   */
+  async expectFirstOnTop(): Promise<void> {
+    const topPages = await recordTopPages(this.page);
+    await expect.poll(async () => Object.keys(await topPages())[0]).toBe('SplashRoute');
+    // The address bar said "/" while it was.
+    const address = await this.page.evaluate(
+      () => (window as unknown as { __topAddresses: Record<string, string> }).__topAddresses,
+    );
+    expect(address['SplashRoute']).toBe('/');
+  }
+
   /** The brand yellow with the word-mark, whether React has taken the screen over or not. */
   async expectBrandScreen(): Promise<void> {
     await expect(this.page.getByRole('img', { name: 'Velomarq' })).toBeVisible();
@@ -40,23 +54,43 @@ export class SplashPage {
 
   /** Internal builds: the index of every route, whatever the first screen offers. */
   async openRouteIndex(): Promise<void> {
+    // The hooks load once start-up leaves the main thread idle, which may follow the first screen.
+    await this.page.waitForFunction(() => window.__velomarqDevtest?.openRouteIndex !== undefined);
     await this.page.evaluate(() => window.__velomarqDevtest!.openRouteIndex!());
     await this.stack.expectTop('RouteIndexRoute');
   }
 }
 
+const recording = new WeakSet<Page>();
+
 /**
  * Records, from the first script on, when each page came to the top of the stack
- * (`performance.now()` of the change), so tests can measure how long a page stayed.
+ * (`performance.now()` of the change), so tests can measure how long a page stayed. Every load
+ * of the app through `AppPage.open` is recorded.
  */
 export async function recordTopPages(page: Page): Promise<() => Promise<Record<string, number>>> {
+  const read = () =>
+    page.evaluate(() => ({
+      ...(window as unknown as { __topPages?: Record<string, number> }).__topPages,
+    }));
+  if (recording.has(page)) return read;
+  recording.add(page);
   await page.addInitScript(() => {
     const seen: Record<string, number> = {};
-    (window as unknown as { __topPages: Record<string, number> }).__topPages = seen;
+    const addresses: Record<string, string> = {};
+    const records = window as unknown as {
+      __topPages: Record<string, number>;
+      __topAddresses: Record<string, string>;
+    };
+    records.__topPages = seen;
+    records.__topAddresses = addresses;
     const note = () => {
       const pages = document.querySelectorAll('[data-testid="router-page"]:not([inert])');
       const top = pages[pages.length - 1]?.getAttribute('data-route');
-      if (top && !(top in seen)) seen[top] = performance.now();
+      if (top && !(top in seen)) {
+        seen[top] = performance.now();
+        addresses[top] = location.pathname;
+      }
     };
     new MutationObserver(note).observe(document, {
       subtree: true,
@@ -65,8 +99,5 @@ export async function recordTopPages(page: Page): Promise<() => Promise<Record<s
       attributeFilter: ['inert', 'data-route'],
     });
   });
-  return () =>
-    page.evaluate(() => ({
-      ...(window as unknown as { __topPages: Record<string, number> }).__topPages,
-    }));
+  return read;
 }

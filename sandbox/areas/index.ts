@@ -5,6 +5,8 @@ import { area as brand } from './brand';
 import { area as captcha } from './captcha';
 import { area as clientRequest } from './client-request';
 import { area as consent } from './consent';
+import { area as deposit } from './deposit';
+import { area as depositFiat } from './deposit-fiat';
 import { area as countries } from './countries';
 import { area as device } from './device';
 import { area as exchange } from './exchange';
@@ -16,6 +18,7 @@ import { area as region } from './region';
 import { area as security } from './security';
 import { area as update } from './update';
 import { area as wallet } from './wallet';
+import { area as withdraw } from './withdraw';
 
 /**
  * Every service area the sandbox speaks, one folder each. A new area is its folder, its import
@@ -30,6 +33,8 @@ export const sandboxAreas: readonly SandboxArea[] = [
   captcha,
   clientRequest,
   consent,
+  deposit,
+  depositFiat,
   countries,
   device,
   exchange,
@@ -41,4 +46,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   security,
   update,
   wallet,
+  withdraw,
 ];

@@ -10,6 +10,7 @@ import {
 } from '../core/network/failure-rules';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { FakeClock, installClock } from '../core/platform/clock';
+import { replacePictureDecoder } from '../core/platform/picture-decoder';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { PendingLogoutStore } from '../core/storage/pending-logout-store';
@@ -27,7 +28,7 @@ import type { SessionEndReason } from '../provider/session/session-end-reason';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
 import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
 import { AppToast } from '../widgets/app-toast';
-import { AppRoot, requiredProtocolIds, type RootNavigator } from './app-root';
+import { AppRoot, requiredProtocolIds, type AppRootOptions, type RootNavigator } from './app-root';
 import { appAreasProvider, type AppArea } from './area';
 import { Container, overrideWithValue } from './container';
 import { fakeOf } from '../core/utils/fake-of';
@@ -102,7 +103,7 @@ afterEach(() => {
 });
 
 /** A root over the real HTTP chain, whose service answers `answer`. */
-function startRoot() {
+function startRoot(options: Pick<AppRootOptions, 'firstScreen'> = {}) {
   // The chain reads what the root hands to this container, as the app's own client does.
   const http = clientFor(() => answer, {
     collaborators: () => container.read(httpCollaboratorsProvider),
@@ -118,6 +119,7 @@ function startRoot() {
     container,
     navigator: () => navigator as unknown as RootNavigator | null,
     texts: en,
+    ...options,
   });
   roots.push(root);
   root.wireInterceptors();
@@ -330,6 +332,36 @@ describe('a step that fails', () => {
       expect.objectContaining({ where: 'root', name: 'Error', message: `failed ${how} for *` }),
     );
     expect(JSON.stringify(recentReports())).not.toContain(EMAIL);
+  });
+});
+
+describe('the built-in logos after the first frame', () => {
+  it.each<[string, boolean]>([
+    ['with a session, at once', true],
+    ['without a session, once the first screen is open', false],
+  ])('are decoded %s', async (_, session) => {
+    if (!session) {
+      LocalStorage.resetForTests();
+      LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
+      await LocalStorage.initialize();
+    }
+    const decoded: string[] = [];
+    const restore = replacePictureDecoder(async (src) => void decoded.push(src));
+    let openFirstScreen!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (openFirstScreen = resolve));
+    try {
+      const { root } = startRoot({ firstScreen: () => firstScreen });
+      root.onFirstFrame();
+      await settle();
+      expect(decoded.length).toBe(session ? 6 : 0);
+      openFirstScreen();
+      await settle();
+      clk.advance(1);
+      await settle();
+      expect(decoded.length).toBe(6);
+    } finally {
+      replacePictureDecoder(restore);
+    }
   });
 });
 

@@ -35,6 +35,7 @@ import { freshProfileOf, userProfileProvider } from '../provider/user/user-profi
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
 import { AppToast } from '../widgets/app-toast';
 import { precacheBundledLogos } from '../widgets/bundled-logos';
+import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { AsyncValue, type Container, type ProviderBase } from './container';
@@ -55,10 +56,29 @@ export interface AppRootOptions {
   readonly navigator: () => RootNavigator | null;
   /** The catalogue of the current language; null before it is loaded. */
   readonly texts: () => AppLocalizations | null;
+  /** Settles once the splash has opened the first screen; the splash's own by default. */
+  readonly firstScreen?: () => Promise<void>;
+}
+
+/**
+ * What a request needs of the app before the root stands: the session's token and the language.
+ * Start-up hands these first, so that the first screen's requests go out before the first frame.
+ */
+export function handRequestHeaders(container: Container): void {
+  container.notifier(httpCollaboratorsProvider).hand(requestHeaderGetters(container));
+}
+
+function requestHeaderGetters(container: Container) {
+  return {
+    tokenGetter: () => container.read(authProvider).token,
+    languageGetter: () => container.read(languageProvider).code,
+  };
 }
 
 /** One frame's wait before a dialog opens over what the frame is drawing. */
 const FRAME_MS = 16;
+/** The longest wait for an idle moment of the browser. */
+const IDLE_WAIT_MS = 2_000;
 
 /** Runs fire-and-forget work; a failure there must not reach the root or stop the next step. */
 function guard(work: () => unknown): void {
@@ -99,6 +119,7 @@ export class AppRoot {
   private readonly container: Container;
   private readonly navigatorOf: () => RootNavigator | null;
   private readonly texts: () => AppLocalizations | null;
+  private readonly firstScreen: () => Promise<void>;
   private mounted = true;
   private wired = false;
   private started = false;
@@ -109,10 +130,11 @@ export class AppRoot {
   private clientRequestsWired = false;
   private readonly stops: Array<() => void> = [];
 
-  constructor({ container, navigator, texts }: AppRootOptions) {
+  constructor({ container, navigator, texts, firstScreen = splashHandedOver }: AppRootOptions) {
     this.container = container;
     this.navigatorOf = navigator;
     this.texts = texts;
+    this.firstScreen = firstScreen;
     queueMicrotask(() => this.wireInterceptors());
     this.listen();
     this.stops.push(
@@ -159,8 +181,7 @@ export class AppRoot {
     for (const rules of areas.failureRules()) registerFailureRules(rules);
     const consentSheet = areas.showProtocolConsentSheet;
     container.notifier(httpCollaboratorsProvider).hand({
-      tokenGetter: () => container.read(authProvider).token,
-      languageGetter: () => container.read(languageProvider).code,
+      ...requestHeaderGetters(container),
       localizeError: (kind) => this.localizeError(kind),
       humanizeBackendMessage: (message) => this.humanizeBackendMessage(message),
       shouldForceReLogin: (bearer) =>
@@ -257,13 +278,28 @@ export class AppRoot {
   private async precacheImages(): Promise<void> {
     // Only the pictures and a decoder: the image widgets load with the pages that show them.
     const stillMounted = () => this.mounted;
-    guard(() => precacheBundledLogos(stillMounted));
+    guard(() => this.precacheLogos(stillMounted));
     // Avatars come only with a session token; their client loads with the first of them.
     const userId = sessionAvatarUserId();
     if (userId < 1) return;
     const ids = [userId, ...this.areas.accountBook().map((entry) => entry.id)];
     const { precacheAvatars } = await import('../provider/user/avatar-image-provider');
     precacheAvatars(this.container, ids, stillMounted);
+  }
+
+  private async precacheLogos(stillMounted: () => boolean): Promise<void> {
+    // No screen before sign-in shows a logo. Decoding them takes the main thread, and the
+    // splash's hand-over would wait behind it: without a session they wait for the first
+    // screen, and for the browser's first idle moment after it.
+    if (!LocalStorage.hasValidSession) {
+      await this.firstScreen();
+      await new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+        } else clock().setTimeout(resolve, 0);
+      });
+    }
+    await precacheBundledLogos(stillMounted);
   }
 
   // ---- Pending logouts -----------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { clientRequestArea } from '../provider/client-request/area';
 import { depositArea } from '../provider/deposit/area';
 import { deviceArea } from '../provider/device/area';
 import { notificationArea } from '../provider/notification/area';
+import { pushArea } from '../pages/notification/push-area';
 import { remittanceArea } from '../provider/remittance/area';
 import { securityArea } from '../provider/security/area';
 import { sessionArea } from '../provider/session/area';
@@ -24,6 +25,7 @@ export const appAreas: readonly AppArea[] = [
   depositArea,
   deviceArea,
   notificationArea,
+  pushArea,
   remittanceArea,
   securityArea,
   sessionArea,

@@ -12,7 +12,6 @@ import { normalizeImageForUpload } from '../core/utils/image-normalizer';
 import { Country } from '../model/common/country-models';
 import { authProvider } from '../provider/session/auth-notifier';
 import { biometricProvider } from '../provider/biometric/biometric-notifier';
-import { biometricEnrollPrompt, biometricMethodName } from '../provider/biometric/biometric-texts';
 import { AppLanguage, languageProvider } from '../provider/language/language-provider';
 import { lookupAppLocalizations } from '../l10n';
 import type { Container } from './container';
@@ -25,7 +24,7 @@ declare module '../core/platform/devtest-hooks' {
     openRouteIndex?(): void;
     /** Opens the country picker as a form would and answers the picked country. */
     openCountryPicker?(): Promise<{ id: number; alpha2: string | null; name: string } | null>;
-    /** Binds biometric sign-in of this device to the signed-in user; no page offers this. */
+    /** Binds this device's biometrics for sign-in as the setup page does, without the page. */
     bindBiometrics?(): Promise<{ bound: boolean; error: string | null }>;
     /** Answers every biometric prompt with a confirmation (true) or a dismissal (false). */
     autoConfirmBiometricPrompt?(confirm?: boolean): void;
@@ -78,12 +77,11 @@ export function installAppDevtestHooks(container: Container): void {
     return c && { id: c.id, alpha2: Country.isoAlpha2(c), name: Country.displayName(c, 'en-US') };
   };
   hooks.bindBiometrics = async () => {
-    const biometric = container.notifier(biometricProvider);
-    await biometric.probeDeviceCapability();
+    const { runBiometricEnroll } = await import('../components/biometric-enroll');
+    await container.notifier(biometricProvider).refresh();
     const l10n = lookupAppLocalizations(container.read(languageProvider).locale);
-    const prompt = biometricEnrollPrompt(l10n, biometricMethodName(l10n, biometric.state));
-    // There is no password sheet: a demand for the password ends the binding.
-    const bound = await biometric.enroll(async () => null, null, prompt);
+    const host = { navigator: appNavigator(), container, l10n, mounted: () => true };
+    const bound = await runBiometricEnroll(host, true);
     return { bound, error: container.read(biometricProvider).error };
   };
   hooks.autoConfirmBiometricPrompt = (confirm = true) =>

@@ -17,7 +17,7 @@ import { fakeOf } from '../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../repository/auth-repository';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { renderWithTexts } from '../widgets/test-support';
-import { useValueNotifier, ObservableValue } from '../app/container/observable-value';
+import { useObservableValue, ObservableValue } from '../app/container/observable-value';
 import { runOAuthLogin } from './oauth-login-action';
 import { showOAuthRegisterSheets } from './oauth-register-sheets';
 
@@ -62,7 +62,7 @@ class StackedModals implements ModalNavigator {
 }
 
 function Stage({ modals }: { modals: StackedModals }) {
-  const entries = useValueNotifier(modals.entries);
+  const entries = useObservableValue(modals.entries);
   return entries.map((entry, i) => (
     <div
       key={entry.id}

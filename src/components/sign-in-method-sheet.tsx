@@ -1,13 +1,11 @@
 import { useStillShown } from '../core/router/use-still-shown';
 import { useEffect, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../app/container';
-import { settledValue } from '../app/container/settled-value';
+import { biometricLoginRefusal } from './biometric-login-refusal';
 import type { Navigation } from '../core/router';
 import { LoginRoute, RegisterRoute } from '../pages/auth/routes';
-import { BiometricStore } from '../core/security/biometric-store';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { OAuthLoginSwitches } from '../model/app/oauth-login-switches';
-import { BiometricAuthConfig } from '../model/biometric/biometric-models';
 import { oauthLoginSwitchesProvider } from '../provider/auth/oauth-switches-provider';
 import { AppToast } from '../widgets/app-toast';
 import {
@@ -19,7 +17,6 @@ import { OrDivider } from '../widgets/inputs/or-divider';
 import {
   biometricAuthConfigProvider,
   biometricDeviceCapableProvider,
-  biometricHasLocalBindingProvider,
   biometricProvider,
 } from '../provider/biometric/biometric-notifier';
 import { biometricMethodName } from '../provider/biometric/biometric-texts';
@@ -139,23 +136,10 @@ function AuthMethodSheet({
     (await flows()).runOAuthLogin(navigator, provider, { register: !login });
 
   const biometricLogin = async () => {
-    const [config, capable] = await Promise.all([
-      settledValue(container, biometricAuthConfigProvider).catch(
-        () => BiometricAuthConfig.defaults,
-      ),
-      settledValue(container, biometricDeviceCapableProvider).catch(() => false),
-    ]);
+    const refusal = await biometricLoginRefusal(container, l10n);
     if (!stillShown()) return;
-    const usable =
-      capable &&
-      container.read(biometricHasLocalBindingProvider) &&
-      config.enabled &&
-      config.loginEnabled &&
-      config.deviceKeyEnabled;
-    if (!usable) {
-      AppToast.showError(capable ? l10n.authBiometricUnavailable : l10n.biometricBlockedDevice);
-    } else if (!BiometricStore.loginUsable) {
-      AppToast.showError(l10n.authBiometricLoginOff);
+    if (refusal !== null) {
+      AppToast.showError(refusal);
     } else {
       const signIn = await flows();
       await signIn.runBiometricLogin(navigator, {

@@ -140,7 +140,7 @@ async function downloadWithProgress(
   const run = new AppUpdateDownloadRun(download(offer));
   const allowBackground = !offer.forceUpdate;
   await showAppUpdateProgressDialog(ctx, allowBackground, run.progress);
-  // A forced download is watched to its end: only the browser's Back can close its card early.
+  // A forced download is watched to its end.
   while (!allowBackground && !run.isDone && ctx.mounted()) {
     await nextTurn();
     if (!run.isDone) await showAppUpdateProgressDialog(ctx, false, run.progress);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useContainer, useWatch } from '../app/container';
-import { useValueNotifier } from '../app/container/observable-value';
+import { useObservableValue } from '../app/container/observable-value';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { rootNavigatorKey } from '../core/router';
 import type { WsMessage } from '../model/notification/ws-message';
@@ -37,7 +37,7 @@ const SWIPE_AWAY_PX = 40;
 export function WsToastHost() {
   const container = useContainer();
   const pending = useWatch(wsNotifyProvider).pendingToasts;
-  const appToastUp = useValueNotifier(AppToast.visible);
+  const appToastUp = useObservableValue(AppToast.visible);
   const [current, setCurrent] = useState<WsMessage | null>(null);
   const [closing, setClosing] = useState(false);
   const [drag, setDrag] = useState(0);

@@ -31,15 +31,23 @@ export interface ShownPage {
 
 const open: StackNavigator[] = [];
 
+/**
+ * A navigator over `routes`, with a blank start row at "/" if they have none; `closePages`
+ * disposes it.
+ */
+export function pageNavigator(routes: readonly RouteEntry[], signedIn = true): StackNavigator {
+  const rows = routes.some((row) => row.path === '/')
+    ? routes
+    : [routeEntry(StartRoute, { page: notBuilt, requiresSession: false }), ...routes];
+  const navigator = new StackNavigator({ routes: [...rows], hasValidSession: () => signedIn });
+  open.push(navigator);
+  return navigator;
+}
+
 /** Renders the router with `routes` and opens `location` on it, as the app would. */
 export async function renderPage(location: string, options: PageOptions): Promise<ShownPage> {
   const container = options.container ?? new Container({ overrides: options.overrides ?? [] });
-  const routes = options.routes.some((row) => row.path === '/')
-    ? options.routes
-    : [routeEntry(StartRoute, { page: notBuilt, requiresSession: false }), ...options.routes];
-  const signedIn = options.signedIn ?? true;
-  const navigator = new StackNavigator({ routes: [...routes], hasValidSession: () => signedIn });
-  open.push(navigator);
+  const navigator = pageNavigator(options.routes, options.signedIn ?? true);
   render(
     <ContainerScope container={container}>
       <AppLocalizationsScope locale={options.locale ?? 'en'}>

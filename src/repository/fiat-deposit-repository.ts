@@ -8,10 +8,33 @@ import {
   type FiatDepositApi,
   type FiatDepositRecordsRequest,
 } from '../model/deposit/api';
+import { DepositEntryConfig } from '../model/deposit/deposit-entry-config';
+import {
+  FiatDepositAccount,
+  parseFiatDepositInstructions,
+  type FiatDepositInstructionCategory,
+} from '../model/deposit/fiat-deposit';
 import { FiatDepositRecord } from '../model/wallet/wallet-transaction';
 
 export class FiatDepositRepository implements FiatDepositApi {
   constructor(private readonly client: HttpClient) {}
+
+  async entryConfig(): Promise<DepositEntryConfig> {
+    const payload = (await this.client.post(depositPaths.entryConfig, {}, quiet)).data;
+    return DepositEntryConfig.fromPayload(payload);
+  }
+
+  async account(): Promise<FiatDepositAccount> {
+    const payload = (await this.client.post(depositPaths.fiatAccount, {}, quiet)).data;
+    return isJsonObject(payload)
+      ? FiatDepositAccount.fromJson(payload)
+      : FiatDepositAccount.empty();
+  }
+
+  async transferInstructions(): Promise<FiatDepositInstructionCategory[]> {
+    const payload = (await this.client.post(depositPaths.fiatInstructions, {}, quiet)).data;
+    return parseFiatDepositInstructions(payload);
+  }
 
   async records(): Promise<FiatDepositRecord[]> {
     const body: FiatDepositRecordsRequest = { page: 1, page_size: 100 };

@@ -1,6 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../core/platform/clock';
+import { notBuilt, routeClass, routeEntry, StackNavigator } from '../core/router';
+import { MemoryHistory } from '../core/router/history-mirror';
+import { NavigatorContext, PageEntryContext } from '../core/router/page-context';
 import { AppLocalizationsScope, loadAppLocalizations } from '../l10n';
 import { TabletPhoneFrame, scaledLineBox } from './app-frame';
 import { DoubleBackToExit } from './double-back-to-exit';
@@ -76,56 +79,88 @@ describe('scaledLineBox', () => {
 });
 
 describe('DoubleBackToExit', () => {
+  class ShellRoute extends routeClass({ name: 'ShellRoute', path: '/' }) {}
   let fake: FakeClock;
   let restoreClock: () => void;
-  let back: () => void;
+  let history: MemoryHistory;
+  let nav: StackNavigator;
   let exitApp: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
   beforeEach(() => {
     fake = new FakeClock();
     restoreClock = installClock(fake);
     exitApp = vi.fn(async () => true);
-    const subscribeBack = (onBack: () => void) => {
-      back = onBack;
-      return () => undefined;
-    };
+    history = new MemoryHistory();
+    nav = new StackNavigator({
+      routes: [routeEntry(ShellRoute, { page: notBuilt, requiresSession: false })],
+      history,
+    });
     render(
       <AppLocalizationsScope locale="en">
-        <DoubleBackToExit subscribeBack={subscribeBack} exitApp={exitApp}>
-          <p>home</p>
-        </DoubleBackToExit>
+        <NavigatorContext.Provider value={nav}>
+          <PageEntryContext.Provider value={nav.top}>
+            <DoubleBackToExit exitApp={exitApp}>
+              <p>home</p>
+            </DoubleBackToExit>
+          </PageEntryContext.Provider>
+        </NavigatorContext.Provider>
       </AppLocalizationsScope>,
     );
   });
 
-  afterEach(() => restoreClock());
+  afterEach(() => {
+    nav.dispose();
+    restoreClock();
+  });
 
   const hint = () => screen.queryByTestId('app-frame-exit-hint')?.textContent ?? null;
-  const press = (afterMs: number) =>
-    act(() => {
-      fake.advance(afterMs);
-      back();
+  /** The browser's Back, `afterMs` after the previous one. */
+  const press = async (afterMs: number) => {
+    act(() => fake.advance(afterMs));
+    await act(async () => {
+      history.back();
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
+  };
 
-  it('closes the app on a second back gesture 1.5 s after the first', () => {
-    press(0);
+  it('keeps the page and its history entry on Back', async () => {
+    await press(0);
+    expect(nav.entries).toHaveLength(1);
+    expect(history.entries.slice(0, history.index + 1).map((e) => e.location)).toEqual(['/', '/']);
+    await press(2500);
+    expect(nav.entries).toHaveLength(1);
+    expect(history.index).toBe(1);
+  });
+
+  it('goes back past the app where the host cannot close it', async () => {
+    exitApp.mockResolvedValue(false);
+    const go = vi.spyOn(history, 'go');
+    await press(0);
+    go.mockClear();
+    await press(1500);
+    // The user's Back, then the app's own past the guard and the shell.
+    expect(go.mock.calls).toEqual([[-1], [-2]]);
+  });
+
+  it('closes the app on a second back gesture 1.5 s after the first', async () => {
+    await press(0);
     expect(hint()).toBe('Swipe again to exit');
-    press(1500);
+    await press(1500);
     expect(exitApp).toHaveBeenCalledOnce();
     expect(hint()).toBeNull();
   });
 
-  it('shows the hint again instead when the gestures are 2.5 s apart', () => {
-    press(0);
-    press(2500);
+  it('shows the hint again instead when the gestures are 2.5 s apart', async () => {
+    await press(0);
+    await press(2500);
     expect(exitApp).not.toHaveBeenCalled();
     expect(hint()).toBe('Swipe again to exit');
-    press(1999);
+    await press(1999);
     expect(exitApp).toHaveBeenCalledOnce();
   });
 
-  it('hides the hint 2 s after it was shown', () => {
-    press(0);
+  it('hides the hint 2 s after it was shown', async () => {
+    await press(0);
     act(() => fake.advance(1999));
     expect(hint()).not.toBeNull();
     act(() => fake.advance(1));

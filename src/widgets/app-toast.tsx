@@ -22,7 +22,7 @@ import {
   type ToastEntry,
   type ToastLayer,
 } from './toast-layer';
-import { useValueNotifier } from '../app/container/observable-value';
+import { useObservableValue } from '../app/container/observable-value';
 
 export { AppToast, showSuccessBannerToast } from './toast-layer';
 export type { AppNoticeTone, AppToastKind } from './toast-layer';
@@ -42,8 +42,8 @@ export function ToastHost({ layer = AppToast.layer }: { layer?: ToastLayer }) {
     texts.current = l10n;
   });
   useLayoutEffect(() => layer.attach({ texts: () => texts.current }), [layer]);
-  const entry = useValueNotifier(layer.entry);
-  const banners = useValueNotifier(layer.banners);
+  const entry = useObservableValue(layer.entry);
+  const banners = useObservableValue(layer.banners);
   return (
     <div className={styles.host}>
       {banners.map((banner) => (

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AndroidAppExit } from '../core/platform/android-app-exit';
 import { clock, type TimerHandle } from '../core/platform/clock';
+import { NavigatorContext } from '../core/router/page-context';
+import { usePopGuard } from '../core/router/pop-guard';
 import { useAppLocalizations } from '../l10n';
 import { useOverlayRoot } from './app-frame';
 import styles from './double-back-to-exit.module.css';
 import { swallow } from '../core/log/report';
 
 const EXIT_WINDOW_MS = 2000;
-
-/** A source of back gestures (the system back button, the router's back at the root page). */
-export type BackGestureSubscription = (onBack: () => void) => () => void;
 
 export function ExitHintPill({ text }: { text: string }) {
   return (
@@ -21,19 +20,19 @@ export function ExitHintPill({ text }: { text: string }) {
 }
 
 /**
- * Guards the home shell: a back gesture never pops it; the first one shows the exit hint, a
- * second within 2 s leaves the app.
+ * Guards the home shell: Back never pops it; the first one shows the exit hint, a second within
+ * 2 s leaves the app.
  */
 export function DoubleBackToExit({
   children,
-  subscribeBack,
   exitApp = AndroidAppExit.exitApp,
 }: {
   children?: ReactNode;
-  subscribeBack: BackGestureSubscription;
-  exitApp?: () => Promise<unknown>;
+  /** True when the host left; a browser cannot, so Back goes on past the app instead. */
+  exitApp?: () => Promise<boolean>;
 }) {
   const l10n = useAppLocalizations();
+  const navigator = useContext(NavigatorContext);
   const overlay = useOverlayRoot();
   const [hintShown, setHintShown] = useState(false);
   const lastBack = useRef<number | null>(null);
@@ -61,10 +60,10 @@ export function DoubleBackToExit({
     }
     lastBack.current = null;
     hideHint();
-    void exit.current().catch(swallow('double-back.exit'));
-  }, [hideHint]);
+    void exit.current().then((left) => left || navigator?.leave(), swallow('double-back.exit'));
+  }, [hideHint, navigator]);
 
-  useEffect(() => subscribeBack(onBack), [subscribeBack, onBack]);
+  usePopGuard(false, onBack);
   useEffect(() => hideHint, [hideHint]);
 
   return (

@@ -32,14 +32,11 @@ export function FilterSheetShell({
           height={50}
           testId="filter-sheet-confirm"
         />
-        <button
-          type="button"
-          className={styles.cancel}
+        <FilterCancelLink
+          text={l10n.confirmAccountCancel}
           onClick={onClose}
-          data-testid="filter-sheet-cancel"
-        >
-          {l10n.confirmAccountCancel}
-        </button>
+          testId="filter-sheet-cancel"
+        />
       </div>
     </div>
   );
@@ -48,4 +45,21 @@ export function FilterSheetShell({
 /** The heading of one filter section. */
 export function FilterSectionTitle({ text }: { text: string }) {
   return <h3 className={styles.sectionTitle}>{text}</h3>;
+}
+
+/** The text link under a filter sheet's button. */
+export function FilterCancelLink({
+  text,
+  onClick,
+  testId,
+}: {
+  text: string;
+  onClick: () => void;
+  testId?: string;
+}) {
+  return (
+    <button type="button" className={styles.cancel} onClick={onClick} data-testid={testId}>
+      {text}
+    </button>
+  );
 }

@@ -1,5 +1,6 @@
 import { useStillShown } from '../core/router/use-still-shown';
 import { type CSSProperties, type MouseEvent } from 'react';
+import { copyToClipboard } from '../core/platform/clipboard';
 import {
   isAllowedLinkScheme,
   splitMarkdown,
@@ -27,15 +28,6 @@ function decorated(segments: readonly LinkifiedSegment[]): boolean {
 function segmentClass(s: LinkifiedSegment): string | undefined {
   const names = [s.bold ? styles.bold : '', s.italic ? styles.italic : ''].filter(Boolean);
   return names.length > 0 ? names.join(' ') : undefined;
-}
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -67,7 +59,7 @@ export function LinkifiedText({
     event.preventDefault();
     if (await openExternalLink(link)) return;
     if (!stillShown()) return;
-    if (await copyText(shown)) AppToast.showSuccess(l10n.depositCopied);
+    if (await copyToClipboard(shown)) AppToast.showSuccess(l10n.depositCopied);
   };
 
   return (

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { GlobalLoading, type GlobalLoadingState } from '../provider/app/global-loading';
 import styles from './loading-overlay.module.css';
 import { CoinLoading } from './loaders';
-import { useValueNotifier } from '../app/container/observable-value';
+import { useObservableValue } from '../app/container/observable-value';
 
 export { GlobalLoading, type GlobalLoadingHandle } from '../provider/app/global-loading';
 
@@ -12,7 +12,7 @@ export { GlobalLoading, type GlobalLoadingHandle } from '../provider/app/global-
  */
 export function GlobalLoadingHost({ state = GlobalLoading.state }: { state?: GlobalLoadingState }) {
   useLayoutEffect(() => state.attach(), [state]);
-  const shown = useValueNotifier(state.shown);
+  const shown = useObservableValue(state.shown);
   if (!shown) return null;
   return (
     <div

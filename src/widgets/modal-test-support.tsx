@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ModalOptions } from '../core/router/stack-navigator';
 import type { ModalNavigator } from './frosted-modals';
-import { useValueNotifier, ObservableValue } from '../app/container/observable-value';
+import { useObservableValue, ObservableValue } from '../app/container/observable-value';
 
 interface OpenModal {
   readonly kind: 'dialog' | 'sheet';
@@ -51,7 +51,7 @@ export class FakeModals implements ModalNavigator {
 }
 
 export function FakeModalStage({ modals }: { modals: FakeModals }) {
-  const modal = useValueNotifier(modals.open);
+  const modal = useObservableValue(modals.open);
   if (!modal) return null;
   return <div data-testid={`fake-${modal.kind}`}>{modal.render((r) => modals.close(r))}</div>;
 }

@@ -56,8 +56,11 @@ export function QrCard({
   logo,
   logoOnWhiteCircle = false,
   size,
+  label,
 }: {
   data: string;
+  /** What the code holds, for screen readers. */
+  label?: string;
   logo?: ReactNode;
   logoOnWhiteCircle?: boolean;
   size: number;
@@ -84,6 +87,7 @@ export function QrCard({
           width={size}
           height={size}
           role="img"
+          aria-label={label}
           data-testid="qr-card-code"
         >
           <path d={code.path} fill={MODULE_COLOR} />

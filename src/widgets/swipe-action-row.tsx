@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { clock, type TimerHandle } from '../core/platform/clock';
-import { VelocityTracker, swipeSlopPx } from '../core/router/page-motion';
+import { VelocityTracker, swipeSlopPx } from '../core/router/swipe-motion';
 import { Curves } from '../core/theme';
 import { animateValue } from './animation-ticker';
 import { AppHaptics } from './app-haptics';

@@ -15,7 +15,7 @@ import { SvgAsset } from './svg-asset';
 import { useToolkitLabels } from './toolkit-labels';
 import { useTopBarScrollOffset } from './top-bar-overlay';
 import styles from './top-bar.module.css';
-import { useValueNotifier, ObservableValue } from '../app/container/observable-value';
+import { useObservableValue, ObservableValue } from '../app/container/observable-value';
 
 export { NavBackGlyph } from './icons';
 
@@ -56,7 +56,7 @@ export function ScrollFadingTitle({
   children?: ReactNode;
 }) {
   const overlay = useTopBarScrollOffset();
-  const overlayOffset = useValueNotifier(overlay ?? NO_OFFSET);
+  const overlayOffset = useObservableValue(overlay ?? NO_OFFSET);
   const ownOffset = useElementScrollTop(scrollRef);
   const offset = scrollRef ? (ownOffset ?? 0) : overlay ? overlayOffset : null;
   if (offset === null) return <>{children}</>;

@@ -4,6 +4,7 @@ import { ok, refuse } from '../../envelope';
 import { findUserByEmail, type DemoUser, type SandboxState, type SentCode } from '../../state';
 import { loginArea } from './login';
 import { checkHumanProof } from '../captcha/routes';
+import { methodChangeEmailCode, METHOD_CHANGE_PURPOSES } from '../security/auth-methods';
 import { authPaths, type SendCodeJson } from '../../../src/model/auth/api';
 
 /** Invite codes the sandbox accepts; any other one is refused. */
@@ -13,7 +14,7 @@ type Body = { Body: Record<string, unknown> };
 
 const CODE_SECONDS = 600;
 const RESEND_SECONDS = 60;
-const PURPOSES = ['register', 'reset_password'];
+const PURPOSES = ['register', 'reset_password', ...METHOD_CHANGE_PURPOSES];
 
 const isEmail = (text: string) => /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text);
 
@@ -195,6 +196,9 @@ export const authRegisterRoutes: FastifyPluginAsync = async (app) => {
     checkHumanProof(app, body, 'send_email_code', purpose);
     const user = findUserByEmail(app.sandbox.state, email);
     if (purpose === 'register' && user) throw accountTaken();
+    if (METHOD_CHANGE_PURPOSES.includes(purpose)) {
+      return ok(methodChangeEmailCode(app.sandbox.state, user, purpose, app.sandbox.now()));
+    }
     // An unknown address is answered like a known one, so the reset reveals no accounts.
     if (purpose === 'reset_password' && !user)
       return ok({ retry_after: RESEND_SECONDS } satisfies SendCodeJson);

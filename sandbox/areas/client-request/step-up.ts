@@ -72,6 +72,19 @@ function accountMethods(area: StepUpArea, user: DemoUser): readonly StepUpFactor
   );
 }
 
+/** The factors of the account's transaction verification. */
+export function transactionFactors(state: SandboxState, user: DemoUser): readonly StepUpFactor[] {
+  return accountMethods(stepUpArea(state), user);
+}
+
+export function setTransactionFactors(
+  state: SandboxState,
+  user: DemoUser,
+  factors: readonly StepUpFactor[],
+): void {
+  stepUpArea(state).methods.set(user.id, factors);
+}
+
 function factorsOf(area: StepUpArea, user: DemoUser, purpose: string): StepUpRequirement {
   const set = area.requirements.get(purpose);
   const own = accountMethods(area, user);
@@ -273,7 +286,11 @@ export function checkStepUp(state: SandboxState, request: StepUpRequest, now: nu
     }
   }
   area.failures.delete(user.id);
-  for (const code of accepted) area.spent.add(code);
+  for (const code of accepted) {
+    area.spent.add(code);
+    // With its code spent, the next operation may ask for a fresh one at once.
+    area.resendAt.delete(`${user.id}\u0000${purpose}\u0000${code.channel}`);
+  }
 }
 
 const REQUIRED: Record<StepUpFactor, string> = {

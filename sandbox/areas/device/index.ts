@@ -1,4 +1,13 @@
 import type { SandboxArea } from '../../area';
-import { deviceRoutes } from './routes';
+import { deviceRoutes, devices } from './routes';
 
-export const area: SandboxArea = { name: 'device', routes: [deviceRoutes] };
+export const area: SandboxArea = {
+  name: 'device',
+  routes: [deviceRoutes],
+  scenarios: {
+    /** The service forgets a device at its next push token update, which answers HTTP 404. */
+    'push-device-forgotten': (state) => {
+      devices(state).forgetOnTokenUpdate = true;
+    },
+  },
+};

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok, refuse } from '../../envelope';
+import { httpFailure, ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
 import {
   devicePaths,
@@ -30,10 +30,16 @@ interface DeviceRow {
 interface DeviceArea {
   readonly rows: Map<number, DeviceRow>;
   nextId: number;
+  /** The next token update answers HTTP 404, as a service that lost the device does. */
+  forgetOnTokenUpdate: boolean;
 }
 
 export function devices(state: SandboxState): DeviceArea {
-  return state.area<DeviceArea>('device', () => ({ rows: new Map(), nextId: 1 }));
+  return state.area<DeviceArea>('device', () => ({
+    rows: new Map(),
+    nextId: 1,
+    forgetOnTokenUpdate: false,
+  }));
 }
 
 function rowOf(area: DeviceArea, userId: string, deviceToken: string): DeviceRow | undefined {
@@ -125,7 +131,13 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: { ...tokenBody, required: ['device_token', 'push_token'] } } },
     async (request) => {
       const user = currentUser(request);
-      const row = rowOf(devices(app.sandbox.state), user.id, request.body.device_token);
+      const area = devices(app.sandbox.state);
+      const row = rowOf(area, user.id, request.body.device_token);
+      if (row && area.forgetOnTokenUpdate) {
+        area.forgetOnTokenUpdate = false;
+        area.rows.delete(row.id);
+        throw httpFailure(404, 'device_not_found');
+      }
       if (!row) throw refuse(40400, 'device_not_found');
       row.pushToken = request.body.push_token;
       row.updatedAt = new Date(app.sandbox.now()).toISOString();

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
+import { pageBodySchema, pageOf } from '../../body';
 import { httpFailure, ok } from '../../envelope';
 import { findUserByEmail, type SandboxState } from '../../state';
 import {
@@ -84,26 +85,12 @@ function matches(keyword: string | undefined, ...texts: unknown[]): boolean {
   return texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(k));
 }
 
-function pageOf<T>(all: readonly T[], page: number, size: number) {
-  const from = (page - 1) * size;
-  return { list: all.slice(from, from + size), total: all.length };
-}
-
 const pause = (ms: number) => (ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve());
-
-const pageSchema = {
-  type: 'object',
-  required: ['page', 'page_size'],
-  properties: {
-    page: { type: 'integer', minimum: 1 },
-    page_size: { type: 'integer', minimum: 1, maximum: 100 },
-  },
-};
 
 export const ledgerRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: BalanceHistoryRequest }>(
     walletPaths.balanceHistory,
-    { schema: { body: pageSchema } },
+    { schema: { body: pageBodySchema } },
     async (request) => {
       const state = app.sandbox.state;
       const area = ledgerArea(state);
@@ -135,7 +122,7 @@ export const ledgerRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: WalletTransactionsRequest }>(
     walletPaths.transactions,
-    { schema: { body: pageSchema } },
+    { schema: { body: pageBodySchema } },
     async (request) => {
       const state = app.sandbox.state;
       const area = ledgerArea(state);

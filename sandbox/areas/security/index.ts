@@ -1,7 +1,9 @@
 import type { SandboxArea } from '../../area';
 import type { Scenario } from '../../scenario';
 import { stepUpArea, type StepUpFactor, type StepUpRequirement } from '../client-request/step-up';
+import { authMethodsRoutes } from './auth-methods';
 import { securityRoutes } from './routes';
+import { withdrawalSecurityRoutes } from './withdrawal-security';
 
 const PURPOSES = [
   'get_card_sensitive',
@@ -30,7 +32,7 @@ const factors = (...list: StepUpFactor[]) => ({
 
 export const area: SandboxArea = {
   name: 'security',
-  routes: [securityRoutes],
+  routes: [securityRoutes, authMethodsRoutes, withdrawalSecurityRoutes],
   scenarios: {
     'step-up-none': everyPurpose({ authRequired: false, factors: [], hasUsableMethod: true }),
     'step-up-email-pin': everyPurpose(factors('email', 'pin')),

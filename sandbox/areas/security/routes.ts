@@ -3,6 +3,7 @@ import { currentUser } from '../../auth';
 import { ok } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { checkHumanProof } from '../captcha/routes';
+import { checkSecurityHold } from './withdrawal-security';
 import {
   checkStepUp,
   requiredMethodsJson,
@@ -26,6 +27,13 @@ export const REFUSE_NEXT_PATH = `${TEST_API_PREFIX}step-up/refuse_next`;
 export const SMS_REFUSED_COUNTRY_PATH = `${TEST_API_PREFIX}step-up/sms_refused_country`;
 /** Sandbox only: sets the requirement of one purpose. */
 export const REQUIREMENT_PATH = `${TEST_API_PREFIX}step-up/requirement`;
+
+/** The money-out scope a purpose of the demo operation is held under. */
+const HELD_SCOPE_OF_PURPOSE: Readonly<Record<string, Parameters<typeof checkSecurityHold>[2]>> = {
+  withdrawal: 'crypto_withdrawal',
+  transfer: 'internal_transfer',
+  remittance: 'remittance',
+};
 
 const nonEmpty = { type: 'string', minLength: 1 } as const;
 const text = { type: 'string' } as const;
@@ -121,6 +129,8 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = currentUser(request);
       const { purpose, binding = {} } = request.body;
+      const held = HELD_SCOPE_OF_PURPOSE[purpose];
+      if (held) checkSecurityHold(app.sandbox.state, user, held, app.sandbox.now());
       checkStepUp(
         app.sandbox.state,
         { user, purpose, body: request.body, binding },

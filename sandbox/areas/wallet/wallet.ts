@@ -5,6 +5,7 @@ import seed from './wallet.json' with { type: 'json' };
 import { httpFailure, ok, refuse } from '../../envelope';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { demoWallet } from './demo-wallet';
+import { addLedgerLine } from '../ledger/ledger';
 import {
   walletPaths,
   type WalletAssetJson,
@@ -125,6 +126,40 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 };
+
+/**
+ * Debits or credits one of a user's balances and books the line in the ledger: the one way a
+ * sandbox money route changes what a user holds. A debit beyond the balance is refused.
+ */
+export function moveBalance(
+  state: SandboxState,
+  userId: string,
+  move: { symbol: string; amount: string; type: string; remark?: string },
+): string {
+  const delta = new Dec(move.amount);
+  const moved = demoWallet(state).balances.get(userId);
+  const own = walletArea(state).balances.get(userId) ?? new Map<string, string>();
+  const inDemo = moved?.has(move.symbol) === true;
+  const before = new Dec((inDemo ? moved!.get(move.symbol) : own.get(move.symbol)) ?? '0');
+  const after = before.plus(delta);
+  if (after.lt(0)) throw refuse(40000, 'insufficient_wallet_balance');
+  const decimals = catalogue.find((a) => a.asset_symbol === move.symbol)?.display_decimal ?? 8;
+  const text = after.toFixed(decimals);
+  if (inDemo) moved!.set(move.symbol, text);
+  else {
+    own.set(move.symbol, text);
+    walletArea(state).balances.set(userId, own);
+  }
+  addLedgerLine(state, userId, {
+    symbol: move.symbol,
+    type: move.type,
+    amount: delta.gt(0) ? `+${delta.toFixed()}` : delta.toFixed(),
+    balanceAfter: text,
+    at: Date.now(),
+    ...(move.remark !== undefined ? { remark: move.remark } : {}),
+  });
+  return text;
+}
 
 /**
  * Debits (negative `delta`) or credits one asset of a user where the asset list reads it, and

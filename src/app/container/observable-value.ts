@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-/** A value that tells its listeners when it changes; views read it through `useValueNotifier`. */
+/** A value that tells its listeners when it changes; views read it through `useObservableValue`. */
 export class ObservableValue<T> {
   private current: T;
   private readonly listeners = new Set<() => void>();
@@ -29,6 +29,6 @@ export class ObservableValue<T> {
   readonly getValue = (): T => this.current;
 }
 
-export function useValueNotifier<T>(notifier: ObservableValue<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.getValue, notifier.getValue);
+export function useObservableValue<T>(value: ObservableValue<T>): T {
+  return useSyncExternalStore(value.subscribe, value.getValue, value.getValue);
 }

@@ -18,13 +18,14 @@ import { NavBackGlyph } from '../../widgets/top-bar';
 import { filterEdgeAcceptable, filterFmtMonth, pickerYears } from './date-filter';
 import styles from './date-filter-parts.module.css';
 
-function ResetGlyph() {
+/** A square line glyph in the text colour, with round ends and corners. */
+function LineGlyph({ size, d, width }: { size: number; d: string; width: number }) {
   return (
-    <svg width="20" height="20" viewBox="0 0 20 20" fill="none" aria-hidden>
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} fill="none" aria-hidden>
       <path
-        d="M16 10a6 6 0 1 1-1.8-4.3M16 3.5v3.2h-3.2"
+        d={d}
         stroke="currentColor"
-        strokeWidth="1.6"
+        strokeWidth={width}
         strokeLinecap="round"
         strokeLinejoin="round"
       />
@@ -32,44 +33,14 @@ function ResetGlyph() {
   );
 }
 
-function CheckGlyph() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" fill="none" aria-hidden>
-      <path
-        d="M4.5 10.5l3.5 3.5 7.5-8"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-function ChevronGlyph() {
-  return (
-    <svg width="12" height="12" viewBox="0 0 12 12" fill="none" aria-hidden>
-      <path
-        d="M3 4.5l3 3 3-3"
-        stroke="currentColor"
-        strokeWidth="1.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+const RESET_GLYPH = (
+  <LineGlyph size={20} d="M16 10a6 6 0 1 1-1.8-4.3M16 3.5v3.2h-3.2" width={1.6} />
+);
+const CHECK_GLYPH = <LineGlyph size={20} d="M4.5 10.5l3.5 3.5 7.5-8" width={1.8} />;
+const CHEVRON_GLYPH = <LineGlyph size={12} d="M3 4.5l3 3 3-3" width={1.4} />;
 
 export function FilterChipRow({ children }: { children: ReactNode }) {
   return <div className={styles.chipRow}>{children}</div>;
-}
-
-export function FilterCancelLink({ text, onClick }: { text: string; onClick: () => void }) {
-  return (
-    <button type="button" className={styles.cancelLink} aria-label={text} onClick={onClick}>
-      {text}
-    </button>
-  );
 }
 
 /** The top bar of filter sheets: back (closes without a result) and reset. */
@@ -96,7 +67,7 @@ export function FilterSheetTopBar({
         <SheetCircleAction
           label={l10n.assetsFilterReset}
           onClick={onReset}
-          icon={<ResetGlyph />}
+          icon={RESET_GLYPH}
           iconColor="#35C65B"
           testId="filter-reset"
         />
@@ -129,7 +100,7 @@ function RangeField({
         {text ?? placeholder}
       </span>
       <span className={styles.chevron} aria-hidden>
-        <ChevronGlyph />
+        {CHEVRON_GLYPH}
       </span>
     </button>
   );
@@ -263,7 +234,7 @@ function YearMonthPickerSheet({
           <SheetCircleAction
             label={l10n.transferFilterConfirm}
             onClick={() => close(localDay(year, month, 1))}
-            icon={<CheckGlyph />}
+            icon={CHECK_GLYPH}
             iconColor="#35C65B"
             testId="year-month-confirm"
           />

@@ -1,13 +1,8 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useWatch } from '../../app/container';
 import type { StackNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { copyToClipboard } from '../../core/platform/clipboard';
 import { ltrIsolateIn } from '../../core/utils/i18n-text';
 import { useAppLocalizations } from '../../l10n';
 import {
@@ -128,30 +123,15 @@ function HeaderPart({
   );
 }
 
-async function copy(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function DetailRowView({ row }: { row: TxDetailRow }) {
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
   const box = useRef<HTMLDivElement>(null);
   const label = useRef<HTMLSpanElement>(null);
   const [fits, setFits] = useState(true);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const copyText = row.copyText?.trim() ?? '';
-  const icon = row.icon ?? (copyText !== '' ? copyIcon : undefined);
+  const shown = useStillShown();
+  const toCopy = row.copyText?.trim() ?? '';
+  const icon = row.icon ?? (toCopy !== '' ? copyIcon : undefined);
   useLayoutEffect(() => {
     const width = box.current?.getBoundingClientRect().width ?? 0;
     const labelWidth = label.current ? measureOneLine(row.label) : 0;
@@ -188,7 +168,7 @@ function DetailRowView({ row }: { row: TxDetailRow }) {
       )}
     </>
   );
-  if (copyText === '') {
+  if (toCopy === '') {
     return (
       <div ref={box} className={styles.row} data-testid="tx-detail-row">
         {body}
@@ -203,8 +183,8 @@ function DetailRowView({ row }: { row: TxDetailRow }) {
       aria-label={`${row.label} ${row.value}, ${l10n.depositCopy}`}
       data-testid="tx-detail-row"
       onClick={() =>
-        void copy(copyText).then((done) => {
-          if (done && mounted.current) AppToast.showSuccess(l10n.depositCopied);
+        void copyToClipboard(toCopy).then((done) => {
+          if (done && shown()) AppToast.showSuccess(l10n.depositCopied);
         })
       }
     >
@@ -287,30 +267,20 @@ export function TxDetailSheetBody({
   );
 }
 
-export function BalanceLedgerRowSheet({
-  row,
-  onClose,
-}: {
-  row: WalletTransaction;
-  onClose: () => void;
-}) {
-  const l10n = useAppLocalizations();
-  const hidden = useWatch(walletProvider).hidden;
-  return (
-    <TxDetailSheetBody
-      content={balanceRowSheet(l10n, row, l10n.canonicalLocale, hidden)}
-      onClose={onClose}
-    />
-  );
+/** A detail sheet over one ledger line, whose content `useContent` reads for it. */
+function txRowSheet(useContent: (row: WalletTransaction) => TxDetailContent) {
+  return function TxRowSheet({ row, onClose }: { row: WalletTransaction; onClose: () => void }) {
+    return <TxDetailSheetBody content={useContent(row)} onClose={onClose} />;
+  };
 }
 
-export function FiatDepositDetailSheet({
-  row,
-  onClose,
-}: {
-  row: WalletTransaction;
-  onClose: () => void;
-}) {
+export const BalanceLedgerRowSheet = txRowSheet(function useBalanceRowContent(row) {
+  const l10n = useAppLocalizations();
+  const hidden = useWatch(walletProvider).hidden;
+  return balanceRowSheet(l10n, row, l10n.canonicalLocale, hidden);
+});
+
+export const FiatDepositDetailSheet = txRowSheet(function useFiatDepositContent(row) {
   const l10n = useAppLocalizations();
   const own = row.remarkDisplay.trim();
   const detail = useWatch(walletTransactionDetailProvider(own === '' ? row.transactionNo : ''));
@@ -318,29 +288,13 @@ export function FiatDepositDetailSheet({
   const remark = own !== '' ? own : (detail.value?.remarkDisplay.trim() ?? '');
   const record = useWatch(fiatDepositRecordByRemarkProvider(remarkSettled ? remark : ''));
   const found = !remarkSettled || record.status === 'loading' ? undefined : (record.value ?? null);
-  return (
-    <TxDetailSheetBody
-      content={fiatDepositSheet(l10n, row, l10n.canonicalLocale, { record: found })}
-      onClose={onClose}
-    />
-  );
-}
+  return fiatDepositSheet(l10n, row, l10n.canonicalLocale, { record: found });
+});
 
-export function WalletTransactionDetailSheet({
-  row,
-  onClose,
-}: {
-  row: WalletTransaction;
-  onClose: () => void;
-}) {
+export const WalletTransactionDetailSheet = txRowSheet(function useWalletTransactionContent(row) {
   const l10n = useAppLocalizations();
   const hidden = useWatch(walletProvider).hidden;
   const detail = useWatch(walletTransactionDetailProvider(row.transactionNo));
   const found = detail.status === 'loading' ? undefined : (detail.value ?? null);
-  return (
-    <TxDetailSheetBody
-      content={walletTxSheet(l10n, row, l10n.canonicalLocale, hidden, found)}
-      onClose={onClose}
-    />
-  );
-}
+  return walletTxSheet(l10n, row, l10n.canonicalLocale, hidden, found);
+});

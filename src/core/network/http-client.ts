@@ -115,6 +115,9 @@ export class HttpClient implements RequestSender {
       baseURL: this.options.baseUrl,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // The bearer token carries the session, no cookie does. Left on, axios asks the browser's
+      // cookie store first, a round trip before each request to the page's own host is sent.
+      withXSRFToken: false,
       // Every failure carries its request, whatever the adapter threw.
       adapter: async (config) => {
         try {

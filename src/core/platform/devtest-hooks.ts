@@ -23,7 +23,9 @@ declare global {
 /** Does nothing in release builds: a page script must not reach the signing key there. */
 export function installDevtestHooks(app: AppDevtestHooks = {}): void {
   if (!AppConfig.isInternalBuild) return;
+  // A page may have added its own hooks before these loaded.
   window.__velomarqDevtest = {
+    ...window.__velomarqDevtest,
     ...app,
     deviceKey: DeviceKey,
     setBiometricPromptPresenter: (presenter) => void setBiometricPromptPresenter(presenter),

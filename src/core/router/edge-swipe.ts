@@ -3,26 +3,29 @@ import { clock } from '../platform/clock';
 import type { PageTransitionKind } from './app-route';
 import { NO_MOTION, paintPage, type FrameMotion } from './page-frame';
 import {
-  VelocityTracker,
   animationsDisabled,
   backEdgeOf,
-  dragProgress,
   enterOffsetOf,
   isRightToLeft,
   COVER_OFFSET,
+  pageTransitionMs,
+} from './page-motion';
+import {
+  VelocityTracker,
+  dragProgress,
   EDGE_STRIP_WIDTH_PX,
   SETTLE_EASING,
   logicalDx,
-  pageTransitionMs,
   swipeReleaseCommits,
   swipeSlopPx,
-} from './page-motion';
+} from './swipe-motion';
 import type { PageStackEntry, StackNavigator } from './stack-navigator';
 
 interface Drag {
   readonly pointerId: number;
   readonly pointerType: string;
   readonly downX: number;
+  readonly downY: number;
   readonly entry: PageStackEntry;
   readonly page: HTMLElement;
   /** The page beneath drifts back with the swipe. */
@@ -31,6 +34,9 @@ interface Drag {
   readonly rtl: boolean;
   readonly tracker: VelocityTracker;
   accepted: boolean;
+  /** Where the pointer is now. */
+  x: number;
+  y: number;
   lastX: number;
   progress: number;
 }
@@ -86,6 +92,7 @@ export function attachEdgeSwipe(
     const state = navigator.getState();
     const top = state.entries.at(-1);
     if (top?.kind !== 'page' || state.entries.length < 2 || state.userGesture) return;
+    if (navigator.refusesPop(top)) return;
     if (animationsDisabled()) return;
     // Not while the page is still entering or another is leaving over the one beneath.
     if (state.layers.some((layer) => layer.entering || layer.phase !== 'active')) return;
@@ -104,6 +111,7 @@ export function attachEdgeSwipe(
       pointerId: event.pointerId,
       pointerType: event.pointerType,
       downX: x,
+      downY: event.clientY,
       entry: top,
       page,
       below:
@@ -114,6 +122,8 @@ export function attachEdgeSwipe(
       rtl,
       tracker: new VelocityTracker(),
       accepted: false,
+      x,
+      y: event.clientY,
       lastX: x,
       progress: 1,
     };
@@ -126,9 +136,18 @@ export function attachEdgeSwipe(
     const current = drag;
     if (!current || event.pointerId !== current.pointerId) return;
     const x = event.clientX;
+    current.x = x;
+    current.y = event.clientY;
     if (!current.accepted) {
       const dx = x - current.downX;
-      if (Math.abs(dx) <= swipeSlopPx(current.pointerType)) return;
+      const slop = swipeSlopPx(current.pointerType);
+      // An upright drag scrolls the page.
+      const dy = Math.abs(event.clientY - current.downY);
+      if (dy > slop && dy > Math.abs(dx)) {
+        stop();
+        return;
+      }
+      if (Math.abs(dx) <= slop) return;
       // A first move the other way belongs to the page beneath the strip.
       if (logicalDx(dx, current.entry.transition, current.rtl) <= 0) {
         stop();
@@ -172,6 +191,18 @@ export function attachEdgeSwipe(
     } else settle(current);
   };
 
+  // Scrollers inside the page would take a sideways finger for themselves: the browser must not
+  // pan while the finger may still be swiping back. Moves the other way or upright stay theirs.
+  const onTouchMove = (event: TouchEvent) => {
+    const current = drag;
+    if (current?.pointerType !== 'touch' || !event.cancelable) return;
+    const dx = current.x - current.downX;
+    const sideways =
+      logicalDx(dx, current.entry.transition, current.rtl) > 0 &&
+      Math.abs(dx) >= Math.abs(current.y - current.downY);
+    if (current.accepted || sideways) event.preventDefault();
+  };
+
   const onCancel = () => {
     const current = drag;
     if (!current) return;
@@ -180,8 +211,10 @@ export function attachEdgeSwipe(
   };
 
   root.addEventListener('pointerdown', onDown, true);
+  root.addEventListener('touchmove', onTouchMove, { passive: false });
   return () => {
     root.removeEventListener('pointerdown', onDown, true);
+    root.removeEventListener('touchmove', onTouchMove);
     const current = drag;
     stop();
     if (current?.accepted) navigator.endUserGesture();

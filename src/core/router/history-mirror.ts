@@ -130,6 +130,11 @@ export class HistoryMirror {
     if (!this.traversing) this.reconcile();
   }
 
+  /** Back past every entry of the stack, out of the app. */
+  leave(): void {
+    this.port.go(-this.mirrored.length);
+  }
+
   dispose(): void {
     this.unlisten();
     this.traversing?.cancel();
@@ -148,16 +153,17 @@ export class HistoryMirror {
       common += 1;
     }
     if (common < this.mirrored.length) {
-      const target = Math.max(common - 1, 0);
-      const delta = target - (this.mirrored.length - 1);
-      if (delta < 0) {
+      const top = this.mirrored.length - 1;
+      if (common < top || common >= wanted.length) {
+        const target = Math.max(common - 1, 0);
         this.mirrored = this.mirrored.slice(0, target + 1);
-        this.traverse(delta);
+        this.traverse(target - top);
         return;
       }
-      this.port.replace(this.stateOf(wanted[0]!, 0), wanted[0]!.location);
-      this.mirrored = [wanted[0]!];
-      common = 1;
+      // Only the top differs: written over in place.
+      this.port.replace(this.stateOf(wanted[common]!, common), wanted[common]!.location);
+      this.mirrored[common] = wanted[common]!;
+      common += 1;
     }
     this.pushFrom(common, wanted.slice(common));
   }

@@ -15,7 +15,7 @@ export {
   type RouteState,
 } from './app-route';
 export { browserHistory, MemoryHistory, type HistoryPort } from './history-mirror';
-export { goThenPush, useNavGuard, type NavGuard } from './nav-helpers';
+export { goThenPush, useNavGuard, type NavGuard } from './navigation-actions';
 export { notBuilt } from './not-built';
 export { NotBuiltRoute } from './not-built-route';
 export { usePageEntry, useRevealedAgain } from './page-context';

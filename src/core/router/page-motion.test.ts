@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PageTransitionKind } from './app-route';
+import { backEdgeOf } from './page-motion';
 import {
   VelocityTracker,
-  backEdgeOf,
   dragProgress,
   logicalDx,
   swipeReleaseCommits,
   swipeSlopPx,
-} from './page-motion';
+} from './swipe-motion';
 
 describe('direction', () => {
   // The back edge, and whether a drag to the right (+10) points the way the page leaves.

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../platform/clock';
 import { lazyPage, routeClass, routeEntry } from './app-route';
-import { useNavGuard } from './nav-helpers';
+import { useNavGuard } from './navigation-actions';
 import { notBuilt } from './not-built';
 import { useNavigator, useRevealedAgain } from './page-context';
 import { param } from './route-params';
@@ -256,12 +256,17 @@ describe('transitions', () => {
 describe('edge swipe', () => {
   let time = 0;
 
-  function pointer(type: string, clientX: number, at = (time += 16)) {
+  function pointer(
+    type: string,
+    clientX: number,
+    at = (time += 16),
+    { clientY = 300, pointerType = 'mouse' } = {},
+  ) {
     const event = new PointerEvent(type, {
       clientX,
-      clientY: 300,
+      clientY,
       pointerId: 1,
-      pointerType: 'mouse',
+      pointerType,
       isPrimary: true,
       button: 0,
       bubbles: true,
@@ -353,19 +358,47 @@ describe('edge swipe', () => {
   });
 
   it.each([
-    ['the first page', false, false],
-    ['a page still entering', false, true],
-    ['disabled animations', true, false],
-  ])('does nothing on %s', async (_, reduced, entering) => {
+    ['the first page', false, false, false],
+    ['a page still entering', false, true, false],
+    ['disabled animations', true, false, false],
+    ['a page that refuses Back', false, false, true],
+  ])('does nothing on %s', async (_, reduced, entering, refuses) => {
     await mount();
     reducedMotion = reduced;
     if (_ !== 'the first page') {
       act(() => void nav.push('/todo'));
       if (!entering) settleEntrance();
     }
+    if (refuses) nav.guardPops(nav.top.key, { canPop: false });
     const depth = nav.entries.length;
     swipe(5, [7, 300], 100);
     expect(nav.entries).toHaveLength(depth);
+  });
+  it.each<[string, Array<[number, number]>, boolean]>([
+    ['a finger moving out within the slop', [[9, 301]], true],
+    [
+      'a finger past the slop, the swipe under way',
+      [
+        [30, 302],
+        [60, 303],
+      ],
+      true,
+    ],
+    ['a finger moving up the page', [[7, 340]], false],
+    ['a finger moving the other way', [[3, 300]], false],
+  ])('keeps the browser from panning for %s', async (_, path, kept) => {
+    await onSecondPage();
+    const page = layerOf('TodoRoute');
+    const touch = { pointerType: 'touch' };
+    const move = new TouchEvent('touchmove', { bubbles: true, cancelable: true });
+    act(() => {
+      page.dispatchEvent(pointer('pointerdown', 5, undefined, touch));
+      for (const [x, y] of path) {
+        window.dispatchEvent(pointer('pointermove', x, undefined, { ...touch, clientY: y }));
+      }
+      page.dispatchEvent(move);
+    });
+    expect(move.defaultPrevented).toBe(kept);
   });
 });
 

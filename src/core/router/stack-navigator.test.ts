@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../platform/clock';
 import { MemoryStore } from '../storage/key-value-store';
 import { LocalStorage } from '../storage/local-storage';
 import { lazyPage, routeClass, routeEntry } from './app-route';
 import { MemoryHistory } from './history-mirror';
-import { goThenPush } from './nav-helpers';
+import { goThenPush } from './navigation-actions';
 import { attachRootNavigator, rootNavigator, rootNavigatorKey } from './root-navigator';
 import { param } from './route-params';
 import { configureSessionRedirect, requireSessionRedirect } from './session-redirect';
@@ -381,6 +381,106 @@ describe('browser history', () => {
     history.back();
     await settle();
     expect(names(nav)).toEqual(['CRoute']);
+  });
+});
+
+describe('pages that refuse Back', () => {
+  function withHistory() {
+    const history = new MemoryHistory();
+    return { history, nav: make({ history }) };
+  }
+  const locations = (history: MemoryHistory) =>
+    history.entries.slice(0, history.index + 1).map((e) => e.location);
+
+  it.each<[string, number, string[]]>([
+    ['Back onto the page below', -1, ['RootRoute', 'ARoute']],
+    ['two steps of Back at once', -2, ['RootRoute', 'ARoute']],
+  ])('%s leaves a refusing page and its history entry in place', async (_, delta, stack) => {
+    const { history, nav } = withHistory();
+    void nav.push('/a');
+    const refused = vi.fn();
+    nav.guardPops(nav.top.key, { canPop: false, onRefused: refused });
+    void nav.push('/b');
+    history.go(delta);
+    await settle();
+    expect(names(nav)).toEqual(stack);
+    expect(refused).toHaveBeenCalledTimes(delta === -1 ? 0 : 1);
+    expect(locations(history)).toEqual(['/', '/a']);
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['RootRoute', 'ARoute']);
+    expect(refused).toHaveBeenCalledTimes(delta === -1 ? 1 : 2);
+    expect(locations(history)).toEqual(['/', '/a']);
+  });
+
+  it('lets Back through again once the page allows it', async () => {
+    const { history, nav } = withHistory();
+    const page = nav.push('/a');
+    nav.guardPops(nav.top.key, { canPop: false });
+    nav.guardPops(nav.top.key, { canPop: true });
+    history.back();
+    await settle();
+    await expect(page).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['RootRoute']);
+  });
+
+  it('keeps a dialog that cannot be dismissed', async () => {
+    const { history, nav } = withHistory();
+    void nav.showDialog(() => null, { dismissible: false });
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['RootRoute', 'dialog']);
+    expect(nav.refusesPop(nav.top)).toBe(true);
+  });
+
+  it('gives a refusing root an entry below it to land on', async () => {
+    const { history, nav } = withHistory();
+    nav.go('/shell');
+    const refused = vi.fn();
+    nav.guardPops(nav.top.key, { canPop: false, onRefused: refused });
+    expect(locations(history)).toEqual(['/', '/shell']);
+    history.back();
+    await settle();
+    expect(refused).toHaveBeenCalledOnce();
+    expect(names(nav)).toEqual(['ShellRoute']);
+    expect(locations(history)).toEqual(['/', '/shell']);
+  });
+
+  it('rewrites the root entry in place when the root changes its location', async () => {
+    const { history, nav } = withHistory();
+    nav.go('/a');
+    nav.guardPops(nav.top.key, { canPop: false });
+    const go = vi.spyOn(history, 'go');
+    nav.go('/a?n=2');
+    await settle();
+    expect(go).not.toHaveBeenCalled();
+    expect(locations(history)).toEqual(['/', '/a?n=2']);
+  });
+
+  it('drops the entry below the root with the guard', async () => {
+    const { history, nav } = withHistory();
+    nav.go('/shell');
+    nav.guardPops(nav.top.key, { canPop: false });
+    nav.guardPops(nav.top.key, null);
+    await settle();
+    expect(locations(history)).toEqual(['/shell']);
+  });
+
+  it('leaves the app back past every entry of the stack', () => {
+    const { history, nav } = withHistory();
+    nav.go('/shell');
+    nav.guardPops(nav.top.key, { canPop: false });
+    const go = vi.spyOn(history, 'go');
+    nav.leave();
+    expect(go).toHaveBeenCalledExactlyOnceWith(-2);
+  });
+
+  it('pops a refusing page when the page itself asks', async () => {
+    const { nav } = withHistory();
+    const page = nav.push('/a');
+    nav.guardPops(nav.top.key, { canPop: false });
+    nav.pop('done');
+    await expect(page).resolves.toBe('done');
   });
 });
 

@@ -64,6 +64,13 @@ export interface ModalOptions {
   readonly clearBarrier?: boolean;
 }
 
+/** What a page says about being left by Back or the back swipe. */
+export interface PopGuard {
+  readonly canPop: boolean;
+  /** Called for each Back the page refused. */
+  readonly onRefused?: () => void;
+}
+
 export interface StackNavigatorOptions {
   /** In any order: matching takes the most specific row that fits (`inMatchingOrder`). */
   readonly routes: readonly RouteEntry[];
@@ -109,6 +116,7 @@ export class StackNavigator implements Navigation {
   private readonly listeners = new Set<() => void>();
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly timers = new Map<string, TimerHandle>();
+  private readonly guards = new Map<string, PopGuard>();
   private readonly mirror: HistoryMirror | null;
   private readonly load = Math.random().toString(36).slice(2, 10);
   private readonly transitionMs: () => number;
@@ -291,6 +299,28 @@ export class StackNavigator implements Navigation {
     return this.showModal('sheet', render, options);
   }
 
+  /** Sets, or with null clears, what the entry `key` says about Back and the back swipe. */
+  guardPops(key: string, guard: PopGuard | null): void {
+    if (guard) this.guards.set(key, guard);
+    else this.guards.delete(key);
+    this.mirror?.sync(this.mirrored());
+  }
+
+  /**
+   * Back and the back swipe leave `entry` where it is: its page says so, or it is a modal that
+   * cannot be dismissed.
+   */
+  refusesPop(entry: StackEntry): boolean {
+    return (
+      this.guards.get(entry.key)?.canPop === false || (entry.kind !== 'page' && !entry.dismissible)
+    );
+  }
+
+  /** Lets the browser go back past the app, as Back on a root page that refuses no pop would. */
+  leave(): void {
+    this.mirror?.leave();
+  }
+
   beginUserGesture(): void {
     if (!this.state.userGesture) this.emit({ ...this.state, userGesture: true });
   }
@@ -363,16 +393,32 @@ export class StackNavigator implements Navigation {
     return true;
   }
 
-  /** Browser Back landed on `key`: everything above it is popped, without a result. */
+  /**
+   * Browser Back landed on `key` (on the guard below the root: Back on the root): everything
+   * above it is popped without a result, down to the first entry that refuses, which stays and
+   * hears of it.
+   */
   private popTo(key: string): void {
     const entries = this.state.entries;
-    const index = entries.findIndex((entry) => entry.key === key);
-    if (index < 0 || index === entries.length - 1) return;
-    const gone = entries.slice(index + 1);
-    this.update(entries.slice(0, index + 1), [], [], gone, new Map(), {
-      entry: gone.at(-1)!,
-      releasedAt: null,
-    });
+    let keep = entries.findIndex((entry) => entry.key === key) + 1;
+    let refused: StackEntry | undefined;
+    for (let i = entries.length - 1; i >= keep && !refused; i--) {
+      if (this.refusesPop(entries[i]!)) {
+        refused = entries[i];
+        keep = i + 1;
+      }
+    }
+    const gone = entries.slice(Math.max(keep, 1));
+    if (gone.length > 0) {
+      this.update(entries.slice(0, -gone.length), [], [], gone, new Map(), {
+        entry: gone.at(-1)!,
+        releasedAt: null,
+      });
+    } else {
+      // The browser's entries above the landing come back.
+      this.mirror?.sync(this.mirrored());
+    }
+    if (refused) this.guards.get(refused.key)?.onRefused?.();
   }
 
   /** The covered entry that stays drawn under `entry` while it slides in. */
@@ -512,7 +558,11 @@ export class StackNavigator implements Navigation {
   }
 
   private mirrored(): MirroredEntry[] {
-    return this.state.entries.map((entry) => ({ key: entry.key, location: entry.location }));
+    const entries = this.state.entries;
+    const list = entries.map((entry) => ({ key: entry.key, location: entry.location }));
+    // Back on a root that refuses it needs an entry below the root to land on.
+    if (this.refusesPop(entries[0]!)) list.unshift({ key: '', location: ERROR_LOCATION });
+    return list;
   }
 
   private nextKey(): string {

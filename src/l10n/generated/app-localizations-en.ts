@@ -1276,6 +1276,7 @@ export const texts: AppLocalizationsEntries = {
   fiatDepositFieldAccountName: 'Account name',
   fiatDepositFieldAccountNumber: 'Account number',
   fiatDepositFieldBankName: 'Bank name',
+  fiatDepositFieldAddress: 'Address',
   fiatDepositFieldRegion: 'Region',
   fiatDepositFieldAch: 'ACH routing number',
   fiatDepositFieldFedwire: 'Fedwire routing number',
@@ -2089,6 +2090,7 @@ export const texts: AppLocalizationsEntries = {
   loginMethodsBody:
     "Turning on extra verification strengthens your account — you'll need to pass it when signing in.",
   methodPin: 'Security PIN',
+  methodEmail: 'Email verification',
   methodSms: 'SMS verification',
   methodSmsUnsupported: 'SMS login verification is not available yet',
   methodSmsUnsupportedCanOff: 'SMS login verification is not available yet. You can turn it off',

@@ -2279,6 +2279,8 @@ export interface AppLocalizationsEntries {
   readonly fiatDepositFieldAccountNumber: string;
   /** Bank name */
   readonly fiatDepositFieldBankName: string;
+  /** Address */
+  readonly fiatDepositFieldAddress: string;
   /** Region */
   readonly fiatDepositFieldRegion: string;
   /** ACH routing number */
@@ -3817,6 +3819,8 @@ export interface AppLocalizationsEntries {
   readonly loginMethodsBody: string;
   /** Security PIN */
   readonly methodPin: string;
+  /** Email verification */
+  readonly methodEmail: string;
   /** SMS verification */
   readonly methodSms: string;
   /** SMS login verification is not available yet */

@@ -6048,6 +6048,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'fiatDepositFieldAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'fiatDepositFieldRegion',
       kind: 'text',
       args: [],
@@ -10163,6 +10168,11 @@ export const catalogueMeta = {
     },
     {
       key: 'methodPin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodEmail',
       kind: 'text',
       args: [],
     },

@@ -142,13 +142,6 @@ export class DeviceAttestationConfig {
       PlayIntegrityConfig.fromJson(providers['play_integrity']),
     );
   }
-
-  toString(): string {
-    return (
-      `DeviceAttestationConfig(enabled: ${this.enabled}, appAttest: ${this.appAttest.enabled}, ` +
-      `deviceCheck: ${this.deviceCheck.enabled}, playIntegrity: ${this.playIntegrity.enabled})`
-    );
-  }
 }
 
 export class GeeTestPlatformConfig {
@@ -278,12 +271,5 @@ export class TurnstileConfig {
     const platform = isIOS ? this.geetest.ios : this.geetest.android;
     const id = platform.captchaId.trim();
     return platform.enabled && id !== '' ? id : null;
-  }
-
-  toString(): string {
-    return (
-      `TurnstileConfig(mode: ${this.mode}, enabled: ${this.enabled}, ` +
-      `scenes: [${[...this.scenes.keys()].join(', ')}], fallback: ${this.app.fallback})`
-    );
   }
 }

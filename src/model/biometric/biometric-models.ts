@@ -10,6 +10,76 @@ import {
   strictString,
   type JsonObject,
 } from '../../core/utils/json-read';
+import { hiddenText, recordText } from '../record-text';
+
+// --- Answers, as the readers take them: a missing or null member reads as its default ---
+
+export type BiometricCredentialJson = {
+  readonly credential_id?: string | null;
+  readonly credential_type?: string | null;
+  readonly device_id?: string | null;
+  readonly device_name?: string | null;
+  readonly platform?: string | null;
+  readonly biometric_type?: string | null;
+  readonly scenes?: readonly string[] | null;
+  readonly status?: number | null;
+  readonly available?: boolean | null;
+  readonly unavailable_reason?: string | null;
+  readonly locked_until?: string | null;
+  readonly last_used_at?: string | null;
+  readonly use_count?: number | null;
+  readonly created_at?: string | null;
+  readonly synced_passkey?: boolean | null;
+  readonly authenticator?: string | null;
+};
+
+export type BiometricStatusJson = {
+  readonly enabled?: boolean | null;
+  readonly device_key_enabled?: boolean | null;
+  readonly passkey_enabled?: boolean | null;
+  readonly passkey_configured?: boolean | null;
+  readonly scene_login?: boolean | null;
+  readonly scene_card_sensitive?: boolean | null;
+  readonly enroll_require_password?: boolean | null;
+  readonly password_available?: boolean | null;
+  readonly login_code_required?: boolean | null;
+  readonly login_code_channel?: string | null;
+  readonly login_code_target?: string | null;
+  readonly max_credentials?: number | null;
+  readonly credential_count?: number | null;
+  readonly device_credential?: BiometricCredentialJson | null;
+  readonly credentials?: readonly BiometricCredentialJson[] | null;
+};
+
+export type BiometricAuthConfigJson = {
+  readonly enabled?: boolean | null;
+  readonly device_key_enabled?: boolean | null;
+  readonly passkey_enabled?: boolean | null;
+  readonly login_enabled?: boolean | null;
+  readonly passkey_rp_id?: string | null;
+  readonly challenge_expires?: number | null;
+};
+
+export type BiometricChallengeJson = {
+  readonly challenge_id?: string | null;
+  readonly challenge?: string | null;
+  readonly expires_in?: number | null;
+  readonly key_algorithm?: string | null;
+  readonly credential_type?: string | null;
+};
+
+export type BiometricTokenJson = {
+  readonly token?: string | null;
+  readonly scene?: string | null;
+  readonly expires_in?: number | null;
+};
+
+export type BiometricLoginCodeSentJson = {
+  readonly channel?: string | null;
+  readonly target?: string | null;
+  readonly resend_after?: number | null;
+  readonly expires_in?: number | null;
+};
 
 /** What a binding may be used for; the value is the wire text. */
 export const BiometricScene = {
@@ -78,6 +148,29 @@ export const BiometricCredential = {
     };
   },
 
+  toJson(c: BiometricCredential): Required<BiometricCredentialJson> {
+    return {
+      credential_id: c.credentialId,
+      credential_type: c.credentialType,
+      device_id: c.deviceId,
+      device_name: c.deviceName,
+      platform: c.platform,
+      biometric_type: c.biometricType,
+      scenes: [...c.scenes],
+      status: c.status,
+      available: c.available,
+      unavailable_reason: c.unavailableReason,
+      locked_until: c.lockedUntil,
+      last_used_at: c.lastUsedAt,
+      use_count: c.useCount,
+      created_at: c.createdAt,
+      synced_passkey: c.syncedPasskey,
+      authenticator: c.authenticator,
+    };
+  },
+
+  textOf: (c: BiometricCredential): string => recordText('BiometricCredential', c),
+
   hasLoginScene: (c: BiometricCredential): boolean => c.scenes.includes(BiometricScene.login),
 
   hasCardSensitiveScene: (c: BiometricCredential): boolean =>
@@ -131,6 +224,35 @@ export const BiometricStatus = {
       ),
     };
   },
+
+  toJson(s: BiometricStatus): Required<BiometricStatusJson> {
+    return {
+      enabled: s.enabled,
+      device_key_enabled: s.deviceKeyEnabled,
+      passkey_enabled: s.passkeyEnabled,
+      passkey_configured: s.passkeyConfigured,
+      scene_login: s.sceneLogin,
+      scene_card_sensitive: s.sceneCardSensitive,
+      enroll_require_password: s.enrollRequirePassword,
+      password_available: s.passwordAvailable,
+      login_code_required: s.loginCodeRequired,
+      login_code_channel: s.loginCodeChannel,
+      login_code_target: s.loginCodeTarget,
+      max_credentials: s.maxCredentials,
+      credential_count: s.credentialCount,
+      device_credential:
+        s.deviceCredential === null ? null : BiometricCredential.toJson(s.deviceCredential),
+      credentials: s.credentials.map(BiometricCredential.toJson),
+    };
+  },
+
+  textOf: (s: BiometricStatus): string =>
+    recordText('BiometricStatus', {
+      ...s,
+      deviceCredential:
+        s.deviceCredential === null ? null : BiometricCredential.textOf(s.deviceCredential),
+      credentials: s.credentials.map(BiometricCredential.textOf),
+    }),
 };
 
 /** The public switches the sign-in page reads before any account is known. */
@@ -165,6 +287,19 @@ export const BiometricAuthConfig = {
       challengeExpires: strictInt(o, 'challenge_expires', 120),
     };
   },
+
+  toJson(c: BiometricAuthConfig): Required<BiometricAuthConfigJson> {
+    return {
+      enabled: c.enabled,
+      device_key_enabled: c.deviceKeyEnabled,
+      passkey_enabled: c.passkeyEnabled,
+      login_enabled: c.loginEnabled,
+      passkey_rp_id: c.passkeyRpId,
+      challenge_expires: c.challengeExpires,
+    };
+  },
+
+  textOf: (c: BiometricAuthConfig): string => recordText('BiometricAuthConfig', c),
 };
 
 /** A one-time challenge; its text is signed exactly as received and never interpreted. */
@@ -188,6 +323,18 @@ export const BiometricChallenge = {
     };
   },
 
+  toJson(c: BiometricChallenge): Required<BiometricChallengeJson> {
+    return {
+      challenge_id: c.challengeId,
+      challenge: c.challenge,
+      expires_in: c.expiresIn,
+      key_algorithm: c.keyAlgorithm,
+      credential_type: c.credentialType,
+    };
+  },
+
+  textOf: (c: BiometricChallenge): string => recordText('BiometricChallenge', c),
+
   isValid: (c: BiometricChallenge): boolean => c.challengeId !== '' && c.challenge !== '',
 };
 
@@ -207,6 +354,14 @@ export const BiometricToken = {
       expiresIn: strictInt(o, 'expires_in', 300),
     };
   },
+
+  toJson(t: BiometricToken): Required<BiometricTokenJson> {
+    return { token: t.token, scene: t.scene, expires_in: t.expiresIn };
+  },
+
+  /** The token stands in for the codes of a protected operation, so its text never shows. */
+  textOf: (t: BiometricToken): string =>
+    recordText('BiometricToken', { ...t, token: hiddenText(t.token) }),
 };
 
 /** Where the login-scene code went. */
@@ -227,4 +382,15 @@ export const BiometricLoginCodeSent = {
       expiresIn: strictInt(o, 'expires_in', 600),
     };
   },
+
+  toJson(r: BiometricLoginCodeSent): Required<BiometricLoginCodeSentJson> {
+    return {
+      channel: r.channel,
+      target: r.target,
+      resend_after: r.resendAfter,
+      expires_in: r.expiresIn,
+    };
+  },
+
+  textOf: (r: BiometricLoginCodeSent): string => recordText('BiometricLoginCodeSent', r),
 };

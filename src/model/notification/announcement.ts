@@ -96,14 +96,6 @@ export class Announcement implements AnnouncementFields {
     };
   }
 
-  copyWith(fields: Partial<AnnouncementFields>): Announcement {
-    return new Announcement({ ...this, ...fields });
-  }
-
-  equals(other: Announcement): boolean {
-    return JSON.stringify(this.toJson()) === JSON.stringify(other.toJson());
-  }
-
   /** The publish time, else the creation time, as local time. */
   get time(): Date | null {
     return parseBackendTimestamp(this.publishAt ?? this.createdAt);

@@ -45,33 +45,21 @@ function strictTextMap(o: JsonObject, key: string): I18nMap {
   return Object.freeze(map);
 }
 
-export interface AppNotificationFields {
-  readonly id: number;
-  readonly type: string;
-  readonly i18nTitle: I18nMap;
-  readonly i18nContent: I18nMap;
-  readonly title: string;
-  readonly content: string;
-  readonly renderedContent: string | null;
-  readonly isRead: boolean;
-  readonly readAt: string | null;
-  readonly sentAt: string | null;
-  readonly createdAt: string | null;
-}
-
-const EMPTY: AppNotificationFields = {
+const EMPTY = {
   id: 0,
   type: '',
-  i18nTitle: {},
-  i18nContent: {},
+  i18nTitle: {} as I18nMap,
+  i18nContent: {} as I18nMap,
   title: '',
   content: '',
-  renderedContent: null,
+  renderedContent: null as string | null,
   isRead: false,
-  readAt: null,
-  sentAt: null,
-  createdAt: null,
+  readAt: null as string | null,
+  sentAt: null as string | null,
+  createdAt: null as string | null,
 };
+
+export type AppNotificationFields = Readonly<typeof EMPTY>;
 
 /** One item of the user's inbox, with its texts in several languages. */
 export class AppNotification implements AppNotificationFields {
@@ -133,14 +121,6 @@ export class AppNotification implements AppNotificationFields {
       sent_at: this.sentAt,
       created_at: this.createdAt,
     };
-  }
-
-  copyWith(fields: Partial<AppNotificationFields>): AppNotification {
-    return new AppNotification({ ...this, ...fields });
-  }
-
-  equals(other: AppNotification): boolean {
-    return JSON.stringify(this.toJson()) === JSON.stringify(other.toJson());
   }
 
   get kind(): NotificationKind {

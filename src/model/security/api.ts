@@ -1,10 +1,25 @@
 import type {
+  LoginAuthMethods,
   LoginAuthSendCodeResult,
+  PasswordToken,
   RequiredAuthMethods,
+  SecurityAuthCodes,
   SecurityAuthPurpose,
+  TransactionAuthMethods,
 } from './security-models';
+import type {
+  AddressBookCreated,
+  AddressBookPage,
+  WithdrawAddressEntry,
+  WithdrawalSecurityStatus,
+} from './withdrawal-security-models';
 
-export type { LoginAuthSendCodeResultJson, RequiredAuthMethodsJson } from './security-models';
+export type {
+  LoginAuthMethodsJson,
+  LoginAuthSendCodeResultJson,
+  RequiredAuthMethodsJson,
+  TransactionAuthMethodsJson,
+} from './security-models';
 
 /** The step-up paths: which factors a purpose needs now, and sending its codes. */
 export const securityPaths = {
@@ -34,4 +49,108 @@ export interface SecurityApi {
     channels: readonly SecurityCodeChannel[],
     captcha?: Readonly<Record<string, unknown>>,
   ): Promise<LoginAuthSendCodeResult>;
+}
+
+/** The security centre's paths: the password check and both verification-method settings. */
+export const accountSecurityPaths = {
+  verifyPassword: '/api/v1/user/security/verify_password',
+  loginAuthMethods: '/api/v1/auth/login_auth_methods',
+  sendLoginAuthCode: '/api/v1/auth/login_auth_methods/send_code',
+  updateLoginAuthMethods: '/api/v1/auth/login_auth_methods/update',
+  transactionAuthMethods: '/api/v1/user/security/get_auth_methods',
+  updateTransactionAuthMethods: '/api/v1/user/security/update_auth_methods',
+} as const;
+
+/** What the password check is for; the service ties the token to it. */
+export type PasswordPurpose = string;
+
+export type VerifyPasswordBody = {
+  readonly password: string;
+  readonly purpose: PasswordPurpose;
+};
+
+export type PasswordTokenJson = {
+  readonly password_token?: string | null;
+  readonly expires_in?: number | null;
+};
+
+export type SendLoginAuthCodeBody = {
+  readonly channels?: readonly SecurityCodeChannel[];
+};
+
+/** The password part: the token when one was issued, else the password itself. */
+export type PasswordProofBody = { readonly password_token: string } | { readonly password: string };
+
+export type UpdateLoginAuthMethodsBody = {
+  readonly methods: number;
+  readonly email_code?: string;
+  readonly two_fa_code?: string;
+  readonly sms_code?: string;
+} & PasswordProofBody;
+
+export type UpdateTransactionAuthMethodsBody = {
+  readonly methods: number;
+  readonly email_code?: string;
+  readonly pin?: string;
+  readonly two_fa_code?: string;
+  readonly sms_code?: string;
+} & PasswordProofBody;
+
+/** The password and the codes a method change carries; blank ones are left out. */
+export interface AuthMethodsCredentials {
+  readonly emailCode?: string | null;
+  readonly password?: string | null;
+  readonly passwordToken?: string | null;
+  readonly pin?: string | null;
+  readonly smsCode?: string | null;
+  readonly twoFaCode?: string | null;
+}
+
+/** The security centre's back end as the verification-method settings use it. */
+export interface AccountSecurityApi {
+  /** Null when the service issued no token, also when it has no such check (404). */
+  verifyPassword(password: string, purpose: PasswordPurpose): Promise<PasswordToken | null>;
+  loginAuthMethods(): Promise<LoginAuthMethods>;
+  transactionAuthMethods(): Promise<TransactionAuthMethods>;
+  sendLoginAuthCode(channels: readonly SecurityCodeChannel[]): Promise<LoginAuthSendCodeResult>;
+  updateLoginAuthMethods(methods: number, credentials: AuthMethodsCredentials): Promise<void>;
+  updateTransactionAuthMethods(methods: number, credentials: AuthMethodsCredentials): Promise<void>;
+}
+
+/** The hold status and the withdraw address book. */
+export const withdrawalSecurityPaths = {
+  status: '/api/v1/user/withdrawal_security/status',
+  addressBookList: '/api/v1/user/withdrawal_address_book/list',
+  addressBookCreate: '/api/v1/user/withdrawal_address_book/create',
+  addressBookUpdate: '/api/v1/user/withdrawal_address_book/update',
+  addressBookDelete: '/api/v1/user/withdrawal_address_book/delete',
+} as const;
+
+export const ADDRESS_BOOK_PAGE_SIZE = 100;
+
+export type AddressBookListBody = { readonly page: number; readonly page_size: number };
+
+export type AddressBookCreateBody = {
+  readonly network_id: number;
+  readonly address: string;
+  readonly address_tag?: string;
+  readonly label: string;
+} & Readonly<Record<string, unknown>>;
+
+export type AddressBookRenameBody = { readonly id: number; readonly label: string };
+export type AddressBookDeleteBody = { readonly id: number };
+
+/** The hold status and the address-book calls; failures reach the caller. */
+export interface WithdrawalSecurityApi {
+  status(): Promise<WithdrawalSecurityStatus>;
+  list(page: number): Promise<AddressBookPage>;
+  create(
+    networkId: number,
+    address: string,
+    addressTag: string,
+    label: string,
+    codes: SecurityAuthCodes,
+  ): Promise<AddressBookCreated>;
+  rename(id: number, label: string): Promise<WithdrawAddressEntry>;
+  delete(id: number): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RequiredAuthMethods, SecurityAuthCodes } from './security-models';
+import { LoginAuthSendCodeResult, RequiredAuthMethods, SecurityAuthCodes } from './security-models';
 
 const methods = (patch: Partial<RequiredAuthMethods>): RequiredAuthMethods => ({
   ...RequiredAuthMethods.unnamed,
@@ -82,6 +82,23 @@ describe('step-up records', () => {
   ])('satisfies: %s', (_name, codes, required, expected) => {
     expect(SecurityAuthCodes.satisfies(SecurityAuthCodes.of(codes), methods(required))).toBe(
       expected,
+    );
+  });
+
+  it('a code send writes back what it read and names every field in its text form', () => {
+    const json = {
+      email_sent: true,
+      sms_sent: true,
+      email_target: 'd***@x.test',
+      sms_target: '+852 ****5678',
+      resend_after: 30,
+      expires_in: 300,
+    };
+    const read = LoginAuthSendCodeResult.fromJson(json);
+    expect(LoginAuthSendCodeResult.toJson(read)).toEqual(json);
+    expect(LoginAuthSendCodeResult.textOf(read)).toBe(
+      'LoginAuthSendCodeResult(emailSent: true, smsSent: true, emailTarget: d***@x.test, ' +
+        'smsTarget: +852 ****5678, resendAfter: 30, expiresIn: 300)',
     );
   });
 });

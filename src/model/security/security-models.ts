@@ -1,4 +1,5 @@
 import { asObject, strictBool, strictInt, strictString } from '../../core/utils/json-read';
+import { recordText } from '../record-text';
 
 export type RequiredAuthMethodsJson = {
   readonly auth_required?: boolean | null;
@@ -188,6 +189,8 @@ export const LoginAuthSendCodeResult = {
     };
   },
 
+  textOf: (r: LoginAuthSendCodeResult): string => recordText('LoginAuthSendCodeResult', r),
+
   /** What a send answered without an object reads as. */
   assumed(channels: readonly string[]): LoginAuthSendCodeResult {
     return {
@@ -200,3 +203,168 @@ export const LoginAuthSendCodeResult = {
     };
   },
 };
+
+export type LoginAuthMethodsJson = {
+  readonly methods?: number | null;
+  readonly email_enabled?: boolean | null;
+  readonly two_fa_enabled?: boolean | null;
+  readonly sms_enabled?: boolean | null;
+  readonly email_available?: boolean | null;
+  readonly two_fa_available?: boolean | null;
+  readonly sms_available?: boolean | null;
+  readonly sms_supported?: boolean | null;
+  readonly sms_country_restricted?: boolean | null;
+};
+
+export type TransactionAuthMethodsJson = {
+  readonly enabled?: boolean | null;
+  readonly methods?: number | null;
+  readonly email_enabled?: boolean | null;
+  readonly pin_enabled?: boolean | null;
+  readonly two_fa_enabled?: boolean | null;
+  readonly sms_enabled?: boolean | null;
+  readonly email_available?: boolean | null;
+  readonly pin_available?: boolean | null;
+  readonly two_fa_available?: boolean | null;
+  readonly sms_available?: boolean | null;
+  readonly sms_country_restricted?: boolean | null;
+  readonly biometric_enabled?: boolean | null;
+  readonly biometric_available?: boolean | null;
+};
+
+/** The sign-in methods: a mask of 1 e-mail, 4 authenticator, 8 SMS, and what can be used. */
+export interface LoginAuthMethods {
+  readonly methods: number;
+  readonly emailEnabled: boolean;
+  readonly twoFaEnabled: boolean;
+  readonly smsEnabled: boolean;
+  readonly emailAvailable: boolean;
+  readonly twoFaAvailable: boolean;
+  readonly smsAvailable: boolean;
+  readonly smsSupported: boolean;
+  readonly smsCountryRestricted: boolean;
+}
+
+export const LoginAuthMethods = {
+  fromJson(json: unknown): LoginAuthMethods {
+    const o = asObject(json);
+    return {
+      methods: strictInt(o, 'methods'),
+      emailEnabled: strictBool(o, 'email_enabled'),
+      twoFaEnabled: strictBool(o, 'two_fa_enabled'),
+      smsEnabled: strictBool(o, 'sms_enabled'),
+      emailAvailable: strictBool(o, 'email_available'),
+      twoFaAvailable: strictBool(o, 'two_fa_available'),
+      smsAvailable: strictBool(o, 'sms_available'),
+      smsSupported: strictBool(o, 'sms_supported', true),
+      smsCountryRestricted: strictBool(o, 'sms_country_restricted'),
+    };
+  },
+
+  toJson(m: LoginAuthMethods): Required<LoginAuthMethodsJson> {
+    return {
+      methods: m.methods,
+      email_enabled: m.emailEnabled,
+      two_fa_enabled: m.twoFaEnabled,
+      sms_enabled: m.smsEnabled,
+      email_available: m.emailAvailable,
+      two_fa_available: m.twoFaAvailable,
+      sms_available: m.smsAvailable,
+      sms_supported: m.smsSupported,
+      sms_country_restricted: m.smsCountryRestricted,
+    };
+  },
+
+  textOf: (m: LoginAuthMethods): string => recordText('LoginAuthMethods', m),
+};
+
+/** The transaction methods: a mask of 1 e-mail, 2 PIN, 4 authenticator, 8 SMS, 16 biometric. */
+export interface TransactionAuthMethods {
+  readonly enabled: boolean;
+  readonly methods: number;
+  readonly emailEnabled: boolean;
+  readonly pinEnabled: boolean;
+  readonly twoFaEnabled: boolean;
+  readonly smsEnabled: boolean;
+  readonly emailAvailable: boolean;
+  readonly pinAvailable: boolean;
+  readonly twoFaAvailable: boolean;
+  readonly smsAvailable: boolean;
+  readonly smsCountryRestricted: boolean;
+  readonly biometricEnabled: boolean;
+  readonly biometricAvailable: boolean;
+}
+
+/** Records read from an answer without `biometric_available`: the older contract. */
+const legacyRecords = new WeakSet<TransactionAuthMethods>();
+
+export const TransactionAuthMethods = {
+  /** What an answer that is not an object reads as. */
+  defaults: Object.freeze<TransactionAuthMethods>({
+    enabled: true,
+    methods: 1,
+    emailEnabled: false,
+    pinEnabled: false,
+    twoFaEnabled: false,
+    smsEnabled: false,
+    emailAvailable: false,
+    pinAvailable: false,
+    twoFaAvailable: false,
+    smsAvailable: false,
+    smsCountryRestricted: false,
+    biometricEnabled: false,
+    biometricAvailable: false,
+  }),
+
+  fromJson(json: unknown): TransactionAuthMethods {
+    const o = asObject(json);
+    const read: TransactionAuthMethods = {
+      enabled: strictBool(o, 'enabled', true),
+      methods: strictInt(o, 'methods', 1),
+      emailEnabled: strictBool(o, 'email_enabled'),
+      pinEnabled: strictBool(o, 'pin_enabled'),
+      twoFaEnabled: strictBool(o, 'two_fa_enabled'),
+      smsEnabled: strictBool(o, 'sms_enabled'),
+      emailAvailable: strictBool(o, 'email_available'),
+      pinAvailable: strictBool(o, 'pin_available'),
+      twoFaAvailable: strictBool(o, 'two_fa_available'),
+      smsAvailable: strictBool(o, 'sms_available'),
+      smsCountryRestricted: strictBool(o, 'sms_country_restricted'),
+      biometricEnabled: strictBool(o, 'biometric_enabled'),
+      biometricAvailable: strictBool(o, 'biometric_available'),
+    };
+    if (!Object.hasOwn(o, 'biometric_available')) legacyRecords.add(read);
+    return read;
+  },
+
+  toJson(m: TransactionAuthMethods): Required<TransactionAuthMethodsJson> {
+    return {
+      enabled: m.enabled,
+      methods: m.methods,
+      email_enabled: m.emailEnabled,
+      pin_enabled: m.pinEnabled,
+      two_fa_enabled: m.twoFaEnabled,
+      sms_enabled: m.smsEnabled,
+      email_available: m.emailAvailable,
+      pin_available: m.pinAvailable,
+      two_fa_available: m.twoFaAvailable,
+      sms_available: m.smsAvailable,
+      sms_country_restricted: m.smsCountryRestricted,
+      biometric_enabled: m.biometricEnabled,
+      biometric_available: m.biometricAvailable,
+    };
+  },
+
+  textOf: (m: TransactionAuthMethods): string => recordText('TransactionAuthMethods', m),
+};
+
+/** Whether the record came from an answer of the older contract, which has no biometric flag. */
+export function isLegacyBiometricContract(m: TransactionAuthMethods): boolean {
+  return legacyRecords.has(m);
+}
+
+/** A short-lived proof that the login password was typed again. */
+export interface PasswordToken {
+  readonly passwordToken: string;
+  readonly expiresIn: number;
+}

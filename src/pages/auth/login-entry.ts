@@ -1,10 +1,10 @@
 import type { Container } from '../../app/container';
-import { enterHomeWarmedUp } from '../../components/enter-home';
+import { enterAfterSignIn } from '../../components/enter-after-sign-in';
 import type { Navigation } from '../../core/router';
 
 /**
- * Every account, new or not, lands on home tab 0 after the home warm-up: the app has no account
- * manager to pick from.
+ * Every account, new or not, is offered biometric binding and lands on home tab 0 after the home
+ * warm-up: the app has no account manager to pick from.
  */
 export function enterAfterLogin(
   container: Container,
@@ -12,5 +12,5 @@ export function enterAfterLogin(
   mounted: () => boolean,
   _newUser: boolean,
 ): Promise<void> {
-  return enterHomeWarmedUp(container, navigator, mounted);
+  return enterAfterSignIn(container, navigator, mounted);
 }

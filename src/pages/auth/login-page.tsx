@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useNotifier, useWatch } from '../../app/container';
-import { settledValue } from '../../app/container/settled-value';
+import { biometricLoginRefusal } from '../../components/biometric-login-refusal';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { runOAuthLogin, runVerificationSteps } from '../../components/oauth-login-action';
 import { followSignInOutcome } from '../../provider/auth/sign-in-outcome';
 import { biometricSignInContext } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { HomeRoute } from '../home/routes';
 import { LoginVerificationRoute, RegisterRoute, ResetPasswordRoute } from './routes';
 import { CommunityRoute } from '../profile/routes';
@@ -16,12 +18,9 @@ import { OrDivider } from '../../widgets/inputs/or-divider';
 import { clock } from '../../core/platform/clock';
 import { isValidPhoneNumber } from '../../core/utils/password-rules';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { BiometricStore } from '../../core/security/biometric-store';
-import { BiometricAuthConfig } from '../../model/biometric/biometric-models';
 import {
   biometricAuthConfigProvider,
   biometricDeviceCapableProvider,
-  biometricHasLocalBindingProvider,
   biometricProvider,
 } from '../../provider/biometric/biometric-notifier';
 import { biometricMethodName } from '../../provider/biometric/biometric-texts';
@@ -91,7 +90,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
   const [password, setPassword] = useState('');
   const [accountError, setAccountError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const shown = useStillShown();
   const biometric = useWatch(biometricProvider);
   const switches = useWatch(oauthLoginSwitchesProvider);
 
@@ -105,15 +104,11 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
   }, [container]);
 
   useEffect(() => {
-    mounted.current = true;
     void container.notifier(turnstileConfigProvider).ensureLoaded();
     // What a sign-in opens next, a code step or the home shell, is drawn at once when it does.
     void navigator.prefetch?.(new LoginVerificationRoute({ step: 'emailCode' }).location);
     void navigator.prefetch?.(new HomeRoute({ tab: 0 }).location);
     installSwitchAccountDevtestHook(container, navigator);
-    return () => {
-      mounted.current = false;
-    };
   }, [container, navigator]);
 
   const prefilled = useRef<string | null | undefined>(undefined);
@@ -123,24 +118,27 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
     prefilled.current = account;
     const value = account?.trim() ?? '';
     setInput(value);
-    if (value !== '') queueMicrotask(() => mounted.current && form.setAccountType('email'));
+    if (value !== '') queueMicrotask(() => shown() && form.setAccountType('email'));
     if (!first) {
       setPassword('');
       setAccountError(null);
       setPasswordError(null);
     }
-  }, [account, form]);
+  }, [account, form, shown]);
 
   const typedAccount = accountFor(state, input);
   const lockSeconds = useLockoutSeconds(state, typedAccount);
   const isEmail = state.accountType === 'email';
   const canGoBack = navigator.canPop();
+  const backToSwitch = () => void runSwitchAccount({ container, navigator, mounted: shown });
+  // Opened by the account switch with nothing below: Back returns to the switch.
+  usePopGuard(canGoBack || !fromSwitch, backToSwitch);
 
   const showContactSupport = async (message: string) => {
     const confirmed = await showConfirmSheetDialog(navigator, message, l10n.authLoginRefusedTitle, {
       confirmLabel: l10n.cardResultContactSupport,
     });
-    if (confirmed === true && mounted.current) void new CommunityRoute().push(navigator);
+    if (confirmed === true && shown()) void new CommunityRoute().push(navigator);
   };
 
   const showStateError = () => {
@@ -152,35 +150,20 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
   };
 
   const onLoggedIn = (newUser: boolean) => {
-    if (!mounted.current) return;
-    void enterAfterLogin(container, navigator, () => mounted.current, newUser);
+    if (!shown()) return;
+    void enterAfterLogin(container, navigator, shown, newUser);
   };
 
   const biometricLogin = async () => {
     // A second tap while an attempt runs would spend a second challenge and prompt twice.
     if (container.read(biometricProvider).busy) return;
-    const [config, capable] = await Promise.all([
-      settledValue(container, biometricAuthConfigProvider).catch(
-        () => BiometricAuthConfig.defaults,
-      ),
-      settledValue(container, biometricDeviceCapableProvider).catch(() => false),
-    ]);
-    if (!mounted.current) return;
-    const ready =
-      capable &&
-      container.read(biometricHasLocalBindingProvider) &&
-      config.enabled &&
-      config.loginEnabled &&
-      config.deviceKeyEnabled;
-    if (!ready) {
-      AppToast.showError(capable ? l10n.authBiometricUnavailable : l10n.biometricBlockedDevice);
+    const refusal = await biometricLoginRefusal(container, l10n);
+    if (!shown()) return;
+    if (refusal !== null) {
+      AppToast.showError(refusal);
       return;
     }
-    if (!BiometricStore.loginUsable) {
-      AppToast.showError(l10n.authBiometricLoginOff);
-      return;
-    }
-    const context = { navigator, mounted: () => mounted.current, texts: () => l10n };
+    const context = { navigator, mounted: shown, texts: () => l10n };
     await runBiometricLogin(biometricSignInContext(context, container), container, {
       onCompleted: onLoggedIn,
     });
@@ -202,7 +185,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
     }
     const latest = container.read(loginProvider);
     const result = await form.submitCredentials(accountFor(latest, input), password);
-    if (!mounted.current) return;
+    if (!shown()) return;
     // The typed password ends with its step, whichever way it ended.
     if (result !== 'canceled') setPassword('');
     // A password opens an existing account: never the new user's road.
@@ -210,22 +193,16 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
     await followSignInOutcome(result, {
       finish,
       verify: () =>
-        runVerificationSteps(
-          { navigator, mounted: () => mounted.current, texts: () => l10n },
-          container,
-          finish,
-        ),
+        runVerificationSteps({ navigator, mounted: shown, texts: () => l10n }, container, finish),
       failed: showStateError,
     });
   };
 
   const googleLogin = () =>
-    runOAuthLogin(
-      { navigator, mounted: () => mounted.current, texts: () => l10n },
-      container,
-      'google',
-      { onCompleted: onLoggedIn, onFailed: showStateError },
-    );
+    runOAuthLogin({ navigator, mounted: shown, texts: () => l10n }, container, 'google', {
+      onCompleted: onLoggedIn,
+      onFailed: showStateError,
+    });
 
   const switchType = () => {
     form.setAccountType(isEmail ? 'phone' : 'email');
@@ -235,7 +212,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
 
   const pickCountry = async () => {
     const country = await showCountryPicker(navigator);
-    if (country && mounted.current) form.setCountry(country);
+    if (country && shown()) form.setCountry(country);
   };
 
   const lastChar = l10n.authNoAccount.codePointAt(l10n.authNoAccount.length - 1) ?? 0;
@@ -244,14 +221,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
 
   return (
     <div className={styles.page} data-testid="login-page">
-      <AuthNavBar
-        showBack={canGoBack || fromSwitch}
-        onBack={
-          canGoBack
-            ? null
-            : () => void runSwitchAccount({ container, navigator, mounted: () => mounted.current })
-        }
-      />
+      <AuthNavBar showBack={canGoBack || fromSwitch} onBack={canGoBack ? null : backToSwitch} />
       <form
         className={styles.form}
         onSubmit={(event) => {

@@ -1,14 +1,16 @@
 import { AsyncValue, useWatch, type Container } from '../../app/container';
+import type { VelomarqDevtestHooks } from '../../core/platform/devtest-hooks';
 import { AppConfig } from '../../core/config/app-config';
 import type { Navigation } from '../../core/router';
 import { LoginRoute } from './routes';
 import { HomeRoute } from '../home/routes';
-import { useAppLocalizations } from '../../l10n';
+import { lookupAppLocalizations, useAppLocalizations } from '../../l10n';
 import type { UserProfile } from '../../model/user/user-profile';
 import {
   AccountBookEntry,
   accountBookProvider,
 } from '../../provider/session/account-book-notifier';
+import { languageProvider } from '../../provider/language/language-provider';
 import { authProvider } from '../../provider/session/auth-notifier';
 import { homeEntranceProvider } from '../../provider/wallet/home-entrance';
 import { warmUpHomeWith } from '../../provider/wallet/home-warm-up';
@@ -140,12 +142,13 @@ function SwitchAccountSheet({ close }: { close: (result?: SwitchAccountResult) =
 
 export function showSwitchAccountSheet(
   navigator: ModalNavigator,
+  label: string,
 ): Promise<SwitchAccountResult | undefined> {
   return showFrostedModalBottomSheet<SwitchAccountResult>(
     navigator,
     (close) => <SwitchAccountSheet close={close} />,
     '#FFFFFF',
-    { barrierColor: FROSTED_BARRIER_DARK, isScrollControlled: true, shape: SHEET_SHAPE },
+    { barrierColor: FROSTED_BARRIER_DARK, isScrollControlled: true, shape: SHEET_SHAPE, label },
   );
 }
 
@@ -175,7 +178,8 @@ async function loadedProfile(container: Container): Promise<UserProfile | null> 
  */
 export async function runSwitchAccount(context: SwitchContext): Promise<void> {
   const { container, navigator, mounted } = context;
-  const picked = await showSwitchAccountSheet(navigator);
+  const l10n = lookupAppLocalizations(container.read(languageProvider).locale);
+  const picked = await showSwitchAccountSheet(navigator, l10n.profileSwitchAccount);
   if (!picked || !mounted()) return;
   const profile = await loadedProfile(container);
   const currentId = resolveCurrentUserId(container.read(userProfileProvider));
@@ -227,7 +231,8 @@ export function installSwitchAccountDevtestHook(
   const internal =
     import.meta.env.VITE_FLAVOR === 'devtest' || import.meta.env.VITE_FLAVOR === 'staging';
   if (!internal || !AppConfig.isInternalBuild) return;
-  const hooks = typeof window === 'undefined' ? undefined : window.__velomarqDevtest;
-  if (hooks)
-    hooks.runSwitchAccount = () => runSwitchAccount({ container, navigator, mounted: () => true });
+  if (typeof window === 'undefined') return;
+  // The page may open before the app's hooks have loaded; they keep what is already there.
+  const hooks = (window.__velomarqDevtest ??= {} as VelomarqDevtestHooks);
+  hooks.runSwitchAccount = () => runSwitchAccount({ container, navigator, mounted: () => true });
 }

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { ResetPasswordRoute } from './routes';
 import { useAppLocalizations } from '../../l10n';
 import { hasCode, refusedWithStatus } from '../../core/network/error-table';
@@ -37,19 +39,19 @@ export function rateLimitMinutes(until: number | null, now: number = clock().now
   return seconds > 0 ? Math.floor((seconds + 59) / 60) : 0;
 }
 
-function useCooldown(mounted: { current: boolean }) {
+function useCooldown(shown: () => boolean) {
   const [cooldown, setCooldown] = useState(0);
   const timer = useRef<TimerHandle | null>(null);
   useEffect(() => () => timer.current?.cancel(), []);
   const start = (seconds: number) => {
     timer.current?.cancel();
     timer.current = null;
-    if (!mounted.current) return;
+    if (!shown()) return;
     setCooldown(seconds);
     if (seconds <= 0) return;
     let left = seconds;
     timer.current = clock().setInterval(() => {
-      if (!mounted.current) return timer.current?.cancel();
+      if (!shown()) return timer.current?.cancel();
       left -= 1;
       setCooldown(left);
       if (left <= 0) timer.current?.cancel();
@@ -71,17 +73,12 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
   const [target, setTarget] = useState('');
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const rateLimitedUntil = useRef<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const { cooldown, start } = useCooldown(mounted);
+  const shown = useStillShown();
+  const { cooldown, start } = useCooldown(shown);
+  usePopGuard(!state.isSubmitting);
 
   const close = (result: boolean) => {
-    if (mounted.current) navigator.pop(result);
+    if (shown()) navigator.pop(result);
   };
   const back = () => {
     if (!container.read(loginProvider).isSubmitting) navigator.pop();
@@ -99,14 +96,14 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
     setSending(true);
     try {
       const response = await form.sendStepCode();
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (!response) return close(false);
       setCodeSent(true);
       setTarget(response.target);
       start(response.resendAfter < 1 ? 60 : response.resendAfter);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (!mounted.current) return;
+      if (!shown()) return;
       const retry = error.retryAfterSeconds ?? 0;
       if (isCodeSendCooldown(error)) {
         setCodeSent(true);
@@ -130,7 +127,7 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
         serverError(error.message);
       }
     } finally {
-      if (mounted.current) setSending(false);
+      if (shown()) setSending(false);
     }
   };
 
@@ -142,7 +139,7 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
         : step === 'smsCode'
           ? await form.submitSmsCode(code)
           : await form.submitTwoFactor(code);
-    if (!mounted.current) return;
+    if (!shown()) return;
     const after = container.read(loginProvider);
     if (result === 'failed' || after.step === step) {
       serverError(after.error);
@@ -156,7 +153,7 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
   const submitPassword = async () => {
     if (code === '') return;
     const result = await form.submitPassword(code);
-    if (!mounted.current) return;
+    if (!shown()) return;
     const after = container.read(loginProvider);
     if (result !== 'failed' && after.step !== step) return close(true);
     const kept = after.error;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { enterHomeWarmedUp } from '../../components/enter-home';
@@ -392,13 +392,7 @@ const RESET_AFTER_LEAVING_MS = 400;
 export function RegisterResultPage() {
   const navigator = useNavigator();
   const container = useContainer();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const state = useWatch(registerProvider);
   const notifier = useNotifier(registerProvider);
   const signedIn = useWatch(authIsLoggedInProvider);
@@ -409,7 +403,7 @@ export function RegisterResultPage() {
 
   const onContinue = () => {
     if (state.succeeded) {
-      if (signedIn) void enterHomeWarmedUp(container, navigator, () => mounted.current);
+      if (signedIn) void enterHomeWarmedUp(container, navigator, shown);
       else new LoginRoute({}).go(navigator);
       scheduleReset();
       return;

@@ -1,5 +1,5 @@
-import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
+import type { WalletTransaction } from '../../model/wallet/wallet-transaction';
 
 export class DepositMethodRoute extends routeClass({
   name: 'DepositMethodRoute',
@@ -46,12 +46,29 @@ export class DepositRecordDetailRoute extends routeClass({
 }) {}
 
 export const depositRoutes = [
-  routeEntry(DepositMethodRoute, { page: notBuilt }),
-  routeEntry(FiatDepositRoute, { page: notBuilt }),
-  routeEntry(DepositAssetRoute, { page: notBuilt }),
-  routeEntry(DepositNetworkRoute, { page: notBuilt }),
-  routeEntry(DepositAddressRoute, { page: notBuilt }),
-  routeEntry(DepositAddressesRoute, { page: notBuilt }),
+  routeEntry(DepositMethodRoute, {
+    page: lazyPage(() => import('./deposit-entry-pages').then((m) => m.DepositMethodPage)),
+  }),
+  routeEntry(FiatDepositRoute, {
+    page: lazyPage(() => import('./fiat-deposit-page').then((m) => m.FiatDepositPage)),
+  }),
+  routeEntry(DepositAssetRoute, {
+    page: lazyPage(() => import('./deposit-entry-pages').then((m) => m.DepositAssetPage)),
+  }),
+  routeEntry(DepositNetworkRoute, {
+    page: lazyPage(() => import('./deposit-entry-pages').then((m) => m.DepositNetworkPage)),
+  }),
+  routeEntry(DepositAddressRoute, {
+    page: lazyPage(() => import('./deposit-page').then((m) => m.DepositPage)),
+  }),
+  routeEntry(DepositAddressesRoute, {
+    page: lazyPage(() => import('./deposit-addresses-page').then((m) => m.DepositAddressesPage)),
+  }),
   routeEntry(DepositRecordDetailRoute, { page: null }),
-  routeEntry(DepositOrderDetailRoute, { page: notBuilt }),
+  routeEntry(DepositOrderDetailRoute, {
+    page: lazyPage(
+      () => import('./deposit-records').then((m) => m.DepositRecordDetailPage),
+      (route: DepositOrderDetailRoute) => ({ transaction: route.extra as WalletTransaction }),
+    ),
+  }),
 ];

@@ -4,6 +4,7 @@ import { runSecurityAuth } from '../../components/run-security-auth';
 import { ApiException } from '../../core/network/api-exception';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { useStillShown } from '../../core/router/use-still-shown';
 import {
@@ -72,6 +73,7 @@ function ConfirmSheet({ close }: { close: (result?: ExchangeResult) => void }) {
   const timer = useRef<TimerHandle | null>(null);
   const submittingNow = useRef(false);
   const busy = state.isSubmitting || submitting;
+  usePopGuard(!busy);
 
   const stopCountdown = () => {
     timer.current?.cancel();

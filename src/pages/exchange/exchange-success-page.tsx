@@ -1,5 +1,6 @@
 import { useWatch } from '../../app/container';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { formatExchangeReceivedAmount, formatLedgerAmount } from '../../core/utils/amount-format';
 import { formatDateTimeSecond } from '../../core/utils/date-format';
@@ -121,6 +122,8 @@ export function ExchangeSuccessPage({
       // Every page between the first one and this one goes.
     }
   };
+  // Without a prefill, Back leaves the whole exchange as the button does.
+  usePopGuard(Boolean(prefill), leave);
 
   return (
     <div className={styles.page} data-testid="exchange-success-page">

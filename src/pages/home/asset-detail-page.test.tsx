@@ -1,14 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, overrideWith } from '../../app/container';
-import {
-  RouterView,
-  StackNavigator,
-  lazyPage,
-  notBuilt,
-  routeClass,
-  routeEntry,
-} from '../../core/router';
+import { lazyPage, notBuilt, routeEntry, type StackNavigator } from '../../core/router';
+import { closePages, pageNavigator, renderPage } from '../page-test-support';
 import { DepositMethodRoute } from '../deposit/routes';
 import { EnergyRoute } from '../energy/routes';
 import { AssetDetailRoute } from './routes';
@@ -25,14 +19,12 @@ import {
   type LedgerState,
 } from '../../provider/wallet/ledger-notifier';
 import { walletTransaction } from '../../model/wallet/wallet-transaction';
-import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
+import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { FixedWallet } from '../../provider/wallet/wallet-test-support';
 import { AppToast } from '../../widgets/app-toast';
 import { AssetDetailPage, assetDetailTitle } from './asset-detail-page';
 
-class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
-
 const routes = [
-  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(AssetDetailRoute, {
     page: lazyPage(
       () => Promise.resolve(AssetDetailPage),
@@ -70,16 +62,6 @@ const loaded: LedgerState = INITIAL_LEDGER_STATE;
 const line = (id: number, createdAt: string) =>
   walletTransaction({ id, type: 'deposit', source: 'balance_history', createdAt });
 
-class FakeWallet extends WalletNotifier {
-  constructor(private readonly initial: WalletState) {
-    super();
-  }
-  override build(): WalletState {
-    return this.initial;
-  }
-  override load = vi.fn(async () => {});
-}
-
 class FakeLedger extends LedgerNotifier {
   readonly calls: string[] = [];
   constructor(private readonly initial: LedgerState) {
@@ -106,8 +88,8 @@ class FakeLedger extends LedgerNotifier {
 
 let clk: FakeClock;
 let restoreClock: () => void;
-let nav: StackNavigator | null = null;
-let wallet: FakeWallet;
+let nav: StackNavigator;
+let wallet: FixedWallet;
 let ledger: FakeLedger;
 
 beforeAll(async () => {
@@ -120,12 +102,20 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  nav?.dispose();
-  nav = null;
+  closePages();
   restoreClock();
   vi.restoreAllMocks();
 });
+
+/** Fresh fakes of the wallet and the asset's ledger, as overrides for the page's container. */
+function fakes(state: WalletState, ledgerState: LedgerState) {
+  wallet = new FixedWallet(state);
+  ledger = new FakeLedger(ledgerState);
+  return [
+    overrideWith(walletProvider, () => wallet),
+    overrideWith(ledgerProvider(7), () => ledger),
+  ];
+}
 
 async function open({
   assets = [asset()],
@@ -142,24 +132,11 @@ async function open({
     ...WalletState.initial({ currency: 'usdt', hidden }).fields,
     assets,
   });
-  wallet = new FakeWallet(state);
-  ledger = new FakeLedger(ledgerState);
-  const container = new Container({
-    overrides: [
-      overrideWith(walletProvider, () => wallet),
-      overrideWith(ledgerProvider(7), () => ledger),
-    ],
-  });
-  nav = new StackNavigator({ routes, hasValidSession: () => true });
-  render(
-    <ContainerScope container={container}>
-      <AppLocalizationsScope locale="en">
-        <RouterView navigator={nav} />
-      </AppLocalizationsScope>
-    </ContainerScope>,
-  );
-  act(() => void nav!.push(location));
-  await screen.findByTestId('asset-detail-page');
+  ({ navigator: nav } = await renderPage(location, {
+    routes,
+    overrides: fakes(state, ledgerState),
+    shown: 'asset-detail-page',
+  }));
   act(() => clk.advance(1000));
   await act(async () => {});
 }
@@ -223,16 +200,10 @@ describe('AssetDetailPage', () => {
   });
 
   it('resets the filter and then refreshes, after the first build', async () => {
+    // Drawn without the router, so the first build is seen before anything settles.
     const state = WalletState.initial({ currency: 'usdt', hidden: false });
-    nav = new StackNavigator({ routes, hasValidSession: () => true });
-    wallet = new FakeWallet(state);
-    ledger = new FakeLedger(loaded);
-    const container = new Container({
-      overrides: [
-        overrideWith(walletProvider, () => wallet),
-        overrideWith(ledgerProvider(7), () => ledger),
-      ],
-    });
+    nav = pageNavigator(routes);
+    const container = new Container({ overrides: fakes(state, loaded) });
     render(
       <ContainerScope container={container}>
         <AppLocalizationsScope locale="en">
@@ -310,18 +281,18 @@ describe('AssetDetailPage', () => {
   ])('%s opens %s, for fiat as for crypto', async (label, location) => {
     await open({ assets: [], location: '/assets/detail?asset-id=7&symbol=USD&fiat=true' });
     fireEvent.click(page().getByRole('button', { name: label }));
-    expect(nav!.currentLocation).toBe(location);
+    expect(nav.currentLocation).toBe(location);
   });
 
   it('reloads the wallet silently and refreshes the ledger when revealed', async () => {
     await open();
-    expect(wallet.load).not.toHaveBeenCalled();
+    expect(wallet.loads).toEqual([]);
     fireEvent.click(page().getByRole('button', { name: 'Deposit' }));
     act(() => clk.advance(1000));
-    act(() => void nav!.pop());
+    act(() => void nav.pop());
     act(() => clk.advance(1000));
     await act(async () => {});
-    expect(wallet.load).toHaveBeenCalledWith({ silent: true });
+    expect(wallet.loads).toContainEqual({ silent: true });
     expect(ledger.calls).toEqual(['resetFilter', 'refresh', 'refresh']);
   });
 });

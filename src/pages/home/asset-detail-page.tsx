@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, type UIEvent } from 'react';
+import { memo, useEffect, useMemo, type UIEvent } from 'react';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
 import { useNavigator, type Navigation } from '../../core/router';
 import { DepositMethodRoute } from '../deposit/routes';
@@ -11,7 +12,6 @@ import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-she
 import { filterIsEmpty, type LedgerFilter } from '../../model/wallet/ledger-filter';
 import type { WalletTransaction } from '../../model/wallet/wallet-transaction';
 import {
-  ledgerDayGroups,
   ledgerProvider,
   ledgerVisible,
   type LedgerState,
@@ -30,6 +30,7 @@ import { FloatingBackBar, ScrollFadingTitle, TopBarOverlay } from '../../widgets
 import styles from './asset-detail-page.module.css';
 import { MASKED_AMOUNT } from './asset-row';
 import { AssetLedgerRow } from './ledger-rows';
+import { useLedgerView } from './use-ledger-view';
 import depositIcon from './assets/asset-deposit.svg';
 import energyIcon from './assets/asset-energy.svg';
 import eyeOffIcon from './assets/asset-eye-off.svg';
@@ -82,9 +83,12 @@ export function assetDetailBalance(
 }
 
 /** What the ledger part shows, decided in this order. */
-export function ledgerPartOf(ledger: LedgerState): 'skeleton' | 'groups' | 'empty' {
+export function ledgerPartOf(
+  ledger: LedgerState,
+  visible: readonly WalletTransaction[] = ledgerVisible(ledger),
+): 'skeleton' | 'groups' | 'empty' {
   if (ledger.loading && ledger.raw.length === 0) return 'skeleton';
-  return ledgerVisible(ledger).length > 0 ? 'groups' : 'empty';
+  return visible.length > 0 ? 'groups' : 'empty';
 }
 
 function NavBar({
@@ -211,7 +215,8 @@ export function AssetDetailActions() {
 }
 
 /** A day of the asset's ledger. */
-function DayGroup({
+// Days the next page leaves alone keep their rows: only the last one and new ones render.
+const DayGroup = memo(function DayGroup({
   label,
   rows,
   assetId,
@@ -239,7 +244,7 @@ function DayGroup({
       </div>
     </section>
   );
-}
+});
 
 export function AssetDetailEmpty({
   message,
@@ -277,19 +282,13 @@ export function AssetDetailPage(props: AssetDetailPageProps) {
   const ledger = useWatch(ledgerOfAsset);
   const ledgerNotifier = useNotifier(ledgerOfAsset);
   const navigator = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const openFilter = () => {
     const { category, filter } = container.read(ledgerOfAsset);
     void showLedgerFilterSheet(navigator, category, filter, l10n.homeFilter).then(
       (picked?: LedgerFilter) => {
-        if (picked && mounted.current) return container.notifier(ledgerOfAsset).setFilter(picked);
+        if (picked && stillShown()) return container.notifier(ledgerOfAsset).setFilter(picked);
       },
     );
   };
@@ -327,7 +326,8 @@ export function AssetDetailPage(props: AssetDetailPageProps) {
 
   const asset = wallet.assets.find((a) => a.assetId === assetId);
   const shown = shownAsset(asset, props);
-  const part = ledgerPartOf(ledger);
+  const { visible, groups } = useLedgerView(ledger, l10n.canonicalLocale);
+  const part = ledgerPartOf(ledger, visible);
 
   return (
     <div className={styles.page} data-testid="asset-detail-page">
@@ -355,9 +355,9 @@ export function AssetDetailPage(props: AssetDetailPageProps) {
             )}
             {part === 'groups' && (
               <div className={styles.groups}>
-                {ledgerDayGroups(ledgerVisible(ledger), l10n.canonicalLocale).map((group, i) => (
+                {groups.map((group, i) => (
                   <DayGroup
-                    key={`${group.label}-${i}`}
+                    key={group.key}
                     label={group.label}
                     rows={group.items}
                     assetId={assetId}

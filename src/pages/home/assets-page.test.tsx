@@ -1,26 +1,18 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWith } from '../../app/container';
-import {
-  RouterView,
-  StackNavigator,
-  lazyPage,
-  notBuilt,
-  routeClass,
-  routeEntry,
-} from '../../core/router';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overrideWith } from '../../app/container';
+import { lazyPage, notBuilt, routeEntry, type StackNavigator } from '../../core/router';
+import { closePages, renderPage } from '../page-test-support';
 import { AssetDetailRoute, AssetsRoute } from './routes';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { loadAppLocalizations } from '../../l10n';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import { WalletState } from '../../provider/wallet/wallet-state';
-import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
+import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { FixedWallet } from '../../provider/wallet/wallet-test-support';
 import { AssetsPage } from './assets-page';
 
-class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
-
 const routes = [
-  routeEntry(StartRoute, { page: notBuilt }),
   routeEntry(AssetsRoute, {
     page: lazyPage(
       () => Promise.resolve(AssetsPage),
@@ -53,20 +45,10 @@ const mixed = [
   asset(6, 'EUR', '70', 1),
 ];
 
-class FakeWallet extends WalletNotifier {
-  constructor(private readonly initial: WalletState) {
-    super();
-  }
-  override build(): WalletState {
-    return this.initial;
-  }
-  override load = vi.fn(async () => {});
-}
-
 let clk: FakeClock;
 let restoreClock: () => void;
 let nav: StackNavigator;
-let wallet: FakeWallet;
+let wallet: FixedWallet;
 
 beforeAll(async () => {
   await loadAppLocalizations('en');
@@ -78,8 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  nav.dispose();
+  closePages();
   restoreClock();
 });
 
@@ -88,18 +69,12 @@ async function open(assets: readonly WalletAsset[], location = '/assets') {
     ...WalletState.initial({ currency: 'usdt', hidden: false }).fields,
     assets,
   });
-  wallet = new FakeWallet(state);
-  const container = new Container({ overrides: [overrideWith(walletProvider, () => wallet)] });
-  nav = new StackNavigator({ routes, hasValidSession: () => true });
-  render(
-    <ContainerScope container={container}>
-      <AppLocalizationsScope locale="en">
-        <RouterView navigator={nav} />
-      </AppLocalizationsScope>
-    </ContainerScope>,
-  );
-  act(() => void nav.push(location));
-  await screen.findByTestId('assets-page');
+  wallet = new FixedWallet(state);
+  ({ navigator: nav } = await renderPage(location, {
+    routes,
+    overrides: [overrideWith(walletProvider, () => wallet)],
+    shown: 'assets-page',
+  }));
   act(() => clk.advance(1000));
 }
 
@@ -129,7 +104,7 @@ describe('AssetsPage', () => {
     selectTab('Fiat');
     expect(page().queryByTestId('assets-empty')).toBeNull();
     expect(symbols()).toEqual(['EUR', 'USD']);
-    expect(wallet.load).not.toHaveBeenCalled();
+    expect(wallet.loads).toEqual([]);
   });
 
   it('turns the order around with the sort toggle and back again', async () => {
@@ -156,13 +131,12 @@ describe('AssetsPage', () => {
   it('loads nothing on opening and reloads silently when revealed again', async () => {
     await open(mixed);
     await act(async () => {});
-    expect(wallet.load).not.toHaveBeenCalled();
+    expect(wallet.loads).toEqual([]);
     act(() => void nav.push('/assets/detail?asset-id=2&symbol=BTC'));
     act(() => clk.advance(1000));
     act(() => void nav.pop());
     act(() => clk.advance(1000));
     await act(async () => {});
-    expect(wallet.load).toHaveBeenCalledTimes(1);
-    expect(wallet.load).toHaveBeenCalledWith({ silent: true });
+    expect(wallet.loads).toEqual([{ silent: true }]);
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, type UIEvent } from 'react';
+import { useEffect, useMemo, type UIEvent } from 'react';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen, useWatch } from '../../app/container';
 import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { formatBackendTimestamp } from '../../core/utils/backend-time';
@@ -52,17 +53,13 @@ export function BalanceHistoryPage(props: BalanceHistoryPageProps) {
   const container = useContainer();
   const history = useMemo(() => balanceHistoryProvider(props.assetId), [props.assetId]);
   const state = useWatch(history);
-  const mounted = useRef(false);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    mounted.current = true;
     queueMicrotask(() => {
-      if (mounted.current) void container.notifier(history).refresh();
+      if (stillShown()) void container.notifier(history).refresh();
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [container, history]);
+  }, [container, history, stillShown]);
 
   useListen(history, (previous, next) => {
     const message = next.error ?? '';

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -116,10 +116,11 @@ describe('HomeTopBar', () => {
   it.each<[string, string]>([
     ['Notifications', '/notifications'],
     ['Scan QR code', '/scan/home'],
-  ])('%s opens %s', (label, location) => {
+  ])('%s opens %s', async (label, location) => {
     const pushed = harness(<HomeTopBar />);
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(pushed).toEqual([location]);
+    // The scan flow loads with its first use, so its page opens a moment later.
+    await waitFor(() => expect(pushed).toEqual([location]));
   });
 
   it.each<[number, string]>([

@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import { useContext, type ReactNode } from 'react';
-import { useWatch } from '../../app/container';
+import { useContainer, useWatch, type Container } from '../../app/container';
 import { ProfileAvatarButton } from '../../components/profile-avatar-button';
 import { ValuationCurrencyChip } from '../../components/valuation-currency/valuation-currency';
 import type { AppRoute, Navigation } from '../../core/router';
@@ -8,7 +8,6 @@ import { DepositMethodRoute } from '../deposit/routes';
 import { EnergyRoute } from '../energy/routes';
 import { MoreRoute } from '../more/routes';
 import { NotificationListRoute } from '../notification/routes';
-import { HomeScanRoute } from '../scan/routes';
 import { WithdrawMethodRoute } from '../withdraw/routes';
 import { NavigatorContext } from '../../core/router/page-context';
 import { formatFixedFloor } from '../../core/utils/amount-format';
@@ -40,6 +39,12 @@ function useOptionalNavigator(): Navigation | undefined {
 
 function open(route: AppRoute, navigator: Navigation | undefined): void {
   void route.push(navigator);
+}
+
+/** The scan flow loads with its first use. */
+function scan(navigator: Navigation | undefined, container: Container): void {
+  if (!navigator) return;
+  void import('../../components/home-scan').then((m) => m.runHomeScan(navigator, container));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -101,6 +106,7 @@ function Wordmark() {
 export function HomeTopBar({ scrollTop }: { scrollTop?: number }) {
   const l10n = useAppLocalizations();
   const navigator = useOptionalNavigator();
+  const container = useContainer();
   const unread = useWatch(hasUnreadNotificationsProvider);
   const opacity = scrollTop === undefined ? null : titleOpacity(scrollTop);
   return (
@@ -137,7 +143,7 @@ export function HomeTopBar({ scrollTop }: { scrollTop?: number }) {
           <PillIcon
             icon="scan"
             label={l10n.scanQrTitle}
-            onClick={() => open(new HomeScanRoute(), navigator)}
+            onClick={() => scan(navigator, container)}
             testId="home-scan"
           />
         </Pill>

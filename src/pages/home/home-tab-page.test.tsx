@@ -1,16 +1,10 @@
 import { drainPromises } from '../../core/platform/clock-test-support';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWith } from '../../app/container';
-import {
-  RouterView,
-  StackNavigator,
-  lazyPage,
-  notBuilt,
-  routeClass,
-  routeEntry,
-} from '../../core/router';
+import { Container, overrideWith } from '../../app/container';
+import { lazyPage, notBuilt, routeClass, routeEntry, type StackNavigator } from '../../core/router';
+import { closePages, renderPage } from '../page-test-support';
 import { DepositMethodRoute } from '../deposit/routes';
 import { EnergyRoute } from '../energy/routes';
 import { AssetDetailRoute, AssetsRoute, TransactionsRoute } from './routes';
@@ -20,7 +14,7 @@ import { HomeScanRoute } from '../scan/routes';
 import { WithdrawMethodRoute } from '../withdraw/routes';
 import type { AppRoute, RouteClass } from '../../core/router/app-route';
 import { FakeClock, installClock } from '../../core/platform/clock';
-import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { loadAppLocalizations } from '../../l10n';
 import { AppUpdateInfo } from '../../model/app/update-info';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import { WalletState } from '../../provider/wallet/wallet-state';
@@ -37,7 +31,8 @@ import {
   homeLedgerPreviewProvider,
   type HomeLedgerPreview,
 } from '../../provider/wallet/home-ledger-preview-notifier';
-import { WalletNotifier, walletProvider } from '../../provider/wallet/wallet-notifier';
+import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { FixedWallet } from '../../provider/wallet/wallet-test-support';
 import { AppToast } from '../../widgets/app-toast';
 import { ShellTabVisibility } from '../../widgets/refresh-hooks';
 import { stubReducedMotion } from '../../widgets/test-support';
@@ -66,24 +61,7 @@ class StartRoute extends routeClass({ name: 'StartRoute', path: '/' }) {}
 // ---------------------------------------------------------------------------------------------
 // Fakes
 
-type LoadOptions = { force?: boolean; silent?: boolean };
-
-class FakeWallet extends WalletNotifier {
-  readonly loads: LoadOptions[] = [];
-  constructor(private readonly start: WalletState) {
-    super();
-  }
-  override build(): WalletState {
-    return this.start;
-  }
-  override load(opts: LoadOptions = {}): Promise<void> {
-    this.loads.push(opts);
-    return Promise.resolve();
-  }
-  set(state: WalletState): void {
-    this.state = state;
-  }
-}
+type LoadOptions = FixedWallet['loads'][number];
 
 class FakePreview extends HomeLedgerPreviewNotifier {
   refreshes = 0;
@@ -205,7 +183,7 @@ async function open({
 }: Setup = {}) {
   const log: string[] = [];
   let unreadBuilds = 0;
-  const walletFake = new FakeWallet(wallet);
+  const walletFake = new FixedWallet(wallet);
   const previewFake = new FakePreview(preview);
   const updates = new FakeUpdates(update, updateAnswered);
   updates.prompted = prompted;
@@ -236,15 +214,7 @@ async function open({
     routeEntry(StartRoute, { page: lazyPage(() => Promise.resolve(Host)) }),
     ...destinations.map((cls) => routeEntry(cls, { page: notBuilt })),
   ];
-  nav = new StackNavigator({ routes, hasValidSession: () => true });
-  render(
-    <ContainerScope container={container}>
-      <AppLocalizationsScope locale="en">
-        <RouterView navigator={nav} />
-      </AppLocalizationsScope>
-    </ContainerScope>,
-  );
-  await screen.findByTestId('home-tab-page');
+  ({ navigator: nav } = await renderPage('/', { routes, container, shown: 'home-tab-page' }));
   await flush();
   return {
     container,
@@ -270,8 +240,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  nav.dispose();
+  closePages();
   restoreClock();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { AsyncValue, useContainer, useListen, useWatch, type Container } from '../../app/container';
 import { showValuationCurrencyMenu } from '../../components/valuation-currency/valuation-currency';
 import type { Navigation } from '../../core/router';
@@ -28,7 +29,7 @@ import { LoadFailedView } from '../../widgets/load-failure-view';
 import { useRefreshOnReveal, useShellTabVisibility } from '../../widgets/refresh-hooks';
 import { PullToRefresh } from '../../widgets/refresh-indicators';
 import { TOP_BAR_HEIGHT } from '../../widgets/top-bar';
-import { useValueNotifier, ObservableValue } from '../../app/container/observable-value';
+import { useObservableValue, ObservableValue } from '../../app/container/observable-value';
 import { AssetRow, openAssetDetail } from './asset-row';
 import { openWalletTransaction } from '../../components/ledger/open-wallet-transaction';
 import { TxRow } from './ledger-rows';
@@ -329,18 +330,12 @@ export function HomeTabPage() {
   // Only the glow and the top bar follow the scroll: the page itself does not redraw for it.
   const [scrollTop] = useState(() => new ObservableValue(0));
 
-  const mounted = useRef(false);
+  const shown = useStillShown();
   const texts = useRef(l10n);
   const ran = useRef({ update: false, announcements: false });
   useEffect(() => {
     texts.current = l10n;
   }, [l10n]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const entrance = useHomeEntranceController(
     () => container.read(homeEntranceProvider) && !AppMotion.reduced,
@@ -357,7 +352,7 @@ export function HomeTabPage() {
     if (previous === true || next !== true) return;
     if (!AppMotion.reduced) entrance.restart();
     queueMicrotask(() => {
-      if (mounted.current) container.notifier(homeEntranceProvider).consume();
+      if (shown()) container.notifier(homeEntranceProvider).consume();
     });
   });
 
@@ -378,7 +373,7 @@ export function HomeTabPage() {
       void runStartUpPrompts({
         container,
         modals: stack,
-        mounted: () => mounted.current,
+        mounted: shown,
         untilOnScreen,
         texts: () => texts.current,
         ran: ran.current,
@@ -387,7 +382,7 @@ export function HomeTabPage() {
     return () => {
       alive = false;
     };
-  }, [container, stack, untilOnScreen]);
+  }, [container, stack, untilOnScreen, shown]);
 
   const refresh = async () => {
     container.invalidate(unreadCountProvider);
@@ -475,5 +470,5 @@ function ScrollFollower({
   scroll: ObservableValue<number>;
   view: (scrollTop: number) => ReactNode;
 }) {
-  return view(useValueNotifier(scroll));
+  return view(useObservableValue(scroll));
 }

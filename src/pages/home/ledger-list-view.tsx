@@ -1,22 +1,21 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef } from 'react';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen, useWatch } from '../../app/container';
+import { swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';
 import { useAppLocalizations } from '../../l10n';
 import type { LedgerCategory } from '../../model/wallet/ledger-filter';
 import { listKeyOf, type WalletTransaction } from '../../model/wallet/wallet-transaction';
-import {
-  ledgerDayGroups,
-  ledgerProvider,
-  ledgerVisible,
-} from '../../provider/wallet/ledger-notifier';
+import { ledgerProvider, type LedgerDayGroup } from '../../provider/wallet/ledger-notifier';
 import { ledgerResumeProvider } from '../../provider/wallet/ledger-resume';
 import { AppToast } from '../../widgets/app-toast';
 import { LedgerDateHeader } from '../../widgets/list-rows';
 import { DotSpinner } from '../../widgets/loaders';
 import { SkeletonList } from '../../widgets/skeleton';
 import { LedgerEmptyState, LedgerRow } from './ledger-rows';
+import { useLedgerView } from './use-ledger-view';
 import styles from './ledger-list-view.module.css';
 
 /** Closer than this to the end, the next page is asked for. */
@@ -26,13 +25,36 @@ type Entry =
   | { kind: 'header'; key: string; label: string; first: boolean; gapBefore: boolean }
   | { kind: 'row'; key: string; row: WalletTransaction; gapBefore: boolean };
 
-/** The day groups flattened for the virtual list: a header, then its rows. */
-export function ledgerEntries(groups: ReturnType<typeof ledgerDayGroups>): Entry[] {
-  const entries: Entry[] = [];
-  groups.forEach((group, g) => {
+export interface LedgerEntries {
+  readonly groups: readonly LedgerDayGroup[];
+  readonly entries: readonly Entry[];
+  /** The index in `entries` of each group's header. */
+  readonly starts: readonly number[];
+}
+
+/**
+ * The day groups flattened for the virtual list: a header, then its rows. Groups that are the
+ * same objects as at the head of the previous groups keep their entries.
+ */
+export function ledgerEntries(
+  groups: readonly LedgerDayGroup[],
+  previous?: LedgerEntries,
+): LedgerEntries {
+  let kept = 0;
+  if (previous) {
+    while (kept < groups.length && groups[kept] === previous.groups[kept]) kept++;
+  }
+  const entries =
+    previous && kept > 0
+      ? previous.entries.slice(0, previous.starts[kept] ?? previous.entries.length)
+      : [];
+  const starts = previous ? previous.starts.slice(0, kept) : [];
+  for (let g = kept; g < groups.length; g++) {
+    const group = groups[g]!;
+    starts.push(entries.length);
     entries.push({
       kind: 'header',
-      key: `day:${g}:${group.label}`,
+      key: `day:${group.key}`,
       label: group.label,
       first: g === 0,
       gapBefore: g > 0,
@@ -40,12 +62,45 @@ export function ledgerEntries(groups: ReturnType<typeof ledgerDayGroups>): Entry
     group.items.forEach((row, i) =>
       entries.push({ kind: 'row', key: listKeyOf(row), row, gapBefore: i > 0 }),
     );
-  });
-  return entries;
+  }
+  return { groups, entries, starts };
 }
 
-const HEADER_HEIGHT = 36;
-const ROW_HEIGHT = 64;
+function useLedgerEntries(groups: readonly LedgerDayGroup[]): readonly Entry[] {
+  const last = useRef<LedgerEntries>(undefined);
+  if (last.current?.groups !== groups) last.current = ledgerEntries(groups, last.current);
+  return last.current.entries;
+}
+
+// What the entries measure in English, so that the measured sizes move nothing.
+const HEADER_HEIGHT = 24;
+const FILTER_HEADER_HEIGHT = 39;
+const ROW_HEIGHT = 50;
+const DAY_GAP = 20;
+const HEAD_GAP = 12;
+const ROW_GAP = 8;
+
+function entryHeight(entry: Entry): number {
+  if (entry.kind === 'header') {
+    return entry.first ? FILTER_HEADER_HEIGHT : HEADER_HEIGHT + (entry.gapBefore ? DAY_GAP : 0);
+  }
+  return ROW_HEIGHT + (entry.gapBefore ? ROW_GAP : HEAD_GAP);
+}
+
+/**
+ * An entry's size from the resize observer; before its first report, the size known or estimated.
+ * Reading the element's height instead would lay the page out in the middle of every scroll.
+ */
+function measureWithoutLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
 
 /** The merged ledger of all assets for one category and keyword, by day, paged as it scrolls. */
 export function LedgerListView({
@@ -60,42 +115,38 @@ export function LedgerListView({
   const navigator = useNavigator();
   const ledger = useWatch(ledgerProvider(0));
   const scroller = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
+  const stillShown = useStillShown();
   const shownKeyword = useRef(keyword);
 
   useEffect(() => {
-    mounted.current = true;
     queueMicrotask(() => {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       const notifier = container.notifier(ledgerProvider(0));
       const trimmed = shownKeyword.current.trim();
       const changed = trimmed !== notifier.state.query;
       notifier.setQuery(trimmed);
       notifier.resetFilter();
       if (notifier.state.category === category) {
-        void notifier.refresh({ clearRows: changed }).catch(() => undefined);
+        void notifier.refresh({ clearRows: changed }).catch(swallow('ledger-list.refresh'));
       } else {
-        void notifier.setCategory(category).catch(() => undefined);
+        void notifier.setCategory(category).catch(swallow('ledger-list.category'));
       }
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [container, category]);
+  }, [container, category, stillShown]);
 
   useEffect(() => {
     if (keyword === shownKeyword.current) return;
     shownKeyword.current = keyword;
     queueMicrotask(() => {
-      if (mounted.current) container.notifier(ledgerProvider(0)).setQuery(keyword);
+      if (stillShown()) container.notifier(ledgerProvider(0)).setQuery(keyword);
     });
-  }, [container, keyword]);
+  }, [container, keyword, stillShown]);
 
   useListen(ledgerResumeProvider, () => {
     void container
       .notifier(ledgerProvider(0))
       .refresh({ silent: true })
-      .catch(() => undefined);
+      .catch(swallow('ledger-list.resume'));
   });
 
   useListen(ledgerProvider(0), (previous, next) => {
@@ -108,19 +159,20 @@ export function LedgerListView({
   const openFilter = () => {
     const { category: shown, filter } = container.read(ledgerProvider(0));
     void showLedgerFilterSheet(navigator, shown, filter, l10n.homeFilter).then((picked) => {
-      if (picked && mounted.current) return container.notifier(ledgerProvider(0)).setFilter(picked);
+      if (picked && stillShown()) return container.notifier(ledgerProvider(0)).setFilter(picked);
     });
   };
 
-  const entries = useMemo(
-    () => ledgerEntries(ledgerDayGroups(ledgerVisible(ledger), l10n.canonicalLocale)),
-    [ledger, l10n.canonicalLocale],
-  );
+  const entries = useLedgerEntries(useLedgerView(ledger, l10n.canonicalLocale).groups);
+  // Both change only with the entries: a new function makes the list measure every entry again.
+  const estimateSize = useCallback((i: number) => entryHeight(entries[i]!), [entries]);
+  const getItemKey = useCallback((i: number) => entries[i]!.key, [entries]);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (entries[i]!.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT),
-    getItemKey: (i) => entries[i]!.key,
+    estimateSize,
+    getItemKey,
+    measureElement: measureWithoutLayout,
     overscan: 6,
   });
 
@@ -128,10 +180,7 @@ export function LedgerListView({
     const el = scroller.current;
     if (!el) return;
     if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LEDGER_LOAD_MORE_BAND_PX) {
-      void container
-        .notifier(ledgerProvider(0))
-        .loadMore()
-        .catch(() => undefined);
+      void container.notifier(ledgerProvider(0)).loadMore().catch(swallow('ledger-list.more'));
     }
   };
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useWatch } from '../../app/container';
 import { useNavigator } from '../../core/router';
 import { formatLedgerAmount } from '../../core/utils/amount-format';
@@ -48,8 +49,8 @@ function amountText(hidden: boolean, sign: string, blank: boolean, amount: strin
   return prefix + formatLedgerAmount(amount, { currency: symbol });
 }
 
-/** One line of the merged ledger's day groups. */
-export function LedgerRow({ row }: { row: WalletTransaction }) {
+/** One line of the merged ledger's day groups; lines are immutable, so a list re-render skips it. */
+export const LedgerRow = memo(function LedgerRow({ row }: { row: WalletTransaction }) {
   const l10n = useAppLocalizations();
   const hidden = useWatch(walletProvider).hidden;
   const navigator = useNavigator();
@@ -74,7 +75,7 @@ export function LedgerRow({ row }: { row: WalletTransaction }) {
       testId="ledger-row"
     />
   );
-}
+});
 
 /** The compact row of the home tab's recent lines. */
 export function TxRow({ row, onClick }: { row: WalletTransaction; onClick: () => void }) {
@@ -131,7 +132,7 @@ export function assetDetailLeg(
 }
 
 /** A line as one asset's own page shows it. */
-export function AssetLedgerRow({
+export const AssetLedgerRow = memo(function AssetLedgerRow({
   row,
   assetId,
   symbol,
@@ -170,7 +171,7 @@ export function AssetLedgerRow({
       testId="asset-ledger-row"
     />
   );
-}
+});
 
 /** Nothing matches: the illustration, with the filter button kept reachable at the top. */
 export function LedgerEmptyState({

@@ -20,7 +20,7 @@ import { useAppLocalizations } from '../../l10n';
 import { authProvider } from '../../provider/session/auth-notifier';
 import { hasUnreadNotificationsProvider } from '../../provider/notification/unread-provider';
 import { animateValue } from '../../widgets/animation-ticker';
-import { DoubleBackToExit, type BackGestureSubscription } from '../../widgets/double-back-to-exit';
+import { DoubleBackToExit } from '../../widgets/double-back-to-exit';
 import { registerFlagView } from '../../widgets/asset-logo';
 import { countryFlagView } from '../../widgets/country-flag-view';
 import { ShellTabVisibility } from '../../widgets/refresh-hooks';
@@ -48,9 +48,6 @@ export const TAB_SWITCH_MS = 340;
 export function tabFadeOpacity(value: number): number {
   return Curves.easeOut(Math.min(1, Math.max(0, value / 0.6)));
 }
-
-/** The app has no source of system back gestures: the guard never hears one. */
-const NO_BACK_GESTURES: BackGestureSubscription = () => () => undefined;
 
 /** Only the epoch: other changes of the session must not rebuild the tabs. */
 function useSessionEpoch(): number {
@@ -167,7 +164,7 @@ export function MainShellPage({ tab }: { tab: number }) {
 
   const style = { '--tab-bar-gap': tabBarBottomGapCss() } as CSSProperties;
   return (
-    <DoubleBackToExit subscribeBack={NO_BACK_GESTURES}>
+    <DoubleBackToExit>
       <Suspense fallback={null}>
         <WsToastLayer />
       </Suspense>

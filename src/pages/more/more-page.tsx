@@ -12,7 +12,8 @@ import { EnergyRoute } from '../energy/routes';
 import { TransactionsRoute } from '../home/routes';
 import { NotificationListRoute } from '../notification/routes';
 import { CommunityRoute, HelpCenterRoute, InviteRoute } from '../profile/routes';
-import { HomeScanRoute } from '../scan/routes';
+import { runHomeScan } from '../../components/home-scan';
+import { useContainer, type Container } from '../../app/container';
 import { WithdrawMethodRoute } from '../withdraw/routes';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { AppHaptics } from '../../widgets/app-haptics';
@@ -44,12 +45,11 @@ interface Section {
   readonly items: readonly Item[];
 }
 
-/** Opens the home scanner; the scan flow decides what a scanned code leads to. */
-function runHomeScan(navigator: Navigation): void {
-  void new HomeScanRoute().push(navigator);
-}
-
-export function moreSections(l10n: AppLocalizations, navigator: Navigation): Section[] {
+export function moreSections(
+  l10n: AppLocalizations,
+  navigator: Navigation,
+  container: Container,
+): Section[] {
   const push = (route: { push(navigator: Navigation): Promise<unknown> }) => () =>
     void route.push(navigator);
   const community = push(new CommunityRoute());
@@ -81,7 +81,11 @@ export function moreSections(l10n: AppLocalizations, navigator: Navigation): Sec
       items: [
         deposit,
         { id: 'withdraw', label: l10n.moreWithdraw, onClick: push(new WithdrawMethodRoute()) },
-        { id: 'scan_pay', label: l10n.moreScanPay, onClick: () => runHomeScan(navigator) },
+        {
+          id: 'scan_pay',
+          label: l10n.moreScanPay,
+          onClick: () => void runHomeScan(navigator, container),
+        },
         { id: 'aml', label: l10n.moreAml, onClick: push(new AddressCheckRoute()) },
         { id: 'energy', label: l10n.moreEnergy, onClick: push(new EnergyRoute()) },
         {
@@ -198,7 +202,8 @@ function Grid({ items }: { items: readonly Item[] }) {
 export function MorePage() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const sections = moreSections(l10n, navigator);
+  const container = useContainer();
+  const sections = moreSections(l10n, navigator, container);
   return (
     <div className={styles.page} data-testid="more-page">
       <TopBarOverlay

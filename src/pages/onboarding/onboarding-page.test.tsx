@@ -1,23 +1,17 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWith, overrideWithValue } from '../../app/container';
+import { overrideWith, overrideWithValue } from '../../app/container';
 import {
   signInFlowsProvider,
   type SignInFlows,
 } from '../../components/sign-in-method-sheet-services';
-import {
-  RouterView,
-  StackNavigator,
-  lazyPage,
-  notBuilt,
-  routeClass,
-  routeEntry,
-} from '../../core/router';
+import { lazyPage, notBuilt, routeClass, routeEntry, type StackNavigator } from '../../core/router';
+import { closePages, renderPage } from '../page-test-support';
 import { LoginRoute, RegisterRoute } from '../auth/routes';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
-import { AppLocalizationsScope, loadAppLocalizations } from '../../l10n';
+import { loadAppLocalizations } from '../../l10n';
 import type { OAuthLoginSwitches } from '../../model/app/oauth-login-switches';
 import { languagePlatformProvider } from '../../provider/language/language-provider';
 import {
@@ -75,12 +69,10 @@ beforeEach(async () => {
   LocalStorage.resetForTests();
   LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
   await LocalStorage.initialize();
-  nav = new StackNavigator({ routes, hasValidSession: () => false });
 });
 
 afterEach(() => {
-  cleanup();
-  nav.dispose();
+  closePages();
   restoreClock();
 });
 
@@ -92,7 +84,10 @@ async function mount(switches: OAuthLoginSwitches = { google: false, apple: fals
       void oauth.push(`${social}:${options?.register ? 'register' : 'login'}`),
     runBiometricLogin: async () => undefined,
   };
-  const container = new Container({
+  ({ navigator: nav } = await renderPage('/', {
+    routes,
+    signedIn: false,
+    shown: 'onboarding-page',
     overrides: [
       overrideWith(oauthLoginSwitchesProvider, () => new FixedSwitches(switches)),
       overrideWithValue(signInFlowsProvider, flows),
@@ -104,15 +99,7 @@ async function mount(switches: OAuthLoginSwitches = { google: false, apple: fals
         onLocaleChange: () => () => undefined,
       }),
     ],
-  });
-  render(
-    <ContainerScope container={container}>
-      <AppLocalizationsScope locale="en">
-        <RouterView navigator={nav} />
-      </AppLocalizationsScope>
-    </ContainerScope>,
-  );
-  await screen.findByTestId('onboarding-page');
+  }));
 }
 
 const currentSlide = () =>

@@ -21,11 +21,11 @@ import { oauthLoginSwitchesProvider } from '../../provider/auth/oauth-switches-p
 import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';
 import { OrDivider } from '../../widgets/inputs/or-divider';
 import { OauthPillRow } from '../../widgets/inputs/sign-in-pills';
-import { SvgAsset } from '../../widgets/svg-asset';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
-import illustration2 from './assets/illus-onboarding-2.svg';
-import illustration3 from './assets/illus-onboarding-3.svg';
-import wordmark from './assets/logo-wordmark.svg';
+// Files of their own rather than text in the script: the page's first frame shows the first
+// slide only, and a picture inlined there would cost start-up bytes and its decoding in it.
+import illustration2 from './assets/illus-onboarding-2.svg?no-inline';
+import illustration3 from './assets/illus-onboarding-3.svg?no-inline';
 import { OnboardingDots } from './onboarding-dots';
 import {
   SlidePager,
@@ -45,15 +45,37 @@ const SLIDES: ReadonlyArray<{ readonly picture: string | null }> = [
 ];
 
 const WORDMARK_TINT = '#FFDD49';
+/** The brand name is the wordmark's text and label in every language. */
+const BRAND_NAME = 'Velomarq';
 const SECONDARY_OVERLAY = 'rgb(221 221 221 / 40%)';
 
 function Slide({ index }: { index: number }) {
   const picture = SLIDES[index]!.picture;
   if (picture === null) {
+    // Drawn in the page rather than from a picture file: the browser builds a picture's SVG
+    // document on the main thread, and this slide is in the page's first frame.
     return (
-      <span className={styles.wordmark} role="img" aria-label="Velomarq">
-        <SvgAsset src={wordmark} width={175.135} height={32} tint={WORDMARK_TINT} />
-      </span>
+      <svg
+        className={styles.wordmark}
+        viewBox="0 0 175.135 32"
+        width={175.135}
+        height={32}
+        role="img"
+        aria-label={BRAND_NAME}
+      >
+        <text
+          x="87.5675"
+          y="26"
+          textAnchor="middle"
+          fontFamily="Arial, Helvetica, sans-serif"
+          fontSize="30"
+          fontWeight="700"
+          letterSpacing="0.5"
+          fill={WORDMARK_TINT}
+        >
+          {BRAND_NAME}
+        </text>
+      </svg>
     );
   }
   return (

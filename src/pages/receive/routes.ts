@@ -1,5 +1,4 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 
 export class ReceiveRoute extends routeClass({ name: 'ReceiveRoute', path: '/deposit/receive' }) {}
 
@@ -9,6 +8,10 @@ export class ReceiveAmountRoute extends routeClass({
 }) {}
 
 export const receiveRoutes = [
-  routeEntry(ReceiveRoute, { page: notBuilt }),
-  routeEntry(ReceiveAmountRoute, { page: notBuilt }),
+  routeEntry(ReceiveRoute, {
+    page: lazyPage(() => import('./receive-page').then((m) => m.ReceivePage)),
+  }),
+  routeEntry(ReceiveAmountRoute, {
+    page: lazyPage(() => import('./receive-amount-page').then((m) => m.ReceiveAmountPage)),
+  }),
 ];

@@ -1,5 +1,10 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
+
+const scanPage = (target: 'inviteCode' | 'walletAddress' | 'home') =>
+  lazyPage(
+    () => import('./scan-qr-page').then((m) => m.ScanQrPage),
+    () => ({ target }),
+  );
 
 /** The scanner in invite-code mode; completes with the code read, or undefined. */
 export class ScanQrRoute extends routeClass({ name: 'ScanQrRoute', path: '/scan' }) {}
@@ -13,7 +18,7 @@ export class HomeScanRoute extends routeClass({ name: 'HomeScanRoute', path: '/s
 
 export const scanRoutes = [
   // Sign-up scans an invite code before there is a session.
-  routeEntry(ScanQrRoute, { page: notBuilt, requiresSession: false }),
-  routeEntry(ScanAddressRoute, { page: notBuilt }),
-  routeEntry(HomeScanRoute, { page: notBuilt }),
+  routeEntry(ScanQrRoute, { page: scanPage('inviteCode'), requiresSession: false }),
+  routeEntry(ScanAddressRoute, { page: scanPage('walletAddress') }),
+  routeEntry(HomeScanRoute, { page: scanPage('home') }),
 ];

@@ -8,10 +8,27 @@ import type {
   SecurityAuthPurpose,
 } from '../../model/security/security-models';
 import type { SecurityAuthAction } from '../../provider/security/run-security-auth';
+import type { PasswordCheck } from '../../provider/security/password-verify';
 
+/** How the biometric setup page ended: bound, skipped untried, or left after a failed try. */
+export type BiometricSetupOutcome = 'enrolled' | 'declined' | 'tried';
+
+/** What the offer after a sign-in opens the setup page with. */
+export interface BiometricSetupInput {
+  readonly withLogin: boolean;
+  /** Runs from the setup page, which then stays until the callback moves on. */
+  readonly onDone: (
+    navigator: StackNavigator,
+    outcome: BiometricSetupOutcome,
+    stillShown: () => boolean,
+  ) => Promise<void>;
+}
+
+/** Without its input (from its location) the page binds for transactions and closes itself. */
 export class BiometricSetupRoute extends routeClass({
   name: 'BiometricSetupRoute',
   path: '/auth/biometric-setup',
+  extra: extraOf.optional<BiometricSetupInput>(),
 }) {}
 
 export class SecurityCenterRoute extends routeClass({
@@ -122,14 +139,105 @@ export async function pushSecurityAuthPage(
   return result === 'success' || result === 'guide' ? result : null;
 }
 
+export interface LoginPasswordPageInput {
+  readonly check: PasswordCheck;
+}
+
+/** The password typed again, and the token when the service issued one. */
+export interface PasswordProof {
+  readonly password: string;
+  readonly token: string | null;
+}
+
+function isPasswordProof(value: unknown): value is PasswordProof {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as PasswordProof).password === 'string'
+  );
+}
+
+/** The login password typed again; it only opens from a change that needs it. */
+export class LoginPasswordRoute extends routeClass({
+  name: 'LoginPasswordRoute',
+  path: '/security/password-verify',
+  extra: extraOf.required<LoginPasswordPageInput>(),
+}) {}
+
+/**
+ * Asks for the login password again; completes with the typed password once the check took it
+ * (with or without a token), none when the user went back. The caller sends it as `password`.
+ */
+export async function pushLoginPasswordPage(
+  navigator: StackNavigator,
+  check: PasswordCheck,
+): Promise<string | null> {
+  const proof = await showAuthMethodPasswordPage(navigator, check);
+  return proof ? proof.password : null;
+}
+
+/** As `pushLoginPasswordPage`, with the token the check issued. */
+export async function showAuthMethodPasswordPage(
+  navigator: StackNavigator,
+  check: PasswordCheck,
+): Promise<PasswordProof | null> {
+  const result = await new LoginPasswordRoute({ extra: { check } }).push<unknown>(navigator);
+  return isPasswordProof(result) ? result : null;
+}
+
+export type AuthMethodCodeKind = 'email' | 'sms' | 'twoFa' | 'pin';
+
+export interface AuthMethodCodePageInput {
+  readonly kind: AuthMethodCodeKind;
+  /** Where the code goes, as shown; empty shows nothing. */
+  readonly target: string;
+  /** Sends the code; the resend seconds, none when the send was refused. */
+  readonly onSend: (() => Promise<number | null>) | null;
+  /** Checks the code before the page closes: an error text, none when accepted. */
+  readonly verify: ((code: string) => Promise<string | null>) | null;
+}
+
+/** One code or the PIN of a method change; it only opens from such a change. */
+export class AuthMethodCodeRoute extends routeClass({
+  name: 'AuthMethodCodeRoute',
+  path: '/security/method-code',
+  extra: extraOf.required<AuthMethodCodePageInput>(),
+}) {}
+
+/** Opens the code page; completes with the entered code, none when the user went back. */
+export async function showAuthMethodCodePage(
+  navigator: StackNavigator,
+  input: AuthMethodCodePageInput,
+): Promise<string | null> {
+  const result = await new AuthMethodCodeRoute({ extra: input }).push<unknown>(navigator);
+  return typeof result === 'string' ? result : null;
+}
+
 export const securityRoutes = [
+  routeEntry(LoginPasswordRoute, {
+    page: lazyPage(
+      () => import('./login-password-page').then((m) => m.LoginPasswordPage),
+      (route: LoginPasswordRoute) => ({ input: route.extra }),
+    ),
+  }),
+  routeEntry(AuthMethodCodeRoute, {
+    page: lazyPage(
+      () => import('./auth-method-code-page').then((m) => m.AuthMethodCodePage),
+      (route: AuthMethodCodeRoute) => ({ input: route.extra }),
+    ),
+  }),
   routeEntry(SecurityAuthRoute, {
     page: lazyPage(
       () => import('./security-auth-page').then((m) => m.SecurityAuthPage),
       (route: SecurityAuthRoute) => ({ input: route.extra }),
     ),
   }),
-  routeEntry(BiometricSetupRoute, { page: notBuilt }),
+  routeEntry(BiometricSetupRoute, {
+    page: lazyPage(
+      () => import('./biometric-setup-page').then((m) => m.BiometricSetupPage),
+      (route: BiometricSetupRoute) => ({ input: route.extra ?? null }),
+    ),
+  }),
   routeEntry(SecurityCenterRoute, { page: notBuilt }),
   routeEntry(PasswordChangeRoute, { page: notBuilt }),
   routeEntry(PasswordNewRoute, { page: notBuilt }),
@@ -138,12 +246,24 @@ export const securityRoutes = [
   routeEntry(TwoFaEmailRoute, { page: notBuilt }),
   routeEntry(TwoFaResetPasswordRoute, { page: notBuilt }),
   routeEntry(TwoFaBindRoute, { page: notBuilt }),
-  routeEntry(LoginAuthMethodsRoute, { page: notBuilt }),
-  routeEntry(TxAuthMethodsRoute, { page: notBuilt }),
+  routeEntry(LoginAuthMethodsRoute, {
+    page: lazyPage(
+      () => import('./auth-methods-page').then((m) => m.AuthMethodsPage),
+      () => ({ scope: 'login' as const }),
+    ),
+  }),
+  routeEntry(TxAuthMethodsRoute, {
+    page: lazyPage(
+      () => import('./auth-methods-page').then((m) => m.AuthMethodsPage),
+      () => ({ scope: 'transaction' as const }),
+    ),
+  }),
   routeEntry(DeviceManageRoute, { page: notBuilt }),
   routeEntry(EmailChangeRoute, { page: notBuilt }),
   routeEntry(PhoneChangeRoute, { page: notBuilt }),
   routeEntry(ContactVerifyRoute, { page: notBuilt }),
   routeEntry(SocialAccountsRoute, { page: notBuilt }),
-  routeEntry(BiometricRoute, { page: notBuilt }),
+  routeEntry(BiometricRoute, {
+    page: lazyPage(() => import('./biometric-login-page').then((m) => m.BiometricLoginPage)),
+  }),
 ];

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '../../app/container';
-import { useValueNotifier } from '../../app/container/observable-value';
+import { useObservableValue } from '../../app/container/observable-value';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { SecurityAuthField } from '../../model/security/security-models';
 import {
@@ -111,7 +112,11 @@ export function SecurityAuthPage({ input }: { input: SecurityAuthPageInput }) {
     [],
   );
   useEffect(() => () => session.dispose(), [session]);
-  const state = useValueNotifier(session.state);
+  const state = useObservableValue(session.state);
+  // Back leaves only from the first step with nothing running; elsewhere it steps back.
+  usePopGuard(state.step === 0 && !state.submitting, () => {
+    if (!session.state.value.submitting) session.goBack();
+  });
   const field = currentFieldOf(state);
   const locked = state.lockSeconds >= 1;
   const last = isLastStepOf(state);

@@ -9,7 +9,7 @@ import { AppUpdateInfo } from '../../model/app/update-info';
 import { CountryCache, type Country } from '../../model/common/country-models';
 import { appRepositoryProvider } from '../../repository/app-repository';
 import { countryRepositoryProvider } from '../../repository/country-repository';
-import { SPLASH_MINIMUM_MS, runSplashBootstrap } from './splash-bootstrap';
+import { SPLASH_MINIMUM_MS, runSplashBootstrap, startSplashRequests } from './splash-bootstrap';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CountryApi } from '../../model/common/api';
 import type { AppApi } from '../../model/app/api';
@@ -211,5 +211,55 @@ describe('the splash page', () => {
     await elapse(SPLASH_MINIMUM_MS + 50);
     await run.done;
     expect(run.visited).toEqual([]);
+  });
+});
+
+describe('the splash requests sent before the first frame', () => {
+  it.each<[string, boolean, string[]]>([
+    ['without a session', false, ['update', 'countries']],
+    ['with a valid session', true, ['update']],
+  ])('%s ask %j once, and the splash asks nothing again', async (_, session, expected) => {
+    if (session) await signedIn();
+    const asked: string[] = [];
+    const container = new Container({
+      overrides: [
+        overrideWithValue(appAreasProvider, [{ ...area, warmUpHome: async () => undefined }]),
+        overrideWithValue(
+          countryRepositoryProvider,
+          fakeOf<CountryApi>({
+            listCountries: () => {
+              asked.push('countries');
+              return countries.promise;
+            },
+          }),
+        ),
+        overrideWithValue(
+          appRepositoryProvider,
+          fakeOf<AppApi>({
+            checkUpdate: () => {
+              asked.push('update');
+              return update.promise;
+            },
+          }),
+        ),
+      ],
+    });
+    startSplashRequests(container);
+    await elapse(50);
+    expect(asked).toEqual(expected);
+
+    const visited: string[] = [];
+    const navigator = { go: (location: string) => void visited.push(location) };
+    void runSplashBootstrap({
+      container,
+      navigator: navigator as unknown as Navigation,
+      mounted: () => true,
+      presentUpdate: async () => undefined,
+    });
+    countries.resolve([hk]);
+    update.reject(new Error('offline'));
+    await elapse(SPLASH_MINIMUM_MS + 50);
+    expect(asked).toEqual(expected);
+    expect(visited).toEqual([session ? '/home' : '/onboarding']);
   });
 });

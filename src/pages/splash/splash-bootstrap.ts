@@ -6,7 +6,7 @@ import { LoginRoute } from '../auth/routes';
 import { HomeRoute } from '../home/routes';
 import { OnboardingRoute } from '../onboarding/routes';
 import type { AppUpdateInfo } from '../../model/app/update-info';
-import { checkForUpdateAtStart } from '../../provider/app/app-update-provider';
+import { appUpdateProvider, checkForUpdateAtStart } from '../../provider/app/app-update-provider';
 import { countryProvider, type CountryState } from '../../provider/country/country-provider';
 import { authProvider } from '../../provider/session/auth-notifier';
 import { swallow, report } from '../../core/log/report';
@@ -38,6 +38,16 @@ export function takeShownBeforeMount(): number {
   const [paint] = firstSplash ? performance.getEntriesByName('first-contentful-paint') : [];
   firstSplash = false;
   return paint ? performance.now() - paint.startTime : 0;
+}
+
+/**
+ * Sends the requests the first splash waits for, so that they travel while the first frame is
+ * drawn: the update check, and the country catalogue when no session is valid. The splash then
+ * finds them under way, as the first read of each provider starts its request.
+ */
+export function startSplashRequests(container: Container): void {
+  container.read(appUpdateProvider);
+  if (!container.notifier(authProvider).hasValidSession) container.read(countryProvider);
 }
 
 function pause(ms: number): Promise<void> {
@@ -101,11 +111,29 @@ export function accountOfCurrentSession(container: Container): string {
   return entry?.loginAccount ?? '';
 }
 
+let settleFirstRun!: () => void;
+const firstRun = new Promise<void>((resolve) => {
+  settleFirstRun = resolve;
+});
+
+/** Settles once the process's first splash has opened the first screen, or is gone. */
+export function splashHandedOver(): Promise<void> {
+  return firstRun;
+}
+
 /**
  * One run of the splash page: warms up what the first screen needs, gives the update check a
  * short chance, and then replaces itself with home, sign-in or onboarding.
  */
 export async function runSplashBootstrap(run: SplashRun): Promise<void> {
+  try {
+    await chooseFirstScreen(run);
+  } finally {
+    settleFirstRun();
+  }
+}
+
+async function chooseFirstScreen(run: SplashRun): Promise<void> {
   if (!run.mounted()) return;
   const { container } = run;
   const validAtStart = container.notifier(authProvider).hasValidSession;

@@ -1,4 +1,4 @@
-import { PlatformHelper } from '../../core/platform/platform-helper';
+import { PlatformHelper } from '../../core/platform/os-version';
 import { read, write } from '../../core/storage/stored-values';
 import { normalizeOsVersion } from '../../core/utils/os-version';
 import { randomUuidV4 } from '../../core/utils/uuid';

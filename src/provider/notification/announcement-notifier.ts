@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
-import type { Announcement } from '../../model/notification/announcement';
+import { Announcement } from '../../model/notification/announcement';
 import { announcementRepositoryProvider } from '../../repository/notification-repository';
 import { deviceSession } from '../session/device-session';
 import { unreadCountProvider } from './notification-list-notifier';
@@ -87,7 +87,7 @@ export class AnnouncementNotifier extends Notifier<AnnouncementState> {
     const mark = (isRead: boolean) =>
       this.patch({
         items: this.state.items.map((item) =>
-          item.id === id && item.isRead !== isRead ? item.copyWith({ isRead }) : item,
+          item.id === id && item.isRead !== isRead ? new Announcement({ ...item, isRead }) : item,
         ),
       });
     if (listed) mark(true);

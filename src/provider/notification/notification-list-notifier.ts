@@ -1,7 +1,7 @@
 import { futureProvider, Notifier, notifierProvider } from '../../app/container';
 import { ApiException } from '../../core/network/api-exception';
 import type { Paged } from '../../model/notification/api';
-import type { AppNotification } from '../../model/notification/app-notification';
+import { AppNotification } from '../../model/notification/app-notification';
 import {
   announcementRepositoryProvider,
   notificationRepositoryProvider,
@@ -125,7 +125,7 @@ export class NotificationListNotifier extends Notifier<NotificationListState> {
     if (listed) {
       this.setPage({
         items: snapshot.items.map((item) =>
-          item.id === id && !item.isRead ? item.copyWith({ isRead: true }) : item,
+          item.id === id && !item.isRead ? new AppNotification({ ...item, isRead: true }) : item,
         ),
       });
     }
@@ -160,7 +160,7 @@ export class NotificationListNotifier extends Notifier<NotificationListState> {
       page: {
         ...this.state.page,
         items: this.state.page.items.map((item) =>
-          item.isRead ? item : item.copyWith({ isRead: true }),
+          item.isRead ? item : new AppNotification({ ...item, isRead: true }),
         ),
       },
     };
@@ -189,7 +189,9 @@ export class NotificationListNotifier extends Notifier<NotificationListState> {
     }
     this.setPage({
       items: this.state.page.items.map((item) =>
-        item.id === id ? loaded.copyWith({ isRead: loaded.isRead || item.isRead }) : item,
+        item.id === id
+          ? new AppNotification({ ...loaded, isRead: loaded.isRead || item.isRead })
+          : item,
       ),
     });
   }

@@ -11,6 +11,7 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { NotificationApi } from '../../model/notification/api';
 import { notificationRepositoryProvider } from '../../repository/notification-repository';
+import { DwLedgerNotifier, dwLedgerProvider } from '../wallet/dw-ledger-notifier';
 import { walletProvider } from '../wallet/wallet-notifier';
 import { notificationChangeProvider } from './notification-list-notifier';
 import { notificationArea } from './area';
@@ -216,5 +217,35 @@ describe('WsNotifyNotifier', () => {
     transports[0]!.send({ type: 'recharge_failed', payload: { title: 'x' } });
     clock.advance(1000);
     expect(c.exists(walletProvider)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['chain_deposit_rejected', {}, 1],
+    ['fiat_deposit_success', {}, 1],
+    ['fiat_deposit_failed', {}, 1],
+    ['fiat_deposit_reversed', {}, 1],
+    ['recharge_success', {}, 1],
+    ['recharge_success', { card_number_masked: ' **** 1234 ' }, 0],
+    ['recharge_failed', {}, 0],
+  ])('%s %j reloads the deposit and withdraw history %i times', (type, payload, refreshes) => {
+    class FakeDwLedger extends DwLedgerNotifier {
+      refreshes = 0;
+      override async refresh() {
+        this.refreshes++;
+      }
+    }
+    const ledger = new FakeDwLedger();
+    const c = start([overrideWith(dwLedgerProvider, () => ledger)]);
+    c.listen(dwLedgerProvider, () => {});
+    c.notifier(wsNotifyProvider).connect();
+    transports[0]!.send({ type, payload });
+    expect(ledger.refreshes).toBe(refreshes);
+  });
+
+  it('makes no deposit and withdraw history for an event', () => {
+    const c = start();
+    c.notifier(wsNotifyProvider).connect();
+    transports[0]!.send({ type: 'chain_deposit_rejected', payload: {} });
+    expect(c.exists(dwLedgerProvider)).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import { payloadText, WsMessage } from '../../model/notification/ws-message';
 import { authIsLoggedInProvider, authProvider } from '../session/auth-notifier';
 import { deviceSession } from '../session/device-session';
 import { sessionEndReasonFromWs } from '../session/ws-session-end';
+import { dwLedgerProvider } from '../wallet/dw-ledger-notifier';
 import { homeLedgerPreviewProvider } from '../wallet/home-ledger-preview-notifier';
 import { refreshWalletLedgers } from '../wallet/refresh-after-fund-op';
 import { walletProvider, walletRevisionProvider } from '../wallet/wallet-notifier';
@@ -179,20 +180,29 @@ export class WsNotifyNotifier extends Notifier<WsNotifyState> {
       case 'recharge_success':
         this.enqueue(message, generation);
         void this.refreshWallet(generation);
+        // A top-up of a card names the card; any other is a deposit.
+        if (payloadText(message.payload.card_number_masked).trim() === '') {
+          this.refreshDepositWithdrawLedger(generation);
+        }
         break;
       case 'recharge_failed':
       case 'card_open_success':
       case 'card_open_failed':
       case 'card_risk_warning':
+        this.enqueue(message, generation);
+        void this.refreshWallet(generation);
+        break;
       case 'fiat_deposit_success':
       case 'fiat_deposit_failed':
       case 'fiat_deposit_reversed':
         this.enqueue(message, generation);
         void this.refreshWallet(generation);
+        this.refreshDepositWithdrawLedger(generation);
         break;
       case 'chain_deposit_rejected':
         this.enqueue(message, generation);
         void this.refreshWallet(generation);
+        this.refreshDepositWithdrawLedger(generation);
         this.refreshInbox(generation);
         break;
       case 'forced_disconnect': {
@@ -270,6 +280,12 @@ export class WsNotifyNotifier extends Notifier<WsNotifyState> {
     // The ledgers are listed by the wallet's assets; without a wallet no ledger is open either.
     if (container.exists(walletProvider)) refreshWalletLedgers(container);
     return this.scheduleWalletLoad(generation);
+  }
+
+  /** Only a history someone holds is reloaded; none is made for it. */
+  private refreshDepositWithdrawLedger(generation: number): void {
+    if (!this.isCurrent(generation) || !this.ref.container.exists(dwLedgerProvider)) return;
+    void this.ref.container.notifier(dwLedgerProvider).refresh().catch(swallow('ws.dwLedger'));
   }
 
   private scheduleWalletLoad(generation: number): Promise<void> {

@@ -10,7 +10,16 @@ import type {
 import type { BalanceHistoryItem, WalletTransaction } from '../../model/wallet/wallet-transaction';
 import { walletTransaction } from '../../model/wallet/wallet-transaction';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
-import { ledgerDayGroups, ledgerProvider, ledgerVisible } from './ledger-notifier';
+import { listKeyOf, sortKeyOf } from '../../model/wallet/wallet-transaction';
+import type { LedgerCategory, LedgerFilter } from '../../model/wallet/ledger-filter';
+import {
+  addNewestFirst,
+  ledgerDayGroups,
+  ledgerProvider,
+  ledgerView,
+  ledgerVisible,
+  MergedRows,
+} from './ledger-notifier';
 import { apiFailure } from './wallet-test-support';
 
 const hour = 3_600_000;
@@ -342,5 +351,177 @@ describe('ledgerDayGroups', () => {
       ['12/01/2025', [3]],
       ['--', [2]],
     ]);
+  });
+});
+
+const line = (id: number, hoursAgo: number | null, fields: Partial<WalletTransaction> = {}) =>
+  walletTransaction({
+    id,
+    type: 'deposit',
+    source: 'balance_history',
+    ...(hoursAgo === null ? {} : { createdAt: at(hoursAgo) }),
+    ...fields,
+  });
+
+const idsOf = (rows: readonly WalletTransaction[]) => rows.map((r) => r.id);
+
+describe('addNewestFirst', () => {
+  it.each<[string, number[], number[], number[]]>([
+    ['appends an older page sorted on its own', [1, 2], [4, 3], [1, 2, 3, 4]],
+    ['places a page among the rows it belongs between', [1, 4], [3, 2], [1, 2, 3, 4]],
+    ['keeps rows of the same time in arrival order', [1, 2], [2], [1, 2, 2]],
+  ])('%s', (_, rows, page, expected) => {
+    const of = (ids: number[]) => ids.map((id) => line(id, id));
+    expect(idsOf(addNewestFirst(of(rows), of(page)))).toEqual(expected);
+  });
+});
+
+interface Source {
+  rows: WalletTransaction[];
+  hasMore: boolean;
+  readonly oldest: number;
+}
+
+function source(rows: WalletTransaction[] = [], hasMore = true): Source {
+  return {
+    rows,
+    hasMore,
+    get oldest() {
+      const last = this.rows.at(-1);
+      return last ? sortKeyOf(last) : 2 ** 62;
+    },
+  };
+}
+
+/** Every row of every source at or above the cutoff, first copy of each key, newest first. */
+function mergedAtOnce(sources: readonly Source[]): WalletTransaction[] {
+  const open = sources.length > 1 ? sources.filter((s) => s.hasMore) : [];
+  const cutoff = open.length > 0 ? Math.max(...open.map((s) => s.oldest)) : -Infinity;
+  const seen = new Set<string>();
+  return sources
+    .flatMap((s) => s.rows)
+    .filter((r) => sortKeyOf(r) >= cutoff && !seen.has(listKeyOf(r)) && seen.add(listKeyOf(r)))
+    .sort((a, b) => sortKeyOf(b) - sortKeyOf(a));
+}
+
+describe('MergedRows', () => {
+  type Step = (balance: Source, orders: Source) => void;
+  const page =
+    (target: 'balance' | 'orders', ids: number[], hours: number[], hasMore = true): Step =>
+    (balance, orders) => {
+      const s = target === 'balance' ? balance : orders;
+      const source = target === 'balance' ? 'balance_history' : 'remittance_order';
+      s.rows = addNewestFirst(
+        s.rows,
+        ids.map((id, i) => line(id, hours[i]!, { source })),
+      );
+      s.hasMore = hasMore;
+    };
+
+  it.each<[string, Step[]]>([
+    [
+      'pages arriving oldest last',
+      [
+        page('balance', [1, 2], [0, 1]),
+        page('orders', [9], [0.5]),
+        page('balance', [3, 4], [2, 3]),
+      ],
+    ],
+    [
+      'rows held back until the other source passes them',
+      [
+        page('balance', [1, 2, 3, 4], [0, 1, 2, 3]),
+        page('orders', [9], [0.5]),
+        page('orders', [8], [2.5]),
+        page('orders', [7], [5], false),
+      ],
+    ],
+    [
+      'a page landing among rows already merged',
+      [
+        page('balance', [1, 4], [0, 4]),
+        page('orders', [9], [5], false),
+        page('balance', [2, 3], [1, 3]),
+      ],
+    ],
+    [
+      'a line repeated on the next page',
+      [
+        page('balance', [1, 2], [0, 1]),
+        page('orders', [], [], false),
+        page('balance', [2, 3], [1, 2]),
+      ],
+    ],
+    [
+      'an ended source releasing everything',
+      [
+        page('balance', [1, 2, 3], [0, 1, 2]),
+        page('orders', [9], [0.5]),
+        page('orders', [], [], false),
+      ],
+    ],
+  ])('merges step by step as all at once: %s', (_, steps) => {
+    const balance = source();
+    const orders = source();
+    const merged = new MergedRows([balance, orders]);
+    for (const step of steps) {
+      step(balance, orders);
+      expect(idsOf(merged.merge())).toEqual(idsOf(mergedAtOnce([balance, orders])));
+    }
+  });
+
+  it('answers the same list while nothing new passed', () => {
+    const balance = source([line(1, 0)], false);
+    const merged = new MergedRows([balance]);
+    expect(merged.merge()).toBe(merged.merge());
+  });
+});
+
+describe('ledgerView', () => {
+  const state = (
+    raw: WalletTransaction[],
+    category: LedgerCategory = 'all',
+    filter: LedgerFilter = {},
+  ) => ({ raw, category, filter });
+  const shape = (view: ReturnType<typeof ledgerView>) =>
+    view.groups.map((g) => [g.key, g.label, idsOf(g.items)]);
+
+  const head = [line(1, 0), line(2, 1, { type: 'withdraw' }), line(3, 30)];
+  it.each<[string, WalletTransaction[], LedgerCategory]>([
+    ['rows of the last day', [line(4, 31)], 'all'],
+    ['rows of new days', [line(4, 60), line(5, 90)], 'all'],
+    ['undated rows', [line(4, 40), line(5, null)], 'all'],
+    ['rows the category hides', [line(4, 40, { type: 'withdraw' })], 'depositWithdraw'],
+    ['a row of a later day than the last group', [line(4, 2)], 'all'],
+  ])('extended by %s, it equals the view built at once', (_, added, category) => {
+    const before = ledgerView(state(head, category), 'en');
+    const after = ledgerView(state([...head, ...added], category), 'en', before);
+    const atOnce = ledgerView(state([...head, ...added], category), 'en');
+    expect(shape(after)).toEqual(shape(atOnce));
+    expect(idsOf(after.visible)).toEqual(idsOf(atOnce.visible));
+  });
+
+  it('after undated rows, a dated row regroups everything', () => {
+    const before = ledgerView(state([line(1, 0), line(2, null)]), 'en');
+    const after = ledgerView(state([line(1, 0), line(2, null), line(3, 1)]), 'en', before);
+    expect(shape(after).map(([key]) => key)).toEqual([shape(before)[0]![0], '--']);
+    expect(after.groups.at(-1)!.items.map((r) => r.id)).toEqual([2]);
+  });
+
+  it.each<[string, Partial<Parameters<typeof ledgerView>[0]>, string]>([
+    ['other rows', { raw: [line(7, 3)] }, 'en'],
+    ['another filter', { filter: { type: { incoming: false } } }, 'en'],
+    ['another language', {}, 'zh'],
+  ])('with %s it is built afresh', (_, change, language) => {
+    const before = ledgerView(state(head), 'en');
+    const next = { ...state(head), ...change };
+    expect(shape(ledgerView(next, language, before))).toEqual(shape(ledgerView(next, language)));
+  });
+
+  it('keeps the same view and groups for the same rows', () => {
+    const before = ledgerView(state(head), 'en');
+    expect(ledgerView(state(head), 'en', before)).toBe(before);
+    const grown = ledgerView(state([...head, line(4, 60)]), 'en', before);
+    expect(grown.groups[0]).toBe(before.groups[0]);
   });
 });

@@ -66,8 +66,19 @@ export function ledgerVisible(state: LedgerState): WalletTransaction[] {
 }
 
 export interface LedgerDayGroup {
+  /** Stable across pages: the day's local midnight in milliseconds, or "--". */
+  readonly key: string;
   readonly label: string;
   readonly items: readonly WalletTransaction[];
+}
+
+const UNDATED = '--';
+
+/** The local midnight of a row's day in milliseconds; null without a readable date. */
+function dayOf(row: WalletTransaction): number | null {
+  const sortKey = sortKeyOf(row);
+  const at = sortKey !== 0 ? new Date(sortKey) : timestampOf(row);
+  return at ? localDay(at.getFullYear(), at.getMonth() + 1, at.getDate()).getTime() : null;
 }
 
 /**
@@ -81,23 +92,120 @@ export function ledgerDayGroups(
   const days = new Map<number, WalletTransaction[]>();
   const undated: WalletTransaction[] = [];
   for (const row of rows) {
-    const sortKey = sortKeyOf(row);
-    const at = sortKey !== 0 ? new Date(sortKey) : timestampOf(row);
-    const day = at ? localDay(at.getFullYear(), at.getMonth() + 1, at.getDate()) : null;
-    if (!day) {
+    const day = dayOf(row);
+    if (day === null) {
       undated.push(row);
       continue;
     }
-    const key = day.getTime();
-    const items = days.get(key);
+    const items = days.get(day);
     if (items) items.push(row);
-    else days.set(key, [row]);
+    else days.set(day, [row]);
   }
   const groups = [...days.entries()]
     .sort(([a], [b]) => b - a)
-    .map(([day, items]) => ({ label: formatDate(new Date(day), language), items }));
-  if (undated.length > 0) groups.push({ label: '--', items: undated });
+    .map(([day, items]) => ({
+      key: String(day),
+      label: formatDate(new Date(day), language),
+      items,
+    }));
+  if (undated.length > 0) groups.push({ key: UNDATED, label: UNDATED, items: undated });
   return groups;
+}
+
+/** The visible rows and day groups of one ledger state. */
+export interface LedgerView {
+  readonly raw: readonly WalletTransaction[];
+  readonly category: LedgerCategory;
+  readonly filter: LedgerFilter;
+  readonly language: string;
+  readonly visible: readonly WalletTransaction[];
+  readonly groups: readonly LedgerDayGroup[];
+}
+
+function extendsRows(
+  previous: readonly WalletTransaction[],
+  next: readonly WalletTransaction[],
+): boolean {
+  if (next.length < previous.length) return false;
+  for (let i = 0; i < previous.length; i++) if (previous[i] !== next[i]) return false;
+  return true;
+}
+
+/**
+ * The groups with the rows added, when they all belong at the end: each on the last group's day
+ * or an older one, and none dated after an undated group. Null otherwise.
+ */
+function appendToGroups(
+  groups: readonly LedgerDayGroup[],
+  added: readonly WalletTransaction[],
+  language: string,
+): LedgerDayGroup[] | null {
+  const next = groups.slice();
+  let last = next.at(-1);
+  let lastDay = last && last.key !== UNDATED ? Number(last.key) : null;
+  let pending: WalletTransaction[] = [];
+  const flush = () => {
+    if (last && pending.length > 0) {
+      next[next.length - 1] = { ...last, items: [...last.items, ...pending] };
+      last = next.at(-1);
+    }
+    pending = [];
+  };
+  for (const row of added) {
+    const day = dayOf(row);
+    if (day === null) {
+      if (last?.key !== UNDATED) {
+        flush();
+        last = { key: UNDATED, label: UNDATED, items: [] };
+        next.push(last);
+        lastDay = null;
+      }
+      pending.push(row);
+      continue;
+    }
+    if (last?.key === UNDATED || (lastDay !== null && day > lastDay)) return null;
+    if (day !== lastDay) {
+      flush();
+      last = { key: String(day), label: formatDate(new Date(day), language), items: [] };
+      next.push(last);
+      lastDay = day;
+    }
+    pending.push(row);
+  }
+  flush();
+  return next;
+}
+
+/**
+ * What a ledger state shows: its visible rows by day. Given the view of an earlier state whose
+ * rows this state's rows only extend, only the added rows are filtered and grouped; a long
+ * ledger grows by a page at a time.
+ */
+export function ledgerView(
+  state: Pick<LedgerState, 'raw' | 'category' | 'filter'>,
+  language: string,
+  previous?: LedgerView,
+): LedgerView {
+  const { raw, category, filter } = state;
+  if (
+    previous &&
+    previous.category === category &&
+    sameFilter(previous.filter, filter) &&
+    previous.language === language
+  ) {
+    if (previous.raw === raw) return previous;
+    if (extendsRows(previous.raw, raw)) {
+      const added = filterLedgerRows(raw.slice(previous.raw.length), category, filter);
+      const groups =
+        added.length === 0 ? previous.groups : appendToGroups(previous.groups, added, language);
+      if (groups) {
+        const visible = added.length === 0 ? previous.visible : [...previous.visible, ...added];
+        return { raw, category, filter, language, visible, groups };
+      }
+    }
+  }
+  const visible = filterLedgerRows(raw, category, filter);
+  return { raw, category, filter, language, visible, groups: ledgerDayGroups(visible, language) };
 }
 
 interface Fetched {
@@ -126,30 +234,91 @@ class LedgerSource {
 const newestFirst = (a: WalletTransaction, b: WalletTransaction) => sortKeyOf(b) - sortKeyOf(a);
 
 /**
- * The sources' rows, newest first, each identity once. With two sources, rows older than what a
- * source with more pages has delivered are held back: that source may still hold rows between.
+ * The rows with a page's rows added, newest first. A page no newer than the last row is sorted on
+ * its own and appended, which is what sorting everything would give; anything else sorts all.
  */
-export function mergeSources(
-  sources: readonly Pick<LedgerSource, 'rows' | 'hasMore' | 'oldest'>[],
+export function addNewestFirst(
+  rows: readonly WalletTransaction[],
+  page: readonly WalletTransaction[],
 ): WalletTransaction[] {
+  const added = [...page].sort(newestFirst);
+  const last = rows.at(-1);
+  if (added.length === 0 || !last || sortKeyOf(added[0]!) <= sortKeyOf(last)) {
+    return [...rows, ...added];
+  }
+  return [...rows, ...added].sort(newestFirst);
+}
+
+type MergeSource = Pick<LedgerSource, 'rows' | 'hasMore' | 'oldest'>;
+
+/** Rows older than what a source with more pages has delivered wait: it may hold rows between. */
+function cutoffOf(sources: readonly MergeSource[]): number | null {
   let cutoff: number | null = null;
   if (sources.length > 1) {
     for (const s of sources)
       if (s.hasMore && (cutoff === null || s.oldest > cutoff)) cutoff = s.oldest;
   }
-  const seen = new Set<string>();
-  const kept: WalletTransaction[] = [];
-  for (const source of sources) {
-    for (const row of source.rows) {
-      if (cutoff !== null && sortKeyOf(row) < cutoff) continue;
-      // A row that slid from one page to the next arrives twice, from one source as well.
-      const key = listKeyOf(row);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      kept.push(row);
-    }
+  return cutoff;
+}
+
+/**
+ * The sources' rows, newest first, each identity once; with two sources, rows older than what a
+ * source with more pages has delivered are held back, as that source may still hold rows between.
+ * Kept between pages: each merge walks only the rows that arrived or came past the cutoff since
+ * the last one. Sources only grow and the cutoff only falls;
+ * when a row lands among rows already walked, or the cutoff rises, the merge starts over.
+ */
+export class MergedRows {
+  private walked: (readonly WalletTransaction[])[];
+  private taken: number[];
+  private seen = new Set<string>();
+  private rows: readonly WalletTransaction[] = [];
+  private cutoff: number | null = null;
+
+  constructor(private readonly sources: readonly MergeSource[]) {
+    this.walked = sources.map(() => []);
+    this.taken = sources.map(() => 0);
   }
-  return kept.sort(newestFirst);
+
+  private walkedRowsStayed(): boolean {
+    return this.sources.every((source, i) => {
+      const before = this.walked[i]!;
+      if (source.rows === before) return true;
+      for (let at = 0; at < this.taken[i]!; at++) if (source.rows[at] !== before[at]) return false;
+      return true;
+    });
+  }
+
+  /** The merged rows; the same list while nothing new passed. */
+  merge(): readonly WalletTransaction[] {
+    const cutoff = cutoffOf(this.sources);
+    const rose = cutoff !== null && (this.cutoff === null || cutoff > this.cutoff);
+    if (rose || !this.walkedRowsStayed()) {
+      this.taken = this.sources.map(() => 0);
+      this.seen = new Set();
+      this.rows = [];
+    }
+    this.cutoff = cutoff;
+    const fresh: WalletTransaction[] = [];
+    this.sources.forEach((source, i) => {
+      const { rows } = source;
+      let at = this.taken[i]!;
+      // Rows are newest first: those past the cutoff run on from where the last walk stopped.
+      for (; at < rows.length; at++) {
+        const row = rows[at]!;
+        if (cutoff !== null && sortKeyOf(row) < cutoff) break;
+        // A row that slid from one page to the next arrives twice, from one source as well.
+        const key = listKeyOf(row);
+        if (this.seen.has(key)) continue;
+        this.seen.add(key);
+        fresh.push(row);
+      }
+      this.taken[i] = at;
+      this.walked[i] = rows;
+    });
+    if (fresh.length > 0) this.rows = addNewestFirst(this.rows, fresh);
+    return this.rows;
+  }
 }
 
 function nextSource(sources: readonly LedgerSource[]): LedgerSource | null {
@@ -162,6 +331,7 @@ function nextSource(sources: readonly LedgerSource[]): LedgerSource | null {
 export class LedgerNotifier extends Notifier<LedgerState> {
   private generation = 0;
   private sources: LedgerSource[] = [];
+  private merged = new MergedRows([]);
   private debounce: TimerHandle | null = null;
 
   constructor(readonly assetId: number) {
@@ -245,7 +415,7 @@ export class LedgerNotifier extends Notifier<LedgerState> {
       return true;
     }
     if (generation !== this.generation) return false;
-    source.rows = [...source.rows, ...fetched.items].sort(newestFirst);
+    source.rows = addNewestFirst(source.rows, fetched.items);
     source.page = page;
     source.hasMore = fetched.rawCount >= LEDGER_PAGE_SIZE;
     return true;
@@ -253,7 +423,7 @@ export class LedgerNotifier extends Notifier<LedgerState> {
 
   private publish(): void {
     this.patch({
-      raw: mergeSources(this.sources),
+      raw: this.merged.merge(),
       page: this.sources[0]?.page ?? 1,
       hasMore: this.sources.some((s) => s.hasMore),
     });
@@ -268,6 +438,7 @@ export class LedgerNotifier extends Notifier<LedgerState> {
     this.patch({ loading: true, error: undefined, ...(clearRows ? { raw: [] } : {}) });
     const { category, filter } = this.state;
     const sources = this.buildSources();
+    const merged = new MergedRows(sources);
     let failure: unknown = null;
     try {
       const firsts = await Promise.allSettled(sources.map((s) => this.pull(s, generation)));
@@ -275,7 +446,7 @@ export class LedgerNotifier extends Notifier<LedgerState> {
       if (rejected) throw rejected.reason;
       if (generation !== this.generation) return;
       for (let pulls = 0; ; pulls++) {
-        if (filterLedgerRows(mergeSources(sources), category, filter).length >= LEDGER_SCREENFUL) {
+        if (filterLedgerRows(merged.merge(), category, filter).length >= LEDGER_SCREENFUL) {
           break;
         }
         const next = nextSource(sources);
@@ -283,6 +454,7 @@ export class LedgerNotifier extends Notifier<LedgerState> {
         if (!(await this.pull(next, generation))) return;
       }
       this.sources = sources;
+      this.merged = merged;
       this.publish();
     } catch (e) {
       const message = this.failureMessage(e);

@@ -3,6 +3,8 @@ import type { ApiException } from '../../core/network/api-exception';
 import type { WalletAsset } from '../../model/wallet/wallet-asset';
 import type { WalletApi, WalletPage } from '../../model/wallet/api';
 import type { BalanceHistoryItem, WalletTransaction } from '../../model/wallet/wallet-transaction';
+import { WalletNotifier } from './wallet-notifier';
+import type { WalletState } from './wallet-state';
 
 export function walletAsset(fields: Partial<WalletAsset> = {}): WalletAsset {
   return {
@@ -19,6 +21,26 @@ export function walletAsset(fields: Partial<WalletAsset> = {}): WalletAsset {
 }
 
 export const apiFailure = (message: string): ApiException => businessRefusal(50000, { message });
+
+type WalletLoad = NonNullable<Parameters<WalletNotifier['load']>[0]>;
+
+/** A wallet that starts at `start` and never asks the service; it keeps each load's options. */
+export class FixedWallet extends WalletNotifier {
+  readonly loads: WalletLoad[] = [];
+  constructor(private readonly start: WalletState) {
+    super();
+  }
+  override build(): WalletState {
+    return this.start;
+  }
+  override load(options: WalletLoad = {}): Promise<void> {
+    this.loads.push(options);
+    return Promise.resolve();
+  }
+  set(state: WalletState): void {
+    this.state = state;
+  }
+}
 
 /** A wallet back end whose asset list calls each wait until the test settles them. */
 export class FakeWalletRepository implements WalletApi {

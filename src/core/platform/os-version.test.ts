@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { PlatformHelper, operatingSystemVersionFrom } from './platform-helper';
+import { PlatformHelper, operatingSystemVersionFrom } from './os-version';
 
 it.each([
   ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36', '', 'Android 14'],

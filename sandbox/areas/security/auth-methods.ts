@@ -1,0 +1,443 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { bearerToken, currentUser } from '../../auth';
+import { httpFailure, ok, refuse } from '../../envelope';
+import { TEST_API_PREFIX } from '../../faults';
+import { liveSession, passwordMatches, type DemoUser, type SandboxState } from '../../state';
+import { deviceKeyArea } from '../biometric/device-key';
+import {
+  checkStepUp,
+  sendTransactionCode,
+  setTransactionFactors,
+  showAuthenticatorCode,
+  stepUpArea,
+  transactionFactors,
+  type StepUpFactor,
+} from '../client-request/step-up';
+import {
+  accountSecurityPaths,
+  type LoginAuthMethodsJson,
+  type LoginAuthSendCodeResultJson,
+  type PasswordTokenJson,
+  type TransactionAuthMethodsJson,
+} from '../../../src/model/security/api';
+import type { SendCodeJson } from '../../../src/model/auth/api';
+
+/** Sandbox only: how the password check answers: as it should, 404, no password set, locked. */
+export const PASSWORD_CHECK_PATH = `${TEST_API_PREFIX}auth-methods/password_check`;
+/** Sandbox only: answers the transaction methods without `biometric_available`, as older servers. */
+export const OLDER_CONTRACT_PATH = `${TEST_API_PREFIX}auth-methods/older_contract`;
+
+export type PasswordCheckMode = 'normal' | 'missing' | 'not_set' | 'locked';
+
+const TOKEN_SECONDS = 300;
+const CODE_SECONDS = 600;
+const RESEND_SECONDS = 60;
+/** Sign-in method codes an account may ask for within the window. */
+const SEND_LIMIT = 3;
+const SEND_WINDOW_SECONDS = 600;
+const LOCK_SECONDS = 30;
+
+const FACTOR_BITS: ReadonlyArray<readonly [StepUpFactor, number]> = [
+  ['email', 1],
+  ['pin', 2],
+  ['2fa', 4],
+  ['sms', 8],
+];
+const BIOMETRIC = 16;
+const LOGIN_CODES: ReadonlyArray<readonly [number, 'email' | 'sms' | '2fa', string]> = [
+  [1, 'email', 'email_code'],
+  [4, '2fa', 'two_fa_code'],
+  [8, 'sms', 'sms_code'],
+];
+
+interface AuthMethodsArea {
+  /** By user id; absent: e-mail, and the authenticator where one is set up. */
+  readonly loginMethods: Map<string, number>;
+  readonly txBiometric: Set<string>;
+  readonly tokens: Map<string, { userId: string; purpose: string; expiresAt: number }>;
+  /** By user: when each sign-in method code was sent, for the send limit. */
+  readonly loginSends: Map<string, number[]>;
+  passwordMode: PasswordCheckMode;
+  olderContract: boolean;
+}
+
+function authMethodsArea(state: SandboxState): AuthMethodsArea {
+  return state.area<AuthMethodsArea>('auth-methods', () => ({
+    loginMethods: new Map(),
+    txBiometric: new Set(),
+    tokens: new Map(),
+    loginSends: new Map(),
+    passwordMode: 'normal',
+    olderContract: false,
+  }));
+}
+
+/** The sign-in methods live under "/api/v1/auth/", which the session hook leaves alone. */
+function signedInUser(request: FastifyRequest): DemoUser {
+  const state = request.server.sandbox.state;
+  const token = bearerToken(request.headers.authorization);
+  const session = token ? liveSession(state, token, request.server.sandbox.now()) : undefined;
+  const user = session ? state.users.get(session.userId) : undefined;
+  if (!user) throw httpFailure(401, 'unauthorized');
+  return user;
+}
+
+function loginMask(area: AuthMethodsArea, user: DemoUser): number {
+  return area.loginMethods.get(user.id) ?? (user.authenticator ? 5 : 1);
+}
+
+function txMask(state: SandboxState, user: DemoUser): number {
+  const factors = transactionFactors(state, user);
+  const bits = FACTOR_BITS.filter(([f]) => factors.includes(f)).reduce((m, [, b]) => m | b, 0);
+  return bits | (authMethodsArea(state).txBiometric.has(user.id) ? BIOMETRIC : 0);
+}
+
+function smsRestricted(state: SandboxState, user: DemoUser): boolean {
+  const prefix = stepUpArea(state).smsRefusedCountry;
+  return prefix !== null && user.phone.startsWith(prefix);
+}
+
+function hasCardSensitiveBinding(state: SandboxState, user: DemoUser): boolean {
+  return [...deviceKeyArea(state).credentials.values()].some(
+    (c) => c.userId === user.id && c.scenes.includes('card_sensitive'),
+  );
+}
+
+const text = (body: Record<string, unknown>, key: string) => {
+  const v = body[key];
+  return typeof v === 'string' ? v.trim() : '';
+};
+
+/** The password part of a change: a live token of the purpose, or the password itself. */
+function checkPasswordProof(
+  state: SandboxState,
+  user: DemoUser,
+  body: Record<string, unknown>,
+  purpose: string,
+  now: number,
+): void {
+  const area = authMethodsArea(state);
+  const token = text(body, 'password_token');
+  if (token !== '') {
+    const found = area.tokens.get(token);
+    area.tokens.delete(token);
+    if (!found || found.userId !== user.id || found.purpose !== purpose || found.expiresAt <= now) {
+      throw refuse(40000, 'password_token_invalid', {
+        message: 'Please verify your password again',
+      });
+    }
+    return;
+  }
+  const password = typeof body['password'] === 'string' ? body['password'] : '';
+  if (password === '')
+    throw refuse(40000, 'password_required', { message: 'Password is required' });
+  if (!passwordMatches(user, password)) {
+    throw refuse(40006, 'password_incorrect', { message: 'Incorrect password' });
+  }
+}
+
+function latestLoginCode(state: SandboxState, to: string, now: number) {
+  return state.codes
+    .filter((c) => c.to === to && c.purpose === 'update_login_auth' && c.expiresAt > now)
+    .at(-1);
+}
+
+const MISSING: Record<'email' | 'sms' | '2fa', readonly [number, string, string]> = {
+  email: [40001, 'email_code_required', 'invalid_email_code'],
+  sms: [40004, 'sms_code_required', 'invalid_sms_code'],
+  '2fa': [40003, 'two_fa_code_required', 'invalid_2fa_code'],
+};
+
+/** Every sign-in method switched on or off proves itself with its own code. */
+function checkLoginCodes(
+  state: SandboxState,
+  user: DemoUser,
+  body: Record<string, unknown>,
+  changed: number,
+  now: number,
+): void {
+  for (const [bit, factor, key] of LOGIN_CODES) {
+    if ((changed & bit) === 0) continue;
+    const given = text(body, key);
+    const [, missingKey, wrongKey] = MISSING[factor];
+    if (given === '') {
+      if (factor === '2fa') showAuthenticatorCode(state, user, now);
+      throw refuse(40000, missingKey, { data: { missing_methods: [factor] } });
+    }
+    const expected =
+      factor === '2fa'
+        ? state.codes.filter((c) => c.purpose === 'authenticator' && c.to === user.email).at(-1)
+        : latestLoginCode(state, factor === 'email' ? user.email : user.phone, now);
+    if (expected?.code !== given) throw refuse(MISSING[factor][0], wrongKey);
+  }
+}
+
+function pushLoginCode(state: SandboxState, channel: 'email' | 'sms', to: string, now: number) {
+  state.codes.push({
+    channel,
+    to,
+    purpose: 'update_login_auth',
+    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    sentAt: now,
+    expiresAt: now + CODE_SECONDS * 1000,
+  });
+}
+
+/** The purposes of the public e-mail code path that serve a verification-method change. */
+export const METHOD_CHANGE_PURPOSES: readonly string[] = ['update_auth', 'update_login_auth'];
+
+/**
+ * The e-mail code of a method change asked through the public e-mail code path: a transaction
+ * change's code is the step-up code of "update_auth". An unknown address is answered alike.
+ */
+export function methodChangeEmailCode(
+  state: SandboxState,
+  user: DemoUser | undefined,
+  purpose: string,
+  now: number,
+): SendCodeJson {
+  if (user && purpose === 'update_auth') {
+    sendTransactionCode(state, user, 'update_auth', 'email', now);
+  } else if (user) {
+    pushLoginCode(state, 'email', user.email, now);
+  }
+  return { retry_after: RESEND_SECONDS };
+}
+
+const channelsSchema = { type: 'array', items: { enum: ['email', 'sms'] } } as const;
+
+export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
+  const state = () => app.sandbox.state;
+
+  app.post<{ Body: { password?: string; purpose?: string } }>(
+    accountSecurityPaths.verifyPassword,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { password: { type: 'string' }, purpose: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const area = authMethodsArea(state());
+      if (area.passwordMode === 'missing') throw httpFailure(404, 'not_found');
+      if (area.passwordMode === 'not_set') {
+        throw refuse(40000, 'password_not_set', { message: 'No login password is set' });
+      }
+      if (area.passwordMode === 'locked') {
+        throw refuse(29429, 'account_locked', {
+          message: 'Too many attempts, please try later',
+          data: { retry_after: LOCK_SECONDS },
+        });
+      }
+      const password = request.body.password ?? '';
+      if (password === '')
+        throw refuse(40000, 'password_required', { message: 'Password is required' });
+      if (!passwordMatches(user, password)) {
+        throw refuse(40006, 'password_incorrect', { message: 'Incorrect password' });
+      }
+      const token = randomBytes(18).toString('base64url');
+      area.tokens.set(token, {
+        userId: user.id,
+        purpose: request.body.purpose ?? '',
+        expiresAt: app.sandbox.now() + TOKEN_SECONDS * 1000,
+      });
+      return ok({ password_token: token, expires_in: TOKEN_SECONDS } satisfies PasswordTokenJson);
+    },
+  );
+
+  app.post(accountSecurityPaths.loginAuthMethods, async (request) => {
+    const user = signedInUser(request);
+    const mask = loginMask(authMethodsArea(state()), user);
+    const answer: Required<LoginAuthMethodsJson> = {
+      methods: mask,
+      email_enabled: (mask & 1) !== 0,
+      two_fa_enabled: (mask & 4) !== 0,
+      sms_enabled: (mask & 8) !== 0,
+      email_available: user.email !== '',
+      two_fa_available: user.authenticator,
+      sms_available: user.phone !== '',
+      sms_supported: true,
+      sms_country_restricted: smsRestricted(state(), user),
+    };
+    return ok(answer);
+  });
+
+  app.post<{ Body: { channels?: ('email' | 'sms')[] } }>(
+    accountSecurityPaths.sendLoginAuthCode,
+    { schema: { body: { type: 'object', properties: { channels: channelsSchema } } } },
+    async (request) => {
+      const user = signedInUser(request);
+      const area = authMethodsArea(state());
+      const now = app.sandbox.now();
+      const channels = request.body.channels ?? ['email'];
+      const sends = (area.loginSends.get(user.id) ?? []).filter(
+        (at) => now - at < SEND_WINDOW_SECONDS * 1000,
+      );
+      const last = sends.at(-1);
+      if (last !== undefined && now - last < RESEND_SECONDS * 1000) {
+        throw refuse(40000, 'verification_code_send_cooldown', {
+          retryAfterSeconds: Math.ceil((last + RESEND_SECONDS * 1000 - now) / 1000),
+        });
+      }
+      if (sends.length >= SEND_LIMIT) {
+        throw refuse(42900, 'verification_code_send_limit_exceeded', {
+          retryAfterSeconds: Math.ceil((sends[0]! + SEND_WINDOW_SECONDS * 1000 - now) / 1000),
+        });
+      }
+      if (channels.includes('sms') && smsRestricted(state(), user)) {
+        throw refuse(40000, 'sms_country_not_supported', {
+          message: 'Phone numbers from this country/region are not supported yet',
+        });
+      }
+      area.loginSends.set(user.id, [...sends, now]);
+      const answer: Required<LoginAuthSendCodeResultJson> = {
+        email_sent: false,
+        sms_sent: false,
+        email_target: '',
+        sms_target: '',
+        resend_after: RESEND_SECONDS,
+        expires_in: CODE_SECONDS,
+      };
+      for (const channel of channels) {
+        const to = channel === 'email' ? user.email : user.phone;
+        if (to === '') continue;
+        pushLoginCode(state(), channel, to, now);
+        if (channel === 'email') Object.assign(answer, { email_sent: true, email_target: to });
+        else Object.assign(answer, { sms_sent: true, sms_target: to });
+      }
+      return ok(answer);
+    },
+  );
+
+  app.post<{ Body: Record<string, unknown> & { methods: number } }>(
+    accountSecurityPaths.updateLoginAuthMethods,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['methods'],
+          properties: { methods: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const user = signedInUser(request);
+      const area = authMethodsArea(state());
+      const now = app.sandbox.now();
+      checkPasswordProof(state(), user, request.body, 'update_login_auth_methods', now);
+      const next = request.body.methods & 13;
+      const old = loginMask(area, user);
+      if ((next & 4) !== 0 && !user.authenticator) {
+        throw refuse(40000, 'two_fa_not_bound', { message: 'Bind an authenticator first' });
+      }
+      if ((next & 8) !== 0 && (old & 8) === 0 && smsRestricted(state(), user)) {
+        throw refuse(40000, 'sms_country_not_supported', {
+          message: 'Phone numbers from this country/region are not supported yet',
+        });
+      }
+      checkLoginCodes(state(), user, request.body, old ^ next, now);
+      area.loginMethods.set(user.id, next);
+      return ok(null);
+    },
+  );
+
+  app.post(accountSecurityPaths.transactionAuthMethods, async (request) => {
+    const user = currentUser(request);
+    const area = authMethodsArea(state());
+    const mask = txMask(state(), user);
+    const answer: {
+      -readonly [K in keyof TransactionAuthMethodsJson]: TransactionAuthMethodsJson[K];
+    } = {
+      enabled: true,
+      methods: mask,
+      email_enabled: (mask & 1) !== 0,
+      pin_enabled: (mask & 2) !== 0,
+      two_fa_enabled: (mask & 4) !== 0,
+      sms_enabled: (mask & 8) !== 0,
+      email_available: user.email !== '',
+      pin_available: true,
+      two_fa_available: user.authenticator,
+      sms_available: user.phone !== '',
+      sms_country_restricted: smsRestricted(state(), user),
+      biometric_enabled: (mask & BIOMETRIC) !== 0,
+    };
+    if (!area.olderContract) answer.biometric_available = hasCardSensitiveBinding(state(), user);
+    return ok(answer);
+  });
+
+  app.post<{ Body: Record<string, unknown> & { methods: number } }>(
+    accountSecurityPaths.updateTransactionAuthMethods,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['methods'],
+          properties: { methods: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const now = app.sandbox.now();
+      checkPasswordProof(state(), user, request.body, 'update_transaction_auth_methods', now);
+      const next = request.body.methods & 31;
+      if ((next & 4) !== 0 && !user.authenticator) {
+        throw refuse(40000, 'two_fa_not_bound', { message: 'Bind an authenticator first' });
+      }
+      if ((next & BIOMETRIC) !== 0 && !hasCardSensitiveBinding(state(), user)) {
+        throw refuse(40000, 'biometric_not_bound', { message: 'Bind biometrics first' });
+      }
+      // The codes of the methods in effect prove the change.
+      checkStepUp(state(), { user, purpose: 'update_auth', body: request.body, binding: {} }, now);
+      setTransactionFactors(
+        state(),
+        user,
+        FACTOR_BITS.filter(([, bit]) => (next & bit) !== 0).map(([f]) => f),
+      );
+      const area = authMethodsArea(state());
+      if ((next & BIOMETRIC) !== 0) area.txBiometric.add(user.id);
+      else area.txBiometric.delete(user.id);
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: { mode: PasswordCheckMode } }>(
+    PASSWORD_CHECK_PATH,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mode'],
+          properties: { mode: { enum: ['normal', 'missing', 'not_set', 'locked'] } },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      authMethodsArea(state()).passwordMode = request.body.mode;
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: { older: boolean } }>(
+    OLDER_CONTRACT_PATH,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['older'],
+          properties: { older: { type: 'boolean' } },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      authMethodsArea(state()).olderContract = request.body.older;
+      return ok(null);
+    },
+  );
+};

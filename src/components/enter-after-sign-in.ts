@@ -1,0 +1,20 @@
+import type { Container } from '../app/container';
+import type { Navigation } from '../core/router';
+import { enterHomeWarmedUp } from './enter-home';
+
+/**
+ * After a finished sign-in: the biometric offer when this device may bind, which enters home
+ * from its own page once the user chose; otherwise straight into home.
+ */
+export async function enterAfterSignIn(
+  container: Container,
+  navigator: Navigation,
+  mounted: () => boolean,
+): Promise<void> {
+  // Loaded on use: the biometric pages stay out of the sign-in screens' code.
+  const { offerBiometricEnroll } = await import('./biometric-enroll');
+  const offered = await offerBiometricEnroll({ container, navigator, mounted }, (from) =>
+    enterHomeWarmedUp(container, from, () => true),
+  ).catch(() => false);
+  if (!offered && mounted()) await enterHomeWarmedUp(container, navigator, mounted);
+}

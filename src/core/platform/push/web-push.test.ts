@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { browserPermissionStatus, WebNotifications } from './web-push';
+
+type Permission = NotificationPermission;
+
+function fakeApi(permission: Permission) {
+  const shown: {
+    title: string;
+    options: NotificationOptions;
+    instance: { onclick?: () => void };
+  }[] = [];
+  class FakeNotification {
+    static permission = permission;
+    static requestPermission = vi.fn(async () => permission);
+    onclick: (() => void) | null = null;
+    close = vi.fn();
+    constructor(title: string, options: NotificationOptions) {
+      shown.push({ title, options, instance: this as never });
+    }
+  }
+  return { api: FakeNotification as unknown as typeof Notification, shown };
+}
+
+const channel = (importance: 'high' | 'low') => ({ id: importance, name: 'n', importance });
+
+describe('WebNotifications', () => {
+  it.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+    ['default', 'notDetermined'],
+  ] as const)('reads the permission %s as %s', (permission, status) => {
+    expect(browserPermissionStatus(fakeApi(permission).api)).toBe(status);
+  });
+
+  it('reads a browser without the API as denied', () => {
+    expect(browserPermissionStatus(null)).toBe('denied');
+  });
+
+  it.each([
+    ['granted', 'high', [{ silent: false }]],
+    ['granted', 'low', [{ silent: true }]],
+    ['default', 'high', []],
+    ['denied', 'high', []],
+  ] as const)('with %s shows a %s notification: %j', async (permission, importance, expected) => {
+    const { api, shown } = fakeApi(permission);
+    const notifications = new WebNotifications(api, () => {});
+    await notifications.show({
+      id: 4,
+      title: 'T',
+      body: 'B',
+      payload: 'a=1',
+      channel: channel(importance),
+    });
+    expect(shown.map((s) => ({ silent: s.options.silent }))).toEqual(expected);
+  });
+
+  it('hands the payload of a clicked notification to the tap callback and focuses the page', async () => {
+    const { api, shown } = fakeApi('granted');
+    const focus = vi.fn();
+    const notifications = new WebNotifications(api, focus);
+    const onTap = vi.fn();
+    await notifications.initialize(onTap);
+    await notifications.show({
+      id: 4,
+      title: 'T',
+      body: 'B',
+      payload: 'a=1',
+      channel: channel('high'),
+    });
+    shown[0]!.instance.onclick!();
+    expect(onTap).toHaveBeenCalledWith('a=1');
+    expect(focus).toHaveBeenCalled();
+  });
+
+  it('asks for the permission only while the user has not answered', async () => {
+    const asked = fakeApi('default');
+    const answered = fakeApi('denied');
+    await new WebNotifications(asked.api).requestPermission();
+    await new WebNotifications(answered.api).requestPermission();
+    expect(asked.api.requestPermission).toHaveBeenCalledTimes(1);
+    expect(answered.api.requestPermission).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,75 @@
+import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import { isJsonObject, textFormOf, type JsonObject } from '../../core/utils/json-read';
+
+/** The service's receiving bank account for a fiat deposit. */
+export interface FiatDepositAccount {
+  readonly currency: string;
+  readonly accountName: string;
+  readonly accountNumber: string;
+  readonly achRoutingNumber: string;
+  readonly fedwireRoutingNumber: string;
+  readonly swiftCode: string;
+  readonly bankName: string;
+  readonly address: string;
+  readonly regionI18n: I18nMap;
+  readonly referenceCode: string;
+}
+
+const text = (o: JsonObject, key: string): string => textFormOf(o[key]) ?? '';
+
+const i18n = (o: JsonObject, key: string): I18nMap => parseI18nMap(o[key]) ?? {};
+
+export const FiatDepositAccount = {
+  fromJson(o: JsonObject): FiatDepositAccount {
+    return {
+      currency: text(o, 'currency'),
+      accountName: text(o, 'account_name'),
+      accountNumber: text(o, 'account_number'),
+      achRoutingNumber: text(o, 'ach_routing_number'),
+      fedwireRoutingNumber: text(o, 'fedwire_routing_number'),
+      swiftCode: text(o, 'swift_code'),
+      bankName: text(o, 'bank_name'),
+      address: text(o, 'address'),
+      regionI18n: i18n(o, 'region_i18n'),
+      referenceCode: text(o, 'reference_code'),
+    };
+  },
+  empty(): FiatDepositAccount {
+    return FiatDepositAccount.fromJson({});
+  },
+  region(a: FiatDepositAccount, languageCode: string): string {
+    return pickI18n(a.regionI18n, languageCode).trim();
+  },
+};
+
+export interface FiatDepositInstructionItem {
+  readonly nameI18n: I18nMap;
+  readonly descriptionI18n: I18nMap;
+}
+
+/** One tab of transfer instructions. */
+export interface FiatDepositInstructionCategory {
+  readonly titleI18n: I18nMap;
+  readonly subtitleI18n: I18nMap;
+  readonly displayStyle: string;
+  readonly items: readonly FiatDepositInstructionItem[];
+}
+
+const categoryOf = (o: JsonObject): FiatDepositInstructionCategory => ({
+  titleI18n: i18n(o, 'title_i18n'),
+  subtitleI18n: i18n(o, 'subtitle_i18n'),
+  displayStyle: text(o, 'display_style'),
+  items: (Array.isArray(o['items']) ? o['items'] : []).filter(isJsonObject).map((item) => ({
+    nameI18n: i18n(item, 'name_i18n'),
+    descriptionI18n: i18n(item, 'description_i18n'),
+  })),
+});
+
+/** The categories that have a title and at least one item. */
+export function parseFiatDepositInstructions(payload: unknown): FiatDepositInstructionCategory[] {
+  if (!isJsonObject(payload) || !Array.isArray(payload['categories'])) return [];
+  return payload['categories']
+    .filter(isJsonObject)
+    .map(categoryOf)
+    .filter((c) => c.items.length > 0 && Object.keys(c.titleI18n).length > 0);
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { walletTransaction } from '../../model/wallet/wallet-transaction';
+import { ledgerView } from '../../provider/wallet/ledger-notifier';
+import { ledgerEntries } from './ledger-list-view';
+
+const day = (d: number, id: number) =>
+  walletTransaction({ id, source: 'balance_history', createdAt: `2025-03-${d}T10:00:00` });
+
+const view = (rows: ReturnType<typeof day>[], previous?: ReturnType<typeof ledgerView>) =>
+  ledgerView({ raw: rows, category: 'all', filter: {} }, 'en', previous);
+
+const shape = (entries: ReturnType<typeof ledgerEntries>['entries']) =>
+  entries.map((e) => (e.kind === 'header' ? [e.key, e.first, e.gapBefore] : [e.key, e.gapBefore]));
+
+describe('ledgerEntries', () => {
+  const first = [day(20, 1), day(20, 2), day(19, 3)];
+  it.each([
+    ['a row of the last day', [day(19, 4)]],
+    ['rows of new days', [day(18, 4), day(17, 5)]],
+    ['nothing', []],
+  ])('extended by %s, they equal the entries built at once', (_, added) => {
+    const before = view(first);
+    const after = view([...first, ...added], before);
+    const grown = ledgerEntries(after.groups, ledgerEntries(before.groups));
+    expect(shape(grown.entries)).toEqual(shape(ledgerEntries(after.groups).entries));
+    expect(grown.starts).toEqual(ledgerEntries(after.groups).starts);
+  });
+
+  it('keeps the entries of unchanged days and keys days by date', () => {
+    const shown = view(first);
+    const before = ledgerEntries(shown.groups);
+    const after = ledgerEntries(view([...first, day(18, 4)], shown).groups, before);
+    expect(after.entries.slice(0, 3)).toEqual(before.entries.slice(0, 3));
+    expect(after.entries[0]).toBe(before.entries[0]);
+    expect(after.entries.filter((e) => e.kind === 'header').map((e) => e.key)).toEqual(
+      [20, 19, 18].map((d) => `day:${new Date(2025, 2, d).getTime()}`),
+    );
+  });
+});

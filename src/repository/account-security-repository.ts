@@ -1,0 +1,119 @@
+import { provider } from '../app/container';
+import { ApiException } from '../core/network/api-exception';
+import { httpClientProvider } from '../core/network/http-client-provider';
+import type { HttpClient } from '../core/network/http-client';
+import { quiet } from '../core/network/http-types';
+import { isJsonObject } from '../core/utils/json-read';
+import {
+  accountSecurityPaths,
+  type AccountSecurityApi,
+  type AuthMethodsCredentials,
+  type PasswordProofBody,
+  type SecurityCodeChannel,
+  type SendLoginAuthCodeBody,
+  type UpdateLoginAuthMethodsBody,
+  type UpdateTransactionAuthMethodsBody,
+  type VerifyPasswordBody,
+} from '../model/security/api';
+import {
+  LoginAuthMethods,
+  LoginAuthSendCodeResult,
+  TransactionAuthMethods,
+  type PasswordToken,
+} from '../model/security/security-models';
+import type { Writable } from './wire-body';
+
+const NOT_FOUND = 404;
+
+function passwordProof(c: AuthMethodsCredentials): PasswordProofBody {
+  const token = (c.passwordToken ?? '').trim();
+  return token !== '' ? { password_token: token } : { password: c.password ?? '' };
+}
+
+/** Adds `value` under `key` unless it is blank. */
+function putCode(body: Record<string, unknown>, key: string, value: string | null | undefined) {
+  if (value && value.trim() !== '') body[key] = value;
+}
+
+/** Every call is quiet: the settings pages word each failure themselves. */
+export class AccountSecurityRepository implements AccountSecurityApi {
+  constructor(private readonly client: HttpClient) {}
+
+  async verifyPassword(password: string, purpose: string): Promise<PasswordToken | null> {
+    const body: VerifyPasswordBody = { password, purpose };
+    try {
+      const payload = (await this.client.post(accountSecurityPaths.verifyPassword, body, quiet))
+        .data;
+      if (!isJsonObject(payload)) return null;
+      const token = payload['password_token'];
+      if (typeof token !== 'string' || token.trim() === '') return null;
+      const expires = payload['expires_in'];
+      return {
+        passwordToken: token,
+        expiresIn: typeof expires === 'number' ? Math.trunc(expires) : 0,
+      };
+    } catch (error) {
+      // A service without the check answers 404; the caller then sends the password itself.
+      if (
+        error instanceof ApiException &&
+        (error.status === NOT_FOUND || error.businessCode === NOT_FOUND)
+      ) {
+        return null;
+      }
+      throw error;
+    }
+  }
+
+  async loginAuthMethods(): Promise<LoginAuthMethods> {
+    const payload = (await this.client.post(accountSecurityPaths.loginAuthMethods, {}, quiet)).data;
+    return LoginAuthMethods.fromJson(isJsonObject(payload) ? payload : {});
+  }
+
+  async transactionAuthMethods(): Promise<TransactionAuthMethods> {
+    const payload = (await this.client.post(accountSecurityPaths.transactionAuthMethods, {}, quiet))
+      .data;
+    return isJsonObject(payload)
+      ? TransactionAuthMethods.fromJson(payload)
+      : TransactionAuthMethods.defaults;
+  }
+
+  async sendLoginAuthCode(
+    channels: readonly SecurityCodeChannel[],
+  ): Promise<LoginAuthSendCodeResult> {
+    const body: Writable<SendLoginAuthCodeBody> = {};
+    if (channels.length > 0) body.channels = [...channels];
+    const payload = (await this.client.post(accountSecurityPaths.sendLoginAuthCode, body, quiet))
+      .data;
+    return LoginAuthSendCodeResult.fromJson(isJsonObject(payload) ? payload : {});
+  }
+
+  async updateLoginAuthMethods(methods: number, c: AuthMethodsCredentials): Promise<void> {
+    const body: Record<string, unknown> = { methods, ...passwordProof(c) };
+    putCode(body, 'email_code', c.emailCode);
+    putCode(body, 'two_fa_code', c.twoFaCode);
+    putCode(body, 'sms_code', c.smsCode);
+    await this.client.post(
+      accountSecurityPaths.updateLoginAuthMethods,
+      body as UpdateLoginAuthMethodsBody,
+      quiet,
+    );
+  }
+
+  async updateTransactionAuthMethods(methods: number, c: AuthMethodsCredentials): Promise<void> {
+    const body: Record<string, unknown> = { methods, ...passwordProof(c) };
+    putCode(body, 'email_code', c.emailCode);
+    putCode(body, 'pin', c.pin);
+    putCode(body, 'two_fa_code', c.twoFaCode);
+    putCode(body, 'sms_code', c.smsCode);
+    await this.client.post(
+      accountSecurityPaths.updateTransactionAuthMethods,
+      body as UpdateTransactionAuthMethodsBody,
+      quiet,
+    );
+  }
+}
+
+export const accountSecurityRepositoryProvider = provider<AccountSecurityApi>(
+  (ref) => new AccountSecurityRepository(ref.watch(httpClientProvider)),
+  { name: 'accountSecurityRepositoryProvider' },
+);
