@@ -42,6 +42,11 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        // The entry lists every lazy chunk's file for preloading, so their names cost start-up
+        // bytes: lazy chunks are named by their hash alone.
+        chunkFileNames: (chunk) =>
+          chunk.name === 'startup' ? 'assets/[name]-[hash].js' : 'assets/[hash].js',
+        assetFileNames: 'assets/[hash][extname]',
         codeSplitting: {
           groups: [{ name: 'startup', test: (id) => startupChunk.has(id.split('?')[0]!) }],
         },

@@ -141,7 +141,6 @@ export function startupBudget({
 }: { internal?: boolean; strict?: boolean } = {}): Plugin {
   let root = process.cwd();
   let outDir = 'dist';
-  let report: StartupReport | null = null;
   return {
     name: 'velomarq-startup-budget',
     apply: 'build',
@@ -149,14 +148,13 @@ export function startupBudget({
       root = config.root;
       outDir = config.build.outDir;
     },
-    generateBundle(_, bundle) {
+    // Measured as written: Vite adds the lazy chunks' dependency list to the entry after the
+    // bundle is generated.
+    writeBundle(_, bundle) {
       const modules = internal
         ? [...STARTUP_MODULES, ...INTERNAL_STARTUP_MODULES]
         : STARTUP_MODULES;
-      report = startupReport(bundle as unknown as BundleView, root, modules);
-    },
-    writeBundle() {
-      if (!report) return;
+      const report = startupReport(bundle as unknown as BundleView, root, modules);
       const file = resolve(root, outDir, STARTUP_REPORT_FILE);
       writeFileSync(file, JSON.stringify(report, null, 2));
       console.log(`\n${formatStartupReport(report, relative(root, file), { internal })}`);
