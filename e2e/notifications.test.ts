@@ -3,6 +3,7 @@ import { checkA11y, expect, test } from './fixtures';
 import { passPasswordSignIn, signIn, startAtLogin } from './flows/sign-in';
 import { HomePage } from './pages/home-page';
 import { NotificationPages } from './pages/notification-pages';
+import { NotificationWorker } from './pages/notification-worker';
 
 test('a real-time notification shows a toast whose tap opens its detail', async ({
   page,
@@ -111,29 +112,11 @@ test.describe('push', () => {
 
   test('a push that arrives while the app runs shows a notification whose tap opens its detail', async ({
     page,
+    context,
     sandbox,
   }) => {
-    // The browser's notifications, recorded so the test can click one.
-    await page.addInitScript(() => {
-      const shown: { title: string; body: string; click: () => void }[] = [];
-      class RecordedNotification {
-        static permission = 'granted';
-        static requestPermission = async () => 'granted';
-        onclick: (() => void) | null = null;
-        constructor(title: string, options: { body: string }) {
-          shown.push({ title, body: options.body, click: () => this.onclick?.() });
-        }
-        close() {}
-      }
-      Object.assign(window, { Notification: RecordedNotification, __shownNotifications: shown });
-    });
     await signIn(page, sandbox);
-    const shownTitles = () =>
-      page.evaluate(() =>
-        (
-          window as unknown as { __shownNotifications: { title: string }[] }
-        ).__shownNotifications.map((n) => n.title),
-      );
+    const worker = await NotificationWorker.of(context);
     await expect
       .poll(() =>
         sandbox.pushMessage(demoAccount.email, {
@@ -143,14 +126,29 @@ test.describe('push', () => {
         }),
       )
       .toBeGreaterThan(0);
-    await expect.poll(shownTitles).toContain('Deposit received');
+    await worker.expectShown('Deposit received');
 
-    await page.evaluate(() =>
-      (
-        window as unknown as { __shownNotifications: { click: () => void }[] }
-      ).__shownNotifications[0]!.click(),
-    );
+    await worker.click('Deposit received');
     await new NotificationPages(page).expectDetail('Deposit received');
+  });
+
+  test('a notification clicked after the app closed opens its detail when the app starts', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    const worker = await NotificationWorker.of(context);
+    await page.goto('about:blank');
+    // No window of the app is open: the worker keeps the data for the next one.
+    await worker.showAndClick('Deposit received', 'notification_id=101');
+
+    await page.goto('/');
+    const notifications = new NotificationPages(page);
+    await notifications.expectDetail('Deposit received');
+    expect(new URL(page.url()).search).toBe('');
+    await notifications.back();
+    await new HomePage(page).expectShown();
   });
 
   test('a push tapped while the app was closed opens its detail once home is up', async ({

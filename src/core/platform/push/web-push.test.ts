@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserPermissionStatus, WebNotifications } from './web-push';
+import { browserPermissionStatus, TAP_MESSAGE, WebNotifications } from './web-push';
 
 type Permission = NotificationPermission;
 
@@ -79,5 +79,64 @@ describe('WebNotifications', () => {
     await new WebNotifications(answered.api).requestPermission();
     expect(asked.api.requestPermission).toHaveBeenCalledTimes(1);
     expect(answered.api.requestPermission).not.toHaveBeenCalled();
+  });
+
+  describe('with service workers', () => {
+    function fakeWorkers(register = vi.fn(async () => ({}))) {
+      const showNotification = vi.fn(async () => {});
+      let onMessage: (event: { data: unknown }) => void = () => {};
+      const workers = {
+        register,
+        ready: Promise.resolve({ showNotification }),
+        addEventListener: (_: string, listener: (event: { data: unknown }) => void) =>
+          (onMessage = listener),
+        startMessages: vi.fn(),
+      };
+      return {
+        workers: workers as never,
+        showNotification,
+        register,
+        post: (data: unknown) => onMessage({ data }),
+      };
+    }
+    const notification = { id: 4, title: 'T', body: 'B', payload: 'a=1', channel: channel('high') };
+
+    it("registers the worker below the app's base and shows through it", async () => {
+      const { api, shown } = fakeApi('granted');
+      const fake = fakeWorkers();
+      const notifications = new WebNotifications(api, () => {}, fake.workers, null, '/wallet/');
+      await notifications.initialize(() => {});
+      await notifications.show(notification);
+      expect(fake.register).toHaveBeenCalledWith('/wallet/push-worker.js', { scope: '/wallet/' });
+      expect(fake.showNotification).toHaveBeenCalledWith('T', {
+        body: 'B',
+        tag: '4',
+        data: 'a=1',
+        silent: false,
+      });
+      expect(shown).toEqual([]);
+    });
+
+    it('shows from the page when the worker cannot be registered', async () => {
+      const { api, shown } = fakeApi('granted');
+      const fake = fakeWorkers(vi.fn(async () => Promise.reject(new Error('insecure'))));
+      const notifications = new WebNotifications(api, () => {}, fake.workers, null, '/');
+      await notifications.initialize(() => {});
+      await notifications.show(notification);
+      expect(shown.map((s) => s.title)).toEqual(['T']);
+    });
+
+    it.each([
+      ['a tap with data', { type: TAP_MESSAGE, payload: 'id=7' }, ['id=7']],
+      ['a tap without data', { type: TAP_MESSAGE, payload: 42 }, [null]],
+      ['another message', { type: 'other', payload: 'id=7' }, []],
+      ['a bare text', 'id=7', []],
+    ])('passes on %s from the worker: %j', async (_, data, taps) => {
+      const fake = fakeWorkers();
+      const onTap = vi.fn();
+      await new WebNotifications(null, () => {}, fake.workers, null, '/').initialize(onTap);
+      fake.post(data);
+      expect(onTap.mock.calls.map(([payload]) => payload)).toEqual(taps);
+    });
   });
 });
