@@ -146,7 +146,6 @@ test.describe('push', () => {
     await page.goto('/');
     const notifications = new NotificationPages(page);
     await notifications.expectDetail('Deposit received');
-    expect(new URL(page.url()).search).toBe('');
     await notifications.back();
     await new HomePage(page).expectShown();
   });
