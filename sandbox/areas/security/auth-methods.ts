@@ -83,6 +83,11 @@ function signedInUser(request: FastifyRequest): DemoUser {
   return user;
 }
 
+/** The sign-in methods the user saved on the methods page; undefined while never saved. */
+export function savedLoginMethods(state: SandboxState, user: DemoUser): number | undefined {
+  return authMethodsArea(state).loginMethods.get(user.id);
+}
+
 function loginMask(area: AuthMethodsArea, user: DemoUser): number {
   return area.loginMethods.get(user.id) ?? (user.authenticator ? 5 : 1);
 }
