@@ -180,6 +180,25 @@ describe('saved sign-in methods', () => {
   );
 });
 
+describe('a password token of a sign-in method change', () => {
+  it('outlives a demand for a code and is spent by the save', async () => {
+    const { session } = await walkSignIn(plain);
+    const verified = await post(
+      accountSecurityPaths.verifyPassword,
+      { password: plain.password, purpose: 'update_login_auth_methods' },
+      session,
+    );
+    const proof = { methods: 1 | 8, password_token: data(verified)['password_token'] };
+    const update = (body: object) =>
+      post(accountSecurityPaths.updateLoginAuthMethods, body, session);
+    expect((await update(proof)).body.error_key).toBe('sms_code_required');
+    await post(accountSecurityPaths.sendLoginAuthCode, { channels: ['sms'] }, session);
+    const withCode = { ...proof, sms_code: lastCode('update_login_auth') };
+    expect((await update(withCode)).body.code).toBe(0);
+    expect((await update(withCode)).body.error_key).toBe('password_token_invalid');
+  });
+});
+
 describe('logout', () => {
   it('ends the session of the bearer token, and refuses it with 401 afterwards', async () => {
     const { token } = await emailStep(plain);
