@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
 import { demoAccount, secureAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
-import { signInWithSession } from './flows/sign-in';
+import { openLogin, signIn, signInWithSession } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { AuthMethodCodePage, AuthMethodsPage, LoginPasswordPage } from './pages/auth-methods-page';
@@ -71,6 +71,30 @@ test('backing out of a code page puts the switch back and sends nothing', async 
   await methods.expectShown('TxAuthMethodsRoute');
   await methods.expectOn('authenticator', true);
   expect(saves).toBe(0);
+});
+
+test('turning the SMS code on for sign-in makes the next sign-in ask for it', async ({
+  page,
+  sandbox,
+}) => {
+  const methods = new AuthMethodsPage(page);
+  await signIn(page, sandbox, demoAccount);
+  await openThroughRouteIndex(page, '/security/login-methods');
+  await methods.expectShown('LoginAuthMethodsRoute');
+  await methods.expectOn('sms', false);
+  await methods.card('sms').click();
+  await new LoginPasswordPage(page).pass(demoAccount.password);
+  await new AuthMethodCodePage(page).passSentCode(sandbox, demoAccount.phone, 'update_login_auth');
+  await methods.expectShown('LoginAuthMethodsRoute');
+  await methods.expectOn('sms', true);
+
+  await page.evaluate(() => window.__velomarqDevtest!.signOut!());
+  const login = await openLogin(page);
+  await login.signIn(demoAccount.email, demoAccount.password);
+  await login.passEmailStep(sandbox, demoAccount.email);
+  await login.passSmsStep(sandbox, demoAccount.phone);
+  // The biometric offer was skipped at the first sign-in, so none follows.
+  await new HomePage(page).expectShown();
 });
 
 test('a wrong password stays on its page with the service words under the field', async ({

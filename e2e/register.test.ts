@@ -4,6 +4,8 @@ import { passPasswordSignIn } from './flows/sign-in';
 import { openSignUp, resetPassword, signUpWithEmail } from './flows/sign-up';
 import { startAt } from './flows/start';
 import { LoginPage } from './pages/login-page';
+import { BiometricPrompt, BiometricSetupPage } from './pages/biometric-pages';
+import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
 
 test('a new user signs up with an e-mail code and lands on home', async ({ page, sandbox }) => {
@@ -11,6 +13,7 @@ test('a new user signs up with an e-mail code and lands on home', async ({ page,
   const register = await openSignUp(page);
   await signUpWithEmail(register, sandbox, { email, password: 'Fresh-pass-2026' });
   await register.continueFromResult();
+  await new BiometricSetupPage(page).skip();
 
   await expect(page).toHaveURL(/\/home(\?|$)/);
   const codes = await sandbox.codes();
@@ -24,6 +27,24 @@ test('a new user signs up with a phone code and lands on home', async ({ page, s
   await register.enterCode(sandbox, '+12025550143', 'register');
   await register.choosePassword('Phone-pass-2026');
   await register.continueFromResult();
+  await new BiometricSetupPage(page).skip();
+  await expect(page).toHaveURL(/\/home(\?|$)/);
+});
+
+test('a new user binds biometrics from the offer that ends the sign-up', async ({
+  page,
+  sandbox,
+}) => {
+  const register = await openSignUp(page);
+  await signUpWithEmail(register, sandbox, {
+    email: 'bound.user@velomarq.test',
+    password: 'Fresh-pass-2026',
+  });
+  await register.continueFromResult();
+  await new BiometricSetupPage(page).setUp();
+  await new BiometricPrompt(page).confirm();
+  await expect(page.getByText('Biometrics enabled')).toBeVisible();
+  await new HomePage(page).expectShown();
   await expect(page).toHaveURL(/\/home(\?|$)/);
 });
 

@@ -51,10 +51,19 @@ export class LoginPage {
 
   /** Asks for the e-mail step code and types the one the sandbox sent. */
   async passEmailStep(sandbox: SandboxClient, email: string): Promise<void> {
+    await this.passSentCodeStep(sandbox, email);
+  }
+
+  /** The SMS code step of an account whose saved sign-in methods ask for it. */
+  async passSmsStep(sandbox: SandboxClient, phone: string): Promise<void> {
+    await this.passSentCodeStep(sandbox, phone);
+  }
+
+  private async passSentCodeStep(sandbox: SandboxClient, to: string): Promise<void> {
     await this.stack.expectTop('LoginVerificationRoute');
     await this.top.getByTestId('login-verify-submit').click();
     await expect(this.top.getByTestId('login-verify-submit')).toHaveText('Sent');
-    await this.typeLatestCode(sandbox, email, 'login', 'login-verify-otp-input');
+    await this.typeLatestCode(sandbox, to, 'login', 'login-verify-otp-input');
     await this.top.getByTestId('login-verify-submit').click();
   }
 

@@ -7,6 +7,7 @@ import { demoAccounts } from '../../demo-accounts';
 import { postJson } from '../../test-client';
 import { CAPTCHA_AFTER_ATTEMPTS, LOCKOUT_FAILURES, LOCKOUT_SECONDS, LOGOUTS_PATH } from './login';
 import { authPaths } from '../../../src/model/auth/api';
+import { accountSecurityPaths } from '../../../src/model/security/api';
 import { GEETEST_CAPTCHA_IDS, STAND_IN_PASS_PATH } from '../captcha/routes';
 
 let sandbox: Sandbox;
@@ -118,6 +119,83 @@ describe('password sign-in', () => {
     const early = await post(authPaths.sendStepCode, { auth_token: token });
     expect(early.body.error_key).toBe('verification_code_send_cooldown');
     expect(early.body.retry_after_seconds).toBe(60);
+  });
+});
+
+type Account = (typeof demoAccounts)[number];
+
+/** Walks every step of a password sign-in with the right codes; the steps asked, in order. */
+async function walkSignIn(account: Account): Promise<{ steps: string[]; session: string }> {
+  const answer = await post(authPaths.login, {
+    account: account.email,
+    password: account.password,
+  });
+  const token = data(answer)['auth_token'] as string;
+  const steps: string[] = [];
+  let current = answer;
+  while (typeof data(current)['session_id'] !== 'string') {
+    const step = data(current)['next_step'] as string;
+    steps.push(step);
+    if (step !== '2fa') await post(authPaths.sendStepCode, { auth_token: token });
+    const field = { email: 'email_code', sms: 'sms_code', '2fa': 'two_factor_code' }[step]!;
+    const code = lastCode(step === '2fa' ? 'authenticator' : 'login');
+    current = await post(authPaths.verifyStep, { auth_token: token, [field]: code });
+  }
+  return { steps, session: data(current)['session_id'] as string };
+}
+
+/** Saves sign-in methods as the methods page does: the password, then each code asked for. */
+async function saveLoginMethods(account: Account, session: string, methods: number) {
+  const body: Record<string, unknown> = { methods, password: account.password };
+  for (let round = 0; round < 4; round++) {
+    const answer = await post(accountSecurityPaths.updateLoginAuthMethods, body, session);
+    if (answer.body.code === 0) return;
+    const [missing] = (data(answer)['missing_methods'] ?? []) as string[];
+    if (missing === 'email' || missing === 'sms') {
+      await post(accountSecurityPaths.sendLoginAuthCode, { channels: [missing] }, session);
+      body[`${missing}_code`] = lastCode('update_login_auth');
+    } else if (missing === '2fa') {
+      body['two_fa_code'] = lastCode('authenticator');
+    } else {
+      throw new Error(`saving refused: ${JSON.stringify(answer.body)}`);
+    }
+  }
+}
+
+describe('saved sign-in methods', () => {
+  it.each([
+    ['an SMS code added', plain, 1 | 8, ['email', 'sms']],
+    ['the e-mail code kept on for every sign-in', plain, 1, ['email']],
+    ['the authenticator turned off', secure, 1, ['email']],
+    ['the authenticator alone', secure, 4, ['2fa']],
+  ] as const)(
+    'decide the steps of the next sign-in on a known device: %s',
+    async (_name, account, methods, expected) => {
+      const first = await walkSignIn(account);
+      const known = await walkSignIn(account);
+      expect(known.steps).toEqual(account.authenticator ? ['2fa'] : []);
+      await saveLoginMethods(account, first.session, methods);
+      expect((await walkSignIn(account)).steps).toEqual(expected);
+    },
+  );
+});
+
+describe('a password token of a sign-in method change', () => {
+  it('outlives a demand for a code and is spent by the save', async () => {
+    const { session } = await walkSignIn(plain);
+    const verified = await post(
+      accountSecurityPaths.verifyPassword,
+      { password: plain.password, purpose: 'update_login_auth_methods' },
+      session,
+    );
+    const proof = { methods: 1 | 8, password_token: data(verified)['password_token'] };
+    const update = (body: object) =>
+      post(accountSecurityPaths.updateLoginAuthMethods, body, session);
+    expect((await update(proof)).body.error_key).toBe('sms_code_required');
+    await post(accountSecurityPaths.sendLoginAuthCode, { channels: ['sms'] }, session);
+    const withCode = { ...proof, sms_code: lastCode('update_login_auth') };
+    expect((await update(withCode)).body.code).toBe(0);
+    expect((await update(withCode)).body.error_key).toBe('password_token_invalid');
   });
 });
 

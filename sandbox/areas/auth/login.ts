@@ -12,6 +12,7 @@ import {
   type SandboxState,
 } from '../../state';
 import { captchaArea, humanCheckRequired } from '../captcha/routes';
+import { savedLoginMethods } from '../security/auth-methods';
 import {
   authPaths,
   type LoginBody,
@@ -24,7 +25,8 @@ import { looseBody, textOf } from '../../body';
 
 /**
  * Password sign-in with the service's steps: an e-mail code on a device the account has not
- * signed in from, then the authenticator code for accounts that have one. Wrong passwords count
+ * signed in from, then the authenticator code for accounts that have one. Once the user saved
+ * sign-in methods, those decide: e-mail on every sign-in, an SMS code, the authenticator. Wrong passwords count
  * per account (a lockout after five); many attempts from one device, or a policy that checks the
  * sign-in scene, demand a captcha first.
  */
@@ -42,7 +44,7 @@ export const RESEND_SECONDS = 60;
 export const MAX_CODE_SENDS = 5;
 const MAX_WRONG_CODES = 5;
 
-type Step = 'email' | '2fa';
+type Step = 'email' | 'sms' | '2fa';
 
 interface PendingSignIn {
   readonly userId: string;
@@ -50,6 +52,7 @@ interface PendingSignIn {
   readonly steps: Step[];
   readonly expiresAt: number;
   emailCode: string | null;
+  smsCode: string | null;
   authenticatorCode: string | null;
   sentAt: number[];
   wrongCodes: number;
@@ -96,6 +99,10 @@ function sixDigits(): string {
 function maskEmail(email: string): string {
   const [name = '', domain = ''] = email.split('@');
   return `${name.slice(0, 1)}***@${domain}`;
+}
+
+function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(-2)}`;
 }
 
 /** A captcha answer the stand-in captcha issued and nobody has used yet; spent on the way. */
@@ -165,6 +172,27 @@ function startStep(state: SandboxState, pending: PendingSignIn, now: number): vo
   });
 }
 
+/** Bits of the saved sign-in methods: e-mail code, authenticator, SMS code. */
+const EMAIL_BIT = 1;
+const AUTHENTICATOR_BIT = 4;
+const SMS_BIT = 8;
+
+const CODE_FIELDS: Readonly<Record<Step, keyof VerifyStepBody>> = {
+  email: 'email_code',
+  sms: 'sms_code',
+  '2fa': 'two_factor_code',
+};
+
+function signInSteps(state: SandboxState, user: DemoUser, trustedDevice: boolean): Step[] {
+  const saved = savedLoginMethods(state, user);
+  const steps: Step[] = [];
+  if (!trustedDevice || (saved !== undefined && (saved & EMAIL_BIT) !== 0)) steps.push('email');
+  if (saved !== undefined && (saved & SMS_BIT) !== 0 && user.phone !== '') steps.push('sms');
+  const authenticator = saved === undefined || (saved & AUTHENTICATOR_BIT) !== 0;
+  if (authenticator && user.authenticator) steps.push('2fa');
+  return steps;
+}
+
 function livePending(app: FastifyInstance, token: string): PendingSignIn {
   const area = loginArea(app.sandbox.state);
   const pending = area.pending.get(token);
@@ -224,9 +252,7 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     }
     area.failures.delete(account);
 
-    const steps: Step[] = [];
-    if (!area.trustedDevices.has(`${user.id}:${device}`)) steps.push('email');
-    if (user.authenticator) steps.push('2fa');
+    const steps = signInSteps(state, user, area.trustedDevices.has(`${user.id}:${device}`));
     if (steps.length === 0) return completeSignIn(app, user);
     const token = randomBytes(24).toString('base64url');
     const pending: PendingSignIn = {
@@ -235,6 +261,7 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
       steps,
       expiresAt: now + STEP_TOKEN_SECONDS * 1000,
       emailCode: null,
+      smsCode: null,
       authenticatorCode: null,
       sentAt: [],
       wrongCodes: 0,
@@ -247,7 +274,8 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
   app.post(authPaths.sendStepCode, async (request) => {
     const body = looseBody<SendStepCodeBody>(request.body);
     const pending = livePending(app, textOf(body, 'auth_token'));
-    if (pending.steps[0] !== 'email') throw refuse(40000, 'step_has_no_code');
+    const step = pending.steps[0];
+    if (step !== 'email' && step !== 'sms') throw refuse(40000, 'step_has_no_code');
     const now = app.sandbox.now();
     const last = pending.sentAt[pending.sentAt.length - 1];
     if (last !== undefined && now - last < RESEND_SECONDS * 1000) {
@@ -263,20 +291,23 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
       });
     }
     const user = app.sandbox.state.users.get(pending.userId)!;
-    pending.emailCode = sixDigits();
+    const code = sixDigits();
+    const to = step === 'email' ? user.email : user.phone;
+    if (step === 'email') pending.emailCode = code;
+    else pending.smsCode = code;
     pending.sentAt.push(now);
     app.sandbox.state.codes.push({
-      channel: 'email',
-      to: user.email,
+      channel: step,
+      to,
       purpose: 'login',
-      code: pending.emailCode,
+      code,
       sentAt: now,
       expiresAt: now + CODE_SECONDS * 1000,
     });
-    app.log.info({ to: user.email, code: pending.emailCode }, 'sign-in code sent');
+    app.log.info({ to, code }, 'sign-in code sent');
     return ok({
-      channel: 'email',
-      target: maskEmail(user.email),
+      channel: step,
+      target: step === 'email' ? maskEmail(user.email) : maskPhone(user.phone),
       resend_after: RESEND_SECONDS,
       expires_in: CODE_SECONDS,
     } satisfies SendStepCodeJson);
@@ -289,8 +320,12 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     const { state } = app.sandbox;
     const area = loginArea(state);
     const step = pending.steps[0]!;
-    const expected = step === 'email' ? pending.emailCode : pending.authenticatorCode;
-    const given = textOf(body, step === 'email' ? 'email_code' : 'two_factor_code');
+    const expected = {
+      email: pending.emailCode,
+      sms: pending.smsCode,
+      '2fa': pending.authenticatorCode,
+    }[step];
+    const given = textOf(body, CODE_FIELDS[step]);
     if (expected === null || given !== expected) {
       pending.wrongCodes += 1;
       if (pending.wrongCodes >= MAX_WRONG_CODES) {
@@ -306,6 +341,8 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
     if (step === 'email') area.trustedDevices.add(`${user.id}:${pending.deviceId}`);
     pending.steps.shift();
     pending.wrongCodes = 0;
+    // Each code step has its own sends and cool-down.
+    pending.sentAt = [];
     if (pending.steps.length > 0) {
       startStep(state, pending, now);
       return stepAnswer(token, pending, false);

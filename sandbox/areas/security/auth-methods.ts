@@ -83,6 +83,11 @@ function signedInUser(request: FastifyRequest): DemoUser {
   return user;
 }
 
+/** The sign-in methods the user saved on the methods page; undefined while never saved. */
+export function savedLoginMethods(state: SandboxState, user: DemoUser): number | undefined {
+  return authMethodsArea(state).loginMethods.get(user.id);
+}
+
 function loginMask(area: AuthMethodsArea, user: DemoUser): number {
   return area.loginMethods.get(user.id) ?? (user.authenticator ? 5 : 1);
 }
@@ -109,25 +114,28 @@ const text = (body: Record<string, unknown>, key: string) => {
   return typeof v === 'string' ? v.trim() : '';
 };
 
-/** The password part of a change: a live token of the purpose, or the password itself. */
+/**
+ * The password part of a change: a live token of the purpose, or the password itself. The
+ * answer spends the token; a change refused later (a code still missing) keeps it for the retry.
+ */
 function checkPasswordProof(
   state: SandboxState,
   user: DemoUser,
   body: Record<string, unknown>,
   purpose: string,
   now: number,
-): void {
+): () => void {
   const area = authMethodsArea(state);
   const token = text(body, 'password_token');
   if (token !== '') {
     const found = area.tokens.get(token);
-    area.tokens.delete(token);
     if (!found || found.userId !== user.id || found.purpose !== purpose || found.expiresAt <= now) {
+      area.tokens.delete(token);
       throw refuse(40000, 'password_token_invalid', {
         message: 'Please verify your password again',
       });
     }
-    return;
+    return () => area.tokens.delete(token);
   }
   const password = typeof body['password'] === 'string' ? body['password'] : '';
   if (password === '')
@@ -135,6 +143,7 @@ function checkPasswordProof(
   if (!passwordMatches(user, password)) {
     throw refuse(40006, 'password_incorrect', { message: 'Incorrect password' });
   }
+  return () => undefined;
 }
 
 function latestLoginCode(state: SandboxState, to: string, now: number) {
@@ -327,7 +336,13 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
       const user = signedInUser(request);
       const area = authMethodsArea(state());
       const now = app.sandbox.now();
-      checkPasswordProof(state(), user, request.body, 'update_login_auth_methods', now);
+      const spendProof = checkPasswordProof(
+        state(),
+        user,
+        request.body,
+        'update_login_auth_methods',
+        now,
+      );
       const next = request.body.methods & 13;
       const old = loginMask(area, user);
       if ((next & 4) !== 0 && !user.authenticator) {
@@ -340,6 +355,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
       }
       checkLoginCodes(state(), user, request.body, old ^ next, now);
       area.loginMethods.set(user.id, next);
+      spendProof();
       return ok(null);
     },
   );
@@ -374,7 +390,13 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = currentUser(request);
       const now = app.sandbox.now();
-      checkPasswordProof(state(), user, request.body, 'update_transaction_auth_methods', now);
+      const spendProof = checkPasswordProof(
+        state(),
+        user,
+        request.body,
+        'update_transaction_auth_methods',
+        now,
+      );
       const next = request.body.methods & 31;
       if ((next & 4) !== 0 && !user.authenticator) {
         throw refuse(40000, 'two_fa_not_bound', { message: 'Bind an authenticator first' });
@@ -392,6 +414,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
       const area = authMethodsArea(state());
       if ((next & BIOMETRIC) !== 0) area.txBiometric.add(user.id);
       else area.txBiometric.delete(user.id);
+      spendProof();
       return ok(null);
     },
   );

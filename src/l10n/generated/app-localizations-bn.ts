@@ -950,6 +950,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     'অতিরিক্ত যাচাই চালু করলে আপনার অ্যাকাউন্ট আরও সুরক্ষিত হয় — সাইন ইন করার সময় এটি পার হতে হবে।',
   methodPin: 'সিকিউরিটি পিন',
+  methodEmail: 'ইমেইল যাচাই',
   methodSms: 'SMS যাচাই',
   methodSmsUnsupported: 'SMS লগইন যাচাই এখনও উপলব্ধ নয়',
   methodSmsUnsupportedCanOff: 'SMS লগইন যাচাই এখনও উপলব্ধ নয়। আপনি এটি বন্ধ করতে পারেন',

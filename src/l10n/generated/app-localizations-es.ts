@@ -966,6 +966,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     'Activar una verificación adicional refuerza tu cuenta: tendrás que superarla al iniciar sesión.',
   methodPin: 'PIN de seguridad',
+  methodEmail: 'Verificación por correo electrónico',
   methodSms: 'Verificación por SMS',
   methodSmsUnsupported: 'La verificación de inicio de sesión por SMS aún no está disponible',
   methodSmsUnsupportedCanOff:

@@ -977,6 +977,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     'Activer une vérification supplémentaire renforce votre compte : vous devrez la réussir à chaque connexion.',
   methodPin: 'Code PIN de sécurité',
+  methodEmail: 'Vérification par e-mail',
   methodSms: 'Vérification par SMS',
   methodSmsUnsupported: 'La vérification de connexion par SMS n’est pas encore disponible',
   methodSmsUnsupportedCanOff:

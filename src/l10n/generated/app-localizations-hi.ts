@@ -941,6 +941,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     'अतिरिक्त सत्यापन चालू करने से आपका खाता और मज़बूत होता है — साइन इन करते समय आपको इसे पूरा करना होगा।',
   methodPin: 'सुरक्षा पिन',
+  methodEmail: 'ईमेल सत्यापन',
   methodSms: 'SMS सत्यापन',
   methodSmsUnsupported: 'SMS लॉगिन सत्यापन अभी उपलब्ध नहीं है',
   methodSmsUnsupportedCanOff: 'SMS लॉगिन सत्यापन अभी उपलब्ध नहीं है। आप इसे बंद कर सकते हैं',

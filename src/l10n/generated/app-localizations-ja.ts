@@ -956,6 +956,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     '追加の認証をオンにするとアカウントの安全性が高まります。ログイン時にこの認証が必要になります。',
   methodPin: 'セキュリティPIN',
+  methodEmail: 'メール認証',
   methodSms: 'SMS認証',
   methodSmsUnsupported: 'SMSによるログイン認証はまだご利用いただけません',
   methodSmsUnsupportedCanOff:

@@ -942,6 +942,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     '추가 인증을 켜면 계정이 더 안전해집니다. 로그인할 때 이 인증을 통과해야 합니다.',
   methodPin: '보안 PIN',
+  methodEmail: '이메일 인증',
   methodSms: 'SMS 인증',
   methodSmsUnsupported: 'SMS 로그인 인증은 아직 사용할 수 없습니다',
   methodSmsUnsupportedCanOff: 'SMS 로그인 인증은 아직 사용할 수 없습니다. 끌 수는 있습니다',

@@ -958,6 +958,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     'Dodatkowa weryfikacja lepiej chroni konto — trzeba będzie ją przejść przy logowaniu.',
   methodPin: 'Kod PIN zabezpieczający',
+  methodEmail: 'Weryfikacja przez e-mail',
   methodSms: 'Weryfikacja SMS',
   methodSmsUnsupported: 'Weryfikacja logowania przez SMS nie jest jeszcze dostępna',
   methodSmsUnsupportedCanOff:

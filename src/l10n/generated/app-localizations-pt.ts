@@ -966,6 +966,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     'Ativar uma verificação extra reforça sua conta — você precisará passar por ela ao fazer login.',
   methodPin: 'PIN de segurança',
+  methodEmail: 'Verificação por e-mail',
   methodSms: 'Verificação por SMS',
   methodSmsUnsupported: 'A verificação de login por SMS ainda não está disponível',
   methodSmsUnsupportedCanOff:

@@ -969,6 +969,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     'O verificare suplimentară vă consolidează contul — va trebui să o treceți la conectare.',
   methodPin: 'PIN de securitate',
+  methodEmail: 'Verificare prin e-mail',
   methodSms: 'Verificare prin SMS',
   methodSmsUnsupported: 'Verificarea conectării prin SMS nu este încă disponibilă',
   methodSmsUnsupportedCanOff:

@@ -919,6 +919,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsTitle: 'การเข้าสู่ระบบแบบสองขั้นตอน',
   loginMethodsBody: 'การเปิดการยืนยันเพิ่มเติมช่วยเสริมความปลอดภัยให้บัญชี คุณจะต้องผ่านการยืนยันนี้เมื่อเข้าสู่ระบบ',
   methodPin: 'รหัส PIN ความปลอดภัย',
+  methodEmail: 'การยืนยันทางอีเมล',
   methodSms: 'การยืนยันทาง SMS',
   methodSmsUnsupported: 'ยังไม่รองรับการยืนยันการเข้าสู่ระบบทาง SMS',
   methodSmsUnsupportedCanOff: 'ยังไม่รองรับการยืนยันการเข้าสู่ระบบทาง SMS คุณปิดได้',

@@ -967,6 +967,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     'Ek doğrulamayı açmak hesabınızı güçlendirir — giriş yaparken bu doğrulamayı geçmeniz gerekir.',
   methodPin: "Güvenlik PIN'i",
+  methodEmail: 'E-posta doğrulaması',
   methodSms: 'SMS doğrulaması',
   methodSmsUnsupported: 'SMS ile giriş doğrulaması henüz kullanılamıyor',
   methodSmsUnsupportedCanOff: 'SMS ile giriş doğrulaması henüz kullanılamıyor. Kapatabilirsiniz',

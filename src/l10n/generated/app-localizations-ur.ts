@@ -966,6 +966,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     'اضافی تصدیق آن کرنے سے آپ کا اکاؤنٹ مضبوط ہوتا ہے — سائن ان کرتے وقت آپ کو یہ تصدیق مکمل کرنی ہوگی۔',
   methodPin: 'سیکیورٹی پن',
+  methodEmail: 'ای میل تصدیق',
   methodSms: 'SMS تصدیق',
   methodSmsUnsupported: 'SMS سے لاگ ان تصدیق ابھی دستیاب نہیں',
   methodSmsUnsupportedCanOff: 'SMS سے لاگ ان تصدیق ابھی دستیاب نہیں۔ آپ اسے آف کر سکتے ہیں',

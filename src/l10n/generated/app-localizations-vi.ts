@@ -954,6 +954,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   loginMethodsBody:
     'Bật xác minh bổ sung giúp tài khoản an toàn hơn — bạn sẽ cần vượt qua bước này khi đăng nhập.',
   methodPin: 'Mã PIN bảo mật',
+  methodEmail: 'Xác minh qua email',
   methodSms: 'Xác minh qua SMS',
   methodSmsUnsupported: 'Chưa hỗ trợ xác minh đăng nhập qua SMS',
   methodSmsUnsupportedCanOff:

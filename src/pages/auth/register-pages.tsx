@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
-import { enterHomeWarmedUp } from '../../components/enter-home';
+import { enterAfterSignIn } from '../../components/enter-after-sign-in';
 import { signInFlowsProvider } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router';
 
@@ -403,8 +403,12 @@ export function RegisterResultPage() {
 
   const onContinue = () => {
     if (state.succeeded) {
-      if (signedIn) void enterHomeWarmedUp(container, navigator, shown);
-      else new LoginRoute({}).go(navigator);
+      if (signedIn) {
+        // The form is emptied only once the user has left, through the biometric offer or not.
+        void enterAfterSignIn(container, navigator, shown, scheduleReset);
+        return;
+      }
+      new LoginRoute({}).go(navigator);
       scheduleReset();
       return;
     }
