@@ -1,8 +1,6 @@
 import { expect, test } from './fixtures';
-import { signInWithSession } from './flows/sign-in';
-import { AppPage } from './pages/app-page';
+import { startOnHome } from './flows/sign-in';
 import { DepositPages } from './pages/deposit-pages';
-import { HomePage } from './pages/home-page';
 import { ReceivePages } from './pages/receive-pages';
 import { ScanPage } from './pages/scan-page';
 import type { Page } from '@playwright/test';
@@ -12,12 +10,7 @@ const CREATE_PATH = '/api/v1/user/deposit/address/create';
 
 async function openDeposit(page: Page, sandbox: SandboxClient): Promise<DepositPages> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox);
-  const home = new HomePage(page);
-  await home.expectShown();
+  const home = await startOnHome(page, sandbox);
   await home.openQuickAction('deposit');
   const deposit = new DepositPages(page);
   await deposit.expectMethods(
@@ -130,12 +123,7 @@ test('the home scan reads a receive code from a picked picture and opens the tra
   page,
   sandbox,
 }) => {
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox);
-  const home = new HomePage(page);
-  await home.expectShown();
+  const home = await startOnHome(page, sandbox);
   await home.homeTab.getByTestId('home-scan').click();
   const scan = new ScanPage(page);
   await scan.expectShown();
