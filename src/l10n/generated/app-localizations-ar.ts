@@ -338,6 +338,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'اسم صاحب الحساب',
   fiatDepositFieldAccountNumber: 'رقم الحساب',
   fiatDepositFieldBankName: 'اسم المصرف',
+  fiatDepositFieldAddress: 'العنوان',
   fiatDepositFieldRegion: 'المنطقة',
   fiatDepositFieldAch: 'رقم التوجيه ACH',
   fiatDepositFieldFedwire: 'رقم التوجيه Fedwire',
