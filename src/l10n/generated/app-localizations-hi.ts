@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'मैंने पढ़ लिया है और सहमत हूँ: ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'जमा राशि',
+  cardConfirmBackAndConfirm: 'वापस जाएँ और पुष्टि करें',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'न्यूनतम पहली जमा ' +
     minimum +
@@ -40,6 +41,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' शुल्क-मुक्त है; अतिरिक्त राशि पर रिचार्ज शुल्क लगेगा।',
   cardRechargeCapBalance: (amount, currency) => 'आपके बैलेंस से अधिकतम ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'जमा करें',
+  cardRechargeRecordsTitle: 'रिचार्ज इतिहास',
   physicalApplyShipping: 'शिपिंग 10–12 दिन',
   physicalGPendingKycCancel: 'आवेदन रद्द करें',
   physicalGCancel: 'आवेदन छोड़ें',
@@ -1209,6 +1211,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'सेव करें',
   cardApplyEmail: 'ईमेल',
   cardResultGoBack: 'वापस',
+  cardResultContactSupport: 'सपोर्ट से संपर्क करें',
   cardTxStatusFailed: 'विफल',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: '以下を読み、同意します：',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: '保証金',
+  cardConfirmBackAndConfirm: '戻って確認',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     '初回入金の最低額は ' +
     minimum +
@@ -41,6 +42,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapBalance: (amount, currency) =>
     '残高で最大 ' + amount + ' ' + currency + ' までチャージ可能',
   cardRechargeGoDeposit: '入金する',
+  cardRechargeRecordsTitle: 'チャージ履歴',
   physicalApplyShipping: '配送 10～12日',
   physicalGPendingKycCancel: '申請を取り消す',
   physicalGCancel: '申込のキャンセル',
@@ -1238,6 +1240,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: '保存',
   cardApplyEmail: 'メールアドレス',
   cardResultGoBack: '戻る',
+  cardResultContactSupport: 'サポートに問い合わせる',
   cardRechargeWalletPay: (payCurrency, amount) =>
     payCurrency + ' ウォレットから ' + amount + ' を支払い',
   autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>

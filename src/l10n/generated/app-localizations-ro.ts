@@ -25,6 +25,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'Am citit și sunt de acord cu ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'Depozit',
+  cardConfirmBackAndConfirm: 'Revino și confirmă',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'Prima depunere minimă este de ' +
     minimum +
@@ -37,6 +38,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' sunt fără comision; pentru surplus se percepe comision de reîncărcare.',
   cardRechargeCapBalance: (amount, currency) => 'Soldul acoperă până la ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'Depuneți',
+  cardRechargeRecordsTitle: 'Istoricul reîncărcărilor',
   physicalApplyShipping: 'Livrare în 10–12 zile',
   physicalGPendingKycCancel: 'Anulați cererea',
   physicalGCancel: 'Anulare cerere',
@@ -1243,6 +1245,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'Salvați',
   cardApplyEmail: 'E-mail',
   cardResultGoBack: 'Înapoi',
+  cardResultContactSupport: 'Contactați asistența',
   cardDepositCardLabel: 'Card',
   cardTxStatusFailed: 'Eșuat',
   corpPrevStep: 'Înapoi',

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'ฉันได้อ่านและยอมรับ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'เงินมัดจำ',
+  cardConfirmBackAndConfirm: 'กลับและยืนยัน',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'เติมเงินครั้งแรกขั้นต่ำ ' +
     minimum +
@@ -40,6 +41,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' แรกไม่มีค่าธรรมเนียม ส่วนที่เกินจะมีค่าธรรมเนียมการเติมเงิน',
   cardRechargeCapBalance: (amount, currency) => 'ยอดเงินของคุณเติมได้สูงสุด ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'ฝากเงิน',
+  cardRechargeRecordsTitle: 'ประวัติการเติมเงิน',
   physicalApplyShipping: 'การจัดส่ง 10–12 วัน',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -1181,6 +1183,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'บันทึก',
   cardApplyEmail: 'อีเมล',
   cardResultGoBack: 'กลับ',
+  cardResultContactSupport: 'ติดต่อฝ่ายบริการลูกค้า',
   cardTxStatusFailed: 'ไม่สำเร็จ',
   corpPrevStep: 'กลับ',
   kycContactRequiredBody: (contacts) =>

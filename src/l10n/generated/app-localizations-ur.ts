@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'میں نے پڑھ لیا ہے اور متفق ہوں ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'ڈپازٹ',
+  cardConfirmBackAndConfirm: 'واپس جائیں اور تصدیق کریں',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'پہلی کم از کم جمع ' +
     minimum +
@@ -41,6 +42,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapBalance: (amount, currency) =>
     'آپ کا بیلنس ' + amount + ' ' + currency + ' تک پورا کرتا ہے',
   cardRechargeGoDeposit: 'جمع کریں',
+  cardRechargeRecordsTitle: 'ری چارج کی تاریخ',
   physicalApplyShipping: 'شپنگ 10–12 دن',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -1239,6 +1241,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'محفوظ کریں',
   cardApplyEmail: 'ای میل',
   cardResultGoBack: 'واپس',
+  cardResultContactSupport: 'سپورٹ سے رابطہ کریں',
   cardTxStatusFailed: 'ناکام',
   remitDepositInsufficientBody: (available) =>
     'آپ کے والیٹ میں \u2066' + available + '\u2069 دستیاب ہیں، جو اس جمع کے لیے کافی نہیں۔',

@@ -20,6 +20,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclBodySuffix: '。',
   remitAuthDeclAgreePrefix: '我已閱讀並同意',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count) + ' 張',
+  cardConfirmBackAndConfirm: '返回並確認',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     '最低首充 ' +
     minimum +
@@ -31,6 +32,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     currency +
     ' 免手續費，超出部分收取充值手續費',
   cardRechargeCapBalance: (amount, currency) => '餘額最多可充值 ' + amount + ' ' + currency,
+  cardRechargeRecordsTitle: '充值記錄',
   physicalApplyShipping: '物流快遞 10-12天',
   physicalGPendingKycCancel: '取消開卡',
   physicalGCancel: '放棄開卡',
@@ -1095,6 +1097,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: '儲存',
   cardApplyEmail: '電子郵箱',
   cardResultGoBack: '返回',
+  cardResultContactSupport: '聯絡客服',
   cardDetailFrozenBadge: '凍結中',
   cardTxStatusFailed: '失敗',
   termsTabSigned: '已簽署',
