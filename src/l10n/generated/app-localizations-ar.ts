@@ -1492,6 +1492,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'الإعلانات',
   notifyTabMessage: 'الرسائل',
   announcementTitle: 'الإعلانات',
+  withdrawAssetLabel: 'الأصل',
+  withdrawNetworkLabel: 'الشبكة',
+  commonPleaseSelect: 'يرجى الاختيار',
+  withdrawSelectNetwork: 'اختيار الشبكة',
+  withdrawSelectAsset: 'اختيار الأصل',
+  withdrawQuickAll: 'الكل',
+  commonNextStep: 'التالي',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1493,6 +1493,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'ঘোষণা',
   notifyTabMessage: 'বার্তা',
   announcementTitle: 'ঘোষণা',
+  withdrawAssetLabel: 'কারেন্সি',
+  withdrawNetworkLabel: 'নেটওয়ার্ক',
+  commonPleaseSelect: 'নির্বাচন করুন',
+  withdrawSelectNetwork: 'নেটওয়ার্ক বেছে নিন',
+  withdrawSelectAsset: 'অ্যাসেট বেছে নিন',
+  withdrawQuickAll: 'সব',
+  commonNextStep: 'পরবর্তী',
 };
 
 export const toolkit: ToolkitTexts = {

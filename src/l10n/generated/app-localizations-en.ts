@@ -3027,6 +3027,13 @@ export const texts: AppLocalizationsEntries = {
   notifyTabAnnouncement: 'Announcements',
   notifyTabMessage: 'Messages',
   announcementTitle: 'Announcements',
+  withdrawAssetLabel: 'Asset',
+  withdrawNetworkLabel: 'Network',
+  commonPleaseSelect: 'Please select',
+  withdrawSelectNetwork: 'Select network',
+  withdrawSelectAsset: 'Select asset',
+  withdrawQuickAll: 'All',
+  commonNextStep: 'Next',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5339,6 +5339,20 @@ export interface AppLocalizationsEntries {
   readonly notifyTabMessage: string;
   /** Announcements */
   readonly announcementTitle: string;
+  /** Asset */
+  readonly withdrawAssetLabel: string;
+  /** Network */
+  readonly withdrawNetworkLabel: string;
+  /** Please select */
+  readonly commonPleaseSelect: string;
+  /** Select network */
+  readonly withdrawSelectNetwork: string;
+  /** Select asset */
+  readonly withdrawSelectAsset: string;
+  /** All */
+  readonly withdrawQuickAll: string;
+  /** Next */
+  readonly commonNextStep: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

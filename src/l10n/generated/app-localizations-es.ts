@@ -1528,6 +1528,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Anuncios',
   notifyTabMessage: 'Mensajes',
   announcementTitle: 'Anuncios',
+  withdrawAssetLabel: 'Activa',
+  withdrawNetworkLabel: 'Red',
+  commonPleaseSelect: 'Selecciona',
+  withdrawSelectNetwork: 'Seleccionar red',
+  withdrawSelectAsset: 'Seleccionar activo',
+  withdrawQuickAll: 'Todas',
+  commonNextStep: 'Siguiente',
 };
 
 export const toolkit: ToolkitTexts = {

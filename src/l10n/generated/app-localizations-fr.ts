@@ -1545,6 +1545,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Annonces',
   notifyTabMessage: 'Messages',
   announcementTitle: 'Annonces',
+  withdrawAssetLabel: 'Active',
+  withdrawNetworkLabel: 'Réseau',
+  commonPleaseSelect: 'Veuillez sélectionner',
+  withdrawSelectNetwork: 'Sélectionner le réseau',
+  withdrawSelectAsset: 'Sélectionner l’actif',
+  withdrawQuickAll: 'Toutes',
+  commonNextStep: 'Suivant',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1472,6 +1472,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'घोषणाएँ',
   notifyTabMessage: 'संदेश',
   announcementTitle: 'घोषणाएँ',
+  withdrawAssetLabel: 'करेंसी',
+  withdrawNetworkLabel: 'नेटवर्क',
+  commonPleaseSelect: 'कृपया चुनें',
+  withdrawSelectNetwork: 'नेटवर्क चुनें',
+  withdrawSelectAsset: 'एसेट चुनें',
+  withdrawQuickAll: 'सभी',
+  commonNextStep: 'आगे',
 };
 
 export const toolkit: ToolkitTexts = {

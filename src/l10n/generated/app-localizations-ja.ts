@@ -1530,6 +1530,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'お知らせ',
   notifyTabMessage: 'メッセージ',
   announcementTitle: 'お知らせ',
+  withdrawAssetLabel: '資産',
+  withdrawNetworkLabel: 'ネットワーク',
+  commonPleaseSelect: '選択してください',
+  withdrawSelectNetwork: 'ネットワークを選択してください',
+  withdrawSelectAsset: '資産を選択',
+  withdrawQuickAll: '全額',
+  commonNextStep: '次へ',
 };
 
 export const toolkit: ToolkitTexts = {

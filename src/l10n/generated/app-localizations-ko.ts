@@ -1480,6 +1480,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '공지사항',
   notifyTabMessage: '메시지',
   announcementTitle: '공지사항',
+  withdrawAssetLabel: '자산',
+  withdrawNetworkLabel: '네트워크',
+  commonPleaseSelect: '선택하세요',
+  withdrawSelectNetwork: '네트워크를 선택하세요',
+  withdrawSelectAsset: '자산 선택',
+  withdrawQuickAll: '전액',
+  commonNextStep: '다음',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1509,6 +1509,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Ogłoszenia',
   notifyTabMessage: 'Wiadomości',
   announcementTitle: 'Ogłoszenia',
+  withdrawAssetLabel: 'Aktywo',
+  withdrawNetworkLabel: 'Sieć',
+  commonPleaseSelect: 'Wybierz',
+  withdrawSelectNetwork: 'Wybierz sieć',
+  withdrawSelectAsset: 'Wybierz aktywo',
+  withdrawQuickAll: 'Wszystko',
+  commonNextStep: 'Dalej',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1519,6 +1519,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Avisos',
   notifyTabMessage: 'Mensagens',
   announcementTitle: 'Avisos',
+  withdrawAssetLabel: 'Ativo',
+  withdrawNetworkLabel: 'Rede',
+  commonPleaseSelect: 'Selecione',
+  withdrawSelectNetwork: 'Selecionar rede',
+  withdrawSelectAsset: 'Selecionar ativo',
+  withdrawQuickAll: 'Todas',
+  commonNextStep: 'Próximo',
 };
 
 export const toolkit: ToolkitTexts = {

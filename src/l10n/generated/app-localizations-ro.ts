@@ -1522,6 +1522,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Anunțuri',
   notifyTabMessage: 'Mesaje',
   announcementTitle: 'Anunțuri',
+  withdrawAssetLabel: 'Activă',
+  withdrawNetworkLabel: 'Rețea',
+  commonPleaseSelect: 'Selectați',
+  withdrawSelectNetwork: 'Selectați rețeaua',
+  withdrawSelectAsset: 'Selectați activul',
+  withdrawQuickAll: 'Tot',
+  commonNextStep: 'Înainte',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1439,6 +1439,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'ประกาศ',
   notifyTabMessage: 'ข้อความ',
   announcementTitle: 'ประกาศ',
+  withdrawAssetLabel: 'สินทรัพย์',
+  withdrawNetworkLabel: 'เครือข่าย',
+  commonPleaseSelect: 'โปรดเลือก',
+  withdrawSelectNetwork: 'เลือกเครือข่าย',
+  withdrawSelectAsset: 'เลือกสินทรัพย์',
+  withdrawQuickAll: 'ทั้งหมด',
+  commonNextStep: 'ถัดไป',
 };
 
 export const toolkit: ToolkitTexts = {

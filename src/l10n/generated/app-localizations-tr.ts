@@ -1528,6 +1528,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Duyurular',
   notifyTabMessage: 'Mesajlar',
   announcementTitle: 'Duyurular',
+  withdrawAssetLabel: 'Varlık',
+  withdrawNetworkLabel: 'Ağ',
+  commonPleaseSelect: 'Lütfen seçin',
+  withdrawSelectNetwork: 'Ağ seçin',
+  withdrawSelectAsset: 'Varlık seçin',
+  withdrawQuickAll: 'Tümü',
+  commonNextStep: 'İleri',
 };
 
 export const toolkit: ToolkitTexts = {

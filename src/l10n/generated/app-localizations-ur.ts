@@ -1521,6 +1521,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'اعلانات',
   notifyTabMessage: 'پیغامات',
   announcementTitle: 'اعلانات',
+  withdrawAssetLabel: 'اثاثہ',
+  withdrawNetworkLabel: 'نیٹ ورک',
+  commonPleaseSelect: 'براہ کرم منتخب کریں',
+  withdrawSelectNetwork: 'نیٹ ورک منتخب کریں',
+  withdrawSelectAsset: 'اثاثہ منتخب کریں',
+  withdrawQuickAll: 'سب',
+  commonNextStep: 'اگلا',
 };
 
 export const toolkit: ToolkitTexts = {

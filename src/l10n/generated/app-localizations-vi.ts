@@ -1496,6 +1496,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Thông báo chung',
   notifyTabMessage: 'Tin nhắn',
   announcementTitle: 'Thông báo chung',
+  withdrawAssetLabel: 'Tài sản',
+  withdrawNetworkLabel: 'Mạng',
+  commonPleaseSelect: 'Vui lòng chọn',
+  withdrawSelectNetwork: 'Chọn mạng',
+  withdrawSelectAsset: 'Chọn tài sản',
+  withdrawQuickAll: 'Tất cả',
+  commonNextStep: 'Tiếp theo',
 };
 
 export const toolkit: ToolkitTexts = {

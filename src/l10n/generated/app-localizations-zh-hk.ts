@@ -1325,6 +1325,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '系統公告',
   notifyTabMessage: '訊息',
   announcementTitle: '系統公告',
+  withdrawAssetLabel: '資產',
+  withdrawNetworkLabel: '網絡',
+  commonPleaseSelect: '請選擇',
+  withdrawSelectNetwork: '選擇網絡',
+  withdrawSelectAsset: '選擇幣種',
+  withdrawQuickAll: '全部',
+  commonNextStep: '下一步',
 };
 
 export const toolkit: ToolkitTexts = {
