@@ -225,6 +225,7 @@ describe('reset', () => {
             'fiat-deposit-user-disabled',
             'fiat-deposit-unavailable',
             'push-device-forgotten',
+            'invite-rebates-off',
             'ledger-remittance-failing',
             'ledger-balance-history-failing',
             'ledger-line-on-two-pages',
