@@ -1488,6 +1488,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'الإعلانات',
   notifyTabMessage: 'الرسائل',
   announcementTitle: 'الإعلانات',
+  energyPaste: 'لصق',
+  energyDurationConfirm: 'تأكيد',
+  amlPaste: 'لصق',
+  amlSelectAsset: 'اختيار الأصل',
+  amlSelectNetwork: 'اختيار الشبكة',
+  amlSelectNetworkHint: 'اختيار الشبكة',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1486,6 +1486,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'ঘোষণা',
   notifyTabMessage: 'বার্তা',
   announcementTitle: 'ঘোষণা',
+  energyPaste: 'পেস্ট করুন',
+  energyDurationConfirm: 'নিশ্চিত করুন',
+  amlPaste: 'পেস্ট করুন',
+  amlSelectAsset: 'অ্যাসেট বেছে নিন',
+  amlSelectNetwork: 'নেটওয়ার্ক বেছে নিন',
+  amlSelectNetworkHint: 'নেটওয়ার্ক বেছে নিন',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -3027,6 +3027,12 @@ export const texts: AppLocalizationsEntries = {
   notifyTabAnnouncement: 'Announcements',
   notifyTabMessage: 'Messages',
   announcementTitle: 'Announcements',
+  energyPaste: 'Paste',
+  energyDurationConfirm: 'Confirm',
+  amlPaste: 'Paste',
+  amlSelectAsset: 'Select asset',
+  amlSelectNetwork: 'Select network',
+  amlSelectNetworkHint: 'Select network',
 };
 
 export const toolkit: ToolkitTexts = {

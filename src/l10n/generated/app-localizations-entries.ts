@@ -5339,6 +5339,18 @@ export interface AppLocalizationsEntries {
   readonly notifyTabMessage: string;
   /** Announcements */
   readonly announcementTitle: string;
+  /** Paste */
+  readonly energyPaste: string;
+  /** Confirm */
+  readonly energyDurationConfirm: string;
+  /** Paste */
+  readonly amlPaste: string;
+  /** Select asset */
+  readonly amlSelectAsset: string;
+  /** Select network */
+  readonly amlSelectNetwork: string;
+  /** Select network */
+  readonly amlSelectNetworkHint: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

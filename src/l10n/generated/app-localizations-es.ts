@@ -1521,6 +1521,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Anuncios',
   notifyTabMessage: 'Mensajes',
   announcementTitle: 'Anuncios',
+  energyPaste: 'Pegar',
+  energyDurationConfirm: 'Confirmar',
+  amlPaste: 'Pegar',
+  amlSelectAsset: 'Seleccionar activo',
+  amlSelectNetwork: 'Seleccionar red',
+  amlSelectNetworkHint: 'Seleccionar red',
 };
 
 export const toolkit: ToolkitTexts = {

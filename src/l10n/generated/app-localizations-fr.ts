@@ -1538,6 +1538,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Annonces',
   notifyTabMessage: 'Messages',
   announcementTitle: 'Annonces',
+  energyPaste: 'Coller',
+  energyDurationConfirm: 'Confirmer',
+  amlPaste: 'Coller',
+  amlSelectAsset: 'Sélectionner l’actif',
+  amlSelectNetwork: 'Sélectionner le réseau',
+  amlSelectNetworkHint: 'Sélectionner le réseau',
 };
 
 export const toolkit: ToolkitTexts = {

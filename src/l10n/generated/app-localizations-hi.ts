@@ -1465,6 +1465,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'घोषणाएँ',
   notifyTabMessage: 'संदेश',
   announcementTitle: 'घोषणाएँ',
+  energyPaste: 'पेस्ट करें',
+  energyDurationConfirm: 'पुष्टि करें',
+  amlPaste: 'पेस्ट करें',
+  amlSelectAsset: 'एसेट चुनें',
+  amlSelectNetwork: 'नेटवर्क चुनें',
+  amlSelectNetworkHint: 'नेटवर्क चुनें',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1523,6 +1523,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'お知らせ',
   notifyTabMessage: 'メッセージ',
   announcementTitle: 'お知らせ',
+  energyPaste: '貼り付け',
+  energyDurationConfirm: '確認',
+  amlPaste: '貼り付け',
+  amlSelectAsset: '資産を選択',
+  amlSelectNetwork: 'ネットワークを選択',
+  amlSelectNetworkHint: 'ネットワークを選択',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1473,6 +1473,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '공지사항',
   notifyTabMessage: '메시지',
   announcementTitle: '공지사항',
+  energyPaste: '붙여넣기',
+  energyDurationConfirm: '확인',
+  amlPaste: '붙여넣기',
+  amlSelectAsset: '자산 선택',
+  amlSelectNetwork: '네트워크 선택',
+  amlSelectNetworkHint: '네트워크 선택',
 };
 
 export const toolkit: ToolkitTexts = {

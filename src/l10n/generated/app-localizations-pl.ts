@@ -1502,6 +1502,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Ogłoszenia',
   notifyTabMessage: 'Wiadomości',
   announcementTitle: 'Ogłoszenia',
+  energyPaste: 'Wklej',
+  energyDurationConfirm: 'Potwierdź',
+  amlPaste: 'Wklej',
+  amlSelectAsset: 'Wybierz aktywo',
+  amlSelectNetwork: 'Wybierz sieć',
+  amlSelectNetworkHint: 'Wybierz sieć',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1512,6 +1512,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Avisos',
   notifyTabMessage: 'Mensagens',
   announcementTitle: 'Avisos',
+  energyPaste: 'Colar',
+  energyDurationConfirm: 'Confirmar',
+  amlPaste: 'Colar',
+  amlSelectAsset: 'Selecionar ativo',
+  amlSelectNetwork: 'Selecionar rede',
+  amlSelectNetworkHint: 'Selecionar rede',
 };
 
 export const toolkit: ToolkitTexts = {

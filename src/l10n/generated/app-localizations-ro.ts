@@ -1515,6 +1515,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Anunțuri',
   notifyTabMessage: 'Mesaje',
   announcementTitle: 'Anunțuri',
+  energyPaste: 'Lipiți',
+  energyDurationConfirm: 'Confirmați',
+  amlPaste: 'Lipiți',
+  amlSelectAsset: 'Selectați activul',
+  amlSelectNetwork: 'Selectați rețeaua',
+  amlSelectNetworkHint: 'Selectați rețeaua',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1432,6 +1432,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'ประกาศ',
   notifyTabMessage: 'ข้อความ',
   announcementTitle: 'ประกาศ',
+  energyPaste: 'วาง',
+  energyDurationConfirm: 'ยืนยัน',
+  amlPaste: 'วาง',
+  amlSelectAsset: 'เลือกสินทรัพย์',
+  amlSelectNetwork: 'เลือกเครือข่าย',
+  amlSelectNetworkHint: 'เลือกเครือข่าย',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1521,6 +1521,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Duyurular',
   notifyTabMessage: 'Mesajlar',
   announcementTitle: 'Duyurular',
+  energyPaste: 'Yapıştır',
+  energyDurationConfirm: 'Onayla',
+  amlPaste: 'Yapıştır',
+  amlSelectAsset: 'Varlık seçin',
+  amlSelectNetwork: 'Ağ seçin',
+  amlSelectNetworkHint: 'Ağ seçin',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1514,6 +1514,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'اعلانات',
   notifyTabMessage: 'پیغامات',
   announcementTitle: 'اعلانات',
+  energyPaste: 'پیسٹ کریں',
+  energyDurationConfirm: 'تصدیق کریں',
+  amlPaste: 'پیسٹ کریں',
+  amlSelectAsset: 'اثاثہ منتخب کریں',
+  amlSelectNetwork: 'نیٹ ورک منتخب کریں',
+  amlSelectNetworkHint: 'نیٹ ورک منتخب کریں',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1489,6 +1489,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Thông báo chung',
   notifyTabMessage: 'Tin nhắn',
   announcementTitle: 'Thông báo chung',
+  energyPaste: 'Dán',
+  energyDurationConfirm: 'Xác nhận',
+  amlPaste: 'Dán',
+  amlSelectAsset: 'Chọn tài sản',
+  amlSelectNetwork: 'Chọn mạng',
+  amlSelectNetworkHint: 'Chọn mạng',
 };
 
 export const toolkit: ToolkitTexts = {

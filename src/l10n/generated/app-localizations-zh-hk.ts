@@ -1318,6 +1318,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '系統公告',
   notifyTabMessage: '訊息',
   announcementTitle: '系統公告',
+  energyPaste: '貼上',
+  energyDurationConfirm: '確認',
+  amlPaste: '貼上',
+  amlSelectAsset: '選擇資產',
+  amlSelectNetwork: '選擇網絡',
+  amlSelectNetworkHint: '選擇網絡',
 };
 
 export const toolkit: ToolkitTexts = {

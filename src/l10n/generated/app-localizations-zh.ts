@@ -1422,6 +1422,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '系统公告',
   notifyTabMessage: '消息',
   announcementTitle: '系统公告',
+  energyPaste: '粘贴',
+  energyDurationConfirm: '确认',
+  amlPaste: '粘贴',
+  amlSelectAsset: '选择资产',
+  amlSelectNetwork: '选择网络',
+  amlSelectNetworkHint: '选择网络',
 };
 
 export const toolkit: ToolkitTexts = {

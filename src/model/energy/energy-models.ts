@@ -8,13 +8,6 @@ import {
   JsonTypeError,
   type JsonObject,
 } from '../../core/utils/json-read';
-import type {
-  EnergyBuyResultJson,
-  EnergyDurationGroupJson,
-  EnergyPackageJson,
-  EnergyPackagePriceJson,
-  EnergyPayAssetJson,
-} from './api';
 
 /**
  * The energy rental's wire records. A member of the wrong JSON type fails the whole record, and
@@ -56,7 +49,7 @@ export const EnergyPackagePrice = {
       price: strictString(o, 'price', '0'),
     };
   },
-  toJson(p: EnergyPackagePrice): Required<EnergyPackagePriceJson> {
+  toJson(p: EnergyPackagePrice) {
     return {
       duration_hours: p.durationHours,
       pay_asset_id: p.payAssetId,
@@ -79,7 +72,7 @@ export const EnergyDurationGroup = {
       prices: objectsOf(o, 'prices').map(EnergyPackagePrice.fromJson),
     };
   },
-  toJson(g: EnergyDurationGroup): Required<EnergyDurationGroupJson> {
+  toJson(g: EnergyDurationGroup) {
     return { duration_hours: g.durationHours, prices: g.prices.map(EnergyPackagePrice.toJson) };
   },
 };
@@ -103,7 +96,7 @@ export const EnergyPayAsset = {
       balance: strictOptString(o, 'balance'),
     };
   },
-  toJson(a: EnergyPayAsset): Required<EnergyPayAssetJson> {
+  toJson(a: EnergyPayAsset) {
     return {
       id: a.id,
       name: a.name,
@@ -147,7 +140,7 @@ export const EnergyPackage = {
       payAsset: payAsset ? EnergyPayAsset.fromJson(payAsset) : null,
     };
   },
-  toJson(p: EnergyPackage): Required<EnergyPackageJson> {
+  toJson(p: EnergyPackage) {
     return {
       id: p.id,
       name: p.name,
@@ -200,7 +193,7 @@ export const EnergyBuyResult = {
       payAmount: strictString(o, 'pay_amount'),
     };
   },
-  toJson(r: EnergyBuyResult): Required<EnergyBuyResultJson> {
+  toJson(r: EnergyBuyResult) {
     return {
       order_id: r.orderId,
       order_no: r.orderNo,
