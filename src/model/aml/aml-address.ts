@@ -1,3 +1,5 @@
+import { addressFromScan } from '../../core/utils/home-scan-content';
+
 /** The chains the address check supports, by the code the deposit networks carry. */
 export type AmlChain = 'eth' | 'bsc' | 'tron' | 'polygon' | 'arbitrum' | 'avax' | 'btc' | 'sol';
 
@@ -36,9 +38,6 @@ export const AmlChain = {
   },
 };
 
-const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
-const PLAIN = /^[0-9a-zA-Z]+$/;
-
 /** The address rules of the check, shared with the scanner. */
 export const AmlAddress = {
   isValid(chain: AmlChain | null, text: string): boolean {
@@ -52,21 +51,7 @@ export const AmlAddress = {
    * are dropped; the app's own codes are never an address. Which chain it belongs to is judged
    * later, against the chosen network.
    */
-  fromScan(raw: string | null | undefined): string | null {
-    let t = (raw ?? '').trim();
-    if (t === '') return null;
-    const scheme = SCHEME.exec(t);
-    if (scheme) {
-      if (scheme[0].toLowerCase() === 'velomarq:') return null;
-      t = t.slice(scheme[0].length).replace(/^\/+/, '');
-    }
-    for (const mark of ['@', '?', '#']) {
-      const at = t.indexOf(mark);
-      if (at >= 0) t = t.slice(0, at);
-    }
-    t = t.trim();
-    return t.length >= 10 && t.length <= 128 && PLAIN.test(t) ? t : null;
-  },
+  fromScan: addressFromScan,
 
   shorten(text: string): string {
     const t = text.trim();
