@@ -9,6 +9,7 @@ import { area as deposit } from './deposit';
 import { area as depositFiat } from './deposit-fiat';
 import { area as countries } from './countries';
 import { area as device } from './device';
+import { area as energy } from './energy';
 import { area as exchange } from './exchange';
 import { area as invite } from './invite';
 import { area as ledger } from './ledger';
@@ -49,4 +50,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   update,
   wallet,
   withdraw,
+  energy,
 ];

@@ -1499,6 +1499,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'اختيار الأصل',
   withdrawQuickAll: 'الكل',
   commonNextStep: 'التالي',
+  energyPaste: 'لصق',
+  energyDurationConfirm: 'تأكيد',
+  amlPaste: 'لصق',
+  amlSelectAsset: 'اختيار الأصل',
+  amlSelectNetwork: 'اختيار الشبكة',
+  amlSelectNetworkHint: 'اختيار الشبكة',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1500,6 +1500,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'অ্যাসেট বেছে নিন',
   withdrawQuickAll: 'সব',
   commonNextStep: 'পরবর্তী',
+  energyPaste: 'পেস্ট করুন',
+  energyDurationConfirm: 'নিশ্চিত করুন',
+  amlPaste: 'পেস্ট করুন',
+  amlSelectAsset: 'অ্যাসেট বেছে নিন',
+  amlSelectNetwork: 'নেটওয়ার্ক বেছে নিন',
+  amlSelectNetworkHint: 'নেটওয়ার্ক বেছে নিন',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -3034,6 +3034,12 @@ export const texts: AppLocalizationsEntries = {
   withdrawSelectAsset: 'Select asset',
   withdrawQuickAll: 'All',
   commonNextStep: 'Next',
+  energyPaste: 'Paste',
+  energyDurationConfirm: 'Confirm',
+  amlPaste: 'Paste',
+  amlSelectAsset: 'Select asset',
+  amlSelectNetwork: 'Select network',
+  amlSelectNetworkHint: 'Select network',
 };
 
 export const toolkit: ToolkitTexts = {

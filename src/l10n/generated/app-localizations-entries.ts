@@ -5353,6 +5353,18 @@ export interface AppLocalizationsEntries {
   readonly withdrawQuickAll: string;
   /** Next */
   readonly commonNextStep: string;
+  /** Paste */
+  readonly energyPaste: string;
+  /** Confirm */
+  readonly energyDurationConfirm: string;
+  /** Paste */
+  readonly amlPaste: string;
+  /** Select asset */
+  readonly amlSelectAsset: string;
+  /** Select network */
+  readonly amlSelectNetwork: string;
+  /** Select network */
+  readonly amlSelectNetworkHint: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

@@ -1535,6 +1535,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Seleccionar activo',
   withdrawQuickAll: 'Todas',
   commonNextStep: 'Siguiente',
+  energyPaste: 'Pegar',
+  energyDurationConfirm: 'Confirmar',
+  amlPaste: 'Pegar',
+  amlSelectAsset: 'Seleccionar activo',
+  amlSelectNetwork: 'Seleccionar red',
+  amlSelectNetworkHint: 'Seleccionar red',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1552,6 +1552,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Sélectionner l’actif',
   withdrawQuickAll: 'Toutes',
   commonNextStep: 'Suivant',
+  energyPaste: 'Coller',
+  energyDurationConfirm: 'Confirmer',
+  amlPaste: 'Coller',
+  amlSelectAsset: 'Sélectionner l’actif',
+  amlSelectNetwork: 'Sélectionner le réseau',
+  amlSelectNetworkHint: 'Sélectionner le réseau',
 };
 
 export const toolkit: ToolkitTexts = {

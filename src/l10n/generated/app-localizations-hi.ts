@@ -1479,6 +1479,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'एसेट चुनें',
   withdrawQuickAll: 'सभी',
   commonNextStep: 'आगे',
+  energyPaste: 'पेस्ट करें',
+  energyDurationConfirm: 'पुष्टि करें',
+  amlPaste: 'पेस्ट करें',
+  amlSelectAsset: 'एसेट चुनें',
+  amlSelectNetwork: 'नेटवर्क चुनें',
+  amlSelectNetworkHint: 'नेटवर्क चुनें',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1537,6 +1537,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: '資産を選択',
   withdrawQuickAll: '全額',
   commonNextStep: '次へ',
+  energyPaste: '貼り付け',
+  energyDurationConfirm: '確認',
+  amlPaste: '貼り付け',
+  amlSelectAsset: '資産を選択',
+  amlSelectNetwork: 'ネットワークを選択',
+  amlSelectNetworkHint: 'ネットワークを選択',
 };
 
 export const toolkit: ToolkitTexts = {

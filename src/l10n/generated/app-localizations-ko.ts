@@ -1487,6 +1487,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: '자산 선택',
   withdrawQuickAll: '전액',
   commonNextStep: '다음',
+  energyPaste: '붙여넣기',
+  energyDurationConfirm: '확인',
+  amlPaste: '붙여넣기',
+  amlSelectAsset: '자산 선택',
+  amlSelectNetwork: '네트워크 선택',
+  amlSelectNetworkHint: '네트워크 선택',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1516,6 +1516,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Wybierz aktywo',
   withdrawQuickAll: 'Wszystko',
   commonNextStep: 'Dalej',
+  energyPaste: 'Wklej',
+  energyDurationConfirm: 'Potwierdź',
+  amlPaste: 'Wklej',
+  amlSelectAsset: 'Wybierz aktywo',
+  amlSelectNetwork: 'Wybierz sieć',
+  amlSelectNetworkHint: 'Wybierz sieć',
 };
 
 export const toolkit: ToolkitTexts = {

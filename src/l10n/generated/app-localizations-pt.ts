@@ -1526,6 +1526,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Selecionar ativo',
   withdrawQuickAll: 'Todas',
   commonNextStep: 'Próximo',
+  energyPaste: 'Colar',
+  energyDurationConfirm: 'Confirmar',
+  amlPaste: 'Colar',
+  amlSelectAsset: 'Selecionar ativo',
+  amlSelectNetwork: 'Selecionar rede',
+  amlSelectNetworkHint: 'Selecionar rede',
 };
 
 export const toolkit: ToolkitTexts = {

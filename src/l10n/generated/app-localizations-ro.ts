@@ -1529,6 +1529,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Selectați activul',
   withdrawQuickAll: 'Tot',
   commonNextStep: 'Înainte',
+  energyPaste: 'Lipiți',
+  energyDurationConfirm: 'Confirmați',
+  amlPaste: 'Lipiți',
+  amlSelectAsset: 'Selectați activul',
+  amlSelectNetwork: 'Selectați rețeaua',
+  amlSelectNetworkHint: 'Selectați rețeaua',
 };
 
 export const toolkit: ToolkitTexts = {

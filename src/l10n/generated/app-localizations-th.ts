@@ -1446,6 +1446,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'เลือกสินทรัพย์',
   withdrawQuickAll: 'ทั้งหมด',
   commonNextStep: 'ถัดไป',
+  energyPaste: 'วาง',
+  energyDurationConfirm: 'ยืนยัน',
+  amlPaste: 'วาง',
+  amlSelectAsset: 'เลือกสินทรัพย์',
+  amlSelectNetwork: 'เลือกเครือข่าย',
+  amlSelectNetworkHint: 'เลือกเครือข่าย',
 };
 
 export const toolkit: ToolkitTexts = {

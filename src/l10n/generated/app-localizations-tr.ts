@@ -1535,6 +1535,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Varlık seçin',
   withdrawQuickAll: 'Tümü',
   commonNextStep: 'İleri',
+  energyPaste: 'Yapıştır',
+  energyDurationConfirm: 'Onayla',
+  amlPaste: 'Yapıştır',
+  amlSelectAsset: 'Varlık seçin',
+  amlSelectNetwork: 'Ağ seçin',
+  amlSelectNetworkHint: 'Ağ seçin',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1528,6 +1528,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'اثاثہ منتخب کریں',
   withdrawQuickAll: 'سب',
   commonNextStep: 'اگلا',
+  energyPaste: 'پیسٹ کریں',
+  energyDurationConfirm: 'تصدیق کریں',
+  amlPaste: 'پیسٹ کریں',
+  amlSelectAsset: 'اثاثہ منتخب کریں',
+  amlSelectNetwork: 'نیٹ ورک منتخب کریں',
+  amlSelectNetworkHint: 'نیٹ ورک منتخب کریں',
 };
 
 export const toolkit: ToolkitTexts = {

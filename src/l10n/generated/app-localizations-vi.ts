@@ -1503,6 +1503,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Chọn tài sản',
   withdrawQuickAll: 'Tất cả',
   commonNextStep: 'Tiếp theo',
+  energyPaste: 'Dán',
+  energyDurationConfirm: 'Xác nhận',
+  amlPaste: 'Dán',
+  amlSelectAsset: 'Chọn tài sản',
+  amlSelectNetwork: 'Chọn mạng',
+  amlSelectNetworkHint: 'Chọn mạng',
 };
 
 export const toolkit: ToolkitTexts = {

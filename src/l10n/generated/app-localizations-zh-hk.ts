@@ -1332,6 +1332,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: '選擇幣種',
   withdrawQuickAll: '全部',
   commonNextStep: '下一步',
+  energyPaste: '貼上',
+  energyDurationConfirm: '確認',
+  amlPaste: '貼上',
+  amlSelectAsset: '選擇資產',
+  amlSelectNetwork: '選擇網絡',
+  amlSelectNetworkHint: '選擇網絡',
 };
 
 export const toolkit: ToolkitTexts = {

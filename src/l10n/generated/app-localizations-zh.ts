@@ -1436,6 +1436,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: '选择币种',
   withdrawQuickAll: '全部',
   commonNextStep: '下一步',
+  energyPaste: '粘贴',
+  energyDurationConfirm: '确认',
+  amlPaste: '粘贴',
+  amlSelectAsset: '选择资产',
+  amlSelectNetwork: '选择网络',
+  amlSelectNetworkHint: '选择网络',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -14537,6 +14537,36 @@ export const catalogueMeta = {
       kind: 'text',
       args: [],
     },
+    {
+      key: 'energyPaste',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyDurationConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlPaste',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectNetwork',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectNetworkHint',
+      kind: 'text',
+      args: [],
+    },
   ],
   chineseOnly: [
     'cardholderConstraintMinLength',
