@@ -232,6 +232,7 @@ describe('reset', () => {
             'ledger-slow-pages',
             'ledger-ten-thousand',
             'unread-announcements',
+            'kyc-verified',
             'region-blocked',
             'step-up-none',
             'step-up-email-pin',
