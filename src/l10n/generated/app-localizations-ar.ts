@@ -1492,6 +1492,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'الإعلانات',
   notifyTabMessage: 'الرسائل',
   announcementTitle: 'الإعلانات',
+  withdrawAssetLabel: 'الأصل',
+  withdrawNetworkLabel: 'الشبكة',
+  commonPleaseSelect: 'يرجى الاختيار',
+  withdrawSelectNetwork: 'اختيار الشبكة',
+  withdrawSelectAsset: 'اختيار الأصل',
+  withdrawQuickAll: 'الكل',
+  commonNextStep: 'التالي',
+  energyPaste: 'لصق',
+  energyDurationConfirm: 'تأكيد',
+  amlPaste: 'لصق',
+  amlSelectAsset: 'اختيار الأصل',
+  amlSelectNetwork: 'اختيار الشبكة',
+  amlSelectNetworkHint: 'اختيار الشبكة',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1493,6 +1493,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'ঘোষণা',
   notifyTabMessage: 'বার্তা',
   announcementTitle: 'ঘোষণা',
+  withdrawAssetLabel: 'কারেন্সি',
+  withdrawNetworkLabel: 'নেটওয়ার্ক',
+  commonPleaseSelect: 'নির্বাচন করুন',
+  withdrawSelectNetwork: 'নেটওয়ার্ক বেছে নিন',
+  withdrawSelectAsset: 'অ্যাসেট বেছে নিন',
+  withdrawQuickAll: 'সব',
+  commonNextStep: 'পরবর্তী',
+  energyPaste: 'পেস্ট করুন',
+  energyDurationConfirm: 'নিশ্চিত করুন',
+  amlPaste: 'পেস্ট করুন',
+  amlSelectAsset: 'অ্যাসেট বেছে নিন',
+  amlSelectNetwork: 'নেটওয়ার্ক বেছে নিন',
+  amlSelectNetworkHint: 'নেটওয়ার্ক বেছে নিন',
 };
 
 export const toolkit: ToolkitTexts = {

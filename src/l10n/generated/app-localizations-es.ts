@@ -1528,6 +1528,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Anuncios',
   notifyTabMessage: 'Mensajes',
   announcementTitle: 'Anuncios',
+  withdrawAssetLabel: 'Activa',
+  withdrawNetworkLabel: 'Red',
+  commonPleaseSelect: 'Selecciona',
+  withdrawSelectNetwork: 'Seleccionar red',
+  withdrawSelectAsset: 'Seleccionar activo',
+  withdrawQuickAll: 'Todas',
+  commonNextStep: 'Siguiente',
+  energyPaste: 'Pegar',
+  energyDurationConfirm: 'Confirmar',
+  amlPaste: 'Pegar',
+  amlSelectAsset: 'Seleccionar activo',
+  amlSelectNetwork: 'Seleccionar red',
+  amlSelectNetworkHint: 'Seleccionar red',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1545,6 +1545,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Annonces',
   notifyTabMessage: 'Messages',
   announcementTitle: 'Annonces',
+  withdrawAssetLabel: 'Active',
+  withdrawNetworkLabel: 'Réseau',
+  commonPleaseSelect: 'Veuillez sélectionner',
+  withdrawSelectNetwork: 'Sélectionner le réseau',
+  withdrawSelectAsset: 'Sélectionner l’actif',
+  withdrawQuickAll: 'Toutes',
+  commonNextStep: 'Suivant',
+  energyPaste: 'Coller',
+  energyDurationConfirm: 'Confirmer',
+  amlPaste: 'Coller',
+  amlSelectAsset: 'Sélectionner l’actif',
+  amlSelectNetwork: 'Sélectionner le réseau',
+  amlSelectNetworkHint: 'Sélectionner le réseau',
 };
 
 export const toolkit: ToolkitTexts = {

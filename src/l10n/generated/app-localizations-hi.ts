@@ -1472,6 +1472,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'घोषणाएँ',
   notifyTabMessage: 'संदेश',
   announcementTitle: 'घोषणाएँ',
+  withdrawAssetLabel: 'करेंसी',
+  withdrawNetworkLabel: 'नेटवर्क',
+  commonPleaseSelect: 'कृपया चुनें',
+  withdrawSelectNetwork: 'नेटवर्क चुनें',
+  withdrawSelectAsset: 'एसेट चुनें',
+  withdrawQuickAll: 'सभी',
+  commonNextStep: 'आगे',
+  energyPaste: 'पेस्ट करें',
+  energyDurationConfirm: 'पुष्टि करें',
+  amlPaste: 'पेस्ट करें',
+  amlSelectAsset: 'एसेट चुनें',
+  amlSelectNetwork: 'नेटवर्क चुनें',
+  amlSelectNetworkHint: 'नेटवर्क चुनें',
 };
 
 export const toolkit: ToolkitTexts = {

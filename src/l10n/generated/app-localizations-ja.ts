@@ -1530,6 +1530,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'お知らせ',
   notifyTabMessage: 'メッセージ',
   announcementTitle: 'お知らせ',
+  withdrawAssetLabel: '資産',
+  withdrawNetworkLabel: 'ネットワーク',
+  commonPleaseSelect: '選択してください',
+  withdrawSelectNetwork: 'ネットワークを選択してください',
+  withdrawSelectAsset: '資産を選択',
+  withdrawQuickAll: '全額',
+  commonNextStep: '次へ',
+  energyPaste: '貼り付け',
+  energyDurationConfirm: '確認',
+  amlPaste: '貼り付け',
+  amlSelectAsset: '資産を選択',
+  amlSelectNetwork: 'ネットワークを選択',
+  amlSelectNetworkHint: 'ネットワークを選択',
 };
 
 export const toolkit: ToolkitTexts = {

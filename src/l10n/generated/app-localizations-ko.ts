@@ -1480,6 +1480,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '공지사항',
   notifyTabMessage: '메시지',
   announcementTitle: '공지사항',
+  withdrawAssetLabel: '자산',
+  withdrawNetworkLabel: '네트워크',
+  commonPleaseSelect: '선택하세요',
+  withdrawSelectNetwork: '네트워크를 선택하세요',
+  withdrawSelectAsset: '자산 선택',
+  withdrawQuickAll: '전액',
+  commonNextStep: '다음',
+  energyPaste: '붙여넣기',
+  energyDurationConfirm: '확인',
+  amlPaste: '붙여넣기',
+  amlSelectAsset: '자산 선택',
+  amlSelectNetwork: '네트워크 선택',
+  amlSelectNetworkHint: '네트워크 선택',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1509,6 +1509,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Ogłoszenia',
   notifyTabMessage: 'Wiadomości',
   announcementTitle: 'Ogłoszenia',
+  withdrawAssetLabel: 'Aktywo',
+  withdrawNetworkLabel: 'Sieć',
+  commonPleaseSelect: 'Wybierz',
+  withdrawSelectNetwork: 'Wybierz sieć',
+  withdrawSelectAsset: 'Wybierz aktywo',
+  withdrawQuickAll: 'Wszystko',
+  commonNextStep: 'Dalej',
+  energyPaste: 'Wklej',
+  energyDurationConfirm: 'Potwierdź',
+  amlPaste: 'Wklej',
+  amlSelectAsset: 'Wybierz aktywo',
+  amlSelectNetwork: 'Wybierz sieć',
+  amlSelectNetworkHint: 'Wybierz sieć',
 };
 
 export const toolkit: ToolkitTexts = {

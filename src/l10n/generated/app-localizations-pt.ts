@@ -1519,6 +1519,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Avisos',
   notifyTabMessage: 'Mensagens',
   announcementTitle: 'Avisos',
+  withdrawAssetLabel: 'Ativo',
+  withdrawNetworkLabel: 'Rede',
+  commonPleaseSelect: 'Selecione',
+  withdrawSelectNetwork: 'Selecionar rede',
+  withdrawSelectAsset: 'Selecionar ativo',
+  withdrawQuickAll: 'Todas',
+  commonNextStep: 'Próximo',
+  energyPaste: 'Colar',
+  energyDurationConfirm: 'Confirmar',
+  amlPaste: 'Colar',
+  amlSelectAsset: 'Selecionar ativo',
+  amlSelectNetwork: 'Selecionar rede',
+  amlSelectNetworkHint: 'Selecionar rede',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1522,6 +1522,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Anunțuri',
   notifyTabMessage: 'Mesaje',
   announcementTitle: 'Anunțuri',
+  withdrawAssetLabel: 'Activă',
+  withdrawNetworkLabel: 'Rețea',
+  commonPleaseSelect: 'Selectați',
+  withdrawSelectNetwork: 'Selectați rețeaua',
+  withdrawSelectAsset: 'Selectați activul',
+  withdrawQuickAll: 'Tot',
+  commonNextStep: 'Înainte',
+  energyPaste: 'Lipiți',
+  energyDurationConfirm: 'Confirmați',
+  amlPaste: 'Lipiți',
+  amlSelectAsset: 'Selectați activul',
+  amlSelectNetwork: 'Selectați rețeaua',
+  amlSelectNetworkHint: 'Selectați rețeaua',
 };
 
 export const toolkit: ToolkitTexts = {

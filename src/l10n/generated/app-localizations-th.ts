@@ -1439,6 +1439,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'ประกาศ',
   notifyTabMessage: 'ข้อความ',
   announcementTitle: 'ประกาศ',
+  withdrawAssetLabel: 'สินทรัพย์',
+  withdrawNetworkLabel: 'เครือข่าย',
+  commonPleaseSelect: 'โปรดเลือก',
+  withdrawSelectNetwork: 'เลือกเครือข่าย',
+  withdrawSelectAsset: 'เลือกสินทรัพย์',
+  withdrawQuickAll: 'ทั้งหมด',
+  commonNextStep: 'ถัดไป',
+  energyPaste: 'วาง',
+  energyDurationConfirm: 'ยืนยัน',
+  amlPaste: 'วาง',
+  amlSelectAsset: 'เลือกสินทรัพย์',
+  amlSelectNetwork: 'เลือกเครือข่าย',
+  amlSelectNetworkHint: 'เลือกเครือข่าย',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1528,6 +1528,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Duyurular',
   notifyTabMessage: 'Mesajlar',
   announcementTitle: 'Duyurular',
+  withdrawAssetLabel: 'Varlık',
+  withdrawNetworkLabel: 'Ağ',
+  commonPleaseSelect: 'Lütfen seçin',
+  withdrawSelectNetwork: 'Ağ seçin',
+  withdrawSelectAsset: 'Varlık seçin',
+  withdrawQuickAll: 'Tümü',
+  commonNextStep: 'İleri',
+  energyPaste: 'Yapıştır',
+  energyDurationConfirm: 'Onayla',
+  amlPaste: 'Yapıştır',
+  amlSelectAsset: 'Varlık seçin',
+  amlSelectNetwork: 'Ağ seçin',
+  amlSelectNetworkHint: 'Ağ seçin',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1521,6 +1521,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'اعلانات',
   notifyTabMessage: 'پیغامات',
   announcementTitle: 'اعلانات',
+  withdrawAssetLabel: 'اثاثہ',
+  withdrawNetworkLabel: 'نیٹ ورک',
+  commonPleaseSelect: 'براہ کرم منتخب کریں',
+  withdrawSelectNetwork: 'نیٹ ورک منتخب کریں',
+  withdrawSelectAsset: 'اثاثہ منتخب کریں',
+  withdrawQuickAll: 'سب',
+  commonNextStep: 'اگلا',
+  energyPaste: 'پیسٹ کریں',
+  energyDurationConfirm: 'تصدیق کریں',
+  amlPaste: 'پیسٹ کریں',
+  amlSelectAsset: 'اثاثہ منتخب کریں',
+  amlSelectNetwork: 'نیٹ ورک منتخب کریں',
+  amlSelectNetworkHint: 'نیٹ ورک منتخب کریں',
 };
 
 export const toolkit: ToolkitTexts = {

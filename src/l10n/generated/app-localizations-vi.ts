@@ -1496,6 +1496,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Thông báo chung',
   notifyTabMessage: 'Tin nhắn',
   announcementTitle: 'Thông báo chung',
+  withdrawAssetLabel: 'Tài sản',
+  withdrawNetworkLabel: 'Mạng',
+  commonPleaseSelect: 'Vui lòng chọn',
+  withdrawSelectNetwork: 'Chọn mạng',
+  withdrawSelectAsset: 'Chọn tài sản',
+  withdrawQuickAll: 'Tất cả',
+  commonNextStep: 'Tiếp theo',
+  energyPaste: 'Dán',
+  energyDurationConfirm: 'Xác nhận',
+  amlPaste: 'Dán',
+  amlSelectAsset: 'Chọn tài sản',
+  amlSelectNetwork: 'Chọn mạng',
+  amlSelectNetworkHint: 'Chọn mạng',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1325,6 +1325,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '系統公告',
   notifyTabMessage: '訊息',
   announcementTitle: '系統公告',
+  withdrawAssetLabel: '資產',
+  withdrawNetworkLabel: '網絡',
+  commonPleaseSelect: '請選擇',
+  withdrawSelectNetwork: '選擇網絡',
+  withdrawSelectAsset: '選擇幣種',
+  withdrawQuickAll: '全部',
+  commonNextStep: '下一步',
+  energyPaste: '貼上',
+  energyDurationConfirm: '確認',
+  amlPaste: '貼上',
+  amlSelectAsset: '選擇資產',
+  amlSelectNetwork: '選擇網絡',
+  amlSelectNetworkHint: '選擇網絡',
 };
 
 export const toolkit: ToolkitTexts = {

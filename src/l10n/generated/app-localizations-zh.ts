@@ -1429,6 +1429,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '系统公告',
   notifyTabMessage: '消息',
   announcementTitle: '系统公告',
+  withdrawAssetLabel: '资产',
+  withdrawNetworkLabel: '网络',
+  commonPleaseSelect: '请选择',
+  withdrawSelectNetwork: '选择网络',
+  withdrawSelectAsset: '选择币种',
+  withdrawQuickAll: '全部',
+  commonNextStep: '下一步',
+  energyPaste: '粘贴',
+  energyDurationConfirm: '确认',
+  amlPaste: '粘贴',
+  amlSelectAsset: '选择资产',
+  amlSelectNetwork: '选择网络',
+  amlSelectNetworkHint: '选择网络',
 };
 
 export const toolkit: ToolkitTexts = {
