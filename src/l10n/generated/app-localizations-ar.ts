@@ -400,7 +400,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   exchangeLimitCountExceeded: 'تم بلوغ الحد الأقصى لعدد المبادلات',
   exchangeLimitUnavailable: 'هذا الأصل غير متاح للمبادلة مؤقتًا',
   exchangeLimitBlockedGeneric: 'تم تجاوز حد المبادلة',
-  autoExchangeTitle: 'التحويل التلقائي',
+  autoExchangeTitle: 'المبادلة التلقائية',
   autoExchangeNotice:
     'عندما لا يكفي رصيد الأصل المستهدف، نبادل تلقائيًا من أصولك الأخرى حسب ترتيب الأولوية الذي حددته.',
   autoExchangeSwitch: 'المبادلة التلقائية',
