@@ -251,18 +251,31 @@ export function WithdrawFormPage() {
     );
     if (!shown() || confirmed !== true) return;
     const loading = GlobalLoading.show();
+    // The verification page words a refusal itself; the refusal is kept for what only this
+    // page can offer.
+    let refusal: ApiException | null = null;
     try {
       const ok = await runSecurityAuth(
         { navigator, container, l10n, mounted: shown },
         loading.dismiss,
         SecurityAuthPurpose.withdrawal,
-        (codes) => notifier.submit(codes),
+        async (codes) => {
+          try {
+            return await notifier.submit(codes);
+          } catch (error) {
+            if (error instanceof ApiException) refusal = error;
+            throw error;
+          }
+        },
         { biometricBinding: notifier.biometricBinding() },
       );
       loading.dismiss();
-      if (shown() && ok) {
+      if (!shown()) return;
+      if (ok) {
         new HomeRoute({ tab: 0 }).go(navigator);
         showSuccessBannerToast(l10n.withdrawSuccessBanner);
+      } else if ((refusal as ApiException | null)?.matchesKey(NOT_IN_BOOK) === true) {
+        await promptNotInBook();
       }
     } catch (error) {
       loading.dismiss();

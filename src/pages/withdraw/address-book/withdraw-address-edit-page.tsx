@@ -52,7 +52,7 @@ export function addressBookHoldNotice(
   if (rule === null) return '';
   const names = ruleScopeNames(l10n, rule);
   if (names.length === 0) return '';
-  return l10n.wabHoldNotice(joinLocalizedList(language, names), String(rule.holdHours));
+  return l10n.wabHoldNotice(String(rule.holdHours), joinLocalizedList(language, names));
 }
 
 function announceAdded(l10n: AppLocalizations, language: string, created: AddressBookCreated) {
@@ -63,7 +63,7 @@ function announceAdded(l10n: AppLocalizations, language: string, created: Addres
   }
   const names = joinLocalizedList(language, scopeNames(l10n, hold.scopes));
   AppToast.showNotice(
-    l10n.wabAddedHold(names, formatDateTimeMinute(hold.expiresAt, language)),
+    l10n.wabAddedHold(formatDateTimeMinute(hold.expiresAt, language), names),
     l10n.wabAdded,
     { tone: 'success' },
   );
