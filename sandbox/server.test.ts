@@ -242,6 +242,7 @@ describe('reset', () => {
             'update-optional',
             'update-forced',
             'wallet-unavailable',
+            'withdraw-book',
             'withdraw-whitelist-only',
             'withdraw-book-long',
             'withdraw-book-endless',

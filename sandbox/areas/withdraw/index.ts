@@ -16,6 +16,10 @@ export const area: SandboxArea = {
   name: 'withdraw',
   routes: [withdrawRoutes],
   scenarios: {
+    /** The demo account's withdraw address book holds three entries. */
+    'withdraw-book': (state, now) => {
+      seedBook(state, now);
+    },
     /** Crypto withdrawals go only to addresses in the book, which holds three entries. */
     'withdraw-whitelist-only': (state, now) => {
       seedBook(state, now);
