@@ -83,7 +83,7 @@ export function seedCommissions(inviterId: number, invitees: readonly InviteeRow
     const btc = i % 9 === 8;
     const [business, label] = BUSINESS[i % BUSINESS.length]!;
     const invitee = i === 44 ? 29990001 : invitees[i % invitees.length]!.id;
-    const at = isoAt(now - i * DAY - 3_600_000);
+    const at = isoAt(now - i * DAY - 60_000);
     return {
       id,
       inviter_user_id: inviterId,

@@ -1,4 +1,4 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param } from '../../core/router/route-params';
 import type { HomeTab } from '../home/routes';
@@ -177,12 +177,33 @@ export const profileRoutes = [
   routeEntry(TermsRoute, { ...open }),
   routeEntry(AboutRoute, { ...open }),
   routeEntry(BalanceAlertRoute, { page: notBuilt }),
-  routeEntry(InviteRoute, { page: notBuilt }),
-  routeEntry(InviteRecordsRoute, { page: notBuilt }),
-  routeEntry(InviteRulesRoute, { page: notBuilt }),
-  routeEntry(InviteCodeEditRoute, { page: notBuilt }),
-  routeEntry(InviteFriendDetailRoute, { page: notBuilt }),
-  routeEntry(InviteRebateDetailRoute, { page: notBuilt }),
+  routeEntry(InviteRoute, {
+    page: lazyPage(() => import('./invite/invite-page').then((m) => m.InvitePage)),
+  }),
+  routeEntry(InviteRecordsRoute, {
+    page: lazyPage(() => import('./invite/invite-records-page').then((m) => m.InviteRecordsPage)),
+  }),
+  routeEntry(InviteRulesRoute, {
+    page: lazyPage(() => import('./invite/invite-rules-page').then((m) => m.InviteRulesPage)),
+  }),
+  routeEntry(InviteCodeEditRoute, {
+    page: lazyPage(
+      () => import('./invite/invite-code-edit-page').then((m) => m.InviteCodeEditPage),
+      (route: InviteCodeEditRoute) => ({ current: route.current, promo: route.promo }),
+    ),
+  }),
+  routeEntry(InviteFriendDetailRoute, {
+    page: lazyPage(
+      () => import('./invite/invite-records-page').then((m) => m.InviteDetailPage),
+      (route: InviteFriendDetailRoute) => ({ mode: 'friend' as const, id: route.userId }),
+    ),
+  }),
+  routeEntry(InviteRebateDetailRoute, {
+    page: lazyPage(
+      () => import('./invite/invite-records-page').then((m) => m.InviteDetailPage),
+      (route: InviteRebateDetailRoute) => ({ mode: 'rebate' as const, id: route.recordId }),
+    ),
+  }),
 ];
 
 /** Tab 3 of the home shell: without a page, it shows its label in the placeholder look. */
