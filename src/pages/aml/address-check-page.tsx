@@ -229,7 +229,7 @@ export function AddressCheckPage() {
       startCooldownTimer();
       return;
     }
-    await showAmlReportSheet(navigator, {
+    await showAmlReportSheet(navigator, l10n, {
       result,
       address: AmlState.trimmedAddress(sent),
       asset: sent.asset,

@@ -214,12 +214,13 @@ function ReportSheet({ report, close }: { report: AmlReport; close: () => void }
 /** Shows a report until the customer closes it. */
 export async function showAmlReportSheet(
   navigator: ModalNavigator,
+  l10n: AppLocalizations,
   report: AmlReport,
 ): Promise<void> {
   await showFrostedModalBottomSheet<void>(
     navigator,
     (close) => <ReportSheet report={report} close={() => close()} />,
     '#FFFFFF',
-    { isScrollControlled: true, shape: SHEET_SHAPE },
+    { isScrollControlled: true, shape: SHEET_SHAPE, label: l10n.amlReportTitle },
   );
 }
