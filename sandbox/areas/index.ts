@@ -1,4 +1,5 @@
 import type { SandboxArea } from '../area';
+import { area as aml } from './aml';
 import { area as auth } from './auth';
 import { area as biometric } from './biometric';
 import { area as brand } from './brand';
@@ -51,4 +52,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   wallet,
   withdraw,
   energy,
+  aml,
 ];
