@@ -1488,6 +1488,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'الإعلانات',
   notifyTabMessage: 'الرسائل',
   announcementTitle: 'الإعلانات',
+  settingsRowPhone: 'رقم الهاتف',
+  settingsRowEmail: 'البريد الإلكتروني',
+  commonConfirmAction: 'تأكيد',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1486,6 +1486,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'ঘোষণা',
   notifyTabMessage: 'বার্তা',
   announcementTitle: 'ঘোষণা',
+  settingsRowPhone: 'ফোন নম্বর',
+  settingsRowEmail: 'ইমেইল',
+  commonConfirmAction: 'নিশ্চিত করুন',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -3027,6 +3027,10 @@ export const texts: AppLocalizationsEntries = {
   notifyTabAnnouncement: 'Announcements',
   notifyTabMessage: 'Messages',
   announcementTitle: 'Announcements',
+  settingsRowPhone: 'Phone number',
+  settingsRowEmail: 'Email',
+  avatarUploadFailed: 'Upload failed, try again',
+  commonConfirmAction: 'Confirm',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5339,6 +5339,14 @@ export interface AppLocalizationsEntries {
   readonly notifyTabMessage: string;
   /** Announcements */
   readonly announcementTitle: string;
+  /** Phone number */
+  readonly settingsRowPhone: string;
+  /** Email */
+  readonly settingsRowEmail: string;
+  /** Upload failed, try again */
+  readonly avatarUploadFailed: string;
+  /** Confirm */
+  readonly commonConfirmAction: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

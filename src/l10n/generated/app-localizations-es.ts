@@ -1521,6 +1521,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Anuncios',
   notifyTabMessage: 'Mensajes',
   announcementTitle: 'Anuncios',
+  settingsRowPhone: 'Número de teléfono',
+  settingsRowEmail: 'Correo electrónico',
+  commonConfirmAction: 'Confirmar',
 };
 
 export const toolkit: ToolkitTexts = {

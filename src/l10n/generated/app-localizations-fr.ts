@@ -1538,6 +1538,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Annonces',
   notifyTabMessage: 'Messages',
   announcementTitle: 'Annonces',
+  settingsRowPhone: 'Numéro de téléphone',
+  settingsRowEmail: 'E-mail',
+  commonConfirmAction: 'Confirmer',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1465,6 +1465,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'घोषणाएँ',
   notifyTabMessage: 'संदेश',
   announcementTitle: 'घोषणाएँ',
+  settingsRowPhone: 'फ़ोन नंबर',
+  settingsRowEmail: 'ईमेल',
+  commonConfirmAction: 'पुष्टि करें',
 };
 
 export const toolkit: ToolkitTexts = {

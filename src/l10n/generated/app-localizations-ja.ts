@@ -1523,6 +1523,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'お知らせ',
   notifyTabMessage: 'メッセージ',
   announcementTitle: 'お知らせ',
+  settingsRowPhone: '電話番号',
+  settingsRowEmail: 'メール',
+  avatarUploadFailed: 'アップロードに失敗しました。もう一度お試しください。',
+  commonConfirmAction: '確認',
 };
 
 export const toolkit: ToolkitTexts = {

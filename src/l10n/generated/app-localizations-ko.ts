@@ -1473,6 +1473,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '공지사항',
   notifyTabMessage: '메시지',
   announcementTitle: '공지사항',
+  settingsRowPhone: '휴대폰 번호',
+  settingsRowEmail: '이메일',
+  commonConfirmAction: '확인',
 };
 
 export const toolkit: ToolkitTexts = {

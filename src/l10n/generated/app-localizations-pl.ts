@@ -1502,6 +1502,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Ogłoszenia',
   notifyTabMessage: 'Wiadomości',
   announcementTitle: 'Ogłoszenia',
+  settingsRowPhone: 'Numer telefonu',
+  settingsRowEmail: 'E-mail',
+  commonConfirmAction: 'Potwierdź',
 };
 
 export const toolkit: ToolkitTexts = {

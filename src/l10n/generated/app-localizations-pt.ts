@@ -1512,6 +1512,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Avisos',
   notifyTabMessage: 'Mensagens',
   announcementTitle: 'Avisos',
+  settingsRowPhone: 'Número de telefone',
+  settingsRowEmail: 'E-mail',
+  commonConfirmAction: 'Confirmar',
 };
 
 export const toolkit: ToolkitTexts = {

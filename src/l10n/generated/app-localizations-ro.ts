@@ -1515,6 +1515,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Anunțuri',
   notifyTabMessage: 'Mesaje',
   announcementTitle: 'Anunțuri',
+  settingsRowPhone: 'Număr de telefon',
+  settingsRowEmail: 'E-mail',
+  commonConfirmAction: 'Confirmați',
 };
 
 export const toolkit: ToolkitTexts = {

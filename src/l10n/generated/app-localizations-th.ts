@@ -1432,6 +1432,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'ประกาศ',
   notifyTabMessage: 'ข้อความ',
   announcementTitle: 'ประกาศ',
+  settingsRowPhone: 'หมายเลขโทรศัพท์',
+  settingsRowEmail: 'อีเมล',
+  commonConfirmAction: 'ยืนยัน',
 };
 
 export const toolkit: ToolkitTexts = {

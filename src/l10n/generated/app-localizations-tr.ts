@@ -1521,6 +1521,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Duyurular',
   notifyTabMessage: 'Mesajlar',
   announcementTitle: 'Duyurular',
+  settingsRowPhone: 'Telefon numarası',
+  settingsRowEmail: 'E-posta',
+  commonConfirmAction: 'Onayla',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1514,6 +1514,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'اعلانات',
   notifyTabMessage: 'پیغامات',
   announcementTitle: 'اعلانات',
+  settingsRowPhone: 'فون نمبر',
+  settingsRowEmail: 'ای میل',
+  commonConfirmAction: 'تصدیق کریں',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1489,6 +1489,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: 'Thông báo chung',
   notifyTabMessage: 'Tin nhắn',
   announcementTitle: 'Thông báo chung',
+  settingsRowPhone: 'Số điện thoại',
+  settingsRowEmail: 'Hộp thư điện tử',
+  commonConfirmAction: 'Xác nhận',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1318,6 +1318,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '系統公告',
   notifyTabMessage: '訊息',
   announcementTitle: '系統公告',
+  settingsRowPhone: '手機號碼',
+  settingsRowEmail: '電郵',
+  commonConfirmAction: '確 認',
 };
 
 export const toolkit: ToolkitTexts = {

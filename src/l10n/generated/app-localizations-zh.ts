@@ -1422,6 +1422,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   notifyTabAnnouncement: '系统公告',
   notifyTabMessage: '消息',
   announcementTitle: '系统公告',
+  settingsRowPhone: '手机号码',
+  settingsRowEmail: '邮箱',
+  commonConfirmAction: '确 认',
 };
 
 export const toolkit: ToolkitTexts = {
