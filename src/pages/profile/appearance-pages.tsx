@@ -10,7 +10,6 @@ import { useAppLocalizations } from '../../l10n';
 import { appearanceProvider } from '../../provider/app/appearance-provider';
 import { languageProvider } from '../../provider/language/language-provider';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
-import { PillSwitch } from '../../widgets/inputs/pill-switch';
 import { PageNavBar } from '../../widgets/top-bar';
 import currencyIcon from './assets/ic-appearance-currency.svg';
 import languageIcon from './assets/ic-appearance-language.svg';
@@ -74,14 +73,12 @@ function ChoiceCard({ choice, index }: { choice: ToggleChoice; index: number }) 
         <strong className={styles.cardTitle}>{choice.title}</strong>
         <span className={styles.cardDescription}>{choice.description}</span>
       </span>
-      <span onClick={(e) => e.stopPropagation()}>
-        <PillSwitch
-          value={choice.selected}
-          onChanged={() => choice.onSelect()}
-          label={choice.title}
-          testId={`toggle-choice-${index}-switch`}
-        />
-      </span>
+      <span
+        className={styles.switch}
+        data-on={choice.selected}
+        aria-hidden
+        data-testid={`toggle-choice-${index}-switch`}
+      />
     </div>
   );
 }

@@ -227,7 +227,10 @@ export async function showAvatarCropPage(
   return result instanceof Uint8Array ? result : null;
 }
 
+/** A bundled picture's bytes; small ones are inlined as data addresses, read without a request. */
 async function assetBytes(asset: string): Promise<Uint8Array> {
+  const inline = /^data:[^;,]*;base64,(.*)$/.exec(asset);
+  if (inline) return Uint8Array.from(atob(inline[1]!), (c) => c.charCodeAt(0));
   const response = await fetch(asset);
   if (!response.ok) throw new Error(`preset ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
