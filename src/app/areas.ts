@@ -6,6 +6,7 @@ import { depositArea } from '../provider/deposit/area';
 import { deviceArea } from '../provider/device/area';
 import { notificationArea } from '../provider/notification/area';
 import { pushArea } from '../pages/notification/push-area';
+import { profileArea } from '../provider/profile/area';
 import { remittanceArea } from '../provider/remittance/area';
 import { securityArea } from '../provider/security/area';
 import { sessionArea } from '../provider/session/area';
@@ -26,6 +27,7 @@ export const appAreas: readonly AppArea[] = [
   deviceArea,
   notificationArea,
   pushArea,
+  profileArea,
   remittanceArea,
   securityArea,
   sessionArea,

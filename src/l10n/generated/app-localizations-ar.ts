@@ -1505,6 +1505,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'اختيار الأصل',
   amlSelectNetwork: 'اختيار الشبكة',
   amlSelectNetworkHint: 'اختيار الشبكة',
+  settingsRowPhone: 'رقم الهاتف',
+  settingsRowEmail: 'البريد الإلكتروني',
+  commonConfirmAction: 'تأكيد',
 };
 
 export const toolkit: ToolkitTexts = {

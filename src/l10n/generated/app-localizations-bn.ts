@@ -1506,6 +1506,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'অ্যাসেট বেছে নিন',
   amlSelectNetwork: 'নেটওয়ার্ক বেছে নিন',
   amlSelectNetworkHint: 'নেটওয়ার্ক বেছে নিন',
+  settingsRowPhone: 'ফোন নম্বর',
+  settingsRowEmail: 'ইমেইল',
+  commonConfirmAction: 'নিশ্চিত করুন',
 };
 
 export const toolkit: ToolkitTexts = {

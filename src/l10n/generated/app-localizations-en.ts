@@ -3040,6 +3040,10 @@ export const texts: AppLocalizationsEntries = {
   amlSelectAsset: 'Select asset',
   amlSelectNetwork: 'Select network',
   amlSelectNetworkHint: 'Select network',
+  settingsRowPhone: 'Phone number',
+  settingsRowEmail: 'Email',
+  avatarUploadFailed: 'Upload failed, try again',
+  commonConfirmAction: 'Confirm',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5365,6 +5365,14 @@ export interface AppLocalizationsEntries {
   readonly amlSelectNetwork: string;
   /** Select network */
   readonly amlSelectNetworkHint: string;
+  /** Phone number */
+  readonly settingsRowPhone: string;
+  /** Email */
+  readonly settingsRowEmail: string;
+  /** Upload failed, try again */
+  readonly avatarUploadFailed: string;
+  /** Confirm */
+  readonly commonConfirmAction: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

@@ -1541,6 +1541,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'Seleccionar activo',
   amlSelectNetwork: 'Seleccionar red',
   amlSelectNetworkHint: 'Seleccionar red',
+  settingsRowPhone: 'Número de teléfono',
+  settingsRowEmail: 'Correo electrónico',
+  commonConfirmAction: 'Confirmar',
 };
 
 export const toolkit: ToolkitTexts = {

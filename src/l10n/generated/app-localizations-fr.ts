@@ -1558,6 +1558,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'Sélectionner l’actif',
   amlSelectNetwork: 'Sélectionner le réseau',
   amlSelectNetworkHint: 'Sélectionner le réseau',
+  settingsRowPhone: 'Numéro de téléphone',
+  settingsRowEmail: 'E-mail',
+  commonConfirmAction: 'Confirmer',
 };
 
 export const toolkit: ToolkitTexts = {

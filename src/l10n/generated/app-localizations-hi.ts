@@ -1485,6 +1485,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'एसेट चुनें',
   amlSelectNetwork: 'नेटवर्क चुनें',
   amlSelectNetworkHint: 'नेटवर्क चुनें',
+  settingsRowPhone: 'फ़ोन नंबर',
+  settingsRowEmail: 'ईमेल',
+  commonConfirmAction: 'पुष्टि करें',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1543,6 +1543,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: '資産を選択',
   amlSelectNetwork: 'ネットワークを選択',
   amlSelectNetworkHint: 'ネットワークを選択',
+  settingsRowPhone: '電話番号',
+  settingsRowEmail: 'メール',
+  avatarUploadFailed: 'アップロードに失敗しました。もう一度お試しください。',
+  commonConfirmAction: '確認',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1493,6 +1493,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: '자산 선택',
   amlSelectNetwork: '네트워크 선택',
   amlSelectNetworkHint: '네트워크 선택',
+  settingsRowPhone: '휴대폰 번호',
+  settingsRowEmail: '이메일',
+  commonConfirmAction: '확인',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1522,6 +1522,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'Wybierz aktywo',
   amlSelectNetwork: 'Wybierz sieć',
   amlSelectNetworkHint: 'Wybierz sieć',
+  settingsRowPhone: 'Numer telefonu',
+  settingsRowEmail: 'E-mail',
+  commonConfirmAction: 'Potwierdź',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1532,6 +1532,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'Selecionar ativo',
   amlSelectNetwork: 'Selecionar rede',
   amlSelectNetworkHint: 'Selecionar rede',
+  settingsRowPhone: 'Número de telefone',
+  settingsRowEmail: 'E-mail',
+  commonConfirmAction: 'Confirmar',
 };
 
 export const toolkit: ToolkitTexts = {

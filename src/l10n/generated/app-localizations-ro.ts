@@ -1535,6 +1535,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'Selectați activul',
   amlSelectNetwork: 'Selectați rețeaua',
   amlSelectNetworkHint: 'Selectați rețeaua',
+  settingsRowPhone: 'Număr de telefon',
+  settingsRowEmail: 'E-mail',
+  commonConfirmAction: 'Confirmați',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1452,6 +1452,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'เลือกสินทรัพย์',
   amlSelectNetwork: 'เลือกเครือข่าย',
   amlSelectNetworkHint: 'เลือกเครือข่าย',
+  settingsRowPhone: 'หมายเลขโทรศัพท์',
+  settingsRowEmail: 'อีเมล',
+  commonConfirmAction: 'ยืนยัน',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1541,6 +1541,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'Varlık seçin',
   amlSelectNetwork: 'Ağ seçin',
   amlSelectNetworkHint: 'Ağ seçin',
+  settingsRowPhone: 'Telefon numarası',
+  settingsRowEmail: 'E-posta',
+  commonConfirmAction: 'Onayla',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1534,6 +1534,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'اثاثہ منتخب کریں',
   amlSelectNetwork: 'نیٹ ورک منتخب کریں',
   amlSelectNetworkHint: 'نیٹ ورک منتخب کریں',
+  settingsRowPhone: 'فون نمبر',
+  settingsRowEmail: 'ای میل',
+  commonConfirmAction: 'تصدیق کریں',
 };
 
 export const toolkit: ToolkitTexts = {

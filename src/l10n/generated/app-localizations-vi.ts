@@ -1509,6 +1509,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: 'Chọn tài sản',
   amlSelectNetwork: 'Chọn mạng',
   amlSelectNetworkHint: 'Chọn mạng',
+  settingsRowPhone: 'Số điện thoại',
+  settingsRowEmail: 'Hộp thư điện tử',
+  commonConfirmAction: 'Xác nhận',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1338,6 +1338,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: '選擇資產',
   amlSelectNetwork: '選擇網絡',
   amlSelectNetworkHint: '選擇網絡',
+  settingsRowPhone: '手機號碼',
+  settingsRowEmail: '電郵',
+  commonConfirmAction: '確 認',
 };
 
 export const toolkit: ToolkitTexts = {

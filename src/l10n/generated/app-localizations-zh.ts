@@ -1442,6 +1442,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectAsset: '选择资产',
   amlSelectNetwork: '选择网络',
   amlSelectNetworkHint: '选择网络',
+  settingsRowPhone: '手机号码',
+  settingsRowEmail: '邮箱',
+  commonConfirmAction: '确 认',
 };
 
 export const toolkit: ToolkitTexts = {

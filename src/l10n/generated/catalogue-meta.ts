@@ -14567,6 +14567,26 @@ export const catalogueMeta = {
       kind: 'text',
       args: [],
     },
+    {
+      key: 'settingsRowPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsRowEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarUploadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonConfirmAction',
+      kind: 'text',
+      args: [],
+    },
   ],
   chineseOnly: [
     'cardholderConstraintMinLength',
@@ -14817,6 +14837,26 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'settingsRowPhone',
+      from: 'transferMethodPhone',
+      except: ['zh', 'zh_HK'],
+    },
+    {
+      key: 'settingsRowEmail',
+      from: 'authEmailRegisterLabel',
+      except: ['fr', 'ja', 'pl', 'pt', 'th', 'vi', 'zh_HK'],
+    },
+    {
+      key: 'avatarUploadFailed',
+      from: 'physicalDocUploadFailed',
+      except: ['ja'],
+    },
+    {
+      key: 'commonConfirmAction',
+      from: 'commonConfirm',
+      except: ['zh', 'zh_HK'],
+    },
     {
       key: 'securitySmsCode',
       from: 'phoneCodeLabel',
