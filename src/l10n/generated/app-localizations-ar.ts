@@ -1426,6 +1426,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'أدخل',
   commonGotIt: 'حسنًا',
   commonConfirm: 'تأكيد',
+  commonConfirmAction: 'تأكيد',
   commonNext: 'التالي',
   commonRetry: 'إعادة المحاولة',
   confirmAccountCancel: 'إلغاء',

@@ -1423,6 +1423,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'লিখুন',
   commonGotIt: 'বুঝেছি',
   commonConfirm: 'নিশ্চিত করুন',
+  commonConfirmAction: 'নিশ্চিত করুন',
   commonNext: 'পরবর্তী',
   commonRetry: 'আবার চেষ্টা করুন',
   confirmAccountCancel: 'বাতিল করুন',

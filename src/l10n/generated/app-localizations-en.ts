@@ -2965,6 +2965,7 @@ export const texts: AppLocalizationsEntries = {
   commonInputHint: 'Enter',
   commonGotIt: 'Got it',
   commonConfirm: 'Confirm',
+  commonConfirmAction: 'Confirm',
   commonNext: 'Next',
   commonRetry: 'Retry',
   confirmAccountCancel: 'Cancel',

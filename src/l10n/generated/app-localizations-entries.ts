@@ -5217,6 +5217,8 @@ export interface AppLocalizationsEntries {
   readonly commonGotIt: string;
   /** Confirm */
   readonly commonConfirm: string;
+  /** Confirm */
+  readonly commonConfirmAction: string;
   /** Next */
   readonly commonNext: string;
   /** Retry */

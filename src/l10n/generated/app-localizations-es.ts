@@ -1457,6 +1457,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Introducir',
   commonGotIt: 'Entendido',
   commonConfirm: 'Confirmar',
+  commonConfirmAction: 'Confirmar',
   commonNext: 'Siguiente',
   commonRetry: 'Reintentar',
   confirmAccountCancel: 'Cancelar',

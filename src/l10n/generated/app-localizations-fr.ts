@@ -1473,6 +1473,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Saisir',
   commonGotIt: 'J’ai compris',
   commonConfirm: 'Confirmer',
+  commonConfirmAction: 'Confirmer',
   commonNext: 'Suivant',
   commonRetry: 'Réessayer',
   confirmAccountCancel: 'Annuler',

@@ -1403,6 +1403,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'दर्ज करें',
   commonGotIt: 'ठीक है',
   commonConfirm: 'पुष्टि करें',
+  commonConfirmAction: 'पुष्टि करें',
   commonNext: 'आगे',
   commonRetry: 'फिर से प्रयास करें',
   confirmAccountCancel: 'रद्द करें',

@@ -1461,6 +1461,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: '入力してください',
   commonGotIt: 'わかりました',
   commonConfirm: '確認',
+  commonConfirmAction: '確認',
   commonNext: '次へ',
   commonRetry: '再試行',
   confirmAccountCancel: 'キャンセル',

@@ -1411,6 +1411,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: '입력하세요',
   commonGotIt: '확인',
   commonConfirm: '확인',
+  commonConfirmAction: '확인',
   commonNext: '다음',
   commonRetry: '다시 시도',
   confirmAccountCancel: '취소',

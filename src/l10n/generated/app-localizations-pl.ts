@@ -1440,6 +1440,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Wpisz',
   commonGotIt: 'Rozumiem',
   commonConfirm: 'Potwierdź',
+  commonConfirmAction: 'Potwierdź',
   commonNext: 'Dalej',
   commonRetry: 'Ponów',
   confirmAccountCancel: 'Anuluj',

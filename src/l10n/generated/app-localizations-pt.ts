@@ -1450,6 +1450,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Digite',
   commonGotIt: 'Entendi',
   commonConfirm: 'Confirmar',
+  commonConfirmAction: 'Confirmar',
   commonNext: 'Próximo',
   commonRetry: 'Tentar novamente',
   confirmAccountCancel: 'Cancelar',

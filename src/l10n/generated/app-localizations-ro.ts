@@ -1453,6 +1453,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Introduceți',
   commonGotIt: 'Am înțeles',
   commonConfirm: 'Confirmați',
+  commonConfirmAction: 'Confirmați',
   commonNext: 'Înainte',
   commonRetry: 'Reîncercați',
   confirmAccountCancel: 'Anulați',

@@ -1370,6 +1370,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'กรอก',
   commonGotIt: 'เข้าใจแล้ว',
   commonConfirm: 'ยืนยัน',
+  commonConfirmAction: 'ยืนยัน',
   commonNext: 'ถัดไป',
   commonRetry: 'ลองอีกครั้ง',
   confirmAccountCancel: 'ยกเลิก',

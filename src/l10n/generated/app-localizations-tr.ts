@@ -1459,6 +1459,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Girin',
   commonGotIt: 'Anladım',
   commonConfirm: 'Onayla',
+  commonConfirmAction: 'Onayla',
   commonNext: 'İleri',
   commonRetry: 'Tekrar dene',
   confirmAccountCancel: 'İptal',

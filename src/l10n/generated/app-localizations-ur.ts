@@ -1451,6 +1451,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'درج کریں',
   commonGotIt: 'ٹھیک ہے',
   commonConfirm: 'تصدیق کریں',
+  commonConfirmAction: 'تصدیق کریں',
   commonNext: 'اگلا',
   commonRetry: 'دوبارہ کوشش کریں',
   confirmAccountCancel: 'منسوخ کریں',

@@ -1427,6 +1427,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Nhập',
   commonGotIt: 'Đã hiểu',
   commonConfirm: 'Xác nhận',
+  commonConfirmAction: 'Xác nhận',
   commonNext: 'Tiếp theo',
   commonRetry: 'Thử lại',
   confirmAccountCancel: 'Hủy',

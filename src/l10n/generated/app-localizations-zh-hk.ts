@@ -1262,6 +1262,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonSave: '儲 存',
   commonInputHint: '請輸入',
   commonConfirm: '確認',
+  commonConfirmAction: '確 認',
   commonRetry: '重試',
   updateTitle: '發現新版本',
   langTitle: '語言',

@@ -1360,6 +1360,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: '请输入',
   commonGotIt: '知道了',
   commonConfirm: '确认',
+  commonConfirmAction: '确 认',
   commonNext: '下一步',
   commonRetry: '重试',
   confirmAccountCancel: '取 消',

@@ -14183,6 +14183,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'commonConfirmAction',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'commonNext',
       kind: 'text',
       args: [],

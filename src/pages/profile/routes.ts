@@ -1,6 +1,7 @@
 import { routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param } from '../../core/router/route-params';
+import { termsPage } from '../agreements/routes';
 import type { HomeTab } from '../home/routes';
 import tabOff from './assets/tab-profile-off.svg';
 import tabOn from './assets/tab-profile-on.svg';
@@ -174,7 +175,7 @@ export const profileRoutes = [
   routeEntry(HelpCenterRoute, { ...open }),
   routeEntry(HelpArticlesRoute, { ...open }),
   routeEntry(HelpArticleRoute, { ...open }),
-  routeEntry(TermsRoute, { ...open }),
+  routeEntry(TermsRoute, { ...open, page: termsPage }),
   routeEntry(AboutRoute, { ...open }),
   routeEntry(BalanceAlertRoute, { page: notBuilt }),
   routeEntry(InviteRoute, { page: notBuilt }),
