@@ -1,4 +1,5 @@
 import { useWatch } from '../../app/container';
+import { clock } from '../../core/platform/clock';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { ProtocolRequiredItem } from '../../model/agreements/protocol-records';
 import { languageProvider } from '../../provider/language/language-provider';
@@ -56,24 +57,33 @@ export function ProtocolConsentDialog({
   );
 }
 
+/** One frame's wait, so that a dialog closed by a stack change cannot spin the loop. */
+const FRAME_MS = 16;
+const endOfFrame = () =>
+  new Promise<void>((resolve) => void clock().setTimeout(() => resolve(), FRAME_MS));
+
 /**
- * Asks the user to accept the demanded agreements: true only on Accept. Neither Back nor the
- * barrier closes it.
+ * Asks the user to accept the demanded agreements: true only on Accept, false on Log out.
+ * Neither Back nor the barrier closes it, and when the page stack is replaced under it (start-up
+ * going on to home), it comes back: only the user's own choice ends the demand.
  */
 export async function showProtocolConsentSheet(
   navigator: ModalNavigator,
   items: readonly ProtocolRequiredItem[],
   l10n: AppLocalizations,
 ): Promise<boolean> {
-  const accepted = await showFrostedDialog<boolean>(
-    navigator,
-    (close) => <ProtocolConsentDialog items={items} close={close} />,
-    {
-      barrierColor: FROSTED_BARRIER_DARK,
-      barrierDismissible: false,
-      useSafeArea: false,
-      label: l10n.protocolGateTitle,
-    },
-  );
-  return accepted === true;
+  for (;;) {
+    const choice = await showFrostedDialog<boolean>(
+      navigator,
+      (close) => <ProtocolConsentDialog items={items} close={close} />,
+      {
+        barrierColor: FROSTED_BARRIER_DARK,
+        barrierDismissible: false,
+        useSafeArea: false,
+        label: l10n.protocolGateTitle,
+      },
+    );
+    if (choice === true || choice === false) return choice;
+    await endOfFrame();
+  }
 }
