@@ -70,6 +70,12 @@ test.describe('the terms page', () => {
     page,
     sandbox,
   }) => {
+    const firstPages: number[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/api/v1/user/protocol/list_signed')) return;
+      const body = request.postDataJSON() as { page?: number } | null;
+      if (body?.page === 1) firstPages.push(1);
+    });
     await openSignedIn(page, sandbox, '/profile/terms');
     const terms = new TermsPage(page);
     await terms.expectShown();
@@ -99,6 +105,15 @@ test.describe('the terms page', () => {
     await expect(terms.detailText).toContainText('The text of v2.0 as you signed it.');
     await expect(page.getByRole('heading', { name: 'Savings Terms' })).toHaveCount(1);
     await checkA11y(page);
+
+    // Back on the terms page the signed list is as it was; each return to its tab reloads it.
+    await terms.back();
+    await expect(terms.signedRows).toHaveCount(20);
+    await terms.showTab('Signed');
+    expect(firstPages).toHaveLength(1);
+    await terms.showTab('All');
+    await terms.showTab('Signed');
+    await expect.poll(() => firstPages.length).toBe(2);
   });
 });
 
