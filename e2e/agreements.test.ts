@@ -118,24 +118,30 @@ test.describe('the terms page', () => {
 });
 
 test.describe('the agree prompt of sign-up', () => {
-  test('opens the user agreement from its link and ticks the box when confirmed', async ({
+  test('reads the agreements from their links and ticks the box when confirmed', async ({
     page,
   }) => {
     await startWithoutSession(page);
     await openThroughRouteIndex(page, '/register');
     const register = new RegisterPage(page);
     await register.expectShown();
+    const box = page.getByTestId('register-agree');
+    const sheet = new ProtocolSheet(page);
+    // The box's own link reads the privacy policy without ticking it.
+    await page.getByTestId('register-agree-privacy').click();
+    await expect(sheet.title).toHaveText('Privacy Policy');
+    await sheet.close();
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+
     await page.getByTestId('register-email-input').fill('new.user@example.com');
     await page.getByTestId('register-submit').click();
-
     await page.getByTestId('protocol-agree-terms').click();
-    const sheet = new ProtocolSheet(page);
     await expect(sheet.title).toHaveText('Velomarq User Agreement');
     await expect(sheet.root.getByTestId('markdown-view')).toContainText('Keep your password');
     await checkA11y(page);
     await sheet.close();
 
     await register.confirmDialog();
-    await expect(page.getByTestId('register-agree')).toHaveAttribute('aria-checked', 'true');
+    await expect(box).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { enterAfterSignIn } from '../../components/enter-after-sign-in';
@@ -41,6 +41,7 @@ import {
   showFlowError,
   useStillShown,
 } from './step-layout';
+import { ProtocolType } from '../../model/agreements/protocol-records';
 import { INVITE_CODE_MAX_LENGTH } from '../../core/utils/password-rules';
 import styles from './register-pages.module.css';
 
@@ -64,6 +65,15 @@ export function ProtocolCheckbox({
   onToggle: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  // A tap on a link reads that agreement and leaves the box as it is.
+  const read = (type: ProtocolType) => (event: MouseEvent) => {
+    event.stopPropagation();
+    void agreementSheets().then(
+      (m) => m.showProtocolSheet(navigator, type, l10n),
+      swallow('register.agreement-sheet'),
+    );
+  };
   return (
     <KeyboardActivatable
       className={styles.agreeRow}
@@ -76,9 +86,21 @@ export function ProtocolCheckbox({
       <span className={styles.circle} data-checked={checked} aria-hidden />
       <span aria-hidden>
         {l10n.authAgreePrefix}
-        <span className={styles.link}>{l10n.authUserTerms}</span>
+        <span
+          className={styles.link}
+          onClick={read(ProtocolType.userAgreement)}
+          data-testid="register-agree-terms"
+        >
+          {l10n.authUserTerms}
+        </span>
         {l10n.authAgreeAnd}
-        <span className={styles.link}>{l10n.authPrivacyPolicy}</span>
+        <span
+          className={styles.link}
+          onClick={read(ProtocolType.privacyPolicy)}
+          data-testid="register-agree-privacy"
+        >
+          {l10n.authPrivacyPolicy}
+        </span>
       </span>
     </KeyboardActivatable>
   );
