@@ -1,3 +1,4 @@
+import { agreementsArea } from '../components/agreements/consent-area';
 import { appArea } from '../provider/app/area';
 import { authArea } from '../provider/auth/area';
 import { cardArea } from '../provider/card/area';
@@ -19,6 +20,7 @@ import type { AppArea } from './area';
  * theirs run in this order.
  */
 export const appAreas: readonly AppArea[] = [
+  agreementsArea,
   appArea,
   authArea,
   cardArea,

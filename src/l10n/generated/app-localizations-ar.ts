@@ -1430,6 +1430,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'أدخل',
   commonGotIt: 'حسنًا',
   commonConfirm: 'تأكيد',
+  commonConfirmAction: 'تأكيد',
   commonNext: 'التالي',
   commonRetry: 'إعادة المحاولة',
   confirmAccountCancel: 'إلغاء',
@@ -1507,7 +1508,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'اختيار الشبكة',
   settingsRowPhone: 'رقم الهاتف',
   settingsRowEmail: 'البريد الإلكتروني',
-  commonConfirmAction: 'تأكيد',
 };
 
 export const toolkit: ToolkitTexts = {

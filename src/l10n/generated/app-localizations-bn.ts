@@ -1430,6 +1430,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'লিখুন',
   commonGotIt: 'বুঝেছি',
   commonConfirm: 'নিশ্চিত করুন',
+  commonConfirmAction: 'নিশ্চিত করুন',
   commonNext: 'পরবর্তী',
   commonRetry: 'আবার চেষ্টা করুন',
   confirmAccountCancel: 'বাতিল করুন',
@@ -1508,7 +1509,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'নেটওয়ার্ক বেছে নিন',
   settingsRowPhone: 'ফোন নম্বর',
   settingsRowEmail: 'ইমেইল',
-  commonConfirmAction: 'নিশ্চিত করুন',
 };
 
 export const toolkit: ToolkitTexts = {

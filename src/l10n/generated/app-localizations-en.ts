@@ -2965,6 +2965,7 @@ export const texts: AppLocalizationsEntries = {
   commonInputHint: 'Enter',
   commonGotIt: 'Got it',
   commonConfirm: 'Confirm',
+  commonConfirmAction: 'Confirm',
   commonNext: 'Next',
   commonRetry: 'Retry',
   confirmAccountCancel: 'Cancel',
@@ -3043,7 +3044,6 @@ export const texts: AppLocalizationsEntries = {
   settingsRowPhone: 'Phone number',
   settingsRowEmail: 'Email',
   avatarUploadFailed: 'Upload failed, try again',
-  commonConfirmAction: 'Confirm',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5217,6 +5217,8 @@ export interface AppLocalizationsEntries {
   readonly commonGotIt: string;
   /** Confirm */
   readonly commonConfirm: string;
+  /** Confirm */
+  readonly commonConfirmAction: string;
   /** Next */
   readonly commonNext: string;
   /** Retry */
@@ -5371,8 +5373,6 @@ export interface AppLocalizationsEntries {
   readonly settingsRowEmail: string;
   /** Upload failed, try again */
   readonly avatarUploadFailed: string;
-  /** Confirm */
-  readonly commonConfirmAction: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

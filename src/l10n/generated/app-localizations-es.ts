@@ -1464,6 +1464,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Introducir',
   commonGotIt: 'Entendido',
   commonConfirm: 'Confirmar',
+  commonConfirmAction: 'Confirmar',
   commonNext: 'Siguiente',
   commonRetry: 'Reintentar',
   confirmAccountCancel: 'Cancelar',
@@ -1543,7 +1544,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Seleccionar red',
   settingsRowPhone: 'Número de teléfono',
   settingsRowEmail: 'Correo electrónico',
-  commonConfirmAction: 'Confirmar',
 };
 
 export const toolkit: ToolkitTexts = {

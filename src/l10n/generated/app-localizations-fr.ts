@@ -1480,6 +1480,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Saisir',
   commonGotIt: 'J’ai compris',
   commonConfirm: 'Confirmer',
+  commonConfirmAction: 'Confirmer',
   commonNext: 'Suivant',
   commonRetry: 'Réessayer',
   confirmAccountCancel: 'Annuler',
@@ -1560,7 +1561,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Sélectionner le réseau',
   settingsRowPhone: 'Numéro de téléphone',
   settingsRowEmail: 'E-mail',
-  commonConfirmAction: 'Confirmer',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1410,6 +1410,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'दर्ज करें',
   commonGotIt: 'ठीक है',
   commonConfirm: 'पुष्टि करें',
+  commonConfirmAction: 'पुष्टि करें',
   commonNext: 'आगे',
   commonRetry: 'फिर से प्रयास करें',
   confirmAccountCancel: 'रद्द करें',
@@ -1487,7 +1488,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'नेटवर्क चुनें',
   settingsRowPhone: 'फ़ोन नंबर',
   settingsRowEmail: 'ईमेल',
-  commonConfirmAction: 'पुष्टि करें',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1468,6 +1468,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: '入力してください',
   commonGotIt: 'わかりました',
   commonConfirm: '確認',
+  commonConfirmAction: '確認',
   commonNext: '次へ',
   commonRetry: '再試行',
   confirmAccountCancel: 'キャンセル',
@@ -1546,7 +1547,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   settingsRowPhone: '電話番号',
   settingsRowEmail: 'メール',
   avatarUploadFailed: 'アップロードに失敗しました。もう一度お試しください。',
-  commonConfirmAction: '確認',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1418,6 +1418,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: '입력하세요',
   commonGotIt: '확인',
   commonConfirm: '확인',
+  commonConfirmAction: '확인',
   commonNext: '다음',
   commonRetry: '다시 시도',
   confirmAccountCancel: '취소',
@@ -1495,7 +1496,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: '네트워크 선택',
   settingsRowPhone: '휴대폰 번호',
   settingsRowEmail: '이메일',
-  commonConfirmAction: '확인',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1447,6 +1447,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Wpisz',
   commonGotIt: 'Rozumiem',
   commonConfirm: 'Potwierdź',
+  commonConfirmAction: 'Potwierdź',
   commonNext: 'Dalej',
   commonRetry: 'Ponów',
   confirmAccountCancel: 'Anuluj',
@@ -1524,7 +1525,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Wybierz sieć',
   settingsRowPhone: 'Numer telefonu',
   settingsRowEmail: 'E-mail',
-  commonConfirmAction: 'Potwierdź',
 };
 
 export const toolkit: ToolkitTexts = {

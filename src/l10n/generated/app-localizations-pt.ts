@@ -1457,6 +1457,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Digite',
   commonGotIt: 'Entendi',
   commonConfirm: 'Confirmar',
+  commonConfirmAction: 'Confirmar',
   commonNext: 'Próximo',
   commonRetry: 'Tentar novamente',
   confirmAccountCancel: 'Cancelar',
@@ -1534,7 +1535,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Selecionar rede',
   settingsRowPhone: 'Número de telefone',
   settingsRowEmail: 'E-mail',
-  commonConfirmAction: 'Confirmar',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1460,6 +1460,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Introduceți',
   commonGotIt: 'Am înțeles',
   commonConfirm: 'Confirmați',
+  commonConfirmAction: 'Confirmați',
   commonNext: 'Înainte',
   commonRetry: 'Reîncercați',
   confirmAccountCancel: 'Anulați',
@@ -1537,7 +1538,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Selectați rețeaua',
   settingsRowPhone: 'Număr de telefon',
   settingsRowEmail: 'E-mail',
-  commonConfirmAction: 'Confirmați',
 };
 
 export const toolkit: ToolkitTexts = {

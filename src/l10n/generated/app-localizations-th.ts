@@ -1377,6 +1377,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'กรอก',
   commonGotIt: 'เข้าใจแล้ว',
   commonConfirm: 'ยืนยัน',
+  commonConfirmAction: 'ยืนยัน',
   commonNext: 'ถัดไป',
   commonRetry: 'ลองอีกครั้ง',
   confirmAccountCancel: 'ยกเลิก',
@@ -1454,7 +1455,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'เลือกเครือข่าย',
   settingsRowPhone: 'หมายเลขโทรศัพท์',
   settingsRowEmail: 'อีเมล',
-  commonConfirmAction: 'ยืนยัน',
 };
 
 export const toolkit: ToolkitTexts = {

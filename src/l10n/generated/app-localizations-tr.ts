@@ -1466,6 +1466,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Girin',
   commonGotIt: 'Anladım',
   commonConfirm: 'Onayla',
+  commonConfirmAction: 'Onayla',
   commonNext: 'İleri',
   commonRetry: 'Tekrar dene',
   confirmAccountCancel: 'İptal',
@@ -1543,7 +1544,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Ağ seçin',
   settingsRowPhone: 'Telefon numarası',
   settingsRowEmail: 'E-posta',
-  commonConfirmAction: 'Onayla',
 };
 
 export const toolkit: ToolkitTexts = {

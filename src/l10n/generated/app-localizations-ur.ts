@@ -1458,6 +1458,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'درج کریں',
   commonGotIt: 'ٹھیک ہے',
   commonConfirm: 'تصدیق کریں',
+  commonConfirmAction: 'تصدیق کریں',
   commonNext: 'اگلا',
   commonRetry: 'دوبارہ کوشش کریں',
   confirmAccountCancel: 'منسوخ کریں',
@@ -1536,7 +1537,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'نیٹ ورک منتخب کریں',
   settingsRowPhone: 'فون نمبر',
   settingsRowEmail: 'ای میل',
-  commonConfirmAction: 'تصدیق کریں',
 };
 
 export const toolkit: ToolkitTexts = {

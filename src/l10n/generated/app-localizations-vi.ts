@@ -1434,6 +1434,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Nhập',
   commonGotIt: 'Đã hiểu',
   commonConfirm: 'Xác nhận',
+  commonConfirmAction: 'Xác nhận',
   commonNext: 'Tiếp theo',
   commonRetry: 'Thử lại',
   confirmAccountCancel: 'Hủy',
@@ -1511,7 +1512,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Chọn mạng',
   settingsRowPhone: 'Số điện thoại',
   settingsRowEmail: 'Hộp thư điện tử',
-  commonConfirmAction: 'Xác nhận',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1269,6 +1269,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonSave: '儲 存',
   commonInputHint: '請輸入',
   commonConfirm: '確認',
+  commonConfirmAction: '確 認',
   commonRetry: '重試',
   updateTitle: '發現新版本',
   langTitle: '語言',
@@ -1340,7 +1341,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: '選擇網絡',
   settingsRowPhone: '手機號碼',
   settingsRowEmail: '電郵',
-  commonConfirmAction: '確 認',
 };
 
 export const toolkit: ToolkitTexts = {

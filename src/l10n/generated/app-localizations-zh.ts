@@ -1367,6 +1367,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: '请输入',
   commonGotIt: '知道了',
   commonConfirm: '确认',
+  commonConfirmAction: '确 认',
   commonNext: '下一步',
   commonRetry: '重试',
   confirmAccountCancel: '取 消',
@@ -1444,7 +1445,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: '选择网络',
   settingsRowPhone: '手机号码',
   settingsRowEmail: '邮箱',
-  commonConfirmAction: '确 认',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -14183,6 +14183,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'commonConfirmAction',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'commonNext',
       kind: 'text',
       args: [],
@@ -14579,11 +14584,6 @@ export const catalogueMeta = {
     },
     {
       key: 'avatarUploadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonConfirmAction',
       kind: 'text',
       args: [],
     },

@@ -1,6 +1,7 @@
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param } from '../../core/router/route-params';
+import { termsPage } from '../agreements/routes';
 import type { HomeTab } from '../home/routes';
 import type { AvatarCropInput } from './avatar-crop-page';
 import tabOff from './assets/tab-profile-off.svg';
@@ -217,7 +218,6 @@ export const profileRoutes = [
   routeEntry(HelpCenterRoute, { ...open }),
   routeEntry(HelpArticlesRoute, { ...open }),
   routeEntry(HelpArticleRoute, { ...open }),
-  routeEntry(TermsRoute, { ...open }),
   routeEntry(InviteRoute, {
     page: lazyPage(() => import('./invite/invite-page').then((m) => m.InvitePage)),
   }),
@@ -252,6 +252,7 @@ export const profileRoutes = [
   routeEntry(BalanceAlertRoute, {
     page: lazyPage(() => import('./balance-alert-page').then((m) => m.BalanceAlertPage)),
   }),
+  routeEntry(TermsRoute, { ...open, page: termsPage }),
 ];
 
 /** Tab 3 of the home shell: the profile page, leaving room for the floating tab bar. */
