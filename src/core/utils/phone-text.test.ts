@@ -3,13 +3,13 @@ import {
   explicitPhoneE164,
   isPhoneNumberValid,
   joinPhoneE164,
-  replacePrivateUseSymbols,
   splitPhoneE164,
   spokenLabel,
   stripFakeDataPrefix,
   validateRemittancePhone,
 } from './phone-text';
 import { forceEmojiPresentation } from './emoji-text';
+import { replacePrivateUseSymbols } from './private-use-symbols';
 
 describe('splitPhoneE164', () => {
   it.each([

@@ -10,7 +10,7 @@ import {
   InviteCodeInfo,
 } from '../../model/invite/invite-records';
 import { inviteRepositoryProvider } from '../../repository/invite-repository';
-import { DeviceTimezone } from '../language/language-device';
+import { DeviceTimezone } from '../language/device-timezone';
 import { deviceSession } from '../session/device-session';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { inviteProvider, type InviteCodeUpdateStatus } from './invite-notifier';

@@ -11,7 +11,7 @@ import {
   type Invitee,
 } from '../../model/invite/invite-records';
 import { inviteRepositoryProvider } from '../../repository/invite-repository';
-import { DeviceTimezone } from '../language/language-device';
+import { DeviceTimezone } from '../language/device-timezone';
 import { deviceSession } from '../session/device-session';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { inviteErrors } from './errors';
