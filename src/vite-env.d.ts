@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_FLAVOR?: string;
   readonly VITE_BASE_URL?: string;
+  readonly VITE_WEB_SIGN_IN_URL?: string;
   readonly VITE_APP_VERSION?: string;
   /** '1' in builds of an internal flavour (staging, devtest), set by vite.config.ts. */
   readonly VITE_INTERNAL_BUILD?: string;

@@ -9,7 +9,9 @@ import { area as deposit } from './deposit';
 import { area as depositFiat } from './deposit-fiat';
 import { area as countries } from './countries';
 import { area as device } from './device';
+import { area as energy } from './energy';
 import { area as exchange } from './exchange';
+import { area as invite } from './invite';
 import { area as ledger } from './ledger';
 import { area as notification } from './notification';
 import { area as profile } from './profile';
@@ -38,6 +40,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   countries,
   device,
   exchange,
+  invite,
   ledger,
   notification,
   profile,
@@ -47,4 +50,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   update,
   wallet,
   withdraw,
+  energy,
 ];

@@ -1,4 +1,5 @@
 import { httpClientProvider } from '../core/network/http-client-provider';
+import { swallow } from '../core/log/report';
 import { installOAuthSdk } from '../core/oauth/oauth-sdk';
 import { StandInOAuthSdk } from '../core/oauth/stand-in-oauth-sdk';
 import { installDevtestHooks } from '../core/platform/devtest-hooks';
@@ -104,6 +105,10 @@ export function installAppDevtestHooks(container: Container): void {
   hooks.normalizeImage = (bytes, fileName) => normalizeImageForUpload(bytes, fileName);
   hooks.openRouteIndex = () => {
     const navigator = rootNavigatorKey.current;
-    if (navigator) openRouteIndex(navigator);
+    // The index's row comes with the later table, which a first screen has not loaded yet.
+    if (navigator)
+      void appNavigator()
+        .loadAllRoutes()
+        .then(() => openRouteIndex(navigator), swallow('devtest.routes'));
   };
 }

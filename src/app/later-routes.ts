@@ -1,4 +1,5 @@
 import type { RouteEntry } from '../core/router/app-route';
+import { devtestRoutes } from '../core/router/devtest-routes';
 import { notBuiltRoutes } from '../core/router/not-built-route';
 import { featureRows, withFullCatalogue } from '../core/router/route-table';
 import { loadFullCatalogue } from '../l10n/app-localizations';
@@ -27,6 +28,7 @@ const laterRoutes = featureRows({
   aml: amlRoutes,
   card: cardRoutes,
   deposit: depositRoutes,
+  devtest: devtestRoutes(),
   energy: energyRoutes,
   exchange: exchangeRoutes,
   ledger: ledgerRoutes,

@@ -3028,6 +3028,19 @@ export const texts: AppLocalizationsEntries = {
   notifyTabAnnouncement: 'Announcements',
   notifyTabMessage: 'Messages',
   announcementTitle: 'Announcements',
+  withdrawAssetLabel: 'Asset',
+  withdrawNetworkLabel: 'Network',
+  commonPleaseSelect: 'Please select',
+  withdrawSelectNetwork: 'Select network',
+  withdrawSelectAsset: 'Select asset',
+  withdrawQuickAll: 'All',
+  commonNextStep: 'Next',
+  energyPaste: 'Paste',
+  energyDurationConfirm: 'Confirm',
+  amlPaste: 'Paste',
+  amlSelectAsset: 'Select asset',
+  amlSelectNetwork: 'Select network',
+  amlSelectNetworkHint: 'Select network',
 };
 
 export const toolkit: ToolkitTexts = {

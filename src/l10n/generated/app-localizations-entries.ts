@@ -5341,6 +5341,32 @@ export interface AppLocalizationsEntries {
   readonly notifyTabMessage: string;
   /** Announcements */
   readonly announcementTitle: string;
+  /** Asset */
+  readonly withdrawAssetLabel: string;
+  /** Network */
+  readonly withdrawNetworkLabel: string;
+  /** Please select */
+  readonly commonPleaseSelect: string;
+  /** Select network */
+  readonly withdrawSelectNetwork: string;
+  /** Select asset */
+  readonly withdrawSelectAsset: string;
+  /** All */
+  readonly withdrawQuickAll: string;
+  /** Next */
+  readonly commonNextStep: string;
+  /** Paste */
+  readonly energyPaste: string;
+  /** Confirm */
+  readonly energyDurationConfirm: string;
+  /** Paste */
+  readonly amlPaste: string;
+  /** Select asset */
+  readonly amlSelectAsset: string;
+  /** Select network */
+  readonly amlSelectNetwork: string;
+  /** Select network */
+  readonly amlSelectNetworkHint: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

@@ -14507,6 +14507,71 @@ export const catalogueMeta = {
       kind: 'text',
       args: [],
     },
+    {
+      key: 'withdrawAssetLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawNetworkLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonPleaseSelect',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawSelectNetwork',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawQuickAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonNextStep',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyPaste',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyDurationConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlPaste',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectNetwork',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectNetworkHint',
+      kind: 'text',
+      args: [],
+    },
   ],
   chineseOnly: [
     'cardholderConstraintMinLength',
