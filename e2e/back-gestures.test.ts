@@ -30,9 +30,9 @@ test.describe('the back swipe with a finger', () => {
   ] as const) {
     test(`pops the page from its ${edge} edge in ${language}`, async ({ page }) => {
       const stack = new AppStack(page);
-      await startAt(page, '/profile/terms');
+      await startAt(page, '/profile/help');
       await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-      await new PlaceholderPage(page).expectRoute('TermsRoute', '/profile/terms');
+      await new PlaceholderPage(page).expectRoute('HelpCenterRoute', '/profile/help');
       await stack.touchSwipeBack(edge);
       await stack.expectTop('RouteIndexRoute');
     });
