@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { EXCHANGE_QUOTE_TTL_PATH } from '../sandbox/areas/exchange/exchange';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { startAtLogin, startOnHome } from './flows/sign-in';
@@ -158,6 +159,8 @@ test.describe('Back after an exchange', () => {
     await openThroughRouteIndex(page, '/exchange');
     const exchange = new ExchangePage(page);
     await exchange.expectShown();
+    // A loaded machine can take longer than a default quote lives to pass the step-up.
+    await page.request.post(EXCHANGE_QUOTE_TTL_PATH, { data: { seconds: 120 } });
     await exchange.pick('to', 'BTC');
     await exchange.type('120');
     await exchange.continueToConfirm();
