@@ -12,6 +12,7 @@ import { area as countries } from './countries';
 import { area as device } from './device';
 import { area as energy } from './energy';
 import { area as exchange } from './exchange';
+import { area as invite } from './invite';
 import { area as ledger } from './ledger';
 import { area as notification } from './notification';
 import { area as profile } from './profile';
@@ -40,6 +41,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   countries,
   device,
   exchange,
+  invite,
   ledger,
   notification,
   profile,
