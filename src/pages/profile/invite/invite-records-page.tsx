@@ -80,7 +80,26 @@ function PersonRow({
 }) {
   return (
     <button type="button" className={styles.personRow} onClick={onClick} data-testid="invite-row">
-      <InviteAvatar name={name} size={40} />
+      <PersonSummary name={name} userId={userId} chip={chip} avatarSize={40} />
+    </button>
+  );
+}
+
+/** Avatar, name and user id, then the status chip. */
+function PersonSummary({
+  name,
+  userId,
+  chip,
+  avatarSize,
+}: {
+  name: string;
+  userId: number;
+  chip: InviteStatusChip | null;
+  avatarSize: number;
+}) {
+  return (
+    <>
+      <InviteAvatar name={name} size={avatarSize} />
       <span className={styles.person}>
         <bdi className={styles.personName}>{name}</bdi>
         <bdi dir="ltr" className={styles.personId}>
@@ -88,7 +107,7 @@ function PersonRow({
         </bdi>
       </span>
       <StatusChip chip={chip} />
-    </button>
+    </>
   );
 }
 
@@ -315,14 +334,7 @@ export function InviteDetailPage({ mode, id }: { mode: 'friend' | 'rebate'; id: 
               ) : (
                 <>
                   <div className={styles.detailHeader}>
-                    <InviteAvatar name={name} size={56} />
-                    <span className={styles.person}>
-                      <bdi className={styles.personName}>{name}</bdi>
-                      <bdi dir="ltr" className={styles.personId}>
-                        {userId}
-                      </bdi>
-                    </span>
-                    <StatusChip chip={chip} />
+                    <PersonSummary name={name} userId={userId} chip={chip} avatarSize={56} />
                   </div>
                   <div className={styles.divider} />
                   <h2 className={styles.detailTitle}>{l10n.inviteDetailFriend}</h2>
