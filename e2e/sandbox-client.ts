@@ -27,6 +27,11 @@ export class SandboxClient {
     await this.call('post', '/__sandbox/faults', fault);
   }
 
+  /** Drops every fault still waiting, as if the network were back. */
+  async clearFaults(): Promise<void> {
+    await this.call('post', '/__sandbox/faults/clear', {});
+  }
+
   /** A session token of a demo user, for tests that start signed in. */
   async session(email: string): Promise<string> {
     const data = (await this.call('post', '/__sandbox/session', { email })) as { token: string };

@@ -4,6 +4,7 @@ import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { DemoUser, SandboxState } from '../../state';
 import { checkStepUp } from '../client-request/step-up';
+import { withdrawNetworkById } from '../withdraw/catalogue';
 import { withdrawalSecurityPaths } from '../../../src/model/security/api';
 
 /** Sandbox only: starts a hold as the change of `trigger_type` would, for its rule's hours. */
@@ -36,7 +37,7 @@ export const HOLD_RULES: readonly Rule[] = [
   { trigger: 'address_book_added', text: 'Address added', hours: 2, scopes: ['crypto_withdrawal'] },
 ];
 
-const MAX_ENTRIES = 20;
+export const MAX_ENTRIES = 20;
 
 interface Hold {
   readonly scope: Scope;
@@ -59,6 +60,12 @@ interface HoldArea {
   readonly holds: Map<string, Hold[]>;
   readonly entries: Entry[];
   nextId: number;
+  /** Crypto withdrawals go only to addresses in the book. */
+  whitelistOnly: boolean;
+  /** 0 means no limit. */
+  maxEntries: number;
+  /** The list always says there is a next page. */
+  endlessPages: boolean;
 }
 
 function holdArea(state: SandboxState): HoldArea {
@@ -66,7 +73,44 @@ function holdArea(state: SandboxState): HoldArea {
     holds: new Map(),
     entries: [],
     nextId: 1,
+    whitelistOnly: false,
+    maxEntries: MAX_ENTRIES,
+    endlessPages: false,
   }));
+}
+
+export type NewAddressBookEntry = Omit<Entry, 'id' | 'userId'>;
+
+/** The address book's settings and entries, for the scenarios that shape them. */
+export function addressBookOf(state: SandboxState) {
+  const area = holdArea(state);
+  return {
+    set whitelistOnly(on: boolean) {
+      area.whitelistOnly = on;
+    },
+    get whitelistOnly() {
+      return area.whitelistOnly;
+    },
+    set maxEntries(n: number) {
+      area.maxEntries = n;
+    },
+    set endlessPages(on: boolean) {
+      area.endlessPages = on;
+    },
+    add(userId: string, entries: readonly NewAddressBookEntry[]) {
+      for (const e of entries) area.entries.push({ ...e, id: area.nextId++, userId });
+    },
+    /** Whether the user saved this address, and tag, on this network. */
+    has(userId: string, networkId: number, address: string, tag: string): boolean {
+      return area.entries.some(
+        (e) =>
+          e.userId === userId &&
+          e.networkId === networkId &&
+          e.address === address &&
+          e.addressTag === tag,
+      );
+    },
+  };
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -104,11 +148,12 @@ export function checkSecurityHold(state: SandboxState, user: DemoUser, scope: Sc
 }
 
 function entryJson(e: Entry) {
+  const network = withdrawNetworkById(e.networkId);
   return {
     id: e.id,
     network_id: e.networkId,
-    network_code: `NET${e.networkId}`,
-    network_name: '',
+    network_code: network?.network_code ?? `NET${e.networkId}`,
+    network_name: network?.network_name ?? '',
     address: e.address,
     address_tag: e.addressTag,
     label: e.label,
@@ -153,8 +198,8 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
         scopes_text: r.scopes.map((s) => SCOPE_TEXT[s]),
       })),
       address_book: {
-        whitelist_only: false,
-        max_entries: MAX_ENTRIES,
+        whitelist_only: holdArea(state()).whitelistOnly,
+        max_entries: holdArea(state()).maxEntries,
         entry_count: entries.length,
       },
     });
@@ -177,9 +222,13 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = currentUser(request);
       const { page, page_size: size } = request.body;
-      const mine = holdArea(state()).entries.filter((e) => e.userId === user.id);
+      const area = holdArea(state());
+      const mine = area.entries.filter((e) => e.userId === user.id);
       const slice = mine.slice((page - 1) * size, page * size);
-      return ok({ list: slice.map(entryJson), has_next: page * size < mine.length });
+      return ok({
+        list: (area.endlessPages ? mine.slice(0, size) : slice).map(entryJson),
+        has_next: area.endlessPages || page * size < mine.length,
+      });
     },
   );
 
@@ -209,7 +258,9 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
       const now = app.sandbox.now();
       const area = holdArea(state());
       const mine = area.entries.filter((e) => e.userId === user.id);
-      if (mine.length >= MAX_ENTRIES) throw refuse(40000, 'address_book_full');
+      if (area.maxEntries > 0 && mine.length >= area.maxEntries) {
+        throw refuse(40000, 'address_book_full');
+      }
       checkStepUp(state(), { user, purpose: 'address_book', body: request.body, binding: {} }, now);
       const entry: Entry = {
         id: area.nextId++,

@@ -1,3 +1,4 @@
+import type { NewAddressBookEntry } from '../security/withdrawal-security';
 import type { WithdrawRecordWire } from '../../../src/model/withdraw/api';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -56,6 +57,33 @@ export function demoWithdrawRecords(now: number): WithdrawRecordWire[] {
       tx_hash: null,
       created_at: iso(now - 12 * DAY),
       completed_at: null,
+    },
+  ];
+}
+
+/** A withdraw address book of three entries, the scenarios that need a book give the demo account. */
+export function demoAddressBook(now: number): NewAddressBookEntry[] {
+  return [
+    {
+      networkId: 101,
+      address: '0x52908400098527886E0F7030069857D2E4169EE7',
+      addressTag: '',
+      label: 'Cold wallet',
+      createdAt: now - 30 * DAY,
+    },
+    {
+      networkId: 102,
+      address: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t',
+      addressTag: '',
+      label: 'Exchange account',
+      createdAt: now - 20 * DAY,
+    },
+    {
+      networkId: 105,
+      address: 'EQD2NmD_lH5f5u1Kj3KfGyTvhZSX0Eg6qp2a5IQUKXxOG21n',
+      addressTag: '20240117',
+      label: 'TON exchange',
+      createdAt: now - 10 * DAY,
     },
   ];
 }

@@ -5217,6 +5217,8 @@ export interface AppLocalizationsEntries {
   readonly commonGotIt: string;
   /** Confirm */
   readonly commonConfirm: string;
+  /** Confirm */
+  readonly commonConfirmAction: string;
   /** Next */
   readonly commonNext: string;
   /** Retry */
@@ -5339,6 +5341,38 @@ export interface AppLocalizationsEntries {
   readonly notifyTabMessage: string;
   /** Announcements */
   readonly announcementTitle: string;
+  /** Asset */
+  readonly withdrawAssetLabel: string;
+  /** Network */
+  readonly withdrawNetworkLabel: string;
+  /** Please select */
+  readonly commonPleaseSelect: string;
+  /** Select network */
+  readonly withdrawSelectNetwork: string;
+  /** Select asset */
+  readonly withdrawSelectAsset: string;
+  /** All */
+  readonly withdrawQuickAll: string;
+  /** Next */
+  readonly commonNextStep: string;
+  /** Paste */
+  readonly energyPaste: string;
+  /** Confirm */
+  readonly energyDurationConfirm: string;
+  /** Paste */
+  readonly amlPaste: string;
+  /** Select asset */
+  readonly amlSelectAsset: string;
+  /** Select network */
+  readonly amlSelectNetwork: string;
+  /** Select network */
+  readonly amlSelectNetworkHint: string;
+  /** Phone number */
+  readonly settingsRowPhone: string;
+  /** Email */
+  readonly settingsRowEmail: string;
+  /** Upload failed, try again */
+  readonly avatarUploadFailed: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

@@ -1,6 +1,6 @@
 import type { I18nMap } from '../../core/utils/i18n-text';
+import { strictMap, textMember } from '../notification/json-map';
 import {
-  JsonTypeError,
   strictBool,
   strictInt,
   strictOptObject,
@@ -38,15 +38,9 @@ export interface AppUpdateInfo {
 }
 
 // A wrong type anywhere fails the whole offer: a half-read offer could force the wrong update.
+// A missing map stays null, unlike an empty one.
 function strictTextMap(o: JsonObject, key: string): I18nMap | null {
-  const value = strictOptObject(o, key);
-  if (value === null) return null;
-  const map: Record<string, string> = {};
-  for (const [code, text] of Object.entries(value)) {
-    if (typeof text !== 'string') throw new JsonTypeError(`${key}.${code}`, 'a string');
-    map[code] = text;
-  }
-  return Object.freeze(map);
+  return strictOptObject(o, key) === null ? null : strictMap(o, key, textMember);
 }
 
 function sameMap(a: I18nMap | null, b: I18nMap | null): boolean {

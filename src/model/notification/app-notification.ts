@@ -3,7 +3,6 @@ import { decodeBasicEntities } from '../../core/utils/html-entities';
 import { parseBackendTimestamp } from '../../core/utils/backend-time';
 import { resolveI18n, type I18nMap } from '../../core/utils/i18n-text';
 import {
-  JsonTypeError,
   strictBool,
   strictInt,
   strictOptString,
@@ -11,7 +10,7 @@ import {
   type JsonObject,
 } from '../../core/utils/json-read';
 import { forceEmojiPresentation } from '../../core/utils/emoji-text';
-import { strictMap } from './json-map';
+import { strictMap, textMember } from './json-map';
 
 export const notificationKinds = [
   ['system', 'system'],
@@ -31,11 +30,6 @@ export type NotificationBucket = 'system' | 'transaction';
 export function notificationKindFromWire(type: string): NotificationKind {
   const wire = type.trim().toLowerCase();
   return notificationKinds.find(([, name]) => name === wire)?.[0] ?? 'unknown';
-}
-
-function textMember(value: unknown, path: string): string {
-  if (typeof value !== 'string') throw new JsonTypeError(path, 'a string');
-  return value;
 }
 
 const EMPTY = {

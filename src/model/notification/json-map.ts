@@ -17,3 +17,9 @@ export function strictMap<T>(
     map[code] = readMember(member, `${key}.${code}`);
   return Object.freeze(map);
 }
+
+/** A map member that must be text. */
+export function textMember(value: unknown, path: string): string {
+  if (typeof value !== 'string') throw new JsonTypeError(path, 'a string');
+  return value;
+}

@@ -1,13 +1,41 @@
+import type { SecurityAuthCodes } from '../security/security-models';
+import type {
+  WithdrawAsset,
+  WithdrawCreated,
+  WithdrawNetwork,
+  WithdrawPreview,
+} from './withdraw-models';
 import type { WithdrawRecord } from './withdraw-record';
 
 /** The crypto withdraw service's paths. */
 export const withdrawPaths = {
+  assets: '/api/v1/user/withdrawal/assets',
+  networks: '/api/v1/user/withdrawal/networks',
+  preview: '/api/v1/user/withdrawal/preview',
+  create: '/api/v1/user/withdrawal/create',
   records: '/api/v1/user/withdrawal/list',
 } as const;
 
 export const WITHDRAW_RECORDS_PAGE_SIZE = 20;
 
 export type WithdrawRecordsRequest = { readonly page: number; readonly page_size: number };
+export type WithdrawNetworksRequest = { readonly asset_id: number };
+export type WithdrawPreviewRequest = {
+  readonly asset_id: number;
+  readonly network_id: number;
+  readonly amount: string;
+  readonly address?: string;
+};
+/** Then the step-up fields of the codes. */
+export type WithdrawCreateRequest = {
+  readonly asset_id: number;
+  readonly network_id: number;
+  readonly address: string;
+  readonly amount: string;
+  readonly address_tag?: string;
+  readonly memo?: string;
+  readonly client_request_id: string;
+};
 
 /** One withdrawal as the service lists it. */
 export type WithdrawRecordWire = {
@@ -36,8 +64,30 @@ export interface WithdrawRecordsPage {
   readonly total: number;
 }
 
+export interface WithdrawCreateInput {
+  readonly assetId: number;
+  readonly networkId: number;
+  readonly address: string;
+  readonly amount: string;
+  readonly addressTag?: string | null;
+  readonly memo?: string | null;
+  readonly clientRequestId: string;
+  readonly codes: SecurityAuthCodes;
+}
+
 /** The crypto withdraw back end. */
 export interface WithdrawApi {
+  listAssets(): Promise<readonly WithdrawAsset[]>;
+  listNetworks(assetId: number): Promise<readonly WithdrawNetwork[]>;
+  /** The address is sent trimmed, and only when not blank; the amount as given. */
+  preview(
+    assetId: number,
+    networkId: number,
+    amount: string,
+    address: string,
+  ): Promise<WithdrawPreview>;
+  /** Moves money: its caller runs it through the client-request runner. */
+  create(input: WithdrawCreateInput): Promise<WithdrawCreated>;
   /** Page size 20; the total is the answer's when it is an integer, else the rows' count. */
   listRecords(page: number): Promise<WithdrawRecordsPage>;
 }

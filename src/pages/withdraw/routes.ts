@@ -1,5 +1,6 @@
-import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
+import { withdrawAddressBookRoutes } from './address-book/routes';
 
 /** `extra`: a `WithdrawRecord`. Registered without a page: opening it is always a routing error. */
 export class WithdrawRecordDetailRoute extends routeClass({
@@ -35,8 +36,13 @@ export class FiatWithdrawAddressRoute extends routeClass({
 
 export const withdrawRoutes = [
   routeEntry(WithdrawRecordDetailRoute, { page: null }),
-  routeEntry(WithdrawMethodRoute, { page: notBuilt }),
-  routeEntry(WithdrawFormRoute, { page: notBuilt }),
+  routeEntry(WithdrawMethodRoute, {
+    page: lazyPage(() => import('./withdraw-method-page').then((m) => m.WithdrawMethodPage)),
+  }),
+  routeEntry(WithdrawFormRoute, {
+    page: lazyPage(() => import('./withdraw-form-page').then((m) => m.WithdrawFormPage)),
+  }),
+  ...withdrawAddressBookRoutes,
   routeEntry(FiatWithdrawAmountRoute, { page: notBuilt }),
   routeEntry(FiatWithdrawRecipientRoute, { page: notBuilt }),
   routeEntry(FiatWithdrawAddressRoute, { page: notBuilt }),

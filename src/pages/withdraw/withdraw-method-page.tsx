@@ -1,0 +1,62 @@
+import { useRef } from 'react';
+import { useNavigator } from '../../core/router';
+import { useAppLocalizations } from '../../l10n';
+import { MethodCard } from '../../widgets/inputs/choice-card';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { FloatingBackBar } from '../../widgets/top-bar';
+import { TransferRoute } from '../transfer/routes';
+import type { StackNavigator } from '../../core/router/stack-navigator';
+import { FiatWithdrawAmountRoute, WithdrawFormRoute } from './routes';
+import styles from './withdraw.module.css';
+
+/** Enters the fiat payout: its amount page, awaited until it closes. */
+async function openFiatWithdraw(navigator: StackNavigator): Promise<void> {
+  await new FiatWithdrawAmountRoute().push(navigator);
+}
+
+/** The three ways out of the wallet: another account, a chain address, a bank account. */
+export function WithdrawMethodPage() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const busy = useRef(false);
+
+  const openFiat = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await openFiatWithdraw(navigator);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <TopBarOverlay
+      topBar={<FloatingBackBar />}
+      body={
+        <div className={styles.scroll} data-testid="withdraw-method-page">
+          <div className={styles.methods}>
+            <MethodCard
+              title={l10n.withdrawMethodInternal}
+              hint={l10n.withdrawMethodInternalHint}
+              onClick={() => void new TransferRoute().push(navigator)}
+              testId="withdraw-method-internal"
+            />
+            <MethodCard
+              title={l10n.withdrawMethodChain}
+              hint={l10n.withdrawMethodChainHint}
+              onClick={() => void new WithdrawFormRoute().push(navigator)}
+              testId="withdraw-method-chain"
+            />
+            <MethodCard
+              title={l10n.withdrawMethodFiat}
+              hint={l10n.withdrawMethodFiatHint}
+              onClick={() => void openFiat()}
+              testId="withdraw-method-fiat"
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}

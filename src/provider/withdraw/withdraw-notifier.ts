@@ -1,0 +1,339 @@
+import { Notifier, notifierProvider } from '../../app/container';
+import { ApiException } from '../../core/network/api-exception';
+import { userMessageOf } from '../../core/network/user-message';
+import { normalizeAmountForApi } from '../../core/utils/amount-format';
+import { ClientRequestScope } from '../../model/client-request/client-request-models';
+import type { SecurityAuthCodes } from '../../model/security/security-models';
+import type {
+  WithdrawAsset,
+  WithdrawCreated,
+  WithdrawNetwork,
+  WithdrawPreview,
+} from '../../model/withdraw/withdraw-models';
+import { withdrawRepositoryProvider } from '../../repository/withdraw-repository';
+import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
+import { isSecurityHoldException } from '../security/withdrawal-security-notifier';
+import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+
+export const WITHDRAW_PREVIEW_DEBOUNCE_MS = 400;
+
+/** The crypto withdraw form: the picks, the typed texts and the server's quote for them. */
+export interface WithdrawState {
+  readonly assets: readonly WithdrawAsset[];
+  readonly networks: readonly WithdrawNetwork[];
+  readonly asset: WithdrawAsset | null;
+  readonly network: WithdrawNetwork | null;
+  /** As typed, untrimmed. */
+  readonly address: string;
+  readonly addressTag: string;
+  readonly memo: string;
+  /** As typed, untrimmed and not normalised. */
+  readonly amount: string;
+  /** The last quote that matched the inputs. */
+  readonly preview: WithdrawPreview | null;
+  readonly loadingAssets: boolean;
+  readonly assetsLoadFailed: boolean;
+  readonly loadingNetworks: boolean;
+  readonly previewing: boolean;
+  readonly submitting: boolean;
+  readonly created: WithdrawCreated | null;
+  /** A server message, shown once by the page and then cleared. */
+  readonly error: string | null;
+}
+
+export const INITIAL_WITHDRAW_STATE: WithdrawState = Object.freeze({
+  assets: [],
+  networks: [],
+  asset: null,
+  network: null,
+  address: '',
+  addressTag: '',
+  memo: '',
+  amount: '',
+  preview: null,
+  loadingAssets: false,
+  assetsLoadFailed: false,
+  loadingNetworks: false,
+  previewing: false,
+  submitting: false,
+  created: null,
+  error: null,
+});
+
+export const WithdrawStateOf = {
+  /** A quote can be asked for: both picks and a positive amount. */
+  canPreview(s: WithdrawState): boolean {
+    const text = s.amount.trim();
+    if (s.asset === null || s.network === null || text === '') return false;
+    const n = Number(text);
+    return Number.isFinite(n) && n > 0;
+  },
+
+  canSubmit(s: WithdrawState): boolean {
+    return !s.submitting && s.address.trim() !== '' && s.preview?.isValid === true;
+  },
+
+  /** The refusal key of an invalid quote; none when there is nothing to explain. */
+  blockedReason(s: WithdrawState): string | null {
+    const p = s.preview;
+    if (p === null || p.isValid) return null;
+    const reason = (p.invalidReason ?? '').trim();
+    return reason === '' ? null : reason;
+  },
+};
+
+const NON_NAME = /[\s\-_()\uFF08\uFF09]/gu;
+
+function normNetwork(s: string): string {
+  return s.trim().toUpperCase().replace(NON_NAME, '');
+}
+
+const DEFAULT_CODES = new Set(['BSC', 'BEP20', 'BSCBEP20']);
+const DEFAULT_NAMES = new Set([
+  'BSC',
+  'BEP20',
+  'BINANCESMARTCHAIN',
+  'BNBSMARTCHAIN',
+  'BNBSMARTCHAINBEP20',
+]);
+
+/** Whether the network is a BSC (BEP20) one, the form's preselection for USDT. */
+export function isDefaultNetwork(n: WithdrawNetwork): boolean {
+  return (
+    DEFAULT_CODES.has(normNetwork(n.networkCode)) || DEFAULT_NAMES.has(normNetwork(n.networkName))
+  );
+}
+
+const messageOf = (e: ApiException) => userMessageOf(e);
+
+export class WithdrawNotifier extends Notifier<WithdrawState> {
+  private previewTimer: ReturnType<typeof setTimeout> | null = null;
+  private networksGeneration = 0;
+  private previewGeneration = 0;
+
+  build(): WithdrawState {
+    this.ref.onDispose(() => this.cancelTimer());
+    return INITIAL_WITHDRAW_STATE;
+  }
+
+  private get repo() {
+    return this.ref.read(withdrawRepositoryProvider);
+  }
+
+  private set(fields: Partial<WithdrawState>): void {
+    if (this.mounted) this.state = { ...this.state, ...fields };
+  }
+
+  private snapshot(): WithdrawState {
+    return this.state;
+  }
+
+  private cancelTimer(): void {
+    if (this.previewTimer !== null) clearTimeout(this.previewTimer);
+    this.previewTimer = null;
+  }
+
+  private invalidatePreview(): void {
+    this.previewGeneration += 1;
+    if (this.state.previewing) this.set({ previewing: false });
+  }
+
+  private schedulePreview(): void {
+    this.cancelTimer();
+    if (!WithdrawStateOf.canPreview(this.state)) return;
+    this.previewTimer = setTimeout(() => {
+      this.previewTimer = null;
+      void this.refreshPreview().catch(() => undefined);
+    }, WITHDRAW_PREVIEW_DEBOUNCE_MS);
+  }
+
+  /** Resets the form and preselects USDT and, when it has exactly one, its BSC network. */
+  async start(): Promise<void> {
+    this.cancelTimer();
+    this.networksGeneration += 1;
+    this.invalidatePreview();
+    this.set({ ...INITIAL_WITHDRAW_STATE, assets: this.state.assets });
+    if (this.state.assets.length === 0) await this.loadAssets();
+    if (!this.mounted || this.state.asset !== null) return;
+    const usdt = this.state.assets.find((a) => a.symbol.trim().toUpperCase() === 'USDT');
+    if (!usdt) return;
+    await this.selectAsset(usdt);
+    // Read afresh: the user may have picked something while the networks loaded.
+    const now = this.snapshot();
+    if (!this.mounted || now.asset?.id !== usdt.id || now.network !== null) return;
+    const defaults = this.state.networks.filter(isDefaultNetwork);
+    if (defaults.length === 1) this.selectNetwork(defaults[0]!);
+  }
+
+  async loadAssets(): Promise<void> {
+    if (this.state.loadingAssets) return;
+    this.set({ loadingAssets: true, assetsLoadFailed: false, error: null });
+    try {
+      const assets = await this.repo.listAssets();
+      this.set({ assets });
+    } catch (e) {
+      this.set({
+        assetsLoadFailed: true,
+        ...(e instanceof ApiException ? { error: messageOf(e) } : {}),
+      });
+    }
+    this.set({ loadingAssets: false });
+  }
+
+  async loadNetworks(): Promise<void> {
+    const asset = this.state.asset;
+    if (asset === null) return;
+    const generation = ++this.networksGeneration;
+    const current = () => this.mounted && generation === this.networksGeneration;
+    this.set({ loadingNetworks: true, error: null });
+    try {
+      const networks = await this.repo.listNetworks(asset.id);
+      if (current()) this.set({ networks });
+    } catch (e) {
+      if (!(e instanceof ApiException)) {
+        if (current()) this.set({ loadingNetworks: false });
+        throw e;
+      }
+      if (current()) this.set({ error: messageOf(e) });
+    }
+    if (current()) this.set({ loadingNetworks: false });
+  }
+
+  async selectAsset(asset: WithdrawAsset): Promise<void> {
+    this.invalidatePreview();
+    this.set({ asset, network: null, networks: [], amount: '', preview: null, error: null });
+    await this.loadNetworks();
+  }
+
+  selectNetwork(network: WithdrawNetwork): void {
+    this.invalidatePreview();
+    this.set({ network, addressTag: '', preview: null, error: null });
+    this.schedulePreview();
+  }
+
+  setAddress(address: string): void {
+    if (address.trim() === this.state.address.trim()) {
+      this.set({ address, error: null });
+      return;
+    }
+    this.invalidatePreview();
+    this.set({ address, addressTag: '', preview: null, error: null });
+    this.schedulePreview();
+  }
+
+  setAddressTag(addressTag: string): void {
+    this.set({ addressTag });
+  }
+
+  setAmount(amount: string): void {
+    this.invalidatePreview();
+    this.set({ amount, preview: null, error: null });
+    this.schedulePreview();
+  }
+
+  clearError(): void {
+    this.set({ error: null });
+  }
+
+  /** Asks for a quote of the current inputs; a silent one only re-quotes a shown quote. */
+  async refreshPreview({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const s = this.state;
+    const { asset, network } = s;
+    if (asset === null || network === null || !WithdrawStateOf.canPreview(s)) return;
+    if (silent && (s.previewing || s.preview === null)) return;
+    const amount = s.amount;
+    const address = s.address.trim();
+    const generation = ++this.previewGeneration;
+    this.set({ previewing: true, ...(silent ? {} : { error: null }) });
+    const stillCurrent = () => {
+      const now = this.state;
+      return (
+        this.mounted &&
+        generation === this.previewGeneration &&
+        now.asset?.id === asset.id &&
+        now.network?.networkId === network.networkId &&
+        now.amount === amount &&
+        now.address.trim() === address
+      );
+    };
+    try {
+      const preview = await this.repo.preview(
+        asset.id,
+        network.networkId,
+        normalizeAmountForApi(amount),
+        address,
+      );
+      if (stillCurrent()) this.set({ preview });
+    } catch (e) {
+      if (stillCurrent()) {
+        if (e instanceof ApiException) {
+          if (isSecurityHoldException(e)) this.set({ preview: null });
+          else if (!silent) this.set({ preview: null, error: messageOf(e) });
+        } else if (!silent) {
+          this.set({ previewing: false });
+          throw e;
+        }
+      }
+    }
+    if (this.mounted && generation === this.previewGeneration) this.set({ previewing: false });
+  }
+
+  /** Creates the withdrawal once; false when nothing was sent. */
+  async submit(codes: SecurityAuthCodes): Promise<boolean> {
+    const s = this.state;
+    const { asset, network } = s;
+    if (asset === null || network === null || !WithdrawStateOf.canSubmit(s)) return false;
+    this.set({ submitting: true, error: null });
+    const address = s.address.trim();
+    const amount = normalizeAmountForApi(s.amount);
+    const tag = s.addressTag.trim();
+    const memo = s.memo.trim();
+    const fingerprint = {
+      asset_id: asset.id,
+      network_id: network.networkId,
+      amount,
+      address,
+      address_tag: tag,
+    };
+    try {
+      const created = await this.ref
+        .read(clientRequestRunnerProvider)
+        .run(ClientRequestScope.withdrawal, fingerprint, (clientRequestId) =>
+          this.repo.create({
+            assetId: asset.id,
+            networkId: network.networkId,
+            address,
+            amount,
+            addressTag: tag === '' ? null : tag,
+            memo: memo === '' ? null : memo,
+            clientRequestId,
+            codes,
+          }),
+        );
+      this.set({ created });
+      refreshHomeAfterFundOp(this.ref.container);
+      return true;
+    } finally {
+      this.set({ submitting: false });
+    }
+  }
+
+  /** The values a biometric approval of this withdrawal is bound to. */
+  biometricBinding(): Record<string, unknown> | null {
+    const { asset, network, address, amount, addressTag } = this.state;
+    if (asset === null || network === null) return null;
+    const tag = addressTag.trim();
+    return {
+      asset_id: asset.id,
+      network_id: network.networkId,
+      address: address.trim(),
+      amount: normalizeAmountForApi(amount),
+      ...(tag !== '' ? { address_tag: tag } : {}),
+    };
+  }
+}
+
+export const withdrawProvider = notifierProvider(() => new WithdrawNotifier(), {
+  name: 'withdrawProvider',
+  userScoped: 'user',
+});
