@@ -3,7 +3,11 @@ import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { openLogin, passPasswordSignIn, startAtLogin } from './flows/sign-in';
 import type { SandboxClient } from './sandbox-client';
-import { BiometricPrompt, BiometricSetupPage } from './pages/biometric-pages';
+import {
+  BiometricIllustrationView,
+  BiometricPrompt,
+  BiometricSetupPage,
+} from './pages/biometric-pages';
 import { HomePage } from './pages/home-page';
 import { SplashPage } from './pages/splash-page';
 
@@ -85,4 +89,27 @@ test('a skipped offer is not made again at the next sign-in', async ({ page, san
   // The device is known to the account now: no e-mail step, and no offer.
   await login.signIn(demoAccount.email, demoAccount.password);
   await new HomePage(page).expectShown();
+});
+
+test('the offer plays the fingerprint scene; the Face ID scene confirms too and both rest without animations', async ({
+  page,
+  sandbox,
+}) => {
+  await passPasswordSignIn(await startAtLogin(page), sandbox, demoAccount, 'keep');
+  const setup = new BiometricSetupPage(page);
+  await setup.expectShown();
+  const fingerprint = setup.illustration;
+  await fingerprint.expectVariant('fingerprint');
+  await fingerprint.expectConfirms();
+
+  // The platform setting is followed while a scene is on screen.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await fingerprint.expectAtRest(['disc', 'keyCard', 'phone', 'fingerprint', 'hand', 'face']);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+
+  const faceId = await BiometricIllustrationView.preview(page, true);
+  await faceId.expectVariant('faceId');
+  await faceId.expectConfirms();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await faceId.expectAtRest(['disc', 'faceIdGhost', 'faceId']);
 });

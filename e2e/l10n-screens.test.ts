@@ -1,17 +1,29 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { secureAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { openLogin, signInWithSession } from './flows/sign-in';
+import { openThroughRouteIndex } from './flows/start';
+import { AuthMethodsPage } from './pages/auth-methods-page';
+import { DepositPages } from './pages/deposit-pages';
+import { ExchangePage } from './pages/exchange-page';
 import { HomePage } from './pages/home-page';
 import type { SandboxClient } from './sandbox-client';
 import { AppStack } from './pages/app-stack';
 import { OnboardingPage } from './pages/onboarding-page';
+import { SecurityAuthPage } from './pages/security-auth-page';
 
 /**
  * Texts that read the same in every language: the brand (the word-mark spells it in lower case),
- * codes and initials, numbers and the sample values of input fields.
+ * codes and initials, numbers and amounts with their asset code, and the sample values of input
+ * fields.
  */
-const SAME_IN_EVERY_LANGUAGE = /^([Vv]elomarq|[A-Z]{1,5}|[+\d\s.,:/%$*≈-]+|[\W_]+)$/u;
+const SAME_IN_EVERY_LANGUAGE =
+  /^([Vv]elomarq|[A-Z]{1,5}|\u2066?[≥≤+\d\s.,:/%$*≈~–-]+( [A-Z]{2,6})?\u2069?|[\W_]+)$/u;
+
+/** The account's own values: its e-mail address and its deposit addresses. */
+const ACCOUNT_VALUES =
+  /^([\w.+-]+@[\w-]+(\.[\w-]+)+|0x[0-9a-fA-F]{40}|[1-9A-HJ-NP-Za-km-z]{32,44})$/;
 
 /** Asset names come from the service in one language, like every server text. */
 const SERVER_ASSET_NAMES = new Set(
@@ -38,9 +50,25 @@ async function screenTexts(page: Page): Promise<ScreenText[]> {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0;
+      // A screen-reader-only text is one pixel square.
+      return r.width > 1 && r.height > 1;
     };
-    const clippedBy = (el: Element): boolean => {
+    const clippedBy = (el: Element, text: Text): boolean => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const t = range.getBoundingClientRect();
+      // An ancestor whose other content overflows (a picture bleeding off a card) cuts this text
+      // only where the text reaches past its box.
+      const reachesOut = (node: Element): boolean => {
+        if (node === el) return true;
+        const r = node.getBoundingClientRect();
+        return (
+          t.left < r.left - 1 ||
+          t.right > r.right + 1 ||
+          t.top < r.top - 1 ||
+          t.bottom > r.bottom + 1
+        );
+      };
       for (let node: Element | null = el; node; node = node.parentElement) {
         const style = getComputedStyle(node);
         const cuts =
@@ -48,7 +76,11 @@ async function screenTexts(page: Page): Promise<ScreenText[]> {
           style.overflowY !== 'visible' ||
           style.textOverflow === 'ellipsis' ||
           style.webkitLineClamp !== 'none';
-        if (cuts && (style.overflowX !== 'auto' || style.overflowY !== 'auto')) {
+        if (
+          cuts &&
+          (style.overflowX !== 'auto' || style.overflowY !== 'auto') &&
+          reachesOut(node)
+        ) {
           if (node.scrollWidth > node.clientWidth + 1) return style.overflowX !== 'scroll';
           if (style.overflowY === 'hidden' && node.scrollHeight > node.clientHeight + 1)
             return true;
@@ -71,7 +103,7 @@ async function screenTexts(page: Page): Promise<ScreenText[]> {
       if (el.closest('[data-testid="country-flag-emoji"]')) continue;
       // So is a word-mark drawn as text: its label names it, in every language the same.
       if (el.closest('svg[role="img"]')) continue;
-      out.push({ text, clipped: clippedBy(el) });
+      out.push({ text, clipped: clippedBy(el, n as Text) });
     }
     for (const input of Array.from(document.querySelectorAll('input[placeholder]'))) {
       const text = (input as HTMLInputElement).placeholder.trim();
@@ -84,10 +116,21 @@ async function screenTexts(page: Page): Promise<ScreenText[]> {
 /** A screen walked once in English and once in the language under test. */
 interface Screen {
   readonly name: string;
+  /** The sandbox scenario both walks start from. */
+  readonly scenario?: string;
+  /** A long road: two walks of it take longer than one test is given by default. */
+  readonly slow?: boolean;
   show(page: Page, sandbox: SandboxClient): Promise<void>;
 }
 
-const screens: Screen[] = [
+async function signInOnHome(page: Page, sandbox: SandboxClient, email?: string): Promise<HomePage> {
+  await signInWithSession(page, sandbox, email);
+  const home = new HomePage(page);
+  await home.expectShown();
+  return home;
+}
+
+const firstScreens: Screen[] = [
   {
     name: 'onboarding',
     async show(page) {
@@ -104,11 +147,62 @@ const screens: Screen[] = [
   {
     name: 'home',
     async show(page, sandbox) {
-      await signInWithSession(page, sandbox);
-      await new HomePage(page).expectShown();
+      await signInOnHome(page, sandbox);
       await expect(page.getByTestId('home-total-amount')).not.toHaveText('--');
     },
   },
+];
+
+const featureScreens: Screen[] = [
+  {
+    name: 'deposit-address',
+    slow: true,
+    async show(page, sandbox) {
+      await (await signInOnHome(page, sandbox)).openQuickAction('deposit');
+      const deposit = new DepositPages(page);
+      await deposit.chooseCrypto();
+      await deposit.chooseAsset('USDT');
+      await deposit.chooseNetwork(/BNB Smart Chain/);
+      await deposit.readAndConfirmNotice();
+      await deposit.expectAddressPage();
+    },
+  },
+  {
+    name: 'exchange',
+    async show(page, sandbox) {
+      await signInOnHome(page, sandbox);
+      await openThroughRouteIndex(page, '/exchange');
+      const exchange = new ExchangePage(page);
+      await exchange.expectShown();
+      await expect(exchange.balance).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'security-verification',
+    scenario: 'step-up-email-pin',
+    async show(page, sandbox) {
+      await signInOnHome(page, sandbox);
+      // It settles only once the page is done, which this walk never is.
+      void page
+        .evaluate(() => window.__velomarqDevtest!.runStepUp!('withdrawal'))
+        .catch(() => undefined);
+      await new SecurityAuthPage(page).expectShown();
+    },
+  },
+  {
+    name: 'verification-methods',
+    async show(page, sandbox) {
+      await signInOnHome(page, sandbox, secureAccount.email);
+      await openThroughRouteIndex(page, '/security/tx-methods');
+      await new AuthMethodsPage(page).expectShown('TxAuthMethodsRoute');
+    },
+  },
+];
+
+/** Each set of screens with the languages it is walked in. */
+const walks: Array<[readonly string[], Screen[]]> = [
+  [['ar', 'ja', 'hi'], firstScreens],
+  [['ar', 'th', 'zh-CN'], featureScreens],
 ];
 
 async function openIn(
@@ -145,35 +239,41 @@ async function openIn(
   return texts;
 }
 
-for (const language of ['ar', 'ja', 'hi']) {
-  for (const screen of screens) {
-    test(`${screen.name} in ${language} shows no English and no cut-off text`, async ({
-      page,
-      sandbox,
-    }, testInfo) => {
-      const english = new Set((await openIn(page, sandbox, 'en', screen)).map((t) => t.text));
-      await sandbox.reset('default');
-      const shown = await openIn(page, sandbox, language, screen);
+for (const [languages, screens] of walks) {
+  for (const language of languages) {
+    for (const screen of screens) {
+      test(`${screen.name} in ${language} shows no English and no cut-off text`, async ({
+        page,
+        sandbox,
+      }, testInfo) => {
+        test.slow(screen.slow === true);
+        const scenario = screen.scenario ?? 'default';
+        await sandbox.reset(scenario);
+        const english = new Set((await openIn(page, sandbox, 'en', screen)).map((t) => t.text));
+        await sandbox.reset(scenario);
+        const shown = await openIn(page, sandbox, language, screen);
 
-      const picture = testInfo.outputPath(`${screen.name}-${language}.png`);
-      await page.screenshot({ path: picture });
-      await testInfo.attach(`${screen.name}-${language}`, {
-        path: picture,
-        contentType: 'image/png',
+        const picture = testInfo.outputPath(`${screen.name}-${language}.png`);
+        await page.screenshot({ path: picture });
+        await testInfo.attach(`${screen.name}-${language}`, {
+          path: picture,
+          contentType: 'image/png',
+        });
+        const untranslated = shown
+          .map((t) => t.text)
+          .filter(
+            (text) =>
+              english.has(text) &&
+              !SAME_IN_EVERY_LANGUAGE.test(text) &&
+              !ACCOUNT_VALUES.test(text) &&
+              !SERVER_ASSET_NAMES.has(text),
+          );
+        expect(untranslated, 'texts still in English').toEqual([]);
+        expect(
+          shown.filter((t) => t.clipped).map((t) => t.text),
+          'texts cut off',
+        ).toEqual([]);
       });
-      const untranslated = shown
-        .map((t) => t.text)
-        .filter(
-          (text) =>
-            english.has(text) &&
-            !SAME_IN_EVERY_LANGUAGE.test(text) &&
-            !SERVER_ASSET_NAMES.has(text),
-        );
-      expect(untranslated, 'texts still in English').toEqual([]);
-      expect(
-        shown.filter((t) => t.clipped).map((t) => t.text),
-        'texts cut off',
-      ).toEqual([]);
-    });
+    }
   }
 }

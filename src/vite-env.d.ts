@@ -3,7 +3,10 @@
 interface ImportMetaEnv {
   readonly VITE_FLAVOR?: string;
   readonly VITE_BASE_URL?: string;
+  readonly VITE_WEB_SIGN_IN_URL?: string;
   readonly VITE_APP_VERSION?: string;
+  /** The built-in web chat of online support. */
+  readonly VITE_SUPPORT_WEB_CHAT_URL?: string;
   /** '1' in builds of an internal flavour (staging, devtest), set by vite.config.ts. */
   readonly VITE_INTERNAL_BUILD?: string;
 }

@@ -1,4 +1,5 @@
 import type { SandboxArea } from '../area';
+import { area as aml } from './aml';
 import { area as auth } from './auth';
 import { area as biometric } from './biometric';
 import { area as brand } from './brand';
@@ -9,7 +10,9 @@ import { area as deposit } from './deposit';
 import { area as depositFiat } from './deposit-fiat';
 import { area as countries } from './countries';
 import { area as device } from './device';
+import { area as energy } from './energy';
 import { area as exchange } from './exchange';
+import { area as invite } from './invite';
 import { area as ledger } from './ledger';
 import { area as notification } from './notification';
 import { area as profile } from './profile';
@@ -38,6 +41,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   countries,
   device,
   exchange,
+  invite,
   ledger,
   notification,
   profile,
@@ -47,4 +51,6 @@ export const sandboxAreas: readonly SandboxArea[] = [
   update,
   wallet,
   withdraw,
+  energy,
+  aml,
 ];

@@ -1,3 +1,4 @@
+import { agreementsArea } from '../components/agreements/consent-area';
 import { appArea } from '../provider/app/area';
 import { authArea } from '../provider/auth/area';
 import { cardArea } from '../provider/card/area';
@@ -6,6 +7,7 @@ import { depositArea } from '../provider/deposit/area';
 import { deviceArea } from '../provider/device/area';
 import { notificationArea } from '../provider/notification/area';
 import { pushArea } from '../pages/notification/push-area';
+import { profileArea } from '../provider/profile/area';
 import { remittanceArea } from '../provider/remittance/area';
 import { securityArea } from '../provider/security/area';
 import { sessionArea } from '../provider/session/area';
@@ -18,6 +20,7 @@ import type { AppArea } from './area';
  * theirs run in this order.
  */
 export const appAreas: readonly AppArea[] = [
+  agreementsArea,
   appArea,
   authArea,
   cardArea,
@@ -26,6 +29,7 @@ export const appAreas: readonly AppArea[] = [
   deviceArea,
   notificationArea,
   pushArea,
+  profileArea,
   remittanceArea,
   securityArea,
   sessionArea,

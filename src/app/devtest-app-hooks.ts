@@ -1,4 +1,5 @@
 import { httpClientProvider } from '../core/network/http-client-provider';
+import { swallow } from '../core/log/report';
 import { installOAuthSdk } from '../core/oauth/oauth-sdk';
 import { StandInOAuthSdk } from '../core/oauth/stand-in-oauth-sdk';
 import { installDevtestHooks } from '../core/platform/devtest-hooks';
@@ -38,6 +39,8 @@ declare module '../core/platform/devtest-hooks' {
      * true when it went through.
      */
     runStepUp?(purpose: string, binding?: Record<string, unknown> | null): Promise<boolean>;
+    /** Shows the biometric illustration in a dialog; no page draws its Face ID scene. */
+    showBiometricIllustration?(faceId: boolean): Promise<void>;
     /** Signs out the current session; no page offers this. */
     signOut?(): Promise<void>;
     /** The user id the session book of this tab holds for a token; 0 when none. */
@@ -99,11 +102,17 @@ export function installAppDevtestHooks(container: Container): void {
     const [{ runStepUpForDevtest }] = await Promise.all([import('./devtest-step-up')]);
     return runStepUpForDevtest(container, purpose, binding);
   };
+  hooks.showBiometricIllustration = async (faceId) =>
+    (await import('./devtest-illustration')).showBiometricIllustration(faceId);
   hooks.signOut = () => container.notifier(authProvider).signOut();
   hooks.sessionOwner = (token) => LocalStorage.userIdForSessionToken(token);
   hooks.normalizeImage = (bytes, fileName) => normalizeImageForUpload(bytes, fileName);
   hooks.openRouteIndex = () => {
     const navigator = rootNavigatorKey.current;
-    if (navigator) openRouteIndex(navigator);
+    // The index's row comes with the later table, which a first screen has not loaded yet.
+    if (navigator)
+      void appNavigator()
+        .loadAllRoutes()
+        .then(() => openRouteIndex(navigator), swallow('devtest.routes'));
   };
 }

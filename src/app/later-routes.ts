@@ -1,7 +1,9 @@
 import type { RouteEntry } from '../core/router/app-route';
+import { devtestRoutes } from '../core/router/devtest-routes';
 import { notBuiltRoutes } from '../core/router/not-built-route';
 import { featureRows, withFullCatalogue } from '../core/router/route-table';
 import { loadFullCatalogue } from '../l10n/app-localizations';
+import { agreementsRoutes } from '../pages/agreements/routes';
 import { amlRoutes } from '../pages/aml/routes';
 import { cardRoutes, cardTab } from '../pages/card/routes';
 import { depositRoutes } from '../pages/deposit/routes';
@@ -22,9 +24,11 @@ import { startupRoutes } from './routes';
 
 /** The rows of every feature beyond the first screens, one line per feature, in any order. */
 const laterRoutes = featureRows({
+  agreements: agreementsRoutes,
   aml: amlRoutes,
   card: cardRoutes,
   deposit: depositRoutes,
+  devtest: devtestRoutes(),
   energy: energyRoutes,
   exchange: exchangeRoutes,
   ledger: ledgerRoutes,

@@ -130,9 +130,9 @@ const atLeastAsSpecific = (a: RouteEntry, b: RouteEntry) =>
 const samples = allRoutes.flatMap((row) => samplePaths(row));
 
 describe('the route table', () => {
-  it('holds 181 rows, every name once and every pattern once, whatever its parameters are named', () => {
-    expect(new Set(allRoutes.map((row) => row.name)).size).toBe(181);
-    expect(new Set(allRoutes.map((row) => row.path.replace(/:\w+/g, ':'))).size).toBe(181);
+  it('holds 184 rows, every name once and every pattern once, whatever its parameters are named', () => {
+    expect(new Set(allRoutes.map((row) => row.name)).size).toBe(184);
+    expect(new Set(allRoutes.map((row) => row.path.replace(/:\w+/g, ':'))).size).toBe(184);
   });
 
   it.each(allRoutes.map((row) => [row.name, row] as const))(

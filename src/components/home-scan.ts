@@ -2,6 +2,7 @@ import type { Container } from '../app/container';
 import type { Navigation } from '../core/router/root-navigator';
 import { homeScanAddress } from '../core/utils/home-scan-content';
 import { receivePayloadFromScan } from '../core/utils/receive-code';
+import { amlProvider } from '../provider/aml/aml-notifier';
 import { scannedCodeProvider } from '../provider/receive/scanned-code';
 import { AddressCheckRoute } from '../pages/aml/routes';
 import { HomeScanRoute } from '../pages/scan/routes';
@@ -29,7 +30,7 @@ export async function runHomeScan(
   }
   const address = homeScanAddress(text);
   if (address) {
-    container.notifier(scannedCodeProvider).setAddress(address);
+    container.notifier(amlProvider).setAddress(address);
     void new AddressCheckRoute().push(navigator);
   }
 }

@@ -1,6 +1,7 @@
 import { openExternalLink } from '../core/platform/external-link';
 import { copyToClipboard } from '../core/platform/clipboard';
 import { shareText } from '../core/platform/share-channel';
+import { useStillShown } from '../core/router/use-still-shown';
 import { useAppLocalizations } from '../l10n';
 import { AppToast } from '../widgets/app-toast';
 import styles from './share-card.module.css';
@@ -18,11 +19,12 @@ const MORE_MARK = '…';
 
 // Brand names are not translated.
 const CHANNELS: readonly Channel[] = [
+  // A browser cannot ask whether the Telegram app is there, so its web share page is opened.
   {
     name: 'Telegram',
     color: '#229ED9',
     mark: 'T',
-    open: (t) => openExternalLink(`https://t.me/share/url?text=${encoded(t)}`),
+    open: (t) => openExternalLink(`https://t.me/share/url?url=${encoded(t)}`),
   },
   {
     name: 'WhatsApp',
@@ -30,7 +32,13 @@ const CHANNELS: readonly Channel[] = [
     mark: 'W',
     open: (t) => openExternalLink(`https://wa.me/?text=${encoded(t)}`),
   },
-  { name: 'Facebook', color: '#1877F2', mark: 'f', open: (t) => copyToClipboard(t) },
+  // Facebook takes no text from a link: it is copied first, for the user to paste.
+  {
+    name: 'Facebook',
+    color: '#1877F2',
+    mark: 'f',
+    open: (t) => openExternalLink(`https://www.facebook.com/sharer/sharer.php?u=${encoded(t)}`),
+  },
   {
     name: 'X',
     color: '#111111',
@@ -44,22 +52,37 @@ export function ShareActionsRow({
   text,
   onSave,
   saving,
+  spacing,
+  diameter,
 }: {
   text: string;
   onSave: () => void;
   saving: boolean;
+  /** Space left and right of the row. */
+  spacing?: number;
+  /** Of every round button. */
+  diameter?: number;
 }) {
   const l10n = useAppLocalizations();
+  const shown = useStillShown();
   const openChannel = async (channel: Channel) => {
+    if (channel.name === 'Facebook') {
+      await copyToClipboard(text);
+      if (!shown()) return;
+      AppToast.showSuccess(l10n.shareCopiedForFacebook);
+    }
     const opened = await channel.open(text);
-    if (channel.name === 'Facebook' && opened) AppToast.showSuccess(l10n.shareCopiedForFacebook);
-    else if (!opened) AppToast.showError(l10n.depositShareNoApp(channel.name));
+    if (!opened && shown()) AppToast.showError(l10n.depositShareNoApp(channel.name));
   };
+  const icon = diameter !== undefined ? { width: diameter, height: diameter } : {};
   const more = async () => {
     if ((await shareText(text)) === 'copied') AppToast.showSuccess(l10n.depositCopied);
   };
   return (
-    <div className={styles.actions}>
+    <div
+      className={styles.actions}
+      style={spacing !== undefined ? { paddingInline: spacing } : undefined}
+    >
       <button
         type="button"
         className={styles.action}
@@ -69,7 +92,7 @@ export function ShareActionsRow({
       >
         <span
           className={styles.actionIcon}
-          style={{ background: '#FFC800', color: '#222222' }}
+          style={{ ...icon, background: '#FFC800', color: '#222222' }}
           aria-hidden
         >
           {SAVE_MARK}
@@ -82,8 +105,9 @@ export function ShareActionsRow({
           type="button"
           className={styles.action}
           onClick={() => void openChannel(c)}
+          data-testid={`share-${c.name.toLowerCase()}`}
         >
-          <span className={styles.actionIcon} style={{ background: c.color }} aria-hidden>
+          <span className={styles.actionIcon} style={{ ...icon, background: c.color }} aria-hidden>
             {c.mark}
           </span>
           {c.name}
@@ -97,7 +121,7 @@ export function ShareActionsRow({
       >
         <span
           className={styles.actionIcon}
-          style={{ background: '#EFEFEE', color: '#222222' }}
+          style={{ ...icon, background: '#EFEFEE', color: '#222222' }}
           aria-hidden
         >
           {MORE_MARK}

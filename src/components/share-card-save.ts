@@ -11,15 +11,26 @@ import { paintShareCard, type ShareCardPicture } from './share-card-image';
  * Saves a share card to the gallery as "<prefix><epoch ms>". A refusal offers the settings; any
  * other failure says the picture could not be saved.
  */
-export async function saveShareCard(
+export function saveShareCard(
   picture: ShareCardPicture,
   prefix: string,
   navigator: ModalNavigator,
   l10n: AppLocalizations,
   stillShown: () => boolean,
 ): Promise<void> {
+  return savePicture(() => paintShareCard(picture), prefix, navigator, l10n, stillShown);
+}
+
+/** Saves the PNG that `paint` gives, with the feedback of a share card. */
+export async function savePicture(
+  paint: () => Promise<Uint8Array>,
+  prefix: string,
+  navigator: ModalNavigator,
+  l10n: AppLocalizations,
+  stillShown: () => boolean,
+): Promise<void> {
   try {
-    const bytes = await paintShareCard(picture);
+    const bytes = await paint();
     const answer = await saveImageToGallery({
       bytes,
       quality: 100,

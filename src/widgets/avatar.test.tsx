@@ -7,6 +7,7 @@ import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { UserProfile } from '../model/user/user-profile';
 import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
+import { avatarVersionProvider } from '../provider/user/avatar-version';
 import { UserAvatar, UserIdAvatar } from './avatar';
 import { fakeOf } from '../core/utils/fake-of';
 import type { UserProfileApi } from '../model/user/api';
@@ -43,8 +44,10 @@ async function showWith(
   getProfile: () => Promise<UserProfile>,
   ui: ReactElement,
   avatarImage: AvatarFetch = aPicture,
+  avatarVersion = 0,
 ) {
   const { container, fetches } = containerWith(getProfile, avatarImage);
+  container.notifier(avatarVersionProvider).set(avatarVersion);
   render(<ContainerScope container={container}>{ui}</ContainerScope>);
   await act(async () => {});
   return fetches;
@@ -74,8 +77,9 @@ describe('UserAvatar', () => {
     const profile = { ...UserProfile.empty, userId: 9, username: 'alice' };
     const fetches = await showWith(
       async () => profile,
-      <UserAvatar diameter={40} background="#000" avatarVersion={2} />,
+      <UserAvatar diameter={40} background="#000" />,
       () => new Promise<Blob>(() => undefined),
+      2,
     );
     expect(fetches).toHaveBeenLastCalledWith(9, 2);
     expect(initial()).toBe('A');

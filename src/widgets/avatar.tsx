@@ -6,6 +6,7 @@ import { avatarImageProvider } from '../provider/user/avatar-image-provider';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
 import styles from './avatar.module.css';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
+import { avatarVersionProvider } from '../provider/user/avatar-version';
 
 /** A user's avatar fetched with the session token, over `fallback` until it is in or if it fails. */
 function AvatarPicture({
@@ -42,8 +43,6 @@ export interface UserAvatarProps {
   readonly padding?: number;
   /** A white ring of this width around the avatar; 0 for none. */
   readonly ringWidth?: number;
-  /** Bumped after an avatar upload, so the new picture is fetched. */
-  readonly avatarVersion?: number;
 }
 
 /** The signed-in user's avatar, or the initial while there is no picture. */
@@ -53,9 +52,10 @@ export function UserAvatar({
   textStyle,
   padding = 0,
   ringWidth = 0,
-  avatarVersion = 0,
 }: UserAvatarProps) {
   const profile = AsyncValue.valueOr(useWatch(userProfileProvider), null);
+  // Bumped after an upload, so the new picture is fetched.
+  const avatarVersion = useWatch(avatarVersionProvider);
   const userId = profile ? profile.userId : sessionAvatarUserId();
   const version = profile ? avatarVersion : 0;
   const initial = (

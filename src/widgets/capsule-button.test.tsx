@@ -20,7 +20,7 @@ describe('CapsuleButton', () => {
   it('busy keeps its fill, shows the spinner instead of the label and takes no taps', () => {
     const onClick = vi.fn();
     render(<CapsuleButton label="Pay" onClick={onClick} busy variant="danger" testId="capsule" />);
-    expect(button().style.background.toLowerCase()).toBe('#ff3232');
+    expect(button().style.background.toLowerCase()).toBe('#e02020');
     expect(screen.getByTestId('dot-spinner')).toBeTruthy();
     expect(button().textContent).toBe('');
     expect((button() as HTMLButtonElement).disabled).toBe(true);

@@ -6,9 +6,10 @@ import { usePressOverlay } from './press-feedback';
 
 export type CapsuleButtonVariant = 'primary' | 'danger';
 
+// White on the brand red (#FF3232) is unreadable; danger buttons take a darker red.
 const variantFill: Record<CapsuleButtonVariant, string> = {
   primary: '#FFDD49',
-  danger: '#FF3232',
+  danger: '#E02020',
 };
 
 /** Text and spinner on each fill: the main text colour on the accent yellow, where white is unreadable. */

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppConfig } from '../core/config/app-config';
 import { isAllowedLinkScheme } from '../core/utils/linkify';
 import { promoteLegacySectionHeadings } from '../core/utils/markdown-heading';
-import { replacePrivateUseSymbols } from '../core/utils/phone-text';
+import { replacePrivateUseSymbols } from '../core/utils/private-use-symbols';
 import { resolveSameOriginFileUrl, safeServerImageUrl } from '../core/utils/server-file-url';
 import { openExternalLink } from '../core/platform/external-link';
 import styles from './markdown-view.module.css';

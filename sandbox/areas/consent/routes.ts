@@ -3,24 +3,13 @@ import { currentUser, USER_PREFIX } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { pathOf } from '../../faults';
 import type { SandboxState } from '../../state';
+import { protocolPaths } from '../../../src/model/agreements/api';
+import { recordSignatures, type RequiredProtocol } from './agreements';
 
-/** An agreement as a consent demand names it. */
-export interface RequiredProtocol {
-  readonly protocol: {
-    readonly id: number;
-    readonly code: string;
-    readonly name_i18n: Readonly<Record<string, string>>;
-    readonly is_required: boolean;
-  };
-  readonly version: {
-    readonly id: number;
-    readonly title_i18n: Readonly<Record<string, string>>;
-    readonly content_i18n: Readonly<Record<string, string>>;
-  };
-}
+export { DEMO_PROTOCOLS } from './agreements';
 
 interface ConsentArea {
-  /** Agreements every user must accept before signed-in calls go through. */
+  /** Agreements every user is asked to accept before signed-in calls go through. */
   required: RequiredProtocol[];
   readonly accepted: Map<string, Set<number>>;
 }
@@ -29,42 +18,18 @@ export function consent(state: SandboxState): ConsentArea {
   return state.area<ConsentArea>('consent', () => ({ required: [], accepted: new Map() }));
 }
 
-export const DEMO_PROTOCOLS: readonly RequiredProtocol[] = [
-  {
-    protocol: {
-      id: 1,
-      code: 'user_agreement',
-      name_i18n: { en: 'User Agreement' },
-      is_required: true,
-    },
-    version: {
-      id: 11,
-      title_i18n: { en: 'User Agreement (2026 edition)' },
-      content_i18n: { en: 'The terms of the Velomarq service.' },
-    },
-  },
-  {
-    protocol: {
-      id: 2,
-      code: 'privacy_policy',
-      name_i18n: { en: 'Privacy Policy' },
-      is_required: true,
-    },
-    version: {
-      id: 21,
-      title_i18n: { en: 'Privacy Policy (2026 edition)' },
-      content_i18n: { en: 'How Velomarq handles personal data.' },
-    },
-  },
-];
-
 const PROTOCOL_PREFIX = `${USER_PREFIX}protocol/`;
-export const BATCH_ACCEPT_PATH = `${PROTOCOL_PREFIX}batch_accept`;
+export const BATCH_ACCEPT_PATH = protocolPaths.batchAccept;
 
+/**
+ * What a demand names while an agreement that must be accepted is outstanding: those, and the
+ * optional ones not accepted yet. Optional ones alone demand nothing.
+ */
 function outstanding(state: SandboxState, userId: string): RequiredProtocol[] {
   const area = consent(state);
   const accepted = area.accepted.get(userId) ?? new Set<number>();
-  return area.required.filter((item) => !accepted.has(item.protocol.id));
+  const open = area.required.filter((item) => !accepted.has(item.protocol.id));
+  return open.some((item) => item.protocol.is_required) ? open : [];
 }
 
 interface BatchAcceptBody {
@@ -94,6 +59,12 @@ export const consentRoutes: FastifyPluginAsync = async (app) => {
       const accepted = area.accepted.get(user.id) ?? new Set<number>();
       for (const id of request.body.protocol_ids) accepted.add(id);
       area.accepted.set(user.id, accepted);
+      recordSignatures(
+        app.sandbox.state,
+        user.id,
+        request.body.protocol_ids,
+        new Date(app.sandbox.now()),
+      );
       return ok({ accepted: [...accepted] });
     },
   );

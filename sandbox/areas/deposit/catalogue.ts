@@ -75,7 +75,7 @@ export const ASSETS: readonly AssetRow[] = [
       }),
       network({
         network_id: TRC20,
-        network_code: 'TRC20',
+        network_code: 'TRON',
         network_name: 'TRON (TRC20)',
         contract_address: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t',
         deposit_min_amount: '10',
@@ -85,7 +85,7 @@ export const ASSETS: readonly AssetRow[] = [
       }),
       network({
         network_id: ERC20,
-        network_code: 'ERC20',
+        network_code: 'ETH',
         network_name: 'Ethereum (ERC20)',
         contract_address: '0xdAC17F958D2ee523a2206206994597C13D831ec7',
         deposit_min_amount: '20',
@@ -125,7 +125,7 @@ export const ASSETS: readonly AssetRow[] = [
     networks: [
       network({
         network_id: ERC20,
-        network_code: 'ERC20',
+        network_code: 'ETH',
         network_name: 'Ethereum (ERC20)',
         deposit_min_amount: '0.0005',
       }),
@@ -142,7 +142,7 @@ export const ASSETS: readonly AssetRow[] = [
     networks: [
       network({
         network_id: TRC20,
-        network_code: 'TRC20',
+        network_code: 'TRON',
         network_name: 'TRON (TRC20)',
         deposit_min_amount: '1',
       }),

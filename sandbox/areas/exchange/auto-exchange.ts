@@ -4,8 +4,7 @@ import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
-import { addLedgerLine } from '../ledger/ledger';
-import { changeWalletBalance, walletBalanceOf, walletCatalogueAsset } from '../wallet/wallet';
+import { moveBalance, walletBalanceOf, walletCatalogueAsset } from '../wallet/wallet';
 import {
   autoExchangePaths,
   type AddRuleBody,
@@ -428,31 +427,16 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
       const plan = planOf(state(), userId, request.body);
       if (!plan.shortage.gt(0)) throw refuse(40000, 'target_balance_sufficient');
       if (!plan.covered) throw refuse(40000, 'rules_cannot_cover', { message: NOT_COVERED });
-      const now = Date.now();
       const exchanges = plan.legs.map((leg, i) => {
-        const sourceAfter = changeWalletBalance(
-          state(),
-          userId,
-          leg.source,
-          `-${text(leg.sourceAmount)}`,
-        );
-        const targetAfter = changeWalletBalance(
-          state(),
-          userId,
-          plan.target,
-          text(leg.targetAmount),
-        );
-        for (const [symbol, signed, after] of [
-          [leg.source, `-${text(leg.sourceAmount)}`, sourceAfter],
-          [plan.target, `+${text(leg.targetAmount)}`, targetAfter],
+        for (const [symbol, amount] of [
+          [leg.source, `-${text(leg.sourceAmount)}`],
+          [plan.target, text(leg.targetAmount)],
         ] as const) {
-          addLedgerLine(state(), userId, {
+          moveBalance(state(), userId, {
             symbol,
+            amount,
             type: 'exchange',
             typeLabel: 'Auto exchange',
-            amount: signed,
-            balanceAfter: after,
-            at: now,
           });
         }
         const id = area.executes * 100 + i;

@@ -4,6 +4,7 @@ import { demoAccount } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
 import { DEMO_TRANSACTION_PIN } from '../client-request/step-up';
 import { exchangePaths } from '../../../src/model/exchange/api';
+import { walletPaths } from '../../../src/model/wallet/api';
 import { EXCHANGE_QUOTE_TTL_PATH } from './exchange';
 
 const sandbox = sandboxPerTest();
@@ -62,6 +63,17 @@ describe('the exchange endpoints', () => {
       email_code: await emailCode(call),
       pin: DEMO_TRANSACTION_PIN,
     };
+    const exchangeLines = async () =>
+      (
+        (
+          await call(walletPaths.balanceHistory, {
+            page: 1,
+            page_size: 100,
+            transaction_types: ['exchange'],
+          })
+        ).body.data as { list: Array<Record<string, unknown>> }
+      ).list;
+    const before = await exchangeLines();
     const first = await call(exchangePaths.create, body);
     expect(first.body.code).toBe(0);
     const again = await call(exchangePaths.create, body);
@@ -69,6 +81,18 @@ describe('the exchange endpoints', () => {
     expect(await usdtAndUsdc(call)).toEqual([
       '900.00',
       (300 + Number(quote.output_amount)).toFixed(2),
+    ]);
+    const after = await exchangeLines();
+    expect(after.length - before.length).toBe(2);
+    expect(after.slice(0, 2).map((r) => [r['asset_symbol'], r['available_amount']])).toEqual(
+      expect.arrayContaining([
+        ['USDT', '-100'],
+        ['USDC', `+${Number(quote.output_amount)}`],
+      ]),
+    );
+    expect(after.slice(0, 2).map((r) => r['transaction_type_label'])).toEqual([
+      'Exchange',
+      'Exchange',
     ]);
   });
 

@@ -6,8 +6,7 @@ import { TEST_API_PREFIX } from '../../faults';
 import type { DemoUser, SandboxState } from '../../state';
 import { runIdempotently } from '../client-request/client-requests';
 import { checkStepUp } from '../client-request/step-up';
-import { addLedgerLine } from '../ledger/ledger';
-import { changeWalletBalance, walletCatalogueAsset, walletUsdRates } from '../wallet/wallet';
+import { moveBalance, walletCatalogueAsset, walletUsdRates } from '../wallet/wallet';
 import {
   exchangePaths,
   type ExchangeAssetJson,
@@ -368,24 +367,15 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
           const check = limitCheck(a, user, from, amount);
           if (!check.allowed) throw refuse(40000, String(check['reason_code']));
           const priced = price(from, to, body.amount);
-          const fromAfter = changeWalletBalance(
-            state,
-            user.id,
-            from.symbol,
-            `-${amount.toFixed()}`,
-          );
-          const toAfter = changeWalletBalance(state, user.id, to.symbol, priced.output.toFixed());
-          for (const [symbol, signed, after] of [
-            [from.symbol, `-${amount.toFixed()}`, fromAfter],
-            [to.symbol, `+${priced.output.toFixed()}`, toAfter],
+          for (const [symbol, moved] of [
+            [from.symbol, `-${amount.toFixed()}`],
+            [to.symbol, priced.output.toFixed()],
           ] as const) {
-            addLedgerLine(state, user.id, {
+            moveBalance(state, user.id, {
               symbol,
+              amount: moved,
               type: 'exchange',
               typeLabel: 'Exchange',
-              amount: signed,
-              balanceAfter: after,
-              at: now,
             });
           }
           a.quotes.delete(quote.id);

@@ -134,7 +134,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
 export function moveBalance(
   state: SandboxState,
   userId: string,
-  move: { symbol: string; amount: string; type: string; remark?: string },
+  move: { symbol: string; amount: string; type: string; typeLabel?: string; remark?: string },
 ): string {
   const delta = new Dec(move.amount);
   const moved = demoWallet(state).balances.get(userId);
@@ -156,31 +156,9 @@ export function moveBalance(
     amount: delta.gt(0) ? `+${delta.toFixed()}` : delta.toFixed(),
     balanceAfter: text,
     at: Date.now(),
+    ...(move.typeLabel !== undefined ? { typeLabel: move.typeLabel } : {}),
     ...(move.remark !== undefined ? { remark: move.remark } : {}),
   });
-  return text;
-}
-
-/**
- * Debits (negative `delta`) or credits one asset of a user where the asset list reads it, and
- * gives the new balance at the asset's display decimals. Refuses a debit beyond the balance.
- */
-export function changeWalletBalance(
-  state: SandboxState,
-  userId: string,
-  symbol: string,
-  delta: string,
-): string {
-  const asset = catalogue.find((a) => a.asset_symbol === symbol);
-  if (!asset) throw refuse(40400, 'asset_not_found');
-  const moved = demoWallet(state).balances.get(userId);
-  const seeded = walletArea(state).balances;
-  const held = moved?.has(symbol) ? moved : (seeded.get(userId) ?? new Map<string, string>());
-  if (held !== moved) seeded.set(userId, held);
-  const next = new Dec(held.get(symbol) ?? '0').plus(delta);
-  if (next.isNegative()) throw refuse(40000, 'insufficient_balance');
-  const text = next.toFixed(asset.display_decimal, Dec.ROUND_DOWN);
-  held.set(symbol, text);
   return text;
 }
 

@@ -39,6 +39,11 @@ export const AppConfig = {
     return settings.baseUrl;
   },
 
+  /** The service's web sign-in page, which invite links carry the code to. */
+  get webSignInUrl(): string {
+    return import.meta.env.VITE_WEB_SIGN_IN_URL?.trim() || 'https://app.velomarq.com/login';
+  },
+
   get isInternalBuild(): boolean {
     return isInternalFlavor(settings.flavor);
   },

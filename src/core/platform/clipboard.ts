@@ -10,3 +10,13 @@ export async function copyToClipboard(text: string): Promise<boolean> {
     return false;
   }
 }
+
+/** The clipboard's plain text; empty when it holds none or the browser withholds it. */
+export async function readClipboardText(): Promise<string> {
+  try {
+    return (await navigator.clipboard.readText()) ?? '';
+  } catch (error) {
+    report(error, 'clipboard.read');
+    return '';
+  }
+}

@@ -1,5 +1,4 @@
 import type { RouteEntry } from './app-route';
-import { devtestRoutes } from './devtest-routes';
 import { browserHistory } from './history-mirror';
 import { attachRootNavigator } from './root-navigator';
 import { StackNavigator } from './stack-navigator';
@@ -28,10 +27,9 @@ export function appNavigator(): StackNavigator {
   if (!instance) {
     if (!table) throw new Error('The route table is not configured');
     const { startupRoutes, allRoutes } = table;
-    const extra = devtestRoutes();
     instance = new StackNavigator({
-      routes: [...startupRoutes, ...extra],
-      allRoutes: () => allRoutes().then((rows) => [...rows, ...extra]),
+      routes: startupRoutes,
+      allRoutes,
       history: typeof window === 'undefined' ? null : browserHistory(),
     });
     attachRootNavigator(instance);

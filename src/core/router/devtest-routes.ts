@@ -1,6 +1,12 @@
 import { AppConfig } from '../config/app-config';
-import { lazyPage, routeEntry, type RouteEntry } from './app-route';
-import { RouteIndexRoute } from './route-index-route';
+import { lazyPage, routeClass, routeEntry, type RouteEntry } from './app-route';
+import { ROUTE_INDEX_LOCATION } from './route-index-route';
+
+/** The devtest flavour's index of every route; no row of the table. */
+export class RouteIndexRoute extends routeClass({
+  name: 'RouteIndexRoute',
+  path: ROUTE_INDEX_LOCATION,
+}) {}
 
 /**
  * The build-time test keeps the index page and its chunk out of every other flavour's bundle;

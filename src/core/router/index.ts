@@ -21,7 +21,7 @@ export { NotBuiltRoute } from './not-built-route';
 export { usePageEntry, useRevealedAgain } from './page-context';
 export { animationsDisabled, pageTransitionMs } from './page-motion';
 export { ERROR_LOCATION, rootNavigator } from './root-navigator';
-export { RouteIndexRoute, openRouteIndex, routeIndexAvailable } from './route-index-route';
+export { openRouteIndex, routeIndexAvailable } from './route-index-route';
 export { compareSpecificity, inMatchingOrder } from './route-order';
 export { RoutingError, WireEnum, param, wireEnum } from './route-params';
 export { featureRows, withFullCatalogue } from './route-table';

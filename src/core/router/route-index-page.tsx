@@ -2,7 +2,7 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import type { RouteEntry } from './app-route';
 import { useNavigator } from './page-context';
 import styles from './route-index-page.module.css';
-import { RouteIndexRoute } from './route-index-route';
+import { ROUTE_INDEX_LOCATION } from './route-index-route';
 
 /** A row opens as it is when nothing in it is required; otherwise its template is filled in. */
 function templateOf(row: RouteEntry): string | null {
@@ -45,7 +45,7 @@ export function RouteIndexPage() {
       live = false;
     };
   }, [navigator]);
-  const groups = byFeature(loaded.filter((row) => row.routeClass !== RouteIndexRoute));
+  const groups = byFeature(loaded.filter((row) => row.path !== ROUTE_INDEX_LOCATION));
 
   const open = (event: FormEvent) => {
     event.preventDefault();

@@ -114,6 +114,11 @@ describe('clipboardHasHiddenText', () => {
     expect(await clipboardHasHiddenText()).toBe(expected);
   });
 
+  it('is true when reading the clipboard is not allowed', async () => {
+    vi.spyOn(clipboard, 'read').mockRejectedValue(new DOMException('refused', 'NotAllowedError'));
+    expect(await clipboardHasHiddenText()).toBe(true);
+  });
+
   it('is false when the clipboard cannot be asked', async () => {
     vi.spyOn(clipboard, 'read').mockRejectedValue(new Error('denied'));
     expect(await clipboardHasHiddenText()).toBe(false);

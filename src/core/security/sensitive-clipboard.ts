@@ -47,13 +47,15 @@ export const SensitiveClipboard = {
 
 /**
  * Whether the clipboard holds text that a paste did not hand over (the browser may withhold it
- * without permission). False on any failure.
+ * without permission). A refused permission counts as hidden text: the user can allow it and
+ * try again. False on any other failure.
  */
 export async function clipboardHasHiddenText(): Promise<boolean> {
   try {
     const items = await systemClipboard().read();
     return items.some((item) => item.types.includes('text/plain'));
   } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotAllowedError') return true;
     report(error, 'sensitive-clipboard.peek');
     return false;
   }

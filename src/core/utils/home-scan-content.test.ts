@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   addressFromScan,
   homeScanAddress,
-  inviteCodeFromScan,
   isHomeScanContent,
   windowRect,
 } from './home-scan-content';
@@ -29,16 +28,6 @@ describe('scanned texts', () => {
 
   it('takes a 24-character address for the address check', () => {
     expect(addressFromScan(ADDR24)).toBe(ADDR24);
-  });
-
-  it.each<[string, string | null]>([
-    ['velomarq://invite?code=ABCD1234', 'ABCD1234'],
-    ['https://velomarq.app/r?referrer=XY12', 'XY12'],
-    ['  ZZ99  ', 'ZZ99'],
-    ['abc', null],
-    ['velomarq://transfer?uid=7', null],
-  ])('invite code of %j is %j', (text, code) => {
-    expect(inviteCodeFromScan(text)).toBe(code);
   });
 });
 

@@ -2,7 +2,6 @@ import { receivePayloadFromScan } from './receive-code';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const ADDRESS = /^[A-Za-z0-9]{10,128}$/;
-const INVITE = /^[A-Za-z0-9]{4,30}$/;
 
 /** A chain address in a scanned text: another scheme and what follows it are dropped. */
 export function addressFromScan(text: string | null | undefined): string | null {
@@ -15,35 +14,6 @@ export function addressFromScan(text: string | null | undefined): string | null 
   }
   t = t.split(/[@?#]/)[0]!.trim();
   return ADDRESS.test(t) ? t : null;
-}
-
-/** The invite code in a scanned text: a bare code, or one carried by a link. */
-export function inviteCodeFromScan(text: string | null | undefined): string | null {
-  const t = (text ?? '').trim();
-  if (t === '') return null;
-  const plausible = (v: string | null | undefined) => {
-    const c = (v ?? '').trim();
-    return INVITE.test(c) ? c : null;
-  };
-  let url: URL | null = null;
-  if (SCHEME.test(t)) {
-    try {
-      url = new URL(t);
-    } catch {
-      url = null;
-    }
-  }
-  if (!url) return plausible(t);
-  const q = url.searchParams;
-  if (url.protocol === 'velomarq:' && url.hostname.toLowerCase() === 'invite') {
-    const code = plausible(q.get('code'));
-    if (code) return code;
-  }
-  for (const key of ['referrer', 'invite_code', 'inviteCode']) {
-    const code = plausible(q.get(key));
-    if (code) return code;
-  }
-  return null;
 }
 
 /** An address the home scan takes: long enough to be no invite code. */

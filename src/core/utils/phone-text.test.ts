@@ -3,14 +3,13 @@ import {
   explicitPhoneE164,
   isPhoneNumberValid,
   joinPhoneE164,
-  replacePrivateUseSymbols,
-  spaceJoinFragments,
   splitPhoneE164,
   spokenLabel,
   stripFakeDataPrefix,
   validateRemittancePhone,
 } from './phone-text';
 import { forceEmojiPresentation } from './emoji-text';
+import { replacePrivateUseSymbols } from './private-use-symbols';
 
 describe('splitPhoneE164', () => {
   it.each([
@@ -80,77 +79,6 @@ describe('isPhoneNumberValid and validateRemittancePhone', () => {
   ])('%j with %j: valid %s, issue %j', (national, dialCode, valid, issue) => {
     expect(isPhoneNumberValid(national, dialCode)).toBe(valid);
     expect(validateRemittancePhone(national, dialCode)).toBe(issue);
-  });
-});
-
-describe('spaceJoinFragments', () => {
-  it.each([
-    [
-      ['Total', '100', 'USDT'],
-      ['Total ', '100 ', 'USDT'],
-    ],
-    [
-      ['总额', '合计'],
-      ['总额', '合计'],
-    ],
-    [
-      ['共', '100', 'USDT'],
-      ['共', '100 ', 'USDT'],
-    ],
-    [
-      ['Amount', ', then'],
-      ['Amount', ', then'],
-    ],
-    [
-      ['See', '(note)', 'here'],
-      ['See ', '(note) ', 'here'],
-    ],
-    [
-      ['open (', 'x'],
-      ['open (', 'x'],
-    ],
-    [
-      ['a ', 'b'],
-      ['a ', 'b'],
-    ],
-    [
-      ['a', '\u00a0b'],
-      ['a', '\u00a0b'],
-    ],
-    [
-      ['a', '', 'b'],
-      ['a', '', 'b'],
-    ],
-    [
-      ['ราคา', '100'],
-      ['ราคา', '100'],
-    ],
-    [
-      ['السعر', '؟'],
-      ['السعر', '؟'],
-    ],
-    [
-      [' و ', 'السعر'],
-      [' و ', 'السعر'],
-    ],
-    [
-      ['والسعر', 'x'],
-      ['والسعر ', 'x'],
-    ],
-    // A surrogate pair counts as one character.
-    [
-      ['𠀀', 'a'],
-      ['𠀀 ', 'a'],
-    ],
-    [[], []],
-  ])('%j → %j', (fragments, expected) => {
-    expect(spaceJoinFragments(fragments)).toEqual(expected);
-  });
-
-  it('leaves its input untouched', () => {
-    const input = ['Total', '100'];
-    spaceJoinFragments(input);
-    expect(input).toEqual(['Total', '100']);
   });
 });
 

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'لقد قرأت ووافقت على ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'التأمين',
+  cardConfirmBackAndConfirm: 'العودة والتأكيد',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'الحد الأدنى للإيداع الأول هو ' +
     minimum +
@@ -40,6 +41,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' بلا رسوم، وتُفرض رسوم شحن على المبلغ الزائد.',
   cardRechargeCapBalance: (amount, currency) => 'يغطي رصيدك حتى ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'إيداع',
+  cardRechargeRecordsTitle: 'سجل الشحن',
   physicalApplyShipping: 'الشحن خلال 10–12 يومًا',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -338,6 +340,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'اسم صاحب الحساب',
   fiatDepositFieldAccountNumber: 'رقم الحساب',
   fiatDepositFieldBankName: 'اسم المصرف',
+  fiatDepositFieldAddress: 'العنوان',
   fiatDepositFieldRegion: 'المنطقة',
   fiatDepositFieldAch: 'رقم التوجيه ACH',
   fiatDepositFieldFedwire: 'رقم التوجيه Fedwire',
@@ -397,7 +400,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   exchangeLimitCountExceeded: 'تم بلوغ الحد الأقصى لعدد المبادلات',
   exchangeLimitUnavailable: 'هذا الأصل غير متاح للمبادلة مؤقتًا',
   exchangeLimitBlockedGeneric: 'تم تجاوز حد المبادلة',
-  autoExchangeTitle: 'التحويل التلقائي',
+  autoExchangeTitle: 'المبادلة التلقائية',
   autoExchangeNotice:
     'عندما لا يكفي رصيد الأصل المستهدف، نبادل تلقائيًا من أصولك الأخرى حسب ترتيب الأولوية الذي حددته.',
   autoExchangeSwitch: 'المبادلة التلقائية',
@@ -1220,6 +1223,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'حفظ',
   cardApplyEmail: 'البريد الإلكتروني',
   cardResultGoBack: 'رجوع',
+  cardResultContactSupport: 'التواصل مع الدعم',
   autoExchangeScenesIntro:
     'عند التفعيل، إذا لم يكفِ رصيدك في هذه الحالات، نبادل من الأصول المشفّرة التي أعددتها:',
   autoExchangeScenesSystemNote: 'ستُبادَل تلقائيًا أيضًا الرسوم التي تُخصم تلقائيًا مثل الرسوم الشهرية',
@@ -1426,6 +1430,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'أدخل',
   commonGotIt: 'حسنًا',
   commonConfirm: 'تأكيد',
+  commonConfirmAction: 'تأكيد',
   commonNext: 'التالي',
   commonRetry: 'إعادة المحاولة',
   confirmAccountCancel: 'إلغاء',
@@ -1495,6 +1500,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'اختيار الأصل',
   withdrawQuickAll: 'الكل',
   commonNextStep: 'التالي',
+  energyPaste: 'لصق',
+  energyDurationConfirm: 'تأكيد',
+  amlPaste: 'لصق',
+  amlSelectAsset: 'اختيار الأصل',
+  amlSelectNetwork: 'اختيار الشبكة',
+  amlSelectNetworkHint: 'اختيار الشبكة',
+  settingsRowPhone: 'رقم الهاتف',
+  settingsRowEmail: 'البريد الإلكتروني',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'আমি পড়েছি এবং সম্মত: ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'জামানত',
+  cardConfirmBackAndConfirm: 'ফিরে গিয়ে নিশ্চিত করুন',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'প্রথম জমার সর্বনিম্ন পরিমাণ ' +
     minimum +
@@ -41,6 +42,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapBalance: (amount, currency) =>
     'আপনার ব্যালেন্সে সর্বোচ্চ ' + amount + ' ' + currency + ' হয়',
   cardRechargeGoDeposit: 'জমা দিন',
+  cardRechargeRecordsTitle: 'রিচার্জের ইতিহাস',
   physicalApplyShipping: 'শিপিং ১০–১২ দিন',
   physicalGPendingKycCancel: 'আবেদন বাতিল করুন',
   physicalGCancel: 'আবেদন বাতিল',
@@ -336,6 +338,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'অ্যাকাউন্টের নাম',
   fiatDepositFieldAccountNumber: 'অ্যাকাউন্ট নম্বর',
   fiatDepositFieldBankName: 'ব্যাংকের নাম',
+  fiatDepositFieldAddress: 'ঠিকানা',
   fiatDepositFieldRegion: 'অঞ্চল',
   fiatDepositFieldAch: 'ACH রাউটিং নম্বর',
   fiatDepositFieldFedwire: 'Fedwire রাউটিং নম্বর',
@@ -817,6 +820,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'অপেক্ষমাণ',
   txStatusProcessing: 'প্রক্রিয়াধীন',
   exchangeRecords: 'ইতিহাস',
+  exchangeSelectAsset: 'কারেন্সি বেছে নিন',
+  exchangeInsufficientBalance: 'অপর্যাপ্ত ব্যালেন্স',
+  exchangeFeeLabel: 'ফি',
   exchangeMax: 'সর্বোচ্চ',
   exchangeEnterAmount: 'পরিমাণ লিখুন',
   exchangeContinue: 'চালিয়ে যান',
@@ -1219,6 +1225,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'সেভ করুন',
   cardApplyEmail: 'ইমেইল',
   cardResultGoBack: 'ব্যাক',
+  cardResultContactSupport: 'সাপোর্টে যোগাযোগ করুন',
   cardTxStatusFailed: 'ব্যর্থ',
   corpErrFieldMissing: (field, step) => field + ' অনুপস্থিত — অনুগ্রহ করে এটি "' + step + '"-এ পূরণ করুন',
   kycContactRequiredBody: (contacts) =>
@@ -1423,6 +1430,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'লিখুন',
   commonGotIt: 'বুঝেছি',
   commonConfirm: 'নিশ্চিত করুন',
+  commonConfirmAction: 'নিশ্চিত করুন',
   commonNext: 'পরবর্তী',
   commonRetry: 'আবার চেষ্টা করুন',
   confirmAccountCancel: 'বাতিল করুন',
@@ -1493,6 +1501,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'অ্যাসেট বেছে নিন',
   withdrawQuickAll: 'সব',
   commonNextStep: 'পরবর্তী',
+  energyPaste: 'পেস্ট করুন',
+  energyDurationConfirm: 'নিশ্চিত করুন',
+  amlPaste: 'পেস্ট করুন',
+  amlSelectAsset: 'অ্যাসেট বেছে নিন',
+  amlSelectNetwork: 'নেটওয়ার্ক বেছে নিন',
+  amlSelectNetworkHint: 'নেটওয়ার্ক বেছে নিন',
+  settingsRowPhone: 'ফোন নম্বর',
+  settingsRowEmail: 'ইমেইল',
 };
 
 export const toolkit: ToolkitTexts = {

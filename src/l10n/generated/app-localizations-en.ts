@@ -2965,6 +2965,7 @@ export const texts: AppLocalizationsEntries = {
   commonInputHint: 'Enter',
   commonGotIt: 'Got it',
   commonConfirm: 'Confirm',
+  commonConfirmAction: 'Confirm',
   commonNext: 'Next',
   commonRetry: 'Retry',
   confirmAccountCancel: 'Cancel',
@@ -3034,6 +3035,15 @@ export const texts: AppLocalizationsEntries = {
   withdrawSelectAsset: 'Select asset',
   withdrawQuickAll: 'All',
   commonNextStep: 'Next',
+  energyPaste: 'Paste',
+  energyDurationConfirm: 'Confirm',
+  amlPaste: 'Paste',
+  amlSelectAsset: 'Select asset',
+  amlSelectNetwork: 'Select network',
+  amlSelectNetworkHint: 'Select network',
+  settingsRowPhone: 'Phone number',
+  settingsRowEmail: 'Email',
+  avatarUploadFailed: 'Upload failed, try again',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5217,6 +5217,8 @@ export interface AppLocalizationsEntries {
   readonly commonGotIt: string;
   /** Confirm */
   readonly commonConfirm: string;
+  /** Confirm */
+  readonly commonConfirmAction: string;
   /** Next */
   readonly commonNext: string;
   /** Retry */
@@ -5353,6 +5355,24 @@ export interface AppLocalizationsEntries {
   readonly withdrawQuickAll: string;
   /** Next */
   readonly commonNextStep: string;
+  /** Paste */
+  readonly energyPaste: string;
+  /** Confirm */
+  readonly energyDurationConfirm: string;
+  /** Paste */
+  readonly amlPaste: string;
+  /** Select asset */
+  readonly amlSelectAsset: string;
+  /** Select network */
+  readonly amlSelectNetwork: string;
+  /** Select network */
+  readonly amlSelectNetworkHint: string;
+  /** Phone number */
+  readonly settingsRowPhone: string;
+  /** Email */
+  readonly settingsRowEmail: string;
+  /** Upload failed, try again */
+  readonly avatarUploadFailed: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'He leído y acepto la ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'Depósito',
+  cardConfirmBackAndConfirm: 'Volver y confirmar',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'El primer depósito mínimo es de ' +
     minimum +
@@ -40,6 +41,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' no tienen comisión; el excedente paga comisión de recarga.',
   cardRechargeCapBalance: (amount, currency) => 'Tu saldo cubre hasta ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'Depositar',
+  cardRechargeRecordsTitle: 'Historial de recargas',
   physicalApplyShipping: 'Envío en 10–12 días',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -336,6 +338,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'Titular de la cuenta',
   fiatDepositFieldAccountNumber: 'Número de cuenta',
   fiatDepositFieldBankName: 'Nombre del banco',
+  fiatDepositFieldAddress: 'Dirección',
   fiatDepositFieldRegion: 'Región',
   fiatDepositFieldAch: 'Número de ruta ACH',
   fiatDepositFieldFedwire: 'Número de ruta Fedwire',
@@ -828,6 +831,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'Pendiente',
   txStatusProcessing: 'En proceso',
   exchangeRecords: 'Historial',
+  exchangeSelectAsset: 'Seleccionar moneda',
+  exchangeInsufficientBalance: 'Saldo insuficiente',
+  exchangeFeeLabel: 'Comisión',
   exchangeMax: 'Máx.',
   exchangeEnterAmount: 'Introduce un importe',
   exchangeContinue: 'Continuar',
@@ -1237,6 +1243,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'Guardar',
   cardApplyEmail: 'Correo electrónico',
   cardResultGoBack: 'Atrás',
+  cardResultContactSupport: 'Contactar con soporte',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Saldo insuficiente: faltan ' + shortage + ' ' + payCurrency,
   cardRechargeCapCardMax: (maximum, currency) => 'Máximo por recarga: ' + maximum + ' ' + currency,
@@ -1457,6 +1464,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Introducir',
   commonGotIt: 'Entendido',
   commonConfirm: 'Confirmar',
+  commonConfirmAction: 'Confirmar',
   commonNext: 'Siguiente',
   commonRetry: 'Reintentar',
   confirmAccountCancel: 'Cancelar',
@@ -1528,6 +1536,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Seleccionar activo',
   withdrawQuickAll: 'Todas',
   commonNextStep: 'Siguiente',
+  energyPaste: 'Pegar',
+  energyDurationConfirm: 'Confirmar',
+  amlPaste: 'Pegar',
+  amlSelectAsset: 'Seleccionar activo',
+  amlSelectNetwork: 'Seleccionar red',
+  amlSelectNetworkHint: 'Seleccionar red',
+  settingsRowPhone: 'Número de teléfono',
+  settingsRowEmail: 'Correo electrónico',
 };
 
 export const toolkit: ToolkitTexts = {

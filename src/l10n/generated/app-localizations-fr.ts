@@ -29,6 +29,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: "J'ai lu et j'accepte la ",
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'Caution',
+  cardConfirmBackAndConfirm: 'Revenir et confirmer',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'Le premier dépôt minimum est de ' +
     minimum +
@@ -42,6 +43,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapBalance: (amount, currency) =>
     "Votre solde permet jusqu'à " + amount + ' ' + currency,
   cardRechargeGoDeposit: 'Déposer',
+  cardRechargeRecordsTitle: 'Historique des recharges',
   physicalApplyShipping: 'Livraison sous 10 à 12 jours',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -343,6 +345,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'Titulaire du compte',
   fiatDepositFieldAccountNumber: 'Numéro de compte',
   fiatDepositFieldBankName: 'Nom de la banque',
+  fiatDepositFieldAddress: 'Adresse',
   fiatDepositFieldRegion: 'Région',
   fiatDepositFieldAch: 'Numéro de routage ACH',
   fiatDepositFieldFedwire: 'Numéro de routage Fedwire',
@@ -840,6 +843,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'En attente',
   txStatusProcessing: 'En cours',
   exchangeRecords: 'Historique',
+  exchangeSelectAsset: 'Sélectionner la devise',
+  exchangeInsufficientBalance: 'Solde insuffisant',
+  exchangeFeeLabel: 'Frais',
   exchangeMax: 'Max',
   exchangeEnterAmount: 'Saisissez un montant',
   exchangeContinue: 'Continuer',
@@ -1253,6 +1259,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'Enregistrer',
   cardApplyEmail: 'E-mail',
   cardResultGoBack: 'Retour',
+  cardResultContactSupport: 'Contacter l’assistance',
   cardTxStatusFailed: 'Échec',
   corpPrevStep: 'Retour',
   kycContactRequiredBody: (contacts) =>
@@ -1473,6 +1480,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Saisir',
   commonGotIt: 'J’ai compris',
   commonConfirm: 'Confirmer',
+  commonConfirmAction: 'Confirmer',
   commonNext: 'Suivant',
   commonRetry: 'Réessayer',
   confirmAccountCancel: 'Annuler',
@@ -1545,6 +1553,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Sélectionner l’actif',
   withdrawQuickAll: 'Toutes',
   commonNextStep: 'Suivant',
+  energyPaste: 'Coller',
+  energyDurationConfirm: 'Confirmer',
+  amlPaste: 'Coller',
+  amlSelectAsset: 'Sélectionner l’actif',
+  amlSelectNetwork: 'Sélectionner le réseau',
+  amlSelectNetworkHint: 'Sélectionner le réseau',
+  settingsRowPhone: 'Numéro de téléphone',
+  settingsRowEmail: 'E-mail',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'मैंने पढ़ लिया है और सहमत हूँ: ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'जमा राशि',
+  cardConfirmBackAndConfirm: 'वापस जाएँ और पुष्टि करें',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'न्यूनतम पहली जमा ' +
     minimum +
@@ -40,6 +41,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' शुल्क-मुक्त है; अतिरिक्त राशि पर रिचार्ज शुल्क लगेगा।',
   cardRechargeCapBalance: (amount, currency) => 'आपके बैलेंस से अधिकतम ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'जमा करें',
+  cardRechargeRecordsTitle: 'रिचार्ज इतिहास',
   physicalApplyShipping: 'शिपिंग 10–12 दिन',
   physicalGPendingKycCancel: 'आवेदन रद्द करें',
   physicalGCancel: 'आवेदन छोड़ें',
@@ -331,6 +333,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'खाताधारक का नाम',
   fiatDepositFieldAccountNumber: 'खाता संख्या',
   fiatDepositFieldBankName: 'बैंक का नाम',
+  fiatDepositFieldAddress: 'पता',
   fiatDepositFieldRegion: 'क्षेत्र',
   fiatDepositFieldAch: 'ACH रूटिंग नंबर',
   fiatDepositFieldFedwire: 'Fedwire रूटिंग नंबर',
@@ -809,6 +812,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'लंबित',
   txStatusProcessing: 'प्रोसेसिंग',
   exchangeRecords: 'इतिहास',
+  exchangeSelectAsset: 'करेंसी चुनें',
+  exchangeInsufficientBalance: 'अपर्याप्त बैलेंस',
+  exchangeFeeLabel: 'शुल्क',
   exchangeMax: 'अधिकतम',
   exchangeEnterAmount: 'राशि दर्ज करें',
   exchangeContinue: 'जारी रखें',
@@ -1205,6 +1211,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'सेव करें',
   cardApplyEmail: 'ईमेल',
   cardResultGoBack: 'वापस',
+  cardResultContactSupport: 'सपोर्ट से संपर्क करें',
   cardTxStatusFailed: 'विफल',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
@@ -1403,6 +1410,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'दर्ज करें',
   commonGotIt: 'ठीक है',
   commonConfirm: 'पुष्टि करें',
+  commonConfirmAction: 'पुष्टि करें',
   commonNext: 'आगे',
   commonRetry: 'फिर से प्रयास करें',
   confirmAccountCancel: 'रद्द करें',
@@ -1472,6 +1480,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'एसेट चुनें',
   withdrawQuickAll: 'सभी',
   commonNextStep: 'आगे',
+  energyPaste: 'पेस्ट करें',
+  energyDurationConfirm: 'पुष्टि करें',
+  amlPaste: 'पेस्ट करें',
+  amlSelectAsset: 'एसेट चुनें',
+  amlSelectNetwork: 'नेटवर्क चुनें',
+  amlSelectNetworkHint: 'नेटवर्क चुनें',
+  settingsRowPhone: 'फ़ोन नंबर',
+  settingsRowEmail: 'ईमेल',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: '以下を読み、同意します：',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: '保証金',
+  cardConfirmBackAndConfirm: '戻って確認',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     '初回入金の最低額は ' +
     minimum +
@@ -41,6 +42,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapBalance: (amount, currency) =>
     '残高で最大 ' + amount + ' ' + currency + ' までチャージ可能',
   cardRechargeGoDeposit: '入金する',
+  cardRechargeRecordsTitle: 'チャージ履歴',
   physicalApplyShipping: '配送 10～12日',
   physicalGPendingKycCancel: '申請を取り消す',
   physicalGCancel: '申込のキャンセル',
@@ -337,6 +339,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: '口座名義',
   fiatDepositFieldAccountNumber: '口座番号',
   fiatDepositFieldBankName: '銀行名',
+  fiatDepositFieldAddress: '住所',
   fiatDepositFieldRegion: '地域',
   fiatDepositFieldAch: 'ACHルーティング番号',
   fiatDepositFieldFedwire: 'Fedwireルーティング番号',
@@ -820,6 +823,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: '処理待ち',
   txStatusProcessing: '処理中',
   exchangeRecords: '両替履歴',
+  exchangeSelectAsset: '通貨を選択',
+  exchangeInsufficientBalance: '残高不足',
+  exchangeFeeLabel: '手数料',
   exchangeMax: '最大',
   exchangeEnterAmount: '金額を入力',
   exchangeContinue: '続ける',
@@ -1234,6 +1240,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: '保存',
   cardApplyEmail: 'メールアドレス',
   cardResultGoBack: '戻る',
+  cardResultContactSupport: 'サポートに問い合わせる',
   cardRechargeWalletPay: (payCurrency, amount) =>
     payCurrency + ' ウォレットから ' + amount + ' を支払い',
   autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
@@ -1461,6 +1468,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: '入力してください',
   commonGotIt: 'わかりました',
   commonConfirm: '確認',
+  commonConfirmAction: '確認',
   commonNext: '次へ',
   commonRetry: '再試行',
   confirmAccountCancel: 'キャンセル',
@@ -1530,6 +1538,15 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: '資産を選択',
   withdrawQuickAll: '全額',
   commonNextStep: '次へ',
+  energyPaste: '貼り付け',
+  energyDurationConfirm: '確認',
+  amlPaste: '貼り付け',
+  amlSelectAsset: '資産を選択',
+  amlSelectNetwork: 'ネットワークを選択',
+  amlSelectNetworkHint: 'ネットワークを選択',
+  settingsRowPhone: '電話番号',
+  settingsRowEmail: 'メール',
+  avatarUploadFailed: 'アップロードに失敗しました。もう一度お試しください。',
 };
 
 export const toolkit: ToolkitTexts = {

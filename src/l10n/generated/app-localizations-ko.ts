@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: '다음 내용을 읽고 동의합니다: ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: '보증금',
+  cardConfirmBackAndConfirm: '돌아가서 확인',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     '최소 첫 충전 금액은 ' +
     minimum +
@@ -41,6 +42,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapBalance: (amount, currency) =>
     '잔액으로 최대 ' + amount + ' ' + currency + '까지 충전 가능',
   cardRechargeGoDeposit: '입금하기',
+  cardRechargeRecordsTitle: '충전 내역',
   physicalApplyShipping: '배송 10–12일',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -334,6 +336,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: '예금주',
   fiatDepositFieldAccountNumber: '계좌 번호',
   fiatDepositFieldBankName: '은행명',
+  fiatDepositFieldAddress: '주소',
   fiatDepositFieldRegion: '지역',
   fiatDepositFieldAch: 'ACH 라우팅 번호',
   fiatDepositFieldFedwire: 'Fedwire 라우팅 번호',
@@ -809,6 +812,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: '대기 중',
   txStatusProcessing: '처리 중',
   exchangeRecords: '환전 내역',
+  exchangeSelectAsset: '통화 선택',
+  exchangeInsufficientBalance: '잔액 부족',
+  exchangeFeeLabel: '수수료',
   exchangeMax: '최대',
   exchangeEnterAmount: '금액 입력',
   exchangeContinue: '계속',
@@ -1210,6 +1216,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: '저장',
   cardApplyEmail: '이메일',
   cardResultGoBack: '뒤로',
+  cardResultContactSupport: '고객센터 문의',
   cardTxStatusFailed: '실패',
   remitAuthDeclName: '《송금 승인 및 확인 고지》',
   corpPrevStep: '뒤로',
@@ -1411,6 +1418,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: '입력하세요',
   commonGotIt: '확인',
   commonConfirm: '확인',
+  commonConfirmAction: '확인',
   commonNext: '다음',
   commonRetry: '다시 시도',
   confirmAccountCancel: '취소',
@@ -1480,6 +1488,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: '자산 선택',
   withdrawQuickAll: '전액',
   commonNextStep: '다음',
+  energyPaste: '붙여넣기',
+  energyDurationConfirm: '확인',
+  amlPaste: '붙여넣기',
+  amlSelectAsset: '자산 선택',
+  amlSelectNetwork: '네트워크 선택',
+  amlSelectNetworkHint: '네트워크 선택',
+  settingsRowPhone: '휴대폰 번호',
+  settingsRowEmail: '이메일',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'Przeczytałem(-am) i akceptuję ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'Kaucja',
+  cardConfirmBackAndConfirm: 'Wróć i potwierdź',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'Minimalna pierwsza wpłata to ' +
     minimum +
@@ -41,6 +42,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapBalance: (amount, currency) =>
     'Saldo wystarcza na maks. ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'Wpłać',
+  cardRechargeRecordsTitle: 'Historia doładowań',
   physicalApplyShipping: 'Wysyłka 10–12 dni',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -335,6 +337,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'Nazwa posiadacza konta',
   fiatDepositFieldAccountNumber: 'Numer konta',
   fiatDepositFieldBankName: 'Nazwa banku',
+  fiatDepositFieldAddress: 'Adres',
   fiatDepositFieldRegion: 'Region',
   fiatDepositFieldAch: 'Numer rozliczeniowy ACH',
   fiatDepositFieldFedwire: 'Numer rozliczeniowy Fedwire',
@@ -824,6 +827,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'Oczekująca',
   txStatusProcessing: 'W realizacji',
   exchangeRecords: 'Historia',
+  exchangeSelectAsset: 'Wybierz walutę',
+  exchangeInsufficientBalance: 'Niewystarczające saldo',
+  exchangeFeeLabel: 'Opłata',
   exchangeMax: 'Maks.',
   exchangeEnterAmount: 'Wpisz kwotę',
   exchangeContinue: 'Dalej',
@@ -1231,6 +1237,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'Zapisz',
   cardApplyEmail: 'E-mail',
   cardResultGoBack: 'Wstecz',
+  cardResultContactSupport: 'Skontaktuj się z pomocą techniczną',
   cardDepositStatusLabel: 'Status',
   cardTxStatusFailed: 'Nieudana',
   corpPrevStep: 'Wstecz',
@@ -1440,6 +1447,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Wpisz',
   commonGotIt: 'Rozumiem',
   commonConfirm: 'Potwierdź',
+  commonConfirmAction: 'Potwierdź',
   commonNext: 'Dalej',
   commonRetry: 'Ponów',
   confirmAccountCancel: 'Anuluj',
@@ -1509,6 +1517,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Wybierz aktywo',
   withdrawQuickAll: 'Wszystko',
   commonNextStep: 'Dalej',
+  energyPaste: 'Wklej',
+  energyDurationConfirm: 'Potwierdź',
+  amlPaste: 'Wklej',
+  amlSelectAsset: 'Wybierz aktywo',
+  amlSelectNetwork: 'Wybierz sieć',
+  amlSelectNetworkHint: 'Wybierz sieć',
+  settingsRowPhone: 'Numer telefonu',
+  settingsRowEmail: 'E-mail',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'Li e concordo com a ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'Depósito',
+  cardConfirmBackAndConfirm: 'Voltar e confirmar',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'O primeiro depósito mínimo é de ' +
     minimum +
@@ -40,6 +41,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' são isentos de taxa; o excedente paga taxa de recarga.',
   cardRechargeCapBalance: (amount, currency) => 'Seu saldo cobre até ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'Depositar',
+  cardRechargeRecordsTitle: 'Histórico de recargas',
   physicalApplyShipping: 'Entrega em 10–12 dias',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -342,6 +344,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'Nome da conta',
   fiatDepositFieldAccountNumber: 'Número da conta',
   fiatDepositFieldBankName: 'Nome do banco',
+  fiatDepositFieldAddress: 'Endereço',
   fiatDepositFieldRegion: 'Região',
   fiatDepositFieldAch: 'Número de roteamento ACH',
   fiatDepositFieldFedwire: 'Número de roteamento Fedwire',
@@ -833,6 +836,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'Pendente',
   txStatusProcessing: 'Processando',
   exchangeRecords: 'Histórico',
+  exchangeSelectAsset: 'Selecionar moeda',
+  exchangeInsufficientBalance: 'Saldo insuficiente',
+  exchangeFeeLabel: 'Taxa',
   exchangeMax: 'Máx.',
   exchangeEnterAmount: 'Digite um valor',
   exchangeContinue: 'Continuar',
@@ -1235,6 +1241,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'Salvar',
   cardApplyEmail: 'E-mail',
   cardResultGoBack: 'Voltar',
+  cardResultContactSupport: 'Falar com o suporte',
   cardRechargeCapCardMax: (maximum, currency) => 'Máximo por recarga: ' + maximum + ' ' + currency,
   cardRechargeFillMax: 'Usar máximo',
   cardDepositAmountLabel: 'Valor do depósito',
@@ -1450,6 +1457,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Digite',
   commonGotIt: 'Entendi',
   commonConfirm: 'Confirmar',
+  commonConfirmAction: 'Confirmar',
   commonNext: 'Próximo',
   commonRetry: 'Tentar novamente',
   confirmAccountCancel: 'Cancelar',
@@ -1519,6 +1527,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Selecionar ativo',
   withdrawQuickAll: 'Todas',
   commonNextStep: 'Próximo',
+  energyPaste: 'Colar',
+  energyDurationConfirm: 'Confirmar',
+  amlPaste: 'Colar',
+  amlSelectAsset: 'Selecionar ativo',
+  amlSelectNetwork: 'Selecionar rede',
+  amlSelectNetworkHint: 'Selecionar rede',
+  settingsRowPhone: 'Número de telefone',
+  settingsRowEmail: 'E-mail',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -25,6 +25,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'Am citit și sunt de acord cu ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'Depozit',
+  cardConfirmBackAndConfirm: 'Revino și confirmă',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'Prima depunere minimă este de ' +
     minimum +
@@ -37,6 +38,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' sunt fără comision; pentru surplus se percepe comision de reîncărcare.',
   cardRechargeCapBalance: (amount, currency) => 'Soldul acoperă până la ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'Depuneți',
+  cardRechargeRecordsTitle: 'Istoricul reîncărcărilor',
   physicalApplyShipping: 'Livrare în 10–12 zile',
   physicalGPendingKycCancel: 'Anulați cererea',
   physicalGCancel: 'Anulare cerere',
@@ -336,6 +338,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'Numele contului',
   fiatDepositFieldAccountNumber: 'Număr de cont',
   fiatDepositFieldBankName: 'Numele băncii',
+  fiatDepositFieldAddress: 'Adresă',
   fiatDepositFieldRegion: 'Regiune',
   fiatDepositFieldAch: 'Număr de rutare ACH',
   fiatDepositFieldFedwire: 'Număr de rutare Fedwire',
@@ -832,6 +835,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'În așteptare',
   txStatusProcessing: 'În procesare',
   exchangeRecords: 'Istoric',
+  exchangeSelectAsset: 'Selectați moneda',
+  exchangeInsufficientBalance: 'Sold insuficient',
+  exchangeFeeLabel: 'Taxă',
   exchangeMax: 'Max.',
   exchangeEnterAmount: 'Introduceți o sumă',
   exchangeContinue: 'Continuați',
@@ -1239,6 +1245,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'Salvați',
   cardApplyEmail: 'E-mail',
   cardResultGoBack: 'Înapoi',
+  cardResultContactSupport: 'Contactați asistența',
   cardDepositCardLabel: 'Card',
   cardTxStatusFailed: 'Eșuat',
   corpPrevStep: 'Înapoi',
@@ -1453,6 +1460,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Introduceți',
   commonGotIt: 'Am înțeles',
   commonConfirm: 'Confirmați',
+  commonConfirmAction: 'Confirmați',
   commonNext: 'Înainte',
   commonRetry: 'Reîncercați',
   confirmAccountCancel: 'Anulați',
@@ -1522,6 +1530,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Selectați activul',
   withdrawQuickAll: 'Tot',
   commonNextStep: 'Înainte',
+  energyPaste: 'Lipiți',
+  energyDurationConfirm: 'Confirmați',
+  amlPaste: 'Lipiți',
+  amlSelectAsset: 'Selectați activul',
+  amlSelectNetwork: 'Selectați rețeaua',
+  amlSelectNetworkHint: 'Selectați rețeaua',
+  settingsRowPhone: 'Număr de telefon',
+  settingsRowEmail: 'E-mail',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'ฉันได้อ่านและยอมรับ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'เงินมัดจำ',
+  cardConfirmBackAndConfirm: 'กลับและยืนยัน',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'เติมเงินครั้งแรกขั้นต่ำ ' +
     minimum +
@@ -40,6 +41,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' แรกไม่มีค่าธรรมเนียม ส่วนที่เกินจะมีค่าธรรมเนียมการเติมเงิน',
   cardRechargeCapBalance: (amount, currency) => 'ยอดเงินของคุณเติมได้สูงสุด ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'ฝากเงิน',
+  cardRechargeRecordsTitle: 'ประวัติการเติมเงิน',
   physicalApplyShipping: 'การจัดส่ง 10–12 วัน',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -327,6 +329,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'ชื่อบัญชี',
   fiatDepositFieldAccountNumber: 'เลขที่บัญชี',
   fiatDepositFieldBankName: 'ชื่อธนาคาร',
+  fiatDepositFieldAddress: 'ที่อยู่',
   fiatDepositFieldRegion: 'ภูมิภาค',
   fiatDepositFieldAch: 'หมายเลข ACH Routing',
   fiatDepositFieldFedwire: 'หมายเลข Fedwire Routing',
@@ -791,6 +794,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'รอดำเนินการ',
   txStatusProcessing: 'กำลังดำเนินการ',
   exchangeRecords: 'ประวัติ',
+  exchangeSelectAsset: 'เลือกสกุลเงิน',
+  exchangeInsufficientBalance: 'ยอดเงินไม่เพียงพอ',
+  exchangeFeeLabel: 'ค่าธรรมเนียม',
   exchangeMax: 'สูงสุด',
   exchangeEnterAmount: 'กรอกจำนวน',
   exchangeContinue: 'ดำเนินการต่อ',
@@ -1177,6 +1183,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'บันทึก',
   cardApplyEmail: 'อีเมล',
   cardResultGoBack: 'กลับ',
+  cardResultContactSupport: 'ติดต่อฝ่ายบริการลูกค้า',
   cardTxStatusFailed: 'ไม่สำเร็จ',
   corpPrevStep: 'กลับ',
   kycContactRequiredBody: (contacts) =>
@@ -1370,6 +1377,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'กรอก',
   commonGotIt: 'เข้าใจแล้ว',
   commonConfirm: 'ยืนยัน',
+  commonConfirmAction: 'ยืนยัน',
   commonNext: 'ถัดไป',
   commonRetry: 'ลองอีกครั้ง',
   confirmAccountCancel: 'ยกเลิก',
@@ -1439,6 +1447,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'เลือกสินทรัพย์',
   withdrawQuickAll: 'ทั้งหมด',
   commonNextStep: 'ถัดไป',
+  energyPaste: 'วาง',
+  energyDurationConfirm: 'ยืนยัน',
+  amlPaste: 'วาง',
+  amlSelectAsset: 'เลือกสินทรัพย์',
+  amlSelectNetwork: 'เลือกเครือข่าย',
+  amlSelectNetworkHint: 'เลือกเครือข่าย',
+  settingsRowPhone: 'หมายเลขโทรศัพท์',
+  settingsRowEmail: 'อีเมล',
 };
 
 export const toolkit: ToolkitTexts = {

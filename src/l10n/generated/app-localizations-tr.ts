@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'Şunu okudum ve kabul ediyorum: ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'Depozito',
+  cardConfirmBackAndConfirm: 'Geri dön ve onayla',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'Minimum ilk yatırma ' +
     minimum +
@@ -41,6 +42,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapBalance: (amount, currency) =>
     'Bakiyeniz en fazla ' + amount + ' ' + currency + ' yüklemeye yetiyor',
   cardRechargeGoDeposit: 'Yatır',
+  cardRechargeRecordsTitle: 'Yükleme geçmişi',
   physicalApplyShipping: 'Nakliye 10–12 gün',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -336,6 +338,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'Hesap adı',
   fiatDepositFieldAccountNumber: 'Hesap numarası',
   fiatDepositFieldBankName: 'Banka adı',
+  fiatDepositFieldAddress: 'Adres',
   fiatDepositFieldRegion: 'Bölge',
   fiatDepositFieldAch: 'ACH yönlendirme numarası',
   fiatDepositFieldFedwire: 'Fedwire yönlendirme numarası',
@@ -830,6 +833,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'Beklemede',
   txStatusProcessing: 'İşleniyor',
   exchangeRecords: 'Geçmiş',
+  exchangeSelectAsset: 'Para birimi seçin',
+  exchangeInsufficientBalance: 'Yetersiz bakiye',
+  exchangeFeeLabel: 'Ücret',
   exchangeMax: 'Maks.',
   exchangeEnterAmount: 'Tutar girin',
   exchangeContinue: 'Devam',
@@ -1244,6 +1250,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'Kaydet',
   cardApplyEmail: 'E-posta',
   cardResultGoBack: 'Geri',
+  cardResultContactSupport: 'Destek ekibiyle iletişime geç',
   cardTxStatusFailed: 'Başarısız',
   remitCloseBodyRefund: (balances) =>
     'Mevcut ' + balances + ' bakiye, kapatma sonrasında dönüştürülüp cüzdanınıza iade edilir.',
@@ -1459,6 +1466,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Girin',
   commonGotIt: 'Anladım',
   commonConfirm: 'Onayla',
+  commonConfirmAction: 'Onayla',
   commonNext: 'İleri',
   commonRetry: 'Tekrar dene',
   confirmAccountCancel: 'İptal',
@@ -1528,6 +1536,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Varlık seçin',
   withdrawQuickAll: 'Tümü',
   commonNextStep: 'İleri',
+  energyPaste: 'Yapıştır',
+  energyDurationConfirm: 'Onayla',
+  amlPaste: 'Yapıştır',
+  amlSelectAsset: 'Varlık seçin',
+  amlSelectNetwork: 'Ağ seçin',
+  amlSelectNetworkHint: 'Ağ seçin',
+  settingsRowPhone: 'Telefon numarası',
+  settingsRowEmail: 'E-posta',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -28,6 +28,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'میں نے پڑھ لیا ہے اور متفق ہوں ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'ڈپازٹ',
+  cardConfirmBackAndConfirm: 'واپس جائیں اور تصدیق کریں',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'پہلی کم از کم جمع ' +
     minimum +
@@ -41,6 +42,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapBalance: (amount, currency) =>
     'آپ کا بیلنس ' + amount + ' ' + currency + ' تک پورا کرتا ہے',
   cardRechargeGoDeposit: 'جمع کریں',
+  cardRechargeRecordsTitle: 'ری چارج کی تاریخ',
   physicalApplyShipping: 'شپنگ 10–12 دن',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -343,6 +345,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'اکاؤنٹ کا نام',
   fiatDepositFieldAccountNumber: 'اکاؤنٹ نمبر',
   fiatDepositFieldBankName: 'بینک کا نام',
+  fiatDepositFieldAddress: 'پتہ',
   fiatDepositFieldRegion: 'علاقہ',
   fiatDepositFieldAch: 'ACH روٹنگ نمبر',
   fiatDepositFieldFedwire: 'Fedwire روٹنگ نمبر',
@@ -829,6 +832,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'زیر التوا',
   txStatusProcessing: 'زیر کارروائی',
   exchangeRecords: 'ریکارڈ',
+  exchangeSelectAsset: 'کرنسی منتخب کریں',
+  exchangeInsufficientBalance: 'ناکافی بیلنس',
+  exchangeFeeLabel: 'فیس',
   exchangeMax: 'زیادہ سے زیادہ',
   exchangeEnterAmount: 'رقم درج کریں',
   exchangeContinue: 'جاری رکھیں',
@@ -1235,6 +1241,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'محفوظ کریں',
   cardApplyEmail: 'ای میل',
   cardResultGoBack: 'واپس',
+  cardResultContactSupport: 'سپورٹ سے رابطہ کریں',
   cardTxStatusFailed: 'ناکام',
   remitDepositInsufficientBody: (available) =>
     'آپ کے والیٹ میں \u2066' + available + '\u2069 دستیاب ہیں، جو اس جمع کے لیے کافی نہیں۔',
@@ -1451,6 +1458,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'درج کریں',
   commonGotIt: 'ٹھیک ہے',
   commonConfirm: 'تصدیق کریں',
+  commonConfirmAction: 'تصدیق کریں',
   commonNext: 'اگلا',
   commonRetry: 'دوبارہ کوشش کریں',
   confirmAccountCancel: 'منسوخ کریں',
@@ -1521,6 +1529,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'اثاثہ منتخب کریں',
   withdrawQuickAll: 'سب',
   commonNextStep: 'اگلا',
+  energyPaste: 'پیسٹ کریں',
+  energyDurationConfirm: 'تصدیق کریں',
+  amlPaste: 'پیسٹ کریں',
+  amlSelectAsset: 'اثاثہ منتخب کریں',
+  amlSelectNetwork: 'نیٹ ورک منتخب کریں',
+  amlSelectNetworkHint: 'نیٹ ورک منتخب کریں',
+  settingsRowPhone: 'فون نمبر',
+  settingsRowEmail: 'ای میل',
 };
 
 export const toolkit: ToolkitTexts = {

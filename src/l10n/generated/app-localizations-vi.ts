@@ -25,6 +25,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitAuthDeclAgreePrefix: 'Tôi đã đọc và đồng ý với ',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
   physicalGFeeDeposit: 'Tiền đặt cọc',
+  cardConfirmBackAndConfirm: 'Quay lại và xác nhận',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'Nạp lần đầu tối thiểu ' +
     minimum +
@@ -38,6 +39,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapBalance: (amount, currency) =>
     'Số dư của bạn nạp được tối đa ' + amount + ' ' + currency,
   cardRechargeGoDeposit: 'Nạp tiền',
+  cardRechargeRecordsTitle: 'Lịch sử nạp tiền',
   physicalApplyShipping: 'Vận chuyển 10–12 ngày',
   physicalGPendingKycCancel: 'Hủy đăng ký',
   physicalGCancel: 'Hủy đơn đăng ký',
@@ -336,6 +338,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: 'Tên tài khoản',
   fiatDepositFieldAccountNumber: 'Số tài khoản',
   fiatDepositFieldBankName: 'Tên ngân hàng',
+  fiatDepositFieldAddress: 'Địa chỉ',
   fiatDepositFieldRegion: 'Khu vực',
   fiatDepositFieldAch: 'Số định tuyến ACH',
   fiatDepositFieldFedwire: 'Số định tuyến Fedwire',
@@ -820,6 +823,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: 'Đang chờ',
   txStatusProcessing: 'Đang xử lý',
   exchangeRecords: 'Lịch sử',
+  exchangeSelectAsset: 'Chọn loại tiền',
+  exchangeInsufficientBalance: 'Số dư không đủ',
+  exchangeFeeLabel: 'Phí',
   exchangeMax: 'Tối đa',
   exchangeEnterAmount: 'Nhập số tiền',
   exchangeContinue: 'Tiếp tục',
@@ -1221,6 +1227,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSave: 'Lưu',
   cardApplyEmail: 'Email',
   cardResultGoBack: 'Quay lại',
+  cardResultContactSupport: 'Liên hệ bộ phận hỗ trợ',
   cardTxStatusFailed: 'Thất bại',
   corpPrevStep: 'Quay lại',
   kycContactRequiredBody: (contacts) =>
@@ -1427,6 +1434,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: 'Nhập',
   commonGotIt: 'Đã hiểu',
   commonConfirm: 'Xác nhận',
+  commonConfirmAction: 'Xác nhận',
   commonNext: 'Tiếp theo',
   commonRetry: 'Thử lại',
   confirmAccountCancel: 'Hủy',
@@ -1496,6 +1504,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: 'Chọn tài sản',
   withdrawQuickAll: 'Tất cả',
   commonNextStep: 'Tiếp theo',
+  energyPaste: 'Dán',
+  energyDurationConfirm: 'Xác nhận',
+  amlPaste: 'Dán',
+  amlSelectAsset: 'Chọn tài sản',
+  amlSelectNetwork: 'Chọn mạng',
+  amlSelectNetworkHint: 'Chọn mạng',
+  settingsRowPhone: 'Số điện thoại',
+  settingsRowEmail: 'Hộp thư điện tử',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -29,6 +29,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardBenefit2Title: 'Visa 通行的地方都能付',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count) + ' 张',
   physicalGFeeDeposit: '押金',
+  cardConfirmBackAndConfirm: '返回并确认',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     '最低首充 ' +
     minimum +
@@ -43,6 +44,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardLimitsUnlimited: '不限',
   cardRechargeCapBalance: (amount, currency) => '余额最多可充值 ' + amount + ' ' + currency,
   cardRechargeGoDeposit: '去充值',
+  cardRechargeRecordsTitle: '充值记录',
   physicalApplyPlan: '配置',
   physicalApplyShipping: '物流快递 10-12天',
   physicalGPendingKycCancel: '取消开卡',
@@ -326,6 +328,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositFieldAccountName: '账户名',
   fiatDepositFieldAccountNumber: '账号',
   fiatDepositFieldBankName: '银行名称',
+  fiatDepositFieldAddress: '地址',
   fiatDepositFieldRegion: '地区',
   fiatDepositFieldAch: 'ACH 路由号码',
   fiatDepositFieldFedwire: 'Fedwire 路由号码',
@@ -790,6 +793,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   txStatusPending: '待处理',
   txStatusProcessing: '处理中',
   exchangeRecords: '兑换记录',
+  exchangeSelectAsset: '选择币种',
+  exchangeInsufficientBalance: '余额不足',
+  exchangeFeeLabel: '手续费',
   exchangeMax: '最大',
   exchangeEnterAmount: '请输入金额',
   exchangeContinue: '继续',
@@ -1150,6 +1156,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyPhone: '手机号',
   cardApplyEmail: '邮箱',
   cardResultGoBack: '返回',
+  cardResultContactSupport: '联系客服',
   cardRechargeWalletPay: (payCurrency, amount) => payCurrency + ' 钱包支付 ' + amount,
   cardRechargeUsdTopUp: (usdAmount) => 'USD 补足 ' + usdAmount + '（按 1:1，不收手续费）',
   cardRechargeFillMax: '填入最多可充值',
@@ -1360,6 +1367,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonInputHint: '请输入',
   commonGotIt: '知道了',
   commonConfirm: '确认',
+  commonConfirmAction: '确 认',
   commonNext: '下一步',
   commonRetry: '重试',
   confirmAccountCancel: '取 消',
@@ -1429,6 +1437,14 @@ export const texts: Partial<AppLocalizationsEntries> = {
   withdrawSelectAsset: '选择币种',
   withdrawQuickAll: '全部',
   commonNextStep: '下一步',
+  energyPaste: '粘贴',
+  energyDurationConfirm: '确认',
+  amlPaste: '粘贴',
+  amlSelectAsset: '选择资产',
+  amlSelectNetwork: '选择网络',
+  amlSelectNetworkHint: '选择网络',
+  settingsRowPhone: '手机号码',
+  settingsRowEmail: '邮箱',
 };
 
 export const toolkit: ToolkitTexts = {

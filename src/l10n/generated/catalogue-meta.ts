@@ -14183,6 +14183,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'commonConfirmAction',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'commonNext',
       kind: 'text',
       args: [],
@@ -14537,6 +14542,51 @@ export const catalogueMeta = {
       kind: 'text',
       args: [],
     },
+    {
+      key: 'energyPaste',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyDurationConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlPaste',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectNetwork',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectNetworkHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsRowPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsRowEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarUploadFailed',
+      kind: 'text',
+      args: [],
+    },
   ],
   chineseOnly: [
     'cardholderConstraintMinLength',
@@ -14787,6 +14837,26 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'settingsRowPhone',
+      from: 'transferMethodPhone',
+      except: ['zh', 'zh_HK'],
+    },
+    {
+      key: 'settingsRowEmail',
+      from: 'authEmailRegisterLabel',
+      except: ['fr', 'ja', 'pl', 'pt', 'th', 'vi', 'zh_HK'],
+    },
+    {
+      key: 'avatarUploadFailed',
+      from: 'physicalDocUploadFailed',
+      except: ['ja'],
+    },
+    {
+      key: 'commonConfirmAction',
+      from: 'commonConfirm',
+      except: ['zh', 'zh_HK'],
+    },
     {
       key: 'securitySmsCode',
       from: 'phoneCodeLabel',

@@ -5,6 +5,7 @@ import {
   strictString,
   type JsonObject,
 } from '../../core/utils/json-read';
+import { pickI18n } from '../../core/utils/i18n-text';
 
 /** A server text per language code. */
 export type I18nMap = Readonly<Record<string, string>>;
@@ -32,6 +33,14 @@ export interface ContactChannel {
 }
 
 export const ContactChannel = {
+  /** Telegram and WhatsApp keep their own names; others take the label, else the raw type. */
+  name(channel: ContactChannel, languageCode: string): string {
+    const type = channel.type.toLowerCase();
+    if (type === 'telegram') return 'Telegram';
+    if (type === 'whatsapp') return 'WhatsApp';
+    const label = pickI18n(channel.label, languageCode).trim();
+    return label === '' ? channel.type : label;
+  },
   fromJson(o: JsonObject): ContactChannel {
     return {
       type: strictString(o, 'type'),
@@ -43,6 +52,9 @@ export const ContactChannel = {
     return { type: c.type, label: { ...c.label }, icon: c.icon };
   },
 };
+
+const MAX_CONTACT_CODE_POINTS = 255;
+const REFUSED_SCHEMES = ['javascript:', 'data:', 'vbscript:', 'file:'];
 
 /** The user's own messenger contact. */
 export interface MyContact {
@@ -59,6 +71,22 @@ export const MyContact = {
     contactValue: '',
     promptEnabled: false,
   }) as MyContact,
+  /**
+   * Whether a contact value may be saved: trimmed, 1 to 255 code points, no control character,
+   * DEL, "<" or ">", and no script, data or file address.
+   */
+  isValidValue(text: string): boolean {
+    const value = text.trim();
+    if (value === '') return false;
+    const points = [...value];
+    if (points.length > MAX_CONTACT_CODE_POINTS) return false;
+    for (const point of points) {
+      const code = point.codePointAt(0)!;
+      if (code < 32 || code === 127 || point === '<' || point === '>') return false;
+    }
+    const lower = value.toLowerCase();
+    return !REFUSED_SCHEMES.some((scheme) => lower.startsWith(scheme));
+  },
   fromJson(o: JsonObject): MyContact {
     return {
       hasContact: strictBool(o, 'has_contact'),

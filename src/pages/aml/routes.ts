@@ -1,5 +1,4 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 
 export class AddressCheckRoute extends routeClass({
   name: 'AddressCheckRoute',
@@ -17,7 +16,13 @@ export class AmlNetworkRoute extends routeClass({
 }) {}
 
 export const amlRoutes = [
-  routeEntry(AddressCheckRoute, { page: notBuilt }),
-  routeEntry(AmlAssetRoute, { page: notBuilt }),
-  routeEntry(AmlNetworkRoute, { page: notBuilt }),
+  routeEntry(AddressCheckRoute, {
+    page: lazyPage(() => import('./address-check-page').then((m) => m.AddressCheckPage)),
+  }),
+  routeEntry(AmlAssetRoute, {
+    page: lazyPage(() => import('./aml-pick-pages').then((m) => m.AmlAssetPage)),
+  }),
+  routeEntry(AmlNetworkRoute, {
+    page: lazyPage(() => import('./aml-pick-pages').then((m) => m.AmlNetworkPage)),
+  }),
 ];

@@ -40,7 +40,7 @@ import { AppTextField } from '../../widgets/inputs/text-field';
 import { PhoneField } from '../../widgets/inputs/phone-field';
 import { CountryFlagView } from '../../widgets/country-flag-view';
 import { enterAfterLogin } from './login-entry';
-import { installSwitchAccountDevtestHook, runSwitchAccount } from './login-switch-account';
+import { installSwitchAccountDevtestHook, runSwitchAccount } from '../../components/switch-account';
 import styles from './login-page.module.css';
 import { AuthNavBar, FieldLabelRow, LinkText, isEmailShape, lockoutText } from './sign-in-views';
 

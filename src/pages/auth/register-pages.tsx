@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { enterAfterSignIn } from '../../components/enter-after-sign-in';
@@ -15,6 +15,7 @@ import {
 import { oauthLoginSwitchesProvider } from '../../provider/auth/oauth-switches-provider';
 import { turnstileConfigProvider } from '../../provider/auth/turnstile-config-provider';
 import { clock } from '../../core/platform/clock';
+import { swallow } from '../../core/log/report';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { ChevronGlyph } from '../../widgets/icons';
@@ -40,8 +41,12 @@ import {
   showFlowError,
   useStillShown,
 } from './step-layout';
+import { ProtocolType } from '../../model/agreements/protocol-records';
 import { INVITE_CODE_MAX_LENGTH } from '../../core/utils/password-rules';
 import styles from './register-pages.module.css';
+
+// The agreement sheets and their requests load with the first use, not with the page.
+const agreementSheets = () => import('../../components/agreements/protocol-sheets');
 
 const titleOf = (l10n: AppLocalizations, s: RegisterState) =>
   s.accountType === 'email' ? l10n.authRegisterTitleEmail : l10n.authRegisterTitlePhone;
@@ -52,26 +57,6 @@ function useShowError() {
   return () => showFlowError(notifier);
 }
 
-// A plain confirmation that names the terms and the privacy policy; it opens neither text.
-async function promptAgreement(
-  navigator: ReturnType<typeof useNavigator>,
-  l10n: AppLocalizations,
-): Promise<boolean> {
-  const message =
-    l10n.authAgreePromptPrefix +
-    l10n.authAgreePromptTerms +
-    l10n.authAgreePromptAnd +
-    l10n.authAgreePromptPrivacy +
-    l10n.authAgreePromptSuffix;
-  return (
-    (await showConfirmSheetDialog(navigator, message, l10n.authAgreePromptTitle, {
-      confirmLabel: l10n.protocolGateAgree,
-      cancelLabel: l10n.confirmAccountCancel,
-      stackedActions: true,
-    })) === true
-  );
-}
-
 export function ProtocolCheckbox({
   checked,
   onToggle,
@@ -80,6 +65,15 @@ export function ProtocolCheckbox({
   onToggle: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  // A tap on a link reads that agreement and leaves the box as it is.
+  const read = (type: ProtocolType) => (event: MouseEvent) => {
+    event.stopPropagation();
+    void agreementSheets().then(
+      (m) => m.showProtocolSheet(navigator, type, l10n),
+      swallow('register.agreement-sheet'),
+    );
+  };
   return (
     <KeyboardActivatable
       className={styles.agreeRow}
@@ -92,9 +86,21 @@ export function ProtocolCheckbox({
       <span className={styles.circle} data-checked={checked} aria-hidden />
       <span aria-hidden>
         {l10n.authAgreePrefix}
-        <span className={styles.link}>{l10n.authUserTerms}</span>
+        <span
+          className={styles.link}
+          onClick={read(ProtocolType.userAgreement)}
+          data-testid="register-agree-terms"
+        >
+          {l10n.authUserTerms}
+        </span>
         {l10n.authAgreeAnd}
-        <span className={styles.link}>{l10n.authPrivacyPolicy}</span>
+        <span
+          className={styles.link}
+          onClick={read(ProtocolType.privacyPolicy)}
+          data-testid="register-agree-privacy"
+        >
+          {l10n.authPrivacyPolicy}
+        </span>
       </span>
     </KeyboardActivatable>
   );
@@ -176,6 +182,15 @@ export function RegisterPage() {
     void captcha.ensureLoaded();
   }, [captcha]);
 
+  // The agreements load early, so that their sheets open with the text; failures show there.
+  const container = useContainer();
+  useEffect(() => {
+    void agreementSheets().then(
+      (m) => m.preloadSignUpAgreements(container),
+      swallow('register.agreements'),
+    );
+  }, [container]);
+
   // Covered pages stay mounted, so an unmount is this page leaving: by the back button, the
   // gesture or the sign-in link. The passwords of an abandoned sign-up go with it.
   useEffect(() => () => notifier.clearPassword(), [notifier]);
@@ -203,7 +218,8 @@ export function RegisterPage() {
       return;
     }
     if (!s.agreedToTerms) {
-      if (!(await promptAgreement(navigator, l10n)) || !shown()) return;
+      if (!(await (await agreementSheets()).showProtocolAgreePrompt(navigator, l10n)) || !shown())
+        return;
       notifier.setAgreed();
     }
     const account = s.accountType === 'email' ? s.email.trim() : RegisterSelectors.phoneDisplay(s);

@@ -72,3 +72,4 @@ export const depositRoutes = [
     ),
   }),
 ];
+export { orderDepositAssets } from './deposit-asset-order';

@@ -1,6 +1,9 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 
 export class EnergyRoute extends routeClass({ name: 'EnergyRoute', path: '/energy' }) {}
 
-export const energyRoutes = [routeEntry(EnergyRoute, { page: notBuilt })];
+export const energyRoutes = [
+  routeEntry(EnergyRoute, {
+    page: lazyPage(() => import('./energy-page').then((m) => m.EnergyPage)),
+  }),
+];

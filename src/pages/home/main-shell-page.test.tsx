@@ -63,8 +63,10 @@ async function withTabs(tabs: readonly HomeTab[]) {
 }
 
 beforeAll(loadEnglish);
+// The features' own pages belong to their tests: here every tab is in the placeholder look.
+const placeholderProfileTab: HomeTab = { ...profileTab, page: null };
 // In any order: the bar orders them by their index.
-beforeEach(() => withTabs([profileTab, cardTab, remittanceTab]));
+beforeEach(() => withTabs([placeholderProfileTab, cardTab, remittanceTab]));
 beforeEach(() => {
   clk = new FakeClock();
   restoreClock = installClock(clk);
@@ -200,7 +202,7 @@ describe('MainShellPage', () => {
       () => Promise.resolve(CardsStandIn),
       (route: HomeRoute) => ({ tab: route.tab }),
     );
-    await withTabs([{ ...cardTab, page }, remittanceTab, profileTab]);
+    await withTabs([{ ...cardTab, page }, remittanceTab, placeholderProfileTab]);
     shell(1);
     const drawn = await screen.findByTestId('cards-stand-in');
     expect(drawn.textContent).toBe('1');

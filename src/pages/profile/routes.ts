@@ -1,7 +1,9 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param } from '../../core/router/route-params';
+import { termsPage } from '../agreements/routes';
 import type { HomeTab } from '../home/routes';
+import type { AvatarCropInput } from './avatar-crop-page';
 import tabOff from './assets/tab-profile-off.svg';
 import tabOn from './assets/tab-profile-on.svg';
 
@@ -26,6 +28,13 @@ export class NicknameRoute extends routeClass({
 export class UsernameRoute extends routeClass({
   name: 'UsernameRoute',
   path: '/profile/username',
+}) {}
+
+/** Frames a picked photo; completes with the 512 × 512 PNG. */
+export class AvatarCropRoute extends routeClass({
+  name: 'AvatarCropRoute',
+  path: '/profile/avatar/crop',
+  extra: extraOf.required<AvatarCropInput>(),
 }) {}
 
 export class ContactRoute extends routeClass({ name: 'ContactRoute', path: '/profile/contact' }) {}
@@ -152,19 +161,54 @@ export class HelpArticleRoute extends routeClass({
 // Support, agreements and help are opened from the sign-in and sign-up flows too.
 const open = { page: notBuilt, requiresSession: false } as const;
 
+const profilePage = lazyPage(() => import('./profile-page').then((m) => m.ProfilePage));
+const settingsPage = lazyPage(() =>
+  import('./profile-settings-page').then((m) => m.ProfileSettingsPage),
+);
+const appearance = () => import('./appearance-pages');
+const about = () => import('./about-pages');
+const names = () => import('./name-pages');
+
 export const profileRoutes = [
-  routeEntry(ProfileRoute, { page: notBuilt, transition: 'reverse' }),
-  routeEntry(ProfileSettingsRoute, { page: notBuilt }),
-  routeEntry(AccountDeactivationRoute, { page: notBuilt }),
-  routeEntry(NicknameRoute, { page: notBuilt }),
-  routeEntry(UsernameRoute, { page: notBuilt }),
-  routeEntry(ContactRoute, { page: notBuilt }),
-  routeEntry(PaymentSettingsRoute, { page: notBuilt }),
-  routeEntry(NotificationSettingsRoute, { page: notBuilt }),
-  routeEntry(AppearanceRoute, { page: notBuilt }),
-  routeEntry(ChangePeriodRoute, { page: notBuilt }),
-  routeEntry(ChangeColorRoute, { page: notBuilt }),
-  routeEntry(CommunityRoute, { ...open }),
+  routeEntry(ProfileRoute, { page: profilePage, transition: 'reverse' }),
+  routeEntry(ProfileSettingsRoute, { page: settingsPage }),
+  routeEntry(AccountDeactivationRoute, {
+    page: lazyPage(() =>
+      import('./account-deactivation-page').then((m) => m.AccountDeactivationPage),
+    ),
+  }),
+  routeEntry(NicknameRoute, { page: lazyPage(() => names().then((m) => m.NicknamePage)) }),
+  routeEntry(UsernameRoute, { page: lazyPage(() => names().then((m) => m.UsernamePage)) }),
+  routeEntry(ContactRoute, {
+    page: lazyPage(() => import('./contact-page').then((m) => m.ContactPage)),
+  }),
+  routeEntry(AvatarCropRoute, {
+    page: lazyPage(
+      () => import('./avatar-crop-page').then((m) => m.AvatarCropPage),
+      (route: AvatarCropRoute) => ({ input: route.extra }),
+    ),
+  }),
+  routeEntry(PaymentSettingsRoute, {
+    page: lazyPage(() => appearance().then((m) => m.PaymentSettingsPage)),
+  }),
+  routeEntry(NotificationSettingsRoute, {
+    page: lazyPage(() =>
+      import('./notification-settings-page').then((m) => m.NotificationSettingsPage),
+    ),
+  }),
+  routeEntry(AppearanceRoute, {
+    page: lazyPage(() => appearance().then((m) => m.AppearancePage)),
+  }),
+  routeEntry(ChangePeriodRoute, {
+    page: lazyPage(() => appearance().then((m) => m.ChangePeriodPage)),
+  }),
+  routeEntry(ChangeColorRoute, {
+    page: lazyPage(() => appearance().then((m) => m.ChangeColorPage)),
+  }),
+  routeEntry(CommunityRoute, {
+    page: lazyPage(() => about().then((m) => m.CommunityPage)),
+    requiresSession: false,
+  }),
   routeEntry(ManagerRoute, { page: notBuilt }),
   routeEntry(ManagerServiceRecordsRoute, { page: notBuilt }),
   routeEntry(ManagerServiceRecordDetailRoute, { page: notBuilt }),
@@ -174,22 +218,51 @@ export const profileRoutes = [
   routeEntry(HelpCenterRoute, { ...open }),
   routeEntry(HelpArticlesRoute, { ...open }),
   routeEntry(HelpArticleRoute, { ...open }),
-  routeEntry(TermsRoute, { ...open }),
-  routeEntry(AboutRoute, { ...open }),
-  routeEntry(BalanceAlertRoute, { page: notBuilt }),
-  routeEntry(InviteRoute, { page: notBuilt }),
-  routeEntry(InviteRecordsRoute, { page: notBuilt }),
-  routeEntry(InviteRulesRoute, { page: notBuilt }),
-  routeEntry(InviteCodeEditRoute, { page: notBuilt }),
-  routeEntry(InviteFriendDetailRoute, { page: notBuilt }),
-  routeEntry(InviteRebateDetailRoute, { page: notBuilt }),
+  routeEntry(InviteRoute, {
+    page: lazyPage(() => import('./invite/invite-page').then((m) => m.InvitePage)),
+  }),
+  routeEntry(InviteRecordsRoute, {
+    page: lazyPage(() => import('./invite/invite-records-page').then((m) => m.InviteRecordsPage)),
+  }),
+  routeEntry(InviteRulesRoute, {
+    page: lazyPage(() => import('./invite/invite-rules-page').then((m) => m.InviteRulesPage)),
+  }),
+  routeEntry(InviteCodeEditRoute, {
+    page: lazyPage(
+      () => import('./invite/invite-code-edit-page').then((m) => m.InviteCodeEditPage),
+      (route: InviteCodeEditRoute) => ({ current: route.current, promo: route.promo }),
+    ),
+  }),
+  routeEntry(InviteFriendDetailRoute, {
+    page: lazyPage(
+      () => import('./invite/invite-records-page').then((m) => m.InviteDetailPage),
+      (route: InviteFriendDetailRoute) => ({ mode: 'friend' as const, id: route.userId }),
+    ),
+  }),
+  routeEntry(InviteRebateDetailRoute, {
+    page: lazyPage(
+      () => import('./invite/invite-records-page').then((m) => m.InviteDetailPage),
+      (route: InviteRebateDetailRoute) => ({ mode: 'rebate' as const, id: route.recordId }),
+    ),
+  }),
+  routeEntry(AboutRoute, {
+    page: lazyPage(() => about().then((m) => m.AboutPage)),
+    requiresSession: false,
+  }),
+  routeEntry(BalanceAlertRoute, {
+    page: lazyPage(() => import('./balance-alert-page').then((m) => m.BalanceAlertPage)),
+  }),
+  routeEntry(TermsRoute, { ...open, page: termsPage }),
 ];
 
-/** Tab 3 of the home shell: without a page, it shows its label in the placeholder look. */
+/** Tab 3 of the home shell: the profile page, leaving room for the floating tab bar. */
 export const profileTab: HomeTab = {
   index: 3,
   name: 'profile',
   label: (l10n) => l10n.tabProfile,
   icon: { off: tabOff, on: tabOn },
-  page: null,
+  page: lazyPage(
+    () => import('./profile-page').then((m) => m.ProfilePage),
+    () => ({ bottomInset: 'var(--tab-bar-inset)' }),
+  ),
 };

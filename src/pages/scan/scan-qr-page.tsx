@@ -9,12 +9,8 @@ import {
 } from '../../core/platform/qr-scanner';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
-import {
-  addressFromScan,
-  inviteCodeFromScan,
-  isHomeScanContent,
-  windowRect,
-} from '../../core/utils/home-scan-content';
+import { addressFromScan, isHomeScanContent, windowRect } from '../../core/utils/home-scan-content';
+import { inviteCodeFromScan } from '../../provider/invite/invite-links';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { AppToast } from '../../widgets/app-toast';
 import { NavBackGlyph } from '../../widgets/icons';

@@ -56,13 +56,9 @@ function MethodCard(p: MethodCardProps) {
   const link = p.bindText && p.onBind ? { text: p.bindText, run: p.onBind } : null;
   const usable = p.enabled || !!p.offOnly || link !== null;
   const status = usable ? p.subtitle : (p.note ?? l10n.methodNeedsSetup);
-  const switchAction = p.offOnly
-    ? p.on
-      ? () => p.onChanged(false)
-      : null
-    : p.enabled
-      ? () => p.onChanged(!p.on)
-      : null;
+  // A card that may only be switched off takes a tap only while on.
+  const switchable = p.offOnly ? p.on : p.enabled;
+  const switchAction = switchable ? () => p.onChanged(!p.on) : null;
   const tap = link ? link.run : switchAction;
   const onKey = (e: KeyboardEvent) => {
     if (tap && (e.key === 'Enter' || e.key === ' ')) {

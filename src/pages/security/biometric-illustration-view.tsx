@@ -1,140 +1,306 @@
-import { useEffect, useId, useState } from 'react';
-import { clock } from '../../core/platform/clock';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { decodePicture } from '../../core/platform/picture-decoder';
 import { AppMotion } from '../../core/theme/app-motion';
-import { FINGERPRINT_CYCLE_MS, fingerprintFrame, ringArcPath } from './biometric-illustration';
+import { useLoopPosition } from '../../widgets/animation-ticker';
+import { motionLayer } from '../../widgets/motion-layer';
+import {
+  checkGeometry,
+  faceIdFrame,
+  faceIdLayers,
+  FACE_ID_CYCLE_MS,
+  fingerprintFrame,
+  fingerprintLayers,
+  FINGERPRINT_CYCLE_MS,
+  layerAssets,
+  ringArcPath,
+} from './biometric-illustration';
+import styles from './biometric-illustration.module.css';
 
-const GREEN = '#33C766';
+const SIZE = 210;
+const RIPPLE = '#8C59D9';
 
-/** The cycle position, repeating; 0 and still when animations are off. */
-function useCycle(reduced: boolean): number {
-  const [t, setT] = useState(0);
+/** Follows the platform's "remove animations" setting while shown. */
+function useAnimationsOff(): boolean {
+  const [off, setOff] = useState(() => AppMotion.reduced);
   useEffect(() => {
-    if (reduced) return undefined;
-    const start = clock().now();
-    let frame = requestAnimationFrame(function tick() {
-      setT(((clock().now() - start) % FINGERPRINT_CYCLE_MS) / FINGERPRINT_CYCLE_MS);
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [reduced]);
-  return t;
+    if (typeof matchMedia !== 'function') return undefined;
+    const query = matchMedia('(prefers-reduced-motion: reduce)');
+    const follow = () => setOff(query.matches);
+    follow();
+    query.addEventListener('change', follow);
+    return () => query.removeEventListener('change', follow);
+  }, []);
+  return off;
 }
 
-/** A layer scaled and shifted about its own centre. */
-function about(cx: number, cy: number, scale: number, shiftY = 0): string {
-  return `translate(${cx} ${cy + shiftY}) scale(${scale}) translate(${-cx} ${-cy})`;
-}
-
-/** The looping fingerprint confirmation above the biometric pages' titles; decoration only. */
-export function BiometricIllustration() {
-  const [reduced] = useState(() => AppMotion.reduced);
-  // Each drawing clips by its own id: a covered page may show another one.
-  const clipId = `bio-disc-${useId().replace(/:/g, '')}`;
-  const f = fingerprintFrame(useCycle(reduced), reduced);
-  const ring = ringArcPath(36, 2.5, f.ringProgress);
-  const tickLength = 30;
+/** One image layer, drawn to fill its box; a missing image leaves the box empty. */
+function Art({ src, name }: { src: string; name: string }) {
   return (
-    <svg
-      width={210}
-      height={210}
-      viewBox="0 0 239.07 212.9"
-      aria-hidden
-      data-testid="biometric-illustration"
-      data-reduced={reduced}
-    >
-      <defs>
-        <clipPath id={clipId}>
-          <circle cx={105} cy={105} r={105} />
-        </clipPath>
-      </defs>
-      <circle cx={105} cy={105} r={105} fill="#FFFAED" transform={about(105, 105, f.discScale)} />
-      <rect x={99.4} y={73.23} width={139.67} height={88} rx={14} fill="#FFE27A" />
-      <rect x={113} y={95} width={60} height={8} rx={4} fill="#222222" opacity={0.25} />
-      <g clipPath={`url(#${clipId})`}>
-        <rect
-          x={40}
-          y={20}
-          width={90}
-          height={170}
-          rx={16}
-          fill="#FFFFFF"
-          stroke="#222222"
-          strokeWidth={3}
-        />
-        <g opacity={f.faceOpacity} transform={about(77.3, 62.5, f.faceScale)}>
-          <circle cx={77.3} cy={62.5} r={15.9} fill="#FFDE4A" />
-          <circle cx={72} cy={59} r={2} fill="#222222" />
-          <circle cx={83} cy={59} r={2} fill="#222222" />
-          <path d="M71 67q6 5 12 0" fill="none" stroke="#222222" strokeWidth={2} />
-        </g>
-        {f.scanOpacity > 0 && (
-          <rect
-            x={64}
-            y={49 + f.scanShift}
-            width={26}
-            height={4}
-            rx={2}
-            fill="#A673F2"
-            opacity={f.scanOpacity * 0.5}
-          />
-        )}
-        <g opacity={f.fingerprintOpacity} transform={about(76.7, 135.4, f.fingerprintScale)}>
-          <path
-            d="M68 140a9 9 0 0 1 17 -6M72 143a5 5 0 0 1 9 -3M76 146v-6"
-            fill="none"
-            stroke="#8C59D9"
-            strokeWidth={2}
-            strokeLinecap="round"
-          />
-        </g>
-        {f.rippleOpacity > 0 && (
-          <circle
-            cx={77}
-            cy={135.5}
-            r={15}
-            fill="none"
-            stroke="#8C59D9"
-            strokeWidth={1.5}
-            opacity={f.rippleOpacity}
-            transform={about(77, 135.5, f.rippleScale)}
-          />
-        )}
-        <path
-          d="M12 233V150q0-14 14-14h30q10 0 14 8l20 40v49z"
-          fill="#F2C9A0"
-          stroke="#222222"
-          strokeWidth={3}
-          transform={`translate(0 ${f.handShift})`}
-        />
-        {f.glowOpacity > 0 && (
-          <circle cx={77.5} cy={99} r={28} fill="#80E699" opacity={f.glowOpacity * 0.15} />
-        )}
-        {ring && (
-          <path
-            d={ring}
-            transform="translate(59.5 81)"
-            fill="none"
-            stroke={GREEN}
-            strokeWidth={2.5}
-            strokeLinecap="round"
-            opacity={f.ringOpacity}
-            data-testid="biometric-illustration-ring"
-          />
-        )}
-        {f.tickProgress > 0 && (
-          <path
-            d="M68.5 99l6.75 6 11.25 -12"
-            fill="none"
-            stroke={GREEN}
-            strokeWidth={2.5}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            strokeDasharray={tickLength}
-            strokeDashoffset={tickLength * (1 - Math.min(1, f.tickProgress))}
-            data-testid="biometric-illustration-tick"
-          />
-        )}
-      </g>
+    <img className={styles.art} src={src} alt="" aria-hidden draggable={false} data-layer={name} />
+  );
+}
+
+/** A stroked ring drawn round from the top, clockwise, by `progress`. */
+function Ring(p: { size: number; stroke: number; color: string; progress: number; name: string }) {
+  const d = ringArcPath(p.size, p.stroke, p.progress);
+  if (d === null) return null;
+  return (
+    <svg className={styles.paint} viewBox={`0 0 ${p.size} ${p.size}`} data-layer={p.name}>
+      <path d={d} fill="none" stroke={p.color} strokeWidth={p.stroke} strokeLinecap="round" />
     </svg>
   );
 }
+
+/** The tick, written from its left end by `progress`. */
+function Check(p: {
+  width: number;
+  height: number;
+  stroke: number;
+  color: string;
+  elbow: number;
+  progress: number;
+}) {
+  if (p.progress <= 0) return null;
+  const { path, length } = checkGeometry(p.width, p.height, p.elbow);
+  const drawn = Math.min(1, p.progress);
+  return (
+    <svg className={styles.paint} viewBox={`0 0 ${p.width} ${p.height}`} data-layer="tick">
+      <path
+        d={path}
+        fill="none"
+        stroke={p.color}
+        strokeWidth={p.stroke}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeDasharray={drawn < 1 ? length : undefined}
+        strokeDashoffset={drawn < 1 ? length * (1 - drawn) : undefined}
+      />
+    </svg>
+  );
+}
+
+/** A soft green disc under a blur of `sigma`. */
+function Glow({ sigma }: { sigma: number }) {
+  return <div className={styles.glow} style={{ filter: `blur(${sigma}px)` }} data-layer="glow" />;
+}
+
+interface Confirmation {
+  readonly glowOpacity: number;
+  readonly glowScale: number;
+  readonly ringOpacity: number;
+  readonly ringProgress: number;
+  readonly ringRotate: number;
+  readonly ringScaleX: number;
+  readonly ringScaleY: number;
+  readonly trailOpacity: number;
+  readonly trailScale: number;
+  readonly trailRotate: number;
+  readonly trailSquash: number;
+  readonly trail2Opacity: number;
+  readonly trail2Scale: number;
+  readonly trail2Rotate: number;
+  readonly trail2Squash: number;
+  readonly tickProgress: number;
+}
+
+type Box = readonly [left: number, top: number, width: number, height: number];
+
+/** Where and how a scene draws its confirmation. */
+interface ConfirmationLook {
+  readonly color: string;
+  readonly glow: { readonly box: Box; readonly sigma: number };
+  /** The ring and its two trailing echoes share this square. */
+  readonly ring: { readonly box: Box; readonly stroke: number; readonly trails: [number, number] };
+  readonly tick: { readonly box: Box; readonly stroke: number; readonly elbow: number };
+}
+
+const FINGERPRINT_CONFIRMATION: ConfirmationLook = {
+  color: '#33C766',
+  glow: { box: [49.5, 71, 56, 56], sigma: 6 },
+  ring: { box: [59.5, 81, 36, 36], stroke: 2.5, trails: [1.8, 1.8] },
+  tick: { box: [68.5, 93, 18, 12], stroke: 2.5, elbow: 0.375 },
+};
+
+const FACE_ID_CONFIRMATION: ConfirmationLook = {
+  color: '#2EBF61',
+  glow: { box: [65, 65, 80, 80], sigma: 8 },
+  ring: { box: [72.5, 72.5, 65, 65], stroke: 3, trails: [1.5, 2] },
+  tick: { box: [90, 95, 30, 20], stroke: 3, elbow: 10.9091 / 30 },
+};
+
+/** The glow, the two trailing rings, the confirming ring and the tick, back to front. */
+function confirmationLayers(look: ConfirmationLook, fr: Confirmation): ReactNode[] {
+  const { color, glow, ring, tick } = look;
+  const size = ring.box[2];
+  const trail = (name: string, stroke: number, o: number, s: number, r: number, q: number) =>
+    motionLayer(
+      <Ring size={size} stroke={stroke} color={color} progress={1} name={name} />,
+      ...ring.box,
+      { opacity: o, rotate: r, scaleX: s, scaleY: s * q },
+    );
+  return [
+    motionLayer(<Glow sigma={glow.sigma} />, ...glow.box, {
+      opacity: fr.glowOpacity,
+      scaleX: fr.glowScale,
+      scaleY: fr.glowScale,
+    }),
+    trail('trail', ring.trails[0], fr.trailOpacity, fr.trailScale, fr.trailRotate, fr.trailSquash),
+    trail(
+      'trail2',
+      ring.trails[1],
+      fr.trail2Opacity,
+      fr.trail2Scale,
+      fr.trail2Rotate,
+      fr.trail2Squash,
+    ),
+    motionLayer(
+      <Ring
+        size={size}
+        stroke={ring.stroke}
+        color={color}
+        progress={fr.ringProgress}
+        name="ring"
+      />,
+      ...ring.box,
+      {
+        opacity: fr.ringOpacity,
+        rotate: fr.ringRotate,
+        scaleX: fr.ringScaleX,
+        scaleY: fr.ringScaleY,
+      },
+    ),
+    motionLayer(
+      <Check
+        width={tick.box[2]}
+        height={tick.box[3]}
+        stroke={tick.stroke}
+        color={color}
+        elbow={tick.elbow}
+        progress={fr.tickProgress}
+      />,
+      ...tick.box,
+    ),
+  ];
+}
+
+const keyed = (nodes: ReactNode[]) => nodes.map((node, i) => <Fragment key={i}>{node}</Fragment>);
+
+/** The finger taps the phone, ripples spread, a scan passes, and the ring and tick confirm. */
+function FingerprintArt({ t, reduced }: { t: number; reduced: boolean }) {
+  const fr = fingerprintFrame(t, reduced);
+  const art = fingerprintLayers;
+  // The design box is 239.07 × 212.9, fitted into the square and centred.
+  const scale = SIZE / 239.07;
+  const ripple = (name: string, opacity: number, grow: number, stroke: number) =>
+    motionLayer(
+      <Ring size={30} stroke={stroke} color={RIPPLE} progress={1} name={name} />,
+      62,
+      120.5,
+      30,
+      30,
+      { opacity, scaleX: grow, scaleY: grow },
+    );
+  return (
+    <div
+      className={styles.design}
+      style={{
+        width: 239.07,
+        height: 212.9,
+        top: (SIZE - 212.9 * scale) / 2,
+        transform: `scale(${scale})`,
+      }}
+    >
+      {motionLayer(<div className={styles.disc} data-layer="disc" />, 0, 0, 210, 210, {
+        scaleX: fr.discScale,
+        scaleY: fr.discScale,
+      })}
+      {motionLayer(<Art src={art.keyCard} name="keyCard" />, 99.4, 73.23, 139.67, 139.67)}
+      <div className={styles.clip}>
+        {motionLayer(<Art src={art.phone} name="phone" />, 0, 0, 210, 210)}
+        {motionLayer(
+          <Art src={art.fingerprint} name="fingerprint" />,
+          65.97,
+          124.08,
+          21.55,
+          22.72,
+          {
+            opacity: fr.fingerprintOpacity,
+            scaleX: fr.fingerprintScale,
+            scaleY: fr.fingerprintScale,
+          },
+        )}
+        {motionLayer(<Art src={art.hand} name="hand" />, 12, 86, 121, 147.28, {
+          shift: { x: 0, y: fr.handShift },
+        })}
+        {motionLayer(<Art src={art.face} name="face" />, 61.39, 46.6, 31.84, 31.84, {
+          opacity: fr.faceOpacity,
+          scaleX: fr.faceScale,
+          scaleY: fr.faceScale,
+        })}
+        {!reduced &&
+          keyed([
+            ripple('ripple', fr.rippleOpacity, fr.rippleScale, 1.5),
+            ripple('ripple2', fr.ripple2Opacity, fr.ripple2Scale, 1.2),
+            motionLayer(<div className={styles.scan} data-layer="scan" />, 64, 49, 26, 4, {
+              opacity: fr.scanOpacity,
+              shift: { x: 0, y: fr.scanShift },
+            }),
+            ...confirmationLayers(FINGERPRINT_CONFIRMATION, fr),
+          ])}
+      </div>
+    </div>
+  );
+}
+
+/** A face outline is scanned, fades, and the ring and tick confirm. */
+function FaceIdArt({ t, reduced }: { t: number; reduced: boolean }) {
+  const fr = faceIdFrame(t, reduced);
+  return (
+    <div className={styles.design} style={{ width: SIZE, height: SIZE, top: 0 }}>
+      {motionLayer(<div className={styles.faceIdDisc} data-layer="disc" />, 25, 25, 160, 160, {
+        opacity: fr.discOpacity,
+        scaleX: fr.discScale,
+        scaleY: fr.discScale,
+      })}
+      {motionLayer(<Art src={faceIdLayers.faceIdGhost} name="faceIdGhost" />, 18, 17, 180, 180, {
+        opacity: fr.ghostOpacity,
+        scaleX: fr.ghostScale,
+        scaleY: fr.ghostScale,
+      })}
+      {motionLayer(<Art src={faceIdLayers.faceId} name="faceId" />, 15, 15, 180, 180, {
+        opacity: fr.faceOpacity,
+        scaleX: fr.faceScale,
+        scaleY: fr.faceScale,
+      })}
+      {!reduced && keyed(confirmationLayers(FACE_ID_CONFIRMATION, fr))}
+    </div>
+  );
+}
+
+/**
+ * The looping biometric confirmation above the biometric pages' titles, 210 square; the Face ID
+ * scene when `faceId` is set. Decoration only: it stands still while animations are off.
+ */
+export function BiometricIllustration({ faceId = false }: { faceId?: boolean }) {
+  const reduced = useAnimationsOff();
+  const t = useLoopPosition(faceId ? FACE_ID_CYCLE_MS : FINGERPRINT_CYCLE_MS, !reduced, 0);
+  return (
+    <div
+      className={styles.root}
+      aria-hidden
+      dir="ltr"
+      data-testid="biometric-illustration"
+      data-variant={faceId ? 'faceId' : 'fingerprint'}
+      data-reduced={reduced}
+    >
+      {faceId ? <FaceIdArt t={t} reduced={reduced} /> : <FingerprintArt t={t} reduced={reduced} />}
+    </div>
+  );
+}
+
+/** Loads every image of a scene ahead of drawing it; an image that fails is skipped. */
+BiometricIllustration.precache = async (faceId: boolean): Promise<void> => {
+  await Promise.all(layerAssets(faceId).map((src) => decodePicture(src).catch(() => undefined)));
+};
+
+BiometricIllustration.layerAssets = layerAssets;

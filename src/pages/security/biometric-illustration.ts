@@ -1,80 +1,245 @@
 import { cubic, Curves, kf, kfAt, type Kf } from '../../core/theme/keyframes';
+import faceArt from './assets/illus-bio-face.svg';
+import faceIdArt from './assets/illus-bio-faceid.svg';
+import faceIdGhostArt from './assets/illus-bio-faceid-ghost.svg';
+import fingerprintArt from './assets/illus-bio-fingerprint.svg';
+import handArt from './assets/illus-bio-hand.svg';
+import keyCardArt from './assets/illus-bio-keycard.svg';
+import phoneArt from './assets/illus-bio-phone.svg';
 
 /** The fingerprint scene's cycle. */
 export const FINGERPRINT_CYCLE_MS = 2100;
+/** The Face ID scene's cycle. */
+export const FACE_ID_CYCLE_MS = 2200;
 
-const CYCLE = FINGERPRINT_CYCLE_MS;
-const at = (ms: number) => ms / CYCLE;
 const pop = cubic(0.22, 1.2, 0.36, 1.0);
 const swell = cubic(0.5, 0.0, 0.5, 1.0);
+const wobble = cubic(0.45, 0.05, 0.55, 0.95);
+
+/** Keys given in milliseconds of a cycle, as fractions of it. */
+const keysOf =
+  (cycleMs: number) =>
+  (ms: number, v: number, curve?: Kf['curve']): Kf =>
+    kf(ms / cycleMs, v, curve);
+
+/** The image layers of each scene. */
+export const fingerprintLayers = {
+  face: faceArt,
+  fingerprint: fingerprintArt,
+  hand: handArt,
+  keyCard: keyCardArt,
+  phone: phoneArt,
+} as const;
+
+export const faceIdLayers = { faceId: faceIdArt, faceIdGhost: faceIdGhostArt } as const;
+
+/** Every image a scene draws, for pre-loading. */
+export function layerAssets(faceId: boolean): readonly string[] {
+  return Object.values(faceId ? faceIdLayers : fingerprintLayers);
+}
+
+const f = keysOf(FINGERPRINT_CYCLE_MS);
 
 /** The animated properties of the fingerprint scene, as keyframe tracks over one cycle. */
 export const fingerprintTracks = {
-  discScale: [kf(0, 1), kf(at(500), 1, swell), kf(at(800), 1.05, swell), kf(at(1100), 1)],
-  fingerprintOpacity: [
-    kf(0, 0.3),
-    kf(at(200), 1),
-    kf(at(550), 1),
-    kf(at(750), 0.35),
-    kf(at(1200), 0.35),
-    kf(at(1350), 0),
+  discScale: [f(0, 1), f(500, 1, swell), f(800, 1.05, swell), f(1100, 1)],
+  fingerprintOpacity: [f(0, 0.3), f(200, 1), f(550, 1), f(750, 0.35), f(1200, 0.35), f(1350, 0)],
+  fingerprintScale: [f(0, 0.85, pop), f(250, 1.08), f(450, 1.0), f(1200, 1.0), f(1350, 0.7)],
+  handShift: [f(0, 0, pop), f(150, 4, Curves.easeOut), f(400, 0)],
+  faceOpacity: [f(0, 0), f(450, 0.25), f(650, 1), f(1200, 1), f(1350, 0)],
+  faceScale: [f(0, 0.7), f(450, 0.7, pop), f(650, 1.08), f(800, 1.0), f(1200, 1.0), f(1350, 0.7)],
+  rippleOpacity: [f(0, 0), f(100, 0), f(200, 0.45), f(550, 0)],
+  rippleScale: [f(0, 0.7), f(100, 0.7), f(550, 1.4)],
+  ripple2Opacity: [f(0, 0), f(200, 0), f(300, 0.35), f(650, 0)],
+  ripple2Scale: [f(0, 0.7), f(200, 0.7), f(650, 1.4)],
+  scanShift: [f(0, 0), f(550, 0, Curves.easeInOut), f(950, 28)],
+  scanOpacity: [f(0, 0), f(550, 0), f(650, 0.6), f(950, 0)],
+  glowOpacity: [f(0, 0), f(1250, 0), f(1450, 0.5), f(2000, 0.2)],
+  glowScale: [f(0, 0.6), f(1250, 0.6, Curves.easeOut), f(1650, 1.15)],
+  ringProgress: [f(0, 0), f(1200, 0, Curves.easeOut), f(1330, 1)],
+  ringOpacity: [f(0, 0), f(1200, 1)],
+  ringRotate: [
+    f(0, 0),
+    f(1330, 0, wobble),
+    f(1430, 0.2, wobble),
+    f(1530, -0.16, wobble),
+    f(1620, 0.07, wobble),
+    f(1700, 0),
   ],
-  fingerprintScale: [
-    kf(0, 0.85, pop),
-    kf(at(250), 1.08),
-    kf(at(450), 1.0),
-    kf(at(1200), 1.0),
-    kf(at(1350), 0.7),
+  ringScaleX: [
+    f(0, 1),
+    f(1330, 1, wobble),
+    f(1430, 1.08, wobble),
+    f(1530, 0.95, wobble),
+    f(1620, 1.02, wobble),
+    f(1700, 1),
   ],
-  handShift: [kf(0, 0, pop), kf(at(150), 4, Curves.easeOut), kf(at(400), 0)],
-  faceOpacity: [kf(0, 0), kf(at(450), 0.25), kf(at(650), 1), kf(at(1200), 1), kf(at(1350), 0)],
-  faceScale: [
-    kf(0, 0.7),
-    kf(at(450), 0.7, pop),
-    kf(at(650), 1.08),
-    kf(at(800), 1.0),
-    kf(at(1200), 1.0),
-    kf(at(1350), 0.7),
+  ringScaleY: [
+    f(0, 1),
+    f(1330, 1, wobble),
+    f(1430, 0.92, wobble),
+    f(1530, 1.05, wobble),
+    f(1620, 0.98, wobble),
+    f(1700, 1),
   ],
-  rippleOpacity: [kf(0, 0), kf(at(100), 0), kf(at(200), 0.45), kf(at(550), 0)],
-  rippleScale: [kf(0, 0.7), kf(at(100), 0.7), kf(at(550), 1.4)],
-  scanShift: [kf(0, 0), kf(at(550), 0, Curves.easeInOut), kf(at(950), 28)],
-  scanOpacity: [kf(0, 0), kf(at(550), 0), kf(at(650), 0.6), kf(at(950), 0)],
-  glowOpacity: [kf(0, 0), kf(at(1250), 0), kf(at(1450), 0.5), kf(at(2000), 0.2)],
-  ringProgress: [kf(0, 0), kf(at(1200), 0, Curves.easeOut), kf(at(1330), 1)],
-  ringOpacity: [kf(0, 0), kf(at(1200), 1)],
-  tickProgress: [kf(0, 0), kf(at(1750), 0, Curves.easeOut), kf(at(1920), 1)],
+  trailOpacity: [f(0, 0), f(1370, 0), f(1430, 0.18), f(1570, 0)],
+  trailScale: [f(0, 1), f(1370, 1, Curves.easeOut), f(1570, 1.3)],
+  trailRotate: [f(0, 0), f(1370, 0, wobble), f(1450, -0.18, wobble), f(1570, 0.1)],
+  trailSquash: [f(0, 1), f(1370, 1, wobble), f(1450, 0.9, wobble), f(1570, 1.04)],
+  trail2Opacity: [f(0, 0), f(1450, 0), f(1510, 0.35), f(1670, 0)],
+  trail2Scale: [f(0, 1), f(1450, 1, Curves.easeOut), f(1670, 1.45)],
+  trail2Rotate: [f(0, 0), f(1450, 0, wobble), f(1540, 0.16, wobble), f(1670, -0.08)],
+  trail2Squash: [f(0, 1), f(1450, 1, wobble), f(1540, 1.1, wobble), f(1670, 0.96)],
+  tickProgress: [f(0, 0), f(1750, 0, Curves.easeOut), f(1920, 1)],
+} satisfies Record<string, readonly Kf[]>;
+
+const g = keysOf(FACE_ID_CYCLE_MS);
+
+/** The animated properties of the Face ID scene, as keyframe tracks over one cycle. */
+export const faceIdTracks = {
+  discOpacity: [
+    g(0, 0.08, swell),
+    g(300, 0.15, swell),
+    g(600, 0.22, swell),
+    g(950, 0.18, swell),
+    g(1200, 0.12, swell),
+    g(1500, 0.06, swell),
+    g(1900, 0.15, swell),
+    g(2150, 0.08),
+  ],
+  discScale: [
+    g(0, 0.95, swell),
+    g(350, 1.0, swell),
+    g(700, 1.05, swell),
+    g(950, 0.98, swell),
+    g(1200, 0.85, swell),
+    g(1900, 0.95),
+  ],
+  ghostOpacity: [g(0, 1), g(1150, 1, Curves.easeIn), g(1350, 0)],
+  ghostScale: [
+    g(0, 1, swell),
+    g(300, 1.015, swell),
+    g(600, 0.99, swell),
+    g(900, 1.01, swell),
+    g(1150, 1, Curves.easeIn),
+    g(1350, 0.5),
+  ],
+  faceOpacity: [
+    g(0, 1),
+    g(400, 0.7),
+    g(550, 1),
+    g(700, 0.75),
+    g(850, 1),
+    g(1150, 0.9, Curves.easeIn),
+    g(1350, 0),
+  ],
+  faceScale: [g(0, 1, swell), g(500, 1.02, swell), g(1150, 0.98, Curves.easeIn), g(1350, 0.4)],
+  glowOpacity: [g(0, 0), g(1400, 0), g(1600, 0.5), g(2150, 0.2)],
+  glowScale: [g(0, 0.6), g(1400, 0.6, Curves.easeOut), g(1800, 1.15)],
+  ringProgress: [g(0, 0), g(1350, 0, Curves.easeOut), g(1480, 1)],
+  ringOpacity: [g(0, 0), g(1350, 1)],
+  ringRotate: [
+    g(0, 0),
+    g(1500, 0, wobble),
+    g(1600, 0.18, wobble),
+    g(1700, -0.14, wobble),
+    g(1800, 0),
+  ],
+  ringScaleX: [
+    g(0, 1),
+    g(1500, 1, wobble),
+    g(1600, 1.07, wobble),
+    g(1700, 0.96, wobble),
+    g(1800, 1),
+  ],
+  ringScaleY: [
+    g(0, 1),
+    g(1500, 1, wobble),
+    g(1600, 0.93, wobble),
+    g(1700, 1.04, wobble),
+    g(1800, 1),
+  ],
+  trailOpacity: [g(0, 0), g(1520, 0), g(1580, 0.18), g(1720, 0)],
+  trailScale: [g(0, 1), g(1520, 1, Curves.easeOut), g(1720, 1.25)],
+  trailRotate: [g(0, 0), g(1520, 0, wobble), g(1600, -0.16, wobble), g(1720, 0.08)],
+  trailSquash: [g(0, 1), g(1520, 1, wobble), g(1600, 0.92, wobble), g(1720, 1.03)],
+  trail2Opacity: [g(0, 0), g(1600, 0), g(1660, 0.35), g(1820, 0)],
+  trail2Scale: [g(0, 1), g(1600, 1, Curves.easeOut), g(1820, 1.4)],
+  trail2Rotate: [g(0, 0), g(1600, 0, wobble), g(1690, 0.14, wobble), g(1820, -0.06)],
+  trail2Squash: [g(0, 1), g(1600, 1, wobble), g(1690, 1.08, wobble), g(1820, 0.97)],
+  tickProgress: [g(0, 0), g(1900, 0, Curves.easeOut), g(2070, 1)],
 } satisfies Record<string, readonly Kf[]>;
 
 export type FingerprintTrack = keyof typeof fingerprintTracks;
+export type FaceIdTrack = keyof typeof faceIdTracks;
+
+/** Ripples, the scan line, the glow, the rings and the tick are left out at rest. */
+const LEFT_OUT = {
+  glowOpacity: 0,
+  glowScale: 1,
+  ringProgress: 0,
+  ringOpacity: 0,
+  ringRotate: 0,
+  ringScaleX: 1,
+  ringScaleY: 1,
+  trailOpacity: 0,
+  trailScale: 1,
+  trailRotate: 0,
+  trailSquash: 1,
+  trail2Opacity: 0,
+  trail2Scale: 1,
+  trail2Rotate: 0,
+  trail2Squash: 1,
+  tickProgress: 0,
+} as const;
 
 /** At rest: what each property shows while animations are off. */
-const REDUCED: Record<FingerprintTrack, number> = {
+const FINGERPRINT_REDUCED: Record<FingerprintTrack, number> = {
+  ...LEFT_OUT,
   discScale: 1,
   fingerprintOpacity: 1,
   fingerprintScale: 1,
   handShift: 0,
   faceOpacity: 1,
   faceScale: 1,
-  // Ripples, the scan line, the glow, the ring and the tick are left out.
   rippleOpacity: 0,
   rippleScale: 1,
+  ripple2Opacity: 0,
+  ripple2Scale: 1,
   scanShift: 0,
   scanOpacity: 0,
-  glowOpacity: 0,
-  ringProgress: 0,
-  ringOpacity: 0,
-  tickProgress: 0,
 };
 
-/** Every property of the scene at cycle position `t` (0 to 1), or at rest when reduced. */
-export function fingerprintFrame(t: number, reduced: boolean): Record<FingerprintTrack, number> {
-  if (reduced) return REDUCED;
-  const frame = {} as Record<FingerprintTrack, number>;
-  for (const key of Object.keys(fingerprintTracks) as FingerprintTrack[]) {
-    frame[key] = kfAt(fingerprintTracks[key], t);
-  }
+const FACE_ID_REDUCED: Record<FaceIdTrack, number> = {
+  ...LEFT_OUT,
+  discOpacity: 0.15,
+  discScale: 1,
+  ghostOpacity: 1,
+  ghostScale: 1,
+  faceOpacity: 1,
+  faceScale: 1,
+};
+
+function frameOf<K extends string>(
+  tracks: Record<K, readonly Kf[]>,
+  reducedFrame: Record<K, number>,
+  t: number,
+  reduced: boolean,
+): Record<K, number> {
+  if (reduced) return reducedFrame;
+  const frame = {} as Record<K, number>;
+  for (const key of Object.keys(tracks) as K[]) frame[key] = kfAt(tracks[key], t);
   return frame;
+}
+
+/** Every property of the fingerprint scene at cycle position `t` (0 to 1), or at rest. */
+export function fingerprintFrame(t: number, reduced: boolean): Record<FingerprintTrack, number> {
+  return frameOf(fingerprintTracks, FINGERPRINT_REDUCED, t, reduced);
+}
+
+/** Every property of the Face ID scene at cycle position `t` (0 to 1), or at rest. */
+export function faceIdFrame(t: number, reduced: boolean): Record<FaceIdTrack, number> {
+  return frameOf(faceIdTracks, FACE_ID_REDUCED, t, reduced);
 }
 
 /** The arc of a ring drawn from the top clockwise by `progress`; none at 0 or less. */
@@ -90,4 +255,16 @@ export function ringArcPath(size: number, stroke: number, progress: number): str
   const x = c + r * Math.cos(angle);
   const y = c + r * Math.sin(angle);
   return `M ${c} ${c - r} A ${r} ${r} 0 ${progress > 0.5 ? 1 : 0} 1 ${x.toFixed(3)} ${y.toFixed(3)}`;
+}
+
+/** The tick's polyline in its box, and its length, along which it is written from the left. */
+export function checkGeometry(
+  width: number,
+  height: number,
+  elbow: number,
+): { readonly path: string; readonly length: number } {
+  const ex = width * elbow;
+  const first = Math.hypot(ex, height / 2);
+  const second = Math.hypot(width - ex, height);
+  return { path: `M 0 ${height / 2} L ${ex} ${height} L ${width} 0`, length: first + second };
 }

@@ -84,6 +84,7 @@ export function BiometricLoginPage() {
       const loads = Promise.allSettled([
         container.notifier(biometricProvider).refresh(),
         container.notifier(TRANSACTION).load(),
+        BiometricIllustration.precache(false),
       ]);
       void Promise.race([loads, timeout]).then(() => {
         timer?.cancel();

@@ -5,12 +5,12 @@ import { authRepositoryProvider } from '../../repository/auth-repository';
 /** The ids of the published user agreement and privacy policy that a sign-up accepts. */
 export type ProtocolIdSource = () => Promise<readonly number[]>;
 
-/**
- * Sends no ids by default, which the service accepts as the current versions; tests override
- * this with ids of their own.
- */
+/** Read from the published agreements when sign-up starts; empty when they cannot be read. */
 export const registerProtocolIdsProvider = provider<ProtocolIdSource>(
-  () => () => Promise.resolve([]),
+  (ref) => async () => {
+    const { protocolRepositoryProvider } = await import('../../repository/protocol-repository');
+    return ref.read(protocolRepositoryProvider).collectAgreedProtocolIds();
+  },
   { name: 'registerProtocolIdsProvider' },
 );
 

@@ -7,7 +7,8 @@ import { read } from '../../core/storage/stored-values';
 import { parseLocale } from '../../l10n/locales';
 import { FakeLanguageApi, languageApiProvider } from '../../repository/language-repository';
 import { LanguageKeys } from './keys';
-import { DeviceTimezone, parseLanguageTag } from './language-device';
+import { DeviceTimezone } from './device-timezone';
+import { parseLanguageTag } from './language-device';
 import {
   AppLanguage,
   LanguageNotifier,

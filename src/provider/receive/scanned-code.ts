@@ -1,23 +1,18 @@
 import { Notifier, notifierProvider } from '../../app/container';
 import type { ReceivePayload } from '../../core/utils/receive-code';
 
-/** What the home scan read last: a receive code for the transfer form, or an address to check. */
+/** The receive code the home scan read last, for the transfer form. */
 export interface ScannedCode {
   readonly receive: ReceivePayload | null;
-  readonly address: string | null;
 }
 
 export class ScannedCodeNotifier extends Notifier<ScannedCode> {
   build(): ScannedCode {
-    return { receive: null, address: null };
+    return { receive: null };
   }
 
   setReceive(receive: ReceivePayload): void {
-    this.state = { receive, address: null };
-  }
-
-  setAddress(address: string): void {
-    this.state = { receive: null, address };
+    this.state = { receive };
   }
 }
 

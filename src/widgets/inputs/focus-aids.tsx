@@ -1,13 +1,14 @@
-import {
-  useState,
-  type CSSProperties,
-  type FocusEvent,
-  type HTMLAttributes,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useState, type FocusEvent, type ReactNode } from 'react';
 import styles from './focus-aids.module.css';
 import { useFocusHighlightMode } from './focus-highlight-mode';
+import { FocusRing } from './keyboard-activatable';
+
+// Start-up's sign-in pills use only the activatable control, so it lives in its own module.
+export {
+  KeyboardActivatable,
+  type ActivatableShape,
+  type KeyboardActivatableProps,
+} from './keyboard-activatable';
 
 /** Whether focus lies inside an element: spread `handlers` on it. */
 export function useFocusWithin() {
@@ -34,10 +35,6 @@ export function FocusHighlight({ builder }: { builder: (focused: boolean) => Rea
   );
 }
 
-function FocusRing({ borderRadius }: { borderRadius: CSSProperties['borderRadius'] }) {
-  return <span className={styles.ring} style={{ borderRadius }} data-focus-ring="" aria-hidden />;
-}
-
 /** Paints the focus ring in front of its child while focus is inside and the keyboard drives. */
 export function FocusOutline({
   children,
@@ -54,78 +51,6 @@ export function FocusOutline({
     <div className={`${styles.outline} ${className ?? ''}`} {...handlers}>
       {children}
       {focused && keyboard && <FocusRing borderRadius={borderRadius} />}
-    </div>
-  );
-}
-
-export type ActivatableShape = 'rectangle' | 'circle';
-
-const isActivateKey = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
-
-export type KeyboardActivatableProps = Omit<
-  HTMLAttributes<HTMLDivElement>,
-  'onClick' | 'onKeyDown' | 'children'
-> & {
-  /** Called on a tap, Enter or Space; without it the control is disabled. */
-  readonly onClick?: (() => void) | null;
-  readonly children?: ReactNode;
-  readonly shape?: ActivatableShape;
-  readonly borderRadius?: number;
-  readonly testId?: string;
-};
-
-/**
- * Makes a tappable custom control reachable with Tab and activatable with Enter and Space, the
- * way its tap works, and paints the focus ring while the keyboard drives. A button unless the
- * caller gives another role.
- */
-export function KeyboardActivatable({
-  onClick,
-  children,
-  shape = 'rectangle',
-  borderRadius = 0,
-  className,
-  role = 'button',
-  testId,
-  onFocus,
-  onBlur,
-  ...rest
-}: KeyboardActivatableProps) {
-  const enabled = typeof onClick === 'function';
-  const [focused, setFocused] = useState(false);
-  const keyboard = useFocusHighlightMode() === 'traditional';
-  return (
-    <div
-      {...rest}
-      role={role}
-      className={`${styles.activatable} ${className ?? ''}`}
-      tabIndex={enabled ? 0 : undefined}
-      aria-disabled={enabled ? undefined : true}
-      data-shape={shape}
-      data-testid={testId}
-      onClick={enabled ? () => onClick() : undefined}
-      onKeyDown={
-        enabled
-          ? (e) => {
-              if (!isActivateKey(e) || e.repeat) return;
-              e.preventDefault();
-              onClick();
-            }
-          : undefined
-      }
-      onFocus={(e) => {
-        if (e.target === e.currentTarget) setFocused(true);
-        onFocus?.(e);
-      }}
-      onBlur={(e) => {
-        if (e.target === e.currentTarget) setFocused(false);
-        onBlur?.(e);
-      }}
-    >
-      {children}
-      {enabled && focused && keyboard && (
-        <FocusRing borderRadius={shape === 'circle' ? '50%' : borderRadius} />
-      )}
     </div>
   );
 }

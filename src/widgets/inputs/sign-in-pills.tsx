@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { GlassSurface } from '../glass-surface';
 import { PressOverlay } from '../press-effects';
-import { KeyboardActivatable } from './focus-aids';
+import { KeyboardActivatable } from './keyboard-activatable';
 import { BiometricGlyph, GoogleGlyph } from './sign-in-glyphs';
 import styles from './sign-in-pills.module.css';
 

@@ -45,10 +45,15 @@ function keepMatching(value: TextEditingValue, keep: (ch: string) => boolean): T
   return { text, selectionStart: Math.max(0, start), selectionEnd: Math.max(0, end) };
 }
 
+/** Drops every character `keep` refuses, typed or pasted. */
+export function keepingFormatter(keep: (ch: string) => boolean): TextInputFormatter {
+  return { formatEditUpdate: (_old, value) => keepMatching(value, keep) };
+}
+
 /** Drops every character but 0-9. */
-export const digitsOnlyFormatter: TextInputFormatter = {
-  formatEditUpdate: (_old, value) => keepMatching(value, (ch) => ch >= '0' && ch <= '9'),
-};
+export const digitsOnlyFormatter: TextInputFormatter = keepingFormatter(
+  (ch) => ch >= '0' && ch <= '9',
+);
 
 /**
  * Holds the text to `max` characters: an edit into a full field is refused (so typing in the

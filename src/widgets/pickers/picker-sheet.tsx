@@ -23,12 +23,15 @@ export function PickerSheetLayout({
   heightRatio = PICKER_SHEET_HEIGHT_RATIO,
   titlePlacement = 'inBar',
   onBack,
+  trailing,
 }: {
   title: string;
   body: ReactNode;
   heightRatio?: number;
   titlePlacement?: PickerSheetTitlePlacement;
   onBack: () => void;
+  /** An action at the end of the title bar. */
+  trailing?: ReactNode;
 }) {
   const l10n = useAppLocalizations();
   const inBar = titlePlacement === 'inBar';
@@ -46,6 +49,7 @@ export function PickerSheetLayout({
             testId="picker-sheet-back"
           />
         }
+        trailing={trailing}
       />
       {!inBar && (
         <h2 className={styles.belowTitle} data-testid="sheet-title">
@@ -68,7 +72,12 @@ export async function showPickerSheet<T>(
   {
     heightRatio = PICKER_SHEET_HEIGHT_RATIO,
     titlePlacement = 'inBar',
-  }: { heightRatio?: number; titlePlacement?: PickerSheetTitlePlacement } = {},
+    trailing,
+  }: {
+    heightRatio?: number;
+    titlePlacement?: PickerSheetTitlePlacement;
+    trailing?: (close: (picked?: T) => void) => ReactNode;
+  } = {},
 ): Promise<T | null> {
   const picked = await showFrostedModalBottomSheet<T>(
     navigator,
@@ -79,6 +88,7 @@ export async function showPickerSheet<T>(
         titlePlacement={titlePlacement}
         onBack={() => close()}
         body={builder(close)}
+        trailing={trailing?.(close)}
       />
     ),
     '#FFFFFF',

@@ -1,36 +1,33 @@
-import { AsyncValue, useWatch, type Container } from '../../app/container';
-import type { VelomarqDevtestHooks } from '../../core/platform/devtest-hooks';
-import { AppConfig } from '../../core/config/app-config';
-import type { Navigation } from '../../core/router';
-import { LoginRoute } from './routes';
-import { HomeRoute } from '../home/routes';
-import { lookupAppLocalizations, useAppLocalizations } from '../../l10n';
-import type { UserProfile } from '../../model/user/user-profile';
-import {
-  AccountBookEntry,
-  accountBookProvider,
-} from '../../provider/session/account-book-notifier';
-import { languageProvider } from '../../provider/language/language-provider';
-import { authProvider } from '../../provider/session/auth-notifier';
-import { homeEntranceProvider } from '../../provider/wallet/home-entrance';
-import { warmUpHomeWith } from '../../provider/wallet/home-warm-up';
+import { AsyncValue, useWatch, type Container } from '../app/container';
+import type { VelomarqDevtestHooks } from '../core/platform/devtest-hooks';
+import { AppConfig } from '../core/config/app-config';
+import type { Navigation } from '../core/router';
+import { LoginRoute } from '../pages/auth/routes';
+import { HomeRoute } from '../pages/home/routes';
+import { lookupAppLocalizations, useAppLocalizations } from '../l10n';
+import type { UserProfile } from '../model/user/user-profile';
+import { AccountBookEntry, accountBookProvider } from '../provider/session/account-book-notifier';
+import { languageProvider } from '../provider/language/language-provider';
+import { authProvider } from '../provider/session/auth-notifier';
+import { homeEntranceProvider } from '../provider/wallet/home-entrance';
+import { warmUpHomeWith } from '../provider/wallet/home-warm-up';
 import {
   freshProfileOf,
   resolveCurrentUserId,
   userProfileProvider,
-} from '../../provider/user/user-profile-provider';
-import { UserIdAvatar } from '../../widgets/avatar';
+} from '../provider/user/user-profile-provider';
+import { UserIdAvatar } from '../widgets/avatar';
 import {
   FROSTED_BARRIER_DARK,
   SHEET_SHAPE,
   showFrostedModalBottomSheet,
   type ModalNavigator,
-} from '../../widgets/frosted-modals';
-import { GlobalLoading } from '../../provider/app/global-loading';
-import { SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
-import { NavBackGlyph } from '../../widgets/top-bar';
-import styles from './login-switch-account.module.css';
-import { swallow } from '../../core/log/report';
+} from '../widgets/frosted-modals';
+import { GlobalLoading } from '../provider/app/global-loading';
+import { SheetHandle, SheetTopBar } from '../widgets/sheet-chrome';
+import { NavBackGlyph } from '../widgets/top-bar';
+import styles from './switch-account.module.css';
+import { swallow } from '../core/log/report';
 
 export type SwitchAccountChoice = 'addAccount' | 'useAnother';
 
@@ -215,7 +212,7 @@ export async function runSwitchAccount(context: SwitchContext): Promise<void> {
   new LoginRoute({ account: account === '' ? undefined : account, fromSwitch: true }).go(navigator);
 }
 
-declare module '../../core/platform/devtest-hooks' {
+declare module '../core/platform/devtest-hooks' {
   interface VelomarqDevtestHooks {
     /** Opens the account switch; no page offers it. */
     runSwitchAccount?(): Promise<void>;

@@ -1,0 +1,153 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { bearerToken, currentUser } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import type { SandboxState } from '../../state';
+import { balanceAlertPaths } from '../../../src/model/balance-alert/api';
+import { kycPaths, type KycStatusBody } from '../../../src/model/kyc/api';
+import { userPaths, type SetMyContactBody } from '../../../src/model/user/api';
+
+/** Lists every balance-alert switch-off the sandbox received, with the token it came with. */
+export const BALANCE_ALERT_SWITCH_OFFS_PATH = '/__sandbox/balance-alert/switch-offs';
+
+interface SavedContact {
+  readonly type: string;
+  readonly value: string;
+}
+
+interface SettingsArea {
+  /** Users whose global balance alert is off; every account starts with it on. */
+  readonly alertOff: Set<string>;
+  readonly switchOffs: Array<{ readonly userId: number; readonly token: string }>;
+  readonly contacts: Map<string, SavedContact>;
+  /** Verification status per user and level; a level not named is 1 (not verified). */
+  readonly kyc: Map<string, Map<number, number>>;
+}
+
+export function settingsOf(state: SandboxState): SettingsArea {
+  return state.area<SettingsArea>('profile-settings', () => ({
+    alertOff: new Set(),
+    switchOffs: [],
+    contacts: new Map(),
+    kyc: new Map(),
+  }));
+}
+
+/** Every demo user has passed these levels of identity verification. */
+export function passKyc(state: SandboxState, levels: readonly number[]): void {
+  for (const id of state.users.keys()) {
+    settingsOf(state).kyc.set(id, new Map(levels.map((level) => [level, 3])));
+  }
+}
+
+const CONTACT_TYPES = [
+  { type: 'telegram', label: { en: 'Telegram' }, icon: '' },
+  { type: 'whatsapp', label: { en: 'WhatsApp' }, icon: '' },
+  { type: 'line', label: { en: 'LINE', 'zh-CN': 'LINE' }, icon: '' },
+  {
+    type: 'email',
+    label: { en: 'E-mail', 'zh-CN': '电子邮件', ar: 'البريد الإلكتروني' },
+    icon: '',
+  },
+];
+
+const OFFICIAL_CONTACTS = [
+  { type: 'live_chat', value: 'https://support.velomarq.test/chat', sort_order: 1 },
+  { type: 'telegram', value: 'https://t.me/velomarq_support', sort_order: 2 },
+  { type: 'email', value: 'support@velomarq.test', sort_order: 4 },
+];
+
+/** The rule the client applies too: no control characters, no markup, no script address. */
+function acceptableContact(value: string): boolean {
+  if (value === '' || [...value].length > 255) return false;
+  for (const c of value) {
+    const code = c.codePointAt(0)!;
+    if (code < 32 || code === 127 || c === '<' || c === '>') return false;
+  }
+  return !/^(javascript|data|vbscript|file):/i.test(value);
+}
+
+export const settingsRoutes: FastifyPluginAsync = async (app) => {
+  const state = () => app.sandbox.state;
+
+  app.post(balanceAlertPaths.setting, async (request) => {
+    const user = currentUser(request);
+    return ok({ enabled: !settingsOf(state()).alertOff.has(user.id), threshold: '100' });
+  });
+
+  app.post(balanceAlertPaths.disableGlobal, async (request) => {
+    const user = currentUser(request);
+    const settings = settingsOf(state());
+    settings.alertOff.add(user.id);
+    settings.switchOffs.push({
+      userId: Number(user.id),
+      token: bearerToken(request.headers.authorization) ?? '',
+    });
+    return ok(null);
+  });
+
+  app.get(BALANCE_ALERT_SWITCH_OFFS_PATH, async () => ok(settingsOf(state()).switchOffs));
+
+  app.post(userPaths.contactTypes, async (request) => {
+    currentUser(request);
+    return ok({ types: CONTACT_TYPES });
+  });
+
+  app.post(userPaths.myContact, async (request) => {
+    const saved = settingsOf(state()).contacts.get(currentUser(request).id);
+    return ok({
+      has_contact: saved !== undefined,
+      contact_type: saved?.type ?? '',
+      contact_value: saved?.value ?? '',
+      prompt_enabled: false,
+    });
+  });
+
+  app.post<{ Body: SetMyContactBody }>(
+    userPaths.setMyContact,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['contact_type', 'contact_value'],
+          properties: {
+            contact_type: { type: 'string', maxLength: 32 },
+            contact_value: { type: 'string', maxLength: 1024 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const type = request.body.contact_type.trim();
+      const value = request.body.contact_value.trim();
+      if (!CONTACT_TYPES.some((t) => t.type === type)) {
+        throw refuse(40000, 'contact_type_invalid', { message: 'That channel is not offered' });
+      }
+      if (!acceptableContact(value)) {
+        throw refuse(40000, 'contact_value_invalid', { message: 'That contact is not accepted' });
+      }
+      settingsOf(state()).contacts.set(user.id, { type, value });
+      return ok(null);
+    },
+  );
+
+  app.post(userPaths.officialContacts, async () => ok({ list: OFFICIAL_CONTACTS }));
+
+  app.post<{ Body: KycStatusBody }>(
+    kycPaths.status,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['kyc_type', 'kyc_level'],
+          properties: { kyc_type: { type: 'integer' }, kyc_level: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const levels = settingsOf(state()).kyc.get(user.id);
+      return ok({ status: levels?.get(request.body.kyc_level) ?? 1 });
+    },
+  );
+};

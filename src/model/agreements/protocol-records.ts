@@ -1,0 +1,284 @@
+import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import {
+  JsonTypeError,
+  asObject,
+  isJsonObject,
+  strictBool,
+  strictInt,
+  strictList,
+  strictOptInt,
+  strictOptObject,
+  strictOptString,
+  strictString,
+  type JsonObject,
+} from '../../core/utils/json-read';
+
+/** The kinds of published agreement, by their number on the wire. */
+export const ProtocolType = {
+  userAgreement: 1,
+  privacyPolicy: 2,
+  partnerAgreement: 3,
+  other: 4,
+  riskControl: 5,
+} as const;
+
+export type ProtocolType = (typeof ProtocolType)[keyof typeof ProtocolType];
+
+/** Every kind, in the order the terms page lists them. */
+export const PROTOCOL_TYPES: readonly ProtocolType[] = [1, 2, 3, 4, 5];
+
+export interface PublicProtocolInfo {
+  readonly id: number;
+  readonly code: string;
+  readonly nameI18n: I18nMap;
+  /** The wire number of a `ProtocolType`, kept as sent. */
+  readonly type: number | null;
+  readonly isRequired: boolean;
+}
+
+export interface PublicProtocolVersion {
+  readonly id: number;
+  readonly version: string | null;
+  readonly titleI18n: I18nMap;
+  /** Markdown per language. */
+  readonly contentI18n: I18nMap;
+  readonly effectiveAt: string | null;
+}
+
+/** A published agreement and its current version. */
+export interface PublicProtocol {
+  readonly protocol: PublicProtocolInfo;
+  readonly version: PublicProtocolVersion;
+}
+
+export interface RequiredProtocolInfo {
+  readonly id: number;
+  readonly code: string;
+  readonly nameI18n: I18nMap;
+  readonly isRequired: boolean;
+}
+
+export interface RequiredProtocolVersion {
+  readonly id: number;
+  readonly titleI18n: I18nMap;
+  readonly contentI18n: I18nMap;
+}
+
+/** An agreement a consent demand names. */
+export interface ProtocolRequiredItem {
+  readonly protocol: RequiredProtocolInfo;
+  readonly version: RequiredProtocolVersion;
+}
+
+/** One signature of the user's signed list. */
+export interface SignedProtocol {
+  readonly id: number;
+  readonly protocolId: number;
+  readonly protocolVersionId: number;
+  readonly acceptedAt: string;
+  readonly acceptanceMethod: number;
+  readonly methodName: string;
+  readonly ipAddress: string;
+  readonly protocolCode: string;
+  readonly protocolType: number;
+  readonly protocolTypeName: string;
+  readonly protocolName: string;
+  readonly protocolNameI18n: I18nMap;
+  /** False once the agreement is discontinued. */
+  readonly protocolIsActive: boolean;
+  readonly version: string;
+  readonly versionNumber: number;
+  readonly versionTitle: string;
+  readonly versionTitleI18n: I18nMap;
+  readonly currentVersionId: number;
+  readonly currentVersion: string;
+  readonly currentVersionNumber: number;
+  readonly isCurrentVersion: boolean;
+}
+
+export interface SignedProtocolPage {
+  readonly items: readonly SignedProtocol[];
+  readonly total: number;
+  readonly hasNext: boolean;
+}
+
+export const EMPTY_SIGNED_PAGE: SignedProtocolPage = Object.freeze({
+  items: [],
+  total: 0,
+  hasNext: false,
+});
+
+/** A signature with the text that was signed. */
+export interface SignedProtocolDetail {
+  readonly protocol: SignedProtocol;
+  readonly contentI18n: I18nMap;
+}
+
+// --- Readers: a member of the wrong type fails the whole record ---
+
+const map = (json: JsonObject, key: string): I18nMap => parseI18nMap(json[key]);
+
+function requiredObject(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object');
+  return value;
+}
+
+export function readPublicProtocolInfo(json: JsonObject): PublicProtocolInfo {
+  return {
+    id: strictInt(json, 'id'),
+    code: strictString(json, 'code'),
+    nameI18n: map(json, 'name_i18n'),
+    type: strictOptInt(json, 'type'),
+    isRequired: strictBool(json, 'is_required', true),
+  };
+}
+
+export function readPublicProtocolVersion(json: JsonObject): PublicProtocolVersion {
+  return {
+    id: strictInt(json, 'id'),
+    version: strictOptString(json, 'version'),
+    titleI18n: map(json, 'title_i18n'),
+    contentI18n: map(json, 'content_i18n'),
+    effectiveAt: strictOptString(json, 'effective_at'),
+  };
+}
+
+/** Both halves must be present. */
+export function readPublicProtocol(json: JsonObject): PublicProtocol {
+  return {
+    protocol: readPublicProtocolInfo(requiredObject(json, 'protocol')),
+    version: readPublicProtocolVersion(requiredObject(json, 'version')),
+  };
+}
+
+/** A missing half reads as the empty one; a half of another type fails. */
+export function readProtocolRequiredItem(json: JsonObject): ProtocolRequiredItem {
+  const protocol = strictOptObject(json, 'protocol') ?? {};
+  const version = strictOptObject(json, 'version') ?? {};
+  return {
+    protocol: {
+      id: strictInt(protocol, 'id'),
+      code: strictString(protocol, 'code'),
+      nameI18n: map(protocol, 'name_i18n'),
+      isRequired: strictBool(protocol, 'is_required', true),
+    },
+    version: {
+      id: strictInt(version, 'id'),
+      titleI18n: map(version, 'title_i18n'),
+      contentI18n: map(version, 'content_i18n'),
+    },
+  };
+}
+
+export function readSignedProtocol(json: JsonObject): SignedProtocol {
+  return {
+    id: strictInt(json, 'id'),
+    protocolId: strictInt(json, 'protocol_id'),
+    protocolVersionId: strictInt(json, 'protocol_version_id'),
+    acceptedAt: strictString(json, 'accepted_at'),
+    acceptanceMethod: strictInt(json, 'acceptance_method'),
+    methodName: strictString(json, 'method_name'),
+    ipAddress: strictString(json, 'ip_address'),
+    protocolCode: strictString(json, 'protocol_code'),
+    protocolType: strictInt(json, 'protocol_type'),
+    protocolTypeName: strictString(json, 'protocol_type_name'),
+    protocolName: strictString(json, 'protocol_name'),
+    protocolNameI18n: map(json, 'protocol_name_i18n'),
+    protocolIsActive: strictBool(json, 'protocol_is_active', true),
+    version: strictString(json, 'version'),
+    versionNumber: strictInt(json, 'version_number'),
+    versionTitle: strictString(json, 'version_title'),
+    versionTitleI18n: map(json, 'version_title_i18n'),
+    currentVersionId: strictInt(json, 'current_version_id'),
+    currentVersion: strictString(json, 'current_version'),
+    currentVersionNumber: strictInt(json, 'current_version_number'),
+    isCurrentVersion: strictBool(json, 'is_current_version', true),
+  };
+}
+
+/** Any payload: not an object gives the empty page; `total` falls back to the items read. */
+export function readSignedProtocolPage(payload: unknown): SignedProtocolPage {
+  if (!isJsonObject(payload)) return EMPTY_SIGNED_PAGE;
+  const items = strictList(payload, 'list').filter(isJsonObject).map(readSignedProtocol);
+  const total = payload['total'];
+  return {
+    items,
+    total: typeof total === 'number' && Number.isInteger(total) ? total : items.length,
+    hasNext: payload['has_next'] === true,
+  };
+}
+
+/** The signed text is under `content`, else under `content_i18n`. */
+export function readSignedProtocolDetail(payload: unknown): SignedProtocolDetail {
+  const json = asObject(payload);
+  const content = map(json, 'content');
+  return {
+    protocol: readSignedProtocol(json),
+    contentI18n: Object.keys(content).length > 0 ? content : map(json, 'content_i18n'),
+  };
+}
+
+// --- Texts in the interface language ---
+
+/** The version title, else the agreement name; untrimmed. */
+export function publicProtocolTitle(p: PublicProtocol, language: string): string {
+  return pickI18n(p.version.titleI18n, language) || pickI18n(p.protocol.nameI18n, language);
+}
+
+export function publicProtocolContent(p: PublicProtocol, language: string): string {
+  return pickI18n(p.version.contentI18n, language);
+}
+
+/** The trimmed version title, else the trimmed agreement name. */
+export function requiredItemTitle(item: ProtocolRequiredItem, language: string): string {
+  return (
+    pickI18n(item.version.titleI18n, language).trim() ||
+    pickI18n(item.protocol.nameI18n, language).trim()
+  );
+}
+
+export function requiredItemContent(item: ProtocolRequiredItem, language: string): string {
+  return pickI18n(item.version.contentI18n, language);
+}
+
+/** The localized name, else the plain name, else the agreement's code. */
+export function signedProtocolDisplayName(p: SignedProtocol, language: string): string {
+  return pickI18n(p.protocolNameI18n, language).trim() || p.protocolName || p.protocolCode;
+}
+
+export function signedDetailContent(detail: SignedProtocolDetail, language: string): string {
+  return pickI18n(detail.contentI18n, language);
+}
+
+/**
+ * The agreements a new account accepts: the user agreement's ids, then the privacy policy's,
+ * each once and none of 0.
+ */
+export function agreedProtocolIds(
+  userAgreements: readonly PublicProtocol[],
+  privacyPolicies: readonly PublicProtocol[],
+): number[] {
+  const ids: number[] = [];
+  for (const entry of [...userAgreements, ...privacyPolicies]) {
+    const id = entry.protocol.id;
+    if (id !== 0 && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** The five lists in order, each agreement once under the first kind that lists it. */
+export function mergeProtocolLists(
+  lists: readonly (readonly PublicProtocol[])[],
+): PublicProtocol[] {
+  const seen = new Set<number>();
+  const merged: PublicProtocol[] = [];
+  for (const list of lists) {
+    for (const entry of list) {
+      if (seen.has(entry.protocol.id)) continue;
+      seen.add(entry.protocol.id);
+      merged.push(entry);
+    }
+  }
+  return merged;
+}
