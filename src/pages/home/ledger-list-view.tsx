@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen, useWatch } from '../../app/container';
 import { swallow } from '../../core/log/report';
@@ -14,7 +14,12 @@ import { AppToast } from '../../widgets/app-toast';
 import { LedgerDateHeader } from '../../widgets/list-rows';
 import { DotSpinner } from '../../widgets/loaders';
 import { SkeletonList } from '../../widgets/skeleton';
-import { LedgerEmptyState, LedgerRow } from './ledger-rows';
+import {
+  LedgerEmptyState,
+  LedgerRow,
+  useLedgerRowShared,
+  type LedgerRowShared,
+} from './ledger-rows';
 import { useLedgerView } from './use-ledger-view';
 import styles from './ledger-list-view.module.css';
 
@@ -102,6 +107,115 @@ function measureWithoutLayout(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
+const gapOf = (entry: Entry) =>
+  entry.kind === 'header' ? (entry.gapBefore ? 'day' : 'none') : entry.gapBefore ? 'row' : 'head';
+
+/**
+ * One placed entry of the virtual list. Its props change only when it moves, so scrolling
+ * renders the entries that come into view and skips the others.
+ */
+const LedgerEntryView = memo(function LedgerEntryView({
+  entry,
+  index,
+  start,
+  measure,
+  shared,
+  onFilter,
+}: {
+  entry: Entry;
+  index: number;
+  start: number;
+  measure: (element: Element | null) => void;
+  shared: LedgerRowShared;
+  onFilter: () => void;
+}) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={styles.entry}
+      data-gap={gapOf(entry)}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {entry.kind === 'header' ? (
+        <div data-testid="ledger-day">
+          <LedgerDateHeader label={entry.label} onFilter={entry.first ? onFilter : undefined} />
+        </div>
+      ) : (
+        <LedgerRow row={entry.row} shared={shared} />
+      )}
+    </div>
+  );
+});
+
+/**
+ * The scrolling part of the list. Scrolling re-renders only this, and of its entries only those
+ * that come into view.
+ */
+const LedgerScroller = memo(function LedgerScroller({
+  entries,
+  shared,
+  onFilter,
+  onNearEnd,
+  loadingMore,
+  emptyMessage,
+}: {
+  entries: readonly Entry[];
+  shared: LedgerRowShared;
+  onFilter: () => void;
+  onNearEnd: () => void;
+  loadingMore: boolean;
+  emptyMessage: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Both change only with the entries: a new function makes the list measure every entry again.
+  const estimateSize = useCallback((i: number) => entryHeight(entries[i]!), [entries]);
+  const getItemKey = useCallback((i: number) => entries[i]!.key, [entries]);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
+    measureElement: measureWithoutLayout,
+    overscan: 6,
+  });
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LEDGER_LOAD_MORE_BAND_PX) {
+      onNearEnd();
+    }
+  };
+
+  return (
+    <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="ledger-list">
+      {entries.length === 0 ? (
+        <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
+      ) : (
+        <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <LedgerEntryView
+              key={item.key}
+              entry={entries[item.index]!}
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+              shared={shared}
+              onFilter={onFilter}
+            />
+          ))}
+        </div>
+      )}
+      {loadingMore && (
+        <div className={styles.more} data-testid="ledger-loading-more">
+          <DotSpinner size={20} color="#999999" />
+        </div>
+      )}
+    </div>
+  );
+});
+
 /** The merged ledger of all assets for one category and keyword, by day, paged as it scrolls. */
 export function LedgerListView({
   category,
@@ -114,7 +228,6 @@ export function LedgerListView({
   const container = useContainer();
   const navigator = useNavigator();
   const ledger = useWatch(ledgerProvider(0));
-  const scroller = useRef<HTMLDivElement>(null);
   const stillShown = useStillShown();
   const shownKeyword = useRef(keyword);
 
@@ -156,33 +269,18 @@ export function LedgerListView({
     container.notifier(ledgerProvider(0)).clearError();
   });
 
-  const openFilter = () => {
+  const openFilter = useCallback(() => {
     const { category: shown, filter } = container.read(ledgerProvider(0));
     void showLedgerFilterSheet(navigator, shown, filter, l10n.homeFilter).then((picked) => {
       if (picked && stillShown()) return container.notifier(ledgerProvider(0)).setFilter(picked);
     });
-  };
+  }, [container, navigator, l10n, stillShown]);
+  const shared = useLedgerRowShared();
 
   const entries = useLedgerEntries(useLedgerView(ledger, l10n.canonicalLocale).groups);
-  // Both change only with the entries: a new function makes the list measure every entry again.
-  const estimateSize = useCallback((i: number) => entryHeight(entries[i]!), [entries]);
-  const getItemKey = useCallback((i: number) => entries[i]!.key, [entries]);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    measureElement: measureWithoutLayout,
-    overscan: 6,
-  });
-
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LEDGER_LOAD_MORE_BAND_PX) {
-      void container.notifier(ledgerProvider(0)).loadMore().catch(swallow('ledger-list.more'));
-    }
-  };
+  const loadMore = useCallback(() => {
+    void container.notifier(ledgerProvider(0)).loadMore().catch(swallow('ledger-list.more'));
+  }, [container]);
 
   if (ledger.loading && ledger.raw.length === 0) {
     return (
@@ -192,50 +290,13 @@ export function LedgerListView({
     );
   }
   return (
-    <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="ledger-list">
-      {entries.length === 0 ? (
-        <LedgerEmptyState message={l10n.ledgerEmpty} onFilter={openFilter} />
-      ) : (
-        <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const entry = entries[item.index]!;
-            return (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                className={styles.entry}
-                data-gap={
-                  entry.kind === 'header'
-                    ? entry.gapBefore
-                      ? 'day'
-                      : 'none'
-                    : entry.gapBefore
-                      ? 'row'
-                      : 'head'
-                }
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {entry.kind === 'header' ? (
-                  <div data-testid="ledger-day">
-                    <LedgerDateHeader
-                      label={entry.label}
-                      onFilter={entry.first ? openFilter : undefined}
-                    />
-                  </div>
-                ) : (
-                  <LedgerRow row={entry.row} />
-                )}
-              </div>
-            );
-          })}
-        </div>
-      )}
-      {ledger.loadingMore && (
-        <div className={styles.more} data-testid="ledger-loading-more">
-          <DotSpinner size={20} color="#999999" />
-        </div>
-      )}
-    </div>
+    <LedgerScroller
+      entries={entries}
+      shared={shared}
+      onFilter={openFilter}
+      onNearEnd={loadMore}
+      loadingMore={ledger.loadingMore}
+      emptyMessage={l10n.ledgerEmpty}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { useWatch } from '../../app/container';
 import { useNavigator } from '../../core/router';
 import { formatLedgerAmount } from '../../core/utils/amount-format';
@@ -49,11 +49,46 @@ function amountText(hidden: boolean, sign: string, blank: boolean, amount: strin
   return prefix + formatLedgerAmount(amount, { currency: symbol });
 }
 
-/** One line of the merged ledger's day groups; lines are immutable, so a list re-render skips it. */
-export const LedgerRow = memo(function LedgerRow({ row }: { row: WalletTransaction }) {
+/** What every line of one list shows alike, read once by the list instead of by each line. */
+export interface LedgerRowShared {
+  readonly l10n: ReturnType<typeof useAppLocalizations>;
+  /** Amounts masked. */
+  readonly hidden: boolean;
+  readonly open: (row: WalletTransaction) => void;
+}
+
+/** The list's shared part of its lines; a new object only when one of its parts changes. */
+export function useLedgerRowShared(): LedgerRowShared {
   const l10n = useAppLocalizations();
   const hidden = useWatch(walletProvider).hidden;
   const navigator = useNavigator();
+  return useMemo(
+    () => ({
+      l10n,
+      hidden,
+      open: (row: WalletTransaction) =>
+        void openWalletTransaction(
+          navigator,
+          row,
+          walletTxRowTitle(l10n, row, l10n.canonicalLocale),
+        ),
+    }),
+    [l10n, hidden, navigator],
+  );
+}
+
+/**
+ * One line of the merged ledger's day groups. Lines are immutable and the shared part changes
+ * rarely, so a list re-render skips every line it already shows.
+ */
+export const LedgerRow = memo(function LedgerRow({
+  row,
+  shared,
+}: {
+  row: WalletTransaction;
+  shared: LedgerRowShared;
+}) {
+  const { l10n, hidden, open } = shared;
   return (
     <TwoLineRow
       leading={
@@ -65,13 +100,7 @@ export const LedgerRow = memo(function LedgerRow({ row }: { row: WalletTransacti
       trailingSub={row.symbol}
       voided={!hidden && amountVoided(row)}
       muted={!hidden && amountMuted(row)}
-      onClick={() =>
-        void openWalletTransaction(
-          navigator,
-          row,
-          walletTxRowTitle(l10n, row, l10n.canonicalLocale),
-        )
-      }
+      onClick={() => open(row)}
       testId="ledger-row"
     />
   );
