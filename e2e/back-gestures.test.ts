@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { EXCHANGE_QUOTE_TTL_PATH } from '../sandbox/areas/exchange/exchange';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { startAtLogin, startOnHome } from './flows/sign-in';
@@ -30,9 +31,9 @@ test.describe('the back swipe with a finger', () => {
   ] as const) {
     test(`pops the page from its ${edge} edge in ${language}`, async ({ page }) => {
       const stack = new AppStack(page);
-      await startAt(page, '/profile/terms');
+      await startAt(page, '/profile/help');
       await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-      await new PlaceholderPage(page).expectRoute('TermsRoute', '/profile/terms');
+      await new PlaceholderPage(page).expectRoute('HelpCenterRoute', '/profile/help');
       await stack.touchSwipeBack(edge);
       await stack.expectTop('RouteIndexRoute');
     });
@@ -158,6 +159,8 @@ test.describe('Back after an exchange', () => {
     await openThroughRouteIndex(page, '/exchange');
     const exchange = new ExchangePage(page);
     await exchange.expectShown();
+    // A loaded machine can take longer than a default quote lives to pass the step-up.
+    await page.request.post(EXCHANGE_QUOTE_TTL_PATH, { data: { seconds: 120 } });
     await exchange.pick('to', 'BTC');
     await exchange.type('120');
     await exchange.continueToConfirm();

@@ -1,3 +1,5 @@
+import { BSC } from '../sandbox/areas/deposit/catalogue';
+import { depositPaths } from '../src/model/deposit/api';
 import { expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
 import { DepositPages } from './pages/deposit-pages';
@@ -177,4 +179,33 @@ test.describe('before identity verification', () => {
     await deposit.stack.top.getByTestId('fiat-deposit-blocked-action').click();
     await deposit.stack.expectTop('KycRoute');
   });
+});
+
+test("a double tap on the page's own create button makes one address", async ({
+  page,
+  sandbox,
+}) => {
+  const deposit = await openDeposit(page, sandbox);
+  await deposit.chooseCrypto();
+  await deposit.chooseAsset('USDT');
+  // The page's own first try fails, which leaves its create button.
+  await sandbox.fault({ path: CREATE_PATH, status: 400 });
+  await deposit.chooseNetwork(/BNB Smart Chain/);
+  await deposit.readAndConfirmNotice();
+  await deposit.stack.expectTop('DepositAddressRoute');
+  // Both taps land before the page can redraw.
+  await deposit.stack.top
+    .getByTestId('deposit-no-address-action')
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+  await deposit.expectAddressPage();
+
+  const answer = await page.request.post(depositPaths.addresses, {
+    data: { network_id: BSC },
+    headers: { authorization: `Bearer ${await sandbox.session('demo@velomarq.test')}` },
+  });
+  const list = ((await answer.json()) as { data: { addresses: unknown[] } }).data.addresses;
+  expect(list).toHaveLength(1);
 });

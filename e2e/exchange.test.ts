@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
 import { EXCHANGE_ORDERS_PATH, EXCHANGE_QUOTE_TTL_PATH } from '../sandbox/areas/exchange/exchange';
+import { REQUIREMENT_PATH } from '../sandbox/areas/security/routes';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { exchangePaths } from '../src/model/exchange/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
@@ -90,6 +91,29 @@ test('the wrong amount of a limit shows on the button, and History opens the exc
   const ledger = new LedgerPage(page);
   await ledger.stack.expectTop('ExchangeHistoryRoute');
   await expect(ledger.tabs).toBeVisible();
+});
+
+test('while the exchange is being sent, browser Back leaves the confirm sheet open', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const exchange = await signInAndOpenExchange(page, sandbox);
+  // Nothing to verify: the sheet stays on top while the exchange is sent.
+  await page.request.post(REQUIREMENT_PATH, {
+    data: { purpose: 'exchange', auth_required: false },
+  });
+  await page.request.post(EXCHANGE_QUOTE_TTL_PATH, { data: { seconds: 120 } });
+  await exchange.type('100');
+  await exchange.continueToConfirm();
+  // Every answer is lost, so the sending lasts through the runner's resends.
+  await sandbox.fault({ path: exchangePaths.create, drop: true, times: 30 });
+  await sandbox.fault({ path: clientRequestPaths.query, status: 500 });
+  await exchange.slideToConfirm();
+  await expect(exchange.sheetBack).toHaveCount(0);
+  await page.goBack();
+  await expect(exchange.confirmSheet).toBeVisible();
+  await expect(page).toHaveURL(/\/exchange$/);
 });
 
 test.describe('when the answer of the exchange is lost', () => {

@@ -10,9 +10,9 @@ test('covered pages keep their input through the back swipe and browser Back', a
   const stack = new AppStack(page);
   const placeholder = new PlaceholderPage(page);
   const index = new RouteIndexPage(page);
-  await startAt(page, '/profile/terms');
-  await placeholder.expectRoute('TermsRoute', '/profile/terms');
-  await expect(page).toHaveURL(/\/profile\/terms$/);
+  await startAt(page, '/profile/help');
+  await placeholder.expectRoute('HelpCenterRoute', '/profile/help');
+  await expect(page).toHaveURL(/\/profile\/help$/);
 
   await placeholder.openRouteIndex();
   await index.open('/not-built');
@@ -24,10 +24,10 @@ test('covered pages keep their input through the back swipe and browser Back', a
   await expect(page).toHaveURL(/\/devtest\/routes$/);
 
   await stack.browserBack();
-  await placeholder.expectRoute('TermsRoute', '/profile/terms');
+  await placeholder.expectRoute('HelpCenterRoute', '/profile/help');
   await stack.browserBack();
   await stack.expectTop('RouteIndexRoute');
-  await expect(index.locationField).toHaveValue('/profile/terms');
+  await expect(index.locationField).toHaveValue('/profile/help');
   await expect(page).toHaveURL(/\/devtest\/routes$/);
 });
 

@@ -38,6 +38,11 @@ export class ExchangePage {
     return this.confirmSheet.getByTestId('exchange-slide');
   }
 
+  /** The sheet's own back action; it is left out while the exchange is being sent. */
+  get sheetBack(): Locator {
+    return this.confirmSheet.getByTestId('exchange-confirm-back');
+  }
+
   get expiredButton(): Locator {
     return this.confirmSheet.getByTestId('exchange-quote-expired');
   }
