@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { openSignedIn } from './flows/open-signed-in';
-import { signInWithSession } from './flows/sign-in';
+import { signInWithSession, startOnHome } from './flows/sign-in';
 import { startWithoutSession } from './flows/start';
 import { ConsentDialog, ProtocolSheet, TermsPage } from './pages/agreements-pages';
 import { AppStack } from './pages/app-stack';
 import { HomePage } from './pages/home-page';
+import { ProfilePage } from './pages/profile-pages';
 import { RegisterPage } from './pages/register-page';
 import { openThroughRouteIndex } from './flows/start';
 
@@ -76,7 +76,10 @@ test.describe('the terms page', () => {
       const body = request.postDataJSON() as { page?: number } | null;
       if (body?.page === 1) firstPages.push(1);
     });
-    await openSignedIn(page, sandbox, '/profile/terms');
+    await startOnHome(page, sandbox);
+    const profile = new ProfilePage(page);
+    await profile.openTab();
+    await profile.row('terms').click();
     const terms = new TermsPage(page);
     await terms.expectShown();
     await expect(terms.termRows).toHaveCount(5);

@@ -9,6 +9,8 @@ import {
   BiometricSetupPage,
 } from './pages/biometric-pages';
 import { HomePage } from './pages/home-page';
+import { LoginPage } from './pages/login-page';
+import { ProfilePage } from './pages/profile-pages';
 import { SplashPage } from './pages/splash-page';
 
 /**
@@ -84,8 +86,11 @@ test('without the test hook the app asks in its own prompt before signing', asyn
 test('a skipped offer is not made again at the next sign-in', async ({ page, sandbox }) => {
   await passPasswordSignIn(await startAtLogin(page), sandbox, demoAccount, 'skip');
   await new HomePage(page).expectShown();
-  await page.evaluate(() => window.__velomarqDevtest!.signOut!());
-  const login = await openLogin(page);
+  const profile = new ProfilePage(page);
+  await profile.openTab();
+  await profile.logOut();
+  const login = new LoginPage(page);
+  await login.expectShown();
   // The device is known to the account now: no e-mail step, and no offer.
   await login.signIn(demoAccount.email, demoAccount.password);
   await new HomePage(page).expectShown();

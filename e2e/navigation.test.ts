@@ -61,8 +61,8 @@ test('every load starts at "/" whatever the address bar says', async ({ page }) 
   await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
 
   await splash.openRouteIndex();
-  await new RouteIndexPage(page).open('/profile/about');
-  await placeholder.expectRoute('AboutRoute', '/profile/about');
+  await new RouteIndexPage(page).open('/profile/help');
+  await placeholder.expectRoute('HelpCenterRoute', '/profile/help');
   await page.reload();
   await splash.expectFirstOnTop();
 });

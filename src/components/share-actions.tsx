@@ -4,6 +4,7 @@ import { shareText } from '../core/platform/share-channel';
 import { useStillShown } from '../core/router/use-still-shown';
 import { useAppLocalizations } from '../l10n';
 import { AppToast } from '../widgets/app-toast';
+import { DotSpinner } from '../widgets/loaders';
 import styles from './share-card.module.css';
 
 interface Channel {
@@ -88,6 +89,7 @@ export function ShareActionsRow({
         className={styles.action}
         onClick={onSave}
         disabled={saving}
+        aria-busy={saving}
         data-testid="share-save"
       >
         <span
@@ -95,7 +97,7 @@ export function ShareActionsRow({
           style={{ ...icon, background: '#FFC800', color: '#222222' }}
           aria-hidden
         >
-          {SAVE_MARK}
+          {saving ? <DotSpinner size={18} color="#222222" /> : SAVE_MARK}
         </span>
         {l10n.depositAddressSave}
       </button>

@@ -188,11 +188,14 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     if (!request.isMultipart()) throw httpFailure(400, 'multipart_required');
     const file = await request.file();
     if (!file || file.fieldname !== 'file') throw httpFailure(400, 'file_required');
-    const bytes = await file.toBuffer();
-    // Over the limit the part is cut short rather than refused.
-    if (file.file.truncated) {
-      throw refuse(40000, 'avatar_too_large', { message: 'The image must be under 5 MB' });
-    }
+    const tooLarge = () =>
+      refuse(40000, 'avatar_too_large', { message: 'The image must be under 5 MB' });
+    const bytes = await file.toBuffer().catch((error: unknown) => {
+      const code = (error as { code?: unknown } | null)?.code;
+      throw code === 'FST_REQ_FILE_TOO_LARGE' ? tooLarge() : error;
+    });
+    // Over the limit the part may also be cut short rather than refused.
+    if (file.file.truncated) throw tooLarge();
     const contentType = pictureTypeOf(bytes);
     if (!contentType) {
       throw refuse(40000, 'avatar_unsupported', {

@@ -261,7 +261,17 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
       if (area.maxEntries > 0 && mine.length >= area.maxEntries) {
         throw refuse(40000, 'address_book_full');
       }
-      checkStepUp(state(), { user, purpose: 'address_book', body: request.body, binding: {} }, now);
+      const { network_id, address, address_tag } = request.body;
+      checkStepUp(
+        state(),
+        {
+          user,
+          purpose: 'address_book',
+          body: request.body,
+          binding: { network_id, address, address_tag: address_tag ?? '' },
+        },
+        now,
+      );
       const entry: Entry = {
         id: area.nextId++,
         userId: user.id,

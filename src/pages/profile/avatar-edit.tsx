@@ -11,7 +11,7 @@ import {
   showFrostedModalBottomSheet,
 } from '../../widgets/frosted-modals';
 import { ChevronGlyph, CloseGlyph } from '../../widgets/icons';
-import { SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
+import { SheetCircleAction, SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
 import { NavBackGlyph } from '../../widgets/top-bar';
 import { SvgAsset } from '../../widgets/svg-asset';
 import cameraIcon from './assets/ic-avatar-camera.svg';
@@ -69,14 +69,11 @@ function PresetGridSheet({ close }: { close: (asset?: string) => void }) {
       <SheetHandle />
       <SheetTopBar
         leading={
-          <button
-            type="button"
-            className={styles.round}
-            aria-label={l10n.commonBack}
+          <SheetCircleAction
+            label={l10n.commonBack}
             onClick={() => close()}
-          >
-            <NavBackGlyph />
-          </button>
+            icon={<NavBackGlyph />}
+          />
         }
       />
       <div className={styles.grid}>

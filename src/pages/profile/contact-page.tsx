@@ -18,7 +18,7 @@ import {
 import { ChevronGlyph } from '../../widgets/icons';
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { SheetPickerRow } from '../../widgets/pickers/sheet-picker-row';
-import { SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
+import { SheetCircleAction, SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
 import { SkeletonFormFields } from '../../widgets/skeleton';
 import { NavBackGlyph, PageNavBar } from '../../widgets/top-bar';
 import { useFailureToast } from './use-failure-toast';
@@ -69,14 +69,11 @@ function ChannelSheet({
       <SheetTopBar
         title={l10n.contactChannel}
         leading={
-          <button
-            type="button"
-            className={styles.round}
-            aria-label={l10n.commonBack}
+          <SheetCircleAction
+            label={l10n.commonBack}
             onClick={() => close()}
-          >
-            <NavBackGlyph />
-          </button>
+            icon={<NavBackGlyph />}
+          />
         }
       />
       <div className={styles.sheetList}>

@@ -3,6 +3,7 @@ import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-men
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { maskEmail, maskPhone } from '../../core/utils/contact-mask';
+import { ltrIsolate } from '../../core/utils/i18n-text';
 import { useAppLocalizations } from '../../l10n';
 import { UserProfile } from '../../model/user/user-profile';
 import { GlobalLoading } from '../../provider/app/global-loading';
@@ -130,14 +131,14 @@ export function ProfileSettingsPage() {
       <ProfileMenuRow
         title={l10n.settingsRowPhone}
         svgAsset={phoneIcon}
-        value={phone === '' ? l10n.settingsUnbound : maskPhone(phone)}
+        value={phone === '' ? l10n.settingsUnbound : ltrIsolate(maskPhone(phone))}
         onClick={() => void new PhoneChangeRoute().push(navigator)}
         testId="settings-row-phone"
       />
       <ProfileMenuRow
         title={l10n.settingsRowEmail}
         svgAsset={emailIcon}
-        value={email === '' ? l10n.settingsUnbound : maskEmail(email)}
+        value={email === '' ? l10n.settingsUnbound : ltrIsolate(maskEmail(email))}
         onClick={() => void new EmailChangeRoute().push(navigator)}
         testId="settings-row-email"
       />

@@ -87,6 +87,7 @@ function AddressInput({
         value={value}
         placeholder={hint}
         aria-label={label}
+        dir={value === '' ? undefined : 'ltr'}
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"

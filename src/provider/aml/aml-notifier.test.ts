@@ -7,8 +7,8 @@ import { fakeOf } from '../../core/utils/fake-of';
 import type { AmlApi } from '../../model/aml/api';
 import { readAmlCheckResult, readAmlQuota, type AmlQuota } from '../../model/aml/aml-models';
 import type { DepositApi } from '../../model/deposit/api';
-import type { DepositAsset } from '../../model/deposit/deposit-asset';
 import type { DepositNetwork } from '../../model/deposit/deposit-network';
+import { depositAsset, depositNetwork } from '../deposit/deposit-test-support';
 import { amlRepositoryProvider } from '../../repository/aml-repository';
 import { depositRepositoryProvider } from '../../repository/deposit-repository';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
@@ -27,39 +27,9 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-function asset(id: number, symbol = 'USDT'): DepositAsset {
-  return {
-    id,
-    symbol,
-    name: '',
-    logo: null,
-    assetType: null,
-    displayDecimal: 2,
-    sortOrder: id,
-    networkCount: 1,
-    networks: [],
-  };
-}
-
-function network(code: string, networkId = 1): DepositNetwork {
-  return {
-    id: networkId + 100,
-    networkId,
-    code,
-    name: code.toUpperCase(),
-    logoUrl: null,
-    contractAddress: null,
-    minAmount: null,
-    maxAmount: null,
-    feeType: null,
-    feeFixed: null,
-    feeRate: null,
-    feeMin: null,
-    feeMax: null,
-    descriptionI18n: null,
-    sortOrder: 0,
-  } as DepositNetwork;
-}
+const asset = (id: number, symbol = 'USDT') => depositAsset({ id, symbol, sortOrder: id });
+const network = (code: string, networkId = 1) =>
+  depositNetwork({ id: networkId + 100, networkId, code, name: code.toUpperCase() });
 
 const quota = (fields: Record<string, unknown>): AmlQuota => readAmlQuota(fields);
 const ready = { address: TRON, asset: asset(21), network: network('tron') };

@@ -48,35 +48,37 @@ export function InviteCodeEditPage({ current, promo }: { current: string; promo:
 
   return (
     <div className={styles.page} data-testid="invite-code-edit-page">
-      <TopBarOverlay
-        topBar={<FloatingBackBar />}
-        body={
-          <div className={styles.plain}>
-            <div className={styles.editBody}>
-              <h1>{l10n.inviteEditCode}</h1>
-              <label className={styles.fieldLabel}>{l10n.oauthInviteLabel}</label>
-              <AppTextField
-                value={text}
-                onChanged={setText}
-                hint={l10n.inviteEditCodeHint}
-                textInputAction="done"
-                autofocus
-                ariaLabel={l10n.inviteEditCode}
-                inputFormatters={[inviteCodeFormatter]}
-                maxLength={INVITE_CODE_MAX}
-                hasError={text.trim().length < INVITE_CODE_MIN}
-                onSubmitted={() => void save()}
-                suffix={
-                  <bdi dir="ltr" className={styles.counter}>
-                    {text.length}/{INVITE_CODE_MAX}
-                  </bdi>
-                }
-                testId="invite-code-field"
-              />
+      <div className={styles.body}>
+        <TopBarOverlay
+          topBar={<FloatingBackBar />}
+          body={
+            <div className={styles.plain}>
+              <div className={styles.editBody}>
+                <h1>{l10n.inviteEditCode}</h1>
+                <label className={styles.fieldLabel}>{l10n.oauthInviteLabel}</label>
+                <AppTextField
+                  value={text}
+                  onChanged={setText}
+                  hint={l10n.inviteEditCodeHint}
+                  textInputAction="done"
+                  autofocus
+                  ariaLabel={l10n.inviteEditCode}
+                  inputFormatters={[inviteCodeFormatter]}
+                  maxLength={INVITE_CODE_MAX}
+                  hasError={text.trim().length < INVITE_CODE_MIN}
+                  onSubmitted={() => void save()}
+                  suffix={
+                    <bdi dir="ltr" className={styles.counter}>
+                      {text.length}/{INVITE_CODE_MAX}
+                    </bdi>
+                  }
+                  testId="invite-code-field"
+                />
+              </div>
             </div>
-          </div>
-        }
-      />
+          }
+        />
+      </div>
       <PageBottomBar
         label={l10n.commonSave}
         onClick={canSubmit ? () => void save() : null}

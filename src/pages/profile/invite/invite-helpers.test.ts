@@ -1,6 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { CommissionRecord, Invitee } from '../../../model/invite/invite-records';
+import { CommissionRecord, CommissionStats, Invitee } from '../../../model/invite/invite-records';
+import type { WalletAsset } from '../../../model/wallet/wallet-asset';
+import { InviteState } from '../../../provider/invite/invite-state';
+import { walletAsset } from '../../../provider/wallet/wallet-test-support';
+import { canSubmitInviteCode, inviteCodeFormatter } from './invite-code-edit-page';
+import { usdtAmounts } from './invite-page';
+import { initialOf, inviteDetailRows } from './invite-records-page';
 import {
   InvitationLevelInfo,
   type CommissionBusinessGroup,
@@ -199,5 +205,82 @@ describe('claim feedback', () => {
     expect(f.kind === 'notice' ? `notice:${f.title}:${f.message}` : `${f.kind}:${f.message}`).toBe(
       shown,
     );
+  });
+});
+
+describe('code edit', () => {
+  it.each<[string, string, boolean]>([
+    ['VELO2026', 'VELO2026', false],
+    [' VELO2026 ', 'VELO2026', false],
+    ['VELO2027', 'VELO2026', true],
+    ['ABC', 'VELO2026', false],
+    ['ABCD', 'VELO2026', true],
+    ['A'.repeat(16), 'VELO2026', false],
+  ])('%j over %j can be saved: %s', (text, current, can) => {
+    expect(canSubmitInviteCode(text, current)).toBe(can);
+  });
+
+  it.each<[string, number, string, number]>([
+    ['AB-C_D é1', 9, 'ABCD1', 5],
+    ['AB CD', 3, 'ABCD', 2],
+    ['ABCD', 4, 'ABCD', 4],
+  ])('keeps letters and digits of %j', (text, caret, kept, caretAfter) => {
+    const value = inviteCodeFormatter.formatEditUpdate(
+      { text: '', selectionStart: 0, selectionEnd: 0 },
+      { text, selectionStart: caret, selectionEnd: caret },
+    );
+    expect([value.text, value.selectionStart]).toEqual([kept, caretAfter]);
+  });
+});
+
+describe('detail rows and names', () => {
+  const invitee = Invitee.fromJson({
+    id: 7,
+    username: 'kim',
+    email: '',
+    created_at: '2026-03-01T10:00:00Z',
+  });
+
+  it('leaves out empty values and an unreadable date; a rebate adds tier and amount', () => {
+    const record = CommissionRecord.fromJson({
+      id: 1,
+      invitee_user_id: 7,
+      level: 4,
+      commission_amount: '0.000123456',
+      created_at: 'soon',
+    });
+    expect(inviteDetailRows(l10n, 'en', 7, invitee, record, 'BTC')).toEqual([
+      ['Username', 'kim'],
+      ['User ID', '7'],
+      ['Invite tier', 'Tier 4 friend'],
+      ['Commission', '0.00012345 BTC'],
+    ]);
+    expect(inviteDetailRows(l10n, 'en', 0, null, null, '').map(([label]) => label)).toEqual([]);
+  });
+
+  it.each([
+    ['  ', '?'],
+    ['kim', 'K'],
+    ['é', 'É'],
+    ['👍🏽 team', '👍🏽'],
+  ])('initial of %j is %j', (name, initial) => {
+    expect(initialOf(name)).toBe(initial);
+  });
+});
+
+describe('usdtAmounts', () => {
+  const usdt = walletAsset({ assetId: 21, symbol: 'usdt' });
+  const stats = CommissionStats.fromJson({
+    total_claimed_usdt: '99.999',
+    total_pending_usdt: '0',
+    stats: [{ asset_id: 21, claimed_amount: '12.349', pending_amount: '3' }],
+  });
+  it.each<[string, boolean, WalletAsset[], [string, string]]>([
+    ['complete totals', true, [usdt], ['99.99', '0.00']],
+    ['the USDT line of a lower-case symbol', false, [usdt], ['12.34', '3.00']],
+    ['no USDT asset', false, [walletAsset({ assetId: 11, symbol: 'BTC' })], ['0.00', '0.00']],
+  ])('takes %s', (_, complete, assets, figures) => {
+    const s = { ...InviteState.initial, stats: { ...stats, usdtTotalsComplete: complete } };
+    expect(usdtAmounts(s, assets)).toEqual(figures);
   });
 });

@@ -219,9 +219,7 @@ function InviteLevelCard({ level }: { level: InviteLevel }) {
         {labels.map((label, i) => (
           <span key={label} className={styles.rate}>
             <span className={styles.rateLabel}>{label}</span>
-            <bdi dir="ltr" className={styles.rateValue}>
-              {level.rates[i] ?? '--'}
-            </bdi>
+            <bdi className={styles.rateValue}>{level.rates[i] ?? '--'}</bdi>
           </span>
         ))}
       </span>

@@ -80,7 +80,26 @@ function PersonRow({
 }) {
   return (
     <button type="button" className={styles.personRow} onClick={onClick} data-testid="invite-row">
-      <InviteAvatar name={name} size={40} />
+      <PersonSummary name={name} userId={userId} chip={chip} avatarSize={40} />
+    </button>
+  );
+}
+
+/** Avatar, name and user id, then the status chip. */
+function PersonSummary({
+  name,
+  userId,
+  chip,
+  avatarSize,
+}: {
+  name: string;
+  userId: number;
+  chip: InviteStatusChip | null;
+  avatarSize: number;
+}) {
+  return (
+    <>
+      <InviteAvatar name={name} size={avatarSize} />
       <span className={styles.person}>
         <bdi className={styles.personName}>{name}</bdi>
         <bdi dir="ltr" className={styles.personId}>
@@ -88,7 +107,7 @@ function PersonRow({
         </bdi>
       </span>
       <StatusChip chip={chip} />
-    </button>
+    </>
   );
 }
 
@@ -217,15 +236,17 @@ export function InviteRecordsPage() {
 
   return (
     <div className={styles.page} data-testid="invite-records-page">
-      <TopBarOverlay
-        topBar={<FloatingBackBar />}
-        body={
-          <div className={styles.plain} onScroll={onScroll} data-testid="invite-records-scroll">
-            {header}
-            {body}
-          </div>
-        }
-      />
+      <div className={styles.body}>
+        <TopBarOverlay
+          topBar={<FloatingBackBar />}
+          body={
+            <div className={styles.plain} onScroll={onScroll} data-testid="invite-records-scroll">
+              {header}
+              {body}
+            </div>
+          }
+        />
+      </div>
     </div>
   );
 }
@@ -301,43 +322,38 @@ export function InviteDetailPage({ mode, id }: { mode: 'friend' | 'rebate'; id: 
       : null;
   return (
     <div className={styles.page} data-testid="invite-detail-page">
-      <TopBarOverlay
-        topBar={<FloatingBackBar />}
-        body={
-          <div className={styles.plain}>
-            {nothing ? (
-              <p className={styles.nothing}>
-                {mode === 'rebate' ? l10n.inviteRecordsEmpty : l10n.inviteInviteesEmpty}
-              </p>
-            ) : (
-              <>
-                <div className={styles.detailHeader}>
-                  <InviteAvatar name={name} size={56} />
-                  <span className={styles.person}>
-                    <bdi className={styles.personName}>{name}</bdi>
-                    <bdi dir="ltr" className={styles.personId}>
-                      {userId}
-                    </bdi>
-                  </span>
-                  <StatusChip chip={chip} />
-                </div>
-                <div className={styles.divider} />
-                <h2 className={styles.detailTitle}>{l10n.inviteDetailFriend}</h2>
-                <div className={styles.detailRows}>
-                  {inviteDetailRows(l10n, language, userId, invitee, record, symbol).map(
-                    ([label, value]) => (
-                      <div key={label} className={styles.detailRow}>
-                        <span className={styles.detailLabel}>{label}</span>
-                        <bdi className={styles.detailValue}>{value}</bdi>
-                      </div>
-                    ),
-                  )}
-                </div>
-              </>
-            )}
-          </div>
-        }
-      />
+      <div className={styles.body}>
+        <TopBarOverlay
+          topBar={<FloatingBackBar />}
+          body={
+            <div className={styles.plain}>
+              {nothing ? (
+                <p className={styles.nothing}>
+                  {mode === 'rebate' ? l10n.inviteRecordsEmpty : l10n.inviteInviteesEmpty}
+                </p>
+              ) : (
+                <>
+                  <div className={styles.detailHeader}>
+                    <PersonSummary name={name} userId={userId} chip={chip} avatarSize={56} />
+                  </div>
+                  <div className={styles.divider} />
+                  <h2 className={styles.detailTitle}>{l10n.inviteDetailFriend}</h2>
+                  <div className={styles.detailRows}>
+                    {inviteDetailRows(l10n, language, userId, invitee, record, symbol).map(
+                      ([label, value]) => (
+                        <div key={label} className={styles.detailRow}>
+                          <span className={styles.detailLabel}>{label}</span>
+                          <bdi className={styles.detailValue}>{value}</bdi>
+                        </div>
+                      ),
+                    )}
+                  </div>
+                </>
+              )}
+            </div>
+          }
+        />
+      </div>
       {record && CommissionRecord.isClaimable(record) && (
         <PageBottomBar
           label={l10n.inviteClaimRebate}

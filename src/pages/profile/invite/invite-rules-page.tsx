@@ -81,15 +81,17 @@ export function InviteRulesPage() {
 
   return (
     <div className={styles.page} data-testid="invite-rules-page">
-      <TopBarOverlay
-        topBar={<FloatingBackBar />}
-        body={
-          <div className={styles.plain}>
-            {header}
-            {body}
-          </div>
-        }
-      />
+      <div className={styles.body}>
+        <TopBarOverlay
+          topBar={<FloatingBackBar />}
+          body={
+            <div className={styles.plain}>
+              {header}
+              {body}
+            </div>
+          }
+        />
+      </div>
     </div>
   );
 }

@@ -53,6 +53,7 @@ function InviteHeadline({ text }: { text: string }) {
   const style = fits ? HEADLINE_LARGE : HEADLINE_SMALL;
   return (
     <p
+      dir="auto"
       className={styles.headline}
       style={{ fontSize: style.size, letterSpacing: style.letterSpacing }}
       aria-label={plainInviteHeadline(text)}

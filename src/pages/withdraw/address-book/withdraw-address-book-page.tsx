@@ -58,7 +58,7 @@ export function WithdrawAddressRow({
         <span className={styles.bookRowText}>
           <span className={styles.bookRowLabel}>{entry.label}</span>
           <span className={styles.bookRowAddress}>
-            {entry.address}
+            <bdi dir="ltr">{entry.address}</bdi>
             {entry.addressTag !== '' && (
               <>
                 <br />

@@ -166,7 +166,7 @@ function Row({
         data-highlight={highlight || undefined}
         data-multiline={multiline || undefined}
       >
-        {multiline ? breakAnywhere(value) : value}
+        <bdi>{multiline ? breakAnywhere(value) : value}</bdi>
       </span>
     </div>
   );

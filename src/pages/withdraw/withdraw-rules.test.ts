@@ -1,0 +1,94 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../../l10n';
+import { WithdrawAsset, WithdrawPreview } from '../../model/withdraw/withdraw-models';
+import { INITIAL_WITHDRAW_STATE } from '../../provider/withdraw/withdraw-notifier';
+import {
+  validateAddressBookAddress,
+  validateAddressBookLabel,
+} from './address-book/address-book-validators';
+import { WithdrawDecimalInputFormatter } from './widgets/withdraw-amount-rule';
+import { steppedAmount, withdrawDecimals } from './withdraw-form-page';
+
+let l10n: AppLocalizations;
+beforeAll(async () => {
+  await loadAppLocalizations('en');
+  l10n = lookupAppLocalizations('en');
+});
+
+const edit = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
+
+describe('the withdraw amount rule', () => {
+  it.each<[number, string, string, string]>([
+    [2, '12.34', '12.345', '12.34'],
+    [2, '12', '12,', '12'],
+    [2, '', '-', ''],
+    [2, '', '.', '.'],
+    [2, '', '007', '007'],
+    [2, '1 000', '1 0000', '1 000'],
+    [0, '12', '12.', '12'],
+    [0, '12', '123', '123'],
+    [2, '12.3', '', ''],
+    [6, '1.12345', '1.123456', '1.123456'],
+  ])('with %i decimals turns %j into %j by typing, keeping %j', (decimals, before, typed, kept) => {
+    const rule = new WithdrawDecimalInputFormatter(decimals);
+    expect(rule.formatEditUpdate(edit(before), edit(typed)).text).toBe(kept);
+  });
+});
+
+describe('the withdraw form', () => {
+  const state = (
+    symbol: string,
+    decimalPlaces: number,
+    maxDecimalPlaces: number | null = null,
+  ) => ({
+    ...INITIAL_WITHDRAW_STATE,
+    asset: WithdrawAsset.fromJson({ symbol, decimal_places: decimalPlaces }),
+    preview:
+      maxDecimalPlaces === null
+        ? null
+        : WithdrawPreview.fromJson({ max_decimal_places: maxDecimalPlaces }),
+  });
+
+  it.each<[string, number, number | null, number]>([
+    ['USDT', 6, null, 2],
+    ['ETH', 6, null, 6],
+    ['ETH', 6, 0, 0],
+    ['ETH', 0, null, 8],
+  ])('allows %s with %i asset places and quote places %s %i decimals', (s, p, q, n) => {
+    expect(withdrawDecimals(state(s, p, q))).toBe(n);
+  });
+
+  it.each<[string, number, string]>([
+    ['', -1, '0'],
+    ['0.5', -1, '0'],
+    ['1.50', 1, '2.5'],
+    ['.', 1, '1'],
+    ['abc', 1, '1'],
+  ])('steps %j by %i to %j', (text, delta, result) => {
+    expect(steppedAmount(text, delta)).toBe(result);
+  });
+});
+
+describe('the address book validators', () => {
+  it.each<[string, string, boolean]>([
+    ['ten ASCII characters inside blanks', '  0123456789  ', true],
+    ['nine characters', '012345678', false],
+    ['34 three-byte characters', '地'.repeat(34), false],
+    ['100 bytes', 'a'.repeat(100), true],
+  ])('address: %s', (_, text, valid) => {
+    expect(validateAddressBookAddress(l10n, text)).toBe(
+      valid ? null : 'Address must be 10–100 characters',
+    );
+  });
+
+  it.each<[string, string, string | null]>([
+    ['an empty name', '   ', 'Enter a name'],
+    ['50 emoji', '👩‍💻'.repeat(50), null],
+    ['51 emoji', '👩‍💻'.repeat(51), 'Name can be up to 50 characters'],
+    ['a tab inside', 'Cold\twallet', 'Enter a name'],
+    ['a line feed inside', 'Cold\nwallet', 'Enter a name'],
+    ['a line feed at the end', 'Cold wallet\n', null],
+  ])('name: %s', (_, text, error) => {
+    expect(validateAddressBookLabel(l10n, text)).toBe(error);
+  });
+});
