@@ -1508,6 +1508,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'اختيار الشبكة',
   settingsRowPhone: 'رقم الهاتف',
   settingsRowEmail: 'البريد الإلكتروني',
+  avatarUploadFailed: 'فشل الرفع، حاول مرة أخرى',
 };
 
 export const toolkit: ToolkitTexts = {

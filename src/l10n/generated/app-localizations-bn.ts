@@ -1509,6 +1509,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'নেটওয়ার্ক বেছে নিন',
   settingsRowPhone: 'ফোন নম্বর',
   settingsRowEmail: 'ইমেইল',
+  avatarUploadFailed: 'আপলোড ব্যর্থ হয়েছে, আবার চেষ্টা করুন',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1544,6 +1544,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Seleccionar red',
   settingsRowPhone: 'Número de teléfono',
   settingsRowEmail: 'Correo electrónico',
+  avatarUploadFailed: 'No se ha podido subir. Inténtalo de nuevo',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1561,6 +1561,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Sélectionner le réseau',
   settingsRowPhone: 'Numéro de téléphone',
   settingsRowEmail: 'E-mail',
+  avatarUploadFailed: 'Échec de l’envoi, veuillez réessayer',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1488,6 +1488,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'नेटवर्क चुनें',
   settingsRowPhone: 'फ़ोन नंबर',
   settingsRowEmail: 'ईमेल',
+  avatarUploadFailed: 'अपलोड नहीं हो सका, फिर से प्रयास करें',
 };
 
 export const toolkit: ToolkitTexts = {

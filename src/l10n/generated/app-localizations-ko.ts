@@ -1496,6 +1496,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: '네트워크 선택',
   settingsRowPhone: '휴대폰 번호',
   settingsRowEmail: '이메일',
+  avatarUploadFailed: '업로드에 실패했습니다. 다시 시도해 주세요',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1525,6 +1525,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Wybierz sieć',
   settingsRowPhone: 'Numer telefonu',
   settingsRowEmail: 'E-mail',
+  avatarUploadFailed: 'Przesyłanie nie powiodło się, spróbuj ponownie',
 };
 
 export const toolkit: ToolkitTexts = {

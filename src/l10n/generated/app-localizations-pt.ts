@@ -1535,6 +1535,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Selecionar rede',
   settingsRowPhone: 'Número de telefone',
   settingsRowEmail: 'E-mail',
+  avatarUploadFailed: 'Falha no envio, tente novamente',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1538,6 +1538,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Selectați rețeaua',
   settingsRowPhone: 'Număr de telefon',
   settingsRowEmail: 'E-mail',
+  avatarUploadFailed: 'Încărcarea a eșuat, încercați din nou',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1455,6 +1455,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'เลือกเครือข่าย',
   settingsRowPhone: 'หมายเลขโทรศัพท์',
   settingsRowEmail: 'อีเมล',
+  avatarUploadFailed: 'อัปโหลดไม่สำเร็จ โปรดลองอีกครั้ง',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1544,6 +1544,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Ağ seçin',
   settingsRowPhone: 'Telefon numarası',
   settingsRowEmail: 'E-posta',
+  avatarUploadFailed: 'Yükleme başarısız oldu, tekrar deneyin',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1537,6 +1537,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'نیٹ ورک منتخب کریں',
   settingsRowPhone: 'فون نمبر',
   settingsRowEmail: 'ای میل',
+  avatarUploadFailed: 'اپ لوڈ ناکام ہو گیا، دوبارہ کوشش کریں',
 };
 
 export const toolkit: ToolkitTexts = {

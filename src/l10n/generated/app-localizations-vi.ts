@@ -1512,6 +1512,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: 'Chọn mạng',
   settingsRowPhone: 'Số điện thoại',
   settingsRowEmail: 'Hộp thư điện tử',
+  avatarUploadFailed: 'Tải lên không thành công, vui lòng thử lại',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1341,6 +1341,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: '選擇網絡',
   settingsRowPhone: '手機號碼',
   settingsRowEmail: '電郵',
+  avatarUploadFailed: '上載失敗，請重試',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -1445,6 +1445,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   amlSelectNetworkHint: '选择网络',
   settingsRowPhone: '手机号码',
   settingsRowEmail: '邮箱',
+  avatarUploadFailed: '上传失败，请重试',
 };
 
 export const toolkit: ToolkitTexts = {
