@@ -214,6 +214,11 @@ async function openIn(
   await page.goto('/');
   await expect(page.locator('#root[data-startup="done"]')).toBeAttached();
   await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+  // An unknown code leaves the app in English, which would make the walk prove nothing.
+  await expect(page.locator('html')).toHaveAttribute(
+    'lang',
+    new RegExp(`^${language.split('-')[0]}`),
+  );
   await screen.show(page, sandbox);
   await new AppStack(page).settled();
   // Fonts and the entrance motions settle before the texts are read: every animation that ends
