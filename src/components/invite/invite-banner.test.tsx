@@ -29,10 +29,11 @@ describe('inviteBannerBodyFit', () => {
 
 /** Gives the body a one-line width and its column a width, as the layout would. */
 function layOut(measured: number, available: number) {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    width: measured,
-  } as DOMRect);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(available);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return { width: this.hasAttribute('data-fit') ? available : measured } as DOMRect;
+  });
 }
 
 describe('InviteBannerBody', () => {

@@ -35,8 +35,12 @@ export function InviteBannerBody({ text }: { text: string }) {
     const line = probe.current;
     if (!el || !line) return;
     const look = () => {
-      // The probe's width follows the font size, so the user's text scale is measured too.
-      const next = inviteBannerBodyFit(line.getBoundingClientRect().width, el.clientWidth);
+      // Both widths come from the same box model, so a transform on an ancestor (a page sliding
+      // in) scales them alike and leaves their ratio unchanged.
+      const next = inviteBannerBodyFit(
+        line.getBoundingClientRect().width,
+        el.getBoundingClientRect().width,
+      );
       setFit((prev) => (sameFit(prev, next) ? prev : next));
     };
     look();
