@@ -6,6 +6,7 @@ import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import type { SandboxClient } from './sandbox-client';
 import { LoginPasswordPage } from './pages/auth-methods-page';
+import { InvitePages } from './pages/invite-pages';
 import { LoginPage, SwitchAccountSheet } from './pages/login-page';
 import { ProfilePage } from './pages/profile-pages';
 
@@ -50,6 +51,16 @@ test('the tab shows the account and copies its user id', async ({ page, sandbox,
   await profile.copyUid();
   await expect(page.getByText('UID copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(demoAccount.id);
+});
+
+test('the invite banner opens the invitation page', async ({ page, sandbox }) => {
+  const profile = await onProfileTab(page, sandbox);
+  await expect(profile.inviteBanner).toHaveAccessibleName(
+    'Invite Friends Invite friends and earn extra rewards.',
+  );
+  await expect(profile.inviteBanner.getByTestId('invite-banner-body')).toBeInViewport({ ratio: 1 });
+  await profile.openInvite();
+  await new InvitePages(page).expectInvitePage();
 });
 
 test('a passed verification hides the banner and shows its level in the settings', async ({

@@ -43,6 +43,16 @@ export class ProfilePage {
     await this.stack.expectTop('ContactRoute');
   }
 
+  get inviteBanner(): Locator {
+    return this.tab.getByTestId('invite-banner');
+  }
+
+  /** Taps the invitation banner; the invitation page comes on top. */
+  async openInvite(): Promise<void> {
+    await this.inviteBanner.click();
+    await this.stack.expectTop('InviteRoute');
+  }
+
   async logOut(): Promise<void> {
     await this.tab.getByTestId('profile-logout').click();
     await this.page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();

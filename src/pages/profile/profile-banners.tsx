@@ -1,6 +1,5 @@
 import { useAppLocalizations } from '../../l10n';
 import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
-import { bannerL10n } from '../../widgets/banner-l10n';
 import styles from './profile-banners.module.css';
 
 /** A two-tone bell: the light outline, and the same outline shifted up-left in orange. */
@@ -36,36 +35,6 @@ export function KycBanner({ onClick }: { onClick: () => void }) {
       <Bell />
       <span className={styles.kycText}>{l10n.profileKycBanner}</span>
       <span className={styles.kycAction}>{l10n.profileKycAction}</span>
-    </KeyboardActivatable>
-  );
-}
-
-/** The invitation banner; its texts follow the banner catalogue, always left to right. */
-export function ProfileInviteBanner({ onClick }: { onClick: () => void }) {
-  const texts = bannerL10n(useAppLocalizations());
-  return (
-    <KeyboardActivatable
-      onClick={onClick}
-      className={styles.invite}
-      borderRadius={16}
-      aria-label={`${texts.profileInviteTitle} ${texts.profileInviteBody}`}
-      testId="profile-invite-banner"
-    >
-      <span className={styles.inviteText} dir="ltr">
-        <strong className={styles.inviteTitle}>{texts.profileInviteTitle}</strong>
-        <span className={styles.inviteBody}>{texts.profileInviteBody}</span>
-      </span>
-      <span className={styles.gift} aria-hidden>
-        <svg width="64" height="56" viewBox="0 0 64 56">
-          <rect x="8" y="22" width="48" height="30" rx="6" fill="#FFB020" />
-          <rect x="4" y="14" width="56" height="12" rx="5" fill="#FFC94D" />
-          <rect x="28" y="14" width="8" height="38" fill="#FF7700" />
-          <path
-            d="M32 14c-6-10-16-8-14-2 1 3 8 2 14 2zM32 14c6-10 16-8 14-2-1 3-8 2-14 2z"
-            fill="#FF7700"
-          />
-        </svg>
-      </span>
     </KeyboardActivatable>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AsyncValue, useContainer, useWatch } from '../../app/container';
 import { settledValue } from '../../app/container/settled-value';
+import { InviteBanner } from '../../components/invite/invite-banner';
 import { ProfileHeaderCard } from '../../components/profile-header-card';
 import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';
 import {
@@ -41,7 +42,7 @@ import supportIcon from './assets/ic-nav-support.svg';
 import notificationIcon from './assets/ic-profile-notification.svg';
 import securityIcon from './assets/ic-profile-security.svg';
 import termsIcon from './assets/ic-profile-terms.svg';
-import { KycBanner, ProfileInviteBanner } from './profile-banners';
+import { KycBanner } from './profile-banners';
 import { settledStatuses, shouldShowKycBanner } from './kyc-banner';
 import {
   AboutRoute,
@@ -150,7 +151,7 @@ export function ProfilePage({ bottomInset = 0 }: { bottomInset?: number | string
           />
         </div>
         <div className={styles.invite}>
-          <ProfileInviteBanner onClick={open(new InviteRoute())} />
+          <InviteBanner onClick={open(new InviteRoute())} />
         </div>
         <nav className={styles.menu}>
           <ProfileMenuRow
