@@ -24,6 +24,14 @@ import {
 import { Country, CountryListResponse } from './common/country-models';
 import { DeviceRegistration, FcmStatus } from './device/device-models';
 import {
+  ManagerBinding,
+  ManagerReview,
+  ManagerReviewStatus,
+  ManagerServiceRecord,
+  readManagerPage,
+  SelectableManager,
+} from './manager/manager-models';
+import {
   ContactChangeOptions,
   ContactVerifyCodeSent,
   CredentialChangeResult,
@@ -97,6 +105,15 @@ const readers: Record<string, Reader> = {
   UploadAvatarResult: { read: UploadAvatarResult.fromJson, declared: strict, objectsOnly: true },
   UserProfile: { read: UserProfile.fromJson, declared: strict, objectsOnly: true },
   WalletAsset: { read: WalletAsset.fromJson, declared: [TypeError] },
+  ManagerBinding: { read: ManagerBinding.fromJson, declared: strict },
+  SelectableManager: { read: SelectableManager.fromJson, declared: strict },
+  ManagerReview: { read: ManagerReview.fromJson, declared: strict },
+  ManagerReviewStatus: { read: ManagerReviewStatus.fromJson, declared: strict },
+  ManagerServiceRecord: { read: ManagerServiceRecord.fromJson, declared: strict },
+  ManagerRecordsPage: {
+    read: (payload: unknown) => readManagerPage(payload, ManagerServiceRecord.fromJson),
+    declared: strict,
+  },
 };
 
 const deep = (depth: number): unknown => {
