@@ -1,9 +1,13 @@
 import type {
   ManagerBinding,
+  ManagerContact,
   ManagerPage,
   ManagerReview,
   ManagerReviewStatus,
+  ManagerReviewTag,
+  ManagerScore,
   ManagerServiceRecord,
+  OnlinePresence,
   SelectableManager,
 } from './manager-models';
 
@@ -57,3 +61,19 @@ export interface ManagerApi {
     content: string,
   ): Promise<ManagerReview>;
 }
+
+/** Answers as the service sends them. */
+export type ManagerContactJson = ReturnType<typeof ManagerContact.toJson>;
+export type ManagerScoreJson = ReturnType<typeof ManagerScore.toJson>;
+export type OnlinePresenceJson = ReturnType<typeof OnlinePresence.toJson>;
+export type ManagerBindingJson = ReturnType<typeof ManagerBinding.toJson>;
+export type SelectableManagerJson = ReturnType<typeof SelectableManager.toJson>;
+export type ManagerReviewJson = ReturnType<typeof ManagerReview.toJson>;
+export type ManagerReviewTagJson = ReturnType<typeof ManagerReviewTag.toJson>;
+export type ManagerReviewStatusJson = ReturnType<typeof ManagerReviewStatus.toJson>;
+export type ManagerServiceRecordJson = ReturnType<typeof ManagerServiceRecord.toJson>;
+export type ManagerPageJson<T> = {
+  readonly list: readonly T[];
+  readonly total: number;
+  readonly has_next: boolean;
+};
