@@ -23,6 +23,7 @@ import {
 } from './client-request/client-request-models';
 import { Country, CountryListResponse } from './common/country-models';
 import { DeviceRegistration, FcmStatus } from './device/device-models';
+import { HelpArticle, HelpCategory } from './help/help-models';
 import {
   ManagerBinding,
   ManagerReview,
@@ -106,6 +107,8 @@ const readers: Record<string, Reader> = {
   UserProfile: { read: UserProfile.fromJson, declared: strict, objectsOnly: true },
   WalletAsset: { read: WalletAsset.fromJson, declared: [TypeError] },
   ManagerBinding: { read: ManagerBinding.fromJson, declared: strict },
+  HelpCategory: { read: HelpCategory.fromJson, declared: strict },
+  HelpArticle: { read: HelpArticle.fromJson, declared: strict },
   SelectableManager: { read: SelectableManager.fromJson, declared: strict },
   ManagerReview: { read: ManagerReview.fromJson, declared: strict },
   ManagerReviewStatus: { read: ManagerReviewStatus.fromJson, declared: strict },
