@@ -12,6 +12,7 @@ import { area as countries } from './countries';
 import { area as device } from './device';
 import { area as energy } from './energy';
 import { area as exchange } from './exchange';
+import { area as help } from './help';
 import { area as invite } from './invite';
 import { area as ledger } from './ledger';
 import { area as manager } from './manager';
@@ -55,4 +56,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   energy,
   aml,
   manager,
+  help,
 ];
