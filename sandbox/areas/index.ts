@@ -12,8 +12,10 @@ import { area as countries } from './countries';
 import { area as device } from './device';
 import { area as energy } from './energy';
 import { area as exchange } from './exchange';
+import { area as help } from './help';
 import { area as invite } from './invite';
 import { area as ledger } from './ledger';
+import { area as manager } from './manager';
 import { area as notification } from './notification';
 import { area as profile } from './profile';
 import { area as publicCalls } from './public';
@@ -53,4 +55,6 @@ export const sandboxAreas: readonly SandboxArea[] = [
   withdraw,
   energy,
   aml,
+  manager,
+  help,
 ];

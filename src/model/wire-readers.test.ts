@@ -23,6 +23,15 @@ import {
 } from './client-request/client-request-models';
 import { Country, CountryListResponse } from './common/country-models';
 import { DeviceRegistration, FcmStatus } from './device/device-models';
+import { HelpArticle, HelpCategory } from './help/help-models';
+import {
+  ManagerBinding,
+  ManagerReview,
+  ManagerReviewStatus,
+  ManagerServiceRecord,
+  readManagerPage,
+  SelectableManager,
+} from './manager/manager-models';
 import {
   ContactChangeOptions,
   ContactVerifyCodeSent,
@@ -97,6 +106,17 @@ const readers: Record<string, Reader> = {
   UploadAvatarResult: { read: UploadAvatarResult.fromJson, declared: strict, objectsOnly: true },
   UserProfile: { read: UserProfile.fromJson, declared: strict, objectsOnly: true },
   WalletAsset: { read: WalletAsset.fromJson, declared: [TypeError] },
+  ManagerBinding: { read: ManagerBinding.fromJson, declared: strict },
+  HelpCategory: { read: HelpCategory.fromJson, declared: strict },
+  HelpArticle: { read: HelpArticle.fromJson, declared: strict },
+  SelectableManager: { read: SelectableManager.fromJson, declared: strict },
+  ManagerReview: { read: ManagerReview.fromJson, declared: strict },
+  ManagerReviewStatus: { read: ManagerReviewStatus.fromJson, declared: strict },
+  ManagerServiceRecord: { read: ManagerServiceRecord.fromJson, declared: strict },
+  ManagerRecordsPage: {
+    read: (payload: unknown) => readManagerPage(payload, ManagerServiceRecord.fromJson),
+    declared: strict,
+  },
 };
 
 const deep = (depth: number): unknown => {

@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { demoAccount } from '../../demo-accounts';
+import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
+import { helpPaths } from '../../../src/model/help/api';
+import { HelpArticle, HelpCategory } from '../../../src/model/help/help-models';
+import { PUBLIC_FILE_PATH } from './help';
+
+const sandbox = sandboxPerTest();
+
+async function signedIn() {
+  const token = await signedInToken(sandbox.url, demoAccount.email);
+  return async (path: string, body: unknown) =>
+    (await postJson(sandbox.url, path, body, token)).body;
+}
+
+describe('the help centre', () => {
+  it('lists categories the app reads', async () => {
+    const call = await signedIn();
+    const { data } = await call(helpPaths.categories, { page: 1, page_size: 100 });
+    const list = (data as { list: unknown[] }).list.map(HelpCategory.fromJson);
+    expect(list.map((c) => HelpCategory.name(c, 'ar'))).toEqual([
+      'الحساب',
+      'الإيداع والسحب',
+      'Cards',
+    ]);
+  });
+
+  it.each([
+    [1, [101, 102, 103, 104]],
+    [2, [201, 202, 203]],
+    [3, []],
+  ])('lists the articles of category %i', async (category, ids) => {
+    const call = await signedIn();
+    const { data } = await call(helpPaths.articles, {
+      category_id: category,
+      page: 1,
+      page_size: 20,
+    });
+    expect((data as { list: Array<{ id: number }> }).list.map((a) => a.id)).toEqual(ids);
+  });
+
+  it.each([
+    [103, 103],
+    [999, null],
+  ])('gives article %i', async (id, expected) => {
+    const call = await signedIn();
+    const { data } = await call(helpPaths.article, { id });
+    expect(data === null ? null : HelpArticle.fromJson(data).id).toBe(expected);
+  });
+
+  it.each([
+    ['12', 200, 'image/svg+xml'],
+    ['99', 404, null],
+  ])('serves public file %s', async (id, status, type) => {
+    const response = await fetch(`${sandbox.url}${PUBLIC_FILE_PATH}${id}`);
+    expect(response.status).toBe(status);
+    if (type !== null) expect(response.headers.get('content-type')).toContain(type);
+  });
+});

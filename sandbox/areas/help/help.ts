@@ -1,0 +1,159 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ok } from '../../envelope';
+import {
+  helpPaths,
+  type HelpArticleBody,
+  type HelpArticleJson,
+  type HelpCategoryJson,
+  type HelpListBody,
+} from '../../../src/model/help/api';
+
+/** Where the service serves its public files, by id. */
+export const PUBLIC_FILE_PATH = '/api/v1/file/public/';
+
+const icon = (color: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="${color}"/></svg>`;
+
+/** Public files by id: the category icons. */
+export const PUBLIC_FILES: Readonly<Record<string, string>> = {
+  '12': icon('#F5C400'),
+  '13': icon('#222222'),
+};
+
+export const HELP_CATEGORIES: readonly HelpCategoryJson[] = [
+  {
+    id: 1,
+    name_i18n: { en: 'Account', ar: 'الحساب', ur: 'اکاؤنٹ', zh: '账户' },
+    subtitle_i18n: { en: 'Sign-in, security and profile', ar: 'تسجيل الدخول والأمان' },
+    icon_file_id: 12,
+    icon_url: '',
+    sort_order: 1,
+  },
+  {
+    id: 2,
+    name_i18n: { en: 'Deposits and withdrawals', ar: 'الإيداع والسحب' },
+    subtitle_i18n: { en: 'Networks, fees and limits' },
+    icon_file_id: 0,
+    icon_url: `${PUBLIC_FILE_PATH}13`,
+    sort_order: 2,
+  },
+  {
+    id: 3,
+    name_i18n: { en: 'Cards' },
+    subtitle_i18n: {},
+    icon_file_id: 0,
+    icon_url: '',
+    sort_order: 3,
+  },
+];
+
+const article = (
+  id: number,
+  categoryId: number,
+  type: number,
+  status: number,
+  title: Record<string, string>,
+  question: Record<string, string>,
+  content: Record<string, string>,
+): HelpArticleJson => ({
+  id,
+  category_id: categoryId,
+  type,
+  status,
+  title_i18n: title,
+  question_i18n: question,
+  content_i18n: content,
+  sort_order: id,
+});
+
+/** FAQ entries, articles and guides (type 1, 2, 3, and an unknown 4); status 2 is hidden. */
+export const HELP_ARTICLES: readonly HelpArticleJson[] = [
+  article(
+    101,
+    1,
+    1,
+    1,
+    { en: 'Password reset' },
+    { en: 'How do I reset my password?', ar: 'كيف أعيد تعيين كلمة المرور؟' },
+    {
+      en: 'Open **Sign in**, tap *Forgot password* and follow the e-mailed code.',
+      ar: 'افتح **تسجيل الدخول** واضغط *نسيت كلمة المرور*.',
+    },
+  ),
+  article(
+    102,
+    1,
+    1,
+    1,
+    { en: 'Two-step sign-in' },
+    { en: 'Why am I asked for a code?' },
+    { en: 'A new device is confirmed with a code sent to your e-mail.' },
+  ),
+  article(
+    103,
+    1,
+    2,
+    1,
+    { en: 'Keeping your account safe', ar: 'حماية حسابك', ur: 'اپنے اکاؤنٹ کی حفاظت' },
+    {},
+    {
+      en: '# Keeping your account safe\n\n- Use a strong password\n- Turn on the authenticator\n- Never share a code',
+      ar: '# حماية حسابك\n\n- استخدم كلمة مرور قوية\n- فعّل المصادقة',
+      ur: '# اپنے اکاؤنٹ کی حفاظت\n\n- مضبوط پاس ورڈ استعمال کریں',
+    },
+  ),
+  article(104, 1, 2, 2, { en: 'Retired article' }, {}, { en: 'No longer shown.' }),
+  article(
+    201,
+    2,
+    3,
+    1,
+    { en: 'Your first deposit', zh: '首次充值' },
+    {},
+    { en: '## Steps\n\n1. Choose the asset\n2. Choose the network\n3. Send to the address shown' },
+  ),
+  article(
+    202,
+    2,
+    1,
+    1,
+    {},
+    { en: 'How long does a withdrawal take?' },
+    { en: 'Most withdrawals arrive within 30 minutes.' },
+  ),
+  article(203, 2, 4, 1, { en: 'Network fees' }, {}, { en: 'Fees depend on the network.' }),
+];
+
+function page<T>(items: readonly T[], body: HelpListBody | undefined) {
+  const size = Math.min(100, Math.max(1, body?.page_size ?? 20));
+  const start = (Math.max(1, body?.page ?? 1) - 1) * size;
+  return {
+    list: items.slice(start, start + size),
+    total: items.length,
+    has_next: start + size < items.length,
+  };
+}
+
+export const helpRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: HelpListBody }>(helpPaths.categories, async (request) =>
+    ok(page(HELP_CATEGORIES, request.body)),
+  );
+
+  app.post<{ Body: HelpListBody }>(helpPaths.articles, async (request) => {
+    const category = request.body?.category_id;
+    const found = HELP_ARTICLES.filter((a) => category === undefined || a.category_id === category);
+    return ok(page(found, request.body));
+  });
+
+  app.post<{ Body: HelpArticleBody }>(helpPaths.article, async (request) =>
+    ok(HELP_ARTICLES.find((a) => a.id === request.body?.id) ?? null),
+  );
+
+  app.get<{ Params: { id: string } }>(`${PUBLIC_FILE_PATH}:id`, async (request, reply) => {
+    const file = Object.hasOwn(PUBLIC_FILES, request.params.id)
+      ? PUBLIC_FILES[request.params.id]
+      : undefined;
+    if (file === undefined) return reply.code(404).send();
+    return reply.type('image/svg+xml').send(file);
+  });
+};

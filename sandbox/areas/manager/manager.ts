@@ -1,0 +1,468 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import { ok, refuse } from '../../envelope';
+import type { SandboxState } from '../../state';
+import {
+  MANAGER_PAGE_SIZE,
+  managerPaths,
+  type ManagerBindBody,
+  type ManagerBindingJson,
+  type ManagerPageJson,
+  type ManagerRecordsBody,
+  type ManagerReviewJson,
+  type ManagerReviewStatusBody,
+  type ManagerReviewStatusJson,
+  type ManagerReviewTagJson,
+  type ManagerSelectableBody,
+  type ManagerServiceRecordJson,
+  type ManagerSubmitReviewBody,
+  type ManagerUnbindBody,
+  type SelectableManagerJson,
+} from '../../../src/model/manager/api';
+
+/** How every user's binding starts after a reset. */
+export type ManagerMode = 'bound' | 'self-binding' | 'platform-assigned' | 'limit-reached';
+
+const CHANGE_QUOTA = 2;
+const SCORE_MIN = 1;
+const SCORE_MAX = 5;
+const CONTENT_REQUIRED_MAX_SCORE = 2;
+const CONTENT_MAX_LEN = 500;
+const EDIT_LIMIT = 3;
+const SEEDED_RECORDS = 25;
+
+const weekdays = (start: string, end: string) =>
+  [1, 2, 3, 4, 5].map((weekday) => ({ weekday, start, end }));
+
+/** The managers a customer may bind; the first is the one seeded users are bound to. */
+export const MANAGER_CANDIDATES: readonly SelectableManagerJson[] = [
+  {
+    manager_id: 101,
+    name: 'Lina Haddad',
+    avatar_url: '',
+    contacts: [
+      { type: 'telegram', value: 'velomarq_lina', label: 'Telegram' },
+      { type: 'whatsapp', value: '+447700900555', label: 'WhatsApp' },
+      { type: 'email', value: 'lina@support.example.com', label: 'E-mail' },
+    ],
+    rank: 1,
+    score: { score: '4.80', display: true, reason: '', review_count: 126, min_count: 5 },
+    online_presence: {
+      configured: true,
+      status: 'online',
+      status_until: null,
+      timezone: 'Asia/Dubai',
+      schedule: weekdays('09:00', '18:00'),
+    },
+    supervisor_id: 9,
+    supervisor_name: 'Omar Nasser',
+  },
+  {
+    manager_id: 102,
+    name: 'Chen Wei',
+    avatar_url: '',
+    contacts: [{ type: 'telegram', value: 'velomarq_chen', label: 'Telegram' }],
+    rank: 2,
+    score: { score: '4.25', display: true, reason: '', review_count: 40, min_count: 5 },
+    online_presence: {
+      configured: true,
+      status: 'resting',
+      status_until: null,
+      timezone: 'UTC+8',
+      schedule: [...weekdays('10:00', '19:00'), { weekday: 6, start: '10:00', end: '14:00' }],
+    },
+    supervisor_id: 9,
+    supervisor_name: 'Omar Nasser',
+  },
+  {
+    manager_id: 103,
+    name: 'Sam Okafor',
+    avatar_url: '',
+    contacts: [{ type: 'email', value: 'sam@support.example.com', label: 'E-mail' }],
+    rank: 3,
+    score: { score: '', display: false, reason: 'Too few reviews', review_count: 2, min_count: 5 },
+    online_presence: {
+      configured: true,
+      status: 'online',
+      status_until: null,
+      timezone: 'Europe/London',
+      schedule: [1, 2, 3, 4, 5, 6, 7].map((weekday) => ({
+        weekday,
+        start: '00:00',
+        end: '24:00',
+      })),
+    },
+    supervisor_id: 10,
+    supervisor_name: 'Maria Lopez',
+  },
+  {
+    manager_id: 104,
+    name: 'Noor Rahman',
+    avatar_url: '',
+    // A link of a scheme the app must not open.
+    contacts: [{ type: 'line', value: 'javascript:alert(1)', label: 'Line' }],
+    rank: 4,
+    score: { score: '3.90', display: true, reason: '', review_count: 17, min_count: 5 },
+    online_presence: null,
+    supervisor_id: 10,
+    supervisor_name: 'Maria Lopez',
+  },
+];
+
+/** Review tags offered per star count. */
+export const MANAGER_REVIEW_TAGS: Record<string, ManagerReviewTagJson[]> = {
+  '1': [
+    { code: 'slow_reply', name: 'Slow to reply' },
+    { code: 'unhelpful', name: 'Did not help' },
+  ],
+  '2': [
+    { code: 'slow_reply', name: 'Slow to reply' },
+    { code: 'unclear', name: 'Unclear answers' },
+  ],
+  '3': [{ code: 'average', name: 'Could be better' }],
+  '4': [
+    { code: 'friendly', name: 'Friendly' },
+    { code: 'quick_reply', name: 'Quick to reply' },
+  ],
+  '5': [
+    { code: 'friendly', name: 'Friendly' },
+    { code: 'quick_reply', name: 'Quick to reply' },
+    { code: 'expert', name: 'Knows the products' },
+  ],
+};
+
+interface ServiceRecord {
+  readonly managerId: number;
+  readonly source: string;
+  readonly createdAt: string;
+  endedAt: string | null;
+}
+
+interface UserManager {
+  managerId: number;
+  adminAssigned: boolean;
+  changeLeft: number;
+  boundAt: string;
+  /** Newest first. */
+  readonly records: ServiceRecord[];
+  /** By manager id. */
+  readonly reviews: Map<number, ManagerReviewJson & { edits: number }>;
+}
+
+interface ManagerArea {
+  mode: ManagerMode;
+  now: number;
+  readonly users: Map<string, UserManager>;
+  nextReviewId: number;
+}
+
+export function managerArea(state: SandboxState): ManagerArea {
+  return state.area<ManagerArea>('manager', () => ({
+    mode: 'bound',
+    now: Date.now(),
+    users: new Map(),
+    nextReviewId: 1,
+  }));
+}
+
+export function setManagerMode(state: SandboxState, mode: ManagerMode): void {
+  managerArea(state).mode = mode;
+}
+
+const timeText = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A bound user's past: the current period and 24 ended ones with the other managers in turn. */
+function seededRecords(now: number, managerId: number, source: string): ServiceRecord[] {
+  const records: ServiceRecord[] = [
+    { managerId, source, createdAt: timeText(now - 10 * DAY_MS), endedAt: null },
+  ];
+  const others = MANAGER_CANDIDATES.filter((m) => m.manager_id !== managerId);
+  for (let i = 1; i < SEEDED_RECORDS; i++) {
+    const start = now - (10 + i * 20) * DAY_MS;
+    records.push({
+      managerId: others[i % others.length]!.manager_id,
+      source: i % 3 === 0 ? 'admin' : 'self',
+      createdAt: timeText(start),
+      endedAt: timeText(start + 20 * DAY_MS),
+    });
+  }
+  return records;
+}
+
+function userManager(a: ManagerArea, userId: string): UserManager {
+  let u = a.users.get(userId);
+  if (u === undefined) {
+    const bound = a.mode !== 'self-binding';
+    const managerId = bound ? MANAGER_CANDIDATES[0]!.manager_id : 0;
+    const source = a.mode === 'platform-assigned' ? 'admin' : 'self';
+    u = {
+      managerId,
+      adminAssigned: a.mode === 'platform-assigned',
+      changeLeft: a.mode === 'limit-reached' ? 0 : CHANGE_QUOTA,
+      boundAt: bound ? timeText(a.now - 10 * DAY_MS) : '',
+      records: bound ? seededRecords(a.now, managerId, source) : [],
+      reviews: new Map(),
+    };
+    a.users.set(userId, u);
+  }
+  return u;
+}
+
+const candidate = (id: number) => MANAGER_CANDIDATES.find((m) => m.manager_id === id);
+
+/** A bound manager may be dropped or swapped while the month's changes last. */
+function canChange(u: UserManager): boolean {
+  return !u.adminAssigned && u.changeLeft > 0;
+}
+
+function bindingOf(a: ManagerArea, u: UserManager): ManagerBindingJson {
+  const m = candidate(u.managerId);
+  return {
+    self_bind_enabled: a.mode !== 'platform-assigned',
+    bound: m !== undefined,
+    admin_assigned: m !== undefined && u.adminAssigned,
+    manager_id: m?.manager_id ?? 0,
+    manager_name: m?.name ?? '',
+    manager_avatar_url: m?.avatar_url ?? '',
+    supervisor_id: m?.supervisor_id ?? 0,
+    supervisor_name: m?.supervisor_name ?? '',
+    supervisor_avatar_url: '',
+    contacts: m?.contacts ?? [],
+    bound_at: m === undefined ? '' : u.boundAt,
+    change_quota_per_month: CHANGE_QUOTA,
+    change_remaining_this_month: u.changeLeft,
+    can_change: m !== undefined && canChange(u),
+    manager_score: m?.score ?? null,
+    online_presence: m?.online_presence ?? null,
+    manager_inactive: false,
+  };
+}
+
+function publicReview(
+  review: (ManagerReviewJson & { edits: number }) | undefined,
+  u: UserManager,
+): ManagerReviewJson | null {
+  if (review === undefined) return null;
+  const { edits: _edits, ...rest } = review;
+  return { ...rest, is_current_manager: review.account_manager_id === u.managerId };
+}
+
+function recordOf(u: UserManager, r: ServiceRecord): ManagerServiceRecordJson {
+  const m = candidate(r.managerId)!;
+  return {
+    manager_id: m.manager_id,
+    manager_name: m.name,
+    manager_avatar_url: m.avatar_url,
+    supervisor_id: m.supervisor_id,
+    supervisor_name: m.supervisor_name,
+    supervisor_avatar_url: '',
+    source: r.source,
+    created_at: r.createdAt,
+    ended_at: r.endedAt,
+    review: publicReview(u.reviews.get(r.managerId), u),
+  };
+}
+
+function reviewStatusOf(u: UserManager, managerId: number): ManagerReviewStatusJson {
+  const m = candidate(managerId);
+  const served = u.records.some((r) => r.managerId === managerId);
+  const review = u.reviews.get(managerId);
+  const editsLeft = review === undefined || review.edits < EDIT_LIMIT;
+  const reason =
+    m === undefined || !served
+      ? 'You have not been served by this manager'
+      : editsLeft
+        ? ''
+        : 'No changes left for this review';
+  return {
+    enabled: true,
+    can_review: reason === '',
+    reason,
+    edit_limit: EDIT_LIMIT,
+    edit_used: review?.edits ?? 0,
+    account_manager_id: m?.manager_id ?? 0,
+    manager_name: m?.name ?? '',
+    is_current_manager: m !== undefined && m.manager_id === u.managerId,
+    review: publicReview(review, u),
+    manager_score: m?.score ?? null,
+    available_tags: MANAGER_REVIEW_TAGS,
+    content_required_max_score: CONTENT_REQUIRED_MAX_SCORE,
+    score_min: SCORE_MIN,
+    score_max: SCORE_MAX,
+    content_max_len: CONTENT_MAX_LEN,
+  };
+}
+
+function page<T>(items: readonly T[], pageNo: number): ManagerPageJson<T> {
+  const start = (Math.max(1, pageNo) - 1) * MANAGER_PAGE_SIZE;
+  return {
+    list: items.slice(start, start + MANAGER_PAGE_SIZE),
+    total: items.length,
+    has_next: start + MANAGER_PAGE_SIZE < items.length,
+  };
+}
+
+function endCurrent(u: UserManager, now: number): void {
+  const open = u.records.find((r) => r.endedAt === null);
+  if (open !== undefined) open.endedAt = timeText(now);
+}
+
+const idBody = {
+  type: 'object',
+  required: ['account_manager_id'],
+  properties: { account_manager_id: { type: 'integer' } },
+} as const;
+
+export const managerRoutes: FastifyPluginAsync = async (app) => {
+  const area = () => managerArea(app.sandbox.state);
+  const mine = (request: Parameters<typeof currentUser>[0]) =>
+    userManager(area(), currentUser(request).id);
+
+  app.post(managerPaths.binding, async (request) => ok(bindingOf(area(), mine(request))));
+
+  app.post<{ Body: ManagerSelectableBody }>(managerPaths.selectable, async (request) => {
+    const keyword = (request.body?.keyword ?? '').trim().toLowerCase();
+    const found = MANAGER_CANDIDATES.filter(
+      (m) =>
+        keyword === '' ||
+        m.name.toLowerCase().includes(keyword) ||
+        String(m.manager_id) === keyword,
+    );
+    return ok(page(found, 1));
+  });
+
+  app.post<{ Body: ManagerBindBody }>(
+    managerPaths.bind,
+    { schema: { body: idBody } },
+    async (request) => {
+      const a = area();
+      const u = mine(request);
+      const m = candidate(request.body.account_manager_id);
+      if (m === undefined) throw refuse(40400, 'manager_not_found', { message: 'No such manager' });
+      if (a.mode === 'platform-assigned') {
+        throw refuse(40300, 'manager_self_bind_disabled', { message: 'Managers are assigned' });
+      }
+      if (u.managerId === m.manager_id) {
+        throw refuse(40000, 'manager_already_bound', { message: 'Already your manager' });
+      }
+      if (u.managerId !== 0) {
+        if (!canChange(u)) {
+          throw refuse(40300, 'manager_change_limit_reached', { message: 'No changes left' });
+        }
+        u.changeLeft -= 1;
+      }
+      endCurrent(u, Date.now());
+      u.managerId = m.manager_id;
+      u.adminAssigned = false;
+      u.boundAt = timeText(Date.now());
+      u.records.unshift({
+        managerId: m.manager_id,
+        source: 'self',
+        createdAt: u.boundAt,
+        endedAt: null,
+      });
+      return ok({});
+    },
+  );
+
+  app.post<{ Body: ManagerUnbindBody }>(
+    managerPaths.unbind,
+    {
+      schema: {
+        body: { type: 'object', required: ['reason'], properties: { reason: { type: 'string' } } },
+      },
+    },
+    async (request) => {
+      const u = mine(request);
+      if (request.body.reason.trim() === '') {
+        throw refuse(40000, 'manager_unbind_reason_required', { message: 'Give a reason' });
+      }
+      if (u.managerId === 0) throw refuse(40000, 'manager_not_bound', { message: 'No manager' });
+      if (!canChange(u)) {
+        throw refuse(40300, 'manager_change_limit_reached', { message: 'No changes left' });
+      }
+      u.changeLeft -= 1;
+      u.managerId = 0;
+      u.adminAssigned = false;
+      u.boundAt = '';
+      endCurrent(u, Date.now());
+      return ok({ change_remaining_this_month: u.changeLeft });
+    },
+  );
+
+  app.post<{ Body: ManagerRecordsBody }>(managerPaths.records, async (request) => {
+    const u = mine(request);
+    return ok(
+      page(
+        u.records.map((r) => recordOf(u, r)),
+        request.body?.page ?? 1,
+      ),
+    );
+  });
+
+  app.post<{ Body: ManagerReviewStatusBody }>(
+    managerPaths.reviewStatus,
+    { schema: { body: idBody } },
+    async (request) => {
+      const u = mine(request);
+      const id = request.body.account_manager_id;
+      return ok(reviewStatusOf(u, id === 0 ? u.managerId : id));
+    },
+  );
+
+  app.post<{ Body: ManagerSubmitReviewBody }>(
+    managerPaths.submitReview,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['account_manager_id', 'score', 'tags', 'content'],
+          properties: {
+            account_manager_id: { type: 'integer' },
+            score: { type: 'integer' },
+            tags: { type: 'array', items: { type: 'string' } },
+            content: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const a = area();
+      const u = mine(request);
+      const { account_manager_id: id, score, tags, content } = request.body;
+      const status = reviewStatusOf(u, id);
+      if (!status.can_review)
+        throw refuse(40300, 'manager_review_not_allowed', { message: status.reason });
+      if (score < SCORE_MIN || score > SCORE_MAX) {
+        throw refuse(40000, 'manager_review_score_invalid', { message: 'Choose 1 to 5 stars' });
+      }
+      const offered = new Set((MANAGER_REVIEW_TAGS[String(score)] ?? []).map((t) => t.code));
+      if (!tags.every((t) => offered.has(t))) {
+        throw refuse(40000, 'manager_review_tag_invalid', { message: 'Unknown tag' });
+      }
+      if (score <= CONTENT_REQUIRED_MAX_SCORE && content.trim() === '') {
+        throw refuse(40000, 'manager_review_content_required', { message: 'Add a comment' });
+      }
+      if ([...content].length > CONTENT_MAX_LEN) {
+        throw refuse(40000, 'manager_review_content_too_long', { message: 'Comment too long' });
+      }
+      const before = u.reviews.get(id);
+      const now = timeText(Date.now());
+      const review = {
+        id: before?.id ?? a.nextReviewId++,
+        account_manager_id: id,
+        manager_name: status.manager_name,
+        score,
+        tags: [...tags],
+        content,
+        rated_at: before?.rated_at ?? now,
+        updated_at: now,
+        is_current_manager: id === u.managerId,
+        edits: before === undefined ? 0 : before.edits + 1,
+      };
+      u.reviews.set(id, review);
+      return ok(publicReview(review, u));
+    },
+  );
+};

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { JsonTypeError } from '../../core/utils/json-read';
+import { HelpArticle, HelpArticleType, HelpCategory } from './help-models';
+
+describe('HelpArticle', () => {
+  it.each([
+    [{}, 1, HelpArticleType.unknown, false],
+    [{ type: 1, status: 2 }, 2, HelpArticleType.faq, true],
+    [{ type: 4 }, 1, HelpArticleType.unknown, false],
+    [{ type: 3 }, 1, HelpArticleType.guide, false],
+  ])('reads %j with its status and kind', (json, status, kind, faq) => {
+    const a = HelpArticle.fromJson(json);
+    expect([a.status, HelpArticle.kind(a), HelpArticle.isFaq(a)]).toEqual([status, kind, faq]);
+  });
+
+  it.each([
+    [
+      'an FAQ with a question',
+      { type: 1, title_i18n: { en: 'T' }, question_i18n: { en: 'Q' } },
+      'T',
+      'Q',
+    ],
+    [
+      'an FAQ without one',
+      { type: 1, title_i18n: { en: 'T' }, question_i18n: { en: '' } },
+      'T',
+      'T',
+    ],
+    ['an article without a title', { type: 2, question_i18n: { en: 'Q' } }, 'Q', 'Q'],
+    [
+      'an article with both',
+      { type: 2, title_i18n: { en: 'T' }, question_i18n: { en: 'Q' } },
+      'T',
+      'T',
+    ],
+  ])('titles %s', (_, json, title, headline) => {
+    const a = HelpArticle.fromJson(json);
+    expect([HelpArticle.title(a, 'en'), HelpArticle.headline(a, 'en')]).toEqual([title, headline]);
+  });
+
+  it('finds the content in the language it has', () => {
+    const a = HelpArticle.fromJson({ content_i18n: { ar: '# مرحبا' } });
+    expect(HelpArticle.resolvedContent(a, 'ar')).toEqual({ code: 'ar', text: '# مرحبا' });
+    expect(HelpArticle.resolvedContent(HelpArticle.fromJson({}), 'en')).toBeNull();
+  });
+
+  it.each([
+    ['a text id', () => HelpArticle.fromJson({ id: '1' })],
+    ['a text status', () => HelpArticle.fromJson({ status: '1' })],
+    ['a number icon address', () => HelpCategory.fromJson({ icon_url: 5 })],
+  ])('fails on %s', (_, read) => {
+    expect(read).toThrow(JsonTypeError);
+  });
+
+  it('writes the keys it reads', () => {
+    const json = {
+      id: 3,
+      name_i18n: { en: 'Cards', ar: 'البطاقات' },
+      subtitle_i18n: {},
+      icon_file_id: 12,
+      icon_url: '',
+      sort_order: 2,
+    };
+    const c = HelpCategory.fromJson(json);
+    expect(HelpCategory.toJson(c)).toEqual(json);
+    expect(HelpCategory.name(c, 'ar')).toBe('البطاقات');
+    expect(HelpCategory.textOf(c)).toMatch(/^HelpCategory\(id: 3, nameI18n: /);
+  });
+});
