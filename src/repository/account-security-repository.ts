@@ -8,6 +8,8 @@ import {
   accountSecurityPaths,
   type AccountSecurityApi,
   type AuthMethodsCredentials,
+  type BindSocialBody,
+  type RevokeSessionBody,
   type PasswordProofBody,
   type SecurityCodeChannel,
   type SendLoginAuthCodeBody,
@@ -21,6 +23,13 @@ import {
   TransactionAuthMethods,
   type PasswordToken,
 } from '../model/security/security-models';
+import {
+  OAuthBinding,
+  readRecordList,
+  TwoFaStatus,
+  UserSession,
+} from '../model/security/security-center-models';
+import type { SocialProvider } from '../core/oauth/oauth-sdk';
 import type { Writable } from './wire-body';
 
 const NOT_FOUND = 404;
@@ -110,6 +119,41 @@ export class AccountSecurityRepository implements AccountSecurityApi {
       body as UpdateTransactionAuthMethodsBody,
       quiet,
     );
+  }
+
+  async twoFaStatus(): Promise<TwoFaStatus> {
+    const payload = (await this.client.post(accountSecurityPaths.twoFaStatus, undefined, quiet))
+      .data;
+    return isJsonObject(payload) ? TwoFaStatus.fromJson(payload) : TwoFaStatus.unset;
+  }
+
+  async sessions(): Promise<readonly UserSession[]> {
+    const payload = (await this.client.post(accountSecurityPaths.sessions, undefined, quiet)).data;
+    return readRecordList(payload, 'sessions', UserSession.fromJson);
+  }
+
+  async revokeSession(sessionId: number): Promise<void> {
+    const body: RevokeSessionBody = { session_id: String(sessionId) };
+    await this.client.post(accountSecurityPaths.revokeSession, body, quiet);
+  }
+
+  async revokeOtherSessions(): Promise<void> {
+    await this.client.post(accountSecurityPaths.revokeOtherSessions, undefined, quiet);
+  }
+
+  async oauthBindings(): Promise<readonly OAuthBinding[]> {
+    const payload = (await this.client.post(accountSecurityPaths.oauthBindings, undefined, quiet))
+      .data;
+    return readRecordList(payload, 'list', OAuthBinding.fromJson);
+  }
+
+  async bindSocial(idToken: string, provider: SocialProvider): Promise<void> {
+    const body: BindSocialBody = { id_token: idToken };
+    await this.client.post(accountSecurityPaths.bindSocial(provider), body, quiet);
+  }
+
+  async unbindSocial(provider: SocialProvider): Promise<void> {
+    await this.client.post(accountSecurityPaths.unbindSocial(provider), undefined, quiet);
   }
 }
 

@@ -74,7 +74,7 @@ function authMethodsArea(state: SandboxState): AuthMethodsArea {
 }
 
 /** The sign-in methods live under "/api/v1/auth/", which the session hook leaves alone. */
-function signedInUser(request: FastifyRequest): DemoUser {
+export function signedInUser(request: FastifyRequest): DemoUser {
   const state = request.server.sandbox.state;
   const token = bearerToken(request.headers.authorization);
   const session = token ? liveSession(state, token, request.server.sandbox.now()) : undefined;

@@ -2,6 +2,7 @@ import type { SandboxArea } from '../../area';
 import type { Scenario } from '../../scenario';
 import { stepUpArea, type StepUpFactor, type StepUpRequirement } from '../client-request/step-up';
 import { authMethodsRoutes } from './auth-methods';
+import { devicesRoutes } from './devices';
 import { securityRoutes } from './routes';
 import { withdrawalSecurityRoutes } from './withdrawal-security';
 
@@ -32,7 +33,7 @@ const factors = (...list: StepUpFactor[]) => ({
 
 export const area: SandboxArea = {
   name: 'security',
-  routes: [securityRoutes, authMethodsRoutes, withdrawalSecurityRoutes],
+  routes: [securityRoutes, authMethodsRoutes, withdrawalSecurityRoutes, devicesRoutes],
   scenarios: {
     'step-up-none': everyPurpose({ authRequired: false, factors: [], hasUsableMethod: true }),
     'step-up-email-pin': everyPurpose(factors('email', 'pin')),

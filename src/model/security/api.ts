@@ -8,6 +8,12 @@ import type {
   TransactionAuthMethods,
 } from './security-models';
 import type {
+  LinkedAccountProvider,
+  OAuthBinding,
+  TwoFaStatus,
+  UserSession,
+} from './security-center-models';
+import type {
   AddressBookCreated,
   AddressBookPage,
   WithdrawAddressEntry,
@@ -59,7 +65,17 @@ export const accountSecurityPaths = {
   updateLoginAuthMethods: '/api/v1/auth/login_auth_methods/update',
   transactionAuthMethods: '/api/v1/user/security/get_auth_methods',
   updateTransactionAuthMethods: '/api/v1/user/security/update_auth_methods',
+  twoFaStatus: '/api/v1/auth/2fa/status',
+  sessions: '/api/v1/auth/sessions',
+  revokeSession: '/api/v1/auth/revoke_session',
+  revokeOtherSessions: '/api/v1/auth/revoke_other_sessions',
+  oauthBindings: '/api/v1/user/oauth/list',
+  bindSocial: (provider: LinkedAccountProvider) => `/api/v1/user/oauth/bind_${provider}`,
+  unbindSocial: (provider: LinkedAccountProvider) => `/api/v1/user/oauth/unbind_${provider}`,
 } as const;
+
+export type RevokeSessionBody = { readonly session_id: string };
+export type BindSocialBody = { readonly id_token: string };
 
 /** What the password check is for; the service ties the token to it. */
 export type PasswordPurpose = string;
@@ -115,6 +131,13 @@ export interface AccountSecurityApi {
   sendLoginAuthCode(channels: readonly SecurityCodeChannel[]): Promise<LoginAuthSendCodeResult>;
   updateLoginAuthMethods(methods: number, credentials: AuthMethodsCredentials): Promise<void>;
   updateTransactionAuthMethods(methods: number, credentials: AuthMethodsCredentials): Promise<void>;
+  twoFaStatus(): Promise<TwoFaStatus>;
+  sessions(): Promise<readonly UserSession[]>;
+  revokeSession(sessionId: number): Promise<void>;
+  revokeOtherSessions(): Promise<void>;
+  oauthBindings(): Promise<readonly OAuthBinding[]>;
+  bindSocial(idToken: string, provider: LinkedAccountProvider): Promise<void>;
+  unbindSocial(provider: LinkedAccountProvider): Promise<void>;
 }
 
 /** The hold status and the withdraw address book. */
