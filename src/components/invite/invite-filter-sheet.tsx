@@ -7,19 +7,12 @@ import type { FilterDateRange } from '../../model/wallet/ledger-filter';
 import { FilterSectionTitle, FilterSheetShell } from '../../widgets/filter-sheet-shell';
 import { showCardModalBottomSheet } from '../../widgets/frosted-modals';
 import { PillChoiceChip } from '../../widgets/inputs/chips';
+import { filterConfirmedDates, localMidnight } from '../ledger/date-filter';
 import {
-  filterCustomDates,
-  filterInitialCustomEdge,
-  filterPresetDates,
-  filterRangeOf,
-  localMidnight,
-} from '../ledger/date-filter';
-import {
-  filterAcceptEdge,
   FilterChipRow,
   FilterDateSection,
   FilterSheetTopBar,
-  showFilterMonthPicker,
+  useFilterDateChoice,
 } from '../ledger/date-filter-parts';
 
 export type InviteFilterMode = 'invitees' | 'records';
@@ -53,12 +46,13 @@ export function confirmedInviteFilter(
   status: number | null,
   today: Date,
 ): InviteFilter {
-  const dates =
-    range === 'custom'
-      ? !start && !end
-        ? { start: opened.startDate ?? undefined, end: opened.endDate ?? undefined }
-        : filterCustomDates(start, end)
-      : filterPresetDates(range, today);
+  const dates = filterConfirmedDates(
+    range,
+    start,
+    end,
+    { start: opened.startDate ?? undefined, end: opened.endDate ?? undefined },
+    today,
+  );
   return { startDate: dates.start ?? null, endDate: dates.end ?? null, status };
 }
 
@@ -75,30 +69,11 @@ function InviteFilterSheet({
 }) {
   const l10n = useAppLocalizations();
   const [status, setStatus] = useState(filter.status);
-  const [range, setRange] = useState(() =>
-    filterRangeOf(
-      filter.startDate ?? undefined,
-      filter.endDate ?? undefined,
-      localMidnight(nowDate()),
-    ),
+  const dates = useFilterDateChoice(
+    navigator,
+    filter.startDate ?? undefined,
+    filter.endDate ?? undefined,
   );
-  const [start, setStart] = useState(() =>
-    filterInitialCustomEdge(range, filter.startDate ?? undefined),
-  );
-  const [end, setEnd] = useState(() => filterInitialCustomEdge(range, filter.endDate ?? undefined));
-
-  const pick = async (pickingStart: boolean) => {
-    const month = await showFilterMonthPicker(
-      navigator,
-      pickingStart ? start : end,
-      l10n.transferFilterDate,
-    );
-    if (!month) return;
-    if (!filterAcceptEdge(l10n, end, pickingStart, month, start)) return;
-    if (pickingStart) setStart(month);
-    else setEnd(month);
-    setRange('custom');
-  };
 
   return (
     <FilterSheetShell
@@ -106,26 +81,26 @@ function InviteFilterSheet({
         <FilterSheetTopBar
           onClose={() => close()}
           onReset={() => {
-            setRange('all');
-            setStart(undefined);
-            setEnd(undefined);
+            dates.reset();
             setStatus(null);
           }}
         />
       }
       onConfirm={() =>
-        close(confirmedInviteFilter(filter, range, start, end, status, localMidnight(nowDate())))
+        close(
+          confirmedInviteFilter(
+            filter,
+            dates.range,
+            dates.start,
+            dates.end,
+            status,
+            localMidnight(nowDate()),
+          ),
+        )
       }
       onClose={() => close()}
     >
-      <FilterDateSection
-        range={range}
-        start={start}
-        end={end}
-        onRange={setRange}
-        onPickStart={() => void pick(true)}
-        onPickEnd={() => void pick(false)}
-      />
+      <FilterDateSection {...dates.section} />
       <section>
         <FilterSectionTitle
           text={mode === 'records' ? l10n.inviteFilterStatus : l10n.inviteFilterCardStatus}

@@ -15,7 +15,14 @@ import {
 } from '../../widgets/pickers/picker-wheel';
 import { SheetCircleAction, SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
 import { NavBackGlyph } from '../../widgets/top-bar';
-import { filterEdgeAcceptable, filterFmtMonth, pickerYears } from './date-filter';
+import {
+  filterEdgeAcceptable,
+  filterFmtMonth,
+  filterInitialCustomEdge,
+  filterRangeOf,
+  localMidnight,
+  pickerYears,
+} from './date-filter';
 import styles from './date-filter-parts.module.css';
 
 /** A square line glyph in the text colour, with round ends and corners. */
@@ -307,4 +314,47 @@ export function filterAcceptEdge(
   if (filterEdgeAcceptable(storedEnd, pickingStart, picked, storedStart)) return true;
   AppToast.showError(l10n.filterDateRangeInvalid);
   return false;
+}
+
+/** A filter sheet's date choice, opened on the filter's dates, with the month pickers it opens. */
+export function useFilterDateChoice(
+  navigator: StackNavigator,
+  startDate: string | undefined,
+  endDate: string | undefined,
+) {
+  const l10n = useAppLocalizations();
+  const [range, setRange] = useState(() =>
+    filterRangeOf(startDate, endDate, localMidnight(nowDate())),
+  );
+  const [start, setStart] = useState(() => filterInitialCustomEdge(range, startDate));
+  const [end, setEnd] = useState(() => filterInitialCustomEdge(range, endDate));
+
+  const pick = async (pickingStart: boolean) => {
+    const month = await showFilterMonthPicker(
+      navigator,
+      pickingStart ? start : end,
+      l10n.transferFilterDate,
+    );
+    if (!month) return;
+    if (!filterAcceptEdge(l10n, end, pickingStart, month, start)) return;
+    if (pickingStart) setStart(month);
+    else setEnd(month);
+    setRange('custom');
+  };
+
+  const reset = () => {
+    setRange('all');
+    setStart(undefined);
+    setEnd(undefined);
+  };
+
+  const section = {
+    range,
+    start,
+    end,
+    onRange: setRange,
+    onPickStart: () => void pick(true),
+    onPickEnd: () => void pick(false),
+  };
+  return { range, start, end, reset, section };
 }

@@ -13,19 +13,12 @@ import {
 import { showCardModalBottomSheet } from '../../widgets/frosted-modals';
 import { FilterSectionTitle, FilterSheetShell } from '../../widgets/filter-sheet-shell';
 import { PillChoiceChip } from '../../widgets/inputs/chips';
+import { filterConfirmedDates, localMidnight } from './date-filter';
 import {
-  filterCustomDates,
-  filterInitialCustomEdge,
-  filterPresetDates,
-  filterRangeOf,
-  localMidnight,
-} from './date-filter';
-import {
-  filterAcceptEdge,
   FilterChipRow,
   FilterDateSection,
   FilterSheetTopBar,
-  showFilterMonthPicker,
+  useFilterDateChoice,
 } from './date-filter-parts';
 import { kindFilterLabel } from './tx-labels';
 
@@ -38,12 +31,13 @@ export function confirmedLedgerFilter(
   type: LedgerTypeOption | undefined,
   today: Date,
 ): LedgerFilter {
-  const dates =
-    range === 'custom'
-      ? !start && !end
-        ? { start: opened.startDate, end: opened.endDate }
-        : filterCustomDates(start, end)
-      : filterPresetDates(range, today);
+  const dates = filterConfirmedDates(
+    range,
+    start,
+    end,
+    { start: opened.startDate, end: opened.endDate },
+    today,
+  );
   return {
     ...(dates.start !== undefined ? { startDate: dates.start } : {}),
     ...(dates.end !== undefined ? { endDate: dates.end } : {}),
@@ -64,25 +58,8 @@ function LedgerFilterSheet({
 }) {
   const l10n = useAppLocalizations();
   const [type, setType] = useState(filter.type);
-  const [range, setRange] = useState(() =>
-    filterRangeOf(filter.startDate, filter.endDate, localMidnight(nowDate())),
-  );
-  const [start, setStart] = useState(() => filterInitialCustomEdge(range, filter.startDate));
-  const [end, setEnd] = useState(() => filterInitialCustomEdge(range, filter.endDate));
+  const dates = useFilterDateChoice(navigator, filter.startDate, filter.endDate);
   const options = typeOptionsOf(category);
-
-  const pick = async (pickingStart: boolean) => {
-    const month = await showFilterMonthPicker(
-      navigator,
-      pickingStart ? start : end,
-      l10n.transferFilterDate,
-    );
-    if (!month) return;
-    if (!filterAcceptEdge(l10n, end, pickingStart, month, start)) return;
-    if (pickingStart) setStart(month);
-    else setEnd(month);
-    setRange('custom');
-  };
 
   return (
     <FilterSheetShell
@@ -90,26 +67,26 @@ function LedgerFilterSheet({
         <FilterSheetTopBar
           onClose={() => close()}
           onReset={() => {
-            setRange('all');
-            setStart(undefined);
-            setEnd(undefined);
+            dates.reset();
             setType(undefined);
           }}
         />
       }
       onConfirm={() =>
-        close(confirmedLedgerFilter(filter, range, start, end, type, localMidnight(nowDate())))
+        close(
+          confirmedLedgerFilter(
+            filter,
+            dates.range,
+            dates.start,
+            dates.end,
+            type,
+            localMidnight(nowDate()),
+          ),
+        )
       }
       onClose={() => close()}
     >
-      <FilterDateSection
-        range={range}
-        start={start}
-        end={end}
-        onRange={setRange}
-        onPickStart={() => void pick(true)}
-        onPickEnd={() => void pick(false)}
-      />
+      <FilterDateSection {...dates.section} />
       {options.length > 0 && (
         <section>
           <FilterSectionTitle text={l10n.filterTypeTitle} />
