@@ -4,16 +4,11 @@ import { nowDate } from '../../core/platform/clock';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { InviteFilter } from '../../model/invite/invite-filter';
 import type { FilterDateRange } from '../../model/wallet/ledger-filter';
-import { FilterSectionTitle, FilterSheetShell } from '../../widgets/filter-sheet-shell';
+import { FilterSectionTitle } from '../../widgets/filter-sheet-shell';
 import { showCardModalBottomSheet } from '../../widgets/frosted-modals';
 import { PillChoiceChip } from '../../widgets/inputs/chips';
 import { filterConfirmedDates, localMidnight } from '../ledger/date-filter';
-import {
-  FilterChipRow,
-  FilterDateSection,
-  FilterSheetTopBar,
-  useFilterDateChoice,
-} from '../ledger/date-filter-parts';
+import { DateFilterSheet, FilterChipRow, useFilterDateChoice } from '../ledger/date-filter-parts';
 
 export type InviteFilterMode = 'invitees' | 'records';
 
@@ -76,16 +71,9 @@ function InviteFilterSheet({
   );
 
   return (
-    <FilterSheetShell
-      topBar={
-        <FilterSheetTopBar
-          onClose={() => close()}
-          onReset={() => {
-            dates.reset();
-            setStatus(null);
-          }}
-        />
-      }
+    <DateFilterSheet
+      dates={dates}
+      onReset={() => setStatus(null)}
       onConfirm={() =>
         close(
           confirmedInviteFilter(
@@ -100,7 +88,6 @@ function InviteFilterSheet({
       }
       onClose={() => close()}
     >
-      <FilterDateSection {...dates.section} />
       <section>
         <FilterSectionTitle
           text={mode === 'records' ? l10n.inviteFilterStatus : l10n.inviteFilterCardStatus}
@@ -123,7 +110,7 @@ function InviteFilterSheet({
           ))}
         </FilterChipRow>
       </section>
-    </FilterSheetShell>
+    </DateFilterSheet>
   );
 }
 

@@ -7,7 +7,7 @@ import type { FilterDateRange } from '../../model/wallet/ledger-filter';
 import { AppToast } from '../../widgets/app-toast';
 import { showFrostedModalBottomSheet, SHEET_SHAPE } from '../../widgets/frosted-modals';
 import { PillChoiceChip } from '../../widgets/inputs/chips';
-import { FilterSectionTitle } from '../../widgets/filter-sheet-shell';
+import { FilterSectionTitle, FilterSheetShell } from '../../widgets/filter-sheet-shell';
 import {
   FixedExtentScrollController,
   PickerWheel,
@@ -357,4 +357,38 @@ export function useFilterDateChoice(
     onPickEnd: () => void pick(false),
   };
   return { range, start, end, reset, section };
+}
+
+/** A filter sheet that opens with the date choice; reset clears it and whatever `onReset` adds. */
+export function DateFilterSheet({
+  dates,
+  onReset,
+  onConfirm,
+  onClose,
+  children,
+}: {
+  dates: ReturnType<typeof useFilterDateChoice>;
+  onReset: () => void;
+  onConfirm: () => void;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <FilterSheetShell
+      topBar={
+        <FilterSheetTopBar
+          onClose={onClose}
+          onReset={() => {
+            dates.reset();
+            onReset();
+          }}
+        />
+      }
+      onConfirm={onConfirm}
+      onClose={onClose}
+    >
+      <FilterDateSection {...dates.section} />
+      {children}
+    </FilterSheetShell>
+  );
 }

@@ -11,15 +11,10 @@ import {
   type LedgerTypeOption,
 } from '../../model/wallet/ledger-filter';
 import { showCardModalBottomSheet } from '../../widgets/frosted-modals';
-import { FilterSectionTitle, FilterSheetShell } from '../../widgets/filter-sheet-shell';
+import { FilterSectionTitle } from '../../widgets/filter-sheet-shell';
 import { PillChoiceChip } from '../../widgets/inputs/chips';
 import { filterConfirmedDates, localMidnight } from './date-filter';
-import {
-  FilterChipRow,
-  FilterDateSection,
-  FilterSheetTopBar,
-  useFilterDateChoice,
-} from './date-filter-parts';
+import { DateFilterSheet, FilterChipRow, useFilterDateChoice } from './date-filter-parts';
 import { kindFilterLabel } from './tx-labels';
 
 /** What confirming gives, from the sheet's choices and the filter it was opened with. */
@@ -62,16 +57,9 @@ function LedgerFilterSheet({
   const options = typeOptionsOf(category);
 
   return (
-    <FilterSheetShell
-      topBar={
-        <FilterSheetTopBar
-          onClose={() => close()}
-          onReset={() => {
-            dates.reset();
-            setType(undefined);
-          }}
-        />
-      }
+    <DateFilterSheet
+      dates={dates}
+      onReset={() => setType(undefined)}
       onConfirm={() =>
         close(
           confirmedLedgerFilter(
@@ -86,7 +74,6 @@ function LedgerFilterSheet({
       }
       onClose={() => close()}
     >
-      <FilterDateSection {...dates.section} />
       {options.length > 0 && (
         <section>
           <FilterSectionTitle text={l10n.filterTypeTitle} />
@@ -115,7 +102,7 @@ function LedgerFilterSheet({
           </FilterChipRow>
         </section>
       )}
-    </FilterSheetShell>
+    </DateFilterSheet>
   );
 }
 
