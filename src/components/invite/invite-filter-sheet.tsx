@@ -4,23 +4,11 @@ import { nowDate } from '../../core/platform/clock';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { InviteFilter } from '../../model/invite/invite-filter';
 import type { FilterDateRange } from '../../model/wallet/ledger-filter';
-import { FilterSectionTitle, FilterSheetShell } from '../../widgets/filter-sheet-shell';
+import { FilterSectionTitle } from '../../widgets/filter-sheet-shell';
 import { showCardModalBottomSheet } from '../../widgets/frosted-modals';
 import { PillChoiceChip } from '../../widgets/inputs/chips';
-import {
-  filterCustomDates,
-  filterInitialCustomEdge,
-  filterPresetDates,
-  filterRangeOf,
-  localMidnight,
-} from '../ledger/date-filter';
-import {
-  filterAcceptEdge,
-  FilterChipRow,
-  FilterDateSection,
-  FilterSheetTopBar,
-  showFilterMonthPicker,
-} from '../ledger/date-filter-parts';
+import { filterConfirmedDates, localMidnight } from '../ledger/date-filter';
+import { DateFilterSheet, FilterChipRow, useFilterDateChoice } from '../ledger/date-filter-parts';
 
 export type InviteFilterMode = 'invitees' | 'records';
 
@@ -53,12 +41,13 @@ export function confirmedInviteFilter(
   status: number | null,
   today: Date,
 ): InviteFilter {
-  const dates =
-    range === 'custom'
-      ? !start && !end
-        ? { start: opened.startDate ?? undefined, end: opened.endDate ?? undefined }
-        : filterCustomDates(start, end)
-      : filterPresetDates(range, today);
+  const dates = filterConfirmedDates(
+    range,
+    start,
+    end,
+    { start: opened.startDate ?? undefined, end: opened.endDate ?? undefined },
+    today,
+  );
   return { startDate: dates.start ?? null, endDate: dates.end ?? null, status };
 }
 
@@ -75,57 +64,30 @@ function InviteFilterSheet({
 }) {
   const l10n = useAppLocalizations();
   const [status, setStatus] = useState(filter.status);
-  const [range, setRange] = useState(() =>
-    filterRangeOf(
-      filter.startDate ?? undefined,
-      filter.endDate ?? undefined,
-      localMidnight(nowDate()),
-    ),
+  const dates = useFilterDateChoice(
+    navigator,
+    filter.startDate ?? undefined,
+    filter.endDate ?? undefined,
   );
-  const [start, setStart] = useState(() =>
-    filterInitialCustomEdge(range, filter.startDate ?? undefined),
-  );
-  const [end, setEnd] = useState(() => filterInitialCustomEdge(range, filter.endDate ?? undefined));
-
-  const pick = async (pickingStart: boolean) => {
-    const month = await showFilterMonthPicker(
-      navigator,
-      pickingStart ? start : end,
-      l10n.transferFilterDate,
-    );
-    if (!month) return;
-    if (!filterAcceptEdge(l10n, end, pickingStart, month, start)) return;
-    if (pickingStart) setStart(month);
-    else setEnd(month);
-    setRange('custom');
-  };
 
   return (
-    <FilterSheetShell
-      topBar={
-        <FilterSheetTopBar
-          onClose={() => close()}
-          onReset={() => {
-            setRange('all');
-            setStart(undefined);
-            setEnd(undefined);
-            setStatus(null);
-          }}
-        />
-      }
+    <DateFilterSheet
+      dates={dates}
+      onReset={() => setStatus(null)}
       onConfirm={() =>
-        close(confirmedInviteFilter(filter, range, start, end, status, localMidnight(nowDate())))
+        close(
+          confirmedInviteFilter(
+            filter,
+            dates.range,
+            dates.start,
+            dates.end,
+            status,
+            localMidnight(nowDate()),
+          ),
+        )
       }
       onClose={() => close()}
     >
-      <FilterDateSection
-        range={range}
-        start={start}
-        end={end}
-        onRange={setRange}
-        onPickStart={() => void pick(true)}
-        onPickEnd={() => void pick(false)}
-      />
       <section>
         <FilterSectionTitle
           text={mode === 'records' ? l10n.inviteFilterStatus : l10n.inviteFilterCardStatus}
@@ -148,7 +110,7 @@ function InviteFilterSheet({
           ))}
         </FilterChipRow>
       </section>
-    </FilterSheetShell>
+    </DateFilterSheet>
   );
 }
 

@@ -7,7 +7,7 @@ import type { FilterDateRange } from '../../model/wallet/ledger-filter';
 import { AppToast } from '../../widgets/app-toast';
 import { showFrostedModalBottomSheet, SHEET_SHAPE } from '../../widgets/frosted-modals';
 import { PillChoiceChip } from '../../widgets/inputs/chips';
-import { FilterSectionTitle } from '../../widgets/filter-sheet-shell';
+import { FilterSectionTitle, FilterSheetShell } from '../../widgets/filter-sheet-shell';
 import {
   FixedExtentScrollController,
   PickerWheel,
@@ -15,7 +15,14 @@ import {
 } from '../../widgets/pickers/picker-wheel';
 import { SheetCircleAction, SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
 import { NavBackGlyph } from '../../widgets/top-bar';
-import { filterEdgeAcceptable, filterFmtMonth, pickerYears } from './date-filter';
+import {
+  filterEdgeAcceptable,
+  filterFmtMonth,
+  filterInitialCustomEdge,
+  filterRangeOf,
+  localMidnight,
+  pickerYears,
+} from './date-filter';
 import styles from './date-filter-parts.module.css';
 
 /** A square line glyph in the text colour, with round ends and corners. */
@@ -307,4 +314,81 @@ export function filterAcceptEdge(
   if (filterEdgeAcceptable(storedEnd, pickingStart, picked, storedStart)) return true;
   AppToast.showError(l10n.filterDateRangeInvalid);
   return false;
+}
+
+/** A filter sheet's date choice, opened on the filter's dates, with the month pickers it opens. */
+export function useFilterDateChoice(
+  navigator: StackNavigator,
+  startDate: string | undefined,
+  endDate: string | undefined,
+) {
+  const l10n = useAppLocalizations();
+  const [range, setRange] = useState(() =>
+    filterRangeOf(startDate, endDate, localMidnight(nowDate())),
+  );
+  const [start, setStart] = useState(() => filterInitialCustomEdge(range, startDate));
+  const [end, setEnd] = useState(() => filterInitialCustomEdge(range, endDate));
+
+  const pick = async (pickingStart: boolean) => {
+    const month = await showFilterMonthPicker(
+      navigator,
+      pickingStart ? start : end,
+      l10n.transferFilterDate,
+    );
+    if (!month) return;
+    if (!filterAcceptEdge(l10n, end, pickingStart, month, start)) return;
+    if (pickingStart) setStart(month);
+    else setEnd(month);
+    setRange('custom');
+  };
+
+  const reset = () => {
+    setRange('all');
+    setStart(undefined);
+    setEnd(undefined);
+  };
+
+  const section = {
+    range,
+    start,
+    end,
+    onRange: setRange,
+    onPickStart: () => void pick(true),
+    onPickEnd: () => void pick(false),
+  };
+  return { range, start, end, reset, section };
+}
+
+/** A filter sheet that opens with the date choice; reset clears it and whatever `onReset` adds. */
+export function DateFilterSheet({
+  dates,
+  onReset,
+  onConfirm,
+  onClose,
+  children,
+}: {
+  dates: ReturnType<typeof useFilterDateChoice>;
+  onReset: () => void;
+  onConfirm: () => void;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <FilterSheetShell
+      topBar={
+        <FilterSheetTopBar
+          onClose={onClose}
+          onReset={() => {
+            dates.reset();
+            onReset();
+          }}
+        />
+      }
+      onConfirm={onConfirm}
+      onClose={onClose}
+    >
+      <FilterDateSection {...dates.section} />
+      {children}
+    </FilterSheetShell>
+  );
 }

@@ -49,6 +49,18 @@ export function filterCustomDates(startMonth?: Date, endMonth?: Date): FilterDat
   };
 }
 
+/** The dates a confirmed choice gives; a custom range without a picked month keeps the opened ones. */
+export function filterConfirmedDates(
+  range: FilterDateRange,
+  start: Date | undefined,
+  end: Date | undefined,
+  opened: FilterDates,
+  today: Date,
+): FilterDates {
+  if (range !== 'custom') return filterPresetDates(range, today);
+  return !start && !end ? opened : filterCustomDates(start, end);
+}
+
 const PRESET_ORDER: readonly FilterDateRange[] = ['today', 'month1', 'month3', 'halfYear', 'year1'];
 
 export function filterRangeOf(

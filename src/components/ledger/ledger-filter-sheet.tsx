@@ -11,22 +11,10 @@ import {
   type LedgerTypeOption,
 } from '../../model/wallet/ledger-filter';
 import { showCardModalBottomSheet } from '../../widgets/frosted-modals';
-import { FilterSectionTitle, FilterSheetShell } from '../../widgets/filter-sheet-shell';
+import { FilterSectionTitle } from '../../widgets/filter-sheet-shell';
 import { PillChoiceChip } from '../../widgets/inputs/chips';
-import {
-  filterCustomDates,
-  filterInitialCustomEdge,
-  filterPresetDates,
-  filterRangeOf,
-  localMidnight,
-} from './date-filter';
-import {
-  filterAcceptEdge,
-  FilterChipRow,
-  FilterDateSection,
-  FilterSheetTopBar,
-  showFilterMonthPicker,
-} from './date-filter-parts';
+import { filterConfirmedDates, localMidnight } from './date-filter';
+import { DateFilterSheet, FilterChipRow, useFilterDateChoice } from './date-filter-parts';
 import { kindFilterLabel } from './tx-labels';
 
 /** What confirming gives, from the sheet's choices and the filter it was opened with. */
@@ -38,12 +26,13 @@ export function confirmedLedgerFilter(
   type: LedgerTypeOption | undefined,
   today: Date,
 ): LedgerFilter {
-  const dates =
-    range === 'custom'
-      ? !start && !end
-        ? { start: opened.startDate, end: opened.endDate }
-        : filterCustomDates(start, end)
-      : filterPresetDates(range, today);
+  const dates = filterConfirmedDates(
+    range,
+    start,
+    end,
+    { start: opened.startDate, end: opened.endDate },
+    today,
+  );
   return {
     ...(dates.start !== undefined ? { startDate: dates.start } : {}),
     ...(dates.end !== undefined ? { endDate: dates.end } : {}),
@@ -64,52 +53,27 @@ function LedgerFilterSheet({
 }) {
   const l10n = useAppLocalizations();
   const [type, setType] = useState(filter.type);
-  const [range, setRange] = useState(() =>
-    filterRangeOf(filter.startDate, filter.endDate, localMidnight(nowDate())),
-  );
-  const [start, setStart] = useState(() => filterInitialCustomEdge(range, filter.startDate));
-  const [end, setEnd] = useState(() => filterInitialCustomEdge(range, filter.endDate));
+  const dates = useFilterDateChoice(navigator, filter.startDate, filter.endDate);
   const options = typeOptionsOf(category);
 
-  const pick = async (pickingStart: boolean) => {
-    const month = await showFilterMonthPicker(
-      navigator,
-      pickingStart ? start : end,
-      l10n.transferFilterDate,
-    );
-    if (!month) return;
-    if (!filterAcceptEdge(l10n, end, pickingStart, month, start)) return;
-    if (pickingStart) setStart(month);
-    else setEnd(month);
-    setRange('custom');
-  };
-
   return (
-    <FilterSheetShell
-      topBar={
-        <FilterSheetTopBar
-          onClose={() => close()}
-          onReset={() => {
-            setRange('all');
-            setStart(undefined);
-            setEnd(undefined);
-            setType(undefined);
-          }}
-        />
-      }
+    <DateFilterSheet
+      dates={dates}
+      onReset={() => setType(undefined)}
       onConfirm={() =>
-        close(confirmedLedgerFilter(filter, range, start, end, type, localMidnight(nowDate())))
+        close(
+          confirmedLedgerFilter(
+            filter,
+            dates.range,
+            dates.start,
+            dates.end,
+            type,
+            localMidnight(nowDate()),
+          ),
+        )
       }
       onClose={() => close()}
     >
-      <FilterDateSection
-        range={range}
-        start={start}
-        end={end}
-        onRange={setRange}
-        onPickStart={() => void pick(true)}
-        onPickEnd={() => void pick(false)}
-      />
       {options.length > 0 && (
         <section>
           <FilterSectionTitle text={l10n.filterTypeTitle} />
@@ -138,7 +102,7 @@ function LedgerFilterSheet({
           </FilterChipRow>
         </section>
       )}
-    </FilterSheetShell>
+    </DateFilterSheet>
   );
 }
 
