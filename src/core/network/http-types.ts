@@ -13,6 +13,8 @@ export interface RequestExtra {
   entryRetried?: boolean;
   /** true while this request counts its security actions as in flight. */
   securityActionInFlight?: boolean;
+  /** How many consent demands had been answered when this request left. */
+  consentsGiven?: number;
   [key: string]: unknown;
 }
 

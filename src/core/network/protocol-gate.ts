@@ -20,14 +20,33 @@ export class ProtocolGate {
   constructor(private readonly handlers: () => ConsentHandlers = () => ({})) {}
 
   private underWay: Promise<void> | null = null;
+  private given = 0;
 
-  ensureSigned(protocols: readonly RequiredProtocolItem[]): Promise<void> {
-    if (this.underWay) return this.underWay;
+  /** How many consents have been given so far; a request notes the count it leaves under. */
+  get consentsGiven(): number {
+    return this.given;
+  }
+
+  /**
+   * Settles once the demand is answered. False when a consent given after the request left
+   * answers it already: its demand was written before that consent, so it only needs sending
+   * again, without another sheet.
+   */
+  async ensureSigned(
+    protocols: readonly RequiredProtocolItem[],
+    leftUnder?: number,
+  ): Promise<boolean> {
+    if (this.underWay) {
+      await this.underWay;
+      return true;
+    }
+    if (leftUnder !== undefined && leftUnder < this.given) return false;
     const consent = this.consent(protocols).finally(() => {
       if (this.underWay === consent) this.underWay = null;
     });
     this.underWay = consent;
-    return consent;
+    await consent;
+    return true;
   }
 
   private async consent(protocols: readonly RequiredProtocolItem[]): Promise<void> {
@@ -35,6 +54,7 @@ export class ProtocolGate {
       const onRequired = this.handlers().onProtocolRequired;
       if (!onRequired) throw new Error('ProtocolGate.onRequired 未接线');
       await onRequired(protocols);
+      this.given += 1;
     } catch (error) {
       const onDeclined = this.handlers().onProtocolDeclined;
       if (onDeclined) {

@@ -161,6 +161,47 @@ describe('consent replay', () => {
     expect(sent.map((s) => s.path).sort()).toEqual([...paths, ...paths].sort());
   });
 
+  it('sends again without a second sheet a demand that arrives after the consent it predates', async () => {
+    let signed = false;
+    let releaseLate!: () => void;
+    const late = new Promise<void>((resolve) => (releaseLate = resolve));
+    const { client, collaborators } = clientFor(async (request: SentRequest) => {
+      const answeredBefore = !signed;
+      // The slow request's demand was written before the consent, but reaches us after it.
+      if (request.path === '/api/v1/user/slow' && answeredBefore) await late;
+      return answeredBefore
+        ? envelope(40009, { data: { protocols } })
+        : envelope(0, { data: { path: request.path } });
+    });
+    const onRequired = vi.fn(async () => {
+      signed = true;
+    });
+    collaborators.onProtocolRequired = onRequired;
+    const slow = client.post('/api/v1/user/slow', {});
+    await client.post('/api/v1/user/a', {});
+    releaseLate();
+    expect((await slow).data).toEqual({ path: '/api/v1/user/slow' });
+    expect(onRequired).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again for a demand on a request that left after the last consent', async () => {
+    let demanding = true;
+    const { client, collaborators } = clientFor((request: SentRequest) =>
+      demanding
+        ? envelope(40009, { data: { protocols } })
+        : envelope(0, { data: { path: request.path } }),
+    );
+    const onRequired = vi.fn(async () => {
+      demanding = false;
+    });
+    collaborators.onProtocolRequired = onRequired;
+    await client.post('/api/v1/user/a', {});
+    // A new agreement is published: the next request meets a demand of its own.
+    demanding = true;
+    expect((await client.post('/api/v1/user/b', {})).data).toEqual({ path: '/api/v1/user/b' });
+    expect(onRequired).toHaveBeenCalledTimes(2);
+  });
+
   it('replays a multipart form with a fresh copy of its parts', async () => {
     const { client, sent } = consentService();
     const form = new FormData();

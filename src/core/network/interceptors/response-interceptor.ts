@@ -53,6 +53,11 @@ export class ResponseInterceptor implements Interceptor {
     this.onSessionTouched = options.onSessionTouched ?? null;
   }
 
+  onRequest(options: RequestOptions): RequestOptions {
+    extraOf(options).consentsGiven = this.protocolGate.consentsGiven;
+    return options;
+  }
+
   async onResponse(response: HttpResponse): Promise<HttpResponse | Finished> {
     const body: unknown = response.data;
     const options = response.config;
@@ -117,12 +122,14 @@ export class ResponseInterceptor implements Interceptor {
     if (extra.retryOnProtocol === false) throw this.consentError(response, body, payload);
     const listed = isJsonObject(payload) ? payload['protocols'] : undefined;
     const protocols = (Array.isArray(listed) ? listed : []) as RequiredProtocolItem[];
+    let asked: boolean;
     try {
-      await this.protocolGate.ensureSigned(protocols);
+      asked = await this.protocolGate.ensureSigned(protocols, extra.consentsGiven);
     } catch {
       throw this.consentError(response, body, payload);
     }
-    extra.retryOnProtocol = false;
+    // A resend after a consent this request did not wait for may still meet a demand of its own.
+    if (asked) extra.retryOnProtocol = false;
     if (isFormBody(options.data)) options.data = copyFormBody(options.data);
     try {
       return Finished.withResponse(await this.sender.resend(options));
