@@ -482,7 +482,8 @@ if (todoLanguage) {
       if (todoLanguage === 'zh_HK' && texts.zh.has(key)) item.zh = texts.zh.get(key);
       return item;
     });
-  console.log(JSON.stringify(todo, null, 1));
+  // Exiting before a piped listing has drained would cut it short.
+  await new Promise((done) => process.stdout.write(`${JSON.stringify(todo, null, 1)}\n`, done));
   process.exit(problems.length > 0 ? 1 : 0);
 }
 
