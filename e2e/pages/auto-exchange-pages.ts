@@ -60,9 +60,15 @@ export class AutoExchangePages {
   /** Drags a rule by its handle with the keyboard, `steps` places up. */
   async dragUp(index: number, steps: number): Promise<void> {
     const handle = this.rules.nth(index).getByTestId('auto-exchange-rule-handle');
+    const announced = this.page.locator('[id^="DndLiveRegion"]');
     await handle.focus();
     await handle.press('Space');
-    for (let i = 0; i < steps; i++) await this.page.keyboard.press('ArrowUp');
+    // The rows are measured after the pick-up; a key pressed before that moves nothing.
+    await expect(handle).toHaveAttribute('aria-pressed', 'true');
+    for (let i = 0; i < steps; i++) {
+      await this.page.keyboard.press('ArrowUp');
+      await expect(announced).toContainText('was moved over droppable area');
+    }
     await this.page.keyboard.press('Space');
   }
 }
