@@ -3,32 +3,15 @@ import {
   exactWhole,
   isJsonNumber,
   isJsonObject,
-  JsonTypeError,
   strictBool,
   strictInt,
-  strictList,
   strictOptObject,
   strictOptString,
   strictString,
   type JsonObject,
 } from '../../core/utils/json-read';
+import { strictObjectList, strictStringList } from '../deposit/strict-record';
 import { recordText } from '../record-text';
-
-function objectList(list: readonly unknown[], key: string): JsonObject[] {
-  return list.map((item) => {
-    if (!isJsonObject(item)) throw new JsonTypeError(key, 'a list of objects');
-    return item;
-  });
-}
-
-function textList(list: readonly unknown[], key: string): readonly string[] {
-  return Object.freeze(
-    list.map((item) => {
-      if (typeof item !== 'string') throw new JsonTypeError(key, 'a list of texts');
-      return item;
-    }),
-  );
-}
 
 function optRecord<T>(o: JsonObject, key: string, read: (json: JsonObject) => T): T | null {
   const v = strictOptObject(o, key);
@@ -59,9 +42,7 @@ export const ManagerContact = {
 };
 
 function contactsOf(o: JsonObject): readonly ManagerContact[] {
-  return Object.freeze(
-    objectList(strictList(o, 'contacts'), 'contacts').map(ManagerContact.fromJson),
-  );
+  return Object.freeze(strictObjectList(o, 'contacts', ManagerContact.fromJson));
 }
 
 /** A rating summary; the score is the service's decimal text, passed on unchanged. */
@@ -139,9 +120,7 @@ export const OnlinePresence = {
       status: strictString(o, 'status'),
       statusUntil: strictOptString(o, 'status_until'),
       timezone: strictString(o, 'timezone'),
-      schedule: Object.freeze(
-        objectList(strictList(o, 'schedule'), 'schedule').map(OnlineScheduleSlot.fromJson),
-      ),
+      schedule: Object.freeze(strictObjectList(o, 'schedule', OnlineScheduleSlot.fromJson)),
     };
   },
   toJson: (p: OnlinePresence) => ({
@@ -300,7 +279,7 @@ export const ManagerReview = {
       accountManagerId: strictInt(o, 'account_manager_id'),
       managerName: strictString(o, 'manager_name'),
       score: strictInt(o, 'score'),
-      tags: textList(strictList(o, 'tags'), 'tags'),
+      tags: strictStringList(o, 'tags'),
       content: strictString(o, 'content'),
       ratedAt: strictString(o, 'rated_at'),
       updatedAt: strictString(o, 'updated_at'),
