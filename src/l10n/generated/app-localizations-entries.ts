@@ -4983,6 +4983,14 @@ export interface AppLocalizationsEntries {
   readonly transferMethodLabel: string;
   /** Email */
   readonly transferMethodEmail: string;
+  /** UID */
+  readonly transferMethodUid: string;
+  /** Recipients */
+  readonly transferRecipientsTitle: string;
+  /** Select asset */
+  readonly transferSelectAsset: string;
+  /** All */
+  readonly transferFillAll: string;
   /** Phone number */
   readonly transferMethodPhone: string;
   /** Recipient */

@@ -13512,6 +13512,26 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'transferMethodUid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecipientsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFillAll',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'transferMethodPhone',
       kind: 'text',
       args: [],
