@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useNotifier, useWatch } from '../../app/container';
+import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
@@ -64,6 +64,11 @@ export function ContactChangePage({ kind }: { kind: ContactKind }) {
     // Once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The country list may arrive after the first frame.
+  useListen(defaultCountryProvider, (_, next) => {
+    if (kind === 'phone' && next && country === null && shown()) selectCountry(next);
+  });
 
   const verifying = state.verifyMethod !== null && !currentVerified;
   // Back from the form returns to the current channel's code instead of leaving.
