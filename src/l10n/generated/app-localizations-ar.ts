@@ -555,6 +555,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'أدخل بريدك الإلكتروني الجديد',
   contactNewPhoneTitle: 'أدخل رقم هاتفك الجديد',
   contactNewPhoneLabel: 'رقم الهاتف الجديد',
+  contactEmailLabel: 'البريد الإلكتروني',
+  contactPhoneLabel: 'رقم الهاتف',
   contactNewEmailCodeTitle: 'أدخل الرمز المرسل إلى بريدك الإلكتروني الجديد',
   contactNewEmailCodeLabel: 'رمز البريد الإلكتروني الجديد',
   contactNewPhoneCodeTitle: 'أدخل الرمز المرسل إلى هاتفك الجديد',

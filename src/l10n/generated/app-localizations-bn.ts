@@ -554,6 +554,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'আপনার নতুন ইমেইল লিখুন',
   contactNewPhoneTitle: 'আপনার নতুন ফোন নম্বর লিখুন',
   contactNewPhoneLabel: 'নতুন ফোন নম্বর',
+  contactEmailLabel: 'ইমেইল',
+  contactPhoneLabel: 'ফোন নম্বর',
   contactNewEmailCodeTitle: 'নতুন ইমেইলে পাঠানো কোডটি লিখুন',
   contactNewEmailCodeLabel: 'নতুন ইমেইলের কোড',
   contactNewPhoneCodeTitle: 'নতুন ফোনে পাঠানো কোডটি লিখুন',

@@ -1492,6 +1492,8 @@ export const texts: AppLocalizationsEntries = {
   contactNewEmailTitle: 'Enter your new email',
   contactNewPhoneTitle: 'Enter your new phone number',
   contactNewPhoneLabel: 'New phone number',
+  contactEmailLabel: 'Email',
+  contactPhoneLabel: 'Phone number',
   contactNewEmailCodeTitle: 'Enter the code sent to your new email',
   contactNewEmailCodeLabel: 'New email code',
   contactNewPhoneCodeTitle: 'Enter the code sent to your new phone',

@@ -564,6 +564,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Introduce tu nuevo correo electrónico',
   contactNewPhoneTitle: 'Introduce tu nuevo número de teléfono',
   contactNewPhoneLabel: 'Nuevo número de teléfono',
+  contactEmailLabel: 'Correo electrónico',
+  contactPhoneLabel: 'Número de teléfono',
   contactNewEmailCodeTitle: 'Introduce el código enviado a tu nuevo correo',
   contactNewEmailCodeLabel: 'Código del nuevo correo',
   contactNewPhoneCodeTitle: 'Introduce el código enviado a tu nuevo teléfono',

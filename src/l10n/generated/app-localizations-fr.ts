@@ -571,6 +571,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Saisissez votre nouvelle adresse e-mail',
   contactNewPhoneTitle: 'Saisissez votre nouveau numéro de téléphone',
   contactNewPhoneLabel: 'Nouveau numéro de téléphone',
+  contactEmailLabel: 'E-mail',
+  contactPhoneLabel: 'Numéro de téléphone',
   contactNewEmailCodeTitle: 'Saisissez le code envoyé à votre nouvelle adresse e-mail',
   contactNewEmailCodeLabel: 'Code du nouvel e-mail',
   contactNewPhoneCodeTitle: 'Saisissez le code envoyé à votre nouveau téléphone',

@@ -549,6 +549,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'अपना नया ईमेल दर्ज करें',
   contactNewPhoneTitle: 'अपना नया फ़ोन नंबर दर्ज करें',
   contactNewPhoneLabel: 'नया फ़ोन नंबर',
+  contactEmailLabel: 'ईमेल',
+  contactPhoneLabel: 'फ़ोन नंबर',
   contactNewEmailCodeTitle: 'अपने नए ईमेल पर भेजा गया कोड दर्ज करें',
   contactNewEmailCodeLabel: 'नए ईमेल का कोड',
   contactNewPhoneCodeTitle: 'अपने नए फ़ोन पर भेजा गया कोड दर्ज करें',

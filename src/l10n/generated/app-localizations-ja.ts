@@ -558,6 +558,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: '新しいメールアドレスを入力',
   contactNewPhoneTitle: '新しい電話番号を入力',
   contactNewPhoneLabel: '新しい電話番号',
+  contactEmailLabel: 'メールアドレス',
+  contactPhoneLabel: '電話番号',
   contactNewEmailCodeTitle: '新しいメールアドレスに届いたコードを入力',
   contactNewEmailCodeLabel: '新しいメールアドレスの認証コード',
   contactNewPhoneCodeTitle: '新しい電話番号に届いたコードを入力',

@@ -549,6 +549,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: '새 이메일을 입력하세요',
   contactNewPhoneTitle: '새 휴대폰 번호를 입력하세요',
   contactNewPhoneLabel: '새 휴대폰 번호',
+  contactEmailLabel: '이메일',
+  contactPhoneLabel: '휴대폰 번호',
   contactNewEmailCodeTitle: '새 이메일로 받은 코드를 입력하세요',
   contactNewEmailCodeLabel: '새 이메일 인증 코드',
   contactNewPhoneCodeTitle: '새 휴대폰으로 받은 코드를 입력하세요',

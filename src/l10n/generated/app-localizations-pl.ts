@@ -563,6 +563,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Wpisz nowy adres e-mail',
   contactNewPhoneTitle: 'Wpisz nowy numer telefonu',
   contactNewPhoneLabel: 'Nowy numer telefonu',
+  contactEmailLabel: 'E-mail',
+  contactPhoneLabel: 'Numer telefonu',
   contactNewEmailCodeTitle: 'Wpisz kod wysłany na nowy adres e-mail',
   contactNewEmailCodeLabel: 'Kod z nowego e-maila',
   contactNewPhoneCodeTitle: 'Wpisz kod wysłany na nowy telefon',

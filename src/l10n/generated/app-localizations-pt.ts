@@ -568,6 +568,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Digite seu novo e-mail',
   contactNewPhoneTitle: 'Digite seu novo número de telefone',
   contactNewPhoneLabel: 'Novo número de telefone',
+  contactEmailLabel: 'E-mail',
+  contactPhoneLabel: 'Número de telefone',
   contactNewEmailCodeTitle: 'Digite o código enviado ao novo e-mail',
   contactNewEmailCodeLabel: 'Código do novo e-mail',
   contactNewPhoneCodeTitle: 'Digite o código enviado ao novo telefone',

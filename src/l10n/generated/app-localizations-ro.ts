@@ -566,6 +566,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Introduceți noua adresă de e-mail',
   contactNewPhoneTitle: 'Introduceți noul număr de telefon',
   contactNewPhoneLabel: 'Număr de telefon nou',
+  contactEmailLabel: 'E-mail',
+  contactPhoneLabel: 'Număr de telefon',
   contactNewEmailCodeTitle: 'Introduceți codul trimis la noua adresă de e-mail',
   contactNewEmailCodeLabel: 'Codul de pe noul e-mail',
   contactNewPhoneCodeTitle: 'Introduceți codul trimis pe noul telefon',

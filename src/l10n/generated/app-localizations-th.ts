@@ -533,6 +533,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'กรอกอีเมลใหม่ของคุณ',
   contactNewPhoneTitle: 'กรอกหมายเลขโทรศัพท์ใหม่ของคุณ',
   contactNewPhoneLabel: 'หมายเลขโทรศัพท์ใหม่',
+  contactEmailLabel: 'อีเมล',
+  contactPhoneLabel: 'หมายเลขโทรศัพท์',
   contactNewEmailCodeTitle: 'กรอกรหัสที่ส่งไปยังอีเมลใหม่',
   contactNewEmailCodeLabel: 'รหัสจากอีเมลใหม่',
   contactNewPhoneCodeTitle: 'กรอกรหัสที่ส่งไปยังโทรศัพท์ใหม่',

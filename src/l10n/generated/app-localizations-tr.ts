@@ -567,6 +567,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Yeni e-posta adresinizi girin',
   contactNewPhoneTitle: 'Yeni telefon numaranızı girin',
   contactNewPhoneLabel: 'Yeni telefon numarası',
+  contactEmailLabel: 'E-posta',
+  contactPhoneLabel: 'Telefon numarası',
   contactNewEmailCodeTitle: 'Yeni e-posta adresinize gönderilen kodu girin',
   contactNewEmailCodeLabel: 'Yeni e-posta kodu',
   contactNewPhoneCodeTitle: 'Yeni telefonunuza gönderilen kodu girin',

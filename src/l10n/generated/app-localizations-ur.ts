@@ -565,6 +565,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'اپنی نئی ای میل درج کریں',
   contactNewPhoneTitle: 'اپنا نیا فون نمبر درج کریں',
   contactNewPhoneLabel: 'نیا فون نمبر',
+  contactEmailLabel: 'ای میل',
+  contactPhoneLabel: 'فون نمبر',
   contactNewEmailCodeTitle: 'نئی ای میل پر بھیجا گیا کوڈ درج کریں',
   contactNewEmailCodeLabel: 'نئی ای میل کا کوڈ',
   contactNewPhoneCodeTitle: 'نئے فون پر بھیجا گیا کوڈ درج کریں',

@@ -556,6 +556,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Nhập email mới',
   contactNewPhoneTitle: 'Nhập số điện thoại mới',
   contactNewPhoneLabel: 'Số điện thoại mới',
+  contactEmailLabel: 'Email',
+  contactPhoneLabel: 'Số điện thoại',
   contactNewEmailCodeTitle: 'Nhập mã đã gửi đến email mới',
   contactNewEmailCodeLabel: 'Mã email mới',
   contactNewPhoneCodeTitle: 'Nhập mã đã gửi đến số điện thoại mới',

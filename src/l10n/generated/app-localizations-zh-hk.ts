@@ -499,6 +499,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: '輸入新郵箱',
   contactNewPhoneTitle: '輸入新手機號碼',
   contactNewPhoneLabel: '新手機號碼',
+  contactEmailLabel: '郵箱',
+  contactPhoneLabel: '手機號碼',
   contactNewEmailCodeTitle: '輸入新郵箱收到的驗證碼',
   contactNewEmailCodeLabel: '新郵箱驗證碼',
   contactNewPhoneCodeTitle: '輸入新手機號碼收到的驗證碼',

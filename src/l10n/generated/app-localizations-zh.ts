@@ -530,6 +530,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: '输入新邮箱',
   contactNewPhoneTitle: '输入新手机号',
   contactNewPhoneLabel: '新手机号',
+  contactEmailLabel: '邮箱',
+  contactPhoneLabel: '手机号',
   contactNewEmailCodeTitle: '输入新邮箱收到的验证码',
   contactNewEmailCodeLabel: '新邮箱验证码',
   contactNewPhoneCodeTitle: '输入新手机号收到的验证码',
