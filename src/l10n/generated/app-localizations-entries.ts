@@ -3775,6 +3775,8 @@ export interface AppLocalizationsEntries {
   readonly sessionAccountDeactivatedNotice: string;
   /** Phone number */
   readonly securityRowPhone: string;
+  /** Email */
+  readonly securityRowEmail: string;
   /** Sign-in password */
   readonly securityRowPassword: string;
   /** Security token code */

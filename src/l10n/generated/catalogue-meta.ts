@@ -10062,6 +10062,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'securityRowEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'securityRowPassword',
       kind: 'text',
       args: [],
