@@ -8,6 +8,7 @@ import { clock } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import { useStillShown } from '../../core/router/use-still-shown';
+import { ltrIsolate } from '../../core/utils/i18n-text';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { biometricProvider, selectLoginReady } from '../../provider/biometric/biometric-notifier';
 import { pinProvider } from '../../provider/security-center/pin-notifier';
@@ -189,14 +190,14 @@ function SecurityCenterContent() {
           <ProfileMenuRow
             title={l10n.securityRowPhone}
             svgAsset={phoneIcon}
-            value={phone || l10n.commonUnbound}
+            value={phone ? ltrIsolate(phone) : l10n.commonUnbound}
             onClick={run(() => openContact(caller, 'phone', phone !== ''))}
             testId="security-row-phone"
           />
           <ProfileMenuRow
             title={l10n.securityRowEmail}
             svgAsset={emailIcon}
-            value={email || l10n.commonUnbound}
+            value={email ? ltrIsolate(email) : l10n.commonUnbound}
             onClick={run(() => openContact(caller, 'email', email !== ''))}
             testId="security-row-email"
           />
