@@ -247,6 +247,7 @@ describe('reset', () => {
             'step-up-all-four',
             'step-up-none-usable',
             'step-up-no-factor-named',
+            'security-two-fa-status-failing',
             'update-optional',
             'update-forced',
             'wallet-unavailable',

@@ -939,6 +939,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'تم تغيير كلمة المرور. يُرجى تسجيل الدخول مرة أخرى.',
   sessionAccountDeactivatedNotice: 'تم إلغاء تفعيل هذا الحساب. يُرجى تسجيل الدخول بحساب آخر.',
   securityRowPhone: 'رقم الهاتف',
+  securityRowEmail: 'البريد الإلكتروني',
   securityRowPassword: 'كلمة مرور تسجيل الدخول',
   securityRowTwoFa: 'رمز أداة المصادقة',
   securityRowLoginMethods: 'التحقق عند تسجيل الدخول',

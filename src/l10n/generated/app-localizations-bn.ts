@@ -939,6 +939,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'এই অ্যাকাউন্টটি নিষ্ক্রিয় করা হয়েছে। অনুগ্রহ করে অন্য অ্যাকাউন্ট দিয়ে সাইন ইন করুন।',
   securityRowPhone: 'ফোন নম্বর',
+  securityRowEmail: 'ইমেইল',
   securityRowPassword: 'সাইন ইন পাসওয়ার্ড',
   securityRowTwoFa: 'অথেনটিকেটর কোড',
   securityRowLoginMethods: 'সাইন ইন যাচাই',

@@ -2069,6 +2069,7 @@ export const texts: AppLocalizationsEntries = {
   sessionAccountDeactivatedNotice:
     'This account has been deactivated. Please sign in with another account.',
   securityRowPhone: 'Phone number',
+  securityRowEmail: 'Email',
   securityRowPassword: 'Sign-in password',
   securityRowTwoFa: 'Security token code',
   securityRowLoginMethods: 'Sign-in verification',

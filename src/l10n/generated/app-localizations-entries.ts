@@ -3779,6 +3779,8 @@ export interface AppLocalizationsEntries {
   readonly sessionAccountDeactivatedNotice: string;
   /** Phone number */
   readonly securityRowPhone: string;
+  /** Email */
+  readonly securityRowEmail: string;
   /** Sign-in password */
   readonly securityRowPassword: string;
   /** Security token code */

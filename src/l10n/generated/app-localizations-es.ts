@@ -954,6 +954,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Tu contraseña ha cambiado. Vuelve a iniciar sesión.',
   sessionAccountDeactivatedNotice: 'Esta cuenta se ha desactivado. Inicia sesión con otra cuenta.',
   securityRowPhone: 'Número de teléfono',
+  securityRowEmail: 'Correo electrónico',
   securityRowPassword: 'Contraseña de inicio de sesión',
   securityRowTwoFa: 'Código del autenticador',
   securityRowLoginMethods: 'Verificación de inicio de sesión',

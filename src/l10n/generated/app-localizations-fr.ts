@@ -966,6 +966,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'Ce compte a été désactivé. Veuillez vous connecter avec un autre compte.',
   securityRowPhone: 'Numéro de téléphone',
+  securityRowEmail: 'E-mail',
   securityRowPassword: 'Mot de passe de connexion',
   securityRowTwoFa: 'Code de l’authentificateur',
   securityRowLoginMethods: 'Vérification à la connexion',

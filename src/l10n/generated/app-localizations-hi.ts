@@ -930,6 +930,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'आपका पासवर्ड बदल दिया गया। कृपया फिर से साइन इन करें।',
   sessionAccountDeactivatedNotice: 'यह खाता निष्क्रिय कर दिया गया है। कृपया किसी दूसरे खाते से साइन इन करें।',
   securityRowPhone: 'फ़ोन नंबर',
+  securityRowEmail: 'ईमेल',
   securityRowPassword: 'साइन इन पासवर्ड',
   securityRowTwoFa: 'ऑथेंटिकेटर कोड',
   securityRowLoginMethods: 'साइन इन सत्यापन',

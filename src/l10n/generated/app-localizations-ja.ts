@@ -944,6 +944,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'このアカウントは無効化されました。別のアカウントでログインしてください。',
   securityRowPhone: '電話番号',
+  securityRowEmail: 'メール',
   securityRowPassword: 'ログインパスワード',
   securityRowTwoFa: '認証アプリのコード',
   securityRowLoginMethods: 'ログイン時の認証',

@@ -931,6 +931,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: '비밀번호가 변경되었습니다. 다시 로그인해 주세요.',
   sessionAccountDeactivatedNotice: '비활성화된 계정입니다. 다른 계정으로 로그인해 주세요.',
   securityRowPhone: '휴대폰 번호',
+  securityRowEmail: '이메일',
   securityRowPassword: '로그인 비밀번호',
   securityRowTwoFa: '인증 앱 코드',
   securityRowLoginMethods: '로그인 인증',

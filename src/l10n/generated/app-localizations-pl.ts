@@ -947,6 +947,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Hasło zostało zmienione. Zaloguj się ponownie.',
   sessionAccountDeactivatedNotice: 'To konto zostało dezaktywowane. Zaloguj się na inne konto.',
   securityRowPhone: 'Numer telefonu',
+  securityRowEmail: 'E-mail',
   securityRowPassword: 'Hasło logowania',
   securityRowTwoFa: 'Kod tokena',
   securityRowLoginMethods: 'Weryfikacja logowania',

@@ -955,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Sua senha foi alterada. Faça login novamente.',
   sessionAccountDeactivatedNotice: 'Esta conta foi desativada. Faça login com outra conta.',
   securityRowPhone: 'Número de telefone',
+  securityRowEmail: 'E-mail',
   securityRowPassword: 'Senha de login',
   securityRowTwoFa: 'Código do autenticador',
   securityRowLoginMethods: 'Verificação de login',

@@ -957,6 +957,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Parola a fost schimbată. Conectați-vă din nou.',
   sessionAccountDeactivatedNotice: 'Acest cont a fost dezactivat. Conectați-vă cu alt cont.',
   securityRowPhone: 'Număr de telefon',
+  securityRowEmail: 'E-mail',
   securityRowPassword: 'Parola de conectare',
   securityRowTwoFa: 'Cod autentificator',
   securityRowLoginMethods: 'Verificare la conectare',

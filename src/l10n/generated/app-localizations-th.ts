@@ -909,6 +909,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'รหัสผ่านของคุณถูกเปลี่ยนแล้ว โปรดเข้าสู่ระบบอีกครั้ง',
   sessionAccountDeactivatedNotice: 'บัญชีนี้ถูกปิดใช้งานแล้ว โปรดเข้าสู่ระบบด้วยบัญชีอื่น',
   securityRowPhone: 'หมายเลขโทรศัพท์',
+  securityRowEmail: 'อีเมล',
   securityRowPassword: 'รหัสผ่านสำหรับเข้าสู่ระบบ',
   securityRowTwoFa: 'รหัสจากแอปยืนยันตัวตน',
   securityRowLoginMethods: 'การยืนยันเมื่อเข้าสู่ระบบ',

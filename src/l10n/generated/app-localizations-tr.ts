@@ -955,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'Bu hesap devre dışı bırakıldı. Lütfen başka bir hesapla giriş yapın.',
   securityRowPhone: 'Telefon numarası',
+  securityRowEmail: 'E-posta',
   securityRowPassword: 'Giriş şifresi',
   securityRowTwoFa: 'Doğrulayıcı kodu',
   securityRowLoginMethods: 'Giriş doğrulaması',

@@ -955,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'یہ اکاؤنٹ غیر فعال کر دیا گیا ہے۔ براہِ کرم کسی دوسرے اکاؤنٹ سے سائن ان کریں۔',
   securityRowPhone: 'فون نمبر',
+  securityRowEmail: 'ای میل',
   securityRowPassword: 'سائن ان پاس ورڈ',
   securityRowTwoFa: 'آتھنٹیکیٹر کوڈ',
   securityRowLoginMethods: 'سائن ان تصدیق',

@@ -943,6 +943,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'Tài khoản này đã bị vô hiệu hóa. Vui lòng đăng nhập bằng tài khoản khác.',
   securityRowPhone: 'Số điện thoại',
+  securityRowEmail: 'Hộp thư điện tử',
   securityRowPassword: 'Mật khẩu đăng nhập',
   securityRowTwoFa: 'Mã ứng dụng xác thực',
   securityRowLoginMethods: 'Xác minh đăng nhập',

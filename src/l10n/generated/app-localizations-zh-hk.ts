@@ -875,6 +875,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: '您的密碼已修改，請重新登入。',
   sessionAccountDeactivatedNotice: '該賬號已註銷，請使用其他賬號登入。',
   securityRowPhone: '手機號碼',
+  securityRowEmail: '電郵',
   securityRowPassword: '登入密碼',
   securityRowTwoFa: '驗證器驗證碼',
   securityRowLoginMethods: '登入驗證',

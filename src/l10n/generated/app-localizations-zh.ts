@@ -908,6 +908,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: '您的密码已修改，请重新登录。',
   sessionAccountDeactivatedNotice: '该账号已注销，请使用其他账号登录。',
   securityRowPhone: '手机号',
+  securityRowEmail: '邮箱',
   securityRowPassword: '登录密码',
   securityRowTwoFa: '验证器验证码',
   securityRowLoginMethods: '登录验证',

@@ -10072,6 +10072,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'securityRowEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'securityRowPassword',
       kind: 'text',
       args: [],

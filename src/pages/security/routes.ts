@@ -238,7 +238,9 @@ export const securityRoutes = [
       (route: BiometricSetupRoute) => ({ input: route.extra ?? null }),
     ),
   }),
-  routeEntry(SecurityCenterRoute, { page: notBuilt }),
+  routeEntry(SecurityCenterRoute, {
+    page: lazyPage(() => import('./security-center-page').then((m) => m.SecurityCenterPage)),
+  }),
   routeEntry(PasswordChangeRoute, { page: notBuilt }),
   routeEntry(PasswordNewRoute, { page: notBuilt }),
   routeEntry(PinRoute, { page: notBuilt }),
