@@ -3,6 +3,7 @@ import type { Scenario } from '../../scenario';
 import { stepUpArea, type StepUpFactor, type StepUpRequirement } from '../client-request/step-up';
 import { authMethodsRoutes } from './auth-methods';
 import { devicesRoutes } from './devices';
+import { oauthRoutes } from './oauth';
 import { securityRoutes } from './routes';
 import { withdrawalSecurityRoutes } from './withdrawal-security';
 
@@ -33,7 +34,7 @@ const factors = (...list: StepUpFactor[]) => ({
 
 export const area: SandboxArea = {
   name: 'security',
-  routes: [securityRoutes, authMethodsRoutes, withdrawalSecurityRoutes, devicesRoutes],
+  routes: [securityRoutes, authMethodsRoutes, withdrawalSecurityRoutes, devicesRoutes, oauthRoutes],
   scenarios: {
     'step-up-none': everyPurpose({ authRequired: false, factors: [], hasUsableMethod: true }),
     'step-up-email-pin': everyPurpose(factors('email', 'pin')),
