@@ -258,11 +258,15 @@ export const securityRoutes = [
       () => ({ scope: 'transaction' as const }),
     ),
   }),
-  routeEntry(DeviceManageRoute, { page: notBuilt }),
+  routeEntry(DeviceManageRoute, {
+    page: lazyPage(() => import('./device-manage-page').then((m) => m.DeviceManagePage)),
+  }),
   routeEntry(EmailChangeRoute, { page: notBuilt }),
   routeEntry(PhoneChangeRoute, { page: notBuilt }),
   routeEntry(ContactVerifyRoute, { page: notBuilt }),
-  routeEntry(SocialAccountsRoute, { page: notBuilt }),
+  routeEntry(SocialAccountsRoute, {
+    page: lazyPage(() => import('./social-accounts-page').then((m) => m.SocialAccountsPage)),
+  }),
   routeEntry(BiometricRoute, {
     page: lazyPage(() => import('./biometric-login-page').then((m) => m.BiometricLoginPage)),
   }),
