@@ -254,6 +254,8 @@ describe('reset', () => {
             'manager-self-binding',
             'manager-platform-assigned',
             'manager-limit-reached',
+            'support-chat-on',
+            'support-chat-other-workspace',
             'busy-probe',
           ],
         },

@@ -1,5 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../../app/container';
+import { Container, overrideWithValue } from '../../app/container';
+import { StandInSupportChatSdk } from '../../core/platform/support-chat-sdk';
+import type { SupportChatBackend } from '../../model/support/api';
+import { IntercomConfig } from '../../model/support/support-chat-models';
+import { SupportChatCoordinator } from '../../provider/support/support-chat-coordinator';
+import { supportChatProvider } from '../../provider/support/support-chat-provider';
+import { fakeOf } from '../../core/utils/fake-of';
 import * as clipboard from '../../core/platform/clipboard';
 import { setExternalOpener } from '../../core/platform/external-link';
 import { loadAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -20,6 +26,8 @@ let events: string[];
 let opens: (address: string) => boolean;
 let dialogAnswer: boolean | null;
 let restoreOpener: () => void;
+let chatConfig: IntercomConfig;
+let chatComposer: boolean;
 
 beforeAll(async () => {
   l10n = await loadAppLocalizations('en');
@@ -29,6 +37,8 @@ beforeEach(() => {
   events = [];
   opens = () => true;
   dialogAnswer = true;
+  chatConfig = IntercomConfig.off;
+  chatComposer = false;
   restoreOpener = setExternalOpener(async (address) => {
     events.push(`open ${address}`);
     return opens(address);
@@ -54,7 +64,21 @@ function host(mounted: () => boolean = () => true): SupportHost {
     },
     showSheet: async () => undefined,
   };
-  return { container: new Container(), l10n, navigator, mounted };
+  const backend = fakeOf<SupportChatBackend>({
+    config: async () => chatConfig,
+    session: async () => null,
+    handoffCode: async () => 'one/time',
+    supportUrl: async () => 'https://help.velomarq.test/support',
+  });
+  const chat = new SupportChatCoordinator({
+    sdk: new StandInSupportChatSdk({ composer: chatComposer }),
+    backend,
+    appId: 'vmq7chat',
+    readOwner: () => null,
+    writeOwner: async () => undefined,
+  });
+  const container = new Container({ overrides: [overrideWithValue(supportChatProvider, chat)] });
+  return { container, l10n, navigator, mounted };
 }
 
 const STORE = 'market://details?id=';
@@ -178,6 +202,22 @@ describe('openSupportChannel', () => {
   ])('%s', async (_name, channel, address, opensWhen, expected) => {
     opens = opensWhen;
     await openSupportChannel(host(), channel, address, false);
+    expect(events).toEqual(expected);
+  });
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['opens the chat and never the address', true, true, []],
+    [
+      'sends a chat without composer to the web page',
+      true,
+      false,
+      ['open https://help.velomarq.test/support'],
+    ],
+    ['goes to the address while the chat is off', false, true, ['open https://chat.velomarq.test']],
+  ])('online support %s', async (_name, chatOn, composer, expected) => {
+    chatConfig = { enabled: chatOn, appId: '' };
+    chatComposer = composer;
+    await openSupportChannel(host(), 'online', 'https://chat.velomarq.test', false);
     expect(events).toEqual(expected);
   });
 

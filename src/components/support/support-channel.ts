@@ -11,6 +11,12 @@ import {
 } from '../../core/update/store-links';
 import type { AppLocalizations } from '../../l10n';
 import type { ManagerBinding, ManagerContact } from '../../model/manager/manager-models';
+import { languageProvider } from '../../provider/language/language-provider';
+import { supportChatProvider } from '../../provider/support/support-chat-provider';
+import {
+  resolveCurrentUserId,
+  userProfileProvider,
+} from '../../provider/user/user-profile-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import type { ModalNavigator } from '../../widgets/frosted-modals';
@@ -145,6 +151,23 @@ async function openWithoutAddress(
   if (host.mounted()) hint();
 }
 
+/** The in-app chat, else the web support page when the chat cannot be used; true when opened. */
+async function openInAppChat(host: SupportHost): Promise<boolean> {
+  try {
+    const { container } = host;
+    const chat = container.read(supportChatProvider);
+    chat.setLanguage(container.read(languageProvider).code);
+    const userId = resolveCurrentUserId(container.read(userProfileProvider));
+    const outcome = await chat.open(userId);
+    if (outcome === 'opened') return true;
+    if (outcome !== 'unavailable') return false;
+    const page = await chat.webPage(userId);
+    return page !== null && (await tryLaunch(page));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Opens a support channel at an address from a manager's contacts or the service's list. Never
  * fails loudly: what cannot be opened is copied, or a hint says there is nothing to open.
@@ -156,6 +179,7 @@ export async function openSupportChannel(
   address: string,
   contactHint: boolean,
 ): Promise<void> {
+  if (channel === 'online' && (await openInAppChat(host))) return;
   if (!host.mounted()) return;
   if (address.trim() === '') return openWithoutAddress(host, channel, contactHint);
   if (channel === 'email') return sendEmailOrOfferCopy(host, address.trim());
