@@ -268,6 +268,8 @@ describe('reset', () => {
             'transfer-preview-refused',
             'transfer-create-processing',
             'transfer-detail-missing',
+            'support-chat-on',
+            'support-chat-other-workspace',
             'busy-probe',
           ],
         },
