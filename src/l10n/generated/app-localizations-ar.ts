@@ -1297,6 +1297,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'طريقة الاستلام',
   transferMethodEmail: 'البريد الإلكتروني',
   transferMethodPhone: 'رقم الهاتف',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'المستلم',
   transferRecipientLockedPlaceholder: 'اختر طريقة الاستلام أولًا',
   transferSlideToContinue: 'اسحب للمتابعة',

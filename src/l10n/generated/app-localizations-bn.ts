@@ -1294,6 +1294,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'গ্রহণের পদ্ধতি',
   transferMethodEmail: 'ইমেইল',
   transferMethodPhone: 'ফোন নম্বর',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'প্রাপক',
   transferRecipientLockedPlaceholder: 'আগে গ্রহণের পদ্ধতি বেছে নিন',
   transferSlideToContinue: 'চালিয়ে যেতে স্লাইড করুন',

@@ -2830,6 +2830,7 @@ export const texts: AppLocalizationsEntries = {
   transferMethodLabel: 'Receiving method',
   transferMethodEmail: 'Email',
   transferMethodPhone: 'Phone number',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Recipient',
   transferRecipientLockedPlaceholder: 'Select a receiving method first',
   transferSlideToContinue: 'Slide to continue',

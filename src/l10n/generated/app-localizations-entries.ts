@@ -4985,6 +4985,8 @@ export interface AppLocalizationsEntries {
   readonly transferMethodEmail: string;
   /** Phone number */
   readonly transferMethodPhone: string;
+  /** UID */
+  readonly transferMethodUid: string;
   /** Recipient */
   readonly transferRecipientLabel: string;
   /** Select a receiving method first */

@@ -1323,6 +1323,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'Método de recepción',
   transferMethodEmail: 'Correo electrónico',
   transferMethodPhone: 'Número de teléfono',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Destinatario',
   transferRecipientLockedPlaceholder: 'Selecciona primero un método de recepción',
   transferSlideToContinue: 'Desliza para continuar',

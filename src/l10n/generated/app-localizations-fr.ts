@@ -1334,6 +1334,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'Mode de réception',
   transferMethodEmail: 'E-mail',
   transferMethodPhone: 'Numéro de téléphone',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Destinataire',
   transferRecipientLockedPlaceholder: 'Sélectionnez d’abord un mode de réception',
   transferSlideToContinue: 'Faites glisser pour continuer',

@@ -1277,6 +1277,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'प्राप्ति का तरीका',
   transferMethodEmail: 'ईमेल',
   transferMethodPhone: 'फ़ोन नंबर',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'प्राप्तकर्ता',
   transferRecipientLockedPlaceholder: 'पहले प्राप्ति का तरीका चुनें',
   transferSlideToContinue: 'जारी रखने के लिए स्लाइड करें',

@@ -1331,6 +1331,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: '受取方法',
   transferMethodEmail: 'メールアドレス',
   transferMethodPhone: '電話番号',
+  transferMethodUid: 'UID',
   transferRecipientLabel: '受取人',
   transferRecipientLockedPlaceholder: '先に受取方法を選択してください',
   transferSlideToContinue: 'スライドして続行',

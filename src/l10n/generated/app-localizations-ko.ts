@@ -1285,6 +1285,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: '받는 방법',
   transferMethodEmail: '이메일',
   transferMethodPhone: '휴대폰 번호',
+  transferMethodUid: 'UID',
   transferRecipientLabel: '받는 사람',
   transferRecipientLockedPlaceholder: '먼저 받는 방법을 선택하세요',
   transferSlideToContinue: '밀어서 계속',

@@ -1309,6 +1309,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'Metoda odbioru',
   transferMethodEmail: 'E-mail',
   transferMethodPhone: 'Numer telefonu',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Odbiorca',
   transferRecipientLockedPlaceholder: 'Najpierw wybierz metodę odbioru',
   transferSlideToContinue: 'Przesuń, aby kontynuować',

@@ -1319,6 +1319,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'Forma de recebimento',
   transferMethodEmail: 'E-mail',
   transferMethodPhone: 'Número de telefone',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Destinatário',
   transferRecipientLockedPlaceholder: 'Selecione uma forma de recebimento primeiro',
   transferSlideToContinue: 'Deslize para continuar',

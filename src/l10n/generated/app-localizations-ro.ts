@@ -1319,6 +1319,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'Metodă de primire',
   transferMethodEmail: 'E-mail',
   transferMethodPhone: 'Număr de telefon',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Destinatar',
   transferRecipientLockedPlaceholder: 'Selectați mai întâi o metodă de primire',
   transferSlideToContinue: 'Glisați pentru a continua',

@@ -1247,6 +1247,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'วิธีการรับเงิน',
   transferMethodEmail: 'อีเมล',
   transferMethodPhone: 'หมายเลขโทรศัพท์',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'ผู้รับ',
   transferRecipientLockedPlaceholder: 'เลือกวิธีการรับเงินก่อน',
   transferSlideToContinue: 'เลื่อนเพื่อดำเนินการต่อ',

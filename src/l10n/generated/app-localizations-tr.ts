@@ -1324,6 +1324,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'Alma yöntemi',
   transferMethodEmail: 'E-posta',
   transferMethodPhone: 'Telefon numarası',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Alıcı',
   transferRecipientLockedPlaceholder: 'Önce bir alma yöntemi seçin',
   transferSlideToContinue: 'Devam etmek için kaydırın',

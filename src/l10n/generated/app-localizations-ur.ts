@@ -1315,6 +1315,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'وصولی کا طریقہ',
   transferMethodEmail: 'ای میل',
   transferMethodPhone: 'فون نمبر',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'وصول کنندہ',
   transferRecipientLockedPlaceholder: 'پہلے وصولی کا طریقہ منتخب کریں',
   transferSlideToContinue: 'جاری رکھنے کے لیے سلائیڈ کریں',

@@ -1299,6 +1299,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: 'Phương thức nhận',
   transferMethodEmail: 'Email',
   transferMethodPhone: 'Số điện thoại',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Người nhận',
   transferRecipientLockedPlaceholder: 'Chọn phương thức nhận trước',
   transferSlideToContinue: 'Trượt để tiếp tục',

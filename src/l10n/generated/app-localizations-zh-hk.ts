@@ -1154,6 +1154,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: '去新增',
   transferMethodEmail: '郵箱',
   transferMethodPhone: '手機號碼',
+  transferMethodUid: 'UID',
   transferRecipientLockedPlaceholder: '請先選擇收款方式',
   transferSlideToContinue: '滑動繼續',
   transferBalanceInsufficient: '餘額不足',

@@ -1242,6 +1242,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferMethodLabel: '收款方式',
   transferMethodEmail: '邮箱',
   transferMethodPhone: '手机号',
+  transferMethodUid: 'UID',
   transferRecipientLabel: '收款人',
   transferRecipientLockedPlaceholder: '请先选择收款方式',
   transferSlideToContinue: '滑动继续',

@@ -13517,6 +13517,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'transferMethodUid',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'transferRecipientLabel',
       kind: 'text',
       args: [],
