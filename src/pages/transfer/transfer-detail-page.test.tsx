@@ -24,7 +24,8 @@ import { closePages, renderPage } from '../page-test-support';
 import { transferRoutes } from './routes';
 
 beforeAll(async () => {
-  await loadAppLocalizations('en');
+  // Loaded ahead, so that a busy machine does not outlast the wait for the lazy page.
+  await Promise.all([loadAppLocalizations('en'), import('./transfer-detail-page')]);
 });
 afterEach(() => closePages());
 

@@ -24,7 +24,8 @@ const ME = 10000001;
 let fake: FakeClock;
 let restore: () => void;
 beforeAll(async () => {
-  await loadAppLocalizations('en');
+  // Loaded ahead, so that a busy machine does not outlast the wait for the lazy page.
+  await Promise.all([loadAppLocalizations('en'), import('./transfer-records-page')]);
 });
 beforeEach(() => {
   fake = new FakeClock(Date.UTC(2024, 5, 3));
