@@ -139,8 +139,17 @@ export function TransferPage() {
         ? l10n.authEmailHint
         : l10n.authPhoneHint;
 
+  // A tap beside the controls of the line focuses the input, as a tap on a text field does.
   const recipientLine = method && (
-    <span className={styles.recipientLine}>
+    <span
+      className={styles.recipientLine}
+      onPointerDown={(e) => {
+        if (e.target === e.currentTarget) {
+          e.preventDefault();
+          input.current?.focus();
+        }
+      }}
+    >
       {method === 'phone' && (
         <button
           type="button"
@@ -233,7 +242,6 @@ export function TransferPage() {
                     hint=""
                     showChevron={false}
                     content={recipientLine}
-                    onClick={() => input.current?.focus()}
                     testId="transfer-recipient-field"
                   />
                 ) : (

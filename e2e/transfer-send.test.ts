@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { TRANSFER_CREATES_PATH } from '../sandbox/areas/transfer/transfer';
+import { demoAccount, secureAccount } from '../sandbox/demo-accounts';
+import { clientRequestPaths } from '../src/model/client-request/api';
+import { transferPaths } from '../src/model/transfer/api';
+import { checkA11y, expect, test } from './fixtures';
+import { startOnHome } from './flows/sign-in';
+import { HomePage } from './pages/home-page';
+import { SecurityAuthPage } from './pages/security-auth-page';
+import { TransferPages } from './pages/transfer-pages';
+import type { SandboxClient } from './sandbox-client';
+
+const USDT = 21;
+
+/** A signed-in user opens the quick transfer from home: Withdraw, then "Quick transfer". */
+async function openTransfer(page: Page, sandbox: SandboxClient) {
+  const home = await startOnHome(page, sandbox);
+  await home.openQuickAction('withdraw');
+  await home.stack.expectTop('WithdrawMethodRoute');
+  await home.stack.top.getByTestId('withdraw-method-internal').click();
+  const transfer = new TransferPages(page);
+  await transfer.expectForm();
+  return { home, transfer };
+}
+
+/** The form filled for the secure demo account by UID, and the amount typed. */
+async function fillToSecureAccount(transfer: TransferPages, amount: string): Promise<void> {
+  await transfer.chooseMethod('UID');
+  await transfer.recipientInput.fill(secureAccount.id);
+  await transfer.chooseAsset('USDT');
+  await transfer.continueToAmount();
+  await transfer.typeAmount(amount);
+}
+
+async function passStepUp(page: Page, sandbox: SandboxClient): Promise<void> {
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, demoAccount.email, 'transfer');
+  await verify.typePin(DEMO_TRANSACTION_PIN);
+}
+
+async function usdtOf(page: Page, sandbox: SandboxClient, email: string): Promise<string> {
+  const headers = { authorization: `Bearer ${await sandbox.session(email)}` };
+  const answer = await page.request.post('/api/v1/user/wallet/assets', { data: {}, headers });
+  const list = ((await answer.json()) as { data: { list: Array<Record<string, unknown>> } }).data
+    .list;
+  return String(list.find((a) => Number(a['asset_id']) === USDT)?.['balance']);
+}
+
+async function created(page: Page) {
+  const answer = await page.request.get(TRANSFER_CREATES_PATH);
+  return ((await answer.json()) as { data: { creates: number; transfers: unknown[] } }).data;
+}
+
+test('a transfer by UID from home: the recipient is confirmed, step-up passes, the balance falls', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const { transfer } = await openTransfer(page, sandbox);
+  await expect(transfer.next).toBeDisabled();
+  await transfer.chooseMethod('UID');
+  await transfer.recipientInput.fill(demoAccount.id);
+  await expect(transfer.top.getByTestId('transfer-recipient-issue')).toHaveText(
+    'You cannot transfer to yourself',
+  );
+  await transfer.recipientInput.fill('');
+  await transfer.recipientInput.pressSequentially(`${secureAccount.id}x`);
+  await expect(transfer.recipientInput).toHaveValue(secureAccount.id);
+  await transfer.chooseAsset('USDT');
+  await checkA11y(page);
+  await transfer.continueToAmount();
+  await transfer.typeAmount('25.5');
+  await checkA11y(page);
+
+  await transfer.slideToSend();
+  await expect(transfer.recipientDialog).toContainText(secureAccount.id);
+  await checkA11y(page);
+  await transfer.confirmRecipient();
+  await passStepUp(page, sandbox);
+  const success = await transfer.expectSuccess();
+  await expect(success.getByTestId('transfer-success-title')).toHaveText('Transfer completed');
+  await expect(success.getByTestId('transfer-success-amount')).toHaveText('25.50 USDT');
+  await expect(success.getByTestId('transfer-row-peer')).toContainText(secureAccount.id);
+  await checkA11y(page);
+  await transfer.top.getByTestId('floating-back').click();
+
+  const home = new HomePage(page);
+  await home.expectShown();
+  await expect(home.assetRow(USDT)).toContainText('974.50');
+  expect(await usdtOf(page, sandbox, secureAccount.email)).toBe('275.50');
+  expect((await created(page)).transfers).toHaveLength(1);
+});
