@@ -81,9 +81,11 @@ test('a transfer by UID from home: the recipient is confirmed, step-up passes, t
   await transfer.confirmRecipient();
   await passStepUp(page, sandbox);
   const success = await transfer.expectSuccess();
-  await expect(success.getByTestId('transfer-success-title')).toHaveText('Transfer completed');
-  await expect(success.getByTestId('transfer-success-amount')).toHaveText('25.50 USDT');
-  await expect(success.getByTestId('transfer-row-peer')).toContainText(secureAccount.id);
+  await expect(success.getByRole('heading')).toHaveText('Transfer completed');
+  await expect(success).toContainText('25.50 USDT');
+  await expect(success).toContainText(secureAccount.id);
+  // The balances come with the service's record of the new transfer.
+  await expect(success).toContainText('974.50 USDT');
   await checkA11y(page);
   await transfer.top.getByTestId('floating-back').click();
 
@@ -130,7 +132,7 @@ test('a transfer by e-mail: the recipient is picked from the live lookup and con
   // The lookup's answer was confirmed already: no second dialog.
   await passStepUp(page, sandbox);
   const success = await transfer.expectSuccess();
-  await expect(success.getByTestId('transfer-row-peer')).toContainText(secureAccount.email);
+  await expect(success).toContainText(secureAccount.email);
   expect(await usdtOf(page, sandbox, secureAccount.email)).toBe('260.00');
 });
 

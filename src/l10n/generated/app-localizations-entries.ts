@@ -4983,8 +4983,6 @@ export interface AppLocalizationsEntries {
   readonly transferMethodLabel: string;
   /** Email */
   readonly transferMethodEmail: string;
-  /** UID */
-  readonly transferMethodUid: string;
   /** Recipients */
   readonly transferRecipientsTitle: string;
   /** Select asset */
@@ -4993,6 +4991,8 @@ export interface AppLocalizationsEntries {
   readonly transferFillAll: string;
   /** Phone number */
   readonly transferMethodPhone: string;
+  /** UID */
+  readonly transferMethodUid: string;
   /** Recipient */
   readonly transferRecipientLabel: string;
   /** Select a receiving method first */

@@ -13512,11 +13512,6 @@ export const catalogueMeta = {
       args: [],
     },
     {
-      key: 'transferMethodUid',
-      kind: 'text',
-      args: [],
-    },
-    {
       key: 'transferRecipientsTitle',
       kind: 'text',
       args: [],
@@ -13533,6 +13528,11 @@ export const catalogueMeta = {
     },
     {
       key: 'transferMethodPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferMethodUid',
       kind: 'text',
       args: [],
     },

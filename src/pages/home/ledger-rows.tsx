@@ -23,12 +23,11 @@ import {
   walletTxRowTitle,
 } from '../../components/ledger/tx-labels';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
-import { EmptyRecordsView } from '../../widgets/empty-view';
-import { LedgerDateHeader, TwoLineRow } from '../../widgets/list-rows';
+import { TwoLineRow } from '../../widgets/list-rows';
 import { TxDirectionBadge } from '../../widgets/status-badge';
 import { MASKED_AMOUNT } from './asset-row';
-import recordsEmpty from './assets/asset-records-empty.svg';
-import styles from './ledger-rows.module.css';
+
+export { LedgerEmptyState } from '../../components/ledger/ledger-empty-state';
 
 /** The category word of a row's subtitle; transfers and swaps say their direction. */
 export function ledgerRowCategoryText(
@@ -201,23 +200,3 @@ export const AssetLedgerRow = memo(function AssetLedgerRow({
     />
   );
 });
-
-/** Nothing matches: the illustration, with the filter button kept reachable at the top. */
-export function LedgerEmptyState({
-  message,
-  onFilter,
-}: {
-  message: string;
-  onFilter?: () => void;
-}) {
-  return (
-    <div className={styles.empty} data-testid="ledger-empty">
-      <div className={styles.emptyView}>
-        <EmptyRecordsView message={message} illustration={recordsEmpty} />
-      </div>
-      <div className={styles.emptyFilter}>
-        <LedgerDateHeader label="" onFilter={onFilter} />
-      </div>
-    </div>
-  );
-}

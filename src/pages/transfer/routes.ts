@@ -1,5 +1,4 @@
 import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
 import { param } from '../../core/router/route-params';
 import { requireSessionRedirect } from '../../core/router/session-redirect';
 
@@ -50,6 +49,16 @@ export const transferRoutes = [
   routeEntry(TransferSuccessRoute, {
     page: lazyPage(() => import('./transfer-flow-pages').then((m) => m.TransferSuccessPage)),
   }),
-  routeEntry(TransferDetailRoute, { page: notBuilt }),
-  routeEntry(TransferRecordsRoute, { page: notBuilt }),
+  routeEntry(TransferDetailRoute, {
+    page: lazyPage(
+      () => import('./transfer-detail-page').then((m) => m.TransferDetailPage),
+      (route: TransferDetailRoute) => ({ transferId: route.id, transactionNo: route.no }),
+    ),
+  }),
+  routeEntry(TransferRecordsRoute, {
+    page: lazyPage(
+      () => import('./transfer-records-page').then((m) => m.TransferRecordsPage),
+      (route: TransferRecordsRoute) => ({ direction: route.direction }),
+    ),
+  }),
 ];
