@@ -22,6 +22,7 @@ import { area as publicCalls } from './public';
 import { area as region } from './region';
 import { area as security } from './security';
 import { area as transfer } from './transfer';
+import { area as support } from './support';
 import { area as update } from './update';
 import { area as wallet } from './wallet';
 import { area as withdraw } from './withdraw';
@@ -59,4 +60,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   manager,
   help,
   transfer,
+  support,
 ];

@@ -1492,6 +1492,8 @@ export const texts: AppLocalizationsEntries = {
   contactNewEmailTitle: 'Enter your new email',
   contactNewPhoneTitle: 'Enter your new phone number',
   contactNewPhoneLabel: 'New phone number',
+  contactEmailLabel: 'Email',
+  contactPhoneLabel: 'Phone number',
   contactNewEmailCodeTitle: 'Enter the code sent to your new email',
   contactNewEmailCodeLabel: 'New email code',
   contactNewPhoneCodeTitle: 'Enter the code sent to your new phone',
@@ -2067,6 +2069,7 @@ export const texts: AppLocalizationsEntries = {
   sessionAccountDeactivatedNotice:
     'This account has been deactivated. Please sign in with another account.',
   securityRowPhone: 'Phone number',
+  securityRowEmail: 'Email',
   securityRowPassword: 'Sign-in password',
   securityRowTwoFa: 'Security token code',
   securityRowLoginMethods: 'Sign-in verification',
