@@ -17,11 +17,11 @@ import { PendingLogoutStore } from '../core/storage/pending-logout-store';
 import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../l10n';
 import { UserProfile } from '../model/user/user-profile';
 import { readAddressBook, writeAddressBook } from '../provider/card/keys';
+import { TransferKeys } from '../provider/transfer/keys';
 import {
   readTransferRecipients,
-  TransferKeys,
   writeTransferRecipients,
-} from '../provider/transfer/keys';
+} from '../provider/transfer/recipient-book-store';
 import { authProvider } from '../provider/session/auth-notifier';
 import { CredentialChangeInFlight } from '../provider/session/credential-change-in-flight';
 import type { SessionEndReason } from '../provider/session/session-end-reason';

@@ -1378,7 +1378,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'إضافته',
   transferMethodLabel: 'طريقة الاستلام',
   transferMethodEmail: 'البريد الإلكتروني',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'المستلمون',
   transferSelectAsset: 'اختيار الأصل',
   transferFillAll: 'الكل',

@@ -1359,7 +1359,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'যোগ করুন',
   transferMethodLabel: 'গ্রহণের পদ্ধতি',
   transferMethodEmail: 'ইমেইল',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'প্রাপকরা',
   transferSelectAsset: 'অ্যাসেট বেছে নিন',
   transferFillAll: 'সব',

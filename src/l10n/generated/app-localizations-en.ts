@@ -2832,7 +2832,6 @@ export const texts: AppLocalizationsEntries = {
   wabGoAdd: 'Add it',
   transferMethodLabel: 'Receiving method',
   transferMethodEmail: 'Email',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'Recipients',
   transferSelectAsset: 'Select asset',
   transferFillAll: 'All',

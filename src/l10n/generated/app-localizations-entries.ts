@@ -4989,8 +4989,6 @@ export interface AppLocalizationsEntries {
   readonly transferMethodLabel: string;
   /** Email */
   readonly transferMethodEmail: string;
-  /** UID */
-  readonly transferMethodUid: string;
   /** Recipients */
   readonly transferRecipientsTitle: string;
   /** Select asset */

@@ -1398,7 +1398,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Añadirla',
   transferMethodLabel: 'Método de recepción',
   transferMethodEmail: 'Correo electrónico',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'Destinatarios',
   transferSelectAsset: 'Seleccionar activo',
   transferFillAll: 'Todas',

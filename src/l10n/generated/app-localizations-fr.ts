@@ -1412,7 +1412,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'L’ajouter',
   transferMethodLabel: 'Mode de réception',
   transferMethodEmail: 'E-mail',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'Destinataires',
   transferSelectAsset: 'Sélectionner l’actif',
   transferFillAll: 'Toutes',

@@ -1342,7 +1342,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'इसे जोड़ें',
   transferMethodLabel: 'प्राप्ति का तरीका',
   transferMethodEmail: 'ईमेल',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'प्राप्तकर्ता',
   transferSelectAsset: 'एसेट चुनें',
   transferFillAll: 'सभी',

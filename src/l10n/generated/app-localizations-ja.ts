@@ -1394,7 +1394,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: '追加する',
   transferMethodLabel: '受取方法',
   transferMethodEmail: 'メールアドレス',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: '受取人一覧',
   transferSelectAsset: '資産を選択',
   transferFillAll: '全額',

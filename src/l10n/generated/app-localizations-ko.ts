@@ -1350,7 +1350,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: '추가하기',
   transferMethodLabel: '받는 방법',
   transferMethodEmail: '이메일',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: '받는 사람 목록',
   transferSelectAsset: '자산 선택',
   transferFillAll: '전액',

@@ -1385,7 +1385,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Dodaj go',
   transferMethodLabel: 'Metoda odbioru',
   transferMethodEmail: 'E-mail',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'Odbiorcy',
   transferSelectAsset: 'Wybierz aktywo',
   transferFillAll: 'Wszystko',

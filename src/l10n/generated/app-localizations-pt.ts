@@ -1395,7 +1395,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Adicionar',
   transferMethodLabel: 'Forma de recebimento',
   transferMethodEmail: 'E-mail',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'Destinatários',
   transferSelectAsset: 'Selecionar ativo',
   transferFillAll: 'Todas',

@@ -1395,7 +1395,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Adăugați-o',
   transferMethodLabel: 'Metodă de primire',
   transferMethodEmail: 'E-mail',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'Destinatari',
   transferSelectAsset: 'Selectați activul',
   transferFillAll: 'Tot',

@@ -1311,7 +1311,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'เพิ่มเลย',
   transferMethodLabel: 'วิธีการรับเงิน',
   transferMethodEmail: 'อีเมล',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'รายชื่อผู้รับ',
   transferSelectAsset: 'เลือกสินทรัพย์',
   transferFillAll: 'ทั้งหมด',

@@ -1392,7 +1392,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Ekle',
   transferMethodLabel: 'Alma yöntemi',
   transferMethodEmail: 'E-posta',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'Alıcılar',
   transferSelectAsset: 'Varlık seçin',
   transferFillAll: 'Tümü',

@@ -1399,7 +1399,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'شامل کریں',
   transferMethodLabel: 'وصولی کا طریقہ',
   transferMethodEmail: 'ای میل',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'وصول کنندگان',
   transferSelectAsset: 'اثاثہ منتخب کریں',
   transferFillAll: 'سب',

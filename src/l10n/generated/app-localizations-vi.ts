@@ -1366,7 +1366,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Thêm ngay',
   transferMethodLabel: 'Phương thức nhận',
   transferMethodEmail: 'Email',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: 'Danh sách người nhận',
   transferSelectAsset: 'Chọn tài sản',
   transferFillAll: 'Tất cả',

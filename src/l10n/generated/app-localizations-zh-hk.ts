@@ -1216,7 +1216,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabNotInBookBody: '僅允許提款到地址簿中的地址，請先新增該地址。',
   wabGoAdd: '去新增',
   transferMethodEmail: '郵箱',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: '收款人',
   transferSelectAsset: '選擇幣種',
   transferFillAll: '全部',

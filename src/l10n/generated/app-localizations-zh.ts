@@ -1295,7 +1295,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: '去添加',
   transferMethodLabel: '收款方式',
   transferMethodEmail: '邮箱',
-  transferMethodUid: 'UID',
   transferRecipientsTitle: '收款人',
   transferSelectAsset: '选择币种',
   transferFillAll: '全部',

@@ -13527,11 +13527,6 @@ export const catalogueMeta = {
       args: [],
     },
     {
-      key: 'transferMethodUid',
-      kind: 'text',
-      args: [],
-    },
-    {
       key: 'transferRecipientsTitle',
       kind: 'text',
       args: [],

@@ -37,19 +37,17 @@ export class TransferRecordsRoute extends routeClass({
 
 export const transferRoutes = [
   routeEntry(TransferRecipientsRoute, {
-    page: lazyPage(() =>
-      import('./transfer-recipients-page').then((m) => m.TransferRecipientsPage),
-    ),
+    page: lazyPage(() => import('./transfer-flow-pages').then((m) => m.TransferRecipientsPage)),
     redirect: requireSessionRedirect,
   }),
   routeEntry(TransferRoute, {
-    page: lazyPage(() => import('./transfer-page').then((m) => m.TransferPage)),
+    page: lazyPage(() => import('./transfer-flow-pages').then((m) => m.TransferPage)),
   }),
   routeEntry(TransferAmountRoute, {
-    page: lazyPage(() => import('./transfer-amount-page').then((m) => m.TransferAmountPage)),
+    page: lazyPage(() => import('./transfer-flow-pages').then((m) => m.TransferAmountPage)),
   }),
   routeEntry(TransferSuccessRoute, {
-    page: lazyPage(() => import('./transfer-success-page').then((m) => m.TransferSuccessPage)),
+    page: lazyPage(() => import('./transfer-flow-pages').then((m) => m.TransferSuccessPage)),
   }),
   routeEntry(TransferDetailRoute, {
     page: lazyPage(

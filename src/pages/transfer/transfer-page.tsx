@@ -7,6 +7,7 @@ import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { recipientPhoneCodeFor, recipientValueFor } from '../../provider/transfer/recipient-match';
 import type { RecipientBookEntry } from '../../provider/transfer/recipient-book-entry';
+import { scannedCodeProvider } from '../../provider/receive/scanned-code';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
 import {
   formReady,
@@ -81,13 +82,26 @@ export function TransferPage() {
   const method = state.method;
   const issue = localRecipientIssue(state, profile);
 
+  /** A receive code the home scan read fills the form. */
+  const takeScanned = () => {
+    const code = container.notifier(scannedCodeProvider).takeReceive();
+    if (code) void notifier.prefillFromReceiveCode(code);
+  };
+
   useEffect(() => {
     queueMicrotask(() => {
-      if (shown()) void notifier.loadAssets();
+      if (!shown()) return;
+      takeScanned();
+      void notifier.loadAssets();
     });
     // The assets are loaded once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const scan = async () => {
+    await runHomeScan(navigator, container, { inTransfer: true, stillShown: shown });
+    if (shown()) takeScanned();
+  };
 
   const setRecipient = (text: string) => {
     notifier.setRecipient(method === 'email' ? text : text.replace(/\D/g, ''));
@@ -139,8 +153,17 @@ export function TransferPage() {
         ? l10n.authEmailHint
         : l10n.authPhoneHint;
 
+  // A tap beside the controls of the line focuses the input, as a tap on a text field does.
   const recipientLine = method && (
-    <span className={styles.recipientLine}>
+    <span
+      className={styles.recipientLine}
+      onPointerDown={(e) => {
+        if (e.target === e.currentTarget) {
+          e.preventDefault();
+          input.current?.focus();
+        }
+      }}
+    >
       {method === 'phone' && (
         <button
           type="button"
@@ -207,9 +230,7 @@ export function TransferPage() {
       <TopBarOverlay
         topBar={
           <TransferTopBar
-            onScan={() =>
-              void runHomeScan(navigator, container, { inTransfer: true, stillShown: shown })
-            }
+            onScan={() => void scan()}
             onRecords={() => void new TransactionsRoute({ category: 'transfer' }).push(navigator)}
           />
         }
@@ -233,7 +254,6 @@ export function TransferPage() {
                     hint=""
                     showChevron={false}
                     content={recipientLine}
-                    onClick={() => input.current?.focus()}
                     testId="transfer-recipient-field"
                   />
                 ) : (

@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../app/container';
 import { currentUserIdProvider } from '../user/user-profile-provider';
-import { readTransferRecipients, writeTransferRecipients } from './keys';
+import { readTransferRecipients, writeTransferRecipients } from './recipient-book-store';
 import type { RecipientBookEntry } from './recipient-book-entry';
 
 export const RECIPIENT_BOOK_LIMIT = 20;

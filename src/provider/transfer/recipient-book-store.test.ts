@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
-import { readTransferRecipients, writeTransferRecipients } from './keys';
+import { readTransferRecipients, writeTransferRecipients } from './recipient-book-store';
 
 afterEach(() => {
   LocalStorage.resetForTests();
