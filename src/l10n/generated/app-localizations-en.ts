@@ -2069,6 +2069,7 @@ export const texts: AppLocalizationsEntries = {
   sessionAccountDeactivatedNotice:
     'This account has been deactivated. Please sign in with another account.',
   securityRowPhone: 'Phone number',
+  securityRowEmail: 'Email',
   securityRowPassword: 'Sign-in password',
   securityRowTwoFa: 'Security token code',
   securityRowLoginMethods: 'Sign-in verification',
@@ -2831,6 +2832,10 @@ export const texts: AppLocalizationsEntries = {
   wabGoAdd: 'Add it',
   transferMethodLabel: 'Receiving method',
   transferMethodEmail: 'Email',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'Recipients',
+  transferSelectAsset: 'Select asset',
+  transferFillAll: 'All',
   transferMethodPhone: 'Phone number',
   transferRecipientLabel: 'Recipient',
   transferRecipientLockedPlaceholder: 'Select a receiving method first',

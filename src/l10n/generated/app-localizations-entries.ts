@@ -3779,6 +3779,8 @@ export interface AppLocalizationsEntries {
   readonly sessionAccountDeactivatedNotice: string;
   /** Phone number */
   readonly securityRowPhone: string;
+  /** Email */
+  readonly securityRowEmail: string;
   /** Sign-in password */
   readonly securityRowPassword: string;
   /** Security token code */
@@ -4987,6 +4989,14 @@ export interface AppLocalizationsEntries {
   readonly transferMethodLabel: string;
   /** Email */
   readonly transferMethodEmail: string;
+  /** UID */
+  readonly transferMethodUid: string;
+  /** Recipients */
+  readonly transferRecipientsTitle: string;
+  /** Select asset */
+  readonly transferSelectAsset: string;
+  /** All */
+  readonly transferFillAll: string;
   /** Phone number */
   readonly transferMethodPhone: string;
   /** Recipient */

@@ -10072,6 +10072,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'securityRowEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'securityRowPassword',
       kind: 'text',
       args: [],
@@ -13518,6 +13523,26 @@ export const catalogueMeta = {
     },
     {
       key: 'transferMethodEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferMethodUid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecipientsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFillAll',
       kind: 'text',
       args: [],
     },

@@ -238,7 +238,9 @@ export const securityRoutes = [
       (route: BiometricSetupRoute) => ({ input: route.extra ?? null }),
     ),
   }),
-  routeEntry(SecurityCenterRoute, { page: notBuilt }),
+  routeEntry(SecurityCenterRoute, {
+    page: lazyPage(() => import('./security-center-page').then((m) => m.SecurityCenterPage)),
+  }),
   routeEntry(PasswordChangeRoute, { page: notBuilt }),
   routeEntry(PasswordNewRoute, { page: notBuilt }),
   routeEntry(PinRoute, { page: notBuilt }),
@@ -258,7 +260,9 @@ export const securityRoutes = [
       () => ({ scope: 'transaction' as const }),
     ),
   }),
-  routeEntry(DeviceManageRoute, { page: notBuilt }),
+  routeEntry(DeviceManageRoute, {
+    page: lazyPage(() => import('./device-manage-page').then((m) => m.DeviceManagePage)),
+  }),
   routeEntry(EmailChangeRoute, {
     page: lazyPage(
       () => import('./contact-change-page').then((m) => m.ContactChangePage),
@@ -277,7 +281,9 @@ export const securityRoutes = [
       (route: ContactVerifyRoute) => ({ kind: route.contactKind, change: route.change }),
     ),
   }),
-  routeEntry(SocialAccountsRoute, { page: notBuilt }),
+  routeEntry(SocialAccountsRoute, {
+    page: lazyPage(() => import('./social-accounts-page').then((m) => m.SocialAccountsPage)),
+  }),
   routeEntry(BiometricRoute, {
     page: lazyPage(() => import('./biometric-login-page').then((m) => m.BiometricLoginPage)),
   }),
