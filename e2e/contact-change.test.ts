@@ -60,6 +60,10 @@ test.describe('an account without a phone', () => {
     await expect(page.getByText('Link your phone')).toBeVisible();
     await contact.enterPhone('2025550143');
     await expect(page.getByText('Enter the SMS code')).toBeVisible();
+    // A wrong code is said once, and the field is empty for the next try.
+    await contact.submitNewContactCode('000000');
+    await expect(page.getByText('The verification code is incorrect')).toHaveCount(1);
+    await expect(contact.stack.top.getByTestId('contact-verify-submit')).toHaveText('Sent');
     await contact.verifyNewContact(sandbox, '+12025550143', 'change_phone');
 
     await expect(page.getByText('+1 2025550143 is now linked')).toBeVisible();
