@@ -33,6 +33,10 @@ test('changes the e-mail with the current and the new address codes, then signs 
   await expect(page.getByText('Code will be sent to de***@velomarq.test')).toBeVisible();
   await contact.verifyCurrentChannel(sandbox, demoAccount.email);
   await expect(page.getByText('Enter your new email')).toBeVisible();
+  // Back from the form returns to the current address's code, which still holds.
+  await contact.stack.browserBack();
+  await expect(contact.stack.top.getByTestId('contact-cross-verify')).toBeVisible();
+  await contact.stack.top.getByTestId('contact-cross-verify-submit').click();
   await contact.enterEmail(newEmail);
   await expect(page.getByText('Enter the code sent to your new email')).toBeVisible();
   await contact.verifyNewContact(sandbox, newEmail, 'change_email');
