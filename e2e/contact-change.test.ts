@@ -77,3 +77,21 @@ test.describe('an account without a phone', () => {
     await expect(again.row('phone')).toContainText('202***0143');
   });
 });
+
+test.describe('an e-mail change the account cannot prove', () => {
+  test.use({ scenario: 'contact-email-blocked' });
+
+  test('leads to linking a phone first', async ({ page, sandbox }) => {
+    const contact = new ContactChangePages(page);
+    const settings = await openSettings(page, sandbox);
+    await settings.row('email').click();
+    await contact.acceptHold();
+    await expect(page.getByText(/has no way to verify your identity yet/)).toBeVisible();
+    await contact.stack.top.getByTestId('contact-no-second-factor-bind').click();
+    await contact.stack.expectTop('PhoneChangeRoute');
+    // The phone page runs a change of its own, proven by the current phone.
+    await expect(page.getByText('Enter the SMS code')).toBeVisible();
+    await contact.verifyCurrentChannel(sandbox, demoAccount.phone);
+    await expect(page.getByText('Enter your new phone number')).toBeVisible();
+  });
+});
