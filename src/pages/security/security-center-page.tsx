@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../app/container';
 import { useLastValue } from '../../components/agreements/last-value';
 import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';
@@ -74,7 +74,7 @@ const confirmHold = (caller: Caller, trigger: string) =>
   );
 
 /** The PIN page; replacing an existing PIN first confirms the hold it starts. */
-export async function openPin(caller: Caller): Promise<void> {
+async function openPin(caller: Caller): Promise<void> {
   await waitAtMost(caller.container.notifier(pinProvider).load(), STATUS_WAIT_MS, 'security.pin');
   if (!caller.stillShown()) return;
   if (caller.container.read(pinProvider).enabled && !(await confirmHold(caller, 'pin_reset'))) {
@@ -84,7 +84,7 @@ export async function openPin(caller: Caller): Promise<void> {
 }
 
 /** The password change; an account with a password first confirms the hold a change starts. */
-export async function openPasswordChange(caller: Caller): Promise<void> {
+async function openPasswordChange(caller: Caller): Promise<void> {
   const profile = caller.container.read(userProfileProvider);
   if (AsyncValue.hasValue(profile) && profile.value.hasPassword) {
     if (!(await confirmHold(caller, 'password_changed'))) return;
@@ -176,7 +176,15 @@ function SecurityCenterContent() {
   const loading = !last || (!biometricReady && biometricStatus === null);
   const email = SecurityOverview.maskedEmail(overview);
   const phone = SecurityOverview.maskedPhone(overview);
-  const run = (action: () => Promise<unknown>) => () => void action();
+  // One entry at a time: a second tap while a status wait or a hold question runs opens nothing.
+  const opening = useRef(false);
+  const run = (action: () => Promise<unknown>) => () => {
+    if (opening.current) return;
+    opening.current = true;
+    void action().finally(() => {
+      opening.current = false;
+    });
+  };
   const push = (route: { push(n: StackNavigator): Promise<unknown> }) =>
     run(() => route.push(navigator));
 
