@@ -3,6 +3,7 @@ import type { Scenario } from '../../scenario';
 import { stepUpArea, type StepUpFactor, type StepUpRequirement } from '../client-request/step-up';
 import { authMethodsRoutes } from './auth-methods';
 import { devicesRoutes } from './devices';
+import { oauthRoutes } from './oauth';
 import { overviewPlugins, overviewScenarios } from './overview';
 import { securityRoutes } from './routes';
 import { withdrawalSecurityRoutes } from './withdrawal-security';
@@ -39,6 +40,7 @@ export const area: SandboxArea = {
     authMethodsRoutes,
     withdrawalSecurityRoutes,
     devicesRoutes,
+    oauthRoutes,
     ...overviewPlugins,
   ],
   scenarios: {
