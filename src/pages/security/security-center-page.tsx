@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../app/container';
 import { useLastValue } from '../../components/agreements/last-value';
 import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';
+import { openContactChange } from '../../components/contact-change-entry';
 import { confirmSecurityHoldTrigger } from '../../components/security-hold-prompt';
 import { swallow } from '../../core/log/report';
 import { clock } from '../../core/platform/clock';
@@ -11,6 +12,7 @@ import { useStillShown } from '../../core/router/use-still-shown';
 import { ltrIsolate } from '../../core/utils/i18n-text';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { biometricProvider, selectLoginReady } from '../../provider/biometric/biometric-notifier';
+import { prefetchContactChangeOptions } from '../../provider/security/contact-change-options';
 import { pinProvider } from '../../provider/security-center/pin-notifier';
 import { SecurityOverview } from '../../provider/security-center/security-overview';
 import { securityOverviewProvider } from '../../provider/security-center/security-overview-provider';
@@ -31,10 +33,8 @@ import txMethodsIcon from './assets/ic-security-tx-methods.svg';
 import {
   BiometricRoute,
   DeviceManageRoute,
-  EmailChangeRoute,
   LoginAuthMethodsRoute,
   PasswordChangeRoute,
-  PhoneChangeRoute,
   PinRoute,
   TwoFaIntroRoute,
   TxAuthMethodsRoute,
@@ -91,18 +91,6 @@ async function openPasswordChange(caller: Caller): Promise<void> {
   }
   if (caller.stillShown())
     await new PasswordChangeRoute({ afterSignup: false }).push(caller.navigator);
-}
-
-/** The e-mail or phone change; changing one the account has first confirms its hold. */
-async function openContact(caller: Caller, kind: 'email' | 'phone', present: boolean) {
-  if (
-    present &&
-    !(await confirmHold(caller, kind === 'email' ? 'email_changed' : 'phone_changed'))
-  ) {
-    return;
-  }
-  if (!caller.stillShown()) return;
-  await (kind === 'email' ? new EmailChangeRoute() : new PhoneChangeRoute()).push(caller.navigator);
 }
 
 function BiometricRow({ onClick }: { onClick: () => void }) {
@@ -171,6 +159,8 @@ function SecurityCenterContent() {
   const last = useLastValue(useWatch(securityOverviewProvider));
   const biometricStatus = useWatch(biometricProvider).status;
   const biometricReady = useBiometricReady(container, stillShown);
+  // After every build, so that a change opened from the rows usually finds its options ready.
+  useEffect(() => prefetchContactChangeOptions(container));
 
   const overview = last?.value ?? SecurityOverview.empty;
   const loading = !last || (!biometricReady && biometricStatus === null);
@@ -199,14 +189,14 @@ function SecurityCenterContent() {
             title={l10n.securityRowPhone}
             svgAsset={phoneIcon}
             value={phone ? ltrIsolate(phone) : l10n.commonUnbound}
-            onClick={run(() => openContact(caller, 'phone', phone !== ''))}
+            onClick={run(() => openContactChange({ ...caller, kind: 'phone' }))}
             testId="security-row-phone"
           />
           <ProfileMenuRow
             title={l10n.securityRowEmail}
             svgAsset={emailIcon}
             value={email ? ltrIsolate(email) : l10n.commonUnbound}
-            onClick={run(() => openContact(caller, 'email', email !== ''))}
+            onClick={run(() => openContactChange({ ...caller, kind: 'email' }))}
             testId="security-row-email"
           />
           <ProfileMenuRow
