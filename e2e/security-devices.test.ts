@@ -73,12 +73,17 @@ test('signs out one device by a swipe, then all other devices', async ({ page, s
   await expect(devices.revokeOthersButton).toBeDisabled();
   expect(await sessionsSeenBy(page.request, tablet.token)).toBeNull();
 
-  // This device stays signed in.
+  // This device stays signed in, and the swipe hint does not come back for this user.
+  const phone = await otherDevice(page.request, sandbox);
   await page.reload();
   await new HomePage(page).expectShown();
   await openThroughRouteIndex(page, '/security/devices');
   await devices.expectShown();
-  await expect(devices.revokeOthersButton).toHaveText('No other devices');
+  await expect(devices.row(phone.id)).toBeVisible();
+  await expect(devices.revokeOthersButton).toHaveText('Sign out other devices');
+  // The hint is decided a frame after its row is drawn.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  await expect(page.getByTestId('swipe-hint-overlay')).toHaveCount(0);
 });
 
 test('links Google from the profile settings and unlinks it again', async ({ page, sandbox }) => {
