@@ -66,8 +66,14 @@ export function HelpCategoryCard({
     >
       <CategoryBadge category={category} />
       <span className={styles.categoryText}>
-        <span className={styles.categoryName}>{name}</span>
-        {subtitle !== '' && <span className={styles.categorySubtitle}>{subtitle}</span>}
+        <span className={styles.categoryName}>
+          <bdi dir="auto">{name}</bdi>
+        </span>
+        {subtitle !== '' && (
+          <span className={styles.categorySubtitle}>
+            <bdi dir="auto">{subtitle}</bdi>
+          </span>
+        )}
       </span>
       <ChevronGlyph size={16} color="#737373" />
     </button>
@@ -115,7 +121,9 @@ export function HelpArticleRow({
         onClick={onToggle}
         data-testid="help-entry-toggle"
       >
-        <span className={styles.headline}>{headline}</span>
+        <span className={styles.headline}>
+          <bdi dir="auto">{headline}</bdi>
+        </span>
         <span className={styles.entryChevron} aria-hidden>
           <ChevronGlyph size={16} color="#737373" />
         </span>
