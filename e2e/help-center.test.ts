@@ -1,19 +1,32 @@
+import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
 import { HelpPages } from './pages/help-pages';
 import { MorePage } from './pages/more-page';
+import type { SandboxClient } from './sandbox-client';
 
-test('from the More page help is searched, an entry expanded and an article read', async ({
-  page,
-  sandbox,
-}) => {
+/** From home through the page of further entries to the help centre, in a language. */
+async function openHelpFromMore(
+  page: Page,
+  sandbox: SandboxClient,
+  language = 'en-US',
+): Promise<HelpPages> {
   const home = await startOnHome(page, sandbox);
+  await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
   await home.openQuickAction('more');
   const more = new MorePage(page);
   await more.expectShown();
   await more.tapCell('support', 'help');
   const help = new HelpPages(page);
   await help.expectCenter();
+  return help;
+}
+
+test('from the More page help is searched, an entry expanded and an article read', async ({
+  page,
+  sandbox,
+}) => {
+  const help = await openHelpFromMore(page, sandbox);
   await expect(help.category(1)).toBeVisible();
   await expect(help.category(3)).toBeVisible();
   await checkA11y(page);
@@ -50,14 +63,7 @@ test('from the More page help is searched, an entry expanded and an article read
 });
 
 test('Arabic help content reads right to left', async ({ page, sandbox }) => {
-  const home = await startOnHome(page, sandbox);
-  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
-  await home.openQuickAction('more');
-  const more = new MorePage(page);
-  await more.expectShown();
-  await more.tapCell('support', 'help');
-  const help = new HelpPages(page);
-  await help.expectCenter();
+  const help = await openHelpFromMore(page, sandbox, 'ar');
   await help.openCategory(1);
   await help.toggle(101);
   await expect(help.entry(101).getByTestId('help-entry-answer')).toHaveAttribute('dir', 'rtl');

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { AsyncValue } from '../../../app/container';
 import { useWatch } from '../../../app/container';
 import { useNavigator } from '../../../core/router';
@@ -33,6 +33,33 @@ function useKeptValue<T>(state: AsyncValue<T>): AsyncValue<T> {
   const kept = useRef<AsyncValue<T>>(state);
   if (state.status !== 'loading' || kept.current.status !== 'data') kept.current = state;
   return kept.current;
+}
+
+/** A page whose title and content scroll under the floating back button. */
+function TitledPage({
+  title,
+  testId,
+  children,
+}: {
+  title: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <div className={styles.body}>
+        <TopBarOverlay
+          topBar={<FloatingBackBar />}
+          body={
+            <div className={styles.scroll}>
+              <PageTitle text={title} />
+              {children}
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
 }
 
 function Empty({ text }: { text: string }) {
@@ -150,19 +177,9 @@ function HelpArticlesView({ categoryId, title }: { categoryId: number; title: st
   }
 
   return (
-    <div className={styles.page} data-testid="help-articles-page">
-      <div className={styles.body}>
-        <TopBarOverlay
-          topBar={<FloatingBackBar />}
-          body={
-            <div className={styles.scroll}>
-              <PageTitle text={pageTitle} />
-              {content}
-            </div>
-          }
-        />
-      </div>
-    </div>
+    <TitledPage title={pageTitle} testId="help-articles-page">
+      {content}
+    </TitledPage>
   );
 }
 
@@ -221,18 +238,8 @@ function HelpArticleView({ articleId, title, seed }: ArticleProps & { seed: Help
   }
 
   return (
-    <div className={styles.page} data-testid="help-article-page">
-      <div className={styles.body}>
-        <TopBarOverlay
-          topBar={<FloatingBackBar />}
-          body={
-            <div className={styles.scroll}>
-              <PageTitle text={pageTitle} />
-              {body}
-            </div>
-          }
-        />
-      </div>
-    </div>
+    <TitledPage title={pageTitle} testId="help-article-page">
+      {body}
+    </TitledPage>
   );
 }
