@@ -63,7 +63,7 @@ test('the bound manager shows its hours, takes a rating, and its records show th
   const manager = await openManager(page, sandbox);
   await manager.expectHome('bound');
   await expect(manager.name).toHaveText('Lina Haddad');
-  await expect(manager.row('Working hours')).toContainText('09:00-18:00（UTC+4）');
+  await expect(manager.row('Working hours')).toContainText(/09:00.18:00\W*（UTC\+4）/);
   await expect(manager.row('Binds left this month')).toContainText('2 times');
   await expect(manager.rateLink).toHaveText('Rate');
 
@@ -105,7 +105,7 @@ test('the bound manager shows its hours, takes a rating, and its records show th
 
   await manager.openRecord(0);
   await expect(manager.row('Manager ID')).toContainText('101');
-  await expect(manager.row('Working hours')).toContainText('09:00-18:00（UTC+4）');
+  await expect(manager.row('Working hours')).toContainText(/09:00.18:00\W*（UTC\+4）/);
   await expect(manager.row('Ended')).toContainText('--');
   await expect(manager.recordReview.getByTestId('rate-stars')).toHaveAttribute('data-count', '2');
   await manager.recordReview.getByTestId('manager-record-view-review').click();

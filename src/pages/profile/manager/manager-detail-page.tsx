@@ -25,7 +25,7 @@ import {
   ManagerScoreRow,
   ManagerSectionLabel,
 } from './manager-parts';
-import { isCurrentManager, splitAtNumber, supervisorFor } from './manager-rules';
+import { isCurrentManager, isolateHours, splitAtNumber, supervisorFor } from './manager-rules';
 import styles from './manager.module.css';
 
 export function ManagerDetailPage({ managerId }: { managerId: number }) {
@@ -54,7 +54,7 @@ export function ManagerDetailPage({ managerId }: { managerId: number }) {
   const idText = String(candidate?.managerId ?? managerId);
   const score = candidate?.score ?? null;
   const hours = candidate?.onlinePresence
-    ? managerScheduleText(l10n, candidate.onlinePresence)
+    ? isolateHours(managerScheduleText(l10n, candidate.onlinePresence))
     : '';
   const supervisor = supervisorFor(candidate?.supervisorName ?? '', state.binding, managerId);
 

@@ -36,6 +36,7 @@ import {
   RateStars,
 } from './manager-parts';
 import { showManagerRateSheet } from './manager-rate-sheet';
+import { isolateHours } from './manager-rules';
 import styles from './manager.module.css';
 
 /** How long the page waits for the bound manager's picture before it shows the view anyway. */
@@ -194,7 +195,9 @@ function BoundView({ binding, score }: { binding: ManagerBinding; score: number 
   const rate = (stars: number) =>
     void showManagerRateSheet(navigator, stars, container.read(managerProvider).reviewStatus);
   const id = binding.managerId === 0 ? '' : String(binding.managerId);
-  const hours = binding.onlinePresence ? managerScheduleText(l10n, binding.onlinePresence) : '';
+  const hours = binding.onlinePresence
+    ? isolateHours(managerScheduleText(l10n, binding.onlinePresence))
+    : '';
   return (
     <div className={styles.scroll} data-testid="manager-bound">
       <div className={styles.centre}>

@@ -33,7 +33,7 @@ import {
   RateStars,
 } from './manager-parts';
 import { showManagerRateSheet } from './manager-rate-sheet';
-import { RECORDS_PAGE_TRIGGER_PX, RECORDS_WAIT_MS } from './manager-rules';
+import { isolateHours, RECORDS_PAGE_TRIGGER_PX, RECORDS_WAIT_MS } from './manager-rules';
 import styles from './manager.module.css';
 
 export function ManagerServiceRecordsPage() {
@@ -212,7 +212,7 @@ export function ManagerServiceRecordDetailPage({ recordKey }: { recordKey: strin
     binding !== null &&
     binding.managerId === record.managerId &&
     binding.onlinePresence !== null
-      ? managerScheduleText(l10n, binding.onlinePresence)
+      ? isolateHours(managerScheduleText(l10n, binding.onlinePresence))
       : '';
   const review = status?.review ?? null;
 

@@ -3,6 +3,7 @@ import { loadAppLocalizations } from '../../../l10n';
 import { ManagerBinding, ManagerReviewStatus } from '../../../model/manager/manager-models';
 import {
   commentRequired,
+  isolateHours,
   isCurrentManager,
   rateTagsFor,
   scoreValue,
@@ -106,6 +107,14 @@ describe('current manager and supervisor', () => {
   ])('candidate %j, id %d: %j', (own, id, shown) => {
     expect(supervisorFor(own, binding({ manager_id: 7, supervisor_name: ' Maria ' }), id)).toBe(
       shown,
+    );
+  });
+});
+
+describe('isolateHours', () => {
+  it('keeps each time range and the zone left to right, and the day names as they are', () => {
+    expect(isolateHours('الاثنين 09:00-18:00、السبت 10:00-14:00（UTC+8）')).toBe(
+      'الاثنين \u206609:00\u201118:00\u2069、السبت \u206610:00\u201114:00\u2069\u2066（UTC+8）\u2069',
     );
   });
 });

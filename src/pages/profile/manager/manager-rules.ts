@@ -111,3 +111,13 @@ export const RECORDS_WAIT_MS = 10_000;
 
 /** Within this distance of the end, a list that came to rest asks for its next page. */
 export const RECORDS_PAGE_TRIGGER_PX = 200;
+
+const LTR_RUN = /\d{1,2}:\d{2}-\d{1,2}:\d{2}|（[^）]*）/g;
+
+/**
+ * Each time range and the zone kept left to right inside a right-to-left sentence, and a range
+ * never broken across two lines.
+ */
+export function isolateHours(text: string): string {
+  return text.replace(LTR_RUN, (run) => `\u2066${run.replace('-', '\u2011')}\u2069`);
+}
