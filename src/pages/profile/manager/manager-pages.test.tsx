@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue } from '../../../app/container';
+import { FakeClock, installClock } from '../../../core/platform/clock';
 import { fakeOf } from '../../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../../l10n';
 import type { ManagerApi } from '../../../model/manager/api';
 import {
   ManagerBinding,
   ManagerReviewStatus,
+  ManagerServiceRecord,
   SelectableManager,
+  type ManagerPage,
 } from '../../../model/manager/manager-models';
 import { managerRepositoryProvider } from '../../../repository/manager-repository';
 import { closePages, renderPage } from '../../page-test-support';
@@ -94,5 +97,51 @@ describe('the unbind page', () => {
     await act(async () => answer());
     expect(repo.unbind).toHaveBeenCalledTimes(1);
     expect(repo.unbind).toHaveBeenCalledWith('a'.repeat(199));
+  });
+});
+
+describe('the service record page', () => {
+  it('shows its content after waiting 10 s for the records, and fills in when they come', async () => {
+    const clock = new FakeClock();
+    const restore = installClock(clock);
+    try {
+      let answer!: (p: ManagerPage<ManagerServiceRecord>) => void;
+      const record = ManagerServiceRecord.fromJson({
+        manager_id: 17,
+        manager_name: 'Sam',
+        created_at: '2024-05-01 08:00:00',
+        ended_at: '2024-06-01 08:00:00',
+      });
+      const repo = repoWith({
+        records: vi.fn(() => new Promise<ManagerPage<ManagerServiceRecord>>((r) => (answer = r))),
+        reviewStatus: vi.fn(async () =>
+          ManagerReviewStatus.fromJson({ enabled: true, review: { score: 4 } }),
+        ),
+      });
+      await open(
+        '/profile/manager/record?record-key=17_2024-05-01%2008%3A00%3A00',
+        'manager-record-page',
+        repo,
+      );
+      await screen.findByTestId('manager-record-skeleton');
+      await act(async () => clock.advance(9_999));
+      expect(screen.queryByTestId('manager-record-content')).toBeNull();
+      await act(async () => clock.advance(1));
+      const content = await screen.findByTestId('manager-record-content');
+      expect(content.textContent).not.toContain('Sam');
+      expect(screen.queryByTestId('manager-record-review')).toBeNull();
+
+      await act(async () => answer({ items: [record], total: 1, hasNext: false }));
+      await waitFor(() =>
+        expect(screen.getByTestId('manager-record-content').textContent).toContain('Sam'),
+      );
+      expect(vi.mocked(repo.reviewStatus)).toHaveBeenCalledWith(17);
+      const review = await screen.findByTestId('manager-record-review');
+      expect(review.querySelector('[data-testid="rate-stars"]')?.getAttribute('data-count')).toBe(
+        '4',
+      );
+    } finally {
+      restore();
+    }
   });
 });

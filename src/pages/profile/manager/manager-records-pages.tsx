@@ -189,9 +189,9 @@ export function ManagerServiceRecordDetailPage({ recordKey }: { recordKey: strin
     const first = requestAnimationFrame(() => {
       if (!shown()) return;
       const bootstrap = async () => {
-        await container.notifier(managerRecordsProvider).load();
+        // Not awaited by itself: a first page that hangs gives way to the content after the limit.
+        void container.notifier(managerRecordsProvider).load();
         void container.notifier(managerProvider).load();
-        if (!shown()) return;
         await recordsLoaded(container);
         if (!shown()) return;
         await loadReview();
