@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { checkA11y, expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
 import { startAtLogin } from './flows/sign-in';
 import { BiometricSetupPage } from './pages/biometric-pages';
@@ -29,6 +29,7 @@ test.describe('a new account that may choose its manager', () => {
     const manager = new ManagerPages(page);
     await manager.expectPick();
     await expect(manager.candidates).toHaveCount(4);
+    await checkA11y(page);
     const search = page.waitForRequest('**/account_manager/selectable');
     await manager.search('  chen');
     expect((await search).postDataJSON()).toMatchObject({ keyword: 'chen' });
@@ -37,10 +38,12 @@ test.describe('a new account that may choose its manager', () => {
     await manager.openCandidate(102);
     await expect(manager.top.getByTestId('manager-detail-name')).toHaveText('Chen Wei');
     await expect(manager.top.getByTestId('manager-score-row')).toContainText('4.25');
+    await checkA11y(page);
     await manager.bindButton.click();
     await expect(manager.bindDialog.getByTestId('manager-bind-changes-left')).toHaveText(
       'Please confirm your account manager. You have 2 change(s) left.',
     );
+    await checkA11y(page);
     await manager.bindDialog.getByTestId('manager-bind-back').click();
     await expect(manager.bindDialog).toHaveCount(0);
     await manager.bind();
@@ -66,10 +69,12 @@ test('the bound manager shows its hours, takes a rating, and its records show th
   await expect(manager.row('Working hours')).toContainText(/09:00.18:00\W*（UTC\+4）/);
   await expect(manager.row('Binds left this month')).toContainText('2 times');
   await expect(manager.rateLink).toHaveText('Rate');
+  await checkA11y(page);
 
   await manager.tapStar(2);
   const sheet = manager.rateSheet;
   await expect(sheet.getByTestId('manager-rate-label')).toHaveText('Unsatisfied');
+  await checkA11y(page);
   await expect(sheet.getByTestId('manager-rate-suffix')).toHaveText('(required)');
   const sent: unknown[] = [];
   page.on('request', (r) => {
@@ -97,6 +102,7 @@ test('the bound manager shows its hours, takes a rating, and its records show th
 
   await manager.openRecords();
   await expect(manager.recordRows).toHaveCount(20);
+  await checkA11y(page);
   // Scrolling to the end asks for the second page once.
   await manager.top.getByTestId('manager-records-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -107,6 +113,7 @@ test('the bound manager shows its hours, takes a rating, and its records show th
   await expect(manager.row('Manager ID')).toContainText('101');
   await expect(manager.row('Working hours')).toContainText(/09:00.18:00\W*（UTC\+4）/);
   await expect(manager.row('Ended')).toContainText('--');
+  await checkA11y(page);
   await expect(manager.recordReview.getByTestId('rate-stars')).toHaveAttribute('data-count', '2');
   await manager.recordReview.getByTestId('manager-record-view-review').click();
   await expect(sheet).toHaveAttribute('data-readonly', 'true');
@@ -126,10 +133,13 @@ test('unbinding with a reason leaves the introduction, which leads to the pick p
   const manager = await openManager(page, sandbox);
   await manager.expectHome('bound');
   await manager.tapUnbind();
+  await manager.expectUnbind();
+  await checkA11y(page);
   const unbind = page.waitForRequest('**/account_manager/unbind');
   await manager.unbindWith('  Moving to another region \n');
   expect((await unbind).postDataJSON()).toEqual({ reason: 'Moving to another region' });
   await manager.expectHome('intro');
+  await checkA11y(page);
   await expect(manager.top.getByTestId('manager-intro')).toContainText(
     'you can change managers up to 2 times per month.',
   );
@@ -152,5 +162,18 @@ test.describe('a manager that may not be changed now', () => {
       page.getByText('You have already changed your account manager this month.', { exact: false }),
     ).toBeVisible();
     await manager.expectHome('bound');
+  });
+});
+
+test.describe('a manager the platform assigned', () => {
+  test.use({ scenario: 'manager-platform-assigned' });
+
+  test('offers no unbinding, and its records open from the bar', async ({ page, sandbox }) => {
+    const manager = await openManager(page, sandbox);
+    await manager.expectHome('bound');
+    await expect(manager.name).toHaveText('Lina Haddad');
+    await expect(manager.top.getByTestId('manager-unbind')).toHaveCount(0);
+    await manager.openRecords();
+    await expect(manager.recordRows.first()).toContainText('Lina Haddad');
   });
 });

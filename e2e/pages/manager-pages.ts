@@ -105,8 +105,12 @@ export class ManagerPages {
 
   // ---- Unbind ----
 
-  async unbindWith(reason: string): Promise<void> {
+  async expectUnbind(): Promise<void> {
     await this.stack.expectTop('ManagerUnbindRoute');
+  }
+
+  async unbindWith(reason: string): Promise<void> {
+    await this.expectUnbind();
     const confirm = this.top.getByTestId('manager-unbind-confirm');
     await expect(confirm).toBeDisabled();
     await this.top.getByTestId('manager-unbind-reason').fill(reason);

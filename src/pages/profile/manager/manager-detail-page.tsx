@@ -71,6 +71,7 @@ export function ManagerDetailPage({ managerId }: { managerId: number }) {
       changesLeft: b?.changeLeft ?? 0,
       quota: b?.changeQuota ?? 0,
       supervisor: supervisorFor(chosen.supervisorName, b, chosen.managerId),
+      label: l10n.managerDetailBind,
     });
     if (ok !== true || !shown()) return;
     setBinding(true);
@@ -138,12 +139,17 @@ export function ManagerDetailPage({ managerId }: { managerId: number }) {
 export function showManagerBindConfirmDialog(
   navigator: ModalNavigator,
   candidate: SelectableManager,
-  counts: { changesLeft: number; quota: number; supervisor: string },
+  counts: { changesLeft: number; quota: number; supervisor: string; label: string },
 ): Promise<boolean | undefined> {
   return showFrostedDialog<boolean>(
     navigator,
     (close) => <BindConfirmDialog candidate={candidate} {...counts} close={close} />,
-    { barrierColor: 'rgb(0 0 0 / 40%)', useSafeArea: false, barrierDismissible: true },
+    {
+      barrierColor: 'rgb(0 0 0 / 40%)',
+      useSafeArea: false,
+      barrierDismissible: true,
+      label: counts.label,
+    },
   );
 }
 
@@ -176,6 +182,7 @@ function BindConfirmDialog({
   changesLeft: number;
   quota: number;
   supervisor: string;
+  label: string;
   close: (result?: boolean) => void;
 }) {
   const l10n = useAppLocalizations();

@@ -193,7 +193,9 @@ function BoundView({ binding, score }: { binding: ManagerBinding; score: number 
   const container = useContainer();
   const navigator = useNavigator();
   const rate = (stars: number) =>
-    void showManagerRateSheet(navigator, stars, container.read(managerProvider).reviewStatus);
+    void showManagerRateSheet(navigator, stars, container.read(managerProvider).reviewStatus, {
+      label: l10n.managerRateSection,
+    });
   const id = binding.managerId === 0 ? '' : String(binding.managerId);
   const hours = binding.onlinePresence
     ? isolateHours(managerScheduleText(l10n, binding.onlinePresence))

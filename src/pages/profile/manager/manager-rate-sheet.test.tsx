@@ -66,7 +66,7 @@ function open(stars: number, status: Record<string, unknown> | null, readOnly = 
       modals,
       stars,
       status === null ? null : ManagerReviewStatus.fromJson(status),
-      { readOnly },
+      { readOnly, label: 'Manager review' },
     );
   });
   return closed;

@@ -26,7 +26,7 @@ export async function showManagerRateSheet(
   navigator: ModalNavigator,
   initialStars: number,
   status: ManagerReviewStatus | null,
-  { readOnly = false }: { readOnly?: boolean } = {},
+  { readOnly = false, label }: { readOnly?: boolean; label: string },
 ): Promise<void> {
   await showFrostedModalBottomSheet<void>(
     navigator,
@@ -34,7 +34,7 @@ export async function showManagerRateSheet(
       <RateSheet initialStars={initialStars} status={status} readOnly={readOnly} close={close} />
     ),
     '#FFFFFF',
-    { isScrollControlled: true, shape: SHEET_SHAPE, barrierColor: 'rgb(0 0 0 / 40%)' },
+    { isScrollControlled: true, shape: SHEET_SHAPE, barrierColor: 'rgb(0 0 0 / 40%)', label },
   );
 }
 

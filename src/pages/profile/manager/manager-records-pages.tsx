@@ -263,6 +263,7 @@ export function ManagerServiceRecordDetailPage({ recordKey }: { recordKey: strin
                         ? () =>
                             void showManagerRateSheet(navigator, review.score, status, {
                               readOnly: true,
+                              label: l10n.managerRateSection,
                             })
                         : null
                     }
