@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { axiosWithoutFetch } from './scripts/axios-without-fetch.js';
 import { releaseBundleGuard } from './scripts/release-bundle.js';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.js';
+import { eagerCompileHint } from './scripts/compile-hint.js';
 import pkg from './package.json' with { type: 'json' };
 import { STARTUP_MODULES, startupBudget } from './scripts/startup-budget.js';
 
@@ -27,6 +28,7 @@ export default defineConfig({
     startupBudget({ internal, strict: process.env.STARTUP_BUDGET_STRICT === '1' }),
     releaseBundleGuard({ internal }),
     contentSecurityPolicyMeta(process.env.VITE_BASE_URL ?? ''),
+    eagerCompileHint('startup'),
   ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),

@@ -66,6 +66,15 @@ export class SandboxClient {
     });
   }
 
+  /** Rates one account's security and gives it a PIN or none, as the service would. */
+  async rateSecurity(email: string, level: 'low' | 'medium' | 'high', pin: boolean): Promise<void> {
+    await this.call('post', '/__sandbox/security/overview', {
+      email,
+      security_level: level,
+      pin_enabled: pin,
+    });
+  }
+
   /** Credits the wallet and sends the real-time deposit event. */
   async deposit(email: string, symbol: string, amount: string): Promise<void> {
     await this.call('post', '/__sandbox/ws/deposit', { email, symbol, amount });

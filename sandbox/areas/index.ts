@@ -21,6 +21,8 @@ import { area as profile } from './profile';
 import { area as publicCalls } from './public';
 import { area as region } from './region';
 import { area as security } from './security';
+import { area as transfer } from './transfer';
+import { area as support } from './support';
 import { area as update } from './update';
 import { area as wallet } from './wallet';
 import { area as withdraw } from './withdraw';
@@ -57,4 +59,6 @@ export const sandboxAreas: readonly SandboxArea[] = [
   aml,
   manager,
   help,
+  transfer,
+  support,
 ];

@@ -11,6 +11,7 @@ import { profileArea } from '../provider/profile/area';
 import { remittanceArea } from '../provider/remittance/area';
 import { securityArea } from '../provider/security/area';
 import { sessionArea } from '../provider/session/area';
+import { supportArea } from '../provider/support/area';
 import { transferArea } from '../provider/transfer/area';
 import { walletArea } from '../provider/wallet/area';
 import type { AppArea } from './area';
@@ -33,6 +34,7 @@ export const appAreas: readonly AppArea[] = [
   remittanceArea,
   securityArea,
   sessionArea,
+  supportArea,
   transferArea,
   walletArea,
 ];

@@ -9,6 +9,8 @@ import {
   type AccountSecurityApi,
   type AuthMethodsCredentials,
   type BindSocialBody,
+  type EnableTwoFaBody,
+  type TwoFaCodeBody,
   type RevokeSessionBody,
   type PasswordProofBody,
   type SecurityCodeChannel,
@@ -29,10 +31,31 @@ import {
   TwoFaStatus,
   UserSession,
 } from '../model/security/security-center-models';
+import type { TwoFaCodeChannel } from '../model/security/two-fa-setup-models';
+import {
+  TwoFaSecret,
+  TwoFaSendCodeResult,
+  TwoFaSetupOptions,
+} from '../model/security/two-fa-setup-models';
 import type { SocialProvider } from '../core/oauth/oauth-sdk';
 import type { Writable } from './wire-body';
 
 const NOT_FOUND = 404;
+
+/** A service without this endpoint answers 404, as HTTP status or as business code. */
+function isNotOffered(error: unknown): boolean {
+  return (
+    error instanceof ApiException &&
+    (error.status === NOT_FOUND || error.businessCode === NOT_FOUND)
+  );
+}
+
+function codeBody(channel: TwoFaCodeChannel, code: string): TwoFaCodeBody {
+  return channel === 'sms' ? { sms_code: code } : { email_code: code };
+}
+
+const secretOf = (payload: unknown): TwoFaSecret =>
+  isJsonObject(payload) ? TwoFaSecret.fromJson(payload) : TwoFaSecret.empty;
 
 function passwordProof(c: AuthMethodsCredentials): PasswordProofBody {
   const token = (c.passwordToken ?? '').trim();
@@ -62,13 +85,8 @@ export class AccountSecurityRepository implements AccountSecurityApi {
         expiresIn: typeof expires === 'number' ? Math.trunc(expires) : 0,
       };
     } catch (error) {
-      // A service without the check answers 404; the caller then sends the password itself.
-      if (
-        error instanceof ApiException &&
-        (error.status === NOT_FOUND || error.businessCode === NOT_FOUND)
-      ) {
-        return null;
-      }
+      // Without the check the caller sends the password itself.
+      if (isNotOffered(error)) return null;
       throw error;
     }
   }
@@ -125,6 +143,47 @@ export class AccountSecurityRepository implements AccountSecurityApi {
     const payload = (await this.client.post(accountSecurityPaths.twoFaStatus, undefined, quiet))
       .data;
     return isJsonObject(payload) ? TwoFaStatus.fromJson(payload) : TwoFaStatus.unset;
+  }
+
+  async twoFaSetupOptions(): Promise<TwoFaSetupOptions | null> {
+    try {
+      const payload = (await this.client.post(accountSecurityPaths.twoFaSetupOptions, {}, quiet))
+        .data;
+      return TwoFaSetupOptions.fromJson(payload);
+    } catch (error) {
+      if (isNotOffered(error)) return null;
+      throw error;
+    }
+  }
+
+  async sendTwoFaCode(): Promise<TwoFaSendCodeResult> {
+    const payload = (await this.client.post(accountSecurityPaths.sendTwoFaCode, {}, quiet)).data;
+    return TwoFaSendCodeResult.fromJson(payload);
+  }
+
+  async generateTwoFaSecret(code: string, channel: TwoFaCodeChannel): Promise<TwoFaSecret> {
+    const body = codeBody(channel, code);
+    return secretOf(
+      (await this.client.post(accountSecurityPaths.generateTwoFaSecret, body, quiet)).data,
+    );
+  }
+
+  async resetTwoFa(
+    channel: TwoFaCodeChannel,
+    code: string,
+    password: string,
+  ): Promise<TwoFaSecret> {
+    const body = { password, ...codeBody(channel, code) };
+    return secretOf((await this.client.post(accountSecurityPaths.resetTwoFa, body, quiet)).data);
+  }
+
+  async enableTwoFa(code: string, password: string | null, secret: string): Promise<void> {
+    const body: EnableTwoFaBody = {
+      ...(password !== null && password !== '' ? { password } : {}),
+      secret,
+      verification_code: code,
+    };
+    await this.client.post(accountSecurityPaths.enableTwoFa, body, quiet);
   }
 
   async sessions(): Promise<readonly UserSession[]> {

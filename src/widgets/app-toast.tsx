@@ -7,10 +7,10 @@ import {
   type ReactNode,
 } from 'react';
 import { clock } from '../core/platform/clock';
-import { AppMotion } from '../core/theme';
+import { AppMotion } from '../core/theme/app-motion';
 import { useMaybeAppLocalizations } from '../l10n';
 import styles from './app-toast.module.css';
-import { CheckGlyph, CrossGlyph, ExclamationGlyph } from './icons';
+import { CheckGlyph, CrossGlyph, ExclamationGlyph } from './status-glyphs';
 import { cssEasingOf, FigmaGentleCurve } from './motion-curves';
 import { useToolkitLabels } from './toolkit-labels';
 import {

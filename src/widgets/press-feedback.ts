@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { clock, type TimerHandle } from '../core/platform/clock';
-import { AppMotion } from '../core/theme';
+import { AppMotion } from '../core/theme/app-motion';
 
 /** How long the press highlight takes to grow in full. */
 export const PRESS_GROW_MS = 220;

@@ -29,7 +29,7 @@ const TOKEN_TTL_MS = 5 * 60_000;
 const MAX_BUSY_ANSWERS = 3;
 const BUSY_RETRY_SECONDS = 1;
 
-type Provider = 'google' | 'apple';
+export type Provider = 'google' | 'apple';
 
 interface IssuedToken {
   readonly provider: Provider;
@@ -45,12 +45,55 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 const textOf = (o: Record<string, unknown>, key: string): string =>
   typeof o[key] === 'string' ? (o[key] as string) : '';
 
+function issuedTokens(state: SandboxState): Map<string, IssuedToken> {
+  return state.area<Map<string, IssuedToken>>('auth-oauth', () => new Map());
+}
+
+/**
+ * Spends a stand-in identity token for `provider`: the e-mail it names, or null when it is
+ * unknown, spent, expired or another provider's.
+ */
+export function spendIdToken(
+  state: SandboxState,
+  provider: Provider,
+  idToken: string,
+  now: number,
+): string | null {
+  const issued = issuedTokens(state).get(idToken);
+  issuedTokens(state).delete(idToken);
+  return issued && issued.provider === provider && issued.expiresAt > now ? issued.email : null;
+}
+
+/** The identity each social sign-up was made with, by user id. */
+function signUpIdentities(state: SandboxState): Map<string, { provider: Provider; email: string }> {
+  return state.area('auth-oauth-identities', () => new Map());
+}
+
+/** The provider and e-mail an account signed up with; undefined for other accounts. */
+export function signUpIdentity(state: SandboxState, userId: string) {
+  return signUpIdentities(state).get(userId);
+}
+
+/** Accounts made by a social sign-up, until a password is set (which replaces the record). */
+function passwordless(state: SandboxState): WeakSet<DemoUser> {
+  return state.area('auth-oauth-passwordless', () => new WeakSet<DemoUser>());
+}
+
+export function hasSignInPassword(state: SandboxState, user: DemoUser): boolean {
+  return !passwordless(state).has(user);
+}
+
 /** Who signed up with which invite code, for tests to read back. */
 export function socialSignUps(state: SandboxState): Map<string, string | null> {
   return state.area('auth-oauth-sign-ups', () => new Map<string, string | null>());
 }
 
-function createSocialUser(state: SandboxState, email: string, inviteCode: string | null): DemoUser {
+function createSocialUser(
+  state: SandboxState,
+  provider: Provider,
+  email: string,
+  inviteCode: string | null,
+): DemoUser {
   // A social account has no password: a random hash that no typed password can match.
   const passwordSalt = randomBytes(16);
   // Users are never removed, so the count makes a fresh id (as the e-mail sign-up does).
@@ -65,13 +108,14 @@ function createSocialUser(state: SandboxState, email: string, inviteCode: string
     passwordHash: scryptSync(randomBytes(32), passwordSalt, 32),
   };
   state.users.set(id, user);
+  passwordless(state).add(user);
+  signUpIdentities(state).set(id, { provider, email });
   socialSignUps(state).set(id, inviteCode);
   return user;
 }
 
 export const authOAuthRoutes: FastifyPluginAsync = async (app) => {
-  const tokens = () =>
-    app.sandbox.state.area<Map<string, IssuedToken>>('auth-oauth', () => new Map());
+  const tokens = () => issuedTokens(app.sandbox.state);
 
   app.post(STAND_IN_ID_TOKEN_PATH, async (request) => {
     const body = isObject(request.body) ? request.body : {};
@@ -117,7 +161,8 @@ export const authOAuthRoutes: FastifyPluginAsync = async (app) => {
         throw refuse(40014, 'invite_code_invalid', { message: 'The invite code is not valid' });
       }
       tokens().delete(idToken);
-      const user = existing ?? createSocialUser(state, issued.email, invite === '' ? null : invite);
+      const user =
+        existing ?? createSocialUser(state, provider, issued.email, invite === '' ? null : invite);
       const session = issueSession(state, user.id, now);
       return ok({
         session_id: session.token,

@@ -14,7 +14,13 @@ type Body = { Body: Record<string, unknown> };
 
 const CODE_SECONDS = 600;
 const RESEND_SECONDS = 60;
-const PURPOSES = ['register', 'reset_password', ...METHOD_CHANGE_PURPOSES];
+const PURPOSES = [
+  'register',
+  'reset_password',
+  'change_email',
+  'change_phone',
+  ...METHOD_CHANGE_PURPOSES,
+];
 
 const isEmail = (text: string) => /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text);
 

@@ -23,15 +23,7 @@ import {
   TRC20,
   type NetworkRow,
 } from './catalogue';
-import { transferPaths } from '../../../src/model/transfer/api';
 import { demoDepositRecords, type DepositRecordRow } from './seed';
-
-const TRANSFER_ASSETS: ReadonlyArray<readonly [number, string, number]> = [
-  [21, 'USDT', 2],
-  [22, 'USDC', 2],
-  [11, 'BTC', 8],
-  [12, 'ETH', 6],
-];
 
 export const DEMO_DEPOSIT_EMAIL = 'demo@velomarq.test';
 
@@ -261,18 +253,6 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
         },
       );
     },
-  );
-
-  // The assets one customer can ask another for.
-  app.post(transferPaths.assets, async () =>
-    ok({
-      list: TRANSFER_ASSETS.map(([id, symbol, display_decimal]) => ({
-        id,
-        symbol,
-        logo: null,
-        display_decimal,
-      })),
-    }),
   );
 
   app.post(depositPaths.notice, async () => {

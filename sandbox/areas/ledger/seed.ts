@@ -98,6 +98,8 @@ export function addLine(
     fee?: string;
     refunded?: string;
     deposit?: Record<string, string>;
+    /** The number of the movement behind the line, when another record shows it too. */
+    transactionNo?: string;
   },
 ): BalanceRow {
   const id = book.nextId++;
@@ -106,7 +108,7 @@ export function addLine(
   const unsigned = line.amount.replace(/^[+-]/, '');
   const after = Number(line.balanceAfter);
   const before = out ? after + Number(unsigned) : after - Number(unsigned);
-  const no = `TX${String(id).padStart(8, '0')}`;
+  const no = line.transactionNo ?? `TX${String(id).padStart(8, '0')}`;
   const operation = out ? 'debit' : 'credit';
   const row: BalanceRow = {
     id,

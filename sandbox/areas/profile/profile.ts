@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { passwordMatches, type DemoUser, type SandboxState } from '../../state';
+import { securityOverviewOf } from '../security/overview';
 import {
   userPaths,
   type ChangeUsernameBody,
@@ -48,6 +49,7 @@ function usernameOf(state: SandboxState, user: DemoUser): string {
 
 export function profileOf(state: SandboxState, user: DemoUser): UserProfileJson {
   const { code, number } = splitPhone(user.phone);
+  const rated = securityOverviewOf(state, user);
   return {
     user_id: Number(user.id),
     username: usernameOf(state, user),
@@ -57,12 +59,12 @@ export function profileOf(state: SandboxState, user: DemoUser): UserProfileJson 
     real_name: null,
     nickname: profileEdits(state).nicknames.get(user.id) ?? user.nickname,
     created_at: '2025-03-14T09:30:00Z',
-    security_level: user.authenticator ? 'high' : 'medium',
+    security_level: rated.securityLevel,
     two_fa_enabled: user.authenticator,
     email_verified: true,
     phone_verified: true,
     has_password: true,
-    pin_enabled: false,
+    pin_enabled: rated.pinEnabled,
     personal_kyc_status: 2,
   };
 }

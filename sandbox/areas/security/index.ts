@@ -3,6 +3,8 @@ import type { Scenario } from '../../scenario';
 import { stepUpArea, type StepUpFactor, type StepUpRequirement } from '../client-request/step-up';
 import { authMethodsRoutes } from './auth-methods';
 import { devicesRoutes } from './devices';
+import { oauthRoutes } from './oauth';
+import { overviewPlugins, overviewScenarios } from './overview';
 import { securityRoutes } from './routes';
 import { withdrawalSecurityRoutes } from './withdrawal-security';
 
@@ -33,7 +35,14 @@ const factors = (...list: StepUpFactor[]) => ({
 
 export const area: SandboxArea = {
   name: 'security',
-  routes: [securityRoutes, authMethodsRoutes, withdrawalSecurityRoutes, devicesRoutes],
+  routes: [
+    securityRoutes,
+    authMethodsRoutes,
+    withdrawalSecurityRoutes,
+    devicesRoutes,
+    oauthRoutes,
+    ...overviewPlugins,
+  ],
   scenarios: {
     'step-up-none': everyPurpose({ authRequired: false, factors: [], hasUsableMethod: true }),
     'step-up-email-pin': everyPurpose(factors('email', 'pin')),
@@ -47,5 +56,6 @@ export const area: SandboxArea = {
       everyPurpose(factors())(state, now);
       stepUpArea(state).refuseNext = { code: 40000, key: 'pin_not_set', times: 1 };
     },
+    ...overviewScenarios,
   },
 };

@@ -134,7 +134,14 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
 export function moveBalance(
   state: SandboxState,
   userId: string,
-  move: { symbol: string; amount: string; type: string; typeLabel?: string; remark?: string },
+  move: {
+    symbol: string;
+    amount: string;
+    type: string;
+    typeLabel?: string;
+    remark?: string;
+    transactionNo?: string;
+  },
 ): string {
   const delta = new Dec(move.amount);
   const moved = demoWallet(state).balances.get(userId);
@@ -158,6 +165,7 @@ export function moveBalance(
     at: Date.now(),
     ...(move.typeLabel !== undefined ? { typeLabel: move.typeLabel } : {}),
     ...(move.remark !== undefined ? { remark: move.remark } : {}),
+    ...(move.transactionNo !== undefined ? { transactionNo: move.transactionNo } : {}),
   });
   return text;
 }

@@ -1,4 +1,5 @@
 import { openExternalLink } from '../platform/external-link';
+import { telegramDeepLink, whatsappDeepLink } from './messenger-link';
 
 /** The app's own Android package id. */
 export const APP_ANDROID_PACKAGE_ID = 'io.velomarq.app';
@@ -89,15 +90,9 @@ export interface MessengerAppInfo {
   deepLink(configured: string): string | null;
 }
 
-const TELEGRAM_USER = /^@?([A-Za-z][A-Za-z0-9_]{3,31})$/;
-const TELEGRAM_WEB = /^https:\/\/(?:t\.me|telegram\.me)\/([A-Za-z][A-Za-z0-9_]{3,31})\/?$/i;
-const PHONE_NOISE = /[\s\-().]/g;
-const WHATS_APP_NUMBER = /^\+?(\d{6,15})$/;
-const WHATS_APP_WEB = /^https:\/\/wa\.me\/(\d{6,15})\/?$/i;
-
 /**
- * The messenger apps of the support channels. Contacts come from the service, so only a
- * plain user name or phone number ever becomes part of a link.
+ * The messenger apps of the support channels. Contacts come from the service, so only a checked
+ * user name, invite code or phone number ever becomes part of a link.
  */
 export const MessengerApp = {
   telegram: {
@@ -105,23 +100,14 @@ export const MessengerApp = {
     scheme: 'tg://',
     androidPackageId: 'org.telegram.messenger',
     iosStoreId: '686449807',
-    deepLink(configured) {
-      const text = configured.trim();
-      const user = TELEGRAM_USER.exec(text)?.[1] ?? TELEGRAM_WEB.exec(text)?.[1];
-      return user ? `tg://resolve?domain=${user}` : null;
-    },
+    deepLink: telegramDeepLink,
   },
   whatsapp: {
     name: 'whatsapp',
     scheme: 'whatsapp://',
     androidPackageId: 'com.whatsapp',
     iosStoreId: '310633997',
-    deepLink(configured) {
-      const text = configured.trim();
-      const number =
-        WHATS_APP_NUMBER.exec(text.replace(PHONE_NOISE, ''))?.[1] ?? WHATS_APP_WEB.exec(text)?.[1];
-      return number ? `whatsapp://send?phone=${number}` : null;
-    },
+    deepLink: whatsappDeepLink,
   },
 } as const satisfies Record<string, MessengerAppInfo>;
 

@@ -1,9 +1,10 @@
 /** A number of 8 or more digits keeps its first 3 and last 4 digits; other characters stay. */
 export function maskPhone(phone: string): string {
-  const digits = [...phone].filter((c) => c >= '0' && c <= '9').length;
-  if (digits < 8) return phone;
+  const text = phone.trim();
+  const digits = [...text].filter((c) => c >= '0' && c <= '9').length;
+  if (digits < 8) return text;
   let seen = 0;
-  return [...phone]
+  return [...text]
     .map((c) => {
       if (c < '0' || c > '9') return c;
       seen += 1;

@@ -555,6 +555,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'أدخل بريدك الإلكتروني الجديد',
   contactNewPhoneTitle: 'أدخل رقم هاتفك الجديد',
   contactNewPhoneLabel: 'رقم الهاتف الجديد',
+  contactEmailLabel: 'البريد الإلكتروني',
+  contactPhoneLabel: 'رقم الهاتف',
   contactNewEmailCodeTitle: 'أدخل الرمز المرسل إلى بريدك الإلكتروني الجديد',
   contactNewEmailCodeLabel: 'رمز البريد الإلكتروني الجديد',
   contactNewPhoneCodeTitle: 'أدخل الرمز المرسل إلى هاتفك الجديد',
@@ -678,6 +680,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'فائدة',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'أخرى',
+  colorGreenUp: 'الأخضر للصعود والأحمر للهبوط',
+  colorGreenUpDesc: 'الأخضر يعني الارتفاع والأحمر يعني الانخفاض',
+  colorRedUp: 'الأحمر للصعود والأخضر للهبوط',
+  colorRedUpDesc: 'الأحمر يعني الارتفاع والأخضر يعني الانخفاض',
   depositMethodCrypto: 'تحويل عملات مشفرة',
   depositMethodCryptoHint: 'التحويل من منصة تداول أو محفظة على السلسلة',
   depositMethodInternal: 'استلام سريع',
@@ -933,6 +939,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'تم تغيير كلمة المرور. يُرجى تسجيل الدخول مرة أخرى.',
   sessionAccountDeactivatedNotice: 'تم إلغاء تفعيل هذا الحساب. يُرجى تسجيل الدخول بحساب آخر.',
   securityRowPhone: 'رقم الهاتف',
+  securityRowEmail: 'البريد الإلكتروني',
   securityRowPassword: 'كلمة مرور تسجيل الدخول',
   securityRowTwoFa: 'رمز أداة المصادقة',
   securityRowLoginMethods: 'التحقق عند تسجيل الدخول',
@@ -1224,10 +1231,85 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyEmail: 'البريد الإلكتروني',
   cardResultGoBack: 'رجوع',
   cardResultContactSupport: 'التواصل مع الدعم',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'الرصيد غير كافٍ. عند الإرسال، ستتم أولًا مبادلة نحو \u2066' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '\u2069 تلقائيًا إلى \u2066' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '\u2069 (شاملة الرسوم)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'الرصيد غير كافٍ. لكل بطاقة، ستتم أولًا مبادلة نحو \u2066' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '\u2069 تلقائيًا إلى \u2066' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '\u2069 (شاملة الرسوم)',
+  autoExchangeWillCombined: 'الرصيد غير كافٍ. عند الإرسال، ستتم مبادلة هذه الأصول تلقائيًا أولًا:',
+  autoExchangeWillCombinedPerCard:
+    'الرصيد غير كافٍ. لكل بطاقة، ستتم مبادلة هذه الأصول تلقائيًا أولًا:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    '\u2066' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '\u2069 ← \u2066' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '\u2069',
+  autoExchangeTopUpTitle: 'الرصيد غير كافٍ — مبادلة تلقائية',
+  autoExchangeTopUpCombinedIntro: 'ستجمع قواعد المبادلة لديك هذه الأصول:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    '\u2066' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '\u2069 ← \u2066' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '\u2069 (الرسوم \u2066' +
+    fee +
+    ' ' +
+    sourceAsset +
+    '\u2069)',
+  autoExchangeTopUpTotal: (total, targetAsset) =>
+    'إجمالي المستلم: نحو \u2066' + total + ' ' + targetAsset + '\u2069',
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    'خصم \u2066' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '\u2069 (تشمل رسومًا قدرها \u2066' +
+    fee +
+    ' ' +
+    sourceAsset +
+    '\u2069)',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'ستستلم نحو \u2066' + targetAmount + ' ' + targetAsset + '\u2069',
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'السعر: \u20661 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset + '\u2069',
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'المبلغ أقل من الحد الأدنى للمبادلة \u2066' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '\u2069؛ ستتم مبادلة الحد الأدنى ويبقى الفائض في رصيدك',
+  autoExchangeTopUpConfirm: 'المبادلة والمتابعة',
+  autoExchangeTopUpFailed: 'لم تكتمل المبادلة التلقائية. يُرجى المحاولة لاحقًا.',
   autoExchangeScenesIntro:
     'عند التفعيل، إذا لم يكفِ رصيدك في هذه الحالات، نبادل من الأصول المشفّرة التي أعددتها:',
   autoExchangeScenesSystemNote: 'ستُبادَل تلقائيًا أيضًا الرسوم التي تُخصم تلقائيًا مثل الرسوم الشهرية',
   cardTxStatusFailed: 'فشل',
+  termsTabAll: 'الكل',
+  termsTabSigned: 'الموقّعة',
   remitDepositInsufficientBody: (available) =>
     'الرصيد المتاح في محفظتك \u2066' + available + '\u2069، وهو غير كافٍ لهذا الإيداع.',
   corpPrevStep: 'رجوع',
@@ -1296,6 +1378,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'إضافته',
   transferMethodLabel: 'طريقة الاستلام',
   transferMethodEmail: 'البريد الإلكتروني',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'المستلمون',
+  transferSelectAsset: 'اختيار الأصل',
+  transferFillAll: 'الكل',
   transferMethodPhone: 'رقم الهاتف',
   transferRecipientLabel: 'المستلم',
   transferRecipientLockedPlaceholder: 'اختر طريقة الاستلام أولًا',

@@ -554,6 +554,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'আপনার নতুন ইমেইল লিখুন',
   contactNewPhoneTitle: 'আপনার নতুন ফোন নম্বর লিখুন',
   contactNewPhoneLabel: 'নতুন ফোন নম্বর',
+  contactEmailLabel: 'ইমেইল',
+  contactPhoneLabel: 'ফোন নম্বর',
   contactNewEmailCodeTitle: 'নতুন ইমেইলে পাঠানো কোডটি লিখুন',
   contactNewEmailCodeLabel: 'নতুন ইমেইলের কোড',
   contactNewPhoneCodeTitle: 'নতুন ফোনে পাঠানো কোডটি লিখুন',
@@ -676,6 +678,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'সুদ',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'অন্যান্য',
+  colorGreenUp: 'সবুজে বাড়া, লালে কমা',
+  colorGreenUpDesc: 'সবুজ মানে বাড়ছে, লাল মানে কমছে',
+  colorRedUp: 'লালে বাড়া, সবুজে কমা',
+  colorRedUpDesc: 'লাল মানে বাড়ছে, সবুজ মানে কমছে',
   depositMethodCrypto: 'ক্রিপ্টো ট্রান্সফার',
   depositMethodCryptoHint: 'কোনো এক্সচেঞ্জ বা অন-চেইন ওয়ালেট থেকে ট্রান্সফার করুন',
   depositMethodInternal: 'দ্রুত গ্রহণ',
@@ -933,6 +939,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'এই অ্যাকাউন্টটি নিষ্ক্রিয় করা হয়েছে। অনুগ্রহ করে অন্য অ্যাকাউন্ট দিয়ে সাইন ইন করুন।',
   securityRowPhone: 'ফোন নম্বর',
+  securityRowEmail: 'ইমেইল',
   securityRowPassword: 'সাইন ইন পাসওয়ার্ড',
   securityRowTwoFa: 'অথেনটিকেটর কোড',
   securityRowLoginMethods: 'সাইন ইন যাচাই',
@@ -1226,7 +1233,66 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyEmail: 'ইমেইল',
   cardResultGoBack: 'ব্যাক',
   cardResultContactSupport: 'সাপোর্টে যোগাযোগ করুন',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'ব্যালেন্স অপর্যাপ্ত। জমা দিলে প্রথমে প্রায় ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' অটো এক্সচেঞ্জ হয়ে ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' হবে (ফি সহ)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'ব্যালেন্স অপর্যাপ্ত। প্রতিটি কার্ডের জন্য প্রথমে প্রায় ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' অটো এক্সচেঞ্জ হয়ে ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' হবে (ফি সহ)',
+  autoExchangeWillCombined: 'ব্যালেন্স অপর্যাপ্ত। জমা দিলে প্রথমে এগুলো অটো এক্সচেঞ্জ হবে:',
+  autoExchangeWillCombinedPerCard: 'ব্যালেন্স অপর্যাপ্ত। প্রতিটি কার্ডের জন্য প্রথমে এগুলো অটো এক্সচেঞ্জ হবে:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: 'ব্যালেন্স অপর্যাপ্ত — অটো এক্সচেঞ্জ',
+  autoExchangeTopUpCombinedIntro: 'আপনার এক্সচেঞ্জ নিয়ম এই সম্পদগুলো একসাথে ব্যবহার করবে:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (ফি ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) => 'মোট প্রাপ্তি: প্রায় ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    sourceAmount + ' ' + sourceAsset + ' কাটা হবে (' + fee + ' ' + sourceAsset + ' ফি সহ)',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'প্রায় ' + targetAmount + ' ' + targetAsset + ' পাবেন',
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'রেট: 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'ন্যূনতম এক্সচেঞ্জ ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '-এর চেয়ে কম; ন্যূনতম পরিমাণ এক্সচেঞ্জ হবে এবং বাড়তি অংশ আপনার ব্যালেন্সে থাকবে',
+  autoExchangeTopUpConfirm: 'এক্সচেঞ্জ করে চালিয়ে যান',
+  autoExchangeTopUpFailed: 'অটো এক্সচেঞ্জ সম্পন্ন হয়নি। পরে আবার চেষ্টা করুন।',
+  autoExchangeScenesIntro:
+    'চালু থাকলে, এই ক্ষেত্রগুলোতে আপনার ব্যালেন্স কম পড়লে আমরা আপনার সেট করা ক্রিপ্টো সম্পদ থেকে এক্সচেঞ্জ করি:',
+  autoExchangeScenesSystemNote: 'মাসিক ফির মতো স্বয়ংক্রিয় চার্জও অটো এক্সচেঞ্জ হবে',
   cardTxStatusFailed: 'ব্যর্থ',
+  termsTabAll: 'সব',
+  termsTabSigned: 'স্বাক্ষরিত',
   corpErrFieldMissing: (field, step) => field + ' অনুপস্থিত — অনুগ্রহ করে এটি "' + step + '"-এ পূরণ করুন',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
@@ -1293,6 +1359,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'যোগ করুন',
   transferMethodLabel: 'গ্রহণের পদ্ধতি',
   transferMethodEmail: 'ইমেইল',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'প্রাপকরা',
+  transferSelectAsset: 'অ্যাসেট বেছে নিন',
+  transferFillAll: 'সব',
   transferMethodPhone: 'ফোন নম্বর',
   transferRecipientLabel: 'প্রাপক',
   transferRecipientLockedPlaceholder: 'আগে গ্রহণের পদ্ধতি বেছে নিন',

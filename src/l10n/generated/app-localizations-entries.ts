@@ -2675,6 +2675,10 @@ export interface AppLocalizationsEntries {
   readonly contactNewPhoneTitle: string;
   /** New phone number */
   readonly contactNewPhoneLabel: string;
+  /** Email */
+  readonly contactEmailLabel: string;
+  /** Phone number */
+  readonly contactPhoneLabel: string;
   /** Enter the code sent to your new email */
   readonly contactNewEmailCodeTitle: string;
   /** New email code */
@@ -3775,6 +3779,8 @@ export interface AppLocalizationsEntries {
   readonly sessionAccountDeactivatedNotice: string;
   /** Phone number */
   readonly securityRowPhone: string;
+  /** Email */
+  readonly securityRowEmail: string;
   /** Sign-in password */
   readonly securityRowPassword: string;
   /** Security token code */
@@ -4983,6 +4989,14 @@ export interface AppLocalizationsEntries {
   readonly transferMethodLabel: string;
   /** Email */
   readonly transferMethodEmail: string;
+  /** UID */
+  readonly transferMethodUid: string;
+  /** Recipients */
+  readonly transferRecipientsTitle: string;
+  /** Select asset */
+  readonly transferSelectAsset: string;
+  /** All */
+  readonly transferFillAll: string;
   /** Phone number */
   readonly transferMethodPhone: string;
   /** Recipient */

@@ -564,6 +564,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Introduce tu nuevo correo electrónico',
   contactNewPhoneTitle: 'Introduce tu nuevo número de teléfono',
   contactNewPhoneLabel: 'Nuevo número de teléfono',
+  contactEmailLabel: 'Correo electrónico',
+  contactPhoneLabel: 'Número de teléfono',
   contactNewEmailCodeTitle: 'Introduce el código enviado a tu nuevo correo',
   contactNewEmailCodeLabel: 'Código del nuevo correo',
   contactNewPhoneCodeTitle: 'Introduce el código enviado a tu nuevo teléfono',
@@ -686,6 +688,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Intereses',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Otros',
+  colorGreenUp: 'Verde sube, rojo baja',
+  colorGreenUpDesc: 'El verde indica subida y el rojo, bajada',
+  colorRedUp: 'Rojo sube, verde baja',
+  colorRedUpDesc: 'El rojo indica subida y el verde, bajada',
   depositMethodCrypto: 'Transferencia cripto',
   depositMethodCryptoHint: 'Transfiere desde un exchange o un monedero en cadena',
   depositMethodInternal: 'Recepción rápida',
@@ -948,6 +954,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Tu contraseña ha cambiado. Vuelve a iniciar sesión.',
   sessionAccountDeactivatedNotice: 'Esta cuenta se ha desactivado. Inicia sesión con otra cuenta.',
   securityRowPhone: 'Número de teléfono',
+  securityRowEmail: 'Correo electrónico',
   securityRowPassword: 'Contraseña de inicio de sesión',
   securityRowTwoFa: 'Código del autenticador',
   securityRowLoginMethods: 'Verificación de inicio de sesión',
@@ -1249,9 +1256,78 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeCapCardMax: (maximum, currency) => 'Máximo por recarga: ' + maximum + ' ' + currency,
   cardRechargeFillMax: 'Usar máximo',
   cardDepositAmountLabel: 'Importe del depósito',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Saldo insuficiente. Al enviar, primero se cambiarán automáticamente unos ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' a ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (comisión incluida)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Saldo insuficiente. Por cada tarjeta, primero se cambiarán automáticamente unos ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' a ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (comisión incluida)',
+  autoExchangeWillCombined: 'Saldo insuficiente. Al enviar, primero se cambiarán automáticamente:',
+  autoExchangeWillCombinedPerCard:
+    'Saldo insuficiente. Por cada tarjeta, primero se cambiarán automáticamente:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: 'Saldo insuficiente: cambio automático',
+  autoExchangeTopUpCombinedIntro: 'Tus reglas de cambio combinarán estos activos:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (comisión ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) =>
+    'Total recibido: unos ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    'Se descontarán ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' (incl. ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ' de comisión)',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'Recibirás unos ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'Tipo: 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'Por debajo del cambio mínimo de ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '; se cambiará el mínimo y lo que sobre se queda en tu saldo',
+  autoExchangeTopUpConfirm: 'Cambiar y continuar',
+  autoExchangeTopUpFailed: 'El cambio automático no se completó. Inténtalo de nuevo más tarde.',
+  autoExchangeScenesIntro:
+    'Si está activado y tu saldo no alcanza en estos casos, cambiamos desde los criptoactivos que configuraste:',
+  autoExchangeScenesSystemNote:
+    'Los cargos automáticos, como las cuotas mensuales, también se cambiarán automáticamente',
   cardDetailFrozenBadge: 'Congelado',
   cardTxStatusFailed: 'Fallido',
   termsTabAll: 'Todos',
+  termsTabSigned: 'Firmados',
   corpPrevStep: 'Atrás',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
@@ -1322,6 +1398,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Añadirla',
   transferMethodLabel: 'Método de recepción',
   transferMethodEmail: 'Correo electrónico',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'Destinatarios',
+  transferSelectAsset: 'Seleccionar activo',
+  transferFillAll: 'Todas',
   transferMethodPhone: 'Número de teléfono',
   transferRecipientLabel: 'Destinatario',
   transferRecipientLockedPlaceholder: 'Selecciona primero un método de recepción',

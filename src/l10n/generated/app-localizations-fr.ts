@@ -571,6 +571,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Saisissez votre nouvelle adresse e-mail',
   contactNewPhoneTitle: 'Saisissez votre nouveau numéro de téléphone',
   contactNewPhoneLabel: 'Nouveau numéro de téléphone',
+  contactEmailLabel: 'E-mail',
+  contactPhoneLabel: 'Numéro de téléphone',
   contactNewEmailCodeTitle: 'Saisissez le code envoyé à votre nouvelle adresse e-mail',
   contactNewEmailCodeLabel: 'Code du nouvel e-mail',
   contactNewPhoneCodeTitle: 'Saisissez le code envoyé à votre nouveau téléphone',
@@ -697,6 +699,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Intérêts',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Autre',
+  colorGreenUp: 'Vert en hausse, rouge en baisse',
+  colorGreenUpDesc: 'Le vert indique une hausse, le rouge une baisse',
+  colorRedUp: 'Rouge en hausse, vert en baisse',
+  colorRedUpDesc: 'Le rouge indique une hausse, le vert une baisse',
   depositMethodCrypto: 'Transfert crypto',
   depositMethodCryptoHint: 'Transférer depuis une plateforme d’échange ou un portefeuille on-chain',
   depositMethodInternal: 'Réception rapide',
@@ -960,6 +966,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'Ce compte a été désactivé. Veuillez vous connecter avec un autre compte.',
   securityRowPhone: 'Numéro de téléphone',
+  securityRowEmail: 'E-mail',
   securityRowPassword: 'Mot de passe de connexion',
   securityRowTwoFa: 'Code de l’authentificateur',
   securityRowLoginMethods: 'Vérification à la connexion',
@@ -1260,7 +1267,79 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyEmail: 'E-mail',
   cardResultGoBack: 'Retour',
   cardResultContactSupport: 'Contacter l’assistance',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Solde insuffisant. À l’envoi, environ ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' seront d’abord convertis automatiquement en ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (frais inclus)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Solde insuffisant. Pour chaque carte, environ ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' seront d’abord convertis automatiquement en ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (frais inclus)',
+  autoExchangeWillCombined:
+    'Solde insuffisant. À l’envoi, ces montants seront d’abord convertis automatiquement :',
+  autoExchangeWillCombinedPerCard:
+    'Solde insuffisant. Pour chaque carte, ces montants seront d’abord convertis automatiquement :',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: 'Solde insuffisant — conversion automatique',
+  autoExchangeTopUpCombinedIntro: 'Vos règles de conversion combineront ces actifs :',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (frais ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) =>
+    'Total reçu : environ ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    'Débit de ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' (dont ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ' de frais)',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'Vous recevrez environ ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'Taux : 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'Inférieur au minimum d’échange de ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    ' : le minimum sera échangé et le surplus restera dans votre solde',
+  autoExchangeTopUpConfirm: 'Convertir et continuer',
+  autoExchangeTopUpFailed:
+    'La conversion automatique n’a pas abouti. Veuillez réessayer plus tard.',
+  autoExchangeScenesIntro:
+    'Une fois activé, si votre solde est insuffisant dans ces cas, nous convertissons depuis les cryptoactifs que vous avez configurés :',
+  autoExchangeScenesSystemNote:
+    'Les prélèvements automatiques, comme les frais mensuels, seront aussi convertis automatiquement',
   cardTxStatusFailed: 'Échec',
+  termsTabAll: 'Tous',
+  termsTabSigned: 'Signés',
   corpPrevStep: 'Retour',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
@@ -1333,6 +1412,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'L’ajouter',
   transferMethodLabel: 'Mode de réception',
   transferMethodEmail: 'E-mail',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'Destinataires',
+  transferSelectAsset: 'Sélectionner l’actif',
+  transferFillAll: 'Toutes',
   transferMethodPhone: 'Numéro de téléphone',
   transferRecipientLabel: 'Destinataire',
   transferRecipientLockedPlaceholder: 'Sélectionnez d’abord un mode de réception',

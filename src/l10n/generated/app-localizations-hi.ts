@@ -549,6 +549,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'अपना नया ईमेल दर्ज करें',
   contactNewPhoneTitle: 'अपना नया फ़ोन नंबर दर्ज करें',
   contactNewPhoneLabel: 'नया फ़ोन नंबर',
+  contactEmailLabel: 'ईमेल',
+  contactPhoneLabel: 'फ़ोन नंबर',
   contactNewEmailCodeTitle: 'अपने नए ईमेल पर भेजा गया कोड दर्ज करें',
   contactNewEmailCodeLabel: 'नए ईमेल का कोड',
   contactNewPhoneCodeTitle: 'अपने नए फ़ोन पर भेजा गया कोड दर्ज करें',
@@ -669,6 +671,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'ब्याज',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'अन्य',
+  colorGreenUp: 'हरा बढ़त, लाल गिरावट',
+  colorGreenUpDesc: 'हरा मतलब बढ़त, लाल मतलब गिरावट',
+  colorRedUp: 'लाल बढ़त, हरा गिरावट',
+  colorRedUpDesc: 'लाल मतलब बढ़त, हरा मतलब गिरावट',
   depositMethodCrypto: 'क्रिप्टो ट्रांसफ़र',
   depositMethodCryptoHint: 'किसी एक्सचेंज या ऑन-चेन वॉलेट से ट्रांसफ़र करें',
   depositMethodInternal: 'क्विक रिसीव',
@@ -924,6 +930,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'आपका पासवर्ड बदल दिया गया। कृपया फिर से साइन इन करें।',
   sessionAccountDeactivatedNotice: 'यह खाता निष्क्रिय कर दिया गया है। कृपया किसी दूसरे खाते से साइन इन करें।',
   securityRowPhone: 'फ़ोन नंबर',
+  securityRowEmail: 'ईमेल',
   securityRowPassword: 'साइन इन पासवर्ड',
   securityRowTwoFa: 'ऑथेंटिकेटर कोड',
   securityRowLoginMethods: 'साइन इन सत्यापन',
@@ -1212,7 +1219,66 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyEmail: 'ईमेल',
   cardResultGoBack: 'वापस',
   cardResultContactSupport: 'सपोर्ट से संपर्क करें',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'बैलेंस अपर्याप्त। सबमिट करने पर पहले लगभग ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' ऑटो एक्सचेंज होकर ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' बनेंगे (शुल्क सहित)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'बैलेंस अपर्याप्त। हर कार्ड के लिए पहले लगभग ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' ऑटो एक्सचेंज होकर ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' बनेंगे (शुल्क सहित)',
+  autoExchangeWillCombined: 'बैलेंस अपर्याप्त। सबमिट करने पर पहले ये ऑटो एक्सचेंज होंगे:',
+  autoExchangeWillCombinedPerCard: 'बैलेंस अपर्याप्त। हर कार्ड के लिए पहले ये ऑटो एक्सचेंज होंगे:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: 'बैलेंस अपर्याप्त — ऑटो एक्सचेंज',
+  autoExchangeTopUpCombinedIntro: 'आपके एक्सचेंज नियम इन एसेट को मिलाकर इस्तेमाल करेंगे:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (शुल्क ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) => 'कुल प्राप्त: लगभग ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    sourceAmount + ' ' + sourceAsset + ' काटे जाएँगे (' + fee + ' ' + sourceAsset + ' शुल्क सहित)',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'लगभग ' + targetAmount + ' ' + targetAsset + ' मिलेंगे',
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'दर: 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'न्यूनतम एक्सचेंज ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    ' से कम; न्यूनतम राशि एक्सचेंज होगी और बाकी आपके बैलेंस में रहेगी',
+  autoExchangeTopUpConfirm: 'एक्सचेंज करें और जारी रखें',
+  autoExchangeTopUpFailed: 'ऑटो एक्सचेंज पूरा नहीं हुआ। कृपया बाद में फिर से कोशिश करें।',
+  autoExchangeScenesIntro:
+    'चालू होने पर, इन स्थितियों में आपका बैलेंस कम पड़ने पर हम आपकी सेट की गई क्रिप्टो एसेट से एक्सचेंज करते हैं:',
+  autoExchangeScenesSystemNote: 'मासिक शुल्क जैसे स्वचालित शुल्क भी ऑटो एक्सचेंज होंगे',
   cardTxStatusFailed: 'विफल',
+  termsTabAll: 'सभी',
+  termsTabSigned: 'हस्ताक्षरित',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
   kycContactJoiner: ' and ',
@@ -1276,6 +1342,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'इसे जोड़ें',
   transferMethodLabel: 'प्राप्ति का तरीका',
   transferMethodEmail: 'ईमेल',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'प्राप्तकर्ता',
+  transferSelectAsset: 'एसेट चुनें',
+  transferFillAll: 'सभी',
   transferMethodPhone: 'फ़ोन नंबर',
   transferRecipientLabel: 'प्राप्तकर्ता',
   transferRecipientLockedPlaceholder: 'पहले प्राप्ति का तरीका चुनें',

@@ -558,6 +558,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: '新しいメールアドレスを入力',
   contactNewPhoneTitle: '新しい電話番号を入力',
   contactNewPhoneLabel: '新しい電話番号',
+  contactEmailLabel: 'メールアドレス',
+  contactPhoneLabel: '電話番号',
   contactNewEmailCodeTitle: '新しいメールアドレスに届いたコードを入力',
   contactNewEmailCodeLabel: '新しいメールアドレスの認証コード',
   contactNewPhoneCodeTitle: '新しい電話番号に届いたコードを入力',
@@ -679,6 +681,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: '利息',
   cardTxCategoryThreeDs: '3Dセキュア',
   cardTxCategoryUnknown: 'その他',
+  colorGreenUp: '緑が上昇、赤が下落',
+  colorGreenUpDesc: '緑は上昇、赤は下落を表します',
+  colorRedUp: '赤が上昇、緑が下落',
+  colorRedUpDesc: '赤は上昇、緑は下落を表します',
   depositMethodCrypto: '暗号資産の送付',
   depositMethodCryptoHint: '取引所またはオンチェーンウォレットから送付',
   depositMethodInternal: 'クイック受取',
@@ -938,6 +944,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'このアカウントは無効化されました。別のアカウントでログインしてください。',
   securityRowPhone: '電話番号',
+  securityRowEmail: 'メール',
   securityRowPassword: 'ログインパスワード',
   securityRowTwoFa: '認証アプリのコード',
   securityRowLoginMethods: 'ログイン時の認証',
@@ -1243,6 +1250,46 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultContactSupport: 'サポートに問い合わせる',
   cardRechargeWalletPay: (payCurrency, amount) =>
     payCurrency + ' ウォレットから ' + amount + ' を支払い',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    '残高が不足しています。送信時に、まず約 ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' を ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' に自動両替します（手数料込み）',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    '残高が不足しています。カードごとに、まず約 ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' を ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' に自動両替します（手数料込み）',
+  autoExchangeWillCombined: '残高が不足しています。送信時に、まず次を自動両替します：',
+  autoExchangeWillCombinedPerCard: '残高が不足しています。カードごとに、まず次を自動両替します：',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: '残高不足 — 自動両替',
+  autoExchangeTopUpCombinedIntro: '両替ルールにより、次の資産を組み合わせます：',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '（手数料 ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    '）',
+  autoExchangeTopUpTotal: (total, targetAsset) => '受取合計：約 ' + total + ' ' + targetAsset,
   autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
     sourceAmount +
     ' ' +
@@ -1252,9 +1299,26 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' ' +
     sourceAsset +
     ' を含む）',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    '約 ' + targetAmount + ' ' + targetAsset + ' を受け取ります',
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'レート：1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    '最低両替額 ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    ' を下回るため、最低額で両替します。差額は残高に残ります',
+  autoExchangeTopUpConfirm: '両替して続ける',
+  autoExchangeTopUpFailed: '自動両替が完了しませんでした。しばらくしてからもう一度お試しください。',
+  autoExchangeScenesIntro:
+    '有効にすると、これらの場面で残高が不足したとき、設定した暗号資産から両替します：',
+  autoExchangeScenesSystemNote: '月額手数料などの自動引き落としも自動両替されます',
   cardStatusClosingWithBalance: (balance) => '解約中・返金予定 $' + balance,
   cardDetailFrozenBadge: '凍結中',
   cardTxStatusFailed: '失敗',
+  termsTabAll: 'すべて',
+  termsTabSigned: '署名済み',
   remitOpenFeeLine: (fee) => '開設手数料' + fee,
   remitAmountAboveMax: (maximum, _currency) => '1回の送金上限は ' + maximum + ' USD です',
   remitAmountBelowMin: (minimum, _currency) => '送金額は ' + minimum + ' USD 以上にしてください',
@@ -1330,6 +1394,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: '追加する',
   transferMethodLabel: '受取方法',
   transferMethodEmail: 'メールアドレス',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: '受取人一覧',
+  transferSelectAsset: '資産を選択',
+  transferFillAll: '全額',
   transferMethodPhone: '電話番号',
   transferRecipientLabel: '受取人',
   transferRecipientLockedPlaceholder: '先に受取方法を選択してください',

@@ -549,6 +549,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: '새 이메일을 입력하세요',
   contactNewPhoneTitle: '새 휴대폰 번호를 입력하세요',
   contactNewPhoneLabel: '새 휴대폰 번호',
+  contactEmailLabel: '이메일',
+  contactPhoneLabel: '휴대폰 번호',
   contactNewEmailCodeTitle: '새 이메일로 받은 코드를 입력하세요',
   contactNewEmailCodeLabel: '새 이메일 인증 코드',
   contactNewPhoneCodeTitle: '새 휴대폰으로 받은 코드를 입력하세요',
@@ -669,6 +671,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: '이자',
   cardTxCategoryThreeDs: '3D 보안',
   cardTxCategoryUnknown: '기타',
+  colorGreenUp: '초록 상승, 빨강 하락',
+  colorGreenUpDesc: '초록은 상승, 빨강은 하락을 뜻합니다',
+  colorRedUp: '빨강 상승, 초록 하락',
+  colorRedUpDesc: '빨강은 상승, 초록은 하락을 뜻합니다',
   depositMethodCrypto: '암호화폐 이체',
   depositMethodCryptoHint: '거래소 또는 온체인 지갑에서 이체',
   depositMethodInternal: '빠른 받기',
@@ -925,6 +931,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: '비밀번호가 변경되었습니다. 다시 로그인해 주세요.',
   sessionAccountDeactivatedNotice: '비활성화된 계정입니다. 다른 계정으로 로그인해 주세요.',
   securityRowPhone: '휴대폰 번호',
+  securityRowEmail: '이메일',
   securityRowPassword: '로그인 비밀번호',
   securityRowTwoFa: '인증 앱 코드',
   securityRowLoginMethods: '로그인 인증',
@@ -1217,7 +1224,66 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyEmail: '이메일',
   cardResultGoBack: '뒤로',
   cardResultContactSupport: '고객센터 문의',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    '잔액이 부족합니다. 제출하면 먼저 약 ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '를 ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '로 자동 환전합니다(수수료 포함)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    '잔액이 부족합니다. 카드마다 먼저 약 ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '를 ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '로 자동 환전합니다(수수료 포함)',
+  autoExchangeWillCombined: '잔액이 부족합니다. 제출하면 먼저 다음을 자동 환전합니다:',
+  autoExchangeWillCombinedPerCard: '잔액이 부족합니다. 카드마다 먼저 다음을 자동 환전합니다:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: '잔액 부족 — 자동 환전',
+  autoExchangeTopUpCombinedIntro: '환전 규칙에 따라 다음 자산을 함께 사용합니다:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (수수료 ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) => '총 수령액: 약 ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    sourceAmount + ' ' + sourceAsset + ' 차감 (수수료 ' + fee + ' ' + sourceAsset + ' 포함)',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    '약 ' + targetAmount + ' ' + targetAsset + ' 수령',
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    '환율: 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    '최소 환전 금액 ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '보다 적어 최소 금액으로 환전되며, 남는 금액은 잔액에 남습니다',
+  autoExchangeTopUpConfirm: '환전하고 계속',
+  autoExchangeTopUpFailed: '자동 환전이 완료되지 않았습니다. 잠시 후 다시 시도해 주세요.',
+  autoExchangeScenesIntro:
+    '사용하면 이런 경우 잔액이 부족할 때 설정한 암호화폐 자산에서 환전합니다:',
+  autoExchangeScenesSystemNote: '월 수수료 같은 자동 청구도 자동 환전됩니다',
   cardTxStatusFailed: '실패',
+  termsTabAll: '전체',
+  termsTabSigned: '서명함',
   remitAuthDeclName: '《송금 승인 및 확인 고지》',
   corpPrevStep: '뒤로',
   kycContactRequiredBody: (contacts) =>
@@ -1284,6 +1350,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: '추가하기',
   transferMethodLabel: '받는 방법',
   transferMethodEmail: '이메일',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: '받는 사람 목록',
+  transferSelectAsset: '자산 선택',
+  transferFillAll: '전액',
   transferMethodPhone: '휴대폰 번호',
   transferRecipientLabel: '받는 사람',
   transferRecipientLockedPlaceholder: '먼저 받는 방법을 선택하세요',

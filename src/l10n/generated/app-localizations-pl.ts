@@ -563,6 +563,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Wpisz nowy adres e-mail',
   contactNewPhoneTitle: 'Wpisz nowy numer telefonu',
   contactNewPhoneLabel: 'Nowy numer telefonu',
+  contactEmailLabel: 'E-mail',
+  contactPhoneLabel: 'Numer telefonu',
   contactNewEmailCodeTitle: 'Wpisz kod wysłany na nowy adres e-mail',
   contactNewEmailCodeLabel: 'Kod z nowego e-maila',
   contactNewPhoneCodeTitle: 'Wpisz kod wysłany na nowy telefon',
@@ -684,6 +686,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Odsetki',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Inne',
+  colorGreenUp: 'Zielony w górę, czerwony w dół',
+  colorGreenUpDesc: 'Zielony oznacza wzrost, czerwony spadek',
+  colorRedUp: 'Czerwony w górę, zielony w dół',
+  colorRedUpDesc: 'Czerwony oznacza wzrost, zielony spadek',
   depositMethodCrypto: 'Przelew krypto',
   depositMethodCryptoHint: 'Przelej z giełdy lub portfela on-chain',
   depositMethodInternal: 'Szybki odbiór',
@@ -941,6 +947,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Hasło zostało zmienione. Zaloguj się ponownie.',
   sessionAccountDeactivatedNotice: 'To konto zostało dezaktywowane. Zaloguj się na inne konto.',
   securityRowPhone: 'Numer telefonu',
+  securityRowEmail: 'E-mail',
   securityRowPassword: 'Hasło logowania',
   securityRowTwoFa: 'Kod tokena',
   securityRowLoginMethods: 'Weryfikacja logowania',
@@ -1239,7 +1246,77 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultGoBack: 'Wstecz',
   cardResultContactSupport: 'Skontaktuj się z pomocą techniczną',
   cardDepositStatusLabel: 'Status',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Niewystarczające saldo. Po wysłaniu najpierw automatycznie wymienimy ok. ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' na ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (z opłatą)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Niewystarczające saldo. Dla każdej karty najpierw automatycznie wymienimy ok. ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' na ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (z opłatą)',
+  autoExchangeWillCombined: 'Niewystarczające saldo. Po wysłaniu najpierw automatycznie wymienimy:',
+  autoExchangeWillCombinedPerCard:
+    'Niewystarczające saldo. Dla każdej karty najpierw automatycznie wymienimy:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: 'Niewystarczające saldo — automatyczna wymiana',
+  autoExchangeTopUpCombinedIntro: 'Twoje reguły wymiany połączą te aktywa:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (opłata ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) =>
+    'Łącznie otrzymasz: ok. ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    'Pobierzemy ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' (w tym ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ' opłaty)',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'Otrzymasz ok. ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'Kurs: 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'Poniżej minimalnej wymiany ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '; wymienimy minimum, a nadwyżka zostanie na Twoim saldzie',
+  autoExchangeTopUpConfirm: 'Wymień i kontynuuj',
+  autoExchangeTopUpFailed: 'Automatyczna wymiana nie powiodła się. Spróbuj ponownie później.',
+  autoExchangeScenesIntro:
+    'Po włączeniu, gdy w tych sytuacjach zabraknie salda, wymieniamy z ustawionych przez Ciebie kryptoaktywów:',
+  autoExchangeScenesSystemNote:
+    'Automatyczne opłaty, np. miesięczne, również zostaną automatycznie wymienione',
   cardTxStatusFailed: 'Nieudana',
+  termsTabAll: 'Wszystkie',
+  termsTabSigned: 'Podpisane',
   corpPrevStep: 'Wstecz',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
@@ -1308,6 +1385,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Dodaj go',
   transferMethodLabel: 'Metoda odbioru',
   transferMethodEmail: 'E-mail',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'Odbiorcy',
+  transferSelectAsset: 'Wybierz aktywo',
+  transferFillAll: 'Wszystko',
   transferMethodPhone: 'Numer telefonu',
   transferRecipientLabel: 'Odbiorca',
   transferRecipientLockedPlaceholder: 'Najpierw wybierz metodę odbioru',

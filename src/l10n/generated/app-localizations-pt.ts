@@ -568,6 +568,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Digite seu novo e-mail',
   contactNewPhoneTitle: 'Digite seu novo número de telefone',
   contactNewPhoneLabel: 'Novo número de telefone',
+  contactEmailLabel: 'E-mail',
+  contactPhoneLabel: 'Número de telefone',
   contactNewEmailCodeTitle: 'Digite o código enviado ao novo e-mail',
   contactNewEmailCodeLabel: 'Código do novo e-mail',
   contactNewPhoneCodeTitle: 'Digite o código enviado ao novo telefone',
@@ -692,6 +694,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Juros',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Outros',
+  colorGreenUp: 'Verde sobe, vermelho desce',
+  colorGreenUpDesc: 'Verde indica alta e vermelho indica queda',
+  colorRedUp: 'Vermelho sobe, verde desce',
+  colorRedUpDesc: 'Vermelho indica alta e verde indica queda',
   depositMethodCrypto: 'Transferência cripto',
   depositMethodCryptoHint: 'Transfira de uma corretora ou carteira on-chain',
   depositMethodInternal: 'Recebimento rápido',
@@ -949,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Sua senha foi alterada. Faça login novamente.',
   sessionAccountDeactivatedNotice: 'Esta conta foi desativada. Faça login com outra conta.',
   securityRowPhone: 'Número de telefone',
+  securityRowEmail: 'E-mail',
   securityRowPassword: 'Senha de login',
   securityRowTwoFa: 'Código do autenticador',
   securityRowLoginMethods: 'Verificação de login',
@@ -1246,9 +1253,79 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFillMax: 'Usar máximo',
   cardDepositAmountLabel: 'Valor do depósito',
   cardDepositStatusLabel: 'Status',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Saldo insuficiente. Ao enviar, primeiro cerca de ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' serão convertidos automaticamente em ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (taxa incluída)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Saldo insuficiente. Para cada cartão, primeiro cerca de ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' serão convertidos automaticamente em ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (taxa incluída)',
+  autoExchangeWillCombined:
+    'Saldo insuficiente. Ao enviar, primeiro serão convertidos automaticamente:',
+  autoExchangeWillCombinedPerCard:
+    'Saldo insuficiente. Para cada cartão, primeiro serão convertidos automaticamente:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: 'Saldo insuficiente — conversão automática',
+  autoExchangeTopUpCombinedIntro: 'Suas regras de conversão vão combinar estes ativos:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (taxa ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) =>
+    'Total recebido: cerca de ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    'Serão debitados ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' (incl. ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ' de taxa)',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'Você receberá cerca de ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'Taxa: 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'Abaixo da conversão mínima de ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '; o mínimo será convertido e o excedente fica no seu saldo',
+  autoExchangeTopUpConfirm: 'Converter e continuar',
+  autoExchangeTopUpFailed: 'A conversão automática não foi concluída. Tente novamente mais tarde.',
+  autoExchangeScenesIntro:
+    'Quando ativado, se o seu saldo não for suficiente nestes casos, convertemos a partir dos criptoativos que você configurou:',
+  autoExchangeScenesSystemNote:
+    'Cobranças automáticas, como taxas mensais, também serão convertidas automaticamente',
   cardDetailFrozenBadge: 'Congelado',
   cardTxStatusFailed: 'Falhou',
   termsTabAll: 'Todos',
+  termsTabSigned: 'Assinados',
   corpPrevStep: 'Voltar',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
@@ -1318,6 +1395,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Adicionar',
   transferMethodLabel: 'Forma de recebimento',
   transferMethodEmail: 'E-mail',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'Destinatários',
+  transferSelectAsset: 'Selecionar ativo',
+  transferFillAll: 'Todas',
   transferMethodPhone: 'Número de telefone',
   transferRecipientLabel: 'Destinatário',
   transferRecipientLockedPlaceholder: 'Selecione uma forma de recebimento primeiro',

@@ -566,6 +566,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Introduceți noua adresă de e-mail',
   contactNewPhoneTitle: 'Introduceți noul număr de telefon',
   contactNewPhoneLabel: 'Număr de telefon nou',
+  contactEmailLabel: 'E-mail',
+  contactPhoneLabel: 'Număr de telefon',
   contactNewEmailCodeTitle: 'Introduceți codul trimis la noua adresă de e-mail',
   contactNewEmailCodeLabel: 'Codul de pe noul e-mail',
   contactNewPhoneCodeTitle: 'Introduceți codul trimis pe noul telefon',
@@ -691,6 +693,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Dobândă',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Altele',
+  colorGreenUp: 'Verde în creștere, roșu în scădere',
+  colorGreenUpDesc: 'Verdele înseamnă creștere, roșul scădere',
+  colorRedUp: 'Roșu în creștere, verde în scădere',
+  colorRedUpDesc: 'Roșul înseamnă creștere, verdele scădere',
   depositMethodCrypto: 'Transfer cripto',
   depositMethodCryptoHint: 'Transferați de pe un exchange sau dintr-un portofel on-chain',
   depositMethodInternal: 'Primire rapidă',
@@ -951,6 +957,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'Parola a fost schimbată. Conectați-vă din nou.',
   sessionAccountDeactivatedNotice: 'Acest cont a fost dezactivat. Conectați-vă cu alt cont.',
   securityRowPhone: 'Număr de telefon',
+  securityRowEmail: 'E-mail',
   securityRowPassword: 'Parola de conectare',
   securityRowTwoFa: 'Cod autentificator',
   securityRowLoginMethods: 'Verificare la conectare',
@@ -1247,7 +1254,77 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultGoBack: 'Înapoi',
   cardResultContactSupport: 'Contactați asistența',
   cardDepositCardLabel: 'Card',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Sold insuficient. La trimitere, mai întâi aproximativ ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' vor fi schimbați automat în ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (comision inclus)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Sold insuficient. Pentru fiecare card, mai întâi aproximativ ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' vor fi schimbați automat în ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (comision inclus)',
+  autoExchangeWillCombined: 'Sold insuficient. La trimitere, mai întâi se vor schimba automat:',
+  autoExchangeWillCombinedPerCard:
+    'Sold insuficient. Pentru fiecare card, mai întâi se vor schimba automat:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: 'Sold insuficient — schimb automat',
+  autoExchangeTopUpCombinedIntro: 'Regulile dvs. de schimb vor combina aceste active:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (comision ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) =>
+    'Total primit: aproximativ ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    'Se vor deduce ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' (incl. comision ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'Veți primi aproximativ ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'Curs: 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'Sub schimbul minim de ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '; se va schimba minimul, iar surplusul rămâne în soldul dvs.',
+  autoExchangeTopUpConfirm: 'Schimbă și continuă',
+  autoExchangeTopUpFailed: 'Schimbul automat nu s-a finalizat. Încercați din nou mai târziu.',
+  autoExchangeScenesIntro:
+    'Când este activat, dacă soldul nu ajunge în aceste cazuri, schimbăm din criptoactivele pe care le-ați configurat:',
+  autoExchangeScenesSystemNote:
+    'Și debitările automate, cum ar fi taxele lunare, vor fi schimbate automat',
   cardTxStatusFailed: 'Eșuat',
+  termsTabAll: 'Toate',
+  termsTabSigned: 'Semnate',
   corpPrevStep: 'Înapoi',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
@@ -1318,6 +1395,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Adăugați-o',
   transferMethodLabel: 'Metodă de primire',
   transferMethodEmail: 'E-mail',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'Destinatari',
+  transferSelectAsset: 'Selectați activul',
+  transferFillAll: 'Tot',
   transferMethodPhone: 'Număr de telefon',
   transferRecipientLabel: 'Destinatar',
   transferRecipientLockedPlaceholder: 'Selectați mai întâi o metodă de primire',

@@ -533,6 +533,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'กรอกอีเมลใหม่ของคุณ',
   contactNewPhoneTitle: 'กรอกหมายเลขโทรศัพท์ใหม่ของคุณ',
   contactNewPhoneLabel: 'หมายเลขโทรศัพท์ใหม่',
+  contactEmailLabel: 'อีเมล',
+  contactPhoneLabel: 'หมายเลขโทรศัพท์',
   contactNewEmailCodeTitle: 'กรอกรหัสที่ส่งไปยังอีเมลใหม่',
   contactNewEmailCodeLabel: 'รหัสจากอีเมลใหม่',
   contactNewPhoneCodeTitle: 'กรอกรหัสที่ส่งไปยังโทรศัพท์ใหม่',
@@ -652,6 +654,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'ดอกเบี้ย',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'อื่นๆ',
+  colorGreenUp: 'เขียวขึ้น แดงลง',
+  colorGreenUpDesc: 'สีเขียวหมายถึงขึ้น สีแดงหมายถึงลง',
+  colorRedUp: 'แดงขึ้น เขียวลง',
+  colorRedUpDesc: 'สีแดงหมายถึงขึ้น สีเขียวหมายถึงลง',
   depositMethodCrypto: 'โอนคริปโต',
   depositMethodCryptoHint: 'โอนจากกระดานเทรดหรือกระเป๋าเงินบนเชน',
   depositMethodInternal: 'รับเงินด่วน',
@@ -903,6 +909,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: 'รหัสผ่านของคุณถูกเปลี่ยนแล้ว โปรดเข้าสู่ระบบอีกครั้ง',
   sessionAccountDeactivatedNotice: 'บัญชีนี้ถูกปิดใช้งานแล้ว โปรดเข้าสู่ระบบด้วยบัญชีอื่น',
   securityRowPhone: 'หมายเลขโทรศัพท์',
+  securityRowEmail: 'อีเมล',
   securityRowPassword: 'รหัสผ่านสำหรับเข้าสู่ระบบ',
   securityRowTwoFa: 'รหัสจากแอปยืนยันตัวตน',
   securityRowLoginMethods: 'การยืนยันเมื่อเข้าสู่ระบบ',
@@ -1184,7 +1191,65 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyEmail: 'อีเมล',
   cardResultGoBack: 'กลับ',
   cardResultContactSupport: 'ติดต่อฝ่ายบริการลูกค้า',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'ยอดเงินไม่พอ เมื่อส่ง ระบบจะแลกเปลี่ยนประมาณ ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' เป็น ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' อัตโนมัติก่อน (รวมค่าธรรมเนียม)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'ยอดเงินไม่พอ สำหรับแต่ละบัตร ระบบจะแลกเปลี่ยนประมาณ ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' เป็น ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' อัตโนมัติก่อน (รวมค่าธรรมเนียม)',
+  autoExchangeWillCombined: 'ยอดเงินไม่พอ เมื่อส่ง ระบบจะแลกเปลี่ยนรายการเหล่านี้อัตโนมัติก่อน:',
+  autoExchangeWillCombinedPerCard: 'ยอดเงินไม่พอ สำหรับแต่ละบัตร ระบบจะแลกเปลี่ยนรายการเหล่านี้อัตโนมัติก่อน:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: 'ยอดเงินไม่พอ — แลกเปลี่ยนอัตโนมัติ',
+  autoExchangeTopUpCombinedIntro: 'กฎการแลกเปลี่ยนของคุณจะรวมสินทรัพย์เหล่านี้:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (ค่าธรรมเนียม ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) => 'ได้รับทั้งหมด: ประมาณ ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    'หัก ' + sourceAmount + ' ' + sourceAsset + ' (รวมค่าธรรมเนียม ' + fee + ' ' + sourceAsset + ')',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'ได้รับประมาณ ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'อัตรา: 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'ต่ำกว่าการแลกเปลี่ยนขั้นต่ำ ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    ' จะแลกเปลี่ยนตามขั้นต่ำ และส่วนที่เกินจะคงอยู่ในยอดเงินของคุณ',
+  autoExchangeTopUpConfirm: 'แลกเปลี่ยนและดำเนินการต่อ',
+  autoExchangeTopUpFailed: 'การแลกเปลี่ยนอัตโนมัติไม่สำเร็จ โปรดลองอีกครั้งภายหลัง',
+  autoExchangeScenesIntro: 'เมื่อเปิดใช้ หากยอดเงินไม่พอในกรณีเหล่านี้ เราจะแลกเปลี่ยนจากสินทรัพย์คริปโตที่คุณตั้งค่าไว้:',
+  autoExchangeScenesSystemNote: 'การหักเงินอัตโนมัติ เช่น ค่าธรรมเนียมรายเดือน จะถูกแลกเปลี่ยนอัตโนมัติด้วย',
   cardTxStatusFailed: 'ไม่สำเร็จ',
+  termsTabAll: 'ทั้งหมด',
+  termsTabSigned: 'ลงนามแล้ว',
   corpPrevStep: 'กลับ',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
@@ -1246,6 +1311,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'เพิ่มเลย',
   transferMethodLabel: 'วิธีการรับเงิน',
   transferMethodEmail: 'อีเมล',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'รายชื่อผู้รับ',
+  transferSelectAsset: 'เลือกสินทรัพย์',
+  transferFillAll: 'ทั้งหมด',
   transferMethodPhone: 'หมายเลขโทรศัพท์',
   transferRecipientLabel: 'ผู้รับ',
   transferRecipientLockedPlaceholder: 'เลือกวิธีการรับเงินก่อน',

@@ -567,6 +567,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Yeni e-posta adresinizi girin',
   contactNewPhoneTitle: 'Yeni telefon numaranızı girin',
   contactNewPhoneLabel: 'Yeni telefon numarası',
+  contactEmailLabel: 'E-posta',
+  contactPhoneLabel: 'Telefon numarası',
   contactNewEmailCodeTitle: 'Yeni e-posta adresinize gönderilen kodu girin',
   contactNewEmailCodeLabel: 'Yeni e-posta kodu',
   contactNewPhoneCodeTitle: 'Yeni telefonunuza gönderilen kodu girin',
@@ -689,6 +691,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Faiz',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Diğer',
+  colorGreenUp: 'Yeşil yükseliş, kırmızı düşüş',
+  colorGreenUpDesc: 'Yeşil yükselişi, kırmızı düşüşü gösterir',
+  colorRedUp: 'Kırmızı yükseliş, yeşil düşüş',
+  colorRedUpDesc: 'Kırmızı yükselişi, yeşil düşüşü gösterir',
   depositMethodCrypto: 'Kripto transferi',
   depositMethodCryptoHint: 'Bir borsadan veya zincir üstü cüzdandan transfer edin',
   depositMethodInternal: 'Hızlı alma',
@@ -949,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'Bu hesap devre dışı bırakıldı. Lütfen başka bir hesapla giriş yapın.',
   securityRowPhone: 'Telefon numarası',
+  securityRowEmail: 'E-posta',
   securityRowPassword: 'Giriş şifresi',
   securityRowTwoFa: 'Doğrulayıcı kodu',
   securityRowLoginMethods: 'Giriş doğrulaması',
@@ -1251,7 +1258,69 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyEmail: 'E-posta',
   cardResultGoBack: 'Geri',
   cardResultContactSupport: 'Destek ekibiyle iletişime geç',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Yetersiz bakiye. Gönderdiğinizde önce yaklaşık ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' otomatik olarak ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' tutarına dönüştürülür (ücret dahil)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Yetersiz bakiye. Her kart için önce yaklaşık ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' otomatik olarak ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' tutarına dönüştürülür (ücret dahil)',
+  autoExchangeWillCombined: 'Yetersiz bakiye. Gönderdiğinizde önce bunlar otomatik dönüştürülür:',
+  autoExchangeWillCombinedPerCard:
+    'Yetersiz bakiye. Her kart için önce bunlar otomatik dönüştürülür:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: 'Yetersiz bakiye — otomatik dönüştürme',
+  autoExchangeTopUpCombinedIntro: 'Dönüştürme kurallarınız bu varlıkları birleştirecek:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (ücret ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) =>
+    'Toplam alınan: yaklaşık ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    sourceAmount + ' ' + sourceAsset + ' düşülecek (' + fee + ' ' + sourceAsset + ' ücret dahil)',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'Yaklaşık ' + targetAmount + ' ' + targetAsset + ' alırsınız',
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'Kur: 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'Minimum dönüştürme tutarı olan ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    ' altında; minimum tutar dönüştürülür, fazlası bakiyenizde kalır',
+  autoExchangeTopUpConfirm: 'Dönüştür ve devam et',
+  autoExchangeTopUpFailed: 'Otomatik dönüştürme tamamlanmadı. Lütfen daha sonra tekrar deneyin.',
+  autoExchangeScenesIntro:
+    'Açıkken bu durumlarda bakiyeniz yetmezse, ayarladığınız kripto varlıklardan dönüştürürüz:',
+  autoExchangeScenesSystemNote:
+    'Aylık ücretler gibi otomatik kesintiler de otomatik olarak dönüştürülür',
   cardTxStatusFailed: 'Başarısız',
+  termsTabAll: 'Tümü',
+  termsTabSigned: 'İmzalananlar',
   remitCloseBodyRefund: (balances) =>
     'Mevcut ' + balances + ' bakiye, kapatma sonrasında dönüştürülüp cüzdanınıza iade edilir.',
   corpPrevStep: 'Geri',
@@ -1323,6 +1392,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Ekle',
   transferMethodLabel: 'Alma yöntemi',
   transferMethodEmail: 'E-posta',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'Alıcılar',
+  transferSelectAsset: 'Varlık seçin',
+  transferFillAll: 'Tümü',
   transferMethodPhone: 'Telefon numarası',
   transferRecipientLabel: 'Alıcı',
   transferRecipientLockedPlaceholder: 'Önce bir alma yöntemi seçin',

@@ -565,6 +565,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'اپنی نئی ای میل درج کریں',
   contactNewPhoneTitle: 'اپنا نیا فون نمبر درج کریں',
   contactNewPhoneLabel: 'نیا فون نمبر',
+  contactEmailLabel: 'ای میل',
+  contactPhoneLabel: 'فون نمبر',
   contactNewEmailCodeTitle: 'نئی ای میل پر بھیجا گیا کوڈ درج کریں',
   contactNewEmailCodeLabel: 'نئی ای میل کا کوڈ',
   contactNewPhoneCodeTitle: 'نئے فون پر بھیجا گیا کوڈ درج کریں',
@@ -689,6 +691,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'سود',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'دیگر',
+  colorGreenUp: 'سبز اضافہ، سرخ کمی',
+  colorGreenUpDesc: 'سبز کا مطلب اضافہ اور سرخ کا مطلب کمی ہے',
+  colorRedUp: 'سرخ اضافہ، سبز کمی',
+  colorRedUpDesc: 'سرخ کا مطلب اضافہ اور سبز کا مطلب کمی ہے',
   depositMethodCrypto: 'کریپٹو منتقلی',
   depositMethodCryptoHint: 'کسی ایکسچینج یا آن چین والیٹ سے منتقل کریں',
   depositMethodInternal: 'فوری وصولی',
@@ -949,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'یہ اکاؤنٹ غیر فعال کر دیا گیا ہے۔ براہِ کرم کسی دوسرے اکاؤنٹ سے سائن ان کریں۔',
   securityRowPhone: 'فون نمبر',
+  securityRowEmail: 'ای میل',
   securityRowPassword: 'سائن ان پاس ورڈ',
   securityRowTwoFa: 'آتھنٹیکیٹر کوڈ',
   securityRowLoginMethods: 'سائن ان تصدیق',
@@ -1242,7 +1249,85 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyEmail: 'ای میل',
   cardResultGoBack: 'واپس',
   cardResultContactSupport: 'سپورٹ سے رابطہ کریں',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'بیلنس ناکافی ہے۔ جمع کرانے پر پہلے تقریباً \u2066' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '\u2069 کا خودکار تبادلہ \u2066' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '\u2069 میں ہو گا (فیس سمیت)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'بیلنس ناکافی ہے۔ ہر کارڈ کے لیے پہلے تقریباً \u2066' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '\u2069 کا خودکار تبادلہ \u2066' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '\u2069 میں ہو گا (فیس سمیت)',
+  autoExchangeWillCombined: 'بیلنس ناکافی ہے۔ جمع کرانے پر پہلے ان کا خودکار تبادلہ ہو گا:',
+  autoExchangeWillCombinedPerCard:
+    'بیلنس ناکافی ہے۔ ہر کارڈ کے لیے پہلے ان کا خودکار تبادلہ ہو گا:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    '\u2066' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '\u2069 ← \u2066' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '\u2069',
+  autoExchangeTopUpTitle: 'بیلنس ناکافی — خودکار تبادلہ',
+  autoExchangeTopUpCombinedIntro: 'آپ کے تبادلے کے اصول ان اثاثوں کو ملا کر استعمال کریں گے:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    '\u2066' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '\u2069 ← \u2066' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '\u2069 (فیس \u2066' +
+    fee +
+    ' ' +
+    sourceAsset +
+    '\u2069)',
+  autoExchangeTopUpTotal: (total, targetAsset) =>
+    'کل وصولی: تقریباً \u2066' + total + ' ' + targetAsset + '\u2069',
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    '\u2066' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    '\u2069 کاٹے جائیں گے (\u2066' +
+    fee +
+    ' ' +
+    sourceAsset +
+    '\u2069 فیس سمیت)',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'تقریباً \u2066' + targetAmount + ' ' + targetAsset + '\u2069 ملیں گے',
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'ریٹ: \u20661 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset + '\u2069',
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'تبادلے کی کم از کم حد \u2066' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '\u2069 سے کم ہے؛ کم از کم رقم کا تبادلہ ہو گا اور اضافی رقم آپ کے بیلنس میں رہے گی',
+  autoExchangeTopUpConfirm: 'تبادلہ کریں اور جاری رکھیں',
+  autoExchangeTopUpFailed: 'خودکار تبادلہ مکمل نہیں ہوا۔ براہِ کرم بعد میں دوبارہ کوشش کریں۔',
+  autoExchangeScenesIntro:
+    'فعال ہونے پر، ان صورتوں میں بیلنس کم پڑے تو ہم آپ کے مقرر کردہ کرپٹو اثاثوں سے تبادلہ کرتے ہیں:',
+  autoExchangeScenesSystemNote: 'ماہانہ فیس جیسی خودکار کٹوتیوں کا بھی خودکار تبادلہ ہو گا',
   cardTxStatusFailed: 'ناکام',
+  termsTabAll: 'سب',
+  termsTabSigned: 'دستخط شدہ',
   remitDepositInsufficientBody: (available) =>
     'آپ کے والیٹ میں \u2066' + available + '\u2069 دستیاب ہیں، جو اس جمع کے لیے کافی نہیں۔',
   corpPrevStep: 'واپس',
@@ -1314,6 +1399,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'شامل کریں',
   transferMethodLabel: 'وصولی کا طریقہ',
   transferMethodEmail: 'ای میل',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'وصول کنندگان',
+  transferSelectAsset: 'اثاثہ منتخب کریں',
+  transferFillAll: 'سب',
   transferMethodPhone: 'فون نمبر',
   transferRecipientLabel: 'وصول کنندہ',
   transferRecipientLockedPlaceholder: 'پہلے وصولی کا طریقہ منتخب کریں',

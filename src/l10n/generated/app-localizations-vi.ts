@@ -556,6 +556,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: 'Nhập email mới',
   contactNewPhoneTitle: 'Nhập số điện thoại mới',
   contactNewPhoneLabel: 'Số điện thoại mới',
+  contactEmailLabel: 'Email',
+  contactPhoneLabel: 'Số điện thoại',
   contactNewEmailCodeTitle: 'Nhập mã đã gửi đến email mới',
   contactNewEmailCodeLabel: 'Mã email mới',
   contactNewPhoneCodeTitle: 'Nhập mã đã gửi đến số điện thoại mới',
@@ -679,6 +681,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Lãi',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Khác',
+  colorGreenUp: 'Xanh tăng, đỏ giảm',
+  colorGreenUpDesc: 'Màu xanh là tăng, màu đỏ là giảm',
+  colorRedUp: 'Đỏ tăng, xanh giảm',
+  colorRedUpDesc: 'Màu đỏ là tăng, màu xanh là giảm',
   depositMethodCrypto: 'Chuyển tiền điện tử',
   depositMethodCryptoHint: 'Chuyển từ sàn giao dịch hoặc ví on-chain',
   depositMethodInternal: 'Nhận nhanh',
@@ -937,6 +943,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionAccountDeactivatedNotice:
     'Tài khoản này đã bị vô hiệu hóa. Vui lòng đăng nhập bằng tài khoản khác.',
   securityRowPhone: 'Số điện thoại',
+  securityRowEmail: 'Hộp thư điện tử',
   securityRowPassword: 'Mật khẩu đăng nhập',
   securityRowTwoFa: 'Mã ứng dụng xác thực',
   securityRowLoginMethods: 'Xác minh đăng nhập',
@@ -1228,7 +1235,68 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyEmail: 'Email',
   cardResultGoBack: 'Quay lại',
   cardResultContactSupport: 'Liên hệ bộ phận hỗ trợ',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Số dư không đủ. Khi gửi, khoảng ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' sẽ được quy đổi tự động sang ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' trước (đã gồm phí)',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    'Số dư không đủ. Với mỗi thẻ, khoảng ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' sẽ được quy đổi tự động sang ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' trước (đã gồm phí)',
+  autoExchangeWillCombined: 'Số dư không đủ. Khi gửi, các khoản sau sẽ được quy đổi tự động trước:',
+  autoExchangeWillCombinedPerCard:
+    'Số dư không đủ. Với mỗi thẻ, các khoản sau sẽ được quy đổi tự động trước:',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: 'Số dư không đủ — quy đổi tự động',
+  autoExchangeTopUpCombinedIntro: 'Quy tắc quy đổi của bạn sẽ kết hợp các tài sản sau:',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    ' (phí ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    ')',
+  autoExchangeTopUpTotal: (total, targetAsset) => 'Tổng nhận: khoảng ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    'Trừ ' + sourceAmount + ' ' + sourceAsset + ' (gồm phí ' + fee + ' ' + sourceAsset + ')',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    'Nhận khoảng ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    'Tỷ giá: 1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    'Thấp hơn mức quy đổi tối thiểu ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '; sẽ quy đổi mức tối thiểu và phần dư vẫn nằm trong số dư của bạn',
+  autoExchangeTopUpConfirm: 'Quy đổi và tiếp tục',
+  autoExchangeTopUpFailed: 'Quy đổi tự động chưa hoàn tất. Vui lòng thử lại sau.',
+  autoExchangeScenesIntro:
+    'Khi bật, nếu số dư không đủ trong các trường hợp này, chúng tôi sẽ quy đổi từ các tài sản tiền mã hóa bạn đã thiết lập:',
+  autoExchangeScenesSystemNote:
+    'Các khoản trừ tự động như phí hằng tháng cũng sẽ được quy đổi tự động',
   cardTxStatusFailed: 'Thất bại',
+  termsTabAll: 'Tất cả',
+  termsTabSigned: 'Đã ký',
   corpPrevStep: 'Quay lại',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
@@ -1298,6 +1366,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: 'Thêm ngay',
   transferMethodLabel: 'Phương thức nhận',
   transferMethodEmail: 'Email',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: 'Danh sách người nhận',
+  transferSelectAsset: 'Chọn tài sản',
+  transferFillAll: 'Tất cả',
   transferMethodPhone: 'Số điện thoại',
   transferRecipientLabel: 'Người nhận',
   transferRecipientLockedPlaceholder: 'Chọn phương thức nhận trước',

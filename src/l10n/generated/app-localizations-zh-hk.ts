@@ -499,6 +499,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: '輸入新郵箱',
   contactNewPhoneTitle: '輸入新手機號碼',
   contactNewPhoneLabel: '新手機號碼',
+  contactEmailLabel: '郵箱',
+  contactPhoneLabel: '手機號碼',
   contactNewEmailCodeTitle: '輸入新郵箱收到的驗證碼',
   contactNewEmailCodeLabel: '新郵箱驗證碼',
   contactNewPhoneCodeTitle: '輸入新手機號碼收到的驗證碼',
@@ -618,6 +620,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: '利息',
   cardTxCategoryThreeDs: '3D 驗證',
   cardTxCategoryUnknown: '其他',
+  colorGreenUp: '綠漲紅跌',
+  colorGreenUpDesc: '綠色表示上漲，紅色表示下跌',
+  colorRedUp: '紅漲綠跌',
+  colorRedUpDesc: '紅色表示上漲，綠色表示下跌',
   depositMethodCrypto: '加密資產充值',
   depositMethodCryptoHint: '從交易所或鏈上錢包轉入',
   depositMethodInternal: '快捷收款',
@@ -869,6 +875,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: '您的密碼已修改，請重新登入。',
   sessionAccountDeactivatedNotice: '該賬號已註銷，請使用其他賬號登入。',
   securityRowPhone: '手機號碼',
+  securityRowEmail: '電郵',
   securityRowPassword: '登入密碼',
   securityRowTwoFa: '驗證器驗證碼',
   securityRowLoginMethods: '登入驗證',
@@ -1098,6 +1105,62 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyEmail: '電子郵箱',
   cardResultGoBack: '返回',
   cardResultContactSupport: '聯絡客服',
+  autoExchangeWillExchange: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    '餘額不足，提交後將先自動兌換約 ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '（含手續費）',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    '餘額不足，每張卡將先自動兌換約 ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '（含手續費）',
+  autoExchangeWillCombined: '餘額不足，提交後將先自動兌換：',
+  autoExchangeWillCombinedPerCard: '餘額不足，每張卡將先自動兌換：',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: '餘額不足 — 自動兌換',
+  autoExchangeTopUpCombinedIntro: '您的兌換規則將組合使用以下資產：',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '（手續費 ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    '）',
+  autoExchangeTopUpTotal: (total, targetAsset) => '合計到賬：約 ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    '扣除 ' + sourceAmount + ' ' + sourceAsset + '（含手續費 ' + fee + ' ' + sourceAsset + '）',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    '預計到賬約 ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    '匯率：1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    '低於最小兌換金額 ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '，將按最小金額兌換，多出部分留在您的餘額中',
+  autoExchangeTopUpConfirm: '兌換並繼續',
+  autoExchangeTopUpFailed: '自動兌換未完成，請稍後重試。',
+  autoExchangeScenesIntro: '開啟後，在以下場景餘額不足時，將從您設定的加密資產中自動兌換：',
+  autoExchangeScenesSystemNote: '月費等系統自動扣費也會自動兌換',
   cardDetailFrozenBadge: '凍結中',
   cardTxStatusFailed: '失敗',
   termsTabSigned: '已簽署',
@@ -1153,6 +1216,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabNotInBookBody: '僅允許提款到地址簿中的地址，請先新增該地址。',
   wabGoAdd: '去新增',
   transferMethodEmail: '郵箱',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: '收款人',
+  transferSelectAsset: '選擇幣種',
+  transferFillAll: '全部',
   transferMethodPhone: '手機號碼',
   transferRecipientLockedPlaceholder: '請先選擇收款方式',
   transferSlideToContinue: '滑動繼續',

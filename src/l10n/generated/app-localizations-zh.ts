@@ -530,6 +530,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   contactNewEmailTitle: '输入新邮箱',
   contactNewPhoneTitle: '输入新手机号',
   contactNewPhoneLabel: '新手机号',
+  contactEmailLabel: '邮箱',
+  contactPhoneLabel: '手机号',
   contactNewEmailCodeTitle: '输入新邮箱收到的验证码',
   contactNewEmailCodeLabel: '新邮箱验证码',
   contactNewPhoneCodeTitle: '输入新手机号收到的验证码',
@@ -651,6 +653,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: '利息',
   cardTxCategoryThreeDs: '3D 验证',
   cardTxCategoryUnknown: '其他',
+  colorGreenUp: '绿涨红跌',
+  colorGreenUpDesc: '绿色表示上涨，红色表示下跌',
+  colorRedUp: '红涨绿跌',
+  colorRedUpDesc: '红色表示上涨，绿色表示下跌',
   depositMethodCrypto: '加密资产充值',
   depositMethodCryptoHint: '从交易所或链上钱包转入',
   depositMethodInternal: '快捷收款',
@@ -902,6 +908,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   sessionPasswordChangedNotice: '您的密码已修改，请重新登录。',
   sessionAccountDeactivatedNotice: '该账号已注销，请使用其他账号登录。',
   securityRowPhone: '手机号',
+  securityRowEmail: '邮箱',
   securityRowPassword: '登录密码',
   securityRowTwoFa: '验证器验证码',
   securityRowLoginMethods: '登录验证',
@@ -1173,11 +1180,58 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' ' +
     targetAsset +
     '（含手续费）',
+  autoExchangeWillExchangePerCard: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    '余额不足，每张卡将先自动兑换约 ' +
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '（含手续费）',
+  autoExchangeWillCombined: '余额不足，提交后将先自动兑换：',
+  autoExchangeWillCombinedPerCard: '余额不足，每张卡将先自动兑换：',
+  autoExchangeWillItem: (sourceAsset, sourceAmount, targetAmount, targetAsset) =>
+    sourceAmount + ' ' + sourceAsset + ' → ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpTitle: '余额不足 — 自动兑换',
+  autoExchangeTopUpCombinedIntro: '您的兑换规则将组合使用以下资产：',
+  autoExchangeTopUpLeg: (sourceAsset, sourceAmount, targetAmount, targetAsset, fee) =>
+    sourceAmount +
+    ' ' +
+    sourceAsset +
+    ' → ' +
+    targetAmount +
+    ' ' +
+    targetAsset +
+    '（手续费 ' +
+    fee +
+    ' ' +
+    sourceAsset +
+    '）',
+  autoExchangeTopUpTotal: (total, targetAsset) => '合计到账：约 ' + total + ' ' + targetAsset,
+  autoExchangeTopUpPay: (sourceAmount, sourceAsset, fee) =>
+    '扣除 ' + sourceAmount + ' ' + sourceAsset + '（含手续费 ' + fee + ' ' + sourceAsset + '）',
+  autoExchangeTopUpReceive: (targetAmount, targetAsset) =>
+    '预计到账约 ' + targetAmount + ' ' + targetAsset,
+  autoExchangeTopUpRate: (sourceAsset, rate, targetAsset) =>
+    '汇率：1 ' + sourceAsset + ' = ' + rate + ' ' + targetAsset,
+  autoExchangeTopUpMinApplied: (minimum, sourceAsset) =>
+    '低于最小兑换金额 ' +
+    minimum +
+    ' ' +
+    sourceAsset +
+    '，将按最小金额兑换，多出部分留在您的余额中',
+  autoExchangeTopUpConfirm: '兑换并继续',
+  autoExchangeTopUpFailed: '自动兑换未完成，请稍后重试。',
+  autoExchangeScenesIntro: '开启后，在以下场景余额不足时，将从您设置的加密资产中自动兑换：',
+  autoExchangeScenesSystemNote: '月费等系统自动扣费也会自动兑换',
   cardStatusClosingWithBalance: (balance) => '注销中 · 待退 $' + balance,
   cardTxViewAll: '查看全部',
   cardTxStatusFailed: '失败',
   cardSettingsCardholderSub: '管理持卡人',
   termsTabAll: '全部',
+  termsTabSigned: '已签署',
   remitOpenFeeLine: (fee) => '开通费' + fee,
   remitCloseBodyRefund: (balances) => '当前余额 ' + balances + '，注销后将折算转回钱包资产。',
   remitDepositAvailable: (available) => '可用 ' + available,
@@ -1241,6 +1295,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   wabGoAdd: '去添加',
   transferMethodLabel: '收款方式',
   transferMethodEmail: '邮箱',
+  transferMethodUid: 'UID',
+  transferRecipientsTitle: '收款人',
+  transferSelectAsset: '选择币种',
+  transferFillAll: '全部',
   transferMethodPhone: '手机号',
   transferRecipientLabel: '收款人',
   transferRecipientLockedPlaceholder: '请先选择收款方式',

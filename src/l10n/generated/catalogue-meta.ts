@@ -7106,6 +7106,16 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'contactEmailLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactPhoneLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'contactNewEmailCodeTitle',
       kind: 'text',
       args: [],
@@ -10058,6 +10068,11 @@ export const catalogueMeta = {
     },
     {
       key: 'securityRowPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityRowEmail',
       kind: 'text',
       args: [],
     },
@@ -13512,6 +13527,26 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'transferMethodUid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecipientsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFillAll',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'transferMethodPhone',
       kind: 'text',
       args: [],
@@ -14837,6 +14872,14 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'contactEmailLabel',
+      from: 'authEmailRegisterLabel',
+    },
+    {
+      key: 'contactPhoneLabel',
+      from: 'transferMethodPhone',
+    },
     {
       key: 'settingsRowPhone',
       from: 'transferMethodPhone',

@@ -8,6 +8,12 @@ import type {
   TransactionAuthMethods,
 } from './security-models';
 import type {
+  TwoFaCodeChannel,
+  TwoFaSecret,
+  TwoFaSendCodeResult,
+  TwoFaSetupOptions,
+} from './two-fa-setup-models';
+import type {
   LinkedAccountProvider,
   OAuthBinding,
   TwoFaStatus,
@@ -57,7 +63,7 @@ export interface SecurityApi {
   ): Promise<LoginAuthSendCodeResult>;
 }
 
-/** The security centre's paths: the password check and both verification-method settings. */
+/** The security centre's paths. */
 export const accountSecurityPaths = {
   verifyPassword: '/api/v1/user/security/verify_password',
   loginAuthMethods: '/api/v1/auth/login_auth_methods',
@@ -66,6 +72,11 @@ export const accountSecurityPaths = {
   transactionAuthMethods: '/api/v1/user/security/get_auth_methods',
   updateTransactionAuthMethods: '/api/v1/user/security/update_auth_methods',
   twoFaStatus: '/api/v1/auth/2fa/status',
+  twoFaSetupOptions: '/api/v1/auth/2fa/setup_options',
+  sendTwoFaCode: '/api/v1/auth/2fa/send_code',
+  generateTwoFaSecret: '/api/v1/auth/2fa/generate_secret',
+  resetTwoFa: '/api/v1/auth/2fa/reset',
+  enableTwoFa: '/api/v1/auth/2fa/enable',
   sessions: '/api/v1/auth/sessions',
   revokeSession: '/api/v1/auth/revoke_session',
   revokeOtherSessions: '/api/v1/auth/revoke_other_sessions',
@@ -75,6 +86,21 @@ export const accountSecurityPaths = {
 } as const;
 
 export type RevokeSessionBody = { readonly session_id: string };
+
+/** The set-up code travels under its channel's field. */
+export type TwoFaCodeBody =
+  | { readonly email_code: string; readonly sms_code?: never }
+  | { readonly sms_code: string; readonly email_code?: never };
+
+export type GenerateTwoFaSecretBody = TwoFaCodeBody;
+export type ResetTwoFaBody = { readonly password: string } & TwoFaCodeBody;
+
+export type EnableTwoFaBody = {
+  readonly password?: string;
+  readonly secret: string;
+  /** The authenticator app's code. */
+  readonly verification_code: string;
+};
 export type BindSocialBody = { readonly id_token: string };
 
 /** What the password check is for; the service ties the token to it. */
@@ -122,7 +148,7 @@ export interface AuthMethodsCredentials {
   readonly twoFaCode?: string | null;
 }
 
-/** The security centre's back end as the verification-method settings use it. */
+/** The security centre's back end: authenticator, password check, methods, devices, links. */
 export interface AccountSecurityApi {
   /** Null when the service issued no token, also when it has no such check (404). */
   verifyPassword(password: string, purpose: PasswordPurpose): Promise<PasswordToken | null>;
@@ -132,6 +158,13 @@ export interface AccountSecurityApi {
   updateLoginAuthMethods(methods: number, credentials: AuthMethodsCredentials): Promise<void>;
   updateTransactionAuthMethods(methods: number, credentials: AuthMethodsCredentials): Promise<void>;
   twoFaStatus(): Promise<TwoFaStatus>;
+  /** Null when the service does not offer the set-up options (404). */
+  twoFaSetupOptions(): Promise<TwoFaSetupOptions | null>;
+  sendTwoFaCode(): Promise<TwoFaSendCodeResult>;
+  generateTwoFaSecret(code: string, channel: TwoFaCodeChannel): Promise<TwoFaSecret>;
+  resetTwoFa(channel: TwoFaCodeChannel, code: string, password: string): Promise<TwoFaSecret>;
+  /** `password` is sent only when given. */
+  enableTwoFa(code: string, password: string | null, secret: string): Promise<void>;
   sessions(): Promise<readonly UserSession[]>;
   revokeSession(sessionId: number): Promise<void>;
   revokeOtherSessions(): Promise<void>;

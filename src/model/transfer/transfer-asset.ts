@@ -1,20 +1,47 @@
-import { readInt, readOptString, readString, type JsonObject } from '../../core/utils/json-read';
+import {
+  strictInt,
+  strictOptInt,
+  strictOptString,
+  strictString,
+  type JsonObject,
+} from '../../core/utils/json-read';
+import { wireFields } from './wire-fields';
 
 /** An asset that can be sent between the service's own accounts. */
 export interface TransferAsset {
   readonly id: number;
   readonly symbol: string;
+  readonly name: string;
   readonly logo: string | null;
+  readonly assetType: number | null;
   readonly displayDecimal: number;
+  readonly minAmount: string | null;
+  readonly maxAmount: string | null;
 }
+
+const KEYS = {
+  id: 'id',
+  symbol: 'symbol',
+  name: 'name',
+  logo: 'logo',
+  assetType: 'asset_type',
+  displayDecimal: 'display_decimal',
+  minAmount: 'transfer_min_amount',
+  maxAmount: 'transfer_max_amount',
+} as const satisfies Record<keyof TransferAsset, string>;
 
 export const TransferAsset = {
   fromJson(o: JsonObject): TransferAsset {
     return {
-      id: readInt(o, 'id'),
-      symbol: readString(o, 'symbol'),
-      logo: readOptString(o, 'logo'),
-      displayDecimal: readInt(o, 'display_decimal', 2),
+      id: strictInt(o, 'id'),
+      symbol: strictString(o, 'symbol'),
+      name: strictString(o, 'name'),
+      logo: strictOptString(o, 'logo'),
+      assetType: strictOptInt(o, 'asset_type'),
+      displayDecimal: strictInt(o, 'display_decimal', 2),
+      minAmount: strictOptString(o, 'transfer_min_amount'),
+      maxAmount: strictOptString(o, 'transfer_max_amount'),
     };
   },
+  toJson: (a: TransferAsset) => wireFields(a, KEYS),
 };

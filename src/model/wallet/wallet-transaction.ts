@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { parseBackendTimestamp } from '../../core/utils/backend-time';
 import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
+import { transferStatusKindOf, type TransferStatusKind } from '../transfer/transfer-status';
 import {
   isJsonObject,
   JsonTypeError,
@@ -77,17 +78,7 @@ export const TransactionKind = {
 };
 
 export type WalletTxSettle = 'charged' | 'frozen' | 'refunded' | 'unknown';
-export type TransferStatusKind = 'completed' | 'failed' | 'pending';
-
-/** A transfer row's status text as a review state. */
-export function transferStatusKindOf(status: string): TransferStatusKind {
-  const s = status.trim().toLowerCase();
-  if (['completed', 'complete', 'success', 'succeeded'].includes(s)) return 'completed';
-  if (['failed', 'fail', 'rejected', 'cancelled', 'canceled', 'refunded'].includes(s)) {
-    return 'failed';
-  }
-  return 'pending';
-}
+export { transferStatusKindOf, type TransferStatusKind };
 
 // ---- Records --------------------------------------------------------------------------------
 

@@ -178,6 +178,9 @@ const LedgerScroller = memo(function LedgerScroller({
     getItemKey,
     measureElement: measureWithoutLayout,
     overscan: 6,
+    // A scroll renders in the next task instead of inside the scroll event, which spares the
+    // frame a second style and layout pass; the overscan covers the rows that arrive late.
+    useFlushSync: false,
   });
 
   const onScroll = () => {

@@ -1,4 +1,4 @@
-import { AppMotion } from '../../core/theme';
+import { AppMotion } from '../../core/theme/app-motion';
 import styles from './onboarding-page.module.css';
 
 /** Where the slides stand: the current pill is wide, the others are dots. */

@@ -14,7 +14,7 @@ import type {
 } from '../../components/sign-in-method-sheet-services';
 import { useNavigator } from '../../core/router/startup';
 import { clock } from '../../core/platform/clock';
-import { AppMotion } from '../../core/theme';
+import { AppMotion } from '../../core/theme/app-motion';
 import { useAppLocalizations } from '../../l10n';
 import { languageProvider } from '../../provider/language/language-provider';
 import { oauthLoginSwitchesProvider } from '../../provider/auth/oauth-switches-provider';

@@ -5,10 +5,10 @@ import { ProfileMenuRow } from '../../components/profile-menu-row';
 import {
   emptySupportChannelHint,
   openSupportChannel,
-  supportChannelFallback,
+  supportChannelValueFrom,
   SUPPORT_CONTACT_KEYS,
   type SupportChannel,
-} from '../../components/support-channel';
+} from '../../components/support/support-channel';
 import { presentAppUpdate } from '../../components/update-card-flow';
 import { swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
@@ -109,7 +109,7 @@ function channelName(l10n: AppLocalizations, channel: SupportChannel): string {
 
 function addressOf(contacts: ReadonlyMap<string, string>, channel: SupportChannel): string {
   const given = contacts.get(SUPPORT_CONTACT_KEYS[channel]) ?? '';
-  return given === '' ? supportChannelFallback(channel) : given;
+  return given === '' ? supportChannelValueFrom(channel) : given;
 }
 
 /** What a channel's card says under its name. */
@@ -128,6 +128,7 @@ export function channelDescription(
 export function CommunityPage() {
   const l10n = useAppLocalizations();
   const container = useContainer();
+  const navigator = useNavigator();
   const shown = useStillShown();
   const contacts = AsyncValue.valueOr(
     useWatch(officialSupportContactsProvider),
@@ -139,7 +140,8 @@ export function CommunityPage() {
       () => new Map<string, string>(),
     );
     if (!shown()) return;
-    await openSupportChannel(l10n, channel, addressOf(known, channel), false, shown);
+    const host = { container, navigator, l10n, mounted: shown };
+    await openSupportChannel(host, channel, addressOf(known, channel), false);
   };
 
   return (

@@ -6,9 +6,9 @@ import { ProfileHeaderCard } from '../../components/profile-header-card';
 import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';
 import {
   openSupportChannel,
-  supportChannelFallback,
+  supportChannelValueFrom,
   SUPPORT_CONTACT_KEYS,
-} from '../../components/support-channel';
+} from '../../components/support/support-channel';
 import { runSwitchAccount } from '../../components/switch-account';
 import { swallow } from '../../core/log/report';
 import { copyToClipboard } from '../../core/platform/clipboard';
@@ -114,8 +114,13 @@ export function ProfilePage({ bottomInset = 0 }: { bottomInset?: number | string
     );
     let address = contacts.get(SUPPORT_CONTACT_KEYS.online) ?? '';
     if (!shown()) return;
-    if (address === '') address = supportChannelFallback('online');
-    await openSupportChannel(l10n, 'online', address, false, shown);
+    if (address === '') address = supportChannelValueFrom('online');
+    await openSupportChannel(
+      { container, navigator, l10n, mounted: shown },
+      'online',
+      address,
+      false,
+    );
   };
 
   const logout = async () => {

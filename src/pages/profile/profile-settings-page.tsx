@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useContainer, useWatch } from '../../app/container';
+import { openContactChange } from '../../components/contact-change-entry';
 import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
@@ -13,6 +15,7 @@ import {
 } from '../../provider/app/home-background-notifier';
 import { kycStatusProvider } from '../../provider/kyc/kyc-status-provider';
 import { profileActionProvider } from '../../provider/profile/profile-action-notifier';
+import { prefetchContactChangeOptions } from '../../provider/security/contact-change-options';
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
 import { showHomeBackgroundSheet } from '../../components/home-background-sheet';
 import { AppToast } from '../../widgets/app-toast';
@@ -21,7 +24,7 @@ import { SecondaryCapsuleButton } from '../../widgets/capsule-button';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import { SvgAsset } from '../../widgets/svg-asset';
 import { KycRoute } from '../card/routes';
-import { EmailChangeRoute, PhoneChangeRoute, SocialAccountsRoute } from '../security/routes';
+import { SocialAccountsRoute } from '../security/routes';
 import editIcon from './assets/ic-invite-edit.svg';
 import backgroundIcon from './assets/ic-settings-background.svg';
 import emailIcon from './assets/ic-settings-email.svg';
@@ -83,6 +86,7 @@ export function ProfileSettingsPage() {
   const container = useContainer();
   const navigator = useNavigator();
   const shown = useStillShown();
+  useEffect(() => prefetchContactChangeOptions(container), [container]);
   const profile = freshProfileOf(useWatch(userProfileProvider));
   const submitting = useWatch(profileActionProvider).submitting;
   const color = useWatch(homeBackgroundProvider);
@@ -132,14 +136,18 @@ export function ProfileSettingsPage() {
         title={l10n.settingsRowPhone}
         svgAsset={phoneIcon}
         value={phone === '' ? l10n.settingsUnbound : ltrIsolate(maskPhone(phone))}
-        onClick={() => void new PhoneChangeRoute().push(navigator)}
+        onClick={() =>
+          void openContactChange({ navigator, container, l10n, kind: 'phone', stillShown: shown })
+        }
         testId="settings-row-phone"
       />
       <ProfileMenuRow
         title={l10n.settingsRowEmail}
         svgAsset={emailIcon}
         value={email === '' ? l10n.settingsUnbound : ltrIsolate(maskEmail(email))}
-        onClick={() => void new EmailChangeRoute().push(navigator)}
+        onClick={() =>
+          void openContactChange({ navigator, container, l10n, kind: 'email', stillShown: shown })
+        }
         testId="settings-row-email"
       />
       <ProfileMenuRow

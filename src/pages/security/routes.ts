@@ -238,7 +238,9 @@ export const securityRoutes = [
       (route: BiometricSetupRoute) => ({ input: route.extra ?? null }),
     ),
   }),
-  routeEntry(SecurityCenterRoute, { page: notBuilt }),
+  routeEntry(SecurityCenterRoute, {
+    page: lazyPage(() => import('./security-center-page').then((m) => m.SecurityCenterPage)),
+  }),
   routeEntry(PasswordChangeRoute, { page: notBuilt }),
   routeEntry(PasswordNewRoute, { page: notBuilt }),
   routeEntry(PinRoute, { page: notBuilt }),
@@ -258,11 +260,30 @@ export const securityRoutes = [
       () => ({ scope: 'transaction' as const }),
     ),
   }),
-  routeEntry(DeviceManageRoute, { page: notBuilt }),
-  routeEntry(EmailChangeRoute, { page: notBuilt }),
-  routeEntry(PhoneChangeRoute, { page: notBuilt }),
-  routeEntry(ContactVerifyRoute, { page: notBuilt }),
-  routeEntry(SocialAccountsRoute, { page: notBuilt }),
+  routeEntry(DeviceManageRoute, {
+    page: lazyPage(() => import('./device-manage-page').then((m) => m.DeviceManagePage)),
+  }),
+  routeEntry(EmailChangeRoute, {
+    page: lazyPage(
+      () => import('./contact-change-page').then((m) => m.ContactChangePage),
+      () => ({ kind: 'email' as const }),
+    ),
+  }),
+  routeEntry(PhoneChangeRoute, {
+    page: lazyPage(
+      () => import('./contact-change-page').then((m) => m.ContactChangePage),
+      () => ({ kind: 'phone' as const }),
+    ),
+  }),
+  routeEntry(ContactVerifyRoute, {
+    page: lazyPage(
+      () => import('./contact-verify-page').then((m) => m.ContactVerifyPage),
+      (route: ContactVerifyRoute) => ({ kind: route.contactKind, change: route.change }),
+    ),
+  }),
+  routeEntry(SocialAccountsRoute, {
+    page: lazyPage(() => import('./social-accounts-page').then((m) => m.SocialAccountsPage)),
+  }),
   routeEntry(BiometricRoute, {
     page: lazyPage(() => import('./biometric-login-page').then((m) => m.BiometricLoginPage)),
   }),

@@ -1,4 +1,4 @@
-import { routeClass, routeEntry } from '../../core/router/app-route';
+import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param } from '../../core/router/route-params';
 import { requireSessionRedirect } from '../../core/router/session-redirect';
@@ -38,12 +38,20 @@ export class TransferRecordsRoute extends routeClass({
 
 export const transferRoutes = [
   routeEntry(TransferRecipientsRoute, {
-    page: notBuilt,
+    page: lazyPage(() =>
+      import('./transfer-recipients-page').then((m) => m.TransferRecipientsPage),
+    ),
     redirect: requireSessionRedirect,
   }),
-  routeEntry(TransferRoute, { page: notBuilt }),
-  routeEntry(TransferAmountRoute, { page: notBuilt }),
-  routeEntry(TransferSuccessRoute, { page: notBuilt }),
+  routeEntry(TransferRoute, {
+    page: lazyPage(() => import('./transfer-page').then((m) => m.TransferPage)),
+  }),
+  routeEntry(TransferAmountRoute, {
+    page: lazyPage(() => import('./transfer-amount-page').then((m) => m.TransferAmountPage)),
+  }),
+  routeEntry(TransferSuccessRoute, {
+    page: lazyPage(() => import('./transfer-success-page').then((m) => m.TransferSuccessPage)),
+  }),
   routeEntry(TransferDetailRoute, { page: notBuilt }),
   routeEntry(TransferRecordsRoute, { page: notBuilt }),
 ];

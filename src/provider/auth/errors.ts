@@ -33,11 +33,9 @@ export const authErrors = {
   oauthBoundByOtherAccount: { code: 90006 },
 } as const satisfies ErrorTable;
 
-/** The steps of sign-in that arrive as answers of their own requests. */
-export const authSteps = {
-  captchaRequired: { code: 40002 },
-  secondFactorRequired: { code: 40003 },
-} as const satisfies ErrorTable;
+// The network layer's rules, which start-up loads, need only these: they live apart so that the
+// rest of this file loads with the sign-in pages.
+export { authSteps } from './auth-steps';
 
 /**
  * Key families: a verification-code error is any key of these prefixes or one of the exact

@@ -1,6 +1,6 @@
 import type { FailureRules } from '../../core/network/failure-rules';
 import { authPaths } from '../../model/auth/api';
-import { authSteps } from './errors';
+import { authSteps } from './auth-steps';
 
 /** What the network layer must know of the sign-in requests. */
 export const authFailureRules: FailureRules = {

@@ -6,7 +6,16 @@ import type { TransferAsset } from '../../model/transfer/transfer-asset';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
 import { receiveProvider } from './receive-notifier';
 
-const usdt: TransferAsset = { id: 21, symbol: 'USDT', logo: null, displayDecimal: 2 };
+const usdt: TransferAsset = {
+  id: 21,
+  symbol: 'USDT',
+  name: 'Tether',
+  logo: null,
+  assetType: null,
+  displayDecimal: 2,
+  minAmount: null,
+  maxAmount: null,
+};
 
 function start(listAssets: TransferApi['listAssets']) {
   return new Container({

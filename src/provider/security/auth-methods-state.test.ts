@@ -5,6 +5,7 @@ import {
   initialAuthMethodsState,
   isOn,
   smsCardPhoneText,
+  splitProfilePhone,
   smsOnlyOff,
   unusableFactors,
   withoutUnusable,
@@ -92,5 +93,17 @@ describe('verification-method mask rules', () => {
     ['', ''],
   ])('the SMS card shows %j as %j', (phone, shown) => {
     expect(smsCardPhoneText(phone)).toBe(shown);
+  });
+
+  it.each([
+    ['+852 91234567', ['852', '91234567']],
+    ['44 7700900101', ['44', '7700900101']],
+    ['86 12345', ['', '8612345']],
+    ['+852 9123 4567', ['852', '91234567']],
+    ['44 7700 900101', ['', '447700900101']],
+    ['0912-345-678', ['', '0912345678']],
+    ['  ', ['', '']],
+  ])('the profile phone %j splits into %j', (phone, parts) => {
+    expect(splitProfilePhone(phone)).toEqual(parts);
   });
 });

@@ -162,11 +162,8 @@ export function smsCardPhoneText(phone: string): string {
 export function splitProfilePhone(phone: string): readonly [dialCode: string, number: string] {
   const text = phone.trim();
   if (text === '') return ['', ''];
-  const spaced = /^\+?(\d{1,4}) (.{6,})$/.exec(text);
-  if (spaced) {
-    const number = spaced[2]!.replace(/\D/g, '');
-    if (number.length >= 6) return [spaced[1]!, number];
-  }
+  const spaced = /^\+?(\d{1,4}) (\d{6,})$/.exec(text);
+  if (spaced) return [spaced[1]!, spaced[2]!];
   if (text.startsWith('+')) {
     // A dial code is enough here; the number need not be valid for its country.
     const parsed = parseE164(text);

@@ -1,0 +1,99 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { demoAccount } from '../sandbox/demo-accounts';
+import { expect, test } from './fixtures';
+import { signInWithSession } from './flows/sign-in';
+import { openThroughRouteIndex } from './flows/start';
+import { AppPage } from './pages/app-page';
+import { DeviceManagePage } from './pages/device-manage-page';
+import { HomePage } from './pages/home-page';
+import { ProfilePage } from './pages/profile-pages';
+import { SocialAccountsPage } from './pages/social-accounts-page';
+import type { SandboxClient } from './sandbox-client';
+
+async function startSignedIn(page: Page, sandbox: SandboxClient): Promise<void> {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox, demoAccount.email);
+  await new HomePage(page).expectShown();
+}
+
+/** Asks the sandbox for the session list with `token`, as the device holding it would. */
+async function sessionsSeenBy(request: APIRequestContext, token: string) {
+  const response = await request.post('/api/v1/auth/sessions', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  });
+  if (response.status() === 401) return null;
+  const body = (await response.json()) as {
+    data: { sessions: { id: number; is_current_device: boolean }[] };
+  };
+  return body.data.sessions;
+}
+
+/** Another device of the account: its token and the id the device list shows for it. */
+async function otherDevice(request: APIRequestContext, sandbox: SandboxClient) {
+  const token = await sandbox.session(demoAccount.email);
+  const sessions = await sessionsSeenBy(request, token);
+  const id = sessions?.find((s) => s.is_current_device)?.id;
+  if (id === undefined) throw new Error('The new session is not listed');
+  return { token, id };
+}
+
+test('signs out one device by a swipe, then all other devices', async ({ page, sandbox }) => {
+  const devices = new DeviceManagePage(page);
+  const laptop = await otherDevice(page.request, sandbox);
+  const tablet = await otherDevice(page.request, sandbox);
+  await startSignedIn(page, sandbox);
+  await openThroughRouteIndex(page, '/security/devices');
+  await devices.expectShown();
+  await expect(devices.currentDevice.getByTestId('device-name')).toHaveText('web · Chromium');
+  await expect(devices.currentDevice.getByTestId('device-ip')).toHaveText('127.0.0.1');
+  await expect(devices.currentDevice.getByTestId('device-login-time')).toHaveText(
+    /^\d{2}\/\d{2}\/20\d{2}, \d{1,2}:\d{2}:\d{2} [ap]m$/,
+  );
+  // Two devices signed in an hour ago, and the two sessions made above.
+  await expect(devices.otherRows()).toHaveCount(4);
+  await expect(devices.top.getByText('ios · Safari')).toBeVisible();
+
+  await devices.dismissSwipeHint();
+  await devices.swipeToRevoke(laptop.id);
+  await expect(devices.toast).toHaveText('Device signed out');
+  await expect(devices.row(laptop.id)).toHaveCount(0);
+  await expect(devices.otherRows()).toHaveCount(3);
+  expect(await sessionsSeenBy(page.request, laptop.token)).toBeNull();
+  expect(await sessionsSeenBy(page.request, tablet.token)).toHaveLength(4);
+
+  await devices.revokeOthers();
+  await expect(devices.toast).toHaveText('Device signed out');
+  await expect(devices.otherRows()).toHaveCount(0);
+  await expect(devices.revokeOthersButton).toHaveText('No other devices');
+  await expect(devices.revokeOthersButton).toBeDisabled();
+  expect(await sessionsSeenBy(page.request, tablet.token)).toBeNull();
+
+  // This device stays signed in.
+  await page.reload();
+  await new HomePage(page).expectShown();
+  await openThroughRouteIndex(page, '/security/devices');
+  await devices.expectShown();
+  await expect(devices.revokeOthersButton).toHaveText('No other devices');
+});
+
+test('links Google from the profile settings and unlinks it again', async ({ page, sandbox }) => {
+  const social = new SocialAccountsPage(page);
+  await startSignedIn(page, sandbox);
+  const profile = new ProfilePage(page);
+  await profile.openTab();
+  const settings = await profile.openSettings();
+  await settings.row('social').click();
+  await social.expectShown();
+  await social.expectGoogle(false, 'Not linked yet');
+
+  await social.linkGoogle(demoAccount.email);
+  await expect(social.toast).toHaveText('Linked');
+  await social.expectGoogle(true, demoAccount.email);
+
+  await social.unlinkGoogle();
+  await expect(social.toast).toHaveText('Account unlinked');
+  await social.expectGoogle(false, 'Not linked yet');
+});

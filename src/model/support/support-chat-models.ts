@@ -1,0 +1,44 @@
+import { asObject, exactWhole, textFormOf, type JsonObject } from '../../core/utils/json-read';
+
+const flag = (o: JsonObject, key: string): boolean => o[key] === true;
+const text = (o: JsonObject, key: string): string => textFormOf(o[key]) ?? '';
+
+/** The service's chat configuration. */
+export interface IntercomConfig {
+  readonly enabled: boolean;
+  /** The workspace the service runs the chat in. */
+  readonly appId: string;
+}
+
+export const IntercomConfig = {
+  fromJson(json: unknown): IntercomConfig {
+    const o = asObject(json);
+    return { enabled: flag(o, 'enabled'), appId: text(o, 'app_id') };
+  },
+  off: Object.freeze({ enabled: false, appId: '' }) as IntercomConfig,
+};
+
+/** The signed-in user's chat session. */
+export interface IntercomSession {
+  readonly enabled: boolean;
+  readonly jwt: string;
+  readonly expiresIn: number;
+  readonly appId: string;
+  readonly userId: string;
+}
+
+export const IntercomSession = {
+  fromJson(json: unknown): IntercomSession {
+    const o = asObject(json);
+    const expires = o['expires_in'];
+    return {
+      enabled: flag(o, 'enabled'),
+      jwt: text(o, 'jwt'),
+      expiresIn: typeof expires === 'number' ? (exactWhole(expires) ?? 0) : 0,
+      appId: text(o, 'app_id'),
+      userId: text(o, 'user_id'),
+    };
+  },
+  /** Enabled with a token and a chat user to log in as. */
+  usable: (s: IntercomSession): boolean => s.enabled && s.jwt !== '' && s.userId !== '',
+};

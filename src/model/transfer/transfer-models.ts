@@ -1,0 +1,250 @@
+import { parseI18nMap, type I18nMap } from '../../core/utils/i18n-text';
+import {
+  isJsonObject,
+  strictBool,
+  strictInt,
+  strictOptObject,
+  strictOptString,
+  strictString,
+  type JsonObject,
+} from '../../core/utils/json-read';
+import { transferStatusKindOf, type TransferStatusKind } from './transfer-status';
+import { wireFields } from './wire-fields';
+
+/**
+ * The transfer service's wire records. Amounts stay the decimal texts the service sent; a member
+ * of the wrong JSON type fails the whole record, and with it the call.
+ */
+
+/** The service's limit verdict on a priced transfer. */
+export interface TransferLimitCheck {
+  readonly allowed: boolean;
+  readonly reason: string;
+  readonly reasonI18n: I18nMap;
+  readonly singleMin: string | null;
+  readonly singleMax: string | null;
+  readonly dailyRemaining: string | null;
+  readonly receiverExists: boolean;
+  readonly receiverName: string;
+}
+
+const LIMIT_KEYS = {
+  allowed: 'allowed',
+  reason: 'reason',
+  reasonI18n: 'reason_i18n',
+  singleMin: 'single_min',
+  singleMax: 'single_max',
+  dailyRemaining: 'daily_remaining',
+  receiverExists: 'receiver_exists',
+  receiverName: 'receiver_name',
+} as const satisfies Record<keyof TransferLimitCheck, string>;
+
+export const TransferLimitCheck = {
+  fromJson(o: JsonObject): TransferLimitCheck {
+    return {
+      allowed: strictBool(o, 'allowed', true),
+      reason: strictString(o, 'reason'),
+      reasonI18n: parseI18nMap(o['reason_i18n']),
+      singleMin: strictOptString(o, 'single_min'),
+      singleMax: strictOptString(o, 'single_max'),
+      dailyRemaining: strictOptString(o, 'daily_remaining'),
+      receiverExists: strictBool(o, 'receiver_exists'),
+      receiverName: strictString(o, 'receiver_name'),
+    };
+  },
+  toJson: (c: TransferLimitCheck) => wireFields(c, LIMIT_KEYS),
+};
+
+/** A transfer as the service priced it, with the balance and limit checks. */
+export interface TransferPreview {
+  readonly toUserId: number;
+  readonly assetId: number;
+  readonly assetCode: string;
+  readonly amount: string;
+  readonly fee: string;
+  readonly feeTypeLabel: string;
+  readonly actualAmount: string;
+  readonly senderBalance: string;
+  readonly balanceSufficient: boolean;
+  readonly limitCheck: TransferLimitCheck | null;
+}
+
+const PREVIEW_KEYS = {
+  toUserId: 'to_user_id',
+  assetId: 'asset_id',
+  assetCode: 'asset_code',
+  amount: 'amount',
+  fee: 'fee',
+  feeTypeLabel: 'fee_type_label',
+  actualAmount: 'actual_amount',
+  senderBalance: 'sender_balance',
+  balanceSufficient: 'balance_sufficient',
+  limitCheck: 'limit_check_result',
+} as const satisfies Record<keyof TransferPreview, string>;
+
+export const TransferPreview = {
+  fromJson(o: JsonObject): TransferPreview {
+    const limit = strictOptObject(o, 'limit_check_result');
+    return {
+      toUserId: strictInt(o, 'to_user_id'),
+      assetId: strictInt(o, 'asset_id'),
+      assetCode: strictString(o, 'asset_code'),
+      amount: strictString(o, 'amount'),
+      fee: strictString(o, 'fee'),
+      feeTypeLabel: strictString(o, 'fee_type_label'),
+      actualAmount: strictString(o, 'actual_amount'),
+      senderBalance: strictString(o, 'sender_balance'),
+      balanceSufficient: strictBool(o, 'balance_sufficient', true),
+      limitCheck: limit === null ? null : TransferLimitCheck.fromJson(limit),
+    };
+  },
+  toJson: (p: TransferPreview) => ({
+    ...wireFields(p, PREVIEW_KEYS),
+    limit_check_result: p.limitCheck === null ? null : TransferLimitCheck.toJson(p.limitCheck),
+  }),
+};
+
+/** The transfer the service created. */
+export interface TransferResult {
+  readonly transactionId: number;
+  readonly transactionNo: string;
+  readonly toUserId: number;
+  readonly assetId: number;
+  readonly amount: string;
+  readonly fee: string;
+  readonly actualAmount: string;
+  readonly status: string;
+  readonly memo: string | null;
+  readonly createdAt: string | null;
+}
+
+const RESULT_KEYS = {
+  transactionId: 'transaction_id',
+  transactionNo: 'transaction_no',
+  toUserId: 'to_user_id',
+  assetId: 'asset_id',
+  amount: 'amount',
+  fee: 'fee',
+  actualAmount: 'actual_amount',
+  status: 'status',
+  memo: 'memo',
+  createdAt: 'created_at',
+} as const satisfies Record<keyof TransferResult, string>;
+
+export const TransferResult = {
+  fromJson(o: JsonObject): TransferResult {
+    return {
+      transactionId: strictInt(o, 'transaction_id'),
+      transactionNo: strictString(o, 'transaction_no'),
+      toUserId: strictInt(o, 'to_user_id'),
+      assetId: strictInt(o, 'asset_id'),
+      amount: strictString(o, 'amount'),
+      fee: strictString(o, 'fee'),
+      actualAmount: strictString(o, 'actual_amount'),
+      status: strictString(o, 'status'),
+      memo: strictOptString(o, 'memo'),
+      createdAt: strictOptString(o, 'created_at'),
+    };
+  },
+  toJson: (r: TransferResult) => wireFields(r, RESULT_KEYS),
+};
+
+/** One transfer of the user, sent or received. */
+export interface TransferRecord {
+  readonly id: number;
+  readonly transactionId: number;
+  readonly transactionNo: string;
+  readonly fromUserId: number;
+  readonly toUserId: number;
+  readonly assetId: number;
+  readonly assetSymbol: string;
+  readonly assetIcon: string;
+  readonly amount: string;
+  readonly fee: string;
+  readonly actualAmount: string;
+  readonly status: string;
+  readonly memo: string | null;
+  readonly rejectReason: string | null;
+  readonly createdAt: string;
+  readonly completedAt: string | null;
+}
+
+const RECORD_KEYS = {
+  id: 'id',
+  transactionId: 'transaction_id',
+  transactionNo: 'transaction_no',
+  fromUserId: 'from_user_id',
+  toUserId: 'to_user_id',
+  assetId: 'asset_id',
+  assetSymbol: 'asset_symbol',
+  assetIcon: 'asset_icon',
+  amount: 'amount',
+  fee: 'fee',
+  actualAmount: 'actual_amount',
+  status: 'status',
+  memo: 'memo',
+  rejectReason: 'reject_reason',
+  createdAt: 'created_at',
+  completedAt: 'completed_at',
+} as const satisfies Record<keyof TransferRecord, string>;
+
+export const TransferRecord = {
+  fromJson(o: JsonObject): TransferRecord {
+    return {
+      id: strictInt(o, 'id'),
+      transactionId: strictInt(o, 'transaction_id'),
+      transactionNo: strictString(o, 'transaction_no'),
+      fromUserId: strictInt(o, 'from_user_id'),
+      toUserId: strictInt(o, 'to_user_id'),
+      assetId: strictInt(o, 'asset_id'),
+      assetSymbol: strictString(o, 'asset_symbol'),
+      assetIcon: strictString(o, 'asset_icon'),
+      amount: strictString(o, 'amount'),
+      fee: strictString(o, 'fee'),
+      actualAmount: strictString(o, 'actual_amount'),
+      status: strictString(o, 'status'),
+      memo: strictOptString(o, 'memo'),
+      rejectReason: strictOptString(o, 'reject_reason'),
+      createdAt: strictString(o, 'created_at'),
+      completedAt: strictOptString(o, 'completed_at'),
+    };
+  },
+  toJson: (r: TransferRecord) => wireFields(r, RECORD_KEYS),
+  statusKind: (r: TransferRecord): TransferStatusKind => transferStatusKindOf(r.status),
+};
+
+/** One page of the user's transfers. */
+export interface TransferPage {
+  readonly hasNext: boolean;
+  readonly items: readonly TransferRecord[];
+  readonly total: number;
+}
+
+/** Who the service found for a typed recipient. */
+export interface TransferReceiverLookup {
+  readonly exists: boolean;
+  readonly userId: number;
+  readonly maskedAccount: string;
+}
+
+export const TransferReceiverLookup = {
+  fromJson(o: JsonObject): TransferReceiverLookup {
+    return {
+      // Only a real true counts: a recipient must never be taken as found on a loose value.
+      exists: o['exists'] === true,
+      userId: strictInt(o, 'user_id'),
+      maskedAccount: strictString(o, 'masked_account').trim(),
+    };
+  },
+};
+
+/** An object answer read by `read`; any other answer reads as the record's defaults. */
+export function readTransferRecord<T>(payload: unknown, read: (o: JsonObject) => T): T {
+  return read(isJsonObject(payload) ? payload : {});
+}
+
+/** The object elements of a list answer (its `list`, or the bare array), in order. */
+export function readTransferList<T>(payload: unknown, read: (o: JsonObject) => T): T[] {
+  const list = isJsonObject(payload) ? payload['list'] : payload;
+  return Array.isArray(list) ? list.filter(isJsonObject).map(read) : [];
+}

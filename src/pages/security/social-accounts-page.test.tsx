@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideWith, overrideWithValue } from '../../app/container';
+import {
+  installOAuthSdk,
+  OAuthSdkException,
+  type OAuthFailureKind,
+  type OAuthSdk,
+} from '../../core/oauth/oauth-sdk';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { fakeOf } from '../../core/utils/fake-of';
+import { loadAppLocalizations } from '../../l10n';
+import type { AccountSecurityApi } from '../../model/security/api';
+import { OAuthBinding } from '../../model/security/security-center-models';
+import { UserProfile } from '../../model/user/user-profile';
+import {
+  UserProfileNotifier,
+  userProfileProvider,
+} from '../../provider/user/user-profile-provider';
+import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';
+import { AppToast } from '../../widgets/app-toast';
+import { closePages, renderPage } from '../page-test-support';
+import { securityRoutes } from './routes';
+
+const google = (json: Record<string, unknown> = {}) =>
+  OAuthBinding.fromJson({ id: 1, provider: 'google', ...json });
+
+function sdkAnswering(credential: () => Promise<{ idToken: string; email: string | null }>) {
+  const sdk: OAuthSdk = {
+    googleCredential: vi.fn(credential),
+    appleCredential: vi.fn(credential),
+    signOutGoogle: async () => {},
+  };
+  installOAuthSdk(sdk);
+  return sdk;
+}
+
+async function open(api: Partial<AccountSecurityApi>, hasPassword = true) {
+  const profile = { ...UserProfile.empty, userId: 7, hasPassword };
+  const shown = await renderPage('/profile/social', {
+    routes: securityRoutes,
+    overrides: [
+      overrideWithValue(accountSecurityRepositoryProvider, fakeOf(api)),
+      overrideWith(userProfileProvider, () => {
+        const n = new UserProfileNotifier();
+        n.build = () => Promise.resolve(profile);
+        return n;
+      }),
+    ],
+    shown: 'social-accounts-page',
+  });
+  shown.container.read(userProfileProvider);
+  await act(async () => {});
+  return shown;
+}
+
+const googleSwitch = () => screen.getByTestId('social-card-google-switch');
+
+beforeAll(async () => {
+  await loadAppLocalizations('en');
+});
+
+beforeEach(() => LocalStorage.saveSession('tok-1', null));
+
+afterEach(() => {
+  closePages();
+  installOAuthSdk(null);
+  LocalStorage.clearSession();
+  vi.restoreAllMocks();
+});
+
+describe('SocialAccountsPage', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the e-mail', { provider_email: ' me@example.test ', provider_name: 'Me' }, 'me@example.test'],
+    ['the name without an e-mail', { provider_email: ' ', provider_name: ' Me ' }, 'Me'],
+    ['"Linked" without either', {}, 'Linked'],
+  ])('a linked Google account shows %s', async (_name, json, subtitle) => {
+    await open({ oauthBindings: async () => [google(json)] });
+    await waitFor(() => expect(googleSwitch().getAttribute('aria-checked')).toBe('true'));
+    expect(googleSwitch().getAttribute('aria-label')).toBe(`Google account ${subtitle}`);
+  });
+
+  it.each<[OAuthFailureKind, string | null]>([
+    ['canceled', null],
+    ['network', 'Network error. Please try again'],
+    ['unsupported', "This sign-in method isn't available on your device"],
+  ])('a Google sign-in that fails as %s links nothing', async (kind, shown) => {
+    const error = vi.spyOn(AppToast, 'showError').mockImplementation(() => {});
+    const bindSocial = vi.fn(async () => {});
+    sdkAnswering(() => Promise.reject(new OAuthSdkException(kind)));
+    await open({ oauthBindings: async () => [], bindSocial });
+    await act(async () => fireEvent.click(screen.getByTestId('social-card-google')));
+    expect(bindSocial).not.toHaveBeenCalled();
+    if (shown) expect(error).toHaveBeenCalledWith(shown);
+    else expect(error).not.toHaveBeenCalled();
+  });
+
+  it('links with the identity token once, however often the card is tapped', async () => {
+    const success = vi.spyOn(AppToast, 'showSuccess').mockImplementation(() => {});
+    let release = () => {};
+    let linked: OAuthBinding[] = [];
+    const bindSocial = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const sdk = sdkAnswering(async () => ({ idToken: 'id-1', email: 'me@example.test' }));
+    await open({ oauthBindings: async () => linked, bindSocial });
+    const card = screen.getByTestId('social-card-google');
+    await act(async () => fireEvent.click(card));
+    await waitFor(() => expect(bindSocial).toHaveBeenCalledTimes(1));
+    await act(async () => fireEvent.click(card));
+    expect((googleSwitch() as HTMLButtonElement).disabled).toBe(true);
+    expect(sdk.googleCredential).toHaveBeenCalledTimes(1);
+    linked = [google({ provider_email: 'me@example.test' })];
+    await act(async () => release());
+    expect(bindSocial).toHaveBeenCalledWith('id-1', 'google');
+    await waitFor(() => expect(googleSwitch().getAttribute('aria-checked')).toBe('true'));
+    expect(success).toHaveBeenCalledWith('Linked');
+  });
+
+  it('keeps the only sign-in method of an account without a password and sends nothing', async () => {
+    const error = vi.spyOn(AppToast, 'showError').mockImplementation(() => {});
+    const unbindSocial = vi.fn(async () => {});
+    await open({ oauthBindings: async () => [google()], unbindSocial }, false);
+    await waitFor(() => expect(googleSwitch().getAttribute('aria-checked')).toBe('true'));
+    await act(async () => fireEvent.click(googleSwitch()));
+    expect(error).toHaveBeenCalledWith(
+      'Set a sign-in password before unlinking your only sign-in method.',
+    );
+    expect(unbindSocial).not.toHaveBeenCalled();
+    expect(screen.queryByText('Confirm unlink')).toBeNull();
+  });
+});

@@ -1,0 +1,248 @@
+import { useRef, useState } from 'react';
+import { useContainer, useListen, useWatch } from '../../app/container';
+import { runSecurityAuth } from '../../components/run-security-auth';
+import { SecurityHoldPrompt, useSecurityHoldActive } from '../../components/security-hold-prompt';
+import { report } from '../../core/log/report';
+import { ApiException } from '../../core/network/api-exception';
+import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { truncateForInput, walletAmountDecimals } from '../../core/utils/amount-format';
+import { parseDecimal } from '../../core/utils/decimal';
+import { useAppLocalizations } from '../../l10n';
+import { SecurityAuthPurpose } from '../../model/security/security-models';
+import { GlobalLoading } from '../../provider/app/global-loading';
+import { languageProvider } from '../../provider/language/language-provider';
+import { isSecurityHoldException } from '../../provider/security/withdrawal-security-notifier';
+import { TransferRecipientErrors } from '../../provider/transfer/errors';
+import { transferProvider } from '../../provider/transfer/transfer-notifier';
+import {
+  amountReady,
+  isRecipientSelf,
+  recipientDisplay,
+  resolvedToUserId,
+} from '../../provider/transfer/transfer-state';
+import { userProfileProvider } from '../../provider/user/user-profile-provider';
+import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { AssetLogo } from '../../widgets/asset-logo';
+import { ChevronGlyph } from '../../widgets/icons';
+import { AmountKeypad } from '../../widgets/inputs/amount-keypad';
+import { KeyboardActivatable } from '../../widgets/inputs/focus-aids';
+import { SlideToConfirm } from '../../widgets/inputs/slide-to-confirm';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { FloatingBackBar } from '../../widgets/top-bar';
+import { TransferSuccessRoute } from './routes';
+import { showTransferRecipientConfirmDialog } from './transfer-recipient-confirm-dialog';
+import { showTransferAssetSheet } from './transfer-sheets';
+import { quoteFailureText, transferLimitReasonText } from './transfer-texts';
+import styles from './transfer.module.css';
+
+const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
+
+function QuickChip({
+  label,
+  onClick,
+  testId,
+}: {
+  label: string;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <KeyboardActivatable
+      className={styles.chip}
+      onClick={onClick}
+      aria-label={label}
+      testId={testId}
+    >
+      {label}
+    </KeyboardActivatable>
+  );
+}
+
+/** The amount on the keypad; sliding prices, confirms, verifies and sends the transfer. */
+export function TransferAmountPage() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const state = useWatch(transferProvider);
+  const notifier = container.notifier(transferProvider);
+  const held = useSecurityHoldActive('internal_transfer');
+  const [slider, setSlider] = useState(0);
+  /** One flow at a time: a second slide while one runs sends nothing. */
+  const running = useRef(false);
+
+  useListen(transferProvider, (previous, next) => {
+    const error = next.error;
+    if (error && error !== previous?.error) {
+      AppToast.showError(quoteFailureText(l10n, next.recipientIssue, error));
+    }
+  });
+
+  const resetSlider = () => {
+    if (shown()) setSlider((n) => n + 1);
+  };
+
+  const fillAll = () => {
+    const asset = container.read(transferProvider).selectedAsset;
+    if (!asset) return;
+    const line = container.read(walletProvider).assets.find((a) => a.assetId === asset.id);
+    const text = truncateForInput(line?.balance ?? '', walletAmountDecimals(asset.symbol));
+    const value = parseDecimal(text);
+    if (value && value.greaterThan(0)) notifier.setAmount(text);
+    else AppToast.showError(l10n.transferBalanceInsufficient);
+  };
+
+  const pickAsset = async () => {
+    const s = container.read(transferProvider);
+    const asset = await showTransferAssetSheet(
+      navigator,
+      l10n,
+      s.assets,
+      s.selectedAsset?.id ?? null,
+    );
+    if (asset && shown()) notifier.selectAsset(asset);
+  };
+
+  const flow = async (): Promise<void> => {
+    const profile = container.read(userProfileProvider).value ?? null;
+    if (isRecipientSelf(container.read(transferProvider), profile)) {
+      AppToast.showError(l10n.transferToSelf);
+      return;
+    }
+    let loading = GlobalLoading.show();
+    try {
+      const preview = await notifier.quote();
+      if (!shown() || !preview) return;
+      if (preview.balanceSufficient !== true) {
+        AppToast.showError(l10n.transferBalanceInsufficient);
+        return;
+      }
+      const check = preview.limitCheck;
+      if (check && check.allowed !== true) {
+        loading.dismiss();
+        const language = container.read(languageProvider).code;
+        AppToast.showServerError(transferLimitReasonText(l10n, check, language));
+        return;
+      }
+      const s = container.read(transferProvider);
+      const uid = resolvedToUserId(s);
+      if (uid !== null && uid !== s.confirmedRecipientUid) {
+        loading.dismiss();
+        const ok = await showTransferRecipientConfirmDialog(navigator, l10n, {
+          uid,
+          account: recipientDisplay(s),
+        });
+        if (!shown() || ok !== true) return;
+        notifier.markRecipientConfirmed(uid);
+        loading = GlobalLoading.show();
+      }
+      const sent = await runSecurityAuth(
+        { navigator, container, l10n, mounted: shown },
+        loading.dismiss,
+        SecurityAuthPurpose.transfer,
+        (codes) => notifier.submit(codes),
+        { biometricBinding: notifier.biometricBinding() },
+      );
+      loading.dismiss();
+      if (sent && shown()) await new TransferSuccessRoute().push(navigator);
+    } catch (e) {
+      if (!shown()) return;
+      if (!(e instanceof ApiException)) {
+        report(e, 'transfer.confirm');
+        AppToast.showError(l10n.errorUnknown);
+      } else if (!isSecurityHoldException(e)) {
+        AppToast.showServerError(
+          TransferRecipientErrors.isToSelf(e)
+            ? l10n.transferToSelf
+            : TransferRecipientErrors.isUnavailable(e)
+              ? l10n.transferRecipientUnavailable
+              : e.message,
+        );
+      }
+    } finally {
+      loading.dismiss();
+    }
+  };
+
+  const confirm = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await flow();
+    } finally {
+      running.current = false;
+      resetSlider();
+    }
+  };
+
+  const asset = state.selectedAsset;
+  const memo = state.memo.trim();
+  const enabled = amountReady(state) && !state.isQuoting && !held;
+  return (
+    <div className={styles.amountPage} data-testid="transfer-amount-page">
+      <TopBarOverlay
+        topBar={<FloatingBackBar />}
+        body={
+          <div className={styles.amountBody}>
+            <SecurityHoldPrompt scope="internal_transfer" />
+            <div className={styles.spacer} />
+            <p
+              className={styles.amount}
+              data-empty={state.amount === '' || undefined}
+              dir="ltr"
+              data-testid="transfer-amount"
+            >
+              {state.amount === '' ? '0' : state.amount}
+            </p>
+            <div className={styles.chips}>
+              {QUICK_AMOUNTS.map((a) => (
+                <QuickChip
+                  key={a}
+                  label={a}
+                  onClick={() => notifier.setAmount(a)}
+                  testId={`transfer-quick-${a}`}
+                />
+              ))}
+              <QuickChip
+                label={l10n.transferFillAll}
+                onClick={fillAll}
+                testId="transfer-fill-all"
+              />
+            </div>
+            {memo !== '' && (
+              <p className={styles.memo} data-testid="transfer-memo-line">
+                {l10n.transferMemoLine(memo)}
+              </p>
+            )}
+            <div className={styles.spacer} />
+            <KeyboardActivatable
+              className={styles.assetRow}
+              onClick={() => void pickAsset()}
+              aria-label={l10n.transferAssetLabel}
+              testId="transfer-amount-asset"
+            >
+              <AssetLogo logo={asset?.logo ?? null} symbol={asset?.symbol ?? ''} size={28} />
+              <span>{asset?.symbol ?? ''}</span>
+              <ChevronGlyph size={14} />
+            </KeyboardActivatable>
+            <AmountKeypad
+              onKey={(key) => notifier.appendAmountKey(key)}
+              onBackspace={() => notifier.backspaceAmount()}
+            />
+            <div className={styles.slide}>
+              <SlideToConfirm
+                key={slider}
+                label={l10n.transferSlideToContinue}
+                enabled={enabled}
+                onConfirmed={() => void confirm()}
+                testId="transfer-slide"
+              />
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { pickI18n } from '../../core/utils/i18n-text';
+import type { AppLocalizations } from '../../l10n';
+import type { TransferLimitCheck } from '../../model/transfer/transfer-models';
+import type { TransferRecipientIssue } from '../../provider/transfer/transfer-state';
+
+/** Why a limit refused the transfer: in the app language, else as the service says it. */
+export function transferLimitReasonText(
+  l10n: AppLocalizations,
+  check: TransferLimitCheck,
+  languageCode: string,
+): string {
+  const localized = (pickI18n(check.reasonI18n, languageCode) ?? '').trim();
+  if (localized !== '') return localized;
+  const plain = check.reason.trim();
+  return plain !== '' ? plain : l10n.transferLimitExceeded;
+}
+
+/** The toast of a refused quote. */
+export function quoteFailureText(
+  l10n: AppLocalizations,
+  issue: TransferRecipientIssue | null,
+  message: string,
+): string {
+  switch (issue) {
+    case 'notFound':
+      return l10n.transferRecipientNotFound;
+    case 'malformed':
+      return l10n.transferRecipientInvalid;
+    case 'self':
+      return l10n.transferToSelf;
+    case 'unavailable':
+      return l10n.transferRecipientUnavailable;
+    default:
+      return message;
+  }
+}

@@ -1,0 +1,256 @@
+import { Notifier, notifierProvider } from '../../app/container';
+import { swallow } from '../../core/log/report';
+import { ApiException } from '../../core/network/api-exception';
+import { normalizeAmountForApi } from '../../core/utils/amount-format';
+import type { ReceivePayload } from '../../core/utils/receive-code';
+import type { TransferAsset } from '../../model/transfer/transfer-asset';
+import type { TransferRecipient } from '../../model/transfer/api';
+import type { TransferPreview, TransferResult } from '../../model/transfer/transfer-models';
+import type { SecurityAuthCodes } from '../../model/security/security-models';
+import { transferRepositoryProvider } from '../../repository/transfer-repository';
+import { clientRequestErrors } from '../client-request/errors';
+import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
+import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+import { recipientIssueOf } from './errors';
+import { recipientBookProvider } from './recipient-book-notifier';
+import type { TransferMethod } from './transfer-method';
+import {
+  INITIAL_TRANSFER_STATE,
+  amountAfterKey,
+  amountReady,
+  recipientDisplay,
+  recipientReady,
+  resolvedToUserId,
+  toUidOrNull,
+  type TransferState,
+} from './transfer-state';
+
+/** Only the method's own recipient keys. */
+function recipientOf(s: TransferState): TransferRecipient {
+  const text = s.recipient.trim();
+  switch (s.method) {
+    case 'uid':
+      return { userId: toUidOrNull(s) ?? 0 };
+    case 'email':
+      return { email: text };
+    case 'phone':
+      return { phone: text, phoneCode: s.recipientPhoneCode.trim() };
+    default:
+      return {};
+  }
+}
+
+/** The form, quote and one-time submission of an internal transfer. */
+export class TransferNotifier extends Notifier<TransferState> {
+  private assetLoad: Promise<void> | null = null;
+
+  build(): TransferState {
+    return INITIAL_TRANSFER_STATE;
+  }
+
+  private get repo() {
+    return this.ref.read(transferRepositoryProvider);
+  }
+
+  private patch(fields: Partial<TransferState>): void {
+    this.state = { ...this.state, ...fields };
+  }
+
+  /** Callers during a load share it; never fails. */
+  loadAssets(): Promise<void> {
+    if (this.assetLoad) return this.assetLoad;
+    const run = this.fetchAssets().finally(() => {
+      if (this.assetLoad === run) this.assetLoad = null;
+    });
+    this.assetLoad = run;
+    return run;
+  }
+
+  private async fetchAssets(): Promise<void> {
+    this.patch({ isLoadingAssets: true, error: null });
+    try {
+      const assets = await this.repo.listAssets();
+      if (this.mounted) this.patch({ assets, isLoadingAssets: false });
+    } catch (e) {
+      if (!this.mounted) return;
+      if (e instanceof ApiException) this.patch({ isLoadingAssets: false, error: e.message });
+      else this.patch({ isLoadingAssets: false });
+    }
+  }
+
+  selectAsset(asset: TransferAsset): void {
+    this.patch({ selectedAsset: asset, amount: '', preview: null });
+  }
+
+  selectMethod(method: TransferMethod): void {
+    if (method === this.state.method) return;
+    this.patch({ method, recipient: '', memo: '', confirmedRecipientUid: null, preview: null });
+  }
+
+  setRecipient(text: string): void {
+    const changed = text !== this.state.recipient;
+    this.patch({
+      recipient: text,
+      preview: null,
+      error: null,
+      ...(changed ? { memo: '', confirmedRecipientUid: null } : {}),
+    });
+  }
+
+  setRecipientPhoneCode(code: string): void {
+    const plain = code.trim().replace(/\+/g, '');
+    if (plain === '' || plain === this.state.recipientPhoneCode) return;
+    this.patch({
+      recipientPhoneCode: plain,
+      confirmedRecipientUid: null,
+      preview: null,
+      error: null,
+    });
+  }
+
+  setAmount(text: string): void {
+    this.patch({ amount: text });
+  }
+
+  appendAmountKey(key: string): void {
+    const next = amountAfterKey(this.state.amount, key, this.state.selectedAsset?.symbol ?? null);
+    if (next !== this.state.amount) this.patch({ amount: next });
+  }
+
+  backspaceAmount(): void {
+    const amount = this.state.amount;
+    if (amount !== '') this.patch({ amount: amount.slice(0, -1) });
+  }
+
+  /** Fills the form from a scanned receive code; the asset only when the list holds it. */
+  async prefillFromReceiveCode(payload: ReceivePayload): Promise<void> {
+    if (this.state.method !== 'uid') this.selectMethod('uid');
+    this.setRecipient(payload.uid.toString());
+    this.patch({ memo: payload.memo ?? '' });
+    if (payload.assetId === undefined && payload.symbol === undefined) return;
+    if (this.state.assets.length === 0) await this.loadAssets();
+    if (!this.mounted) return;
+    const assets = this.state.assets;
+    const symbol = payload.symbol?.toUpperCase();
+    const asset =
+      assets.find((a) => payload.assetId !== undefined && a.id === payload.assetId) ??
+      assets.find((a) => symbol !== undefined && a.symbol.toUpperCase() === symbol);
+    if (!asset) return;
+    this.selectAsset(asset);
+    if (payload.amount !== undefined) this.setAmount(payload.amount);
+  }
+
+  markRecipientConfirmed(uid: number): void {
+    this.patch({ confirmedRecipientUid: uid });
+  }
+
+  /** The priced transfer, or null when the form is not ready or the service refused it. */
+  async quote(): Promise<TransferPreview | null> {
+    const s = this.state;
+    const asset = s.selectedAsset;
+    if (!asset || !recipientReady(s) || !amountReady(s)) return null;
+    this.patch({ isQuoting: true, error: null, recipientIssue: null });
+    try {
+      const preview = await this.repo.preview(
+        asset.id,
+        normalizeAmountForApi(s.amount),
+        recipientOf(s),
+      );
+      this.patch({ preview, isQuoting: false });
+      return preview;
+    } catch (e) {
+      if (!(e instanceof ApiException)) {
+        this.patch({ isQuoting: false });
+        throw e;
+      }
+      this.patch({ isQuoting: false, error: e.message, recipientIssue: recipientIssueOf(e) });
+      return null;
+    }
+  }
+
+  /** What a biometric token of this transfer is bound to. */
+  biometricBinding(): Record<string, unknown> | null {
+    const uid = resolvedToUserId(this.state);
+    const asset = this.state.selectedAsset;
+    if (uid === null || !asset) return null;
+    return {
+      asset_id: asset.id,
+      to_user_id: uid,
+      amount: normalizeAmountForApi(this.state.amount),
+    };
+  }
+
+  private fingerprint(): Record<string, unknown> | null {
+    const uid = resolvedToUserId(this.state);
+    const asset = this.state.selectedAsset;
+    if (uid === null || !asset) return null;
+    return {
+      asset_id: asset.id,
+      amount: normalizeAmountForApi(this.state.amount),
+      to_user_id: uid,
+    };
+  }
+
+  /**
+   * Creates the transfer once through the client-request runner. False when nothing was sent
+   * or it failed without a service answer; a refusal is thrown.
+   */
+  async submit(codes: SecurityAuthCodes): Promise<boolean> {
+    const uid = resolvedToUserId(this.state);
+    const asset = this.state.selectedAsset;
+    const fingerprint = this.fingerprint();
+    if (uid === null || !asset || !fingerprint) return false;
+    if (this.state.isSubmitting) return false;
+    this.patch({ isSubmitting: true });
+    const amount = normalizeAmountForApi(this.state.amount);
+    const account = recipientDisplay(this.state);
+    const memo = this.state.memo.trim();
+    let result: TransferResult;
+    try {
+      result = await this.ref
+        .read(clientRequestRunnerProvider)
+        .run('transfer', fingerprint, (clientRequestId) =>
+          this.repo.create({
+            assetId: asset.id,
+            toUserId: uid,
+            amount,
+            memo,
+            clientRequestId,
+            codes,
+          }),
+        );
+    } catch (e) {
+      this.patch({ isSubmitting: false });
+      if (!(e instanceof ApiException)) return false;
+      // The runner dropped its record: the same send would get a new id, so the amount goes.
+      if (e.matchesKey(clientRequestErrors.submitted.key))
+        this.patch({ amount: '', preview: null });
+      throw e;
+    }
+    this.patch({ isSubmitting: false, result });
+    if (!this.mounted) return true;
+    this.ref.notifier(recipientBookProvider).add(uid, account).catch(swallow('transfer.book'));
+    refreshHomeAfterFundOp(this.ref.container);
+    return true;
+  }
+
+  /** Clears the form after a transfer; the phone code, assets and flags stay. */
+  resetFlow(): void {
+    this.patch({
+      method: null,
+      selectedAsset: null,
+      confirmedRecipientUid: null,
+      preview: null,
+      result: null,
+      error: null,
+      recipient: '',
+      amount: '',
+      memo: '',
+    });
+  }
+}
+
+export const transferProvider = notifierProvider(() => new TransferNotifier(), {
+  name: 'transferProvider',
+  userScoped: 'user',
+});
