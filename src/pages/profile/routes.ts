@@ -169,6 +169,7 @@ const appearance = () => import('./appearance-pages');
 const about = () => import('./about-pages');
 const names = () => import('./name-pages');
 const manager = () => import('./manager/manager-pages');
+const help = () => import('./help/help-pages');
 
 export const profileRoutes = [
   routeEntry(ProfileRoute, { page: profilePage, transition: 'reverse' }),
@@ -234,9 +235,28 @@ export const profileRoutes = [
   routeEntry(ManagerUnbindRoute, {
     page: lazyPage(() => manager().then((m) => m.ManagerUnbindPage)),
   }),
-  routeEntry(HelpCenterRoute, { ...open }),
-  routeEntry(HelpArticlesRoute, { ...open }),
-  routeEntry(HelpArticleRoute, { ...open }),
+  routeEntry(HelpCenterRoute, {
+    ...open,
+    page: lazyPage(() => help().then((m) => m.HelpCenterPage)),
+  }),
+  routeEntry(HelpArticlesRoute, {
+    ...open,
+    page: lazyPage(
+      () => help().then((m) => m.HelpArticlesPage),
+      (route: HelpArticlesRoute) => ({ categoryId: route.categoryId, title: route.title }),
+    ),
+  }),
+  routeEntry(HelpArticleRoute, {
+    ...open,
+    page: lazyPage(
+      () => help().then((m) => m.HelpArticlePage),
+      (route: HelpArticleRoute) => ({
+        articleId: route.articleId,
+        categoryId: route.categoryId,
+        title: route.title,
+      }),
+    ),
+  }),
   routeEntry(InviteRoute, {
     page: lazyPage(() => import('./invite/invite-page').then((m) => m.InvitePage)),
   }),
