@@ -5,6 +5,7 @@ import { BiometricSetupPage } from './pages/biometric-pages';
 import { ManagerPages } from './pages/manager-pages';
 import { ProfilePage } from './pages/profile-pages';
 import { SocialSignIn } from './pages/social-sign-in';
+import { ExternalLinks } from './pages/support-pages';
 import type { Page } from '@playwright/test';
 import type { SandboxClient } from './sandbox-client';
 
@@ -175,5 +176,42 @@ test.describe('a manager the platform assigned', () => {
     await expect(manager.top.getByTestId('manager-unbind')).toHaveCount(0);
     await manager.openRecords();
     await expect(manager.recordRows.first()).toContainText('Lina Haddad');
+  });
+});
+
+test("the manager's Telegram and e-mail contacts open the messenger and the mail composer", async ({
+  page,
+  sandbox,
+}) => {
+  const manager = await openManager(page, sandbox);
+  await manager.expectHome('bound');
+  const links = new ExternalLinks(page);
+  await links.record();
+  await manager.contact('telegram').click();
+  await manager.contact('email').click();
+  await links.expectOpened([
+    'tg://resolve?domain=velomarq_lina',
+    'mailto:lina@support.example.com',
+  ]);
+});
+
+test.describe('a manager contact of a scheme the app does not open', () => {
+  test.use({ scenario: 'manager-self-binding' });
+
+  test('is copied instead of opened', async ({ page, sandbox, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const manager = await openManager(page, sandbox);
+    await manager.expectHome('intro');
+    await manager.tapPick();
+    await manager.openCandidate(104);
+    await manager.bind();
+    await manager.expectHome('bound');
+    await expect(manager.name).toHaveText('Noor Rahman');
+    const links = new ExternalLinks(page);
+    await links.record();
+    await manager.contact('telegram').click();
+    await expect(page.getByText('Copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('javascript:alert(1)');
+    expect(await links.opened()).toEqual([]);
   });
 });

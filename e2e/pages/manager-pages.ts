@@ -39,6 +39,10 @@ export class ManagerPages {
     await expect(this.rateSheet).toBeVisible();
   }
 
+  contact(channel: 'telegram' | 'whatsapp' | 'email' | 'online'): Locator {
+    return this.top.getByTestId(`manager-contact-${channel}`);
+  }
+
   get rateLink(): Locator {
     return this.top.getByTestId('manager-rate-link');
   }

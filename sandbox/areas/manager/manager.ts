@@ -100,7 +100,7 @@ export const MANAGER_CANDIDATES: readonly SelectableManagerJson[] = [
     name: 'Noor Rahman',
     avatar_url: '',
     // A link of a scheme the app must not open.
-    contacts: [{ type: 'line', value: 'javascript:alert(1)', label: 'Line' }],
+    contacts: [{ type: 'telegram', value: 'javascript:alert(1)', label: 'Telegram' }],
     rank: 4,
     score: { score: '3.90', display: true, reason: '', review_count: 17, min_count: 5 },
     online_presence: null,

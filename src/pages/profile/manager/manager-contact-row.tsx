@@ -1,8 +1,10 @@
+import { useContainer } from '../../../app/container';
 import {
   openSupportChannel,
-  supportChannelFallback,
+  supportChannelValueFrom,
   type SupportChannel,
-} from '../../../components/support-channel';
+} from '../../../components/support/support-channel';
+import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
 import type { ManagerBinding } from '../../../model/manager/manager-models';
@@ -13,24 +15,19 @@ import telegramIcon from './assets/ic-contact-telegram.svg';
 import whatsappIcon from './assets/ic-contact-whatsapp.svg';
 import styles from './manager.module.css';
 
-/** The bound manager's address on a channel; online support falls back to the web chat. */
-function contactOf(binding: ManagerBinding, channel: SupportChannel): string {
-  const found = binding.contacts.find(
-    (c) => c.type.trim().toLowerCase() === channel && c.value.trim() !== '',
-  );
-  return found?.value ?? supportChannelFallback(channel);
-}
-
 /** Telegram, WhatsApp, e-mail and online support of the bound manager. */
 export function ManagerContactRow({ binding }: { binding: ManagerBinding }) {
   const l10n = useAppLocalizations();
-  const shown = useStillShown();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const mounted = useStillShown();
   const items: readonly [SupportChannel, string, string][] = [
     ['telegram', 'Telegram', telegramIcon],
     ['whatsapp', 'WhatsApp', whatsappIcon],
     ['email', l10n.communityEmailShort, emailIcon],
     ['online', l10n.communityOnline, supportIcon],
   ];
+  const host = { container, l10n, navigator, mounted };
   return (
     <div className={styles.contacts} data-testid="manager-contacts">
       {items.map(([channel, label, icon]) => (
@@ -40,7 +37,7 @@ export function ManagerContactRow({ binding }: { binding: ManagerBinding }) {
           className={styles.contact}
           aria-label={label}
           onClick={() =>
-            void openSupportChannel(l10n, channel, contactOf(binding, channel), true, shown)
+            void openSupportChannel(host, channel, supportChannelValueFrom(channel, binding), true)
           }
           data-testid={`manager-contact-${channel}`}
         >
