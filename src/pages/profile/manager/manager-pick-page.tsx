@@ -155,7 +155,9 @@ function CandidateRow({
             </span>
           )}
         </span>
-        <bdi className={styles.rowId}>{managerIdText(String(candidate.managerId))}</bdi>
+        <span className={styles.rowId}>
+          <bdi>{managerIdText(String(candidate.managerId))}</bdi>
+        </span>
       </span>
       <SvgAsset src={chevron} width={16} tint="#737373" mirrorInRtl />
     </button>

@@ -133,7 +133,9 @@ function RecordRow({ record, onClick }: { record: ManagerServiceRecord; onClick:
       <ManagerAvatar size={40} ring={0} url={record.managerAvatarUrl} />
       <span className={styles.rowText}>
         <span className={styles.rowName}>{name === '' ? '--' : name}</span>
-        <bdi className={styles.rowId}>{l10n.profileSwitchAccountId(String(record.managerId))}</bdi>
+        <span className={styles.rowId}>
+          <bdi>{l10n.profileSwitchAccountId(String(record.managerId))}</bdi>
+        </span>
       </span>
       <SvgAsset src={chevron} width={16} tint="#737373" mirrorInRtl />
     </button>
