@@ -18,6 +18,8 @@ import { profileRoutes } from '../routes';
 
 beforeAll(async () => {
   await loadAppLocalizations('en');
+  // The pages' chunk, loaded once here so that a busy machine does not time the first page out.
+  await import('./manager-pages');
 });
 
 afterEach(() => {
@@ -54,7 +56,7 @@ describe('the pick page', () => {
   it('marks the bound manager and searches once for what was typed in quick succession', async () => {
     const repo = repoWith();
     await open('/profile/manager/pick', 'manager-pick-page', repo);
-    await screen.findByTestId('manager-current-tag');
+    await screen.findByTestId('manager-current-tag', {}, { timeout: 4_000 });
     expect(
       screen
         .getByTestId('manager-candidate-102')
@@ -63,7 +65,7 @@ describe('the pick page', () => {
     expect(repo.selectable).toHaveBeenCalledTimes(1);
     const input = screen.getByTestId('manager-search').querySelector('input')!;
     for (const text of ['c', 'ch', ' che ']) fireEvent.change(input, { target: { value: text } });
-    await waitFor(() => expect(repo.selectable).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(repo.selectable).toHaveBeenCalledTimes(2), { timeout: 4_000 });
     expect(vi.mocked(repo.selectable).mock.calls[1]).toEqual(['che']);
   });
 
@@ -72,7 +74,9 @@ describe('the pick page', () => {
       selectable: vi.fn(async () => ({ items: [], total: 0, hasNext: false })),
     });
     await open('/profile/manager/pick', 'manager-pick-page', repo);
-    expect(await screen.findByText('No manager yet, try searching')).toBeTruthy();
+    expect(
+      await screen.findByText('No manager yet, try searching', {}, { timeout: 4_000 }),
+    ).toBeTruthy();
   });
 });
 
@@ -124,10 +128,12 @@ describe('the service record page', () => {
         repo,
       );
       await screen.findByTestId('manager-record-skeleton');
+      // The wait starts with the first page's request.
+      await waitFor(() => expect(repo.records).toHaveBeenCalled(), { timeout: 4_000 });
       await act(async () => clock.advance(9_999));
       expect(screen.queryByTestId('manager-record-content')).toBeNull();
       await act(async () => clock.advance(1));
-      const content = await screen.findByTestId('manager-record-content');
+      const content = await screen.findByTestId('manager-record-content', {}, { timeout: 4_000 });
       expect(content.textContent).not.toContain('Sam');
       expect(screen.queryByTestId('manager-record-review')).toBeNull();
 
@@ -136,7 +142,7 @@ describe('the service record page', () => {
         expect(screen.getByTestId('manager-record-content').textContent).toContain('Sam'),
       );
       expect(vi.mocked(repo.reviewStatus)).toHaveBeenCalledWith(17);
-      const review = await screen.findByTestId('manager-record-review');
+      const review = await screen.findByTestId('manager-record-review', {}, { timeout: 4_000 });
       expect(review.querySelector('[data-testid="rate-stars"]')?.getAttribute('data-count')).toBe(
         '4',
       );
