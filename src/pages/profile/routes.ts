@@ -168,6 +168,7 @@ const settingsPage = lazyPage(() =>
 const appearance = () => import('./appearance-pages');
 const about = () => import('./about-pages');
 const names = () => import('./name-pages');
+const manager = () => import('./manager/manager-pages');
 const help = () => import('./help/help-pages');
 
 export const profileRoutes = [
@@ -210,12 +211,30 @@ export const profileRoutes = [
     page: lazyPage(() => about().then((m) => m.CommunityPage)),
     requiresSession: false,
   }),
-  routeEntry(ManagerRoute, { page: notBuilt }),
-  routeEntry(ManagerServiceRecordsRoute, { page: notBuilt }),
-  routeEntry(ManagerServiceRecordDetailRoute, { page: notBuilt }),
-  routeEntry(ManagerPickRoute, { page: notBuilt }),
-  routeEntry(ManagerDetailRoute, { page: notBuilt }),
-  routeEntry(ManagerUnbindRoute, { page: notBuilt }),
+  routeEntry(ManagerRoute, {
+    page: lazyPage(() => manager().then((m) => m.ManagerPage)),
+  }),
+  routeEntry(ManagerServiceRecordsRoute, {
+    page: lazyPage(() => manager().then((m) => m.ManagerServiceRecordsPage)),
+  }),
+  routeEntry(ManagerServiceRecordDetailRoute, {
+    page: lazyPage(
+      () => manager().then((m) => m.ManagerServiceRecordDetailPage),
+      (route: ManagerServiceRecordDetailRoute) => ({ recordKey: route.recordKey }),
+    ),
+  }),
+  routeEntry(ManagerPickRoute, {
+    page: lazyPage(() => manager().then((m) => m.ManagerPickPage)),
+  }),
+  routeEntry(ManagerDetailRoute, {
+    page: lazyPage(
+      () => manager().then((m) => m.ManagerDetailPage),
+      (route: ManagerDetailRoute) => ({ managerId: route.managerId }),
+    ),
+  }),
+  routeEntry(ManagerUnbindRoute, {
+    page: lazyPage(() => manager().then((m) => m.ManagerUnbindPage)),
+  }),
   routeEntry(HelpCenterRoute, {
     ...open,
     page: lazyPage(() => help().then((m) => m.HelpCenterPage)),
