@@ -1382,6 +1382,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'اختيار الأصل',
   transferFillAll: 'الكل',
   transferMethodPhone: 'رقم الهاتف',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'المستلم',
   transferRecipientLockedPlaceholder: 'اختر طريقة الاستلام أولًا',
   transferSlideToContinue: 'اسحب للمتابعة',

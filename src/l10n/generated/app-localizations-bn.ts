@@ -1363,6 +1363,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'অ্যাসেট বেছে নিন',
   transferFillAll: 'সব',
   transferMethodPhone: 'ফোন নম্বর',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'প্রাপক',
   transferRecipientLockedPlaceholder: 'আগে গ্রহণের পদ্ধতি বেছে নিন',
   transferSlideToContinue: 'চালিয়ে যেতে স্লাইড করুন',

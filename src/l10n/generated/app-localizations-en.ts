@@ -2836,6 +2836,7 @@ export const texts: AppLocalizationsEntries = {
   transferSelectAsset: 'Select asset',
   transferFillAll: 'All',
   transferMethodPhone: 'Phone number',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Recipient',
   transferRecipientLockedPlaceholder: 'Select a receiving method first',
   transferSlideToContinue: 'Slide to continue',

@@ -4997,6 +4997,8 @@ export interface AppLocalizationsEntries {
   readonly transferFillAll: string;
   /** Phone number */
   readonly transferMethodPhone: string;
+  /** UID */
+  readonly transferMethodUid: string;
   /** Recipient */
   readonly transferRecipientLabel: string;
   /** Select a receiving method first */

@@ -1402,6 +1402,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'Seleccionar activo',
   transferFillAll: 'Todas',
   transferMethodPhone: 'Número de teléfono',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Destinatario',
   transferRecipientLockedPlaceholder: 'Selecciona primero un método de recepción',
   transferSlideToContinue: 'Desliza para continuar',

@@ -1416,6 +1416,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'Sélectionner l’actif',
   transferFillAll: 'Toutes',
   transferMethodPhone: 'Numéro de téléphone',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Destinataire',
   transferRecipientLockedPlaceholder: 'Sélectionnez d’abord un mode de réception',
   transferSlideToContinue: 'Faites glisser pour continuer',

@@ -1346,6 +1346,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'एसेट चुनें',
   transferFillAll: 'सभी',
   transferMethodPhone: 'फ़ोन नंबर',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'प्राप्तकर्ता',
   transferRecipientLockedPlaceholder: 'पहले प्राप्ति का तरीका चुनें',
   transferSlideToContinue: 'जारी रखने के लिए स्लाइड करें',

@@ -1398,6 +1398,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: '資産を選択',
   transferFillAll: '全額',
   transferMethodPhone: '電話番号',
+  transferMethodUid: 'UID',
   transferRecipientLabel: '受取人',
   transferRecipientLockedPlaceholder: '先に受取方法を選択してください',
   transferSlideToContinue: 'スライドして続行',

@@ -1354,6 +1354,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: '자산 선택',
   transferFillAll: '전액',
   transferMethodPhone: '휴대폰 번호',
+  transferMethodUid: 'UID',
   transferRecipientLabel: '받는 사람',
   transferRecipientLockedPlaceholder: '먼저 받는 방법을 선택하세요',
   transferSlideToContinue: '밀어서 계속',

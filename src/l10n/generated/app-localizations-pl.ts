@@ -1389,6 +1389,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'Wybierz aktywo',
   transferFillAll: 'Wszystko',
   transferMethodPhone: 'Numer telefonu',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Odbiorca',
   transferRecipientLockedPlaceholder: 'Najpierw wybierz metodę odbioru',
   transferSlideToContinue: 'Przesuń, aby kontynuować',

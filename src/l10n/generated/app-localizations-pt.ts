@@ -1399,6 +1399,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'Selecionar ativo',
   transferFillAll: 'Todas',
   transferMethodPhone: 'Número de telefone',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Destinatário',
   transferRecipientLockedPlaceholder: 'Selecione uma forma de recebimento primeiro',
   transferSlideToContinue: 'Deslize para continuar',

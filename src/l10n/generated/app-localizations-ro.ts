@@ -1399,6 +1399,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'Selectați activul',
   transferFillAll: 'Tot',
   transferMethodPhone: 'Număr de telefon',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Destinatar',
   transferRecipientLockedPlaceholder: 'Selectați mai întâi o metodă de primire',
   transferSlideToContinue: 'Glisați pentru a continua',

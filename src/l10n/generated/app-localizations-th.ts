@@ -1315,6 +1315,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'เลือกสินทรัพย์',
   transferFillAll: 'ทั้งหมด',
   transferMethodPhone: 'หมายเลขโทรศัพท์',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'ผู้รับ',
   transferRecipientLockedPlaceholder: 'เลือกวิธีการรับเงินก่อน',
   transferSlideToContinue: 'เลื่อนเพื่อดำเนินการต่อ',

@@ -1396,6 +1396,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'Varlık seçin',
   transferFillAll: 'Tümü',
   transferMethodPhone: 'Telefon numarası',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Alıcı',
   transferRecipientLockedPlaceholder: 'Önce bir alma yöntemi seçin',
   transferSlideToContinue: 'Devam etmek için kaydırın',

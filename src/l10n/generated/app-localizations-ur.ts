@@ -1403,6 +1403,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'اثاثہ منتخب کریں',
   transferFillAll: 'سب',
   transferMethodPhone: 'فون نمبر',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'وصول کنندہ',
   transferRecipientLockedPlaceholder: 'پہلے وصولی کا طریقہ منتخب کریں',
   transferSlideToContinue: 'جاری رکھنے کے لیے سلائیڈ کریں',

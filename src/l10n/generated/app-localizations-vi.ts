@@ -1370,6 +1370,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: 'Chọn tài sản',
   transferFillAll: 'Tất cả',
   transferMethodPhone: 'Số điện thoại',
+  transferMethodUid: 'UID',
   transferRecipientLabel: 'Người nhận',
   transferRecipientLockedPlaceholder: 'Chọn phương thức nhận trước',
   transferSlideToContinue: 'Trượt để tiếp tục',

@@ -1220,6 +1220,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: '選擇幣種',
   transferFillAll: '全部',
   transferMethodPhone: '手機號碼',
+  transferMethodUid: 'UID',
   transferRecipientLockedPlaceholder: '請先選擇收款方式',
   transferSlideToContinue: '滑動繼續',
   transferBalanceInsufficient: '餘額不足',

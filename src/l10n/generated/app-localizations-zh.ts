@@ -1299,6 +1299,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   transferSelectAsset: '选择币种',
   transferFillAll: '全部',
   transferMethodPhone: '手机号',
+  transferMethodUid: 'UID',
   transferRecipientLabel: '收款人',
   transferRecipientLockedPlaceholder: '请先选择收款方式',
   transferSlideToContinue: '滑动继续',

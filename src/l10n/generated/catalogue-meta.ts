@@ -13547,6 +13547,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'transferMethodUid',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'transferRecipientLabel',
       kind: 'text',
       args: [],
