@@ -171,9 +171,11 @@ function SecurityCenterContent() {
   const run = (action: () => Promise<unknown>) => () => {
     if (opening.current) return;
     opening.current = true;
-    void action().finally(() => {
-      opening.current = false;
-    });
+    void action()
+      .catch(swallow('security.open'))
+      .finally(() => {
+        opening.current = false;
+      });
   };
   const push = (route: { push(n: StackNavigator): Promise<unknown> }) =>
     run(() => route.push(navigator));
