@@ -4,7 +4,7 @@ import { DepositPages } from './pages/deposit-pages';
 import { ReceivePages } from './pages/receive-pages';
 import { TransferRecordsPages } from './pages/transfer-records-pages';
 
-test('the receive page opens the incoming transfers; a filter shows the sent ones and one opens', async ({
+test('the receive page opens the incoming transfers; the filter pages through all and narrows to the sent, one opens', async ({
   page,
   sandbox,
 }) => {
@@ -22,6 +22,10 @@ test('the receive page opens the incoming transfers; a filter shows the sent one
   await expect(records.rows.filter({ hasText: 'Pending arrival' })).toHaveCount(1);
   await expect(records.rows.first()).toContainText('+ ');
   await checkA11y(page);
+
+  await records.filterDirection('all');
+  await expect(records.rows).toHaveCount(20);
+  expect(await records.scrollToEnd()).toBe(26);
 
   await records.filterDirection('out');
   await expect(records.rows.filter({ hasText: 'In' }).filter({ hasNotText: 'Out' })).toHaveCount(0);

@@ -30,6 +30,20 @@ export class TransferRecordsPages {
       .locator('bdi');
   }
 
+  /** Scrolls the list to its end, as a user would, until no further page arrives. */
+  async scrollToEnd(): Promise<number> {
+    const list = this.stack.top.getByTestId('transfer-records-list');
+    let seen = -1;
+    for (let i = 0; i < 20; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await this.page.waitForTimeout(250);
+      const count = await this.rows.count();
+      if (count === seen) break;
+      seen = count;
+    }
+    return seen;
+  }
+
   async expectShown(): Promise<void> {
     await this.stack.expectTop('TransferRecordsRoute');
     await expect(this.rows.first()).toBeVisible();

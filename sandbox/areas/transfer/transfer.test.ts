@@ -116,6 +116,22 @@ describe('the transfer creation', () => {
     });
   });
 
+  it('makes a transfer whose answer was dropped once, also when it is sent again', async () => {
+    await reset('step-up-none');
+    const call = await signedIn();
+    const before = await usdtOf(call);
+    const send = { asset_id: USDT, to_user_id: 10086, amount: '7.00', client_request_id: 'cr-6' };
+    await postJson(sandbox.url, '/__sandbox/faults', { path: transferPaths.create, drop: true });
+    await expect(call(transferPaths.create, send)).rejects.toThrow();
+    const again = await call(transferPaths.create, send);
+    expect(again.body).toMatchObject({ code: 0, is_replay: true });
+    expect(await usdtOf(call)).toBe((Number(before) - 7).toFixed(2));
+    const made = (await (await fetch(`${sandbox.url}${TRANSFER_CREATES_PATH}`)).json()) as {
+      data: { transfers: unknown[] };
+    };
+    expect(made.data.transfers).toHaveLength(1);
+  });
+
   it('refuses the same id with another amount and moves nothing', async () => {
     await reset('step-up-none');
     const call = await signedIn();

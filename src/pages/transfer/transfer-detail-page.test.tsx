@@ -1,12 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { overrideWith, overrideWithValue } from '../../app/container';
+import { overrideWithValue } from '../../app/container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';
 import type { TransferApi } from '../../model/transfer/api';
 import type { TransferRecord } from '../../model/transfer/transfer-models';
-import { UserProfile } from '../../model/user/user-profile';
 import type { WalletApi } from '../../model/wallet/api';
 import { walletTransaction } from '../../model/wallet/wallet-transaction';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
@@ -16,12 +15,8 @@ import {
   transferPage,
   transferRecord,
 } from '../../provider/transfer/transfer-records-test-support';
-import {
-  userProfileProvider,
-  UserProfileNotifier,
-} from '../../provider/user/user-profile-provider';
-import { closePages, renderPage } from '../page-test-support';
-import { transferRoutes } from './routes';
+import { closePages } from '../page-test-support';
+import { renderTransferPages, SIGNED_IN_USER } from './transfer-page-test-support';
 
 beforeAll(async () => {
   // Loaded ahead, so that a busy machine does not outlast the wait for the lazy page.
@@ -29,7 +24,7 @@ beforeAll(async () => {
 });
 afterEach(() => closePages());
 
-const ME = 10000001;
+const ME = SIGNED_IN_USER;
 const sent = (fields: Partial<TransferRecord> = {}) =>
   transferRecord({
     id: 12,
@@ -62,19 +57,10 @@ async function open(
       walletTransaction({ balanceBefore: '100', balanceAfter: '87.5' }),
     listTransactions: async () => ({ items: [], total: 0 }),
   });
-  const shown = await renderPage('/', {
-    routes: transferRoutes,
-    overrides: [
-      overrideWithValue(transferRepositoryProvider, transfers),
-      overrideWithValue(walletRepositoryProvider, wallet),
-      overrideWith(userProfileProvider, () => {
-        const n = new UserProfileNotifier();
-        n.build = () => Promise.resolve({ ...UserProfile.fromJson({}), userId: ME });
-        return n;
-      }),
-    ],
-  });
-  shown.container.read(userProfileProvider);
+  const shown = await renderTransferPages([
+    overrideWithValue(transferRepositoryProvider, transfers),
+    overrideWithValue(walletRepositoryProvider, wallet),
+  ]);
   if (listed.length > 0) await shown.container.notifier(transferRecordsProvider).refreshRecords();
   await act(async () => void shown.navigator.push(location));
   await screen.findByTestId('transfer-detail-page', {}, { timeout: 4000 });

@@ -1,26 +1,21 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideWith, overrideWithValue } from '../../app/container';
+import { overrideWithValue } from '../../app/container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';
 import type { TransferApi } from '../../model/transfer/api';
 import type { TransferRecord } from '../../model/transfer/transfer-models';
-import { UserProfile } from '../../model/user/user-profile';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
 import { transferRecordsProvider } from '../../provider/transfer/transfer-records-notifier';
 import {
   transferPage,
   transferRecord,
 } from '../../provider/transfer/transfer-records-test-support';
-import {
-  userProfileProvider,
-  UserProfileNotifier,
-} from '../../provider/user/user-profile-provider';
-import { closePages, renderPage } from '../page-test-support';
-import { transferRoutes } from './routes';
+import { closePages } from '../page-test-support';
+import { renderTransferPages, SIGNED_IN_USER } from './transfer-page-test-support';
 
-const ME = 10000001;
+const ME = SIGNED_IN_USER;
 let fake: FakeClock;
 let restore: () => void;
 beforeAll(async () => {
@@ -38,7 +33,7 @@ afterEach(() => {
 
 type Query = Parameters<TransferApi['list']>[0];
 
-async function open(location: string, answers: Array<readonly TransferRecord[]>) {
+async function open(answers: Array<readonly TransferRecord[]>) {
   const asked: Query[] = [];
   const transfers = fakeOf<TransferApi>({
     list: async (q) => {
@@ -46,24 +41,15 @@ async function open(location: string, answers: Array<readonly TransferRecord[]>)
       return transferPage(answers.shift() ?? []);
     },
   });
-  const shown = await renderPage('/', {
-    routes: transferRoutes,
-    overrides: [
-      overrideWithValue(transferRepositoryProvider, transfers),
-      overrideWith(userProfileProvider, () => {
-        const n = new UserProfileNotifier();
-        n.build = () => Promise.resolve({ ...UserProfile.fromJson({}), userId: ME });
-        return n;
-      }),
-    ],
-  });
-  shown.container.read(userProfileProvider);
+  const shown = await renderTransferPages([
+    overrideWithValue(transferRepositoryProvider, transfers),
+  ]);
   return { ...shown, asked };
 }
 
 describe('TransferRecordsPage', () => {
   it('starts every visit on page 1 of the route direction, without keyword or dates', async () => {
-    const { container, navigator, asked } = await open('/', []);
+    const { container, navigator, asked } = await open([]);
     const records = container.notifier(transferRecordsProvider);
     await records.applyFilter('out', '2024-05-01', '2024-05-31');
     records.setRecordsKeyword('ab');
@@ -102,7 +88,7 @@ describe('TransferRecordsPage', () => {
         createdAt: '2024-06-02T09:00:00Z',
       }),
     ];
-    const { navigator } = await open('/', [rows]);
+    const { navigator } = await open([rows]);
     await act(async () => void navigator.push('/withdraw/transfer/records'));
     const shown = await screen.findAllByTestId('transfer-record-row', {}, { timeout: 4000 });
     expect(shown.map((r) => r.textContent)).toEqual([
@@ -115,7 +101,7 @@ describe('TransferRecordsPage', () => {
   });
 
   it('shows the empty state once nothing is left to load', async () => {
-    const { navigator } = await open('/', [[]]);
+    const { navigator } = await open([[]]);
     await act(async () => void navigator.push('/withdraw/transfer/records'));
     expect(await screen.findByText('No transfers yet', {}, { timeout: 4000 })).toBeTruthy();
   });
