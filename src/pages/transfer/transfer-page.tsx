@@ -219,7 +219,7 @@ export function TransferPage() {
         }}
         data-testid="transfer-open-recipients"
       >
-        <ChevronGlyph size={16} />
+        <ChevronGlyph size={20} color="#737373" />
       </button>
     </span>
   );
