@@ -6,6 +6,7 @@ import { loadAppLocalizations } from '../../l10n';
 import type { TransferApi } from '../../model/transfer/api';
 import { UserProfile } from '../../model/user/user-profile';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
+import { transferAsset } from '../../provider/transfer/transfer-form-test-support';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
 import {
   UserProfileNotifier,
@@ -41,16 +42,7 @@ async function openWithQuoteFailing(failure: unknown) {
   const form = container.notifier(transferProvider);
   form.selectMethod('uid');
   form.setRecipient('1002');
-  form.selectAsset({
-    id: 21,
-    symbol: 'USDT',
-    name: 'Tether',
-    logo: null,
-    assetType: null,
-    displayDecimal: 2,
-    minAmount: null,
-    maxAmount: null,
-  });
+  form.selectAsset(transferAsset(21, 'USDT'));
   form.setAmount('10');
   await renderPage('/withdraw/transfer/amount', {
     routes: transferRoutes,
