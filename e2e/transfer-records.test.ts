@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { checkA11y, expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
 import { DepositPages } from './pages/deposit-pages';
 import { ReceivePages } from './pages/receive-pages';
@@ -21,6 +21,7 @@ test('the receive page opens the incoming transfers; a filter shows the sent one
   await expect(records.rows.filter({ hasText: 'Out' })).toHaveCount(0);
   await expect(records.rows.filter({ hasText: 'Pending arrival' })).toHaveCount(1);
   await expect(records.rows.first()).toContainText('+ ');
+  await checkA11y(page);
 
   await records.filterDirection('out');
   await expect(records.rows.filter({ hasText: 'In' }).filter({ hasNotText: 'Out' })).toHaveCount(0);
@@ -35,6 +36,7 @@ test('the receive page opens the incoming transfers; a filter shows the sent one
   );
   await expect(records.detailValue('Recipient')).toHaveText(/^UID \d+$/);
   await expect(records.detailValue('Transfer amount')).toHaveText('20.00 USDT');
+  await checkA11y(page);
 
   await records.stack.swipeBack();
   await records.stack.expectTop('TransferRecordsRoute');
@@ -44,4 +46,5 @@ test('the receive page opens the incoming transfers; a filter shows the sent one
   const completed = records.rows.filter({ hasNotText: '·' }).first();
   await records.open(completed);
   await expect(records.detailValue('Amount change')).toHaveText(/^−[\d.]+ USDC$/);
+  await checkA11y(page);
 });

@@ -27,8 +27,7 @@ export class TransferRecordsPages {
     return this.stack.top
       .getByTestId('transfer-detail-row')
       .filter({ has: this.page.getByText(label, { exact: true }) })
-      .locator('span')
-      .last();
+      .locator('bdi');
   }
 
   async expectShown(): Promise<void> {

@@ -3,6 +3,7 @@ import { useContainer } from '../../app/container';
 import { ledgerCategoryLabel } from '../../components/ledger/tx-labels';
 import { useAppLocalizations } from '../../l10n';
 import { LEDGER_CATEGORIES, type LedgerCategory } from '../../model/wallet/ledger-filter';
+import { transferRecordsProvider } from '../../provider/transfer/transfer-records-notifier';
 import { ledgerProvider } from '../../provider/wallet/ledger-notifier';
 import { AppSearchField } from '../../widgets/inputs/search-field';
 import { CategoryChipBar } from '../../widgets/inputs/chips';
@@ -30,6 +31,8 @@ export function LedgerTabsPage({ category }: LedgerTabsPageProps) {
     const ledger = container.notifier(ledgerProvider(0));
     if (search !== '') ledger.setQuery('');
     if (selected === 'all' || selected === 'card') ledger.resetFilter();
+    // Leaving the transfers clears the direction and days their own records were filtered by.
+    if (selected === 'transfer') container.notifier(transferRecordsProvider).resetRecordsFilters();
     setSelected(next);
     setSearch('');
   };

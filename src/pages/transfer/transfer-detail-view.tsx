@@ -35,8 +35,9 @@ function Row({ label, value, tone }: { label: string; value: string; tone?: 'deb
   return (
     <div className={styles.row} data-testid="transfer-detail-row">
       <span className={styles.label}>{label}</span>
+      {/* Isolated, so an amount keeps its sign before it in right-to-left text. */}
       <span className={styles.value} data-tone={tone}>
-        {value}
+        <bdi>{value}</bdi>
       </span>
     </div>
   );
