@@ -31,9 +31,9 @@ test.describe('the back swipe with a finger', () => {
   ] as const) {
     test(`pops the page from its ${edge} edge in ${language}`, async ({ page }) => {
       const stack = new AppStack(page);
-      await startAt(page, '/profile/help');
+      await startAt(page, '/not-built');
       await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-      await new PlaceholderPage(page).expectRoute('HelpCenterRoute', '/profile/help');
+      await new PlaceholderPage(page).expectRoute('NotBuiltRoute', '/not-built');
       await stack.touchSwipeBack(edge);
       await stack.expectTop('RouteIndexRoute');
     });

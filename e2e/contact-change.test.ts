@@ -33,6 +33,10 @@ test('changes the e-mail with the current and the new address codes, then signs 
   await expect(page.getByText('Code will be sent to de***@velomarq.test')).toBeVisible();
   await contact.verifyCurrentChannel(sandbox, demoAccount.email);
   await expect(page.getByText('Enter your new email')).toBeVisible();
+  // Back from the form returns to the current address's code, which still holds.
+  await contact.stack.browserBack();
+  await expect(contact.stack.top.getByTestId('contact-cross-verify')).toBeVisible();
+  await contact.stack.top.getByTestId('contact-cross-verify-submit').click();
   await contact.enterEmail(newEmail);
   await expect(page.getByText('Enter the code sent to your new email')).toBeVisible();
   await contact.verifyNewContact(sandbox, newEmail, 'change_email');
@@ -60,6 +64,10 @@ test.describe('an account without a phone', () => {
     await expect(page.getByText('Link your phone')).toBeVisible();
     await contact.enterPhone('2025550143');
     await expect(page.getByText('Enter the SMS code')).toBeVisible();
+    // A wrong code is said once, and the field is empty for the next try.
+    await contact.submitNewContactCode('000000');
+    await expect(page.getByText('The verification code is incorrect')).toHaveCount(1);
+    await expect(contact.stack.top.getByTestId('contact-verify-submit')).toHaveText('Sent');
     await contact.verifyNewContact(sandbox, '+12025550143', 'change_phone');
 
     await expect(page.getByText('+1 2025550143 is now linked')).toBeVisible();
@@ -67,5 +75,23 @@ test.describe('an account without a phone', () => {
     await expect(profile.tab).toBeVisible();
     const again = await profile.openSettings();
     await expect(again.row('phone')).toContainText('202***0143');
+  });
+});
+
+test.describe('an e-mail change the account cannot prove', () => {
+  test.use({ scenario: 'contact-email-blocked' });
+
+  test('leads to linking a phone first', async ({ page, sandbox }) => {
+    const contact = new ContactChangePages(page);
+    const settings = await openSettings(page, sandbox);
+    await settings.row('email').click();
+    await contact.acceptHold();
+    await expect(page.getByText(/has no way to verify your identity yet/)).toBeVisible();
+    await contact.stack.top.getByTestId('contact-no-second-factor-bind').click();
+    await contact.stack.expectTop('PhoneChangeRoute');
+    // The phone page runs a change of its own, proven by the current phone.
+    await expect(page.getByText('Enter the SMS code')).toBeVisible();
+    await contact.verifyCurrentChannel(sandbox, demoAccount.phone);
+    await expect(page.getByText('Enter your new phone number')).toBeVisible();
   });
 });

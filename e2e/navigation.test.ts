@@ -1,18 +1,23 @@
 import { expect, test } from './fixtures';
-import { startAt, startWithoutSession } from './flows/start';
+import { startOnHome } from './flows/sign-in';
+import { openThroughRouteIndex, startAt, startWithoutSession } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { PlaceholderPage } from './pages/placeholder-page';
 import { RouteIndexPage } from './pages/route-index-page';
 import { SplashPage } from './pages/splash-page';
 
-test('covered pages keep their input through the back swipe and browser Back', async ({ page }) => {
+test('covered pages keep their input through the back swipe and browser Back', async ({
+  page,
+  sandbox,
+}) => {
   const stack = new AppStack(page);
   const placeholder = new PlaceholderPage(page);
   const index = new RouteIndexPage(page);
-  await startAt(page, '/profile/help');
-  await placeholder.expectRoute('HelpCenterRoute', '/profile/help');
-  await expect(page).toHaveURL(/\/profile\/help$/);
+  await startOnHome(page, sandbox);
+  await openThroughRouteIndex(page, '/cards/list');
+  await placeholder.expectRoute('CardListRoute', '/cards/list');
+  await expect(page).toHaveURL(/\/cards\/list$/);
 
   await placeholder.openRouteIndex();
   await index.open('/not-built');
@@ -24,10 +29,10 @@ test('covered pages keep their input through the back swipe and browser Back', a
   await expect(page).toHaveURL(/\/devtest\/routes$/);
 
   await stack.browserBack();
-  await placeholder.expectRoute('HelpCenterRoute', '/profile/help');
+  await placeholder.expectRoute('CardListRoute', '/cards/list');
   await stack.browserBack();
   await stack.expectTop('RouteIndexRoute');
-  await expect(index.locationField).toHaveValue('/profile/help');
+  await expect(index.locationField).toHaveValue('/cards/list');
   await expect(page).toHaveURL(/\/devtest\/routes$/);
 });
 
@@ -61,8 +66,8 @@ test('every load starts at "/" whatever the address bar says', async ({ page }) 
   await splash.expectFirstScreen('OnboardingRoute', '/onboarding');
 
   await splash.openRouteIndex();
-  await new RouteIndexPage(page).open('/profile/help');
-  await placeholder.expectRoute('HelpCenterRoute', '/profile/help');
+  await new RouteIndexPage(page).open('/not-built');
+  await placeholder.expectRoute('NotBuiltRoute', '/not-built');
   await page.reload();
   await splash.expectFirstOnTop();
 });

@@ -23,7 +23,7 @@ async function openSecurity(page: Page, sandbox: SandboxClient, email: string) {
   return security;
 }
 
-test('Security on the profile tab shows the level and the contacts, and leads to the devices', async ({
+test('Security on the profile tab shows the level and the contacts, and leads to their pages', async ({
   page,
   sandbox,
 }) => {
@@ -39,6 +39,11 @@ test('Security on the profile tab shows the level and the contacts, and leads to
   await page.goBack();
   await security.expectShown();
   await expect(security.levelName).toHaveText('Security level: medium');
+
+  // Changing the phone the account has confirms its hold first.
+  await security.row('phone').click();
+  await security.holdNotice.getByRole('button', { name: 'Confirm' }).click();
+  await security.stack.expectTop('PhoneChangeRoute');
 });
 
 test('a failing authenticator status falls back to the profile, without an error', async ({

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { authPaths } from '../src/model/auth/api';
 import { demoAccount } from '../sandbox/demo-accounts';
-import { expect, test } from './fixtures';
+import { checkA11y, expect, test } from './fixtures';
 import { signInWithSession } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
@@ -57,6 +58,7 @@ test('signs out one device by a swipe, then all other devices', async ({ page, s
   await expect(devices.top.getByText('ios · Safari')).toBeVisible();
 
   await devices.dismissSwipeHint();
+  await checkA11y(page);
   await devices.swipeToRevoke(laptop.id);
   await expect(devices.toast).toHaveText('Device signed out');
   await expect(devices.row(laptop.id)).toHaveCount(0);
@@ -71,12 +73,17 @@ test('signs out one device by a swipe, then all other devices', async ({ page, s
   await expect(devices.revokeOthersButton).toBeDisabled();
   expect(await sessionsSeenBy(page.request, tablet.token)).toBeNull();
 
-  // This device stays signed in.
+  // This device stays signed in, and the swipe hint does not come back for this user.
+  const phone = await otherDevice(page.request, sandbox);
   await page.reload();
   await new HomePage(page).expectShown();
   await openThroughRouteIndex(page, '/security/devices');
   await devices.expectShown();
-  await expect(devices.revokeOthersButton).toHaveText('No other devices');
+  await expect(devices.row(phone.id)).toBeVisible();
+  await expect(devices.revokeOthersButton).toHaveText('Sign out other devices');
+  // The hint is decided a frame after its row is drawn.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  await expect(page.getByTestId('swipe-hint-overlay')).toHaveCount(0);
 });
 
 test('links Google from the profile settings and unlinks it again', async ({ page, sandbox }) => {
@@ -96,4 +103,33 @@ test('links Google from the profile settings and unlinks it again', async ({ pag
   await social.unlinkGoogle();
   await expect(social.toast).toHaveText('Account unlinked');
   await social.expectGoogle(false, 'Not linked yet');
+});
+
+test('an account made by Google sign-in keeps its only sign-in method', async ({
+  page,
+  sandbox,
+}) => {
+  const social = new SocialAccountsPage(page);
+  const email = 'newcomer@velomarq.test';
+  const issued = await page.request.post('/__sandbox/oauth/id_token', {
+    data: { provider: 'google', email },
+  });
+  const { id_token } = ((await issued.json()) as { data: { id_token: string } }).data;
+  const signUp = await page.request.post(authPaths.googleLogin, { data: { id_token } });
+  expect(((await signUp.json()) as { code: number }).code).toBe(0);
+
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox, email);
+  await new HomePage(page).expectShown();
+  await openThroughRouteIndex(page, '/profile/social');
+  await social.expectShown();
+  await social.expectGoogle(true, email);
+
+  await social.unlinkGoogle();
+  await expect(social.toast).toHaveText(
+    'Set a sign-in password before unlinking your only sign-in method.',
+  );
+  await social.expectGoogle(true, email);
 });

@@ -45,21 +45,37 @@ export class ContactChangePages {
     await this.passCode(sandbox, 'contact-verify', to, purpose);
   }
 
+  /** On the code page: sends the new contact's code and types a code of one's own. */
+  async submitNewContactCode(code: string): Promise<void> {
+    const button = await this.sendCode('contact-verify');
+    await this.typeAndSubmit(button, code);
+  }
+
+  private async sendCode(view: string): Promise<Locator> {
+    const button = this.top.getByTestId(view).getByTestId(`${view}-submit`);
+    if ((await button.textContent()) !== 'Sent') {
+      await expect(button).toHaveText(/Send code|Resend/);
+      await button.click();
+    }
+    await expect(button).toHaveText('Sent');
+    return button;
+  }
+
+  private async typeAndSubmit(button: Locator, code: string): Promise<void> {
+    for (const digit of code) await this.top.getByTestId(`amount-keypad-${digit}`).click();
+    await expect(button).toHaveText('Next');
+    await button.click();
+  }
+
   private async passCode(
     sandbox: SandboxClient,
     view: string,
     to: string,
     purpose: string,
   ): Promise<void> {
-    const step = this.top.getByTestId(view);
-    const button = step.getByTestId(`${view}-submit`);
-    await expect(button).toHaveText('Send code');
-    await button.click();
-    await expect(button).toHaveText('Sent');
+    const button = await this.sendCode(view);
     const sent = (await sandbox.codes()).filter((c) => c.to === to && c.purpose === purpose).at(-1);
     if (!sent) throw new Error(`No ${purpose} code for ${to}`);
-    for (const digit of sent.code) await this.top.getByTestId(`amount-keypad-${digit}`).click();
-    await expect(button).toHaveText('Next');
-    await button.click();
+    await this.typeAndSubmit(button, sent.code);
   }
 }

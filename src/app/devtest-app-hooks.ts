@@ -3,6 +3,7 @@ import { swallow } from '../core/log/report';
 import { installOAuthSdk } from '../core/oauth/oauth-sdk';
 import { StandInOAuthSdk } from '../core/oauth/stand-in-oauth-sdk';
 import { installDevtestHooks } from '../core/platform/devtest-hooks';
+import { setExternalOpener } from '../core/platform/external-link';
 import { LocalStorage } from '../core/storage/local-storage';
 import { PlatformCallError } from '../core/platform/channel';
 import { setBiometricPromptPresenter } from '../core/platform/device-key-web';
@@ -45,6 +46,13 @@ declare module '../core/platform/devtest-hooks' {
     signOut?(): Promise<void>;
     /** The user id the session book of this tab holds for a token; 0 when none. */
     sessionOwner?(token: string): number;
+    /**
+     * Keeps every address the app would open outside itself instead of opening it; the app is
+     * told it opened when `opens` says so.
+     */
+    recordExternalLinks?(opens?: (address: string) => boolean): void;
+    /** The addresses kept since recording began. */
+    externalLinks?(): string[];
     /** Runs the upload image normaliser in its worker. */
     normalizeImage?(
       bytes: Uint8Array,
@@ -107,6 +115,13 @@ export function installAppDevtestHooks(container: Container): void {
   hooks.signOut = () => container.notifier(authProvider).signOut();
   hooks.sessionOwner = (token) => LocalStorage.userIdForSessionToken(token);
   hooks.normalizeImage = (bytes, fileName) => normalizeImageForUpload(bytes, fileName);
+  const externalLinks: string[] = [];
+  hooks.recordExternalLinks = (opens = () => true) =>
+    void setExternalOpener(async (address) => {
+      externalLinks.push(address);
+      return opens(address);
+    });
+  hooks.externalLinks = () => [...externalLinks];
   hooks.openRouteIndex = () => {
     const navigator = rootNavigatorKey.current;
     // The index's row comes with the later table, which a first screen has not loaded yet.

@@ -13,7 +13,7 @@ import { languageProvider } from '../provider/language/language-provider';
 import { TabletPhoneFrame } from '../widgets/app-frame';
 import { ToastHost } from '../widgets/app-toast';
 import { CaptchaSolverSheet } from '../components/captcha-solver-sheet';
-import { unfocusTextInput } from '../widgets/inputs/field-input';
+import { unfocusTextInput } from '../widgets/inputs/text-focus';
 import { GlobalLoadingHost } from '../widgets/loading-overlay';
 import { AppRoot, type RootNavigator } from './app-root';
 import { registrationsProvider } from './area';

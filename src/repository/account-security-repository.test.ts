@@ -31,6 +31,18 @@ describe('AccountSecurityRepository devices and linked accounts', () => {
       { id_token: 'tok-1' },
     ],
     [
+      'reads the sign-in methods without a body',
+      (r) => r.loginAuthMethods(),
+      '/api/v1/auth/login_auth_methods',
+      undefined,
+    ],
+    [
+      'reads the transaction methods without a body',
+      (r) => r.transactionAuthMethods(),
+      '/api/v1/user/security/get_auth_methods',
+      undefined,
+    ],
+    [
       'unbinds Apple without a body',
       (r) => r.unbindSocial('apple'),
       '/api/v1/user/oauth/unbind_apple',

@@ -92,13 +92,16 @@ export class AccountSecurityRepository implements AccountSecurityApi {
   }
 
   async loginAuthMethods(): Promise<LoginAuthMethods> {
-    const payload = (await this.client.post(accountSecurityPaths.loginAuthMethods, {}, quiet)).data;
+    const payload = (
+      await this.client.post(accountSecurityPaths.loginAuthMethods, undefined, quiet)
+    ).data;
     return LoginAuthMethods.fromJson(isJsonObject(payload) ? payload : {});
   }
 
   async transactionAuthMethods(): Promise<TransactionAuthMethods> {
-    const payload = (await this.client.post(accountSecurityPaths.transactionAuthMethods, {}, quiet))
-      .data;
+    const payload = (
+      await this.client.post(accountSecurityPaths.transactionAuthMethods, undefined, quiet)
+    ).data;
     return isJsonObject(payload)
       ? TransactionAuthMethods.fromJson(payload)
       : TransactionAuthMethods.defaults;

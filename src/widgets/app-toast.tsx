@@ -11,7 +11,7 @@ import { AppMotion } from '../core/theme/app-motion';
 import { useMaybeAppLocalizations } from '../l10n';
 import styles from './app-toast.module.css';
 import { CheckGlyph, CrossGlyph, ExclamationGlyph } from './status-glyphs';
-import { cssEasingOf, FigmaGentleCurve } from './motion-curves';
+import { cssEasingOf, FigmaGentleCurve } from './spring-curve';
 import { useToolkitLabels } from './toolkit-labels';
 import {
   AppToast,

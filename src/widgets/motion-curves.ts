@@ -1,5 +1,8 @@
 import type { Curve } from '../core/theme';
 
+// The spring and the CSS easing live apart: the toast host, which start-up draws, uses them.
+export { cssEasingOf, FigmaGentleCurve } from './spring-curve';
+
 /** The overshooting press curve of `PressScale`: 51 samples at steps of 1/50. */
 export const PRESS_SCALE_SAMPLES: readonly number[] = [
   0.0, 0.03, 0.1077, 0.2165, 0.342, 0.4728, 0.6001, 0.7175, 0.8208, 0.9077, 0.9776, 1.0307, 1.0684,
@@ -20,34 +23,4 @@ export function SampledCurve(samples: readonly number[] = PRESS_SCALE_SAMPLES): 
     const w = steps * t - i;
     return samples[i]! + (samples[i + 1]! - samples[i]!) * w;
   };
-}
-
-const SPRING_OMEGA = 6.614378277661476;
-const SPRING_SINE_WEIGHT = 1.1338934190276817;
-
-/**
- * A damped spring (stiffness 100, damping 15, unit mass) sampled over `durationMs` of real time,
- * so the same spring settles the same way whatever the animation's length.
- */
-export function FigmaGentleCurve(durationMs: number): Curve {
-  const seconds = durationMs / 1000;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    const s = seconds * t;
-    return (
-      1 -
-      Math.exp(-7.5 * s) *
-        (Math.cos(SPRING_OMEGA * s) + SPRING_SINE_WEIGHT * Math.sin(SPRING_OMEGA * s))
-    );
-  };
-}
-
-/** A CSS `linear()` easing that follows `curve`, for transitions the browser runs itself. */
-export function cssEasingOf(curve: Curve, points = 40): string {
-  const stops: string[] = [];
-  for (let i = 0; i <= points; i++) {
-    stops.push(String(Math.round(curve(i / points) * 10000) / 10000));
-  }
-  return `linear(${stops.join(', ')})`;
 }

@@ -9,6 +9,7 @@ import {
   type SandboxState,
 } from '../../state';
 import { SANDBOX_INVITE_CODES } from './register';
+import { addLink, linkedAccount } from '../security/oauth-links';
 import {
   authPaths,
   type LoginResponseJson,
@@ -29,7 +30,7 @@ const TOKEN_TTL_MS = 5 * 60_000;
 const MAX_BUSY_ANSWERS = 3;
 const BUSY_RETRY_SECONDS = 1;
 
-export type Provider = 'google' | 'apple';
+type Provider = 'google' | 'apple';
 
 interface IssuedToken {
   readonly provider: Provider;
@@ -62,16 +63,6 @@ export function spendIdToken(
   const issued = issuedTokens(state).get(idToken);
   issuedTokens(state).delete(idToken);
   return issued && issued.provider === provider && issued.expiresAt > now ? issued.email : null;
-}
-
-/** The identity each social sign-up was made with, by user id. */
-function signUpIdentities(state: SandboxState): Map<string, { provider: Provider; email: string }> {
-  return state.area('auth-oauth-identities', () => new Map());
-}
-
-/** The provider and e-mail an account signed up with; undefined for other accounts. */
-export function signUpIdentity(state: SandboxState, userId: string) {
-  return signUpIdentities(state).get(userId);
 }
 
 /** Accounts made by a social sign-up, until a password is set (which replaces the record). */
@@ -109,7 +100,7 @@ function createSocialUser(
   };
   state.users.set(id, user);
   passwordless(state).add(user);
-  signUpIdentities(state).set(id, { provider, email });
+  addLink(state, id, provider, email);
   socialSignUps(state).set(id, inviteCode);
   return user;
 }
@@ -154,7 +145,11 @@ export const authOAuthRoutes: FastifyPluginAsync = async (app) => {
         });
       }
       const state = app.sandbox.state;
-      const existing = findUserByEmail(state, issued.email);
+      // A linked identity signs in to its account; any other finds the account by its e-mail.
+      const linked = linkedAccount(state, provider, issued.email);
+      const existing =
+        (linked !== undefined ? state.users.get(linked) : undefined) ??
+        findUserByEmail(state, issued.email);
       // An account that exists signs in; its invite code was settled when it was made.
       const invite = existing ? '' : fieldText(body, 'invite_code').trim().toUpperCase();
       if (invite !== '' && !SANDBOX_INVITE_CODES.includes(invite)) {

@@ -100,7 +100,7 @@ export const MANAGER_CANDIDATES: readonly SelectableManagerJson[] = [
     name: 'Noor Rahman',
     avatar_url: '',
     // A link of a scheme the app must not open.
-    contacts: [{ type: 'line', value: 'javascript:alert(1)', label: 'Line' }],
+    contacts: [{ type: 'telegram', value: 'javascript:alert(1)', label: 'Telegram' }],
     rank: 4,
     score: { score: '3.90', display: true, reason: '', review_count: 17, min_count: 5 },
     online_presence: null,
@@ -314,155 +314,136 @@ const idBody = {
   properties: { account_manager_id: { type: 'integer' } },
 } as const;
 
+const reasonBody = {
+  type: 'object',
+  required: ['reason'],
+  properties: { reason: { type: 'string' } },
+} as const;
+
+const reviewBody = {
+  type: 'object',
+  required: ['account_manager_id', 'score', 'tags', 'content'],
+  properties: {
+    account_manager_id: { type: 'integer' },
+    score: { type: 'integer' },
+    tags: { type: 'array', items: { type: 'string' } },
+    content: { type: 'string' },
+  },
+} as const;
+
+/** What every manager path has: the area, the signed-in user's part of it and the body. */
+type Handler<B> = (a: ManagerArea, u: UserManager, body: B) => unknown;
+
 export const managerRoutes: FastifyPluginAsync = async (app) => {
-  const area = () => managerArea(app.sandbox.state);
-  const mine = (request: Parameters<typeof currentUser>[0]) =>
-    userManager(area(), currentUser(request).id);
+  /** A signed-in POST whose handler's answer goes out in the envelope. */
+  const serve = <B>(path: string, body: object | null, handle: Handler<B>) =>
+    app.post(path, body === null ? {} : { schema: { body } }, async (request) => {
+      const a = managerArea(app.sandbox.state);
+      return ok(handle(a, userManager(a, currentUser(request).id), request.body as B));
+    });
 
-  app.post(managerPaths.binding, async (request) => ok(bindingOf(area(), mine(request))));
+  serve(managerPaths.binding, null, (a, u) => bindingOf(a, u));
 
-  app.post<{ Body: ManagerSelectableBody }>(managerPaths.selectable, async (request) => {
-    const keyword = (request.body?.keyword ?? '').trim().toLowerCase();
+  serve<ManagerSelectableBody>(managerPaths.selectable, null, (_a, _u, body) => {
+    const keyword = (body?.keyword ?? '').trim().toLowerCase();
     const found = MANAGER_CANDIDATES.filter(
       (m) =>
         keyword === '' ||
         m.name.toLowerCase().includes(keyword) ||
         String(m.manager_id) === keyword,
     );
-    return ok(page(found, 1));
+    return page(found, 1);
   });
 
-  app.post<{ Body: ManagerBindBody }>(
-    managerPaths.bind,
-    { schema: { body: idBody } },
-    async (request) => {
-      const a = area();
-      const u = mine(request);
-      const m = candidate(request.body.account_manager_id);
-      if (m === undefined) throw refuse(40400, 'manager_not_found', { message: 'No such manager' });
-      if (a.mode === 'platform-assigned') {
-        throw refuse(40300, 'manager_self_bind_disabled', { message: 'Managers are assigned' });
-      }
-      if (u.managerId === m.manager_id) {
-        throw refuse(40000, 'manager_already_bound', { message: 'Already your manager' });
-      }
-      if (u.managerId !== 0) {
-        if (!canChange(u)) {
-          throw refuse(40300, 'manager_change_limit_reached', { message: 'No changes left' });
-        }
-        u.changeLeft -= 1;
-      }
-      endCurrent(u, Date.now());
-      u.managerId = m.manager_id;
-      u.adminAssigned = false;
-      u.boundAt = timeText(Date.now());
-      u.records.unshift({
-        managerId: m.manager_id,
-        source: 'self',
-        createdAt: u.boundAt,
-        endedAt: null,
-      });
-      return ok({});
-    },
-  );
-
-  app.post<{ Body: ManagerUnbindBody }>(
-    managerPaths.unbind,
-    {
-      schema: {
-        body: { type: 'object', required: ['reason'], properties: { reason: { type: 'string' } } },
-      },
-    },
-    async (request) => {
-      const u = mine(request);
-      if (request.body.reason.trim() === '') {
-        throw refuse(40000, 'manager_unbind_reason_required', { message: 'Give a reason' });
-      }
-      if (u.managerId === 0) throw refuse(40000, 'manager_not_bound', { message: 'No manager' });
+  serve<ManagerBindBody>(managerPaths.bind, idBody, (a, u, body) => {
+    const m = candidate(body.account_manager_id);
+    if (m === undefined) throw refuse(40400, 'manager_not_found', { message: 'No such manager' });
+    if (a.mode === 'platform-assigned') {
+      throw refuse(40300, 'manager_self_bind_disabled', { message: 'Managers are assigned' });
+    }
+    if (u.managerId === m.manager_id) {
+      throw refuse(40000, 'manager_already_bound', { message: 'Already your manager' });
+    }
+    if (u.managerId !== 0) {
       if (!canChange(u)) {
         throw refuse(40300, 'manager_change_limit_reached', { message: 'No changes left' });
       }
       u.changeLeft -= 1;
-      u.managerId = 0;
-      u.adminAssigned = false;
-      u.boundAt = '';
-      endCurrent(u, Date.now());
-      return ok({ change_remaining_this_month: u.changeLeft });
-    },
-  );
-
-  app.post<{ Body: ManagerRecordsBody }>(managerPaths.records, async (request) => {
-    const u = mine(request);
-    return ok(
-      page(
-        u.records.map((r) => recordOf(u, r)),
-        request.body?.page ?? 1,
-      ),
-    );
+    }
+    endCurrent(u, Date.now());
+    u.managerId = m.manager_id;
+    u.adminAssigned = false;
+    u.boundAt = timeText(Date.now());
+    u.records.unshift({
+      managerId: m.manager_id,
+      source: 'self',
+      createdAt: u.boundAt,
+      endedAt: null,
+    });
+    return {};
   });
 
-  app.post<{ Body: ManagerReviewStatusBody }>(
-    managerPaths.reviewStatus,
-    { schema: { body: idBody } },
-    async (request) => {
-      const u = mine(request);
-      const id = request.body.account_manager_id;
-      return ok(reviewStatusOf(u, id === 0 ? u.managerId : id));
-    },
+  serve<ManagerUnbindBody>(managerPaths.unbind, reasonBody, (_a, u, body) => {
+    if (body.reason.trim() === '') {
+      throw refuse(40000, 'manager_unbind_reason_required', { message: 'Give a reason' });
+    }
+    if (u.managerId === 0) throw refuse(40000, 'manager_not_bound', { message: 'No manager' });
+    if (!canChange(u)) {
+      throw refuse(40300, 'manager_change_limit_reached', { message: 'No changes left' });
+    }
+    u.changeLeft -= 1;
+    u.managerId = 0;
+    u.adminAssigned = false;
+    u.boundAt = '';
+    endCurrent(u, Date.now());
+    return { change_remaining_this_month: u.changeLeft };
+  });
+
+  serve<ManagerRecordsBody>(managerPaths.records, null, (_a, u, body) =>
+    page(
+      u.records.map((r) => recordOf(u, r)),
+      body?.page ?? 1,
+    ),
   );
 
-  app.post<{ Body: ManagerSubmitReviewBody }>(
-    managerPaths.submitReview,
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['account_manager_id', 'score', 'tags', 'content'],
-          properties: {
-            account_manager_id: { type: 'integer' },
-            score: { type: 'integer' },
-            tags: { type: 'array', items: { type: 'string' } },
-            content: { type: 'string' },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const a = area();
-      const u = mine(request);
-      const { account_manager_id: id, score, tags, content } = request.body;
-      const status = reviewStatusOf(u, id);
-      if (!status.can_review)
-        throw refuse(40300, 'manager_review_not_allowed', { message: status.reason });
-      if (score < SCORE_MIN || score > SCORE_MAX) {
-        throw refuse(40000, 'manager_review_score_invalid', { message: 'Choose 1 to 5 stars' });
-      }
-      const offered = new Set((MANAGER_REVIEW_TAGS[String(score)] ?? []).map((t) => t.code));
-      if (!tags.every((t) => offered.has(t))) {
-        throw refuse(40000, 'manager_review_tag_invalid', { message: 'Unknown tag' });
-      }
-      if (score <= CONTENT_REQUIRED_MAX_SCORE && content.trim() === '') {
-        throw refuse(40000, 'manager_review_content_required', { message: 'Add a comment' });
-      }
-      if ([...content].length > CONTENT_MAX_LEN) {
-        throw refuse(40000, 'manager_review_content_too_long', { message: 'Comment too long' });
-      }
-      const before = u.reviews.get(id);
-      const now = timeText(Date.now());
-      const review = {
-        id: before?.id ?? a.nextReviewId++,
-        account_manager_id: id,
-        manager_name: status.manager_name,
-        score,
-        tags: [...tags],
-        content,
-        rated_at: before?.rated_at ?? now,
-        updated_at: now,
-        is_current_manager: id === u.managerId,
-        edits: before === undefined ? 0 : before.edits + 1,
-      };
-      u.reviews.set(id, review);
-      return ok(publicReview(review, u));
-    },
-  );
+  serve<ManagerReviewStatusBody>(managerPaths.reviewStatus, idBody, (_a, u, body) => {
+    const id = body.account_manager_id;
+    return reviewStatusOf(u, id === 0 ? u.managerId : id);
+  });
+
+  serve<ManagerSubmitReviewBody>(managerPaths.submitReview, reviewBody, (a, u, body) => {
+    const { account_manager_id: id, score, tags, content } = body;
+    const status = reviewStatusOf(u, id);
+    if (!status.can_review)
+      throw refuse(40300, 'manager_review_not_allowed', { message: status.reason });
+    if (score < SCORE_MIN || score > SCORE_MAX) {
+      throw refuse(40000, 'manager_review_score_invalid', { message: 'Choose 1 to 5 stars' });
+    }
+    const offered = new Set((MANAGER_REVIEW_TAGS[String(score)] ?? []).map((t) => t.code));
+    if (!tags.every((t) => offered.has(t))) {
+      throw refuse(40000, 'manager_review_tag_invalid', { message: 'Unknown tag' });
+    }
+    if (score <= CONTENT_REQUIRED_MAX_SCORE && content.trim() === '') {
+      throw refuse(40000, 'manager_review_content_required', { message: 'Add a comment' });
+    }
+    if ([...content].length > CONTENT_MAX_LEN) {
+      throw refuse(40000, 'manager_review_content_too_long', { message: 'Comment too long' });
+    }
+    const before = u.reviews.get(id);
+    const now = timeText(Date.now());
+    const review = {
+      id: before?.id ?? a.nextReviewId++,
+      account_manager_id: id,
+      manager_name: status.manager_name,
+      score,
+      tags: [...tags],
+      content,
+      rated_at: before?.rated_at ?? now,
+      updated_at: now,
+      is_current_manager: id === u.managerId,
+      edits: before === undefined ? 0 : before.edits + 1,
+    };
+    u.reviews.set(id, review);
+    return publicReview(review, u);
+  });
 };

@@ -94,6 +94,21 @@ describe('linked accounts in the sandbox', () => {
     expect((await bindGoogle(mine, 'other@velomarq.test')).error_key).toBe('oauth_already_bound');
   });
 
+  it('a linked identity signs in to its account until it is unlinked', async () => {
+    const token = await signedInToken(sandbox.url, plain.email);
+    const identity = 'elsewhere@velomarq.test';
+    const signInAs = async () => {
+      const answer = await postJson(sandbox.url, authPaths.googleLogin, {
+        id_token: await idToken(identity),
+      });
+      return answer.body.data as { user: { id: number }; is_new_user: boolean };
+    };
+    expect((await bindGoogle(token, identity)).code).toBe(0);
+    expect(await signInAs()).toMatchObject({ user: { id: Number(plain.id) }, is_new_user: false });
+    expect((await call(accountSecurityPaths.unbindSocial('google'), token)).code).toBe(0);
+    expect(await signInAs()).toMatchObject({ is_new_user: true });
+  });
+
   it('keeps the only sign-in method of an account without a password', async () => {
     const token = await googleOnlyAccount();
     expect(await linked(token)).toEqual([

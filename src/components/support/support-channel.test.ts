@@ -8,6 +8,7 @@ import { supportChatProvider } from '../../provider/support/support-chat-provide
 import { fakeOf } from '../../core/utils/fake-of';
 import * as clipboard from '../../core/platform/clipboard';
 import { setExternalOpener } from '../../core/platform/external-link';
+import { storePageAddresses } from '../../core/update/store-links';
 import { loadAppLocalizations, type AppLocalizations } from '../../l10n';
 import { ManagerBinding } from '../../model/manager/manager-models';
 import { AppToast } from '../../widgets/app-toast';
@@ -187,15 +188,7 @@ describe('openSupportChannel', () => {
       () => false,
       [
         'open mailto:',
-        ...[
-          'market://details?id=',
-          'appmarket://details?id=',
-          'mimarket://details?id=',
-          'oppomarket://details?id=',
-          'vivomarket://details?id=',
-          'samsungapps://ProductDetail/',
-          'https://play.google.com/store/apps/details?id=',
-        ].map((p) => `open ${p}com.google.android.gm`),
+        ...storePageAddresses('com.google.android.gm').map((a) => `open ${a}`),
         'neutral Coming soon',
       ],
     ],

@@ -3,12 +3,10 @@ import { copyToClipboard } from '../../core/platform/clipboard';
 import { SupportConfig } from '../../core/config/support-config';
 import {
   MessengerApp,
-  openAppOrStore,
-  openAppStorePage,
   openMessenger,
-  tryLaunch,
   type MessengerAppInfo,
-} from '../../core/update/store-links';
+} from '../../core/update/messenger-link';
+import { openAppOrStore, openAppStorePage, tryLaunch } from '../../core/update/store-links';
 import type { AppLocalizations } from '../../l10n';
 import type { ManagerBinding, ManagerContact } from '../../model/manager/manager-models';
 import { languageProvider } from '../../provider/language/language-provider';

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setExternalOpener } from '../platform/external-link';
-import {
-  MessengerApp,
-  openAppOrStore,
-  openAppStorePage,
-  openMessenger,
-  openStoreReview,
-  StoreReviewHooks,
-} from './store-links';
+import { MessengerApp, openMessenger } from './messenger-link';
+import { openAppOrStore, openAppStorePage, openStoreReview, StoreReviewHooks } from './store-links';
 
 const restores: Array<() => void> = [];
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { openExternalLink } from '../platform/external-link';
-import { telegramDeepLink, whatsappDeepLink } from './messenger-link';
 
 /** The app's own Android package id. */
 export const APP_ANDROID_PACKAGE_ID = 'io.velomarq.app';
@@ -79,47 +78,6 @@ export async function openAppOrStore(
 ): Promise<boolean> {
   if (hasScheme(link) && (await tryLaunch(link))) return true;
   return openAppStorePage(androidPackageId, iosStoreId);
-}
-
-export interface MessengerAppInfo {
-  readonly name: 'telegram' | 'whatsapp';
-  readonly scheme: string;
-  readonly androidPackageId: string;
-  readonly iosStoreId: string;
-  /** The link to a configured contact; null when the contact is not one this messenger takes. */
-  deepLink(configured: string): string | null;
-}
-
-/**
- * The messenger apps of the support channels. Contacts come from the service, so only a checked
- * user name, invite code or phone number ever becomes part of a link.
- */
-export const MessengerApp = {
-  telegram: {
-    name: 'telegram',
-    scheme: 'tg://',
-    androidPackageId: 'org.telegram.messenger',
-    iosStoreId: '686449807',
-    deepLink: telegramDeepLink,
-  },
-  whatsapp: {
-    name: 'whatsapp',
-    scheme: 'whatsapp://',
-    androidPackageId: 'com.whatsapp',
-    iosStoreId: '310633997',
-    deepLink: whatsappDeepLink,
-  },
-} as const satisfies Record<string, MessengerAppInfo>;
-
-export type MessengerApp = (typeof MessengerApp)[keyof typeof MessengerApp];
-
-/** Opens a messenger at the configured contact, its bare scheme without one, else its store page. */
-export async function openMessenger(
-  app: MessengerAppInfo,
-  { configured = '' }: { configured?: string } = {},
-): Promise<boolean> {
-  const link = app.deepLink(configured) ?? app.scheme;
-  return openAppOrStore(app.androidPackageId, link, app.iosStoreId);
 }
 
 export type StoreReviewOutcome = 'openedStore' | 'unavailable';

@@ -67,3 +67,28 @@ describe('HelpArticle', () => {
     expect(HelpCategory.textOf(c)).toMatch(/^HelpCategory\(id: 3, nameI18n: /);
   });
 });
+
+describe('HelpCategory.iconUrl', () => {
+  const BASE = 'https://api.velomarq.test';
+  it.each<[string, string, number, string | null]>([
+    ['its own path', '/api/v1/file/public/13', 12, `${BASE}/api/v1/file/public/13`],
+    [
+      'its own same-origin address',
+      `${BASE}/api/v1/file/public/13`,
+      0,
+      `${BASE}/api/v1/file/public/13`,
+    ],
+    ['an empty address and a file', '', 12, `${BASE}/api/v1/file/public/12`],
+    [
+      'another host, falling back to the file',
+      'https://cdn.evil.test/x.svg',
+      12,
+      `${BASE}/api/v1/file/public/12`,
+    ],
+    ['no address and file 0', '', 0, null],
+    ['another host and no file', 'https://cdn.evil.test/x.svg', 0, null],
+  ])('with %s', (_name, iconUrl, fileId, expected) => {
+    const c = HelpCategory.fromJson({ id: 1, icon_url: iconUrl, icon_file_id: fileId });
+    expect(HelpCategory.iconUrl(c, BASE)).toBe(expected);
+  });
+});

@@ -6,7 +6,11 @@ import {
   type I18nMap,
   type ResolvedI18n,
 } from '../../core/utils/i18n-text';
+import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
 import { recordText } from '../record-text';
+
+/** Where the service serves a public file by its id. */
+export const PUBLIC_FILE_PATH = '/api/v1/file/public/';
 
 /** The kinds of help content by their wire value; any other value is `unknown`. */
 export const HelpArticleType = {
@@ -59,6 +63,13 @@ export const HelpCategory = {
     }),
   name: (c: HelpCategory, language: string): string => pickI18n(c.nameI18n, language),
   subtitle: (c: HelpCategory, language: string): string => pickI18n(c.subtitleI18n, language),
+  /** The icon's address on the service (`baseUrl`): its own, else its file's; null without one. */
+  iconUrl(c: HelpCategory, baseUrl: string): string | null {
+    const own = resolveSameOriginFileUrl(c.rawIconUrl, baseUrl);
+    if (own !== null) return own;
+    if (c.iconFileId < 1) return null;
+    return resolveSameOriginFileUrl(`${PUBLIC_FILE_PATH}${c.iconFileId}`, baseUrl);
+  },
 };
 
 /** An FAQ entry, article or guide; shown only with status 1. */

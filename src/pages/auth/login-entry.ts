@@ -1,16 +1,54 @@
 import type { Container } from '../../app/container';
 import { enterAfterSignIn } from '../../components/enter-after-sign-in';
+import { enterHomeWarmedUp } from '../../components/enter-home';
+import { swallow } from '../../core/log/report';
 import type { Navigation } from '../../core/router';
+import { GlobalLoading } from '../../provider/app/global-loading';
+import { authProvider } from '../../provider/session/auth-notifier';
+import { ManagerPickRoute } from '../profile/routes';
+
+/** A new account may pick its manager when the service lets it choose and none is bound yet. */
+export async function needsManagerPickAfterSignup(container: Container): Promise<boolean> {
+  // Loaded on use: the sign-in screens must not carry the manager code.
+  const { managerProvider } = await import('../../provider/manager/manager-notifier');
+  await container.notifier(managerProvider).load({ force: true });
+  const { binding, error } = container.read(managerProvider);
+  if (error !== null || binding === null) return false;
+  return binding.selfBindEnabled && !binding.bound;
+}
+
+/** A new account: the manager pick when it is offered, otherwise home after the warm-up. */
+async function enterNewAccount(
+  container: Container,
+  navigator: Navigation,
+  mounted: () => boolean,
+): Promise<void> {
+  // A manager check that fails offers no pick.
+  const pick = await GlobalLoading.during(() =>
+    needsManagerPickAfterSignup(container).catch((error: unknown) => {
+      swallow('enter-new-account')(error);
+      return false;
+    }),
+  );
+  if (!pick) {
+    await enterHomeWarmedUp(container, navigator, mounted);
+    return;
+  }
+  if (mounted() && container.notifier(authProvider).hasValidSession) {
+    new ManagerPickRoute().go(navigator);
+  }
+}
 
 /**
- * Every account, new or not, is offered biometric binding and lands on home tab 0 after the home
- * warm-up: the app has no account manager to pick from.
+ * After a finished sign-in every account is offered biometric binding; then a new account may
+ * pick its account manager, and everyone else lands on home tab 0 after the home warm-up.
  */
 export function enterAfterLogin(
   container: Container,
   navigator: Navigation,
   mounted: () => boolean,
-  _newUser: boolean,
+  newUser: boolean,
 ): Promise<void> {
-  return enterAfterSignIn(container, navigator, mounted);
+  if (!newUser) return enterAfterSignIn(container, navigator, mounted);
+  return enterAfterSignIn(container, navigator, mounted, undefined, enterNewAccount);
 }

@@ -168,6 +168,8 @@ const settingsPage = lazyPage(() =>
 const appearance = () => import('./appearance-pages');
 const about = () => import('./about-pages');
 const names = () => import('./name-pages');
+const manager = () => import('./manager/manager-pages');
+const help = () => import('./help/help-pages');
 
 export const profileRoutes = [
   routeEntry(ProfileRoute, { page: profilePage, transition: 'reverse' }),
@@ -209,15 +211,52 @@ export const profileRoutes = [
     page: lazyPage(() => about().then((m) => m.CommunityPage)),
     requiresSession: false,
   }),
-  routeEntry(ManagerRoute, { page: notBuilt }),
-  routeEntry(ManagerServiceRecordsRoute, { page: notBuilt }),
-  routeEntry(ManagerServiceRecordDetailRoute, { page: notBuilt }),
-  routeEntry(ManagerPickRoute, { page: notBuilt }),
-  routeEntry(ManagerDetailRoute, { page: notBuilt }),
-  routeEntry(ManagerUnbindRoute, { page: notBuilt }),
-  routeEntry(HelpCenterRoute, { ...open }),
-  routeEntry(HelpArticlesRoute, { ...open }),
-  routeEntry(HelpArticleRoute, { ...open }),
+  routeEntry(ManagerRoute, {
+    page: lazyPage(() => manager().then((m) => m.ManagerPage)),
+  }),
+  routeEntry(ManagerServiceRecordsRoute, {
+    page: lazyPage(() => manager().then((m) => m.ManagerServiceRecordsPage)),
+  }),
+  routeEntry(ManagerServiceRecordDetailRoute, {
+    page: lazyPage(
+      () => manager().then((m) => m.ManagerServiceRecordDetailPage),
+      (route: ManagerServiceRecordDetailRoute) => ({ recordKey: route.recordKey }),
+    ),
+  }),
+  routeEntry(ManagerPickRoute, {
+    page: lazyPage(() => manager().then((m) => m.ManagerPickPage)),
+  }),
+  routeEntry(ManagerDetailRoute, {
+    page: lazyPage(
+      () => manager().then((m) => m.ManagerDetailPage),
+      (route: ManagerDetailRoute) => ({ managerId: route.managerId }),
+    ),
+  }),
+  routeEntry(ManagerUnbindRoute, {
+    page: lazyPage(() => manager().then((m) => m.ManagerUnbindPage)),
+  }),
+  routeEntry(HelpCenterRoute, {
+    ...open,
+    page: lazyPage(() => help().then((m) => m.HelpCenterPage)),
+  }),
+  routeEntry(HelpArticlesRoute, {
+    ...open,
+    page: lazyPage(
+      () => help().then((m) => m.HelpArticlesPage),
+      (route: HelpArticlesRoute) => ({ categoryId: route.categoryId, title: route.title }),
+    ),
+  }),
+  routeEntry(HelpArticleRoute, {
+    ...open,
+    page: lazyPage(
+      () => help().then((m) => m.HelpArticlePage),
+      (route: HelpArticleRoute) => ({
+        articleId: route.articleId,
+        categoryId: route.categoryId,
+        title: route.title,
+      }),
+    ),
+  }),
   routeEntry(InviteRoute, {
     page: lazyPage(() => import('./invite/invite-page').then((m) => m.InvitePage)),
   }),

@@ -15,7 +15,8 @@ import {
 import { isSceneBlocked, type ContactKind } from '../../provider/security/contact-change-options';
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
 import { CapsuleButton } from '../../widgets/capsule-button';
-import { PageLoadingView } from '../../widgets/loaders';
+import { CountryFlagView } from '../../widgets/country-flag-view';
+import { DotSpinner } from '../../widgets/loaders';
 import { PhoneField } from '../../widgets/inputs/phone-field';
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { PageNavBar } from '../../widgets/top-bar';
@@ -23,6 +24,9 @@ import { useContactErrorToast } from './contact-error-toast';
 import { ContactCrossVerifyView } from './contact-cross-verify-view';
 import styles from './contact-pages.module.css';
 import { ContactVerifyRoute, PhoneChangeRoute } from './routes';
+
+// Both steps of a change load as one module.
+export { ContactVerifyPage } from './contact-verify-page';
 
 /** The account already has a contact of this kind: a change rather than a first link. */
 export function useHasCurrentContact(kind: ContactKind): boolean {
@@ -75,7 +79,13 @@ export function ContactChangePage({ kind }: { kind: ContactKind }) {
   usePopGuard(!currentVerified, () => setCurrentVerified(false));
 
   if (!state.optionsSettled || state.kind !== kind) {
-    return <PageLoadingView />;
+    return (
+      <div className={styles.page} aria-busy="true" data-testid="contact-change-loading">
+        <div className={styles.centre}>
+          <DotSpinner size={24} color="#737373" />
+        </div>
+      </div>
+    );
   }
   if (isSceneBlocked(state.options)) return <ContactNoSecondFactorView />;
   if (!state.prepared) {
@@ -178,6 +188,7 @@ function ContactForm({
               value={text}
               onChanged={edit}
               country={country ? { dialCode: country.phoneCode } : null}
+              flag={country ? <CountryFlagView country={country} size={16} /> : null}
               onPickCountry={onPickCountry}
               hint={l10n.phoneHint}
               autofillHints={['telephoneNumberNational']}

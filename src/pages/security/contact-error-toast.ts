@@ -9,6 +9,8 @@ export function useContactErrorToast(): void {
   const notifier = useNotifier(contactChangeProvider);
   useListen(contactChangeProvider, (previous, next) => {
     if (next.error === null || previous?.error === next.error) return;
+    // Every page of the flow listens, covered ones too: the first to hear it shows it.
+    if (notifier.state.error !== next.error) return;
     AppToast.showServerError(next.error === '' ? l10n.errorUnknown : next.error);
     notifier.clearError();
   });

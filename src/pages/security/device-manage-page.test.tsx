@@ -36,7 +36,8 @@ const otherIds = () =>
   screen.queryAllByTestId(/^device-\d+$/).map((e) => e.getAttribute('data-testid'));
 
 beforeAll(async () => {
-  await loadAppLocalizations('en');
+  // Loaded before the first test, so that its lazy row does not wait on a busy machine.
+  await Promise.all([loadAppLocalizations('en'), import('./device-manage-page')]);
 });
 
 beforeEach(() => LocalStorage.saveSession('tok-1', null));

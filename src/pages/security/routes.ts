@@ -277,7 +277,7 @@ export const securityRoutes = [
   }),
   routeEntry(ContactVerifyRoute, {
     page: lazyPage(
-      () => import('./contact-verify-page').then((m) => m.ContactVerifyPage),
+      () => import('./contact-change-page').then((m) => m.ContactVerifyPage),
       (route: ContactVerifyRoute) => ({ kind: route.contactKind, change: route.change }),
     ),
   }),

@@ -203,10 +203,10 @@ export function LevelHeader({ level }: { level: SecurityLevel | null }) {
   const l10n = useAppLocalizations();
   const look = levelLook(level);
   const graphics = (
-    <>
+    <div className={styles.levelStack}>
       <LevelBar fraction={look.fraction} colour={look.colour} />
       <LevelBadge colour={look.colour} halo={look.halo} />
-    </>
+    </div>
   );
   return (
     <header

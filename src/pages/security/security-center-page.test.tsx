@@ -163,9 +163,10 @@ describe('SecurityCenterPage', () => {
     expect(valueOf('phone')).toBe('**** 0101');
   });
 
-  it('opens the PIN page at once for an account without a PIN once its status is given up on', async () => {
+  it('opens the PIN page once for an account without a PIN once its status is given up on', async () => {
     const navigator = await open(loaded({}));
     fireEvent.click(await screen.findByTestId('security-row-pin'));
+    fireEvent.click(screen.getByTestId('security-row-pin'));
     await act(async () => {
       clk.advance(3000);
       await Promise.resolve();
@@ -173,7 +174,7 @@ describe('SecurityCenterPage', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(navigator.top?.location).toBe('/security/pin');
+    expect(navigator.entries.map((e) => e.location)).toEqual(['/', '/security', '/security/pin']);
   });
 
   it('opens the password change without a hold for an account without a password', async () => {

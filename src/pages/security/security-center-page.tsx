@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../app/container';
 import { useLastValue } from '../../components/agreements/last-value';
 import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';
+import { openContactChange } from '../../components/contact-change-entry';
 import { confirmSecurityHoldTrigger } from '../../components/security-hold-prompt';
 import { swallow } from '../../core/log/report';
 import { clock } from '../../core/platform/clock';
@@ -11,6 +12,7 @@ import { useStillShown } from '../../core/router/use-still-shown';
 import { ltrIsolate } from '../../core/utils/i18n-text';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { biometricProvider, selectLoginReady } from '../../provider/biometric/biometric-notifier';
+import { prefetchContactChangeOptions } from '../../provider/security/contact-change-options';
 import { pinProvider } from '../../provider/security-center/pin-notifier';
 import { SecurityOverview } from '../../provider/security-center/security-overview';
 import { securityOverviewProvider } from '../../provider/security-center/security-overview-provider';
@@ -31,10 +33,8 @@ import txMethodsIcon from './assets/ic-security-tx-methods.svg';
 import {
   BiometricRoute,
   DeviceManageRoute,
-  EmailChangeRoute,
   LoginAuthMethodsRoute,
   PasswordChangeRoute,
-  PhoneChangeRoute,
   PinRoute,
   TwoFaIntroRoute,
   TxAuthMethodsRoute,
@@ -74,7 +74,7 @@ const confirmHold = (caller: Caller, trigger: string) =>
   );
 
 /** The PIN page; replacing an existing PIN first confirms the hold it starts. */
-export async function openPin(caller: Caller): Promise<void> {
+async function openPin(caller: Caller): Promise<void> {
   await waitAtMost(caller.container.notifier(pinProvider).load(), STATUS_WAIT_MS, 'security.pin');
   if (!caller.stillShown()) return;
   if (caller.container.read(pinProvider).enabled && !(await confirmHold(caller, 'pin_reset'))) {
@@ -84,25 +84,13 @@ export async function openPin(caller: Caller): Promise<void> {
 }
 
 /** The password change; an account with a password first confirms the hold a change starts. */
-export async function openPasswordChange(caller: Caller): Promise<void> {
+async function openPasswordChange(caller: Caller): Promise<void> {
   const profile = caller.container.read(userProfileProvider);
   if (AsyncValue.hasValue(profile) && profile.value.hasPassword) {
     if (!(await confirmHold(caller, 'password_changed'))) return;
   }
   if (caller.stillShown())
     await new PasswordChangeRoute({ afterSignup: false }).push(caller.navigator);
-}
-
-/** The e-mail or phone change; changing one the account has first confirms its hold. */
-async function openContact(caller: Caller, kind: 'email' | 'phone', present: boolean) {
-  if (
-    present &&
-    !(await confirmHold(caller, kind === 'email' ? 'email_changed' : 'phone_changed'))
-  ) {
-    return;
-  }
-  if (!caller.stillShown()) return;
-  await (kind === 'email' ? new EmailChangeRoute() : new PhoneChangeRoute()).push(caller.navigator);
 }
 
 function BiometricRow({ onClick }: { onClick: () => void }) {
@@ -171,12 +159,24 @@ function SecurityCenterContent() {
   const last = useLastValue(useWatch(securityOverviewProvider));
   const biometricStatus = useWatch(biometricProvider).status;
   const biometricReady = useBiometricReady(container, stillShown);
+  // After every build, so that a change opened from the rows usually finds its options ready.
+  useEffect(() => prefetchContactChangeOptions(container));
 
   const overview = last?.value ?? SecurityOverview.empty;
   const loading = !last || (!biometricReady && biometricStatus === null);
   const email = SecurityOverview.maskedEmail(overview);
   const phone = SecurityOverview.maskedPhone(overview);
-  const run = (action: () => Promise<unknown>) => () => void action();
+  // One entry at a time: a second tap while a status wait or a hold question runs opens nothing.
+  const opening = useRef(false);
+  const run = (action: () => Promise<unknown>) => () => {
+    if (opening.current) return;
+    opening.current = true;
+    void action()
+      .catch(swallow('security.open'))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
   const push = (route: { push(n: StackNavigator): Promise<unknown> }) =>
     run(() => route.push(navigator));
 
@@ -191,14 +191,14 @@ function SecurityCenterContent() {
             title={l10n.securityRowPhone}
             svgAsset={phoneIcon}
             value={phone ? ltrIsolate(phone) : l10n.commonUnbound}
-            onClick={run(() => openContact(caller, 'phone', phone !== ''))}
+            onClick={run(() => openContactChange({ ...caller, kind: 'phone' }))}
             testId="security-row-phone"
           />
           <ProfileMenuRow
             title={l10n.securityRowEmail}
             svgAsset={emailIcon}
             value={email ? ltrIsolate(email) : l10n.commonUnbound}
-            onClick={run(() => openContact(caller, 'email', email !== ''))}
+            onClick={run(() => openContactChange({ ...caller, kind: 'email' }))}
             testId="security-row-email"
           />
           <ProfileMenuRow

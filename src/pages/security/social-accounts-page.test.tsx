@@ -57,7 +57,8 @@ async function open(api: Partial<AccountSecurityApi>, hasPassword = true) {
 const googleSwitch = () => screen.getByTestId('social-card-google-switch');
 
 beforeAll(async () => {
-  await loadAppLocalizations('en');
+  // Loaded before the first test, so that its lazy row does not wait on a busy machine.
+  await Promise.all([loadAppLocalizations('en'), import('./social-accounts-page')]);
 });
 
 beforeEach(() => LocalStorage.saveSession('tok-1', null));

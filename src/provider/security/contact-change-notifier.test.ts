@@ -329,18 +329,21 @@ describe('the change', () => {
     },
   );
 
-  it('a change that ends the session says so and keeps the other caches', async () => {
+  it.each([
+    ['ends the session and keeps the cached options', true, 1],
+    ['keeps the session and drops the cached options', false, 2],
+  ])('a change that %s', async (_, reloginRequired, loads) => {
     const options = vi.fn(async () => ContactChangeOptions.empty);
     const notifier = await started('email', {
       contactChangeOptions: options,
-      changeEmail: async () => ({ message: 'Signed out', reloginRequired: true }),
+      changeEmail: async () => ({ message: 'Done', reloginRequired }),
     });
     notifier.setTarget('new@x.test');
     notifier.setCode('654321');
     expect(await notifier.submit()).toBe(true);
-    expect(notifier.reloginRequired).toBe(true);
-    expect(notifier.resultMessage).toBe('Signed out');
+    expect(notifier.reloginRequired).toBe(reloginRequired);
+    expect(notifier.resultMessage).toBe('Done');
     await notifier.loadOptions();
-    expect(options).toHaveBeenCalledTimes(1);
+    expect(options).toHaveBeenCalledTimes(loads);
   });
 });

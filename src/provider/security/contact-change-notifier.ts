@@ -12,6 +12,7 @@ import { authRepositoryProvider } from '../../repository/auth-repository';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
 import { formFailureText } from '../auth/form-failure';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
+import { securityOverviewProvider } from '../security-center/security-overview-provider';
 import { CredentialChangeInFlight } from '../session/credential-change-in-flight';
 import { userProfileProvider } from '../user/user-profile-provider';
 import {
@@ -407,6 +408,7 @@ export class ContactChangeNotifier extends Notifier<ContactChangeState> {
       }
       const container = this.ref.container;
       container.invalidate(userProfileProvider);
+      container.invalidate(securityOverviewProvider);
       container.invalidate(contactChangeOptionsProvider);
       return true;
     } catch (error) {

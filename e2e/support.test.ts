@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { startOnHome } from './flows/sign-in';
+import { AppStack } from './pages/app-stack';
+import { ProfilePage } from './pages/profile-pages';
+import { CommunityPage, EmailCopyDialog, ExternalLinks } from './pages/support-pages';
+import type { SandboxClient } from './sandbox-client';
+import { demoAccount } from '../sandbox/demo-accounts';
+
+async function onProfileTab(page: Page, sandbox: SandboxClient): Promise<ProfilePage> {
+  await startOnHome(page, sandbox);
+  const profile = new ProfilePage(page);
+  await profile.openTab();
+  return profile;
+}
+
+async function openCommunity(page: Page, sandbox: SandboxClient): Promise<CommunityPage> {
+  const profile = await onProfileTab(page, sandbox);
+  await profile.row('community').click();
+  const community = new CommunityPage(page);
+  await community.expectShown();
+  return community;
+}
+
+test('Telegram and e-mail support open the messenger and the mail composer', async ({
+  page,
+  sandbox,
+}) => {
+  const community = await openCommunity(page, sandbox);
+  const links = new ExternalLinks(page);
+  await links.record();
+  await community.channel('telegram').click();
+  await links.expectOpened(['tg://resolve?domain=velomarq_support']);
+  await community.channel('email').click();
+  await links.expectOpened([
+    'tg://resolve?domain=velomarq_support',
+    'mailto:support@velomarq.test',
+  ]);
+});
+
+test('without a mail app the e-mail address is offered for copying', async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const community = await openCommunity(page, sandbox);
+  const links = new ExternalLinks(page);
+  await links.record('none-mail');
+  await community.channel('email').click();
+  const dialog = new EmailCopyDialog(page);
+  await expect(dialog.root).toContainText('support@velomarq.test');
+  await dialog.copy();
+  await expect(page.getByText('Copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@velomarq.test');
+});
+
+const handoff = `https://support.velomarq.test/help#intercom_code=${encodeURIComponent(`handoff/${demoAccount.id}+1`)}`;
+
+for (const [scenario, opened] of [
+  ['default', 'https://support.velomarq.test/chat'],
+  ['support-chat-on', handoff],
+  ['support-chat-other-workspace', handoff],
+] as const) {
+  test(`online support from the profile bar on ${scenario} opens ${opened}`, async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset(scenario);
+    const profile = await onProfileTab(page, sandbox);
+    const links = new ExternalLinks(page);
+    await links.record();
+    await new AppStack(page).top.getByTestId('page-nav-end').click();
+    await links.expectOpened([opened]);
+    await expect(profile.tab).toBeVisible();
+  });
+}
