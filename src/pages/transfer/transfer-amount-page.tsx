@@ -33,7 +33,7 @@ import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { FloatingBackBar } from '../../widgets/top-bar';
 import { TransferSuccessRoute } from './routes';
 import { showTransferRecipientConfirmDialog } from './transfer-recipient-confirm-dialog';
-import { showTransferAssetSheet } from './transfer-sheets';
+import { pickTransferAsset } from './transfer-sheets';
 import { quoteFailureText, transferLimitReasonText } from './transfer-texts';
 import styles from './transfer.module.css';
 
@@ -94,16 +94,7 @@ export function TransferAmountPage() {
     else AppToast.showError(l10n.transferBalanceInsufficient);
   };
 
-  const pickAsset = async () => {
-    const s = container.read(transferProvider);
-    const asset = await showTransferAssetSheet(
-      navigator,
-      l10n,
-      s.assets,
-      s.selectedAsset?.id ?? null,
-    );
-    if (asset && shown()) notifier.selectAsset(asset);
-  };
+  const pickAsset = () => pickTransferAsset(navigator, l10n, container, shown);
 
   const flow = async (): Promise<void> => {
     const profile = container.read(userProfileProvider).value ?? null;

@@ -27,11 +27,7 @@ import { TransactionsRoute } from '../home/routes';
 import scanIcon from './assets/ic-nav-scan.svg';
 import recordsIcon from './assets/ic-records-menu.svg';
 import { TransferAmountRoute, TransferRecipientsRoute } from './routes';
-import {
-  showTransferAssetSheet,
-  showTransferMethodSheet,
-  transferMethodLabel,
-} from './transfer-sheets';
+import { pickTransferAsset, showTransferMethodSheet, transferMethodLabel } from './transfer-sheets';
 import styles from './transfer.module.css';
 
 function issueText(l10n: AppLocalizations, issue: TransferRecipientLocalIssue): string {
@@ -135,16 +131,7 @@ export function TransferPage() {
     if (entry.uid > 0) notifier.markRecipientConfirmed(entry.uid);
   };
 
-  const pickAsset = async () => {
-    const s = container.read(transferProvider);
-    const asset = await showTransferAssetSheet(
-      navigator,
-      l10n,
-      s.assets,
-      s.selectedAsset?.id ?? null,
-    );
-    if (asset && shown()) notifier.selectAsset(asset);
-  };
+  const pickAsset = () => pickTransferAsset(navigator, l10n, container, shown);
 
   const hint =
     method === 'uid'
@@ -219,7 +206,7 @@ export function TransferPage() {
         }}
         data-testid="transfer-open-recipients"
       >
-        <ChevronGlyph size={16} />
+        <ChevronGlyph size={20} color="#737373" />
       </button>
     </span>
   );

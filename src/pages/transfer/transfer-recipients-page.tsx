@@ -103,7 +103,7 @@ export function TransferRecipientsPage() {
   const { rows, typed, notFound } = listing;
   const empty = rows.length === 0 && typed === null;
   return (
-    <div className={styles.page} data-testid="transfer-recipients-page">
+    <div className={styles.listPage} data-testid="transfer-recipients-page">
       <PageNavBar title={l10n.transferRecipientsTitle} />
       <div className={styles.searchBox}>
         <AppSearchField

@@ -1,7 +1,9 @@
+import type { Container } from '../../app/container';
 import type { AppLocalizations } from '../../l10n';
 import type { TransferAsset } from '../../model/transfer/transfer-asset';
 import type { TransferMethod } from '../../provider/transfer/transfer-method';
 import { TRANSFER_METHODS } from '../../provider/transfer/transfer-method';
+import { transferProvider } from '../../provider/transfer/transfer-notifier';
 import { AssetLogo } from '../../widgets/asset-logo';
 import type { ModalNavigator } from '../../widgets/frosted-modals';
 import { showPickerSheet } from '../../widgets/pickers/picker-sheet';
@@ -62,4 +64,21 @@ export function showTransferAssetSheet(
       ),
     l10n.transferSelectAsset,
   );
+}
+
+/** Opens the asset sheet on the form's assets and applies the choice, which empties the amount. */
+export async function pickTransferAsset(
+  navigator: ModalNavigator,
+  l10n: AppLocalizations,
+  container: Container,
+  shown: () => boolean,
+): Promise<void> {
+  const s = container.read(transferProvider);
+  const asset = await showTransferAssetSheet(
+    navigator,
+    l10n,
+    s.assets,
+    s.selectedAsset?.id ?? null,
+  );
+  if (asset && shown()) container.notifier(transferProvider).selectAsset(asset);
 }

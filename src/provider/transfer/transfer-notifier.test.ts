@@ -4,7 +4,6 @@ import { businessRefusal, unansweredFailure } from '../../core/network/api-excep
 import { fakeOf } from '../../core/utils/fake-of';
 import type { ReceivePayload } from '../../core/utils/receive-code';
 import type { TransferApi } from '../../model/transfer/api';
-import type { TransferAsset } from '../../model/transfer/transfer-asset';
 import type { TransferPreview, TransferResult } from '../../model/transfer/transfer-models';
 import { SecurityAuthCodes } from '../../model/security/security-models';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
@@ -14,20 +13,11 @@ import {
 } from '../client-request/client-request-provider';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { recipientBookProvider } from './recipient-book-notifier';
+import { transferAsset } from './transfer-form-test-support';
 import { transferProvider } from './transfer-notifier';
 
-const asset = (id: number, symbol: string): TransferAsset => ({
-  id,
-  symbol,
-  name: symbol,
-  logo: null,
-  assetType: null,
-  displayDecimal: 2,
-  minAmount: null,
-  maxAmount: null,
-});
-const usdt = asset(21, 'USDT');
-const btc = asset(11, 'BTC');
+const usdt = transferAsset(21, 'USDT');
+const btc = transferAsset(11, 'BTC');
 
 const preview = (fields: Partial<TransferPreview> = {}): TransferPreview => ({
   toUserId: 1002,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TransferAsset } from '../../model/transfer/transfer-asset';
 import type { UserProfile } from '../../model/user/user-profile';
+import { transferAsset } from './transfer-form-test-support';
 import type { TransferMethod } from './transfer-method';
 import {
   INITIAL_TRANSFER_STATE,
@@ -15,16 +15,7 @@ import {
   type TransferState,
 } from './transfer-state';
 
-const usdt: TransferAsset = {
-  id: 21,
-  symbol: 'USDT',
-  name: 'Tether',
-  logo: null,
-  assetType: null,
-  displayDecimal: 2,
-  minAmount: null,
-  maxAmount: null,
-};
+const usdt = transferAsset(21, 'USDT');
 
 function form(fields: Partial<TransferState>): TransferState {
   return { ...INITIAL_TRANSFER_STATE, ...fields } as TransferState;
