@@ -2,7 +2,8 @@ import { afterEach, expect, it } from 'vitest';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { has } from '../../core/storage/stored-values';
 import { startMemoryStorage } from '../../core/storage/test-support';
-import { SupportKeys, saveSupportChatOwner } from './keys';
+import { saveSupportChatOwner } from './chat-owner';
+import { SupportKeys } from './keys';
 
 afterEach(() => {
   LocalStorage.resetForTests();

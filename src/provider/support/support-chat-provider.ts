@@ -3,7 +3,8 @@ import { SupportConfig } from '../../core/config/support-config';
 import { StandInSupportChatSdk, type SupportChatSdk } from '../../core/platform/support-chat-sdk';
 import { read } from '../../core/storage/stored-values';
 import { intercomRepositoryProvider } from '../../repository/intercom-repository';
-import { SupportKeys, saveSupportChatOwner } from './keys';
+import { saveSupportChatOwner } from './chat-owner';
+import { SupportKeys } from './keys';
 import { SupportChatCoordinator } from './support-chat-coordinator';
 
 /** The in-app chat; a host with a chat vendor replaces it. */
