@@ -151,3 +151,47 @@ describe('the service record page', () => {
     }
   });
 });
+
+describe('the manager home page', () => {
+  const rowValue = (label: string) =>
+    screen
+      .getAllByTestId('manager-field-row')
+      .find((r) => r.textContent?.startsWith(label))
+      ?.querySelector('[data-testid="list-rows-detail-value"]')?.textContent;
+
+  it.each([
+    [
+      'no id and no allowance',
+      { bound: true, self_bind_enabled: true, can_change: true, change_quota_per_month: 0 },
+      { id: '--', quota: '--', unbind: true },
+    ],
+    [
+      'binds left of a monthly allowance',
+      { bound: true, manager_id: 5, change_quota_per_month: 3, change_remaining_this_month: 1 },
+      { id: '5', quota: '1 times', unbind: false },
+    ],
+  ])('shows %s', async (_, json, shows) => {
+    const repo = repoWith({ binding: vi.fn(async () => ManagerBinding.fromJson(json)) });
+    await open('/profile/manager', 'manager-page', repo);
+    await screen.findByTestId('manager-bound', {}, { timeout: 4_000 });
+    expect(rowValue('Manager ID')).toBe(shows.id);
+    expect(rowValue('Binds left this month')).toBe(shows.quota);
+    expect(screen.queryByTestId('manager-unbind') !== null).toBe(shows.unbind);
+  });
+
+  it('offers the records before the first answer, and help once it says no manager is bound', async () => {
+    let answer!: (b: ManagerBinding) => void;
+    const repo = repoWith({
+      binding: vi.fn(() => new Promise<ManagerBinding>((r) => (answer = r))),
+    });
+    await open('/profile/manager', 'manager-page', repo);
+    const end = () => screen.getByTestId('page-nav-end').getAttribute('aria-label');
+    expect(end()).toBe('Service records');
+    await act(async () => answer(ManagerBinding.fromJson({ change_quota_per_month: 1 })));
+    await screen.findByTestId('manager-intro', {}, { timeout: 4_000 });
+    expect(end()).toBe('Help center');
+    expect(screen.getByTestId('manager-intro').textContent).toContain(
+      'you can change managers up to once per month.',
+    );
+  });
+});
