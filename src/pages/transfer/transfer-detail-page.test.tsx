@@ -15,8 +15,9 @@ import {
   transferPage,
   transferRecord,
 } from '../../provider/transfer/transfer-records-test-support';
-import { closePages } from '../page-test-support';
-import { renderTransferPages, SIGNED_IN_USER } from './transfer-page-test-support';
+import { closePages, renderPage } from '../page-test-support';
+import { transferRoutes } from './routes';
+import { signedInAs, SIGNED_IN_USER } from './transfer-page-test-support';
 
 beforeAll(async () => {
   // Loaded ahead, so that a busy machine does not outlast the wait for the lazy page.
@@ -57,10 +58,14 @@ async function open(
       walletTransaction({ balanceBefore: '100', balanceAfter: '87.5' }),
     listTransactions: async () => ({ items: [], total: 0 }),
   });
-  const shown = await renderTransferPages([
-    overrideWithValue(transferRepositoryProvider, transfers),
-    overrideWithValue(walletRepositoryProvider, wallet),
-  ]);
+  const shown = await renderPage('/', {
+    routes: transferRoutes,
+    overrides: [
+      overrideWithValue(transferRepositoryProvider, transfers),
+      overrideWithValue(walletRepositoryProvider, wallet),
+      signedInAs(),
+    ],
+  });
   if (listed.length > 0) await shown.container.notifier(transferRecordsProvider).refreshRecords();
   await act(async () => void shown.navigator.push(location));
   await screen.findByTestId('transfer-detail-page', {}, { timeout: 4000 });

@@ -4,25 +4,15 @@ import {
   userProfileProvider,
   UserProfileNotifier,
 } from '../../provider/user/user-profile-provider';
-import { renderPage, type ShownPage } from '../page-test-support';
-import { transferRoutes } from './routes';
 
 /** The signed-in user of the transfer page tests. */
 export const SIGNED_IN_USER = 10000001;
 
-/** The transfer pages over the given fakes, for a user whose profile has loaded; opened at "/". */
-export async function renderTransferPages(overrides: readonly Override[]): Promise<ShownPage> {
-  const shown = await renderPage('/', {
-    routes: transferRoutes,
-    overrides: [
-      ...overrides,
-      overrideWith(userProfileProvider, () => {
-        const n = new UserProfileNotifier();
-        n.build = () => Promise.resolve({ ...UserProfile.fromJson({}), userId: SIGNED_IN_USER });
-        return n;
-      }),
-    ],
+/** A profile that has loaded, of the user with this id. */
+export function signedInAs(userId: number = SIGNED_IN_USER): Override {
+  return overrideWith(userProfileProvider, () => {
+    const n = new UserProfileNotifier();
+    n.build = () => Promise.resolve({ ...UserProfile.fromJson({}), userId });
+    return n;
   });
-  shown.container.read(userProfileProvider);
-  return shown;
 }

@@ -12,8 +12,9 @@ import {
   transferPage,
   transferRecord,
 } from '../../provider/transfer/transfer-records-test-support';
-import { closePages } from '../page-test-support';
-import { renderTransferPages, SIGNED_IN_USER } from './transfer-page-test-support';
+import { closePages, renderPage } from '../page-test-support';
+import { transferRoutes } from './routes';
+import { signedInAs, SIGNED_IN_USER } from './transfer-page-test-support';
 
 const ME = SIGNED_IN_USER;
 let fake: FakeClock;
@@ -41,9 +42,10 @@ async function open(answers: Array<readonly TransferRecord[]>) {
       return transferPage(answers.shift() ?? []);
     },
   });
-  const shown = await renderTransferPages([
-    overrideWithValue(transferRepositoryProvider, transfers),
-  ]);
+  const shown = await renderPage('/', {
+    routes: transferRoutes,
+    overrides: [overrideWithValue(transferRepositoryProvider, transfers), signedInAs()],
+  });
   return { ...shown, asked };
 }
 
