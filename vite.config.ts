@@ -28,7 +28,7 @@ export default defineConfig({
     startupBudget({ internal, strict: process.env.STARTUP_BUDGET_STRICT === '1' }),
     releaseBundleGuard({ internal }),
     contentSecurityPolicyMeta(process.env.VITE_BASE_URL ?? ''),
-    eagerCompileHint('startup'),
+    eagerCompileHint(),
   ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
