@@ -8,6 +8,7 @@ import { REQUIREMENT_PATH } from '../sandbox/areas/security/routes';
 import { checkA11y, expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
 import { HomePage } from './pages/home-page';
+import { ScanPage } from './pages/scan-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import { TransferPages } from './pages/transfer-pages';
 import type { SandboxClient } from './sandbox-client';
@@ -134,6 +135,26 @@ test('a transfer by e-mail: the recipient is picked from the live lookup and con
   const success = await transfer.expectSuccess();
   await expect(success).toContainText(secureAccount.email);
   expect(await usdtOf(page, sandbox, secureAccount.email)).toBe('260.00');
+});
+
+test('a receive code read by the home scan fills the form, its amount and its memo', async ({
+  page,
+  sandbox,
+}) => {
+  const home = await startOnHome(page, sandbox);
+  await home.homeTab.getByTestId('home-scan').click();
+  const scan = new ScanPage(page);
+  await scan.expectShown();
+  await scan.pickPictureOf(
+    `velomarq://transfer?uid=${secureAccount.id}&asset_id=21&symbol=USDT&amount=5&memo=rent`,
+  );
+  const transfer = new TransferPages(page);
+  await transfer.expectForm();
+  await expect(transfer.recipientInput).toHaveValue(secureAccount.id);
+  await expect(transfer.top.getByTestId('transfer-asset-field')).toContainText('USDT');
+  await transfer.continueToAmount();
+  await expect(transfer.amount).toHaveText('5');
+  await expect(transfer.top.getByTestId('transfer-memo-line')).toHaveText('Memo: rent');
 });
 
 test.describe('when the answer of the transfer is lost', () => {
