@@ -6,16 +6,11 @@ import { useAppLocalizations } from '../../l10n';
 import type { RecipientBookEntry } from '../../provider/transfer/recipient-book-entry';
 import { recipientBookProvider } from '../../provider/transfer/recipient-book-notifier';
 import {
-  bookHolds,
-  recipientDraftFor,
-  recipientMatchesQuery,
-  recipientUsableFor,
-  splitStoredPhone,
-} from '../../provider/transfer/recipient-match';
-import {
-  lookupKeyOf,
-  transferReceiverLookupProvider,
-} from '../../provider/transfer/receiver-lookup-notifier';
+  lookupValueOf,
+  newRecipientDraft,
+  recipientListing,
+} from '../../provider/transfer/recipient-listing';
+import { transferReceiverLookupProvider } from '../../provider/transfer/receiver-lookup-notifier';
 import type { TransferMethod } from '../../provider/transfer/transfer-method';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
 import { AppSearchField } from '../../widgets/inputs/search-field';
@@ -26,19 +21,6 @@ import emptyIllustration from './assets/illus-no-recipient.svg';
 import { showTransferRecipientConfirmDialog } from './transfer-recipient-confirm-dialog';
 import { RECIPIENT_REVEAL_WIDTH, TransferRecipientRow } from './transfer-recipient-row';
 import styles from './transfer.module.css';
-
-/** What the lookup is asked for a draft: the national number, the e-mail or the user id. */
-function searchValueOf(draft: RecipientBookEntry, method: TransferMethod): string {
-  if (method === 'uid') return String(draft.uid);
-  if (method === 'phone') return splitStoredPhone(draft.account)?.number ?? draft.account;
-  return draft.account;
-}
-
-interface Listing {
-  readonly rows: readonly RecipientBookEntry[];
-  readonly typed: RecipientBookEntry | null;
-  readonly notFound: boolean;
-}
 
 /** Recent recipients that fit the form's method, and a row for the typed one. */
 export function TransferRecipientsPage() {
@@ -55,27 +37,13 @@ export function TransferRecipientsPage() {
   const code = form.recipientPhoneCode;
   const query = search.trim();
 
-  const listing = ((): Listing => {
-    const rows = book.filter(
-      (e) => recipientUsableFor(e, method) && recipientMatchesQuery(e, method, query),
-    );
-    const draft = recipientDraftFor(method, query, code);
-    if (!draft || bookHolds(book, draft, method)) return { rows, typed: null, notFound: false };
-    const answer = lookup.results.get(lookupKeyOf(method, searchValueOf(draft, method), code));
-    if (answer && !answer.exists) return { rows, typed: null, notFound: true };
-    if (answer && answer.userId >= 1) {
-      if (rows.some((e) => e.uid === answer.userId)) return { rows, typed: null, notFound: false };
-      const account = method === 'uid' ? answer.maskedAccount : draft.account;
-      return { rows, typed: { uid: answer.userId, account }, notFound: false };
-    }
-    return { rows, typed: draft, notFound: false };
-  })();
+  const listing = recipientListing(book, method, query, code, lookup.results);
 
   useEffect(() => {
     const lookups = container.notifier(transferReceiverLookupProvider);
-    const draft = recipientDraftFor(method, query, code);
-    if (draft && !bookHolds(container.read(recipientBookProvider), draft, method)) {
-      lookups.request(method, searchValueOf(draft, method), code);
+    const draft = newRecipientDraft(container.read(recipientBookProvider), method, query, code);
+    if (draft) {
+      lookups.request(method, lookupValueOf(draft, method), code);
     } else {
       lookups.cancelPending();
     }
