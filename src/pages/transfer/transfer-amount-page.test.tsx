@@ -5,7 +5,16 @@ import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';
 import type { TransferApi } from '../../model/transfer/api';
 import { UserProfile } from '../../model/user/user-profile';
+import type { SecurityApi } from '../../model/security/api';
+import { RequiredAuthMethods } from '../../model/security/security-models';
+import type { TransferPreview } from '../../model/transfer/transfer-models';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { securityRepositoryProvider } from '../../repository/security-repository';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
+import {
+  clientRequestRunnerProvider,
+  type ClientRequestRunner,
+} from '../../provider/client-request/client-request-provider';
 import { transferAsset } from '../../provider/transfer/transfer-form-test-support';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
 import {
@@ -31,11 +40,19 @@ class Profile extends UserProfileNotifier {
   }
 }
 
-async function openWithQuoteFailing(failure: unknown) {
-  const preview = vi.fn(async () => Promise.reject(failure));
+async function openWith(repo: Partial<TransferApi>) {
+  const preview = vi.fn(repo.preview ?? (async () => Promise.reject(new Error('unused'))));
+  const runner = {
+    run: vi.fn((_s: string, _f: unknown, send: (id: string) => Promise<unknown>) => send('id-1')),
+  };
+  const security = fakeOf<SecurityApi>({
+    requiredMethods: vi.fn(async () => ({ ...RequiredAuthMethods.unnamed, authRequired: false })),
+  });
   const container = new Container({
     overrides: [
-      overrideWithValue(transferRepositoryProvider, fakeOf<TransferApi>({ preview })),
+      overrideWithValue(transferRepositoryProvider, fakeOf<TransferApi>({ ...repo, preview })),
+      overrideWithValue(securityRepositoryProvider, security),
+      overrideWithValue(clientRequestRunnerProvider, runner as unknown as ClientRequestRunner),
       overrideWith(userProfileProvider, () => new Profile()),
     ],
   });
@@ -44,6 +61,8 @@ async function openWithQuoteFailing(failure: unknown) {
   form.setRecipient('1002');
   form.selectAsset(transferAsset(21, 'USDT'));
   form.setAmount('10');
+  // The recipient was accepted on the recipients page.
+  form.markRecipientConfirmed(1002);
   await renderPage('/withdraw/transfer/amount', {
     routes: transferRoutes,
     container,
@@ -52,19 +71,37 @@ async function openWithQuoteFailing(failure: unknown) {
   return preview;
 }
 
+async function slide(): Promise<HTMLElement> {
+  const slider = screen.getByTestId('transfer-slide');
+  await waitFor(() => expect(slider.getAttribute('tabindex')).toBe('0'));
+  await act(async () => {
+    slider.focus();
+    slider.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  });
+  return slider;
+}
+
+const quoted = (): TransferPreview => ({
+  toUserId: 1002,
+  assetId: 21,
+  assetCode: 'USDT',
+  amount: '10',
+  fee: '0',
+  feeTypeLabel: '',
+  actualAmount: '10',
+  senderBalance: '100',
+  balanceSufficient: true,
+  limitCheck: null,
+});
+
 describe('the slide of the amount page', () => {
   it.each([
     ['a failure of the page itself', new TypeError('broken reader')],
     ['a failure that is no error at all', 'lost'],
   ])('%s resets the slider and shows the general error', async (_, failure) => {
     const error = vi.spyOn(AppToast, 'showError').mockImplementation(() => {});
-    const preview = await openWithQuoteFailing(failure);
-    const slider = screen.getByTestId('transfer-slide');
-    await waitFor(() => expect(slider.getAttribute('tabindex')).toBe('0'));
-    await act(async () => {
-      slider.focus();
-      slider.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    });
+    const preview = await openWith({ preview: async () => Promise.reject(failure) });
+    const slider = await slide();
     await waitFor(() =>
       expect(error).toHaveBeenCalledWith('Something went wrong, please try again'),
     );
@@ -74,5 +111,21 @@ describe('the slide of the amount page', () => {
       expect(screen.getByTestId('transfer-slide').getAttribute('tabindex')).toBe('0'),
     );
     expect(screen.getByTestId('transfer-slide')).not.toBe(slider);
+  });
+
+  it('a hold refusal of the send leaves the telling to the hold prompt', async () => {
+    const server = vi.spyOn(AppToast, 'showServerError').mockImplementation(() => {});
+    const error = vi.spyOn(AppToast, 'showError').mockImplementation(() => {});
+    const create = vi.fn(async () =>
+      Promise.reject(businessRefusal(40001, { key: 'internal_transfer_security_hold_active' })),
+    );
+    await openWith({ preview: async () => quoted(), create });
+    await slide();
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('transfer-slide').getAttribute('tabindex')).toBe('0'),
+    );
+    expect(server).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 });
