@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
-import { useContainer, useNotifier, useWatch } from '../../app/container';
 import { usePopGuard } from '../../core/router/pop-guard';
-import { useNavigator } from '../../core/router';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { SensitiveClipboard } from '../../core/security/sensitive-clipboard';
@@ -9,7 +7,6 @@ import { useAppLocalizations } from '../../l10n';
 import { TwoFaSecret } from '../../model/security/two-fa-setup-models';
 import { TwoFaState } from '../../model/security/two-fa-state';
 import { GlobalLoading } from '../../provider/app/global-loading';
-import { twoFaProvider } from '../../provider/security/two-fa-notifier';
 import { afterFailedEnable } from '../../provider/security/two-fa-routing';
 import { AppToast, showSuccessBannerToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
@@ -23,7 +20,7 @@ import copyIcon from './assets/ic-two-fa-copy.svg';
 import { pushLoginPasswordPage } from './routes';
 import { showTwoFaSetupGuide } from './two-fa-setup-flow';
 import styles from './two-fa-pages.module.css';
-import { useFailureToast } from './use-failure-toast';
+import { useTwoFaPage } from './use-two-fa-page';
 
 const CODE_LENGTH = 6;
 const PROFILE_TAB = 3;
@@ -47,7 +44,7 @@ function SecretField({ secret }: { secret: string }) {
   };
   return (
     <div className={styles.secretField}>
-      <span className={styles.secretText} data-testid="two-fa-secret">
+      <span className={styles.secretText} dir="ltr" data-testid="two-fa-secret">
         {secret}
       </span>
       <button
@@ -65,15 +62,9 @@ function SecretField({ secret }: { secret: string }) {
 
 /** The new secret as a QR code and a setup key, enabled with the app's first code. */
 export function TwoFaBindPage() {
-  const l10n = useAppLocalizations();
-  const navigator = useNavigator();
-  const container = useContainer();
-  const stillShown = useStillShown();
-  const notifier = useNotifier(twoFaProvider);
-  const state = useWatch(twoFaProvider);
+  const { l10n, navigator, stillShown, notifier, state, ctx } = useTwoFaPage();
   const input = useRef<OtpInputState>(null);
   const [code, setCode] = useState('');
-  useFailureToast(twoFaProvider, () => notifier.clearError());
 
   const secret = state.secret;
   const valid = secret !== null && TwoFaSecret.isValid(secret);
@@ -128,7 +119,7 @@ export function TwoFaBindPage() {
       return;
     }
     popTimes(navigator, 2);
-    await showTwoFaSetupGuide({ navigator, container, l10n, stillShown: () => true }, next.gate);
+    await showTwoFaSetupGuide({ ...ctx, stillShown: () => true }, next.gate);
   };
 
   const complete = code.length === CODE_LENGTH;

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useNotifier, useWatch } from '../../app/container';
-import { useNavigator } from '../../core/router';
-import { useStillShown } from '../../core/router/use-still-shown';
+import { useWatch } from '../../app/container';
 import { useAppLocalizations } from '../../l10n';
 import { TwoFaState } from '../../model/security/two-fa-state';
-import { twoFaProvider } from '../../provider/security/two-fa-notifier';
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { OtpInput, OtpPasteLink, type OtpInputState } from '../../widgets/inputs/otp-input';
@@ -13,7 +10,7 @@ import { PageNavBar } from '../../widgets/top-bar';
 import { TwoFaBindRoute } from './routes';
 import { guideIfNeeded } from './two-fa-setup-flow';
 import styles from './two-fa-pages.module.css';
-import { useFailureToast } from './use-failure-toast';
+import { useTwoFaPage } from './use-two-fa-page';
 
 const CODE_LENGTH = 6;
 
@@ -46,17 +43,10 @@ export function TwoFaResendLink({
 
 /** The contact code that lets the service generate (or, in a change, reset) the secret. */
 export function TwoFaEmailPage() {
-  const l10n = useAppLocalizations();
-  const navigator = useNavigator();
-  const container = useContainer();
-  const stillShown = useStillShown();
-  const notifier = useNotifier(twoFaProvider);
-  const state = useWatch(twoFaProvider);
+  const { l10n, navigator, stillShown, notifier, state, ctx } = useTwoFaPage();
   const profile = freshProfileOf(useWatch(userProfileProvider));
   const input = useRef<OtpInputState>(null);
   const [code, setCode] = useState('');
-  useFailureToast(twoFaProvider, () => notifier.clearError());
-  const ctx = { navigator, container, l10n, stillShown };
 
   const send = async () => {
     const sent = await notifier.sendCode();

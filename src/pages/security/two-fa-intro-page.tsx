@@ -1,8 +1,4 @@
-import { useContainer, useNotifier, useWatch } from '../../app/container';
-import { useNavigator } from '../../core/router';
-import { useStillShown } from '../../core/router/use-still-shown';
-import { useAppLocalizations } from '../../l10n';
-import { twoFaProvider } from '../../provider/security/two-fa-notifier';
+import { useWatch } from '../../app/container';
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
@@ -10,19 +6,12 @@ import { PageNavBar } from '../../widgets/top-bar';
 import { startTwoFaSetup } from './two-fa-setup-flow';
 import styles from './two-fa-pages.module.css';
 import { TwoFaApp, TwoFaAppBadge, TwoFaBoundView, TwoFaDownloadButtons } from './two-fa-widgets';
-import { useFailureToast } from './use-failure-toast';
+import { useTwoFaPage } from './use-two-fa-page';
 
 /** The authenticator: the apps to install and binding, or the bound view with its change. */
 export function TwoFaIntroPage() {
-  const l10n = useAppLocalizations();
-  const navigator = useNavigator();
-  const container = useContainer();
-  const stillShown = useStillShown();
-  const notifier = useNotifier(twoFaProvider);
-  const state = useWatch(twoFaProvider);
+  const { l10n, navigator, state, ctx } = useTwoFaPage();
   const profile = freshProfileOf(useWatch(userProfileProvider));
-  useFailureToast(twoFaProvider, () => notifier.clearError());
-  const ctx = { navigator, container, l10n, stillShown };
   const bound = state.enabled || profile?.twoFaEnabled === true;
 
   if (bound) {
