@@ -13,6 +13,8 @@ import {
 } from '../../state';
 import { captchaArea, humanCheckRequired } from '../captcha/routes';
 import { savedLoginMethods } from '../security/auth-methods';
+import { boundAuthenticatorSecret } from '../security/two-fa';
+import { totpMatches } from '../security/two-fa-totp';
 import {
   authPaths,
   type LoginBody,
@@ -160,7 +162,9 @@ function stepAnswer(token: string, pending: PendingSignIn, first: boolean) {
 function startStep(state: SandboxState, pending: PendingSignIn, now: number): void {
   if (pending.steps[0] !== '2fa') return;
   const user = state.users.get(pending.userId)!;
-  // The sandbox plays the user's authenticator app: its current code is listed with the codes.
+  // A secret the user bound is checked as the app would compute it; nothing is listed.
+  if (boundAuthenticatorSecret(state, user.id) !== null) return;
+  // Otherwise the sandbox plays the user's authenticator app: its current code is listed.
   pending.authenticatorCode = sixDigits();
   state.codes.push({
     channel: 'email',
@@ -326,7 +330,12 @@ export const authLoginRoutes: FastifyPluginAsync = async (app) => {
       '2fa': pending.authenticatorCode,
     }[step];
     const given = textOf(body, CODE_FIELDS[step]);
-    if (expected === null || given !== expected) {
+    const boundSecret = step === '2fa' ? boundAuthenticatorSecret(state, pending.userId) : null;
+    const accepted =
+      boundSecret !== null
+        ? totpMatches(boundSecret, given, app.sandbox.now())
+        : expected !== null && given === expected;
+    if (!accepted) {
       pending.wrongCodes += 1;
       if (pending.wrongCodes >= MAX_WRONG_CODES) {
         area.pending.delete(token);

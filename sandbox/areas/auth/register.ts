@@ -19,6 +19,7 @@ const PURPOSES = [
   'reset_password',
   'change_email',
   'change_phone',
+  'generate_2fa',
   ...METHOD_CHANGE_PURPOSES,
 ];
 

@@ -6,6 +6,7 @@ import { devicesRoutes } from './devices';
 import { oauthRoutes } from './oauth';
 import { overviewPlugins, overviewScenarios } from './overview';
 import { securityRoutes } from './routes';
+import { twoFaRoutes, twoFaScenarios } from './two-fa';
 import { withdrawalSecurityRoutes } from './withdrawal-security';
 
 const PURPOSES = [
@@ -42,6 +43,7 @@ export const area: SandboxArea = {
     devicesRoutes,
     oauthRoutes,
     ...overviewPlugins,
+    twoFaRoutes,
   ],
   scenarios: {
     'step-up-none': everyPurpose({ authRequired: false, factors: [], hasUsableMethod: true }),
@@ -57,5 +59,6 @@ export const area: SandboxArea = {
       stepUpArea(state).refuseNext = { code: 40000, key: 'pin_not_set', times: 1 };
     },
     ...overviewScenarios,
+    ...twoFaScenarios,
   },
 };

@@ -244,10 +244,20 @@ export const securityRoutes = [
   routeEntry(PasswordChangeRoute, { page: notBuilt }),
   routeEntry(PasswordNewRoute, { page: notBuilt }),
   routeEntry(PinRoute, { page: notBuilt }),
-  routeEntry(TwoFaIntroRoute, { page: notBuilt }),
-  routeEntry(TwoFaEmailRoute, { page: notBuilt }),
-  routeEntry(TwoFaResetPasswordRoute, { page: notBuilt }),
-  routeEntry(TwoFaBindRoute, { page: notBuilt }),
+  routeEntry(TwoFaIntroRoute, {
+    page: lazyPage(() => import('./two-fa-intro-page').then((m) => m.TwoFaIntroPage)),
+  }),
+  routeEntry(TwoFaEmailRoute, {
+    page: lazyPage(() => import('./two-fa-email-page').then((m) => m.TwoFaEmailPage)),
+  }),
+  routeEntry(TwoFaResetPasswordRoute, {
+    page: lazyPage(() =>
+      import('./two-fa-reset-password-page').then((m) => m.TwoFaResetPasswordPage),
+    ),
+  }),
+  routeEntry(TwoFaBindRoute, {
+    page: lazyPage(() => import('./two-fa-bind-page').then((m) => m.TwoFaBindPage)),
+  }),
   routeEntry(LoginAuthMethodsRoute, {
     page: lazyPage(
       () => import('./auth-methods-page').then((m) => m.AuthMethodsPage),

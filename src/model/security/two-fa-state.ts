@@ -1,0 +1,61 @@
+import { recordText } from '../record-text';
+import { TwoFaSecret, type TwoFaCodeChannel } from './two-fa-setup-models';
+
+/** What must happen before the authenticator can be set up. */
+export type TwoFaSetupGate = 'proceed' | 'needContact' | 'needPassword';
+
+/** The gate a refusal's error key stands for, none for every other key. */
+export function gateOfErrorKey(key: string | null | undefined): TwoFaSetupGate | null {
+  if (key === 'no_second_factor_available') return 'needContact';
+  if (key === 'no_password_set') return 'needPassword';
+  return null;
+}
+
+/** The authenticator set-up or change under way. */
+export interface TwoFaState {
+  readonly enabled: boolean;
+  readonly secret: TwoFaSecret | null;
+  readonly resetMode: boolean;
+  readonly resendSeconds: number;
+  readonly codeChannel: TwoFaCodeChannel;
+  readonly codeTarget: string;
+  readonly passwordRequired: boolean;
+  readonly setupSupported: boolean;
+  readonly sending: boolean;
+  readonly submitting: boolean;
+  /** Shown once by the pages; "" stands for a failure without words. */
+  readonly error: string | null;
+}
+
+export const TwoFaState = {
+  initial: Object.freeze<TwoFaState>({
+    enabled: false,
+    secret: null,
+    resetMode: false,
+    resendSeconds: 0,
+    codeChannel: 'email',
+    codeTarget: '',
+    passwordRequired: true,
+    setupSupported: false,
+    sending: false,
+    submitting: false,
+    error: null,
+  }),
+
+  hasSecret: (s: TwoFaState): boolean => s.secret !== null && TwoFaSecret.isValid(s.secret),
+
+  equals: (a: TwoFaState, b: TwoFaState): boolean =>
+    (Object.keys(a) as (keyof TwoFaState)[]).every((key) =>
+      key === 'secret'
+        ? a.secret === b.secret ||
+          (a.secret !== null && b.secret !== null && TwoFaSecret.equals(a.secret, b.secret))
+        : a[key] === b[key],
+    ),
+
+  /** The secret appears only masked, through its own text form. */
+  textOf: (s: TwoFaState): string =>
+    recordText('TwoFaState', {
+      ...s,
+      secret: s.secret === null ? null : TwoFaSecret.textOf(s.secret),
+    }),
+};
