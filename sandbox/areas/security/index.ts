@@ -2,6 +2,7 @@ import type { SandboxArea } from '../../area';
 import type { Scenario } from '../../scenario';
 import { stepUpArea, type StepUpFactor, type StepUpRequirement } from '../client-request/step-up';
 import { authMethodsRoutes } from './auth-methods';
+import { credentialsPasswordRoutes, credentialsPasswordScenarios } from './credentials-password';
 import { devicesRoutes } from './devices';
 import { oauthRoutes } from './oauth';
 import { overviewPlugins, overviewScenarios } from './overview';
@@ -42,6 +43,7 @@ export const area: SandboxArea = {
     devicesRoutes,
     oauthRoutes,
     ...overviewPlugins,
+    credentialsPasswordRoutes,
   ],
   scenarios: {
     'step-up-none': everyPurpose({ authRequired: false, factors: [], hasUsableMethod: true }),
@@ -57,5 +59,6 @@ export const area: SandboxArea = {
       stepUpArea(state).refuseNext = { code: 40000, key: 'pin_not_set', times: 1 };
     },
     ...overviewScenarios,
+    ...credentialsPasswordScenarios,
   },
 };
