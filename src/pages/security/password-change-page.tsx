@@ -108,6 +108,7 @@ export function PasswordChangePage({ afterSignup }: { afterSignup: boolean }) {
   const notifier = useNotifier(passwordChangeProvider);
   const profile = freshProfileOf(useWatch(userProfileProvider));
   const shown = useStillShown();
+  const [options, setOptions] = useState<OptionsView>(NO_OPTIONS);
   usePasswordErrorToast();
 
   useEffect(() => {
@@ -121,19 +122,24 @@ export function PasswordChangePage({ afterSignup }: { afterSignup: boolean }) {
   }, []);
 
   // Before the profile has loaded the page is in change mode.
-  if (profile !== null && !profile.hasPassword)
-    return <FirstPasswordView afterSignup={afterSignup} />;
-  return <PasswordProofView afterSignup={afterSignup} options={NO_OPTIONS} />;
+  const firstPassword = profile !== null && !profile.hasPassword;
+  // One view for both modes, so that a switch keeps the page's waits and fields.
+  return (
+    <>
+      {firstPassword && <OptionsWatch onChanged={setOptions} />}
+      <PasswordProofView afterSignup={afterSignup} options={firstPassword ? options : NO_OPTIONS} />
+    </>
+  );
 }
 
-function FirstPasswordView({ afterSignup }: { afterSignup: boolean }) {
+/** Watches the first-password options only while the page is in that mode. */
+function OptionsWatch({ onChanged }: { onChanged: (options: OptionsView) => void }) {
   const options = useWatch(setPasswordOptionsProvider);
-  return (
-    <PasswordProofView
-      afterSignup={afterSignup}
-      options={{ loading: options.status === 'loading', value: options.value ?? null }}
-    />
-  );
+  const loading = options.status === 'loading';
+  const value = options.value ?? null;
+  useEffect(() => onChanged({ loading, value }), [loading, value, onChanged]);
+  useEffect(() => () => onChanged(NO_OPTIONS), [onChanged]);
+  return null;
 }
 
 function PasswordProofView({
