@@ -42,7 +42,10 @@ export function ResendLink({
 export function ReadOnlyField({ text, testId }: { text: string; testId?: string }) {
   return (
     <div className={`${styles.field} ${styles.readOnly}`} data-testid={testId}>
-      <span className={styles.fieldText}>{text}</span>
+      {/* Addresses and numbers read left to right in every language. */}
+      <span className={styles.fieldText}>
+        <bdi dir="ltr">{text}</bdi>
+      </span>
     </div>
   );
 }
@@ -61,7 +64,9 @@ export function CurrentPhoneRow({
   return (
     <div className={styles.phoneRow}>
       {phoneCode !== '' ? (
-        <div className={`${styles.field} ${styles.readOnly} ${styles.chip}`}>+{phoneCode}</div>
+        <div className={`${styles.field} ${styles.readOnly} ${styles.chip}`}>
+          <bdi dir="ltr">+{phoneCode}</bdi>
+        </div>
       ) : (
         <button
           type="button"
