@@ -17,6 +17,7 @@ const RESEND_SECONDS = 60;
 const PURPOSES = [
   'register',
   'reset_password',
+  'set_password',
   'change_email',
   'change_phone',
   'generate_2fa',

@@ -5,6 +5,7 @@ import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
 import { findUserByEmail, type DemoUser, type SandboxState, type SentCode } from '../../state';
 import { userPaths } from '../../../src/model/user/api';
+import { sendSetPasswordCode } from '../security/credentials-password';
 
 type Body = { Body: Record<string, unknown> };
 
@@ -218,6 +219,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
   app.post<Body>(userPaths.sendContactVerifyCode, async (request) => {
     const user = currentUser(request);
     const scene = str(request.body ?? {}, 'scene');
+    if (scene === 'set_password') return sendSetPasswordCode(app, user);
     const channel = (Object.keys(METHODS) as Channel[]).find((c) => METHODS[c].sendScene === scene);
     const to = channel ? targetOf(user, channel) : '';
     if (!channel || to === '') throw refuse(40000, 'scene_invalid', { message: 'Unknown scene' });

@@ -4,6 +4,7 @@ import { currentUser } from '../../auth';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { passwordMatches, type DemoUser, type SandboxState } from '../../state';
 import { securityOverviewOf } from '../security/overview';
+import { accountHasPassword } from '../security/credentials-password';
 import {
   userPaths,
   type ChangeUsernameBody,
@@ -63,7 +64,7 @@ export function profileOf(state: SandboxState, user: DemoUser): UserProfileJson 
     two_fa_enabled: user.authenticator,
     email_verified: true,
     phone_verified: true,
-    has_password: true,
+    has_password: accountHasPassword(state, user),
     pin_enabled: rated.pinEnabled,
     personal_kyc_status: 2,
   };

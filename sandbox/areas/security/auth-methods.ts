@@ -62,7 +62,7 @@ interface AuthMethodsArea {
   olderContract: boolean;
 }
 
-function authMethodsArea(state: SandboxState): AuthMethodsArea {
+export function authMethodsArea(state: SandboxState): AuthMethodsArea {
   return state.area<AuthMethodsArea>('auth-methods', () => ({
     loginMethods: new Map(),
     txBiometric: new Set(),

@@ -2,6 +2,7 @@ import type { SandboxArea } from '../../area';
 import type { Scenario } from '../../scenario';
 import { stepUpArea, type StepUpFactor, type StepUpRequirement } from '../client-request/step-up';
 import { authMethodsRoutes } from './auth-methods';
+import { credentialsPasswordRoutes, credentialsPasswordScenarios } from './credentials-password';
 import { devicesRoutes } from './devices';
 import { oauthRoutes } from './oauth';
 import { overviewPlugins, overviewScenarios } from './overview';
@@ -44,6 +45,7 @@ export const area: SandboxArea = {
     oauthRoutes,
     ...overviewPlugins,
     twoFaRoutes,
+    credentialsPasswordRoutes,
   ],
   scenarios: {
     'step-up-none': everyPurpose({ authRequired: false, factors: [], hasUsableMethod: true }),
@@ -60,5 +62,6 @@ export const area: SandboxArea = {
     },
     ...overviewScenarios,
     ...twoFaScenarios,
+    ...credentialsPasswordScenarios,
   },
 };

@@ -241,8 +241,18 @@ export const securityRoutes = [
   routeEntry(SecurityCenterRoute, {
     page: lazyPage(() => import('./security-center-page').then((m) => m.SecurityCenterPage)),
   }),
-  routeEntry(PasswordChangeRoute, { page: notBuilt }),
-  routeEntry(PasswordNewRoute, { page: notBuilt }),
+  routeEntry(PasswordChangeRoute, {
+    page: lazyPage(
+      () => import('./password-change-page').then((m) => m.PasswordChangePage),
+      (route: PasswordChangeRoute) => ({ afterSignup: route.afterSignup }),
+    ),
+  }),
+  routeEntry(PasswordNewRoute, {
+    page: lazyPage(
+      () => import('./password-new-page').then((m) => m.PasswordNewPage),
+      (route: PasswordNewRoute) => ({ setMode: route.setMode, afterSignup: route.afterSignup }),
+    ),
+  }),
   routeEntry(PinRoute, { page: notBuilt }),
   routeEntry(TwoFaIntroRoute, {
     page: lazyPage(() => import('./two-fa-intro-page').then((m) => m.TwoFaIntroPage)),

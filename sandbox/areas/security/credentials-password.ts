@@ -1,0 +1,245 @@
+import { randomBytes, randomInt, scryptSync } from 'node:crypto';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import { httpFailure, ok, refuse } from '../../envelope';
+import type { Scenario } from '../../scenario';
+import { demoAccount } from '../../demo-accounts';
+import { findUserByEmail, passwordMatches, type DemoUser, type SandboxState } from '../../state';
+import { hasSignInPassword } from '../auth/oauth';
+import { authMethodsArea } from './auth-methods';
+import { userPaths } from '../../../src/model/user/api';
+
+type Body = { Body: Record<string, unknown> };
+
+/** The purpose first-password codes are listed with in `GET /__sandbox/codes`. */
+export const SET_PASSWORD_PURPOSE = 'set_password';
+const SET_PASSWORD_SCENE = 'set_password';
+const CODE_SECONDS = 600;
+const COOLDOWN_SECONDS = 60;
+const CODE_FIELDS = ['code', 'email_code', 'sms_code'];
+
+interface PasswordArea {
+  /** set_password_options answers HTTP 404. */
+  optionsMissing: boolean;
+  /** Changes end every session of the account and say so. */
+  relogin: boolean;
+  /** The next first-password code sends answer HTTP 429 with this wait. */
+  throttledFor: number | null;
+  /** Accounts treated as having no sign-in password, by id. */
+  readonly withoutPassword: Set<string>;
+}
+
+function passwordArea(state: SandboxState): PasswordArea {
+  return state.area<PasswordArea>('security-credentials-password', () => ({
+    optionsMissing: false,
+    relogin: false,
+    throttledFor: null,
+    withoutPassword: new Set(),
+  }));
+}
+
+/** Whether the account can sign in with a password: social sign-ups start without one. */
+export function accountHasPassword(state: SandboxState, user: DemoUser): boolean {
+  return hasSignInPassword(state, user) && !passwordArea(state).withoutPassword.has(user.id);
+}
+
+/** The same rules the client shows under the field. */
+function passwordAcceptable(password: string): boolean {
+  return (
+    password.length >= 8 &&
+    password.length <= 20 &&
+    /[a-z]/.test(password) &&
+    /[A-Z]/.test(password) &&
+    /[~!@#$%^&*_+\-,.?:|]/.test(password)
+  );
+}
+
+const maskEmail = (email: string) => {
+  const at = email.lastIndexOf('@');
+  return `${email.slice(0, Math.min(2, Math.max(1, at - 1)))}***${email.slice(at)}`;
+};
+const maskPhone = (phone: string) => `${phone.slice(0, 4)}****${phone.slice(-4)}`;
+
+/** Where a first-password code goes: the e-mail, else the phone. */
+function codeTarget(user: DemoUser): { channel: 'email' | 'sms'; to: string } | null {
+  if (user.email !== '') return { channel: 'email', to: user.email };
+  if (user.phone !== '') return { channel: 'sms', to: user.phone };
+  return null;
+}
+
+function newPasswordOf(body: Record<string, unknown>): string {
+  const password = typeof body['new_password'] === 'string' ? body['new_password'] : '';
+  if (!passwordAcceptable(password)) {
+    throw refuse(40013, 'password_too_weak', { message: 'The password does not meet the rules' });
+  }
+  return password;
+}
+
+/** Replaces the account's password; with `endSessions` every session of it ends too. */
+function storePassword(
+  app: FastifyInstance,
+  user: DemoUser,
+  password: string,
+  endSessions: boolean,
+) {
+  const state = app.sandbox.state;
+  const passwordSalt = randomBytes(16);
+  state.users.set(user.id, {
+    ...user,
+    passwordSalt,
+    passwordHash: scryptSync(password, passwordSalt, 32),
+  });
+  passwordArea(state).withoutPassword.delete(user.id);
+  if (!endSessions) return;
+  for (const [token, session] of state.sessions) {
+    if (session.userId === user.id) state.sessions.delete(token);
+  }
+}
+
+const spent = new WeakSet<object>();
+
+function checkSetPasswordCode(app: FastifyInstance, user: DemoUser, body: Record<string, unknown>) {
+  const field = CODE_FIELDS.find((key) => typeof body[key] === 'string' && body[key] !== '');
+  if (!field) throw refuse(40000, 'verification_code_required', { message: 'Enter the code' });
+  const target = codeTarget(user);
+  const now = app.sandbox.now();
+  const codes = app.sandbox.state.codes;
+  for (let i = codes.length - 1; i >= 0; i--) {
+    const c = codes[i]!;
+    if (c.to !== target?.to || c.purpose !== SET_PASSWORD_PURPOSE) continue;
+    if (c.code === body[field] && c.expiresAt > now && !spent.has(c)) {
+      spent.add(c);
+      return;
+    }
+    break;
+  }
+  throw refuse(40010, 'invalid_verification_code', {
+    message: 'The verification code is incorrect',
+  });
+}
+
+/** Sends the first-password code of the signed-in account (scene "set_password"). */
+export function sendSetPasswordCode(app: FastifyInstance, user: DemoUser) {
+  const state = app.sandbox.state;
+  const area = passwordArea(state);
+  if (area.throttledFor !== null) {
+    throw refuse(429, 'too_many_requests', {
+      message: 'Too many requests, please try later',
+      httpStatus: 429,
+      retryAfterSeconds: area.throttledFor,
+      data: { retry_after: area.throttledFor },
+    });
+  }
+  if (accountHasPassword(state, user)) {
+    throw refuse(40000, 'password_already_set', { message: 'A password is already set' });
+  }
+  const target = codeTarget(user);
+  if (!target) {
+    throw refuse(40000, 'no_second_factor_available', { message: 'Link an email or phone first' });
+  }
+  const now = app.sandbox.now();
+  const last = state.codes.findLast(
+    (c) => c.to === target.to && c.purpose === SET_PASSWORD_PURPOSE,
+  );
+  if (last && now - last.sentAt < COOLDOWN_SECONDS * 1000) {
+    throw refuse(40000, 'verification_code_send_cooldown', {
+      message: 'A code was sent recently',
+      retryAfterSeconds: Math.ceil((last.sentAt + COOLDOWN_SECONDS * 1000 - now) / 1000),
+    });
+  }
+  state.codes.push({
+    channel: target.channel,
+    to: target.to,
+    purpose: SET_PASSWORD_PURPOSE,
+    code: String(randomInt(100000, 1000000)),
+    sentAt: now,
+    expiresAt: now + CODE_SECONDS * 1000,
+  });
+  return ok({
+    scene: SET_PASSWORD_SCENE,
+    channel: target.channel,
+    target_masked: target.channel === 'email' ? maskEmail(target.to) : maskPhone(target.to),
+    purpose: SET_PASSWORD_PURPOSE,
+    expires_in: CODE_SECONDS,
+    cooldown_seconds: COOLDOWN_SECONDS,
+  });
+}
+
+/** The sign-in password of the signed-in account: its first one, or a change by the old one. */
+export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
+  const state = () => app.sandbox.state;
+
+  app.post(userPaths.setPasswordOptions, async (request) => {
+    const user = currentUser(request);
+    if (passwordArea(state()).optionsMissing) throw httpFailure(404);
+    const has = accountHasPassword(state(), user);
+    const target = codeTarget(user);
+    const methods =
+      has || !target
+        ? []
+        : [
+            {
+              method: target.channel === 'email' ? 'email_code' : 'sms_code',
+              field: target.channel === 'email' ? 'code' : 'sms_code',
+              channel: target.channel,
+              target_masked:
+                target.channel === 'email' ? maskEmail(target.to) : maskPhone(target.to),
+              send_scene: SET_PASSWORD_SCENE,
+            },
+          ];
+    return ok({
+      has_password: has,
+      contact_required: !has && !target,
+      methods,
+      code_expires_in: CODE_SECONDS,
+    });
+  });
+
+  app.post<Body>(userPaths.setPassword, async (request) => {
+    const user = currentUser(request);
+    const body = request.body ?? {};
+    if (accountHasPassword(state(), user)) {
+      throw refuse(40000, 'password_already_set', { message: 'A password is already set' });
+    }
+    checkSetPasswordCode(app, user, body);
+    const relogin = passwordArea(state()).relogin;
+    storePassword(app, user, newPasswordOf(body), relogin);
+    return ok({ message: '', relogin_required: relogin });
+  });
+
+  app.post<Body>(userPaths.changePassword, async (request) => {
+    const user = currentUser(request);
+    const body = request.body ?? {};
+    const old = typeof body['old_password'] === 'string' ? body['old_password'] : '';
+    if (!accountHasPassword(state(), user)) {
+      throw refuse(40000, 'password_not_set', { message: 'No login password is set' });
+    }
+    // The service checks the old password itself, whatever the client checked before.
+    if (old === '' || !passwordMatches(user, old)) {
+      throw refuse(40006, 'password_incorrect', { message: 'Incorrect password' });
+    }
+    const relogin = passwordArea(state()).relogin;
+    storePassword(app, user, newPasswordOf(body), relogin);
+    return ok({ message: '', relogin_required: relogin });
+  });
+};
+
+export const credentialsPasswordScenarios: Readonly<Record<string, Scenario>> = {
+  'password-options-missing': (state) => {
+    passwordArea(state).optionsMissing = true;
+  },
+  'password-verify-missing': (state) => {
+    authMethodsArea(state).passwordMode = 'missing';
+  },
+  'password-change-relogin': (state) => {
+    passwordArea(state).relogin = true;
+  },
+  'password-not-set': (state) => {
+    const user = findUserByEmail(state, demoAccount.email);
+    if (user) passwordArea(state).withoutPassword.add(user.id);
+    authMethodsArea(state).passwordMode = 'not_set';
+  },
+  'password-code-throttled': (state) => {
+    passwordArea(state).throttledFor = 90;
+  },
+};
