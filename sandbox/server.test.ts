@@ -248,6 +248,8 @@ describe('reset', () => {
             'step-up-none-usable',
             'step-up-no-factor-named',
             'security-two-fa-status-failing',
+            'pin-too-weak',
+            'pin-reset-code-rate-limited',
             'update-optional',
             'update-forced',
             'wallet-unavailable',

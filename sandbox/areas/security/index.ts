@@ -5,6 +5,7 @@ import { authMethodsRoutes } from './auth-methods';
 import { devicesRoutes } from './devices';
 import { oauthRoutes } from './oauth';
 import { overviewPlugins, overviewScenarios } from './overview';
+import { pinPlugins, pinScenarios } from './pin';
 import { securityRoutes } from './routes';
 import { withdrawalSecurityRoutes } from './withdrawal-security';
 
@@ -42,6 +43,7 @@ export const area: SandboxArea = {
     devicesRoutes,
     oauthRoutes,
     ...overviewPlugins,
+    ...pinPlugins,
   ],
   scenarios: {
     'step-up-none': everyPurpose({ authRequired: false, factors: [], hasUsableMethod: true }),
@@ -57,5 +59,6 @@ export const area: SandboxArea = {
       stepUpArea(state).refuseNext = { code: 40000, key: 'pin_not_set', times: 1 };
     },
     ...overviewScenarios,
+    ...pinScenarios,
   },
 };

@@ -243,7 +243,9 @@ export const securityRoutes = [
   }),
   routeEntry(PasswordChangeRoute, { page: notBuilt }),
   routeEntry(PasswordNewRoute, { page: notBuilt }),
-  routeEntry(PinRoute, { page: notBuilt }),
+  routeEntry(PinRoute, {
+    page: lazyPage(() => import('./pin-page').then((m) => m.PinPage)),
+  }),
   routeEntry(TwoFaIntroRoute, { page: notBuilt }),
   routeEntry(TwoFaEmailRoute, { page: notBuilt }),
   routeEntry(TwoFaResetPasswordRoute, { page: notBuilt }),
