@@ -10,7 +10,7 @@ test('a first PIN is set after the password, then replaced with an e-mailed code
   page,
   sandbox,
 }) => {
-  await sandbox.rateSecurity(demoAccount.email, 'medium', false);
+  await sandbox.reset('pin-not-set');
   await openSignedIn(page, sandbox, '/security');
   const security = new SecurityCenterPage(page);
   await security.expectShown();

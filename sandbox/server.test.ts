@@ -248,6 +248,7 @@ describe('reset', () => {
             'step-up-none-usable',
             'step-up-no-factor-named',
             'security-two-fa-status-failing',
+            'pin-not-set',
             'pin-too-weak',
             'pin-reset-code-rate-limited',
             'update-optional',

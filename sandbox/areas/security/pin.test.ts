@@ -8,7 +8,6 @@ import { demoAccounts } from '../../demo-accounts';
 import { createSandbox, type Sandbox } from '../../server';
 import { postJson, signedInToken } from '../../test-client';
 import { DEMO_TRANSACTION_PIN } from '../client-request/step-up';
-import { OVERVIEW_PATH } from './overview';
 
 const [plain] = demoAccounts;
 let sandbox: Sandbox;
@@ -31,8 +30,6 @@ async function call(path: string, body: unknown) {
   };
 }
 
-const withoutPin = () =>
-  postJson(sandbox.url, OVERVIEW_PATH, { email: plain.email, pin_enabled: false });
 const pinEnabled = async () => (await call(userPaths.pinStatus, {})).data.pin_enabled;
 
 async function resetCode(): Promise<string> {
@@ -62,7 +59,8 @@ describe('the transaction PIN in the sandbox', () => {
     ).toMatchObject({
       error_key: 'pin_already_set',
     });
-    await withoutPin();
+    await postJson(sandbox.url, '/__sandbox/reset', { scenario: 'pin-not-set' });
+    token = await signedInToken(sandbox.url, plain.email);
     expect(await pinEnabled()).toBe(false);
     for (const [body, key] of [
       [{ pin: '482916', current_password: 'Wrong-pass-1' }, 'password_incorrect'],

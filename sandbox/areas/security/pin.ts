@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
+import { demoAccount } from '../../demo-accounts';
 import { ok, refuse } from '../../envelope';
 import { pathOf } from '../../faults';
 import type { Scenario } from '../../scenario';
@@ -103,6 +104,9 @@ Object.assign(pinCodeRateGate, { [Symbol.for('skip-override')]: true });
 export const pinPlugins: readonly FastifyPluginAsync[] = [pinCodeRateGate, pinRoutes];
 
 export const pinScenarios: Readonly<Record<string, Scenario>> = {
+  'pin-not-set': (state) => {
+    setTransactionPin(state, demoAccount.id, null);
+  },
   'pin-too-weak': (state) => {
     pinArea(state).weakRefusals = 1;
   },
