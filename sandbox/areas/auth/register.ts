@@ -21,6 +21,7 @@ const PURPOSES = [
   'change_email',
   'change_phone',
   'generate_2fa',
+  'reset_pin',
   ...METHOD_CHANGE_PURPOSES,
 ];
 
@@ -184,6 +185,11 @@ function setPassword(
   for (const [token, session] of app.sandbox.state.sessions) {
     if (session.userId === user.id) app.sandbox.state.sessions.delete(token);
   }
+}
+
+/** Checks a signed-in change's e-mailed code and spends it, so that it serves once. */
+export function spendCode(app: FastifyInstance, to: string, purpose: string, code: string): void {
+  spentCodes(app.sandbox.state).add(checkCode(app, to, purpose, code));
 }
 
 const objectBody = { schema: { body: { type: 'object' } } } as const;

@@ -50,6 +50,8 @@ interface StepUpArea {
   refuseNext: PlannedRefusal | null;
   /** Phone numbers of this country code cannot get SMS. */
   smsRefusedCountry: string | null;
+  /** By user id: the PIN the account set, or null for none; absent: the demo PIN. */
+  readonly pins: Map<string, string | null>;
 }
 
 export function stepUpArea(state: SandboxState): StepUpArea {
@@ -62,7 +64,18 @@ export function stepUpArea(state: SandboxState): StepUpArea {
     spent: new WeakSet(),
     refuseNext: null,
     smsRefusedCountry: null,
+    pins: new Map(),
   }));
+}
+
+/** The account's transaction PIN, none when it has not set one. */
+export function transactionPinOf(state: SandboxState, userId: string): string | null {
+  const pins = stepUpArea(state).pins;
+  return pins.has(userId) ? pins.get(userId)! : DEMO_TRANSACTION_PIN;
+}
+
+export function setTransactionPin(state: SandboxState, userId: string, pin: string | null): void {
+  stepUpArea(state).pins.set(userId, pin);
 }
 
 /** The demo accounts' transaction methods: e-mail and PIN, and the authenticator where set up. */
@@ -272,7 +285,7 @@ export function checkStepUp(state: SandboxState, request: StepUpRequest, now: nu
   for (const factor of factors) {
     let right: boolean;
     if (factor === 'pin') {
-      right = given.pin === DEMO_TRANSACTION_PIN;
+      right = given.pin === transactionPinOf(state, user.id);
     } else {
       const to = factor === 'sms' ? user.phone : user.email;
       const purposeOfCode = factor === '2fa' ? 'authenticator' : codePurpose(purpose);

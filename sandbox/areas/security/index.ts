@@ -6,6 +6,7 @@ import { credentialsPasswordRoutes, credentialsPasswordScenarios } from './crede
 import { devicesRoutes } from './devices';
 import { oauthRoutes } from './oauth';
 import { overviewPlugins, overviewScenarios } from './overview';
+import { pinPlugins, pinScenarios } from './pin';
 import { securityRoutes } from './routes';
 import { twoFaRoutes, twoFaScenarios } from './two-fa';
 import { withdrawalSecurityRoutes } from './withdrawal-security';
@@ -46,6 +47,7 @@ export const area: SandboxArea = {
     ...overviewPlugins,
     twoFaRoutes,
     credentialsPasswordRoutes,
+    ...pinPlugins,
   ],
   scenarios: {
     'step-up-none': everyPurpose({ authRequired: false, factors: [], hasUsableMethod: true }),
@@ -63,5 +65,6 @@ export const area: SandboxArea = {
     ...overviewScenarios,
     ...twoFaScenarios,
     ...credentialsPasswordScenarios,
+    ...pinScenarios,
   },
 };

@@ -3,6 +3,11 @@ import { currentUser } from '../../auth';
 import { httpFailure, ok } from '../../envelope';
 import { pathOf, TEST_API_PREFIX } from '../../faults';
 import type { Scenario } from '../../scenario';
+import {
+  DEMO_TRANSACTION_PIN,
+  setTransactionPin,
+  transactionPinOf,
+} from '../client-request/step-up';
 import { findUserByEmail, type DemoUser, type SandboxState } from '../../state';
 import { accountSecurityPaths } from '../../../src/model/security/api';
 import { userPaths } from '../../../src/model/user/api';
@@ -12,7 +17,6 @@ type Level = 'low' | 'medium' | 'high';
 interface OverviewArea {
   /** By user id; a user without an entry is rated by the seed rule. */
   readonly levels: Map<string, Level>;
-  readonly pins: Map<string, boolean>;
   /** The authenticator status answers HTTP 500. */
   twoFaStatusFailing: boolean;
 }
@@ -20,7 +24,6 @@ interface OverviewArea {
 function overviewArea(state: SandboxState): OverviewArea {
   return state.area<OverviewArea>('security-overview', () => ({
     levels: new Map(),
-    pins: new Map(),
     twoFaStatusFailing: false,
   }));
 }
@@ -39,7 +42,7 @@ export function securityOverviewOf(
   const area = overviewArea(state);
   return {
     securityLevel: area.levels.get(user.id) ?? (user.authenticator ? 'high' : 'medium'),
-    pinEnabled: area.pins.get(user.id) ?? true,
+    pinEnabled: transactionPinOf(state, user.id) !== null,
   };
 }
 
@@ -89,7 +92,10 @@ export const overviewRoutes: FastifyPluginAsync = async (app) => {
       if (!user) throw httpFailure(404, 'user_not_found');
       const area = overviewArea(app.sandbox.state);
       if (level !== undefined) area.levels.set(user.id, level);
-      if (pin !== undefined) area.pins.set(user.id, pin);
+      if (pin !== undefined) {
+        const had = transactionPinOf(app.sandbox.state, user.id);
+        setTransactionPin(app.sandbox.state, user.id, pin ? (had ?? DEMO_TRANSACTION_PIN) : null);
+      }
       return ok(null);
     },
   );

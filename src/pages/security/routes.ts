@@ -1,5 +1,4 @@
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
 import { param } from '../../core/router/route-params';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import type {
@@ -253,7 +252,9 @@ export const securityRoutes = [
       (route: PasswordNewRoute) => ({ setMode: route.setMode, afterSignup: route.afterSignup }),
     ),
   }),
-  routeEntry(PinRoute, { page: notBuilt }),
+  routeEntry(PinRoute, {
+    page: lazyPage(() => import('./pin-page').then((m) => m.PinPage)),
+  }),
   routeEntry(TwoFaIntroRoute, {
     page: lazyPage(() => import('./two-fa-intro-page').then((m) => m.TwoFaIntroPage)),
   }),

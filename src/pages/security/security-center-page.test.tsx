@@ -7,7 +7,7 @@ import { loadAppLocalizations } from '../../l10n';
 import { UserProfile } from '../../model/user/user-profile';
 import { BiometricNotifier } from '../../provider/biometric/biometric-notifier';
 import { biometricProvider } from '../../provider/biometric/biometric-notifier';
-import { PinNotifier, pinProvider } from '../../provider/security-center/pin-notifier';
+import { PinNotifier, pinProvider } from '../../provider/security/pin-notifier';
 import { SecurityOverview } from '../../provider/security-center/security-overview';
 import { securityOverviewProvider } from '../../provider/security-center/security-overview-provider';
 import {

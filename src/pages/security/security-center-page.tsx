@@ -13,7 +13,7 @@ import { ltrIsolate } from '../../core/utils/i18n-text';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { biometricProvider, selectLoginReady } from '../../provider/biometric/biometric-notifier';
 import { prefetchContactChangeOptions } from '../../provider/security/contact-change-options';
-import { pinProvider } from '../../provider/security-center/pin-notifier';
+import { pinProvider } from '../../provider/security/pin-notifier';
 import { SecurityOverview } from '../../provider/security-center/security-overview';
 import { securityOverviewProvider } from '../../provider/security-center/security-overview-provider';
 import { userProfileProvider } from '../../provider/user/user-profile-provider';
