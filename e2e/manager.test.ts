@@ -79,6 +79,21 @@ test.describe('a new account that may choose its manager', () => {
   });
 });
 
+test('the profile tab loads the binding before the manager row is tapped', async ({
+  page,
+  sandbox,
+}) => {
+  await startOnHome(page, sandbox);
+  const binding = page.waitForRequest('**/account_manager/binding');
+  const profile = new ProfilePage(page);
+  await profile.openTab();
+  await binding;
+  await profile.row('manager').click();
+  const manager = new ManagerPages(page);
+  await manager.expectHome('bound');
+  await expect(manager.name).toHaveText('Lina Haddad');
+});
+
 test('the bound manager shows its hours, takes a rating, and its records show the review', async ({
   page,
   sandbox,
