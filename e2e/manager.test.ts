@@ -1,8 +1,10 @@
 import { checkA11y, expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
 import { startAtLogin } from './flows/sign-in';
+import { AppPage } from './pages/app-page';
 import { BiometricSetupPage } from './pages/biometric-pages';
 import { ManagerPages } from './pages/manager-pages';
+import { OnboardingPage } from './pages/onboarding-page';
 import { ProfilePage } from './pages/profile-pages';
 import { SocialSignIn } from './pages/social-sign-in';
 import { ExternalLinks } from './pages/support-pages';
@@ -58,6 +60,38 @@ test.describe('a new account that may choose its manager', () => {
     await expect(manager.name).toHaveText('Chen Wei');
     await expect(page.getByText('Account manager bound')).toBeVisible();
   });
+
+  test('signs up with Google from the onboarding sheet and lands on the pick page', async ({
+    page,
+  }) => {
+    const onboarding = new OnboardingPage(page);
+    await new AppPage(page).open();
+    await onboarding.reach();
+    await onboarding.openMethodSheet('register');
+    await onboarding.methodSheet.getByTestId('oauth-pills-google').click();
+    const social = new SocialSignIn(page);
+    await social.chooseAccount('newcomer@velomarq.test');
+    await social.skipToHome();
+    await new BiometricSetupPage(page).skip();
+
+    const manager = new ManagerPages(page);
+    await manager.expectPick();
+  });
+});
+
+test('the profile tab loads the binding before the manager row is tapped', async ({
+  page,
+  sandbox,
+}) => {
+  await startOnHome(page, sandbox);
+  const binding = page.waitForRequest('**/account_manager/binding');
+  const profile = new ProfilePage(page);
+  await profile.openTab();
+  await binding;
+  await profile.row('manager').click();
+  const manager = new ManagerPages(page);
+  await manager.expectHome('bound');
+  await expect(manager.name).toHaveText('Lina Haddad');
 });
 
 test('the bound manager shows its hours, takes a rating, and its records show the review', async ({

@@ -10,7 +10,7 @@ import { authIsLoggedInProvider, authProvider } from '../provider/session/auth-n
 import { loginProvider, type LoginOutcomeKind } from '../provider/auth/login-notifier';
 import { followSignInOutcome } from '../provider/auth/sign-in-outcome';
 import type { InviteCodeCheck, InviteCodePrompt } from '../provider/auth/oauth-login';
-import { enterAfterSignIn } from './enter-after-sign-in';
+import { enterAfterLogin } from './enter-after-login';
 import { userProfileProvider } from '../provider/user/user-profile-provider';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { AppToast } from '../widgets/toast-layer';
@@ -79,7 +79,9 @@ export async function runOAuthLogin(
       await options.onCompleted(newUser);
       return;
     }
-    if (context.mounted()) await enterAfterSignIn(container, context.navigator, context.mounted);
+    if (context.mounted()) {
+      await enterAfterLogin(container, context.navigator, context.mounted, newUser);
+    }
   };
 
   return followSignInOutcome(result, {

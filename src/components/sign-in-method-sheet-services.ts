@@ -21,7 +21,7 @@ import {
   runVerificationSteps,
   type OAuthLoginContext,
 } from './oauth-login-action';
-import { enterHomeWarmedUp } from './enter-home';
+import { enterApp } from './enter-after-login';
 
 export type { AccountType, SocialProvider };
 export type AuthMethodScope = 'login' | 'register';
@@ -38,7 +38,7 @@ export { biometricMethodName } from '../provider/biometric/biometric-texts';
 
 /**
  * The biometric sign-in's page-side steps, lent from the social sign-in. Without an entry of the
- * caller's, a finished sign-in lands on home as the social sign-in of the sheet does.
+ * caller's, a new account goes on to the manager pick as the social sign-in of the sheet does.
  */
 export function biometricSignInContext(
   context: OAuthLoginContext,
@@ -51,7 +51,8 @@ export function biometricSignInContext(
     runVerificationSteps: (finish) => runVerificationSteps(context, container, finish),
     promptSetPasswordAfterSignup: () => promptSetPasswordAfterSignup(context, container),
     enterAfterLogin:
-      enterAfterLogin ?? (() => enterHomeWarmedUp(container, context.navigator, context.mounted)),
+      enterAfterLogin ??
+      ((newUser) => enterApp(container, context.navigator, context.mounted, newUser)),
   };
 }
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope, loadAppLocalizations } from '../l10n';
 import { AppToast } from './app-toast';
 import { setExternalOpener } from '../core/platform/external-link';
-import { LinkifiedText } from './linkified-text';
+import { EmailLinkContext, LinkifiedText, mailRecipientOf } from './linkified-text';
 import { NoticeBanner } from './notice-panel';
 
 beforeAll(async () => {
@@ -131,6 +131,66 @@ describe('LinkifiedText taps', () => {
     restore();
     expect(writeText).toHaveBeenCalledWith('www.example.com');
     expect(toast).toHaveBeenCalledWith('Copied');
+  });
+});
+
+describe('e-mail links under an opener', () => {
+  it.each([
+    ['a plain text address', 'Write to help@velomarq.test.', false, 'help@velomarq.test'],
+    [
+      'a markdown mailto link',
+      '[Mail us](mailto:help%2Bde@velomarq.test?subject=x)',
+      true,
+      'help+de@velomarq.test',
+    ],
+  ])('hands %s to the opener and opens nothing itself', async (_, text, markdown, address) => {
+    const opened: string[] = [];
+    const restore = setExternalOpener(async (uri) => {
+      opened.push(uri);
+      return true;
+    });
+    const send = vi.fn(async () => undefined);
+    show(
+      <EmailLinkContext.Provider value={send}>
+        <LinkifiedText text={text} markdown={markdown} />
+      </EmailLinkContext.Provider>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('linkified-text-link'));
+    });
+    restore();
+    expect(send).toHaveBeenCalledWith(address);
+    expect(opened).toEqual([]);
+  });
+
+  it('leaves web links to the browser', async () => {
+    const opened: string[] = [];
+    const restore = setExternalOpener(async (uri) => {
+      opened.push(uri);
+      return true;
+    });
+    const send = vi.fn(async () => undefined);
+    show(
+      <EmailLinkContext.Provider value={send}>
+        <LinkifiedText text="See www.example.com" />
+      </EmailLinkContext.Provider>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('linkified-text-link'));
+    });
+    restore();
+    expect(send).not.toHaveBeenCalled();
+    expect(opened).toEqual(['https://www.example.com']);
+  });
+
+  it.each([
+    ['mailto:a@b.test', 'a@b.test'],
+    ['MAILTO:a@b.test?cc=c@d.test', 'a@b.test'],
+    ['mailto:', null],
+    ['mailto:%E0%A4%A', null],
+    ['https://b.test/mailto:a@b.test', null],
+  ])('reads the recipient of %s', (link, recipient) => {
+    expect(mailRecipientOf(link)).toBe(recipient);
   });
 });
 

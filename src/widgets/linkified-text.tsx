@@ -1,5 +1,5 @@
 import { useStillShown } from '../core/router/use-still-shown';
-import { type CSSProperties, type MouseEvent } from 'react';
+import { createContext, useContext, type CSSProperties, type MouseEvent } from 'react';
 import { copyToClipboard } from '../core/platform/clipboard';
 import {
   isAllowedLinkScheme,
@@ -19,6 +19,23 @@ export interface LinkifiedTextProps {
   readonly dir?: 'ltr' | 'rtl' | 'auto';
   /** Also markdown links and italic runs between single asterisks. */
   readonly markdown?: boolean;
+}
+
+/** Sends mail to an address of a link, or offers to copy it. */
+export type EmailLinkOpener = (address: string) => Promise<void>;
+
+/** Without an opener above, an e-mail link opens or is copied like any other link. */
+export const EmailLinkContext = createContext<EmailLinkOpener | null>(null);
+
+/** The recipient of a "mailto" link; null for any other link. */
+export function mailRecipientOf(link: string): string | null {
+  if (!/^mailto:/i.test(link)) return null;
+  try {
+    const address = decodeURIComponent(link.slice('mailto:'.length).split('?')[0]!).trim();
+    return address === '' ? null : address;
+  } catch {
+    return null;
+  }
 }
 
 function decorated(segments: readonly LinkifiedSegment[]): boolean {
@@ -44,6 +61,7 @@ export function LinkifiedText({
 }: LinkifiedTextProps) {
   const l10n = useAppLocalizations();
   const stillShown = useStillShown();
+  const sendEmail = useContext(EmailLinkContext);
 
   const segments = markdown ? splitMarkdown(text) : splitRich(text);
   const classes = `${styles.text} ${className ?? ''}`;
@@ -57,6 +75,8 @@ export function LinkifiedText({
 
   const open = async (event: MouseEvent, link: string, shown: string) => {
     event.preventDefault();
+    const recipient = sendEmail ? mailRecipientOf(link) : null;
+    if (sendEmail && recipient !== null) return sendEmail(recipient);
     if (await openExternalLink(link)) return;
     if (!stillShown()) return;
     if (await copyToClipboard(shown)) AppToast.showSuccess(l10n.depositCopied);

@@ -15,6 +15,14 @@ async function signedIn() {
 }
 
 describe('the help centre', () => {
+  it.each([
+    ['categories', helpPaths.categories, { page: 1, page_size: 100 }],
+    ['articles', helpPaths.articles, { category_id: 1, page: 1, page_size: 20 }],
+    ['an article', helpPaths.article, { id: 101 }],
+  ])('answers %s only with a session', async (_, path, body) => {
+    expect((await postJson(sandbox.url, path, body)).status).toBe(401);
+  });
+
   it('lists categories the app reads', async () => {
     const call = await signedIn();
     const { data } = await call(helpPaths.categories, { page: 1, page_size: 100 });

@@ -39,7 +39,7 @@ import { BiometricGlyph, GoogleGlyph } from '../../widgets/inputs/sign-in-glyphs
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { PhoneField } from '../../widgets/inputs/phone-field';
 import { CountryFlagView } from '../../widgets/country-flag-view';
-import { enterAfterLogin } from './login-entry';
+import { enterAfterLogin } from '../../components/enter-after-login';
 import { installSwitchAccountDevtestHook, runSwitchAccount } from '../../components/switch-account';
 import styles from './login-page.module.css';
 import { AuthNavBar, FieldLabelRow, LinkText, isEmailShape, lockoutText } from './sign-in-views';

@@ -12,6 +12,7 @@ import {
 import { runSwitchAccount } from '../../components/switch-account';
 import { swallow } from '../../core/log/report';
 import { copyToClipboard } from '../../core/platform/clipboard';
+import { LocalStorage } from '../../core/storage/local-storage';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
@@ -72,6 +73,9 @@ function useAppVersion(): string {
   return version;
 }
 
+// The manager code stays out of the profile's chunk until it is wanted.
+const loadManagerWarmUp = () => import('./manager/manager-warm-up');
+
 type Pushable = { push(navigator: ReturnType<typeof useNavigator>): Promise<unknown> };
 
 /**
@@ -88,12 +92,27 @@ export function ProfilePage({ bottomInset = 0 }: { bottomInset?: number | string
   const statuses = settledStatuses(useWatch(kycStatusProvider));
   const version = useAppVersion();
 
+  useEffect(() => {
+    if (!LocalStorage.token) return;
+    // Fetched ahead: the manager page opens with its picture ready. Failures show nothing.
+    void loadManagerWarmUp()
+      .then((warmUp) => warmUp.prefetchManagerAvatar(container, shown))
+      .catch(swallow('profile.manager-prefetch'));
+  }, [container, shown]);
+
   useRefreshOnReveal(() => {
     container.invalidate(userProfileProvider);
     container.invalidate(kycStatusProvider);
   });
 
   const open = (route: Pushable) => () => void route.push(navigator);
+
+  const openManager = () => {
+    void loadManagerWarmUp()
+      .then((warmUp) => warmUp.startManagerLoad(container))
+      .catch(swallow('profile.manager-load'));
+    void new ManagerRoute().push(navigator);
+  };
 
   const back = () => {
     if (navigator.canPop()) navigator.pop();
@@ -188,7 +207,7 @@ export function ProfilePage({ bottomInset = 0 }: { bottomInset?: number | string
           <ProfileMenuRow
             title={l10n.profileManager}
             svgAsset={managerIcon}
-            onClick={open(new ManagerRoute())}
+            onClick={openManager}
             testId="profile-row-manager"
           />
           <ProfileMenuDivider />

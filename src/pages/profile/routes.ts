@@ -236,18 +236,15 @@ export const profileRoutes = [
     page: lazyPage(() => manager().then((m) => m.ManagerUnbindPage)),
   }),
   routeEntry(HelpCenterRoute, {
-    ...open,
     page: lazyPage(() => help().then((m) => m.HelpCenterPage)),
   }),
   routeEntry(HelpArticlesRoute, {
-    ...open,
     page: lazyPage(
       () => help().then((m) => m.HelpArticlesPage),
       (route: HelpArticlesRoute) => ({ categoryId: route.categoryId, title: route.title }),
     ),
   }),
   routeEntry(HelpArticleRoute, {
-    ...open,
     page: lazyPage(
       () => help().then((m) => m.HelpArticlePage),
       (route: HelpArticleRoute) => ({

@@ -1,16 +1,16 @@
-import type { Container } from '../../app/container';
-import { enterAfterSignIn } from '../../components/enter-after-sign-in';
-import { enterHomeWarmedUp } from '../../components/enter-home';
-import { swallow } from '../../core/log/report';
-import type { Navigation } from '../../core/router';
-import { GlobalLoading } from '../../provider/app/global-loading';
-import { authProvider } from '../../provider/session/auth-notifier';
-import { ManagerPickRoute } from '../profile/routes';
+import type { Container } from '../app/container';
+import { swallow } from '../core/log/report';
+import type { Navigation } from '../core/router';
+import { ManagerPickRoute } from '../pages/profile/routes';
+import { GlobalLoading } from '../provider/app/global-loading';
+import { authProvider } from '../provider/session/auth-notifier';
+import { enterAfterSignIn } from './enter-after-sign-in';
+import { enterHomeWarmedUp } from './enter-home';
 
 /** A new account may pick its manager when the service lets it choose and none is bound yet. */
 export async function needsManagerPickAfterSignup(container: Container): Promise<boolean> {
   // Loaded on use: the sign-in screens must not carry the manager code.
-  const { managerProvider } = await import('../../provider/manager/manager-notifier');
+  const { managerProvider } = await import('../provider/manager/manager-notifier');
   await container.notifier(managerProvider).load({ force: true });
   const { binding, error } = container.read(managerProvider);
   if (error !== null || binding === null) return false;
@@ -37,6 +37,16 @@ async function enterNewAccount(
   if (mounted() && container.notifier(authProvider).hasValidSession) {
     new ManagerPickRoute().go(navigator);
   }
+}
+
+/** Into the app without the biometric offer: the manager pick for a new account, else home. */
+export function enterApp(
+  container: Container,
+  navigator: Navigation,
+  mounted: () => boolean,
+  newUser: boolean,
+): Promise<void> {
+  return (newUser ? enterNewAccount : enterHomeWarmedUp)(container, navigator, mounted);
 }
 
 /**
