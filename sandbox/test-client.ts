@@ -1,4 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
+import { FakeClock } from '../src/core/platform/clock';
 import type { Envelope } from './envelope';
 import type { Sandbox, SandboxOptions } from './server';
 import { createSandbox } from './server';
@@ -48,6 +49,49 @@ export function sandboxPerTest(options: SandboxOptions = {}): { readonly url: st
     get url() {
       if (!sandbox) throw new Error('The sandbox runs only while a test does');
       return sandbox.url;
+    },
+  };
+}
+
+export interface SignedInSandbox {
+  readonly sandbox: Sandbox;
+  readonly clock: FakeClock;
+  /** The session of the account; a test that ends it may sign in again and keep the new one. */
+  token: string;
+}
+
+/**
+ * For a test file: for every test a sandbox on a fake clock of its own, with `email` signed in.
+ * Read the fields inside the tests.
+ */
+export function signedInSandboxPerTest(email: string): SignedInSandbox {
+  let current: { sandbox: Sandbox; clock: FakeClock; token: string } | null = null;
+  const running = () => {
+    if (!current) throw new Error('The sandbox runs only while a test does');
+    return current;
+  };
+  beforeEach(async () => {
+    const clock = new FakeClock();
+    const sandbox = await createSandbox({ clock });
+    current = { sandbox, clock, token: '' };
+    current.token = await signedInToken(sandbox.url, email);
+  });
+  afterEach(async () => {
+    await current?.sandbox.close();
+    current = null;
+  });
+  return {
+    get sandbox() {
+      return running().sandbox;
+    },
+    get clock() {
+      return running().clock;
+    },
+    get token() {
+      return running().token;
+    },
+    set token(token: string) {
+      running().token = token;
     },
   };
 }

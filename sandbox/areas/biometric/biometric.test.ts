@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { generateKeyPairSync, sign } from 'node:crypto';
 import type { KeyObject } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../src/core/platform/clock';
-import type { Sandbox } from '../../server';
-import { createSandbox } from '../../server';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
-import { postJson, signedInToken } from '../../test-client';
+import { postJson, signedInSandboxPerTest } from '../../test-client';
 import { PASSWORD_LOGIN_REQUIRED_PATH } from './biometric';
 import { biometricPaths } from '../../../src/model/biometric/api';
 import { userPaths } from '../../../src/model/user/api';
@@ -14,22 +11,12 @@ import { userPaths } from '../../../src/model/user/api';
 const [demo] = demoAccounts;
 const DEVICE = 'dev-4b2d';
 
-let clock: FakeClock;
-let sandbox: Sandbox;
-let token: string;
-
-beforeEach(async () => {
-  clock = new FakeClock();
-  sandbox = await createSandbox({ clock });
-  token = await signedInToken(sandbox.url, demo.email);
-});
-
-afterEach(() => sandbox.close());
+const env = signedInSandboxPerTest(demo.email);
 
 type Answer = { code: number; error_key?: string; data: Record<string, unknown> };
 
 async function call(path: string, body: unknown, as?: string): Promise<Answer> {
-  const { status, body: envelope } = await postJson(sandbox.url, path, body, as);
+  const { status, body: envelope } = await postJson(env.sandbox.url, path, body, as);
   expect(status).toBe(200);
   return envelope as Answer;
 }
@@ -40,7 +27,7 @@ function signed(key: KeyObject, text: string): string {
 
 async function bound(scenes?: string[]) {
   const pair = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
-  const c = await call(biometricPaths.registerChallenge, { device_id: DEVICE }, token);
+  const c = await call(biometricPaths.registerChallenge, { device_id: DEVICE }, env.token);
   const answer = await call(
     biometricPaths.register,
     {
@@ -51,7 +38,7 @@ async function bound(scenes?: string[]) {
       device_id: DEVICE,
       ...(scenes ? { scenes } : {}),
     },
-    token,
+    env.token,
   );
   expect(answer.code).toBe(0);
   return { key: pair.privateKey, credentialId: answer.data.credential_id as string };
@@ -71,14 +58,14 @@ async function login(credentialId: string, challenge: Answer, signature: string)
 }
 
 describe('biometric sign-in', () => {
-  it('signs in without a bearer token with a signature over the challenge', async () => {
+  it('signs in without a bearer env.token with a signature over the challenge', async () => {
     const { key, credentialId } = await bound();
     const c = await loginChallenge(credentialId);
     const answer = await login(credentialId, c, signed(key, c.data.challenge as string));
     expect(answer.code).toBe(0);
     expect(answer.data).toMatchObject({ next_step: 'done', user: { id: Number(demo.id) } });
     const profile = await postJson(
-      sandbox.url,
+      env.sandbox.url,
       userPaths.profile,
       {},
       answer.data.session_id as string,
@@ -114,7 +101,7 @@ describe('biometric sign-in', () => {
   it('refuses a challenge after its expiry', async () => {
     const { key, credentialId } = await bound();
     const c = await loginChallenge(credentialId);
-    clock.advance(120_000);
+    env.clock.advance(120_000);
     const answer = await login(credentialId, c, signed(key, c.data.challenge as string));
     expect(answer.error_key).toBe('biometric_challenge_expired');
   });
@@ -141,15 +128,15 @@ describe('biometric sign-in', () => {
 
   it('reports the device credential in the status and forgets it once deleted', async () => {
     const { credentialId } = await bound();
-    const status = await call(biometricPaths.status, { device_id: DEVICE }, token);
+    const status = await call(biometricPaths.status, { device_id: DEVICE }, env.token);
     expect(status.data).toMatchObject({
       credential_count: 1,
       device_credential: { credential_id: credentialId, scenes: ['login', 'card_sensitive'] },
     });
-    expect((await call(biometricPaths.delete, { credential_id: credentialId }, token)).code).toBe(
-      0,
-    );
-    const after = await call(biometricPaths.status, { device_id: DEVICE }, token);
+    expect(
+      (await call(biometricPaths.delete, { credential_id: credentialId }, env.token)).code,
+    ).toBe(0);
+    const after = await call(biometricPaths.status, { device_id: DEVICE }, env.token);
     expect(after.data).toMatchObject({ credential_count: 0, device_credential: null });
     expect((await loginChallenge(credentialId)).error_key).toBe('biometric_credential_not_found');
   });
@@ -161,10 +148,10 @@ describe('scenes and the login-scene code', () => {
     const update = await call(
       biometricPaths.update,
       { credential_id: credentialId, scenes: ['card_sensitive'] },
-      token,
+      env.token,
     );
     expect(update.code).toBe(0);
-    const status = await call(biometricPaths.status, { device_id: DEVICE }, token);
+    const status = await call(biometricPaths.status, { device_id: DEVICE }, env.token);
     expect(status.data.device_credential).toMatchObject({ scenes: ['card_sensitive'] });
     const c = await loginChallenge(credentialId);
     const answer = await login(credentialId, c, signed(key, c.data.challenge as string));
@@ -175,11 +162,15 @@ describe('scenes and the login-scene code', () => {
     ['the sent code passes', true, 0],
     ['another code is refused', false, 40001],
   ])('%s', async (_name, right, code) => {
-    const sent = await call(biometricPaths.loginSceneSendCode, {}, token);
+    const sent = await call(biometricPaths.loginSceneSendCode, {}, env.token);
     expect(sent.data).toMatchObject({ channel: 'email', resend_after: 60 });
-    const latest = sandbox.app.sandbox.state.codes.at(-1)!.code;
+    const latest = env.sandbox.app.sandbox.state.codes.at(-1)!.code;
     const typed = right ? latest : latest === '000000' ? '111111' : '000000';
-    const answer = await call(biometricPaths.loginSceneVerifyCode, { email_code: typed }, token);
+    const answer = await call(
+      biometricPaths.loginSceneVerifyCode,
+      { email_code: typed },
+      env.token,
+    );
     expect(answer.code).toBe(code);
   });
 });

@@ -1,29 +1,16 @@
 // @vitest-environment node
 import { generateKeyPairSync, sign } from 'node:crypto';
 import type { KeyObject } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../src/core/platform/clock';
-import type { Sandbox } from '../../server';
-import { createSandbox } from '../../server';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
-import { postJson, signedInToken } from '../../test-client';
+import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
 import { biometricPaths } from '../../../src/model/biometric/api';
 import { VERIFY_CHALLENGE_PATH, VERIFY_PATH } from './device-key';
 
 const [plain, other] = demoAccounts;
 const DEVICE = 'dev-7c1e5a90';
 
-let clock: FakeClock;
-let sandbox: Sandbox;
-let token: string;
-
-beforeEach(async () => {
-  clock = new FakeClock();
-  sandbox = await createSandbox({ clock });
-  token = await signedInToken(sandbox.url, plain.email);
-});
-
-afterEach(() => sandbox.close());
+const env = signedInSandboxPerTest(plain.email);
 
 function p256() {
   return generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
@@ -43,13 +30,13 @@ function tampered(signature: string): string {
   return bytes.toString('base64');
 }
 
-async function call(path: string, body: unknown, as = token) {
-  const { status, body: envelope } = await postJson(sandbox.url, path, body, as);
+async function call(path: string, body: unknown, as = env.token) {
+  const { status, body: envelope } = await postJson(env.sandbox.url, path, body, as);
   expect(status).toBe(200);
   return envelope as { code: number; error_key?: string; data: Record<string, unknown> };
 }
 
-async function challenge(path: string, body: unknown, as = token) {
+async function challenge(path: string, body: unknown, as = env.token) {
   const { data } = await call(path, body, as);
   return { id: data.challenge_id as string, text: data.challenge as string };
 }
@@ -128,9 +115,9 @@ describe('device-key enrolment', () => {
       asOther?: boolean;
       late?: boolean;
     };
-    const issuedTo = opts.asOther ? await signedInToken(sandbox.url, other.email) : token;
+    const issuedTo = opts.asOther ? await signedInToken(env.sandbox.url, other.email) : env.token;
     const c = await challenge(biometricPaths.registerChallenge, { device_id: DEVICE }, issuedTo);
-    if (opts.late) clock.advance(120_000);
+    if (opts.late) env.clock.advance(120_000);
     const pair = p256();
     let signature = signed(opts.signer ?? pair.privateKey, c.text, opts.raw ? 'ieee-p1363' : 'der');
     if (opts.tamper) signature = tampered(signature);
@@ -187,7 +174,7 @@ describe('device-key verification', () => {
     });
   }
 
-  it('gives a token for the challenge signed with the bound key', async () => {
+  it('gives a env.token for the challenge signed with the bound key', async () => {
     const answer = await verifyWith((bound, text) => signed(bound, text));
     expect(answer.code).toBe(0);
     expect(answer.data).toMatchObject({ scene: 'card_sensitive', expires_in: 300 });
@@ -220,7 +207,7 @@ describe('device-key verification', () => {
 
   it('does not let another user use the binding', async () => {
     const { credentialId } = await enrolled();
-    const otherToken = await signedInToken(sandbox.url, other.email);
+    const otherToken = await signedInToken(env.sandbox.url, other.email);
     const answer = await call(VERIFY_CHALLENGE_PATH, verifyChallengeBody(credentialId), otherToken);
     expect(answer.error_key).toBe('biometric_credential_not_found');
   });

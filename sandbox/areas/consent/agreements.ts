@@ -174,6 +174,30 @@ export interface SignedRecord {
   readonly is_current_version: boolean;
 }
 
+interface OlderAgreement {
+  readonly name: string;
+  readonly active?: false;
+}
+
+/** Older agreements by id, some discontinued; the current ones are named as they are published. */
+const OLDER_AGREEMENTS: Readonly<Record<number, OlderAgreement>> = {
+  11: { name: 'Cookie Notice' },
+  12: { name: 'Savings Terms', active: false },
+  13: { name: 'Exchange Rules' },
+  14: { name: 'Energy Rental Terms' },
+  15: { name: 'Remittance Terms' },
+  16: { name: 'Address Check Notice' },
+  17: { name: 'Promotion Rules 2025', active: false },
+  18: { name: 'Invitation Rules' },
+  19: { name: 'Electronic Communications Consent' },
+  20: { name: 'Account Manager Terms' },
+  21: { name: 'Physical Card Delivery Terms' },
+  22: { name: 'Auto-Exchange Terms' },
+  23: { name: 'Beta Programme Terms', active: false },
+  24: { name: 'Corporate Verification Terms' },
+  25: { name: 'Tax Residency Declaration' },
+};
+
 interface SignedSeed {
   readonly protocolId: number;
   readonly name: string;
@@ -181,34 +205,43 @@ interface SignedSeed {
   readonly active?: boolean;
 }
 
-// Agreements 1–5 are current; the others are older ones, some discontinued. Several were signed
-// in more than one version, newest first.
-const SIGNED_SEEDS: readonly SignedSeed[] = [
-  { protocolId: 1, name: 'User Agreement', versionNumber: 3 },
-  { protocolId: 2, name: 'Privacy Policy', versionNumber: 3 },
-  { protocolId: 1, name: 'User Agreement', versionNumber: 2 },
-  { protocolId: 3, name: 'Partner Agreement', versionNumber: 3 },
-  { protocolId: 4, name: 'Card Terms', versionNumber: 3 },
-  { protocolId: 5, name: 'Risk Disclosure', versionNumber: 3 },
-  { protocolId: 2, name: 'Privacy Policy', versionNumber: 2 },
-  { protocolId: 11, name: 'Cookie Notice', versionNumber: 1 },
-  { protocolId: 12, name: 'Savings Terms', versionNumber: 2, active: false },
-  { protocolId: 13, name: 'Exchange Rules', versionNumber: 4 },
-  { protocolId: 14, name: 'Energy Rental Terms', versionNumber: 1 },
-  { protocolId: 13, name: 'Exchange Rules', versionNumber: 3 },
-  { protocolId: 15, name: 'Remittance Terms', versionNumber: 2 },
-  { protocolId: 16, name: 'Address Check Notice', versionNumber: 1 },
-  { protocolId: 17, name: 'Promotion Rules 2025', versionNumber: 1, active: false },
-  { protocolId: 18, name: 'Invitation Rules', versionNumber: 2 },
-  { protocolId: 19, name: 'Electronic Communications Consent', versionNumber: 1 },
-  { protocolId: 1, name: 'User Agreement', versionNumber: 1 },
-  { protocolId: 20, name: 'Account Manager Terms', versionNumber: 1 },
-  { protocolId: 21, name: 'Physical Card Delivery Terms', versionNumber: 1 },
-  { protocolId: 22, name: 'Auto-Exchange Terms', versionNumber: 2 },
-  { protocolId: 23, name: 'Beta Programme Terms', versionNumber: 1, active: false },
-  { protocolId: 24, name: 'Corporate Verification Terms', versionNumber: 1 },
-  { protocolId: 25, name: 'Tax Residency Declaration', versionNumber: 1 },
-];
+function signedSeed(protocolId: number, versionNumber: number): SignedSeed {
+  const published = PUBLISHED_PROTOCOLS.find((p) => p.protocol.id === protocolId);
+  if (published) return { protocolId, name: published.protocol.name_i18n['en-US']!, versionNumber };
+  const older = OLDER_AGREEMENTS[protocolId]!;
+  return { protocolId, name: older.name, versionNumber, active: older.active };
+}
+
+// The signed versions as [agreement id, version], newest first; several agreements were signed
+// in more than one version.
+const SIGNED_SEEDS: readonly SignedSeed[] = (
+  [
+    [1, 3],
+    [2, 3],
+    [1, 2],
+    [3, 3],
+    [4, 3],
+    [5, 3],
+    [2, 2],
+    [11, 1],
+    [12, 2],
+    [13, 4],
+    [14, 1],
+    [13, 3],
+    [15, 2],
+    [16, 1],
+    [17, 1],
+    [18, 2],
+    [19, 1],
+    [1, 1],
+    [20, 1],
+    [21, 1],
+    [22, 2],
+    [23, 1],
+    [24, 1],
+    [25, 1],
+  ] as const
+).map(([id, version]) => signedSeed(id, version));
 
 function signedRecord(id: number, seed: SignedSeed, acceptedAt: string): SignedRecord {
   const current = PUBLISHED_PROTOCOLS.find((p) => p.protocol.id === seed.protocolId);

@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../src/core/platform/clock';
+import { describe, expect, it } from 'vitest';
 import { userPaths } from '../../../src/model/user/api';
 import { demoAccount } from '../../demo-accounts';
-import { createSandbox, type Sandbox } from '../../server';
-import { postJson, signedInToken } from '../../test-client';
+import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
 import { CONTACT_VERIFY_PURPOSE } from './contact-change';
 
-let clock: FakeClock;
-let sandbox: Sandbox;
-let token: string;
-
-beforeEach(async () => {
-  clock = new FakeClock();
-  sandbox = await createSandbox({ clock });
-  token = await signedInToken(sandbox.url, demoAccount.email);
-});
-
-afterEach(() => sandbox.close());
+const env = signedInSandboxPerTest(demoAccount.email);
 
 async function call(path: string, body: unknown) {
-  const { body: envelope } = await postJson(sandbox.url, path, body, token);
+  const { body: envelope } = await postJson(env.sandbox.url, path, body, env.token);
   return envelope as {
     code: number;
     error_key?: string;
@@ -30,14 +18,14 @@ async function call(path: string, body: unknown) {
 }
 
 async function reset(scenario: string) {
-  await postJson(sandbox.url, '/__sandbox/reset', { scenario });
-  token = await signedInToken(sandbox.url, demoAccount.email);
+  await postJson(env.sandbox.url, '/__sandbox/reset', { scenario });
+  env.token = await signedInToken(env.sandbox.url, demoAccount.email);
 }
 
 /** A code as the sign-in area's send would list it. */
 function seedCode(to: string, purpose: string, code = '111111') {
-  const now = clock.now();
-  sandbox.app.sandbox.state.codes.push({
+  const now = env.clock.now();
+  env.sandbox.app.sandbox.state.codes.push({
     channel: to.includes('@') ? 'email' : 'sms',
     to,
     purpose,
@@ -51,8 +39,9 @@ async function currentEmailCode(): Promise<string> {
   expect(
     (await call(userPaths.sendContactVerifyCode, { scene: 'verify_current_email' })).code,
   ).toBe(0);
-  return sandbox.app.sandbox.state.codes.filter((c) => c.purpose === CONTACT_VERIFY_PURPOSE).at(-1)!
-    .code;
+  return env.sandbox.app.sandbox.state.codes
+    .filter((c) => c.purpose === CONTACT_VERIFY_PURPOSE)
+    .at(-1)!.code;
 }
 
 describe('contact change in the sandbox', () => {
@@ -124,7 +113,7 @@ describe('contact change in the sandbox', () => {
 
   it('refuses a second current-channel code within the cooldown, with the seconds left', async () => {
     await currentEmailCode();
-    clock.advance(15_000);
+    env.clock.advance(15_000);
     expect(
       await call(userPaths.sendContactVerifyCode, { scene: 'verify_current_email' }),
     ).toMatchObject({

@@ -10,14 +10,16 @@ import { postJson, signedInToken } from '../../test-client';
 const [plain, secure] = demoAccounts;
 
 let sandbox: Sandbox;
+// Part way into a second, which the times are cut to.
+const START = Date.UTC(2026, 6, 14, 9, 5, 30, 250);
 
 beforeEach(async () => {
-  sandbox = await createSandbox({ clock: new FakeClock() });
+  sandbox = await createSandbox({ clock: new FakeClock(START) });
 });
 
 afterEach(() => sandbox.close());
 
-type Device = { id: number; is_current_device: boolean };
+type Device = { id: number; is_current_device: boolean; login_time: string };
 
 async function call(path: string, token: string, body: unknown = {}) {
   const answer = await postJson(sandbox.url, path, body, token);
@@ -32,6 +34,17 @@ describe('signed-in devices in the sandbox', () => {
     const token = await signedInToken(sandbox.url, plain.email);
     const devices = await devicesOf(token);
     expect(devices.map((d) => d.is_current_device).sort()).toEqual([false, false, true]);
+  });
+
+  it('gives sign-in times as UTC instants that carry their offset', async () => {
+    const token = await signedInToken(sandbox.url, plain.email);
+    const devices = await devicesOf(token);
+    for (const d of devices) expect(d.login_time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
+    const at = (current: boolean) =>
+      devices.filter((d) => d.is_current_device === current).map((d) => Date.parse(d.login_time));
+    const second = START - 250;
+    expect(at(true)).toEqual([second]);
+    expect(at(false)).toEqual([second - 3_600_000, second - 3_600_000]);
   });
 
   it('signs out one device, then all others, and keeps this one', async () => {

@@ -39,8 +39,8 @@ const OTHER_DEVICES = [
   { deviceType: 'android', browser: 'Chrome', ipAddress: '198.51.100.7' },
 ] as const;
 
-/** The server's time text: "YYYY-MM-DD HH:MM:SS" in UTC. */
-const serverTime = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+/** The server's time text: ISO 8601 to the second, in UTC with its "Z", so it reads as one instant. */
+const serverTime = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 
 function deviceOf(
   area: DevicesArea,

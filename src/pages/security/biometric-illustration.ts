@@ -22,6 +22,88 @@ const keysOf =
   (ms: number, v: number, curve?: Kf['curve']): Kf =>
     kf(ms / cycleMs, v, curve);
 
+type KeyAt = ReturnType<typeof keysOf>;
+
+/** The glow behind a recognised finger or face: it rises from `at` and has settled by `settledAt`. */
+function glowTracks(k: KeyAt, at: number, settledAt: number) {
+  return {
+    glowOpacity: [k(0, 0), k(at, 0), k(at + 200, 0.5), k(settledAt, 0.2)],
+    glowScale: [k(0, 0.6), k(at, 0.6, Curves.easeOut), k(at + 400, 1.15)],
+  };
+}
+
+/** The ring appears at `at` and is drawn round in 130 ms. */
+function ringDrawTracks(k: KeyAt, at: number) {
+  return {
+    ringProgress: [k(0, 0), k(at, 0, Curves.easeOut), k(at + 130, 1)],
+    ringOpacity: [k(0, 0), k(at, 1)],
+  };
+}
+
+/** How far a trail spreads, and its turn and squash when it bends and when it is gone. */
+interface TrailMotion {
+  readonly spread: number;
+  readonly turn: readonly [number, number];
+  readonly squash: readonly [number, number];
+}
+
+/** A trail's timing after its start: when it is brightest, when it bends and when it is gone. */
+interface TrailTiming {
+  readonly peak: number;
+  readonly bendAfter: number;
+  readonly goneAfter: number;
+}
+
+const FIRST_TRAIL: TrailTiming = { peak: 0.18, bendAfter: 80, goneAfter: 200 };
+const SECOND_TRAIL: TrailTiming = { peak: 0.35, bendAfter: 90, goneAfter: 220 };
+
+function trail(k: KeyAt, at: number, timing: TrailTiming, motion: TrailMotion) {
+  const { bendAfter, goneAfter } = timing;
+  return {
+    opacity: [k(0, 0), k(at, 0), k(at + 60, timing.peak), k(at + goneAfter, 0)],
+    scale: [k(0, 1), k(at, 1, Curves.easeOut), k(at + goneAfter, motion.spread)],
+    rotate: [
+      k(0, 0),
+      k(at, 0, wobble),
+      k(at + bendAfter, motion.turn[0], wobble),
+      k(at + goneAfter, motion.turn[1]),
+    ],
+    squash: [
+      k(0, 1),
+      k(at, 1, wobble),
+      k(at + bendAfter, motion.squash[0], wobble),
+      k(at + goneAfter, motion.squash[1]),
+    ],
+  };
+}
+
+/** The two trails the wobbling ring throws off, the first from `firstAt`, the second from `secondAt`. */
+function trailTracks(
+  k: KeyAt,
+  firstAt: number,
+  first: TrailMotion,
+  secondAt: number,
+  second: TrailMotion,
+) {
+  const a = trail(k, firstAt, FIRST_TRAIL, first);
+  const b = trail(k, secondAt, SECOND_TRAIL, second);
+  return {
+    trailOpacity: a.opacity,
+    trailScale: a.scale,
+    trailRotate: a.rotate,
+    trailSquash: a.squash,
+    trail2Opacity: b.opacity,
+    trail2Scale: b.scale,
+    trail2Rotate: b.rotate,
+    trail2Squash: b.squash,
+  };
+}
+
+/** The tick is written in 170 ms from `at`. */
+function tickTrack(k: KeyAt, at: number): Kf[] {
+  return [k(0, 0), k(at, 0, Curves.easeOut), k(at + 170, 1)];
+}
+
 /** The image layers of each scene. */
 export const fingerprintLayers = {
   face: faceArt,
@@ -54,10 +136,8 @@ export const fingerprintTracks = {
   ripple2Scale: [f(0, 0.7), f(200, 0.7), f(650, 1.4)],
   scanShift: [f(0, 0), f(550, 0, Curves.easeInOut), f(950, 28)],
   scanOpacity: [f(0, 0), f(550, 0), f(650, 0.6), f(950, 0)],
-  glowOpacity: [f(0, 0), f(1250, 0), f(1450, 0.5), f(2000, 0.2)],
-  glowScale: [f(0, 0.6), f(1250, 0.6, Curves.easeOut), f(1650, 1.15)],
-  ringProgress: [f(0, 0), f(1200, 0, Curves.easeOut), f(1330, 1)],
-  ringOpacity: [f(0, 0), f(1200, 1)],
+  ...glowTracks(f, 1250, 2000),
+  ...ringDrawTracks(f, 1200),
   ringRotate: [
     f(0, 0),
     f(1330, 0, wobble),
@@ -82,15 +162,12 @@ export const fingerprintTracks = {
     f(1620, 0.98, wobble),
     f(1700, 1),
   ],
-  trailOpacity: [f(0, 0), f(1370, 0), f(1430, 0.18), f(1570, 0)],
-  trailScale: [f(0, 1), f(1370, 1, Curves.easeOut), f(1570, 1.3)],
-  trailRotate: [f(0, 0), f(1370, 0, wobble), f(1450, -0.18, wobble), f(1570, 0.1)],
-  trailSquash: [f(0, 1), f(1370, 1, wobble), f(1450, 0.9, wobble), f(1570, 1.04)],
-  trail2Opacity: [f(0, 0), f(1450, 0), f(1510, 0.35), f(1670, 0)],
-  trail2Scale: [f(0, 1), f(1450, 1, Curves.easeOut), f(1670, 1.45)],
-  trail2Rotate: [f(0, 0), f(1450, 0, wobble), f(1540, 0.16, wobble), f(1670, -0.08)],
-  trail2Squash: [f(0, 1), f(1450, 1, wobble), f(1540, 1.1, wobble), f(1670, 0.96)],
-  tickProgress: [f(0, 0), f(1750, 0, Curves.easeOut), f(1920, 1)],
+  ...trailTracks(f, 1370, { spread: 1.3, turn: [-0.18, 0.1], squash: [0.9, 1.04] }, 1450, {
+    spread: 1.45,
+    turn: [0.16, -0.08],
+    squash: [1.1, 0.96],
+  }),
+  tickProgress: tickTrack(f, 1750),
 } satisfies Record<string, readonly Kf[]>;
 
 const g = keysOf(FACE_ID_CYCLE_MS);
@@ -134,10 +211,8 @@ export const faceIdTracks = {
     g(1350, 0),
   ],
   faceScale: [g(0, 1, swell), g(500, 1.02, swell), g(1150, 0.98, Curves.easeIn), g(1350, 0.4)],
-  glowOpacity: [g(0, 0), g(1400, 0), g(1600, 0.5), g(2150, 0.2)],
-  glowScale: [g(0, 0.6), g(1400, 0.6, Curves.easeOut), g(1800, 1.15)],
-  ringProgress: [g(0, 0), g(1350, 0, Curves.easeOut), g(1480, 1)],
-  ringOpacity: [g(0, 0), g(1350, 1)],
+  ...glowTracks(g, 1400, 2150),
+  ...ringDrawTracks(g, 1350),
   ringRotate: [
     g(0, 0),
     g(1500, 0, wobble),
@@ -159,15 +234,12 @@ export const faceIdTracks = {
     g(1700, 1.04, wobble),
     g(1800, 1),
   ],
-  trailOpacity: [g(0, 0), g(1520, 0), g(1580, 0.18), g(1720, 0)],
-  trailScale: [g(0, 1), g(1520, 1, Curves.easeOut), g(1720, 1.25)],
-  trailRotate: [g(0, 0), g(1520, 0, wobble), g(1600, -0.16, wobble), g(1720, 0.08)],
-  trailSquash: [g(0, 1), g(1520, 1, wobble), g(1600, 0.92, wobble), g(1720, 1.03)],
-  trail2Opacity: [g(0, 0), g(1600, 0), g(1660, 0.35), g(1820, 0)],
-  trail2Scale: [g(0, 1), g(1600, 1, Curves.easeOut), g(1820, 1.4)],
-  trail2Rotate: [g(0, 0), g(1600, 0, wobble), g(1690, 0.14, wobble), g(1820, -0.06)],
-  trail2Squash: [g(0, 1), g(1600, 1, wobble), g(1690, 1.08, wobble), g(1820, 0.97)],
-  tickProgress: [g(0, 0), g(1900, 0, Curves.easeOut), g(2070, 1)],
+  ...trailTracks(g, 1520, { spread: 1.25, turn: [-0.16, 0.08], squash: [0.92, 1.03] }, 1600, {
+    spread: 1.4,
+    turn: [0.14, -0.06],
+    squash: [1.08, 0.97],
+  }),
+  tickProgress: tickTrack(g, 1900),
 } satisfies Record<string, readonly Kf[]>;
 
 export type FingerprintTrack = keyof typeof fingerprintTracks;
