@@ -1,10 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../app/container';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';
 import type { TransferApi } from '../../model/transfer/api';
-import { UserProfile } from '../../model/user/user-profile';
 import type { SecurityApi } from '../../model/security/api';
 import { RequiredAuthMethods } from '../../model/security/security-models';
 import type { TransferPreview } from '../../model/transfer/transfer-models';
@@ -17,28 +16,20 @@ import {
 } from '../../provider/client-request/client-request-provider';
 import { transferAsset } from '../../provider/transfer/transfer-form-test-support';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
-import {
-  UserProfileNotifier,
-  userProfileProvider,
-} from '../../provider/user/user-profile-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { closePages, renderPage } from '../page-test-support';
 import { transferRoutes } from './routes';
+import { signedInAs } from './transfer-page-test-support';
 
 beforeAll(async () => {
-  await loadAppLocalizations('en');
+  // Loaded ahead: a busy machine would otherwise outlast the page's first wait.
+  await Promise.all([loadAppLocalizations('en'), import('./transfer-flow-pages')]);
 });
 
 afterEach(() => {
   closePages();
   vi.restoreAllMocks();
 });
-
-class Profile extends UserProfileNotifier {
-  override build(): Promise<UserProfile> {
-    return Promise.resolve({ ...UserProfile.empty, userId: 1001 });
-  }
-}
 
 async function openWith(repo: Partial<TransferApi>) {
   const preview = vi.fn(repo.preview ?? (async () => Promise.reject(new Error('unused'))));
@@ -53,7 +44,7 @@ async function openWith(repo: Partial<TransferApi>) {
       overrideWithValue(transferRepositoryProvider, fakeOf<TransferApi>({ ...repo, preview })),
       overrideWithValue(securityRepositoryProvider, security),
       overrideWithValue(clientRequestRunnerProvider, runner as unknown as ClientRequestRunner),
-      overrideWith(userProfileProvider, () => new Profile()),
+      signedInAs(1001),
     ],
   });
   const form = container.notifier(transferProvider);
