@@ -8,17 +8,15 @@ import {
   type TransferDetailBundle,
   type TransferDetailKey,
 } from '../../provider/transfer/transfer-detail-provider';
+import { recipientBookProvider } from '../../provider/transfer/recipient-book-notifier';
 import { transferRecordsProvider } from '../../provider/transfer/transfer-records-notifier';
 import { userProfileProvider } from '../../provider/user/user-profile-provider';
 import { ledgerResumeProvider } from '../../provider/wallet/ledger-resume';
 import { DotSpinner } from '../../widgets/loaders';
 import { FloatingBackBar } from '../../widgets/top-bar';
-import { transferDetailData, type TransferPeerEntry } from './transfer-detail-data';
+import { transferDetailData } from './transfer-detail-data';
 import { TransferDetailView } from './transfer-detail-view';
 import styles from './transfer-detail-page.module.css';
-
-/** Until the recipient book is read here, peers are named by their user id. */
-const NO_BOOK: readonly TransferPeerEntry[] = [];
 
 const NOT_ASKED: AsyncValue<TransferDetailBundle> = AsyncValue.loading();
 const notAskedProvider = provider(() => NOT_ASKED, { name: 'transferDetailNotAsked' });
@@ -57,6 +55,7 @@ export function TransferDetailPage({
   const asks = transferId > 0 || transactionNo !== '';
   const detail = useDetail(key, asks);
   const records = useWatch(transferRecordsProvider).records;
+  const book = useWatch(recipientBookProvider);
   const profile = useWatch(userProfileProvider);
   const userId = AsyncValue.hasValue(profile) ? profile.value.userId : 0;
   // A reload, and a reload that fails, keep what the last load showed.
@@ -94,7 +93,7 @@ export function TransferDetailPage({
     record: shown,
     bundle: bundle && bundle.record === shown ? bundle : null,
     userId,
-    book: NO_BOOK,
+    book,
   });
   return (
     <div className={styles.page} data-testid="transfer-detail-page">
