@@ -4,6 +4,7 @@ import { startAtLogin } from './flows/sign-in';
 import { BiometricSetupPage } from './pages/biometric-pages';
 import { ManagerPages } from './pages/manager-pages';
 import { ProfilePage } from './pages/profile-pages';
+import { PasswordPages } from './pages/password-pages';
 import { SocialSignIn } from './pages/social-sign-in';
 import { ExternalLinks } from './pages/support-pages';
 import type { Page } from '@playwright/test';
@@ -25,6 +26,7 @@ test.describe('a new account that may choose its manager', () => {
     const social = new SocialSignIn(page);
     await login.googleButton.click();
     await social.chooseAccount('newcomer@velomarq.test');
+    await new PasswordPages(page).leaveSetPasswordPrompt();
     await new BiometricSetupPage(page).skip();
 
     const manager = new ManagerPages(page);
