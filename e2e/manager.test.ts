@@ -6,6 +6,7 @@ import { BiometricSetupPage } from './pages/biometric-pages';
 import { ManagerPages } from './pages/manager-pages';
 import { OnboardingPage } from './pages/onboarding-page';
 import { ProfilePage } from './pages/profile-pages';
+import { PasswordPages } from './pages/password-pages';
 import { SocialSignIn } from './pages/social-sign-in';
 import { ExternalLinks } from './pages/support-pages';
 import type { Page } from '@playwright/test';
@@ -27,6 +28,7 @@ test.describe('a new account that may choose its manager', () => {
     const social = new SocialSignIn(page);
     await login.googleButton.click();
     await social.chooseAccount('newcomer@velomarq.test');
+    await new PasswordPages(page).leaveSetPasswordPrompt();
     await new BiometricSetupPage(page).skip();
 
     const manager = new ManagerPages(page);

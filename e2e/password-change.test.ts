@@ -57,6 +57,22 @@ test('changes the password by the old one, then signs in with it', async ({ page
   await signInAgainWith(page, sandbox, NEW_PASSWORD);
 });
 
+test.describe('a service without the password re-entry check', () => {
+  test.use({ scenario: 'password-verify-missing' });
+
+  test('the change itself refuses a wrong old password and keeps the new one typed', async ({
+    page,
+    sandbox,
+  }) => {
+    const password = await openPasswordChange(page, sandbox);
+    await password.proveWithOldPassword('Wrong-pass-2026');
+    await password.confirmNewPassword(NEW_PASSWORD);
+    await expect(page.getByText('Incorrect password')).toBeVisible();
+    await password.expectNewPasswordPage();
+    await expect(password.confirm).toBeEnabled();
+  });
+});
+
 test('changes the password by an e-mail code, then signs in with it', async ({ page, sandbox }) => {
   const password = await openPasswordChange(page, sandbox);
   await password.chooseMethod('Verify by email');

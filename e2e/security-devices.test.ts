@@ -127,7 +127,8 @@ test('an account made by Google sign-in keeps its only sign-in method', async ({
   await social.expectShown();
   await social.expectGoogle(true, email);
 
-  await social.unlinkGoogle();
+  // Without a password the app refuses at once, before any confirmation.
+  await social.googleSwitch.click();
   await expect(social.toast).toHaveText(
     'Set a sign-in password before unlinking your only sign-in method.',
   );

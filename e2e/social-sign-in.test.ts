@@ -4,6 +4,7 @@ import { checkA11y, expect, test } from './fixtures';
 import { openSignUp } from './flows/sign-up';
 import { AppPage } from './pages/app-page';
 import { OnboardingPage } from './pages/onboarding-page';
+import { PasswordPages } from './pages/password-pages';
 import { SocialSignIn } from './pages/social-sign-in';
 
 const GOOGLE_LOGIN = '/api/v1/oauth/google/login';
@@ -50,6 +51,7 @@ test('Google sign-up of a new identity confirms the e-mail, skips the invite cod
   await social.expectEmailSheet('Google', newcomer);
   await social.skipToHome();
   expect(await sent).not.toHaveProperty('invite_code');
+  await new PasswordPages(page).leaveSetPasswordPrompt();
   await social.expectHome();
   // The sandbox hands out test sessions only for accounts it holds.
   await sandbox.session(newcomer);
@@ -85,5 +87,6 @@ test('Google sign-up with a wrong invite code keeps its sheet with the refusal u
   );
   await social.sheet.getByTestId('oauth-invite-input').fill('VELO2026');
   await social.sheet.getByTestId('oauth-invite-confirm').click();
+  await new PasswordPages(page).leaveSetPasswordPrompt();
   await social.expectHome();
 });

@@ -29,6 +29,12 @@ export class PasswordPages {
     await expect(this.top.getByTestId('password-method')).toHaveText(label);
   }
 
+  /** The first-password page a social sign-up opens; backing out of it goes on to home. */
+  async leaveSetPasswordPrompt(): Promise<void> {
+    await this.expectProofPage('Set a password');
+    await this.stack.browserBack();
+  }
+
   /** Types the old password and goes on; the check passes before the new-password page opens. */
   async proveWithOldPassword(password: string): Promise<void> {
     await this.top.getByTestId('password-old-input').fill(password);

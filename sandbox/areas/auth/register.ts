@@ -37,7 +37,7 @@ function findUserByPhone(state: SandboxState, number: string): DemoUser | undefi
 }
 
 /** The same three rules the client checks; the service holds them too. */
-function passwordAcceptable(password: string): boolean {
+export function passwordAcceptable(password: string): boolean {
   return (
     password.length >= 8 &&
     password.length <= 20 &&

@@ -6,6 +6,7 @@ import type { Scenario } from '../../scenario';
 import { demoAccount } from '../../demo-accounts';
 import { findUserByEmail, passwordMatches, type DemoUser, type SandboxState } from '../../state';
 import { hasSignInPassword } from '../auth/oauth';
+import { passwordAcceptable } from '../auth/register';
 import { authMethodsArea } from './auth-methods';
 import { userPaths } from '../../../src/model/user/api';
 
@@ -41,17 +42,6 @@ function passwordArea(state: SandboxState): PasswordArea {
 /** Whether the account can sign in with a password: social sign-ups start without one. */
 export function accountHasPassword(state: SandboxState, user: DemoUser): boolean {
   return hasSignInPassword(state, user) && !passwordArea(state).withoutPassword.has(user.id);
-}
-
-/** The same rules the client shows under the field. */
-function passwordAcceptable(password: string): boolean {
-  return (
-    password.length >= 8 &&
-    password.length <= 20 &&
-    /[a-z]/.test(password) &&
-    /[A-Z]/.test(password) &&
-    /[~!@#$%^&*_+\-,.?:|]/.test(password)
-  );
 }
 
 const maskEmail = (email: string) => {
