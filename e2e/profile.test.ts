@@ -273,5 +273,7 @@ test('the notification page shows the push permission and the community page its
   await profile.row('community').click();
   await profile.stack.expectTop('CommunityRoute');
   await expect(page.getByTestId('community-channel-email')).toContainText('support@velomarq.test');
-  await expect(page.getByTestId('community-channel-whatsapp')).toContainText('Tap to open the app');
+  await expect(page.getByTestId('community-channel-whatsapp')).toContainText(
+    'Tap to start chatting',
+  );
 });

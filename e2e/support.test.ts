@@ -22,7 +22,7 @@ async function openCommunity(page: Page, sandbox: SandboxClient): Promise<Commun
   return community;
 }
 
-test('Telegram and e-mail support open the messenger and the mail composer', async ({
+test('Telegram, WhatsApp and e-mail support open the messengers and the mail composer', async ({
   page,
   sandbox,
 }) => {
@@ -31,9 +31,11 @@ test('Telegram and e-mail support open the messenger and the mail composer', asy
   await links.record();
   await community.channel('telegram').click();
   await links.expectOpened(['tg://resolve?domain=velomarq_support']);
+  await community.channel('whatsapp').click();
   await community.channel('email').click();
   await links.expectOpened([
     'tg://resolve?domain=velomarq_support',
+    'whatsapp://send?phone=447700900200',
     'mailto:support@velomarq.test',
   ]);
 });

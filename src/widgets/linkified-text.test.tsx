@@ -136,20 +136,22 @@ describe('LinkifiedText taps', () => {
 
 describe('e-mail links under an opener', () => {
   it.each([
-    ['a plain text address', 'Write to help@velomarq.test.', false, 'help@velomarq.test'],
+    ['a plain text address', 'Write to help@velomarq.test.', false, ['help@velomarq.test'], []],
     [
       'a markdown mailto link',
       '[Mail us](mailto:help%2Bde@velomarq.test?subject=x)',
       true,
-      'help+de@velomarq.test',
+      ['help+de@velomarq.test'],
+      [],
     ],
-  ])('hands %s to the opener and opens nothing itself', async (_, text, markdown, address) => {
-    const opened: string[] = [];
+    ['a web link', 'See www.example.com', false, [], ['https://www.example.com']],
+  ])('hand %s to the opener only when it is mail', async (_, text, markdown, sent, opened) => {
+    const links: string[] = [];
     const restore = setExternalOpener(async (uri) => {
-      opened.push(uri);
+      links.push(uri);
       return true;
     });
-    const send = vi.fn(async () => undefined);
+    const send = vi.fn(async (_address: string) => undefined);
     show(
       <EmailLinkContext.Provider value={send}>
         <LinkifiedText text={text} markdown={markdown} />
@@ -159,28 +161,8 @@ describe('e-mail links under an opener', () => {
       fireEvent.click(screen.getByTestId('linkified-text-link'));
     });
     restore();
-    expect(send).toHaveBeenCalledWith(address);
-    expect(opened).toEqual([]);
-  });
-
-  it('leaves web links to the browser', async () => {
-    const opened: string[] = [];
-    const restore = setExternalOpener(async (uri) => {
-      opened.push(uri);
-      return true;
-    });
-    const send = vi.fn(async () => undefined);
-    show(
-      <EmailLinkContext.Provider value={send}>
-        <LinkifiedText text="See www.example.com" />
-      </EmailLinkContext.Provider>,
-    );
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('linkified-text-link'));
-    });
-    restore();
-    expect(send).not.toHaveBeenCalled();
-    expect(opened).toEqual(['https://www.example.com']);
+    expect(send.mock.calls.map(([address]) => address)).toEqual(sent);
+    expect(links).toEqual(opened);
   });
 
   it.each([

@@ -53,6 +53,7 @@ const CONTACT_TYPES = [
 const OFFICIAL_CONTACTS = [
   { type: 'live_chat', value: 'https://support.velomarq.test/chat', sort_order: 1 },
   { type: 'telegram', value: 'https://t.me/velomarq_support', sort_order: 2 },
+  { type: 'whatsapp', value: 'https://wa.me/447700900200', sort_order: 3 },
   { type: 'email', value: 'support@velomarq.test', sort_order: 4 },
 ];
 
