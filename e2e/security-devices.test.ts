@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { authPaths } from '../src/model/auth/api';
+import { accountSecurityPaths } from '../src/model/security/api';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { checkA11y, expect, test } from './fixtures';
 import { signInWithSession } from './flows/sign-in';
@@ -92,6 +93,7 @@ test('links Google from the profile settings and unlinks it again', async ({ pag
   const profile = new ProfilePage(page);
   await profile.openTab();
   const settings = await profile.openSettings();
+  await settings.expectSocialMarks([]);
   await settings.row('social').click();
   await social.expectShown();
   await social.expectGoogle(false, 'Not linked yet');
@@ -103,6 +105,32 @@ test('links Google from the profile settings and unlinks it again', async ({ pag
   await social.unlinkGoogle();
   await expect(social.toast).toHaveText('Account unlinked');
   await social.expectGoogle(false, 'Not linked yet');
+});
+
+test('the settings mark the linked accounts, Google before Apple', async ({ page, sandbox }) => {
+  const apple = await page.request.post('/__sandbox/oauth/id_token', {
+    data: { provider: 'apple', email: 'apple-id@velomarq.test' },
+  });
+  const { id_token } = ((await apple.json()) as { data: { id_token: string } }).data;
+  const bound = await page.request.post(accountSecurityPaths.bindSocial('apple'), {
+    headers: { Authorization: `Bearer ${await sandbox.session(demoAccount.email)}` },
+    data: { id_token },
+  });
+  expect(((await bound.json()) as { code: number }).code).toBe(0);
+
+  const social = new SocialAccountsPage(page);
+  await startSignedIn(page, sandbox);
+  const profile = new ProfilePage(page);
+  await profile.openTab();
+  const settings = await profile.openSettings();
+  await settings.expectSocialMarks(['Apple']);
+  await settings.row('social').click();
+  await social.expectShown();
+  await social.linkGoogle(demoAccount.email);
+  await social.expectGoogle(true, demoAccount.email);
+  await social.stack.browserBack();
+  await settings.expectSocialMarks(['Google', 'Apple']);
+  await checkA11y(page);
 });
 
 test('an account made by Google sign-in keeps its only sign-in method', async ({

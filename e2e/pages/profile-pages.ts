@@ -71,6 +71,15 @@ export class ProfileSettingsPage {
     return this.stack.top.getByTestId(`settings-row-${name}`);
   }
 
+  /** The providers the linked-accounts row marks, in the order shown. */
+  async expectSocialMarks(providers: readonly ('Google' | 'Apple')[]): Promise<void> {
+    const marks = this.row('social').getByTestId('settings-social-marks').getByRole('img');
+    await expect(marks).toHaveCount(providers.length);
+    for (const [i, name] of providers.entries()) {
+      await expect(marks.nth(i)).toHaveAccessibleName(name);
+    }
+  }
+
   get avatarPicture(): Locator {
     return this.stack.top.getByTestId('settings-avatar').getByTestId('avatar-picture');
   }

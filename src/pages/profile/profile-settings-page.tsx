@@ -4,6 +4,7 @@ import { openContactChange } from '../../components/contact-change-entry';
 import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
+import { SocialProvider } from '../../core/oauth/oauth-sdk';
 import { maskEmail, maskPhone } from '../../core/utils/contact-mask';
 import { ltrIsolate } from '../../core/utils/i18n-text';
 import { useAppLocalizations } from '../../l10n';
@@ -16,18 +17,24 @@ import {
 import { kycStatusProvider } from '../../provider/kyc/kyc-status-provider';
 import { profileActionProvider } from '../../provider/profile/profile-action-notifier';
 import { prefetchContactChangeOptions } from '../../provider/security/contact-change-options';
+import {
+  SocialBindingState,
+  socialBindingProvider,
+} from '../../provider/security-center/social-binding-notifier';
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
 import { showHomeBackgroundSheet } from '../../components/home-background-sheet';
 import { AppToast } from '../../widgets/app-toast';
 import { UserAvatar } from '../../widgets/avatar';
 import { SecondaryCapsuleButton } from '../../widgets/capsule-button';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
+import { GoogleGlyph } from '../../widgets/inputs/sign-in-glyphs';
 import { SvgAsset } from '../../widgets/svg-asset';
 import { KycRoute } from '../card/routes';
 import { SocialAccountsRoute } from '../security/routes';
 import editIcon from './assets/ic-invite-edit.svg';
 import backgroundIcon from './assets/ic-settings-background.svg';
 import emailIcon from './assets/ic-settings-email.svg';
+import appleMark from './assets/ic-mark-apple.svg';
 import kycIcon from './assets/ic-settings-kyc.svg';
 import phoneIcon from './assets/ic-settings-phone.svg';
 import socialIcon from './assets/ic-settings-social.svg';
@@ -53,6 +60,29 @@ function ColorDot({ color }: { color: HomeBackgroundColor }) {
       data-color={color}
       data-testid="settings-color-dot"
     />
+  );
+}
+
+const MARKED: readonly SocialProvider[] = [SocialProvider.google, SocialProvider.apple];
+
+/** A mark for each linked sign-in account, Google first; nothing while none is linked. */
+function SocialMarks({ state }: { state: SocialBindingState }) {
+  const bound = MARKED.filter((p) => SocialBindingState.isBound(state, p));
+  if (bound.length === 0) return null;
+  return (
+    <span className={styles.marks} data-testid="settings-social-marks">
+      {bound.map((p) => (
+        <span
+          key={p}
+          className={styles.mark}
+          role="img"
+          aria-label={SocialProvider.displayName(p)}
+          data-provider={p}
+        >
+          {p === 'google' ? <GoogleGlyph size={16} /> : <img src={appleMark} alt="" />}
+        </span>
+      ))}
+    </span>
   );
 }
 
@@ -90,6 +120,7 @@ export function ProfileSettingsPage() {
   const profile = freshProfileOf(useWatch(userProfileProvider));
   const submitting = useWatch(profileActionProvider).submitting;
   const color = useWatch(homeBackgroundProvider);
+  const social = useWatch(socialBindingProvider);
   const statuses = settledStatuses(useWatch(kycStatusProvider));
   const actions = container.notifier(profileActionProvider);
   useFailureToast(
@@ -153,6 +184,7 @@ export function ProfileSettingsPage() {
       <ProfileMenuRow
         title={l10n.settingsSocial}
         svgAsset={socialIcon}
+        trailing={<SocialMarks state={social} />}
         onClick={() => void new SocialAccountsRoute().push(navigator)}
         testId="settings-row-social"
       />
