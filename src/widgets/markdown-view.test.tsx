@@ -24,6 +24,25 @@ describe('AppMarkdown', () => {
     expect(screen.getByTestId('markdown-view').textContent).toContain('Hello');
   });
 
+  it('lets every block of text take the direction of its own letters', () => {
+    const { container } = render(
+      <AppMarkdown
+        content={[
+          '# Terms',
+          '',
+          'Transfers cannot be reversed.',
+          '',
+          '- يُرجى القراءة',
+          '',
+          '> Note',
+        ].join('\n')}
+      />,
+    );
+    const blocks = [...container.querySelectorAll('h1, p, li, blockquote')];
+    expect(blocks.map((b) => b.tagName)).toEqual(['H1', 'P', 'LI', 'BLOCKQUOTE', 'P']);
+    for (const block of blocks) expect(block.getAttribute('dir')).toBe('auto');
+  });
+
   it.each([
     ['https', 'https://ok.example/terms', true],
     ['plain http', 'http://plain.example', false],

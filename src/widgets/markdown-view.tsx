@@ -48,6 +48,25 @@ const components: Components = {
     if (url === null) return alt ? <span>{alt}</span> : null;
     return <img className={styles.image} src={url} alt={alt ?? ''} referrerPolicy="no-referrer" />;
   },
+  // A server text may be in another script than the app: each block takes the direction of its
+  // own first letters, so an English paragraph in the Arabic app ends with its full stop.
+  p: ({ className, children }) => (
+    <p dir="auto" className={className}>
+      {children}
+    </p>
+  ),
+  li: ({ className, children }) => (
+    <li dir="auto" className={className}>
+      {children}
+    </li>
+  ),
+  blockquote: ({ children }) => <blockquote dir="auto">{children}</blockquote>,
+  h1: ({ children }) => <h1 dir="auto">{children}</h1>,
+  h2: ({ children }) => <h2 dir="auto">{children}</h2>,
+  h3: ({ children }) => <h3 dir="auto">{children}</h3>,
+  h4: ({ children }) => <h4 dir="auto">{children}</h4>,
+  h5: ({ children }) => <h5 dir="auto">{children}</h5>,
+  h6: ({ children }) => <h6 dir="auto">{children}</h6>,
 };
 
 const rehypePlugins = [rehypeHighlight];
