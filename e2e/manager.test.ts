@@ -74,6 +74,7 @@ test.describe('a new account that may choose its manager', () => {
     const social = new SocialSignIn(page);
     await social.chooseAccount('newcomer@velomarq.test');
     await social.skipToHome();
+    await new PasswordPages(page).leaveSetPasswordPrompt();
     await new BiometricSetupPage(page).skip();
 
     const manager = new ManagerPages(page);
