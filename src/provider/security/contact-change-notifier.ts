@@ -2,7 +2,8 @@ import { Notifier, notifierProvider } from '../../app/container';
 import { settledValue } from '../../app/container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
 import { hasKey } from '../../core/network/error-table';
-import { clock, type TimerHandle } from '../../core/platform/clock';
+import type { TimerHandle } from '../../core/platform/clock';
+import { countDownEachSecond } from './resend-countdown';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
 import { isCaptchaServiceUnavailable } from '../../core/security/errors';
 import { EmailCodePurpose, isValidPhoneNumber } from '../../core/utils/password-rules';
@@ -248,17 +249,11 @@ export class ContactChangeNotifier extends Notifier<ContactChangeState> {
     field: 'resendSeconds' | 'currentResendSeconds',
     onStop: () => void,
   ): TimerHandle {
-    const timer = clock().setInterval(() => {
-      const next = this.state[field] - 1;
-      if (next > 0) {
-        this.patch({ [field]: next });
-        return;
-      }
-      timer.cancel();
-      onStop();
-      this.patch({ [field]: 0 });
-    }, 1000);
-    return timer;
+    return countDownEachSecond(
+      () => this.state[field],
+      (seconds) => this.patch({ [field]: seconds }),
+      onStop,
+    );
   }
 
   // ---- The current channel ---------------------------------------------------------------

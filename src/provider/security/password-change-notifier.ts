@@ -1,7 +1,8 @@
 import { futureProvider, Notifier, notifierProvider } from '../../app/container';
 import { settledValue } from '../../app/container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
-import { clock, type TimerHandle } from '../../core/platform/clock';
+import type { TimerHandle } from '../../core/platform/clock';
+import { countDownEachSecond } from './resend-countdown';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
 import { isCaptchaServiceUnavailable } from '../../core/security/errors';
 import { EmailCodePurpose } from '../../core/utils/password-rules';
@@ -112,16 +113,13 @@ export class PasswordChangeNotifier extends Notifier<PasswordChangeState> {
   private startCountdown(seconds = DEFAULT_WAIT_SECONDS): void {
     this.cancelTimer();
     this.patch({ resendSeconds: seconds });
-    const timer = clock().setInterval(() => {
-      const next = this.state.resendSeconds - 1;
-      if (next > 0) {
-        this.patch({ resendSeconds: next });
-        return;
-      }
-      timer.cancel();
-      if (this.resendTimer === timer) this.resendTimer = null;
-      this.patch({ resendSeconds: 0 });
-    }, 1000);
+    const timer = countDownEachSecond(
+      () => this.state.resendSeconds,
+      (seconds) => this.patch({ resendSeconds: seconds }),
+      () => {
+        if (this.resendTimer === timer) this.resendTimer = null;
+      },
+    );
     this.resendTimer = timer;
   }
 

@@ -1,7 +1,8 @@
 import { Notifier, notifierProvider } from '../../app/container';
 import { settledValue } from '../../app/container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
-import { clock, type TimerHandle } from '../../core/platform/clock';
+import type { TimerHandle } from '../../core/platform/clock';
+import { countDownEachSecond } from './resend-countdown';
 import { EmailCodePurpose } from '../../core/utils/password-rules';
 import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';
 import { authRepositoryProvider } from '../../repository/auth-repository';
@@ -133,11 +134,11 @@ export class PinNotifier extends Notifier<PinState> {
   private startTicker(): void {
     this.stopTicker();
     this.patch({ resendSeconds: PIN_RESEND_SECONDS });
-    this.ticker = clock().setInterval(() => {
-      const left = Math.max(0, this.state.resendSeconds - 1);
-      this.patch({ resendSeconds: left });
-      if (left === 0) this.stopTicker();
-    }, 1000);
+    this.ticker = countDownEachSecond(
+      () => this.state.resendSeconds,
+      (seconds) => this.patch({ resendSeconds: seconds }),
+      () => (this.ticker = null),
+    );
   }
 
   private stopTicker(): void {

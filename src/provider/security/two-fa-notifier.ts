@@ -1,7 +1,8 @@
 import { Notifier, notifierProvider } from '../../app/container';
 import { settledValue } from '../../app/container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
-import { clock, type TimerHandle } from '../../core/platform/clock';
+import type { TimerHandle } from '../../core/platform/clock';
+import { countDownEachSecond } from './resend-countdown';
 import { EmailCodePurpose } from '../../core/utils/password-rules';
 import { gateOfErrorKey, TwoFaState, type TwoFaSetupGate } from '../../model/security/two-fa-state';
 import type { TwoFaSecret } from '../../model/security/two-fa-setup-models';
@@ -59,16 +60,13 @@ export class TwoFaNotifier extends Notifier<TwoFaState> {
   private startCountdown(seconds: number): void {
     this.cancelTicker();
     this.patch({ resendSeconds: seconds });
-    const timer = clock().setInterval(() => {
-      const next = this.state.resendSeconds - 1;
-      if (next > 0) {
-        this.patch({ resendSeconds: next });
-        return;
-      }
-      timer.cancel();
-      if (this.ticker === timer) this.ticker = null;
-      this.patch({ resendSeconds: 0 });
-    }, 1000);
+    const timer = countDownEachSecond(
+      () => this.state.resendSeconds,
+      (seconds) => this.patch({ resendSeconds: seconds }),
+      () => {
+        if (this.ticker === timer) this.ticker = null;
+      },
+    );
     this.ticker = timer;
   }
 
