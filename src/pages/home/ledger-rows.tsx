@@ -4,7 +4,7 @@ import { useNavigator } from '../../core/router';
 import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { formatDateTimeMinute } from '../../core/utils/date-format';
 import { formatBackendTimestamp } from '../../core/utils/backend-time';
-import { useAppLocalizations } from '../../l10n';
+import { textDirectionOf, useAppLocalizations } from '../../l10n';
 import { ledgerCategoryOf } from '../../model/wallet/ledger-filter';
 import {
   amountMuted,
@@ -26,6 +26,7 @@ import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { TwoLineRow } from '../../widgets/list-rows';
 import { TxDirectionBadge } from '../../widgets/status-badge';
 import { MASKED_AMOUNT } from './asset-row';
+import { LedgerRowView } from './ledger-row-view';
 
 export { LedgerEmptyState } from '../../components/ledger/ledger-empty-state';
 
@@ -89,18 +90,18 @@ export const LedgerRow = memo(function LedgerRow({
 }) {
   const { l10n, hidden, open } = shared;
   return (
-    <TwoLineRow
-      leading={
-        <TxDirectionBadge incoming={incomingOf(row) === true} failed={isFailed(row)} size={32} />
-      }
+    <LedgerRowView
+      incoming={incomingOf(row) === true}
+      failed={isFailed(row)}
       title={walletTxRowTitle(l10n, row, l10n.canonicalLocale)}
       subtitle={walletTxRowSubtitle(l10n, row, ledgerRowCategoryText(l10n, row))}
-      trailingValue={amountText(hidden, signPrefixOf(row), true, row.amount, row.symbol)}
-      trailingSub={row.symbol}
-      voided={!hidden && amountVoided(row)}
-      muted={!hidden && amountMuted(row)}
+      value={amountText(hidden, signPrefixOf(row), true, row.amount, row.symbol)}
+      symbol={row.symbol}
+      state={
+        hidden ? 'normal' : amountVoided(row) ? 'voided' : amountMuted(row) ? 'muted' : 'normal'
+      }
+      direction={textDirectionOf(l10n.canonicalLocale) === 'rtl' ? 'rtl' : 'ltr'}
       onClick={() => open(row)}
-      testId="ledger-row"
     />
   );
 });
