@@ -1,5 +1,5 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen, useWatch } from '../../app/container';
 import { swallow } from '../../core/log/report';
@@ -21,7 +21,13 @@ import {
   type LedgerRowShared,
 } from './ledger-rows';
 import { useLedgerView } from './use-ledger-view';
+import { SlotPool } from './slot-pool';
+import { useSlicedVirtualizer } from './use-sliced-virtualizer';
 import styles from './ledger-list-view.module.css';
+
+// Entries are about 58 px and the list scrolls up to about two of them a frame: the window runs
+// well ahead and each frame mounts no more than a few.
+const LEDGER_SLICES = { ahead: 16, behind: 4, slice: 3 };
 
 /** Closer than this to the end, the next page is asked for. */
 export const LEDGER_LOAD_MORE_BAND_PX = 200;
@@ -129,9 +135,14 @@ const LedgerEntryView = memo(function LedgerEntryView({
   shared: LedgerRowShared;
   onFilter: () => void;
 }) {
+  // A slot shows one entry after another: the list measures each one it shows.
+  const element = useRef<HTMLDivElement>(null);
+  const key = entry.key;
+  useLayoutEffect(() => measure(element.current), [measure, key]);
+  useLayoutEffect(() => () => measure(null), [measure]);
   return (
     <div
-      ref={measure}
+      ref={element}
       data-index={index}
       className={styles.entry}
       data-gap={gapOf(entry)}
@@ -168,19 +179,17 @@ const LedgerScroller = memo(function LedgerScroller({
   emptyMessage: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [pool] = useState(() => new SlotPool());
   // Both change only with the entries: a new function makes the list measure every entry again.
   const estimateSize = useCallback((i: number) => entryHeight(entries[i]!), [entries]);
   const getItemKey = useCallback((i: number) => entries[i]!.key, [entries]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useSlicedVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
     measureElement: measureWithoutLayout,
-    overscan: 6,
-    // A scroll renders in the next task instead of inside the scroll event, which spares the
-    // frame a second style and layout pass; the overscan covers the rows that arrive late.
-    useFlushSync: false,
+    ...LEDGER_SLICES,
   });
 
   const onScroll = () => {
@@ -191,15 +200,17 @@ const LedgerScroller = memo(function LedgerScroller({
     }
   };
 
+  const placed = virtualizer.getVirtualItems();
+  const slots = pool.slotsOf(placed.map((item) => entries[item.index]!));
   return (
     <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="ledger-list">
       {entries.length === 0 ? (
         <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
       ) : (
         <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
+          {placed.map((item, i) => (
             <LedgerEntryView
-              key={item.key}
+              key={slots[i]}
               entry={entries[item.index]!}
               index={item.index}
               start={item.start}
