@@ -48,7 +48,9 @@ async function main(): Promise<void> {
     await page.evaluate(() => window.__velomarqDevtest!.openRouteIndex!());
     const top = page.locator('[data-testid="router-page"]:not([inert])');
     await top.getByTestId('route-index-location').fill('/transactions');
-    await top.getByTestId('route-index-open').click();
+    // A tap, as on a phone: a click would leave a mouse pointer over the list, which makes the
+    // browser hit-test the page after every scroll.
+    await top.getByTestId('route-index-open').tap();
     const list = page.locator(
       '[data-testid="router-page"]:not([inert]) [data-testid="ledger-list"]',
     );
