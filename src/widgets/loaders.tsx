@@ -41,7 +41,11 @@ function dotOpacity(i: number, head: number): number {
   return Math.min(1, Math.max(0.15, 1 - (d / DOT_COUNT) * 0.82));
 }
 
-/** Eight dots whose bright head runs clockwise from the top (inside busy buttons). */
+/**
+ * Eight dots whose bright head runs clockwise from the top (inside busy buttons). The dots keep
+ * their brightness and the whole mark turns a dot at a time: a transform the compositor runs,
+ * where fading each SVG dot would restyle and repaint on the main thread every frame.
+ */
 export function DotSpinner({ size = 22, color = '#FFFFFF' }: { size?: number; color?: string }) {
   const half = size / 2;
   const dots = Array.from({ length: DOT_COUNT }, (_, i) => {
@@ -49,29 +53,31 @@ export function DotSpinner({ size = 22, color = '#FFFFFF' }: { size?: number; co
     return (
       <circle
         key={i}
-        className={styles.spinDot}
         cx={half + Math.sin(angle) * 0.78 * half}
         cy={half - Math.cos(angle) * 0.78 * half}
         r={0.13 * half}
-        style={{
-          opacity: dotOpacity(i, 0),
-          animationDelay: `${-((DOT_COUNT - i) % DOT_COUNT) * 112.5}ms`,
-        }}
+        opacity={dotOpacity(i, 0)}
       />
     );
   });
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      fill={color}
+    <span
+      className={styles.spinner}
+      style={{ width: size, height: size }}
       aria-hidden
-      focusable={false}
       data-testid="dot-spinner"
     >
-      {dots}
-    </svg>
+      <svg
+        className={styles.spinMark}
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        fill={color}
+        focusable={false}
+      >
+        {dots}
+      </svg>
+    </span>
   );
 }
 

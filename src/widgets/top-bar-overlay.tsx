@@ -43,10 +43,18 @@ export function TopBarOverlay({
   const offset = useMemo(() => new ObservableValue(0), []);
   const bodyBox = useRef<HTMLDivElement>(null);
   const seen = useRef(new WeakMap<Element, number>());
+  // Asked once per scroller: the answer reads computed styles, and a scroll fires every frame.
+  const own = useRef(new WeakMap<Element, boolean>());
 
   const onScroll = (event: UIEvent) => {
     const target = event.target;
-    if (!(target instanceof Element) || !isOwnScroller(target, bodyBox.current)) return;
+    if (!(target instanceof Element)) return;
+    let isOwn = own.current.get(target);
+    if (isOwn === undefined) {
+      isOwn = isOwnScroller(target, bodyBox.current);
+      own.current.set(target, isOwn);
+    }
+    if (!isOwn) return;
     const top = target.scrollTop;
     // A sideways scroll leaves the vertical offset where it was.
     if ((seen.current.get(target) ?? 0) === top) return;
