@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AsyncValue, useContainer, useListen, useWatch } from '../../app/container';
 import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';
+import { openLedgerCategory } from '../../components/ledger/open-ledger-category';
 import { ledgerCategoryLabel, transferReviewTag } from '../../components/ledger/tx-labels';
 import { swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
@@ -30,7 +31,6 @@ import { TxDirectionBadge } from '../../widgets/status-badge';
 import { FloatingBackBar } from '../../widgets/top-bar';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { LedgerEmptyState } from '../../components/ledger/ledger-empty-state';
-import { TransactionsRoute } from '../home/routes';
 import { TransferDetailRoute } from './routes';
 import styles from './transfer-records-page.module.css';
 
@@ -128,10 +128,8 @@ export function TransferRecordsPage({ direction }: { direction?: string }) {
     });
   }, [container, navigator, l10n, notifier, stillShown]);
 
-  const chooseCategory = (category: LedgerCategory) => {
-    if (category === 'transfer') return;
-    void new TransactionsRoute({ category }).pushReplacement(navigator);
-  };
+  const chooseCategory = (category: LedgerCategory) =>
+    void openLedgerCategory(navigator, stillShown, category, 'transfer');
 
   const groups = useMemo(
     () => transferDayGroups(visibleTransferRecords(state), l10n.canonicalLocale),
