@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen, useWatch } from '../../app/container';
 import { swallow } from '../../core/log/report';
@@ -230,7 +230,10 @@ export function LedgerListView({
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigator = useNavigator();
-  const ledger = useWatch(ledgerProvider(0));
+  // What the list shows follows the engine at a lower priority than scrolling: a page that
+  // arrives renders in slices between frames, and until then the rows before it and the spinner
+  // stay, all of one state.
+  const ledger = useDeferredValue(useWatch(ledgerProvider(0)));
   const stillShown = useStillShown();
   const shownKeyword = useRef(keyword);
 
