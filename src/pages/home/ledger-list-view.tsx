@@ -1,14 +1,18 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { useContainer, useListen, useWatch } from '../../app/container';
+import { useContainer, useListen } from '../../app/container';
 import { swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';
 import { useAppLocalizations } from '../../l10n';
 import type { LedgerCategory } from '../../model/wallet/ledger-filter';
 import { listKeyOf, type WalletTransaction } from '../../model/wallet/wallet-transaction';
-import { ledgerProvider, type LedgerDayGroup } from '../../provider/wallet/ledger-notifier';
+import {
+  ledgerProvider,
+  type LedgerDayGroup,
+  type LedgerState,
+} from '../../provider/wallet/ledger-notifier';
 import { ledgerResumeProvider } from '../../provider/wallet/ledger-resume';
 import { AppToast } from '../../widgets/app-toast';
 import { LedgerDateHeader } from '../../widgets/list-rows';
@@ -219,6 +223,22 @@ const LedgerScroller = memo(function LedgerScroller({
   );
 });
 
+/**
+ * The engine's state for the list. A change renders with the scroll that caused it or in the
+ * next task, not in a render of its own inside the event or the answer's task: the spinner and
+ * an arriving page share one commit with the scrolled window.
+ */
+function useLedgerState(): LedgerState {
+  const container = useContainer();
+  const [state, setState] = useState(() => container.read(ledgerProvider(0)));
+  useEffect(() => {
+    const read = () => setState(container.read(ledgerProvider(0)));
+    read();
+    return container.subscribe(ledgerProvider(0), read);
+  }, [container]);
+  return state;
+}
+
 /** The merged ledger of all assets for one category and keyword, by day, paged as it scrolls. */
 export function LedgerListView({
   category,
@@ -230,10 +250,7 @@ export function LedgerListView({
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigator = useNavigator();
-  // What the list shows follows the engine at a lower priority than scrolling: a page that
-  // arrives renders in slices between frames, and until then the rows before it and the spinner
-  // stay, all of one state.
-  const ledger = useDeferredValue(useWatch(ledgerProvider(0)));
+  const ledger = useLedgerState();
   const stillShown = useStillShown();
   const shownKeyword = useRef(keyword);
 
