@@ -187,12 +187,23 @@ const LedgerScroller = memo(function LedgerScroller({
     useFlushSync: false,
   });
 
-  const onScroll = () => {
+  const nearEnd = () => {
     const el = scroller.current;
-    if (!el) return;
-    if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LEDGER_LOAD_MORE_BAND_PX) {
-      onNearEnd();
-    }
+    return (
+      el !== null &&
+      Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LEDGER_LOAD_MORE_BAND_PX
+    );
+  };
+  // The next page is asked for in a task of its own, after the frame the scroll draws, and only
+  // when the end is still near then: a page that arrived meanwhile may have moved it away.
+  const nearEndCheck = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(nearEndCheck.current), []);
+  const onScroll = () => {
+    if (nearEndCheck.current !== undefined || !nearEnd()) return;
+    nearEndCheck.current = setTimeout(() => {
+      nearEndCheck.current = undefined;
+      if (nearEnd()) onNearEnd();
+    }, 0);
   };
 
   return (
