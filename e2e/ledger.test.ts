@@ -91,6 +91,22 @@ test('the history pages to its end, by chip, search and filter, and opens a line
   await ledger.stack.expectTop('RemittanceOrderDetailRoute');
 });
 
+test('a further page shows the spinner at the end while it loads, then its lines', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.reset('ledger-slow-pages');
+  const home = await signIn(page, sandbox);
+  const ledger = await openTransactions(home);
+  const spinner = ledger.stack.top.getByTestId('ledger-loading-more');
+  const height = () => ledger.list.evaluate((el) => el.scrollHeight);
+  const before = await height();
+  await ledger.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveCount(0, { timeout: 10_000 });
+  expect(await height()).toBeGreaterThan(before);
+});
+
 test('an asset pages its own ledger to the end, with a line sent on two pages listed once', async ({
   page,
   sandbox,

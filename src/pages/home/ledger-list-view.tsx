@@ -1,14 +1,18 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { useContainer, useListen, useWatch } from '../../app/container';
+import { useContainer, useListen } from '../../app/container';
 import { swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';
 import { useAppLocalizations } from '../../l10n';
 import type { LedgerCategory } from '../../model/wallet/ledger-filter';
 import { listKeyOf, type WalletTransaction } from '../../model/wallet/wallet-transaction';
-import { ledgerProvider, type LedgerDayGroup } from '../../provider/wallet/ledger-notifier';
+import {
+  ledgerProvider,
+  type LedgerDayGroup,
+  type LedgerState,
+} from '../../provider/wallet/ledger-notifier';
 import { ledgerResumeProvider } from '../../provider/wallet/ledger-resume';
 import { AppToast } from '../../widgets/app-toast';
 import { LedgerDateHeader } from '../../widgets/list-rows';
@@ -192,12 +196,23 @@ const LedgerScroller = memo(function LedgerScroller({
     ...LEDGER_SLICES,
   });
 
-  const onScroll = () => {
+  const nearEnd = () => {
     const el = scroller.current;
-    if (!el) return;
-    if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LEDGER_LOAD_MORE_BAND_PX) {
-      onNearEnd();
-    }
+    return (
+      el !== null &&
+      Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LEDGER_LOAD_MORE_BAND_PX
+    );
+  };
+  // The next page is asked for in a task of its own, after the frame the scroll draws, and only
+  // when the end is still near then: a page that arrived meanwhile may have moved it away.
+  const nearEndCheck = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(nearEndCheck.current), []);
+  const onScroll = () => {
+    if (nearEndCheck.current !== undefined || !nearEnd()) return;
+    nearEndCheck.current = setTimeout(() => {
+      nearEndCheck.current = undefined;
+      if (nearEnd()) onNearEnd();
+    }, 0);
   };
 
   const placed = virtualizer.getVirtualItems();
@@ -230,6 +245,22 @@ const LedgerScroller = memo(function LedgerScroller({
   );
 });
 
+/**
+ * The engine's state for the list. A change renders with the scroll that caused it or in the
+ * next task, not in a render of its own inside the event or the answer's task: the spinner and
+ * an arriving page share one commit with the scrolled window.
+ */
+function useLedgerState(): LedgerState {
+  const container = useContainer();
+  const [state, setState] = useState(() => container.read(ledgerProvider(0)));
+  useEffect(() => {
+    const read = () => setState(container.read(ledgerProvider(0)));
+    read();
+    return container.subscribe(ledgerProvider(0), read);
+  }, [container]);
+  return state;
+}
+
 /** The merged ledger of all assets for one category and keyword, by day, paged as it scrolls. */
 export function LedgerListView({
   category,
@@ -241,7 +272,7 @@ export function LedgerListView({
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigator = useNavigator();
-  const ledger = useWatch(ledgerProvider(0));
+  const ledger = useLedgerState();
   const stillShown = useStillShown();
   const shownKeyword = useRef(keyword);
 

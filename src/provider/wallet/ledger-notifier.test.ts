@@ -14,6 +14,7 @@ import { listKeyOf, sortKeyOf } from '../../model/wallet/wallet-transaction';
 import type { LedgerCategory, LedgerFilter } from '../../model/wallet/ledger-filter';
 import {
   addNewestFirst,
+  extendsRows,
   ledgerDayGroups,
   ledgerProvider,
   ledgerView,
@@ -373,6 +374,29 @@ describe('addNewestFirst', () => {
   ])('%s', (_, rows, page, expected) => {
     const of = (ids: number[]) => ids.map((id) => line(id, id));
     expect(idsOf(addNewestFirst(of(rows), of(page)))).toEqual(expected);
+  });
+});
+
+describe('extendsRows', () => {
+  const head = [line(1, 0), line(2, 1)];
+  const appended = addNewestFirst(head, [line(3, 2)]);
+  it.each<[string, () => readonly WalletTransaction[], boolean]>([
+    ['the same list', () => head, true],
+    ['a page appended to it', () => appended, true],
+    ['two pages appended one after the other', () => addNewestFirst(appended, [line(4, 3)]), true],
+    ['a copy with a row added', () => [...head, line(5, 4)], true],
+    ['a page sorted in among its rows', () => addNewestFirst(head, [line(6, 0.5)]), false],
+    ['the same rows in another order', () => [head[1]!, head[0]!], false],
+    ['fewer rows', () => head.slice(0, 1), false],
+    ['another list of equal rows', () => [line(1, 0), line(2, 1), line(3, 2)], false],
+  ])('%s', (_, next, expected) => {
+    expect(extendsRows(head, next())).toBe(expected);
+  });
+
+  it('knows a list appended to another as extending only that one', () => {
+    const other = [line(1, 0), line(2, 1)];
+    expect(extendsRows(other, addNewestFirst(head, [line(3, 2)]))).toBe(false);
+    expect(extendsRows(appended, head)).toBe(false);
   });
 });
 

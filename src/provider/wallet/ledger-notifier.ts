@@ -122,10 +122,29 @@ export interface LedgerView {
   readonly groups: readonly LedgerDayGroup[];
 }
 
-function extendsRows(
+/**
+ * For each list `addNewestFirst` made by appending a page, the list it appended to. Only one step
+ * back is kept, so that a long ledger does not hold every earlier list alive.
+ */
+const appendedTo = new WeakMap<readonly WalletTransaction[], readonly WalletTransaction[]>();
+
+/** Whether `next` is `previous` or was made by appending a page to it. */
+function appendedOnto(
   previous: readonly WalletTransaction[],
   next: readonly WalletTransaction[],
 ): boolean {
+  return next === previous || appendedTo.get(next) === previous;
+}
+
+/**
+ * Whether `next` starts with the rows of `previous`, in order. A list appended to `previous` is
+ * known at once; any other is compared row by row.
+ */
+export function extendsRows(
+  previous: readonly WalletTransaction[],
+  next: readonly WalletTransaction[],
+): boolean {
+  if (appendedOnto(previous, next)) return true;
   if (next.length < previous.length) return false;
   for (let i = 0; i < previous.length; i++) if (previous[i] !== next[i]) return false;
   return true;
@@ -244,7 +263,10 @@ export function addNewestFirst(
   const added = [...page].sort(newestFirst);
   const last = rows.at(-1);
   if (added.length === 0 || !last || sortKeyOf(added[0]!) <= sortKeyOf(last)) {
-    return [...rows, ...added];
+    const next = [...rows, ...added];
+    appendedTo.delete(rows);
+    appendedTo.set(next, rows);
+    return next;
   }
   return [...rows, ...added].sort(newestFirst);
 }
@@ -283,7 +305,7 @@ export class MergedRows {
   private walkedRowsStayed(): boolean {
     return this.sources.every((source, i) => {
       const before = this.walked[i]!;
-      if (source.rows === before) return true;
+      if (appendedOnto(before, source.rows)) return true;
       for (let at = 0; at < this.taken[i]!; at++) if (source.rows[at] !== before[at]) return false;
       return true;
     });
