@@ -2,17 +2,14 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useListen } from '../../app/container';
+import { useWatchBatched } from '../../app/container/watch-batched';
 import { swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';
 import { useAppLocalizations } from '../../l10n';
 import type { LedgerCategory } from '../../model/wallet/ledger-filter';
 import { listKeyOf, type WalletTransaction } from '../../model/wallet/wallet-transaction';
-import {
-  ledgerProvider,
-  type LedgerDayGroup,
-  type LedgerState,
-} from '../../provider/wallet/ledger-notifier';
+import { ledgerProvider, type LedgerDayGroup } from '../../provider/wallet/ledger-notifier';
 import { ledgerResumeProvider } from '../../provider/wallet/ledger-resume';
 import { AppToast } from '../../widgets/app-toast';
 import { LedgerDateHeader } from '../../widgets/list-rows';
@@ -245,22 +242,6 @@ const LedgerScroller = memo(function LedgerScroller({
   );
 });
 
-/**
- * The engine's state for the list. A change renders with the scroll that caused it or in the
- * next task, not in a render of its own inside the event or the answer's task: the spinner and
- * an arriving page share one commit with the scrolled window.
- */
-function useLedgerState(): LedgerState {
-  const container = useContainer();
-  const [state, setState] = useState(() => container.read(ledgerProvider(0)));
-  useEffect(() => {
-    const read = () => setState(container.read(ledgerProvider(0)));
-    read();
-    return container.subscribe(ledgerProvider(0), read);
-  }, [container]);
-  return state;
-}
-
 /** The merged ledger of all assets for one category and keyword, by day, paged as it scrolls. */
 export function LedgerListView({
   category,
@@ -272,7 +253,8 @@ export function LedgerListView({
   const l10n = useAppLocalizations();
   const container = useContainer();
   const navigator = useNavigator();
-  const ledger = useLedgerState();
+  // Pages and the spinner render with the scrolled window, not in a render of their own.
+  const ledger = useWatchBatched(ledgerProvider(0));
   const stillShown = useStillShown();
   const shownKeyword = useRef(keyword);
 
