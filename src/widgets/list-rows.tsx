@@ -9,7 +9,8 @@ export function useTextDirection(): Direction {
   return textDirectionOf(useAppLocalizations().canonicalLocale) === 'rtl' ? 'rtl' : 'ltr';
 }
 
-function activateOnKey(onClick: () => void) {
+/** A key handler that makes Enter and Space work a row's tap. */
+export function activateOnKey(onClick: () => void) {
   return (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();

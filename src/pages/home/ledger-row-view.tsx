@@ -1,5 +1,5 @@
-import type { KeyboardEvent } from 'react';
 import { ltrIsolateIn, type Direction } from '../../core/utils/i18n-text';
+import { activateOnKey } from '../../widgets/list-rows';
 import styles from './ledger-row-view.module.css';
 
 export interface LedgerRowViewProps {
@@ -31,18 +31,13 @@ export function LedgerRowView({
   onClick,
 }: LedgerRowViewProps) {
   const green = incoming && !failed;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onClick();
-  };
   return (
     <div
       className={styles.row}
       role="button"
       tabIndex={0}
       onClick={onClick}
-      onKeyDown={onKeyDown}
+      onKeyDown={activateOnKey(onClick)}
       data-testid="ledger-row"
     >
       <span

@@ -4,6 +4,7 @@ import { useNavigator } from '../../core/router';
 import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { formatDateTimeMinute } from '../../core/utils/date-format';
 import { formatBackendTimestamp } from '../../core/utils/backend-time';
+import type { Direction } from '../../core/utils/i18n-text';
 import { textDirectionOf, useAppLocalizations } from '../../l10n';
 import { ledgerCategoryOf } from '../../model/wallet/ledger-filter';
 import {
@@ -55,6 +56,7 @@ export interface LedgerRowShared {
   /** Amounts masked. */
   readonly hidden: boolean;
   readonly open: (row: WalletTransaction) => void;
+  readonly direction: Direction;
 }
 
 /** The list's shared part of its lines; a new object only when one of its parts changes. */
@@ -66,6 +68,7 @@ export function useLedgerRowShared(): LedgerRowShared {
     () => ({
       l10n,
       hidden,
+      direction: textDirectionOf(l10n.canonicalLocale),
       open: (row: WalletTransaction) =>
         void openWalletTransaction(
           navigator,
@@ -88,7 +91,7 @@ export const LedgerRow = memo(function LedgerRow({
   row: WalletTransaction;
   shared: LedgerRowShared;
 }) {
-  const { l10n, hidden, open } = shared;
+  const { l10n, hidden, open, direction } = shared;
   return (
     <LedgerRowView
       incoming={incomingOf(row) === true}
@@ -100,7 +103,7 @@ export const LedgerRow = memo(function LedgerRow({
       state={
         hidden ? 'normal' : amountVoided(row) ? 'voided' : amountMuted(row) ? 'muted' : 'normal'
       }
-      direction={textDirectionOf(l10n.canonicalLocale) === 'rtl' ? 'rtl' : 'ltr'}
+      direction={direction}
       onClick={() => open(row)}
     />
   );
