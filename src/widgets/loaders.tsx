@@ -36,9 +36,9 @@ export function CoinLoading({ size = 60 }: { size?: number }) {
 
 const DOT_COUNT = 8;
 
-function dotOpacity(i: number, head: number): number {
-  const d = (((i - head) % DOT_COUNT) + DOT_COUNT) % DOT_COUNT;
-  return Math.min(1, Math.max(0.15, 1 - (d / DOT_COUNT) * 0.82));
+/** Dot 0, at the top, is the head; the others dim clockwise behind it. */
+function dotOpacity(i: number): number {
+  return Math.min(1, Math.max(0.15, 1 - (i / DOT_COUNT) * 0.82));
 }
 
 /**
@@ -56,7 +56,7 @@ export function DotSpinner({ size = 22, color = '#FFFFFF' }: { size?: number; co
         cx={half + Math.sin(angle) * 0.78 * half}
         cy={half - Math.cos(angle) * 0.78 * half}
         r={0.13 * half}
-        opacity={dotOpacity(i, 0)}
+        opacity={dotOpacity(i)}
       />
     );
   });

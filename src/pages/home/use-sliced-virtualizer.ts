@@ -28,16 +28,21 @@ const clampSpan = ({ from, to }: Span, count: number): Span => {
   return { from: Math.min(from, end), to: end };
 };
 
+/** The visible entries as a span, clamped to the list. */
+function visibleSpan({ count, startIndex, endIndex }: Range): Span {
+  const from = Math.max(0, Math.min(startIndex, count - 1));
+  return { from, to: Math.min(count, Math.max(endIndex, from) + 1) };
+}
+
 /**
  * The span grown at once to hold every visible entry. A span that neither meets nor touches the
  * visible entries (a jump) starts again from them; one that does keeps what it holds, trimmed to
  * the margins plus a slice on each side so that it stays bounded.
  */
 export function coverSpan(span: Span, visible: Range, margins: SliceMargins): Span {
-  const { count, startIndex, endIndex } = visible;
+  const { count } = visible;
   if (count === 0) return { from: 0, to: 0 };
-  const first = Math.max(0, Math.min(startIndex, count - 1));
-  const end = Math.min(count, Math.max(endIndex, first) + 1);
+  const { from: first, to: end } = visibleSpan(visible);
   const held = clampSpan(span, count);
   if (held.from <= first && end <= held.to) return held;
   if (held.to < first || end < held.from || held.from === held.to) return { from: first, to: end };
@@ -60,10 +65,9 @@ export function stepSpan(
   margins: SliceMargins,
 ): Span {
   const held = coverSpan(span, visible, margins);
-  const { count, startIndex, endIndex } = visible;
+  const { count } = visible;
   if (count === 0) return held;
-  const first = Math.max(0, Math.min(startIndex, count - 1));
-  const end = Math.min(count, Math.max(endIndex, first) + 1);
+  const { from: first, to: end } = visibleSpan(visible);
   const wantFrom = Math.max(0, first - (forward ? margins.behind : margins.ahead));
   const wantTo = Math.min(count, end + (forward ? margins.ahead : margins.behind));
   let { from, to } = held;
