@@ -1,4 +1,4 @@
-import { futureProvider, provider } from '../../app/container';
+import { futureProvider, provider, type Container } from '../../app/container';
 import type { PinStatus } from '../../model/user/credential-models';
 import type { TwoFaStatus } from '../../model/security/security-center-models';
 import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';
@@ -45,3 +45,9 @@ export const securityOverviewProvider = futureProvider<SecurityOverview>(
   },
   { name: 'securityOverviewProvider', userScoped: 'user' },
 );
+
+/** After a security setting changed: the profile and the overview built on it load again. */
+export function refreshSecurityOverview(container: Container): void {
+  container.invalidate(userProfileProvider);
+  container.invalidate(securityOverviewProvider);
+}

@@ -13,9 +13,8 @@ import { authRepositoryProvider } from '../../repository/auth-repository';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
 import { formFailureText } from '../auth/form-failure';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
-import { securityOverviewProvider } from '../security-center/security-overview-provider';
+import { refreshSecurityOverview } from '../security-center/security-overview-provider';
 import { CredentialChangeInFlight } from '../session/credential-change-in-flight';
-import { userProfileProvider } from '../user/user-profile-provider';
 import {
   ContactChangeErrors,
   contactChangeErrors,
@@ -401,10 +400,8 @@ export class ContactChangeNotifier extends Notifier<ContactChangeState> {
         this.reloginRequired = true;
         return true;
       }
-      const container = this.ref.container;
-      container.invalidate(userProfileProvider);
-      container.invalidate(securityOverviewProvider);
-      container.invalidate(contactChangeOptionsProvider);
+      refreshSecurityOverview(this.ref.container);
+      this.ref.container.invalidate(contactChangeOptionsProvider);
       return true;
     } catch (error) {
       if (!(error instanceof ApiException)) {

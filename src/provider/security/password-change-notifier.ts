@@ -14,7 +14,7 @@ import { userProfileRepositoryProvider } from '../../repository/user-profile-rep
 import { isCodeSendCooldown } from '../auth/errors';
 import { biometricProvider } from '../biometric/biometric-notifier';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
-import { securityOverviewProvider } from '../security-center/security-overview-provider';
+import { refreshSecurityOverview } from '../security-center/security-overview-provider';
 import { sessionsProvider } from '../security-center/sessions-notifier';
 import { CredentialChangeInFlight } from '../session/credential-change-in-flight';
 import { userProfileProvider } from '../user/user-profile-provider';
@@ -278,8 +278,7 @@ export class PasswordChangeNotifier extends Notifier<PasswordChangeState> {
         .refresh()
         .catch(() => undefined);
       void this.revokeOtherSessionsQuietly();
-      this.ref.container.invalidate(userProfileProvider);
-      this.ref.container.invalidate(securityOverviewProvider);
+      refreshSecurityOverview(this.ref.container);
       return true;
     } catch (error) {
       this.patch({ submitting: false, error: error instanceof ApiException ? error.message : '' });
@@ -315,10 +314,8 @@ export class PasswordChangeNotifier extends Notifier<PasswordChangeState> {
         this.reloginMessage = result.message;
         return true;
       }
-      const container = this.ref.container;
-      container.invalidate(userProfileProvider);
-      container.invalidate(securityOverviewProvider);
-      container.invalidate(setPasswordOptionsProvider);
+      refreshSecurityOverview(this.ref.container);
+      this.ref.container.invalidate(setPasswordOptionsProvider);
       return true;
     } catch (error) {
       if (!(error instanceof ApiException)) {

@@ -7,7 +7,7 @@ import { EmailCodePurpose } from '../../core/utils/password-rules';
 import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';
 import { authRepositoryProvider } from '../../repository/auth-repository';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
-import { securityOverviewProvider } from '../security-center/security-overview-provider';
+import { refreshSecurityOverview } from '../security-center/security-overview-provider';
 import { userProfileProvider } from '../user/user-profile-provider';
 import { verifyLoginPassword, type PasswordVerifyResult } from './password-verify';
 import { isWeakPin } from './pin-rules';
@@ -89,8 +89,7 @@ export class PinNotifier extends Notifier<PinState> {
       await request();
       this.patch({ enabled: true, submitting: false });
       if (this.mounted) {
-        this.ref.container.invalidate(userProfileProvider);
-        this.ref.container.invalidate(securityOverviewProvider);
+        refreshSecurityOverview(this.ref.container);
       }
       return true;
     } catch (error) {

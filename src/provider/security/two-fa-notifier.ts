@@ -8,7 +8,7 @@ import { gateOfErrorKey, TwoFaState, type TwoFaSetupGate } from '../../model/sec
 import type { TwoFaSecret } from '../../model/security/two-fa-setup-models';
 import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';
 import { authRepositoryProvider } from '../../repository/auth-repository';
-import { securityOverviewProvider } from '../security-center/security-overview-provider';
+import { refreshSecurityOverview } from '../security-center/security-overview-provider';
 import { userProfileProvider } from '../user/user-profile-provider';
 import { verifyLoginPassword, type PasswordVerifyResult } from './password-verify';
 
@@ -85,8 +85,7 @@ export class TwoFaNotifier extends Notifier<TwoFaState> {
   }
 
   private refreshDependents(): void {
-    this.ref.container.invalidate(userProfileProvider);
-    this.ref.container.invalidate(securityOverviewProvider);
+    refreshSecurityOverview(this.ref.container);
   }
 
   /** A password kept for a change is forgotten with it. */
