@@ -19,18 +19,25 @@ module.exports = {
     },
     {
       name: 'core-below-app',
-      comment:
-        'core/* never imports the app. The HTTP client alone is a provider and takes the container.',
+      comment: 'core/* never imports the composition root.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: '^src/core/network/' },
+      from: { path: '^src/core/' },
       to: { path: '^src/app/' },
     },
     {
-      name: 'network-takes-only-the-container',
-      comment: 'The HTTP client is a provider: of the app it imports the state container only.',
+      name: 'container-stands-alone',
+      comment:
+        'The state container sits below every layer that uses it, so it imports nothing of the app.',
       severity: 'error',
-      from: { path: '^src/core/network/' },
-      to: { path: '^src/app/', pathNot: '^src/app/container/' },
+      from: { path: '^src/container/' },
+      to: { path: '^src/', pathNot: '^src/container/' },
+    },
+    {
+      name: 'only-network-takes-the-container',
+      comment: 'Of core/*, only the HTTP client is a provider and takes the container.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: '^src/core/network/' },
+      to: { path: '^src/container/' },
     },
     {
       name: 'core-utils-is-pure',

@@ -2,7 +2,7 @@ import './core/theme/app-theme.css';
 import { createRoot } from 'react-dom/client';
 import { appAreasProvider } from './app/area';
 import { appAreas } from './app/areas';
-import { Container, overrideWithValue } from './app/container';
+import { Container, overrideWithValue } from './container';
 import { installRoutes } from './app/routes';
 import { defaultStartUpSteps, startUp } from './app/start-up';
 import { VeloMarqApp } from './app/velomarq-app';

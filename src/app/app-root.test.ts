@@ -30,7 +30,7 @@ import { userProfileRepositoryProvider } from '../repository/user-profile-reposi
 import { AppToast } from '../widgets/app-toast';
 import { AppRoot, requiredProtocolIds, type AppRootOptions, type RootNavigator } from './app-root';
 import { appAreasProvider, type AppArea } from './area';
-import { Container, overrideWithValue } from './container';
+import { Container, overrideWithValue } from '../container';
 import { fakeOf } from '../core/utils/fake-of';
 import { recentReports } from '../core/log/report';
 import type { UserProfileApi } from '../model/user/api';

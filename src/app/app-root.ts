@@ -38,7 +38,7 @@ import { precacheBundledLogos } from '../widgets/bundled-logos';
 import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
 import type { ModalNavigator } from '../widgets/frosted-modals';
-import { AsyncValue, type Container, type ProviderBase } from './container';
+import { AsyncValue, type Container, type ProviderBase } from '../container';
 import {
   isAuthFlowLocation,
   isRequestFromCurrentSession,

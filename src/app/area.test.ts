@@ -3,7 +3,7 @@ import type { FailureRules } from '../core/network/failure-rules';
 import { codecs, perUserKey } from '../core/storage/stored-key';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { appAreasProvider, registrationsProvider, type AppArea, type Registrations } from './area';
-import { Container, overrideWithValue } from './container';
+import { Container, overrideWithValue } from '../container';
 
 function registrationsOf(...areas: AppArea[]) {
   const container = new Container({ overrides: [overrideWithValue(appAreasProvider, areas)] });

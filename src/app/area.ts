@@ -5,7 +5,7 @@ import type { PerUserKey } from '../core/storage/stored-key';
 import type { AppLocale } from '../l10n/locales';
 import type { UserProfile } from '../model/user/user-profile';
 import type { ModalNavigator } from '../widgets/frosted-modals';
-import { provider, type Container } from './container';
+import { provider, type Container } from '../container';
 
 /** A remembered account as the root and the splash page read it. */
 export interface RememberedAccount {

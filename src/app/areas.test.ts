@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PerUserKey } from '../core/storage/stored-key';
 import { appAreasProvider, registrationsProvider, type AppArea } from './area';
 import { appAreas } from './areas';
-import { Container, overrideWithValue } from './container';
+import { Container, overrideWithValue } from '../container';
 
 const keyModules = import.meta.glob<Record<string, unknown>>('../provider/*/keys.ts', {
   eager: true,

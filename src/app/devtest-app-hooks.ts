@@ -16,7 +16,7 @@ import { authProvider } from '../provider/session/auth-notifier';
 import { biometricProvider } from '../provider/biometric/biometric-notifier';
 import { AppLanguage, languageProvider } from '../provider/language/language-provider';
 import { lookupAppLocalizations } from '../l10n';
-import type { Container } from './container';
+import type { Container } from '../container';
 
 declare module '../core/platform/devtest-hooks' {
   interface VelomarqDevtestHooks {

@@ -6,7 +6,7 @@ import { lookupAppLocalizations } from '../l10n';
 import { SecurityAuthCodes, type SecurityAuthPurpose } from '../model/security/security-models';
 import { GlobalLoading } from '../provider/app/global-loading';
 import { languageProvider } from '../provider/language/language-provider';
-import type { Container } from './container';
+import type { Container } from '../container';
 
 /** The sandbox's stand-in of a protected operation: it only passes the step-up check. */
 const SANDBOX_STEP_UP_CHECK = '/api/v1/user/sandbox_demo/step_up_check';

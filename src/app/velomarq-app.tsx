@@ -17,7 +17,7 @@ import { unfocusTextInput } from '../widgets/inputs/text-focus';
 import { GlobalLoadingHost } from '../widgets/loading-overlay';
 import { AppRoot, type RootNavigator } from './app-root';
 import { registrationsProvider } from './area';
-import { ContainerScope, useContainer, useWatch, type Container } from './container';
+import { ContainerScope, useContainer, useWatch, type Container } from '../container';
 import './velomarq-app.css';
 
 const rootNavigator = () => rootNavigatorKey.current as RootNavigator | null;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useContainer, useWatch } from '../app/container';
+import { useContainer, useWatch } from '../container';
 import { normalizeAnnouncementText } from '../core/utils/announcement-markup';
 import { useAppLocalizations } from '../l10n';
 import type { Announcement } from '../model/notification/announcement';

@@ -5,7 +5,7 @@ import { demoAccounts } from '../../sandbox/demo-accounts';
 import type { Sandbox } from '../../sandbox/server';
 import { createSandbox } from '../../sandbox/server';
 import { postJson, signedInToken } from '../../sandbox/test-client';
-import { Container } from '../app/container';
+import { Container } from '../container';
 import { AppConfig } from '../core/config/app-config';
 import {
   httpClientProvider,

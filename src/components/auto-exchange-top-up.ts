@@ -1,4 +1,4 @@
-import type { Container } from '../app/container';
+import type { Container } from '../container';
 import { swallow } from '../core/log/report';
 import { ApiException } from '../core/network/api-exception';
 import type { AppLocalizations } from '../l10n';

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Container } from '../app/container';
+import type { Container } from '../container';
 import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../l10n';
 import { BiometricStatus } from '../model/biometric/biometric-models';
 import { initialBiometricUiState } from '../provider/biometric/biometric-notifier';

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, expect, it } from 'vitest';
-import { AsyncNotifier, Container, overrideWith } from '../app/container';
+import { AsyncNotifier, Container, overrideWith } from '../container';
 import { AppConfig } from '../core/config/app-config';
 import { recentReports } from '../core/log/report';
 import { BiometricStore } from '../core/security/biometric-store';

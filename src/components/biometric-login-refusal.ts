@@ -1,5 +1,5 @@
-import type { Container } from '../app/container';
-import { settledValue } from '../app/container/settled-value';
+import type { Container } from '../container';
+import { settledValue } from '../container/settled-value';
 import { report } from '../core/log/report';
 import { BiometricStore } from '../core/security/biometric-store';
 import type { AppLocalizations } from '../l10n';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../app/container';
-import { settledValue } from '../app/container/settled-value';
+import { Container, overrideWith, overrideWithValue } from '../container';
+import { settledValue } from '../container/settled-value';
 import { notBuilt, routeEntry } from '../core/router';
 import { fakeOf } from '../core/utils/fake-of';
 import type { AppLocalizations } from '../l10n';

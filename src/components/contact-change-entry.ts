@@ -1,4 +1,4 @@
-import { AsyncValue, type Container } from '../app/container';
+import { AsyncValue, type Container } from '../container';
 import type { StackNavigator } from '../core/router/stack-navigator';
 import type { AppLocalizations } from '../l10n';
 import { EmailChangeRoute, PhoneChangeRoute } from '../pages/security/routes';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWithValue } from '../app/container';
+import { Container, ContainerScope, overrideWithValue } from '../container';
 import { FakeClock, installClock } from '../core/platform/clock';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';

@@ -8,7 +8,7 @@ import {
   useState,
   type PointerEvent,
 } from 'react';
-import { useNotifier, useWatch } from '../app/container';
+import { useNotifier, useWatch } from '../container';
 import { clock } from '../core/platform/clock';
 import { pickI18n } from '../core/utils/i18n-text';
 import { lookupAppLocalizations, useAppLocalizations } from '../l10n';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import type { Container } from '../app/container';
+import type { Container } from '../container';
 import { measureTextWidth } from '../core/platform/text-measurer';
 import { useStillShown } from '../core/router/use-still-shown';
 import {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useWatch } from '../app/container';
+import { useWatch } from '../container';
 import { useStillShown } from '../core/router/use-still-shown';
 import { useAppLocalizations } from '../l10n';
 import { depositFlowProvider } from '../provider/deposit/deposit-flow-notifier';

@@ -1,4 +1,4 @@
-import type { Container } from '../app/container';
+import type { Container } from '../container';
 import { swallow } from '../core/log/report';
 import type { Navigation } from '../core/router';
 import { ManagerPickRoute } from '../pages/profile/routes';

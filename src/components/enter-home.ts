@@ -1,4 +1,4 @@
-import type { Container } from '../app/container';
+import type { Container } from '../container';
 import type { Navigation } from '../core/router';
 import { HomeRoute } from '../pages/home/routes';
 import { GlobalLoading } from '../provider/app/global-loading';

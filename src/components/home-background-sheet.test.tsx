@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWith } from '../app/container';
+import { Container, ContainerScope, overrideWith } from '../container';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';
 import { AppLocalizationsScope, loadAppLocalizations } from '../l10n';

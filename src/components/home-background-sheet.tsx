@@ -1,6 +1,6 @@
 import { useStillShown } from '../core/router/use-still-shown';
 import { useRef, useState } from 'react';
-import { useContainer, useNotifier } from '../app/container';
+import { useContainer, useNotifier } from '../container';
 import type { Navigation } from '../core/router/root-navigator';
 import { AppMotion } from '../core/theme';
 import { useAppLocalizations } from '../l10n';

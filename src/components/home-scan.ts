@@ -1,4 +1,4 @@
-import type { Container } from '../app/container';
+import type { Container } from '../container';
 import type { Navigation } from '../core/router/root-navigator';
 import { homeScanAddress } from '../core/utils/home-scan-content';
 import { receivePayloadFromScan } from '../core/utils/receive-code';

@@ -1,4 +1,4 @@
-import { useWatch } from '../app/container';
+import { useWatch } from '../container';
 import { useNavigator } from '../core/router/startup';
 import { useAppLocalizations } from '../l10n';
 import { languageProvider } from '../provider/language/language-provider';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWithValue } from '../app/container';
+import { Container, ContainerScope, overrideWithValue } from '../container';
 import { businessRefusal } from '../core/network/api-exception-test-support';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';

@@ -1,5 +1,5 @@
 import { useStillShown } from '../core/router/use-still-shown';
-import { AsyncValue, useContainer, useNotifier, useWatch } from '../app/container';
+import { AsyncValue, useContainer, useNotifier, useWatch } from '../container';
 import { prefetchLocalizations, useAppLocalizations, type AppLocalizations } from '../l10n';
 import {
   fallbackLanguageCatalog,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer } from '../app/container';
+import { useContainer } from '../container';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { useNavigator } from '../core/router';
 import { useStillShown } from '../core/router/use-still-shown';

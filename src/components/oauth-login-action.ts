@@ -1,5 +1,5 @@
-import { type Container } from '../app/container';
-import { settledValue } from '../app/container/settled-value';
+import { type Container } from '../container';
+import { settledValue } from '../container/settled-value';
 import { oauthFailureText, SocialProvider } from '../core/oauth/oauth-sdk';
 import { clock } from '../core/platform/clock';
 import type { Navigation } from '../core/router';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../app/container';
+import { Container, overrideWith, overrideWithValue } from '../container';
 import { installOAuthSdk, type OAuthCredential } from '../core/oauth/oauth-sdk';
 import { FakeClock, installClock } from '../core/platform/clock';
 import type { Navigation } from '../core/router';
@@ -17,7 +17,7 @@ import { fakeOf } from '../core/utils/fake-of';
 import { authRepositoryProvider, type AuthClient } from '../repository/auth-repository';
 import type { ModalNavigator } from '../widgets/frosted-modals';
 import { renderWithTexts } from '../widgets/test-support';
-import { useObservableValue, ObservableValue } from '../app/container/observable-value';
+import { useObservableValue, ObservableValue } from '../container/observable-value';
 import { runOAuthLogin } from './oauth-login-action';
 import { showOAuthRegisterSheets } from './oauth-register-sheets';
 

@@ -1,4 +1,4 @@
-import { useWatch } from '../app/container';
+import { useWatch } from '../container';
 import { useAppLocalizations } from '../l10n';
 import { UserProfile } from '../model/user/user-profile';
 import {

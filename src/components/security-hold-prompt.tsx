@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useWatch, type Container } from '../app/container';
+import { useContainer, useWatch, type Container } from '../container';
 import { clock } from '../core/platform/clock';
 import { useNavigator } from '../core/router';
 import type { StackNavigator } from '../core/router/stack-navigator';

@@ -5,7 +5,7 @@
  */
 import type { SocialProvider } from '../core/oauth/oauth-sdk';
 import type { AccountType } from '../core/utils/password-rules';
-import { provider, type Container } from '../app/container';
+import { provider, type Container } from '../container';
 import { type Navigation } from '../core/router';
 import { lookupAppLocalizations } from '../l10n';
 import {

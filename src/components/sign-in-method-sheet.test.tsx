@@ -6,7 +6,7 @@ import {
   ContainerScope,
   overrideWith,
   overrideWithValue,
-} from '../app/container';
+} from '../container';
 import type { Navigation } from '../core/router';
 import { BiometricStore } from '../core/security/biometric-store';
 import { MemoryStore } from '../core/storage/key-value-store';

@@ -1,6 +1,6 @@
 import { useStillShown } from '../core/router/use-still-shown';
 import { useEffect, type ReactNode } from 'react';
-import { useContainer, useWatch } from '../app/container';
+import { useContainer, useWatch } from '../container';
 import { biometricLoginRefusal } from './biometric-login-refusal';
 import type { Navigation } from '../core/router';
 import { LoginRoute, RegisterRoute } from '../pages/auth/routes';

@@ -1,4 +1,4 @@
-import { AsyncValue, useWatch, type Container } from '../app/container';
+import { AsyncValue, useWatch, type Container } from '../container';
 import type { VelomarqDevtestHooks } from '../core/platform/devtest-hooks';
 import { AppConfig } from '../core/config/app-config';
 import type { Navigation } from '../core/router';

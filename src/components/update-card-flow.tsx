@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Container } from '../app/container';
+import type { Container } from '../container';
 import { AppConfig } from '../core/config/app-config';
 import { clock } from '../core/platform/clock';
 import {

@@ -1,7 +1,7 @@
 import { drainPromises } from '../core/platform/clock-test-support';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../app/container';
+import { Container, overrideWithValue } from '../container';
 import { AppConfig } from '../core/config/app-config';
 import { MemoryStore } from '../core/storage/key-value-store';
 import { LocalStorage } from '../core/storage/local-storage';

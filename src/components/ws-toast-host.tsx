@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useContainer, useWatch } from '../app/container';
-import { useObservableValue } from '../app/container/observable-value';
+import { useContainer, useWatch } from '../container';
+import { useObservableValue } from '../container/observable-value';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { rootNavigatorKey } from '../core/router';
 import type { WsMessage } from '../model/notification/ws-message';

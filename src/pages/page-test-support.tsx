@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Container, ContainerScope, type Override } from '../app/container';
+import { Container, ContainerScope, type Override } from '../container';
 import {
   RouterView,
   StackNavigator,

@@ -1,4 +1,4 @@
-import { provider } from '../app/container';
+import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import { ApiException } from '../core/network/api-exception';
 import { hasCode, refusedWithStatus } from '../core/network/error-table';

@@ -1,5 +1,5 @@
 import { report } from '../core/log/report';
-import { provider } from '../app/container';
+import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import type { HttpResponse } from '../core/network/http-types';

@@ -1,4 +1,4 @@
-import { provider } from '../app/container';
+import { provider } from '../container';
 import type { HttpClient } from '../core/network/http-client';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import { quiet } from '../core/network/http-types';

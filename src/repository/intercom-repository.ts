@@ -1,4 +1,4 @@
-import { provider } from '../app/container';
+import { provider } from '../container';
 import { report } from '../core/log/report';
 import { ApiException } from '../core/network/api-exception';
 import { httpClientProvider } from '../core/network/http-client-provider';

@@ -1,4 +1,4 @@
-import { provider } from '../app/container';
+import { provider } from '../container';
 import type { LanguageApi } from '../model/user/api';
 import type { LanguageListResponse, LanguageResponse } from '../model/user/language-models';
 import { withUserProfileRepository } from './user-profile-repository-loader';

@@ -1,4 +1,4 @@
-import { provider } from '../app/container';
+import { provider } from '../container';
 import { ApiException } from '../core/network/api-exception';
 import { cfRayOf, isCloudflareRegionBlock } from '../core/network/edge-block';
 import type { HttpResponse } from '../core/network/http-types';

@@ -1,4 +1,4 @@
-import { provider } from '../app/container';
+import { provider } from '../container';
 import { ApiException } from '../core/network/api-exception';
 import { refusedWithStatus } from '../core/network/error-table';
 import { httpClientProvider } from '../core/network/http-client-provider';

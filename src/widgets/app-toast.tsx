@@ -22,7 +22,7 @@ import {
   type ToastEntry,
   type ToastLayer,
 } from './toast-layer';
-import { useObservableValue } from '../app/container/observable-value';
+import { useObservableValue } from '../container/observable-value';
 
 export { AppToast, showSuccessBannerToast } from './toast-layer';
 export type { AppNoticeTone, AppToastKind } from './toast-layer';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AsyncValue, useWatch } from '../app/container';
+import { AsyncValue, useWatch } from '../container';
 import type { ReactNode } from 'react';
 import { UserProfile } from '../model/user/user-profile';
 import { avatarImageProvider } from '../provider/user/avatar-image-provider';

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { GlobalLoading, type GlobalLoadingState } from '../provider/app/global-loading';
 import styles from './loading-overlay.module.css';
 import { CoinLoading } from './loaders';
-import { useObservableValue } from '../app/container/observable-value';
+import { useObservableValue } from '../container/observable-value';
 
 export { GlobalLoading, type GlobalLoadingHandle } from '../provider/app/global-loading';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ModalOptions } from '../core/router/stack-navigator';
 import type { ModalNavigator } from './frosted-modals';
-import { useObservableValue, ObservableValue } from '../app/container/observable-value';
+import { useObservableValue, ObservableValue } from '../container/observable-value';
 
 interface OpenModal {
   readonly kind: 'dialog' | 'sheet';

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { lazy, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, family, provider } from '../app/container';
+import { Container, ContainerScope, family, provider } from '../container';
 import { routeClass, routeEntry, type PageSpec } from '../core/router/app-route';
 import { NavigatorContext, PageEntryContext } from '../core/router/page-context';
 import { StackNavigator, type StackEntry } from '../core/router/stack-navigator';

@@ -7,7 +7,7 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { useContainer, type AnyFamily, type AnyProvider } from '../app/container';
+import { useContainer, type AnyFamily, type AnyProvider } from '../container';
 import { NavigatorContext, usePageEntry } from '../core/router/page-context';
 import { PageCoverObserver } from '../core/router/stack-navigator';
 import { FRESH_REVEAL_MEMORY, revealStep } from './refresh';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWithValue } from '../app/container';
+import { Container, ContainerScope, overrideWithValue } from '../container';
 import { FakeClock, installClock } from '../core/platform/clock';
 import { NavigatorContext, PageEntryContext } from '../core/router/page-context';
 import type { StackEntry, StackNavigator } from '../core/router/stack-navigator';

@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useContainer } from '../app/container';
+import { useContainer } from '../container';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { NavigatorContext, PageEntryContext } from '../core/router/page-context';
 import { LocalStorage } from '../core/storage/local-storage';

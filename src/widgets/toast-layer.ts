@@ -1,6 +1,6 @@
 import { backendReasonText, type BackendReasonTexts } from '../core/network/backend-reason-text';
 import { clock, type TimerHandle } from '../core/platform/clock';
-import { ObservableValue } from '../app/container/observable-value';
+import { ObservableValue } from '../container/observable-value';
 
 export type AppToastKind = 'success' | 'error' | 'neutral';
 export type AppNoticeTone = 'neutral' | 'success' | 'danger';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { isOwnScroller } from './chrome-rules';
 import styles from './top-bar-overlay.module.css';
-import { ObservableValue } from '../app/container/observable-value';
+import { ObservableValue } from '../container/observable-value';
 
 export const TOP_BAR_HEIGHT = 64;
 /** Where page content starts under a `TopBarOverlay`: the status bar's padding plus 64. */

@@ -15,7 +15,7 @@ import { SvgAsset } from './svg-asset';
 import { useToolkitLabels } from './toolkit-labels';
 import { useTopBarScrollOffset } from './top-bar-overlay';
 import styles from './top-bar.module.css';
-import { useObservableValue, ObservableValue } from '../app/container/observable-value';
+import { useObservableValue, ObservableValue } from '../container/observable-value';
 
 export { NavBackGlyph } from './icons';
 

@@ -1,4 +1,4 @@
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import type { RequiredProtocolItem } from '../../core/network/protocol-gate';
 import { loadFullCatalogue, lookupAppLocalizations } from '../../l10n/app-localizations';
 import { languageProvider } from '../../provider/language/language-provider';

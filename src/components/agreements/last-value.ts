@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { AsyncValue } from '../../app/container';
+import { AsyncValue } from '../../container';
 
 /** The last value an asynchronous provider held: kept while it loads again and after a reload failed. */
 export function useLastValue<T>(value: AsyncValue<T>): { readonly value: T } | null {

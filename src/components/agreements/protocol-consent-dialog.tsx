@@ -1,4 +1,4 @@
-import { useWatch } from '../../app/container';
+import { useWatch } from '../../container';
 import { clock } from '../../core/platform/clock';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { ProtocolRequiredItem } from '../../model/agreements/protocol-records';

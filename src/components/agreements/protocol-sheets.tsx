@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useContainer, useWatch, type Container } from '../../app/container';
+import { useContainer, useWatch, type Container } from '../../container';
 import { useNavigator } from '../../core/router';
 import { stripLeadingDuplicateHeading } from '../../core/utils/markdown-heading';
 import { spaceJoinFragments } from '../../core/utils/fragment-spacing';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useWatch } from '../../app/container';
+import { useWatch } from '../../container';
 import type { StackNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { copyToClipboard } from '../../core/platform/clipboard';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { StandInSupportChatSdk } from '../../core/platform/support-chat-sdk';
 import type { SupportChatBackend } from '../../model/support/api';
 import { IntercomConfig } from '../../model/support/support-chat-models';

@@ -1,4 +1,4 @@
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { copyToClipboard } from '../../core/platform/clipboard';
 import { SupportConfig } from '../../core/config/support-config';
 import {

@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { appNavigator } from '../../core/router/app-router';
 import { AppMotion } from '../../core/theme';

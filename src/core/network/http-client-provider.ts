@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, provider } from '../../app/container';
+import { Notifier, notifierProvider, provider } from '../../container';
 import { AppConfig } from '../config/app-config';
 import { buildHttpClient, type HttpClient, type HttpCollaborators } from './http-client';
 import { RequestInterceptor } from './interceptors/request-interceptor';

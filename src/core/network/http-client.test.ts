@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Container } from '../../app/container';
+import { Container } from '../../container';
 import { businessRefusal } from './api-exception-test-support';
 import { AxiosHeaders } from 'axios';
 import {

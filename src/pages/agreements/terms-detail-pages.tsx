@@ -1,4 +1,4 @@
-import { useWatch } from '../../app/container';
+import { useWatch } from '../../container';
 import { formatBackendTimestamp } from '../../core/utils/backend-time';
 import { stripLeadingDuplicateHeading } from '../../core/utils/markdown-heading';
 import { useAppLocalizations } from '../../l10n';

@@ -1,5 +1,5 @@
 import { useState, type UIEvent } from 'react';
-import { useNotifier, useWatch } from '../../app/container';
+import { useNotifier, useWatch } from '../../container';
 import { useLastValue } from '../../components/agreements/last-value';
 import { useNavigator } from '../../core/router';
 import { useAppLocalizations } from '../../l10n';

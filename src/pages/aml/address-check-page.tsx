@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { useContainer, useListen, useWatch } from '../../app/container';
+import { useContainer, useListen, useWatch } from '../../container';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { readClipboardText } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';

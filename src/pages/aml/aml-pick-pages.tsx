@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { formatAmountAtScale, formatFixedFloor } from '../../core/utils/amount-format';

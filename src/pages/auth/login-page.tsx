@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { useContainer, useNotifier, useWatch } from '../../app/container';
+import { useContainer, useNotifier, useWatch } from '../../container';
 import { biometricLoginRefusal } from '../../components/biometric-login-refusal';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { runOAuthLogin, runVerificationSteps } from '../../components/oauth-login-action';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { useContainer, useNotifier, useWatch } from '../../app/container';
+import { useContainer, useNotifier, useWatch } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';

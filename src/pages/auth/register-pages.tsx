@@ -1,5 +1,5 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { useContainer, useNotifier, useWatch } from '../../app/container';
+import { useContainer, useNotifier, useWatch } from '../../container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { enterAfterSignIn } from '../../components/enter-after-sign-in';
 import { signInFlowsProvider } from '../../components/sign-in-method-sheet-services';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../../app/container';
+import { useNotifier, useWatch } from '../../container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useNavigator } from '../../core/router';
 import { useAppLocalizations } from '../../l10n';

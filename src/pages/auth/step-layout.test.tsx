@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope } from '../../app/container';
+import { Container, ContainerScope } from '../../container';
 import { NavigatorContext } from '../../core/router/page-context';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import { loadEnglish, renderWithTexts } from '../../widgets/test-support';

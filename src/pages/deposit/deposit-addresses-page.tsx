@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import { useAppLocalizations } from '../../l10n';
 import { DepositAddress } from '../../model/deposit/deposit-address';
 import { depositFlowProvider } from '../../provider/deposit/deposit-flow-notifier';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AsyncValue, useContainer, useListen, useWatch } from '../../app/container';
+import { AsyncValue, useContainer, useListen, useWatch } from '../../container';
 import { showDepositNoticeSheet } from '../../components/deposit-notice-sheet';
 import { useNavigator } from '../../core/router';
 import { useNavGuard } from '../../core/router/navigation-actions';

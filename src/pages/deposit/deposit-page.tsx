@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import { showDepositShareSheet } from '../../components/deposit-share-sheet';
 import { copyToClipboard } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';

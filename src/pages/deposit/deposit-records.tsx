@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { useContainer, useListen, useWatch } from '../../app/container';
+import { useContainer, useListen, useWatch } from '../../container';
 import { walletTxStatusLabel } from '../../components/ledger/tx-labels';
 import { copyToClipboard } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';

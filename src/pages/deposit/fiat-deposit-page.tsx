@@ -1,6 +1,6 @@
 import { RecordsGlyph } from '../../components/records-glyph';
 import { useState } from 'react';
-import { AsyncValue, useContainer, useWatch } from '../../app/container';
+import { AsyncValue, useContainer, useWatch } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { copyToClipboard } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { overrideWith, overrideWithValue } from '../../app/container';
+import { overrideWith, overrideWithValue } from '../../container';
 import { notBuilt, routeEntry } from '../../core/router';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';

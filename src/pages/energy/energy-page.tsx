@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useListen, useWatch } from '../../app/container';
+import { useContainer, useListen, useWatch } from '../../container';
 import { RecordsGlyph } from '../../components/records-glyph';
 import { readClipboardText } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';

@@ -13,7 +13,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useListen, useWatch } from '../../app/container';
+import { useContainer, useListen, useWatch } from '../../container';
 import { PushToastCard } from '../../components/push-toast-card';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';

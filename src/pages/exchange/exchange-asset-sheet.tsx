@@ -1,4 +1,4 @@
-import { useWatch } from '../../app/container';
+import { useWatch } from '../../container';
 import { exchangeAmountDecimals } from '../../core/utils/amount-format';
 import type { AppLocalizations } from '../../l10n';
 import type { ExchangeAsset } from '../../model/exchange/exchange-models';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import { runSecurityAuth } from '../../components/run-security-auth';
 import { ApiException } from '../../core/network/api-exception';
 import type { StackNavigator } from '../../core/router/stack-navigator';

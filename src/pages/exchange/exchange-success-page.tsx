@@ -1,4 +1,4 @@
-import { useWatch } from '../../app/container';
+import { useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWith } from '../../app/container';
+import { Container, ContainerScope, overrideWith } from '../../container';
 import { lazyPage, notBuilt, routeEntry, type StackNavigator } from '../../core/router';
 import { closePages, pageNavigator, renderPage } from '../page-test-support';
 import { DepositMethodRoute } from '../deposit/routes';

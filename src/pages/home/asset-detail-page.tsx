@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, type UIEvent } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
+import { useContainer, useListen, useNotifier, useWatch } from '../../container';
 import { useNavigator, type Navigation } from '../../core/router';
 import { DepositMethodRoute } from '../deposit/routes';
 import { EnergyRoute } from '../energy/routes';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideWith } from '../../app/container';
+import { overrideWith } from '../../container';
 import { lazyPage, notBuilt, routeEntry, type StackNavigator } from '../../core/router';
 import { closePages, renderPage } from '../page-test-support';
 import { AssetDetailRoute, AssetsRoute } from './routes';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNotifier, useWatch } from '../../app/container';
+import { useNotifier, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useAppLocalizations } from '../../l10n';
 import { WalletAsset } from '../../model/wallet/wallet-asset';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type UIEvent } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { useContainer, useListen, useWatch } from '../../app/container';
+import { useContainer, useListen, useWatch } from '../../container';
 import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { formatBackendTimestamp } from '../../core/utils/backend-time';
 import { useAppLocalizations } from '../../l10n';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWith } from '../../app/container';
+import { Container, ContainerScope, overrideWith } from '../../container';
 import { NavigatorContext } from '../../core/router/page-context';
 import type { StackNavigator } from '../../core/router';
 import { unreadCountProvider } from '../../provider/notification/unread-provider';

@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import { useContext, type ReactNode } from 'react';
-import { useContainer, useWatch, type Container } from '../../app/container';
+import { useContainer, useWatch, type Container } from '../../container';
 import { ProfileAvatarButton } from '../../components/profile-avatar-button';
 import { ValuationCurrencyChip } from '../../components/valuation-currency/valuation-currency';
 import type { AppRoute, Navigation } from '../../core/router';

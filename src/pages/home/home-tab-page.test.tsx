@@ -2,7 +2,7 @@ import { drainPromises } from '../../core/platform/clock-test-support';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWith } from '../../app/container';
+import { Container, overrideWith } from '../../container';
 import { lazyPage, notBuilt, routeClass, routeEntry, type StackNavigator } from '../../core/router';
 import { closePages, renderPage } from '../page-test-support';
 import { DepositMethodRoute } from '../deposit/routes';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { AsyncValue, useContainer, useListen, useWatch, type Container } from '../../app/container';
+import { AsyncValue, useContainer, useListen, useWatch, type Container } from '../../container';
 import { showValuationCurrencyMenu } from '../../components/valuation-currency/valuation-currency';
 import type { Navigation } from '../../core/router';
 import { DepositMethodRoute } from '../deposit/routes';
@@ -29,7 +29,7 @@ import { LoadFailedView } from '../../widgets/load-failure-view';
 import { useRefreshOnReveal, useShellTabVisibility } from '../../widgets/refresh-hooks';
 import { PullToRefresh } from '../../widgets/refresh-indicators';
 import { TOP_BAR_HEIGHT } from '../../widgets/top-bar';
-import { useObservableValue, ObservableValue } from '../../app/container/observable-value';
+import { useObservableValue, ObservableValue } from '../../container/observable-value';
 import { AssetRow, openAssetDetail } from './asset-row';
 import { openWalletTransaction } from '../../components/ledger/open-wallet-transaction';
 import { TxRow } from './ledger-rows';

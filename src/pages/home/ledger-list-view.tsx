@@ -1,8 +1,8 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { useContainer, useListen } from '../../app/container';
-import { useWatchBatched } from '../../app/container/watch-batched';
+import { useContainer, useListen } from '../../container';
+import { useWatchBatched } from '../../container/watch-batched';
 import { swallow } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';

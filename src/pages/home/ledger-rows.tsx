@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { useWatch } from '../../app/container';
+import { useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { formatDateTimeMinute } from '../../core/utils/date-format';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useContainer } from '../../app/container';
+import { useContainer } from '../../container';
 import { ledgerCategoryLabel } from '../../components/ledger/tx-labels';
 import { useAppLocalizations } from '../../l10n';
 import { LEDGER_CATEGORIES, type LedgerCategory } from '../../model/wallet/ledger-filter';

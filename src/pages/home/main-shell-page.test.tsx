@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWith } from '../../app/container';
+import { Container, ContainerScope, overrideWith } from '../../container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { StackNavigator, lazyPage, notBuilt, routeClass, routeEntry } from '../../core/router';
 import { cardTab } from '../card/routes';

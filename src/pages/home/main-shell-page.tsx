@@ -11,7 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import { useNavigator, type PageSpec } from '../../core/router';
 import { HomeRoute } from './routes';
 import placeholderStyles from '../../core/router/placeholder-page.module.css';

@@ -13,7 +13,7 @@ import { TransactionsRoute } from '../home/routes';
 import { NotificationListRoute } from '../notification/routes';
 import { CommunityRoute, HelpCenterRoute, InviteRoute } from '../profile/routes';
 import { runHomeScan } from '../../components/home-scan';
-import { useContainer, type Container } from '../../app/container';
+import { useContainer, type Container } from '../../container';
 import { WithdrawMethodRoute } from '../withdraw/routes';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { AppHaptics } from '../../widgets/app-haptics';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useContainer, useListen, useWatch } from '../../app/container';
+import { useContainer, useListen, useWatch } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
+import { useContainer, useListen, useNotifier, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { swallow } from '../../core/log/report';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Container } from '../../app/container';
+import { Container } from '../../container';
 
 const layer = vi.hoisted(() => ({
   attach: vi.fn(async () => {}),

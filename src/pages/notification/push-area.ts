@@ -1,5 +1,5 @@
 import type { AppArea } from '../../app/area';
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { clock } from '../../core/platform/clock';
 import type * as Layer from './push-layer';
 import type { PushRequests } from './push-layer';

@@ -1,4 +1,4 @@
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { AppConfig } from '../../core/config/app-config';
 import { swallow } from '../../core/log/report';
 import {

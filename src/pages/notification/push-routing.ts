@@ -1,4 +1,4 @@
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { BackendReasonTexts } from '../../core/network/backend-reason-text';
 import { backendReasonText } from '../../core/network/backend-reason-text';

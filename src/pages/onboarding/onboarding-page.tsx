@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type PointerEvent,
 } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import { CurrentLanguagePill } from '../../components/language-sheet-pill';
 import type {
   AuthMethodScope,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useWatch } from '../../app/container';
-import { settledValue } from '../../app/container/settled-value';
+import { useContainer, useWatch } from '../../container';
+import { settledValue } from '../../container/settled-value';
 import { ProfileMenuRow } from '../../components/profile-menu-row';
 import {
   emptySupportChannelHint,
@@ -19,7 +19,7 @@ import { appUpdateProvider } from '../../provider/app/app-update-provider';
 import { languageProvider } from '../../provider/language/language-provider';
 import { officialSupportContactsProvider } from '../../provider/support/official-contacts';
 import { appInfoProvider } from '../../repository/app-repository';
-import { AsyncValue } from '../../app/container';
+import { AsyncValue } from '../../container';
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { PageNavBar } from '../../widgets/top-bar';

@@ -1,4 +1,4 @@
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import { showLanguageSheet } from '../../components/language-sheet';
 import { ProfileMenuRow } from '../../components/profile-menu-row';
 import {

@@ -1,4 +1,4 @@
-import { AsyncValue } from '../../app/container';
+import { AsyncValue } from '../../container';
 import { KYC_PASSED } from '../../model/kyc/api';
 import type { KycStatuses } from '../../provider/kyc/kyc-status-provider';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AsyncValue, useContainer, useWatch } from '../../app/container';
-import { settledValue } from '../../app/container/settled-value';
+import { AsyncValue, useContainer, useWatch } from '../../container';
+import { settledValue } from '../../container/settled-value';
 import { InviteBanner } from '../../components/invite/invite-banner';
 import { ProfileHeaderCard } from '../../components/profile-header-card';
 import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import { openContactChange } from '../../components/contact-change-entry';
 import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';
 import { useNavigator } from '../../core/router';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useContainer } from '../../app/container';
+import { useContainer } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { parseDecimal } from '../../core/utils/decimal';

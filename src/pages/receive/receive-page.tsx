@@ -1,6 +1,6 @@
 import { RecordsGlyph } from '../../components/records-glyph';
 import { useEffect, useState } from 'react';
-import { AsyncValue, useContainer, useWatch } from '../../app/container';
+import { AsyncValue, useContainer, useWatch } from '../../container';
 import { copyToClipboard } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useWatch } from '../../app/container';
+import { useWatch } from '../../container';
 import { ShareActionsBar } from '../../components/share-actions';
 import { BrandShareCard, ShareQrBox, type ShareCardStyle } from '../../components/share-card';
 import { saveShareCard } from '../../components/share-card-save';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
-import { useContainer, useListen, useWatch } from '../../app/container';
+import { useContainer, useListen, useWatch } from '../../container';
 import { backendReasonText } from '../../core/network/backend-reason-text';
 import { clock } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';

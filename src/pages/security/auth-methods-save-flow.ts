@@ -1,4 +1,4 @@
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import {
   biometricBlockText,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import {
   runBiometricEnroll,
   setBiometricLogin,

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { runBiometricEnroll } from '../../components/biometric-enroll';
-import { useContainer } from '../../app/container';
+import { useContainer } from '../../container';
 import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useListen, useNotifier, useWatch } from '../../app/container';
+import { useContainer, useListen, useNotifier, useWatch } from '../../container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';

@@ -1,4 +1,4 @@
-import { useNotifier, useWatch } from '../../app/container';
+import { useNotifier, useWatch } from '../../container';
 import { ContactCodeStepView } from '../../components/contact-code-step-view';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';

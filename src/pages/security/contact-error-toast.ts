@@ -1,4 +1,4 @@
-import { useListen, useNotifier } from '../../app/container';
+import { useListen, useNotifier } from '../../container';
 import { useAppLocalizations } from '../../l10n';
 import { contactChangeProvider } from '../../provider/security/contact-change-notifier';
 import { AppToast } from '../../widgets/app-toast';

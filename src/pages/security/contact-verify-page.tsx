@@ -1,4 +1,4 @@
-import { useContainer, useNotifier, useWatch } from '../../app/container';
+import { useContainer, useNotifier, useWatch } from '../../container';
 import { ContactCodeStepView } from '../../components/contact-code-step-view';
 import { takeContactReturnEntry } from '../../components/contact-change-entry';
 import { useNavigator } from '../../core/router';

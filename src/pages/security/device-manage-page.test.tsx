@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideWithValue } from '../../app/container';
+import { overrideWithValue } from '../../container';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useNotifier, useWatch, type Container } from '../../app/container';
+import { useContainer, useNotifier, useWatch, type Container } from '../../container';
 import { openContactChange } from '../../components/contact-change-entry';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useNavigator } from '../../core/router';
@@ -22,7 +22,7 @@ import {
   type PasswordVerifyMethod,
 } from '../../provider/security/password-change-state';
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
-import { settledValue } from '../../app/container/settled-value';
+import { settledValue } from '../../container/settled-value';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';

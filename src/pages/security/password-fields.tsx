@@ -1,4 +1,4 @@
-import { useListen, useNotifier } from '../../app/container';
+import { useListen, useNotifier } from '../../container';
 import { useAppLocalizations } from '../../l10n';
 import { passwordChangeProvider } from '../../provider/security/password-change-notifier';
 import { AppToast } from '../../widgets/app-toast';

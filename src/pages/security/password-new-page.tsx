@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useContainer, useNotifier, useWatch, type Container } from '../../app/container';
+import { useContainer, useNotifier, useWatch, type Container } from '../../container';
 import { goThenPush, useNavigator } from '../../core/router';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import { useStillShown } from '../../core/router/use-still-shown';

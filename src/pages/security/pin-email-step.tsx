@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useWatch } from '../../app/container';
+import { useWatch } from '../../container';
 import { ContactCodeStepView } from '../../components/contact-code-step-view';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { maskEmail } from '../../core/utils/contact-mask';

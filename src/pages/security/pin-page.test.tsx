@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideWith } from '../../app/container';
+import { overrideWith } from '../../container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { lazyPage, routeEntry } from '../../core/router';
 import { loadAppLocalizations } from '../../l10n';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useListen, useNotifier, useWatch } from '../../app/container';
+import { useListen, useNotifier, useWatch } from '../../container';
 import { LoginPasswordVerifyView } from '../../components/login-password-verify-view';
 import { PinEntryBody } from '../../components/pin-entry-body';
 import { useNavigator } from '../../core/router';

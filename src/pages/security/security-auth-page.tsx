@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useContainer } from '../../app/container';
-import { useObservableValue } from '../../app/container/observable-value';
+import { useContainer } from '../../container';
+import { useObservableValue } from '../../container/observable-value';
 import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';

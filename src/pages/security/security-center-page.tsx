@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AsyncValue, useContainer, useWatch, type Container } from '../../app/container';
+import { AsyncValue, useContainer, useWatch, type Container } from '../../container';
 import { useLastValue } from '../../components/agreements/last-value';
 import { ProfileMenuDivider, ProfileMenuRow } from '../../components/profile-menu-row';
 import { openContactChange } from '../../components/contact-change-entry';

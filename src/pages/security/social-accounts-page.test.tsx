@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideWith, overrideWithValue } from '../../app/container';
+import { overrideWith, overrideWithValue } from '../../container';
 import {
   installOAuthSdk,
   OAuthSdkException,

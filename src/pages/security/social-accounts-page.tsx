@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import {
   oauthFailureKey,
   oauthFailureText,

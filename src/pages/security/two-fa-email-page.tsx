@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useWatch } from '../../app/container';
+import { useWatch } from '../../container';
 import { useAppLocalizations } from '../../l10n';
 import { TwoFaState } from '../../model/security/two-fa-state';
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';

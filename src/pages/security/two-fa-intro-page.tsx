@@ -1,4 +1,4 @@
-import { useWatch } from '../../app/container';
+import { useWatch } from '../../container';
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';

@@ -1,4 +1,4 @@
-import { useNotifier } from '../../app/container';
+import { useNotifier } from '../../container';
 import { LoginPasswordVerifyView } from '../../components/login-password-verify-view';
 import { useNavigator } from '../../core/router';
 import { twoFaProvider } from '../../provider/security/two-fa-notifier';

@@ -1,4 +1,4 @@
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { openContactChange } from '../../components/contact-change-entry';
 import { confirmSecurityHoldTrigger } from '../../components/security-hold-prompt';
 import type { StackNavigator } from '../../core/router/stack-navigator';

@@ -1,4 +1,4 @@
-import { useListen, type ProviderBase } from '../../app/container';
+import { useListen, type ProviderBase } from '../../container';
 import { useAppLocalizations } from '../../l10n';
 import { AppToast } from '../../widgets/app-toast';
 

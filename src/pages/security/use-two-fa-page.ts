@@ -1,4 +1,4 @@
-import { useContainer, useNotifier, useWatch } from '../../app/container';
+import { useContainer, useNotifier, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAreasProvider, type AppArea } from '../../app/area';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import type { Navigation } from '../../core/router';
 import { MemoryStore } from '../../core/storage/key-value-store';

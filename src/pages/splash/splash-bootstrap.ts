@@ -1,5 +1,5 @@
 import { registrationsProvider } from '../../app/area';
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { clock } from '../../core/platform/clock';
 import type { Navigation } from '../../core/router/startup';
 import { LoginRoute } from '../auth/routes';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useContainer } from '../../app/container';
+import { useContainer } from '../../container';
 import { useNavigator } from '../../core/router/startup';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { AppUpdateInfo } from '../../model/app/update-info';

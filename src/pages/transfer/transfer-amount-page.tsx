@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useContainer, useListen, useWatch } from '../../app/container';
+import { useContainer, useListen, useWatch } from '../../container';
 import { runSecurityAuth } from '../../components/run-security-auth';
 import { SecurityHoldPrompt, useSecurityHoldActive } from '../../components/security-hold-prompt';
 import { report } from '../../core/log/report';

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { overrideWithValue } from '../../app/container';
+import { overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { AsyncValue, provider, useContainer, useListen, useWatch } from '../../app/container';
+import { AsyncValue, provider, useContainer, useListen, useWatch } from '../../container';
 import { useAppLocalizations } from '../../l10n';
 import type { TransferRecord } from '../../model/transfer/transfer-models';
 import {

@@ -1,4 +1,4 @@
-import { overrideWith, type Override } from '../../app/container';
+import { overrideWith, type Override } from '../../container';
 import { UserProfile } from '../../model/user/user-profile';
 import {
   userProfileProvider,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import { runHomeScan } from '../../components/home-scan';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useNavigator } from '../../core/router';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AsyncValue, useContainer, useListen, useWatch } from '../../app/container';
+import { AsyncValue, useContainer, useListen, useWatch } from '../../container';
 import { showLedgerFilterSheet } from '../../components/ledger/ledger-filter-sheet';
 import { openLedgerCategory } from '../../components/ledger/open-ledger-category';
 import { ledgerCategoryLabel, transferReviewTag } from '../../components/ledger/tx-labels';

@@ -1,4 +1,4 @@
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import type { AppLocalizations } from '../../l10n';
 import type { TransferAsset } from '../../model/transfer/transfer-asset';
 import type { TransferMethod } from '../../provider/transfer/transfer-method';

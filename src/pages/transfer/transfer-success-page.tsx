@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { AsyncValue, provider, useContainer, useWatch } from '../../app/container';
+import { AsyncValue, provider, useContainer, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
 import { transferStatusKindOf } from '../../model/transfer/transfer-status';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useContainer, useWatch } from '../../app/container';
+import { useContainer, useWatch } from '../../container';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { amountWithUnit } from '../../core/utils/withdraw-all-amount';
 import { networkLogoKey } from '../../core/utils/network-logo';

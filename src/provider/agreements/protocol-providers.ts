@@ -1,4 +1,4 @@
-import { family, futureProvider } from '../../app/container';
+import { family, futureProvider } from '../../container';
 import {
   mergeProtocolLists,
   PROTOCOL_TYPES,

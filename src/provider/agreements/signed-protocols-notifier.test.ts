@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { ProtocolApi } from '../../model/agreements/api';

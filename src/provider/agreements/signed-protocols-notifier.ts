@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { SignedProtocol } from '../../model/agreements/protocol-records';
 import { protocolRepositoryProvider } from '../../repository/protocol-repository';

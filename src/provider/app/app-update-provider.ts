@@ -1,9 +1,4 @@
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  type Container,
-} from '../../app/container';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Container } from '../../container';
 import { clock } from '../../core/platform/clock';
 import { read, write } from '../../core/storage/stored-values';
 import type { AppUpdateInfo } from '../../model/app/update-info';

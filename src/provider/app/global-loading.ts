@@ -1,5 +1,5 @@
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { ObservableValue } from '../../app/container/observable-value';
+import { ObservableValue } from '../../container/observable-value';
 
 /** Tasks shorter than this show no overlay at all. */
 export const LOADING_SHOW_DELAY_MS = 150;

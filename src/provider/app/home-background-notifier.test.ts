@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, userScopedTargets } from '../../app/container';
+import { Container, userScopedTargets } from '../../container';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { HomeBackgroundColor, homeBackgroundProvider } from './home-background-notifier';

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { read, write } from '../../core/storage/stored-values';
 import type { AppLocalizations } from '../../l10n';
 import { AppKeys } from './keys';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import type { RegionBlock } from '../../model/app/region-block';
 import { regionRepositoryProvider } from '../../repository/region-repository';
 import { regionGateProvider } from './region-gate-provider';

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { RegionBlock } from '../../model/app/region-block';
 import { regionRepositoryProvider } from '../../repository/region-repository';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container } from '../../app/container';
+import { Container } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { httpCollaboratorsProvider } from '../../core/network/http-client-provider';

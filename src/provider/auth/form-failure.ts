@@ -1,4 +1,4 @@
-import type { Ref } from '../../app/container';
+import type { Ref } from '../../container';
 import { ApiErrorText } from '../../core/network/api-error-text';
 import type { ApiException } from '../../core/network/api-exception';
 import { httpCollaboratorsProvider } from '../../core/network/http-client-provider';

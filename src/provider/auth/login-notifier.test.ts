@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../../app/container';
+import { Container, overrideWith, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';

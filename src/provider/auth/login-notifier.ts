@@ -1,6 +1,6 @@
 import type { AccountType } from '../../core/utils/password-rules';
 import { registrationsProvider } from '../../app/area';
-import { Notifier, notifierProvider, provider } from '../../app/container';
+import { Notifier, notifierProvider, provider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
 import { hasCode } from '../../core/network/error-table';

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { read, write } from '../../core/storage/stored-values';
 import { OAuthLoginSwitches } from '../../model/app/oauth-login-switches';

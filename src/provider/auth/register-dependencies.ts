@@ -1,4 +1,4 @@
-import { provider } from '../../app/container';
+import { provider } from '../../container';
 import { LoginResponseSteps, type LoginResponse } from '../../model/auth/login-response';
 import { authRepositoryProvider } from '../../repository/auth-repository';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { TurnstileConfig } from '../../model/auth/turnstile-config';
 import { authRepositoryProvider } from '../../repository/auth-repository';
 import { turnstileConfigProvider } from './turnstile-config-provider';

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import type { CaptchaPolicySource } from '../../core/security/captcha-guard';
 import { TurnstileConfig } from '../../model/auth/turnstile-config';
 import { authRepositoryProvider } from '../../repository/auth-repository';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../../app/container';
+import { Container, overrideWith, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { BiometricStore } from '../../core/security/biometric-store';

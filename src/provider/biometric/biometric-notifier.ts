@@ -4,7 +4,7 @@ import {
   Notifier,
   notifierProvider,
   provider,
-} from '../../app/container';
+} from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { hasKey } from '../../core/network/error-table';
 import { readAppPackageInfo } from '../../core/update/app-info';

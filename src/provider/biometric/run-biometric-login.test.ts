@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWith } from '../../app/container';
+import { Container, overrideWith } from '../../container';
 import { loadAppLocalizations } from '../../l10n';
 import type { LoginResponse } from '../../model/auth/login-response';
 import { AppToast } from '../../widgets/toast-layer';

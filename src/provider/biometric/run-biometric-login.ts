@@ -1,5 +1,5 @@
 import { followSignInOutcome } from '../auth/sign-in-outcome';
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { oauthFailureText } from '../../core/oauth/oauth-sdk';
 import type { AppLocalizations } from '../../l10n';
 import { loginProvider } from '../auth/login-notifier';

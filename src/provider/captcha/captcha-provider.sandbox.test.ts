@@ -4,7 +4,7 @@ import { DEMO_SEND_CODE_PATH } from '../../../sandbox/areas/captcha/routes';
 import type { Sandbox } from '../../../sandbox/server';
 import { createSandbox } from '../../../sandbox/server';
 import { postJson } from '../../../sandbox/test-client';
-import { Container, overrideWith, overrideWithValue } from '../../app/container';
+import { Container, overrideWith, overrideWithValue } from '../../container';
 import { StandInGeeTestSdk, standInPassIssuer } from '../../core/security/geetest-stand-in';
 import { geeTestSdkProvider } from './geetest-providers';
 import { AppConfig } from '../../core/config/app-config';

@@ -1,4 +1,4 @@
-import { provider, type Ref } from '../../app/container';
+import { provider, type Ref } from '../../container';
 import {
   sendCodeWithCaptchaWith,
   solveLoginBreakerChallengeWith,

@@ -1,4 +1,4 @@
-import { provider } from '../../app/container';
+import { provider } from '../../container';
 import { PlatformMethodMissingError } from '../../core/platform/channel';
 import { httpClientProvider } from '../../core/network/http-client-provider';
 import {

@@ -5,7 +5,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { createSandbox } from '../../../sandbox/server';
 import { demoAccounts } from '../../../sandbox/demo-accounts';
 import { postJson, signedInToken } from '../../../sandbox/test-client';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { AppConfig } from '../../core/config/app-config';
 import { ApiException } from '../../core/network/api-exception';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import type { ApiException } from '../../core/network/api-exception';
 import { refusalOf } from '../../core/network/api-exception-test-support';
 import type { RequestOptions } from '../../core/network/http-types';

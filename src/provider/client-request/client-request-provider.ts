@@ -1,5 +1,5 @@
 import { report } from '../../core/log/report';
-import { provider, type Ref } from '../../app/container';
+import { provider, type Ref } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';

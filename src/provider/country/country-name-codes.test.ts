@@ -25,7 +25,7 @@ afterEach(async () => {
 
 /** The country catalogue over a repository that answers `fetched`, with `cached` on the device. */
 async function catalogue(fetched: Promise<Country[]>, cached?: Country[]) {
-  const { Container, overrideWithValue } = await import('../../app/container');
+  const { Container, overrideWithValue } = await import('../../container');
   const { MemoryStore } = await import('../../core/storage/key-value-store');
   const { LocalStorage } = await import('../../core/storage/local-storage');
   const { Country, CountryCache } = await import('../../model/common/country-models');

@@ -5,7 +5,7 @@ import {
   provider,
   type Container,
   type FutureProvider,
-} from '../../app/container';
+} from '../../container';
 import { userMessageOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { read, write } from '../../core/storage/stored-values';

@@ -1,4 +1,4 @@
-import { futureProvider } from '../../app/container';
+import { futureProvider } from '../../container';
 import { report } from '../../core/log/report';
 import {
   FALLBACK_DEPOSIT_ENTRY_CONFIG,

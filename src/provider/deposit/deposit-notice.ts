@@ -1,4 +1,4 @@
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/container';
+import { AsyncNotifier, asyncNotifierProvider } from '../../container';
 import { write } from '../../core/storage/stored-values';
 import { sha256Hex } from '../../core/utils/sha256';
 import { DepositNotice, type DepositNoticeContent } from '../../model/deposit/deposit-notice';

@@ -1,4 +1,4 @@
-import { futureProvider } from '../../app/container';
+import { futureProvider } from '../../container';
 import type {
   FiatDepositAccount,
   FiatDepositInstructionCategory,

@@ -1,4 +1,4 @@
-import { family, futureProvider } from '../../app/container';
+import { family, futureProvider } from '../../container';
 import type { FiatDepositRecord } from '../../model/wallet/wallet-transaction';
 import { fiatDepositRepositoryProvider } from '../../repository/fiat-deposit-repository';
 

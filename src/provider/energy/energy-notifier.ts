@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { ENERGY_ORDER_REFUNDED, type EnergyBuyResult } from '../../model/energy/energy-models';
 import { energyRepositoryProvider } from '../../repository/energy-repository';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { ExactDecimal } from '../../core/utils/decimal';

@@ -1,4 +1,4 @@
-import { family, futureProvider } from '../../app/container';
+import { family, futureProvider } from '../../container';
 import type { HelpArticle, HelpCategory } from '../../model/help/help-models';
 import { helpRepositoryProvider } from '../../repository/help-repository';
 

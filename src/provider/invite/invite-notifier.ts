@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { isAnyRefusal, isRefusal } from '../../core/network/error-table';
 import { userMessageOf } from '../../core/network/user-message';

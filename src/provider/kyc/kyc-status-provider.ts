@@ -1,4 +1,4 @@
-import { futureProvider } from '../../app/container';
+import { futureProvider } from '../../container';
 import { kycRepositoryProvider } from '../../repository/kyc-repository';
 
 export const KYC_LEVELS = [1, 2, 3] as const;

@@ -1,4 +1,4 @@
-import { futureProvider } from '../../app/container';
+import { futureProvider } from '../../container';
 import type { LanguageListResponse } from '../../model/user/language-models';
 import { languageApiProvider } from '../../repository/language-repository';
 import { AppLanguage, languageProvider } from './language-provider';

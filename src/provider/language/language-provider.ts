@@ -1,5 +1,5 @@
 import { report } from '../../core/log/report';
-import { Notifier, notifierProvider, provider } from '../../app/container';
+import { Notifier, notifierProvider, provider } from '../../container';
 import { hasKey } from '../../core/network/error-table';
 import { read, write } from '../../core/storage/stored-values';
 import {

@@ -1,5 +1,5 @@
 import type { AppArea } from '../../app/area';
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { swallow } from '../../core/log/report';
 import type * as Realtime from './ws-notify-notifier';
 

@@ -1,4 +1,4 @@
-import { futureProvider, Notifier, notifierProvider } from '../../app/container';
+import { futureProvider, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { Paged } from '../../model/notification/api';
 import { AppNotification } from '../../model/notification/app-notification';

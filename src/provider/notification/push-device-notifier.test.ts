@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { businessRefusal, httpFailure } from '../../core/network/api-exception-test-support';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { read, write } from '../../core/storage/stored-values';

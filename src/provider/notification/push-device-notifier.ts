@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, provider } from '../../app/container';
+import { Notifier, notifierProvider, provider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
 import { PushMessaging } from '../../core/platform/push/push-messaging';

@@ -1,4 +1,4 @@
-import { AsyncValue, provider, type Container } from '../../app/container';
+import { AsyncValue, provider, type Container } from '../../container';
 import { deviceSession } from '../session/device-session';
 import { notificationListProvider } from './notification-list-notifier';
 import { unreadCountProvider } from './notification-list-notifier';

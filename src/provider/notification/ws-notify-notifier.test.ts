@@ -5,7 +5,7 @@ import {
   overrideWith,
   overrideWithValue,
   type Override,
-} from '../../app/container';
+} from '../../container';
 import type { WsClientCallbacks } from '../../core/network/ws/ws-transport';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';

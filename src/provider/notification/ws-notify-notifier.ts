@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, provider, type Container } from '../../app/container';
+import { Notifier, notifierProvider, provider, type Container } from '../../container';
 import { swallow } from '../../core/log/report';
 import { LocalSecurityActions } from '../../core/network/interceptors/security-action-interceptor';
 import {

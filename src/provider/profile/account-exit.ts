@@ -1,4 +1,4 @@
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { registrationsProvider } from '../../app/area';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { GlobalLoading } from '../app/global-loading';

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, type Container } from '../../app/container';
+import { Notifier, notifierProvider, type Container } from '../../container';
 import { swallow } from '../../core/log/report';
 import type { BalanceAlertApi } from '../../model/balance-alert/api';
 import { balanceAlertRepositoryProvider } from '../../repository/balance-alert-repository';

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { MyContact, type ContactChannel } from '../../model/user/profile-models';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AsyncValue, Container, overrideWith, overrideWithValue } from '../../app/container';
+import { AsyncValue, Container, overrideWith, overrideWithValue } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { fakeOf } from '../../core/utils/fake-of';

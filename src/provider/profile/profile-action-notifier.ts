@@ -1,4 +1,4 @@
-import { AsyncValue, Notifier, notifierProvider } from '../../app/container';
+import { AsyncValue, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
 import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';

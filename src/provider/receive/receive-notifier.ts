@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { writeReceiveCode } from '../../core/utils/receive-code';
 import type { TransferAsset } from '../../model/transfer/transfer-asset';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import type { ReceivePayload } from '../../core/utils/receive-code';
 
 /** The receive code the home scan read last, for the transfer form. */

@@ -1,4 +1,4 @@
-import { Notifier } from '../../app/container';
+import { Notifier } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { LocalStorage } from '../../core/storage/local-storage';
 

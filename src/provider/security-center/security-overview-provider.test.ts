@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../../app/container';
-import { settledValue } from '../../app/container/settled-value';
+import { Container, overrideWith, overrideWithValue } from '../../container';
+import { settledValue } from '../../container/settled-value';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { AccountSecurityApi } from '../../model/security/api';

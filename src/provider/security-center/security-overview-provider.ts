@@ -1,4 +1,4 @@
-import { futureProvider, provider, type Container } from '../../app/container';
+import { futureProvider, provider, type Container } from '../../container';
 import type { PinStatus } from '../../model/user/credential-models';
 import type { TwoFaStatus } from '../../model/security/security-center-models';
 import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { LocalStorage } from '../../core/storage/local-storage';

@@ -1,4 +1,4 @@
-import { notifierProvider } from '../../app/container';
+import { notifierProvider } from '../../container';
 import type { UserSession } from '../../model/security/security-center-models';
 import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';
 import { ReloadingListNotifier, type ReloadingListState } from './reloading-list-notifier';

@@ -1,4 +1,4 @@
-import { notifierProvider } from '../../app/container';
+import { notifierProvider } from '../../container';
 import { SocialProvider } from '../../core/oauth/oauth-sdk';
 import type { OAuthBinding } from '../../model/security/security-center-models';
 import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';

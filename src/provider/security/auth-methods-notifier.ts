@@ -1,4 +1,4 @@
-import { family, Notifier, notifierProvider } from '../../app/container';
+import { family, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import {
   missingAuthField,

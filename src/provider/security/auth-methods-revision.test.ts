@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container } from '../../app/container';
+import { Container } from '../../container';
 import { authMethodsRevisionProvider } from './auth-methods-revision';
 
 describe('authMethodsRevisionProvider', () => {

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 
 /**
  * Grows by one after every saved change of the verification methods or of the biometric binding,

@@ -1,4 +1,4 @@
-import { futureProvider, type Container } from '../../app/container';
+import { futureProvider, type Container } from '../../container';
 import type {
   ContactChangeMethod,
   ContactChangeOptions,

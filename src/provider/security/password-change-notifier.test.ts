@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../../app/container';
+import { Container, overrideWith, overrideWithValue } from '../../container';
 import { businessRefusal, httpFailure } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';

@@ -1,5 +1,5 @@
-import { futureProvider, Notifier, notifierProvider } from '../../app/container';
-import { settledValue } from '../../app/container/settled-value';
+import { futureProvider, Notifier, notifierProvider } from '../../container';
+import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
 import type { TimerHandle } from '../../core/platform/clock';
 import { countDownEachSecond } from './resend-countdown';

@@ -11,7 +11,7 @@ import {
 import type { Sandbox } from '../../../sandbox/server';
 import { createSandbox } from '../../../sandbox/server';
 import { postJson, signedInToken } from '../../../sandbox/test-client';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { AppConfig } from '../../core/config/app-config';
 import {
   httpClientProvider,

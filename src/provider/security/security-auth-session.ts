@@ -1,5 +1,5 @@
-import type { Container } from '../../app/container';
-import { ObservableValue } from '../../app/container/observable-value';
+import type { Container } from '../../container';
+import { ObservableValue } from '../../container/observable-value';
 import { ApiErrorPayload, ApiException } from '../../core/network/api-exception';
 import { rawBackendMessage } from '../../core/network/security-failure';
 import { clock, type TimerHandle } from '../../core/platform/clock';

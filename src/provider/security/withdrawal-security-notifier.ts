@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import type { ApiException } from '../../core/network/api-exception';
 import { securityHoldScopeOf } from '../../core/network/security-failure';
 import { clock } from '../../core/platform/clock';

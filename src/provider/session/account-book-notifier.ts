@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { has, read, remove, write } from '../../core/storage/stored-values';
 import type { UserProfile } from '../../model/user/user-profile';

@@ -1,5 +1,5 @@
 import type { AppArea } from '../../app/area';
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { AccountBookEntry, accountBookProvider } from './account-book-notifier';
 
 // The sign-in back end loads with the first logout: a fresh start never needs it.

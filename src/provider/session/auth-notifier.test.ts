@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAreasProvider, type AppArea } from '../../app/area';
-import { Container, Notifier, notifierProvider, overrideWithValue } from '../../app/container';
+import { Container, Notifier, notifierProvider, overrideWithValue } from '../../container';
 import { noAnswer } from '../../core/network/test-support';
 import { httpFailure } from '../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../core/platform/clock';

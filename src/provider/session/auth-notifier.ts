@@ -1,5 +1,5 @@
 import { registrationsProvider } from '../../app/area';
-import { Notifier, notifierProvider, provider } from '../../app/container';
+import { Notifier, notifierProvider, provider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { isNoResponseFailure } from '../../core/network/interceptors/error-interceptor';
 import { clock } from '../../core/platform/clock';

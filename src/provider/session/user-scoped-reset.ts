@@ -1,4 +1,4 @@
-import { userScopedTargets, type Container } from '../../app/container';
+import { userScopedTargets, type Container } from '../../container';
 
 /**
  * Discards every provider that holds the signed-in user's data, so that after a sign-in, sign-out

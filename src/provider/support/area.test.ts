@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { StandInSupportChatSdk } from '../../core/platform/support-chat-sdk';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';

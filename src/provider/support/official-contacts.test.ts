@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
-import { settledValue } from '../../app/container/settled-value';
+import { Container, overrideWithValue } from '../../container';
+import { settledValue } from '../../container/settled-value';
 import { MemoryStore } from '../../core/storage/key-value-store';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { fakeOf } from '../../core/utils/fake-of';

@@ -1,4 +1,4 @@
-import { futureProvider, provider } from '../../app/container';
+import { futureProvider, provider } from '../../container';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
 import { languageProvider } from '../language/language-provider';
 import { managerProvider } from '../manager/manager-notifier';

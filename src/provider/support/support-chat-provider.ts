@@ -1,4 +1,4 @@
-import { provider } from '../../app/container';
+import { provider } from '../../container';
 import { SupportConfig } from '../../core/config/support-config';
 import { StandInSupportChatSdk, type SupportChatSdk } from '../../core/platform/support-chat-sdk';
 import { read } from '../../core/storage/stored-values';

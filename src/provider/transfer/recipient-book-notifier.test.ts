@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Container, overrideWith } from '../../app/container';
+import { Container, overrideWith } from '../../container';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { currentUserIdProvider } from '../user/user-profile-provider';

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { readTransferRecipients, writeTransferRecipients } from './recipient-book-store';
 import type { RecipientBookEntry } from './recipient-book-entry';

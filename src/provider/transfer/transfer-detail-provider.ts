@@ -1,4 +1,4 @@
-import { family, futureProvider, type Ref } from '../../app/container';
+import { family, futureProvider, type Ref } from '../../container';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';

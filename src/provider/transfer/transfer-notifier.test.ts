@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../../app/container';
+import { Container, overrideWith, overrideWithValue } from '../../container';
 import { businessRefusal, unansweredFailure } from '../../core/network/api-exception-test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { ReceivePayload } from '../../core/utils/receive-code';

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { normalizeAmountForApi } from '../../core/utils/amount-format';

@@ -1,4 +1,4 @@
-import { family, futureProvider, type Container } from '../../app/container';
+import { family, futureProvider, type Container } from '../../container';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
 
 export interface AvatarKey {

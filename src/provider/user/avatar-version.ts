@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 
 /** The signed-in user's avatar version; it goes into the avatar address, so an upload shows at once. */
 export class AvatarVersionNotifier extends Notifier<number> {

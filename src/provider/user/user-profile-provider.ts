@@ -1,4 +1,4 @@
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../../app/container';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../../container';
 import { UserProfile } from '../../model/user/user-profile';
 import { withUserProfileRepository } from '../../repository/user-profile-repository-loader';
 import { deviceSession } from '../session/device-session';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { BalanceHistoryOptions, WalletApi } from '../../model/wallet/api';
 import { BalanceHistoryItem } from '../../model/wallet/wallet-transaction';

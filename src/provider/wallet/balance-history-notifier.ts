@@ -1,4 +1,4 @@
-import { family, Notifier, notifierProvider } from '../../app/container';
+import { family, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { userMessageOf } from '../../core/network/user-message';
 import type { BalanceHistoryItem } from '../../model/wallet/wallet-transaction';

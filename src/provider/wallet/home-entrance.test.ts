@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container } from '../../app/container';
+import { Container } from '../../container';
 import { resetUserScopedProviders } from '../session/user-scoped-reset';
 import { homeEntranceProvider } from './home-entrance';
 

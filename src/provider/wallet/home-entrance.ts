@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 
 export class HomeEntranceNotifier extends Notifier<boolean> {
   build(): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../../app/container';
+import { Container, overrideWith, overrideWithValue } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { WalletApi } from '../../model/wallet/api';
 import { walletTransaction, type WalletTransaction } from '../../model/wallet/wallet-transaction';

@@ -1,4 +1,4 @@
-import { family, futureProvider, Notifier, notifierProvider } from '../../app/container';
+import { family, futureProvider, Notifier, notifierProvider } from '../../container';
 import {
   isRemittanceOrder,
   sortKeyOf,

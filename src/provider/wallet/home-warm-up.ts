@@ -1,4 +1,4 @@
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { clock } from '../../core/platform/clock';
 import { announcementProvider } from '../notification/announcement-notifier';
 import { walletProvider } from './wallet-notifier';

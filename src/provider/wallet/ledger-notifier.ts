@@ -1,4 +1,4 @@
-import { family, Notifier, notifierProvider, type Container } from '../../app/container';
+import { family, Notifier, notifierProvider, type Container } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { userMessageOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';

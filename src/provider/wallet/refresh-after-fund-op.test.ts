@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../app/container';
+import { Container, overrideWithValue } from '../../container';
 import { walletRepositoryProvider } from '../../repository/wallet-repository';
 import { homeLedgerPreviewProvider } from './home-ledger-preview-notifier';
 import { ledgerExists, ledgerProvider, LedgerNotifier } from './ledger-notifier';

@@ -1,4 +1,4 @@
-import type { Container } from '../../app/container';
+import type { Container } from '../../container';
 import { homeLedgerPreviewProvider } from './home-ledger-preview-notifier';
 import { ledgerExists, ledgerProvider } from './ledger-notifier';
 import { walletProvider } from './wallet-notifier';

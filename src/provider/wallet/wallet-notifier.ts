@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, type Container } from '../../app/container';
+import { Notifier, notifierProvider, type Container } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { userMessageOf } from '../../core/network/user-message';
 import { nowDate } from '../../core/platform/clock';

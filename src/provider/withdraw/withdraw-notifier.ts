@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../app/container';
+import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { userMessageOf } from '../../core/network/user-message';
 import { normalizeAmountForApi } from '../../core/utils/amount-format';

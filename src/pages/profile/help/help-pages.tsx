@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import type { AsyncValue } from '../../../app/container';
-import { useWatch } from '../../../app/container';
+import type { AsyncValue } from '../../../container';
+import { useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { stripLeadingDuplicateHeading } from '../../../core/utils/markdown-heading';
 import { useAppLocalizations } from '../../../l10n';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useListen, useWatch } from '../../../app/container';
+import { useContainer, useListen, useWatch } from '../../../container';
 import { copyToClipboard } from '../../../core/platform/clipboard';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';

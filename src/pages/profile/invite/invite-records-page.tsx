@@ -1,5 +1,5 @@
 import { useEffect, useState, type UIEvent } from 'react';
-import { useContainer, useWatch } from '../../../app/container';
+import { useContainer, useWatch } from '../../../container';
 import { showInviteFilterSheet } from '../../../components/invite/invite-filter-sheet';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';

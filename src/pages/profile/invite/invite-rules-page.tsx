@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useWatch } from '../../../app/container';
+import { useWatch } from '../../../container';
 import { useAppLocalizations } from '../../../l10n';
 import type { CommissionBusinessGroup } from '../../../model/invite/invitation-level';
 import { inviteProvider } from '../../../provider/invite/invite-notifier';

@@ -1,4 +1,4 @@
-import { useContainer } from '../../../app/container';
+import { useContainer } from '../../../container';
 import {
   openSupportChannel,
   supportChannelValueFrom,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useListen, useWatch } from '../../../app/container';
+import { useContainer, useListen, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { clock } from '../../../core/platform/clock';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, overrideWithValue } from '../../../app/container';
+import { Container, ContainerScope, overrideWithValue } from '../../../container';
 import { fakeOf } from '../../../core/utils/fake-of';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../../l10n';
 import type { ManagerApi } from '../../../model/manager/api';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { Container } from '../../../app/container';
-import { useContainer } from '../../../app/container';
+import type { Container } from '../../../container';
+import { useContainer } from '../../../container';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
 import type { ManagerReviewStatus, ManagerReviewTag } from '../../../model/manager/manager-models';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { useContainer, useListen, useWatch } from '../../../app/container';
+import { useContainer, useListen, useWatch } from '../../../container';
 import { managerScheduleText } from '../../../components/manager/manager-schedule-text';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
@@ -21,7 +21,7 @@ import { SkeletonDelay, SkeletonList } from '../../../widgets/skeleton';
 import { SvgAsset } from '../../../widgets/svg-asset';
 import { FloatingBackBar, PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import type { Container } from '../../../app/container';
+import type { Container } from '../../../container';
 import { ManagerServiceRecordDetailRoute } from '../routes';
 import chevron from './assets/ic-field-chevron.svg';
 import emptyPicture from './assets/illus-service-records-empty.svg';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useContainer } from '../../../app/container';
+import { useContainer } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, overrideWithValue } from '../../../app/container';
+import { Container, overrideWithValue } from '../../../container';
 import { AppConfig } from '../../../core/config/app-config';
 import { fakeOf } from '../../../core/utils/fake-of';
 import type { ManagerApi } from '../../../model/manager/api';

@@ -1,4 +1,4 @@
-import type { Container } from '../../../app/container';
+import type { Container } from '../../../container';
 import { managerProvider } from '../../../provider/manager/manager-notifier';
 import { PublicFileImage } from '../../../widgets/server-image';
 import { managerFileUrl } from './manager-parts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useWatch } from '../../../app/container';
+import { useContainer, useWatch } from '../../../container';
 import { runSecurityAuth } from '../../../components/run-security-auth';
 import { ApiException } from '../../../core/network/api-exception';
 import { useNavigator } from '../../../core/router';
