@@ -413,7 +413,7 @@ describe('one movement across tabs', () => {
     const failed = first.catch((e: unknown) => e);
     // Resolving with a rejected promise makes the held send fail.
     a.releases[0]!(Promise.reject(error()) as unknown as string);
-    expect(await failed).toMatchObject({ code: error().code });
+    expect(await failed).toMatchObject({ message: error().message });
     await second;
     expect(bIds).toEqual([a.ids[0]]);
     expect(query).not.toHaveBeenCalled();
