@@ -187,7 +187,7 @@ test('a paid deposit address: Back is refused while it is made; after the page c
 test.describe('two tabs of one browser', () => {
   test.use({ scenario: 'step-up-none' });
 
-  test('sending one transfer at once make one transfer, and both tabs show it', async ({
+  test('sending one transfer at once makes one transfer, and both tabs show it', async ({
     page,
     sandbox,
   }) => {
@@ -216,4 +216,3 @@ test.describe('two tabs of one browser', () => {
     await other.close();
   });
 });
-
