@@ -456,6 +456,33 @@ export const catalogueMeta = ${JSON.stringify(meta, null, 2)} as const;
 `;
 }
 
+/** The chunk loaders of every language: import paths must be written out for the bundler. */
+function loadersModule() {
+  const loaders = (suffix) =>
+    catalogueLocales
+      .map((lang) => `  ${lang}: () => import('./${moduleName(lang)}${suffix}'),`)
+      .join('\n');
+  return `${HEADER}import type { CatalogueLocale } from '../locales';
+import type { ToolkitTexts } from '../toolkit-texts';
+import type { AppLocalizationsEntries } from './app-localizations-entries';
+
+type Loader = () => Promise<{
+  readonly texts: Partial<AppLocalizationsEntries>;
+  readonly toolkit: ToolkitTexts;
+}>;
+
+/** Each language's full catalogue, a chunk of its own, so the entry bundle holds no texts. */
+export const chunkLoaders: Record<CatalogueLocale, Loader> = {
+${loaders('')}
+};
+
+/** The first screens' texts only: a fresh start fetches these and leaves the rest for later. */
+export const startupLoaders: Record<CatalogueLocale, Loader> = {
+${loaders('-startup')}
+};
+`;
+}
+
 function coverage() {
   const result = {};
   for (const lang of LANGUAGES) {
@@ -489,6 +516,7 @@ for (const lang of LANGUAGES) {
   files.set(`${moduleName(lang)}.ts`, languageModule(lang));
   files.set(`${moduleName(lang)}-startup.ts`, languageModule(lang, startupKeys));
 }
+files.set('catalogue-loaders.ts', loadersModule());
 files.set('catalogue-meta.ts', metaModule());
 files.set('coverage.json', coverage());
 
