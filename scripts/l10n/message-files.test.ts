@@ -71,13 +71,14 @@ describe('membersOf', () => {
 });
 
 describe('areaOf', () => {
-  const areas = ['common', 'card', 'cardholder', 'remit'];
+  const areas = ['common', 'card', 'cardholder', 'com', 'remit'];
   it.each([
     ['cardTitle', 'card'],
     ['cardsTabTitle', 'card'],
     ['cardholderTitle', 'cardholder'],
     ['remitOpenTitle', 'remit'],
     ['commonBack', 'common'],
+    ['compactView', 'com'],
     ['errorNetwork', 'common'],
   ])('puts %s in %s', (key, area) => {
     expect(areaOf(key, areas)).toBe(area);

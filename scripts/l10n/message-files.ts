@@ -106,17 +106,11 @@ export function membersOf(text: string): JsonMember[] {
 
 /** The area that holds a key: the longest area name it starts with, else `common`. */
 export function areaOf(key: string, areas: readonly string[]): string {
-  let best = COMMON_AREA;
+  let best: string | null = null;
   for (const area of areas) {
-    if (
-      area !== COMMON_AREA &&
-      key.startsWith(area) &&
-      (best === COMMON_AREA || area.length > best.length)
-    ) {
-      best = area;
-    }
+    if (key.startsWith(area) && area.length > (best?.length ?? 0)) best = area;
   }
-  return best;
+  return best ?? COMMON_AREA;
 }
 
 interface ReadFile {
@@ -218,8 +212,9 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
       }
       const home = areaOf(key, areas);
       if (home !== area) {
-        const why =
-          home === COMMON_AREA ? 'no area name starts it' : 'the longest area name that starts it';
+        const why = areas.some((a) => key.startsWith(a))
+          ? 'the longest area name that starts it'
+          : 'no area name starts it';
         fail(`${where}: ${key} belongs in ${home}/ (${why})`);
       }
       definedAt.set(key, { area, where });
@@ -238,7 +233,7 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
     for (const fileName of files) {
       if (fileName === 'en.json') continue;
       const language = fileName.endsWith('.json') ? fileName.slice(0, -'.json'.length) : null;
-      if (language === null || !messages[language]) {
+      if (language === null || !Object.hasOwn(messages, language)) {
         fail(`${area}/${fileName}: not a language of src/l10n/locales.ts`);
         continue;
       }
