@@ -169,6 +169,13 @@ describe('readMessageFiles', () => {
       ['card/en.json:1: unexpected "toolkit" (expected keys)'],
     ],
     [
+      'texts beside the folders',
+      { 'en.json': '{ "keys": { "cardNew": { "text": "New" }, "homeNew": { "text": "New" } } }' },
+      [
+        "en.json: texts go in an area's folder, not beside them; move cardNew to card/, homeNew to common/",
+      ],
+    ],
+    [
       'an area without en.json',
       { 'remit/ar.json': '{ "texts": {} }' },
       ["remit/: no en.json, which defines the area's keys"],

@@ -137,6 +137,22 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
     fail(`${COMMON_AREA}/: missing, and with it the toolkit labels`);
   const areas = [COMMON_AREA, ...folders.filter((a) => a !== COMMON_AREA)];
 
+  // Texts beside the folders belong to no area: say where each one goes.
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json') && f !== 'rules.json')) {
+    let content: { keys?: object; texts?: object } = {};
+    try {
+      content = JSON.parse(readFileSync(join(dir, file), 'utf8')) as typeof content;
+    } catch {
+      // Named below all the same.
+    }
+    const moves = Object.keys(content.keys ?? content.texts ?? {}).map(
+      (key) => `${key} to ${areaOf(key, areas)}/`,
+    );
+    fail(
+      `${file}: texts go in an area's folder, not beside them${moves.length ? `; move ${moves.join(', ')}` : ''}`,
+    );
+  }
+
   function read(area: string, file: string, sections: readonly string[]): ReadFile | null {
     const name = `${area}/${file}`;
     const text = readFileSync(join(dir, area, file), 'utf8');
