@@ -97,13 +97,10 @@ module.exports = {
     {
       name: 'repository-below-provider',
       comment:
-        "Back-end clients never know about notifiers or screens; they may read their area's error table.",
+        'Back-end clients never know about notifiers or screens; error tables sit beside the contract in model/.',
       severity: 'error',
       from: { path: '^src/repository/' },
-      to: {
-        path: '^src/(provider|pages|components|widgets)/',
-        pathNot: '^src/provider/[^/]+/errors\\.ts$',
-      },
+      to: { path: '^src/(provider|pages|components|widgets)/' },
     },
     {
       name: 'provider-below-pages',

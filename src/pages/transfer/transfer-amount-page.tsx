@@ -13,7 +13,7 @@ import { SecurityAuthPurpose } from '../../model/security/security-models';
 import { GlobalLoading } from '../../provider/app/global-loading';
 import { languageProvider } from '../../provider/language/language-provider';
 import { isSecurityHoldException } from '../../provider/security/withdrawal-security-notifier';
-import { TransferRecipientErrors } from '../../provider/transfer/errors';
+import { TransferRecipientErrors } from '../../model/transfer/errors';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
 import {
   amountReady,

@@ -20,7 +20,7 @@ import { clientRequestRepositoryProvider } from '../../repository/client-request
 import { currentUserIdProvider, userProfileProvider } from '../user/user-profile-provider';
 import { PENDING_LIMIT, PendingClientRequest } from './pending-client-request';
 import { ClientRequestKeys, savePendingClientRequests } from './keys';
-import { clientRequestErrors } from './errors';
+import { clientRequestErrors } from '../../model/client-request/errors';
 import { isAmbiguousFundFailure, isRetryableTransportFailure } from './fund-failure';
 
 /** The runner's four texts, in the current interface language. */

@@ -1,5 +1,5 @@
 import type { ApiException } from '../../core/network/api-exception';
-import { hasKey, type ErrorTable } from '../../core/network/error-table';
+import { hasKey, type ErrorTable } from '../../core/utils/error-table';
 import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
 
 /** The refusals of an e-mail or phone change, its factor check and its options. */
