@@ -140,6 +140,40 @@ module.exports = {
       to: { path: 'node_modules/axios' },
     },
     {
+      name: 'sandbox-areas-stand-apart',
+      comment:
+        'A sandbox area imports only its own folder and the shared sandbox modules, so each area reads alone; what several areas need lives in sandbox/shared/.',
+      severity: 'error',
+      from: { path: '^sandbox/areas/([^/]+)/' },
+      to: { path: '^sandbox/areas/', pathNot: '^sandbox/areas/$1/' },
+    },
+    {
+      name: 'sandbox-shared-below-areas',
+      comment:
+        'The shared sandbox modules sit under every area; only the server, its start and its test API compose the areas.',
+      severity: 'error',
+      from: {
+        path: '^sandbox/',
+        pathNot: '^sandbox/(areas/|server\\.ts$|main\\.ts$|test-api[^/]*\\.ts$)',
+      },
+      to: { path: '^sandbox/areas/' },
+    },
+    {
+      name: 'sandbox-reads-only-the-contract',
+      comment:
+        "The sandbox stands in for the service: of the app it reads only the areas' contracts and error tables, the clock and the push message types, never the client's code.",
+      severity: 'error',
+      from: { path: '^sandbox/' },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '^src/model/[^/]+/(api|errors)\\.ts$',
+          '^src/core/platform/clock\\.ts$',
+          '^src/core/platform/push/(push-platform|sandbox-push-stream)\\.ts$',
+        ],
+      },
+    },
+    {
       name: 'app-code-not-in-sandbox',
       comment: 'The app never depends on the stand-in service; it speaks to it over HTTP only.',
       severity: 'error',

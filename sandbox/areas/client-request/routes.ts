@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { storedRequest } from './client-requests';
+import { storedRequest } from '../../shared/client-requests';
 import { ok } from '../../envelope';
 import {
   clientRequestPaths,

@@ -32,6 +32,7 @@ export type {
   RequiredAuthMethodsJson,
   TransactionAuthMethodsJson,
 } from './security-models';
+export type { OAuthBindingJson, TwoFaStatusJson, UserSessionJson } from './security-center-models';
 
 /** The step-up paths: which factors a purpose needs now, and sending its codes. */
 export const securityPaths = {
