@@ -1,6 +1,11 @@
 import { refuse } from '../envelope';
 import type { DemoUser, SandboxState } from '../state';
 
+/**
+ * Security holds on money movements and the withdraw address book: the security centre starts
+ * and lists them, withdrawals and the step-up check obey them.
+ */
+
 export type Scope = 'crypto_withdrawal' | 'fiat_withdrawal' | 'internal_transfer' | 'remittance';
 
 export const SCOPE_TEXT: Record<Scope, string> = {

@@ -19,7 +19,7 @@ import {
   ContactChangeErrors,
   contactChangeErrors,
   type ContactChangeField,
-} from './contact-change-errors';
+} from '../../model/user/errors';
 import {
   changeSceneOf,
   codeMethodOf,
