@@ -125,12 +125,12 @@ export function moveBalance(
   return text;
 }
 
-/** The wallet's catalogue entry of an asset symbol. */
 /** The assets the wallet knows, in catalogue order. */
 export function walletCatalogue(): readonly CatalogueAsset[] {
   return catalogue;
 }
 
+/** The wallet's catalogue entry of an asset symbol. */
 export function walletCatalogueAsset(symbol: string): CatalogueAsset | undefined {
   return catalogue.find((a) => a.asset_symbol === symbol);
 }
