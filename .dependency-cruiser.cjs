@@ -97,13 +97,10 @@ module.exports = {
     {
       name: 'repository-below-provider',
       comment:
-        "Back-end clients never know about notifiers or screens; they may read their area's error table.",
+        'Back-end clients never know about notifiers or screens; error tables sit beside the contract in model/.',
       severity: 'error',
       from: { path: '^src/repository/' },
-      to: {
-        path: '^src/(provider|pages|components|widgets)/',
-        pathNot: '^src/provider/[^/]+/errors\\.ts$',
-      },
+      to: { path: '^src/(provider|pages|components|widgets)/' },
     },
     {
       name: 'provider-below-pages',
@@ -141,6 +138,40 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/core/network/' },
       to: { path: 'node_modules/axios' },
+    },
+    {
+      name: 'sandbox-areas-stand-apart',
+      comment:
+        'A sandbox area imports only its own folder and the shared sandbox modules, so each area reads alone; what several areas need lives in sandbox/shared/.',
+      severity: 'error',
+      from: { path: '^sandbox/areas/([^/]+)/' },
+      to: { path: '^sandbox/areas/', pathNot: '^sandbox/areas/$1/' },
+    },
+    {
+      name: 'sandbox-shared-below-areas',
+      comment:
+        'The shared sandbox modules sit under every area; only the server, its start and its test API compose the areas.',
+      severity: 'error',
+      from: {
+        path: '^sandbox/',
+        pathNot: '^sandbox/(areas/|server\\.ts$|main\\.ts$|test-api[^/]*\\.ts$)',
+      },
+      to: { path: '^sandbox/areas/' },
+    },
+    {
+      name: 'sandbox-reads-only-the-contract',
+      comment:
+        "The sandbox stands in for the service: of the app it reads only the areas' contracts and error tables, the clock and the push message types, never the client's code.",
+      severity: 'error',
+      from: { path: '^sandbox/' },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '^src/model/[^/]+/(api|errors)\\.ts$',
+          '^src/core/platform/clock\\.ts$',
+          '^src/core/platform/push/(push-platform|sandbox-push-stream)\\.ts$',
+        ],
+      },
     },
     {
       name: 'app-code-not-in-sandbox',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { TRANSFER_CREATES_PATH } from '../sandbox/areas/transfer/transfer';
 import { demoAccount, secureAccount } from '../sandbox/demo-accounts';
 import { clientRequestPaths } from '../src/model/client-request/api';

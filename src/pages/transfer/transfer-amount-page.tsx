@@ -20,7 +20,7 @@ import { transferStatusKindOf } from '../../model/transfer/transfer-status';
 import { GlobalLoading } from '../../provider/app/global-loading';
 import { languageProvider } from '../../provider/language/language-provider';
 import { isSecurityHoldException } from '../../provider/security/withdrawal-security-notifier';
-import { TransferRecipientErrors } from '../../provider/transfer/errors';
+import { TransferRecipientErrors } from '../../model/transfer/errors';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
 import {
   amountReady,

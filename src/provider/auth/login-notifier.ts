@@ -3,7 +3,7 @@ import { registrationsProvider } from '../../app/area';
 import { Notifier, notifierProvider, provider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
-import { hasCode } from '../../core/network/error-table';
+import { hasCode } from '../../core/utils/error-table';
 import {
   isCaptchaServiceUnavailable,
   isGeeTestNotEnabled,
@@ -34,7 +34,7 @@ import { submitOAuthLogin, type InviteCodePrompt } from './oauth-login';
 import { loginBreakerSolverProvider, sendCodeWithCaptcha } from '../captcha/captcha-provider';
 import { defaultCountryProvider } from '../country/country-provider';
 import { languageProvider } from '../language/language-provider';
-import { authErrors, authSteps, isLoginPasswordIncorrect } from './errors';
+import { authErrors, authSteps, isLoginPasswordIncorrect } from '../../model/auth/errors';
 import { turnstileConfigProvider } from './turnstile-config-provider';
 import { swallow } from '../../core/log/report';
 import { formFailureText } from './form-failure';

@@ -16,7 +16,7 @@ import {
 } from '../../model/security/security-models';
 import { securityRepositoryProvider } from '../../repository/security-repository';
 import { GlobalLoading } from '../app/global-loading';
-import { isCodeSendCooldown, isSmsCountryNotSupported } from '../auth/errors';
+import { isCodeSendCooldown, isSmsCountryNotSupported } from '../../model/auth/errors';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
 import type { SecurityAuthAction } from './run-security-auth';
 import {

@@ -8,10 +8,10 @@ import type { TransferRecipient } from '../../model/transfer/api';
 import type { TransferPreview, TransferResult } from '../../model/transfer/transfer-models';
 import type { SecurityAuthCodes } from '../../model/security/security-models';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
-import { clientRequestErrors } from '../client-request/errors';
+import { clientRequestErrors } from '../../model/client-request/errors';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
-import { recipientIssueOf } from './errors';
+import { recipientIssueOf } from '../../model/transfer/errors';
 import { recipientBookProvider } from './recipient-book-notifier';
 import type { TransferMethod } from './transfer-method';
 import {

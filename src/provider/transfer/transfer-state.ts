@@ -1,12 +1,10 @@
 import { walletAmountDecimals } from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
+import type { TransferRecipientIssue } from '../../model/transfer/errors';
 import type { TransferAsset } from '../../model/transfer/transfer-asset';
 import type { TransferPreview, TransferResult } from '../../model/transfer/transfer-models';
 import type { UserProfile } from '../../model/user/user-profile';
 import type { TransferMethod } from './transfer-method';
-
-/** What the service objected to in the recipient at the last quote. */
-export type TransferRecipientIssue = 'malformed' | 'notFound' | 'self' | 'unavailable';
 
 /** What the device finds wrong with the typed recipient before any request. */
 export type TransferRecipientLocalIssue = 'self' | 'badEmail' | 'badPhone' | 'missingPhoneCode';

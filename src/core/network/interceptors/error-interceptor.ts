@@ -3,7 +3,7 @@ import { isJsonObject } from '../../utils/json-read';
 import type { ApiErrorText } from '../api-error-text';
 import { ApiErrorPayload, ApiException } from '../api-exception';
 import { cfRayOf, isCloudflareRegionBlock } from '../edge-block';
-import { refusedWithStatus } from '../error-table';
+import { refusedWithStatus } from '../../utils/error-table';
 import { isCredentialCheckPath, isProviderSignInPath } from '../failure-rules';
 import {
   bearerTokenOf,

@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
-import { refuse, type Refusal } from '../../envelope';
-import type { DemoUser, SandboxState, SentCode } from '../../state';
-import { hasStepUpBinding, takeStepUpToken } from '../biometric/device-key';
-import type { RequiredAuthMethodsJson } from '../../../src/model/security/api';
+import { refuse, type Refusal } from '../envelope';
+import type { DemoUser, SandboxState, SentCode } from '../state';
+import { hasStepUpBinding, takeStepUpToken } from './device-keys';
+import type { RequiredAuthMethodsJson } from '../../src/model/security/api';
 
 /**
  * The step-up check that every protected route calls before it acts: the factors the account's

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import type { JsonObject } from '../../core/utils/json-read';
-import { ContactChangeErrors } from './contact-change-errors';
+import { ContactChangeErrors } from './errors';
 
 const refusal = (key: string | null, data: JsonObject | null = null) =>
   businessRefusal(40001, { key, data });

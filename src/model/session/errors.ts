@@ -1,4 +1,4 @@
-import type { ErrorTable } from '../../core/network/error-table';
+import type { ErrorTable } from '../../core/utils/error-table';
 
 /** The keys with which the service ends a session, each naming why. */
 export const sessionErrors = {

@@ -1,6 +1,5 @@
-import type { ApiException } from '../../core/network/api-exception';
-import { hasCode, isRefusal, type ErrorTable } from '../../core/network/error-table';
-import { networkErrors } from '../../core/network/errors';
+import { hasCode, isRefusal, type ErrorTable, type Refusal } from '../../core/utils/error-table';
+import { networkErrors } from '../../core/utils/network-errors';
 import { isJsonObject } from '../../core/utils/json-read';
 
 /** The refusals of sign-in, sign-up and password reset. */
@@ -48,26 +47,26 @@ const VERIFICATION_WORDS = ['验证码', '驗證碼', 'verification code', 'veri
 const INVITE_KEY_PARTS = ['invite', 'invitation'];
 const INVITE_WORDS = ['邀请码', '邀請碼', 'invitation code', 'invite code'];
 
-function keyOf(error: ApiException): string {
+function keyOf(error: Refusal): string {
   return (error.errorKey ?? '').trim().toLowerCase();
 }
 
-function rawMessageOf(error: ApiException): string {
+function rawMessageOf(error: Refusal): string {
   const body = error.response?.data;
   const raw = isJsonObject(body) ? body['message'] : null;
   return (typeof raw === 'string' ? raw : error.message).toLowerCase();
 }
 
-function mentions(error: ApiException, words: readonly string[]): boolean {
+function mentions(error: Refusal, words: readonly string[]): boolean {
   const text = rawMessageOf(error);
   return text !== '' && words.some((word) => text.includes(word));
 }
 
-export function hasNoErrorKey(error: ApiException): boolean {
+export function hasNoErrorKey(error: Refusal): boolean {
   return keyOf(error) === '';
 }
 
-export function isLoginPasswordIncorrect(error: ApiException): boolean {
+export function isLoginPasswordIncorrect(error: Refusal): boolean {
   return isRefusal(error, authErrors.passwordIncorrect);
 }
 
@@ -75,20 +74,20 @@ export function isPasswordLoginRequired(error: unknown): boolean {
   return isRefusal(error, authErrors.passwordLoginRequired);
 }
 
-export function isAccountDeactivated(error: ApiException): boolean {
+export function isAccountDeactivated(error: Refusal): boolean {
   return isRefusal(error, authErrors.accountDeactivated);
 }
 
-export function isAccountAlreadyRegistered(error: ApiException): boolean {
+export function isAccountAlreadyRegistered(error: Refusal): boolean {
   return isRefusal(error, authErrors.accountAlreadyRegistered);
 }
 
-export function isAccountTaken(error: ApiException): boolean {
+export function isAccountTaken(error: Refusal): boolean {
   return isAccountAlreadyRegistered(error) || isAccountDeactivated(error);
 }
 
 /** A name clash of a sign-up: its key, or the conflict code without any key. */
-export function isUsernameTaken(error: ApiException): boolean {
+export function isUsernameTaken(error: Refusal): boolean {
   if (isRefusal(error, { key: authErrors.usernameTaken.key })) return true;
   return (
     hasCode(error, authErrors.usernameTaken) &&
@@ -97,15 +96,15 @@ export function isUsernameTaken(error: ApiException): boolean {
   );
 }
 
-export function isSmsCountryNotSupported(error: ApiException): boolean {
+export function isSmsCountryNotSupported(error: Refusal): boolean {
   return isRefusal(error, authErrors.smsCountryNotSupported);
 }
 
-export function isCodeSendCooldown(error: ApiException): boolean {
+export function isCodeSendCooldown(error: Refusal): boolean {
   return isRefusal(error, authErrors.codeSendCooldown);
 }
 
-export function isVerificationCodeError(error: ApiException): boolean {
+export function isVerificationCodeError(error: Refusal): boolean {
   if (isSmsCountryNotSupported(error)) return false;
   const key = keyOf(error);
   if (key !== '') {
@@ -114,13 +113,13 @@ export function isVerificationCodeError(error: ApiException): boolean {
   return mentions(error, VERIFICATION_WORDS);
 }
 
-export function isInviteCodeError(error: ApiException): boolean {
+export function isInviteCodeError(error: Refusal): boolean {
   const key = keyOf(error);
   if (key !== '') return INVITE_KEY_PARTS.some((part) => key.includes(part));
   return mentions(error, INVITE_WORDS);
 }
 
-export function isOAuthMisconfigured(error: ApiException): boolean {
+export function isOAuthMisconfigured(error: Refusal): boolean {
   return [
     authErrors.googleAudienceInvalid,
     authErrors.googleNotConfigured,
@@ -129,17 +128,17 @@ export function isOAuthMisconfigured(error: ApiException): boolean {
 }
 
 /** A refused provider token: its key, or a bare refusal of the session code. */
-export function isOAuthTokenInvalid(error: ApiException): boolean {
+export function isOAuthTokenInvalid(error: Refusal): boolean {
   if (isRefusal(error, authErrors.appleTokenInvalid)) return true;
   if (isRefusal(error, authErrors.googleTokenInvalid)) return true;
   return hasCode(error, networkErrors.sessionNotAccepted) && (error.errorKey ?? '').trim() === '';
 }
 
-export function isOAuthProviderUnavailable(error: ApiException): boolean {
+export function isOAuthProviderUnavailable(error: Refusal): boolean {
   return isRefusal(error, authErrors.oauthProviderUnavailable);
 }
 
-export function isOAuthBoundByOther(error: ApiException): boolean {
+export function isOAuthBoundByOther(error: Refusal): boolean {
   return (
     hasCode(error, authErrors.oauthBoundByOther) ||
     hasCode(error, authErrors.oauthBoundByOtherAccount)

@@ -1,11 +1,11 @@
-import { ApiException } from '../../core/network/api-exception';
 import {
   hasCode,
+  isRefusalError,
+  rawMessageOf,
   refusedWithStatus,
   type ErrorEntry,
   type ErrorTable,
-} from '../../core/network/error-table';
-import { rawBackendMessage } from '../../core/network/security-failure';
+} from '../../core/utils/error-table';
 
 /** The refusals of biometric binding, sign-in and transaction checks. */
 export const biometricErrors = {
@@ -87,9 +87,9 @@ const BY_KEY: ReadonlyArray<readonly [BiometricAction, readonly ErrorEntry[]]> =
 
 /** Keys decide before codes, so a throttled answer with a key still follows its key. */
 export function classifyBiometricError(error: unknown): BiometricDecision {
-  if (!(error instanceof ApiException)) return { action: 'fallback' };
+  if (!isRefusalError(error)) return { action: 'fallback' };
   let k = (error.errorKey ?? '').trim().toLowerCase();
-  if (k === '') k = rawBackendMessage(error).trim().toLowerCase();
+  if (k === '') k = rawMessageOf(error).trim().toLowerCase();
   for (const [action, entries] of BY_KEY) {
     if (entries.some((entry) => entry.key === k)) return { action };
   }

@@ -1,6 +1,7 @@
-import type { ApiException } from '../../core/network/api-exception';
-import { isRefusal, type ErrorTable } from '../../core/network/error-table';
-import type { TransferRecipientIssue } from './transfer-state';
+import { isRefusal, type ErrorTable, type Refusal } from '../../core/utils/error-table';
+
+/** What the service objected to in the recipient at the last quote. */
+export type TransferRecipientIssue = 'malformed' | 'notFound' | 'self' | 'unavailable';
 
 /** The recipient refusals of a transfer preview or creation. */
 export const transferErrors = {
@@ -13,10 +14,10 @@ export const transferErrors = {
 } as const satisfies ErrorTable;
 
 export const TransferRecipientErrors = {
-  isToSelf: (e: ApiException) => isRefusal(e, transferErrors.toSelf),
-  isNotFound: (e: ApiException) => e.matchesKey(transferErrors.notFound.key),
-  isUnavailable: (e: ApiException) => e.matchesKey(transferErrors.unavailable.key),
-  isMalformed: (e: ApiException) =>
+  isToSelf: (e: Refusal) => isRefusal(e, transferErrors.toSelf),
+  isNotFound: (e: Refusal) => e.matchesKey(transferErrors.notFound.key),
+  isUnavailable: (e: Refusal) => e.matchesKey(transferErrors.unavailable.key),
+  isMalformed: (e: Refusal) =>
     [
       transferErrors.recipientRequired,
       transferErrors.ambiguous,
@@ -25,7 +26,7 @@ export const TransferRecipientErrors = {
 };
 
 /** The recipient problem of a refused quote, tested in this order. */
-export function recipientIssueOf(e: ApiException): TransferRecipientIssue | null {
+export function recipientIssueOf(e: Refusal): TransferRecipientIssue | null {
   if (TransferRecipientErrors.isToSelf(e)) return 'self';
   if (TransferRecipientErrors.isNotFound(e)) return 'notFound';
   if (TransferRecipientErrors.isUnavailable(e)) return 'unavailable';

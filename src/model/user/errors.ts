@@ -1,5 +1,4 @@
-import type { ApiException } from '../../core/network/api-exception';
-import { hasKey, type ErrorTable } from '../../core/network/error-table';
+import { hasKey, type ErrorTable, type Refusal } from '../../core/utils/error-table';
 import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
 
 /** The refusals of an e-mail or phone change, its factor check and its options. */
@@ -36,16 +35,16 @@ const FIELD_KEYS: ReadonlyArray<readonly [(typeof e)[keyof typeof e], ContactCha
 
 export const ContactChangeErrors = {
   /** The options no longer match the account. */
-  isOptionsStale(error: ApiException): boolean {
+  isOptionsStale(error: Refusal): boolean {
     return hasKey(error, e.currentEmailNotSet) || hasKey(error, e.currentPhoneNotSet);
   },
 
-  needsSecondFactor(error: ApiException): boolean {
+  needsSecondFactor(error: Refusal): boolean {
     return hasKey(error, e.secondFactorRequired);
   },
 
   /** The ways the service now demands: its "factors", else its "methods", objects only. */
-  factorsOf(error: ApiException): JsonObject[] {
+  factorsOf(error: Refusal): JsonObject[] {
     const data = error.data;
     if (!data) return [];
     for (const key of ['factors', 'methods']) {
@@ -58,7 +57,7 @@ export const ContactChangeErrors = {
   },
 
   /** The rejected code: the answer's "field" when it names one, else the error key. */
-  fieldOf(error: ApiException): ContactChangeField | null {
+  fieldOf(error: Refusal): ContactChangeField | null {
     const field = error.data?.['field'];
     if (typeof field === 'string' && field !== '' && Object.hasOwn(FIELD_NAMES, field)) {
       return FIELD_NAMES[field]!;

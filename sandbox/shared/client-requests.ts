@@ -1,5 +1,5 @@
-import { ok, Refusal, refuse, type Envelope } from '../../envelope';
-import type { SandboxState } from '../../state';
+import { ok, Refusal, refuse, type Envelope } from '../envelope';
+import type { SandboxState } from '../state';
 
 /** How the sandbox settled one client request. */
 export type ClientRequestOutcome =

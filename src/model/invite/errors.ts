@@ -1,4 +1,4 @@
-import type { ErrorTable } from '../../core/network/error-table';
+import type { ErrorTable } from '../../core/utils/error-table';
 
 /** The refusals of the invitation service that the app branches on. */
 export const inviteErrors = {

@@ -1,4 +1,4 @@
-import type { ErrorTable } from '../../core/network/error-table';
+import type { ErrorTable } from '../../core/utils/error-table';
 
 /** The steps of sign-in that arrive as answers of their own requests. */
 export const authSteps = {

@@ -1,4 +1,4 @@
-import type { ErrorTable } from '../../core/network/error-table';
+import type { ErrorTable } from '../../core/utils/error-table';
 
 /** The refusals and outcome keys of money movements. */
 export const clientRequestErrors = {

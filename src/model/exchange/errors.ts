@@ -1,5 +1,4 @@
-import type { ApiException } from '../../core/network/api-exception';
-import type { ErrorTable } from '../../core/network/error-table';
+import type { ErrorTable, Refusal } from '../../core/utils/error-table';
 
 /** The refusals of creating an exchange that the pages tell apart. */
 export const exchangeErrors = {
@@ -9,7 +8,7 @@ export const exchangeErrors = {
 } as const satisfies ErrorTable;
 
 /** The service no longer honours the quote: the user needs a new one. */
-export function isExchangeQuoteRejected(e: ApiException): boolean {
+export function isExchangeQuoteRejected(e: Refusal): boolean {
   return [
     exchangeErrors.quoteExpired,
     exchangeErrors.quoteMismatch,

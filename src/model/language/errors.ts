@@ -1,4 +1,4 @@
-import type { ErrorTable } from '../../core/network/error-table';
+import type { ErrorTable } from '../../core/utils/error-table';
 
 /** The refusals of the language setting. */
 export const languageErrors = {

@@ -1,4 +1,4 @@
-import type { SandboxState } from '../../state';
+import type { SandboxState } from '../state';
 
 export type LinkProvider = 'google' | 'apple';
 
