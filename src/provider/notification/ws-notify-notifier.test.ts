@@ -209,12 +209,13 @@ describe('WsNotifyNotifier', () => {
     ['session_revoked', 1],
     ['server_close', 0],
     ['new_device', 0],
-  ])('a forced disconnect for %s checks the session %i times', (reason, checks) => {
+  ])('a forced disconnect for %s checks the session %i times', async (reason, checks) => {
     const c = start();
     const check = vi.fn();
     sessionChecks.set(c, check);
     c.notifier(wsNotifyProvider).connect();
     transports[0]!.send({ type: 'forced_disconnect', payload: { reason } });
+    await vi.dynamicImportSettled();
     expect(check).toHaveBeenCalledTimes(checks);
   });
 
