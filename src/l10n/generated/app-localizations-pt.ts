@@ -841,7 +841,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardFirstDepositFixed: (amount, currency) =>
     'Este cartão tem uma primeira recarga fixa de ' + amount + ' ' + currency,
   cardFirstDepositRange: (minimum, maximum, currency) =>
-    'Faixa de ' + minimum + '–' + maximum + ' ' + currency,
+    'Faixa ' + minimum + '–' + maximum + ' ' + currency,
   cardFirstDepositMin: (minimum, currency) => 'Mínimo de ' + minimum + ' ' + currency,
   cardFirstDepositRounded: (adjustedAmount) =>
     'O primeiro depósito deve ser um número inteiro. Ajustado para ' + adjustedAmount,
