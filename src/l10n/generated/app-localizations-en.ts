@@ -406,6 +406,7 @@ export const texts: AppLocalizationsEntries = {
   scanOpenSettings: 'Open Settings',
   withdrawAddress: 'Withdrawal address',
   withdrawAmount: 'Withdrawal amount',
+  amountInputInvalid: 'Enter the amount in digits, with a point or comma before the decimals',
   withdrawFeeLabel: 'Withdrawal fee',
   withdrawNoNetwork: 'No network available for this asset',
   withdrawReasonInsufficient: 'Not enough balance',

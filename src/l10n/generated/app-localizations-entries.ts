@@ -741,6 +741,8 @@ export interface AppLocalizationsEntries {
   readonly withdrawAddress: string;
   /** Withdrawal amount */
   readonly withdrawAmount: string;
+  /** Enter the amount in digits, with a point or comma before the decimals */
+  readonly amountInputInvalid: string;
   /** Withdrawal fee */
   readonly withdrawFeeLabel: string;
   /** No network available for this asset */

@@ -1931,6 +1931,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'amountInputInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'withdrawFeeLabel',
       kind: 'text',
       args: [],

@@ -15,12 +15,7 @@ import { languageProvider } from '../../provider/language/language-provider';
 import { isSecurityHoldException } from '../../provider/security/withdrawal-security-notifier';
 import { TransferRecipientErrors } from '../../provider/transfer/errors';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
-import {
-  amountReady,
-  isRecipientSelf,
-  recipientDisplay,
-  resolvedToUserId,
-} from '../../provider/transfer/transfer-state';
+import { amountReady, isRecipientSelf } from '../../provider/transfer/transfer-state';
 import { userProfileProvider } from '../../provider/user/user-profile-provider';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
@@ -45,7 +40,7 @@ function QuickChip({
   testId,
 }: {
   label: string;
-  onClick: () => void;
+  onClick: (() => void) | null;
   testId: string;
 }) {
   return (
@@ -72,6 +67,8 @@ export function TransferAmountPage() {
   const [slider, setSlider] = useState(0);
   /** One flow at a time: a second slide while one runs sends nothing. */
   const running = useRef(false);
+  /** While a flow runs the form takes no input, so a tap that falls through changes nothing. */
+  const [busy, setBusy] = useState(false);
 
   useListen(transferProvider, (previous, next) => {
     const error = next.error;
@@ -117,24 +114,25 @@ export function TransferAmountPage() {
         AppToast.showServerError(transferLimitReasonText(l10n, check, language));
         return;
       }
-      const s = container.read(transferProvider);
-      const uid = resolvedToUserId(s);
-      if (uid !== null && uid !== s.confirmedRecipientUid) {
+      // What was quoted is what the user confirms and what is sent.
+      const order = notifier.quotedOrder();
+      const confirmed = container.read(transferProvider).confirmedRecipientUid;
+      if (order && order.toUserId !== confirmed) {
         loading.dismiss();
         const ok = await showTransferRecipientConfirmDialog(navigator, l10n, {
-          uid,
-          account: recipientDisplay(s),
+          uid: order.toUserId,
+          account: order.account,
         });
         if (!shown() || ok !== true) return;
-        notifier.markRecipientConfirmed(uid);
+        notifier.markRecipientConfirmed(order.toUserId);
         loading = GlobalLoading.show();
       }
       const sent = await runSecurityAuth(
         { navigator, container, l10n, mounted: shown },
         loading.dismiss,
         SecurityAuthPurpose.transfer,
-        (codes) => notifier.submit(codes),
-        { biometricBinding: notifier.biometricBinding() },
+        (codes) => (order ? notifier.submit(codes, order) : Promise.resolve(false)),
+        { biometricBinding: order ? notifier.biometricBinding(order) : null },
       );
       loading.dismiss();
       if (sent && shown()) await new TransferSuccessRoute().push(navigator);
@@ -160,10 +158,12 @@ export function TransferAmountPage() {
   const confirm = async () => {
     if (running.current) return;
     running.current = true;
+    setBusy(true);
     try {
       await flow();
     } finally {
       running.current = false;
+      if (shown()) setBusy(false);
       resetSlider();
     }
   };
@@ -192,13 +192,13 @@ export function TransferAmountPage() {
                 <QuickChip
                   key={a}
                   label={a}
-                  onClick={() => notifier.setAmount(a)}
+                  onClick={busy ? null : () => notifier.setAmount(a)}
                   testId={`transfer-quick-${a}`}
                 />
               ))}
               <QuickChip
                 label={l10n.transferFillAll}
-                onClick={fillAll}
+                onClick={busy ? null : fillAll}
                 testId="transfer-fill-all"
               />
             </div>
@@ -210,7 +210,7 @@ export function TransferAmountPage() {
             <div className={styles.spacer} />
             <KeyboardActivatable
               className={styles.assetRow}
-              onClick={() => void pickAsset()}
+              onClick={busy ? null : () => void pickAsset()}
               aria-label={l10n.transferAssetLabel}
               testId="transfer-amount-asset"
             >
@@ -219,6 +219,7 @@ export function TransferAmountPage() {
               <ChevronGlyph size={14} />
             </KeyboardActivatable>
             <AmountKeypad
+              enabled={!busy}
               onKey={(key) => notifier.appendAmountKey(key)}
               onBackspace={() => notifier.backspaceAmount()}
             />

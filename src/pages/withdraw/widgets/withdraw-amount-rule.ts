@@ -1,3 +1,4 @@
+import { AmountInputFormatter } from '../../../widgets/inputs/amount-input-rule';
 import type {
   TextEditingValue,
   TextInputFormatter,
@@ -5,13 +6,20 @@ import type {
 
 /**
  * The withdraw amount's input rule: ASCII digits, at most one point and at most `decimals` digits
- * after it; with no decimals allowed, no point either. A refused edit keeps the previous value.
+ * after it; with no decimals allowed, no point either. A comma stands for the point while there
+ * is none and zeros in front are dropped. A refused edit keeps the previous value; a refused
+ * paste is told through `onRefusedPaste`.
  */
 export class WithdrawDecimalInputFormatter implements TextInputFormatter {
   private readonly pattern: RegExp;
+  private readonly rule: AmountInputFormatter;
 
-  constructor(readonly decimals: number) {
+  constructor(
+    readonly decimals: number,
+    onRefusedPaste: (() => void) | null = null,
+  ) {
     this.pattern = decimals < 1 ? /^[0-9]*$/ : new RegExp(`^[0-9]*\\.?[0-9]{0,${decimals}}$`);
+    this.rule = new AmountInputFormatter((text) => this.accepts(text), onRefusedPaste);
   }
 
   accepts(text: string): boolean {
@@ -19,7 +27,7 @@ export class WithdrawDecimalInputFormatter implements TextInputFormatter {
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return this.accepts(newValue.text) ? newValue : oldValue;
+    return this.rule.formatEditUpdate(oldValue, newValue);
   }
 }
 

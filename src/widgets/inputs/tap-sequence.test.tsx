@@ -1,0 +1,55 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadEnglish, renderWithTexts } from '../test-support';
+import { AmountKeypad } from './amount-keypad';
+import { PinKeypad } from './pin-keypad';
+import { oncePerTapSequence } from './tap-sequence';
+
+beforeAll(loadEnglish);
+afterEach(cleanup);
+
+function pads() {
+  const onKey = vi.fn();
+  const onDigit = vi.fn();
+  renderWithTexts(
+    <>
+      <button type="button" data-testid="opener">
+        open
+      </button>
+      <AmountKeypad onKey={onKey} onBackspace={() => undefined} />
+      <PinKeypad onDigit={onDigit} onBackspace={() => undefined} />
+    </>,
+  );
+  return { onKey, onDigit, opener: screen.getByTestId('opener') };
+}
+
+describe.each([
+  ['the amount keypad', 'amount-keypad-3', 'onKey'],
+  ['the PIN keypad', 'pin-keypad-3', 'onDigit'],
+] as const)('%s', (_, key, callback) => {
+  it('does not type the second tap of a sequence that began on what opened it', () => {
+    const t = pads();
+    fireEvent.click(t.opener, { detail: 1 });
+    fireEvent.click(screen.getByTestId(key), { detail: 2 });
+    expect(t[callback]).not.toHaveBeenCalled();
+  });
+
+  it('types every tap of a sequence that began on it, and keys pressed by keyboard', () => {
+    const t = pads();
+    fireEvent.click(t.opener, { detail: 1 });
+    fireEvent.click(screen.getByTestId(key), { detail: 0 });
+    fireEvent.click(screen.getByTestId(key), { detail: 1 });
+    fireEvent.click(screen.getByTestId(key), { detail: 2 });
+    fireEvent.click(screen.getByTestId(key), { detail: 3 });
+    expect(t[callback]).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('oncePerTapSequence', () => {
+  it('runs on a first tap and on a key, not on the repeats of a double tap', () => {
+    const action = vi.fn();
+    const click = oncePerTapSequence(action);
+    [1, 2, 3, 0, 1, 2].forEach((detail) => click({ detail }));
+    expect(action).toHaveBeenCalledTimes(3);
+  });
+});
