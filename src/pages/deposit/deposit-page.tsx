@@ -120,6 +120,7 @@ function NoAddress({
         label={action}
         onClick={onAction}
         busy={busy}
+        oncePerTapSequence
         testId="deposit-no-address-action"
       />
     </div>

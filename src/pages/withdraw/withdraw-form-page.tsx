@@ -20,6 +20,7 @@ import {
 } from '../../provider/security/withdrawal-security-notifier';
 import { walletProvider, walletRevisionProvider } from '../../provider/wallet/wallet-notifier';
 import {
+  withdrawOrderOf,
   withdrawProvider,
   WithdrawStateOf,
   type WithdrawState,
@@ -251,6 +252,8 @@ export function WithdrawFormPage() {
       l10n.withdrawConfirmTitle,
     );
     if (!shown() || confirmed !== true) return;
+    // What the sheet showed is what is sent, whatever lands on the form after it closed.
+    const order = withdrawOrderOf(s);
     const loading = GlobalLoading.show();
     // The verification page words a refusal itself; the refusal is kept for what only this
     // page can offer.
@@ -262,13 +265,13 @@ export function WithdrawFormPage() {
         SecurityAuthPurpose.withdrawal,
         async (codes) => {
           try {
-            return await notifier.submit(codes);
+            return await notifier.submit(codes, order ?? undefined);
           } catch (error) {
             if (error instanceof ApiException) refusal = error;
             throw error;
           }
         },
-        { biometricBinding: notifier.biometricBinding() },
+        { biometricBinding: notifier.biometricBinding(order) },
       );
       loading.dismiss();
       if (!shown()) return;
