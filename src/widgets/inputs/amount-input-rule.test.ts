@@ -3,15 +3,21 @@ import { AmountInputFormatter, amountEditOf, isPastedEdit } from './amount-input
 import { collapsedAtEnd } from './text-input-formatter';
 
 describe('isPastedEdit', () => {
-  it.each<[string, string, boolean]>([
-    ['12', '123', false],
-    ['123', '12', false],
-    ['12', '1,2', false],
-    ['', '12,5', true],
-    ['12', '1-52', true],
-    ['12.5', '0.5', false],
-    ['12.5', '7', false],
-  ])('%j → %j is a paste: %s', (before, after, pasted) => {
+  const at = (text: string, from = text.length, to = from) => ({
+    text,
+    selectionStart: from,
+    selectionEnd: to,
+  });
+  it.each<[string, ReturnType<typeof at>, string, boolean]>([
+    ['a digit typed at the end', at('12'), '123', false],
+    ['a backspace', at('123'), '12', false],
+    ['a comma typed in the middle', at('12', 1), '1,2', false],
+    ['a digit typed over everything', at('12.5', 0, 4), '7', false],
+    ['a paste into an empty field', at(''), '12,5', true],
+    ['a paste at the caret', at('12', 1), '1-52', true],
+    ['a paste over everything that keeps its last digit', at('12.5', 0, 4), '-5', true],
+    ['a paste of what was there less its first digit', at('12.5', 0, 4), '2.5', true],
+  ])('%s: %s', (_, before, after, pasted) => {
     expect(isPastedEdit(before, after)).toBe(pasted);
   });
 });

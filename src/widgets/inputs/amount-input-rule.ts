@@ -1,15 +1,29 @@
 import { dropLeadingZeros } from '../../core/utils/amount-format';
-import type { TextEditingValue, TextInputFormatter } from './text-input-formatter';
+import type { TextEdit, TextEditingValue, TextInputFormatter } from './text-input-formatter';
 
-/** What an edit put into the text: the part of the new text that the old one lacks. */
-function insertedBy(oldText: string, newText: string): string {
+/**
+ * What an edit put into the text: what now stands where the old selection was when the rest is
+ * unchanged (typing or pasting over a selection), else the part of the new text the old lacks.
+ */
+function insertedBy(old: TextEditingValue, newText: string): string {
+  const from = Math.min(old.selectionStart, old.selectionEnd);
+  const to = Math.max(old.selectionStart, old.selectionEnd);
+  const head = old.text.slice(0, from);
+  const tail = old.text.slice(to);
+  if (
+    newText.length >= head.length + tail.length &&
+    newText.startsWith(head) &&
+    newText.endsWith(tail)
+  ) {
+    return newText.slice(head.length, newText.length - tail.length);
+  }
   let start = 0;
-  const shorter = Math.min(oldText.length, newText.length);
-  while (start < shorter && oldText[start] === newText[start]) start++;
+  const shorter = Math.min(old.text.length, newText.length);
+  while (start < shorter && old.text[start] === newText[start]) start++;
   let end = 0;
   while (
     end < shorter - start &&
-    oldText[oldText.length - 1 - end] === newText[newText.length - 1 - end]
+    old.text[old.text.length - 1 - end] === newText[newText.length - 1 - end]
   ) {
     end++;
   }
@@ -17,8 +31,8 @@ function insertedBy(oldText: string, newText: string): string {
 }
 
 /** More than one character at once: a paste, a drop or a suggestion, not a keystroke. */
-export function isPastedEdit(oldText: string, newText: string): boolean {
-  return [...insertedBy(oldText, newText)].length > 1;
+export function isPastedEdit(old: TextEditingValue, newText: string): boolean {
+  return [...insertedBy(old, newText)].length > 1;
 }
 
 /**
@@ -50,11 +64,15 @@ export class AmountInputFormatter implements TextInputFormatter {
     private readonly onRefusedPaste: (() => void) | null = null,
   ) {}
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(
+    oldValue: TextEditingValue,
+    newValue: TextEditingValue,
+    edit?: TextEdit,
+  ): TextEditingValue {
     if (newValue.text === '') return newValue;
     const value = amountEditOf(newValue);
     if (this.accepts(value.text)) return value;
-    if (isPastedEdit(oldValue.text, newValue.text)) this.onRefusedPaste?.();
+    if (edit?.pasted ?? isPastedEdit(oldValue, newValue.text)) this.onRefusedPaste?.();
     return oldValue;
   }
 }

@@ -1,5 +1,5 @@
 import { AmountInputFormatter } from './amount-input-rule';
-import type { TextEditingValue, TextInputFormatter } from './text-input-formatter';
+import type { TextEdit, TextEditingValue, TextInputFormatter } from './text-input-formatter';
 
 const wholeDigits = (n: number) => (Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0);
 
@@ -32,7 +32,11 @@ export class DecimalInputFormatter implements TextInputFormatter {
     return new RegExp(`^${integer}(\\.[0-9]{0,${this.decimals}})?$`).test(text);
   }
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return this.rule.formatEditUpdate(oldValue, newValue);
+  formatEditUpdate(
+    oldValue: TextEditingValue,
+    newValue: TextEditingValue,
+    edit?: TextEdit,
+  ): TextEditingValue {
+    return this.rule.formatEditUpdate(oldValue, newValue, edit);
   }
 }

@@ -1,5 +1,6 @@
 import { AmountInputFormatter } from '../../../widgets/inputs/amount-input-rule';
 import type {
+  TextEdit,
   TextEditingValue,
   TextInputFormatter,
 } from '../../../widgets/inputs/text-input-formatter';
@@ -26,8 +27,12 @@ export class WithdrawDecimalInputFormatter implements TextInputFormatter {
     return text === '' || this.pattern.test(text);
   }
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return this.rule.formatEditUpdate(oldValue, newValue);
+  formatEditUpdate(
+    oldValue: TextEditingValue,
+    newValue: TextEditingValue,
+    edit?: TextEdit,
+  ): TextEditingValue {
+    return this.rule.formatEditUpdate(oldValue, newValue, edit);
   }
 }
 

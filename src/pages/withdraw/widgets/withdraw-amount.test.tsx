@@ -51,7 +51,8 @@ describe.each(catalogueLocales)('the amount field in %s', (locale) => {
     ['a digit typed after a zero', '0', '05', '5', 'silent'],
     ['a pasted amount below one', '', '0.5', '0.5', 'silent'],
     ['a typed minus sign', '', '-', '', 'silent'],
-    ['a pasted negative amount', '3', '-5', '3', 'told'],
+    ['a pasted negative amount', '3', '3-5', '3', 'told'],
+    ['a negative amount pasted into an empty field', '', '-5', '', 'told'],
     ['a pasted exponent', '', '1e2', '', 'told'],
     ['a pasted amount with letters', '', '5 USDT', '', 'told'],
     ['a pasted amount with a grouping comma', '', '1,000.50', '', 'told'],
@@ -61,5 +62,26 @@ describe.each(catalogueLocales)('the amount field in %s', (locale) => {
     expect(seen.value).toBe(kept);
     const refused = lookupAppLocalizations(locale).amountInputInvalid;
     expect(seen.toasts).toEqual(telling === 'told' ? [refused] : []);
+  });
+});
+
+describe('the amount field reads how an edit was made from the browser', () => {
+  function inputEvent(start: string, text: string, init: InputEventInit) {
+    const error = vi.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
+    renderWithTexts(<Field start={start} decimals={2} />);
+    const input = screen.getByTestId<HTMLInputElement>('withdraw-amount-input');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setValue.call(input, text);
+    fireEvent(input, new InputEvent('input', { bubbles: true, ...init }));
+    return { value: input.value, toasts: error.mock.calls.length };
+  }
+
+  it.each<[string, string, string, InputEventInit, string, number]>([
+    ['a paste over the whole text', '12.5', '-5', { inputType: 'insertFromPaste' }, '12.5', 1],
+    ['text inserted at once', '12.5', '-5', { inputType: 'insertText', data: '-5' }, '12.5', 1],
+    ['a minus typed over the text', '12.5', '-', { inputType: 'insertText', data: '-' }, '12.5', 0],
+    ['a digit typed', '3', '35', { inputType: 'insertText', data: '5' }, '35', 0],
+  ])('%s', (_, start, text, init, kept, toasts) => {
+    expect(inputEvent(start, text, init)).toEqual({ value: kept, toasts });
   });
 });
