@@ -29,6 +29,16 @@ function keyOf(userId: string, scope: string, id: string): string {
   return `${userId}\u0000${scope}\u0000${id}`;
 }
 
+/** Every request settled since the reset, in the order it was first run. */
+export function settledRequests(
+  state: SandboxState,
+): Array<{ readonly scope: string; readonly status: ClientRequestOutcome['status'] }> {
+  return [...clientRequests(state).byKey.values()].map((r) => ({
+    scope: r.scope,
+    status: r.outcome.status,
+  }));
+}
+
 export function storedRequest(
   state: SandboxState,
   userId: string,

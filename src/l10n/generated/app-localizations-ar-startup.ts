@@ -5,36 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'فتح الإعدادات',
-  authBiometricLoginOff:
-    'تسجيل الدخول بالقياسات الحيوية متوقف. سجّل الدخول بكلمة المرور، ثم فعّله من الأمان ← القياسات الحيوية.',
-  authBiometricUnavailable:
-    'تسجيل الدخول بالقياسات الحيوية غير متاح. سجّل الدخول بكلمة المرور أولًا.',
-  biometricSignInWith: (method) => 'تسجيل الدخول باستخدام ' + method,
-  profileKycAction: 'تحقّق',
   commonBack: 'رجوع',
   commonCancel: 'إلغاء',
   regionBlockedTitle: 'الخدمة مقيّدة في منطقتك',
   regionBlockedMessage:
     'يقع عنوان IP الخاص بك في دولة أو منطقة تخضع فيها خدمات Velomarq للقيود، لذا لا يمكننا تقديم الخدمة لك حاليًا.',
   errorNetwork: 'فشل الاتصال، يُرجى التحقق من الشبكة',
-  authOr: 'أو',
   turnstileFailed: 'فشل التحقق. يُرجى المحاولة مرة أخرى.',
-  biometricPromptTitle: 'التحقق بالقياسات الحيوية',
-  biometricPromptSignInWith: (biometricName) => 'تحقّق باستخدام ' + biometricName + ' لتسجيل الدخول',
-  biometricPromptEnrollWith: (biometricName) => 'تحقّق باستخدام ' + biometricName + ' لتفعيله',
-  biometricDeviceUnsupported:
-    'لا توجد على هذا الجهاز قياسات حيوية قوية مسجّلة، لذا لا يمكن استخدام التحقق بالقياسات الحيوية.',
-  biometricFailed: 'فشل التحقق بالقياسات الحيوية. حاول مرة أخرى أو استخدم رمز التحقق.',
-  biometricLocked:
-    'محاولات فاشلة كثيرة جدًا. القياسات الحيوية مقفلة مؤقتًا؛ استخدم رمز التحقق هذه المرة.',
-  biometricRebindRequired:
-    'لم يعد مفتاح القياسات الحيوية صالحًا (تغيّرت البصمة/الوجه أو أُعيد تثبيت التطبيق). يُرجى إعداده من جديد.',
-  biometricNounFace: 'التعرّف على الوجه',
-  biometricNounFingerprint: 'بصمة الإصبع',
-  biometricNounIris: 'التعرّف على القزحية',
-  biometricNounMultiple: 'بصمة الإصبع أو الوجه',
-  biometricNounGeneric: 'القياسات الحيوية',
-  biometricBlockedDevice: 'يُرجى تفعيل بصمة الإصبع أو Face ID وتسجيلها في إعدادات هاتفك أولًا',
   onboardingLogin: 'تسجيل الدخول',
   onboardingRegister: 'إنشاء حساب',
   onboardingPickLoginMethod: 'اختر طريقة تسجيل الدخول',
@@ -67,20 +44,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'انتهت مهلة استجابة الخادم، يُرجى المحاولة لاحقًا',
   errorBadResponse: 'خطأ في استجابة الخادم',
   errorTimeout: 'انتهت مهلة الطلب، يُرجى المحاولة مرة أخرى',
-  authAccountDeactivated: 'تم حذف هذا الحساب ولا يمكن التسجيل به مرة أخرى.',
-  oauthBoundByOther: 'هذا الحساب مرتبط بالفعل بمستخدم آخر',
-  oauthServiceBusy: 'الخدمة غير متاحة مؤقتًا. يُرجى المحاولة لاحقًا',
-  oauthReauthorize: 'انتهت صلاحية التفويض. يُرجى المحاولة مرة أخرى',
-  oauthNetwork: 'خطأ في الشبكة. يُرجى المحاولة مرة أخرى',
-  oauthMisconfigured: 'خدمة تسجيل الدخول غير مهيأة بشكل صحيح. يُرجى التواصل مع الدعم',
-  oauthUnsupported: 'طريقة تسجيل الدخول هذه غير متاحة على جهازك',
   sessionRevokedNotice: 'تم تسجيل خروجك على جهاز آخر. يُرجى تسجيل الدخول مرة أخرى.',
   sessionPasswordChangedNotice: 'تم تغيير كلمة المرور. يُرجى تسجيل الدخول مرة أخرى.',
   sessionAccountDeactivatedNotice: 'تم إلغاء تفعيل هذا الحساب. يُرجى تسجيل الدخول بحساب آخر.',
-  depositCopied: 'تم النسخ',
-  authPasswordLoginRequired: 'لحماية حسابك، يُرجى تسجيل الدخول بكلمة المرور مرة واحدة أولًا.',
-  authCaptchaUpgradeRequired: 'يُرجى تحديث التطبيق إلى أحدث إصدار للمتابعة',
-  authCaptchaServiceUnavailable: 'خدمة التحقق غير متاحة مؤقتًا. يُرجى المحاولة لاحقًا',
   errorUnauthorized: 'انتهت صلاحية تسجيل الدخول، يُرجى تسجيل الدخول مرة أخرى',
   sessionEmailChangedNotice: 'تم تغيير بريدك الإلكتروني. يُرجى تسجيل الدخول مرة أخرى.',
   sessionPhoneChangedNotice: 'تم تغيير رقم هاتفك. يُرجى تسجيل الدخول مرة أخرى.',
@@ -102,6 +68,40 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'لم تعد اللغة التي كنت تستخدمها متاحة. يُرجى اختيار لغة أخرى.',
   langNotEnabled: 'هذه اللغة غير متاحة بعد. يُرجى اختيار لغة أخرى.',
   commonClose: 'إغلاق',
+  authBiometricLoginOff:
+    'تسجيل الدخول بالقياسات الحيوية متوقف. سجّل الدخول بكلمة المرور، ثم فعّله من الأمان ← القياسات الحيوية.',
+  authBiometricUnavailable:
+    'تسجيل الدخول بالقياسات الحيوية غير متاح. سجّل الدخول بكلمة المرور أولًا.',
+  authOr: 'أو',
+  authAccountDeactivated: 'تم حذف هذا الحساب ولا يمكن التسجيل به مرة أخرى.',
+  authPasswordLoginRequired: 'لحماية حسابك، يُرجى تسجيل الدخول بكلمة المرور مرة واحدة أولًا.',
+  authCaptchaUpgradeRequired: 'يُرجى تحديث التطبيق إلى أحدث إصدار للمتابعة',
+  authCaptchaServiceUnavailable: 'خدمة التحقق غير متاحة مؤقتًا. يُرجى المحاولة لاحقًا',
+  biometricSignInWith: (method) => 'تسجيل الدخول باستخدام ' + method,
+  biometricPromptTitle: 'التحقق بالقياسات الحيوية',
+  biometricPromptSignInWith: (biometricName) => 'تحقّق باستخدام ' + biometricName + ' لتسجيل الدخول',
+  biometricPromptEnrollWith: (biometricName) => 'تحقّق باستخدام ' + biometricName + ' لتفعيله',
+  biometricDeviceUnsupported:
+    'لا توجد على هذا الجهاز قياسات حيوية قوية مسجّلة، لذا لا يمكن استخدام التحقق بالقياسات الحيوية.',
+  biometricFailed: 'فشل التحقق بالقياسات الحيوية. حاول مرة أخرى أو استخدم رمز التحقق.',
+  biometricLocked:
+    'محاولات فاشلة كثيرة جدًا. القياسات الحيوية مقفلة مؤقتًا؛ استخدم رمز التحقق هذه المرة.',
+  biometricRebindRequired:
+    'لم يعد مفتاح القياسات الحيوية صالحًا (تغيّرت البصمة/الوجه أو أُعيد تثبيت التطبيق). يُرجى إعداده من جديد.',
+  biometricNounFace: 'التعرّف على الوجه',
+  biometricNounFingerprint: 'بصمة الإصبع',
+  biometricNounIris: 'التعرّف على القزحية',
+  biometricNounMultiple: 'بصمة الإصبع أو الوجه',
+  biometricNounGeneric: 'القياسات الحيوية',
+  biometricBlockedDevice: 'يُرجى تفعيل بصمة الإصبع أو Face ID وتسجيلها في إعدادات هاتفك أولًا',
+  depositCopied: 'تم النسخ',
+  oauthBoundByOther: 'هذا الحساب مرتبط بالفعل بمستخدم آخر',
+  oauthServiceBusy: 'الخدمة غير متاحة مؤقتًا. يُرجى المحاولة لاحقًا',
+  oauthReauthorize: 'انتهت صلاحية التفويض. يُرجى المحاولة مرة أخرى',
+  oauthNetwork: 'خطأ في الشبكة. يُرجى المحاولة مرة أخرى',
+  oauthMisconfigured: 'خدمة تسجيل الدخول غير مهيأة بشكل صحيح. يُرجى التواصل مع الدعم',
+  oauthUnsupported: 'طريقة تسجيل الدخول هذه غير متاحة على جهازك',
+  profileKycAction: 'تحقّق',
 };
 
 export const toolkit: ToolkitTexts = {

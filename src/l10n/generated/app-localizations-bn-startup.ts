@@ -5,35 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'সেটিংস খুলুন',
-  authBiometricLoginOff:
-    'বায়োমেট্রিক সাইন ইন বন্ধ আছে। পাসওয়ার্ড দিয়ে সাইন ইন করুন, তারপর নিরাপত্তা → বায়োমেট্রিক্স থেকে এটি চালু করুন।',
-  authBiometricUnavailable: 'বায়োমেট্রিক সাইন ইন উপলব্ধ নয়। প্রথমে পাসওয়ার্ড দিয়ে সাইন ইন করুন।',
-  biometricSignInWith: (method) => method + ' দিয়ে সাইন ইন করুন',
-  profileKycAction: 'যাচাই করুন',
   commonBack: 'ফিরে যান',
   commonCancel: 'বাতিল করুন',
   regionBlockedTitle: 'আপনার অঞ্চলে পরিষেবা সীমিত',
   regionBlockedMessage:
     'আপনার IP ঠিকানা এমন একটি দেশ বা অঞ্চলে, যেখানে Velomarq-এর পরিষেবা সীমিত, তাই এই মুহূর্তে আমরা আপনাকে পরিষেবা দিতে পারছি না।',
   errorNetwork: 'সংযোগ ব্যর্থ হয়েছে, অনুগ্রহ করে আপনার নেটওয়ার্ক দেখুন',
-  authOr: 'অথবা',
   turnstileFailed: 'যাচাই ব্যর্থ হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন।',
-  biometricPromptTitle: 'বায়োমেট্রিক যাচাই',
-  biometricPromptSignInWith: (biometricName) => 'সাইন ইন করতে ' + biometricName + ' দিয়ে যাচাই করুন',
-  biometricPromptEnrollWith: (biometricName) => 'এটি চালু করতে ' + biometricName + ' দিয়ে যাচাই করুন',
-  biometricDeviceUnsupported:
-    'এই ডিভাইসে কোনো শক্তিশালী বায়োমেট্রিক্স নথিভুক্ত নেই, তাই বায়োমেট্রিক যাচাই ব্যবহার করা যাবে না।',
-  biometricFailed: 'বায়োমেট্রিক যাচাই ব্যর্থ হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন বা যাচাই কোড ব্যবহার করুন।',
-  biometricLocked:
-    'অনেকবার ব্যর্থ চেষ্টা। বায়োমেট্রিক্স সাময়িকভাবে লক করা আছে; এবার যাচাই কোড ব্যবহার করুন।',
-  biometricRebindRequired:
-    'আপনার বায়োমেট্রিক কী আর বৈধ নয় (আঙ্গুলের ছাপ/মুখ বদলেছে, বা অ্যাপটি আবার ইনস্টল করা হয়েছে)। অনুগ্রহ করে আবার সেট আপ করুন।',
-  biometricNounFace: 'মুখ শনাক্তকরণ',
-  biometricNounFingerprint: 'আঙ্গুলের ছাপ',
-  biometricNounIris: 'আইরিস শনাক্তকরণ',
-  biometricNounMultiple: 'আঙ্গুলের ছাপ বা মুখ',
-  biometricNounGeneric: 'বায়োমেট্রিক্স',
-  biometricBlockedDevice: 'অনুগ্রহ করে প্রথমে ফোনের সেটিংসে আঙ্গুলের ছাপ বা Face ID চালু ও নথিভুক্ত করুন',
   onboardingLogin: 'সাইন ইন',
   onboardingRegister: 'সাইন আপ',
   onboardingPickLoginMethod: 'সাইন ইনের পদ্ধতি বেছে নিন',
@@ -66,22 +44,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'সার্ভারের সাড়া দেওয়ার সময় শেষ, অনুগ্রহ করে পরে আবার চেষ্টা করুন',
   errorBadResponse: 'সার্ভারের সাড়ায় ত্রুটি',
   errorTimeout: 'অনুরোধের সময় শেষ হয়েছে, অনুগ্রহ করে আবার চেষ্টা করুন',
-  authAccountDeactivated: 'এই অ্যাকাউন্টটি মুছে ফেলা হয়েছে এবং আবার নিবন্ধন করা যাবে না।',
-  oauthBoundByOther: 'এই অ্যাকাউন্টটি ইতিমধ্যে অন্য একজন ব্যবহারকারীর সাথে লিংক করা আছে',
-  oauthServiceBusy: 'পরিষেবা সাময়িকভাবে অনুপলব্ধ। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
-  oauthReauthorize: 'অনুমোদনের মেয়াদ শেষ হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন',
-  oauthNetwork: 'নেটওয়ার্ক ত্রুটি। অনুগ্রহ করে আবার চেষ্টা করুন',
-  oauthMisconfigured: 'সাইন ইন পরিষেবা ভুলভাবে কনফিগার করা আছে। অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন',
-  oauthUnsupported: 'এই সাইন ইন পদ্ধতি আপনার ডিভাইসে উপলব্ধ নয়',
   sessionRevokedNotice: 'অন্য একটি ডিভাইসে আপনাকে সাইন আউট করা হয়েছে। অনুগ্রহ করে আবার সাইন ইন করুন।',
   sessionPasswordChangedNotice: 'আপনার পাসওয়ার্ড বদলানো হয়েছে। অনুগ্রহ করে আবার সাইন ইন করুন।',
   sessionAccountDeactivatedNotice:
     'এই অ্যাকাউন্টটি নিষ্ক্রিয় করা হয়েছে। অনুগ্রহ করে অন্য অ্যাকাউন্ট দিয়ে সাইন ইন করুন।',
-  depositCopied: 'কপি হয়েছে',
-  authPasswordLoginRequired:
-    'আপনার অ্যাকাউন্টের নিরাপত্তার জন্য, অনুগ্রহ করে প্রথমে একবার পাসওয়ার্ড দিয়ে সাইন ইন করুন।',
-  authCaptchaUpgradeRequired: 'চালিয়ে যেতে অনুগ্রহ করে অ্যাপটি সর্বশেষ সংস্করণে আপডেট করুন',
-  authCaptchaServiceUnavailable: 'যাচাই পরিষেবা সাময়িকভাবে অনুপলব্ধ। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
   errorUnauthorized: 'লগইনের মেয়াদ শেষ, অনুগ্রহ করে আবার সাইন ইন করুন',
   sessionEmailChangedNotice: 'আপনার ইমেইল বদলানো হয়েছে। অনুগ্রহ করে আবার সাইন ইন করুন।',
   sessionPhoneChangedNotice: 'আপনার ফোন নম্বর বদলানো হয়েছে। অনুগ্রহ করে আবার সাইন ইন করুন।',
@@ -106,6 +72,40 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'আপনি যে ভাষা ব্যবহার করছিলেন, সেটি আর দেওয়া হয় না। অনুগ্রহ করে অন্য একটি ভাষা বেছে নিন।',
   langNotEnabled: 'এই ভাষাটি এখনও উপলব্ধ নয়। অনুগ্রহ করে অন্য একটি ভাষা বেছে নিন।',
   commonClose: 'বন্ধ করুন',
+  authBiometricLoginOff:
+    'বায়োমেট্রিক সাইন ইন বন্ধ আছে। পাসওয়ার্ড দিয়ে সাইন ইন করুন, তারপর নিরাপত্তা → বায়োমেট্রিক্স থেকে এটি চালু করুন।',
+  authBiometricUnavailable: 'বায়োমেট্রিক সাইন ইন উপলব্ধ নয়। প্রথমে পাসওয়ার্ড দিয়ে সাইন ইন করুন।',
+  authOr: 'অথবা',
+  authAccountDeactivated: 'এই অ্যাকাউন্টটি মুছে ফেলা হয়েছে এবং আবার নিবন্ধন করা যাবে না।',
+  authPasswordLoginRequired:
+    'আপনার অ্যাকাউন্টের নিরাপত্তার জন্য, অনুগ্রহ করে প্রথমে একবার পাসওয়ার্ড দিয়ে সাইন ইন করুন।',
+  authCaptchaUpgradeRequired: 'চালিয়ে যেতে অনুগ্রহ করে অ্যাপটি সর্বশেষ সংস্করণে আপডেট করুন',
+  authCaptchaServiceUnavailable: 'যাচাই পরিষেবা সাময়িকভাবে অনুপলব্ধ। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
+  biometricSignInWith: (method) => method + ' দিয়ে সাইন ইন করুন',
+  biometricPromptTitle: 'বায়োমেট্রিক যাচাই',
+  biometricPromptSignInWith: (biometricName) => 'সাইন ইন করতে ' + biometricName + ' দিয়ে যাচাই করুন',
+  biometricPromptEnrollWith: (biometricName) => 'এটি চালু করতে ' + biometricName + ' দিয়ে যাচাই করুন',
+  biometricDeviceUnsupported:
+    'এই ডিভাইসে কোনো শক্তিশালী বায়োমেট্রিক্স নথিভুক্ত নেই, তাই বায়োমেট্রিক যাচাই ব্যবহার করা যাবে না।',
+  biometricFailed: 'বায়োমেট্রিক যাচাই ব্যর্থ হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন বা যাচাই কোড ব্যবহার করুন।',
+  biometricLocked:
+    'অনেকবার ব্যর্থ চেষ্টা। বায়োমেট্রিক্স সাময়িকভাবে লক করা আছে; এবার যাচাই কোড ব্যবহার করুন।',
+  biometricRebindRequired:
+    'আপনার বায়োমেট্রিক কী আর বৈধ নয় (আঙ্গুলের ছাপ/মুখ বদলেছে, বা অ্যাপটি আবার ইনস্টল করা হয়েছে)। অনুগ্রহ করে আবার সেট আপ করুন।',
+  biometricNounFace: 'মুখ শনাক্তকরণ',
+  biometricNounFingerprint: 'আঙ্গুলের ছাপ',
+  biometricNounIris: 'আইরিস শনাক্তকরণ',
+  biometricNounMultiple: 'আঙ্গুলের ছাপ বা মুখ',
+  biometricNounGeneric: 'বায়োমেট্রিক্স',
+  biometricBlockedDevice: 'অনুগ্রহ করে প্রথমে ফোনের সেটিংসে আঙ্গুলের ছাপ বা Face ID চালু ও নথিভুক্ত করুন',
+  depositCopied: 'কপি হয়েছে',
+  oauthBoundByOther: 'এই অ্যাকাউন্টটি ইতিমধ্যে অন্য একজন ব্যবহারকারীর সাথে লিংক করা আছে',
+  oauthServiceBusy: 'পরিষেবা সাময়িকভাবে অনুপলব্ধ। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
+  oauthReauthorize: 'অনুমোদনের মেয়াদ শেষ হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন',
+  oauthNetwork: 'নেটওয়ার্ক ত্রুটি। অনুগ্রহ করে আবার চেষ্টা করুন',
+  oauthMisconfigured: 'সাইন ইন পরিষেবা ভুলভাবে কনফিগার করা আছে। অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন',
+  oauthUnsupported: 'এই সাইন ইন পদ্ধতি আপনার ডিভাইসে উপলব্ধ নয়',
+  profileKycAction: 'যাচাই করুন',
 };
 
 export const toolkit: ToolkitTexts = {

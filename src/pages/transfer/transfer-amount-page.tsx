@@ -1,15 +1,22 @@
 import { useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
+import {
+  followMovement,
+  type MovementOutcome,
+  type PageMovement,
+} from '../../components/page-movement';
 import { runSecurityAuth } from '../../components/run-security-auth';
 import { SecurityHoldPrompt, useSecurityHoldActive } from '../../components/security-hold-prompt';
 import { report } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { truncateForInput, walletAmountDecimals } from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
 import { useAppLocalizations } from '../../l10n';
 import { SecurityAuthPurpose } from '../../model/security/security-models';
+import { transferStatusKindOf } from '../../model/transfer/transfer-status';
 import { GlobalLoading } from '../../provider/app/global-loading';
 import { languageProvider } from '../../provider/language/language-provider';
 import { isSecurityHoldException } from '../../provider/security/withdrawal-security-notifier';
@@ -29,7 +36,7 @@ import { FloatingBackBar } from '../../widgets/top-bar';
 import { TransferSuccessRoute } from './routes';
 import { showTransferRecipientConfirmDialog } from './transfer-recipient-confirm-dialog';
 import { pickTransferAsset } from './transfer-sheets';
-import { quoteFailureText, transferLimitReasonText } from './transfer-texts';
+import { quoteFailureText, sentTransferTitle, transferLimitReasonText } from './transfer-texts';
 import styles from './transfer.module.css';
 
 const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
@@ -93,7 +100,31 @@ export function TransferAmountPage() {
 
   const pickAsset = () => pickTransferAsset(navigator, l10n, container, shown);
 
-  const flow = async (): Promise<void> => {
+  // A transfer on its way keeps the page: Back and the back swipe wait for its outcome.
+  usePopGuard(!state.isSubmitting);
+
+  const sendFailureText = (e: ApiException): string =>
+    TransferRecipientErrors.isToSelf(e)
+      ? l10n.transferToSelf
+      : TransferRecipientErrors.isUnavailable(e)
+        ? l10n.transferRecipientUnavailable
+        : e.message;
+
+  /** The outcome of a transfer whose page, or whose flow, is gone by then. */
+  const tellLate = (outcome: MovementOutcome<boolean>) => {
+    if (outcome.ok) {
+      const result = container.read(transferProvider).result;
+      if (outcome.value && result) {
+        AppToast.showSuccess(sentTransferTitle(l10n, transferStatusKindOf(result.status)));
+      }
+      return;
+    }
+    const e = outcome.error;
+    if (!(e instanceof ApiException)) AppToast.showError(l10n.errorUnknown);
+    else if (!isSecurityHoldException(e)) AppToast.showServerError(sendFailureText(e));
+  };
+
+  const flow = async (movement: PageMovement): Promise<void> => {
     const profile = container.read(userProfileProvider).value ?? null;
     if (isRecipientSelf(container.read(transferProvider), profile)) {
       AppToast.showError(l10n.transferToSelf);
@@ -131,7 +162,8 @@ export function TransferAmountPage() {
         { navigator, container, l10n, mounted: shown },
         loading.dismiss,
         SecurityAuthPurpose.transfer,
-        (codes) => (order ? notifier.submit(codes, order) : Promise.resolve(false)),
+        (codes) =>
+          order ? movement.follow(notifier.submit(codes, order), tellLate) : Promise.resolve(false),
         { biometricBinding: order ? notifier.biometricBinding(order) : null },
       );
       loading.dismiss();
@@ -142,13 +174,7 @@ export function TransferAmountPage() {
         report(e, 'transfer.confirm');
         AppToast.showError(l10n.errorUnknown);
       } else if (!isSecurityHoldException(e)) {
-        AppToast.showServerError(
-          TransferRecipientErrors.isToSelf(e)
-            ? l10n.transferToSelf
-            : TransferRecipientErrors.isUnavailable(e)
-              ? l10n.transferRecipientUnavailable
-              : e.message,
-        );
+        AppToast.showServerError(sendFailureText(e));
       }
     } finally {
       loading.dismiss();
@@ -159,9 +185,11 @@ export function TransferAmountPage() {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    const movement = followMovement(shown, container);
     try {
-      await flow();
+      await flow(movement);
     } finally {
+      movement.stop();
       running.current = false;
       if (shown()) setBusy(false);
       resetSlider();
