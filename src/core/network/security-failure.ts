@@ -1,6 +1,7 @@
-import { isJsonObject, type JsonObject } from '../utils/json-read';
-import { ApiErrorPayload, type ApiException } from './api-exception';
-import { networkErrors } from './errors';
+import { rawMessageOf } from '../utils/error-table';
+import type { JsonObject } from '../utils/json-read';
+import type { ApiException } from './api-exception';
+import { networkErrors } from '../utils/network-errors';
 import { serviceWordsOf } from './user-message';
 
 /** The money-movement scopes that a security hold can freeze, by wire name. */
@@ -58,9 +59,8 @@ export function missingAuthField(exception: ApiException): SecurityAuthField | n
 
 /** The server's own words: the body's message, else the exception's unless the app worded it. */
 export function rawBackendMessage(exception: ApiException): string {
-  const body = exception.response?.data;
-  const fromBody = isJsonObject(body) ? ApiErrorPayload.messageOf(body) : null;
-  return fromBody ?? serviceWordsOf(exception);
+  const raw = rawMessageOf(exception);
+  return raw === exception.message ? serviceWordsOf(exception) : raw;
 }
 
 const NOT_ENABLED = ['请先开启', '請先開啟', 'not_enabled', 'not enabled'];
