@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 /** Impacts that fail a test; lower ones are left to review. */
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
@@ -58,4 +60,104 @@ export async function checkA11y(page: Page, testInfo: TestInfo): Promise<void> {
   );
   testInfo.annotations.push({ type: 'a11y', description: lines.join('\n') });
   throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
+}
+
+const WATCH_MARKER = 'data-contrast-watch';
+
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/**
+ * Judges colour contrast on every screen the test passes through, not only the last one:
+ * before each action and each waiting assertion, when the page changed since the last look, the
+ * moving parts are let finish and axe's contrast rule runs in the page. Returns the violations
+ * seen so far, one line each.
+ */
+export async function watchContrast(page: Page): Promise<() => readonly string[]> {
+  const seen: string[] = [];
+  await page.addInitScript({ content: AXE_SOURCE });
+  await page.addInitScript((marker) => {
+    if (window.top !== window) return;
+    const w = window as unknown as { __contrastDirty: boolean };
+    w.__contrastDirty = true;
+    new MutationObserver((records) => {
+      // Elements come or go, or an attribute other than an inline style changes: animations
+      // write styles every frame, and text changes alone (counters, typing) keep their colours.
+      const changed = (r: MutationRecord) =>
+        r.type === 'attributes'
+          ? r.attributeName !== 'style' &&
+            !(r.target instanceof Element && r.target.hasAttribute(marker))
+          : r.type === 'childList' &&
+            [...r.addedNodes, ...r.removedNodes].some((n) => n instanceof Element);
+      if (records.some(changed)) {
+        w.__contrastDirty = true;
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+    // The app's body has no box of its own (its screens are fixed): this invisible dot is what
+    // makes the handler below run before every action.
+    const dot = document.createElement('div');
+    dot.setAttribute(marker, '');
+    dot.setAttribute('aria-hidden', 'true');
+    for (const [name, value] of Object.entries({
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      width: '1px',
+      height: '1px',
+      opacity: '0',
+      'pointer-events': 'none',
+    })) {
+      dot.style.setProperty(name, value);
+    }
+    document.addEventListener('DOMContentLoaded', () => document.documentElement.append(dot));
+  }, WATCH_MARKER);
+  await page.addLocatorHandler(
+    page.locator(`[${WATCH_MARKER}]`),
+    async () => {
+      const lines = await page.evaluate(judgeContrast, COVERED_PAGES).catch(() => []);
+      for (const line of lines) if (!seen.includes(line)) seen.push(line);
+    },
+    { noWaitAfter: true },
+  );
+  return () => seen;
+}
+
+/** In the page: axe's contrast rule on the page as it is once still, when it changed. */
+async function judgeContrast(covered: string): Promise<string[]> {
+  type Axe = {
+    run: (
+      context: unknown,
+      options: unknown,
+    ) => Promise<{ violations: { nodes: { target: string[]; failureSummary?: string }[] }[] }>;
+  };
+  const w = window as unknown as { axe?: Axe; __contrastDirty?: boolean };
+  if (!w.axe || !w.__contrastDirty) return [];
+  // Finite animations about to end (page transitions, menus, fades) are let finish; a long one
+  // (a countdown ring) is judged as it stands, as endless ones are.
+  const endingWithin = (ms: number) =>
+    document.getAnimations().some((a) => {
+      const timing = a.effect?.getComputedTiming();
+      if (a.playState !== 'running' || !timing || timing.iterations === Infinity) return false;
+      const left = Number(timing.endTime) - Number(timing.localTime ?? 0);
+      return left <= ms;
+    }) ||
+    Array.from(document.querySelectorAll<HTMLElement>('[data-entrance]')).some(
+      (e) => getComputedStyle(e).opacity !== '1',
+    );
+  for (let waited = 0; endingWithin(600) && waited < 800; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  w.__contrastDirty = false;
+  const { violations } = await w.axe.run(
+    { exclude: [covered] },
+    { runOnly: ['color-contrast'], resultTypes: ['violations'] },
+  );
+  return violations
+    .flatMap((v) => v.nodes)
+    .map((node) => {
+      const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+      return `${location.pathname} ${node.target.join(' ')}: ${why}`;
+    });
 }
