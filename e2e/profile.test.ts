@@ -105,6 +105,11 @@ test('the user name changes after the password is typed again', async ({ page, s
   await settings.stack.expectTop('UsernameRoute');
   const field = page.getByTestId('username-page-field-input');
   await expect(field).toHaveValue('demo');
+  await expect(page.getByTestId('username-page-counter')).toHaveText('4/20');
+  // The field takes 20 characters and says so.
+  await field.fill('a'.repeat(25));
+  await expect(field).toHaveValue('a'.repeat(20));
+  await expect(page.getByTestId('username-page-counter')).toHaveText('20/20');
   await field.fill('dee.01');
   await expect(field).toHaveValue('dee01');
   await field.fill('dee_01');
