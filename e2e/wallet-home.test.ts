@@ -132,6 +132,17 @@ test('the assets page lists crypto and fiat by value and opens an asset', async 
   await home.stack.expectTop('AssetsRoute');
 });
 
+test('fiat assets show their flags after a reload too', async ({ page, sandbox }) => {
+  const home = await signIn(page, sandbox);
+  await page.reload();
+  await home.expectShown();
+  await home.openAllAssets();
+  const assets = home.stack.top.getByTestId('assets-page');
+  await assets.getByTestId('assets-tabs-tab').nth(1).click();
+  await expect(home.assetRow(1).getByTestId('country-flag')).toBeVisible();
+  await expect(home.assetRow(1).getByTestId('asset-logo-letter')).toHaveCount(0);
+});
+
 test('the tab bar switches tabs and the quick actions open their pages', async ({
   page,
   sandbox,
