@@ -80,19 +80,23 @@ export async function watchContrast(page: Page): Promise<() => readonly string[]
   await page.addInitScript({ content: AXE_SOURCE });
   await page.addInitScript((marker) => {
     if (window.top !== window) return;
-    const w = window as unknown as { __contrastDirty: boolean };
+    const w = window as unknown as { __contrastDirty: boolean; __lastStyleChange: number };
     w.__contrastDirty = true;
+    w.__lastStyleChange = 0;
     new MutationObserver((records) => {
-      // Elements come or go, or an attribute other than an inline style changes: animations
-      // write styles every frame, and text changes alone (counters, typing) keep their colours.
+      // Elements come or go, or an attribute other than an inline style changes: text changes
+      // alone (counters, typing) keep their colours. Inline styles are what script-driven
+      // animations write each frame: their time is kept, so a fade is let finish.
+      const ours = (r: MutationRecord) =>
+        r.target instanceof Element && r.target.hasAttribute(marker);
       const changed = (r: MutationRecord) =>
         r.type === 'attributes'
-          ? r.attributeName !== 'style' &&
-            !(r.target instanceof Element && r.target.hasAttribute(marker))
+          ? r.attributeName !== 'style' && !ours(r)
           : r.type === 'childList' &&
             [...r.addedNodes, ...r.removedNodes].some((n) => n instanceof Element);
-      if (records.some(changed)) {
-        w.__contrastDirty = true;
+      if (records.some(changed)) w.__contrastDirty = true;
+      if (records.some((r) => r.attributeName === 'style' && !ours(r))) {
+        w.__lastStyleChange = performance.now();
       }
     }).observe(document, { subtree: true, childList: true, attributes: true });
     // The app's body has no box of its own (its screens are fixed): this invisible dot is what
@@ -132,7 +136,11 @@ async function judgeContrast(covered: string): Promise<string[]> {
       options: unknown,
     ) => Promise<{ violations: { nodes: { target: string[]; failureSummary?: string }[] }[] }>;
   };
-  const w = window as unknown as { axe?: Axe; __contrastDirty?: boolean };
+  const w = window as unknown as {
+    axe?: Axe;
+    __contrastDirty?: boolean;
+    __lastStyleChange?: number;
+  };
   if (!w.axe || !w.__contrastDirty) return [];
   // Finite animations about to end (page transitions, menus, fades) are let finish; a long one
   // (a countdown ring) is judged as it stands, as endless ones are.
@@ -146,7 +154,8 @@ async function judgeContrast(covered: string): Promise<string[]> {
     Array.from(document.querySelectorAll<HTMLElement>('[data-entrance]')).some(
       (e) => getComputedStyle(e).opacity !== '1',
     );
-  for (let waited = 0; endingWithin(600) && waited < 800; waited += 50) {
+  const scripted = () => performance.now() - (w.__lastStyleChange ?? 0) < 100;
+  for (let waited = 0; (endingWithin(600) || scripted()) && waited < 800; waited += 50) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   w.__contrastDirty = false;
