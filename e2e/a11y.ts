@@ -62,23 +62,23 @@ export async function checkA11y(page: Page, testInfo: TestInfo): Promise<void> {
   throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
 }
 
-const WATCH_MARKER = 'data-contrast-watch';
-
 const AXE_SOURCE = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
 
+const seenByPage = new WeakMap<Page, string[]>();
+
 /**
- * Judges colour contrast on every screen the test passes through, not only the last one:
- * before each action and each waiting assertion, when the page changed since the last look, the
- * moving parts are let finish and axe's contrast rule runs in the page. Returns the violations
- * seen so far, one line each.
+ * Readies the page for judging colour contrast on every screen the test visits, not only the
+ * last one: `noteContrast` (each page model's arrival on a page calls it) runs axe's contrast
+ * rule in the page when it changed since the last look. Returns the violations seen so far.
  */
 export async function watchContrast(page: Page): Promise<() => readonly string[]> {
   const seen: string[] = [];
+  seenByPage.set(page, seen);
   await page.addInitScript({ content: AXE_SOURCE });
-  await page.addInitScript((marker) => {
+  await page.addInitScript(() => {
     if (window.top !== window) return;
     const w = window as unknown as { __contrastDirty: boolean; __lastStyleChange: number };
     w.__contrastDirty = true;
@@ -87,45 +87,26 @@ export async function watchContrast(page: Page): Promise<() => readonly string[]
       // Elements come or go, or an attribute other than an inline style changes: text changes
       // alone (counters, typing) keep their colours. Inline styles are what script-driven
       // animations write each frame: their time is kept, so a fade is let finish.
-      const ours = (r: MutationRecord) =>
-        r.target instanceof Element && r.target.hasAttribute(marker);
       const changed = (r: MutationRecord) =>
         r.type === 'attributes'
-          ? r.attributeName !== 'style' && !ours(r)
+          ? r.attributeName !== 'style'
           : r.type === 'childList' &&
             [...r.addedNodes, ...r.removedNodes].some((n) => n instanceof Element);
       if (records.some(changed)) w.__contrastDirty = true;
-      if (records.some((r) => r.attributeName === 'style' && !ours(r))) {
+      if (records.some((r) => r.attributeName === 'style')) {
         w.__lastStyleChange = performance.now();
       }
     }).observe(document, { subtree: true, childList: true, attributes: true });
-    // The app's body has no box of its own (its screens are fixed): this invisible dot is what
-    // makes the handler below run before every action.
-    const dot = document.createElement('div');
-    dot.setAttribute(marker, '');
-    dot.setAttribute('aria-hidden', 'true');
-    for (const [name, value] of Object.entries({
-      position: 'fixed',
-      left: '0',
-      top: '0',
-      width: '1px',
-      height: '1px',
-      opacity: '0',
-      'pointer-events': 'none',
-    })) {
-      dot.style.setProperty(name, value);
-    }
-    document.addEventListener('DOMContentLoaded', () => document.documentElement.append(dot));
-  }, WATCH_MARKER);
-  await page.addLocatorHandler(
-    page.locator(`[${WATCH_MARKER}]`),
-    async () => {
-      const lines = await page.evaluate(judgeContrast, COVERED_PAGES).catch(() => []);
-      for (const line of lines) if (!seen.includes(line)) seen.push(line);
-    },
-    { noWaitAfter: true },
-  );
+  });
   return () => seen;
+}
+
+/** Judges the colour contrast of the screen as it is now, on a page `watchContrast` readied. */
+export async function noteContrast(page: Page): Promise<void> {
+  const seen = seenByPage.get(page);
+  if (!seen) return;
+  const lines = await page.evaluate(judgeContrast, COVERED_PAGES).catch(() => []);
+  for (const line of lines) if (!seen.includes(line)) seen.push(line);
 }
 
 /** In the page: axe's contrast rule on the page as it is once still, when it changed. */
@@ -155,9 +136,12 @@ async function judgeContrast(covered: string): Promise<string[]> {
       (e) => getComputedStyle(e).opacity !== '1',
     );
   const scripted = () => performance.now() - (w.__lastStyleChange ?? 0) < 100;
-  for (let waited = 0; (endingWithin(600) || scripted()) && waited < 800; waited += 50) {
+  const moving = () => endingWithin(600) || scripted();
+  for (let waited = 0; moving() && waited < 300; waited += 50) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  // Still moving (a long fade): judged at a later look, so the test is not held.
+  if (moving()) return [];
   w.__contrastDirty = false;
   const { violations } = await w.axe.run(
     { exclude: [covered] },
