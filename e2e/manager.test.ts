@@ -91,8 +91,9 @@ test('the profile tab loads the binding before the manager row is tapped', async
   page,
   sandbox,
 }) => {
-  await startOnHome(page, sandbox);
+  // Listened for from the start: the binding may be asked for as soon as home stands.
   const binding = page.waitForRequest('**/account_manager/binding');
+  await startOnHome(page, sandbox);
   const profile = new ProfilePage(page);
   await profile.openTab();
   await binding;
