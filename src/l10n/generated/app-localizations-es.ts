@@ -1640,7 +1640,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalDocExpiryDate: 'Fecha de caducidad',
   physicalDocPermanent: 'Sin caducidad',
   physicalDocDateHint: 'Selecciona una fecha',
-  physicalGDepositInvalid: 'La fianza de esta tarjeta no está configurada. Contacta con soporte',
+  physicalGDepositInvalid: 'El depósito de esta tarjeta no está configurado. Contacta con soporte',
   physicalGPendingKycGo: 'Verificar',
   physicalGPendingKycCancel: 'Cancelar solicitud',
   physicalGCancel: 'Cancelar solicitud',
