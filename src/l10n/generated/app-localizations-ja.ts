@@ -688,7 +688,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderSubmitted: '審査に提出しました',
   cardholderRestrictedTitle: '制限対象の国',
   cardholderNationalityPoaUnavailable:
-    'この国籍では住所証明書が必要ですが、オンラインでは提出できません',
+    'この国籍では住所証明が必要ですが、オンラインでは提出できません',
   cardholderSectionIdentity: '本人確認書類',
   cardholderSectionBilling: '請求先住所',
   cardholderUnderReviewEmailOnly: '審査中：現在はメールアドレスのみ変更できます',
@@ -709,12 +709,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderIssueCountry: '発行国',
   cardholderIssueDate: '発行日',
   cardholderExpiryDate: '有効期限',
-  cardholderPoaCountry: '住所証明書の発行国',
-  cardholderPoaIssueDate: '住所証明書の発行日',
+  cardholderPoaCountry: '住所証明の発行国',
+  cardholderPoaIssueDate: '住所証明の発行日',
   cardholderFileFront: '書類の表面',
   cardholderFileBack: '書類の裏面',
   cardholderFileHand: '書類を持った自撮り写真',
-  cardholderFilePoa: '住所証明書',
+  cardholderFilePoa: '住所証明',
   cardholderFileTooLarge:
     'ファイルは 2 MB 以下にしてください。圧縮するか、別のファイルを選択してください',
   cardholderFileUploadFailed: 'アップロードに失敗しました。もう一度お試しください',
@@ -738,7 +738,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderMobileCountryMissing: '携帯電話番号の国・地域を選択してください',
   cardholderCountryNotSupported: 'このカードでは利用できません',
   cardholderIssueResidenceRestricted:
-    '居住地（請求先住所の国）は、このカード発行会社の制限リストに含まれています。住所証明書を提出しても対象外にはなりません。',
+    '居住地（請求先住所の国）は、このカード発行会社の制限リストに含まれています。住所証明を提出しても対象外にはなりません。',
   cardholderSubmit: '審査に提出',
   cardholderKycImport: 'プラットフォームの本人確認を使う',
   cardholderPickAnother: '別のカード名義人を選択',
@@ -1212,7 +1212,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' か月以内に発行された住所証明（銀行明細書、公共料金の請求書など）をアップロードしてください',
   holderRulesPoaUploadNoteNoLimit: (country) =>
     country +
-    ' で発行された住所証明書（銀行の取引明細書や公共料金の請求書など）をアップロードしてください',
+    ' で発行された住所証明（銀行の取引明細書や公共料金の請求書など）をアップロードしてください',
   holderRulesPoaResubmitNote: (months) =>
     '再提出の際は、' + months + ' か月以内に発行された書類が必要です',
   holderRulesGoFill: '追加する',
@@ -1362,7 +1362,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycReqL2FaceScan: 'ライブ顔認証',
   kycReqL2Phone: '電話番号の確認',
   kycReqL3Extra: '追加書類（コンプライアンス要件に応じて）',
-  kycReqL3Address: '住所証明書',
+  kycReqL3Address: '住所証明',
   kycPerkL0Deposit: 'トークンの入金 / 出金',
   kycPerkL0Internal: 'Velomarq 内の送金 / 受取',
   kycPerkL0Earn: '定期預入 / エネルギーのステーキング',

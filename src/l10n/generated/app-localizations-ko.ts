@@ -667,7 +667,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderSubmitted: '심사를 요청했습니다',
   cardholderRestrictedTitle: '제한 국가',
   cardholderNationalityPoaUnavailable:
-    '이 국적은 주소 증명서가 필요하며, 온라인으로는 제출할 수 없습니다',
+    '이 국적은 주소 증명가 필요하며, 온라인으로는 제출할 수 없습니다',
   cardholderSectionIdentity: '신분증',
   cardholderSectionBilling: '청구지 주소',
   cardholderUnderReviewEmailOnly: '심사 중: 지금은 이메일만 변경할 수 있습니다',
@@ -688,12 +688,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderIssueCountry: '발급 국가',
   cardholderIssueDate: '발급일',
   cardholderExpiryDate: '만료일',
-  cardholderPoaCountry: '주소 증명서 발급 국가',
-  cardholderPoaIssueDate: '주소 증명서 발급일',
+  cardholderPoaCountry: '주소 증명 발급 국가',
+  cardholderPoaIssueDate: '주소 증명 발급일',
   cardholderFileFront: '신분증 앞면',
   cardholderFileBack: '신분증 뒷면',
   cardholderFileHand: '신분증을 든 셀카',
-  cardholderFilePoa: '주소 증명서',
+  cardholderFilePoa: '주소 증명',
   cardholderFileTooLarge: '파일은 2 MB를 넘을 수 없습니다. 압축하거나 다른 파일을 선택해 주세요',
   cardholderFileUploadFailed: '업로드에 실패했습니다. 다시 시도해 주세요',
   cardholderAddressState: '주/도',
@@ -716,7 +716,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderMobileCountryMissing: '휴대폰 번호의 국가 또는 지역을 선택해 주세요',
   cardholderCountryNotSupported: '이 카드에서 지원하지 않음',
   cardholderIssueResidenceRestricted:
-    '거주지(청구지 주소 국가)가 이 카드 발급사의 제한 목록에 있습니다. 주소 증명서를 제출해도 예외가 되지 않습니다.',
+    '거주지(청구지 주소 국가)가 이 카드 발급사의 제한 목록에 있습니다. 주소 증명를 제출해도 예외가 되지 않습니다.',
   cardholderSubmit: '심사 요청',
   cardholderKycImport: '플랫폼 본인 인증 사용',
   cardholderPickAnother: '다른 카드 소지자 선택',
@@ -1175,7 +1175,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
     months +
     '개월 이내에 ' +
     country +
-    '에서 발급된 주소 증명서(예: 은행 거래 내역서, 공과금 고지서)를 업로드하세요',
+    '에서 발급된 주소 증명(예: 은행 거래 내역서, 공과금 고지서)를 업로드하세요',
   holderRulesPoaUploadNoteNoLimit: (country) =>
     country + '에서 발급된 주소 증명(은행 거래명세서, 공과금 고지서 등)을 업로드해 주세요',
   holderRulesPoaResubmitNote: (months) =>
@@ -1326,7 +1326,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycReqL2FaceScan: '실시간 얼굴 인증',
   kycReqL2Phone: '전화번호 인증',
   kycReqL3Extra: '추가 서류(컴플라이언스 요구 시)',
-  kycReqL3Address: '주소 증명서',
+  kycReqL3Address: '주소 증명',
   kycPerkL0Deposit: '토큰 입금 / 출금',
   kycPerkL0Internal: 'Velomarq 내부 이체 / 수취',
   kycPerkL0Earn: '정기 예치 / 에너지 스테이킹',
