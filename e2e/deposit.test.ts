@@ -1,4 +1,4 @@
-import { BSC } from '../sandbox/areas/deposit/catalogue';
+import { BSC } from '../sandbox/shared/deposit-catalogue';
 import { depositPaths } from '../src/model/deposit/api';
 import { expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
@@ -208,4 +208,22 @@ test("a double tap on the page's own create button makes one address", async ({
   });
   const list = ((await answer.json()) as { data: { addresses: unknown[] } }).data.addresses;
   expect(list).toHaveLength(1);
+});
+
+test.describe('when the service no longer supports a network', () => {
+  test.use({ scenario: 'deposit-network-unsupported' });
+
+  test('refusing its address closes the address page and returns to the network list', async ({
+    page,
+    sandbox,
+  }) => {
+    const deposit = await openDeposit(page, sandbox);
+    await deposit.chooseCrypto();
+    await deposit.chooseAsset('USDT');
+    await deposit.chooseNetwork(/BNB Smart Chain/);
+    await deposit.readAndConfirmNotice();
+    await expect(page.getByText('Deposits on this network are no longer supported')).toBeVisible();
+    await deposit.stack.expectTop('DepositNetworkRoute');
+    await expect(deposit.stack.top.getByTestId('deposit-no-address-action')).toHaveCount(0);
+  });
 });

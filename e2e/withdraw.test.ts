@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { checkA11y, expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
@@ -205,6 +205,19 @@ test.describe('with a few addresses in the book', () => {
     await passStepUp(page, sandbox, 'address_book');
     await expectAddedHold(page);
     await expect(page.getByTestId('withdraw-address-row')).toHaveText([/Cold wallet/]);
+  });
+});
+
+test.describe('with an empty book', () => {
+  test('a name takes 50 emoji, each counted once', async ({ page, sandbox }) => {
+    const { withdraw } = await openWithdraw(page, sandbox);
+    await withdraw.openBook();
+    await withdraw.top.getByTestId('withdraw-book-new').click();
+    await withdraw.stack.expectTop('WithdrawAddressEditRoute');
+    const name = withdraw.top.getByTestId('withdraw-address-name').getByRole('textbox');
+    await name.fill('🙂'.repeat(51));
+    await expect(name).toHaveValue('🙂'.repeat(50));
+    await lookAt(page);
   });
 });
 

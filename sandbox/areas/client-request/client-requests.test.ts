@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { refuse } from '../../envelope';
 import { createState } from '../../state';
-import { runIdempotently, settledRequests } from './client-requests';
+import { runIdempotently, settledRequests } from '../../shared/client-requests';
 
 describe('the movements the sandbox counts', () => {
   it('counts a movement once however often its id is sent, and a refused one as failed', () => {

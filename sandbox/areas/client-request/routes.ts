@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { settledRequests, storedRequest } from './client-requests';
+import { settledRequests, storedRequest } from '../../shared/client-requests';
 import { TEST_API_PREFIX } from '../../faults';
 import { ok } from '../../envelope';
 import {

@@ -5,7 +5,7 @@ import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
 import { findUserByEmail, type DemoUser, type SandboxState, type SentCode } from '../../state';
 import { userPaths } from '../../../src/model/user/api';
-import { sendSetPasswordCode } from '../security/credentials-password';
+import { sendSetPasswordCode } from '../../shared/account-password';
 
 type Body = { Body: Record<string, unknown> };
 

@@ -94,6 +94,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounMultiple: 'بصمة الإصبع أو الوجه',
   biometricNounGeneric: 'القياسات الحيوية',
   biometricBlockedDevice: 'يُرجى تفعيل بصمة الإصبع أو Face ID وتسجيلها في إعدادات هاتفك أولًا',
+  cardRechargeDisabledCardType: 'الشحن غير متاح لهذا النوع من البطاقات',
+  cardRechargeDisabledCurrency: 'عملة الحساب غير مُعدّة. يُرجى التواصل مع الدعم',
+  cardRechargeDisabledStatus: 'لا تسمح الحالة الحالية لهذه البطاقة بالشحن',
+  cardRechargeDisabledOff: 'الشحن غير متاح لهذه البطاقة',
   depositCopied: 'تم النسخ',
   oauthBoundByOther: 'هذا الحساب مرتبط بالفعل بمستخدم آخر',
   oauthServiceBusy: 'الخدمة غير متاحة مؤقتًا. يُرجى المحاولة لاحقًا',
@@ -102,6 +106,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'خدمة تسجيل الدخول غير مهيأة بشكل صحيح. يُرجى التواصل مع الدعم',
   oauthUnsupported: 'طريقة تسجيل الدخول هذه غير متاحة على جهازك',
   profileKycAction: 'تحقّق',
+  reasonCardTypeNotSupportRecharge: 'لا يمكن شحن هذا النوع من البطاقات',
+  reasonMobileWalletNotAvailable: 'المحفظة الرقمية غير متاحة بعد',
+  reasonMobileWalletCardTypeNotSupported: 'لا يمكن إضافة هذا النوع من البطاقات إلى المحفظة الرقمية',
+  reasonMobileWalletCardHeaderNotSupported:
+    'لا يمكن إضافة هذه الفئة من البطاقات إلى المحفظة الرقمية',
+  reasonMobileWalletCardClosed: 'هذه البطاقة مغلقة ولا يمكن إضافتها',
+  reasonMobileWalletCardStatusNotAllowed: 'لا تسمح الحالة الحالية لهذه البطاقة بإضافتها',
+  reasonMobileWalletCardNotReady: 'بيانات البطاقة غير جاهزة بعد. يُرجى المحاولة لاحقًا',
+  reasonMobileWalletCardNetworkUnknown: 'تعذّر التعرّف على شبكة هذه البطاقة، لذا لا يمكن إضافتها',
+  reasonMobileWalletStatusUnavailable:
+    'يتعذّر التحقق من توفر المحفظة الرقمية الآن. يُرجى المحاولة لاحقًا',
+  reasonSourceIdExpiration: 'صلاحية وثيقة الهوية',
+  reasonEwalletInactive: 'حساب المحفظة الإلكترونية للمستلم غير نشط',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -100,6 +100,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounMultiple: '指紋認証または顔認証',
   biometricNounGeneric: '生体認証',
   biometricBlockedDevice: '先に端末の設定で指紋認証またはFace IDを有効にして登録してください',
+  cardRechargeDisabledCardType: 'このカード種類はチャージに対応していません',
+  cardRechargeDisabledCurrency: '口座通貨が設定されていません。サポートにお問い合わせください',
+  cardRechargeDisabledStatus: 'このカードの現在の状態ではチャージできません',
+  cardRechargeDisabledOff: 'このカードはチャージできません',
   depositCopied: 'コピーしました',
   oauthBoundByOther: 'このアカウントはすでに別のユーザーに連携されています',
   oauthServiceBusy: 'サービスが一時的に利用できません。しばらくしてから再度お試しください',
@@ -108,6 +112,20 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'ログインサービスの設定に問題があります。サポートにお問い合わせください',
   oauthUnsupported: 'このログイン方法はお使いのデバイスでは利用できません',
   profileKycAction: '確認する',
+  reasonCardTypeNotSupportRecharge: 'このカード種類はチャージできません',
+  reasonMobileWalletNotAvailable: 'モバイルウォレットはまだご利用いただけません',
+  reasonMobileWalletCardTypeNotSupported: 'このカード種類はモバイルウォレットに追加できません',
+  reasonMobileWalletCardHeaderNotSupported:
+    'このカードの BIN 帯はモバイルウォレットに追加できません',
+  reasonMobileWalletCardClosed: 'このカードは解約済みのため追加できません',
+  reasonMobileWalletCardStatusNotAllowed: 'このカードの現在の状態では追加できません',
+  reasonMobileWalletCardNotReady:
+    'カード情報の準備ができていません。しばらくしてから再度お試しください',
+  reasonMobileWalletCardNetworkUnknown: 'このカードのブランドを判別できないため、追加できません',
+  reasonMobileWalletStatusUnavailable:
+    '現在、モバイルウォレットの利用可否を確認できません。しばらくしてから再度お試しください',
+  reasonSourceIdExpiration: '本人確認書類の有効期限',
+  reasonEwalletInactive: '受取人の電子ウォレットアカウントが有効ではありません',
 };
 
 export const toolkit: ToolkitTexts = {

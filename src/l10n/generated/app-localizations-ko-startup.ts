@@ -96,6 +96,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounMultiple: '지문 또는 얼굴',
   biometricNounGeneric: '생체 정보',
   biometricBlockedDevice: '먼저 휴대폰 설정에서 지문 또는 Face ID를 켜고 등록해 주세요',
+  cardRechargeDisabledCardType: '이 카드 유형은 충전할 수 없습니다',
+  cardRechargeDisabledCurrency: '계좌 통화가 설정되지 않았습니다. 고객센터에 문의해 주세요',
+  cardRechargeDisabledStatus: '이 카드의 현재 상태에서는 충전할 수 없습니다',
+  cardRechargeDisabledOff: '이 카드는 충전할 수 없습니다',
   depositCopied: '복사됨',
   oauthBoundByOther: '이 계정은 이미 다른 사용자와 연동되어 있습니다',
   oauthServiceBusy: '서비스를 일시적으로 사용할 수 없습니다. 잠시 후 다시 시도해 주세요',
@@ -104,6 +108,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: '로그인 서비스 설정에 문제가 있습니다. 고객센터에 문의해 주세요',
   oauthUnsupported: '이 기기에서는 이 로그인 방법을 사용할 수 없습니다',
   profileKycAction: '인증하기',
+  reasonCardTypeNotSupportRecharge: '이 카드 유형은 충전할 수 없습니다',
+  reasonMobileWalletNotAvailable: '모바일 지갑을 아직 이용할 수 없습니다',
+  reasonMobileWalletCardTypeNotSupported: '이 카드 유형은 모바일 지갑에 추가할 수 없습니다',
+  reasonMobileWalletCardHeaderNotSupported: '이 카드 BIN 대역은 모바일 지갑에 추가할 수 없습니다',
+  reasonMobileWalletCardClosed: '해지된 카드라 추가할 수 없습니다',
+  reasonMobileWalletCardStatusNotAllowed: '이 카드의 현재 상태에서는 추가할 수 없습니다',
+  reasonMobileWalletCardNotReady:
+    '카드 정보가 아직 준비되지 않았습니다. 잠시 후 다시 시도해 주세요',
+  reasonMobileWalletCardNetworkUnknown: '카드 브랜드를 확인할 수 없어 추가할 수 없습니다',
+  reasonMobileWalletStatusUnavailable:
+    '지금은 모바일 지갑 이용 가능 여부를 확인할 수 없습니다. 잠시 후 다시 시도해 주세요',
+  reasonSourceIdExpiration: '신분증 유효기간',
+  reasonEwalletInactive: '수취인의 전자지갑 계정이 활성화되지 않았습니다',
 };
 
 export const toolkit: ToolkitTexts = {

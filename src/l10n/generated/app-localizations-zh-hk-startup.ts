@@ -84,6 +84,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounMultiple: '指紋或面容',
   biometricNounGeneric: '生物識別',
   biometricBlockedDevice: '請先在手機設定中開啟並錄入指紋或 Face ID',
+  cardRechargeDisabledCardType: '此卡類型不支援充值',
+  cardRechargeDisabledCurrency: '賬戶貨幣未設定，請聯絡客服',
+  cardRechargeDisabledStatus: '此卡目前狀態不支援充值',
+  cardRechargeDisabledOff: '此卡暫不支援充值',
   depositCopied: '已複製',
   oauthBoundByOther: '該賬號已被其他用戶綁定',
   oauthServiceBusy: '服務暫時不可用，請稍後重試',
@@ -92,6 +96,17 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: '登入服務配置有誤，請聯絡客服',
   oauthUnsupported: '您的裝置不支援此登入方式',
   profileKycAction: '去認證',
+  reasonCardTypeNotSupportRecharge: '此卡類型不支援充值',
+  reasonMobileWalletNotAvailable: '流動錢包暫未可用',
+  reasonMobileWalletCardTypeNotSupported: '此卡類型不支援加入流動錢包',
+  reasonMobileWalletCardHeaderNotSupported: '此卡段不支援加入流動錢包',
+  reasonMobileWalletCardClosed: '此卡已註銷，無法加入',
+  reasonMobileWalletCardStatusNotAllowed: '此卡目前狀態不支援加入',
+  reasonMobileWalletCardNotReady: '卡片資料尚未準備好，請稍後再試',
+  reasonMobileWalletCardNetworkUnknown: '無法識別此卡的卡組織，無法加入',
+  reasonMobileWalletStatusUnavailable: '暫時無法查詢流動錢包是否可用，請稍後再試',
+  reasonSourceIdExpiration: '證件有效期',
+  reasonEwalletInactive: '收款人的電子錢包賬戶未啟用',
 };
 
 export const toolkit: ToolkitTexts = {

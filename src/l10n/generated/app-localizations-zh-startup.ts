@@ -88,6 +88,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounMultiple: '指纹或面容',
   biometricNounGeneric: '生物识别',
   biometricBlockedDevice: '请先在手机设置中开启并录入指纹或 Face ID',
+  cardRechargeDisabledCardType: '此卡类型不支持充值',
+  cardRechargeDisabledCurrency: '账户币种未配置，请联系客服',
+  cardRechargeDisabledStatus: '此卡当前状态不支持充值',
+  cardRechargeDisabledOff: '此卡暂不支持充值',
   depositCopied: '已复制',
   oauthBoundByOther: '该账号已被其他用户绑定',
   oauthServiceBusy: '服务暂时不可用，请稍后重试',
@@ -96,6 +100,17 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: '登录服务配置有误，请联系客服',
   oauthUnsupported: '您的设备不支持此登录方式',
   profileKycAction: '去认证',
+  reasonCardTypeNotSupportRecharge: '此卡类型不支持充值',
+  reasonMobileWalletNotAvailable: '移动钱包暂不可用',
+  reasonMobileWalletCardTypeNotSupported: '此卡类型不支持添加到移动钱包',
+  reasonMobileWalletCardHeaderNotSupported: '此卡段不支持添加到移动钱包',
+  reasonMobileWalletCardClosed: '此卡已注销，无法添加',
+  reasonMobileWalletCardStatusNotAllowed: '此卡当前状态不支持添加',
+  reasonMobileWalletCardNotReady: '卡片信息尚未就绪，请稍后重试',
+  reasonMobileWalletCardNetworkUnknown: '无法识别此卡的卡组织，无法添加',
+  reasonMobileWalletStatusUnavailable: '暂时无法查询移动钱包可用状态，请稍后重试',
+  reasonSourceIdExpiration: '证件有效期',
+  reasonEwalletInactive: '收款人的电子钱包账户未激活',
 };
 
 export const toolkit: ToolkitTexts = {

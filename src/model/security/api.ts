@@ -32,6 +32,7 @@ export type {
   RequiredAuthMethodsJson,
   TransactionAuthMethodsJson,
 } from './security-models';
+export type { OAuthBindingJson, TwoFaStatusJson, UserSessionJson } from './security-center-models';
 
 /** The step-up paths: which factors a purpose needs now, and sending its codes. */
 export const securityPaths = {
@@ -77,9 +78,11 @@ export const accountSecurityPaths = {
   generateTwoFaSecret: '/api/v1/auth/2fa/generate_secret',
   resetTwoFa: '/api/v1/auth/2fa/reset',
   enableTwoFa: '/api/v1/auth/2fa/enable',
+  disableTwoFa: '/api/v1/auth/2fa/disable',
   sessions: '/api/v1/auth/sessions',
   revokeSession: '/api/v1/auth/revoke_session',
   revokeOtherSessions: '/api/v1/auth/revoke_other_sessions',
+  revokeAllSessions: '/api/v1/auth/revoke_all_sessions',
   oauthBindings: '/api/v1/user/oauth/list',
   bindSocial: (provider: LinkedAccountProvider) => `/api/v1/user/oauth/bind_${provider}`,
   unbindSocial: (provider: LinkedAccountProvider) => `/api/v1/user/oauth/unbind_${provider}`,

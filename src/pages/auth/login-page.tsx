@@ -186,8 +186,6 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
     const latest = container.read(loginProvider);
     const result = await form.submitCredentials(accountFor(latest, input), password);
     if (!shown()) return;
-    // The typed password ends with its step, whichever way it ended.
-    if (result !== 'canceled') setPassword('');
     // A password opens an existing account: never the new user's road.
     const finish = async () => onLoggedIn(false);
     await followSignInOutcome(result, {

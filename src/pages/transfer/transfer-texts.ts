@@ -2,7 +2,7 @@ import { pickI18n } from '../../core/utils/i18n-text';
 import type { AppLocalizations } from '../../l10n';
 import type { TransferLimitCheck } from '../../model/transfer/transfer-models';
 import type { TransferStatusKind } from '../../model/transfer/transfer-status';
-import type { TransferRecipientIssue } from '../../provider/transfer/transfer-state';
+import type { TransferRecipientIssue } from '../../model/transfer/errors';
 
 /** Why a limit refused the transfer: in the app language, else as the service says it. */
 export function transferLimitReasonText(

@@ -19,7 +19,7 @@ import { clientRequestRepositoryProvider } from '../../repository/client-request
 import { currentUserIdProvider, userProfileProvider } from '../user/user-profile-provider';
 import { PENDING_LIMIT, PendingClientRequest } from './pending-client-request';
 import { ClientRequestKeys, savePendingClientRequests } from './keys';
-import { clientRequestErrors } from './errors';
+import { clientRequestErrors } from '../../model/client-request/errors';
 import { isAmbiguousFundFailure, isRetryableTransportFailure } from './fund-failure';
 import { clientRequestTabProvider, type ClientRequestTab } from './client-request-tab';
 
