@@ -31,11 +31,6 @@ export type WireKey<O, V> =
       }[keyof DeclaredOf<O>] &
         string;
 
-/** The member `key` of an answer, unchecked. */
-function member(o: object, key: string): unknown {
-  return (o as JsonObject)[key];
-}
-
 export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -63,35 +58,53 @@ export function exactWhole(v: number): number | null {
   return Number.isSafeInteger(whole) ? whole : null;
 }
 
-export function readString<O extends object>(o: O, key: WireKey<O, string | number | bigint>, fallback = ''): string {
-  const v = member(o, key);
+export function readString<O extends object>(
+  o: O,
+  key: WireKey<O, string | number | bigint>,
+  fallback = '',
+): string {
+  const v = (o as JsonObject)[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return numberText(v) ?? fallback;
   if (typeof v === 'bigint') return String(v);
   return fallback;
 }
 
-export function readOptString<O extends object>(o: O, key: WireKey<O, string | number>): string | null {
-  const v = member(o, key);
+export function readOptString<O extends object>(
+  o: O,
+  key: WireKey<O, string | number>,
+): string | null {
+  const v = (o as JsonObject)[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return numberText(v);
   return null;
 }
 
 /** Integers may arrive as numbers or as decimal texts; beyond 2^53 neither is exact. */
-export function readOptInt<O extends object>(o: O, key: WireKey<O, number | string>): number | null {
-  const v = member(o, key);
+export function readOptInt<O extends object>(
+  o: O,
+  key: WireKey<O, number | string>,
+): number | null {
+  const v = (o as JsonObject)[key];
   if (typeof v === 'number' && Number.isFinite(v)) return exactWhole(v);
   if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return exactWhole(Number.parseInt(v, 10));
   return null;
 }
 
-export function readInt<O extends object>(o: O, key: WireKey<O, number | string>, fallback = 0): number {
+export function readInt<O extends object>(
+  o: O,
+  key: WireKey<O, number | string>,
+  fallback = 0,
+): number {
   return readOptInt(o, key) ?? fallback;
 }
 
-export function readBool<O extends object>(o: O, key: WireKey<O, boolean | number | string>, fallback = false): boolean {
-  const v = member(o, key);
+export function readBool<O extends object>(
+  o: O,
+  key: WireKey<O, boolean | number | string>,
+  fallback = false,
+): boolean {
+  const v = (o as JsonObject)[key];
   if (typeof v === 'boolean') return v;
   if (v === 1 || v === '1' || v === 'true') return true;
   if (v === 0 || v === '0' || v === 'false') return false;
@@ -106,7 +119,7 @@ export class JsonTypeError extends Error {
 }
 
 export function requireString<O extends object>(o: O, key: WireKey<O, string>): string {
-  const v = member(o, key);
+  const v = (o as JsonObject)[key];
   if (typeof v !== 'string') throw new JsonTypeError(key, 'a string');
   return v;
 }
@@ -118,12 +131,16 @@ export function isJsonNumber(v: unknown): v is number {
 
 // Strict readers: an absent or null member gives the default, a member of another type throws.
 
-export function strictString<O extends object>(o: O, key: WireKey<O, string>, fallback = ''): string {
+export function strictString<O extends object>(
+  o: O,
+  key: WireKey<O, string>,
+  fallback = '',
+): string {
   return strictOptString(o, key) ?? fallback;
 }
 
 export function strictOptString<O extends object>(o: O, key: WireKey<O, string>): string | null {
-  const v = member(o, key);
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new JsonTypeError(key, 'a string');
   return v;
@@ -131,7 +148,7 @@ export function strictOptString<O extends object>(o: O, key: WireKey<O, string>)
 
 /** Any JSON number, its fraction cut off; a whole part beyond 2^53 is no exact number. */
 export function strictOptInt<O extends object>(o: O, key: WireKey<O, number>): number | null {
-  const v = member(o, key);
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return null;
   const whole = isJsonNumber(v) ? exactWhole(v) : null;
   if (whole === null) throw new JsonTypeError(key, 'a number');
@@ -142,22 +159,32 @@ export function strictInt<O extends object>(o: O, key: WireKey<O, number>, fallb
   return strictOptInt(o, key) ?? fallback;
 }
 
-export function strictBool<O extends object>(o: O, key: WireKey<O, boolean>, fallback = false): boolean {
-  const v = member(o, key);
+export function strictBool<O extends object>(
+  o: O,
+  key: WireKey<O, boolean>,
+  fallback = false,
+): boolean {
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean');
   return v;
 }
 
-export function strictOptObject<O extends object>(o: O, key: WireKey<O, object>): JsonObject | null {
-  const v = member(o, key);
+export function strictOptObject<O extends object>(
+  o: O,
+  key: WireKey<O, object>,
+): JsonObject | null {
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return null;
   if (!isJsonObject(v)) throw new JsonTypeError(key, 'an object');
   return v;
 }
 
-export function strictList<O extends object>(o: O, key: WireKey<O, readonly unknown[]>): readonly unknown[] {
-  const v = member(o, key);
+export function strictList<O extends object>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+): readonly unknown[] {
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'a list');
   return v;
