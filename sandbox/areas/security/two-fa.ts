@@ -3,7 +3,11 @@ import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
 import { passwordMatches, type DemoUser, type SandboxState } from '../../state';
 import { hasSignInPassword } from '../auth/oauth';
-import { accountSecurityPaths } from '../../../src/model/security/api';
+import {
+  accountSecurityPaths,
+  type TwoFaSendCodeResultJson,
+  type TwoFaSetupOptionsJson,
+} from '../../../src/model/security/api';
 import { signedInUser } from './auth-methods';
 import { newTotpSecret, totpMatches } from './two-fa-totp';
 
@@ -112,7 +116,7 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
       contact_required: noContact,
       code_channel: noContact ? '' : 'email',
       code_target: noContact ? '' : maskEmail(user.email),
-    });
+    } satisfies TwoFaSetupOptionsJson);
   });
 
   app.post(accountSecurityPaths.sendTwoFaCode, async (request) => {
@@ -143,7 +147,11 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
       sentAt: now,
       expiresAt: now + CODE_SECONDS * 1000,
     });
-    return ok({ channel: 'email', target: maskEmail(user.email), resend_after: RESEND_SECONDS });
+    return ok({
+      channel: 'email',
+      target: maskEmail(user.email),
+      resend_after: RESEND_SECONDS,
+    } satisfies TwoFaSendCodeResultJson);
   });
 
   app.post<Body>(accountSecurityPaths.generateTwoFaSecret, objectBody, async (request) => {

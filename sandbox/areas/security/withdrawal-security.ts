@@ -5,7 +5,14 @@ import { TEST_API_PREFIX } from '../../faults';
 import type { DemoUser, SandboxState } from '../../state';
 import { checkStepUp } from '../client-request/step-up';
 import { withdrawNetworkById } from '../withdraw/catalogue';
-import { withdrawalSecurityPaths } from '../../../src/model/security/api';
+import {
+  withdrawalSecurityPaths,
+  type AddressBookCreatedJson,
+  type SecurityHoldRefusalJson,
+  type SecurityHoldScopeJson,
+  type WithdrawAddressEntryJson,
+  type WithdrawalSecurityStatusJson,
+} from '../../../src/model/security/api';
 
 /** Sandbox only: starts a hold as the change of `trigger_type` would, for its rule's hours. */
 export const START_HOLD_PATH = `${TEST_API_PREFIX}withdrawal-security/start_hold`;
@@ -143,11 +150,11 @@ export function checkSecurityHold(state: SandboxState, user: DemoUser, scope: Sc
       expires_at: iso(expiresAt),
       remaining_seconds: Math.ceil((expiresAt - now) / 1000),
       trigger_types_text: holds.map((h) => h.trigger.text),
-    },
+    } satisfies SecurityHoldRefusalJson,
   });
 }
 
-function entryJson(e: Entry) {
+function entryJson(e: Entry): WithdrawAddressEntryJson {
   const network = withdrawNetworkById(e.networkId);
   return {
     id: e.id,
@@ -173,7 +180,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
     const holds = liveHolds(state(), user, now);
     const entries = holdArea(state()).entries.filter((e) => e.userId === user.id);
     return ok({
-      scopes: SCOPES.map((scope) => {
+      scopes: SCOPES.map((scope): SecurityHoldScopeJson => {
         const mine = holds.filter((h) => h.scope === scope);
         const end = mine.length > 0 ? Math.max(...mine.map((h) => h.expiresAt)) : null;
         return {
@@ -202,7 +209,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
         max_entries: holdArea(state()).maxEntries,
         entry_count: entries.length,
       },
-    });
+    } satisfies WithdrawalSecurityStatusJson);
   });
 
   app.post<{ Body: { page: number; page_size: number } }>(
@@ -290,7 +297,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
           expires_at: iso(hold.expiresAt),
           hold_hours: hold.hours,
         },
-      });
+      } satisfies AddressBookCreatedJson);
     },
   );
 
