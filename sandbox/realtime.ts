@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { httpFailure } from './envelope';
 import { SOCKET_REFUSAL_STATUSES } from './faults';
 import { liveSession } from './state';
+import type { WsMessageJson } from '../src/model/notification/api';
 
 export const SOCKET_PATH = '/api/v1/ws/user';
 export const BEARER_PROTOCOL = 'bearer';
@@ -15,12 +16,7 @@ export const CLOSE_RESET = 1012;
 export const CLOSE_NORMAL = 1000;
 
 /** A typed JSON message for the client's real-time dispatcher. */
-export interface PushMessage {
-  type: string;
-  id?: string;
-  severity?: string;
-  payload?: unknown;
-}
+export type PushMessage = WsMessageJson;
 
 interface Connection {
   readonly socket: WebSocket;

@@ -63,6 +63,22 @@ export type AnnouncementJson = {
   readonly created_at?: string | null;
 };
 
+/** How a real-time message asks to be shown. */
+export type WsDisplayJson = {
+  readonly auto_close_ms?: number | null;
+  readonly closable?: boolean | null;
+};
+
+/** One message of the user socket. */
+export type WsMessageJson = {
+  readonly type: string;
+  readonly id?: string | null;
+  readonly severity?: string | null;
+  readonly display?: WsDisplayJson | null;
+  readonly payload?: Readonly<Record<string, unknown>> | null;
+  readonly created_at?: string | null;
+};
+
 export type PagedListJson<T> = {
   readonly list?: readonly T[] | null;
   readonly total?: number | null;
