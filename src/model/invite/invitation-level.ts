@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
 import { wireCodec } from './wire-fields';
+import type { InvitationRateTierJson } from './api';
 
 /** One rate tier: the inviter level it belongs to and its band of active invitees. */
 export interface InvitationRateTier {
@@ -13,7 +14,7 @@ export interface InvitationRateTier {
   readonly isCurrent: boolean;
 }
 
-export const InvitationRateTier = wireCodec<InvitationRateTier>({
+export const InvitationRateTier = wireCodec<InvitationRateTier, InvitationRateTierJson>({
   level: ['level', { kind: 'int' }],
   tierMin: ['tier_min', { kind: 'int' }],
   tierMax: ['tier_max', { kind: 'optInt' }],
