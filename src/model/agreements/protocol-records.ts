@@ -223,7 +223,7 @@ export function readSignedProtocolPage(payload: unknown): SignedProtocolPage {
   const total = o['total'];
   return {
     items,
-    total: typeof total === 'number' && Number.isInteger(total) ? total : items.length,
+    total: typeof total === 'number' && Number.isSafeInteger(total) ? total : items.length,
     hasNext: o['has_next'] === true,
   };
 }

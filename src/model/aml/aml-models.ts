@@ -6,7 +6,6 @@ import {
   strictInt,
   strictList,
   strictString,
-  type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read';
 import type { AmlCheckResultJson, AmlQuotaJson } from './api';

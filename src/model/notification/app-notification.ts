@@ -8,7 +8,6 @@ import {
   strictInt,
   strictOptString,
   strictString,
-  type JsonObject,
   type WireOf,
 } from '../../core/utils/json-read';
 import { forceEmojiPresentation } from '../../core/utils/emoji-text';

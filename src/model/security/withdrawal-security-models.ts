@@ -1,4 +1,4 @@
-import { isJsonObject, type WireOf } from '../../core/utils/json-read';
+import { exactWhole, isJsonObject, textFormOf, type WireOf } from '../../core/utils/json-read';
 import type {
   AddressBookCreatedJson,
   AddressBookHoldJson,
@@ -35,15 +35,15 @@ export const SecurityHoldScopes = {
 // Lenient readers: these answers are read as they come, never refused.
 
 export function looseText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  // A value with no faithful text (nested too deep, a rounded whole number) reads as none.
+  return textFormOf(v) ?? '';
 }
 
+/** A whole number; a rounded or endless one, or one given as too long a text, reads as 0. */
 export function looseInt(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? (exactWhole(v) ?? 0) : 0;
   const parsed = Number.parseInt(looseText(v), 10);
-  return Number.isNaN(parsed) ? 0 : parsed;
+  return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
 export function looseFlag(v: unknown): boolean {

@@ -584,7 +584,7 @@ export interface FiatDepositRecord {
 
 const lenient = (o: JsonObject, key: string): string => {
   const v = o[key];
-  return typeof v === 'object' && v !== null ? JSON.stringify(v) : (textFormOf(v) ?? '');
+  return textFormOf(v) ?? '';
 };
 
 export const FiatDepositRecord = {
