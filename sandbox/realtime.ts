@@ -3,9 +3,9 @@ import type { WebSocket } from 'ws';
 import { httpFailure } from './envelope';
 import { SOCKET_REFUSAL_STATUSES } from './faults';
 import { liveSession } from './state';
-import type { WsMessageJson } from '../src/model/notification/api';
+import { REALTIME_PATH, type WsMessageJson } from '../src/model/notification/api';
 
-export const SOCKET_PATH = '/api/v1/ws/user';
+export const SOCKET_PATH = REALTIME_PATH;
 export const BEARER_PROTOCOL = 'bearer';
 
 /** Close codes of a refused socket: 4000 plus the HTTP status the refusal stands for. */

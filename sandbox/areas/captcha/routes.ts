@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
-import { authPaths } from '../../../src/model/auth/api';
+import { authPaths, CAPTCHA_STAND_IN_PASS_PATH } from '../../../src/model/auth/api';
 
 /**
  * The human check in front of code-sending requests: the captcha policy, the device-attestation
@@ -10,7 +10,7 @@ import { authPaths } from '../../../src/model/auth/api';
  * a Play Integrity, DeviceCheck or App Attest token, so it refuses every attestation credential
  * (after checking its challenge) and offers the captcha instead.
  */
-export const STAND_IN_PASS_PATH = '/api/v1/public/captcha/stand_in/pass';
+export const STAND_IN_PASS_PATH = CAPTCHA_STAND_IN_PASS_PATH;
 export const ATTESTATION_CHALLENGE_PATH = '/api/v1/public/device_attestation/challenge';
 export const APP_ATTEST_REGISTER_PATH = '/api/v1/public/device_attestation/app_attest/register';
 /** Sandbox-only: a code send behind the guard alone, for any scene and purpose, for tests. */

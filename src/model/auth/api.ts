@@ -4,6 +4,9 @@ import type { LoginOutcome, LoginResponse, SendStepCodeResponse } from './login-
 import type { SendCodeResponse } from './send-code-response';
 import type { TurnstileConfig } from './turnstile-config';
 
+/** Where the captcha stand-in fetches its answer; only the sandbox serves it. */
+export const CAPTCHA_STAND_IN_PASS_PATH = '/api/v1/public/captcha/stand_in/pass';
+
 /** Sign-in, registration, password reset and the captcha policy. */
 export const authPaths = {
   captchaPolicy: '/api/v1/public/captcha/get',

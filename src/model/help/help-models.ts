@@ -8,9 +8,7 @@ import {
 } from '../../core/utils/i18n-text';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
 import { recordText } from '../record-text';
-
-/** Where the service serves a public file by its id. */
-export const PUBLIC_FILE_PATH = '/api/v1/file/public/';
+import { PUBLIC_FILE_PATH } from './api';
 
 /** The kinds of help content by their wire value; any other value is `unknown`. */
 export const HelpArticleType = {

@@ -1,6 +1,9 @@
 import type { Announcement } from './announcement';
 import type { AppNotification } from './app-notification';
 
+/** The user socket, under the service's base address with the scheme made ws or wss. */
+export const REALTIME_PATH = '/api/v1/ws/user';
+
 /** The inbox of the signed-in user. */
 export const notificationPaths = {
   list: '/api/v1/user/notification/list',

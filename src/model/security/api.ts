@@ -26,6 +26,9 @@ import type {
   WithdrawalSecurityStatus,
 } from './withdrawal-security-models';
 
+/** The sandbox's stand-in of a protected operation: it only passes the step-up check. */
+export const SANDBOX_STEP_UP_CHECK_PATH = '/api/v1/user/sandbox_demo/step_up_check';
+
 /** The step-up paths: which factors a purpose needs now, and sending its codes. */
 export const securityPaths = {
   requiredMethods: '/api/v1/user/security/get_required_auth_methods',

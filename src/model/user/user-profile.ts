@@ -7,6 +7,7 @@ import {
   type JsonObject,
 } from '../../core/utils/json-read';
 import { explicitPhoneE164 } from '../../core/utils/phone-text';
+import { userPaths } from './api';
 
 /** The signed-in user's profile as the service reports it. */
 export interface UserProfile {
@@ -52,7 +53,7 @@ const EMPTY: UserProfile = Object.freeze({
 });
 
 const LATIN_NAME = /^[A-Za-z]+(?: [A-Za-z]+)*$/;
-const AVATAR_PATH = '/api/v1/user/profile/avatar?user_id=';
+const AVATAR_PATH = `${userPaths.avatar}?user_id=`;
 
 export const UserProfile = {
   /** Stands for the absence of a signed-in user. */
