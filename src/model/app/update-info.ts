@@ -6,7 +6,9 @@ import {
   strictOptObject,
   strictString,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type { AppUpdateFileJson, AppUpdateJson } from './api';
 
 /** The package of a "direct" offer. */
 export interface AppUpdateFile {
@@ -60,7 +62,7 @@ function mapText(map: I18nMap | null): string {
 }
 
 export const AppUpdateFile = {
-  fromJson(o: JsonObject): AppUpdateFile {
+  fromJson(o: WireOf<AppUpdateFileJson>): AppUpdateFile {
     return {
       id: strictInt(o, 'id'),
       fileName: strictString(o, 'file_name'),
@@ -117,7 +119,7 @@ export const AppUpdateInfo = {
   empty: EMPTY,
 
   /** Throws when a present key has the wrong JSON type. */
-  fromJson(o: JsonObject): AppUpdateInfo {
+  fromJson(o: WireOf<AppUpdateJson>): AppUpdateInfo {
     const file = strictOptObject(o, 'file');
     return {
       hasUpdate: strictBool(o, 'has_update'),

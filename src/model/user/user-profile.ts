@@ -5,9 +5,11 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { explicitPhoneE164 } from '../../core/utils/phone-text';
 import { userPaths } from './api';
+import type { UserProfileJson } from './api';
 
 /** The signed-in user's profile as the service reports it. */
 export interface UserProfile {
@@ -60,7 +62,7 @@ export const UserProfile = {
   empty: EMPTY,
 
   /** A member of the wrong JSON type makes the whole profile unreadable. */
-  fromJson(o: JsonObject): UserProfile {
+  fromJson(o: WireOf<UserProfileJson>): UserProfile {
     return {
       userId: strictInt(o, 'user_id'),
       username: strictString(o, 'username'),
