@@ -1,10 +1,4 @@
-import {
-  isJsonObject,
-  strictOptInt,
-  textFormOf,
-  type JsonObject,
-  type WireOf,
-} from '../../core/utils/json-read';
+import { isJsonObject, strictOptInt, textFormOf, type WireOf } from '../../core/utils/json-read';
 import type { ClientRequestItemJson, ClientRequestQueryJson } from './api';
 
 /** The kinds of money movement, by the wire names the service knows them by. */
