@@ -8,7 +8,12 @@ import { findUserByEmail, passwordMatches, type DemoUser, type SandboxState } fr
 import { hasSignInPassword } from '../auth/oauth';
 import { passwordAcceptable } from '../auth/register';
 import { authMethodsArea } from './auth-methods';
-import { userPaths } from '../../../src/model/user/api';
+import {
+  userPaths,
+  type ContactVerifyCodeSentJson,
+  type CredentialChangeJson,
+  type SetPasswordOptionsJson,
+} from '../../../src/model/user/api';
 
 type Body = { Body: Record<string, unknown> };
 
@@ -152,7 +157,7 @@ export function sendSetPasswordCode(app: FastifyInstance, user: DemoUser) {
     purpose: SET_PASSWORD_PURPOSE,
     expires_in: CODE_SECONDS,
     cooldown_seconds: COOLDOWN_SECONDS,
-  });
+  } satisfies ContactVerifyCodeSentJson);
 }
 
 /** The sign-in password of the signed-in account: its first one, or a change by the old one. */
@@ -182,7 +187,7 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
       contact_required: !has && !target,
       methods,
       code_expires_in: CODE_SECONDS,
-    });
+    } satisfies SetPasswordOptionsJson);
   });
 
   app.post<Body>(userPaths.setPassword, async (request) => {
@@ -194,7 +199,7 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
     checkSetPasswordCode(app, user, body);
     const relogin = passwordArea(state()).relogin;
     storePassword(app, user, newPasswordOf(body), relogin);
-    return ok({ message: '', relogin_required: relogin });
+    return ok({ message: '', relogin_required: relogin } satisfies CredentialChangeJson);
   });
 
   app.post<Body>(userPaths.changePassword, async (request) => {
@@ -210,7 +215,7 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
     }
     const relogin = passwordArea(state()).relogin;
     storePassword(app, user, newPasswordOf(body), relogin);
-    return ok({ message: '', relogin_required: relogin });
+    return ok({ message: '', relogin_required: relogin } satisfies CredentialChangeJson);
   });
 };
 

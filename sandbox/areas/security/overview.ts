@@ -10,7 +10,7 @@ import {
 } from '../client-request/step-up';
 import { findUserByEmail, type DemoUser, type SandboxState } from '../../state';
 import { accountSecurityPaths } from '../../../src/model/security/api';
-import { userPaths } from '../../../src/model/user/api';
+import { userPaths, type PinStatusJson } from '../../../src/model/user/api';
 
 type Level = 'low' | 'medium' | 'high';
 
@@ -67,7 +67,9 @@ Object.assign(twoFaStatusFailureGate, { [Symbol.for('skip-override')]: true });
 export const overviewRoutes: FastifyPluginAsync = async (app) => {
   app.post(userPaths.pinStatus, async (request) => {
     const user = currentUser(request);
-    return ok({ pin_enabled: securityOverviewOf(app.sandbox.state, user).pinEnabled });
+    return ok({
+      pin_enabled: securityOverviewOf(app.sandbox.state, user).pinEnabled,
+    } satisfies PinStatusJson);
   });
 
   app.post<{ Body: { email: string; security_level?: Level; pin_enabled?: boolean } }>(

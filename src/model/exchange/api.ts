@@ -191,7 +191,7 @@ export type AutoExchangeSceneJson = {
 
 export type AutoExchangeSettingJson = {
   readonly enabled: boolean;
-  readonly scenes: readonly AutoExchangeSceneJson[];
+  readonly scenes?: readonly AutoExchangeSceneJson[];
 };
 
 export type AutoExchangeRuleJson = {
@@ -238,9 +238,9 @@ export type AutoExchangeCheckJson = {
   readonly reason_code?: string | null;
   readonly message?: string | null;
   readonly limit_value?: string | null;
-  readonly available_rules: readonly AutoExchangeAvailableRuleJson[];
+  readonly available_rules?: readonly AutoExchangeAvailableRuleJson[];
   readonly combined: boolean;
-  readonly selected_rules: readonly AutoExchangeSelectedRuleJson[];
+  readonly selected_rules?: readonly AutoExchangeSelectedRuleJson[];
 };
 
 export type AutoExchangeLegJson = {
@@ -273,9 +273,9 @@ export type AutoExchangePreviewJson = {
   readonly target_amount?: string | null;
   readonly shortage_amount?: string | null;
   readonly min_source_amount?: string | null;
-  readonly min_amount_applied: boolean;
+  readonly min_amount_applied?: boolean;
   readonly combined: boolean;
-  readonly legs: readonly AutoExchangeLegJson[];
+  readonly legs?: readonly AutoExchangeLegJson[];
 };
 
 export type AutoExchangeResultJson = {
@@ -290,7 +290,7 @@ export type AutoExchangeResultJson = {
   readonly exchange_rate?: string | null;
   readonly fee_amount?: string | null;
   readonly combined: boolean;
-  readonly exchanges: readonly AutoExchangeDoneJson[];
+  readonly exchanges?: readonly AutoExchangeDoneJson[];
 };
 
 export type AutoExchangeDoneJson = {
@@ -315,7 +315,7 @@ export type AutoExchangeEstimateJson = {
   readonly reason_code?: string | null;
   readonly limit_value?: string | null;
   readonly message?: string | null;
-  readonly exchanges: readonly AutoExchangeEstimateItemJson[];
+  readonly exchanges?: readonly AutoExchangeEstimateItemJson[];
 };
 
 export type AutoExchangeEstimateItemJson = {
