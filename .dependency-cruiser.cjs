@@ -33,6 +33,22 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/container/' },
     },
     {
+      name: 'areas-contract-below-its-users',
+      comment:
+        'The area contract and its runner sit below the providers, pages and the root that use them: they import only the container, core/* and plain records.',
+      severity: 'error',
+      from: { path: '^src/area/' },
+      to: { path: '^src/', pathNot: '^src/(area|container|core|model|l10n/locales)' },
+    },
+    {
+      name: 'router-is-handed-the-session',
+      comment:
+        'The router asks the app whether the session is valid; only the session owner reads the stored session.',
+      severity: 'error',
+      from: { path: '^src/core/router/' },
+      to: { path: '^src/core/storage/local-storage\\.ts$' },
+    },
+    {
       name: 'only-network-takes-the-container',
       comment: 'Of core/*, only the HTTP client is a provider and takes the container.',
       severity: 'error',
@@ -97,13 +113,10 @@ module.exports = {
     {
       name: 'repository-below-provider',
       comment:
-        "Back-end clients never know about notifiers or screens; they may read their area's error table.",
+        'Back-end clients never know about notifiers or screens; error tables sit beside the contract in model/.',
       severity: 'error',
       from: { path: '^src/repository/' },
-      to: {
-        path: '^src/(provider|pages|components|widgets)/',
-        pathNot: '^src/provider/[^/]+/errors\\.ts$',
-      },
+      to: { path: '^src/(provider|pages|components|widgets)/' },
     },
     {
       name: 'provider-below-pages',
@@ -141,6 +154,40 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/core/network/' },
       to: { path: 'node_modules/axios' },
+    },
+    {
+      name: 'sandbox-areas-stand-apart',
+      comment:
+        'A sandbox area imports only its own folder and the shared sandbox modules, so each area reads alone; what several areas need lives in sandbox/shared/.',
+      severity: 'error',
+      from: { path: '^sandbox/areas/([^/]+)/' },
+      to: { path: '^sandbox/areas/', pathNot: '^sandbox/areas/$1/' },
+    },
+    {
+      name: 'sandbox-shared-below-areas',
+      comment:
+        'The shared sandbox modules sit under every area; only the server, its start and its test API compose the areas.',
+      severity: 'error',
+      from: {
+        path: '^sandbox/',
+        pathNot: '^sandbox/(areas/|server\\.ts$|main\\.ts$|test-api[^/]*\\.ts$)',
+      },
+      to: { path: '^sandbox/areas/' },
+    },
+    {
+      name: 'sandbox-reads-only-the-contract',
+      comment:
+        "The sandbox stands in for the service: of the app it reads only the areas' contracts and error tables, the clock and the push message types, never the client's code.",
+      severity: 'error',
+      from: { path: '^sandbox/' },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '^src/model/[^/]+/(api|errors)\\.ts$',
+          '^src/core/platform/clock\\.ts$',
+          '^src/core/platform/push/(push-platform|sandbox-push-stream)\\.ts$',
+        ],
+      },
     },
     {
       name: 'app-code-not-in-sandbox',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { demoAccount, secureAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { openLogin, signIn, signInWithSession } from './flows/sign-in';

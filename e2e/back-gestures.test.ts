@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { EXCHANGE_QUOTE_TTL_PATH } from '../sandbox/areas/exchange/exchange';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';

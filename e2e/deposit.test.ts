@@ -1,4 +1,4 @@
-import { BSC } from '../sandbox/areas/deposit/catalogue';
+import { BSC } from '../sandbox/shared/deposit-catalogue';
 import { depositPaths } from '../src/model/deposit/api';
 import { expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';

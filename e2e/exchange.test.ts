@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { EXCHANGE_ORDERS_PATH, EXCHANGE_QUOTE_TTL_PATH } from '../sandbox/areas/exchange/exchange';
 import { REQUIREMENT_PATH } from '../sandbox/areas/security/routes';
 import { demoAccount } from '../sandbox/demo-accounts';

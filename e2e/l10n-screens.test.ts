@@ -29,7 +29,7 @@ const ACCOUNT_VALUES =
 const SERVER_ASSET_NAMES = new Set(
   (
     JSON.parse(
-      readFileSync(new URL('../sandbox/areas/wallet/wallet.json', import.meta.url), 'utf8'),
+      readFileSync(new URL('../sandbox/shared/wallet-seed.json', import.meta.url), 'utf8'),
     ) as {
       assets: { asset_name: string }[];
     }

@@ -102,6 +102,14 @@ export class SandboxClient {
     };
   }
 
+  /** How many movements of `scope` the sandbox made since the reset; replays count once. */
+  async movements(scope: string): Promise<number> {
+    const data = (await this.call('get', '/__sandbox/client-requests')) as {
+      requests: Array<{ scope: string; status: string }>;
+    };
+    return data.requests.filter((r) => r.scope === scope && r.status === 'success').length;
+  }
+
   private async call(method: 'get' | 'post', path: string, data?: unknown): Promise<unknown> {
     const response = await this.request[method](path, data === undefined ? {} : { data });
     const body = (await response.json()) as { code: number; data: unknown };

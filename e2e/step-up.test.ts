@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { signInWithSession } from './flows/sign-in';
@@ -33,6 +33,23 @@ test.describe('when the service asks for the e-mail code and the PIN', () => {
     await verify.expectShown();
     await expect(page.getByTestId('security-auth-step')).toContainText('1/2');
     await verify.passCodeStep(sandbox, demoAccount.email, 'withdrawal');
+    await verify.typePin(DEMO_TRANSACTION_PIN);
+    expect(await result).toBe(true);
+    await new HomePage(page).expectShown();
+  });
+
+  test("a double tap on the code step's Next opens the PIN step empty, and the right PIN passes", async ({
+    page,
+    sandbox,
+  }) => {
+    const verify = new SecurityAuthPage(page);
+    const { result } = await startWithdrawal(page, sandbox);
+    await verify.expectShown();
+    await verify.fillCodeStep(sandbox, demoAccount.email, 'withdrawal');
+    // The second tap lands on the PIN keypad that comes up under the finger.
+    await verify.submit.dblclick();
+    await expect(page.getByTestId('pin-entry')).toBeVisible();
+    await expect(page.getByTestId('pin-dots')).toHaveAttribute('aria-label', '0 / 6');
     await verify.typePin(DEMO_TRANSACTION_PIN);
     expect(await result).toBe(true);
     await new HomePage(page).expectShown();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TRANSACTION_PIN } from '../sandbox/areas/client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { checkA11y, expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';

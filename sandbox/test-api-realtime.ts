@@ -4,8 +4,7 @@ import { TEST_API_PREFIX } from './faults';
 import { CLOSE_NORMAL, pushToUser } from './realtime';
 import Decimal from 'decimal.js';
 import { addInboxItem } from './areas/notification/inbox';
-import { demoWallet } from './areas/wallet/demo-wallet';
-import { walletArea } from './areas/wallet/wallet';
+import { demoWallet, walletArea } from './shared/wallet-balances';
 import { findUserByEmail, type DemoUser } from './state';
 
 interface ForcedDisconnectBody {

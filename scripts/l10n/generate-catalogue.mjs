@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 /**
  * Builds the catalogue modules under src/l10n/generated/ from the message files in
- * src/l10n/messages/:
+ * src/l10n/messages/, one folder per area (see scripts/l10n/message-files.ts):
  *
- * - en.json defines every key: its English text (or plural wordings), its arguments with their
- *   types, and any note for translators; `toolkit` holds the labels of the toolkit's own controls.
- * - <lang>.json holds one language's own texts (key to template, `{name}` for an argument) and its
- *   toolkit labels. A key a language leaves out reads in English (Hong Kong: in Chinese first).
+ * - <area>/en.json defines the area's keys: English text (or plural wordings), arguments with
+ *   their types, and any note for translators; common/en.json also holds `toolkit`, the labels of
+ *   the toolkit's own controls. A key lives in the folder of the longest area name it starts with,
+ *   in common when none does; a key defined twice, in one file or in two, stops the run.
+ * - <area>/<lang>.json holds one language's texts of the area's keys (key to template, `{name}` for
+ *   an argument); common/<lang>.json also its toolkit labels. A key a language leaves out reads in
+ *   English (Hong Kong: in Chinese first). The languages are those of src/l10n/locales.ts.
  * - rules.json says which keys show a toolkit label, the English text (`chineseOnly`), the Chinese
  *   text in Hong Kong (`zhHkInherits`) or another key's text (`sameAs`, `sameTextGroups`); the
  *   generator fills those texts in and the catalogue tests hold the modules to them.
@@ -14,14 +17,14 @@
  *   node scripts/l10n/generate-catalogue.mjs [--check]
  *   node scripts/l10n/generate-catalogue.mjs --todo LANG [--area PREFIX,...]
  *
- * --todo prints, as JSON, the keys a language still lacks (with --area, only the keys of the named
- * feature areas, i.e. whose names start with one of the prefixes), with their English text,
- * arguments and notes. With --check nothing is written; the run fails when the committed output
- * differs.
+ * --todo prints, as JSON, the keys a language still lacks (with --area, only the keys whose names
+ * start with one of the prefixes), with their English text, arguments and notes. With --check
+ * nothing is written; the run fails when the committed output differs.
  */
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const messagesDir = join(repoRoot, 'src/l10n/messages');
@@ -44,24 +47,19 @@ const fail = (message) => problems.push(message);
 
 // ---- Reading ---------------------------------------------------------------------------------
 
-const readJson = (name) => JSON.parse(readFileSync(join(messagesDir, name), 'utf8'));
-const english = readJson('en.json');
-const rules = readJson('rules.json');
+const { catalogueLocales } = await tsImport('../../src/l10n/locales.ts', import.meta.url);
+const { readMessageFiles } = await tsImport('./message-files.ts', import.meta.url);
 
-/** English first, then one language per message file. */
-const LANGUAGES = [
-  'en',
-  ...readdirSync(messagesDir)
-    .filter((f) => /^[a-z]{2}(_[A-Z]{2})?\.json$/.test(f) && f !== 'en.json')
-    .map((f) => f.slice(0, -'.json'.length))
-    .sort(),
-];
-const messages = Object.fromEntries(
-  LANGUAGES.map((lang) => [lang, lang === 'en' ? english : readJson(`${lang}.json`)]),
-);
+/** English first, then the other languages of the catalogue. */
+const LANGUAGES = ['en', ...catalogueLocales.filter((l) => l !== 'en')];
+const read = readMessageFiles(messagesDir, LANGUAGES);
+problems.push(...read.problems);
+const { english, locate } = read;
+const rules = JSON.parse(readFileSync(join(messagesDir, 'rules.json'), 'utf8'));
+const messages = { en: english, ...read.messages };
 const toolkit = Object.fromEntries(LANGUAGES.map((lang) => [lang, messages[lang].toolkit ?? {}]));
 
-/** Every key in definition order: { key, kind, args: [{name, type}], plural? }. */
+/** Every key in merge order (common, then the areas by name; each file in its order): { key, kind, args: [{name, type}], plural? }. */
 const entries = [];
 const byKey = new Map();
 for (const [key, def] of Object.entries(english.keys)) {
@@ -75,7 +73,7 @@ for (const [key, def] of Object.entries(english.keys)) {
 
 function argType(type, key) {
   if (type === 'text' || type === 'integer' || type === 'value') return type;
-  fail(`${key}: unknown argument type ${type}`);
+  fail(`${locate('en', key)}: ${key}: unknown argument type ${type}`);
   return 'text';
 }
 
@@ -111,14 +109,12 @@ for (const entry of entries) {
   const def = english.keys[entry.key];
   if (entry.plural) pluralTexts.en.set(entry.key, entry.plural);
   else if (typeof def.text === 'string') texts.en.set(entry.key, def.text);
-  else fail(`${entry.key} has no English text`);
+  else fail(`${locate('en', entry.key)}: ${entry.key} has no English text`);
 }
 
 for (const lang of LANGUAGES.filter((l) => l !== 'en')) {
   for (const [key, value] of Object.entries(messages[lang].texts ?? {})) {
-    requireKey(key, `${lang}.json`);
     const entry = byKey.get(key);
-    if (!entry) continue;
     if (entry.kind === 'plural') {
       if (typeof value === 'string') pluralTexts[lang].set(key, { text: value });
       else
@@ -128,7 +124,7 @@ for (const lang of LANGUAGES.filter((l) => l !== 'en')) {
           suffix: value.suffix,
         });
     } else if (typeof value !== 'string') {
-      fail(`${lang}.json: ${key} is not a text`);
+      fail(`${locate(lang, key)}: ${key} is not a text`);
     } else {
       texts[lang].set(key, value);
     }
@@ -460,6 +456,33 @@ export const catalogueMeta = ${JSON.stringify(meta, null, 2)} as const;
 `;
 }
 
+/** The chunk loaders of every language: import paths must be written out for the bundler. */
+function loadersModule() {
+  const loaders = (suffix) =>
+    catalogueLocales
+      .map((lang) => `  ${lang}: () => import('./${moduleName(lang)}${suffix}'),`)
+      .join('\n');
+  return `${HEADER}import type { CatalogueLocale } from '../locales';
+import type { ToolkitTexts } from '../toolkit-texts';
+import type { AppLocalizationsEntries } from './app-localizations-entries';
+
+type Loader = () => Promise<{
+  readonly texts: Partial<AppLocalizationsEntries>;
+  readonly toolkit: ToolkitTexts;
+}>;
+
+/** Each language's full catalogue, a chunk of its own, so the entry bundle holds no texts. */
+export const chunkLoaders: Record<CatalogueLocale, Loader> = {
+${loaders('')}
+};
+
+/** The first screens' texts only: a fresh start fetches these and leaves the rest for later. */
+export const startupLoaders: Record<CatalogueLocale, Loader> = {
+${loaders('-startup')}
+};
+`;
+}
+
 function coverage() {
   const result = {};
   for (const lang of LANGUAGES) {
@@ -493,6 +516,7 @@ for (const lang of LANGUAGES) {
   files.set(`${moduleName(lang)}.ts`, languageModule(lang));
   files.set(`${moduleName(lang)}-startup.ts`, languageModule(lang, startupKeys));
 }
+files.set('catalogue-loaders.ts', loadersModule());
 files.set('catalogue-meta.ts', metaModule());
 files.set('coverage.json', coverage());
 

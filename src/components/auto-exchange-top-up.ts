@@ -7,7 +7,7 @@ import type {
   AutoExchangePreview,
 } from '../model/exchange/auto-exchange-models';
 import { GlobalLoading } from '../provider/app/global-loading';
-import { autoExchangeErrors } from '../provider/exchange/errors';
+import { autoExchangeErrors } from '../model/exchange/errors';
 import { walletProvider } from '../provider/wallet/wallet-notifier';
 import { autoExchangeRepositoryProvider } from '../repository/auto-exchange-repository';
 import { AppToast } from '../widgets/app-toast';

@@ -1,4 +1,5 @@
 import type { AppLocalizationsEntries } from './generated/app-localizations-entries';
+import { chunkLoaders, startupLoaders } from './generated/catalogue-loaders';
 import {
   catalogueLocaleFor,
   isCatalogueSupported,
@@ -27,48 +28,6 @@ export interface CatalogueChunk {
   readonly texts: Partial<AppLocalizationsEntries>;
   readonly toolkit: ToolkitTexts;
 }
-
-// Each language is its own chunk, so the entry bundle holds no texts.
-const chunkLoaders: Record<CatalogueLocale, () => Promise<CatalogueChunk>> = {
-  ar: () => import('./generated/app-localizations-ar'),
-  bn: () => import('./generated/app-localizations-bn'),
-  en: () => import('./generated/app-localizations-en'),
-  es: () => import('./generated/app-localizations-es'),
-  fr: () => import('./generated/app-localizations-fr'),
-  hi: () => import('./generated/app-localizations-hi'),
-  ja: () => import('./generated/app-localizations-ja'),
-  ko: () => import('./generated/app-localizations-ko'),
-  pl: () => import('./generated/app-localizations-pl'),
-  pt: () => import('./generated/app-localizations-pt'),
-  ro: () => import('./generated/app-localizations-ro'),
-  th: () => import('./generated/app-localizations-th'),
-  tr: () => import('./generated/app-localizations-tr'),
-  ur: () => import('./generated/app-localizations-ur'),
-  vi: () => import('./generated/app-localizations-vi'),
-  zh: () => import('./generated/app-localizations-zh'),
-  zh_HK: () => import('./generated/app-localizations-zh-hk'),
-};
-
-// The first screens' texts only: a fresh start fetches these and leaves the rest for later.
-const startupLoaders: Record<CatalogueLocale, () => Promise<CatalogueChunk>> = {
-  ar: () => import('./generated/app-localizations-ar-startup'),
-  bn: () => import('./generated/app-localizations-bn-startup'),
-  en: () => import('./generated/app-localizations-en-startup'),
-  es: () => import('./generated/app-localizations-es-startup'),
-  fr: () => import('./generated/app-localizations-fr-startup'),
-  hi: () => import('./generated/app-localizations-hi-startup'),
-  ja: () => import('./generated/app-localizations-ja-startup'),
-  ko: () => import('./generated/app-localizations-ko-startup'),
-  pl: () => import('./generated/app-localizations-pl-startup'),
-  pt: () => import('./generated/app-localizations-pt-startup'),
-  ro: () => import('./generated/app-localizations-ro-startup'),
-  th: () => import('./generated/app-localizations-th-startup'),
-  tr: () => import('./generated/app-localizations-tr-startup'),
-  ur: () => import('./generated/app-localizations-ur-startup'),
-  vi: () => import('./generated/app-localizations-vi-startup'),
-  zh: () => import('./generated/app-localizations-zh-startup'),
-  zh_HK: () => import('./generated/app-localizations-zh-hk-startup'),
-};
 
 /** A catalogue locale and the locales whose texts fill the keys it leaves out, nearest first. */
 function fallbackChain(locale: CatalogueLocale): CatalogueLocale[] {

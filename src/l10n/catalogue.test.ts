@@ -7,44 +7,12 @@ import {
 } from './app-localizations';
 import { catalogueMeta } from './generated/catalogue-meta';
 import coverage from './generated/coverage.json';
-import * as ar from './generated/app-localizations-ar';
-import * as bn from './generated/app-localizations-bn';
-import * as en from './generated/app-localizations-en';
-import * as es from './generated/app-localizations-es';
-import * as fr from './generated/app-localizations-fr';
-import * as hi from './generated/app-localizations-hi';
-import * as ja from './generated/app-localizations-ja';
-import * as ko from './generated/app-localizations-ko';
-import * as pl from './generated/app-localizations-pl';
-import * as pt from './generated/app-localizations-pt';
-import * as ro from './generated/app-localizations-ro';
-import * as th from './generated/app-localizations-th';
-import * as tr from './generated/app-localizations-tr';
-import * as ur from './generated/app-localizations-ur';
-import * as vi from './generated/app-localizations-vi';
-import * as zh from './generated/app-localizations-zh';
-import * as zhHk from './generated/app-localizations-zh-hk';
+import { chunkLoaders } from './generated/catalogue-loaders';
 import { catalogueLocales, type CatalogueLocale } from './locales';
 
-const modules: Record<CatalogueLocale, CatalogueChunk> = {
-  ar,
-  bn,
-  en,
-  es,
-  fr,
-  hi,
-  ja,
-  ko,
-  pl,
-  pt,
-  ro,
-  th,
-  tr,
-  ur,
-  vi,
-  zh,
-  zh_HK: zhHk,
-};
+const modules = Object.fromEntries(
+  await Promise.all(catalogueLocales.map(async (l) => [l, await chunkLoaders[l]()] as const)),
+) as Record<CatalogueLocale, CatalogueChunk>;
 const NON_CHINESE = catalogueLocales.filter((l) => l !== 'zh' && l !== 'zh_HK');
 const keyInfo = new Map<string, (typeof catalogueMeta.keys)[number]>(
   catalogueMeta.keys.map((k) => [k.key, k]),

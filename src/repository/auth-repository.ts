@@ -1,8 +1,8 @@
 import { provider } from '../container';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import { ApiException } from '../core/network/api-exception';
-import { hasCode, refusedWithStatus } from '../core/network/error-table';
-import { networkErrors } from '../core/network/errors';
+import { hasCode, refusedWithStatus } from '../core/utils/error-table';
+import { networkErrors } from '../core/utils/network-errors';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import {
@@ -43,7 +43,7 @@ import {
 import { isNoResponseFailure } from '../core/network/interceptors/error-interceptor';
 import { sendCodeResponseFromJson, type SendCodeResponse } from '../model/auth/send-code-response';
 import { TurnstileConfig } from '../model/auth/turnstile-config';
-import { authSteps } from '../provider/auth/errors';
+import { authSteps } from '../model/auth/errors';
 import type { Writable } from './wire-body';
 
 const CAPTCHA_NEEDED = authSteps.captchaRequired.code;

@@ -1,6 +1,6 @@
 import { provider } from '../container';
 import { ApiException } from '../core/network/api-exception';
-import { refusedWithStatus } from '../core/network/error-table';
+import { refusedWithStatus } from '../core/utils/error-table';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet, type CallOptions } from '../core/network/http-types';

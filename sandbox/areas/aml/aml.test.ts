@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
 import { amlPaths } from '../../../src/model/aml/api';
-import { TON, TRC20 } from '../deposit/catalogue';
+import { TON, TRC20 } from '../../shared/deposit-catalogue';
 import { AML_RATE_LIMIT_PATH } from './aml';
 
 const sandbox = sandboxPerTest();

@@ -3,8 +3,8 @@ import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
-import { NETWORKS } from '../deposit/catalogue';
-import { moveBalance, walletCatalogueAsset } from '../wallet/wallet';
+import { NETWORKS } from '../../shared/deposit-catalogue';
+import { moveBalance, walletCatalogueAsset } from '../../shared/wallet-balances';
 import {
   amlPaths,
   type AmlCheckBody,

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../src/core/platform/clock';
-import type { Sandbox } from '../../server';
-import { createSandbox } from '../../server';
+import { type Sandbox, createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson } from '../../test-client';
 import { CAPTCHA_AFTER_ATTEMPTS, LOCKOUT_FAILURES, LOCKOUT_SECONDS, LOGOUTS_PATH } from './login';
 import { authPaths } from '../../../src/model/auth/api';
 import { accountSecurityPaths } from '../../../src/model/security/api';
-import { GEETEST_CAPTCHA_IDS, STAND_IN_PASS_PATH } from '../captcha/routes';
+import { GEETEST_CAPTCHA_IDS } from '../../shared/human-check';
+import { STAND_IN_PASS_PATH } from '../captcha/routes';
 
 let sandbox: Sandbox;
 let clk: FakeClock;

@@ -11,10 +11,9 @@ import {
   type DemoUser,
   type SandboxState,
 } from '../../state';
-import { captchaArea, humanCheckRequired } from '../captcha/routes';
-import { savedLoginMethods } from '../security/auth-methods';
-import { boundAuthenticatorSecret } from '../security/two-fa';
-import { totpMatches } from '../security/two-fa-totp';
+import { captchaArea, humanCheckRequired } from '../../shared/human-check';
+import { savedLoginMethods, boundAuthenticatorSecret } from '../../shared/sign-in-methods';
+import { totpMatches } from '../../shared/two-fa-totp';
 import {
   authPaths,
   type LoginBody,

@@ -9,13 +9,14 @@ import {
   type SandboxState,
 } from '../../state';
 import { SANDBOX_INVITE_CODES } from './register';
-import { addLink, linkedAccount } from '../security/oauth-links';
+import { addLink, linkedAccount } from '../../shared/oauth-links';
 import {
   authPaths,
   type LoginResponseJson,
   type OAuthLoginBody,
 } from '../../../src/model/auth/api';
 import { looseBody, textOf as fieldText } from '../../body';
+import { issuedTokens, passwordless, type Provider } from '../../shared/identity';
 
 /**
  * Social sign-in against the stand-in identity provider. The stand-in fetches its identity token
@@ -30,49 +31,12 @@ const TOKEN_TTL_MS = 5 * 60_000;
 const MAX_BUSY_ANSWERS = 3;
 const BUSY_RETRY_SECONDS = 1;
 
-type Provider = 'google' | 'apple';
-
-interface IssuedToken {
-  readonly provider: Provider;
-  readonly email: string;
-  readonly expiresAt: number;
-  busyAnswers: number;
-}
-
 const isEmail = (text: string) => /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text);
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (o: Record<string, unknown>, key: string): string =>
   typeof o[key] === 'string' ? (o[key] as string) : '';
-
-function issuedTokens(state: SandboxState): Map<string, IssuedToken> {
-  return state.area<Map<string, IssuedToken>>('auth-oauth', () => new Map());
-}
-
-/**
- * Spends a stand-in identity token for `provider`: the e-mail it names, or null when it is
- * unknown, spent, expired or another provider's.
- */
-export function spendIdToken(
-  state: SandboxState,
-  provider: Provider,
-  idToken: string,
-  now: number,
-): string | null {
-  const issued = issuedTokens(state).get(idToken);
-  issuedTokens(state).delete(idToken);
-  return issued && issued.provider === provider && issued.expiresAt > now ? issued.email : null;
-}
-
-/** Accounts made by a social sign-up, until a password is set (which replaces the record). */
-function passwordless(state: SandboxState): WeakSet<DemoUser> {
-  return state.area('auth-oauth-passwordless', () => new WeakSet<DemoUser>());
-}
-
-export function hasSignInPassword(state: SandboxState, user: DemoUser): boolean {
-  return !passwordless(state).has(user);
-}
 
 /** Who signed up with which invite code, for tests to read back. */
 export function socialSignUps(state: SandboxState): Map<string, string | null> {

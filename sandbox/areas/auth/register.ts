@@ -1,11 +1,12 @@
 import { randomBytes, randomInt, scryptSync } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ok, refuse } from '../../envelope';
-import { findUserByEmail, type DemoUser, type SandboxState, type SentCode } from '../../state';
+import { findUserByEmail, type DemoUser, type SandboxState } from '../../state';
 import { loginArea } from './login';
-import { checkHumanProof } from '../captcha/routes';
-import { methodChangeEmailCode, METHOD_CHANGE_PURPOSES } from '../security/auth-methods';
+import { checkHumanProof } from '../../shared/human-check';
+import { methodChangeEmailCode, METHOD_CHANGE_PURPOSES } from '../../shared/sign-in-methods';
 import { authPaths, type SendCodeJson } from '../../../src/model/auth/api';
+import { checkCode, latestCode, passwordAcceptable, spentCodes } from '../../shared/identity';
 
 /** Invite codes the sandbox accepts; any other one is refused. */
 export const SANDBOX_INVITE_CODES: readonly string[] = ['VELO2026'];
@@ -36,49 +37,9 @@ function findUserByPhone(state: SandboxState, number: string): DemoUser | undefi
   return undefined;
 }
 
-/** The same three rules the client checks; the service holds them too. */
-export function passwordAcceptable(password: string): boolean {
-  return (
-    password.length >= 8 &&
-    password.length <= 20 &&
-    /[a-z]/.test(password) &&
-    /[A-Z]/.test(password) &&
-    /[~!@#$%^&*_+\-,.?:|]/.test(password)
-  );
-}
-
 function str(body: Record<string, unknown>, key: string): string {
   const v = body[key];
   return typeof v === 'string' ? v.trim() : '';
-}
-
-function latestCode(state: SandboxState, to: string, purpose: string): SentCode | undefined {
-  for (let i = state.codes.length - 1; i >= 0; i--) {
-    const c = state.codes[i]!;
-    if (c.to === to && c.purpose === purpose) return c;
-  }
-  return undefined;
-}
-
-/** Spent codes stay in `state.codes` for the test API; this set marks them used. */
-function spentCodes(state: SandboxState): WeakSet<SentCode> {
-  return state.area('auth-register', () => new WeakSet<SentCode>());
-}
-
-function checkCode(app: FastifyInstance, to: string, purpose: string, code: string): SentCode {
-  const state = app.sandbox.state;
-  const sent = latestCode(state, to, purpose);
-  if (!sent || spentCodes(state).has(sent) || sent.code !== code) {
-    throw refuse(40010, 'verification_code_invalid', {
-      message: 'The verification code is incorrect',
-    });
-  }
-  if (sent.expiresAt <= app.sandbox.now()) {
-    throw refuse(40011, 'verification_code_expired', {
-      message: 'The verification code has expired',
-    });
-  }
-  return sent;
 }
 
 function sendCode(app: FastifyInstance, channel: 'email' | 'sms', to: string, purpose: string) {
@@ -185,11 +146,6 @@ function setPassword(
   for (const [token, session] of app.sandbox.state.sessions) {
     if (session.userId === user.id) app.sandbox.state.sessions.delete(token);
   }
-}
-
-/** Checks a signed-in change's e-mailed code and spends it, so that it serves once. */
-export function spendCode(app: FastifyInstance, to: string, purpose: string, code: string): void {
-  spentCodes(app.sandbox.state).add(checkCode(app, to, purpose, code));
 }
 
 const objectBody = { schema: { body: { type: 'object' } } } as const;

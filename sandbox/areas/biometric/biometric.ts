@@ -9,10 +9,10 @@ import {
   credentialJson,
   DEVICE_KEY_ALGORITHM,
   DEVICE_KEY_REFUSALS,
-  deviceKeyArea,
   MAX_CREDENTIALS,
   signatureMatches,
 } from './device-key';
+import { deviceKeyArea } from '../../shared/device-keys';
 import {
   biometricPaths,
   type BiometricAuthConfigJson,

@@ -1,9 +1,7 @@
-import { createPublicKey, randomBytes, verify } from 'node:crypto';
-import type { KeyObject } from 'node:crypto';
+import { createPublicKey, randomBytes, verify, type KeyObject } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
-import type { SandboxState } from '../../state';
 import {
   biometricPaths,
   type BiometricChallengeJson,
@@ -12,6 +10,13 @@ import {
   type BiometricRegisterBody,
 } from '../../../src/model/biometric/api';
 import type { SchemaBody } from '../../body';
+import {
+  CARD_SENSITIVE,
+  type IssuedChallenge,
+  type Credential,
+  type DeviceKeyArea,
+  deviceKeyArea,
+} from '../../shared/device-keys';
 
 /**
  * Device-key bindings: the device proves that it holds the private half of a P-256 key by
@@ -21,7 +26,6 @@ import type { SchemaBody } from '../../body';
 export const DEVICE_KEY_ALGORITHM = 'ec_p256_sha256';
 export const CHALLENGE_SECONDS = 120;
 const TOKEN_SECONDS = 300;
-const CARD_SENSITIVE = 'card_sensitive';
 const DEFAULT_SCENES = ['login', CARD_SENSITIVE];
 /** Bindings one account may hold at once. */
 export const MAX_CREDENTIALS = 5;
@@ -45,72 +49,6 @@ export const DEVICE_KEY_REFUSALS = {
 function refusal(kind: keyof typeof DEVICE_KEY_REFUSALS) {
   const [code, key] = DEVICE_KEY_REFUSALS[kind];
   return refuse(code, key);
-}
-
-interface IssuedChallenge {
-  readonly id: string;
-  readonly text: string;
-  readonly userId: string;
-  readonly expiresAt: number;
-  readonly purpose:
-    | { readonly kind: 'register'; readonly deviceId: string }
-    | {
-        readonly kind: 'verify';
-        readonly credentialId: string;
-        readonly purpose: string;
-        readonly binding: Readonly<Record<string, unknown>>;
-      };
-}
-
-export interface Credential {
-  readonly id: string;
-  readonly userId: string;
-  readonly deviceId: string;
-  readonly deviceName: string;
-  readonly platform: string;
-  readonly biometricType: string;
-  scenes: readonly string[];
-  readonly publicKey: KeyObject;
-  readonly createdAt: number;
-  useCount: number;
-  lastUsedAt: number | null;
-}
-
-/** A step-up token: good once, for its purpose and the key fields it was signed for. */
-export interface StepUpToken {
-  readonly userId: string;
-  readonly purpose: string;
-  readonly binding: Readonly<Record<string, unknown>>;
-  readonly expiresAt: number;
-}
-
-interface DeviceKeyArea {
-  readonly challenges: Map<string, IssuedChallenge>;
-  readonly credentials: Map<string, Credential>;
-  readonly tokens: Map<string, StepUpToken>;
-}
-
-export function deviceKeyArea(state: SandboxState): DeviceKeyArea {
-  return state.area('device-key', () => ({
-    challenges: new Map(),
-    credentials: new Map(),
-    tokens: new Map(),
-  }));
-}
-
-/** Takes a step-up token out, so it is spent whatever the caller decides; none when unknown. */
-export function takeStepUpToken(state: SandboxState, token: string): StepUpToken | null {
-  const tokens = deviceKeyArea(state).tokens;
-  const found = tokens.get(token) ?? null;
-  tokens.delete(token);
-  return found;
-}
-
-/** Whether the account has a card-sensitive binding on this device. */
-export function hasStepUpBinding(state: SandboxState, userId: string, deviceId: string): boolean {
-  return [...deviceKeyArea(state).credentials.values()].some(
-    (c) => c.userId === userId && c.deviceId === deviceId && c.scenes.includes(CARD_SENSITIVE),
-  );
 }
 
 function newId(prefix: string): string {

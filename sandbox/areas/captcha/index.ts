@@ -1,5 +1,6 @@
 import type { SandboxArea } from '../../area';
-import { captchaRoutes, requireCaptcha } from './routes';
+import { requireCaptcha } from '../../shared/human-check';
+import { captchaRoutes } from './routes';
 
 export const area: SandboxArea = {
   name: 'captcha',

@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../src/core/platform/clock';
-import type { Sandbox } from '../../server';
-import { createSandbox } from '../../server';
+import { type Sandbox, createSandbox } from '../../server';
 import { postJson } from '../../test-client';
+import { GEETEST_CAPTCHA_IDS } from '../../shared/human-check';
 import {
   APP_ATTEST_REGISTER_PATH,
   ATTESTATION_CHALLENGE_PATH,
   DEMO_SEND_CODE_PATH,
-  GEETEST_CAPTCHA_IDS,
   STAND_IN_PASS_PATH,
 } from './routes';
 import { authPaths } from '../../../src/model/auth/api';

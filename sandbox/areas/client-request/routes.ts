@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { storedRequest } from './client-requests';
+import { settledRequests, storedRequest } from '../../shared/client-requests';
+import { TEST_API_PREFIX } from '../../faults';
 import { ok } from '../../envelope';
 import {
   clientRequestPaths,
@@ -9,8 +10,13 @@ import {
   type ClientRequestQueryJson,
 } from '../../../src/model/client-request/api';
 
+/** Test API: every movement run since the reset, `{ requests: [{ scope, status }] }`. */
+export const CLIENT_REQUESTS_PATH = `${TEST_API_PREFIX}client-requests`;
+
 /** The outcome query of money movements sent with a client request id. */
 export const clientRequestRoutes: FastifyPluginAsync = async (app) => {
+  app.get(CLIENT_REQUESTS_PATH, async () => ok({ requests: settledRequests(app.sandbox.state) }));
+
   app.post<{ Body: ClientRequestQueryBody }>(
     clientRequestPaths.query,
     {

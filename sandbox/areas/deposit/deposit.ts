@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { findUserByEmail, type SandboxState } from '../../state';
-import { runIdempotently } from '../client-request/client-requests';
-import { moveBalance } from '../wallet/wallet';
+import { runIdempotently } from '../../shared/client-requests';
+import { moveBalance } from '../../shared/wallet-balances';
 import {
   depositPaths,
   DEPOSIT_ADDRESS_CREATE_SCOPE,
@@ -28,7 +28,7 @@ import {
   NOTICE,
   TRC20,
   type NetworkRow,
-} from './catalogue';
+} from '../../shared/deposit-catalogue';
 import { demoDepositRecords, type DepositRecordRow } from './seed';
 
 export const DEMO_DEPOSIT_EMAIL = 'demo@velomarq.test';

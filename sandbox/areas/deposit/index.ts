@@ -1,5 +1,5 @@
 import type { SandboxArea } from '../../area';
-import { BSC } from './catalogue';
+import { BSC } from '../../shared/deposit-catalogue';
 import { depositArea, depositRoutes } from './deposit';
 
 export const area: SandboxArea = {

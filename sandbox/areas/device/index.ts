@@ -1,5 +1,6 @@
 import type { SandboxArea } from '../../area';
-import { deviceRoutes, devices } from './routes';
+import { deviceRoutes } from './routes';
+import { devices } from '../../shared/devices';
 
 export const area: SandboxArea = {
   name: 'device',

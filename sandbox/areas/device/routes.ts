@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { httpFailure, ok, refuse } from '../../envelope';
-import type { SandboxState } from '../../state';
 import {
   devicePaths,
   type DeviceDeleteBody,
@@ -12,35 +11,7 @@ import {
   type FcmStatusJson,
 } from '../../../src/model/device/api';
 import type { SchemaBody } from '../../body';
-
-interface DeviceRow {
-  readonly id: number;
-  readonly userId: string;
-  readonly deviceToken: string;
-  deviceType: string;
-  deviceModel: string | null;
-  deviceName: string | null;
-  appVersion: string | null;
-  osVersion: string | null;
-  pushToken: string | null;
-  readonly createdAt: string;
-  updatedAt: string;
-}
-
-interface DeviceArea {
-  readonly rows: Map<number, DeviceRow>;
-  nextId: number;
-  /** The next token update answers HTTP 404, as a service that lost the device does. */
-  forgetOnTokenUpdate: boolean;
-}
-
-export function devices(state: SandboxState): DeviceArea {
-  return state.area<DeviceArea>('device', () => ({
-    rows: new Map(),
-    nextId: 1,
-    forgetOnTokenUpdate: false,
-  }));
-}
+import { devices, type DeviceArea, type DeviceRow } from '../../shared/devices';
 
 function rowOf(area: DeviceArea, userId: string, deviceToken: string): DeviceRow | undefined {
   for (const row of area.rows.values()) {

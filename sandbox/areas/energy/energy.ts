@@ -4,8 +4,8 @@ import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
-import { runIdempotently } from '../client-request/client-requests';
-import { moveBalance, walletCatalogueAsset } from '../wallet/wallet';
+import { runIdempotently } from '../../shared/client-requests';
+import { moveBalance, walletCatalogueAsset } from '../../shared/wallet-balances';
 import {
   energyPaths,
   type EnergyBuyBody,

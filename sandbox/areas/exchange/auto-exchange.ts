@@ -4,7 +4,7 @@ import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
-import { moveBalance, walletBalanceOf, walletCatalogueAsset } from '../wallet/wallet';
+import { moveBalance, walletBalanceOf, walletCatalogueAsset } from '../../shared/wallet-balances';
 import {
   autoExchangePaths,
   type AddRuleBody,

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
-import { DEMO_TRANSACTION_PIN } from '../client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../../shared/step-up';
 import { exchangePaths } from '../../../src/model/exchange/api';
 import { walletPaths } from '../../../src/model/wallet/api';
 import { EXCHANGE_QUOTE_TTL_PATH } from './exchange';

@@ -4,9 +4,9 @@ import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { DemoUser, SandboxState } from '../../state';
-import { runIdempotently } from '../client-request/client-requests';
-import { checkStepUp } from '../client-request/step-up';
-import { moveBalance, walletCatalogueAsset, walletUsdRates } from '../wallet/wallet';
+import { runIdempotently } from '../../shared/client-requests';
+import { checkStepUp } from '../../shared/step-up';
+import { moveBalance, walletCatalogueAsset, walletUsdRates } from '../../shared/wallet-balances';
 import {
   exchangePaths,
   type ExchangeAssetJson,

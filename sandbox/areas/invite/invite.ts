@@ -5,7 +5,7 @@ import { ok, refuse } from '../../envelope';
 import Dec from 'decimal.js';
 import type { SandboxState } from '../../state';
 import { demoAccount, secureAccount } from '../../demo-accounts';
-import { moveBalance } from '../wallet/wallet';
+import { moveBalance } from '../../shared/wallet-balances';
 import {
   invitePaths,
   type CommissionClaimRequest,

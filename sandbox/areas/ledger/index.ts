@@ -1,7 +1,8 @@
 import type { SandboxArea } from '../../area';
 import { findUserByEmail } from '../../state';
-import { DEMO_LEDGER_EMAIL, ledgerArea, ledgerRoutes } from './ledger';
-import { longBook } from './seed';
+import { ledgerRoutes } from './ledger';
+import { DEMO_LEDGER_EMAIL, ledgerArea } from '../../shared/ledger-books';
+import { longBook } from '../../shared/ledger-seed';
 
 export const area: SandboxArea = {
   name: 'ledger',

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
 import { devicePaths } from '../../../src/model/device/api';
-import type { SandboxPushEvent } from '../../../src/core/platform/push/sandbox-push-service';
+import type { SandboxPushEvent } from '../../../src/core/platform/push/sandbox-push-stream';
 
 const [demo] = demoAccounts;
 const sandbox = sandboxPerTest();

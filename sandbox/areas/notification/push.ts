@@ -3,11 +3,11 @@ import type { ServerResponse } from 'node:http';
 import { httpFailure, ok } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { findUserByEmail, type SandboxState } from '../../state';
-import { devices } from '../device/routes';
+import { devices } from '../../shared/devices';
 import {
   SANDBOX_PUSH_STREAM_PATH,
   type SandboxPushEvent,
-} from '../../../src/core/platform/push/sandbox-push-service';
+} from '../../../src/core/platform/push/sandbox-push-stream';
 import type { PushMessage } from '../../../src/core/platform/push/push-platform';
 
 /** Taps on pushes that no running app received: each launches the app of its token next. */

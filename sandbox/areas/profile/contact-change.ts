@@ -12,7 +12,7 @@ import {
   type ContactVerifyCodeSentJson,
   type CredentialChangeJson,
 } from '../../../src/model/user/api';
-import { sendSetPasswordCode } from '../security/credentials-password';
+import { sendSetPasswordCode } from '../../shared/account-password';
 
 type Body = { Body: Record<string, unknown> };
 

@@ -3,8 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { passwordMatches, type DemoUser, type SandboxState } from '../../state';
-import { securityOverviewOf } from '../security/overview';
-import { accountHasPassword } from '../security/credentials-password';
+import { securityOverviewOf } from '../../shared/security-overview';
+import { accountHasPassword } from '../../shared/account-password';
 import {
   userPaths,
   type ChangeUsernameBody,

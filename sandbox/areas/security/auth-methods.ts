@@ -1,19 +1,18 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerToken, currentUser } from '../../auth';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { liveSession, passwordMatches, type DemoUser, type SandboxState } from '../../state';
-import { deviceKeyArea } from '../biometric/device-key';
+import { deviceKeyArea } from '../../shared/device-keys';
 import {
   checkStepUp,
-  sendTransactionCode,
   setTransactionFactors,
   showAuthenticatorCode,
   stepUpArea,
   transactionFactors,
   type StepUpFactor,
-} from '../client-request/step-up';
+} from '../../shared/step-up';
 import {
   accountSecurityPaths,
   type LoginAuthMethodsJson,
@@ -21,18 +20,21 @@ import {
   type PasswordTokenJson,
   type TransactionAuthMethodsJson,
 } from '../../../src/model/security/api';
-import type { SendCodeJson } from '../../../src/model/auth/api';
+import {
+  CODE_SECONDS,
+  RESEND_SECONDS,
+  authMethodsArea,
+  pushLoginCode,
+  type AuthMethodsArea,
+  type PasswordCheckMode,
+} from '../../shared/sign-in-methods';
 
 /** Sandbox only: how the password check answers: as it should, 404, no password set, locked. */
 export const PASSWORD_CHECK_PATH = `${TEST_API_PREFIX}auth-methods/password_check`;
 /** Sandbox only: answers the transaction methods without `biometric_available`, as older servers. */
 export const OLDER_CONTRACT_PATH = `${TEST_API_PREFIX}auth-methods/older_contract`;
 
-export type PasswordCheckMode = 'normal' | 'missing' | 'not_set' | 'locked';
-
 const TOKEN_SECONDS = 300;
-const CODE_SECONDS = 600;
-const RESEND_SECONDS = 60;
 /** Sign-in method codes an account may ask for within the window. */
 const SEND_LIMIT = 3;
 const SEND_WINDOW_SECONDS = 600;
@@ -51,28 +53,6 @@ const LOGIN_CODES: ReadonlyArray<readonly [number, 'email' | 'sms' | '2fa', stri
   [8, 'sms', 'sms_code'],
 ];
 
-interface AuthMethodsArea {
-  /** By user id; absent: e-mail, and the authenticator where one is set up. */
-  readonly loginMethods: Map<string, number>;
-  readonly txBiometric: Set<string>;
-  readonly tokens: Map<string, { userId: string; purpose: string; expiresAt: number }>;
-  /** By user: when each sign-in method code was sent, for the send limit. */
-  readonly loginSends: Map<string, number[]>;
-  passwordMode: PasswordCheckMode;
-  olderContract: boolean;
-}
-
-export function authMethodsArea(state: SandboxState): AuthMethodsArea {
-  return state.area<AuthMethodsArea>('auth-methods', () => ({
-    loginMethods: new Map(),
-    txBiometric: new Set(),
-    tokens: new Map(),
-    loginSends: new Map(),
-    passwordMode: 'normal',
-    olderContract: false,
-  }));
-}
-
 /** The sign-in methods live under "/api/v1/auth/", which the session hook leaves alone. */
 export function signedInUser(request: FastifyRequest): DemoUser {
   const state = request.server.sandbox.state;
@@ -81,11 +61,6 @@ export function signedInUser(request: FastifyRequest): DemoUser {
   const user = session ? state.users.get(session.userId) : undefined;
   if (!user) throw httpFailure(401, 'unauthorized');
   return user;
-}
-
-/** The sign-in methods the user saved on the methods page; undefined while never saved. */
-export function savedLoginMethods(state: SandboxState, user: DemoUser): number | undefined {
-  return authMethodsArea(state).loginMethods.get(user.id);
 }
 
 function loginMask(area: AuthMethodsArea, user: DemoUser): number {
@@ -180,38 +155,6 @@ function checkLoginCodes(
         : latestLoginCode(state, factor === 'email' ? user.email : user.phone, now);
     if (expected?.code !== given) throw refuse(MISSING[factor][0], wrongKey);
   }
-}
-
-function pushLoginCode(state: SandboxState, channel: 'email' | 'sms', to: string, now: number) {
-  state.codes.push({
-    channel,
-    to,
-    purpose: 'update_login_auth',
-    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    sentAt: now,
-    expiresAt: now + CODE_SECONDS * 1000,
-  });
-}
-
-/** The purposes of the public e-mail code path that serve a verification-method change. */
-export const METHOD_CHANGE_PURPOSES: readonly string[] = ['update_auth', 'update_login_auth'];
-
-/**
- * The e-mail code of a method change asked through the public e-mail code path: a transaction
- * change's code is the step-up code of "update_auth". An unknown address is answered alike.
- */
-export function methodChangeEmailCode(
-  state: SandboxState,
-  user: DemoUser | undefined,
-  purpose: string,
-  now: number,
-): SendCodeJson {
-  if (user && purpose === 'update_auth') {
-    sendTransactionCode(state, user, 'update_auth', 'email', now);
-  } else if (user) {
-    pushLoginCode(state, 'email', user.email, now);
-  }
-  return { retry_after: RESEND_SECONDS };
 }
 
 /** Both updates: the new mask, then the password part and the codes. */

@@ -6,7 +6,7 @@ import { demoAccount } from '../../demo-accounts';
 import { createSandbox, type Sandbox } from '../../server';
 import { findUserByEmail, passwordMatches } from '../../state';
 import { postJson, signedInToken } from '../../test-client';
-import { SET_PASSWORD_PURPOSE } from './credentials-password';
+import { SET_PASSWORD_PURPOSE } from '../../shared/account-password';
 
 // Loose on purpose: each test reads the fields it checks.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

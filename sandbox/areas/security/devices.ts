@@ -3,11 +3,12 @@ import { bearerToken } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import { CLOSE_UNAUTHORIZED } from '../../realtime';
 import { issueSession, liveSession, type SandboxState } from '../../state';
-import { accountSecurityPaths, type RevokeSessionBody } from '../../../src/model/security/api';
-import type {
-  TwoFaStatusJson,
-  UserSessionJson,
-} from '../../../src/model/security/security-center-models';
+import {
+  accountSecurityPaths,
+  type RevokeSessionBody,
+  type TwoFaStatusJson,
+  type UserSessionJson,
+} from '../../../src/model/security/api';
 import { signedInUser } from './auth-methods';
 
 interface DeviceInfo {

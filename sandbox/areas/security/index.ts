@@ -1,6 +1,6 @@
 import type { SandboxArea } from '../../area';
 import type { Scenario } from '../../scenario';
-import { stepUpArea, type StepUpFactor, type StepUpRequirement } from '../client-request/step-up';
+import { stepUpArea, type StepUpFactor, type StepUpRequirement } from '../../shared/step-up';
 import { authMethodsRoutes } from './auth-methods';
 import { credentialsPasswordRoutes, credentialsPasswordScenarios } from './credentials-password';
 import { devicesRoutes } from './devices';

@@ -2,11 +2,20 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ok, refuse } from '../../envelope';
 import { looseBody, textOf } from '../../body';
 import { findUserByEmail, type DemoUser, type SandboxState } from '../../state';
-import { hasSignInPassword, spendIdToken } from '../auth/oauth';
-import { accountSecurityPaths, type BindSocialBody } from '../../../src/model/security/api';
-import type { OAuthBindingJson } from '../../../src/model/security/security-center-models';
+import { hasSignInPassword, spendIdToken } from '../../shared/identity';
+import {
+  accountSecurityPaths,
+  type BindSocialBody,
+  type OAuthBindingJson,
+} from '../../../src/model/security/api';
 import { signedInUser } from './auth-methods';
-import { addLink, linkedAccount, linksOf, removeLink, type LinkProvider } from './oauth-links';
+import {
+  addLink,
+  linkedAccount,
+  linksOf,
+  removeLink,
+  type LinkProvider,
+} from '../../shared/oauth-links';
 
 /** The account that signs in with this identity, when it is not `user`. */
 function otherOwner(state: SandboxState, user: DemoUser, provider: LinkProvider, email: string) {

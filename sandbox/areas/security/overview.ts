@@ -3,48 +3,14 @@ import { currentUser } from '../../auth';
 import { httpFailure, ok } from '../../envelope';
 import { pathOf, TEST_API_PREFIX } from '../../faults';
 import type { Scenario } from '../../scenario';
-import {
-  DEMO_TRANSACTION_PIN,
-  setTransactionPin,
-  transactionPinOf,
-} from '../client-request/step-up';
-import { findUserByEmail, type DemoUser, type SandboxState } from '../../state';
+import { DEMO_TRANSACTION_PIN, setTransactionPin, transactionPinOf } from '../../shared/step-up';
+import { findUserByEmail } from '../../state';
 import { accountSecurityPaths } from '../../../src/model/security/api';
 import { userPaths, type PinStatusJson } from '../../../src/model/user/api';
-
-type Level = 'low' | 'medium' | 'high';
-
-interface OverviewArea {
-  /** By user id; a user without an entry is rated by the seed rule. */
-  readonly levels: Map<string, Level>;
-  /** The authenticator status answers HTTP 500. */
-  twoFaStatusFailing: boolean;
-}
-
-function overviewArea(state: SandboxState): OverviewArea {
-  return state.area<OverviewArea>('security-overview', () => ({
-    levels: new Map(),
-    twoFaStatusFailing: false,
-  }));
-}
+import { overviewArea, securityOverviewOf, type Level } from '../../shared/security-overview';
 
 /** Sandbox only: `{ email, security_level?, pin_enabled? }` sets what one account is rated. */
 export const OVERVIEW_PATH = `${TEST_API_PREFIX}security/overview`;
-
-/**
- * What the service rates an account and whether it has a PIN. The demo accounts have the demo
- * PIN of the step-up check; one with an authenticator rates high, the others medium.
- */
-export function securityOverviewOf(
-  state: SandboxState,
-  user: DemoUser,
-): { readonly securityLevel: Level; readonly pinEnabled: boolean } {
-  const area = overviewArea(state);
-  return {
-    securityLevel: area.levels.get(user.id) ?? (user.authenticator ? 'high' : 'medium'),
-    pinEnabled: transactionPinOf(state, user.id) !== null,
-  };
-}
 
 export const overviewScenarios: Readonly<Record<string, Scenario>> = {
   'security-two-fa-status-failing': (state) => {

@@ -7,7 +7,7 @@ import { userPaths } from '../../../src/model/user/api';
 import { demoAccounts } from '../../demo-accounts';
 import { createSandbox, type Sandbox } from '../../server';
 import { postJson, signedInToken } from '../../test-client';
-import { DEMO_TRANSACTION_PIN } from '../client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../../shared/step-up';
 
 const [plain] = demoAccounts;
 let sandbox: Sandbox;

@@ -5,8 +5,8 @@ import { ok, refuse } from '../../envelope';
 import { pathOf } from '../../faults';
 import type { Scenario } from '../../scenario';
 import { passwordMatches, type SandboxState } from '../../state';
-import { spendCode } from '../auth/register';
-import { setTransactionPin, transactionPinOf } from '../client-request/step-up';
+import { spendCode } from '../../shared/identity';
+import { setTransactionPin, transactionPinOf } from '../../shared/step-up';
 import { authPaths } from '../../../src/model/auth/api';
 import { userPaths } from '../../../src/model/user/api';
 

@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../src/core/platform/clock';
 import { securityPaths } from '../../../src/model/security/api';
 import { demoAccounts } from '../../demo-accounts';
-import type { Sandbox } from '../../server';
-import { createSandbox } from '../../server';
+import { type Sandbox, createSandbox } from '../../server';
 import { postJson, signedInToken } from '../../test-client';
-import { DEMO_TRANSACTION_PIN, RESEND_SECONDS } from '../client-request/step-up';
+import { DEMO_TRANSACTION_PIN, RESEND_SECONDS } from '../../shared/step-up';
 import { PROTECTED_OPERATION_PATH, REQUIREMENT_PATH } from './routes';
 
 const [plain, secure] = demoAccounts;

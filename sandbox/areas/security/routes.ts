@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
-import { checkHumanProof } from '../captcha/routes';
-import { checkSecurityHold } from './withdrawal-security';
+import { checkHumanProof } from '../../shared/human-check';
+import { checkSecurityHold } from '../../shared/withdrawal-holds';
 import {
   checkStepUp,
   requiredMethodsJson,
@@ -11,7 +11,7 @@ import {
   showAuthenticatorCode,
   stepUpArea,
   type StepUpFactor,
-} from '../client-request/step-up';
+} from '../../shared/step-up';
 import {
   securityPaths,
   type LoginAuthSendCodeResultJson,

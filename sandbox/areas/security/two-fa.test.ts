@@ -6,7 +6,7 @@ import { accountSecurityPaths as paths } from '../../../src/model/security/api';
 import { demoAccounts } from '../../demo-accounts';
 import { createSandbox, type Sandbox } from '../../server';
 import { postJson, signedInToken } from '../../test-client';
-import { base32Decode, base32Encode, totpCode, totpMatches } from './two-fa-totp';
+import { base32Decode, base32Encode, totpCode, totpMatches } from '../../shared/two-fa-totp';
 
 const [plain, secure] = demoAccounts;
 let sandbox: Sandbox;

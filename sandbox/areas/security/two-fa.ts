@@ -2,14 +2,15 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
 import { passwordMatches, type DemoUser, type SandboxState } from '../../state';
-import { hasSignInPassword } from '../auth/oauth';
+import { hasSignInPassword } from '../../shared/identity';
 import {
   accountSecurityPaths,
   type TwoFaSendCodeResultJson,
   type TwoFaSetupOptionsJson,
 } from '../../../src/model/security/api';
 import { signedInUser } from './auth-methods';
-import { newTotpSecret, totpMatches } from './two-fa-totp';
+import { newTotpSecret, totpMatches } from '../../shared/two-fa-totp';
+import { twoFaArea, type PendingSecret } from '../../shared/sign-in-methods';
 
 const PURPOSE = 'generate_2fa';
 const CODE_SECONDS = 600;
@@ -17,43 +18,6 @@ const RESEND_SECONDS = 60;
 const PENDING_SECONDS = 600;
 const ISSUER = 'Velomarq';
 const THROTTLE_SECONDS = 90;
-
-interface PendingSecret {
-  readonly secret: string;
-  /** A change: the old token is already off. */
-  readonly reset: boolean;
-  readonly expiresAt: number;
-}
-
-interface TwoFaArea {
-  /** Real secrets bound by users; the seeded authenticator account has none and keeps its listed codes. */
-  readonly bound: Map<string, string>;
-  readonly pending: Map<string, PendingSecret>;
-  setupOptionsMissing: boolean;
-  sendCodeMissing: boolean;
-  setupExpired: boolean;
-  resetExpired: boolean;
-  noSecondFactor: boolean;
-  sendThrottled: boolean;
-}
-
-function twoFaArea(state: SandboxState): TwoFaArea {
-  return state.area<TwoFaArea>('security-two-fa', () => ({
-    bound: new Map(),
-    pending: new Map(),
-    setupOptionsMissing: false,
-    sendCodeMissing: false,
-    setupExpired: false,
-    resetExpired: false,
-    noSecondFactor: false,
-    sendThrottled: false,
-  }));
-}
-
-/** The secret a user bound here, which the sign-in's authenticator step then checks. */
-export function boundAuthenticatorSecret(state: SandboxState, userId: string): string | null {
-  return twoFaArea(state).bound.get(userId) ?? null;
-}
 
 function maskEmail(email: string): string {
   const [name = '', domain = ''] = email.split('@');

@@ -5,7 +5,7 @@ import { withdrawalSecurityPaths } from '../../../src/model/security/api';
 import { demoAccounts } from '../../demo-accounts';
 import { createSandbox, type Sandbox } from '../../server';
 import { postJson, signedInToken } from '../../test-client';
-import { DEMO_TRANSACTION_PIN } from '../client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../../shared/step-up';
 import { PROTECTED_OPERATION_PATH } from './routes';
 import { START_HOLD_PATH } from './withdrawal-security';
 

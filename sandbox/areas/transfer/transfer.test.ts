@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccount, secureAccount } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
-import { DEMO_TRANSACTION_PIN } from '../client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../../shared/step-up';
 import { clientRequestPaths } from '../../../src/model/client-request/api';
 import { transferPaths } from '../../../src/model/transfer/api';
 import { TransferRecord } from '../../../src/model/transfer/transfer-models';

@@ -6,9 +6,9 @@ import { demoAccount, secureAccount } from '../../demo-accounts';
 import { httpFailure, ok, Refusal, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { DemoUser, SandboxState } from '../../state';
-import { runIdempotently } from '../client-request/client-requests';
-import { checkStepUp } from '../client-request/step-up';
-import { moveBalance, walletBalanceOf, walletCatalogueAsset } from '../wallet/wallet';
+import { runIdempotently } from '../../shared/client-requests';
+import { checkStepUp } from '../../shared/step-up';
+import { moveBalance, walletBalanceOf, walletCatalogueAsset } from '../../shared/wallet-balances';
 import {
   transferPaths,
   type TransferAssetJson,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../server';
-import { createSandbox } from '../../server';
+import { type Sandbox, createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInToken } from '../../test-client';
-import { DEMO_BALANCES_PATH, DEMO_TRANSFER_PATH, demoWallet } from './demo-wallet';
+import { DEMO_BALANCES_PATH, DEMO_TRANSFER_PATH } from './demo-wallet';
+import { demoWallet } from '../../shared/wallet-balances';
 import { clientRequestPaths } from '../../../src/model/client-request/api';
 
 const [demo, secure] = demoAccounts;

@@ -1,10 +1,10 @@
 import Decimal from 'decimal.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { runIdempotently } from '../client-request/client-requests';
+import { runIdempotently } from '../../shared/client-requests';
 import { ok, refuse } from '../../envelope';
-import type { SandboxState } from '../../state';
-import { addLedgerLine } from '../ledger/ledger';
+import { addLedgerLine } from '../../shared/ledger-books';
+import { type DemoWallet, demoWallet } from '../../shared/wallet-balances';
 
 /**
  * A sandbox-only money movement between demo accounts. No feature of the app calls it: it lets
@@ -12,38 +12,6 @@ import { addLedgerLine } from '../ledger/ledger';
  */
 export const DEMO_TRANSFER_PATH = '/api/v1/user/sandbox_demo/transfer';
 export const DEMO_BALANCES_PATH = '/api/v1/user/sandbox_demo/balances';
-
-export interface DemoMovement {
-  readonly id: number;
-  readonly from: string;
-  readonly to: string;
-  readonly asset: string;
-  readonly amount: string;
-  readonly clientRequestId: string;
-}
-
-interface DemoWallet {
-  /** user id → asset → balance as a decimal text */
-  readonly balances: Map<string, Map<string, string>>;
-  readonly movements: DemoMovement[];
-}
-
-const SEED_BALANCES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  '10000001': { USDT: '1000.00' },
-  '10000002': { USDT: '250.00' },
-};
-
-export function demoWallet(state: SandboxState): DemoWallet {
-  return state.area<DemoWallet>('demo-wallet', () => ({
-    balances: new Map(
-      Object.entries(SEED_BALANCES).map(([user, assets]) => [
-        user,
-        new Map(Object.entries(assets)),
-      ]),
-    ),
-    movements: [],
-  }));
-}
 
 function balanceOf(wallet: DemoWallet, userId: string, asset: string): Decimal {
   return new Decimal(wallet.balances.get(userId)?.get(asset) ?? '0');

@@ -1,6 +1,7 @@
 import type { SandboxArea } from '../../area';
 import { demoWalletRoutes } from './demo-wallet';
-import { walletArea, walletRoutes } from './wallet';
+import { walletRoutes } from './wallet';
+import { walletArea } from '../../shared/wallet-balances';
 
 export const area: SandboxArea = {
   name: 'wallet',

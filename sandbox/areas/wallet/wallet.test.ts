@@ -1,12 +1,11 @@
 // @vitest-environment node
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../server';
-import { createSandbox } from '../../server';
+import { type Sandbox, createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInToken } from '../../test-client';
 import { DEMO_TRANSFER_PATH } from './demo-wallet';
-import { estimatesOf } from './wallet';
+import { estimatesOf } from '../../shared/wallet-balances';
 import { walletPaths } from '../../../src/model/wallet/api';
 
 const [demo, secure] = demoAccounts;

@@ -1,90 +1,14 @@
 import Decimal from 'decimal.js';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import seed from './wallet.json' with { type: 'json' };
 import { httpFailure, ok, refuse } from '../../envelope';
-import { findUserByEmail, type SandboxState } from '../../state';
-import { demoWallet } from './demo-wallet';
-import { addLedgerLine } from '../ledger/ledger';
+import { walletCatalogue, walletArea, estimatesOf, holdingsOf } from '../../shared/wallet-balances';
 import {
   walletPaths,
-  type WalletAssetJson,
   type WalletAssetsJson,
   type WalletBalanceJson,
   type WalletBalanceRequest,
 } from '../../../src/model/wallet/api';
-
-// Wide enough that a rate conversion never rounds before the final cut.
-const Dec = Decimal.clone({ precision: 60 });
-type Dec = InstanceType<typeof Dec>;
-
-export interface CatalogueAsset {
-  readonly asset_id: number;
-  readonly asset_symbol: string;
-  readonly asset_name: string;
-  readonly asset_type: number;
-  readonly display_decimal: number;
-  readonly asset_color: string;
-}
-
-export interface WalletArea {
-  /** user id → asset symbol → balance as decimal text */
-  readonly balances: Map<string, Map<string, string>>;
-  /** Set by the scenario `wallet-unavailable`: the asset list answers HTTP 503. */
-  unavailable: boolean;
-}
-
-const catalogue: readonly CatalogueAsset[] = seed.assets;
-const usdPer: Readonly<Record<string, string>> = seed.usd_per;
-const hkdPerUsd = new Dec(seed.hkd_per_usd);
-
-export function walletArea(state: SandboxState): WalletArea {
-  return state.area<WalletArea>('wallet', (s) => {
-    const balances = new Map<string, Map<string, string>>();
-    for (const [email, assets] of Object.entries(seed.balances)) {
-      const user = findUserByEmail(s, email);
-      if (user) balances.set(user.id, new Map(Object.entries(assets)));
-    }
-    return { balances, unavailable: false };
-  });
-}
-
-/** Value in US dollars; HKD is quoted the other way round, as the service's rate table is. */
-function usdValueOf(symbol: string, balance: Dec): Dec {
-  if (symbol === 'HKD') return balance.div(hkdPerUsd);
-  return balance.times(usdPer[symbol] ?? '0');
-}
-
-const cut = (d: Dec): string => d.toDecimalPlaces(2, Dec.ROUND_HALF_UP).toFixed(2);
-
-/** 1 USD = 1 USDT = 7.8 HKD; estimates are cut to cents. */
-export function estimatesOf(
-  symbol: string,
-  balance: string,
-): Pick<WalletAssetJson, 'estimated_value_usd' | 'estimated_value_usdt' | 'estimated_value_hkd'> {
-  const held = new Dec(balance);
-  const usd = usdValueOf(symbol, held);
-  return {
-    estimated_value_usd: cut(usd),
-    estimated_value_usdt: cut(usd),
-    estimated_value_hkd: symbol === 'HKD' ? cut(held) : cut(usd.times(hkdPerUsd)),
-  };
-}
-
-/**
- * What the user holds, in catalogue order. Balances that the sandbox-only transfer moves live in
- * the demo wallet, so it wins for the assets it knows about.
- */
-function holdingsOf(state: SandboxState, userId: string): Array<[CatalogueAsset, string]> {
-  const own = walletArea(state).balances.get(userId);
-  const moved = demoWallet(state).balances.get(userId);
-  const held: Array<[CatalogueAsset, string]> = [];
-  for (const asset of catalogue) {
-    const balance = moved?.get(asset.asset_symbol) ?? own?.get(asset.asset_symbol);
-    if (balance !== undefined) held.push([asset, balance]);
-  }
-  return held;
-}
 
 export const walletRoutes: FastifyPluginAsync = async (app) => {
   app.post(walletPaths.assets, async (request) => {
@@ -114,10 +38,10 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const user = currentUser(request);
-      const asset = catalogue.find((a) => a.asset_id === request.body.asset_id);
+      const asset = walletCatalogue().find((a) => a.asset_id === request.body.asset_id);
       if (!asset) throw refuse(40400, 'asset_not_found');
       const held = holdingsOf(app.sandbox.state, user.id).find(([a]) => a === asset);
-      const balance = held?.[1] ?? new Dec(0).toFixed(asset.display_decimal);
+      const balance = held?.[1] ?? new Decimal(0).toFixed(asset.display_decimal);
       return ok({
         asset_id: asset.asset_id,
         balance,
@@ -126,58 +50,3 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 };
-
-/**
- * Debits or credits one of a user's balances and books the line in the ledger: the one way a
- * sandbox money route changes what a user holds. A debit beyond the balance is refused.
- */
-export function moveBalance(
-  state: SandboxState,
-  userId: string,
-  move: {
-    symbol: string;
-    amount: string;
-    type: string;
-    typeLabel?: string;
-    remark?: string;
-    transactionNo?: string;
-  },
-): string {
-  const delta = new Dec(move.amount);
-  const moved = demoWallet(state).balances.get(userId);
-  const own = walletArea(state).balances.get(userId) ?? new Map<string, string>();
-  const inDemo = moved?.has(move.symbol) === true;
-  const before = new Dec((inDemo ? moved!.get(move.symbol) : own.get(move.symbol)) ?? '0');
-  const after = before.plus(delta);
-  if (after.lt(0)) throw refuse(40000, 'insufficient_wallet_balance');
-  const decimals = catalogue.find((a) => a.asset_symbol === move.symbol)?.display_decimal ?? 8;
-  const text = after.toFixed(decimals);
-  if (inDemo) moved!.set(move.symbol, text);
-  else {
-    own.set(move.symbol, text);
-    walletArea(state).balances.set(userId, own);
-  }
-  addLedgerLine(state, userId, {
-    symbol: move.symbol,
-    type: move.type,
-    amount: delta.gt(0) ? `+${delta.toFixed()}` : delta.toFixed(),
-    balanceAfter: text,
-    at: Date.now(),
-    ...(move.typeLabel !== undefined ? { typeLabel: move.typeLabel } : {}),
-    ...(move.remark !== undefined ? { remark: move.remark } : {}),
-    ...(move.transactionNo !== undefined ? { transactionNo: move.transactionNo } : {}),
-  });
-  return text;
-}
-
-/** The wallet's catalogue entry of an asset symbol. */
-export function walletCatalogueAsset(symbol: string): CatalogueAsset | undefined {
-  return catalogue.find((a) => a.asset_symbol === symbol);
-}
-
-/** A user's balance of one asset; zero when the user holds none. */
-export function walletBalanceOf(state: SandboxState, userId: string, symbol: string): string {
-  return holdingsOf(state, userId).find(([a]) => a.asset_symbol === symbol)?.[1] ?? '0';
-}
-
-export { usdPer as walletUsdRates };

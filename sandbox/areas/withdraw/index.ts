@@ -1,8 +1,7 @@
 import type { SandboxArea } from '../../area';
-import { findUserByEmail } from '../../state';
-import { addressBookOf, startHolds } from '../security/withdrawal-security';
-import type { SandboxState } from '../../state';
-import { BSC } from './catalogue';
+import { findUserByEmail, type SandboxState } from '../../state';
+import { addressBookOf, startHolds } from '../../shared/withdrawal-holds';
+import { BSC } from '../../shared/withdraw-catalogue';
 import { demoAddressBook } from './seed';
 import { DEMO_WITHDRAW_EMAIL, withdrawRoutes } from './withdraw';
 

@@ -1,4 +1,4 @@
-import type { NewAddressBookEntry } from '../security/withdrawal-security';
+import type { NewAddressBookEntry } from '../../shared/withdrawal-holds';
 import type { WithdrawRecordWire } from '../../../src/model/withdraw/api';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
-import { DEMO_TRANSACTION_PIN } from '../client-request/step-up';
+import { DEMO_TRANSACTION_PIN } from '../../shared/step-up';
 import { withdrawalSecurityPaths } from '../../../src/model/security/api';
 import { withdrawPaths } from '../../../src/model/withdraw/api';
 import {

@@ -4,10 +4,10 @@ import { currentUser } from '../../auth';
 import { pageBodySchema, pageOf } from '../../body';
 import { ok, refuse } from '../../envelope';
 import { findUserByEmail, type DemoUser, type SandboxState } from '../../state';
-import { runIdempotently } from '../client-request/client-requests';
-import { checkStepUp } from '../client-request/step-up';
-import { addressBookOf, checkSecurityHold } from '../security/withdrawal-security';
-import { moveBalance, walletBalanceOf } from '../wallet/wallet';
+import { runIdempotently } from '../../shared/client-requests';
+import { checkStepUp } from '../../shared/step-up';
+import { addressBookOf, checkSecurityHold } from '../../shared/withdrawal-holds';
+import { moveBalance, walletBalanceOf } from '../../shared/wallet-balances';
 import {
   withdrawPaths,
   type WithdrawNetworksRequest,
@@ -22,7 +22,7 @@ import {
   withdrawNetworkJson,
   type WithdrawAssetRow,
   type WithdrawNetworkRow,
-} from './catalogue';
+} from '../../shared/withdraw-catalogue';
 import { demoWithdrawRecords } from './seed';
 
 export const DEMO_WITHDRAW_EMAIL = 'demo@velomarq.test';

@@ -1,3 +1,4 @@
+import { envelopeMessageOf, type Refusal } from '../utils/error-table';
 import { isJsonNumber, isJsonObject, type JsonObject } from '../utils/json-read';
 import type { HttpResponse, RequestOptions } from './http-types';
 
@@ -27,7 +28,7 @@ export interface ApiExceptionInit {
  * first (`matchesKey`) and by `businessCode` or `status` in a few cases; `message` is fit to
  * show once the error interceptor has worded it.
  */
-export class ApiException extends Error {
+export class ApiException extends Error implements Refusal {
   readonly kind: ApiFailureKind;
   readonly status: number | null;
   readonly businessCode: number | null;
@@ -122,7 +123,6 @@ export class ApiException extends Error {
   }
 }
 
-const MESSAGE_FIELDS = ['message', 'msg', 'error'] as const;
 const RETRY_AFTER_FIELDS = ['retry_after_seconds', 'retry_after', 'remaining_block_time'] as const;
 const GENERIC_HTTP_PHRASES: ReadonlySet<string> = new Set([
   'bad request',
@@ -141,11 +141,7 @@ const BARE_KEY = /^[a-z0-9]+(?:_[a-z0-9]+)+$/;
 /** Readers of the service envelope's refusal fields. */
 export const ApiErrorPayload = {
   messageOf(map: JsonObject): string | null {
-    for (const field of MESSAGE_FIELDS) {
-      const v = map[field];
-      if (typeof v === 'string' && v.trim() !== '') return v;
-    }
-    return null;
+    return envelopeMessageOf(map);
   },
 
   errorKeyOf(map: JsonObject): string | null {

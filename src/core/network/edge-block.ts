@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../utils/json-read';
-import { networkErrors } from './errors';
+import { networkErrors } from '../utils/network-errors';
 import type { HttpResponse } from './http-types';
 
 const PAGE_MARKERS = /cloudflare|ray\s*id|cf-error|error\s*code:?\s*10(09|20)\b/i;

@@ -1,6 +1,7 @@
-import { isJsonObject, type JsonObject } from '../utils/json-read';
-import { ApiErrorPayload, type ApiException } from './api-exception';
-import { networkErrors } from './errors';
+import { rawMessageOf } from '../utils/error-table';
+import type { JsonObject } from '../utils/json-read';
+import type { ApiException } from './api-exception';
+import { networkErrors } from '../utils/network-errors';
 
 /** The money-movement scopes that a security hold can freeze, by wire name. */
 export type SecurityHoldScope =
@@ -57,9 +58,7 @@ export function missingAuthField(exception: ApiException): SecurityAuthField | n
 
 /** The server's own words: the body's message, else the exception's. */
 export function rawBackendMessage(exception: ApiException): string {
-  const body = exception.response?.data;
-  const fromBody = isJsonObject(body) ? ApiErrorPayload.messageOf(body) : null;
-  return fromBody ?? exception.message;
+  return rawMessageOf(exception);
 }
 
 const NOT_ENABLED = ['请先开启', '請先開啟', 'not_enabled', 'not enabled'];

@@ -1,6 +1,6 @@
 import type { ApiException } from '../network/api-exception';
-import { hasCode, hasKey, isAnyRefusal, isRefusal, type ErrorTable } from '../network/error-table';
-import { networkErrors } from '../network/errors';
+import { hasCode, hasKey, isAnyRefusal, isRefusal, type ErrorTable } from '../utils/error-table';
+import { networkErrors } from '../utils/network-errors';
 import { isJsonObject, textFormOf } from '../utils/json-read';
 import type { DeviceAttestationFallback } from './device-attestation';
 

@@ -47,6 +47,11 @@ export function has<T, D>(key: StoredKey<T, D>): boolean {
   return opened[key.store]?.has(key.name) ?? false;
 }
 
+/** Reads the key again from where it is kept, for a value another tab may have changed. */
+export async function reloadStored<T, D>(key: StoredKey<T, D>): Promise<void> {
+  await opened[key.store]?.reload?.(key.name);
+}
+
 /** Stores the value; does nothing before start-up. Rejects on a store error. */
 export async function write<T, D>(key: StoredKey<T, D>, value: T): Promise<void> {
   const store = opened[key.store];

@@ -32,6 +32,22 @@ describe('WebPreferencesStore', () => {
     expect(reopened.get('b')).toBeNull();
   });
 
+  it('takes a key as another tab left it on reload, and only that key', async () => {
+    localStorage.setItem('velomarq.list', 'old');
+    localStorage.setItem('velomarq.other', 'kept');
+    const store = new WebPreferencesStore();
+    await store.open();
+    localStorage.setItem('velomarq.list', 'new');
+    localStorage.setItem('velomarq.other', 'changed');
+    await store.reload('list');
+    expect(store.get('list')).toBe('new');
+    expect(store.get('other')).toBe('kept');
+
+    localStorage.removeItem('velomarq.list');
+    await store.reload('list');
+    expect(store.has('list')).toBe(false);
+  });
+
   it('answers false on a full quota and throws other store errors', async () => {
     const setItem = vi.fn<(key: string, value: string) => void>();
     const backing = {

@@ -75,6 +75,14 @@ export class WebPreferencesStore implements KeyValueStore {
     this.storage().removeItem(this.prefix + key);
   }
 
+  /** Another tab writes the same `localStorage`: takes the key's value as it is there now. */
+  async reload(key: string): Promise<void> {
+    if (!this.opened || !this.backing) return;
+    const value = this.backing.getItem(this.prefix + key);
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
   private storage(): Storage {
     if (!this.backing) throw new Error('localStorage is not available');
     return this.backing;

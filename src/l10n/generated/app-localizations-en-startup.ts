@@ -4,59 +4,14 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries, StartupCatalogueKey } from './app-localizations-entries';
 
 export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
-  remitDepositInvalidAccountNotActive: 'Your remittance account is not active',
-  remitDepositInvalidAmount: 'Amount not available, please adjust and retry',
-  remitInvalidAmountTooSmall: 'The amount is below the minimum. Please increase the amount.',
-  remitInvalidAmountTooLarge:
-    'The amount exceeds the single transaction limit. Please lower the amount.',
   scanOpenSettings: 'Open Settings',
-  authBiometricLoginOff:
-    'Biometric sign-in is turned off. Sign in with your password, then turn it on in Security → Biometrics.',
-  authBiometricUnavailable: 'Biometric sign-in is unavailable. Sign in with your password first.',
-  biometricSignInWith: (method) => 'Sign in with ' + method,
-  profileKycAction: 'Verify',
-  remitDepositInsufficientBalance: 'Insufficient wallet balance',
-  remitInvalidAmountTooSmallAfterFee:
-    'The received amount would be 0 after the fee. Please increase the amount.',
-  reasonCardTypeNotSupportRecharge: 'This card type cannot be topped up',
-  cardRechargeDisabledCardType: 'Top-ups are not available for this card type',
-  cardRechargeDisabledCurrency: 'Account currency is not configured. Please contact support',
-  reasonMobileWalletNotAvailable: 'Mobile wallet is not available yet',
-  reasonMobileWalletCardTypeNotSupported: "This card type can't be added to a mobile wallet",
-  reasonMobileWalletCardHeaderNotSupported: "This card range can't be added to a mobile wallet",
-  reasonMobileWalletCardClosed: "This card is closed and can't be added",
-  reasonMobileWalletCardStatusNotAllowed: "This card's current status doesn't allow adding it",
-  reasonMobileWalletCardNotReady: 'Card details are not ready yet. Please try again later',
-  reasonMobileWalletCardNetworkUnknown: "We can't identify this card network, so it can't be added",
-  reasonMobileWalletStatusUnavailable:
-    "We can't check mobile wallet availability right now. Please try again later",
-  reasonSourceIdExpiration: 'ID document validity',
-  reasonEwalletInactive: "The recipient's e-wallet account is not active",
   commonBack: 'Back',
   commonCancel: 'Cancel',
   regionBlockedTitle: 'Service restricted in your region',
   regionBlockedMessage:
     "Your IP address is in a country or region where Velomarq services are restricted, so we can't serve you at the moment.",
   errorNetwork: 'Connection failed, please check your network',
-  authOr: 'or',
   turnstileFailed: 'Verification failed. Please try again.',
-  biometricPromptTitle: 'Biometric verification',
-  biometricPromptSignInWith: (biometricName) => 'Verify with ' + biometricName + ' to sign in',
-  biometricPromptEnrollWith: (biometricName) => 'Verify with ' + biometricName + ' to enable it',
-  biometricDeviceUnsupported:
-    'This device has no strong biometrics enrolled, so biometric verification cannot be used.',
-  biometricFailed: 'Biometric verification failed. Please try again or use your verification code.',
-  biometricLocked:
-    'Too many failed attempts. Biometrics are temporarily locked; use your verification code this time.',
-  biometricRebindRequired:
-    'Your biometric key is no longer valid (fingerprint/face changed, or the app was reinstalled). Please set it up again.',
-  biometricNounFace: 'face recognition',
-  biometricNounFingerprint: 'fingerprint',
-  biometricNounIris: 'iris recognition',
-  biometricNounMultiple: 'fingerprint or face',
-  biometricNounGeneric: 'biometrics',
-  biometricBlockedDevice:
-    'Please enable and enroll fingerprint or Face ID in your phone settings first',
   onboardingLogin: 'Sign in',
   onboardingRegister: 'Sign up',
   onboardingPickLoginMethod: 'Choose how to sign in',
@@ -91,25 +46,10 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   errorGatewayTimeout: 'Server response timeout, please try again later',
   errorBadResponse: 'Server response error',
   errorTimeout: 'Request timed out, please try again',
-  authAccountDeactivated: "This account has been deleted and can't be registered again.",
-  oauthBoundByOther: 'This account is already linked to another user',
-  oauthServiceBusy: 'Service temporarily unavailable. Please try again later',
-  oauthReauthorize: 'Authorization expired. Please try again',
-  oauthNetwork: 'Network error. Please try again',
-  oauthMisconfigured: 'Sign-in service is misconfigured. Please contact support',
-  oauthUnsupported: "This sign-in method isn't available on your device",
   sessionRevokedNotice: 'You were signed out on another device. Please sign in again.',
   sessionPasswordChangedNotice: 'Your password was changed. Please sign in again.',
   sessionAccountDeactivatedNotice:
     'This account has been deactivated. Please sign in with another account.',
-  cardRechargeDisabledStatus: "This card's current status does not allow top-ups",
-  cardRechargeDisabledOff: 'Top-ups are unavailable for this card',
-  depositCopied: 'Copied',
-  authPasswordLoginRequired:
-    'For your account security, please sign in with your password once first.',
-  authCaptchaUpgradeRequired: 'Please update the app to the latest version to continue',
-  authCaptchaServiceUnavailable:
-    'Verification service is temporarily unavailable. Please try again later',
   errorUnauthorized: 'Login expired, please sign in again',
   sessionEmailChangedNotice: 'Your email was changed. Please sign in again.',
   sessionPhoneChangedNotice: 'Your phone number was changed. Please sign in again.',
@@ -132,6 +72,66 @@ export const texts: Pick<AppLocalizationsEntries, StartupCatalogueKey> = {
   langRetiredHint: 'The language you were using is no longer offered. Please pick another one.',
   langNotEnabled: 'This language is not available yet. Please pick another one.',
   commonClose: 'Close',
+  authBiometricLoginOff:
+    'Biometric sign-in is turned off. Sign in with your password, then turn it on in Security → Biometrics.',
+  authBiometricUnavailable: 'Biometric sign-in is unavailable. Sign in with your password first.',
+  authOr: 'or',
+  authAccountDeactivated: "This account has been deleted and can't be registered again.",
+  authPasswordLoginRequired:
+    'For your account security, please sign in with your password once first.',
+  authCaptchaUpgradeRequired: 'Please update the app to the latest version to continue',
+  authCaptchaServiceUnavailable:
+    'Verification service is temporarily unavailable. Please try again later',
+  biometricSignInWith: (method) => 'Sign in with ' + method,
+  biometricPromptTitle: 'Biometric verification',
+  biometricPromptSignInWith: (biometricName) => 'Verify with ' + biometricName + ' to sign in',
+  biometricPromptEnrollWith: (biometricName) => 'Verify with ' + biometricName + ' to enable it',
+  biometricDeviceUnsupported:
+    'This device has no strong biometrics enrolled, so biometric verification cannot be used.',
+  biometricFailed: 'Biometric verification failed. Please try again or use your verification code.',
+  biometricLocked:
+    'Too many failed attempts. Biometrics are temporarily locked; use your verification code this time.',
+  biometricRebindRequired:
+    'Your biometric key is no longer valid (fingerprint/face changed, or the app was reinstalled). Please set it up again.',
+  biometricNounFace: 'face recognition',
+  biometricNounFingerprint: 'fingerprint',
+  biometricNounIris: 'iris recognition',
+  biometricNounMultiple: 'fingerprint or face',
+  biometricNounGeneric: 'biometrics',
+  biometricBlockedDevice:
+    'Please enable and enroll fingerprint or Face ID in your phone settings first',
+  cardRechargeDisabledCardType: 'Top-ups are not available for this card type',
+  cardRechargeDisabledCurrency: 'Account currency is not configured. Please contact support',
+  cardRechargeDisabledStatus: "This card's current status does not allow top-ups",
+  cardRechargeDisabledOff: 'Top-ups are unavailable for this card',
+  depositCopied: 'Copied',
+  oauthBoundByOther: 'This account is already linked to another user',
+  oauthServiceBusy: 'Service temporarily unavailable. Please try again later',
+  oauthReauthorize: 'Authorization expired. Please try again',
+  oauthNetwork: 'Network error. Please try again',
+  oauthMisconfigured: 'Sign-in service is misconfigured. Please contact support',
+  oauthUnsupported: "This sign-in method isn't available on your device",
+  profileKycAction: 'Verify',
+  reasonCardTypeNotSupportRecharge: 'This card type cannot be topped up',
+  reasonMobileWalletNotAvailable: 'Mobile wallet is not available yet',
+  reasonMobileWalletCardTypeNotSupported: "This card type can't be added to a mobile wallet",
+  reasonMobileWalletCardHeaderNotSupported: "This card range can't be added to a mobile wallet",
+  reasonMobileWalletCardClosed: "This card is closed and can't be added",
+  reasonMobileWalletCardStatusNotAllowed: "This card's current status doesn't allow adding it",
+  reasonMobileWalletCardNotReady: 'Card details are not ready yet. Please try again later',
+  reasonMobileWalletCardNetworkUnknown: "We can't identify this card network, so it can't be added",
+  reasonMobileWalletStatusUnavailable:
+    "We can't check mobile wallet availability right now. Please try again later",
+  reasonSourceIdExpiration: 'ID document validity',
+  reasonEwalletInactive: "The recipient's e-wallet account is not active",
+  remitDepositInvalidAccountNotActive: 'Your remittance account is not active',
+  remitDepositInvalidAmount: 'Amount not available, please adjust and retry',
+  remitInvalidAmountTooSmall: 'The amount is below the minimum. Please increase the amount.',
+  remitInvalidAmountTooLarge:
+    'The amount exceeds the single transaction limit. Please lower the amount.',
+  remitDepositInsufficientBalance: 'Insufficient wallet balance',
+  remitInvalidAmountTooSmallAfterFee:
+    'The received amount would be 0 after the fee. Please increase the amount.',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -3,6 +3,4128 @@
 
 /** One member per catalogue key: a text, or a message taking its arguments in order. */
 export interface AppLocalizationsEntries {
+  /** Enter the amount in digits, with a point or comma before the decimals */
+  readonly amountInputInvalid: string;
+  /** Confirm deletion */
+  readonly addressBookDeleteTitle: string;
+  /** The result is not confirmed yet. You can retry later — retrying will not charge you twice */
+  readonly fundOutcomeUnconfirmed: string;
+  /** Scan with the Velomarq app to pay */
+  readonly receiveScanHint: string;
+  /** Scan QR code */
+  readonly scanQrTitle: string;
+  /** Open Settings */
+  readonly scanOpenSettings: string;
+  /** Not linked */
+  readonly commonUnbound: string;
+  /** Link your email */
+  readonly emailBindTitle: string;
+  /** That email doesn't look right */
+  readonly emailInvalid: string;
+  /** Phone number tips */
+  readonly phoneNumberHintTitle: string;
+  /** Remittance */
+  readonly tabRemittance: string;
+  /** Nickname */
+  readonly nicknameLabel: string;
+  /** Not linked */
+  readonly settingsUnbound: string;
+  /** Close account */
+  readonly settingsDeactivate: string;
+  /** I understand and agree */
+  readonly deactivateAgree: string;
+  /** Could not load this document */
+  readonly protocolLoadFailed: string;
+  /** This document is not available yet */
+  readonly protocolEmpty: string;
+  /** No agreements yet */
+  readonly termsEmpty: string;
+  /** Signed version {version} */
+  readonly signedProtocolVersion: (version: string) => string;
+  /** Discontinued */
+  readonly signedProtocolInactive: string;
+  /** App update */
+  readonly aboutUpgrade: string;
+  /** Online support */
+  readonly communityOnline: string;
+  /** Total balance */
+  readonly assetTotalBalance: string;
+  /** Transfer out */
+  readonly assetActionTransferOut: string;
+  /** Couldn't load. Check your network and try again. */
+  readonly loadFailedCheckNetwork: string;
+  /** {symbol} balance changes */
+  readonly balanceHistoryTitle: (symbol: string) => string;
+  /** No balance changes */
+  readonly balanceHistoryEmpty: string;
+  /** Reset */
+  readonly assetsFilterReset: string;
+  /** The start date can't be later than the end date */
+  readonly filterDateRangeInvalid: string;
+  /** Submitted. The result is being processed — please check your records and do not submit again */
+  readonly fundOutcomeSubmitted: string;
+  /** Back */
+  readonly commonBack: string;
+  /** Cancel */
+  readonly commonCancel: string;
+  /** Linked */
+  readonly commonBound: string;
+  /** (optional) */
+  readonly commonOptionalSuffix: string;
+  /** UID: {userId} */
+  readonly commonUidValue: (userId: unknown) => string;
+  /** Swipe again to exit */
+  readonly appExitHint: string;
+  /** Service restricted in your region */
+  readonly regionBlockedTitle: string;
+  /** Your IP address is in a country or region where Velomarq services are restricted, so we can't serve you at the moment. */
+  readonly regionBlockedMessage: string;
+  /** Connection failed, please check your network */
+  readonly errorNetwork: string;
+  /** Too many requests. Please try again in {minutes} min. */
+  readonly loginCodeRateLimited: (minutes: number) => string;
+  /** Please enter a valid email address */
+  readonly validEmailInvalid: string;
+  /** Please enter your phone number */
+  readonly validPhoneRequired: string;
+  /** Please enter a valid phone number */
+  readonly validPhoneInvalid: string;
+  /** Verification failed. Please try again. */
+  readonly turnstileFailed: string;
+  /** Link your phone */
+  readonly phoneBindTitle: string;
+  /** {phone} is now linked */
+  readonly phoneBoundDetail: (phone: string) => string;
+  /** No announcements */
+  readonly announcementEmpty: string;
+  /** No help content yet */
+  readonly helpEmpty: string;
+  /** Can't open the store review right now */
+  readonly feedbackStoreUnavailable: string;
+  /** Search or add by UID / email / phone */
+  readonly recipientSearchHint: string;
+  /** No recipients yet, try searching */
+  readonly recipientEmpty: string;
+  /** No user found with this account */
+  readonly recipientNotFound: string;
+  /** Add this recipient */
+  readonly recipientAdd: string;
+  /** Pin to top */
+  readonly recipientPinTop: string;
+  /** Confirm recipient */
+  readonly recipientConfirmTitle: string;
+  /** Please make sure the recipient is correct. Transfers cannot be refunded once completed. */
+  readonly recipientConfirmBody: string;
+  /** UID */
+  readonly recipientRowUid: string;
+  /** Green up, red down */
+  readonly colorGreenUp: string;
+  /** Green means rising, red means falling */
+  readonly colorGreenUpDesc: string;
+  /** Red up, green down */
+  readonly colorRedUp: string;
+  /** Red means rising, green means falling */
+  readonly colorRedUpDesc: string;
+  /** Quick receive */
+  readonly receiveTitle: string;
+  /** Memo */
+  readonly receiveMemoLabel: string;
+  /** Enter a memo */
+  readonly receiveMemoHint: string;
+  /** Share QR code */
+  readonly receiveShareQr: string;
+  /** Set amount */
+  readonly receiveSetAmount: string;
+  /** Share */
+  readonly receiveShare: string;
+  /** Choose from album */
+  readonly scanFromGallery: string;
+  /** Camera access is off. Turn it on in Settings to scan. */
+  readonly scanCameraDenied: string;
+  /** Camera unavailable on this device */
+  readonly scanCameraUnavailable: string;
+  /** This QR code is not an invite code */
+  readonly scanInvalidQr: string;
+  /** No invite-code QR found in that image */
+  readonly scanNoQrInImage: string;
+  /** Not a Velomarq payment code or wallet address */
+  readonly scanNotReceiveCode: string;
+  /** No payment code or wallet address found in that image */
+  readonly scanNoReceiveCodeInImage: string;
+  /** Address book */
+  readonly addressBookTitle: string;
+  /** Add address */
+  readonly addressBookAdd: string;
+  /** Address added! */
+  readonly addressBookAdded: string;
+  /** Address deleted! */
+  readonly addressBookDeleted: string;
+  /** Mailing address */
+  readonly addressBookAddressSection: string;
+  /** Submit */
+  readonly addressBookSubmit: string;
+  /** Home */
+  readonly tabHome: string;
+  /** Mine */
+  readonly tabProfile: string;
+  /** Sign in */
+  readonly onboardingLogin: string;
+  /** Sign up */
+  readonly onboardingRegister: string;
+  /** Choose how to sign in */
+  readonly onboardingPickLoginMethod: string;
+  /** Choose how to sign up */
+  readonly onboardingPickRegisterMethod: string;
+  /** Sign in with email */
+  readonly onboardingLoginByEmail: string;
+  /** Sign in with phone number */
+  readonly onboardingLoginByPhone: string;
+  /** Sign up with email */
+  readonly onboardingRegisterByEmail: string;
+  /** Sign up with phone number */
+  readonly onboardingRegisterByPhone: string;
+  /** More */
+  readonly shareMore: string;
+  /** Share text copied. Paste it in Facebook. */
+  readonly shareCopiedForFacebook: string;
+  /** Username */
+  readonly settingsUsername: string;
+  /** Profile background */
+  readonly settingsHomeBackground: string;
+  /** Linked accounts */
+  readonly settingsSocial: string;
+  /** Identity verification */
+  readonly settingsIdentity: string;
+  /** Currency unit */
+  readonly appearanceCurrency: string;
+  /** Price change colors */
+  readonly appearanceChangeColor: string;
+  /** Price change period */
+  readonly appearanceChangePeriod: string;
+  /** USD */
+  readonly currencyUsd: string;
+  /** HKD */
+  readonly currencyHkd: string;
+  /** Set */
+  readonly commonIsSet: string;
+  /** Not set */
+  readonly commonNotSet: string;
+  /** On */
+  readonly commonEnabled: string;
+  /** Off */
+  readonly commonDisabled: string;
+  /** Done */
+  readonly commonDone: string;
+  /** (required) */
+  readonly commonRequiredSuffix: string;
+  /** Tap anywhere to continue */
+  readonly resultTapToContinue: string;
+  /** Select country/region */
+  readonly countryPickerTitle: string;
+  /** Country name or dial code */
+  readonly countrySearchHint: string;
+  /** No matching country */
+  readonly countryEmpty: string;
+  /** Could not load countries, please retry */
+  readonly countryLoadFailed: string;
+  /** Screen not built yet */
+  readonly placeholderTitle: string;
+  /** This screen is out of scope for the current milestone. */
+  readonly placeholderBody: string;
+  /** Bug fixes and improvements. */
+  readonly updateNotesFallback: string;
+  /** Downloading */
+  readonly updateDownloading: string;
+  /** Download in background */
+  readonly updateBackground: string;
+  /** Please allow installing apps from this source in system settings, then try again. */
+  readonly updateInstallPermissionDenied: string;
+  /** The update could not be downloaded. Please check your connection and try again. */
+  readonly updateDownloadFailed: string;
+  /** Could not open the app store */
+  readonly updateStoreFailed: string;
+  /** Account locked, try again in {seconds}s */
+  readonly errorAccountLocked: (seconds: number) => string;
+  /** SMS verification cannot be changed in the app yet. Please turn it off from the web console. */
+  readonly errorTransactionSmsCodeUnsupported: string;
+  /** Invalid request, please try again */
+  readonly errorBadRequest: string;
+  /** You don't have permission to do this. Please try again later or contact support. */
+  readonly errorForbidden: string;
+  /** The requested resource was not found */
+  readonly errorNotFound: string;
+  /** Request method not allowed */
+  readonly errorMethodNotAllowed: string;
+  /** Too many requests, please try again later */
+  readonly errorTooManyRequests: string;
+  /** Server error, please try again later */
+  readonly errorServerError: string;
+  /** Server is temporarily unavailable, please try again later */
+  readonly errorBadGateway: string;
+  /** Service is under maintenance, please try again later */
+  readonly errorServiceUnavailable: string;
+  /** Server response timeout, please try again later */
+  readonly errorGatewayTimeout: string;
+  /** Server response error */
+  readonly errorBadResponse: string;
+  /** Request timed out, please try again */
+  readonly errorTimeout: string;
+  /** Please enter your password */
+  readonly validPasswordRequired: string;
+  /** Passwords do not match */
+  readonly validPasswordMismatch: string;
+  /** Please enter the 6-digit code */
+  readonly validOtpIncomplete: string;
+  /** Please confirm this is your correct email address before continuing */
+  readonly confirmAccountBodyEmail: string;
+  /** Please confirm this is your correct phone number before continuing */
+  readonly confirmAccountBodyPhone: string;
+  /** Your Velomarq is ready! */
+  readonly registerReadyTitle: string;
+  /** Start your new experience now */
+  readonly registerReadyBody: string;
+  /** Could not create account */
+  readonly registerFailed: string;
+  /** You were signed out on another device. Please sign in again. */
+  readonly sessionRevokedNotice: string;
+  /** Your password was changed. Please sign in again. */
+  readonly sessionPasswordChangedNotice: string;
+  /** This account has been deactivated. Please sign in with another account. */
+  readonly sessionAccountDeactivatedNotice: string;
+  /** Two-step sign-in */
+  readonly loginMethodsTitle: string;
+  /** Turning on extra verification strengthens your account — you'll need to pass it when signing in. */
+  readonly loginMethodsBody: string;
+  /** Enter token code */
+  readonly tokenCodeTitle: string;
+  /** Can't get a token? */
+  readonly tokenCodeLost: string;
+  /** Re-bind */
+  readonly tokenCodeRebind: string;
+  /** Email verification */
+  readonly emailVerifyTitle: string;
+  /** Enter your phone number */
+  readonly phoneHint: string;
+  /** Enter your email */
+  readonly emailHint: string;
+  /** Phone linked */
+  readonly phoneBound: string;
+  /** Email linked */
+  readonly emailBound: string;
+  /** {email} is now linked */
+  readonly emailBoundDetail: (email: unknown) => string;
+  /** That phone number doesn't look right */
+  readonly phoneInvalid: string;
+  /** Linked accounts */
+  readonly socialTitle: string;
+  /** Google account */
+  readonly socialGoogle: string;
+  /** Linked */
+  readonly socialBindDone: string;
+  /** Confirm unlink */
+  readonly socialUnbindTitle: string;
+  /** This account will no longer work for social sign-in. Continue? */
+  readonly socialUnbindMessage: string;
+  /** Account unlinked */
+  readonly socialUnboundToast: string;
+  /** Set a sign-in password before unlinking your only sign-in method. */
+  readonly socialLastMethodWarning: string;
+  /** Username */
+  readonly usernameTitle: string;
+  /** Enter a username */
+  readonly usernameHint: string;
+  /** 3–20 characters. Letters and digits; only (-) and (_) are allowed as special characters. */
+  readonly usernameRule: string;
+  /** That username doesn't match the required format */
+  readonly usernameInvalid: string;
+  /** Username updated */
+  readonly usernameSaved: string;
+  /** 24h change */
+  readonly period24h: string;
+  /** Calculated over the past 24 hours on a rolling basis */
+  readonly period24hDesc: string;
+  /** Daily change */
+  readonly period0h: string;
+  /** Calculated per calendar day in your timezone (UTC+8) */
+  readonly period0hDesc: string;
+  /** Email */
+  readonly communityEmailShort: string;
+  /** Display name */
+  readonly nicknameTitle: string;
+  /** Enter a nickname */
+  readonly nicknameHint: string;
+  /** Display name updated */
+  readonly nicknameSaved: string;
+  /** Version */
+  readonly aboutVersion: string;
+  /** Rate & feedback */
+  readonly aboutFeedback: string;
+  /** Checking… */
+  readonly aboutChecking: string;
+  /** You're on the latest version */
+  readonly aboutUpToDate: string;
+  /** Couldn't check for updates. Please try again later. */
+  readonly aboutCheckFailed: string;
+  /** Welcome to the Velomarq community! */
+  readonly communityTitle: string;
+  /** Contact us for more help */
+  readonly communitySubtitle: string;
+  /** Tap to start chatting */
+  readonly communityOnlineDesc: string;
+  /** Tap to open the app */
+  readonly communityOpenAppDesc: string;
+  /** Support email */
+  readonly communityEmail: string;
+  /** Coming soon */
+  readonly communityComingSoon: string;
+  /** Search help topics */
+  readonly helpSearchHint: string;
+  /** This content is unavailable or has been taken down */
+  readonly helpUnavailable: string;
+  /** Before you delete your account */
+  readonly deactivateNoticeTitle: string;
+  /** This will permanently delete your account. */
+  readonly deactivateNotice1: string;
+  /** Your account information will no longer be accessible. */
+  readonly deactivateNotice2: string;
+  /** Any remaining assets will be **cleared and cannot be recovered**. */
+  readonly deactivateNotice3: string;
+  /** Important */
+  readonly deactivateImportantTitle: string;
+  /** This account **cannot be registered again** after deletion. Please proceed with caution. */
+  readonly deactivateImportant1: string;
+  /** Please tick "I understand and agree" first */
+  readonly deactivateNeedAgree: string;
+  /** Your account has been closed */
+  readonly deactivateDone: string;
+  /** This operation had already succeeded earlier, so it was not executed again */
+  readonly fundOutcomeReplayed: string;
+  /** The operation did not succeed. No funds were deducted, or they have been returned */
+  readonly fundOutcomeFailed: string;
+  /** All */
+  readonly termsTabAll: string;
+  /** Signed */
+  readonly termsTabSigned: string;
+  /** Please enter your email */
+  readonly validEmailRequired: string;
+  /** Account locked, try again in {minutes} min */
+  readonly errorAccountLockedMinutes: (minutes: number) => string;
+  /** Verify your password */
+  readonly loginPasswordStepTitle: string;
+  /** For your account security, enter your login password to continue. */
+  readonly loginPasswordStepNote: string;
+  /** Incorrect password. Please try again. */
+  readonly loginPasswordIncorrect: string;
+  /** Scan invite code */
+  readonly a11yScanInviteCode: string;
+  /** Unable to receive SMS */
+  readonly smsCountryRestrictedTitle: string;
+  /** Can't reset with phone yet */
+  readonly resetPwdPhoneBindCooldownTitle: string;
+  /** This phone number was linked recently. For your security, please reset your password by email. */
+  readonly resetPwdPhoneBindCooldownBody: string;
+  /** Use email instead */
+  readonly resetPwdUseEmail: string;
+  /** This action requires your login password, but your account doesn't have one yet. */
+  readonly loginPasswordNotSetBody: string;
+  /** Show password */
+  readonly a11yShowPassword: string;
+  /** Hide password */
+  readonly a11yHidePassword: string;
+  /** Enter the SMS code */
+  readonly phoneVerifyTitle: string;
+  /** Enter the email code */
+  readonly emailCodeVerifyTitle: string;
+  /** SMS code */
+  readonly phoneCodeLabel: string;
+  /** Login expired, please sign in again */
+  readonly errorUnauthorized: string;
+  /** Your email was changed. Please sign in again. */
+  readonly sessionEmailChangedNotice: string;
+  /** Your phone number was changed. Please sign in again. */
+  readonly sessionPhoneChangedNotice: string;
+  /** Your account has been frozen. Please contact support. */
+  readonly sessionAccountFrozenNotice: string;
+  /** Your account has been disabled. Please contact support. */
+  readonly sessionAccountDisabledNotice: string;
+  /** Your authenticator was changed on another device. Please sign in again. */
+  readonly sessionTwoFactorChangedNotice: string;
+  /** Network unstable, please try again later */
+  readonly errorNetworkUnstable: string;
+  /** Something went wrong, please try again */
+  readonly errorUnknown: string;
+  /** The operation did not go through */
+  readonly backendReasonUnknown: string;
+  /** Couldn't read the clipboard. Allow pasting and try again. */
+  readonly clipboardPasteDenied: string;
+  /** Couldn't save the image */
+  readonly shareSaveFailedTitle: string;
+  /** Please allow Velomarq to add photos in Settings, then try again. */
+  readonly shareSaveFailedBody: string;
+  /** Save */
+  readonly commonSave: string;
+  /** Enter */
+  readonly commonInputHint: string;
+  /** Got it */
+  readonly commonGotIt: string;
+  /** Confirm */
+  readonly commonConfirm: string;
+  /** Confirm */
+  readonly commonConfirmAction: string;
+  /** Next */
+  readonly commonNext: string;
+  /** Retry */
+  readonly commonRetry: string;
+  /** Cancel */
+  readonly confirmAccountCancel: string;
+  /** Update available */
+  readonly updateTitle: string;
+  /** Update now */
+  readonly updateAction: string;
+  /** Language */
+  readonly langTitle: string;
+  /** The language you were using is no longer offered. Please pick another one. */
+  readonly langRetiredHint: string;
+  /** This language is not available yet. Please pick another one. */
+  readonly langNotEnabled: string;
+  /** Please read and accept the following agreements */
+  readonly protocolGateTitle: string;
+  /** Accept */
+  readonly protocolGateAgree: string;
+  /** Log out */
+  readonly protocolGateLogout: string;
+  /** Signed at: {time} */
+  readonly signedProtocolSignedAt: (time: string) => string;
+  /** Agreement text · {version} */
+  readonly signedProtocolBodyTitle: (version: string) => string;
+  /** No signed agreements */
+  readonly signedProtocolsEmpty: string;
+  /** Swipe a device card left\nto show the delete button */
+  readonly swipeHintDevice: string;
+  /** Press and drag left to\npin or delete a contact */
+  readonly swipeHintRecipient: string;
+  /** Press and drag left to\nedit or delete an address */
+  readonly swipeHintAddress: string;
+  /** Got it */
+  readonly swipeHintGotIt: string;
+  /** unread */
+  readonly a11yUnread: string;
+  /** Yellow */
+  readonly a11yBgColorAmber: string;
+  /** Cyan */
+  readonly a11yBgColorAqua: string;
+  /** Blue */
+  readonly a11yBgColorOcean: string;
+  /** Pink */
+  readonly a11yBgColorMagenta: string;
+  /** Country code {dialCode} */
+  readonly a11yCountryCode: (dialCode: string) => string;
+  /** Select country code */
+  readonly a11ySelectCountryCode: string;
+  /** The phone number must match the selected country. If you select the United States, use a US phone number; if you select Hong Kong, use a Hong Kong phone number. */
+  readonly phoneNumberHintBody: string;
+  /** Close */
+  readonly commonClose: string;
+  /** Type */
+  readonly filterTypeTitle: string;
+  /** Today */
+  readonly filterToday: string;
+  /** Cancel */
+  readonly filterCancel: string;
+  /** Balance */
+  readonly balanceHistoryBalance: string;
+  /** Announcements */
+  readonly announcementTitle: string;
+  /** Please select */
+  readonly commonPleaseSelect: string;
+  /** Next */
+  readonly commonNextStep: string;
+  /** Phone number */
+  readonly settingsRowPhone: string;
+  /** Email */
+  readonly settingsRowEmail: string;
+  /** Enter address */
+  readonly amlEnterAddress: string;
+  /** Invalid address */
+  readonly amlInvalidAddress: string;
+  /** Free checks left today: {count} */
+  readonly amlFreeLeft: (count: number) => string;
+  /** Try again in {seconds}s */
+  readonly amlRetryIn: (seconds: number) => string;
+  /** This QR code is not a wallet address */
+  readonly amlScanNotAddress: string;
+  /** Address check */
+  readonly amlTitle: string;
+  /** Select asset */
+  readonly amlSelectAssetHint: string;
+  /** Double-check the address after pasting. We are not liable for transfers lost to a mistyped address. */
+  readonly amlAddressPlaceholder: string;
+  /** Clear */
+  readonly amlClear: string;
+  /** Clipboard is empty */
+  readonly amlClipboardEmpty: string;
+  /** Address checks are not available for this asset */
+  readonly amlNoNetworks: string;
+  /** Each check costs {fee} */
+  readonly amlCheckCosts: (fee: string) => string;
+  /** Check address */
+  readonly amlCheckAddress: string;
+  /** Make a deposit first to unlock address checks */
+  readonly amlDepositRequired: string;
+  /** You have used all your free checks */
+  readonly amlQuotaExhausted: string;
+  /** Check report */
+  readonly amlReportTitle: string;
+  /** This address is high risk. Do not transfer to it. */
+  readonly amlHighRiskWarning: string;
+  /** The provider did not complete this check. The score is not reliable. */
+  readonly amlNotChecked: string;
+  /** Asset */
+  readonly amlAssetLabel: string;
+  /** Network */
+  readonly amlNetworkLabel: string;
+  /** Address */
+  readonly amlAddressLabel: string;
+  /** Check fee */
+  readonly amlFeeLabel: string;
+  /** Free */
+  readonly amlFeeFree: string;
+  /** Suggested action */
+  readonly amlActionLabel: string;
+  /** Address labels */
+  readonly amlLabelsLabel: string;
+  /** Related incident */
+  readonly amlHackingEventLabel: string;
+  /** Free checks left */
+  readonly amlRemainingLabel: string;
+  /** Check another address */
+  readonly amlCheckAnother: string;
+  /** Low risk */
+  readonly amlRiskLow: string;
+  /** Medium risk */
+  readonly amlRiskModerate: string;
+  /** High risk */
+  readonly amlRiskHigh: string;
+  /** Severe risk */
+  readonly amlRiskSevere: string;
+  /** Unrated */
+  readonly amlRiskUnknown: string;
+  /** Pass */
+  readonly amlActionPass: string;
+  /** Review */
+  readonly amlActionReview: string;
+  /** Block */
+  readonly amlActionBlock: string;
+  /** Paste */
+  readonly amlPaste: string;
+  /** Select asset */
+  readonly amlSelectAsset: string;
+  /** Select network */
+  readonly amlSelectNetwork: string;
+  /** Select network */
+  readonly amlSelectNetworkHint: string;
+  /** No account yet? */
+  readonly authNoAccount: string;
+  /** Forgot password */
+  readonly authForgotPassword: string;
+  /** Biometric sign-in is turned off. Sign in with your password, then turn it on in Security → Biometrics. */
+  readonly authBiometricLoginOff: string;
+  /** Biometric sign-in is unavailable. Sign in with your password first. */
+  readonly authBiometricUnavailable: string;
+  /** Reset password */
+  readonly authResetTitle: string;
+  /** Get code ({seconds}s) */
+  readonly authGetCodeIn: (seconds: number) => string;
+  /** Enter the code */
+  readonly authGoEnterCode: string;
+  /** Verification code */
+  readonly authOtpLabel: string;
+  /** Resend code */
+  readonly authResendCode: string;
+  /** {seconds}s */
+  readonly authResendIn: (seconds: number) => string;
+  /** User Terms */
+  readonly authUserTerms: string;
+  /** Privacy Policy */
+  readonly authPrivacyPolicy: string;
+  /** Sign up with email */
+  readonly authRegisterTitleEmail: string;
+  /** Sign up with phone */
+  readonly authRegisterTitlePhone: string;
+  /** Enter your phone number */
+  readonly authPhoneHint: string;
+  /** Password */
+  readonly authPasswordLabel: string;
+  /** or */
+  readonly authOr: string;
+  /** Verification code sent */
+  readonly authCodeSent: string;
+  /** Please check the invite code, then request a new verification code */
+  readonly authInviteRejectedHint: string;
+  /** Terms of Service & Privacy */
+  readonly authAgreePromptTitle: string;
+  /** I have read and agree to the  */
+  readonly authAgreePromptPrefix: string;
+  /** Terms of Service */
+  readonly authAgreePromptTerms: string;
+  /**  and  */
+  readonly authAgreePromptAnd: string;
+  /** Privacy Policy */
+  readonly authAgreePromptPrivacy: string;
+  /** . Velomarq will strictly protect your personal information. */
+  readonly authAgreePromptSuffix: string;
+  /** Sign in with email */
+  readonly authSwitchToEmailLogin: string;
+  /** Sign in with phone */
+  readonly authSwitchToPhoneLogin: string;
+  /** Sign up with email */
+  readonly authSwitchToEmailRegister: string;
+  /** Sign up with phone */
+  readonly authSwitchToPhoneRegister: string;
+  /** Invite code (optional) */
+  readonly authInviteCodeLabel: string;
+  /** Get code */
+  readonly authGetCode: string;
+  /** Sign in */
+  readonly authGoLogin: string;
+  /** I have read and agree to the  */
+  readonly authAgreePrefix: string;
+  /**  and  */
+  readonly authAgreeAnd: string;
+  /** I have read and agree to the User Terms and Privacy Policy */
+  readonly authAgreeProtocols: string;
+  /** This account has been deleted and can't be registered again. */
+  readonly authAccountDeactivated: string;
+  /** Enter your password */
+  readonly authNewPasswordHint: string;
+  /** Re-enter your password */
+  readonly authConfirmPasswordHint: string;
+  /** Sign in */
+  readonly authLoginTitle: string;
+  /** Sign in with phone */
+  readonly authPhoneLogin: string;
+  /** Sign up */
+  readonly authGoRegister: string;
+  /** Unable to sign in */
+  readonly authLoginRefusedTitle: string;
+  /** Sign in with Google */
+  readonly authSignInWithGoogle: string;
+  /** Sign in with Apple */
+  readonly authSignInWithApple: string;
+  /** Sign in with biometrics */
+  readonly authSignInWithBiometrics: string;
+  /** Email */
+  readonly authEmailRegisterLabel: string;
+  /** Enter invite code (optional) */
+  readonly authInviteCodeHint: string;
+  /** Already have an account? */
+  readonly authHasAccount: string;
+  /** Set a new password */
+  readonly authNewPasswordLabel: string;
+  /** Confirm password */
+  readonly authConfirmPasswordLabel: string;
+  /** For your account security, please sign in with your password once first. */
+  readonly authPasswordLoginRequired: string;
+  /** Paste */
+  readonly authPaste: string;
+  /** Please update the app to the latest version to continue */
+  readonly authCaptchaUpgradeRequired: string;
+  /** Verification service is temporarily unavailable. Please try again later */
+  readonly authCaptchaServiceUnavailable: string;
+  /** Email */
+  readonly authEmailFieldLabel: string;
+  /** Confirm */
+  readonly authConfirmButton: string;
+  /** Enter your email */
+  readonly authEmailHint: string;
+  /** Phone number */
+  readonly authPhoneNumberLabel: string;
+  /** Enter your password */
+  readonly authPasswordHint: string;
+  /** Submit */
+  readonly authSubmit: string;
+  /** Sort by balance */
+  readonly autoExchangeSortByBalance: string;
+  /** Select */
+  readonly autoExchangeSelectPlaceholder: string;
+  /** That rule already exists */
+  readonly autoExchangeDuplicate: string;
+  /** Delete */
+  readonly autoExchangeDelete: string;
+  /** Below the minimum exchange amount, so the minimum is exchanged; the extra stays in your balance */
+  readonly autoExchangeWillMinApplied: string;
+  /** Auto convert */
+  readonly autoExchangeTitle: string;
+  /** When your target asset balance falls short, we automatically exchange from your other assets in the priority order you set. */
+  readonly autoExchangeNotice: string;
+  /** Auto exchange */
+  readonly autoExchangeSwitch: string;
+  /** Rules */
+  readonly autoExchangeRulesTitle: string;
+  /** Rule added */
+  readonly autoExchangeRuleAddedTitle: string;
+  /** It runs automatically in priority order when the conditions are met. */
+  readonly autoExchangeRuleAddedBody: string;
+  /** Balances are unavailable right now. Please try again later. */
+  readonly autoExchangeSortUnavailable: string;
+  /** Add exchange rule */
+  readonly autoExchangeRuleAddTitle: string;
+  /** Edit exchange rule */
+  readonly autoExchangeRuleEditTitle: string;
+  /** Exchange from */
+  readonly autoExchangeSourceField: string;
+  /** Target asset */
+  readonly autoExchangeTargetField: string;
+  /** Exchange priority */
+  readonly autoExchangePriorityField: string;
+  /** Decrease */
+  readonly autoExchangePriorityDown: string;
+  /** Increase */
+  readonly autoExchangePriorityUp: string;
+  /** Enabled */
+  readonly autoExchangeRuleEnabled: string;
+  /** Confirm */
+  readonly autoExchangeConfirm: string;
+  /** Pick two different assets */
+  readonly autoExchangeSameAsset: string;
+  /** Rule saved, but the priority did not take effect. Please try again. */
+  readonly autoExchangePriorityFailed: string;
+  /** Deleted rules won't come back automatically — you can add them again anytime. To pause it instead, just turn this rule off. */
+  readonly autoExchangeDeleteConfirm: string;
+  /** Insufficient balance. On submit, about {sourceAmount} {sourceAsset} will be auto-exchanged to {targetAmount} {targetAsset} first (fee included) */
+  readonly autoExchangeWillExchange: (
+    sourceAsset: string,
+    sourceAmount: string,
+    targetAmount: string,
+    targetAsset: string,
+  ) => string;
+  /** Insufficient balance. For each card, about {sourceAmount} {sourceAsset} will be auto-exchanged to {targetAmount} {targetAsset} first (fee included) */
+  readonly autoExchangeWillExchangePerCard: (
+    sourceAsset: string,
+    sourceAmount: string,
+    targetAmount: string,
+    targetAsset: string,
+  ) => string;
+  /** Insufficient balance. On submit, these will be auto-exchanged first: */
+  readonly autoExchangeWillCombined: string;
+  /** Insufficient balance. For each card, these will be auto-exchanged first: */
+  readonly autoExchangeWillCombinedPerCard: string;
+  /** {sourceAmount} {sourceAsset} → {targetAmount} {targetAsset} */
+  readonly autoExchangeWillItem: (
+    sourceAsset: string,
+    sourceAmount: string,
+    targetAmount: string,
+    targetAsset: string,
+  ) => string;
+  /** Insufficient balance — auto exchange */
+  readonly autoExchangeTopUpTitle: string;
+  /** Your exchange rules will combine these assets: */
+  readonly autoExchangeTopUpCombinedIntro: string;
+  /** {sourceAmount} {sourceAsset} → {targetAmount} {targetAsset} (fee {fee} {sourceAsset}) */
+  readonly autoExchangeTopUpLeg: (
+    sourceAsset: string,
+    sourceAmount: string,
+    targetAmount: string,
+    targetAsset: string,
+    fee: string,
+  ) => string;
+  /** Total received: about {total} {targetAsset} */
+  readonly autoExchangeTopUpTotal: (total: string, targetAsset: string) => string;
+  /** Deduct {sourceAmount} {sourceAsset} (incl. {fee} {sourceAsset} fee) */
+  readonly autoExchangeTopUpPay: (sourceAmount: string, sourceAsset: string, fee: string) => string;
+  /** Receive about {targetAmount} {targetAsset} */
+  readonly autoExchangeTopUpReceive: (targetAmount: string, targetAsset: string) => string;
+  /** Rate: 1 {sourceAsset} = {rate} {targetAsset} */
+  readonly autoExchangeTopUpRate: (
+    sourceAsset: string,
+    rate: string,
+    targetAsset: string,
+  ) => string;
+  /** Below the minimum exchange of {minimum} {sourceAsset}; the minimum will be exchanged and the extra stays in your balance */
+  readonly autoExchangeTopUpMinApplied: (minimum: string, sourceAsset: string) => string;
+  /** Exchange and continue */
+  readonly autoExchangeTopUpConfirm: string;
+  /** Auto exchange didn't complete. Please try again later. */
+  readonly autoExchangeTopUpFailed: string;
+  /** When enabled, if your balance falls short in these cases, we exchange from the crypto assets you configured: */
+  readonly autoExchangeScenesIntro: string;
+  /** Automatic charges such as monthly fees will also be auto-exchanged */
+  readonly autoExchangeScenesSystemNote: string;
+  /** Edit photo */
+  readonly avatarEditTitle: string;
+  /** Take a photo */
+  readonly avatarTakePhoto: string;
+  /** Choose from library */
+  readonly avatarFromGallery: string;
+  /** Pick an avatar */
+  readonly avatarPreset: string;
+  /** The image must be under 5 MB */
+  readonly avatarTooLarge: string;
+  /** Only JPG, PNG, GIF and WebP are supported */
+  readonly avatarUnsupported: string;
+  /** Could not read the image. Please try another one. */
+  readonly avatarReadFailed: string;
+  /** This image format is not supported. Please try another one. */
+  readonly avatarDecodeFailed: string;
+  /** Save and update */
+  readonly avatarCropSave: string;
+  /** Photo updated */
+  readonly avatarUpdated: string;
+  /** Upload failed, try again */
+  readonly avatarUploadFailed: string;
+  /** Sign in with face or fingerprint */
+  readonly biometricSetupTitle: string;
+  /** Use face or fingerprint to sign in, approve transactions and unlock this app quickly and securely.\nOr set a passcode to unlock this app. */
+  readonly biometricSetupBody: string;
+  /** Set up passkey */
+  readonly biometricSetupAction: string;
+  /** Set up Face ID */
+  readonly biometricSetupActionIos: string;
+  /** Biometrics enabled */
+  readonly biometricEnrollSuccess: string;
+  /** Sign in with {method} */
+  readonly biometricSignInWith: (method: string) => string;
+  /** Biometrics for transactions is not available yet */
+  readonly biometricSceneUnavailable: string;
+  /** Biometric verification */
+  readonly biometricPromptTitle: string;
+  /** Verify with {biometricName} to sign in */
+  readonly biometricPromptSignInWith: (biometricName: string) => string;
+  /** Verify with {biometricName} to confirm this transaction */
+  readonly biometricPromptTransactionWith: (biometricName: string) => string;
+  /** Verify with {biometricName} to view your card details */
+  readonly biometricPromptCardWith: (biometricName: string) => string;
+  /** Verify with {biometricName} to enable it */
+  readonly biometricPromptEnrollWith: (biometricName: string) => string;
+  /** This device has no strong biometrics enrolled, so biometric verification cannot be used. */
+  readonly biometricDeviceUnsupported: string;
+  /** Biometric verification failed. Please try again or use your verification code. */
+  readonly biometricFailed: string;
+  /** Too many failed attempts. Biometrics are temporarily locked; use your verification code this time. */
+  readonly biometricLocked: string;
+  /** Your biometric key is no longer valid (fingerprint/face changed, or the app was reinstalled). Please set it up again. */
+  readonly biometricRebindRequired: string;
+  /** face recognition */
+  readonly biometricNounFace: string;
+  /** fingerprint */
+  readonly biometricNounFingerprint: string;
+  /** iris recognition */
+  readonly biometricNounIris: string;
+  /** fingerprint or face */
+  readonly biometricNounMultiple: string;
+  /** biometrics */
+  readonly biometricNounGeneric: string;
+  /** Please enable and enroll fingerprint or Face ID in your phone settings first */
+  readonly biometricBlockedDevice: string;
+  /** Biometrics is not available yet */
+  readonly biometricBlockedPlatform: string;
+  /** Device limit reached. Please unbind another device first */
+  readonly biometricBlockedLimit: string;
+  /** Bind an email or phone number before turning on biometric login */
+  readonly biometricLoginNeedContact: string;
+  /** Skip for now */
+  readonly biometricSetupSkip: string;
+  /** Passkey is on */
+  readonly biometricLoginTitleOn: string;
+  /** Biometric login */
+  readonly biometricRowLogin: string;
+  /** Biometric transaction verification */
+  readonly biometricRowTransaction: string;
+  /** Biometric sign-in turned off */
+  readonly biometricLoginTurnedOff: string;
+  /** Biometric sign-in isn't available yet */
+  readonly biometricLoginSceneUnavailable: string;
+  /** Safer online payments */
+  readonly cardBenefit1Title: string;
+  /** Worried about a charge? Replace or delete the card details instantly. */
+  readonly cardBenefit1Body: string;
+  /** Pay anywhere Visa works */
+  readonly cardBenefit2Title: string;
+  /** Accepted by ads platforms, subscriptions and global online stores. */
+  readonly cardBenefit2Body: string;
+  /** Ready the moment it is issued */
+  readonly cardBenefit3Title: string;
+  /** The card number, expiry and CVV are available in the app right away. */
+  readonly cardBenefit3Body: string;
+  /** Every charge itemised */
+  readonly cardBenefit4Title: string;
+  /** No cards are available to open right now */
+  readonly cardPickEmpty: string;
+  /** Recommended */
+  readonly cardPickRecommended: string;
+  /** Get it now */
+  readonly cardPickGetNow: string;
+  /** Card not available yet */
+  readonly cardPickUnavailableTitle: string;
+  /** This card is managed by an account manager. Bind one first to open it. */
+  readonly cardPickNeedBindManager: string;
+  /** This card is not open to you yet. Contact your account manager. */
+  readonly cardPickContactManager: string;
+  /** Card opening for this card is paused. Please contact support. */
+  readonly cardPickOpenPaused: string;
+  /** This card is temporarily unavailable. Please try again later or contact support. */
+  readonly cardPickTypeUnavailable: string;
+  /** Your account manager is no longer available. Please contact support. */
+  readonly cardPickManagerUnavailable: string;
+  /** Basic info */
+  readonly cardOpenSectionBasic: string;
+  /** Card network */
+  readonly cardFeeBrand: string;
+  /** Spending currency */
+  readonly cardFeeSpendCurrency: string;
+  /** Cross-border fee */
+  readonly cardFeeCrossBorderLabel: string;
+  /** Cards to open */
+  readonly cardFeeInfoQuantity: string;
+  /** × {count} */
+  readonly cardFeeInfoQuantityValue: (count: number) => string;
+  /** Total deducted */
+  readonly cardFeeInfoTotalDeduct: string;
+  /** Available balance */
+  readonly cardFeeInfoWalletBalance: string;
+  /** Deposit currency balance */
+  readonly cardFeeInfoDepositBalance: string;
+  /** Back and confirm */
+  readonly cardConfirmBackAndConfirm: string;
+  /** Minimum first deposit is {minimum} {currency}. The first {feeFree} {currency} is fee-free; a top-up fee applies to the excess. */
+  readonly cardFirstDepositBelowMinDetail: (
+    minimum: string,
+    feeFree: string,
+    currency: string,
+  ) => string;
+  /** Please complete the cardholder name and try again */
+  readonly cardErrorRequiredFieldsMissing: string;
+  /** An email address is required to apply for this card */
+  readonly cardErrorEmailRequired: string;
+  /** The card provider is unavailable. The fee has been refunded — please try again later. */
+  readonly cardErrorProviderFailed: string;
+  /** You have reached your top-up limit */
+  readonly cardErrorLimitExceeded: string;
+  /** We are verifying your information */
+  readonly cardStatusVerifyingTitle: string;
+  /** Please wait while we complete the review. We will notify you of the result by message. */
+  readonly cardStatusVerifyingBody: string;
+  /** My cards */
+  readonly cardListTitle: string;
+  /** Closed */
+  readonly cardStatusClosed: string;
+  /** Not activated */
+  readonly cardStatusInactive: string;
+  /** Delete card */
+  readonly cardSettingsDelete: string;
+  /** Delete card */
+  readonly cardDeleteTitle: string;
+  /** This permanently closes the card and cannot be undone. */
+  readonly cardDeleteFallbackBody: string;
+  /** Card closed */
+  readonly cardDeleteDone: string;
+  /** The previous freeze/unfreeze is still processing. Please wait */
+  readonly cardFreezeInProgress: string;
+  /** Per-transaction limit */
+  readonly cardLimitsPerTx: string;
+  /** Daily limit */
+  readonly cardLimitsDaily: string;
+  /** Unlimited */
+  readonly cardLimitsUnlimited: string;
+  /** Card agreement */
+  readonly cardTermsAgreement: string;
+  /** Charges */
+  readonly cardTermsFees: string;
+  /** No charges are configured for this card. */
+  readonly cardFeesEmpty: string;
+  /** Upgrade */
+  readonly cardUpgradeConfirm: string;
+  /** Your balance covers up to {amount} {currency} */
+  readonly cardRechargeCapBalance: (amount: string, currency: string) => string;
+  /** Deposit */
+  readonly cardRechargeGoDeposit: string;
+  /** Amount */
+  readonly cardRechargeRequest: string;
+  /** Top-up history */
+  readonly cardRechargeRecordsTitle: string;
+  /** Cardholder */
+  readonly cardAddressSectionHolder: string;
+  /** Letters and single spaces only, up to 40 characters */
+  readonly cardApplyNameInvalid: string;
+  /** Default address */
+  readonly cardAddressBookDefault: string;
+  /** Delete address */
+  readonly cardAddressDeleteTitle: string;
+  /** Once deleted, this address can't be recovered. Delete this billing address? */
+  readonly cardAddressDeleteMessage: string;
+  /** No address is available for this country yet */
+  readonly cardAddressUnavailable: string;
+  /** Confirm card setup */
+  readonly cardConfirmTitle: string;
+  /** Confirm all {count} items to continue */
+  readonly cardConfirmPendingHint: (count: number) => string;
+  /** Confirm and continue */
+  readonly cardConfirmContinue: string;
+  /** Fees */
+  readonly cardConfirmNoticeFee: string;
+  /** Issuance, top-up and monthly fees */
+  readonly cardConfirmNoticeFeeHint: string;
+  /** Common use cases */
+  readonly cardConfirmNoticeScenes: string;
+  /** Supported merchants and what happens */
+  readonly cardConfirmNoticeScenesHint: string;
+  /** Region and subscriptions */
+  readonly cardConfirmNoticeRegion: string;
+  /** Region limits and trial subscriptions */
+  readonly cardConfirmNoticeRegionHint: string;
+  /** Important notes */
+  readonly cardConfirmNoticeNotes: string;
+  /** What to know before you apply */
+  readonly cardConfirmNoticeNotesHint: string;
+  /** Suitable for shopping, ad spend, AI subscriptions and more */
+  readonly cardScenesNote: string;
+  /** Search usage scenarios */
+  readonly cardScenesSearchHint: string;
+  /** No matching scenarios */
+  readonly cardScenesSearchEmpty: string;
+  /** Failed to load. Tap to retry */
+  readonly cardMerchantsLoadFailed: string;
+  /** Issuance fee */
+  readonly cardFeeOpen: string;
+  /** Refund fee */
+  readonly cardFeeRefundLabel: string;
+  /** Minimum top-up is {amount} {symbol} */
+  readonly cardRechargeBelowMin: (amount: string, symbol: string) => string;
+  /** Maximum top-up is {amount} {symbol} */
+  readonly cardRechargeAboveMax: (amount: string, symbol: string) => string;
+  /** The first top-up cannot be lower than the minimum */
+  readonly cardErrorBelowBase: string;
+  /** After fees, the amount credited to the card is below the minimum. Please increase the amount. */
+  readonly cardRechargeCardAmountBelowMin: string;
+  /** Not enough balance in your wallet */
+  readonly cardErrorInsufficientBalance: string;
+  /** Insufficient balance for the security deposit, please top up first */
+  readonly cardErrorDepositInsufficient: string;
+  /** Card application submitted! */
+  readonly cardResultSuccessTitle: string;
+  /** Top up the account to start using it */
+  readonly cardResultSuccessNote: string;
+  /** Application submitted */
+  readonly cardResultUnderReview: string;
+  /** Confirming card result */
+  readonly cardResultUnknownTitle: string;
+  /** The request timed out, but your application may have been submitted. Check your card list for the result and do not submit again. */
+  readonly cardResultUnknownNote: string;
+  /** View cards */
+  readonly cardResultViewCards: string;
+  /** Your card is on its way */
+  readonly cardStatusMailingTitle: string;
+  /** Once the physical card arrives, enter the 16-digit card number to activate it. */
+  readonly cardStatusMailingBody: string;
+  /** No top-ups yet */
+  readonly cardRechargeRecordsEmpty: string;
+  /** Top-up details */
+  readonly cardRechargeDetailTitle: string;
+  /** Credited to card */
+  readonly cardRechargeSettle: string;
+  /** Physical card */
+  readonly cardDetailPhysical: string;
+  /** Too frequent. Please try again in {seconds}s */
+  readonly cardFreezeCooldownGeneric: (seconds: number) => string;
+  /** Card just frozen. You can unfreeze it in {seconds}s */
+  readonly cardFreezeCooldownAfterFreeze: (seconds: number) => string;
+  /** Card just unfrozen. You can freeze it in {seconds}s */
+  readonly cardFreezeCooldownAfterUnfreeze: (seconds: number) => string;
+  /** A card number is required. Please activate your card first. */
+  readonly cardPinNeedsActivation: string;
+  /** Failed to change PIN, please try again */
+  readonly cardPinChangeFailed: string;
+  /** Add to Google Wallet */
+  readonly cardAddToGoogleWallet: string;
+  /** Spending risk stats */
+  readonly cardRiskStatsTitle: string;
+  /** Upgrade card */
+  readonly cardUpgradeTitle: string;
+  /** Current plan */
+  readonly cardUpgradeCurrent: string;
+  /** This card is already on the top plan */
+  readonly cardUpgradeNone: string;
+  /** Upgrade fee {fee} */
+  readonly cardUpgradeFee: (fee: string) => string;
+  /** Monthly {fee} */
+  readonly cardUpgradeMonthly: (fee: string) => string;
+  /** The upgrade fee is charged immediately and can't be undone. */
+  readonly cardUpgradeConfirmBody: string;
+  /** Upgraded */
+  readonly cardUpgradeDone: string;
+  /** Top-ups are not available for this card type */
+  readonly cardRechargeDisabledCardType: string;
+  /** Account currency is not configured. Please contact support */
+  readonly cardRechargeDisabledCurrency: string;
+  /** Card number */
+  readonly cardTxDetailCardNo: string;
+  /** Spend amount */
+  readonly cardTxDetailBillingAmount: string;
+  /** Transaction amount */
+  readonly cardTxDetailTxAmount: string;
+  /** Merchant country */
+  readonly cardTxDetailMerchantCountry: string;
+  /** Merchant category */
+  readonly cardTxDetailMerchantCategory: string;
+  /** Merchant city */
+  readonly cardTxDetailMerchantCity: string;
+  /** Housing */
+  readonly cardMerchantCatHousing: string;
+  /** Utilities */
+  readonly cardMerchantCatUtilities: string;
+  /** Telecom */
+  readonly cardMerchantCatTelecom: string;
+  /** Transport */
+  readonly cardMerchantCatTransport: string;
+  /** Healthcare */
+  readonly cardMerchantCatMedical: string;
+  /** Education */
+  readonly cardMerchantCatEducation: string;
+  /** Entertainment */
+  readonly cardMerchantCatEntertainment: string;
+  /** Personal care */
+  readonly cardMerchantCatPersonalCare: string;
+  /** Pets */
+  readonly cardMerchantCatPets: string;
+  /** Insurance & tax */
+  readonly cardMerchantCatInsuranceTax: string;
+  /** Gifts & donations */
+  readonly cardMerchantCatGiftsDonations: string;
+  /** Investment & debt */
+  readonly cardMerchantCatInvestmentDebt: string;
+  /** Services */
+  readonly cardMerchantCatServices: string;
+  /** Automotive */
+  readonly cardMerchantCatAutomotive: string;
+  /** Other */
+  readonly cardMerchantCatOther: string;
+  /** Change address */
+  readonly cardAddressBookTitle: string;
+  /** Billing address */
+  readonly cardAddressSectionAddress: string;
+  /** Given name (English) */
+  readonly cardAddressFirstName: string;
+  /** Surname (English) */
+  readonly cardAddressLastName: string;
+  /** Address */
+  readonly cardAddressStreet: string;
+  /** Street */
+  readonly cardAddressLine: string;
+  /** State / Province */
+  readonly cardAddressState: string;
+  /** Post code */
+  readonly cardAddressZip: string;
+  /** Fill this form in English */
+  readonly cardAddressEnglishOnly: string;
+  /** Fill in every field */
+  readonly cardAddressIncomplete: string;
+  /** Enter the cardholder name in English */
+  readonly cardApplyNameRequired: string;
+  /** Your account email is used by default; you can enter another one */
+  readonly cardApplyEmailNote: string;
+  /** Card deposit */
+  readonly cardDepositTitle: string;
+  /** First top-up */
+  readonly cardFirstDepositLabel: string;
+  /** Track shipment */
+  readonly cardShipmentEntry: string;
+  /** Shipment tracking */
+  readonly cardShipmentTrackTitle: string;
+  /** Ship to {address} */
+  readonly cardShipmentDeliverTo: (address: string) => string;
+  /** Not shipped yet — no tracking number */
+  readonly cardShipmentNoWaybill: string;
+  /** Order placed */
+  readonly cardShipmentStepOrdered: string;
+  /** Your order is awaiting fulfilment. */
+  readonly cardShipmentStepOrderedDetail: string;
+  /** Card in production */
+  readonly cardShipmentStepMaking: string;
+  /** Your physical card is being produced. */
+  readonly cardShipmentStepMakingDetail: string;
+  /** Activate once your card arrives */
+  readonly cardShipmentReadyHint: string;
+  /** Back to card */
+  readonly cardShipmentBackToCard: string;
+  /** This card does not support activation yet. */
+  readonly cardShipmentActivateUnsupported: string;
+  /** Virtual & physical cards */
+  readonly cardsTabTitle: string;
+  /** One account, cards for every scenario */
+  readonly cardsTabSubtitle: string;
+  /** Open a Velomarq card to pay online worldwide. Top it up from your wallet in USDT and spend in the card currency — no bank account needed. */
+  readonly cardsTabIntro: string;
+  /** Apply for a card */
+  readonly cardsApplyAction: string;
+  /** All */
+  readonly cardListTabAll: string;
+  /** Normal */
+  readonly cardListTabActive: string;
+  /** Failed */
+  readonly cardListTabAbnormal: string;
+  /** No cards yet */
+  readonly cardListEmpty: string;
+  /** Add a card */
+  readonly cardListAdd: string;
+  /** Reorder card */
+  readonly cardListReorderHandle: string;
+  /** Frozen */
+  readonly cardStatusFrozen: string;
+  /** Processing */
+  readonly cardStatusProcessing: string;
+  /** Failed */
+  readonly cardStatusFailed: string;
+  /** Active */
+  readonly cardStatusActive: string;
+  /** Awaiting card number */
+  readonly cardStatusPendingNumber: string;
+  /** Awaiting activation */
+  readonly cardStatusPendingActivation: string;
+  /** Awaiting verification */
+  readonly cardStatusPendingKyc: string;
+  /** Valid thru */
+  readonly cardRevealExpiry: string;
+  /** CVV */
+  readonly cardRevealCvv: string;
+  /** Country / region */
+  readonly cardRevealCountry: string;
+  /** Switch card */
+  readonly cardSwitchTitle: string;
+  /** Switch */
+  readonly cardSwitchConfirm: string;
+  /** Top up */
+  readonly cardActionTopUp: string;
+  /** Show */
+  readonly cardActionReveal: string;
+  /** Hide */
+  readonly cardActionHide: string;
+  /** PIN */
+  readonly cardActionPin: string;
+  /** Freeze */
+  readonly cardActionFreeze: string;
+  /** Unfreeze */
+  readonly cardActionUnfreeze: string;
+  /** More */
+  readonly cardActionMore: string;
+  /** Freeze this card? */
+  readonly cardFreezeTitle: string;
+  /** You will not be able to spend on it. You can unfreeze it any time. */
+  readonly cardFreezeBody: string;
+  /** Card temporarily locked */
+  readonly cardFreezeNoticeTitle: string;
+  /** Your card ending in {lastDigits} has been frozen. Go to the Cards page in the app to unfreeze it. */
+  readonly cardFreezeNoticeBody: (lastDigits: string) => string;
+  /** Your card has been frozen. Go to the Cards page in the app to unfreeze it. */
+  readonly cardFreezeNoticeBodyPlain: string;
+  /** Card unfrozen */
+  readonly cardUnfreezeNoticeTitle: string;
+  /** Your card ending in {lastDigits} has been unfrozen and is ready to use. */
+  readonly cardUnfreezeNoticeBody: (lastDigits: string) => string;
+  /** Your card has been unfrozen and is ready to use. */
+  readonly cardUnfreezeNoticeBodyPlain: string;
+  /** Card is frozen */
+  readonly cardFrozenNotice: string;
+  /** The card ending in {lastDigits} is frozen. Unfreeze it before continuing. */
+  readonly cardFrozenNoticeBody: (lastDigits: string) => string;
+  /** This card is frozen. Unfreeze it before continuing. */
+  readonly cardFrozenNoticeBodyPlain: string;
+  /** Enter new card PIN */
+  readonly cardPinTitle: string;
+  /** Re-enter new card PIN */
+  readonly cardPinConfirmTitle: string;
+  /** Card PIN changed */
+  readonly cardPinSavedTitle: string;
+  /** The PIN of your card ending in {lastDigits} has been changed. */
+  readonly cardPinSavedBody: (lastDigits: string) => string;
+  /** Your card PIN has been changed. */
+  readonly cardPinSavedBodyPlain: string;
+  /** Switch card */
+  readonly cardSettingsSwitchSection: string;
+  /** Manage */
+  readonly cardSettingsManageSection: string;
+  /** Billing address */
+  readonly cardSettingsAddress: string;
+  /** Won’t change your card application address */
+  readonly cardSettingsAddressSub: string;
+  /** Card note */
+  readonly cardSettingsMemo: string;
+  /** Add a note to this card */
+  readonly cardSettingsMemoSub: string;
+  /** Terms & fees */
+  readonly cardSettingsTerms: string;
+  /** Card agreement and charges */
+  readonly cardSettingsTermsSub: string;
+  /** View chargeback and zero-value authorization data */
+  readonly cardRiskStatsSub: string;
+  /** Card actions */
+  readonly cardSettingsActionsSection: string;
+  /** Permanently close this card */
+  readonly cardSettingsDeleteSub: string;
+  /** Chargeback rate */
+  readonly cardRiskDeclineRate: string;
+  /** Chargebacks: {count} */
+  readonly cardRiskDeclineCount: (count: string) => string;
+  /** Zero-value authorization share */
+  readonly cardRiskZeroAuthRate: string;
+  /** Zero-value authorizations: {count} */
+  readonly cardRiskZeroAuthCount: (count: string, label: string) => string;
+  /** Card limits */
+  readonly cardLimitsTitle: string;
+  /** Update settings */
+  readonly cardLimitsSubmit: string;
+  /** Limits updated */
+  readonly cardLimitsDone: string;
+  /** Changing limits is not available yet. Contact support to adjust them. */
+  readonly cardLimitsUnavailable: string;
+  /** Update note */
+  readonly cardMemoSubmit: string;
+  /** Note updated */
+  readonly cardMemoDone: string;
+  /** Basic charges */
+  readonly cardFeesBasic: string;
+  /** Transaction charges */
+  readonly cardFeesTransaction: string;
+  /** Top-up fee */
+  readonly cardFeeTopUpLabel: string;
+  /** Authorisation fee */
+  readonly cardFeeAuthLabel: string;
+  /** Closing fee */
+  readonly cardFeeCloseLabel: string;
+  /** Fee summary */
+  readonly cardFeeInfoTitle: string;
+  /** Base amount (1:1, no fee) */
+  readonly cardFeeInfoBaseAmount: string;
+  /** Excess */
+  readonly cardFeeInfoExcess: string;
+  /** Excess fee */
+  readonly cardFeeInfoExcessFee: string;
+  /** Credited to card */
+  readonly cardFeeInfoCardCredited: string;
+  /** Top-up fee */
+  readonly cardFeeTopUp: string;
+  /** First top-up */
+  readonly cardFeeFirstDeposit: string;
+  /** {count} of {total} cards were submitted */
+  readonly cardResultPartial: (count: number, total: number) => string;
+  /** Top up card */
+  readonly cardRechargeTitle: string;
+  /** Max */
+  readonly cardRechargeAll: string;
+  /** {amount} USD will be used to cover the shortfall */
+  readonly cardRechargeWillUseUsd: (amount: string) => string;
+  /** Fee deducted {fee} {symbol} */
+  readonly cardRechargeFeeDeducted: (fee: string, symbol: string) => string;
+  /** Slide to top up */
+  readonly cardRechargeSlide: string;
+  /** Top-up submitted */
+  readonly cardRechargeSubmitted: string;
+  /** Top-up successful */
+  readonly cardRechargeCompleted: string;
+  /** Top-up failed */
+  readonly cardRechargeFailed: string;
+  /** Today */
+  readonly cardTxToday: string;
+  /** {weekday}, {day}/{month} */
+  readonly cardTxDay: (weekday: string, month: string, day: string) => string;
+  /** Undated */
+  readonly cardTxNoDate: string;
+  /** This card has no activity */
+  readonly cardTxEmptyBody: string;
+  /** Top up this card */
+  readonly cardTxVisitAccount: string;
+  /** Success */
+  readonly cardTxStatusSuccess: string;
+  /** Pending */
+  readonly cardTxStatusPending: string;
+  /** Consumption */
+  readonly cardTxCategoryConsumption: string;
+  /** Refund */
+  readonly cardTxCategoryRefund: string;
+  /** Reversal */
+  readonly cardTxCategoryReversal: string;
+  /** Top-up */
+  readonly cardTxCategoryTopup: string;
+  /** Close Card */
+  readonly cardTxCategoryClose: string;
+  /** Transfer */
+  readonly cardTxCategoryTransfer: string;
+  /** Withdraw */
+  readonly cardTxCategoryWithdraw: string;
+  /** Interest */
+  readonly cardTxCategoryInterest: string;
+  /** 3D Secure */
+  readonly cardTxCategoryThreeDs: string;
+  /** Other */
+  readonly cardTxCategoryUnknown: string;
+  /** New virtual card */
+  readonly cardCreateVirtual: string;
+  /** Virtual card */
+  readonly cardOpenKindVirtual: string;
+  /** No cards are available right now */
+  readonly cardOpenNoTypes: string;
+  /** Card BIN: {bin} */
+  readonly cardPickBin: (bin: string) => string;
+  /** Choose {name} */
+  readonly cardLevelSelect: (name: unknown) => string;
+  /** Up to {max} at a time */
+  readonly cardQuantityMax: (max: number) => string;
+  /** Confirm and open */
+  readonly cardQuantityConfirm: string;
+  /** Card type */
+  readonly cardApplyFieldType: string;
+  /** Card BIN */
+  readonly cardApplyFieldBin: string;
+  /** Plan */
+  readonly cardApplyFieldPlan: string;
+  /** × {count} cards */
+  readonly cardQuantityPerCard: (count: number) => string;
+  /** Extra top-up */
+  readonly cardQuantityExcess: string;
+  /** Top-up fee on the extra */
+  readonly cardQuantityExcessFee: string;
+  /** Your details */
+  readonly cardApplySectionPersonal: string;
+  /** Name */
+  readonly cardApplyFieldName: string;
+  /** Generating… */
+  readonly cardApplyAddressGenerating: string;
+  /** Generated after the card is issued */
+  readonly cardApplyAddressPending: string;
+  /** Submit application */
+  readonly cardApplySubmit: string;
+  /** Action restricted */
+  readonly cardKycGateTitle: string;
+  /** This feature requires level-1 identity verification. Please complete it to unlock access. */
+  readonly cardKycGateDesc: string;
+  /** Your identity verification is under review. You can open a card once it is approved. */
+  readonly cardKycGateReviewingDesc: string;
+  /** Identity documents required to activate this card */
+  readonly cardNeedsKycDocuments: string;
+  /** View status */
+  readonly cardReviewViewStatus: string;
+  /** Enter an email address */
+  readonly cardApplyEmailHint: string;
+  /** Enter your mobile number */
+  readonly cardApplyPhoneHint: string;
+  /** District / County */
+  readonly cardAddressDistrict: string;
+  /** The billing address is used for platform verification, so keep it accurate. If you do not have one, we can generate it. */
+  readonly cardAddressNotice: string;
+  /** Use English letters, numbers, spaces and , . ' / # ( ) - & only */
+  readonly cardAddressLineInvalid: string;
+  /** Up to {max} characters */
+  readonly cardAddressTooLong: (max: number) => string;
+  /** Postcode must be 4-10 letters or digits */
+  readonly cardAddressPostcodeInvalid: string;
+  /** This card doesn't support this billing country or region. Please choose another. */
+  readonly cardAddressCountryRestricted: string;
+  /** Tap “Generate” to get another address and try again. */
+  readonly cardAddressRegenerateHint: string;
+  /** Billing address updated */
+  readonly cardAddressSaved: string;
+  /** Saved. It is applied to the card once it is issued. */
+  readonly cardAddressAppliedAfterIssue: string;
+  /** Add address */
+  readonly cardAddressBookAdd: string;
+  /** No saved addresses yet */
+  readonly cardAddressBookEmpty: string;
+  /** No address yet — create one */
+  readonly cardAddressBookEmptyPrompt: string;
+  /** Set as default address */
+  readonly cardAddressBookSetDefaultDone: string;
+  /** Card colour */
+  readonly cardColorTitle: string;
+  /** Use this colour */
+  readonly cardColorConfirm: string;
+  /** Colour updated */
+  readonly cardColorDone: string;
+  /** Terms & fees */
+  readonly cardTermsTitleFull: string;
+  /** There is no agreement text for this card. */
+  readonly cardTermsAgreementEmpty: string;
+  /** Card number copied */
+  readonly cardNumberCopied: string;
+  /** Issuance & preload */
+  readonly cardOpenSectionOpening: string;
+  /** Issuance fee */
+  readonly cardOpenRowOpenFee: string;
+  /** Preload amount */
+  readonly cardOpenRowPreload: string;
+  /** Top-up & transaction fees */
+  readonly cardOpenSectionTxFees: string;
+  /** Top-up fee */
+  readonly cardOpenRowTopUpFee: string;
+  /** Authorization fee */
+  readonly cardOpenRowAuthFee: string;
+  /** Cross-border fee */
+  readonly cardOpenRowCrossBorderFee: string;
+  /** Holding & closing fees */
+  readonly cardOpenSectionHolding: string;
+  /** Monthly fee */
+  readonly cardOpenRowMonthlyFee: string;
+  /** Closing fee */
+  readonly cardOpenRowCloseFee: string;
+  /** Card BIN */
+  readonly cardOpenRowBin: string;
+  /** Monthly fee */
+  readonly cardFeeMonthly: string;
+  /** {deposit} (waived after verification) */
+  readonly cardDepositWaivable: (deposit: string) => string;
+  /** This card has no plans available */
+  readonly cardConfigEmpty: string;
+  /** Authorisations, refunds and fees are listed separately, so nothing is a surprise. */
+  readonly cardBenefit4Body: string;
+  /** Top up from your wallet */
+  readonly cardBenefit5Title: string;
+  /** Move funds from your USDT balance whenever you need them — no bank transfer. */
+  readonly cardBenefit5Body: string;
+  /** Number of cards */
+  readonly cardQuantityLabel: string;
+  /** This card has a fixed first top-up of {amount} {currency} */
+  readonly cardFirstDepositFixed: (amount: string, currency: string) => string;
+  /** Range {minimum}–{maximum} {currency} */
+  readonly cardFirstDepositRange: (minimum: string, maximum: string, currency: string) => string;
+  /** At least {minimum} {currency} */
+  readonly cardFirstDepositMin: (minimum: string, currency: string) => string;
+  /** First deposit must be a whole number. Adjusted to {adjustedAmount} */
+  readonly cardFirstDepositRounded: (adjustedAmount: string) => string;
+  /** {amount} USD will be used to cover the shortfall */
+  readonly cardQuantityWillUseUsd: (amount: string) => string;
+  /** Opening {count} cards needs {needed} {currency}, but only {available} {currency} is available */
+  readonly cardOpenQuantityShort: (
+    count: string,
+    needed: string,
+    available: string,
+    currency: string,
+  ) => string;
+  /** Not enough balance for {count} cards. Assets will be auto-exchanged on submit; the exact amount is set at that time */
+  readonly cardOpenQuantityAutoExchange: (count: string) => string;
+  /** The first top-up is above the allowed maximum */
+  readonly cardErrorExceedsMax: string;
+  /** The extra amount is too small after fees — increase it */
+  readonly cardErrorExcessTooSmall: string;
+  /** This card does not support a custom first top-up */
+  readonly cardErrorAssetMismatch: string;
+  /** Enter a whole number */
+  readonly cardErrorInvalidAmount: string;
+  /** You have reached today's card limit */
+  readonly cardErrorLimitDaily: string;
+  /** You have reached this month's card limit */
+  readonly cardErrorLimitMonthly: string;
+  /** You have reached this year's card limit */
+  readonly cardErrorLimitYearly: string;
+  /** You are holding the maximum number of cards */
+  readonly cardErrorLimitMaxCards: string;
+  /** Cannot work out the fees right now. Try again later. */
+  readonly cardErrorUnavailable: string;
+  /** Billing address */
+  readonly cardApplyFieldAddress: string;
+  /** Subtotal */
+  readonly cardAmountSubtotal: string;
+  /** Total */
+  readonly cardAmountTotal: string;
+  /** About the billing address */
+  readonly cardAddressNoticeTitle: string;
+  /** Generate */
+  readonly cardAddressGenerate: string;
+  /** Save */
+  readonly cardAddressSave: string;
+  /** This card's billing address is assigned by the platform and cannot be changed */
+  readonly cardAddressFixedByCardHeader: string;
+  /** This address comes from the cardholder profile at card issuance and can't be changed */
+  readonly cardAddressManagedByCardholder: string;
+  /** Mobile number */
+  readonly cardApplyPhone: string;
+  /** Email */
+  readonly cardApplyEmail: string;
+  /** Card application failed! */
+  readonly cardResultFailedTitle: string;
+  /** Contact support for details */
+  readonly cardResultFailedNote: string;
+  /** Back */
+  readonly cardResultGoBack: string;
+  /** Contact support */
+  readonly cardResultContactSupport: string;
+  /** Insufficient balance: {shortage} {payCurrency} short */
+  readonly cardRechargeShortage: (shortage: string, payCurrency: string) => string;
+  /** Pay {amount} from {payCurrency} wallet */
+  readonly cardRechargeWalletPay: (payCurrency: string, amount: string) => string;
+  /** {usdAmount} USD covers the rest (1:1, no fee) */
+  readonly cardRechargeUsdTopUp: (usdAmount: string) => string;
+  /** Balance after payment: {balances} */
+  readonly cardRechargeBalanceAfter: (balances: string) => string;
+  /** Max per top-up: {maximum} {currency} */
+  readonly cardRechargeCapCardMax: (maximum: string, currency: string) => string;
+  /** Remaining top-up quota: {maximum} {currency} */
+  readonly cardRechargeCapLimit: (maximum: string, currency: string) => string;
+  /**  (incl. auto-exchange) */
+  readonly cardRechargeCapWithExchange: string;
+  /** You can top up at most {maximum} {currency} now; the minimum is {minimum} {currency} */
+  readonly cardRechargeCannot: (maximum: string, minimum: string, currency: string) => string;
+  /** Top-up quota is used up. Raise your KYC level or wait for it to reset */
+  readonly cardRechargeLimitHelp: string;
+  /** Use max */
+  readonly cardRechargeFillMax: string;
+  /** Exceeds today's remaining top-up limit */
+  readonly cardRechargeLimitDailyAmount: string;
+  /** Exceeds this month's remaining top-up limit */
+  readonly cardRechargeLimitMonthlyAmount: string;
+  /** Exceeds this year's remaining top-up limit */
+  readonly cardRechargeLimitYearlyAmount: string;
+  /** Today's top-up count limit has been reached */
+  readonly cardRechargeLimitDailyCount: string;
+  /** This month's top-up count limit has been reached */
+  readonly cardRechargeLimitMonthlyCount: string;
+  /** This year's top-up count limit has been reached */
+  readonly cardRechargeLimitYearlyCount: string;
+  /** Top-up limit is disabled. Please contact support. */
+  readonly cardRechargeLimitInactive: string;
+  /** This card's current status does not allow top-ups */
+  readonly cardRechargeDisabledStatus: string;
+  /** Top-ups are unavailable for this card */
+  readonly cardRechargeDisabledOff: string;
+  /** Card */
+  readonly cardDepositCardLabel: string;
+  /** Deposit amount */
+  readonly cardDepositAmountLabel: string;
+  /** Status */
+  readonly cardDepositStatusLabel: string;
+  /** Returned */
+  readonly cardDepositRefundLabel: string;
+  /** Refund available from */
+  readonly cardDepositEligibleLabel: string;
+  /** Updated */
+  readonly cardDepositTimeLabel: string;
+  /** Deposits are returned after the card is closed and reviewed. Status is updated by the system periodically. */
+  readonly cardDepositNote: string;
+  /** No deposit records */
+  readonly cardDepositEmpty: string;
+  /** Closing */
+  readonly cardStatusClosing: string;
+  /** Closing · ${balance} to refund */
+  readonly cardStatusClosingWithBalance: (balance: string) => string;
+  /** Available balance */
+  readonly cardDetailAvailable: string;
+  /** Frozen */
+  readonly cardDetailFrozenBadge: string;
+  /** Unfreeze this card? */
+  readonly cardUnfreezeTitle: string;
+  /** Once unfrozen, the card can be used for spending again. */
+  readonly cardUnfreezeBody: string;
+  /** This card could not be issued. Contact support for the reason. */
+  readonly cardOpenFailedTapHint: string;
+  /** Wallet app not found. Opening the app store. */
+  readonly cardWalletNotInstalled: string;
+  /** View all */
+  readonly cardTxViewAll: string;
+  /** No transactions yet */
+  readonly cardTxEmptyTitle: string;
+  /** Failed */
+  readonly cardTxStatusFailed: string;
+  /** Food & shopping */
+  readonly cardMerchantCatFoodShopping: string;
+  /** Card settings */
+  readonly cardSettingsTitle: string;
+  /** Manage cardholders */
+  readonly cardSettingsCardholderSub: string;
+  /** Fee */
+  readonly cardTxCategoryFee: string;
+  /** Review not passed */
+  readonly cardholderStatusManualRejected: string;
+  /** This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder */
+  readonly cardholderManualReviewRejectedHint: string;
+  /** This cardholder is under manual review and can be used to open a card once approved */
+  readonly cardholderManualReviewPendingHint: string;
+  /** Registering with the card issuer, please wait */
+  readonly cardholderRegisteringHint: string;
+  /** Residence restricted, not usable for this card */
+  readonly cardholderResidenceRestrictedShort: string;
+  /** Residence restricted */
+  readonly cardholderResidenceRestrictedTitle: string;
+  /** This cardholder cannot use this card for now. Please choose another card */
+  readonly cardholderCardUnavailableNote: string;
+  /** Review for this card type was finally rejected and cannot be resubmitted. Please choose another card */
+  readonly cardholderTerminalRejected: string;
+  /** Reason */
+  readonly cardholderFailureReason: string;
+  /** Please add a billing address */
+  readonly cardholderBillingMissingHint: string;
+  /** Use platform identity verification */
+  readonly cardholderKycLinkConfirmTitle: string;
+  /** If the cardholder matches your verified platform identity, you can use it to complete identity verification. Continue? */
+  readonly cardholderKycLinkConfirmBody: string;
+  /** Using platform identity verification. The result will update automatically */
+  readonly cardholderKycLinking: string;
+  /** This cardholder can't complete verification in the app. Please contact support. */
+  readonly cardholderKycContactSupport: string;
+  /** Couldn't import your ID photos. Please upload them manually. */
+  readonly cardholderPrefillFilesFailed: string;
+  /** Missing: {fields} */
+  readonly cardholderIssueMissing: (fields: string) => string;
+  /** Doesn't meet this card's requirements: {fields} */
+  readonly cardholderIssueInvalid: (fields: string) => string;
+  /** Submitted info doesn't cover this card. Please submit again. */
+  readonly cardholderIssueCoverage: string;
+  /** Please complete the required fields */
+  readonly cardholderRequiredMissing: string;
+  /** Info isn't complete yet, see what's still needed */
+  readonly cardholderSubmitNotReady: string;
+  /** Please select a nationality */
+  readonly cardholderNationalityMissing: string;
+  /** Submitted for review */
+  readonly cardholderSubmitted: string;
+  /** Restricted country */
+  readonly cardholderRestrictedTitle: string;
+  /** This nationality requires a proof of address, which cannot be submitted online */
+  readonly cardholderNationalityPoaUnavailable: string;
+  /** ID document */
+  readonly cardholderSectionIdentity: string;
+  /** Billing address */
+  readonly cardholderSectionBilling: string;
+  /** Under review: only the email can be changed for now */
+  readonly cardholderUnderReviewEmailOnly: string;
+  /** Save */
+  readonly cardholderSave: string;
+  /** Delete draft */
+  readonly cardholderDelete: string;
+  /** Enter address */
+  readonly cardholderShipGo: string;
+  /** Please select a country/region first, then generate */
+  readonly cardholderBillingPickCountryFirst: string;
+  /** Date of birth */
+  readonly cardholderBirthDate: string;
+  /** Gender */
+  readonly cardholderGender: string;
+  /** Male */
+  readonly cardholderGenderMale: string;
+  /** Female */
+  readonly cardholderGenderFemale: string;
+  /** Nationality */
+  readonly cardholderNationality: string;
+  /** Email */
+  readonly cardholderEmail: string;
+  /** Mobile number */
+  readonly cardholderMobile: string;
+  /** SSN */
+  readonly cardholderSsn: string;
+  /** ID type */
+  readonly cardholderIdType: string;
+  /** ID number */
+  readonly cardholderIdNumber: string;
+  /** Issuing country */
+  readonly cardholderIssueCountry: string;
+  /** Issue date */
+  readonly cardholderIssueDate: string;
+  /** Expiry date */
+  readonly cardholderExpiryDate: string;
+  /** Proof of address issuing country */
+  readonly cardholderPoaCountry: string;
+  /** Proof of address issue date */
+  readonly cardholderPoaIssueDate: string;
+  /** ID front */
+  readonly cardholderFileFront: string;
+  /** ID back */
+  readonly cardholderFileBack: string;
+  /** Selfie holding ID */
+  readonly cardholderFileHand: string;
+  /** Proof of address */
+  readonly cardholderFilePoa: string;
+  /** The file cannot exceed 2 MB. Please compress it or choose another file */
+  readonly cardholderFileTooLarge: string;
+  /** Upload failed, please try again */
+  readonly cardholderFileUploadFailed: string;
+  /** State/province */
+  readonly cardholderAddressState: string;
+  /** City */
+  readonly cardholderAddressCity: string;
+  /** Postcode */
+  readonly cardholderAddressPostcode: string;
+  /** Address line 2 */
+  readonly cardholderAddressLine2: string;
+  /** Enter at least {min} characters */
+  readonly cardholderConstraintMinLength: (min: number) => string;
+  /** Enter at most {max} characters */
+  readonly cardholderConstraintMaxLength: (max: number) => string;
+  /** Use English letters only, with one space between words */
+  readonly cardholderConstraintLatinName: string;
+  /** Use English letters, numbers and common symbols only */
+  readonly cardholderConstraintLatinText: string;
+  /** Use English letters, numbers and hyphens only */
+  readonly cardholderConstraintAlnumDash: string;
+  /** Use numbers only */
+  readonly cardholderConstraintDigits: string;
+  /** Invalid format */
+  readonly cardholderConstraintFormat: string;
+  /** First name */
+  readonly cardholderFirstName: string;
+  /** Last name */
+  readonly cardholderLastName: string;
+  /** Delivery address */
+  readonly cardholderSectionDelivery: string;
+  /** Country/region */
+  readonly cardholderAddressCountry: string;
+  /** District */
+  readonly cardholderAddressDistrict: string;
+  /** Required */
+  readonly cardholderFieldRequired: string;
+  /** Please select the country or region of the mobile number */
+  readonly cardholderMobileCountryMissing: string;
+  /** Not supported by this card */
+  readonly cardholderCountryNotSupported: string;
+  /** The residence (billing address country) is on this card issuer's restricted list. A proof of address does not exempt it. */
+  readonly cardholderIssueResidenceRestricted: string;
+  /** Submit for review */
+  readonly cardholderSubmit: string;
+  /** Use my platform verification */
+  readonly cardholderKycImport: string;
+  /** Choose another cardholder */
+  readonly cardholderPickAnother: string;
+  /** Refresh status */
+  readonly cardholderRefresh: string;
+  /** Cardholder information */
+  readonly cardholderStepHolderInfo: string;
+  /** Supporting documents */
+  readonly cardholderStepFiles: string;
+  /** Submit information */
+  readonly cardholderSubmitInfo: string;
+  /** Shipping address */
+  readonly cardholderShipTitle: string;
+  /** We will use your billing address as the shipping address. To receive the card elsewhere, please enter a shipping address. */
+  readonly cardholderShipBody: string;
+  /** Use billing address */
+  readonly cardholderShipUseBilling: string;
+  /** Reuse identity of an existing card */
+  readonly cardholderLegacyCard: string;
+  /** Don't reuse */
+  readonly cardholderLegacyNone: string;
+  /** If you already hold a physical card, reusing it avoids registering the same person twice. */
+  readonly cardholderLegacyNote: string;
+  /** Enter a new number */
+  readonly cardholderIdNumberHint: string;
+  /** On file: {maskedNumber}. Leave blank to keep it. */
+  readonly cardholderIdNumberKept: (maskedNumber: string) => string;
+  /** Already provided. Leave blank to keep it. */
+  readonly cardholderSsnKept: string;
+  /** Please select */
+  readonly cardholderPleaseSelect: string;
+  /** Residence not supported by this card */
+  readonly cardholderResidenceRestrictedOption: string;
+  /** Name can't be changed after registration. Please use the name on your ID. */
+  readonly cardholderNameNotice: string;
+  /** Reuse cardholder info */
+  readonly cardholderLegacySheetTitle: string;
+  /** The selected country/region is restricted. Under platform policy, we can't accept your verification application. */
+  readonly cardholderRestrictedBody: string;
+  /** OK */
+  readonly cardholderRestrictedOk: string;
+  /** Cardholder details */
+  readonly cardholderProfileTitle: string;
+  /** Billing address (residential address) */
+  readonly cardholderSectionBillingResidence: string;
+  /** ID information is optional. Fill it in if you need to, or skip this step for now. */
+  readonly cardholderIdentityOptionalBanner: string;
+  /** Billing address is optional. Fill it in if you need to, or skip this step for now. */
+  readonly cardholderBillingOptionalBanner: string;
+  /** JPG, PNG or PDF, up to 10 MB */
+  readonly cardholderFileNote: string;
+  /** Leave all blank, or fill in country, state, city, address and postcode */
+  readonly cardholderAddressNote: string;
+  /** Optional. If left empty, the card is shipped to the billing address. If filled in, include country, state, city, address and postcode */
+  readonly cardholderDeliveryNote: string;
+  /** Generate billing address */
+  readonly cardholderBillingRandomLink: string;
+  /** Random addresses can only be used for virtual cards. Physical cards need a real residential address */
+  readonly cardholderBillingRandomVirtualOnly: string;
+  /** Use this cardholder */
+  readonly cardholderUse: string;
+  /** Submit for review and open card */
+  readonly cardholderSubmitAndOpen: string;
+  /** Identity verification is not available for this card right now. Please choose a card that does not require it. */
+  readonly cardholderKycUnavailable: string;
+  /** Your verified identity level does not meet this card's requirement. Please choose another card or contact support. */
+  readonly cardholderKycLevelInsufficient: string;
+  /** Verification is in progress for this cardholder. Refresh later, and contact support if there is no result for a long time. */
+  readonly cardholderKycLegacyInProgress: string;
+  /** This card's requirements are confirmed at review. After saving, we'll show anything that's missing */
+  readonly cardholderRequirementUnsynced: string;
+  /** This card also requires: {fields} */
+  readonly cardholderExtraRequired: (fields: string) => string;
+  /** Save progress */
+  readonly cardholderLeaveTitle: string;
+  /** Your changes haven't been saved. Save what you've filled in or uploaded so you can continue next time. */
+  readonly cardholderLeaveBody: string;
+  /** Confirm cardholder name */
+  readonly cardholderNameConfirmTitle: string;
+  /** The name cannot be changed after registration. Make sure it matches the English spelling on the ID: */
+  readonly cardholderNameConfirmBody: string;
+  /** Restored your unsaved entries */
+  readonly cardholderDraftRestored: string;
+  /** Saved as draft. Please check the highlighted info and save again. */
+  readonly cardholderDraftSaved: string;
+  /** This email or phone number is already used by another cardholder. Please change it and submit again. */
+  readonly cardholderConflictReason: string;
+  /** Please complete the fields marked in red before submitting. */
+  readonly cardholderMissingFieldsNote: string;
+  /** Cardholder saved */
+  readonly cardholderSaved: string;
+  /** Cardholder not allowed */
+  readonly cardholderPublicFigureTitle: string;
+  /** Cardholder limit reached */
+  readonly cardholderLimitTitle: string;
+  /** You've reached the maximum number of cardholders (drafts included). Delete unused drafts to add a new one. */
+  readonly cardholderLimitBody: string;
+  /** Delete drafts */
+  readonly cardholderLimitGoDrafts: string;
+  /** Delete this cardholder draft? */
+  readonly cardholderDeleteConfirm: string;
+  /** No verified info to fill from */
+  readonly cardholderPrefillUnavailable: string;
+  /** Filled from your verified info */
+  readonly cardholderPrefillDone: string;
+  /** Not filled: {fields} */
+  readonly cardholderPrefillSkipped: (fields: string) => string;
+  /** Some billing address fields contain Chinese or are too long. Please fill them in English: {fields} */
+  readonly cardholderPrefillBillingSkipped: (fields: string) => string;
+  /** Couldn't import {photos} from your verified ID. Please upload manually. */
+  readonly cardholderPrefillFilesSkipped: (photos: string) => string;
+  /** Imported from your verified ID */
+  readonly cardholderFileFromPlatform: string;
+  /** Not imported. Please upload it manually. */
+  readonly cardholderPrefillFilesMissing: string;
+  /** Please add the ID photos before saving */
+  readonly cardholderIdentityPhotosMissing: string;
+  /** Some details match your verified platform identity and cannot be changed */
+  readonly cardholderKycLockedNotice: string;
+  /** Nationality must match your verified identity. Please select the nationality on your ID. */
+  readonly cardholderNationalityLockedHint: string;
+  /** Not now */
+  readonly cardholderKycLinkLater: string;
+  /** We couldn't confirm the result of linking your platform verification yet. Please refresh later. If it still fails after several tries, contact support. */
+  readonly cardholderKycLinkUnconfirmed: string;
+  /** Verification imported */
+  readonly cardholderKycImported: string;
+  /** Import submitted. We will notify you of the result */
+  readonly cardholderKycImportPending: string;
+  /** Verification details incomplete */
+  readonly cardholderAutoIncompleteTitle: string;
+  /** Your verified identity is missing the following details, so we could not register a cardholder automatically. Please complete them to finish registration. */
+  readonly cardholderAutoIncompleteBody: string;
+  /** Unfinished cardholder */
+  readonly cardholderAutoDraftTitle: string;
+  /** You already have a cardholder draft. Please complete it first. */
+  readonly cardholderAutoDraftBody: string;
+  /** Continue */
+  readonly cardholderAutoDraftGo: string;
+  /** Tap to upload */
+  readonly cardholderFileNotUploaded: string;
+  /** Optional · Tap to upload */
+  readonly cardholderFileOptionalTap: string;
+  /** Uploaded · Tap to view or replace */
+  readonly cardholderFileUploadedReplace: string;
+  /** AI review in progress… */
+  readonly cardholderFileAiChecking: string;
+  /** Passed */
+  readonly cardholderFileAiPassed: string;
+  /** Manual review required. Cards cannot be opened until approved */
+  readonly cardholderFileAiReviewRequired: string;
+  /** Upload from */
+  readonly cardholderUploadSourceTitle: string;
+  /** Choose from files */
+  readonly cardholderUploadFromFile: string;
+  /** Please wait for the current image to finish review before uploading the next one */
+  readonly cardholderFileUploadBusy: string;
+  /** Retake with the camera */
+  readonly cardholderFileRetakeTitle: string;
+  /** Please take a photo of the original document directly with your camera. Don't use screenshots, photos of a screen, or edited images. */
+  readonly cardholderFileRetakeBody: string;
+  /** Take photo */
+  readonly cardholderFileRetakeAction: string;
+  /** Select cardholder */
+  readonly cardholderPickTitle: string;
+  /** No cardholders yet */
+  readonly cardholderEmpty: string;
+  /** Register cardholder */
+  readonly cardholderAdd: string;
+  /** Registering */
+  readonly cardholderRegistering: string;
+  /** Draft */
+  readonly cardholderStatusDraft: string;
+  /** Not submitted */
+  readonly cardholderStatusNotSubmitted: string;
+  /** Resubmit needed */
+  readonly cardholderStatusResubmit: string;
+  /** Submitting */
+  readonly cardholderStatusSubmitting: string;
+  /** Under review */
+  readonly cardholderStatusReviewing: string;
+  /** Verification needed */
+  readonly cardholderStatusKycNeeded: string;
+  /** Approved */
+  readonly cardholderStatusApproved: string;
+  /** Rejected */
+  readonly cardholderStatusFailed: string;
+  /** Under manual review */
+  readonly cardholderStatusManualReviewing: string;
+  /** Cardholder details are incomplete */
+  readonly cardholderReasonFieldsIncomplete: string;
+  /** Cardholder identity verification was not approved */
+  readonly cardholderReasonKycRejected: string;
+  /** This phone number is already used by another cardholder */
+  readonly cardholderReasonMobileInUse: string;
+  /** This email is already used by another cardholder */
+  readonly cardholderReasonEmailInUse: string;
+  /** The cardholder's nationality is not supported */
+  readonly cardholderReasonNationality: string;
+  /** The billing country or region is not supported */
+  readonly cardholderReasonBillingCountry: string;
+  /** The phone country code is not supported */
+  readonly cardholderReasonAreaCode: string;
+  /** The verification credential has already been used */
+  readonly cardholderReasonKycDuplicate: string;
+  /** The reviewer did not approve this cardholder */
+  readonly cardholderReasonProviderRejected: string;
+  /** Details are in an invalid format (use only letters, numbers and spaces in the address) */
+  readonly cardholderReasonInvalidParams: string;
+  /** Submission for review failed */
+  readonly cardholderReasonSubmitFailed: string;
+  /** The reviewer requires identity verification to be redone. Please contact support. */
+  readonly cardholderReasonResubmissionRequired: string;
+  /** The verification result cannot be used for review yet. Please resubmit after the current verification ends */
+  readonly cardholderReasonKycProofUnavailable: string;
+  /** Card issuer configuration issue. Please contact support */
+  readonly cardholderReasonProviderConfig: string;
+  /** No reason provided */
+  readonly cardholderReasonUnknown: string;
+  /** ID card */
+  readonly cardholderIdTypeIdCard: string;
+  /** Passport */
+  readonly cardholderIdTypePassport: string;
+  /** Hong Kong ID */
+  readonly cardholderIdTypeHkId: string;
+  /** Driving licence */
+  readonly cardholderIdTypeDln: string;
+  /** Residence permit */
+  readonly cardholderIdTypeResidencePermit: string;
+  /** Identity verification required */
+  readonly cardholderIssueKyc: string;
+  /** Verification for this card isn't available yet. Please contact support. */
+  readonly cardholderIssueKycNotConfigured: string;
+  /** This cardholder has reached the card limit */
+  readonly cardholderIssueCardLimit: string;
+  /** Country not supported by this card */
+  readonly cardholderIssueCountryRestricted: string;
+  /** Cardholder */
+  readonly cardholderRowLabel: string;
+  /** Select */
+  readonly cardholderGoSelect: string;
+  /** No cardholder selected */
+  readonly cardholderMailingNoHolder: string;
+  /** This cardholder has no billing address. Please complete it before applying for a card. */
+  readonly cardholderBillingAutoNote: string;
+  /** The cardholder's billing address will be used and can't be changed after the card is issued */
+  readonly cardholderBillingFromHolderNote: string;
+  /** Cardholder {name} cannot open this card yet */
+  readonly cardholderAutoPickUnusableTitle: (name: string) => string;
+  /** Complete information */
+  readonly cardholderAutoPickFix: string;
+  /** The cardholder must be at least {minimumAge} years old */
+  readonly cardholderAgeMin: (minimumAge: number) => string;
+  /** The cardholder must be at least {minimumAge} and under {upperAge} years old */
+  readonly cardholderAgeRange: (upperAge: number, minimumAge: number) => string;
+  /** The cardholder must be under {upperAge} years old */
+  readonly cardholderAgeBelow: (upperAge: number) => string;
+  /** This card does not accept this ID type. Please choose another */
+  readonly cardholderIdTypeNotAllowed: string;
+  /** Does not meet this card's requirements */
+  readonly cardholderFieldInvalid: string;
+  /** Billing address required */
+  readonly cardholderBillingNeededTitle: string;
+  /** This cardholder has no billing address. Please complete the cardholder's billing address before applying for a card. */
+  readonly cardholderBillingNeededBody: string;
+  /** Use a real billing address */
+  readonly cardholderBillingGeneratedTitle: string;
+  /** This cardholder's billing address was randomly generated. Physical cards use it as the residential address and may be shipped to it, so please change it to the real residential address first */
+  readonly cardholderBillingGeneratedBody: string;
+  /** Nationality required */
+  readonly cardholderNationalityNeededTitle: string;
+  /** This card requires the cardholder's nationality. Please add it in the cardholder profile. */
+  readonly cardholderNationalityNeededBody: string;
+  /** Change cardholder */
+  readonly cardholderResidenceChangeHolder: string;
+  /** Submit cardholder for review */
+  readonly cardholderReviewOnlyTitle: string;
+  /** This cardholder has not been submitted for review yet. This time we will only submit the cardholder for review: no card will be opened and no fee will be charged. Submit the application again once the review is approved. */
+  readonly cardholderReviewOnlyBody: string;
+  /** Submitted for review */
+  readonly cardholderReviewSubmittedTitle: string;
+  /** The cardholder has been submitted for review. You can open the card once approved (no card opened and no fee charged this time). */
+  readonly cardholderReviewSubmittedBody: string;
+  /** Channel */
+  readonly contactChannel: string;
+  /** No channels available */
+  readonly contactNoChannels: string;
+  /** Enter your new email */
+  readonly contactNewEmailTitle: string;
+  /** Enter your new phone number */
+  readonly contactNewPhoneTitle: string;
+  /** New phone number */
+  readonly contactNewPhoneLabel: string;
+  /** Email */
+  readonly contactEmailLabel: string;
+  /** Phone number */
+  readonly contactPhoneLabel: string;
+  /** Enter the code sent to your new email */
+  readonly contactNewEmailCodeTitle: string;
+  /** New email code */
+  readonly contactNewEmailCodeLabel: string;
+  /** Enter the code sent to your new phone */
+  readonly contactNewPhoneCodeTitle: string;
+  /** New phone code */
+  readonly contactNewPhoneCodeLabel: string;
+  /** Code will be sent to {target} */
+  readonly contactCodeWillSendTo: (target: unknown) => string;
+  /** Send code */
+  readonly contactSendCode: string;
+  /** Sent */
+  readonly contactCodeSentBtn: string;
+  /** Resend */
+  readonly contactResend: string;
+  /** Email changed */
+  readonly contactEmailChanged: string;
+  /** Phone number changed */
+  readonly contactPhoneChanged: string;
+  /** This account has no way to verify your identity yet. Please bind a phone number first, then bind your email. */
+  readonly contactNoSecondFactor: string;
+  /** Contact details */
+  readonly contactTitle: string;
+  /** Share how we can reach you for better service */
+  readonly contactIntro: string;
+  /** Select a channel */
+  readonly contactChannelHint: string;
+  /** Enter your contact number */
+  readonly contactValueHint: string;
+  /** That contact detail contains unsupported characters */
+  readonly contactValueInvalid: string;
+  /** Contact details saved */
+  readonly contactSaved: string;
+  /** No valid address yet */
+  readonly contactNoAddress: string;
+  /** Incorporation date */
+  readonly corpFieldRegDate: string;
+  /** Business scope */
+  readonly corpFieldBusinessScope: string;
+  /** Annual return / incorporation form */
+  readonly corpDocAnnualReturn: string;
+  /** Ownership structure document */
+  readonly corpDocEquityStructure: string;
+  /** The same file cannot be used in two slots — pick a different one */
+  readonly corpErrFileDuplicate: string;
+  /** Products / services you expect to use */
+  readonly corpFieldExpectedProducts: string;
+  /** Expected monthly volume (USD) */
+  readonly corpFieldMonthlyVolume: string;
+  /** Do you plan to enable API gateway payments? */
+  readonly corpFieldOpenApiGateway: string;
+  /** Yes */
+  readonly corpYes: string;
+  /** No */
+  readonly corpNo: string;
+  /** Director / shareholder {number} */
+  readonly corpOfficerRowLabel: (number: number) => string;
+  /** Legal representative */
+  readonly corpPositionLegalRep: string;
+  /** Director */
+  readonly corpPositionDirector: string;
+  /** Date of birth */
+  readonly corpFieldBirthDate: string;
+  /** Country of residence */
+  readonly corpFieldResidenceCountry: string;
+  /** Legal representative / director name */
+  readonly corpIdentityLegalRepName: string;
+  /** Legal representative / director ID number */
+  readonly corpIdentityLegalRepIdNumber: string;
+  /** ID front (photo side) */
+  readonly corpIdentityIdFront: string;
+  /** ID back */
+  readonly corpIdentityIdBack: string;
+  /** Handheld selfie */
+  readonly corpIdentitySelfie: string;
+  /** The ID front, ID back and selfie must be three different files */
+  readonly corpIdentityFileDuplicate: string;
+  /** Your verified identity does not match the person you entered. Please upload the legal representative's or director's documents instead. */
+  readonly corpIdentityMismatchFallback: string;
+  /** Submitted. Please wait for the review. */
+  readonly corpSubmitted: string;
+  /** Company review */
+  readonly corpReviewRowCompany: string;
+  /** Identity review */
+  readonly corpReviewRowOfficer: string;
+  /** Submit again */
+  readonly corpReviewResubmit: string;
+  /** Renew now */
+  readonly corpReviewRenew: string;
+  /** Company details */
+  readonly corpStep1: string;
+  /** Incorporation documents */
+  readonly corpStep2: string;
+  /** Company address */
+  readonly corpStep3: string;
+  /** Directors & shareholders */
+  readonly corpStep4: string;
+  /** Business background */
+  readonly corpStep5: string;
+  /** Review status */
+  readonly corpStep6: string;
+  /** Company name */
+  readonly corpFieldCompanyName: string;
+  /** Company type */
+  readonly corpFieldCompanyType: string;
+  /** Country of incorporation */
+  readonly corpFieldRegCountry: string;
+  /** Registered address */
+  readonly corpFieldRegAddress: string;
+  /** Registered city */
+  readonly corpFieldRegCity: string;
+  /** Company registration number */
+  readonly corpFieldRegNumber: string;
+  /** Website (optional) */
+  readonly corpFieldWebsite: string;
+  /** Must be English (letters, digits, spaces and . - only) */
+  readonly corpEnglishOnly: string;
+  /** Certificate of incorporation */
+  readonly corpDocIncorporationCert: string;
+  /** Business registration certificate */
+  readonly corpDocBusinessRegCert: string;
+  /** The business registration certificate is a key verification document. If the upload fails, contact your account manager and we will upload it for you. */
+  readonly corpDocBusinessRegCertNote: string;
+  /** Do not let the receipt cover the registered office address on the document */
+  readonly corpDocAnnualReturnNote: string;
+  /** Must show each shareholder's ownership percentage */
+  readonly corpDocEquityStructureNote: string;
+  /** Document valid from */
+  readonly corpFieldCertEffectiveDate: string;
+  /** Document valid until */
+  readonly corpFieldCertExpiryDate: string;
+  /** The expiry date cannot be earlier than the effective date */
+  readonly corpErrDateOrder: string;
+  /** Articles of association */
+  readonly corpDocArticles: string;
+  /** Certificate of incumbency */
+  readonly corpDocIncumbencyCert: string;
+  /** Register of shareholders and directors */
+  readonly corpDocShareholderDirector: string;
+  /** Other documents */
+  readonly corpDocOther: string;
+  /** (optional) */
+  readonly corpOptionalTag: string;
+  /** Country / region */
+  readonly corpFieldAddressCountry: string;
+  /** Office address */
+  readonly corpFieldOfficeAddress: string;
+  /** The office address must match the address shown on the proof document you upload */
+  readonly corpOfficeAddressNote: string;
+  /** Address proof type */
+  readonly corpFieldProofDocType: string;
+  /** e.g. bank statement, utility bill */
+  readonly corpProofDocTypeHint: string;
+  /** Address proof */
+  readonly corpDocAddressProof: string;
+  /** If you cannot provide a bank statement or a utility bill (water / gas / electricity), any third-party address proof is accepted */
+  readonly corpDocAddressProofNote: string;
+  /** Total shareholding */
+  readonly corpShareCurrent: string;
+  /** Every individual or corporate shareholder holding over 10% must be listed; reach {min}% to continue */
+  readonly corpShareNote: (min: unknown) => string;
+  /** + Add director / shareholder */
+  readonly corpAddOfficer: string;
+  /** Add at least one director or shareholder */
+  readonly corpErrOfficersEmpty: string;
+  /** Total shareholding cannot exceed 100% */
+  readonly corpErrShareTotalHigh: string;
+  /** Total shareholding must reach {min}% to continue */
+  readonly corpErrShareTotalLow: (min: unknown) => string;
+  /** Shareholder {number} */
+  readonly corpOfficerPageTitle: (number: number) => string;
+  /** Full name */
+  readonly corpFieldOfficerName: string;
+  /** Role */
+  readonly corpFieldPosition: string;
+  /** Job title */
+  readonly corpFieldPositionTitle: string;
+  /** Shareholding (%) */
+  readonly corpFieldSharePercent: string;
+  /** ID number */
+  readonly corpFieldIdNumber: string;
+  /** ID expiry date */
+  readonly corpFieldIdExpiry: string;
+  /** Email */
+  readonly corpFieldEmail: string;
+  /** Enter a valid email address */
+  readonly corpErrEmail: string;
+  /** Enter mobile number */
+  readonly corpPhoneHint: string;
+  /** Main country of operation */
+  readonly corpFieldMainBusinessCountry: string;
+  /** How you acquire customers (optional) */
+  readonly corpFieldAcquisitionChannel: string;
+  /** Third-party platform name (optional) */
+  readonly corpFieldThirdPartyPlatform: string;
+  /** If you acquire customers through a third-party platform, give its name */
+  readonly corpThirdPartyNote: string;
+  /** Please upload “{document}” */
+  readonly corpErrUploadMissing: (document: string) => string;
+  /** Upload failed. Please try again. */
+  readonly corpErrUploadFailed: string;
+  /** Each file must be under {max} MB */
+  readonly corpErrFileTooLarge: (max: number) => string;
+  /** Supports JPG / PNG / PDF / Word / Excel / ZIP / RAR up to {max} MB */
+  readonly corpErrFileTypeCorporate: (max: number) => string;
+  /** Only JPG / PNG / WebP images up to {max} MB are supported */
+  readonly corpErrFileTypeIdentity: (max: number) => string;
+  /** Only images or PDF up to {max} MB are supported */
+  readonly corpErrFileTypeExtra: (max: number) => string;
+  /** Could not load the dropdown options, so this step cannot be filled in. Please try again. */
+  readonly corpOptionsFailed: string;
+  /** Please check the required fields on "{step}" */
+  readonly corpErrStepIncomplete: (step: string) => string;
+  /** "{field}" is not valid — please fix it on "{step}" */
+  readonly corpErrFieldInvalid: (field: string, step: string) => string;
+  /** "{field}" has expired — please pick a new one in "{step}" */
+  readonly corpErrDateExpired: (field: string, step: string) => string;
+  /** Save progress */
+  readonly corpSaveDraft: string;
+  /** Your changes have not been saved yet. Save what you have filled in or uploaded so you can pick up where you left off. */
+  readonly corpSaveDialogBody: string;
+  /** Saved */
+  readonly corpDraftSavedToast: string;
+  /** Could not save. Please try again. */
+  readonly corpDraftSaveFailedToast: string;
+  /** Save & next */
+  readonly corpSaveAndNext: string;
+  /** Save & return */
+  readonly corpSaveAndBack: string;
+  /** Changes save automatically as you edit */
+  readonly corpDraftIdle: string;
+  /** Saving… */
+  readonly corpDraftSaving: string;
+  /** Saved automatically at {date} */
+  readonly corpDraftSaved: (date: unknown) => string;
+  /** Saved automatically */
+  readonly corpDraftSavedNoTime: string;
+  /** Autosave failed — it will retry as you keep editing */
+  readonly corpDraftFailed: string;
+  /** You have unsubmitted changes */
+  readonly corpDraftDialogTitle: string;
+  /** Last saved at {date}. Your changes only take effect after you continue editing and submit. */
+  readonly corpDraftDialogBody: (date: unknown) => string;
+  /** Discard changes */
+  readonly corpDraftDiscard: string;
+  /** Edit */
+  readonly corpDraftEdit: string;
+  /** Verification progress */
+  readonly corpProgressTitle: string;
+  /** Takes about 5–10 minutes */
+  readonly corpProgressEstimate: string;
+  /** Last step: {step} */
+  readonly corpProgressResumeAt: (step: string) => string;
+  /** Have your incorporation documents, office address proof and officer IDs ready */
+  readonly corpProgressNote: string;
+  /** Start */
+  readonly corpProgressStart: string;
+  /** Continue */
+  readonly corpProgressContinue: string;
+  /** Submission limit */
+  readonly corpSubmitQuotaTitle: string;
+  /** You can submit business verification {count} more time(s) this week. Please make sure the information is complete and accurate before submitting. Contact your account manager if you have any questions. */
+  readonly corpSubmitQuotaBody: (count: number) => string;
+  /** No submissions left this week */
+  readonly corpSubmitQuotaUsedUp: string;
+  /** Review status */
+  readonly corpReviewStatusTitle: string;
+  /** Under review */
+  readonly corpReviewHeaderReviewing: string;
+  /** We will notify you of the result by in-app message and email */
+  readonly corpReviewReviewingDesc: string;
+  /** Verification rejected */
+  readonly corpReviewHeaderRejected: string;
+  /** Verification was rejected. Please amend as advised and submit again. */
+  readonly corpReviewRejectedDescBoth: string;
+  /** The company documents were rejected. Please amend them and submit again. */
+  readonly corpReviewRejectedDescCorporate: string;
+  /** The legal representative verification was rejected. Please complete the details as advised and submit again. */
+  readonly corpReviewRejectedDescPersonal: string;
+  /** Verification complete */
+  readonly corpReviewHeaderApproved: string;
+  /** Your company is verified. You can now send corporate remittances. */
+  readonly corpReviewApprovedDesc: string;
+  /** Company documents expired */
+  readonly corpReviewHeaderCertExpired: string;
+  /** Please upload a valid business licence to continue sending corporate remittances */
+  readonly corpReviewCertExpiredDesc: string;
+  /** New documents under review */
+  readonly corpReviewHeaderRenewalPending: string;
+  /** The review takes 1-3 business days. Please wait. */
+  readonly corpReviewRenewalPendingDesc: string;
+  /** Expected to complete within 1-2 days */
+  readonly corpReviewRowPending: string;
+  /** Approved */
+  readonly corpReviewRowApproved: string;
+  /** Rejected */
+  readonly corpReviewRowRejected: string;
+  /** You have not completed platform identity verification yet. After submitting, follow the prompts to complete it (it must be done by the company's legal representative or a director in person). */
+  readonly corpReviewRowKycMissing: string;
+  /** {count} resubmissions left */
+  readonly corpReviewResubmitLeft: (count: number) => string;
+  /** You have reached the resubmission limit. Please contact support. */
+  readonly corpReviewResubmitLimit: string;
+  /** Company review */
+  readonly corpReviewPickCorporate: string;
+  /** Identity review */
+  readonly corpReviewPickOfficer: string;
+  /** Please amend the information and submit for review again */
+  readonly corpEditHint: string;
+  /** The person verified must be the legal representative or a director of the company */
+  readonly corpIdentityNotice: string;
+  /** I am */
+  readonly corpIdentityIAm: string;
+  /** the legal representative / director of this company */
+  readonly corpIdentityRole: string;
+  /** No */
+  readonly corpIdentityNo: string;
+  /** Tap to upload */
+  readonly corpIdentityUploadHint: string;
+  /** Uploaded */
+  readonly corpIdentityFileKept: string;
+  /** Done */
+  readonly corpIdentityDone: string;
+  /** Your identity verification already meets the requirement. The review status has been refreshed. */
+  readonly corpIdentityKycPassed: string;
+  /** Renew company documents */
+  readonly corpRenewTitle: string;
+  /** Current documents are valid until {date} */
+  readonly corpRenewNoticeValid: (date: string) => string;
+  /** Your company documents expired on {date} */
+  readonly corpRenewNoticeExpired: (date: string) => string;
+  /** Upload the new company documents and fill in the validity dates */
+  readonly corpRenewNoticeUnknown: string;
+  /** Submit for review */
+  readonly corpRenewSubmit: string;
+  /** The new documents have been submitted. Please wait for the review. */
+  readonly corpRenewSubmitted: string;
+  /** New documents have already been submitted. Please wait for the review result. */
+  readonly corpRenewAlreadyPending: string;
+  /** Your company verification has not been approved yet. Please complete it first. */
+  readonly corpRenewNotApproved: string;
+  /** Go to company verification */
+  readonly corpRenewGoVerify: string;
+  /** Company verified */
+  readonly corpApprovedTitle: string;
+  /** Your company verification was approved. Contact your account manager if you have questions. */
+  readonly corpApprovedDesc: string;
+  /** Your company documents expire on {date} ({days} days left). Renew early to keep sending corporate remittances. */
+  readonly corpCertExpiringSoon: (date: string, days: number) => string;
+  /** Contact account manager */
+  readonly corpApprovedAction: string;
+  /** Steps */
+  readonly corpStepMenu: string;
+  /** Back */
+  readonly corpPrevStep: string;
+  /** Accepted formats: .jpg, .jpeg, .png, .pdf, .rar, .zip, .doc, .docx, .xls, .xlsx — up to 12 MB */
+  readonly corpUploadFormatNotice: string;
+  /** This is a key verification document. If the upload fails, contact your account manager and we will upload it for you. */
+  readonly corpDocIncorporationCertNote: string;
+  /** This date has already passed */
+  readonly corpErrDateExpiredInline: string;
+  /** This field is required */
+  readonly corpFieldRequired: string;
+  /** You can add at most 20 shareholders */
+  readonly corpErrOfficerLimit: string;
+  /** "{field}" is missing — please fill it in on "{step}" */
+  readonly corpErrFieldMissing: (field: string, step: string) => string;
+  /** No currency available for deposit */
+  readonly depositNoAssets: string;
+  /** Address check */
+  readonly depositAddressCheck: string;
+  /** No deposit address yet */
+  readonly depositNoAddress: string;
+  /** Failed to load deposit address */
+  readonly depositAddressLoadFailed: string;
+  /** Only {symbol} on the {network} network is supported */
+  readonly depositOnlyNetwork: (network: string, symbol: string) => string;
+  /** Create new address */
+  readonly depositCreateNewAddress: string;
+  /** Creating another address costs {fee} */
+  readonly depositCreateAddressFee: (fee: string) => string;
+  /** Some new addresses are still being generated. Check back later, or create one now — it's free. */
+  readonly depositReplacementPending: string;
+  /** Linked addresses */
+  readonly depositLinkedAddresses: string;
+  /** Please note */
+  readonly depositNoticeTitle: string;
+  /** Saved to photos */
+  readonly depositShareSaved: string;
+  /** Could not save the image */
+  readonly depositShareSaveFailed: string;
+  /** Reason */
+  readonly depositDetailFailReason: string;
+  /** TxID */
+  readonly depositDetailTxId: string;
+  /** Fiat deposit */
+  readonly depositMethodFiat: string;
+  /** Deposit USD via bank transfer */
+  readonly depositMethodFiatHint: string;
+  /** The replacement address is free */
+  readonly depositCreateAddressReplacementFree: string;
+  /** Select all */
+  readonly depositNoticeSelectAll: string;
+  /** Confirm deposit */
+  readonly depositNoticeSubmit: string;
+  /** I acknowledge and agree */
+  readonly depositNoticeSelectAllTitle: string;
+  /** I bear all consequences arising from my own improper operation (including but not limited to entering a wrong deposit address, entering wrong bank account details, or forging proof of address). The platform assumes no liability. */
+  readonly depositNoticeSelectAllBody: string;
+  /** Crypto transfer */
+  readonly depositMethodCrypto: string;
+  /** Transfer from an exchange or on-chain wallet */
+  readonly depositMethodCryptoHint: string;
+  /** Quick receive */
+  readonly depositMethodInternal: string;
+  /** Receive from another Velomarq account */
+  readonly depositMethodInternalHint: string;
+  /** Select currency */
+  readonly depositSelectAsset: string;
+  /** Select network */
+  readonly depositSelectNetwork: string;
+  /** No network available for this currency */
+  readonly depositNoNetworks: string;
+  /** No fee */
+  readonly depositNetworkNoFee: string;
+  /** Deposit info */
+  readonly depositTabInfo: string;
+  /** Order history */
+  readonly depositTabRecords: string;
+  /** Share */
+  readonly depositShare: string;
+  /** Minimum deposit */
+  readonly depositMinAmount: string;
+  /** Deposit fee */
+  readonly depositFeeLabel: string;
+  /** Contract */
+  readonly depositContract: string;
+  /** Tag / Memo */
+  readonly depositAddressTag: string;
+  /** Deposits without this tag cannot be credited */
+  readonly depositAddressTagWarning: string;
+  /** Create address */
+  readonly depositCreateAddress: string;
+  /** Your first address is free */
+  readonly depositCreateAddressFree: string;
+  /** Edit */
+  readonly depositAddressEdit: string;
+  /** Save */
+  readonly depositAddressSave: string;
+  /** Current */
+  readonly depositAddressCurrent: string;
+  /** Active */
+  readonly depositAddressActive: string;
+  /** Address created */
+  readonly depositAddressCreated: string;
+  /** Deposit notice */
+  readonly depositNoticeSheetTitle: string;
+  /** Please read and tap every item above */
+  readonly depositNoticeUnread: string;
+  /** Processing */
+  readonly depositStatusPending: string;
+  /** Completed */
+  readonly depositStatusCompleted: string;
+  /** Failed */
+  readonly depositStatusFailed: string;
+  /** Cancelled */
+  readonly depositStatusCancelled: string;
+  /** Unknown */
+  readonly depositStatusUnknown: string;
+  /** Amount */
+  readonly depositDetailAmount: string;
+  /** Time */
+  readonly depositDetailTime: string;
+  /** Order no. */
+  readonly depositDetailOrderNo: string;
+  /** {name} is not installed */
+  readonly depositShareNoApp: (name: string) => string;
+  /** Only USDT / USDC on Solana are supported. Do not send SOL or other tokens, or they will not be credited. */
+  readonly depositSolanaOnlyStablecoins: string;
+  /** This deposit was not credited. Contact support with the order number if you have questions. */
+  readonly depositFailedNote: string;
+  /** Below the minimum deposit of {minimum}; not credited */
+  readonly depositFailBelowMin: (minimum: string) => string;
+  /** Copy */
+  readonly depositCopy: string;
+  /** Copied */
+  readonly depositCopied: string;
+  /** This device */
+  readonly devicesCurrent: string;
+  /** Active devices (swipe to remove) */
+  readonly devicesActive: string;
+  /** No other devices */
+  readonly devicesNoOthers: string;
+  /** Unknown device */
+  readonly devicesUnknown: string;
+  /** App */
+  readonly devicesApp: string;
+  /** Signed in */
+  readonly devicesLoginTime: string;
+  /** IP address */
+  readonly devicesIp: string;
+  /** That device will be signed out immediately. Continue? */
+  readonly devicesRevokeMessage: string;
+  /** All devices except this one will be signed out. Continue? */
+  readonly devicesRevokeOthersMessage: string;
+  /** Sign out other devices */
+  readonly devicesRevokeOthers: string;
+  /** Sign out this device */
+  readonly devicesRevokeTitle: string;
+  /** Device signed out */
+  readonly devicesRevoked: string;
+  /** Rental period */
+  readonly energyDurationLabel: string;
+  /** k */
+  readonly energyUnitTenK: string;
+  /** Order failed. The payment has been refunded to your wallet */
+  readonly energyRefunded: string;
+  /** Energy orders */
+  readonly energyOrdersTitle: string;
+  /** TRON receiving address */
+  readonly energyAddressLabel: string;
+  /** Enter a TRON address starting with T */
+  readonly energyAddressHint: string;
+  /** Energy amount */
+  readonly energyAmountLabel: string;
+  /** Select energy amount */
+  readonly energyAmountHint: string;
+  /** Select a rental period */
+  readonly energyDurationHint: string;
+  /** 10 min */
+  readonly energyDuration10Min: string;
+  /** Pay with */
+  readonly energyPayAssetLabel: string;
+  /** No plans available right now */
+  readonly energyNoPackages: string;
+  /** Submit */
+  readonly energySubmit: string;
+  /** Energy */
+  readonly energySummaryEnergy: string;
+  /** Balance */
+  readonly energySummaryBalance: string;
+  /** Total */
+  readonly energySummaryTotal: string;
+  /** Order placed */
+  readonly energySubmitted: string;
+  /** {count} order(s) placed. Order {orderNumber} failed{reasonSuffix} */
+  readonly energyPartialFailed: (
+    count: number,
+    orderNumber: number,
+    reasonSuffix: string,
+  ) => string;
+  /** Order result pending and you may have been charged. Check your order history before trying again. */
+  readonly energyOutcomeUnknown: string;
+  /** Transactions to rent */
+  readonly energyCountLabel: string;
+  /** {count} tx */
+  readonly energyOrderCountValue: (count: string) => string;
+  /** {hours}h */
+  readonly energyDurationHours: (hours: string) => string;
+  /** {days}d */
+  readonly energyDurationDays: (days: string) => string;
+  /** Paste */
+  readonly energyPaste: string;
+  /** Confirm */
+  readonly energyDurationConfirm: string;
+  /** Exchange */
+  readonly exchangeTitle: string;
+  /** Rate */
+  readonly exchangeRateLabel: string;
+  /** Minimum {amount} */
+  readonly exchangeMinAmount: (amount: string) => string;
+  /** Maximum {amount} */
+  readonly exchangeMaxAmount: (amount: string) => string;
+  /** Daily exchange limit reached */
+  readonly exchangeLimitDailyExceeded: string;
+  /** Monthly exchange limit reached */
+  readonly exchangeLimitMonthlyExceeded: string;
+  /** Yearly exchange limit reached */
+  readonly exchangeLimitYearlyExceeded: string;
+  /** Exchange count limit reached */
+  readonly exchangeLimitCountExceeded: string;
+  /** This asset is temporarily unavailable for exchange */
+  readonly exchangeLimitUnavailable: string;
+  /** Exchange limit exceeded */
+  readonly exchangeLimitBlockedGeneric: string;
+  /** History */
+  readonly exchangeRecords: string;
+  /** Select currency */
+  readonly exchangeSelectAsset: string;
+  /** Insufficient balance */
+  readonly exchangeInsufficientBalance: string;
+  /** Fee */
+  readonly exchangeFeeLabel: string;
+  /** Max */
+  readonly exchangeMax: string;
+  /** Enter an amount */
+  readonly exchangeEnterAmount: string;
+  /** Continue */
+  readonly exchangeContinue: string;
+  /** Confirm exchange */
+  readonly exchangeConfirmTitle: string;
+  /** Quote expired, tap to refresh */
+  readonly exchangeQuoteExpired: string;
+  /** Exchange complete */
+  readonly exchangeSuccessTitle: string;
+  /** Back */
+  readonly exchangeBack: string;
+  /** Type */
+  readonly exchangeTypeLabel: string;
+  /** Paid */
+  readonly exchangePaidLabel: string;
+  /** Received */
+  readonly exchangeReceivedLabel: string;
+  /** Created */
+  readonly exchangeCreatedAtLabel: string;
+  /** Order ID */
+  readonly exchangeOrderIdLabel: string;
+  /** Incl. fee {fee} */
+  readonly exchangeFeeIncluded: (fee: string) => string;
+  /** Fiat deposit notice */
+  readonly fiatDepositNoticeTitle: string;
+  /** From the US (local) */
+  readonly fiatDepositFromLocal: string;
+  /** From outside the US (SWIFT) */
+  readonly fiatDepositFromAbroad: string;
+  /** Fees are set by your bank */
+  readonly fiatDepositFeeByBank: string;
+  /** Subject to bank processing */
+  readonly fiatDepositByBankProcessing: string;
+  /** Unable to withdraw */
+  readonly fiatWithdrawLimitUnavailableTitle: string;
+  /** Contact support */
+  readonly fiatWithdrawContactSupport: string;
+  /** This amount can't be sent right now. Please adjust it. */
+  readonly fiatWithdrawAmountInvalid: string;
+  /** Name doesn't match your ID */
+  readonly fiatWithdrawNameMismatchTitle: string;
+  /** Fiat payouts can only go to an account in your own name. To pay someone else, use a remittance transfer. */
+  readonly fiatWithdrawNameMismatchBody: string;
+  /** No verified name on file */
+  readonly fiatWithdrawNameUnavailableTitle: string;
+  /** We don't have your ID name on file. Please contact support. */
+  readonly fiatWithdrawNameUnavailableBody: string;
+  /** Country not supported */
+  readonly fiatWithdrawCountryUnavailableTitle: string;
+  /** Please use a remittance transfer for this destination country. */
+  readonly fiatWithdrawCountryUnavailableBody: string;
+  /** Global fiat payout */
+  readonly fiatWithdrawTitle: string;
+  /** Name */
+  readonly fiatWithdrawNameLabel: string;
+  /** Amount */
+  readonly fiatWithdrawAmountLabel: string;
+  /** Available {amount} */
+  readonly fiatWithdrawBalanceLine: (amount: string) => string;
+  /** No currency available */
+  readonly fiatWithdrawNoAssetTitle: string;
+  /** There are no fiat currencies open for withdrawal right now. Please try again later or contact support. */
+  readonly fiatWithdrawNoAssetBody: string;
+  /** Enter an amount */
+  readonly fiatWithdrawAmountRequired: string;
+  /** Too many decimal places for this currency */
+  readonly fiatWithdrawAmountPrecision: string;
+  /** Below the {min} minimum */
+  readonly fiatWithdrawAmountBelowMin: (min: string) => string;
+  /** Above the {max} maximum */
+  readonly fiatWithdrawAmountAboveMax: (max: string) => string;
+  /** Payee details */
+  readonly fiatWithdrawRecipientTitle: string;
+  /** City */
+  readonly fiatWithdrawCityLabel: string;
+  /** Account number */
+  readonly fiatWithdrawAccountLabel: string;
+  /** Swift code */
+  readonly fiatWithdrawSwiftLabel: string;
+  /** 8 or 11 characters */
+  readonly fiatWithdrawSwiftHint: string;
+  /** Swift code must be 8 or 11 characters */
+  readonly fiatWithdrawSwiftInvalid: string;
+  /** Please select a country first */
+  readonly fiatWithdrawPickCountryFirst: string;
+  /** Proof of residence */
+  readonly fiatWithdrawAddressTitle: string;
+  /** Street */
+  readonly fiatWithdrawResidenceStreetLabel: string;
+  /** House number */
+  readonly fiatWithdrawResidenceHouseLabel: string;
+  /** State / province */
+  readonly fiatWithdrawResidenceDistrictLabel: string;
+  /** Postal code (optional) */
+  readonly fiatWithdrawResidencePostalLabel: string;
+  /** Please fill in */
+  readonly fiatWithdrawFillHint: string;
+  /** This country isn't supported as a residence. Pick another one or contact support. */
+  readonly fiatWithdrawResidenceCountryUnsupported: string;
+  /** Confirm payout details */
+  readonly fiatWithdrawConfirmTitle: string;
+  /** For your security, please check the details carefully before we send your money. */
+  readonly fiatWithdrawConfirmMessage: string;
+  /** Percentage fee ({rate}%) */
+  readonly fiatWithdrawFeeRateLabel: (rate: string) => string;
+  /** You'll receive */
+  readonly fiatWithdrawActualAmountLabel: string;
+  /** Total paid */
+  readonly fiatWithdrawTotalPayLabel: string;
+  /** The rate has been updated. Please review it and submit again. */
+  readonly fiatWithdrawQuoteRefreshed: string;
+  /** Payout submitted and awaiting review */
+  readonly fiatWithdrawSuccessBanner: string;
+  /** Rejected */
+  readonly fiatWithdrawStatusRejected: string;
+  /** Deposit records */
+  readonly fiatDepositRecords: string;
+  /** Receiving account details */
+  readonly fiatDepositAccountSection: string;
+  /** Transfer instructions */
+  readonly fiatDepositInstructionSection: string;
+  /** Copy details */
+  readonly fiatDepositCopyAll: string;
+  /** Please complete the bank transfer using the receiving account details. The system will identify your deposit automatically by the current receiving account ID. You will receive a push notification once the deposit succeeds. If the deposit is not completed, please contact your account manager so the transfer can be verified. */
+  readonly fiatDepositNoticeBody: string;
+  /** Deposit method */
+  readonly fiatDepositMethodLabel: string;
+  /** Account name */
+  readonly fiatDepositFieldAccountName: string;
+  /** Account number */
+  readonly fiatDepositFieldAccountNumber: string;
+  /** Bank name */
+  readonly fiatDepositFieldBankName: string;
+  /** Address */
+  readonly fiatDepositFieldAddress: string;
+  /** Region */
+  readonly fiatDepositFieldRegion: string;
+  /** ACH routing number */
+  readonly fiatDepositFieldAch: string;
+  /** Fedwire routing number */
+  readonly fiatDepositFieldFedwire: string;
+  /** SWIFT code */
+  readonly fiatDepositFieldSwift: string;
+  /** Transfer reference (required) */
+  readonly fiatDepositFieldReference: string;
+  /** Receiving methods */
+  readonly fiatDepositReceiveMethods: string;
+  /** Fees */
+  readonly fiatDepositTabFee: string;
+  /** Please complete identity verification before making a fiat deposit */
+  readonly fiatDepositBlockedKyc: string;
+  /** Verify now */
+  readonly fiatDepositGoKyc: string;
+  /** No receiving account is available. Please try again later */
+  readonly fiatDepositBlockedUnavailable: string;
+  /** Fiat deposit is not available yet */
+  readonly fiatDepositBlockedDisabled: string;
+  /** This feature requires level-1 identity verification. Please complete it to unlock access. */
+  readonly fiatWithdrawKycBody: string;
+  /** Your identity verification is under review. Try again once it's approved. */
+  readonly fiatWithdrawKycReviewing: string;
+  /** Verify now */
+  readonly fiatWithdrawGoVerify: string;
+  /** Go to remittance */
+  readonly fiatWithdrawGoRemittance: string;
+  /** We couldn't complete the verification for this withdrawal. Please try again later or contact support. */
+  readonly fiatWithdrawNameCheckUnknown: string;
+  /** Withdrawals in this currency are unavailable. Please contact support. */
+  readonly fiatWithdrawLimitUnavailableBody: string;
+  /** Currency */
+  readonly fiatWithdrawCurrencyLabel: string;
+  /** Country */
+  readonly fiatWithdrawCountryLabel: string;
+  /** Payout method */
+  readonly fiatWithdrawChannelLabel: string;
+  /** No payout method is available for this currency and country. Try another currency or country. */
+  readonly fiatWithdrawNoChannel: string;
+  /** Amount must be greater than the {fee} fee */
+  readonly fiatWithdrawNotCoverFee: (fee: string) => string;
+  /** Amount must be greater than the fee */
+  readonly fiatWithdrawNotCoverFeePlain: string;
+  /** Insufficient balance */
+  readonly fiatWithdrawInsufficientBalance: string;
+  /** Withdrawal limit exceeded */
+  readonly fiatWithdrawLimitExceeded: string;
+  /** Supported methods */
+  readonly fiatDepositSupportedMethods: string;
+  /** Domestic ACH Transfer */
+  readonly fiatDepositMethodAch: string;
+  /** Domestic Fedwire Transfer */
+  readonly fiatDepositMethodFedwire: string;
+  /** International SWIFT Transfer */
+  readonly fiatDepositMethodSwift: string;
+  /** Fees */
+  readonly fiatDepositFeeTitle: string;
+  /** Speed */
+  readonly fiatDepositTabSpeed: string;
+  /** Arrival time */
+  readonly fiatDepositSpeedTitle: string;
+  /** Arrives within 1–3 business days */
+  readonly fiatDepositSpeedLocal: string;
+  /** Usually arrives within 1 business day */
+  readonly fiatDepositSpeedAbroad: string;
+  /** Deposit amount */
+  readonly fiatDepositDetailAmount: string;
+  /** Transfer reference */
+  readonly fiatDepositDetailReference: string;
+  /** Replace with suggestion */
+  readonly holderRulesAddressReplace: string;
+  /** Edit */
+  readonly holderRulesGoEdit: string;
+  /** Edit address */
+  readonly holderRulesGoEditAddress: string;
+  /** The following don't meet this card's requirements. Edit them before submitting. */
+  readonly holderRulesSubmitBlockedTitle: string;
+  /** The following may cause the review to fail. We suggest editing first. */
+  readonly holderRulesSubmitRiskTitle: string;
+  /** Submit anyway */
+  readonly holderRulesSubmitAnyway: string;
+  /** Address suggestions */
+  readonly holderRulesAddressTipsTitle: string;
+  /** See suggestions */
+  readonly holderRulesAddressTips: string;
+  /** {ruleTitle}: found {characters} */
+  readonly holderRulesCharsDetected: (ruleTitle: string, characters: string) => string;
+  /** Replace with: {suggestedLine} */
+  readonly holderRulesAddressReplaceConfirm: (suggestedLine: string) => string;
+  /** Upload a proof of address issued in {country} within the last {months} months, e.g. a bank statement or utility bill */
+  readonly holderRulesPoaUploadNote: (months: string, country: string) => string;
+  /** Upload a proof of address issued in {country}, e.g. a bank statement or utility bill */
+  readonly holderRulesPoaUploadNoteNoLimit: (country: string) => string;
+  /** A replacement must be issued within {months} months before resubmission */
+  readonly holderRulesPoaResubmitNote: (months: string) => string;
+  /** Add */
+  readonly holderRulesGoFill: string;
+  /** My assets */
+  readonly homeMyAssets: string;
+  /** Crypto */
+  readonly homeCrypto: string;
+  /** Fiat */
+  readonly homeFiat: string;
+  /** Hide balance */
+  readonly homeHideBalance: string;
+  /** Show balance */
+  readonly homeShowBalance: string;
+  /** Low to high */
+  readonly homeSortAsc: string;
+  /** High to low */
+  readonly homeSortDesc: string;
+  /** No assets yet */
+  readonly homeWalletEmpty: string;
+  /** Add assets */
+  readonly homeWalletEmptyAction: string;
+  /** Display currency */
+  readonly homeSwitchCurrency: string;
+  /** View all */
+  readonly homeViewAll: string;
+  /** Filter */
+  readonly homeFilter: string;
+  /** Estimated total assets */
+  readonly homeTotalAssets: string;
+  /** Withdraw */
+  readonly homeWithdraw: string;
+  /** Transactions */
+  readonly homeFundFlow: string;
+  /** No transactions */
+  readonly homeLedgerEmptyTitle: string;
+  /** This account has no transactions yet */
+  readonly homeLedgerEmptySubtitle: string;
+  /** Visit account */
+  readonly homeLedgerEmptyVisit: string;
+  /** This account has no assets yet */
+  readonly homeWalletEmptySubtitle: string;
+  /** Get Your first card */
+  readonly homeCardPromoTitle: string;
+  /** first */
+  readonly homeCardPromoAccent: string;
+  /** Make everyday payments simple and convenient. */
+  readonly homeCardPromoBody: string;
+  /** One Wallet, More Ways */
+  readonly homeBannerWalletTitle: string;
+  /** One */
+  readonly homeBannerWalletAccent: string;
+  /** Manage your fiat and crypto assets, check balances, and send money. */
+  readonly homeBannerWalletBody: string;
+  /** Easy Global Transfers */
+  readonly homeBannerRemitTitle: string;
+  /** Easy */
+  readonly homeBannerRemitAccent: string;
+  /** Open an account for easier cross-border transfers. */
+  readonly homeBannerRemitBody: string;
+  /** Invite Friends & Earn */
+  readonly homeBannerInviteTitle: string;
+  /**  */
+  readonly homeBannerInviteAccent: string;
+  /** Share your invite link. Explore Velomarq together. */
+  readonly homeBannerInviteBody: string;
+  /** Apply */
+  readonly homeBackgroundConfirm: string;
+  /** Background updated */
+  readonly homeBackgroundDone: string;
+  /** Swap */
+  readonly homeSwap: string;
+  /** Exchange */
+  readonly homeExchange: string;
+  /** Deposit */
+  readonly homeDeposit: string;
+  /** Energy */
+  readonly homeEnergy: string;
+  /** More */
+  readonly homeMore: string;
+  /** Rules */
+  readonly inviteRules: string;
+  /** Claim commission */
+  readonly inviteClaimRebate: string;
+  /** Invite code */
+  readonly inviteFieldCode: string;
+  /** Referral code */
+  readonly invitePromoFieldCode: string;
+  /** Invite link */
+  readonly inviteFieldLink: string;
+  /** Referral link */
+  readonly invitePromoFieldLink: string;
+  /** **Global fiat** and **crypto**, connected\nA new multi-asset wallet experience */
+  readonly inviteSharePosterHeadline: string;
+  /** Invite code: */
+  readonly inviteSharePosterCodeLabel: string;
+  /** Referral code: */
+  readonly invitePromoPosterCodeLabel: string;
+  /** Referral link copied */
+  readonly inviteLinkCopied: string;
+  /** Your current code stops working immediately. Friends who already signed up are not affected. */
+  readonly inviteEditCodeWarning: string;
+  /** Rebates */
+  readonly inviteTabRecords: string;
+  /** Unclaimed */
+  readonly inviteCommissionPending: string;
+  /** Claimed */
+  readonly inviteClaimed: string;
+  /** Expired */
+  readonly inviteStatusExpired: string;
+  /** Locked */
+  readonly inviteStatusLocked: string;
+  /** In review */
+  readonly inviteStatusReviewing: string;
+  /** Card opened */
+  readonly inviteCardOpened: string;
+  /** No card yet */
+  readonly inviteCardPending: string;
+  /** Claim */
+  readonly inviteClaimAction: string;
+  /** Invite friends, earn commission */
+  readonly inviteHeroTitle: string;
+  /** More friends, higher tier. Share your link to keep earning. */
+  readonly inviteHeroSubtitle: string;
+  /** Today */
+  readonly inviteStatToday: string;
+  /** Invited */
+  readonly inviteStatInvited: string;
+  /** Claimed {symbol} */
+  readonly inviteStatClaimed: (symbol: string) => string;
+  /** Pending {symbol} */
+  readonly inviteStatPending: (symbol: string) => string;
+  /** Invite now */
+  readonly inviteCtaNow: string;
+  /** Level {level} */
+  readonly inviteLevelName: (level: unknown) => string;
+  /** Current tier */
+  readonly inviteLevelCurrent: string;
+  /** Reach to upgrade */
+  readonly inviteLevelUpgradable: string;
+  /** Card opening */
+  readonly inviteRateCard: string;
+  /** Deposits */
+  readonly inviteRateDeposit: string;
+  /** Remittance */
+  readonly inviteRateRemit: string;
+  /** Remittance account */
+  readonly inviteRateRemitOpen: string;
+  /** Invite methods */
+  readonly inviteSectionMethod: string;
+  /** How it works */
+  readonly inviteSectionSteps: string;
+  /** Share your referral link or code with a friend */
+  readonly inviteStep1: string;
+  /** Your friend signs up with the link or code */
+  readonly inviteStep2: string;
+  /** Once they open a card and transact, you earn commission */
+  readonly inviteStep3: string;
+  /** Enjoy stablecoin payments */
+  readonly inviteSharePosterSlogan: string;
+  /** Change code */
+  readonly inviteEditCode: string;
+  /** 4–15 letters or digits */
+  readonly inviteEditCodeHint: string;
+  /** This is also your referral code. Referral codes and posters you've already shared will stop working. */
+  readonly invitePromoEditWarning: string;
+  /** Invite code updated */
+  readonly inviteEditCodeDone: string;
+  /** That invite code is already taken */
+  readonly inviteEditCodeTaken: string;
+  /** The invite code must be 4–15 characters */
+  readonly inviteEditCodeInvalid: string;
+  /** The invite code can only contain letters and digits */
+  readonly inviteEditCodeCharsInvalid: string;
+  /** Couldn't update the invite code. Please try again. */
+  readonly inviteEditCodeFailed: string;
+  /** Claim commission */
+  readonly inviteClaimTitle: string;
+  /** Claim {amount} {symbol}? */
+  readonly inviteClaimConfirm: (amount: string, symbol: unknown) => string;
+  /** Claim all */
+  readonly inviteClaimAllTitle: string;
+  /** Claim all {count} pending commission entries? */
+  readonly inviteClaimAllConfirm: (count: number) => string;
+  /** Claimed */
+  readonly inviteCommissionClaimed: string;
+  /** Claimed {amount} {symbol} */
+  readonly inviteClaimSuccess: (amount: string, symbol: unknown) => string;
+  /** Claimed {count} entries */
+  readonly inviteClaimAllDone: (count: number) => string;
+  /** Claimed {count}; {heldCount} sent for review */
+  readonly inviteClaimPartlyHeld: (count: number, heldCount: number) => string;
+  /** Submitted for review — the commission arrives once approved */
+  readonly inviteClaimUnderReview: string;
+  /** This commission can no longer be claimed. The list has been refreshed. */
+  readonly inviteClaimStale: string;
+  /** Couldn't claim the commission. Please try again. */
+  readonly inviteClaimFailed: string;
+  /** Invitees */
+  readonly inviteTabInvitees: string;
+  /** No records yet */
+  readonly inviteRecordsPageEmpty: string;
+  /** Customers who sign up with your referral code don't appear here */
+  readonly invitePromoInviteesEmpty: string;
+  /** Status */
+  readonly inviteFilterStatus: string;
+  /** Card status */
+  readonly inviteFilterCardStatus: string;
+  /** Friend details */
+  readonly inviteDetailFriend: string;
+  /** User ID */
+  readonly inviteFieldUserId: string;
+  /** Username */
+  readonly inviteFieldUsername: string;
+  /** Email */
+  readonly inviteFieldEmail: string;
+  /** Joined */
+  readonly inviteFieldCreatedAt: string;
+  /** Invite tier */
+  readonly inviteFieldTier: string;
+  /** Commission */
+  readonly inviteFieldAmount: string;
+  /** Tier 1 friend */
+  readonly inviteTier1: string;
+  /** Tier 2 friend */
+  readonly inviteTier2: string;
+  /** Tier 3 friend */
+  readonly inviteTier3: string;
+  /** Tier {tier} friend */
+  readonly inviteTierN: (tier: number) => string;
+  /** No commission yet */
+  readonly inviteRecordsEmpty: string;
+  /** No one has signed up with your code yet */
+  readonly inviteInviteesEmpty: string;
+  /** Lv.1 */
+  readonly inviteRulesDepth1: string;
+  /** Lv.2 */
+  readonly inviteRulesDepth2: string;
+  /** Lv.3 */
+  readonly inviteRulesDepth3: string;
+  /** Card opening commission rate */
+  readonly inviteRulesRateCardOpen: string;
+  /** Top-up commission rate */
+  readonly inviteRulesRateRecharge: string;
+  /** Remittance commission rate */
+  readonly inviteRulesRateRemit: string;
+  /** Remittance account commission rate */
+  readonly inviteRulesRateRemitOpen: string;
+  /** {min} ~ {max} people */
+  readonly inviteRulesRange: (min: number, max: number) => string;
+  /** {min} ~ unlimited */
+  readonly inviteRulesRangeOpen: (min: number) => string;
+  /** No commission rates configured yet */
+  readonly inviteRulesEmpty: string;
+  /** All benefits of previous tiers */
+  readonly kycPerkAbove: string;
+  /** Link your contact details first */
+  readonly kycContactRequiredTitle: string;
+  /** Restarting identity verification requires help from support. Please contact support. */
+  readonly kycReapplyNeedSupportBody: string;
+  /** Residential address needed */
+  readonly kycAddrTitle: string;
+  /** Your address can't be added right now. Please contact support. */
+  readonly kycAddrContactSupport: string;
+  /** Address not approved. Please submit again. */
+  readonly kycAddrRejectedRetry: string;
+  /** Reason: {reason} */
+  readonly kycAddrRejectedReason: (reason: string) => string;
+  /** Your address is under review. Please refresh later. */
+  readonly kycAddrReviewing: string;
+  /** View review progress */
+  readonly kycCorpViewProgress: string;
+  /** Add address */
+  readonly kycAddrGo: string;
+  /** Complete account registration */
+  readonly kycReqL0Register: string;
+  /** Government-issued ID (individual) */
+  readonly kycReqL1GovId: string;
+  /** Basic personal information */
+  readonly kycReqL1BasicInfo: string;
+  /** Liveness face verification */
+  readonly kycReqL2FaceScan: string;
+  /** Phone number verification */
+  readonly kycReqL2Phone: string;
+  /** Additional materials (as required by compliance) */
+  readonly kycReqL3Extra: string;
+  /** Proof of address */
+  readonly kycReqL3Address: string;
+  /** Token deposit / withdrawal */
+  readonly kycPerkL0Deposit: string;
+  /** Velomarq internal transfer / receive */
+  readonly kycPerkL0Internal: string;
+  /** Term savings / energy staking */
+  readonly kycPerkL0Earn: string;
+  /** Virtual card issuance */
+  readonly kycPerkL0VirtualCard: string;
+  /** Dedicated account manager */
+  readonly kycPerkL0Manager: string;
+  /** KYC-exclusive virtual card BIN */
+  readonly kycPerkL1CardBin: string;
+  /** Physical / debit card top-up and issuance */
+  readonly kycPerkL1PhysicalCard: string;
+  /** Global fiat withdrawal */
+  readonly kycPerkL1FiatWithdraw: string;
+  /** Global remittance account opening */
+  readonly kycPerkL1RemitAccount: string;
+  /** Premium card BIN */
+  readonly kycPerkL2PremiumBin: string;
+  /** Higher card issuance limit */
+  readonly kycPerkL2MoreCards: string;
+  /** Unlimited global remittance */
+  readonly kycPerkL3RemitUnlimited: string;
+  /** Unlimited card top-up */
+  readonly kycPerkL3RechargeUnlimited: string;
+  /** Card top-up / remittance limits */
+  readonly kycLimitsTitle: string;
+  /** Daily limit */
+  readonly kycLimitDaily: string;
+  /** Monthly limit */
+  readonly kycLimitMonthly: string;
+  /** Yearly limit */
+  readonly kycLimitYearly: string;
+  /** Couldn't start verification. Please try again later. */
+  readonly kycTokenFailed: string;
+  /** Open a remittance account first */
+  readonly kycCorpNeedRemitTitle: string;
+  /** You haven't opened a remittance account yet. Open one to start business verification. */
+  readonly kycCorpNeedRemitBody: string;
+  /** Open now */
+  readonly kycCorpNeedRemitGo: string;
+  /** KYC verification */
+  readonly kycTitle: string;
+  /** Personal */
+  readonly kycTabPersonal: string;
+  /** Business */
+  readonly kycTabCorporate: string;
+  /** Account registration */
+  readonly kycLevel0: string;
+  /** Level 1 */
+  readonly kycLevel1: string;
+  /** Level 2 */
+  readonly kycLevel2: string;
+  /** Level 3 */
+  readonly kycLevel3: string;
+  /** Account benefits */
+  readonly kycPerksTitle: string;
+  /** After verification */
+  readonly kycAfterVerify: string;
+  /** Requirements */
+  readonly kycRequirementsTitle: string;
+  /** Start verification */
+  readonly kycStart: string;
+  /** Under review */
+  readonly kycReviewing: string;
+  /** Resubmit */
+  readonly kycResubmit: string;
+  /** Verified */
+  readonly kycDone: string;
+  /** Locked */
+  readonly kycLockedHint: string;
+  /** Verify your business to unlock services */
+  readonly kycCorpTitle: string;
+  /** Have your company documents ready — certificate of incorporation, business licence and bank account permit. Business services open up once the details are verified. */
+  readonly kycCorpDesc: string;
+  /** Business verification under review */
+  readonly kycCorpReviewingTitle: string;
+  /** Your verification is under review. Contact your account manager if you have any questions. */
+  readonly kycCorpReviewingDesc: string;
+  /** Contact details not verified */
+  readonly kycContactUnverifiedTitle: string;
+  /** Your {contacts} is linked but not verified yet. Please contact support. */
+  readonly kycContactUnverifiedSupportBody: (contacts: string) => string;
+  /** Your {unverified} is not verified yet. Please link your {toLink} first. We will send a code to your {unverified} during linking, and both will be verified once you finish. */
+  readonly kycContactUnverifiedBindBody: (unverified: string, toLink: string) => string;
+  /** Before your first identity verification, please link and verify your {contacts}. */
+  readonly kycContactRequiredBody: (contacts: string) => string;
+  /**  and  */
+  readonly kycContactJoiner: string;
+  /** Identity verification isn't available here. Please use the mobile app. */
+  readonly kycUnsupported: string;
+  /** Your address is being added. Please finish it before higher-level verification. */
+  readonly kycAddrBusy: string;
+  /** Identity verification is suspended. Add your residential address to restore it. */
+  readonly kycAddrSuspended: string;
+  /** Contact support */
+  readonly kycReapplyNeedSupportTitle: string;
+  /** The card issuer needs your residential address. Please add it through identity verification. */
+  readonly kycAddrNeedNote: string;
+  /** The card issuer needs your residential address, which can only be collected through identity verification. You only need to add your address — no need to resubmit your ID. */
+  readonly kycAddrBody: string;
+  /** Please complete identity verification before adding your address. */
+  readonly kycAddrNeedKyc: string;
+  /** Verify identity */
+  readonly kycAddrGoKyc: string;
+  /** Submitted. Your address is under review. */
+  readonly kycAddrSubmitted: string;
+  /** Residential address added */
+  readonly kycAddrDone: string;
+  /** Verification service is temporarily unavailable. Please try again later. */
+  readonly kycAddrRetryLater: string;
+  /** Identity verification is under review. Add your address once it's done. */
+  readonly kycAddrVerifyInProgress: string;
+  /** Search... */
+  readonly ledgerSearchHint: string;
+  /** No transactions */
+  readonly ledgerEmpty: string;
+  /** In */
+  readonly ledgerDirIn: string;
+  /** Out */
+  readonly ledgerDirOut: string;
+  /** Reference */
+  readonly ledgerDetailNo: string;
+  /** Card number */
+  readonly ledgerDetailCardNo: string;
+  /** Remark */
+  readonly ledgerDetailRemark: string;
+  /** Deposit/Withdraw */
+  readonly ledgerCatDepositWithdraw: string;
+  /** Balance before */
+  readonly ledgerDetailBalanceBefore: string;
+  /** Balance after */
+  readonly ledgerDetailBalanceAfter: string;
+  /** Fee */
+  readonly ledgerDetailFee: string;
+  /** Amount credited */
+  readonly ledgerDetailCredited: string;
+  /** Refunded */
+  readonly ledgerDetailRefunded: string;
+  /** Fee not refunded */
+  readonly ledgerDetailFeeRetained: string;
+  /** Cards */
+  readonly ledgerCatCard: string;
+  /** All */
+  readonly ledgerCatAll: string;
+  /** Other */
+  readonly ledgerCatOther: string;
+  /** Status */
+  readonly ledgerDetailStatus: string;
+  /** Type */
+  readonly ledgerDetailType: string;
+  /** Manager review */
+  readonly managerRateSection: string;
+  /** Rate */
+  readonly managerGoRate: string;
+  /** Binds left this month */
+  readonly managerRowQuota: string;
+  /** {count} times */
+  readonly managerTimesCount: (count: string) => string;
+  /** Unbind */
+  readonly managerUnbind: string;
+  /** You have already changed your account manager this month. Please try again next month. */
+  readonly managerUnbindLimitReached: string;
+  /** Enter the reason for unbinding */
+  readonly managerUnbindHint: string;
+  /** Confirm binding */
+  readonly managerDetailBind: string;
+  /** Available all day */
+  readonly managerOnlineAllDay: string;
+  /** Back */
+  readonly managerBack: string;
+  /** Service records */
+  readonly managerServiceRecords: string;
+  /** About the manager */
+  readonly managerAboutSection: string;
+  /** Current account manager */
+  readonly managerDetailIsCurrent: string;
+  /** Current */
+  readonly managerTagCurrent: string;
+  /** Manager */
+  readonly managerRowName: string;
+  /** Manager ID */
+  readonly managerRowId: string;
+  /** Supervisor */
+  readonly managerRowSupervisor: string;
+  /** Working hours */
+  readonly managerRowHours: string;
+  /** Your account manager is assigned by the platform and can't be changed */
+  readonly managerChangeAdminAssigned: string;
+  /** Bind your dedicated account manager for more efficient account service */
+  readonly managerHeadline: string;
+  /** Your account manager helps with card issuing, deposits, billing and more. */
+  readonly managerBodyIntro: string;
+  /** Your account manager helps with card issuing, deposits, billing and more. After binding, you can change managers up to {one: once | other: {count} times} per month. */
+  readonly managerBodyQuota: (count: number) => string;
+  /** Choose */
+  readonly managerPick: string;
+  /** Enter manager name/ID */
+  readonly managerSearchHint: string;
+  /** No manager yet, try searching */
+  readonly managerListEmpty: string;
+  /** Please confirm your account manager. You have {count} change(s) left. */
+  readonly managerConfirmChangesLeft: (count: number) => string;
+  /** Account manager bound */
+  readonly managerBoundBanner: string;
+  /** Online */
+  readonly managerOnline: string;
+  /** Resting */
+  readonly managerResting: string;
+  /** Contact the manager */
+  readonly managerContactSection: string;
+  /** Service rating */
+  readonly managerScoreSection: string;
+  /** Rate again */
+  readonly managerRated: string;
+  /** Your account manager is assigned by the platform and cannot be changed or unbound by yourself. */
+  readonly managerUnbindAdminAssigned: string;
+  /** Mon */
+  readonly managerWeekday1: string;
+  /** Tue */
+  readonly managerWeekday2: string;
+  /** Wed */
+  readonly managerWeekday3: string;
+  /** Thu */
+  readonly managerWeekday4: string;
+  /** Fri */
+  readonly managerWeekday5: string;
+  /** Sat */
+  readonly managerWeekday6: string;
+  /** Sun */
+  readonly managerWeekday7: string;
+  /** {fromDay}-{toDay} */
+  readonly managerScheduleDayRange: (fromDay: string, toDay: string) => string;
+  /** Copy email address */
+  readonly managerEmailFallbackTitle: string;
+  /** Copy the address below and send your email from your mail app: */
+  readonly managerEmailFallbackBody: string;
+  /** Copy */
+  readonly managerEmailFallbackCopy: string;
+  /** No service records yet */
+  readonly managerNoServiceRecords: string;
+  /** Created */
+  readonly managerRowCreatedAt: string;
+  /** Ended */
+  readonly managerRowEndedAt: string;
+  /** View review */
+  readonly managerViewRate: string;
+  /** No reviews yet */
+  readonly managerNoRate: string;
+  /** Additional comments */
+  readonly managerRateComment: string;
+  /** Share your feedback about the manager */
+  readonly managerRateHint: string;
+  /** Please add your comments */
+  readonly managerRateCommentRequired: string;
+  /** Review submitted */
+  readonly managerRateSaved: string;
+  /** Tell us why you are unbinding */
+  readonly managerUnbindTitle: string;
+  /** Reason */
+  readonly managerUnbindReason: string;
+  /** Confirm unbind */
+  readonly managerUnbindConfirm: string;
+  /** Phone numbers from this country/region are not supported yet */
+  readonly methodSmsCountryRestricted: string;
+  /** Verification methods have changed. Please verify again. */
+  readonly methodsChangedReverify: string;
+  /** Login password not set */
+  readonly methodsPasswordNotSetTitle: string;
+  /** Set a login password before changing verification methods. */
+  readonly methodsPasswordNotSetBody: string;
+  /** Set now */
+  readonly methodsPasswordNotSetAction: string;
+  /** Try again in {seconds}s */
+  readonly methodsPasswordLocked: (seconds: number) => string;
+  /** Not linked yet */
+  readonly methodNotBound: string;
+  /** Bind now */
+  readonly methodGoBind: string;
+  /** Security PIN */
+  readonly methodPin: string;
+  /** Email verification */
+  readonly methodEmail: string;
+  /** SMS verification */
+  readonly methodSms: string;
+  /** SMS login verification is not available yet */
+  readonly methodSmsUnsupported: string;
+  /** SMS login verification is not available yet. You can turn it off */
+  readonly methodSmsUnsupportedCanOff: string;
+  /** Security token authenticator */
+  readonly methodTwoFa: string;
+  /** Set up */
+  readonly methodGoSetup: string;
+  /** Set this up first to turn it on */
+  readonly methodNeedsSetup: string;
+  /** Enter your login password */
+  readonly methodsPasswordTitle: string;
+  /** Phone numbers from this country/region can't receive verification SMS. Please contact support. You can turn it off */
+  readonly methodSmsCountryRestrictedOn: string;
+  /** Verification methods updated */
+  readonly methodsSaved: string;
+  /** Transactions */
+  readonly moreSectionTrade: string;
+  /** Withdraw */
+  readonly moreWithdraw: string;
+  /** Scan to pay */
+  readonly moreScanPay: string;
+  /** Energy rental */
+  readonly moreEnergy: string;
+  /** Cards */
+  readonly moreSectionCards: string;
+  /** My cards */
+  readonly moreCardWallet: string;
+  /** Announcements */
+  readonly moreNotifySystem: string;
+  /** Messages */
+  readonly moreNotifyTx: string;
+  /** Support */
+  readonly moreSectionSupport: string;
+  /** Help center */
+  readonly moreHelp: string;
+  /** Popular */
+  readonly moreSectionHot: string;
+  /** Notifications */
+  readonly moreSectionNotify: string;
+  /** Invite friends */
+  readonly moreInvite: string;
+  /** Deposit */
+  readonly moreDeposit: string;
+  /** Apply for card */
+  readonly moreCardApply: string;
+  /** Community */
+  readonly moreCommunity: string;
+  /** Address check */
+  readonly moreAml: string;
+  /** Transactions */
+  readonly moreTxFlow: string;
+  /** Notification */
+  readonly notifyUntitled: string;
+  /** Mark all messages as read */
+  readonly notifyMarkAllBody: string;
+  /** View details */
+  readonly notifyPopupViewDetail: string;
+  /** System push settings */
+  readonly notifySystemPushTitle: string;
+  /** Push is on — tap to open settings */
+  readonly notifySystemPushOn: string;
+  /** Push is off — tap to turn it on */
+  readonly notifySystemPushOff: string;
+  /** Open settings */
+  readonly notifySystemPushAction: string;
+  /** All */
+  readonly notifyTabAll: string;
+  /** No notifications yet */
+  readonly notifyEmpty: string;
+  /** Undated */
+  readonly notifyNoDate: string;
+  /** {day}/{month} */
+  readonly notifyDayHeader: (month: string, day: string) => string;
+  /** Mark as read */
+  readonly notifyMarkRead: string;
+  /** Reminder */
+  readonly notifyMarkAllTitle: string;
+  /** All marked as read */
+  readonly notifyMarkAllDone: string;
+  /** Velomarq Notice */
+  readonly notifyPopupTitle: string;
+  /** Mark as read */
+  readonly notifyPopupMarkRead: string;
+  /** Couldn't load this notification */
+  readonly notifyPushLoadFailed: string;
+  /** This notification doesn't exist or has been withdrawn */
+  readonly notifyRevoked: string;
+  /** Notifications */
+  readonly notifyTitle: string;
+  /** Notifications */
+  readonly notifyCenterTitle: string;
+  /** Announcements */
+  readonly notifyTabAnnouncement: string;
+  /** Messages */
+  readonly notifyTabMessage: string;
+  /** Invite code */
+  readonly oauthInviteLabel: string;
+  /** Your {provider} email */
+  readonly oauthRegisterEmailTitle: (provider: string) => string;
+  /** Add an invite code */
+  readonly oauthFillInvite: string;
+  /** This account is already linked to another user */
+  readonly oauthBoundByOther: string;
+  /** Service temporarily unavailable. Please try again later */
+  readonly oauthServiceBusy: string;
+  /** Authorization expired. Please try again */
+  readonly oauthReauthorize: string;
+  /** Network error. Please try again */
+  readonly oauthNetwork: string;
+  /** Sign-in service is misconfigured. Please contact support */
+  readonly oauthMisconfigured: string;
+  /** This sign-in method isn't available on your device */
+  readonly oauthUnsupported: string;
+  /** You are creating a new account with {provider}. */
+  readonly oauthRegisterBanner: (provider: string) => string;
+  /** Skip to home */
+  readonly oauthGoHome: string;
+  /** Invite code (optional) */
+  readonly oauthInviteTitle: string;
+  /** Deposit */
+  readonly physicalGFeeDeposit: string;
+  /** This card is not open for application yet */
+  readonly physicalTypeUnavailable: string;
+  /** Personal details */
+  readonly physicalApplySectionPersonal: string;
+  /** Card type */
+  readonly physicalApplyCardType: string;
+  /** Plan */
+  readonly physicalApplyPlan: string;
+  /** Shipping 10–12 days */
+  readonly physicalApplyShipping: string;
+  /** Free */
+  readonly physicalApplyShippingFree: string;
+  /** Fill in both addresses first */
+  readonly physicalApplyAddressRequired: string;
+  /** Same as residential address */
+  readonly physicalMailingSameAsResidence: string;
+  /** Could not load country codes. Check your connection and try again. */
+  readonly physicalCountryCodeMissing: string;
+  /** ID card */
+  readonly physicalDocCertIdCard: string;
+  /** Driver's licence */
+  readonly physicalDocCertDriverLicense: string;
+  /** Country of issue */
+  readonly physicalDocNationality: string;
+  /** ID number */
+  readonly physicalDocNumber: string;
+  /** Date of issue */
+  readonly physicalDocIssuanceDate: string;
+  /** Expiry date */
+  readonly physicalDocExpiryDate: string;
+  /** No expiry */
+  readonly physicalDocPermanent: string;
+  /** Select a date */
+  readonly physicalDocDateHint: string;
+  /** This card's deposit is not configured. Please contact support */
+  readonly physicalGDepositInvalid: string;
+  /** Verify */
+  readonly physicalGPendingKycGo: string;
+  /** Cancel application */
+  readonly physicalGPendingKycCancel: string;
+  /** Cancel application */
+  readonly physicalGCancel: string;
+  /** Cancel this application? */
+  readonly physicalGCancelTitle: string;
+  /** The frozen card fee returns to your wallet. You would need to apply again. */
+  readonly physicalGCancelBody: string;
+  /** Verification rejected */
+  readonly physicalGKycRejected: string;
+  /** You cancelled the application. The card fee has been refunded to your wallet */
+  readonly physicalGFailCancelledByUser: string;
+  /** Mailing address */
+  readonly physicalApplyMailing: string;
+  /** Fill in */
+  readonly physicalApplyFillIn: string;
+  /** Enter a valid email address */
+  readonly physicalApplyEmailInvalid: string;
+  /** Birthday */
+  readonly physicalGBirthDate: string;
+  /** Invalid date of birth. Please enter a real date in YYYY-MM-DD format. */
+  readonly physicalGBirthDateInvalid: string;
+  /** Cardholder must be at least {minAge} years old */
+  readonly physicalGBirthUnderAge: (minAge: number) => string;
+  /** Delivery fee (prepaid) */
+  readonly physicalGFeeDeliveryPrepaid: string;
+  /** Delivery fee (pay on delivery) */
+  readonly physicalGFeeDeliveryCod: string;
+  /** Cash on delivery */
+  readonly physicalGPayTypeCod: string;
+  /** Total frozen */
+  readonly physicalGFeeFrozenTotal: string;
+  /** This card is not shipped. Contact support for the card number after applying */
+  readonly physicalGNoExpressNote: string;
+  /** Your account is not eligible to open a card right now. Please contact support */
+  readonly physicalGRiskBlocked: string;
+  /** The delivery fee changed. Please review the new price and submit again. */
+  readonly physicalGDeliveryFeeChanged: string;
+  /** The result is pending. Do NOT submit again — the card may already exist. Check your card list to continue verification. */
+  readonly physicalGApplyUnknown: string;
+  /** Complete identity verification first */
+  readonly physicalGKycRequired: string;
+  /** A physical card requires platform identity verification first. No funds were frozen; you can resubmit right after verifying. */
+  readonly physicalGPlatformKycBody: string;
+  /** Please finish identity verification */
+  readonly physicalGPendingKycTitle: string;
+  /** Your identity verification hasn't been submitted yet. Continue to pick up where you left off. The card fee is still frozen and will be refunded to your wallet if you cancel. */
+  readonly physicalGPendingKycBody: string;
+  /** The cancellation has not been confirmed yet. Please refresh the card status later; if it has been cancelled, the opening fee will be refunded to your wallet automatically. */
+  readonly physicalGKycCancelUnconfirmed: string;
+  /** Physical card */
+  readonly physicalGTitle: string;
+  /** Identity verification */
+  readonly physicalGStepKyc: string;
+  /** Complete identity verification to continue */
+  readonly physicalGKycNotStarted: string;
+  /** Verification not finished */
+  readonly physicalGKycInProgress: string;
+  /** Under review */
+  readonly physicalGKycReviewing: string;
+  /** Checking status, please refresh later */
+  readonly physicalGKycUnknown: string;
+  /** You didn't finish submitting your documents. Continue where you left off. */
+  readonly physicalGKycInProgressHint: string;
+  /** This page updates automatically once the review finishes. */
+  readonly physicalGKycReviewingHint: string;
+  /** This application will be closed and the frozen fee returned to your wallet. */
+  readonly physicalGKycRejectedFinal: string;
+  /** Continue verification */
+  readonly physicalGKycContinue: string;
+  /** Try again */
+  readonly physicalGKycRetry: string;
+  /** Refresh */
+  readonly physicalGRefresh: string;
+  /** We are verifying your information */
+  readonly physicalGReviewingTitle: string;
+  /** Please wait. We'll finish the review shortly and notify you of the result. */
+  readonly physicalGReviewingBody: string;
+  /** Got it */
+  readonly physicalGReviewingAck: string;
+  /** Application failed */
+  readonly physicalGFailed: string;
+  /** Support cancelled the application. The card fee has been refunded to your wallet */
+  readonly physicalGFailCancelledByAdmin: string;
+  /** Enter the 16-digit card number */
+  readonly physicalGCardNumberTitle: string;
+  /** Enter card number */
+  readonly physicalGCardNumberHint: string;
+  /** Please double-check the 16-digit number on the front of your card. */
+  readonly physicalGCardNumberNote: string;
+  /** Incorrect number */
+  readonly physicalGCardNumberFailed: string;
+  /** That card number was not accepted. Check the front of your card and try again. */
+  readonly physicalGCardNumberRejected: string;
+  /** The result is pending. Do NOT use a different card number — refresh later, or retry with the same one. */
+  readonly physicalGAssignUnknown: string;
+  /** Set your card PIN */
+  readonly physicalGCardPinTitle: string;
+  /** You can change this PIN at any time */
+  readonly physicalGCardPinNote: string;
+  /** Activate card */
+  readonly physicalGStepActivate: string;
+  /** Activating */
+  readonly physicalGActivating: string;
+  /** The issuer processes activation asynchronously. This page updates automatically. */
+  readonly physicalGActivatingHint: string;
+  /** Card activated */
+  readonly physicalGActivatedTitle: string;
+  /** Top up your account to start using it */
+  readonly physicalGActivatedBody: string;
+  /** Top up */
+  readonly physicalGActivatedTopUp: string;
+  /** Your card is on the way */
+  readonly physicalGShippingTitle: string;
+  /** Once it arrives, enter the 16-digit\ncard number to activate it */
+  readonly physicalGShippingBody: string;
+  /** View card */
+  readonly physicalGShippingViewCard: string;
+  /** Contact support for your card number */
+  readonly physicalGNoExpressTitle: string;
+  /** Identity verified. Contact support for the 16-digit card number and enter it here to activate your card */
+  readonly physicalGNoExpressBody: string;
+  /** Verify identity */
+  readonly physicalGGoIdentity: string;
+  /** Get it now */
+  readonly physicalPickCta: string;
+  /** No physical cards are available right now */
+  readonly physicalNoTypes: string;
+  /** Apply for a card */
+  readonly physicalApplyTitle: string;
+  /** Card details */
+  readonly physicalApplySectionCard: string;
+  /** Residential address */
+  readonly physicalApplyResidence: string;
+  /** Used for verification when spending or binding this card */
+  readonly physicalApplyPhoneHint: string;
+  /** Use your default email or enter another one */
+  readonly physicalApplyEmailHint: string;
+  /** Enter a valid phone number (6–15 digits) */
+  readonly physicalApplyPhoneInvalid: string;
+  /** Fill in your ID details first */
+  readonly physicalApplyDocumentRequired: string;
+  /** Complete every field */
+  readonly physicalAddressIncomplete: string;
+  /** ID details */
+  readonly physicalDocSectionInfo: string;
+  /** ID type */
+  readonly physicalDocCertType: string;
+  /** Enter the ID number */
+  readonly physicalDocNumberHint: string;
+  /** Upload ID */
+  readonly physicalDocSectionUpload: string;
+  /** Front of ID card */
+  readonly physicalDocFrontIdCard: string;
+  /** Back of ID card */
+  readonly physicalDocBackIdCard: string;
+  /** Passport page */
+  readonly physicalDocFrontPassport: string;
+  /** Upload failed, try again */
+  readonly physicalDocUploadFailed: string;
+  /** Complete your ID details first */
+  readonly physicalDocIncomplete: string;
+  /** ID type */
+  readonly physicalDocCertTypeTitle: string;
+  /** Not supported yet */
+  readonly physicalDocCertUnsupported: string;
+  /** Confirm application */
+  readonly physicalConfirmTitle: string;
+  /** Card issuance fee */
+  readonly physicalConfirmOpenFee: string;
+  /** Application failed */
+  readonly physicalResultFailed: string;
+  /** To cancel the card, please contact customer service */
+  readonly physicalGShippingCancelNote: string;
+  /** Identity verification has not been submitted yet. Continue to pick up where you left off. To cancel the card, please contact customer service. */
+  readonly physicalGPendingKycBodyNoCancel: string;
+  /** Cannot cancel by yourself */
+  readonly physicalGCancelAdminOnlyTitle: string;
+  /** Set your security PIN */
+  readonly pinSetTitle: string;
+  /** Enter your security PIN */
+  readonly pinEnterTitle: string;
+  /** Confirm your security PIN */
+  readonly pinConfirmTitle: string;
+  /** Forgot key? */
+  readonly pinForgot: string;
+  /** Forgot your key */
+  readonly pinForgotTitle: string;
+  /** Verify your email on this page and you can set a new security PIN right away — the old PIN isn't needed. */
+  readonly pinForgotBody: string;
+  /** OK */
+  readonly pinForgotOk: string;
+  /** Security PIN updated */
+  readonly pinSaved: string;
+  /** This PIN is too easy to guess. Avoid sequential or repeated digits. */
+  readonly pinTooWeak: string;
+  /** The two entries don't match */
+  readonly pinMismatch: string;
+  /** Profile */
+  readonly profileTitle: string;
+  /** Settings */
+  readonly profileSettings: string;
+  /** Appearance */
+  readonly profileAppearance: string;
+  /** Terms of service */
+  readonly profileTerms: string;
+  /** Log out */
+  readonly profileLogout: string;
+  /** Switch account */
+  readonly profileSwitchAccount: string;
+  /** Add account */
+  readonly profileSwitchAddAccount: string;
+  /** Complete KYC verification to unlock more features and permissions */
+  readonly profileKycBanner: string;
+  /** Verify */
+  readonly profileKycAction: string;
+  /** Invite Friends */
+  readonly profileInviteTitle: string;
+  /** Invite friends and earn extra rewards. */
+  readonly profileInviteBody: string;
+  /** Account manager */
+  readonly profileManager: string;
+  /** ID: {id} */
+  readonly profileSwitchAccountId: (id: string) => string;
+  /** Notification settings */
+  readonly profileNotifySettings: string;
+  /** Security */
+  readonly profileSecurity: string;
+  /** Community support */
+  readonly profileCommunitySupport: string;
+  /** About Velomarq */
+  readonly profileAbout: string;
+  /** Payment settings */
+  readonly profilePaySettings: string;
+  /** Contact */
+  readonly profileContact: string;
+  /** UID:{userId} */
+  readonly profileUid: (userId: string) => string;
+  /** UID copied */
+  readonly profileUidCopied: string;
+  /** You'll need to sign in again to continue. */
+  readonly profileLogoutMessage: string;
+  /** Joined {date} */
+  readonly profileJoined: (date: string) => string;
+  /** Currently signed in */
+  readonly profileSwitchCurrent: string;
+  /** In use */
+  readonly profileSwitchInUse: string;
+  /** Other accounts */
+  readonly profileSwitchOthers: string;
+  /** No other accounts */
+  readonly profileSwitchEmpty: string;
+  /** Accounts you add will show up here for quick switching */
+  readonly profileSwitchEmptyHint: string;
+  /** Verification method */
+  readonly pwdVerifyMethod: string;
+  /** Verify with current password */
+  readonly pwdMethodOld: string;
+  /** Verify by email */
+  readonly pwdMethodEmail: string;
+  /** Verify by phone */
+  readonly pwdMethodPhone: string;
+  /** Current password */
+  readonly pwdOldLabel: string;
+  /** Enter your sign-in password */
+  readonly pwdOldHint: string;
+  /** New password */
+  readonly pwdNewLabel: string;
+  /** Current phone number */
+  readonly pwdCurrentPhone: string;
+  /** Please select an area code */
+  readonly pwdPickPhoneCode: string;
+  /** No email linked */
+  readonly pwdUnboundEmailTitle: string;
+  /** To keep your account secure, link an email first, then use email verification to change your password. */
+  readonly pwdUnboundEmailBody: string;
+  /** No phone number linked */
+  readonly pwdUnboundPhoneTitle: string;
+  /** To keep your account secure, link a phone number first, then use phone verification to change your password. */
+  readonly pwdUnboundPhoneBody: string;
+  /** 8-20 characters */
+  readonly pwdRuleLength: string;
+  /** Upper and lower case letters */
+  readonly pwdRuleLetterCase: string;
+  /** At least one special character (~!@#$%^&*_+-,.?:|) */
+  readonly pwdRuleSpecialChar: string;
+  /** Set a password */
+  readonly pwdSetTitle: string;
+  /** Your account signed up with a social login and has no password yet. Set one to keep using security features. */
+  readonly pwdSetHint: string;
+  /** Current email */
+  readonly pwdCurrentEmail: string;
+  /** Change password */
+  readonly pwdChangeTitle: string;
+  /** Resend code */
+  readonly pwdResend: string;
+  /** Password updated */
+  readonly pwdSaved: string;
+  /** Password changed. Please sign in with your new password. */
+  readonly pwdChangedRelogin: string;
+  /** Not a common password (e.g. 12345678) */
+  readonly pwdRuleNotCommon: string;
+  /** Password must be 8-128 characters */
+  readonly pwdChangeLengthHint: string;
+  /** Password set. Please sign in with your new password. */
+  readonly pwdSetRelogin: string;
+  /** Your account has no email or phone number yet. For security, link one of them first, then set a login password. */
+  readonly pwdSetNeedContact: string;
+  /** Very unsatisfied */
+  readonly rateLabel1: string;
+  /** Unsatisfied */
+  readonly rateLabel2: string;
+  /** Average */
+  readonly rateLabel3: string;
+  /** Satisfied */
+  readonly rateLabel4: string;
+  /** Excellent */
+  readonly rateLabel5: string;
+  /** Very slow response */
+  readonly rateTag1a: string;
+  /** Bad attitude */
+  readonly rateTag1b: string;
+  /** Problem unsolved */
+  readonly rateTag1c: string;
+  /** Lacks expertise */
+  readonly rateTag1d: string;
+  /** Inefficient */
+  readonly rateTag1e: string;
+  /** Late replies */
+  readonly rateTag2a: string;
+  /** Long waits */
+  readonly rateTag2b: string;
+  /** Poor communication */
+  readonly rateTag2c: string;
+  /** Weak solutions */
+  readonly rateTag2d: string;
+  /** Poor follow-up */
+  readonly rateTag2e: string;
+  /** Average service */
+  readonly rateTag3a: string;
+  /** Slow response */
+  readonly rateTag3b: string;
+  /** Complicated process */
+  readonly rateTag3c: string;
+  /** Ordinary experience */
+  readonly rateTag3d: string;
+  /** Unclear explanations */
+  readonly rateTag3e: string;
+  /** Timely replies */
+  readonly rateTag4a: string;
+  /** Professional service */
+  readonly rateTag4b: string;
+  /** Quick solutions */
+  readonly rateTag4c: string;
+  /** Smooth communication */
+  readonly rateTag4d: string;
+  /** Friendly attitude */
+  readonly rateTag4e: string;
+  /** Fast response */
+  readonly rateTag5a: string;
+  /** Professional */
+  readonly rateTag5b: string;
+  /** Patient answers */
+  readonly rateTag5c: string;
+  /** Warm service */
+  readonly rateTag5d: string;
+  /** Timely resolution */
+  readonly rateTag5e: string;
+  /** This card type cannot be topped up */
+  readonly reasonCardTypeNotSupportRecharge: string;
+  /** Mobile wallet is not available yet */
+  readonly reasonMobileWalletNotAvailable: string;
+  /** This card type can't be added to a mobile wallet */
+  readonly reasonMobileWalletCardTypeNotSupported: string;
+  /** This card range can't be added to a mobile wallet */
+  readonly reasonMobileWalletCardHeaderNotSupported: string;
+  /** This card is closed and can't be added */
+  readonly reasonMobileWalletCardClosed: string;
+  /** This card's current status doesn't allow adding it */
+  readonly reasonMobileWalletCardStatusNotAllowed: string;
+  /** Card details are not ready yet. Please try again later */
+  readonly reasonMobileWalletCardNotReady: string;
+  /** We can't identify this card network, so it can't be added */
+  readonly reasonMobileWalletCardNetworkUnknown: string;
+  /** We can't check mobile wallet availability right now. Please try again later */
+  readonly reasonMobileWalletStatusUnavailable: string;
+  /** ID document validity */
+  readonly reasonSourceIdExpiration: string;
+  /** The recipient's e-wallet account is not active */
+  readonly reasonEwalletInactive: string;
   /** No remittance account */
   readonly remitTabNoAccountTitle: string;
   /** Remittance account balance */
@@ -219,788 +4341,6 @@ export interface AppLocalizationsEntries {
   readonly remitOrderFailReason: string;
   /** Completed */
   readonly remitOrderCompletedAt: string;
-  /** Safer online payments */
-  readonly cardBenefit1Title: string;
-  /** Worried about a charge? Replace or delete the card details instantly. */
-  readonly cardBenefit1Body: string;
-  /** Pay anywhere Visa works */
-  readonly cardBenefit2Title: string;
-  /** Accepted by ads platforms, subscriptions and global online stores. */
-  readonly cardBenefit2Body: string;
-  /** Ready the moment it is issued */
-  readonly cardBenefit3Title: string;
-  /** The card number, expiry and CVV are available in the app right away. */
-  readonly cardBenefit3Body: string;
-  /** Every charge itemised */
-  readonly cardBenefit4Title: string;
-  /** No cards are available to open right now */
-  readonly cardPickEmpty: string;
-  /** Recommended */
-  readonly cardPickRecommended: string;
-  /** Get it now */
-  readonly cardPickGetNow: string;
-  /** Card not available yet */
-  readonly cardPickUnavailableTitle: string;
-  /** This card is managed by an account manager. Bind one first to open it. */
-  readonly cardPickNeedBindManager: string;
-  /** This card is not open to you yet. Contact your account manager. */
-  readonly cardPickContactManager: string;
-  /** Card opening for this card is paused. Please contact support. */
-  readonly cardPickOpenPaused: string;
-  /** This card is temporarily unavailable. Please try again later or contact support. */
-  readonly cardPickTypeUnavailable: string;
-  /** Your account manager is no longer available. Please contact support. */
-  readonly cardPickManagerUnavailable: string;
-  /** Basic info */
-  readonly cardOpenSectionBasic: string;
-  /** Card network */
-  readonly cardFeeBrand: string;
-  /** Spending currency */
-  readonly cardFeeSpendCurrency: string;
-  /** Cross-border fee */
-  readonly cardFeeCrossBorderLabel: string;
-  /** Cards to open */
-  readonly cardFeeInfoQuantity: string;
-  /** × {count} */
-  readonly cardFeeInfoQuantityValue: (count: number) => string;
-  /** Deposit */
-  readonly physicalGFeeDeposit: string;
-  /** Total deducted */
-  readonly cardFeeInfoTotalDeduct: string;
-  /** Available balance */
-  readonly cardFeeInfoWalletBalance: string;
-  /** Deposit currency balance */
-  readonly cardFeeInfoDepositBalance: string;
-  /** Back and confirm */
-  readonly cardConfirmBackAndConfirm: string;
-  /** Minimum first deposit is {minimum} {currency}. The first {feeFree} {currency} is fee-free; a top-up fee applies to the excess. */
-  readonly cardFirstDepositBelowMinDetail: (
-    minimum: string,
-    feeFree: string,
-    currency: string,
-  ) => string;
-  /** Please complete the cardholder name and try again */
-  readonly cardErrorRequiredFieldsMissing: string;
-  /** An email address is required to apply for this card */
-  readonly cardErrorEmailRequired: string;
-  /** The card provider is unavailable. The fee has been refunded — please try again later. */
-  readonly cardErrorProviderFailed: string;
-  /** You have reached your top-up limit */
-  readonly cardErrorLimitExceeded: string;
-  /** We are verifying your information */
-  readonly cardStatusVerifyingTitle: string;
-  /** Please wait while we complete the review. We will notify you of the result by message. */
-  readonly cardStatusVerifyingBody: string;
-  /** My cards */
-  readonly cardListTitle: string;
-  /** Closed */
-  readonly cardStatusClosed: string;
-  /** Not activated */
-  readonly cardStatusInactive: string;
-  /** Delete card */
-  readonly cardSettingsDelete: string;
-  /** Delete card */
-  readonly cardDeleteTitle: string;
-  /** This permanently closes the card and cannot be undone. */
-  readonly cardDeleteFallbackBody: string;
-  /** Card closed */
-  readonly cardDeleteDone: string;
-  /** The previous freeze/unfreeze is still processing. Please wait */
-  readonly cardFreezeInProgress: string;
-  /** Per-transaction limit */
-  readonly cardLimitsPerTx: string;
-  /** Daily limit */
-  readonly cardLimitsDaily: string;
-  /** Unlimited */
-  readonly cardLimitsUnlimited: string;
-  /** Card agreement */
-  readonly cardTermsAgreement: string;
-  /** Charges */
-  readonly cardTermsFees: string;
-  /** No charges are configured for this card. */
-  readonly cardFeesEmpty: string;
-  /** Upgrade */
-  readonly cardUpgradeConfirm: string;
-  /** Your balance covers up to {amount} {currency} */
-  readonly cardRechargeCapBalance: (amount: string, currency: string) => string;
-  /** Deposit */
-  readonly cardRechargeGoDeposit: string;
-  /** Amount */
-  readonly cardRechargeRequest: string;
-  /** Top-up history */
-  readonly cardRechargeRecordsTitle: string;
-  /** This card is not open for application yet */
-  readonly physicalTypeUnavailable: string;
-  /** Personal details */
-  readonly physicalApplySectionPersonal: string;
-  /** Card type */
-  readonly physicalApplyCardType: string;
-  /** Plan */
-  readonly physicalApplyPlan: string;
-  /** Shipping 10–12 days */
-  readonly physicalApplyShipping: string;
-  /** Free */
-  readonly physicalApplyShippingFree: string;
-  /** Fill in both addresses first */
-  readonly physicalApplyAddressRequired: string;
-  /** Same as residential address */
-  readonly physicalMailingSameAsResidence: string;
-  /** Could not load country codes. Check your connection and try again. */
-  readonly physicalCountryCodeMissing: string;
-  /** ID card */
-  readonly physicalDocCertIdCard: string;
-  /** Driver's licence */
-  readonly physicalDocCertDriverLicense: string;
-  /** Country of issue */
-  readonly physicalDocNationality: string;
-  /** ID number */
-  readonly physicalDocNumber: string;
-  /** Date of issue */
-  readonly physicalDocIssuanceDate: string;
-  /** Expiry date */
-  readonly physicalDocExpiryDate: string;
-  /** No expiry */
-  readonly physicalDocPermanent: string;
-  /** Select a date */
-  readonly physicalDocDateHint: string;
-  /** This card's deposit is not configured. Please contact support */
-  readonly physicalGDepositInvalid: string;
-  /** Verify */
-  readonly physicalGPendingKycGo: string;
-  /** Cancel application */
-  readonly physicalGPendingKycCancel: string;
-  /** Cancel application */
-  readonly physicalGCancel: string;
-  /** Cancel this application? */
-  readonly physicalGCancelTitle: string;
-  /** The frozen card fee returns to your wallet. You would need to apply again. */
-  readonly physicalGCancelBody: string;
-  /** Verification rejected */
-  readonly physicalGKycRejected: string;
-  /** You cancelled the application. The card fee has been refunded to your wallet */
-  readonly physicalGFailCancelledByUser: string;
-  /** Cardholder */
-  readonly cardAddressSectionHolder: string;
-  /** Letters and single spaces only, up to 40 characters */
-  readonly cardApplyNameInvalid: string;
-  /** Default address */
-  readonly cardAddressBookDefault: string;
-  /** Delete address */
-  readonly cardAddressDeleteTitle: string;
-  /** Once deleted, this address can't be recovered. Delete this billing address? */
-  readonly cardAddressDeleteMessage: string;
-  /** No address is available for this country yet */
-  readonly cardAddressUnavailable: string;
-  /** Replace with suggestion */
-  readonly holderRulesAddressReplace: string;
-  /** Edit */
-  readonly holderRulesGoEdit: string;
-  /** Edit address */
-  readonly holderRulesGoEditAddress: string;
-  /** Review not passed */
-  readonly cardholderStatusManualRejected: string;
-  /** This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder */
-  readonly cardholderManualReviewRejectedHint: string;
-  /** This cardholder is under manual review and can be used to open a card once approved */
-  readonly cardholderManualReviewPendingHint: string;
-  /** Registering with the card issuer, please wait */
-  readonly cardholderRegisteringHint: string;
-  /** Residence restricted, not usable for this card */
-  readonly cardholderResidenceRestrictedShort: string;
-  /** Residence restricted */
-  readonly cardholderResidenceRestrictedTitle: string;
-  /** This cardholder cannot use this card for now. Please choose another card */
-  readonly cardholderCardUnavailableNote: string;
-  /** Review for this card type was finally rejected and cannot be resubmitted. Please choose another card */
-  readonly cardholderTerminalRejected: string;
-  /** Reason */
-  readonly cardholderFailureReason: string;
-  /** Please add a billing address */
-  readonly cardholderBillingMissingHint: string;
-  /** Use platform identity verification */
-  readonly cardholderKycLinkConfirmTitle: string;
-  /** If the cardholder matches your verified platform identity, you can use it to complete identity verification. Continue? */
-  readonly cardholderKycLinkConfirmBody: string;
-  /** Using platform identity verification. The result will update automatically */
-  readonly cardholderKycLinking: string;
-  /** This cardholder can't complete verification in the app. Please contact support. */
-  readonly cardholderKycContactSupport: string;
-  /** Couldn't import your ID photos. Please upload them manually. */
-  readonly cardholderPrefillFilesFailed: string;
-  /** Missing: {fields} */
-  readonly cardholderIssueMissing: (fields: string) => string;
-  /** Doesn't meet this card's requirements: {fields} */
-  readonly cardholderIssueInvalid: (fields: string) => string;
-  /** Submitted info doesn't cover this card. Please submit again. */
-  readonly cardholderIssueCoverage: string;
-  /** Please complete the required fields */
-  readonly cardholderRequiredMissing: string;
-  /** Info isn't complete yet, see what's still needed */
-  readonly cardholderSubmitNotReady: string;
-  /** Please select a nationality */
-  readonly cardholderNationalityMissing: string;
-  /** Submitted for review */
-  readonly cardholderSubmitted: string;
-  /** Restricted country */
-  readonly cardholderRestrictedTitle: string;
-  /** This nationality requires a proof of address, which cannot be submitted online */
-  readonly cardholderNationalityPoaUnavailable: string;
-  /** ID document */
-  readonly cardholderSectionIdentity: string;
-  /** Billing address */
-  readonly cardholderSectionBilling: string;
-  /** Under review: only the email can be changed for now */
-  readonly cardholderUnderReviewEmailOnly: string;
-  /** Save */
-  readonly cardholderSave: string;
-  /** Delete draft */
-  readonly cardholderDelete: string;
-  /** Enter address */
-  readonly cardholderShipGo: string;
-  /** Please select a country/region first, then generate */
-  readonly cardholderBillingPickCountryFirst: string;
-  /** Date of birth */
-  readonly cardholderBirthDate: string;
-  /** Gender */
-  readonly cardholderGender: string;
-  /** Male */
-  readonly cardholderGenderMale: string;
-  /** Female */
-  readonly cardholderGenderFemale: string;
-  /** Nationality */
-  readonly cardholderNationality: string;
-  /** Email */
-  readonly cardholderEmail: string;
-  /** Mobile number */
-  readonly cardholderMobile: string;
-  /** SSN */
-  readonly cardholderSsn: string;
-  /** ID type */
-  readonly cardholderIdType: string;
-  /** ID number */
-  readonly cardholderIdNumber: string;
-  /** Issuing country */
-  readonly cardholderIssueCountry: string;
-  /** Issue date */
-  readonly cardholderIssueDate: string;
-  /** Expiry date */
-  readonly cardholderExpiryDate: string;
-  /** Proof of address issuing country */
-  readonly cardholderPoaCountry: string;
-  /** Proof of address issue date */
-  readonly cardholderPoaIssueDate: string;
-  /** ID front */
-  readonly cardholderFileFront: string;
-  /** ID back */
-  readonly cardholderFileBack: string;
-  /** Selfie holding ID */
-  readonly cardholderFileHand: string;
-  /** Proof of address */
-  readonly cardholderFilePoa: string;
-  /** The file cannot exceed 2 MB. Please compress it or choose another file */
-  readonly cardholderFileTooLarge: string;
-  /** Upload failed, please try again */
-  readonly cardholderFileUploadFailed: string;
-  /** State/province */
-  readonly cardholderAddressState: string;
-  /** City */
-  readonly cardholderAddressCity: string;
-  /** Postcode */
-  readonly cardholderAddressPostcode: string;
-  /** Address line 2 */
-  readonly cardholderAddressLine2: string;
-  /** Confirm deletion */
-  readonly addressBookDeleteTitle: string;
-  /** Enter at least {min} characters */
-  readonly cardholderConstraintMinLength: (min: number) => string;
-  /** Enter at most {max} characters */
-  readonly cardholderConstraintMaxLength: (max: number) => string;
-  /** Use English letters only, with one space between words */
-  readonly cardholderConstraintLatinName: string;
-  /** Use English letters, numbers and common symbols only */
-  readonly cardholderConstraintLatinText: string;
-  /** Use English letters, numbers and hyphens only */
-  readonly cardholderConstraintAlnumDash: string;
-  /** Use numbers only */
-  readonly cardholderConstraintDigits: string;
-  /** Invalid format */
-  readonly cardholderConstraintFormat: string;
-  /** All benefits of previous tiers */
-  readonly kycPerkAbove: string;
-  /** Link your contact details first */
-  readonly kycContactRequiredTitle: string;
-  /** Restarting identity verification requires help from support. Please contact support. */
-  readonly kycReapplyNeedSupportBody: string;
-  /** Residential address needed */
-  readonly kycAddrTitle: string;
-  /** Your address can't be added right now. Please contact support. */
-  readonly kycAddrContactSupport: string;
-  /** Address not approved. Please submit again. */
-  readonly kycAddrRejectedRetry: string;
-  /** Reason: {reason} */
-  readonly kycAddrRejectedReason: (reason: string) => string;
-  /** Your address is under review. Please refresh later. */
-  readonly kycAddrReviewing: string;
-  /** Incorporation date */
-  readonly corpFieldRegDate: string;
-  /** Business scope */
-  readonly corpFieldBusinessScope: string;
-  /** Annual return / incorporation form */
-  readonly corpDocAnnualReturn: string;
-  /** Ownership structure document */
-  readonly corpDocEquityStructure: string;
-  /** The same file cannot be used in two slots — pick a different one */
-  readonly corpErrFileDuplicate: string;
-  /** Products / services you expect to use */
-  readonly corpFieldExpectedProducts: string;
-  /** Expected monthly volume (USD) */
-  readonly corpFieldMonthlyVolume: string;
-  /** Do you plan to enable API gateway payments? */
-  readonly corpFieldOpenApiGateway: string;
-  /** Yes */
-  readonly corpYes: string;
-  /** No */
-  readonly corpNo: string;
-  /** Director / shareholder {number} */
-  readonly corpOfficerRowLabel: (number: number) => string;
-  /** Legal representative */
-  readonly corpPositionLegalRep: string;
-  /** Director */
-  readonly corpPositionDirector: string;
-  /** Date of birth */
-  readonly corpFieldBirthDate: string;
-  /** Country of residence */
-  readonly corpFieldResidenceCountry: string;
-  /** Legal representative / director name */
-  readonly corpIdentityLegalRepName: string;
-  /** Legal representative / director ID number */
-  readonly corpIdentityLegalRepIdNumber: string;
-  /** ID front (photo side) */
-  readonly corpIdentityIdFront: string;
-  /** ID back */
-  readonly corpIdentityIdBack: string;
-  /** Handheld selfie */
-  readonly corpIdentitySelfie: string;
-  /** The ID front, ID back and selfie must be three different files */
-  readonly corpIdentityFileDuplicate: string;
-  /** Your verified identity does not match the person you entered. Please upload the legal representative's or director's documents instead. */
-  readonly corpIdentityMismatchFallback: string;
-  /** Submitted. Please wait for the review. */
-  readonly corpSubmitted: string;
-  /** Company review */
-  readonly corpReviewRowCompany: string;
-  /** Identity review */
-  readonly corpReviewRowOfficer: string;
-  /** Submit again */
-  readonly corpReviewResubmit: string;
-  /** Renew now */
-  readonly corpReviewRenew: string;
-  /** View review progress */
-  readonly kycCorpViewProgress: string;
-  /** My assets */
-  readonly homeMyAssets: string;
-  /** Crypto */
-  readonly homeCrypto: string;
-  /** Fiat */
-  readonly homeFiat: string;
-  /** Hide balance */
-  readonly homeHideBalance: string;
-  /** Show balance */
-  readonly homeShowBalance: string;
-  /** Low to high */
-  readonly homeSortAsc: string;
-  /** High to low */
-  readonly homeSortDesc: string;
-  /** No assets yet */
-  readonly homeWalletEmpty: string;
-  /** Add assets */
-  readonly homeWalletEmptyAction: string;
-  /** Search... */
-  readonly ledgerSearchHint: string;
-  /** No transactions */
-  readonly ledgerEmpty: string;
-  /** In */
-  readonly ledgerDirIn: string;
-  /** Out */
-  readonly ledgerDirOut: string;
-  /** Reference */
-  readonly ledgerDetailNo: string;
-  /** Card number */
-  readonly ledgerDetailCardNo: string;
-  /** Remark */
-  readonly ledgerDetailRemark: string;
-  /** Card Refund */
-  readonly txTypeCardRefund: string;
-  /** Commission */
-  readonly txTypeCommission: string;
-  /** Asset Unfreeze */
-  readonly txTypeAssetUnfreeze: string;
-  /** Remittance Transfer-out */
-  readonly txTypeRemittanceWithdraw: string;
-  /** Remittance Refund */
-  readonly txTypeRemittanceRefund: string;
-  /** Card Top-up Refund */
-  readonly txTypeCardRechargeRefund: string;
-  /** Card Deposit Refund */
-  readonly txTypeCardDepositRefund: string;
-  /** Fiat Deposit */
-  readonly txTypeFiatDeposit: string;
-  /** Withdraw */
-  readonly txTypeWithdraw: string;
-  /** Deduction */
-  readonly txTypeDeduction: string;
-  /** Card Monthly Fee */
-  readonly txTypeCardMonthlyFee: string;
-  /** Card Opening Fee */
-  readonly txTypeCardOpenFee: string;
-  /** Address Generation Fee */
-  readonly txTypeAddressGenFee: string;
-  /** Card Authorization Fee */
-  readonly txTypeCardAuthorizationFee: string;
-  /** Cross-border Fee */
-  readonly txTypeCardCrossBorderFee: string;
-  /** Refund Fee */
-  readonly txTypeCardRefundFee: string;
-  /** Excess Spending Deduction */
-  readonly txTypeCardExcessDeduction: string;
-  /** AML Check Fee */
-  readonly txTypeAmlCheckFee: string;
-  /** AI Subscription Fee */
-  readonly txTypeAiSubscriptionFee: string;
-  /** Asset Freeze */
-  readonly txTypeAssetFreeze: string;
-  /** Plan Upgrade */
-  readonly txTypeConfigUpgrade: string;
-  /** Card Opening Fee */
-  readonly txTypeBankCardFee: string;
-  /** Fiat Withdrawal */
-  readonly txTypeFiatWithdraw: string;
-  /** Fiat Deposit Reversal */
-  readonly txTypeFiatDepositReversal: string;
-  /** Energy Rental */
-  readonly txTypeEnergyRental: string;
-  /** Card Deposit */
-  readonly txTypeCardDeposit: string;
-  /** Remittance */
-  readonly txTypeRemittance: string;
-  /** Remittance Account Fee */
-  readonly txTypeRemittanceOpenFee: string;
-  /** Remittance Deposit */
-  readonly txTypeRemittanceDeposit: string;
-  /** On hold */
-  readonly txSettleFrozen: string;
-  /** Failed */
-  readonly txStatusFailed: string;
-  /** The result is not confirmed yet. You can retry later — retrying will not charge you twice */
-  readonly fundOutcomeUnconfirmed: string;
-  /** No currency available for deposit */
-  readonly depositNoAssets: string;
-  /** Address check */
-  readonly depositAddressCheck: string;
-  /** No deposit address yet */
-  readonly depositNoAddress: string;
-  /** Failed to load deposit address */
-  readonly depositAddressLoadFailed: string;
-  /** Only {symbol} on the {network} network is supported */
-  readonly depositOnlyNetwork: (network: string, symbol: string) => string;
-  /** Create new address */
-  readonly depositCreateNewAddress: string;
-  /** Creating another address costs {fee} */
-  readonly depositCreateAddressFee: (fee: string) => string;
-  /** Some new addresses are still being generated. Check back later, or create one now — it's free. */
-  readonly depositReplacementPending: string;
-  /** Linked addresses */
-  readonly depositLinkedAddresses: string;
-  /** Please note */
-  readonly depositNoticeTitle: string;
-  /** Saved to photos */
-  readonly depositShareSaved: string;
-  /** Could not save the image */
-  readonly depositShareSaveFailed: string;
-  /** Reason */
-  readonly depositDetailFailReason: string;
-  /** TxID */
-  readonly depositDetailTxId: string;
-  /** Fiat deposit notice */
-  readonly fiatDepositNoticeTitle: string;
-  /** From the US (local) */
-  readonly fiatDepositFromLocal: string;
-  /** From outside the US (SWIFT) */
-  readonly fiatDepositFromAbroad: string;
-  /** Fees are set by your bank */
-  readonly fiatDepositFeeByBank: string;
-  /** Subject to bank processing */
-  readonly fiatDepositByBankProcessing: string;
-  /** Scan with the Velomarq app to pay */
-  readonly receiveScanHint: string;
-  /** Scan QR code */
-  readonly scanQrTitle: string;
-  /** Open Settings */
-  readonly scanOpenSettings: string;
-  /** Withdrawal address */
-  readonly withdrawAddress: string;
-  /** Withdrawal amount */
-  readonly withdrawAmount: string;
-  /** Withdrawal fee */
-  readonly withdrawFeeLabel: string;
-  /** No network available for this asset */
-  readonly withdrawNoNetwork: string;
-  /** Not enough balance */
-  readonly withdrawReasonInsufficient: string;
-  /** That address doesn't look right */
-  readonly withdrawReasonInvalidAddress: string;
-  /** Add address */
-  readonly wabAdd: string;
-  /** Edit address */
-  readonly wabEdit: string;
-  /** Tag / Memo (optional) */
-  readonly wabTag: string;
-  /** Enter a name */
-  readonly wabLabelHint: string;
-  /** Address added */
-  readonly wabAdded: string;
-  /** Delete */
-  readonly wabDelete: string;
-  /** Unable to withdraw */
-  readonly fiatWithdrawLimitUnavailableTitle: string;
-  /** Contact support */
-  readonly fiatWithdrawContactSupport: string;
-  /** This amount can't be sent right now. Please adjust it. */
-  readonly fiatWithdrawAmountInvalid: string;
-  /** The recipient's account is unavailable. Please check with the recipient. */
-  readonly transferRecipientUnavailable: string;
-  /** Exchange */
-  readonly exchangeTitle: string;
-  /** Rate */
-  readonly exchangeRateLabel: string;
-  /** Minimum {amount} */
-  readonly exchangeMinAmount: (amount: string) => string;
-  /** Maximum {amount} */
-  readonly exchangeMaxAmount: (amount: string) => string;
-  /** Sort by balance */
-  readonly autoExchangeSortByBalance: string;
-  /** Select */
-  readonly autoExchangeSelectPlaceholder: string;
-  /** That rule already exists */
-  readonly autoExchangeDuplicate: string;
-  /** Delete */
-  readonly autoExchangeDelete: string;
-  /** Below the minimum exchange amount, so the minimum is exchanged; the extra stays in your balance */
-  readonly autoExchangeWillMinApplied: string;
-  /** Rental period */
-  readonly energyDurationLabel: string;
-  /** k */
-  readonly energyUnitTenK: string;
-  /** Order failed. The payment has been refunded to your wallet */
-  readonly energyRefunded: string;
-  /** Enter address */
-  readonly amlEnterAddress: string;
-  /** Invalid address */
-  readonly amlInvalidAddress: string;
-  /** Free checks left today: {count} */
-  readonly amlFreeLeft: (count: number) => string;
-  /** Try again in {seconds}s */
-  readonly amlRetryIn: (seconds: number) => string;
-  /** Notification */
-  readonly notifyUntitled: string;
-  /** Mark all messages as read */
-  readonly notifyMarkAllBody: string;
-  /** View details */
-  readonly notifyPopupViewDetail: string;
-  /** No account yet? */
-  readonly authNoAccount: string;
-  /** Forgot password */
-  readonly authForgotPassword: string;
-  /** Biometric sign-in is turned off. Sign in with your password, then turn it on in Security → Biometrics. */
-  readonly authBiometricLoginOff: string;
-  /** Biometric sign-in is unavailable. Sign in with your password first. */
-  readonly authBiometricUnavailable: string;
-  /** Reset password */
-  readonly authResetTitle: string;
-  /** Get code ({seconds}s) */
-  readonly authGetCodeIn: (seconds: number) => string;
-  /** Enter the code */
-  readonly authGoEnterCode: string;
-  /** Verification code */
-  readonly authOtpLabel: string;
-  /** Resend code */
-  readonly authResendCode: string;
-  /** {seconds}s */
-  readonly authResendIn: (seconds: number) => string;
-  /** Invite code */
-  readonly oauthInviteLabel: string;
-  /** Verification method */
-  readonly pwdVerifyMethod: string;
-  /** Verify with current password */
-  readonly pwdMethodOld: string;
-  /** Verify by email */
-  readonly pwdMethodEmail: string;
-  /** Verify by phone */
-  readonly pwdMethodPhone: string;
-  /** Current password */
-  readonly pwdOldLabel: string;
-  /** Enter your sign-in password */
-  readonly pwdOldHint: string;
-  /** New password */
-  readonly pwdNewLabel: string;
-  /** Sign in with face or fingerprint */
-  readonly biometricSetupTitle: string;
-  /** Use face or fingerprint to sign in, approve transactions and unlock this app quickly and securely.\nOr set a passcode to unlock this app. */
-  readonly biometricSetupBody: string;
-  /** Set up passkey */
-  readonly biometricSetupAction: string;
-  /** Set up Face ID */
-  readonly biometricSetupActionIos: string;
-  /** Biometrics enabled */
-  readonly biometricEnrollSuccess: string;
-  /** Sign in with {method} */
-  readonly biometricSignInWith: (method: string) => string;
-  /** Biometrics for transactions is not available yet */
-  readonly biometricSceneUnavailable: string;
-  /** Security PIN */
-  readonly securityRowPin: string;
-  /** Not linked */
-  readonly commonUnbound: string;
-  /** Enter the email code */
-  readonly securityEmailCodeTitle: string;
-  /** Enter the SMS code */
-  readonly securitySmsCodeTitle: string;
-  /** This channel could not be reached. Please try another verification method or contact support. */
-  readonly securityCodeNotSent: string;
-  /** Phone numbers from this country/region are not supported yet */
-  readonly methodSmsCountryRestricted: string;
-  /** Verification methods have changed. Please verify again. */
-  readonly methodsChangedReverify: string;
-  /** Change token */
-  readonly twoFaChangeTitle: string;
-  /** Link your email */
-  readonly emailBindTitle: string;
-  /** That email doesn't look right */
-  readonly emailInvalid: string;
-  /** Phone number tips */
-  readonly phoneNumberHintTitle: string;
-  /** Profile */
-  readonly profileTitle: string;
-  /** Settings */
-  readonly profileSettings: string;
-  /** Appearance */
-  readonly profileAppearance: string;
-  /** Terms of service */
-  readonly profileTerms: string;
-  /** Log out */
-  readonly profileLogout: string;
-  /** Switch account */
-  readonly profileSwitchAccount: string;
-  /** Add account */
-  readonly profileSwitchAddAccount: string;
-  /** Complete KYC verification to unlock more features and permissions */
-  readonly profileKycBanner: string;
-  /** Verify */
-  readonly profileKycAction: string;
-  /** Invite Friends */
-  readonly profileInviteTitle: string;
-  /** Invite friends and earn extra rewards. */
-  readonly profileInviteBody: string;
-  /** Remittance */
-  readonly tabRemittance: string;
-  /** Edit photo */
-  readonly avatarEditTitle: string;
-  /** Take a photo */
-  readonly avatarTakePhoto: string;
-  /** Choose from library */
-  readonly avatarFromGallery: string;
-  /** Pick an avatar */
-  readonly avatarPreset: string;
-  /** Nickname */
-  readonly nicknameLabel: string;
-  /** Not linked */
-  readonly settingsUnbound: string;
-  /** Close account */
-  readonly settingsDeactivate: string;
-  /** I understand and agree */
-  readonly deactivateAgree: string;
-  /** User Terms */
-  readonly authUserTerms: string;
-  /** Privacy Policy */
-  readonly authPrivacyPolicy: string;
-  /** Could not load this document */
-  readonly protocolLoadFailed: string;
-  /** This document is not available yet */
-  readonly protocolEmpty: string;
-  /** No agreements yet */
-  readonly termsEmpty: string;
-  /** Signed version {version} */
-  readonly signedProtocolVersion: (version: string) => string;
-  /** Discontinued */
-  readonly signedProtocolInactive: string;
-  /** App update */
-  readonly aboutUpgrade: string;
-  /** Rules */
-  readonly inviteRules: string;
-  /** Claim commission */
-  readonly inviteClaimRebate: string;
-  /** Invite code */
-  readonly inviteFieldCode: string;
-  /** Referral code */
-  readonly invitePromoFieldCode: string;
-  /** Invite link */
-  readonly inviteFieldLink: string;
-  /** Referral link */
-  readonly invitePromoFieldLink: string;
-  /** **Global fiat** and **crypto**, connected\nA new multi-asset wallet experience */
-  readonly inviteSharePosterHeadline: string;
-  /** Invite code: */
-  readonly inviteSharePosterCodeLabel: string;
-  /** Referral code: */
-  readonly invitePromoPosterCodeLabel: string;
-  /** Referral link copied */
-  readonly inviteLinkCopied: string;
-  /** Your current code stops working immediately. Friends who already signed up are not affected. */
-  readonly inviteEditCodeWarning: string;
-  /** Rebates */
-  readonly inviteTabRecords: string;
-  /** Unclaimed */
-  readonly inviteCommissionPending: string;
-  /** Claimed */
-  readonly inviteClaimed: string;
-  /** Expired */
-  readonly inviteStatusExpired: string;
-  /** Locked */
-  readonly inviteStatusLocked: string;
-  /** In review */
-  readonly inviteStatusReviewing: string;
-  /** Card opened */
-  readonly inviteCardOpened: string;
-  /** No card yet */
-  readonly inviteCardPending: string;
-  /** Claim */
-  readonly inviteClaimAction: string;
-  /** Manager review */
-  readonly managerRateSection: string;
-  /** Rate */
-  readonly managerGoRate: string;
-  /** Binds left this month */
-  readonly managerRowQuota: string;
-  /** {count} times */
-  readonly managerTimesCount: (count: string) => string;
-  /** Unbind */
-  readonly managerUnbind: string;
-  /** You have already changed your account manager this month. Please try again next month. */
-  readonly managerUnbindLimitReached: string;
-  /** Enter the reason for unbinding */
-  readonly managerUnbindHint: string;
-  /** Confirm binding */
-  readonly managerDetailBind: string;
-  /** Available all day */
-  readonly managerOnlineAllDay: string;
-  /** Back */
-  readonly managerBack: string;
-  /** Online support */
-  readonly communityOnline: string;
-  /** Channel */
-  readonly contactChannel: string;
-  /** No channels available */
-  readonly contactNoChannels: string;
   /** Transfer & Remit */
   readonly remitTabTransferSection: string;
   /** Recent Remittances */
@@ -1361,268 +4701,6 @@ export interface AppLocalizationsEntries {
   readonly remitCorpErrCertExpired: string;
   /** Your new corporate documents are under review. We will finish the review within 1-3 business days. */
   readonly remitCorpErrRenewalPending: string;
-  /** Company details */
-  readonly corpStep1: string;
-  /** Incorporation documents */
-  readonly corpStep2: string;
-  /** Company address */
-  readonly corpStep3: string;
-  /** Directors & shareholders */
-  readonly corpStep4: string;
-  /** Business background */
-  readonly corpStep5: string;
-  /** Review status */
-  readonly corpStep6: string;
-  /** Company name */
-  readonly corpFieldCompanyName: string;
-  /** Company type */
-  readonly corpFieldCompanyType: string;
-  /** Country of incorporation */
-  readonly corpFieldRegCountry: string;
-  /** Registered address */
-  readonly corpFieldRegAddress: string;
-  /** Registered city */
-  readonly corpFieldRegCity: string;
-  /** Company registration number */
-  readonly corpFieldRegNumber: string;
-  /** Website (optional) */
-  readonly corpFieldWebsite: string;
-  /** Must be English (letters, digits, spaces and . - only) */
-  readonly corpEnglishOnly: string;
-  /** Certificate of incorporation */
-  readonly corpDocIncorporationCert: string;
-  /** Business registration certificate */
-  readonly corpDocBusinessRegCert: string;
-  /** The business registration certificate is a key verification document. If the upload fails, contact your account manager and we will upload it for you. */
-  readonly corpDocBusinessRegCertNote: string;
-  /** Do not let the receipt cover the registered office address on the document */
-  readonly corpDocAnnualReturnNote: string;
-  /** Must show each shareholder's ownership percentage */
-  readonly corpDocEquityStructureNote: string;
-  /** Document valid from */
-  readonly corpFieldCertEffectiveDate: string;
-  /** Document valid until */
-  readonly corpFieldCertExpiryDate: string;
-  /** The expiry date cannot be earlier than the effective date */
-  readonly corpErrDateOrder: string;
-  /** Articles of association */
-  readonly corpDocArticles: string;
-  /** Certificate of incumbency */
-  readonly corpDocIncumbencyCert: string;
-  /** Register of shareholders and directors */
-  readonly corpDocShareholderDirector: string;
-  /** Other documents */
-  readonly corpDocOther: string;
-  /** (optional) */
-  readonly corpOptionalTag: string;
-  /** Country / region */
-  readonly corpFieldAddressCountry: string;
-  /** Office address */
-  readonly corpFieldOfficeAddress: string;
-  /** The office address must match the address shown on the proof document you upload */
-  readonly corpOfficeAddressNote: string;
-  /** Address proof type */
-  readonly corpFieldProofDocType: string;
-  /** e.g. bank statement, utility bill */
-  readonly corpProofDocTypeHint: string;
-  /** Address proof */
-  readonly corpDocAddressProof: string;
-  /** If you cannot provide a bank statement or a utility bill (water / gas / electricity), any third-party address proof is accepted */
-  readonly corpDocAddressProofNote: string;
-  /** Total shareholding */
-  readonly corpShareCurrent: string;
-  /** Every individual or corporate shareholder holding over 10% must be listed; reach {min}% to continue */
-  readonly corpShareNote: (min: unknown) => string;
-  /** + Add director / shareholder */
-  readonly corpAddOfficer: string;
-  /** Add at least one director or shareholder */
-  readonly corpErrOfficersEmpty: string;
-  /** Total shareholding cannot exceed 100% */
-  readonly corpErrShareTotalHigh: string;
-  /** Total shareholding must reach {min}% to continue */
-  readonly corpErrShareTotalLow: (min: unknown) => string;
-  /** Shareholder {number} */
-  readonly corpOfficerPageTitle: (number: number) => string;
-  /** Full name */
-  readonly corpFieldOfficerName: string;
-  /** Role */
-  readonly corpFieldPosition: string;
-  /** Job title */
-  readonly corpFieldPositionTitle: string;
-  /** Shareholding (%) */
-  readonly corpFieldSharePercent: string;
-  /** ID number */
-  readonly corpFieldIdNumber: string;
-  /** ID expiry date */
-  readonly corpFieldIdExpiry: string;
-  /** Email */
-  readonly corpFieldEmail: string;
-  /** Enter a valid email address */
-  readonly corpErrEmail: string;
-  /** Enter mobile number */
-  readonly corpPhoneHint: string;
-  /** Main country of operation */
-  readonly corpFieldMainBusinessCountry: string;
-  /** How you acquire customers (optional) */
-  readonly corpFieldAcquisitionChannel: string;
-  /** Third-party platform name (optional) */
-  readonly corpFieldThirdPartyPlatform: string;
-  /** If you acquire customers through a third-party platform, give its name */
-  readonly corpThirdPartyNote: string;
-  /** Please upload “{document}” */
-  readonly corpErrUploadMissing: (document: string) => string;
-  /** Upload failed. Please try again. */
-  readonly corpErrUploadFailed: string;
-  /** Each file must be under {max} MB */
-  readonly corpErrFileTooLarge: (max: number) => string;
-  /** Supports JPG / PNG / PDF / Word / Excel / ZIP / RAR up to {max} MB */
-  readonly corpErrFileTypeCorporate: (max: number) => string;
-  /** Only JPG / PNG / WebP images up to {max} MB are supported */
-  readonly corpErrFileTypeIdentity: (max: number) => string;
-  /** Only images or PDF up to {max} MB are supported */
-  readonly corpErrFileTypeExtra: (max: number) => string;
-  /** Could not load the dropdown options, so this step cannot be filled in. Please try again. */
-  readonly corpOptionsFailed: string;
-  /** Please check the required fields on "{step}" */
-  readonly corpErrStepIncomplete: (step: string) => string;
-  /** "{field}" is not valid — please fix it on "{step}" */
-  readonly corpErrFieldInvalid: (field: string, step: string) => string;
-  /** "{field}" has expired — please pick a new one in "{step}" */
-  readonly corpErrDateExpired: (field: string, step: string) => string;
-  /** Save progress */
-  readonly corpSaveDraft: string;
-  /** Your changes have not been saved yet. Save what you have filled in or uploaded so you can pick up where you left off. */
-  readonly corpSaveDialogBody: string;
-  /** Saved */
-  readonly corpDraftSavedToast: string;
-  /** Could not save. Please try again. */
-  readonly corpDraftSaveFailedToast: string;
-  /** Save & next */
-  readonly corpSaveAndNext: string;
-  /** Save & return */
-  readonly corpSaveAndBack: string;
-  /** Changes save automatically as you edit */
-  readonly corpDraftIdle: string;
-  /** Saving… */
-  readonly corpDraftSaving: string;
-  /** Saved automatically at {date} */
-  readonly corpDraftSaved: (date: unknown) => string;
-  /** Saved automatically */
-  readonly corpDraftSavedNoTime: string;
-  /** Autosave failed — it will retry as you keep editing */
-  readonly corpDraftFailed: string;
-  /** You have unsubmitted changes */
-  readonly corpDraftDialogTitle: string;
-  /** Last saved at {date}. Your changes only take effect after you continue editing and submit. */
-  readonly corpDraftDialogBody: (date: unknown) => string;
-  /** Discard changes */
-  readonly corpDraftDiscard: string;
-  /** Edit */
-  readonly corpDraftEdit: string;
-  /** Verification progress */
-  readonly corpProgressTitle: string;
-  /** Takes about 5–10 minutes */
-  readonly corpProgressEstimate: string;
-  /** Last step: {step} */
-  readonly corpProgressResumeAt: (step: string) => string;
-  /** Have your incorporation documents, office address proof and officer IDs ready */
-  readonly corpProgressNote: string;
-  /** Start */
-  readonly corpProgressStart: string;
-  /** Continue */
-  readonly corpProgressContinue: string;
-  /** Submission limit */
-  readonly corpSubmitQuotaTitle: string;
-  /** You can submit business verification {count} more time(s) this week. Please make sure the information is complete and accurate before submitting. Contact your account manager if you have any questions. */
-  readonly corpSubmitQuotaBody: (count: number) => string;
-  /** No submissions left this week */
-  readonly corpSubmitQuotaUsedUp: string;
-  /** Review status */
-  readonly corpReviewStatusTitle: string;
-  /** Under review */
-  readonly corpReviewHeaderReviewing: string;
-  /** We will notify you of the result by in-app message and email */
-  readonly corpReviewReviewingDesc: string;
-  /** Verification rejected */
-  readonly corpReviewHeaderRejected: string;
-  /** Verification was rejected. Please amend as advised and submit again. */
-  readonly corpReviewRejectedDescBoth: string;
-  /** The company documents were rejected. Please amend them and submit again. */
-  readonly corpReviewRejectedDescCorporate: string;
-  /** The legal representative verification was rejected. Please complete the details as advised and submit again. */
-  readonly corpReviewRejectedDescPersonal: string;
-  /** Verification complete */
-  readonly corpReviewHeaderApproved: string;
-  /** Your company is verified. You can now send corporate remittances. */
-  readonly corpReviewApprovedDesc: string;
-  /** Company documents expired */
-  readonly corpReviewHeaderCertExpired: string;
-  /** Please upload a valid business licence to continue sending corporate remittances */
-  readonly corpReviewCertExpiredDesc: string;
-  /** New documents under review */
-  readonly corpReviewHeaderRenewalPending: string;
-  /** The review takes 1-3 business days. Please wait. */
-  readonly corpReviewRenewalPendingDesc: string;
-  /** Expected to complete within 1-2 days */
-  readonly corpReviewRowPending: string;
-  /** Approved */
-  readonly corpReviewRowApproved: string;
-  /** Rejected */
-  readonly corpReviewRowRejected: string;
-  /** You have not completed platform identity verification yet. After submitting, follow the prompts to complete it (it must be done by the company's legal representative or a director in person). */
-  readonly corpReviewRowKycMissing: string;
-  /** {count} resubmissions left */
-  readonly corpReviewResubmitLeft: (count: number) => string;
-  /** You have reached the resubmission limit. Please contact support. */
-  readonly corpReviewResubmitLimit: string;
-  /** Company review */
-  readonly corpReviewPickCorporate: string;
-  /** Identity review */
-  readonly corpReviewPickOfficer: string;
-  /** Please amend the information and submit for review again */
-  readonly corpEditHint: string;
-  /** The person verified must be the legal representative or a director of the company */
-  readonly corpIdentityNotice: string;
-  /** I am */
-  readonly corpIdentityIAm: string;
-  /** the legal representative / director of this company */
-  readonly corpIdentityRole: string;
-  /** No */
-  readonly corpIdentityNo: string;
-  /** Tap to upload */
-  readonly corpIdentityUploadHint: string;
-  /** Uploaded */
-  readonly corpIdentityFileKept: string;
-  /** Done */
-  readonly corpIdentityDone: string;
-  /** Your identity verification already meets the requirement. The review status has been refreshed. */
-  readonly corpIdentityKycPassed: string;
-  /** Renew company documents */
-  readonly corpRenewTitle: string;
-  /** Current documents are valid until {date} */
-  readonly corpRenewNoticeValid: (date: string) => string;
-  /** Your company documents expired on {date} */
-  readonly corpRenewNoticeExpired: (date: string) => string;
-  /** Upload the new company documents and fill in the validity dates */
-  readonly corpRenewNoticeUnknown: string;
-  /** Submit for review */
-  readonly corpRenewSubmit: string;
-  /** The new documents have been submitted. Please wait for the review. */
-  readonly corpRenewSubmitted: string;
-  /** New documents have already been submitted. Please wait for the review result. */
-  readonly corpRenewAlreadyPending: string;
-  /** Your company verification has not been approved yet. Please complete it first. */
-  readonly corpRenewNotApproved: string;
-  /** Go to company verification */
-  readonly corpRenewGoVerify: string;
-  /** Company verified */
-  readonly corpApprovedTitle: string;
-  /** Your company verification was approved. Contact your account manager if you have questions. */
-  readonly corpApprovedDesc: string;
-  /** Your company documents expire on {date} ({days} days left). Renew early to keep sending corporate remittances. */
-  readonly corpCertExpiringSoon: (date: string, days: number) => string;
-  /** Contact account manager */
-  readonly corpApprovedAction: string;
   /** Sender Management */
   readonly remitSenderManageTitle: string;
   /** No senders yet — add a new one */
@@ -1773,2996 +4851,6 @@ export interface AppLocalizationsEntries {
   readonly remitPhoneInvalid: string;
   /** The received amount would be 0 after the fee. Please increase the amount. */
   readonly remitInvalidAmountTooSmallAfterFee: string;
-  /** Confirm card setup */
-  readonly cardConfirmTitle: string;
-  /** Confirm all {count} items to continue */
-  readonly cardConfirmPendingHint: (count: number) => string;
-  /** Confirm and continue */
-  readonly cardConfirmContinue: string;
-  /** Fees */
-  readonly cardConfirmNoticeFee: string;
-  /** Issuance, top-up and monthly fees */
-  readonly cardConfirmNoticeFeeHint: string;
-  /** Common use cases */
-  readonly cardConfirmNoticeScenes: string;
-  /** Supported merchants and what happens */
-  readonly cardConfirmNoticeScenesHint: string;
-  /** Region and subscriptions */
-  readonly cardConfirmNoticeRegion: string;
-  /** Region limits and trial subscriptions */
-  readonly cardConfirmNoticeRegionHint: string;
-  /** Important notes */
-  readonly cardConfirmNoticeNotes: string;
-  /** What to know before you apply */
-  readonly cardConfirmNoticeNotesHint: string;
-  /** Suitable for shopping, ad spend, AI subscriptions and more */
-  readonly cardScenesNote: string;
-  /** Search usage scenarios */
-  readonly cardScenesSearchHint: string;
-  /** No matching scenarios */
-  readonly cardScenesSearchEmpty: string;
-  /** Failed to load. Tap to retry */
-  readonly cardMerchantsLoadFailed: string;
-  /** Issuance fee */
-  readonly cardFeeOpen: string;
-  /** Refund fee */
-  readonly cardFeeRefundLabel: string;
-  /** Minimum top-up is {amount} {symbol} */
-  readonly cardRechargeBelowMin: (amount: string, symbol: string) => string;
-  /** Maximum top-up is {amount} {symbol} */
-  readonly cardRechargeAboveMax: (amount: string, symbol: string) => string;
-  /** The first top-up cannot be lower than the minimum */
-  readonly cardErrorBelowBase: string;
-  /** After fees, the amount credited to the card is below the minimum. Please increase the amount. */
-  readonly cardRechargeCardAmountBelowMin: string;
-  /** Not enough balance in your wallet */
-  readonly cardErrorInsufficientBalance: string;
-  /** Insufficient balance for the security deposit, please top up first */
-  readonly cardErrorDepositInsufficient: string;
-  /** Card application submitted! */
-  readonly cardResultSuccessTitle: string;
-  /** Top up the account to start using it */
-  readonly cardResultSuccessNote: string;
-  /** Application submitted */
-  readonly cardResultUnderReview: string;
-  /** Confirming card result */
-  readonly cardResultUnknownTitle: string;
-  /** The request timed out, but your application may have been submitted. Check your card list for the result and do not submit again. */
-  readonly cardResultUnknownNote: string;
-  /** View cards */
-  readonly cardResultViewCards: string;
-  /** Your card is on its way */
-  readonly cardStatusMailingTitle: string;
-  /** Once the physical card arrives, enter the 16-digit card number to activate it. */
-  readonly cardStatusMailingBody: string;
-  /** No top-ups yet */
-  readonly cardRechargeRecordsEmpty: string;
-  /** Top-up details */
-  readonly cardRechargeDetailTitle: string;
-  /** Credited to card */
-  readonly cardRechargeSettle: string;
-  /** Physical card */
-  readonly cardDetailPhysical: string;
-  /** Too frequent. Please try again in {seconds}s */
-  readonly cardFreezeCooldownGeneric: (seconds: number) => string;
-  /** Card just frozen. You can unfreeze it in {seconds}s */
-  readonly cardFreezeCooldownAfterFreeze: (seconds: number) => string;
-  /** Card just unfrozen. You can freeze it in {seconds}s */
-  readonly cardFreezeCooldownAfterUnfreeze: (seconds: number) => string;
-  /** A card number is required. Please activate your card first. */
-  readonly cardPinNeedsActivation: string;
-  /** Failed to change PIN, please try again */
-  readonly cardPinChangeFailed: string;
-  /** Add to Google Wallet */
-  readonly cardAddToGoogleWallet: string;
-  /** Spending risk stats */
-  readonly cardRiskStatsTitle: string;
-  /** Upgrade card */
-  readonly cardUpgradeTitle: string;
-  /** Current plan */
-  readonly cardUpgradeCurrent: string;
-  /** This card is already on the top plan */
-  readonly cardUpgradeNone: string;
-  /** Upgrade fee {fee} */
-  readonly cardUpgradeFee: (fee: string) => string;
-  /** Monthly {fee} */
-  readonly cardUpgradeMonthly: (fee: string) => string;
-  /** The upgrade fee is charged immediately and can't be undone. */
-  readonly cardUpgradeConfirmBody: string;
-  /** Upgraded */
-  readonly cardUpgradeDone: string;
-  /** This card type cannot be topped up */
-  readonly reasonCardTypeNotSupportRecharge: string;
-  /** Top-ups are not available for this card type */
-  readonly cardRechargeDisabledCardType: string;
-  /** Account currency is not configured. Please contact support */
-  readonly cardRechargeDisabledCurrency: string;
-  /** Mobile wallet is not available yet */
-  readonly reasonMobileWalletNotAvailable: string;
-  /** This card type can't be added to a mobile wallet */
-  readonly reasonMobileWalletCardTypeNotSupported: string;
-  /** This card range can't be added to a mobile wallet */
-  readonly reasonMobileWalletCardHeaderNotSupported: string;
-  /** This card is closed and can't be added */
-  readonly reasonMobileWalletCardClosed: string;
-  /** This card's current status doesn't allow adding it */
-  readonly reasonMobileWalletCardStatusNotAllowed: string;
-  /** Card details are not ready yet. Please try again later */
-  readonly reasonMobileWalletCardNotReady: string;
-  /** We can't identify this card network, so it can't be added */
-  readonly reasonMobileWalletCardNetworkUnknown: string;
-  /** We can't check mobile wallet availability right now. Please try again later */
-  readonly reasonMobileWalletStatusUnavailable: string;
-  /** ID document validity */
-  readonly reasonSourceIdExpiration: string;
-  /** The recipient's e-wallet account is not active */
-  readonly reasonEwalletInactive: string;
-  /** Card number */
-  readonly cardTxDetailCardNo: string;
-  /** Spend amount */
-  readonly cardTxDetailBillingAmount: string;
-  /** Transaction amount */
-  readonly cardTxDetailTxAmount: string;
-  /** Merchant country */
-  readonly cardTxDetailMerchantCountry: string;
-  /** Merchant category */
-  readonly cardTxDetailMerchantCategory: string;
-  /** Merchant city */
-  readonly cardTxDetailMerchantCity: string;
-  /** Housing */
-  readonly cardMerchantCatHousing: string;
-  /** Utilities */
-  readonly cardMerchantCatUtilities: string;
-  /** Telecom */
-  readonly cardMerchantCatTelecom: string;
-  /** Transport */
-  readonly cardMerchantCatTransport: string;
-  /** Healthcare */
-  readonly cardMerchantCatMedical: string;
-  /** Education */
-  readonly cardMerchantCatEducation: string;
-  /** Entertainment */
-  readonly cardMerchantCatEntertainment: string;
-  /** Personal care */
-  readonly cardMerchantCatPersonalCare: string;
-  /** Pets */
-  readonly cardMerchantCatPets: string;
-  /** Insurance & tax */
-  readonly cardMerchantCatInsuranceTax: string;
-  /** Gifts & donations */
-  readonly cardMerchantCatGiftsDonations: string;
-  /** Investment & debt */
-  readonly cardMerchantCatInvestmentDebt: string;
-  /** Services */
-  readonly cardMerchantCatServices: string;
-  /** Automotive */
-  readonly cardMerchantCatAutomotive: string;
-  /** Other */
-  readonly cardMerchantCatOther: string;
-  /** Change address */
-  readonly cardAddressBookTitle: string;
-  /** Billing address */
-  readonly cardAddressSectionAddress: string;
-  /** Given name (English) */
-  readonly cardAddressFirstName: string;
-  /** Surname (English) */
-  readonly cardAddressLastName: string;
-  /** Address */
-  readonly cardAddressStreet: string;
-  /** Street */
-  readonly cardAddressLine: string;
-  /** State / Province */
-  readonly cardAddressState: string;
-  /** Post code */
-  readonly cardAddressZip: string;
-  /** Fill this form in English */
-  readonly cardAddressEnglishOnly: string;
-  /** Fill in every field */
-  readonly cardAddressIncomplete: string;
-  /** Enter the cardholder name in English */
-  readonly cardApplyNameRequired: string;
-  /** Your account email is used by default; you can enter another one */
-  readonly cardApplyEmailNote: string;
-  /** Card deposit */
-  readonly cardDepositTitle: string;
-  /** First top-up */
-  readonly cardFirstDepositLabel: string;
-  /** First name */
-  readonly cardholderFirstName: string;
-  /** Last name */
-  readonly cardholderLastName: string;
-  /** Delivery address */
-  readonly cardholderSectionDelivery: string;
-  /** Country/region */
-  readonly cardholderAddressCountry: string;
-  /** District */
-  readonly cardholderAddressDistrict: string;
-  /** Required */
-  readonly cardholderFieldRequired: string;
-  /** Please select the country or region of the mobile number */
-  readonly cardholderMobileCountryMissing: string;
-  /** Not supported by this card */
-  readonly cardholderCountryNotSupported: string;
-  /** The residence (billing address country) is on this card issuer's restricted list. A proof of address does not exempt it. */
-  readonly cardholderIssueResidenceRestricted: string;
-  /** Submit for review */
-  readonly cardholderSubmit: string;
-  /** Use my platform verification */
-  readonly cardholderKycImport: string;
-  /** Choose another cardholder */
-  readonly cardholderPickAnother: string;
-  /** Refresh status */
-  readonly cardholderRefresh: string;
-  /** Add address */
-  readonly kycAddrGo: string;
-  /** Complete account registration */
-  readonly kycReqL0Register: string;
-  /** Government-issued ID (individual) */
-  readonly kycReqL1GovId: string;
-  /** Basic personal information */
-  readonly kycReqL1BasicInfo: string;
-  /** Liveness face verification */
-  readonly kycReqL2FaceScan: string;
-  /** Phone number verification */
-  readonly kycReqL2Phone: string;
-  /** Additional materials (as required by compliance) */
-  readonly kycReqL3Extra: string;
-  /** Proof of address */
-  readonly kycReqL3Address: string;
-  /** Token deposit / withdrawal */
-  readonly kycPerkL0Deposit: string;
-  /** Velomarq internal transfer / receive */
-  readonly kycPerkL0Internal: string;
-  /** Term savings / energy staking */
-  readonly kycPerkL0Earn: string;
-  /** Virtual card issuance */
-  readonly kycPerkL0VirtualCard: string;
-  /** Dedicated account manager */
-  readonly kycPerkL0Manager: string;
-  /** KYC-exclusive virtual card BIN */
-  readonly kycPerkL1CardBin: string;
-  /** Physical / debit card top-up and issuance */
-  readonly kycPerkL1PhysicalCard: string;
-  /** Global fiat withdrawal */
-  readonly kycPerkL1FiatWithdraw: string;
-  /** Global remittance account opening */
-  readonly kycPerkL1RemitAccount: string;
-  /** Premium card BIN */
-  readonly kycPerkL2PremiumBin: string;
-  /** Higher card issuance limit */
-  readonly kycPerkL2MoreCards: string;
-  /** Unlimited global remittance */
-  readonly kycPerkL3RemitUnlimited: string;
-  /** Unlimited card top-up */
-  readonly kycPerkL3RechargeUnlimited: string;
-  /** Card top-up / remittance limits */
-  readonly kycLimitsTitle: string;
-  /** Daily limit */
-  readonly kycLimitDaily: string;
-  /** Monthly limit */
-  readonly kycLimitMonthly: string;
-  /** Yearly limit */
-  readonly kycLimitYearly: string;
-  /** Couldn't start verification. Please try again later. */
-  readonly kycTokenFailed: string;
-  /** Open a remittance account first */
-  readonly kycCorpNeedRemitTitle: string;
-  /** You haven't opened a remittance account yet. Open one to start business verification. */
-  readonly kycCorpNeedRemitBody: string;
-  /** Open now */
-  readonly kycCorpNeedRemitGo: string;
-  /** Mailing address */
-  readonly physicalApplyMailing: string;
-  /** Fill in */
-  readonly physicalApplyFillIn: string;
-  /** Enter a valid email address */
-  readonly physicalApplyEmailInvalid: string;
-  /** Birthday */
-  readonly physicalGBirthDate: string;
-  /** Invalid date of birth. Please enter a real date in YYYY-MM-DD format. */
-  readonly physicalGBirthDateInvalid: string;
-  /** Cardholder must be at least {minAge} years old */
-  readonly physicalGBirthUnderAge: (minAge: number) => string;
-  /** Delivery fee (prepaid) */
-  readonly physicalGFeeDeliveryPrepaid: string;
-  /** Delivery fee (pay on delivery) */
-  readonly physicalGFeeDeliveryCod: string;
-  /** Cash on delivery */
-  readonly physicalGPayTypeCod: string;
-  /** Total frozen */
-  readonly physicalGFeeFrozenTotal: string;
-  /** This card is not shipped. Contact support for the card number after applying */
-  readonly physicalGNoExpressNote: string;
-  /** Your account is not eligible to open a card right now. Please contact support */
-  readonly physicalGRiskBlocked: string;
-  /** The delivery fee changed. Please review the new price and submit again. */
-  readonly physicalGDeliveryFeeChanged: string;
-  /** The result is pending. Do NOT submit again — the card may already exist. Check your card list to continue verification. */
-  readonly physicalGApplyUnknown: string;
-  /** Complete identity verification first */
-  readonly physicalGKycRequired: string;
-  /** A physical card requires platform identity verification first. No funds were frozen; you can resubmit right after verifying. */
-  readonly physicalGPlatformKycBody: string;
-  /** Please finish identity verification */
-  readonly physicalGPendingKycTitle: string;
-  /** Your identity verification hasn't been submitted yet. Continue to pick up where you left off. The card fee is still frozen and will be refunded to your wallet if you cancel. */
-  readonly physicalGPendingKycBody: string;
-  /** The cancellation has not been confirmed yet. Please refresh the card status later; if it has been cancelled, the opening fee will be refunded to your wallet automatically. */
-  readonly physicalGKycCancelUnconfirmed: string;
-  /** Physical card */
-  readonly physicalGTitle: string;
-  /** Identity verification */
-  readonly physicalGStepKyc: string;
-  /** Complete identity verification to continue */
-  readonly physicalGKycNotStarted: string;
-  /** Verification not finished */
-  readonly physicalGKycInProgress: string;
-  /** Under review */
-  readonly physicalGKycReviewing: string;
-  /** Checking status, please refresh later */
-  readonly physicalGKycUnknown: string;
-  /** You didn't finish submitting your documents. Continue where you left off. */
-  readonly physicalGKycInProgressHint: string;
-  /** This page updates automatically once the review finishes. */
-  readonly physicalGKycReviewingHint: string;
-  /** This application will be closed and the frozen fee returned to your wallet. */
-  readonly physicalGKycRejectedFinal: string;
-  /** Continue verification */
-  readonly physicalGKycContinue: string;
-  /** Try again */
-  readonly physicalGKycRetry: string;
-  /** Refresh */
-  readonly physicalGRefresh: string;
-  /** We are verifying your information */
-  readonly physicalGReviewingTitle: string;
-  /** Please wait. We'll finish the review shortly and notify you of the result. */
-  readonly physicalGReviewingBody: string;
-  /** Got it */
-  readonly physicalGReviewingAck: string;
-  /** Application failed */
-  readonly physicalGFailed: string;
-  /** Support cancelled the application. The card fee has been refunded to your wallet */
-  readonly physicalGFailCancelledByAdmin: string;
-  /** Enter the 16-digit card number */
-  readonly physicalGCardNumberTitle: string;
-  /** Enter card number */
-  readonly physicalGCardNumberHint: string;
-  /** Please double-check the 16-digit number on the front of your card. */
-  readonly physicalGCardNumberNote: string;
-  /** Incorrect number */
-  readonly physicalGCardNumberFailed: string;
-  /** That card number was not accepted. Check the front of your card and try again. */
-  readonly physicalGCardNumberRejected: string;
-  /** The result is pending. Do NOT use a different card number — refresh later, or retry with the same one. */
-  readonly physicalGAssignUnknown: string;
-  /** Set your card PIN */
-  readonly physicalGCardPinTitle: string;
-  /** You can change this PIN at any time */
-  readonly physicalGCardPinNote: string;
-  /** Activate card */
-  readonly physicalGStepActivate: string;
-  /** Activating */
-  readonly physicalGActivating: string;
-  /** The issuer processes activation asynchronously. This page updates automatically. */
-  readonly physicalGActivatingHint: string;
-  /** Card activated */
-  readonly physicalGActivatedTitle: string;
-  /** Top up your account to start using it */
-  readonly physicalGActivatedBody: string;
-  /** Top up */
-  readonly physicalGActivatedTopUp: string;
-  /** Your card is on the way */
-  readonly physicalGShippingTitle: string;
-  /** Once it arrives, enter the 16-digit\ncard number to activate it */
-  readonly physicalGShippingBody: string;
-  /** View card */
-  readonly physicalGShippingViewCard: string;
-  /** Contact support for your card number */
-  readonly physicalGNoExpressTitle: string;
-  /** Identity verified. Contact support for the 16-digit card number and enter it here to activate your card */
-  readonly physicalGNoExpressBody: string;
-  /** Verify identity */
-  readonly physicalGGoIdentity: string;
-  /** Track shipment */
-  readonly cardShipmentEntry: string;
-  /** Shipment tracking */
-  readonly cardShipmentTrackTitle: string;
-  /** Ship to {address} */
-  readonly cardShipmentDeliverTo: (address: string) => string;
-  /** Not shipped yet — no tracking number */
-  readonly cardShipmentNoWaybill: string;
-  /** Order placed */
-  readonly cardShipmentStepOrdered: string;
-  /** Your order is awaiting fulfilment. */
-  readonly cardShipmentStepOrderedDetail: string;
-  /** Card in production */
-  readonly cardShipmentStepMaking: string;
-  /** Your physical card is being produced. */
-  readonly cardShipmentStepMakingDetail: string;
-  /** Activate once your card arrives */
-  readonly cardShipmentReadyHint: string;
-  /** Back to card */
-  readonly cardShipmentBackToCard: string;
-  /** This card does not support activation yet. */
-  readonly cardShipmentActivateUnsupported: string;
-  /** Name doesn't match your ID */
-  readonly fiatWithdrawNameMismatchTitle: string;
-  /** Fiat payouts can only go to an account in your own name. To pay someone else, use a remittance transfer. */
-  readonly fiatWithdrawNameMismatchBody: string;
-  /** No verified name on file */
-  readonly fiatWithdrawNameUnavailableTitle: string;
-  /** We don't have your ID name on file. Please contact support. */
-  readonly fiatWithdrawNameUnavailableBody: string;
-  /** Country not supported */
-  readonly fiatWithdrawCountryUnavailableTitle: string;
-  /** Please use a remittance transfer for this destination country. */
-  readonly fiatWithdrawCountryUnavailableBody: string;
-  /** Global fiat payout */
-  readonly fiatWithdrawTitle: string;
-  /** Name */
-  readonly fiatWithdrawNameLabel: string;
-  /** Amount */
-  readonly fiatWithdrawAmountLabel: string;
-  /** Available {amount} */
-  readonly fiatWithdrawBalanceLine: (amount: string) => string;
-  /** No currency available */
-  readonly fiatWithdrawNoAssetTitle: string;
-  /** There are no fiat currencies open for withdrawal right now. Please try again later or contact support. */
-  readonly fiatWithdrawNoAssetBody: string;
-  /** Enter an amount */
-  readonly fiatWithdrawAmountRequired: string;
-  /** Too many decimal places for this currency */
-  readonly fiatWithdrawAmountPrecision: string;
-  /** Below the {min} minimum */
-  readonly fiatWithdrawAmountBelowMin: (min: string) => string;
-  /** Above the {max} maximum */
-  readonly fiatWithdrawAmountAboveMax: (max: string) => string;
-  /** Payee details */
-  readonly fiatWithdrawRecipientTitle: string;
-  /** City */
-  readonly fiatWithdrawCityLabel: string;
-  /** Account number */
-  readonly fiatWithdrawAccountLabel: string;
-  /** Swift code */
-  readonly fiatWithdrawSwiftLabel: string;
-  /** 8 or 11 characters */
-  readonly fiatWithdrawSwiftHint: string;
-  /** Swift code must be 8 or 11 characters */
-  readonly fiatWithdrawSwiftInvalid: string;
-  /** Please select a country first */
-  readonly fiatWithdrawPickCountryFirst: string;
-  /** Proof of residence */
-  readonly fiatWithdrawAddressTitle: string;
-  /** Street */
-  readonly fiatWithdrawResidenceStreetLabel: string;
-  /** House number */
-  readonly fiatWithdrawResidenceHouseLabel: string;
-  /** State / province */
-  readonly fiatWithdrawResidenceDistrictLabel: string;
-  /** Postal code (optional) */
-  readonly fiatWithdrawResidencePostalLabel: string;
-  /** Please fill in */
-  readonly fiatWithdrawFillHint: string;
-  /** This country isn't supported as a residence. Pick another one or contact support. */
-  readonly fiatWithdrawResidenceCountryUnsupported: string;
-  /** Confirm payout details */
-  readonly fiatWithdrawConfirmTitle: string;
-  /** For your security, please check the details carefully before we send your money. */
-  readonly fiatWithdrawConfirmMessage: string;
-  /** Percentage fee ({rate}%) */
-  readonly fiatWithdrawFeeRateLabel: (rate: string) => string;
-  /** You'll receive */
-  readonly fiatWithdrawActualAmountLabel: string;
-  /** Total paid */
-  readonly fiatWithdrawTotalPayLabel: string;
-  /** The rate has been updated. Please review it and submit again. */
-  readonly fiatWithdrawQuoteRefreshed: string;
-  /** Payout submitted and awaiting review */
-  readonly fiatWithdrawSuccessBanner: string;
-  /** Rejected */
-  readonly fiatWithdrawStatusRejected: string;
-  /** Deposit records */
-  readonly fiatDepositRecords: string;
-  /** Receiving account details */
-  readonly fiatDepositAccountSection: string;
-  /** Transfer instructions */
-  readonly fiatDepositInstructionSection: string;
-  /** Copy details */
-  readonly fiatDepositCopyAll: string;
-  /** Please complete the bank transfer using the receiving account details. The system will identify your deposit automatically by the current receiving account ID. You will receive a push notification once the deposit succeeds. If the deposit is not completed, please contact your account manager so the transfer can be verified. */
-  readonly fiatDepositNoticeBody: string;
-  /** Deposit method */
-  readonly fiatDepositMethodLabel: string;
-  /** Account name */
-  readonly fiatDepositFieldAccountName: string;
-  /** Account number */
-  readonly fiatDepositFieldAccountNumber: string;
-  /** Bank name */
-  readonly fiatDepositFieldBankName: string;
-  /** Address */
-  readonly fiatDepositFieldAddress: string;
-  /** Region */
-  readonly fiatDepositFieldRegion: string;
-  /** ACH routing number */
-  readonly fiatDepositFieldAch: string;
-  /** Fedwire routing number */
-  readonly fiatDepositFieldFedwire: string;
-  /** SWIFT code */
-  readonly fiatDepositFieldSwift: string;
-  /** Transfer reference (required) */
-  readonly fiatDepositFieldReference: string;
-  /** Receiving methods */
-  readonly fiatDepositReceiveMethods: string;
-  /** Fees */
-  readonly fiatDepositTabFee: string;
-  /** Please complete identity verification before making a fiat deposit */
-  readonly fiatDepositBlockedKyc: string;
-  /** Verify now */
-  readonly fiatDepositGoKyc: string;
-  /** No receiving account is available. Please try again later */
-  readonly fiatDepositBlockedUnavailable: string;
-  /** Fiat deposit is not available yet */
-  readonly fiatDepositBlockedDisabled: string;
-  /** Fiat deposit */
-  readonly depositMethodFiat: string;
-  /** Deposit USD via bank transfer */
-  readonly depositMethodFiatHint: string;
-  /** Withdraw crypto */
-  readonly withdrawMethodChain: string;
-  /** Send crypto to an external wallet address */
-  readonly withdrawMethodChainHint: string;
-  /** The replacement address is free */
-  readonly depositCreateAddressReplacementFree: string;
-  /** Select all */
-  readonly depositNoticeSelectAll: string;
-  /** Confirm deposit */
-  readonly depositNoticeSubmit: string;
-  /** I acknowledge and agree */
-  readonly depositNoticeSelectAllTitle: string;
-  /** I bear all consequences arising from my own improper operation (including but not limited to entering a wrong deposit address, entering wrong bank account details, or forging proof of address). The platform assumes no liability. */
-  readonly depositNoticeSelectAllBody: string;
-  /** No assets available to withdraw */
-  readonly withdrawNoAsset: string;
-  /** Min {min} */
-  readonly withdrawMinAmount: (min: string) => string;
-  /** Withdraw crypto */
-  readonly withdrawChainTitle: string;
-  /** Paste or enter the recipient address */
-  readonly withdrawAddressHint: string;
-  /** Send a small test amount first and confirm it arrives before withdrawing a large amount! */
-  readonly withdrawSmallTestNote: string;
-  /** Confirm withdrawal */
-  readonly withdrawConfirmTitle: string;
-  /** Double-check the address and network. A wrong withdrawal can be lost permanently and cannot be recovered. */
-  readonly withdrawConfirmWarning: string;
-  /** You will receive */
-  readonly withdrawEstimatedArrival: string;
-  /** Withdrawal submitted, pending review */
-  readonly withdrawSuccessBanner: string;
-  /** Can't withdraw with these details — adjust and try again */
-  readonly withdrawReasonGeneric: string;
-  /** You've hit your withdrawal limit */
-  readonly withdrawReasonLimit: string;
-  /** Withdrawals for this asset are paused */
-  readonly withdrawReasonAssetClosed: string;
-  /** Withdrawals on this network are paused */
-  readonly withdrawReasonNetworkClosed: string;
-  /** Below the minimum withdrawal amount */
-  readonly withdrawReasonBelowMin: string;
-  /** Minimum withdrawal is {min} */
-  readonly withdrawReasonBelowMinWith: (min: string) => string;
-  /** Above the per-transaction limit */
-  readonly withdrawReasonAboveMax: string;
-  /** Maximum per withdrawal is {max} */
-  readonly withdrawReasonAboveMaxWith: (max: string) => string;
-  /** Amount is too small to cover the fee */
-  readonly withdrawReasonNotCoverFee: string;
-  /** Amount must be more than the {fee} fee */
-  readonly withdrawReasonNotCoverFeeWith: (fee: string) => string;
-  /** Asset */
-  readonly transferAssetLabel: string;
-  /** You cannot transfer to yourself */
-  readonly transferToSelf: string;
-  /** Last month */
-  readonly transferFilterMonth1: string;
-  /** Last 3 months */
-  readonly transferFilterMonth3: string;
-  /** Last 6 months */
-  readonly transferFilterHalfYear: string;
-  /** Last year */
-  readonly transferFilterYear1: string;
-  /** Custom */
-  readonly transferFilterCustom: string;
-  /** Custom date range */
-  readonly transferFilterCustomRange: string;
-  /** Start month */
-  readonly transferFilterCustomStart: string;
-  /** End month */
-  readonly transferFilterCustomEnd: string;
-  /** This QR code is not a wallet address */
-  readonly amlScanNotAddress: string;
-  /** Daily exchange limit reached */
-  readonly exchangeLimitDailyExceeded: string;
-  /** Monthly exchange limit reached */
-  readonly exchangeLimitMonthlyExceeded: string;
-  /** Yearly exchange limit reached */
-  readonly exchangeLimitYearlyExceeded: string;
-  /** Exchange count limit reached */
-  readonly exchangeLimitCountExceeded: string;
-  /** This asset is temporarily unavailable for exchange */
-  readonly exchangeLimitUnavailable: string;
-  /** Exchange limit exceeded */
-  readonly exchangeLimitBlockedGeneric: string;
-  /** Auto convert */
-  readonly autoExchangeTitle: string;
-  /** When your target asset balance falls short, we automatically exchange from your other assets in the priority order you set. */
-  readonly autoExchangeNotice: string;
-  /** Auto exchange */
-  readonly autoExchangeSwitch: string;
-  /** Rules */
-  readonly autoExchangeRulesTitle: string;
-  /** Rule added */
-  readonly autoExchangeRuleAddedTitle: string;
-  /** It runs automatically in priority order when the conditions are met. */
-  readonly autoExchangeRuleAddedBody: string;
-  /** Balances are unavailable right now. Please try again later. */
-  readonly autoExchangeSortUnavailable: string;
-  /** Add exchange rule */
-  readonly autoExchangeRuleAddTitle: string;
-  /** Edit exchange rule */
-  readonly autoExchangeRuleEditTitle: string;
-  /** Exchange from */
-  readonly autoExchangeSourceField: string;
-  /** Target asset */
-  readonly autoExchangeTargetField: string;
-  /** Exchange priority */
-  readonly autoExchangePriorityField: string;
-  /** Decrease */
-  readonly autoExchangePriorityDown: string;
-  /** Increase */
-  readonly autoExchangePriorityUp: string;
-  /** Enabled */
-  readonly autoExchangeRuleEnabled: string;
-  /** Confirm */
-  readonly autoExchangeConfirm: string;
-  /** Pick two different assets */
-  readonly autoExchangeSameAsset: string;
-  /** Rule saved, but the priority did not take effect. Please try again. */
-  readonly autoExchangePriorityFailed: string;
-  /** Deleted rules won't come back automatically — you can add them again anytime. To pause it instead, just turn this rule off. */
-  readonly autoExchangeDeleteConfirm: string;
-  /** Energy orders */
-  readonly energyOrdersTitle: string;
-  /** TRON receiving address */
-  readonly energyAddressLabel: string;
-  /** Enter a TRON address starting with T */
-  readonly energyAddressHint: string;
-  /** Energy amount */
-  readonly energyAmountLabel: string;
-  /** Select energy amount */
-  readonly energyAmountHint: string;
-  /** Select a rental period */
-  readonly energyDurationHint: string;
-  /** 10 min */
-  readonly energyDuration10Min: string;
-  /** Pay with */
-  readonly energyPayAssetLabel: string;
-  /** No plans available right now */
-  readonly energyNoPackages: string;
-  /** Submit */
-  readonly energySubmit: string;
-  /** Energy */
-  readonly energySummaryEnergy: string;
-  /** Balance */
-  readonly energySummaryBalance: string;
-  /** Total */
-  readonly energySummaryTotal: string;
-  /** Order placed */
-  readonly energySubmitted: string;
-  /** {count} order(s) placed. Order {orderNumber} failed{reasonSuffix} */
-  readonly energyPartialFailed: (
-    count: number,
-    orderNumber: number,
-    reasonSuffix: string,
-  ) => string;
-  /** Order result pending and you may have been charged. Check your order history before trying again. */
-  readonly energyOutcomeUnknown: string;
-  /** Display currency */
-  readonly homeSwitchCurrency: string;
-  /** View all */
-  readonly homeViewAll: string;
-  /** Total balance */
-  readonly assetTotalBalance: string;
-  /** Transfer out */
-  readonly assetActionTransferOut: string;
-  /** Couldn't load. Check your network and try again. */
-  readonly loadFailedCheckNetwork: string;
-  /** Transfer */
-  readonly txTypeTransfer: string;
-  /** Card Top-up */
-  readonly txTypeBankCardRecharge: string;
-  /** Refunded */
-  readonly txSettleRefunded: string;
-  /** Deposit/Withdraw */
-  readonly ledgerCatDepositWithdraw: string;
-  /** Balance before */
-  readonly ledgerDetailBalanceBefore: string;
-  /** Balance after */
-  readonly ledgerDetailBalanceAfter: string;
-  /** {symbol} balance changes */
-  readonly balanceHistoryTitle: (symbol: string) => string;
-  /** No balance changes */
-  readonly balanceHistoryEmpty: string;
-  /** Filter */
-  readonly homeFilter: string;
-  /** Reset */
-  readonly assetsFilterReset: string;
-  /** The start date can't be later than the end date */
-  readonly filterDateRangeInvalid: string;
-  /** Submitted. The result is being processed — please check your records and do not submit again */
-  readonly fundOutcomeSubmitted: string;
-  /** Back */
-  readonly commonBack: string;
-  /** Cancel */
-  readonly commonCancel: string;
-  /** Linked */
-  readonly commonBound: string;
-  /** (optional) */
-  readonly commonOptionalSuffix: string;
-  /** UID: {userId} */
-  readonly commonUidValue: (userId: unknown) => string;
-  /** Swipe again to exit */
-  readonly appExitHint: string;
-  /** Service restricted in your region */
-  readonly regionBlockedTitle: string;
-  /** Your IP address is in a country or region where Velomarq services are restricted, so we can't serve you at the moment. */
-  readonly regionBlockedMessage: string;
-  /** Connection failed, please check your network */
-  readonly errorNetwork: string;
-  /** Transactions */
-  readonly moreSectionTrade: string;
-  /** Withdraw */
-  readonly moreWithdraw: string;
-  /** Scan to pay */
-  readonly moreScanPay: string;
-  /** Energy rental */
-  readonly moreEnergy: string;
-  /** Cards */
-  readonly moreSectionCards: string;
-  /** My cards */
-  readonly moreCardWallet: string;
-  /** Announcements */
-  readonly moreNotifySystem: string;
-  /** Messages */
-  readonly moreNotifyTx: string;
-  /** Support */
-  readonly moreSectionSupport: string;
-  /** Help center */
-  readonly moreHelp: string;
-  /** Sign up with email */
-  readonly authRegisterTitleEmail: string;
-  /** Sign up with phone */
-  readonly authRegisterTitlePhone: string;
-  /** Enter your phone number */
-  readonly authPhoneHint: string;
-  /** Password */
-  readonly authPasswordLabel: string;
-  /** or */
-  readonly authOr: string;
-  /** Verification code sent */
-  readonly authCodeSent: string;
-  /** Please check the invite code, then request a new verification code */
-  readonly authInviteRejectedHint: string;
-  /** Too many requests. Please try again in {minutes} min. */
-  readonly loginCodeRateLimited: (minutes: number) => string;
-  /** Please enter a valid email address */
-  readonly validEmailInvalid: string;
-  /** Please enter your phone number */
-  readonly validPhoneRequired: string;
-  /** Please enter a valid phone number */
-  readonly validPhoneInvalid: string;
-  /** Verification failed. Please try again. */
-  readonly turnstileFailed: string;
-  /** Terms of Service & Privacy */
-  readonly authAgreePromptTitle: string;
-  /** I have read and agree to the  */
-  readonly authAgreePromptPrefix: string;
-  /** Terms of Service */
-  readonly authAgreePromptTerms: string;
-  /**  and  */
-  readonly authAgreePromptAnd: string;
-  /** Privacy Policy */
-  readonly authAgreePromptPrivacy: string;
-  /** . Velomarq will strictly protect your personal information. */
-  readonly authAgreePromptSuffix: string;
-  /** Your {provider} email */
-  readonly oauthRegisterEmailTitle: (provider: string) => string;
-  /** Add an invite code */
-  readonly oauthFillInvite: string;
-  /** Biometric verification */
-  readonly biometricPromptTitle: string;
-  /** Verify with {biometricName} to sign in */
-  readonly biometricPromptSignInWith: (biometricName: string) => string;
-  /** Verify with {biometricName} to confirm this transaction */
-  readonly biometricPromptTransactionWith: (biometricName: string) => string;
-  /** Verify with {biometricName} to view your card details */
-  readonly biometricPromptCardWith: (biometricName: string) => string;
-  /** Verify with {biometricName} to enable it */
-  readonly biometricPromptEnrollWith: (biometricName: string) => string;
-  /** This device has no strong biometrics enrolled, so biometric verification cannot be used. */
-  readonly biometricDeviceUnsupported: string;
-  /** Biometric verification failed. Please try again or use your verification code. */
-  readonly biometricFailed: string;
-  /** Too many failed attempts. Biometrics are temporarily locked; use your verification code this time. */
-  readonly biometricLocked: string;
-  /** Your biometric key is no longer valid (fingerprint/face changed, or the app was reinstalled). Please set it up again. */
-  readonly biometricRebindRequired: string;
-  /** face recognition */
-  readonly biometricNounFace: string;
-  /** fingerprint */
-  readonly biometricNounFingerprint: string;
-  /** iris recognition */
-  readonly biometricNounIris: string;
-  /** fingerprint or face */
-  readonly biometricNounMultiple: string;
-  /** biometrics */
-  readonly biometricNounGeneric: string;
-  /** Please enable and enroll fingerprint or Face ID in your phone settings first */
-  readonly biometricBlockedDevice: string;
-  /** Biometrics is not available yet */
-  readonly biometricBlockedPlatform: string;
-  /** Device limit reached. Please unbind another device first */
-  readonly biometricBlockedLimit: string;
-  /** Bind an email or phone number before turning on biometric login */
-  readonly biometricLoginNeedContact: string;
-  /** Skip for now */
-  readonly biometricSetupSkip: string;
-  /** Enter your transaction PIN */
-  readonly securityPinTitle: string;
-  /** Email code */
-  readonly securityEmailCode: string;
-  /** SMS code */
-  readonly securitySmsCode: string;
-  /** That didn't go through — please enter it again */
-  readonly secAuthFailedRetry: string;
-  /** Verification failed, please try again */
-  readonly secAuthVerificationFailed: string;
-  /** Additional verification is required, please complete the new fields */
-  readonly secAuthMoreRequired: string;
-  /** Too many attempts, please try again later */
-  readonly secAuthTooManyAttempts: string;
-  /** Verification unavailable */
-  readonly secAuthNoUsableMethodTitle: string;
-  /** Your account has no usable verification method. Please verify your email or phone number, or set up a transaction PIN / authenticator in Security settings first. */
-  readonly secAuthNoUsableMethodBody: string;
-  /** Go to Security settings */
-  readonly secAuthGoSecurity: string;
-  /** Login password not set */
-  readonly methodsPasswordNotSetTitle: string;
-  /** Set a login password before changing verification methods. */
-  readonly methodsPasswordNotSetBody: string;
-  /** Set now */
-  readonly methodsPasswordNotSetAction: string;
-  /** Try again in {seconds}s */
-  readonly methodsPasswordLocked: (seconds: number) => string;
-  /** Not linked yet */
-  readonly methodNotBound: string;
-  /** Bind now */
-  readonly methodGoBind: string;
-  /** Confirm change */
-  readonly twoFaChangeConfirm: string;
-  /** Token bound */
-  readonly twoFaBoundTitle: string;
-  /** Keep your secret key somewhere safe. You will need it to verify account actions or to reset the token. */
-  readonly twoFaBoundBody: string;
-  /** Current phone number */
-  readonly pwdCurrentPhone: string;
-  /** Please select an area code */
-  readonly pwdPickPhoneCode: string;
-  /** No email linked */
-  readonly pwdUnboundEmailTitle: string;
-  /** To keep your account secure, link an email first, then use email verification to change your password. */
-  readonly pwdUnboundEmailBody: string;
-  /** No phone number linked */
-  readonly pwdUnboundPhoneTitle: string;
-  /** To keep your account secure, link a phone number first, then use phone verification to change your password. */
-  readonly pwdUnboundPhoneBody: string;
-  /** Link your phone */
-  readonly phoneBindTitle: string;
-  /** Enter your new email */
-  readonly contactNewEmailTitle: string;
-  /** Enter your new phone number */
-  readonly contactNewPhoneTitle: string;
-  /** New phone number */
-  readonly contactNewPhoneLabel: string;
-  /** Email */
-  readonly contactEmailLabel: string;
-  /** Phone number */
-  readonly contactPhoneLabel: string;
-  /** Enter the code sent to your new email */
-  readonly contactNewEmailCodeTitle: string;
-  /** New email code */
-  readonly contactNewEmailCodeLabel: string;
-  /** Enter the code sent to your new phone */
-  readonly contactNewPhoneCodeTitle: string;
-  /** New phone code */
-  readonly contactNewPhoneCodeLabel: string;
-  /** Code will be sent to {target} */
-  readonly contactCodeWillSendTo: (target: unknown) => string;
-  /** Send code */
-  readonly contactSendCode: string;
-  /** Sent */
-  readonly contactCodeSentBtn: string;
-  /** Resend */
-  readonly contactResend: string;
-  /** Email changed */
-  readonly contactEmailChanged: string;
-  /** Phone number changed */
-  readonly contactPhoneChanged: string;
-  /** {phone} is now linked */
-  readonly phoneBoundDetail: (phone: string) => string;
-  /** Invite friends, earn commission */
-  readonly inviteHeroTitle: string;
-  /** More friends, higher tier. Share your link to keep earning. */
-  readonly inviteHeroSubtitle: string;
-  /** Today */
-  readonly inviteStatToday: string;
-  /** Invited */
-  readonly inviteStatInvited: string;
-  /** Claimed {symbol} */
-  readonly inviteStatClaimed: (symbol: string) => string;
-  /** Pending {symbol} */
-  readonly inviteStatPending: (symbol: string) => string;
-  /** Invite now */
-  readonly inviteCtaNow: string;
-  /** Level {level} */
-  readonly inviteLevelName: (level: unknown) => string;
-  /** Current tier */
-  readonly inviteLevelCurrent: string;
-  /** Reach to upgrade */
-  readonly inviteLevelUpgradable: string;
-  /** Card opening */
-  readonly inviteRateCard: string;
-  /** Deposits */
-  readonly inviteRateDeposit: string;
-  /** Remittance */
-  readonly inviteRateRemit: string;
-  /** Remittance account */
-  readonly inviteRateRemitOpen: string;
-  /** Invite methods */
-  readonly inviteSectionMethod: string;
-  /** How it works */
-  readonly inviteSectionSteps: string;
-  /** Share your referral link or code with a friend */
-  readonly inviteStep1: string;
-  /** Your friend signs up with the link or code */
-  readonly inviteStep2: string;
-  /** Once they open a card and transact, you earn commission */
-  readonly inviteStep3: string;
-  /** Enjoy stablecoin payments */
-  readonly inviteSharePosterSlogan: string;
-  /** Change code */
-  readonly inviteEditCode: string;
-  /** 4–15 letters or digits */
-  readonly inviteEditCodeHint: string;
-  /** This is also your referral code. Referral codes and posters you've already shared will stop working. */
-  readonly invitePromoEditWarning: string;
-  /** Invite code updated */
-  readonly inviteEditCodeDone: string;
-  /** That invite code is already taken */
-  readonly inviteEditCodeTaken: string;
-  /** The invite code must be 4–15 characters */
-  readonly inviteEditCodeInvalid: string;
-  /** The invite code can only contain letters and digits */
-  readonly inviteEditCodeCharsInvalid: string;
-  /** Couldn't update the invite code. Please try again. */
-  readonly inviteEditCodeFailed: string;
-  /** Claim commission */
-  readonly inviteClaimTitle: string;
-  /** Claim {amount} {symbol}? */
-  readonly inviteClaimConfirm: (amount: string, symbol: unknown) => string;
-  /** Claim all */
-  readonly inviteClaimAllTitle: string;
-  /** Claim all {count} pending commission entries? */
-  readonly inviteClaimAllConfirm: (count: number) => string;
-  /** Claimed */
-  readonly inviteCommissionClaimed: string;
-  /** Claimed {amount} {symbol} */
-  readonly inviteClaimSuccess: (amount: string, symbol: unknown) => string;
-  /** Claimed {count} entries */
-  readonly inviteClaimAllDone: (count: number) => string;
-  /** Claimed {count}; {heldCount} sent for review */
-  readonly inviteClaimPartlyHeld: (count: number, heldCount: number) => string;
-  /** Submitted for review — the commission arrives once approved */
-  readonly inviteClaimUnderReview: string;
-  /** This commission can no longer be claimed. The list has been refreshed. */
-  readonly inviteClaimStale: string;
-  /** Couldn't claim the commission. Please try again. */
-  readonly inviteClaimFailed: string;
-  /** Invitees */
-  readonly inviteTabInvitees: string;
-  /** No records yet */
-  readonly inviteRecordsPageEmpty: string;
-  /** Customers who sign up with your referral code don't appear here */
-  readonly invitePromoInviteesEmpty: string;
-  /** Status */
-  readonly inviteFilterStatus: string;
-  /** Card status */
-  readonly inviteFilterCardStatus: string;
-  /** Friend details */
-  readonly inviteDetailFriend: string;
-  /** User ID */
-  readonly inviteFieldUserId: string;
-  /** Username */
-  readonly inviteFieldUsername: string;
-  /** Email */
-  readonly inviteFieldEmail: string;
-  /** Joined */
-  readonly inviteFieldCreatedAt: string;
-  /** Invite tier */
-  readonly inviteFieldTier: string;
-  /** Commission */
-  readonly inviteFieldAmount: string;
-  /** Tier 1 friend */
-  readonly inviteTier1: string;
-  /** Tier 2 friend */
-  readonly inviteTier2: string;
-  /** Tier 3 friend */
-  readonly inviteTier3: string;
-  /** Tier {tier} friend */
-  readonly inviteTierN: (tier: number) => string;
-  /** No commission yet */
-  readonly inviteRecordsEmpty: string;
-  /** No one has signed up with your code yet */
-  readonly inviteInviteesEmpty: string;
-  /** Lv.1 */
-  readonly inviteRulesDepth1: string;
-  /** Lv.2 */
-  readonly inviteRulesDepth2: string;
-  /** Lv.3 */
-  readonly inviteRulesDepth3: string;
-  /** Card opening commission rate */
-  readonly inviteRulesRateCardOpen: string;
-  /** Top-up commission rate */
-  readonly inviteRulesRateRecharge: string;
-  /** Remittance commission rate */
-  readonly inviteRulesRateRemit: string;
-  /** Remittance account commission rate */
-  readonly inviteRulesRateRemitOpen: string;
-  /** {min} ~ {max} people */
-  readonly inviteRulesRange: (min: number, max: number) => string;
-  /** {min} ~ unlimited */
-  readonly inviteRulesRangeOpen: (min: number) => string;
-  /** No commission rates configured yet */
-  readonly inviteRulesEmpty: string;
-  /** Account manager */
-  readonly profileManager: string;
-  /** Service records */
-  readonly managerServiceRecords: string;
-  /** About the manager */
-  readonly managerAboutSection: string;
-  /** Current account manager */
-  readonly managerDetailIsCurrent: string;
-  /** Current */
-  readonly managerTagCurrent: string;
-  /** Manager */
-  readonly managerRowName: string;
-  /** Manager ID */
-  readonly managerRowId: string;
-  /** Supervisor */
-  readonly managerRowSupervisor: string;
-  /** Working hours */
-  readonly managerRowHours: string;
-  /** ID: {id} */
-  readonly profileSwitchAccountId: (id: string) => string;
-  /** Your account manager is assigned by the platform and can't be changed */
-  readonly managerChangeAdminAssigned: string;
-  /** Notification settings */
-  readonly profileNotifySettings: string;
-  /** System push settings */
-  readonly notifySystemPushTitle: string;
-  /** Push is on — tap to open settings */
-  readonly notifySystemPushOn: string;
-  /** Push is off — tap to turn it on */
-  readonly notifySystemPushOff: string;
-  /** Open settings */
-  readonly notifySystemPushAction: string;
-  /** No announcements */
-  readonly announcementEmpty: string;
-  /** No help content yet */
-  readonly helpEmpty: string;
-  /** Can't open the store review right now */
-  readonly feedbackStoreUnavailable: string;
-  /** Search or add by UID / email / phone */
-  readonly recipientSearchHint: string;
-  /** No recipients yet, try searching */
-  readonly recipientEmpty: string;
-  /** No user found with this account */
-  readonly recipientNotFound: string;
-  /** Add this recipient */
-  readonly recipientAdd: string;
-  /** Pin to top */
-  readonly recipientPinTop: string;
-  /** Confirm recipient */
-  readonly recipientConfirmTitle: string;
-  /** Please make sure the recipient is correct. Transfers cannot be refunded once completed. */
-  readonly recipientConfirmBody: string;
-  /** UID */
-  readonly recipientRowUid: string;
-  /** Virtual & physical cards */
-  readonly cardsTabTitle: string;
-  /** One account, cards for every scenario */
-  readonly cardsTabSubtitle: string;
-  /** Open a Velomarq card to pay online worldwide. Top it up from your wallet in USDT and spend in the card currency — no bank account needed. */
-  readonly cardsTabIntro: string;
-  /** Apply for a card */
-  readonly cardsApplyAction: string;
-  /** All */
-  readonly cardListTabAll: string;
-  /** Normal */
-  readonly cardListTabActive: string;
-  /** Failed */
-  readonly cardListTabAbnormal: string;
-  /** No cards yet */
-  readonly cardListEmpty: string;
-  /** Add a card */
-  readonly cardListAdd: string;
-  /** Reorder card */
-  readonly cardListReorderHandle: string;
-  /** Frozen */
-  readonly cardStatusFrozen: string;
-  /** Processing */
-  readonly cardStatusProcessing: string;
-  /** Failed */
-  readonly cardStatusFailed: string;
-  /** Active */
-  readonly cardStatusActive: string;
-  /** Awaiting card number */
-  readonly cardStatusPendingNumber: string;
-  /** Awaiting activation */
-  readonly cardStatusPendingActivation: string;
-  /** Awaiting verification */
-  readonly cardStatusPendingKyc: string;
-  /** Valid thru */
-  readonly cardRevealExpiry: string;
-  /** CVV */
-  readonly cardRevealCvv: string;
-  /** Country / region */
-  readonly cardRevealCountry: string;
-  /** Switch card */
-  readonly cardSwitchTitle: string;
-  /** Switch */
-  readonly cardSwitchConfirm: string;
-  /** Top up */
-  readonly cardActionTopUp: string;
-  /** Show */
-  readonly cardActionReveal: string;
-  /** Hide */
-  readonly cardActionHide: string;
-  /** PIN */
-  readonly cardActionPin: string;
-  /** Freeze */
-  readonly cardActionFreeze: string;
-  /** Unfreeze */
-  readonly cardActionUnfreeze: string;
-  /** More */
-  readonly cardActionMore: string;
-  /** Freeze this card? */
-  readonly cardFreezeTitle: string;
-  /** You will not be able to spend on it. You can unfreeze it any time. */
-  readonly cardFreezeBody: string;
-  /** Card temporarily locked */
-  readonly cardFreezeNoticeTitle: string;
-  /** Your card ending in {lastDigits} has been frozen. Go to the Cards page in the app to unfreeze it. */
-  readonly cardFreezeNoticeBody: (lastDigits: string) => string;
-  /** Your card has been frozen. Go to the Cards page in the app to unfreeze it. */
-  readonly cardFreezeNoticeBodyPlain: string;
-  /** Card unfrozen */
-  readonly cardUnfreezeNoticeTitle: string;
-  /** Your card ending in {lastDigits} has been unfrozen and is ready to use. */
-  readonly cardUnfreezeNoticeBody: (lastDigits: string) => string;
-  /** Your card has been unfrozen and is ready to use. */
-  readonly cardUnfreezeNoticeBodyPlain: string;
-  /** Card is frozen */
-  readonly cardFrozenNotice: string;
-  /** The card ending in {lastDigits} is frozen. Unfreeze it before continuing. */
-  readonly cardFrozenNoticeBody: (lastDigits: string) => string;
-  /** This card is frozen. Unfreeze it before continuing. */
-  readonly cardFrozenNoticeBodyPlain: string;
-  /** Enter new card PIN */
-  readonly cardPinTitle: string;
-  /** Re-enter new card PIN */
-  readonly cardPinConfirmTitle: string;
-  /** Card PIN changed */
-  readonly cardPinSavedTitle: string;
-  /** The PIN of your card ending in {lastDigits} has been changed. */
-  readonly cardPinSavedBody: (lastDigits: string) => string;
-  /** Your card PIN has been changed. */
-  readonly cardPinSavedBodyPlain: string;
-  /** Switch card */
-  readonly cardSettingsSwitchSection: string;
-  /** Manage */
-  readonly cardSettingsManageSection: string;
-  /** Billing address */
-  readonly cardSettingsAddress: string;
-  /** Won’t change your card application address */
-  readonly cardSettingsAddressSub: string;
-  /** Card note */
-  readonly cardSettingsMemo: string;
-  /** Add a note to this card */
-  readonly cardSettingsMemoSub: string;
-  /** Terms & fees */
-  readonly cardSettingsTerms: string;
-  /** Card agreement and charges */
-  readonly cardSettingsTermsSub: string;
-  /** View chargeback and zero-value authorization data */
-  readonly cardRiskStatsSub: string;
-  /** Card actions */
-  readonly cardSettingsActionsSection: string;
-  /** Permanently close this card */
-  readonly cardSettingsDeleteSub: string;
-  /** Chargeback rate */
-  readonly cardRiskDeclineRate: string;
-  /** Chargebacks: {count} */
-  readonly cardRiskDeclineCount: (count: string) => string;
-  /** Zero-value authorization share */
-  readonly cardRiskZeroAuthRate: string;
-  /** Zero-value authorizations: {count} */
-  readonly cardRiskZeroAuthCount: (count: string, label: string) => string;
-  /** Card limits */
-  readonly cardLimitsTitle: string;
-  /** Update settings */
-  readonly cardLimitsSubmit: string;
-  /** Limits updated */
-  readonly cardLimitsDone: string;
-  /** Changing limits is not available yet. Contact support to adjust them. */
-  readonly cardLimitsUnavailable: string;
-  /** Update note */
-  readonly cardMemoSubmit: string;
-  /** Note updated */
-  readonly cardMemoDone: string;
-  /** Basic charges */
-  readonly cardFeesBasic: string;
-  /** Transaction charges */
-  readonly cardFeesTransaction: string;
-  /** Top-up fee */
-  readonly cardFeeTopUpLabel: string;
-  /** Authorisation fee */
-  readonly cardFeeAuthLabel: string;
-  /** Closing fee */
-  readonly cardFeeCloseLabel: string;
-  /** Fee summary */
-  readonly cardFeeInfoTitle: string;
-  /** Base amount (1:1, no fee) */
-  readonly cardFeeInfoBaseAmount: string;
-  /** Excess */
-  readonly cardFeeInfoExcess: string;
-  /** Excess fee */
-  readonly cardFeeInfoExcessFee: string;
-  /** Credited to card */
-  readonly cardFeeInfoCardCredited: string;
-  /** Top-up fee */
-  readonly cardFeeTopUp: string;
-  /** First top-up */
-  readonly cardFeeFirstDeposit: string;
-  /** {count} of {total} cards were submitted */
-  readonly cardResultPartial: (count: number, total: number) => string;
-  /** Top up card */
-  readonly cardRechargeTitle: string;
-  /** Max */
-  readonly cardRechargeAll: string;
-  /** {amount} USD will be used to cover the shortfall */
-  readonly cardRechargeWillUseUsd: (amount: string) => string;
-  /** Fee deducted {fee} {symbol} */
-  readonly cardRechargeFeeDeducted: (fee: string, symbol: string) => string;
-  /** Slide to top up */
-  readonly cardRechargeSlide: string;
-  /** Top-up submitted */
-  readonly cardRechargeSubmitted: string;
-  /** Top-up successful */
-  readonly cardRechargeCompleted: string;
-  /** Top-up failed */
-  readonly cardRechargeFailed: string;
-  /** Today */
-  readonly cardTxToday: string;
-  /** {weekday}, {day}/{month} */
-  readonly cardTxDay: (weekday: string, month: string, day: string) => string;
-  /** Undated */
-  readonly cardTxNoDate: string;
-  /** This card has no activity */
-  readonly cardTxEmptyBody: string;
-  /** Top up this card */
-  readonly cardTxVisitAccount: string;
-  /** Success */
-  readonly cardTxStatusSuccess: string;
-  /** Pending */
-  readonly cardTxStatusPending: string;
-  /** Consumption */
-  readonly cardTxCategoryConsumption: string;
-  /** Refund */
-  readonly cardTxCategoryRefund: string;
-  /** Reversal */
-  readonly cardTxCategoryReversal: string;
-  /** Top-up */
-  readonly cardTxCategoryTopup: string;
-  /** Close Card */
-  readonly cardTxCategoryClose: string;
-  /** Transfer */
-  readonly cardTxCategoryTransfer: string;
-  /** Withdraw */
-  readonly cardTxCategoryWithdraw: string;
-  /** Interest */
-  readonly cardTxCategoryInterest: string;
-  /** 3D Secure */
-  readonly cardTxCategoryThreeDs: string;
-  /** Other */
-  readonly cardTxCategoryUnknown: string;
-  /** Green up, red down */
-  readonly colorGreenUp: string;
-  /** Green means rising, red means falling */
-  readonly colorGreenUpDesc: string;
-  /** Red up, green down */
-  readonly colorRedUp: string;
-  /** Red means rising, green means falling */
-  readonly colorRedUpDesc: string;
-  /** New virtual card */
-  readonly cardCreateVirtual: string;
-  /** Virtual card */
-  readonly cardOpenKindVirtual: string;
-  /** No cards are available right now */
-  readonly cardOpenNoTypes: string;
-  /** Card BIN: {bin} */
-  readonly cardPickBin: (bin: string) => string;
-  /** Choose {name} */
-  readonly cardLevelSelect: (name: unknown) => string;
-  /** Up to {max} at a time */
-  readonly cardQuantityMax: (max: number) => string;
-  /** Confirm and open */
-  readonly cardQuantityConfirm: string;
-  /** Card type */
-  readonly cardApplyFieldType: string;
-  /** Card BIN */
-  readonly cardApplyFieldBin: string;
-  /** Plan */
-  readonly cardApplyFieldPlan: string;
-  /** × {count} cards */
-  readonly cardQuantityPerCard: (count: number) => string;
-  /** Extra top-up */
-  readonly cardQuantityExcess: string;
-  /** Top-up fee on the extra */
-  readonly cardQuantityExcessFee: string;
-  /** Your details */
-  readonly cardApplySectionPersonal: string;
-  /** Name */
-  readonly cardApplyFieldName: string;
-  /** Generating… */
-  readonly cardApplyAddressGenerating: string;
-  /** Generated after the card is issued */
-  readonly cardApplyAddressPending: string;
-  /** Submit application */
-  readonly cardApplySubmit: string;
-  /** Action restricted */
-  readonly cardKycGateTitle: string;
-  /** This feature requires level-1 identity verification. Please complete it to unlock access. */
-  readonly cardKycGateDesc: string;
-  /** Your identity verification is under review. You can open a card once it is approved. */
-  readonly cardKycGateReviewingDesc: string;
-  /** Identity documents required to activate this card */
-  readonly cardNeedsKycDocuments: string;
-  /** View status */
-  readonly cardReviewViewStatus: string;
-  /** Enter an email address */
-  readonly cardApplyEmailHint: string;
-  /** Enter your mobile number */
-  readonly cardApplyPhoneHint: string;
-  /** District / County */
-  readonly cardAddressDistrict: string;
-  /** The billing address is used for platform verification, so keep it accurate. If you do not have one, we can generate it. */
-  readonly cardAddressNotice: string;
-  /** Use English letters, numbers, spaces and , . ' / # ( ) - & only */
-  readonly cardAddressLineInvalid: string;
-  /** Up to {max} characters */
-  readonly cardAddressTooLong: (max: number) => string;
-  /** Postcode must be 4-10 letters or digits */
-  readonly cardAddressPostcodeInvalid: string;
-  /** This card doesn't support this billing country or region. Please choose another. */
-  readonly cardAddressCountryRestricted: string;
-  /** Tap “Generate” to get another address and try again. */
-  readonly cardAddressRegenerateHint: string;
-  /** Billing address updated */
-  readonly cardAddressSaved: string;
-  /** Saved. It is applied to the card once it is issued. */
-  readonly cardAddressAppliedAfterIssue: string;
-  /** Add address */
-  readonly cardAddressBookAdd: string;
-  /** No saved addresses yet */
-  readonly cardAddressBookEmpty: string;
-  /** No address yet — create one */
-  readonly cardAddressBookEmptyPrompt: string;
-  /** Set as default address */
-  readonly cardAddressBookSetDefaultDone: string;
-  /** Card colour */
-  readonly cardColorTitle: string;
-  /** Use this colour */
-  readonly cardColorConfirm: string;
-  /** Colour updated */
-  readonly cardColorDone: string;
-  /** Terms & fees */
-  readonly cardTermsTitleFull: string;
-  /** There is no agreement text for this card. */
-  readonly cardTermsAgreementEmpty: string;
-  /** Card number copied */
-  readonly cardNumberCopied: string;
-  /** KYC verification */
-  readonly kycTitle: string;
-  /** Personal */
-  readonly kycTabPersonal: string;
-  /** Business */
-  readonly kycTabCorporate: string;
-  /** Account registration */
-  readonly kycLevel0: string;
-  /** Level 1 */
-  readonly kycLevel1: string;
-  /** Level 2 */
-  readonly kycLevel2: string;
-  /** Level 3 */
-  readonly kycLevel3: string;
-  /** Account benefits */
-  readonly kycPerksTitle: string;
-  /** After verification */
-  readonly kycAfterVerify: string;
-  /** Requirements */
-  readonly kycRequirementsTitle: string;
-  /** Start verification */
-  readonly kycStart: string;
-  /** Under review */
-  readonly kycReviewing: string;
-  /** Resubmit */
-  readonly kycResubmit: string;
-  /** Verified */
-  readonly kycDone: string;
-  /** Locked */
-  readonly kycLockedHint: string;
-  /** Verify your business to unlock services */
-  readonly kycCorpTitle: string;
-  /** Have your company documents ready — certificate of incorporation, business licence and bank account permit. Business services open up once the details are verified. */
-  readonly kycCorpDesc: string;
-  /** Business verification under review */
-  readonly kycCorpReviewingTitle: string;
-  /** Your verification is under review. Contact your account manager if you have any questions. */
-  readonly kycCorpReviewingDesc: string;
-  /** Get it now */
-  readonly physicalPickCta: string;
-  /** No physical cards are available right now */
-  readonly physicalNoTypes: string;
-  /** Apply for a card */
-  readonly physicalApplyTitle: string;
-  /** Card details */
-  readonly physicalApplySectionCard: string;
-  /** Residential address */
-  readonly physicalApplyResidence: string;
-  /** Used for verification when spending or binding this card */
-  readonly physicalApplyPhoneHint: string;
-  /** Use your default email or enter another one */
-  readonly physicalApplyEmailHint: string;
-  /** Enter a valid phone number (6–15 digits) */
-  readonly physicalApplyPhoneInvalid: string;
-  /** Fill in your ID details first */
-  readonly physicalApplyDocumentRequired: string;
-  /** Complete every field */
-  readonly physicalAddressIncomplete: string;
-  /** ID details */
-  readonly physicalDocSectionInfo: string;
-  /** ID type */
-  readonly physicalDocCertType: string;
-  /** Enter the ID number */
-  readonly physicalDocNumberHint: string;
-  /** Upload ID */
-  readonly physicalDocSectionUpload: string;
-  /** Front of ID card */
-  readonly physicalDocFrontIdCard: string;
-  /** Back of ID card */
-  readonly physicalDocBackIdCard: string;
-  /** Passport page */
-  readonly physicalDocFrontPassport: string;
-  /** Upload failed, try again */
-  readonly physicalDocUploadFailed: string;
-  /** Complete your ID details first */
-  readonly physicalDocIncomplete: string;
-  /** ID type */
-  readonly physicalDocCertTypeTitle: string;
-  /** Not supported yet */
-  readonly physicalDocCertUnsupported: string;
-  /** Confirm application */
-  readonly physicalConfirmTitle: string;
-  /** Card issuance fee */
-  readonly physicalConfirmOpenFee: string;
-  /** Application failed */
-  readonly physicalResultFailed: string;
-  /** Crypto transfer */
-  readonly depositMethodCrypto: string;
-  /** Transfer from an exchange or on-chain wallet */
-  readonly depositMethodCryptoHint: string;
-  /** Quick receive */
-  readonly depositMethodInternal: string;
-  /** Receive from another Velomarq account */
-  readonly depositMethodInternalHint: string;
-  /** Select currency */
-  readonly depositSelectAsset: string;
-  /** Select network */
-  readonly depositSelectNetwork: string;
-  /** No network available for this currency */
-  readonly depositNoNetworks: string;
-  /** No fee */
-  readonly depositNetworkNoFee: string;
-  /** Deposit info */
-  readonly depositTabInfo: string;
-  /** Order history */
-  readonly depositTabRecords: string;
-  /** Share */
-  readonly depositShare: string;
-  /** Minimum deposit */
-  readonly depositMinAmount: string;
-  /** Deposit fee */
-  readonly depositFeeLabel: string;
-  /** Contract */
-  readonly depositContract: string;
-  /** Tag / Memo */
-  readonly depositAddressTag: string;
-  /** Deposits without this tag cannot be credited */
-  readonly depositAddressTagWarning: string;
-  /** Create address */
-  readonly depositCreateAddress: string;
-  /** Your first address is free */
-  readonly depositCreateAddressFree: string;
-  /** Edit */
-  readonly depositAddressEdit: string;
-  /** Save */
-  readonly depositAddressSave: string;
-  /** Current */
-  readonly depositAddressCurrent: string;
-  /** Active */
-  readonly depositAddressActive: string;
-  /** Address created */
-  readonly depositAddressCreated: string;
-  /** Deposit notice */
-  readonly depositNoticeSheetTitle: string;
-  /** Please read and tap every item above */
-  readonly depositNoticeUnread: string;
-  /** Processing */
-  readonly depositStatusPending: string;
-  /** Completed */
-  readonly depositStatusCompleted: string;
-  /** Failed */
-  readonly depositStatusFailed: string;
-  /** Cancelled */
-  readonly depositStatusCancelled: string;
-  /** Unknown */
-  readonly depositStatusUnknown: string;
-  /** Amount */
-  readonly depositDetailAmount: string;
-  /** Time */
-  readonly depositDetailTime: string;
-  /** Order no. */
-  readonly depositDetailOrderNo: string;
-  /** {name} is not installed */
-  readonly depositShareNoApp: (name: string) => string;
-  /** Quick receive */
-  readonly receiveTitle: string;
-  /** Memo */
-  readonly receiveMemoLabel: string;
-  /** Enter a memo */
-  readonly receiveMemoHint: string;
-  /** Share QR code */
-  readonly receiveShareQr: string;
-  /** Set amount */
-  readonly receiveSetAmount: string;
-  /** Share */
-  readonly receiveShare: string;
-  /** Choose from album */
-  readonly scanFromGallery: string;
-  /** Camera access is off. Turn it on in Settings to scan. */
-  readonly scanCameraDenied: string;
-  /** Camera unavailable on this device */
-  readonly scanCameraUnavailable: string;
-  /** This QR code is not an invite code */
-  readonly scanInvalidQr: string;
-  /** No invite-code QR found in that image */
-  readonly scanNoQrInImage: string;
-  /** Not a Velomarq payment code or wallet address */
-  readonly scanNotReceiveCode: string;
-  /** No payment code or wallet address found in that image */
-  readonly scanNoReceiveCodeInImage: string;
-  /** Global fiat payout */
-  readonly withdrawMethodFiat: string;
-  /** Send fiat to a bank account in your own name */
-  readonly withdrawMethodFiatHint: string;
-  /** Quick transfer */
-  readonly withdrawMethodInternal: string;
-  /** Send to another Velomarq account */
-  readonly withdrawMethodInternalHint: string;
-  /** Quick transfer */
-  readonly transferTitle: string;
-  /** Scan */
-  readonly transferScan: string;
-  /** Select a receiving method */
-  readonly transferMethodPlaceholder: string;
-  /** Enter the recipient's UID */
-  readonly transferRecipientUidHint: string;
-  /** Select an asset to send */
-  readonly transferAssetPlaceholder: string;
-  /** No transferable assets */
-  readonly transferAssetEmpty: string;
-  /** Memo: {memo} */
-  readonly transferMemoLine: (memo: string) => string;
-  /** Amount exceeds the transfer limit */
-  readonly transferLimitExceeded: string;
-  /** We couldn't find this user. Please check the recipient you entered. */
-  readonly transferRecipientNotFound: string;
-  /** Please check the recipient details. */
-  readonly transferRecipientInvalid: string;
-  /** No transfers yet */
-  readonly transferRecordsEmpty: string;
-  /** Transfer completed */
-  readonly transferDetailOutCompleted: string;
-  /** Transfer pending */
-  readonly transferDetailOutPending: string;
-  /** Transfer rejected, funds returned */
-  readonly transferDetailOutFailed: string;
-  /** Payment received */
-  readonly transferDetailInCompleted: string;
-  /** Payment pending */
-  readonly transferDetailInPending: string;
-  /** Transfer rejected, not received */
-  readonly transferDetailInFailed: string;
-  /** Type */
-  readonly transferDetailType: string;
-  /** Transfer out */
-  readonly transferDetailTypeOut: string;
-  /** Transfer in */
-  readonly transferDetailTypeIn: string;
-  /** Recipient */
-  readonly transferReceiverLabel: string;
-  /** Payer */
-  readonly transferDetailPayer: string;
-  /** Amount change */
-  readonly transferDetailChange: string;
-  /** Transfer amount */
-  readonly transferDetailOutAmount: string;
-  /** Amount received */
-  readonly transferAmountLabel: string;
-  /** Order no. */
-  readonly transferOrderIdLabel: string;
-  /** Created */
-  readonly transferDetailCreatedAt: string;
-  /** Address check */
-  readonly amlTitle: string;
-  /** Select asset */
-  readonly amlSelectAssetHint: string;
-  /** Double-check the address after pasting. We are not liable for transfers lost to a mistyped address. */
-  readonly amlAddressPlaceholder: string;
-  /** Clear */
-  readonly amlClear: string;
-  /** Clipboard is empty */
-  readonly amlClipboardEmpty: string;
-  /** Address checks are not available for this asset */
-  readonly amlNoNetworks: string;
-  /** Each check costs {fee} */
-  readonly amlCheckCosts: (fee: string) => string;
-  /** Check address */
-  readonly amlCheckAddress: string;
-  /** Make a deposit first to unlock address checks */
-  readonly amlDepositRequired: string;
-  /** You have used all your free checks */
-  readonly amlQuotaExhausted: string;
-  /** Check report */
-  readonly amlReportTitle: string;
-  /** This address is high risk. Do not transfer to it. */
-  readonly amlHighRiskWarning: string;
-  /** The provider did not complete this check. The score is not reliable. */
-  readonly amlNotChecked: string;
-  /** Asset */
-  readonly amlAssetLabel: string;
-  /** Network */
-  readonly amlNetworkLabel: string;
-  /** Address */
-  readonly amlAddressLabel: string;
-  /** Check fee */
-  readonly amlFeeLabel: string;
-  /** Free */
-  readonly amlFeeFree: string;
-  /** Suggested action */
-  readonly amlActionLabel: string;
-  /** Address labels */
-  readonly amlLabelsLabel: string;
-  /** Related incident */
-  readonly amlHackingEventLabel: string;
-  /** Free checks left */
-  readonly amlRemainingLabel: string;
-  /** Check another address */
-  readonly amlCheckAnother: string;
-  /** Low risk */
-  readonly amlRiskLow: string;
-  /** Medium risk */
-  readonly amlRiskModerate: string;
-  /** High risk */
-  readonly amlRiskHigh: string;
-  /** Severe risk */
-  readonly amlRiskSevere: string;
-  /** Unrated */
-  readonly amlRiskUnknown: string;
-  /** Pass */
-  readonly amlActionPass: string;
-  /** Review */
-  readonly amlActionReview: string;
-  /** Block */
-  readonly amlActionBlock: string;
-  /** Address book */
-  readonly addressBookTitle: string;
-  /** Add address */
-  readonly addressBookAdd: string;
-  /** Address added! */
-  readonly addressBookAdded: string;
-  /** Address deleted! */
-  readonly addressBookDeleted: string;
-  /** Mailing address */
-  readonly addressBookAddressSection: string;
-  /** Submit */
-  readonly addressBookSubmit: string;
-  /** Home */
-  readonly tabHome: string;
-  /** Mine */
-  readonly tabProfile: string;
-  /** Estimated total assets */
-  readonly homeTotalAssets: string;
-  /** Withdraw */
-  readonly homeWithdraw: string;
-  /** Transactions */
-  readonly homeFundFlow: string;
-  /** No transactions */
-  readonly homeLedgerEmptyTitle: string;
-  /** This account has no transactions yet */
-  readonly homeLedgerEmptySubtitle: string;
-  /** Visit account */
-  readonly homeLedgerEmptyVisit: string;
-  /** This account has no assets yet */
-  readonly homeWalletEmptySubtitle: string;
-  /** Get Your first card */
-  readonly homeCardPromoTitle: string;
-  /** first */
-  readonly homeCardPromoAccent: string;
-  /** Make everyday payments simple and convenient. */
-  readonly homeCardPromoBody: string;
-  /** One Wallet, More Ways */
-  readonly homeBannerWalletTitle: string;
-  /** One */
-  readonly homeBannerWalletAccent: string;
-  /** Manage your fiat and crypto assets, check balances, and send money. */
-  readonly homeBannerWalletBody: string;
-  /** Easy Global Transfers */
-  readonly homeBannerRemitTitle: string;
-  /** Easy */
-  readonly homeBannerRemitAccent: string;
-  /** Open an account for easier cross-border transfers. */
-  readonly homeBannerRemitBody: string;
-  /** Invite Friends & Earn */
-  readonly homeBannerInviteTitle: string;
-  /**  */
-  readonly homeBannerInviteAccent: string;
-  /** Share your invite link. Explore Velomarq together. */
-  readonly homeBannerInviteBody: string;
-  /** Apply */
-  readonly homeBackgroundConfirm: string;
-  /** Background updated */
-  readonly homeBackgroundDone: string;
-  /** Swap */
-  readonly homeSwap: string;
-  /** Pending */
-  readonly txStatusPending: string;
-  /** Processing */
-  readonly txStatusProcessing: string;
-  /** History */
-  readonly exchangeRecords: string;
-  /** Select currency */
-  readonly exchangeSelectAsset: string;
-  /** Insufficient balance */
-  readonly exchangeInsufficientBalance: string;
-  /** Fee */
-  readonly exchangeFeeLabel: string;
-  /** Max */
-  readonly exchangeMax: string;
-  /** Enter an amount */
-  readonly exchangeEnterAmount: string;
-  /** Continue */
-  readonly exchangeContinue: string;
-  /** Confirm exchange */
-  readonly exchangeConfirmTitle: string;
-  /** Quote expired, tap to refresh */
-  readonly exchangeQuoteExpired: string;
-  /** Exchange complete */
-  readonly exchangeSuccessTitle: string;
-  /** Back */
-  readonly exchangeBack: string;
-  /** Type */
-  readonly exchangeTypeLabel: string;
-  /** Exchange */
-  readonly homeExchange: string;
-  /** Paid */
-  readonly exchangePaidLabel: string;
-  /** Received */
-  readonly exchangeReceivedLabel: string;
-  /** Created */
-  readonly exchangeCreatedAtLabel: string;
-  /** Order ID */
-  readonly exchangeOrderIdLabel: string;
-  /** Sign in */
-  readonly onboardingLogin: string;
-  /** Sign up */
-  readonly onboardingRegister: string;
-  /** Choose how to sign in */
-  readonly onboardingPickLoginMethod: string;
-  /** Choose how to sign up */
-  readonly onboardingPickRegisterMethod: string;
-  /** Sign in with email */
-  readonly onboardingLoginByEmail: string;
-  /** Sign in with phone number */
-  readonly onboardingLoginByPhone: string;
-  /** Sign up with email */
-  readonly onboardingRegisterByEmail: string;
-  /** Sign up with phone number */
-  readonly onboardingRegisterByPhone: string;
-  /** Popular */
-  readonly moreSectionHot: string;
-  /** Notifications */
-  readonly moreSectionNotify: string;
-  /** More */
-  readonly shareMore: string;
-  /** Share text copied. Paste it in Facebook. */
-  readonly shareCopiedForFacebook: string;
-  /** Username */
-  readonly settingsUsername: string;
-  /** Profile background */
-  readonly settingsHomeBackground: string;
-  /** Linked accounts */
-  readonly settingsSocial: string;
-  /** Identity verification */
-  readonly settingsIdentity: string;
-  /** Currency unit */
-  readonly appearanceCurrency: string;
-  /** Price change colors */
-  readonly appearanceChangeColor: string;
-  /** Price change period */
-  readonly appearanceChangePeriod: string;
-  /** USD */
-  readonly currencyUsd: string;
-  /** HKD */
-  readonly currencyHkd: string;
-  /** Two-step transactions */
-  readonly txMethodsTitle: string;
-  /** Withdrawals, transfers and similar actions use transaction biometric verification first when it is on; otherwise the methods enabled below are used. */
-  readonly txMethodsBody: string;
-  /** Set */
-  readonly commonIsSet: string;
-  /** Not set */
-  readonly commonNotSet: string;
-  /** On */
-  readonly commonEnabled: string;
-  /** Off */
-  readonly commonDisabled: string;
-  /** Done */
-  readonly commonDone: string;
-  /** (required) */
-  readonly commonRequiredSuffix: string;
-  /** Tap anywhere to continue */
-  readonly resultTapToContinue: string;
-  /** Select country/region */
-  readonly countryPickerTitle: string;
-  /** Country name or dial code */
-  readonly countrySearchHint: string;
-  /** No matching country */
-  readonly countryEmpty: string;
-  /** Could not load countries, please retry */
-  readonly countryLoadFailed: string;
-  /** Screen not built yet */
-  readonly placeholderTitle: string;
-  /** This screen is out of scope for the current milestone. */
-  readonly placeholderBody: string;
-  /** Bug fixes and improvements. */
-  readonly updateNotesFallback: string;
-  /** Downloading */
-  readonly updateDownloading: string;
-  /** Download in background */
-  readonly updateBackground: string;
-  /** Please allow installing apps from this source in system settings, then try again. */
-  readonly updateInstallPermissionDenied: string;
-  /** The update could not be downloaded. Please check your connection and try again. */
-  readonly updateDownloadFailed: string;
-  /** Could not open the app store */
-  readonly updateStoreFailed: string;
-  /** Account locked, try again in {seconds}s */
-  readonly errorAccountLocked: (seconds: number) => string;
-  /** SMS verification cannot be changed in the app yet. Please turn it off from the web console. */
-  readonly errorTransactionSmsCodeUnsupported: string;
-  /** Invalid request, please try again */
-  readonly errorBadRequest: string;
-  /** You don't have permission to do this. Please try again later or contact support. */
-  readonly errorForbidden: string;
-  /** The requested resource was not found */
-  readonly errorNotFound: string;
-  /** Request method not allowed */
-  readonly errorMethodNotAllowed: string;
-  /** Too many requests, please try again later */
-  readonly errorTooManyRequests: string;
-  /** Server error, please try again later */
-  readonly errorServerError: string;
-  /** Server is temporarily unavailable, please try again later */
-  readonly errorBadGateway: string;
-  /** Service is under maintenance, please try again later */
-  readonly errorServiceUnavailable: string;
-  /** Server response timeout, please try again later */
-  readonly errorGatewayTimeout: string;
-  /** Server response error */
-  readonly errorBadResponse: string;
-  /** Request timed out, please try again */
-  readonly errorTimeout: string;
-  /** Sign in with email */
-  readonly authSwitchToEmailLogin: string;
-  /** Sign in with phone */
-  readonly authSwitchToPhoneLogin: string;
-  /** Sign up with email */
-  readonly authSwitchToEmailRegister: string;
-  /** Sign up with phone */
-  readonly authSwitchToPhoneRegister: string;
-  /** Invite code (optional) */
-  readonly authInviteCodeLabel: string;
-  /** Get code */
-  readonly authGetCode: string;
-  /** Sign in */
-  readonly authGoLogin: string;
-  /** I have read and agree to the  */
-  readonly authAgreePrefix: string;
-  /**  and  */
-  readonly authAgreeAnd: string;
-  /** I have read and agree to the User Terms and Privacy Policy */
-  readonly authAgreeProtocols: string;
-  /** This account has been deleted and can't be registered again. */
-  readonly authAccountDeactivated: string;
-  /** Enter your password */
-  readonly authNewPasswordHint: string;
-  /** Re-enter your password */
-  readonly authConfirmPasswordHint: string;
-  /** Please enter your password */
-  readonly validPasswordRequired: string;
-  /** Passwords do not match */
-  readonly validPasswordMismatch: string;
-  /** 8-20 characters */
-  readonly pwdRuleLength: string;
-  /** Upper and lower case letters */
-  readonly pwdRuleLetterCase: string;
-  /** At least one special character (~!@#$%^&*_+-,.?:|) */
-  readonly pwdRuleSpecialChar: string;
-  /** Please enter the 6-digit code */
-  readonly validOtpIncomplete: string;
-  /** Please confirm this is your correct email address before continuing */
-  readonly confirmAccountBodyEmail: string;
-  /** Please confirm this is your correct phone number before continuing */
-  readonly confirmAccountBodyPhone: string;
-  /** Your Velomarq is ready! */
-  readonly registerReadyTitle: string;
-  /** Start your new experience now */
-  readonly registerReadyBody: string;
-  /** Could not create account */
-  readonly registerFailed: string;
-  /** This account is already linked to another user */
-  readonly oauthBoundByOther: string;
-  /** Service temporarily unavailable. Please try again later */
-  readonly oauthServiceBusy: string;
-  /** Authorization expired. Please try again */
-  readonly oauthReauthorize: string;
-  /** Network error. Please try again */
-  readonly oauthNetwork: string;
-  /** Sign-in service is misconfigured. Please contact support */
-  readonly oauthMisconfigured: string;
-  /** This sign-in method isn't available on your device */
-  readonly oauthUnsupported: string;
-  /** You are creating a new account with {provider}. */
-  readonly oauthRegisterBanner: (provider: string) => string;
-  /** Skip to home */
-  readonly oauthGoHome: string;
-  /** Invite code (optional) */
-  readonly oauthInviteTitle: string;
-  /** You were signed out on another device. Please sign in again. */
-  readonly sessionRevokedNotice: string;
-  /** Your password was changed. Please sign in again. */
-  readonly sessionPasswordChangedNotice: string;
-  /** This account has been deactivated. Please sign in with another account. */
-  readonly sessionAccountDeactivatedNotice: string;
-  /** Phone number */
-  readonly securityRowPhone: string;
-  /** Email */
-  readonly securityRowEmail: string;
-  /** Sign-in password */
-  readonly securityRowPassword: string;
-  /** Security token code */
-  readonly securityRowTwoFa: string;
-  /** Sign-in verification */
-  readonly securityRowLoginMethods: string;
-  /** Transaction verification */
-  readonly securityRowTxMethods: string;
-  /** Devices */
-  readonly securityRowDevices: string;
-  /** Security level: low */
-  readonly securityLevelLow: string;
-  /** Security level: medium */
-  readonly securityLevelMedium: string;
-  /** Security level: high */
-  readonly securityLevelHigh: string;
-  /** Turn on more verification to strengthen your account */
-  readonly securityLevelHint: string;
-  /** Your account is well protected. Keep it up */
-  readonly securityLevelHighHint: string;
-  /** This device */
-  readonly devicesCurrent: string;
-  /** Active devices (swipe to remove) */
-  readonly devicesActive: string;
-  /** No other devices */
-  readonly devicesNoOthers: string;
-  /** Unknown device */
-  readonly devicesUnknown: string;
-  /** App */
-  readonly devicesApp: string;
-  /** Signed in */
-  readonly devicesLoginTime: string;
-  /** IP address */
-  readonly devicesIp: string;
-  /** That device will be signed out immediately. Continue? */
-  readonly devicesRevokeMessage: string;
-  /** All devices except this one will be signed out. Continue? */
-  readonly devicesRevokeOthersMessage: string;
-  /** Two-step sign-in */
-  readonly loginMethodsTitle: string;
-  /** Turning on extra verification strengthens your account — you'll need to pass it when signing in. */
-  readonly loginMethodsBody: string;
-  /** Security PIN */
-  readonly methodPin: string;
-  /** Email verification */
-  readonly methodEmail: string;
-  /** SMS verification */
-  readonly methodSms: string;
-  /** SMS login verification is not available yet */
-  readonly methodSmsUnsupported: string;
-  /** SMS login verification is not available yet. You can turn it off */
-  readonly methodSmsUnsupportedCanOff: string;
-  /** Security token authenticator */
-  readonly methodTwoFa: string;
-  /** Set up */
-  readonly methodGoSetup: string;
-  /** Set this up first to turn it on */
-  readonly methodNeedsSetup: string;
-  /** Enter your login password */
-  readonly methodsPasswordTitle: string;
-  /** Get code */
-  readonly securityGetCode: string;
-  /** Code sent */
-  readonly securityCodeSent: string;
-  /** Enter token code */
-  readonly tokenCodeTitle: string;
-  /** Can't get a token? */
-  readonly tokenCodeLost: string;
-  /** Re-bind */
-  readonly tokenCodeRebind: string;
-  /** Download and install either authenticator below. Once linked, sensitive actions will require a one-time code from it, adding an extra layer of security to your account. */
-  readonly twoFaInstallBody: string;
-  /** Link your authenticator */
-  readonly twoFaBindTitle: string;
-  /** Open your authenticator app and scan the QR code above, or enter the setup key below to add the token. */
-  readonly twoFaScanHint: string;
-  /** Setup key */
-  readonly twoFaSecretLabel: string;
-  /** Setup key copied */
-  readonly twoFaSecretCopied: string;
-  /** Authenticator code */
-  readonly twoFaCodeLabel: string;
-  /** Authenticator linked */
-  readonly twoFaBound: string;
-  /** Email verification */
-  readonly twoFaEmailTitle: string;
-  /** Code sent to {target} */
-  readonly twoFaEmailSentTo: (target: unknown) => string;
-  /** Email verification */
-  readonly emailVerifyTitle: string;
-  /** Set your security PIN */
-  readonly pinSetTitle: string;
-  /** Enter your security PIN */
-  readonly pinEnterTitle: string;
-  /** Confirm your security PIN */
-  readonly pinConfirmTitle: string;
-  /** Forgot key? */
-  readonly pinForgot: string;
-  /** Forgot your key */
-  readonly pinForgotTitle: string;
-  /** Verify your email on this page and you can set a new security PIN right away — the old PIN isn't needed. */
-  readonly pinForgotBody: string;
-  /** OK */
-  readonly pinForgotOk: string;
-  /** Security PIN updated */
-  readonly pinSaved: string;
-  /** Set a password */
-  readonly pwdSetTitle: string;
-  /** Your account signed up with a social login and has no password yet. Set one to keep using security features. */
-  readonly pwdSetHint: string;
-  /** Current email */
-  readonly pwdCurrentEmail: string;
-  /** Change password */
-  readonly pwdChangeTitle: string;
-  /** Resend code */
-  readonly pwdResend: string;
-  /** Password updated */
-  readonly pwdSaved: string;
-  /** Password changed. Please sign in with your new password. */
-  readonly pwdChangedRelogin: string;
-  /** Enter your phone number */
-  readonly phoneHint: string;
-  /** Enter your email */
-  readonly emailHint: string;
-  /** Phone linked */
-  readonly phoneBound: string;
-  /** Email linked */
-  readonly emailBound: string;
-  /** {email} is now linked */
-  readonly emailBoundDetail: (email: unknown) => string;
-  /** This account has no way to verify your identity yet. Please bind a phone number first, then bind your email. */
-  readonly contactNoSecondFactor: string;
-  /** That phone number doesn't look right */
-  readonly phoneInvalid: string;
-  /** Contact details */
-  readonly contactTitle: string;
-  /** Share how we can reach you for better service */
-  readonly contactIntro: string;
-  /** Select a channel */
-  readonly contactChannelHint: string;
-  /** Enter your contact number */
-  readonly contactValueHint: string;
-  /** That contact detail contains unsupported characters */
-  readonly contactValueInvalid: string;
-  /** Contact details saved */
-  readonly contactSaved: string;
-  /** No valid address yet */
-  readonly contactNoAddress: string;
-  /** Linked accounts */
-  readonly socialTitle: string;
-  /** Google account */
-  readonly socialGoogle: string;
-  /** Linked */
-  readonly socialBindDone: string;
-  /** Confirm unlink */
-  readonly socialUnbindTitle: string;
-  /** This account will no longer work for social sign-in. Continue? */
-  readonly socialUnbindMessage: string;
-  /** Account unlinked */
-  readonly socialUnboundToast: string;
-  /** Set a sign-in password before unlinking your only sign-in method. */
-  readonly socialLastMethodWarning: string;
-  /** Username */
-  readonly usernameTitle: string;
-  /** Enter a username */
-  readonly usernameHint: string;
-  /** 3–20 characters. Letters and digits; only (-) and (_) are allowed as special characters. */
-  readonly usernameRule: string;
-  /** That username doesn't match the required format */
-  readonly usernameInvalid: string;
-  /** Username updated */
-  readonly usernameSaved: string;
-  /** 24h change */
-  readonly period24h: string;
-  /** Calculated over the past 24 hours on a rolling basis */
-  readonly period24hDesc: string;
-  /** Daily change */
-  readonly period0h: string;
-  /** Calculated per calendar day in your timezone (UTC+8) */
-  readonly period0hDesc: string;
-  /** Bind your dedicated account manager for more efficient account service */
-  readonly managerHeadline: string;
-  /** Your account manager helps with card issuing, deposits, billing and more. */
-  readonly managerBodyIntro: string;
-  /** Your account manager helps with card issuing, deposits, billing and more. After binding, you can change managers up to {one: once | other: {count} times} per month. */
-  readonly managerBodyQuota: (count: number) => string;
-  /** Choose */
-  readonly managerPick: string;
-  /** Enter manager name/ID */
-  readonly managerSearchHint: string;
-  /** No manager yet, try searching */
-  readonly managerListEmpty: string;
-  /** Please confirm your account manager. You have {count} change(s) left. */
-  readonly managerConfirmChangesLeft: (count: number) => string;
-  /** Account manager bound */
-  readonly managerBoundBanner: string;
-  /** Online */
-  readonly managerOnline: string;
-  /** Resting */
-  readonly managerResting: string;
-  /** Contact the manager */
-  readonly managerContactSection: string;
-  /** Service rating */
-  readonly managerScoreSection: string;
-  /** Rate again */
-  readonly managerRated: string;
-  /** Your account manager is assigned by the platform and cannot be changed or unbound by yourself. */
-  readonly managerUnbindAdminAssigned: string;
-  /** Mon */
-  readonly managerWeekday1: string;
-  /** Tue */
-  readonly managerWeekday2: string;
-  /** Wed */
-  readonly managerWeekday3: string;
-  /** Thu */
-  readonly managerWeekday4: string;
-  /** Fri */
-  readonly managerWeekday5: string;
-  /** Sat */
-  readonly managerWeekday6: string;
-  /** Sun */
-  readonly managerWeekday7: string;
-  /** {fromDay}-{toDay} */
-  readonly managerScheduleDayRange: (fromDay: string, toDay: string) => string;
-  /** Email */
-  readonly communityEmailShort: string;
-  /** Copy email address */
-  readonly managerEmailFallbackTitle: string;
-  /** Copy the address below and send your email from your mail app: */
-  readonly managerEmailFallbackBody: string;
-  /** Copy */
-  readonly managerEmailFallbackCopy: string;
-  /** No service records yet */
-  readonly managerNoServiceRecords: string;
-  /** Created */
-  readonly managerRowCreatedAt: string;
-  /** Ended */
-  readonly managerRowEndedAt: string;
-  /** View review */
-  readonly managerViewRate: string;
-  /** No reviews yet */
-  readonly managerNoRate: string;
-  /** Additional comments */
-  readonly managerRateComment: string;
-  /** Share your feedback about the manager */
-  readonly managerRateHint: string;
-  /** Please add your comments */
-  readonly managerRateCommentRequired: string;
-  /** Review submitted */
-  readonly managerRateSaved: string;
-  /** Very unsatisfied */
-  readonly rateLabel1: string;
-  /** Unsatisfied */
-  readonly rateLabel2: string;
-  /** Average */
-  readonly rateLabel3: string;
-  /** Satisfied */
-  readonly rateLabel4: string;
-  /** Excellent */
-  readonly rateLabel5: string;
-  /** Very slow response */
-  readonly rateTag1a: string;
-  /** Bad attitude */
-  readonly rateTag1b: string;
-  /** Problem unsolved */
-  readonly rateTag1c: string;
-  /** Lacks expertise */
-  readonly rateTag1d: string;
-  /** Inefficient */
-  readonly rateTag1e: string;
-  /** Late replies */
-  readonly rateTag2a: string;
-  /** Long waits */
-  readonly rateTag2b: string;
-  /** Poor communication */
-  readonly rateTag2c: string;
-  /** Weak solutions */
-  readonly rateTag2d: string;
-  /** Poor follow-up */
-  readonly rateTag2e: string;
-  /** Average service */
-  readonly rateTag3a: string;
-  /** Slow response */
-  readonly rateTag3b: string;
-  /** Complicated process */
-  readonly rateTag3c: string;
-  /** Ordinary experience */
-  readonly rateTag3d: string;
-  /** Unclear explanations */
-  readonly rateTag3e: string;
-  /** Timely replies */
-  readonly rateTag4a: string;
-  /** Professional service */
-  readonly rateTag4b: string;
-  /** Quick solutions */
-  readonly rateTag4c: string;
-  /** Smooth communication */
-  readonly rateTag4d: string;
-  /** Friendly attitude */
-  readonly rateTag4e: string;
-  /** Fast response */
-  readonly rateTag5a: string;
-  /** Professional */
-  readonly rateTag5b: string;
-  /** Patient answers */
-  readonly rateTag5c: string;
-  /** Warm service */
-  readonly rateTag5d: string;
-  /** Timely resolution */
-  readonly rateTag5e: string;
-  /** Tell us why you are unbinding */
-  readonly managerUnbindTitle: string;
-  /** Reason */
-  readonly managerUnbindReason: string;
-  /** Confirm unbind */
-  readonly managerUnbindConfirm: string;
-  /** Security */
-  readonly profileSecurity: string;
-  /** Community support */
-  readonly profileCommunitySupport: string;
-  /** About Velomarq */
-  readonly profileAbout: string;
-  /** Payment settings */
-  readonly profilePaySettings: string;
-  /** Contact */
-  readonly profileContact: string;
-  /** UID:{userId} */
-  readonly profileUid: (userId: string) => string;
-  /** UID copied */
-  readonly profileUidCopied: string;
-  /** You'll need to sign in again to continue. */
-  readonly profileLogoutMessage: string;
-  /** Joined {date} */
-  readonly profileJoined: (date: string) => string;
-  /** The image must be under 5 MB */
-  readonly avatarTooLarge: string;
-  /** Only JPG, PNG, GIF and WebP are supported */
-  readonly avatarUnsupported: string;
-  /** Could not read the image. Please try another one. */
-  readonly avatarReadFailed: string;
-  /** This image format is not supported. Please try another one. */
-  readonly avatarDecodeFailed: string;
-  /** Save and update */
-  readonly avatarCropSave: string;
-  /** Photo updated */
-  readonly avatarUpdated: string;
-  /** Display name */
-  readonly nicknameTitle: string;
-  /** Enter a nickname */
-  readonly nicknameHint: string;
-  /** Display name updated */
-  readonly nicknameSaved: string;
-  /** Currently signed in */
-  readonly profileSwitchCurrent: string;
-  /** In use */
-  readonly profileSwitchInUse: string;
-  /** Other accounts */
-  readonly profileSwitchOthers: string;
-  /** No other accounts */
-  readonly profileSwitchEmpty: string;
-  /** Accounts you add will show up here for quick switching */
-  readonly profileSwitchEmptyHint: string;
-  /** Version */
-  readonly aboutVersion: string;
-  /** Rate & feedback */
-  readonly aboutFeedback: string;
-  /** Checking… */
-  readonly aboutChecking: string;
-  /** You're on the latest version */
-  readonly aboutUpToDate: string;
-  /** Couldn't check for updates. Please try again later. */
-  readonly aboutCheckFailed: string;
-  /** Welcome to the Velomarq community! */
-  readonly communityTitle: string;
-  /** Contact us for more help */
-  readonly communitySubtitle: string;
-  /** Tap to start chatting */
-  readonly communityOnlineDesc: string;
-  /** Tap to open the app */
-  readonly communityOpenAppDesc: string;
-  /** Support email */
-  readonly communityEmail: string;
-  /** Coming soon */
-  readonly communityComingSoon: string;
-  /** Search help topics */
-  readonly helpSearchHint: string;
-  /** This content is unavailable or has been taken down */
-  readonly helpUnavailable: string;
-  /** Before you delete your account */
-  readonly deactivateNoticeTitle: string;
-  /** This will permanently delete your account. */
-  readonly deactivateNotice1: string;
-  /** Your account information will no longer be accessible. */
-  readonly deactivateNotice2: string;
-  /** Any remaining assets will be **cleared and cannot be recovered**. */
-  readonly deactivateNotice3: string;
-  /** Important */
-  readonly deactivateImportantTitle: string;
-  /** This account **cannot be registered again** after deletion. Please proceed with caution. */
-  readonly deactivateImportant1: string;
-  /** Please tick "I understand and agree" first */
-  readonly deactivateNeedAgree: string;
-  /** Your account has been closed */
-  readonly deactivateDone: string;
-  /** All */
-  readonly notifyTabAll: string;
-  /** No notifications yet */
-  readonly notifyEmpty: string;
-  /** Undated */
-  readonly notifyNoDate: string;
-  /** {day}/{month} */
-  readonly notifyDayHeader: (month: string, day: string) => string;
-  /** Mark as read */
-  readonly notifyMarkRead: string;
-  /** Reminder */
-  readonly notifyMarkAllTitle: string;
-  /** All marked as read */
-  readonly notifyMarkAllDone: string;
-  /** Velomarq Notice */
-  readonly notifyPopupTitle: string;
-  /** Mark as read */
-  readonly notifyPopupMarkRead: string;
-  /** Cardholder information */
-  readonly cardholderStepHolderInfo: string;
-  /** Supporting documents */
-  readonly cardholderStepFiles: string;
-  /** Submit information */
-  readonly cardholderSubmitInfo: string;
-  /** Shipping address */
-  readonly cardholderShipTitle: string;
-  /** We will use your billing address as the shipping address. To receive the card elsewhere, please enter a shipping address. */
-  readonly cardholderShipBody: string;
-  /** Use billing address */
-  readonly cardholderShipUseBilling: string;
-  /** Reuse identity of an existing card */
-  readonly cardholderLegacyCard: string;
-  /** Don't reuse */
-  readonly cardholderLegacyNone: string;
-  /** If you already hold a physical card, reusing it avoids registering the same person twice. */
-  readonly cardholderLegacyNote: string;
-  /** Enter a new number */
-  readonly cardholderIdNumberHint: string;
-  /** On file: {maskedNumber}. Leave blank to keep it. */
-  readonly cardholderIdNumberKept: (maskedNumber: string) => string;
-  /** Already provided. Leave blank to keep it. */
-  readonly cardholderSsnKept: string;
-  /** Please select */
-  readonly cardholderPleaseSelect: string;
-  /** Residence not supported by this card */
-  readonly cardholderResidenceRestrictedOption: string;
-  /** Name can't be changed after registration. Please use the name on your ID. */
-  readonly cardholderNameNotice: string;
-  /** Reuse cardholder info */
-  readonly cardholderLegacySheetTitle: string;
-  /** The selected country/region is restricted. Under platform policy, we can't accept your verification application. */
-  readonly cardholderRestrictedBody: string;
-  /** OK */
-  readonly cardholderRestrictedOk: string;
-  /** Cardholder details */
-  readonly cardholderProfileTitle: string;
-  /** Billing address (residential address) */
-  readonly cardholderSectionBillingResidence: string;
-  /** ID information is optional. Fill it in if you need to, or skip this step for now. */
-  readonly cardholderIdentityOptionalBanner: string;
-  /** Billing address is optional. Fill it in if you need to, or skip this step for now. */
-  readonly cardholderBillingOptionalBanner: string;
-  /** JPG, PNG or PDF, up to 10 MB */
-  readonly cardholderFileNote: string;
-  /** Leave all blank, or fill in country, state, city, address and postcode */
-  readonly cardholderAddressNote: string;
-  /** Optional. If left empty, the card is shipped to the billing address. If filled in, include country, state, city, address and postcode */
-  readonly cardholderDeliveryNote: string;
-  /** Generate billing address */
-  readonly cardholderBillingRandomLink: string;
-  /** Random addresses can only be used for virtual cards. Physical cards need a real residential address */
-  readonly cardholderBillingRandomVirtualOnly: string;
-  /** Use this cardholder */
-  readonly cardholderUse: string;
-  /** Submit for review and open card */
-  readonly cardholderSubmitAndOpen: string;
-  /** Identity verification is not available for this card right now. Please choose a card that does not require it. */
-  readonly cardholderKycUnavailable: string;
-  /** Your verified identity level does not meet this card's requirement. Please choose another card or contact support. */
-  readonly cardholderKycLevelInsufficient: string;
-  /** Verification is in progress for this cardholder. Refresh later, and contact support if there is no result for a long time. */
-  readonly cardholderKycLegacyInProgress: string;
-  /** This card's requirements are confirmed at review. After saving, we'll show anything that's missing */
-  readonly cardholderRequirementUnsynced: string;
-  /** This card also requires: {fields} */
-  readonly cardholderExtraRequired: (fields: string) => string;
-  /** Save progress */
-  readonly cardholderLeaveTitle: string;
-  /** Your changes haven't been saved. Save what you've filled in or uploaded so you can continue next time. */
-  readonly cardholderLeaveBody: string;
-  /** Confirm cardholder name */
-  readonly cardholderNameConfirmTitle: string;
-  /** The name cannot be changed after registration. Make sure it matches the English spelling on the ID: */
-  readonly cardholderNameConfirmBody: string;
-  /** Restored your unsaved entries */
-  readonly cardholderDraftRestored: string;
-  /** Saved as draft. Please check the highlighted info and save again. */
-  readonly cardholderDraftSaved: string;
-  /** This email or phone number is already used by another cardholder. Please change it and submit again. */
-  readonly cardholderConflictReason: string;
-  /** Please complete the fields marked in red before submitting. */
-  readonly cardholderMissingFieldsNote: string;
-  /** Cardholder saved */
-  readonly cardholderSaved: string;
-  /** Cardholder not allowed */
-  readonly cardholderPublicFigureTitle: string;
-  /** Cardholder limit reached */
-  readonly cardholderLimitTitle: string;
-  /** You've reached the maximum number of cardholders (drafts included). Delete unused drafts to add a new one. */
-  readonly cardholderLimitBody: string;
-  /** Delete drafts */
-  readonly cardholderLimitGoDrafts: string;
-  /** Delete this cardholder draft? */
-  readonly cardholderDeleteConfirm: string;
-  /** No verified info to fill from */
-  readonly cardholderPrefillUnavailable: string;
-  /** Filled from your verified info */
-  readonly cardholderPrefillDone: string;
-  /** Not filled: {fields} */
-  readonly cardholderPrefillSkipped: (fields: string) => string;
-  /** Some billing address fields contain Chinese or are too long. Please fill them in English: {fields} */
-  readonly cardholderPrefillBillingSkipped: (fields: string) => string;
-  /** Couldn't import {photos} from your verified ID. Please upload manually. */
-  readonly cardholderPrefillFilesSkipped: (photos: string) => string;
-  /** Imported from your verified ID */
-  readonly cardholderFileFromPlatform: string;
-  /** Not imported. Please upload it manually. */
-  readonly cardholderPrefillFilesMissing: string;
-  /** Please add the ID photos before saving */
-  readonly cardholderIdentityPhotosMissing: string;
-  /** Some details match your verified platform identity and cannot be changed */
-  readonly cardholderKycLockedNotice: string;
-  /** Nationality must match your verified identity. Please select the nationality on your ID. */
-  readonly cardholderNationalityLockedHint: string;
-  /** Not now */
-  readonly cardholderKycLinkLater: string;
-  /** We couldn't confirm the result of linking your platform verification yet. Please refresh later. If it still fails after several tries, contact support. */
-  readonly cardholderKycLinkUnconfirmed: string;
-  /** Verification imported */
-  readonly cardholderKycImported: string;
-  /** Import submitted. We will notify you of the result */
-  readonly cardholderKycImportPending: string;
-  /** Verification details incomplete */
-  readonly cardholderAutoIncompleteTitle: string;
-  /** Your verified identity is missing the following details, so we could not register a cardholder automatically. Please complete them to finish registration. */
-  readonly cardholderAutoIncompleteBody: string;
-  /** Unfinished cardholder */
-  readonly cardholderAutoDraftTitle: string;
-  /** You already have a cardholder draft. Please complete it first. */
-  readonly cardholderAutoDraftBody: string;
-  /** Continue */
-  readonly cardholderAutoDraftGo: string;
-  /** Tap to upload */
-  readonly cardholderFileNotUploaded: string;
-  /** Optional · Tap to upload */
-  readonly cardholderFileOptionalTap: string;
-  /** Uploaded · Tap to view or replace */
-  readonly cardholderFileUploadedReplace: string;
-  /** AI review in progress… */
-  readonly cardholderFileAiChecking: string;
-  /** Passed */
-  readonly cardholderFileAiPassed: string;
-  /** Manual review required. Cards cannot be opened until approved */
-  readonly cardholderFileAiReviewRequired: string;
-  /** Upload from */
-  readonly cardholderUploadSourceTitle: string;
-  /** Choose from files */
-  readonly cardholderUploadFromFile: string;
-  /** Please wait for the current image to finish review before uploading the next one */
-  readonly cardholderFileUploadBusy: string;
-  /** Retake with the camera */
-  readonly cardholderFileRetakeTitle: string;
-  /** Please take a photo of the original document directly with your camera. Don't use screenshots, photos of a screen, or edited images. */
-  readonly cardholderFileRetakeBody: string;
-  /** Take photo */
-  readonly cardholderFileRetakeAction: string;
-  /** Select cardholder */
-  readonly cardholderPickTitle: string;
-  /** No cardholders yet */
-  readonly cardholderEmpty: string;
-  /** Register cardholder */
-  readonly cardholderAdd: string;
-  /** Registering */
-  readonly cardholderRegistering: string;
-  /** Draft */
-  readonly cardholderStatusDraft: string;
-  /** Not submitted */
-  readonly cardholderStatusNotSubmitted: string;
-  /** Resubmit needed */
-  readonly cardholderStatusResubmit: string;
-  /** Submitting */
-  readonly cardholderStatusSubmitting: string;
-  /** Under review */
-  readonly cardholderStatusReviewing: string;
-  /** Verification needed */
-  readonly cardholderStatusKycNeeded: string;
-  /** Approved */
-  readonly cardholderStatusApproved: string;
-  /** Rejected */
-  readonly cardholderStatusFailed: string;
-  /** Under manual review */
-  readonly cardholderStatusManualReviewing: string;
-  /** Cardholder details are incomplete */
-  readonly cardholderReasonFieldsIncomplete: string;
-  /** Cardholder identity verification was not approved */
-  readonly cardholderReasonKycRejected: string;
-  /** This phone number is already used by another cardholder */
-  readonly cardholderReasonMobileInUse: string;
-  /** This email is already used by another cardholder */
-  readonly cardholderReasonEmailInUse: string;
-  /** The cardholder's nationality is not supported */
-  readonly cardholderReasonNationality: string;
-  /** The billing country or region is not supported */
-  readonly cardholderReasonBillingCountry: string;
-  /** The phone country code is not supported */
-  readonly cardholderReasonAreaCode: string;
-  /** The verification credential has already been used */
-  readonly cardholderReasonKycDuplicate: string;
-  /** The reviewer did not approve this cardholder */
-  readonly cardholderReasonProviderRejected: string;
-  /** Details are in an invalid format (use only letters, numbers and spaces in the address) */
-  readonly cardholderReasonInvalidParams: string;
-  /** Submission for review failed */
-  readonly cardholderReasonSubmitFailed: string;
-  /** The reviewer requires identity verification to be redone. Please contact support. */
-  readonly cardholderReasonResubmissionRequired: string;
-  /** The verification result cannot be used for review yet. Please resubmit after the current verification ends */
-  readonly cardholderReasonKycProofUnavailable: string;
-  /** Card issuer configuration issue. Please contact support */
-  readonly cardholderReasonProviderConfig: string;
-  /** No reason provided */
-  readonly cardholderReasonUnknown: string;
-  /** ID card */
-  readonly cardholderIdTypeIdCard: string;
-  /** Passport */
-  readonly cardholderIdTypePassport: string;
-  /** Hong Kong ID */
-  readonly cardholderIdTypeHkId: string;
-  /** Driving licence */
-  readonly cardholderIdTypeDln: string;
-  /** Residence permit */
-  readonly cardholderIdTypeResidencePermit: string;
-  /** Identity verification required */
-  readonly cardholderIssueKyc: string;
-  /** Verification for this card isn't available yet. Please contact support. */
-  readonly cardholderIssueKycNotConfigured: string;
-  /** This cardholder has reached the card limit */
-  readonly cardholderIssueCardLimit: string;
-  /** Country not supported by this card */
-  readonly cardholderIssueCountryRestricted: string;
-  /** Cardholder */
-  readonly cardholderRowLabel: string;
-  /** Select */
-  readonly cardholderGoSelect: string;
-  /** No cardholder selected */
-  readonly cardholderMailingNoHolder: string;
-  /** This cardholder has no billing address. Please complete it before applying for a card. */
-  readonly cardholderBillingAutoNote: string;
-  /** The cardholder's billing address will be used and can't be changed after the card is issued */
-  readonly cardholderBillingFromHolderNote: string;
-  /** Cardholder {name} cannot open this card yet */
-  readonly cardholderAutoPickUnusableTitle: (name: string) => string;
-  /** Complete information */
-  readonly cardholderAutoPickFix: string;
-  /** The following don't meet this card's requirements. Edit them before submitting. */
-  readonly holderRulesSubmitBlockedTitle: string;
-  /** The following may cause the review to fail. We suggest editing first. */
-  readonly holderRulesSubmitRiskTitle: string;
-  /** Submit anyway */
-  readonly holderRulesSubmitAnyway: string;
-  /** Address suggestions */
-  readonly holderRulesAddressTipsTitle: string;
-  /** See suggestions */
-  readonly holderRulesAddressTips: string;
-  /** {ruleTitle}: found {characters} */
-  readonly holderRulesCharsDetected: (ruleTitle: string, characters: string) => string;
-  /** Replace with: {suggestedLine} */
-  readonly holderRulesAddressReplaceConfirm: (suggestedLine: string) => string;
-  /** Upload a proof of address issued in {country} within the last {months} months, e.g. a bank statement or utility bill */
-  readonly holderRulesPoaUploadNote: (months: string, country: string) => string;
-  /** Upload a proof of address issued in {country}, e.g. a bank statement or utility bill */
-  readonly holderRulesPoaUploadNoteNoLimit: (country: string) => string;
-  /** A replacement must be issued within {months} months before resubmission */
-  readonly holderRulesPoaResubmitNote: (months: string) => string;
-  /** The cardholder must be at least {minimumAge} years old */
-  readonly cardholderAgeMin: (minimumAge: number) => string;
-  /** The cardholder must be at least {minimumAge} and under {upperAge} years old */
-  readonly cardholderAgeRange: (upperAge: number, minimumAge: number) => string;
-  /** The cardholder must be under {upperAge} years old */
-  readonly cardholderAgeBelow: (upperAge: number) => string;
-  /** This card does not accept this ID type. Please choose another */
-  readonly cardholderIdTypeNotAllowed: string;
-  /** Does not meet this card's requirements */
-  readonly cardholderFieldInvalid: string;
-  /** Add */
-  readonly holderRulesGoFill: string;
-  /** Billing address required */
-  readonly cardholderBillingNeededTitle: string;
-  /** This cardholder has no billing address. Please complete the cardholder's billing address before applying for a card. */
-  readonly cardholderBillingNeededBody: string;
-  /** Use a real billing address */
-  readonly cardholderBillingGeneratedTitle: string;
-  /** This cardholder's billing address was randomly generated. Physical cards use it as the residential address and may be shipped to it, so please change it to the real residential address first */
-  readonly cardholderBillingGeneratedBody: string;
-  /** Nationality required */
-  readonly cardholderNationalityNeededTitle: string;
-  /** This card requires the cardholder's nationality. Please add it in the cardholder profile. */
-  readonly cardholderNationalityNeededBody: string;
-  /** Change cardholder */
-  readonly cardholderResidenceChangeHolder: string;
-  /** Submit cardholder for review */
-  readonly cardholderReviewOnlyTitle: string;
-  /** This cardholder has not been submitted for review yet. This time we will only submit the cardholder for review: no card will be opened and no fee will be charged. Submit the application again once the review is approved. */
-  readonly cardholderReviewOnlyBody: string;
-  /** Submitted for review */
-  readonly cardholderReviewSubmittedTitle: string;
-  /** The cardholder has been submitted for review. You can open the card once approved (no card opened and no fee charged this time). */
-  readonly cardholderReviewSubmittedBody: string;
-  /** Issuance & preload */
-  readonly cardOpenSectionOpening: string;
-  /** Issuance fee */
-  readonly cardOpenRowOpenFee: string;
-  /** Preload amount */
-  readonly cardOpenRowPreload: string;
-  /** Top-up & transaction fees */
-  readonly cardOpenSectionTxFees: string;
-  /** Top-up fee */
-  readonly cardOpenRowTopUpFee: string;
-  /** Authorization fee */
-  readonly cardOpenRowAuthFee: string;
-  /** Cross-border fee */
-  readonly cardOpenRowCrossBorderFee: string;
-  /** Holding & closing fees */
-  readonly cardOpenSectionHolding: string;
-  /** Monthly fee */
-  readonly cardOpenRowMonthlyFee: string;
-  /** Closing fee */
-  readonly cardOpenRowCloseFee: string;
-  /** Card BIN */
-  readonly cardOpenRowBin: string;
-  /** Monthly fee */
-  readonly cardFeeMonthly: string;
-  /** {deposit} (waived after verification) */
-  readonly cardDepositWaivable: (deposit: string) => string;
-  /** This card has no plans available */
-  readonly cardConfigEmpty: string;
-  /** Authorisations, refunds and fees are listed separately, so nothing is a surprise. */
-  readonly cardBenefit4Body: string;
-  /** Top up from your wallet */
-  readonly cardBenefit5Title: string;
-  /** Move funds from your USDT balance whenever you need them — no bank transfer. */
-  readonly cardBenefit5Body: string;
-  /** Number of cards */
-  readonly cardQuantityLabel: string;
-  /** This card has a fixed first top-up of {amount} {currency} */
-  readonly cardFirstDepositFixed: (amount: string, currency: string) => string;
-  /** Range {minimum}–{maximum} {currency} */
-  readonly cardFirstDepositRange: (minimum: string, maximum: string, currency: string) => string;
-  /** At least {minimum} {currency} */
-  readonly cardFirstDepositMin: (minimum: string, currency: string) => string;
-  /** First deposit must be a whole number. Adjusted to {adjustedAmount} */
-  readonly cardFirstDepositRounded: (adjustedAmount: string) => string;
-  /** {amount} USD will be used to cover the shortfall */
-  readonly cardQuantityWillUseUsd: (amount: string) => string;
-  /** Opening {count} cards needs {needed} {currency}, but only {available} {currency} is available */
-  readonly cardOpenQuantityShort: (
-    count: string,
-    needed: string,
-    available: string,
-    currency: string,
-  ) => string;
-  /** Not enough balance for {count} cards. Assets will be auto-exchanged on submit; the exact amount is set at that time */
-  readonly cardOpenQuantityAutoExchange: (count: string) => string;
-  /** The first top-up is above the allowed maximum */
-  readonly cardErrorExceedsMax: string;
-  /** The extra amount is too small after fees — increase it */
-  readonly cardErrorExcessTooSmall: string;
-  /** This card does not support a custom first top-up */
-  readonly cardErrorAssetMismatch: string;
-  /** Enter a whole number */
-  readonly cardErrorInvalidAmount: string;
-  /** You have reached today's card limit */
-  readonly cardErrorLimitDaily: string;
-  /** You have reached this month's card limit */
-  readonly cardErrorLimitMonthly: string;
-  /** You have reached this year's card limit */
-  readonly cardErrorLimitYearly: string;
-  /** You are holding the maximum number of cards */
-  readonly cardErrorLimitMaxCards: string;
-  /** Cannot work out the fees right now. Try again later. */
-  readonly cardErrorUnavailable: string;
-  /** Billing address */
-  readonly cardApplyFieldAddress: string;
-  /** Subtotal */
-  readonly cardAmountSubtotal: string;
-  /** Total */
-  readonly cardAmountTotal: string;
-  /** About the billing address */
-  readonly cardAddressNoticeTitle: string;
-  /** Generate */
-  readonly cardAddressGenerate: string;
-  /** Save */
-  readonly cardAddressSave: string;
-  /** This card's billing address is assigned by the platform and cannot be changed */
-  readonly cardAddressFixedByCardHeader: string;
-  /** This address comes from the cardholder profile at card issuance and can't be changed */
-  readonly cardAddressManagedByCardholder: string;
-  /** Mobile number */
-  readonly cardApplyPhone: string;
-  /** Email */
-  readonly cardApplyEmail: string;
-  /** Card application failed! */
-  readonly cardResultFailedTitle: string;
-  /** Contact support for details */
-  readonly cardResultFailedNote: string;
-  /** Back */
-  readonly cardResultGoBack: string;
-  /** Contact support */
-  readonly cardResultContactSupport: string;
-  /** Insufficient balance: {shortage} {payCurrency} short */
-  readonly cardRechargeShortage: (shortage: string, payCurrency: string) => string;
-  /** Pay {amount} from {payCurrency} wallet */
-  readonly cardRechargeWalletPay: (payCurrency: string, amount: string) => string;
-  /** {usdAmount} USD covers the rest (1:1, no fee) */
-  readonly cardRechargeUsdTopUp: (usdAmount: string) => string;
-  /** Balance after payment: {balances} */
-  readonly cardRechargeBalanceAfter: (balances: string) => string;
-  /** Max per top-up: {maximum} {currency} */
-  readonly cardRechargeCapCardMax: (maximum: string, currency: string) => string;
-  /** Remaining top-up quota: {maximum} {currency} */
-  readonly cardRechargeCapLimit: (maximum: string, currency: string) => string;
-  /**  (incl. auto-exchange) */
-  readonly cardRechargeCapWithExchange: string;
-  /** You can top up at most {maximum} {currency} now; the minimum is {minimum} {currency} */
-  readonly cardRechargeCannot: (maximum: string, minimum: string, currency: string) => string;
-  /** Top-up quota is used up. Raise your KYC level or wait for it to reset */
-  readonly cardRechargeLimitHelp: string;
-  /** Use max */
-  readonly cardRechargeFillMax: string;
-  /** Exceeds today's remaining top-up limit */
-  readonly cardRechargeLimitDailyAmount: string;
-  /** Exceeds this month's remaining top-up limit */
-  readonly cardRechargeLimitMonthlyAmount: string;
-  /** Exceeds this year's remaining top-up limit */
-  readonly cardRechargeLimitYearlyAmount: string;
-  /** Today's top-up count limit has been reached */
-  readonly cardRechargeLimitDailyCount: string;
-  /** This month's top-up count limit has been reached */
-  readonly cardRechargeLimitMonthlyCount: string;
-  /** This year's top-up count limit has been reached */
-  readonly cardRechargeLimitYearlyCount: string;
-  /** Top-up limit is disabled. Please contact support. */
-  readonly cardRechargeLimitInactive: string;
-  /** This card's current status does not allow top-ups */
-  readonly cardRechargeDisabledStatus: string;
-  /** Top-ups are unavailable for this card */
-  readonly cardRechargeDisabledOff: string;
-  /** Card */
-  readonly cardDepositCardLabel: string;
-  /** Deposit amount */
-  readonly cardDepositAmountLabel: string;
-  /** Status */
-  readonly cardDepositStatusLabel: string;
-  /** Returned */
-  readonly cardDepositRefundLabel: string;
-  /** Refund available from */
-  readonly cardDepositEligibleLabel: string;
-  /** Updated */
-  readonly cardDepositTimeLabel: string;
-  /** Deposits are returned after the card is closed and reviewed. Status is updated by the system periodically. */
-  readonly cardDepositNote: string;
-  /** No deposit records */
-  readonly cardDepositEmpty: string;
-  /** Insufficient balance. On submit, about {sourceAmount} {sourceAsset} will be auto-exchanged to {targetAmount} {targetAsset} first (fee included) */
-  readonly autoExchangeWillExchange: (
-    sourceAsset: string,
-    sourceAmount: string,
-    targetAmount: string,
-    targetAsset: string,
-  ) => string;
-  /** Insufficient balance. For each card, about {sourceAmount} {sourceAsset} will be auto-exchanged to {targetAmount} {targetAsset} first (fee included) */
-  readonly autoExchangeWillExchangePerCard: (
-    sourceAsset: string,
-    sourceAmount: string,
-    targetAmount: string,
-    targetAsset: string,
-  ) => string;
-  /** Insufficient balance. On submit, these will be auto-exchanged first: */
-  readonly autoExchangeWillCombined: string;
-  /** Insufficient balance. For each card, these will be auto-exchanged first: */
-  readonly autoExchangeWillCombinedPerCard: string;
-  /** {sourceAmount} {sourceAsset} → {targetAmount} {targetAsset} */
-  readonly autoExchangeWillItem: (
-    sourceAsset: string,
-    sourceAmount: string,
-    targetAmount: string,
-    targetAsset: string,
-  ) => string;
-  /** Insufficient balance — auto exchange */
-  readonly autoExchangeTopUpTitle: string;
-  /** Your exchange rules will combine these assets: */
-  readonly autoExchangeTopUpCombinedIntro: string;
-  /** {sourceAmount} {sourceAsset} → {targetAmount} {targetAsset} (fee {fee} {sourceAsset}) */
-  readonly autoExchangeTopUpLeg: (
-    sourceAsset: string,
-    sourceAmount: string,
-    targetAmount: string,
-    targetAsset: string,
-    fee: string,
-  ) => string;
-  /** Total received: about {total} {targetAsset} */
-  readonly autoExchangeTopUpTotal: (total: string, targetAsset: string) => string;
-  /** Deduct {sourceAmount} {sourceAsset} (incl. {fee} {sourceAsset} fee) */
-  readonly autoExchangeTopUpPay: (sourceAmount: string, sourceAsset: string, fee: string) => string;
-  /** Receive about {targetAmount} {targetAsset} */
-  readonly autoExchangeTopUpReceive: (targetAmount: string, targetAsset: string) => string;
-  /** Rate: 1 {sourceAsset} = {rate} {targetAsset} */
-  readonly autoExchangeTopUpRate: (
-    sourceAsset: string,
-    rate: string,
-    targetAsset: string,
-  ) => string;
-  /** Below the minimum exchange of {minimum} {sourceAsset}; the minimum will be exchanged and the extra stays in your balance */
-  readonly autoExchangeTopUpMinApplied: (minimum: string, sourceAsset: string) => string;
-  /** Exchange and continue */
-  readonly autoExchangeTopUpConfirm: string;
-  /** Auto exchange didn't complete. Please try again later. */
-  readonly autoExchangeTopUpFailed: string;
-  /** When enabled, if your balance falls short in these cases, we exchange from the crypto assets you configured: */
-  readonly autoExchangeScenesIntro: string;
-  /** Automatic charges such as monthly fees will also be auto-exchanged */
-  readonly autoExchangeScenesSystemNote: string;
-  /** This operation had already succeeded earlier, so it was not executed again */
-  readonly fundOutcomeReplayed: string;
-  /** The operation did not succeed. No funds were deducted, or they have been returned */
-  readonly fundOutcomeFailed: string;
-  /** Closing */
-  readonly cardStatusClosing: string;
-  /** Closing · ${balance} to refund */
-  readonly cardStatusClosingWithBalance: (balance: string) => string;
-  /** Available balance */
-  readonly cardDetailAvailable: string;
-  /** Frozen */
-  readonly cardDetailFrozenBadge: string;
-  /** Unfreeze this card? */
-  readonly cardUnfreezeTitle: string;
-  /** Once unfrozen, the card can be used for spending again. */
-  readonly cardUnfreezeBody: string;
-  /** This card could not be issued. Contact support for the reason. */
-  readonly cardOpenFailedTapHint: string;
-  /** Wallet app not found. Opening the app store. */
-  readonly cardWalletNotInstalled: string;
-  /** View all */
-  readonly cardTxViewAll: string;
-  /** No transactions yet */
-  readonly cardTxEmptyTitle: string;
-  /** Failed */
-  readonly cardTxStatusFailed: string;
-  /** Food & shopping */
-  readonly cardMerchantCatFoodShopping: string;
-  /** Card settings */
-  readonly cardSettingsTitle: string;
-  /** Manage cardholders */
-  readonly cardSettingsCardholderSub: string;
-  /** This PIN is too easy to guess. Avoid sequential or repeated digits. */
-  readonly pinTooWeak: string;
-  /** The two entries don't match */
-  readonly pinMismatch: string;
-  /** To cancel the card, please contact customer service */
-  readonly physicalGShippingCancelNote: string;
-  /** Identity verification has not been submitted yet. Continue to pick up where you left off. To cancel the card, please contact customer service. */
-  readonly physicalGPendingKycBodyNoCancel: string;
-  /** Cannot cancel by yourself */
-  readonly physicalGCancelAdminOnlyTitle: string;
-  /** All */
-  readonly termsTabAll: string;
-  /** Signed */
-  readonly termsTabSigned: string;
   /** Frozen */
   readonly remitAccountStatusFrozen: string;
   /** Closed */
@@ -4827,126 +4915,362 @@ export interface AppLocalizationsEntries {
   readonly remitKycIdExpired: string;
   /** KYC document type not supported, please fill in manually */
   readonly remitKycIdTypeUnsupported: string;
-  /** Steps */
-  readonly corpStepMenu: string;
-  /** Back */
-  readonly corpPrevStep: string;
-  /** Accepted formats: .jpg, .jpeg, .png, .pdf, .rar, .zip, .doc, .docx, .xls, .xlsx — up to 12 MB */
-  readonly corpUploadFormatNotice: string;
-  /** This is a key verification document. If the upload fails, contact your account manager and we will upload it for you. */
-  readonly corpDocIncorporationCertNote: string;
-  /** This date has already passed */
-  readonly corpErrDateExpiredInline: string;
-  /** This field is required */
-  readonly corpFieldRequired: string;
-  /** You can add at most 20 shareholders */
-  readonly corpErrOfficerLimit: string;
-  /** "{field}" is missing — please fill it in on "{step}" */
-  readonly corpErrFieldMissing: (field: string, step: string) => string;
   /** Upload again */
   readonly remitCorpGateReupload: string;
-  /** Contact details not verified */
-  readonly kycContactUnverifiedTitle: string;
-  /** Your {contacts} is linked but not verified yet. Please contact support. */
-  readonly kycContactUnverifiedSupportBody: (contacts: string) => string;
-  /** Your {unverified} is not verified yet. Please link your {toLink} first. We will send a code to your {unverified} during linking, and both will be verified once you finish. */
-  readonly kycContactUnverifiedBindBody: (unverified: string, toLink: string) => string;
-  /** Before your first identity verification, please link and verify your {contacts}. */
-  readonly kycContactRequiredBody: (contacts: string) => string;
-  /**  and  */
-  readonly kycContactJoiner: string;
-  /** Identity verification isn't available here. Please use the mobile app. */
-  readonly kycUnsupported: string;
-  /** Your address is being added. Please finish it before higher-level verification. */
-  readonly kycAddrBusy: string;
-  /** Identity verification is suspended. Add your residential address to restore it. */
-  readonly kycAddrSuspended: string;
-  /** Contact support */
-  readonly kycReapplyNeedSupportTitle: string;
-  /** The card issuer needs your residential address. Please add it through identity verification. */
-  readonly kycAddrNeedNote: string;
-  /** The card issuer needs your residential address, which can only be collected through identity verification. You only need to add your address — no need to resubmit your ID. */
-  readonly kycAddrBody: string;
-  /** Please complete identity verification before adding your address. */
-  readonly kycAddrNeedKyc: string;
-  /** Verify identity */
-  readonly kycAddrGoKyc: string;
-  /** Submitted. Your address is under review. */
-  readonly kycAddrSubmitted: string;
-  /** Residential address added */
-  readonly kycAddrDone: string;
-  /** Verification service is temporarily unavailable. Please try again later. */
-  readonly kycAddrRetryLater: string;
-  /** Identity verification is under review. Add your address once it's done. */
-  readonly kycAddrVerifyInProgress: string;
-  /** This feature requires level-1 identity verification. Please complete it to unlock access. */
-  readonly fiatWithdrawKycBody: string;
-  /** Your identity verification is under review. Try again once it's approved. */
-  readonly fiatWithdrawKycReviewing: string;
-  /** Verify now */
-  readonly fiatWithdrawGoVerify: string;
-  /** Go to remittance */
-  readonly fiatWithdrawGoRemittance: string;
-  /** We couldn't complete the verification for this withdrawal. Please try again later or contact support. */
-  readonly fiatWithdrawNameCheckUnknown: string;
-  /** Withdrawals in this currency are unavailable. Please contact support. */
-  readonly fiatWithdrawLimitUnavailableBody: string;
-  /** Currency */
-  readonly fiatWithdrawCurrencyLabel: string;
-  /** Country */
-  readonly fiatWithdrawCountryLabel: string;
-  /** Payout method */
-  readonly fiatWithdrawChannelLabel: string;
-  /** No payout method is available for this currency and country. Try another currency or country. */
-  readonly fiatWithdrawNoChannel: string;
-  /** Amount must be greater than the {fee} fee */
-  readonly fiatWithdrawNotCoverFee: (fee: string) => string;
-  /** Amount must be greater than the fee */
-  readonly fiatWithdrawNotCoverFeePlain: string;
+  /** That didn't go through — please enter it again */
+  readonly secAuthFailedRetry: string;
+  /** Verification failed, please try again */
+  readonly secAuthVerificationFailed: string;
+  /** Additional verification is required, please complete the new fields */
+  readonly secAuthMoreRequired: string;
+  /** Too many attempts, please try again later */
+  readonly secAuthTooManyAttempts: string;
+  /** Verification unavailable */
+  readonly secAuthNoUsableMethodTitle: string;
+  /** Your account has no usable verification method. Please verify your email or phone number, or set up a transaction PIN / authenticator in Security settings first. */
+  readonly secAuthNoUsableMethodBody: string;
+  /** Go to Security settings */
+  readonly secAuthGoSecurity: string;
+  /** Security notice */
+  readonly secHoldConfirmTitle: string;
+  /** After this change, {scopes} will be paused for {hours} hours. Continue? */
+  readonly secHoldConfirmBody: (hours: string, scopes: string) => string;
+  /** Security hold */
+  readonly secHoldBannerTitle: string;
+  /** For your security, {scope} is paused until {resumeTime} */
+  readonly secHoldBannerBody: (scope: string, resumeTime: string) => string;
+  /** For your security, a recent security change was made to your account. This operation is paused and expected to resume at {resumeTime} ({remaining} remaining). */
+  readonly secHoldDialogBody: (resumeTime: string, remaining: string) => string;
+  /** Trigger: {triggers} */
+  readonly secHoldDialogReason: (triggers: string) => string;
+  /** Crypto withdrawals */
+  readonly secHoldScopeCrypto: string;
+  /** Fiat withdrawals */
+  readonly secHoldScopeFiat: string;
+  /** Internal transfers */
+  readonly secHoldScopeTransfer: string;
+  /** Remittances */
+  readonly secHoldScopeRemittance: string;
+  /** Security PIN */
+  readonly securityRowPin: string;
+  /** Enter the email code */
+  readonly securityEmailCodeTitle: string;
+  /** Enter the SMS code */
+  readonly securitySmsCodeTitle: string;
+  /** This channel could not be reached. Please try another verification method or contact support. */
+  readonly securityCodeNotSent: string;
+  /** Enter your transaction PIN */
+  readonly securityPinTitle: string;
+  /** Email code */
+  readonly securityEmailCode: string;
+  /** SMS code */
+  readonly securitySmsCode: string;
+  /** Phone number */
+  readonly securityRowPhone: string;
+  /** Email */
+  readonly securityRowEmail: string;
+  /** Sign-in password */
+  readonly securityRowPassword: string;
+  /** Security token code */
+  readonly securityRowTwoFa: string;
+  /** Sign-in verification */
+  readonly securityRowLoginMethods: string;
+  /** Transaction verification */
+  readonly securityRowTxMethods: string;
+  /** Devices */
+  readonly securityRowDevices: string;
+  /** Security level: low */
+  readonly securityLevelLow: string;
+  /** Security level: medium */
+  readonly securityLevelMedium: string;
+  /** Security level: high */
+  readonly securityLevelHigh: string;
+  /** Turn on more verification to strengthen your account */
+  readonly securityLevelHint: string;
+  /** Your account is well protected. Keep it up */
+  readonly securityLevelHighHint: string;
+  /** Get code */
+  readonly securityGetCode: string;
+  /** Code sent */
+  readonly securityCodeSent: string;
+  /** Biometrics */
+  readonly securityRowBiometric: string;
+  /** Enter your authenticator code */
+  readonly securityTwoFaTitle: string;
+  /** Authenticator code */
+  readonly securityTwoFa: string;
+  /** Transaction PIN */
+  readonly securityPin: string;
+  /** Step {current} of {count} */
+  readonly securityAuthStepOf: (current: number, count: number) => string;
+  /** Retry in {seconds}s */
+  readonly securityCodeRetry: (seconds: number) => string;
+  /** Fill in every code */
+  readonly securityCodeIncomplete: string;
+  /** The recipient's account is unavailable. Please check with the recipient. */
+  readonly transferRecipientUnavailable: string;
+  /** Asset */
+  readonly transferAssetLabel: string;
+  /** You cannot transfer to yourself */
+  readonly transferToSelf: string;
+  /** Last month */
+  readonly transferFilterMonth1: string;
+  /** Last 3 months */
+  readonly transferFilterMonth3: string;
+  /** Last 6 months */
+  readonly transferFilterHalfYear: string;
+  /** Last year */
+  readonly transferFilterYear1: string;
+  /** Custom */
+  readonly transferFilterCustom: string;
+  /** Custom date range */
+  readonly transferFilterCustomRange: string;
+  /** Start month */
+  readonly transferFilterCustomStart: string;
+  /** End month */
+  readonly transferFilterCustomEnd: string;
+  /** Quick transfer */
+  readonly transferTitle: string;
+  /** Scan */
+  readonly transferScan: string;
+  /** Select a receiving method */
+  readonly transferMethodPlaceholder: string;
+  /** Enter the recipient's UID */
+  readonly transferRecipientUidHint: string;
+  /** Select an asset to send */
+  readonly transferAssetPlaceholder: string;
+  /** No transferable assets */
+  readonly transferAssetEmpty: string;
+  /** Memo: {memo} */
+  readonly transferMemoLine: (memo: string) => string;
+  /** Amount exceeds the transfer limit */
+  readonly transferLimitExceeded: string;
+  /** We couldn't find this user. Please check the recipient you entered. */
+  readonly transferRecipientNotFound: string;
+  /** Please check the recipient details. */
+  readonly transferRecipientInvalid: string;
+  /** No transfers yet */
+  readonly transferRecordsEmpty: string;
+  /** Transfer completed */
+  readonly transferDetailOutCompleted: string;
+  /** Transfer pending */
+  readonly transferDetailOutPending: string;
+  /** Transfer rejected, funds returned */
+  readonly transferDetailOutFailed: string;
+  /** Payment received */
+  readonly transferDetailInCompleted: string;
+  /** Payment pending */
+  readonly transferDetailInPending: string;
+  /** Transfer rejected, not received */
+  readonly transferDetailInFailed: string;
+  /** Type */
+  readonly transferDetailType: string;
+  /** Transfer out */
+  readonly transferDetailTypeOut: string;
+  /** Transfer in */
+  readonly transferDetailTypeIn: string;
+  /** Recipient */
+  readonly transferReceiverLabel: string;
+  /** Payer */
+  readonly transferDetailPayer: string;
+  /** Amount change */
+  readonly transferDetailChange: string;
+  /** Transfer amount */
+  readonly transferDetailOutAmount: string;
+  /** Amount received */
+  readonly transferAmountLabel: string;
+  /** Order no. */
+  readonly transferOrderIdLabel: string;
+  /** Created */
+  readonly transferDetailCreatedAt: string;
+  /** Receiving method */
+  readonly transferMethodLabel: string;
+  /** Email */
+  readonly transferMethodEmail: string;
+  /** Recipients */
+  readonly transferRecipientsTitle: string;
+  /** Select asset */
+  readonly transferSelectAsset: string;
+  /** All */
+  readonly transferFillAll: string;
+  /** Phone number */
+  readonly transferMethodPhone: string;
+  /** UID */
+  readonly transferMethodUid: string;
+  /** Recipient */
+  readonly transferRecipientLabel: string;
+  /** Select a receiving method first */
+  readonly transferRecipientLockedPlaceholder: string;
+  /** Slide to continue */
+  readonly transferSlideToContinue: string;
   /** Insufficient balance */
-  readonly fiatWithdrawInsufficientBalance: string;
-  /** Withdrawal limit exceeded */
-  readonly fiatWithdrawLimitExceeded: string;
-  /** Supported methods */
-  readonly fiatDepositSupportedMethods: string;
-  /** Domestic ACH Transfer */
-  readonly fiatDepositMethodAch: string;
-  /** Domestic Fedwire Transfer */
-  readonly fiatDepositMethodFedwire: string;
-  /** International SWIFT Transfer */
-  readonly fiatDepositMethodSwift: string;
-  /** Fees */
-  readonly fiatDepositFeeTitle: string;
-  /** Speed */
-  readonly fiatDepositTabSpeed: string;
-  /** Arrival time */
-  readonly fiatDepositSpeedTitle: string;
-  /** Arrives within 1–3 business days */
-  readonly fiatDepositSpeedLocal: string;
-  /** Usually arrives within 1 business day */
-  readonly fiatDepositSpeedAbroad: string;
-  /** Deposit amount */
-  readonly fiatDepositDetailAmount: string;
-  /** Transfer reference */
-  readonly fiatDepositDetailReference: string;
-  /** Only USDT / USDC on Solana are supported. Do not send SOL or other tokens, or they will not be credited. */
-  readonly depositSolanaOnlyStablecoins: string;
-  /** This deposit was not credited. Contact support with the order number if you have questions. */
-  readonly depositFailedNote: string;
-  /** Below the minimum deposit of {minimum}; not credited */
-  readonly depositFailBelowMin: (minimum: string) => string;
-  /** Copy */
-  readonly depositCopy: string;
-  /** Copied */
-  readonly depositCopied: string;
-  /** Enter a Solana wallet address, not a token account address. */
-  readonly withdrawSolanaWalletAddressHint: string;
-  /** Actual deduction */
-  readonly withdrawTotalDeducted: string;
-  /** This address can't be used for withdrawals */
-  readonly withdrawReasonAddressBlacklisted: string;
-  /** Up to {places} decimal places allowed */
-  readonly withdrawReasonPrecision: (places: number) => string;
+  readonly transferBalanceInsufficient: string;
+  /** Transfer history */
+  readonly transferRecordsTitle: string;
+  /** Transfer record not found */
+  readonly transferRecordNotFound: string;
+  /** Reason */
+  readonly transferDetailRejectReason: string;
+  /** Date */
+  readonly transferFilterDate: string;
+  /** Apply filters */
+  readonly transferFilterConfirm: string;
+  /** Change token */
+  readonly twoFaChangeTitle: string;
+  /** Confirm change */
+  readonly twoFaChangeConfirm: string;
+  /** Token bound */
+  readonly twoFaBoundTitle: string;
+  /** Keep your secret key somewhere safe. You will need it to verify account actions or to reset the token. */
+  readonly twoFaBoundBody: string;
+  /** Download and install either authenticator below. Once linked, sensitive actions will require a one-time code from it, adding an extra layer of security to your account. */
+  readonly twoFaInstallBody: string;
+  /** Link your authenticator */
+  readonly twoFaBindTitle: string;
+  /** Open your authenticator app and scan the QR code above, or enter the setup key below to add the token. */
+  readonly twoFaScanHint: string;
+  /** Setup key */
+  readonly twoFaSecretLabel: string;
+  /** Setup key copied */
+  readonly twoFaSecretCopied: string;
+  /** Authenticator code */
+  readonly twoFaCodeLabel: string;
+  /** Authenticator linked */
+  readonly twoFaBound: string;
+  /** Email verification */
+  readonly twoFaEmailTitle: string;
+  /** Code sent to {target} */
+  readonly twoFaEmailSentTo: (target: unknown) => string;
+  /** Leave without binding? */
+  readonly twoFaResetLeaveTitle: string;
+  /** Your old authenticator has been turned off. If you leave now, your account will have no 2FA protection until you bind a new one. */
+  readonly twoFaResetLeaveBody: string;
+  /** Continue binding */
+  readonly twoFaResetLeaveStay: string;
+  /** Leave anyway */
+  readonly twoFaResetLeaveExit: string;
+  /** Authenticator changed */
+  readonly twoFaReplaced: string;
+  /** Link a contact first */
+  readonly twoFaNeedContactTitle: string;
+  /** Authenticator setup needs a code sent to your email or verified phone number. Your account has neither yet. Link one first, then come back. */
+  readonly twoFaNeedContactBody: string;
+  /** Setting up the authenticator requires your login password, but your account doesn't have one yet. Set a login password first. */
+  readonly twoFaNeedPasswordBody: string;
+  /** Card Refund */
+  readonly txTypeCardRefund: string;
+  /** Commission */
+  readonly txTypeCommission: string;
+  /** Asset Unfreeze */
+  readonly txTypeAssetUnfreeze: string;
+  /** Remittance Transfer-out */
+  readonly txTypeRemittanceWithdraw: string;
+  /** Remittance Refund */
+  readonly txTypeRemittanceRefund: string;
+  /** Card Top-up Refund */
+  readonly txTypeCardRechargeRefund: string;
+  /** Card Deposit Refund */
+  readonly txTypeCardDepositRefund: string;
+  /** Fiat Deposit */
+  readonly txTypeFiatDeposit: string;
+  /** Withdraw */
+  readonly txTypeWithdraw: string;
+  /** Deduction */
+  readonly txTypeDeduction: string;
+  /** Card Monthly Fee */
+  readonly txTypeCardMonthlyFee: string;
+  /** Card Opening Fee */
+  readonly txTypeCardOpenFee: string;
+  /** Address Generation Fee */
+  readonly txTypeAddressGenFee: string;
+  /** Card Authorization Fee */
+  readonly txTypeCardAuthorizationFee: string;
+  /** Cross-border Fee */
+  readonly txTypeCardCrossBorderFee: string;
+  /** Refund Fee */
+  readonly txTypeCardRefundFee: string;
+  /** Excess Spending Deduction */
+  readonly txTypeCardExcessDeduction: string;
+  /** AML Check Fee */
+  readonly txTypeAmlCheckFee: string;
+  /** AI Subscription Fee */
+  readonly txTypeAiSubscriptionFee: string;
+  /** Asset Freeze */
+  readonly txTypeAssetFreeze: string;
+  /** Plan Upgrade */
+  readonly txTypeConfigUpgrade: string;
+  /** Card Opening Fee */
+  readonly txTypeBankCardFee: string;
+  /** Fiat Withdrawal */
+  readonly txTypeFiatWithdraw: string;
+  /** Fiat Deposit Reversal */
+  readonly txTypeFiatDepositReversal: string;
+  /** Energy Rental */
+  readonly txTypeEnergyRental: string;
+  /** Card Deposit */
+  readonly txTypeCardDeposit: string;
+  /** Remittance */
+  readonly txTypeRemittance: string;
+  /** Remittance Account Fee */
+  readonly txTypeRemittanceOpenFee: string;
+  /** Remittance Deposit */
+  readonly txTypeRemittanceDeposit: string;
+  /** On hold */
+  readonly txSettleFrozen: string;
+  /** Failed */
+  readonly txStatusFailed: string;
+  /** Transfer */
+  readonly txTypeTransfer: string;
+  /** Card Top-up */
+  readonly txTypeBankCardRecharge: string;
+  /** Refunded */
+  readonly txSettleRefunded: string;
+  /** Pending */
+  readonly txStatusPending: string;
+  /** Processing */
+  readonly txStatusProcessing: string;
+  /** Two-step transactions */
+  readonly txMethodsTitle: string;
+  /** Withdrawals, transfers and similar actions use transaction biometric verification first when it is on; otherwise the methods enabled below are used. */
+  readonly txMethodsBody: string;
+  /** Under review */
+  readonly txTransferUnderReview: string;
+  /** Pending arrival */
+  readonly txTransferAwaiting: string;
+  /** Rejected · Refunded */
+  readonly txTransferRejectedRefunded: string;
+  /** Not received */
+  readonly txTransferNotReceived: string;
+  /** Charged */
+  readonly txSettleCharged: string;
+  /** Refunded {amount} */
+  readonly txRefundedAmount: (amount: string) => string;
+  /** Includes the card opening fee, first top-up and other charges */
+  readonly txOpenFeeAmountNote: string;
+  /** Not charged. The {amount} on hold has been returned to your available balance. */
+  readonly txFrozenRefundedNote: (amount: string) => string;
+  /** Card opening failed. The {amount} on hold has been returned to your available balance. */
+  readonly txOpenFeeRefundedNote: (amount: string) => string;
+  /** Cancelled */
+  readonly txStatusCancelled: string;
+  /** Completed */
+  readonly txStatusCompleted: string;
+  /** Deposit */
+  readonly txTypeDeposit: string;
+  /** Exchange */
+  readonly txTypeExchange: string;
+  /** Add address */
+  readonly wabAdd: string;
+  /** Edit address */
+  readonly wabEdit: string;
+  /** Tag / Memo (optional) */
+  readonly wabTag: string;
+  /** Enter a name */
+  readonly wabLabelHint: string;
+  /** Address added */
+  readonly wabAdded: string;
+  /** Delete */
+  readonly wabDelete: string;
   /** Withdrawal address book */
   readonly wabTitle: string;
   /** New address */
@@ -4985,458 +5309,99 @@ export interface AppLocalizationsEntries {
   readonly wabNotInBookBody: string;
   /** Add it */
   readonly wabGoAdd: string;
-  /** Receiving method */
-  readonly transferMethodLabel: string;
-  /** Email */
-  readonly transferMethodEmail: string;
-  /** Recipients */
-  readonly transferRecipientsTitle: string;
-  /** Select asset */
-  readonly transferSelectAsset: string;
-  /** All */
-  readonly transferFillAll: string;
-  /** Phone number */
-  readonly transferMethodPhone: string;
-  /** UID */
-  readonly transferMethodUid: string;
-  /** Recipient */
-  readonly transferRecipientLabel: string;
-  /** Select a receiving method first */
-  readonly transferRecipientLockedPlaceholder: string;
-  /** Slide to continue */
-  readonly transferSlideToContinue: string;
-  /** Insufficient balance */
-  readonly transferBalanceInsufficient: string;
-  /** Transfer history */
-  readonly transferRecordsTitle: string;
-  /** Transfer record not found */
-  readonly transferRecordNotFound: string;
-  /** Reason */
-  readonly transferDetailRejectReason: string;
-  /** Date */
-  readonly transferFilterDate: string;
-  /** Apply filters */
-  readonly transferFilterConfirm: string;
-  /** Incl. fee {fee} */
-  readonly exchangeFeeIncluded: (fee: string) => string;
-  /** Transactions to rent */
-  readonly energyCountLabel: string;
-  /** {count} tx */
-  readonly energyOrderCountValue: (count: string) => string;
-  /** {hours}h */
-  readonly energyDurationHours: (hours: string) => string;
-  /** {days}d */
-  readonly energyDurationDays: (days: string) => string;
-  /** Under review */
-  readonly txTransferUnderReview: string;
-  /** Pending arrival */
-  readonly txTransferAwaiting: string;
-  /** Rejected · Refunded */
-  readonly txTransferRejectedRefunded: string;
-  /** Not received */
-  readonly txTransferNotReceived: string;
-  /** Charged */
-  readonly txSettleCharged: string;
-  /** Refunded {amount} */
-  readonly txRefundedAmount: (amount: string) => string;
-  /** Fee */
-  readonly ledgerDetailFee: string;
-  /** Amount credited */
-  readonly ledgerDetailCredited: string;
-  /** Refunded */
-  readonly ledgerDetailRefunded: string;
-  /** Fee not refunded */
-  readonly ledgerDetailFeeRetained: string;
-  /** Includes the card opening fee, first top-up and other charges */
-  readonly txOpenFeeAmountNote: string;
-  /** Not charged. The {amount} on hold has been returned to your available balance. */
-  readonly txFrozenRefundedNote: (amount: string) => string;
-  /** Card opening failed. The {amount} on hold has been returned to your available balance. */
-  readonly txOpenFeeRefundedNote: (amount: string) => string;
-  /** Sign in */
-  readonly authLoginTitle: string;
-  /** Sign in with phone */
-  readonly authPhoneLogin: string;
-  /** Sign up */
-  readonly authGoRegister: string;
-  /** Please enter your email */
-  readonly validEmailRequired: string;
-  /** Account locked, try again in {minutes} min */
-  readonly errorAccountLockedMinutes: (minutes: number) => string;
-  /** Unable to sign in */
-  readonly authLoginRefusedTitle: string;
-  /** Sign in with Google */
-  readonly authSignInWithGoogle: string;
-  /** Sign in with Apple */
-  readonly authSignInWithApple: string;
-  /** Sign in with biometrics */
-  readonly authSignInWithBiometrics: string;
-  /** Verify your password */
-  readonly loginPasswordStepTitle: string;
-  /** For your account security, enter your login password to continue. */
-  readonly loginPasswordStepNote: string;
-  /** Incorrect password. Please try again. */
-  readonly loginPasswordIncorrect: string;
-  /** Email */
-  readonly authEmailRegisterLabel: string;
-  /** Enter invite code (optional) */
-  readonly authInviteCodeHint: string;
-  /** Scan invite code */
-  readonly a11yScanInviteCode: string;
-  /** Already have an account? */
-  readonly authHasAccount: string;
-  /** Unable to receive SMS */
-  readonly smsCountryRestrictedTitle: string;
-  /** Set a new password */
-  readonly authNewPasswordLabel: string;
-  /** Confirm password */
-  readonly authConfirmPasswordLabel: string;
-  /** Not a common password (e.g. 12345678) */
-  readonly pwdRuleNotCommon: string;
-  /** Can't reset with phone yet */
-  readonly resetPwdPhoneBindCooldownTitle: string;
-  /** This phone number was linked recently. For your security, please reset your password by email. */
-  readonly resetPwdPhoneBindCooldownBody: string;
-  /** Use email instead */
-  readonly resetPwdUseEmail: string;
-  /** Password must be 8-128 characters */
-  readonly pwdChangeLengthHint: string;
-  /** Password set. Please sign in with your new password. */
-  readonly pwdSetRelogin: string;
-  /** Your account has no email or phone number yet. For security, link one of them first, then set a login password. */
-  readonly pwdSetNeedContact: string;
-  /** This action requires your login password, but your account doesn't have one yet. */
-  readonly loginPasswordNotSetBody: string;
-  /** For your account security, please sign in with your password once first. */
-  readonly authPasswordLoginRequired: string;
-  /** Show password */
-  readonly a11yShowPassword: string;
-  /** Hide password */
-  readonly a11yHidePassword: string;
-  /** Paste */
-  readonly authPaste: string;
-  /** Please update the app to the latest version to continue */
-  readonly authCaptchaUpgradeRequired: string;
-  /** Verification service is temporarily unavailable. Please try again later */
-  readonly authCaptchaServiceUnavailable: string;
-  /** Biometrics */
-  readonly securityRowBiometric: string;
-  /** Passkey is on */
-  readonly biometricLoginTitleOn: string;
-  /** Biometric login */
-  readonly biometricRowLogin: string;
-  /** Biometric transaction verification */
-  readonly biometricRowTransaction: string;
-  /** Biometric sign-in turned off */
-  readonly biometricLoginTurnedOff: string;
-  /** Biometric sign-in isn't available yet */
-  readonly biometricLoginSceneUnavailable: string;
-  /** Leave without binding? */
-  readonly twoFaResetLeaveTitle: string;
-  /** Your old authenticator has been turned off. If you leave now, your account will have no 2FA protection until you bind a new one. */
-  readonly twoFaResetLeaveBody: string;
-  /** Continue binding */
-  readonly twoFaResetLeaveStay: string;
-  /** Leave anyway */
-  readonly twoFaResetLeaveExit: string;
-  /** Authenticator changed */
-  readonly twoFaReplaced: string;
-  /** Link a contact first */
-  readonly twoFaNeedContactTitle: string;
-  /** Authenticator setup needs a code sent to your email or verified phone number. Your account has neither yet. Link one first, then come back. */
-  readonly twoFaNeedContactBody: string;
-  /** Setting up the authenticator requires your login password, but your account doesn't have one yet. Set a login password first. */
-  readonly twoFaNeedPasswordBody: string;
-  /** Enter your authenticator code */
-  readonly securityTwoFaTitle: string;
-  /** Authenticator code */
-  readonly securityTwoFa: string;
-  /** Transaction PIN */
-  readonly securityPin: string;
-  /** Step {current} of {count} */
-  readonly securityAuthStepOf: (current: number, count: number) => string;
-  /** Retry in {seconds}s */
-  readonly securityCodeRetry: (seconds: number) => string;
-  /** Fill in every code */
-  readonly securityCodeIncomplete: string;
-  /** Phone numbers from this country/region can't receive verification SMS. Please contact support. You can turn it off */
-  readonly methodSmsCountryRestrictedOn: string;
-  /** Verification methods updated */
-  readonly methodsSaved: string;
-  /** Enter the SMS code */
-  readonly phoneVerifyTitle: string;
-  /** Enter the email code */
-  readonly emailCodeVerifyTitle: string;
-  /** SMS code */
-  readonly phoneCodeLabel: string;
-  /** Sign out other devices */
-  readonly devicesRevokeOthers: string;
-  /** Sign out this device */
-  readonly devicesRevokeTitle: string;
-  /** Device signed out */
-  readonly devicesRevoked: string;
-  /** Security notice */
-  readonly secHoldConfirmTitle: string;
-  /** After this change, {scopes} will be paused for {hours} hours. Continue? */
-  readonly secHoldConfirmBody: (hours: string, scopes: string) => string;
-  /** Security hold */
-  readonly secHoldBannerTitle: string;
-  /** For your security, {scope} is paused until {resumeTime} */
-  readonly secHoldBannerBody: (scope: string, resumeTime: string) => string;
-  /** For your security, a recent security change was made to your account. This operation is paused and expected to resume at {resumeTime} ({remaining} remaining). */
-  readonly secHoldDialogBody: (resumeTime: string, remaining: string) => string;
-  /** Trigger: {triggers} */
-  readonly secHoldDialogReason: (triggers: string) => string;
-  /** Crypto withdrawals */
-  readonly secHoldScopeCrypto: string;
-  /** Fiat withdrawals */
-  readonly secHoldScopeFiat: string;
-  /** Internal transfers */
-  readonly secHoldScopeTransfer: string;
-  /** Remittances */
-  readonly secHoldScopeRemittance: string;
-  /** Login expired, please sign in again */
-  readonly errorUnauthorized: string;
-  /** Your email was changed. Please sign in again. */
-  readonly sessionEmailChangedNotice: string;
-  /** Your phone number was changed. Please sign in again. */
-  readonly sessionPhoneChangedNotice: string;
-  /** Your account has been frozen. Please contact support. */
-  readonly sessionAccountFrozenNotice: string;
-  /** Your account has been disabled. Please contact support. */
-  readonly sessionAccountDisabledNotice: string;
-  /** Your authenticator was changed on another device. Please sign in again. */
-  readonly sessionTwoFactorChangedNotice: string;
-  /** Network unstable, please try again later */
-  readonly errorNetworkUnstable: string;
-  /** Something went wrong, please try again */
-  readonly errorUnknown: string;
-  /** The operation did not go through */
-  readonly backendReasonUnknown: string;
-  /** Couldn't read the clipboard. Allow pasting and try again. */
-  readonly clipboardPasteDenied: string;
-  /** Couldn't save the image */
-  readonly shareSaveFailedTitle: string;
-  /** Please allow Velomarq to add photos in Settings, then try again. */
-  readonly shareSaveFailedBody: string;
-  /** Couldn't load this notification */
-  readonly notifyPushLoadFailed: string;
-  /** This notification doesn't exist or has been withdrawn */
-  readonly notifyRevoked: string;
-  /** Save */
-  readonly commonSave: string;
-  /** Enter */
-  readonly commonInputHint: string;
-  /** Got it */
-  readonly commonGotIt: string;
-  /** Confirm */
-  readonly commonConfirm: string;
-  /** Confirm */
-  readonly commonConfirmAction: string;
-  /** Next */
-  readonly commonNext: string;
-  /** Retry */
-  readonly commonRetry: string;
-  /** Cancel */
-  readonly confirmAccountCancel: string;
-  /** Update available */
-  readonly updateTitle: string;
-  /** Update now */
-  readonly updateAction: string;
-  /** Language */
-  readonly langTitle: string;
-  /** The language you were using is no longer offered. Please pick another one. */
-  readonly langRetiredHint: string;
-  /** This language is not available yet. Please pick another one. */
-  readonly langNotEnabled: string;
-  /** Invite friends */
-  readonly moreInvite: string;
-  /** Deposit */
-  readonly moreDeposit: string;
-  /** Apply for card */
-  readonly moreCardApply: string;
-  /** Community */
-  readonly moreCommunity: string;
-  /** Please read and accept the following agreements */
-  readonly protocolGateTitle: string;
-  /** Accept */
-  readonly protocolGateAgree: string;
-  /** Log out */
-  readonly protocolGateLogout: string;
-  /** Signed at: {time} */
-  readonly signedProtocolSignedAt: (time: string) => string;
-  /** Agreement text · {version} */
-  readonly signedProtocolBodyTitle: (version: string) => string;
-  /** No signed agreements */
-  readonly signedProtocolsEmpty: string;
-  /** Swipe a device card left\nto show the delete button */
-  readonly swipeHintDevice: string;
-  /** Press and drag left to\npin or delete a contact */
-  readonly swipeHintRecipient: string;
-  /** Press and drag left to\nedit or delete an address */
-  readonly swipeHintAddress: string;
-  /** Got it */
-  readonly swipeHintGotIt: string;
-  /** unread */
-  readonly a11yUnread: string;
-  /** Yellow */
-  readonly a11yBgColorAmber: string;
-  /** Cyan */
-  readonly a11yBgColorAqua: string;
-  /** Blue */
-  readonly a11yBgColorOcean: string;
-  /** Pink */
-  readonly a11yBgColorMagenta: string;
-  /** Country code {dialCode} */
-  readonly a11yCountryCode: (dialCode: string) => string;
-  /** Select country code */
-  readonly a11ySelectCountryCode: string;
-  /** The phone number must match the selected country. If you select the United States, use a US phone number; if you select Hong Kong, use a Hong Kong phone number. */
-  readonly phoneNumberHintBody: string;
-  /** Close */
-  readonly commonClose: string;
-  /** Cards */
-  readonly ledgerCatCard: string;
-  /** Deposit */
-  readonly homeDeposit: string;
-  /** Energy */
-  readonly homeEnergy: string;
-  /** More */
-  readonly homeMore: string;
-  /** Notifications */
-  readonly notifyTitle: string;
-  /** Email */
-  readonly authEmailFieldLabel: string;
-  /** Confirm */
-  readonly authConfirmButton: string;
-  /** Enter your email */
-  readonly authEmailHint: string;
-  /** Phone number */
-  readonly authPhoneNumberLabel: string;
-  /** Enter your password */
-  readonly authPasswordHint: string;
-  /** Submit */
-  readonly authSubmit: string;
-  /** Address check */
-  readonly moreAml: string;
-  /** Transactions */
-  readonly moreTxFlow: string;
-  /** Fee */
-  readonly cardTxCategoryFee: string;
-  /** All */
-  readonly ledgerCatAll: string;
-  /** Other */
-  readonly ledgerCatOther: string;
-  /** Cancelled */
-  readonly txStatusCancelled: string;
-  /** Completed */
-  readonly txStatusCompleted: string;
-  /** Deposit */
-  readonly txTypeDeposit: string;
-  /** Exchange */
-  readonly txTypeExchange: string;
-  /** Status */
-  readonly ledgerDetailStatus: string;
-  /** Type */
-  readonly ledgerDetailType: string;
-  /** Type */
-  readonly filterTypeTitle: string;
-  /** Today */
-  readonly filterToday: string;
-  /** Cancel */
-  readonly filterCancel: string;
-  /** Balance */
-  readonly balanceHistoryBalance: string;
-  /** Notifications */
-  readonly notifyCenterTitle: string;
-  /** Announcements */
-  readonly notifyTabAnnouncement: string;
-  /** Messages */
-  readonly notifyTabMessage: string;
-  /** Announcements */
-  readonly announcementTitle: string;
+  /** Withdrawal address */
+  readonly withdrawAddress: string;
+  /** Withdrawal amount */
+  readonly withdrawAmount: string;
+  /** Withdrawal fee */
+  readonly withdrawFeeLabel: string;
+  /** No network available for this asset */
+  readonly withdrawNoNetwork: string;
+  /** Not enough balance */
+  readonly withdrawReasonInsufficient: string;
+  /** That address doesn't look right */
+  readonly withdrawReasonInvalidAddress: string;
+  /** Withdraw crypto */
+  readonly withdrawMethodChain: string;
+  /** Send crypto to an external wallet address */
+  readonly withdrawMethodChainHint: string;
+  /** No assets available to withdraw */
+  readonly withdrawNoAsset: string;
+  /** Min {min} */
+  readonly withdrawMinAmount: (min: string) => string;
+  /** Withdraw crypto */
+  readonly withdrawChainTitle: string;
+  /** Paste or enter the recipient address */
+  readonly withdrawAddressHint: string;
+  /** Send a small test amount first and confirm it arrives before withdrawing a large amount! */
+  readonly withdrawSmallTestNote: string;
+  /** Confirm withdrawal */
+  readonly withdrawConfirmTitle: string;
+  /** Double-check the address and network. A wrong withdrawal can be lost permanently and cannot be recovered. */
+  readonly withdrawConfirmWarning: string;
+  /** You will receive */
+  readonly withdrawEstimatedArrival: string;
+  /** Withdrawal submitted, pending review */
+  readonly withdrawSuccessBanner: string;
+  /** Can't withdraw with these details — adjust and try again */
+  readonly withdrawReasonGeneric: string;
+  /** You've hit your withdrawal limit */
+  readonly withdrawReasonLimit: string;
+  /** Withdrawals for this asset are paused */
+  readonly withdrawReasonAssetClosed: string;
+  /** Withdrawals on this network are paused */
+  readonly withdrawReasonNetworkClosed: string;
+  /** Below the minimum withdrawal amount */
+  readonly withdrawReasonBelowMin: string;
+  /** Minimum withdrawal is {min} */
+  readonly withdrawReasonBelowMinWith: (min: string) => string;
+  /** Above the per-transaction limit */
+  readonly withdrawReasonAboveMax: string;
+  /** Maximum per withdrawal is {max} */
+  readonly withdrawReasonAboveMaxWith: (max: string) => string;
+  /** Amount is too small to cover the fee */
+  readonly withdrawReasonNotCoverFee: string;
+  /** Amount must be more than the {fee} fee */
+  readonly withdrawReasonNotCoverFeeWith: (fee: string) => string;
+  /** Global fiat payout */
+  readonly withdrawMethodFiat: string;
+  /** Send fiat to a bank account in your own name */
+  readonly withdrawMethodFiatHint: string;
+  /** Quick transfer */
+  readonly withdrawMethodInternal: string;
+  /** Send to another Velomarq account */
+  readonly withdrawMethodInternalHint: string;
+  /** Enter a Solana wallet address, not a token account address. */
+  readonly withdrawSolanaWalletAddressHint: string;
+  /** Actual deduction */
+  readonly withdrawTotalDeducted: string;
+  /** This address can't be used for withdrawals */
+  readonly withdrawReasonAddressBlacklisted: string;
+  /** Up to {places} decimal places allowed */
+  readonly withdrawReasonPrecision: (places: number) => string;
   /** Asset */
   readonly withdrawAssetLabel: string;
   /** Network */
   readonly withdrawNetworkLabel: string;
-  /** Please select */
-  readonly commonPleaseSelect: string;
   /** Select network */
   readonly withdrawSelectNetwork: string;
   /** Select asset */
   readonly withdrawSelectAsset: string;
   /** All */
   readonly withdrawQuickAll: string;
-  /** Next */
-  readonly commonNextStep: string;
-  /** Paste */
-  readonly energyPaste: string;
-  /** Confirm */
-  readonly energyDurationConfirm: string;
-  /** Paste */
-  readonly amlPaste: string;
-  /** Select asset */
-  readonly amlSelectAsset: string;
-  /** Select network */
-  readonly amlSelectNetwork: string;
-  /** Select network */
-  readonly amlSelectNetworkHint: string;
-  /** Phone number */
-  readonly settingsRowPhone: string;
-  /** Email */
-  readonly settingsRowEmail: string;
-  /** Upload failed, try again */
-  readonly avatarUploadFailed: string;
 }
 
 export type CatalogueKey = keyof AppLocalizationsEntries;
 
 /** The keys of the start-up chunk: what the first screens read before the full catalogue. */
 export type StartupCatalogueKey =
-  | 'remitDepositInvalidAccountNotActive'
-  | 'remitDepositInvalidAmount'
-  | 'remitInvalidAmountTooSmall'
-  | 'remitInvalidAmountTooLarge'
   | 'scanOpenSettings'
-  | 'authBiometricLoginOff'
-  | 'authBiometricUnavailable'
-  | 'biometricSignInWith'
-  | 'profileKycAction'
-  | 'remitDepositInsufficientBalance'
-  | 'remitInvalidAmountTooSmallAfterFee'
-  | 'reasonCardTypeNotSupportRecharge'
-  | 'cardRechargeDisabledCardType'
-  | 'cardRechargeDisabledCurrency'
-  | 'reasonMobileWalletNotAvailable'
-  | 'reasonMobileWalletCardTypeNotSupported'
-  | 'reasonMobileWalletCardHeaderNotSupported'
-  | 'reasonMobileWalletCardClosed'
-  | 'reasonMobileWalletCardStatusNotAllowed'
-  | 'reasonMobileWalletCardNotReady'
-  | 'reasonMobileWalletCardNetworkUnknown'
-  | 'reasonMobileWalletStatusUnavailable'
-  | 'reasonSourceIdExpiration'
-  | 'reasonEwalletInactive'
   | 'commonBack'
   | 'commonCancel'
   | 'regionBlockedTitle'
   | 'regionBlockedMessage'
   | 'errorNetwork'
-  | 'authOr'
   | 'turnstileFailed'
-  | 'biometricPromptTitle'
-  | 'biometricPromptSignInWith'
-  | 'biometricPromptEnrollWith'
-  | 'biometricDeviceUnsupported'
-  | 'biometricFailed'
-  | 'biometricLocked'
-  | 'biometricRebindRequired'
-  | 'biometricNounFace'
-  | 'biometricNounFingerprint'
-  | 'biometricNounIris'
-  | 'biometricNounMultiple'
-  | 'biometricNounGeneric'
-  | 'biometricBlockedDevice'
   | 'onboardingLogin'
   | 'onboardingRegister'
   | 'onboardingPickLoginMethod'
@@ -5467,22 +5432,9 @@ export type StartupCatalogueKey =
   | 'errorGatewayTimeout'
   | 'errorBadResponse'
   | 'errorTimeout'
-  | 'authAccountDeactivated'
-  | 'oauthBoundByOther'
-  | 'oauthServiceBusy'
-  | 'oauthReauthorize'
-  | 'oauthNetwork'
-  | 'oauthMisconfigured'
-  | 'oauthUnsupported'
   | 'sessionRevokedNotice'
   | 'sessionPasswordChangedNotice'
   | 'sessionAccountDeactivatedNotice'
-  | 'cardRechargeDisabledStatus'
-  | 'cardRechargeDisabledOff'
-  | 'depositCopied'
-  | 'authPasswordLoginRequired'
-  | 'authCaptchaUpgradeRequired'
-  | 'authCaptchaServiceUnavailable'
   | 'errorUnauthorized'
   | 'sessionEmailChangedNotice'
   | 'sessionPhoneChangedNotice'
@@ -5503,4 +5455,54 @@ export type StartupCatalogueKey =
   | 'langTitle'
   | 'langRetiredHint'
   | 'langNotEnabled'
-  | 'commonClose';
+  | 'commonClose'
+  | 'authBiometricLoginOff'
+  | 'authBiometricUnavailable'
+  | 'authOr'
+  | 'authAccountDeactivated'
+  | 'authPasswordLoginRequired'
+  | 'authCaptchaUpgradeRequired'
+  | 'authCaptchaServiceUnavailable'
+  | 'biometricSignInWith'
+  | 'biometricPromptTitle'
+  | 'biometricPromptSignInWith'
+  | 'biometricPromptEnrollWith'
+  | 'biometricDeviceUnsupported'
+  | 'biometricFailed'
+  | 'biometricLocked'
+  | 'biometricRebindRequired'
+  | 'biometricNounFace'
+  | 'biometricNounFingerprint'
+  | 'biometricNounIris'
+  | 'biometricNounMultiple'
+  | 'biometricNounGeneric'
+  | 'biometricBlockedDevice'
+  | 'cardRechargeDisabledCardType'
+  | 'cardRechargeDisabledCurrency'
+  | 'cardRechargeDisabledStatus'
+  | 'cardRechargeDisabledOff'
+  | 'depositCopied'
+  | 'oauthBoundByOther'
+  | 'oauthServiceBusy'
+  | 'oauthReauthorize'
+  | 'oauthNetwork'
+  | 'oauthMisconfigured'
+  | 'oauthUnsupported'
+  | 'profileKycAction'
+  | 'reasonCardTypeNotSupportRecharge'
+  | 'reasonMobileWalletNotAvailable'
+  | 'reasonMobileWalletCardTypeNotSupported'
+  | 'reasonMobileWalletCardHeaderNotSupported'
+  | 'reasonMobileWalletCardClosed'
+  | 'reasonMobileWalletCardStatusNotAllowed'
+  | 'reasonMobileWalletCardNotReady'
+  | 'reasonMobileWalletCardNetworkUnknown'
+  | 'reasonMobileWalletStatusUnavailable'
+  | 'reasonSourceIdExpiration'
+  | 'reasonEwalletInactive'
+  | 'remitDepositInvalidAccountNotActive'
+  | 'remitDepositInvalidAmount'
+  | 'remitInvalidAmountTooSmall'
+  | 'remitInvalidAmountTooLarge'
+  | 'remitDepositInsufficientBalance'
+  | 'remitInvalidAmountTooSmallAfterFee';

@@ -5,39 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'Abrir Ajustes',
-  authBiometricLoginOff:
-    'El inicio de sesión biométrico está desactivado. Inicia sesión con tu contraseña y actívalo en Seguridad → Biometría.',
-  authBiometricUnavailable:
-    'El inicio de sesión biométrico no está disponible. Inicia sesión primero con tu contraseña.',
-  biometricSignInWith: (method) => 'Inicia sesión con ' + method,
-  profileKycAction: 'Verificar',
   commonBack: 'Atrás',
   commonCancel: 'Cancelar',
   regionBlockedTitle: 'Servicio restringido en tu región',
   regionBlockedMessage:
     'Tu dirección IP se encuentra en un país o región donde los servicios de Velomarq están restringidos, por lo que no podemos atenderte en este momento.',
   errorNetwork: 'Error de conexión, comprueba tu red',
-  authOr: 'o',
   turnstileFailed: 'La verificación ha fallado. Vuelve a intentarlo.',
-  biometricPromptTitle: 'Verificación biométrica',
-  biometricPromptSignInWith: (biometricName) =>
-    'Verifica con ' + biometricName + ' para iniciar sesión',
-  biometricPromptEnrollWith: (biometricName) => 'Verifica con ' + biometricName + ' para activarla',
-  biometricDeviceUnsupported:
-    'Este dispositivo no tiene registrada una biometría segura, así que no se puede usar la verificación biométrica.',
-  biometricFailed:
-    'La verificación biométrica ha fallado. Vuelve a intentarlo o usa tu código de verificación.',
-  biometricLocked:
-    'Demasiados intentos fallidos. La biometría está bloqueada temporalmente; esta vez usa tu código de verificación.',
-  biometricRebindRequired:
-    'Tu clave biométrica ya no es válida (cambió la huella o el rostro, o se reinstaló la aplicación). Vuelve a configurarla.',
-  biometricNounFace: 'reconocimiento facial',
-  biometricNounFingerprint: 'huella dactilar',
-  biometricNounIris: 'reconocimiento de iris',
-  biometricNounMultiple: 'huella dactilar o rostro',
-  biometricNounGeneric: 'biometría',
-  biometricBlockedDevice:
-    'Primero activa y registra la huella dactilar o Face ID en los ajustes del teléfono',
   onboardingLogin: 'Iniciar sesión',
   onboardingRegister: 'Registrarse',
   onboardingPickLoginMethod: 'Elige cómo iniciar sesión',
@@ -73,23 +47,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'El servidor ha tardado demasiado en responder, vuelve a intentarlo más tarde',
   errorBadResponse: 'Error en la respuesta del servidor',
   errorTimeout: 'Se ha agotado el tiempo de espera, vuelve a intentarlo',
-  authAccountDeactivated: 'Esta cuenta se ha eliminado y no se puede volver a registrar.',
-  oauthBoundByOther: 'Esta cuenta ya está vinculada a otro usuario',
-  oauthServiceBusy: 'Servicio no disponible temporalmente. Vuelve a intentarlo más tarde',
-  oauthReauthorize: 'La autorización ha caducado. Vuelve a intentarlo',
-  oauthNetwork: 'Error de red. Vuelve a intentarlo',
-  oauthMisconfigured:
-    'El servicio de inicio de sesión no está bien configurado. Contacta con soporte',
-  oauthUnsupported: 'Este método de inicio de sesión no está disponible en tu dispositivo',
   sessionRevokedNotice: 'Se ha cerrado tu sesión en otro dispositivo. Vuelve a iniciar sesión.',
   sessionPasswordChangedNotice: 'Tu contraseña ha cambiado. Vuelve a iniciar sesión.',
   sessionAccountDeactivatedNotice: 'Esta cuenta se ha desactivado. Inicia sesión con otra cuenta.',
-  depositCopied: 'Copiado',
-  authPasswordLoginRequired:
-    'Por la seguridad de tu cuenta, inicia sesión primero una vez con tu contraseña.',
-  authCaptchaUpgradeRequired: 'Actualiza la aplicación a la última versión para continuar',
-  authCaptchaServiceUnavailable:
-    'El servicio de verificación no está disponible temporalmente. Vuelve a intentarlo más tarde',
   errorUnauthorized: 'La sesión ha caducado, vuelve a iniciar sesión',
   sessionEmailChangedNotice: 'Tu correo electrónico ha cambiado. Vuelve a iniciar sesión.',
   sessionPhoneChangedNotice: 'Tu número de teléfono ha cambiado. Vuelve a iniciar sesión.',
@@ -112,6 +72,66 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'El idioma que usabas ya no está disponible. Elige otro.',
   langNotEnabled: 'Este idioma aún no está disponible. Elige otro.',
   commonClose: 'Cerrar',
+  authBiometricLoginOff:
+    'El inicio de sesión biométrico está desactivado. Inicia sesión con tu contraseña y actívalo en Seguridad → Biometría.',
+  authBiometricUnavailable:
+    'El inicio de sesión biométrico no está disponible. Inicia sesión primero con tu contraseña.',
+  authOr: 'o',
+  authAccountDeactivated: 'Esta cuenta se ha eliminado y no se puede volver a registrar.',
+  authPasswordLoginRequired:
+    'Por la seguridad de tu cuenta, inicia sesión primero una vez con tu contraseña.',
+  authCaptchaUpgradeRequired: 'Actualiza la aplicación a la última versión para continuar',
+  authCaptchaServiceUnavailable:
+    'El servicio de verificación no está disponible temporalmente. Vuelve a intentarlo más tarde',
+  biometricSignInWith: (method) => 'Inicia sesión con ' + method,
+  biometricPromptTitle: 'Verificación biométrica',
+  biometricPromptSignInWith: (biometricName) =>
+    'Verifica con ' + biometricName + ' para iniciar sesión',
+  biometricPromptEnrollWith: (biometricName) => 'Verifica con ' + biometricName + ' para activarla',
+  biometricDeviceUnsupported:
+    'Este dispositivo no tiene registrada una biometría segura, así que no se puede usar la verificación biométrica.',
+  biometricFailed:
+    'La verificación biométrica ha fallado. Vuelve a intentarlo o usa tu código de verificación.',
+  biometricLocked:
+    'Demasiados intentos fallidos. La biometría está bloqueada temporalmente; esta vez usa tu código de verificación.',
+  biometricRebindRequired:
+    'Tu clave biométrica ya no es válida (cambió la huella o el rostro, o se reinstaló la aplicación). Vuelve a configurarla.',
+  biometricNounFace: 'reconocimiento facial',
+  biometricNounFingerprint: 'huella dactilar',
+  biometricNounIris: 'reconocimiento de iris',
+  biometricNounMultiple: 'huella dactilar o rostro',
+  biometricNounGeneric: 'biometría',
+  biometricBlockedDevice:
+    'Primero activa y registra la huella dactilar o Face ID en los ajustes del teléfono',
+  cardRechargeDisabledCardType: 'Este tipo de tarjeta no admite recargas',
+  cardRechargeDisabledCurrency: 'La divisa de la cuenta no está configurada. Contacta con soporte',
+  cardRechargeDisabledStatus: 'El estado actual de esta tarjeta no permite recargas',
+  cardRechargeDisabledOff: 'Las recargas no están disponibles para esta tarjeta',
+  depositCopied: 'Copiado',
+  oauthBoundByOther: 'Esta cuenta ya está vinculada a otro usuario',
+  oauthServiceBusy: 'Servicio no disponible temporalmente. Vuelve a intentarlo más tarde',
+  oauthReauthorize: 'La autorización ha caducado. Vuelve a intentarlo',
+  oauthNetwork: 'Error de red. Vuelve a intentarlo',
+  oauthMisconfigured:
+    'El servicio de inicio de sesión no está bien configurado. Contacta con soporte',
+  oauthUnsupported: 'Este método de inicio de sesión no está disponible en tu dispositivo',
+  profileKycAction: 'Verificar',
+  reasonCardTypeNotSupportRecharge: 'Este tipo de tarjeta no se puede recargar',
+  reasonMobileWalletNotAvailable: 'El monedero móvil aún no está disponible',
+  reasonMobileWalletCardTypeNotSupported:
+    'Este tipo de tarjeta no se puede añadir a un monedero móvil',
+  reasonMobileWalletCardHeaderNotSupported:
+    'Este rango de tarjetas no se puede añadir a un monedero móvil',
+  reasonMobileWalletCardClosed: 'Esta tarjeta está cerrada y no se puede añadir',
+  reasonMobileWalletCardStatusNotAllowed: 'El estado actual de esta tarjeta no permite añadirla',
+  reasonMobileWalletCardNotReady:
+    'Los datos de la tarjeta aún no están listos. Vuelve a intentarlo más tarde',
+  reasonMobileWalletCardNetworkUnknown:
+    'No podemos identificar la red de esta tarjeta, así que no se puede añadir',
+  reasonMobileWalletStatusUnavailable:
+    'Ahora no podemos comprobar si el monedero móvil está disponible. Vuelve a intentarlo más tarde',
+  reasonSourceIdExpiration: 'Validez del documento de identidad',
+  reasonEwalletInactive: 'La cuenta de monedero electrónico del destinatario no está activa',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5,40 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'Ouvrir les Paramètres',
-  authBiometricLoginOff:
-    'La connexion biométrique est désactivée. Connectez-vous avec votre mot de passe, puis activez-la dans Sécurité → Biométrie.',
-  authBiometricUnavailable:
-    'La connexion biométrique n’est pas disponible. Connectez-vous d’abord avec votre mot de passe.',
-  biometricSignInWith: (method) => 'Se connecter avec ' + method,
-  profileKycAction: 'Vérifier',
   commonBack: 'Retour',
   commonCancel: 'Annuler',
   regionBlockedTitle: 'Service restreint dans votre région',
   regionBlockedMessage:
     'Votre adresse IP se trouve dans un pays ou une région où les services Velomarq sont restreints. Nous ne pouvons donc pas vous servir pour le moment.',
   errorNetwork: 'Échec de la connexion, vérifiez votre réseau',
-  authOr: 'ou',
   turnstileFailed: 'La vérification a échoué. Veuillez réessayer.',
-  biometricPromptTitle: 'Vérification biométrique',
-  biometricPromptSignInWith: (biometricName) =>
-    'Vérifiez avec ' + biometricName + ' pour vous connecter',
-  biometricPromptEnrollWith: (biometricName) =>
-    'Vérifiez avec ' + biometricName + ' pour l’activer',
-  biometricDeviceUnsupported:
-    'Aucune biométrie forte n’est enregistrée sur cet appareil : la vérification biométrique est impossible.',
-  biometricFailed:
-    'La vérification biométrique a échoué. Réessayez ou utilisez votre code de vérification.',
-  biometricLocked:
-    'Trop de tentatives infructueuses. La biométrie est temporairement bloquée ; utilisez votre code de vérification cette fois-ci.',
-  biometricRebindRequired:
-    'Votre clé biométrique n’est plus valide (empreinte ou visage modifié, ou application réinstallée). Veuillez la configurer à nouveau.',
-  biometricNounFace: 'la reconnaissance faciale',
-  biometricNounFingerprint: 'l’empreinte digitale',
-  biometricNounIris: 'la reconnaissance de l’iris',
-  biometricNounMultiple: 'l’empreinte digitale ou le visage',
-  biometricNounGeneric: 'la biométrie',
-  biometricBlockedDevice:
-    'Activez et enregistrez d’abord une empreinte digitale ou Face ID dans les paramètres de votre téléphone',
   onboardingLogin: 'Se connecter',
   onboardingRegister: 'S’inscrire',
   onboardingPickLoginMethod: 'Choisissez comment vous connecter',
@@ -73,25 +46,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'Délai de réponse du serveur dépassé, veuillez réessayer plus tard',
   errorBadResponse: 'Réponse du serveur incorrecte',
   errorTimeout: 'Délai de la requête dépassé, veuillez réessayer',
-  authAccountDeactivated: 'Ce compte a été supprimé et ne peut pas être réinscrit.',
-  oauthBoundByOther: 'Ce compte est déjà associé à un autre utilisateur',
-  oauthServiceBusy: 'Service temporairement indisponible. Veuillez réessayer plus tard',
-  oauthReauthorize: 'Autorisation expirée. Veuillez réessayer',
-  oauthNetwork: 'Erreur réseau. Veuillez réessayer',
-  oauthMisconfigured: 'Le service de connexion est mal configuré. Veuillez contacter l’assistance',
-  oauthUnsupported: 'Cette méthode de connexion n’est pas disponible sur votre appareil',
   sessionRevokedNotice:
     'Vous avez été déconnecté sur un autre appareil. Veuillez vous reconnecter.',
   sessionPasswordChangedNotice: 'Votre mot de passe a été modifié. Veuillez vous reconnecter.',
   sessionAccountDeactivatedNotice:
     'Ce compte a été désactivé. Veuillez vous connecter avec un autre compte.',
-  depositCopied: 'Copié',
-  authPasswordLoginRequired:
-    'Pour la sécurité de votre compte, connectez-vous d’abord une fois avec votre mot de passe.',
-  authCaptchaUpgradeRequired:
-    'Veuillez mettre à jour l’application vers la dernière version pour continuer',
-  authCaptchaServiceUnavailable:
-    'Le service de vérification est temporairement indisponible. Veuillez réessayer plus tard',
   errorUnauthorized: 'Session expirée, veuillez vous reconnecter',
   sessionEmailChangedNotice: 'Votre e-mail a été modifié. Veuillez vous reconnecter.',
   sessionPhoneChangedNotice: 'Votre numéro de téléphone a été modifié. Veuillez vous reconnecter.',
@@ -116,6 +75,69 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'La langue que vous utilisiez n’est plus proposée. Veuillez en choisir une autre.',
   langNotEnabled: 'Cette langue n’est pas encore disponible. Veuillez en choisir une autre.',
   commonClose: 'Fermer',
+  authBiometricLoginOff:
+    'La connexion biométrique est désactivée. Connectez-vous avec votre mot de passe, puis activez-la dans Sécurité → Biométrie.',
+  authBiometricUnavailable:
+    'La connexion biométrique n’est pas disponible. Connectez-vous d’abord avec votre mot de passe.',
+  authOr: 'ou',
+  authAccountDeactivated: 'Ce compte a été supprimé et ne peut pas être réinscrit.',
+  authPasswordLoginRequired:
+    'Pour la sécurité de votre compte, connectez-vous d’abord une fois avec votre mot de passe.',
+  authCaptchaUpgradeRequired:
+    'Veuillez mettre à jour l’application vers la dernière version pour continuer',
+  authCaptchaServiceUnavailable:
+    'Le service de vérification est temporairement indisponible. Veuillez réessayer plus tard',
+  biometricSignInWith: (method) => 'Se connecter avec ' + method,
+  biometricPromptTitle: 'Vérification biométrique',
+  biometricPromptSignInWith: (biometricName) =>
+    'Vérifiez avec ' + biometricName + ' pour vous connecter',
+  biometricPromptEnrollWith: (biometricName) =>
+    'Vérifiez avec ' + biometricName + ' pour l’activer',
+  biometricDeviceUnsupported:
+    'Aucune biométrie forte n’est enregistrée sur cet appareil : la vérification biométrique est impossible.',
+  biometricFailed:
+    'La vérification biométrique a échoué. Réessayez ou utilisez votre code de vérification.',
+  biometricLocked:
+    'Trop de tentatives infructueuses. La biométrie est temporairement bloquée ; utilisez votre code de vérification cette fois-ci.',
+  biometricRebindRequired:
+    'Votre clé biométrique n’est plus valide (empreinte ou visage modifié, ou application réinstallée). Veuillez la configurer à nouveau.',
+  biometricNounFace: 'la reconnaissance faciale',
+  biometricNounFingerprint: 'l’empreinte digitale',
+  biometricNounIris: 'la reconnaissance de l’iris',
+  biometricNounMultiple: 'l’empreinte digitale ou le visage',
+  biometricNounGeneric: 'la biométrie',
+  biometricBlockedDevice:
+    'Activez et enregistrez d’abord une empreinte digitale ou Face ID dans les paramètres de votre téléphone',
+  cardRechargeDisabledCardType: 'Les recharges ne sont pas disponibles pour ce type de carte',
+  cardRechargeDisabledCurrency:
+    'La devise du compte n’est pas configurée. Veuillez contacter l’assistance',
+  cardRechargeDisabledStatus: 'Le statut actuel de cette carte ne permet pas de recharge',
+  cardRechargeDisabledOff: 'Les recharges sont indisponibles pour cette carte',
+  depositCopied: 'Copié',
+  oauthBoundByOther: 'Ce compte est déjà associé à un autre utilisateur',
+  oauthServiceBusy: 'Service temporairement indisponible. Veuillez réessayer plus tard',
+  oauthReauthorize: 'Autorisation expirée. Veuillez réessayer',
+  oauthNetwork: 'Erreur réseau. Veuillez réessayer',
+  oauthMisconfigured: 'Le service de connexion est mal configuré. Veuillez contacter l’assistance',
+  oauthUnsupported: 'Cette méthode de connexion n’est pas disponible sur votre appareil',
+  profileKycAction: 'Vérifier',
+  reasonCardTypeNotSupportRecharge: 'Ce type de carte ne peut pas être rechargé',
+  reasonMobileWalletNotAvailable: 'Le portefeuille mobile n’est pas encore disponible',
+  reasonMobileWalletCardTypeNotSupported:
+    'Ce type de carte ne peut pas être ajouté à un portefeuille mobile',
+  reasonMobileWalletCardHeaderNotSupported:
+    'Cette plage de cartes ne peut pas être ajoutée à un portefeuille mobile',
+  reasonMobileWalletCardClosed: 'Cette carte est clôturée et ne peut pas être ajoutée',
+  reasonMobileWalletCardStatusNotAllowed:
+    'Le statut actuel de cette carte ne permet pas de l’ajouter',
+  reasonMobileWalletCardNotReady:
+    'Les données de la carte ne sont pas encore prêtes. Veuillez réessayer plus tard',
+  reasonMobileWalletCardNetworkUnknown:
+    'Le réseau de cette carte n’a pas pu être identifié, elle ne peut donc pas être ajoutée',
+  reasonMobileWalletStatusUnavailable:
+    'Impossible de vérifier la disponibilité du portefeuille mobile pour le moment. Veuillez réessayer plus tard',
+  reasonSourceIdExpiration: 'Validité de la pièce d’identité',
+  reasonEwalletInactive: 'Le compte de portefeuille électronique du destinataire n’est pas actif',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5,37 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'सेटिंग्स खोलें',
-  authBiometricLoginOff:
-    'बायोमेट्रिक साइन इन बंद है। पासवर्ड से साइन इन करें, फिर इसे सुरक्षा → बायोमेट्रिक्स में चालू करें।',
-  authBiometricUnavailable: 'बायोमेट्रिक साइन इन उपलब्ध नहीं है। पहले अपने पासवर्ड से साइन इन करें।',
-  biometricSignInWith: (method) => method + ' के साथ साइन इन करें',
-  profileKycAction: 'सत्यापित करें',
   commonBack: 'वापस जाएं',
   commonCancel: 'रद्द करें',
   regionBlockedTitle: 'आपके क्षेत्र में सेवा प्रतिबंधित है',
   regionBlockedMessage:
     'आपका IP पता ऐसे देश या क्षेत्र में है जहाँ Velomarq की सेवाएँ प्रतिबंधित हैं, इसलिए हम अभी आपको सेवा नहीं दे सकते।',
   errorNetwork: 'कनेक्शन विफल, कृपया अपना नेटवर्क जाँचें',
-  authOr: 'या',
   turnstileFailed: 'सत्यापन विफल रहा। कृपया फिर से प्रयास करें।',
-  biometricPromptTitle: 'बायोमेट्रिक सत्यापन',
-  biometricPromptSignInWith: (biometricName) =>
-    'साइन इन करने के लिए ' + biometricName + ' से सत्यापित करें',
-  biometricPromptEnrollWith: (biometricName) =>
-    'इसे चालू करने के लिए ' + biometricName + ' से सत्यापित करें',
-  biometricDeviceUnsupported:
-    'इस डिवाइस पर कोई मज़बूत बायोमेट्रिक्स दर्ज नहीं है, इसलिए बायोमेट्रिक सत्यापन का उपयोग नहीं किया जा सकता।',
-  biometricFailed: 'बायोमेट्रिक सत्यापन विफल रहा। कृपया फिर से प्रयास करें या अपने सत्यापन कोड का उपयोग करें।',
-  biometricLocked:
-    'बहुत ज़्यादा विफल प्रयास। बायोमेट्रिक्स अस्थायी रूप से लॉक है; इस बार अपने सत्यापन कोड का उपयोग करें।',
-  biometricRebindRequired:
-    'आपकी बायोमेट्रिक कुंजी अब मान्य नहीं है (फिंगरप्रिंट/चेहरा बदल गया, या ऐप फिर से इंस्टॉल किया गया)। कृपया इसे फिर से सेट करें।',
-  biometricNounFace: 'फ़ेस रिकग्निशन',
-  biometricNounFingerprint: 'फिंगरप्रिंट',
-  biometricNounIris: 'आइरिस रिकग्निशन',
-  biometricNounMultiple: 'फिंगरप्रिंट या चेहरे',
-  biometricNounGeneric: 'बायोमेट्रिक्स',
-  biometricBlockedDevice: 'कृपया पहले अपने फ़ोन की सेटिंग में फिंगरप्रिंट या Face ID चालू करें और दर्ज करें',
   onboardingLogin: 'साइन इन',
   onboardingRegister: 'साइन अप',
   onboardingPickLoginMethod: 'साइन इन का तरीका चुनें',
@@ -68,20 +44,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'सर्वर से जवाब का समय खत्म, कृपया बाद में फिर से प्रयास करें',
   errorBadResponse: 'सर्वर के जवाब में त्रुटि',
   errorTimeout: 'अनुरोध का समय खत्म हो गया, कृपया फिर से प्रयास करें',
-  authAccountDeactivated: 'यह खाता हटा दिया गया है और इससे फिर से पंजीकरण नहीं किया जा सकता।',
-  oauthBoundByOther: 'यह खाता पहले से किसी दूसरे उपयोगकर्ता से लिंक है',
-  oauthServiceBusy: 'सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें',
-  oauthReauthorize: 'ऑथराइज़ेशन की अवधि खत्म हो गई। कृपया फिर से प्रयास करें',
-  oauthNetwork: 'नेटवर्क त्रुटि। कृपया फिर से प्रयास करें',
-  oauthMisconfigured: 'साइन इन सेवा सही तरह से कॉन्फ़िगर नहीं है। कृपया सपोर्ट से संपर्क करें',
-  oauthUnsupported: 'साइन इन का यह तरीका आपके डिवाइस पर उपलब्ध नहीं है',
   sessionRevokedNotice: 'आपको किसी दूसरे डिवाइस पर साइन आउट कर दिया गया। कृपया फिर से साइन इन करें।',
   sessionPasswordChangedNotice: 'आपका पासवर्ड बदल दिया गया। कृपया फिर से साइन इन करें।',
   sessionAccountDeactivatedNotice: 'यह खाता निष्क्रिय कर दिया गया है। कृपया किसी दूसरे खाते से साइन इन करें।',
-  depositCopied: 'कॉपी हो गया',
-  authPasswordLoginRequired: 'आपके खाते की सुरक्षा के लिए, कृपया पहले एक बार अपने पासवर्ड से साइन इन करें।',
-  authCaptchaUpgradeRequired: 'जारी रखने के लिए कृपया ऐप को नवीनतम वर्शन में अपडेट करें',
-  authCaptchaServiceUnavailable: 'सत्यापन सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें',
   errorUnauthorized: 'लॉगिन की अवधि खत्म हो गई, कृपया फिर से साइन इन करें',
   sessionEmailChangedNotice: 'आपका ईमेल बदल दिया गया। कृपया फिर से साइन इन करें।',
   sessionPhoneChangedNotice: 'आपका फ़ोन नंबर बदल दिया गया। कृपया फिर से साइन इन करें।',
@@ -103,6 +68,58 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'आप जो भाषा इस्तेमाल कर रहे थे, वह अब उपलब्ध नहीं है। कृपया कोई दूसरी भाषा चुनें।',
   langNotEnabled: 'यह भाषा अभी उपलब्ध नहीं है। कृपया कोई दूसरी भाषा चुनें।',
   commonClose: 'बंद करें',
+  authBiometricLoginOff:
+    'बायोमेट्रिक साइन इन बंद है। पासवर्ड से साइन इन करें, फिर इसे सुरक्षा → बायोमेट्रिक्स में चालू करें।',
+  authBiometricUnavailable: 'बायोमेट्रिक साइन इन उपलब्ध नहीं है। पहले अपने पासवर्ड से साइन इन करें।',
+  authOr: 'या',
+  authAccountDeactivated: 'यह खाता हटा दिया गया है और इससे फिर से पंजीकरण नहीं किया जा सकता।',
+  authPasswordLoginRequired: 'आपके खाते की सुरक्षा के लिए, कृपया पहले एक बार अपने पासवर्ड से साइन इन करें।',
+  authCaptchaUpgradeRequired: 'जारी रखने के लिए कृपया ऐप को नवीनतम वर्शन में अपडेट करें',
+  authCaptchaServiceUnavailable: 'सत्यापन सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें',
+  biometricSignInWith: (method) => method + ' के साथ साइन इन करें',
+  biometricPromptTitle: 'बायोमेट्रिक सत्यापन',
+  biometricPromptSignInWith: (biometricName) =>
+    'साइन इन करने के लिए ' + biometricName + ' से सत्यापित करें',
+  biometricPromptEnrollWith: (biometricName) =>
+    'इसे चालू करने के लिए ' + biometricName + ' से सत्यापित करें',
+  biometricDeviceUnsupported:
+    'इस डिवाइस पर कोई मज़बूत बायोमेट्रिक्स दर्ज नहीं है, इसलिए बायोमेट्रिक सत्यापन का उपयोग नहीं किया जा सकता।',
+  biometricFailed: 'बायोमेट्रिक सत्यापन विफल रहा। कृपया फिर से प्रयास करें या अपने सत्यापन कोड का उपयोग करें।',
+  biometricLocked:
+    'बहुत ज़्यादा विफल प्रयास। बायोमेट्रिक्स अस्थायी रूप से लॉक है; इस बार अपने सत्यापन कोड का उपयोग करें।',
+  biometricRebindRequired:
+    'आपकी बायोमेट्रिक कुंजी अब मान्य नहीं है (फिंगरप्रिंट/चेहरा बदल गया, या ऐप फिर से इंस्टॉल किया गया)। कृपया इसे फिर से सेट करें।',
+  biometricNounFace: 'फ़ेस रिकग्निशन',
+  biometricNounFingerprint: 'फिंगरप्रिंट',
+  biometricNounIris: 'आइरिस रिकग्निशन',
+  biometricNounMultiple: 'फिंगरप्रिंट या चेहरे',
+  biometricNounGeneric: 'बायोमेट्रिक्स',
+  biometricBlockedDevice: 'कृपया पहले अपने फ़ोन की सेटिंग में फिंगरप्रिंट या Face ID चालू करें और दर्ज करें',
+  cardRechargeDisabledCardType: 'इस कार्ड प्रकार के लिए रिचार्ज उपलब्ध नहीं है',
+  cardRechargeDisabledCurrency: 'खाते की मुद्रा सेट नहीं है। कृपया सपोर्ट से संपर्क करें',
+  cardRechargeDisabledStatus: 'इस कार्ड की मौजूदा स्थिति में रिचार्ज की अनुमति नहीं है',
+  cardRechargeDisabledOff: 'इस कार्ड के लिए रिचार्ज उपलब्ध नहीं है',
+  depositCopied: 'कॉपी हो गया',
+  oauthBoundByOther: 'यह खाता पहले से किसी दूसरे उपयोगकर्ता से लिंक है',
+  oauthServiceBusy: 'सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें',
+  oauthReauthorize: 'ऑथराइज़ेशन की अवधि खत्म हो गई। कृपया फिर से प्रयास करें',
+  oauthNetwork: 'नेटवर्क त्रुटि। कृपया फिर से प्रयास करें',
+  oauthMisconfigured: 'साइन इन सेवा सही तरह से कॉन्फ़िगर नहीं है। कृपया सपोर्ट से संपर्क करें',
+  oauthUnsupported: 'साइन इन का यह तरीका आपके डिवाइस पर उपलब्ध नहीं है',
+  profileKycAction: 'सत्यापित करें',
+  reasonCardTypeNotSupportRecharge: 'इस कार्ड प्रकार को रिचार्ज नहीं किया जा सकता',
+  reasonMobileWalletNotAvailable: 'मोबाइल वॉलेट अभी उपलब्ध नहीं है',
+  reasonMobileWalletCardTypeNotSupported: 'इस कार्ड प्रकार को मोबाइल वॉलेट में नहीं जोड़ा जा सकता',
+  reasonMobileWalletCardHeaderNotSupported: 'इस कार्ड रेंज को मोबाइल वॉलेट में नहीं जोड़ा जा सकता',
+  reasonMobileWalletCardClosed: 'यह कार्ड बंद है और जोड़ा नहीं जा सकता',
+  reasonMobileWalletCardStatusNotAllowed: 'इस कार्ड की मौजूदा स्थिति में इसे जोड़ने की अनुमति नहीं है',
+  reasonMobileWalletCardNotReady: 'कार्ड विवरण अभी तैयार नहीं हैं। कृपया बाद में फिर से प्रयास करें',
+  reasonMobileWalletCardNetworkUnknown:
+    'हम इस कार्ड का नेटवर्क पहचान नहीं पा रहे, इसलिए इसे जोड़ा नहीं जा सकता',
+  reasonMobileWalletStatusUnavailable:
+    'अभी मोबाइल वॉलेट की उपलब्धता जाँची नहीं जा सकती। कृपया बाद में फिर से प्रयास करें',
+  reasonSourceIdExpiration: 'पहचान दस्तावेज़ की वैधता',
+  reasonEwalletInactive: 'प्राप्तकर्ता का ई-वॉलेट खाता सक्रिय नहीं है',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5,36 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: '設定を開く',
-  authBiometricLoginOff:
-    '生体認証ログインはオフになっています。パスワードでログインしてから、「セキュリティ → 生体認証」でオンにしてください。',
-  authBiometricUnavailable:
-    '生体認証ログインは利用できません。まずパスワードでログインしてください。',
-  biometricSignInWith: (method) => method + ' でログイン',
-  profileKycAction: '確認する',
   commonBack: '戻る',
   commonCancel: 'キャンセル',
   regionBlockedTitle: 'お住まいの地域ではご利用いただけません',
   regionBlockedMessage:
     'お使いのIPアドレスは、Velomarqのサービスが制限されている国・地域のものです。現在サービスをご提供できません。',
   errorNetwork: '接続に失敗しました。ネットワークを確認してください',
-  authOr: 'または',
   turnstileFailed: '認証に失敗しました。もう一度お試しください。',
-  biometricPromptTitle: '生体認証',
-  biometricPromptSignInWith: (biometricName) => biometricName + ' で認証してログイン',
-  biometricPromptEnrollWith: (biometricName) => biometricName + ' で認証して有効にする',
-  biometricDeviceUnsupported:
-    'このデバイスには強度の高い生体認証が登録されていないため、生体認証を利用できません。',
-  biometricFailed: '生体認証に失敗しました。もう一度お試しいただくか、認証コードをご利用ください。',
-  biometricLocked:
-    '失敗回数が上限に達したため、生体認証は一時的にロックされています。今回は認証コードをご利用ください。',
-  biometricRebindRequired:
-    '生体認証キーが無効になりました（指紋・顔の変更、またはアプリの再インストール）。もう一度設定してください。',
-  biometricNounFace: '顔認証',
-  biometricNounFingerprint: '指紋認証',
-  biometricNounIris: '虹彩認証',
-  biometricNounMultiple: '指紋認証または顔認証',
-  biometricNounGeneric: '生体認証',
-  biometricBlockedDevice: '先に端末の設定で指紋認証またはFace IDを有効にして登録してください',
   onboardingLogin: 'ログイン',
   onboardingRegister: '新規登録',
   onboardingPickLoginMethod: 'ログイン方法を選択',
@@ -69,22 +46,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'サーバーの応答がタイムアウトしました。しばらくしてから再度お試しください',
   errorBadResponse: 'サーバーの応答にエラーがあります',
   errorTimeout: 'リクエストがタイムアウトしました。もう一度お試しください',
-  authAccountDeactivated: 'このアカウントは削除済みのため、再度登録することはできません。',
-  oauthBoundByOther: 'このアカウントはすでに別のユーザーに連携されています',
-  oauthServiceBusy: 'サービスが一時的に利用できません。しばらくしてから再度お試しください',
-  oauthReauthorize: '認可の有効期限が切れました。もう一度お試しください',
-  oauthNetwork: 'ネットワークエラーです。もう一度お試しください',
-  oauthMisconfigured: 'ログインサービスの設定に問題があります。サポートにお問い合わせください',
-  oauthUnsupported: 'このログイン方法はお使いのデバイスでは利用できません',
   sessionRevokedNotice: '別のデバイスでログアウトされました。もう一度ログインしてください。',
   sessionPasswordChangedNotice: 'パスワードが変更されました。もう一度ログインしてください。',
   sessionAccountDeactivatedNotice:
     'このアカウントは無効化されました。別のアカウントでログインしてください。',
-  depositCopied: 'コピーしました',
-  authPasswordLoginRequired: 'アカウント保護のため、まず一度パスワードでログインしてください。',
-  authCaptchaUpgradeRequired: '続行するには、アプリを最新バージョンにアップデートしてください',
-  authCaptchaServiceUnavailable:
-    '認証サービスが一時的に利用できません。しばらくしてから再度お試しください',
   errorUnauthorized: 'ログインの有効期限が切れました。もう一度ログインしてください',
   sessionEmailChangedNotice: 'メールアドレスが変更されました。もう一度ログインしてください。',
   sessionPhoneChangedNotice: '電話番号が変更されました。もう一度ログインしてください。',
@@ -108,6 +73,59 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'ご利用中の言語は提供を終了しました。別の言語を選択してください。',
   langNotEnabled: 'この言語はまだご利用いただけません。別の言語を選択してください。',
   commonClose: '閉じる',
+  authBiometricLoginOff:
+    '生体認証ログインはオフになっています。パスワードでログインしてから、「セキュリティ → 生体認証」でオンにしてください。',
+  authBiometricUnavailable:
+    '生体認証ログインは利用できません。まずパスワードでログインしてください。',
+  authOr: 'または',
+  authAccountDeactivated: 'このアカウントは削除済みのため、再度登録することはできません。',
+  authPasswordLoginRequired: 'アカウント保護のため、まず一度パスワードでログインしてください。',
+  authCaptchaUpgradeRequired: '続行するには、アプリを最新バージョンにアップデートしてください',
+  authCaptchaServiceUnavailable:
+    '認証サービスが一時的に利用できません。しばらくしてから再度お試しください',
+  biometricSignInWith: (method) => method + ' でログイン',
+  biometricPromptTitle: '生体認証',
+  biometricPromptSignInWith: (biometricName) => biometricName + ' で認証してログイン',
+  biometricPromptEnrollWith: (biometricName) => biometricName + ' で認証して有効にする',
+  biometricDeviceUnsupported:
+    'このデバイスには強度の高い生体認証が登録されていないため、生体認証を利用できません。',
+  biometricFailed: '生体認証に失敗しました。もう一度お試しいただくか、認証コードをご利用ください。',
+  biometricLocked:
+    '失敗回数が上限に達したため、生体認証は一時的にロックされています。今回は認証コードをご利用ください。',
+  biometricRebindRequired:
+    '生体認証キーが無効になりました（指紋・顔の変更、またはアプリの再インストール）。もう一度設定してください。',
+  biometricNounFace: '顔認証',
+  biometricNounFingerprint: '指紋認証',
+  biometricNounIris: '虹彩認証',
+  biometricNounMultiple: '指紋認証または顔認証',
+  biometricNounGeneric: '生体認証',
+  biometricBlockedDevice: '先に端末の設定で指紋認証またはFace IDを有効にして登録してください',
+  cardRechargeDisabledCardType: 'このカード種類はチャージに対応していません',
+  cardRechargeDisabledCurrency: '口座通貨が設定されていません。サポートにお問い合わせください',
+  cardRechargeDisabledStatus: 'このカードの現在の状態ではチャージできません',
+  cardRechargeDisabledOff: 'このカードはチャージできません',
+  depositCopied: 'コピーしました',
+  oauthBoundByOther: 'このアカウントはすでに別のユーザーに連携されています',
+  oauthServiceBusy: 'サービスが一時的に利用できません。しばらくしてから再度お試しください',
+  oauthReauthorize: '認可の有効期限が切れました。もう一度お試しください',
+  oauthNetwork: 'ネットワークエラーです。もう一度お試しください',
+  oauthMisconfigured: 'ログインサービスの設定に問題があります。サポートにお問い合わせください',
+  oauthUnsupported: 'このログイン方法はお使いのデバイスでは利用できません',
+  profileKycAction: '確認する',
+  reasonCardTypeNotSupportRecharge: 'このカード種類はチャージできません',
+  reasonMobileWalletNotAvailable: 'モバイルウォレットはまだご利用いただけません',
+  reasonMobileWalletCardTypeNotSupported: 'このカード種類はモバイルウォレットに追加できません',
+  reasonMobileWalletCardHeaderNotSupported:
+    'このカードの BIN 帯はモバイルウォレットに追加できません',
+  reasonMobileWalletCardClosed: 'このカードは解約済みのため追加できません',
+  reasonMobileWalletCardStatusNotAllowed: 'このカードの現在の状態では追加できません',
+  reasonMobileWalletCardNotReady:
+    'カード情報の準備ができていません。しばらくしてから再度お試しください',
+  reasonMobileWalletCardNetworkUnknown: 'このカードのブランドを判別できないため、追加できません',
+  reasonMobileWalletStatusUnavailable:
+    '現在、モバイルウォレットの利用可否を確認できません。しばらくしてから再度お試しください',
+  reasonSourceIdExpiration: '本人確認書類の有効期限',
+  reasonEwalletInactive: '受取人の電子ウォレットアカウントが有効ではありません',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5,36 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: '설정 열기',
-  authBiometricLoginOff:
-    '생체 인증 로그인이 꺼져 있습니다. 비밀번호로 로그인한 후 보안 → 생체 인증에서 켜 주세요.',
-  authBiometricUnavailable:
-    '생체 인증 로그인을 사용할 수 없습니다. 먼저 비밀번호로 로그인해 주세요.',
-  biometricSignInWith: (method) => method + '로 로그인',
-  profileKycAction: '인증하기',
   commonBack: '뒤로',
   commonCancel: '취소',
   regionBlockedTitle: '현재 지역에서는 서비스가 제한됩니다',
   regionBlockedMessage:
     '회원님의 IP 주소가 Velomarq 서비스가 제한된 국가 또는 지역에 있어 현재 서비스를 제공할 수 없습니다.',
   errorNetwork: '연결에 실패했습니다. 네트워크를 확인해 주세요',
-  authOr: '또는',
   turnstileFailed: '인증에 실패했습니다. 다시 시도해 주세요.',
-  biometricPromptTitle: '생체 인증',
-  biometricPromptSignInWith: (biometricName) => biometricName + '로 인증하여 로그인',
-  biometricPromptEnrollWith: (biometricName) => biometricName + '로 인증하여 사용 설정',
-  biometricDeviceUnsupported:
-    '이 기기에 등록된 강력한 생체 정보가 없어 생체 인증을 사용할 수 없습니다.',
-  biometricFailed: '생체 인증에 실패했습니다. 다시 시도하거나 인증 코드를 사용해 주세요.',
-  biometricLocked:
-    '실패 횟수가 너무 많아 생체 인증이 일시적으로 잠겼습니다. 이번에는 인증 코드를 사용해 주세요.',
-  biometricRebindRequired:
-    '생체 인증 키가 더 이상 유효하지 않습니다(지문/얼굴 변경 또는 앱 재설치). 다시 설정해 주세요.',
-  biometricNounFace: '얼굴',
-  biometricNounFingerprint: '지문 정보',
-  biometricNounIris: '홍채',
-  biometricNounMultiple: '지문 또는 얼굴',
-  biometricNounGeneric: '생체 정보',
-  biometricBlockedDevice: '먼저 휴대폰 설정에서 지문 또는 Face ID를 켜고 등록해 주세요',
   onboardingLogin: '로그인',
   onboardingRegister: '회원가입',
   onboardingPickLoginMethod: '로그인 방법 선택',
@@ -68,21 +45,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: '서버 응답 시간이 초과되었습니다. 잠시 후 다시 시도해 주세요',
   errorBadResponse: '서버 응답 오류',
   errorTimeout: '요청 시간이 초과되었습니다. 다시 시도해 주세요',
-  authAccountDeactivated: '탈퇴한 계정이므로 다시 가입할 수 없습니다.',
-  oauthBoundByOther: '이 계정은 이미 다른 사용자와 연동되어 있습니다',
-  oauthServiceBusy: '서비스를 일시적으로 사용할 수 없습니다. 잠시 후 다시 시도해 주세요',
-  oauthReauthorize: '인증이 만료되었습니다. 다시 시도해 주세요',
-  oauthNetwork: '네트워크 오류입니다. 다시 시도해 주세요',
-  oauthMisconfigured: '로그인 서비스 설정에 문제가 있습니다. 고객센터에 문의해 주세요',
-  oauthUnsupported: '이 기기에서는 이 로그인 방법을 사용할 수 없습니다',
   sessionRevokedNotice: '다른 기기에서 로그아웃되었습니다. 다시 로그인해 주세요.',
   sessionPasswordChangedNotice: '비밀번호가 변경되었습니다. 다시 로그인해 주세요.',
   sessionAccountDeactivatedNotice: '비활성화된 계정입니다. 다른 계정으로 로그인해 주세요.',
-  depositCopied: '복사됨',
-  authPasswordLoginRequired: '계정 보호를 위해 먼저 비밀번호로 한 번 로그인해 주세요.',
-  authCaptchaUpgradeRequired: '계속하려면 앱을 최신 버전으로 업데이트해 주세요',
-  authCaptchaServiceUnavailable:
-    '인증 서비스를 일시적으로 사용할 수 없습니다. 잠시 후 다시 시도해 주세요',
   errorUnauthorized: '로그인이 만료되었습니다. 다시 로그인해 주세요',
   sessionEmailChangedNotice: '이메일이 변경되었습니다. 다시 로그인해 주세요.',
   sessionPhoneChangedNotice: '휴대폰 번호가 변경되었습니다. 다시 로그인해 주세요.',
@@ -104,6 +69,58 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: '사용 중이던 언어는 더 이상 제공되지 않습니다. 다른 언어를 선택해 주세요.',
   langNotEnabled: '이 언어는 아직 사용할 수 없습니다. 다른 언어를 선택해 주세요.',
   commonClose: '닫기',
+  authBiometricLoginOff:
+    '생체 인증 로그인이 꺼져 있습니다. 비밀번호로 로그인한 후 보안 → 생체 인증에서 켜 주세요.',
+  authBiometricUnavailable:
+    '생체 인증 로그인을 사용할 수 없습니다. 먼저 비밀번호로 로그인해 주세요.',
+  authOr: '또는',
+  authAccountDeactivated: '탈퇴한 계정이므로 다시 가입할 수 없습니다.',
+  authPasswordLoginRequired: '계정 보호를 위해 먼저 비밀번호로 한 번 로그인해 주세요.',
+  authCaptchaUpgradeRequired: '계속하려면 앱을 최신 버전으로 업데이트해 주세요',
+  authCaptchaServiceUnavailable:
+    '인증 서비스를 일시적으로 사용할 수 없습니다. 잠시 후 다시 시도해 주세요',
+  biometricSignInWith: (method) => method + '로 로그인',
+  biometricPromptTitle: '생체 인증',
+  biometricPromptSignInWith: (biometricName) => biometricName + '로 인증하여 로그인',
+  biometricPromptEnrollWith: (biometricName) => biometricName + '로 인증하여 사용 설정',
+  biometricDeviceUnsupported:
+    '이 기기에 등록된 강력한 생체 정보가 없어 생체 인증을 사용할 수 없습니다.',
+  biometricFailed: '생체 인증에 실패했습니다. 다시 시도하거나 인증 코드를 사용해 주세요.',
+  biometricLocked:
+    '실패 횟수가 너무 많아 생체 인증이 일시적으로 잠겼습니다. 이번에는 인증 코드를 사용해 주세요.',
+  biometricRebindRequired:
+    '생체 인증 키가 더 이상 유효하지 않습니다(지문/얼굴 변경 또는 앱 재설치). 다시 설정해 주세요.',
+  biometricNounFace: '얼굴',
+  biometricNounFingerprint: '지문 정보',
+  biometricNounIris: '홍채',
+  biometricNounMultiple: '지문 또는 얼굴',
+  biometricNounGeneric: '생체 정보',
+  biometricBlockedDevice: '먼저 휴대폰 설정에서 지문 또는 Face ID를 켜고 등록해 주세요',
+  cardRechargeDisabledCardType: '이 카드 유형은 충전할 수 없습니다',
+  cardRechargeDisabledCurrency: '계좌 통화가 설정되지 않았습니다. 고객센터에 문의해 주세요',
+  cardRechargeDisabledStatus: '이 카드의 현재 상태에서는 충전할 수 없습니다',
+  cardRechargeDisabledOff: '이 카드는 충전할 수 없습니다',
+  depositCopied: '복사됨',
+  oauthBoundByOther: '이 계정은 이미 다른 사용자와 연동되어 있습니다',
+  oauthServiceBusy: '서비스를 일시적으로 사용할 수 없습니다. 잠시 후 다시 시도해 주세요',
+  oauthReauthorize: '인증이 만료되었습니다. 다시 시도해 주세요',
+  oauthNetwork: '네트워크 오류입니다. 다시 시도해 주세요',
+  oauthMisconfigured: '로그인 서비스 설정에 문제가 있습니다. 고객센터에 문의해 주세요',
+  oauthUnsupported: '이 기기에서는 이 로그인 방법을 사용할 수 없습니다',
+  profileKycAction: '인증하기',
+  reasonCardTypeNotSupportRecharge: '이 카드 유형은 충전할 수 없습니다',
+  reasonMobileWalletNotAvailable: '모바일 지갑을 아직 이용할 수 없습니다',
+  reasonMobileWalletCardTypeNotSupported: '이 카드 유형은 모바일 지갑에 추가할 수 없습니다',
+  reasonMobileWalletCardHeaderNotSupported: '이 카드 BIN 대역은 모바일 지갑에 추가할 수 없습니다',
+  reasonMobileWalletCardClosed: '해지된 카드라 추가할 수 없습니다',
+  reasonMobileWalletCardStatusNotAllowed: '이 카드의 현재 상태에서는 추가할 수 없습니다',
+  reasonMobileWalletCardNotReady:
+    '카드 정보가 아직 준비되지 않았습니다. 잠시 후 다시 시도해 주세요',
+  reasonMobileWalletCardNetworkUnknown: '카드 브랜드를 확인할 수 없어 추가할 수 없습니다',
+  reasonMobileWalletStatusUnavailable:
+    '지금은 모바일 지갑 이용 가능 여부를 확인할 수 없습니다. 잠시 후 다시 시도해 주세요',
+  reasonSourceIdExpiration: '신분증 유효기간',
+  reasonEwalletInactive: '수취인의 전자지갑 계정이 활성화되지 않았습니다',
 };
 
 export const toolkit: ToolkitTexts = {

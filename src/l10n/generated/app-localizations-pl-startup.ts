@@ -5,39 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'Otwórz Ustawienia',
-  authBiometricLoginOff:
-    'Logowanie biometryczne jest wyłączone. Zaloguj się hasłem, a następnie włącz je w sekcji Bezpieczeństwo → Biometria.',
-  authBiometricUnavailable: 'Logowanie biometryczne jest niedostępne. Najpierw zaloguj się hasłem.',
-  biometricSignInWith: (method) => 'Zaloguj się za pomocą ' + method,
-  profileKycAction: 'Zweryfikuj',
   commonBack: 'Wstecz',
   commonCancel: 'Anuluj',
   regionBlockedTitle: 'Usługa ograniczona w Twoim regionie',
   regionBlockedMessage:
     'Twój adres IP znajduje się w kraju lub regionie, w którym usługi Velomarq są ograniczone, dlatego nie możemy Cię obecnie obsłużyć.',
   errorNetwork: 'Błąd połączenia, sprawdź sieć',
-  authOr: 'lub',
   turnstileFailed: 'Weryfikacja nie powiodła się. Spróbuj ponownie.',
-  biometricPromptTitle: 'Weryfikacja biometryczna',
-  biometricPromptSignInWith: (biometricName) =>
-    'Zweryfikuj się za pomocą ' + biometricName + ', aby się zalogować',
-  biometricPromptEnrollWith: (biometricName) =>
-    'Zweryfikuj się za pomocą ' + biometricName + ', aby ją włączyć',
-  biometricDeviceUnsupported:
-    'To urządzenie nie ma zarejestrowanej silnej biometrii, więc nie można użyć weryfikacji biometrycznej.',
-  biometricFailed:
-    'Weryfikacja biometryczna nie powiodła się. Spróbuj ponownie lub użyj kodu weryfikacyjnego.',
-  biometricLocked:
-    'Zbyt wiele nieudanych prób. Biometria jest tymczasowo zablokowana — tym razem użyj kodu weryfikacyjnego.',
-  biometricRebindRequired:
-    'Twój klucz biometryczny jest już nieważny (zmieniono odcisk palca lub twarz albo ponownie zainstalowano aplikację). Skonfiguruj go ponownie.',
-  biometricNounFace: 'rozpoznawania twarzy',
-  biometricNounFingerprint: 'odcisku palca',
-  biometricNounIris: 'rozpoznawania tęczówki',
-  biometricNounMultiple: 'odcisku palca lub twarzy',
-  biometricNounGeneric: 'biometrii',
-  biometricBlockedDevice:
-    'Najpierw włącz i zarejestruj odcisk palca lub Face ID w ustawieniach telefonu',
   onboardingLogin: 'Zaloguj się',
   onboardingRegister: 'Zarejestruj się',
   onboardingPickLoginMethod: 'Wybierz sposób logowania',
@@ -71,22 +45,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'Przekroczono czas odpowiedzi serwera, spróbuj ponownie później',
   errorBadResponse: 'Błędna odpowiedź serwera',
   errorTimeout: 'Przekroczono limit czasu żądania, spróbuj ponownie',
-  authAccountDeactivated: 'To konto zostało usunięte i nie można go ponownie zarejestrować.',
-  oauthBoundByOther: 'To konto jest już powiązane z innym użytkownikiem',
-  oauthServiceBusy: 'Usługa jest chwilowo niedostępna. Spróbuj ponownie później',
-  oauthReauthorize: 'Autoryzacja wygasła. Spróbuj ponownie',
-  oauthNetwork: 'Błąd sieci. Spróbuj ponownie',
-  oauthMisconfigured:
-    'Usługa logowania jest źle skonfigurowana. Skontaktuj się z pomocą techniczną',
-  oauthUnsupported: 'Ta metoda logowania jest niedostępna na Twoim urządzeniu',
   sessionRevokedNotice: 'Wylogowano Cię na innym urządzeniu. Zaloguj się ponownie.',
   sessionPasswordChangedNotice: 'Hasło zostało zmienione. Zaloguj się ponownie.',
   sessionAccountDeactivatedNotice: 'To konto zostało dezaktywowane. Zaloguj się na inne konto.',
-  depositCopied: 'Skopiowano',
-  authPasswordLoginRequired: 'Dla bezpieczeństwa konta najpierw zaloguj się raz hasłem.',
-  authCaptchaUpgradeRequired: 'Aby kontynuować, zaktualizuj aplikację do najnowszej wersji',
-  authCaptchaServiceUnavailable:
-    'Usługa weryfikacji jest chwilowo niedostępna. Spróbuj ponownie później',
   errorUnauthorized: 'Sesja wygasła, zaloguj się ponownie',
   sessionEmailChangedNotice: 'Adres e-mail został zmieniony. Zaloguj się ponownie.',
   sessionPhoneChangedNotice: 'Numer telefonu został zmieniony. Zaloguj się ponownie.',
@@ -111,6 +72,64 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'Język, którego używasz, nie jest już dostępny. Wybierz inny.',
   langNotEnabled: 'Ten język nie jest jeszcze dostępny. Wybierz inny.',
   commonClose: 'Zamknij',
+  authBiometricLoginOff:
+    'Logowanie biometryczne jest wyłączone. Zaloguj się hasłem, a następnie włącz je w sekcji Bezpieczeństwo → Biometria.',
+  authBiometricUnavailable: 'Logowanie biometryczne jest niedostępne. Najpierw zaloguj się hasłem.',
+  authOr: 'lub',
+  authAccountDeactivated: 'To konto zostało usunięte i nie można go ponownie zarejestrować.',
+  authPasswordLoginRequired: 'Dla bezpieczeństwa konta najpierw zaloguj się raz hasłem.',
+  authCaptchaUpgradeRequired: 'Aby kontynuować, zaktualizuj aplikację do najnowszej wersji',
+  authCaptchaServiceUnavailable:
+    'Usługa weryfikacji jest chwilowo niedostępna. Spróbuj ponownie później',
+  biometricSignInWith: (method) => 'Zaloguj się za pomocą ' + method,
+  biometricPromptTitle: 'Weryfikacja biometryczna',
+  biometricPromptSignInWith: (biometricName) =>
+    'Zweryfikuj się za pomocą ' + biometricName + ', aby się zalogować',
+  biometricPromptEnrollWith: (biometricName) =>
+    'Zweryfikuj się za pomocą ' + biometricName + ', aby ją włączyć',
+  biometricDeviceUnsupported:
+    'To urządzenie nie ma zarejestrowanej silnej biometrii, więc nie można użyć weryfikacji biometrycznej.',
+  biometricFailed:
+    'Weryfikacja biometryczna nie powiodła się. Spróbuj ponownie lub użyj kodu weryfikacyjnego.',
+  biometricLocked:
+    'Zbyt wiele nieudanych prób. Biometria jest tymczasowo zablokowana — tym razem użyj kodu weryfikacyjnego.',
+  biometricRebindRequired:
+    'Twój klucz biometryczny jest już nieważny (zmieniono odcisk palca lub twarz albo ponownie zainstalowano aplikację). Skonfiguruj go ponownie.',
+  biometricNounFace: 'rozpoznawania twarzy',
+  biometricNounFingerprint: 'odcisku palca',
+  biometricNounIris: 'rozpoznawania tęczówki',
+  biometricNounMultiple: 'odcisku palca lub twarzy',
+  biometricNounGeneric: 'biometrii',
+  biometricBlockedDevice:
+    'Najpierw włącz i zarejestruj odcisk palca lub Face ID w ustawieniach telefonu',
+  cardRechargeDisabledCardType: 'Doładowania są niedostępne dla tego typu karty',
+  cardRechargeDisabledCurrency:
+    'Waluta konta nie jest skonfigurowana. Skontaktuj się z pomocą techniczną',
+  cardRechargeDisabledStatus: 'Obecny status tej karty nie pozwala na doładowania',
+  cardRechargeDisabledOff: 'Doładowania tej karty są niedostępne',
+  depositCopied: 'Skopiowano',
+  oauthBoundByOther: 'To konto jest już powiązane z innym użytkownikiem',
+  oauthServiceBusy: 'Usługa jest chwilowo niedostępna. Spróbuj ponownie później',
+  oauthReauthorize: 'Autoryzacja wygasła. Spróbuj ponownie',
+  oauthNetwork: 'Błąd sieci. Spróbuj ponownie',
+  oauthMisconfigured:
+    'Usługa logowania jest źle skonfigurowana. Skontaktuj się z pomocą techniczną',
+  oauthUnsupported: 'Ta metoda logowania jest niedostępna na Twoim urządzeniu',
+  profileKycAction: 'Zweryfikuj',
+  reasonCardTypeNotSupportRecharge: 'Tego typu karty nie można doładować',
+  reasonMobileWalletNotAvailable: 'Portfel mobilny nie jest jeszcze dostępny',
+  reasonMobileWalletCardTypeNotSupported: 'Tego typu karty nie można dodać do portfela mobilnego',
+  reasonMobileWalletCardHeaderNotSupported:
+    'Tego zakresu kart nie można dodać do portfela mobilnego',
+  reasonMobileWalletCardClosed: 'Ta karta jest zamknięta i nie można jej dodać',
+  reasonMobileWalletCardStatusNotAllowed: 'Obecny status tej karty nie pozwala jej dodać',
+  reasonMobileWalletCardNotReady: 'Dane karty nie są jeszcze gotowe. Spróbuj ponownie później',
+  reasonMobileWalletCardNetworkUnknown:
+    'Nie rozpoznajemy sieci tej karty, więc nie można jej dodać',
+  reasonMobileWalletStatusUnavailable:
+    'Nie możemy teraz sprawdzić dostępności portfela mobilnego. Spróbuj ponownie później',
+  reasonSourceIdExpiration: 'Ważność dokumentu tożsamości',
+  reasonEwalletInactive: 'Konto e-portfela odbiorcy jest nieaktywne',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5,39 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'Abrir Configurações',
-  authBiometricLoginOff:
-    'O login por biometria está desativado. Faça login com sua senha e ative-o em Segurança → Biometria.',
-  authBiometricUnavailable:
-    'O login por biometria não está disponível. Faça login com sua senha primeiro.',
-  biometricSignInWith: (method) => 'Faça login com ' + method,
-  profileKycAction: 'Verificar',
   commonBack: 'Voltar',
   commonCancel: 'Cancelar',
   regionBlockedTitle: 'Serviço restrito na sua região',
   regionBlockedMessage:
     'Seu endereço IP está em um país ou região onde os serviços da Velomarq são restritos, por isso não podemos atendê-lo no momento.',
   errorNetwork: 'Falha na conexão, verifique sua rede',
-  authOr: 'ou',
   turnstileFailed: 'A verificação falhou. Tente novamente.',
-  biometricPromptTitle: 'Verificação biométrica',
-  biometricPromptSignInWith: (biometricName) =>
-    'Verifique com ' + biometricName + ' para fazer login',
-  biometricPromptEnrollWith: (biometricName) => 'Verifique com ' + biometricName + ' para ativá-la',
-  biometricDeviceUnsupported:
-    'Este dispositivo não tem biometria forte cadastrada, por isso a verificação biométrica não pode ser usada.',
-  biometricFailed:
-    'A verificação biométrica falhou. Tente novamente ou use seu código de verificação.',
-  biometricLocked:
-    'Muitas tentativas sem sucesso. A biometria está temporariamente bloqueada; desta vez, use seu código de verificação.',
-  biometricRebindRequired:
-    'Sua chave biométrica não é mais válida (a digital ou o rosto mudou, ou o app foi reinstalado). Configure-a novamente.',
-  biometricNounFace: 'reconhecimento facial',
-  biometricNounFingerprint: 'impressão digital',
-  biometricNounIris: 'reconhecimento de íris',
-  biometricNounMultiple: 'impressão digital ou rosto',
-  biometricNounGeneric: 'biometria',
-  biometricBlockedDevice:
-    'Primeiro, ative e cadastre a impressão digital ou o Face ID nas configurações do celular',
   onboardingLogin: 'Fazer login',
   onboardingRegister: 'Cadastrar-se',
   onboardingPickLoginMethod: 'Escolha como fazer login',
@@ -72,22 +46,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'Tempo de resposta do servidor esgotado, tente novamente mais tarde',
   errorBadResponse: 'Erro na resposta do servidor',
   errorTimeout: 'A solicitação expirou, tente novamente',
-  authAccountDeactivated: 'Esta conta foi excluída e não pode ser cadastrada novamente.',
-  oauthBoundByOther: 'Esta conta já está vinculada a outro usuário',
-  oauthServiceBusy: 'Serviço temporariamente indisponível. Tente novamente mais tarde',
-  oauthReauthorize: 'A autorização expirou. Tente novamente',
-  oauthNetwork: 'Erro de rede. Tente novamente',
-  oauthMisconfigured: 'O serviço de login está configurado incorretamente. Fale com o suporte',
-  oauthUnsupported: 'Este método de login não está disponível no seu dispositivo',
   sessionRevokedNotice: 'Você foi desconectado em outro dispositivo. Faça login novamente.',
   sessionPasswordChangedNotice: 'Sua senha foi alterada. Faça login novamente.',
   sessionAccountDeactivatedNotice: 'Esta conta foi desativada. Faça login com outra conta.',
-  depositCopied: 'Copiado',
-  authPasswordLoginRequired:
-    'Para a segurança da sua conta, faça login com sua senha uma vez primeiro.',
-  authCaptchaUpgradeRequired: 'Atualize o app para a versão mais recente para continuar',
-  authCaptchaServiceUnavailable:
-    'O serviço de verificação está temporariamente indisponível. Tente novamente mais tarde',
   errorUnauthorized: 'Sessão expirada, faça login novamente',
   sessionEmailChangedNotice: 'Seu e-mail foi alterado. Faça login novamente.',
   sessionPhoneChangedNotice: 'Seu número de telefone foi alterado. Faça login novamente.',
@@ -110,6 +71,65 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'O idioma que você usava não é mais oferecido. Escolha outro.',
   langNotEnabled: 'Este idioma ainda não está disponível. Escolha outro.',
   commonClose: 'Fechar',
+  authBiometricLoginOff:
+    'O login por biometria está desativado. Faça login com sua senha e ative-o em Segurança → Biometria.',
+  authBiometricUnavailable:
+    'O login por biometria não está disponível. Faça login com sua senha primeiro.',
+  authOr: 'ou',
+  authAccountDeactivated: 'Esta conta foi excluída e não pode ser cadastrada novamente.',
+  authPasswordLoginRequired:
+    'Para a segurança da sua conta, faça login com sua senha uma vez primeiro.',
+  authCaptchaUpgradeRequired: 'Atualize o app para a versão mais recente para continuar',
+  authCaptchaServiceUnavailable:
+    'O serviço de verificação está temporariamente indisponível. Tente novamente mais tarde',
+  biometricSignInWith: (method) => 'Faça login com ' + method,
+  biometricPromptTitle: 'Verificação biométrica',
+  biometricPromptSignInWith: (biometricName) =>
+    'Verifique com ' + biometricName + ' para fazer login',
+  biometricPromptEnrollWith: (biometricName) => 'Verifique com ' + biometricName + ' para ativá-la',
+  biometricDeviceUnsupported:
+    'Este dispositivo não tem biometria forte cadastrada, por isso a verificação biométrica não pode ser usada.',
+  biometricFailed:
+    'A verificação biométrica falhou. Tente novamente ou use seu código de verificação.',
+  biometricLocked:
+    'Muitas tentativas sem sucesso. A biometria está temporariamente bloqueada; desta vez, use seu código de verificação.',
+  biometricRebindRequired:
+    'Sua chave biométrica não é mais válida (a digital ou o rosto mudou, ou o app foi reinstalado). Configure-a novamente.',
+  biometricNounFace: 'reconhecimento facial',
+  biometricNounFingerprint: 'impressão digital',
+  biometricNounIris: 'reconhecimento de íris',
+  biometricNounMultiple: 'impressão digital ou rosto',
+  biometricNounGeneric: 'biometria',
+  biometricBlockedDevice:
+    'Primeiro, ative e cadastre a impressão digital ou o Face ID nas configurações do celular',
+  cardRechargeDisabledCardType: 'Este tipo de cartão não aceita recargas',
+  cardRechargeDisabledCurrency: 'A moeda da conta não está configurada. Fale com o suporte',
+  cardRechargeDisabledStatus: 'O status atual deste cartão não permite recargas',
+  cardRechargeDisabledOff: 'Recargas indisponíveis para este cartão',
+  depositCopied: 'Copiado',
+  oauthBoundByOther: 'Esta conta já está vinculada a outro usuário',
+  oauthServiceBusy: 'Serviço temporariamente indisponível. Tente novamente mais tarde',
+  oauthReauthorize: 'A autorização expirou. Tente novamente',
+  oauthNetwork: 'Erro de rede. Tente novamente',
+  oauthMisconfigured: 'O serviço de login está configurado incorretamente. Fale com o suporte',
+  oauthUnsupported: 'Este método de login não está disponível no seu dispositivo',
+  profileKycAction: 'Verificar',
+  reasonCardTypeNotSupportRecharge: 'Este tipo de cartão não pode ser recarregado',
+  reasonMobileWalletNotAvailable: 'A carteira digital ainda não está disponível',
+  reasonMobileWalletCardTypeNotSupported:
+    'Este tipo de cartão não pode ser adicionado a uma carteira digital',
+  reasonMobileWalletCardHeaderNotSupported:
+    'Esta faixa de cartões não pode ser adicionada a uma carteira digital',
+  reasonMobileWalletCardClosed: 'Este cartão está encerrado e não pode ser adicionado',
+  reasonMobileWalletCardStatusNotAllowed: 'O status atual deste cartão não permite adicioná-lo',
+  reasonMobileWalletCardNotReady:
+    'Os dados do cartão ainda não estão prontos. Tente novamente mais tarde',
+  reasonMobileWalletCardNetworkUnknown:
+    'Não conseguimos identificar a bandeira deste cartão, por isso ele não pode ser adicionado',
+  reasonMobileWalletStatusUnavailable:
+    'Não é possível verificar a disponibilidade da carteira digital agora. Tente novamente mais tarde',
+  reasonSourceIdExpiration: 'Validade do documento de identidade',
+  reasonEwalletInactive: 'A conta de carteira digital do destinatário não está ativa',
 };
 
 export const toolkit: ToolkitTexts = {

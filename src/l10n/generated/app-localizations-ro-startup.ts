@@ -5,40 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'Deschideți Setările',
-  authBiometricLoginOff:
-    'Conectarea biometrică este dezactivată. Conectați-vă cu parola, apoi activați-o din Securitate → Date biometrice.',
-  authBiometricUnavailable:
-    'Conectarea biometrică nu este disponibilă. Conectați-vă mai întâi cu parola.',
-  biometricSignInWith: (method) => 'Conectați-vă cu ' + method,
-  profileKycAction: 'Verificați',
   commonBack: 'Înapoi',
   commonCancel: 'Anulați',
   regionBlockedTitle: 'Serviciu restricționat în regiunea dvs.',
   regionBlockedMessage:
     'Adresa dvs. IP se află într-o țară sau regiune în care serviciile Velomarq sunt restricționate, așa că momentan nu vă putem oferi serviciile noastre.',
   errorNetwork: 'Conexiunea a eșuat, verificați rețeaua',
-  authOr: 'sau',
   turnstileFailed: 'Verificarea a eșuat. Încercați din nou.',
-  biometricPromptTitle: 'Verificare biometrică',
-  biometricPromptSignInWith: (biometricName) =>
-    'Verificați cu ' + biometricName + ' pentru a vă conecta',
-  biometricPromptEnrollWith: (biometricName) =>
-    'Verificați cu ' + biometricName + ' pentru activare',
-  biometricDeviceUnsupported:
-    'Pe acest dispozitiv nu sunt înregistrate date biometrice puternice, deci verificarea biometrică nu poate fi folosită.',
-  biometricFailed:
-    'Verificarea biometrică a eșuat. Încercați din nou sau folosiți codul de verificare.',
-  biometricLocked:
-    'Prea multe încercări nereușite. Datele biometrice sunt blocate temporar; de data aceasta folosiți codul de verificare.',
-  biometricRebindRequired:
-    'Cheia biometrică nu mai este validă (amprenta sau fața s-a schimbat ori aplicația a fost reinstalată). Configurați-o din nou.',
-  biometricNounFace: 'recunoașterea facială',
-  biometricNounFingerprint: 'amprenta digitală',
-  biometricNounIris: 'recunoașterea irisului',
-  biometricNounMultiple: 'amprenta sau fața',
-  biometricNounGeneric: 'datele biometrice',
-  biometricBlockedDevice:
-    'Activați și înregistrați mai întâi amprenta sau Face ID în setările telefonului',
   onboardingLogin: 'Conectare',
   onboardingRegister: 'Înregistrare',
   onboardingPickLoginMethod: 'Alegeți cum vă conectați',
@@ -73,21 +46,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'Serverul nu a răspuns la timp, încercați din nou mai târziu',
   errorBadResponse: 'Eroare în răspunsul serverului',
   errorTimeout: 'Solicitarea a expirat, încercați din nou',
-  authAccountDeactivated: 'Acest cont a fost șters și nu mai poate fi înregistrat.',
-  oauthBoundByOther: 'Acest cont este deja asociat altui utilizator',
-  oauthServiceBusy: 'Serviciu temporar indisponibil. Încercați din nou mai târziu',
-  oauthReauthorize: 'Autorizarea a expirat. Încercați din nou',
-  oauthNetwork: 'Eroare de rețea. Încercați din nou',
-  oauthMisconfigured: 'Serviciul de conectare nu este configurat corect. Contactați asistența',
-  oauthUnsupported: 'Această metodă de conectare nu este disponibilă pe dispozitivul dvs.',
   sessionRevokedNotice: 'Ați fost deconectat pe alt dispozitiv. Conectați-vă din nou.',
   sessionPasswordChangedNotice: 'Parola a fost schimbată. Conectați-vă din nou.',
   sessionAccountDeactivatedNotice: 'Acest cont a fost dezactivat. Conectați-vă cu alt cont.',
-  depositCopied: 'Copiat',
-  authPasswordLoginRequired: 'Pentru siguranța contului, conectați-vă mai întâi o dată cu parola.',
-  authCaptchaUpgradeRequired: 'Actualizați aplicația la cea mai recentă versiune pentru a continua',
-  authCaptchaServiceUnavailable:
-    'Serviciul de verificare este temporar indisponibil. Încercați din nou mai târziu',
   errorUnauthorized: 'Sesiunea a expirat, conectați-vă din nou',
   sessionEmailChangedNotice: 'Adresa de e-mail a fost schimbată. Conectați-vă din nou.',
   sessionPhoneChangedNotice: 'Numărul de telefon a fost schimbat. Conectați-vă din nou.',
@@ -111,6 +72,65 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'Limba pe care o foloseați nu mai este oferită. Alegeți alta.',
   langNotEnabled: 'Această limbă nu este încă disponibilă. Alegeți alta.',
   commonClose: 'Închideți',
+  authBiometricLoginOff:
+    'Conectarea biometrică este dezactivată. Conectați-vă cu parola, apoi activați-o din Securitate → Date biometrice.',
+  authBiometricUnavailable:
+    'Conectarea biometrică nu este disponibilă. Conectați-vă mai întâi cu parola.',
+  authOr: 'sau',
+  authAccountDeactivated: 'Acest cont a fost șters și nu mai poate fi înregistrat.',
+  authPasswordLoginRequired: 'Pentru siguranța contului, conectați-vă mai întâi o dată cu parola.',
+  authCaptchaUpgradeRequired: 'Actualizați aplicația la cea mai recentă versiune pentru a continua',
+  authCaptchaServiceUnavailable:
+    'Serviciul de verificare este temporar indisponibil. Încercați din nou mai târziu',
+  biometricSignInWith: (method) => 'Conectați-vă cu ' + method,
+  biometricPromptTitle: 'Verificare biometrică',
+  biometricPromptSignInWith: (biometricName) =>
+    'Verificați cu ' + biometricName + ' pentru a vă conecta',
+  biometricPromptEnrollWith: (biometricName) =>
+    'Verificați cu ' + biometricName + ' pentru activare',
+  biometricDeviceUnsupported:
+    'Pe acest dispozitiv nu sunt înregistrate date biometrice puternice, deci verificarea biometrică nu poate fi folosită.',
+  biometricFailed:
+    'Verificarea biometrică a eșuat. Încercați din nou sau folosiți codul de verificare.',
+  biometricLocked:
+    'Prea multe încercări nereușite. Datele biometrice sunt blocate temporar; de data aceasta folosiți codul de verificare.',
+  biometricRebindRequired:
+    'Cheia biometrică nu mai este validă (amprenta sau fața s-a schimbat ori aplicația a fost reinstalată). Configurați-o din nou.',
+  biometricNounFace: 'recunoașterea facială',
+  biometricNounFingerprint: 'amprenta digitală',
+  biometricNounIris: 'recunoașterea irisului',
+  biometricNounMultiple: 'amprenta sau fața',
+  biometricNounGeneric: 'datele biometrice',
+  biometricBlockedDevice:
+    'Activați și înregistrați mai întâi amprenta sau Face ID în setările telefonului',
+  cardRechargeDisabledCardType: 'Reîncărcările nu sunt disponibile pentru acest tip de card',
+  cardRechargeDisabledCurrency: 'Moneda contului nu este configurată. Contactați asistența',
+  cardRechargeDisabledStatus: 'Starea actuală a acestui card nu permite reîncărcări',
+  cardRechargeDisabledOff: 'Reîncărcările nu sunt disponibile pentru acest card',
+  depositCopied: 'Copiat',
+  oauthBoundByOther: 'Acest cont este deja asociat altui utilizator',
+  oauthServiceBusy: 'Serviciu temporar indisponibil. Încercați din nou mai târziu',
+  oauthReauthorize: 'Autorizarea a expirat. Încercați din nou',
+  oauthNetwork: 'Eroare de rețea. Încercați din nou',
+  oauthMisconfigured: 'Serviciul de conectare nu este configurat corect. Contactați asistența',
+  oauthUnsupported: 'Această metodă de conectare nu este disponibilă pe dispozitivul dvs.',
+  profileKycAction: 'Verificați',
+  reasonCardTypeNotSupportRecharge: 'Acest tip de card nu poate fi reîncărcat',
+  reasonMobileWalletNotAvailable: 'Portofelul mobil nu este încă disponibil',
+  reasonMobileWalletCardTypeNotSupported:
+    'Acest tip de card nu poate fi adăugat într-un portofel mobil',
+  reasonMobileWalletCardHeaderNotSupported:
+    'Această gamă de carduri nu poate fi adăugată într-un portofel mobil',
+  reasonMobileWalletCardClosed: 'Acest card este închis și nu poate fi adăugat',
+  reasonMobileWalletCardStatusNotAllowed: 'Starea actuală a acestui card nu permite adăugarea',
+  reasonMobileWalletCardNotReady:
+    'Datele cardului nu sunt încă pregătite. Încercați din nou mai târziu',
+  reasonMobileWalletCardNetworkUnknown:
+    'Nu putem identifica rețeaua acestui card, deci nu poate fi adăugat',
+  reasonMobileWalletStatusUnavailable:
+    'Momentan nu putem verifica disponibilitatea portofelului mobil. Încercați din nou mai târziu',
+  reasonSourceIdExpiration: 'Valabilitatea actului de identitate',
+  reasonEwalletInactive: 'Contul de portofel electronic al destinatarului nu este activ',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5,39 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'Ayarları aç',
-  authBiometricLoginOff:
-    'Biyometrik giriş kapalı. Şifrenizle giriş yapın, ardından Güvenlik → Biyometri bölümünden açın.',
-  authBiometricUnavailable: 'Biyometrik giriş kullanılamıyor. Önce şifrenizle giriş yapın.',
-  biometricSignInWith: (method) => method + ' ile giriş yapın',
-  profileKycAction: 'Doğrula',
   commonBack: 'Geri',
   commonCancel: 'İptal',
   regionBlockedTitle: 'Bölgenizde hizmet kısıtlı',
   regionBlockedMessage:
     'IP adresiniz, Velomarq hizmetlerinin kısıtlı olduğu bir ülke veya bölgede bulunuyor. Bu nedenle şu anda size hizmet veremiyoruz.',
   errorNetwork: 'Bağlantı başarısız, lütfen ağınızı kontrol edin',
-  authOr: 'veya',
   turnstileFailed: 'Doğrulama başarısız oldu. Lütfen tekrar deneyin.',
-  biometricPromptTitle: 'Biyometrik doğrulama',
-  biometricPromptSignInWith: (biometricName) =>
-    'Giriş yapmak için ' + biometricName + ' ile doğrulayın',
-  biometricPromptEnrollWith: (biometricName) =>
-    'Etkinleştirmek için ' + biometricName + ' ile doğrulayın',
-  biometricDeviceUnsupported:
-    'Bu cihazda kayıtlı güçlü bir biyometri yok, bu nedenle biyometrik doğrulama kullanılamaz.',
-  biometricFailed:
-    'Biyometrik doğrulama başarısız oldu. Lütfen tekrar deneyin veya doğrulama kodunuzu kullanın.',
-  biometricLocked:
-    'Çok fazla başarısız deneme. Biyometri geçici olarak kilitlendi; bu sefer doğrulama kodunuzu kullanın.',
-  biometricRebindRequired:
-    'Biyometrik anahtarınız artık geçerli değil (parmak izi veya yüz değişti ya da uygulama yeniden yüklendi). Lütfen yeniden ayarlayın.',
-  biometricNounFace: 'yüz tanıma',
-  biometricNounFingerprint: 'parmak izi',
-  biometricNounIris: 'iris tanıma',
-  biometricNounMultiple: 'parmak izi veya yüz',
-  biometricNounGeneric: 'biyometri',
-  biometricBlockedDevice:
-    "Lütfen önce telefon ayarlarınızda parmak izini veya Face ID'yi etkinleştirip kaydedin",
   onboardingLogin: 'Giriş yap',
   onboardingRegister: 'Kaydol',
   onboardingPickLoginMethod: 'Giriş yönteminizi seçin',
@@ -71,24 +45,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'Sunucu yanıt vermedi, lütfen daha sonra tekrar deneyin',
   errorBadResponse: 'Sunucu yanıt hatası',
   errorTimeout: 'İstek zaman aşımına uğradı, lütfen tekrar deneyin',
-  authAccountDeactivated: 'Bu hesap silindi ve tekrar kaydedilemez.',
-  oauthBoundByOther: 'Bu hesap zaten başka bir kullanıcıya bağlı',
-  oauthServiceBusy: 'Hizmet geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin',
-  oauthReauthorize: 'Yetkinin süresi doldu. Lütfen tekrar deneyin',
-  oauthNetwork: 'Ağ hatası. Lütfen tekrar deneyin',
-  oauthMisconfigured:
-    'Giriş hizmeti yanlış yapılandırılmış. Lütfen destek ekibiyle iletişime geçin',
-  oauthUnsupported: 'Bu giriş yöntemi cihazınızda kullanılamıyor',
   sessionRevokedNotice: 'Başka bir cihazda oturumunuz kapatıldı. Lütfen tekrar giriş yapın.',
   sessionPasswordChangedNotice: 'Şifreniz değiştirildi. Lütfen tekrar giriş yapın.',
   sessionAccountDeactivatedNotice:
     'Bu hesap devre dışı bırakıldı. Lütfen başka bir hesapla giriş yapın.',
-  depositCopied: 'Kopyalandı',
-  authPasswordLoginRequired:
-    'Hesabınızın güvenliği için lütfen önce bir kez şifrenizle giriş yapın.',
-  authCaptchaUpgradeRequired: 'Devam etmek için lütfen uygulamayı en son sürüme güncelleyin',
-  authCaptchaServiceUnavailable:
-    'Doğrulama hizmeti geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin',
   errorUnauthorized: 'Oturumun süresi doldu, lütfen tekrar giriş yapın',
   sessionEmailChangedNotice: 'E-posta adresiniz değiştirildi. Lütfen tekrar giriş yapın.',
   sessionPhoneChangedNotice: 'Telefon numaranız değiştirildi. Lütfen tekrar giriş yapın.',
@@ -113,6 +73,64 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'Kullandığınız dil artık sunulmuyor. Lütfen başka bir dil seçin.',
   langNotEnabled: 'Bu dil henüz kullanılamıyor. Lütfen başka bir dil seçin.',
   commonClose: 'Kapat',
+  authBiometricLoginOff:
+    'Biyometrik giriş kapalı. Şifrenizle giriş yapın, ardından Güvenlik → Biyometri bölümünden açın.',
+  authBiometricUnavailable: 'Biyometrik giriş kullanılamıyor. Önce şifrenizle giriş yapın.',
+  authOr: 'veya',
+  authAccountDeactivated: 'Bu hesap silindi ve tekrar kaydedilemez.',
+  authPasswordLoginRequired:
+    'Hesabınızın güvenliği için lütfen önce bir kez şifrenizle giriş yapın.',
+  authCaptchaUpgradeRequired: 'Devam etmek için lütfen uygulamayı en son sürüme güncelleyin',
+  authCaptchaServiceUnavailable:
+    'Doğrulama hizmeti geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin',
+  biometricSignInWith: (method) => method + ' ile giriş yapın',
+  biometricPromptTitle: 'Biyometrik doğrulama',
+  biometricPromptSignInWith: (biometricName) =>
+    'Giriş yapmak için ' + biometricName + ' ile doğrulayın',
+  biometricPromptEnrollWith: (biometricName) =>
+    'Etkinleştirmek için ' + biometricName + ' ile doğrulayın',
+  biometricDeviceUnsupported:
+    'Bu cihazda kayıtlı güçlü bir biyometri yok, bu nedenle biyometrik doğrulama kullanılamaz.',
+  biometricFailed:
+    'Biyometrik doğrulama başarısız oldu. Lütfen tekrar deneyin veya doğrulama kodunuzu kullanın.',
+  biometricLocked:
+    'Çok fazla başarısız deneme. Biyometri geçici olarak kilitlendi; bu sefer doğrulama kodunuzu kullanın.',
+  biometricRebindRequired:
+    'Biyometrik anahtarınız artık geçerli değil (parmak izi veya yüz değişti ya da uygulama yeniden yüklendi). Lütfen yeniden ayarlayın.',
+  biometricNounFace: 'yüz tanıma',
+  biometricNounFingerprint: 'parmak izi',
+  biometricNounIris: 'iris tanıma',
+  biometricNounMultiple: 'parmak izi veya yüz',
+  biometricNounGeneric: 'biyometri',
+  biometricBlockedDevice:
+    "Lütfen önce telefon ayarlarınızda parmak izini veya Face ID'yi etkinleştirip kaydedin",
+  cardRechargeDisabledCardType: 'Bu kart türü için yükleme yapılamaz',
+  cardRechargeDisabledCurrency:
+    'Hesap para birimi tanımlı değil. Lütfen destek ekibiyle iletişime geçin',
+  cardRechargeDisabledStatus: 'Bu kartın mevcut durumu yüklemeye izin vermiyor',
+  cardRechargeDisabledOff: 'Bu kart için yükleme yapılamıyor',
+  depositCopied: 'Kopyalandı',
+  oauthBoundByOther: 'Bu hesap zaten başka bir kullanıcıya bağlı',
+  oauthServiceBusy: 'Hizmet geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin',
+  oauthReauthorize: 'Yetkinin süresi doldu. Lütfen tekrar deneyin',
+  oauthNetwork: 'Ağ hatası. Lütfen tekrar deneyin',
+  oauthMisconfigured:
+    'Giriş hizmeti yanlış yapılandırılmış. Lütfen destek ekibiyle iletişime geçin',
+  oauthUnsupported: 'Bu giriş yöntemi cihazınızda kullanılamıyor',
+  profileKycAction: 'Doğrula',
+  reasonCardTypeNotSupportRecharge: 'Bu kart türüne yükleme yapılamaz',
+  reasonMobileWalletNotAvailable: 'Mobil cüzdan henüz kullanılamıyor',
+  reasonMobileWalletCardTypeNotSupported: 'Bu kart türü mobil cüzdana eklenemez',
+  reasonMobileWalletCardHeaderNotSupported: 'Bu kart aralığı mobil cüzdana eklenemez',
+  reasonMobileWalletCardClosed: 'Bu kart kapatıldığı için eklenemez',
+  reasonMobileWalletCardStatusNotAllowed: 'Bu kartın mevcut durumu eklemeye izin vermiyor',
+  reasonMobileWalletCardNotReady:
+    'Kart bilgileri henüz hazır değil. Lütfen daha sonra tekrar deneyin',
+  reasonMobileWalletCardNetworkUnknown: 'Bu kartın ağı tanımlanamadığı için eklenemiyor',
+  reasonMobileWalletStatusUnavailable:
+    'Mobil cüzdanın kullanılabilirliği şu anda kontrol edilemiyor. Lütfen daha sonra tekrar deneyin',
+  reasonSourceIdExpiration: 'Kimlik belgesi geçerliliği',
+  reasonEwalletInactive: 'Alıcının e-cüzdan hesabı aktif değil',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -5,39 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'سیٹنگز کھولیں',
-  authBiometricLoginOff:
-    'بایومیٹرک سائن ان بند ہے۔ پاس ورڈ سے سائن ان کریں، پھر اسے سیکیورٹی ← بایومیٹرکس میں آن کریں۔',
-  authBiometricUnavailable: 'بایومیٹرک سائن ان دستیاب نہیں۔ پہلے پاس ورڈ سے سائن ان کریں۔',
-  biometricSignInWith: (method) => method + ' کے ساتھ سائن ان کریں',
-  profileKycAction: 'تصدیق کریں',
   commonBack: 'پیچھے',
   commonCancel: 'منسوخ کریں',
   regionBlockedTitle: 'آپ کے علاقے میں سروس محدود ہے',
   regionBlockedMessage:
     'آپ کا IP ایڈریس ایسے ملک یا علاقے میں ہے جہاں Velomarq کی سروسز محدود ہیں، اس لیے ہم فی الحال آپ کو سروس فراہم نہیں کر سکتے۔',
   errorNetwork: 'کنکشن ناکام، براہِ کرم اپنا نیٹ ورک چیک کریں',
-  authOr: 'یا',
   turnstileFailed: 'تصدیق ناکام ہو گئی۔ براہِ کرم دوبارہ کوشش کریں۔',
-  biometricPromptTitle: 'بایومیٹرک تصدیق',
-  biometricPromptSignInWith: (biometricName) =>
-    'سائن ان کرنے کے لیے ' + biometricName + ' سے تصدیق کریں',
-  biometricPromptEnrollWith: (biometricName) =>
-    'اسے فعال کرنے کے لیے ' + biometricName + ' سے تصدیق کریں',
-  biometricDeviceUnsupported:
-    'اس ڈیوائس پر کوئی مضبوط بایومیٹرکس درج نہیں، اس لیے بایومیٹرک تصدیق استعمال نہیں ہو سکتی۔',
-  biometricFailed:
-    'بایومیٹرک تصدیق ناکام ہو گئی۔ براہِ کرم دوبارہ کوشش کریں یا اپنا تصدیقی کوڈ استعمال کریں۔',
-  biometricLocked:
-    'بہت زیادہ ناکام کوششیں۔ بایومیٹرکس عارضی طور پر لاک ہے؛ اس بار اپنا تصدیقی کوڈ استعمال کریں۔',
-  biometricRebindRequired:
-    'آپ کی بایومیٹرک کی اب درست نہیں (فنگر پرنٹ/چہرہ بدل گیا، یا ایپ دوبارہ انسٹال ہوئی)۔ براہِ کرم اسے دوبارہ سیٹ کریں۔',
-  biometricNounFace: 'چہرے کی شناخت',
-  biometricNounFingerprint: 'فنگر پرنٹ',
-  biometricNounIris: 'آنکھ کی پتلی کی شناخت',
-  biometricNounMultiple: 'فنگر پرنٹ یا چہرہ',
-  biometricNounGeneric: 'بایومیٹرکس',
-  biometricBlockedDevice:
-    'براہِ کرم پہلے اپنے فون کی سیٹنگز میں فنگر پرنٹ یا Face ID فعال اور درج کریں',
   onboardingLogin: 'سائن ان',
   onboardingRegister: 'سائن اپ',
   onboardingPickLoginMethod: 'سائن ان کا طریقہ منتخب کریں',
@@ -72,24 +46,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'سرور کے جواب کا وقت ختم، براہِ کرم بعد میں دوبارہ کوشش کریں',
   errorBadResponse: 'سرور کے جواب میں خرابی',
   errorTimeout: 'درخواست کا وقت ختم ہو گیا، براہِ کرم دوبارہ کوشش کریں',
-  authAccountDeactivated: 'یہ اکاؤنٹ حذف ہو چکا ہے اور دوبارہ رجسٹر نہیں ہو سکتا۔',
-  oauthBoundByOther: 'یہ اکاؤنٹ پہلے ہی کسی دوسرے صارف سے منسلک ہے',
-  oauthServiceBusy: 'سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
-  oauthReauthorize: 'اجازت کی میعاد ختم ہو گئی۔ براہِ کرم دوبارہ کوشش کریں',
-  oauthNetwork: 'نیٹ ورک کی خرابی۔ براہِ کرم دوبارہ کوشش کریں',
-  oauthMisconfigured: 'سائن ان سروس درست طریقے سے ترتیب نہیں دی گئی۔ براہِ کرم سپورٹ سے رابطہ کریں',
-  oauthUnsupported: 'سائن ان کا یہ طریقہ آپ کی ڈیوائس پر دستیاب نہیں',
   sessionRevokedNotice:
     'آپ کو کسی دوسری ڈیوائس پر سائن آؤٹ کر دیا گیا۔ براہِ کرم دوبارہ سائن ان کریں۔',
   sessionPasswordChangedNotice: 'آپ کا پاس ورڈ تبدیل ہو گیا۔ براہِ کرم دوبارہ سائن ان کریں۔',
   sessionAccountDeactivatedNotice:
     'یہ اکاؤنٹ غیر فعال کر دیا گیا ہے۔ براہِ کرم کسی دوسرے اکاؤنٹ سے سائن ان کریں۔',
-  depositCopied: 'کاپی ہو گیا',
-  authPasswordLoginRequired:
-    'اپنے اکاؤنٹ کی حفاظت کے لیے، براہِ کرم پہلے ایک بار پاس ورڈ سے سائن ان کریں۔',
-  authCaptchaUpgradeRequired: 'جاری رکھنے کے لیے براہِ کرم ایپ کو تازہ ترین ورژن پر اپ ڈیٹ کریں',
-  authCaptchaServiceUnavailable:
-    'تصدیقی سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
   errorUnauthorized: 'لاگ ان کی میعاد ختم ہو گئی، براہِ کرم دوبارہ سائن ان کریں',
   sessionEmailChangedNotice: 'آپ کی ای میل تبدیل ہو گئی۔ براہِ کرم دوبارہ سائن ان کریں۔',
   sessionPhoneChangedNotice: 'آپ کا فون نمبر تبدیل ہو گیا۔ براہِ کرم دوبارہ سائن ان کریں۔',
@@ -115,6 +76,63 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'آپ جو زبان استعمال کر رہے تھے وہ اب دستیاب نہیں۔ براہِ کرم کوئی اور زبان منتخب کریں۔',
   langNotEnabled: 'یہ زبان ابھی دستیاب نہیں۔ براہِ کرم کوئی اور زبان منتخب کریں۔',
   commonClose: 'بند کریں',
+  authBiometricLoginOff:
+    'بایومیٹرک سائن ان بند ہے۔ پاس ورڈ سے سائن ان کریں، پھر اسے سیکیورٹی ← بایومیٹرکس میں آن کریں۔',
+  authBiometricUnavailable: 'بایومیٹرک سائن ان دستیاب نہیں۔ پہلے پاس ورڈ سے سائن ان کریں۔',
+  authOr: 'یا',
+  authAccountDeactivated: 'یہ اکاؤنٹ حذف ہو چکا ہے اور دوبارہ رجسٹر نہیں ہو سکتا۔',
+  authPasswordLoginRequired:
+    'اپنے اکاؤنٹ کی حفاظت کے لیے، براہِ کرم پہلے ایک بار پاس ورڈ سے سائن ان کریں۔',
+  authCaptchaUpgradeRequired: 'جاری رکھنے کے لیے براہِ کرم ایپ کو تازہ ترین ورژن پر اپ ڈیٹ کریں',
+  authCaptchaServiceUnavailable:
+    'تصدیقی سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
+  biometricSignInWith: (method) => method + ' کے ساتھ سائن ان کریں',
+  biometricPromptTitle: 'بایومیٹرک تصدیق',
+  biometricPromptSignInWith: (biometricName) =>
+    'سائن ان کرنے کے لیے ' + biometricName + ' سے تصدیق کریں',
+  biometricPromptEnrollWith: (biometricName) =>
+    'اسے فعال کرنے کے لیے ' + biometricName + ' سے تصدیق کریں',
+  biometricDeviceUnsupported:
+    'اس ڈیوائس پر کوئی مضبوط بایومیٹرکس درج نہیں، اس لیے بایومیٹرک تصدیق استعمال نہیں ہو سکتی۔',
+  biometricFailed:
+    'بایومیٹرک تصدیق ناکام ہو گئی۔ براہِ کرم دوبارہ کوشش کریں یا اپنا تصدیقی کوڈ استعمال کریں۔',
+  biometricLocked:
+    'بہت زیادہ ناکام کوششیں۔ بایومیٹرکس عارضی طور پر لاک ہے؛ اس بار اپنا تصدیقی کوڈ استعمال کریں۔',
+  biometricRebindRequired:
+    'آپ کی بایومیٹرک کی اب درست نہیں (فنگر پرنٹ/چہرہ بدل گیا، یا ایپ دوبارہ انسٹال ہوئی)۔ براہِ کرم اسے دوبارہ سیٹ کریں۔',
+  biometricNounFace: 'چہرے کی شناخت',
+  biometricNounFingerprint: 'فنگر پرنٹ',
+  biometricNounIris: 'آنکھ کی پتلی کی شناخت',
+  biometricNounMultiple: 'فنگر پرنٹ یا چہرہ',
+  biometricNounGeneric: 'بایومیٹرکس',
+  biometricBlockedDevice:
+    'براہِ کرم پہلے اپنے فون کی سیٹنگز میں فنگر پرنٹ یا Face ID فعال اور درج کریں',
+  cardRechargeDisabledCardType: 'اس قسم کے کارڈ پر ری چارج دستیاب نہیں',
+  cardRechargeDisabledCurrency: 'اکاؤنٹ کی کرنسی مقرر نہیں۔ براہِ کرم سپورٹ سے رابطہ کریں',
+  cardRechargeDisabledStatus: 'اس کارڈ کی موجودہ حالت میں ری چارج کی اجازت نہیں',
+  cardRechargeDisabledOff: 'اس کارڈ پر ری چارج دستیاب نہیں',
+  depositCopied: 'کاپی ہو گیا',
+  oauthBoundByOther: 'یہ اکاؤنٹ پہلے ہی کسی دوسرے صارف سے منسلک ہے',
+  oauthServiceBusy: 'سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
+  oauthReauthorize: 'اجازت کی میعاد ختم ہو گئی۔ براہِ کرم دوبارہ کوشش کریں',
+  oauthNetwork: 'نیٹ ورک کی خرابی۔ براہِ کرم دوبارہ کوشش کریں',
+  oauthMisconfigured: 'سائن ان سروس درست طریقے سے ترتیب نہیں دی گئی۔ براہِ کرم سپورٹ سے رابطہ کریں',
+  oauthUnsupported: 'سائن ان کا یہ طریقہ آپ کی ڈیوائس پر دستیاب نہیں',
+  profileKycAction: 'تصدیق کریں',
+  reasonCardTypeNotSupportRecharge: 'اس قسم کے کارڈ کو ری چارج نہیں کیا جا سکتا',
+  reasonMobileWalletNotAvailable: 'موبائل والیٹ ابھی دستیاب نہیں',
+  reasonMobileWalletCardTypeNotSupported: 'اس قسم کا کارڈ موبائل والیٹ میں شامل نہیں کیا جا سکتا',
+  reasonMobileWalletCardHeaderNotSupported: 'یہ کارڈ رینج موبائل والیٹ میں شامل نہیں کی جا سکتی',
+  reasonMobileWalletCardClosed: 'یہ کارڈ بند ہے اور شامل نہیں کیا جا سکتا',
+  reasonMobileWalletCardStatusNotAllowed: 'اس کارڈ کی موجودہ حالت اسے شامل کرنے کی اجازت نہیں دیتی',
+  reasonMobileWalletCardNotReady:
+    'کارڈ کی تفصیلات ابھی تیار نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
+  reasonMobileWalletCardNetworkUnknown:
+    'ہم اس کارڈ کا نیٹ ورک شناخت نہیں کر سکے، اس لیے اسے شامل نہیں کیا جا سکتا',
+  reasonMobileWalletStatusUnavailable:
+    'اس وقت موبائل والیٹ کی دستیابی چیک نہیں ہو سکتی۔ براہِ کرم بعد میں دوبارہ کوشش کریں',
+  reasonSourceIdExpiration: 'شناختی دستاویز کی میعاد',
+  reasonEwalletInactive: 'وصول کنندہ کا ای-والیٹ اکاؤنٹ فعال نہیں',
 };
 
 export const toolkit: ToolkitTexts = {

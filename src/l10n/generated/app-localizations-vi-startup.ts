@@ -5,38 +5,13 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 
 export const texts: Partial<AppLocalizationsEntries> = {
   scanOpenSettings: 'Mở Cài đặt',
-  authBiometricLoginOff:
-    'Đăng nhập bằng sinh trắc học đang tắt. Hãy đăng nhập bằng mật khẩu, sau đó bật trong Bảo mật → Sinh trắc học.',
-  authBiometricUnavailable:
-    'Không thể đăng nhập bằng sinh trắc học. Vui lòng đăng nhập bằng mật khẩu trước.',
-  biometricSignInWith: (method) => 'Đăng nhập bằng ' + method,
-  profileKycAction: 'Xác minh',
   commonBack: 'Quay lại',
   commonCancel: 'Hủy',
   regionBlockedTitle: 'Dịch vụ bị hạn chế tại khu vực của bạn',
   regionBlockedMessage:
     'Địa chỉ IP của bạn thuộc quốc gia hoặc khu vực mà dịch vụ Velomarq bị hạn chế, vì vậy hiện chúng tôi không thể phục vụ bạn.',
   errorNetwork: 'Kết nối thất bại, vui lòng kiểm tra mạng',
-  authOr: 'hoặc',
   turnstileFailed: 'Xác minh thất bại. Vui lòng thử lại.',
-  biometricPromptTitle: 'Xác minh sinh trắc học',
-  biometricPromptSignInWith: (biometricName) => 'Xác minh bằng ' + biometricName + ' để đăng nhập',
-  biometricPromptEnrollWith: (biometricName) =>
-    'Xác minh bằng ' + biometricName + ' để bật tính năng này',
-  biometricDeviceUnsupported:
-    'Thiết bị này chưa đăng ký sinh trắc học mạnh nên không thể dùng xác minh sinh trắc học.',
-  biometricFailed: 'Xác minh sinh trắc học thất bại. Vui lòng thử lại hoặc dùng mã xác minh.',
-  biometricLocked:
-    'Quá nhiều lần thử thất bại. Sinh trắc học tạm thời bị khóa; lần này hãy dùng mã xác minh.',
-  biometricRebindRequired:
-    'Khóa sinh trắc học của bạn không còn hiệu lực (vân tay/khuôn mặt đã thay đổi hoặc ứng dụng đã được cài lại). Vui lòng thiết lập lại.',
-  biometricNounFace: 'nhận diện khuôn mặt',
-  biometricNounFingerprint: 'vân tay',
-  biometricNounIris: 'nhận diện mống mắt',
-  biometricNounMultiple: 'vân tay hoặc khuôn mặt',
-  biometricNounGeneric: 'sinh trắc học',
-  biometricBlockedDevice:
-    'Vui lòng bật và đăng ký vân tay hoặc Face ID trong cài đặt điện thoại trước',
   onboardingLogin: 'Đăng nhập',
   onboardingRegister: 'Đăng ký',
   onboardingPickLoginMethod: 'Chọn cách đăng nhập',
@@ -70,21 +45,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   errorGatewayTimeout: 'Máy chủ phản hồi quá thời gian, vui lòng thử lại sau',
   errorBadResponse: 'Phản hồi từ máy chủ bị lỗi',
   errorTimeout: 'Yêu cầu đã hết thời gian chờ, vui lòng thử lại',
-  authAccountDeactivated: 'Tài khoản này đã bị xóa và không thể đăng ký lại.',
-  oauthBoundByOther: 'Tài khoản này đã được liên kết với người dùng khác',
-  oauthServiceBusy: 'Dịch vụ tạm thời không khả dụng. Vui lòng thử lại sau',
-  oauthReauthorize: 'Ủy quyền đã hết hạn. Vui lòng thử lại',
-  oauthNetwork: 'Lỗi mạng. Vui lòng thử lại',
-  oauthMisconfigured: 'Dịch vụ đăng nhập bị cấu hình sai. Vui lòng liên hệ bộ phận hỗ trợ',
-  oauthUnsupported: 'Phương thức đăng nhập này không khả dụng trên thiết bị của bạn',
   sessionRevokedNotice: 'Bạn đã bị đăng xuất trên một thiết bị khác. Vui lòng đăng nhập lại.',
   sessionPasswordChangedNotice: 'Mật khẩu của bạn đã được thay đổi. Vui lòng đăng nhập lại.',
   sessionAccountDeactivatedNotice:
     'Tài khoản này đã bị vô hiệu hóa. Vui lòng đăng nhập bằng tài khoản khác.',
-  depositCopied: 'Đã sao chép',
-  authPasswordLoginRequired: 'Để bảo vệ tài khoản, vui lòng đăng nhập bằng mật khẩu một lần trước.',
-  authCaptchaUpgradeRequired: 'Vui lòng cập nhật ứng dụng lên phiên bản mới nhất để tiếp tục',
-  authCaptchaServiceUnavailable: 'Dịch vụ xác minh tạm thời không khả dụng. Vui lòng thử lại sau',
   errorUnauthorized: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại',
   sessionEmailChangedNotice: 'Email của bạn đã được thay đổi. Vui lòng đăng nhập lại.',
   sessionPhoneChangedNotice: 'Số điện thoại của bạn đã được thay đổi. Vui lòng đăng nhập lại.',
@@ -108,6 +72,58 @@ export const texts: Partial<AppLocalizationsEntries> = {
   langRetiredHint: 'Ngôn ngữ bạn đang dùng không còn được hỗ trợ. Vui lòng chọn ngôn ngữ khác.',
   langNotEnabled: 'Ngôn ngữ này chưa khả dụng. Vui lòng chọn ngôn ngữ khác.',
   commonClose: 'Đóng',
+  authBiometricLoginOff:
+    'Đăng nhập bằng sinh trắc học đang tắt. Hãy đăng nhập bằng mật khẩu, sau đó bật trong Bảo mật → Sinh trắc học.',
+  authBiometricUnavailable:
+    'Không thể đăng nhập bằng sinh trắc học. Vui lòng đăng nhập bằng mật khẩu trước.',
+  authOr: 'hoặc',
+  authAccountDeactivated: 'Tài khoản này đã bị xóa và không thể đăng ký lại.',
+  authPasswordLoginRequired: 'Để bảo vệ tài khoản, vui lòng đăng nhập bằng mật khẩu một lần trước.',
+  authCaptchaUpgradeRequired: 'Vui lòng cập nhật ứng dụng lên phiên bản mới nhất để tiếp tục',
+  authCaptchaServiceUnavailable: 'Dịch vụ xác minh tạm thời không khả dụng. Vui lòng thử lại sau',
+  biometricSignInWith: (method) => 'Đăng nhập bằng ' + method,
+  biometricPromptTitle: 'Xác minh sinh trắc học',
+  biometricPromptSignInWith: (biometricName) => 'Xác minh bằng ' + biometricName + ' để đăng nhập',
+  biometricPromptEnrollWith: (biometricName) =>
+    'Xác minh bằng ' + biometricName + ' để bật tính năng này',
+  biometricDeviceUnsupported:
+    'Thiết bị này chưa đăng ký sinh trắc học mạnh nên không thể dùng xác minh sinh trắc học.',
+  biometricFailed: 'Xác minh sinh trắc học thất bại. Vui lòng thử lại hoặc dùng mã xác minh.',
+  biometricLocked:
+    'Quá nhiều lần thử thất bại. Sinh trắc học tạm thời bị khóa; lần này hãy dùng mã xác minh.',
+  biometricRebindRequired:
+    'Khóa sinh trắc học của bạn không còn hiệu lực (vân tay/khuôn mặt đã thay đổi hoặc ứng dụng đã được cài lại). Vui lòng thiết lập lại.',
+  biometricNounFace: 'nhận diện khuôn mặt',
+  biometricNounFingerprint: 'vân tay',
+  biometricNounIris: 'nhận diện mống mắt',
+  biometricNounMultiple: 'vân tay hoặc khuôn mặt',
+  biometricNounGeneric: 'sinh trắc học',
+  biometricBlockedDevice:
+    'Vui lòng bật và đăng ký vân tay hoặc Face ID trong cài đặt điện thoại trước',
+  cardRechargeDisabledCardType: 'Loại thẻ này không hỗ trợ nạp tiền',
+  cardRechargeDisabledCurrency: 'Chưa cấu hình tiền tệ tài khoản. Vui lòng liên hệ bộ phận hỗ trợ',
+  cardRechargeDisabledStatus: 'Trạng thái hiện tại của thẻ này không cho phép nạp tiền',
+  cardRechargeDisabledOff: 'Thẻ này không thể nạp tiền',
+  depositCopied: 'Đã sao chép',
+  oauthBoundByOther: 'Tài khoản này đã được liên kết với người dùng khác',
+  oauthServiceBusy: 'Dịch vụ tạm thời không khả dụng. Vui lòng thử lại sau',
+  oauthReauthorize: 'Ủy quyền đã hết hạn. Vui lòng thử lại',
+  oauthNetwork: 'Lỗi mạng. Vui lòng thử lại',
+  oauthMisconfigured: 'Dịch vụ đăng nhập bị cấu hình sai. Vui lòng liên hệ bộ phận hỗ trợ',
+  oauthUnsupported: 'Phương thức đăng nhập này không khả dụng trên thiết bị của bạn',
+  profileKycAction: 'Xác minh',
+  reasonCardTypeNotSupportRecharge: 'Loại thẻ này không thể nạp tiền',
+  reasonMobileWalletNotAvailable: 'Ví di động chưa khả dụng',
+  reasonMobileWalletCardTypeNotSupported: 'Loại thẻ này không thể thêm vào ví di động',
+  reasonMobileWalletCardHeaderNotSupported: 'Dải thẻ này không thể thêm vào ví di động',
+  reasonMobileWalletCardClosed: 'Thẻ này đã đóng nên không thể thêm',
+  reasonMobileWalletCardStatusNotAllowed: 'Trạng thái hiện tại của thẻ này không cho phép thêm',
+  reasonMobileWalletCardNotReady: 'Thông tin thẻ chưa sẵn sàng. Vui lòng thử lại sau',
+  reasonMobileWalletCardNetworkUnknown: 'Không xác định được tổ chức thẻ nên không thể thêm',
+  reasonMobileWalletStatusUnavailable:
+    'Hiện không thể kiểm tra ví di động có khả dụng hay không. Vui lòng thử lại sau',
+  reasonSourceIdExpiration: 'Hiệu lực giấy tờ tùy thân',
+  reasonEwalletInactive: 'Tài khoản ví điện tử của người nhận chưa được kích hoạt',
 };
 
 export const toolkit: ToolkitTexts = {

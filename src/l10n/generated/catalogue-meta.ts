@@ -5,6 +5,11236 @@
 export const catalogueMeta = {
   keys: [
     {
+      key: 'amountInputInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'addressBookDeleteTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fundOutcomeUnconfirmed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'receiveScanHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'scanQrTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'scanOpenSettings',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonUnbound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'emailBindTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'emailInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'phoneNumberHintTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'tabRemittance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'nicknameLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsUnbound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsDeactivate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'deactivateAgree',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'protocolLoadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'protocolEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'termsEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'signedProtocolVersion',
+      kind: 'message',
+      args: [
+        {
+          name: 'version',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'signedProtocolInactive',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'aboutUpgrade',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'communityOnline',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'assetTotalBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'assetActionTransferOut',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'loadFailedCheckNetwork',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'balanceHistoryTitle',
+      kind: 'message',
+      args: [
+        {
+          name: 'symbol',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'balanceHistoryEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'assetsFilterReset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'filterDateRangeInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fundOutcomeSubmitted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonBack',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonCancel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonBound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonOptionalSuffix',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonUidValue',
+      kind: 'message',
+      args: [
+        {
+          name: 'userId',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'appExitHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'regionBlockedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'regionBlockedMessage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorNetwork',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'loginCodeRateLimited',
+      kind: 'message',
+      args: [
+        {
+          name: 'minutes',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'validEmailInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'validPhoneRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'validPhoneInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'turnstileFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'phoneBindTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'phoneBoundDetail',
+      kind: 'message',
+      args: [
+        {
+          name: 'phone',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'announcementEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'helpEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'feedbackStoreUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'recipientSearchHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'recipientEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'recipientNotFound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'recipientAdd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'recipientPinTop',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'recipientConfirmTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'recipientConfirmBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'recipientRowUid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'colorGreenUp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'colorGreenUpDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'colorRedUp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'colorRedUpDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'receiveTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'receiveMemoLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'receiveMemoHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'receiveShareQr',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'receiveSetAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'receiveShare',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'scanFromGallery',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'scanCameraDenied',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'scanCameraUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'scanInvalidQr',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'scanNoQrInImage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'scanNotReceiveCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'scanNoReceiveCodeInImage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'addressBookTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'addressBookAdd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'addressBookAdded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'addressBookDeleted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'addressBookAddressSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'addressBookSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'tabHome',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'tabProfile',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'onboardingLogin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'onboardingRegister',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'onboardingPickLoginMethod',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'onboardingPickRegisterMethod',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'onboardingLoginByEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'onboardingLoginByPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'onboardingRegisterByEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'onboardingRegisterByPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'shareMore',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'shareCopiedForFacebook',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsUsername',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsHomeBackground',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsSocial',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsIdentity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'appearanceCurrency',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'appearanceChangeColor',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'appearanceChangePeriod',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'currencyUsd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'currencyHkd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonIsSet',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonNotSet',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonEnabled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonDisabled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonRequiredSuffix',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'resultTapToContinue',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'countryPickerTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'countrySearchHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'countryEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'countryLoadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'placeholderTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'placeholderBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'updateNotesFallback',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'updateDownloading',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'updateBackground',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'updateInstallPermissionDenied',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'updateDownloadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'updateStoreFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorAccountLocked',
+      kind: 'message',
+      args: [
+        {
+          name: 'seconds',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'errorTransactionSmsCodeUnsupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorBadRequest',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorForbidden',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorNotFound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorMethodNotAllowed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorTooManyRequests',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorServerError',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorBadGateway',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorServiceUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorGatewayTimeout',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorBadResponse',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorTimeout',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'validPasswordRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'validPasswordMismatch',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'validOtpIncomplete',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'confirmAccountBodyEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'confirmAccountBodyPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'registerReadyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'registerReadyBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'registerFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'sessionRevokedNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'sessionPasswordChangedNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'sessionAccountDeactivatedNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'loginMethodsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'loginMethodsBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'tokenCodeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'tokenCodeLost',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'tokenCodeRebind',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'emailVerifyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'phoneHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'emailHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'phoneBound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'emailBound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'emailBoundDetail',
+      kind: 'message',
+      args: [
+        {
+          name: 'email',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'phoneInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'socialTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'socialGoogle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'socialBindDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'socialUnbindTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'socialUnbindMessage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'socialUnboundToast',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'socialLastMethodWarning',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'usernameTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'usernameHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'usernameRule',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'usernameInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'usernameSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'period24h',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'period24hDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'period0h',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'period0hDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'communityEmailShort',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'nicknameTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'nicknameHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'nicknameSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'aboutVersion',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'aboutFeedback',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'aboutChecking',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'aboutUpToDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'aboutCheckFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'communityTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'communitySubtitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'communityOnlineDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'communityOpenAppDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'communityEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'communityComingSoon',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'helpSearchHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'helpUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'deactivateNoticeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'deactivateNotice1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'deactivateNotice2',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'deactivateNotice3',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'deactivateImportantTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'deactivateImportant1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'deactivateNeedAgree',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'deactivateDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fundOutcomeReplayed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fundOutcomeFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'termsTabAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'termsTabSigned',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'validEmailRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorAccountLockedMinutes',
+      kind: 'message',
+      args: [
+        {
+          name: 'minutes',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'loginPasswordStepTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'loginPasswordStepNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'loginPasswordIncorrect',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'a11yScanInviteCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'smsCountryRestrictedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'resetPwdPhoneBindCooldownTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'resetPwdPhoneBindCooldownBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'resetPwdUseEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'loginPasswordNotSetBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'a11yShowPassword',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'a11yHidePassword',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'phoneVerifyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'emailCodeVerifyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'phoneCodeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorUnauthorized',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'sessionEmailChangedNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'sessionPhoneChangedNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'sessionAccountFrozenNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'sessionAccountDisabledNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'sessionTwoFactorChangedNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorNetworkUnstable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'errorUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'backendReasonUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'clipboardPasteDenied',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'shareSaveFailedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'shareSaveFailedBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonSave',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonInputHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonGotIt',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonConfirmAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonNext',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonRetry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'confirmAccountCancel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'updateTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'updateAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'langTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'langRetiredHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'langNotEnabled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'protocolGateTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'protocolGateAgree',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'protocolGateLogout',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'signedProtocolSignedAt',
+      kind: 'message',
+      args: [
+        {
+          name: 'time',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'signedProtocolBodyTitle',
+      kind: 'message',
+      args: [
+        {
+          name: 'version',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'signedProtocolsEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'swipeHintDevice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'swipeHintRecipient',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'swipeHintAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'swipeHintGotIt',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'a11yUnread',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'a11yBgColorAmber',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'a11yBgColorAqua',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'a11yBgColorOcean',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'a11yBgColorMagenta',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'a11yCountryCode',
+      kind: 'message',
+      args: [
+        {
+          name: 'dialCode',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'a11ySelectCountryCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'phoneNumberHintBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonClose',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'filterTypeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'filterToday',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'filterCancel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'balanceHistoryBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'announcementTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonPleaseSelect',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'commonNextStep',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsRowPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'settingsRowEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlEnterAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlInvalidAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlFreeLeft',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'amlRetryIn',
+      kind: 'message',
+      args: [
+        {
+          name: 'seconds',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'amlScanNotAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectAssetHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlAddressPlaceholder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlClear',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlClipboardEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlNoNetworks',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlCheckCosts',
+      kind: 'message',
+      args: [
+        {
+          name: 'fee',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'amlCheckAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlDepositRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlQuotaExhausted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlReportTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlHighRiskWarning',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlNotChecked',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlAssetLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlNetworkLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlAddressLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlFeeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlFeeFree',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlActionLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlLabelsLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlHackingEventLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlRemainingLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlCheckAnother',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlRiskLow',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlRiskModerate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlRiskHigh',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlRiskSevere',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlRiskUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlActionPass',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlActionReview',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlActionBlock',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlPaste',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectNetwork',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'amlSelectNetworkHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authNoAccount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authForgotPassword',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authBiometricLoginOff',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authBiometricUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authResetTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authGetCodeIn',
+      kind: 'message',
+      args: [
+        {
+          name: 'seconds',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'authGoEnterCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authOtpLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authResendCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authResendIn',
+      kind: 'message',
+      args: [
+        {
+          name: 'seconds',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'authUserTerms',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authPrivacyPolicy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authRegisterTitleEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authRegisterTitlePhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authPhoneHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authPasswordLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authOr',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authCodeSent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authInviteRejectedHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authAgreePromptTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authAgreePromptPrefix',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authAgreePromptTerms',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authAgreePromptAnd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authAgreePromptPrivacy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authAgreePromptSuffix',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authSwitchToEmailLogin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authSwitchToPhoneLogin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authSwitchToEmailRegister',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authSwitchToPhoneRegister',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authInviteCodeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authGetCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authGoLogin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authAgreePrefix',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authAgreeAnd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authAgreeProtocols',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authAccountDeactivated',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authNewPasswordHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authConfirmPasswordHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authLoginTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authPhoneLogin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authGoRegister',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authLoginRefusedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authSignInWithGoogle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authSignInWithApple',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authSignInWithBiometrics',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authEmailRegisterLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authInviteCodeHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authHasAccount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authNewPasswordLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authConfirmPasswordLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authPasswordLoginRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authPaste',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authCaptchaUpgradeRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authCaptchaServiceUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authEmailFieldLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authConfirmButton',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authEmailHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authPhoneNumberLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authPasswordHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'authSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeSortByBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeSelectPlaceholder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeDuplicate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeDelete',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeWillMinApplied',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeSwitch',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeRulesTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeRuleAddedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeRuleAddedBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeSortUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeRuleAddTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeRuleEditTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeSourceField',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeTargetField',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangePriorityField',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangePriorityDown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangePriorityUp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeRuleEnabled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeSameAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangePriorityFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeDeleteConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeWillExchange',
+      kind: 'message',
+      args: [
+        {
+          name: 'sourceAsset',
+          type: 'text',
+        },
+        {
+          name: 'sourceAmount',
+          type: 'text',
+        },
+        {
+          name: 'targetAmount',
+          type: 'text',
+        },
+        {
+          name: 'targetAsset',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'autoExchangeWillExchangePerCard',
+      kind: 'message',
+      args: [
+        {
+          name: 'sourceAsset',
+          type: 'text',
+        },
+        {
+          name: 'sourceAmount',
+          type: 'text',
+        },
+        {
+          name: 'targetAmount',
+          type: 'text',
+        },
+        {
+          name: 'targetAsset',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'autoExchangeWillCombined',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeWillCombinedPerCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeWillItem',
+      kind: 'message',
+      args: [
+        {
+          name: 'sourceAsset',
+          type: 'text',
+        },
+        {
+          name: 'sourceAmount',
+          type: 'text',
+        },
+        {
+          name: 'targetAmount',
+          type: 'text',
+        },
+        {
+          name: 'targetAsset',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'autoExchangeTopUpTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeTopUpCombinedIntro',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeTopUpLeg',
+      kind: 'message',
+      args: [
+        {
+          name: 'sourceAsset',
+          type: 'text',
+        },
+        {
+          name: 'sourceAmount',
+          type: 'text',
+        },
+        {
+          name: 'targetAmount',
+          type: 'text',
+        },
+        {
+          name: 'targetAsset',
+          type: 'text',
+        },
+        {
+          name: 'fee',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'autoExchangeTopUpTotal',
+      kind: 'message',
+      args: [
+        {
+          name: 'total',
+          type: 'text',
+        },
+        {
+          name: 'targetAsset',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'autoExchangeTopUpPay',
+      kind: 'message',
+      args: [
+        {
+          name: 'sourceAmount',
+          type: 'text',
+        },
+        {
+          name: 'sourceAsset',
+          type: 'text',
+        },
+        {
+          name: 'fee',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'autoExchangeTopUpReceive',
+      kind: 'message',
+      args: [
+        {
+          name: 'targetAmount',
+          type: 'text',
+        },
+        {
+          name: 'targetAsset',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'autoExchangeTopUpRate',
+      kind: 'message',
+      args: [
+        {
+          name: 'sourceAsset',
+          type: 'text',
+        },
+        {
+          name: 'rate',
+          type: 'text',
+        },
+        {
+          name: 'targetAsset',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'autoExchangeTopUpMinApplied',
+      kind: 'message',
+      args: [
+        {
+          name: 'minimum',
+          type: 'text',
+        },
+        {
+          name: 'sourceAsset',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'autoExchangeTopUpConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeTopUpFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeScenesIntro',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'autoExchangeScenesSystemNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarEditTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarTakePhoto',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarFromGallery',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarPreset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarTooLarge',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarUnsupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarReadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarDecodeFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarCropSave',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarUpdated',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'avatarUploadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricSetupTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricSetupBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricSetupAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricSetupActionIos',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricEnrollSuccess',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricSignInWith',
+      kind: 'message',
+      args: [
+        {
+          name: 'method',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'biometricSceneUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricPromptTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricPromptSignInWith',
+      kind: 'message',
+      args: [
+        {
+          name: 'biometricName',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'biometricPromptTransactionWith',
+      kind: 'message',
+      args: [
+        {
+          name: 'biometricName',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'biometricPromptCardWith',
+      kind: 'message',
+      args: [
+        {
+          name: 'biometricName',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'biometricPromptEnrollWith',
+      kind: 'message',
+      args: [
+        {
+          name: 'biometricName',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'biometricDeviceUnsupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricLocked',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricRebindRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricNounFace',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricNounFingerprint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricNounIris',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricNounMultiple',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricNounGeneric',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricBlockedDevice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricBlockedPlatform',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricBlockedLimit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricLoginNeedContact',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricSetupSkip',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricLoginTitleOn',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricRowLogin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricRowTransaction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricLoginTurnedOff',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'biometricLoginSceneUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardBenefit1Title',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardBenefit1Body',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardBenefit2Title',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardBenefit2Body',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardBenefit3Title',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardBenefit3Body',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardBenefit4Title',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPickEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPickRecommended',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPickGetNow',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPickUnavailableTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPickNeedBindManager',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPickContactManager',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPickOpenPaused',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPickTypeUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPickManagerUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenSectionBasic',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeBrand',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeSpendCurrency',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeCrossBorderLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeInfoQuantity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeInfoQuantityValue',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardFeeInfoTotalDeduct',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeInfoWalletBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeInfoDepositBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmBackAndConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFirstDepositBelowMinDetail',
+      kind: 'message',
+      args: [
+        {
+          name: 'minimum',
+          type: 'text',
+        },
+        {
+          name: 'feeFree',
+          type: 'text',
+        },
+        {
+          name: 'currency',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardErrorRequiredFieldsMissing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorEmailRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorProviderFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorLimitExceeded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusVerifyingTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusVerifyingBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardListTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusClosed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusInactive',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsDelete',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDeleteTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDeleteFallbackBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDeleteDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFreezeInProgress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardLimitsPerTx',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardLimitsDaily',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardLimitsUnlimited',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTermsAgreement',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTermsFees',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeesEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardUpgradeConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeCapBalance',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+        {
+          name: 'currency',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeGoDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeRequest',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeRecordsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressSectionHolder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyNameInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressBookDefault',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressDeleteTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressDeleteMessage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmPendingHint',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardConfirmContinue',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmNoticeFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmNoticeFeeHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmNoticeScenes',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmNoticeScenesHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmNoticeRegion',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmNoticeRegionHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmNoticeNotes',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardConfirmNoticeNotesHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardScenesNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardScenesSearchHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardScenesSearchEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantsLoadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeOpen',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeRefundLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeBelowMin',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+        {
+          name: 'symbol',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeAboveMax',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+        {
+          name: 'symbol',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardErrorBelowBase',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeCardAmountBelowMin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorInsufficientBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorDepositInsufficient',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultSuccessTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultSuccessNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultUnderReview',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultUnknownTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultUnknownNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultViewCards',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusMailingTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusMailingBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeRecordsEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeDetailTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeSettle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDetailPhysical',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFreezeCooldownGeneric',
+      kind: 'message',
+      args: [
+        {
+          name: 'seconds',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardFreezeCooldownAfterFreeze',
+      kind: 'message',
+      args: [
+        {
+          name: 'seconds',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardFreezeCooldownAfterUnfreeze',
+      kind: 'message',
+      args: [
+        {
+          name: 'seconds',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardPinNeedsActivation',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPinChangeFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddToGoogleWallet',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRiskStatsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardUpgradeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardUpgradeCurrent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardUpgradeNone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardUpgradeFee',
+      kind: 'message',
+      args: [
+        {
+          name: 'fee',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardUpgradeMonthly',
+      kind: 'message',
+      args: [
+        {
+          name: 'fee',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardUpgradeConfirmBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardUpgradeDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeDisabledCardType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeDisabledCurrency',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxDetailCardNo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxDetailBillingAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxDetailTxAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxDetailMerchantCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxDetailMerchantCategory',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxDetailMerchantCity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatHousing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatUtilities',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatTelecom',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatTransport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatMedical',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatEducation',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatEntertainment',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatPersonalCare',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatPets',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatInsuranceTax',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatGiftsDonations',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatInvestmentDebt',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatServices',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatAutomotive',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatOther',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressBookTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressSectionAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressFirstName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressLastName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressStreet',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressLine',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressState',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressZip',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressEnglishOnly',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressIncomplete',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyNameRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyEmailNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDepositTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFirstDepositLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentEntry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentTrackTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentDeliverTo',
+      kind: 'message',
+      args: [
+        {
+          name: 'address',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardShipmentNoWaybill',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentStepOrdered',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentStepOrderedDetail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentStepMaking',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentStepMakingDetail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentReadyHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentBackToCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentActivateUnsupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardsTabTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardsTabSubtitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardsTabIntro',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardsApplyAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardListTabAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardListTabActive',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardListTabAbnormal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardListEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardListAdd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardListReorderHandle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusFrozen',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusProcessing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusActive',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusPendingNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusPendingActivation',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusPendingKyc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRevealExpiry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRevealCvv',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRevealCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSwitchTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSwitchConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardActionTopUp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardActionReveal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardActionHide',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardActionPin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardActionFreeze',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardActionUnfreeze',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardActionMore',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFreezeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFreezeBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFreezeNoticeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFreezeNoticeBody',
+      kind: 'message',
+      args: [
+        {
+          name: 'lastDigits',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardFreezeNoticeBodyPlain',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardUnfreezeNoticeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardUnfreezeNoticeBody',
+      kind: 'message',
+      args: [
+        {
+          name: 'lastDigits',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardUnfreezeNoticeBodyPlain',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFrozenNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFrozenNoticeBody',
+      kind: 'message',
+      args: [
+        {
+          name: 'lastDigits',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardFrozenNoticeBodyPlain',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPinTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPinConfirmTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPinSavedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPinSavedBody',
+      kind: 'message',
+      args: [
+        {
+          name: 'lastDigits',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardPinSavedBodyPlain',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsSwitchSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsManageSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsAddressSub',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsMemo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsMemoSub',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsTerms',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsTermsSub',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRiskStatsSub',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsActionsSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsDeleteSub',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRiskDeclineRate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRiskDeclineCount',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRiskZeroAuthRate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRiskZeroAuthCount',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'text',
+        },
+        {
+          name: 'label',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardLimitsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardLimitsSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardLimitsDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardLimitsUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMemoSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMemoDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeesBasic',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeesTransaction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeTopUpLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeAuthLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeCloseLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeInfoTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeInfoBaseAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeInfoExcess',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeInfoExcessFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeInfoCardCredited',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeTopUp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeFirstDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultPartial',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+        {
+          name: 'total',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeWillUseUsd',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeFeeDeducted',
+      kind: 'message',
+      args: [
+        {
+          name: 'fee',
+          type: 'text',
+        },
+        {
+          name: 'symbol',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeSlide',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeSubmitted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeCompleted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxToday',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxDay',
+      kind: 'message',
+      args: [
+        {
+          name: 'weekday',
+          type: 'text',
+        },
+        {
+          name: 'month',
+          type: 'text',
+        },
+        {
+          name: 'day',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardTxNoDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxEmptyBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxVisitAccount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxStatusSuccess',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxStatusPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryConsumption',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryRefund',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryReversal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryTopup',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryClose',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryTransfer',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryWithdraw',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryInterest',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryThreeDs',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardCreateVirtual',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenKindVirtual',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenNoTypes',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardPickBin',
+      kind: 'message',
+      args: [
+        {
+          name: 'bin',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardLevelSelect',
+      kind: 'message',
+      args: [
+        {
+          name: 'name',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'cardQuantityMax',
+      kind: 'message',
+      args: [
+        {
+          name: 'max',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardQuantityConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyFieldType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyFieldBin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyFieldPlan',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardQuantityPerCard',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardQuantityExcess',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardQuantityExcessFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplySectionPersonal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyFieldName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyAddressGenerating',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyAddressPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplySubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardKycGateTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardKycGateDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardKycGateReviewingDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardNeedsKycDocuments',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardReviewViewStatus',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyEmailHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyPhoneHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressDistrict',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressLineInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressTooLong',
+      kind: 'message',
+      args: [
+        {
+          name: 'max',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardAddressPostcodeInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressCountryRestricted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressRegenerateHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressAppliedAfterIssue',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressBookAdd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressBookEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressBookEmptyPrompt',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressBookSetDefaultDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardColorTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardColorConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardColorDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTermsTitleFull',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTermsAgreementEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardNumberCopied',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenSectionOpening',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenRowOpenFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenRowPreload',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenSectionTxFees',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenRowTopUpFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenRowAuthFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenRowCrossBorderFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenSectionHolding',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenRowMonthlyFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenRowCloseFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenRowBin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeMonthly',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDepositWaivable',
+      kind: 'message',
+      args: [
+        {
+          name: 'deposit',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardConfigEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardBenefit4Body',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardBenefit5Title',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardBenefit5Body',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardQuantityLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFirstDepositFixed',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+        {
+          name: 'currency',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardFirstDepositRange',
+      kind: 'message',
+      args: [
+        {
+          name: 'minimum',
+          type: 'text',
+        },
+        {
+          name: 'maximum',
+          type: 'text',
+        },
+        {
+          name: 'currency',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardFirstDepositMin',
+      kind: 'message',
+      args: [
+        {
+          name: 'minimum',
+          type: 'text',
+        },
+        {
+          name: 'currency',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardFirstDepositRounded',
+      kind: 'message',
+      args: [
+        {
+          name: 'adjustedAmount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardQuantityWillUseUsd',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardOpenQuantityShort',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'text',
+        },
+        {
+          name: 'needed',
+          type: 'text',
+        },
+        {
+          name: 'available',
+          type: 'text',
+        },
+        {
+          name: 'currency',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardOpenQuantityAutoExchange',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardErrorExceedsMax',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorExcessTooSmall',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorAssetMismatch',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorInvalidAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorLimitDaily',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorLimitMonthly',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorLimitYearly',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorLimitMaxCards',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardErrorUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyFieldAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAmountSubtotal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAmountTotal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressNoticeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressGenerate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressSave',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressFixedByCardHeader',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardAddressManagedByCardholder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardApplyEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultFailedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultFailedNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultGoBack',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardResultContactSupport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeShortage',
+      kind: 'message',
+      args: [
+        {
+          name: 'shortage',
+          type: 'text',
+        },
+        {
+          name: 'payCurrency',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeWalletPay',
+      kind: 'message',
+      args: [
+        {
+          name: 'payCurrency',
+          type: 'text',
+        },
+        {
+          name: 'amount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeUsdTopUp',
+      kind: 'message',
+      args: [
+        {
+          name: 'usdAmount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeBalanceAfter',
+      kind: 'message',
+      args: [
+        {
+          name: 'balances',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeCapCardMax',
+      kind: 'message',
+      args: [
+        {
+          name: 'maximum',
+          type: 'text',
+        },
+        {
+          name: 'currency',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeCapLimit',
+      kind: 'message',
+      args: [
+        {
+          name: 'maximum',
+          type: 'text',
+        },
+        {
+          name: 'currency',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeCapWithExchange',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeCannot',
+      kind: 'message',
+      args: [
+        {
+          name: 'maximum',
+          type: 'text',
+        },
+        {
+          name: 'minimum',
+          type: 'text',
+        },
+        {
+          name: 'currency',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardRechargeLimitHelp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeFillMax',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeLimitDailyAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeLimitMonthlyAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeLimitYearlyAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeLimitDailyCount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeLimitMonthlyCount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeLimitYearlyCount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeLimitInactive',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeDisabledStatus',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeDisabledOff',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDepositCardLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDepositAmountLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDepositStatusLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDepositRefundLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDepositEligibleLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDepositTimeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDepositNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDepositEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusClosing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardStatusClosingWithBalance',
+      kind: 'message',
+      args: [
+        {
+          name: 'balance',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardDetailAvailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDetailFrozenBadge',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardUnfreezeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardUnfreezeBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardOpenFailedTapHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardWalletNotInstalled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxViewAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxEmptyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxStatusFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMerchantCatFoodShopping',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsCardholderSub',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxCategoryFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStatusManualRejected',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderManualReviewRejectedHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderManualReviewPendingHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderRegisteringHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderResidenceRestrictedShort',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderResidenceRestrictedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderCardUnavailableNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderTerminalRejected',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFailureReason',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingMissingHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycLinkConfirmTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycLinkConfirmBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycLinking',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycContactSupport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPrefillFilesFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIssueMissing',
+      kind: 'message',
+      args: [
+        {
+          name: 'fields',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardholderIssueInvalid',
+      kind: 'message',
+      args: [
+        {
+          name: 'fields',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardholderIssueCoverage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderRequiredMissing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSubmitNotReady',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderNationalityMissing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSubmitted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderRestrictedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderNationalityPoaUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSectionIdentity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSectionBilling',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderUnderReviewEmailOnly',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSave',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderDelete',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderShipGo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingPickCountryFirst',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBirthDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderGender',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderGenderMale',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderGenderFemale',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderNationality',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderMobile',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSsn',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIssueCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIssueDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderExpiryDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPoaCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPoaIssueDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileFront',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileBack',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileHand',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFilePoa',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileTooLarge',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileUploadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAddressState',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAddressCity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAddressPostcode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAddressLine2',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderConstraintMinLength',
+      kind: 'message',
+      args: [
+        {
+          name: 'min',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardholderConstraintMaxLength',
+      kind: 'message',
+      args: [
+        {
+          name: 'max',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardholderConstraintLatinName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderConstraintLatinText',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderConstraintAlnumDash',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderConstraintDigits',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderConstraintFormat',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFirstName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderLastName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSectionDelivery',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAddressCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAddressDistrict',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFieldRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderMobileCountryMissing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderCountryNotSupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIssueResidenceRestricted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycImport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPickAnother',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderRefresh',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStepHolderInfo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStepFiles',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSubmitInfo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderShipTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderShipBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderShipUseBilling',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderLegacyCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderLegacyNone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderLegacyNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdNumberHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdNumberKept',
+      kind: 'message',
+      args: [
+        {
+          name: 'maskedNumber',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardholderSsnKept',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPleaseSelect',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderResidenceRestrictedOption',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderNameNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderLegacySheetTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderRestrictedBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderRestrictedOk',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderProfileTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSectionBillingResidence',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdentityOptionalBanner',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingOptionalBanner',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAddressNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderDeliveryNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingRandomLink',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingRandomVirtualOnly',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderUse',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSubmitAndOpen',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycLevelInsufficient',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycLegacyInProgress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderRequirementUnsynced',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderExtraRequired',
+      kind: 'message',
+      args: [
+        {
+          name: 'fields',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardholderLeaveTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderLeaveBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderNameConfirmTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderNameConfirmBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderDraftRestored',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderDraftSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderConflictReason',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderMissingFieldsNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPublicFigureTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderLimitTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderLimitBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderLimitGoDrafts',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderDeleteConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPrefillUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPrefillDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPrefillSkipped',
+      kind: 'message',
+      args: [
+        {
+          name: 'fields',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardholderPrefillBillingSkipped',
+      kind: 'message',
+      args: [
+        {
+          name: 'fields',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardholderPrefillFilesSkipped',
+      kind: 'message',
+      args: [
+        {
+          name: 'photos',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardholderFileFromPlatform',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPrefillFilesMissing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdentityPhotosMissing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycLockedNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderNationalityLockedHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycLinkLater',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycLinkUnconfirmed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycImported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderKycImportPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAutoIncompleteTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAutoIncompleteBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAutoDraftTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAutoDraftBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAutoDraftGo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileNotUploaded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileOptionalTap',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileUploadedReplace',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileAiChecking',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileAiPassed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileAiReviewRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderUploadSourceTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderUploadFromFile',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileUploadBusy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileRetakeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileRetakeBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFileRetakeAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderPickTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAdd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderRegistering',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStatusDraft',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStatusNotSubmitted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStatusResubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStatusSubmitting',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStatusReviewing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStatusKycNeeded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStatusApproved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStatusFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderStatusManualReviewing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonFieldsIncomplete',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonKycRejected',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonMobileInUse',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonEmailInUse',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonNationality',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonBillingCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonAreaCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonKycDuplicate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonProviderRejected',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonInvalidParams',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonSubmitFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonResubmissionRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonKycProofUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonProviderConfig',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReasonUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdTypeIdCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdTypePassport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdTypeHkId',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdTypeDln',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIdTypeResidencePermit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIssueKyc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIssueKycNotConfigured',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIssueCardLimit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderIssueCountryRestricted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderRowLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderGoSelect',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderMailingNoHolder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingAutoNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingFromHolderNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAutoPickUnusableTitle',
+      kind: 'message',
+      args: [
+        {
+          name: 'name',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'cardholderAutoPickFix',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderAgeMin',
+      kind: 'message',
+      args: [
+        {
+          name: 'minimumAge',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardholderAgeRange',
+      kind: 'message',
+      args: [
+        {
+          name: 'upperAge',
+          type: 'integer',
+        },
+        {
+          name: 'minimumAge',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardholderAgeBelow',
+      kind: 'message',
+      args: [
+        {
+          name: 'upperAge',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'cardholderIdTypeNotAllowed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderFieldInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingNeededTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingNeededBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingGeneratedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderBillingGeneratedBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderNationalityNeededTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderNationalityNeededBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderResidenceChangeHolder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReviewOnlyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReviewOnlyBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReviewSubmittedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardholderReviewSubmittedBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactChannel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactNoChannels',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactNewEmailTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactNewPhoneTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactNewPhoneLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactEmailLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactPhoneLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactNewEmailCodeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactNewEmailCodeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactNewPhoneCodeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactNewPhoneCodeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactCodeWillSendTo',
+      kind: 'message',
+      args: [
+        {
+          name: 'target',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'contactSendCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactCodeSentBtn',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactResend',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactEmailChanged',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactPhoneChanged',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactNoSecondFactor',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactIntro',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactChannelHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactValueHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactValueInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'contactNoAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldRegDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldBusinessScope',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocAnnualReturn',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocEquityStructure',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrFileDuplicate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldExpectedProducts',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldMonthlyVolume',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldOpenApiGateway',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpYes',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpNo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpOfficerRowLabel',
+      kind: 'message',
+      args: [
+        {
+          name: 'number',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'corpPositionLegalRep',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpPositionDirector',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldBirthDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldResidenceCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityLegalRepName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityLegalRepIdNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityIdFront',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityIdBack',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentitySelfie',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityFileDuplicate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityMismatchFallback',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpSubmitted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRowCompany',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRowOfficer',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewResubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRenew',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpStep1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpStep2',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpStep3',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpStep4',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpStep5',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpStep6',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldCompanyName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldCompanyType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldRegCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldRegAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldRegCity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldRegNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldWebsite',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpEnglishOnly',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocIncorporationCert',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocBusinessRegCert',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocBusinessRegCertNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocAnnualReturnNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocEquityStructureNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldCertEffectiveDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldCertExpiryDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrDateOrder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocArticles',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocIncumbencyCert',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocShareholderDirector',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocOther',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpOptionalTag',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldAddressCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldOfficeAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpOfficeAddressNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldProofDocType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpProofDocTypeHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocAddressProof',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocAddressProofNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpShareCurrent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpShareNote',
+      kind: 'message',
+      args: [
+        {
+          name: 'min',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'corpAddOfficer',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrOfficersEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrShareTotalHigh',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrShareTotalLow',
+      kind: 'message',
+      args: [
+        {
+          name: 'min',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'corpOfficerPageTitle',
+      kind: 'message',
+      args: [
+        {
+          name: 'number',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'corpFieldOfficerName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldPosition',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldPositionTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldSharePercent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldIdNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldIdExpiry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpPhoneHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldMainBusinessCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldAcquisitionChannel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldThirdPartyPlatform',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpThirdPartyNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrUploadMissing',
+      kind: 'message',
+      args: [
+        {
+          name: 'document',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'corpErrUploadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrFileTooLarge',
+      kind: 'message',
+      args: [
+        {
+          name: 'max',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'corpErrFileTypeCorporate',
+      kind: 'message',
+      args: [
+        {
+          name: 'max',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'corpErrFileTypeIdentity',
+      kind: 'message',
+      args: [
+        {
+          name: 'max',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'corpErrFileTypeExtra',
+      kind: 'message',
+      args: [
+        {
+          name: 'max',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'corpOptionsFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrStepIncomplete',
+      kind: 'message',
+      args: [
+        {
+          name: 'step',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'corpErrFieldInvalid',
+      kind: 'message',
+      args: [
+        {
+          name: 'field',
+          type: 'text',
+        },
+        {
+          name: 'step',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'corpErrDateExpired',
+      kind: 'message',
+      args: [
+        {
+          name: 'field',
+          type: 'text',
+        },
+        {
+          name: 'step',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'corpSaveDraft',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpSaveDialogBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDraftSavedToast',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDraftSaveFailedToast',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpSaveAndNext',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpSaveAndBack',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDraftIdle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDraftSaving',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDraftSaved',
+      kind: 'message',
+      args: [
+        {
+          name: 'date',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'corpDraftSavedNoTime',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDraftFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDraftDialogTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDraftDialogBody',
+      kind: 'message',
+      args: [
+        {
+          name: 'date',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'corpDraftDiscard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDraftEdit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpProgressTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpProgressEstimate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpProgressResumeAt',
+      kind: 'message',
+      args: [
+        {
+          name: 'step',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'corpProgressNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpProgressStart',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpProgressContinue',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpSubmitQuotaTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpSubmitQuotaBody',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'corpSubmitQuotaUsedUp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewStatusTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewHeaderReviewing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewReviewingDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewHeaderRejected',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRejectedDescBoth',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRejectedDescCorporate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRejectedDescPersonal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewHeaderApproved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewApprovedDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewHeaderCertExpired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewCertExpiredDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewHeaderRenewalPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRenewalPendingDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRowPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRowApproved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRowRejected',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewRowKycMissing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewResubmitLeft',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'corpReviewResubmitLimit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewPickCorporate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewPickOfficer',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpEditHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityIAm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityRole',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityNo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityUploadHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityFileKept',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityKycPassed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpRenewTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpRenewNoticeValid',
+      kind: 'message',
+      args: [
+        {
+          name: 'date',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'corpRenewNoticeExpired',
+      kind: 'message',
+      args: [
+        {
+          name: 'date',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'corpRenewNoticeUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpRenewSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpRenewSubmitted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpRenewAlreadyPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpRenewNotApproved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpRenewGoVerify',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpApprovedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpApprovedDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpCertExpiringSoon',
+      kind: 'message',
+      args: [
+        {
+          name: 'date',
+          type: 'text',
+        },
+        {
+          name: 'days',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'corpApprovedAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpStepMenu',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpPrevStep',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpUploadFormatNotice',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpDocIncorporationCertNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrDateExpiredInline',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrOfficerLimit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpErrFieldMissing',
+      kind: 'message',
+      args: [
+        {
+          name: 'field',
+          type: 'text',
+        },
+        {
+          name: 'step',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'depositNoAssets',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositAddressCheck',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositNoAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositAddressLoadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositOnlyNetwork',
+      kind: 'message',
+      args: [
+        {
+          name: 'network',
+          type: 'text',
+        },
+        {
+          name: 'symbol',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'depositCreateNewAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositCreateAddressFee',
+      kind: 'message',
+      args: [
+        {
+          name: 'fee',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'depositReplacementPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositLinkedAddresses',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositNoticeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositShareSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositShareSaveFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositDetailFailReason',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositDetailTxId',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositMethodFiat',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositMethodFiatHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositCreateAddressReplacementFree',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositNoticeSelectAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositNoticeSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositNoticeSelectAllTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositNoticeSelectAllBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositMethodCrypto',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositMethodCryptoHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositMethodInternal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositMethodInternalHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositSelectNetwork',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositNoNetworks',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositNetworkNoFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositTabInfo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositTabRecords',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositShare',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositMinAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositFeeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositContract',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositAddressTag',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositAddressTagWarning',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositCreateAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositCreateAddressFree',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositAddressEdit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositAddressSave',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositAddressCurrent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositAddressActive',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositAddressCreated',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositNoticeSheetTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositNoticeUnread',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositStatusPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositStatusCompleted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositStatusFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositStatusCancelled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositStatusUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositDetailAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositDetailTime',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositDetailOrderNo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositShareNoApp',
+      kind: 'message',
+      args: [
+        {
+          name: 'name',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'depositSolanaOnlyStablecoins',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositFailedNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositFailBelowMin',
+      kind: 'message',
+      args: [
+        {
+          name: 'minimum',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'depositCopy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'depositCopied',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesCurrent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesActive',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesNoOthers',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesApp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesLoginTime',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesIp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesRevokeMessage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesRevokeOthersMessage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesRevokeOthers',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesRevokeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'devicesRevoked',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyDurationLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyUnitTenK',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyRefunded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyOrdersTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyAddressLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyAddressHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyAmountLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyAmountHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyDurationHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyDuration10Min',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyPayAssetLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyNoPackages',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energySubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energySummaryEnergy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energySummaryBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energySummaryTotal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energySubmitted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyPartialFailed',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+        {
+          name: 'orderNumber',
+          type: 'integer',
+        },
+        {
+          name: 'reasonSuffix',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'energyOutcomeUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyCountLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyOrderCountValue',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'energyDurationHours',
+      kind: 'message',
+      args: [
+        {
+          name: 'hours',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'energyDurationDays',
+      kind: 'message',
+      args: [
+        {
+          name: 'days',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'energyPaste',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'energyDurationConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeRateLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeMinAmount',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'exchangeMaxAmount',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'exchangeLimitDailyExceeded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeLimitMonthlyExceeded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeLimitYearlyExceeded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeLimitCountExceeded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeLimitUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeLimitBlockedGeneric',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeRecords',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeInsufficientBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeFeeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeMax',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeEnterAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeContinue',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeConfirmTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeQuoteExpired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeSuccessTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeBack',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeTypeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangePaidLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeReceivedLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeCreatedAtLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeOrderIdLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'exchangeFeeIncluded',
+      kind: 'message',
+      args: [
+        {
+          name: 'fee',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'fiatDepositNoticeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFromLocal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFromAbroad',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFeeByBank',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositByBankProcessing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawLimitUnavailableTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawContactSupport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawAmountInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawNameMismatchTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawNameMismatchBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawNameUnavailableTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawNameUnavailableBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawCountryUnavailableTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawCountryUnavailableBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawNameLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawAmountLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawBalanceLine',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'fiatWithdrawNoAssetTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawNoAssetBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawAmountRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawAmountPrecision',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawAmountBelowMin',
+      kind: 'message',
+      args: [
+        {
+          name: 'min',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'fiatWithdrawAmountAboveMax',
+      kind: 'message',
+      args: [
+        {
+          name: 'max',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'fiatWithdrawRecipientTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawCityLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawAccountLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawSwiftLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawSwiftHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawSwiftInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawPickCountryFirst',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawAddressTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawResidenceStreetLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawResidenceHouseLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawResidenceDistrictLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawResidencePostalLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawFillHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawResidenceCountryUnsupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawConfirmTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawConfirmMessage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawFeeRateLabel',
+      kind: 'message',
+      args: [
+        {
+          name: 'rate',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'fiatWithdrawActualAmountLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawTotalPayLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawQuoteRefreshed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawSuccessBanner',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawStatusRejected',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositRecords',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositAccountSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositInstructionSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositCopyAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositNoticeBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositMethodLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldAccountName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldAccountNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldBankName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldRegion',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldAch',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldFedwire',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldSwift',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldReference',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositReceiveMethods',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositTabFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositBlockedKyc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositGoKyc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositBlockedUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositBlockedDisabled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawKycBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawKycReviewing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawGoVerify',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawGoRemittance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawNameCheckUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawLimitUnavailableBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawCurrencyLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawCountryLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawChannelLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawNoChannel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawNotCoverFee',
+      kind: 'message',
+      args: [
+        {
+          name: 'fee',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'fiatWithdrawNotCoverFeePlain',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawInsufficientBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawLimitExceeded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositSupportedMethods',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositMethodAch',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositMethodFedwire',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositMethodSwift',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFeeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositTabSpeed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositSpeedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositSpeedLocal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositSpeedAbroad',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositDetailAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositDetailReference',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesAddressReplace',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesGoEdit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesGoEditAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesSubmitBlockedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesSubmitRiskTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesSubmitAnyway',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesAddressTipsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesAddressTips',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'holderRulesCharsDetected',
+      kind: 'message',
+      args: [
+        {
+          name: 'ruleTitle',
+          type: 'text',
+        },
+        {
+          name: 'characters',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'holderRulesAddressReplaceConfirm',
+      kind: 'message',
+      args: [
+        {
+          name: 'suggestedLine',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'holderRulesPoaUploadNote',
+      kind: 'message',
+      args: [
+        {
+          name: 'months',
+          type: 'text',
+        },
+        {
+          name: 'country',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'holderRulesPoaUploadNoteNoLimit',
+      kind: 'message',
+      args: [
+        {
+          name: 'country',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'holderRulesPoaResubmitNote',
+      kind: 'message',
+      args: [
+        {
+          name: 'months',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'holderRulesGoFill',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeMyAssets',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeCrypto',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeFiat',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeHideBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeShowBalance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeSortAsc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeSortDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeWalletEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeWalletEmptyAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeSwitchCurrency',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeViewAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeFilter',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeTotalAssets',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeWithdraw',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeFundFlow',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeLedgerEmptyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeLedgerEmptySubtitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeLedgerEmptyVisit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeWalletEmptySubtitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeCardPromoTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeCardPromoAccent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeCardPromoBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBannerWalletTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBannerWalletAccent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBannerWalletBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBannerRemitTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBannerRemitAccent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBannerRemitBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBannerInviteTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBannerInviteAccent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBannerInviteBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBackgroundConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeBackgroundDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeSwap',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeExchange',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeEnergy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'homeMore',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRules',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteClaimRebate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteFieldCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'invitePromoFieldCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteFieldLink',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'invitePromoFieldLink',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteSharePosterHeadline',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteSharePosterCodeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'invitePromoPosterCodeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteLinkCopied',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteEditCodeWarning',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteTabRecords',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteCommissionPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteClaimed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteStatusExpired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteStatusLocked',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteStatusReviewing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteCardOpened',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteCardPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteClaimAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteHeroTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteHeroSubtitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteStatToday',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteStatInvited',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteStatClaimed',
+      kind: 'message',
+      args: [
+        {
+          name: 'symbol',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'inviteStatPending',
+      kind: 'message',
+      args: [
+        {
+          name: 'symbol',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'inviteCtaNow',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteLevelName',
+      kind: 'message',
+      args: [
+        {
+          name: 'level',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'inviteLevelCurrent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteLevelUpgradable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRateCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRateDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRateRemit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRateRemitOpen',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteSectionMethod',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteSectionSteps',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteStep1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteStep2',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteStep3',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteSharePosterSlogan',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteEditCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteEditCodeHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'invitePromoEditWarning',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteEditCodeDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteEditCodeTaken',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteEditCodeInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteEditCodeCharsInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteEditCodeFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteClaimTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteClaimConfirm',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+        {
+          name: 'symbol',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'inviteClaimAllTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteClaimAllConfirm',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'inviteCommissionClaimed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteClaimSuccess',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+        {
+          name: 'symbol',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'inviteClaimAllDone',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'inviteClaimPartlyHeld',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+        {
+          name: 'heldCount',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'inviteClaimUnderReview',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteClaimStale',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteClaimFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteTabInvitees',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRecordsPageEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'invitePromoInviteesEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteFilterStatus',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteFilterCardStatus',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteDetailFriend',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteFieldUserId',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteFieldUsername',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteFieldEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteFieldCreatedAt',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteFieldTier',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteFieldAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteTier1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteTier2',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteTier3',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteTierN',
+      kind: 'message',
+      args: [
+        {
+          name: 'tier',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'inviteRecordsEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteInviteesEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRulesDepth1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRulesDepth2',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRulesDepth3',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRulesRateCardOpen',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRulesRateRecharge',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRulesRateRemit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRulesRateRemitOpen',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'inviteRulesRange',
+      kind: 'message',
+      args: [
+        {
+          name: 'min',
+          type: 'integer',
+        },
+        {
+          name: 'max',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'inviteRulesRangeOpen',
+      kind: 'message',
+      args: [
+        {
+          name: 'min',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'inviteRulesEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkAbove',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycContactRequiredTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycReapplyNeedSupportBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrContactSupport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrRejectedRetry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrRejectedReason',
+      kind: 'message',
+      args: [
+        {
+          name: 'reason',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'kycAddrReviewing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycCorpViewProgress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrGo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycReqL0Register',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycReqL1GovId',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycReqL1BasicInfo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycReqL2FaceScan',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycReqL2Phone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycReqL3Extra',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycReqL3Address',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL0Deposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL0Internal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL0Earn',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL0VirtualCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL0Manager',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL1CardBin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL1PhysicalCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL1FiatWithdraw',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL1RemitAccount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL2PremiumBin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL2MoreCards',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL3RemitUnlimited',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerkL3RechargeUnlimited',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycLimitsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycLimitDaily',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycLimitMonthly',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycLimitYearly',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycTokenFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycCorpNeedRemitTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycCorpNeedRemitBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycCorpNeedRemitGo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycTabPersonal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycTabCorporate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycLevel0',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycLevel1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycLevel2',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycLevel3',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycPerksTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAfterVerify',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycRequirementsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycStart',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycReviewing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycResubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycLockedHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycCorpTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycCorpDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycCorpReviewingTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycCorpReviewingDesc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycContactUnverifiedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycContactUnverifiedSupportBody',
+      kind: 'message',
+      args: [
+        {
+          name: 'contacts',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'kycContactUnverifiedBindBody',
+      kind: 'message',
+      args: [
+        {
+          name: 'unverified',
+          type: 'text',
+        },
+        {
+          name: 'toLink',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'kycContactRequiredBody',
+      kind: 'message',
+      args: [
+        {
+          name: 'contacts',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'kycContactJoiner',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycUnsupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrBusy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrSuspended',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycReapplyNeedSupportTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrNeedNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrNeedKyc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrGoKyc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrSubmitted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrRetryLater',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycAddrVerifyInProgress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerSearchHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDirIn',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDirOut',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailNo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailCardNo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailRemark',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerCatDepositWithdraw',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailBalanceBefore',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailBalanceAfter',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailCredited',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailRefunded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailFeeRetained',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerCatCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerCatAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerCatOther',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailStatus',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'ledgerDetailType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRateSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerGoRate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRowQuota',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerTimesCount',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'managerUnbind',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerUnbindLimitReached',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerUnbindHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerDetailBind',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerOnlineAllDay',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerBack',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerServiceRecords',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerAboutSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerDetailIsCurrent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerTagCurrent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRowName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRowId',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRowSupervisor',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRowHours',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerChangeAdminAssigned',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerHeadline',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerBodyIntro',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerBodyQuota',
+      kind: 'plural',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'managerPick',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerSearchHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerListEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerConfirmChangesLeft',
+      kind: 'message',
+      args: [
+        {
+          name: 'count',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'managerBoundBanner',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerOnline',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerResting',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerContactSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerScoreSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRated',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerUnbindAdminAssigned',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerWeekday1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerWeekday2',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerWeekday3',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerWeekday4',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerWeekday5',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerWeekday6',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerWeekday7',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerScheduleDayRange',
+      kind: 'message',
+      args: [
+        {
+          name: 'fromDay',
+          type: 'text',
+        },
+        {
+          name: 'toDay',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'managerEmailFallbackTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerEmailFallbackBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerEmailFallbackCopy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerNoServiceRecords',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRowCreatedAt',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRowEndedAt',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerViewRate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerNoRate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRateComment',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRateHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRateCommentRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerRateSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerUnbindTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerUnbindReason',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'managerUnbindConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodSmsCountryRestricted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodsChangedReverify',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodsPasswordNotSetTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodsPasswordNotSetBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodsPasswordNotSetAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodsPasswordLocked',
+      kind: 'message',
+      args: [
+        {
+          name: 'seconds',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'methodNotBound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodGoBind',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodPin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodSms',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodSmsUnsupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodSmsUnsupportedCanOff',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodTwoFa',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodGoSetup',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodNeedsSetup',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodsPasswordTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodSmsCountryRestrictedOn',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'methodsSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreSectionTrade',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreWithdraw',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreScanPay',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreEnergy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreSectionCards',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreCardWallet',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreNotifySystem',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreNotifyTx',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreSectionSupport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreHelp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreSectionHot',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreSectionNotify',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreInvite',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreCardApply',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreCommunity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreAml',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'moreTxFlow',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyUntitled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyMarkAllBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyPopupViewDetail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifySystemPushTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifySystemPushOn',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifySystemPushOff',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifySystemPushAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyTabAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyNoDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyDayHeader',
+      kind: 'message',
+      args: [
+        {
+          name: 'month',
+          type: 'text',
+        },
+        {
+          name: 'day',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'notifyMarkRead',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyMarkAllTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyMarkAllDone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyPopupTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyPopupMarkRead',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyPushLoadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyRevoked',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyCenterTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyTabAnnouncement',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'notifyTabMessage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'oauthInviteLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'oauthRegisterEmailTitle',
+      kind: 'message',
+      args: [
+        {
+          name: 'provider',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'oauthFillInvite',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'oauthBoundByOther',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'oauthServiceBusy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'oauthReauthorize',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'oauthNetwork',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'oauthMisconfigured',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'oauthUnsupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'oauthRegisterBanner',
+      kind: 'message',
+      args: [
+        {
+          name: 'provider',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'oauthGoHome',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'oauthInviteTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGFeeDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalTypeUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplySectionPersonal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyCardType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyPlan',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyShipping',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyShippingFree',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyAddressRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalMailingSameAsResidence',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalCountryCodeMissing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocCertIdCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocCertDriverLicense',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocNationality',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocIssuanceDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocExpiryDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocPermanent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocDateHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGDepositInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGPendingKycGo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGPendingKycCancel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCancel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCancelTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCancelBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycRejected',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGFailCancelledByUser',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyMailing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyFillIn',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyEmailInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGBirthDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGBirthDateInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGBirthUnderAge',
+      kind: 'message',
+      args: [
+        {
+          name: 'minAge',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'physicalGFeeDeliveryPrepaid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGFeeDeliveryCod',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGPayTypeCod',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGFeeFrozenTotal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGNoExpressNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGRiskBlocked',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGDeliveryFeeChanged',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGApplyUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGPlatformKycBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGPendingKycTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGPendingKycBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycCancelUnconfirmed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGStepKyc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycNotStarted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycInProgress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycReviewing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycInProgressHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycReviewingHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycRejectedFinal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycContinue',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGKycRetry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGRefresh',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGReviewingTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGReviewingBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGReviewingAck',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGFailCancelledByAdmin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardNumberTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardNumberHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardNumberNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardNumberFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardNumberRejected',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGAssignUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardPinTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardPinNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGStepActivate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGActivating',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGActivatingHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGActivatedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGActivatedBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGActivatedTopUp',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGShippingTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGShippingBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGShippingViewCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGNoExpressTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGNoExpressBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGGoIdentity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalPickCta',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalNoTypes',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplySectionCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyResidence',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyPhoneHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyEmailHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyPhoneInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalApplyDocumentRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalAddressIncomplete',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocSectionInfo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocCertType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocNumberHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocSectionUpload',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocFrontIdCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocBackIdCard',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocFrontPassport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocUploadFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocIncomplete',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocCertTypeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalDocCertUnsupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalConfirmTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalConfirmOpenFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalResultFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGShippingCancelNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGPendingKycBodyNoCancel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCancelAdminOnlyTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pinSetTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pinEnterTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pinConfirmTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pinForgot',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pinForgotTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pinForgotBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pinForgotOk',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pinSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pinTooWeak',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pinMismatch',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileSettings',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileAppearance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileTerms',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileLogout',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileSwitchAccount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileSwitchAddAccount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileKycBanner',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileKycAction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileInviteTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileInviteBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileManager',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileSwitchAccountId',
+      kind: 'message',
+      args: [
+        {
+          name: 'id',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'profileNotifySettings',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileSecurity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileCommunitySupport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileAbout',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profilePaySettings',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileContact',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileUid',
+      kind: 'message',
+      args: [
+        {
+          name: 'userId',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'profileUidCopied',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileLogoutMessage',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileJoined',
+      kind: 'message',
+      args: [
+        {
+          name: 'date',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'profileSwitchCurrent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileSwitchInUse',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileSwitchOthers',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileSwitchEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'profileSwitchEmptyHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdVerifyMethod',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdMethodOld',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdMethodEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdMethodPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdOldLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdOldHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdNewLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdCurrentPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdPickPhoneCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdUnboundEmailTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdUnboundEmailBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdUnboundPhoneTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdUnboundPhoneBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdRuleLength',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdRuleLetterCase',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdRuleSpecialChar',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdSetTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdSetHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdCurrentEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdChangeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdResend',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdChangedRelogin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdRuleNotCommon',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdChangeLengthHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdSetRelogin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'pwdSetNeedContact',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateLabel1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateLabel2',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateLabel3',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateLabel4',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateLabel5',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag1a',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag1b',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag1c',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag1d',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag1e',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag2a',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag2b',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag2c',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag2d',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag2e',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag3a',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag3b',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag3c',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag3d',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag3e',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag4a',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag4b',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag4c',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag4d',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag4e',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag5a',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag5b',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag5c',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag5d',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'rateTag5e',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonCardTypeNotSupportRecharge',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonMobileWalletNotAvailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonMobileWalletCardTypeNotSupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonMobileWalletCardHeaderNotSupported',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonMobileWalletCardClosed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonMobileWalletCardStatusNotAllowed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonMobileWalletCardNotReady',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonMobileWalletCardNetworkUnknown',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonMobileWalletStatusUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonSourceIdExpiration',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'reasonEwalletInactive',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'remitTabNoAccountTitle',
       kind: 'text',
       args: [],
@@ -561,2067 +11791,6 @@ export const catalogueMeta = {
     },
     {
       key: 'remitOrderCompletedAt',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardBenefit1Title',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardBenefit1Body',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardBenefit2Title',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardBenefit2Body',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardBenefit3Title',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardBenefit3Body',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardBenefit4Title',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPickEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPickRecommended',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPickGetNow',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPickUnavailableTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPickNeedBindManager',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPickContactManager',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPickOpenPaused',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPickTypeUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPickManagerUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenSectionBasic',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeBrand',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeSpendCurrency',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeCrossBorderLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeInfoQuantity',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeInfoQuantityValue',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'physicalGFeeDeposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeInfoTotalDeduct',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeInfoWalletBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeInfoDepositBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardConfirmBackAndConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFirstDepositBelowMinDetail',
-      kind: 'message',
-      args: [
-        {
-          name: 'minimum',
-          type: 'text',
-        },
-        {
-          name: 'feeFree',
-          type: 'text',
-        },
-        {
-          name: 'currency',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardErrorRequiredFieldsMissing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorEmailRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorProviderFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorLimitExceeded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusVerifyingTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusVerifyingBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardListTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusClosed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusInactive',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsDelete',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDeleteTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDeleteFallbackBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDeleteDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFreezeInProgress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardLimitsPerTx',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardLimitsDaily',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardLimitsUnlimited',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTermsAgreement',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTermsFees',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeesEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardUpgradeConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeCapBalance',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-        {
-          name: 'currency',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeGoDeposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeRequest',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeRecordsTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalTypeUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplySectionPersonal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyCardType',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyPlan',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyShipping',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyShippingFree',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyAddressRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalMailingSameAsResidence',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalCountryCodeMissing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocCertIdCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocCertDriverLicense',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocNationality',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocNumber',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocIssuanceDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocExpiryDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocPermanent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocDateHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGDepositInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGPendingKycGo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGPendingKycCancel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCancel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCancelTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCancelBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycRejected',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGFailCancelledByUser',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressSectionHolder',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyNameInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressBookDefault',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressDeleteTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressDeleteMessage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesAddressReplace',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesGoEdit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesGoEditAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStatusManualRejected',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderManualReviewRejectedHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderManualReviewPendingHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderRegisteringHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderResidenceRestrictedShort',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderResidenceRestrictedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderCardUnavailableNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderTerminalRejected',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFailureReason',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingMissingHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycLinkConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycLinkConfirmBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycLinking',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycContactSupport',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPrefillFilesFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIssueMissing',
-      kind: 'message',
-      args: [
-        {
-          name: 'fields',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardholderIssueInvalid',
-      kind: 'message',
-      args: [
-        {
-          name: 'fields',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardholderIssueCoverage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderRequiredMissing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSubmitNotReady',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderNationalityMissing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSubmitted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderRestrictedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderNationalityPoaUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSectionIdentity',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSectionBilling',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderUnderReviewEmailOnly',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSave',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderDelete',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderShipGo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingPickCountryFirst',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBirthDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderGender',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderGenderMale',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderGenderFemale',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderNationality',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderMobile',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSsn',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdType',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdNumber',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIssueCountry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIssueDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderExpiryDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPoaCountry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPoaIssueDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileFront',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileBack',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileHand',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFilePoa',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileTooLarge',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileUploadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAddressState',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAddressCity',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAddressPostcode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAddressLine2',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'addressBookDeleteTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderConstraintMinLength',
-      kind: 'message',
-      args: [
-        {
-          name: 'min',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardholderConstraintMaxLength',
-      kind: 'message',
-      args: [
-        {
-          name: 'max',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardholderConstraintLatinName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderConstraintLatinText',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderConstraintAlnumDash',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderConstraintDigits',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderConstraintFormat',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkAbove',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycContactRequiredTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycReapplyNeedSupportBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrContactSupport',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrRejectedRetry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrRejectedReason',
-      kind: 'message',
-      args: [
-        {
-          name: 'reason',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'kycAddrReviewing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldRegDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldBusinessScope',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocAnnualReturn',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocEquityStructure',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrFileDuplicate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldExpectedProducts',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldMonthlyVolume',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldOpenApiGateway',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpYes',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpNo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpOfficerRowLabel',
-      kind: 'message',
-      args: [
-        {
-          name: 'number',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'corpPositionLegalRep',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpPositionDirector',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldBirthDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldResidenceCountry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityLegalRepName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityLegalRepIdNumber',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityIdFront',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityIdBack',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentitySelfie',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityFileDuplicate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityMismatchFallback',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpSubmitted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRowCompany',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRowOfficer',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewResubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRenew',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycCorpViewProgress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeMyAssets',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeCrypto',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeFiat',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeHideBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeShowBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeSortAsc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeSortDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeWalletEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeWalletEmptyAction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerSearchHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDirIn',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDirOut',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDetailNo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDetailCardNo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDetailRemark',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCardRefund',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCommission',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeAssetUnfreeze',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeRemittanceWithdraw',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeRemittanceRefund',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCardRechargeRefund',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCardDepositRefund',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeFiatDeposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeWithdraw',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeDeduction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCardMonthlyFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCardOpenFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeAddressGenFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCardAuthorizationFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCardCrossBorderFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCardRefundFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCardExcessDeduction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeAmlCheckFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeAiSubscriptionFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeAssetFreeze',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeConfigUpgrade',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeBankCardFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeFiatWithdraw',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeFiatDepositReversal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeEnergyRental',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeCardDeposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeRemittance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeRemittanceOpenFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeRemittanceDeposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txSettleFrozen',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txStatusFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fundOutcomeUnconfirmed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNoAssets',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositAddressCheck',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNoAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositAddressLoadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositOnlyNetwork',
-      kind: 'message',
-      args: [
-        {
-          name: 'network',
-          type: 'text',
-        },
-        {
-          name: 'symbol',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'depositCreateNewAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositCreateAddressFee',
-      kind: 'message',
-      args: [
-        {
-          name: 'fee',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'depositReplacementPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositLinkedAddresses',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNoticeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositShareSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositShareSaveFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositDetailFailReason',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositDetailTxId',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositNoticeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFromLocal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFromAbroad',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFeeByBank',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositByBankProcessing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'receiveScanHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'scanQrTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'scanOpenSettings',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawFeeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawNoNetwork',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawReasonInsufficient',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawReasonInvalidAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'wabAdd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'wabEdit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'wabTag',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'wabLabelHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'wabAdded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'wabDelete',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawLimitUnavailableTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawContactSupport',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawAmountInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferRecipientUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeRateLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeMinAmount',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'exchangeMaxAmount',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'autoExchangeSortByBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeSelectPlaceholder',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeDuplicate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeDelete',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeWillMinApplied',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyDurationLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyUnitTenK',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyRefunded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlEnterAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlInvalidAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlFreeLeft',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'amlRetryIn',
-      kind: 'message',
-      args: [
-        {
-          name: 'seconds',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'notifyUntitled',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyMarkAllBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyPopupViewDetail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authNoAccount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authForgotPassword',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authBiometricLoginOff',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authBiometricUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authResetTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authGetCodeIn',
-      kind: 'message',
-      args: [
-        {
-          name: 'seconds',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'authGoEnterCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authOtpLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authResendCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authResendIn',
-      kind: 'message',
-      args: [
-        {
-          name: 'seconds',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'oauthInviteLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdVerifyMethod',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdMethodOld',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdMethodEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdMethodPhone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdOldLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdOldHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdNewLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricSetupTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricSetupBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricSetupAction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricSetupActionIos',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricEnrollSuccess',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricSignInWith',
-      kind: 'message',
-      args: [
-        {
-          name: 'method',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'biometricSceneUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityRowPin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonUnbound',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityEmailCodeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securitySmsCodeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityCodeNotSent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodSmsCountryRestricted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodsChangedReverify',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaChangeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'emailBindTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'emailInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'phoneNumberHintTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileSettings',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileAppearance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileTerms',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileLogout',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileSwitchAccount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileSwitchAddAccount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileKycBanner',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileKycAction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileInviteTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileInviteBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'tabRemittance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'avatarEditTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'avatarTakePhoto',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'avatarFromGallery',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'avatarPreset',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'nicknameLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'settingsUnbound',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'settingsDeactivate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'deactivateAgree',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authUserTerms',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authPrivacyPolicy',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'protocolLoadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'protocolEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'termsEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'signedProtocolVersion',
-      kind: 'message',
-      args: [
-        {
-          name: 'version',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'signedProtocolInactive',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'aboutUpgrade',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRules',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteClaimRebate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteFieldCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'invitePromoFieldCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteFieldLink',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'invitePromoFieldLink',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteSharePosterHeadline',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteSharePosterCodeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'invitePromoPosterCodeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteLinkCopied',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteEditCodeWarning',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteTabRecords',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteCommissionPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteClaimed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteStatusExpired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteStatusLocked',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteStatusReviewing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteCardOpened',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteCardPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteClaimAction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRateSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerGoRate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRowQuota',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerTimesCount',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'managerUnbind',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerUnbindLimitReached',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerUnbindHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerDetailBind',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerOnlineAllDay',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerBack',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'communityOnline',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactChannel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactNoChannels',
       kind: 'text',
       args: [],
     },
@@ -3568,768 +12737,6 @@ export const catalogueMeta = {
       args: [],
     },
     {
-      key: 'corpStep1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpStep2',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpStep3',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpStep4',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpStep5',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpStep6',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldCompanyName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldCompanyType',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldRegCountry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldRegAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldRegCity',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldRegNumber',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldWebsite',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpEnglishOnly',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocIncorporationCert',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocBusinessRegCert',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocBusinessRegCertNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocAnnualReturnNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocEquityStructureNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldCertEffectiveDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldCertExpiryDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrDateOrder',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocArticles',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocIncumbencyCert',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocShareholderDirector',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocOther',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpOptionalTag',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldAddressCountry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldOfficeAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpOfficeAddressNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldProofDocType',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpProofDocTypeHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocAddressProof',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocAddressProofNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpShareCurrent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpShareNote',
-      kind: 'message',
-      args: [
-        {
-          name: 'min',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'corpAddOfficer',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrOfficersEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrShareTotalHigh',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrShareTotalLow',
-      kind: 'message',
-      args: [
-        {
-          name: 'min',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'corpOfficerPageTitle',
-      kind: 'message',
-      args: [
-        {
-          name: 'number',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'corpFieldOfficerName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldPosition',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldPositionTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldSharePercent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldIdNumber',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldIdExpiry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpPhoneHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldMainBusinessCountry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldAcquisitionChannel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldThirdPartyPlatform',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpThirdPartyNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrUploadMissing',
-      kind: 'message',
-      args: [
-        {
-          name: 'document',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'corpErrUploadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrFileTooLarge',
-      kind: 'message',
-      args: [
-        {
-          name: 'max',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'corpErrFileTypeCorporate',
-      kind: 'message',
-      args: [
-        {
-          name: 'max',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'corpErrFileTypeIdentity',
-      kind: 'message',
-      args: [
-        {
-          name: 'max',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'corpErrFileTypeExtra',
-      kind: 'message',
-      args: [
-        {
-          name: 'max',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'corpOptionsFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrStepIncomplete',
-      kind: 'message',
-      args: [
-        {
-          name: 'step',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'corpErrFieldInvalid',
-      kind: 'message',
-      args: [
-        {
-          name: 'field',
-          type: 'text',
-        },
-        {
-          name: 'step',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'corpErrDateExpired',
-      kind: 'message',
-      args: [
-        {
-          name: 'field',
-          type: 'text',
-        },
-        {
-          name: 'step',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'corpSaveDraft',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpSaveDialogBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDraftSavedToast',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDraftSaveFailedToast',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpSaveAndNext',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpSaveAndBack',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDraftIdle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDraftSaving',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDraftSaved',
-      kind: 'message',
-      args: [
-        {
-          name: 'date',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'corpDraftSavedNoTime',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDraftFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDraftDialogTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDraftDialogBody',
-      kind: 'message',
-      args: [
-        {
-          name: 'date',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'corpDraftDiscard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDraftEdit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpProgressTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpProgressEstimate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpProgressResumeAt',
-      kind: 'message',
-      args: [
-        {
-          name: 'step',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'corpProgressNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpProgressStart',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpProgressContinue',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpSubmitQuotaTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpSubmitQuotaBody',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'corpSubmitQuotaUsedUp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewStatusTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewHeaderReviewing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewReviewingDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewHeaderRejected',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRejectedDescBoth',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRejectedDescCorporate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRejectedDescPersonal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewHeaderApproved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewApprovedDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewHeaderCertExpired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewCertExpiredDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewHeaderRenewalPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRenewalPendingDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRowPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRowApproved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRowRejected',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewRowKycMissing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewResubmitLeft',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'corpReviewResubmitLimit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewPickCorporate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpReviewPickOfficer',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpEditHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityIAm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityRole',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityNo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityUploadHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityFileKept',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpIdentityKycPassed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpRenewTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpRenewNoticeValid',
-      kind: 'message',
-      args: [
-        {
-          name: 'date',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'corpRenewNoticeExpired',
-      kind: 'message',
-      args: [
-        {
-          name: 'date',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'corpRenewNoticeUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpRenewSubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpRenewSubmitted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpRenewAlreadyPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpRenewNotApproved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpRenewGoVerify',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpApprovedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpApprovedDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpCertExpiringSoon',
-      kind: 'message',
-      args: [
-        {
-          name: 'date',
-          type: 'text',
-        },
-        {
-          name: 'days',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'corpApprovedAction',
-      kind: 'text',
-      args: [],
-    },
-    {
       key: 'remitSenderManageTitle',
       kind: 'text',
       args: [],
@@ -4705,8145 +13112,6 @@ export const catalogueMeta = {
       args: [],
     },
     {
-      key: 'cardConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardConfirmPendingHint',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardConfirmContinue',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardConfirmNoticeFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardConfirmNoticeFeeHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardConfirmNoticeScenes',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardConfirmNoticeScenesHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardConfirmNoticeRegion',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardConfirmNoticeRegionHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardConfirmNoticeNotes',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardConfirmNoticeNotesHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardScenesNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardScenesSearchHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardScenesSearchEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantsLoadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeOpen',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeRefundLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeBelowMin',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-        {
-          name: 'symbol',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeAboveMax',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-        {
-          name: 'symbol',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardErrorBelowBase',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeCardAmountBelowMin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorInsufficientBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorDepositInsufficient',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultSuccessTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultSuccessNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultUnderReview',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultUnknownTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultUnknownNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultViewCards',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusMailingTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusMailingBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeRecordsEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeDetailTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeSettle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDetailPhysical',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFreezeCooldownGeneric',
-      kind: 'message',
-      args: [
-        {
-          name: 'seconds',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardFreezeCooldownAfterFreeze',
-      kind: 'message',
-      args: [
-        {
-          name: 'seconds',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardFreezeCooldownAfterUnfreeze',
-      kind: 'message',
-      args: [
-        {
-          name: 'seconds',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardPinNeedsActivation',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPinChangeFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddToGoogleWallet',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRiskStatsTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardUpgradeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardUpgradeCurrent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardUpgradeNone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardUpgradeFee',
-      kind: 'message',
-      args: [
-        {
-          name: 'fee',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardUpgradeMonthly',
-      kind: 'message',
-      args: [
-        {
-          name: 'fee',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardUpgradeConfirmBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardUpgradeDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonCardTypeNotSupportRecharge',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeDisabledCardType',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeDisabledCurrency',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonMobileWalletNotAvailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonMobileWalletCardTypeNotSupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonMobileWalletCardHeaderNotSupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonMobileWalletCardClosed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonMobileWalletCardStatusNotAllowed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonMobileWalletCardNotReady',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonMobileWalletCardNetworkUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonMobileWalletStatusUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonSourceIdExpiration',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'reasonEwalletInactive',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxDetailCardNo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxDetailBillingAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxDetailTxAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxDetailMerchantCountry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxDetailMerchantCategory',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxDetailMerchantCity',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatHousing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatUtilities',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatTelecom',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatTransport',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatMedical',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatEducation',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatEntertainment',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatPersonalCare',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatPets',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatInsuranceTax',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatGiftsDonations',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatInvestmentDebt',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatServices',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatAutomotive',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatOther',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressBookTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressSectionAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressFirstName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressLastName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressStreet',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressLine',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressState',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressZip',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressEnglishOnly',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressIncomplete',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyNameRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyEmailNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDepositTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFirstDepositLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFirstName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderLastName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSectionDelivery',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAddressCountry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAddressDistrict',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFieldRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderMobileCountryMissing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderCountryNotSupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIssueResidenceRestricted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycImport',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPickAnother',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderRefresh',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrGo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycReqL0Register',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycReqL1GovId',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycReqL1BasicInfo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycReqL2FaceScan',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycReqL2Phone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycReqL3Extra',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycReqL3Address',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL0Deposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL0Internal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL0Earn',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL0VirtualCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL0Manager',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL1CardBin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL1PhysicalCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL1FiatWithdraw',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL1RemitAccount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL2PremiumBin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL2MoreCards',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL3RemitUnlimited',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerkL3RechargeUnlimited',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycLimitsTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycLimitDaily',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycLimitMonthly',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycLimitYearly',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycTokenFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycCorpNeedRemitTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycCorpNeedRemitBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycCorpNeedRemitGo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyMailing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyFillIn',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyEmailInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGBirthDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGBirthDateInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGBirthUnderAge',
-      kind: 'message',
-      args: [
-        {
-          name: 'minAge',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'physicalGFeeDeliveryPrepaid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGFeeDeliveryCod',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGPayTypeCod',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGFeeFrozenTotal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGNoExpressNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGRiskBlocked',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGDeliveryFeeChanged',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGApplyUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGPlatformKycBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGPendingKycTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGPendingKycBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycCancelUnconfirmed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGStepKyc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycNotStarted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycInProgress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycReviewing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycInProgressHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycReviewingHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycRejectedFinal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycContinue',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGKycRetry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGRefresh',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGReviewingTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGReviewingBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGReviewingAck',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGFailCancelledByAdmin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCardNumberTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCardNumberHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCardNumberNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCardNumberFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCardNumberRejected',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGAssignUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCardPinTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCardPinNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGStepActivate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGActivating',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGActivatingHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGActivatedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGActivatedBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGActivatedTopUp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGShippingTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGShippingBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGShippingViewCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGNoExpressTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGNoExpressBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGGoIdentity',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardShipmentEntry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardShipmentTrackTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardShipmentDeliverTo',
-      kind: 'message',
-      args: [
-        {
-          name: 'address',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardShipmentNoWaybill',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardShipmentStepOrdered',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardShipmentStepOrderedDetail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardShipmentStepMaking',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardShipmentStepMakingDetail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardShipmentReadyHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardShipmentBackToCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardShipmentActivateUnsupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawNameMismatchTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawNameMismatchBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawNameUnavailableTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawNameUnavailableBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawCountryUnavailableTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawCountryUnavailableBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawNameLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawAmountLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawBalanceLine',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'fiatWithdrawNoAssetTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawNoAssetBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawAmountRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawAmountPrecision',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawAmountBelowMin',
-      kind: 'message',
-      args: [
-        {
-          name: 'min',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'fiatWithdrawAmountAboveMax',
-      kind: 'message',
-      args: [
-        {
-          name: 'max',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'fiatWithdrawRecipientTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawCityLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawAccountLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawSwiftLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawSwiftHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawSwiftInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawPickCountryFirst',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawAddressTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawResidenceStreetLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawResidenceHouseLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawResidenceDistrictLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawResidencePostalLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawFillHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawResidenceCountryUnsupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawConfirmMessage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawFeeRateLabel',
-      kind: 'message',
-      args: [
-        {
-          name: 'rate',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'fiatWithdrawActualAmountLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawTotalPayLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawQuoteRefreshed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawSuccessBanner',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawStatusRejected',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositRecords',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositAccountSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositInstructionSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositCopyAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositNoticeBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositMethodLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldAccountName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldAccountNumber',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldBankName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldRegion',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldAch',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldFedwire',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldSwift',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldReference',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositReceiveMethods',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositTabFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositBlockedKyc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositGoKyc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositBlockedUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositBlockedDisabled',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositMethodFiat',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositMethodFiatHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawMethodChain',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawMethodChainHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositCreateAddressReplacementFree',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNoticeSelectAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNoticeSubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNoticeSelectAllTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNoticeSelectAllBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawNoAsset',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawMinAmount',
-      kind: 'message',
-      args: [
-        {
-          name: 'min',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'withdrawChainTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawAddressHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawSmallTestNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawConfirmWarning',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawEstimatedArrival',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawSuccessBanner',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawReasonGeneric',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawReasonLimit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawReasonAssetClosed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawReasonNetworkClosed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawReasonBelowMin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawReasonBelowMinWith',
-      kind: 'message',
-      args: [
-        {
-          name: 'min',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'withdrawReasonAboveMax',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawReasonAboveMaxWith',
-      kind: 'message',
-      args: [
-        {
-          name: 'max',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'withdrawReasonNotCoverFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawReasonNotCoverFeeWith',
-      kind: 'message',
-      args: [
-        {
-          name: 'fee',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'transferAssetLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferToSelf',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferFilterMonth1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferFilterMonth3',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferFilterHalfYear',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferFilterYear1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferFilterCustom',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferFilterCustomRange',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferFilterCustomStart',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferFilterCustomEnd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlScanNotAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeLimitDailyExceeded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeLimitMonthlyExceeded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeLimitYearlyExceeded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeLimitCountExceeded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeLimitUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeLimitBlockedGeneric',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeSwitch',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeRulesTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeRuleAddedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeRuleAddedBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeSortUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeRuleAddTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeRuleEditTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeSourceField',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeTargetField',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangePriorityField',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangePriorityDown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangePriorityUp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeRuleEnabled',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeSameAsset',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangePriorityFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeDeleteConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyOrdersTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyAddressLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyAddressHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyAmountLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyAmountHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyDurationHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyDuration10Min',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyPayAssetLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyNoPackages',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energySubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energySummaryEnergy',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energySummaryBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energySummaryTotal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energySubmitted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyPartialFailed',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-        {
-          name: 'orderNumber',
-          type: 'integer',
-        },
-        {
-          name: 'reasonSuffix',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'energyOutcomeUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeSwitchCurrency',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeViewAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'assetTotalBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'assetActionTransferOut',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'loadFailedCheckNetwork',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeTransfer',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeBankCardRecharge',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txSettleRefunded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerCatDepositWithdraw',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDetailBalanceBefore',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDetailBalanceAfter',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'balanceHistoryTitle',
-      kind: 'message',
-      args: [
-        {
-          name: 'symbol',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'balanceHistoryEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeFilter',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'assetsFilterReset',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'filterDateRangeInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fundOutcomeSubmitted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonBack',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonCancel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonBound',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonOptionalSuffix',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonUidValue',
-      kind: 'message',
-      args: [
-        {
-          name: 'userId',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'appExitHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'regionBlockedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'regionBlockedMessage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorNetwork',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreSectionTrade',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreWithdraw',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreScanPay',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreEnergy',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreSectionCards',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreCardWallet',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreNotifySystem',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreNotifyTx',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreSectionSupport',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreHelp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authRegisterTitleEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authRegisterTitlePhone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authPhoneHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authPasswordLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authOr',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authCodeSent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authInviteRejectedHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'loginCodeRateLimited',
-      kind: 'message',
-      args: [
-        {
-          name: 'minutes',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'validEmailInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'validPhoneRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'validPhoneInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'turnstileFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authAgreePromptTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authAgreePromptPrefix',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authAgreePromptTerms',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authAgreePromptAnd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authAgreePromptPrivacy',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authAgreePromptSuffix',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'oauthRegisterEmailTitle',
-      kind: 'message',
-      args: [
-        {
-          name: 'provider',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'oauthFillInvite',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricPromptTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricPromptSignInWith',
-      kind: 'message',
-      args: [
-        {
-          name: 'biometricName',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'biometricPromptTransactionWith',
-      kind: 'message',
-      args: [
-        {
-          name: 'biometricName',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'biometricPromptCardWith',
-      kind: 'message',
-      args: [
-        {
-          name: 'biometricName',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'biometricPromptEnrollWith',
-      kind: 'message',
-      args: [
-        {
-          name: 'biometricName',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'biometricDeviceUnsupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricLocked',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricRebindRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricNounFace',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricNounFingerprint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricNounIris',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricNounMultiple',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricNounGeneric',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricBlockedDevice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricBlockedPlatform',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricBlockedLimit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricLoginNeedContact',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricSetupSkip',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityPinTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityEmailCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securitySmsCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secAuthFailedRetry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secAuthVerificationFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secAuthMoreRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secAuthTooManyAttempts',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secAuthNoUsableMethodTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secAuthNoUsableMethodBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secAuthGoSecurity',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodsPasswordNotSetTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodsPasswordNotSetBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodsPasswordNotSetAction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodsPasswordLocked',
-      kind: 'message',
-      args: [
-        {
-          name: 'seconds',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'methodNotBound',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodGoBind',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaChangeConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaBoundTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaBoundBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdCurrentPhone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdPickPhoneCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdUnboundEmailTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdUnboundEmailBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdUnboundPhoneTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdUnboundPhoneBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'phoneBindTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactNewEmailTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactNewPhoneTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactNewPhoneLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactEmailLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactPhoneLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactNewEmailCodeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactNewEmailCodeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactNewPhoneCodeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactNewPhoneCodeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactCodeWillSendTo',
-      kind: 'message',
-      args: [
-        {
-          name: 'target',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'contactSendCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactCodeSentBtn',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactResend',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactEmailChanged',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactPhoneChanged',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'phoneBoundDetail',
-      kind: 'message',
-      args: [
-        {
-          name: 'phone',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'inviteHeroTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteHeroSubtitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteStatToday',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteStatInvited',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteStatClaimed',
-      kind: 'message',
-      args: [
-        {
-          name: 'symbol',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'inviteStatPending',
-      kind: 'message',
-      args: [
-        {
-          name: 'symbol',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'inviteCtaNow',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteLevelName',
-      kind: 'message',
-      args: [
-        {
-          name: 'level',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'inviteLevelCurrent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteLevelUpgradable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRateCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRateDeposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRateRemit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRateRemitOpen',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteSectionMethod',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteSectionSteps',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteStep1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteStep2',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteStep3',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteSharePosterSlogan',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteEditCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteEditCodeHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'invitePromoEditWarning',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteEditCodeDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteEditCodeTaken',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteEditCodeInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteEditCodeCharsInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteEditCodeFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteClaimTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteClaimConfirm',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-        {
-          name: 'symbol',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'inviteClaimAllTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteClaimAllConfirm',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'inviteCommissionClaimed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteClaimSuccess',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-        {
-          name: 'symbol',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'inviteClaimAllDone',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'inviteClaimPartlyHeld',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-        {
-          name: 'heldCount',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'inviteClaimUnderReview',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteClaimStale',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteClaimFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteTabInvitees',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRecordsPageEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'invitePromoInviteesEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteFilterStatus',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteFilterCardStatus',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteDetailFriend',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteFieldUserId',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteFieldUsername',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteFieldEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteFieldCreatedAt',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteFieldTier',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteFieldAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteTier1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteTier2',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteTier3',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteTierN',
-      kind: 'message',
-      args: [
-        {
-          name: 'tier',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'inviteRecordsEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteInviteesEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRulesDepth1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRulesDepth2',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRulesDepth3',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRulesRateCardOpen',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRulesRateRecharge',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRulesRateRemit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRulesRateRemitOpen',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'inviteRulesRange',
-      kind: 'message',
-      args: [
-        {
-          name: 'min',
-          type: 'integer',
-        },
-        {
-          name: 'max',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'inviteRulesRangeOpen',
-      kind: 'message',
-      args: [
-        {
-          name: 'min',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'inviteRulesEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileManager',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerServiceRecords',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerAboutSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerDetailIsCurrent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerTagCurrent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRowName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRowId',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRowSupervisor',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRowHours',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileSwitchAccountId',
-      kind: 'message',
-      args: [
-        {
-          name: 'id',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'managerChangeAdminAssigned',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileNotifySettings',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifySystemPushTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifySystemPushOn',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifySystemPushOff',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifySystemPushAction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'announcementEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'helpEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'feedbackStoreUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'recipientSearchHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'recipientEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'recipientNotFound',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'recipientAdd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'recipientPinTop',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'recipientConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'recipientConfirmBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'recipientRowUid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardsTabTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardsTabSubtitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardsTabIntro',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardsApplyAction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardListTabAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardListTabActive',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardListTabAbnormal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardListEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardListAdd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardListReorderHandle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusFrozen',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusProcessing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusActive',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusPendingNumber',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusPendingActivation',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusPendingKyc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRevealExpiry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRevealCvv',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRevealCountry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSwitchTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSwitchConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardActionTopUp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardActionReveal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardActionHide',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardActionPin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardActionFreeze',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardActionUnfreeze',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardActionMore',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFreezeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFreezeBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFreezeNoticeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFreezeNoticeBody',
-      kind: 'message',
-      args: [
-        {
-          name: 'lastDigits',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardFreezeNoticeBodyPlain',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardUnfreezeNoticeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardUnfreezeNoticeBody',
-      kind: 'message',
-      args: [
-        {
-          name: 'lastDigits',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardUnfreezeNoticeBodyPlain',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFrozenNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFrozenNoticeBody',
-      kind: 'message',
-      args: [
-        {
-          name: 'lastDigits',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardFrozenNoticeBodyPlain',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPinTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPinConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPinSavedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPinSavedBody',
-      kind: 'message',
-      args: [
-        {
-          name: 'lastDigits',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardPinSavedBodyPlain',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsSwitchSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsManageSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsAddressSub',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsMemo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsMemoSub',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsTerms',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsTermsSub',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRiskStatsSub',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsActionsSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsDeleteSub',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRiskDeclineRate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRiskDeclineCount',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRiskZeroAuthRate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRiskZeroAuthCount',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'text',
-        },
-        {
-          name: 'label',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardLimitsTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardLimitsSubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardLimitsDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardLimitsUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMemoSubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMemoDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeesBasic',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeesTransaction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeTopUpLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeAuthLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeCloseLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeInfoTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeInfoBaseAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeInfoExcess',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeInfoExcessFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeInfoCardCredited',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeTopUp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeFirstDeposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultPartial',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-        {
-          name: 'total',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeWillUseUsd',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeFeeDeducted',
-      kind: 'message',
-      args: [
-        {
-          name: 'fee',
-          type: 'text',
-        },
-        {
-          name: 'symbol',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeSlide',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeSubmitted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeCompleted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxToday',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxDay',
-      kind: 'message',
-      args: [
-        {
-          name: 'weekday',
-          type: 'text',
-        },
-        {
-          name: 'month',
-          type: 'text',
-        },
-        {
-          name: 'day',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardTxNoDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxEmptyBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxVisitAccount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxStatusSuccess',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxStatusPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryConsumption',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryRefund',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryReversal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryTopup',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryClose',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryTransfer',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryWithdraw',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryInterest',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryThreeDs',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'colorGreenUp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'colorGreenUpDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'colorRedUp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'colorRedUpDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardCreateVirtual',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenKindVirtual',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenNoTypes',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardPickBin',
-      kind: 'message',
-      args: [
-        {
-          name: 'bin',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardLevelSelect',
-      kind: 'message',
-      args: [
-        {
-          name: 'name',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'cardQuantityMax',
-      kind: 'message',
-      args: [
-        {
-          name: 'max',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardQuantityConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyFieldType',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyFieldBin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyFieldPlan',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardQuantityPerCard',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardQuantityExcess',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardQuantityExcessFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplySectionPersonal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyFieldName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyAddressGenerating',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyAddressPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplySubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardKycGateTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardKycGateDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardKycGateReviewingDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardNeedsKycDocuments',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardReviewViewStatus',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyEmailHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyPhoneHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressDistrict',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressLineInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressTooLong',
-      kind: 'message',
-      args: [
-        {
-          name: 'max',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardAddressPostcodeInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressCountryRestricted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressRegenerateHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressAppliedAfterIssue',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressBookAdd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressBookEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressBookEmptyPrompt',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressBookSetDefaultDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardColorTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardColorConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardColorDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTermsTitleFull',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTermsAgreementEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardNumberCopied',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycTabPersonal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycTabCorporate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycLevel0',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycLevel1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycLevel2',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycLevel3',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycPerksTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAfterVerify',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycRequirementsTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycStart',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycReviewing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycResubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycLockedHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycCorpTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycCorpDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycCorpReviewingTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycCorpReviewingDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalPickCta',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalNoTypes',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplySectionCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyResidence',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyPhoneHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyEmailHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyPhoneInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalApplyDocumentRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalAddressIncomplete',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocSectionInfo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocCertType',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocNumberHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocSectionUpload',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocFrontIdCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocBackIdCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocFrontPassport',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocUploadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocIncomplete',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocCertTypeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalDocCertUnsupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalConfirmOpenFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalResultFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositMethodCrypto',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositMethodCryptoHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositMethodInternal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositMethodInternalHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositSelectAsset',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositSelectNetwork',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNoNetworks',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNetworkNoFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositTabInfo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositTabRecords',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositShare',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositMinAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositFeeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositContract',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositAddressTag',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositAddressTagWarning',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositCreateAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositCreateAddressFree',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositAddressEdit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositAddressSave',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositAddressCurrent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositAddressActive',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositAddressCreated',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNoticeSheetTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositNoticeUnread',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositStatusPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositStatusCompleted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositStatusFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositStatusCancelled',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositStatusUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositDetailAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositDetailTime',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositDetailOrderNo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositShareNoApp',
-      kind: 'message',
-      args: [
-        {
-          name: 'name',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'receiveTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'receiveMemoLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'receiveMemoHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'receiveShareQr',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'receiveSetAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'receiveShare',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'scanFromGallery',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'scanCameraDenied',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'scanCameraUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'scanInvalidQr',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'scanNoQrInImage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'scanNotReceiveCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'scanNoReceiveCodeInImage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawMethodFiat',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawMethodFiatHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawMethodInternal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'withdrawMethodInternalHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferScan',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferMethodPlaceholder',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferRecipientUidHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferAssetPlaceholder',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferAssetEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferMemoLine',
-      kind: 'message',
-      args: [
-        {
-          name: 'memo',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'transferLimitExceeded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferRecipientNotFound',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferRecipientInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferRecordsEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailOutCompleted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailOutPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailOutFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailInCompleted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailInPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailInFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailType',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailTypeOut',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailTypeIn',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferReceiverLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailPayer',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailChange',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailOutAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferAmountLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferOrderIdLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'transferDetailCreatedAt',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlSelectAssetHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlAddressPlaceholder',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlClear',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlClipboardEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlNoNetworks',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlCheckCosts',
-      kind: 'message',
-      args: [
-        {
-          name: 'fee',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'amlCheckAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlDepositRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlQuotaExhausted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlReportTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlHighRiskWarning',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlNotChecked',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlAssetLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlNetworkLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlAddressLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlFeeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlFeeFree',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlActionLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlLabelsLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlHackingEventLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlRemainingLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlCheckAnother',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlRiskLow',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlRiskModerate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlRiskHigh',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlRiskSevere',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlRiskUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlActionPass',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlActionReview',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlActionBlock',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'addressBookTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'addressBookAdd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'addressBookAdded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'addressBookDeleted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'addressBookAddressSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'addressBookSubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'tabHome',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'tabProfile',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeTotalAssets',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeWithdraw',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeFundFlow',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeLedgerEmptyTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeLedgerEmptySubtitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeLedgerEmptyVisit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeWalletEmptySubtitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeCardPromoTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeCardPromoAccent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeCardPromoBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBannerWalletTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBannerWalletAccent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBannerWalletBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBannerRemitTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBannerRemitAccent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBannerRemitBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBannerInviteTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBannerInviteAccent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBannerInviteBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBackgroundConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeBackgroundDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeSwap',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txStatusPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txStatusProcessing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeRecords',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeSelectAsset',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeInsufficientBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeFeeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeMax',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeEnterAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeContinue',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeQuoteExpired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeSuccessTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeBack',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeTypeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeExchange',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangePaidLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeReceivedLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeCreatedAtLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'exchangeOrderIdLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'onboardingLogin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'onboardingRegister',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'onboardingPickLoginMethod',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'onboardingPickRegisterMethod',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'onboardingLoginByEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'onboardingLoginByPhone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'onboardingRegisterByEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'onboardingRegisterByPhone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreSectionHot',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreSectionNotify',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'shareMore',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'shareCopiedForFacebook',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'settingsUsername',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'settingsHomeBackground',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'settingsSocial',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'settingsIdentity',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'appearanceCurrency',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'appearanceChangeColor',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'appearanceChangePeriod',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'currencyUsd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'currencyHkd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txMethodsTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txMethodsBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonIsSet',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonNotSet',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonEnabled',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonDisabled',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonRequiredSuffix',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'resultTapToContinue',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'countryPickerTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'countrySearchHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'countryEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'countryLoadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'placeholderTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'placeholderBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'updateNotesFallback',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'updateDownloading',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'updateBackground',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'updateInstallPermissionDenied',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'updateDownloadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'updateStoreFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorAccountLocked',
-      kind: 'message',
-      args: [
-        {
-          name: 'seconds',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'errorTransactionSmsCodeUnsupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorBadRequest',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorForbidden',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorNotFound',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorMethodNotAllowed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorTooManyRequests',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorServerError',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorBadGateway',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorServiceUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorGatewayTimeout',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorBadResponse',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorTimeout',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authSwitchToEmailLogin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authSwitchToPhoneLogin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authSwitchToEmailRegister',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authSwitchToPhoneRegister',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authInviteCodeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authGetCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authGoLogin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authAgreePrefix',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authAgreeAnd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authAgreeProtocols',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authAccountDeactivated',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authNewPasswordHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authConfirmPasswordHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'validPasswordRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'validPasswordMismatch',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdRuleLength',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdRuleLetterCase',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdRuleSpecialChar',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'validOtpIncomplete',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'confirmAccountBodyEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'confirmAccountBodyPhone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'registerReadyTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'registerReadyBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'registerFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'oauthBoundByOther',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'oauthServiceBusy',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'oauthReauthorize',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'oauthNetwork',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'oauthMisconfigured',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'oauthUnsupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'oauthRegisterBanner',
-      kind: 'message',
-      args: [
-        {
-          name: 'provider',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'oauthGoHome',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'oauthInviteTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'sessionRevokedNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'sessionPasswordChangedNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'sessionAccountDeactivatedNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityRowPhone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityRowEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityRowPassword',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityRowTwoFa',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityRowLoginMethods',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityRowTxMethods',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityRowDevices',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityLevelLow',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityLevelMedium',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityLevelHigh',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityLevelHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityLevelHighHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesCurrent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesActive',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesNoOthers',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesApp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesLoginTime',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesIp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesRevokeMessage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesRevokeOthersMessage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'loginMethodsTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'loginMethodsBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodPin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodSms',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodSmsUnsupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodSmsUnsupportedCanOff',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodTwoFa',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodGoSetup',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodNeedsSetup',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodsPasswordTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityGetCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityCodeSent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'tokenCodeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'tokenCodeLost',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'tokenCodeRebind',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaInstallBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaBindTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaScanHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaSecretLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaSecretCopied',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaCodeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaBound',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaEmailTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaEmailSentTo',
-      kind: 'message',
-      args: [
-        {
-          name: 'target',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'emailVerifyTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pinSetTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pinEnterTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pinConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pinForgot',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pinForgotTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pinForgotBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pinForgotOk',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pinSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdSetTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdSetHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdCurrentEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdChangeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdResend',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdChangedRelogin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'phoneHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'emailHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'phoneBound',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'emailBound',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'emailBoundDetail',
-      kind: 'message',
-      args: [
-        {
-          name: 'email',
-          type: 'value',
-        },
-      ],
-    },
-    {
-      key: 'contactNoSecondFactor',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'phoneInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactIntro',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactChannelHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactValueHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactValueInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'contactNoAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'socialTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'socialGoogle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'socialBindDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'socialUnbindTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'socialUnbindMessage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'socialUnboundToast',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'socialLastMethodWarning',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'usernameTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'usernameHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'usernameRule',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'usernameInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'usernameSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'period24h',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'period24hDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'period0h',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'period0hDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerHeadline',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerBodyIntro',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerBodyQuota',
-      kind: 'plural',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'managerPick',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerSearchHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerListEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerConfirmChangesLeft',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'managerBoundBanner',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerOnline',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerResting',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerContactSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerScoreSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRated',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerUnbindAdminAssigned',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerWeekday1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerWeekday2',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerWeekday3',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerWeekday4',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerWeekday5',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerWeekday6',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerWeekday7',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerScheduleDayRange',
-      kind: 'message',
-      args: [
-        {
-          name: 'fromDay',
-          type: 'text',
-        },
-        {
-          name: 'toDay',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'communityEmailShort',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerEmailFallbackTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerEmailFallbackBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerEmailFallbackCopy',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerNoServiceRecords',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRowCreatedAt',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRowEndedAt',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerViewRate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerNoRate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRateComment',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRateHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRateCommentRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerRateSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateLabel1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateLabel2',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateLabel3',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateLabel4',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateLabel5',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag1a',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag1b',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag1c',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag1d',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag1e',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag2a',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag2b',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag2c',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag2d',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag2e',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag3a',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag3b',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag3c',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag3d',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag3e',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag4a',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag4b',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag4c',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag4d',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag4e',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag5a',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag5b',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag5c',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag5d',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'rateTag5e',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerUnbindTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerUnbindReason',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'managerUnbindConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileSecurity',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileCommunitySupport',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileAbout',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profilePaySettings',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileContact',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileUid',
-      kind: 'message',
-      args: [
-        {
-          name: 'userId',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'profileUidCopied',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileLogoutMessage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileJoined',
-      kind: 'message',
-      args: [
-        {
-          name: 'date',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'avatarTooLarge',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'avatarUnsupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'avatarReadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'avatarDecodeFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'avatarCropSave',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'avatarUpdated',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'nicknameTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'nicknameHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'nicknameSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileSwitchCurrent',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileSwitchInUse',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileSwitchOthers',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileSwitchEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'profileSwitchEmptyHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'aboutVersion',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'aboutFeedback',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'aboutChecking',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'aboutUpToDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'aboutCheckFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'communityTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'communitySubtitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'communityOnlineDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'communityOpenAppDesc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'communityEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'communityComingSoon',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'helpSearchHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'helpUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'deactivateNoticeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'deactivateNotice1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'deactivateNotice2',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'deactivateNotice3',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'deactivateImportantTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'deactivateImportant1',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'deactivateNeedAgree',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'deactivateDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyTabAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyNoDate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyDayHeader',
-      kind: 'message',
-      args: [
-        {
-          name: 'month',
-          type: 'text',
-        },
-        {
-          name: 'day',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'notifyMarkRead',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyMarkAllTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyMarkAllDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyPopupTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyPopupMarkRead',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStepHolderInfo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStepFiles',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSubmitInfo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderShipTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderShipBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderShipUseBilling',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderLegacyCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderLegacyNone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderLegacyNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdNumberHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdNumberKept',
-      kind: 'message',
-      args: [
-        {
-          name: 'maskedNumber',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardholderSsnKept',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPleaseSelect',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderResidenceRestrictedOption',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderNameNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderLegacySheetTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderRestrictedBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderRestrictedOk',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderProfileTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSectionBillingResidence',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdentityOptionalBanner',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingOptionalBanner',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAddressNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderDeliveryNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingRandomLink',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingRandomVirtualOnly',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderUse',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSubmitAndOpen',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycLevelInsufficient',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycLegacyInProgress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderRequirementUnsynced',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderExtraRequired',
-      kind: 'message',
-      args: [
-        {
-          name: 'fields',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardholderLeaveTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderLeaveBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderNameConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderNameConfirmBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderDraftRestored',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderDraftSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderConflictReason',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderMissingFieldsNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPublicFigureTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderLimitTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderLimitBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderLimitGoDrafts',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderDeleteConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPrefillUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPrefillDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPrefillSkipped',
-      kind: 'message',
-      args: [
-        {
-          name: 'fields',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardholderPrefillBillingSkipped',
-      kind: 'message',
-      args: [
-        {
-          name: 'fields',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardholderPrefillFilesSkipped',
-      kind: 'message',
-      args: [
-        {
-          name: 'photos',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardholderFileFromPlatform',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPrefillFilesMissing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdentityPhotosMissing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycLockedNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderNationalityLockedHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycLinkLater',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycLinkUnconfirmed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycImported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderKycImportPending',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAutoIncompleteTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAutoIncompleteBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAutoDraftTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAutoDraftBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAutoDraftGo',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileNotUploaded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileOptionalTap',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileUploadedReplace',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileAiChecking',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileAiPassed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileAiReviewRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderUploadSourceTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderUploadFromFile',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileUploadBusy',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileRetakeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileRetakeBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFileRetakeAction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderPickTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAdd',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderRegistering',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStatusDraft',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStatusNotSubmitted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStatusResubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStatusSubmitting',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStatusReviewing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStatusKycNeeded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStatusApproved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStatusFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderStatusManualReviewing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonFieldsIncomplete',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonKycRejected',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonMobileInUse',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonEmailInUse',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonNationality',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonBillingCountry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonAreaCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonKycDuplicate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonProviderRejected',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonInvalidParams',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonSubmitFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonResubmissionRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonKycProofUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonProviderConfig',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReasonUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdTypeIdCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdTypePassport',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdTypeHkId',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdTypeDln',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIdTypeResidencePermit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIssueKyc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIssueKycNotConfigured',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIssueCardLimit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderIssueCountryRestricted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderRowLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderGoSelect',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderMailingNoHolder',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingAutoNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingFromHolderNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderAutoPickUnusableTitle',
-      kind: 'message',
-      args: [
-        {
-          name: 'name',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardholderAutoPickFix',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesSubmitBlockedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesSubmitRiskTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesSubmitAnyway',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesAddressTipsTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesAddressTips',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesCharsDetected',
-      kind: 'message',
-      args: [
-        {
-          name: 'ruleTitle',
-          type: 'text',
-        },
-        {
-          name: 'characters',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'holderRulesAddressReplaceConfirm',
-      kind: 'message',
-      args: [
-        {
-          name: 'suggestedLine',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'holderRulesPoaUploadNote',
-      kind: 'message',
-      args: [
-        {
-          name: 'months',
-          type: 'text',
-        },
-        {
-          name: 'country',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'holderRulesPoaUploadNoteNoLimit',
-      kind: 'message',
-      args: [
-        {
-          name: 'country',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'holderRulesPoaResubmitNote',
-      kind: 'message',
-      args: [
-        {
-          name: 'months',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardholderAgeMin',
-      kind: 'message',
-      args: [
-        {
-          name: 'minimumAge',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardholderAgeRange',
-      kind: 'message',
-      args: [
-        {
-          name: 'upperAge',
-          type: 'integer',
-        },
-        {
-          name: 'minimumAge',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardholderAgeBelow',
-      kind: 'message',
-      args: [
-        {
-          name: 'upperAge',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'cardholderIdTypeNotAllowed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderFieldInvalid',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'holderRulesGoFill',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingNeededTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingNeededBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingGeneratedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderBillingGeneratedBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderNationalityNeededTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderNationalityNeededBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderResidenceChangeHolder',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReviewOnlyTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReviewOnlyBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReviewSubmittedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardholderReviewSubmittedBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenSectionOpening',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenRowOpenFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenRowPreload',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenSectionTxFees',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenRowTopUpFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenRowAuthFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenRowCrossBorderFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenSectionHolding',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenRowMonthlyFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenRowCloseFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenRowBin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFeeMonthly',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDepositWaivable',
-      kind: 'message',
-      args: [
-        {
-          name: 'deposit',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardConfigEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardBenefit4Body',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardBenefit5Title',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardBenefit5Body',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardQuantityLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardFirstDepositFixed',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-        {
-          name: 'currency',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardFirstDepositRange',
-      kind: 'message',
-      args: [
-        {
-          name: 'minimum',
-          type: 'text',
-        },
-        {
-          name: 'maximum',
-          type: 'text',
-        },
-        {
-          name: 'currency',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardFirstDepositMin',
-      kind: 'message',
-      args: [
-        {
-          name: 'minimum',
-          type: 'text',
-        },
-        {
-          name: 'currency',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardFirstDepositRounded',
-      kind: 'message',
-      args: [
-        {
-          name: 'adjustedAmount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardQuantityWillUseUsd',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardOpenQuantityShort',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'text',
-        },
-        {
-          name: 'needed',
-          type: 'text',
-        },
-        {
-          name: 'available',
-          type: 'text',
-        },
-        {
-          name: 'currency',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardOpenQuantityAutoExchange',
-      kind: 'message',
-      args: [
-        {
-          name: 'count',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardErrorExceedsMax',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorExcessTooSmall',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorAssetMismatch',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorInvalidAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorLimitDaily',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorLimitMonthly',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorLimitYearly',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorLimitMaxCards',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardErrorUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyFieldAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAmountSubtotal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAmountTotal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressNoticeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressGenerate',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressSave',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressFixedByCardHeader',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardAddressManagedByCardholder',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyPhone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardApplyEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultFailedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultFailedNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultGoBack',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardResultContactSupport',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeShortage',
-      kind: 'message',
-      args: [
-        {
-          name: 'shortage',
-          type: 'text',
-        },
-        {
-          name: 'payCurrency',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeWalletPay',
-      kind: 'message',
-      args: [
-        {
-          name: 'payCurrency',
-          type: 'text',
-        },
-        {
-          name: 'amount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeUsdTopUp',
-      kind: 'message',
-      args: [
-        {
-          name: 'usdAmount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeBalanceAfter',
-      kind: 'message',
-      args: [
-        {
-          name: 'balances',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeCapCardMax',
-      kind: 'message',
-      args: [
-        {
-          name: 'maximum',
-          type: 'text',
-        },
-        {
-          name: 'currency',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeCapLimit',
-      kind: 'message',
-      args: [
-        {
-          name: 'maximum',
-          type: 'text',
-        },
-        {
-          name: 'currency',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeCapWithExchange',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeCannot',
-      kind: 'message',
-      args: [
-        {
-          name: 'maximum',
-          type: 'text',
-        },
-        {
-          name: 'minimum',
-          type: 'text',
-        },
-        {
-          name: 'currency',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardRechargeLimitHelp',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeFillMax',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeLimitDailyAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeLimitMonthlyAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeLimitYearlyAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeLimitDailyCount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeLimitMonthlyCount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeLimitYearlyCount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeLimitInactive',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeDisabledStatus',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardRechargeDisabledOff',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDepositCardLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDepositAmountLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDepositStatusLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDepositRefundLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDepositEligibleLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDepositTimeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDepositNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDepositEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeWillExchange',
-      kind: 'message',
-      args: [
-        {
-          name: 'sourceAsset',
-          type: 'text',
-        },
-        {
-          name: 'sourceAmount',
-          type: 'text',
-        },
-        {
-          name: 'targetAmount',
-          type: 'text',
-        },
-        {
-          name: 'targetAsset',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'autoExchangeWillExchangePerCard',
-      kind: 'message',
-      args: [
-        {
-          name: 'sourceAsset',
-          type: 'text',
-        },
-        {
-          name: 'sourceAmount',
-          type: 'text',
-        },
-        {
-          name: 'targetAmount',
-          type: 'text',
-        },
-        {
-          name: 'targetAsset',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'autoExchangeWillCombined',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeWillCombinedPerCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeWillItem',
-      kind: 'message',
-      args: [
-        {
-          name: 'sourceAsset',
-          type: 'text',
-        },
-        {
-          name: 'sourceAmount',
-          type: 'text',
-        },
-        {
-          name: 'targetAmount',
-          type: 'text',
-        },
-        {
-          name: 'targetAsset',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'autoExchangeTopUpTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeTopUpCombinedIntro',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeTopUpLeg',
-      kind: 'message',
-      args: [
-        {
-          name: 'sourceAsset',
-          type: 'text',
-        },
-        {
-          name: 'sourceAmount',
-          type: 'text',
-        },
-        {
-          name: 'targetAmount',
-          type: 'text',
-        },
-        {
-          name: 'targetAsset',
-          type: 'text',
-        },
-        {
-          name: 'fee',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'autoExchangeTopUpTotal',
-      kind: 'message',
-      args: [
-        {
-          name: 'total',
-          type: 'text',
-        },
-        {
-          name: 'targetAsset',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'autoExchangeTopUpPay',
-      kind: 'message',
-      args: [
-        {
-          name: 'sourceAmount',
-          type: 'text',
-        },
-        {
-          name: 'sourceAsset',
-          type: 'text',
-        },
-        {
-          name: 'fee',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'autoExchangeTopUpReceive',
-      kind: 'message',
-      args: [
-        {
-          name: 'targetAmount',
-          type: 'text',
-        },
-        {
-          name: 'targetAsset',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'autoExchangeTopUpRate',
-      kind: 'message',
-      args: [
-        {
-          name: 'sourceAsset',
-          type: 'text',
-        },
-        {
-          name: 'rate',
-          type: 'text',
-        },
-        {
-          name: 'targetAsset',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'autoExchangeTopUpMinApplied',
-      kind: 'message',
-      args: [
-        {
-          name: 'minimum',
-          type: 'text',
-        },
-        {
-          name: 'sourceAsset',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'autoExchangeTopUpConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeTopUpFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeScenesIntro',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'autoExchangeScenesSystemNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fundOutcomeReplayed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fundOutcomeFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusClosing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardStatusClosingWithBalance',
-      kind: 'message',
-      args: [
-        {
-          name: 'balance',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'cardDetailAvailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardDetailFrozenBadge',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardUnfreezeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardUnfreezeBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardOpenFailedTapHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardWalletNotInstalled',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxViewAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxEmptyTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxStatusFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardMerchantCatFoodShopping',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardSettingsCardholderSub',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pinTooWeak',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pinMismatch',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGShippingCancelNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGPendingKycBodyNoCancel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'physicalGCancelAdminOnlyTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'termsTabAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'termsTabSigned',
-      kind: 'text',
-      args: [],
-    },
-    {
       key: 'remitAccountStatusFrozen',
       kind: 'text',
       args: [],
@@ -13052,347 +13320,965 @@ export const catalogueMeta = {
       args: [],
     },
     {
-      key: 'corpStepMenu',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpPrevStep',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpUploadFormatNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpDocIncorporationCertNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrDateExpiredInline',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpFieldRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrOfficerLimit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'corpErrFieldMissing',
-      kind: 'message',
-      args: [
-        {
-          name: 'field',
-          type: 'text',
-        },
-        {
-          name: 'step',
-          type: 'text',
-        },
-      ],
-    },
-    {
       key: 'remitCorpGateReupload',
       kind: 'text',
       args: [],
     },
     {
-      key: 'kycContactUnverifiedTitle',
+      key: 'secAuthFailedRetry',
       kind: 'text',
       args: [],
     },
     {
-      key: 'kycContactUnverifiedSupportBody',
+      key: 'secAuthVerificationFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'secAuthMoreRequired',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'secAuthTooManyAttempts',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'secAuthNoUsableMethodTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'secAuthNoUsableMethodBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'secAuthGoSecurity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'secHoldConfirmTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'secHoldConfirmBody',
       kind: 'message',
       args: [
         {
-          name: 'contacts',
+          name: 'hours',
+          type: 'text',
+        },
+        {
+          name: 'scopes',
           type: 'text',
         },
       ],
     },
     {
-      key: 'kycContactUnverifiedBindBody',
-      kind: 'message',
-      args: [
-        {
-          name: 'unverified',
-          type: 'text',
-        },
-        {
-          name: 'toLink',
-          type: 'text',
-        },
-      ],
+      key: 'secHoldBannerTitle',
+      kind: 'text',
+      args: [],
     },
     {
-      key: 'kycContactRequiredBody',
+      key: 'secHoldBannerBody',
       kind: 'message',
       args: [
         {
-          name: 'contacts',
+          name: 'scope',
+          type: 'text',
+        },
+        {
+          name: 'resumeTime',
           type: 'text',
         },
       ],
     },
     {
-      key: 'kycContactJoiner',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycUnsupported',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrBusy',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrSuspended',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycReapplyNeedSupportTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrNeedNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrNeedKyc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrGoKyc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrSubmitted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrDone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrRetryLater',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'kycAddrVerifyInProgress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawKycBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawKycReviewing',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawGoVerify',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawGoRemittance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawNameCheckUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawLimitUnavailableBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawCurrencyLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawCountryLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawChannelLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawNoChannel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawNotCoverFee',
+      key: 'secHoldDialogBody',
       kind: 'message',
       args: [
         {
-          name: 'fee',
+          name: 'resumeTime',
+          type: 'text',
+        },
+        {
+          name: 'remaining',
           type: 'text',
         },
       ],
     },
     {
-      key: 'fiatWithdrawNotCoverFeePlain',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawInsufficientBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatWithdrawLimitExceeded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositSupportedMethods',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositMethodAch',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositMethodFedwire',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositMethodSwift',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFeeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositTabSpeed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositSpeedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositSpeedLocal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositSpeedAbroad',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositDetailAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositDetailReference',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositSolanaOnlyStablecoins',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositFailedNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'depositFailBelowMin',
+      key: 'secHoldDialogReason',
       kind: 'message',
       args: [
         {
-          name: 'minimum',
+          name: 'triggers',
           type: 'text',
         },
       ],
     },
     {
-      key: 'depositCopy',
+      key: 'secHoldScopeCrypto',
       kind: 'text',
       args: [],
     },
     {
-      key: 'depositCopied',
+      key: 'secHoldScopeFiat',
       kind: 'text',
       args: [],
     },
     {
-      key: 'withdrawSolanaWalletAddressHint',
+      key: 'secHoldScopeTransfer',
       kind: 'text',
       args: [],
     },
     {
-      key: 'withdrawTotalDeducted',
+      key: 'secHoldScopeRemittance',
       kind: 'text',
       args: [],
     },
     {
-      key: 'withdrawReasonAddressBlacklisted',
+      key: 'securityRowPin',
       kind: 'text',
       args: [],
     },
     {
-      key: 'withdrawReasonPrecision',
+      key: 'securityEmailCodeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securitySmsCodeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityCodeNotSent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityPinTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityEmailCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securitySmsCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityRowPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityRowEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityRowPassword',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityRowTwoFa',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityRowLoginMethods',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityRowTxMethods',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityRowDevices',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityLevelLow',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityLevelMedium',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityLevelHigh',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityLevelHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityLevelHighHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityGetCode',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityCodeSent',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityRowBiometric',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityTwoFaTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityTwoFa',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityPin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'securityAuthStepOf',
       kind: 'message',
       args: [
         {
-          name: 'places',
+          name: 'current',
+          type: 'integer',
+        },
+        {
+          name: 'count',
           type: 'integer',
         },
       ],
+    },
+    {
+      key: 'securityCodeRetry',
+      kind: 'message',
+      args: [
+        {
+          name: 'seconds',
+          type: 'integer',
+        },
+      ],
+    },
+    {
+      key: 'securityCodeIncomplete',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecipientUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferAssetLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferToSelf',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFilterMonth1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFilterMonth3',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFilterHalfYear',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFilterYear1',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFilterCustom',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFilterCustomRange',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFilterCustomStart',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFilterCustomEnd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferScan',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferMethodPlaceholder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecipientUidHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferAssetPlaceholder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferAssetEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferMemoLine',
+      kind: 'message',
+      args: [
+        {
+          name: 'memo',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'transferLimitExceeded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecipientNotFound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecipientInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecordsEmpty',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailOutCompleted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailOutPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailOutFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailInCompleted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailInPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailInFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailTypeOut',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailTypeIn',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferReceiverLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailPayer',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailChange',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailOutAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferAmountLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferOrderIdLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailCreatedAt',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferMethodLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferMethodEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecipientsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferSelectAsset',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFillAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferMethodPhone',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferMethodUid',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecipientLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecipientLockedPlaceholder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferSlideToContinue',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferBalanceInsufficient',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecordsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferRecordNotFound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferDetailRejectReason',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFilterDate',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'transferFilterConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaChangeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaChangeConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaBoundTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaBoundBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaInstallBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaBindTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaScanHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaSecretLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaSecretCopied',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaCodeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaBound',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaEmailTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaEmailSentTo',
+      kind: 'message',
+      args: [
+        {
+          name: 'target',
+          type: 'value',
+        },
+      ],
+    },
+    {
+      key: 'twoFaResetLeaveTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaResetLeaveBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaResetLeaveStay',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaResetLeaveExit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaReplaced',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaNeedContactTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaNeedContactBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'twoFaNeedPasswordBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCardRefund',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCommission',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeAssetUnfreeze',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeRemittanceWithdraw',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeRemittanceRefund',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCardRechargeRefund',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCardDepositRefund',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeFiatDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeWithdraw',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeDeduction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCardMonthlyFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCardOpenFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeAddressGenFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCardAuthorizationFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCardCrossBorderFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCardRefundFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCardExcessDeduction',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeAmlCheckFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeAiSubscriptionFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeAssetFreeze',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeConfigUpgrade',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeBankCardFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeFiatWithdraw',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeFiatDepositReversal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeEnergyRental',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeCardDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeRemittance',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeRemittanceOpenFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeRemittanceDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txSettleFrozen',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txStatusFailed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeTransfer',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeBankCardRecharge',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txSettleRefunded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txStatusPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txStatusProcessing',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txMethodsTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txMethodsBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTransferUnderReview',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTransferAwaiting',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTransferRejectedRefunded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTransferNotReceived',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txSettleCharged',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txRefundedAmount',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'txOpenFeeAmountNote',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txFrozenRefundedNote',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'txOpenFeeRefundedNote',
+      kind: 'message',
+      args: [
+        {
+          name: 'amount',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'txStatusCancelled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txStatusCompleted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeDeposit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'txTypeExchange',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'wabAdd',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'wabEdit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'wabTag',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'wabLabelHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'wabAdded',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'wabDelete',
+      kind: 'text',
+      args: [],
     },
     {
       key: 'wabTitle',
@@ -13517,87 +14403,152 @@ export const catalogueMeta = {
       args: [],
     },
     {
-      key: 'transferMethodLabel',
+      key: 'withdrawAddress',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferMethodEmail',
+      key: 'withdrawAmount',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferRecipientsTitle',
+      key: 'withdrawFeeLabel',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferSelectAsset',
+      key: 'withdrawNoNetwork',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferFillAll',
+      key: 'withdrawReasonInsufficient',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferMethodPhone',
+      key: 'withdrawReasonInvalidAddress',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferMethodUid',
+      key: 'withdrawMethodChain',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferRecipientLabel',
+      key: 'withdrawMethodChainHint',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferRecipientLockedPlaceholder',
+      key: 'withdrawNoAsset',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferSlideToContinue',
+      key: 'withdrawMinAmount',
+      kind: 'message',
+      args: [
+        {
+          name: 'min',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'withdrawChainTitle',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferBalanceInsufficient',
+      key: 'withdrawAddressHint',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferRecordsTitle',
+      key: 'withdrawSmallTestNote',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferRecordNotFound',
+      key: 'withdrawConfirmTitle',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferDetailRejectReason',
+      key: 'withdrawConfirmWarning',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferFilterDate',
+      key: 'withdrawEstimatedArrival',
       kind: 'text',
       args: [],
     },
     {
-      key: 'transferFilterConfirm',
+      key: 'withdrawSuccessBanner',
       kind: 'text',
       args: [],
     },
     {
-      key: 'exchangeFeeIncluded',
+      key: 'withdrawReasonGeneric',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawReasonLimit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawReasonAssetClosed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawReasonNetworkClosed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawReasonBelowMin',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawReasonBelowMinWith',
+      kind: 'message',
+      args: [
+        {
+          name: 'min',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'withdrawReasonAboveMax',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawReasonAboveMaxWith',
+      kind: 'message',
+      args: [
+        {
+          name: 'max',
+          type: 'text',
+        },
+      ],
+    },
+    {
+      key: 'withdrawReasonNotCoverFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawReasonNotCoverFeeWith',
       kind: 'message',
       args: [
         {
@@ -13607,940 +14558,49 @@ export const catalogueMeta = {
       ],
     },
     {
-      key: 'energyCountLabel',
+      key: 'withdrawMethodFiat',
       kind: 'text',
       args: [],
     },
     {
-      key: 'energyOrderCountValue',
+      key: 'withdrawMethodFiatHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawMethodInternal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawMethodInternalHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawSolanaWalletAddressHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawTotalDeducted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawReasonAddressBlacklisted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'withdrawReasonPrecision',
       kind: 'message',
       args: [
         {
-          name: 'count',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'energyDurationHours',
-      kind: 'message',
-      args: [
-        {
-          name: 'hours',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'energyDurationDays',
-      kind: 'message',
-      args: [
-        {
-          name: 'days',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'txTransferUnderReview',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTransferAwaiting',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTransferRejectedRefunded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTransferNotReceived',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txSettleCharged',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txRefundedAmount',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'ledgerDetailFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDetailCredited',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDetailRefunded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDetailFeeRetained',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txOpenFeeAmountNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txFrozenRefundedNote',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'txOpenFeeRefundedNote',
-      kind: 'message',
-      args: [
-        {
-          name: 'amount',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'authLoginTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authPhoneLogin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authGoRegister',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'validEmailRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorAccountLockedMinutes',
-      kind: 'message',
-      args: [
-        {
-          name: 'minutes',
+          name: 'places',
           type: 'integer',
         },
       ],
-    },
-    {
-      key: 'authLoginRefusedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authSignInWithGoogle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authSignInWithApple',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authSignInWithBiometrics',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'loginPasswordStepTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'loginPasswordStepNote',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'loginPasswordIncorrect',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authEmailRegisterLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authInviteCodeHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'a11yScanInviteCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authHasAccount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'smsCountryRestrictedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authNewPasswordLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authConfirmPasswordLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdRuleNotCommon',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'resetPwdPhoneBindCooldownTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'resetPwdPhoneBindCooldownBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'resetPwdUseEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdChangeLengthHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdSetRelogin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'pwdSetNeedContact',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'loginPasswordNotSetBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authPasswordLoginRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'a11yShowPassword',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'a11yHidePassword',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authPaste',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authCaptchaUpgradeRequired',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authCaptchaServiceUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityRowBiometric',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricLoginTitleOn',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricRowLogin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricRowTransaction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricLoginTurnedOff',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'biometricLoginSceneUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaResetLeaveTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaResetLeaveBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaResetLeaveStay',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaResetLeaveExit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaReplaced',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaNeedContactTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaNeedContactBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'twoFaNeedPasswordBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityTwoFaTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityTwoFa',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityPin',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'securityAuthStepOf',
-      kind: 'message',
-      args: [
-        {
-          name: 'current',
-          type: 'integer',
-        },
-        {
-          name: 'count',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'securityCodeRetry',
-      kind: 'message',
-      args: [
-        {
-          name: 'seconds',
-          type: 'integer',
-        },
-      ],
-    },
-    {
-      key: 'securityCodeIncomplete',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodSmsCountryRestrictedOn',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'methodsSaved',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'phoneVerifyTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'emailCodeVerifyTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'phoneCodeLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesRevokeOthers',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesRevokeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'devicesRevoked',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secHoldConfirmTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secHoldConfirmBody',
-      kind: 'message',
-      args: [
-        {
-          name: 'hours',
-          type: 'text',
-        },
-        {
-          name: 'scopes',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'secHoldBannerTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secHoldBannerBody',
-      kind: 'message',
-      args: [
-        {
-          name: 'scope',
-          type: 'text',
-        },
-        {
-          name: 'resumeTime',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'secHoldDialogBody',
-      kind: 'message',
-      args: [
-        {
-          name: 'resumeTime',
-          type: 'text',
-        },
-        {
-          name: 'remaining',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'secHoldDialogReason',
-      kind: 'message',
-      args: [
-        {
-          name: 'triggers',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'secHoldScopeCrypto',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secHoldScopeFiat',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secHoldScopeTransfer',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'secHoldScopeRemittance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorUnauthorized',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'sessionEmailChangedNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'sessionPhoneChangedNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'sessionAccountFrozenNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'sessionAccountDisabledNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'sessionTwoFactorChangedNotice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorNetworkUnstable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'errorUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'backendReasonUnknown',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'clipboardPasteDenied',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'shareSaveFailedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'shareSaveFailedBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyPushLoadFailed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyRevoked',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonSave',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonInputHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonGotIt',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonConfirmAction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonNext',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonRetry',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'confirmAccountCancel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'updateTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'updateAction',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'langTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'langRetiredHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'langNotEnabled',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreInvite',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreDeposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreCardApply',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreCommunity',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'protocolGateTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'protocolGateAgree',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'protocolGateLogout',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'signedProtocolSignedAt',
-      kind: 'message',
-      args: [
-        {
-          name: 'time',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'signedProtocolBodyTitle',
-      kind: 'message',
-      args: [
-        {
-          name: 'version',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'signedProtocolsEmpty',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'swipeHintDevice',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'swipeHintRecipient',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'swipeHintAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'swipeHintGotIt',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'a11yUnread',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'a11yBgColorAmber',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'a11yBgColorAqua',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'a11yBgColorOcean',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'a11yBgColorMagenta',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'a11yCountryCode',
-      kind: 'message',
-      args: [
-        {
-          name: 'dialCode',
-          type: 'text',
-        },
-      ],
-    },
-    {
-      key: 'a11ySelectCountryCode',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'phoneNumberHintBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonClose',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerCatCard',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeDeposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeEnergy',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'homeMore',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authEmailFieldLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authConfirmButton',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authEmailHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authPhoneNumberLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authPasswordHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'authSubmit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreAml',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'moreTxFlow',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'cardTxCategoryFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerCatAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerCatOther',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txStatusCancelled',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txStatusCompleted',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeDeposit',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'txTypeExchange',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDetailStatus',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'ledgerDetailType',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'filterTypeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'filterToday',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'filterCancel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'balanceHistoryBalance',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyCenterTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyTabAnnouncement',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'notifyTabMessage',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'announcementTitle',
-      kind: 'text',
-      args: [],
     },
     {
       key: 'withdrawAssetLabel',
@@ -14549,11 +14609,6 @@ export const catalogueMeta = {
     },
     {
       key: 'withdrawNetworkLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonPleaseSelect',
       kind: 'text',
       args: [],
     },
@@ -14569,56 +14624,6 @@ export const catalogueMeta = {
     },
     {
       key: 'withdrawQuickAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'commonNextStep',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyPaste',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'energyDurationConfirm',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlPaste',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlSelectAsset',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlSelectNetwork',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'amlSelectNetworkHint',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'settingsRowPhone',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'settingsRowEmail',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'avatarUploadFailed',
       kind: 'text',
       args: [],
     },
@@ -15137,50 +15142,13 @@ export const catalogueMeta = {
       'src/components/update-card-flow.tsx',
     ],
     keys: [
-      'remitDepositInvalidAccountNotActive',
-      'remitDepositInvalidAmount',
-      'remitInvalidAmountTooSmall',
-      'remitInvalidAmountTooLarge',
       'scanOpenSettings',
-      'authBiometricLoginOff',
-      'authBiometricUnavailable',
-      'biometricSignInWith',
-      'profileKycAction',
-      'remitDepositInsufficientBalance',
-      'remitInvalidAmountTooSmallAfterFee',
-      'reasonCardTypeNotSupportRecharge',
-      'cardRechargeDisabledCardType',
-      'cardRechargeDisabledCurrency',
-      'reasonMobileWalletNotAvailable',
-      'reasonMobileWalletCardTypeNotSupported',
-      'reasonMobileWalletCardHeaderNotSupported',
-      'reasonMobileWalletCardClosed',
-      'reasonMobileWalletCardStatusNotAllowed',
-      'reasonMobileWalletCardNotReady',
-      'reasonMobileWalletCardNetworkUnknown',
-      'reasonMobileWalletStatusUnavailable',
-      'reasonSourceIdExpiration',
-      'reasonEwalletInactive',
       'commonBack',
       'commonCancel',
       'regionBlockedTitle',
       'regionBlockedMessage',
       'errorNetwork',
-      'authOr',
       'turnstileFailed',
-      'biometricPromptTitle',
-      'biometricPromptSignInWith',
-      'biometricPromptEnrollWith',
-      'biometricDeviceUnsupported',
-      'biometricFailed',
-      'biometricLocked',
-      'biometricRebindRequired',
-      'biometricNounFace',
-      'biometricNounFingerprint',
-      'biometricNounIris',
-      'biometricNounMultiple',
-      'biometricNounGeneric',
-      'biometricBlockedDevice',
       'onboardingLogin',
       'onboardingRegister',
       'onboardingPickLoginMethod',
@@ -15211,22 +15179,9 @@ export const catalogueMeta = {
       'errorGatewayTimeout',
       'errorBadResponse',
       'errorTimeout',
-      'authAccountDeactivated',
-      'oauthBoundByOther',
-      'oauthServiceBusy',
-      'oauthReauthorize',
-      'oauthNetwork',
-      'oauthMisconfigured',
-      'oauthUnsupported',
       'sessionRevokedNotice',
       'sessionPasswordChangedNotice',
       'sessionAccountDeactivatedNotice',
-      'cardRechargeDisabledStatus',
-      'cardRechargeDisabledOff',
-      'depositCopied',
-      'authPasswordLoginRequired',
-      'authCaptchaUpgradeRequired',
-      'authCaptchaServiceUnavailable',
       'errorUnauthorized',
       'sessionEmailChangedNotice',
       'sessionPhoneChangedNotice',
@@ -15248,6 +15203,56 @@ export const catalogueMeta = {
       'langRetiredHint',
       'langNotEnabled',
       'commonClose',
+      'authBiometricLoginOff',
+      'authBiometricUnavailable',
+      'authOr',
+      'authAccountDeactivated',
+      'authPasswordLoginRequired',
+      'authCaptchaUpgradeRequired',
+      'authCaptchaServiceUnavailable',
+      'biometricSignInWith',
+      'biometricPromptTitle',
+      'biometricPromptSignInWith',
+      'biometricPromptEnrollWith',
+      'biometricDeviceUnsupported',
+      'biometricFailed',
+      'biometricLocked',
+      'biometricRebindRequired',
+      'biometricNounFace',
+      'biometricNounFingerprint',
+      'biometricNounIris',
+      'biometricNounMultiple',
+      'biometricNounGeneric',
+      'biometricBlockedDevice',
+      'cardRechargeDisabledCardType',
+      'cardRechargeDisabledCurrency',
+      'cardRechargeDisabledStatus',
+      'cardRechargeDisabledOff',
+      'depositCopied',
+      'oauthBoundByOther',
+      'oauthServiceBusy',
+      'oauthReauthorize',
+      'oauthNetwork',
+      'oauthMisconfigured',
+      'oauthUnsupported',
+      'profileKycAction',
+      'reasonCardTypeNotSupportRecharge',
+      'reasonMobileWalletNotAvailable',
+      'reasonMobileWalletCardTypeNotSupported',
+      'reasonMobileWalletCardHeaderNotSupported',
+      'reasonMobileWalletCardClosed',
+      'reasonMobileWalletCardStatusNotAllowed',
+      'reasonMobileWalletCardNotReady',
+      'reasonMobileWalletCardNetworkUnknown',
+      'reasonMobileWalletStatusUnavailable',
+      'reasonSourceIdExpiration',
+      'reasonEwalletInactive',
+      'remitDepositInvalidAccountNotActive',
+      'remitDepositInvalidAmount',
+      'remitInvalidAmountTooSmall',
+      'remitInvalidAmountTooLarge',
+      'remitDepositInsufficientBalance',
+      'remitInvalidAmountTooSmallAfterFee',
     ],
   },
 } as const;

@@ -25,6 +25,19 @@ export const authPaths = {
   resetPasswordPhone: '/api/v1/auth/reset_password_phone',
 } as const;
 
+/**
+ * Families of pre-session paths that the network's rules name by their start (a prefix ending
+ * in "/" covers every path under it, any other itself with a query or more path parts).
+ */
+export const authPathPrefixes = {
+  register: '/api/v1/auth/register',
+  captcha: '/api/v1/auth/captcha',
+  authOAuth: '/api/v1/auth/oauth/',
+  oauth: '/api/v1/oauth/',
+  loginStatusCheck: '/api/v1/auth/login_status/check',
+  passkey: '/api/v1/auth/passkey',
+} as const;
+
 /** The one value a step submission answers; the others stay off the body. */
 export interface StepAnswer {
   readonly emailCode?: string | null;

@@ -27,7 +27,11 @@ export const biometricPaths = {
   loginChallenge: '/api/v1/auth/biometric/challenge',
   login: '/api/v1/auth/biometric/login',
   config: '/api/v1/auth/biometric/config',
+  passkeyRegister: '/api/v1/user/passkey/register',
 } as const;
+
+/** The start of every biometric sign-in path. */
+export const BIOMETRIC_SIGN_IN_PREFIX = '/api/v1/auth/biometric';
 
 export interface BiometricRegisterRequest {
   readonly challengeId: string;

@@ -27,6 +27,8 @@ export const userPaths = {
   setPasswordOptions: '/api/v1/user/profile/set_password_options',
   setPin: '/api/v1/user/profile/set_pin',
   resetPin: '/api/v1/user/profile/reset_pin',
+  enablePin: '/api/v1/user/profile/enable_pin',
+  disablePin: '/api/v1/user/profile/disable_pin',
   pinStatus: '/api/v1/user/profile/pin_status',
   getLanguage: '/api/v1/user/profile/get_language',
   setLanguage: '/api/v1/user/profile/set_language',

@@ -7,14 +7,10 @@ import { useNavigator } from '../../core/router';
 import { usePopGuard } from '../../core/router/pop-guard';
 import { ResetPasswordRoute } from './routes';
 import { useAppLocalizations } from '../../l10n';
-import { hasCode, refusedWithStatus } from '../../core/network/error-table';
-import { networkErrors } from '../../core/network/errors';
+import { hasCode, refusedWithStatus } from '../../core/utils/error-table';
+import { networkErrors } from '../../core/utils/network-errors';
 import { oauthFailureText } from '../../core/oauth/oauth-sdk';
-import {
-  authErrors,
-  isCodeSendCooldown,
-  isSmsCountryNotSupported,
-} from '../../provider/auth/errors';
+import { authErrors, isCodeSendCooldown, isSmsCountryNotSupported } from '../../model/auth/errors';
 import {
   lockoutRemaining,
   loginProvider,

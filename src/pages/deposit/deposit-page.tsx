@@ -1,8 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../container';
 import { showDepositShareSheet } from '../../components/deposit-share-sheet';
+import { followMovement } from '../../components/page-movement';
 import { copyToClipboard } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { DepositAddressList } from '../../model/deposit/deposit-address';
@@ -57,6 +59,8 @@ export function useCreateDepositAddress() {
   const container = useContainer();
   const navigator = useNavigator();
   const shown = useStillShown();
+  // An address on its way keeps the page: Back and the back swipe wait for its outcome.
+  usePopGuard(!useWatch(depositFlowProvider).creatingAddress);
   return async (): Promise<void> => {
     const { creatingAddress, addressList } = container.read(depositFlowProvider);
     if (creatingAddress) return;
@@ -68,8 +72,20 @@ export function useCreateDepositAddress() {
       );
       if (ok !== true || !shown()) return;
     }
-    if ((await container.notifier(depositFlowProvider).createAddress()) && shown()) {
-      AppToast.showSuccess(l10n.depositAddressCreated);
+    const movement = followMovement(shown, container);
+    try {
+      const created = await movement.follow(
+        container.notifier(depositFlowProvider).createAddress(),
+        (outcome) => {
+          // On the page the notifier's error is toasted as it arrives.
+          const error = container.read(depositFlowProvider).error;
+          if (outcome.ok && outcome.value) AppToast.showSuccess(l10n.depositAddressCreated);
+          else if (error) AppToast.showServerError(error);
+        },
+      );
+      if (created && shown()) AppToast.showSuccess(l10n.depositAddressCreated);
+    } finally {
+      movement.stop();
     }
   };
 }
@@ -120,6 +136,7 @@ function NoAddress({
         label={action}
         onClick={onAction}
         busy={busy}
+        oncePerTapSequence
         testId="deposit-no-address-action"
       />
     </div>

@@ -6,7 +6,7 @@ import { copyToClipboard } from '../../core/platform/clipboard';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { fiatDepositErrors } from '../../provider/deposit/errors';
+import { fiatDepositErrors } from '../../model/deposit/errors';
 import {
   fiatDepositAccountProvider,
   fiatDepositInstructionsProvider,

@@ -23,6 +23,8 @@ import { EnergyState, ORDER_COUNT_MAX, ORDER_COUNT_MIN } from '../../provider/en
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import type { WalletState } from '../../provider/wallet/wallet-state';
 import { AppToast } from '../../widgets/app-toast';
+import { followMovement } from '../../components/page-movement';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { ChevronGlyph } from '../../widgets/icons';
 import { FocusHighlight } from '../../widgets/inputs/focus-aids';
@@ -319,31 +321,50 @@ export function EnergyPage() {
     if (hours !== null && shown()) notifier.selectDuration(hours);
   };
 
-  const submit = async () => {
-    setResultNote(null);
-    const done = await notifier.submit();
-    if (!shown()) return;
+  // Orders on their way keep the page: Back and the back swipe wait for their outcome.
+  usePopGuard(!state.isSubmitting);
+
+  /** Tells how the orders went; a page that is gone tells it all as a toast. */
+  const tell = (done: boolean, onPage: boolean) => {
     if (done) {
       AppToast.showSuccess(l10n.energySubmitted);
-      void new EnergyOrdersRoute().push(navigator);
+      if (onPage) void new EnergyOrdersRoute().push(navigator);
       return;
     }
     if (notifier.lastOutcomeUncertain) {
       AppToast.showNeutral(l10n.energyOutcomeUnknown);
-      void new EnergyOrdersRoute().push(navigator);
+      if (onPage) void new EnergyOrdersRoute().push(navigator);
       return;
     }
     const placed = notifier.lastPlacedCount;
     if (notifier.lastRefunded && placed === 0) {
-      setResultNote(l10n.energyRefunded);
+      if (onPage) setResultNote(l10n.energyRefunded);
       AppToast.showError(l10n.energyRefunded);
     } else if (placed > 0) {
       const reason = notifier.lastRefunded ? l10n.energyRefunded : (notifier.lastFailureText ?? '');
       AppToast.showServerError(
         l10n.energyPartialFailed(placed, placed + 1, reason === '' ? '' : `：${reason}`),
       );
-      void new EnergyOrdersRoute().push(navigator);
+      if (onPage) void new EnergyOrdersRoute().push(navigator);
+    } else if (!onPage && notifier.lastFailureText) {
+      // On the page the notifier's error is toasted as it arrives.
+      AppToast.showServerError(notifier.lastFailureText);
     }
+  };
+
+  const submit = async () => {
+    setResultNote(null);
+    const movement = followMovement(shown, container);
+    let done: boolean;
+    try {
+      done = await movement.follow(notifier.submit(), (outcome) =>
+        tell(outcome.ok && outcome.value, false),
+      );
+    } finally {
+      movement.stop();
+    }
+    if (!shown()) return;
+    tell(done, true);
   };
 
   const options = EnergyState.energyOptions(state);
@@ -435,6 +456,7 @@ export function EnergyPage() {
           label={l10n.energySubmit}
           busy={state.isSubmitting}
           onClick={EnergyState.submittable(state) ? () => void submit() : null}
+          oncePerTapSequence
           testId="energy-submit"
         />
       </div>

@@ -7,7 +7,7 @@ import type { AutoExchangeRule } from '../../model/exchange/auto-exchange-models
 import type { ExchangeAsset } from '../../model/exchange/exchange-models';
 import { GlobalLoading } from '../../provider/app/global-loading';
 import { autoExchangeProvider } from '../../provider/exchange/auto-exchange-notifier';
-import { autoExchangeErrors } from '../../provider/exchange/errors';
+import { autoExchangeErrors } from '../../model/exchange/errors';
 import { exchangeProvider } from '../../provider/exchange/exchange-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { AssetLogo } from '../../widgets/asset-logo';

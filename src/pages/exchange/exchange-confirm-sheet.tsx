@@ -17,7 +17,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { ExchangeAmounts, type ExchangeResult } from '../../model/exchange/exchange-models';
 import { SecurityAuthPurpose } from '../../model/security/security-models';
 import { GlobalLoading } from '../../provider/app/global-loading';
-import { isExchangeQuoteRejected } from '../../provider/exchange/errors';
+import { isExchangeQuoteRejected } from '../../model/exchange/errors';
 import { exchangeProvider, type ExchangeNotifier } from '../../provider/exchange/exchange-notifier';
 import { ExchangeState } from '../../provider/exchange/exchange-state';
 import { AppToast } from '../../widgets/app-toast';

@@ -1,26 +1,28 @@
 import { useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
+import {
+  followMovement,
+  type MovementOutcome,
+  type PageMovement,
+} from '../../components/page-movement';
 import { runSecurityAuth } from '../../components/run-security-auth';
 import { SecurityHoldPrompt, useSecurityHoldActive } from '../../components/security-hold-prompt';
 import { report } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { truncateForInput, walletAmountDecimals } from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
 import { useAppLocalizations } from '../../l10n';
 import { SecurityAuthPurpose } from '../../model/security/security-models';
+import { transferStatusKindOf } from '../../model/transfer/transfer-status';
 import { GlobalLoading } from '../../provider/app/global-loading';
 import { languageProvider } from '../../provider/language/language-provider';
 import { isSecurityHoldException } from '../../provider/security/withdrawal-security-notifier';
-import { TransferRecipientErrors } from '../../provider/transfer/errors';
+import { TransferRecipientErrors } from '../../model/transfer/errors';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
-import {
-  amountReady,
-  isRecipientSelf,
-  recipientDisplay,
-  resolvedToUserId,
-} from '../../provider/transfer/transfer-state';
+import { amountReady, isRecipientSelf } from '../../provider/transfer/transfer-state';
 import { userProfileProvider } from '../../provider/user/user-profile-provider';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
@@ -34,7 +36,7 @@ import { FloatingBackBar } from '../../widgets/top-bar';
 import { TransferSuccessRoute } from './routes';
 import { showTransferRecipientConfirmDialog } from './transfer-recipient-confirm-dialog';
 import { pickTransferAsset } from './transfer-sheets';
-import { quoteFailureText, transferLimitReasonText } from './transfer-texts';
+import { quoteFailureText, sentTransferTitle, transferLimitReasonText } from './transfer-texts';
 import styles from './transfer.module.css';
 
 const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
@@ -45,7 +47,7 @@ function QuickChip({
   testId,
 }: {
   label: string;
-  onClick: () => void;
+  onClick: (() => void) | null;
   testId: string;
 }) {
   return (
@@ -72,6 +74,8 @@ export function TransferAmountPage() {
   const [slider, setSlider] = useState(0);
   /** One flow at a time: a second slide while one runs sends nothing. */
   const running = useRef(false);
+  /** While a flow runs the form takes no input, so a tap that falls through changes nothing. */
+  const [busy, setBusy] = useState(false);
 
   useListen(transferProvider, (previous, next) => {
     const error = next.error;
@@ -96,7 +100,31 @@ export function TransferAmountPage() {
 
   const pickAsset = () => pickTransferAsset(navigator, l10n, container, shown);
 
-  const flow = async (): Promise<void> => {
+  // A transfer on its way keeps the page: Back and the back swipe wait for its outcome.
+  usePopGuard(!state.isSubmitting);
+
+  const sendFailureText = (e: ApiException): string =>
+    TransferRecipientErrors.isToSelf(e)
+      ? l10n.transferToSelf
+      : TransferRecipientErrors.isUnavailable(e)
+        ? l10n.transferRecipientUnavailable
+        : e.message;
+
+  /** The outcome of a transfer whose page, or whose flow, is gone by then. */
+  const tellLate = (outcome: MovementOutcome<boolean>) => {
+    if (outcome.ok) {
+      const result = container.read(transferProvider).result;
+      if (outcome.value && result) {
+        AppToast.showSuccess(sentTransferTitle(l10n, transferStatusKindOf(result.status)));
+      }
+      return;
+    }
+    const e = outcome.error;
+    if (!(e instanceof ApiException)) AppToast.showError(l10n.errorUnknown);
+    else if (!isSecurityHoldException(e)) AppToast.showServerError(sendFailureText(e));
+  };
+
+  const flow = async (movement: PageMovement): Promise<void> => {
     const profile = container.read(userProfileProvider).value ?? null;
     if (isRecipientSelf(container.read(transferProvider), profile)) {
       AppToast.showError(l10n.transferToSelf);
@@ -117,24 +145,26 @@ export function TransferAmountPage() {
         AppToast.showServerError(transferLimitReasonText(l10n, check, language));
         return;
       }
-      const s = container.read(transferProvider);
-      const uid = resolvedToUserId(s);
-      if (uid !== null && uid !== s.confirmedRecipientUid) {
+      // What was quoted is what the user confirms and what is sent.
+      const order = notifier.quotedOrder();
+      const confirmed = container.read(transferProvider).confirmedRecipientUid;
+      if (order && order.toUserId !== confirmed) {
         loading.dismiss();
         const ok = await showTransferRecipientConfirmDialog(navigator, l10n, {
-          uid,
-          account: recipientDisplay(s),
+          uid: order.toUserId,
+          account: order.account,
         });
         if (!shown() || ok !== true) return;
-        notifier.markRecipientConfirmed(uid);
+        notifier.markRecipientConfirmed(order.toUserId);
         loading = GlobalLoading.show();
       }
       const sent = await runSecurityAuth(
         { navigator, container, l10n, mounted: shown },
         loading.dismiss,
         SecurityAuthPurpose.transfer,
-        (codes) => notifier.submit(codes),
-        { biometricBinding: notifier.biometricBinding() },
+        (codes) =>
+          order ? movement.follow(notifier.submit(codes, order), tellLate) : Promise.resolve(false),
+        { biometricBinding: order ? notifier.biometricBinding(order) : null },
       );
       loading.dismiss();
       if (sent && shown()) await new TransferSuccessRoute().push(navigator);
@@ -144,13 +174,7 @@ export function TransferAmountPage() {
         report(e, 'transfer.confirm');
         AppToast.showError(l10n.errorUnknown);
       } else if (!isSecurityHoldException(e)) {
-        AppToast.showServerError(
-          TransferRecipientErrors.isToSelf(e)
-            ? l10n.transferToSelf
-            : TransferRecipientErrors.isUnavailable(e)
-              ? l10n.transferRecipientUnavailable
-              : e.message,
-        );
+        AppToast.showServerError(sendFailureText(e));
       }
     } finally {
       loading.dismiss();
@@ -160,10 +184,14 @@ export function TransferAmountPage() {
   const confirm = async () => {
     if (running.current) return;
     running.current = true;
+    setBusy(true);
+    const movement = followMovement(shown, container);
     try {
-      await flow();
+      await flow(movement);
     } finally {
+      movement.stop();
       running.current = false;
+      if (shown()) setBusy(false);
       resetSlider();
     }
   };
@@ -192,13 +220,13 @@ export function TransferAmountPage() {
                 <QuickChip
                   key={a}
                   label={a}
-                  onClick={() => notifier.setAmount(a)}
+                  onClick={busy ? null : () => notifier.setAmount(a)}
                   testId={`transfer-quick-${a}`}
                 />
               ))}
               <QuickChip
                 label={l10n.transferFillAll}
-                onClick={fillAll}
+                onClick={busy ? null : fillAll}
                 testId="transfer-fill-all"
               />
             </div>
@@ -210,7 +238,7 @@ export function TransferAmountPage() {
             <div className={styles.spacer} />
             <KeyboardActivatable
               className={styles.assetRow}
-              onClick={() => void pickAsset()}
+              onClick={busy ? null : () => void pickAsset()}
               aria-label={l10n.transferAssetLabel}
               testId="transfer-amount-asset"
             >
@@ -219,6 +247,7 @@ export function TransferAmountPage() {
               <ChevronGlyph size={14} />
             </KeyboardActivatable>
             <AmountKeypad
+              enabled={!busy}
               onKey={(key) => notifier.appendAmountKey(key)}
               onBackspace={() => notifier.backspaceAmount()}
             />

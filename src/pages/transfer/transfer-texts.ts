@@ -1,7 +1,8 @@
 import { pickI18n } from '../../core/utils/i18n-text';
 import type { AppLocalizations } from '../../l10n';
 import type { TransferLimitCheck } from '../../model/transfer/transfer-models';
-import type { TransferRecipientIssue } from '../../provider/transfer/transfer-state';
+import type { TransferStatusKind } from '../../model/transfer/transfer-status';
+import type { TransferRecipientIssue } from '../../model/transfer/errors';
 
 /** Why a limit refused the transfer: in the app language, else as the service says it. */
 export function transferLimitReasonText(
@@ -32,5 +33,17 @@ export function quoteFailureText(
       return l10n.transferRecipientUnavailable;
     default:
       return message;
+  }
+}
+
+/** The heading of a sent transfer in this state, as its success page words it. */
+export function sentTransferTitle(l10n: AppLocalizations, kind: TransferStatusKind): string {
+  switch (kind) {
+    case 'completed':
+      return l10n.transferDetailOutCompleted;
+    case 'pending':
+      return l10n.transferDetailOutPending;
+    case 'failed':
+      return l10n.transferDetailOutFailed;
   }
 }

@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
+import {
+  followMovement,
+  type MovementOutcome,
+  type PageMovement,
+} from '../../components/page-movement';
 import { runSecurityAuth } from '../../components/run-security-auth';
 import { SecurityHoldPrompt, useSecurityHoldActive } from '../../components/security-hold-prompt';
 import { ApiException } from '../../core/network/api-exception';
 import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { trimTrailingZeros, walletAmountDecimals } from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
@@ -20,7 +26,9 @@ import {
 } from '../../provider/security/withdrawal-security-notifier';
 import { walletProvider, walletRevisionProvider } from '../../provider/wallet/wallet-notifier';
 import {
+  withdrawOrderOf,
   withdrawProvider,
+  type WithdrawOrder,
   WithdrawStateOf,
   type WithdrawState,
 } from '../../provider/withdraw/withdraw-notifier';
@@ -226,6 +234,21 @@ export function WithdrawFormPage() {
     if (entry && shown()) fill(entry);
   };
 
+  // A withdrawal on its way keeps the page: Back and the back swipe wait for its outcome.
+  usePopGuard(!state.submitting);
+
+  /** The outcome of a withdrawal whose page, or whose flow, is gone by then. */
+  const tellLate = (outcome: MovementOutcome<boolean>) => {
+    if (outcome.ok) {
+      if (outcome.value) showSuccessBannerToast(l10n.withdrawSuccessBanner);
+      return;
+    }
+    const e = outcome.error;
+    if (e instanceof ApiException && !isSecurityHoldException(e)) {
+      AppToast.showServerError(e.message);
+    }
+  };
+
   const submit = async () => {
     const s = container.read(withdrawProvider);
     const { preview, network } = s;
@@ -251,6 +274,17 @@ export function WithdrawFormPage() {
       l10n.withdrawConfirmTitle,
     );
     if (!shown() || confirmed !== true) return;
+    // What the sheet showed is what is sent, whatever lands on the form after it closed.
+    const order = withdrawOrderOf(s);
+    const movement = followMovement(shown, container);
+    try {
+      await send(movement, order);
+    } finally {
+      movement.stop();
+    }
+  };
+
+  const send = async (movement: PageMovement, order: WithdrawOrder | null) => {
     const loading = GlobalLoading.show();
     // The verification page words a refusal itself; the refusal is kept for what only this
     // page can offer.
@@ -262,13 +296,13 @@ export function WithdrawFormPage() {
         SecurityAuthPurpose.withdrawal,
         async (codes) => {
           try {
-            return await notifier.submit(codes);
+            return await movement.follow(notifier.submit(codes, order ?? undefined), tellLate);
           } catch (error) {
             if (error instanceof ApiException) refusal = error;
             throw error;
           }
         },
-        { biometricBinding: notifier.biometricBinding() },
+        { biometricBinding: notifier.biometricBinding(order) },
       );
       loading.dismiss();
       if (!shown()) return;

@@ -1,11 +1,21 @@
 import type { FailureRules } from '../../core/network/failure-rules';
-import { authPaths } from '../../model/auth/api';
-import { authSteps } from './auth-steps';
+import { authPathPrefixes, authPaths } from '../../model/auth/api';
+import { authSteps } from '../../model/auth/auth-steps';
+import { BIOMETRIC_SIGN_IN_PREFIX } from '../../model/biometric/api';
+import { accountSecurityPaths } from '../../model/security/api';
 
 /** What the network layer must know of the sign-in requests. */
 export const authFailureRules: FailureRules = {
-  providerSignInPaths: ['/oauth/google/login', '/oauth/apple/login', '/user/oauth/bind_'],
-  credentialCheckPaths: ['/auth/login_auth_methods/update', '/user/security/update_auth_methods'],
+  providerSignInPaths: [
+    authPaths.googleLogin,
+    authPaths.appleLogin,
+    accountSecurityPaths.bindSocial('google'),
+    accountSecurityPaths.bindSocial('apple'),
+  ],
+  credentialCheckPaths: [
+    accountSecurityPaths.updateLoginAuthMethods,
+    accountSecurityPaths.updateTransactionAuthMethods,
+  ],
   stepAnswers: [
     {
       paths: [authPaths.login, authPaths.verifyStep, authPaths.googleLogin, authPaths.appleLogin],
@@ -15,16 +25,16 @@ export const authFailureRules: FailureRules = {
   signInPaths: [authPaths.login],
   // Sign-up, codes, resets and sign-ins by provider or device: made before there is a session.
   tokenlessPaths: [
-    '/api/v1/auth/register',
-    '/api/v1/auth/captcha',
+    authPathPrefixes.register,
+    authPathPrefixes.captcha,
     authPaths.sendEmailCode,
-    '/api/v1/auth/oauth/',
-    '/api/v1/oauth/',
-    '/api/v1/auth/login_status/check',
+    authPathPrefixes.authOAuth,
+    authPathPrefixes.oauth,
+    authPathPrefixes.loginStatusCheck,
     authPaths.resetPassword,
     authPaths.verifyCode,
-    '/api/v1/auth/biometric',
-    '/api/v1/auth/passkey',
+    BIOMETRIC_SIGN_IN_PREFIX,
+    authPathPrefixes.passkey,
   ],
   securityActions: {
     [authPaths.resetPassword]: ['password_reset'],

@@ -10,7 +10,7 @@ import {
 import { clock } from '../../core/platform/clock';
 import type { LoginResponse } from '../../model/auth/login-response';
 import { authRepositoryProvider } from '../../repository/auth-repository';
-import { hasCode } from '../../core/network/error-table';
+import { hasCode } from '../../core/utils/error-table';
 import {
   authErrors,
   isAccountDeactivated,
@@ -19,7 +19,7 @@ import {
   isOAuthMisconfigured,
   isOAuthProviderUnavailable,
   isOAuthTokenInvalid,
-} from './errors';
+} from '../../model/auth/errors';
 import { formFailureText } from './form-failure';
 
 /**

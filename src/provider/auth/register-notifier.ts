@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import { refusedWithStatus } from '../../core/network/error-table';
+import { refusedWithStatus } from '../../core/utils/error-table';
 import { isCaptchaServiceUnavailable } from '../../core/security/errors';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
 import { write } from '../../core/storage/stored-values';
@@ -25,7 +25,7 @@ import {
   isInviteCodeError,
   isUsernameTaken,
   isVerificationCodeError,
-} from './errors';
+} from '../../model/auth/errors';
 import { registerProtocolIdsProvider, signUpSignInProvider } from './register-dependencies';
 import { swallow } from '../../core/log/report';
 import { formFailureText } from './form-failure';

@@ -6,7 +6,7 @@ import {
   provider,
 } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import { hasKey } from '../../core/network/error-table';
+import { hasKey } from '../../core/utils/error-table';
 import { readAppPackageInfo } from '../../core/update/app-info';
 import { clock } from '../../core/platform/clock';
 import { BiometricStore } from '../../core/security/biometric-store';
@@ -23,14 +23,14 @@ import {
 } from '../../model/biometric/biometric-models';
 import { biometricRepositoryProvider } from '../../repository/biometric-repository';
 import { authProvider } from '../session/auth-notifier';
-import { isPasswordLoginRequired, isSmsCountryNotSupported } from '../auth/errors';
+import { isPasswordLoginRequired, isSmsCountryNotSupported } from '../../model/auth/errors';
 import { authMethodsRevisionProvider } from '../security/auth-methods-revision';
 import {
   biometricErrors,
   classifyBiometricError,
   isPasswordMissingMessage,
   PASSWORD_KEYS,
-} from './errors';
+} from '../../model/biometric/errors';
 import { deviceSession } from '../session/device-session';
 import { freshProfileOf, userProfileProvider } from '../user/user-profile-provider';
 import type { BiometricPromptText } from './biometric-texts';

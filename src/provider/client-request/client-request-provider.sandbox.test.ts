@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TRANSFER_PATH, demoWallet } from '../../../sandbox/areas/wallet/demo-wallet';
-import type { Sandbox } from '../../../sandbox/server';
-import { createSandbox } from '../../../sandbox/server';
+import { DEMO_TRANSFER_PATH } from '../../../sandbox/areas/wallet/demo-wallet';
+import { demoWallet } from '../../../sandbox/shared/wallet-balances';
+import { type Sandbox, createSandbox } from '../../../sandbox/server';
 import { demoAccounts } from '../../../sandbox/demo-accounts';
 import { postJson, signedInToken } from '../../../sandbox/test-client';
 import { Container, overrideWithValue } from '../../container';

@@ -21,6 +21,8 @@ import {
 import { PendingClientRequest } from './pending-client-request';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { savePendingClientRequests } from './keys';
+import { clientRequestTabProvider, type ClientRequestTab } from './client-request-tab';
+import { memoryTabs } from './client-request-tab-test-support';
 import { isAmbiguousFundFailure } from './fund-failure';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { ClientRequestApi } from '../../model/client-request/api';
@@ -45,13 +47,14 @@ function answered(status: ClientRequestStatus): ClientRequestQueryResult {
   return { found: status !== 'not_found', status, itemTotal: null, items: [] };
 }
 
-function runnerFor(userId = USER) {
+function runnerFor(userId = USER, tab?: ClientRequestTab) {
   const repository = fakeOf<ClientRequestApi>({ query });
   const container = new Container({
     overrides: [
       overrideWithValue(currentUserIdProvider, userId),
       overrideWithValue(clientRequestRepositoryProvider, repository),
       overrideWithValue(clientRequestHostProvider, host),
+      ...(tab ? [overrideWithValue(clientRequestTabProvider, tab)] : []),
     ],
   });
   return container.read(clientRequestRunnerProvider);
@@ -343,5 +346,101 @@ describe('overlapping runs of one user', () => {
     await Promise.allSettled([first, second]);
     expect(order).toEqual(['first starts', 'first ends', 'second starts']);
     expect(stored().map((r) => r.scope)).toEqual(['transfer', 'exchange']);
+  });
+});
+
+describe('one movement across tabs', () => {
+  /** A send that waits until the test lets it answer. */
+  function heldSend() {
+    const ids: string[] = [];
+    const releases: Array<(value: string) => void> = [];
+    const send = vi.fn(
+      (id: string) =>
+        new Promise<string>((resolve) => {
+          ids.push(id);
+          releases.push(resolve);
+        }),
+    );
+    return { send, ids, releases };
+  }
+
+  async function until(condition: () => boolean): Promise<void> {
+    for (let i = 0; i < 50 && !condition(); i++) await new Promise((r) => setTimeout(r, 0));
+    if (!condition()) throw new Error('never happened');
+  }
+
+  /** Lets the messages between the tabs arrive. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  }
+  const movement = { asset_id: 21, amount: '10', to_user_id: 9 };
+
+  it('makes the second tab wait for the first and send with its id, as a replay', async () => {
+    const tabs = memoryTabs();
+    const a = heldSend();
+    const b = vi.fn(async (id: string) => {
+      ClientRequestReplayLog.mark(id);
+      return `replayed ${id}`;
+    });
+    const first = runnerFor(USER, tabs()).run('transfer', movement, a.send);
+    await until(() => a.ids.length === 1);
+    const second = runnerFor(USER, tabs()).run('transfer', { ...movement, amount: 10 }, b);
+    await settle();
+    expect(b).not.toHaveBeenCalled();
+
+    a.releases[0]!(`moved ${a.ids[0]}`);
+    expect(await first).toBe(`moved ${a.ids[0]}`);
+    expect(await second).toBe(`replayed ${a.ids[0]}`);
+    expect(b).toHaveBeenCalledWith(a.ids[0]);
+    expect(host.showNeutral).toHaveBeenCalledWith(texts.fundOutcomeReplayed);
+    expect(stored()).toEqual([]);
+  });
+
+  it.each<[string, () => ApiException]>([
+    ['a refusal', () => failure(40001)],
+    ['an open outcome', () => failure(20200)],
+  ])('joins the first tab after %s as well, without asking for a new id', async (_, error) => {
+    const tabs = memoryTabs();
+    const a = heldSend();
+    const first = runnerFor(USER, tabs()).run('transfer', movement, a.send);
+    await until(() => a.ids.length === 1);
+    const bIds: string[] = [];
+    const second = runnerFor(USER, tabs()).run('transfer', movement, async (id) => {
+      bIds.push(id);
+      return id;
+    });
+    await settle();
+    const failed = first.catch((e: unknown) => e);
+    // Resolving with a rejected promise makes the held send fail.
+    a.releases[0]!(Promise.reject(error()) as unknown as string);
+    expect(await failed).toMatchObject({ message: error().message });
+    await second;
+    expect(bIds).toEqual([a.ids[0]]);
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it('gives a new id to the same movement started after the first tab settled it', async () => {
+    const tabs = memoryTabs();
+    const first = await finish(runnerFor(USER, tabs()).run('transfer', movement, async (id) => id));
+    await settle();
+    const second = await finish(
+      runnerFor(USER, tabs()).run('transfer', movement, async (id) => id),
+    );
+    expect(second.value).toMatch(UUID);
+    expect(second.value).not.toBe(first.value);
+  });
+
+  it('lets other movements of the user run alongside and keeps both records', async () => {
+    const tabs = memoryTabs();
+    const a = heldSend();
+    const b = heldSend();
+    const first = runnerFor(USER, tabs()).run('transfer', movement, a.send);
+    const second = runnerFor(USER, tabs()).run('withdrawal', { amount: '3' }, b.send);
+    await until(() => a.ids.length === 1 && b.ids.length === 1);
+    expect(stored().map((r) => r.id)).toEqual([a.ids[0], b.ids[0]]);
+    a.releases[0]!('a');
+    b.releases[0]!('b');
+    expect(await Promise.all([first, second])).toEqual(['a', 'b']);
+    expect(stored()).toEqual([]);
   });
 });

@@ -4,8 +4,7 @@ import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
 import { ClientRequestReplayLog } from '../../core/network/interceptors/client-request-replay-interceptor';
 import { clock } from '../../core/platform/clock';
-import { KeyedQueue } from '../../core/storage/keyed-queue';
-import { read } from '../../core/storage/stored-values';
+import { read as readStored, reloadStored } from '../../core/storage/stored-values';
 import {
   normalizeFingerprint,
   sameFingerprint,
@@ -20,8 +19,9 @@ import { clientRequestRepositoryProvider } from '../../repository/client-request
 import { currentUserIdProvider, userProfileProvider } from '../user/user-profile-provider';
 import { PENDING_LIMIT, PendingClientRequest } from './pending-client-request';
 import { ClientRequestKeys, savePendingClientRequests } from './keys';
-import { clientRequestErrors } from './errors';
+import { clientRequestErrors } from '../../model/client-request/errors';
 import { isAmbiguousFundFailure, isRetryableTransportFailure } from './fund-failure';
+import { clientRequestTabProvider, type ClientRequestTab } from './client-request-tab';
 
 /** The runner's four texts, in the current interface language. */
 export interface ClientRequestTexts {
@@ -69,16 +69,6 @@ export const clientRequestHostProvider = provider<ClientRequestHost>(() => clien
 });
 
 const fallbackOptions = { url: '', headers: {} } as unknown as RequestOptions;
-
-/**
- * Runs of one user's money movements, one at a time, so that a second run sees the first's
- * pending record instead of racing it; the record list of a user is changed under its own lock.
- */
-const runs = new KeyedQueue();
-const records = new KeyedQueue();
-
-/** Runs in flight by user, scope and fingerprint: a second tap joins the first. */
-const inFlight = new Map<string, Promise<unknown>>();
 
 interface Resolution {
   readonly text: keyof ClientRequestTexts;
@@ -138,22 +128,51 @@ export class ClientRequestRunner {
     send: (clientRequestId: string) => Promise<T>,
   ): Promise<T> {
     const fp = normalizeFingerprint(fingerprint);
-    const key = JSON.stringify([
-      this.ref.read(currentUserIdProvider),
-      scope,
-      Object.entries(fp).sort(),
-    ]);
-    const running = inFlight.get(key);
+    const tab = this.ref.read(clientRequestTabProvider);
+    const key = JSON.stringify([this.ref.read(currentUserIdProvider), scope, reducedOf(fp)]);
+    const running = tab.inFlight.get(key);
     if (running) return running as Promise<T>;
+    const since = clock().now();
     const run = this.signedInUserId().then((userId) =>
-      runs.run(String(userId), () => this.runOnce(userId, scope, fp, send)),
+      this.runAcrossTabs(tab, userId, scope, fp, since, send),
     );
-    inFlight.set(key, run);
+    tab.inFlight.set(key, run);
     const done = () => {
-      if (inFlight.get(key) === run) inFlight.delete(key);
+      if (tab.inFlight.get(key) === run) tab.inFlight.delete(key);
     };
     run.then(done, done);
     return run;
+  }
+
+  /**
+   * One movement runs in one tab at a time: its record is found, made and settled under a lock
+   * that every tab takes for the same user, scope and fingerprint. A tab that finds another one
+   * running it waits, then sends with that run's id, so the service answers it as a replay.
+   */
+  private async runAcrossTabs<T>(
+    tab: ClientRequestTab,
+    userId: number,
+    scope: ClientRequestScope,
+    fp: Fingerprint,
+    since: number,
+    send: (id: string) => Promise<T>,
+  ): Promise<T> {
+    const lock = `client-request:${userId}:${scope}:${JSON.stringify(reducedOf(fp))}`;
+    const busy = await tab.locks.held(lock);
+    return tab.locks.run(lock, () =>
+      tab.runs.run(String(userId), async () => {
+        const joined = busy ? tab.runningSince(lock, since) : null;
+        let id: string | null = null;
+        try {
+          return await this.runOnce(userId, scope, fp, joined, send, (chosen) => {
+            id = chosen;
+            tab.tell(lock, chosen, false);
+          });
+        } finally {
+          if (id !== null) tab.tell(lock, id, true);
+        }
+      }),
+    );
   }
 
   /**
@@ -186,17 +205,23 @@ export class ClientRequestRunner {
     userId: number,
     scope: ClientRequestScope,
     fp: Fingerprint,
+    joined: string | null,
     send: (id: string) => Promise<T>,
+    chosen: (id: string) => void,
   ): Promise<T> {
-    let remembered = await this.find(userId, scope, fp);
-    if (remembered && (await this.settledAsFailed(remembered))) {
-      await this.remove(userId, remembered.id);
-      remembered = null;
+    let remembered = joined ? await this.joinedRecord(userId, scope, fp, joined) : null;
+    if (!joined) {
+      remembered = await this.find(userId, scope, fp);
+      if (remembered && (await this.settledAsFailed(remembered))) {
+        await this.remove(userId, remembered.id);
+        remembered = null;
+      }
     }
     const id = remembered?.id ?? randomUuidV4();
     if (!remembered) {
       await this.put(userId, { scope, id, fingerprint: fp, createdAt: clock().now() });
     }
+    chosen(id);
 
     const succeeded = async (result: T): Promise<T> => {
       await this.remove(userId, id);
@@ -279,11 +304,8 @@ export class ClientRequestRunner {
     scope: ClientRequestScope,
     fp: Fingerprint,
   ): Promise<PendingClientRequest | null> {
-    return records.run(String(userId), () => {
+    return this.withList(userId, (list) => {
       const now = clock().now();
-      const list = PendingClientRequest.decodeList(
-        read(ClientRequestKeys.pendingClientRequests(userId)),
-      );
       return (
         list.find(
           (r) =>
@@ -295,13 +317,48 @@ export class ClientRequestRunner {
     });
   }
 
+  /**
+   * The record of the run another tab made while this one waited; stored again when that run
+   * dropped it, since this run's outcome is as open as any other until its answer arrives.
+   */
+  private async joinedRecord(
+    userId: number,
+    scope: ClientRequestScope,
+    fp: Fingerprint,
+    id: string,
+  ): Promise<PendingClientRequest> {
+    const kept = await this.withList(userId, (list) => list.find((r) => r.id === id) ?? null);
+    if (kept) return kept;
+    const record = { scope, id, fingerprint: fp, createdAt: clock().now() };
+    await this.put(userId, record);
+    return record;
+  }
+
+  /** Reads the list as it is stored now, after any other tab's change, under the list's lock. */
+  private withList<R>(
+    userId: number,
+    read: (list: PendingClientRequest[]) => R | Promise<R>,
+  ): Promise<R> {
+    const key = ClientRequestKeys.pendingClientRequests(userId);
+    const tab = this.ref.read(clientRequestTabProvider);
+    return tab.records.run(String(userId), () =>
+      tab.locks.run(key.name, async () => {
+        try {
+          await reloadStored(key);
+        } catch (error) {
+          report(error, 'client-request.reload');
+          // This tab's copy of the list is the best there is.
+        }
+        return read(PendingClientRequest.decodeList(readStored(key)));
+      }),
+    );
+  }
+
   private put(userId: number, record: PendingClientRequest): Promise<void> {
-    return records.run(String(userId), async () => {
+    return this.withList(userId, async (stored) => {
       try {
         const now = clock().now();
-        const list = PendingClientRequest.decodeList(
-          read(ClientRequestKeys.pendingClientRequests(userId)),
-        )
+        const list = stored
           .filter((r) => PendingClientRequest.isValidAt(r, now))
           .concat(record)
           .slice(-PENDING_LIMIT);
@@ -315,11 +372,8 @@ export class ClientRequestRunner {
 
   private remove(userId: number, id: string): Promise<void> {
     if (userId <= 0) return Promise.resolve();
-    return records.run(String(userId), async () => {
+    return this.withList(userId, async (list) => {
       try {
-        const list = PendingClientRequest.decodeList(
-          read(ClientRequestKeys.pendingClientRequests(userId)),
-        );
         const kept = list.filter((r) => r.id !== id);
         if (kept.length === list.length) return;
         await savePendingClientRequests(userId, PendingClientRequest.encodeList(kept));
@@ -329,6 +383,11 @@ export class ClientRequestRunner {
       }
     });
   }
+}
+
+/** The fingerprint as the sorted entries that tell one movement from another. */
+function reducedOf(fp: Fingerprint): [string, string][] {
+  return Object.entries(fp).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
 function delay(ms: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { ApiException } from '../../core/network/api-exception';
-import { hasCode, hasKey } from '../../core/network/error-table';
-import { clientRequestErrors as e } from './errors';
+import { hasCode, hasKey } from '../../core/utils/error-table';
+import { clientRequestErrors as e } from '../../model/client-request/errors';
 
 const OUTCOME_KEYS = [
   e.bankCardApplyPending,

@@ -13,7 +13,7 @@ import {
 import type { DepositNetwork } from '../../model/deposit/deposit-network';
 import { depositRepositoryProvider } from '../../repository/deposit-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
-import { depositErrors } from './errors';
+import { depositErrors } from '../../model/deposit/errors';
 import { DepositKeys } from './keys';
 
 /** Where the deposit wizard stands: the picks, their lists and what is running. */

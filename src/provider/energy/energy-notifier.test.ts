@@ -7,7 +7,7 @@ import type { EnergyBuyResult, EnergyPackage } from '../../model/energy/energy-m
 import { energyRepositoryProvider } from '../../repository/energy-repository';
 import type { ClientRequestRunner } from '../client-request/client-request-provider';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
-import { clientRequestErrors } from '../client-request/errors';
+import { clientRequestErrors } from '../../model/client-request/errors';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { walletAsset } from '../wallet/wallet-test-support';
 import { energyProvider } from './energy-notifier';

@@ -3,7 +3,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { ENERGY_ORDER_REFUNDED, type EnergyBuyResult } from '../../model/energy/energy-models';
 import { energyRepositoryProvider } from '../../repository/energy-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
-import { clientRequestErrors } from '../client-request/errors';
+import { clientRequestErrors } from '../../model/client-request/errors';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { EnergyState, initialEnergyState, ORDER_COUNT_MAX, ORDER_COUNT_MIN } from './energy-state';
 

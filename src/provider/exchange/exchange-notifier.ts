@@ -11,11 +11,11 @@ import {
 } from '../../model/exchange/exchange-models';
 import type { SecurityAuthCodes } from '../../model/security/security-models';
 import { exchangeRepositoryProvider } from '../../repository/exchange-repository';
-import { clientRequestErrors } from '../client-request/errors';
+import { clientRequestErrors } from '../../model/client-request/errors';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { walletProvider } from '../wallet/wallet-notifier';
-import { isExchangeQuoteRejected } from './errors';
+import { isExchangeQuoteRejected } from '../../model/exchange/errors';
 import { ExchangeState } from './exchange-state';
 
 export const DEFAULT_FROM_SYMBOL = 'USDT';

@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import { isAnyRefusal, isRefusal } from '../../core/network/error-table';
+import { isAnyRefusal, isRefusal } from '../../core/utils/error-table';
 import { userMessageOf } from '../../core/network/user-message';
 import { swallow } from '../../core/log/report';
 import type { InvitePage } from '../../model/invite/api';
@@ -14,7 +14,7 @@ import { inviteRepositoryProvider } from '../../repository/invite-repository';
 import { DeviceTimezone } from '../language/device-timezone';
 import { deviceSession } from '../session/device-session';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
-import { inviteErrors } from './errors';
+import { inviteErrors } from '../../model/invite/errors';
 import { InviteState } from './invite-state';
 
 export type InviteCodeUpdateStatus = 'ok' | 'taken' | 'invalidLength' | 'invalidChars' | 'failed';

@@ -1,6 +1,6 @@
 import { report } from '../../core/log/report';
 import { Notifier, notifierProvider, provider } from '../../container';
-import { hasKey } from '../../core/network/error-table';
+import { hasKey } from '../../core/utils/error-table';
 import { read, write } from '../../core/storage/stored-values';
 import {
   canonicalLanguage,
@@ -12,7 +12,7 @@ import { languageApiProvider } from '../../repository/language-repository';
 import { authProvider } from '../session/auth-notifier';
 import { LanguageKeys, clearLanguageCode, saveLanguageCode } from './keys';
 import { DeviceLanguage, platformLocale } from './language-device';
-import { languageErrors } from './errors';
+import { languageErrors } from '../../model/language/errors';
 
 /** One interface language. */
 export class AppLanguage {

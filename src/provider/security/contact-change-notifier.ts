@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { ApiException } from '../../core/network/api-exception';
-import { hasKey } from '../../core/network/error-table';
+import { hasKey } from '../../core/utils/error-table';
 import type { TimerHandle } from '../../core/platform/clock';
 import { countDownEachSecond } from './resend-countdown';
 import { CaptchaTexts } from '../../core/security/captcha-texts';
@@ -19,7 +19,7 @@ import {
   ContactChangeErrors,
   contactChangeErrors,
   type ContactChangeField,
-} from './contact-change-errors';
+} from '../../model/user/errors';
 import {
   changeSceneOf,
   codeMethodOf,

@@ -11,7 +11,7 @@ import type { UserProfile } from '../../model/user/user-profile';
 import { accountSecurityRepositoryProvider } from '../../repository/account-security-repository';
 import { authRepositoryProvider } from '../../repository/auth-repository';
 import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
-import { isCodeSendCooldown } from '../auth/errors';
+import { isCodeSendCooldown } from '../../model/auth/errors';
 import { biometricProvider } from '../biometric/biometric-notifier';
 import { sendCodeWithCaptcha } from '../captcha/captcha-provider';
 import { refreshSecurityOverview } from '../security-center/security-overview-provider';

@@ -2,14 +2,13 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '../../../sandbox/demo-accounts';
-import { DEMO_TRANSACTION_PIN, MAX_ATTEMPTS } from '../../../sandbox/areas/client-request/step-up';
+import { DEMO_TRANSACTION_PIN, MAX_ATTEMPTS } from '../../../sandbox/shared/step-up';
 import {
   PROTECTED_OPERATION_PATH,
   REFUSE_NEXT_PATH,
   SMS_REFUSED_COUNTRY_PATH,
 } from '../../../sandbox/areas/security/routes';
-import type { Sandbox } from '../../../sandbox/server';
-import { createSandbox } from '../../../sandbox/server';
+import { type Sandbox, createSandbox } from '../../../sandbox/server';
 import { postJson, signedInToken } from '../../../sandbox/test-client';
 import { Container, overrideWithValue } from '../../container';
 import { AppConfig } from '../../core/config/app-config';

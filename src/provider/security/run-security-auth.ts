@@ -13,7 +13,7 @@ import {
   selectCardSensitiveReady,
   type BiometricUiState,
 } from '../biometric/biometric-notifier';
-import { classifyBiometricError } from '../biometric/errors';
+import { classifyBiometricError } from '../../model/biometric/errors';
 import type { BiometricPromptText } from '../biometric/biometric-texts';
 import { classifySecurityAuthError } from './security-auth-errors';
 

@@ -7,7 +7,7 @@ import {
 } from '../../core/network/security-failure';
 import { securityPaths } from '../../model/security/api';
 import type { RequiredAuthMethods, SecurityAuthField } from '../../model/security/security-models';
-import { securityErrors } from './errors';
+import { securityErrors } from '../../model/security/errors';
 
 /** How a step-up failure is met: stay and ask again, send to settings, wait, or give up. */
 export type SecurityAuthAction = 'retry' | 'guide' | 'lock' | 'abort';

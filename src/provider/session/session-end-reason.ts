@@ -1,5 +1,5 @@
 import { CredentialChangeInFlight } from './credential-change-in-flight';
-import { sessionErrors } from './errors';
+import { sessionErrors } from '../../model/session/errors';
 
 export type SessionEndReason =
   | 'expired'

@@ -1,4 +1,4 @@
-import { sessionErrors } from './errors';
+import { sessionErrors } from '../../model/session/errors';
 import type { SessionEndReason } from './session-end-reason';
 
 const e = sessionErrors;

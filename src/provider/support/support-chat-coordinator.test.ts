@@ -328,14 +328,15 @@ describe('owner keys', () => {
 });
 
 describe('messengerLanguageFor', () => {
-  it.each([
+  it.each<[string, string | null]>([
     ['zh-CN', 'zh-CN'],
     ['zh-HK', 'zh-TW'],
     ['en-US', 'en'],
-    ['ar', 'ar'],
-    ['vi', 'vi'],
-    ['pt', 'pt'],
+    ...['ar', 'bn', 'es', 'fr', 'hi', 'ja', 'ko', 'pl', 'pt', 'ro', 'th', 'tr', 'vi'].map(
+      (code): [string, string] => [code, code],
+    ),
     ['ur', null],
+    ['zh', null],
     ['en', null],
     ['de', null],
   ])('%s gives %s', (code, language) => {

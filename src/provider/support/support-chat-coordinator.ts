@@ -2,6 +2,7 @@ import { clock } from '../../core/platform/clock';
 import type { SupportChatSdk } from '../../core/platform/support-chat-sdk';
 import type { SupportChatBackend } from '../../model/support/api';
 import { IntercomSession } from '../../model/support/support-chat-models';
+import { catalogueLanguages } from '../../l10n/locales';
 
 /**
  * How an attempt to open the chat ended: `unavailable` sends the customer to the web support
@@ -22,21 +23,10 @@ export function canUpgrade(previous: string, next: string): boolean {
   return previous === 'anon' || previous === `anon:${next.slice('user:'.length)}`;
 }
 
-const SAME_LANGUAGE: ReadonlySet<string> = new Set([
-  'ar',
-  'bn',
-  'es',
-  'fr',
-  'hi',
-  'ja',
-  'ko',
-  'pl',
-  'pt',
-  'ro',
-  'th',
-  'tr',
-  'vi',
-]);
+// The app codes of English and Chinese carry a region and are mapped below; Urdu is left out.
+const SAME_LANGUAGE: ReadonlySet<string> = new Set(
+  catalogueLanguages.filter((l) => !['en', 'zh', 'ur'].includes(l)),
+);
 
 /** The chat's language tag for an app language code; null leaves the chat's language alone. */
 export function messengerLanguageFor(code: string): string | null {

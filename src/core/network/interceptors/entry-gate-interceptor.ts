@@ -2,7 +2,7 @@ import { isAxiosError } from '../client-failure';
 import { isJsonObject, textFormOf } from '../../utils/json-read';
 import { ApiErrorPayload, ApiException } from '../api-exception';
 import type { EntryGate } from '../entry-gate';
-import { networkErrors } from '../errors';
+import { networkErrors } from '../../utils/network-errors';
 import {
   copyFormBody,
   extraOf,

@@ -9,7 +9,7 @@ import {
   type HttpResponse,
   type RequestOptions,
 } from '../http-types';
-import { networkErrors } from '../errors';
+import { networkErrors } from '../../utils/network-errors';
 import { isStepAnswer } from '../failure-rules';
 import type { ProtocolGate, RequiredProtocolItem } from '../protocol-gate';
 import { Finished, type Interceptor, type RequestSender } from './interceptor';

@@ -1,17 +1,10 @@
 import { randomUuidV4 } from '../../utils/uuid';
 import type { PushMessage, PushPermissionStatus, PushService } from './push-platform';
+import { SANDBOX_PUSH_STREAM_PATH, type SandboxPushEvent } from './sandbox-push-stream';
 import { browserPermissionStatus } from './web-push';
 
-export const SANDBOX_PUSH_STREAM_PATH = '/__sandbox/push/stream';
 /** The stand-in's installation token lives as long as the tab, reloads included. */
 export const SANDBOX_PUSH_TOKEN_KEY = 'sandbox_push_token';
-
-/** One event of the sandbox's push stream. */
-export type SandboxPushEvent =
-  /** First on every stream: the tap that launched the app, if one waited. */
-  | { readonly kind: 'ready'; readonly launch: PushMessage | null }
-  | { readonly kind: 'message'; readonly message: PushMessage }
-  | { readonly kind: 'opened'; readonly message: PushMessage };
 
 export interface SandboxPushDeps {
   readonly baseUrl: string;

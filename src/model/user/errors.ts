@@ -1,0 +1,67 @@
+import { hasKey, type ErrorTable, type Refusal } from '../../core/utils/error-table';
+import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
+
+/** The refusals of an e-mail or phone change, its factor check and its options. */
+export const contactChangeErrors = {
+  currentEmailNotSet: { key: 'current_email_not_set' },
+  currentPhoneNotSet: { key: 'current_phone_not_set' },
+  secondFactorRequired: { key: 'second_factor_required' },
+  invalidCurrentEmailCode: { key: 'invalid_current_email_code' },
+  invalidCurrentPhoneCode: { key: 'invalid_current_phone_code' },
+  invalidVerificationCode: { key: 'invalid_verification_code' },
+  invalidEmailCode: { key: 'invalid_email_code' },
+  codeSendLimitExceeded: { key: 'verification_code_send_limit_exceeded' },
+  codeSendCooldown: { key: 'verification_code_send_cooldown' },
+} as const satisfies ErrorTable;
+
+/** Which code the service rejected. */
+export type ContactChangeField = 'newCode' | 'currentEmailCode' | 'currentPhoneCode';
+
+const FIELD_NAMES: Readonly<Record<string, ContactChangeField>> = {
+  code: 'newCode',
+  old_email_code: 'currentEmailCode',
+  old_code: 'currentPhoneCode',
+  old_sms_code: 'currentPhoneCode',
+};
+
+const e = contactChangeErrors;
+
+const FIELD_KEYS: ReadonlyArray<readonly [(typeof e)[keyof typeof e], ContactChangeField]> = [
+  [e.invalidCurrentEmailCode, 'currentEmailCode'],
+  [e.invalidCurrentPhoneCode, 'currentPhoneCode'],
+  [e.invalidVerificationCode, 'newCode'],
+  [e.invalidEmailCode, 'newCode'],
+];
+
+export const ContactChangeErrors = {
+  /** The options no longer match the account. */
+  isOptionsStale(error: Refusal): boolean {
+    return hasKey(error, e.currentEmailNotSet) || hasKey(error, e.currentPhoneNotSet);
+  },
+
+  needsSecondFactor(error: Refusal): boolean {
+    return hasKey(error, e.secondFactorRequired);
+  },
+
+  /** The ways the service now demands: its "factors", else its "methods", objects only. */
+  factorsOf(error: Refusal): JsonObject[] {
+    const data = error.data;
+    if (!data) return [];
+    for (const key of ['factors', 'methods']) {
+      const list = data[key];
+      if (Array.isArray(list) && list.length > 0) {
+        return list.filter(isJsonObject).map((item) => ({ ...item }));
+      }
+    }
+    return [];
+  },
+
+  /** The rejected code: the answer's "field" when it names one, else the error key. */
+  fieldOf(error: Refusal): ContactChangeField | null {
+    const field = error.data?.['field'];
+    if (typeof field === 'string' && field !== '' && Object.hasOwn(FIELD_NAMES, field)) {
+      return FIELD_NAMES[field]!;
+    }
+    return FIELD_KEYS.find(([entry]) => hasKey(error, entry))?.[1] ?? null;
+  },
+};
