@@ -6,7 +6,14 @@ type Reader = WireReader;
 
 const areaReaders = import.meta.glob<AreaReaders>('./*/readers.ts', { eager: true });
 const modules = import.meta.glob<Record<string, unknown>>(
-  ['./*/*.ts', '!./*/*.test.ts', '!./*/*-test-support.ts', '!./*/api.ts', '!./*/readers.ts'],
+  [
+    './*/*.ts',
+    '!./*/*.test.ts',
+    '!./*/*-test-support.ts',
+    '!./*/api.ts',
+    '!./*/errors.ts',
+    '!./*/readers.ts',
+  ],
   { eager: true },
 );
 
