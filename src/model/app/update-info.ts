@@ -6,6 +6,7 @@ import {
   strictOptObject,
   strictString,
   type JsonObject,
+  type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
 import type { AppUpdateFileJson, AppUpdateJson } from './api';
@@ -40,7 +41,7 @@ export interface AppUpdateInfo {
 }
 
 // A wrong type anywhere fails the whole offer: a half-read offer could force the wrong update.
-function strictTextMap(o: JsonObject, key: string): I18nMap | null {
+function strictTextMap<O extends object>(o: O, key: WireKey<O, object>): I18nMap | null {
   const value = strictOptObject(o, key);
   if (value === null) return null;
   const map: Record<string, string> = {};

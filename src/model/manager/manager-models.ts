@@ -9,6 +9,7 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
 import { strictObjectList, strictStringList } from '../deposit/strict-record';
@@ -26,7 +27,11 @@ import type {
   SelectableManagerJson,
 } from './api';
 
-function optRecord<T>(o: JsonObject, key: string, read: (json: JsonObject) => T): T | null {
+function optRecord<O extends object, T>(
+  o: O,
+  key: WireKey<O, object>,
+  read: (json: JsonObject) => T,
+): T | null {
   const v = strictOptObject(o, key);
   return v === null ? null : read(v);
 }
@@ -58,7 +63,7 @@ export const ManagerContact = {
   textOf: (c: ManagerContact): string => recordText('ManagerContact', c),
 };
 
-function contactsOf(o: JsonObject): readonly ManagerContact[] {
+function contactsOf(o: WireOf<{ readonly contacts: unknown }>): readonly ManagerContact[] {
   return Object.freeze(strictObjectList(o, 'contacts', ManagerContact.fromJson));
 }
 

@@ -3,12 +3,15 @@ import {
   exactWhole,
   textFormOf,
   type JsonObject,
+  type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
 import type { IntercomConfigJson, IntercomSessionJson } from './api';
 
-const flag = (o: JsonObject, key: string): boolean => o[key] === true;
-const text = (o: JsonObject, key: string): string => textFormOf(o[key]) ?? '';
+const flag = <O extends object>(o: O, key: WireKey<O, boolean>): boolean =>
+  (o as JsonObject)[key] === true;
+const text = <O extends object>(o: O, key: WireKey<O, string>): string =>
+  textFormOf((o as JsonObject)[key]) ?? '';
 
 /** The service's chat configuration. */
 export interface IntercomConfig {
