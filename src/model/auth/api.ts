@@ -38,6 +38,18 @@ export const authPathPrefixes = {
   passkey: '/api/v1/auth/passkey',
 } as const;
 
+/** A one-time challenge for a device attestation. */
+export type DeviceChallengeJson = {
+  readonly challenge: string;
+  readonly expires_in?: number;
+};
+
+/** The answer to an App Attest key registration: a reason when it was refused. */
+export type AppAttestRegistrationJson = {
+  readonly reason?: string;
+  readonly reused?: boolean;
+};
+
 /** The one value a step submission answers; the others stay off the body. */
 export interface StepAnswer {
   readonly emailCode?: string | null;
