@@ -13,6 +13,7 @@ import {
   type ExchangeAssetsBody,
   type ExchangeCreateBody,
   type ExchangeLimitCheckJson,
+  type ExchangeRateJson,
   type ExchangePairBody,
   type ExchangePreviewBody,
   type ExchangePreviewJson,
@@ -247,7 +248,7 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
         rate: rate.toDecimalPlaces(12, Dec.ROUND_DOWN).toFixed(),
         inverse_rate: new Dec(1).div(rate).toDecimalPlaces(12, Dec.ROUND_DOWN).toFixed(),
         status: 1,
-      });
+      } satisfies ExchangeRateJson);
     },
   );
 

@@ -11,7 +11,20 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireKey,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type {
+  ProtocolRequiredInfoJson,
+  ProtocolRequiredItemJson,
+  ProtocolRequiredVersionJson,
+  PublicProtocolInfoJson,
+  PublicProtocolJson,
+  PublicProtocolVersionJson,
+  SignedProtocolDetailJson,
+  SignedProtocolJson,
+  SignedProtocolPageJson,
+} from './api';
 
 /** The kinds of published agreement, by their number on the wire. */
 export const ProtocolType = {
@@ -116,15 +129,16 @@ export interface SignedProtocolDetail {
 
 // --- Readers: a member of the wrong type fails the whole record ---
 
-const map = (json: JsonObject, key: string): I18nMap => parseI18nMap(json[key]);
+const map = <O extends object>(json: O, key: WireKey<O, object>): I18nMap =>
+  parseI18nMap((json as JsonObject)[key]);
 
-function requiredObject(json: JsonObject, key: string): JsonObject {
-  const value = json[key];
+function requiredObject<O extends object>(json: O, key: WireKey<O, object>): JsonObject {
+  const value = (json as JsonObject)[key];
   if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object');
   return value;
 }
 
-export function readPublicProtocolInfo(json: JsonObject): PublicProtocolInfo {
+export function readPublicProtocolInfo(json: WireOf<PublicProtocolInfoJson>): PublicProtocolInfo {
   return {
     id: strictInt(json, 'id'),
     code: strictString(json, 'code'),
@@ -134,7 +148,9 @@ export function readPublicProtocolInfo(json: JsonObject): PublicProtocolInfo {
   };
 }
 
-export function readPublicProtocolVersion(json: JsonObject): PublicProtocolVersion {
+export function readPublicProtocolVersion(
+  json: WireOf<PublicProtocolVersionJson>,
+): PublicProtocolVersion {
   return {
     id: strictInt(json, 'id'),
     version: strictOptString(json, 'version'),
@@ -145,7 +161,7 @@ export function readPublicProtocolVersion(json: JsonObject): PublicProtocolVersi
 }
 
 /** Both halves must be present. */
-export function readPublicProtocol(json: JsonObject): PublicProtocol {
+export function readPublicProtocol(json: WireOf<PublicProtocolJson>): PublicProtocol {
   return {
     protocol: readPublicProtocolInfo(requiredObject(json, 'protocol')),
     version: readPublicProtocolVersion(requiredObject(json, 'version')),
@@ -153,9 +169,11 @@ export function readPublicProtocol(json: JsonObject): PublicProtocol {
 }
 
 /** A missing half reads as the empty one; a half of another type fails. */
-export function readProtocolRequiredItem(json: JsonObject): ProtocolRequiredItem {
-  const protocol = strictOptObject(json, 'protocol') ?? {};
-  const version = strictOptObject(json, 'version') ?? {};
+export function readProtocolRequiredItem(
+  json: WireOf<ProtocolRequiredItemJson>,
+): ProtocolRequiredItem {
+  const protocol: WireOf<ProtocolRequiredInfoJson> = strictOptObject(json, 'protocol') ?? {};
+  const version: WireOf<ProtocolRequiredVersionJson> = strictOptObject(json, 'version') ?? {};
   return {
     protocol: {
       id: strictInt(protocol, 'id'),
@@ -171,7 +189,7 @@ export function readProtocolRequiredItem(json: JsonObject): ProtocolRequiredItem
   };
 }
 
-export function readSignedProtocol(json: JsonObject): SignedProtocol {
+export function readSignedProtocol(json: WireOf<SignedProtocolJson>): SignedProtocol {
   return {
     id: strictInt(json, 'id'),
     protocolId: strictInt(json, 'protocol_id'),
@@ -200,18 +218,19 @@ export function readSignedProtocol(json: JsonObject): SignedProtocol {
 /** Any payload: not an object gives the empty page; `total` falls back to the items read. */
 export function readSignedProtocolPage(payload: unknown): SignedProtocolPage {
   if (!isJsonObject(payload)) return EMPTY_SIGNED_PAGE;
-  const items = strictList(payload, 'list').filter(isJsonObject).map(readSignedProtocol);
-  const total = payload['total'];
+  const o: WireOf<SignedProtocolPageJson> = payload;
+  const items = strictList(o, 'list').filter(isJsonObject).map(readSignedProtocol);
+  const total = o['total'];
   return {
     items,
-    total: typeof total === 'number' && Number.isInteger(total) ? total : items.length,
-    hasNext: payload['has_next'] === true,
+    total: typeof total === 'number' && Number.isSafeInteger(total) ? total : items.length,
+    hasNext: o['has_next'] === true,
   };
 }
 
 /** The signed text is under `content`, else under `content_i18n`. */
 export function readSignedProtocolDetail(payload: unknown): SignedProtocolDetail {
-  const json = asObject(payload);
+  const json: WireOf<SignedProtocolDetailJson> = asObject(payload);
   const content = map(json, 'content');
   return {
     protocol: readSignedProtocol(json),

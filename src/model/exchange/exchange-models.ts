@@ -7,8 +7,16 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
+import type {
+  ExchangeAssetJson,
+  ExchangeLimitCheckJson,
+  ExchangePreviewJson,
+  ExchangeRateJson,
+  ExchangeResultJson,
+} from './api';
 
 /**
  * The exchange's wire records. Amounts, rates and limits stay the decimal texts the service sent;
@@ -28,7 +36,7 @@ export interface ExchangeAsset {
 }
 
 export const ExchangeAsset = {
-  fromJson(o: JsonObject): ExchangeAsset {
+  fromJson(o: WireOf<ExchangeAssetJson>): ExchangeAsset {
     return {
       id: strictInt(o, 'id'),
       symbol: strictString(o, 'symbol'),
@@ -52,7 +60,7 @@ export interface ExchangeRate {
 }
 
 export const ExchangeRate = {
-  fromJson(o: JsonObject): ExchangeRate {
+  fromJson(o: WireOf<ExchangeRateJson>): ExchangeRate {
     return {
       fromCode: strictString(o, 'from_asset_code'),
       toCode: strictString(o, 'to_asset_code'),
@@ -92,44 +100,40 @@ export interface ExchangeLimitCheck {
   readonly yearlyCountUsed: string | null;
 }
 
-const LIMIT_TEXT_KEYS = {
-  reasonCode: 'reason_code',
-  message: 'message',
-  limitValue: 'limit_value',
-  minAmount: 'min_amount',
-  maxAmount: 'max_amount',
-  assetMinAmount: 'asset_min_amount',
-  assetMaxAmount: 'asset_max_amount',
-  singleMin: 'single_min',
-  singleMax: 'single_max',
-  dailyLimit: 'daily_limit',
-  dailyUsed: 'daily_used',
-  dailyRemaining: 'daily_remaining',
-  monthlyLimit: 'monthly_limit',
-  monthlyUsed: 'monthly_used',
-  monthlyRemaining: 'monthly_remaining',
-  yearlyLimit: 'yearly_limit',
-  yearlyUsed: 'yearly_used',
-  yearlyRemaining: 'yearly_remaining',
-  dailyCountLimit: 'daily_count_limit',
-  dailyCountUsed: 'daily_count_used',
-  monthlyCountLimit: 'monthly_count_limit',
-  monthlyCountUsed: 'monthly_count_used',
-  yearlyCountLimit: 'yearly_count_limit',
-  yearlyCountUsed: 'yearly_count_used',
-} as const satisfies Record<Exclude<keyof ExchangeLimitCheck, 'allowed'>, string>;
-
 const blankToNull = (value: string | null): string | null => {
   const v = value?.trim() ?? '';
   return v === '' ? null : v;
 };
 
 export const ExchangeLimitCheck = {
-  fromJson(o: JsonObject): ExchangeLimitCheck {
-    const texts = Object.fromEntries(
-      Object.entries(LIMIT_TEXT_KEYS).map(([field, key]) => [field, strictOptString(o, key)]),
-    ) as Omit<ExchangeLimitCheck, 'allowed'>;
-    return { allowed: strictBool(o, 'allowed'), ...texts };
+  fromJson(o: WireOf<ExchangeLimitCheckJson>): ExchangeLimitCheck {
+    return {
+      allowed: strictBool(o, 'allowed'),
+      reasonCode: strictOptString(o, 'reason_code'),
+      message: strictOptString(o, 'message'),
+      limitValue: strictOptString(o, 'limit_value'),
+      minAmount: strictOptString(o, 'min_amount'),
+      maxAmount: strictOptString(o, 'max_amount'),
+      assetMinAmount: strictOptString(o, 'asset_min_amount'),
+      assetMaxAmount: strictOptString(o, 'asset_max_amount'),
+      singleMin: strictOptString(o, 'single_min'),
+      singleMax: strictOptString(o, 'single_max'),
+      dailyLimit: strictOptString(o, 'daily_limit'),
+      dailyUsed: strictOptString(o, 'daily_used'),
+      dailyRemaining: strictOptString(o, 'daily_remaining'),
+      monthlyLimit: strictOptString(o, 'monthly_limit'),
+      monthlyUsed: strictOptString(o, 'monthly_used'),
+      monthlyRemaining: strictOptString(o, 'monthly_remaining'),
+      yearlyLimit: strictOptString(o, 'yearly_limit'),
+      yearlyUsed: strictOptString(o, 'yearly_used'),
+      yearlyRemaining: strictOptString(o, 'yearly_remaining'),
+      dailyCountLimit: strictOptString(o, 'daily_count_limit'),
+      dailyCountUsed: strictOptString(o, 'daily_count_used'),
+      monthlyCountLimit: strictOptString(o, 'monthly_count_limit'),
+      monthlyCountUsed: strictOptString(o, 'monthly_count_used'),
+      yearlyCountLimit: strictOptString(o, 'yearly_count_limit'),
+      yearlyCountUsed: strictOptString(o, 'yearly_count_used'),
+    };
   },
 
   effectiveMin: (c: ExchangeLimitCheck): string | null => blankToNull(c.minAmount),
@@ -155,7 +159,7 @@ export interface ExchangePreview {
 }
 
 export const ExchangePreview = {
-  fromJson(o: JsonObject): ExchangePreview {
+  fromJson(o: WireOf<ExchangePreviewJson>): ExchangePreview {
     const limit = strictOptObject(o, 'limit_check');
     return {
       fromAssetId: strictInt(o, 'from_asset_id'),
@@ -192,7 +196,7 @@ export interface ExchangeResult {
 }
 
 export const ExchangeResult = {
-  fromJson(o: JsonObject): ExchangeResult {
+  fromJson(o: WireOf<ExchangeResultJson>): ExchangeResult {
     return {
       transactionId: strictInt(o, 'transaction_id'),
       transactionNo: strictString(o, 'transaction_no'),
