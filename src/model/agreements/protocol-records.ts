@@ -127,6 +127,25 @@ export interface SignedProtocolDetail {
   readonly contentI18n: I18nMap;
 }
 
+/**
+ * A filter of the signed list: a number and two texts. Only the empty value (0, "", "") is ever
+ * held, so every filter is empty and equal to every other; no request carries one.
+ */
+export interface SignedProtocolFilter {
+  readonly type: number;
+  readonly keyword: string;
+  readonly date: string;
+}
+
+export const SignedProtocolFilter = {
+  EMPTY: Object.freeze({ type: 0, keyword: '', date: '' }) as SignedProtocolFilter,
+
+  isEmpty: (f: SignedProtocolFilter): boolean => f.type === 0 && f.keyword === '' && f.date === '',
+
+  equals: (a: SignedProtocolFilter, b: SignedProtocolFilter): boolean =>
+    a.type === b.type && a.keyword === b.keyword && a.date === b.date,
+};
+
 // --- Readers: a member of the wrong type fails the whole record ---
 
 const map = <O extends object>(json: O, key: WireKey<O, object>): I18nMap =>
@@ -236,6 +255,90 @@ export function readSignedProtocolDetail(payload: unknown): SignedProtocolDetail
     protocol: readSignedProtocol(json),
     contentI18n: Object.keys(content).length > 0 ? content : map(json, 'content_i18n'),
   };
+}
+
+// --- Writers: each record back under the keys it was read from ---
+
+export function writePublicProtocolInfo(info: PublicProtocolInfo) {
+  return {
+    id: info.id,
+    code: info.code,
+    name_i18n: { ...info.nameI18n },
+    type: info.type,
+    is_required: info.isRequired,
+  };
+}
+
+export function writePublicProtocolVersion(version: PublicProtocolVersion) {
+  return {
+    id: version.id,
+    version: version.version,
+    title_i18n: { ...version.titleI18n },
+    content_i18n: { ...version.contentI18n },
+    effective_at: version.effectiveAt,
+  };
+}
+
+export function writePublicProtocol(p: PublicProtocol) {
+  return {
+    protocol: writePublicProtocolInfo(p.protocol),
+    version: writePublicProtocolVersion(p.version),
+  };
+}
+
+export function writeProtocolRequiredItem(item: ProtocolRequiredItem) {
+  return {
+    protocol: {
+      id: item.protocol.id,
+      code: item.protocol.code,
+      name_i18n: { ...item.protocol.nameI18n },
+      is_required: item.protocol.isRequired,
+    },
+    version: {
+      id: item.version.id,
+      title_i18n: { ...item.version.titleI18n },
+      content_i18n: { ...item.version.contentI18n },
+    },
+  };
+}
+
+export function writeSignedProtocol(p: SignedProtocol) {
+  return {
+    id: p.id,
+    protocol_id: p.protocolId,
+    protocol_version_id: p.protocolVersionId,
+    accepted_at: p.acceptedAt,
+    acceptance_method: p.acceptanceMethod,
+    method_name: p.methodName,
+    ip_address: p.ipAddress,
+    protocol_code: p.protocolCode,
+    protocol_type: p.protocolType,
+    protocol_type_name: p.protocolTypeName,
+    protocol_name: p.protocolName,
+    protocol_name_i18n: { ...p.protocolNameI18n },
+    protocol_is_active: p.protocolIsActive,
+    version: p.version,
+    version_number: p.versionNumber,
+    version_title: p.versionTitle,
+    version_title_i18n: { ...p.versionTitleI18n },
+    current_version_id: p.currentVersionId,
+    current_version: p.currentVersion,
+    current_version_number: p.currentVersionNumber,
+    is_current_version: p.isCurrentVersion,
+  };
+}
+
+export function writeSignedProtocolPage(page: SignedProtocolPage) {
+  return {
+    list: page.items.map(writeSignedProtocol),
+    total: page.total,
+    has_next: page.hasNext,
+  };
+}
+
+/** The signed text goes under `content`, where the reader looks first. */
+export function writeSignedProtocolDetail(detail: SignedProtocolDetail) {
+  return { ...writeSignedProtocol(detail.protocol), content: { ...detail.contentI18n } };
 }
 
 // --- Texts in the interface language ---

@@ -10,6 +10,7 @@ import type {
   ExchangeAsset,
   ExchangePreview,
   ExchangeRate,
+  ExchangeRecord,
   ExchangeResult,
 } from './exchange-models';
 
@@ -19,7 +20,11 @@ export const exchangePaths = {
   rate: '/api/v1/user/exchange/rate',
   preview: '/api/v1/user/exchange/preview',
   create: '/api/v1/user/exchange/create',
+  history: '/api/v1/user/exchange/history',
 } as const;
+
+/** The history asks for its first page only. */
+export const EXCHANGE_HISTORY_PAGE_SIZE = 20;
 
 export type ExchangeDirection = 'from' | 'to';
 
@@ -43,6 +48,12 @@ export type ExchangeCreateBody = ExchangePreviewBody & {
   readonly pin?: string;
   readonly two_fa_code?: string;
   readonly sms_code?: string;
+};
+
+export type ExchangeHistoryBody = {
+  readonly page: number;
+  readonly page_size: number;
+  readonly keyword?: string;
 };
 
 // --- Answers, as the readers take them ---
@@ -122,8 +133,35 @@ export type ExchangeResultJson = {
   readonly fee_amount: string;
   readonly status: string;
   readonly status_label: string;
-  readonly created_at: string;
+  readonly created_at: string | null;
 };
+
+export type ExchangeRecordJson = {
+  readonly transaction_id: number;
+  readonly transaction_no: string;
+  readonly from_asset_id: number;
+  readonly from_asset_code: string;
+  readonly to_asset_id: number;
+  readonly to_asset_code: string;
+  readonly input_amount: string;
+  readonly output_amount: string;
+  readonly rate: string;
+  readonly fee_amount: string;
+  readonly status: string;
+  readonly status_label: string;
+  readonly created_at: string | null;
+};
+
+export type ExchangeHistoryJson = {
+  readonly list: readonly ExchangeRecordJson[];
+  readonly total: number;
+};
+
+/** The first page of the exchange history, and how many rows the service holds. */
+export interface ExchangeHistory {
+  readonly rows: readonly ExchangeRecord[];
+  readonly total: number;
+}
 
 /** The exchange's back end, one method per endpoint; every call is quiet. */
 export interface ExchangeApi {
@@ -138,6 +176,8 @@ export interface ExchangeApi {
     readonly quoteId: string;
     readonly toAssetId: number;
   }): Promise<ExchangeResult>;
+  /** The first page of the history; a blank keyword is not sent. */
+  history(keyword?: string): Promise<ExchangeHistory>;
 }
 
 /** The auto-exchange endpoints, all POST with a JSON object body. */

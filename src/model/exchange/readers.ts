@@ -14,6 +14,7 @@ import {
   ExchangeLimitCheck,
   ExchangePreview,
   ExchangeRate,
+  ExchangeRecord,
   ExchangeResult,
 } from './exchange-models';
 
@@ -71,6 +72,11 @@ export const readers: AreaReaders['readers'] = {
   },
   ExchangePreview: {
     read: ExchangePreview.fromJson,
+    declared: [JsonTypeError],
+    objectsOnly: true,
+  },
+  ExchangeRecord: {
+    read: ExchangeRecord.fromJson,
     declared: [JsonTypeError],
     objectsOnly: true,
   },
