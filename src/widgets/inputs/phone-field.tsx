@@ -8,7 +8,7 @@ import {
 } from '../../l10n';
 import { showConfirmSheetDialog } from '../confirm-sheet';
 import type { ModalNavigator } from '../frosted-modals';
-import { longestNationalNumber } from '../../core/utils/phone-text';
+import { longestNationalNumber } from '../../core/utils/phone-length';
 import { autocompleteFor } from './field-input';
 import { fieldBoxState } from './field-rules';
 import { ChevronRightGlyph, SectionHintGlyph } from './input-glyphs';
