@@ -8,7 +8,6 @@ import { announcementProvider } from '../provider/notification/announcement-noti
 import { SecondaryCapsuleButton } from '../widgets/capsule-button';
 import { CarouselDots } from '../widgets/carousel-dots';
 import { showFrostedDialog, type ModalNavigator } from '../widgets/frosted-modals';
-import { SupportEmailLinks } from './support/support-email-links';
 import { LinkifiedText } from '../widgets/linkified-text';
 import { SvgAsset } from '../widgets/svg-asset';
 import { formatDateTimeSecond } from '../core/utils/date-format';
@@ -115,9 +114,7 @@ function AnnouncementPopup({
                   </p>
                 </div>
                 <div className={styles.body}>
-                  <SupportEmailLinks>
-                    <LinkifiedText markdown text={normalizeAnnouncementText(texts.content)} />
-                  </SupportEmailLinks>
+                  <LinkifiedText markdown text={normalizeAnnouncementText(texts.content)} />
                 </div>
               </section>
             );
