@@ -94,7 +94,8 @@ function AnnouncementPopup({
         >
           <SvgAsset src={closeIcon} width={20} />
         </button>
-        <div ref={pager} className={styles.pager} onScroll={onScroll}>
+        {/* Focusable, so that a keyboard scrolls the pages when none holds a link. */}
+        <div ref={pager} className={styles.pager} onScroll={onScroll} tabIndex={0}>
           {items.map((item) => {
             const texts = item.localized(language);
             const time = item.time;
