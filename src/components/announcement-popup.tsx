@@ -94,8 +94,7 @@ function AnnouncementPopup({
         >
           <SvgAsset src={closeIcon} width={20} />
         </button>
-        {/* Focusable, so that a keyboard scrolls the pages when none holds a link. */}
-        <div ref={pager} className={styles.pager} onScroll={onScroll} tabIndex={0}>
+        <div ref={pager} className={styles.pager} onScroll={onScroll}>
           {items.map((item) => {
             const texts = item.localized(language);
             const time = item.time;
@@ -114,7 +113,8 @@ function AnnouncementPopup({
                     {time ? formatDateTimeSecond(time, language) : '--'}
                   </p>
                 </div>
-                <div className={styles.body}>
+                {/* A long text scrolls: focusable, so a keyboard can scroll it too. */}
+                <div className={styles.body} tabIndex={0}>
                   <LinkifiedText markdown text={normalizeAnnouncementText(texts.content)} />
                 </div>
               </section>

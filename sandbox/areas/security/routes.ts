@@ -140,7 +140,7 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { code: number; key: string; times?: number } }>(
+  app.post<{ Body: { code: number; key: string; message?: string; times?: number } }>(
     REFUSE_NEXT_PATH,
     {
       schema: {
@@ -150,6 +150,7 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
           properties: {
             code: { type: 'integer' },
             key: nonEmpty,
+            message: { type: 'string' },
             times: { type: 'integer', minimum: 1, default: 1 },
           },
           additionalProperties: false,
@@ -157,8 +158,8 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const { code, key, times = 1 } = request.body;
-      stepUpArea(app.sandbox.state).refuseNext = { code, key, times };
+      const { code, key, message, times = 1 } = request.body;
+      stepUpArea(app.sandbox.state).refuseNext = { code, key, message, times };
       return ok(null);
     },
   );

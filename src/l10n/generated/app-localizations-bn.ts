@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: 'পরিমাণ অঙ্কে লিখুন, দশমিকের আগে বিন্দু বা কমা দিন',
   addressBookDeleteTitle: 'মুছে ফেলা নিশ্চিত করুন',
   fundOutcomeUnconfirmed:
     'ফলাফল এখনও নিশ্চিত হয়নি। আপনি পরে আবার চেষ্টা করতে পারেন — আবার চেষ্টা করলে আপনার কাছ থেকে দুবার টাকা কাটা হবে না',

@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: 'Introduce el importe en cifras, con punto o coma antes de los decimales',
   addressBookDeleteTitle: 'Confirmar eliminación',
   fundOutcomeUnconfirmed:
     'El resultado aún no está confirmado. Puedes volver a intentarlo más tarde: no se te cobrará dos veces',

@@ -5,6 +5,8 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid:
+    'Saisissez le montant en chiffres, avec un point ou une virgule avant les décimales',
   addressBookDeleteTitle: 'Confirmer la suppression',
   fundOutcomeUnconfirmed:
     'Le résultat n’est pas encore confirmé. Vous pourrez réessayer plus tard : vous ne serez pas débité deux fois',

@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: 'राशि अंकों में दर्ज करें, दशमलव से पहले बिंदु या कॉमा लगाएँ',
   addressBookDeleteTitle: 'हटाने की पुष्टि करें',
   fundOutcomeUnconfirmed:
     'परिणाम की अभी पुष्टि नहीं हुई है। आप बाद में फिर से प्रयास कर सकते हैं — दोबारा प्रयास करने पर आपसे दो बार शुल्क नहीं लिया जाएगा',

@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: '金額は数字で入力し、小数の前にはピリオドかカンマを付けてください',
   addressBookDeleteTitle: '削除の確認',
   fundOutcomeUnconfirmed:
     '結果はまだ確認されていません。後で再試行できます。再試行しても二重に請求されることはありません',

@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: '금액을 숫자로 입력하고 소수점 앞에는 마침표나 쉼표를 사용하세요',
   addressBookDeleteTitle: '삭제 확인',
   fundOutcomeUnconfirmed:
     '아직 결과가 확인되지 않았습니다. 나중에 다시 시도할 수 있으며, 다시 시도해도 중복 청구되지 않습니다',

@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: 'Wpisz kwotę cyframi, z kropką lub przecinkiem przed częścią dziesiętną',
   addressBookDeleteTitle: 'Potwierdź usunięcie',
   fundOutcomeUnconfirmed:
     'Wynik nie został jeszcze potwierdzony. Możesz spróbować ponownie później — nie zostaniesz obciążony dwukrotnie',

@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: 'Insira o valor em algarismos, com ponto ou vírgula antes das casas decimais',
   addressBookDeleteTitle: 'Confirmar exclusão',
   fundOutcomeUnconfirmed:
     'O resultado ainda não foi confirmado. Você pode tentar novamente mais tarde — isso não vai gerar cobrança duplicada',

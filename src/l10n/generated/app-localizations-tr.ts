@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: 'Tutarı rakamla girin, ondalıklardan önce nokta veya virgül kullanın',
   addressBookDeleteTitle: 'Silmeyi onayla',
   fundOutcomeUnconfirmed:
     'Sonuç henüz onaylanmadı. Daha sonra tekrar deneyebilirsiniz; tekrar denemek iki kez ücret alınmasına yol açmaz',

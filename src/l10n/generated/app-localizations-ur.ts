@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: 'رقم ہندسوں میں درج کریں، اعشاریہ سے پہلے نقطہ یا کوما لگائیں',
   addressBookDeleteTitle: 'حذف کرنے کی تصدیق',
   fundOutcomeUnconfirmed:
     'نتیجے کی ابھی تصدیق نہیں ہوئی۔ آپ بعد میں دوبارہ کوشش کر سکتے ہیں، دوبارہ کوشش پر آپ سے دو بار رقم نہیں کٹے گی',

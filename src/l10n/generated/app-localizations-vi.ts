@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: 'Nhập số tiền bằng chữ số, dùng dấu chấm hoặc dấu phẩy trước phần thập phân',
   addressBookDeleteTitle: 'Xác nhận xóa',
   fundOutcomeUnconfirmed:
     'Kết quả chưa được xác nhận. Bạn có thể thử lại sau — thử lại sẽ không bị trừ tiền hai lần',

@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid: '请用数字输入金额，小数前用小数点或逗号',
   addressBookDeleteTitle: '确认删除',
   fundOutcomeUnconfirmed: '结果尚未确认，您可以稍后重试，重试不会重复扣款',
   receiveScanHint: '使用Velomarq用户端扫码支付',

@@ -1,24 +1,8 @@
-import {
-  strictBool,
-  strictInt,
-  strictOptObject,
-  strictString,
-  type JsonObject,
-} from '../../core/utils/json-read';
-import { pickI18n } from '../../core/utils/i18n-text';
+import { strictBool, strictInt, strictString, type JsonObject } from '../../core/utils/json-read';
+import { parseI18nMap, pickI18n } from '../../core/utils/i18n-text';
 
 /** A server text per language code. */
 export type I18nMap = Readonly<Record<string, string>>;
-
-function i18nMapOf(o: JsonObject, key: string): I18nMap {
-  const map = strictOptObject(o, key);
-  if (!map) return Object.freeze({});
-  const result: Record<string, string> = {};
-  for (const [language, text] of Object.entries(map)) {
-    if (typeof text === 'string') result[language] = text;
-  }
-  return Object.freeze(result);
-}
 
 /** The body of a language change. */
 export interface SetLanguageRequest {
@@ -44,7 +28,8 @@ export const ContactChannel = {
   fromJson(o: JsonObject): ContactChannel {
     return {
       type: strictString(o, 'type'),
-      label: i18nMapOf(o, 'label'),
+      // A server text: a plain text is read as the English entry.
+      label: parseI18nMap(o['label']),
       icon: strictString(o, 'icon'),
     };
   },

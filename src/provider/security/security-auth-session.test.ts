@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
+import type { ApiException } from '../../core/network/api-exception';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { wordedFailure } from '../../core/network/user-message';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { SecurityApi } from '../../model/security/api';
@@ -139,12 +141,57 @@ describe('SecurityAuthSession', () => {
     expect(host.closed).toEqual([null]);
   });
 
+  it('the PIN step opens empty, however it is reached', async () => {
+    const s = session({ requireEmail: true, requirePin: true });
+    s.setCode('emailCode', '123456');
+    // A digit that reached the PIN before its step was on screen.
+    s.setCode('pin', '0');
+    s.goNext();
+    expect(s.state.value.codes.pin).toBe('');
+    '135790'.split('').forEach((d) => s.onPinDigit(d));
+    expect(action).toHaveBeenCalledWith(expect.objectContaining({ pin: '135790' }));
+  });
+
+  it.each<[string, unknown]>([
+    ['a wrong PIN', businessRefusal(40002)],
+    ['a refusal naming no field', businessRefusal(40010)],
+    ['too many attempts', businessRefusal(42900, { retryAfterSeconds: 30 })],
+    ['a failure without a service answer', new TypeError('lost')],
+  ])('%s on the PIN step leaves no dot and shakes the dots', async (_, failure) => {
+    action.mockRejectedValueOnce(failure);
+    repository.requiredMethods.mockResolvedValue(methods({ requirePin: true }));
+    const s = session({ requirePin: true });
+    '123456'.split('').forEach((d) => s.onPinDigit(d));
+    await vi.waitFor(() => expect(s.state.value.submitting).toBe(false));
+    expect(s.state.value.codes.pin).toBe('');
+    expect(s.state.value.pinErrorCount).toBe(1);
+  });
+
   it('incomplete codes never reach the service', async () => {
     const s = session({ requireEmail: true, requirePin: true });
     s.setCode('emailCode', '123456');
     await s.submit();
     expect(action).not.toHaveBeenCalled();
     expect(host.toasts).toEqual(['incomplete']);
+  });
+
+  it.each<[string, ApiException, Partial<RequiredAuthMethods>, string]>([
+    ['42900', businessRefusal(42900, { retryAfterSeconds: 5 }), { requireEmail: true }, 'too many'],
+    ['40002', businessRefusal(40002), { requirePin: true }, 'failed'],
+    ['40010', businessRefusal(40010), { requireEmail: true }, 'more'],
+    ['50000', businessRefusal(50000), { requireEmail: true }, 'unknown'],
+    [
+      '40010 in words',
+      businessRefusal(40010, { message: 'Add SMS' }),
+      { requireEmail: true },
+      'Add SMS',
+    ],
+  ])('a worded %s uses the page text when the service gave none', async (_, e, required, toast) => {
+    action.mockRejectedValueOnce(wordedFailure(e, { errorText: () => 'Server response error' }));
+    const s = session(required);
+    s.setCode(required.requirePin ? 'pin' : 'emailCode', '123456');
+    await s.submit();
+    expect(host.toasts).toEqual([toast]);
   });
 
   it('a refusal for good closes the page and shows the fallback for a bare key', async () => {

@@ -2,6 +2,7 @@ import type { Container } from '../../container';
 import { ObservableValue } from '../../container/observable-value';
 import { ApiErrorPayload, ApiException } from '../../core/network/api-exception';
 import { rawBackendMessage } from '../../core/network/security-failure';
+import { serviceWordsOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import type { SendCodeResult } from '../../core/security/captcha-guard';
 import { TurnstileScene } from '../../model/auth/turnstile-config';
@@ -123,7 +124,19 @@ export class SecurityAuthSession {
   }
 
   private patch(changes: Partial<SecurityAuthPageState>): void {
-    if (this.alive) this.state.value = { ...this.s, ...changes };
+    if (!this.alive) return;
+    const before = currentFieldOf(this.s);
+    let next = { ...this.s, ...changes };
+    // The PIN step always opens empty: nothing typed before it came on screen counts.
+    if (currentFieldOf(next) === 'pin' && before !== 'pin' && next.codes.pin !== '') {
+      next = { ...next, codes: { ...next.codes, pin: '' } };
+    }
+    this.state.value = next;
+  }
+
+  /** A refused or failed attempt made on the PIN step leaves none of its dots. */
+  private clearPinAfterFailure(): void {
+    if (currentFieldOf(this.s) === 'pin' && this.s.codes.pin !== '') this.clearField('pin');
   }
 
   private close(outcome: SecurityAuthOutcome | null): void {
@@ -339,12 +352,15 @@ export class SecurityAuthSession {
       this.host.showError(this.host.texts.secAuthFailedRetry);
     } catch (error) {
       if (!this.alive) return;
-      if (!(error instanceof ApiException)) return this.patch({ submitting: false });
+      if (!(error instanceof ApiException)) {
+        this.patch({ submitting: false });
+        return this.clearPinAfterFailure();
+      }
       const decision = classifySecurityAuthError(error);
       switch (decision.action) {
         case 'abort': {
           this.close(null);
-          const m = error.message;
+          const m = serviceWordsOf(error);
           this.host.showServerError(
             m.trim() === '' || ApiErrorPayload.shouldReplace(m) ? this.host.texts.errorUnknown : m,
           );
@@ -352,6 +368,7 @@ export class SecurityAuthSession {
         }
         case 'lock': {
           this.startLock(decision.lockSeconds);
+          this.clearPinAfterFailure();
           const raw = rawBackendMessage(error).trim();
           this.host.showServerError(
             raw === '' || ApiErrorPayload.shouldReplace(raw)
@@ -370,6 +387,7 @@ export class SecurityAuthSession {
             this.clearField(field);
             this.jumpTo(field);
           }
+          this.clearPinAfterFailure();
           this.host.showServerError(this.retryToastText(error, decision));
           if (decision.refresh || outside) {
             await this.refreshRequirements();

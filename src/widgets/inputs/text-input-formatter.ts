@@ -1,3 +1,5 @@
+import { graphemesOf } from '../../core/utils/graphemes';
+
 /** The text of an input with its selection, as an input formatter sees it before and after an edit. */
 export interface TextEditingValue {
   readonly text: string;
@@ -5,9 +7,19 @@ export interface TextEditingValue {
   readonly selectionEnd: number;
 }
 
+/** How an edit was made, when the browser tells. */
+export interface TextEdit {
+  /** A paste, a drop or several characters at once rather than one keystroke. */
+  readonly pasted: boolean;
+}
+
 /** Turns the value after an edit into the value the field keeps; returning `oldValue` refuses it. */
 export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+  formatEditUpdate(
+    oldValue: TextEditingValue,
+    newValue: TextEditingValue,
+    edit?: TextEdit,
+  ): TextEditingValue;
 }
 
 /** A value with the caret after its last character. */
@@ -20,9 +32,12 @@ export function applyInputFormatters(
   oldValue: TextEditingValue,
   newValue: TextEditingValue,
   formatters: readonly TextInputFormatter[] | undefined,
+  edit?: TextEdit,
 ): TextEditingValue {
   let value = newValue;
-  for (const formatter of formatters ?? []) value = formatter.formatEditUpdate(oldValue, value);
+  for (const formatter of formatters ?? []) {
+    value = formatter.formatEditUpdate(oldValue, value, edit);
+  }
   return value;
 }
 
@@ -69,6 +84,23 @@ export function lengthLimitingFormatter(max: number): TextInputFormatter {
         text,
         selectionStart: Math.min(value.selectionStart, max),
         selectionEnd: Math.min(value.selectionEnd, max),
+      };
+    },
+  };
+}
+
+/** `lengthLimitingFormatter` counting user-perceived characters: a flag or an emoji counts once. */
+export function graphemeLimitingFormatter(max: number): TextInputFormatter {
+  return {
+    formatEditUpdate(oldValue, value) {
+      const all = graphemesOf(value.text);
+      if (all.length <= max) return value;
+      if (graphemesOf(oldValue.text).length === max) return oldValue;
+      const text = all.slice(0, max).join('');
+      return {
+        text,
+        selectionStart: Math.min(value.selectionStart, text.length),
+        selectionEnd: Math.min(value.selectionEnd, text.length),
       };
     },
   };
