@@ -17,10 +17,11 @@ import {
   type LoginAuthSendCodeResultJson,
   type RequiredMethodsBody,
   type SecurityCodeChannel,
+  SANDBOX_STEP_UP_CHECK_PATH,
 } from '../../../src/model/security/api';
 
 /** Sandbox only: a protected operation that does nothing but pass the step-up check. */
-export const PROTECTED_OPERATION_PATH = '/api/v1/user/sandbox_demo/step_up_check';
+export const PROTECTED_OPERATION_PATH = SANDBOX_STEP_UP_CHECK_PATH;
 /** Sandbox only: the next protected calls refuse with this code and key. */
 export const REFUSE_NEXT_PATH = `${TEST_API_PREFIX}step-up/refuse_next`;
 /** Sandbox only: phone numbers starting with this country code get no SMS; null lifts it. */
