@@ -70,8 +70,9 @@ function rotationNoticeOf(area: DepositArea): string {
 function noticeOf(area: DepositArea) {
   if (area.noticeOff) return { ...NOTICE, status: 0 };
   if (!area.contactTexts) return NOTICE;
-  const en = { ...NOTICE.content_i18n['en-US'], confirm_text: CONTACT_CONFIRM_TEXT };
-  return { ...NOTICE, content_i18n: { ...NOTICE.content_i18n, 'en-US': en } };
+  const texts = NOTICE.content_i18n ?? {};
+  const en = { ...texts['en-US'], confirm_text: CONTACT_CONFIRM_TEXT };
+  return { ...NOTICE, content_i18n: { ...texts, 'en-US': en } };
 }
 
 function chainAddress(networkId: number, n: number): string {
