@@ -12,6 +12,7 @@ import type { SandboxClient } from './sandbox-client';
 import { AppStack } from './pages/app-stack';
 import { OnboardingPage } from './pages/onboarding-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
+import { TransferPages } from './pages/transfer-pages';
 
 /**
  * Texts that read the same in every language: the brand (the word-mark spells it in lower case),
@@ -175,6 +176,16 @@ const featureScreens: Screen[] = [
       const exchange = new ExchangePage(page);
       await exchange.expectShown();
       await expect(exchange.balance).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'transfer',
+    async show(page, sandbox) {
+      await (await signInOnHome(page, sandbox)).openQuickAction('withdraw');
+      const transfer = new TransferPages(page);
+      await transfer.stack.expectTop('WithdrawMethodRoute');
+      await transfer.top.getByTestId('withdraw-method-internal').click();
+      await transfer.expectForm();
     },
   },
   {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './flows/open-signed-in';
@@ -5,6 +6,13 @@ import { PinPage } from './pages/pin-pages';
 import { SecurityCenterPage } from './pages/security-center-page';
 
 const WEAK = 'This PIN is too easy to guess. Avoid sequential or repeated digits.';
+
+/** The payment-PIN texts in Arabic, as the catalogue holds them. */
+const ARABIC = (
+  JSON.parse(
+    readFileSync(new URL('../src/l10n/messages/pin/ar.json', import.meta.url), 'utf8'),
+  ) as { texts: Record<string, string> }
+).texts;
 
 test('without a PIN the transaction methods page offers to set one', async ({ page, sandbox }) => {
   await sandbox.reset('pin-not-set');
@@ -84,4 +92,22 @@ test('a reset the service refuses as weak keeps the code; another refusal starts
   await pin.type('482916482916');
   await expect(page.getByText('Security PIN updated')).toBeVisible();
   await security.expectShown();
+});
+
+test('in Arabic, two different PINs are told apart in Arabic', async ({ page, sandbox }) => {
+  await sandbox.reset('pin-not-set');
+  await openSignedIn(page, sandbox, '/security');
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+  await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
+  const security = new SecurityCenterPage(page);
+  await security.row('pin').click();
+
+  const pin = new PinPage(page);
+  await pin.passPassword(demoAccount.password);
+  await expect(pin.title).toHaveText(ARABIC.pinSetTitle!);
+  await pin.type('482916');
+  await expect(pin.title).toHaveText(ARABIC.pinConfirmTitle!);
+  await pin.type('482917');
+  await expect(page.getByText(ARABIC.pinMismatch!, { exact: true })).toBeVisible();
+  await expect(pin.title).toHaveText(ARABIC.pinSetTitle!);
 });

@@ -1,11 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
 import { AppStack } from './pages/app-stack';
 import { ProfilePage } from './pages/profile-pages';
+import { DepositPages } from './pages/deposit-pages';
 import { CommunityPage, EmailCopyDialog, ExternalLinks } from './pages/support-pages';
 import type { SandboxClient } from './sandbox-client';
 import { demoAccount } from '../sandbox/demo-accounts';
+import { DEPOSIT_DESK_ADDRESS } from '../sandbox/areas/deposit/deposit';
 
 async function onProfileTab(page: Page, sandbox: SandboxClient): Promise<ProfilePage> {
   await startOnHome(page, sandbox);
@@ -77,3 +79,50 @@ for (const [scenario, opened] of [
     await expect(profile.tab).toBeVisible();
   });
 }
+
+/** Opens a text that names the deposit desk's address; answers where it is drawn. */
+async function openDepositText(
+  page: Page,
+  sandbox: SandboxClient,
+  where: 'confirm sheet' | 'notice panel',
+): Promise<Locator> {
+  await (await startOnHome(page, sandbox)).openQuickAction('deposit');
+  const deposit = new DepositPages(page);
+  await deposit.chooseCrypto();
+  await deposit.chooseAsset('USDT');
+  if (where === 'confirm sheet') {
+    await deposit.chooseNetwork(/BNB Smart Chain/);
+    await deposit.readNotice();
+    return page.getByTestId('dialog-card').filter({ hasText: DEPOSIT_DESK_ADDRESS });
+  }
+  await deposit.chooseNetwork(/TRON/);
+  await deposit.readAndConfirmNotice();
+  await deposit.expectAddressPage();
+  await deposit.openLinkedAddresses();
+  return deposit.stack.top.getByTestId('notice-banner').filter({ hasText: DEPOSIT_DESK_ADDRESS });
+}
+
+test.describe('e-mail addresses in texts', () => {
+  test.use({ scenario: 'deposit-contact-texts' });
+
+  for (const where of ['confirm sheet', 'notice panel'] as const) {
+    test(`in the ${where}, without a mail app, the address is offered for copying`, async ({
+      page,
+      sandbox,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const text = await openDepositText(page, sandbox, where);
+      const links = new ExternalLinks(page);
+      await links.record('none-mail');
+      await text.getByRole('link', { name: DEPOSIT_DESK_ADDRESS }).click();
+      const dialog = new EmailCopyDialog(page);
+      await expect(dialog.root).toContainText(DEPOSIT_DESK_ADDRESS);
+      await links.expectOpened([`mailto:${DEPOSIT_DESK_ADDRESS}`]);
+      await dialog.copy();
+      await expect(page.getByText('Copied')).toBeVisible();
+      await expect(dialog.root).toHaveCount(0);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(DEPOSIT_DESK_ADDRESS);
+    });
+  }
+});

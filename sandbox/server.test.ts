@@ -217,6 +217,7 @@ describe('reset', () => {
             'deposit-crypto-off',
             'deposit-fiat-off',
             'deposit-notice-off',
+            'deposit-contact-texts',
             'deposit-notice-failing',
             'deposit-network-unsupported',
             'fiat-deposit-disabled',

@@ -40,6 +40,13 @@ export class DepositPages {
 
   /** Reads every card through its detail sheet, then confirms the deposit and acknowledges. */
   async readAndConfirmNotice(): Promise<void> {
+    await this.readNotice();
+    await this.page.getByTestId('confirm-sheet-confirm').click();
+    await expect(this.notice).toHaveCount(0);
+  }
+
+  /** Reads every card of the notice and submits it: its confirmation dialog is open then. */
+  async readNotice(): Promise<void> {
     await expect(this.notice).toBeVisible();
     const cards = this.notice.getByTestId('deposit-notice-card');
     const count = await cards.count();
@@ -52,8 +59,6 @@ export class DepositPages {
       );
     }
     await this.notice.getByTestId('deposit-notice-submit').click();
-    await this.page.getByTestId('confirm-sheet-confirm').click();
-    await expect(this.notice).toHaveCount(0);
   }
 
   async expectAddressPage(): Promise<void> {

@@ -5,6 +5,7 @@ import { cardArea } from '../provider/card/area';
 import { clientRequestArea } from '../provider/client-request/area';
 import { depositArea } from '../provider/deposit/area';
 import { deviceArea } from '../provider/device/area';
+import { exchangeArea } from '../provider/exchange/area';
 import { notificationArea } from '../provider/notification/area';
 import { pushArea } from '../pages/notification/push-area';
 import { profileArea } from '../provider/profile/area';
@@ -28,6 +29,7 @@ export const appAreas: readonly AppArea[] = [
   clientRequestArea,
   depositArea,
   deviceArea,
+  exchangeArea,
   notificationArea,
   pushArea,
   profileArea,

@@ -13,6 +13,7 @@ import { languageProvider } from '../provider/language/language-provider';
 import { TabletPhoneFrame } from '../widgets/app-frame';
 import { ToastHost } from '../widgets/app-toast';
 import { CaptchaSolverSheet } from '../components/captcha-solver-sheet';
+import { SupportEmailLinks } from '../components/support/support-email-links';
 import { unfocusTextInput } from '../widgets/inputs/text-focus';
 import { GlobalLoadingHost } from '../widgets/loading-overlay';
 import { AppRoot, type RootNavigator } from './app-root';
@@ -116,16 +117,18 @@ function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   return (
     <AppLocalizationsScope locale={language.locale}>
       <RootBehaviour />
-      <TabletPhoneFrame>
-        <KeyboardDismissal>
-          <main className="app-frame" data-testid="app-shell" aria-label="Velomarq">
-            <RouterView />
-          </main>
-          <GlobalLoadingHost />
-          <ToastHost />
-          {STAND_IN_CAPTCHA && <CaptchaSolverSheet />}
-        </KeyboardDismissal>
-      </TabletPhoneFrame>
+      <SupportEmailLinks navigator={rootNavigator}>
+        <TabletPhoneFrame>
+          <KeyboardDismissal>
+            <main className="app-frame" data-testid="app-shell" aria-label="Velomarq">
+              <RouterView />
+            </main>
+            <GlobalLoadingHost />
+            <ToastHost />
+            {STAND_IN_CAPTCHA && <CaptchaSolverSheet />}
+          </KeyboardDismissal>
+        </TabletPhoneFrame>
+      </SupportEmailLinks>
     </AppLocalizationsScope>
   );
 }

@@ -8,7 +8,6 @@ import { announcementProvider } from '../provider/notification/announcement-noti
 import { SecondaryCapsuleButton } from '../widgets/capsule-button';
 import { CarouselDots } from '../widgets/carousel-dots';
 import { showFrostedDialog, type ModalNavigator } from '../widgets/frosted-modals';
-import { SupportEmailLinks } from './support/support-email-links';
 import { LinkifiedText } from '../widgets/linkified-text';
 import { SvgAsset } from '../widgets/svg-asset';
 import { formatDateTimeSecond } from '../core/utils/date-format';
@@ -116,9 +115,7 @@ function AnnouncementPopup({
                 </div>
                 {/* A long text scrolls: focusable, so a keyboard can scroll it too. */}
                 <div className={styles.body} tabIndex={0}>
-                  <SupportEmailLinks>
-                    <LinkifiedText markdown text={normalizeAnnouncementText(texts.content)} />
-                  </SupportEmailLinks>
+                  <LinkifiedText markdown text={normalizeAnnouncementText(texts.content)} />
                 </div>
               </section>
             );

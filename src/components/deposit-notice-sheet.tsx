@@ -25,7 +25,6 @@ import {
   type ModalNavigator,
 } from '../widgets/frosted-modals';
 import { CheckDot } from '../widgets/inputs/check-dots';
-import { SupportEmailLinks } from './support/support-email-links';
 import { LinkifiedText } from '../widgets/linkified-text';
 import { PageTitle } from '../widgets/page-chrome';
 import { NavBackGlyph } from '../widgets/icons';
@@ -73,21 +72,17 @@ function acknowledgementBody(content: DepositNoticeContent, l10n: AppLocalizatio
 function DetailBody({ group }: { group: DepositNoticeGroup }) {
   if (group.sections.length === 1) {
     const s = group.sections[0]!;
-    return (
-      <SupportEmailLinks>
-        <LinkifiedText text={isBareParagraph(group) ? s.title : s.items.join('\n')} />
-      </SupportEmailLinks>
-    );
+    return <LinkifiedText text={isBareParagraph(group) ? s.title : s.items.join('\n')} />;
   }
   return (
-    <SupportEmailLinks>
+    <>
       {group.sections.map((s, i) => (
         <div key={i} className={styles.section}>
           <p className={styles.sectionTitle}>{s.title}</p>
           {s.items.length > 0 && <LinkifiedText text={s.items.join('\n')} />}
         </div>
       ))}
-    </SupportEmailLinks>
+    </>
   );
 }
 

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  FROSTED_BARRIER_DARK,
+  FROSTED_BARRIER_DEFAULT,
   showCardModalBottomSheet,
   showFrostedDialog,
   showFrostedModalBottomSheet,
@@ -37,6 +39,32 @@ describe('frosted modals', () => {
     await act(async () => void showFrostedModalBottomSheet(modals, () => null, '#FFFFFF', options));
     expect(modals.open.value?.kind).toBe('sheet');
     expect(modals.open.value?.options.dismissible).toBe(dismissible);
+  });
+
+  it.each([
+    [
+      'a sheet',
+      () => showFrostedModalBottomSheet(modals, () => null, '#FFFFFF'),
+      FROSTED_BARRIER_DEFAULT,
+    ],
+    [
+      'a sheet with a colour',
+      () =>
+        showFrostedModalBottomSheet(modals, () => null, '#FFFFFF', {
+          barrierColor: FROSTED_BARRIER_DARK,
+        }),
+      FROSTED_BARRIER_DARK,
+    ],
+    ['a dialog', () => showFrostedDialog(modals, () => null), FROSTED_BARRIER_DEFAULT],
+    [
+      'a dialog with a colour',
+      () => showFrostedDialog(modals, () => null, { barrierColor: FROSTED_BARRIER_DARK }),
+      FROSTED_BARRIER_DARK,
+    ],
+    ['a card sheet', () => showCardModalBottomSheet(modals, () => null), FROSTED_BARRIER_DEFAULT],
+  ])('%s blurs behind its barrier by 3 px in its colour', async (_, open, color) => {
+    await act(async () => void open());
+    expect(modals.open.value?.options.barrier).toEqual({ color, blurPx: 3 });
   });
 
   it('a sheet that is not scroll-controlled takes at most 9/16 of the screen', async () => {

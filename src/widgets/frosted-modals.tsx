@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import type { ModalOptions } from '../core/router/stack-navigator';
+import type { ModalBarrier, ModalOptions } from '../core/router/stack-navigator';
 import styles from './frosted-modals.module.css';
 
 /**
@@ -23,6 +23,14 @@ export type ModalBuilder<T> = (close: (result?: T) => void) => ReactNode;
 export const FROSTED_BARRIER_DEFAULT = 'rgb(2 2 2 / 41%)';
 export const FROSTED_BARRIER_DARK = 'rgb(0 0 0 / 40%)';
 
+/** The frosted barrier blurs what lies behind it: a Gaussian of this standard deviation. */
+export const FROSTED_BARRIER_BLUR_PX = 3;
+
+/** The barrier of the frosted modals: the caller's colour over a blur of the page beneath. */
+export function frostedBarrier(color: string = FROSTED_BARRIER_DEFAULT): ModalBarrier {
+  return { color, blurPx: FROSTED_BARRIER_BLUR_PX };
+}
+
 /** The top-rounded white shape of almost every sheet. */
 export const SHEET_SHAPE: SheetShape = { topRadius: 40 };
 
@@ -31,7 +39,7 @@ export interface SheetShape {
 }
 
 export interface FrostedSheetOptions {
-  /** Not drawn: the router's barrier has one colour for every modal. */
+  /** A CSS colour; `FROSTED_BARRIER_DEFAULT` when none. */
   readonly barrierColor?: string;
   readonly constraints?: { readonly maxWidth?: number; readonly maxHeight?: number | string };
   /** A downward drag past a third of the sheet closes it. */
@@ -63,7 +71,11 @@ export function showFrostedModalBottomSheet<T>(
         {builder(close)}
       </FrostedSheetBody>
     ),
-    { dismissible: isDismissible, label: options.label },
+    {
+      dismissible: isDismissible,
+      label: options.label,
+      barrier: frostedBarrier(options.barrierColor),
+    },
   );
 }
 
@@ -132,7 +144,7 @@ function FrostedSheetBody({
 }
 
 export interface FrostedDialogOptions {
-  /** Not drawn: the router's barrier has one colour for every modal. */
+  /** A CSS colour; `FROSTED_BARRIER_DEFAULT` when none. */
   readonly barrierColor?: string;
   readonly barrierDismissible?: boolean;
   /** Keeps the dialog clear of the system bars and cut-outs. */
@@ -158,7 +170,7 @@ export function showFrostedDialog<T>(
         {builder(close)}
       </div>
     ),
-    { dismissible, label: options.label },
+    { dismissible, label: options.label, barrier: frostedBarrier(options.barrierColor) },
   );
 }
 

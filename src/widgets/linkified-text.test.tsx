@@ -166,6 +166,39 @@ describe('e-mail links under an opener', () => {
   });
 
   it.each([
+    ['rich', 'Write to help@velomarq.test or see www.example.com/help.', false],
+    [
+      'markdown',
+      '[Mail us](mailto:help@velomarq.test), [help](https://www.example.com/help) or [files](ftp://example.com/f)',
+      true,
+    ],
+  ])(
+    'in %s text, the address goes to the opener and the web link beside it through the allowlist',
+    async (_, text, markdown) => {
+      const links: string[] = [];
+      const restore = setExternalOpener(async (uri) => {
+        links.push(uri);
+        return true;
+      });
+      const send = vi.fn(async (_address: string, _shown: () => boolean) => undefined);
+      show(
+        <EmailLinkContext.Provider value={send}>
+          <LinkifiedText text={text} markdown={markdown} />
+        </EmailLinkContext.Provider>,
+      );
+      const [mail, web, ...others] = screen.getAllByTestId('linkified-text-link');
+      expect(others).toEqual([]);
+      await act(async () => fireEvent.click(mail!));
+      await act(async () => fireEvent.click(web!));
+      restore();
+      expect(send.mock.calls.map(([address, shown]) => [address, shown()])).toEqual([
+        ['help@velomarq.test', true],
+      ]);
+      expect(links).toEqual(['https://www.example.com/help']);
+    },
+  );
+
+  it.each([
     ['mailto:a@b.test', 'a@b.test'],
     ['MAILTO:a@b.test?cc=c@d.test', 'a@b.test'],
     ['mailto:', null],

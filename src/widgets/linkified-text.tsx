@@ -21,10 +21,16 @@ export interface LinkifiedTextProps {
   readonly markdown?: boolean;
 }
 
-/** Sends mail to an address of a link, or offers to copy it. */
-export type EmailLinkOpener = (address: string) => Promise<void>;
+/**
+ * Sends mail to an address of a link, or offers to copy it; `stillShown` says whether the text
+ * that was tapped is still on screen.
+ */
+export type EmailLinkOpener = (address: string, stillShown: () => boolean) => Promise<void>;
 
-/** Without an opener above, an e-mail link opens or is copied like any other link. */
+/**
+ * The root view provides the app's opener. Without one above, an e-mail link opens or is copied
+ * like any other link.
+ */
 export const EmailLinkContext = createContext<EmailLinkOpener | null>(null);
 
 /** The recipient of a "mailto" link; null for any other link. */
@@ -76,7 +82,7 @@ export function LinkifiedText({
   const open = async (event: MouseEvent, link: string, shown: string) => {
     event.preventDefault();
     const recipient = sendEmail ? mailRecipientOf(link) : null;
-    if (sendEmail && recipient !== null) return sendEmail(recipient);
+    if (sendEmail && recipient !== null) return sendEmail(recipient, stillShown);
     if (await openExternalLink(link)) return;
     if (!stillShown()) return;
     if (await copyToClipboard(shown)) AppToast.showSuccess(l10n.depositCopied);

@@ -52,10 +52,28 @@ export interface DepositArea {
   noticeFailing: boolean;
   /** Creating an address on this network is refused as no longer supported. */
   unsupportedNetworkId: number | null;
+  /** The notice's English confirmation and the rotation notice name the deposit desk's address. */
+  contactTexts: boolean;
 }
 
 const ROTATION_NOTICE =
   'Your old TRC20 address was retired. Deposits to it are still credited until 31 January.';
+
+export const DEPOSIT_DESK_ADDRESS = 'deposits@velomarq.test';
+const CONTACT_CONFIRM_TEXT = `I have read the deposit rules and know that questions about a deposit go to ${DEPOSIT_DESK_ADDRESS}`;
+const CONTACT_ROTATION_NOTICE = `${ROTATION_NOTICE} Questions: ${DEPOSIT_DESK_ADDRESS}`;
+
+function rotationNoticeOf(area: DepositArea): string {
+  return area.contactTexts ? CONTACT_ROTATION_NOTICE : ROTATION_NOTICE;
+}
+
+function noticeOf(area: DepositArea) {
+  if (area.noticeOff) return { ...NOTICE, status: 0 };
+  if (!area.contactTexts) return NOTICE;
+  const texts = NOTICE.content_i18n ?? {};
+  const en = { ...texts['en-US'], confirm_text: CONTACT_CONFIRM_TEXT };
+  return { ...NOTICE, content_i18n: { ...texts, 'en-US': en } };
+}
 
 function chainAddress(networkId: number, n: number): string {
   const seed = (networkId * 7919 + n * 104729).toString(16).padStart(8, '0');
@@ -99,6 +117,7 @@ export function depositArea(state: SandboxState): DepositArea {
       noticeOff: false,
       noticeFailing: false,
       unsupportedNetworkId: null,
+      contactTexts: false,
     };
     const demo = findUserByEmail(s, DEMO_DEPOSIT_EMAIL);
     if (demo) {
@@ -138,7 +157,7 @@ function listOf(area: DepositArea, userId: string, networkId: number): DepositAd
     fee_asset_symbol: ADDRESS_FEE_SYMBOL,
     has_rotated_addresses: rotated,
     pending_replacement_count: owed,
-    rotation_notice: rotated ? ROTATION_NOTICE : '',
+    rotation_notice: rotated ? rotationNoticeOf(area) : '',
   };
 }
 
@@ -256,7 +275,7 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
   app.post(depositPaths.notice, async () => {
     const a = area();
     if (a.noticeFailing) throw httpFailure(503, 'deposit_notice_unavailable');
-    return ok(a.noticeOff ? { ...NOTICE, status: 0 } : NOTICE);
+    return ok(noticeOf(a));
   });
 
   app.post<{ Body: DepositRecordsRequest }>(

@@ -18,6 +18,10 @@ export const area: SandboxArea = {
     'deposit-notice-off': (state) => {
       depositArea(state).noticeOff = true;
     },
+    /** The notice's confirmation (English) and the TRC20 rotation notice name an e-mail address. */
+    'deposit-contact-texts': (state) => {
+      depositArea(state).contactTexts = true;
+    },
     /** The deposit notice answers HTTP 503. */
     'deposit-notice-failing': (state) => {
       depositArea(state).noticeFailing = true;

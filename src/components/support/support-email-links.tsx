@@ -1,20 +1,31 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useContainer } from '../../container';
-import { useNavigator } from '../../core/router';
-import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
+import type { ModalNavigator } from '../../widgets/frosted-modals';
 import { EmailLinkContext } from '../../widgets/linkified-text';
 
-/** E-mail links of the texts inside open the mail composer or offer to copy the address. */
-export function SupportEmailLinks({ children }: { children: ReactNode }) {
+/**
+ * Every e-mail link of the texts inside opens the mail composer or offers to copy the address;
+ * the root view wraps the whole app in it once. The dialog opens on `navigator`, the root one.
+ */
+export function SupportEmailLinks({
+  navigator,
+  children,
+}: {
+  navigator: () => ModalNavigator | null;
+  children: ReactNode;
+}) {
   const container = useContainer();
-  const navigator = useNavigator();
   const l10n = useAppLocalizations();
-  const mounted = useStillShown();
-  const send = async (address: string) => {
-    // Loaded on tap: the support code stays out of the pages that only show texts.
-    const { sendEmailOrOfferCopy } = await import('./support-channel');
-    await sendEmailOrOfferCopy({ container, l10n, navigator, mounted }, address);
-  };
+  const send = useCallback(
+    async (address: string, mounted: () => boolean) => {
+      const modals = navigator();
+      if (!modals) return;
+      // Loaded on tap: the support code stays out of the pages that only show texts.
+      const { sendEmailOrOfferCopy } = await import('./support-channel');
+      await sendEmailOrOfferCopy({ container, l10n, navigator: modals, mounted }, address);
+    },
+    [container, l10n, navigator],
+  );
   return <EmailLinkContext.Provider value={send}>{children}</EmailLinkContext.Provider>;
 }

@@ -153,6 +153,25 @@ describe('the stack on screen', () => {
       .map((modal) => (modal.firstElementChild as HTMLElement).hasAttribute('data-clear'));
     expect(barriers).toEqual([false, true]);
   });
+
+  it.each([
+    [
+      'its own barrier',
+      { barrier: { color: 'rgba(2, 2, 2, 0.41)', blurPx: 3 } },
+      ['rgba(2, 2, 2, 0.41)', 'blur(3px)'],
+    ],
+    ['no barrier of its own', {}, ['', '']],
+    [
+      'a clear barrier over its own',
+      { clearBarrier: true, barrier: { color: 'red', blurPx: 3 } },
+      ['', ''],
+    ],
+  ])('a modal with %s draws that colour and blur', async (_, options, [color, blur]) => {
+    await mount();
+    act(() => void nav.showDialog(() => null, options));
+    const barrier = screen.getByTestId('router-dialog').firstElementChild as HTMLElement;
+    expect([barrier.style.background, barrier.style.backdropFilter]).toEqual([color, blur]);
+  });
 });
 
 describe('revealed again', () => {

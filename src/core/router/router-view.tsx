@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type KeyboardEvent,
 } from 'react';
 import { appNavigator } from './app-router';
@@ -17,6 +18,7 @@ import { enterOffsetOf, COVER_OFFSET, ENTER_EASING, EXIT_EASING } from './page-m
 import { attachRootNavigator } from './root-navigator';
 import styles from './router-view.module.css';
 import type {
+  ModalBarrier,
   ModalStackEntry,
   NavigatorState,
   PageStackEntry,
@@ -242,6 +244,13 @@ const PageLayer = memo(function PageLayer({
   );
 });
 
+/** A modal's own barrier; none keeps the stylesheet's plain dimming. */
+function barrierStyle(barrier: ModalBarrier | null): CSSProperties | undefined {
+  if (!barrier) return undefined;
+  const blur = barrier.blurPx > 0 ? `blur(${barrier.blurPx}px)` : undefined;
+  return { background: barrier.color, backdropFilter: blur, WebkitBackdropFilter: blur };
+}
+
 function ModalLayer({
   entry,
   interactive,
@@ -281,6 +290,7 @@ function ModalLayer({
       <div
         className={styles.barrier}
         data-clear={entry.clearBarrier || undefined}
+        style={entry.clearBarrier ? undefined : barrierStyle(entry.barrier)}
         aria-hidden="true"
         onClick={entry.dismissible ? () => close() : undefined}
       />

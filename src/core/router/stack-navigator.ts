@@ -29,6 +29,8 @@ export interface ModalStackEntry {
   readonly label: string | undefined;
   /** No dimming under it: a popup anchored to what it came from. */
   readonly clearBarrier: boolean;
+  /** How the barrier dims and blurs the page; null: the router's plain dimming. */
+  readonly barrier: ModalBarrier | null;
   render(close: (result?: unknown) => void): ReactNode;
 }
 
@@ -55,6 +57,13 @@ export interface NavigatorState {
   readonly userGesture: boolean;
 }
 
+/** A barrier of the modal's own: its colour (CSS) and the blur of what lies behind it. */
+export interface ModalBarrier {
+  readonly color: string;
+  /** The blur's standard deviation in CSS pixels; 0 for none. */
+  readonly blurPx: number;
+}
+
 export interface ModalOptions {
   /** A tap on the barrier or Escape closes it. */
   readonly dismissible?: boolean;
@@ -62,6 +71,8 @@ export interface ModalOptions {
   readonly label?: string;
   /** The barrier stays clear instead of dimming the page. */
   readonly clearBarrier?: boolean;
+  /** The barrier's own colour and blur, unless it is clear. */
+  readonly barrier?: ModalBarrier;
 }
 
 /** What a page says about being left by Back or the back swipe. */
@@ -349,6 +360,7 @@ export class StackNavigator implements Navigation {
       dismissible: options.dismissible ?? true,
       label: options.label,
       clearBarrier: options.clearBarrier ?? false,
+      barrier: options.barrier ?? null,
       render: render as (close: (result?: unknown) => void) => ReactNode,
     };
     return this.add(entry);

@@ -19,7 +19,6 @@ import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import type { ModalNavigator } from '../../widgets/frosted-modals';
 import { CheckGlyph } from '../../widgets/icons';
 import { PillChoiceChip } from '../../widgets/inputs/chips';
-import { SupportEmailLinks } from '../../components/support/support-email-links';
 import { LinkifiedText } from '../../widgets/linkified-text';
 import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
 import { SvgAsset } from '../../widgets/svg-asset';
@@ -109,29 +108,25 @@ function Instructions({
           />
         ))}
       </div>
-      <SupportEmailLinks>
-        <div className={styles.card} data-testid="fiat-deposit-instructions">
-          {view.subtitle !== '' && <LinkifiedText text={view.subtitle} className={styles.grey} />}
-          {view.pairs.map(([name, description], i) =>
-            view.checked ? (
-              <div key={i} className={styles.checkRow}>
-                <CheckGlyph size={18} color="#8A6600" />
-                <div>
-                  <div>{name}</div>
-                  {description !== '' && (
-                    <LinkifiedText text={description} className={styles.grey} />
-                  )}
-                </div>
+      <div className={styles.card} data-testid="fiat-deposit-instructions">
+        {view.subtitle !== '' && <LinkifiedText text={view.subtitle} className={styles.grey} />}
+        {view.pairs.map(([name, description], i) =>
+          view.checked ? (
+            <div key={i} className={styles.checkRow}>
+              <CheckGlyph size={18} color="#8A6600" />
+              <div>
+                <div>{name}</div>
+                {description !== '' && <LinkifiedText text={description} className={styles.grey} />}
               </div>
-            ) : (
-              <div key={i} className={styles.pair}>
-                <div className={styles.grey}>{name}</div>
-                {description !== '' && <LinkifiedText text={description} />}
-              </div>
-            ),
-          )}
-        </div>
-      </SupportEmailLinks>
+            </div>
+          ) : (
+            <div key={i} className={styles.pair}>
+              <div className={styles.grey}>{name}</div>
+              {description !== '' && <LinkifiedText text={description} />}
+            </div>
+          ),
+        )}
+      </div>
     </>
   );
 }

@@ -12,7 +12,6 @@ import { languageProvider } from '../../provider/language/language-provider';
 import { announcementProvider } from '../../provider/notification/announcement-notifier';
 import { announcementRepositoryProvider } from '../../repository/notification-repository';
 import { AppToast } from '../../widgets/app-toast';
-import { SupportEmailLinks } from '../../components/support/support-email-links';
 import { LinkifiedText } from '../../widgets/linkified-text';
 import { DotSpinner } from '../../widgets/loaders';
 import { SkeletonList } from '../../widgets/skeleton';
@@ -183,14 +182,12 @@ export function AnnouncementDetailPage({ announcement }: { announcement: Announc
                 language={language}
               />
               {texts.content !== '' && (
-                <SupportEmailLinks>
-                  <LinkifiedText
-                    markdown
-                    text={normalizeAnnouncementText(texts.content)}
-                    className={styles.announcementContent}
-                    dir={contentDirectionIn(directionOf(language), texts.content) ?? undefined}
-                  />
-                </SupportEmailLinks>
+                <LinkifiedText
+                  markdown
+                  text={normalizeAnnouncementText(texts.content)}
+                  className={styles.announcementContent}
+                  dir={contentDirectionIn(directionOf(language), texts.content) ?? undefined}
+                />
               )}
             </div>
             {showBar && (

@@ -14,7 +14,6 @@ import {
 } from '../../provider/notification/notification-list-notifier';
 import { notificationRepositoryProvider } from '../../repository/notification-repository';
 import { AppToast } from '../../widgets/app-toast';
-import { SupportEmailLinks } from '../../components/support/support-email-links';
 import { LinkifiedText } from '../../widgets/linkified-text';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import styles from './notification-pages.module.css';
@@ -74,25 +73,23 @@ export function NotificationDetailPage({ notification }: { notification: AppNoti
         topBar={<PageNavBar />}
         body={
           <div className={styles.scroll} data-testid="notification-detail">
-            <SupportEmailLinks>
-              <div className={styles.detail}>
-                <NotificationDetailHeader
-                  title={item.titleFor(language) || l10n.notifyUntitled}
-                  time={item.timestamp}
-                  bucket={bucket}
-                  security={security}
-                  unread={false}
-                  language={language}
+            <div className={styles.detail}>
+              <NotificationDetailHeader
+                title={item.titleFor(language) || l10n.notifyUntitled}
+                time={item.timestamp}
+                bucket={bucket}
+                security={security}
+                unread={false}
+                language={language}
+              />
+              {content !== '' && (
+                <LinkifiedText
+                  text={content}
+                  className={styles.content}
+                  dir={contentDirectionIn(directionOf(language), content) ?? undefined}
                 />
-                {content !== '' && (
-                  <LinkifiedText
-                    text={content}
-                    className={styles.content}
-                    dir={contentDirectionIn(directionOf(language), content) ?? undefined}
-                  />
-                )}
-              </div>
-            </SupportEmailLinks>
+              )}
+            </div>
           </div>
         }
       />

@@ -157,3 +157,35 @@ describe('loading and changes', () => {
     expect(notifier.state.loaded).toBe(false);
   });
 });
+
+describe('ensureForcedOnApple', () => {
+  /** A repository that logs every call, whatever its name. */
+  function recordingRepo() {
+    const calls: string[] = [];
+    const repo = new Proxy({} as AutoExchangeApi, {
+      get: (_, key) => (key === 'then' ? undefined : async () => void calls.push(String(key))),
+    });
+    const container = new Container({
+      overrides: [overrideWithValue(autoExchangeRepositoryProvider, repo)],
+    });
+    return { calls, notifier: container.notifier(autoExchangeProvider) };
+  }
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['with a session', () => undefined],
+    ['without a session', () => LocalStorage.clearSession()],
+    [
+      'when the stored session cannot be read',
+      () =>
+        void vi.spyOn(LocalStorage, 'hasValidSession', 'get').mockImplementation(() => {
+          throw new Error('storage unavailable');
+        }),
+    ],
+  ])('%s sends no request, changes nothing and completes', async (_, arrange) => {
+    await arrange();
+    const { calls, notifier } = recordingRepo();
+    await expect(notifier.ensureForcedOnApple()).resolves.toBeUndefined();
+    expect([calls, notifier.state]).toEqual([[], AutoExchangeState.initial]);
+    vi.restoreAllMocks();
+  });
+});

@@ -1,5 +1,6 @@
 import { deviceSession } from '../session/device-session';
 import { Notifier, notifierProvider } from '../../container';
+import { report } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import type {
   AutoExchangeRule,
@@ -202,6 +203,18 @@ export class AutoExchangeNotifier extends Notifier<AutoExchangeState> {
 
   clearError(): void {
     this.patch({ error: null });
+  }
+
+  /**
+   * Apple platforms switch auto-exchange on for a signed-in user. This one is not Apple, so with
+   * a session it goes no further: nothing is asked and the state stays. Never fails.
+   */
+  async ensureForcedOnApple(): Promise<void> {
+    try {
+      if (!deviceSession.isValid) return;
+    } catch (error) {
+      report(error, 'autoExchange.forcedOnApple');
+    }
   }
 }
 
