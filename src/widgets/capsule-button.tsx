@@ -3,7 +3,7 @@ import styles from './capsule-button.module.css';
 import { DotSpinner } from './loaders';
 import { PressFill } from './press-effects';
 import { usePressOverlay } from './press-feedback';
-import { isRepeatTap } from './inputs/tap-sequence';
+import { isRepeatTap } from './inputs/repeat-tap';
 
 export type CapsuleButtonVariant = 'primary' | 'danger';
 

@@ -1,5 +1,8 @@
 import { useStillShown } from '../core/router/use-still-shown';
-import { createContext, useContext, type CSSProperties, type MouseEvent } from 'react';
+import { useContext, type CSSProperties, type MouseEvent } from 'react';
+import { EmailLinkContext } from './email-link-context';
+
+export { EmailLinkContext, type EmailLinkOpener } from './email-link-context';
 import { copyToClipboard } from '../core/platform/clipboard';
 import {
   isAllowedLinkScheme,
@@ -20,18 +23,6 @@ export interface LinkifiedTextProps {
   /** Also markdown links and italic runs between single asterisks. */
   readonly markdown?: boolean;
 }
-
-/**
- * Sends mail to an address of a link, or offers to copy it; `stillShown` says whether the text
- * that was tapped is still on screen.
- */
-export type EmailLinkOpener = (address: string, stillShown: () => boolean) => Promise<void>;
-
-/**
- * The root view provides the app's opener. Without one above, an e-mail link opens or is copied
- * like any other link.
- */
-export const EmailLinkContext = createContext<EmailLinkOpener | null>(null);
 
 /** The recipient of a "mailto" link; null for any other link. */
 export function mailRecipientOf(link: string): string | null {

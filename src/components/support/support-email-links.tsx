@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { useContainer } from '../../container';
 import { useAppLocalizations } from '../../l10n';
 import type { ModalNavigator } from '../../widgets/frosted-modals';
-import { EmailLinkContext } from '../../widgets/linkified-text';
+import { EmailLinkContext } from '../../widgets/email-link-context';
 
 /**
  * Every e-mail link of the texts inside opens the mail composer or offers to copy the address;
@@ -22,8 +22,8 @@ export function SupportEmailLinks({
       const modals = navigator();
       if (!modals) return;
       // Loaded on tap: the support code stays out of the pages that only show texts.
-      const { sendEmailOrOfferCopy } = await import('./support-channel');
-      await sendEmailOrOfferCopy({ container, l10n, navigator: modals, mounted }, address);
+      const { sendEmailLink } = await import('./send-email-link');
+      await sendEmailLink({ container, l10n, navigator: modals, mounted }, address);
     },
     [container, l10n, navigator],
   );

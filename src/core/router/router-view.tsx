@@ -248,7 +248,7 @@ const PageLayer = memo(function PageLayer({
 function barrierStyle(barrier: ModalBarrier | null): CSSProperties | undefined {
   if (!barrier) return undefined;
   const blur = barrier.blurPx > 0 ? `blur(${barrier.blurPx}px)` : undefined;
-  return { background: barrier.color, backdropFilter: blur, WebkitBackdropFilter: blur };
+  return { background: barrier.color, backdropFilter: blur };
 }
 
 function ModalLayer({

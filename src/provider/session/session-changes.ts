@@ -12,29 +12,24 @@ export interface SessionChanges {
   onSignedOutElsewhere(listener: () => void): () => void;
 }
 
-const CHANNEL_NAME = 'velomarq-session';
-const SIGNED_OUT = 'signed-out';
-
-/** Over a BroadcastChannel; a browser without one has no other tab to tell. */
-export function broadcastSessionChanges(): SessionChanges {
-  if (typeof BroadcastChannel !== 'function') {
-    return { announceSignedOut: () => undefined, onSignedOutElsewhere: () => () => undefined };
-  }
-  const channel = new BroadcastChannel(CHANNEL_NAME);
-  return {
-    announceSignedOut: () => channel.postMessage({ kind: SIGNED_OUT }),
-    onSignedOutElsewhere: (listener) => {
-      const onMessage = (event: MessageEvent<unknown>) => {
-        const data = event.data as { kind?: unknown } | null;
-        if (typeof data === 'object' && data !== null && data.kind === SIGNED_OUT) listener();
-      };
-      channel.addEventListener('message', onMessage);
-      return () => channel.removeEventListener('message', onMessage);
-    },
-  };
-}
-
-/** The app's tabs' channel; tests hand in their own. */
-export const sessionChangesProvider = provider(() => broadcastSessionChanges(), {
-  name: 'sessionChangesProvider',
-});
+/**
+ * The app's tabs' channel, opened with its first use so that start-up does not load it; tests
+ * hand in their own.
+ */
+export const sessionChangesProvider = provider<SessionChanges>(
+  () => {
+    // A channel that fails to load leaves this tab unaware of the other tabs' sign-outs.
+    const opened = import('./broadcast-session-changes').then(
+      (m) => m.broadcastSessionChanges(),
+      () => null,
+    );
+    return {
+      announceSignedOut: () => void opened.then((changes) => changes?.announceSignedOut()),
+      onSignedOutElsewhere: (listener) => {
+        const subscribed = opened.then((changes) => changes?.onSignedOutElsewhere(listener));
+        return () => void subscribed.then((stop) => stop?.());
+      },
+    };
+  },
+  { name: 'sessionChangesProvider' },
+);

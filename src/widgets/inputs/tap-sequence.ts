@@ -1,5 +1,8 @@
 import type { MouseEvent as ReactMouseEvent } from 'react';
-import { usePageEntering } from '../../core/router/page-context';
+import { usePageEntering } from '../../core/router/page-entering';
+import { isRepeatTap } from './repeat-tap';
+
+export { isRepeatTap } from './repeat-tap';
 
 /**
  * Taps that follow each other quickly at one spot form a tap sequence: the browser counts them
@@ -20,11 +23,6 @@ if (typeof window !== 'undefined') {
     },
     { capture: true },
   );
-}
-
-/** The second or a later tap of a sequence. */
-export function isRepeatTap(event: { readonly detail: number }): boolean {
-  return event.detail >= 2;
 }
 
 /** A repeat tap whose sequence began outside `within`: the finger came from elsewhere. */
