@@ -102,6 +102,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'خدمة تسجيل الدخول غير مهيأة بشكل صحيح. يُرجى التواصل مع الدعم',
   oauthUnsupported: 'طريقة تسجيل الدخول هذه غير متاحة على جهازك',
   profileKycAction: 'تحقّق',
+  remitDepositInvalidAccountNotActive: 'حساب الحوالات الخاص بك غير نشط',
+  remitDepositInvalidAmount: 'المبلغ غير متاح، يُرجى تعديله والمحاولة مرة أخرى',
+  remitInvalidAmountTooSmall: 'المبلغ أقل من الحد الأدنى. يُرجى زيادة المبلغ.',
+  remitInvalidAmountTooLarge: 'المبلغ يتجاوز حد المعاملة الواحدة. يُرجى تخفيض المبلغ.',
+  remitDepositInsufficientBalance: 'رصيد المحفظة غير كافٍ',
+  remitInvalidAmountTooSmallAfterFee: 'سيكون المبلغ المستلم 0 بعد خصم الرسوم. يُرجى زيادة المبلغ.',
 };
 
 export const toolkit: ToolkitTexts = {
