@@ -96,6 +96,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: '登录服务配置有误，请联系客服',
   oauthUnsupported: '您的设备不支持此登录方式',
   profileKycAction: '去认证',
+  remitDepositInvalidAccountNotActive: '您的汇款账户未激活',
+  remitDepositInvalidAmount: '金额不可用，请调整后重试',
+  remitInvalidAmountTooSmall: '金额低于最低限额，请提高金额。',
+  remitInvalidAmountTooLarge: '金额超过单笔限额，请降低金额。',
+  remitDepositInsufficientBalance: '钱包余额不足',
+  remitInvalidAmountTooSmallAfterFee: '扣除手续费后到账金额为 0，请提高金额。',
 };
 
 export const toolkit: ToolkitTexts = {
