@@ -92,6 +92,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: '登入服務配置有誤，請聯絡客服',
   oauthUnsupported: '您的裝置不支援此登入方式',
   profileKycAction: '去認證',
+  remitDepositInvalidAccountNotActive: '您的匯款賬戶未啟用',
+  remitDepositInvalidAmount: '金額不可用，請調整後重試',
+  remitInvalidAmountTooSmall: '金額低於最低限額，請提高金額。',
+  remitInvalidAmountTooLarge: '金額超過單筆限額，請降低金額。',
+  remitDepositInsufficientBalance: '錢包餘額不足',
+  remitInvalidAmountTooSmallAfterFee: '扣除手續費後到賬金額為 0，請提高金額。',
 };
 
 export const toolkit: ToolkitTexts = {
