@@ -112,6 +112,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'El servicio de inicio de sesión no está bien configurado. Contacta con soporte',
   oauthUnsupported: 'Este método de inicio de sesión no está disponible en tu dispositivo',
   profileKycAction: 'Verificar',
+  remitDepositInvalidAccountNotActive: 'Tu cuenta de remesas no está activa',
+  remitDepositInvalidAmount: 'Importe no disponible: ajústalo y vuelve a intentarlo',
+  remitInvalidAmountTooSmall: 'El importe es inferior al mínimo. Auméntalo.',
+  remitInvalidAmountTooLarge: 'El importe supera el límite por operación. Redúcelo.',
+  remitDepositInsufficientBalance: 'Saldo del monedero insuficiente',
+  remitInvalidAmountTooSmallAfterFee:
+    'Tras la comisión, el importe recibido sería 0. Aumenta el importe.',
 };
 
 export const toolkit: ToolkitTexts = {
