@@ -116,6 +116,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'Le service de connexion est mal configuré. Veuillez contacter l’assistance',
   oauthUnsupported: 'Cette méthode de connexion n’est pas disponible sur votre appareil',
   profileKycAction: 'Vérifier',
+  remitDepositInvalidAccountNotActive: 'Votre compte de transfert n’est pas actif',
+  remitDepositInvalidAmount: 'Montant indisponible, ajustez-le et réessayez',
+  remitInvalidAmountTooSmall: 'Le montant est inférieur au minimum. Veuillez l’augmenter.',
+  remitInvalidAmountTooLarge: 'Le montant dépasse la limite par opération. Veuillez le réduire.',
+  remitDepositInsufficientBalance: 'Solde du portefeuille insuffisant',
+  remitInvalidAmountTooSmallAfterFee:
+    'Le montant reçu serait de 0 après les frais. Veuillez augmenter le montant.',
 };
 
 export const toolkit: ToolkitTexts = {
