@@ -110,6 +110,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'O serviço de login está configurado incorretamente. Fale com o suporte',
   oauthUnsupported: 'Este método de login não está disponível no seu dispositivo',
   profileKycAction: 'Verificar',
+  remitDepositInvalidAccountNotActive: 'Sua conta de remessas não está ativa',
+  remitDepositInvalidAmount: 'Valor indisponível, ajuste e tente novamente',
+  remitInvalidAmountTooSmall: 'O valor está abaixo do mínimo. Aumente o valor.',
+  remitInvalidAmountTooLarge: 'O valor excede o limite por transação. Diminua o valor.',
+  remitDepositInsufficientBalance: 'Saldo da carteira insuficiente',
+  remitInvalidAmountTooSmallAfterFee: 'Após a taxa, o valor recebido seria 0. Aumente o valor.',
 };
 
 export const toolkit: ToolkitTexts = {
