@@ -108,6 +108,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'ログインサービスの設定に問題があります。サポートにお問い合わせください',
   oauthUnsupported: 'このログイン方法はお使いのデバイスでは利用できません',
   profileKycAction: '確認する',
+  remitDepositInvalidAccountNotActive: '送金口座が有効ではありません',
+  remitDepositInvalidAmount: 'この金額は利用できません。調整して再度お試しください',
+  remitInvalidAmountTooSmall: '金額が最低額を下回っています。金額を増やしてください。',
+  remitInvalidAmountTooLarge: '金額が1回あたりの上限を超えています。金額を減らしてください。',
+  remitDepositInsufficientBalance: 'ウォレット残高が不足しています',
+  remitInvalidAmountTooSmallAfterFee:
+    '手数料を差し引くと受取額が0になります。金額を増やしてください。',
 };
 
 export const toolkit: ToolkitTexts = {
