@@ -104,6 +104,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: '로그인 서비스 설정에 문제가 있습니다. 고객센터에 문의해 주세요',
   oauthUnsupported: '이 기기에서는 이 로그인 방법을 사용할 수 없습니다',
   profileKycAction: '인증하기',
+  remitDepositInvalidAccountNotActive: '송금 계좌가 활성 상태가 아닙니다',
+  remitDepositInvalidAmount: '사용할 수 없는 금액입니다. 조정 후 다시 시도해 주세요',
+  remitInvalidAmountTooSmall: '금액이 최소 금액보다 적습니다. 금액을 늘려 주세요.',
+  remitInvalidAmountTooLarge: '금액이 1회 한도를 초과합니다. 금액을 줄여 주세요.',
+  remitDepositInsufficientBalance: '지갑 잔액 부족',
+  remitInvalidAmountTooSmallAfterFee: '수수료를 빼면 받는 금액이 0입니다. 금액을 늘려 주세요.',
 };
 
 export const toolkit: ToolkitTexts = {
