@@ -115,6 +115,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'سائن ان سروس درست طریقے سے ترتیب نہیں دی گئی۔ براہِ کرم سپورٹ سے رابطہ کریں',
   oauthUnsupported: 'سائن ان کا یہ طریقہ آپ کی ڈیوائس پر دستیاب نہیں',
   profileKycAction: 'تصدیق کریں',
+  remitDepositInvalidAccountNotActive: 'آپ کا ترسیلاتِ زر اکاؤنٹ فعال نہیں ہے',
+  remitDepositInvalidAmount: 'رقم دستیاب نہیں، براہِ کرم تبدیل کر کے دوبارہ کوشش کریں',
+  remitInvalidAmountTooSmall: 'رقم کم از کم حد سے کم ہے۔ براہِ کرم رقم بڑھائیں۔',
+  remitInvalidAmountTooLarge: 'رقم فی لین دین حد سے زیادہ ہے۔ براہِ کرم رقم کم کریں۔',
+  remitDepositInsufficientBalance: 'والیٹ میں بیلنس ناکافی ہے',
+  remitInvalidAmountTooSmallAfterFee: 'فیس کے بعد وصول شدہ رقم 0 ہوگی۔ براہِ کرم رقم بڑھائیں۔',
 };
 
 export const toolkit: ToolkitTexts = {
