@@ -33,6 +33,22 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/container/' },
     },
     {
+      name: 'areas-contract-below-its-users',
+      comment:
+        'The area contract and its runner sit below the providers, pages and the root that use them: they import only the container, core/* and plain records.',
+      severity: 'error',
+      from: { path: '^src/area/' },
+      to: { path: '^src/', pathNot: '^src/(area|container|core|model|l10n/locales)' },
+    },
+    {
+      name: 'router-is-handed-the-session',
+      comment:
+        'The router asks the app whether the session is valid; only the session owner reads the stored session.',
+      severity: 'error',
+      from: { path: '^src/core/router/' },
+      to: { path: '^src/core/storage/local-storage\\.ts$' },
+    },
+    {
       name: 'only-network-takes-the-container',
       comment: 'Of core/*, only the HTTP client is a provider and takes the container.',
       severity: 'error',

@@ -66,6 +66,29 @@ export default tseslint.config(
     },
   },
   {
+    // Only the session owner reads the stored session; the rest ask it (`deviceSession`, the
+    // auth notifier), and the router is handed the answer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/storage/**',
+      'src/provider/session/**',
+      '**/*.test.{ts,tsx}',
+      '**/*-test-support.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['token', 'ttlSeconds', 'hasValidSession', 'userIdForSessionToken', 'sessionFor'].map(
+          (property) => ({
+            object: 'LocalStorage',
+            property,
+            message: 'Ask the session owner: deviceSession, or the auth notifier in a page.',
+          }),
+        ),
+      ],
+    },
+  },
+  {
     // Only the network layer talks to axios.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/network/**'],

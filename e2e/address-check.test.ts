@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { AML_RATE_LIMIT_PATH } from '../sandbox/areas/aml/aml';
+import { AML_CHECKS_PATH, AML_RATE_LIMIT_PATH } from '../sandbox/areas/aml/aml';
+import { amlPaths } from '../src/model/aml/api';
 import { checkA11y, expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
 import type { SandboxClient } from './sandbox-client';
@@ -67,4 +68,35 @@ test('a rate-limited check counts down on the button, then may be sent again', a
   await expect(check.checkButton).toHaveText('Check address', { timeout: 3_000 });
   await check.check();
   await expect(check.report).toBeVisible();
+});
+
+test('a double tap on the check button sends one check', async ({ page, sandbox }) => {
+  const check = await openCheck(page, sandbox);
+  await expect(check.checkButton).toBeEnabled();
+  const box = (await check.checkButton.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // A finger's double tap: the second tap comes once the first check has been answered, while
+  // the quota is read again (held here until the second tap is in).
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${amlPaths.quota}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const answered = page.waitForResponse((r) => r.url().endsWith(amlPaths.check));
+  await page.mouse.click(x, y);
+  await answered;
+  await expect(check.checkButton).toBeEnabled();
+  // The second press of the sequence, as the browser counts it.
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
+  release();
+  await expect(check.report).toBeVisible();
+  await expect(check.reportRow('remaining')).toContainText('2');
+  await check.report.getByTestId('aml-check-another').click();
+  await expect(check.report).toBeHidden();
+  await expect(check.quota).toHaveText('Free checks left today: 2');
+  const answer = await page.request.get(AML_CHECKS_PATH);
+  const checks = ((await answer.json()) as { data: { checks: unknown[] } }).data.checks;
+  expect(checks).toHaveLength(1);
 });

@@ -37,6 +37,23 @@ test.describe('when the service asks for the e-mail code and the PIN', () => {
     expect(await result).toBe(true);
     await new HomePage(page).expectShown();
   });
+
+  test("a double tap on the code step's Next opens the PIN step empty, and the right PIN passes", async ({
+    page,
+    sandbox,
+  }) => {
+    const verify = new SecurityAuthPage(page);
+    const { result } = await startWithdrawal(page, sandbox);
+    await verify.expectShown();
+    await verify.fillCodeStep(sandbox, demoAccount.email, 'withdrawal');
+    // The second tap lands on the PIN keypad that comes up under the finger.
+    await verify.submit.dblclick();
+    await expect(page.getByTestId('pin-entry')).toBeVisible();
+    await expect(page.getByTestId('pin-dots')).toHaveAttribute('aria-label', '0 / 6');
+    await verify.typePin(DEMO_TRANSACTION_PIN);
+    expect(await result).toBe(true);
+    await new HomePage(page).expectShown();
+  });
 });
 
 test.describe('when the account has no usable method', () => {

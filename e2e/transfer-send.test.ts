@@ -157,6 +157,28 @@ test('a receive code read by the home scan fills the form, its amount and its me
   await expect(transfer.top.getByTestId('transfer-memo-line')).toHaveText('Memo: rent');
 });
 
+test('a double click on the recipient confirmation moves the typed amount and nothing else', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const { transfer } = await openTransfer(page, sandbox);
+  await fillToSecureAccount(transfer, '10');
+  await transfer.slideToSend();
+  await expect(transfer.recipientDialog).toBeVisible();
+  // The second click lands on the keypad beneath as the dialog closes.
+  await transfer.recipientDialog.getByTestId('transfer-recipient-confirm').dblclick();
+  await expect(transfer.recipientDialog).toHaveCount(0);
+  await passStepUp(page, sandbox);
+  const success = await transfer.expectSuccess();
+  await expect(success).toContainText('10.00 USDT');
+  const seen = await created(page);
+  expect(seen.transfers).toHaveLength(1);
+  expect(String((seen.transfers[0] as { amount: unknown }).amount)).toMatch(/^10(\.0+)?$/);
+  expect(await usdtOf(page, sandbox, demoAccount.email)).toBe('990.00');
+  expect(await usdtOf(page, sandbox, secureAccount.email)).toBe('260.00');
+});
+
 test.describe('when the answer of the transfer is lost', () => {
   test('the resend with the same id makes one transfer and moves both balances once', async ({
     page,

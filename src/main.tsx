@@ -1,6 +1,6 @@
 import './core/theme/app-theme.css';
 import { createRoot } from 'react-dom/client';
-import { appAreasProvider } from './app/area';
+import { appAreasProvider } from './area/area-runner';
 import { appAreas } from './app/areas';
 import { Container, overrideWithValue } from './container';
 import { installRoutes } from './app/routes';

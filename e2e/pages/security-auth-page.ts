@@ -23,8 +23,14 @@ export class SecurityAuthPage {
     await this.stack.expectTop('SecurityAuthRoute');
   }
 
-  /** Asks for the step's code and types the one the sandbox sent to `to`. */
+  /** Asks for the step's code and types the one the sandbox sent to `to`, then goes on. */
   async passCodeStep(sandbox: SandboxClient, to: string, purpose: string): Promise<void> {
+    await this.fillCodeStep(sandbox, to, purpose);
+    await this.submit.click();
+  }
+
+  /** Asks for the step's code and types the one the sandbox sent to `to`. */
+  async fillCodeStep(sandbox: SandboxClient, to: string, purpose: string): Promise<void> {
     await this.top.getByTestId('security-auth-resend').click();
     await expect(this.top.getByTestId('security-auth-resend')).toHaveText(/\d+s/);
     const sent = (await sandbox.codes())
@@ -32,7 +38,6 @@ export class SecurityAuthPage {
       .at(-1);
     if (!sent) throw new Error(`No ${purpose} code for ${to}`);
     await this.top.getByTestId('security-auth-otp-input').fill(sent.code);
-    await this.submit.click();
   }
 
   async typePin(pin: string): Promise<void> {

@@ -29,8 +29,15 @@ import { userProfileProvider } from '../provider/user/user-profile-provider';
 import { userProfileRepositoryProvider } from '../repository/user-profile-repository';
 import { AppToast } from '../widgets/app-toast';
 import { AppRoot, requiredProtocolIds, type AppRootOptions, type RootNavigator } from './app-root';
-import { appAreasProvider, type AppArea } from './area';
-import { Container, overrideWithValue } from '../container';
+import type { AppArea, SessionStart } from '../area/app-area';
+import { appAreasProvider } from '../area/area-runner';
+import {
+  AccountBookNotifier,
+  accountBookProvider,
+  type AccountBookEntry,
+} from '../provider/session/account-book-notifier';
+import { authRepositoryProvider, type AuthClient } from '../repository/auth-repository';
+import { Container, overrideWith, overrideWithValue } from '../container';
 import { fakeOf } from '../core/utils/fake-of';
 import { recentReports } from '../core/log/report';
 import type { UserProfileApi } from '../model/user/api';
@@ -62,6 +69,10 @@ let restoreClock: () => void;
 let navigator: FakeNavigator | null;
 let answer: FakeAnswer;
 let area: AppArea;
+let starts: SessionStart[];
+let identified: Mock<(userId: number) => void>;
+let staleLogout: Mock<(token: string) => Promise<boolean>>;
+let forgotten: number[];
 let getProfile: Mock<UserProfileApi['getProfile']>;
 let errors: string[];
 const roots: AppRoot[] = [];
@@ -80,16 +91,16 @@ beforeEach(async () => {
   answer = envelope(0);
   errors = [];
   vi.spyOn(AppToast, 'showError').mockImplementation((message) => void errors.push(message));
+  starts = [];
+  identified = vi.fn();
+  staleLogout = vi.fn(async () => true);
+  forgotten = [];
   area = {
     name: 'test',
-    accountBook: () => [
-      { id: 3, loginAccount: 'other@velomarq.test' },
-      { id: USER, loginAccount: EMAIL },
-    ],
-    forgetAccount: vi.fn(async () => undefined),
-    registerPushAfterLogin: vi.fn(async () => undefined),
-    connectRealtime: vi.fn(),
-    disconnectRealtime: vi.fn(),
+    on: {
+      signedIn: (_, start) => void starts.push(start),
+      userIdentified: (_, userId) => identified(userId),
+    },
   };
   getProfile = vi.fn(async () => ({ ...UserProfile.empty, userId: USER }));
 });
@@ -102,6 +113,24 @@ afterEach(() => {
   PendingLogoutStore.resetForTests();
 });
 
+const entry = (id: number, email: string): AccountBookEntry => ({
+  id,
+  label: '',
+  email,
+  username: '',
+});
+
+/** The accounts used on this device: the other one and the signed-in user. */
+class TestAccountBook extends AccountBookNotifier {
+  override build() {
+    return [entry(3, 'other@velomarq.test'), entry(USER, EMAIL)];
+  }
+  override async forget(userId: number) {
+    forgotten.push(userId);
+  }
+  override async remember() {}
+}
+
 /** A root over the real HTTP chain, whose service answers `answer`. */
 function startRoot(options: Pick<AppRootOptions, 'firstScreen'> = {}) {
   // The chain reads what the root hands to this container, as the app's own client does.
@@ -112,6 +141,11 @@ function startRoot(options: Pick<AppRootOptions, 'firstScreen'> = {}) {
     overrides: [
       overrideWithValue(httpClientProvider, http.client),
       overrideWithValue(appAreasProvider, [area]),
+      overrideWith(accountBookProvider, () => new TestAccountBook()),
+      overrideWithValue(
+        authRepositoryProvider,
+        fakeOf<AuthClient>({ logoutStaleSession: (token) => staleLogout(token) }),
+      ),
       overrideWithValue(userProfileRepositoryProvider, fakeOf<UserProfileApi>({ getProfile })),
     ],
   });
@@ -155,6 +189,37 @@ describe('wiring', () => {
   });
 });
 
+describe('a refused request', () => {
+  it.each<[string, FakeAnswer, string]>([
+    [
+      'an edge region block',
+      { status: 451, body: 'blocked', headers: { 'cf-ray': '8f1c-LHR' } },
+      'region',
+    ],
+    [
+      'a security hold',
+      envelope(40300, { error_key: 'crypto_withdrawal_security_hold_active' }),
+      'hold',
+    ],
+  ])('%s reaches the areas with its kind', async (_, refused, kind) => {
+    const kinds: string[] = [];
+    area = { ...area, on: { requestRefused: (__, refusal) => void kinds.push(refusal.kind) } };
+    const { http } = startRoot();
+    answer = refused;
+    await http.client.post('/api/v1/user/withdraw', {}).catch(() => undefined);
+    expect(kinds).toEqual([kind]);
+  });
+
+  it('without a consent sheet, a consent demand fails its request and signs nobody out', async () => {
+    const { container, http } = startRoot();
+    answer = envelope(40009, { error_key: 'protocol_required' });
+    const failure = await http.client.post('/api/v1/user/x', {}).catch((e: unknown) => e);
+    await settle();
+    expect(failure).toMatchObject({ businessCode: 40009 });
+    expect(container.read(authProvider).token).toBe('tok-current');
+  });
+});
+
 describe('a session the service ends', () => {
   it.each<[SessionEndReason, string | null, string | null, keyof AppLocalizations]>([
     ['expired', null, EMAIL, 'errorUnauthorized'],
@@ -184,7 +249,7 @@ describe('a session the service ends', () => {
     await writeTransferRecipients(3, '[3]');
     const { http } = startRoot();
     await rejectedWith(http, 'account_deactivated');
-    expect(area.forgetAccount).toHaveBeenCalledWith(expect.anything(), USER);
+    expect(forgotten).toEqual([USER]);
     expect(readAddressBook(USER, 'crypto')).toBeNull();
     expect([readTransferRecipients(USER), readTransferRecipients(3)]).toEqual([null, '[3]']);
     expect(LocalStorage.sessionFor(USER)).toBeNull();
@@ -291,10 +356,10 @@ describe('returning to the foreground', () => {
     expect(getProfile).toHaveBeenCalledTimes(2);
   });
 
-  it('checks no profile while signed out, but still rechecks the region and the socket', async () => {
+  it('checks no profile while signed out, but still rechecks the region and tells the areas', async () => {
     await LocalStorage.clearSession();
     const ensure = vi.fn();
-    area = { ...area, ensureRealtimeConnected: ensure };
+    area = { ...area, on: { resumed: (_, resume) => ensure(resume) } };
     const { root, http } = startRoot();
     await settle();
     getProfile.mockClear();
@@ -302,7 +367,7 @@ describe('returning to the foreground', () => {
     root.onResumed();
     await settle();
     expect(getProfile).not.toHaveBeenCalled();
-    expect(ensure).toHaveBeenCalledTimes(1);
+    expect(ensure.mock.calls).toEqual([[{ verified: false }]]);
     expect(http.sent.length).toBe(probes + 1);
   });
 });
@@ -312,15 +377,17 @@ describe('a step that fails', () => {
     [
       'by throwing',
       (failure) => ({
-        ensureRealtimeConnected: () => {
-          throw failure;
+        on: {
+          resumed: () => {
+            throw failure;
+          },
         },
       }),
       (root) => root.onResumed(),
     ],
     [
       'by rejecting',
-      (failure) => ({ initializePush: () => Promise.reject(failure) }),
+      (failure) => ({ on: { firstFrame: () => Promise.reject(failure) } }),
       (root) => root.onFirstFrame(),
     ],
   ])('%s is reported without the personal data it carries', async (how, failing, run) => {
@@ -329,7 +396,11 @@ describe('a step that fails', () => {
     run(root);
     await settle();
     expect(recentReports()).toContainEqual(
-      expect.objectContaining({ where: 'root', name: 'Error', message: `failed ${how} for *` }),
+      expect.objectContaining({
+        where: expect.stringMatching(/^test\./),
+        name: 'Error',
+        message: `failed ${how} for *`,
+      }),
     );
     expect(JSON.stringify(recentReports())).not.toContain(EMAIL);
   });
@@ -371,30 +442,32 @@ describe('listeners', () => {
     await settle();
     container.invalidate(userProfileProvider);
     await settle();
-    expect(area.registerPushAfterLogin).toHaveBeenCalledTimes(1);
-    expect(area.registerPushAfterLogin).toHaveBeenCalledWith(expect.anything(), USER);
+    expect(identified.mock.calls).toEqual([[USER]]);
   });
 
-  it('reconnects the socket on a new token and disconnects it on sign-out', async () => {
+  it('tells the areas of the session found at start, and of each one after it', async () => {
     const { container } = startRoot();
+    expect(starts).toEqual([{ how: 'restored', replacedSession: false, newToken: true }]);
     const auth = container.notifier(authProvider);
     await auth.onSessionEstablished({ sessionId: 'tok-next', expiresIn: 60, user: null });
-    expect(area.disconnectRealtime).toHaveBeenCalledTimes(1);
-    expect(area.connectRealtime).toHaveBeenCalledTimes(2);
-    await auth.signOut({ notifyServer: false });
-    expect(area.disconnectRealtime).toHaveBeenCalledTimes(2);
+    expect(starts.at(-1)).toEqual({ how: 'signedIn', replacedSession: true, newToken: true });
+  });
+
+  it('tells no area of a session at start when there is none', async () => {
+    await LocalStorage.clearSession();
+    startRoot();
+    expect(starts).toEqual([]);
   });
 
   it('revokes an older booked session of the same user and queues it when unanswered', async () => {
-    const stale = vi.fn(async () => false);
-    area = { ...area, logoutStaleSession: stale };
+    const stale = staleLogout.mockImplementation(async () => false);
     await LocalStorage.saveSession('tok-older', 3600);
     await LocalStorage.stashSession(USER);
     await LocalStorage.saveSession('tok-current', 3600);
     startRoot();
     await settle();
     await settle();
-    expect(stale).toHaveBeenCalledWith(expect.anything(), 'tok-older');
+    expect(stale).toHaveBeenCalledWith('tok-older');
     expect(PendingLogoutStore.entries().map((e) => e.token)).toEqual(['tok-older']);
     expect(LocalStorage.sessionFor(USER)?.token).toBe('tok-current');
   });

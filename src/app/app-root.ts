@@ -8,6 +8,7 @@ import {
 import { registerFailureRules } from '../core/network/failure-rules';
 import { resetConnectionPool, shouldResetConnectionPool } from '../core/network/http-client';
 import type { RequiredProtocolItem } from '../core/network/protocol-gate';
+import type { Refusal } from '../core/network/refusal';
 import { clock } from '../core/platform/clock';
 import { LoginRoute } from '../pages/auth/routes';
 import { setBiometricPromptPresenter } from '../core/platform/biometric-prompt';
@@ -16,6 +17,7 @@ import { BiometricStore } from '../core/security/biometric-store';
 import { CaptchaTexts } from '../core/security/captcha-texts';
 import { LocalStorage } from '../core/storage/local-storage';
 import { PendingLogoutStore } from '../core/storage/pending-logout-store';
+import type { JsonObject } from '../core/utils/json-read';
 import { isJsonObject } from '../core/utils/json-read';
 import type { AppLocalizations } from '../l10n';
 import type { UserProfile } from '../model/user/user-profile';
@@ -44,7 +46,12 @@ import {
   isRequestFromCurrentSession,
   shouldForceReLoginFor,
 } from './auth-flow';
-import { registrationsProvider, type Registrations } from './area';
+import type { ConsentAnswer } from '../area/app-area';
+import { areaRunnerProvider, type AreaRunner } from '../area/area-runner';
+import { AccountBookEntry, accountBookProvider } from '../provider/session/account-book-notifier';
+import { deviceSession } from '../provider/session/device-session';
+import { sessionChecks } from '../provider/session/session-check';
+import { logoutStaleSession } from '../provider/session/stale-session';
 import { report, swallow } from '../core/log/report';
 
 /** The root navigator with its modal side: pages, dialogs and sheets of one stack. */
@@ -150,8 +157,8 @@ export class AppRoot {
     );
   }
 
-  private get areas(): Registrations {
-    return this.container.read(registrationsProvider);
+  private get areas(): AreaRunner {
+    return this.container.read(areaRunnerProvider);
   }
 
   private get navigator(): RootNavigator | null {
@@ -161,7 +168,7 @@ export class AppRoot {
   dispose(): void {
     this.mounted = false;
     for (const stop of this.stops.splice(0)) stop();
-    guard(() => this.areas.notify('setRealtimeSessionCheck', null));
+    sessionChecks.delete(this.container);
   }
 
   // ---- Wiring ------------------------------------------------------------------------------
@@ -175,11 +182,12 @@ export class AppRoot {
     this.wired = true;
     const container = this.container;
     const areas = this.areas;
-    if (container.read(authIsLoggedInProvider)) guard(() => areas.notify('connectRealtime'));
+    if (container.read(authIsLoggedInProvider)) {
+      areas.fire('signedIn', { how: 'restored', replacedSession: false, newToken: true });
+    }
 
-    const currentToken = () => LocalStorage.token ?? '';
+    const currentToken = () => deviceSession.token ?? '';
     for (const rules of areas.failureRules()) registerFailureRules(rules);
-    const consentSheet = areas.showProtocolConsentSheet;
     container.notifier(httpCollaboratorsProvider).hand({
       ...requestHeaderGetters(container),
       localizeError: (kind) => this.localizeError(kind),
@@ -191,28 +199,43 @@ export class AppRoot {
           bearer,
           container.read(authProvider).signedOut,
         ),
-      onSessionEnd: async (exception) => {
-        const reason = sessionEndReasonOf(exception);
-        if (deferSessionEndToCredentialChange(reason)) return;
-        await this.handleSessionExpired(reason);
-      },
-      onServerError: (exception) => AppToast.showServerError(exception.message),
-      onRegionBlocked: (ray) => this.areas.notify('onRegionBlocked', ray),
-      onWithdrawalSecurity: (exception: ApiException) =>
-        guard(() => this.areas.notify('applyWithdrawalSecurity', exception)),
       isRequestFromCurrentSession: (bearer) => isRequestFromCurrentSession(currentToken(), bearer),
-      // Without a consent sheet, a consent demand fails its request.
-      ...(consentSheet
-        ? {
-            onProtocolRequired: (items) => this.onProtocolRequired(consentSheet, items),
-            onProtocolDeclined: () => this.onProtocolDeclined(),
-          }
-        : {}),
+      onRefused: (refusal) => this.onRefused(refusal),
     });
     CaptchaTexts.install(() => this.texts());
-    guard(() => areas.notify('setRealtimeSessionCheck', () => this.checkSessionForRealtime()));
-    guard(() => areas.settle('offboardBalanceAlert'));
-    guard(() => areas.settle('ensureAutoExchangeForcedOnApple'));
+    sessionChecks.set(container, () => this.checkSessionForRealtime());
+  }
+
+  /**
+   * What the root itself does about a refusal (the session end, the server-error toast, the
+   * consent demand), then the areas hear of it.
+   */
+  private onRefused(refusal: Refusal): Promise<void> | void {
+    switch (refusal.kind) {
+      case 'sessionEnd':
+        this.areas.fire('requestRefused', refusal);
+        return this.onSessionEnd(refusal.exception);
+      case 'serverError':
+        AppToast.showServerError(refusal.exception.message);
+        break;
+      case 'consent': {
+        // Without a consent sheet, a consent demand fails its request.
+        const consent = this.areas.consent;
+        if (!consent) throw new Error('protocol gate: no consent sheet');
+        this.areas.fire('requestRefused', refusal);
+        return this.onProtocolRequired(consent, refusal.items);
+      }
+      case 'consentDeclined':
+        this.areas.fire('requestRefused', refusal);
+        return this.areas.consent ? this.onProtocolDeclined() : undefined;
+    }
+    this.areas.fire('requestRefused', refusal);
+  }
+
+  private async onSessionEnd(exception: ApiException): Promise<void> {
+    const reason = sessionEndReasonOf(exception);
+    if (deferSessionEndToCredentialChange(reason)) return;
+    await this.handleSessionExpired(reason);
   }
 
   /** Null without a catalogue: the network layer then keeps its own text instead of none. */
@@ -228,14 +251,13 @@ export class AppRoot {
   }
 
   private async onProtocolRequired(
-    sheet: NonNullable<Registrations['showProtocolConsentSheet']>,
-    items: readonly RequiredProtocolItem[],
+    consent: ConsentAnswer,
+    items: readonly JsonObject[],
   ): Promise<void> {
-    const navigator = this.navigator;
-    if (!navigator) throw new Error('protocol gate: navigator unavailable');
-    const accepted = await sheet(navigator, items.filter(isJsonObject));
+    if (!this.navigator) throw new Error('protocol gate: navigator unavailable');
+    const accepted = await consent.show(this.container, items.filter(isJsonObject));
     if (accepted !== true) throw new Error('protocol gate: declined');
-    await this.areas.settle('acceptProtocols', requiredProtocolIds(items));
+    await consent.accept(this.container, requiredProtocolIds(items));
   }
 
   private async onProtocolDeclined(): Promise<void> {
@@ -261,15 +283,8 @@ export class AppRoot {
     if (!this.mounted || this.started) return;
     this.started = true;
     const container = this.container;
-    const areas = this.areas;
-    guard(() => areas.settle('initializePush'));
+    this.areas.fire('firstFrame');
     guard(() => this.flushPendingLogouts());
-    guard(() => areas.settle('prepareSupportChat'));
-    guard(() =>
-      areas.notify('setPushTokenListener', (token) =>
-        guard(() => areas.settle('pushTokenChanged', token)),
-      ),
-    );
     guard(() => this.precacheImages());
     guard(() => container.notifier(regionGateProvider).probe());
     guard(() => container.notifier(oauthLoginSwitchesProvider).load());
@@ -282,7 +297,7 @@ export class AppRoot {
     // Avatars come only with a session token; their client loads with the first of them.
     const userId = sessionAvatarUserId();
     if (userId < 1) return;
-    const ids = [userId, ...this.areas.accountBook().map((entry) => entry.id)];
+    const ids = [userId, ...this.container.read(accountBookProvider).map((entry) => entry.id)];
     const { precacheAvatars } = await import('../provider/user/avatar-image-provider');
     precacheAvatars(this.container, ids, stillMounted);
   }
@@ -291,7 +306,7 @@ export class AppRoot {
     // No screen before sign-in shows a logo. Decoding them takes the main thread, and the
     // splash's hand-over would wait behind it: without a session they wait for the first
     // screen, and for the browser's first idle moment after it.
-    if (!LocalStorage.hasValidSession) {
+    if (!deviceSession.isValid) {
       await this.firstScreen();
       await new Promise<void>((resolve) => {
         if (typeof requestIdleCallback === 'function') {
@@ -305,10 +320,9 @@ export class AppRoot {
   // ---- Pending logouts -----------------------------------------------------------------------
 
   flushPendingLogouts(): void {
-    const sender = this.areas.logoutStaleSession;
-    if (this.flushingLogouts || !sender) return;
+    if (this.flushingLogouts) return;
     this.flushingLogouts = true;
-    PendingLogoutStore.flush(sender)
+    PendingLogoutStore.flush((token) => logoutStaleSession(this.container, token))
       .catch(swallow('root.pending-logouts'))
       .finally(() => {
         this.flushingLogouts = false;
@@ -317,8 +331,7 @@ export class AppRoot {
 
   /** An older session of the same user that the session book still holds. */
   private async revokeOrphanSession(token: string): Promise<void> {
-    const sender = this.areas.logoutStaleSession;
-    const answered = sender ? await sender(token) : false;
+    const answered = await logoutStaleSession(this.container, token);
     if (!answered) await PendingLogoutStore.add(token);
   }
 
@@ -332,7 +345,6 @@ export class AppRoot {
   onResumed(): void {
     if (!this.mounted) return;
     const container = this.container;
-    const areas = this.areas;
     const hiddenAt = this.hiddenAt;
     this.hiddenAt = null;
     const now = clock().now();
@@ -341,16 +353,13 @@ export class AppRoot {
     }
     guard(() => container.notifier(regionGateProvider).recheck());
     guard(() => this.flushPendingLogouts());
-    guard(() => areas.notify('ensureRealtimeConnected'));
-    guard(() => areas.notify('reloadWalletIfBalanceUnknown'));
 
     const auth = container.read(authProvider);
-    const eligible = LocalStorage.hasValidSession && !!auth.token && !auth.signedOut;
-    if (!shouldVerifySessionOnResume(eligible, this.lastSessionCheckAt, now)) return;
-    this.lastSessionCheckAt = now;
-    guard(() => this.fetchProfile());
-    guard(() => areas.notify('refreshWalletTransactions'));
-    guard(() => areas.notify('reloadUnreadCount'));
+    const eligible = deviceSession.isValid && !!auth.token && !auth.signedOut;
+    const verified = shouldVerifySessionOnResume(eligible, this.lastSessionCheckAt, now);
+    if (verified) this.lastSessionCheckAt = now;
+    this.areas.fire('resumed', { verified });
+    if (verified) guard(() => this.fetchProfile());
   }
 
   // ---- Session end -------------------------------------------------------------------------
@@ -366,10 +375,10 @@ export class AppRoot {
     this.handlingSessionEnd = true;
     try {
       const container = this.container;
-      const userId = LocalStorage.userIdForSessionToken(LocalStorage.token ?? '');
+      const userId = deviceSession.userId;
       await container.notifier(authProvider).onSessionExpired();
       if (reason === 'accountDeactivated' && userId > 0) {
-        await this.areas.settle('forgetAccount', userId);
+        await container.notifier(accountBookProvider).forget(userId);
         await LocalStorage.purgeAccountData(userId, this.areas.userKeyBases());
       }
       const navigator = this.navigator;
@@ -391,22 +400,18 @@ export class AppRoot {
   }
 
   private rememberedLoginAccount(userId: number): string | undefined {
-    const entry = this.areas.accountBook().find((e) => e.id === userId && e.loginAccount !== '');
-    return entry?.loginAccount;
+    const entry = this.container
+      .read(accountBookProvider)
+      .find((e) => e.id === userId && AccountBookEntry.loginAccount(e) !== '');
+    return entry ? AccountBookEntry.loginAccount(entry) : undefined;
   }
 
   // ---- Listeners ---------------------------------------------------------------------------
 
   private listen(): void {
-    const areas = () => this.areas;
-
     this.listenTo(regionGateProvider, (previous, next) => {
       if (!next || previous) return;
       clock().setTimeout(() => this.showRegionBlocked(), FRAME_MS);
-    });
-
-    this.listenTo(authIsLoggedInProvider, (previous, next) => {
-      if (next && previous !== true) guard(() => areas().settle('offboardBalanceAlert'));
     });
 
     let lastUserId = 0;
@@ -415,34 +420,18 @@ export class AppRoot {
       const userId = userIdOf(next, previous);
       lastUserId = userId;
       if (userId === previous) return;
-      if (userId >= 1) guard(() => areas().settle('registerPushAfterLogin', userId));
+      if (userId >= 1) this.areas.fire('userIdentified', userId);
       if (userId > 0) guard(() => this.bookSessionOf(userId));
     });
 
     this.listenTo(authIsLoggedInProvider, (previous, next) => {
-      if (next && previous !== true) {
-        guard(() => areas().settle('ensureAutoExchangeForcedOnApple'));
-        this.wireClientRequests();
-      }
+      if (next && previous !== true) this.wireClientRequests();
     });
 
     this.listenTo(userProfileProvider, (_, next) => {
       const profile = freshProfileOf(next);
-      if (profile && profile.userId > 0 && LocalStorage.hasValidSession) {
-        guard(() => areas().settle('rememberAccount', profile));
-      }
-    });
-
-    let lastToken = this.container.read(authProvider).token ?? '';
-    this.listenTo(authProvider, (_, next) => {
-      const previous = lastToken;
-      const token = next.token ?? '';
-      lastToken = token;
-      if (token !== '' && token !== previous) {
-        guard(() => areas().notify('disconnectRealtime'));
-        guard(() => areas().notify('connectRealtime'));
-      } else if (token === '' && previous !== '') {
-        guard(() => areas().notify('disconnectRealtime'));
+      if (profile && profile.userId > 0 && deviceSession.isValid) {
+        guard(() => this.container.notifier(accountBookProvider).remember(profile));
       }
     });
 
@@ -461,10 +450,10 @@ export class AppRoot {
   }
 
   private async bookSessionOf(userId: number): Promise<void> {
-    const booked = LocalStorage.sessionFor(userId);
-    const current = LocalStorage.token ?? '';
-    if (booked && current !== '' && booked.token !== current) {
-      guard(() => this.revokeOrphanSession(booked.token));
+    const booked = deviceSession.bookedToken(userId);
+    const current = deviceSession.token ?? '';
+    if (booked !== null && current !== '' && booked !== current) {
+      guard(() => this.revokeOrphanSession(booked));
     }
     await LocalStorage.stashSession(userId, { authoritative: true });
     await BiometricStore.touchAccount(String(userId));

@@ -1,8 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppArea } from '../area/app-area';
+import { appAreasProvider, areaRunnerProvider } from '../area/area-runner';
+import { LocalStorage } from '../core/storage/local-storage';
 import type { PerUserKey } from '../core/storage/stored-key';
-import { appAreasProvider, registrationsProvider, type AppArea } from './area';
+import { startMemoryStorage } from '../core/storage/test-support';
+import { fakeOf } from '../core/utils/fake-of';
+import { authProvider } from '../provider/session/auth-notifier';
+import { authRepositoryProvider, type AuthClient } from '../repository/auth-repository';
 import { appAreas } from './areas';
 import { Container, overrideWithValue } from '../container';
+
+const steps = vi.hoisted(() => [] as string[]);
+vi.mock('../pages/notification/push-layer', () => ({
+  attach: async () => undefined,
+  registerAfterLogin: async () => undefined,
+  pushTokenChanged: async () => undefined,
+  logoutDeviceToken: () => (steps.push('device token read'), 'dev-7'),
+  unregisterOnLogout: async (_: unknown, callServer: boolean) =>
+    void steps.push(`push unregistered, server told: ${callServer}`),
+}));
 
 const keyModules = import.meta.glob<Record<string, unknown>>('../provider/*/keys.ts', {
   eager: true,
@@ -52,7 +68,7 @@ describe('forgetting an account', () => {
 
   it('removes the per-user keys it always removed, and no other', () => {
     const container = new Container({ overrides: [overrideWithValue(appAreasProvider, appAreas)] });
-    const bases = container.read(registrationsProvider).userKeyBases();
+    const bases = container.read(areaRunnerProvider).userKeyBases();
     expect(bases.sort()).toEqual([
       'card_open_profile',
       'deposit_notice_ack_hash',
@@ -63,5 +79,39 @@ describe('forgetting an account', () => {
       'remittance_pending_withdraw',
       'transfer_recipients_v2',
     ]);
+  });
+});
+
+describe('signing out', () => {
+  afterEach(() => LocalStorage.resetForTests());
+
+  it('reads the device token, lets push go, tells the service, then drops the session', async () => {
+    await startMemoryStorage();
+    await LocalStorage.saveSession('tok-a', 3600);
+    const logout = async (deviceToken: string | null) =>
+      void steps.push(`logout ${deviceToken} with ${LocalStorage.token}`);
+    const container = new Container({
+      overrides: [
+        overrideWithValue(appAreasProvider, appAreas),
+        overrideWithValue(authRepositoryProvider, fakeOf<AuthClient>({ logout })),
+      ],
+    });
+    // Push loads with the first signed-in user.
+    container.read(areaRunnerProvider).fire('userIdentified', 7);
+    await vi.dynamicImportSettled();
+
+    await container.notifier(authProvider).signOut();
+    steps.push(`session ${LocalStorage.token}`);
+    expect(steps).toEqual([
+      'device token read',
+      'push unregistered, server told: true',
+      'logout dev-7 with tok-a',
+      'session null',
+    ]);
+  });
+
+  it('the areas that act on it stand in that order in the list', () => {
+    const handling = appAreas.filter((area) => area.on?.signedOut).map((area) => area.name);
+    expect(handling).toEqual(['push', 'session']);
   });
 });

@@ -14,7 +14,7 @@ import { sessionArea } from '../provider/session/area';
 import { supportArea } from '../provider/support/area';
 import { transferArea } from '../provider/transfer/area';
 import { walletArea } from '../provider/wallet/area';
-import type { AppArea } from './area';
+import type { AppArea } from '../area/app-area';
 
 /**
  * Every area that registers something, one line each. Where several register the same point,

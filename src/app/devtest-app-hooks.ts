@@ -4,7 +4,7 @@ import { installOAuthSdk } from '../core/oauth/oauth-sdk';
 import { StandInOAuthSdk } from '../core/oauth/stand-in-oauth-sdk';
 import { installDevtestHooks } from '../core/platform/devtest-hooks';
 import { setExternalOpener } from '../core/platform/external-link';
-import { LocalStorage } from '../core/storage/local-storage';
+import { deviceSession } from '../provider/session/device-session';
 import { PlatformCallError } from '../core/platform/channel';
 import { setBiometricPromptPresenter } from '../core/platform/device-key-web';
 import { appNavigator, openRouteIndex, rootNavigatorKey } from '../core/router';
@@ -113,7 +113,7 @@ export function installAppDevtestHooks(container: Container): void {
   hooks.showBiometricIllustration = async (faceId) =>
     (await import('./devtest-illustration')).showBiometricIllustration(faceId);
   hooks.signOut = () => container.notifier(authProvider).signOut();
-  hooks.sessionOwner = (token) => LocalStorage.userIdForSessionToken(token);
+  hooks.sessionOwner = (token) => deviceSession.ownerOf(token);
   hooks.normalizeImage = (bytes, fileName) => normalizeImageForUpload(bytes, fileName);
   const externalLinks: string[] = [];
   hooks.recordExternalLinks = (opens = () => true) =>

@@ -3,29 +3,28 @@ import { FakeClock, installClock } from '../core/platform/clock';
 import type { AppRoute, RouteEntry } from '../core/router/app-route';
 import { inMatchingOrder } from '../core/router/route-order';
 import type { ParamCodec } from '../core/router/route-params';
+import { configureSessionRedirect } from '../core/router/session-redirect';
 import { StackNavigator, type PageStackEntry } from '../core/router/stack-navigator';
-import { MemoryStore } from '../core/storage/key-value-store';
-import { LocalStorage } from '../core/storage/local-storage';
+import { LoginRoute } from '../pages/auth/routes';
 import { allRoutes, homeTabs } from './later-routes';
 import { startupRoutes } from './routes';
 
 let restoreClock: () => void;
 
-beforeAll(async () => {
+beforeAll(() => {
   restoreClock = installClock(new FakeClock());
-  LocalStorage.resetForTests();
-  LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
-  await LocalStorage.initialize();
-  await LocalStorage.saveSession('token', null);
+  configureSessionRedirect(new LoginRoute(), () => true);
 });
 
-afterAll(() => {
-  LocalStorage.resetForTests();
-  restoreClock();
-});
+afterAll(() => restoreClock());
 
+/** The whole table with a valid session, so that rows that need one open too. */
 function navigator(): StackNavigator {
-  return new StackNavigator({ routes: allRoutes, transitionMs: () => 0 });
+  return new StackNavigator({
+    routes: allRoutes,
+    transitionMs: () => 0,
+    hasValidSession: () => true,
+  });
 }
 
 function top(nav: StackNavigator): PageStackEntry {
@@ -130,10 +129,23 @@ const atLeastAsSpecific = (a: RouteEntry, b: RouteEntry) =>
 const samples = allRoutes.flatMap((row) => samplePaths(row));
 
 describe('the route table', () => {
-  it('holds 184 rows, every name once and every pattern once, whatever its parameters are named', () => {
-    expect(new Set(allRoutes.map((row) => row.name)).size).toBe(184);
-    expect(new Set(allRoutes.map((row) => row.path.replace(/:\w+/g, ':'))).size).toBe(184);
+  it('names every row once and holds every pattern once, whatever its parameters are named', () => {
+    expect(new Set(allRoutes.map((row) => row.name)).size).toBe(allRoutes.length);
+    expect(new Set(allRoutes.map((row) => row.path.replace(/:\w+/g, ':'))).size).toBe(
+      allRoutes.length,
+    );
   });
+
+  it.each(built.map((row) => [row.name, row] as const))(
+    '%s: builds its page from its values',
+    async (_, row) => {
+      const page = row.page!;
+      const component = page.load ? await page.load() : page.component();
+      expect(['function', 'object']).toContain(typeof component);
+      expect(page.props(make(row, argsOf(row, defaultOrSample)))).toBeTypeOf('object');
+    },
+    20_000,
+  );
 
   it.each(allRoutes.map((row) => [row.name, row] as const))(
     '%s: each location it fits has one most specific row, and matching picks that one',
@@ -208,6 +220,7 @@ describe('the start-up rows', () => {
         routes: startupRoutes,
         allRoutes: () => new Promise(() => undefined),
         transitionMs: () => 0,
+        hasValidSession: () => true,
       });
       for (const args of [argsOf(row, sample), argsOf(row, defaultOrSample)]) {
         const route = make(row, args);

@@ -2,6 +2,7 @@ import type { RouteEntry } from '../core/router/app-route';
 import { configureAppNavigator } from '../core/router/app-router';
 import { featureRows, withFullCatalogue } from '../core/router/route-table';
 import { configureSessionRedirect } from '../core/router/session-redirect';
+import { deviceSession } from '../provider/session/device-session';
 import { loadFullCatalogue } from '../l10n/app-localizations';
 import { LoginRoute, authRoutes } from '../pages/auth/routes';
 import { provideHomeTabs } from '../pages/home/home-tabs';
@@ -45,7 +46,7 @@ export function loadAllRoutes(): Promise<readonly RouteEntry[]> {
  * come with the rest of the table; start-up runs it before the first page.
  */
 export function installRoutes(): void {
-  configureSessionRedirect(new LoginRoute());
+  configureSessionRedirect(new LoginRoute(), () => deviceSession.isValid);
   configureAppNavigator({ startupRoutes, allRoutes: loadAllRoutes });
   provideHomeTabs(() => import('./later-routes').then((module) => module.homeTabs));
 }

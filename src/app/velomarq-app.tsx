@@ -16,7 +16,7 @@ import { CaptchaSolverSheet } from '../components/captcha-solver-sheet';
 import { unfocusTextInput } from '../widgets/inputs/text-focus';
 import { GlobalLoadingHost } from '../widgets/loading-overlay';
 import { AppRoot, type RootNavigator } from './app-root';
-import { registrationsProvider } from './area';
+import { areaRunnerProvider } from '../area/area-runner';
 import { ContainerScope, useContainer, useWatch, type Container } from '../container';
 import './velomarq-app.css';
 
@@ -108,7 +108,7 @@ function LocalizedRoot({ onFirstFrame }: { onFirstFrame?: () => void }) {
   const language = useWatch(languageProvider);
   useLayoutEffect(() => {
     setDefaultFormattingLocale(language.code);
-    container.read(registrationsProvider).notify('setNotificationLocale', language.locale);
+    container.read(areaRunnerProvider).fire('languageChanged', language.locale);
   }, [container, language]);
   useEffect(() => {
     onFirstFrame?.();

@@ -4,6 +4,7 @@ import {
   RouterView,
   StackNavigator,
   notBuilt,
+  pageTransitionMs,
   routeClass,
   routeEntry,
   type RouteEntry,
@@ -35,19 +36,33 @@ const open: StackNavigator[] = [];
  * A navigator over `routes`, with a blank start row at "/" if they have none; `closePages`
  * disposes it.
  */
-export function pageNavigator(routes: readonly RouteEntry[], signedIn = true): StackNavigator {
+export function pageNavigator(
+  routes: readonly RouteEntry[],
+  signedIn = true,
+  transitionMs: () => number = pageTransitionMs,
+): StackNavigator {
   const rows = routes.some((row) => row.path === '/')
     ? routes
     : [routeEntry(StartRoute, { page: notBuilt, requiresSession: false }), ...routes];
-  const navigator = new StackNavigator({ routes: [...rows], hasValidSession: () => signedIn });
+  const navigator = new StackNavigator({
+    routes: [...rows],
+    hasValidSession: () => signedIn,
+    transitionMs,
+  });
   open.push(navigator);
   return navigator;
 }
 
-/** Renders the router with `routes` and opens `location` on it, as the app would. */
+/**
+ * Renders the router with `routes` and opens `location` on it, as the app would; the page is
+ * there at once, so a test on a stopped clock finds it settled (pages it opens then slide in).
+ */
 export async function renderPage(location: string, options: PageOptions): Promise<ShownPage> {
   const container = options.container ?? new Container({ overrides: options.overrides ?? [] });
-  const navigator = pageNavigator(options.routes, options.signedIn ?? true);
+  let opening = true;
+  const navigator = pageNavigator(options.routes, options.signedIn ?? true, () =>
+    opening ? 0 : pageTransitionMs(),
+  );
   render(
     <ContainerScope container={container}>
       <AppLocalizationsScope locale={options.locale ?? 'en'}>
@@ -58,6 +73,7 @@ export async function renderPage(location: string, options: PageOptions): Promis
   if (location !== '/') act(() => void navigator.push(location));
   // A lazy page may take a while on a busy machine; the tests' own steps keep the usual wait.
   if (options.shown) await screen.findByTestId(options.shown, {}, { timeout: 4_000 });
+  opening = false;
   return { navigator, container };
 }
 

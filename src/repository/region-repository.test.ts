@@ -7,7 +7,7 @@ import { RegionRepository } from './region-repository';
 function probing(answer: FakeAnswer) {
   const setup = clientFor(() => answer);
   const reported: Array<string | null> = [];
-  setup.collaborators.onRegionBlocked = (ray) => reported.push(ray);
+  setup.collaborators.onRegion = (ray) => reported.push(ray);
   return {
     ...setup,
     reported,

@@ -46,6 +46,19 @@ describe('CapsuleButton', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [false, 2],
+    [true, 1],
+  ])('once per tap sequence %s: a double tap calls back %i times', (once, calls) => {
+    const onClick = vi.fn();
+    render(
+      <CapsuleButton label="Pay" onClick={onClick} oncePerTapSequence={once} testId="capsule" />,
+    );
+    fireEvent.click(button(), { detail: 1 });
+    fireEvent.click(button(), { detail: 2 });
+    expect(onClick).toHaveBeenCalledTimes(calls);
+  });
+
   it('speaks a CJK label without the blanks between characters', () => {
     render(<CapsuleButton label="确 认" onClick={() => {}} testId="capsule" />);
     expect(button().getAttribute('aria-label')).toBe('确认');

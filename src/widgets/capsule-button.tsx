@@ -3,6 +3,7 @@ import styles from './capsule-button.module.css';
 import { DotSpinner } from './loaders';
 import { PressFill } from './press-effects';
 import { usePressOverlay } from './press-feedback';
+import { isRepeatTap } from './inputs/tap-sequence';
 
 export type CapsuleButtonVariant = 'primary' | 'danger';
 
@@ -28,7 +29,8 @@ export const LIGHT_PRESS_OVERLAY = 'rgb(107 107 107 / 10%)';
 
 /**
  * The primary pill button. Without a callback it is grey and disabled; while busy it keeps its
- * colour, shows a spinner instead of the label and takes no taps.
+ * colour, shows a spinner instead of the label and takes no taps. With `oncePerTapSequence` (for
+ * an action that is paid or counted) a double tap runs it once.
  */
 export function CapsuleButton({
   label,
@@ -37,6 +39,7 @@ export function CapsuleButton({
   variant = 'primary',
   height = 50,
   ariaLabel,
+  oncePerTapSequence = false,
   testId,
 }: {
   label: string;
@@ -45,6 +48,7 @@ export function CapsuleButton({
   variant?: CapsuleButtonVariant;
   height?: number;
   ariaLabel?: string;
+  oncePerTapSequence?: boolean;
   testId?: string;
 }) {
   const hasCallback = typeof onClick === 'function';
@@ -65,7 +69,13 @@ export function CapsuleButton({
       aria-busy={busy || undefined}
       data-variant={variant}
       data-testid={testId}
-      onClick={enabled ? () => onClick() : undefined}
+      onClick={
+        enabled
+          ? (e) => {
+              if (!oncePerTapSequence || !isRepeatTap(e)) onClick();
+            }
+          : undefined
+      }
     >
       <PressFill lit={lit} color={variantOverlay[variant]} />
       {busy ? (

@@ -13,16 +13,25 @@ export function PageBottomBar({
   label,
   onClick,
   busy = false,
+  oncePerTapSequence = false,
   testId,
 }: {
   label: string;
   onClick?: (() => void) | null;
   busy?: boolean;
+  oncePerTapSequence?: boolean;
   testId?: string;
 }) {
   return (
     <div className={styles.bottomBar}>
-      <CapsuleButton label={label} onClick={onClick} busy={busy} height={50} testId={testId} />
+      <CapsuleButton
+        label={label}
+        onClick={onClick}
+        busy={busy}
+        height={50}
+        oncePerTapSequence={oncePerTapSequence}
+        testId={testId}
+      />
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { LocalStorage } from '../storage/local-storage';
 import { ApiException } from './api-exception';
 import { EntryGate } from './entry-gate';
 import { buildHttpClient, type HttpClient } from './http-client';
-import type { TestCollaborators } from './test-support';
+import { withRefusalSlots, type TestCollaborators } from './test-support';
 
 const [demo] = demoAccounts;
 
@@ -26,7 +26,7 @@ async function start(scenario: string): Promise<void> {
   client = buildHttpClient({
     baseUrl: sandbox.url,
     entryGate: new EntryGate(),
-    collaborators: () => collaborators,
+    collaborators: () => withRefusalSlots(collaborators),
   });
 }
 
@@ -53,7 +53,7 @@ describe('the client against the sandbox', () => {
         { extra: { retryOnProtocol: false } },
       );
     });
-    collaborators.onProtocolRequired = onRequired;
+    collaborators.onConsent = onRequired;
     const profiles = new UserProfileRepository(client);
     const devices = new DeviceRepository(client);
     const [profile, registration] = await Promise.all([
@@ -74,12 +74,12 @@ describe('the client against the sandbox', () => {
 
   it('reports the edge region block with its ray id', async () => {
     await start('region-blocked');
-    const onRegionBlocked = vi.fn();
-    collaborators.onRegionBlocked = onRegionBlocked;
+    const onRegion = vi.fn();
+    collaborators.onRegion = onRegion;
     const failure = await client.post('/api/v1/public/ping', {}).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).businessCode).toBe(40330);
-    expect(onRegionBlocked).toHaveBeenCalledWith(expect.stringMatching(/-LHR$/));
+    expect(onRegion).toHaveBeenCalledWith(expect.stringMatching(/-LHR$/));
   });
 
   it('ends a session that the service no longer accepts', async () => {

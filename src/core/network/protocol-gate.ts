@@ -1,14 +1,14 @@
 import { report } from '../log/report';
 import type { JsonObject } from '../utils/json-read';
+import type { RefusalHook } from './refusal';
 
 /** The agreements a consent demand names, as the server sent them. */
 export type RequiredProtocolItem = JsonObject;
 
 /** What answers a consent demand: the app's consent sheet and its reaction to a decline. */
 export interface ConsentHandlers {
-  /** Shows the consent sheet and sends the acceptance; rejects on a decline. */
-  readonly onProtocolRequired?: (protocols: readonly RequiredProtocolItem[]) => Promise<void>;
-  readonly onProtocolDeclined?: () => Promise<void>;
+  /** Answers a `consent` refusal (settles once accepted) and hears of a declined one. */
+  readonly onRefused?: RefusalHook;
 }
 
 /**
@@ -51,15 +51,15 @@ export class ProtocolGate {
 
   private async consent(protocols: readonly RequiredProtocolItem[]): Promise<void> {
     try {
-      const onRequired = this.handlers().onProtocolRequired;
-      if (!onRequired) throw new Error('ProtocolGate.onRequired 未接线');
-      await onRequired(protocols);
+      const onRefused = this.handlers().onRefused;
+      if (!onRefused) throw new Error('ProtocolGate.onRequired 未接线');
+      await onRefused({ kind: 'consent', items: protocols });
       this.given += 1;
     } catch (error) {
-      const onDeclined = this.handlers().onProtocolDeclined;
-      if (onDeclined) {
+      const onRefused = this.handlers().onRefused;
+      if (onRefused) {
         try {
-          await onDeclined();
+          await onRefused({ kind: 'consentDeclined' });
         } catch (error) {
           report(error, 'protocol-gate.decline');
           // The consent fails with its own error whatever the decline handler does.

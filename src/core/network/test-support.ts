@@ -8,6 +8,8 @@ import { ApiException } from './api-exception';
 import { EntryGate } from './entry-gate';
 import { buildHttpClient, type HttpClientOptions, type HttpCollaborators } from './http-client';
 import type { HttpResponse } from './http-types';
+import type { Refusal } from './refusal';
+import type { JsonObject } from '../utils/json-read';
 import { ErrorInterceptor } from './interceptors/error-interceptor';
 import { RequestInterceptor } from './interceptors/request-interceptor';
 
@@ -74,8 +76,44 @@ export function envelope(code: number, fields: Record<string, unknown> = {}): { 
   return { body: { code, ...fields } };
 }
 
+/** One slot per kind of refusal, for tests that listen to some kinds only. */
+export interface RefusalSlots {
+  onRegion?: (rayId: string | null) => void;
+  onHold?: (exception: ApiException) => void;
+  onSessionEnd?: (exception: ApiException) => Promise<void> | void;
+  onServerError?: (exception: ApiException) => void;
+  /** Without it a consent demand fails, as with no consent sheet. */
+  onConsent?: (items: readonly JsonObject[]) => Promise<void>;
+  onConsentDeclined?: () => Promise<void> | void;
+}
+
 /** Collaborators a test fills and changes as it goes; the chain reads them at every call. */
-export type TestCollaborators = { -readonly [K in keyof HttpCollaborators]: HttpCollaborators[K] };
+export type TestCollaborators = {
+  -readonly [K in keyof HttpCollaborators]: HttpCollaborators[K];
+} & RefusalSlots;
+
+/** The refusal hook that hands each kind to its slot; a set `onRefused` goes first. */
+export function withRefusalSlots(collaborators: TestCollaborators): HttpCollaborators {
+  if (collaborators.onRefused) return collaborators;
+  const onRefused = (refusal: Refusal): Promise<void> | void => {
+    switch (refusal.kind) {
+      case 'region':
+        return collaborators.onRegion?.(refusal.rayId);
+      case 'hold':
+        return collaborators.onHold?.(refusal.exception);
+      case 'sessionEnd':
+        return collaborators.onSessionEnd?.(refusal.exception);
+      case 'serverError':
+        return collaborators.onServerError?.(refusal.exception);
+      case 'consent':
+        if (!collaborators.onConsent) throw new Error('no consent sheet');
+        return collaborators.onConsent(refusal.items);
+      case 'consentDeclined':
+        return collaborators.onConsentDeclined?.();
+    }
+  };
+  return { ...collaborators, onRefused };
+}
 
 /** The real client and chain over a fake adapter, with the process-wide entry gate kept out. */
 export function clientFor(
@@ -92,7 +130,7 @@ export function clientFor(
     deviceIdGetter: () => 'install-0001',
     onSessionTouched: () => undefined,
     entryGate,
-    collaborators: () => collaborators,
+    collaborators: () => withRefusalSlots(collaborators),
     ...options,
   });
   return {

@@ -18,7 +18,7 @@ export { browserHistory, MemoryHistory, type HistoryPort } from './history-mirro
 export { goThenPush, useNavGuard, type NavGuard } from './navigation-actions';
 export { notBuilt } from './not-built';
 export { NotBuiltRoute } from './not-built-route';
-export { usePageEntry, useRevealedAgain } from './page-context';
+export { usePageEntering, usePageEntry, useRevealedAgain } from './page-context';
 export { animationsDisabled, pageTransitionMs } from './page-motion';
 export { ERROR_LOCATION, rootNavigator } from './root-navigator';
 export { openRouteIndex, routeIndexAvailable } from './route-index-route';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { PageCoverObserver, type StackEntry, type StackNavigator } from './stack-navigator';
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -41,4 +41,20 @@ export function useRevealedAgain(onRevealed: () => void): void {
     check();
     return navigator.subscribe(check);
   }, [navigator, entry]);
+}
+
+const noSubscription = () => () => undefined;
+
+/**
+ * Whether the page this is drawn in is still on its way on screen (its entrance transition
+ * runs). False outside a page and in dialogs and sheets.
+ */
+export function usePageEntering(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const entry = usePageEntry();
+  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, () =>
+    navigator !== null && entry !== null
+      ? navigator.getState().layers.some((layer) => layer.entry === entry && layer.entering)
+      : false,
+  );
 }

@@ -164,11 +164,11 @@ describe('session', () => {
       LocalStorage.resetForTests();
       LocalStorage.configure({ preferences: new MemoryStore(), encrypted: new MemoryStore() });
       await LocalStorage.initialize();
-      configureSessionRedirect(new SignInRoute());
+      configureSessionRedirect(new SignInRoute(), () => LocalStorage.hasValidSession);
     });
     afterEach(() => LocalStorage.resetForTests());
 
-    it('opens the page the app named for sign-in while the session is not valid', async () => {
+    it('opens the page the app named for sign-in while the app says the session is not valid', async () => {
       const nav = make({ routes: guarded, hasValidSession: undefined });
       void nav.push('/guarded');
       expect(nav.currentLocation).toBe('/sign-in');

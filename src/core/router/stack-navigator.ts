@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { clock, type TimerHandle } from '../platform/clock';
-import { LocalStorage } from '../storage/local-storage';
+import { hasValidSession } from './session-redirect';
 import type { AppRoute, PageTransitionKind, RouteEntry } from './app-route';
 import { HistoryMirror, type HistoryPort, type MirroredEntry } from './history-mirror';
 import { pageTransitionMs } from './page-motion';
@@ -128,7 +128,7 @@ export class StackNavigator implements Navigation {
     this.rows = inMatchingOrder(options.routes);
     this.allRoutes = options.allRoutes ?? null;
     this.transitionMs = options.transitionMs ?? pageTransitionMs;
-    this.hasValidSession = options.hasValidSession ?? (() => LocalStorage.hasValidSession);
+    this.hasValidSession = options.hasValidSession ?? hasValidSession;
     const root = this.pageEntry(this.open(ERROR_LOCATION, undefined));
     this.state = {
       entries: [root],

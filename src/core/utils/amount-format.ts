@@ -162,13 +162,18 @@ export function truncateForInput(value: string, decimals: number): string {
   return stripZeros(plain(floored));
 }
 
+/** Zeros in front of the whole part go, one is kept before a point: 00012 → 12, 00.5 → 0.5. */
+export function dropLeadingZeros(text: string): string {
+  return text.replace(/^0+(?=\d)/, '');
+}
+
 /** The typed text as the server receives it: a decimal string, never a number. */
 export function normalizeAmountForApi(typed: string): string {
   let text = typed.trim();
   if (text === '') return '';
   if (text.startsWith('.')) text = '0' + text;
   if (text.endsWith('.')) text = text.slice(0, -1);
-  return text;
+  return dropLeadingZeros(text);
 }
 
 /** Pads to at least `minDecimals` decimals; never cuts, also not a value in exponent form. */

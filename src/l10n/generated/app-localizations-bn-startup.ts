@@ -98,6 +98,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounMultiple: 'আঙ্গুলের ছাপ বা মুখ',
   biometricNounGeneric: 'বায়োমেট্রিক্স',
   biometricBlockedDevice: 'অনুগ্রহ করে প্রথমে ফোনের সেটিংসে আঙ্গুলের ছাপ বা Face ID চালু ও নথিভুক্ত করুন',
+  cardRechargeDisabledCardType: 'এই ধরনের কার্ডে রিচার্জ করা যায় না',
+  cardRechargeDisabledCurrency: 'অ্যাকাউন্টের মুদ্রা সেট করা নেই। অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন',
+  cardRechargeDisabledStatus: 'এই কার্ডের বর্তমান অবস্থায় রিচার্জ করা যায় না',
+  cardRechargeDisabledOff: 'এই কার্ডে রিচার্জ করা যায় না',
   depositCopied: 'কপি হয়েছে',
   oauthBoundByOther: 'এই অ্যাকাউন্টটি ইতিমধ্যে অন্য একজন ব্যবহারকারীর সাথে লিংক করা আছে',
   oauthServiceBusy: 'পরিষেবা সাময়িকভাবে অনুপলব্ধ। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
@@ -106,6 +110,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'সাইন ইন পরিষেবা ভুলভাবে কনফিগার করা আছে। অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন',
   oauthUnsupported: 'এই সাইন ইন পদ্ধতি আপনার ডিভাইসে উপলব্ধ নয়',
   profileKycAction: 'যাচাই করুন',
+  reasonCardTypeNotSupportRecharge: 'এই ধরনের কার্ড রিচার্জ করা যায় না',
+  reasonMobileWalletNotAvailable: 'মোবাইল ওয়ালেট এখনও উপলব্ধ নয়',
+  reasonMobileWalletCardTypeNotSupported: 'এই ধরনের কার্ড মোবাইল ওয়ালেটে যোগ করা যায় না',
+  reasonMobileWalletCardHeaderNotSupported: 'এই কার্ড রেঞ্জ মোবাইল ওয়ালেটে যোগ করা যায় না',
+  reasonMobileWalletCardClosed: 'এই কার্ডটি বন্ধ, তাই যোগ করা যাবে না',
+  reasonMobileWalletCardStatusNotAllowed: 'এই কার্ডের বর্তমান অবস্থায় এটি যোগ করা যায় না',
+  reasonMobileWalletCardNotReady: 'কার্ডের তথ্য এখনও প্রস্তুত নয়। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
+  reasonMobileWalletCardNetworkUnknown:
+    'এই কার্ডের নেটওয়ার্ক শনাক্ত করা যাচ্ছে না, তাই যোগ করা যাবে না',
+  reasonMobileWalletStatusUnavailable:
+    'এই মুহূর্তে মোবাইল ওয়ালেট উপলব্ধ কি না যাচাই করা যাচ্ছে না। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
+  reasonSourceIdExpiration: 'পরিচয়পত্রের মেয়াদ',
+  reasonEwalletInactive: 'প্রাপকের ই-ওয়ালেট অ্যাকাউন্ট সক্রিয় নয়',
 };
 
 export const toolkit: ToolkitTexts = {

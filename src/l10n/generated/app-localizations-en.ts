@@ -5,6 +5,7 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
 export const texts: AppLocalizationsEntries = {
+  amountInputInvalid: 'Enter the amount in digits, with a point or comma before the decimals',
   addressBookDeleteTitle: 'Confirm deletion',
   fundOutcomeUnconfirmed:
     'The result is not confirmed yet. You can retry later — retrying will not charge you twice',

@@ -3,6 +3,8 @@
 
 /** One member per catalogue key: a text, or a message taking its arguments in order. */
 export interface AppLocalizationsEntries {
+  /** Enter the amount in digits, with a point or comma before the decimals */
+  readonly amountInputInvalid: string;
   /** Confirm deletion */
   readonly addressBookDeleteTitle: string;
   /** The result is not confirmed yet. You can retry later — retrying will not charge you twice */

@@ -108,6 +108,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounGeneric: 'la biométrie',
   biometricBlockedDevice:
     'Activez et enregistrez d’abord une empreinte digitale ou Face ID dans les paramètres de votre téléphone',
+  cardRechargeDisabledCardType: 'Les recharges ne sont pas disponibles pour ce type de carte',
+  cardRechargeDisabledCurrency:
+    'La devise du compte n’est pas configurée. Veuillez contacter l’assistance',
+  cardRechargeDisabledStatus: 'Le statut actuel de cette carte ne permet pas de recharge',
+  cardRechargeDisabledOff: 'Les recharges sont indisponibles pour cette carte',
   depositCopied: 'Copié',
   oauthBoundByOther: 'Ce compte est déjà associé à un autre utilisateur',
   oauthServiceBusy: 'Service temporairement indisponible. Veuillez réessayer plus tard',
@@ -116,6 +121,23 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'Le service de connexion est mal configuré. Veuillez contacter l’assistance',
   oauthUnsupported: 'Cette méthode de connexion n’est pas disponible sur votre appareil',
   profileKycAction: 'Vérifier',
+  reasonCardTypeNotSupportRecharge: 'Ce type de carte ne peut pas être rechargé',
+  reasonMobileWalletNotAvailable: 'Le portefeuille mobile n’est pas encore disponible',
+  reasonMobileWalletCardTypeNotSupported:
+    'Ce type de carte ne peut pas être ajouté à un portefeuille mobile',
+  reasonMobileWalletCardHeaderNotSupported:
+    'Cette plage de cartes ne peut pas être ajoutée à un portefeuille mobile',
+  reasonMobileWalletCardClosed: 'Cette carte est clôturée et ne peut pas être ajoutée',
+  reasonMobileWalletCardStatusNotAllowed:
+    'Le statut actuel de cette carte ne permet pas de l’ajouter',
+  reasonMobileWalletCardNotReady:
+    'Les données de la carte ne sont pas encore prêtes. Veuillez réessayer plus tard',
+  reasonMobileWalletCardNetworkUnknown:
+    'Le réseau de cette carte n’a pas pu être identifié, elle ne peut donc pas être ajoutée',
+  reasonMobileWalletStatusUnavailable:
+    'Impossible de vérifier la disponibilité du portefeuille mobile pour le moment. Veuillez réessayer plus tard',
+  reasonSourceIdExpiration: 'Validité de la pièce d’identité',
+  reasonEwalletInactive: 'Le compte de portefeuille électronique du destinataire n’est pas actif',
   remitDepositInvalidAccountNotActive: 'Votre compte de transfert n’est pas actif',
   remitDepositInvalidAmount: 'Montant indisponible, ajustez-le et réessayez',
   remitInvalidAmountTooSmall: 'Le montant est inférieur au minimum. Veuillez l’augmenter.',

@@ -5,6 +5,9 @@ import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
 export const texts: Partial<AppLocalizationsEntries> = {
+  amountInputInvalid:
+    'Saisissez le montant en chiffres, avec un point ou une virgule avant les décimales',
+  addressBookDeleteTitle: 'Confirmer la suppression',
   fundOutcomeUnconfirmed:
     'Le résultat n’est pas encore confirmé. Vous pourrez réessayer plus tard : vous ne serez pas débité deux fois',
   receiveScanHint: "Scannez avec l'application Velomarq pour payer",
@@ -217,6 +220,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Ce compte **ne pourra plus être réinscrit** après sa suppression. Agissez avec prudence.',
   deactivateNeedAgree: 'Veuillez d’abord cocher « Je comprends et j’accepte »',
   deactivateDone: 'Votre compte a été clôturé',
+  fundOutcomeReplayed:
+    'Cette opération avait déjà abouti, elle n’a donc pas été exécutée à nouveau',
+  fundOutcomeFailed:
+    'L’opération n’a pas abouti. Aucun fonds n’a été débité, ou ils ont été restitués',
   termsTabAll: 'Tous',
   termsTabSigned: 'Signés',
   validEmailRequired: 'Veuillez saisir votre e-mail',
@@ -559,7 +566,38 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricRowTransaction: 'Vérification biométrique des transactions',
   biometricLoginTurnedOff: 'Connexion biométrique désactivée',
   biometricLoginSceneUnavailable: 'La connexion biométrique n’est pas encore disponible',
+  cardBenefit1Title: 'Des paiements en ligne plus sûrs',
+  cardBenefit1Body:
+    'Un débit vous inquiète ? Remplacez ou supprimez les données de la carte instantanément.',
+  cardBenefit2Title: 'Payez partout où Visa est accepté',
+  cardBenefit2Body:
+    'Acceptée par les plateformes publicitaires, les abonnements et les boutiques en ligne du monde entier.',
+  cardBenefit3Title: 'Prête dès son émission',
+  cardBenefit3Body:
+    'Le numéro de carte, la date d’expiration et le CVV sont disponibles immédiatement dans l’application.',
+  cardBenefit4Title: 'Chaque débit détaillé',
+  cardPickEmpty: 'Aucune carte n’est disponible à l’ouverture pour le moment',
+  cardPickRecommended: 'Recommandée',
+  cardPickGetNow: 'L’obtenir',
+  cardPickUnavailableTitle: 'Carte pas encore disponible',
+  cardPickNeedBindManager:
+    'Cette carte est gérée par un gestionnaire de compte. Associez-en un d’abord pour l’ouvrir.',
+  cardPickContactManager:
+    'Cette carte ne vous est pas encore ouverte. Contactez votre gestionnaire de compte.',
+  cardPickOpenPaused: 'L’ouverture de cette carte est suspendue. Veuillez contacter l’assistance.',
+  cardPickTypeUnavailable:
+    'Cette carte est temporairement indisponible. Réessayez plus tard ou contactez l’assistance.',
+  cardPickManagerUnavailable:
+    'Votre gestionnaire de compte n’est plus disponible. Veuillez contacter l’assistance.',
+  cardOpenSectionBasic: 'Informations de base',
+  cardFeeBrand: 'Réseau de la carte',
+  cardFeeSpendCurrency: 'Devise de dépense',
+  cardFeeCrossBorderLabel: 'Frais internationaux',
+  cardFeeInfoQuantity: 'Cartes à ouvrir',
   cardFeeInfoQuantityValue: (count) => '× ' + int(count),
+  cardFeeInfoTotalDeduct: 'Total débité',
+  cardFeeInfoWalletBalance: 'Solde disponible',
+  cardFeeInfoDepositBalance: 'Solde de la devise de dépôt',
   cardConfirmBackAndConfirm: 'Revenir et confirmer',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
     'Le premier dépôt minimum est de ' +
@@ -571,11 +609,221 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' ' +
     currency +
     " sont sans frais ; l'excédent est soumis à des frais de recharge.",
+  cardErrorRequiredFieldsMissing: 'Veuillez renseigner le nom du titulaire et réessayer',
+  cardErrorEmailRequired: 'Une adresse e-mail est nécessaire pour demander cette carte',
+  cardErrorProviderFailed:
+    'L’émetteur de la carte est indisponible. Les frais ont été remboursés ; veuillez réessayer plus tard.',
+  cardErrorLimitExceeded: 'Vous avez atteint votre plafond de recharge',
+  cardStatusVerifyingTitle: 'Nous vérifions vos informations',
+  cardStatusVerifyingBody:
+    'Veuillez patienter pendant l’examen. Nous vous informerons du résultat par message.',
+  cardListTitle: 'Mes cartes',
+  cardStatusClosed: 'Clôturée',
+  cardStatusInactive: 'Non activée',
+  cardSettingsDelete: 'Supprimer la carte',
+  cardDeleteTitle: 'Supprimer la carte',
+  cardDeleteFallbackBody: 'La carte sera définitivement clôturée, sans retour possible.',
+  cardDeleteDone: 'Carte clôturée',
+  cardFreezeInProgress: 'Le gel ou dégel précédent est encore en cours. Veuillez patienter',
+  cardLimitsPerTx: 'Plafond par opération',
+  cardLimitsDaily: 'Plafond journalier',
+  cardLimitsUnlimited: 'Illimité',
+  cardTermsAgreement: 'Contrat de la carte',
+  cardTermsFees: 'Frais',
+  cardFeesEmpty: 'Aucuns frais ne sont configurés pour cette carte.',
+  cardUpgradeConfirm: 'Passer au niveau supérieur',
   cardRechargeCapBalance: (amount, currency) =>
     "Votre solde permet jusqu'à " + amount + ' ' + currency,
   cardRechargeGoDeposit: 'Déposer',
+  cardRechargeRequest: 'Montant',
   cardRechargeRecordsTitle: 'Historique des recharges',
+  cardConfirmTitle: 'Confirmer la configuration de la carte',
+  cardConfirmPendingHint: (count) => 'Confirmez les ' + int(count) + ' éléments pour continuer',
+  cardConfirmContinue: 'Confirmer et continuer',
+  cardConfirmNoticeFee: 'Frais',
+  cardConfirmNoticeFeeHint: 'Frais d’émission, de recharge et mensuels',
+  cardConfirmNoticeScenes: 'Usages courants',
+  cardConfirmNoticeScenesHint: 'Marchands acceptés et ce qui se passe',
+  cardConfirmNoticeRegion: 'Région et abonnements',
+  cardConfirmNoticeRegionHint: 'Restrictions régionales et abonnements d’essai',
+  cardConfirmNoticeNotes: 'Points importants',
+  cardConfirmNoticeNotesHint: 'À savoir avant de faire la demande',
+  cardScenesNote: 'Idéale pour les achats, la publicité, les abonnements IA et plus encore',
+  cardScenesSearchHint: 'Rechercher des usages',
+  cardScenesSearchEmpty: 'Aucun usage correspondant',
+  cardMerchantsLoadFailed: 'Échec du chargement. Touchez pour réessayer',
+  cardFeeOpen: 'Frais d’émission',
+  cardFeeRefundLabel: 'Frais de remboursement',
+  cardRechargeBelowMin: (amount, symbol) => 'La recharge minimale est de ' + amount + ' ' + symbol,
+  cardRechargeAboveMax: (amount, symbol) => 'La recharge maximale est de ' + amount + ' ' + symbol,
+  cardErrorBelowBase: 'La première recharge ne peut pas être inférieure au minimum',
+  cardRechargeCardAmountBelowMin:
+    'Après frais, le montant crédité sur la carte est inférieur au minimum. Veuillez augmenter le montant.',
+  cardErrorInsufficientBalance: 'Solde insuffisant dans votre portefeuille',
+  cardErrorDepositInsufficient: 'Solde insuffisant pour la caution, veuillez d’abord recharger',
+  cardResultSuccessTitle: 'Demande de carte envoyée !',
+  cardResultSuccessNote: 'Rechargez le compte pour commencer à l’utiliser',
+  cardResultUnderReview: 'Demande envoyée',
+  cardResultUnknownTitle: 'Confirmation du résultat de la carte',
+  cardResultUnknownNote:
+    'La requête a expiré, mais votre demande a peut-être été envoyée. Consultez le résultat dans la liste de vos cartes et ne la renvoyez pas.',
+  cardResultViewCards: 'Voir les cartes',
+  cardStatusMailingTitle: 'Votre carte est en route',
+  cardStatusMailingBody:
+    'À la réception de la carte physique, saisissez son numéro à 16 chiffres pour l’activer.',
+  cardRechargeRecordsEmpty: 'Aucune recharge pour l’instant',
+  cardRechargeDetailTitle: 'Détails de la recharge',
+  cardRechargeSettle: 'Crédité sur la carte',
+  cardDetailPhysical: 'Carte physique',
+  cardFreezeCooldownGeneric: (seconds) =>
+    'Trop de tentatives. Réessayez dans ' + int(seconds) + 's',
+  cardFreezeCooldownAfterFreeze: (seconds) =>
+    'Carte tout juste gelée. Vous pourrez la dégeler dans ' + int(seconds) + 's',
+  cardFreezeCooldownAfterUnfreeze: (seconds) =>
+    'Carte tout juste dégelée. Vous pourrez la geler dans ' + int(seconds) + 's',
+  cardPinNeedsActivation:
+    'Un numéro de carte est nécessaire. Veuillez d’abord activer votre carte.',
+  cardPinChangeFailed: 'Échec du changement de code PIN, veuillez réessayer',
+  cardAddToGoogleWallet: 'Ajouter à Google Wallet',
+  cardRiskStatsTitle: 'Statistiques de risque de dépenses',
+  cardUpgradeTitle: 'Passer la carte au niveau supérieur',
+  cardUpgradeCurrent: 'Offre actuelle',
+  cardUpgradeNone: 'Cette carte bénéficie déjà de l’offre la plus élevée',
+  cardUpgradeFee: (fee) => 'Frais de changement d’offre ' + fee,
+  cardUpgradeMonthly: (fee) => 'Mensuel ' + fee,
+  cardUpgradeConfirmBody:
+    'Les frais de changement d’offre sont prélevés immédiatement et sont définitifs.',
+  cardUpgradeDone: 'Offre mise à niveau',
+  cardRechargeDisabledCardType: 'Les recharges ne sont pas disponibles pour ce type de carte',
+  cardRechargeDisabledCurrency:
+    'La devise du compte n’est pas configurée. Veuillez contacter l’assistance',
+  cardTxDetailCardNo: 'Numéro de carte',
+  cardTxDetailBillingAmount: 'Montant dépensé',
+  cardTxDetailTxAmount: 'Montant de l’opération',
+  cardTxDetailMerchantCountry: 'Pays du marchand',
+  cardTxDetailMerchantCategory: 'Catégorie du marchand',
+  cardTxDetailMerchantCity: 'Ville du marchand',
+  cardMerchantCatHousing: 'Logement',
+  cardMerchantCatUtilities: 'Énergie et eau',
+  cardMerchantCatTelecom: 'Télécoms',
+  cardMerchantCatTransport: 'Transports',
+  cardMerchantCatMedical: 'Santé',
+  cardMerchantCatEducation: 'Éducation',
+  cardMerchantCatEntertainment: 'Loisirs',
+  cardMerchantCatPersonalCare: 'Soins personnels',
+  cardMerchantCatPets: 'Animaux',
+  cardMerchantCatInsuranceTax: 'Assurances et impôts',
+  cardMerchantCatGiftsDonations: 'Cadeaux et dons',
+  cardMerchantCatInvestmentDebt: 'Placements et dettes',
+  cardMerchantCatServices: 'Services',
+  cardMerchantCatAutomotive: 'Automobile',
+  cardMerchantCatOther: 'Autre',
+  cardDepositTitle: 'Caution de la carte',
+  cardFirstDepositLabel: 'Première recharge',
+  cardsTabTitle: 'Cartes virtuelles et physiques',
+  cardsTabSubtitle: 'Un seul compte, des cartes pour chaque usage',
+  cardsTabIntro:
+    'Ouvrez une carte Velomarq pour payer en ligne dans le monde entier. Rechargez-la en USDT depuis votre portefeuille et dépensez dans la devise de la carte, sans compte bancaire.',
+  cardsApplyAction: 'Demander une carte',
+  cardListTabAll: 'Toutes',
+  cardListTabActive: 'Normales',
+  cardListTabAbnormal: 'Échouées',
+  cardListEmpty: 'Aucune carte pour l’instant',
+  cardListAdd: 'Ajouter une carte',
+  cardListReorderHandle: 'Réorganiser la carte',
+  cardStatusFrozen: 'Gelée',
+  cardStatusProcessing: 'En cours',
+  cardStatusFailed: 'Échec',
+  cardStatusActive: 'Active',
+  cardStatusPendingNumber: 'Numéro de carte en attente',
+  cardStatusPendingActivation: 'Activation en attente',
+  cardStatusPendingKyc: 'Vérification en attente',
+  cardRevealExpiry: 'Valable jusqu’au',
+  cardRevealCvv: 'CVV',
+  cardRevealCountry: 'Pays / région',
+  cardSwitchTitle: 'Changer de carte',
+  cardSwitchConfirm: 'Changer',
+  cardActionTopUp: 'Recharger',
+  cardActionReveal: 'Afficher',
+  cardActionHide: 'Masquer',
+  cardActionPin: 'Code PIN',
+  cardActionFreeze: 'Geler',
+  cardActionUnfreeze: 'Dégeler',
   cardActionMore: 'Plus',
+  cardFreezeTitle: 'Geler cette carte ?',
+  cardFreezeBody: 'Vous ne pourrez plus payer avec. Vous pouvez la dégeler à tout moment.',
+  cardFreezeNoticeTitle: 'Carte temporairement bloquée',
+  cardFreezeNoticeBody: (lastDigits) =>
+    'Votre carte se terminant par ' +
+    lastDigits +
+    ' a été gelée. Rendez-vous sur la page Cartes de l’application pour la dégeler.',
+  cardFreezeNoticeBodyPlain:
+    'Votre carte a été gelée. Rendez-vous sur la page Cartes de l’application pour la dégeler.',
+  cardUnfreezeNoticeTitle: 'Carte dégelée',
+  cardUnfreezeNoticeBody: (lastDigits) =>
+    'Votre carte se terminant par ' +
+    lastDigits +
+    ' a été dégelée et peut de nouveau être utilisée.',
+  cardUnfreezeNoticeBodyPlain: 'Votre carte a été dégelée et peut de nouveau être utilisée.',
+  cardFrozenNotice: 'La carte est gelée',
+  cardFrozenNoticeBody: (lastDigits) =>
+    'La carte se terminant par ' + lastDigits + ' est gelée. Dégelez-la avant de continuer.',
+  cardFrozenNoticeBodyPlain: 'Cette carte est gelée. Dégelez-la avant de continuer.',
+  cardPinTitle: 'Saisissez le nouveau code PIN de la carte',
+  cardPinConfirmTitle: 'Saisissez à nouveau le nouveau code PIN de la carte',
+  cardPinSavedTitle: 'Code PIN de la carte modifié',
+  cardPinSavedBody: (lastDigits) =>
+    'Le code PIN de votre carte se terminant par ' + lastDigits + ' a été modifié.',
+  cardPinSavedBodyPlain: 'Le code PIN de votre carte a été modifié.',
+  cardSettingsSwitchSection: 'Changer de carte',
+  cardSettingsManageSection: 'Gérer',
+  cardSettingsAddress: 'Adresse de facturation',
+  cardSettingsAddressSub: 'Ne modifie pas l’adresse de votre demande de carte',
+  cardSettingsMemo: 'Note de la carte',
+  cardSettingsMemoSub: 'Ajouter une note à cette carte',
+  cardSettingsTerms: 'Conditions et frais',
+  cardSettingsTermsSub: 'Contrat de la carte et frais',
+  cardRiskStatsSub: 'Voir les données de rétrofacturations et d’autorisations à montant nul',
+  cardSettingsActionsSection: 'Actions sur la carte',
+  cardSettingsDeleteSub: 'Clôturer définitivement cette carte',
+  cardRiskDeclineRate: 'Taux de rétrofacturation',
+  cardRiskDeclineCount: (count) => 'Rétrofacturations : ' + count,
+  cardRiskZeroAuthRate: 'Part des autorisations à montant nul',
+  cardRiskZeroAuthCount: (count, _label) => 'Autorisations à montant nul : ' + count,
+  cardLimitsTitle: 'Plafonds de la carte',
+  cardLimitsSubmit: 'Mettre à jour les paramètres',
+  cardLimitsDone: 'Plafonds mis à jour',
+  cardLimitsUnavailable:
+    'La modification des plafonds n’est pas encore disponible. Contactez l’assistance pour les ajuster.',
+  cardMemoSubmit: 'Mettre à jour la note',
+  cardMemoDone: 'Note mise à jour',
+  cardFeesBasic: 'Frais de base',
+  cardFeesTransaction: 'Frais sur opérations',
+  cardFeeTopUpLabel: 'Frais de recharge',
+  cardFeeAuthLabel: 'Frais d’autorisation',
+  cardFeeCloseLabel: 'Frais de clôture',
+  cardFeeInfoTitle: 'Récapitulatif des frais',
+  cardFeeInfoBaseAmount: 'Montant de base (1:1, sans frais)',
+  cardFeeInfoExcess: 'Excédent',
+  cardFeeInfoExcessFee: 'Frais sur l’excédent',
+  cardFeeInfoCardCredited: 'Crédité sur la carte',
+  cardFeeTopUp: 'Frais de recharge',
+  cardFeeFirstDeposit: 'Première recharge',
+  cardResultPartial: (count, total) =>
+    int(count) + ' cartes sur ' + int(total) + ' ont été envoyées',
+  cardRechargeTitle: 'Recharger la carte',
+  cardRechargeAll: 'Max',
+  cardRechargeWillUseUsd: (amount) => amount + ' USD serviront à couvrir le manque',
+  cardRechargeFeeDeducted: (fee, symbol) => 'Frais déduits ' + fee + ' ' + symbol,
+  cardRechargeSlide: 'Glisser pour recharger',
+  cardRechargeSubmitted: 'Recharge envoyée',
+  cardRechargeCompleted: 'Recharge réussie',
+  cardRechargeFailed: 'Échec de la recharge',
+  cardTxToday: 'Aujourd’hui',
+  cardTxDay: (weekday, month, day) => weekday + ' ' + day + '/' + month,
+  cardTxNoDate: 'Sans date',
+  cardTxEmptyBody: 'Aucune activité sur cette carte',
+  cardTxVisitAccount: 'Recharger cette carte',
   cardTxStatusSuccess: 'Réussie',
   cardTxStatusPending: 'En attente',
   cardTxCategoryConsumption: 'Achat',
@@ -588,12 +836,128 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Intérêts',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Autre',
+  cardOpenKindVirtual: 'Carte virtuelle',
+  cardOpenNoTypes: 'Aucune carte n’est disponible pour le moment',
+  cardPickBin: (bin) => 'BIN de la carte : ' + bin,
+  cardTermsTitleFull: 'Conditions et frais',
+  cardTermsAgreementEmpty: 'Il n’y a pas de texte de contrat pour cette carte.',
+  cardOpenSectionOpening: 'Émission et préchargement',
+  cardOpenRowOpenFee: 'Frais d’émission',
+  cardOpenRowPreload: 'Montant préchargé',
+  cardOpenSectionTxFees: 'Frais de recharge et d’opération',
+  cardOpenRowTopUpFee: 'Frais de recharge',
+  cardOpenRowAuthFee: 'Frais d’autorisation',
+  cardOpenRowCrossBorderFee: 'Frais internationaux',
+  cardOpenSectionHolding: 'Frais de tenue et de clôture',
+  cardOpenRowMonthlyFee: 'Frais mensuels',
+  cardOpenRowCloseFee: 'Frais de clôture',
+  cardOpenRowBin: 'BIN de la carte',
+  cardFeeMonthly: 'Frais mensuels',
+  cardDepositWaivable: (deposit) => deposit + ' (offerte après vérification)',
+  cardConfigEmpty: 'Aucune offre n’est disponible pour cette carte',
+  cardBenefit4Body:
+    'Autorisations, remboursements et frais sont listés séparément : aucune surprise.',
+  cardBenefit5Title: 'Rechargez depuis votre portefeuille',
+  cardBenefit5Body:
+    'Transférez des fonds depuis votre solde USDT quand vous en avez besoin, sans virement bancaire.',
+  cardFirstDepositFixed: (amount, currency) =>
+    'Cette carte a une première recharge fixe de ' + amount + ' ' + currency,
+  cardFirstDepositRange: (minimum, maximum, currency) =>
+    'Fourchette ' + minimum + '–' + maximum + ' ' + currency,
+  cardFirstDepositMin: (minimum, currency) => 'Au moins ' + minimum + ' ' + currency,
+  cardFirstDepositRounded: (adjustedAmount) =>
+    'Le premier dépôt doit être un nombre entier. Ajusté à ' + adjustedAmount,
+  cardOpenQuantityShort: (count, needed, available, currency) =>
+    'L’ouverture de ' +
+    count +
+    ' cartes nécessite ' +
+    needed +
+    ' ' +
+    currency +
+    ', mais seuls ' +
+    available +
+    ' ' +
+    currency +
+    ' sont disponibles',
+  cardOpenQuantityAutoExchange: (count) =>
+    'Solde insuffisant pour ' +
+    count +
+    ' cartes. Des actifs seront échangés automatiquement à l’envoi ; le montant exact sera fixé à ce moment-là',
+  cardErrorExceedsMax: 'La première recharge dépasse le maximum autorisé',
+  cardErrorExcessTooSmall: 'Le montant supplémentaire est trop faible après frais : augmentez-le',
+  cardErrorAssetMismatch: 'Cette carte ne permet pas de choisir la première recharge',
+  cardErrorInvalidAmount: 'Saisissez un nombre entier',
+  cardErrorLimitDaily: 'Vous avez atteint la limite de cartes du jour',
+  cardErrorLimitMonthly: 'Vous avez atteint la limite de cartes du mois',
+  cardErrorLimitYearly: 'Vous avez atteint la limite de cartes de l’année',
+  cardErrorLimitMaxCards: 'Vous détenez le nombre maximal de cartes',
+  cardErrorUnavailable: 'Impossible de calculer les frais pour le moment. Réessayez plus tard.',
+  cardAmountSubtotal: 'Sous-total',
   cardAmountTotal: 'Total',
   cardAddressSave: 'Enregistrer',
   cardApplyEmail: 'E-mail',
+  cardResultFailedTitle: 'Échec de la demande de carte !',
+  cardResultFailedNote: 'Contactez l’assistance pour en savoir plus',
   cardResultGoBack: 'Retour',
   cardResultContactSupport: 'Contacter l’assistance',
+  cardRechargeShortage: (shortage, payCurrency) =>
+    'Solde insuffisant : il manque ' + shortage + ' ' + payCurrency,
+  cardRechargeWalletPay: (payCurrency, amount) =>
+    'Payer ' + amount + ' depuis le portefeuille ' + payCurrency,
+  cardRechargeUsdTopUp: (usdAmount) => usdAmount + ' USD couvrent le reste (1:1, sans frais)',
+  cardRechargeBalanceAfter: (balances) => 'Solde après paiement : ' + balances,
+  cardRechargeCapCardMax: (maximum, currency) =>
+    'Maximum par recharge : ' + maximum + ' ' + currency,
+  cardRechargeCapLimit: (maximum, currency) =>
+    'Plafond de recharge restant : ' + maximum + ' ' + currency,
+  cardRechargeCapWithExchange: ' (échange automatique inclus)',
+  cardRechargeCannot: (maximum, minimum, currency) =>
+    'Vous pouvez recharger au maximum ' +
+    maximum +
+    ' ' +
+    currency +
+    ' maintenant ; le minimum est de ' +
+    minimum +
+    ' ' +
+    currency,
+  cardRechargeLimitHelp:
+    'Le plafond de recharge est épuisé. Augmentez votre niveau KYC ou attendez sa réinitialisation',
+  cardRechargeFillMax: 'Utiliser le max',
+  cardRechargeLimitDailyAmount: 'Dépasse le plafond de recharge restant du jour',
+  cardRechargeLimitMonthlyAmount: 'Dépasse le plafond de recharge restant du mois',
+  cardRechargeLimitYearlyAmount: 'Dépasse le plafond de recharge restant de l’année',
+  cardRechargeLimitDailyCount: 'Le nombre maximal de recharges du jour est atteint',
+  cardRechargeLimitMonthlyCount: 'Le nombre maximal de recharges du mois est atteint',
+  cardRechargeLimitYearlyCount: 'Le nombre maximal de recharges de l’année est atteint',
+  cardRechargeLimitInactive:
+    'Le plafond de recharge est désactivé. Veuillez contacter l’assistance.',
+  cardRechargeDisabledStatus: 'Le statut actuel de cette carte ne permet pas de recharge',
+  cardRechargeDisabledOff: 'Les recharges sont indisponibles pour cette carte',
+  cardDepositCardLabel: 'Carte',
+  cardDepositAmountLabel: 'Montant de la caution',
+  cardDepositStatusLabel: 'Statut',
+  cardDepositRefundLabel: 'Restitué',
+  cardDepositEligibleLabel: 'Remboursable à partir du',
+  cardDepositTimeLabel: 'Mis à jour',
+  cardDepositNote:
+    'La caution est restituée après la clôture et l’examen de la carte. Le statut est mis à jour régulièrement par le système.',
+  cardDepositEmpty: 'Aucune caution enregistrée',
+  cardStatusClosing: 'Clôture en cours',
+  cardStatusClosingWithBalance: (balance) => 'Clôture en cours · $' + balance + ' à rembourser',
+  cardDetailAvailable: 'Solde disponible',
+  cardDetailFrozenBadge: 'Gelée',
+  cardUnfreezeTitle: 'Dégeler cette carte ?',
+  cardUnfreezeBody: 'Une fois dégelée, la carte peut de nouveau servir à payer.',
+  cardOpenFailedTapHint:
+    'Cette carte n’a pas pu être émise. Contactez l’assistance pour en connaître la raison.',
+  cardWalletNotInstalled:
+    'Application de portefeuille introuvable. Ouverture de la boutique d’applications.',
+  cardTxViewAll: 'Tout voir',
+  cardTxEmptyTitle: 'Aucune opération pour l’instant',
   cardTxStatusFailed: 'Échec',
+  cardMerchantCatFoodShopping: 'Alimentation et achats',
+  cardSettingsTitle: 'Paramètres de la carte',
+  cardSettingsCardholderSub: 'Gérer les titulaires',
   cardTxCategoryFee: 'Frais',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
@@ -1468,6 +1832,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Vérifiez votre e-mail sur cette page et vous pourrez définir aussitôt un nouveau code PIN de sécurité, sans l’ancien.',
   pinForgotOk: 'OK',
   pinSaved: 'Code PIN de sécurité mis à jour',
+  pinTooWeak:
+    'Ce code PIN est trop facile à deviner. Évitez les chiffres qui se suivent ou se répètent.',
+  pinMismatch: 'Les deux saisies ne correspondent pas',
   profileTitle: 'Profil',
   profileSettings: 'Paramètres',
   profileAppearance: 'Apparence',
@@ -1560,6 +1927,23 @@ export const texts: Partial<AppLocalizationsEntries> = {
   rateTag5c: 'Réponses patientes',
   rateTag5d: 'Service chaleureux',
   rateTag5e: 'Résolution rapide',
+  reasonCardTypeNotSupportRecharge: 'Ce type de carte ne peut pas être rechargé',
+  reasonMobileWalletNotAvailable: 'Le portefeuille mobile n’est pas encore disponible',
+  reasonMobileWalletCardTypeNotSupported:
+    'Ce type de carte ne peut pas être ajouté à un portefeuille mobile',
+  reasonMobileWalletCardHeaderNotSupported:
+    'Cette plage de cartes ne peut pas être ajoutée à un portefeuille mobile',
+  reasonMobileWalletCardClosed: 'Cette carte est clôturée et ne peut pas être ajoutée',
+  reasonMobileWalletCardStatusNotAllowed:
+    'Le statut actuel de cette carte ne permet pas de l’ajouter',
+  reasonMobileWalletCardNotReady:
+    'Les données de la carte ne sont pas encore prêtes. Veuillez réessayer plus tard',
+  reasonMobileWalletCardNetworkUnknown:
+    'Le réseau de cette carte n’a pas pu être identifié, elle ne peut donc pas être ajoutée',
+  reasonMobileWalletStatusUnavailable:
+    'Impossible de vérifier la disponibilité du portefeuille mobile pour le moment. Veuillez réessayer plus tard',
+  reasonSourceIdExpiration: 'Validité de la pièce d’identité',
+  reasonEwalletInactive: 'Le compte de portefeuille électronique du destinataire n’est pas actif',
   remitTabNoAccountTitle: 'Aucun compte de transfert',
   remitBalanceLabel: 'Solde du compte de transfert',
   remitOpenTitle: 'Ouvrir un compte de transfert',
@@ -1638,7 +2022,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitFieldEwalletId: 'Identifiant du portefeuille électronique',
   remitPromptGoFill: 'Remplir',
   remitPickerEmpty: 'Aucune donnée',
-  remitPhoneCodeRequired: 'Veuillez choisir l’indicatif téléphonique du pays',
+  remitPhoneCodeRequired: 'Veuillez sélectionner l’indicatif téléphonique du pays',
   remitKycAutofillLabel: 'Remplir avec les infos vérifiées',
   remitKycMissingInKyc: 'Absent de vos infos vérifiées, veuillez remplir à la main',
   remitPeopleBanner: 'Les pays de l’expéditeur et du destinataire ne peuvent pas être identiques',

@@ -95,6 +95,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounMultiple: 'फिंगरप्रिंट या चेहरे',
   biometricNounGeneric: 'बायोमेट्रिक्स',
   biometricBlockedDevice: 'कृपया पहले अपने फ़ोन की सेटिंग में फिंगरप्रिंट या Face ID चालू करें और दर्ज करें',
+  cardRechargeDisabledCardType: 'इस कार्ड प्रकार के लिए रिचार्ज उपलब्ध नहीं है',
+  cardRechargeDisabledCurrency: 'खाते की मुद्रा सेट नहीं है। कृपया सपोर्ट से संपर्क करें',
+  cardRechargeDisabledStatus: 'इस कार्ड की मौजूदा स्थिति में रिचार्ज की अनुमति नहीं है',
+  cardRechargeDisabledOff: 'इस कार्ड के लिए रिचार्ज उपलब्ध नहीं है',
   depositCopied: 'कॉपी हो गया',
   oauthBoundByOther: 'यह खाता पहले से किसी दूसरे उपयोगकर्ता से लिंक है',
   oauthServiceBusy: 'सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें',
@@ -103,6 +107,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'साइन इन सेवा सही तरह से कॉन्फ़िगर नहीं है। कृपया सपोर्ट से संपर्क करें',
   oauthUnsupported: 'साइन इन का यह तरीका आपके डिवाइस पर उपलब्ध नहीं है',
   profileKycAction: 'सत्यापित करें',
+  reasonCardTypeNotSupportRecharge: 'इस कार्ड प्रकार को रिचार्ज नहीं किया जा सकता',
+  reasonMobileWalletNotAvailable: 'मोबाइल वॉलेट अभी उपलब्ध नहीं है',
+  reasonMobileWalletCardTypeNotSupported: 'इस कार्ड प्रकार को मोबाइल वॉलेट में नहीं जोड़ा जा सकता',
+  reasonMobileWalletCardHeaderNotSupported: 'इस कार्ड रेंज को मोबाइल वॉलेट में नहीं जोड़ा जा सकता',
+  reasonMobileWalletCardClosed: 'यह कार्ड बंद है और जोड़ा नहीं जा सकता',
+  reasonMobileWalletCardStatusNotAllowed: 'इस कार्ड की मौजूदा स्थिति में इसे जोड़ने की अनुमति नहीं है',
+  reasonMobileWalletCardNotReady: 'कार्ड विवरण अभी तैयार नहीं हैं। कृपया बाद में फिर से प्रयास करें',
+  reasonMobileWalletCardNetworkUnknown:
+    'हम इस कार्ड का नेटवर्क पहचान नहीं पा रहे, इसलिए इसे जोड़ा नहीं जा सकता',
+  reasonMobileWalletStatusUnavailable:
+    'अभी मोबाइल वॉलेट की उपलब्धता जाँची नहीं जा सकती। कृपया बाद में फिर से प्रयास करें',
+  reasonSourceIdExpiration: 'पहचान दस्तावेज़ की वैधता',
+  reasonEwalletInactive: 'प्राप्तकर्ता का ई-वॉलेट खाता सक्रिय नहीं है',
 };
 
 export const toolkit: ToolkitTexts = {

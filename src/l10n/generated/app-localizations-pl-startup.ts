@@ -102,6 +102,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounGeneric: 'biometrii',
   biometricBlockedDevice:
     'Najpierw włącz i zarejestruj odcisk palca lub Face ID w ustawieniach telefonu',
+  cardRechargeDisabledCardType: 'Doładowania są niedostępne dla tego typu karty',
+  cardRechargeDisabledCurrency:
+    'Waluta konta nie jest skonfigurowana. Skontaktuj się z pomocą techniczną',
+  cardRechargeDisabledStatus: 'Obecny status tej karty nie pozwala na doładowania',
+  cardRechargeDisabledOff: 'Doładowania tej karty są niedostępne',
   depositCopied: 'Skopiowano',
   oauthBoundByOther: 'To konto jest już powiązane z innym użytkownikiem',
   oauthServiceBusy: 'Usługa jest chwilowo niedostępna. Spróbuj ponownie później',
@@ -111,6 +116,20 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Usługa logowania jest źle skonfigurowana. Skontaktuj się z pomocą techniczną',
   oauthUnsupported: 'Ta metoda logowania jest niedostępna na Twoim urządzeniu',
   profileKycAction: 'Zweryfikuj',
+  reasonCardTypeNotSupportRecharge: 'Tego typu karty nie można doładować',
+  reasonMobileWalletNotAvailable: 'Portfel mobilny nie jest jeszcze dostępny',
+  reasonMobileWalletCardTypeNotSupported: 'Tego typu karty nie można dodać do portfela mobilnego',
+  reasonMobileWalletCardHeaderNotSupported:
+    'Tego zakresu kart nie można dodać do portfela mobilnego',
+  reasonMobileWalletCardClosed: 'Ta karta jest zamknięta i nie można jej dodać',
+  reasonMobileWalletCardStatusNotAllowed: 'Obecny status tej karty nie pozwala jej dodać',
+  reasonMobileWalletCardNotReady: 'Dane karty nie są jeszcze gotowe. Spróbuj ponownie później',
+  reasonMobileWalletCardNetworkUnknown:
+    'Nie rozpoznajemy sieci tej karty, więc nie można jej dodać',
+  reasonMobileWalletStatusUnavailable:
+    'Nie możemy teraz sprawdzić dostępności portfela mobilnego. Spróbuj ponownie później',
+  reasonSourceIdExpiration: 'Ważność dokumentu tożsamości',
+  reasonEwalletInactive: 'Konto e-portfela odbiorcy jest nieaktywne',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -103,6 +103,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounGeneric: 'datele biometrice',
   biometricBlockedDevice:
     'Activați și înregistrați mai întâi amprenta sau Face ID în setările telefonului',
+  cardRechargeDisabledCardType: 'Reîncărcările nu sunt disponibile pentru acest tip de card',
+  cardRechargeDisabledCurrency: 'Moneda contului nu este configurată. Contactați asistența',
+  cardRechargeDisabledStatus: 'Starea actuală a acestui card nu permite reîncărcări',
+  cardRechargeDisabledOff: 'Reîncărcările nu sunt disponibile pentru acest card',
   depositCopied: 'Copiat',
   oauthBoundByOther: 'Acest cont este deja asociat altui utilizator',
   oauthServiceBusy: 'Serviciu temporar indisponibil. Încercați din nou mai târziu',
@@ -111,6 +115,22 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'Serviciul de conectare nu este configurat corect. Contactați asistența',
   oauthUnsupported: 'Această metodă de conectare nu este disponibilă pe dispozitivul dvs.',
   profileKycAction: 'Verificați',
+  reasonCardTypeNotSupportRecharge: 'Acest tip de card nu poate fi reîncărcat',
+  reasonMobileWalletNotAvailable: 'Portofelul mobil nu este încă disponibil',
+  reasonMobileWalletCardTypeNotSupported:
+    'Acest tip de card nu poate fi adăugat într-un portofel mobil',
+  reasonMobileWalletCardHeaderNotSupported:
+    'Această gamă de carduri nu poate fi adăugată într-un portofel mobil',
+  reasonMobileWalletCardClosed: 'Acest card este închis și nu poate fi adăugat',
+  reasonMobileWalletCardStatusNotAllowed: 'Starea actuală a acestui card nu permite adăugarea',
+  reasonMobileWalletCardNotReady:
+    'Datele cardului nu sunt încă pregătite. Încercați din nou mai târziu',
+  reasonMobileWalletCardNetworkUnknown:
+    'Nu putem identifica rețeaua acestui card, deci nu poate fi adăugat',
+  reasonMobileWalletStatusUnavailable:
+    'Momentan nu putem verifica disponibilitatea portofelului mobil. Încercați din nou mai târziu',
+  reasonSourceIdExpiration: 'Valabilitatea actului de identitate',
+  reasonEwalletInactive: 'Contul de portofel electronic al destinatarului nu este activ',
 };
 
 export const toolkit: ToolkitTexts = {

@@ -90,6 +90,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounMultiple: 'ลายนิ้วมือหรือใบหน้า',
   biometricNounGeneric: 'ไบโอเมตริกซ์',
   biometricBlockedDevice: 'โปรดเปิดใช้และลงทะเบียนลายนิ้วมือหรือ Face ID ในการตั้งค่าโทรศัพท์ก่อน',
+  cardRechargeDisabledCardType: 'บัตรประเภทนี้เติมเงินไม่ได้',
+  cardRechargeDisabledCurrency: 'ยังไม่ได้ตั้งค่าสกุลเงินของบัญชี โปรดติดต่อฝ่ายบริการลูกค้า',
+  cardRechargeDisabledStatus: 'สถานะปัจจุบันของบัตรนี้ไม่อนุญาตให้เติมเงิน',
+  cardRechargeDisabledOff: 'บัตรนี้เติมเงินไม่ได้',
   depositCopied: 'คัดลอกแล้ว',
   oauthBoundByOther: 'บัญชีนี้ผูกกับผู้ใช้อื่นแล้ว',
   oauthServiceBusy: 'บริการไม่พร้อมใช้งานชั่วคราว โปรดลองอีกครั้งภายหลัง',
@@ -98,6 +102,17 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'บริการเข้าสู่ระบบตั้งค่าไม่ถูกต้อง โปรดติดต่อฝ่ายบริการลูกค้า',
   oauthUnsupported: 'วิธีเข้าสู่ระบบนี้ใช้ไม่ได้บนอุปกรณ์ของคุณ',
   profileKycAction: 'ยืนยัน',
+  reasonCardTypeNotSupportRecharge: 'บัตรประเภทนี้เติมเงินไม่ได้',
+  reasonMobileWalletNotAvailable: 'ยังใช้กระเป๋าเงินมือถือไม่ได้',
+  reasonMobileWalletCardTypeNotSupported: 'บัตรประเภทนี้เพิ่มลงในกระเป๋าเงินมือถือไม่ได้',
+  reasonMobileWalletCardHeaderNotSupported: 'บัตรช่วงนี้เพิ่มลงในกระเป๋าเงินมือถือไม่ได้',
+  reasonMobileWalletCardClosed: 'บัตรนี้ปิดแล้วจึงเพิ่มไม่ได้',
+  reasonMobileWalletCardStatusNotAllowed: 'สถานะปัจจุบันของบัตรนี้ไม่อนุญาตให้เพิ่ม',
+  reasonMobileWalletCardNotReady: 'ข้อมูลบัตรยังไม่พร้อม โปรดลองอีกครั้งภายหลัง',
+  reasonMobileWalletCardNetworkUnknown: 'ระบุเครือข่ายของบัตรนี้ไม่ได้ จึงเพิ่มไม่ได้',
+  reasonMobileWalletStatusUnavailable: 'ขณะนี้ตรวจสอบความพร้อมของกระเป๋าเงินมือถือไม่ได้ โปรดลองอีกครั้งภายหลัง',
+  reasonSourceIdExpiration: 'อายุเอกสารยืนยันตัวตน',
+  reasonEwalletInactive: 'บัญชีกระเป๋าเงินอิเล็กทรอนิกส์ของผู้รับยังไม่เปิดใช้งาน',
 };
 
 export const toolkit: ToolkitTexts = {

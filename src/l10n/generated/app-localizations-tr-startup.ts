@@ -104,6 +104,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounGeneric: 'biyometri',
   biometricBlockedDevice:
     "Lütfen önce telefon ayarlarınızda parmak izini veya Face ID'yi etkinleştirip kaydedin",
+  cardRechargeDisabledCardType: 'Bu kart türü için yükleme yapılamaz',
+  cardRechargeDisabledCurrency:
+    'Hesap para birimi tanımlı değil. Lütfen destek ekibiyle iletişime geçin',
+  cardRechargeDisabledStatus: 'Bu kartın mevcut durumu yüklemeye izin vermiyor',
+  cardRechargeDisabledOff: 'Bu kart için yükleme yapılamıyor',
   depositCopied: 'Kopyalandı',
   oauthBoundByOther: 'Bu hesap zaten başka bir kullanıcıya bağlı',
   oauthServiceBusy: 'Hizmet geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin',
@@ -113,6 +118,19 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Giriş hizmeti yanlış yapılandırılmış. Lütfen destek ekibiyle iletişime geçin',
   oauthUnsupported: 'Bu giriş yöntemi cihazınızda kullanılamıyor',
   profileKycAction: 'Doğrula',
+  reasonCardTypeNotSupportRecharge: 'Bu kart türüne yükleme yapılamaz',
+  reasonMobileWalletNotAvailable: 'Mobil cüzdan henüz kullanılamıyor',
+  reasonMobileWalletCardTypeNotSupported: 'Bu kart türü mobil cüzdana eklenemez',
+  reasonMobileWalletCardHeaderNotSupported: 'Bu kart aralığı mobil cüzdana eklenemez',
+  reasonMobileWalletCardClosed: 'Bu kart kapatıldığı için eklenemez',
+  reasonMobileWalletCardStatusNotAllowed: 'Bu kartın mevcut durumu eklemeye izin vermiyor',
+  reasonMobileWalletCardNotReady:
+    'Kart bilgileri henüz hazır değil. Lütfen daha sonra tekrar deneyin',
+  reasonMobileWalletCardNetworkUnknown: 'Bu kartın ağı tanımlanamadığı için eklenemiyor',
+  reasonMobileWalletStatusUnavailable:
+    'Mobil cüzdanın kullanılabilirliği şu anda kontrol edilemiyor. Lütfen daha sonra tekrar deneyin',
+  reasonSourceIdExpiration: 'Kimlik belgesi geçerliliği',
+  reasonEwalletInactive: 'Alıcının e-cüzdan hesabı aktif değil',
 };
 
 export const toolkit: ToolkitTexts = {

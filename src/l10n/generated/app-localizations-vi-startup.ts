@@ -100,6 +100,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   biometricNounGeneric: 'sinh trắc học',
   biometricBlockedDevice:
     'Vui lòng bật và đăng ký vân tay hoặc Face ID trong cài đặt điện thoại trước',
+  cardRechargeDisabledCardType: 'Loại thẻ này không hỗ trợ nạp tiền',
+  cardRechargeDisabledCurrency: 'Chưa cấu hình tiền tệ tài khoản. Vui lòng liên hệ bộ phận hỗ trợ',
+  cardRechargeDisabledStatus: 'Trạng thái hiện tại của thẻ này không cho phép nạp tiền',
+  cardRechargeDisabledOff: 'Thẻ này không thể nạp tiền',
   depositCopied: 'Đã sao chép',
   oauthBoundByOther: 'Tài khoản này đã được liên kết với người dùng khác',
   oauthServiceBusy: 'Dịch vụ tạm thời không khả dụng. Vui lòng thử lại sau',
@@ -108,6 +112,18 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthMisconfigured: 'Dịch vụ đăng nhập bị cấu hình sai. Vui lòng liên hệ bộ phận hỗ trợ',
   oauthUnsupported: 'Phương thức đăng nhập này không khả dụng trên thiết bị của bạn',
   profileKycAction: 'Xác minh',
+  reasonCardTypeNotSupportRecharge: 'Loại thẻ này không thể nạp tiền',
+  reasonMobileWalletNotAvailable: 'Ví di động chưa khả dụng',
+  reasonMobileWalletCardTypeNotSupported: 'Loại thẻ này không thể thêm vào ví di động',
+  reasonMobileWalletCardHeaderNotSupported: 'Dải thẻ này không thể thêm vào ví di động',
+  reasonMobileWalletCardClosed: 'Thẻ này đã đóng nên không thể thêm',
+  reasonMobileWalletCardStatusNotAllowed: 'Trạng thái hiện tại của thẻ này không cho phép thêm',
+  reasonMobileWalletCardNotReady: 'Thông tin thẻ chưa sẵn sàng. Vui lòng thử lại sau',
+  reasonMobileWalletCardNetworkUnknown: 'Không xác định được tổ chức thẻ nên không thể thêm',
+  reasonMobileWalletStatusUnavailable:
+    'Hiện không thể kiểm tra ví di động có khả dụng hay không. Vui lòng thử lại sau',
+  reasonSourceIdExpiration: 'Hiệu lực giấy tờ tùy thân',
+  reasonEwalletInactive: 'Tài khoản ví điện tử của người nhận chưa được kích hoạt',
 };
 
 export const toolkit: ToolkitTexts = {

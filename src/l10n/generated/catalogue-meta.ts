@@ -5,6 +5,11 @@
 export const catalogueMeta = {
   keys: [
     {
+      key: 'amountInputInvalid',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'addressBookDeleteTitle',
       kind: 'text',
       args: [],

@@ -342,6 +342,7 @@ export function AddressCheckPage() {
           label={checkButtonLabel(l10n, state)}
           busy={state.checking}
           onClick={AmlState.canSubmit(state) ? () => void submit() : null}
+          oncePerTapSequence
           testId="aml-check"
         />
       </div>

@@ -157,6 +157,7 @@ export function DepositAddressesPage() {
         <CapsuleButton
           label={button.label}
           onClick={flow.creatingAddress ? null : button.run}
+          oncePerTapSequence
           busy={flow.creatingAddress}
           testId="deposit-addresses-action"
         />

@@ -136,6 +136,7 @@ function NoAddress({
         label={action}
         onClick={onAction}
         busy={busy}
+        oncePerTapSequence
         testId="deposit-no-address-action"
       />
     </div>

@@ -456,6 +456,7 @@ export function EnergyPage() {
           label={l10n.energySubmit}
           busy={state.isSubmitting}
           onClick={EnergyState.submittable(state) ? () => void submit() : null}
+          oncePerTapSequence
           testId="energy-submit"
         />
       </div>

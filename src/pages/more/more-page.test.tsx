@@ -62,23 +62,73 @@ afterEach(() => {
 const section = (key: string) => within(screen.getByTestId(`more-section-${key}`));
 
 describe('MorePage', () => {
-  it('lists its five sections with their cells in order', () => {
-    const layout = ['hot', 'trade', 'cards', 'notify', 'support'].map((key) => [
-      section(key).getByRole('heading').textContent,
-      section(key)
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label')),
-    ]);
-    expect(layout).toEqual([
-      ['Popular', ['Invite friends', 'Deposit', 'Apply for card', 'Community']],
+  it('shows its five sections in order', () => {
+    const part = ['hot', 'trade', 'cards', 'notify', 'support'];
+    const keys = screen
+      .getAllByTestId(/^more-section-/)
+      .map((element) => element.getAttribute('data-testid')!.replace('more-section-', ''));
+    expect(keys.filter((key) => part.includes(key))).toEqual(part);
+  });
+
+  it.each<[string, string, Array<[string, string]>]>([
+    [
+      'hot',
+      'Popular',
       [
-        'Transactions',
-        ['Deposit', 'Withdraw', 'Scan to pay', 'Address check', 'Energy rental', 'Transactions'],
+        ['invite', 'Invite friends'],
+        ['deposit', 'Deposit'],
+        ['card_apply', 'Apply for card'],
+        ['community', 'Community'],
       ],
-      ['Cards', ['Apply for card', 'My cards']],
-      ['Notifications', ['Announcements', 'Messages']],
-      ['Support', ['Invite friends', 'Help center', 'Community']],
-    ]);
+    ],
+    [
+      'trade',
+      'Transactions',
+      [
+        ['deposit', 'Deposit'],
+        ['withdraw', 'Withdraw'],
+        ['scan_pay', 'Scan to pay'],
+        ['aml', 'Address check'],
+        ['energy', 'Energy rental'],
+        ['tx_flow', 'Transactions'],
+      ],
+    ],
+    [
+      'cards',
+      'Cards',
+      [
+        ['card_apply', 'Apply for card'],
+        ['card_wallet', 'My cards'],
+      ],
+    ],
+    [
+      'notify',
+      'Notifications',
+      [
+        ['notify_sys', 'Announcements'],
+        ['notify_tx', 'Messages'],
+      ],
+    ],
+    [
+      'support',
+      'Support',
+      [
+        ['invite', 'Invite friends'],
+        ['help', 'Help center'],
+        ['community', 'Community'],
+      ],
+    ],
+  ])('the %s section is titled %s and holds its cells in order', (key, title, cells) => {
+    expect(section(key).getByRole('heading').textContent).toBe(title);
+    const ids = section(key)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('data-testid')?.replace('more-cell-', ''));
+    const expected = cells.map(([id]) => id);
+    // Cells added later may stand between these; these keep their order.
+    expect(ids.filter((id) => id !== undefined && expected.includes(id))).toEqual(expected);
+    for (const [id, label] of cells) {
+      expect(section(key).getByTestId(`more-cell-${id}`).getAttribute('aria-label')).toBe(label);
+    }
   });
 
   it.each<[string, string, string]>([

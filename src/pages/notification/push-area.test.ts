@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../container';
+import type { SessionEnd } from '../../area/app-area';
 
 const layer = vi.hoisted(() => ({
   attach: vi.fn(async () => {}),
@@ -12,28 +13,49 @@ vi.mock('./push-layer', () => layer);
 
 const { pushArea } = await import('./push-area');
 
+const end = (sessionRevoked: boolean): SessionEnd => ({
+  notifyServer: true,
+  sessionRevoked,
+  hadSession: true,
+  deviceToken: null,
+});
+
 describe('pushArea', () => {
   it('keeps what the root asks before a sign-in and loads push with the first one', async () => {
     const container = new Container();
-    const listener = vi.fn();
-    await pushArea.initializePush!(container);
-    pushArea.setPushTokenListener!(container, listener);
-    expect(pushArea.logoutDeviceToken!(container)).toBeNull();
-    await pushArea.unregisterPushOnLogout!(container, true);
+    const on = pushArea.on!;
+    on.firstFrame!(container);
+    expect(pushArea.deviceToken!(container)).toBeNull();
+    await on.signedOut!(container, end(false));
     expect(layer.attach).not.toHaveBeenCalled();
     expect(layer.unregisterOnLogout).not.toHaveBeenCalled();
 
-    await pushArea.registerPushAfterLogin!(container, 7);
+    on.userIdentified!(container, 7);
+    await vi.waitFor(() => expect(layer.registerAfterLogin).toHaveBeenCalledWith(container, 7));
     expect(layer.attach).toHaveBeenCalledWith(
       container,
-      expect.objectContaining({ startedAt: expect.any(Number), tokenListener: listener }),
+      expect.objectContaining({
+        startedAt: expect.any(Number),
+        tokenListener: expect.any(Function),
+      }),
     );
-    expect(layer.registerAfterLogin).toHaveBeenCalledWith(container, 7);
-    expect(pushArea.logoutDeviceToken!(container)).toBe('dev-7');
-    await pushArea.unregisterPushOnLogout!(container, false);
+    expect(pushArea.deviceToken!(container)).toBe('dev-7');
+    await on.signedOut!(container, end(true));
     expect(layer.unregisterOnLogout).toHaveBeenCalledWith(container, false);
 
-    await pushArea.registerPushAfterLogin!(container, 8);
+    on.userIdentified!(container, 8);
+    await vi.waitFor(() => expect(layer.registerAfterLogin).toHaveBeenCalledWith(container, 8));
     expect(layer.attach).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends on every token push messaging hands over', async () => {
+    const container = new Container();
+    pushArea.on!.firstFrame!(container);
+    const [, requests] = layer.attach.mock.calls[0] as unknown as [
+      Container,
+      { tokenListener: (token: string) => void },
+    ];
+    requests.tokenListener('tok-1');
+    await vi.waitFor(() => expect(layer.pushTokenChanged).toHaveBeenCalledWith(container, 'tok-1'));
   });
 });

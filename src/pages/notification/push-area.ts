@@ -1,5 +1,6 @@
-import type { AppArea } from '../../app/area';
+import type { AppArea } from '../../area/app-area';
 import type { Container } from '../../container';
+import { swallow } from '../../core/log/report';
 import { clock } from '../../core/platform/clock';
 import type * as Layer from './push-layer';
 import type { PushRequests } from './push-layer';
@@ -25,13 +26,30 @@ const load = (container: Container) =>
  */
 export const pushArea: AppArea = {
   name: 'push',
-  initializePush: async () => void (requests.startedAt = clock().now()),
-  setPushTokenListener: (_, listener) => void (requests.tokenListener = listener),
-  registerPushAfterLogin: async (container, userId) =>
-    (await load(container)).registerAfterLogin(container, userId),
-  pushTokenChanged: async (container, token) =>
-    (await load(container)).pushTokenChanged(container, token),
-  logoutDeviceToken: (container) => loaded?.logoutDeviceToken(container) ?? null,
-  unregisterPushOnLogout: async (container, deleteOnServer) =>
-    (await loading)?.unregisterOnLogout(container, deleteOnServer),
+  on: {
+    firstFrame: (container) => {
+      requests.startedAt = clock().now();
+      // Every token push messaging hands over, the first and each refreshed one, is sent on.
+      requests.tokenListener = (token) => {
+        load(container)
+          .then((layer) => layer.pushTokenChanged(container, token))
+          .catch(swallow('push.token'));
+      };
+    },
+    userIdentified: (container, userId) => {
+      load(container)
+        .then((layer) => layer.registerAfterLogin(container, userId))
+        .catch(swallow('push.register'));
+    },
+    signedOut: async (container, end) => {
+      await (await loading)?.unregisterOnLogout(container, !end.sessionRevoked);
+    },
+  },
+  deviceToken: (container) => loaded?.logoutDeviceToken(container) ?? null,
+  push: {
+    announcement: async ({ navigator }) => {
+      const { NotificationListRoute } = await import('./routes');
+      void new NotificationListRoute({ filter: 'announcement' }).push(navigator);
+    },
+  },
 };

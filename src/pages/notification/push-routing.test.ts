@@ -9,6 +9,8 @@ import type { NotificationApi } from '../../model/notification/api';
 import { AppNotification } from '../../model/notification/app-notification';
 import { notificationRepositoryProvider } from '../../repository/notification-repository';
 import { AppToast } from '../../widgets/app-toast';
+import { appAreasProvider } from '../../area/area-runner';
+import { pushArea } from './push-area';
 import { HOME_SETTLE_MS, HOME_WAIT_MS, PushRouting, type RoutingNavigator } from './push-routing';
 
 const texts = {
@@ -49,6 +51,8 @@ function setUp(detail: NotificationApi['detail'], location = '/home') {
   const container = new Container({
     overrides: [
       overrideWithValue(notificationRepositoryProvider, fakeOf<NotificationApi>({ detail })),
+      // The announcement list is what the push area opens for its type.
+      overrideWithValue(appAreasProvider, [pushArea]),
     ],
   });
   const routing = new PushRouting(container, {

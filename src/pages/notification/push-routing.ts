@@ -1,3 +1,4 @@
+import { areaRunnerProvider } from '../../area/area-runner';
 import type { Container } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { BackendReasonTexts } from '../../core/network/backend-reason-text';
@@ -55,8 +56,9 @@ const currentTexts = (container: Container) =>
   loadAppLocalizations(container.read(languageProvider).locale);
 
 /**
- * What a tapped push message or local notification opens: the announcement list, one
- * notification's detail, or the message list, once the home page is up.
+ * What a tapped push message or local notification opens once the home page is up: what the
+ * area that takes its type opens (`push` of its `area.ts`), else one notification's detail or
+ * the message list.
  */
 export class PushRouting {
   constructor(
@@ -88,10 +90,14 @@ export class PushRouting {
     const navigator = this.deps.navigator();
     if (!navigator) return;
     const type = map.get('type') ?? '';
+    const handler = this.container?.read(areaRunnerProvider).pushHandler(type);
+    if (handler && this.container) {
+      await handler({ container: this.container, data: map, navigator });
+      return;
+    }
+    // A message no area takes opens in the notification centre.
     const id = routingId(map.get('notification_id') ?? map.get('id'));
-    if (type === 'announcement') {
-      void new NotificationListRoute({ filter: 'announcement' }).push(navigator);
-    } else if (id > 0 && this.container) {
+    if (id > 0 && this.container) {
       await this.openDetail(this.container, id);
     } else {
       void new NotificationListRoute({ filter: 'message' }).push(navigator);

@@ -12,13 +12,13 @@ import {
 import { runSwitchAccount } from '../../components/switch-account';
 import { swallow } from '../../core/log/report';
 import { copyToClipboard } from '../../core/platform/clipboard';
-import { LocalStorage } from '../../core/storage/local-storage';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import { appInfoProvider } from '../../repository/app-repository';
 import { kycStatusProvider } from '../../provider/kyc/kyc-status-provider';
 import { signOutAndForget } from '../../provider/profile/account-exit';
+import { authProvider } from '../../provider/session/auth-notifier';
 import { officialSupportContactsProvider } from '../../provider/support/official-contacts';
 import {
   freshProfileOf,
@@ -93,7 +93,7 @@ export function ProfilePage({ bottomInset = 0 }: { bottomInset?: number | string
   const version = useAppVersion();
 
   useEffect(() => {
-    if (!LocalStorage.token) return;
+    if (!container.notifier(authProvider).hasValidSession) return;
     // Fetched ahead: the manager page opens with its picture ready. Failures show nothing.
     void loadManagerWarmUp()
       .then((warmUp) => warmUp.prefetchManagerAvatar(container, shown))

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appAreasProvider, type AppArea } from '../../app/area';
-import { Container, overrideWithValue } from '../../container';
+import type { AppArea } from '../../area/app-area';
+import { appAreasProvider } from '../../area/area-runner';
+import {
+  AccountBookNotifier,
+  accountBookProvider,
+  type AccountBookEntry,
+} from '../../provider/session/account-book-notifier';
+import { Container, overrideWith, overrideWithValue } from '../../container';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import type { Navigation } from '../../core/router';
 import { MemoryStore } from '../../core/storage/key-value-store';
@@ -42,13 +48,24 @@ let restoreClock: () => void;
 let countries: ReturnType<typeof deferred<Country[]>>;
 let update: ReturnType<typeof deferred<AppUpdateInfo>>;
 let area: AppArea;
+let book: AccountBookEntry[];
+
+/** An account book that holds `book` as it is when first read. */
+class FixedBook extends AccountBookNotifier {
+  override build() {
+    return book;
+  }
+}
+
+const homeWarmUp = (warmUp: () => Promise<void>): AppArea['on'] => ({ homeWarmUp: warmUp });
 
 beforeEach(async () => {
   clk = new FakeClock(Date.UTC(2026, 5, 1));
   restoreClock = installClock(clk);
   countries = deferred<Country[]>();
   update = deferred<AppUpdateInfo>();
-  area = { name: 'test', accountBook: () => [{ id: USER, loginAccount: 'amy@x.test' }] };
+  area = { name: 'test' };
+  book = [{ id: USER, label: '', email: 'amy@x.test', username: '' }];
   await openStorage();
 });
 
@@ -76,6 +93,7 @@ function start(
   const container = new Container({
     overrides: [
       overrideWithValue(appAreasProvider, [area]),
+      overrideWith(accountBookProvider, () => new FixedBook()),
       overrideWithValue(
         countryRepositoryProvider,
         fakeOf<CountryApi>({ listCountries: () => countries.promise }),
@@ -155,7 +173,7 @@ describe('the splash page', () => {
   it('opens the home shell on tab 0 with a valid session', async () => {
     await signedIn();
     const warmUp = vi.fn(async () => undefined);
-    area = { ...area, warmUpHome: warmUp };
+    area = { ...area, on: homeWarmUp(warmUp) };
     const run = start();
     update.reject(new Error('offline'));
     await elapse(SPLASH_MINIMUM_MS + 50);
@@ -167,9 +185,9 @@ describe('the splash page', () => {
     ['the remembered e-mail', '/login?account=amy%40x.test'],
     ['no remembered e-mail', '/login'],
   ])('opens sign-in with %s when the session lapsed during the wait', async (what, location) => {
-    if (what === 'no remembered e-mail') area = { ...area, accountBook: () => [] };
+    if (what === 'no remembered e-mail') book = [];
     // The real warm-up loads its module in real time, which the fake clock does not wait for.
-    area = { ...area, warmUpHome: async () => undefined };
+    area = { ...area, on: homeWarmUp(async () => undefined) };
     await signedIn(0.5);
     const run = start();
     update.reject(new Error('offline'));
@@ -223,7 +241,7 @@ describe('the splash requests sent before the first frame', () => {
     const asked: string[] = [];
     const container = new Container({
       overrides: [
-        overrideWithValue(appAreasProvider, [{ ...area, warmUpHome: async () => undefined }]),
+        overrideWithValue(appAreasProvider, [{ ...area, on: homeWarmUp(async () => undefined) }]),
         overrideWithValue(
           countryRepositoryProvider,
           fakeOf<CountryApi>({

@@ -1,4 +1,8 @@
-import { registrationsProvider } from '../../app/area';
+import { areaRunnerProvider } from '../../area/area-runner';
+import {
+  AccountBookEntry,
+  accountBookProvider,
+} from '../../provider/session/account-book-notifier';
 import type { Container } from '../../container';
 import { clock } from '../../core/platform/clock';
 import type { Navigation } from '../../core/router/startup';
@@ -93,9 +97,9 @@ async function warmUpCountries(run: SplashRun): Promise<void> {
 }
 
 function warmUpHome(run: SplashRun): Promise<void> {
-  const areas = run.container.read(registrationsProvider);
+  const areas = run.container.read(areaRunnerProvider);
   return atMost(
-    Promise.resolve().then(() => areas.settle('warmUpHome')),
+    Promise.resolve().then(() => areas.settle('homeWarmUp')),
     WARM_UP_WAIT_MS,
   );
 }
@@ -105,10 +109,9 @@ export function accountOfCurrentSession(container: Container): string {
   const userId = container.notifier(authProvider).sessionUserId;
   if (userId <= 0) return '';
   const entry = container
-    .read(registrationsProvider)
-    .accountBook()
-    .find((e) => e.id === userId && e.loginAccount !== '');
-  return entry?.loginAccount ?? '';
+    .read(accountBookProvider)
+    .find((e) => e.id === userId && AccountBookEntry.loginAccount(e) !== '');
+  return entry ? AccountBookEntry.loginAccount(entry) : '';
 }
 
 let settleFirstRun!: () => void;

@@ -31,7 +31,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openWith(repo: Partial<TransferApi>) {
+async function openWith(repo: Partial<TransferApi>, { confirmed = true } = {}) {
   const preview = vi.fn(repo.preview ?? (async () => Promise.reject(new Error('unused'))));
   const runner = {
     run: vi.fn((_s: string, _f: unknown, send: (id: string) => Promise<unknown>) => send('id-1')),
@@ -53,7 +53,7 @@ async function openWith(repo: Partial<TransferApi>) {
   form.selectAsset(transferAsset(21, 'USDT'));
   form.setAmount('10');
   // The recipient was accepted on the recipients page.
-  form.markRecipientConfirmed(1002);
+  if (confirmed) form.markRecipientConfirmed(1002);
   await renderPage('/withdraw/transfer/amount', {
     routes: transferRoutes,
     container,
@@ -118,5 +118,22 @@ describe('the slide of the amount page', () => {
     );
     expect(server).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it('the form takes no input while the flow runs, and the confirmed amount is what is sent', async () => {
+    const create = vi.fn(async () => Promise.reject(new TypeError('unused')));
+    await openWith({ preview: async () => quoted(), create }, { confirmed: false });
+    await slide();
+    const dialog = await screen.findByTestId('transfer-recipient-dialog');
+    expect(screen.getByTestId('amount-keypad-3').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('transfer-quick-100.00').getAttribute('aria-disabled')).toBe('true');
+    act(() =>
+      dialog.querySelector<HTMLElement>('[data-testid="transfer-recipient-confirm"]')!.click(),
+    );
+    // The second click of a double click lands where the dialog's button was.
+    act(() => screen.getByTestId('amount-keypad-3').click());
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ amount: '10', toUserId: 1002 }));
+    expect(screen.getByTestId('transfer-amount').textContent).toBe('10');
   });
 });

@@ -22,12 +22,7 @@ import { languageProvider } from '../../provider/language/language-provider';
 import { isSecurityHoldException } from '../../provider/security/withdrawal-security-notifier';
 import { TransferRecipientErrors } from '../../model/transfer/errors';
 import { transferProvider } from '../../provider/transfer/transfer-notifier';
-import {
-  amountReady,
-  isRecipientSelf,
-  recipientDisplay,
-  resolvedToUserId,
-} from '../../provider/transfer/transfer-state';
+import { amountReady, isRecipientSelf } from '../../provider/transfer/transfer-state';
 import { userProfileProvider } from '../../provider/user/user-profile-provider';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
@@ -52,7 +47,7 @@ function QuickChip({
   testId,
 }: {
   label: string;
-  onClick: () => void;
+  onClick: (() => void) | null;
   testId: string;
 }) {
   return (
@@ -79,6 +74,8 @@ export function TransferAmountPage() {
   const [slider, setSlider] = useState(0);
   /** One flow at a time: a second slide while one runs sends nothing. */
   const running = useRef(false);
+  /** While a flow runs the form takes no input, so a tap that falls through changes nothing. */
+  const [busy, setBusy] = useState(false);
 
   useListen(transferProvider, (previous, next) => {
     const error = next.error;
@@ -148,24 +145,26 @@ export function TransferAmountPage() {
         AppToast.showServerError(transferLimitReasonText(l10n, check, language));
         return;
       }
-      const s = container.read(transferProvider);
-      const uid = resolvedToUserId(s);
-      if (uid !== null && uid !== s.confirmedRecipientUid) {
+      // What was quoted is what the user confirms and what is sent.
+      const order = notifier.quotedOrder();
+      const confirmed = container.read(transferProvider).confirmedRecipientUid;
+      if (order && order.toUserId !== confirmed) {
         loading.dismiss();
         const ok = await showTransferRecipientConfirmDialog(navigator, l10n, {
-          uid,
-          account: recipientDisplay(s),
+          uid: order.toUserId,
+          account: order.account,
         });
         if (!shown() || ok !== true) return;
-        notifier.markRecipientConfirmed(uid);
+        notifier.markRecipientConfirmed(order.toUserId);
         loading = GlobalLoading.show();
       }
       const sent = await runSecurityAuth(
         { navigator, container, l10n, mounted: shown },
         loading.dismiss,
         SecurityAuthPurpose.transfer,
-        (codes) => movement.follow(notifier.submit(codes), tellLate),
-        { biometricBinding: notifier.biometricBinding() },
+        (codes) =>
+          order ? movement.follow(notifier.submit(codes, order), tellLate) : Promise.resolve(false),
+        { biometricBinding: order ? notifier.biometricBinding(order) : null },
       );
       loading.dismiss();
       if (sent && shown()) await new TransferSuccessRoute().push(navigator);
@@ -185,12 +184,14 @@ export function TransferAmountPage() {
   const confirm = async () => {
     if (running.current) return;
     running.current = true;
+    setBusy(true);
     const movement = followMovement(shown, container);
     try {
       await flow(movement);
     } finally {
       movement.stop();
       running.current = false;
+      if (shown()) setBusy(false);
       resetSlider();
     }
   };
@@ -219,13 +220,13 @@ export function TransferAmountPage() {
                 <QuickChip
                   key={a}
                   label={a}
-                  onClick={() => notifier.setAmount(a)}
+                  onClick={busy ? null : () => notifier.setAmount(a)}
                   testId={`transfer-quick-${a}`}
                 />
               ))}
               <QuickChip
                 label={l10n.transferFillAll}
-                onClick={fillAll}
+                onClick={busy ? null : fillAll}
                 testId="transfer-fill-all"
               />
             </div>
@@ -237,7 +238,7 @@ export function TransferAmountPage() {
             <div className={styles.spacer} />
             <KeyboardActivatable
               className={styles.assetRow}
-              onClick={() => void pickAsset()}
+              onClick={busy ? null : () => void pickAsset()}
               aria-label={l10n.transferAssetLabel}
               testId="transfer-amount-asset"
             >
@@ -246,6 +247,7 @@ export function TransferAmountPage() {
               <ChevronGlyph size={14} />
             </KeyboardActivatable>
             <AmountKeypad
+              enabled={!busy}
               onKey={(key) => notifier.appendAmountKey(key)}
               onBackspace={() => notifier.backspaceAmount()}
             />

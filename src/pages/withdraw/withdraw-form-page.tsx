@@ -26,7 +26,9 @@ import {
 } from '../../provider/security/withdrawal-security-notifier';
 import { walletProvider, walletRevisionProvider } from '../../provider/wallet/wallet-notifier';
 import {
+  withdrawOrderOf,
   withdrawProvider,
+  type WithdrawOrder,
   WithdrawStateOf,
   type WithdrawState,
 } from '../../provider/withdraw/withdraw-notifier';
@@ -272,15 +274,17 @@ export function WithdrawFormPage() {
       l10n.withdrawConfirmTitle,
     );
     if (!shown() || confirmed !== true) return;
+    // What the sheet showed is what is sent, whatever lands on the form after it closed.
+    const order = withdrawOrderOf(s);
     const movement = followMovement(shown, container);
     try {
-      await send(movement);
+      await send(movement, order);
     } finally {
       movement.stop();
     }
   };
 
-  const send = async (movement: PageMovement) => {
+  const send = async (movement: PageMovement, order: WithdrawOrder | null) => {
     const loading = GlobalLoading.show();
     // The verification page words a refusal itself; the refusal is kept for what only this
     // page can offer.
@@ -292,13 +296,13 @@ export function WithdrawFormPage() {
         SecurityAuthPurpose.withdrawal,
         async (codes) => {
           try {
-            return await movement.follow(notifier.submit(codes), tellLate);
+            return await movement.follow(notifier.submit(codes, order ?? undefined), tellLate);
           } catch (error) {
             if (error instanceof ApiException) refusal = error;
             throw error;
           }
         },
-        { biometricBinding: notifier.biometricBinding() },
+        { biometricBinding: notifier.biometricBinding(order) },
       );
       loading.dismiss();
       if (!shown()) return;

@@ -1,4 +1,4 @@
-import type { AppArea } from '../../app/area';
+import type { AppArea } from '../../area/app-area';
 import { authFailureRules } from './failure-rules';
 
 /** The sign-in area: its requests' steps, refused credentials and tokenless paths. */

@@ -16,7 +16,7 @@ import { authRepositoryProvider, type AuthClient } from '../../repository/auth-r
 import { authProvider } from '../session/auth-notifier';
 import { defaultCountryProvider } from '../country/country-provider';
 import { LanguageNotifier, languageProvider } from '../language/language-provider';
-import { appAreasProvider } from '../../app/area';
+import { appAreasProvider } from '../../area/area-runner';
 import {
   isLockedFor,
   lockoutRemaining,
@@ -153,7 +153,7 @@ describe('routing a password sign-in', () => {
         } satisfies LoginCaptcha),
         overrideWithValue(defaultCountryProvider, null),
         overrideWith(languageProvider, () => new SlowLanguage()),
-        overrideWithValue(appAreasProvider, [{ name: 'home', warmUpHome }]),
+        overrideWithValue(appAreasProvider, [{ name: 'home', on: { homeWarmUp: warmUpHome } }]),
       ],
     });
     const done = container.notifier(loginProvider).submitCredentials('a@b.co', 'pw');

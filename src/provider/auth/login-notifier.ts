@@ -1,5 +1,5 @@
 import type { AccountType } from '../../core/utils/password-rules';
-import { registrationsProvider } from '../../app/area';
+import { areaRunnerProvider } from '../../area/area-runner';
 import { Notifier, notifierProvider, provider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
@@ -323,7 +323,7 @@ export class LoginNotifier extends Notifier<LoginState> {
     await this.ref.notifier(authProvider).onSessionEstablished(response);
     // The home's data are on their way while the language is agreed with the service (the
     // sign-in screens fetched its code).
-    void this.ref.read(registrationsProvider).settle('warmUpHome').catch(swallow('login.warm-up'));
+    void this.ref.read(areaRunnerProvider).settle('homeWarmUp');
     await this.ref.notifier(languageProvider).syncFromServer();
     this.state = resetLoginState;
     return response.isNewUser ? 'completedNewUser' : 'completed';

@@ -1,4 +1,4 @@
-import type { AppArea } from '../../app/area';
+import type { AppArea } from '../../area/app-area';
 import { CardKeys } from './keys';
 
 /** The cards area: its per-user keys. */

@@ -1,4 +1,4 @@
-import type { AppArea } from '../../app/area';
+import type { AppArea } from '../../area/app-area';
 import { ClientRequestKeys } from './keys';
 
 /** The client requests area: its per-user keys. */

@@ -1,4 +1,4 @@
-import type { AppArea } from '../../app/area';
+import type { AppArea } from '../../area/app-area';
 import { DepositKeys } from './keys';
 
 /** The deposit area: its per-user keys. */

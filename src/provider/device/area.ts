@@ -1,4 +1,4 @@
-import type { AppArea } from '../../app/area';
+import type { AppArea } from '../../area/app-area';
 import { DeviceKeys } from './keys';
 
 /** The device area: its per-user keys. */

@@ -1,6 +1,6 @@
+import { deviceSession } from '../session/device-session';
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import { LocalStorage } from '../../core/storage/local-storage';
 import type {
   AutoExchangeRule,
   AutoExchangeScene,
@@ -76,7 +76,7 @@ export class AutoExchangeNotifier extends Notifier<AutoExchangeState> {
 
   /** Completes when done; never fails. */
   async load(): Promise<void> {
-    if (this.state.loading || !LocalStorage.token) return;
+    if (this.state.loading || !deviceSession.token) return;
     this.patch({ loading: true, error: null });
     try {
       const setting = await this.repo.setting();

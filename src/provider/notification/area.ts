@@ -1,25 +1,31 @@
-import type { AppArea } from '../../app/area';
-import type { Container } from '../../container';
-import { swallow } from '../../core/log/report';
+import type { AppArea, RealtimeDelivery } from '../../area/app-area';
+import { whenLoaded } from '../../area/area-runner';
 import type * as Realtime from './ws-notify-notifier';
 
-type Dispatcher = typeof Realtime;
+// The dispatcher and what it refreshes load with the first connection.
+const dispatcher = whenLoaded(() => import('./ws-notify-notifier'), 'notification.dispatcher');
 
-/** Runs `task` once the dispatcher's module has loaded; it loads with the first call. */
-function later(task: (dispatcher: Dispatcher) => void): void {
-  import('./ws-notify-notifier').then(task, swallow('notification.dispatcher'));
-}
-
-/** The root's session check per container; the dispatcher runs it when the socket doubts it. */
-export const sessionChecks = new WeakMap<Container, (() => void) | null>();
+const on = (step: 'notificationRevoked' | 'notificationUpdated') => (delivery: RealtimeDelivery) =>
+  dispatcher((module: typeof Realtime) => module[step](delivery));
 
 /**
- * The notification area: the real-time connection of the signed-in user. Once connected, the
- * dispatcher follows sign-outs and returns to the foreground on its own.
+ * The notification area: the real-time connection of the signed-in user, connected when a
+ * session comes into force with a token of its own, and the notification centre's messages.
+ * Once connected, the dispatcher follows sign-outs and returns to the foreground on its own.
  */
 export const notificationArea: AppArea = {
   name: 'notification',
-  connectRealtime: (container) => later((d) => d.connectRealtime(container)),
-  // Handed over at start, before anyone signs in: kept here so nothing loads for it.
-  setRealtimeSessionCheck: (container, check) => void sessionChecks.set(container, check),
+  on: {
+    signedIn: (container, start) => {
+      if (start.how === 'restored' || start.newToken) {
+        dispatcher((module) => module.connectRealtime(container));
+      }
+    },
+  },
+  realtime: {
+    // A new message: the centre refreshes at once instead of after the toast's pause.
+    notification: (delivery) => delivery.refreshInbox(true),
+    notification_revoked: on('notificationRevoked'),
+    notification_updated: on('notificationUpdated'),
+  },
 };

@@ -7,6 +7,7 @@ import {
   type Override,
 } from '../../container';
 import type { WsClientCallbacks } from '../../core/network/ws/ws-transport';
+import { LocalSecurityActions } from '../../core/network/interceptors/security-action-interceptor';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { NotificationApi } from '../../model/notification/api';
@@ -14,6 +15,11 @@ import { notificationRepositoryProvider } from '../../repository/notification-re
 import { DwLedgerNotifier, dwLedgerProvider } from '../wallet/dw-ledger-notifier';
 import { walletProvider } from '../wallet/wallet-notifier';
 import { notificationChangeProvider } from './notification-list-notifier';
+import { appAreasProvider } from '../../area/area-runner';
+import { sessionArea } from '../session/area';
+import { sessionChecks } from '../session/session-check';
+import { securityArea } from '../security/area';
+import { walletArea } from '../wallet/area';
 import { notificationArea } from './area';
 import { unreadCountProvider } from './notification-list-notifier';
 import {
@@ -67,6 +73,12 @@ function start(extra: Override[] = []): Container {
       }),
       overrideWithValue(notificationRepositoryProvider, api),
       overrideWith(walletProvider, () => wallet as never),
+      overrideWithValue(appAreasProvider, [
+        notificationArea,
+        securityArea,
+        sessionArea,
+        walletArea,
+      ]),
       ...extra,
     ],
   });
@@ -94,6 +106,25 @@ describe('WsNotifyNotifier', () => {
     expect(c.read(wsNotifyProvider).shownMessageIds).toHaveLength(MAX_REMEMBERED_IDS);
     t.send(toast('a'));
     expect(c.read(wsNotifyProvider).pendingToasts).toHaveLength(2);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['made on this device a moment ago', true, 0],
+    ['made elsewhere', false, 1],
+  ])('a security notice of a change %s: toasts %i times', (_, own, toasts) => {
+    LocalSecurityActions.resetForTests();
+    if (own) LocalSecurityActions.mark(['password_changed']);
+    const c = start();
+    c.notifier(wsNotifyProvider).connect();
+    transports[0]!.send({
+      type: 'notification',
+      payload: {
+        title: 'Password changed',
+        notif_type: 'security',
+        security_event: 'password_changed',
+      },
+    });
+    expect(c.read(wsNotifyProvider).pendingToasts).toHaveLength(toasts);
   });
 
   it('never treats messages without an id as duplicates', () => {
@@ -142,6 +173,8 @@ describe('WsNotifyNotifier', () => {
     c.notifier(wsNotifyProvider).connect();
     for (const id of ['1', '2', '3']) {
       transports[0]!.send({ type: 'fiat_deposit_success', id, payload: { title: 'Deposit' } });
+      // The wallet's handlers load with the first event.
+      await vi.dynamicImportSettled();
       clock.advance(200);
     }
     expect(wallet.loads).toBe(0);
@@ -176,19 +209,20 @@ describe('WsNotifyNotifier', () => {
     ['session_revoked', 1],
     ['server_close', 0],
     ['new_device', 0],
-  ])('a forced disconnect for %s checks the session %i times', (reason, checks) => {
+  ])('a forced disconnect for %s checks the session %i times', async (reason, checks) => {
     const c = start();
     const check = vi.fn();
-    notificationArea.setRealtimeSessionCheck!(c, check);
+    sessionChecks.set(c, check);
     c.notifier(wsNotifyProvider).connect();
     transports[0]!.send({ type: 'forced_disconnect', payload: { reason } });
+    await vi.dynamicImportSettled();
     expect(check).toHaveBeenCalledTimes(checks);
   });
 
   it('a refused socket checks the session, only for the current generation', () => {
     const c = start();
     const check = vi.fn();
-    notificationArea.setRealtimeSessionCheck!(c, check);
+    sessionChecks.set(c, check);
     const n = c.notifier(wsNotifyProvider);
     n.connect();
     n.connect();
@@ -198,12 +232,14 @@ describe('WsNotifyNotifier', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
-  it('signals a revoked notification even when no list holds it; ids below 1 do nothing', () => {
+  it('signals a revoked notification even when no list holds it; ids below 1 do nothing', async () => {
     const c = start();
     c.notifier(wsNotifyProvider).connect();
     transports[0]!.send({ type: 'notification_revoked', payload: { notification_id: 0 } });
+    await vi.dynamicImportSettled();
     expect(c.read(notificationChangeProvider)).toBeNull();
     transports[0]!.send({ type: 'notification_revoked', payload: { notification_id: '9' } });
+    await vi.dynamicImportSettled();
     expect(c.read(notificationChangeProvider)).toEqual({
       notificationId: 9,
       revoked: true,
@@ -211,10 +247,11 @@ describe('WsNotifyNotifier', () => {
     });
   });
 
-  it('creates no wallet state for an event', () => {
+  it('creates no wallet state for an event', async () => {
     const c = start();
     c.notifier(wsNotifyProvider).connect();
     transports[0]!.send({ type: 'recharge_failed', payload: { title: 'x' } });
+    await vi.dynamicImportSettled();
     clock.advance(1000);
     expect(c.exists(walletProvider)).toBe(false);
   });
@@ -227,25 +264,43 @@ describe('WsNotifyNotifier', () => {
     ['recharge_success', {}, 1],
     ['recharge_success', { card_number_masked: ' **** 1234 ' }, 0],
     ['recharge_failed', {}, 0],
-  ])('%s %j reloads the deposit and withdraw history %i times', (type, payload, refreshes) => {
-    class FakeDwLedger extends DwLedgerNotifier {
-      refreshes = 0;
-      override async refresh() {
-        this.refreshes++;
+  ])(
+    '%s %j reloads the deposit and withdraw history %i times',
+    async (type, payload, refreshes) => {
+      class FakeDwLedger extends DwLedgerNotifier {
+        refreshes = 0;
+        override async refresh() {
+          this.refreshes++;
+        }
       }
-    }
-    const ledger = new FakeDwLedger();
-    const c = start([overrideWith(dwLedgerProvider, () => ledger)]);
-    c.listen(dwLedgerProvider, () => {});
-    c.notifier(wsNotifyProvider).connect();
-    transports[0]!.send({ type, payload });
-    expect(ledger.refreshes).toBe(refreshes);
+      const ledger = new FakeDwLedger();
+      const c = start([overrideWith(dwLedgerProvider, () => ledger)]);
+      c.listen(dwLedgerProvider, () => {});
+      c.notifier(wsNotifyProvider).connect();
+      transports[0]!.send({ type, payload });
+      await vi.dynamicImportSettled();
+      expect(ledger.refreshes).toBe(refreshes);
+    },
+  );
+
+  it('a closed connection reloads no wallet for its earlier events', async () => {
+    const c = start();
+    c.read(walletProvider);
+    const n = c.notifier(wsNotifyProvider);
+    n.connect();
+    transports[0]!.send({ type: 'fiat_deposit_success', payload: { title: 'Deposit' } });
+    await vi.dynamicImportSettled();
+    n.disconnect();
+    clock.advance(1000);
+    await Promise.resolve();
+    expect(wallet.loads).toBe(0);
   });
 
-  it('makes no deposit and withdraw history for an event', () => {
+  it('makes no deposit and withdraw history for an event', async () => {
     const c = start();
     c.notifier(wsNotifyProvider).connect();
     transports[0]!.send({ type: 'chain_deposit_rejected', payload: {} });
+    await vi.dynamicImportSettled();
     expect(c.exists(dwLedgerProvider)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { Notifier, notifierProvider, provider, type Container } from '../../container';
-import { swallow } from '../../core/log/report';
-import { LocalSecurityActions } from '../../core/network/interceptors/security-action-interceptor';
+import type { RealtimeChannel, RealtimeDelivery } from '../../area/app-area';
+import { areaRunnerProvider } from '../../area/area-runner';
+import { report, swallow } from '../../core/log/report';
 import {
   WsClient,
   type WsClientCallbacks,
@@ -8,21 +9,17 @@ import {
 } from '../../core/network/ws/ws-transport';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import type { JsonObject } from '../../core/utils/json-read';
-import { payloadText, sameWsMessage, WsMessage } from '../../model/notification/ws-message';
+import { sameWsMessage, WsMessage } from '../../model/notification/ws-message';
 import { authIsLoggedInProvider, authProvider } from '../session/auth-notifier';
 import { deviceSession } from '../session/device-session';
-import { sessionEndReasonFromWs } from '../session/ws-session-end';
-import { dwLedgerProvider } from '../wallet/dw-ledger-notifier';
-import { homeLedgerPreviewProvider } from '../wallet/home-ledger-preview-notifier';
-import { refreshWalletLedgers } from '../wallet/refresh-after-fund-op';
-import { walletProvider, walletRevisionProvider } from '../wallet/wallet-notifier';
-import { notificationChangeProvider } from './notification-list-notifier';
-import { notificationListProvider } from './notification-list-notifier';
-import { unreadCountProvider } from './notification-list-notifier';
-import { sessionChecks } from './area';
+import { checkSession } from '../session/session-check';
+import {
+  notificationChangeProvider,
+  notificationListProvider,
+  unreadCountProvider,
+} from './notification-list-notifier';
 
 export const INBOX_REFRESH_DEBOUNCE_MS = 800;
-export const WALLET_RELOAD_DEBOUNCE_MS = 300;
 export const MAX_REMEMBERED_IDS = 500;
 
 export interface WsNotifyState {
@@ -52,16 +49,17 @@ export const wsTransportFactoryProvider = provider<(callbacks: WsClientCallbacks
 );
 
 /**
- * The one owner of the user socket and the dispatcher of its messages to the features they
- * concern. Each connection is a generation: whatever a replaced transport, a timer or a reload
- * of an older generation does afterwards is ignored.
+ * The one owner of the user socket and the dispatcher of its messages. Its own rules are the
+ * toast queue and the notification centre's refresh; what a message means to a feature is that
+ * area's handler (`realtime` of its `area.ts`). Each connection is a generation: whatever a
+ * replaced transport, a timer or a handler of an older generation does afterwards is ignored.
  */
 export class WsNotifyNotifier extends Notifier<WsNotifyState> {
   private client: WsTransport | null = null;
   private generation = 0;
   private inboxTimer: TimerHandle | null = null;
-  private walletTimer: TimerHandle | null = null;
-  private walletDone: { promise: Promise<void>; resolve: () => void } | null = null;
+  /** What the areas' handlers asked to stop when this connection goes. */
+  private readonly closers: Array<() => void> = [];
 
   build(): WsNotifyState {
     // Loaded with the first connection, the dispatcher follows the session and the app's
@@ -134,11 +132,13 @@ export class WsNotifyNotifier extends Notifier<WsNotifyState> {
   private cancelTimers(): void {
     this.inboxTimer?.cancel();
     this.inboxTimer = null;
-    this.walletTimer?.cancel();
-    this.walletTimer = null;
-    const done = this.walletDone;
-    this.walletDone = null;
-    done?.resolve();
+    for (const close of this.closers.splice(0)) {
+      try {
+        close();
+      } catch (error) {
+        report(error, 'ws.close');
+      }
+    }
   }
 
   private isCurrent(generation: number): boolean {
@@ -157,8 +157,7 @@ export class WsNotifyNotifier extends Notifier<WsNotifyState> {
       return;
     }
     // Balance pushes carry the id of the card's balance stream; each one counts.
-    if (message.type === 'card_balance_update') return;
-    if (message.id !== '') {
+    if (message.id !== '' && message.type !== 'card_balance_update') {
       const ids = this.state.shownMessageIds;
       if (ids.includes(message.id)) return;
       this.state = {
@@ -169,82 +168,47 @@ export class WsNotifyNotifier extends Notifier<WsNotifyState> {
     this.dispatch(message, generation);
   }
 
-  private enqueue(message: WsMessage, generation: number): void {
-    if (!message.showsToast) return;
-    this.state = { ...this.state, pendingToasts: [...this.state.pendingToasts, message] };
-    this.scheduleInboxRefresh(generation);
+  /** The toast queue first, then every area that handles the type, in list order. */
+  private dispatch(message: WsMessage, generation: number): void {
+    const areas = this.ref.read(areaRunnerProvider);
+    if (message.showsToast && !areas.isQuiet(message)) {
+      this.state = { ...this.state, pendingToasts: [...this.state.pendingToasts, message] };
+      this.scheduleInboxRefresh(generation);
+    }
+    const delivery = { ...this.channelOf(generation), message };
+    for (const handle of areas.realtimeHandlers(message)) {
+      try {
+        handle(delivery);
+      } catch (error) {
+        report(error, `ws.${message.type}`);
+      }
+    }
   }
 
-  private dispatch(message: WsMessage, generation: number): void {
-    switch (message.type) {
-      case 'recharge_success':
-        this.enqueue(message, generation);
-        void this.refreshWallet(generation);
-        // A top-up of a card names the card; any other is a deposit.
-        if (payloadText(message.payload.card_number_masked).trim() === '') {
-          this.refreshDepositWithdrawLedger(generation);
+  /** The connection of `generation` as the areas' handlers see it. */
+  private channelOf(generation: number): RealtimeChannel {
+    return {
+      container: this.ref.container,
+      isCurrent: () => this.isCurrent(generation),
+      onClose: (cancel) => {
+        if (this.isCurrent(generation)) this.closers.push(cancel);
+        else cancel();
+      },
+      refreshInbox: (replaceScheduled = false) => {
+        if (replaceScheduled && this.isCurrent(generation)) {
+          this.inboxTimer?.cancel();
+          this.inboxTimer = null;
         }
-        break;
-      case 'recharge_failed':
-      case 'card_open_success':
-      case 'card_open_failed':
-      case 'card_risk_warning':
-        this.enqueue(message, generation);
-        void this.refreshWallet(generation);
-        break;
-      case 'fiat_deposit_success':
-      case 'fiat_deposit_failed':
-      case 'fiat_deposit_reversed':
-        this.enqueue(message, generation);
-        void this.refreshWallet(generation);
-        this.refreshDepositWithdrawLedger(generation);
-        break;
-      case 'chain_deposit_rejected':
-        this.enqueue(message, generation);
-        void this.refreshWallet(generation);
-        this.refreshDepositWithdrawLedger(generation);
         this.refreshInbox(generation);
-        break;
-      case 'forced_disconnect': {
-        const reason = sessionEndReasonFromWs(payloadText(message.payload.reason));
-        if (reason) this.verifySession(generation);
-        break;
-      }
-      case 'notification_revoked':
-        this.applyRevoked(message);
-        break;
-      case 'notification_updated':
-        this.applyUpdated(message);
-        break;
-      case 'notification':
-        if (!(message.isSecurity && LocalSecurityActions.recentlyDone(message.securityEvent))) {
-          this.enqueue(message, generation);
-        }
-        this.inboxTimer?.cancel();
-        this.inboxTimer = null;
-        this.refreshInbox(generation);
-        break;
-      case 'card_transaction_event':
-      case 'risk_rate_warning':
-      case 'kyc_approved':
-      case 'kyc_rejected':
-      case 'card_shipment_update':
-      case 'corporate_auth_edited':
-      case 'cardholder_result':
-        this.enqueue(message, generation);
-        break;
-      // Card balances and rows, approvals and cardholder statuses patch states this app does
-      // not hold.
-      default:
-        break;
-    }
+      },
+    };
   }
 
   // ---- Effects -------------------------------------------------------------------------------
 
   private verifySession(generation: number): void {
     if (!this.isCurrent(generation)) return;
-    sessionChecks.get(this.ref.container)?.();
+    checkSession(this.ref.container);
   }
 
   private refreshInbox(generation: number): void {
@@ -269,77 +233,10 @@ export class WsNotifyNotifier extends Notifier<WsNotifyState> {
     }, INBOX_REFRESH_DEBOUNCE_MS);
   }
 
-  /** The wallet's lists at once, its balances in one debounced reload that callers share. */
-  private refreshWallet(generation: number): Promise<void> {
-    if (!this.isCurrent(generation)) return Promise.resolve();
-    const container = this.ref.container;
-    // The ledgers are listed by the wallet's assets; without a wallet no ledger is open either.
-    if (container.exists(homeLedgerPreviewProvider)) {
-      container.notifier(homeLedgerPreviewProvider).refresh().catch(swallow('ws.wallet'));
-    }
-    // The ledgers are listed by the wallet's assets; without a wallet no ledger is open either.
-    if (container.exists(walletProvider)) refreshWalletLedgers(container);
-    return this.scheduleWalletLoad(generation);
-  }
-
-  /** Only a history someone holds is reloaded; none is made for it. */
-  private refreshDepositWithdrawLedger(generation: number): void {
-    if (!this.isCurrent(generation) || !this.ref.container.exists(dwLedgerProvider)) return;
-    void this.ref.container.notifier(dwLedgerProvider).refresh().catch(swallow('ws.dwLedger'));
-  }
-
-  private scheduleWalletLoad(generation: number): Promise<void> {
-    this.walletTimer?.cancel();
-    if (!this.walletDone) {
-      let resolve!: () => void;
-      const promise = new Promise<void>((done) => (resolve = done));
-      this.walletDone = { promise, resolve };
-    }
-    const done = this.walletDone;
-    this.walletTimer = clock().setTimeout(() => {
-      this.walletTimer = null;
-      this.walletDone = null;
-      void this.reloadWallet(generation).finally(done.resolve);
-    }, WALLET_RELOAD_DEBOUNCE_MS);
-    return done.promise;
-  }
-
-  private async reloadWallet(generation: number): Promise<void> {
-    const container = this.ref.container;
-    if (!this.isCurrent(generation) || !container.exists(walletProvider)) return;
-    try {
-      await container.notifier(walletProvider).load({ silent: true, force: true });
-      if (this.isCurrent(generation)) container.notifier(walletRevisionProvider).bump();
-    } catch {
-      // The wallet keeps its last balances; the next event or visit reloads it.
-    }
-  }
-
   private onReconnected(generation: number): void {
     if (!this.isCurrent(generation)) return;
-    void this.refreshWallet(generation);
+    this.ref.read(areaRunnerProvider).fire('realtimeReconnected', this.channelOf(generation));
     this.refreshInbox(generation);
-  }
-
-  private applyRevoked(message: WsMessage): void {
-    const id = message.notificationId;
-    if (id === null) return;
-    const container = this.ref.container;
-    const removed =
-      container.exists(notificationListProvider) &&
-      container.notifier(notificationListProvider).removeRevoked(id);
-    if (!removed) container.invalidate(unreadCountProvider);
-    container.notifier(notificationChangeProvider).emit(id, true);
-  }
-
-  private applyUpdated(message: WsMessage): void {
-    const id = message.notificationId;
-    if (id === null) return;
-    const container = this.ref.container;
-    if (container.exists(notificationListProvider)) {
-      container.notifier(notificationListProvider).refreshUpdated(id).catch(swallow('ws.inbox'));
-    }
-    container.notifier(notificationChangeProvider).emit(id, false);
   }
 }
 
@@ -347,8 +244,29 @@ export const wsNotifyProvider = notifierProvider(() => new WsNotifyNotifier(), {
   name: 'wsNotifyProvider',
 });
 
-/** What the notification area registers, one function per point, loaded after start-up. */
+/** What the notification area's declarations run, loaded with the first connection. */
 
 export function connectRealtime(container: Container): void {
   container.notifier(wsNotifyProvider).connect();
+}
+
+/** A notification withdrawn: out of the list, and the detail page hears of it. */
+export function notificationRevoked({ container, message, isCurrent }: RealtimeDelivery): void {
+  const id = message.notificationId;
+  if (id === null || !isCurrent()) return;
+  const removed =
+    container.exists(notificationListProvider) &&
+    container.notifier(notificationListProvider).removeRevoked(id);
+  if (!removed) container.invalidate(unreadCountProvider);
+  container.notifier(notificationChangeProvider).emit(id, true);
+}
+
+/** A notification changed: its row reloads, and the detail page hears of it. */
+export function notificationUpdated({ container, message, isCurrent }: RealtimeDelivery): void {
+  const id = message.notificationId;
+  if (id === null || !isCurrent()) return;
+  if (container.exists(notificationListProvider)) {
+    container.notifier(notificationListProvider).refreshUpdated(id).catch(swallow('ws.inbox'));
+  }
+  container.notifier(notificationChangeProvider).emit(id, false);
 }

@@ -1,5 +1,5 @@
 import type { Container } from '../../container';
-import { registrationsProvider } from '../../app/area';
+import { areaRunnerProvider } from '../../area/area-runner';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { GlobalLoading } from '../app/global-loading';
 import { accountBookProvider } from '../session/account-book-notifier';
@@ -37,7 +37,7 @@ export function deactivateAndForget(
       await container.notifier(accountBookProvider).forget(userId);
       await LocalStorage.purgeAccountData(
         userId,
-        container.read(registrationsProvider).userKeyBases(),
+        container.read(areaRunnerProvider).userKeyBases(),
       );
     }
     return true;

@@ -1,15 +1,20 @@
-import type { AppArea } from '../../app/area';
+import type { AppArea } from '../../area/app-area';
+import { swallow } from '../../core/log/report';
 import { deviceSession } from '../session/device-session';
 
 /**
- * The profile area: it switches the service's balance alert off at start and each sign-in. A
- * start without a session has nothing to switch off, so it loads nothing for it.
+ * The profile area: it switches the service's balance alert off when a session comes into
+ * force (at start or by a sign-in, not by a switch of account). Without a session token it
+ * loads nothing for it.
  */
 export const profileArea: AppArea = {
   name: 'profile',
-  offboardBalanceAlert: async (container) => {
-    if (!deviceSession.token) return;
-    const { offboardBalanceAlert } = await import('./balance-alert');
-    await offboardBalanceAlert(container);
+  on: {
+    signedIn: (container, start) => {
+      if (start.replacedSession || !deviceSession.token) return;
+      import('./balance-alert')
+        .then((m) => m.offboardBalanceAlert(container))
+        .catch(swallow('profile.signedIn'));
+    },
   },
 };

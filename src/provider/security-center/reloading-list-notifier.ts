@@ -1,6 +1,6 @@
+import { deviceSession } from '../session/device-session';
 import { Notifier } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import { LocalStorage } from '../../core/storage/local-storage';
 
 /** A server list with one change at a time. `error` is shown once; empty asks for the generic text. */
 export interface ReloadingListState {
@@ -27,7 +27,7 @@ export abstract class ReloadingListNotifier<S extends ReloadingListState, T> ext
   }
 
   async load(): Promise<void> {
-    if (this.state.loading || !LocalStorage.token) return;
+    if (this.state.loading || !deviceSession.token) return;
     this.state = { ...this.state, loading: true, error: null };
     try {
       const list = await this.fetchList();

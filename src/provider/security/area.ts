@@ -1,9 +1,13 @@
-import type { AppArea } from '../../app/area';
-import { swallow } from '../../core/log/report';
+import type { AppArea } from '../../area/app-area';
+import { whenLoaded } from '../../area/area-runner';
+import { LocalSecurityActions } from '../../core/network/interceptors/security-action-interceptor';
 import { securityFailureRules } from './failure-rules';
 
 // The holds' state stays out of the start-up bundle until a refusal names one.
-const withdrawalSecurity = () => import('./withdrawal-security-notifier');
+const withdrawalSecurity = whenLoaded(
+  () => import('./withdrawal-security-notifier'),
+  'security.hold',
+);
 
 /**
  * The security centre: the credential and device changes this device makes itself, and the holds
@@ -12,10 +16,17 @@ const withdrawalSecurity = () => import('./withdrawal-security-notifier');
 export const securityArea: AppArea = {
   name: 'security',
   failureRules: securityFailureRules,
-  applyWithdrawalSecurity: (container, exception) => {
-    withdrawalSecurity().then(
-      (m) => container.notifier(m.withdrawalSecurityProvider).applyFromError(exception),
-      swallow('security.hold'),
-    );
+  on: {
+    requestRefused: (container, refusal) => {
+      if (refusal.kind !== 'hold') return;
+      withdrawalSecurity((m) =>
+        container.notifier(m.withdrawalSecurityProvider).applyFromError(refusal.exception),
+      );
+    },
   },
+  // The user's own security change on this device shows no toast of it.
+  quietToast: (message) =>
+    message.type === 'notification' &&
+    message.isSecurity &&
+    LocalSecurityActions.recentlyDone(message.securityEvent),
 };

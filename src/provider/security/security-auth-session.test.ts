@@ -139,6 +139,32 @@ describe('SecurityAuthSession', () => {
     expect(host.closed).toEqual([null]);
   });
 
+  it('the PIN step opens empty, however it is reached', async () => {
+    const s = session({ requireEmail: true, requirePin: true });
+    s.setCode('emailCode', '123456');
+    // A digit that reached the PIN before its step was on screen.
+    s.setCode('pin', '0');
+    s.goNext();
+    expect(s.state.value.codes.pin).toBe('');
+    '135790'.split('').forEach((d) => s.onPinDigit(d));
+    expect(action).toHaveBeenCalledWith(expect.objectContaining({ pin: '135790' }));
+  });
+
+  it.each<[string, unknown]>([
+    ['a wrong PIN', businessRefusal(40002)],
+    ['a refusal naming no field', businessRefusal(40010)],
+    ['too many attempts', businessRefusal(42900, { retryAfterSeconds: 30 })],
+    ['a failure without a service answer', new TypeError('lost')],
+  ])('%s on the PIN step leaves no dot and shakes the dots', async (_, failure) => {
+    action.mockRejectedValueOnce(failure);
+    repository.requiredMethods.mockResolvedValue(methods({ requirePin: true }));
+    const s = session({ requirePin: true });
+    '123456'.split('').forEach((d) => s.onPinDigit(d));
+    await vi.waitFor(() => expect(s.state.value.submitting).toBe(false));
+    expect(s.state.value.codes.pin).toBe('');
+    expect(s.state.value.pinErrorCount).toBe(1);
+  });
+
   it('incomplete codes never reach the service', async () => {
     const s = session({ requireEmail: true, requirePin: true });
     s.setCode('emailCode', '123456');

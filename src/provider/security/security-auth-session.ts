@@ -123,7 +123,19 @@ export class SecurityAuthSession {
   }
 
   private patch(changes: Partial<SecurityAuthPageState>): void {
-    if (this.alive) this.state.value = { ...this.s, ...changes };
+    if (!this.alive) return;
+    const before = currentFieldOf(this.s);
+    let next = { ...this.s, ...changes };
+    // The PIN step always opens empty: nothing typed before it came on screen counts.
+    if (currentFieldOf(next) === 'pin' && before !== 'pin' && next.codes.pin !== '') {
+      next = { ...next, codes: { ...next.codes, pin: '' } };
+    }
+    this.state.value = next;
+  }
+
+  /** A refused or failed attempt made on the PIN step leaves none of its dots. */
+  private clearPinAfterFailure(): void {
+    if (currentFieldOf(this.s) === 'pin' && this.s.codes.pin !== '') this.clearField('pin');
   }
 
   private close(outcome: SecurityAuthOutcome | null): void {
@@ -339,7 +351,10 @@ export class SecurityAuthSession {
       this.host.showError(this.host.texts.secAuthFailedRetry);
     } catch (error) {
       if (!this.alive) return;
-      if (!(error instanceof ApiException)) return this.patch({ submitting: false });
+      if (!(error instanceof ApiException)) {
+        this.patch({ submitting: false });
+        return this.clearPinAfterFailure();
+      }
       const decision = classifySecurityAuthError(error);
       switch (decision.action) {
         case 'abort': {
@@ -352,6 +367,7 @@ export class SecurityAuthSession {
         }
         case 'lock': {
           this.startLock(decision.lockSeconds);
+          this.clearPinAfterFailure();
           const raw = rawBackendMessage(error).trim();
           this.host.showServerError(
             raw === '' || ApiErrorPayload.shouldReplace(raw)
@@ -370,6 +386,7 @@ export class SecurityAuthSession {
             this.clearField(field);
             this.jumpTo(field);
           }
+          this.clearPinAfterFailure();
           this.host.showServerError(this.retryToastText(error, decision));
           if (decision.refresh || outside) {
             await this.refreshRequirements();

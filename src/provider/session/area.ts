@@ -1,24 +1,20 @@
-import type { AppArea } from '../../app/area';
-import type { Container } from '../../container';
-import { AccountBookEntry, accountBookProvider } from './account-book-notifier';
+import type { AppArea } from '../../area/app-area';
+import { whenLoaded } from '../../area/area-runner';
 
-// The sign-in back end loads with the first logout: a fresh start never needs it.
-async function authRepository(container: Container) {
-  const { authRepositoryProvider } = await import('../../repository/auth-repository');
-  return container.read(authRepositoryProvider);
-}
+// What the session area does at a sign-out or a forced disconnect loads with the first of them.
+const exit = () => import('./session-exit');
+const realtime = whenLoaded(exit, 'session.realtime');
 
-/** The session area: ending sessions on the server, and the accounts used on this device. */
+/**
+ * The session area: it ends the session on the server at sign-out, and has the session checked
+ * when the real-time channel is told to disconnect for a reason that may end it.
+ */
 export const sessionArea: AppArea = {
   name: 'session',
-  logout: async (container, deviceToken) => (await authRepository(container)).logout(deviceToken),
-  logoutStaleSession: async (container, token) =>
-    (await authRepository(container)).logoutStaleSession(token),
-  accountBook: (container) =>
-    container
-      .read(accountBookProvider)
-      .map((entry) => ({ id: entry.id, loginAccount: AccountBookEntry.loginAccount(entry) })),
-  rememberAccount: (container, profile) =>
-    container.notifier(accountBookProvider).remember(profile),
-  forgetAccount: (container, userId) => container.notifier(accountBookProvider).forget(userId),
+  on: {
+    signedOut: async (container, end) => (await exit()).logoutAtSignOut(container, end),
+  },
+  realtime: {
+    forced_disconnect: (delivery) => realtime((m) => m.forcedDisconnect(delivery)),
+  },
 };

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appAreasProvider, type AppArea } from '../../app/area';
+import type { AppArea, SessionStart } from '../../area/app-area';
+import { appAreasProvider } from '../../area/area-runner';
+import { authRepositoryProvider, type AuthClient } from '../../repository/auth-repository';
+import { fakeOf } from '../../core/utils/fake-of';
+import { sessionArea } from './area';
 import { Container, Notifier, notifierProvider, overrideWithValue } from '../../container';
 import { noAnswer } from '../../core/network/test-support';
 import { httpFailure } from '../../core/network/api-exception-test-support';
@@ -40,9 +44,33 @@ async function startStorage(encrypted: Record<string, string> = {}) {
   await LocalStorage.initialize();
 }
 
-function containerWith(registered: Omit<AppArea, 'name'> = {}) {
+interface Registered {
+  /** The service's logout, given the device token. */
+  readonly logout?: (deviceToken: string | null) => Promise<void>;
+  readonly deviceToken?: () => string | null;
+  /** Push letting go of this device, told whether to delete its registration on the server. */
+  readonly unregister?: (deleteOnServer: boolean) => Promise<void>;
+  readonly signedIn?: (start: SessionStart) => void;
+}
+
+/** The session area over a fake service, after an area that stands in for push. */
+function containerWith({ logout, deviceToken, unregister, signedIn }: Registered = {}) {
+  const push: AppArea = {
+    name: 'test',
+    ...(deviceToken ? { deviceToken } : {}),
+    on: {
+      signedOut: (_, end) => unregister?.(!end.sessionRevoked),
+      ...(signedIn ? { signedIn: (_: unknown, start: SessionStart) => signedIn(start) } : {}),
+    },
+  };
   return new Container({
-    overrides: [overrideWithValue(appAreasProvider, [{ name: 'test', ...registered }])],
+    overrides: [
+      overrideWithValue(appAreasProvider, [push, sessionArea]),
+      overrideWithValue(
+        authRepositoryProvider,
+        fakeOf<AuthClient>({ logout: logout ?? (async () => undefined) }),
+      ),
+    ],
   });
 }
 
@@ -73,8 +101,8 @@ describe('initial state', () => {
 
 describe('onSessionEstablished', () => {
   it('stores the session, then the state, then resets user data but keeps the sign-in form', async () => {
-    const armed = vi.fn();
-    const c = containerWith({ armHomeEntrance: armed });
+    const signedIn = vi.fn(() => void expect(LocalStorage.token).toBe('tok-b'));
+    const c = containerWith({ signedIn });
     c.notifier(userDataProvider).set('user A data');
     c.notifier(loginFormProvider).set('typed e-mail');
     await c.notifier(authProvider).onSessionEstablished(login('tok-b'));
@@ -84,7 +112,11 @@ describe('onSessionEstablished', () => {
     expect(s.sessionEpoch).toBe(1);
     expect(LocalStorage.token).toBe('tok-b');
     expect(LocalStorage.hasValidSession).toBe(true);
-    expect(armed).toHaveBeenCalledOnce();
+    expect(signedIn).toHaveBeenCalledWith({
+      how: 'signedIn',
+      replacedSession: false,
+      newToken: true,
+    });
     expect(c.read(userDataProvider)).toBe('fresh');
     expect(c.read(loginFormProvider)).toBe('typed e-mail');
   });
@@ -172,17 +204,17 @@ describe('signOut', () => {
     const unregister = vi.fn(async () => undefined);
     const c = containerWith({
       logout,
-      logoutDeviceToken: () => 'dev-1',
-      unregisterPushOnLogout: unregister,
+      deviceToken: () => 'dev-1',
+      unregister,
     });
     await c.notifier(authProvider).onSessionEstablished(login('t1'));
     await c.notifier(authProvider).signOut();
-    expect(logout).toHaveBeenCalledWith(expect.anything(), 'dev-1');
-    expect(unregister).toHaveBeenLastCalledWith(expect.anything(), true);
+    expect(logout).toHaveBeenCalledWith('dev-1');
+    expect(unregister).toHaveBeenLastCalledWith(true);
     await c.notifier(authProvider).onSessionEstablished(login('t2'));
     await c.notifier(authProvider).signOut({ notifyServer: false, sessionRevoked: true });
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(unregister).toHaveBeenLastCalledWith(expect.anything(), false);
+    expect(unregister).toHaveBeenLastCalledWith(false);
   });
 });
 
@@ -221,6 +253,23 @@ describe('switchTo', () => {
     expect(LocalStorage.sessionFor(7)?.token).toBe('tok-a');
     clk.advance(6_199_000);
     expect(LocalStorage.hasValidSession).toBe(false);
+  });
+
+  it('tells the areas how each session came into force', async () => {
+    const starts: SessionStart[] = [];
+    const c = containerWith({
+      signedIn: (start) => void starts.push(start),
+    });
+    const auth = c.notifier(authProvider);
+    await auth.onSessionEstablished(login('tok-b', 7200, 9));
+    await LocalStorage.stashSession(9);
+    await auth.onSessionEstablished(login('tok-a', 3600, 7));
+    await auth.switchTo(7, 9);
+    expect(starts).toEqual([
+      { how: 'signedIn', replacedSession: false, newToken: true },
+      { how: 'signedIn', replacedSession: true, newToken: true },
+      { how: 'switched', replacedSession: true, newToken: true },
+    ]);
   });
 
   it('answers false for an expired booking and removes it', async () => {

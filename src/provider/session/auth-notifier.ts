@@ -1,14 +1,11 @@
-import { registrationsProvider } from '../../app/area';
+import type { SessionStart } from '../../area/app-area';
+import { areaRunnerProvider } from '../../area/area-runner';
 import { Notifier, notifierProvider, provider } from '../../container';
-import { ApiException } from '../../core/network/api-exception';
-import { isNoResponseFailure } from '../../core/network/interceptors/error-interceptor';
 import { clock } from '../../core/platform/clock';
 import { LocalStorage } from '../../core/storage/local-storage';
-import { PendingLogoutStore } from '../../core/storage/pending-logout-store';
 import type { LoginResponse, LoginUser } from '../../model/auth/login-response';
 import { deviceSession } from './device-session';
 import { resetUserScopedProviders } from './user-scoped-reset';
-import { swallow } from '../../core/log/report';
 
 export interface AuthState {
   readonly token: string | null;
@@ -27,17 +24,12 @@ export interface SignOutOptions {
   readonly sessionRevoked?: boolean;
 }
 
-/** A logout that the service may not have carried out: no answer, or a server fault. */
-function isUndelivered(failure: unknown): boolean {
-  if (isNoResponseFailure(failure)) return true;
-  const status = failure instanceof ApiException ? failure.status : null;
-  return status !== null && status >= 500 && status <= 599;
-}
-
 /**
  * The one owner of the signed-in session. Every change runs the same three moves in order:
- * stored session and book, then the state, then the user-scoped reset. Operations run one at a
- * time, so a sign-out cannot interleave with a switch.
+ * stored session and book, then the state, then the user-scoped reset. The areas hear of a new
+ * session between the state and the reset ("signed in"), of an ending one while it is still
+ * stored ("signed out"). Operations run one at a time, so a sign-out cannot interleave with a
+ * switch.
  */
 export class AuthNotifier extends Notifier<AuthState> {
   private queue: Promise<unknown> = Promise.resolve();
@@ -70,13 +62,14 @@ export class AuthNotifier extends Notifier<AuthState> {
     return this.serial(async () => {
       if (!response.sessionId) return;
       await LocalStorage.saveSession(response.sessionId, response.expiresIn);
+      const before = this.state.token;
       this.state = {
         token: response.sessionId,
         user: response.user,
         sessionEpoch: this.state.sessionEpoch + 1,
         signedOut: false,
       };
-      this.areas.notify('armHomeEntrance');
+      this.signedIn('signedIn', before);
       resetUserScopedProviders(this.ref.container, { clearAuthForms: false });
     });
   }
@@ -105,19 +98,26 @@ export class AuthNotifier extends Notifier<AuthState> {
           : Math.max(0, Math.floor((target.expiresAt.getTime() - clock().now()) / 1000));
       // The TTL of the session being left carries over; without one it becomes the remaining lifetime.
       await LocalStorage.saveSession(target.token, remaining, LocalStorage.ttlSeconds);
+      const before = this.state.token;
       this.state = {
         token: target.token,
         user: null,
         sessionEpoch: this.state.sessionEpoch + 1,
         signedOut: false,
       };
+      this.signedIn('switched', before);
       resetUserScopedProviders(this.ref.container, { clearAuthForms: true });
       return true;
     });
   }
 
   private get areas() {
-    return this.ref.read(registrationsProvider);
+    return this.ref.read(areaRunnerProvider);
+  }
+
+  private signedIn(how: SessionStart['how'], before: string | null): void {
+    const token = this.state.token;
+    this.areas.fire('signedIn', { how, replacedSession: !!before, newToken: token !== before });
   }
 
   private async doSignOut({
@@ -131,18 +131,14 @@ export class AuthNotifier extends Notifier<AuthState> {
     // A session ended on the server must not stay in the book for a later switch back, whoever
     // asked; leaving without a logout (to add an account) keeps it booked.
     if (notifyServer && signedOutToken) await LocalStorage.dropSessionWithToken(signedOutToken);
-    const deviceToken = notifyServer ? areas.logoutDeviceToken() : null;
-    await areas.settle('unregisterPushOnLogout', !sessionRevoked).catch(swallow('sign-out.push'));
-    if (notifyServer && this.state.token) {
-      const token = LocalStorage.token;
-      try {
-        await areas.settle('logout', deviceToken);
-      } catch (e) {
-        // An unanswered logout, or one a server fault stopped, is repeated; a refusal is final.
-        if (token && isUndelivered(e)) await PendingLogoutStore.add(token);
-      }
-    }
-    areas.notify('signOutSocial');
+    // Read before push lets go of this device's registration.
+    const deviceToken = notifyServer ? areas.deviceToken() : null;
+    await areas.inTurn('signedOut', {
+      notifyServer,
+      sessionRevoked,
+      hadSession: !!this.state.token,
+      deviceToken,
+    });
     await LocalStorage.clearSession();
     this.state = {
       token: null,

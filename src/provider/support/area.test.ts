@@ -6,7 +6,7 @@ import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { SupportChatBackend } from '../../model/support/api';
 import { intercomRepositoryProvider } from '../../repository/intercom-repository';
-import { supportArea } from './area';
+import { prepareSupportChat } from './area';
 import { supportChatSdkProvider } from './support-chat-provider';
 
 afterEach(() => LocalStorage.resetForTests());
@@ -27,7 +27,7 @@ it.each<[string, Record<string, string>, string[]]>([
       overrideWithValue(intercomRepositoryProvider, fakeOf<SupportChatBackend>({})),
     ],
   });
-  await supportArea.prepareSupportChat!(container);
-  await supportArea.prepareSupportChat!(container);
+  await prepareSupportChat(container);
+  await prepareSupportChat(container);
   expect(sdk.steps).toEqual(steps);
 });

@@ -1,6 +1,16 @@
-import type { AppArea } from '../../app/area';
+import type { AppArea } from '../../area/app-area';
+import type { Container } from '../../container';
+import { swallow } from '../../core/log/report';
 import { has } from '../../core/storage/stored-values';
 import { SupportKeys } from './keys';
+
+/** Initialises the chat of a device that has chatted before; never fails. */
+export function prepareSupportChat(container: Container): Promise<void> {
+  if (!has(SupportKeys.chatOwner)) return Promise.resolve();
+  return import('./support-chat-provider')
+    .then((m) => container.read(m.supportChatProvider).prepare())
+    .catch(swallow('support.firstFrame'));
+}
 
 /**
  * Initialises the support chat after the first frame on a device that has chatted before, so
@@ -9,10 +19,5 @@ import { SupportKeys } from './keys';
  */
 export const supportArea: AppArea = {
   name: 'support',
-  prepareSupportChat: (container) =>
-    has(SupportKeys.chatOwner)
-      ? import('./support-chat-provider').then((m) =>
-          container.read(m.supportChatProvider).prepare(),
-        )
-      : Promise.resolve(),
+  on: { firstFrame: (container) => void prepareSupportChat(container) },
 };

@@ -1,4 +1,4 @@
-import type { AppArea } from '../../app/area';
+import type { AppArea } from '../../area/app-area';
 import { TransferKeys } from './keys';
 
 /** The transfer area: its per-user keys. */

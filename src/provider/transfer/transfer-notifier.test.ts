@@ -15,6 +15,7 @@ import { currentUserIdProvider } from '../user/user-profile-provider';
 import { recipientBookProvider } from './recipient-book-notifier';
 import { transferAsset } from './transfer-form-test-support';
 import { transferProvider } from './transfer-notifier';
+import { transferOrderOf, type TransferOrder } from './transfer-state';
 
 const usdt = transferAsset(21, 'USDT');
 const btc = transferAsset(11, 'BTC');
@@ -67,12 +68,13 @@ function start(repo: Partial<TransferApi> = {}) {
   return { api, runner, container, notifier, state: () => container.read(transferProvider) };
 }
 
-/** A filled form: UID 1002, USDT, 10. */
-function filled(t: ReturnType<typeof start>) {
+/** A filled form: UID 1002, USDT, 10; its order as the user would confirm it. */
+function filled(t: ReturnType<typeof start>): TransferOrder {
   t.notifier.selectMethod('uid');
   t.notifier.setRecipient('1002');
   t.notifier.selectAsset(usdt);
   t.notifier.setAmount('10');
+  return transferOrderOf(t.state())!;
 }
 
 describe('form operations', () => {
@@ -137,6 +139,7 @@ describe('form operations', () => {
       'BTC',
       '0.123456789',
     ],
+    ['zeros in front of the amount', { symbol: 'USDT', amount: '00012' }, 'USDT', '12'],
     ['no asset at all', {}, 'BTC', '3'],
     ['an asset that is not listed', { symbol: 'XRP', amount: '9' }, 'BTC', '3'],
   ])('a receive code with %s', async (_, fields, symbol, amount) => {
@@ -194,8 +197,8 @@ describe('quote and submission', () => {
   it('creates once through the runner with the fingerprint, then remembers the recipient', async () => {
     const t = start();
     t.container.read(recipientBookProvider);
-    filled(t);
-    expect(await t.notifier.submit(SecurityAuthCodes.empty)).toBe(true);
+    const order = filled(t);
+    expect(await t.notifier.submit(SecurityAuthCodes.empty, order)).toBe(true);
     expect(t.runner.run).toHaveBeenCalledWith(
       'transfer',
       { asset_id: 21, amount: '10', to_user_id: 1002 },
@@ -215,9 +218,9 @@ describe('quote and submission', () => {
   it('a second submission while one runs sends nothing', async () => {
     let finish: (r: TransferResult) => void = () => undefined;
     const t = start({ create: vi.fn(() => new Promise<TransferResult>((r) => (finish = r))) });
-    filled(t);
-    const first = t.notifier.submit(SecurityAuthCodes.empty);
-    expect(await t.notifier.submit(SecurityAuthCodes.empty)).toBe(false);
+    const order = filled(t);
+    const first = t.notifier.submit(SecurityAuthCodes.empty, order);
+    expect(await t.notifier.submit(SecurityAuthCodes.empty, order)).toBe(false);
     finish(result);
     expect(await first).toBe(true);
     expect(t.api.create).toHaveBeenCalledTimes(1);
@@ -228,8 +231,7 @@ describe('quote and submission', () => {
     ['a failure without a service answer gives false', new TypeError('x'), false],
   ])('%s', async (_, error, outcome) => {
     const t = start({ create: vi.fn(async () => Promise.reject(error)) });
-    filled(t);
-    const sent = t.notifier.submit(SecurityAuthCodes.empty);
+    const sent = t.notifier.submit(SecurityAuthCodes.empty, filled(t));
     if (outcome === 'throws') await expect(sent).rejects.toBe(error);
     else expect(await sent).toBe(false);
     expect(t.state().isSubmitting).toBe(false);
@@ -241,19 +243,46 @@ describe('quote and submission', () => {
         Promise.reject(unansweredFailure('timeout', { key: 'client_request_submitted' })),
       ),
     });
-    filled(t);
-    await expect(t.notifier.submit(SecurityAuthCodes.empty)).rejects.toBeDefined();
+    await expect(t.notifier.submit(SecurityAuthCodes.empty, filled(t))).rejects.toBeDefined();
     expect(t.state().amount).toBe('');
   });
 
-  it('an e-mail recipient without a resolved id sends nothing', async () => {
+  it('an e-mail recipient has no order until a quote resolves it', async () => {
     const t = start();
     t.notifier.selectMethod('email');
     t.notifier.setRecipient('a@b.co');
     t.notifier.selectAsset(usdt);
     t.notifier.setAmount('10');
-    expect(t.notifier.biometricBinding()).toBeNull();
-    expect(await t.notifier.submit(SecurityAuthCodes.empty)).toBe(false);
-    expect(t.runner.run).not.toHaveBeenCalled();
+    expect(transferOrderOf(t.state())).toBeNull();
+    vi.mocked(t.api.preview).mockResolvedValueOnce(preview({ toUserId: 0 }));
+    await t.notifier.quote();
+    expect(t.notifier.quotedOrder()).toBeNull();
+    await t.notifier.quote();
+    expect(t.notifier.quotedOrder()).toMatchObject({ toUserId: 1002, account: 'a@b.co' });
+  });
+
+  it('sends what was quoted, not what the form was changed to afterwards', async () => {
+    const t = start();
+    filled(t);
+    t.notifier.setAmount('010.50');
+    await t.notifier.quote();
+    const order = t.notifier.quotedOrder()!;
+    expect(t.notifier.biometricBinding(order)).toEqual({
+      asset_id: 21,
+      to_user_id: 1002,
+      amount: '10.50',
+    });
+    // A tap that fell through onto the keypad after the confirmation.
+    t.notifier.appendAmountKey('3');
+    t.notifier.selectAsset(btc);
+    expect(await t.notifier.submit(SecurityAuthCodes.empty, order)).toBe(true);
+    expect(t.api.create).toHaveBeenCalledWith(
+      expect.objectContaining({ assetId: 21, toUserId: 1002, amount: '10.50' }),
+    );
+    expect(t.runner.run).toHaveBeenCalledWith(
+      'transfer',
+      { asset_id: 21, amount: '10.50', to_user_id: 1002 },
+      expect.any(Function),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
-import { normalizeAmountForApi } from '../../core/utils/amount-format';
+import { dropLeadingZeros, normalizeAmountForApi } from '../../core/utils/amount-format';
 import type { ReceivePayload } from '../../core/utils/receive-code';
 import type { TransferAsset } from '../../model/transfer/transfer-asset';
 import type { TransferRecipient } from '../../model/transfer/api';
@@ -18,10 +18,10 @@ import {
   INITIAL_TRANSFER_STATE,
   amountAfterKey,
   amountReady,
-  recipientDisplay,
   recipientReady,
-  resolvedToUserId,
   toUidOrNull,
+  transferOrderOf,
+  type TransferOrder,
   type TransferState,
 } from './transfer-state';
 
@@ -43,6 +43,8 @@ function recipientOf(s: TransferState): TransferRecipient {
 /** The form, quote and one-time submission of an internal transfer. */
 export class TransferNotifier extends Notifier<TransferState> {
   private assetLoad: Promise<void> | null = null;
+  /** The order the last successful quote priced, as the form stood when it was asked. */
+  private quoted: TransferOrder | null = null;
 
   build(): TransferState {
     return INITIAL_TRANSFER_STATE;
@@ -137,7 +139,7 @@ export class TransferNotifier extends Notifier<TransferState> {
       assets.find((a) => symbol !== undefined && a.symbol.toUpperCase() === symbol);
     if (!asset) return;
     this.selectAsset(asset);
-    if (payload.amount !== undefined) this.setAmount(payload.amount);
+    if (payload.amount !== undefined) this.setAmount(dropLeadingZeros(payload.amount));
   }
 
   markRecipientConfirmed(uid: number): void {
@@ -149,6 +151,7 @@ export class TransferNotifier extends Notifier<TransferState> {
     const s = this.state;
     const asset = s.selectedAsset;
     if (!asset || !recipientReady(s) || !amountReady(s)) return null;
+    this.quoted = null;
     this.patch({ isQuoting: true, error: null, recipientIssue: null });
     try {
       const preview = await this.repo.preview(
@@ -156,6 +159,7 @@ export class TransferNotifier extends Notifier<TransferState> {
         normalizeAmountForApi(s.amount),
         recipientOf(s),
       );
+      this.quoted = transferOrderOf({ ...s, preview });
       this.patch({ preview, isQuoting: false });
       return preview;
     } catch (e) {
@@ -168,53 +172,42 @@ export class TransferNotifier extends Notifier<TransferState> {
     }
   }
 
-  /** What a biometric token of this transfer is bound to. */
-  biometricBinding(): Record<string, unknown> | null {
-    const uid = resolvedToUserId(this.state);
-    const asset = this.state.selectedAsset;
-    if (uid === null || !asset) return null;
-    return {
-      asset_id: asset.id,
-      to_user_id: uid,
-      amount: normalizeAmountForApi(this.state.amount),
-    };
+  /**
+   * What the last successful quote priced: the amount, asset and recipient the user is asked to
+   * confirm, and so the ones that are sent. Null before a quote or when it resolved no recipient.
+   */
+  quotedOrder(): TransferOrder | null {
+    return this.quoted;
   }
 
-  private fingerprint(): Record<string, unknown> | null {
-    const uid = resolvedToUserId(this.state);
-    const asset = this.state.selectedAsset;
-    if (uid === null || !asset) return null;
-    return {
-      asset_id: asset.id,
-      amount: normalizeAmountForApi(this.state.amount),
-      to_user_id: uid,
-    };
+  /** What a biometric token of this transfer is bound to. */
+  biometricBinding(order: TransferOrder): Record<string, unknown> {
+    return { asset_id: order.assetId, to_user_id: order.toUserId, amount: order.amount };
   }
 
   /**
-   * Creates the transfer once through the client-request runner. False when nothing was sent
-   * or it failed without a service answer; a refusal is thrown.
+   * Creates the confirmed order once through the client-request runner; the form is not read
+   * again, so what changed on it meanwhile is not sent. False when one already runs or it failed
+   * without a service answer; a refusal is thrown.
    */
-  async submit(codes: SecurityAuthCodes): Promise<boolean> {
-    const uid = resolvedToUserId(this.state);
-    const asset = this.state.selectedAsset;
-    const fingerprint = this.fingerprint();
-    if (uid === null || !asset || !fingerprint) return false;
+  async submit(codes: SecurityAuthCodes, order: TransferOrder): Promise<boolean> {
     if (this.state.isSubmitting) return false;
     this.patch({ isSubmitting: true });
-    const amount = normalizeAmountForApi(this.state.amount);
-    const account = recipientDisplay(this.state);
-    const memo = this.state.memo.trim();
+    const fingerprint = {
+      asset_id: order.assetId,
+      amount: order.amount,
+      to_user_id: order.toUserId,
+    };
     let result: TransferResult;
     try {
       result = await this.ref
         .read(clientRequestRunnerProvider)
         .run('transfer', fingerprint, (clientRequestId) =>
           this.repo.create({
-            assetId: asset.id,
-            toUserId: uid,
-            amount,
-            memo,
+            assetId: order.assetId,
+            toUserId: order.toUserId,
+            amount: order.amount,
+            memo: order.memo,
             clientRequestId,
             codes,
           }),
@@ -229,7 +222,10 @@ export class TransferNotifier extends Notifier<TransferState> {
     }
     this.patch({ isSubmitting: false, result });
     if (!this.mounted) return true;
-    this.ref.notifier(recipientBookProvider).add(uid, account).catch(swallow('transfer.book'));
+    this.ref
+      .notifier(recipientBookProvider)
+      .add(order.toUserId, order.account)
+      .catch(swallow('transfer.book'));
     refreshHomeAfterFundOp(this.ref.container);
     return true;
   }

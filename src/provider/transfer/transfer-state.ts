@@ -1,4 +1,4 @@
-import { walletAmountDecimals } from '../../core/utils/amount-format';
+import { normalizeAmountForApi, walletAmountDecimals } from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
 import type { TransferRecipientIssue } from '../../model/transfer/errors';
 import type { TransferAsset } from '../../model/transfer/transfer-asset';
@@ -97,6 +97,32 @@ export function resolvedToUserId(s: TransferState): number | null {
   if (s.method === 'uid') return toUidOrNull(s);
   const id = s.preview?.toUserId ?? 0;
   return id >= 1 ? id : null;
+}
+
+/** A transfer as the user confirmed it: what is sent, whatever the form holds afterwards. */
+export interface TransferOrder {
+  readonly assetId: number;
+  /** As sent: normalised. */
+  readonly amount: string;
+  readonly toUserId: number;
+  /** The recipient as the user typed it. */
+  readonly account: string;
+  /** Trimmed; sent only when not empty. */
+  readonly memo: string;
+}
+
+/** The order a form describes, with the recipient its quote resolved; null without one. */
+export function transferOrderOf(s: TransferState): TransferOrder | null {
+  const asset = s.selectedAsset;
+  const toUserId = resolvedToUserId(s);
+  if (!asset || toUserId === null) return null;
+  return {
+    assetId: asset.id,
+    amount: normalizeAmountForApi(s.amount),
+    toUserId,
+    account: recipientDisplay(s),
+    memo: s.memo.trim(),
+  };
 }
 
 /**

@@ -278,19 +278,21 @@ export class WithdrawNotifier extends Notifier<WithdrawState> {
     if (this.mounted && generation === this.previewGeneration) this.set({ previewing: false });
   }
 
-  /** Creates the withdrawal once; false when nothing was sent. */
-  async submit(codes: SecurityAuthCodes): Promise<boolean> {
+  /**
+   * Creates the withdrawal once; false when nothing was sent. `order` is what the user confirmed,
+   * captured when the confirmation was shown; the form is not read again for it.
+   */
+  async submit(codes: SecurityAuthCodes, order?: WithdrawOrder): Promise<boolean> {
     const s = this.state;
-    const { asset, network } = s;
-    if (asset === null || network === null || !WithdrawStateOf.canSubmit(s)) return false;
+    if (s.submitting) return false;
+    // A confirmed order was checked when it was shown; the form may have moved on since.
+    const confirmed = order ?? (WithdrawStateOf.canSubmit(s) ? withdrawOrderOf(s) : null);
+    if (confirmed === null) return false;
     this.set({ submitting: true, error: null });
-    const address = s.address.trim();
-    const amount = normalizeAmountForApi(s.amount);
-    const tag = s.addressTag.trim();
-    const memo = s.memo.trim();
+    const { assetId, networkId, address, amount, tag, memo } = confirmed;
     const fingerprint = {
-      asset_id: asset.id,
-      network_id: network.networkId,
+      asset_id: assetId,
+      network_id: networkId,
       amount,
       address,
       address_tag: tag,
@@ -300,8 +302,8 @@ export class WithdrawNotifier extends Notifier<WithdrawState> {
         .read(clientRequestRunnerProvider)
         .run(ClientRequestScope.withdrawal, fingerprint, (clientRequestId) =>
           this.repo.create({
-            assetId: asset.id,
-            networkId: network.networkId,
+            assetId,
+            networkId,
             address,
             amount,
             addressTag: tag === '' ? null : tag,
@@ -319,18 +321,43 @@ export class WithdrawNotifier extends Notifier<WithdrawState> {
   }
 
   /** The values a biometric approval of this withdrawal is bound to. */
-  biometricBinding(): Record<string, unknown> | null {
-    const { asset, network, address, amount, addressTag } = this.state;
-    if (asset === null || network === null) return null;
-    const tag = addressTag.trim();
+  biometricBinding(
+    order: WithdrawOrder | null = withdrawOrderOf(this.state),
+  ): Record<string, unknown> | null {
+    if (order === null) return null;
     return {
-      asset_id: asset.id,
-      network_id: network.networkId,
-      address: address.trim(),
-      amount: normalizeAmountForApi(amount),
-      ...(tag !== '' ? { address_tag: tag } : {}),
+      asset_id: order.assetId,
+      network_id: order.networkId,
+      address: order.address,
+      amount: order.amount,
+      ...(order.tag !== '' ? { address_tag: order.tag } : {}),
     };
   }
+}
+
+/** A withdrawal as the user confirmed it: what is sent, whatever the form holds afterwards. */
+export interface WithdrawOrder {
+  readonly assetId: number;
+  readonly networkId: number;
+  /** Trimmed. */
+  readonly address: string;
+  /** As sent: normalised. */
+  readonly amount: string;
+  /** Trimmed; empty when there is none. */
+  readonly tag: string;
+  readonly memo: string;
+}
+
+export function withdrawOrderOf(s: WithdrawState): WithdrawOrder | null {
+  if (s.asset === null || s.network === null) return null;
+  return {
+    assetId: s.asset.id,
+    networkId: s.network.networkId,
+    address: s.address.trim(),
+    amount: normalizeAmountForApi(s.amount),
+    tag: s.addressTag.trim(),
+    memo: s.memo.trim(),
+  };
 }
 
 export const withdrawProvider = notifierProvider(() => new WithdrawNotifier(), {

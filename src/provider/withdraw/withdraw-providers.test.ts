@@ -17,7 +17,11 @@ import { withdrawalSecurityRepositoryProvider } from '../../repository/withdrawa
 import { withdrawRepositoryProvider } from '../../repository/withdraw-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { entriesForNetwork, withdrawAddressBookProvider } from './withdraw-address-book-notifier';
-import { WITHDRAW_PREVIEW_DEBOUNCE_MS, withdrawProvider } from './withdraw-notifier';
+import {
+  WITHDRAW_PREVIEW_DEBOUNCE_MS,
+  withdrawOrderOf,
+  withdrawProvider,
+} from './withdraw-notifier';
 
 afterEach(() => vi.useRealTimers());
 
@@ -193,5 +197,22 @@ describe('the withdraw form state', () => {
       address: '0xabc',
       amount: '10',
     });
+  });
+
+  it('sends the confirmed order, not what the form was changed to after the confirmation', async () => {
+    const create = vi.fn(async () => WithdrawCreated.fromJson({ withdrawal_id: 9 }));
+    const { c, n } = withdrawWith({ create });
+    await n.start();
+    n.setAddress('0xabc');
+    n.setAmount('010');
+    await n.refreshPreview();
+    const order = withdrawOrderOf(c.read(withdrawProvider))!;
+    // A tap that fell through onto a quick amount after the sheet closed.
+    n.setAmount('500');
+    expect(await n.submit(SecurityAuthCodes.empty, order)).toBe(true);
+    expect(create.mock.calls[0]).toEqual([
+      expect.objectContaining({ address: '0xabc', amount: '10' }),
+    ]);
+    expect(n.biometricBinding(order)).toMatchObject({ amount: '10' });
   });
 });

@@ -11,7 +11,7 @@ function edit(formatter: DecimalInputFormatter, text: string): string {
 describe('DecimalInputFormatter with 2 decimals and no integer limit', () => {
   const formatter = new DecimalInputFormatter(2);
 
-  it.each(['', '0', '007', '.', '.5', '12.', '12.34', '123456789012345678901234'])(
+  it.each(['', '0', '.', '.5', '12.', '12.34', '0.5', '123456789012345678901234'])(
     'accepts %j',
     (text) => {
       expect(edit(formatter, text)).toBe(text);
@@ -19,7 +19,18 @@ describe('DecimalInputFormatter with 2 decimals and no integer limit', () => {
   );
 
   it.each([
+    ['zeros in front', '007', '7'],
+    ['zeros in front of a point', '00.5', '0.5'],
+    ['a comma as the decimal separator', '12,5', '12.5'],
+    ['a lone comma', ',', '.'],
+  ])('turns %s into the plain amount', (_why, text, kept) => {
+    expect(edit(formatter, text)).toBe(kept);
+  });
+
+  it.each([
     ['a thousands comma', '1,234'],
+    ['a grouping comma before a point', '1,234.5'],
+    ['two commas', '1,2,3'],
     ['a minus sign', '-1'],
     ['a third decimal', '1.234'],
     ['an exponent', '1e5'],

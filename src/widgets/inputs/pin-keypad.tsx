@@ -6,6 +6,7 @@ import { useToolkitLabels } from '../toolkit-labels';
 import { KeypadBackspaceGlyph } from './input-glyphs';
 import { PIN_PRESS_MS, PinInputMotion } from './pin-input-motion';
 import styles from './pin-keypad.module.css';
+import { useKeypadGuard } from './tap-sequence';
 
 type KeyFace = { readonly digit: string } | { readonly backspace: true };
 
@@ -76,7 +77,11 @@ const ROWS = [
   ['7', '8', '9'],
 ] as const;
 
-/** The 3-by-4 PIN keypad; laid out left to right in every language and never shuffled. */
+/**
+ * The 3-by-4 PIN keypad; laid out left to right in every language and never shuffled. It takes
+ * no input while its page slides in, nor from a tap sequence that began on what stood there
+ * before (the button that brought it up).
+ */
 export function PinKeypad({
   onDigit,
   onBackspace,
@@ -89,16 +94,23 @@ export function PinKeypad({
   testId?: string;
 }) {
   const labels = useToolkitLabels();
+  const guard = useKeypadGuard();
+  const live = enabled && !guard.inert;
   const digitKey = (digit: string) => (
     <PinKey
       key={digit}
       face={{ digit }}
-      onClick={enabled ? () => onDigit(digit) : null}
+      onClick={live ? () => onDigit(digit) : null}
       testId={`${testId}-${digit}`}
     />
   );
   return (
-    <div className={styles.pad} dir="ltr" data-testid={testId}>
+    <div
+      className={styles.pad}
+      dir="ltr"
+      data-testid={testId}
+      onClickCapture={guard.onClickCapture}
+    >
       {ROWS.map((row) => (
         <div key={row[0]} className={styles.row}>
           {row.map(digitKey)}
@@ -109,7 +121,7 @@ export function PinKeypad({
         {digitKey('0')}
         <PinKey
           face={{ backspace: true }}
-          onClick={enabled ? onBackspace : null}
+          onClick={live ? onBackspace : null}
           label={labels?.delete ?? 'Delete'}
           testId={`${testId}-backspace`}
         />

@@ -5,9 +5,19 @@ export interface TextEditingValue {
   readonly selectionEnd: number;
 }
 
+/** How an edit was made, when the browser tells. */
+export interface TextEdit {
+  /** A paste, a drop or several characters at once rather than one keystroke. */
+  readonly pasted: boolean;
+}
+
 /** Turns the value after an edit into the value the field keeps; returning `oldValue` refuses it. */
 export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+  formatEditUpdate(
+    oldValue: TextEditingValue,
+    newValue: TextEditingValue,
+    edit?: TextEdit,
+  ): TextEditingValue;
 }
 
 /** A value with the caret after its last character. */
@@ -20,9 +30,12 @@ export function applyInputFormatters(
   oldValue: TextEditingValue,
   newValue: TextEditingValue,
   formatters: readonly TextInputFormatter[] | undefined,
+  edit?: TextEdit,
 ): TextEditingValue {
   let value = newValue;
-  for (const formatter of formatters ?? []) value = formatter.formatEditUpdate(oldValue, value);
+  for (const formatter of formatters ?? []) {
+    value = formatter.formatEditUpdate(oldValue, value, edit);
+  }
   return value;
 }
 

@@ -2,6 +2,7 @@ import { useRef, type ChangeEvent, type SyntheticEvent } from 'react';
 import {
   applyInputFormatters,
   collapsedAtEnd,
+  type TextEdit,
   type TextEditingValue,
   type TextInputFormatter,
 } from './text-input-formatter';
@@ -13,6 +14,14 @@ function read(input: HTMLInputElement): TextEditingValue {
     selectionStart: input.selectionStart ?? end,
     selectionEnd: input.selectionEnd ?? end,
   };
+}
+
+/** What the browser says of an edit; nothing when the event does not tell. */
+function editOf(event: Event): TextEdit | undefined {
+  if (!('inputType' in event) || typeof event.inputType !== 'string') return undefined;
+  if (event.inputType.startsWith('insertFrom')) return { pasted: true };
+  const data = 'data' in event && typeof event.data === 'string' ? event.data : '';
+  return { pasted: [...data].length > 1 };
 }
 
 /**
@@ -33,7 +42,7 @@ export function useFormattedInput(
       const input = e.currentTarget;
       // The page may have replaced the text since the last edit; its text is the old value then.
       const old = last.current.text === value ? last.current : collapsedAtEnd(value);
-      const result = applyInputFormatters(old, read(input), formatters);
+      const result = applyInputFormatters(old, read(input), formatters, editOf(e.nativeEvent));
       if (result.text !== input.value) {
         input.value = result.text;
         try {

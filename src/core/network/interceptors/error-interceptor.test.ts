@@ -269,8 +269,8 @@ describe('reports and the toast', () => {
     const setup = clientFor(() => answer);
     const spies = {
       onServerError: vi.fn(),
-      onRegionBlocked: vi.fn(),
-      onWithdrawalSecurity: vi.fn(),
+      onRegion: vi.fn(),
+      onHold: vi.fn(),
     };
     Object.assign(setup.collaborators, spies);
     return { ...setup, ...spies };
@@ -286,9 +286,9 @@ describe('reports and the toast', () => {
       },
     ],
   ])('reports %s with its ray id and shows no toast', async (_label, answer) => {
-    const { client, onRegionBlocked, onServerError } = reporting(answer);
+    const { client, onRegion, onServerError } = reporting(answer);
     await failureOf(client.post('/api/v1/public/x', {}));
-    expect(onRegionBlocked).toHaveBeenCalledWith('8f1c-LHR');
+    expect(onRegion).toHaveBeenCalledWith('8f1c-LHR');
     expect(onServerError).not.toHaveBeenCalled();
   });
 
@@ -296,19 +296,19 @@ describe('reports and the toast', () => {
     ['its error key', envelope(40300, { error_key: 'crypto_withdrawal_security_hold_active' })],
     ['the scope of a 40300', envelope(40300, { data: { scope: 'remittance' } })],
   ])('reports a security hold named by %s instead of a toast', async (_, answer) => {
-    const { client, onWithdrawalSecurity, onServerError } = reporting(answer);
+    const { client, onHold, onServerError } = reporting(answer);
     const failure = await failureOf(client.post('/api/v1/user/withdraw', {}));
-    expect(onWithdrawalSecurity).toHaveBeenCalledWith(failure);
+    expect(onHold).toHaveBeenCalledWith(failure);
     expect(onServerError).not.toHaveBeenCalled();
   });
 
   it('does not report a hold of a request from another session', async () => {
-    const { client, collaborators, onWithdrawalSecurity } = reporting(
+    const { client, collaborators, onHold } = reporting(
       envelope(40300, { error_key: 'internal_transfer_security_hold_active' }),
     );
     collaborators.isRequestFromCurrentSession = () => false;
     await failureOf(client.post('/api/v1/user/transfer', {}));
-    expect(onWithdrawalSecurity).not.toHaveBeenCalled();
+    expect(onHold).not.toHaveBeenCalled();
   });
 
   it.each<[string, FakeAnswer, Record<string, unknown>, boolean]>([

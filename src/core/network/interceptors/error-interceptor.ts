@@ -26,6 +26,7 @@ import {
   unansweredKindOf,
 } from '../transport-failure';
 import { isWorded, wordedFailure, type FailureTexts } from '../user-message';
+import type { Refusal, RefusalHook } from '../refusal';
 import type { Interceptor } from './interceptor';
 
 export type Answer = boolean | null | undefined;
@@ -35,11 +36,9 @@ export interface ErrorCollaborators {
   readonly localizeError?: (text: ApiErrorText) => string | null | undefined;
   readonly humanizeBackendMessage?: (message: string) => string | null | undefined;
   readonly shouldForceReLogin?: (bearerToken: string) => Answer;
-  readonly onSessionEnd?: (exception: ApiException) => Promise<void>;
-  readonly onServerError?: (exception: ApiException) => void;
-  readonly onRegionBlocked?: (rayId: string | null) => void;
-  readonly onWithdrawalSecurity?: (exception: ApiException) => void;
   readonly isRequestFromCurrentSession?: (bearerToken: string) => Answer;
+  /** Hears every refusal this link finds: region, hold, session end, server error. */
+  readonly onRefused?: RefusalHook;
 }
 
 const CREDENTIAL_WORDS = [
@@ -119,7 +118,7 @@ export class ErrorInterceptor implements Interceptor {
 
     const response = responseOf(failure);
     const regionBlocked = isCloudflareRegionBlock(response);
-    if (regionBlocked) this.collaborators().onRegionBlocked?.(cfRayOf(response));
+    if (regionBlocked) this.refused({ kind: 'region', rayId: cfRayOf(response) });
 
     const exception = wordedFailure(this.unify(failure, options), this.texts);
     const path = requestPath(options);
@@ -130,7 +129,7 @@ export class ErrorInterceptor implements Interceptor {
       !isProviderSignInPath(path) &&
       !isCredentialRejection(path, exception);
     if (candidate && this.collaborators().shouldForceReLogin?.(token) === true) {
-      void this.collaborators().onSessionEnd?.(exception);
+      this.refused({ kind: 'sessionEnd', exception });
     }
 
     const holdScope = securityHoldScopeOf(
@@ -141,7 +140,7 @@ export class ErrorInterceptor implements Interceptor {
     if (holdScope !== null) {
       const current = this.collaborators().isRequestFromCurrentSession?.(token);
       if (current === undefined || current === null || current) {
-        this.collaborators().onWithdrawalSecurity?.(exception);
+        this.refused({ kind: 'hold', exception });
       }
     }
 
@@ -155,9 +154,14 @@ export class ErrorInterceptor implements Interceptor {
       !refusedWithStatus(exception, 401) &&
       exception.kind !== 'cancelled'
     ) {
-      this.collaborators().onServerError?.(exception);
+      this.refused({ kind: 'serverError', exception });
     }
     return exception;
+  }
+
+  /** Tells the app; what it does about the refusal never holds up the failure. */
+  private refused(refusal: Refusal): void {
+    void this.collaborators().onRefused?.(refusal);
   }
 
   /** The catalogue's words as the slots give them at this moment. */

@@ -147,7 +147,7 @@ describe('consent replay', () => {
       await Promise.resolve();
       signed = true;
     });
-    setup.collaborators.onProtocolRequired = onRequired;
+    setup.collaborators.onConsent = onRequired;
     return { ...setup, onRequired };
   }
 
@@ -176,7 +176,7 @@ describe('consent replay', () => {
     const onRequired = vi.fn(async () => {
       signed = true;
     });
-    collaborators.onProtocolRequired = onRequired;
+    collaborators.onConsent = onRequired;
     const slow = client.post('/api/v1/user/slow', {});
     await client.post('/api/v1/user/a', {});
     releaseLate();
@@ -194,7 +194,7 @@ describe('consent replay', () => {
     const onRequired = vi.fn(async () => {
       demanding = false;
     });
-    collaborators.onProtocolRequired = onRequired;
+    collaborators.onConsent = onRequired;
     await client.post('/api/v1/user/a', {});
     // A new agreement is published: the next request meets a demand of its own.
     demanding = true;
@@ -220,10 +220,10 @@ describe('consent replay', () => {
       envelope(40009, { error_key: 'protocol_required' }),
     );
     const onDeclined = vi.fn(async () => undefined);
-    collaborators.onProtocolRequired = vi.fn(async () => {
+    collaborators.onConsent = vi.fn(async () => {
       throw new Error('protocol gate: declined');
     });
-    collaborators.onProtocolDeclined = onDeclined;
+    collaborators.onConsentDeclined = onDeclined;
     const failures = await Promise.all([
       failureOf(client.post('/api/v1/user/a', {})),
       failureOf(client.post('/api/v1/user/b', {})),
@@ -241,7 +241,7 @@ describe('consent replay', () => {
   ])('fails with 40009 when %s', async (_, extra, wired) => {
     const { client, collaborators } = clientFor(() => envelope(40009));
     const onRequired = vi.fn(async () => undefined);
-    if (!wired) collaborators.onProtocolRequired = onRequired;
+    if (!wired) collaborators.onConsent = onRequired;
     expect((await failureOf(client.post('/api/v1/user/a', {}, { extra }))).businessCode).toBe(
       40009,
     );
@@ -251,7 +251,7 @@ describe('consent replay', () => {
   it('opens no second sheet when the replay meets 40009 again', async () => {
     const { client, collaborators, sent } = clientFor(() => envelope(40009));
     const onRequired = vi.fn(async () => undefined);
-    collaborators.onProtocolRequired = onRequired;
+    collaborators.onConsent = onRequired;
     expect((await failureOf(client.post('/api/v1/user/a', {}))).businessCode).toBe(40009);
     expect([onRequired.mock.calls.length, sent.length]).toEqual([1, 2]);
   });
@@ -263,7 +263,7 @@ describe('consent replay', () => {
     );
     const onServerError = vi.fn();
     setup.collaborators.onServerError = onServerError;
-    setup.collaborators.onProtocolRequired = async () => undefined;
+    setup.collaborators.onConsent = async () => undefined;
     const failure = await failureOf(setup.client.post('/api/v1/user/a', {}));
     expect([failure.businessCode, failure.message]).toEqual([40400, 'Gone']);
     expect(onServerError).toHaveBeenCalledTimes(1);

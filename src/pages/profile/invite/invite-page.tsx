@@ -30,6 +30,7 @@ import { showInviteShareSheet } from './invite-share-sheet';
 import { showInviteClaimOutcome } from './invite-texts';
 import { InviteValueRow, PlaceholderBar } from './invite-parts';
 import styles from './invite.module.css';
+import { oncePerTapSequence } from '../../../widgets/inputs/tap-sequence';
 
 const SYMBOL = 'USDT';
 
@@ -84,7 +85,7 @@ function InviteHero({
             type="button"
             className={`${styles.claimPill} ${canClaim ? '' : styles.dimmed}`}
             disabled={!canClaim || busy}
-            onClick={onClaimAll}
+            onClick={oncePerTapSequence(onClaimAll)}
             data-testid="invite-claim-all"
           >
             {l10n.inviteClaimRebate}

@@ -358,6 +358,7 @@ export function InviteDetailPage({ mode, id }: { mode: 'friend' | 'rebate'; id: 
         <PageBottomBar
           label={l10n.inviteClaimRebate}
           onClick={state.claimingIds.has(record.id) ? null : () => void claim(record)}
+          oncePerTapSequence
           testId="invite-claim"
         />
       )}

@@ -1,25 +1,38 @@
+import { AmountInputFormatter } from '../../../widgets/inputs/amount-input-rule';
 import type {
+  TextEdit,
   TextEditingValue,
   TextInputFormatter,
 } from '../../../widgets/inputs/text-input-formatter';
 
 /**
  * The withdraw amount's input rule: ASCII digits, at most one point and at most `decimals` digits
- * after it; with no decimals allowed, no point either. A refused edit keeps the previous value.
+ * after it; with no decimals allowed, no point either. A comma stands for the point while there
+ * is none and zeros in front are dropped. A refused edit keeps the previous value; a refused
+ * paste is told through `onRefusedPaste`.
  */
 export class WithdrawDecimalInputFormatter implements TextInputFormatter {
   private readonly pattern: RegExp;
+  private readonly rule: AmountInputFormatter;
 
-  constructor(readonly decimals: number) {
+  constructor(
+    readonly decimals: number,
+    onRefusedPaste: (() => void) | null = null,
+  ) {
     this.pattern = decimals < 1 ? /^[0-9]*$/ : new RegExp(`^[0-9]*\\.?[0-9]{0,${decimals}}$`);
+    this.rule = new AmountInputFormatter((text) => this.accepts(text), onRefusedPaste);
   }
 
   accepts(text: string): boolean {
     return text === '' || this.pattern.test(text);
   }
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return this.accepts(newValue.text) ? newValue : oldValue;
+  formatEditUpdate(
+    oldValue: TextEditingValue,
+    newValue: TextEditingValue,
+    edit?: TextEdit,
+  ): TextEditingValue {
+    return this.rule.formatEditUpdate(oldValue, newValue, edit);
   }
 }
 

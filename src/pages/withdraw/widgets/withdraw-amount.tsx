@@ -5,6 +5,7 @@ import { RequiredLabel } from '../../../widgets/inputs/text-field';
 import { useFormattedInput } from '../../../widgets/inputs/use-formatted-input';
 import { CapsuleButton, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
 import { showFrostedModalBottomSheet, type ModalNavigator } from '../../../widgets/frosted-modals';
+import { AppToast } from '../../../widgets/app-toast';
 import { ConfirmArrowBadge } from '../../../widgets/status-badge';
 import { breakAnywhere, WithdrawDecimalInputFormatter } from './withdraw-amount-rule';
 import styles from '../withdraw.module.css';
@@ -45,7 +46,10 @@ function WithdrawAmountBox({
   label: string;
   onChanged: (text: string) => void;
 }) {
-  const edit = useFormattedInput(value, onChanged, [new WithdrawDecimalInputFormatter(decimals)]);
+  const l10n = useAppLocalizations();
+  const edit = useFormattedInput(value, onChanged, [
+    new WithdrawDecimalInputFormatter(decimals, () => AppToast.showError(l10n.amountInputInvalid)),
+  ]);
   return (
     <FocusHighlight
       builder={(focused) => (

@@ -1,0 +1,78 @@
+import { dropLeadingZeros } from '../../core/utils/amount-format';
+import type { TextEdit, TextEditingValue, TextInputFormatter } from './text-input-formatter';
+
+/**
+ * What an edit put into the text: what now stands where the old selection was when the rest is
+ * unchanged (typing or pasting over a selection), else the part of the new text the old lacks.
+ */
+function insertedBy(old: TextEditingValue, newText: string): string {
+  const from = Math.min(old.selectionStart, old.selectionEnd);
+  const to = Math.max(old.selectionStart, old.selectionEnd);
+  const head = old.text.slice(0, from);
+  const tail = old.text.slice(to);
+  if (
+    newText.length >= head.length + tail.length &&
+    newText.startsWith(head) &&
+    newText.endsWith(tail)
+  ) {
+    return newText.slice(head.length, newText.length - tail.length);
+  }
+  let start = 0;
+  const shorter = Math.min(old.text.length, newText.length);
+  while (start < shorter && old.text[start] === newText[start]) start++;
+  let end = 0;
+  while (
+    end < shorter - start &&
+    old.text[old.text.length - 1 - end] === newText[newText.length - 1 - end]
+  ) {
+    end++;
+  }
+  return newText.slice(start, newText.length - end);
+}
+
+/** More than one character at once: a paste, a drop or a suggestion, not a keystroke. */
+export function isPastedEdit(old: TextEditingValue, newText: string): boolean {
+  return [...insertedBy(old, newText)].length > 1;
+}
+
+/**
+ * The amount rules every amount field applies before its own limits: a comma is the decimal
+ * separator while the text has no separator yet, and zeros in front of the whole part are
+ * dropped (the caret keeps its place among the characters that stay).
+ */
+export function amountEditOf(value: TextEditingValue): TextEditingValue {
+  let text = value.text;
+  if (!text.includes('.') && text.split(',').length === 2) text = text.replace(',', '.');
+  const trimmed = dropLeadingZeros(text);
+  const dropped = text.length - trimmed.length;
+  if (dropped === 0) return text === value.text ? value : { ...value, text };
+  return {
+    text: trimmed,
+    selectionStart: Math.max(0, value.selectionStart - dropped),
+    selectionEnd: Math.max(0, value.selectionEnd - dropped),
+  };
+}
+
+/**
+ * An amount field's formatter: the shared amount rules, then the field's own pattern (`accepts`).
+ * A refused keystroke leaves the text as it was; a refused paste does too and is told through
+ * `onRefusedPaste`, so the field can say why (a minus sign, an exponent, letters, grouping).
+ */
+export class AmountInputFormatter implements TextInputFormatter {
+  constructor(
+    private readonly accepts: (text: string) => boolean,
+    private readonly onRefusedPaste: (() => void) | null = null,
+  ) {}
+
+  formatEditUpdate(
+    oldValue: TextEditingValue,
+    newValue: TextEditingValue,
+    edit?: TextEdit,
+  ): TextEditingValue {
+    if (newValue.text === '') return newValue;
+    const value = amountEditOf(newValue);
+    if (this.accepts(value.text)) return value;
+    if (edit?.pasted ?? isPastedEdit(oldValue, newValue.text)) this.onRefusedPaste?.();
+    return oldValue;
+  }
+}
