@@ -131,6 +131,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Mobil cüzdanın kullanılabilirliği şu anda kontrol edilemiyor. Lütfen daha sonra tekrar deneyin',
   reasonSourceIdExpiration: 'Kimlik belgesi geçerliliği',
   reasonEwalletInactive: 'Alıcının e-cüzdan hesabı aktif değil',
+  remitDepositInvalidAccountNotActive: 'Havale hesabınız etkin değil',
+  remitDepositInvalidAmount: 'Tutar kullanılamıyor, lütfen değiştirip tekrar deneyin',
+  remitInvalidAmountTooSmall: 'Tutar asgari tutarın altında. Lütfen tutarı artırın.',
+  remitInvalidAmountTooLarge: 'Tutar tek işlem sınırını aşıyor. Lütfen tutarı düşürün.',
+  remitDepositInsufficientBalance: 'Cüzdan bakiyesi yetersiz',
+  remitInvalidAmountTooSmallAfterFee: 'Ücret sonrası alınacak tutar 0 olur. Lütfen tutarı artırın.',
 };
 
 export const toolkit: ToolkitTexts = {
