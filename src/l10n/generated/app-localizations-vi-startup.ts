@@ -124,6 +124,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Hiện không thể kiểm tra ví di động có khả dụng hay không. Vui lòng thử lại sau',
   reasonSourceIdExpiration: 'Hiệu lực giấy tờ tùy thân',
   reasonEwalletInactive: 'Tài khoản ví điện tử của người nhận chưa được kích hoạt',
+  remitDepositInvalidAccountNotActive: 'Tài khoản chuyển tiền của bạn chưa hoạt động',
+  remitDepositInvalidAmount: 'Số tiền không khả dụng, vui lòng điều chỉnh và thử lại',
+  remitInvalidAmountTooSmall: 'Số tiền thấp hơn mức tối thiểu. Vui lòng tăng số tiền.',
+  remitInvalidAmountTooLarge: 'Số tiền vượt hạn mức mỗi giao dịch. Vui lòng giảm số tiền.',
+  remitDepositInsufficientBalance: 'Số dư ví không đủ',
+  remitInvalidAmountTooSmallAfterFee:
+    'Sau khi trừ phí, số tiền nhận được sẽ là 0. Vui lòng tăng số tiền.',
 };
 
 export const toolkit: ToolkitTexts = {
