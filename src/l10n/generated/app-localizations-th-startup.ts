@@ -113,6 +113,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   reasonMobileWalletStatusUnavailable: 'ขณะนี้ตรวจสอบความพร้อมของกระเป๋าเงินมือถือไม่ได้ โปรดลองอีกครั้งภายหลัง',
   reasonSourceIdExpiration: 'อายุเอกสารยืนยันตัวตน',
   reasonEwalletInactive: 'บัญชีกระเป๋าเงินอิเล็กทรอนิกส์ของผู้รับยังไม่เปิดใช้งาน',
+  remitDepositInvalidAccountNotActive: 'บัญชีโอนเงินของคุณยังไม่เปิดใช้งาน',
+  remitDepositInvalidAmount: 'ใช้จำนวนเงินนี้ไม่ได้ โปรดปรับแล้วลองอีกครั้ง',
+  remitInvalidAmountTooSmall: 'จำนวนเงินต่ำกว่าขั้นต่ำ โปรดเพิ่มจำนวนเงิน',
+  remitInvalidAmountTooLarge: 'จำนวนเงินเกินวงเงินต่อรายการ โปรดลดจำนวนเงิน',
+  remitDepositInsufficientBalance: 'ยอดเงินในกระเป๋าเงินไม่พอ',
+  remitInvalidAmountTooSmallAfterFee: 'หลังหักค่าธรรมเนียม ยอดที่ได้รับจะเป็น 0 โปรดเพิ่มจำนวนเงิน',
 };
 
 export const toolkit: ToolkitTexts = {
