@@ -130,6 +130,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Nie możemy teraz sprawdzić dostępności portfela mobilnego. Spróbuj ponownie później',
   reasonSourceIdExpiration: 'Ważność dokumentu tożsamości',
   reasonEwalletInactive: 'Konto e-portfela odbiorcy jest nieaktywne',
+  remitDepositInvalidAccountNotActive: 'Twoje konto przekazów jest nieaktywne',
+  remitDepositInvalidAmount: 'Kwota niedostępna, zmień ją i spróbuj ponownie',
+  remitInvalidAmountTooSmall: 'Kwota jest niższa od minimalnej. Zwiększ kwotę.',
+  remitInvalidAmountTooLarge: 'Kwota przekracza limit jednej transakcji. Zmniejsz kwotę.',
+  remitDepositInsufficientBalance: 'Niewystarczające saldo portfela',
+  remitInvalidAmountTooSmallAfterFee:
+    'Po potrąceniu opłaty otrzymana kwota wyniesie 0. Zwiększ kwotę.',
 };
 
 export const toolkit: ToolkitTexts = {
