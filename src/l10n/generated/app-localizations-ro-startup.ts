@@ -131,6 +131,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Momentan nu putem verifica disponibilitatea portofelului mobil. Încercați din nou mai târziu',
   reasonSourceIdExpiration: 'Valabilitatea actului de identitate',
   reasonEwalletInactive: 'Contul de portofel electronic al destinatarului nu este activ',
+  remitDepositInvalidAccountNotActive: 'Contul dvs. de transfer nu este activ',
+  remitDepositInvalidAmount: 'Suma nu este disponibilă, ajustați-o și încercați din nou',
+  remitInvalidAmountTooSmall: 'Suma este sub minim. Măriți suma.',
+  remitInvalidAmountTooLarge: 'Suma depășește limita per tranzacție. Micșorați suma.',
+  remitDepositInsufficientBalance: 'Sold insuficient în portofel',
+  remitInvalidAmountTooSmallAfterFee: 'După taxă, suma primită ar fi 0. Măriți suma.',
 };
 
 export const toolkit: ToolkitTexts = {
