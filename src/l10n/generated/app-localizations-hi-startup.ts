@@ -120,6 +120,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'अभी मोबाइल वॉलेट की उपलब्धता जाँची नहीं जा सकती। कृपया बाद में फिर से प्रयास करें',
   reasonSourceIdExpiration: 'पहचान दस्तावेज़ की वैधता',
   reasonEwalletInactive: 'प्राप्तकर्ता का ई-वॉलेट खाता सक्रिय नहीं है',
+  remitDepositInvalidAccountNotActive: 'आपका रेमिटेंस खाता सक्रिय नहीं है',
+  remitDepositInvalidAmount: 'राशि उपलब्ध नहीं, कृपया बदलकर फिर से प्रयास करें',
+  remitInvalidAmountTooSmall: 'राशि न्यूनतम से कम है। कृपया राशि बढ़ाएँ।',
+  remitInvalidAmountTooLarge: 'राशि एक लेनदेन की सीमा से अधिक है। कृपया राशि कम करें।',
+  remitDepositInsufficientBalance: 'वॉलेट बैलेंस अपर्याप्त',
+  remitInvalidAmountTooSmallAfterFee: 'शुल्क के बाद प्राप्त राशि 0 होगी। कृपया राशि बढ़ाएँ।',
 };
 
 export const toolkit: ToolkitTexts = {
