@@ -123,6 +123,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'এই মুহূর্তে মোবাইল ওয়ালেট উপলব্ধ কি না যাচাই করা যাচ্ছে না। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
   reasonSourceIdExpiration: 'পরিচয়পত্রের মেয়াদ',
   reasonEwalletInactive: 'প্রাপকের ই-ওয়ালেট অ্যাকাউন্ট সক্রিয় নয়',
+  remitDepositInvalidAccountNotActive: 'আপনার রেমিট্যান্স অ্যাকাউন্ট সক্রিয় নয়',
+  remitDepositInvalidAmount: 'পরিমাণ উপলব্ধ নয়, পরিবর্তন করে আবার চেষ্টা করুন',
+  remitInvalidAmountTooSmall: 'পরিমাণ সর্বনিম্নের চেয়ে কম। অনুগ্রহ করে পরিমাণ বাড়ান।',
+  remitInvalidAmountTooLarge: 'পরিমাণ একক লেনদেনের সীমা ছাড়িয়েছে। অনুগ্রহ করে পরিমাণ কমান।',
+  remitDepositInsufficientBalance: 'ওয়ালেটে অপর্যাপ্ত ব্যালেন্স',
+  remitInvalidAmountTooSmallAfterFee: 'ফি কাটার পর প্রাপ্ত পরিমাণ 0 হবে। অনুগ্রহ করে পরিমাণ বাড়ান।',
 };
 
 export const toolkit: ToolkitTexts = {
