@@ -4,10 +4,10 @@ module.exports = {
     {
       name: 'no-circular',
       comment:
-        'Cycles make start-up order unpredictable. A route lazily importing its page is no cycle at start-up.',
+        'Cycles make start-up order unpredictable. A route lazily importing its page, or a type-only import (a record reading the wire type of its contract), is no cycle at start-up.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import', 'type-only'] } },
     },
     {
       name: 'core-stays-below-features',

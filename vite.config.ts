@@ -27,7 +27,7 @@ export default defineConfig({
     axiosWithoutFetch(),
     startupBudget({ internal, strict: process.env.STARTUP_BUDGET_STRICT === '1' }),
     releaseBundleGuard({ internal }),
-    contentSecurityPolicyMeta(process.env.VITE_BASE_URL ?? ''),
+    contentSecurityPolicyMeta(process.env.VITE_BASE_URL ?? '', process.env.VITE_FILE_HOSTS ?? ''),
     eagerCompileHint(),
   ],
   define: {

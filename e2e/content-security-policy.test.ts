@@ -25,3 +25,28 @@ test('the app is served under its policy, which refuses inline script', async ({
   expect(await page.evaluate(() => 'inlineRan' in window || '__inlineRan' in window)).toBe(false);
   await context.close();
 });
+
+test('pictures load only from the app and its service, not from any https host', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  const response = await page.goto('/');
+  expect(response?.headers()['content-security-policy'] ?? '').not.toMatch(/\shttps:[\s;]/);
+  await new AppPage(page).expectStartedUp();
+
+  const refused = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          resolve(`${e.effectiveDirective} ${e.blockedURI}`),
+        );
+        const picture = document.createElement('img');
+        picture.src = 'https://pictures.example.com/tracker.png';
+        document.body.append(picture);
+      }),
+  );
+  expect(refused).toBe('img-src https://pictures.example.com/tracker.png');
+  await context.close();
+});

@@ -50,6 +50,32 @@ test('USDT on BSC: through the notice to a free address, copied; then its record
   await expect(deposit.stack.top.getByText('Order no.')).toBeVisible();
 });
 
+/** The controls on the top page whose font is not the app's (the browser's own, say). */
+function controlsInAnotherFont(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const font = getComputedStyle(document.body).fontFamily;
+    const top = document.querySelector('[data-testid="router-page"]:not([inert])') ?? document;
+    return Array.from(top.querySelectorAll<HTMLElement>('button, input, select, textarea'))
+      .filter((e) => getComputedStyle(e).fontFamily !== font)
+      .map((e) => `${e.dataset.testid ?? e.tagName}: ${getComputedStyle(e).fontFamily}`);
+  });
+}
+
+test('the network rows, the address and its Copy button are in the app font', async ({
+  page,
+  sandbox,
+}) => {
+  const deposit = await openDeposit(page, sandbox);
+  await deposit.chooseCrypto();
+  await deposit.chooseAsset('USDT');
+  expect(await controlsInAnotherFont(page)).toEqual([]);
+  await deposit.chooseNetwork(/BNB Smart Chain/);
+  await deposit.readAndConfirmNotice();
+  await deposit.expectAddressPage();
+  await expect(deposit.stack.top.getByTestId('deposit-copy')).toBeVisible();
+  expect(await controlsInAnotherFont(page)).toEqual([]);
+});
+
 test('a paid address is made after its fee dialog, once even when the answer is lost', async ({
   page,
   sandbox,
@@ -208,4 +234,22 @@ test("a double tap on the page's own create button makes one address", async ({
   });
   const list = ((await answer.json()) as { data: { addresses: unknown[] } }).data.addresses;
   expect(list).toHaveLength(1);
+});
+
+test.describe('when the service no longer supports a network', () => {
+  test.use({ scenario: 'deposit-network-unsupported' });
+
+  test('refusing its address closes the address page and returns to the network list', async ({
+    page,
+    sandbox,
+  }) => {
+    const deposit = await openDeposit(page, sandbox);
+    await deposit.chooseCrypto();
+    await deposit.chooseAsset('USDT');
+    await deposit.chooseNetwork(/BNB Smart Chain/);
+    await deposit.readAndConfirmNotice();
+    await expect(page.getByText('Deposits on this network are no longer supported')).toBeVisible();
+    await deposit.stack.expectTop('DepositNetworkRoute');
+    await expect(deposit.stack.top.getByTestId('deposit-no-address-action')).toHaveCount(0);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
-import { checkA11y as checkPage } from './a11y';
+import { checkA11y as checkPage, watchContrast } from './a11y';
 import { fileURLToPath } from 'node:url';
 import { createSandbox } from '../sandbox/server';
 import { SandboxClient } from './sandbox-client';
@@ -62,11 +62,15 @@ export const test = base.extend<SandboxFixtures, WorkerFixtures>({
         report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
       });
     });
+    const contrast = await watchContrast(page);
     await provide(page);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
     // The screen a test ends on is checked too; a failed test has already said enough.
+    const passed = testInfo.status === testInfo.expectedStatus;
     const visited = !page.isClosed() && page.url().startsWith('http');
-    if (visited && testInfo.status === testInfo.expectedStatus) await checkA11y(page, testInfo);
+    if (visited && passed) await checkA11y(page, testInfo);
+    if (passed)
+      expect(contrast(), 'colour contrast on the screens the test passed through').toEqual([]);
   },
 });
 

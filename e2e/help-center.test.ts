@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { helpPaths } from '../src/model/help/api';
 import { checkA11y, expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
 import { HelpPages } from './pages/help-pages';
@@ -60,6 +61,19 @@ test('from the More page help is searched, an entry expanded and an article read
   // The heading that repeats the title is dropped from the text.
   await expect(content.getByRole('heading', { name: 'Keeping your account safe' })).toHaveCount(0);
   await checkA11y(page);
+});
+
+test('the first entry of the help centre asks for its categories once', async ({
+  page,
+  sandbox,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === helpPaths.categories) asked.push(r.postData() ?? '');
+  });
+  const help = await openHelpFromMore(page, sandbox);
+  await expect(help.category(1)).toBeVisible();
+  expect(asked).toHaveLength(1);
 });
 
 test('Arabic help content reads right to left', async ({ page, sandbox }) => {

@@ -51,6 +51,11 @@ test.describe('a new account that may choose its manager', () => {
     await checkA11y(page);
     await manager.bindDialog.getByTestId('manager-bind-back').click();
     await expect(manager.bindDialog).toHaveCount(0);
+    // A tap on the dimmed area above the card closes it too.
+    await manager.bindButton.click();
+    await expect(manager.bindDialog).toBeVisible();
+    await page.mouse.click(195, 160);
+    await expect(manager.bindDialog).toHaveCount(0);
     await manager.bind();
 
     // Nothing was below the pick page: binding goes on into home.
@@ -86,8 +91,9 @@ test('the profile tab loads the binding before the manager row is tapped', async
   page,
   sandbox,
 }) => {
-  await startOnHome(page, sandbox);
+  // Listened for from the start: the binding may be asked for as soon as home stands.
   const binding = page.waitForRequest('**/account_manager/binding');
+  await startOnHome(page, sandbox);
   const profile = new ProfilePage(page);
   await profile.openTab();
   await binding;

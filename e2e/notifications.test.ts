@@ -1,4 +1,5 @@
 import { demoAccount } from '../sandbox/demo-accounts';
+import type { Locator } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { passPasswordSignIn, signIn, startAtLogin } from './flows/sign-in';
 import { HomePage } from './pages/home-page';
@@ -91,6 +92,88 @@ test.describe('with unread announcements', () => {
     await expect(popup.root).toHaveCount(0);
     await home.expectShown();
   });
+});
+
+/** A right-to-left override that, left open, would reorder the text after it. */
+const OVERRIDE = '\u202E';
+const LONG_WORD = 'W'.repeat(5000);
+
+/** Every announcement the service lists carries the given title and text. */
+function announcementsWith(title: string, content: string) {
+  const replace = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(replace);
+    if (typeof value !== 'object' || value === null) return value;
+    const entries = Object.entries(value).map(([k, v]) => [k, replace(v)] as const);
+    const item = Object.fromEntries(entries) as Record<string, unknown>;
+    if (typeof item.title === 'string' && typeof item.content === 'string') {
+      return { ...item, title, content };
+    }
+    return item;
+  };
+  return replace;
+}
+
+test.describe('with an announcement of an unbroken word', () => {
+  test.use({ scenario: 'unread-announcements' });
+
+  test('the home popup wraps it and keeps the title isolated', async ({ page, sandbox }) => {
+    await page.route('**/api/v1/user/announcement/list**', async (route) => {
+      const response = await route.fetch();
+      const body = announcementsWith(`${OVERRIDE}Fees 10 USDT`, LONG_WORD)(await response.json());
+      await route.fulfill({ response, json: body });
+    });
+    await passPasswordSignIn(await startAtLogin(page), sandbox, demoAccount);
+    const popup = new NotificationPages(page).announcementPopup;
+    await expect(popup.root).toBeVisible();
+    const page0 = popup.pages.first();
+    await expect(page0).toContainText(LONG_WORD.slice(0, 50));
+    // The text wraps inside its page: nothing is wider than the popup.
+    const [pageBox, cardBox] = [await page0.boundingBox(), await popup.root.boundingBox()];
+    expect(pageBox!.width).toBeLessThanOrEqual(cardBox!.width);
+    expect(await page0.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    expect(await popup.titles.first().evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe(
+      'isolate',
+    );
+  });
+});
+
+test('a message holding a direction override is shown isolated in its row and detail', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.slow();
+  const home = await signIn(page, sandbox);
+  await sandbox.notify(
+    demoAccount.email,
+    `${OVERRIDE}Transfer 25 USDT`,
+    `${OVERRIDE}gpj.exe ${LONG_WORD}`,
+  );
+  await home.homeTab.getByTestId('home-bell').click();
+  const notifications = new NotificationPages(page);
+  await notifications.expectCentre();
+  await notifications.selectTab('message');
+  const row = notifications.rows.first();
+  await expect(row).toContainText('Transfer 25 USDT');
+  const isolation = (l: Locator) => l.evaluate((e) => getComputedStyle(e).unicodeBidi);
+  // The innermost element holding each of the service's texts.
+  expect(await isolation(row.locator('span', { hasText: 'Transfer 25 USDT' }).last())).toBe(
+    'isolate',
+  );
+  expect(await isolation(row.locator('span', { hasText: 'gpj.exe' }).last())).toBe('isolate');
+  await row.click();
+  const detail = notifications.stack.top.getByTestId('notification-detail');
+  const content = detail.getByTestId('linkified-text');
+  await expect(content).toContainText(LONG_WORD.slice(0, 50));
+  expect(await isolation(content)).toBe('isolate');
+  expect(await content.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+
+  // The row as it is seen, in English and in Arabic.
+  await notifications.back();
+  for (const language of ['en', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
+    await row.screenshot({ path: testInfo.outputPath(`notification-row-${language}.png`) });
+  }
 });
 
 test.describe('push', () => {

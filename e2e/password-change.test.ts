@@ -57,6 +57,25 @@ test('changes the password by the old one, then signs in with it', async ({ page
   await signInAgainWith(page, sandbox, NEW_PASSWORD);
 });
 
+test('the new password is judged by its length alone', async ({ page, sandbox }) => {
+  const password = await openPasswordChange(page, sandbox);
+  await password.proveWithOldPassword(demoAccount.password);
+  const rule = page.getByTestId('pwd-change-length-hint').last();
+  await password.expectNewPasswordPage();
+  await expect(rule).toHaveText('Password must be 8-128 characters');
+  await expect(rule).not.toHaveAttribute('data-bad');
+  await password.typeNewPassword('Abcdef1');
+  await expect(rule).toHaveAttribute('data-bad');
+  await expect(password.confirm).toBeDisabled();
+  for (const valid of ['Abcdef12', 'abcdefghijklmnopqrstu', 'x'.repeat(128)]) {
+    await password.typeNewPassword(valid);
+    await expect(rule).not.toHaveAttribute('data-bad');
+    await expect(password.confirm).toBeEnabled();
+  }
+  await password.newPasswordField.press('y');
+  await expect(password.newPasswordField).toHaveValue('x'.repeat(128));
+});
+
 test.describe('a service without the password re-entry check', () => {
   test.use({ scenario: 'password-verify-missing' });
 

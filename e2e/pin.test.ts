@@ -6,6 +6,14 @@ import { SecurityCenterPage } from './pages/security-center-page';
 
 const WEAK = 'This PIN is too easy to guess. Avoid sequential or repeated digits.';
 
+test('without a PIN the transaction methods page offers to set one', async ({ page, sandbox }) => {
+  await sandbox.reset('pin-not-set');
+  await openSignedIn(page, sandbox, '/security/tx-methods');
+  const card = page.getByTestId('method-card-pin');
+  await expect(card).toContainText('Not set');
+  await expect(page.getByText('Set up', { exact: true })).toBeVisible();
+});
+
 test('a first PIN is set after the password, then replaced with an e-mailed code', async ({
   page,
   sandbox,

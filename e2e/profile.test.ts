@@ -7,6 +7,7 @@ import { openThroughRouteIndex } from './flows/start';
 import type { SandboxClient } from './sandbox-client';
 import { LoginPasswordPage } from './pages/auth-methods-page';
 import { InvitePages } from './pages/invite-pages';
+import { HomePage } from './pages/home-page';
 import { LoginPage, SwitchAccountSheet } from './pages/login-page';
 import { ProfilePage } from './pages/profile-pages';
 
@@ -104,6 +105,11 @@ test('the user name changes after the password is typed again', async ({ page, s
   await settings.stack.expectTop('UsernameRoute');
   const field = page.getByTestId('username-page-field-input');
   await expect(field).toHaveValue('demo');
+  await expect(page.getByTestId('username-page-counter')).toHaveText('4/20');
+  // The field takes 20 characters and says so.
+  await field.fill('a'.repeat(25));
+  await expect(field).toHaveValue('a'.repeat(20));
+  await expect(page.getByTestId('username-page-counter')).toHaveText('20/20');
   await field.fill('dee.01');
   await expect(field).toHaveValue('dee01');
   await field.fill('dee_01');
@@ -189,6 +195,26 @@ test('logging out ends the session and opens the sign-in page', async ({ page, s
   expect(((await logouts.json()) as { data: { ended: boolean }[] }).data).toEqual([
     expect.objectContaining({ ended: true }),
   ]);
+});
+
+test('logging out in one tab takes another tab of the same session off home at once', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const profile = await onProfileTab(page, sandbox);
+  // A second tab starts with the stored session: the same account, on home.
+  const other = await context.newPage();
+  await other.goto('/');
+  const otherHome = new HomePage(other);
+  await otherHome.expectShown();
+
+  await profile.logOut();
+  await new LoginPage(page).expectShown();
+  // The other tab is not touched: it leaves the signed-in screens by itself.
+  await new LoginPage(other).expectShown();
+  await expect(otherHome.total).toBeHidden();
+  await other.close();
 });
 
 test('a closed account is gone and cannot sign in again', async ({ page, sandbox }) => {

@@ -7,6 +7,7 @@ import { LoginPage } from './pages/login-page';
 import { BiometricPrompt, BiometricSetupPage } from './pages/biometric-pages';
 import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
+import { AppStack } from './pages/app-stack';
 
 test('a new user signs up with an e-mail code and lands on home', async ({ page, sandbox }) => {
   const email = 'new.user@velomarq.test';
@@ -76,6 +77,18 @@ test('a refused invite code sends the user back to the sign-up page', async ({ p
   await expect(register.inviteRejectedHint).toBeVisible();
   // A new code is needed, after the running countdown.
   await expect(page.getByTestId('register-submit').last()).toHaveText(/^Get code \(\d+s\)$/);
+});
+
+test('an edited e-mail still waits for the running code countdown', async ({ page }) => {
+  const register = new RegisterPage(page);
+  await startAt(page, '/register');
+  await register.requestEmailCode('first@velomarq.test');
+  await new AppStack(page).browserBack();
+  await register.expectOn('RegisterRoute');
+  await page.getByTestId('register-email-input').last().fill('second@velomarq.test');
+  const submit = page.getByTestId('register-submit').last();
+  await expect(submit).toHaveText(/^Get code \(\d+s\)$/);
+  await expect(submit).toBeDisabled();
 });
 
 test('a forgotten password is reset with an e-mail code and signs in', async ({

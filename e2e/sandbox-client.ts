@@ -75,6 +75,11 @@ export class SandboxClient {
     });
   }
 
+  /** Makes the next protected operation refuse with this code, key and message. */
+  async refuseNextStepUp(code: number, key: string, message: string): Promise<void> {
+    await this.call('post', '/__sandbox/step-up/refuse_next', { code, key, message });
+  }
+
   /** Credits the wallet and sends the real-time deposit event. */
   async deposit(email: string, symbol: string, amount: string): Promise<void> {
     await this.call('post', '/__sandbox/ws/deposit', { email, symbol, amount });

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAccount, secureAccount } from '../sandbox/demo-accounts';
+import { accountSecurityPaths } from '../src/model/security/api';
+import { userPaths } from '../src/model/user/api';
 import { expect, test } from './fixtures';
 import { signInWithSession } from './flows/sign-in';
 import { AppPage } from './pages/app-page';
@@ -22,6 +24,18 @@ async function openSecurity(page: Page, sandbox: SandboxClient, email: string) {
   await security.expectShown();
   return security;
 }
+
+test('the first open of Security asks for the PIN and authenticator statuses once each', async ({
+  page,
+  sandbox,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const security = await openSecurity(page, sandbox, demoAccount.email);
+  await expect(security.value('two-fa')).toHaveText('Not linked');
+  const count = (path: string) => asked.filter((p) => p === path).length;
+  expect([count(userPaths.pinStatus), count(accountSecurityPaths.twoFaStatus)]).toEqual([1, 1]);
+});
 
 test('Security on the profile tab shows the level and the contacts, and leads to their pages', async ({
   page,

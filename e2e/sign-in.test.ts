@@ -113,3 +113,22 @@ test('in phone mode the country chip shows its dial code with a plus and its fla
   await top.getByTestId('login-phone-input').fill('77OO 9001');
   await expect(top.getByTestId('login-phone-input')).toHaveValue('779001');
 });
+
+test('the sign-in fields take no more than an address, a password or a number can have', async ({
+  page,
+}) => {
+  await startAtLogin(page);
+  const top = new AppStack(page).top;
+  const email = top.getByTestId('login-account-input');
+  await email.fill(`${'a'.repeat(300)}@example.com`);
+  await expect.poll(async () => (await email.inputValue()).length).toBe(254);
+  const password = top.getByTestId('login-password-input');
+  await password.fill('p'.repeat(200));
+  await expect.poll(async () => (await password.inputValue()).length).toBe(128);
+
+  await top.getByTestId('login-switch-type').click();
+  const phone = top.getByTestId('login-phone-input');
+  // The United States' numbers have ten digits, and the trunk 1 may be typed before them.
+  await phone.fill('1'.repeat(22));
+  await expect(phone).toHaveValue('1'.repeat(11));
+});

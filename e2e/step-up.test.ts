@@ -56,6 +56,29 @@ test.describe('when the service asks for the e-mail code and the PIN', () => {
   });
 });
 
+test.describe('when a refusal of the PIN step carries no message', () => {
+  test.use({ scenario: 'step-up-email-pin' });
+
+  for (const [code, key, text] of [
+    [40002, 'invalid_pin', 'Verification failed, please try again'],
+    [42900, 'too_many_verification_attempts', 'Too many attempts, please try again later'],
+    [40010, 'more_factors', 'Additional verification is required, please complete the new fields'],
+  ] as const) {
+    test(`a ${code} shows the page’s own text`, async ({ page, sandbox }) => {
+      const verify = new SecurityAuthPage(page);
+      const { result } = await startWithdrawal(page, sandbox);
+      // The page stays open, so the operation never ends.
+      result.catch(() => {});
+      await verify.expectShown();
+      await verify.passCodeStep(sandbox, demoAccount.email, 'withdrawal');
+      await sandbox.refuseNextStepUp(code, key, '');
+      await verify.typePin(DEMO_TRANSACTION_PIN);
+      await expect(page.getByText(text)).toBeVisible();
+      if (code === 42900) await expect(page.getByText(/^Try again in \d+s$/)).toBeVisible();
+    });
+  }
+});
+
 test.describe('when the account has no usable method', () => {
   test.use({ scenario: 'step-up-none-usable' });
 

@@ -1,8 +1,11 @@
+import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { openSignedIn } from './flows/open-signed-in';
 import { startOnHome } from './flows/sign-in';
 import { DepositPages } from './pages/deposit-pages';
 import { ReceivePages } from './pages/receive-pages';
 import { TransferRecordsPages } from './pages/transfer-records-pages';
+import type { SandboxClient } from './sandbox-client';
 
 test('the receive page opens the incoming transfers; the filter pages through all and narrows to the sent, one opens', async ({
   page,
@@ -51,4 +54,34 @@ test('the receive page opens the incoming transfers; the filter pages through al
   await records.open(completed);
   await expect(records.detailValue('Amount change')).toHaveText(/^−[\d.]+ USDC$/);
   await checkA11y(page);
+});
+
+test.describe('the detail of a transfer the service cannot give', () => {
+  const DETAIL = '/api/v1/user/transfer/detail';
+
+  async function openCounting(page: Page, sandbox: SandboxClient): Promise<() => number> {
+    let requests = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === DETAIL) requests += 1;
+    });
+    await openSignedIn(page, sandbox, '/withdraw/transfer/detail?id=987654');
+    return () => requests;
+  }
+
+  test('a transfer not found is asked for once', async ({ page, sandbox }) => {
+    // The lists that may still show it are refreshed after the answer.
+    const listsRefreshed = page.waitForResponse((r) => r.url().endsWith('/user/transfer/list'));
+    const requests = await openCounting(page, sandbox);
+    await expect(page.getByText('Transfer record not found')).toBeVisible();
+    await listsRefreshed;
+    expect(requests()).toBe(1);
+  });
+
+  test('a failing one is asked for once and retried three times', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: DETAIL, status: 500, times: 10 });
+    const requests = await openCounting(page, sandbox);
+    // Shown once the last retry has failed.
+    await expect(page.getByText('Something went wrong, please try again')).toBeVisible();
+    expect(requests()).toBe(4);
+  });
 });

@@ -97,6 +97,20 @@ test('a transfer by UID from home: the recipient is confirmed, step-up passes, t
   expect((await created(page)).transfers).toHaveLength(1);
 });
 
+test('closing the receiving-method sheet of a new transfer selects UID', async ({
+  page,
+  sandbox,
+}) => {
+  const { transfer } = await openTransfer(page, sandbox);
+  const method = transfer.top.getByTestId('transfer-method-field');
+  await expect(method).toContainText('Select a receiving method');
+  await method.click();
+  await page.getByTestId('verification-method-sheet-back').click();
+  await expect(page.getByTestId('verification-method-sheet')).toHaveCount(0);
+  await expect(method).toContainText('UID');
+  await expect(transfer.recipientInput).toBeEnabled();
+});
+
 test('a transfer by e-mail: the recipient is picked from the live lookup and confirmed once', async ({
   page,
   sandbox,

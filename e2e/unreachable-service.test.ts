@@ -50,3 +50,16 @@ for (const { name, run } of requests) {
     await expect(page.getByText(NETWORK_FAILURE)).toBeVisible();
   });
 }
+
+for (const [what, cut] of [
+  ['unreachable', cutService],
+  ['answering 503', (page: Page) => page.route('**/auth/login', (r) => r.fulfill({ status: 503 }))],
+] as const) {
+  test(`a sign-in failing with the service ${what} keeps the typed password`, async ({ page }) => {
+    const login = await startAtLogin(page);
+    await cut(page);
+    await login.signIn(demoAccount.email, demoAccount.password);
+    await expect(page.getByTestId('toast-message')).toBeVisible();
+    await expect(page.getByTestId('login-password-input')).toHaveValue(demoAccount.password);
+  });
+}

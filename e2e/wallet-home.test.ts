@@ -82,6 +82,44 @@ test('the home tab draws its fixed icons inline, with the word-mark named', asyn
   }
 });
 
+test('in Arabic the word-mark keeps its own direction, whole inside its picture', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const home = await signIn(page, sandbox);
+  const wordmark = home.homeTab.getByRole('img', { name: 'Velomarq' }).first();
+  for (const language of ['en', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    const [picture, text] = await wordmark.evaluate((svg) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      };
+      return [box(svg), box(svg.querySelector('text')!)];
+    });
+    expect(text.left).toBeGreaterThanOrEqual(picture.left - 0.5);
+    expect(text.right).toBeLessThanOrEqual(picture.right + 0.5);
+    await home.homeTab
+      .getByTestId('home-top-bar')
+      .screenshot({ path: testInfo.outputPath(`home-top-${language}.png`) });
+  }
+});
+
+test('the currency popup reads at AA contrast', async ({ page, sandbox }, testInfo) => {
+  const home = await signIn(page, sandbox);
+  for (const language of ['en', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await home.currencyChip.click();
+    const menu = page.getByTestId('valuation-menu');
+    await expect(menu).toBeVisible();
+    await checkA11y(page);
+    await page.screenshot({ path: testInfo.outputPath(`currency-popup-${language}.png`) });
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+  }
+});
+
 test('the profile avatar is fetched once with the session token and drawn', async ({
   page,
   sandbox,
@@ -130,6 +168,17 @@ test('the assets page lists crypto and fiat by value and opens an asset', async 
   await checkA11y(page);
   await home.stack.browserBack();
   await home.stack.expectTop('AssetsRoute');
+});
+
+test('fiat assets show their flags after a reload too', async ({ page, sandbox }) => {
+  const home = await signIn(page, sandbox);
+  await page.reload();
+  await home.expectShown();
+  await home.openAllAssets();
+  const assets = home.stack.top.getByTestId('assets-page');
+  await assets.getByTestId('assets-tabs-tab').nth(1).click();
+  await expect(home.assetRow(1).getByTestId('country-flag')).toBeVisible();
+  await expect(home.assetRow(1).getByTestId('asset-logo-letter')).toHaveCount(0);
 });
 
 test('the tab bar switches tabs and the quick actions open their pages', async ({

@@ -208,6 +208,19 @@ test.describe('with a few addresses in the book', () => {
   });
 });
 
+test.describe('with an empty book', () => {
+  test('a name takes 50 emoji, each counted once', async ({ page, sandbox }) => {
+    const { withdraw } = await openWithdraw(page, sandbox);
+    await withdraw.openBook();
+    await withdraw.top.getByTestId('withdraw-book-new').click();
+    await withdraw.stack.expectTop('WithdrawAddressEditRoute');
+    const name = withdraw.top.getByTestId('withdraw-address-name').getByRole('textbox');
+    await name.fill('🙂'.repeat(51));
+    await expect(name).toHaveValue('🙂'.repeat(50));
+    await lookAt(page);
+  });
+});
+
 test.describe('when the account withdraws only to its address book', () => {
   test.use({ scenario: 'withdraw-whitelist-only' });
 

@@ -3,8 +3,9 @@ import type { WebSocket } from 'ws';
 import { httpFailure } from './envelope';
 import { SOCKET_REFUSAL_STATUSES } from './faults';
 import { liveSession } from './state';
+import { REALTIME_PATH, type WsMessageJson } from '../src/model/notification/api';
 
-export const SOCKET_PATH = '/api/v1/ws/user';
+export const SOCKET_PATH = REALTIME_PATH;
 export const BEARER_PROTOCOL = 'bearer';
 
 /** Close codes of a refused socket: 4000 plus the HTTP status the refusal stands for. */
@@ -15,12 +16,7 @@ export const CLOSE_RESET = 1012;
 export const CLOSE_NORMAL = 1000;
 
 /** A typed JSON message for the client's real-time dispatcher. */
-export interface PushMessage {
-  type: string;
-  id?: string;
-  severity?: string;
-  payload?: unknown;
-}
+export type PushMessage = WsMessageJson;
 
 interface Connection {
   readonly socket: WebSocket;

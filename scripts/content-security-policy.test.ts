@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content-security-policy';
+import { contentSecurityPolicy, fileHostSources } from './content-security-policy';
 
 const directive = (policy: string, name: string) =>
   policy.split('; ').find((d) => d.startsWith(`${name} `));
@@ -23,4 +23,29 @@ describe('contentSecurityPolicy', () => {
     expect(meta).not.toContain('frame-ancestors');
     expect(contentSecurityPolicy({ header: true })).toContain("frame-ancestors 'none'");
   });
+
+  it.each([
+    ['', '', "img-src 'self' data: blob:"],
+    ['https://api.example.com/base', '', "img-src 'self' https://api.example.com data: blob:"],
+    [
+      'https://api.example.com',
+      ' files.example.com, https://cdn.example.net:8443/x ,,files.example.com',
+      "img-src 'self' https://api.example.com https://files.example.com https://cdn.example.net:8443 data: blob:",
+    ],
+    ['', 'https://api.example.com', "img-src 'self' https://api.example.com data: blob:"],
+  ])(
+    'loads pictures only from known hosts (service %j, file hosts %j)',
+    (baseUrl, fileHosts, img) => {
+      const policy = contentSecurityPolicy({ baseUrl, fileHosts });
+      expect(directive(policy, 'img-src')).toBe(img);
+      expect(policy).not.toMatch(/(^|\s)https:(\s|;|$)/);
+    },
+  );
+
+  it.each(['ftp://files.example.com', 'javascript://x', 'https://'])(
+    'refuses the file host %j when building',
+    (fileHosts) => {
+      expect(() => fileHostSources(fileHosts)).toThrow();
+    },
+  );
 });

@@ -10,19 +10,42 @@ export function serviceSources(baseUrl: string): string[] {
 }
 
 /**
+ * The origins of the hosts that serve the service's files (logos, flags, card art), from a
+ * comma-separated setting; a host written without a scheme is an https one. A malformed entry
+ * fails the build rather than widening or silently narrowing the policy.
+ */
+export function fileHostSources(setting: string): string[] {
+  const origins = setting
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const url = new URL(/^[a-z][a-z\d+.-]*:\/\//i.test(entry) ? entry : `https://${entry}`);
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+        throw new Error(`A file host must be an http(s) origin: ${entry}`);
+      }
+      return url.origin;
+    });
+  return [...new Set(origins)];
+}
+
+/**
  * Scripts only from the app's origin and never inline; styles also inline (the start-up page
- * draws its first frame from styles in the page); images from the app, https and data
- * addresses; connections to the app's origin and the service.
+ * draws its first frame from styles in the page); images from the app, the service and its
+ * file hosts, and data and blob addresses (pictures made in the page); connections to the
+ * app's origin and the service.
  */
 export function contentSecurityPolicy({
   baseUrl = '',
+  fileHosts = '',
   header = false,
-}: { baseUrl?: string; header?: boolean } = {}): string {
+}: { baseUrl?: string; fileHosts?: string; header?: boolean } = {}): string {
+  const imageHosts = [...serviceSources(baseUrl).slice(0, 1), ...fileHostSources(fileHosts)];
   const directives = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' https: data: blob:",
+    ["img-src 'self'", ...new Set(imageHosts), 'data:', 'blob:'].join(' '),
     "font-src 'self' data:",
     ["connect-src 'self'", ...serviceSources(baseUrl)].join(' '),
     "worker-src 'self'",
@@ -36,7 +59,7 @@ export function contentSecurityPolicy({
 }
 
 /** Writes the policy into the built page, for hosts that send no header of their own. */
-export function contentSecurityPolicyMeta(baseUrl: string): Plugin {
+export function contentSecurityPolicyMeta(baseUrl: string, fileHosts = ''): Plugin {
   return {
     name: 'velomarq-content-security-policy',
     apply: 'build',
@@ -45,7 +68,7 @@ export function contentSecurityPolicyMeta(baseUrl: string): Plugin {
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: contentSecurityPolicy({ baseUrl }),
+          content: contentSecurityPolicy({ baseUrl, fileHosts }),
         },
         injectTo: 'head-prepend',
       },

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { noteContrast } from '../a11y';
 
 /** The navigator's stack as a user meets it: the page on top, the back swipe, browser Back. */
 export class AppStack {
@@ -13,6 +14,8 @@ export class AppStack {
   async expectTop(routeName: string): Promise<void> {
     await expect(this.top).toHaveAttribute('data-route', routeName);
     await this.settled();
+    // Every page a test arrives on is judged for colour contrast, not only the last one.
+    await noteContrast(this.page);
   }
 
   /** No page is sliding in or out and no swipe is under way. */

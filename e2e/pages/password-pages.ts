@@ -63,9 +63,13 @@ export class PasswordPages {
     return this.top.getByTestId('password-new-confirm');
   }
 
+  get newPasswordField(): Locator {
+    return this.top.getByTestId('password-new-field-input');
+  }
+
   async typeNewPassword(password: string): Promise<void> {
     await this.expectNewPasswordPage();
-    await this.top.getByTestId('password-new-field-input').fill(password);
+    await this.newPasswordField.fill(password);
   }
 
   async confirmNewPassword(password: string): Promise<void> {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../envelope';
 import type { DemoUser, SandboxState } from '../state';
 import { hasSignInPassword } from './identity';
+import type { ContactVerifyCodeSentJson } from '../../src/model/user/api';
 
 /** The account's sign-in password: whether it has one, and the codes that set the first one. */
 
@@ -98,5 +99,5 @@ export function sendSetPasswordCode(app: FastifyInstance, user: DemoUser) {
     purpose: SET_PASSWORD_PURPOSE,
     expires_in: CODE_SECONDS,
     cooldown_seconds: COOLDOWN_SECONDS,
-  });
+  } satisfies ContactVerifyCodeSentJson);
 }

@@ -1,35 +1,19 @@
 /** What the sandbox accepts deposits of, on which chains, and the notice users must read. */
 
-export interface NetworkRow {
-  readonly id: number;
-  readonly network_id: number;
-  readonly network_code: string;
-  readonly network_name: string;
-  readonly network_logo_url: string | null;
-  readonly contract_address: string | null;
-  readonly deposit_min_amount: string | null;
-  readonly deposit_max_amount: string | null;
-  readonly deposit_fee_type: number | null;
-  readonly deposit_fee_fixed: string | null;
-  readonly deposit_fee_rate: string | null;
-  readonly deposit_fee_min: string | null;
-  readonly deposit_fee_max: string | null;
-  readonly deposit_description_i18n: Record<string, string> | null;
-  readonly sort_order: number;
+import type {
+  DepositAssetJson,
+  DepositNetworkJson,
+  DepositNoticeJson,
+} from '../../src/model/deposit/api';
+
+export type NetworkRow = Required<DepositNetworkJson> & {
   /** Addresses on this chain carry a memo the sender must add. */
   readonly tagged?: true;
-}
+};
 
-export interface AssetRow {
-  readonly id: number;
-  readonly symbol: string;
-  readonly name: string;
-  readonly logo: string | null;
-  readonly asset_type: number;
-  readonly display_decimal: number;
-  readonly sort_order: number;
+export type AssetRow = Omit<Required<DepositAssetJson>, 'network_count' | 'networks'> & {
   readonly networks: readonly NetworkRow[];
-}
+};
 
 const network = (
   fields: Partial<NetworkRow> & Pick<NetworkRow, 'network_id' | 'network_code' | 'network_name'>,
@@ -178,7 +162,7 @@ const NOTICE_ZH = [
   '2. 来自风险地址的资金可能被冻结审核。',
 ].join('\n');
 
-export const NOTICE = {
+export const NOTICE: DepositNoticeJson = {
   code: 'deposit_notice_v3',
   status: 1,
   content_i18n: {

@@ -3,28 +3,16 @@
  * January 2025 to December 2026, one line of every category, remittance orders with and without
  * their remittance part, and a line of a type the app does not know.
  */
-export interface BalanceRow {
-  id: number;
-  asset_id: number;
-  asset_symbol: string;
-  asset_name: string;
-  operation: string;
-  operation_label: string;
-  available_amount: string;
-  balance_before: string;
-  balance_after: string;
-  reason: string | null;
-  reason_label: string;
-  created_at: string;
-  card_number_masked: string;
-  transaction_type: string;
-  transaction_type_label: string;
-  transaction_no: string;
-  transaction_id: number;
-}
+import type {
+  BalanceHistoryItemJson,
+  FiatDepositRecordJson,
+  WalletTransactionJson,
+} from '../../src/model/wallet/api';
+
+export type BalanceRow = BalanceHistoryItemJson;
 
 /** A wallet transaction as the transactions and detail calls answer it. */
-export type WalletLine = Record<string, unknown> & {
+export type WalletLine = Partial<WalletTransactionJson> & {
   id: number;
   transaction_no: string;
   transaction_type: string;
@@ -35,19 +23,11 @@ export type WalletLine = Record<string, unknown> & {
   created_at: string;
 };
 
-export interface FiatRecord {
-  id: number;
-  record_no: string;
-  counterparty_name: string;
-  reference_code: string;
-  method_name: string;
-  method_name_i18n: Record<string, string>;
-  amount: string;
-  currency: string;
-  status: string;
-  status_text: string;
-  created_at: string;
-}
+export type FiatRecord = FiatDepositRecordJson & {
+  readonly id: number;
+  readonly status: string;
+  readonly created_at: string;
+};
 
 export interface LedgerBook {
   balance: BalanceRow[];

@@ -33,6 +33,8 @@ export interface StepUpRequirement {
 export interface PlannedRefusal {
   readonly code: number;
   readonly key: string;
+  /** The envelope's message; the key when absent. */
+  readonly message?: string;
   times: number;
 }
 
@@ -242,7 +244,7 @@ export function checkStepUp(state: SandboxState, request: StepUpRequest, now: nu
   if (planned) {
     planned.times -= 1;
     if (planned.times <= 0) area.refuseNext = null;
-    throw refuse(planned.code, planned.key);
+    throw refuse(planned.code, planned.key, { message: planned.message ?? planned.key });
   }
   const { user, purpose, body } = request;
   const r = factorsOf(area, user, purpose);

@@ -1,35 +1,15 @@
 /** What the sandbox lets users withdraw, on which chains, and at what fee. */
 
-export interface WithdrawNetworkRow {
-  readonly id: number;
-  readonly network_id: number;
-  readonly network_code: string;
-  readonly network_name: string;
-  readonly network_logo_url: string;
-  readonly contract_address: string | null;
-  readonly withdraw_min_amount: string | null;
-  readonly withdraw_max_amount: string | null;
-  readonly withdraw_fee_type: number | null;
-  readonly withdraw_fee_type_label: string | null;
-  readonly withdraw_fee_rate: string | null;
-  readonly withdraw_fee_fixed: string | null;
-  readonly withdraw_fee_min: string | null;
-  readonly withdraw_fee_max: string | null;
-  readonly withdraw_description: string | null;
+import type { WithdrawAssetJson, WithdrawNetworkJson } from '../../src/model/withdraw/api';
+
+export type WithdrawNetworkRow = Required<WithdrawNetworkJson> & {
   /** Withdrawals to this chain carry a memo. */
   readonly tagged?: true;
-}
+};
 
-export interface WithdrawAssetRow {
-  readonly id: number;
-  readonly name: string;
-  readonly symbol: string;
-  readonly logo: string;
-  readonly asset_type: number;
-  readonly decimal_places: number;
-  readonly display_decimal: number;
+export type WithdrawAssetRow = Omit<Required<WithdrawAssetJson>, 'networks' | 'network_count'> & {
   readonly networks: readonly WithdrawNetworkRow[];
-}
+};
 
 export const BSC = 101;
 export const TRC20 = 102;
@@ -124,7 +104,7 @@ export const WITHDRAW_ASSETS: readonly WithdrawAssetRow[] = [
 ];
 
 /** The network of an asset, without the sandbox's own flags, as the service sends it. */
-export function withdrawNetworkJson(row: WithdrawNetworkRow): Record<string, unknown> {
+export function withdrawNetworkJson(row: WithdrawNetworkRow): WithdrawNetworkJson {
   const { tagged: _tagged, ...wire } = row;
   return wire;
 }

@@ -1,5 +1,6 @@
 import { refuse } from '../envelope';
 import type { DemoUser, SandboxState } from '../state';
+import type { SecurityHoldRefusalJson } from '../../src/model/security/api';
 
 /**
  * Security holds on money movements and the withdraw address book: the security centre starts
@@ -139,6 +140,6 @@ export function checkSecurityHold(state: SandboxState, user: DemoUser, scope: Sc
       expires_at: iso(expiresAt),
       remaining_seconds: Math.ceil((expiresAt - now) / 1000),
       trigger_types_text: holds.map((h) => h.trigger.text),
-    },
+    } satisfies SecurityHoldRefusalJson,
   });
 }

@@ -7,9 +7,7 @@ import { SecurityAuthCodes, type SecurityAuthPurpose } from '../model/security/s
 import { GlobalLoading } from '../provider/app/global-loading';
 import { languageProvider } from '../provider/language/language-provider';
 import type { Container } from '../container';
-
-/** The sandbox's stand-in of a protected operation: it only passes the step-up check. */
-const SANDBOX_STEP_UP_CHECK = '/api/v1/user/sandbox_demo/step_up_check';
+import { SANDBOX_STEP_UP_CHECK_PATH } from '../model/security/api';
 
 /** Internal builds only: a protected operation run as a money form runs one. */
 export async function runStepUpForDevtest(
@@ -32,7 +30,7 @@ export async function runStepUpForDevtest(
         await container
           .read(httpClientProvider)
           .post(
-            SANDBOX_STEP_UP_CHECK,
+            SANDBOX_STEP_UP_CHECK_PATH,
             { purpose, binding: binding ?? {}, ...SecurityAuthCodes.toRequestFields(codes) },
             quiet,
           );

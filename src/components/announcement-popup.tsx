@@ -114,7 +114,8 @@ function AnnouncementPopup({
                     {time ? formatDateTimeSecond(time, language) : '--'}
                   </p>
                 </div>
-                <div className={styles.body}>
+                {/* A long text scrolls: focusable, so a keyboard can scroll it too. */}
+                <div className={styles.body} tabIndex={0}>
                   <SupportEmailLinks>
                     <LinkifiedText markdown text={normalizeAnnouncementText(texts.content)} />
                   </SupportEmailLinks>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { SIGN_IN_PASSWORD_MAX_LENGTH } from '../core/utils/password-rules';
 import { useContainer } from '../container';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { useNavigator } from '../core/router';
@@ -128,6 +129,7 @@ export function LoginPasswordVerifyView({
               label={l10n.authPasswordLabel}
               hint={l10n.authPasswordHint}
               obscure
+              maxLength={SIGN_IN_PASSWORD_MAX_LENGTH}
               autofillHints={['password']}
               textInputAction="done"
               onSubmitted={() => void next()}

@@ -23,7 +23,9 @@ export function BrandShareCard({
 }) {
   return (
     <div className={`${styles.card} ${styles[style]}`} data-testid="share-card">
-      <p className={styles.wordmark}>{BRAND_WORDMARK}</p>
+      <p className={styles.wordmark} dir="ltr">
+        {BRAND_WORDMARK}
+      </p>
       <div className={styles.panel}>{children}</div>
     </div>
   );

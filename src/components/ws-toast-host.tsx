@@ -22,10 +22,11 @@ export function wsToastAutoCloseMs(message: WsMessage): number {
   return message.severity === 'error' || message.severity === 'warning' ? 0 : WS_TOAST_DEFAULT_MS;
 }
 
+// Deep enough that the white text reads at 4.5:1 even over a white page.
 export function wsToastFill(severity: string): string {
-  if (severity === 'error') return 'rgb(242 71 71 / 80%)';
-  if (severity === 'success') return 'rgb(41 173 96 / 80%)';
-  return 'rgb(123 123 123 / 80%)';
+  if (severity === 'error') return 'rgb(196 32 32 / 92%)';
+  if (severity === 'success') return 'rgb(22 120 64 / 92%)';
+  return 'rgb(88 88 88 / 92%)';
 }
 
 const SWIPE_AWAY_PX = 40;

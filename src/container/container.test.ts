@@ -256,6 +256,22 @@ describe('auto-dispose', () => {
     expect(c.exists(p)).toBe(false);
   });
 
+  it('keeps what a render read until it subscribes, and drops it once it unsubscribes', () => {
+    const built = vi.fn();
+    const p = provider(() => built() ?? 'x', { autoDispose: true });
+    const { container: c, runDisposeChecks } = manualContainer();
+    c.readForRender(p);
+    // React may yield here, before the render commits and subscribes.
+    runDisposeChecks();
+    expect(c.exists(p)).toBe(true);
+    const stop = c.subscribe(p, () => undefined);
+    c.readForRender(p);
+    stop();
+    runDisposeChecks();
+    expect(c.exists(p)).toBe(false);
+    expect(built).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves providers without the flag alone', () => {
     const p = provider(() => 1);
     const { container: c, runDisposeChecks } = manualContainer();

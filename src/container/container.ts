@@ -345,6 +345,8 @@ export class Element<T> {
   readonly dependents = new Set<AnyElement>();
   readonly subscribers = new Set<() => void>();
   readonly listeners = new Set<(prev: T | undefined, next: T) => void>();
+  /** Read by a render that has not subscribed yet: React may yield before it commits. */
+  awaitingCommit = false;
 
   constructor(
     readonly provider: ProviderBase<T>,
@@ -424,6 +426,20 @@ export class Container {
     return el.notifierInstance as N;
   }
 
+  /**
+   * `read` (or `notifier`) for a component's render, which subscribes only once it commits: until
+   * then the value is not discarded, so a render that React spreads over several tasks does not
+   * build the provider twice.
+   */
+  readForRender<T>(p: ProviderBase<T>): T;
+  readForRender<N extends NotifierBase<S>, S>(p: NotifierProvider<N, S>, notifier: true): N;
+  readForRender(p: AnyProvider, notifier = false): unknown {
+    const el = this.ensureBuilt(p);
+    if (!el.observed) el.awaitingCommit = true;
+    this.scheduleDisposeCheck(el);
+    return notifier ? el.notifierInstance : el.value;
+  }
+
   /** Whether the provider currently holds a built value in this container. */
   exists(p: AnyProvider): boolean {
     const el = this.elements.get(p);
@@ -453,6 +469,7 @@ export class Container {
   subscribe(p: AnyProvider, onChange: () => void): () => void {
     const el = this.element(p);
     el.subscribers.add(onChange);
+    el.awaitingCommit = false;
     return () => {
       const cur = this.elements.get(p);
       cur?.subscribers.delete(onChange);
@@ -514,7 +531,7 @@ export class Container {
     if (!el.provider.options.autoDispose || this.disposed) return;
     this.scheduleLater(() => {
       if (this.elements.get(el.provider) !== el) return;
-      if (el.observed || (el.ref?.keepAliveLinks ?? 0) > 0) return;
+      if (el.observed || el.awaitingCommit || (el.ref?.keepAliveLinks ?? 0) > 0) return;
       this.teardown(el);
       this.remove(el);
     });

@@ -31,7 +31,7 @@ export function useContainer(): Container {
 export function useWatch<T>(p: ProviderBase<T>): T {
   const c = useContainer();
   const subscribe = useCallback((onChange: () => void) => c.subscribe(p, onChange), [c, p]);
-  const get = useCallback(() => c.read(p), [c, p]);
+  const get = useCallback(() => c.readForRender(p), [c, p]);
   return useSyncExternalStore(subscribe, get, get);
 }
 
@@ -42,7 +42,7 @@ export function useWatch<T>(p: ProviderBase<T>): T {
 export function useNotifier<N extends NotifierBase<S>, S>(p: NotifierProvider<N, S>): N {
   const c = useContainer();
   const subscribe = useCallback((onChange: () => void) => c.subscribe(p, onChange), [c, p]);
-  const get = useCallback(() => c.notifier(p), [c, p]);
+  const get = useCallback(() => c.readForRender(p, true), [c, p]);
   return useSyncExternalStore(subscribe, get, get);
 }
 

@@ -1,123 +1,69 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, type JsonObject } from '../core/utils/json-read';
-import { OAuthLoginSwitches } from './app/oauth-login-switches';
-import { AppUpdateFile, AppUpdateInfo } from './app/update-info';
-import { AppAttestRegistration, DeviceChallenge } from './auth/device-attestation-models';
-import {
-  LoginBreakerChallenge,
-  deviceInfoFromJson,
-  loginResponseFromJson,
-  sendStepCodeResponseFromJson,
-} from './auth/login-response';
-import { sendCodeResponseFromJson } from './auth/send-code-response';
-import { TurnstileConfig } from './auth/turnstile-config';
-import {
-  BiometricAuthConfig,
-  BiometricChallenge,
-  BiometricCredential,
-  BiometricStatus,
-} from './biometric/biometric-models';
-import {
-  ClientRequestQueryResult,
-  clientRequestItemFromJson,
-} from './client-request/client-request-models';
-import { Country, CountryListResponse } from './common/country-models';
-import { DeviceRegistration, FcmStatus } from './device/device-models';
-import { HelpArticle, HelpCategory } from './help/help-models';
-import {
-  ManagerBinding,
-  ManagerReview,
-  ManagerReviewStatus,
-  ManagerServiceRecord,
-  readManagerPage,
-  SelectableManager,
-} from './manager/manager-models';
-import {
-  ContactChangeOptions,
-  ContactVerifyCodeSent,
-  CredentialChangeResult,
-  PinStatus,
-  SetPasswordOptions,
-} from './user/credential-models';
-import { LanguageListResponse, LanguageOption, LanguageResponse } from './user/language-models';
-import { ContactChannel, MyContact, UploadAvatarResult } from './user/profile-models';
-import { UserProfile } from './user/user-profile';
-import { WalletAsset } from './wallet/wallet-asset';
+import type { JsonObject } from '../core/utils/json-read';
+import type { AreaReaders, WireReader } from './wire-reader';
 
-type ErrorClass = abstract new (...args: never[]) => Error;
+type Reader = WireReader;
 
-interface Reader {
-  readonly read: (payload: never) => unknown;
-  /** What the reader may fail with; anything else is a fault. */
-  readonly declared: readonly ErrorClass[];
-  /** Readers of a JSON object get only objects; the others any JSON value. */
-  readonly objectsOnly?: boolean;
+const areaReaders = import.meta.glob<AreaReaders>('./*/readers.ts', { eager: true });
+const modules = import.meta.glob<Record<string, unknown>>(
+  [
+    './*/*.ts',
+    '!./*/*.test.ts',
+    '!./*/*-test-support.ts',
+    '!./*/api.ts',
+    '!./*/errors.ts',
+    '!./*/readers.ts',
+  ],
+  { eager: true },
+);
+
+const areaOf = (path: string) => path.split('/')[1]!;
+
+const readers: Record<string, Reader> = {};
+for (const [path, area] of Object.entries(areaReaders)) {
+  for (const [name, reader] of Object.entries(area.readers))
+    readers[`${areaOf(path)} ${name}`] = reader;
 }
 
-const strict = [JsonTypeError];
-const readers: Record<string, Reader> = {
-  OAuthLoginSwitches: { read: OAuthLoginSwitches.fromJson, declared: strict },
-  AppUpdateFile: { read: AppUpdateFile.fromJson, declared: strict, objectsOnly: true },
-  AppUpdateInfo: { read: AppUpdateInfo.fromJson, declared: strict, objectsOnly: true },
-  DeviceChallenge: { read: DeviceChallenge.fromJson, declared: [], objectsOnly: true },
-  AppAttestRegistration: { read: AppAttestRegistration.fromJson, declared: [], objectsOnly: true },
-  LoginResponse: { read: loginResponseFromJson, declared: strict },
-  DeviceInfo: { read: deviceInfoFromJson, declared: strict, objectsOnly: true },
-  LoginBreakerChallenge: { read: LoginBreakerChallenge.fromData, declared: [], objectsOnly: true },
-  SendStepCodeResponse: { read: sendStepCodeResponseFromJson, declared: strict },
-  SendCodeResponse: { read: sendCodeResponseFromJson, declared: strict },
-  TurnstileConfig: { read: TurnstileConfig.fromJson, declared: [], objectsOnly: true },
-  BiometricCredential: { read: BiometricCredential.fromJson, declared: strict },
-  BiometricStatus: { read: BiometricStatus.fromJson, declared: strict },
-  BiometricAuthConfig: { read: BiometricAuthConfig.fromJson, declared: strict },
-  BiometricChallenge: { read: BiometricChallenge.fromJson, declared: strict },
-  ClientRequestItem: { read: clientRequestItemFromJson, declared: strict, objectsOnly: true },
-  ClientRequestQueryResult: {
-    read: ClientRequestQueryResult.fromJson,
-    declared: strict,
-    objectsOnly: true,
-  },
-  Country: { read: Country.fromJson, declared: strict, objectsOnly: true },
-  CountryListResponse: { read: CountryListResponse.fromJson, declared: strict, objectsOnly: true },
-  DeviceRegistration: { read: DeviceRegistration.fromJson, declared: strict, objectsOnly: true },
-  FcmStatus: { read: FcmStatus.fromJson, declared: strict, objectsOnly: true },
-  CredentialChangeResult: { read: CredentialChangeResult.fromData, declared: strict },
-  PinStatus: { read: PinStatus.fromJson, declared: strict, objectsOnly: true },
-  SetPasswordOptions: { read: SetPasswordOptions.fromJson, declared: [], objectsOnly: true },
-  ContactChangeOptions: {
-    read: ContactChangeOptions.fromJson,
-    declared: strict,
-    objectsOnly: true,
-  },
-  ContactVerifyCodeSent: {
-    read: ContactVerifyCodeSent.fromJson,
-    declared: strict,
-    objectsOnly: true,
-  },
-  LanguageResponse: { read: LanguageResponse.fromJson, declared: strict, objectsOnly: true },
-  LanguageOption: { read: LanguageOption.fromJson, declared: strict, objectsOnly: true },
-  LanguageListResponse: {
-    read: LanguageListResponse.fromJson,
-    declared: strict,
-    objectsOnly: true,
-  },
-  ContactChannel: { read: ContactChannel.fromJson, declared: strict, objectsOnly: true },
-  MyContact: { read: MyContact.fromJson, declared: strict, objectsOnly: true },
-  UploadAvatarResult: { read: UploadAvatarResult.fromJson, declared: strict, objectsOnly: true },
-  UserProfile: { read: UserProfile.fromJson, declared: strict, objectsOnly: true },
-  WalletAsset: { read: WalletAsset.fromJson, declared: [TypeError] },
-  ManagerBinding: { read: ManagerBinding.fromJson, declared: strict },
-  HelpCategory: { read: HelpCategory.fromJson, declared: strict },
-  HelpArticle: { read: HelpArticle.fromJson, declared: strict },
-  SelectableManager: { read: SelectableManager.fromJson, declared: strict },
-  ManagerReview: { read: ManagerReview.fromJson, declared: strict },
-  ManagerReviewStatus: { read: ManagerReviewStatus.fromJson, declared: strict },
-  ManagerServiceRecord: { read: ManagerServiceRecord.fromJson, declared: strict },
-  ManagerRecordsPage: {
-    read: (payload: unknown) => readManagerPage(payload, ManagerServiceRecord.fromJson),
-    declared: strict,
-  },
-};
+/** Exported functions and members named as readers: `read…`, `…FromJson`, `fromJson`, `fromData`. */
+function exportedReaders(): Array<[string, unknown]> {
+  const found: Array<[string, unknown]> = [];
+  for (const [path, mod] of Object.entries(modules)) {
+    for (const [name, value] of Object.entries(mod)) {
+      // A function of more than one argument reads with a reader it is handed.
+      if (typeof value === 'function' && /^read[A-Z]|FromJson$/.test(name) && value.length === 1) {
+        found.push([`${path} ${name}`, value]);
+      }
+      if ((typeof value === 'object' || typeof value === 'function') && value !== null) {
+        for (const member of ['fromJson', 'fromData', 'fromPayload']) {
+          const f = (value as Record<string, unknown>)[member];
+          if (typeof f === 'function') found.push([`${path} ${name}.${member}`, f]);
+        }
+      }
+    }
+  }
+  return found;
+}
+
+describe('the readers lists', () => {
+  it('hold every exported reader of every area', () => {
+    const listed = new Set<unknown>(Object.values(areaReaders).flatMap((a) => a.notReaders ?? []));
+    for (const reader of Object.values(readers)) {
+      listed.add(reader.read);
+      for (const covered of reader.covers ?? []) listed.add(covered);
+    }
+    const unlisted = exportedReaders()
+      .filter(([, f]) => !listed.has(f))
+      .map(([name]) => name);
+    expect(unlisted).toEqual([]);
+  });
+
+  it('come from every area with records', () => {
+    const withRecords = new Set(Object.keys(modules).map(areaOf));
+    const withLists = new Set(Object.keys(areaReaders).map(areaOf));
+    expect([...withRecords].filter((area) => !withLists.has(area))).toEqual([]);
+  });
+});
 
 const deep = (depth: number): unknown => {
   let value: unknown = 1;

@@ -108,3 +108,36 @@ describe('ExchangeRepository.create', () => {
     ]);
   });
 });
+
+describe('ExchangeRepository.history', () => {
+  it.each<[string, string | undefined, object]>([
+    ['no keyword', undefined, { page: 1, page_size: 20 }],
+    ['a blank keyword', '', { page: 1, page_size: 20 }],
+    ['a keyword of white space', ' \t ', { page: 1, page_size: 20 }],
+    ['a padded keyword', ' ab ', { page: 1, page_size: 20, keyword: 'ab' }],
+  ])('with %s sends %j, quietly', async (_, keyword, body) => {
+    const { repository, sent } = answering({ list: [] });
+    await repository.history(keyword);
+    expect(sent[0]!.config.url).toBe(exchangePaths.history);
+    expect(bodyOf(sent[0]!.data)).toEqual(body);
+    expect(sent[0]!.config.extra?.suppressToast).toBe(true);
+  });
+
+  it.each<[string, unknown, number[], number]>([
+    ['rows and their total', { list: [{ transaction_id: 7 }], total: 31 }, [7], 31],
+    ['a bare array', [{ transaction_id: 7 }, null, 3], [7], 1],
+    ['a fractional total', { list: [{ transaction_id: 7 }], total: 2.5 }, [7], 1],
+    ['a total as text', { list: [{ transaction_id: 7 }], total: '9' }, [7], 1],
+    ['a payload that is no list', { list: 'x', total: 4 }, [], 4],
+    ['a null payload', null, [], 0],
+  ])('reads %s', async (_, data, ids, total) => {
+    const { repository } = answering(data);
+    const history = await repository.history();
+    expect([history.rows.map((r) => r.transactionId), history.total]).toEqual([ids, total]);
+  });
+
+  it('fails the call on a row whose amount is a number', async () => {
+    const { repository } = answering({ list: [{ transaction_id: 7, input_amount: 5 }] });
+    await expect(repository.history()).rejects.toThrow();
+  });
+});

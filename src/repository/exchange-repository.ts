@@ -3,8 +3,11 @@ import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
 import { quiet } from '../core/network/http-types';
 import {
+  EXCHANGE_HISTORY_PAGE_SIZE,
   exchangePaths,
   type ExchangeApi,
+  type ExchangeHistory,
+  type ExchangeHistoryBody,
   type ExchangeAssetsBody,
   type ExchangeCreateBody,
   type ExchangeDirection,
@@ -15,7 +18,9 @@ import {
   ExchangeAsset,
   ExchangePreview,
   ExchangeRate,
+  ExchangeRecord,
   ExchangeResult,
+  historyTotal,
   readList,
   readRecord,
 } from '../model/exchange/exchange-models';
@@ -62,6 +67,18 @@ export class ExchangeRepository implements ExchangeApi {
       ...SecurityAuthCodes.toRequestFields(request.codes),
     };
     return readRecord(await this.post(exchangePaths.create, body), ExchangeResult.fromJson);
+  }
+
+  async history(keyword?: string): Promise<ExchangeHistory> {
+    const trimmed = keyword?.trim() ?? '';
+    const body: ExchangeHistoryBody = {
+      page: 1,
+      page_size: EXCHANGE_HISTORY_PAGE_SIZE,
+      ...(trimmed === '' ? {} : { keyword: trimmed }),
+    };
+    const payload = await this.post(exchangePaths.history, body);
+    const rows = readList(payload, ExchangeRecord.fromJson);
+    return { rows, total: historyTotal(payload, rows.length) };
   }
 }
 

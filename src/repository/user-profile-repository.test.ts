@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../core/network/api-exception';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
+import { ContactChannel } from '../model/user/profile-models';
 import { UserProfileRepository } from './user-profile-repository';
 
 function repositoryAnswering(answer: FakeAnswer = envelope(0)) {
@@ -107,6 +108,20 @@ describe('UserProfileRepository', () => {
       const read = await repositoryAnswering(envelope(0, { data })).repository.contactTypes();
       expect(read).toEqual([{ type: 'telegram', label: { en: 'Telegram' }, icon: '' }]);
     }
+  });
+
+  it('reads a plain-text label as the English entry, keeping the list', async () => {
+    const data = [
+      { type: 'TELEGRAM', label: 'x' },
+      { type: 'line' },
+      { type: 'wechat', label: 'WeChat' },
+    ];
+    const read = await repositoryAnswering(envelope(0, { data })).repository.contactTypes();
+    expect(read.map((c) => [c.type, c.label, ContactChannel.name(c, 'en-US')])).toEqual([
+      ['TELEGRAM', { 'en-US': 'x' }, 'Telegram'],
+      ['line', {}, 'line'],
+      ['wechat', { 'en-US': 'WeChat' }, 'WeChat'],
+    ]);
   });
 
   it('fails the profile read on a wrong JSON type', async () => {

@@ -6,6 +6,7 @@ import usdtLogo from './assets/asset-usdt.svg?no-inline';
 import { precacheBundledLogos } from './bundled-logos';
 import ethLogo from './assets/asset-eth.svg?no-inline';
 import { PublicFileImage } from './server-image';
+import { platformDrawsFlags, setPlatformDrawsFlags } from './flag-glyph';
 
 let restore: Array<() => void>;
 const fetchFile = vi.fn(async () => ({
@@ -50,6 +51,22 @@ describe('AssetLogo', () => {
     );
     render(<AssetLogo symbol="EUR" size={32} />);
     expect(screen.getByTestId(`flag-${drawn}`)).toBeTruthy();
+  });
+
+  it('turns a fiat logo drawn before the platform measured its flags into the flag', () => {
+    // As after a reload: the rows draw before the measurement, which comes after the first frame.
+    setPlatformDrawsFlags(null);
+    restore.push(
+      () => setPlatformDrawsFlags(null),
+      registerFlagView((code) =>
+        platformDrawsFlags() ? <i data-testid={`flag-${code}`} /> : null,
+      ),
+    );
+    render(<AssetLogo symbol="USD" size={32} />);
+    expect(letter()).toBeTruthy();
+    act(() => setPlatformDrawsFlags(true));
+    expect(screen.getByTestId('flag-US')).toBeTruthy();
+    expect(letter()).toBeNull();
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { bundledLogoOf, type StillMounted } from './bundled-logos';
 import { decodePicture } from '../core/platform/picture-decoder';
 import { NetworkImage, PublicFileImage, buildPublicImageChain } from './server-image';
 import { swallow } from '../core/log/report';
+import { useFlagGlyphs } from './flag-glyph';
 
 /** Fiat currencies drawn as the round flag of their country. */
 export const FIAT_FLAG_COUNTRIES: Readonly<Record<string, string>> = {
@@ -129,11 +130,36 @@ function logoContent({ logo, symbol: raw, size, color }: AssetLogoProps): ReactN
   const letter = <InitialLetter symbol={symbol} color={color} />;
   const vector = bundledLogoOf(symbol);
   if (vector) return <BundledImage src={vector} fallback={letter} />;
+  const server = serverLogo(logo, size, letter);
   const country = FIAT_FLAG_COUNTRIES[symbol];
   if (country) {
-    const flag = flagView(country, size) ?? flagView(symbol, size);
-    if (flag !== null && flag !== undefined) return flag;
+    return <FiatFlag country={country} symbol={symbol} size={size} fallback={server} />;
   }
+  return server;
+}
+
+/**
+ * A fiat currency's flag, else `fallback`. Whether the platform draws flags is measured after
+ * the first frame: the flag is asked for again once that answer is in, so a logo drawn before
+ * it (a reload straight onto a page with fiat rows) still turns into its flag.
+ */
+function FiatFlag({
+  country,
+  symbol,
+  size,
+  fallback,
+}: {
+  country: string;
+  symbol: string;
+  size: number;
+  fallback: ReactNode;
+}) {
+  useFlagGlyphs();
+  const flag = flagView(country, size) ?? flagView(symbol, size);
+  return flag !== null && flag !== undefined ? <>{flag}</> : <>{fallback}</>;
+}
+
+function serverLogo(logo: string | null | undefined, size: number, letter: ReactNode): ReactNode {
   const url = resolveAssetImageUrl(logo, AppConfig.baseUrl);
   if (url === '') return letter;
   const file = <PublicFileImage url={url} size={size} fit="cover" fallback={letter} />;

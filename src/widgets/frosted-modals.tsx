@@ -147,11 +147,18 @@ export function showFrostedDialog<T>(
   options: FrostedDialogOptions = {},
 ): Promise<T | undefined> {
   const useSafeArea = options.useSafeArea ?? true;
+  const dismissible = options.barrierDismissible ?? true;
   return navigator.showDialog<T>(
     (close) => (
-      <div className={useSafeArea ? styles.safeDialog : styles.dialog}>{builder(close)}</div>
+      <div
+        className={useSafeArea ? styles.safeDialog : styles.dialog}
+        // The wrapper spans the barrier: a tap on it, beside the content, is a tap on the barrier.
+        onClick={dismissible ? (e) => e.target === e.currentTarget && close() : undefined}
+      >
+        {builder(close)}
+      </div>
     ),
-    { dismissible: options.barrierDismissible ?? true, label: options.label },
+    { dismissible, label: options.label },
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { lazy, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, ContainerScope, family, provider } from '../container';
+import { Container, ContainerScope, family, provider, useWatch } from '../container';
 import { routeClass, routeEntry, type PageSpec } from '../core/router/app-route';
 import { NavigatorContext, PageEntryContext } from '../core/router/page-context';
 import { StackNavigator, type StackEntry } from '../core/router/stack-navigator';
@@ -123,7 +123,7 @@ describe('RefreshOnEnter', () => {
     await act(async () => {});
     const entered = spy.mock.calls.map(([p]) => p);
     expect(entered).toContain(read);
-    expect(entered).toContain(byId);
+    expect(entered).toContain(member);
     expect(entered).not.toContain(unread);
     expect(container.exists(unread)).toBe(false);
     expect(container.exists(member)).toBe(false);
@@ -134,5 +134,31 @@ describe('RefreshOnEnter', () => {
     const revealed = spy.mock.calls.map(([p]) => p);
     expect(revealed).toEqual(expect.arrayContaining([read, unread, byId]));
     expect(unreadBuilds).toBe(0);
+  });
+
+  it('loads once on a first entry, where the page below builds what it watches', async () => {
+    let builds = 0;
+    const watched = provider(() => ++builds);
+    const byId = family((id: number) => provider(() => ++builds + id * 0));
+    const container = new Container();
+    function Page() {
+      useWatch(watched);
+      useWatch(byId(3));
+      return null;
+    }
+    const navigator = new StackNavigator({ routes, history: null, transitionMs: () => 0 });
+    render(
+      <ContainerScope container={container}>
+        <NavigatorContext.Provider value={navigator}>
+          <PageEntryContext.Provider value={navigator.top}>
+            <RefreshOnEnter providers={[watched, byId]}>
+              <Page />
+            </RefreshOnEnter>
+          </PageEntryContext.Provider>
+        </NavigatorContext.Provider>
+      </ContainerScope>,
+    );
+    await act(async () => {});
+    expect(builds).toBe(2);
   });
 });

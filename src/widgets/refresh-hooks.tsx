@@ -5,9 +5,10 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
-import { useContainer, type AnyFamily, type AnyProvider } from '../container';
+import { useContainer, type AnyFamily, type AnyProvider, type Container } from '../container';
 import { NavigatorContext, usePageEntry } from '../core/router/page-context';
 import { PageCoverObserver } from '../core/router/stack-navigator';
 import { FRESH_REVEAL_MEMORY, revealStep } from './refresh';
@@ -69,6 +70,35 @@ export function useRefreshOnReveal(onReveal: () => void): void {
   }, [visible]);
 }
 
+type EntryTarget = AnyProvider | AnyFamily;
+
+/** Per page entry: what existed when it first rendered, kept for renders React retries. */
+const seenOnEntry = new WeakMap<object, Map<EntryTarget, readonly AnyProvider[]>>();
+
+function existingOnEntry(
+  container: Container,
+  entry: object | null,
+  providers: readonly EntryTarget[],
+): AnyProvider[] {
+  const seen = entry ? (seenOnEntry.get(entry) ?? new Map<EntryTarget, AnyProvider[]>()) : null;
+  if (entry && seen) seenOnEntry.set(entry, seen);
+  return providers.flatMap((p) => {
+    const known = seen?.get(p);
+    if (known) return known;
+    const found = (isFamily(p) ? [...p.members()] : [p]).filter((m) => container.exists(m));
+    seen?.set(p, found);
+    return found;
+  });
+}
+
+function loading(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { status?: unknown }).status === 'loading'
+  );
+}
+
 function isFamily(target: AnyProvider | AnyFamily): target is AnyFamily {
   return typeof target === 'function' && (target as { isFamily?: unknown }).isFamily === true;
 }
@@ -85,21 +115,24 @@ export function RefreshOnEnter({
   children?: ReactNode;
 }) {
   const container = useContainer();
+  const entry = usePageEntry();
   const list = useRef(providers);
+  // Taken before the page below renders: what it builds now is fresh and needs no reload.
+  const [existing] = useState(() => existingOnEntry(container, entry, providers));
   useLayoutEffect(() => {
     list.current = providers;
   });
   useEffect(() => {
-    const picked = list.current.filter((p) => isFamily(p) || container.exists(p as AnyProvider));
     let alive = true;
     queueMicrotask(() => {
       if (!alive) return;
-      for (const p of picked) container.invalidate(p);
+      // A load still running was started for this entry (by a render React retried).
+      for (const p of existing) if (!loading(container.read(p))) container.invalidate(p);
     });
     return () => {
       alive = false;
     };
-  }, [container]);
+  }, [container, existing]);
 
   useRefreshOnReveal(() => {
     for (const p of list.current) container.invalidate(p);

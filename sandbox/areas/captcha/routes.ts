@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { ok, refuse } from '../../envelope';
-import { authPaths } from '../../../src/model/auth/api';
+import {
+  authPaths,
+  CAPTCHA_STAND_IN_PASS_PATH,
+  type AppAttestRegistrationJson,
+  type DeviceChallengeJson,
+} from '../../../src/model/auth/api';
 import {
   captchaArea,
   checkHumanProof,
@@ -21,7 +26,7 @@ import {
  * a Play Integrity, DeviceCheck or App Attest token, so it refuses every attestation credential
  * (after checking its challenge) and offers the captcha instead.
  */
-export const STAND_IN_PASS_PATH = '/api/v1/public/captcha/stand_in/pass';
+export const STAND_IN_PASS_PATH = CAPTCHA_STAND_IN_PASS_PATH;
 
 export const ATTESTATION_CHALLENGE_PATH = '/api/v1/public/device_attestation/challenge';
 
@@ -99,7 +104,7 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
         purpose: usage === 'verify' ? (request.body.purpose ?? '') : '',
         expiresAt: app.sandbox.now() + CHALLENGE_SECONDS * 1000,
       });
-      return ok({ challenge, expires_in: CHALLENGE_SECONDS });
+      return ok({ challenge, expires_in: CHALLENGE_SECONDS } satisfies DeviceChallengeJson);
     },
   );
 
@@ -127,7 +132,10 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
         throw refuse(40000, 'device_attestation_challenge_invalid');
       }
       // Apple's attestation cannot be checked here: the key stays unregistered.
-      return ok({ reason: 'attestation_unverifiable', reused: false });
+      return ok({
+        reason: 'attestation_unverifiable',
+        reused: false,
+      } satisfies AppAttestRegistrationJson);
     },
   );
 

@@ -1,28 +1,28 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { protocolPaths } from '../../../src/model/agreements/api';
+import {
+  protocolPaths,
+  type ProtocolRequiredInfoJson,
+  type ProtocolRequiredVersionJson,
+  type PublicProtocolInfoJson,
+  type PublicProtocolVersionJson,
+  type SignedProtocolDetailJson,
+  type SignedProtocolJson,
+  type SignedProtocolPageJson,
+} from '../../../src/model/agreements/api';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
 
 type Texts = Readonly<Record<string, string>>;
 
+/** A wire type with every member present and set. */
+type Filled<T> = { readonly [K in keyof T]-?: NonNullable<T[K]> };
+
 /** A published agreement as the public list answers it. */
-export interface PublishedProtocol {
-  readonly protocol: {
-    readonly id: number;
-    readonly code: string;
-    readonly name_i18n: Texts;
-    readonly type: number;
-    readonly is_required: boolean;
-  };
-  readonly version: {
-    readonly id: number;
-    readonly version: string;
-    readonly title_i18n: Texts;
-    readonly content_i18n: Texts;
-    readonly effective_at: string;
-  };
-}
+export type PublishedProtocol = {
+  readonly protocol: Filled<PublicProtocolInfoJson>;
+  readonly version: Filled<PublicProtocolVersionJson>;
+};
 
 function published(
   id: number,
@@ -113,19 +113,10 @@ export const PUBLISHED_PROTOCOLS: readonly PublishedProtocol[] = [
 ];
 
 /** An agreement named in a consent demand. */
-export interface RequiredProtocol {
-  readonly protocol: {
-    readonly id: number;
-    readonly code: string;
-    readonly name_i18n: Texts;
-    readonly is_required: boolean;
-  };
-  readonly version: {
-    readonly id: number;
-    readonly title_i18n: Texts;
-    readonly content_i18n: Texts;
-  };
-}
+export type RequiredProtocol = {
+  readonly protocol: Filled<ProtocolRequiredInfoJson>;
+  readonly version: Filled<ProtocolRequiredVersionJson>;
+};
 
 function demanded(p: PublishedProtocol, required: boolean): RequiredProtocol {
   return {
@@ -150,29 +141,7 @@ export const DEMO_PROTOCOLS: readonly RequiredProtocol[] = [
 ];
 
 /** One signature of the signed list. */
-export interface SignedRecord {
-  readonly id: number;
-  readonly protocol_id: number;
-  readonly protocol_version_id: number;
-  readonly accepted_at: string;
-  readonly acceptance_method: number;
-  readonly method_name: string;
-  readonly ip_address: string;
-  readonly protocol_code: string;
-  readonly protocol_type: number;
-  readonly protocol_type_name: string;
-  readonly protocol_name: string;
-  readonly protocol_name_i18n: Texts;
-  readonly protocol_is_active: boolean;
-  readonly version: string;
-  readonly version_number: number;
-  readonly version_title: string;
-  readonly version_title_i18n: Texts;
-  readonly current_version_id: number;
-  readonly current_version: string;
-  readonly current_version_number: number;
-  readonly is_current_version: boolean;
-}
+export type SignedRecord = Filled<SignedProtocolJson>;
 
 interface OlderAgreement {
   readonly name: string;
@@ -339,7 +308,11 @@ export const agreementRoutes: FastifyPluginAsync = async (app) => {
     const size = Math.max(1, Math.min(100, Math.trunc(request.body?.page_size ?? 20)));
     const page = Math.max(1, Math.trunc(request.body?.page ?? 1));
     const list = all.slice((page - 1) * size, page * size);
-    return ok({ list, total: all.length, has_next: page * size < all.length });
+    return ok({
+      list,
+      total: all.length,
+      has_next: page * size < all.length,
+    } satisfies SignedProtocolPageJson);
   });
 
   app.post<{ Body: { id?: number } }>(protocolPaths.signedDetail, async (request) => {
@@ -347,6 +320,10 @@ export const agreementRoutes: FastifyPluginAsync = async (app) => {
       (r) => r.id === request.body?.id,
     );
     if (!record) throw refuse(40400, 'protocol_not_found', { message: 'Agreement not found' });
-    return ok({ ...record, content: signedText(record), file_ids: [] });
+    return ok({
+      ...record,
+      content: signedText(record),
+      file_ids: [],
+    } satisfies SignedProtocolDetailJson);
   });
 };

@@ -2,7 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { SandboxArea } from '../../area';
 import { httpFailure, ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
-import { depositPaths } from '../../../src/model/deposit/api';
+import {
+  depositPaths,
+  type FiatDepositAccountJson,
+  type FiatDepositInstructionsJson,
+} from '../../../src/model/deposit/api';
 
 interface FiatDepositArea {
   /** The refusal every account request gets, by its error key. */
@@ -13,7 +17,7 @@ function fiatArea(state: SandboxState): FiatDepositArea {
   return state.area<FiatDepositArea>('deposit-fiat', () => ({ blocked: null }));
 }
 
-const ACCOUNT = {
+const ACCOUNT: FiatDepositAccountJson = {
   currency: 'USD',
   account_name: 'Velomarq Payments Ltd',
   account_number: '8201 4477 0193',
@@ -26,7 +30,7 @@ const ACCOUNT = {
   reference_code: 'VM10000001',
 };
 
-const INSTRUCTIONS = {
+const INSTRUCTIONS: FiatDepositInstructionsJson = {
   categories: [
     {
       title_i18n: { 'en-US': 'Receiving methods' },

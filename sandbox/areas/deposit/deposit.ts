@@ -10,6 +10,12 @@ import {
   type DepositAddressCreateRequest,
   type DepositAddressesRequest,
   type DepositNetworksRequest,
+  type DepositAddressJson,
+  type DepositAddressListJson,
+  type DepositAssetJson,
+  type DepositEntryConfigJson,
+  type DepositNetworkJson,
+  type DepositNetworksJson,
   type DepositRecordsRequest,
 } from '../../../src/model/deposit/api';
 import {
@@ -27,18 +33,7 @@ import { demoDepositRecords, type DepositRecordRow } from './seed';
 
 export const DEMO_DEPOSIT_EMAIL = 'demo@velomarq.test';
 
-export interface AddressRow {
-  readonly address_id: number;
-  readonly network_id: number;
-  readonly address: string;
-  readonly address_tag: string;
-  readonly qr_code: string;
-  readonly is_paid: boolean;
-  readonly created_at: string;
-  readonly is_rotated: boolean;
-  readonly replacement_address_id: number | null;
-  readonly rotation_notice: string;
-}
+export type AddressRow = Required<DepositAddressJson>;
 
 interface UserAddresses {
   readonly byNetwork: Map<number, AddressRow[]>;
@@ -52,7 +47,7 @@ export interface DepositArea {
   readonly addresses: Map<string, UserAddresses>;
   nextAddressId: number;
   /** Scenario switches. */
-  entry: { crypto_enabled: boolean; fiat_enabled: boolean };
+  entry: DepositEntryConfigJson;
   noticeOff: boolean;
   noticeFailing: boolean;
   /** Creating an address on this network is refused as no longer supported. */
@@ -130,7 +125,7 @@ function addressesOf(area: DepositArea, userId: string): UserAddresses {
   return mine;
 }
 
-function listOf(area: DepositArea, userId: string, networkId: number) {
+function listOf(area: DepositArea, userId: string, networkId: number): DepositAddressListJson {
   const mine = addressesOf(area, userId);
   const addresses = mine.byNetwork.get(networkId) ?? [];
   const owed = mine.owed.get(networkId) ?? 0;
@@ -147,7 +142,7 @@ function listOf(area: DepositArea, userId: string, networkId: number) {
   };
 }
 
-const publicNetwork = ({ tagged: _tagged, ...row }: NetworkRow) => row;
+const publicNetwork = ({ tagged: _tagged, ...row }: NetworkRow): DepositNetworkJson => row;
 
 const pageSchema = {
   type: 'object',
@@ -171,11 +166,14 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(depositPaths.assets, async () =>
     ok({
-      list: ASSETS.map(({ networks, ...asset }) => ({
-        ...asset,
-        network_count: networks.length,
-        networks: networks.map((n) => n.network_code),
-      })),
+      list: ASSETS.map(
+        ({ networks, ...asset }) =>
+          ({
+            ...asset,
+            network_count: networks.length,
+            networks: networks.map((n) => n.network_code),
+          }) satisfies DepositAssetJson,
+      ),
     }),
   );
 
@@ -185,7 +183,7 @@ export const depositRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const asset = ASSETS.find((a) => a.id === request.body.asset_id);
       if (!asset) throw refuse(40400, 'asset_not_found');
-      return ok({ networks: asset.networks.map(publicNetwork) });
+      return ok({ networks: asset.networks.map(publicNetwork) } satisfies DepositNetworksJson);
     },
   );
 

@@ -1,28 +1,7 @@
+import type { DepositRecordJson } from '../../../src/model/deposit/api';
+
 /** The crypto deposit history the demo account starts with, newest first. */
-export interface DepositRecordRow {
-  readonly id: number;
-  readonly transaction_no: string;
-  readonly asset_id: number;
-  readonly asset_symbol: string;
-  readonly asset_name: string;
-  readonly asset_logo: string;
-  readonly network_id: number;
-  readonly network_name: string;
-  readonly network_code: string;
-  readonly explorer_url: string;
-  readonly amount: string;
-  readonly from_address: string;
-  readonly to_address: string;
-  readonly tx_hash: string;
-  readonly confirmations: number;
-  readonly required_confirmations: number;
-  readonly status: string;
-  readonly review_notes: string;
-  readonly reject_reason: string;
-  readonly reject_reason_text: string;
-  readonly created_at: string | null;
-  readonly confirmed_at: string | null;
-}
+export type DepositRecordRow = Required<DepositRecordJson>;
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -11,6 +11,11 @@ import {
   type DeleteRuleBody,
   type ShortfallBody,
   type UpdateRuleBody,
+  type AutoExchangeCheckJson,
+  type AutoExchangePreviewJson,
+  type AutoExchangeResultJson,
+  type AutoExchangeRuleJson,
+  type AutoExchangeSettingJson,
 } from '../../../src/model/exchange/api';
 import { decimalsOf, exchangeMinOf, FEE_RATE, rateOf } from './exchange';
 
@@ -87,7 +92,7 @@ function symbolOf(assetId: number): string {
   return symbol;
 }
 
-function ruleJson(rule: Rule) {
+function ruleJson(rule: Rule): AutoExchangeRuleJson {
   const source = symbolOf(rule.sourceAssetId);
   const target = symbolOf(rule.targetAssetId);
   return {
@@ -210,7 +215,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(autoExchangePaths.setting, async (request) => {
     const user = userOf(state(), currentUser(request).id);
-    return ok({ enabled: user.enabled, scenes: SCENES });
+    return ok({ enabled: user.enabled, scenes: SCENES } satisfies AutoExchangeSettingJson);
   });
 
   for (const [path, enabled] of [
@@ -351,7 +356,11 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
         combined: plan.legs.length > 1,
       };
       if (!plan.shortage.gt(0)) {
-        return ok({ ...base, eligible: false, reason_code: 'target_balance_sufficient' });
+        return ok({
+          ...base,
+          eligible: false,
+          reason_code: 'target_balance_sufficient',
+        } satisfies AutoExchangeCheckJson);
       }
       if (!user.enabled) {
         return ok({
@@ -359,7 +368,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
           eligible: false,
           reason_code: 'auto_exchange_disabled',
           message: SWITCHED_OFF,
-        });
+        } satisfies AutoExchangeCheckJson);
       }
       if (!plan.covered) {
         return ok({
@@ -367,9 +376,13 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
           eligible: false,
           reason_code: 'rules_cannot_cover',
           message: NOT_COVERED,
-        });
+        } satisfies AutoExchangeCheckJson);
       }
-      return ok({ ...base, eligible: true, selected_rules: plan.legs.map(legJson) });
+      return ok({
+        ...base,
+        eligible: true,
+        selected_rules: plan.legs.map(legJson),
+      } satisfies AutoExchangeCheckJson);
     },
   );
 
@@ -410,7 +423,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
               min_amount_applied: single.minApplied,
             }
           : { legs: plan.legs.map(legJson) }),
-      });
+      } satisfies AutoExchangePreviewJson);
     },
   );
 
@@ -459,7 +472,7 @@ export const autoExchangeRoutes: FastifyPluginAsync = async (app) => {
         target_asset_code: plan.target,
         combined: exchanges.length > 1,
         exchanges,
-      });
+      } satisfies AutoExchangeResultJson);
     },
   );
 

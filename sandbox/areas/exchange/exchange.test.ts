@@ -33,6 +33,39 @@ async function usdtAndUsdc(call: (p: string, b: unknown) => Promise<{ body: { da
 }
 
 describe('the exchange endpoints', () => {
+  it('lists a new exchange first in the history, found by its number', async () => {
+    const { call } = await signedIn();
+    const quote = (
+      await call(exchangePaths.preview, { from_asset_id: USDT, to_asset_id: USDC, amount: '50' })
+    ).body.data as { quote_id: string };
+    const created = await call(exchangePaths.create, {
+      from_asset_id: USDT,
+      to_asset_id: USDC,
+      amount: '50',
+      client_request_id: 'cr-history',
+      quote_id: quote.quote_id,
+      email_code: await emailCode(call),
+      pin: DEMO_TRANSACTION_PIN,
+    });
+    const number = (created.body.data as { transaction_no: string }).transaction_no;
+    const history = async (body: object) =>
+      (await call(exchangePaths.history, body)).body.data as {
+        list: Array<Record<string, unknown>>;
+        total: number;
+      };
+    const all = await history({ page: 1, page_size: 20 });
+    expect(all.list[0]).toMatchObject({
+      transaction_no: number,
+      from_asset_id: USDT,
+      from_asset_code: 'USDT',
+      to_asset_code: 'USDC',
+      input_amount: '50',
+    });
+    expect(all.total).toBe(all.list.length);
+    expect((await history({ page: 1, page_size: 20, keyword: number })).list).toHaveLength(1);
+    expect((await history({ page: 1, page_size: 20, keyword: 'NONE' })).total).toBe(0);
+  });
+
   it.each<[string, string, string]>([
     ['5', 'asset_below_min_amount', 'false'],
     ['20000', 'asset_above_max_amount', 'false'],

@@ -12,7 +12,11 @@ import {
   type ExchangeAssetJson,
   type ExchangeAssetsBody,
   type ExchangeCreateBody,
+  type ExchangeHistoryBody,
+  type ExchangeHistoryJson,
+  type ExchangeRecordJson,
   type ExchangeLimitCheckJson,
+  type ExchangeRateJson,
   type ExchangePairBody,
   type ExchangePreviewBody,
   type ExchangePreviewJson,
@@ -52,6 +56,11 @@ export interface ExchangeOrder {
   readonly input: string;
   readonly output: string;
   readonly clientRequestId: string;
+  readonly fromId: number;
+  readonly toId: number;
+  readonly rate: string;
+  readonly fee: string;
+  readonly createdAt: number;
 }
 
 interface ExchangeArea {
@@ -64,6 +73,26 @@ interface ExchangeArea {
   /** The next create is refused as if the rate had moved. */
   rateChangedNext: boolean;
 }
+
+function recordOf(o: ExchangeOrder): ExchangeRecordJson {
+  return {
+    transaction_id: o.id,
+    transaction_no: transactionNoOf(o.id),
+    from_asset_id: o.fromId,
+    from_asset_code: o.from,
+    to_asset_id: o.toId,
+    to_asset_code: o.to,
+    input_amount: o.input,
+    output_amount: o.output,
+    rate: o.rate,
+    fee_amount: o.fee,
+    status: 'completed',
+    status_label: 'Completed',
+    created_at: new Date(o.createdAt).toISOString(),
+  };
+}
+
+const transactionNoOf = (id: number): string => `EX${String(id).padStart(10, '0')}`;
 
 export function exchangeArea(state: SandboxState): ExchangeArea {
   return state.area<ExchangeArea>('exchange', () => ({
@@ -247,7 +276,7 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
         rate: rate.toDecimalPlaces(12, Dec.ROUND_DOWN).toFixed(),
         inverse_rate: new Dec(1).div(rate).toDecimalPlaces(12, Dec.ROUND_DOWN).toFixed(),
         status: 1,
-      });
+      } satisfies ExchangeRateJson);
     },
   );
 
@@ -387,10 +416,15 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
             input: amount.toFixed(),
             output: priced.output.toFixed(),
             clientRequestId: String(body.client_request_id),
+            fromId: from.id,
+            toId: to.id,
+            rate: priced.rate.toFixed(),
+            fee: priced.fee.toFixed(),
+            createdAt: now,
           });
           return {
             transaction_id: bizId,
-            transaction_no: `EX${String(bizId).padStart(10, '0')}`,
+            transaction_no: transactionNoOf(bizId),
             from_asset_code: from.symbol,
             to_asset_code: to.symbol,
             input_amount: body.amount,
@@ -403,6 +437,43 @@ export const exchangeRoutes: FastifyPluginAsync = async (app) => {
           } satisfies ExchangeResultJson;
         },
       );
+    },
+  );
+
+  app.post<{ Body: ExchangeHistoryBody }>(
+    exchangePaths.history,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            page: { type: 'integer', minimum: 1 },
+            page_size: { type: 'integer', minimum: 1, maximum: 100 },
+            keyword: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const page = request.body?.page ?? 1;
+      const size = request.body?.page_size ?? 20;
+      const keyword = (request.body?.keyword ?? '').trim().toUpperCase();
+      const rows = area()
+        .orders.filter((o) => o.userId === user.id)
+        .map(recordOf)
+        .filter(
+          (r) =>
+            keyword === '' ||
+            [r.transaction_no, r.from_asset_code, r.to_asset_code].some((t) =>
+              t.toUpperCase().includes(keyword),
+            ),
+        )
+        .reverse();
+      return ok({
+        list: rows.slice((page - 1) * size, page * size),
+        total: rows.length,
+      } satisfies ExchangeHistoryJson);
     },
   );
 

@@ -4,7 +4,7 @@ import { demoAccount } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
 import { helpPaths } from '../../../src/model/help/api';
 import { HelpArticle, HelpCategory } from '../../../src/model/help/help-models';
-import { PUBLIC_FILE_PATH } from './help';
+import { PUBLIC_FILE_PATH } from '../../../src/model/help/api';
 
 const sandbox = sandboxPerTest();
 

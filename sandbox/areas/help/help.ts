@@ -6,10 +6,8 @@ import {
   type HelpArticleJson,
   type HelpCategoryJson,
   type HelpListBody,
+  PUBLIC_FILE_PATH,
 } from '../../../src/model/help/api';
-
-/** Where the service serves its public files, by id. */
-export const PUBLIC_FILE_PATH = '/api/v1/file/public/';
 
 const icon = (color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="${color}"/></svg>`;

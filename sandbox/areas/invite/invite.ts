@@ -12,6 +12,11 @@ import {
   type CommissionListRequest,
   type InviteCodeUpdateRequest,
   type InviteesRequest,
+  type CommissionClaimAllAssetsResultJson,
+  type CommissionClaimAllResultJson,
+  type CommissionClaimResultJson,
+  type InvitationStatsInfoJson,
+  type InviteCodeInfoJson,
 } from '../../../src/model/invite/api';
 import {
   BTC_ASSET_ID,
@@ -195,7 +200,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
       invitee_count: m.invitees.length,
       today_invitee_count: todayCount(m),
       code_type: m.codeType,
-    });
+    } satisfies InviteCodeInfoJson);
   });
 
   app.post(invitePaths.updateCode, async (request) => {
@@ -265,7 +270,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
       l2_commission: sum(2),
       l3_commission: sum(3),
       invitation_rebate_enabled: m.rebateEnabled,
-    });
+    } satisfies InvitationStatsInfoJson);
   });
 
   app.post<{ Body: CommissionClaimRequest }>(
@@ -291,7 +296,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
         asset_id: record.commission_asset_id,
         transaction_id: record.claim_transaction_id ?? 0,
         under_review: outcome === 'held',
-      });
+      } satisfies CommissionClaimResultJson);
     },
   );
 
@@ -302,7 +307,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
       if (r.status !== 1) continue;
       byAsset.set(r.commission_asset_id, [...(byAsset.get(r.commission_asset_id) ?? []), r]);
     }
-    const results = [...byAsset].map(([assetId, rows]) => {
+    const results = [...byAsset].map(([assetId, rows]): CommissionClaimAllResultJson => {
       const paid: CommissionRow[] = [];
       const held: CommissionRow[] = [];
       for (const r of rows) (settle(state(), user.id, r) === 'paid' ? paid : held).push(r);
@@ -320,7 +325,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
       results,
       total_claimed_count: results.reduce((n, r) => n + r.claimed_count, 0),
       total_held_count: results.reduce((n, r) => n + r.held_count, 0),
-    });
+    } satisfies CommissionClaimAllAssetsResultJson);
   });
 };
 

@@ -1,42 +1,15 @@
-/** A commission row as the service stores it. */
-export interface CommissionRow {
-  readonly id: number;
-  readonly inviter_user_id: number;
-  readonly invitee_user_id: number;
-  readonly business_type: string;
-  readonly business_type_i18n: Readonly<Record<string, string>>;
-  readonly remark: string;
-  readonly business_id: number;
-  readonly commission_config_id: number;
-  readonly commission_asset_id: number;
-  readonly commission_amount: string;
-  readonly base_amount: string;
+import type { CommissionRecordJson, InviteeJson } from '../../../src/model/invite/api';
+
+/** A commission row as the service stores it; a claim changes the fields it lists again. */
+export interface CommissionRow extends Required<CommissionRecordJson> {
   status: number;
-  readonly level: number;
-  readonly created_at: string;
   updated_at: string;
   claimed_at: string | null;
   claim_transaction_id: number | null;
-  readonly source_transaction_id: number;
-  readonly expires_at: string | null;
-  readonly mature_at: string | null;
-  readonly force_review: boolean;
   review_status: number;
-  readonly review_remark: string | null;
-  readonly rate_bp: number | null;
-  readonly calc_type: number | null;
-  readonly fixed_amount: string | null;
-  readonly sub_type_id: number | null;
-  readonly sub_config_id: number | null;
 }
 
-export interface InviteeRow {
-  readonly id: number;
-  readonly email: string;
-  readonly username: string;
-  readonly created_at: string;
-  readonly card_open_status: number;
-}
+export type InviteeRow = InviteeJson;
 
 const DAY = 86_400_000;
 export const USDT_ASSET_ID = 21;

@@ -6,6 +6,7 @@ import {
   notificationPaths,
   type IdBody,
   type PagedListBody,
+  type UnreadCountJson,
 } from '../../../src/model/notification/api';
 import { announcementsOf, inboxOf } from './inbox';
 
@@ -69,7 +70,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
   app.post(notificationPaths.unreadCount, async (request) =>
-    ok({ count: inbox(request).filter((i) => !i.is_read).length }),
+    ok({ count: inbox(request).filter((i) => !i.is_read).length } satisfies UnreadCountJson),
   );
 
   app.post<{ Body: PagedListBody }>(
@@ -94,6 +95,8 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
   app.post(announcementPaths.unreadCount, async (request) =>
-    ok({ count: announcements(request).filter((i) => !i.is_read).length }),
+    ok({
+      count: announcements(request).filter((i) => !i.is_read).length,
+    } satisfies UnreadCountJson),
   );
 };

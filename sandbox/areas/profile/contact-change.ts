@@ -4,7 +4,14 @@ import { currentUser } from '../../auth';
 import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
 import { findUserByEmail, type DemoUser, type SandboxState, type SentCode } from '../../state';
-import { userPaths } from '../../../src/model/user/api';
+import {
+  userPaths,
+  type ContactChangeMethodJson,
+  type ContactChangeOptionsJson,
+  type ContactChangeSceneJson,
+  type ContactVerifyCodeSentJson,
+  type CredentialChangeJson,
+} from '../../../src/model/user/api';
 import { sendSetPasswordCode } from '../../shared/account-password';
 
 type Body = { Body: Record<string, unknown> };
@@ -83,7 +90,7 @@ function targetOf(user: DemoUser, channel: Channel): string {
   return channel === 'email' ? user.email : user.phone;
 }
 
-function methodJson(user: DemoUser, channel: Channel) {
+function methodJson(user: DemoUser, channel: Channel): ContactChangeMethodJson {
   const m = METHODS[channel];
   const target = targetOf(user, channel);
   return {
@@ -96,7 +103,11 @@ function methodJson(user: DemoUser, channel: Channel) {
   };
 }
 
-function sceneJson(state: SandboxState, user: DemoUser, kind: 'email' | 'phone') {
+function sceneJson(
+  state: SandboxState,
+  user: DemoUser,
+  kind: 'email' | 'phone',
+): ContactChangeSceneJson {
   const current = kind === 'email' ? user.email : user.phone;
   const blocked = kind === 'email' && contactArea(state).blockedEmail;
   const channel = blocked ? null : currentChannelFor(state, user, kind);
@@ -213,7 +224,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     return ok({
       change_email: sceneJson(state(), user, 'email'),
       change_phone: sceneJson(state(), user, 'phone'),
-    });
+    } satisfies ContactChangeOptionsJson);
   });
 
   app.post<Body>(userPaths.sendContactVerifyCode, async (request) => {
@@ -248,7 +259,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
       purpose: CONTACT_VERIFY_PURPOSE,
       expires_in: CODE_SECONDS,
       cooldown_seconds: COOLDOWN_SECONDS,
-    });
+    } satisfies ContactVerifyCodeSentJson);
   });
 
   app.post<Body>(userPaths.verifyContactChangeFactor, async (request) => {
@@ -289,7 +300,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     for (const [token, session] of state().sessions) {
       if (session.userId === user.id) state().sessions.delete(token);
     }
-    return ok({ message: '', relogin_required: true });
+    return ok({ message: '', relogin_required: true } satisfies CredentialChangeJson);
   });
 
   app.post<Body>(userPaths.changePhone, async (request) => {
@@ -310,7 +321,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     const current = checkCurrentCode(app, user, 'phone', body);
     spend(state(), newCode, current);
     state().users.set(user.id, { ...user, phone });
-    return ok({ message: '', relogin_required: false });
+    return ok({ message: '', relogin_required: false } satisfies CredentialChangeJson);
   });
 };
 

@@ -11,6 +11,7 @@ import {
   type DeactivateBody,
   type UpdateProfileBody,
   type UserProfileJson,
+  type UploadAvatarJson,
 } from '../../../src/model/user/api';
 
 /** The largest avatar the service takes. */
@@ -213,6 +214,6 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       avatar_file_id: 7000 + version,
       file_size: bytes.length,
       version,
-    });
+    } satisfies UploadAvatarJson);
   });
 };

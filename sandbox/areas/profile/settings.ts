@@ -4,7 +4,7 @@ import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
 import { balanceAlertPaths } from '../../../src/model/balance-alert/api';
 import { kycPaths, type KycStatusBody } from '../../../src/model/kyc/api';
-import { userPaths, type SetMyContactBody } from '../../../src/model/user/api';
+import { userPaths, type SetMyContactBody, type MyContactJson } from '../../../src/model/user/api';
 
 /** Lists every balance-alert switch-off the sandbox received, with the token it came with. */
 export const BALANCE_ALERT_SWITCH_OFFS_PATH = '/__sandbox/balance-alert/switch-offs';
@@ -100,7 +100,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
       contact_type: saved?.type ?? '',
       contact_value: saved?.value ?? '',
       prompt_enabled: false,
-    });
+    } satisfies MyContactJson);
   });
 
   app.post<{ Body: SetMyContactBody }>(

@@ -11,6 +11,7 @@ import {
   showAuthenticatorCode,
   stepUpArea,
   transactionFactors,
+  transactionPinOf,
   type StepUpFactor,
 } from '../../shared/step-up';
 import {
@@ -306,7 +307,9 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
   app.post(accountSecurityPaths.transactionAuthMethods, async (request) => {
     const user = currentUser(request);
     const area = authMethodsArea(state());
-    const mask = txMask(state(), user);
+    // Without a PIN there is none to offer, nor to have turned on.
+    const pinSet = transactionPinOf(state(), user.id) !== null;
+    const mask = txMask(state(), user) & (pinSet ? ~0 : ~2);
     const answer: {
       -readonly [K in keyof TransactionAuthMethodsJson]: TransactionAuthMethodsJson[K];
     } = {
@@ -317,7 +320,7 @@ export const authMethodsRoutes: FastifyPluginAsync = async (app) => {
       two_fa_enabled: (mask & 4) !== 0,
       sms_enabled: (mask & 8) !== 0,
       email_available: user.email !== '',
-      pin_available: true,
+      pin_available: pinSet,
       two_fa_available: user.authenticator,
       sms_available: user.phone !== '',
       sms_country_restricted: smsRestricted(state(), user),

@@ -7,7 +7,11 @@ import { demoAccount } from '../../demo-accounts';
 import { findUserByEmail, passwordMatches, type DemoUser } from '../../state';
 import { passwordAcceptable } from '../../shared/identity';
 import { authMethodsArea } from '../../shared/sign-in-methods';
-import { userPaths } from '../../../src/model/user/api';
+import {
+  userPaths,
+  type CredentialChangeJson,
+  type SetPasswordOptionsJson,
+} from '../../../src/model/user/api';
 import {
   CODE_SECONDS,
   SET_PASSWORD_PURPOSE,
@@ -101,7 +105,7 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
       contact_required: !has && !target,
       methods,
       code_expires_in: CODE_SECONDS,
-    });
+    } satisfies SetPasswordOptionsJson);
   });
 
   app.post<Body>(userPaths.setPassword, async (request) => {
@@ -113,7 +117,7 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
     checkSetPasswordCode(app, user, body);
     const relogin = passwordArea(state()).relogin;
     storePassword(app, user, newPasswordOf(body), relogin);
-    return ok({ message: '', relogin_required: relogin });
+    return ok({ message: '', relogin_required: relogin } satisfies CredentialChangeJson);
   });
 
   app.post<Body>(userPaths.changePassword, async (request) => {
@@ -129,7 +133,7 @@ export const credentialsPasswordRoutes: FastifyPluginAsync = async (app) => {
     }
     const relogin = passwordArea(state()).relogin;
     storePassword(app, user, newPasswordOf(body), relogin);
-    return ok({ message: '', relogin_required: relogin });
+    return ok({ message: '', relogin_required: relogin } satisfies CredentialChangeJson);
   });
 };
 

@@ -6,7 +6,7 @@ import type { Scenario } from '../../scenario';
 import { DEMO_TRANSACTION_PIN, setTransactionPin, transactionPinOf } from '../../shared/step-up';
 import { findUserByEmail } from '../../state';
 import { accountSecurityPaths } from '../../../src/model/security/api';
-import { userPaths } from '../../../src/model/user/api';
+import { userPaths, type PinStatusJson } from '../../../src/model/user/api';
 import { overviewArea, securityOverviewOf, type Level } from '../../shared/security-overview';
 
 /** Sandbox only: `{ email, security_level?, pin_enabled? }` sets what one account is rated. */
@@ -33,7 +33,9 @@ Object.assign(twoFaStatusFailureGate, { [Symbol.for('skip-override')]: true });
 export const overviewRoutes: FastifyPluginAsync = async (app) => {
   app.post(userPaths.pinStatus, async (request) => {
     const user = currentUser(request);
-    return ok({ pin_enabled: securityOverviewOf(app.sandbox.state, user).pinEnabled });
+    return ok({
+      pin_enabled: securityOverviewOf(app.sandbox.state, user).pinEnabled,
+    } satisfies PinStatusJson);
   });
 
   app.post<{ Body: { email: string; security_level?: Level; pin_enabled?: boolean } }>(

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../src/core/platform/clock';
 import { authPaths } from '../../../src/model/auth/api';
-import { withdrawalSecurityPaths } from '../../../src/model/security/api';
+import { accountSecurityPaths, withdrawalSecurityPaths } from '../../../src/model/security/api';
 import { userPaths } from '../../../src/model/user/api';
 import { demoAccounts } from '../../demo-accounts';
 import { createSandbox, type Sandbox } from '../../server';
@@ -53,6 +53,17 @@ async function addAddress(pin: string) {
 }
 
 describe('the transaction PIN in the sandbox', () => {
+  it('without a PIN, the transaction methods offer none and have none on, as the profile says', async () => {
+    const methods = async () => (await call(accountSecurityPaths.transactionAuthMethods, {})).data;
+    expect(await methods()).toMatchObject({ pin_available: true });
+    await postJson(sandbox.url, '/__sandbox/reset', { scenario: 'pin-not-set' });
+    token = await signedInToken(sandbox.url, plain.email);
+    expect(await pinEnabled()).toBe(false);
+    const answer = await methods();
+    expect(answer).toMatchObject({ pin_available: false, pin_enabled: false });
+    expect(answer.methods & 2).toBe(0);
+  });
+
   it('a first PIN needs the right password and a strong PIN, and is set only once', async () => {
     expect(
       await call(userPaths.setPin, { pin: '482916', current_password: plain.password }),

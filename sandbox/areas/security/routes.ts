@@ -17,10 +17,11 @@ import {
   type LoginAuthSendCodeResultJson,
   type RequiredMethodsBody,
   type SecurityCodeChannel,
+  SANDBOX_STEP_UP_CHECK_PATH,
 } from '../../../src/model/security/api';
 
 /** Sandbox only: a protected operation that does nothing but pass the step-up check. */
-export const PROTECTED_OPERATION_PATH = '/api/v1/user/sandbox_demo/step_up_check';
+export const PROTECTED_OPERATION_PATH = SANDBOX_STEP_UP_CHECK_PATH;
 /** Sandbox only: the next protected calls refuse with this code and key. */
 export const REFUSE_NEXT_PATH = `${TEST_API_PREFIX}step-up/refuse_next`;
 /** Sandbox only: phone numbers starting with this country code get no SMS; null lifts it. */
@@ -140,7 +141,7 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { code: number; key: string; times?: number } }>(
+  app.post<{ Body: { code: number; key: string; message?: string; times?: number } }>(
     REFUSE_NEXT_PATH,
     {
       schema: {
@@ -150,6 +151,7 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
           properties: {
             code: { type: 'integer' },
             key: nonEmpty,
+            message: { type: 'string' },
             times: { type: 'integer', minimum: 1, default: 1 },
           },
           additionalProperties: false,
@@ -157,8 +159,8 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const { code, key, times = 1 } = request.body;
-      stepUpArea(app.sandbox.state).refuseNext = { code, key, times };
+      const { code, key, message, times = 1 } = request.body;
+      stepUpArea(app.sandbox.state).refuseNext = { code, key, message, times };
       return ok(null);
     },
   );

@@ -3,7 +3,11 @@ import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
 import { passwordMatches, type DemoUser, type SandboxState } from '../../state';
 import { hasSignInPassword } from '../../shared/identity';
-import { accountSecurityPaths } from '../../../src/model/security/api';
+import {
+  accountSecurityPaths,
+  type TwoFaSendCodeResultJson,
+  type TwoFaSetupOptionsJson,
+} from '../../../src/model/security/api';
 import { signedInUser } from './auth-methods';
 import { newTotpSecret, totpMatches } from '../../shared/two-fa-totp';
 import { twoFaArea, type PendingSecret } from '../../shared/sign-in-methods';
@@ -76,7 +80,7 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
       contact_required: noContact,
       code_channel: noContact ? '' : 'email',
       code_target: noContact ? '' : maskEmail(user.email),
-    });
+    } satisfies TwoFaSetupOptionsJson);
   });
 
   app.post(accountSecurityPaths.sendTwoFaCode, async (request) => {
@@ -107,7 +111,11 @@ export const twoFaRoutes: FastifyPluginAsync = async (app) => {
       sentAt: now,
       expiresAt: now + CODE_SECONDS * 1000,
     });
-    return ok({ channel: 'email', target: maskEmail(user.email), resend_after: RESEND_SECONDS });
+    return ok({
+      channel: 'email',
+      target: maskEmail(user.email),
+      resend_after: RESEND_SECONDS,
+    } satisfies TwoFaSendCodeResultJson);
   });
 
   app.post<Body>(accountSecurityPaths.generateTwoFaSecret, objectBody, async (request) => {

@@ -4,7 +4,13 @@ import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { checkStepUp } from '../../shared/step-up';
 import { withdrawNetworkById } from '../../shared/withdraw-catalogue';
-import { withdrawalSecurityPaths } from '../../../src/model/security/api';
+import {
+  withdrawalSecurityPaths,
+  type AddressBookCreatedJson,
+  type SecurityHoldScopeJson,
+  type WithdrawAddressEntryJson,
+  type WithdrawalSecurityStatusJson,
+} from '../../../src/model/security/api';
 import {
   HOLD_RULES,
   SCOPES,
@@ -19,7 +25,7 @@ import {
 /** Sandbox only: starts a hold as the change of `trigger_type` would, for its rule's hours. */
 export const START_HOLD_PATH = `${TEST_API_PREFIX}withdrawal-security/start_hold`;
 
-function entryJson(e: Entry) {
+function entryJson(e: Entry): WithdrawAddressEntryJson {
   const network = withdrawNetworkById(e.networkId);
   return {
     id: e.id,
@@ -46,7 +52,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
     const holds = liveHolds(state(), user, now);
     const entries = holdArea(state()).entries.filter((e) => e.userId === user.id);
     return ok({
-      scopes: SCOPES.map((scope) => {
+      scopes: SCOPES.map((scope): SecurityHoldScopeJson => {
         const mine = holds.filter((h) => h.scope === scope);
         const end = mine.length > 0 ? Math.max(...mine.map((h) => h.expiresAt)) : null;
         return {
@@ -75,7 +81,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
         max_entries: holdArea(state()).maxEntries,
         entry_count: entries.length,
       },
-    });
+    } satisfies WithdrawalSecurityStatusJson);
   });
 
   app.post<{ Body: { page: number; page_size: number } }>(
@@ -163,7 +169,7 @@ export const withdrawalSecurityRoutes: FastifyPluginAsync = async (app) => {
           expires_at: iso(hold.expiresAt),
           hold_hours: hold.hours,
         },
-      });
+      } satisfies AddressBookCreatedJson);
     },
   );
 

@@ -15,6 +15,7 @@ import {
   type TransferCreateBody,
   type TransferDetailBody,
   type TransferLimitCheckJson,
+  type TransferListJson,
   type TransferListBody,
   type TransferLookupJson,
   type TransferPreviewBody,
@@ -442,7 +443,7 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
         list: rows.slice(from, from + size),
         total: rows.length,
         has_next: from + size < rows.length,
-      });
+      } satisfies TransferListJson);
     },
   );
 

@@ -12,6 +12,9 @@ import {
   withdrawPaths,
   type WithdrawNetworksRequest,
   type WithdrawRecordsRequest,
+  type WithdrawAssetJson,
+  type WithdrawCreatedJson,
+  type WithdrawPreviewJson,
   type WithdrawRecordWire,
 } from '../../../src/model/withdraw/api';
 import {
@@ -113,11 +116,14 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(withdrawPaths.assets, async () =>
     ok({
-      list: WITHDRAW_ASSETS.map(({ networks, ...asset }) => ({
-        ...asset,
-        networks: networks.map((n) => n.network_code),
-        network_count: networks.length,
-      })),
+      list: WITHDRAW_ASSETS.map(
+        ({ networks, ...asset }) =>
+          ({
+            ...asset,
+            networks: networks.map((n) => n.network_code),
+            network_count: networks.length,
+          }) satisfies WithdrawAssetJson,
+      ),
     }),
   );
 
@@ -160,7 +166,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
         invalid_reason: q.invalidReason,
         invalid_reason_text: null,
         max_decimal_places: q.asset.decimal_places,
-      });
+      } satisfies WithdrawPreviewJson);
     },
   );
 
@@ -269,7 +275,7 @@ export const withdrawRoutes: FastifyPluginAsync = async (app) => {
             fee: q.fee,
             actual_amount: q.actual,
             status: 'pending',
-          };
+          } satisfies WithdrawCreatedJson;
         },
       );
     },

@@ -2,6 +2,7 @@ import { rawMessageOf } from '../utils/error-table';
 import type { JsonObject } from '../utils/json-read';
 import type { ApiException } from './api-exception';
 import { networkErrors } from '../utils/network-errors';
+import { serviceWordsOf } from './user-message';
 
 /** The money-movement scopes that a security hold can freeze, by wire name. */
 export type SecurityHoldScope =
@@ -56,9 +57,10 @@ export function missingAuthField(exception: ApiException): SecurityAuthField | n
   return null;
 }
 
-/** The server's own words: the body's message, else the exception's. */
+/** The server's own words: the body's message, else the exception's unless the app worded it. */
 export function rawBackendMessage(exception: ApiException): string {
-  return rawMessageOf(exception);
+  const raw = rawMessageOf(exception);
+  return raw === exception.message ? serviceWordsOf(exception) : raw;
 }
 
 const NOT_ENABLED = ['请先开启', '請先開啟', 'not_enabled', 'not enabled'];

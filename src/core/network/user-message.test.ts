@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { businessRefusal, httpFailure, unansweredFailure } from './api-exception-test-support';
-import { userMessageOf, wordedFailure, type FailureTexts } from './user-message';
+import { serviceWordsOf, userMessageOf, wordedFailure, type FailureTexts } from './user-message';
 
 const texts: FailureTexts = {
   errorText: (text) => `«${text}»`,
@@ -39,5 +39,21 @@ describe('userMessageOf', () => {
     const worded = wordedFailure(businessRefusal(40000, { message: 'card_frozen' }), texts);
     expect(userMessageOf(worded, {})).toBe('«badResponse»');
     expect(wordedFailure(worded, {})).toBe(worded);
+  });
+});
+
+describe('serviceWordsOf', () => {
+  it.each<[string, ReturnType<typeof businessRefusal>, string]>([
+    ['an empty refusal', businessRefusal(40002), ''],
+    ['a bare key', businessRefusal(40000, { message: 'card_frozen' }), ''],
+    ['a generic phrase', httpFailure(503, { message: 'Service Unavailable' }), ''],
+    [
+      'the service’s words',
+      businessRefusal(40000, { message: 'Fee (amount_too_small)' }),
+      'Fee (too small)',
+    ],
+    ['a call without answer', unansweredFailure('timeout'), '«timeout»'],
+  ])('of %s, once worded', (_, failure, expected) => {
+    expect(serviceWordsOf(wordedFailure(failure, texts))).toBe(expected);
   });
 });

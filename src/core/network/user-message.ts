@@ -11,6 +11,8 @@ export interface FailureTexts {
 
 /** Failures already worded for the user: their message is shown as it is. */
 const worded = new WeakSet<ApiException>();
+/** Worded failures whose answer had no words fit to show: their message is the app's. */
+const standIns = new WeakSet<ApiException>();
 
 function errorTextOf(text: ApiErrorText, texts: FailureTexts): string {
   const localized = texts.errorText?.(text);
@@ -30,6 +32,12 @@ function wordingOf(exception: ApiException, texts: FailureTexts): string {
   return typeof humanized === 'string' ? humanized : message;
 }
 
+/** An answered failure whose message is empty or unfit to show, before it is worded. */
+function standsIn(exception: ApiException): boolean {
+  const answered = exception.kind === 'http' || exception.kind === 'business';
+  return answered && ApiErrorPayload.shouldReplace(exception.message);
+}
+
 /**
  * The user's text of anything a call threw: a failure the network layer handed over keeps its
  * worded message, another `ApiException` is worded here, any other error shows its message.
@@ -47,7 +55,17 @@ export function wordedFailure(exception: ApiException, texts: FailureTexts): Api
   const message = wordingOf(exception, texts);
   const result = message === exception.message ? exception : exception.withMessage(message);
   worded.add(result);
+  if (standsIn(exception)) standIns.add(result);
   return result;
+}
+
+/**
+ * The message of a failure, except that a failure the network layer worded because the service
+ * gave no words fit to show has none, so that a page with its own text for that case can use it.
+ * Failures without an answer keep the text of how the call failed.
+ */
+export function serviceWordsOf(exception: ApiException): string {
+  return standIns.has(exception) ? '' : exception.message;
 }
 
 export function isWorded(failure: unknown): boolean {

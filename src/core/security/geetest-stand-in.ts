@@ -10,13 +10,11 @@ import type { GeeTestSdk, GeeTestSession, GeeTestSessionOptions } from './geetes
 /** Hands out the captcha answer after the user confirmed; rejects when none can be had. */
 export type StandInPassIssuer = (captchaId: string, signal: AbortSignal) => Promise<unknown>;
 
-/** Where the stand-in fetches its answer; only the sandbox serves it. */
-export const STAND_IN_PASS_PATH = '/api/v1/public/captcha/stand_in/pass';
-
-export function standInPassIssuer(client: HttpClient): StandInPassIssuer {
+/** Asks `path` of the service for the answer; only the sandbox serves it. */
+export function standInPassIssuer(client: HttpClient, path: string): StandInPassIssuer {
   return async (captchaId, signal) => {
     const response = await client.post(
-      STAND_IN_PASS_PATH,
+      path,
       { captcha_id: captchaId },
       { extra: { suppressToast: true, retryOnProtocol: false }, signal },
     );

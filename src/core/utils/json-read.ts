@@ -4,6 +4,33 @@
  */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+declare const wireType: unique symbol;
+
+/**
+ * An answer of the wire type `T` as it arrives: the member names of `T`, each holding any value
+ * until a reader checks it. The readers below take a key of `T` whose declared type can give what
+ * they read, so a member renamed or retyped in the contract fails the type check of its reader.
+ */
+export type WireOf<T> = { readonly [K in keyof T]?: unknown } & { readonly [wireType]?: T };
+
+type DeclaredOf<O> = O extends { readonly [wireType]?: infer T } ? T : unknown;
+
+/**
+ * A key of the answer `O` whose declared type admits `V` (a member typed `unknown` admits any);
+ * any text for an answer without a wire type.
+ */
+export type WireKey<O, V> =
+  unknown extends DeclaredOf<O>
+    ? string
+    : {
+        [K in keyof DeclaredOf<O>]-?: unknown extends DeclaredOf<O>[K]
+          ? K
+          : [Extract<DeclaredOf<O>[K], V>] extends [never]
+            ? never
+            : K;
+      }[keyof DeclaredOf<O>] &
+        string;
+
 export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -31,35 +58,53 @@ export function exactWhole(v: number): number | null {
   return Number.isSafeInteger(whole) ? whole : null;
 }
 
-export function readString(o: JsonObject, key: string, fallback = ''): string {
-  const v = o[key];
+export function readString<O extends object>(
+  o: O,
+  key: WireKey<O, string | number | bigint>,
+  fallback = '',
+): string {
+  const v = (o as JsonObject)[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return numberText(v) ?? fallback;
   if (typeof v === 'bigint') return String(v);
   return fallback;
 }
 
-export function readOptString(o: JsonObject, key: string): string | null {
-  const v = o[key];
+export function readOptString<O extends object>(
+  o: O,
+  key: WireKey<O, string | number>,
+): string | null {
+  const v = (o as JsonObject)[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return numberText(v);
   return null;
 }
 
 /** Integers may arrive as numbers or as decimal texts; beyond 2^53 neither is exact. */
-export function readOptInt(o: JsonObject, key: string): number | null {
-  const v = o[key];
+export function readOptInt<O extends object>(
+  o: O,
+  key: WireKey<O, number | string>,
+): number | null {
+  const v = (o as JsonObject)[key];
   if (typeof v === 'number' && Number.isFinite(v)) return exactWhole(v);
   if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return exactWhole(Number.parseInt(v, 10));
   return null;
 }
 
-export function readInt(o: JsonObject, key: string, fallback = 0): number {
+export function readInt<O extends object>(
+  o: O,
+  key: WireKey<O, number | string>,
+  fallback = 0,
+): number {
   return readOptInt(o, key) ?? fallback;
 }
 
-export function readBool(o: JsonObject, key: string, fallback = false): boolean {
-  const v = o[key];
+export function readBool<O extends object>(
+  o: O,
+  key: WireKey<O, boolean | number | string>,
+  fallback = false,
+): boolean {
+  const v = (o as JsonObject)[key];
   if (typeof v === 'boolean') return v;
   if (v === 1 || v === '1' || v === 'true') return true;
   if (v === 0 || v === '0' || v === 'false') return false;
@@ -73,8 +118,8 @@ export class JsonTypeError extends Error {
   }
 }
 
-export function requireString(o: JsonObject, key: string): string {
-  const v = o[key];
+export function requireString<O extends object>(o: O, key: WireKey<O, string>): string {
+  const v = (o as JsonObject)[key];
   if (typeof v !== 'string') throw new JsonTypeError(key, 'a string');
   return v;
 }
@@ -86,46 +131,60 @@ export function isJsonNumber(v: unknown): v is number {
 
 // Strict readers: an absent or null member gives the default, a member of another type throws.
 
-export function strictString(o: JsonObject, key: string, fallback = ''): string {
+export function strictString<O extends object>(
+  o: O,
+  key: WireKey<O, string>,
+  fallback = '',
+): string {
   return strictOptString(o, key) ?? fallback;
 }
 
-export function strictOptString(o: JsonObject, key: string): string | null {
-  const v = o[key];
+export function strictOptString<O extends object>(o: O, key: WireKey<O, string>): string | null {
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new JsonTypeError(key, 'a string');
   return v;
 }
 
 /** Any JSON number, its fraction cut off; a whole part beyond 2^53 is no exact number. */
-export function strictOptInt(o: JsonObject, key: string): number | null {
-  const v = o[key];
+export function strictOptInt<O extends object>(o: O, key: WireKey<O, number>): number | null {
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return null;
   const whole = isJsonNumber(v) ? exactWhole(v) : null;
   if (whole === null) throw new JsonTypeError(key, 'a number');
   return whole;
 }
 
-export function strictInt(o: JsonObject, key: string, fallback = 0): number {
+export function strictInt<O extends object>(o: O, key: WireKey<O, number>, fallback = 0): number {
   return strictOptInt(o, key) ?? fallback;
 }
 
-export function strictBool(o: JsonObject, key: string, fallback = false): boolean {
-  const v = o[key];
+export function strictBool<O extends object>(
+  o: O,
+  key: WireKey<O, boolean>,
+  fallback = false,
+): boolean {
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean');
   return v;
 }
 
-export function strictOptObject(o: JsonObject, key: string): JsonObject | null {
-  const v = o[key];
+export function strictOptObject<O extends object>(
+  o: O,
+  key: WireKey<O, object>,
+): JsonObject | null {
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return null;
   if (!isJsonObject(v)) throw new JsonTypeError(key, 'an object');
   return v;
 }
 
-export function strictList(o: JsonObject, key: string): readonly unknown[] {
-  const v = o[key];
+export function strictList<O extends object>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+): readonly unknown[] {
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'a list');
   return v;

@@ -104,6 +104,9 @@ export type AccountType = 'email' | 'phone';
 /** Invite codes are 4 to 30 letters and digits; the field takes no more than the longest. */
 export const INVITE_CODE_MAX_LENGTH = 30;
 
+/** The longest password an account can have (the change rule's limit): no sign-in field takes more. */
+export const SIGN_IN_PASSWORD_MAX_LENGTH = 128;
+
 /** The longest address mail can carry (a 256-octet path less its angle brackets). */
 export const EMAIL_MAX_LENGTH = 254;
 

@@ -3,6 +3,7 @@ import {
   explicitPhoneE164,
   isPhoneNumberValid,
   joinPhoneE164,
+  longestNationalNumber,
   splitPhoneE164,
   spokenLabel,
   stripFakeDataPrefix,
@@ -40,6 +41,24 @@ describe('joinPhoneE164', () => {
     ['---', '+44', ''],
   ])('%j with %j → %j', (national, dialCode, expected) => {
     expect(joinPhoneE164(national, dialCode)).toBe(expected);
+  });
+});
+
+describe('longestNationalNumber', () => {
+  it.each([
+    // Hong Kong's longest plan is 11 digits; it has no trunk prefix.
+    ['852', 11],
+    ['+852', 11],
+    // The North American plan: ten digits and the trunk 1.
+    ['+1', 11],
+    // Britain: ten digits, and a typed trunk 0 is allowed for.
+    ['44', 11],
+    // A code no country has: what E.164 leaves after it.
+    ['+999', 12],
+    ['', 15],
+    [null, 15],
+  ])('%j: %i', (dialCode, longest) => {
+    expect(longestNationalNumber(dialCode)).toBe(longest);
   });
 });
 

@@ -1,4 +1,10 @@
-import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/max';
+import {
+  Metadata,
+  getCountries,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  type PhoneNumber,
+} from 'libphonenumber-js/max';
 
 /**
  * International phone numbers and the small text repairs of translated and server texts.
@@ -65,6 +71,42 @@ export function isPhoneNumberValid(national: string, dialCode?: string | null): 
     // The parser could not decide; the server validates again.
     return true;
   }
+}
+
+/** E.164: a whole number, its country calling code included, has at most 15 digits. */
+const E164_MAX_DIGITS = 15;
+
+let longestByDialCode: ReadonlyMap<string, number> | null = null;
+
+/** Per country calling code: its countries' longest national number plus a trunk prefix. */
+function longestNumbers(): ReadonlyMap<string, number> {
+  if (longestByDialCode) return longestByDialCode;
+  const metadata = new Metadata();
+  const longest = new Map<string, number>();
+  for (const country of getCountries()) {
+    metadata.selectNumberingPlan(country);
+    const plan = metadata.numberingPlan as
+      { possibleLengths(): number[]; nationalPrefix?(): unknown } | undefined;
+    if (!plan) continue;
+    // A number may be typed with its trunk prefix (a leading 0); the join drops it.
+    const trunk = plan.nationalPrefix?.();
+    const digits =
+      Math.max(...plan.possibleLengths()) + (typeof trunk === 'string' ? trunk.length : 0);
+    const code = getCountryCallingCode(country);
+    longest.set(code, Math.max(longest.get(code) ?? 0, digits));
+  }
+  longestByDialCode = longest;
+  return longest;
+}
+
+/**
+ * The most digits a national number of the dial code can have as typed: the longest of its
+ * countries' numbers, with room for a trunk prefix; without a known code, what E.164 leaves.
+ */
+export function longestNationalNumber(dialCode?: string | null): number {
+  const code = dialDigits(dialCode);
+  if (code === '') return E164_MAX_DIGITS;
+  return longestNumbers().get(code) ?? Math.max(1, E164_MAX_DIGITS - code.length);
 }
 
 export type PhoneIssue = 'empty' | 'missingCode' | 'invalidNumber';

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Introduce el importe en cifras, con punto o coma antes de los decimales',
   addressBookDeleteTitle: 'Confirmar eliminación',
   fundOutcomeUnconfirmed:
@@ -631,6 +631,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeGoDeposit: 'Depositar',
   cardRechargeRequest: 'Importe',
   cardRechargeRecordsTitle: 'Historial de recargas',
+  cardAddressSectionHolder: 'Titular',
+  cardApplyNameInvalid: 'Solo letras y espacios simples, hasta 40 caracteres',
+  cardAddressBookDefault: 'Dirección predeterminada',
+  cardAddressDeleteTitle: 'Eliminar dirección',
+  cardAddressDeleteMessage:
+    'Una vez eliminada, esta dirección no se puede recuperar. ¿Eliminar esta dirección de facturación?',
+  cardAddressUnavailable: 'Aún no hay ninguna dirección disponible para este país',
   cardConfirmTitle: 'Confirmar la configuración de la tarjeta',
   cardConfirmPendingHint: (count) => 'Confirma los ' + int(count) + ' puntos para continuar',
   cardConfirmContinue: 'Confirmar y continuar',
@@ -709,8 +716,31 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardMerchantCatServices: 'Servicios',
   cardMerchantCatAutomotive: 'Automoción',
   cardMerchantCatOther: 'Otros',
+  cardAddressBookTitle: 'Cambiar dirección',
+  cardAddressSectionAddress: 'Dirección de facturación',
+  cardAddressFirstName: 'Nombre (en inglés)',
+  cardAddressLastName: 'Apellido (en inglés)',
+  cardAddressStreet: 'Dirección',
+  cardAddressLine: 'Calle',
+  cardAddressState: 'Estado / Provincia',
+  cardAddressZip: 'Código postal',
+  cardAddressEnglishOnly: 'Rellena este formulario en inglés',
+  cardAddressIncomplete: 'Rellena todos los campos',
+  cardApplyNameRequired: 'Introduce el nombre del titular en inglés',
+  cardApplyEmailNote: 'Se usa por defecto el correo de tu cuenta; puedes introducir otro',
   cardDepositTitle: 'Depósito de la tarjeta',
   cardFirstDepositLabel: 'Primera recarga',
+  cardShipmentEntry: 'Seguir envío',
+  cardShipmentTrackTitle: 'Seguimiento del envío',
+  cardShipmentDeliverTo: (address) => 'Enviar a ' + address,
+  cardShipmentNoWaybill: 'Aún no enviada — sin número de seguimiento',
+  cardShipmentStepOrdered: 'Pedido realizado',
+  cardShipmentStepOrderedDetail: 'Tu pedido está pendiente de preparación.',
+  cardShipmentStepMaking: 'Tarjeta en producción',
+  cardShipmentStepMakingDetail: 'Tu tarjeta física se está fabricando.',
+  cardShipmentReadyHint: 'Actívala cuando llegue tu tarjeta',
+  cardShipmentBackToCard: 'Volver a la tarjeta',
+  cardShipmentActivateUnsupported: 'Esta tarjeta aún no admite la activación.',
   cardsTabTitle: 'Tarjetas virtuales y físicas',
   cardsTabSubtitle: 'Una cuenta, tarjetas para cada ocasión',
   cardsTabIntro:
@@ -825,11 +855,54 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Intereses',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Otros',
+  cardCreateVirtual: 'Nueva tarjeta virtual',
   cardOpenKindVirtual: 'Tarjeta virtual',
   cardOpenNoTypes: 'Ahora mismo no hay tarjetas disponibles',
   cardPickBin: (bin) => 'BIN de la tarjeta: ' + bin,
+  cardLevelSelect: (name) => 'Elegir ' + String(name),
+  cardQuantityMax: (max) => 'Hasta ' + int(max) + ' a la vez',
+  cardQuantityConfirm: 'Confirmar y abrir',
+  cardApplyFieldType: 'Tipo de tarjeta',
+  cardApplyFieldBin: 'BIN de la tarjeta',
+  cardApplyFieldPlan: 'Plan',
+  cardQuantityPerCard: (count) => '× ' + int(count) + ' tarjetas',
+  cardQuantityExcess: 'Recarga adicional',
+  cardQuantityExcessFee: 'Comisión de recarga sobre el adicional',
+  cardApplySectionPersonal: 'Tus datos',
+  cardApplyFieldName: 'Nombre',
+  cardApplyAddressGenerating: 'Generando…',
+  cardApplyAddressPending: 'Se genera al emitir la tarjeta',
+  cardApplySubmit: 'Enviar solicitud',
+  cardKycGateTitle: 'Acción restringida',
+  cardKycGateDesc:
+    'Esta función requiere la verificación de identidad de nivel 1. Complétala para desbloquear el acceso.',
+  cardKycGateReviewingDesc:
+    'Tu verificación de identidad está en revisión. Podrás abrir una tarjeta cuando se apruebe.',
+  cardNeedsKycDocuments: 'Se necesitan documentos de identidad para activar esta tarjeta',
+  cardReviewViewStatus: 'Ver estado',
+  cardApplyEmailHint: 'Introduce un correo electrónico',
+  cardApplyPhoneHint: 'Introduce tu número de móvil',
+  cardAddressDistrict: 'Distrito / Condado',
+  cardAddressNotice:
+    'La dirección de facturación se usa para la verificación de la plataforma, así que mantenla exacta. Si no tienes una, podemos generarla.',
+  cardAddressLineInvalid: "Usa solo letras inglesas, números, espacios y , . ' / # ( ) - &",
+  cardAddressTooLong: (max) => 'Hasta ' + int(max) + ' caracteres',
+  cardAddressPostcodeInvalid: 'El código postal debe tener de 4 a 10 letras o dígitos',
+  cardAddressCountryRestricted:
+    'Esta tarjeta no admite este país o región de facturación. Elige otro.',
+  cardAddressRegenerateHint: 'Toca «Generar» para obtener otra dirección y vuelve a intentarlo.',
+  cardAddressSaved: 'Dirección de facturación actualizada',
+  cardAddressAppliedAfterIssue: 'Guardada. Se aplicará a la tarjeta cuando se emita.',
+  cardAddressBookAdd: 'Añadir dirección',
+  cardAddressBookEmpty: 'Aún no hay direcciones guardadas',
+  cardAddressBookEmptyPrompt: 'Aún no hay direcciones — crea una',
+  cardAddressBookSetDefaultDone: 'Establecida como dirección predeterminada',
+  cardColorTitle: 'Color de la tarjeta',
+  cardColorConfirm: 'Usar este color',
+  cardColorDone: 'Color actualizado',
   cardTermsTitleFull: 'Condiciones y comisiones',
   cardTermsAgreementEmpty: 'Esta tarjeta no tiene texto de contrato.',
+  cardNumberCopied: 'Número de tarjeta copiado',
   cardOpenSectionOpening: 'Emisión y precarga',
   cardOpenRowOpenFee: 'Comisión de emisión',
   cardOpenRowPreload: 'Importe de precarga',
@@ -849,6 +922,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardBenefit5Title: 'Recarga desde tu monedero',
   cardBenefit5Body:
     'Pasa fondos de tu saldo en USDT cuando los necesites, sin transferencia bancaria.',
+  cardQuantityLabel: 'Número de tarjetas',
   cardFirstDepositFixed: (amount, currency) =>
     'Esta tarjeta tiene una primera recarga fija de ' + amount + ' ' + currency,
   cardFirstDepositRange: (minimum, maximum, currency) =>
@@ -856,6 +930,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardFirstDepositMin: (minimum, currency) => 'Mínimo ' + minimum + ' ' + currency,
   cardFirstDepositRounded: (adjustedAmount) =>
     'El primer depósito debe ser un número entero. Ajustado a ' + adjustedAmount,
+  cardQuantityWillUseUsd: (amount) => 'Se usarán ' + amount + ' USD para cubrir la diferencia',
   cardOpenQuantityShort: (count, needed, available, currency) =>
     'Abrir ' +
     count +
@@ -882,9 +957,17 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardErrorLimitMaxCards: 'Ya tienes el número máximo de tarjetas',
   cardErrorUnavailable:
     'Ahora no se pueden calcular las comisiones. Vuelve a intentarlo más tarde.',
+  cardApplyFieldAddress: 'Dirección de facturación',
   cardAmountSubtotal: 'Subtotal',
   cardAmountTotal: 'Total',
+  cardAddressNoticeTitle: 'Sobre la dirección de facturación',
+  cardAddressGenerate: 'Generar',
   cardAddressSave: 'Guardar',
+  cardAddressFixedByCardHeader:
+    'La plataforma asigna la dirección de facturación de esta tarjeta y no se puede cambiar',
+  cardAddressManagedByCardholder:
+    'Esta dirección procede del perfil del titular al emitir la tarjeta y no se puede cambiar',
+  cardApplyPhone: 'Número de móvil',
   cardApplyEmail: 'Correo electrónico',
   cardResultFailedTitle: '¡No se ha podido solicitar la tarjeta!',
   cardResultFailedNote: 'Contacta con soporte para más detalles',
@@ -947,8 +1030,20 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardSettingsTitle: 'Ajustes de la tarjeta',
   cardSettingsCardholderSub: 'Gestionar titulares',
   cardTxCategoryFee: 'Comisión',
+  cardholderStatusManualRejected: 'Revisión no superada',
+  cardholderManualReviewRejectedHint:
+    'Este titular no ha superado la revisión manual y no puede usarse para abrir una tarjeta. Elige otro titular',
+  cardholderManualReviewPendingHint:
+    'Este titular está en revisión manual y podrá usarse para abrir una tarjeta cuando se apruebe',
+  cardholderRegisteringHint: 'Registrando con el emisor de la tarjeta, espera',
+  cardholderResidenceRestrictedShort: 'Residencia restringida, no válido para esta tarjeta',
+  cardholderResidenceRestrictedTitle: 'Residencia restringida',
+  cardholderCardUnavailableNote:
+    'Este titular no puede usar esta tarjeta por ahora. Elige otra tarjeta',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
+  cardholderFailureReason: 'Motivo',
+  cardholderBillingMissingHint: 'Añade una dirección de facturación',
   cardholderKycLinkConfirmTitle: 'Use platform identity verification',
   cardholderKycLinkConfirmBody:
     'If the cardholder matches your verified platform identity, you can use it to complete identity verification. Continue?',
@@ -959,9 +1054,46 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderPrefillFilesFailed: "Couldn't import your ID photos. Please upload them manually.",
   cardholderIssueMissing: (fields) => 'Falta: ' + fields,
   cardholderIssueInvalid: (fields) => 'No cumple los requisitos de esta tarjeta: ' + fields,
+  cardholderIssueCoverage: 'Los datos enviados no cubren esta tarjeta. Vuelve a enviarlos.',
+  cardholderRequiredMissing: 'Completa los campos obligatorios',
+  cardholderSubmitNotReady: 'Los datos aún no están completos; consulta lo que falta',
   cardholderNationalityMissing: 'Please select a nationality',
+  cardholderSubmitted: 'Enviado a revisión',
+  cardholderRestrictedTitle: 'País restringido',
+  cardholderNationalityPoaUnavailable:
+    'Esta nacionalidad requiere un justificante de domicilio, que no se puede enviar en línea',
+  cardholderSectionIdentity: 'Documento de identidad',
+  cardholderSectionBilling: 'Dirección de facturación',
+  cardholderUnderReviewEmailOnly: 'En revisión: por ahora solo se puede cambiar el correo',
+  cardholderSave: 'Guardar',
+  cardholderDelete: 'Eliminar borrador',
   cardholderShipGo: 'Enter address',
+  cardholderBillingPickCountryFirst: 'Primero selecciona un país/región y luego genera',
+  cardholderBirthDate: 'Fecha de nacimiento',
+  cardholderGender: 'Sexo',
+  cardholderGenderMale: 'Hombre',
+  cardholderGenderFemale: 'Mujer',
+  cardholderNationality: 'Nacionalidad',
+  cardholderEmail: 'Correo electrónico',
+  cardholderMobile: 'Número de móvil',
   cardholderSsn: 'SSN',
+  cardholderIdType: 'Tipo de documento',
+  cardholderIdNumber: 'Número de documento',
+  cardholderIssueCountry: 'País de expedición',
+  cardholderIssueDate: 'Fecha de expedición',
+  cardholderExpiryDate: 'Fecha de caducidad',
+  cardholderPoaCountry: 'País de expedición del justificante de domicilio',
+  cardholderPoaIssueDate: 'Fecha de expedición del justificante de domicilio',
+  cardholderFileFront: 'Anverso del documento',
+  cardholderFileBack: 'Reverso del documento',
+  cardholderFileHand: 'Selfi con el documento',
+  cardholderFilePoa: 'Justificante de domicilio',
+  cardholderFileTooLarge: 'El archivo no puede superar los 2 MB. Comprímelo o elige otro archivo',
+  cardholderFileUploadFailed: 'No se ha podido subir, inténtalo de nuevo',
+  cardholderAddressState: 'Estado/provincia',
+  cardholderAddressCity: 'Ciudad',
+  cardholderAddressPostcode: 'Código postal',
+  cardholderAddressLine2: 'Línea de dirección 2',
   cardholderConstraintMinLength: (min) => 'Enter at least ' + int(min) + ' characters',
   cardholderConstraintMaxLength: (max) => 'Enter at most ' + int(max) + ' characters',
   cardholderConstraintLatinName: 'Use English letters only, with one space between words',
@@ -969,26 +1101,89 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderConstraintAlnumDash: 'Use English letters, numbers and hyphens only',
   cardholderConstraintDigits: 'Use numbers only',
   cardholderConstraintFormat: 'Invalid format',
+  cardholderFirstName: 'Nombre',
+  cardholderLastName: 'Apellido',
+  cardholderSectionDelivery: 'Dirección de entrega',
+  cardholderAddressCountry: 'País/región',
+  cardholderAddressDistrict: 'Distrito',
+  cardholderFieldRequired: 'Obligatorio',
+  cardholderMobileCountryMissing: 'Selecciona el país o región del número de móvil',
+  cardholderCountryNotSupported: 'No admitido por esta tarjeta',
+  cardholderIssueResidenceRestricted:
+    'La residencia (país de la dirección de facturación) está en la lista restringida del emisor de esta tarjeta. Un justificante de domicilio no la exime.',
+  cardholderSubmit: 'Enviar a revisión',
+  cardholderKycImport: 'Usar mi verificación de la plataforma',
+  cardholderPickAnother: 'Elegir otro titular',
+  cardholderRefresh: 'Actualizar estado',
+  cardholderStepHolderInfo: 'Datos del titular',
   cardholderStepFiles: 'Supporting documents',
+  cardholderSubmitInfo: 'Enviar datos',
   cardholderShipTitle: 'Shipping address',
   cardholderShipBody:
     'We will use your billing address as the shipping address. To receive the card elsewhere, please enter a shipping address.',
   cardholderShipUseBilling: 'Use billing address',
+  cardholderLegacyCard: 'Reutilizar la identidad de una tarjeta existente',
+  cardholderLegacyNone: 'No reutilizar',
+  cardholderLegacyNote:
+    'Si ya tienes una tarjeta física, reutilizarla evita registrar dos veces a la misma persona.',
   cardholderIdNumberHint: 'Enter a new number',
+  cardholderIdNumberKept: (maskedNumber) =>
+    'Registrado: ' + maskedNumber + '. Déjalo en blanco para conservarlo.',
+  cardholderSsnKept: 'Ya proporcionado. Déjalo en blanco para conservarlo.',
+  cardholderPleaseSelect: 'Selecciona',
+  cardholderResidenceRestrictedOption: 'Residencia no admitida por esta tarjeta',
+  cardholderNameNotice:
+    'El nombre no se puede cambiar tras el registro. Usa el nombre que figura en tu documento.',
+  cardholderLegacySheetTitle: 'Reutilizar datos del titular',
+  cardholderRestrictedBody:
+    'El país/región seleccionado está restringido. Según la política de la plataforma, no podemos aceptar tu solicitud de verificación.',
   cardholderRestrictedOk: 'OK',
+  cardholderProfileTitle: 'Datos del titular',
+  cardholderSectionBillingResidence: 'Dirección de facturación (domicilio)',
+  cardholderIdentityOptionalBanner:
+    'Los datos del documento son opcionales. Rellénalos si los necesitas u omite este paso por ahora.',
+  cardholderBillingOptionalBanner:
+    'La dirección de facturación es opcional. Rellénala si la necesitas u omite este paso por ahora.',
+  cardholderFileNote: 'JPG, PNG o PDF, hasta 10 MB',
+  cardholderAddressNote:
+    'Déjalo todo en blanco o rellena país, estado, ciudad, dirección y código postal',
+  cardholderDeliveryNote:
+    'Opcional. Si se deja vacía, la tarjeta se envía a la dirección de facturación. Si la rellenas, incluye país, estado, ciudad, dirección y código postal',
+  cardholderBillingRandomLink: 'Generar dirección de facturación',
+  cardholderBillingRandomVirtualOnly:
+    'Las direcciones aleatorias solo sirven para tarjetas virtuales. Las tarjetas físicas necesitan un domicilio real',
+  cardholderUse: 'Usar este titular',
+  cardholderSubmitAndOpen: 'Enviar a revisión y abrir tarjeta',
   cardholderKycUnavailable:
     'Identity verification is not available for this card right now. Please choose a card that does not require it.',
   cardholderKycLevelInsufficient:
     "Your verified identity level does not meet this card's requirement. Please choose another card or contact support.",
   cardholderKycLegacyInProgress:
     'Verification is in progress for this cardholder. Refresh later, and contact support if there is no result for a long time.',
+  cardholderRequirementUnsynced:
+    'Los requisitos de esta tarjeta se confirman en la revisión. Tras guardar, te mostraremos lo que falte',
+  cardholderExtraRequired: (fields) => 'Esta tarjeta también requiere: ' + fields,
+  cardholderLeaveTitle: 'Guardar progreso',
+  cardholderLeaveBody:
+    'Tus cambios no se han guardado. Guarda lo que has rellenado o subido para continuar la próxima vez.',
+  cardholderNameConfirmTitle: 'Confirmar nombre del titular',
+  cardholderNameConfirmBody:
+    'El nombre no se puede cambiar tras el registro. Asegúrate de que coincide con la grafía en inglés del documento:',
+  cardholderDraftRestored: 'Se han restaurado los datos no guardados',
+  cardholderDraftSaved: 'Guardado como borrador. Revisa los datos marcados y vuelve a guardar.',
   cardholderConflictReason:
     'This email or phone number is already used by another cardholder. Please change it and submit again.',
   cardholderMissingFieldsNote: 'Please complete the fields marked in red before submitting.',
+  cardholderSaved: 'Titular guardado',
+  cardholderPublicFigureTitle: 'Titular no permitido',
   cardholderLimitTitle: 'Cardholder limit reached',
   cardholderLimitBody:
     "You've reached the maximum number of cardholders (drafts included). Delete unused drafts to add a new one.",
   cardholderLimitGoDrafts: 'Delete drafts',
+  cardholderDeleteConfirm: '¿Eliminar este borrador de titular?',
+  cardholderPrefillUnavailable: 'No hay datos verificados para rellenar',
+  cardholderPrefillDone: 'Rellenado con tus datos verificados',
+  cardholderPrefillSkipped: (fields) => 'Sin rellenar: ' + fields,
   cardholderPrefillBillingSkipped: (fields) =>
     'Some billing address fields contain Chinese or are too long. Please fill them in English: ' +
     fields,
@@ -996,11 +1191,15 @@ export const texts: Partial<AppLocalizationsEntries> = {
     "Couldn't import " + photos + ' from your verified ID. Please upload manually.',
   cardholderFileFromPlatform: 'Imported from your verified ID',
   cardholderPrefillFilesMissing: 'Not imported. Please upload it manually.',
+  cardholderIdentityPhotosMissing: 'Añade las fotos del documento antes de guardar',
   cardholderKycLockedNotice:
     'Some details match your verified platform identity and cannot be changed',
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
+  cardholderKycLinkUnconfirmed:
+    'Aún no hemos podido confirmar el resultado de vincular tu verificación de la plataforma. Actualiza más tarde. Si sigue fallando tras varios intentos, contacta con soporte.',
+  cardholderKycImported: 'Verificación importada',
   cardholderKycImportPending: 'Import submitted. We will notify you of the result',
   cardholderAutoIncompleteTitle: 'Verification details incomplete',
   cardholderAutoIncompleteBody:
@@ -1008,15 +1207,72 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderAutoDraftTitle: 'Unfinished cardholder',
   cardholderAutoDraftBody: 'You already have a cardholder draft. Please complete it first.',
   cardholderAutoDraftGo: 'Continue',
+  cardholderFileNotUploaded: 'Toca para subir',
   cardholderFileOptionalTap: 'Optional · Tap to upload',
   cardholderFileUploadedReplace: 'Uploaded · Tap to view or replace',
+  cardholderFileAiChecking: 'Revisión con IA en curso…',
+  cardholderFileAiPassed: 'Superado',
+  cardholderFileAiReviewRequired:
+    'Requiere revisión manual. No se pueden abrir tarjetas hasta su aprobación',
+  cardholderUploadSourceTitle: 'Subir desde',
+  cardholderUploadFromFile: 'Elegir de archivos',
+  cardholderFileUploadBusy:
+    'Espera a que termine la revisión de la imagen actual antes de subir la siguiente',
+  cardholderFileRetakeTitle: 'Vuelve a hacer la foto con la cámara',
+  cardholderFileRetakeBody:
+    'Haz una foto del documento original directamente con la cámara. No uses capturas de pantalla, fotos de una pantalla ni imágenes editadas.',
+  cardholderFileRetakeAction: 'Hacer foto',
+  cardholderPickTitle: 'Seleccionar titular',
+  cardholderEmpty: 'Aún no hay titulares',
+  cardholderAdd: 'Registrar titular',
+  cardholderRegistering: 'Registrando',
+  cardholderStatusDraft: 'Borrador',
+  cardholderStatusNotSubmitted: 'No enviado',
+  cardholderStatusResubmit: 'Hay que reenviar',
+  cardholderStatusSubmitting: 'Enviando',
   cardholderStatusReviewing: 'En revisión',
+  cardholderStatusKycNeeded: 'Falta verificación',
+  cardholderStatusApproved: 'Aprobado',
+  cardholderStatusFailed: 'Rechazado',
+  cardholderStatusManualReviewing: 'En revisión manual',
+  cardholderReasonFieldsIncomplete: 'Los datos del titular están incompletos',
+  cardholderReasonKycRejected: 'No se ha aprobado la verificación de identidad del titular',
+  cardholderReasonMobileInUse: 'Este número de teléfono ya lo usa otro titular',
+  cardholderReasonEmailInUse: 'Este correo ya lo usa otro titular',
+  cardholderReasonNationality: 'La nacionalidad del titular no está admitida',
+  cardholderReasonBillingCountry: 'El país o región de facturación no está admitido',
+  cardholderReasonAreaCode: 'El prefijo telefónico no está admitido',
+  cardholderReasonKycDuplicate: 'La credencial de verificación ya se ha utilizado',
+  cardholderReasonProviderRejected: 'El revisor no ha aprobado a este titular',
+  cardholderReasonInvalidParams:
+    'Los datos tienen un formato no válido (usa solo letras, números y espacios en la dirección)',
+  cardholderReasonSubmitFailed: 'No se ha podido enviar a revisión',
   cardholderReasonResubmissionRequired:
     'The reviewer requires identity verification to be redone. Please contact support.',
   cardholderReasonKycProofUnavailable:
     'The verification result cannot be used for review yet. Please resubmit after the current verification ends',
   cardholderReasonProviderConfig: 'Card issuer configuration issue. Please contact support',
+  cardholderReasonUnknown: 'No se ha indicado el motivo',
+  cardholderIdTypeIdCard: 'Documento de identidad',
+  cardholderIdTypePassport: 'Pasaporte',
+  cardholderIdTypeHkId: 'Documento de identidad de Hong Kong',
+  cardholderIdTypeDln: 'Permiso de conducir',
   cardholderIdTypeResidencePermit: 'Residence permit',
+  cardholderIssueKyc: 'Se requiere verificación de identidad',
+  cardholderIssueKycNotConfigured:
+    'La verificación para esta tarjeta aún no está disponible. Contacta con soporte.',
+  cardholderIssueCardLimit: 'Este titular ha alcanzado el límite de tarjetas',
+  cardholderIssueCountryRestricted: 'País no admitido por esta tarjeta',
+  cardholderRowLabel: 'Titular',
+  cardholderGoSelect: 'Seleccionar',
+  cardholderMailingNoHolder: 'Ningún titular seleccionado',
+  cardholderBillingAutoNote:
+    'Este titular no tiene dirección de facturación. Complétala antes de solicitar una tarjeta.',
+  cardholderBillingFromHolderNote:
+    'Se usará la dirección de facturación del titular, que no se podrá cambiar tras emitir la tarjeta',
+  cardholderAutoPickUnusableTitle: (name) =>
+    'El titular ' + name + ' aún no puede abrir esta tarjeta',
+  cardholderAutoPickFix: 'Completar datos',
   cardholderAgeMin: (minimumAge) =>
     'The cardholder must be at least ' + int(minimumAge) + ' years old',
   cardholderAgeRange: (upperAge, minimumAge) =>
@@ -1027,9 +1283,23 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' years old',
   cardholderAgeBelow: (upperAge) => 'The cardholder must be under ' + int(upperAge) + ' years old',
   cardholderIdTypeNotAllowed: 'This card does not accept this ID type. Please choose another',
+  cardholderFieldInvalid: 'No cumple los requisitos de esta tarjeta',
+  cardholderBillingNeededTitle: 'Se requiere dirección de facturación',
+  cardholderBillingNeededBody:
+    'Este titular no tiene dirección de facturación. Completa la dirección de facturación del titular antes de solicitar una tarjeta.',
+  cardholderBillingGeneratedTitle: 'Usa una dirección de facturación real',
+  cardholderBillingGeneratedBody:
+    'La dirección de facturación de este titular se generó aleatoriamente. Las tarjetas físicas la usan como domicilio y pueden enviarse a ella, así que cámbiala primero por el domicilio real',
   cardholderNationalityNeededTitle: 'Nationality required',
   cardholderNationalityNeededBody:
     "This card requires the cardholder's nationality. Please add it in the cardholder profile.",
+  cardholderResidenceChangeHolder: 'Cambiar titular',
+  cardholderReviewOnlyTitle: 'Enviar titular a revisión',
+  cardholderReviewOnlyBody:
+    'Este titular aún no se ha enviado a revisión. Esta vez solo enviaremos el titular a revisión: no se abrirá ninguna tarjeta ni se cobrará ninguna comisión. Vuelve a enviar la solicitud cuando se apruebe la revisión.',
+  cardholderReviewSubmittedTitle: 'Enviado a revisión',
+  cardholderReviewSubmittedBody:
+    'El titular se ha enviado a revisión. Podrás abrir la tarjeta cuando se apruebe (esta vez no se ha abierto ninguna tarjeta ni se ha cobrado nada).',
   contactChannel: 'Canal',
   contactNoChannels: 'No hay canales disponibles',
   contactNewEmailTitle: 'Introduce tu nuevo correo electrónico',
@@ -1495,6 +1765,32 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositSpeedAbroad: 'Suele llegar en 1 día hábil',
   fiatDepositDetailAmount: 'Importe del depósito',
   fiatDepositDetailReference: 'Referencia de la transferencia',
+  holderRulesAddressReplace: 'Sustituir por la sugerencia',
+  holderRulesGoEdit: 'Editar',
+  holderRulesGoEditAddress: 'Editar dirección',
+  holderRulesSubmitBlockedTitle:
+    'Lo siguiente no cumple los requisitos de esta tarjeta. Edítalo antes de enviar.',
+  holderRulesSubmitRiskTitle:
+    'Lo siguiente puede hacer que la revisión no se supere. Te recomendamos editarlo antes.',
+  holderRulesSubmitAnyway: 'Enviar de todos modos',
+  holderRulesAddressTipsTitle: 'Sugerencias de dirección',
+  holderRulesAddressTips: 'Ver sugerencias',
+  holderRulesCharsDetected: (ruleTitle, characters) =>
+    ruleTitle + ': se han encontrado ' + characters,
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Sustituir por: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Sube un justificante de domicilio expedido en ' +
+    country +
+    ' en los últimos ' +
+    months +
+    ' meses, p. ej. un extracto bancario o una factura de suministros',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Sube un justificante de domicilio expedido en ' +
+    country +
+    ', p. ej. un extracto bancario o una factura de suministros',
+  holderRulesPoaResubmitNote: (months) =>
+    'El sustituto debe haberse expedido en los ' + months + ' meses anteriores al reenvío',
+  holderRulesGoFill: 'Añadir',
   homeMyAssets: 'Mis activos',
   homeCrypto: 'Cripto',
   homeFiat: 'Fiat',
@@ -1625,11 +1921,99 @@ export const texts: Partial<AppLocalizationsEntries> = {
   inviteRulesRange: (min, max) => int(min) + ' ~ ' + int(max) + ' personas',
   inviteRulesRangeOpen: (min) => int(min) + ' ~ sin límite',
   inviteRulesEmpty: 'Aún no hay comisiones configuradas',
+  kycPerkAbove: 'Todas las ventajas de los niveles anteriores',
   kycContactRequiredTitle: 'Link your contact details first',
+  kycReapplyNeedSupportBody:
+    'Para reiniciar la verificación de identidad necesitas ayuda de soporte. Contacta con soporte.',
+  kycAddrTitle: 'Se necesita el domicilio',
+  kycAddrContactSupport: 'Ahora no se puede añadir tu dirección. Contacta con soporte.',
+  kycAddrRejectedRetry: 'Dirección no aprobada. Vuelve a enviarla.',
   kycAddrRejectedReason: (reason) => 'Motivo: ' + reason,
+  kycAddrReviewing: 'Tu dirección está en revisión. Actualiza más tarde.',
+  kycCorpViewProgress: 'Ver progreso de la revisión',
+  kycAddrGo: 'Añadir dirección',
+  kycReqL0Register: 'Completar el registro de la cuenta',
+  kycReqL1GovId: 'Documento oficial de identidad (particular)',
+  kycReqL1BasicInfo: 'Datos personales básicos',
+  kycReqL2FaceScan: 'Verificación facial en vivo',
+  kycReqL2Phone: 'Verificación del número de teléfono',
+  kycReqL3Extra: 'Documentación adicional (según cumplimiento normativo)',
+  kycReqL3Address: 'Justificante de domicilio',
+  kycPerkL0Deposit: 'Depósito / retirada de tokens',
+  kycPerkL0Internal: 'Transferencia / recepción interna en Velomarq',
+  kycPerkL0Earn: 'Ahorro a plazo / staking de energía',
+  kycPerkL0VirtualCard: 'Emisión de tarjetas virtuales',
+  kycPerkL0Manager: 'Gestor de cuenta dedicado',
+  kycPerkL1CardBin: 'BIN de tarjeta virtual exclusivo con KYC',
+  kycPerkL1PhysicalCard: 'Recarga y emisión de tarjetas físicas / de débito',
+  kycPerkL1FiatWithdraw: 'Retirada de fiat a nivel mundial',
+  kycPerkL1RemitAccount: 'Apertura de cuenta de remesas global',
+  kycPerkL2PremiumBin: 'BIN de tarjeta premium',
+  kycPerkL2MoreCards: 'Mayor límite de emisión de tarjetas',
+  kycPerkL3RemitUnlimited: 'Remesas globales sin límite',
+  kycPerkL3RechargeUnlimited: 'Recarga de tarjeta sin límite',
+  kycLimitsTitle: 'Límites de recarga de tarjeta / remesas',
+  kycLimitDaily: 'Límite diario',
+  kycLimitMonthly: 'Límite mensual',
+  kycLimitYearly: 'Límite anual',
+  kycTokenFailed: 'No se ha podido iniciar la verificación. Inténtalo de nuevo más tarde.',
+  kycCorpNeedRemitTitle: 'Primero abre una cuenta de remesas',
+  kycCorpNeedRemitBody:
+    'Aún no has abierto una cuenta de remesas. Abre una para iniciar la verificación de empresa.',
+  kycCorpNeedRemitGo: 'Abrir ahora',
+  kycTitle: 'Verificación KYC',
+  kycTabPersonal: 'Personal',
+  kycTabCorporate: 'Empresa',
+  kycLevel0: 'Registro de la cuenta',
+  kycLevel1: 'Nivel 1',
+  kycLevel2: 'Nivel 2',
+  kycLevel3: 'Nivel 3',
+  kycPerksTitle: 'Ventajas de la cuenta',
+  kycAfterVerify: 'Tras la verificación',
+  kycRequirementsTitle: 'Requisitos',
+  kycStart: 'Iniciar verificación',
+  kycReviewing: 'En revisión',
+  kycResubmit: 'Reenviar',
+  kycDone: 'Verificado',
+  kycLockedHint: 'Bloqueado',
+  kycCorpTitle: 'Verifica tu empresa para desbloquear servicios',
+  kycCorpDesc:
+    'Ten listos los documentos de tu empresa: escritura de constitución, licencia comercial y autorización de cuenta bancaria. Los servicios para empresas se activan cuando se verifican los datos.',
+  kycCorpReviewingTitle: 'Verificación de empresa en revisión',
+  kycCorpReviewingDesc:
+    'Tu verificación está en revisión. Si tienes alguna pregunta, contacta con tu gestor de cuenta.',
+  kycContactUnverifiedTitle: 'Datos de contacto no verificados',
+  kycContactUnverifiedSupportBody: (contacts) =>
+    'Tu ' + contacts + ' está vinculado pero aún no verificado. Contacta con soporte.',
+  kycContactUnverifiedBindBody: (unverified, toLink) =>
+    'Tu ' +
+    unverified +
+    ' aún no está verificado. Primero vincula tu ' +
+    toLink +
+    '. Durante la vinculación enviaremos un código a tu ' +
+    unverified +
+    ' y ambos quedarán verificados al terminar.',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
   kycContactJoiner: ' and ',
+  kycUnsupported: 'La verificación de identidad no está disponible aquí. Usa la aplicación móvil.',
+  kycAddrBusy:
+    'Se está añadiendo tu dirección. Termina antes de la verificación de nivel superior.',
+  kycAddrSuspended:
+    'La verificación de identidad está suspendida. Añade tu domicilio para restablecerla.',
+  kycReapplyNeedSupportTitle: 'Contactar con soporte',
+  kycAddrNeedNote:
+    'El emisor de la tarjeta necesita tu domicilio. Añádelo mediante la verificación de identidad.',
+  kycAddrBody:
+    'El emisor de la tarjeta necesita tu domicilio, que solo puede recogerse mediante la verificación de identidad. Solo tienes que añadir tu dirección; no hace falta volver a enviar tu documento.',
+  kycAddrNeedKyc: 'Completa la verificación de identidad antes de añadir tu dirección.',
+  kycAddrGoKyc: 'Verificar identidad',
+  kycAddrSubmitted: 'Enviada. Tu dirección está en revisión.',
+  kycAddrDone: 'Domicilio añadido',
+  kycAddrRetryLater:
+    'El servicio de verificación no está disponible temporalmente. Inténtalo de nuevo más tarde.',
+  kycAddrVerifyInProgress:
+    'La verificación de identidad está en revisión. Añade tu dirección cuando termine.',
   ledgerSearchHint: 'Buscar...',
   ledgerEmpty: 'Sin movimientos',
   ledgerDirIn: 'Entrada',
@@ -1789,8 +2173,134 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthGoHome: 'Ir al inicio',
   oauthInviteTitle: 'Código de invitación (opcional)',
   physicalGFeeDeposit: 'Depósito',
+  physicalTypeUnavailable: 'Esta tarjeta aún no admite solicitudes',
+  physicalApplySectionPersonal: 'Datos personales',
+  physicalApplyCardType: 'Tipo de tarjeta',
+  physicalApplyPlan: 'Plan',
   physicalApplyShipping: 'Envío en 10–12 días',
+  physicalApplyShippingFree: 'Gratis',
+  physicalApplyAddressRequired: 'Primero rellena ambas direcciones',
+  physicalMailingSameAsResidence: 'Igual que el domicilio',
+  physicalCountryCodeMissing:
+    'No se han podido cargar los prefijos de país. Comprueba tu conexión y vuelve a intentarlo.',
+  physicalDocCertIdCard: 'Documento de identidad',
+  physicalDocCertDriverLicense: 'Permiso de conducir',
+  physicalDocNationality: 'País de expedición',
+  physicalDocNumber: 'Número de documento',
+  physicalDocIssuanceDate: 'Fecha de expedición',
+  physicalDocExpiryDate: 'Fecha de caducidad',
+  physicalDocPermanent: 'Sin caducidad',
+  physicalDocDateHint: 'Selecciona una fecha',
+  physicalGDepositInvalid: 'El depósito de esta tarjeta no está configurado. Contacta con soporte',
+  physicalGPendingKycGo: 'Verificar',
+  physicalGPendingKycCancel: 'Cancelar solicitud',
+  physicalGCancel: 'Cancelar solicitud',
+  physicalGCancelTitle: '¿Cancelar esta solicitud?',
+  physicalGCancelBody:
+    'La comisión de tarjeta congelada vuelve a tu monedero. Tendrías que volver a solicitarla.',
+  physicalGKycRejected: 'Verificación rechazada',
+  physicalGFailCancelledByUser:
+    'Has cancelado la solicitud. La comisión de la tarjeta se ha reembolsado a tu monedero',
+  physicalApplyMailing: 'Dirección postal',
+  physicalApplyFillIn: 'Rellenar',
+  physicalApplyEmailInvalid: 'Introduce un correo electrónico válido',
+  physicalGBirthDate: 'Fecha de nacimiento',
+  physicalGBirthDateInvalid:
+    'Fecha de nacimiento no válida. Introduce una fecha real con el formato AAAA-MM-DD.',
+  physicalGBirthUnderAge: (minAge) => 'El titular debe tener al menos ' + int(minAge) + ' años',
+  physicalGFeeDeliveryPrepaid: 'Gastos de envío (prepago)',
+  physicalGFeeDeliveryCod: 'Gastos de envío (pago a la entrega)',
+  physicalGPayTypeCod: 'Contra reembolso',
+  physicalGFeeFrozenTotal: 'Total congelado',
+  physicalGNoExpressNote:
+    'Esta tarjeta no se envía. Tras solicitarla, contacta con soporte para obtener el número de tarjeta',
+  physicalGRiskBlocked:
+    'Tu cuenta no puede abrir una tarjeta en este momento. Contacta con soporte',
+  physicalGDeliveryFeeChanged:
+    'Los gastos de envío han cambiado. Revisa el nuevo precio y vuelve a enviar.',
+  physicalGApplyUnknown:
+    'El resultado está pendiente. NO vuelvas a enviar: la tarjeta puede existir ya. Consulta tu lista de tarjetas para continuar la verificación.',
+  physicalGKycRequired: 'Primero completa la verificación de identidad',
+  physicalGPlatformKycBody:
+    'Una tarjeta física requiere primero la verificación de identidad de la plataforma. No se ha congelado ningún fondo; puedes reenviar en cuanto te verifiques.',
+  physicalGPendingKycTitle: 'Termina la verificación de identidad',
+  physicalGPendingKycBody:
+    'Tu verificación de identidad aún no se ha enviado. Continúa para retomarla donde la dejaste. La comisión de la tarjeta sigue congelada y se reembolsará a tu monedero si cancelas.',
+  physicalGKycCancelUnconfirmed:
+    'La cancelación aún no se ha confirmado. Actualiza el estado de la tarjeta más tarde; si se ha cancelado, la comisión de apertura se reembolsará automáticamente a tu monedero.',
+  physicalGTitle: 'Tarjeta física',
+  physicalGStepKyc: 'Verificación de identidad',
+  physicalGKycNotStarted: 'Completa la verificación de identidad para continuar',
+  physicalGKycInProgress: 'Verificación sin terminar',
+  physicalGKycReviewing: 'En revisión',
+  physicalGKycUnknown: 'Comprobando el estado, actualiza más tarde',
+  physicalGKycInProgressHint: 'No terminaste de enviar tus documentos. Continúa donde lo dejaste.',
+  physicalGKycReviewingHint: 'Esta página se actualiza automáticamente cuando termina la revisión.',
+  physicalGKycRejectedFinal:
+    'Esta solicitud se cerrará y la comisión congelada volverá a tu monedero.',
+  physicalGKycContinue: 'Continuar verificación',
+  physicalGKycRetry: 'Reintentar',
   physicalGRefresh: 'Actualizar',
+  physicalGReviewingTitle: 'Estamos verificando tus datos',
+  physicalGReviewingBody:
+    'Espera un momento. Terminaremos la revisión en breve y te avisaremos del resultado.',
+  physicalGReviewingAck: 'Entendido',
+  physicalGFailed: 'Solicitud fallida',
+  physicalGFailCancelledByAdmin:
+    'Soporte ha cancelado la solicitud. La comisión de la tarjeta se ha reembolsado a tu monedero',
+  physicalGCardNumberTitle: 'Introduce el número de tarjeta de 16 dígitos',
+  physicalGCardNumberHint: 'Introduce el número de tarjeta',
+  physicalGCardNumberNote: 'Comprueba bien el número de 16 dígitos del anverso de tu tarjeta.',
+  physicalGCardNumberFailed: 'Número incorrecto',
+  physicalGCardNumberRejected:
+    'Ese número de tarjeta no se ha aceptado. Comprueba el anverso de tu tarjeta y vuelve a intentarlo.',
+  physicalGAssignUnknown:
+    'El resultado está pendiente. NO uses otro número de tarjeta: actualiza más tarde o reintenta con el mismo.',
+  physicalGCardPinTitle: 'Establece el PIN de tu tarjeta',
+  physicalGCardPinNote: 'Puedes cambiar este PIN en cualquier momento',
+  physicalGStepActivate: 'Activar tarjeta',
+  physicalGActivating: 'Activando',
+  physicalGActivatingHint:
+    'El emisor procesa la activación de forma asíncrona. Esta página se actualiza automáticamente.',
+  physicalGActivatedTitle: 'Tarjeta activada',
+  physicalGActivatedBody: 'Recarga tu cuenta para empezar a usarla',
+  physicalGActivatedTopUp: 'Recargar',
+  physicalGShippingTitle: 'Tu tarjeta está en camino',
+  physicalGShippingBody:
+    'Cuando llegue, introduce el número de tarjeta\nde 16 dígitos para activarla',
+  physicalGShippingViewCard: 'Ver tarjeta',
+  physicalGNoExpressTitle: 'Contacta con soporte para obtener el número de tu tarjeta',
+  physicalGNoExpressBody:
+    'Identidad verificada. Contacta con soporte para obtener el número de tarjeta de 16 dígitos e introdúcelo aquí para activar tu tarjeta',
+  physicalGGoIdentity: 'Verificar identidad',
+  physicalPickCta: 'Solicitar ahora',
+  physicalNoTypes: 'No hay tarjetas físicas disponibles en este momento',
+  physicalApplyTitle: 'Solicitar una tarjeta',
+  physicalApplySectionCard: 'Datos de la tarjeta',
+  physicalApplyResidence: 'Domicilio',
+  physicalApplyPhoneHint: 'Se usa para verificar al pagar o vincular esta tarjeta',
+  physicalApplyEmailHint: 'Usa tu correo predeterminado o introduce otro',
+  physicalApplyPhoneInvalid: 'Introduce un número de teléfono válido (6–15 dígitos)',
+  physicalApplyDocumentRequired: 'Primero rellena los datos de tu documento',
+  physicalAddressIncomplete: 'Completa todos los campos',
+  physicalDocSectionInfo: 'Datos del documento',
+  physicalDocCertType: 'Tipo de documento',
+  physicalDocNumberHint: 'Introduce el número de documento',
+  physicalDocSectionUpload: 'Subir documento',
+  physicalDocFrontIdCard: 'Anverso del documento de identidad',
+  physicalDocBackIdCard: 'Reverso del documento de identidad',
+  physicalDocFrontPassport: 'Página del pasaporte',
+  physicalDocUploadFailed: 'No se ha podido subir. Inténtalo de nuevo',
+  physicalDocIncomplete: 'Primero completa los datos de tu documento',
+  physicalDocCertTypeTitle: 'Tipo de documento',
+  physicalDocCertUnsupported: 'Aún no admitido',
+  physicalConfirmTitle: 'Confirmar solicitud',
+  physicalConfirmOpenFee: 'Comisión de emisión de la tarjeta',
+  physicalResultFailed: 'Solicitud fallida',
+  physicalGShippingCancelNote: 'Para cancelar la tarjeta, contacta con atención al cliente',
+  physicalGPendingKycBodyNoCancel:
+    'La verificación de identidad aún no se ha enviado. Continúa para retomarla donde la dejaste. Para cancelar la tarjeta, contacta con atención al cliente.',
+  physicalGCancelAdminOnlyTitle: 'No puedes cancelarla tú mismo',
   pinSetTitle: 'Establece tu PIN de seguridad',
   pinEnterTitle: 'Introduce tu PIN de seguridad',
   pinConfirmTitle: 'Confirma tu PIN de seguridad',

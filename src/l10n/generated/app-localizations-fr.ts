@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid:
     'Saisissez le montant en chiffres, avec un point ou une virgule avant les décimales',
   addressBookDeleteTitle: 'Confirmer la suppression',
@@ -637,6 +637,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeGoDeposit: 'Déposer',
   cardRechargeRequest: 'Montant',
   cardRechargeRecordsTitle: 'Historique des recharges',
+  cardAddressSectionHolder: 'Titulaire',
+  cardApplyNameInvalid: 'Lettres et espaces simples uniquement, 40 caractères maximum',
+  cardAddressBookDefault: 'Adresse par défaut',
+  cardAddressDeleteTitle: 'Supprimer l’adresse',
+  cardAddressDeleteMessage:
+    'Une fois supprimée, cette adresse ne peut pas être récupérée. Supprimer cette adresse de facturation ?',
+  cardAddressUnavailable: 'Aucune adresse n’est encore disponible pour ce pays',
   cardConfirmTitle: 'Confirmer la configuration de la carte',
   cardConfirmPendingHint: (count) => 'Confirmez les ' + int(count) + ' éléments pour continuer',
   cardConfirmContinue: 'Confirmer et continuer',
@@ -718,8 +725,32 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardMerchantCatServices: 'Services',
   cardMerchantCatAutomotive: 'Automobile',
   cardMerchantCatOther: 'Autre',
+  cardAddressBookTitle: 'Changer d’adresse',
+  cardAddressSectionAddress: 'Adresse de facturation',
+  cardAddressFirstName: 'Prénom (en anglais)',
+  cardAddressLastName: 'Nom (en anglais)',
+  cardAddressStreet: 'Adresse',
+  cardAddressLine: 'Rue',
+  cardAddressState: 'État / Province',
+  cardAddressZip: 'Code postal',
+  cardAddressEnglishOnly: 'Remplissez ce formulaire en anglais',
+  cardAddressIncomplete: 'Remplissez tous les champs',
+  cardApplyNameRequired: 'Saisissez le nom du titulaire en anglais',
+  cardApplyEmailNote:
+    'L’e-mail de votre compte est utilisé par défaut ; vous pouvez en saisir un autre',
   cardDepositTitle: 'Caution de la carte',
   cardFirstDepositLabel: 'Première recharge',
+  cardShipmentEntry: 'Suivre l’envoi',
+  cardShipmentTrackTitle: 'Suivi de l’envoi',
+  cardShipmentDeliverTo: (address) => 'Livraison à ' + address,
+  cardShipmentNoWaybill: 'Pas encore expédiée — aucun numéro de suivi',
+  cardShipmentStepOrdered: 'Commande passée',
+  cardShipmentStepOrderedDetail: 'Votre commande est en attente de traitement.',
+  cardShipmentStepMaking: 'Carte en fabrication',
+  cardShipmentStepMakingDetail: 'Votre carte physique est en cours de fabrication.',
+  cardShipmentReadyHint: 'Activez-la dès réception de votre carte',
+  cardShipmentBackToCard: 'Retour à la carte',
+  cardShipmentActivateUnsupported: 'Cette carte ne permet pas encore l’activation.',
   cardsTabTitle: 'Cartes virtuelles et physiques',
   cardsTabSubtitle: 'Un seul compte, des cartes pour chaque usage',
   cardsTabIntro:
@@ -836,11 +867,55 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Intérêts',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Autre',
+  cardCreateVirtual: 'Nouvelle carte virtuelle',
   cardOpenKindVirtual: 'Carte virtuelle',
   cardOpenNoTypes: 'Aucune carte n’est disponible pour le moment',
   cardPickBin: (bin) => 'BIN de la carte : ' + bin,
+  cardLevelSelect: (name) => 'Choisir ' + String(name),
+  cardQuantityMax: (max) => 'Jusqu’à ' + int(max) + ' à la fois',
+  cardQuantityConfirm: 'Confirmer et ouvrir',
+  cardApplyFieldType: 'Type de carte',
+  cardApplyFieldBin: 'BIN de la carte',
+  cardApplyFieldPlan: 'Formule',
+  cardQuantityPerCard: (count) => '× ' + int(count) + ' cartes',
+  cardQuantityExcess: 'Recharge supplémentaire',
+  cardQuantityExcessFee: 'Frais de recharge sur le supplément',
+  cardApplySectionPersonal: 'Vos informations',
+  cardApplyFieldName: 'Nom',
+  cardApplyAddressGenerating: 'Génération…',
+  cardApplyAddressPending: 'Générée après l’émission de la carte',
+  cardApplySubmit: 'Envoyer la demande',
+  cardKycGateTitle: 'Action restreinte',
+  cardKycGateDesc:
+    'Cette fonctionnalité nécessite la vérification d’identité de niveau 1. Veuillez la terminer pour débloquer l’accès.',
+  cardKycGateReviewingDesc:
+    'Votre vérification d’identité est en cours d’examen. Vous pourrez ouvrir une carte une fois qu’elle sera approuvée.',
+  cardNeedsKycDocuments: 'Pièces d’identité requises pour activer cette carte',
+  cardReviewViewStatus: 'Voir le statut',
+  cardApplyEmailHint: 'Saisissez une adresse e-mail',
+  cardApplyPhoneHint: 'Saisissez votre numéro de mobile',
+  cardAddressDistrict: 'District / Comté',
+  cardAddressNotice:
+    'L’adresse de facturation sert à la vérification par la plateforme : veillez à ce qu’elle soit exacte. Si vous n’en avez pas, nous pouvons en générer une.',
+  cardAddressLineInvalid:
+    "Utilisez uniquement des lettres latines, des chiffres, des espaces et , . ' / # ( ) - &",
+  cardAddressTooLong: (max) => int(max) + ' caractères maximum',
+  cardAddressPostcodeInvalid: 'Le code postal doit comporter de 4 à 10 lettres ou chiffres',
+  cardAddressCountryRestricted:
+    'Cette carte n’accepte pas ce pays ou cette région de facturation. Veuillez en choisir un autre.',
+  cardAddressRegenerateHint: 'Touchez « Générer » pour obtenir une autre adresse, puis réessayez.',
+  cardAddressSaved: 'Adresse de facturation mise à jour',
+  cardAddressAppliedAfterIssue: 'Enregistrée. Elle sera appliquée à la carte dès son émission.',
+  cardAddressBookAdd: 'Ajouter une adresse',
+  cardAddressBookEmpty: 'Aucune adresse enregistrée',
+  cardAddressBookEmptyPrompt: 'Aucune adresse — créez-en une',
+  cardAddressBookSetDefaultDone: 'Définie comme adresse par défaut',
+  cardColorTitle: 'Couleur de la carte',
+  cardColorConfirm: 'Utiliser cette couleur',
+  cardColorDone: 'Couleur mise à jour',
   cardTermsTitleFull: 'Conditions et frais',
   cardTermsAgreementEmpty: 'Il n’y a pas de texte de contrat pour cette carte.',
+  cardNumberCopied: 'Numéro de carte copié',
   cardOpenSectionOpening: 'Émission et préchargement',
   cardOpenRowOpenFee: 'Frais d’émission',
   cardOpenRowPreload: 'Montant préchargé',
@@ -860,6 +935,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardBenefit5Title: 'Rechargez depuis votre portefeuille',
   cardBenefit5Body:
     'Transférez des fonds depuis votre solde USDT quand vous en avez besoin, sans virement bancaire.',
+  cardQuantityLabel: 'Nombre de cartes',
   cardFirstDepositFixed: (amount, currency) =>
     'Cette carte a une première recharge fixe de ' + amount + ' ' + currency,
   cardFirstDepositRange: (minimum, maximum, currency) =>
@@ -867,6 +943,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardFirstDepositMin: (minimum, currency) => 'Au moins ' + minimum + ' ' + currency,
   cardFirstDepositRounded: (adjustedAmount) =>
     'Le premier dépôt doit être un nombre entier. Ajusté à ' + adjustedAmount,
+  cardQuantityWillUseUsd: (amount) => amount + ' USD seront utilisés pour couvrir le manque',
   cardOpenQuantityShort: (count, needed, available, currency) =>
     'L’ouverture de ' +
     count +
@@ -892,9 +969,17 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardErrorLimitYearly: 'Vous avez atteint la limite de cartes de l’année',
   cardErrorLimitMaxCards: 'Vous détenez le nombre maximal de cartes',
   cardErrorUnavailable: 'Impossible de calculer les frais pour le moment. Réessayez plus tard.',
+  cardApplyFieldAddress: 'Adresse de facturation',
   cardAmountSubtotal: 'Sous-total',
   cardAmountTotal: 'Total',
+  cardAddressNoticeTitle: 'À propos de l’adresse de facturation',
+  cardAddressGenerate: 'Générer',
   cardAddressSave: 'Enregistrer',
+  cardAddressFixedByCardHeader:
+    'L’adresse de facturation de cette carte est attribuée par la plateforme et ne peut pas être modifiée',
+  cardAddressManagedByCardholder:
+    'Cette adresse provient du profil du titulaire lors de l’émission de la carte et ne peut pas être modifiée',
+  cardApplyPhone: 'Numéro de mobile',
   cardApplyEmail: 'E-mail',
   cardResultFailedTitle: 'Échec de la demande de carte !',
   cardResultFailedNote: 'Contactez l’assistance pour en savoir plus',
@@ -959,8 +1044,20 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardSettingsTitle: 'Paramètres de la carte',
   cardSettingsCardholderSub: 'Gérer les titulaires',
   cardTxCategoryFee: 'Frais',
+  cardholderStatusManualRejected: 'Examen non validé',
+  cardholderManualReviewRejectedHint:
+    'Ce titulaire n’a pas passé l’examen manuel et ne peut pas servir à ouvrir une carte. Veuillez choisir un autre titulaire',
+  cardholderManualReviewPendingHint:
+    'Ce titulaire est en examen manuel et pourra servir à ouvrir une carte une fois approuvé',
+  cardholderRegisteringHint: 'Enregistrement auprès de l’émetteur de la carte, veuillez patienter',
+  cardholderResidenceRestrictedShort: 'Résidence restreinte, inutilisable pour cette carte',
+  cardholderResidenceRestrictedTitle: 'Résidence restreinte',
+  cardholderCardUnavailableNote:
+    'Ce titulaire ne peut pas utiliser cette carte pour le moment. Veuillez choisir une autre carte',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
+  cardholderFailureReason: 'Motif',
+  cardholderBillingMissingHint: 'Veuillez ajouter une adresse de facturation',
   cardholderKycLinkConfirmTitle: 'Use platform identity verification',
   cardholderKycLinkConfirmBody:
     'If the cardholder matches your verified platform identity, you can use it to complete identity verification. Continue?',
@@ -971,9 +1068,49 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderPrefillFilesFailed: "Couldn't import your ID photos. Please upload them manually.",
   cardholderIssueMissing: (fields) => 'Manquant : ' + fields,
   cardholderIssueInvalid: (fields) => 'Ne respecte pas les exigences de cette carte : ' + fields,
+  cardholderIssueCoverage:
+    'Les informations envoyées ne couvrent pas cette carte. Veuillez les renvoyer.',
+  cardholderRequiredMissing: 'Veuillez remplir les champs obligatoires',
+  cardholderSubmitNotReady: 'Les informations sont incomplètes, voyez ce qui manque',
   cardholderNationalityMissing: 'Please select a nationality',
+  cardholderSubmitted: 'Envoyé pour examen',
+  cardholderRestrictedTitle: 'Pays restreint',
+  cardholderNationalityPoaUnavailable:
+    'Cette nationalité exige un justificatif de domicile, qui ne peut pas être envoyé en ligne',
+  cardholderSectionIdentity: 'Pièce d’identité',
+  cardholderSectionBilling: 'Adresse de facturation',
+  cardholderUnderReviewEmailOnly:
+    'En cours d’examen : seul l’e-mail peut être modifié pour l’instant',
+  cardholderSave: 'Enregistrer',
+  cardholderDelete: 'Supprimer le brouillon',
   cardholderShipGo: 'Enter address',
+  cardholderBillingPickCountryFirst: 'Sélectionnez d’abord un pays/une région, puis générez',
+  cardholderBirthDate: 'Date de naissance',
+  cardholderGender: 'Sexe',
+  cardholderGenderMale: 'Homme',
+  cardholderGenderFemale: 'Femme',
+  cardholderNationality: 'Nationalité',
+  cardholderEmail: 'E-mail',
+  cardholderMobile: 'Numéro de mobile',
   cardholderSsn: 'SSN',
+  cardholderIdType: 'Type de pièce',
+  cardholderIdNumber: 'Numéro de pièce',
+  cardholderIssueCountry: 'Pays de délivrance',
+  cardholderIssueDate: 'Date de délivrance',
+  cardholderExpiryDate: 'Date d’expiration',
+  cardholderPoaCountry: 'Pays de délivrance du justificatif de domicile',
+  cardholderPoaIssueDate: 'Date de délivrance du justificatif de domicile',
+  cardholderFileFront: 'Recto de la pièce',
+  cardholderFileBack: 'Verso de la pièce',
+  cardholderFileHand: 'Selfie avec la pièce',
+  cardholderFilePoa: 'Justificatif de domicile',
+  cardholderFileTooLarge:
+    'Le fichier ne peut pas dépasser 2 MB. Compressez-le ou choisissez un autre fichier',
+  cardholderFileUploadFailed: 'Échec de l’envoi, veuillez réessayer',
+  cardholderAddressState: 'État/province',
+  cardholderAddressCity: 'Ville',
+  cardholderAddressPostcode: 'Code postal',
+  cardholderAddressLine2: 'Complément d’adresse',
   cardholderConstraintMinLength: (min) => 'Enter at least ' + int(min) + ' characters',
   cardholderConstraintMaxLength: (max) => 'Enter at most ' + int(max) + ' characters',
   cardholderConstraintLatinName: 'Use English letters only, with one space between words',
@@ -981,27 +1118,88 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderConstraintAlnumDash: 'Use English letters, numbers and hyphens only',
   cardholderConstraintDigits: 'Use numbers only',
   cardholderConstraintFormat: 'Invalid format',
+  cardholderFirstName: 'Prénom',
+  cardholderLastName: 'Nom',
+  cardholderSectionDelivery: 'Adresse de livraison',
+  cardholderAddressCountry: 'Pays/région',
+  cardholderAddressDistrict: 'District',
+  cardholderFieldRequired: 'Obligatoire',
+  cardholderMobileCountryMissing: 'Veuillez sélectionner le pays ou la région du numéro de mobile',
+  cardholderCountryNotSupported: 'Non accepté par cette carte',
+  cardholderIssueResidenceRestricted:
+    'La résidence (pays de l’adresse de facturation) figure sur la liste restreinte de l’émetteur de cette carte. Un justificatif de domicile n’y change rien.',
+  cardholderSubmit: 'Envoyer pour examen',
+  cardholderKycImport: 'Utiliser ma vérification de la plateforme',
+  cardholderPickAnother: 'Choisir un autre titulaire',
+  cardholderRefresh: 'Actualiser le statut',
+  cardholderStepHolderInfo: 'Informations du titulaire',
   cardholderStepFiles: 'Supporting documents',
+  cardholderSubmitInfo: 'Envoyer les informations',
   cardholderShipTitle: 'Shipping address',
   cardholderShipBody:
     'We will use your billing address as the shipping address. To receive the card elsewhere, please enter a shipping address.',
   cardholderShipUseBilling: 'Use billing address',
+  cardholderLegacyCard: 'Réutiliser l’identité d’une carte existante',
+  cardholderLegacyNone: 'Ne pas réutiliser',
+  cardholderLegacyNote:
+    'Si vous avez déjà une carte physique, la réutiliser évite d’enregistrer deux fois la même personne.',
   cardholderIdNumberHint: 'Enter a new number',
+  cardholderIdNumberKept: (maskedNumber) =>
+    'Enregistré : ' + maskedNumber + '. Laissez vide pour le conserver.',
+  cardholderSsnKept: 'Déjà fourni. Laissez vide pour le conserver.',
+  cardholderPleaseSelect: 'Veuillez sélectionner',
+  cardholderResidenceRestrictedOption: 'Résidence non acceptée par cette carte',
+  cardholderNameNotice:
+    'Le nom ne peut plus être modifié après l’enregistrement. Utilisez le nom figurant sur votre pièce d’identité.',
+  cardholderLegacySheetTitle: 'Réutiliser les informations du titulaire',
+  cardholderRestrictedBody:
+    'Le pays/la région sélectionné(e) est restreint(e). Conformément à la politique de la plateforme, nous ne pouvons pas accepter votre demande de vérification.',
   cardholderRestrictedOk: 'OK',
+  cardholderProfileTitle: 'Informations du titulaire',
+  cardholderSectionBillingResidence: 'Adresse de facturation (adresse de résidence)',
+  cardholderIdentityOptionalBanner:
+    'Les informations de pièce d’identité sont facultatives. Remplissez-les si besoin, ou passez cette étape pour l’instant.',
+  cardholderBillingOptionalBanner:
+    'L’adresse de facturation est facultative. Remplissez-la si besoin, ou passez cette étape pour l’instant.',
+  cardholderFileNote: 'JPG, PNG ou PDF, 10 MB maximum',
+  cardholderAddressNote: 'Laissez tout vide, ou indiquez pays, État, ville, adresse et code postal',
+  cardholderDeliveryNote:
+    'Facultatif. Si vide, la carte est envoyée à l’adresse de facturation. Si rempli, indiquez pays, État, ville, adresse et code postal',
+  cardholderBillingRandomLink: 'Générer une adresse de facturation',
+  cardholderBillingRandomVirtualOnly:
+    'Les adresses aléatoires ne servent qu’aux cartes virtuelles. Les cartes physiques exigent une adresse de résidence réelle',
+  cardholderUse: 'Utiliser ce titulaire',
+  cardholderSubmitAndOpen: 'Envoyer pour examen et ouvrir la carte',
   cardholderKycUnavailable:
     'Identity verification is not available for this card right now. Please choose a card that does not require it.',
   cardholderKycLevelInsufficient:
     "Your verified identity level does not meet this card's requirement. Please choose another card or contact support.",
   cardholderKycLegacyInProgress:
     'Verification is in progress for this cardholder. Refresh later, and contact support if there is no result for a long time.',
+  cardholderRequirementUnsynced:
+    'Les exigences de cette carte sont confirmées lors de l’examen. Après l’enregistrement, nous vous indiquerons ce qui manque',
   cardholderExtraRequired: (fields) => 'Cette carte requiert aussi : ' + fields,
+  cardholderLeaveTitle: 'Enregistrer la progression',
+  cardholderLeaveBody:
+    'Vos modifications ne sont pas enregistrées. Enregistrez ce que vous avez rempli ou envoyé pour reprendre la prochaine fois.',
+  cardholderNameConfirmTitle: 'Confirmer le nom du titulaire',
+  cardholderNameConfirmBody:
+    'Le nom ne peut plus être modifié après l’enregistrement. Vérifiez qu’il correspond à l’orthographe anglaise de la pièce d’identité :',
+  cardholderDraftRestored: 'Vos saisies non enregistrées ont été restaurées',
+  cardholderDraftSaved:
+    'Enregistré comme brouillon. Vérifiez les informations mises en évidence et enregistrez à nouveau.',
   cardholderConflictReason:
     'This email or phone number is already used by another cardholder. Please change it and submit again.',
   cardholderMissingFieldsNote: 'Please complete the fields marked in red before submitting.',
+  cardholderSaved: 'Titulaire enregistré',
+  cardholderPublicFigureTitle: 'Titulaire non autorisé',
   cardholderLimitTitle: 'Cardholder limit reached',
   cardholderLimitBody:
     "You've reached the maximum number of cardholders (drafts included). Delete unused drafts to add a new one.",
   cardholderLimitGoDrafts: 'Delete drafts',
+  cardholderDeleteConfirm: 'Supprimer ce brouillon de titulaire ?',
+  cardholderPrefillUnavailable: 'Aucune information vérifiée à reprendre',
+  cardholderPrefillDone: 'Rempli à partir de vos informations vérifiées',
   cardholderPrefillSkipped: (fields) => 'Non rempli : ' + fields,
   cardholderPrefillBillingSkipped: (fields) =>
     'Some billing address fields contain Chinese or are too long. Please fill them in English: ' +
@@ -1010,11 +1208,16 @@ export const texts: Partial<AppLocalizationsEntries> = {
     "Couldn't import " + photos + ' from your verified ID. Please upload manually.',
   cardholderFileFromPlatform: 'Imported from your verified ID',
   cardholderPrefillFilesMissing: 'Not imported. Please upload it manually.',
+  cardholderIdentityPhotosMissing:
+    'Veuillez ajouter les photos de la pièce d’identité avant d’enregistrer',
   cardholderKycLockedNotice:
     'Some details match your verified platform identity and cannot be changed',
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
+  cardholderKycLinkUnconfirmed:
+    'Nous n’avons pas encore pu confirmer la liaison de votre vérification de la plateforme. Veuillez actualiser plus tard. Si l’échec persiste après plusieurs essais, contactez l’assistance.',
+  cardholderKycImported: 'Vérification importée',
   cardholderKycImportPending: 'Import submitted. We will notify you of the result',
   cardholderAutoIncompleteTitle: 'Verification details incomplete',
   cardholderAutoIncompleteBody:
@@ -1022,15 +1225,72 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderAutoDraftTitle: 'Unfinished cardholder',
   cardholderAutoDraftBody: 'You already have a cardholder draft. Please complete it first.',
   cardholderAutoDraftGo: 'Continue',
+  cardholderFileNotUploaded: 'Touchez pour envoyer',
   cardholderFileOptionalTap: 'Optional · Tap to upload',
   cardholderFileUploadedReplace: 'Uploaded · Tap to view or replace',
+  cardholderFileAiChecking: 'Examen par IA en cours…',
+  cardholderFileAiPassed: 'Validé',
+  cardholderFileAiReviewRequired:
+    'Examen manuel requis. Aucune carte ne peut être ouverte avant approbation',
+  cardholderUploadSourceTitle: 'Envoyer depuis',
+  cardholderUploadFromFile: 'Choisir dans les fichiers',
+  cardholderFileUploadBusy:
+    'Veuillez attendre la fin de l’examen de l’image en cours avant d’envoyer la suivante',
+  cardholderFileRetakeTitle: 'Reprendre avec l’appareil photo',
+  cardholderFileRetakeBody:
+    'Veuillez photographier le document original directement avec l’appareil photo. N’utilisez pas de captures d’écran, de photos d’écran ni d’images retouchées.',
+  cardholderFileRetakeAction: 'Prendre une photo',
+  cardholderPickTitle: 'Sélectionner le titulaire',
+  cardholderEmpty: 'Aucun titulaire pour l’instant',
+  cardholderAdd: 'Enregistrer un titulaire',
+  cardholderRegistering: 'Enregistrement',
+  cardholderStatusDraft: 'Brouillon',
+  cardholderStatusNotSubmitted: 'Non envoyé',
+  cardholderStatusResubmit: 'À renvoyer',
+  cardholderStatusSubmitting: 'Envoi',
   cardholderStatusReviewing: "En cours d'examen",
+  cardholderStatusKycNeeded: 'Vérification requise',
+  cardholderStatusApproved: 'Approuvé',
+  cardholderStatusFailed: 'Refusé',
+  cardholderStatusManualReviewing: 'En examen manuel',
+  cardholderReasonFieldsIncomplete: 'Les informations du titulaire sont incomplètes',
+  cardholderReasonKycRejected: 'La vérification d’identité du titulaire n’a pas été approuvée',
+  cardholderReasonMobileInUse: 'Ce numéro de téléphone est déjà utilisé par un autre titulaire',
+  cardholderReasonEmailInUse: 'Cet e-mail est déjà utilisé par un autre titulaire',
+  cardholderReasonNationality: 'La nationalité du titulaire n’est pas acceptée',
+  cardholderReasonBillingCountry: 'Le pays ou la région de facturation n’est pas accepté',
+  cardholderReasonAreaCode: 'L’indicatif téléphonique n’est pas accepté',
+  cardholderReasonKycDuplicate: 'L’identifiant de vérification a déjà été utilisé',
+  cardholderReasonProviderRejected: 'L’examinateur n’a pas approuvé ce titulaire',
+  cardholderReasonInvalidParams:
+    'Le format des informations est invalide (n’utilisez que des lettres, des chiffres et des espaces dans l’adresse)',
+  cardholderReasonSubmitFailed: 'Échec de l’envoi pour examen',
   cardholderReasonResubmissionRequired:
     'The reviewer requires identity verification to be redone. Please contact support.',
   cardholderReasonKycProofUnavailable:
     'The verification result cannot be used for review yet. Please resubmit after the current verification ends',
   cardholderReasonProviderConfig: 'Card issuer configuration issue. Please contact support',
+  cardholderReasonUnknown: 'Aucun motif fourni',
+  cardholderIdTypeIdCard: 'Carte d’identité',
+  cardholderIdTypePassport: 'Passeport',
+  cardholderIdTypeHkId: 'Carte d’identité de Hong Kong',
+  cardholderIdTypeDln: 'Permis de conduire',
   cardholderIdTypeResidencePermit: 'Residence permit',
+  cardholderIssueKyc: 'Vérification d’identité requise',
+  cardholderIssueKycNotConfigured:
+    'La vérification n’est pas encore disponible pour cette carte. Veuillez contacter l’assistance.',
+  cardholderIssueCardLimit: 'Ce titulaire a atteint la limite de cartes',
+  cardholderIssueCountryRestricted: 'Pays non accepté par cette carte',
+  cardholderRowLabel: 'Titulaire',
+  cardholderGoSelect: 'Sélectionner',
+  cardholderMailingNoHolder: 'Aucun titulaire sélectionné',
+  cardholderBillingAutoNote:
+    'Ce titulaire n’a pas d’adresse de facturation. Veuillez la compléter avant de demander une carte.',
+  cardholderBillingFromHolderNote:
+    'L’adresse de facturation du titulaire sera utilisée et ne pourra plus être modifiée après l’émission de la carte',
+  cardholderAutoPickUnusableTitle: (name) =>
+    'Le titulaire ' + name + ' ne peut pas encore ouvrir cette carte',
+  cardholderAutoPickFix: 'Compléter les informations',
   cardholderAgeMin: (minimumAge) =>
     'The cardholder must be at least ' + int(minimumAge) + ' years old',
   cardholderAgeRange: (upperAge, minimumAge) =>
@@ -1041,9 +1301,23 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' years old',
   cardholderAgeBelow: (upperAge) => 'The cardholder must be under ' + int(upperAge) + ' years old',
   cardholderIdTypeNotAllowed: 'This card does not accept this ID type. Please choose another',
+  cardholderFieldInvalid: 'Ne répond pas aux exigences de cette carte',
+  cardholderBillingNeededTitle: 'Adresse de facturation requise',
+  cardholderBillingNeededBody:
+    'Ce titulaire n’a pas d’adresse de facturation. Veuillez compléter l’adresse de facturation du titulaire avant de demander une carte.',
+  cardholderBillingGeneratedTitle: 'Utilisez une adresse de facturation réelle',
+  cardholderBillingGeneratedBody:
+    'L’adresse de facturation de ce titulaire a été générée aléatoirement. Les cartes physiques l’utilisent comme adresse de résidence et peuvent y être envoyées : remplacez-la d’abord par l’adresse de résidence réelle',
   cardholderNationalityNeededTitle: 'Nationality required',
   cardholderNationalityNeededBody:
     "This card requires the cardholder's nationality. Please add it in the cardholder profile.",
+  cardholderResidenceChangeHolder: 'Changer de titulaire',
+  cardholderReviewOnlyTitle: 'Envoyer le titulaire pour examen',
+  cardholderReviewOnlyBody:
+    'Ce titulaire n’a pas encore été envoyé pour examen. Cette fois, nous l’envoyons uniquement pour examen : aucune carte ne sera ouverte et aucuns frais ne seront prélevés. Renvoyez la demande une fois l’examen approuvé.',
+  cardholderReviewSubmittedTitle: 'Envoyé pour examen',
+  cardholderReviewSubmittedBody:
+    'Le titulaire a été envoyé pour examen. Vous pourrez ouvrir la carte une fois approuvé (aucune carte ouverte ni frais prélevés cette fois).',
   contactChannel: 'Canal',
   contactNoChannels: 'Aucun canal disponible',
   contactNewEmailTitle: 'Saisissez votre nouvelle adresse e-mail',
@@ -1519,8 +1793,32 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositSpeedAbroad: 'Reçu généralement sous 1 jour ouvré',
   fiatDepositDetailAmount: 'Montant du dépôt',
   fiatDepositDetailReference: 'Référence du virement',
+  holderRulesAddressReplace: 'Remplacer par la suggestion',
+  holderRulesGoEdit: 'Modifier',
+  holderRulesGoEditAddress: 'Modifier l’adresse',
+  holderRulesSubmitBlockedTitle:
+    'Les éléments suivants ne répondent pas aux exigences de cette carte. Modifiez-les avant l’envoi.',
+  holderRulesSubmitRiskTitle:
+    'Les éléments suivants risquent de faire échouer l’examen. Nous conseillons de les modifier d’abord.',
+  holderRulesSubmitAnyway: 'Envoyer quand même',
+  holderRulesAddressTipsTitle: 'Suggestions d’adresse',
+  holderRulesAddressTips: 'Voir les suggestions',
   holderRulesCharsDetected: (ruleTitle, characters) =>
     ruleTitle + ' : ' + characters + ' détecté(s)',
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Remplacer par : ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Envoyez un justificatif de domicile émis en ' +
+    country +
+    ' au cours des ' +
+    months +
+    ' derniers mois, p. ex. un relevé bancaire ou une facture d’énergie',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Envoyez un justificatif de domicile émis en ' +
+    country +
+    ', p. ex. un relevé bancaire ou une facture d’énergie',
+  holderRulesPoaResubmitNote: (months) =>
+    'Un document de remplacement doit dater de moins de ' + months + ' mois avant le nouvel envoi',
+  holderRulesGoFill: 'Ajouter',
   homeMyAssets: 'Mes actifs',
   homeCrypto: 'Crypto',
   homeFiat: 'Fiat',
@@ -1655,11 +1953,101 @@ export const texts: Partial<AppLocalizationsEntries> = {
   inviteRulesRange: (min, max) => int(min) + ' ~ ' + int(max) + ' personnes',
   inviteRulesRangeOpen: (min) => int(min) + ' ~ illimité',
   inviteRulesEmpty: 'Aucun taux de commission configuré pour le moment',
+  kycPerkAbove: 'Tous les avantages des niveaux précédents',
   kycContactRequiredTitle: 'Link your contact details first',
+  kycReapplyNeedSupportBody:
+    'Recommencer la vérification d’identité nécessite l’aide de l’assistance. Veuillez contacter l’assistance.',
+  kycAddrTitle: 'Adresse de résidence requise',
+  kycAddrContactSupport:
+    'Votre adresse ne peut pas être ajoutée pour le moment. Veuillez contacter l’assistance.',
+  kycAddrRejectedRetry: 'Adresse non approuvée. Veuillez la renvoyer.',
   kycAddrRejectedReason: (reason) => 'Motif : ' + reason,
+  kycAddrReviewing: 'Votre adresse est en cours d’examen. Veuillez actualiser plus tard.',
+  kycCorpViewProgress: 'Voir l’avancement de l’examen',
+  kycAddrGo: 'Ajouter l’adresse',
+  kycReqL0Register: 'Terminer l’inscription du compte',
+  kycReqL1GovId: 'Pièce d’identité officielle (particulier)',
+  kycReqL1BasicInfo: 'Informations personnelles de base',
+  kycReqL2FaceScan: 'Vérification faciale en direct',
+  kycReqL2Phone: 'Vérification du numéro de téléphone',
+  kycReqL3Extra: 'Documents complémentaires (selon la conformité)',
+  kycReqL3Address: 'Justificatif de domicile',
+  kycPerkL0Deposit: 'Dépôt / retrait de jetons',
+  kycPerkL0Internal: 'Virement / réception interne Velomarq',
+  kycPerkL0Earn: 'Épargne à terme / staking d’énergie',
+  kycPerkL0VirtualCard: 'Émission de cartes virtuelles',
+  kycPerkL0Manager: 'Gestionnaire de compte dédié',
+  kycPerkL1CardBin: 'BIN de carte virtuelle réservé au KYC',
+  kycPerkL1PhysicalCard: 'Recharge et émission de cartes physiques / de débit',
+  kycPerkL1FiatWithdraw: 'Retrait fiat international',
+  kycPerkL1RemitAccount: 'Ouverture d’un compte de transfert international',
+  kycPerkL2PremiumBin: 'BIN de carte premium',
+  kycPerkL2MoreCards: 'Limite d’émission de cartes plus élevée',
+  kycPerkL3RemitUnlimited: 'Transferts internationaux illimités',
+  kycPerkL3RechargeUnlimited: 'Recharge de carte illimitée',
+  kycLimitsTitle: 'Limites de recharge de carte / de transfert',
+  kycLimitDaily: 'Limite quotidienne',
+  kycLimitMonthly: 'Limite mensuelle',
+  kycLimitYearly: 'Limite annuelle',
+  kycTokenFailed: 'Impossible de démarrer la vérification. Veuillez réessayer plus tard.',
+  kycCorpNeedRemitTitle: 'Ouvrez d’abord un compte de transfert',
+  kycCorpNeedRemitBody:
+    'Vous n’avez pas encore ouvert de compte de transfert. Ouvrez-en un pour commencer la vérification d’entreprise.',
+  kycCorpNeedRemitGo: 'Ouvrir maintenant',
+  kycTitle: 'Vérification KYC',
+  kycTabPersonal: 'Particulier',
+  kycTabCorporate: 'Entreprise',
+  kycLevel0: 'Inscription du compte',
+  kycLevel1: 'Niveau 1',
+  kycLevel2: 'Niveau 2',
+  kycLevel3: 'Niveau 3',
+  kycPerksTitle: 'Avantages du compte',
+  kycAfterVerify: 'Après vérification',
+  kycRequirementsTitle: 'Conditions requises',
+  kycStart: 'Commencer la vérification',
+  kycReviewing: 'En cours d’examen',
+  kycResubmit: 'Renvoyer',
+  kycDone: 'Vérifié',
+  kycLockedHint: 'Verrouillé',
+  kycCorpTitle: 'Vérifiez votre entreprise pour débloquer les services',
+  kycCorpDesc:
+    'Préparez les documents de votre société — certificat de constitution, licence commerciale et autorisation de compte bancaire. Les services aux entreprises s’ouvrent une fois les informations vérifiées.',
+  kycCorpReviewingTitle: 'Vérification d’entreprise en cours d’examen',
+  kycCorpReviewingDesc:
+    'Votre vérification est en cours d’examen. Contactez votre gestionnaire de compte pour toute question.',
+  kycContactUnverifiedTitle: 'Coordonnées non vérifiées',
+  kycContactUnverifiedSupportBody: (contacts) =>
+    'Votre ' + contacts + ' est associé mais pas encore vérifié. Veuillez contacter l’assistance.',
+  kycContactUnverifiedBindBody: (unverified, toLink) =>
+    'Votre ' +
+    unverified +
+    ' n’est pas encore vérifié. Veuillez d’abord associer votre ' +
+    toLink +
+    '. Nous enverrons un code à votre ' +
+    unverified +
+    ' pendant l’association, et les deux seront vérifiés une fois terminé.',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
   kycContactJoiner: ' and ',
+  kycUnsupported:
+    'La vérification d’identité n’est pas disponible ici. Veuillez utiliser l’application mobile.',
+  kycAddrBusy:
+    'Votre adresse est en cours d’ajout. Terminez-le avant la vérification de niveau supérieur.',
+  kycAddrSuspended:
+    'La vérification d’identité est suspendue. Ajoutez votre adresse de résidence pour la rétablir.',
+  kycReapplyNeedSupportTitle: 'Contacter l’assistance',
+  kycAddrNeedNote:
+    'L’émetteur de la carte a besoin de votre adresse de résidence. Veuillez l’ajouter via la vérification d’identité.',
+  kycAddrBody:
+    'L’émetteur de la carte a besoin de votre adresse de résidence, qui ne peut être recueillie que via la vérification d’identité. Ajoutez seulement votre adresse — inutile de renvoyer votre pièce d’identité.',
+  kycAddrNeedKyc: 'Veuillez terminer la vérification d’identité avant d’ajouter votre adresse.',
+  kycAddrGoKyc: 'Vérifier l’identité',
+  kycAddrSubmitted: 'Envoyée. Votre adresse est en cours d’examen.',
+  kycAddrDone: 'Adresse de résidence ajoutée',
+  kycAddrRetryLater:
+    'Le service de vérification est temporairement indisponible. Veuillez réessayer plus tard.',
+  kycAddrVerifyInProgress:
+    'La vérification d’identité est en cours d’examen. Ajoutez votre adresse une fois terminée.',
   ledgerSearchHint: 'Rechercher...',
   ledgerEmpty: 'Aucune opération',
   ledgerDirIn: 'Entrée',
@@ -1821,8 +2209,137 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthGoHome: 'Passer à l’accueil',
   oauthInviteTitle: 'Code d’invitation (facultatif)',
   physicalGFeeDeposit: 'Caution',
+  physicalTypeUnavailable: 'Cette carte n’est pas encore ouverte aux demandes',
+  physicalApplySectionPersonal: 'Informations personnelles',
+  physicalApplyCardType: 'Type de carte',
+  physicalApplyPlan: 'Formule',
   physicalApplyShipping: 'Livraison sous 10 à 12 jours',
+  physicalApplyShippingFree: 'Gratuit',
+  physicalApplyAddressRequired: 'Remplissez d’abord les deux adresses',
+  physicalMailingSameAsResidence: 'Identique à l’adresse de résidence',
+  physicalCountryCodeMissing:
+    'Impossible de charger les indicatifs pays. Vérifiez votre connexion et réessayez.',
+  physicalDocCertIdCard: 'Carte d’identité',
+  physicalDocCertDriverLicense: 'Permis de conduire',
+  physicalDocNationality: 'Pays de délivrance',
+  physicalDocNumber: 'Numéro de pièce',
+  physicalDocIssuanceDate: 'Date de délivrance',
+  physicalDocExpiryDate: 'Date d’expiration',
+  physicalDocPermanent: 'Sans expiration',
+  physicalDocDateHint: 'Sélectionnez une date',
+  physicalGDepositInvalid:
+    'La caution de cette carte n’est pas configurée. Veuillez contacter l’assistance',
+  physicalGPendingKycGo: 'Vérifier',
+  physicalGPendingKycCancel: 'Annuler la demande',
+  physicalGCancel: 'Annuler la demande',
+  physicalGCancelTitle: 'Annuler cette demande ?',
+  physicalGCancelBody:
+    'Les frais de carte gelés retournent dans votre portefeuille. Vous devrez refaire une demande.',
+  physicalGKycRejected: 'Vérification refusée',
+  physicalGFailCancelledByUser:
+    'Vous avez annulé la demande. Les frais de carte ont été remboursés sur votre portefeuille',
+  physicalApplyMailing: 'Adresse postale',
+  physicalApplyFillIn: 'Remplir',
+  physicalApplyEmailInvalid: 'Saisissez une adresse e-mail valide',
+  physicalGBirthDate: 'Date de naissance',
+  physicalGBirthDateInvalid:
+    'Date de naissance invalide. Veuillez saisir une date réelle au format AAAA-MM-JJ.',
+  physicalGBirthUnderAge: (minAge) => 'Le titulaire doit avoir au moins ' + int(minAge) + ' ans',
+  physicalGFeeDeliveryPrepaid: 'Frais de livraison (prépayés)',
+  physicalGFeeDeliveryCod: 'Frais de livraison (payés à la livraison)',
+  physicalGPayTypeCod: 'Paiement à la livraison',
+  physicalGFeeFrozenTotal: 'Total gelé',
+  physicalGNoExpressNote:
+    'Cette carte n’est pas expédiée. Contactez l’assistance pour obtenir le numéro de carte après la demande',
+  physicalGRiskBlocked:
+    'Votre compte ne peut pas ouvrir de carte pour le moment. Veuillez contacter l’assistance',
+  physicalGDeliveryFeeChanged:
+    'Les frais de livraison ont changé. Veuillez vérifier le nouveau prix et renvoyer la demande.',
+  physicalGApplyUnknown:
+    'Le résultat est en attente. NE renvoyez PAS la demande — la carte existe peut-être déjà. Consultez votre liste de cartes pour poursuivre la vérification.',
+  physicalGKycRequired: 'Terminez d’abord la vérification d’identité',
+  physicalGPlatformKycBody:
+    'Une carte physique exige d’abord la vérification d’identité de la plateforme. Aucun fonds n’a été gelé ; vous pourrez renvoyer la demande dès la vérification faite.',
+  physicalGPendingKycTitle: 'Veuillez terminer la vérification d’identité',
+  physicalGPendingKycBody:
+    'Votre vérification d’identité n’a pas encore été envoyée. Continuez pour reprendre là où vous vous étiez arrêté. Les frais de carte restent gelés et seront remboursés sur votre portefeuille si vous annulez.',
+  physicalGKycCancelUnconfirmed:
+    'L’annulation n’est pas encore confirmée. Veuillez actualiser le statut de la carte plus tard ; si elle a été annulée, les frais d’ouverture seront remboursés automatiquement sur votre portefeuille.',
+  physicalGTitle: 'Carte physique',
+  physicalGStepKyc: 'Vérification d’identité',
+  physicalGKycNotStarted: 'Terminez la vérification d’identité pour continuer',
+  physicalGKycInProgress: 'Vérification non terminée',
+  physicalGKycReviewing: 'En cours d’examen',
+  physicalGKycUnknown: 'Vérification du statut, veuillez actualiser plus tard',
+  physicalGKycInProgressHint:
+    'Vous n’avez pas fini d’envoyer vos documents. Reprenez là où vous vous étiez arrêté.',
+  physicalGKycReviewingHint: 'Cette page se met à jour automatiquement à la fin de l’examen.',
+  physicalGKycRejectedFinal:
+    'Cette demande sera clôturée et les frais gelés retourneront dans votre portefeuille.',
+  physicalGKycContinue: 'Poursuivre la vérification',
+  physicalGKycRetry: 'Réessayer',
   physicalGRefresh: 'Actualiser',
+  physicalGReviewingTitle: 'Nous vérifions vos informations',
+  physicalGReviewingBody:
+    'Veuillez patienter. Nous terminerons l’examen sous peu et vous informerons du résultat.',
+  physicalGReviewingAck: 'Compris',
+  physicalGFailed: 'Échec de la demande',
+  physicalGFailCancelledByAdmin:
+    'L’assistance a annulé la demande. Les frais de carte ont été remboursés sur votre portefeuille',
+  physicalGCardNumberTitle: 'Saisissez le numéro de carte à 16 chiffres',
+  physicalGCardNumberHint: 'Saisissez le numéro de carte',
+  physicalGCardNumberNote: 'Vérifiez bien le numéro à 16 chiffres au recto de votre carte.',
+  physicalGCardNumberFailed: 'Numéro incorrect',
+  physicalGCardNumberRejected:
+    'Ce numéro de carte n’a pas été accepté. Vérifiez le recto de votre carte et réessayez.',
+  physicalGAssignUnknown:
+    'Le résultat est en attente. N’utilisez PAS un autre numéro de carte — actualisez plus tard ou réessayez avec le même.',
+  physicalGCardPinTitle: 'Définissez le code PIN de votre carte',
+  physicalGCardPinNote: 'Vous pouvez modifier ce code PIN à tout moment',
+  physicalGStepActivate: 'Activer la carte',
+  physicalGActivating: 'Activation',
+  physicalGActivatingHint:
+    'L’émetteur traite l’activation de façon asynchrone. Cette page se met à jour automatiquement.',
+  physicalGActivatedTitle: 'Carte activée',
+  physicalGActivatedBody: 'Rechargez votre compte pour commencer à l’utiliser',
+  physicalGActivatedTopUp: 'Recharger',
+  physicalGShippingTitle: 'Votre carte est en route',
+  physicalGShippingBody:
+    'À sa réception, saisissez le numéro de carte\nà 16 chiffres pour l’activer',
+  physicalGShippingViewCard: 'Voir la carte',
+  physicalGNoExpressTitle: 'Contactez l’assistance pour votre numéro de carte',
+  physicalGNoExpressBody:
+    'Identité vérifiée. Contactez l’assistance pour obtenir le numéro de carte à 16 chiffres et saisissez-le ici pour activer votre carte',
+  physicalGGoIdentity: 'Vérifier l’identité',
+  physicalPickCta: 'Demander maintenant',
+  physicalNoTypes: 'Aucune carte physique disponible pour le moment',
+  physicalApplyTitle: 'Demander une carte',
+  physicalApplySectionCard: 'Détails de la carte',
+  physicalApplyResidence: 'Adresse de résidence',
+  physicalApplyPhoneHint:
+    'Sert à la vérification lors des paiements ou de l’association de cette carte',
+  physicalApplyEmailHint: 'Utilisez votre e-mail par défaut ou saisissez-en un autre',
+  physicalApplyPhoneInvalid: 'Saisissez un numéro de téléphone valide (6 à 15 chiffres)',
+  physicalApplyDocumentRequired: 'Remplissez d’abord les informations de votre pièce d’identité',
+  physicalAddressIncomplete: 'Remplissez tous les champs',
+  physicalDocSectionInfo: 'Informations de la pièce',
+  physicalDocCertType: 'Type de pièce',
+  physicalDocNumberHint: 'Saisissez le numéro de pièce',
+  physicalDocSectionUpload: 'Envoyer la pièce d’identité',
+  physicalDocFrontIdCard: 'Recto de la carte d’identité',
+  physicalDocBackIdCard: 'Verso de la carte d’identité',
+  physicalDocFrontPassport: 'Page du passeport',
+  physicalDocUploadFailed: 'Échec de l’envoi, veuillez réessayer',
+  physicalDocIncomplete: 'Complétez d’abord les informations de votre pièce',
+  physicalDocCertTypeTitle: 'Type de pièce',
+  physicalDocCertUnsupported: 'Pas encore pris en charge',
+  physicalConfirmTitle: 'Confirmer la demande',
+  physicalConfirmOpenFee: 'Frais d’émission de la carte',
+  physicalResultFailed: 'Échec de la demande',
+  physicalGShippingCancelNote: 'Pour annuler la carte, veuillez contacter le service client',
+  physicalGPendingKycBodyNoCancel:
+    'La vérification d’identité n’a pas encore été envoyée. Continuez pour reprendre là où vous vous étiez arrêté. Pour annuler la carte, veuillez contacter le service client.',
+  physicalGCancelAdminOnlyTitle: 'Annulation impossible par vous-même',
   pinSetTitle: 'Définissez votre code PIN de sécurité',
   pinEnterTitle: 'Saisissez votre code PIN de sécurité',
   pinConfirmTitle: 'Confirmez votre code PIN de sécurité',

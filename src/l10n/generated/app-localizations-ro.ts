@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Introduceți suma în cifre, cu punct sau virgulă înainte de zecimale',
   addressBookDeleteTitle: 'Confirmați ștergerea',
   fundOutcomeUnconfirmed:
@@ -624,6 +624,13 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeGoDeposit: 'Depuneți',
   cardRechargeRequest: 'Sumă',
   cardRechargeRecordsTitle: 'Istoricul reîncărcărilor',
+  cardAddressSectionHolder: 'Titular card',
+  cardApplyNameInvalid: 'Doar litere și spații simple, maximum 40 de caractere',
+  cardAddressBookDefault: 'Adresă implicită',
+  cardAddressDeleteTitle: 'Ștergeți adresa',
+  cardAddressDeleteMessage:
+    'După ștergere, această adresă nu mai poate fi recuperată. Ștergeți această adresă de facturare?',
+  cardAddressUnavailable: 'Nu există încă nicio adresă disponibilă pentru această țară',
   cardConfirmTitle: 'Confirmați configurarea cardului',
   cardConfirmPendingHint: (count) =>
     'Confirmați toate cele ' + int(count) + ' elemente pentru a continua',
@@ -701,8 +708,31 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardMerchantCatServices: 'Servicii',
   cardMerchantCatAutomotive: 'Auto',
   cardMerchantCatOther: 'Altele',
+  cardAddressBookTitle: 'Schimbați adresa',
+  cardAddressSectionAddress: 'Adresă de facturare',
+  cardAddressFirstName: 'Prenume (în engleză)',
+  cardAddressLastName: 'Nume (în engleză)',
+  cardAddressStreet: 'Adresă',
+  cardAddressLine: 'Stradă',
+  cardAddressState: 'Stat / Provincie',
+  cardAddressZip: 'Cod poștal',
+  cardAddressEnglishOnly: 'Completați acest formular în engleză',
+  cardAddressIncomplete: 'Completați toate câmpurile',
+  cardApplyNameRequired: 'Introduceți numele titularului cardului în engleză',
+  cardApplyEmailNote: 'Implicit se folosește e-mailul contului dvs.; puteți introduce altul',
   cardDepositTitle: 'Depozitul cardului',
   cardFirstDepositLabel: 'Prima reîncărcare',
+  cardShipmentEntry: 'Urmăriți livrarea',
+  cardShipmentTrackTitle: 'Urmărirea livrării',
+  cardShipmentDeliverTo: (address) => 'Livrare la ' + address,
+  cardShipmentNoWaybill: 'Încă neexpediat — fără număr de urmărire',
+  cardShipmentStepOrdered: 'Comandă plasată',
+  cardShipmentStepOrderedDetail: 'Comanda dvs. așteaptă procesarea.',
+  cardShipmentStepMaking: 'Card în producție',
+  cardShipmentStepMakingDetail: 'Cardul dvs. fizic este în curs de producție.',
+  cardShipmentReadyHint: 'Activați cardul când ajunge',
+  cardShipmentBackToCard: 'Înapoi la card',
+  cardShipmentActivateUnsupported: 'Acest card nu permite încă activarea.',
   cardsTabTitle: 'Carduri virtuale și fizice',
   cardsTabSubtitle: 'Un singur cont, carduri pentru orice situație',
   cardsTabIntro:
@@ -819,11 +849,55 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardTxCategoryInterest: 'Dobândă',
   cardTxCategoryThreeDs: '3D Secure',
   cardTxCategoryUnknown: 'Altele',
+  cardCreateVirtual: 'Card virtual nou',
   cardOpenKindVirtual: 'Card virtual',
   cardOpenNoTypes: 'Momentan nu există carduri disponibile',
   cardPickBin: (bin) => 'BIN card: ' + bin,
+  cardLevelSelect: (name) => 'Alegeți ' + String(name),
+  cardQuantityMax: (max) => 'Maximum ' + int(max) + ' odată',
+  cardQuantityConfirm: 'Confirmați și deschideți',
+  cardApplyFieldType: 'Tip card',
+  cardApplyFieldBin: 'BIN card',
+  cardApplyFieldPlan: 'Plan',
+  cardQuantityPerCard: (count) => '× ' + int(count) + ' carduri',
+  cardQuantityExcess: 'Reîncărcare suplimentară',
+  cardQuantityExcessFee: 'Taxă de reîncărcare pentru suplimentar',
+  cardApplySectionPersonal: 'Datele dvs.',
+  cardApplyFieldName: 'Nume',
+  cardApplyAddressGenerating: 'Se generează…',
+  cardApplyAddressPending: 'Se generează după emiterea cardului',
+  cardApplySubmit: 'Trimiteți cererea',
+  cardKycGateTitle: 'Acțiune restricționată',
+  cardKycGateDesc:
+    'Această funcție necesită verificarea identității de nivel 1. Finalizați-o pentru a debloca accesul.',
+  cardKycGateReviewingDesc:
+    'Verificarea identității dvs. este în analiză. Puteți deschide un card după aprobare.',
+  cardNeedsKycDocuments: 'Pentru activarea acestui card sunt necesare documente de identitate',
+  cardReviewViewStatus: 'Vedeți starea',
+  cardApplyEmailHint: 'Introduceți o adresă de e-mail',
+  cardApplyPhoneHint: 'Introduceți numărul de mobil',
+  cardAddressDistrict: 'Sector / Județ',
+  cardAddressNotice:
+    'Adresa de facturare este folosită pentru verificarea de către platformă, deci păstrați-o corectă. Dacă nu aveți una, o putem genera.',
+  cardAddressLineInvalid: "Folosiți doar litere englezești, cifre, spații și , . ' / # ( ) - &",
+  cardAddressTooLong: (max) => 'Maximum ' + int(max) + ' caractere',
+  cardAddressPostcodeInvalid: 'Codul poștal trebuie să aibă 4-10 litere sau cifre',
+  cardAddressCountryRestricted:
+    'Acest card nu acceptă această țară sau regiune de facturare. Alegeți alta.',
+  cardAddressRegenerateHint:
+    'Atingeți „Generați” pentru a obține altă adresă și încercați din nou.',
+  cardAddressSaved: 'Adresa de facturare a fost actualizată',
+  cardAddressAppliedAfterIssue: 'Salvată. Se aplică cardului după emitere.',
+  cardAddressBookAdd: 'Adăugați o adresă',
+  cardAddressBookEmpty: 'Nicio adresă salvată încă',
+  cardAddressBookEmptyPrompt: 'Nicio adresă încă — creați una',
+  cardAddressBookSetDefaultDone: 'Setată ca adresă implicită',
+  cardColorTitle: 'Culoarea cardului',
+  cardColorConfirm: 'Folosiți această culoare',
+  cardColorDone: 'Culoarea a fost actualizată',
   cardTermsTitleFull: 'Termeni și taxe',
   cardTermsAgreementEmpty: 'Nu există text de contract pentru acest card.',
+  cardNumberCopied: 'Numărul cardului a fost copiat',
   cardOpenSectionOpening: 'Emitere și preîncărcare',
   cardOpenRowOpenFee: 'Taxă de emitere',
   cardOpenRowPreload: 'Suma preîncărcată',
@@ -842,6 +916,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardBenefit5Title: 'Reîncărcare din portofel',
   cardBenefit5Body:
     'Transferați fonduri din soldul USDT oricând aveți nevoie — fără transfer bancar.',
+  cardQuantityLabel: 'Număr de carduri',
   cardFirstDepositFixed: (amount, currency) =>
     'Acest card are o primă reîncărcare fixă de ' + amount + ' ' + currency,
   cardFirstDepositRange: (minimum, maximum, currency) =>
@@ -849,6 +924,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardFirstDepositMin: (minimum, currency) => 'Cel puțin ' + minimum + ' ' + currency,
   cardFirstDepositRounded: (adjustedAmount) =>
     'Prima depunere trebuie să fie un număr întreg. Ajustată la ' + adjustedAmount,
+  cardQuantityWillUseUsd: (amount) => 'Se vor folosi ' + amount + ' USD pentru a acoperi diferența',
   cardOpenQuantityShort: (count, needed, available, currency) =>
     'Deschiderea a ' +
     count +
@@ -873,9 +949,17 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardErrorLimitYearly: 'Ați atins limita de carduri din acest an',
   cardErrorLimitMaxCards: 'Dețineți numărul maxim de carduri',
   cardErrorUnavailable: 'Taxele nu pot fi calculate acum. Încercați din nou mai târziu.',
+  cardApplyFieldAddress: 'Adresă de facturare',
   cardAmountSubtotal: 'Subtotal',
   cardAmountTotal: 'Total',
+  cardAddressNoticeTitle: 'Despre adresa de facturare',
+  cardAddressGenerate: 'Generați',
   cardAddressSave: 'Salvați',
+  cardAddressFixedByCardHeader:
+    'Adresa de facturare a acestui card este atribuită de platformă și nu poate fi schimbată',
+  cardAddressManagedByCardholder:
+    'Această adresă provine din profilul titularului la emiterea cardului și nu poate fi schimbată',
+  cardApplyPhone: 'Număr de mobil',
   cardApplyEmail: 'E-mail',
   cardResultFailedTitle: 'Cererea de card a eșuat!',
   cardResultFailedNote: 'Contactați asistența pentru detalii',
@@ -939,8 +1023,21 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardSettingsTitle: 'Setările cardului',
   cardSettingsCardholderSub: 'Gestionați titularii',
   cardTxCategoryFee: 'Comision',
+  cardholderStatusManualRejected: 'Analiză nepromovată',
+  cardholderManualReviewRejectedHint:
+    'Acest titular nu a trecut de analiza manuală și nu poate fi folosit pentru a deschide un card. Alegeți alt titular',
+  cardholderManualReviewPendingHint:
+    'Acest titular este în analiză manuală și poate fi folosit pentru a deschide un card după aprobare',
+  cardholderRegisteringHint: 'Se înregistrează la emitentul cardului, așteptați',
+  cardholderResidenceRestrictedShort:
+    'Rezidență restricționată, nu poate fi folosit pentru acest card',
+  cardholderResidenceRestrictedTitle: 'Rezidență restricționată',
+  cardholderCardUnavailableNote:
+    'Acest titular nu poate folosi acest card deocamdată. Alegeți alt card',
   cardholderTerminalRejected:
     'Review for this card type was finally rejected and cannot be resubmitted. Please choose another card',
+  cardholderFailureReason: 'Motiv',
+  cardholderBillingMissingHint: 'Adăugați o adresă de facturare',
   cardholderKycLinkConfirmTitle: 'Use platform identity verification',
   cardholderKycLinkConfirmBody:
     'If the cardholder matches your verified platform identity, you can use it to complete identity verification. Continue?',
@@ -951,9 +1048,46 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderPrefillFilesFailed: "Couldn't import your ID photos. Please upload them manually.",
   cardholderIssueMissing: (fields) => 'Lipsește: ' + fields,
   cardholderIssueInvalid: (fields) => 'Nu îndeplinește cerințele acestui card: ' + fields,
+  cardholderIssueCoverage: 'Informațiile trimise nu acoperă acest card. Trimiteți-le din nou.',
+  cardholderRequiredMissing: 'Completați câmpurile obligatorii',
+  cardholderSubmitNotReady: 'Informațiile nu sunt încă complete, vedeți ce mai lipsește',
   cardholderNationalityMissing: 'Please select a nationality',
+  cardholderSubmitted: 'Trimis spre analiză',
+  cardholderRestrictedTitle: 'Țară restricționată',
+  cardholderNationalityPoaUnavailable:
+    'Această cetățenie necesită o dovadă a adresei, care nu poate fi trimisă online',
+  cardholderSectionIdentity: 'Act de identitate',
+  cardholderSectionBilling: 'Adresă de facturare',
+  cardholderUnderReviewEmailOnly: 'În analiză: deocamdată se poate schimba doar e-mailul',
+  cardholderSave: 'Salvați',
+  cardholderDelete: 'Ștergeți ciorna',
   cardholderShipGo: 'Enter address',
+  cardholderBillingPickCountryFirst: 'Selectați mai întâi o țară/regiune, apoi generați',
+  cardholderBirthDate: 'Data nașterii',
+  cardholderGender: 'Gen',
+  cardholderGenderMale: 'Masculin',
+  cardholderGenderFemale: 'Feminin',
+  cardholderNationality: 'Cetățenie',
+  cardholderEmail: 'E-mail',
+  cardholderMobile: 'Număr de mobil',
   cardholderSsn: 'SSN',
+  cardholderIdType: 'Tip act',
+  cardholderIdNumber: 'Număr act',
+  cardholderIssueCountry: 'Țara emitentă',
+  cardholderIssueDate: 'Data emiterii',
+  cardholderExpiryDate: 'Data expirării',
+  cardholderPoaCountry: 'Țara emitentă a dovezii adresei',
+  cardholderPoaIssueDate: 'Data emiterii dovezii adresei',
+  cardholderFileFront: 'Fața actului',
+  cardholderFileBack: 'Verso-ul actului',
+  cardholderFileHand: 'Selfie cu actul',
+  cardholderFilePoa: 'Dovada adresei',
+  cardholderFileTooLarge: 'Fișierul nu poate depăși 2 MB. Comprimați-l sau alegeți alt fișier',
+  cardholderFileUploadFailed: 'Încărcarea a eșuat, încercați din nou',
+  cardholderAddressState: 'Stat/provincie',
+  cardholderAddressCity: 'Oraș',
+  cardholderAddressPostcode: 'Cod poștal',
+  cardholderAddressLine2: 'Adresă, rândul 2',
   cardholderConstraintMinLength: (min) => 'Enter at least ' + int(min) + ' characters',
   cardholderConstraintMaxLength: (max) => 'Enter at most ' + int(max) + ' characters',
   cardholderConstraintLatinName: 'Use English letters only, with one space between words',
@@ -961,26 +1095,89 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderConstraintAlnumDash: 'Use English letters, numbers and hyphens only',
   cardholderConstraintDigits: 'Use numbers only',
   cardholderConstraintFormat: 'Invalid format',
+  cardholderFirstName: 'Prenume',
+  cardholderLastName: 'Nume',
+  cardholderSectionDelivery: 'Adresă de livrare',
+  cardholderAddressCountry: 'Țară/regiune',
+  cardholderAddressDistrict: 'Sector',
+  cardholderFieldRequired: 'Obligatoriu',
+  cardholderMobileCountryMissing: 'Selectați țara sau regiunea numărului de mobil',
+  cardholderCountryNotSupported: 'Neacceptat de acest card',
+  cardholderIssueResidenceRestricted:
+    'Rezidența (țara adresei de facturare) se află pe lista restricționată a emitentului acestui card. O dovadă a adresei nu o scutește.',
+  cardholderSubmit: 'Trimiteți spre analiză',
+  cardholderKycImport: 'Folosiți verificarea mea de pe platformă',
+  cardholderPickAnother: 'Alegeți alt titular',
+  cardholderRefresh: 'Actualizați starea',
+  cardholderStepHolderInfo: 'Informații titular',
   cardholderStepFiles: 'Supporting documents',
+  cardholderSubmitInfo: 'Trimiteți informațiile',
   cardholderShipTitle: 'Shipping address',
   cardholderShipBody:
     'We will use your billing address as the shipping address. To receive the card elsewhere, please enter a shipping address.',
   cardholderShipUseBilling: 'Use billing address',
+  cardholderLegacyCard: 'Refolosiți identitatea unui card existent',
+  cardholderLegacyNone: 'Nu refolosiți',
+  cardholderLegacyNote:
+    'Dacă aveți deja un card fizic, refolosirea identității lui evită înregistrarea de două ori a aceleiași persoane.',
   cardholderIdNumberHint: 'Enter a new number',
+  cardholderIdNumberKept: (maskedNumber) =>
+    'Înregistrat: ' + maskedNumber + '. Lăsați gol pentru a-l păstra.',
+  cardholderSsnKept: 'Furnizat deja. Lăsați gol pentru a-l păstra.',
+  cardholderPleaseSelect: 'Selectați',
+  cardholderResidenceRestrictedOption: 'Rezidență neacceptată de acest card',
+  cardholderNameNotice:
+    'Numele nu poate fi schimbat după înregistrare. Folosiți numele din actul de identitate.',
+  cardholderLegacySheetTitle: 'Refolosiți informațiile titularului',
+  cardholderRestrictedBody:
+    'Țara/regiunea selectată este restricționată. Conform politicii platformei, nu putem accepta cererea dvs. de verificare.',
   cardholderRestrictedOk: 'OK',
+  cardholderProfileTitle: 'Detalii titular',
+  cardholderSectionBillingResidence: 'Adresă de facturare (adresa de domiciliu)',
+  cardholderIdentityOptionalBanner:
+    'Informațiile actului sunt opționale. Completați-le dacă este nevoie sau săriți acest pas deocamdată.',
+  cardholderBillingOptionalBanner:
+    'Adresa de facturare este opțională. Completați-o dacă este nevoie sau săriți acest pas deocamdată.',
+  cardholderFileNote: 'JPG, PNG sau PDF, maximum 10 MB',
+  cardholderAddressNote:
+    'Lăsați totul gol sau completați țara, statul, orașul, adresa și codul poștal',
+  cardholderDeliveryNote:
+    'Opțional. Dacă rămâne gol, cardul se trimite la adresa de facturare. Dacă îl completați, includeți țara, statul, orașul, adresa și codul poștal',
+  cardholderBillingRandomLink: 'Generați adresa de facturare',
+  cardholderBillingRandomVirtualOnly:
+    'Adresele aleatorii pot fi folosite doar pentru carduri virtuale. Cardurile fizice necesită o adresă reală de domiciliu',
+  cardholderUse: 'Folosiți acest titular',
+  cardholderSubmitAndOpen: 'Trimiteți spre analiză și deschideți cardul',
   cardholderKycUnavailable:
     'Identity verification is not available for this card right now. Please choose a card that does not require it.',
   cardholderKycLevelInsufficient:
     "Your verified identity level does not meet this card's requirement. Please choose another card or contact support.",
   cardholderKycLegacyInProgress:
     'Verification is in progress for this cardholder. Refresh later, and contact support if there is no result for a long time.',
+  cardholderRequirementUnsynced:
+    'Cerințele acestui card se confirmă la analiză. După salvare, vă vom arăta ce lipsește',
+  cardholderExtraRequired: (fields) => 'Acest card necesită și: ' + fields,
+  cardholderLeaveTitle: 'Salvați progresul',
+  cardholderLeaveBody:
+    'Modificările nu au fost salvate. Salvați ce ați completat sau încărcat pentru a continua data viitoare.',
+  cardholderNameConfirmTitle: 'Confirmați numele titularului',
+  cardholderNameConfirmBody:
+    'Numele nu poate fi schimbat după înregistrare. Asigurați-vă că se potrivește cu scrierea în engleză din act:',
+  cardholderDraftRestored: 'Datele nesalvate au fost restaurate',
+  cardholderDraftSaved: 'Salvat ca ciornă. Verificați informațiile evidențiate și salvați din nou.',
   cardholderConflictReason:
     'This email or phone number is already used by another cardholder. Please change it and submit again.',
   cardholderMissingFieldsNote: 'Please complete the fields marked in red before submitting.',
+  cardholderSaved: 'Titularul a fost salvat',
+  cardholderPublicFigureTitle: 'Titular nepermis',
   cardholderLimitTitle: 'Cardholder limit reached',
   cardholderLimitBody:
     "You've reached the maximum number of cardholders (drafts included). Delete unused drafts to add a new one.",
   cardholderLimitGoDrafts: 'Delete drafts',
+  cardholderDeleteConfirm: 'Ștergeți această ciornă de titular?',
+  cardholderPrefillUnavailable: 'Nu există informații verificate de completat',
+  cardholderPrefillDone: 'Completat din informațiile dvs. verificate',
+  cardholderPrefillSkipped: (fields) => 'Necompletat: ' + fields,
   cardholderPrefillBillingSkipped: (fields) =>
     'Some billing address fields contain Chinese or are too long. Please fill them in English: ' +
     fields,
@@ -988,11 +1185,15 @@ export const texts: Partial<AppLocalizationsEntries> = {
     "Couldn't import " + photos + ' from your verified ID. Please upload manually.',
   cardholderFileFromPlatform: 'Imported from your verified ID',
   cardholderPrefillFilesMissing: 'Not imported. Please upload it manually.',
+  cardholderIdentityPhotosMissing: 'Adăugați fotografiile actului înainte de salvare',
   cardholderKycLockedNotice:
     'Some details match your verified platform identity and cannot be changed',
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
+  cardholderKycLinkUnconfirmed:
+    'Nu am putut confirma încă rezultatul asocierii verificării dvs. de pe platformă. Actualizați mai târziu. Dacă eșuează în continuare după mai multe încercări, contactați asistența.',
+  cardholderKycImported: 'Verificarea a fost importată',
   cardholderKycImportPending: 'Import submitted. We will notify you of the result',
   cardholderAutoIncompleteTitle: 'Verification details incomplete',
   cardholderAutoIncompleteBody:
@@ -1000,15 +1201,72 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderAutoDraftTitle: 'Unfinished cardholder',
   cardholderAutoDraftBody: 'You already have a cardholder draft. Please complete it first.',
   cardholderAutoDraftGo: 'Continue',
+  cardholderFileNotUploaded: 'Atingeți pentru a încărca',
   cardholderFileOptionalTap: 'Optional · Tap to upload',
   cardholderFileUploadedReplace: 'Uploaded · Tap to view or replace',
+  cardholderFileAiChecking: 'Analiză AI în curs…',
+  cardholderFileAiPassed: 'Aprobat',
+  cardholderFileAiReviewRequired:
+    'Este necesară analiza manuală. Nu se pot deschide carduri până la aprobare',
+  cardholderUploadSourceTitle: 'Încărcați din',
+  cardholderUploadFromFile: 'Alegeți din fișiere',
+  cardholderFileUploadBusy:
+    'Așteptați finalizarea analizei imaginii curente înainte de a o încărca pe următoarea',
+  cardholderFileRetakeTitle: 'Refaceți fotografia cu camera',
+  cardholderFileRetakeBody:
+    'Fotografiați documentul original direct cu camera. Nu folosiți capturi de ecran, fotografii ale unui ecran sau imagini editate.',
+  cardholderFileRetakeAction: 'Faceți o fotografie',
+  cardholderPickTitle: 'Selectați titularul',
+  cardholderEmpty: 'Niciun titular încă',
+  cardholderAdd: 'Înregistrați un titular',
+  cardholderRegistering: 'Se înregistrează',
+  cardholderStatusDraft: 'Ciornă',
+  cardholderStatusNotSubmitted: 'Netrimis',
+  cardholderStatusResubmit: 'Necesită retrimitere',
+  cardholderStatusSubmitting: 'Se trimite',
   cardholderStatusReviewing: 'În verificare',
+  cardholderStatusKycNeeded: 'Verificare necesară',
+  cardholderStatusApproved: 'Aprobat',
+  cardholderStatusFailed: 'Respins',
+  cardholderStatusManualReviewing: 'În analiză manuală',
+  cardholderReasonFieldsIncomplete: 'Detaliile titularului sunt incomplete',
+  cardholderReasonKycRejected: 'Verificarea identității titularului nu a fost aprobată',
+  cardholderReasonMobileInUse: 'Acest număr de telefon este deja folosit de alt titular',
+  cardholderReasonEmailInUse: 'Acest e-mail este deja folosit de alt titular',
+  cardholderReasonNationality: 'Cetățenia titularului nu este acceptată',
+  cardholderReasonBillingCountry: 'Țara sau regiunea de facturare nu este acceptată',
+  cardholderReasonAreaCode: 'Prefixul de țară al telefonului nu este acceptat',
+  cardholderReasonKycDuplicate: 'Datele de verificare au fost deja folosite',
+  cardholderReasonProviderRejected: 'Evaluatorul nu a aprobat acest titular',
+  cardholderReasonInvalidParams:
+    'Detaliile au un format nevalid (folosiți doar litere, cifre și spații în adresă)',
+  cardholderReasonSubmitFailed: 'Trimiterea spre analiză a eșuat',
   cardholderReasonResubmissionRequired:
     'The reviewer requires identity verification to be redone. Please contact support.',
   cardholderReasonKycProofUnavailable:
     'The verification result cannot be used for review yet. Please resubmit after the current verification ends',
   cardholderReasonProviderConfig: 'Card issuer configuration issue. Please contact support',
+  cardholderReasonUnknown: 'Nu s-a indicat niciun motiv',
+  cardholderIdTypeIdCard: 'Carte de identitate',
+  cardholderIdTypePassport: 'Pașaport',
+  cardholderIdTypeHkId: 'Act de identitate Hong Kong',
+  cardholderIdTypeDln: 'Permis de conducere',
   cardholderIdTypeResidencePermit: 'Residence permit',
+  cardholderIssueKyc: 'Este necesară verificarea identității',
+  cardholderIssueKycNotConfigured:
+    'Verificarea pentru acest card nu este încă disponibilă. Contactați asistența.',
+  cardholderIssueCardLimit: 'Acest titular a atins limita de carduri',
+  cardholderIssueCountryRestricted: 'Țară neacceptată de acest card',
+  cardholderRowLabel: 'Titular card',
+  cardholderGoSelect: 'Selectați',
+  cardholderMailingNoHolder: 'Niciun titular selectat',
+  cardholderBillingAutoNote:
+    'Acest titular nu are adresă de facturare. Completați-o înainte de a solicita un card.',
+  cardholderBillingFromHolderNote:
+    'Se va folosi adresa de facturare a titularului, care nu poate fi schimbată după emiterea cardului',
+  cardholderAutoPickUnusableTitle: (name) =>
+    'Titularul ' + name + ' nu poate deschide încă acest card',
+  cardholderAutoPickFix: 'Completați informațiile',
   cardholderAgeMin: (minimumAge) =>
     'The cardholder must be at least ' + int(minimumAge) + ' years old',
   cardholderAgeRange: (upperAge, minimumAge) =>
@@ -1019,9 +1277,23 @@ export const texts: Partial<AppLocalizationsEntries> = {
     ' years old',
   cardholderAgeBelow: (upperAge) => 'The cardholder must be under ' + int(upperAge) + ' years old',
   cardholderIdTypeNotAllowed: 'This card does not accept this ID type. Please choose another',
+  cardholderFieldInvalid: 'Nu îndeplinește cerințele acestui card',
+  cardholderBillingNeededTitle: 'Adresă de facturare necesară',
+  cardholderBillingNeededBody:
+    'Acest titular nu are adresă de facturare. Completați adresa de facturare a titularului înainte de a solicita un card.',
+  cardholderBillingGeneratedTitle: 'Folosiți o adresă de facturare reală',
+  cardholderBillingGeneratedBody:
+    'Adresa de facturare a acestui titular a fost generată aleatoriu. Cardurile fizice o folosesc ca adresă de domiciliu și pot fi trimise la ea, așa că schimbați-o mai întâi cu adresa reală de domiciliu',
   cardholderNationalityNeededTitle: 'Nationality required',
   cardholderNationalityNeededBody:
     "This card requires the cardholder's nationality. Please add it in the cardholder profile.",
+  cardholderResidenceChangeHolder: 'Schimbați titularul',
+  cardholderReviewOnlyTitle: 'Trimiteți titularul spre analiză',
+  cardholderReviewOnlyBody:
+    'Acest titular nu a fost încă trimis spre analiză. De data aceasta vom trimite doar titularul spre analiză: nu se va deschide niciun card și nu se va percepe nicio taxă. Trimiteți din nou cererea după aprobarea analizei.',
+  cardholderReviewSubmittedTitle: 'Trimis spre analiză',
+  cardholderReviewSubmittedBody:
+    'Titularul a fost trimis spre analiză. Puteți deschide cardul după aprobare (de data aceasta nu s-a deschis niciun card și nu s-a perceput nicio taxă).',
   contactChannel: 'Canal',
   contactNoChannels: 'Niciun canal disponibil',
   contactNewEmailTitle: 'Introduceți noua adresă de e-mail',
@@ -1496,6 +1768,31 @@ export const texts: Partial<AppLocalizationsEntries> = {
   fiatDepositSpeedAbroad: 'De obicei ajunge într-o zi lucrătoare',
   fiatDepositDetailAmount: 'Suma depusă',
   fiatDepositDetailReference: 'Referința transferului',
+  holderRulesAddressReplace: 'Înlocuiți cu sugestia',
+  holderRulesGoEdit: 'Editați',
+  holderRulesGoEditAddress: 'Editați adresa',
+  holderRulesSubmitBlockedTitle:
+    'Următoarele nu îndeplinesc cerințele acestui card. Editați-le înainte de trimitere.',
+  holderRulesSubmitRiskTitle:
+    'Următoarele pot duce la respingerea analizei. Vă recomandăm să le editați mai întâi.',
+  holderRulesSubmitAnyway: 'Trimiteți oricum',
+  holderRulesAddressTipsTitle: 'Sugestii de adresă',
+  holderRulesAddressTips: 'Vedeți sugestiile',
+  holderRulesCharsDetected: (ruleTitle, characters) => ruleTitle + ': s-au găsit ' + characters,
+  holderRulesAddressReplaceConfirm: (suggestedLine) => 'Înlocuiți cu: ' + suggestedLine,
+  holderRulesPoaUploadNote: (months, country) =>
+    'Încărcați o dovadă a adresei emisă în ' +
+    country +
+    ' în ultimele ' +
+    months +
+    ' luni, de ex. un extras de cont bancar sau o factură de utilități',
+  holderRulesPoaUploadNoteNoLimit: (country) =>
+    'Încărcați o dovadă a adresei emisă în ' +
+    country +
+    ', de ex. un extras de cont bancar sau o factură de utilități',
+  holderRulesPoaResubmitNote: (months) =>
+    'Documentul înlocuitor trebuie emis în ultimele ' + months + ' luni înainte de retrimitere',
+  holderRulesGoFill: 'Adăugați',
   homeMyAssets: 'Activele mele',
   homeCrypto: 'Cripto',
   homeFiat: 'Fiat',
@@ -1629,11 +1926,98 @@ export const texts: Partial<AppLocalizationsEntries> = {
   inviteRulesRange: (min, max) => int(min) + ' ~ ' + int(max) + ' persoane',
   inviteRulesRangeOpen: (min) => int(min) + ' ~ nelimitat',
   inviteRulesEmpty: 'Nicio rată de comision configurată deocamdată',
+  kycPerkAbove: 'Toate beneficiile nivelurilor anterioare',
   kycContactRequiredTitle: 'Link your contact details first',
+  kycReapplyNeedSupportBody:
+    'Reluarea verificării identității necesită ajutorul asistenței. Contactați asistența.',
+  kycAddrTitle: 'Adresă de domiciliu necesară',
+  kycAddrContactSupport: 'Adresa dvs. nu poate fi adăugată acum. Contactați asistența.',
+  kycAddrRejectedRetry: 'Adresa nu a fost aprobată. Trimiteți-o din nou.',
   kycAddrRejectedReason: (reason) => 'Motiv: ' + reason,
+  kycAddrReviewing: 'Adresa dvs. este în analiză. Actualizați mai târziu.',
+  kycCorpViewProgress: 'Vedeți progresul analizei',
+  kycAddrGo: 'Adăugați adresa',
+  kycReqL0Register: 'Finalizați înregistrarea contului',
+  kycReqL1GovId: 'Act de identitate emis de stat (persoană fizică)',
+  kycReqL1BasicInfo: 'Informații personale de bază',
+  kycReqL2FaceScan: 'Verificare facială în timp real',
+  kycReqL2Phone: 'Verificarea numărului de telefon',
+  kycReqL3Extra: 'Documente suplimentare (conform cerințelor de conformitate)',
+  kycReqL3Address: 'Dovada adresei',
+  kycPerkL0Deposit: 'Depunere / retragere de tokenuri',
+  kycPerkL0Internal: 'Transfer / primire internă Velomarq',
+  kycPerkL0Earn: 'Economii la termen / staking de energie',
+  kycPerkL0VirtualCard: 'Emitere de carduri virtuale',
+  kycPerkL0Manager: 'Manager de cont dedicat',
+  kycPerkL1CardBin: 'BIN de card virtual exclusiv KYC',
+  kycPerkL1PhysicalCard: 'Reîncărcare și emitere de carduri fizice / de debit',
+  kycPerkL1FiatWithdraw: 'Retragere fiat globală',
+  kycPerkL1RemitAccount: 'Deschiderea unui cont global de transfer internațional',
+  kycPerkL2PremiumBin: 'BIN de card premium',
+  kycPerkL2MoreCards: 'Limită mai mare de emitere a cardurilor',
+  kycPerkL3RemitUnlimited: 'Transferuri internaționale nelimitate',
+  kycPerkL3RechargeUnlimited: 'Reîncărcare card nelimitată',
+  kycLimitsTitle: 'Limite de reîncărcare card / transfer internațional',
+  kycLimitDaily: 'Limită zilnică',
+  kycLimitMonthly: 'Limită lunară',
+  kycLimitYearly: 'Limită anuală',
+  kycTokenFailed: 'Verificarea nu a putut porni. Încercați din nou mai târziu.',
+  kycCorpNeedRemitTitle: 'Deschideți mai întâi un cont de transfer internațional',
+  kycCorpNeedRemitBody:
+    'Nu ați deschis încă un cont de transfer internațional. Deschideți unul pentru a începe verificarea firmei.',
+  kycCorpNeedRemitGo: 'Deschideți acum',
+  kycTitle: 'Verificare KYC',
+  kycTabPersonal: 'Personal',
+  kycTabCorporate: 'Firmă',
+  kycLevel0: 'Înregistrarea contului',
+  kycLevel1: 'Nivelul 1',
+  kycLevel2: 'Nivelul 2',
+  kycLevel3: 'Nivelul 3',
+  kycPerksTitle: 'Beneficiile contului',
+  kycAfterVerify: 'După verificare',
+  kycRequirementsTitle: 'Cerințe',
+  kycStart: 'Începeți verificarea',
+  kycReviewing: 'În analiză',
+  kycResubmit: 'Retrimiteți',
+  kycDone: 'Verificat',
+  kycLockedHint: 'Blocat',
+  kycCorpTitle: 'Verificați-vă firma pentru a debloca serviciile',
+  kycCorpDesc:
+    'Pregătiți documentele firmei — certificatul de înregistrare, licența de funcționare și autorizația contului bancar. Serviciile pentru firme devin disponibile după verificarea datelor.',
+  kycCorpReviewingTitle: 'Verificarea firmei este în analiză',
+  kycCorpReviewingDesc:
+    'Verificarea dvs. este în analiză. Pentru întrebări, contactați managerul de cont.',
+  kycContactUnverifiedTitle: 'Date de contact neverificate',
+  kycContactUnverifiedSupportBody: (contacts) =>
+    contacts + ' este asociat, dar încă neverificat. Contactați asistența.',
+  kycContactUnverifiedBindBody: (unverified, toLink) =>
+    unverified +
+    ' nu este încă verificat. Asociați mai întâi ' +
+    toLink +
+    '. În timpul asocierii vom trimite un cod la ' +
+    unverified +
+    ', iar la final ambele vor fi verificate.',
   kycContactRequiredBody: (contacts) =>
     'Before your first identity verification, please link and verify your ' + contacts + '.',
   kycContactJoiner: ' and ',
+  kycUnsupported: 'Verificarea identității nu este disponibilă aici. Folosiți aplicația mobilă.',
+  kycAddrBusy:
+    'Adresa dvs. este în curs de adăugare. Finalizați înainte de verificarea de nivel superior.',
+  kycAddrSuspended:
+    'Verificarea identității este suspendată. Adăugați adresa de domiciliu pentru a o relua.',
+  kycReapplyNeedSupportTitle: 'Contactați asistența',
+  kycAddrNeedNote:
+    'Emitentul cardului are nevoie de adresa dvs. de domiciliu. Adăugați-o prin verificarea identității.',
+  kycAddrBody:
+    'Emitentul cardului are nevoie de adresa dvs. de domiciliu, care poate fi colectată doar prin verificarea identității. Trebuie doar să adăugați adresa — nu este nevoie să retrimiteți actul.',
+  kycAddrNeedKyc: 'Finalizați verificarea identității înainte de a adăuga adresa.',
+  kycAddrGoKyc: 'Verificați identitatea',
+  kycAddrSubmitted: 'Trimisă. Adresa dvs. este în analiză.',
+  kycAddrDone: 'Adresa de domiciliu a fost adăugată',
+  kycAddrRetryLater:
+    'Serviciul de verificare este temporar indisponibil. Încercați din nou mai târziu.',
+  kycAddrVerifyInProgress:
+    'Verificarea identității este în analiză. Adăugați adresa după finalizare.',
   ledgerSearchHint: 'Căutați...',
   ledgerEmpty: 'Nicio tranzacție',
   ledgerDirIn: 'Intrare',
@@ -1793,10 +2177,133 @@ export const texts: Partial<AppLocalizationsEntries> = {
   oauthGoHome: 'Omiteți',
   oauthInviteTitle: 'Cod de invitație (opțional)',
   physicalGFeeDeposit: 'Depozit',
+  physicalTypeUnavailable: 'Acest card nu este încă deschis pentru cereri',
+  physicalApplySectionPersonal: 'Date personale',
+  physicalApplyCardType: 'Tip card',
+  physicalApplyPlan: 'Plan',
   physicalApplyShipping: 'Livrare în 10–12 zile',
+  physicalApplyShippingFree: 'Gratuit',
+  physicalApplyAddressRequired: 'Completați mai întâi ambele adrese',
+  physicalMailingSameAsResidence: 'La fel ca adresa de domiciliu',
+  physicalCountryCodeMissing:
+    'Prefixele de țară nu au putut fi încărcate. Verificați conexiunea și încercați din nou.',
+  physicalDocCertIdCard: 'Carte de identitate',
+  physicalDocCertDriverLicense: 'Permis de conducere',
+  physicalDocNationality: 'Țara emitentă',
+  physicalDocNumber: 'Număr act',
+  physicalDocIssuanceDate: 'Data emiterii',
+  physicalDocExpiryDate: 'Data expirării',
+  physicalDocPermanent: 'Fără expirare',
+  physicalDocDateHint: 'Selectați o dată',
+  physicalGDepositInvalid: 'Depozitul acestui card nu este configurat. Contactați asistența',
+  physicalGPendingKycGo: 'Verificați',
   physicalGPendingKycCancel: 'Anulați cererea',
   physicalGCancel: 'Anulare cerere',
+  physicalGCancelTitle: 'Anulați această cerere?',
+  physicalGCancelBody:
+    'Taxa de card blocată revine în portofelul dvs. Va trebui să depuneți din nou cererea.',
+  physicalGKycRejected: 'Verificare respinsă',
+  physicalGFailCancelledByUser:
+    'Ați anulat cererea. Taxa cardului a fost rambursată în portofelul dvs.',
+  physicalApplyMailing: 'Adresă de corespondență',
+  physicalApplyFillIn: 'Completați',
+  physicalApplyEmailInvalid: 'Introduceți o adresă de e-mail validă',
+  physicalGBirthDate: 'Data nașterii',
+  physicalGBirthDateInvalid:
+    'Data nașterii nu este validă. Introduceți o dată reală în formatul AAAA-LL-ZZ.',
+  physicalGBirthUnderAge: (minAge) => 'Titularul trebuie să aibă cel puțin ' + int(minAge) + ' ani',
+  physicalGFeeDeliveryPrepaid: 'Taxă de livrare (plătită în avans)',
+  physicalGFeeDeliveryCod: 'Taxă de livrare (plată la livrare)',
+  physicalGPayTypeCod: 'Plată ramburs',
+  physicalGFeeFrozenTotal: 'Total blocat',
+  physicalGNoExpressNote:
+    'Acest card nu se expediază. După depunerea cererii, contactați asistența pentru numărul cardului',
+  physicalGRiskBlocked:
+    'Contul dvs. nu este eligibil pentru deschiderea unui card acum. Contactați asistența',
+  physicalGDeliveryFeeChanged:
+    'Taxa de livrare s-a modificat. Verificați noul preț și trimiteți din nou.',
+  physicalGApplyUnknown:
+    'Rezultatul este în așteptare. NU retrimiteți — cardul poate exista deja. Verificați lista de carduri pentru a continua verificarea.',
+  physicalGKycRequired: 'Finalizați mai întâi verificarea identității',
+  physicalGPlatformKycBody:
+    'Un card fizic necesită mai întâi verificarea identității pe platformă. Nu s-au blocat fonduri; puteți retrimite imediat după verificare.',
+  physicalGPendingKycTitle: 'Finalizați verificarea identității',
+  physicalGPendingKycBody:
+    'Verificarea identității dvs. nu a fost încă trimisă. Continuați de unde ați rămas. Taxa cardului este în continuare blocată și va fi rambursată în portofel dacă anulați.',
+  physicalGKycCancelUnconfirmed:
+    'Anularea nu a fost încă confirmată. Actualizați mai târziu starea cardului; dacă a fost anulat, taxa de deschidere va fi rambursată automat în portofelul dvs.',
+  physicalGTitle: 'Card fizic',
+  physicalGStepKyc: 'Verificarea identității',
+  physicalGKycNotStarted: 'Finalizați verificarea identității pentru a continua',
+  physicalGKycInProgress: 'Verificare nefinalizată',
+  physicalGKycReviewing: 'În analiză',
+  physicalGKycUnknown: 'Se verifică starea, actualizați mai târziu',
+  physicalGKycInProgressHint:
+    'Nu ați terminat de trimis documentele. Continuați de unde ați rămas.',
+  physicalGKycReviewingHint: 'Această pagină se actualizează automat când analiza se încheie.',
+  physicalGKycRejectedFinal:
+    'Această cerere va fi închisă, iar taxa blocată revine în portofelul dvs.',
+  physicalGKycContinue: 'Continuați verificarea',
+  physicalGKycRetry: 'Încercați din nou',
   physicalGRefresh: 'Reîmprospătare',
+  physicalGReviewingTitle: 'Vă verificăm informațiile',
+  physicalGReviewingBody: 'Așteptați. Vom finaliza analiza în curând și vă vom anunța rezultatul.',
+  physicalGReviewingAck: 'Am înțeles',
+  physicalGFailed: 'Cererea a eșuat',
+  physicalGFailCancelledByAdmin:
+    'Asistența a anulat cererea. Taxa cardului a fost rambursată în portofelul dvs.',
+  physicalGCardNumberTitle: 'Introduceți numărul de card din 16 cifre',
+  physicalGCardNumberHint: 'Introduceți numărul cardului',
+  physicalGCardNumberNote: 'Verificați cu atenție numărul de 16 cifre de pe fața cardului.',
+  physicalGCardNumberFailed: 'Număr incorect',
+  physicalGCardNumberRejected:
+    'Acest număr de card nu a fost acceptat. Verificați fața cardului și încercați din nou.',
+  physicalGAssignUnknown:
+    'Rezultatul este în așteptare. NU folosiți alt număr de card — actualizați mai târziu sau reîncercați cu același.',
+  physicalGCardPinTitle: 'Setați PIN-ul cardului',
+  physicalGCardPinNote: 'Puteți schimba acest PIN oricând',
+  physicalGStepActivate: 'Activați cardul',
+  physicalGActivating: 'Se activează',
+  physicalGActivatingHint:
+    'Emitentul procesează activarea asincron. Această pagină se actualizează automat.',
+  physicalGActivatedTitle: 'Card activat',
+  physicalGActivatedBody: 'Reîncărcați contul pentru a începe să îl folosiți',
+  physicalGActivatedTopUp: 'Reîncărcați',
+  physicalGShippingTitle: 'Cardul dvs. este pe drum',
+  physicalGShippingBody: 'Când ajunge, introduceți numărul de card din 16\ncifre pentru a-l activa',
+  physicalGShippingViewCard: 'Vedeți cardul',
+  physicalGNoExpressTitle: 'Contactați asistența pentru numărul cardului',
+  physicalGNoExpressBody:
+    'Identitate verificată. Contactați asistența pentru numărul de card din 16 cifre și introduceți-l aici pentru a activa cardul',
+  physicalGGoIdentity: 'Verificați identitatea',
+  physicalPickCta: 'Solicitați acum',
+  physicalNoTypes: 'Nu există carduri fizice disponibile acum',
+  physicalApplyTitle: 'Solicitați un card',
+  physicalApplySectionCard: 'Detalii card',
+  physicalApplyResidence: 'Adresă de domiciliu',
+  physicalApplyPhoneHint: 'Folosit pentru verificare la plăți sau la asocierea acestui card',
+  physicalApplyEmailHint: 'Folosiți e-mailul implicit sau introduceți altul',
+  physicalApplyPhoneInvalid: 'Introduceți un număr de telefon valid (6–15 cifre)',
+  physicalApplyDocumentRequired: 'Completați mai întâi datele actului',
+  physicalAddressIncomplete: 'Completați toate câmpurile',
+  physicalDocSectionInfo: 'Datele actului',
+  physicalDocCertType: 'Tip act',
+  physicalDocNumberHint: 'Introduceți numărul actului',
+  physicalDocSectionUpload: 'Încărcați actul',
+  physicalDocFrontIdCard: 'Fața cărții de identitate',
+  physicalDocBackIdCard: 'Verso-ul cărții de identitate',
+  physicalDocFrontPassport: 'Pagina pașaportului',
+  physicalDocUploadFailed: 'Încărcarea a eșuat, încercați din nou',
+  physicalDocIncomplete: 'Completați mai întâi datele actului',
+  physicalDocCertTypeTitle: 'Tip act',
+  physicalDocCertUnsupported: 'Încă neacceptat',
+  physicalConfirmTitle: 'Confirmați cererea',
+  physicalConfirmOpenFee: 'Taxă de emitere a cardului',
+  physicalResultFailed: 'Cererea a eșuat',
+  physicalGShippingCancelNote: 'Pentru a anula cardul, contactați serviciul clienți',
+  physicalGPendingKycBodyNoCancel:
+    'Verificarea identității nu a fost încă trimisă. Continuați de unde ați rămas. Pentru a anula cardul, contactați serviciul clienți.',
+  physicalGCancelAdminOnlyTitle: 'Nu puteți anula singur',
   pinSetTitle: 'Setați PIN-ul de securitate',
   pinEnterTitle: 'Introduceți PIN-ul de securitate',
   pinConfirmTitle: 'Confirmați PIN-ul de securitate',

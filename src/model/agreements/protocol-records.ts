@@ -11,7 +11,20 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireKey,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type {
+  ProtocolRequiredInfoJson,
+  ProtocolRequiredItemJson,
+  ProtocolRequiredVersionJson,
+  PublicProtocolInfoJson,
+  PublicProtocolJson,
+  PublicProtocolVersionJson,
+  SignedProtocolDetailJson,
+  SignedProtocolJson,
+  SignedProtocolPageJson,
+} from './api';
 
 /** The kinds of published agreement, by their number on the wire. */
 export const ProtocolType = {
@@ -114,17 +127,37 @@ export interface SignedProtocolDetail {
   readonly contentI18n: I18nMap;
 }
 
+/**
+ * A filter of the signed list: a number and two texts. Only the empty value (0, "", "") is ever
+ * held, so every filter is empty and equal to every other; no request carries one.
+ */
+export interface SignedProtocolFilter {
+  readonly type: number;
+  readonly keyword: string;
+  readonly date: string;
+}
+
+export const SignedProtocolFilter = {
+  EMPTY: Object.freeze({ type: 0, keyword: '', date: '' }) as SignedProtocolFilter,
+
+  isEmpty: (f: SignedProtocolFilter): boolean => f.type === 0 && f.keyword === '' && f.date === '',
+
+  equals: (a: SignedProtocolFilter, b: SignedProtocolFilter): boolean =>
+    a.type === b.type && a.keyword === b.keyword && a.date === b.date,
+};
+
 // --- Readers: a member of the wrong type fails the whole record ---
 
-const map = (json: JsonObject, key: string): I18nMap => parseI18nMap(json[key]);
+const map = <O extends object>(json: O, key: WireKey<O, object>): I18nMap =>
+  parseI18nMap((json as JsonObject)[key]);
 
-function requiredObject(json: JsonObject, key: string): JsonObject {
-  const value = json[key];
+function requiredObject<O extends object>(json: O, key: WireKey<O, object>): JsonObject {
+  const value = (json as JsonObject)[key];
   if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object');
   return value;
 }
 
-export function readPublicProtocolInfo(json: JsonObject): PublicProtocolInfo {
+export function readPublicProtocolInfo(json: WireOf<PublicProtocolInfoJson>): PublicProtocolInfo {
   return {
     id: strictInt(json, 'id'),
     code: strictString(json, 'code'),
@@ -134,7 +167,9 @@ export function readPublicProtocolInfo(json: JsonObject): PublicProtocolInfo {
   };
 }
 
-export function readPublicProtocolVersion(json: JsonObject): PublicProtocolVersion {
+export function readPublicProtocolVersion(
+  json: WireOf<PublicProtocolVersionJson>,
+): PublicProtocolVersion {
   return {
     id: strictInt(json, 'id'),
     version: strictOptString(json, 'version'),
@@ -145,7 +180,7 @@ export function readPublicProtocolVersion(json: JsonObject): PublicProtocolVersi
 }
 
 /** Both halves must be present. */
-export function readPublicProtocol(json: JsonObject): PublicProtocol {
+export function readPublicProtocol(json: WireOf<PublicProtocolJson>): PublicProtocol {
   return {
     protocol: readPublicProtocolInfo(requiredObject(json, 'protocol')),
     version: readPublicProtocolVersion(requiredObject(json, 'version')),
@@ -153,9 +188,11 @@ export function readPublicProtocol(json: JsonObject): PublicProtocol {
 }
 
 /** A missing half reads as the empty one; a half of another type fails. */
-export function readProtocolRequiredItem(json: JsonObject): ProtocolRequiredItem {
-  const protocol = strictOptObject(json, 'protocol') ?? {};
-  const version = strictOptObject(json, 'version') ?? {};
+export function readProtocolRequiredItem(
+  json: WireOf<ProtocolRequiredItemJson>,
+): ProtocolRequiredItem {
+  const protocol: WireOf<ProtocolRequiredInfoJson> = strictOptObject(json, 'protocol') ?? {};
+  const version: WireOf<ProtocolRequiredVersionJson> = strictOptObject(json, 'version') ?? {};
   return {
     protocol: {
       id: strictInt(protocol, 'id'),
@@ -171,7 +208,7 @@ export function readProtocolRequiredItem(json: JsonObject): ProtocolRequiredItem
   };
 }
 
-export function readSignedProtocol(json: JsonObject): SignedProtocol {
+export function readSignedProtocol(json: WireOf<SignedProtocolJson>): SignedProtocol {
   return {
     id: strictInt(json, 'id'),
     protocolId: strictInt(json, 'protocol_id'),
@@ -200,23 +237,108 @@ export function readSignedProtocol(json: JsonObject): SignedProtocol {
 /** Any payload: not an object gives the empty page; `total` falls back to the items read. */
 export function readSignedProtocolPage(payload: unknown): SignedProtocolPage {
   if (!isJsonObject(payload)) return EMPTY_SIGNED_PAGE;
-  const items = strictList(payload, 'list').filter(isJsonObject).map(readSignedProtocol);
-  const total = payload['total'];
+  const o: WireOf<SignedProtocolPageJson> = payload;
+  const items = strictList(o, 'list').filter(isJsonObject).map(readSignedProtocol);
+  const total = o['total'];
   return {
     items,
-    total: typeof total === 'number' && Number.isInteger(total) ? total : items.length,
-    hasNext: payload['has_next'] === true,
+    total: typeof total === 'number' && Number.isSafeInteger(total) ? total : items.length,
+    hasNext: o['has_next'] === true,
   };
 }
 
 /** The signed text is under `content`, else under `content_i18n`. */
 export function readSignedProtocolDetail(payload: unknown): SignedProtocolDetail {
-  const json = asObject(payload);
+  const json: WireOf<SignedProtocolDetailJson> = asObject(payload);
   const content = map(json, 'content');
   return {
     protocol: readSignedProtocol(json),
     contentI18n: Object.keys(content).length > 0 ? content : map(json, 'content_i18n'),
   };
+}
+
+// --- Writers: each record back under the keys it was read from ---
+
+export function writePublicProtocolInfo(info: PublicProtocolInfo) {
+  return {
+    id: info.id,
+    code: info.code,
+    name_i18n: { ...info.nameI18n },
+    type: info.type,
+    is_required: info.isRequired,
+  };
+}
+
+export function writePublicProtocolVersion(version: PublicProtocolVersion) {
+  return {
+    id: version.id,
+    version: version.version,
+    title_i18n: { ...version.titleI18n },
+    content_i18n: { ...version.contentI18n },
+    effective_at: version.effectiveAt,
+  };
+}
+
+export function writePublicProtocol(p: PublicProtocol) {
+  return {
+    protocol: writePublicProtocolInfo(p.protocol),
+    version: writePublicProtocolVersion(p.version),
+  };
+}
+
+export function writeProtocolRequiredItem(item: ProtocolRequiredItem) {
+  return {
+    protocol: {
+      id: item.protocol.id,
+      code: item.protocol.code,
+      name_i18n: { ...item.protocol.nameI18n },
+      is_required: item.protocol.isRequired,
+    },
+    version: {
+      id: item.version.id,
+      title_i18n: { ...item.version.titleI18n },
+      content_i18n: { ...item.version.contentI18n },
+    },
+  };
+}
+
+export function writeSignedProtocol(p: SignedProtocol) {
+  return {
+    id: p.id,
+    protocol_id: p.protocolId,
+    protocol_version_id: p.protocolVersionId,
+    accepted_at: p.acceptedAt,
+    acceptance_method: p.acceptanceMethod,
+    method_name: p.methodName,
+    ip_address: p.ipAddress,
+    protocol_code: p.protocolCode,
+    protocol_type: p.protocolType,
+    protocol_type_name: p.protocolTypeName,
+    protocol_name: p.protocolName,
+    protocol_name_i18n: { ...p.protocolNameI18n },
+    protocol_is_active: p.protocolIsActive,
+    version: p.version,
+    version_number: p.versionNumber,
+    version_title: p.versionTitle,
+    version_title_i18n: { ...p.versionTitleI18n },
+    current_version_id: p.currentVersionId,
+    current_version: p.currentVersion,
+    current_version_number: p.currentVersionNumber,
+    is_current_version: p.isCurrentVersion,
+  };
+}
+
+export function writeSignedProtocolPage(page: SignedProtocolPage) {
+  return {
+    list: page.items.map(writeSignedProtocol),
+    total: page.total,
+    has_next: page.hasNext,
+  };
+}
+
+/** The signed text goes under `content`, where the reader looks first. */
+export function writeSignedProtocolDetail(detail: SignedProtocolDetail) {
+  return { ...writeSignedProtocol(detail.protocol), content: { ...detail.contentI18n } };
 }
 
 // --- Texts in the interface language ---

@@ -6,8 +6,9 @@ import {
   strictInt,
   strictList,
   strictString,
-  type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type { AmlCheckResultJson, AmlQuotaJson } from './api';
 
 /** A positive exact amount, or null for anything else. */
 function positive(text: string): ExactDecimal | null {
@@ -31,7 +32,7 @@ export interface AmlQuota {
 }
 
 export const AmlQuota = {
-  fromJson(o: JsonObject): AmlQuota {
+  fromJson(o: WireOf<AmlQuotaJson>): AmlQuota {
     return {
       tier: strictString(o, 'tier'),
       freeDailyLimit: strictInt(o, 'free_daily_limit'),
@@ -46,7 +47,7 @@ export const AmlQuota = {
       hasDeposit: strictBool(o, 'has_deposit'),
     };
   },
-  toJson(q: AmlQuota) {
+  toJson(q: AmlQuota): Required<AmlQuotaJson> {
     return {
       tier: q.tier,
       free_daily_limit: q.freeDailyLimit,
@@ -120,7 +121,7 @@ export interface AmlCheckResult {
 }
 
 export const AmlCheckResult = {
-  fromJson(o: JsonObject): AmlCheckResult {
+  fromJson(o: WireOf<AmlCheckResultJson>): AmlCheckResult {
     const labels = strictList(o, 'labels').map((v) => {
       if (typeof v !== 'string') throw new JsonTypeError('labels', 'a list of strings');
       return v;
@@ -139,7 +140,7 @@ export const AmlCheckResult = {
       remainingFree: strictInt(o, 'remaining_free'),
     };
   },
-  toJson(r: AmlCheckResult) {
+  toJson(r: AmlCheckResult): Required<AmlCheckResultJson> {
     return {
       action: r.action,
       score: r.score,

@@ -1,4 +1,5 @@
-import { isJsonObject } from '../../core/utils/json-read';
+import { isJsonObject, type WireOf } from '../../core/utils/json-read';
+import type { BrandConfigJson } from './api';
 
 /** Which social sign-ins the service offers; `known` is false until the server or the cache said. */
 export interface OAuthLoginSwitches {
@@ -21,9 +22,10 @@ export const OAuthLoginSwitches = {
   /** Only a JSON false switches a sign-in off: a missing key or any other value leaves it on. */
   fromJson(payload: unknown): OAuthLoginSwitches {
     if (!isJsonObject(payload)) return allOn;
+    const o: WireOf<BrandConfigJson> = payload;
     return {
-      google: payload['google_login_enabled'] !== false,
-      apple: payload['apple_login_enabled'] !== false,
+      google: o['google_login_enabled'] !== false,
+      apple: o['apple_login_enabled'] !== false,
       known: true,
     };
   },

@@ -6,7 +6,10 @@ import {
   strictOptObject,
   strictString,
   type JsonObject,
+  type WireKey,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type { AppUpdateFileJson, AppUpdateJson } from './api';
 
 /** The package of a "direct" offer. */
 export interface AppUpdateFile {
@@ -38,7 +41,7 @@ export interface AppUpdateInfo {
 }
 
 // A wrong type anywhere fails the whole offer: a half-read offer could force the wrong update.
-function strictTextMap(o: JsonObject, key: string): I18nMap | null {
+function strictTextMap<O extends object>(o: O, key: WireKey<O, object>): I18nMap | null {
   const value = strictOptObject(o, key);
   if (value === null) return null;
   const map: Record<string, string> = {};
@@ -60,7 +63,7 @@ function mapText(map: I18nMap | null): string {
 }
 
 export const AppUpdateFile = {
-  fromJson(o: JsonObject): AppUpdateFile {
+  fromJson(o: WireOf<AppUpdateFileJson>): AppUpdateFile {
     return {
       id: strictInt(o, 'id'),
       fileName: strictString(o, 'file_name'),
@@ -117,7 +120,7 @@ export const AppUpdateInfo = {
   empty: EMPTY,
 
   /** Throws when a present key has the wrong JSON type. */
-  fromJson(o: JsonObject): AppUpdateInfo {
+  fromJson(o: WireOf<AppUpdateJson>): AppUpdateInfo {
     const file = strictOptObject(o, 'file');
     return {
       hasUpdate: strictBool(o, 'has_update'),

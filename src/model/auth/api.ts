@@ -4,6 +4,9 @@ import type { LoginOutcome, LoginResponse, SendStepCodeResponse } from './login-
 import type { SendCodeResponse } from './send-code-response';
 import type { TurnstileConfig } from './turnstile-config';
 
+/** Where the captcha stand-in fetches its answer; only the sandbox serves it. */
+export const CAPTCHA_STAND_IN_PASS_PATH = '/api/v1/public/captcha/stand_in/pass';
+
 /** Sign-in, registration, password reset and the captcha policy. */
 export const authPaths = {
   captchaPolicy: '/api/v1/public/captcha/get',
@@ -34,6 +37,18 @@ export const authPathPrefixes = {
   loginStatusCheck: '/api/v1/auth/login_status/check',
   passkey: '/api/v1/auth/passkey',
 } as const;
+
+/** A one-time challenge for a device attestation. */
+export type DeviceChallengeJson = {
+  readonly challenge: string;
+  readonly expires_in?: number;
+};
+
+/** The answer to an App Attest key registration: a reason when it was refused. */
+export type AppAttestRegistrationJson = {
+  readonly reason?: string;
+  readonly reused?: boolean;
+};
 
 /** The one value a step submission answers; the others stay off the body. */
 export interface StepAnswer {

@@ -1,4 +1,5 @@
-import { textFormOf, type JsonObject } from '../../core/utils/json-read';
+import { textFormOf, type WireOf } from '../../core/utils/json-read';
+import type { AppAttestRegistrationJson, DeviceChallengeJson } from './api';
 
 /** A one-time challenge for a device attestation; "expires_in" is not kept. */
 export class DeviceChallenge {
@@ -9,7 +10,7 @@ export class DeviceChallenge {
     return this.challenge === '';
   }
 
-  static fromJson(json: JsonObject): DeviceChallenge {
+  static fromJson(json: WireOf<DeviceChallengeJson>): DeviceChallenge {
     return new DeviceChallenge(textFormOf(json['challenge']) ?? '');
   }
 }
@@ -25,7 +26,7 @@ export class AppAttestRegistration {
     return this.reason === '';
   }
 
-  static fromJson(json: JsonObject): AppAttestRegistration {
+  static fromJson(json: WireOf<AppAttestRegistrationJson>): AppAttestRegistration {
     return new AppAttestRegistration((textFormOf(json['reason']) ?? '').trim());
   }
 }

@@ -8,7 +8,9 @@ import {
   strictString,
   textFormOf,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type { DeviceInfoJson, LoginResponseJson, SendStepCodeJson } from './api';
 
 /** The user record of a sign-in answer, kept as the server sent it. */
 export type LoginUser = JsonObject;
@@ -38,7 +40,7 @@ export interface LoginResponse {
   readonly username?: string | null;
 }
 
-export function deviceInfoFromJson(json: JsonObject): DeviceInfo {
+export function deviceInfoFromJson(json: WireOf<DeviceInfoJson>): DeviceInfo {
   return {
     currentDevices: strictInt(json, 'current_devices'),
     maxDevices: strictInt(json, 'max_devices'),
@@ -49,7 +51,7 @@ export function deviceInfoFromJson(json: JsonObject): DeviceInfo {
 
 /** Throws on a member of the wrong JSON type, which fails the calling operation. */
 export function loginResponseFromJson(json: unknown): LoginResponse {
-  const o = asObject(json);
+  const o: WireOf<LoginResponseJson> = asObject(json);
   const device = strictOptObject(o, 'device_info');
   return {
     sessionId: strictString(o, 'session_id'),
@@ -81,7 +83,7 @@ export interface LoginBreakerChallenge {
 }
 
 export const LoginBreakerChallenge = {
-  fromData(data: JsonObject): LoginBreakerChallenge | null {
+  fromData(data: WireOf<LoginResponseJson>): LoginBreakerChallenge | null {
     if (data['needs_captcha'] !== true) return null;
     const mode = (textFormOf(data['app_captcha_mode']) ?? '').trim().toLowerCase();
     return { mode, geetest: mode === 'geetest' };
@@ -103,7 +105,7 @@ export interface SendStepCodeResponse {
 }
 
 export function sendStepCodeResponseFromJson(json: unknown): SendStepCodeResponse {
-  const o = asObject(json);
+  const o: WireOf<SendStepCodeJson> = asObject(json);
   return {
     channel: strictString(o, 'channel'),
     target: strictString(o, 'target'),

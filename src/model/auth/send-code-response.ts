@@ -1,4 +1,5 @@
-import { asObject, readOptInt } from '../../core/utils/json-read';
+import { asObject, readOptInt, type WireOf } from '../../core/utils/json-read';
+import type { SendCodeJson } from './api';
 
 /** The answer to a request for a verification code by e-mail or SMS. */
 export interface SendCodeResponse {
@@ -7,5 +8,6 @@ export interface SendCodeResponse {
 }
 
 export function sendCodeResponseFromJson(json: unknown): SendCodeResponse {
-  return { retryAfter: readOptInt(asObject(json), 'retry_after') };
+  const o: WireOf<SendCodeJson> = asObject(json);
+  return { retryAfter: readOptInt(o, 'retry_after') };
 }

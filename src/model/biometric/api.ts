@@ -154,17 +154,75 @@ export type BiometricLoginBody = {
   readonly app_version?: string;
 };
 
-export type {
-  BiometricAuthConfigJson,
-  BiometricChallengeJson,
-  BiometricCredentialJson,
-  BiometricLoginCodeSentJson,
-  BiometricStatusJson,
-  BiometricTokenJson,
-} from './biometric-models';
-
 /** The biometric sign-in completes as the password sign-in does. */
 export type BiometricLoginJson = LoginResponseJson;
+
+export type BiometricCredentialJson = {
+  readonly credential_id?: string | null;
+  readonly credential_type?: string | null;
+  readonly device_id?: string | null;
+  readonly device_name?: string | null;
+  readonly platform?: string | null;
+  readonly biometric_type?: string | null;
+  readonly scenes?: readonly string[] | null;
+  readonly status?: number | null;
+  readonly available?: boolean | null;
+  readonly unavailable_reason?: string | null;
+  readonly locked_until?: string | null;
+  readonly last_used_at?: string | null;
+  readonly use_count?: number | null;
+  readonly created_at?: string | null;
+  readonly synced_passkey?: boolean | null;
+  readonly authenticator?: string | null;
+};
+
+export type BiometricStatusJson = {
+  readonly enabled?: boolean | null;
+  readonly device_key_enabled?: boolean | null;
+  readonly passkey_enabled?: boolean | null;
+  readonly passkey_configured?: boolean | null;
+  readonly scene_login?: boolean | null;
+  readonly scene_card_sensitive?: boolean | null;
+  readonly enroll_require_password?: boolean | null;
+  readonly password_available?: boolean | null;
+  readonly login_code_required?: boolean | null;
+  readonly login_code_channel?: string | null;
+  readonly login_code_target?: string | null;
+  readonly max_credentials?: number | null;
+  readonly credential_count?: number | null;
+  readonly device_credential?: BiometricCredentialJson | null;
+  readonly credentials?: readonly BiometricCredentialJson[] | null;
+};
+
+export type BiometricAuthConfigJson = {
+  readonly enabled?: boolean | null;
+  readonly device_key_enabled?: boolean | null;
+  readonly passkey_enabled?: boolean | null;
+  readonly login_enabled?: boolean | null;
+  readonly passkey_rp_id?: string | null;
+  readonly challenge_expires?: number | null;
+};
+
+export type BiometricChallengeJson = {
+  readonly challenge_id?: string | null;
+  readonly challenge?: string | null;
+  readonly expires_in?: number | null;
+  readonly key_algorithm?: string | null;
+  readonly credential_type?: string | null;
+};
+
+export type BiometricTokenJson = {
+  readonly token?: string | null;
+  readonly scene?: string | null;
+  readonly expires_in?: number | null;
+};
+
+export type BiometricLoginCodeSentJson = {
+  readonly channel?: string | null;
+  readonly target?: string | null;
+  readonly resend_after?: number | null;
+  readonly expires_in?: number | null;
+};
 
 /** The biometric binding and quick sign-in back end; the caller words every failure. */
 export interface BiometricApi {

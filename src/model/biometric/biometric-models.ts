@@ -9,77 +9,19 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { hiddenText, recordText } from '../record-text';
+import type {
+  BiometricAuthConfigJson,
+  BiometricChallengeJson,
+  BiometricCredentialJson,
+  BiometricLoginCodeSentJson,
+  BiometricStatusJson,
+  BiometricTokenJson,
+} from './api';
 
 // --- Answers, as the readers take them: a missing or null member reads as its default ---
-
-export type BiometricCredentialJson = {
-  readonly credential_id?: string | null;
-  readonly credential_type?: string | null;
-  readonly device_id?: string | null;
-  readonly device_name?: string | null;
-  readonly platform?: string | null;
-  readonly biometric_type?: string | null;
-  readonly scenes?: readonly string[] | null;
-  readonly status?: number | null;
-  readonly available?: boolean | null;
-  readonly unavailable_reason?: string | null;
-  readonly locked_until?: string | null;
-  readonly last_used_at?: string | null;
-  readonly use_count?: number | null;
-  readonly created_at?: string | null;
-  readonly synced_passkey?: boolean | null;
-  readonly authenticator?: string | null;
-};
-
-export type BiometricStatusJson = {
-  readonly enabled?: boolean | null;
-  readonly device_key_enabled?: boolean | null;
-  readonly passkey_enabled?: boolean | null;
-  readonly passkey_configured?: boolean | null;
-  readonly scene_login?: boolean | null;
-  readonly scene_card_sensitive?: boolean | null;
-  readonly enroll_require_password?: boolean | null;
-  readonly password_available?: boolean | null;
-  readonly login_code_required?: boolean | null;
-  readonly login_code_channel?: string | null;
-  readonly login_code_target?: string | null;
-  readonly max_credentials?: number | null;
-  readonly credential_count?: number | null;
-  readonly device_credential?: BiometricCredentialJson | null;
-  readonly credentials?: readonly BiometricCredentialJson[] | null;
-};
-
-export type BiometricAuthConfigJson = {
-  readonly enabled?: boolean | null;
-  readonly device_key_enabled?: boolean | null;
-  readonly passkey_enabled?: boolean | null;
-  readonly login_enabled?: boolean | null;
-  readonly passkey_rp_id?: string | null;
-  readonly challenge_expires?: number | null;
-};
-
-export type BiometricChallengeJson = {
-  readonly challenge_id?: string | null;
-  readonly challenge?: string | null;
-  readonly expires_in?: number | null;
-  readonly key_algorithm?: string | null;
-  readonly credential_type?: string | null;
-};
-
-export type BiometricTokenJson = {
-  readonly token?: string | null;
-  readonly scene?: string | null;
-  readonly expires_in?: number | null;
-};
-
-export type BiometricLoginCodeSentJson = {
-  readonly channel?: string | null;
-  readonly target?: string | null;
-  readonly resend_after?: number | null;
-  readonly expires_in?: number | null;
-};
 
 /** What a binding may be used for; the value is the wire text. */
 export const BiometricScene = {
@@ -127,7 +69,7 @@ export interface BiometricCredential {
 
 export const BiometricCredential = {
   fromJson(json: unknown): BiometricCredential {
-    const o = asObject(json);
+    const o: WireOf<BiometricCredentialJson> = asObject(json);
     return {
       credentialId: strictString(o, 'credential_id'),
       credentialType: strictString(o, 'credential_type', 'device_key'),
@@ -200,7 +142,7 @@ export interface BiometricStatus {
 
 export const BiometricStatus = {
   fromJson(json: unknown): BiometricStatus {
-    const o = asObject(json);
+    const o: WireOf<BiometricStatusJson> = asObject(json);
     const device = strictOptObject(o, 'device_credential');
     const code = o['login_code_required'];
     return {
@@ -277,7 +219,7 @@ export const BiometricAuthConfig = {
   }),
 
   fromJson(json: unknown): BiometricAuthConfig {
-    const o = asObject(json);
+    const o: WireOf<BiometricAuthConfigJson> = asObject(json);
     return {
       enabled: strictBool(o, 'enabled'),
       deviceKeyEnabled: strictBool(o, 'device_key_enabled'),
@@ -313,7 +255,7 @@ export interface BiometricChallenge {
 
 export const BiometricChallenge = {
   fromJson(json: unknown): BiometricChallenge {
-    const o = asObject(json);
+    const o: WireOf<BiometricChallengeJson> = asObject(json);
     return {
       challengeId: strictString(o, 'challenge_id'),
       challenge: strictString(o, 'challenge'),
@@ -347,7 +289,7 @@ export interface BiometricToken {
 
 export const BiometricToken = {
   fromJson(json: unknown): BiometricToken {
-    const o = asObject(json);
+    const o: WireOf<BiometricTokenJson> = asObject(json);
     return {
       token: strictString(o, 'token'),
       scene: strictOptString(o, 'scene'),
@@ -374,7 +316,7 @@ export interface BiometricLoginCodeSent {
 
 export const BiometricLoginCodeSent = {
   fromJson(json: unknown): BiometricLoginCodeSent {
-    const o = asObject(json);
+    const o: WireOf<BiometricLoginCodeSentJson> = asObject(json);
     return {
       channel: strictString(o, 'channel'),
       target: strictString(o, 'target'),

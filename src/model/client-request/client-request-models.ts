@@ -1,9 +1,5 @@
-import {
-  isJsonObject,
-  strictOptInt,
-  textFormOf,
-  type JsonObject,
-} from '../../core/utils/json-read';
+import { isJsonObject, strictOptInt, textFormOf, type WireOf } from '../../core/utils/json-read';
+import type { ClientRequestItemJson, ClientRequestQueryJson } from './api';
 
 /** The kinds of money movement, by the wire names the service knows them by. */
 export type ClientRequestScope =
@@ -90,7 +86,7 @@ export interface ClientRequestItem {
   readonly errorKey: string | null;
 }
 
-export function clientRequestItemFromJson(o: JsonObject): ClientRequestItem {
+export function clientRequestItemFromJson(o: WireOf<ClientRequestItemJson>): ClientRequestItem {
   return {
     itemSeq: strictOptInt(o, 'item_seq'),
     status: ClientRequestStatus.fromWire(o['status']),
@@ -118,7 +114,7 @@ export const ClientRequestQueryResult = {
   } as ClientRequestQueryResult,
 
   /** A present "item_total", "item_seq" or "biz_id" that is not a number fails the read. */
-  fromJson(o: JsonObject): ClientRequestQueryResult {
+  fromJson(o: WireOf<ClientRequestQueryJson>): ClientRequestQueryResult {
     const items = o['items'];
     return {
       found: o['found'] === true,

@@ -8,8 +8,10 @@ import {
   readString,
   strictInt,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
+import type { CountryJson, CountryListJson } from './api';
 
 /** One entry of the service's country catalogue. */
 export interface Country {
@@ -71,7 +73,7 @@ function sameNames(a: I18nMap, b: I18nMap): boolean {
 
 export const Country = {
   /** Throws when `id` is not a JSON number: such an entry cannot be picked or stored. */
-  fromJson(o: JsonObject): Country {
+  fromJson(o: WireOf<CountryJson>): Country {
     const id = o['id'];
     if (!isJsonNumber(id)) throw new JsonTypeError('id', 'a number');
     return {
@@ -180,7 +182,7 @@ export interface CountryListResponse {
 
 export const CountryListResponse = {
   /** Elements that are not objects are skipped; a country without a numeric id fails the answer. */
-  fromJson(o: JsonObject): CountryListResponse {
+  fromJson(o: WireOf<CountryListJson>): CountryListResponse {
     const raw = o['list'];
     const list = Array.isArray(raw) ? raw.filter(isJsonObject).map(Country.fromJson) : [];
     return { list, total: readInt(o, 'total', 0), totalPages: readInt(o, 'total_pages', 1) };

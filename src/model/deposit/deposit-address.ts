@@ -10,8 +10,10 @@ import {
   strictOptInt,
   strictOptString,
   strictString,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { readStrictly, strictObjectList } from './strict-record';
+import type { DepositAddressJson, DepositAddressListJson } from './api';
 
 /** One deposit address of the user on one network. */
 export interface DepositAddress {
@@ -43,7 +45,7 @@ export const EMPTY_DEPOSIT_ADDRESS: DepositAddress = {
 
 export const DepositAddress = {
   fromJson(json: unknown): DepositAddress {
-    return readStrictly('a deposit address', json, (o) => ({
+    return readStrictly('a deposit address', json, (o: WireOf<DepositAddressJson>) => ({
       addressId: strictInt(o, 'address_id'),
       networkId: strictInt(o, 'network_id'),
       address: strictString(o, 'address'),
@@ -110,7 +112,7 @@ export const EMPTY_DEPOSIT_ADDRESS_LIST: DepositAddressList = {
 
 export const DepositAddressList = {
   fromJson(json: unknown): DepositAddressList {
-    return readStrictly('a deposit address list', json, (o) => ({
+    return readStrictly('a deposit address list', json, (o: WireOf<DepositAddressListJson>) => ({
       addresses: strictObjectList(o, 'addresses', DepositAddress.fromJson),
       total: strictInt(o, 'total'),
       freeAddressCount: strictInt(o, 'free_address_count'),

@@ -1,5 +1,12 @@
-import { strictInt, strictOptInt, strictOptString, strictString } from '../../core/utils/json-read';
+import {
+  strictInt,
+  strictOptInt,
+  strictOptString,
+  strictString,
+  type WireOf,
+} from '../../core/utils/json-read';
 import { readStrictly, strictStringList } from './strict-record';
+import type { DepositAssetJson } from './api';
 
 /** An asset the service accepts deposits of. */
 export interface DepositAsset {
@@ -16,7 +23,7 @@ export interface DepositAsset {
 
 export const DepositAsset = {
   fromJson(json: unknown): DepositAsset {
-    return readStrictly('a deposit asset', json, (o) => ({
+    return readStrictly('a deposit asset', json, (o: WireOf<DepositAssetJson>) => ({
       id: strictInt(o, 'id'),
       symbol: strictString(o, 'symbol'),
       name: strictString(o, 'name'),

@@ -1,4 +1,10 @@
-import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
+import {
+  isJsonObject,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
+import type { DepositEntryConfigJson } from './api';
 
 /** Which deposit methods the service offers besides quick receive. */
 export interface DepositEntryConfig {
@@ -12,8 +18,12 @@ export const FALLBACK_DEPOSIT_ENTRY_CONFIG: DepositEntryConfig = {
   fiatEnabled: true,
 };
 
-function switchOf(o: JsonObject, key: string, fallback: boolean): boolean {
-  const v = o[key];
+function switchOf<O extends object>(
+  o: O,
+  key: WireKey<O, boolean | number>,
+  fallback: boolean,
+): boolean {
+  const v = (o as JsonObject)[key];
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return v !== 0;
   return fallback;
@@ -22,9 +32,10 @@ function switchOf(o: JsonObject, key: string, fallback: boolean): boolean {
 export const DepositEntryConfig = {
   fromPayload(payload: unknown): DepositEntryConfig {
     if (!isJsonObject(payload)) return FALLBACK_DEPOSIT_ENTRY_CONFIG;
+    const o: WireOf<DepositEntryConfigJson> = payload;
     return {
-      cryptoEnabled: switchOf(payload, 'crypto_enabled', true),
-      fiatEnabled: switchOf(payload, 'fiat_enabled', false),
+      cryptoEnabled: switchOf(o, 'crypto_enabled', true),
+      fiatEnabled: switchOf(o, 'fiat_enabled', false),
     };
   },
 };

@@ -5,8 +5,15 @@ import {
   trimTrailingZeros,
 } from '../../core/utils/amount-format';
 import { parseDecimal, type ExactDecimal } from '../../core/utils/decimal';
-import { strictInt, strictOptInt, strictOptString, strictString } from '../../core/utils/json-read';
+import {
+  strictInt,
+  strictOptInt,
+  strictOptString,
+  strictString,
+  type WireOf,
+} from '../../core/utils/json-read';
 import { readStrictly, strictObjectList, strictOptStringMap } from './strict-record';
+import type { DepositNetworkJson, DepositNetworksJson } from './api';
 
 export type DepositFeeType = 'fixed' | 'percentage' | 'mixed';
 
@@ -57,7 +64,7 @@ function positive(text: string | null): ExactDecimal | null {
 
 export const DepositNetwork = {
   fromJson(json: unknown): DepositNetwork {
-    return readStrictly('a deposit network', json, (o) => ({
+    return readStrictly('a deposit network', json, (o: WireOf<DepositNetworkJson>) => ({
       id: strictInt(o, 'id'),
       networkId: strictInt(o, 'network_id'),
       code: strictString(o, 'network_code'),
@@ -140,7 +147,7 @@ export interface DepositNetworksResult {
 
 export const DepositNetworksResult = {
   fromJson(json: unknown): DepositNetworksResult {
-    return readStrictly('the deposit networks', json, (o) => ({
+    return readStrictly('the deposit networks', json, (o: WireOf<DepositNetworksJson>) => ({
       networks: strictObjectList(o, 'networks', DepositNetwork.fromJson),
     }));
   },

@@ -3,8 +3,10 @@ import {
   strictInt,
   strictOptObject,
   strictString,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { readStrictly } from './strict-record';
+import type { DepositNoticeContentJson, DepositNoticeJson } from './api';
 
 export interface DepositNoticeContent {
   readonly title: string;
@@ -23,7 +25,7 @@ export interface DepositNotice {
 export const EMPTY_DEPOSIT_NOTICE: DepositNotice = { code: '', status: 0, contentI18n: {} };
 
 const contentOf = (json: unknown): DepositNoticeContent =>
-  readStrictly('a deposit notice content', json, (o) => ({
+  readStrictly('a deposit notice content', json, (o: WireOf<DepositNoticeContentJson>) => ({
     title: strictString(o, 'title'),
     content: strictString(o, 'content'),
     confirmText: strictString(o, 'confirm_text'),
@@ -31,7 +33,7 @@ const contentOf = (json: unknown): DepositNoticeContent =>
 
 export const DepositNotice = {
   fromJson(json: unknown): DepositNotice {
-    return readStrictly('a deposit notice', json, (o) => {
+    return readStrictly('a deposit notice', json, (o: WireOf<DepositNoticeJson>) => {
       const map = strictOptObject(o, 'content_i18n') ?? {};
       const contentI18n: Record<string, DepositNoticeContent> = {};
       for (const [language, value] of Object.entries(map)) {

@@ -1,6 +1,7 @@
 import { parseBackendTimestamp } from '../../core/utils/backend-time';
-import { strictInt, strictOptString, strictString } from '../../core/utils/json-read';
+import { strictInt, strictOptString, strictString, type WireOf } from '../../core/utils/json-read';
 import { readStrictly } from './strict-record';
+import type { DepositRecordJson } from './api';
 
 const STATUSES = ['pending', 'processing', 'completed', 'failed', 'cancelled'] as const;
 
@@ -47,7 +48,7 @@ export interface DepositRecord {
 
 export const DepositRecord = {
   fromJson(json: unknown): DepositRecord {
-    return readStrictly('a deposit record', json, (o) => ({
+    return readStrictly('a deposit record', json, (o: WireOf<DepositRecordJson>) => ({
       id: strictInt(o, 'id'),
       transactionNo: strictString(o, 'transaction_no'),
       assetId: strictInt(o, 'asset_id'),

@@ -1,5 +1,17 @@
 import { parseI18nMap, pickI18n, type I18nMap } from '../../core/utils/i18n-text';
-import { isJsonObject, textFormOf, type JsonObject } from '../../core/utils/json-read';
+import {
+  isJsonObject,
+  textFormOf,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
+import type {
+  FiatDepositAccountJson,
+  FiatDepositInstructionCategoryJson,
+  FiatDepositInstructionItemJson,
+  FiatDepositInstructionsJson,
+} from './api';
 
 /** The service's receiving bank account for a fiat deposit. */
 export interface FiatDepositAccount {
@@ -15,12 +27,14 @@ export interface FiatDepositAccount {
   readonly referenceCode: string;
 }
 
-const text = (o: JsonObject, key: string): string => textFormOf(o[key]) ?? '';
+const text = <O extends object>(o: O, key: WireKey<O, string>): string =>
+  textFormOf((o as JsonObject)[key]) ?? '';
 
-const i18n = (o: JsonObject, key: string): I18nMap => parseI18nMap(o[key]) ?? {};
+const i18n = <O extends object>(o: O, key: WireKey<O, object>): I18nMap =>
+  parseI18nMap((o as JsonObject)[key]) ?? {};
 
 export const FiatDepositAccount = {
-  fromJson(o: JsonObject): FiatDepositAccount {
+  fromJson(o: WireOf<FiatDepositAccountJson>): FiatDepositAccount {
     return {
       currency: text(o, 'currency'),
       accountName: text(o, 'account_name'),
@@ -55,20 +69,25 @@ export interface FiatDepositInstructionCategory {
   readonly items: readonly FiatDepositInstructionItem[];
 }
 
-const categoryOf = (o: JsonObject): FiatDepositInstructionCategory => ({
+const categoryOf = (
+  o: WireOf<FiatDepositInstructionCategoryJson>,
+): FiatDepositInstructionCategory => ({
   titleI18n: i18n(o, 'title_i18n'),
   subtitleI18n: i18n(o, 'subtitle_i18n'),
   displayStyle: text(o, 'display_style'),
-  items: (Array.isArray(o['items']) ? o['items'] : []).filter(isJsonObject).map((item) => ({
-    nameI18n: i18n(item, 'name_i18n'),
-    descriptionI18n: i18n(item, 'description_i18n'),
-  })),
+  items: (Array.isArray(o.items) ? o.items : [])
+    .filter(isJsonObject)
+    .map((item: WireOf<FiatDepositInstructionItemJson>) => ({
+      nameI18n: i18n(item, 'name_i18n'),
+      descriptionI18n: i18n(item, 'description_i18n'),
+    })),
 });
 
 /** The categories that have a title and at least one item. */
 export function parseFiatDepositInstructions(payload: unknown): FiatDepositInstructionCategory[] {
-  if (!isJsonObject(payload) || !Array.isArray(payload['categories'])) return [];
-  return payload['categories']
+  const o: WireOf<FiatDepositInstructionsJson> = isJsonObject(payload) ? payload : {};
+  if (!Array.isArray(o.categories)) return [];
+  return o.categories
     .filter(isJsonObject)
     .map(categoryOf)
     .filter((c) => c.items.length > 0 && Object.keys(c.titleI18n).length > 0);

@@ -4,6 +4,7 @@ import {
   strictList,
   strictOptObject,
   type JsonObject,
+  type WireKey,
 } from '../../core/utils/json-read';
 
 /**
@@ -21,7 +22,10 @@ export function readStrictly<T>(what: string, json: unknown, read: (o: JsonObjec
 }
 
 /** A list of strings; any element of another type fails the read. */
-export function strictStringList(o: JsonObject, key: string): readonly string[] {
+export function strictStringList<O extends object>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+): readonly string[] {
   return strictList(o, key).map((v) => {
     if (typeof v !== 'string') throw new JsonTypeError(key, 'a list of strings');
     return v;
@@ -29,9 +33,9 @@ export function strictStringList(o: JsonObject, key: string): readonly string[] 
 }
 
 /** A map of strings, or none when absent; any value of another type fails the read. */
-export function strictOptStringMap(
-  o: JsonObject,
-  key: string,
+export function strictOptStringMap<O extends object>(
+  o: O,
+  key: WireKey<O, object>,
 ): Readonly<Record<string, string>> | null {
   const map = strictOptObject(o, key);
   if (map === null) return null;
@@ -44,9 +48,9 @@ export function strictOptStringMap(
 }
 
 /** A list of records; any element that is no object fails the read. */
-export function strictObjectList<T>(
-  o: JsonObject,
-  key: string,
+export function strictObjectList<O extends object, T>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
   read: (o: JsonObject) => T,
 ): readonly T[] {
   return strictList(o, key).map((v) => {

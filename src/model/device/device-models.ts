@@ -4,7 +4,9 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type { DeviceRegistrationJson, FcmStatusJson } from './api';
 
 /** The service's record of this device for the signed-in user, through which pushes arrive. */
 export interface DeviceRegistration {
@@ -25,7 +27,7 @@ export interface DeviceRegistration {
 
 export const DeviceRegistration = {
   /** A member of the wrong JSON type makes the record unreadable. */
-  fromJson(o: JsonObject): DeviceRegistration {
+  fromJson(o: WireOf<DeviceRegistrationJson>): DeviceRegistration {
     return {
       id: strictInt(o, 'id'),
       deviceToken: strictString(o, 'device_token'),
@@ -66,7 +68,7 @@ export interface FcmStatus {
 }
 
 export const FcmStatus = {
-  fromJson(o: JsonObject): FcmStatus {
+  fromJson(o: WireOf<FcmStatusJson>): FcmStatus {
     return { hasToken: strictBool(o, 'has_fcm_token') };
   },
   toJson(s: FcmStatus): JsonObject {

@@ -7,14 +7,23 @@ import {
   strictString,
   JsonTypeError,
   type JsonObject,
+  type WireKey,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type {
+  EnergyBuyResultJson,
+  EnergyDurationGroupJson,
+  EnergyPackageJson,
+  EnergyPackagePriceJson,
+  EnergyPayAssetJson,
+} from './api';
 
 /**
  * The energy rental's wire records. A member of the wrong JSON type fails the whole record, and
  * with it the call; prices stay the decimal texts the service sent.
  */
 
-function objectsOf(o: JsonObject, key: string): JsonObject[] {
+function objectsOf<O extends object>(o: O, key: WireKey<O, readonly unknown[]>): JsonObject[] {
   return strictList(o, key).map((v) => {
     if (!isJsonObject(v)) throw new JsonTypeError(key, 'a list of objects');
     return v;
@@ -41,7 +50,7 @@ export interface EnergyPackagePrice {
 }
 
 export const EnergyPackagePrice = {
-  fromJson(o: JsonObject): EnergyPackagePrice {
+  fromJson(o: WireOf<EnergyPackagePriceJson>): EnergyPackagePrice {
     return {
       durationHours: strictInt(o, 'duration_hours'),
       payAssetId: strictInt(o, 'pay_asset_id'),
@@ -49,7 +58,7 @@ export const EnergyPackagePrice = {
       price: strictString(o, 'price', '0'),
     };
   },
-  toJson(p: EnergyPackagePrice) {
+  toJson(p: EnergyPackagePrice): EnergyPackagePriceJson {
     return {
       duration_hours: p.durationHours,
       pay_asset_id: p.payAssetId,
@@ -66,13 +75,13 @@ export interface EnergyDurationGroup {
 }
 
 export const EnergyDurationGroup = {
-  fromJson(o: JsonObject): EnergyDurationGroup {
+  fromJson(o: WireOf<EnergyDurationGroupJson>): EnergyDurationGroup {
     return {
       durationHours: strictInt(o, 'duration_hours'),
       prices: objectsOf(o, 'prices').map(EnergyPackagePrice.fromJson),
     };
   },
-  toJson(g: EnergyDurationGroup) {
+  toJson(g: EnergyDurationGroup): EnergyDurationGroupJson {
     return { duration_hours: g.durationHours, prices: g.prices.map(EnergyPackagePrice.toJson) };
   },
 };
@@ -87,7 +96,7 @@ export interface EnergyPayAsset {
 }
 
 export const EnergyPayAsset = {
-  fromJson(o: JsonObject): EnergyPayAsset {
+  fromJson(o: WireOf<EnergyPayAssetJson>): EnergyPayAsset {
     return {
       id: strictInt(o, 'id'),
       name: strictString(o, 'name'),
@@ -96,7 +105,7 @@ export const EnergyPayAsset = {
       balance: strictOptString(o, 'balance'),
     };
   },
-  toJson(a: EnergyPayAsset) {
+  toJson(a: EnergyPayAsset): EnergyPayAssetJson {
     return {
       id: a.id,
       name: a.name,
@@ -125,7 +134,7 @@ export interface EnergyPackage {
 }
 
 export const EnergyPackage = {
-  fromJson(o: JsonObject): EnergyPackage {
+  fromJson(o: WireOf<EnergyPackageJson>): EnergyPackage {
     const payAsset = strictOptObject(o, 'pay_asset');
     return {
       id: strictInt(o, 'id'),
@@ -140,7 +149,7 @@ export const EnergyPackage = {
       payAsset: payAsset ? EnergyPayAsset.fromJson(payAsset) : null,
     };
   },
-  toJson(p: EnergyPackage) {
+  toJson(p: EnergyPackage): EnergyPackageJson {
     return {
       id: p.id,
       name: p.name,
@@ -183,7 +192,7 @@ export interface EnergyBuyResult {
 export const ENERGY_ORDER_REFUNDED = 2;
 
 export const EnergyBuyResult = {
-  fromJson(o: JsonObject): EnergyBuyResult {
+  fromJson(o: WireOf<EnergyBuyResultJson>): EnergyBuyResult {
     return {
       orderId: strictInt(o, 'order_id'),
       orderNo: strictString(o, 'order_no'),
@@ -193,7 +202,7 @@ export const EnergyBuyResult = {
       payAmount: strictString(o, 'pay_amount'),
     };
   },
-  toJson(r: EnergyBuyResult) {
+  toJson(r: EnergyBuyResult): EnergyBuyResultJson {
     return {
       order_id: r.orderId,
       order_no: r.orderNo,

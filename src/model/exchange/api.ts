@@ -10,6 +10,7 @@ import type {
   ExchangeAsset,
   ExchangePreview,
   ExchangeRate,
+  ExchangeRecord,
   ExchangeResult,
 } from './exchange-models';
 
@@ -19,7 +20,11 @@ export const exchangePaths = {
   rate: '/api/v1/user/exchange/rate',
   preview: '/api/v1/user/exchange/preview',
   create: '/api/v1/user/exchange/create',
+  history: '/api/v1/user/exchange/history',
 } as const;
+
+/** The history asks for its first page only. */
+export const EXCHANGE_HISTORY_PAGE_SIZE = 20;
 
 export type ExchangeDirection = 'from' | 'to';
 
@@ -45,6 +50,12 @@ export type ExchangeCreateBody = ExchangePreviewBody & {
   readonly sms_code?: string;
 };
 
+export type ExchangeHistoryBody = {
+  readonly page: number;
+  readonly page_size: number;
+  readonly keyword?: string;
+};
+
 // --- Answers, as the readers take them ---
 
 export type ExchangeAssetJson = {
@@ -58,9 +69,41 @@ export type ExchangeAssetJson = {
   readonly exchange_max_amount?: string | null;
 };
 
-export type ExchangeLimitCheckJson = { readonly allowed: boolean } & Readonly<
-  Partial<Record<string, string | boolean | null>>
->;
+export type ExchangeRateJson = {
+  readonly from_asset_code: string;
+  readonly to_asset_code: string;
+  readonly rate: string;
+  readonly inverse_rate: string;
+  readonly status: number;
+};
+
+export type ExchangeLimitCheckJson = {
+  readonly allowed: boolean;
+  readonly reason_code?: string | null;
+  readonly message?: string | null;
+  readonly limit_value?: string | null;
+  readonly min_amount?: string | null;
+  readonly max_amount?: string | null;
+  readonly asset_min_amount?: string | null;
+  readonly asset_max_amount?: string | null;
+  readonly single_min?: string | null;
+  readonly single_max?: string | null;
+  readonly daily_limit?: string | null;
+  readonly daily_used?: string | null;
+  readonly daily_remaining?: string | null;
+  readonly monthly_limit?: string | null;
+  readonly monthly_used?: string | null;
+  readonly monthly_remaining?: string | null;
+  readonly yearly_limit?: string | null;
+  readonly yearly_used?: string | null;
+  readonly yearly_remaining?: string | null;
+  readonly daily_count_limit?: string | null;
+  readonly daily_count_used?: string | null;
+  readonly monthly_count_limit?: string | null;
+  readonly monthly_count_used?: string | null;
+  readonly yearly_count_limit?: string | null;
+  readonly yearly_count_used?: string | null;
+};
 
 export type ExchangePreviewJson = {
   readonly from_asset_id: number;
@@ -90,8 +133,35 @@ export type ExchangeResultJson = {
   readonly fee_amount: string;
   readonly status: string;
   readonly status_label: string;
-  readonly created_at: string;
+  readonly created_at: string | null;
 };
+
+export type ExchangeRecordJson = {
+  readonly transaction_id: number;
+  readonly transaction_no: string;
+  readonly from_asset_id: number;
+  readonly from_asset_code: string;
+  readonly to_asset_id: number;
+  readonly to_asset_code: string;
+  readonly input_amount: string;
+  readonly output_amount: string;
+  readonly rate: string;
+  readonly fee_amount: string;
+  readonly status: string;
+  readonly status_label: string;
+  readonly created_at: string | null;
+};
+
+export type ExchangeHistoryJson = {
+  readonly list: readonly ExchangeRecordJson[];
+  readonly total: number;
+};
+
+/** The first page of the exchange history, and how many rows the service holds. */
+export interface ExchangeHistory {
+  readonly rows: readonly ExchangeRecord[];
+  readonly total: number;
+}
 
 /** The exchange's back end, one method per endpoint; every call is quiet. */
 export interface ExchangeApi {
@@ -106,6 +176,8 @@ export interface ExchangeApi {
     readonly quoteId: string;
     readonly toAssetId: number;
   }): Promise<ExchangeResult>;
+  /** The first page of the history; a blank keyword is not sent. */
+  history(keyword?: string): Promise<ExchangeHistory>;
 }
 
 /** The auto-exchange endpoints, all POST with a JSON object body. */
@@ -146,6 +218,160 @@ export type ShortfallBody = {
 };
 
 /** The auto-exchange back end; every call is quiet. Execute moves money and carries no key. */
+// --- Auto-exchange answers, as the readers take them ---
+
+export type AutoExchangeSceneJson = {
+  readonly code: string;
+  readonly name: string;
+  readonly description: string;
+  readonly group: string;
+  readonly trigger: string;
+  readonly enabled: boolean;
+};
+
+export type AutoExchangeSettingJson = {
+  readonly enabled: boolean;
+  readonly scenes?: readonly AutoExchangeSceneJson[];
+};
+
+export type AutoExchangeRuleJson = {
+  readonly id: number;
+  readonly priority: number;
+  readonly source_asset_id: number;
+  readonly source_asset_code?: string | null;
+  readonly source_asset_name?: string | null;
+  readonly target_asset_id: number;
+  readonly target_asset_code?: string | null;
+  readonly target_asset_name?: string | null;
+  readonly enabled: boolean;
+  readonly created_at?: string | null;
+};
+
+export type AutoExchangeSelectedRuleJson = {
+  readonly rule_id: number;
+  readonly source_asset_id: number;
+  readonly source_asset_code: string;
+  readonly source_balance?: string | null;
+  readonly source_required?: string | null;
+  readonly target_amount?: string | null;
+  readonly shortage?: string | null;
+};
+
+export type AutoExchangeAvailableRuleJson = {
+  readonly rule_id: number;
+  readonly source_asset_id: number;
+  readonly source_asset_code: string;
+  readonly source_balance?: string | null;
+  readonly source_required?: string | null;
+  readonly min_source_amount?: string | null;
+  readonly can_cover: boolean;
+  readonly reason_code?: string | null;
+  readonly limit_value?: string | null;
+  readonly message?: string | null;
+};
+
+export type AutoExchangeCheckJson = {
+  readonly selected_rule?: AutoExchangeSelectedRuleJson | null;
+  readonly eligible: boolean;
+  readonly auto_exchange_enabled: boolean;
+  readonly shortage_amount?: string | null;
+  readonly reason_code?: string | null;
+  readonly message?: string | null;
+  readonly limit_value?: string | null;
+  readonly available_rules?: readonly AutoExchangeAvailableRuleJson[];
+  readonly combined: boolean;
+  readonly selected_rules?: readonly AutoExchangeSelectedRuleJson[];
+};
+
+export type AutoExchangeLegJson = {
+  readonly rule_id: number;
+  readonly source_asset_id: number;
+  readonly source_asset_code: string;
+  readonly source_balance?: string | null;
+  readonly source_amount: string;
+  readonly fee_amount: string;
+  readonly exchange_rate?: string | null;
+  readonly target_amount: string;
+  readonly shortage?: string | null;
+  readonly min_source_amount?: string | null;
+  readonly min_amount_applied: boolean;
+};
+
+export type AutoExchangePreviewJson = {
+  readonly can_execute: boolean;
+  readonly reason_code?: string | null;
+  readonly message?: string | null;
+  readonly limit_value?: string | null;
+  readonly source_asset_id?: number | null;
+  readonly source_asset_code?: string | null;
+  readonly source_balance?: string | null;
+  readonly source_required?: string | null;
+  readonly target_asset_id: number;
+  readonly target_asset_code?: string | null;
+  readonly exchange_rate?: string | null;
+  readonly fee_amount?: string | null;
+  readonly target_amount?: string | null;
+  readonly shortage_amount?: string | null;
+  readonly min_source_amount?: string | null;
+  readonly min_amount_applied?: boolean;
+  readonly combined: boolean;
+  readonly legs?: readonly AutoExchangeLegJson[];
+};
+
+export type AutoExchangeResultJson = {
+  readonly transaction_id: number;
+  readonly transaction_no?: string | null;
+  readonly source_asset_id: number;
+  readonly source_asset_code?: string | null;
+  readonly source_amount?: string | null;
+  readonly target_asset_id: number;
+  readonly target_asset_code?: string | null;
+  readonly target_amount?: string | null;
+  readonly exchange_rate?: string | null;
+  readonly fee_amount?: string | null;
+  readonly combined: boolean;
+  readonly exchanges?: readonly AutoExchangeDoneJson[];
+};
+
+export type AutoExchangeDoneJson = {
+  readonly transaction_id: number;
+  readonly transaction_no?: string | null;
+  readonly source_asset_id: number;
+  readonly source_asset_code: string;
+  readonly source_amount: string;
+  readonly target_amount: string;
+  readonly exchange_rate?: string | null;
+  readonly fee_amount?: string | null;
+  readonly status?: string | null;
+};
+
+export type AutoExchangeEstimateJson = {
+  readonly scene: string;
+  readonly scene_enabled: boolean;
+  readonly user_enabled: boolean;
+  readonly has_shortfall: boolean;
+  readonly will_exchange: boolean;
+  readonly covered: boolean;
+  readonly reason_code?: string | null;
+  readonly limit_value?: string | null;
+  readonly message?: string | null;
+  readonly exchanges?: readonly AutoExchangeEstimateItemJson[];
+};
+
+export type AutoExchangeEstimateItemJson = {
+  readonly target_asset_id: number;
+  readonly target_asset_code: string;
+  readonly shortage: string;
+  readonly source_asset_id: number;
+  readonly source_asset_code: string;
+  readonly source_amount: string;
+  readonly target_amount: string;
+  readonly fee_amount: string;
+  readonly exchange_rate?: string | null;
+  readonly min_source_amount?: string | null;
+  readonly min_amount_applied: boolean;
+};
+
 export interface AutoExchangeApi {
   setting(): Promise<AutoExchangeSetting>;
   enabled(): Promise<boolean>;

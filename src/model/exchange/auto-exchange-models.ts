@@ -9,14 +9,34 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireKey,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type {
+  AutoExchangeAvailableRuleJson,
+  AutoExchangeCheckJson,
+  AutoExchangeDoneJson,
+  AutoExchangeEstimateItemJson,
+  AutoExchangeEstimateJson,
+  AutoExchangeLegJson,
+  AutoExchangePreviewJson,
+  AutoExchangeResultJson,
+  AutoExchangeRuleJson,
+  AutoExchangeSceneJson,
+  AutoExchangeSelectedRuleJson,
+  AutoExchangeSettingJson,
+} from './api';
 
 /**
  * The auto-exchange wire records. Amounts stay the decimal texts the service sent; a member of
  * the wrong JSON type fails the whole read.
  */
 
-function objects<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+function objects<O extends object, T>(
+  o: O,
+  key: WireKey<O, readonly unknown[]>,
+  read: (item: JsonObject) => T,
+): T[] {
   return strictList(o, key).map((item) => {
     if (!isJsonObject(item)) throw new JsonTypeError(key, 'a list of objects');
     return read(item);
@@ -34,7 +54,7 @@ export interface AutoExchangeScene {
 }
 
 export const AutoExchangeScene = {
-  fromJson: (o: JsonObject): AutoExchangeScene => ({
+  fromJson: (o: WireOf<AutoExchangeSceneJson>): AutoExchangeScene => ({
     code: strictString(o, 'code'),
     name: strictString(o, 'name'),
     description: strictString(o, 'description'),
@@ -51,7 +71,7 @@ export interface AutoExchangeSetting {
 
 export const AutoExchangeSetting = {
   none: Object.freeze<AutoExchangeSetting>({ enabled: false, scenes: [] }),
-  fromJson: (o: JsonObject): AutoExchangeSetting => ({
+  fromJson: (o: WireOf<AutoExchangeSettingJson>): AutoExchangeSetting => ({
     enabled: strictBool(o, 'enabled'),
     scenes: objects(o, 'scenes', AutoExchangeScene.fromJson),
   }),
@@ -72,7 +92,7 @@ export interface AutoExchangeRule {
 }
 
 export const AutoExchangeRule = {
-  fromJson: (o: JsonObject): AutoExchangeRule => ({
+  fromJson: (o: WireOf<AutoExchangeRuleJson>): AutoExchangeRule => ({
     id: strictInt(o, 'id'),
     priority: strictInt(o, 'priority'),
     sourceAssetId: strictInt(o, 'source_asset_id'),
@@ -97,7 +117,7 @@ export interface AutoExchangeSelectedRule {
   readonly shortage: string | null;
 }
 
-const selectedRule = (o: JsonObject): AutoExchangeSelectedRule => ({
+const selectedRule = (o: WireOf<AutoExchangeSelectedRuleJson>): AutoExchangeSelectedRule => ({
   ruleId: strictInt(o, 'rule_id'),
   sourceAssetId: strictInt(o, 'source_asset_id'),
   sourceCode: strictString(o, 'source_asset_code'),
@@ -120,7 +140,7 @@ export interface AutoExchangeAvailableRule {
   readonly message: string | null;
 }
 
-const availableRule = (o: JsonObject): AutoExchangeAvailableRule => ({
+const availableRule = (o: WireOf<AutoExchangeAvailableRuleJson>): AutoExchangeAvailableRule => ({
   ruleId: strictInt(o, 'rule_id'),
   sourceAssetId: strictInt(o, 'source_asset_id'),
   sourceCode: strictString(o, 'source_asset_code'),
@@ -148,7 +168,7 @@ export interface AutoExchangeCheck {
 }
 
 export const AutoExchangeCheck = {
-  fromJson(o: JsonObject): AutoExchangeCheck {
+  fromJson(o: WireOf<AutoExchangeCheckJson>): AutoExchangeCheck {
     const selected = strictOptObject(o, 'selected_rule');
     return {
       eligible: strictBool(o, 'eligible'),
@@ -180,7 +200,7 @@ export interface AutoExchangeLeg {
   readonly minAmountApplied: boolean;
 }
 
-const leg = (o: JsonObject): AutoExchangeLeg => ({
+const leg = (o: WireOf<AutoExchangeLegJson>): AutoExchangeLeg => ({
   ruleId: strictInt(o, 'rule_id'),
   sourceAssetId: strictInt(o, 'source_asset_id'),
   sourceCode: strictString(o, 'source_asset_code'),
@@ -217,7 +237,7 @@ export interface AutoExchangePreview {
 }
 
 export const AutoExchangePreview = {
-  fromJson: (o: JsonObject): AutoExchangePreview => ({
+  fromJson: (o: WireOf<AutoExchangePreviewJson>): AutoExchangePreview => ({
     canExecute: strictBool(o, 'can_execute'),
     reasonCode: strictOptString(o, 'reason_code'),
     message: strictOptString(o, 'message'),
@@ -290,7 +310,7 @@ export interface AutoExchangeResult {
 }
 
 export const AutoExchangeResult = {
-  fromJson: (o: JsonObject): AutoExchangeResult => ({
+  fromJson: (o: WireOf<AutoExchangeResultJson>): AutoExchangeResult => ({
     transactionId: strictInt(o, 'transaction_id'),
     transactionNo: strictOptString(o, 'transaction_no'),
     sourceAssetId: strictInt(o, 'source_asset_id'),
@@ -302,7 +322,7 @@ export const AutoExchangeResult = {
     exchangeRate: strictOptString(o, 'exchange_rate'),
     feeAmount: strictOptString(o, 'fee_amount'),
     combined: strictBool(o, 'combined'),
-    exchanges: objects(o, 'exchanges', (e) => ({
+    exchanges: objects(o, 'exchanges', (e: WireOf<AutoExchangeDoneJson>) => ({
       transactionId: strictInt(e, 'transaction_id'),
       transactionNo: strictOptString(e, 'transaction_no'),
       sourceAssetId: strictInt(e, 'source_asset_id'),
@@ -346,7 +366,7 @@ export interface AutoExchangeEstimate {
 }
 
 export const AutoExchangeEstimate = {
-  fromJson: (o: JsonObject): AutoExchangeEstimate => ({
+  fromJson: (o: WireOf<AutoExchangeEstimateJson>): AutoExchangeEstimate => ({
     scene: strictString(o, 'scene'),
     sceneEnabled: strictBool(o, 'scene_enabled'),
     userEnabled: strictBool(o, 'user_enabled'),
@@ -356,7 +376,7 @@ export const AutoExchangeEstimate = {
     reasonCode: strictOptString(o, 'reason_code'),
     limitValue: strictOptString(o, 'limit_value'),
     message: strictOptString(o, 'message'),
-    exchanges: objects(o, 'exchanges', (e) => ({
+    exchanges: objects(o, 'exchanges', (e: WireOf<AutoExchangeEstimateItemJson>) => ({
       targetAssetId: strictInt(e, 'target_asset_id'),
       targetCode: strictString(e, 'target_asset_code'),
       shortage: strictString(e, 'shortage', '0'),

@@ -7,8 +7,17 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
+import type {
+  ExchangeAssetJson,
+  ExchangeLimitCheckJson,
+  ExchangePreviewJson,
+  ExchangeRateJson,
+  ExchangeRecordJson,
+  ExchangeResultJson,
+} from './api';
 
 /**
  * The exchange's wire records. Amounts, rates and limits stay the decimal texts the service sent;
@@ -28,7 +37,7 @@ export interface ExchangeAsset {
 }
 
 export const ExchangeAsset = {
-  fromJson(o: JsonObject): ExchangeAsset {
+  fromJson(o: WireOf<ExchangeAssetJson>): ExchangeAsset {
     return {
       id: strictInt(o, 'id'),
       symbol: strictString(o, 'symbol'),
@@ -38,6 +47,19 @@ export const ExchangeAsset = {
       displayDecimal: strictInt(o, 'display_decimal', 2),
       minAmount: strictOptString(o, 'exchange_min_amount'),
       maxAmount: strictOptString(o, 'exchange_max_amount'),
+    };
+  },
+
+  toJson(a: ExchangeAsset): ExchangeAssetJson {
+    return {
+      id: a.id,
+      symbol: a.symbol,
+      name: a.name,
+      logo: a.logo,
+      asset_type: a.assetType,
+      display_decimal: a.displayDecimal,
+      exchange_min_amount: a.minAmount,
+      exchange_max_amount: a.maxAmount,
     };
   },
 };
@@ -52,13 +74,23 @@ export interface ExchangeRate {
 }
 
 export const ExchangeRate = {
-  fromJson(o: JsonObject): ExchangeRate {
+  fromJson(o: WireOf<ExchangeRateJson>): ExchangeRate {
     return {
       fromCode: strictString(o, 'from_asset_code'),
       toCode: strictString(o, 'to_asset_code'),
       rate: strictString(o, 'rate'),
       inverseRate: strictString(o, 'inverse_rate'),
       status: strictInt(o, 'status'),
+    };
+  },
+
+  toJson(r: ExchangeRate): ExchangeRateJson {
+    return {
+      from_asset_code: r.fromCode,
+      to_asset_code: r.toCode,
+      rate: r.rate,
+      inverse_rate: r.inverseRate,
+      status: r.status,
     };
   },
 };
@@ -92,44 +124,70 @@ export interface ExchangeLimitCheck {
   readonly yearlyCountUsed: string | null;
 }
 
-const LIMIT_TEXT_KEYS = {
-  reasonCode: 'reason_code',
-  message: 'message',
-  limitValue: 'limit_value',
-  minAmount: 'min_amount',
-  maxAmount: 'max_amount',
-  assetMinAmount: 'asset_min_amount',
-  assetMaxAmount: 'asset_max_amount',
-  singleMin: 'single_min',
-  singleMax: 'single_max',
-  dailyLimit: 'daily_limit',
-  dailyUsed: 'daily_used',
-  dailyRemaining: 'daily_remaining',
-  monthlyLimit: 'monthly_limit',
-  monthlyUsed: 'monthly_used',
-  monthlyRemaining: 'monthly_remaining',
-  yearlyLimit: 'yearly_limit',
-  yearlyUsed: 'yearly_used',
-  yearlyRemaining: 'yearly_remaining',
-  dailyCountLimit: 'daily_count_limit',
-  dailyCountUsed: 'daily_count_used',
-  monthlyCountLimit: 'monthly_count_limit',
-  monthlyCountUsed: 'monthly_count_used',
-  yearlyCountLimit: 'yearly_count_limit',
-  yearlyCountUsed: 'yearly_count_used',
-} as const satisfies Record<Exclude<keyof ExchangeLimitCheck, 'allowed'>, string>;
-
 const blankToNull = (value: string | null): string | null => {
   const v = value?.trim() ?? '';
   return v === '' ? null : v;
 };
 
 export const ExchangeLimitCheck = {
-  fromJson(o: JsonObject): ExchangeLimitCheck {
-    const texts = Object.fromEntries(
-      Object.entries(LIMIT_TEXT_KEYS).map(([field, key]) => [field, strictOptString(o, key)]),
-    ) as Omit<ExchangeLimitCheck, 'allowed'>;
-    return { allowed: strictBool(o, 'allowed'), ...texts };
+  fromJson(o: WireOf<ExchangeLimitCheckJson>): ExchangeLimitCheck {
+    return {
+      allowed: strictBool(o, 'allowed'),
+      reasonCode: strictOptString(o, 'reason_code'),
+      message: strictOptString(o, 'message'),
+      limitValue: strictOptString(o, 'limit_value'),
+      minAmount: strictOptString(o, 'min_amount'),
+      maxAmount: strictOptString(o, 'max_amount'),
+      assetMinAmount: strictOptString(o, 'asset_min_amount'),
+      assetMaxAmount: strictOptString(o, 'asset_max_amount'),
+      singleMin: strictOptString(o, 'single_min'),
+      singleMax: strictOptString(o, 'single_max'),
+      dailyLimit: strictOptString(o, 'daily_limit'),
+      dailyUsed: strictOptString(o, 'daily_used'),
+      dailyRemaining: strictOptString(o, 'daily_remaining'),
+      monthlyLimit: strictOptString(o, 'monthly_limit'),
+      monthlyUsed: strictOptString(o, 'monthly_used'),
+      monthlyRemaining: strictOptString(o, 'monthly_remaining'),
+      yearlyLimit: strictOptString(o, 'yearly_limit'),
+      yearlyUsed: strictOptString(o, 'yearly_used'),
+      yearlyRemaining: strictOptString(o, 'yearly_remaining'),
+      dailyCountLimit: strictOptString(o, 'daily_count_limit'),
+      dailyCountUsed: strictOptString(o, 'daily_count_used'),
+      monthlyCountLimit: strictOptString(o, 'monthly_count_limit'),
+      monthlyCountUsed: strictOptString(o, 'monthly_count_used'),
+      yearlyCountLimit: strictOptString(o, 'yearly_count_limit'),
+      yearlyCountUsed: strictOptString(o, 'yearly_count_used'),
+    };
+  },
+
+  toJson(c: ExchangeLimitCheck): ExchangeLimitCheckJson {
+    return {
+      allowed: c.allowed,
+      reason_code: c.reasonCode,
+      message: c.message,
+      limit_value: c.limitValue,
+      min_amount: c.minAmount,
+      max_amount: c.maxAmount,
+      asset_min_amount: c.assetMinAmount,
+      asset_max_amount: c.assetMaxAmount,
+      single_min: c.singleMin,
+      single_max: c.singleMax,
+      daily_limit: c.dailyLimit,
+      daily_used: c.dailyUsed,
+      daily_remaining: c.dailyRemaining,
+      monthly_limit: c.monthlyLimit,
+      monthly_used: c.monthlyUsed,
+      monthly_remaining: c.monthlyRemaining,
+      yearly_limit: c.yearlyLimit,
+      yearly_used: c.yearlyUsed,
+      yearly_remaining: c.yearlyRemaining,
+      daily_count_limit: c.dailyCountLimit,
+      daily_count_used: c.dailyCountUsed,
+      monthly_count_limit: c.monthlyCountLimit,
+      monthly_count_used: c.monthlyCountUsed,
+      yearly_count_limit: c.yearlyCountLimit,
+      yearly_count_used: c.yearlyCountUsed,
+    };
   },
 
   effectiveMin: (c: ExchangeLimitCheck): string | null => blankToNull(c.minAmount),
@@ -155,7 +213,7 @@ export interface ExchangePreview {
 }
 
 export const ExchangePreview = {
-  fromJson(o: JsonObject): ExchangePreview {
+  fromJson(o: WireOf<ExchangePreviewJson>): ExchangePreview {
     const limit = strictOptObject(o, 'limit_check');
     return {
       fromAssetId: strictInt(o, 'from_asset_id'),
@@ -172,6 +230,25 @@ export const ExchangePreview = {
       expiresAt: strictString(o, 'expires_at'),
       quoteTtlSeconds: strictInt(o, 'quote_ttl_seconds'),
       receiveAmount: strictString(o, 'receive_amount'),
+    };
+  },
+
+  toJson(p: ExchangePreview): ExchangePreviewJson {
+    return {
+      from_asset_id: p.fromAssetId,
+      from_asset_code: p.fromCode,
+      to_asset_id: p.toAssetId,
+      to_asset_code: p.toCode,
+      input_amount: p.inputAmount,
+      output_amount: p.outputAmount,
+      rate: p.rate,
+      fee_amount: p.feeAmount,
+      total_cost: p.totalCost,
+      limit_check: p.limitCheck ? ExchangeLimitCheck.toJson(p.limitCheck) : null,
+      quote_id: p.quoteId,
+      expires_at: p.expiresAt,
+      quote_ttl_seconds: p.quoteTtlSeconds,
+      receive_amount: p.receiveAmount,
     };
   },
 };
@@ -192,7 +269,7 @@ export interface ExchangeResult {
 }
 
 export const ExchangeResult = {
-  fromJson(o: JsonObject): ExchangeResult {
+  fromJson(o: WireOf<ExchangeResultJson>): ExchangeResult {
     return {
       transactionId: strictInt(o, 'transaction_id'),
       transactionNo: strictString(o, 'transaction_no'),
@@ -215,7 +292,84 @@ export const ExchangeResult = {
     const ms = Date.parse(text);
     return Number.isNaN(ms) ? null : new Date(ms);
   },
+
+  toJson(r: ExchangeResult): ExchangeResultJson {
+    return {
+      transaction_id: r.transactionId,
+      transaction_no: r.transactionNo,
+      from_asset_code: r.fromCode,
+      to_asset_code: r.toCode,
+      input_amount: r.inputAmount,
+      output_amount: r.outputAmount,
+      rate: r.rate,
+      fee_amount: r.feeAmount,
+      status: r.status,
+      status_label: r.statusLabel,
+      created_at: r.createdAt,
+    };
+  },
 };
+
+/** One row of the exchange history. A history row's rate and fee default to the empty text. */
+export interface ExchangeRecord {
+  readonly transactionId: number;
+  readonly transactionNo: string;
+  readonly fromAssetId: number;
+  readonly fromCode: string;
+  readonly toAssetId: number;
+  readonly toCode: string;
+  readonly inputAmount: string;
+  readonly outputAmount: string;
+  readonly rate: string;
+  readonly feeAmount: string;
+  readonly status: string;
+  readonly statusLabel: string;
+  readonly createdAt: string | null;
+}
+
+export const ExchangeRecord = {
+  fromJson(o: WireOf<ExchangeRecordJson>): ExchangeRecord {
+    return {
+      transactionId: strictInt(o, 'transaction_id'),
+      transactionNo: strictString(o, 'transaction_no'),
+      fromAssetId: strictInt(o, 'from_asset_id'),
+      fromCode: strictString(o, 'from_asset_code'),
+      toAssetId: strictInt(o, 'to_asset_id'),
+      toCode: strictString(o, 'to_asset_code'),
+      inputAmount: strictString(o, 'input_amount', '0'),
+      outputAmount: strictString(o, 'output_amount', '0'),
+      rate: strictString(o, 'rate'),
+      feeAmount: strictString(o, 'fee_amount'),
+      status: strictString(o, 'status'),
+      statusLabel: strictString(o, 'status_label'),
+      createdAt: strictOptString(o, 'created_at'),
+    };
+  },
+
+  toJson(r: ExchangeRecord): ExchangeRecordJson {
+    return {
+      transaction_id: r.transactionId,
+      transaction_no: r.transactionNo,
+      from_asset_id: r.fromAssetId,
+      from_asset_code: r.fromCode,
+      to_asset_id: r.toAssetId,
+      to_asset_code: r.toCode,
+      input_amount: r.inputAmount,
+      output_amount: r.outputAmount,
+      rate: r.rate,
+      fee_amount: r.feeAmount,
+      status: r.status,
+      status_label: r.statusLabel,
+      created_at: r.createdAt,
+    };
+  },
+};
+
+/** The history answer's total: its `total` when that is a whole number, else the rows read. */
+export function historyTotal(payload: unknown, rowsRead: number): number {
+  const total = isJsonObject(payload) ? payload['total'] : undefined;
+  return typeof total === 'number' && Number.isInteger(total) ? total : rowsRead;
+}
 
 /** A record read from a payload that is an object; any other payload reads as the defaults. */
 export function readRecord<T>(payload: unknown, read: (o: JsonObject) => T): T {

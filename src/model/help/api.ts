@@ -1,6 +1,9 @@
 import type { HelpArticle, HelpCategory } from './help-models';
 
 /** The help centre's paths, all POST with a JSON object body. */
+/** A public file of the help centre (a category icon), by its id. */
+export const PUBLIC_FILE_PATH = '/api/v1/file/public/';
+
 export const helpPaths = {
   categories: '/api/v1/user/help/category/list',
   articles: '/api/v1/user/help/article/list',

@@ -1,4 +1,4 @@
-import { asObject, strictInt, strictString } from '../../core/utils/json-read';
+import { asObject, strictInt, strictString, type WireOf } from '../../core/utils/json-read';
 import {
   parseI18nMap,
   pickI18n,
@@ -8,9 +8,8 @@ import {
 } from '../../core/utils/i18n-text';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
 import { recordText } from '../record-text';
-
-/** Where the service serves a public file by its id. */
-export const PUBLIC_FILE_PATH = '/api/v1/file/public/';
+import { PUBLIC_FILE_PATH } from './api';
+import type { HelpArticleJson, HelpCategoryJson } from './api';
 
 /** The kinds of help content by their wire value; any other value is `unknown`. */
 export const HelpArticleType = {
@@ -37,7 +36,7 @@ export interface HelpCategory {
 
 export const HelpCategory = {
   fromJson(json: unknown): HelpCategory {
-    const o = asObject(json);
+    const o: WireOf<HelpCategoryJson> = asObject(json);
     return {
       id: strictInt(o, 'id'),
       nameI18n: parseI18nMap(o['name_i18n']),
@@ -87,7 +86,7 @@ export interface HelpArticle {
 
 export const HelpArticle = {
   fromJson(json: unknown): HelpArticle {
-    const o = asObject(json);
+    const o: WireOf<HelpArticleJson> = asObject(json);
     return {
       id: strictInt(o, 'id'),
       categoryId: strictInt(o, 'category_id'),

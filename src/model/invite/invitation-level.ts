@@ -1,5 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
+import { exactWhole, isJsonObject, type JsonObject } from '../../core/utils/json-read';
 import { wireCodec } from './wire-fields';
+import type { InvitationRateTierJson } from './api';
 
 /** One rate tier: the inviter level it belongs to and its band of active invitees. */
 export interface InvitationRateTier {
@@ -13,7 +14,7 @@ export interface InvitationRateTier {
   readonly isCurrent: boolean;
 }
 
-export const InvitationRateTier = wireCodec<InvitationRateTier>({
+export const InvitationRateTier = wireCodec<InvitationRateTier, InvitationRateTierJson>({
   level: ['level', { kind: 'int' }],
   tierMin: ['tier_min', { kind: 'int' }],
   tierMax: ['tier_max', { kind: 'optInt' }],
@@ -45,7 +46,8 @@ export const SHOWN_BUSINESS_GROUPS: readonly CommissionBusinessGroup[] = [
 /** An integer, a number cut towards zero, else the fallback. */
 function looseInt(o: JsonObject, key: string, fallback = 0): number {
   const v = o[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+  // A whole part beyond 2^53 is no exact number: it reads as absent.
+  return typeof v === 'number' && Number.isFinite(v) ? (exactWhole(v) ?? fallback) : fallback;
 }
 
 /** A non-empty text as it is, else the fallback. */
@@ -132,7 +134,7 @@ export const InvitationLevelInfo = {
       currentLevel: looseInt(src, 'current_level'),
       activeInvitees: looseInt(src, 'active_invitees'),
       isMaxLevel: src['is_max_level'] === true,
-      nextLevel: typeof next === 'number' && Number.isInteger(next) ? next : null,
+      nextLevel: typeof next === 'number' && Number.isSafeInteger(next) ? next : null,
       inviteesToNextLevel: looseInt(src, 'invitees_to_next_level'),
       fixedAmountAssetId: looseInt(src, 'fixed_amount_asset_id'),
       fixedAmountAssetSymbol: looseText(src, 'fixed_amount_asset_symbol', ''),

@@ -1,5 +1,17 @@
 import type { I18nMap } from '../../core/utils/i18n-text';
 import { wireCodec, type WireCodec } from './wire-fields';
+import type {
+  CommissionAssetStatsJson,
+  CommissionClaimAllAssetsResultJson,
+  CommissionClaimAllResultJson,
+  CommissionClaimResultJson,
+  CommissionRecordJson,
+  CommissionStatsJson,
+  InvitationStatsInfoJson,
+  InviteCodeInfoJson,
+  InviteeJson,
+  LevelCommissionJson,
+} from './api';
 
 const int = { kind: 'int' } as const;
 const text = { kind: 'text' } as const;
@@ -9,7 +21,7 @@ const optInt = { kind: 'optInt' } as const;
 const optText = { kind: 'optText' } as const;
 const optFlag = { kind: 'optFlag' } as const;
 const ints = { kind: 'ints' } as const;
-const records = <T>(codec: WireCodec<T>) =>
+const records = <T, W>(codec: WireCodec<T, W>) =>
   ({ kind: 'records', codec: codec as WireCodec<unknown> }) as const;
 
 /** The user's invite code and how many signed up with it. */
@@ -21,7 +33,7 @@ export interface InviteCodeInfo {
 }
 
 export const InviteCodeInfo = {
-  ...wireCodec<InviteCodeInfo>({
+  ...wireCodec<InviteCodeInfo, InviteCodeInfoJson>({
     code: ['invite_code', text],
     inviteeCount: ['invitee_count', int],
     todayInviteeCount: ['today_invitee_count', int],
@@ -50,7 +62,7 @@ export interface Invitee {
 }
 
 export const Invitee = {
-  ...wireCodec<Invitee>({
+  ...wireCodec<Invitee, InviteeJson>({
     id: ['id', int],
     email: ['email', text],
     username: ['username', text],
@@ -110,7 +122,7 @@ export interface CommissionRecord {
 }
 
 export const CommissionRecord = {
-  ...wireCodec<CommissionRecord>({
+  ...wireCodec<CommissionRecord, CommissionRecordJson>({
     id: ['id', int],
     inviterUserId: ['inviter_user_id', int],
     inviteeUserId: ['invitee_user_id', int],
@@ -159,7 +171,7 @@ export interface CommissionAssetStats {
 }
 
 export const CommissionAssetStats = {
-  ...wireCodec<CommissionAssetStats>({
+  ...wireCodec<CommissionAssetStats, CommissionAssetStatsJson>({
     assetId: ['asset_id', int],
     claimedAmount: ['claimed_amount', amount],
     claimedCount: ['claimed_count', int],
@@ -202,7 +214,7 @@ export interface CommissionStats {
 }
 
 export const CommissionStats = {
-  ...wireCodec<CommissionStats>({
+  ...wireCodec<CommissionStats, CommissionStatsJson>({
     stats: ['stats', records(CommissionAssetStats)],
     totalClaimedCount: ['total_claimed_count', int],
     totalExpiredCount: ['total_expired_count', int],
@@ -240,7 +252,7 @@ export interface LevelCommission {
   readonly amount: string;
 }
 
-export const LevelCommission = wireCodec<LevelCommission>({
+export const LevelCommission = wireCodec<LevelCommission, LevelCommissionJson>({
   assetId: ['asset_id', int],
   amount: ['amount', amount],
 });
@@ -261,7 +273,7 @@ export interface InvitationStatsInfo {
 }
 
 export const InvitationStatsInfo = {
-  ...wireCodec<InvitationStatsInfo>({
+  ...wireCodec<InvitationStatsInfo, InvitationStatsInfoJson>({
     inviterRole: ['inviter_role', { kind: 'text', fallback: 'user' }],
     currentLevel: ['current_level', int],
     isMaxLevel: ['is_max_level', flag],
@@ -303,7 +315,7 @@ export interface CommissionClaimResult {
 }
 
 export const CommissionClaimResult = {
-  ...wireCodec<CommissionClaimResult>({
+  ...wireCodec<CommissionClaimResult, CommissionClaimResultJson>({
     recordId: ['record_id', int],
     amount: ['amount', amount],
     assetId: ['asset_id', int],
@@ -330,7 +342,10 @@ export interface CommissionClaimAllResult {
   readonly heldCount: number;
 }
 
-export const CommissionClaimAllResult = wireCodec<CommissionClaimAllResult>({
+export const CommissionClaimAllResult = wireCodec<
+  CommissionClaimAllResult,
+  CommissionClaimAllResultJson
+>({
   recordIds: ['record_ids', ints],
   totalAmount: ['total_amount', amount],
   assetId: ['asset_id', int],
@@ -347,7 +362,7 @@ export interface CommissionClaimAllAssetsResult {
 }
 
 export const CommissionClaimAllAssetsResult = {
-  ...wireCodec<CommissionClaimAllAssetsResult>({
+  ...wireCodec<CommissionClaimAllAssetsResult, CommissionClaimAllAssetsResultJson>({
     results: ['results', records(CommissionClaimAllResult)],
     totalClaimedCount: ['total_claimed_count', int],
     totalHeldCount: ['total_held_count', int],

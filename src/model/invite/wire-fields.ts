@@ -6,6 +6,7 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { parseI18nMap } from '../../core/utils/i18n-text';
 import { strictIntList, strictRecords } from './strict';
@@ -25,12 +26,15 @@ export type FieldKind =
   | { readonly kind: 'ints' }
   | { readonly kind: 'records'; readonly codec: WireCodec<unknown> };
 
-export interface WireCodec<T> {
-  fromJson(o: JsonObject): T;
-  toJson(r: T): Record<string, unknown>;
+export interface WireCodec<T, W = unknown> {
+  fromJson(o: WireOf<W>): T;
+  toJson(r: T): W;
 }
 
-type FieldTable<T> = { readonly [K in keyof T]: readonly [key: string, kind: FieldKind] };
+/** Each field of the record `T` with the member of its wire type `W` it is read from. */
+type FieldTable<T, W> = {
+  readonly [K in keyof T]: readonly [key: keyof W & string, kind: FieldKind];
+};
 
 function readField(o: JsonObject, key: string, f: FieldKind): unknown {
   switch (f.kind) {
@@ -63,7 +67,7 @@ function writeField(value: unknown, f: FieldKind): unknown {
 }
 
 /** A strict reader and its writer, from one table of fields in their order. */
-export function wireCodec<T>(fields: FieldTable<T>): WireCodec<T> {
+export function wireCodec<T, W>(fields: FieldTable<T, W>): WireCodec<T, W> {
   const entries = Object.entries(fields) as [string, readonly [string, FieldKind]][];
   return {
     fromJson(o) {
@@ -76,12 +80,12 @@ export function wireCodec<T>(fields: FieldTable<T>): WireCodec<T> {
       for (const [name, [key, kind]] of entries) {
         out[key] = writeField((r as Record<string, unknown>)[name], kind);
       }
-      return out;
+      return out as W;
     },
   };
 }
 
 /** The payload read by `codec` when it is an object, else `empty`. */
-export function readObjectOr<T>(payload: unknown, codec: WireCodec<T>, empty: T): T {
+export function readObjectOr<T, W>(payload: unknown, codec: WireCodec<T, W>, empty: T): T {
   return isJsonObject(payload) ? codec.fromJson(payload) : empty;
 }

@@ -1,13 +1,9 @@
 import type {
   ManagerBinding,
-  ManagerContact,
   ManagerPage,
   ManagerReview,
   ManagerReviewStatus,
-  ManagerReviewTag,
-  ManagerScore,
   ManagerServiceRecord,
-  OnlinePresence,
   SelectableManager,
 } from './manager-models';
 
@@ -63,15 +59,114 @@ export interface ManagerApi {
 }
 
 /** Answers as the service sends them. */
-export type ManagerContactJson = ReturnType<typeof ManagerContact.toJson>;
-export type ManagerScoreJson = ReturnType<typeof ManagerScore.toJson>;
-export type OnlinePresenceJson = ReturnType<typeof OnlinePresence.toJson>;
-export type ManagerBindingJson = ReturnType<typeof ManagerBinding.toJson>;
-export type SelectableManagerJson = ReturnType<typeof SelectableManager.toJson>;
-export type ManagerReviewJson = ReturnType<typeof ManagerReview.toJson>;
-export type ManagerReviewTagJson = ReturnType<typeof ManagerReviewTag.toJson>;
-export type ManagerReviewStatusJson = ReturnType<typeof ManagerReviewStatus.toJson>;
-export type ManagerServiceRecordJson = ReturnType<typeof ManagerServiceRecord.toJson>;
+export type OnlineScheduleSlotJson = {
+  readonly weekday: number;
+  readonly start: string;
+  readonly end: string;
+};
+
+export type ManagerContactJson = {
+  readonly type: string;
+  readonly value: string;
+  readonly label: string;
+};
+
+export type ManagerScoreJson = {
+  readonly score: string;
+  readonly display: boolean;
+  readonly reason: string;
+  readonly review_count: number;
+  readonly min_count: number;
+};
+
+export type OnlinePresenceJson = {
+  readonly configured: boolean;
+  readonly status: string;
+  readonly status_until: string | null;
+  readonly timezone: string;
+  readonly schedule: readonly OnlineScheduleSlotJson[];
+};
+
+export type ManagerBindingJson = {
+  readonly self_bind_enabled: boolean;
+  readonly bound: boolean;
+  readonly admin_assigned: boolean;
+  readonly manager_id: number;
+  readonly manager_name: string;
+  readonly manager_avatar_url: string;
+  readonly supervisor_id: number;
+  readonly supervisor_name: string;
+  readonly supervisor_avatar_url: string;
+  readonly contacts: readonly ManagerContactJson[];
+  readonly bound_at: string;
+  readonly change_quota_per_month: number;
+  readonly change_remaining_this_month: number;
+  readonly can_change: boolean;
+  readonly manager_score: ManagerScoreJson | null;
+  readonly online_presence: OnlinePresenceJson | null;
+  readonly manager_inactive: boolean;
+};
+
+export type SelectableManagerJson = {
+  readonly manager_id: number;
+  readonly name: string;
+  readonly avatar_url: string;
+  readonly contacts: readonly ManagerContactJson[];
+  readonly rank: number;
+  readonly score: ManagerScoreJson;
+  readonly online_presence: OnlinePresenceJson | null;
+  readonly supervisor_id: number;
+  readonly supervisor_name: string;
+};
+
+export type ManagerReviewJson = {
+  readonly id: number;
+  readonly account_manager_id: number;
+  readonly manager_name: string;
+  readonly score: number;
+  readonly tags: readonly string[];
+  readonly content: string;
+  readonly rated_at: string;
+  readonly updated_at: string;
+  readonly is_current_manager: boolean;
+};
+
+export type ManagerReviewTagJson = {
+  readonly code: string;
+  readonly name: string;
+};
+
+export type ManagerReviewStatusJson = {
+  readonly enabled: boolean;
+  readonly can_review: boolean;
+  readonly reason: string;
+  readonly edit_limit: number;
+  readonly edit_used: number;
+  readonly account_manager_id: number;
+  readonly manager_name: string;
+  readonly is_current_manager: boolean;
+  readonly review: ManagerReviewJson | null;
+  readonly manager_score: ManagerScoreJson | null;
+  readonly available_tags: Readonly<Record<string, readonly ManagerReviewTagJson[]>>;
+  readonly content_required_max_score: number;
+  readonly score_min: number;
+  readonly score_max: number;
+  readonly content_max_len: number;
+};
+
+export type ManagerServiceRecordJson = {
+  readonly manager_id: number;
+  readonly manager_name: string;
+  readonly manager_avatar_url: string;
+  readonly supervisor_id: number;
+  readonly supervisor_name: string;
+  readonly supervisor_avatar_url: string;
+  readonly source: string;
+  readonly created_at: string;
+  readonly ended_at: string | null;
+  readonly review: ManagerReviewJson | null;
+};
+
 export type ManagerPageJson<T> = {
   readonly list: readonly T[];
   readonly total: number;

@@ -9,11 +9,29 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireKey,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { strictObjectList, strictStringList } from '../deposit/strict-record';
 import { recordText } from '../record-text';
+import type {
+  ManagerBindingJson,
+  ManagerContactJson,
+  ManagerReviewJson,
+  ManagerReviewStatusJson,
+  ManagerReviewTagJson,
+  ManagerScoreJson,
+  ManagerServiceRecordJson,
+  OnlinePresenceJson,
+  OnlineScheduleSlotJson,
+  SelectableManagerJson,
+} from './api';
 
-function optRecord<T>(o: JsonObject, key: string, read: (json: JsonObject) => T): T | null {
+function optRecord<O extends object, T>(
+  o: O,
+  key: WireKey<O, object>,
+  read: (json: JsonObject) => T,
+): T | null {
   const v = strictOptObject(o, key);
   return v === null ? null : read(v);
 }
@@ -30,18 +48,22 @@ export interface ManagerContact {
 
 export const ManagerContact = {
   fromJson(json: unknown): ManagerContact {
-    const o = asObject(json);
+    const o: WireOf<ManagerContactJson> = asObject(json);
     return {
       type: strictString(o, 'type'),
       value: strictString(o, 'value'),
       label: strictString(o, 'label'),
     };
   },
-  toJson: (c: ManagerContact) => ({ type: c.type, value: c.value, label: c.label }),
+  toJson: (c: ManagerContact): ManagerContactJson => ({
+    type: c.type,
+    value: c.value,
+    label: c.label,
+  }),
   textOf: (c: ManagerContact): string => recordText('ManagerContact', c),
 };
 
-function contactsOf(o: JsonObject): readonly ManagerContact[] {
+function contactsOf(o: WireOf<{ readonly contacts: unknown }>): readonly ManagerContact[] {
   return Object.freeze(strictObjectList(o, 'contacts', ManagerContact.fromJson));
 }
 
@@ -63,7 +85,7 @@ export const ManagerScore = {
     minCount: 0,
   }),
   fromJson(json: unknown): ManagerScore {
-    const o = asObject(json);
+    const o: WireOf<ManagerScoreJson> = asObject(json);
     return {
       score: strictString(o, 'score'),
       display: strictBool(o, 'display'),
@@ -72,7 +94,7 @@ export const ManagerScore = {
       minCount: strictInt(o, 'min_count'),
     };
   },
-  toJson: (s: ManagerScore) => ({
+  toJson: (s: ManagerScore): ManagerScoreJson => ({
     score: s.score,
     display: s.display,
     reason: s.reason,
@@ -92,14 +114,18 @@ export interface OnlineScheduleSlot {
 
 export const OnlineScheduleSlot = {
   fromJson(json: unknown): OnlineScheduleSlot {
-    const o = asObject(json);
+    const o: WireOf<OnlineScheduleSlotJson> = asObject(json);
     return {
       weekday: strictInt(o, 'weekday'),
       start: strictString(o, 'start'),
       end: strictString(o, 'end'),
     };
   },
-  toJson: (s: OnlineScheduleSlot) => ({ weekday: s.weekday, start: s.start, end: s.end }),
+  toJson: (s: OnlineScheduleSlot): OnlineScheduleSlotJson => ({
+    weekday: s.weekday,
+    start: s.start,
+    end: s.end,
+  }),
   textOf: (s: OnlineScheduleSlot): string => recordText('OnlineScheduleSlot', s),
 };
 
@@ -114,7 +140,7 @@ export interface OnlinePresence {
 
 export const OnlinePresence = {
   fromJson(json: unknown): OnlinePresence {
-    const o = asObject(json);
+    const o: WireOf<OnlinePresenceJson> = asObject(json);
     return {
       configured: strictBool(o, 'configured'),
       status: strictString(o, 'status'),
@@ -123,7 +149,7 @@ export const OnlinePresence = {
       schedule: Object.freeze(strictObjectList(o, 'schedule', OnlineScheduleSlot.fromJson)),
     };
   },
-  toJson: (p: OnlinePresence) => ({
+  toJson: (p: OnlinePresence): OnlinePresenceJson => ({
     configured: p.configured,
     status: p.status,
     status_until: p.statusUntil,
@@ -161,7 +187,7 @@ export interface ManagerBinding {
 
 export const ManagerBinding = {
   fromJson(json: unknown): ManagerBinding {
-    const o = asObject(json);
+    const o: WireOf<ManagerBindingJson> = asObject(json);
     return {
       selfBindEnabled: strictBool(o, 'self_bind_enabled'),
       bound: strictBool(o, 'bound'),
@@ -182,7 +208,7 @@ export const ManagerBinding = {
       managerInactive: strictBool(o, 'manager_inactive'),
     };
   },
-  toJson: (b: ManagerBinding) => ({
+  toJson: (b: ManagerBinding): ManagerBindingJson => ({
     self_bind_enabled: b.selfBindEnabled,
     bound: b.bound,
     admin_assigned: b.adminAssigned,
@@ -225,7 +251,7 @@ export interface SelectableManager {
 
 export const SelectableManager = {
   fromJson(json: unknown): SelectableManager {
-    const o = asObject(json);
+    const o: WireOf<SelectableManagerJson> = asObject(json);
     return {
       managerId: strictInt(o, 'manager_id'),
       name: strictString(o, 'name'),
@@ -238,7 +264,7 @@ export const SelectableManager = {
       supervisorName: strictString(o, 'supervisor_name'),
     };
   },
-  toJson: (m: SelectableManager) => ({
+  toJson: (m: SelectableManager): SelectableManagerJson => ({
     manager_id: m.managerId,
     name: m.name,
     avatar_url: m.avatarUrl,
@@ -273,7 +299,7 @@ export interface ManagerReview {
 
 export const ManagerReview = {
   fromJson(json: unknown): ManagerReview {
-    const o = asObject(json);
+    const o: WireOf<ManagerReviewJson> = asObject(json);
     return {
       id: strictInt(o, 'id'),
       accountManagerId: strictInt(o, 'account_manager_id'),
@@ -286,7 +312,7 @@ export const ManagerReview = {
       isCurrentManager: strictBool(o, 'is_current_manager'),
     };
   },
-  toJson: (r: ManagerReview) => ({
+  toJson: (r: ManagerReview): ManagerReviewJson => ({
     id: r.id,
     account_manager_id: r.accountManagerId,
     manager_name: r.managerName,
@@ -308,10 +334,10 @@ export interface ManagerReviewTag {
 
 export const ManagerReviewTag = {
   fromJson(json: unknown): ManagerReviewTag {
-    const o = asObject(json);
+    const o: WireOf<ManagerReviewTagJson> = asObject(json);
     return { code: strictString(o, 'code'), name: strictString(o, 'name') };
   },
-  toJson: (t: ManagerReviewTag) => ({ code: t.code, name: t.name }),
+  toJson: (t: ManagerReviewTag): ManagerReviewTagJson => ({ code: t.code, name: t.name }),
   textOf: (t: ManagerReviewTag): string => recordText('ManagerReviewTag', t),
 };
 
@@ -353,7 +379,7 @@ export interface ManagerReviewStatus {
 
 export const ManagerReviewStatus = {
   fromJson(json: unknown): ManagerReviewStatus {
-    const o = asObject(json);
+    const o: WireOf<ManagerReviewStatusJson> = asObject(json);
     return {
       enabled: strictBool(o, 'enabled'),
       canReview: strictBool(o, 'can_review'),
@@ -372,7 +398,7 @@ export const ManagerReviewStatus = {
       contentMaxLen: strictInt(o, 'content_max_len', 500),
     };
   },
-  toJson: (s: ManagerReviewStatus) => ({
+  toJson: (s: ManagerReviewStatus): ManagerReviewStatusJson => ({
     enabled: s.enabled,
     can_review: s.canReview,
     reason: s.reason,
@@ -421,7 +447,7 @@ export interface ManagerServiceRecord {
 
 export const ManagerServiceRecord = {
   fromJson(json: unknown): ManagerServiceRecord {
-    const o = asObject(json);
+    const o: WireOf<ManagerServiceRecordJson> = asObject(json);
     return {
       managerId: strictInt(o, 'manager_id'),
       managerName: strictString(o, 'manager_name'),
@@ -435,7 +461,7 @@ export const ManagerServiceRecord = {
       review: optRecord(o, 'review', ManagerReview.fromJson),
     };
   },
-  toJson: (r: ManagerServiceRecord) => ({
+  toJson: (r: ManagerServiceRecord): ManagerServiceRecordJson => ({
     manager_id: r.managerId,
     manager_name: r.managerName,
     manager_avatar_url: r.managerAvatarUrl,

@@ -6,11 +6,12 @@ import {
   strictInt,
   strictOptString,
   strictString,
-  type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { forceEmojiPresentation } from '../../core/utils/emoji-text';
 import { AppNotification } from './app-notification';
 import { strictMap } from './json-map';
+import type { AnnouncementI18nJson, AnnouncementJson } from './api';
 
 /** The texts of an announcement in one language. */
 export interface AnnouncementI18n {
@@ -20,7 +21,8 @@ export interface AnnouncementI18n {
 
 function i18nFromJson(value: unknown, path: string): AnnouncementI18n {
   if (!isJsonObject(value)) throw new JsonTypeError(path, 'an object');
-  return { title: strictString(value, 'title'), content: strictString(value, 'content') };
+  const o: WireOf<AnnouncementI18nJson> = value;
+  return { title: strictString(o, 'title'), content: strictString(o, 'content') };
 }
 
 export interface AnnouncementFields {
@@ -62,7 +64,7 @@ export class Announcement implements AnnouncementFields {
   }
 
   /** Throws `JsonTypeError` for a member of the wrong type. */
-  static fromJson(json: JsonObject): Announcement {
+  static fromJson(json: WireOf<AnnouncementJson>): Announcement {
     return new Announcement({
       id: strictInt(json, 'id'),
       title: strictString(json, 'title'),
@@ -76,7 +78,7 @@ export class Announcement implements AnnouncementFields {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): AnnouncementJson {
     return {
       id: this.id,
       title: this.title,

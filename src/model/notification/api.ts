@@ -1,6 +1,9 @@
 import type { Announcement } from './announcement';
 import type { AppNotification } from './app-notification';
 
+/** The user socket, under the service's base address with the scheme made ws or wss. */
+export const REALTIME_PATH = '/api/v1/ws/user';
+
 /** The inbox of the signed-in user. */
 export const notificationPaths = {
   list: '/api/v1/user/notification/list',
@@ -60,6 +63,22 @@ export type AnnouncementJson = {
   readonly is_pinned?: boolean | null;
   readonly type?: string | null;
   readonly publish_at?: string | null;
+  readonly created_at?: string | null;
+};
+
+/** How a real-time message asks to be shown. */
+export type WsDisplayJson = {
+  readonly auto_close_ms?: number | null;
+  readonly closable?: boolean | null;
+};
+
+/** One message of the user socket. */
+export type WsMessageJson = {
+  readonly type: string;
+  readonly id?: string | null;
+  readonly severity?: string | null;
+  readonly display?: WsDisplayJson | null;
+  readonly payload?: Readonly<Record<string, unknown>> | null;
   readonly created_at?: string | null;
 };
 

@@ -8,10 +8,11 @@ import {
   strictInt,
   strictOptString,
   strictString,
-  type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { forceEmojiPresentation } from '../../core/utils/emoji-text';
 import { strictMap } from './json-map';
+import type { AppNotificationJson } from './api';
 
 export const notificationKinds = [
   ['system', 'system'],
@@ -84,7 +85,7 @@ export class AppNotification implements AppNotificationFields {
   }
 
   /** Throws `JsonTypeError` for a member of the wrong type. */
-  static fromJson(json: JsonObject): AppNotification {
+  static fromJson(json: WireOf<AppNotificationJson>): AppNotification {
     return new AppNotification({
       id: strictInt(json, 'id'),
       type: strictString(json, 'type'),
@@ -100,7 +101,7 @@ export class AppNotification implements AppNotificationFields {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): AppNotificationJson {
     return {
       id: this.id,
       type: this.type,

@@ -1,5 +1,12 @@
-import { isJsonNumber, isJsonObject, type JsonObject } from '../../core/utils/json-read';
+import {
+  isJsonNumber,
+  isJsonObject,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
 import { forceEmojiPresentation } from '../../core/utils/emoji-text';
+import type { WsDisplayJson, WsMessageJson } from './api';
 
 /** The real-time message types in wire order. */
 export const wsMessageTypes = [
@@ -59,8 +66,9 @@ export interface WsDisplayConfig {
 function displayFromJson(value: unknown): WsDisplayConfig {
   if (value === undefined || value === null) return { autoCloseMs: 0, closable: true };
   if (!isJsonObject(value)) throw new WsMessageParseError('display is not an object');
-  const ms = value.auto_close_ms;
-  const closable = value.closable;
+  const o: WireOf<WsDisplayJson> = value;
+  const ms = o.auto_close_ms;
+  const closable = o.closable;
   if (ms !== undefined && ms !== null && !isJsonNumber(ms)) {
     throw new WsMessageParseError('auto_close_ms is not a number');
   }
@@ -70,8 +78,8 @@ function displayFromJson(value: unknown): WsDisplayConfig {
   return { autoCloseMs: isJsonNumber(ms) ? Math.trunc(ms) : 0, closable: closable ?? true };
 }
 
-function optText(object: JsonObject, key: string): string | null {
-  const value = object[key];
+function optText<O extends object>(object: O, key: WireKey<O, string>): string | null {
+  const value = (object as JsonObject)[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new WsMessageParseError(`${key} is not a text`);
   return value;
@@ -101,7 +109,7 @@ export class WsMessage {
   ) {}
 
   /** Throws `WsMessageParseError` for an unknown type or a member of the wrong kind. */
-  static fromJson(json: JsonObject): WsMessage {
+  static fromJson(json: WireOf<WsMessageJson>): WsMessage {
     const type = json.type;
     if (typeof type !== 'string' || !(wsMessageTypes as readonly string[]).includes(type)) {
       throw new WsMessageParseError('unknown message type');
@@ -120,7 +128,7 @@ export class WsMessage {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): WsMessageJson {
     return {
       type: this.type,
       id: this.id,

@@ -26,13 +26,8 @@ import type {
   WithdrawalSecurityStatus,
 } from './withdrawal-security-models';
 
-export type {
-  LoginAuthMethodsJson,
-  LoginAuthSendCodeResultJson,
-  RequiredAuthMethodsJson,
-  TransactionAuthMethodsJson,
-} from './security-models';
-export type { OAuthBindingJson, TwoFaStatusJson, UserSessionJson } from './security-center-models';
+/** The sandbox's stand-in of a protected operation: it only passes the step-up check. */
+export const SANDBOX_STEP_UP_CHECK_PATH = '/api/v1/user/sandbox_demo/step_up_check';
 
 /** The step-up paths: which factors a purpose needs now, and sending its codes. */
 export const securityPaths = {
@@ -52,6 +47,167 @@ export type RequiredMethodsBody = {
 export type SendTransactionCodeBody = {
   readonly purpose: SecurityAuthPurpose;
   readonly channels?: readonly SecurityCodeChannel[];
+};
+
+export type RequiredAuthMethodsJson = {
+  readonly auth_required?: boolean | null;
+  readonly require_email?: boolean | null;
+  readonly require_pin?: boolean | null;
+  readonly require_2fa?: boolean | null;
+  readonly require_sms?: boolean | null;
+  readonly has_usable_method?: boolean | null;
+  readonly biometric_available?: boolean | null;
+};
+
+export type LoginAuthSendCodeResultJson = {
+  readonly email_sent?: boolean | null;
+  readonly sms_sent?: boolean | null;
+  readonly email_target?: string | null;
+  readonly sms_target?: string | null;
+  readonly resend_after?: number | null;
+  readonly expires_in?: number | null;
+};
+
+export type LoginAuthMethodsJson = {
+  readonly methods?: number | null;
+  readonly email_enabled?: boolean | null;
+  readonly two_fa_enabled?: boolean | null;
+  readonly sms_enabled?: boolean | null;
+  readonly email_available?: boolean | null;
+  readonly two_fa_available?: boolean | null;
+  readonly sms_available?: boolean | null;
+  readonly sms_supported?: boolean | null;
+  readonly sms_country_restricted?: boolean | null;
+};
+
+export type TransactionAuthMethodsJson = {
+  readonly enabled?: boolean | null;
+  readonly methods?: number | null;
+  readonly email_enabled?: boolean | null;
+  readonly pin_enabled?: boolean | null;
+  readonly two_fa_enabled?: boolean | null;
+  readonly sms_enabled?: boolean | null;
+  readonly email_available?: boolean | null;
+  readonly pin_available?: boolean | null;
+  readonly two_fa_available?: boolean | null;
+  readonly sms_available?: boolean | null;
+  readonly sms_country_restricted?: boolean | null;
+  readonly biometric_enabled?: boolean | null;
+  readonly biometric_available?: boolean | null;
+};
+
+export type TwoFaSecretJson = {
+  readonly secret: string;
+  readonly qr_code_url: string;
+  readonly issuer: string;
+  readonly account: string;
+  readonly enabled: boolean | null;
+  readonly pending_expires_at: string | null;
+};
+
+export type TwoFaStatusJson = {
+  readonly enabled: boolean;
+  readonly pending_reset: boolean;
+  readonly pending_reset_expires_at: string | null;
+};
+
+export type UserSessionJson = {
+  readonly id: number;
+  readonly device_type: string;
+  readonly browser: string;
+  readonly ip_address: string;
+  readonly login_time: string | null;
+  readonly last_activity_at: string | null;
+  readonly is_current_device: boolean;
+};
+
+export type OAuthBindingJson = {
+  readonly id: number;
+  readonly provider: string;
+  readonly provider_email: string;
+  readonly provider_name: string;
+  readonly is_primary: boolean;
+};
+
+export type TwoFaSetupOptionsJson = {
+  readonly has_password?: boolean;
+  readonly password_required?: boolean;
+  readonly contact_required?: boolean;
+  readonly code_channel?: string;
+  readonly code_target?: string;
+};
+
+export type TwoFaSendCodeResultJson = {
+  readonly channel: string;
+  readonly target: string;
+  readonly resend_after?: number;
+};
+
+export type SecurityHoldTriggerJson = {
+  readonly trigger_type?: string;
+  readonly trigger_type_text?: string;
+  readonly triggered_at?: string;
+  readonly expires_at?: string;
+};
+
+export type SecurityHoldScopeJson = {
+  readonly scope: string;
+  readonly scope_text?: string;
+  readonly held: boolean;
+  readonly expires_at?: string | null;
+  readonly remaining_seconds?: number;
+  readonly holds?: readonly SecurityHoldTriggerJson[];
+};
+
+/** The data of a refusal that names a hold. */
+export type SecurityHoldRefusalJson = {
+  readonly scope?: string;
+  readonly scope_text?: string;
+  readonly expires_at?: string | null;
+  readonly remaining_seconds?: number;
+  readonly trigger_types_text?: readonly string[];
+};
+
+export type SecurityHoldRuleJson = {
+  readonly trigger_type: string;
+  readonly trigger_type_text?: string;
+  readonly hold_hours: number;
+  readonly scopes: readonly string[];
+  readonly scopes_text?: readonly string[];
+};
+
+export type AddressBookSettingsJson = {
+  readonly whitelist_only?: boolean;
+  readonly max_entries?: number;
+  readonly entry_count?: number;
+};
+
+export type WithdrawalSecurityStatusJson = {
+  readonly scopes?: readonly SecurityHoldScopeJson[];
+  readonly rules?: readonly SecurityHoldRuleJson[];
+  readonly address_book?: AddressBookSettingsJson | null;
+};
+
+export type WithdrawAddressEntryJson = {
+  readonly id: number;
+  readonly network_id: number;
+  readonly network_code: string;
+  readonly network_name: string;
+  readonly address: string;
+  readonly address_tag?: string;
+  readonly label?: string;
+  readonly created_at?: string | null;
+};
+
+export type AddressBookHoldJson = {
+  readonly scopes?: readonly string[];
+  readonly expires_at?: string | null;
+  readonly hold_hours?: number;
+};
+
+export type AddressBookCreatedJson = {
+  readonly entry: WithdrawAddressEntryJson;
+  readonly hold?: AddressBookHoldJson | null;
 };
 
 /** The step-up back end; failures reach the caller, which words them. */

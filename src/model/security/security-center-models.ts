@@ -5,8 +5,11 @@ import {
   strictInt,
   strictOptString,
   strictString,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { recordText } from '../record-text';
+import type { OAuthBindingJson, TwoFaStatusJson, UserSessionJson } from './api';
+export type { OAuthBindingJson, TwoFaStatusJson, UserSessionJson } from './api';
 
 type Flat = Readonly<Record<string, string | number | boolean | null>>;
 
@@ -15,12 +18,6 @@ function sameFields<T extends object>(a: T, b: T): boolean {
   const y = b as Flat;
   return Object.keys(x).every((k) => x[k] === y[k]);
 }
-
-export type TwoFaStatusJson = {
-  readonly enabled: boolean;
-  readonly pending_reset: boolean;
-  readonly pending_reset_expires_at: string | null;
-};
 
 /** Whether the authenticator is bound, and a reset that is waiting to take effect. */
 export interface TwoFaStatus {
@@ -37,7 +34,7 @@ export const TwoFaStatus = {
   }),
 
   fromJson(json: unknown): TwoFaStatus {
-    const o = asObject(json);
+    const o: WireOf<TwoFaStatusJson> = asObject(json);
     return {
       enabled: strictBool(o, 'enabled'),
       pendingReset: strictBool(o, 'pending_reset'),
@@ -55,16 +52,6 @@ export const TwoFaStatus = {
   textOf: (s: TwoFaStatus): string => recordText('TwoFaStatus', s),
 };
 
-export type UserSessionJson = {
-  readonly id: number;
-  readonly device_type: string;
-  readonly browser: string;
-  readonly ip_address: string;
-  readonly login_time: string | null;
-  readonly last_activity_at: string | null;
-  readonly is_current_device: boolean;
-};
-
 /** One signed-in device of the account. Times are the server's own text. */
 export interface UserSession {
   readonly id: number;
@@ -78,7 +65,7 @@ export interface UserSession {
 
 export const UserSession = {
   fromJson(json: unknown): UserSession {
-    const o = asObject(json);
+    const o: WireOf<UserSessionJson> = asObject(json);
     return {
       id: strictInt(o, 'id'),
       deviceType: strictString(o, 'device_type'),
@@ -107,14 +94,6 @@ export const UserSession = {
 /** The wire name of a sign-in provider an account can link. */
 export type LinkedAccountProvider = 'google' | 'apple';
 
-export type OAuthBindingJson = {
-  readonly id: number;
-  readonly provider: string;
-  readonly provider_email: string;
-  readonly provider_name: string;
-  readonly is_primary: boolean;
-};
-
 /** One linked Google or Apple account; `provider` is the wire name. */
 export interface OAuthBinding {
   readonly id: number;
@@ -126,7 +105,7 @@ export interface OAuthBinding {
 
 export const OAuthBinding = {
   fromJson(json: unknown): OAuthBinding {
-    const o = asObject(json);
+    const o: WireOf<OAuthBindingJson> = asObject(json);
     return {
       id: strictInt(o, 'id'),
       provider: strictString(o, 'provider'),

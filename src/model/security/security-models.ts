@@ -1,24 +1,17 @@
-import { asObject, strictBool, strictInt, strictString } from '../../core/utils/json-read';
+import {
+  asObject,
+  strictBool,
+  strictInt,
+  strictString,
+  type WireOf,
+} from '../../core/utils/json-read';
 import { recordText } from '../record-text';
-
-export type RequiredAuthMethodsJson = {
-  readonly auth_required?: boolean | null;
-  readonly require_email?: boolean | null;
-  readonly require_pin?: boolean | null;
-  readonly require_2fa?: boolean | null;
-  readonly require_sms?: boolean | null;
-  readonly has_usable_method?: boolean | null;
-  readonly biometric_available?: boolean | null;
-};
-
-export type LoginAuthSendCodeResultJson = {
-  readonly email_sent?: boolean | null;
-  readonly sms_sent?: boolean | null;
-  readonly email_target?: string | null;
-  readonly sms_target?: string | null;
-  readonly resend_after?: number | null;
-  readonly expires_in?: number | null;
-};
+import type {
+  LoginAuthMethodsJson,
+  LoginAuthSendCodeResultJson,
+  RequiredAuthMethodsJson,
+  TransactionAuthMethodsJson,
+} from './api';
 
 /** What a protected operation asks proof for; the value travels as `purpose`. */
 export const SecurityAuthPurpose = {
@@ -64,7 +57,7 @@ export const RequiredAuthMethods = {
   }),
 
   fromJson(json: unknown): RequiredAuthMethods {
-    const o = asObject(json);
+    const o: WireOf<RequiredAuthMethodsJson> = asObject(json);
     return {
       authRequired: strictBool(o, 'auth_required', true),
       requireEmail: strictBool(o, 'require_email'),
@@ -167,7 +160,7 @@ export interface LoginAuthSendCodeResult {
 
 export const LoginAuthSendCodeResult = {
   fromJson(json: unknown): LoginAuthSendCodeResult {
-    const o = asObject(json);
+    const o: WireOf<LoginAuthSendCodeResultJson> = asObject(json);
     return {
       emailSent: strictBool(o, 'email_sent'),
       smsSent: strictBool(o, 'sms_sent'),
@@ -204,34 +197,6 @@ export const LoginAuthSendCodeResult = {
   },
 };
 
-export type LoginAuthMethodsJson = {
-  readonly methods?: number | null;
-  readonly email_enabled?: boolean | null;
-  readonly two_fa_enabled?: boolean | null;
-  readonly sms_enabled?: boolean | null;
-  readonly email_available?: boolean | null;
-  readonly two_fa_available?: boolean | null;
-  readonly sms_available?: boolean | null;
-  readonly sms_supported?: boolean | null;
-  readonly sms_country_restricted?: boolean | null;
-};
-
-export type TransactionAuthMethodsJson = {
-  readonly enabled?: boolean | null;
-  readonly methods?: number | null;
-  readonly email_enabled?: boolean | null;
-  readonly pin_enabled?: boolean | null;
-  readonly two_fa_enabled?: boolean | null;
-  readonly sms_enabled?: boolean | null;
-  readonly email_available?: boolean | null;
-  readonly pin_available?: boolean | null;
-  readonly two_fa_available?: boolean | null;
-  readonly sms_available?: boolean | null;
-  readonly sms_country_restricted?: boolean | null;
-  readonly biometric_enabled?: boolean | null;
-  readonly biometric_available?: boolean | null;
-};
-
 /** The sign-in methods: a mask of 1 e-mail, 4 authenticator, 8 SMS, and what can be used. */
 export interface LoginAuthMethods {
   readonly methods: number;
@@ -247,7 +212,7 @@ export interface LoginAuthMethods {
 
 export const LoginAuthMethods = {
   fromJson(json: unknown): LoginAuthMethods {
-    const o = asObject(json);
+    const o: WireOf<LoginAuthMethodsJson> = asObject(json);
     return {
       methods: strictInt(o, 'methods'),
       emailEnabled: strictBool(o, 'email_enabled'),
@@ -317,7 +282,7 @@ export const TransactionAuthMethods = {
   }),
 
   fromJson(json: unknown): TransactionAuthMethods {
-    const o = asObject(json);
+    const o: WireOf<TransactionAuthMethodsJson> = asObject(json);
     const read: TransactionAuthMethods = {
       enabled: strictBool(o, 'enabled', true),
       methods: strictInt(o, 'methods', 1),

@@ -4,8 +4,10 @@ import {
   isJsonObject,
   strictString,
   textFormOf,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { hiddenText, recordText } from '../record-text';
+import type { TwoFaSecretJson, TwoFaSendCodeResultJson, TwoFaSetupOptionsJson } from './api';
 
 /** Where the authenticator's set-up code goes; the wire value also names the code's field. */
 export type TwoFaCodeChannel = 'email' | 'sms';
@@ -57,15 +59,6 @@ export function looseString(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-export type TwoFaSecretJson = {
-  readonly secret: string;
-  readonly qr_code_url: string;
-  readonly issuer: string;
-  readonly account: string;
-  readonly enabled: boolean | null;
-  readonly pending_expires_at: string | null;
-};
-
 /** A freshly generated authenticator secret and its provisioning address. */
 export interface TwoFaSecret {
   readonly secret: string;
@@ -88,7 +81,7 @@ export const TwoFaSecret = {
 
   /** The four texts are strict; the last two fields never fail the read. */
   fromJson(json: unknown): TwoFaSecret {
-    const o = asObject(json);
+    const o: WireOf<TwoFaSecretJson> = asObject(json);
     return {
       secret: strictString(o, 'secret'),
       qrCodeUrl: strictString(o, 'qr_code_url'),
@@ -148,16 +141,17 @@ export const TwoFaSetupOptions = {
 
   fromJson(json: unknown): TwoFaSetupOptions {
     if (!isJsonObject(json)) return TwoFaSetupOptions.defaults;
-    const channelText = (textFormOf(json['code_channel']) ?? '').trim();
+    const o: WireOf<TwoFaSetupOptionsJson> = json;
+    const channelText = (textFormOf(o['code_channel']) ?? '').trim();
     return {
-      hasPassword: lenientBool(json['has_password'], true),
-      passwordRequired: lenientBool(json['password_required'], true),
+      hasPassword: lenientBool(o['has_password'], true),
+      passwordRequired: lenientBool(o['password_required'], true),
       // A channel key without a channel means there is no contact to send the code to.
       contactRequired:
-        lenientBool(json['contact_required'], false) ||
-        (Object.hasOwn(json, 'code_channel') && channelText === ''),
+        lenientBool(o['contact_required'], false) ||
+        (Object.hasOwn(o, 'code_channel') && channelText === ''),
       codeChannel: TwoFaCodeChannel.parse(channelText),
-      codeTarget: (textFormOf(json['code_target']) ?? '').trim(),
+      codeTarget: (textFormOf(o['code_target']) ?? '').trim(),
     };
   },
 };
@@ -173,7 +167,7 @@ const DEFAULT_RESEND_SECONDS = 60;
 
 export const TwoFaSendCodeResult = {
   fromJson(json: unknown): TwoFaSendCodeResult {
-    const o = asObject(json);
+    const o: WireOf<TwoFaSendCodeResultJson> = asObject(json);
     return {
       channel: TwoFaCodeChannel.parse(o['channel']),
       target: (textFormOf(o['target']) ?? '').trim(),

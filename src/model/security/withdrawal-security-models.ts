@@ -1,4 +1,15 @@
-import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
+import { exactWhole, isJsonObject, textFormOf, type WireOf } from '../../core/utils/json-read';
+import type {
+  AddressBookCreatedJson,
+  AddressBookHoldJson,
+  AddressBookSettingsJson,
+  SecurityHoldRefusalJson,
+  SecurityHoldRuleJson,
+  SecurityHoldScopeJson,
+  SecurityHoldTriggerJson,
+  WithdrawAddressEntryJson,
+  WithdrawalSecurityStatusJson,
+} from './api';
 
 /** The held scopes, in their order. */
 export const SECURITY_HOLD_SCOPES = [
@@ -24,15 +35,15 @@ export const SecurityHoldScopes = {
 // Lenient readers: these answers are read as they come, never refused.
 
 export function looseText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  // A value with no faithful text (nested too deep, a rounded whole number) reads as none.
+  return textFormOf(v) ?? '';
 }
 
+/** A whole number; a rounded or endless one, or one given as too long a text, reads as 0. */
 export function looseInt(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? (exactWhole(v) ?? 0) : 0;
   const parsed = Number.parseInt(looseText(v), 10);
-  return Number.isNaN(parsed) ? 0 : parsed;
+  return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
 export function looseFlag(v: unknown): boolean {
@@ -49,7 +60,7 @@ export function looseTextList(v: unknown): string[] {
   return Array.isArray(v) ? v.map(looseText).filter((t) => t !== '') : [];
 }
 
-const objects = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
+const objects = <T>(v: unknown): WireOf<T>[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 
 /** One scope's hold. `remainingSeconds` counts from `fetchedAt`. */
 export interface SecurityHoldScopeStatus {
@@ -64,7 +75,7 @@ export interface SecurityHoldScopeStatus {
 
 export const SecurityHoldScopeStatus = {
   /** An entry of the status answer; none when its scope is not one of the four. */
-  fromJson(o: JsonObject, fetchedAt: Date): SecurityHoldScopeStatus | null {
+  fromJson(o: WireOf<SecurityHoldScopeJson>, fetchedAt: Date): SecurityHoldScopeStatus | null {
     const scope = SecurityHoldScopes.fromWire(o['scope']);
     if (!scope) return null;
     return {
@@ -73,7 +84,7 @@ export const SecurityHoldScopeStatus = {
       held: looseFlag(o['held']),
       expiresAt: looseTime(o['expires_at']),
       remainingSeconds: looseInt(o['remaining_seconds']),
-      triggerTexts: objects(o['holds'])
+      triggerTexts: objects<SecurityHoldTriggerJson>(o['holds'])
         .map((h) => looseText(h['trigger_type_text']))
         .filter((t) => t !== ''),
       fetchedAt,
@@ -82,11 +93,11 @@ export const SecurityHoldScopeStatus = {
 
   /** The provisional entry of a refusal that named a hold. */
   fromHoldError(
-    data: JsonObject | null,
+    data: WireOf<SecurityHoldRefusalJson> | null,
     scope: SecurityHoldScope,
     now: Date,
   ): SecurityHoldScopeStatus {
-    const d = data ?? {};
+    const d: WireOf<SecurityHoldRefusalJson> = data ?? {};
     return {
       scope: SecurityHoldScopes.fromWire(d['scope']) ?? scope,
       scopeText: looseText(d['scope_text']),
@@ -138,13 +149,15 @@ export const WithdrawalSecurityStatus = {
     addressBook: { whitelistOnly: false, maxEntries: 0 },
   }),
 
-  fromJson(o: JsonObject, fetchedAt: Date): WithdrawalSecurityStatus {
-    const book = isJsonObject(o['address_book']) ? o['address_book'] : null;
+  fromJson(o: WireOf<WithdrawalSecurityStatusJson>, fetchedAt: Date): WithdrawalSecurityStatus {
+    const book: WireOf<AddressBookSettingsJson> | null = isJsonObject(o['address_book'])
+      ? o['address_book']
+      : null;
     return {
-      scopes: objects(o['scopes'])
+      scopes: objects<SecurityHoldScopeJson>(o['scopes'])
         .map((s) => SecurityHoldScopeStatus.fromJson(s, fetchedAt))
         .filter((s): s is SecurityHoldScopeStatus => s !== null),
-      rules: objects(o['rules']).map((r) => ({
+      rules: objects<SecurityHoldRuleJson>(o['rules']).map((r) => ({
         triggerType: looseText(r['trigger_type']),
         holdHours: looseInt(r['hold_hours']),
         scopes: looseTextList(r['scopes']),
@@ -183,7 +196,7 @@ export interface WithdrawAddressEntry {
 }
 
 export const WithdrawAddressEntry = {
-  fromJson(o: JsonObject): WithdrawAddressEntry {
+  fromJson(o: WireOf<WithdrawAddressEntryJson>): WithdrawAddressEntry {
     return {
       id: looseInt(o['id']),
       networkId: looseInt(o['network_id']),
@@ -211,9 +224,9 @@ export interface AddressBookCreated {
 }
 
 export const AddressBookCreated = {
-  fromJson(o: JsonObject): AddressBookCreated {
+  fromJson(o: WireOf<AddressBookCreatedJson>): AddressBookCreated {
     const entry = isJsonObject(o['entry']) ? o['entry'] : {};
-    const hold = isJsonObject(o['hold']) ? o['hold'] : null;
+    const hold: WireOf<AddressBookHoldJson> | null = isJsonObject(o['hold']) ? o['hold'] : null;
     return {
       entry: WithdrawAddressEntry.fromJson(entry),
       hold: hold && {

@@ -1,7 +1,17 @@
-import { asObject, exactWhole, textFormOf, type JsonObject } from '../../core/utils/json-read';
+import {
+  asObject,
+  exactWhole,
+  textFormOf,
+  type JsonObject,
+  type WireKey,
+  type WireOf,
+} from '../../core/utils/json-read';
+import type { IntercomConfigJson, IntercomSessionJson } from './api';
 
-const flag = (o: JsonObject, key: string): boolean => o[key] === true;
-const text = (o: JsonObject, key: string): string => textFormOf(o[key]) ?? '';
+const flag = <O extends object>(o: O, key: WireKey<O, boolean>): boolean =>
+  (o as JsonObject)[key] === true;
+const text = <O extends object>(o: O, key: WireKey<O, string>): string =>
+  textFormOf((o as JsonObject)[key]) ?? '';
 
 /** The service's chat configuration. */
 export interface IntercomConfig {
@@ -12,7 +22,7 @@ export interface IntercomConfig {
 
 export const IntercomConfig = {
   fromJson(json: unknown): IntercomConfig {
-    const o = asObject(json);
+    const o: WireOf<IntercomConfigJson> = asObject(json);
     return { enabled: flag(o, 'enabled'), appId: text(o, 'app_id') };
   },
   off: Object.freeze({ enabled: false, appId: '' }) as IntercomConfig,
@@ -29,7 +39,7 @@ export interface IntercomSession {
 
 export const IntercomSession = {
   fromJson(json: unknown): IntercomSession {
-    const o = asObject(json);
+    const o: WireOf<IntercomSessionJson> = asObject(json);
     const expires = o['expires_in'];
     return {
       enabled: flag(o, 'enabled'),

@@ -3,9 +3,9 @@ import {
   strictOptInt,
   strictOptString,
   strictString,
-  type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
-import { wireFields } from './wire-fields';
+import type { TransferAssetJson } from './api';
 
 /** An asset that can be sent between the service's own accounts. */
 export interface TransferAsset {
@@ -19,19 +19,8 @@ export interface TransferAsset {
   readonly maxAmount: string | null;
 }
 
-const KEYS = {
-  id: 'id',
-  symbol: 'symbol',
-  name: 'name',
-  logo: 'logo',
-  assetType: 'asset_type',
-  displayDecimal: 'display_decimal',
-  minAmount: 'transfer_min_amount',
-  maxAmount: 'transfer_max_amount',
-} as const satisfies Record<keyof TransferAsset, string>;
-
 export const TransferAsset = {
-  fromJson(o: JsonObject): TransferAsset {
+  fromJson(o: WireOf<TransferAssetJson>): TransferAsset {
     return {
       id: strictInt(o, 'id'),
       symbol: strictString(o, 'symbol'),
@@ -43,5 +32,4 @@ export const TransferAsset = {
       maxAmount: strictOptString(o, 'transfer_max_amount'),
     };
   },
-  toJson: (a: TransferAsset) => wireFields(a, KEYS),
 };

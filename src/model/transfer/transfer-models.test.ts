@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { transferDayStart } from './transfer-day';
 import { TransferLimitCheck, TransferPreview, TransferRecord } from './transfer-models';
+import type { TransferRecordJson } from './api';
 import { transferStatusKindOf } from './transfer-status';
 
 const originalTz = process.env.TZ;
@@ -73,31 +74,48 @@ describe('the transfer records', () => {
     expect(() => TransferPreview.fromJson({ limit_check_result: 'ok' })).toThrow();
   });
 
-  it('write a record back under the keys they read', () => {
+  it('read every member of a record under its wire key', () => {
     const json = {
-      id: 12,
+      id: 12.9,
       transaction_id: 7,
       transaction_no: 'TR1',
       from_user_id: 1,
       to_user_id: 2,
       asset_id: 21,
       asset_symbol: 'USDT',
-      asset_icon: '',
+      asset_icon: 'i.png',
       amount: '5.00',
-      fee: '0',
-      actual_amount: '5.00',
+      fee: '0.1',
+      actual_amount: '4.90',
       status: 'rejected',
-      memo: null,
+      memo: 'rent',
       reject_reason: 'R &amp; D',
       created_at: '2024-05-01T08:00:00Z',
-      completed_at: null,
-    };
-    const record = TransferRecord.fromJson({ ...json, id: 12.9 });
-    expect(TransferRecord.toJson(record)).toEqual(json);
+      completed_at: '2024-05-01T09:00:00Z',
+    } satisfies TransferRecordJson;
+    const record = TransferRecord.fromJson(json);
+    expect(record).toEqual({
+      id: 12,
+      transactionId: 7,
+      transactionNo: 'TR1',
+      fromUserId: 1,
+      toUserId: 2,
+      assetId: 21,
+      assetSymbol: 'USDT',
+      assetIcon: 'i.png',
+      amount: '5.00',
+      fee: '0.1',
+      actualAmount: '4.90',
+      status: 'rejected',
+      memo: 'rent',
+      rejectReason: 'R &amp; D',
+      createdAt: '2024-05-01T08:00:00Z',
+      completedAt: '2024-05-01T09:00:00Z',
+    });
     expect(TransferRecord.statusKind(record)).toBe('failed');
-    expect(TransferPreview.toJson(TransferPreview.fromJson({}))).toMatchObject({
-      balance_sufficient: true,
-      limit_check_result: null,
+    expect(TransferPreview.fromJson({})).toMatchObject({
+      balanceSufficient: true,
+      limitCheck: null,
     });
   });
 });

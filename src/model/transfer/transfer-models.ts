@@ -7,9 +7,16 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type {
+  TransferLimitCheckJson,
+  TransferLookupJson,
+  TransferPreviewJson,
+  TransferRecordJson,
+  TransferResultJson,
+} from './api';
 import { transferStatusKindOf, type TransferStatusKind } from './transfer-status';
-import { wireFields } from './wire-fields';
 
 /**
  * The transfer service's wire records. Amounts stay the decimal texts the service sent; a member
@@ -28,19 +35,8 @@ export interface TransferLimitCheck {
   readonly receiverName: string;
 }
 
-const LIMIT_KEYS = {
-  allowed: 'allowed',
-  reason: 'reason',
-  reasonI18n: 'reason_i18n',
-  singleMin: 'single_min',
-  singleMax: 'single_max',
-  dailyRemaining: 'daily_remaining',
-  receiverExists: 'receiver_exists',
-  receiverName: 'receiver_name',
-} as const satisfies Record<keyof TransferLimitCheck, string>;
-
 export const TransferLimitCheck = {
-  fromJson(o: JsonObject): TransferLimitCheck {
+  fromJson(o: WireOf<TransferLimitCheckJson>): TransferLimitCheck {
     return {
       allowed: strictBool(o, 'allowed', true),
       reason: strictString(o, 'reason'),
@@ -52,7 +48,6 @@ export const TransferLimitCheck = {
       receiverName: strictString(o, 'receiver_name'),
     };
   },
-  toJson: (c: TransferLimitCheck) => wireFields(c, LIMIT_KEYS),
 };
 
 /** A transfer as the service priced it, with the balance and limit checks. */
@@ -69,21 +64,8 @@ export interface TransferPreview {
   readonly limitCheck: TransferLimitCheck | null;
 }
 
-const PREVIEW_KEYS = {
-  toUserId: 'to_user_id',
-  assetId: 'asset_id',
-  assetCode: 'asset_code',
-  amount: 'amount',
-  fee: 'fee',
-  feeTypeLabel: 'fee_type_label',
-  actualAmount: 'actual_amount',
-  senderBalance: 'sender_balance',
-  balanceSufficient: 'balance_sufficient',
-  limitCheck: 'limit_check_result',
-} as const satisfies Record<keyof TransferPreview, string>;
-
 export const TransferPreview = {
-  fromJson(o: JsonObject): TransferPreview {
+  fromJson(o: WireOf<TransferPreviewJson>): TransferPreview {
     const limit = strictOptObject(o, 'limit_check_result');
     return {
       toUserId: strictInt(o, 'to_user_id'),
@@ -98,10 +80,6 @@ export const TransferPreview = {
       limitCheck: limit === null ? null : TransferLimitCheck.fromJson(limit),
     };
   },
-  toJson: (p: TransferPreview) => ({
-    ...wireFields(p, PREVIEW_KEYS),
-    limit_check_result: p.limitCheck === null ? null : TransferLimitCheck.toJson(p.limitCheck),
-  }),
 };
 
 /** The transfer the service created. */
@@ -118,21 +96,8 @@ export interface TransferResult {
   readonly createdAt: string | null;
 }
 
-const RESULT_KEYS = {
-  transactionId: 'transaction_id',
-  transactionNo: 'transaction_no',
-  toUserId: 'to_user_id',
-  assetId: 'asset_id',
-  amount: 'amount',
-  fee: 'fee',
-  actualAmount: 'actual_amount',
-  status: 'status',
-  memo: 'memo',
-  createdAt: 'created_at',
-} as const satisfies Record<keyof TransferResult, string>;
-
 export const TransferResult = {
-  fromJson(o: JsonObject): TransferResult {
+  fromJson(o: WireOf<TransferResultJson>): TransferResult {
     return {
       transactionId: strictInt(o, 'transaction_id'),
       transactionNo: strictString(o, 'transaction_no'),
@@ -146,7 +111,6 @@ export const TransferResult = {
       createdAt: strictOptString(o, 'created_at'),
     };
   },
-  toJson: (r: TransferResult) => wireFields(r, RESULT_KEYS),
 };
 
 /** One transfer of the user, sent or received. */
@@ -169,27 +133,8 @@ export interface TransferRecord {
   readonly completedAt: string | null;
 }
 
-const RECORD_KEYS = {
-  id: 'id',
-  transactionId: 'transaction_id',
-  transactionNo: 'transaction_no',
-  fromUserId: 'from_user_id',
-  toUserId: 'to_user_id',
-  assetId: 'asset_id',
-  assetSymbol: 'asset_symbol',
-  assetIcon: 'asset_icon',
-  amount: 'amount',
-  fee: 'fee',
-  actualAmount: 'actual_amount',
-  status: 'status',
-  memo: 'memo',
-  rejectReason: 'reject_reason',
-  createdAt: 'created_at',
-  completedAt: 'completed_at',
-} as const satisfies Record<keyof TransferRecord, string>;
-
 export const TransferRecord = {
-  fromJson(o: JsonObject): TransferRecord {
+  fromJson(o: WireOf<TransferRecordJson>): TransferRecord {
     return {
       id: strictInt(o, 'id'),
       transactionId: strictInt(o, 'transaction_id'),
@@ -209,7 +154,6 @@ export const TransferRecord = {
       completedAt: strictOptString(o, 'completed_at'),
     };
   },
-  toJson: (r: TransferRecord) => wireFields(r, RECORD_KEYS),
   statusKind: (r: TransferRecord): TransferStatusKind => transferStatusKindOf(r.status),
 };
 
@@ -228,7 +172,7 @@ export interface TransferReceiverLookup {
 }
 
 export const TransferReceiverLookup = {
-  fromJson(o: JsonObject): TransferReceiverLookup {
+  fromJson(o: WireOf<TransferLookupJson>): TransferReceiverLookup {
     return {
       // Only a real true counts: a recipient must never be taken as found on a loose value.
       exists: o['exists'] === true,

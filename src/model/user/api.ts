@@ -1,3 +1,4 @@
+import type { I18nMap } from '../../core/utils/i18n-text';
 import type {
   ContactChangeOptions,
   ContactVerifyCodeSent,
@@ -158,6 +159,80 @@ export type LanguageOptionJson = {
 export type LanguageListJson = {
   readonly default_language?: string | null;
   readonly languages?: readonly LanguageOptionJson[] | null;
+};
+
+export type CredentialChangeJson = {
+  readonly message?: string;
+  readonly relogin_required?: boolean;
+};
+
+export type PinStatusJson = { readonly pin_enabled: boolean };
+
+export type SetPasswordMethodJson = {
+  readonly method: string;
+  readonly field: string;
+  readonly channel: string;
+  readonly target_masked: string;
+  readonly send_scene?: string;
+};
+
+export type SetPasswordOptionsJson = {
+  readonly contact_required?: boolean;
+  readonly methods?: readonly SetPasswordMethodJson[];
+  readonly has_password?: boolean;
+  readonly code_expires_in?: number;
+};
+
+export type ContactChangeMethodJson = {
+  readonly method: string;
+  readonly field: string;
+  readonly channel: string;
+  readonly target_masked: string;
+  readonly send_scene: string;
+  readonly send_purpose: string;
+};
+
+export type ContactChangeSceneJson = {
+  readonly scene: string;
+  readonly is_first_bind: boolean;
+  readonly current_masked: string;
+  readonly second_factor_required: boolean;
+  readonly methods: readonly ContactChangeMethodJson[];
+  readonly code_expires_in: number;
+};
+
+export type ContactChangeOptionsJson = {
+  readonly change_phone?: ContactChangeSceneJson | null;
+  readonly change_email?: ContactChangeSceneJson | null;
+};
+
+export type ContactVerifyCodeSentJson = {
+  readonly scene: string;
+  readonly channel: string;
+  readonly target_masked: string;
+  readonly purpose: string;
+  readonly expires_in: number;
+  readonly cooldown_seconds: number;
+};
+
+export type ContactChannelJson = {
+  readonly type: string;
+  readonly label?: I18nMap | null;
+  readonly icon: string;
+};
+
+export type MyContactJson = {
+  readonly has_contact: boolean;
+  readonly contact_type: string;
+  readonly contact_value: string;
+  readonly prompt_enabled: boolean;
+};
+
+export type UploadAvatarJson = {
+  readonly avatar_url: string;
+  readonly avatar_file_id: number;
+  readonly file_size: number;
+  readonly version: number;
 };
 
 /** The profile calls that the interface language needs; they require a session. */

@@ -9,7 +9,19 @@ import {
   strictString,
   textFormOf,
   type JsonObject,
+  type WireKey,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type {
+  ContactChangeMethodJson,
+  ContactChangeOptionsJson,
+  ContactChangeSceneJson,
+  ContactVerifyCodeSentJson,
+  CredentialChangeJson,
+  PinStatusJson,
+  SetPasswordMethodJson,
+  SetPasswordOptionsJson,
+} from './api';
 
 /** The answer of a password, e-mail or phone change. */
 export interface CredentialChangeResult {
@@ -20,8 +32,9 @@ export interface CredentialChangeResult {
 export const CredentialChangeResult = {
   fromData(payload: unknown): CredentialChangeResult {
     if (!isJsonObject(payload)) return { message: '', reloginRequired: false };
-    const message = payload['message'];
-    const relogin = payload['relogin_required'];
+    const o: WireOf<CredentialChangeJson> = payload;
+    const message = o['message'];
+    const relogin = o['relogin_required'];
     return {
       message: typeof message === 'string' ? message.trim() : '',
       reloginRequired: relogin === true || relogin === 'true' || relogin === 1,
@@ -35,7 +48,7 @@ export interface PinStatus {
 
 export const PinStatus = {
   notEnabled: Object.freeze({ pinEnabled: false }) as PinStatus,
-  fromJson(o: JsonObject): PinStatus {
+  fromJson(o: WireOf<PinStatusJson>): PinStatus {
     return { pinEnabled: strictBool(o, 'pin_enabled') };
   },
 };
@@ -56,8 +69,8 @@ export interface SetPasswordOptions {
   readonly codeExpiresIn: number;
 }
 
-function looseText(o: JsonObject, key: string): string {
-  return textFormOf(o[key]) ?? '';
+function looseText<O extends object>(o: O, key: WireKey<O, string>): string {
+  return textFormOf((o as JsonObject)[key]) ?? '';
 }
 
 export const SetPasswordOptions = {
@@ -68,10 +81,10 @@ export const SetPasswordOptions = {
     codeExpiresIn: 0,
   }) as SetPasswordOptions,
 
-  fromJson(o: JsonObject): SetPasswordOptions {
+  fromJson(o: WireOf<SetPasswordOptionsJson>): SetPasswordOptions {
     const methods = Array.isArray(o['methods']) ? (o['methods'] as unknown[]) : [];
     const chosen = methods.find(
-      (m): m is JsonObject => isJsonObject(m) && looseText(m, 'field') !== '',
+      (m): m is WireOf<SetPasswordMethodJson> => isJsonObject(m) && looseText(m, 'field') !== '',
     );
     const hasPassword = o['has_password'];
     const expiresIn = o['code_expires_in'];
@@ -128,17 +141,18 @@ const EMPTY_SCENE: ContactChangeScene = Object.freeze({
 
 function methodFromJson(item: unknown): ContactChangeMethod {
   if (!isJsonObject(item)) throw new JsonTypeError('methods', 'a list of objects');
+  const o: WireOf<ContactChangeMethodJson> = item;
   return {
-    method: strictString(item, 'method'),
-    field: strictString(item, 'field'),
-    channel: strictString(item, 'channel'),
-    targetMasked: strictString(item, 'target_masked'),
-    sendScene: strictString(item, 'send_scene'),
-    sendPurpose: strictString(item, 'send_purpose'),
+    method: strictString(o, 'method'),
+    field: strictString(o, 'field'),
+    channel: strictString(o, 'channel'),
+    targetMasked: strictString(o, 'target_masked'),
+    sendScene: strictString(o, 'send_scene'),
+    sendPurpose: strictString(o, 'send_purpose'),
   };
 }
 
-function sceneFromJson(o: JsonObject | null): ContactChangeScene {
+function sceneFromJson(o: WireOf<ContactChangeSceneJson> | null): ContactChangeScene {
   if (!o) return EMPTY_SCENE;
   return {
     scene: strictString(o, 'scene'),
@@ -155,7 +169,7 @@ export const ContactChangeOptions = {
     changePhone: EMPTY_SCENE,
     changeEmail: EMPTY_SCENE,
   }) as ContactChangeOptions,
-  fromJson(o: JsonObject): ContactChangeOptions {
+  fromJson(o: WireOf<ContactChangeOptionsJson>): ContactChangeOptions {
     return {
       changePhone: sceneFromJson(strictOptObject(o, 'change_phone')),
       changeEmail: sceneFromJson(strictOptObject(o, 'change_email')),
@@ -181,7 +195,7 @@ export const ContactVerifyCodeSent = {
     expiresIn: 0,
     cooldownSeconds: 0,
   }) as ContactVerifyCodeSent,
-  fromJson(o: JsonObject): ContactVerifyCodeSent {
+  fromJson(o: WireOf<ContactVerifyCodeSentJson>): ContactVerifyCodeSent {
     return {
       scene: strictString(o, 'scene'),
       channel: strictString(o, 'channel'),

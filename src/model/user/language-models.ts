@@ -6,7 +6,9 @@ import {
   isJsonObject,
   JsonTypeError,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type { LanguageJson, LanguageListJson, LanguageOptionJson } from './api';
 
 /** The user's interface language as the service keeps it. */
 export interface LanguageResponse {
@@ -14,7 +16,7 @@ export interface LanguageResponse {
 }
 
 export const LanguageResponse = {
-  fromJson(o: JsonObject): LanguageResponse {
+  fromJson(o: WireOf<LanguageJson>): LanguageResponse {
     return { language: strictString(o, 'language') };
   },
   toJson(r: LanguageResponse): JsonObject {
@@ -32,7 +34,7 @@ export interface LanguageOption {
 }
 
 export const LanguageOption = {
-  fromJson(o: JsonObject): LanguageOption {
+  fromJson(o: WireOf<LanguageOptionJson>): LanguageOption {
     return {
       code: requireString(o, 'code'),
       name: strictString(o, 'name'),
@@ -49,7 +51,7 @@ export interface LanguageListResponse {
 }
 
 export const LanguageListResponse = {
-  fromJson(o: JsonObject): LanguageListResponse {
+  fromJson(o: WireOf<LanguageListJson>): LanguageListResponse {
     return {
       defaultLanguage: strictString(o, 'default_language', 'en-US'),
       languages: strictList(o, 'languages').map((item) => {

@@ -1,24 +1,9 @@
-import {
-  strictBool,
-  strictInt,
-  strictOptObject,
-  strictString,
-  type JsonObject,
-} from '../../core/utils/json-read';
-import { pickI18n } from '../../core/utils/i18n-text';
+import { strictBool, strictInt, strictString, type WireOf } from '../../core/utils/json-read';
+import { parseI18nMap, pickI18n } from '../../core/utils/i18n-text';
+import type { ContactChannelJson, MyContactJson, UploadAvatarJson } from './api';
 
 /** A server text per language code. */
 export type I18nMap = Readonly<Record<string, string>>;
-
-function i18nMapOf(o: JsonObject, key: string): I18nMap {
-  const map = strictOptObject(o, key);
-  if (!map) return Object.freeze({});
-  const result: Record<string, string> = {};
-  for (const [language, text] of Object.entries(map)) {
-    if (typeof text === 'string') result[language] = text;
-  }
-  return Object.freeze(result);
-}
 
 /** The body of a language change. */
 export interface SetLanguageRequest {
@@ -41,14 +26,15 @@ export const ContactChannel = {
     const label = pickI18n(channel.label, languageCode).trim();
     return label === '' ? channel.type : label;
   },
-  fromJson(o: JsonObject): ContactChannel {
+  fromJson(o: WireOf<ContactChannelJson>): ContactChannel {
     return {
       type: strictString(o, 'type'),
-      label: i18nMapOf(o, 'label'),
+      // A server text: a plain text is read as the English entry.
+      label: parseI18nMap(o['label']),
       icon: strictString(o, 'icon'),
     };
   },
-  toJson(c: ContactChannel): JsonObject {
+  toJson(c: ContactChannel): ContactChannelJson {
     return { type: c.type, label: { ...c.label }, icon: c.icon };
   },
 };
@@ -87,7 +73,7 @@ export const MyContact = {
     const lower = value.toLowerCase();
     return !REFUSED_SCHEMES.some((scheme) => lower.startsWith(scheme));
   },
-  fromJson(o: JsonObject): MyContact {
+  fromJson(o: WireOf<MyContactJson>): MyContact {
     return {
       hasContact: strictBool(o, 'has_contact'),
       contactType: strictString(o, 'contact_type'),
@@ -113,7 +99,7 @@ export const UploadAvatarResult = {
     fileSize: 0,
     version: 0,
   }) as UploadAvatarResult,
-  fromJson(o: JsonObject): UploadAvatarResult {
+  fromJson(o: WireOf<UploadAvatarJson>): UploadAvatarResult {
     return {
       avatarUrl: strictString(o, 'avatar_url'),
       avatarFileId: strictInt(o, 'avatar_file_id'),

@@ -5,8 +5,11 @@ import {
   strictOptString,
   strictString,
   type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { explicitPhoneE164 } from '../../core/utils/phone-text';
+import { userPaths } from './api';
+import type { UserProfileJson } from './api';
 
 /** The signed-in user's profile as the service reports it. */
 export interface UserProfile {
@@ -52,14 +55,14 @@ const EMPTY: UserProfile = Object.freeze({
 });
 
 const LATIN_NAME = /^[A-Za-z]+(?: [A-Za-z]+)*$/;
-const AVATAR_PATH = '/api/v1/user/profile/avatar?user_id=';
+const AVATAR_PATH = `${userPaths.avatar}?user_id=`;
 
 export const UserProfile = {
   /** Stands for the absence of a signed-in user. */
   empty: EMPTY,
 
   /** A member of the wrong JSON type makes the whole profile unreadable. */
-  fromJson(o: JsonObject): UserProfile {
+  fromJson(o: WireOf<UserProfileJson>): UserProfile {
     return {
       userId: strictInt(o, 'user_id'),
       username: strictString(o, 'username'),

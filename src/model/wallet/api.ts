@@ -1,3 +1,4 @@
+import type { I18nMap } from '../../core/utils/i18n-text';
 import type { WalletAsset } from './wallet-asset';
 import type { BalanceHistoryItem, WalletTransaction } from './wallet-transaction';
 
@@ -67,6 +68,94 @@ export type WalletBalanceJson = {
   readonly available_amount?: string;
   readonly balance?: string;
   readonly amount?: string;
+};
+
+export type WalletTxDepositJson = {
+  readonly reject_reason?: string;
+  readonly reject_reason_text?: string;
+  readonly tx_hash?: string;
+  readonly network_code?: string;
+};
+
+export type WalletTxRemittanceJson = {
+  readonly order_id: number;
+  readonly account_id: number;
+  readonly status: number;
+  readonly source_currency: string;
+  readonly target_country: string;
+  readonly target_currency: string;
+  readonly target_amount: string;
+  readonly recipient_name: string;
+};
+
+export type WalletTxExchangeJson = {
+  readonly from_asset_id: number;
+  readonly from_asset_symbol: string;
+  readonly from_amount: string;
+  readonly to_asset_id: number;
+  readonly to_asset_symbol: string;
+  readonly to_asset_logo: string;
+  readonly to_amount: string;
+  readonly exchange_rate: string;
+};
+
+export type WalletTransactionJson = {
+  readonly created_at?: string | null;
+  readonly fee_retained?: boolean | null;
+  readonly exchange?: WalletTxExchangeJson | null;
+  readonly remittance?: WalletTxRemittanceJson | null;
+  readonly deposit?: WalletTxDepositJson | null;
+  readonly id: number;
+  readonly transaction_no: string;
+  readonly transaction_type: string;
+  readonly type_label: string;
+  readonly type_label_i18n?: I18nMap | string | null;
+  readonly status: string;
+  readonly status_label: string;
+  readonly asset_symbol: string;
+  readonly amount: string;
+  readonly card_number_masked: string;
+  readonly balance_before: string;
+  readonly balance_after: string;
+  readonly remark: string;
+  readonly source: string;
+  readonly direction: string;
+  readonly fee: string;
+  readonly refunded_amount: string;
+  readonly reject_reason: string;
+  readonly reject_reason_text: string;
+};
+
+export type BalanceHistoryItemJson = {
+  readonly asset_logo?: string | null;
+  readonly reason?: string | null;
+  readonly id: number;
+  readonly asset_id: number;
+  readonly asset_symbol: string;
+  readonly asset_name: string;
+  readonly operation: string;
+  readonly operation_label: string;
+  readonly available_amount: string;
+  readonly balance_before: string;
+  readonly balance_after: string;
+  readonly reason_label: string;
+  readonly created_at: string;
+  readonly card_number_masked: string;
+  readonly transaction_type: string;
+  readonly transaction_type_label: string;
+  readonly transaction_no: string;
+  readonly transaction_id: number;
+};
+
+export type FiatDepositRecordJson = {
+  readonly record_no: string;
+  readonly counterparty_name: string;
+  readonly reference_code: string;
+  readonly method_name: string;
+  readonly amount: string;
+  readonly currency: string;
+  readonly status_text: string;
+  readonly method_name_i18n?: I18nMap | null;
 };
 
 /** A list answer: `{ list, total }`, or the bare list. */

@@ -5,7 +5,9 @@ import {
   strictOptInt,
   strictOptString,
   strictString,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type { WalletAssetJson } from './api';
 
 /** The kind of an asset as the service codes it; other codes have no kind. */
 export type AssetKind = 'fiat' | 'crypto' | 'stablecoin';
@@ -62,19 +64,20 @@ export const WalletAsset = {
   /** A member of the wrong JSON type makes the asset unreadable (TypeError). */
   fromJson(json: unknown): WalletAsset {
     if (!isJsonObject(json)) throw new TypeError('a wallet asset is not an object');
+    const o: WireOf<WalletAssetJson> = json;
     try {
       return {
-        assetId: strictInt(json, 'asset_id'),
-        symbol: strictString(json, 'asset_symbol'),
-        name: strictString(json, 'asset_name'),
-        ...optional('logoUrl', strictOptString(json, 'asset_logo')),
-        ...optional('colorHex', strictOptString(json, 'asset_color')),
-        ...optional('assetType', strictOptInt(json, 'asset_type')),
-        displayDecimal: strictInt(json, 'display_decimal', 2),
-        balance: strictString(json, 'balance', '0'),
-        estimatedUsd: strictString(json, 'estimated_value_usd'),
-        estimatedUsdt: strictString(json, 'estimated_value_usdt'),
-        estimatedHkd: strictString(json, 'estimated_value_hkd'),
+        assetId: strictInt(o, 'asset_id'),
+        symbol: strictString(o, 'asset_symbol'),
+        name: strictString(o, 'asset_name'),
+        ...optional('logoUrl', strictOptString(o, 'asset_logo')),
+        ...optional('colorHex', strictOptString(o, 'asset_color')),
+        ...optional('assetType', strictOptInt(o, 'asset_type')),
+        displayDecimal: strictInt(o, 'display_decimal', 2),
+        balance: strictString(o, 'balance', '0'),
+        estimatedUsd: strictString(o, 'estimated_value_usd'),
+        estimatedUsdt: strictString(o, 'estimated_value_usdt'),
+        estimatedHkd: strictString(o, 'estimated_value_hkd'),
       };
     } catch (e) {
       if (e instanceof JsonTypeError) throw new TypeError(e.message, { cause: e });
@@ -82,7 +85,7 @@ export const WalletAsset = {
     }
   },
 
-  toJson(a: WalletAsset): Record<string, unknown> {
+  toJson(a: WalletAsset): WalletAssetJson {
     return {
       asset_id: a.assetId,
       asset_symbol: a.symbol,

@@ -11,7 +11,17 @@ import {
   strictString,
   textFormOf,
   type JsonObject,
+  type WireKey,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type {
+  BalanceHistoryItemJson,
+  FiatDepositRecordJson,
+  WalletTransactionJson,
+  WalletTxDepositJson,
+  WalletTxExchangeJson,
+  WalletTxRemittanceJson,
+} from './api';
 
 // ---- Kinds ----------------------------------------------------------------------------------
 
@@ -172,21 +182,21 @@ export function walletTransaction(fields: Partial<WalletTransaction> = {}): Wall
   };
 }
 
-function strictOptBool(o: JsonObject, key: string): boolean | undefined {
-  const v = o[key];
+function strictOptBool<O extends object>(o: O, key: WireKey<O, boolean>): boolean | undefined {
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean');
   return v;
 }
 
-function strictI18n(o: JsonObject, key: string): I18nMap {
-  const v = o[key];
+function strictI18n<O extends object>(o: O, key: WireKey<O, object | string>): I18nMap {
+  const v = (o as JsonObject)[key];
   if (v === undefined || v === null) return EMPTY_MAP;
   if (typeof v !== 'string' && !isJsonObject(v)) throw new JsonTypeError(key, 'a text map');
   return parseI18nMap(v);
 }
 
-function depositFromJson(o: JsonObject): WalletTxDeposit {
+function depositFromJson(o: WireOf<WalletTxDepositJson>): WalletTxDeposit {
   return {
     rejectReason: strictString(o, 'reject_reason'),
     rejectReasonText: strictString(o, 'reject_reason_text'),
@@ -195,7 +205,7 @@ function depositFromJson(o: JsonObject): WalletTxDeposit {
   };
 }
 
-function remittanceFromJson(o: JsonObject): WalletTxRemittance {
+function remittanceFromJson(o: WireOf<WalletTxRemittanceJson>): WalletTxRemittance {
   return {
     orderId: strictInt(o, 'order_id'),
     accountId: strictInt(o, 'account_id'),
@@ -208,7 +218,7 @@ function remittanceFromJson(o: JsonObject): WalletTxRemittance {
   };
 }
 
-function exchangeFromJson(o: JsonObject): WalletTxExchange {
+function exchangeFromJson(o: WireOf<WalletTxExchangeJson>): WalletTxExchange {
   return {
     fromAssetId: strictInt(o, 'from_asset_id'),
     fromAssetSymbol: strictString(o, 'from_asset_symbol'),
@@ -221,14 +231,18 @@ function exchangeFromJson(o: JsonObject): WalletTxExchange {
   };
 }
 
-function optionalPart<T>(o: JsonObject, key: string, read: (part: JsonObject) => T): T | undefined {
+function optionalPart<O extends object, T>(
+  o: O,
+  key: WireKey<O, object>,
+  read: (part: JsonObject) => T,
+): T | undefined {
   const part = strictOptObject(o, key);
   return part === null ? undefined : read(part);
 }
 
 export const WalletTransaction = {
   /** A member of the wrong JSON type fails the whole line. */
-  fromJson(o: JsonObject): WalletTransaction {
+  fromJson(o: WireOf<WalletTransactionJson>): WalletTransaction {
     const createdAt = strictOptString(o, 'created_at');
     const feeRetained = strictOptBool(o, 'fee_retained');
     const exchange = optionalPart(o, 'exchange', exchangeFromJson);
@@ -509,7 +523,7 @@ export interface BalanceHistoryItem {
 }
 
 export const BalanceHistoryItem = {
-  fromJson(o: JsonObject): BalanceHistoryItem {
+  fromJson(o: WireOf<BalanceHistoryItemJson>): BalanceHistoryItem {
     const logoUrl = strictOptString(o, 'asset_logo');
     const reason = strictOptString(o, 'reason');
     return {
@@ -582,13 +596,13 @@ export interface FiatDepositRecord {
   readonly statusText: string;
 }
 
-const lenient = (o: JsonObject, key: string): string => {
-  const v = o[key];
-  return typeof v === 'object' && v !== null ? JSON.stringify(v) : (textFormOf(v) ?? '');
+const lenient = <O extends object>(o: O, key: WireKey<O, string>): string => {
+  const v = (o as JsonObject)[key];
+  return textFormOf(v) ?? '';
 };
 
 export const FiatDepositRecord = {
-  fromJson(o: JsonObject): FiatDepositRecord {
+  fromJson(o: WireOf<FiatDepositRecordJson>): FiatDepositRecord {
     return {
       recordNo: lenient(o, 'record_no'),
       counterpartyName: lenient(o, 'counterparty_name'),

@@ -37,6 +37,66 @@ export type WithdrawCreateRequest = {
   readonly client_request_id: string;
 };
 
+// --- Answers, as the readers take them ---
+
+export type WithdrawAssetJson = {
+  readonly id: number;
+  readonly name: string;
+  readonly symbol: string;
+  readonly logo: string;
+  readonly asset_type: number;
+  readonly decimal_places: number;
+  readonly display_decimal: number;
+  readonly networks: readonly string[];
+  readonly network_count: number;
+};
+
+export type WithdrawNetworkJson = {
+  readonly id: number;
+  readonly network_id: number;
+  readonly network_name: string;
+  readonly network_code: string;
+  readonly network_logo_url: string;
+  readonly contract_address?: string | null;
+  readonly withdraw_min_amount?: string | null;
+  readonly withdraw_max_amount?: string | null;
+  readonly withdraw_fee_type?: number | null;
+  readonly withdraw_fee_type_label?: string | null;
+  readonly withdraw_fee_rate?: string | null;
+  readonly withdraw_fee_fixed?: string | null;
+  readonly withdraw_fee_min?: string | null;
+  readonly withdraw_fee_max?: string | null;
+  readonly withdraw_description?: string | null;
+};
+
+export type WithdrawPreviewJson = {
+  readonly asset_id: number;
+  readonly asset_symbol: string;
+  readonly network_id: number;
+  readonly network_code: string;
+  readonly amount: string;
+  readonly fee: string;
+  readonly fee_asset_symbol?: string | null;
+  readonly amount_mode: string;
+  readonly actual_amount: string;
+  readonly available_balance?: string | null;
+  readonly min_amount?: string | null;
+  readonly max_amount?: string | null;
+  readonly is_valid: boolean;
+  readonly invalid_reason?: string | null;
+  readonly invalid_reason_text?: string | null;
+  readonly max_decimal_places?: number | null;
+};
+
+export type WithdrawCreatedJson = {
+  readonly withdrawal_id: number;
+  readonly transaction_no: string;
+  readonly amount: string;
+  readonly fee: string;
+  readonly actual_amount: string;
+  readonly status: string;
+};
+
 /** One withdrawal as the service lists it. */
 export type WithdrawRecordWire = {
   readonly id: number;

@@ -6,9 +6,16 @@ import {
   strictOptInt,
   strictOptString,
   strictString,
+  type WireOf,
 } from '../../core/utils/json-read';
 import { readStrictly, strictStringList } from '../deposit/strict-record';
 import { trimDecimal } from '../deposit/deposit-network';
+import type {
+  WithdrawAssetJson,
+  WithdrawCreatedJson,
+  WithdrawNetworkJson,
+  WithdrawPreviewJson,
+} from './api';
 
 /** An asset that can be withdrawn; `id` is what the other withdraw calls take. */
 export interface WithdrawAsset {
@@ -25,7 +32,7 @@ export interface WithdrawAsset {
 
 export const WithdrawAsset = {
   fromJson(json: unknown): WithdrawAsset {
-    return readStrictly('a withdraw asset', json, (o) => ({
+    return readStrictly('a withdraw asset', json, (o: WireOf<WithdrawAssetJson>) => ({
       id: strictInt(o, 'id'),
       name: strictString(o, 'name'),
       symbol: strictString(o, 'symbol'),
@@ -38,7 +45,7 @@ export const WithdrawAsset = {
     }));
   },
 
-  toJson(a: WithdrawAsset): Record<string, unknown> {
+  toJson(a: WithdrawAsset): Required<WithdrawAssetJson> {
     return {
       id: a.id,
       name: a.name,
@@ -75,7 +82,7 @@ export interface WithdrawNetwork {
 
 export const WithdrawNetwork = {
   fromJson(json: unknown): WithdrawNetwork {
-    return readStrictly('a withdraw network', json, (o) => ({
+    return readStrictly('a withdraw network', json, (o: WireOf<WithdrawNetworkJson>) => ({
       id: strictInt(o, 'id'),
       networkId: strictInt(o, 'network_id'),
       networkName: strictString(o, 'network_name'),
@@ -94,7 +101,7 @@ export const WithdrawNetwork = {
     }));
   },
 
-  toJson(n: WithdrawNetwork): Record<string, unknown> {
+  toJson(n: WithdrawNetwork): Required<WithdrawNetworkJson> {
     return {
       id: n.id,
       network_id: n.networkId,
@@ -161,7 +168,7 @@ export interface WithdrawPreview {
 
 export const WithdrawPreview = {
   fromJson(json: unknown): WithdrawPreview {
-    return readStrictly('a withdraw preview', json, (o) => ({
+    return readStrictly('a withdraw preview', json, (o: WireOf<WithdrawPreviewJson>) => ({
       assetId: strictInt(o, 'asset_id'),
       assetSymbol: strictString(o, 'asset_symbol'),
       networkId: strictInt(o, 'network_id'),
@@ -181,7 +188,7 @@ export const WithdrawPreview = {
     }));
   },
 
-  toJson(p: WithdrawPreview): Record<string, unknown> {
+  toJson(p: WithdrawPreview): Required<WithdrawPreviewJson> {
     return {
       asset_id: p.assetId,
       asset_symbol: p.assetSymbol,
@@ -225,7 +232,7 @@ export interface WithdrawCreated {
 
 export const WithdrawCreated = {
   fromJson(json: unknown): WithdrawCreated {
-    return readStrictly('a created withdrawal', json, (o) => ({
+    return readStrictly('a created withdrawal', json, (o: WireOf<WithdrawCreatedJson>) => ({
       withdrawalId: strictInt(o, 'withdrawal_id'),
       transactionNo: strictString(o, 'transaction_no'),
       amount: strictString(o, 'amount'),
@@ -235,7 +242,7 @@ export const WithdrawCreated = {
     }));
   },
 
-  toJson(c: WithdrawCreated): Record<string, unknown> {
+  toJson(c: WithdrawCreated): Required<WithdrawCreatedJson> {
     return {
       withdrawal_id: c.withdrawalId,
       transaction_no: c.transactionNo,

@@ -4,8 +4,9 @@ import {
   strictInt,
   strictOptString,
   strictString,
-  type JsonObject,
+  type WireOf,
 } from '../../core/utils/json-read';
+import type { WithdrawRecordWire } from './api';
 
 /** One row of the crypto withdraw history; amounts are decimal texts as sent. */
 export interface WithdrawRecord {
@@ -29,7 +30,7 @@ export interface WithdrawRecord {
   readonly completedAt: string | null;
 }
 
-function readRecord(o: JsonObject): WithdrawRecord {
+function readRecord(o: WireOf<WithdrawRecordWire>): WithdrawRecord {
   return {
     id: strictInt(o, 'id'),
     transactionNo: strictString(o, 'transaction_no'),
@@ -53,7 +54,7 @@ function readRecord(o: JsonObject): WithdrawRecord {
 
 export const WithdrawRecord = {
   /** A member of another JSON type fails the read with a `TypeError`. */
-  fromJson(o: JsonObject): WithdrawRecord {
+  fromJson(o: WireOf<WithdrawRecordWire>): WithdrawRecord {
     try {
       return readRecord(o);
     } catch (e) {
@@ -64,7 +65,7 @@ export const WithdrawRecord = {
     }
   },
 
-  toJson(r: WithdrawRecord): Record<string, unknown> {
+  toJson(r: WithdrawRecord): WithdrawRecordWire {
     return {
       id: r.id,
       transaction_no: r.transactionNo,

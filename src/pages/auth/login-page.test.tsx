@@ -128,7 +128,8 @@ describe('login page', () => {
     type('login-password', 'secret-1');
     await submit();
     expect(toasts).toEqual(['Locked']);
-    expect(field('login-password').value).toBe('');
+    // A failed sign-in keeps what was typed.
+    expect(field('login-password').value).toBe('secret-1');
     expect(screen.getByTestId('login-lockout').textContent).toBe(
       'Account locked, try again in 3 min',
     );

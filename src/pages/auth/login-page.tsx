@@ -16,7 +16,11 @@ import { oauthLoginSwitchesProvider } from '../../provider/auth/oauth-switches-p
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { OrDivider } from '../../widgets/inputs/or-divider';
 import { clock } from '../../core/platform/clock';
-import { isValidPhoneNumber } from '../../core/utils/password-rules';
+import {
+  EMAIL_MAX_LENGTH,
+  SIGN_IN_PASSWORD_MAX_LENGTH,
+  isValidPhoneNumber,
+} from '../../core/utils/password-rules';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import {
   biometricAuthConfigProvider,
@@ -186,8 +190,6 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
     const latest = container.read(loginProvider);
     const result = await form.submitCredentials(accountFor(latest, input), password);
     if (!shown()) return;
-    // The typed password ends with its step, whichever way it ended.
-    if (result !== 'canceled') setPassword('');
     // A password opens an existing account: never the new user's road.
     const finish = async () => onLoggedIn(false);
     await followSignInOutcome(result, {
@@ -241,6 +243,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
               }}
               hint={l10n.authEmailHint}
               keyboardType="email"
+              maxLength={EMAIL_MAX_LENGTH}
               textInputAction="next"
               autofillHints={['username']}
               ariaLabel={l10n.authEmailFieldLabel}
@@ -278,6 +281,7 @@ export function LoginPage({ account = null, fromSwitch = false }: LoginPageProps
           }}
           hint={l10n.authPasswordHint}
           obscure
+          maxLength={SIGN_IN_PASSWORD_MAX_LENGTH}
           textInputAction="done"
           autofillHints={['password']}
           ariaLabel={l10n.authPasswordLabel}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { SIGN_IN_PASSWORD_MAX_LENGTH } from '../../core/utils/password-rules';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useContainer, useNotifier, useWatch } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
@@ -183,6 +184,7 @@ export function LoginVerificationPage({ step }: LoginVerificationPageProps) {
           }}
           hint={l10n.authNewPasswordHint}
           obscure
+          maxLength={SIGN_IN_PASSWORD_MAX_LENGTH}
           autofocus
           textInputAction="done"
           autofillHints={['password']}

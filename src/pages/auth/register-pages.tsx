@@ -42,7 +42,7 @@ import {
   useStillShown,
 } from './step-layout';
 import { ProtocolType } from '../../model/agreements/protocol-records';
-import { INVITE_CODE_MAX_LENGTH } from '../../core/utils/password-rules';
+import { EMAIL_MAX_LENGTH, INVITE_CODE_MAX_LENGTH } from '../../core/utils/password-rules';
 import styles from './register-pages.module.css';
 
 // The agreement sheets and their requests load with the first use, not with the page.
@@ -263,6 +263,7 @@ export function RegisterPage() {
               onChanged={(t) => notifier.setEmail(t)}
               hint={l10n.authEmailHint}
               keyboardType="email"
+              maxLength={EMAIL_MAX_LENGTH}
               textInputAction="next"
               autofillHints={['newUsername']}
               ariaLabel={l10n.authEmailRegisterLabel}

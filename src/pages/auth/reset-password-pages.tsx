@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { EMAIL_MAX_LENGTH } from '../../core/utils/password-rules';
 import { useNotifier, useWatch } from '../../container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useNavigator } from '../../core/router';
@@ -114,6 +115,7 @@ export function ResetPwdAccountPage() {
               onChanged={(t) => notifier.setEmail(t)}
               hint={l10n.authEmailHint}
               keyboardType="email"
+              maxLength={EMAIL_MAX_LENGTH}
               textInputAction="done"
               autofillHints={['username']}
               onSubmitted={() => void submit()}

@@ -23,7 +23,7 @@ import { FloatingTopBar, FloatingTopBarIcon } from '../../widgets/top-bar';
 import copyIcon from './assets/ic-receive-copy.svg';
 import moreIcon from './assets/ic-top-bar-more.svg';
 import payBag from './assets/ic-pay-bag.svg';
-import { useDepositFlowErrors } from './deposit-entry-pages';
+import { useDepositFlowErrors, useOpening } from './deposit-entry-pages';
 import styles from './deposit-pages.module.css';
 import { DepositRecordsLedger } from './deposit-records';
 import { DepositAddressesRoute } from './routes';
@@ -318,9 +318,12 @@ export function DepositPage() {
   const container = useContainer();
   const navigator = useNavigator();
   const [tab, setTab] = useState<DepositTab>('info');
-  useDepositFlowErrors(() => {
+  const leaveUnsupported = () => {
     if (container.notifier(depositFlowProvider).takeNetworkUnsupported()) navigator.pop();
-  });
+  };
+  useDepositFlowErrors(leaveUnsupported);
+  // The refusal may come before this page is up, while the page below shows its error.
+  useOpening(leaveUnsupported);
 
   const body: ReactNode = tab === 'info' ? <DepositInfoView /> : <DepositRecordsLedger />;
   return (

@@ -44,7 +44,8 @@ import styles from './auto-exchange.module.css';
 import { AutoExchangeRuleRoute } from './routes';
 
 const ADDED_BANNER_MS = 3000;
-const SUCCESS_FILL = 'rgb(41 173 96 / 80%)';
+// The success fill of real-time messages: white text reads on it at 4.5:1.
+const SUCCESS_FILL = 'rgb(22 120 64 / 92%)';
 
 /** The auto-exchange switch, its scenes and the user's rules as one reorderable list. */
 export function AutoExchangePage() {

@@ -41,7 +41,7 @@ afterEach(() => {
 const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 describe('the confirm sheet after a confirmation that did not complete', () => {
-  it('counts from the quote’s real remaining time: a lapsed quote shows the expired button', async () => {
+  it('resumes the count it had at the slide, however long the confirmation took', async () => {
     let fail!: (error: unknown) => void;
     const create = vi.fn(() => new Promise<ExchangeResult>((_, reject) => (fail = reject)));
     const repo = fakeOf<ExchangeApi>({
@@ -86,7 +86,12 @@ describe('the confirm sheet after a confirmation that did not complete', () => {
     fail(new TypeError('no answer'));
     await flush();
     await flush();
-    expect(screen.queryByTestId('exchange-slide')).toBeNull();
+    expect(screen.getByTestId('exchange-slide')).toBeTruthy();
+    expect(screen.queryByTestId('exchange-quote-expired')).toBeNull();
+    // The count goes on from there: 15 seconds at the slide, then the expired button.
+    act(() => clock.advance(14_000));
+    expect(screen.getByTestId('exchange-slide')).toBeTruthy();
+    act(() => clock.advance(1_000));
     expect(screen.getByTestId('exchange-quote-expired')).toBeTruthy();
   });
 });

@@ -111,16 +111,12 @@ function ConfirmSheet({ close }: { close: (result?: ExchangeResult) => void }) {
     return () => cancelAnimationFrame(frame);
   }, [fresh, busy, close, shown]);
 
-  /** The count follows the quote's real remaining time, as the clock tells it now. */
-  const resumeCountdown = () => {
+  const refresh = async () => {
+    await notifier.refreshQuote();
+    if (!shown()) return;
     const left = secondsLeft(notifier);
     setRemaining(left);
     if (left > 0) startCountdown();
-  };
-
-  const refresh = async () => {
-    await notifier.refreshQuote();
-    if (shown()) resumeCountdown();
   };
 
   const submit = async () => {
@@ -128,6 +124,8 @@ function ConfirmSheet({ close }: { close: (result?: ExchangeResult) => void }) {
     submittingNow.current = true;
     setSubmitting(true);
     stopCountdown();
+    // A confirmation that ends without a result resumes the count from here.
+    const atSlide = remaining;
     const loading = GlobalLoading.show();
     let held: ExchangeResult | null = null;
     const finish = () => {
@@ -161,7 +159,8 @@ function ConfirmSheet({ close }: { close: (result?: ExchangeResult) => void }) {
         setRemaining(0);
         return;
       }
-      resumeCountdown();
+      setRemaining(atSlide);
+      if (atSlide > 0) startCountdown();
     } catch (error) {
       loading.dismiss();
       if (!shown()) return;

@@ -146,9 +146,11 @@ const ICONS = {
       <>
         <circle cx="8" cy="10" r="7" fill="#FFDD49" />
         {outline('M4.5 6.5 8 14l3.5-7.5', INK, 2, 'both')}
+        {/* The brand name reads left to right in every interface direction. */}
         <text
           x="18"
           y="14.5"
+          direction="ltr"
           fontFamily="Arial, Helvetica, sans-serif"
           fontSize="13.5"
           fontWeight="700"

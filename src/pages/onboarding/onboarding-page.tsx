@@ -66,6 +66,7 @@ function Slide({ index }: { index: number }) {
         <text
           x="87.5675"
           y="26"
+          direction="ltr"
           textAnchor="middle"
           fontFamily="Arial, Helvetica, sans-serif"
           fontSize="30"

@@ -40,6 +40,7 @@ function NameForm({
   canSave,
   hasError,
   maxLength,
+  counted = false,
   rule,
   formatters,
   testId,
@@ -53,6 +54,8 @@ function NameForm({
   canSave: boolean;
   hasError: boolean;
   maxLength: number;
+  /** Shows how many of the `maxLength` characters are used, so a cut-off edit is explained. */
+  counted?: boolean;
   rule?: string;
   formatters?: ReturnType<typeof keepingFormatter>[];
   testId: string;
@@ -75,6 +78,13 @@ function NameForm({
           maxLength={maxLength}
           hasError={hasError}
           inputFormatters={formatters}
+          suffix={
+            counted ? (
+              <bdi className={styles.counter} dir="ltr" data-testid={`${testId}-counter`}>
+                {`${text.length}/${maxLength}`}
+              </bdi>
+            ) : undefined
+          }
           testId={`${testId}-field`}
         />
         {rule && <p className={styles.rule}>{rule}</p>}
@@ -176,6 +186,7 @@ export function UsernamePage() {
       canSave={wanted !== form.saved.trim() && valid}
       hasError={edited && !valid}
       maxLength={20}
+      counted
       rule={l10n.usernameRule}
       formatters={[usernameCharacters]}
       testId="username-page"

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { EMAIL_MAX_LENGTH } from '../../core/utils/password-rules';
 import { useContainer, useListen, useNotifier, useWatch } from '../../container';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { useNavigator } from '../../core/router';
@@ -177,6 +178,7 @@ function ContactForm({
             onChanged={edit}
             hint={l10n.emailHint}
             keyboardType="email"
+            maxLength={EMAIL_MAX_LENGTH}
             autofillHints={['email']}
             ariaLabel={label}
             hasError={showInvalid}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { SIGN_IN_PASSWORD_MAX_LENGTH } from '../../core/utils/password-rules';
 import { useContainer, useNotifier, useWatch, type Container } from '../../container';
 import { openContactChange } from '../../components/contact-change-entry';
 import { showCountryPicker } from '../../components/country-picker-sheet';
@@ -313,6 +314,7 @@ function PasswordProofView({
                 notifier.setCredential(text);
               }}
               obscure
+              maxLength={SIGN_IN_PASSWORD_MAX_LENGTH}
               hint={l10n.pwdOldHint}
               ariaLabel={l10n.pwdOldLabel}
               autofillHints={['current-password']}

@@ -8,7 +8,10 @@ import {
   passwordChangeProvider,
   setPasswordOptionsProvider,
 } from '../../provider/security/password-change-notifier';
-import { NEW_PASSWORD_MAX_LENGTH } from '../../provider/security/password-change-state';
+import {
+  NEW_PASSWORD_MAX_LENGTH,
+  NEW_PASSWORD_MIN_LENGTH,
+} from '../../provider/security/password-change-state';
 import {
   AccountBookEntry,
   accountBookProvider,
@@ -17,8 +20,6 @@ import { authIsLoggedInProvider, authProvider } from '../../provider/session/aut
 import { freshProfileOf, userProfileProvider } from '../../provider/user/user-profile-provider';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
-import { PasswordRulesChecklist } from '../../widgets/inputs/form-aids';
-import { PasswordRule } from '../../widgets/inputs/password-rules';
 import { AppTextField } from '../../widgets/inputs/text-field';
 import { PageNavBar } from '../../widgets/top-bar';
 import { LoginRoute } from '../auth/routes';
@@ -45,8 +46,9 @@ export function PasswordNewPage({
   const shown = useStillShown();
   const [password, setPassword] = useState('');
   usePasswordErrorToast();
-  // The same rules the sign-up applies, which the service holds too.
-  const valid = PasswordRule.isValid(password);
+  // Only the length is checked here; the service judges the rest.
+  const valid =
+    password.length >= NEW_PASSWORD_MIN_LENGTH && password.length <= NEW_PASSWORD_MAX_LENGTH;
 
   const submit = async () => {
     if (!valid) return;
@@ -98,7 +100,13 @@ export function PasswordNewPage({
           autofocus
           testId="password-new-field"
         />
-        <PasswordRulesChecklist password={password} />
+        <p
+          className={styles.ruleText}
+          data-bad={password !== '' && !valid ? '' : undefined}
+          data-testid="pwd-change-length-hint"
+        >
+          {l10n.pwdChangeLengthHint}
+        </p>
       </div>
       <div className={styles.bottom}>
         <CapsuleButton

@@ -146,7 +146,7 @@ describe('SecurityCenterPage', () => {
   it('keeps the rows it showed while the overview loads again', async () => {
     let calls = 0;
     const navigator = await open(() =>
-      calls++ < 2 ? loaded({ phone: '7700900101' })() : new Promise(() => {}),
+      calls++ < 1 ? loaded({ phone: '7700900101' })() : new Promise(() => {}),
     );
     await screen.findByTestId('security-row-phone');
     act(() => void new DeviceManageRoute().push(navigator));
@@ -159,7 +159,8 @@ describe('SecurityCenterPage', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(calls).toBe(3);
+    // One load on entry, one on the reveal, which never answers.
+    expect(calls).toBe(2);
     expect(valueOf('phone')).toBe('**** 0101');
   });
 

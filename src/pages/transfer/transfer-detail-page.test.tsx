@@ -96,8 +96,8 @@ describe('TransferDetailPage', () => {
     expect(rowValue('Balance after')).toBe('87.50 USDT');
   });
 
-  it('says a transfer is gone, also while it is still listed', async () => {
-    await open(
+  it('says a transfer is gone, also while it is still listed, and asks for it once', async () => {
+    const { asked } = await open(
       '/withdraw/transfer/detail?id=12',
       async () => {
         throw businessRefusal(40400, { key: 'transfer_not_found' });
@@ -105,6 +105,8 @@ describe('TransferDetailPage', () => {
       [sent()],
     );
     expect(await screen.findByText('Transfer record not found')).toBeTruthy();
+    await act(async () => await new Promise((r) => setTimeout(r, 50)));
+    expect(asked).toHaveLength(1);
   });
 
   it('shows a decoded reject reason as text, never as markup', async () => {

@@ -32,6 +32,7 @@ export async function showTransferMethodSheet(
     title: l10n.transferMethodLabel,
     options: TRANSFER_METHODS.map((m) => ({ value: m, label: transferMethodLabel(l10n, m) })),
     selected: current ?? TRANSFER_METHODS[0],
+    defaultToFirst: true,
   });
 }
 

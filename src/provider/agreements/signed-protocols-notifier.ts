@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import type { SignedProtocol } from '../../model/agreements/protocol-records';
+import { SignedProtocolFilter, type SignedProtocol } from '../../model/agreements/protocol-records';
 import { protocolRepositoryProvider } from '../../repository/protocol-repository';
 
 export interface SignedProtocolsState {
@@ -15,6 +15,8 @@ export interface SignedProtocolsState {
   readonly loaded: boolean;
   /** The last failure; "" when it carried no server message. */
   readonly error: string | null;
+  /** Always the empty filter. */
+  readonly filter: SignedProtocolFilter;
 }
 
 export const INITIAL_SIGNED_PROTOCOLS: SignedProtocolsState = Object.freeze({
@@ -25,6 +27,7 @@ export const INITIAL_SIGNED_PROTOCOLS: SignedProtocolsState = Object.freeze({
   loading: false,
   loaded: false,
   error: null,
+  filter: SignedProtocolFilter.EMPTY,
 });
 
 const keyOf = (record: SignedProtocol) =>

@@ -11,7 +11,7 @@ import { authRepositoryProvider, type AuthClient } from '../../repository/auth-r
 import { authProvider } from '../session/auth-notifier';
 import { defaultCountryProvider } from '../country/country-provider';
 import { LanguageNotifier } from '../language/language-provider';
-import { registerProvider, type RegisterNotifier } from './register-notifier';
+import { RegisterSelectors, registerProvider, type RegisterNotifier } from './register-notifier';
 import {
   registerProtocolIdsProvider,
   signUpSignInProvider,
@@ -135,16 +135,18 @@ describe('sendCode', () => {
     expect(repo.sendEmailCode).not.toHaveBeenCalled();
   });
 
-  it('sends nothing to an address whose cooldown runs, but at once to a corrected one', async () => {
+  it('keeps one cooldown for the form: an edited address waits for it too', async () => {
     const n = emailReady();
     await n.sendCode();
     expect(await n.sendCode()).toBe(false);
     n.setEmail('other@velomarq.test');
-    expect([state().step, state().cooldown]).toEqual(['account', 0]);
-    expect(await n.sendCode()).toBe(true);
-    n.setEmail('NEW@velomarq.test');
-    expect(state().cooldown).toBeGreaterThan(0);
+    expect(state().step).toBe('account');
+    expect(state().cooldown).toBe(60);
+    expect(RegisterSelectors.canTapGetCode(state())).toBe(false);
     expect(await n.sendCode()).toBe(false);
+    clk.advance(60_000);
+    expect(state().cooldown).toBe(0);
+    expect(await n.sendCode()).toBe(true);
     expect(repo.sendEmailCode).toHaveBeenCalledTimes(2);
   });
 

@@ -29,7 +29,7 @@ import {
 import { registerProtocolIdsProvider, signUpSignInProvider } from './register-dependencies';
 import { swallow } from '../../core/log/report';
 import { formFailureText } from './form-failure';
-import { AddressCooldown, codeAddressOf } from './address-cooldown';
+import { CodeCooldown } from './code-cooldown';
 
 export type RegisterStep = 'account' | 'code' | 'password' | 'result';
 export type RegisterOutcome = 'success' | 'failure';
@@ -111,7 +111,7 @@ const secrets = { code: '', password: '', passwordConfirm: '' } as const;
  * and the passwords are dropped as soon as the step that needed them ends or fails.
  */
 export class RegisterNotifier extends Notifier<RegisterState> {
-  private readonly cooldown = new AddressCooldown(() => {
+  private readonly cooldown = new CodeCooldown(() => {
     if (this.mounted) this.patch({});
     else this.cooldown.cancel();
   });
@@ -127,7 +127,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
 
   private patch(changes: Partial<RegisterState>): void {
     const next = { ...this.state, ...changes };
-    this.state = { ...next, cooldown: this.cooldown.secondsFor(codeAddressOf(next)) };
+    this.state = { ...next, cooldown: this.cooldown.seconds };
   }
 
   setAccountType(type: AccountType): void {
@@ -222,10 +222,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
           return false;
         case 'sent': {
           const after = result.value.retryAfter;
-          this.cooldown.start(
-            codeAddressOf(s),
-            after !== null && after > 0 ? after : DEFAULT_COOLDOWN_SECONDS,
-          );
+          this.cooldown.start(after !== null && after > 0 ? after : DEFAULT_COOLDOWN_SECONDS);
           this.patch({ step: 'code', isSubmitting: false });
           return true;
         }
@@ -240,8 +237,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
       } else if (isCaptchaServiceUnavailable(error)) {
         this.patch({ error: CaptchaTexts.upgradeText(error.message) });
       } else {
-        if ((error.retryAfterSeconds ?? 0) > 0)
-          this.cooldown.start(codeAddressOf(s), error.retryAfterSeconds!);
+        if ((error.retryAfterSeconds ?? 0) > 0) this.cooldown.start(error.retryAfterSeconds!);
         this.patch({ error: formFailureText(this.ref, error) });
       }
       this.patch({ isSubmitting: false });

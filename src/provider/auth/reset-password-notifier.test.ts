@@ -85,14 +85,14 @@ describe('ResetPasswordNotifier', () => {
     expect(state()).toMatchObject({ code: '', password: '', passwordConfirm: '' });
   });
 
-  it('keeps the cooldown with the address it was sent to', async () => {
+  it('keeps one cooldown for the form: an edited address waits for it too', async () => {
     n().setEmail('demo@velomarq.tset');
     expect(await n().sendCode()).toBe(true);
     n().setEmail('demo@velomarq.test');
-    expect(state().cooldown).toBe(0);
+    expect(state().cooldown).toBe(90);
+    expect(await n().sendCode()).toBe(false);
+    clk.advance(90_000);
     expect(await n().sendCode()).toBe(true);
-    n().setEmail('demo@velomarq.tset');
-    expect(state().cooldown).toBeGreaterThan(0);
     expect(repo.sendEmailCode).toHaveBeenCalledTimes(2);
   });
 

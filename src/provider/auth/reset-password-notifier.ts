@@ -19,7 +19,7 @@ import { isCaptchaServiceUnavailable } from '../../core/security/errors';
 import { authErrors, isVerificationCodeError } from '../../model/auth/errors';
 import { swallow } from '../../core/log/report';
 import { formFailureText } from './form-failure';
-import { AddressCooldown, codeAddressOf } from './address-cooldown';
+import { CodeCooldown } from './code-cooldown';
 
 export type ResetStep = 'account' | 'code' | 'password';
 
@@ -71,7 +71,7 @@ const DEFAULT_COOLDOWN_SECONDS = 60;
 
 /** Forgotten-password reset; app-wide, so the typed account and a countdown survive leaving. */
 export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
-  private readonly cooldown = new AddressCooldown(() => {
+  private readonly cooldown = new CodeCooldown(() => {
     if (this.mounted) this.patch({});
     else this.cooldown.cancel();
   });
@@ -87,7 +87,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
 
   private patch(changes: Partial<ResetPasswordState>): void {
     const next = { ...this.state, ...changes };
-    this.state = { ...next, cooldown: this.cooldown.secondsFor(codeAddressOf(next)) };
+    this.state = { ...next, cooldown: this.cooldown.seconds };
   }
 
   setAccountType(type: AccountType): void {
@@ -177,10 +177,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
           return false;
         case 'sent': {
           const after = result.value.retryAfter;
-          this.cooldown.start(
-            codeAddressOf(s),
-            after !== null && after >= 1 ? after : DEFAULT_COOLDOWN_SECONDS,
-          );
+          this.cooldown.start(after !== null && after >= 1 ? after : DEFAULT_COOLDOWN_SECONDS);
           this.patch({ step: 'code' });
           return true;
         }
@@ -190,8 +187,7 @@ export class ResetPasswordNotifier extends Notifier<ResetPasswordState> {
       if (isCaptchaServiceUnavailable(error)) {
         this.patch({ error: CaptchaTexts.upgradeText(error.message) });
       } else {
-        if ((error.retryAfterSeconds ?? 0) > 0)
-          this.cooldown.start(codeAddressOf(s), error.retryAfterSeconds!);
+        if ((error.retryAfterSeconds ?? 0) > 0) this.cooldown.start(error.retryAfterSeconds!);
         this.patch({ error: formFailureText(this.ref, error) });
       }
       return false;

@@ -17,6 +17,7 @@ import { LocalStorage } from '../../core/storage/local-storage';
 import { TurnstileScene } from '../../model/auth/turnstile-config';
 import { sendCodeWithCaptcha, solveLoginBreakerChallenge } from './captcha-provider';
 import { languagePlatformProvider, type LanguagePlatform } from '../language/language-provider';
+import { CAPTCHA_STAND_IN_PASS_PATH } from '../../model/auth/api';
 
 const english = { languageCode: 'en', countryCode: 'US' };
 const platform: LanguagePlatform = {
@@ -44,7 +45,10 @@ beforeEach(async () => {
       // The internal builds' captcha, which the sandbox answers.
       overrideWith(
         geeTestSdkProvider,
-        (ref) => new StandInGeeTestSdk(standInPassIssuer(ref.watch(httpClientProvider))),
+        (ref) =>
+          new StandInGeeTestSdk(
+            standInPassIssuer(ref.watch(httpClientProvider), CAPTCHA_STAND_IN_PASS_PATH),
+          ),
       ),
     ],
   });

@@ -8,6 +8,7 @@ import {
   type GeeTestSolver,
 } from '../../core/security/geetest-solver';
 import { StandInGeeTestSdk, standInPassIssuer } from '../../core/security/geetest-stand-in';
+import { CAPTCHA_STAND_IN_PASS_PATH } from '../../model/auth/api';
 
 /** Without a native host's plug-in there is no captcha SDK: the solver reports it unsupported. */
 const noGeeTestSdk: GeeTestSdk = {
@@ -26,7 +27,9 @@ const noGeeTestSdk: GeeTestSdk = {
 export const geeTestSdkProvider = provider<GeeTestSdk>(
   (ref) =>
     import.meta.env.VITE_FLAVOR === 'devtest' || import.meta.env.VITE_FLAVOR === 'staging'
-      ? new StandInGeeTestSdk(standInPassIssuer(ref.watch(httpClientProvider)))
+      ? new StandInGeeTestSdk(
+          standInPassIssuer(ref.watch(httpClientProvider), CAPTCHA_STAND_IN_PASS_PATH),
+        )
       : noGeeTestSdk,
   { name: 'geeTestSdkProvider' },
 );

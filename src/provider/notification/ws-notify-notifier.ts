@@ -9,6 +9,7 @@ import {
 } from '../../core/network/ws/ws-transport';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import type { JsonObject } from '../../core/utils/json-read';
+import { REALTIME_PATH } from '../../model/notification/api';
 import { sameWsMessage, WsMessage } from '../../model/notification/ws-message';
 import { authIsLoggedInProvider, authProvider } from '../session/auth-notifier';
 import { deviceSession } from '../session/device-session';
@@ -44,7 +45,7 @@ export interface WsTransport {
 }
 
 export const wsTransportFactoryProvider = provider<(callbacks: WsClientCallbacks) => WsTransport>(
-  () => (callbacks) => new WsClient(callbacks),
+  () => (callbacks) => new WsClient({ ...callbacks, path: REALTIME_PATH }),
   { name: 'wsTransportFactoryProvider' },
 );
 

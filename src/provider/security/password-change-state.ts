@@ -66,4 +66,5 @@ export function canProceed(s: PasswordChangeState): boolean {
 }
 
 /** The new password's length bounds. */
+export const NEW_PASSWORD_MIN_LENGTH = 8;
 export const NEW_PASSWORD_MAX_LENGTH = 128;

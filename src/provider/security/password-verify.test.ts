@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, type ApiExceptionInit } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
+import { wordedFailure } from '../../core/network/user-message';
 import { PasswordVerifyFailed, verifyLoginPassword } from './password-verify';
 
 const refusal = (init: Omit<ApiExceptionInit, 'kind'>, message = 'words') =>
@@ -39,6 +40,13 @@ describe('password check', () => {
       'anything else',
       refusal({ businessCode: 50000 }, 'busy'),
       { message: 'busy', incorrect: false, notSet: false, retryAfterSeconds: null },
+    ],
+    [
+      'no password set, with no words from the service',
+      wordedFailure(refusal({ businessCode: 40000, errorKey: 'password_not_set' }, ''), {
+        errorText: () => 'Server response error',
+      }),
+      { notSet: true, message: '' },
     ],
   ])('%s', (_name, error, expected) => {
     expect(PasswordVerifyFailed.from(error)).toMatchObject({ kind: 'failed', ...expected });

@@ -1,4 +1,5 @@
 import { ApiException } from '../../core/network/api-exception';
+import { serviceWordsOf } from '../../core/network/user-message';
 import { isJsonNumber } from '../../core/utils/json-read';
 import type { AccountSecurityApi } from '../../model/security/api';
 
@@ -47,18 +48,18 @@ export const PasswordVerifyFailed = {
 
   /** What a refusal of the check means for the re-entry view. */
   from(e: ApiException): PasswordVerifyFailed {
+    const message = serviceWordsOf(e);
     if (e.matchesKey('password_incorrect') || e.matchesKey('password_required')) {
-      return PasswordVerifyFailed.of(e.message, { incorrect: true });
+      return PasswordVerifyFailed.of(message, { incorrect: true });
     }
-    if (e.matchesKey('password_not_set'))
-      return PasswordVerifyFailed.of(e.message, { notSet: true });
+    if (e.matchesKey('password_not_set')) return PasswordVerifyFailed.of(message, { notSet: true });
     const code = e.businessCode ?? e.status;
     if ((code !== null && RATE_LIMIT_CODES.includes(code)) || e.matchesKey('account_locked')) {
       const fromData = e.data?.['retry_after'];
       const seconds = e.retryAfterSeconds ?? (isJsonNumber(fromData) ? Math.trunc(fromData) : null);
-      return PasswordVerifyFailed.of(e.message, { retryAfterSeconds: seconds });
+      return PasswordVerifyFailed.of(message, { retryAfterSeconds: seconds });
     }
-    return PasswordVerifyFailed.of(e.message);
+    return PasswordVerifyFailed.of(message);
   },
 };
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
+import type { ApiException } from '../../core/network/api-exception';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { wordedFailure } from '../../core/network/user-message';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { SecurityApi } from '../../model/security/api';
@@ -171,6 +173,25 @@ describe('SecurityAuthSession', () => {
     await s.submit();
     expect(action).not.toHaveBeenCalled();
     expect(host.toasts).toEqual(['incomplete']);
+  });
+
+  it.each<[string, ApiException, Partial<RequiredAuthMethods>, string]>([
+    ['42900', businessRefusal(42900, { retryAfterSeconds: 5 }), { requireEmail: true }, 'too many'],
+    ['40002', businessRefusal(40002), { requirePin: true }, 'failed'],
+    ['40010', businessRefusal(40010), { requireEmail: true }, 'more'],
+    ['50000', businessRefusal(50000), { requireEmail: true }, 'unknown'],
+    [
+      '40010 in words',
+      businessRefusal(40010, { message: 'Add SMS' }),
+      { requireEmail: true },
+      'Add SMS',
+    ],
+  ])('a worded %s uses the page text when the service gave none', async (_, e, required, toast) => {
+    action.mockRejectedValueOnce(wordedFailure(e, { errorText: () => 'Server response error' }));
+    const s = session(required);
+    s.setCode(required.requirePin ? 'pin' : 'emailCode', '123456');
+    await s.submit();
+    expect(host.toasts).toEqual([toast]);
   });
 
   it('a refusal for good closes the page and shows the fallback for a bare key', async () => {

@@ -2,6 +2,7 @@ import type { Container } from '../../container';
 import { ObservableValue } from '../../container/observable-value';
 import { ApiErrorPayload, ApiException } from '../../core/network/api-exception';
 import { rawBackendMessage } from '../../core/network/security-failure';
+import { serviceWordsOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import type { SendCodeResult } from '../../core/security/captcha-guard';
 import { TurnstileScene } from '../../model/auth/turnstile-config';
@@ -359,7 +360,7 @@ export class SecurityAuthSession {
       switch (decision.action) {
         case 'abort': {
           this.close(null);
-          const m = error.message;
+          const m = serviceWordsOf(error);
           this.host.showServerError(
             m.trim() === '' || ApiErrorPayload.shouldReplace(m) ? this.host.texts.errorUnknown : m,
           );

@@ -13,6 +13,11 @@ import { LocalStorage } from '../../core/storage/local-storage';
 import { PendingLogoutStore } from '../../core/storage/pending-logout-store';
 import { loginResponseFromJson } from '../../model/auth/login-response';
 import { authIsLoggedInProvider, authProvider } from './auth-notifier';
+import { CredentialChangeInFlight } from './credential-change-in-flight';
+import { sessionChangesProvider, type SessionChanges } from './session-changes';
+import { userProfileRepositoryProvider } from '../../repository/user-profile-repository';
+import type { UserProfileApi } from '../../model/user/api';
+import type { UserProfile } from '../../model/user/user-profile';
 
 class UserData extends Notifier<string> {
   build() {
@@ -315,5 +320,80 @@ describe('overlapping operations', () => {
     // The sign-in that was asked for last is the one in force.
     expect(c.read(authProvider).token).toBe('second');
     expect(LocalStorage.token).toBe('second');
+  });
+});
+
+describe('a sign-out in another tab', () => {
+  /** The tabs of one browser profile: what one announces, every other one hears. */
+  function browserTabs() {
+    const tabs: { listeners: Set<() => void> }[] = [];
+    return (): SessionChanges => {
+      const tab = { listeners: new Set<() => void>() };
+      tabs.push(tab);
+      return {
+        announceSignedOut: () => {
+          for (const other of tabs) if (other !== tab) for (const l of other.listeners) l();
+        },
+        onSignedOutElsewhere: (listener) => {
+          tab.listeners.add(listener);
+          return () => tab.listeners.delete(listener);
+        },
+      };
+    };
+  }
+
+  function tab(openTab: () => SessionChanges, getProfile = vi.fn(async () => ({}) as UserProfile)) {
+    const container = new Container({
+      overrides: [
+        overrideWithValue(appAreasProvider, [{ name: 'test' }]),
+        overrideWithValue(sessionChangesProvider, openTab()),
+        overrideWithValue(userProfileRepositoryProvider, fakeOf<UserProfileApi>({ getProfile })),
+      ],
+    });
+    container.read(authProvider);
+    return { container, getProfile };
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('makes a signed-in tab ask the service at once, so a session it refuses ends there', async () => {
+    const openTab = browserTabs();
+    await LocalStorage.saveSession('shared', 3600);
+    const here = tab(openTab);
+    const there = tab(openTab);
+    await here.container.notifier(authProvider).signOut({ notifyServer: false });
+    await settled();
+    expect(there.getProfile).toHaveBeenCalledOnce();
+    expect(here.getProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the other tab has no session', false, false],
+    ['a credential change runs there and ends the session itself', true, true],
+  ])('asks nothing when %s', async (_, otherSignedIn, changing) => {
+    const openTab = browserTabs();
+    if (otherSignedIn) await LocalStorage.saveSession('mine', 3600);
+    const there = tab(openTab);
+    await LocalStorage.saveSession('mine', 3600);
+    const here = tab(openTab);
+    if (changing) CredentialChangeInFlight.begin();
+    try {
+      await here.container.notifier(authProvider).signOut({ notifyServer: false });
+      await settled();
+    } finally {
+      if (changing) CredentialChangeInFlight.end();
+    }
+    expect(there.getProfile).not.toHaveBeenCalled();
+  });
+
+  it('is not announced by a tab that had no session', async () => {
+    const openTab = browserTabs();
+    await LocalStorage.saveSession('mine', 3600);
+    const there = tab(openTab);
+    await LocalStorage.clearSession();
+    const here = tab(openTab);
+    await here.container.notifier(authProvider).signOut({ notifyServer: false });
+    await settled();
+    expect(there.getProfile).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,10 @@ import { LocalStorage } from '../../core/storage/local-storage';
 import type { LoginResponse, LoginUser } from '../../model/auth/login-response';
 import { deviceSession } from './device-session';
 import { resetUserScopedProviders } from './user-scoped-reset';
+import { swallow } from '../../core/log/report';
+import { withUserProfileRepository } from '../../repository/user-profile-repository-loader';
+import { CredentialChangeInFlight } from './credential-change-in-flight';
+import { sessionChangesProvider } from './session-changes';
 
 export interface AuthState {
   readonly token: string | null;
@@ -35,6 +39,10 @@ export class AuthNotifier extends Notifier<AuthState> {
   private queue: Promise<unknown> = Promise.resolve();
 
   build(): AuthState {
+    const stop = this.ref
+      .read(sessionChangesProvider)
+      .onSignedOutElsewhere(() => this.checkAfterSignOutElsewhere());
+    this.ref.onDispose(stop);
     return {
       token: LocalStorage.hasValidSession ? LocalStorage.token : null,
       user: null,
@@ -111,6 +119,18 @@ export class AuthNotifier extends Notifier<AuthState> {
     });
   }
 
+  /**
+   * Another tab's session ended: when it was this one, the service now refuses it, and that
+   * answer ends the session here through the usual session end, leaving the signed-in screens.
+   * A tab of another account, or one whose session the service still holds, stays.
+   */
+  private checkAfterSignOutElsewhere(): void {
+    if (!this.state.token || this.state.signedOut || CredentialChangeInFlight.count > 0) return;
+    void Promise.resolve(
+      withUserProfileRepository((repository) => this.ref.read(repository).getProfile()),
+    ).catch(swallow('sign-out-elsewhere.check'));
+  }
+
   private get areas() {
     return this.ref.read(areaRunnerProvider);
   }
@@ -133,10 +153,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     if (notifyServer && signedOutToken) await LocalStorage.dropSessionWithToken(signedOutToken);
     // Read before push lets go of this device's registration.
     const deviceToken = notifyServer ? areas.deviceToken() : null;
+    const hadSession = !!this.state.token;
     await areas.inTurn('signedOut', {
       notifyServer,
       sessionRevoked,
-      hadSession: !!this.state.token,
+      hadSession,
       deviceToken,
     });
     await LocalStorage.clearSession();
@@ -147,6 +168,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       signedOut: true,
     };
     resetUserScopedProviders(this.ref.container, { clearAuthForms: true });
+    if (hadSession) this.ref.read(sessionChangesProvider).announceSignedOut();
   }
 
   private serial<T>(task: () => Promise<T>): Promise<T> {

@@ -98,6 +98,17 @@ describe('PhoneField states', () => {
     expect([onChanged.mock.lastCall?.[0] ?? '', input().value]).toEqual([kept, kept]);
   });
 
+  it.each([
+    ['+852', '1'.repeat(22), 11],
+    ['+1', '2'.repeat(22), 11],
+    ['+44', '07911 123456 789', 11],
+    [null, '3'.repeat(22), 15],
+  ])('with the dial code %j keeps %j to %i digits', (dialCode, typed, kept) => {
+    renderWithTexts(<Phone country={dialCode === null ? null : { dialCode }} />);
+    fireEvent.change(input(), { target: { value: typed } });
+    expect(input().value).toBe(typed.replace(/\D/g, '').slice(0, kept));
+  });
+
   it('brings the keyboard back on a tap on the box of a focused field', () => {
     renderWithTexts(<Phone />);
     act(() => input().focus());

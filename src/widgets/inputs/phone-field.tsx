@@ -8,6 +8,7 @@ import {
 } from '../../l10n';
 import { showConfirmSheetDialog } from '../confirm-sheet';
 import type { ModalNavigator } from '../frosted-modals';
+import { longestNationalNumber } from '../../core/utils/phone-text';
 import { autocompleteFor } from './field-input';
 import { fieldBoxState } from './field-rules';
 import { ChevronRightGlyph, SectionHintGlyph } from './input-glyphs';
@@ -125,6 +126,7 @@ export function PhoneField({
   const own = useRef<HTMLInputElement | null>(null);
   const [focused, setFocused] = useState(false);
   const pick = enabled && onPickCountry ? onPickCountry : null;
+  const longest = longestNationalNumber(country?.dialCode);
   return (
     <div className={styles.row} data-testid={testId}>
       <CountryChip
@@ -161,8 +163,9 @@ export function PhoneField({
           data-testid={`${testId}-input`}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          // Digits only, as typed or pasted: a national number has nothing else.
-          onChange={(e) => onChanged(e.currentTarget.value.replace(/\D+/g, ''))}
+          // Digits only, as typed or pasted: a national number has nothing else, and no more of
+          // them than the country's longest number.
+          onChange={(e) => onChanged(e.currentTarget.value.replace(/\D+/g, '').slice(0, longest))}
         />
         <FieldClearButton
           value={value}

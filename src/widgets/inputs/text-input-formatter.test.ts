@@ -3,6 +3,7 @@ import {
   applyInputFormatters,
   collapsedAtEnd,
   digitsOnlyFormatter,
+  graphemeLimitingFormatter,
   lengthLimitingFormatter,
 } from './text-input-formatter';
 
@@ -31,6 +32,25 @@ describe('lengthLimitingFormatter', () => {
   it('refuses typing into a full field, so the tail is not pushed out', () => {
     const full = at('1234', 2);
     expect(limit.formatEditUpdate(full, at('12x34', 3))).toBe(full);
+  });
+});
+
+describe('graphemeLimitingFormatter', () => {
+  const limit = graphemeLimitingFormatter(3);
+  const flags = '🇩🇪🇫🇷🇯🇵🇧🇷';
+
+  it.each([
+    ['emoji, each two UTF-16 units', '😀😀😀😀', '😀😀😀'],
+    ['flags, each four units', flags, '🇩🇪🇫🇷🇯🇵'],
+    ['a family, one character of eleven units', '👨‍👩‍👧ab', '👨‍👩‍👧ab'],
+    ['plain letters', 'abcd', 'abc'],
+  ])('counts %s once each', (_, typed, kept) => {
+    expect(limit.formatEditUpdate(at('', 0), collapsedAtEnd(typed)).text).toBe(kept);
+  });
+
+  it('refuses typing into a full field', () => {
+    const full = at('😀😀😀', 2);
+    expect(limit.formatEditUpdate(full, at('😀x😀😀', 3))).toBe(full);
   });
 });
 

@@ -1,3 +1,5 @@
+import { graphemesOf } from '../../core/utils/graphemes';
+
 /** The text of an input with its selection, as an input formatter sees it before and after an edit. */
 export interface TextEditingValue {
   readonly text: string;
@@ -82,6 +84,23 @@ export function lengthLimitingFormatter(max: number): TextInputFormatter {
         text,
         selectionStart: Math.min(value.selectionStart, max),
         selectionEnd: Math.min(value.selectionEnd, max),
+      };
+    },
+  };
+}
+
+/** `lengthLimitingFormatter` counting user-perceived characters: a flag or an emoji counts once. */
+export function graphemeLimitingFormatter(max: number): TextInputFormatter {
+  return {
+    formatEditUpdate(oldValue, value) {
+      const all = graphemesOf(value.text);
+      if (all.length <= max) return value;
+      if (graphemesOf(oldValue.text).length === max) return oldValue;
+      const text = all.slice(0, max).join('');
+      return {
+        text,
+        selectionStart: Math.min(value.selectionStart, text.length),
+        selectionEnd: Math.min(value.selectionEnd, text.length),
       };
     },
   };

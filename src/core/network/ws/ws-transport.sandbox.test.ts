@@ -61,6 +61,7 @@ function start(token: { value: string }, random = () => 0) {
     onStateChange: (state: WsConnectionState) => void states.push(state),
   };
   client = new WsClient({
+    path: '/api/v1/ws/user',
     ...callbacks,
     random,
     webSocket: SandboxSocket,

@@ -90,6 +90,7 @@ function makeClient(overrides: Partial<WsClientCallbacks> = {}) {
     onStateChange: vi.fn((state: WsConnectionState) => void states.push(state)),
   };
   const client = new WsClient({
+    path: '/api/v1/ws/user',
     ...callbacks,
     ...overrides,
     random: () => 0,
@@ -112,7 +113,7 @@ describe('wsUrlFor', () => {
     ['  http://127.0.0.1:5173  ', 'ws://127.0.0.1:5173/api/v1/ws/user'],
     ['https://api.example.test/gw', 'wss://api.example.test/gw/api/v1/ws/user'],
   ])('%j gives %s', (base, url) => {
-    expect(wsUrlFor(base)).toBe(url);
+    expect(wsUrlFor(base, '/api/v1/ws/user')).toBe(url);
   });
 });
 
@@ -303,6 +304,7 @@ describe('WsClient', () => {
     [0.99999, 8000],
   ])('adds a jitter of whole milliseconds (random %d: first retry at %d ms)', (r, at) => {
     const client = new WsClient({
+      path: '/api/v1/ws/user',
       ...makeClient().callbacks,
       random: () => r,
       webSocket: FakeSocket,

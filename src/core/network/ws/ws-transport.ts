@@ -3,7 +3,6 @@ import { clock, type TimerHandle } from '../../platform/clock';
 
 export type WsConnectionState = 'disconnected' | 'connecting' | 'connected';
 
-export const WS_PATH = '/api/v1/ws/user';
 export const WS_BEARER_PROTOCOL = 'bearer';
 export const WS_PING_TEXT = '{"type":"ping"}';
 export const WS_HEARTBEAT_MS = 30_000;
@@ -69,6 +68,8 @@ export interface WsClientOptions extends WsClientCallbacks {
   webSocket?: WsSocketClass;
   /** Read at each connect; the service's base address by default. */
   baseUrl?: () => string;
+  /** The socket's path under the base address. */
+  path: string;
 }
 
 /** A socket that failed before it opened; the text is what the two tests below read. */
@@ -88,13 +89,13 @@ function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function wsUrlFor(baseUrl: string): string {
+export function wsUrlFor(baseUrl: string, path: string): string {
   const trimmed = baseUrl.trim();
   const address = trimmed
     .replace(/^https:\/\//i, 'wss://')
     .replace(/^http:\/\//i, 'ws://')
     .replace(/\/+$/, '');
-  return address + WS_PATH;
+  return address + path;
 }
 
 function openErrorFromClose(code: number): WsOpenError {
@@ -142,6 +143,7 @@ export class WsClient {
   private readonly random: () => number;
   private readonly webSocket: WsSocketClass;
   private readonly baseUrl: () => string;
+  private readonly path: string;
 
   private channel: WsSocket | null = null;
   private subscription: Subscription | null = null;
@@ -164,6 +166,7 @@ export class WsClient {
     this.random = options.random ?? Math.random;
     this.webSocket = options.webSocket ?? globalThis.WebSocket;
     this.baseUrl = options.baseUrl ?? (() => AppConfig.baseUrl);
+    this.path = options.path;
   }
 
   get state(): WsConnectionState {
@@ -216,7 +219,7 @@ export class WsClient {
 
     let socket: WsSocket;
     try {
-      socket = new this.webSocket(wsUrlFor(this.baseUrl()), [WS_BEARER_PROTOCOL, token]);
+      socket = new this.webSocket(wsUrlFor(this.baseUrl(), this.path), [WS_BEARER_PROTOCOL, token]);
     } catch (error) {
       this.openFailed(error);
       return;

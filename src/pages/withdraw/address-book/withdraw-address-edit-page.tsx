@@ -22,6 +22,7 @@ import { AppToast } from '../../../widgets/app-toast';
 import { CapsuleButton } from '../../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { AppTextField } from '../../../widgets/inputs/text-field';
+import { graphemeLimitingFormatter } from '../../../widgets/inputs/text-input-formatter';
 import { NoticeBanner } from '../../../widgets/notice-panel';
 import { FormSelectField } from '../../../widgets/pickers/form-select-field';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
@@ -35,6 +36,9 @@ import {
   validateAddressBookLabel,
 } from './address-book-validators';
 import type { WithdrawAddressEditInput } from './routes';
+
+// The name counts as its validator does: a flag or an emoji is one character.
+const NAME_LIMIT = [graphemeLimitingFormatter(ADDRESS_BOOK_LABEL_MAX)];
 
 /** The names of wire scopes the catalogue knows, unknown ones left out. */
 function scopeNames(l10n: AppLocalizations, scopes: readonly string[]): string[] {
@@ -213,7 +217,7 @@ export function WithdrawAddressEditPage({ input }: { input: WithdrawAddressEditI
                 label={l10n.wabLabel}
                 hint={l10n.commonInputHint}
                 value={name}
-                maxLength={ADDRESS_BOOK_LABEL_MAX}
+                inputFormatters={NAME_LIMIT}
                 errorText={nameError ?? undefined}
                 onChanged={(t) => {
                   setName(t);
