@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: '請用數字輸入金額，小數前用小數點或逗號',
   addressBookDeleteTitle: '確認刪除',
   fundOutcomeUnconfirmed: '結果尚未確認，您可以稍後重試，重試不會重複扣款',
