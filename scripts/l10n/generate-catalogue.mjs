@@ -359,7 +359,11 @@ function missingKeys(lang) {
 }
 
 function languageModule(lang, subset = null) {
-  const complete = missingKeys(lang).length === 0;
+  // Typed whole only when the module itself holds every key: Hong Kong Chinese leaves the keys it
+  // shares with Chinese out of its module.
+  const complete = entries.every((e) =>
+    e.kind === 'plural' ? pluralTexts[lang].has(e.key) : texts[lang].has(e.key),
+  );
   const usesInt = new Set();
   const lines = [];
   for (const entry of entries) {

@@ -1,3 +1,6 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   UnsupportedLocaleError,
@@ -8,6 +11,34 @@ import {
   lookupAppLocalizations,
 } from './app-localizations';
 import { catalogueLocales, supportedLocales } from './locales';
+
+// Keys that no message file of the given languages translates and no rule fills: they read in English.
+function keysWithout(...languages: string[]): string[] {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), 'messages');
+  const defined: string[] = [];
+  const translated = new Set<string>();
+  for (const area of readdirSync(dir, { withFileTypes: true })) {
+    if (!area.isDirectory()) continue;
+    const read = (name: string) => {
+      const path = join(dir, area.name, `${name}.json`);
+      return existsSync(path)
+        ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, Record<string, unknown>>)
+        : {};
+    };
+    defined.push(...Object.keys(read('en').keys ?? {}));
+    for (const language of languages) {
+      for (const key of Object.keys(read(language).texts ?? {})) translated.add(key);
+    }
+  }
+  // rules.json gives some keys another key's or the toolkit's text.
+  const ruled = readFileSync(join(dir, 'rules.json'), 'utf8');
+  return defined.filter((key) => !translated.has(key) && !ruled.includes(`"${key}"`));
+}
+
+function textOf(l10n: object, key: string): unknown {
+  const entry = (l10n as Record<string, unknown>)[key];
+  return typeof entry === 'string' ? entry : undefined;
+}
 
 beforeAll(async () => {
   await Promise.all(catalogueLocales.map((l) => loadAppLocalizations(l)));
@@ -62,13 +93,18 @@ describe('lookupAppLocalizations', () => {
     expect(hk.remitOpenAccountFeeLine('10 USD')).toBe('匯款賬戶開通費用 10 USD');
     expect(hk.commonGotIt).toBe(zh.commonGotIt);
     expect(hk.commonGotIt).toBe('知道了');
-    expect(hk.remitTabNoAccountTitle).toBe('No remittance account');
+    const untranslated = keysWithout('zh', 'zh_HK');
+    for (const key of untranslated.slice(0, 3)) {
+      expect(textOf(hk, key), key).toBe(textOf(lookupAppLocalizations('en'), key));
+    }
   });
 
   it('falls back to English for a key a language leaves out', () => {
-    expect(lookupAppLocalizations('ja').remitTabNoAccountTitle).toBe(
-      lookupAppLocalizations('en').remitTabNoAccountTitle,
-    );
+    const en = lookupAppLocalizations('en');
+    const ja = lookupAppLocalizations('ja');
+    for (const key of keysWithout('ja').slice(0, 3)) {
+      expect(textOf(ja, key), key).toBe(textOf(en, key));
+    }
   });
 
   it.each(catalogueLocales)('writes integers in plain ASCII digits in %s', (locale) => {

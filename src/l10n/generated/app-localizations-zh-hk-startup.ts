@@ -107,6 +107,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   reasonMobileWalletStatusUnavailable: '暫時無法查詢流動錢包是否可用，請稍後再試',
   reasonSourceIdExpiration: '證件有效期',
   reasonEwalletInactive: '收款人的電子錢包賬戶未啟用',
+  remitDepositInvalidAccountNotActive: '您的匯款賬戶未啟用',
+  remitDepositInvalidAmount: '金額不可用，請調整後重試',
+  remitInvalidAmountTooSmall: '金額低於最低限額，請提高金額。',
+  remitInvalidAmountTooLarge: '金額超過單筆限額，請降低金額。',
+  remitDepositInsufficientBalance: '錢包餘額不足',
+  remitInvalidAmountTooSmallAfterFee: '扣除手續費後到賬金額為 0，請提高金額。',
 };
 
 export const toolkit: ToolkitTexts = {
