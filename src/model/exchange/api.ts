@@ -136,20 +136,10 @@ export type ExchangeResultJson = {
   readonly created_at: string | null;
 };
 
-export type ExchangeRecordJson = {
-  readonly transaction_id: number;
-  readonly transaction_no: string;
+/** A history row: the result of an exchange with its two asset ids. */
+export type ExchangeRecordJson = ExchangeResultJson & {
   readonly from_asset_id: number;
-  readonly from_asset_code: string;
   readonly to_asset_id: number;
-  readonly to_asset_code: string;
-  readonly input_amount: string;
-  readonly output_amount: string;
-  readonly rate: string;
-  readonly fee_amount: string;
-  readonly status: string;
-  readonly status_label: string;
-  readonly created_at: string | null;
 };
 
 export type ExchangeHistoryJson = {

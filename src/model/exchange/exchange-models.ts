@@ -310,57 +310,26 @@ export const ExchangeResult = {
   },
 };
 
-/** One row of the exchange history. A history row's rate and fee default to the empty text. */
-export interface ExchangeRecord {
-  readonly transactionId: number;
-  readonly transactionNo: string;
+/** One row of the exchange history: a result with its two asset ids, and the same defaults. */
+export interface ExchangeRecord extends ExchangeResult {
   readonly fromAssetId: number;
-  readonly fromCode: string;
   readonly toAssetId: number;
-  readonly toCode: string;
-  readonly inputAmount: string;
-  readonly outputAmount: string;
-  readonly rate: string;
-  readonly feeAmount: string;
-  readonly status: string;
-  readonly statusLabel: string;
-  readonly createdAt: string | null;
 }
 
 export const ExchangeRecord = {
   fromJson(o: WireOf<ExchangeRecordJson>): ExchangeRecord {
     return {
-      transactionId: strictInt(o, 'transaction_id'),
-      transactionNo: strictString(o, 'transaction_no'),
+      ...ExchangeResult.fromJson(o),
       fromAssetId: strictInt(o, 'from_asset_id'),
-      fromCode: strictString(o, 'from_asset_code'),
       toAssetId: strictInt(o, 'to_asset_id'),
-      toCode: strictString(o, 'to_asset_code'),
-      inputAmount: strictString(o, 'input_amount', '0'),
-      outputAmount: strictString(o, 'output_amount', '0'),
-      rate: strictString(o, 'rate'),
-      feeAmount: strictString(o, 'fee_amount'),
-      status: strictString(o, 'status'),
-      statusLabel: strictString(o, 'status_label'),
-      createdAt: strictOptString(o, 'created_at'),
     };
   },
 
   toJson(r: ExchangeRecord): ExchangeRecordJson {
     return {
-      transaction_id: r.transactionId,
-      transaction_no: r.transactionNo,
+      ...ExchangeResult.toJson(r),
       from_asset_id: r.fromAssetId,
-      from_asset_code: r.fromCode,
       to_asset_id: r.toAssetId,
-      to_asset_code: r.toCode,
-      input_amount: r.inputAmount,
-      output_amount: r.outputAmount,
-      rate: r.rate,
-      fee_amount: r.feeAmount,
-      status: r.status,
-      status_label: r.statusLabel,
-      created_at: r.createdAt,
     };
   },
 };
