@@ -73,6 +73,8 @@ export async function renderPage(location: string, options: PageOptions): Promis
   if (location !== '/') act(() => void navigator.push(location));
   // A lazy page may take a while on a busy machine; the tests' own steps keep the usual wait.
   if (options.shown) await screen.findByTestId(options.shown, {}, { timeout: 4_000 });
+  // The page's effects (timers it starts, subscriptions) have run before the test's first step.
+  await act(async () => undefined);
   opening = false;
   return { navigator, container };
 }
