@@ -23,6 +23,16 @@ export interface NotificationArea {
 }
 
 const hour = 3_600_000;
+
+/**
+ * `ago` before `now`, but never before the local day began, so that what is seeded as today's
+ * stays today's just after midnight; nearer items stay the later ones.
+ */
+function earlierToday(now: number, ago: number): number {
+  const start = new Date(now);
+  start.setHours(0, 0, 0, 0);
+  return Math.min(now, Math.max(now - ago, start.getTime() + (3 * hour - ago) / 60));
+}
 const iso = (at: number) => new Date(at).toISOString();
 
 export function notificationArea(state: SandboxState): NotificationArea {
@@ -48,8 +58,8 @@ function seededInbox(now: number): InboxItem[] {
       content: '',
       is_read: false,
       read_at: null,
-      sent_at: iso(now - 1 * hour),
-      created_at: iso(now - 1 * hour),
+      sent_at: iso(earlierToday(now, 1 * hour)),
+      created_at: iso(earlierToday(now, 1 * hour)),
     },
     {
       id: 102,
@@ -62,8 +72,8 @@ function seededInbox(now: number): InboxItem[] {
         '<p>A new device signed in.</p><p>If this was not you, change your password.</p>',
       is_read: false,
       read_at: null,
-      sent_at: iso(now - 2 * hour),
-      created_at: iso(now - 2 * hour),
+      sent_at: iso(earlierToday(now, 2 * hour)),
+      created_at: iso(earlierToday(now, 2 * hour)),
     },
     {
       id: 103,
@@ -101,8 +111,8 @@ function seededAnnouncements(now: number, unread: boolean): AnnouncementItem[] {
       is_read: !unread,
       is_pinned: true,
       type: 'system',
-      publish_at: iso(now - 30 * 60_000),
-      created_at: iso(now - 30 * 60_000),
+      publish_at: iso(earlierToday(now, 30 * 60_000)),
+      created_at: iso(earlierToday(now, 30 * 60_000)),
     },
     {
       id: 202,

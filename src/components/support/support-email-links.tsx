@@ -18,13 +18,15 @@ export function SupportEmailLinks({
   const container = useContainer();
   const l10n = useAppLocalizations();
   const send = useCallback(
-    async (address: string, mounted: () => boolean) => {
-      const modals = navigator();
-      if (!modals) return;
-      // Loaded on tap: the support code stays out of the pages that only show texts.
-      const { sendEmailLink } = await import('./send-email-link');
-      await sendEmailLink({ container, l10n, navigator: modals, mounted }, address);
-    },
+    // Loaded on tap: the support code stays out of the pages that only show texts.
+    async (address: string, mounted: () => boolean) =>
+      (await import('./send-email-link')).sendEmailLink(
+        container,
+        l10n,
+        navigator,
+        mounted,
+        address,
+      ),
     [container, l10n, navigator],
   );
   return <EmailLinkContext.Provider value={send}>{children}</EmailLinkContext.Provider>;

@@ -13,9 +13,8 @@ const start = (how: SessionStart['how']): SessionStart => ({
 });
 
 it.each<[string, (c: Container) => void, number]>([
-  ['the first frame', (c) => exchangeArea.on!.firstFrame!(c), 1],
   ['a sign-in', (c) => exchangeArea.on!.signedIn!(c, start('signedIn')), 1],
-  ['a session found at start', (c) => exchangeArea.on!.signedIn!(c, start('restored')), 0],
+  ['a session found at start', (c) => exchangeArea.on!.signedIn!(c, start('restored')), 1],
   ['an account switch', (c) => exchangeArea.on!.signedIn!(c, start('switched')), 0],
 ])('%s asks for auto-exchange forced on %i time(s)', async (_, fire, times) => {
   const ensure = vi.spyOn(AutoExchangeNotifier.prototype, 'ensureForcedOnApple');

@@ -38,11 +38,12 @@ export interface SignOutOptions {
 export class AuthNotifier extends Notifier<AuthState> {
   private queue: Promise<unknown> = Promise.resolve();
 
+  private stopListening: (() => void) | null = null;
+
   build(): AuthState {
-    const stop = this.ref
-      .read(sessionChangesProvider)
-      .onSignedOutElsewhere(() => this.checkAfterSignOutElsewhere());
-    this.ref.onDispose(stop);
+    // Only a tab with a session has anything to leave; a fresh start opens no channel.
+    if (LocalStorage.hasValidSession) this.listenForSignOutsElsewhere();
+    this.ref.onDispose(() => this.stopListening?.());
     return {
       token: LocalStorage.hasValidSession ? LocalStorage.token : null,
       user: null,
@@ -124,6 +125,12 @@ export class AuthNotifier extends Notifier<AuthState> {
    * answer ends the session here through the usual session end, leaving the signed-in screens.
    * A tab of another account, or one whose session the service still holds, stays.
    */
+  private listenForSignOutsElsewhere(): void {
+    this.stopListening ??= this.ref
+      .read(sessionChangesProvider)
+      .onSignedOutElsewhere(() => this.checkAfterSignOutElsewhere());
+  }
+
   private checkAfterSignOutElsewhere(): void {
     if (!this.state.token || this.state.signedOut || CredentialChangeInFlight.count > 0) return;
     void Promise.resolve(
@@ -136,6 +143,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   private signedIn(how: SessionStart['how'], before: string | null): void {
+    this.listenForSignOutsElsewhere();
     const token = this.state.token;
     this.areas.fire('signedIn', { how, replacedSession: !!before, newToken: token !== before });
   }
