@@ -2,6 +2,7 @@ import { agreementsArea } from '../components/agreements/consent-area';
 import { appArea } from '../provider/app/area';
 import { authArea } from '../provider/auth/area';
 import { cardArea } from '../provider/card/area';
+import { cardholderArea } from '../provider/cardholder/area';
 import { clientRequestArea } from '../provider/client-request/area';
 import { depositArea } from '../provider/deposit/area';
 import { deviceArea } from '../provider/device/area';
@@ -26,6 +27,7 @@ export const appAreas: readonly AppArea[] = [
   appArea,
   authArea,
   cardArea,
+  cardholderArea,
   clientRequestArea,
   depositArea,
   deviceArea,

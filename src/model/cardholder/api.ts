@@ -1,4 +1,14 @@
 import type { JsonObject } from '../../core/utils/json-read';
+import type {
+  CardholderLinkEligibility,
+  CardholderPrefill,
+  CardholderPrefillFiles,
+  CardholderProfileInput,
+  CardholderSaveResult,
+} from './cardholder-input';
+import type { CardholderAddress, CardholderView } from './cardholder-view';
+import type { CardholderCheckResult, CardholderHeaderCheck } from './header-check';
+import type { CardholderRequirement } from './requirement';
 
 const BASE = '/api/v1/user/bank_card/cardholder';
 
@@ -299,3 +309,85 @@ export type CardholderRequirementJson = {
 
 /** A draft of the form as the service keeps it. */
 export type CardholderFormDraftJson = JsonObject;
+
+export type CardholderListRequest = {
+  readonly page: number;
+  readonly page_size: number;
+  readonly card_header_id?: number;
+};
+
+export type CardholderRequirementRequest = {
+  readonly card_header_id: number;
+  readonly cardholder_id?: number;
+};
+
+export type CardholderIdRequest = { readonly cardholder_id: number };
+
+export type CardholderDetailRequest = CardholderIdRequest & { readonly refresh?: true };
+
+export type CardholderUpdateRequest = CardholderIdRequest &
+  CardholderProfileInputJson & { readonly clear_fields?: readonly string[] };
+
+export type CardholderHeadersRequest = CardholderIdRequest & {
+  readonly card_header_ids: readonly number[];
+};
+
+export type CardholderRandomAddressRequest = {
+  readonly card_header_id?: number;
+  readonly country?: string;
+};
+
+/** One list element: a cardholder with its check against the header asked for. */
+export type CardholderListItemJson = CardholderViewJson & {
+  readonly header_review?: CardholderHeaderCheckJson | null;
+};
+
+export type CardholderListJson = {
+  readonly list: readonly CardholderListItemJson[];
+  readonly has_next?: boolean;
+  readonly total?: number;
+};
+
+export type CardholderFormConfigJson = { readonly show_proof_of_address?: boolean };
+export type CardholderFormDraftAnswerJson = { readonly draft?: CardholderFormDraftJson | null };
+export type CardholderCreatedJson = { readonly created: boolean };
+
+/** A pushed change of one cardholder's status. */
+export type CardholderStatusUpdateJson = Pick<
+  CardholderViewJson,
+  'cardholder_id' | 'registration_status' | 'kyc_levels' | 'kyc' | 'bindings' | 'updated_at'
+>;
+
+/** One page of the registry, with the header checks when a header was named. */
+export interface CardholderPage {
+  readonly items: readonly CardholderView[];
+  readonly hasNext: boolean;
+  readonly headerReviews: ReadonlyMap<number, CardholderHeaderCheck>;
+}
+
+/** The cardholder registry's back end. */
+export interface CardholderApi {
+  list(cardHeaderId: number, page: number): Promise<CardholderPage>;
+  requirement(cardHeaderId: number, cardholderId?: number): Promise<CardholderRequirement>;
+  detail(cardholderId: number, refresh?: boolean): Promise<CardholderView>;
+  create(input: CardholderProfileInput): Promise<CardholderSaveResult>;
+  update(
+    cardholderId: number,
+    input: CardholderProfileInput,
+    clearFields: readonly string[],
+  ): Promise<CardholderSaveResult>;
+  submit(cardholderId: number, cardHeaderIds: readonly number[]): Promise<CardholderCheckResult>;
+  check(cardholderId: number, cardHeaderIds: readonly number[]): Promise<CardholderCheckResult>;
+  delete(cardholderId: number): Promise<void>;
+  formConfigShowProofOfAddress(): Promise<boolean>;
+  getFormDraft(cardholderId: number): Promise<JsonObject | null>;
+  saveFormDraft(cardholderId: number, draft: JsonObject): Promise<void>;
+  deleteFormDraft(cardholderId: number): Promise<void>;
+  prefill(): Promise<CardholderPrefill>;
+  prefillFiles(): Promise<CardholderPrefillFiles>;
+  kycLink(cardholderId: number, cardHeaderId: number): Promise<CardholderView>;
+  kycImport(cardholderId: number, cardHeaderId: number): Promise<CardholderView>;
+  kycLinkEligibility(cardholderId: number): Promise<CardholderLinkEligibility | null>;
+  createFromPlatformKyc(): Promise<boolean>;
+  randomBillingAddress(cardHeaderId: number, country: string): Promise<CardholderAddress>;
+}
