@@ -1,26 +1,4 @@
-import type { CardTransaction, CardTransactionDetail } from './card-transaction';
-
 // ---- Card transactions ----------------------------------------------------------------------
-
-/** The service paths of card transactions. */
-export const cardTransactionPaths = {
-  list: '/api/v1/user/bank_card/transactions/list',
-  detail: '/api/v1/user/bank_card/transactions/detail',
-} as const;
-
-export const CARD_TRANSACTIONS_PAGE_SIZE = 20;
-
-export type CardTransactionsRequest = {
-  readonly page: number;
-  readonly page_size: number;
-  readonly card_id: number;
-  /** Trimmed; left out when blank. */
-  readonly keyword?: string;
-};
-
-export type CardTransactionDetailRequest = {
-  readonly transaction_id: number;
-};
 
 /** One row of a card's transactions. A member of the wrong JSON type fails the whole reply. */
 export type CardTransactionJson = {
@@ -41,11 +19,6 @@ export type CardTransactionJson = {
   readonly billing_amount?: string | null;
   readonly billing_currency?: string | null;
   readonly billing_amount_is_approximate?: boolean | null;
-};
-
-export type CardTransactionListJson = {
-  readonly list: readonly CardTransactionJson[];
-  readonly total: number;
 };
 
 export type CardTransactionDetailJson = {
@@ -75,22 +48,3 @@ export type CardTransactionDetailJson = {
   readonly cross_board_type?: string | null;
   readonly created_at?: string | null;
 };
-
-/** One page of a card's transactions; `total` counts every row for the card and keyword. */
-export interface CardTransactionPage {
-  readonly items: readonly CardTransaction[];
-  readonly total: number;
-}
-
-export interface CardTransactionsOptions {
-  /** 1 when absent. */
-  readonly page?: number;
-  readonly keyword?: string;
-}
-
-/** The card transaction endpoints of the card back-end client. */
-export interface CardTransactionsApi {
-  listTransactions(cardId: number, options?: CardTransactionsOptions): Promise<CardTransactionPage>;
-  /** None when the reply is not an object. */
-  transactionDetail(transactionId: number): Promise<CardTransactionDetail | null>;
-}
