@@ -109,7 +109,7 @@ describe('CardTxPageNotifier', () => {
   });
 
   it('drops the late reply of a load started before a keyword change', async () => {
-    const { n, read, answer, asked } = setUp();
+    const { n, read, answer } = setUp();
     void n.load();
     n.setKeyword('tea');
     clk.advance(CARD_TX_KEYWORD_DEBOUNCE_MS);
