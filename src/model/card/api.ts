@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../core/utils/json-read';
 import type { I18nMap } from '../../core/utils/i18n-text';
 import type { BankCardDetail, CardAccountInfo, CardCloseNotice, CardStatus } from './card-detail';
 import type { CardTransaction, CardTransactionDetail } from './card-transaction';
