@@ -1,4 +1,4 @@
-import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { HomeTab } from '../home/routes';
@@ -298,7 +298,12 @@ export const cardRoutes = [
   routeEntry(CardRiskStatsRoute, { page: notBuilt }),
   routeEntry(CardDepositsRoute, { page: notBuilt }),
   routeEntry(CardColorRoute, { page: notBuilt }),
-  routeEntry(CardTransactionsRoute, { page: notBuilt }),
+  routeEntry(CardTransactionsRoute, {
+    page: lazyPage(
+      () => import('./transactions/card-transactions-page').then((m) => m.CardTransactionsPage),
+      (route: CardTransactionsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardClosedDetailRoute, { page: notBuilt }),
   routeEntry(CardListRoute, { page: notBuilt }),
   routeEntry(CardholderPickRoute, { page: notBuilt }),
