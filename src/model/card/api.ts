@@ -483,6 +483,8 @@ export interface CardTxPage {
   readonly total: number;
 }
 
+/** A transaction row as the card states hold it. */
+export type CardTxRow = CardTransaction;
 export type CardTxDetailResult = CardTransactionDetail;
 
 // ---- Card transactions ----------------------------------------------------------------------
