@@ -666,6 +666,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'تمت الترقية',
   cardRechargeDisabledCardType: 'الشحن غير متاح لهذا النوع من البطاقات',
   cardRechargeDisabledCurrency: 'عملة الحساب غير مُعدّة. يُرجى التواصل مع الدعم',
+  cardTxDetailStatus: 'الحالة',
+  cardTxDetailType: 'النوع',
   cardTxDetailCardNo: 'رقم البطاقة',
   cardTxDetailBillingAmount: 'مبلغ الإنفاق',
   cardTxDetailTxAmount: 'مبلغ المعاملة',

@@ -659,6 +659,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'আপগ্রেড হয়েছে',
   cardRechargeDisabledCardType: 'এই ধরনের কার্ডে রিচার্জ করা যায় না',
   cardRechargeDisabledCurrency: 'অ্যাকাউন্টের মুদ্রা সেট করা নেই। অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন',
+  cardTxDetailStatus: 'অবস্থা',
+  cardTxDetailType: 'ধরন',
   cardTxDetailCardNo: 'কার্ড নম্বর',
   cardTxDetailBillingAmount: 'খরচের পরিমাণ',
   cardTxDetailTxAmount: 'লেনদেনের পরিমাণ',

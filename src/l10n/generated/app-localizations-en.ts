@@ -663,6 +663,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'Upgraded',
   cardRechargeDisabledCardType: 'Top-ups are not available for this card type',
   cardRechargeDisabledCurrency: 'Account currency is not configured. Please contact support',
+  cardTxDetailStatus: 'Status',
+  cardTxDetailType: 'Type',
   cardTxDetailCardNo: 'Card number',
   cardTxDetailBillingAmount: 'Spend amount',
   cardTxDetailTxAmount: 'Transaction amount',

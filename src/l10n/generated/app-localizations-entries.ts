@@ -1156,6 +1156,10 @@ export interface AppLocalizationsEntries {
   readonly cardRechargeDisabledCardType: string;
   /** Account currency is not configured. Please contact support */
   readonly cardRechargeDisabledCurrency: string;
+  /** Status */
+  readonly cardTxDetailStatus: string;
+  /** Type */
+  readonly cardTxDetailType: string;
   /** Card number */
   readonly cardTxDetailCardNo: string;
   /** Spend amount */

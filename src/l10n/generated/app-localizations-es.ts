@@ -695,6 +695,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'Tarjeta mejorada',
   cardRechargeDisabledCardType: 'Este tipo de tarjeta no admite recargas',
   cardRechargeDisabledCurrency: 'La divisa de la cuenta no está configurada. Contacta con soporte',
+  cardTxDetailStatus: 'Estado',
+  cardTxDetailType: 'Tipo',
   cardTxDetailCardNo: 'Número de tarjeta',
   cardTxDetailBillingAmount: 'Importe del gasto',
   cardTxDetailTxAmount: 'Importe de la operación',

@@ -704,6 +704,8 @@ export const texts: AppLocalizationsEntries = {
   cardRechargeDisabledCardType: 'Les recharges ne sont pas disponibles pour ce type de carte',
   cardRechargeDisabledCurrency:
     'La devise du compte n’est pas configurée. Veuillez contacter l’assistance',
+  cardTxDetailStatus: 'Statut',
+  cardTxDetailType: 'Type',
   cardTxDetailCardNo: 'Numéro de carte',
   cardTxDetailBillingAmount: 'Montant dépensé',
   cardTxDetailTxAmount: 'Montant de l’opération',

@@ -650,6 +650,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'अपग्रेड हो गया',
   cardRechargeDisabledCardType: 'इस कार्ड प्रकार के लिए रिचार्ज उपलब्ध नहीं है',
   cardRechargeDisabledCurrency: 'खाते की मुद्रा सेट नहीं है। कृपया सपोर्ट से संपर्क करें',
+  cardTxDetailStatus: 'स्थिति',
+  cardTxDetailType: 'प्रकार',
   cardTxDetailCardNo: 'कार्ड नंबर',
   cardTxDetailBillingAmount: 'खर्च राशि',
   cardTxDetailTxAmount: 'लेनदेन राशि',

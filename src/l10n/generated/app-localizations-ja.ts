@@ -666,6 +666,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'アップグレードしました',
   cardRechargeDisabledCardType: 'このカード種類はチャージに対応していません',
   cardRechargeDisabledCurrency: '口座通貨が設定されていません。サポートにお問い合わせください',
+  cardTxDetailStatus: 'ステータス',
+  cardTxDetailType: '種類',
   cardTxDetailCardNo: 'カード番号',
   cardTxDetailBillingAmount: '利用金額',
   cardTxDetailTxAmount: '取引金額',

@@ -650,6 +650,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: '업그레이드되었습니다',
   cardRechargeDisabledCardType: '이 카드 유형은 충전할 수 없습니다',
   cardRechargeDisabledCurrency: '계좌 통화가 설정되지 않았습니다. 고객센터에 문의해 주세요',
+  cardTxDetailStatus: '상태',
+  cardTxDetailType: '유형',
   cardTxDetailCardNo: '카드 번호',
   cardTxDetailBillingAmount: '결제 금액',
   cardTxDetailTxAmount: '거래 금액',

@@ -679,6 +679,8 @@ export const texts: AppLocalizationsEntries = {
   cardRechargeDisabledCardType: 'Doładowania są niedostępne dla tego typu karty',
   cardRechargeDisabledCurrency:
     'Waluta konta nie jest skonfigurowana. Skontaktuj się z pomocą techniczną',
+  cardTxDetailStatus: 'Status',
+  cardTxDetailType: 'Typ',
   cardTxDetailCardNo: 'Numer karty',
   cardTxDetailBillingAmount: 'Kwota wydatku',
   cardTxDetailTxAmount: 'Kwota transakcji',

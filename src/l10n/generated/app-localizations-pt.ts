@@ -685,6 +685,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'Upgrade concluído',
   cardRechargeDisabledCardType: 'Este tipo de cartão não aceita recargas',
   cardRechargeDisabledCurrency: 'A moeda da conta não está configurada. Fale com o suporte',
+  cardTxDetailStatus: 'Status',
+  cardTxDetailType: 'Tipo',
   cardTxDetailCardNo: 'Número do cartão',
   cardTxDetailBillingAmount: 'Valor do gasto',
   cardTxDetailTxAmount: 'Valor da transação',

@@ -687,6 +687,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'Upgrade efectuat',
   cardRechargeDisabledCardType: 'Reîncărcările nu sunt disponibile pentru acest tip de card',
   cardRechargeDisabledCurrency: 'Moneda contului nu este configurată. Contactați asistența',
+  cardTxDetailStatus: 'Stare',
+  cardTxDetailType: 'Tip',
   cardTxDetailCardNo: 'Număr card',
   cardTxDetailBillingAmount: 'Suma cheltuită',
   cardTxDetailTxAmount: 'Suma tranzacției',

@@ -624,6 +624,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'อัปเกรดแล้ว',
   cardRechargeDisabledCardType: 'บัตรประเภทนี้เติมเงินไม่ได้',
   cardRechargeDisabledCurrency: 'ยังไม่ได้ตั้งค่าสกุลเงินของบัญชี โปรดติดต่อฝ่ายบริการลูกค้า',
+  cardTxDetailStatus: 'สถานะ',
+  cardTxDetailType: 'ประเภท',
   cardTxDetailCardNo: 'หมายเลขบัตร',
   cardTxDetailBillingAmount: 'ยอดใช้จ่าย',
   cardTxDetailTxAmount: 'ยอดทำรายการ',

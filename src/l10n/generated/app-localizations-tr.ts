@@ -679,6 +679,8 @@ export const texts: AppLocalizationsEntries = {
   cardRechargeDisabledCardType: 'Bu kart türü için yükleme yapılamaz',
   cardRechargeDisabledCurrency:
     'Hesap para birimi tanımlı değil. Lütfen destek ekibiyle iletişime geçin',
+  cardTxDetailStatus: 'Durum',
+  cardTxDetailType: 'Tür',
   cardTxDetailCardNo: 'Kart numarası',
   cardTxDetailBillingAmount: 'Harcama tutarı',
   cardTxDetailTxAmount: 'İşlem tutarı',

@@ -691,6 +691,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'اپ گریڈ ہو گیا',
   cardRechargeDisabledCardType: 'اس قسم کے کارڈ پر ری چارج دستیاب نہیں',
   cardRechargeDisabledCurrency: 'اکاؤنٹ کی کرنسی مقرر نہیں۔ براہِ کرم سپورٹ سے رابطہ کریں',
+  cardTxDetailStatus: 'حالت',
+  cardTxDetailType: 'قسم',
   cardTxDetailCardNo: 'کارڈ نمبر',
   cardTxDetailBillingAmount: 'خرچ کی رقم',
   cardTxDetailTxAmount: 'لین دین کی رقم',

@@ -666,6 +666,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'Đã nâng cấp',
   cardRechargeDisabledCardType: 'Loại thẻ này không hỗ trợ nạp tiền',
   cardRechargeDisabledCurrency: 'Chưa cấu hình tiền tệ tài khoản. Vui lòng liên hệ bộ phận hỗ trợ',
+  cardTxDetailStatus: 'Trạng thái',
+  cardTxDetailType: 'Loại',
   cardTxDetailCardNo: 'Số thẻ',
   cardTxDetailBillingAmount: 'Số tiền chi tiêu',
   cardTxDetailTxAmount: 'Số tiền giao dịch',

@@ -605,6 +605,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardUpgradeDone: '已升級',
   cardRechargeDisabledCardType: '此卡類型不支援充值',
   cardRechargeDisabledCurrency: '賬戶貨幣未設定，請聯絡客服',
+  cardTxDetailStatus: '狀態',
+  cardTxDetailType: '類型',
   cardTxDetailCardNo: '卡號',
   cardTxDetailBillingAmount: '消費金額',
   cardTxDetailTxAmount: '交易金額',

@@ -622,6 +622,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: '已升级',
   cardRechargeDisabledCardType: '此卡类型不支持充值',
   cardRechargeDisabledCurrency: '账户币种未配置，请联系客服',
+  cardTxDetailStatus: '状态',
+  cardTxDetailType: '类型',
   cardTxDetailCardNo: '卡号',
   cardTxDetailBillingAmount: '消费金额',
   cardTxDetailTxAmount: '交易金额',

@@ -3120,6 +3120,16 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardTxDetailStatus',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxDetailType',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardTxDetailCardNo',
       kind: 'text',
       args: [],

@@ -298,7 +298,12 @@ export const cardRoutes = [
   routeEntry(CardRiskStatsRoute, { page: notBuilt }),
   routeEntry(CardDepositsRoute, { page: notBuilt }),
   routeEntry(CardColorRoute, { page: notBuilt }),
-  routeEntry(CardTransactionsRoute, { page: notBuilt }),
+  routeEntry(CardTransactionsRoute, {
+    page: lazyPage(
+      () => import('./transactions/card-transactions-page').then((m) => m.CardTransactionsPage),
+      (route: CardTransactionsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardClosedDetailRoute, { page: notBuilt }),
   routeEntry(CardListRoute, {
     page: lazyPage(() => import('./card-list-page').then((m) => m.CardListPage)),

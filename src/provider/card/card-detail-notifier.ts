@@ -6,7 +6,7 @@ import { clock } from '../../core/platform/clock';
 import { read, write } from '../../core/storage/stored-values';
 import { parseDecimal } from '../../core/utils/decimal';
 import type { CardTxRow } from '../../model/card/api';
-import type { CardAccountInfo} from '../../model/card/card-detail';
+import type { CardAccountInfo } from '../../model/card/card-detail';
 import { BankCardDetail, CardStatus } from '../../model/card/card-detail';
 import type { CardConfigOption } from '../../model/card/card-opening';
 import { sortCardsBySavedOrder } from '../../model/card/card-order';
