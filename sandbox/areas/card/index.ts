@@ -1,9 +1,10 @@
 import type { SandboxArea } from '../../area';
 import { cardArea, cardRoutes } from './cards';
+import { cardTransactionRoutes } from './transactions';
 
 export const area: SandboxArea = {
   name: 'card',
-  routes: [cardRoutes],
+  routes: [cardRoutes, cardTransactionRoutes],
   scenarios: {
     /** The card list fails to load. */
     'card-list-failing': (state) => {
