@@ -4,6 +4,7 @@ import { isRefusal, type ErrorTable, type Refusal } from '../../core/utils/error
 export const cardholderErrors = {
   noChanges: { key: 'cardholder_no_changes' },
   platformKycFieldLocked: { key: 'cardholder_platform_kyc_field_locked' },
+  limitReached: { key: 'cardholder_limit_reached' },
   notFound: { code: 404 },
 } as const satisfies ErrorTable;
 

@@ -1,0 +1,7 @@
+import type { SandboxArea } from '../../area';
+import { cardholderRoutes } from './cardholders';
+
+export const area: SandboxArea = {
+  name: 'cardholder',
+  routes: [cardholderRoutes],
+};
