@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { cardholderPaths } from '../model/cardholder/api';
 import { EMPTY_PROFILE_INPUT } from '../model/cardholder/cardholder-input';
-import { CardholderRepository, readCardholderPage } from './cardholder-repository';
+import {
+  cardholderMediaTypeOf,
+  CardholderRepository,
+  readCardholderPage,
+} from './cardholder-repository';
 
 const bodyOf = (data: unknown) => (typeof data === 'string' ? (JSON.parse(data) as unknown) : data);
 
@@ -164,4 +168,27 @@ describe('CardholderRepository', () => {
     expect((await repository.kycLinkEligibility(3)) !== null).toBe(present);
     expect(sent).toHaveLength(calls);
   });
+});
+
+describe('uploading a document', () => {
+  it('sends the slot as purpose and the file under its name and type', async () => {
+    const { repository, sent } = answering({ file_id: 9001, ai_check_status: 'review_required' });
+    const file = await repository.upload(new Uint8Array(3), 'id.jpg', 'identity_back');
+    expect(file).toEqual({ fileId: 9001, aiCheckStatus: 'review_required' });
+    const form = sent[0]!.data as FormData;
+    expect(form.get('purpose')).toBe('identity_back');
+    expect([(form.get('file') as File).name, (form.get('file') as File).type]).toEqual([
+      'id.jpg',
+      'image/jpeg',
+    ]);
+  });
+
+  it.each([
+    ['a.JPG', 'image/jpeg'],
+    ['a.jpeg', 'image/jpeg'],
+    ['a.png', 'image/png'],
+    ['a.pdf', 'application/pdf'],
+    ['a.heic', null],
+    ['noext', null],
+  ])('%s is sent as %s', (name, type) => expect(cardholderMediaTypeOf(name)).toBe(type));
 });

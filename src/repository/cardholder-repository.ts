@@ -16,6 +16,7 @@ import {
   type CardholderRandomAddressRequest,
   type CardholderRequirementRequest,
   type CardholderUpdateRequest,
+  type CardholderUploadPurpose,
 } from '../model/cardholder/api';
 import {
   CardholderLinkEligibility,
@@ -24,7 +25,11 @@ import {
   CardholderProfileInput,
   CardholderSaveResult,
 } from '../model/cardholder/cardholder-input';
-import { CardholderAddress, CardholderView } from '../model/cardholder/cardholder-view';
+import {
+  CardholderAddress,
+  CardholderFile,
+  CardholderView,
+} from '../model/cardholder/cardholder-view';
 import { isMissingEndpoint } from '../model/cardholder/errors';
 import { CardholderCheckResult, CardholderHeaderCheck } from '../model/cardholder/header-check';
 import { CardholderRequirement } from '../model/cardholder/requirement';
@@ -233,6 +238,28 @@ export class CardholderRepository implements CardholderApi {
       await this.post(cardholderPaths.randomBillingAddress, body, QUIET),
     );
   }
+
+  async upload(
+    bytes: Uint8Array,
+    fileName: string,
+    purpose: CardholderUploadPurpose,
+  ): Promise<CardholderFile> {
+    const form = new FormData();
+    form.append('purpose', purpose);
+    const type = cardholderMediaTypeOf(fileName);
+    const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, type ? { type } : {});
+    form.append('file', file);
+    return CardholderFile.fromJson(await this.post(cardholderPaths.upload, form, QUIET_UPSTREAM));
+  }
+}
+
+/** The content type of a document by its name's extension; none for an unknown one. */
+export function cardholderMediaTypeOf(fileName: string): string | null {
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
+  if (extension === 'png') return 'image/png';
+  if (extension === 'pdf') return 'application/pdf';
+  return null;
 }
 
 export const cardholderRepositoryProvider = provider<CardholderApi>(

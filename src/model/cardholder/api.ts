@@ -6,7 +6,7 @@ import type {
   CardholderProfileInput,
   CardholderSaveResult,
 } from './cardholder-input';
-import type { CardholderAddress, CardholderView } from './cardholder-view';
+import type { CardholderAddress, CardholderFile, CardholderView } from './cardholder-view';
 import type { CardholderCheckResult, CardholderHeaderCheck } from './header-check';
 import type { CardholderRequirement } from './requirement';
 
@@ -36,6 +36,18 @@ export const cardholderPaths = {
   randomBillingAddress: `${BASE}/billing_address/random`,
   upload: `${BASE}/files/upload`,
 } as const;
+
+/** The photo slots, each sent as the upload's purpose. */
+export const CARDHOLDER_UPLOAD_PURPOSES = [
+  'identity_front',
+  'identity_back',
+  'identity_hand',
+  'proof_of_address',
+] as const;
+export type CardholderUploadPurpose = (typeof CARDHOLDER_UPLOAD_PURPOSES)[number];
+
+/** The largest document the service takes. */
+export const CARDHOLDER_UPLOAD_MAX_BYTES = 2_097_152;
 
 /** Cardholders asked for per list page. */
 export const CARDHOLDER_LIST_PAGE_SIZE = 100;
@@ -390,4 +402,10 @@ export interface CardholderApi {
   kycLinkEligibility(cardholderId: number): Promise<CardholderLinkEligibility | null>;
   createFromPlatformKyc(): Promise<boolean>;
   randomBillingAddress(cardHeaderId: number, country: string): Promise<CardholderAddress>;
+  /** One document photo for the slot `purpose`. */
+  upload(
+    bytes: Uint8Array,
+    fileName: string,
+    purpose: CardholderUploadPurpose,
+  ): Promise<CardholderFile>;
 }

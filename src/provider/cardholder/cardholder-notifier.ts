@@ -9,7 +9,12 @@ import type {
   CardholderProfileInput,
   CardholderSaveResult,
 } from '../../model/cardholder/cardholder-input';
-import { CardholderView, type CardholderAddress } from '../../model/cardholder/cardholder-view';
+import type { CardholderUploadPurpose } from '../../model/cardholder/api';
+import {
+  CardholderView,
+  type CardholderAddress,
+  type CardholderFile,
+} from '../../model/cardholder/cardholder-view';
 import type {
   CardholderCheckResult,
   CardholderHeaderCheck,
@@ -249,6 +254,14 @@ export class CardholderNotifier extends Notifier<CardholderListState> {
 
   randomBillingAddress(cardHeaderId: number, country: string): Promise<CardholderAddress> {
     return this.repository.randomBillingAddress(cardHeaderId, country);
+  }
+
+  upload(
+    bytes: Uint8Array,
+    fileName: string,
+    purpose: CardholderUploadPurpose,
+  ): Promise<CardholderFile> {
+    return this.repository.upload(bytes, fileName, purpose);
   }
 
   /** The cardholder leaves the list only once the service has deleted it. */
