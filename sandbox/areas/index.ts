@@ -6,6 +6,7 @@ import { area as brand } from './brand';
 import { area as captcha } from './captcha';
 import { area as clientRequest } from './client-request';
 import { area as consent } from './consent';
+import { area as corporate } from './corporate';
 import { area as deposit } from './deposit';
 import { area as depositFiat } from './deposit-fiat';
 import { area as countries } from './countries';
@@ -61,4 +62,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   help,
   transfer,
   support,
+  corporate,
 ];
