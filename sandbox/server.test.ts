@@ -285,6 +285,8 @@ describe('reset', () => {
             'transfer-detail-missing',
             'support-chat-on',
             'support-chat-other-workspace',
+            'remittance-no-account',
+            'remittance-account-frozen',
             'corporate-not-required',
             'corporate-incomplete',
             'corporate-pending-review',

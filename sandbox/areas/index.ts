@@ -21,6 +21,7 @@ import { area as notification } from './notification';
 import { area as profile } from './profile';
 import { area as publicCalls } from './public';
 import { area as region } from './region';
+import { area as remittance } from './remittance';
 import { area as security } from './security';
 import { area as transfer } from './transfer';
 import { area as support } from './support';
@@ -62,5 +63,6 @@ export const sandboxAreas: readonly SandboxArea[] = [
   help,
   transfer,
   support,
+  remittance,
   corporate,
 ];

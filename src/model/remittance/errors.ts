@@ -28,10 +28,25 @@ export const remittanceErrors = {
 export function isRemitAccountNotOpened(e: Refusal): boolean {
   if (e.matchesKey(remittanceErrors.accountNotFound.key)) return true;
   if ((e.errorKey ?? '').trim() !== '') return false;
-  return (e.businessCode ?? e.status) === 40400 || (e.businessCode ?? e.status) === 404;
+  const code = e.businessCode ?? e.status;
+  return code === 40400 || code === 404;
 }
 
 /** Whether opening was refused because the account exists already. */
 export function isRemitAccountAlreadyOpen(e: unknown): boolean {
   return isRefusal(e, { key: remittanceErrors.accountAlreadyExists.key });
+}
+
+/**
+ * Whether the service refused a withdraw for certain, so that it never ran: an answer with a
+ * business code from 40000 to 49999, or with a smaller code and an HTTP status from 400 to 499
+ * other than 408. Anything else (no answer, 408, 5xx, a code from 50000) leaves it unknown.
+ */
+export function isWithdrawRefusedForCertain(e: Refusal): boolean {
+  if (e.response === null) return false;
+  const code = e.businessCode ?? e.status;
+  if (code === null) return false;
+  if (code >= 40000 && code <= 49999) return true;
+  const status = e.status;
+  return code < 40000 && status !== null && status >= 400 && status <= 499 && status !== 408;
 }
