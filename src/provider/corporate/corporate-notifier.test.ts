@@ -97,6 +97,23 @@ describe('RemittanceCorporateNotifier', () => {
     expect(await again).toBe(approved);
   });
 
+  it('sends again after a client that failed before answering', async () => {
+    let calls = 0;
+    const repository = fakeOf<CorporateApi>({
+      getStatus: () => {
+        calls++;
+        throw new Error('no client');
+      },
+    });
+    const container = new Container({
+      overrides: [overrideWithValue(corporateRepositoryProvider, repository)],
+    });
+    const notifier = container.notifier(remittanceCorporateProvider);
+    expect(await notifier.evaluate()).toBe('pass');
+    expect(await notifier.evaluate()).toBe('pass');
+    expect(calls).toBe(2);
+  });
+
   it.each([
     [null, false],
     [pending, true],

@@ -45,7 +45,9 @@ export class RemittanceCorporateNotifier extends Notifier<RemittanceCorporateSta
     const known = this.state.status;
     if (!force && known !== null) return Promise.resolve(known);
     if (this.inFlight) return this.inFlight;
-    const fetch = this.fetch();
+    const fetch = this.fetch().finally(() => {
+      if (this.inFlight === fetch) this.inFlight = null;
+    });
     this.inFlight = fetch;
     return fetch;
   }
@@ -88,8 +90,6 @@ export class RemittanceCorporateNotifier extends Notifier<RemittanceCorporateSta
       const previous = this.state.status;
       this.state = { status: previous, loading: false, loadFailed: true };
       return previous;
-    } finally {
-      this.inFlight = null;
     }
   }
 }
