@@ -4,6 +4,7 @@ import { authArea } from '../provider/auth/area';
 import { cardArea } from '../provider/card/area';
 import { cardholderArea } from '../provider/cardholder/area';
 import { clientRequestArea } from '../provider/client-request/area';
+import { corporateArea } from '../provider/corporate/area';
 import { depositArea } from '../provider/deposit/area';
 import { deviceArea } from '../provider/device/area';
 import { exchangeArea } from '../provider/exchange/area';
@@ -29,6 +30,7 @@ export const appAreas: readonly AppArea[] = [
   cardArea,
   cardholderArea,
   clientRequestArea,
+  corporateArea,
   depositArea,
   deviceArea,
   exchangeArea,
