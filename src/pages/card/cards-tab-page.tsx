@@ -30,14 +30,15 @@ import eyeOffIcon from './assets/ic-eye-off.svg';
 import {
   CardListRoute,
   CardOpenEntryRoute,
+  CardPinRoute,
   CardRechargeRoute,
   CardReviewStatusRoute,
   CardSettingsRoute,
   CardTransactionsRoute,
-  PhysicalGProgressRoute,
 } from './routes';
 import { CardTransactionsCompactList, showCardTransactionDetailSheet } from './transactions';
 import { AddToWalletButton } from './components/add-to-wallet-button';
+import { openCardActivation } from './components/card-activation-entry';
 import { CardDetailFace } from './widgets/card-parts';
 import styles from './cards-tab-page.module.css';
 
@@ -257,12 +258,14 @@ function CardDetailView({
             card={selected}
             state={state}
             onTopUp={() => void new CardRechargeRoute({ cardId: selected.id }).push(navigator)}
-            onPin={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
+            onPin={() =>
+              void new CardPinRoute({ cardId: selected.id, cardType: selected.cardType }).push(
+                navigator,
+              )
+            }
             onMore={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
             onReviewStatus={() => void new CardReviewStatusRoute().push(navigator)}
-            onActivate={() =>
-              void new PhysicalGProgressRoute({ cardId: selected.id }).push(navigator)
-            }
+            onActivate={() => openCardActivation(navigator, selected)}
           />
           <AddToWalletButton cardId={selected.id} frozen={BankCardDetail.isFrozen(selected)} />
           <section className={styles.preview} data-testid="card-preview" data-card-id={selected.id}>
