@@ -10,6 +10,7 @@ import { CardTransaction, groupCardTransactionsByDay } from '../../model/card/ca
 import { cardTxTitle } from '../../components/ledger/tx-labels';
 import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/global-loading';
 import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
+import { authProvider } from '../../provider/session/auth-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
@@ -66,6 +67,11 @@ export function CardsTabPage({ bottomInset = 0 }: { bottomInset?: number | strin
         .refresh()
         .catch(() => {});
     }
+  });
+
+  // Another account's session: its cards load from scratch.
+  useListen(authProvider, (previous, next) => {
+    if (next.token && next.token !== previous?.token) container.invalidate(cardDetailProvider);
   });
 
   useListen(cardDetailProvider, (previous, next) => {
