@@ -5,7 +5,7 @@ import { businessRefusal } from '../../../core/network/api-exception-test-suppor
 import { FakeClock, installClock } from '../../../core/platform/clock';
 import { fakeOf } from '../../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../../l10n';
-import type { BankCardApi, CardTransactionsOptions } from '../../../model/card/api';
+import type { BankCardApi } from '../../../model/card/api';
 import { CardTransaction } from '../../../model/card/card-transaction';
 import { cardTransactionsProvider } from '../../../provider/card/card-transactions-notifier';
 import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
@@ -40,10 +40,11 @@ const row = (id: number, merchant: string, time: string) =>
     transaction_time: time,
   });
 
+type Query = NonNullable<Parameters<BankCardApi['listTransactions']>[1]>;
 type Answer = () => Promise<{ items: CardTransaction[]; total: number }>;
 
 async function open(answers: Answer[]) {
-  const asked: CardTransactionsOptions[] = [];
+  const asked: Query[] = [];
   const repo = fakeOf<BankCardApi>({
     listTransactions: (_card, options = {}) => {
       asked.push(options);
