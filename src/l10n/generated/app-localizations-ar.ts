@@ -995,6 +995,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'إعدادات البطاقة',
   cardSettingsCardholderSub: 'إدارة حاملي البطاقات',
   cardTxCategoryFee: 'رسوم',
+  cardDetailVirtual: 'بطاقة افتراضية',
+  cardListEdit: 'تعديل البطاقات',
+  cardActivationAction: 'تفعيل البطاقة',
   cardholderStatusManualRejected: 'لم تُقبل المراجعة',
   cardholderManualReviewRejectedHint:
     'لم يجتز حامل البطاقة هذا المراجعة اليدوية ولا يمكن استخدامه لفتح بطاقة. يُرجى اختيار حامل بطاقة آخر',

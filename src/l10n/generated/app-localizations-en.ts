@@ -993,6 +993,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Card settings',
   cardSettingsCardholderSub: 'Manage cardholders',
   cardTxCategoryFee: 'Fee',
+  cardDetailVirtual: 'Virtual card',
+  cardListEdit: 'Edit cards',
+  cardActivationAction: 'Activate card',
   cardholderStatusManualRejected: 'Review not passed',
   cardholderManualReviewRejectedHint:
     'This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder',

@@ -1733,6 +1733,12 @@ export interface AppLocalizationsEntries {
   readonly cardSettingsCardholderSub: string;
   /** Fee */
   readonly cardTxCategoryFee: string;
+  /** Virtual card */
+  readonly cardDetailVirtual: string;
+  /** Edit cards */
+  readonly cardListEdit: string;
+  /** Activate card */
+  readonly cardActivationAction: string;
   /** Review not passed */
   readonly cardholderStatusManualRejected: string;
   /** This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder */

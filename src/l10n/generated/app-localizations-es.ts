@@ -1032,6 +1032,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Ajustes de la tarjeta',
   cardSettingsCardholderSub: 'Gestionar titulares',
   cardTxCategoryFee: 'Comisión',
+  cardDetailVirtual: 'Tarjeta virtual',
+  cardListEdit: 'Editar tarjetas',
+  cardActivationAction: 'Activar tarjeta',
   cardholderStatusManualRejected: 'Revisión no superada',
   cardholderManualReviewRejectedHint:
     'Este titular no ha superado la revisión manual y no puede usarse para abrir una tarjeta. Elige otro titular',

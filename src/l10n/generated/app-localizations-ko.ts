@@ -976,6 +976,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: '카드 설정',
   cardSettingsCardholderSub: '카드 소유자 관리',
   cardTxCategoryFee: '수수료',
+  cardDetailVirtual: '가상 카드',
+  cardListEdit: '카드 편집',
+  cardActivationAction: '카드 활성화',
   cardholderStatusManualRejected: '심사 미통과',
   cardholderManualReviewRejectedHint:
     '이 카드 소지자는 수동 심사를 통과하지 못해 카드 발급에 사용할 수 없습니다. 다른 카드 소지자를 선택해 주세요',

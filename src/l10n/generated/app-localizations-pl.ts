@@ -1010,6 +1010,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Ustawienia karty',
   cardSettingsCardholderSub: 'Zarządzaj posiadaczami kart',
   cardTxCategoryFee: 'Opłata',
+  cardDetailVirtual: 'Karta wirtualna',
+  cardListEdit: 'Edytuj karty',
+  cardActivationAction: 'Aktywuj kartę',
   cardholderStatusManualRejected: 'Weryfikacja nieudana',
   cardholderManualReviewRejectedHint:
     'Ten posiadacz karty nie przeszedł ręcznej weryfikacji i nie może posłużyć do otwarcia karty. Wybierz innego posiadacza',

@@ -1020,6 +1020,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Configurações do cartão',
   cardSettingsCardholderSub: 'Gerenciar titulares',
   cardTxCategoryFee: 'Tarifa',
+  cardDetailVirtual: 'Cartão virtual',
+  cardListEdit: 'Editar cartões',
+  cardActivationAction: 'Ativar cartão',
   cardholderStatusManualRejected: 'Análise não aprovada',
   cardholderManualReviewRejectedHint:
     'Este titular não passou na análise manual e não pode ser usado para abrir um cartão. Escolha outro titular',

@@ -1025,6 +1025,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Setările cardului',
   cardSettingsCardholderSub: 'Gestionați titularii',
   cardTxCategoryFee: 'Comision',
+  cardDetailVirtual: 'Card virtual',
+  cardListEdit: 'Editează cardurile',
+  cardActivationAction: 'Activează cardul',
   cardholderStatusManualRejected: 'Analiză nepromovată',
   cardholderManualReviewRejectedHint:
     'Acest titular nu a trecut de analiza manuală și nu poate fi folosit pentru a deschide un card. Alegeți alt titular',

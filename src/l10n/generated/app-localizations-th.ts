@@ -931,6 +931,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'การตั้งค่าบัตร',
   cardSettingsCardholderSub: 'จัดการผู้ถือบัตร',
   cardTxCategoryFee: 'ค่าธรรมเนียม',
+  cardDetailVirtual: 'บัตรเสมือน',
+  cardListEdit: 'แก้ไขบัตร',
+  cardActivationAction: 'เปิดใช้งานบัตร',
   cardholderStatusManualRejected: 'ไม่ผ่านการตรวจสอบ',
   cardholderManualReviewRejectedHint:
     'ผู้ถือบัตรนี้ไม่ผ่านการตรวจสอบโดยเจ้าหน้าที่และใช้เปิดบัตรไม่ได้ โปรดเลือกผู้ถือบัตรอื่น',

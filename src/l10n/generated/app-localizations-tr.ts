@@ -1010,6 +1010,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Kart ayarları',
   cardSettingsCardholderSub: 'Kart sahiplerini yönet',
   cardTxCategoryFee: 'Ücret',
+  cardDetailVirtual: 'Sanal kart',
+  cardListEdit: 'Kartları düzenle',
+  cardActivationAction: 'Kartı etkinleştir',
   cardholderStatusManualRejected: 'İncelemeyi geçemedi',
   cardholderManualReviewRejectedHint:
     'Bu kart sahibi manuel incelemeyi geçemedi ve kart açmak için kullanılamaz. Lütfen başka bir kart sahibi seçin',

@@ -1026,6 +1026,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'کارڈ سیٹنگز',
   cardSettingsCardholderSub: 'کارڈ ہولڈرز کا انتظام کریں',
   cardTxCategoryFee: 'فیس',
+  cardDetailVirtual: 'ورچوئل کارڈ',
+  cardListEdit: 'کارڈز میں ترمیم کریں',
+  cardActivationAction: 'کارڈ فعال کریں',
   cardholderStatusManualRejected: 'جائزے میں منظور نہیں ہوا',
   cardholderManualReviewRejectedHint:
     'یہ کارڈ ہولڈر دستی جائزے میں منظور نہیں ہوا اور کارڈ کھولنے کے لیے استعمال نہیں ہو سکتا۔ براہِ کرم کوئی اور کارڈ ہولڈر منتخب کریں',

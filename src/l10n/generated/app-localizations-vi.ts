@@ -994,6 +994,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Cài đặt thẻ',
   cardSettingsCardholderSub: 'Quản lý chủ thẻ',
   cardTxCategoryFee: 'Phí',
+  cardDetailVirtual: 'Thẻ ảo',
+  cardListEdit: 'Chỉnh sửa thẻ',
+  cardActivationAction: 'Kích hoạt thẻ',
   cardholderStatusManualRejected: 'Không qua xét duyệt',
   cardholderManualReviewRejectedHint:
     'Chủ thẻ này không qua xét duyệt thủ công và không thể dùng để mở thẻ. Vui lòng chọn chủ thẻ khác',

@@ -4782,6 +4782,21 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardDetailVirtual',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardListEdit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardActivationAction',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardholderStatusManualRejected',
       kind: 'text',
       args: [],
