@@ -38,6 +38,9 @@ test('the cards tab swipes through the cards, hides the balance and follows a pu
 
   await cards.swipe(-2);
   await cards.expectSelected(7001);
+  await cards.openTransaction();
+  await cards.openFullHistory();
+
   await sandbox.sendRealtime(cardsAccount.email, {
     type: 'card_balance_update',
     payload: { card_id: 7001, balance: '150.25', frozen_balance: '0', currency: 'USD' },

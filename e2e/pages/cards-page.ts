@@ -58,6 +58,22 @@ export class CardsTab {
     await expect(this.preview).toHaveAttribute('data-card-id', String(cardId));
   }
 
+  /** Opens the first row of the preview in its sheet, then closes the sheet. */
+  async openTransaction(): Promise<void> {
+    await this.preview.getByTestId('card-tx-list').getByRole('button').first().click();
+    const sheet = this.page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await this.page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  }
+
+  async openFullHistory(): Promise<void> {
+    await this.tab.getByTestId('card-view-all').click();
+    await this.stack.expectTop('CardTransactionsRoute');
+    await this.page.goBack();
+    await expect(this.tab).toBeVisible();
+  }
+
   async toggleBalance(): Promise<void> {
     await this.tab.getByTestId('card-balance-toggle').click();
   }

@@ -5,6 +5,8 @@ import { useNavigator } from '../../core/router';
 import { formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
 import { BankCardDetail, isPhysicalGCard } from '../../model/card/card-detail';
+import { CardTransaction, groupCardTransactionsByDay } from '../../model/card/card-transaction';
+import { cardTxTitle } from '../../components/ledger/tx-labels';
 import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/global-loading';
 import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
@@ -33,10 +35,13 @@ import {
   CardTransactionsRoute,
   PhysicalGProgressRoute,
 } from './routes';
+import { CardTransactionsCompactList, showCardTransactionDetailSheet } from './transactions';
 import { CardDetailFace } from './widgets/card-parts';
 import styles from './cards-tab-page.module.css';
 
 const HIDDEN_BALANCE = '****';
+/** Rows of the selected card shown under its actions. */
+const PREVIEW_ROWS = 5;
 
 /** Tab 1 of the home shell: the selected card and its actions, or the invitation to a first card. */
 export function CardsTabPage({ bottomInset = 0 }: { bottomInset?: number | string }) {
@@ -202,6 +207,9 @@ function CardDetailView({
         className={styles.carousel}
         ref={scroller}
         onScroll={onScroll}
+        tabIndex={0}
+        role="group"
+        aria-label={l10n.ledgerCatCard}
         data-testid="card-carousel"
       >
         {state.cards.map((card) => (
@@ -241,6 +249,21 @@ function CardDetailView({
             }
           />
           <section className={styles.preview} data-testid="card-preview" data-card-id={selected.id}>
+            {CardDetailState.transactionsLoaded(state) && (
+              <CardTransactionsCompactList
+                groups={groupCardTransactionsByDay(
+                  CardDetailState.transactions(state).slice(0, PREVIEW_ROWS),
+                )}
+                onOpen={(tx) =>
+                  void showCardTransactionDetailSheet(
+                    navigator,
+                    container,
+                    tx,
+                    cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
+                  )
+                }
+              />
+            )}
             <div className={styles.previewHead}>
               <button
                 type="button"
