@@ -317,6 +317,8 @@ export type CardConfigOptionJson = {
   readonly monthly_fee?: string | null;
   readonly monthly_fee_asset_symbol?: string | null;
   readonly open_card_fee_asset_symbol?: string | null;
+  /** Decimal text; none or blank: no daily limit. */
+  readonly daily_limit?: string | null;
 } & {
   readonly [K in `${CardFeeKind}_fee_type`]?: number | null;
 } & {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type UIEvent } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import { ProfileAvatarButton } from '../../components/profile-avatar-button';
+import { clock } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
 import { formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
@@ -36,12 +37,14 @@ import {
   PhysicalGProgressRoute,
 } from './routes';
 import { CardTransactionsCompactList, showCardTransactionDetailSheet } from './transactions';
+import { AddToWalletButton } from './components/add-to-wallet-button';
 import { CardDetailFace } from './widgets/card-parts';
 import styles from './cards-tab-page.module.css';
 
 const HIDDEN_BALANCE = '****';
 /** Rows of the selected card shown under its actions. */
 const PREVIEW_ROWS = 5;
+const REVIEW_POLL_MS = 10_000;
 
 /** Tab 1 of the home shell: the selected card and its actions, or the invitation to a first card. */
 export function CardsTabPage({ bottomInset = 0 }: { bottomInset?: number | string }) {
@@ -174,6 +177,19 @@ function CardDetailView({
   const selected = CardDetailState.selected(state);
   const index = CardDetailState.selectedIndex(state);
 
+  // A card under review is asked after every 10 s while it is selected.
+  const reviewing = selected !== null && BankCardDetail.isUnderReview(selected);
+  useEffect(() => {
+    if (!reviewing) return;
+    const timer = clock().setInterval(() => {
+      void container
+        .notifier(cardDetailProvider)
+        .refresh()
+        .catch(() => {});
+    }, REVIEW_POLL_MS);
+    return () => timer.cancel();
+  }, [reviewing, container]);
+
   // The carousel follows a selection made elsewhere (the list page, a toast).
   useEffect(() => {
     const el = scroller.current;
@@ -248,6 +264,7 @@ function CardDetailView({
               void new PhysicalGProgressRoute({ cardId: selected.id }).push(navigator)
             }
           />
+          <AddToWalletButton cardId={selected.id} frozen={BankCardDetail.isFrozen(selected)} />
           <section className={styles.preview} data-testid="card-preview" data-card-id={selected.id}>
             {CardDetailState.transactionsLoaded(state) && (
               <CardTransactionsCompactList
