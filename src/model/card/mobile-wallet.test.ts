@@ -5,7 +5,12 @@ describe('MobileWalletEligibility', () => {
   it.each<[string, Record<string, unknown>, boolean, string]>([
     ['eligible for Google, not frozen', { google_eligible: true }, false, 'enabled'],
     ['eligible for Google, frozen', { google_eligible: true }, true, 'disabled'],
-    ['frozen and never eligible', { google_eligible: true, ineligible_final: true }, true, 'hidden'],
+    [
+      'frozen and never eligible',
+      { google_eligible: true, ineligible_final: true },
+      true,
+      'hidden',
+    ],
     ['not eligible, not frozen', { google_eligible: false }, false, 'hidden'],
     ['eligible for Apple only', { apple_eligible: true }, false, 'hidden'],
   ])('%s', (_, json, frozen, mode) => {
