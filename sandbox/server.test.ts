@@ -212,6 +212,7 @@ describe('reset', () => {
         data: {
           scenarios: [
             'default',
+            'card-list-failing',
             'captcha-required',
             'consent-required',
             'deposit-crypto-off',

@@ -2,6 +2,7 @@ import type { SandboxArea } from '../area';
 import { area as aml } from './aml';
 import { area as auth } from './auth';
 import { area as biometric } from './biometric';
+import { area as card } from './card';
 import { area as brand } from './brand';
 import { area as captcha } from './captcha';
 import { area as clientRequest } from './client-request';
@@ -39,6 +40,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   auth,
   biometric,
   brand,
+  card,
   captcha,
   clientRequest,
   consent,
