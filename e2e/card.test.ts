@@ -59,6 +59,7 @@ test('the card list switches tabs, explains a failed card, follows a drag and cl
   await cards.expectSelected(7001);
   const list = await cards.openList();
   await expect(list.row(7008)).toBeVisible();
+  await expect(list.row(7001).getByTestId('card-daily-limit')).toContainText('5000.00 USD');
   // Live cards first, those still to be activated after them, then the rest.
   expect(await list.order()).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008]);
   for (const language of ['en-US', 'ar']) {

@@ -317,6 +317,8 @@ export type CardConfigOptionJson = {
   readonly monthly_fee?: string | null;
   readonly monthly_fee_asset_symbol?: string | null;
   readonly open_card_fee_asset_symbol?: string | null;
+  /** Decimal text; none or blank: no daily limit. */
+  readonly daily_limit?: string | null;
 } & {
   readonly [K in `${CardFeeKind}_fee_type`]?: number | null;
 } & {
@@ -535,5 +537,27 @@ export type CardTransactionDetailJson = {
   readonly merchant_city?: string | null;
   readonly approval_code?: string | null;
   readonly cross_board_type?: string | null;
+  readonly created_at?: string | null;
+};
+
+/** The payload of the real-time message card_transaction_changed. */
+export type CardTransactionChangedJson = {
+  /** "bulk" when many rows changed at once. */
+  readonly change?: string | null;
+  readonly transaction_id?: number | null;
+  readonly card_id?: number | null;
+  readonly card_number_masked?: string | null;
+  readonly card_type?: string | null;
+  readonly transaction_type?: string | null;
+  readonly transaction_type_category?: string | null;
+  readonly transaction_type_i18n?: Readonly<Record<string, string>> | null;
+  readonly transaction_type_icon_url?: string | null;
+  readonly status?: string | null;
+  readonly transaction_amount?: string | null;
+  readonly transaction_currency?: string | null;
+  readonly billing_amount?: string | null;
+  readonly billing_currency?: string | null;
+  readonly merchant_name?: string | null;
+  readonly transaction_time?: string | null;
   readonly created_at?: string | null;
 };

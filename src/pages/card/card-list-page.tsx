@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { futureProvider, useContainer, useListen, useWatch } from '../../container';
+import { futureProvider, useContainer, useListen, useWatch, type Container } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { formatFiatAmount } from '../../core/utils/amount-format';
+import { formatAmount, formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import {
   BankCardDetail,
@@ -12,7 +12,11 @@ import {
   isPhysicalGCard,
 } from '../../model/card/card-detail';
 import { GlobalLoading } from '../../provider/app/global-loading';
-import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
+import {
+  cardDetailProvider,
+  cardFeeConfigProvider,
+  cardHeaderConfigsProvider,
+} from '../../provider/card/card-detail-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
 import {
   cardListProvider,
@@ -34,7 +38,8 @@ import { HomeRoute } from '../home/routes';
 import closeIcon from './assets/ic-close.svg';
 import editIcon from './assets/ic-edit.svg';
 import handleIcon from './assets/ic-card-reorder-handle.svg';
-import { CardClosedDetailRoute, CardOpenEntryRoute, PhysicalGProgressRoute } from './routes';
+import { openCardActivation } from './components/card-activation-entry';
+import { CardClosedDetailRoute, CardOpenEntryRoute } from './routes';
 import { CardMiniFace, CardStatusBadge, MaskedDots, cardName } from './widgets/card-parts';
 import styles from './card-list-page.module.css';
 
@@ -47,6 +52,13 @@ export const cardCloseNoticeProvider = futureProvider<CardCloseNotice>(
       .catch(() => CardCloseNotice.empty),
   { name: 'cardCloseNoticeProvider' },
 );
+
+/** The close notice, configurations and limits are read afresh on every entry. */
+function refreshConfigs(container: Container): void {
+  if (container.exists(cardCloseNoticeProvider)) container.invalidate(cardCloseNoticeProvider);
+  container.invalidate(cardHeaderConfigsProvider);
+  container.invalidate(cardFeeConfigProvider);
+}
 
 const TABS: readonly CardListTab[] = ['all', 'active', 'abnormal'];
 
@@ -67,13 +79,11 @@ export function CardListPage() {
   const list = container.notifier(cardListProvider);
 
   useEffect(() => {
-    if (container.exists(cardCloseNoticeProvider)) container.invalidate(cardCloseNoticeProvider);
+    refreshConfigs(container);
     queueMicrotask(() => void list.load());
   }, [container, list]);
 
-  useRefreshOnReveal(() => {
-    if (container.exists(cardCloseNoticeProvider)) container.invalidate(cardCloseNoticeProvider);
-  });
+  useRefreshOnReveal(() => refreshConfigs(container));
 
   useListen(cardListProvider, (previous, next) => {
     if (next.error !== null && next.error !== previous?.error) {
@@ -95,7 +105,7 @@ export function CardListPage() {
       const waiting =
         status === 'pendingCardNumber' || status === 'pendingActivation' || status === 'pendingKyc';
       if (isPhysicalGCard(card) && waiting) {
-        void new PhysicalGProgressRoute({ cardId: card.id }).push(navigator);
+        openCardActivation(navigator, card);
         return;
       }
       void container
@@ -252,6 +262,19 @@ function ReorderableCards({
   );
 }
 
+/** The daily limit of the card's configuration; a grey bar while it loads. */
+function DailyLimit({ card }: { card: BankCardDetail }) {
+  const l10n = useAppLocalizations();
+  const config = useWatch(cardFeeConfigProvider(card.id));
+  if (config.status === 'loading') return <span className={styles.limitSkeleton} aria-hidden />;
+  const limit = (config.value?.dailyLimit ?? '').trim();
+  if (limit === '') return <span>{l10n.cardLimitsUnlimited}</span>;
+  const currency = card.currency.trim() === '' ? 'USD' : card.currency;
+  return (
+    <span dir="ltr">{`${formatAmount(limit, { currency, minDecimals: 0, maxDecimals: 2 })} ${currency}`}</span>
+  );
+}
+
 function CardRow({
   card,
   detail,
@@ -337,6 +360,10 @@ function CardRow({
       <div className={styles.limits}>
         <span>{l10n.cardLimitsPerTx}</span>
         <span>{l10n.cardLimitsUnlimited}</span>
+      </div>
+      <div className={styles.limits} data-testid="card-daily-limit">
+        <span>{l10n.cardLimitsDaily}</span>
+        <DailyLimit card={card} />
       </div>
     </div>
   );

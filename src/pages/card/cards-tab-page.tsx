@@ -1,6 +1,7 @@
 import { useEffect, useRef, type UIEvent } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import { ProfileAvatarButton } from '../../components/profile-avatar-button';
+import { clock } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
 import { formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
@@ -9,6 +10,7 @@ import { CardTransaction, groupCardTransactionsByDay } from '../../model/card/ca
 import { cardTxTitle } from '../../components/ledger/tx-labels';
 import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/global-loading';
 import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
+import { authProvider } from '../../provider/session/auth-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
@@ -29,19 +31,22 @@ import eyeOffIcon from './assets/ic-eye-off.svg';
 import {
   CardListRoute,
   CardOpenEntryRoute,
+  CardPinRoute,
   CardRechargeRoute,
   CardReviewStatusRoute,
   CardSettingsRoute,
   CardTransactionsRoute,
-  PhysicalGProgressRoute,
 } from './routes';
 import { CardTransactionsCompactList, showCardTransactionDetailSheet } from './transactions';
+import { AddToWalletButton } from './components/add-to-wallet-button';
+import { openCardActivation } from './components/card-activation-entry';
 import { CardDetailFace } from './widgets/card-parts';
 import styles from './cards-tab-page.module.css';
 
 const HIDDEN_BALANCE = '****';
 /** Rows of the selected card shown under its actions. */
 const PREVIEW_ROWS = 5;
+const REVIEW_POLL_MS = 10_000;
 
 /** Tab 1 of the home shell: the selected card and its actions, or the invitation to a first card. */
 export function CardsTabPage({ bottomInset = 0 }: { bottomInset?: number | string }) {
@@ -62,6 +67,11 @@ export function CardsTabPage({ bottomInset = 0 }: { bottomInset?: number | strin
         .refresh()
         .catch(() => {});
     }
+  });
+
+  // Another account's session: its cards load from scratch.
+  useListen(authProvider, (previous, next) => {
+    if (next.token && next.token !== previous?.token) container.invalidate(cardDetailProvider);
   });
 
   useListen(cardDetailProvider, (previous, next) => {
@@ -174,6 +184,19 @@ function CardDetailView({
   const selected = CardDetailState.selected(state);
   const index = CardDetailState.selectedIndex(state);
 
+  // A card under review is asked after every 10 s while it is selected.
+  const reviewing = selected !== null && BankCardDetail.isUnderReview(selected);
+  useEffect(() => {
+    if (!reviewing) return;
+    const timer = clock().setInterval(() => {
+      void container
+        .notifier(cardDetailProvider)
+        .refresh()
+        .catch(() => {});
+    }, REVIEW_POLL_MS);
+    return () => timer.cancel();
+  }, [reviewing, container]);
+
   // The carousel follows a selection made elsewhere (the list page, a toast).
   useEffect(() => {
     const el = scroller.current;
@@ -241,13 +264,16 @@ function CardDetailView({
             card={selected}
             state={state}
             onTopUp={() => void new CardRechargeRoute({ cardId: selected.id }).push(navigator)}
-            onPin={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
+            onPin={() =>
+              void new CardPinRoute({ cardId: selected.id, cardType: selected.cardType }).push(
+                navigator,
+              )
+            }
             onMore={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
             onReviewStatus={() => void new CardReviewStatusRoute().push(navigator)}
-            onActivate={() =>
-              void new PhysicalGProgressRoute({ cardId: selected.id }).push(navigator)
-            }
+            onActivate={() => openCardActivation(navigator, selected)}
           />
+          <AddToWalletButton cardId={selected.id} frozen={BankCardDetail.isFrozen(selected)} />
           <section className={styles.preview} data-testid="card-preview" data-card-id={selected.id}>
             {CardDetailState.transactionsLoaded(state) && (
               <CardTransactionsCompactList
