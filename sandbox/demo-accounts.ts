@@ -20,6 +20,14 @@ export const demoAccounts = [
     password: 'Secure-pass-2026',
     authenticator: true,
   },
+  {
+    id: '10000003',
+    email: 'cards@velomarq.test',
+    phone: '+447700900303',
+    nickname: 'Cards demo',
+    password: 'Cards-pass-2026',
+    authenticator: false,
+  },
 ] as const;
 
 export type DemoAccount = (typeof demoAccounts)[number];
@@ -28,3 +36,5 @@ export type DemoAccount = (typeof demoAccounts)[number];
 export const demoAccount = demoAccounts[0];
 /** Asks for an authenticator code as well. */
 export const secureAccount = demoAccounts[1];
+/** Holds a card in every status. */
+export const cardsAccount = demoAccounts[2];

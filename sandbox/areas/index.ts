@@ -2,10 +2,12 @@ import type { SandboxArea } from '../area';
 import { area as aml } from './aml';
 import { area as auth } from './auth';
 import { area as biometric } from './biometric';
+import { area as card } from './card';
 import { area as brand } from './brand';
 import { area as captcha } from './captcha';
 import { area as clientRequest } from './client-request';
 import { area as consent } from './consent';
+import { area as corporate } from './corporate';
 import { area as deposit } from './deposit';
 import { area as depositFiat } from './deposit-fiat';
 import { area as countries } from './countries';
@@ -38,6 +40,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   auth,
   biometric,
   brand,
+  card,
   captcha,
   clientRequest,
   consent,
@@ -63,4 +66,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   transfer,
   support,
   remittance,
+  corporate,
 ];

@@ -80,6 +80,16 @@ export class ApiException extends Error implements Refusal {
     return new ApiException(message, requestOptions, { kind: 'business', ...refusal });
   }
 
+  /** An accepted answer whose own payload refuses the operation (`success` false). */
+  static refusedInAnswer(response: HttpResponse, message: string, data: JsonObject): ApiException {
+    return new ApiException(message, response.config, {
+      kind: 'business',
+      businessCode: response.bizCode ?? 0,
+      data,
+      response,
+    });
+  }
+
   /** The same failure with another message. */
   withMessage(message: string): ApiException {
     return new ApiException(message, this.requestOptions, this.init);

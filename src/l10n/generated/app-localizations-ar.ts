@@ -666,6 +666,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'تمت الترقية',
   cardRechargeDisabledCardType: 'الشحن غير متاح لهذا النوع من البطاقات',
   cardRechargeDisabledCurrency: 'عملة الحساب غير مُعدّة. يُرجى التواصل مع الدعم',
+  cardTxDetailStatus: 'الحالة',
+  cardTxDetailType: 'النوع',
   cardTxDetailCardNo: 'رقم البطاقة',
   cardTxDetailBillingAmount: 'مبلغ الإنفاق',
   cardTxDetailTxAmount: 'مبلغ المعاملة',
@@ -993,6 +995,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'إعدادات البطاقة',
   cardSettingsCardholderSub: 'إدارة حاملي البطاقات',
   cardTxCategoryFee: 'رسوم',
+  cardDetailVirtual: 'بطاقة افتراضية',
+  cardListEdit: 'تعديل البطاقات',
+  cardActivationAction: 'تفعيل البطاقة',
   cardholderStatusManualRejected: 'لم تُقبل المراجعة',
   cardholderManualReviewRejectedHint:
     'لم يجتز حامل البطاقة هذا المراجعة اليدوية ولا يمكن استخدامه لفتح بطاقة. يُرجى اختيار حامل بطاقة آخر',

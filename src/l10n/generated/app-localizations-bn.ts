@@ -659,6 +659,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'আপগ্রেড হয়েছে',
   cardRechargeDisabledCardType: 'এই ধরনের কার্ডে রিচার্জ করা যায় না',
   cardRechargeDisabledCurrency: 'অ্যাকাউন্টের মুদ্রা সেট করা নেই। অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন',
+  cardTxDetailStatus: 'অবস্থা',
+  cardTxDetailType: 'ধরন',
   cardTxDetailCardNo: 'কার্ড নম্বর',
   cardTxDetailBillingAmount: 'খরচের পরিমাণ',
   cardTxDetailTxAmount: 'লেনদেনের পরিমাণ',
@@ -978,6 +980,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'কার্ড সেটিংস',
   cardSettingsCardholderSub: 'কার্ডধারী পরিচালনা করুন',
   cardTxCategoryFee: 'ফি',
+  cardDetailVirtual: 'ভার্চুয়াল কার্ড',
+  cardListEdit: 'কার্ড সম্পাদনা',
+  cardActivationAction: 'কার্ড সক্রিয় করুন',
   cardholderStatusManualRejected: 'পর্যালোচনায় উত্তীর্ণ হয়নি',
   cardholderManualReviewRejectedHint:
     'এই কার্ডধারী ম্যানুয়াল পর্যালোচনায় উত্তীর্ণ হননি এবং কার্ড খুলতে ব্যবহার করা যাবে না। অনুগ্রহ করে অন্য কার্ডধারী বেছে নিন',

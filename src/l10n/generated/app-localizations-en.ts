@@ -663,6 +663,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'Upgraded',
   cardRechargeDisabledCardType: 'Top-ups are not available for this card type',
   cardRechargeDisabledCurrency: 'Account currency is not configured. Please contact support',
+  cardTxDetailStatus: 'Status',
+  cardTxDetailType: 'Type',
   cardTxDetailCardNo: 'Card number',
   cardTxDetailBillingAmount: 'Spend amount',
   cardTxDetailTxAmount: 'Transaction amount',
@@ -991,6 +993,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Card settings',
   cardSettingsCardholderSub: 'Manage cardholders',
   cardTxCategoryFee: 'Fee',
+  cardDetailVirtual: 'Virtual card',
+  cardListEdit: 'Edit cards',
+  cardActivationAction: 'Activate card',
   cardholderStatusManualRejected: 'Review not passed',
   cardholderManualReviewRejectedHint:
     'This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder',

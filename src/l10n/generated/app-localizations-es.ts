@@ -695,6 +695,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'Tarjeta mejorada',
   cardRechargeDisabledCardType: 'Este tipo de tarjeta no admite recargas',
   cardRechargeDisabledCurrency: 'La divisa de la cuenta no está configurada. Contacta con soporte',
+  cardTxDetailStatus: 'Estado',
+  cardTxDetailType: 'Tipo',
   cardTxDetailCardNo: 'Número de tarjeta',
   cardTxDetailBillingAmount: 'Importe del gasto',
   cardTxDetailTxAmount: 'Importe de la operación',
@@ -1030,6 +1032,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Ajustes de la tarjeta',
   cardSettingsCardholderSub: 'Gestionar titulares',
   cardTxCategoryFee: 'Comisión',
+  cardDetailVirtual: 'Tarjeta virtual',
+  cardListEdit: 'Editar tarjetas',
+  cardActivationAction: 'Activar tarjeta',
   cardholderStatusManualRejected: 'Revisión no superada',
   cardholderManualReviewRejectedHint:
     'Este titular no ha superado la revisión manual y no puede usarse para abrir una tarjeta. Elige otro titular',

@@ -650,6 +650,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'अपग्रेड हो गया',
   cardRechargeDisabledCardType: 'इस कार्ड प्रकार के लिए रिचार्ज उपलब्ध नहीं है',
   cardRechargeDisabledCurrency: 'खाते की मुद्रा सेट नहीं है। कृपया सपोर्ट से संपर्क करें',
+  cardTxDetailStatus: 'स्थिति',
+  cardTxDetailType: 'प्रकार',
   cardTxDetailCardNo: 'कार्ड नंबर',
   cardTxDetailBillingAmount: 'खर्च राशि',
   cardTxDetailTxAmount: 'लेनदेन राशि',
@@ -970,6 +972,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'कार्ड सेटिंग',
   cardSettingsCardholderSub: 'कार्डधारक प्रबंधित करें',
   cardTxCategoryFee: 'शुल्क',
+  cardDetailVirtual: 'वर्चुअल कार्ड',
+  cardListEdit: 'कार्ड संपादित करें',
+  cardActivationAction: 'कार्ड सक्रिय करें',
   cardholderStatusManualRejected: 'समीक्षा में पास नहीं हुआ',
   cardholderManualReviewRejectedHint:
     'यह कार्डधारक मैनुअल समीक्षा में पास नहीं हुआ और कार्ड खोलने के लिए इस्तेमाल नहीं हो सकता। कृपया दूसरा कार्डधारक चुनें',

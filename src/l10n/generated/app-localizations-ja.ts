@@ -666,6 +666,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'アップグレードしました',
   cardRechargeDisabledCardType: 'このカード種類はチャージに対応していません',
   cardRechargeDisabledCurrency: '口座通貨が設定されていません。サポートにお問い合わせください',
+  cardTxDetailStatus: 'ステータス',
+  cardTxDetailType: '種類',
   cardTxDetailCardNo: 'カード番号',
   cardTxDetailBillingAmount: '利用金額',
   cardTxDetailTxAmount: '取引金額',
@@ -992,6 +994,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'カード設定',
   cardSettingsCardholderSub: 'カード名義人を管理',
   cardTxCategoryFee: '手数料',
+  cardDetailVirtual: 'バーチャルカード',
+  cardListEdit: 'カードを編集',
+  cardActivationAction: 'カードを有効化',
   cardholderStatusManualRejected: '審査不承認',
   cardholderManualReviewRejectedHint:
     'このカード名義人は手動審査で承認されなかったため、カードの発行に使えません。別のカード名義人を選択してください',

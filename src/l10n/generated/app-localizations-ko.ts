@@ -650,6 +650,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: '업그레이드되었습니다',
   cardRechargeDisabledCardType: '이 카드 유형은 충전할 수 없습니다',
   cardRechargeDisabledCurrency: '계좌 통화가 설정되지 않았습니다. 고객센터에 문의해 주세요',
+  cardTxDetailStatus: '상태',
+  cardTxDetailType: '유형',
   cardTxDetailCardNo: '카드 번호',
   cardTxDetailBillingAmount: '결제 금액',
   cardTxDetailTxAmount: '거래 금액',
@@ -974,6 +976,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: '카드 설정',
   cardSettingsCardholderSub: '카드 소유자 관리',
   cardTxCategoryFee: '수수료',
+  cardDetailVirtual: '가상 카드',
+  cardListEdit: '카드 편집',
+  cardActivationAction: '카드 활성화',
   cardholderStatusManualRejected: '심사 미통과',
   cardholderManualReviewRejectedHint:
     '이 카드 소지자는 수동 심사를 통과하지 못해 카드 발급에 사용할 수 없습니다. 다른 카드 소지자를 선택해 주세요',

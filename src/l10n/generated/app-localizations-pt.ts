@@ -685,6 +685,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'Upgrade concluído',
   cardRechargeDisabledCardType: 'Este tipo de cartão não aceita recargas',
   cardRechargeDisabledCurrency: 'A moeda da conta não está configurada. Fale com o suporte',
+  cardTxDetailStatus: 'Status',
+  cardTxDetailType: 'Tipo',
   cardTxDetailCardNo: 'Número do cartão',
   cardTxDetailBillingAmount: 'Valor do gasto',
   cardTxDetailTxAmount: 'Valor da transação',
@@ -1018,6 +1020,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Configurações do cartão',
   cardSettingsCardholderSub: 'Gerenciar titulares',
   cardTxCategoryFee: 'Tarifa',
+  cardDetailVirtual: 'Cartão virtual',
+  cardListEdit: 'Editar cartões',
+  cardActivationAction: 'Ativar cartão',
   cardholderStatusManualRejected: 'Análise não aprovada',
   cardholderManualReviewRejectedHint:
     'Este titular não passou na análise manual e não pode ser usado para abrir um cartão. Escolha outro titular',

@@ -687,6 +687,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'Upgrade efectuat',
   cardRechargeDisabledCardType: 'Reîncărcările nu sunt disponibile pentru acest tip de card',
   cardRechargeDisabledCurrency: 'Moneda contului nu este configurată. Contactați asistența',
+  cardTxDetailStatus: 'Stare',
+  cardTxDetailType: 'Tip',
   cardTxDetailCardNo: 'Număr card',
   cardTxDetailBillingAmount: 'Suma cheltuită',
   cardTxDetailTxAmount: 'Suma tranzacției',
@@ -1023,6 +1025,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Setările cardului',
   cardSettingsCardholderSub: 'Gestionați titularii',
   cardTxCategoryFee: 'Comision',
+  cardDetailVirtual: 'Card virtual',
+  cardListEdit: 'Editează cardurile',
+  cardActivationAction: 'Activează cardul',
   cardholderStatusManualRejected: 'Analiză nepromovată',
   cardholderManualReviewRejectedHint:
     'Acest titular nu a trecut de analiza manuală și nu poate fi folosit pentru a deschide un card. Alegeți alt titular',

@@ -624,6 +624,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'อัปเกรดแล้ว',
   cardRechargeDisabledCardType: 'บัตรประเภทนี้เติมเงินไม่ได้',
   cardRechargeDisabledCurrency: 'ยังไม่ได้ตั้งค่าสกุลเงินของบัญชี โปรดติดต่อฝ่ายบริการลูกค้า',
+  cardTxDetailStatus: 'สถานะ',
+  cardTxDetailType: 'ประเภท',
   cardTxDetailCardNo: 'หมายเลขบัตร',
   cardTxDetailBillingAmount: 'ยอดใช้จ่าย',
   cardTxDetailTxAmount: 'ยอดทำรายการ',
@@ -929,6 +931,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'การตั้งค่าบัตร',
   cardSettingsCardholderSub: 'จัดการผู้ถือบัตร',
   cardTxCategoryFee: 'ค่าธรรมเนียม',
+  cardDetailVirtual: 'บัตรเสมือน',
+  cardListEdit: 'แก้ไขบัตร',
+  cardActivationAction: 'เปิดใช้งานบัตร',
   cardholderStatusManualRejected: 'ไม่ผ่านการตรวจสอบ',
   cardholderManualReviewRejectedHint:
     'ผู้ถือบัตรนี้ไม่ผ่านการตรวจสอบโดยเจ้าหน้าที่และใช้เปิดบัตรไม่ได้ โปรดเลือกผู้ถือบัตรอื่น',

@@ -691,6 +691,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'اپ گریڈ ہو گیا',
   cardRechargeDisabledCardType: 'اس قسم کے کارڈ پر ری چارج دستیاب نہیں',
   cardRechargeDisabledCurrency: 'اکاؤنٹ کی کرنسی مقرر نہیں۔ براہِ کرم سپورٹ سے رابطہ کریں',
+  cardTxDetailStatus: 'حالت',
+  cardTxDetailType: 'قسم',
   cardTxDetailCardNo: 'کارڈ نمبر',
   cardTxDetailBillingAmount: 'خرچ کی رقم',
   cardTxDetailTxAmount: 'لین دین کی رقم',
@@ -1024,6 +1026,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'کارڈ سیٹنگز',
   cardSettingsCardholderSub: 'کارڈ ہولڈرز کا انتظام کریں',
   cardTxCategoryFee: 'فیس',
+  cardDetailVirtual: 'ورچوئل کارڈ',
+  cardListEdit: 'کارڈز میں ترمیم کریں',
+  cardActivationAction: 'کارڈ فعال کریں',
   cardholderStatusManualRejected: 'جائزے میں منظور نہیں ہوا',
   cardholderManualReviewRejectedHint:
     'یہ کارڈ ہولڈر دستی جائزے میں منظور نہیں ہوا اور کارڈ کھولنے کے لیے استعمال نہیں ہو سکتا۔ براہِ کرم کوئی اور کارڈ ہولڈر منتخب کریں',

@@ -666,6 +666,8 @@ export const texts: AppLocalizationsEntries = {
   cardUpgradeDone: 'Đã nâng cấp',
   cardRechargeDisabledCardType: 'Loại thẻ này không hỗ trợ nạp tiền',
   cardRechargeDisabledCurrency: 'Chưa cấu hình tiền tệ tài khoản. Vui lòng liên hệ bộ phận hỗ trợ',
+  cardTxDetailStatus: 'Trạng thái',
+  cardTxDetailType: 'Loại',
   cardTxDetailCardNo: 'Số thẻ',
   cardTxDetailBillingAmount: 'Số tiền chi tiêu',
   cardTxDetailTxAmount: 'Số tiền giao dịch',
@@ -992,6 +994,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Cài đặt thẻ',
   cardSettingsCardholderSub: 'Quản lý chủ thẻ',
   cardTxCategoryFee: 'Phí',
+  cardDetailVirtual: 'Thẻ ảo',
+  cardListEdit: 'Chỉnh sửa thẻ',
+  cardActivationAction: 'Kích hoạt thẻ',
   cardholderStatusManualRejected: 'Không qua xét duyệt',
   cardholderManualReviewRejectedHint:
     'Chủ thẻ này không qua xét duyệt thủ công và không thể dùng để mở thẻ. Vui lòng chọn chủ thẻ khác',

@@ -1,4 +1,5 @@
-import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
+import type { ComponentType } from 'react';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { HomeTab } from '../home/routes';
@@ -14,6 +15,19 @@ export const addressBookScopeWire = wireEnum<AddressBookScope>({
 });
 
 const cardId = { cardId: param.pathInt() };
+
+/** What another feature hands a card's history it embeds. */
+export interface CardHistoryProps {
+  readonly cardId: number;
+  /** Only the list: the host page draws the search, the chips and the card switcher. */
+  readonly embedded?: boolean;
+  /** The host's search text. */
+  readonly keyword?: string | null;
+}
+
+/** A card's history, loaded with its first use. */
+export const loadCardTransactionsPage = (): Promise<ComponentType<CardHistoryProps>> =>
+  import('./transactions/card-transactions-page').then((m) => m.CardTransactionsPage);
 
 // Card opening and billing addresses.
 
@@ -298,9 +312,15 @@ export const cardRoutes = [
   routeEntry(CardRiskStatsRoute, { page: notBuilt }),
   routeEntry(CardDepositsRoute, { page: notBuilt }),
   routeEntry(CardColorRoute, { page: notBuilt }),
-  routeEntry(CardTransactionsRoute, { page: notBuilt }),
+  routeEntry(CardTransactionsRoute, {
+    page: lazyPage(loadCardTransactionsPage, (route: CardTransactionsRoute) => ({
+      cardId: route.cardId,
+    })),
+  }),
   routeEntry(CardClosedDetailRoute, { page: notBuilt }),
-  routeEntry(CardListRoute, { page: notBuilt }),
+  routeEntry(CardListRoute, {
+    page: lazyPage(() => import('./card-list-page').then((m) => m.CardListPage)),
+  }),
   routeEntry(CardholderPickRoute, { page: notBuilt }),
   routeEntry(CardholderDetailRoute, { page: notBuilt }),
   routeEntry(CardholderFormRoute, { page: notBuilt }),
@@ -325,11 +345,14 @@ export const cardRoutes = [
   routeEntry(CardUpgradeRoute, { page: notBuilt }),
 ];
 
-/** Tab 1 of the home shell: without a page, it shows its label in the placeholder look. */
+/** Tab 1 of the home shell: the user's cards. */
 export const cardTab: HomeTab = {
   index: 1,
   name: 'cards',
   label: (l10n) => l10n.ledgerCatCard,
   icon: { off: tabOff, on: tabOn },
-  page: null,
+  page: lazyPage(
+    () => import('./cards-tab-page').then((m) => m.CardsTabPage),
+    () => ({ bottomInset: 'var(--tab-bar-inset)' }),
+  ),
 };

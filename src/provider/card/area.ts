@@ -1,8 +1,17 @@
 import type { AppArea } from '../../area/app-area';
+import { whenLoaded } from '../../area/area-runner';
 import { CardKeys } from './keys';
 
-/** The cards area: its per-user keys. */
+// The card states and their arithmetic load with the first card message.
+const realtime = whenLoaded(() => import('./card-realtime'), 'card.realtime');
+
+/** The cards area: its per-user keys and the card messages of the real-time connection. */
 export const cardArea: AppArea = {
   name: 'card',
   userKeys: [CardKeys.openProfiles],
+  realtime: {
+    card_balance_update: (delivery) => realtime((module) => module.applyBalance(delivery)),
+    card_transaction_changed: (delivery) =>
+      realtime((module) => module.transactionChanged(delivery)),
+  },
 };

@@ -1,0 +1,14 @@
+import type { SandboxArea } from '../../area';
+import { cardArea, cardRoutes } from './cards';
+import { cardTransactionRoutes } from './transactions';
+
+export const area: SandboxArea = {
+  name: 'card',
+  routes: [cardRoutes, cardTransactionRoutes],
+  scenarios: {
+    /** The card list fails to load. */
+    'card-list-failing': (state) => {
+      cardArea(state).listFails = true;
+    },
+  },
+};

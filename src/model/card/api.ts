@@ -1,0 +1,563 @@
+import type { I18nMap } from '../../core/utils/i18n-text';
+import type { BankCardDetail, CardAccountInfo, CardCloseNotice, CardStatus } from './card-detail';
+import type { CardTransaction, CardTransactionDetail } from './card-transaction';
+import type { MobileWalletEligibility } from './mobile-wallet';
+import type {
+  CardApplyOutcome,
+  CardBillingAddress,
+  CardConfigOption,
+  CardHeaderOption,
+  CardHeaderTag,
+  CardOpenLimitStatus,
+  CardOpenRequirements,
+  CardTypeInfo,
+  FirstDepositPreview,
+  HeaderMerchantPage,
+} from './card-opening';
+import type { CardShipment } from './physical-card';
+
+const BASE = '/api/v1/user/bank_card';
+
+/** The card service's paths. */
+export const cardPaths = {
+  list: `${BASE}/list`,
+  info: `${BASE}/info`,
+  closeNotice: `${BASE}/close_notice/get`,
+  closeVirtual: `${BASE}/virtual_card/close`,
+  changePinMasterE: `${BASE}/master_e/change_pin`,
+  changePinVisaH: `${BASE}/visa_h/change_pin`,
+  updateLimits: `${BASE}/update_limits`,
+  updateMemo: `${BASE}/update_memo`,
+  recharge: `${BASE}/recharge`,
+  walletEligibility: `${BASE}/wallet/eligibility`,
+  transactions: `${BASE}/transactions/list`,
+  transactionDetail: `${BASE}/transactions/detail`,
+  types: `${BASE}/types/list`,
+  headers: `${BASE}/headers/list`,
+  headerTags: `${BASE}/headers/tags`,
+  configs: `${BASE}/configs/list`,
+  headerMerchants: `${BASE}/card_search/header_merchants`,
+  virtualRequirements: `${BASE}/virtual_card/requirements`,
+  openLimitStatus: '/api/v1/user/card_open_limit/status',
+  firstDepositPreview: `${BASE}/virtual_card/first_deposit/preview`,
+  applyVirtual: `${BASE}/virtual_card/apply`,
+  billingAddress: `${BASE}/billing_address/get`,
+  confirmBillingAddress: `${BASE}/billing_address/confirm`,
+  updateCardholder: `${BASE}/update_cardholder`,
+  randomAddress: '/api/v1/address/random',
+  randomHeaderBillingAddress: `${BASE}/cardholder/billing_address/random`,
+  shipment: `${BASE}/shipment`,
+} as const;
+
+/** The PHYSICAL_G programme's own paths. */
+export const physicalGPaths = {
+  freeze: `${BASE}/physical_card/freeze`,
+  unfreeze: `${BASE}/physical_card/unfreeze`,
+  info: `${BASE}/physical_card/info`,
+} as const;
+
+/** Cards asked for at once; later pages are never read. */
+export const CARD_LIST_PAGE_SIZE = 50;
+/** Transactions of one card per page. */
+export const CARD_TX_PAGE_SIZE = 20;
+
+// --- Bodies ---
+
+export type CardListRequest = {
+  readonly page: number;
+  readonly page_size: number;
+  readonly statuses?: readonly number[];
+};
+
+export type CardIdRequest = { readonly card_id: number };
+
+export type CardCloseRequest = { readonly card_type: string; readonly card_id: number };
+
+/** The step-up fields after the operation's own keys; the biometric token alone when given. */
+export type StepUpFields = {
+  readonly biometric_token?: string;
+  readonly email_code?: string;
+  readonly tx_pin?: string;
+  readonly pin?: string;
+  readonly two_fa_code?: string;
+  readonly sms_code?: string;
+};
+
+export type ChangePinRequest = StepUpFields & {
+  readonly card_id: number;
+  readonly pin?: string;
+  readonly new_pin?: string;
+};
+
+export type UpdateLimitsRequest = {
+  readonly card_id: number;
+  readonly per_transaction_limit?: string;
+  readonly daily_limit?: string;
+};
+
+export type UpdateMemoRequest = { readonly card_id: number; readonly memo: string };
+
+export type RechargeRequest = {
+  readonly card_id: number;
+  readonly amount: string;
+  readonly client_request_id: string;
+};
+
+export type CardTransactionsRequest = {
+  readonly page: number;
+  readonly page_size: number;
+  readonly card_id: number;
+  readonly keyword?: string;
+};
+
+export type CardTransactionDetailRequest = { readonly transaction_id: number };
+
+export type CardTypesRequest = {
+  readonly page: number;
+  readonly page_size: number;
+  readonly card_category: string;
+  readonly header_id?: number;
+};
+
+export type CardHeadersRequest = {
+  readonly page: number;
+  readonly page_size: number;
+  readonly card_type_code?: string;
+};
+
+export type CardConfigsRequest = { readonly header_id?: number; readonly card_type_id?: number };
+
+export type HeaderMerchantsRequest = {
+  readonly header_id: number;
+  readonly page: number;
+  readonly page_size: number;
+};
+
+export type VirtualRequirementsRequest = {
+  readonly card_type: string;
+  readonly card_header_id: number;
+  readonly config_id?: number;
+};
+
+export type FirstDepositPreviewRequest = {
+  readonly config_id: number;
+  readonly card_header_id: number;
+  readonly first_deposit_amount: string;
+  readonly quantity: number;
+};
+
+export type CardBillingAddressJson = {
+  readonly country: string;
+  readonly state: string;
+  readonly state_full_name: string;
+  readonly city: string;
+  readonly street: string;
+  readonly zip_code: string;
+};
+
+export type ApplyVirtualCardRequest = {
+  readonly client_request_id: string;
+  readonly cardholder_id?: number;
+  readonly submit_cardholder_review?: boolean;
+  readonly card_type: string;
+  readonly config_id: number;
+  readonly card_header_id: number;
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly quantity: number;
+  readonly first_deposit_amount: string;
+  readonly use_bound_phone?: boolean;
+  readonly use_bound_email?: boolean;
+  readonly phone_code?: string;
+  readonly phone?: string;
+  readonly email?: string;
+  readonly billing_address?: CardBillingAddressJson;
+};
+
+export type ConfirmBillingAddressRequest = CardBillingAddressJson & { readonly card_id: number };
+
+export type UpdateCardholderRequest = {
+  readonly card_id: number;
+  readonly card_holder_name: string;
+};
+
+export type RandomAddressRequest = { readonly country_code: string };
+
+export type RandomHeaderBillingAddressRequest = {
+  readonly card_header_id?: number;
+  readonly country?: string;
+};
+
+// --- Answers, as the readers take them ---
+
+/** One card of the user; every member may be missing and takes its default. */
+export type BankCardDetailJson = {
+  readonly id?: number | null;
+  readonly card_number?: string | null;
+  readonly card_holder_name?: string | null;
+  readonly card_type?: string | null;
+  readonly card_brand?: string | null;
+  readonly currency?: string | null;
+  readonly status?: number | null;
+  readonly balance?: string | null;
+  readonly frozen_balance?: string | null;
+  readonly nickname?: string | null;
+  readonly memo?: string | null;
+  readonly freeze_type?: number | null;
+  readonly card_image_url?: string | null;
+  readonly recharge_enabled?: boolean | null;
+  readonly recharge_disabled_reason?: string | null;
+  readonly kyc_submit_status?: number | null;
+  readonly closed_at?: string | null;
+  readonly decline_count?: number | null;
+  readonly decline_rate?: string | null;
+  readonly zero_auth_count?: number | null;
+  readonly zero_auth_rate?: string | null;
+  readonly card_header_id?: number | null;
+  readonly open_notices?: readonly (I18nMap | string)[] | null;
+  readonly close_notices?: readonly (I18nMap | string)[] | null;
+  readonly activated_at?: string | null;
+  readonly created_at?: string | null;
+};
+
+export type CardListJson = {
+  readonly list?: readonly BankCardDetailJson[];
+  readonly total?: number;
+  readonly has_next?: boolean;
+};
+
+export type CardConfigSnapshotJson = {
+  readonly id?: number | null;
+  readonly config_code?: string | null;
+  readonly config_name_i18n?: I18nMap | string | null;
+  readonly currency?: string | null;
+  readonly min_recharge_amount?: string | null;
+  readonly max_recharge_amount?: string | null;
+  readonly monthly_fee?: string | null;
+  readonly recharge_enable?: boolean | null;
+};
+
+export type CardAccountInfoJson = {
+  readonly id?: number | null;
+  readonly currency?: string | null;
+  readonly card_area?: string | null;
+  readonly card_area_en?: string | null;
+  readonly config?: CardConfigSnapshotJson | null;
+};
+
+export type CardCloseNoticeJson = {
+  readonly enabled?: boolean | null;
+  readonly lang?: string | null;
+  readonly title?: string | null;
+  readonly content?: string | null;
+  readonly warning?: string | null;
+};
+
+export type RechargeResultJson = { readonly status?: number | string | null };
+
+/** A reply whose `success` false is a refusal. */
+export type ChangePinResultJson = {
+  readonly success?: boolean;
+  readonly message?: string;
+  readonly msg?: string;
+  readonly error?: string;
+};
+
+export type MobileWalletEligibilityJson = {
+  readonly card_id?: number | null;
+  readonly apple_eligible?: boolean | null;
+  readonly google_eligible?: boolean | null;
+  readonly ineligible_reason?: string | null;
+  readonly ineligible_final?: boolean | null;
+  readonly apple_ineligible_reason?: string | null;
+  readonly google_ineligible_reason?: string | null;
+  readonly card_network?: string | null;
+  readonly card_number_last_four?: string | null;
+};
+
+export type CardTypeInfoJson = {
+  readonly id?: number | null;
+  readonly card_type_code?: string | null;
+  readonly card_category?: string | null;
+  readonly name?: string | null;
+  readonly name_i18n?: I18nMap | string | null;
+};
+
+export type CardHeaderOptionJson = {
+  readonly id?: number | null;
+  readonly name?: string | null;
+  readonly name_i18n?: I18nMap | string | null;
+  readonly card_type_code?: string | null;
+  readonly logo?: string | null;
+};
+
+export type CardHeaderTagJson = {
+  readonly id?: number | null;
+  readonly name?: string | null;
+  readonly name_i18n?: I18nMap | string | null;
+};
+
+export type HeaderMerchantJson = {
+  readonly id?: number | null;
+  readonly name?: string | null;
+  readonly logo?: string | null;
+};
+
+export type HeaderMerchantPageJson = {
+  readonly list?: readonly HeaderMerchantJson[];
+  readonly has_next?: boolean;
+};
+
+/** One configuration (level) of a card header; fee members come in five kinds. */
+export type CardConfigOptionJson = {
+  readonly id?: number | null;
+  readonly config_level?: number | null;
+  readonly config_code?: string | null;
+  readonly config_name_i18n?: I18nMap | string | null;
+  readonly monthly_fee?: string | null;
+  readonly monthly_fee_asset_symbol?: string | null;
+  readonly open_card_fee_asset_symbol?: string | null;
+  /** Decimal text; none or blank: no daily limit. */
+  readonly daily_limit?: string | null;
+} & {
+  readonly [K in `${CardFeeKind}_fee_type`]?: number | null;
+} & {
+  readonly [K in `${CardFeeKind}_fee_rate` | `${CardFeeKind}_fixed_fee`]?: string | null;
+} & {
+  readonly [K in `${CardFeeKind}_fee_asset_symbol`]?: string | null;
+};
+
+export type CardFeeKind = 'recharge' | 'close' | 'authorization' | 'cross_border' | 'refund';
+
+export type CardOpenRequirementsJson = {
+  readonly require_email?: boolean | null;
+  readonly require_phone?: boolean | null;
+};
+
+export type CardOpenLimitStatusJson = {
+  readonly can_open_card?: boolean | null;
+  readonly block_reason?: string | null;
+  readonly opened_count?: number | null;
+  readonly max_count?: number | null;
+};
+
+export type FirstDepositPreviewJson = {
+  readonly is_valid?: boolean | null;
+  readonly invalid_reason?: string | null;
+  readonly warnings?: readonly string[] | null;
+  readonly first_deposit_amount?: string | null;
+  readonly total_amount?: string | null;
+  readonly deposit_required?: boolean | null;
+};
+
+export type CardApplyResultItemJson = {
+  readonly index?: number | null;
+  readonly success?: boolean | null;
+  readonly card_type?: string | null;
+  readonly status?: string | null;
+  readonly message?: string | null;
+  readonly bank_card_id?: number | null;
+  readonly error_key?: string | null;
+  readonly data?: object | null;
+};
+
+/** The cardholder-style address of the random billing-address endpoint. */
+export type CardholderAddressJson = {
+  readonly country?: string | null;
+  readonly state?: string | null;
+  readonly state_full_name?: string | null;
+  readonly city?: string | null;
+  readonly address?: string | null;
+  readonly street?: string | null;
+  readonly postal_code?: string | null;
+  readonly zip_code?: string | null;
+};
+
+export type CardShipmentJson = {
+  readonly carrier?: string | null;
+  readonly tracking_number?: string | null;
+  readonly status?: string | null;
+  readonly updated_at?: string | null;
+};
+
+/** A page of cards; `hasNext` is the answer's own flag, else more than one page in total. */
+export interface CardPage<T> {
+  readonly hasNext: boolean;
+  readonly items: readonly T[];
+  readonly total: number;
+}
+
+/** The step-up codes an operation carries; empty texts were not collected. */
+export interface StepUpCodes {
+  readonly emailCode: string;
+  readonly pin: string;
+  readonly twoFaCode: string;
+  readonly smsCode: string;
+  readonly biometricToken: string;
+}
+
+export interface ApplyVirtualCardInput {
+  readonly cardHeaderId: number;
+  readonly cardType: string;
+  readonly cardholderId?: number;
+  readonly clientRequestId: string;
+  readonly configId: number;
+  readonly email: string;
+  readonly firstDepositAmount: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phone: string;
+  readonly phoneCode: string;
+  readonly quantity: number;
+  readonly submitCardholderReview?: boolean;
+  readonly useBoundEmail?: boolean;
+  readonly useBoundPhone?: boolean;
+  readonly billingAddress?: CardBillingAddress;
+}
+
+/** The card back end. */
+export interface BankCardApi {
+  listCardDetails(statuses?: readonly CardStatus[]): Promise<CardPage<BankCardDetail>>;
+  cardInfo(cardId: number): Promise<CardAccountInfo>;
+  closeNotice(): Promise<CardCloseNotice>;
+  closeCard(cardId: number, cardType: string): Promise<void>;
+  changePin(cardId: number, cardType: string, codes: StepUpCodes, newPin: string): Promise<void>;
+  updateLimits(cardId: number, dailyLimit?: string, perTransactionLimit?: string): Promise<void>;
+  updateMemo(cardId: number, memo: string): Promise<void>;
+  /** 1 processing, 2 success, 3 failed. */
+  recharge(amount: string, cardId: number, clientRequestId: string): Promise<1 | 2 | 3>;
+  walletEligibility(cardId: number): Promise<MobileWalletEligibility | null>;
+  listTransactions(
+    cardId: number,
+    options?: { readonly page?: number; readonly keyword?: string },
+  ): Promise<CardTxPage>;
+  transactionDetail(transactionId: number): Promise<CardTxDetailResult | null>;
+  listCardTypes(options?: {
+    readonly cardCategory?: string;
+    readonly headerId?: number;
+  }): Promise<CardTypeInfo[]>;
+  listCardHeaders(cardTypeCode: string | undefined, page: number): Promise<CardHeaderOption[]>;
+  listAllCardHeaders(options?: { readonly cardTypeCode?: string }): Promise<CardHeaderOption[]>;
+  listHeaderTags(): Promise<CardHeaderTag[]>;
+  listCardConfigs(options?: {
+    readonly headerId?: number;
+    readonly cardTypeId?: number;
+  }): Promise<CardConfigOption[]>;
+  headerMerchants(
+    headerId: number,
+    pageSize: number,
+    options?: { readonly page?: number },
+  ): Promise<HeaderMerchantPage>;
+  virtualCardRequirements(
+    headerId: number,
+    cardType: string,
+    options?: { readonly configId?: number },
+  ): Promise<CardOpenRequirements>;
+  cardOpenLimitStatus(): Promise<CardOpenLimitStatus>;
+  previewFirstDeposit(
+    headerId: number,
+    configId: number,
+    amount: string,
+    quantity: number,
+  ): Promise<FirstDepositPreview>;
+  applyVirtualCard(input: ApplyVirtualCardInput): Promise<CardApplyOutcome>;
+  billingAddress(cardId: number): Promise<CardBillingAddress | null>;
+  confirmBillingAddress(address: CardBillingAddress, cardId: number): Promise<void>;
+  updateCardHolder(cardId: number, holderName: string): Promise<void>;
+  randomAddress(countryCode: string): Promise<CardBillingAddress | null>;
+  randomBillingAddressForHeader(
+    headerId: number,
+    country: string,
+  ): Promise<CardBillingAddress | null>;
+  shipment(cardId: number): Promise<CardShipment | null>;
+}
+
+/** The PHYSICAL_G programme's back end, as far as the card screens use it. */
+export interface PhysicalGApi {
+  freeze(cardId: number): Promise<unknown>;
+  unfreeze(cardId: number): Promise<unknown>;
+  getInfo(cardId: number, codes: StepUpCodes): Promise<unknown>;
+}
+
+/** A page of one card's transactions. */
+export interface CardTxPage {
+  readonly items: readonly CardTransaction[];
+  readonly total: number;
+}
+
+/** A transaction row as the card states hold it. */
+export type CardTxRow = CardTransaction;
+export type CardTxDetailResult = CardTransactionDetail;
+
+// ---- Card transactions ----------------------------------------------------------------------
+
+/** One row of a card's transactions. A member of the wrong JSON type fails the whole reply. */
+export type CardTransactionJson = {
+  readonly id?: number | null;
+  readonly card_id?: number | null;
+  readonly merchant_name?: string | null;
+  readonly merchant_logo_url?: string | null;
+  readonly transaction_type_icon_url?: string | null;
+  readonly transaction_type?: string | null;
+  /** A language map, a JSON text of one, or a plain English text. */
+  readonly transaction_type_i18n?: unknown;
+  readonly transaction_type_category?: string | null;
+  readonly status?: string | null;
+  /** ISO-8601 date-time. */
+  readonly transaction_time?: string | null;
+  readonly created_at?: string | null;
+  /** Decimal text; its sign is not used. */
+  readonly billing_amount?: string | null;
+  readonly billing_currency?: string | null;
+  readonly billing_amount_is_approximate?: boolean | null;
+};
+
+export type CardTransactionDetailJson = {
+  readonly id?: number | null;
+  readonly card_id?: number | null;
+  readonly card_number?: string | null;
+  readonly card_type?: string | null;
+  readonly record_no?: string | null;
+  readonly transaction_type?: string | null;
+  /** An object of texts only; any other shape fails the reply. */
+  readonly transaction_type_i18n?: Readonly<Record<string, string>> | null;
+  readonly transaction_type_category?: string | null;
+  readonly transaction_type_icon_url?: string | null;
+  readonly status?: string | null;
+  readonly transaction_time?: string | null;
+  readonly transaction_currency?: string | null;
+  readonly transaction_amount?: string | null;
+  readonly billing_currency?: string | null;
+  readonly billing_amount?: string | null;
+  readonly merchant_name?: string | null;
+  readonly merchant_category?: string | null;
+  readonly merchant_category_key?: string | null;
+  /** A country code or an English country name. */
+  readonly merchant_country?: string | null;
+  readonly merchant_city?: string | null;
+  readonly approval_code?: string | null;
+  readonly cross_board_type?: string | null;
+  readonly created_at?: string | null;
+};
+
+/** The payload of the real-time message card_transaction_changed. */
+export type CardTransactionChangedJson = {
+  /** "bulk" when many rows changed at once. */
+  readonly change?: string | null;
+  readonly transaction_id?: number | null;
+  readonly card_id?: number | null;
+  readonly card_number_masked?: string | null;
+  readonly card_type?: string | null;
+  readonly transaction_type?: string | null;
+  readonly transaction_type_category?: string | null;
+  readonly transaction_type_i18n?: Readonly<Record<string, string>> | null;
+  readonly transaction_type_icon_url?: string | null;
+  readonly status?: string | null;
+  readonly transaction_amount?: string | null;
+  readonly transaction_currency?: string | null;
+  readonly billing_amount?: string | null;
+  readonly billing_currency?: string | null;
+  readonly merchant_name?: string | null;
+  readonly transaction_time?: string | null;
+  readonly created_at?: string | null;
+};

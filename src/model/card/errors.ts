@@ -1,0 +1,14 @@
+import { isAnyRefusal, type ErrorTable, type Refusal } from '../../core/utils/error-table';
+
+/** The card refusals the client tells apart. */
+export const cardErrors = {
+  shipmentNotFound: { code: 40400, key: 'shipment_not_found' },
+  /** The service's plain not-found code. */
+  notFound: { code: 404 },
+  applyOutcomePending: { key: 'bank_card_apply_outcome_pending' },
+} as const satisfies ErrorTable;
+
+/** The card has no shipment yet: a missing record, not a failure. */
+export function isShipmentMissing(e: Refusal): boolean {
+  return e.status === 404 || isAnyRefusal(e, [cardErrors.shipmentNotFound, cardErrors.notFound]);
+}

@@ -1,0 +1,58 @@
+import { JsonTypeError } from '../../core/utils/json-read';
+import type { AreaReaders } from '../wire-reader';
+import {
+  BankCardDetail,
+  CardAccountInfo,
+  CardCloseNotice,
+  CardConfigSnapshot,
+} from './card-detail';
+import {
+  applyResultItems,
+  cardBillingAddressFromHolderJson,
+  CardApplyResultItem,
+  CardBillingAddress,
+  CardConfigOption,
+  CardHeaderOption,
+  CardHeaderTag,
+  CardOpenLimitStatus,
+  CardOpenRequirements,
+  CardTypeInfo,
+  FirstDepositPreview,
+  HeaderMerchant,
+} from './card-opening';
+import { CardTransaction, CardTransactionDetail } from './card-transaction';
+import { CardTransactionChangedPayload } from './card-transaction-change';
+import { MobileWalletEligibility } from './mobile-wallet';
+import { CardShipment } from './physical-card';
+
+const objects = (read: (json: never) => unknown) => ({
+  read,
+  declared: [JsonTypeError],
+  objectsOnly: true,
+});
+const any = (read: (json: never) => unknown) => ({ read, declared: [JsonTypeError] });
+
+/** Every reader of the card answers, for the mutated-payload test. */
+export const readers: AreaReaders['readers'] = {
+  BankCardDetail: objects(BankCardDetail.fromJson),
+  CardConfigSnapshot: objects(CardConfigSnapshot.fromJson),
+  CardAccountInfo: any(CardAccountInfo.fromJson),
+  CardCloseNotice: any(CardCloseNotice.fromJson),
+  MobileWalletEligibility: any(MobileWalletEligibility.fromJson),
+  CardShipment: any(CardShipment.fromJson),
+  CardBillingAddress: objects(CardBillingAddress.fromJson),
+  cardBillingAddressFromHolderJson: objects(cardBillingAddressFromHolderJson),
+  CardTypeInfo: objects(CardTypeInfo.fromJson),
+  CardHeaderOption: objects(CardHeaderOption.fromJson),
+  CardHeaderTag: objects(CardHeaderTag.fromJson),
+  HeaderMerchant: objects(HeaderMerchant.fromJson),
+  CardConfigOption: objects(CardConfigOption.fromJson),
+  CardOpenRequirements: any(CardOpenRequirements.fromJson),
+  CardOpenLimitStatus: any(CardOpenLimitStatus.fromJson),
+  FirstDepositPreview: any(FirstDepositPreview.fromJson),
+  CardApplyResultItem: objects(CardApplyResultItem.fromJson),
+  applyResultItems: any(applyResultItems),
+  CardTransaction: objects(CardTransaction.fromJson),
+  CardTransactionDetail: objects(CardTransactionDetail.fromJson),
+  CardTransactionChangedPayload: objects(CardTransactionChangedPayload.fromJson),
+};

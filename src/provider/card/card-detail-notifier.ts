@@ -1,0 +1,373 @@
+import {
+  Notifier,
+  family,
+  futureProvider,
+  notifierProvider,
+  provider,
+  type Ref,
+} from '../../container';
+import type { AsyncValue, FutureProvider } from '../../container';
+import { swallow } from '../../core/log/report';
+import { ApiException } from '../../core/network/api-exception';
+import { userMessageOf } from '../../core/network/user-message';
+import { clock } from '../../core/platform/clock';
+import { read, write } from '../../core/storage/stored-values';
+import { parseDecimal } from '../../core/utils/decimal';
+import type { CardTxRow } from '../../model/card/api';
+import type { CardAccountInfo } from '../../model/card/card-detail';
+import { BankCardDetail, CardStatus } from '../../model/card/card-detail';
+import type { CardConfigOption } from '../../model/card/card-opening';
+import { sortCardsBySavedOrder } from '../../model/card/card-order';
+import type { MobileWalletEligibility } from '../../model/card/mobile-wallet';
+import {
+  bankCardRepositoryProvider,
+  physicalGRepositoryProvider,
+} from '../../repository/bank-card-repository';
+import { deviceSession } from '../session/device-session';
+import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-balance-patch-log';
+import { CardDetailState, CardFaceColor } from './card-detail-state';
+import { isInboundTxRow, txRowId, txRowTime } from './card-tx-row';
+import { CardKeys } from './keys';
+
+/** Watches a future provider and waits for its value (its error fails the wait). */
+function settledOf<T>(ref: Ref, p: FutureProvider<T>): Promise<T> {
+  const value: AsyncValue<T> = ref.watch(p);
+  if (value.status === 'data') return Promise.resolve(value.value);
+  if (value.status === 'error') return Promise.reject(value.error);
+  return new Promise<T>((resolve, reject) => {
+    const stop = ref.container.listen(p, (_, next) => {
+      if (next.status === 'loading') return;
+      stop();
+      if (next.status === 'data') resolve(next.value);
+      else reject(next.error);
+    });
+  });
+}
+
+const LIVE_STATUSES = CardStatus.members.filter((s) => CardStatus.isLive(s));
+/** The waits of the refresh loops after a card application and after a top-up. */
+export const OPEN_REFRESH_DELAYS_MS = [2000, 3000, 5000, 10000, 20000] as const;
+export const FUND_REFRESH_DELAYS_MS = [2000, 3000, 5000, 10000] as const;
+
+const wait = (ms: number) =>
+  new Promise<void>((resolve) => {
+    clock().setTimeout(resolve, ms);
+  });
+
+/** The stored face colours of the cards; a card without one shows its own picture. */
+export function readFaceColors(cards: readonly BankCardDetail[]): Map<number, CardFaceColor> {
+  const colors = new Map<number, CardFaceColor>();
+  for (const card of cards) {
+    const color = CardFaceColor.fromStored(read(CardKeys.faceColor(card.id)));
+    if (color !== null) colors.set(card.id, color);
+  }
+  return colors;
+}
+
+/**
+ * The user's live cards as the cards tab shows them. Every list load takes a new serial; only
+ * the newest writes, and nothing is written once the notifier is gone.
+ */
+export class CardDetailNotifier extends Notifier<CardDetailState> {
+  private serial = 0;
+  private lastReplyAt: number | null = null;
+  private readonly answeredInbound = new Set<number>();
+
+  build(): CardDetailState {
+    queueMicrotask(() => {
+      if (this.mounted && !this.state.loaded && !this.state.loading) {
+        this.ensureLoaded().catch(swallow('card.detail.first-load'));
+      }
+    });
+    return CardDetailState.initial(read(CardKeys.balanceHidden));
+  }
+
+  private get repo() {
+    return this.ref.read(bankCardRepositoryProvider);
+  }
+
+  /** The PHYSICAL_G client, for the freeze and card-data operations of those cards. */
+  get physicalG() {
+    return this.ref.read(physicalGRepositoryProvider);
+  }
+
+  private patch(fields: Partial<CardDetailState>): void {
+    this.state = { ...this.state, ...fields };
+  }
+
+  async ensureLoaded(): Promise<void> {
+    if (this.state.loading) return;
+    if (this.state.loaded && !this.state.loadFailed) return;
+    if (deviceSession.isValid) await this.load();
+  }
+
+  async load({ withTransactions = true }: { withTransactions?: boolean } = {}): Promise<void> {
+    if (this.state.loading) return;
+    const serial = ++this.serial;
+    const log = this.ref.read(cardBalancePatchLogProvider);
+    const fetchSeq = log.seq;
+    this.patch({ loading: true, error: null });
+    const isNewest = () => this.mounted && serial === this.serial;
+    try {
+      const page = await this.repo.listCardDetails(LIVE_STATUSES);
+      if (!isNewest()) return;
+      this.lastReplyAt = clock().now();
+      const cards = sortCardsBySavedOrder(
+        page.items.map((card) => log.overlay(card, fetchSeq)),
+        read(CardKeys.listOrder),
+        (c) => c.id,
+      );
+      const keep = cards.some((c) => c.id === this.state.selectedId);
+      const selectedId = keep ? this.state.selectedId : (cards[0]?.id ?? null);
+      this.patch({
+        cards,
+        loaded: true,
+        loading: false,
+        loadFailed: false,
+        selectedId,
+        colors: readFaceColors(cards),
+        total: page.total,
+      });
+      if (selectedId !== null && withTransactions) {
+        await this.loadTransactions();
+        this.prefetchAhead().catch(swallow('card.detail.prefetch'));
+      }
+    } catch (e) {
+      if (!isNewest()) return;
+      this.patch({
+        loaded: true,
+        loading: false,
+        loadFailed: true,
+        ...(e instanceof ApiException ? { error: userMessageOf(e) } : {}),
+      });
+    }
+  }
+
+  async refresh(): Promise<void> {
+    this.patch({ loading: false });
+    this.ref.container.invalidate(cardWalletEligibilityProvider);
+    await this.load();
+    await this.loadTransactions({ force: true });
+  }
+
+  /** A background reload: it neither shows a new error nor clears an old one. */
+  async reloadList(): Promise<void> {
+    if (!this.state.loaded) return;
+    const error = this.state.error;
+    this.patch({ loading: false });
+    await this.load({ withTransactions: false });
+    if (!this.mounted) return;
+    if (this.state.error !== error) this.patch({ error });
+    await this.loadTransactions();
+  }
+
+  async select(cardId: number): Promise<void> {
+    if (this.state.selectedId === cardId) return;
+    if (!this.state.cards.some((c) => c.id === cardId)) {
+      await this.load();
+      if (!this.state.cards.some((c) => c.id === cardId)) return;
+    }
+    this.patch({ selectedId: cardId });
+    this.prefetchAhead().catch(swallow('card.detail.prefetch'));
+    await this.loadTransactions();
+  }
+
+  async prefetchAhead(): Promise<void> {
+    const { cards, selectedId } = this.state;
+    if (cards.length === 0) return;
+    const i = cards.findIndex((c) => c.id === selectedId);
+    const ahead = i < 0 ? cards.slice(1, 3) : cards.slice(i + 1, i + 3);
+    const loads: Promise<void>[] = [];
+    for (const card of ahead) {
+      if (!this.mounted) break;
+      loads.push(this.loadTransactions({ cardId: card.id }));
+    }
+    await Promise.all(loads);
+  }
+
+  async loadTransactions({
+    cardId = this.state.selectedId,
+    force = false,
+  }: { cardId?: number | null; force?: boolean } = {}): Promise<void> {
+    if (cardId === null) return;
+    if (
+      !force &&
+      (this.state.transactionsByCard.has(cardId) || this.state.transactionsInFlight.has(cardId))
+    ) {
+      return;
+    }
+    this.patch({ transactionsInFlight: new Set([...this.state.transactionsInFlight, cardId]) });
+    try {
+      const page = await this.repo.listTransactions(cardId);
+      const previous = this.state.transactionsByCard.get(cardId) ?? null;
+      const byCard = new Map(this.state.transactionsByCard);
+      byCard.set(cardId, page.items);
+      this.patch({ transactionsByCard: byCard });
+      this.syncBalanceForNewInbound(previous, page.items);
+    } finally {
+      const inFlight = new Set(this.state.transactionsInFlight);
+      inFlight.delete(cardId);
+      this.patch({ transactionsInFlight: inFlight });
+    }
+  }
+
+  /** A page showing money that reached the card after its balance was read reloads the list once. */
+  private syncBalanceForNewInbound(
+    previous: readonly CardTxRow[] | null,
+    fresh: readonly CardTxRow[],
+  ): void {
+    if (!this.state.loaded || this.lastReplyAt === null) return;
+    const seen = previous === null ? null : new Set(previous.map(txRowId));
+    let found = false;
+    for (const row of fresh) {
+      const id = txRowId(row);
+      if (id < 1 || !isInboundTxRow(row) || this.answeredInbound.has(id)) continue;
+      if (seen === null) {
+        const at = txRowTime(row);
+        if (at === null || at <= this.lastReplyAt) continue;
+      } else if (seen.has(id)) {
+        continue;
+      }
+      this.answeredInbound.add(id);
+      found = true;
+    }
+    if (found) this.reloadList().catch(swallow('card.detail.inbound'));
+  }
+
+  async toggleBalanceHidden(): Promise<void> {
+    const hidden = !this.state.balanceHidden;
+    this.patch({ balanceHidden: hidden });
+    await write(CardKeys.balanceHidden, hidden);
+  }
+
+  applySavedOrder(order: readonly number[]): void {
+    const { cards } = this.state;
+    if (cards.length <= 1) return;
+    const sorted = sortCardsBySavedOrder(cards, order, (c) => c.id);
+    if (sorted.every((c, i) => c.id === cards[i]!.id)) return;
+    this.patch({ cards: sorted });
+  }
+
+  clearError(): void {
+    this.patch({ error: null });
+  }
+
+  /** Writes a pushed balance into the listed card; false when the card is not listed. */
+  patchCardBalance(cardId: number, money: CardMoney): boolean {
+    const i = this.state.cards.findIndex((c) => c.id === cardId);
+    if (i < 0) return false;
+    const cards = [...this.state.cards];
+    cards[i] = withMoney(cards[i]!, money);
+    this.patch({ cards });
+    return true;
+  }
+
+  /** After a card application: refreshes until the cards are open and funded, at most five times. */
+  async refreshUntilOpened(cardIds: readonly number[]): Promise<void> {
+    for (const delay of OPEN_REFRESH_DELAYS_MS) {
+      await wait(delay);
+      if (!this.mounted) return;
+      await this.refresh();
+      if (!this.mounted || this.openSettled(cardIds)) return;
+    }
+  }
+
+  private openSettled(cardIds: readonly number[]): boolean {
+    const { cards } = this.state;
+    if (cardIds.length === 0) return !cards.some((c) => BankCardDetail.isUnderReview(c));
+    return cardIds.every((id) =>
+      cards
+        .filter((c) => c.id === id)
+        .every(
+          (c) =>
+            BankCardDetail.statusKind(c) !== 'processing' &&
+            (parseDecimal(c.balance.trim())?.greaterThan(0) ?? false),
+        ),
+    );
+  }
+
+  /** After a top-up: refreshes until the card's balance text moved, at most four times. */
+  async refreshAfterFundChange(cardId: number): Promise<void> {
+    const balanceOf = () => this.state.cards.find((c) => c.id === cardId)?.balance ?? null;
+    const before = balanceOf();
+    for (const delay of FUND_REFRESH_DELAYS_MS) {
+      await wait(delay);
+      if (!this.mounted) return;
+      await this.refresh();
+      if (!this.mounted || balanceOf() !== before) return;
+    }
+  }
+}
+
+export const cardDetailProvider = notifierProvider(() => new CardDetailNotifier(), {
+  name: 'cardDetailProvider',
+  userScoped: 'user',
+});
+
+export const cardWalletEligibilityProvider = family(
+  (cardId: number) =>
+    futureProvider<MobileWalletEligibility | null>(
+      (ref) => ref.read(bankCardRepositoryProvider).walletEligibility(cardId),
+      { name: `cardWalletEligibilityProvider(${cardId})`, autoDispose: true },
+    ),
+  { name: 'cardWalletEligibilityProvider' },
+);
+
+export const cardAccountInfoProvider = family(
+  (cardId: number) =>
+    futureProvider<CardAccountInfo | null>(
+      async (ref) => {
+        if (cardId === 0) return null;
+        return ref
+          .read(bankCardRepositoryProvider)
+          .cardInfo(cardId)
+          .catch(() => null);
+      },
+      { name: `cardAccountInfoProvider(${cardId})` },
+    ),
+  { name: 'cardAccountInfoProvider', userScoped: 'user' },
+);
+
+export const cardHeaderConfigsProvider = family(
+  (headerId: number) =>
+    futureProvider<readonly CardConfigOption[]>(
+      async (ref) => {
+        if (headerId === 0) return [];
+        return ref
+          .read(bankCardRepositoryProvider)
+          .listCardConfigs({ headerId })
+          .catch(() => []);
+      },
+      { name: `cardHeaderConfigsProvider(${headerId})` },
+    ),
+  { name: 'cardHeaderConfigsProvider' },
+);
+
+/** The header of a listed card; recomputed only when that header id changes. */
+const cardHeaderIdProvider = family(
+  (cardId: number) =>
+    provider<number | null>(
+      (ref) =>
+        ref.watch(cardDetailProvider).cards.find((c) => c.id === cardId)?.cardHeaderId ?? null,
+      { name: `cardHeaderIdProvider(${cardId})` },
+    ),
+  { name: 'cardHeaderIdProvider', userScoped: 'user' },
+);
+
+/** The configuration the card currently has; none when any step finds nothing. */
+export const cardFeeConfigProvider = family(
+  (cardId: number) =>
+    futureProvider<CardConfigOption | null>(
+      async (ref) => {
+        const headerId = ref.watch(cardHeaderIdProvider(cardId));
+        if (headerId === null || headerId === 0) return null;
+        const info = await settledOf(ref, cardAccountInfoProvider(cardId));
+        const configId = info?.config?.id ?? 0;
+        if (configId === 0) return null;
+        const configs = await settledOf(ref, cardHeaderConfigsProvider(headerId));
+        return configs.find((c) => c.id === configId) ?? null;
+      },
+      { name: `cardFeeConfigProvider(${cardId})` },
+    ),
+  { name: 'cardFeeConfigProvider', userScoped: 'user' },
+);

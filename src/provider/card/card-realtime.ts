@@ -1,0 +1,93 @@
+import { provider, type Container } from '../../container';
+import type { RealtimeDelivery } from '../../area/app-area';
+import { swallow } from '../../core/log/report';
+import { clock, type TimerHandle } from '../../core/platform/clock';
+import { cardBalancePatchLogProvider } from './card-balance-patch-log';
+import { cardDetailProvider } from './card-detail-notifier';
+import { cardListProvider } from './card-list-notifier';
+
+/** The wait after the last balance push of a card the tab does not hold, before the lists reload. */
+export const CARD_REFRESH_DEBOUNCE_MS = 1000;
+
+interface PushBook {
+  /** card id → creation time of its last accepted push */
+  readonly lastPushAt: Map<number, number>;
+  refreshTimer: TimerHandle | null;
+}
+
+export const cardPushBookProvider = provider<PushBook>(
+  () => ({ lastPushAt: new Map(), refreshTimer: null }),
+  { name: 'cardPushBookProvider', userScoped: 'user' },
+);
+
+/** A pushed card balance: logged, then laid into the card states that exist. */
+export function applyBalance(delivery: RealtimeDelivery): void {
+  const { message, container } = delivery;
+  if (!delivery.isCurrent()) return;
+  const cardId = message.cardId;
+  const balance = message.amountField('balance') ?? undefined;
+  const frozenBalance = message.amountField('frozen_balance') ?? undefined;
+  const currency = message.currencyField ?? undefined;
+  const money = { balance, frozenBalance, currency };
+  if (cardId !== null) {
+    const book = container.read(cardPushBookProvider);
+    const at = Date.parse(message.createdAt ?? '');
+    if (!Number.isNaN(at)) {
+      const last = book.lastPushAt.get(cardId);
+      if (last !== undefined && at < last) return;
+      book.lastPushAt.set(cardId, at);
+    }
+    container.read(cardBalancePatchLogProvider).record(cardId, money);
+    if (container.exists(cardListProvider)) {
+      container.notifier(cardListProvider).patchCardBalance(cardId, money);
+    }
+    if (
+      container.exists(cardDetailProvider) &&
+      container.notifier(cardDetailProvider).patchCardBalance(cardId, money)
+    ) {
+      return;
+    }
+  }
+  scheduleRefresh(delivery);
+}
+
+/** Once the tab has loaded, the lists reload a second after the last push that missed them. */
+function scheduleRefresh(delivery: RealtimeDelivery): void {
+  const { container } = delivery;
+  if (!container.exists(cardDetailProvider) || !container.read(cardDetailProvider).loaded) return;
+  const book = container.read(cardPushBookProvider);
+  book.refreshTimer?.cancel();
+  const timer = clock().setTimeout(() => {
+    if (book.refreshTimer === timer) book.refreshTimer = null;
+    if (delivery.isCurrent()) refreshCards(delivery).catch(swallow('card.realtime.refresh'));
+  }, CARD_REFRESH_DEBOUNCE_MS);
+  book.refreshTimer = timer;
+  delivery.onClose(() => timer.cancel());
+}
+
+async function refreshCards(delivery: RealtimeDelivery): Promise<void> {
+  const { container } = delivery;
+  const detail = container.notifier(cardDetailProvider);
+  const list = container.exists(cardListProvider) ? container.notifier(cardListProvider) : null;
+  await Promise.allSettled([detail.reloadList(), list?.reloadSilently()]);
+  if (!delivery.isCurrent() || list === null) return;
+  list.syncBalancesFrom(container.read(cardDetailProvider).cards);
+}
+
+/** A changed card transaction: the card's first page in the tab is read again. */
+export function transactionChanged(delivery: RealtimeDelivery): void {
+  const { message, container } = delivery;
+  if (!delivery.isCurrent()) return;
+  scheduleRefresh(delivery);
+  const cardId = message.cardId;
+  if (cardId === null) return;
+  reloadDetailTransactions(container, cardId);
+}
+
+function reloadDetailTransactions(container: Container, cardId: number): void {
+  if (!container.exists(cardDetailProvider)) return;
+  container
+    .notifier(cardDetailProvider)
+    .loadTransactions({ cardId, force: true })
+    .catch(swallow('card.realtime.transactions'));
+}

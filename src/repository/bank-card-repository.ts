@@ -1,0 +1,481 @@
+import { provider } from '../container';
+import { ApiException } from '../core/network/api-exception';
+import { httpClientProvider } from '../core/network/http-client-provider';
+import type { HttpClient } from '../core/network/http-client';
+import { quiet, type HttpResponse } from '../core/network/http-types';
+import { isJsonNumber, isJsonObject, type JsonObject } from '../core/utils/json-read';
+import {
+  CARD_LIST_PAGE_SIZE,
+  CARD_TX_PAGE_SIZE,
+  cardPaths,
+  physicalGPaths,
+  type ApplyVirtualCardInput,
+  type ApplyVirtualCardRequest,
+  type BankCardApi,
+  type CardCloseRequest,
+  type CardConfigsRequest,
+  type CardHeadersRequest,
+  type CardIdRequest,
+  type CardListRequest,
+  type CardPage,
+  type CardTransactionDetailRequest,
+  type CardTransactionsRequest,
+  type CardTxDetailResult,
+  type CardTxPage,
+  type CardTypesRequest,
+  type ChangePinRequest,
+  type ConfirmBillingAddressRequest,
+  type FirstDepositPreviewRequest,
+  type HeaderMerchantsRequest,
+  type PhysicalGApi,
+  type RandomAddressRequest,
+  type RandomHeaderBillingAddressRequest,
+  type RechargeRequest,
+  type StepUpCodes,
+  type StepUpFields,
+  type UpdateCardholderRequest,
+  type UpdateLimitsRequest,
+  type UpdateMemoRequest,
+  type VirtualRequirementsRequest,
+} from '../model/card/api';
+import {
+  BankCardDetail,
+  CardAccountInfo,
+  CardCloseNotice,
+  CardStatus,
+} from '../model/card/card-detail';
+import {
+  applyResultItems,
+  cardBillingAddressFromHolderJson,
+  CardBillingAddress,
+  CardConfigOption,
+  CardHeaderOption,
+  CardHeaderTag,
+  CardOpenLimitStatus,
+  CardOpenRequirements,
+  CardTypeInfo,
+  FirstDepositPreview,
+  HeaderMerchant,
+  type CardApplyOutcome,
+  type HeaderMerchantPage,
+} from '../model/card/card-opening';
+import { CardTransaction, CardTransactionDetail } from '../model/card/card-transaction';
+import { isShipmentMissing } from '../model/card/errors';
+import { MobileWalletEligibility } from '../model/card/mobile-wallet';
+import { CardShipment } from '../model/card/physical-card';
+import type { Writable } from './wire-body';
+
+/** The object items of a list answer: its `list`, or the answer itself when it is a list. */
+export function listItems(payload: unknown): JsonObject[] {
+  const list = isJsonObject(payload) ? payload['list'] : payload;
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+}
+
+function totalOf(payload: unknown): number {
+  const total = isJsonObject(payload) ? payload['total'] : undefined;
+  return isJsonNumber(total) ? Math.trunc(total) : 0;
+}
+
+/** The answer's own `has_next`, else whether the total runs past one page. */
+export function readCardPage<T>(payload: unknown, read: (o: JsonObject) => T): CardPage<T> {
+  const total = totalOf(payload);
+  const hasNext = isJsonObject(payload) ? payload['has_next'] : undefined;
+  return {
+    items: listItems(payload).map(read),
+    total,
+    hasNext: typeof hasNext === 'boolean' ? hasNext : total > CARD_LIST_PAGE_SIZE,
+  };
+}
+
+/** 2 success and 3 failed; anything else is still processing. */
+export function readRechargeStatus(payload: unknown): 1 | 2 | 3 {
+  if (!isJsonObject(payload)) return 1;
+  const raw = payload['status'];
+  const text = typeof raw === 'string' ? raw.trim() : '';
+  const status =
+    isJsonNumber(raw) && Number.isInteger(raw)
+      ? raw
+      : /^[+-]?\d+$/.test(text)
+        ? Number.parseInt(text, 10)
+        : null;
+  return status === 2 || status === 3 ? status : 1;
+}
+
+/** The collected codes as request fields: the biometric token alone, else each code given. */
+export function stepUpFields(codes: StepUpCodes, pinField: 'pin' | 'tx_pin'): StepUpFields {
+  const token = codes.biometricToken.trim();
+  if (token !== '') return { biometric_token: token };
+  const fields: Writable<StepUpFields> = {};
+  const add = (key: keyof StepUpFields, value: string) => {
+    if (value.trim() !== '') fields[key] = value.trim();
+  };
+  add('email_code', codes.emailCode);
+  add(pinField, codes.pin);
+  add('two_fa_code', codes.twoFaCode);
+  add('sms_code', codes.smsCode);
+  return fields;
+}
+
+export class PhysicalGCardTypeError extends Error {
+  constructor() {
+    super('PHYSICAL_G cards are served by the PHYSICAL_G client');
+    this.name = 'PhysicalGCardTypeError';
+  }
+}
+
+/** "master_e" for MASTER_E, "visa_h" for the other physical types; PHYSICAL_G is refused. */
+export function physicalSegment(cardType: string): 'master_e' | 'visa_h' {
+  const type = cardType.trim().toUpperCase();
+  if (type === 'PHYSICAL_G') throw new PhysicalGCardTypeError();
+  return type === 'MASTER_E' ? 'master_e' : 'visa_h';
+}
+
+/** The codes of virtual card types, exactly as card opening lists them. */
+export function isVirtualCardTypeCode(code: string): boolean {
+  return code.startsWith('VIRTUAL_');
+}
+
+const HEADER_PAGE_SIZE = 50;
+const MAX_HEADER_PAGES = 20;
+
+/** The one client of the card service; it keeps no state and shows nothing. */
+export class BankCardRepository implements BankCardApi {
+  constructor(private readonly client: HttpClient) {}
+
+  private async respond(path: string, body?: unknown): Promise<HttpResponse> {
+    return this.client.post(path, body, quiet);
+  }
+
+  private async post(path: string, body?: unknown): Promise<unknown> {
+    return (await this.respond(path, body)).data;
+  }
+
+  async listCardDetails(statuses?: readonly CardStatus[]): Promise<CardPage<BankCardDetail>> {
+    const body: CardListRequest = {
+      page: 1,
+      page_size: CARD_LIST_PAGE_SIZE,
+      ...(statuses === undefined ? {} : { statuses: statuses.map((s) => CardStatus.wire(s)) }),
+    };
+    return readCardPage(await this.post(cardPaths.list, body), (o) => BankCardDetail.fromJson(o));
+  }
+
+  async cardInfo(cardId: number): Promise<CardAccountInfo> {
+    const body: CardIdRequest = { card_id: cardId };
+    return CardAccountInfo.fromJson(await this.post(cardPaths.info, body));
+  }
+
+  async closeNotice(): Promise<CardCloseNotice> {
+    return CardCloseNotice.fromJson(await this.post(cardPaths.closeNotice));
+  }
+
+  async closeCard(cardId: number, cardType: string): Promise<void> {
+    const body: CardCloseRequest = { card_type: cardType, card_id: cardId };
+    await this.post(cardPaths.closeVirtual, body);
+  }
+
+  async changePin(
+    cardId: number,
+    cardType: string,
+    codes: StepUpCodes,
+    newPin: string,
+  ): Promise<void> {
+    const masterE = physicalSegment(cardType) === 'master_e';
+    const body: ChangePinRequest = {
+      card_id: cardId,
+      ...(masterE ? { pin: newPin } : { new_pin: newPin }),
+      ...stepUpFields(codes, 'tx_pin'),
+    };
+    const response = await this.respond(
+      masterE ? cardPaths.changePinMasterE : cardPaths.changePinVisaH,
+      body,
+    );
+    const payload: unknown = response.data;
+    if (isJsonObject(payload) && payload['success'] === false) {
+      const message =
+        ['message', 'msg', 'error']
+          .map((k) => payload[k])
+          .find((v): v is string => typeof v === 'string' && v.trim() !== '') ?? '';
+      throw ApiException.refusedInAnswer(response, message, payload);
+    }
+  }
+
+  async updateLimits(
+    cardId: number,
+    dailyLimit?: string,
+    perTransactionLimit?: string,
+  ): Promise<void> {
+    const body: UpdateLimitsRequest = {
+      card_id: cardId,
+      ...(perTransactionLimit === undefined ? {} : { per_transaction_limit: perTransactionLimit }),
+      ...(dailyLimit === undefined ? {} : { daily_limit: dailyLimit }),
+    };
+    await this.post(cardPaths.updateLimits, body);
+  }
+
+  async updateMemo(cardId: number, memo: string): Promise<void> {
+    const body: UpdateMemoRequest = { card_id: cardId, memo };
+    await this.post(cardPaths.updateMemo, body);
+  }
+
+  async recharge(amount: string, cardId: number, clientRequestId: string): Promise<1 | 2 | 3> {
+    const body: RechargeRequest = {
+      card_id: cardId,
+      amount,
+      client_request_id: clientRequestId,
+    };
+    return readRechargeStatus(await this.post(cardPaths.recharge, body));
+  }
+
+  async walletEligibility(cardId: number) {
+    const body: CardIdRequest = { card_id: cardId };
+    return MobileWalletEligibility.fromJson(await this.post(cardPaths.walletEligibility, body));
+  }
+
+  async listTransactions(
+    cardId: number,
+    options: { readonly page?: number; readonly keyword?: string } = {},
+  ): Promise<CardTxPage> {
+    const keyword = (options.keyword ?? '').trim();
+    const body: CardTransactionsRequest = {
+      page: options.page ?? 1,
+      page_size: CARD_TX_PAGE_SIZE,
+      card_id: cardId,
+      ...(keyword === '' ? {} : { keyword }),
+    };
+    const payload = await this.post(cardPaths.transactions, body);
+    return {
+      items: listItems(payload).map((o) => CardTransaction.fromJson(o)),
+      total: totalOf(payload),
+    };
+  }
+
+  async transactionDetail(transactionId: number): Promise<CardTxDetailResult | null> {
+    const body: CardTransactionDetailRequest = { transaction_id: transactionId };
+    const payload = await this.post(cardPaths.transactionDetail, body);
+    return isJsonObject(payload) ? CardTransactionDetail.fromJson(payload) : null;
+  }
+
+  async listCardTypes(
+    options: { readonly cardCategory?: string; readonly headerId?: number } = {},
+  ): Promise<CardTypeInfo[]> {
+    const body: CardTypesRequest = {
+      page: 1,
+      page_size: 20,
+      card_category: options.cardCategory ?? 'virtual',
+      ...(options.headerId === undefined ? {} : { header_id: options.headerId }),
+    };
+    return listItems(await this.post(cardPaths.types, body)).map((o) => CardTypeInfo.fromJson(o));
+  }
+
+  async listCardHeaders(cardTypeCode: string | undefined, page: number) {
+    const body: CardHeadersRequest = {
+      page,
+      page_size: HEADER_PAGE_SIZE,
+      ...(cardTypeCode === undefined ? {} : { card_type_code: cardTypeCode }),
+    };
+    return listItems(await this.post(cardPaths.headers, body)).map((o) =>
+      CardHeaderOption.fromJson(o),
+    );
+  }
+
+  /** Every header over at most 20 pages, first occurrence kept; a page of repeats ends it. */
+  async listAllCardHeaders(
+    options: { readonly cardTypeCode?: string } = {},
+  ): Promise<CardHeaderOption[]> {
+    const seen = new Set<number>();
+    const all: CardHeaderOption[] = [];
+    for (let page = 1; page <= MAX_HEADER_PAGES; page++) {
+      const headers = await this.listCardHeaders(options.cardTypeCode, page);
+      let added = 0;
+      for (const header of headers) {
+        if (seen.has(header.id)) continue;
+        seen.add(header.id);
+        all.push(header);
+        added++;
+      }
+      if (headers.length < HEADER_PAGE_SIZE || added === 0) break;
+    }
+    return all;
+  }
+
+  async listHeaderTags(): Promise<CardHeaderTag[]> {
+    try {
+      return listItems(await this.post(cardPaths.headerTags)).map((o) => CardHeaderTag.fromJson(o));
+    } catch {
+      // Tags only decorate the header list.
+      return [];
+    }
+  }
+
+  async listCardConfigs(
+    options: { readonly headerId?: number; readonly cardTypeId?: number } = {},
+  ): Promise<CardConfigOption[]> {
+    const body: CardConfigsRequest = {
+      ...(options.headerId === undefined ? {} : { header_id: options.headerId }),
+      ...(options.cardTypeId === undefined ? {} : { card_type_id: options.cardTypeId }),
+    };
+    return listItems(await this.post(cardPaths.configs, body))
+      .map((o) => CardConfigOption.fromJson(o))
+      .sort((a, b) => a.configLevel - b.configLevel);
+  }
+
+  async headerMerchants(
+    headerId: number,
+    pageSize: number,
+    options: { readonly page?: number } = {},
+  ): Promise<HeaderMerchantPage> {
+    const page = options.page ?? 1;
+    const body: HeaderMerchantsRequest = {
+      header_id: headerId,
+      page: page > 0 ? page : 1,
+      page_size: Math.min(100, Math.max(1, pageSize)),
+    };
+    const payload = await this.post(cardPaths.headerMerchants, body);
+    const hasNext = isJsonObject(payload) ? payload['has_next'] : undefined;
+    return {
+      merchants: listItems(payload).map((o) => HeaderMerchant.fromJson(o)),
+      hasNext: hasNext === true,
+    };
+  }
+
+  async virtualCardRequirements(
+    headerId: number,
+    cardType: string,
+    options: { readonly configId?: number } = {},
+  ): Promise<CardOpenRequirements> {
+    const configId = options.configId ?? 0;
+    const body: VirtualRequirementsRequest = {
+      card_type: cardType,
+      card_header_id: headerId,
+      ...(configId > 0 ? { config_id: configId } : {}),
+    };
+    return CardOpenRequirements.fromJson(await this.post(cardPaths.virtualRequirements, body));
+  }
+
+  async cardOpenLimitStatus(): Promise<CardOpenLimitStatus> {
+    return CardOpenLimitStatus.fromJson(await this.post(cardPaths.openLimitStatus));
+  }
+
+  async previewFirstDeposit(
+    headerId: number,
+    configId: number,
+    amount: string,
+    quantity: number,
+  ): Promise<FirstDepositPreview> {
+    const body: FirstDepositPreviewRequest = {
+      config_id: configId,
+      card_header_id: headerId,
+      first_deposit_amount: amount,
+      quantity,
+    };
+    return FirstDepositPreview.fromJson(await this.post(cardPaths.firstDepositPreview, body));
+  }
+
+  async applyVirtualCard(input: ApplyVirtualCardInput): Promise<CardApplyOutcome> {
+    // Key order as the service lists them.
+    const body: Writable<ApplyVirtualCardRequest> = {
+      client_request_id: input.clientRequestId,
+      ...(input.cardholderId === undefined ? {} : { cardholder_id: input.cardholderId }),
+      ...(input.submitCardholderReview === undefined
+        ? {}
+        : { submit_cardholder_review: input.submitCardholderReview }),
+      card_type: input.cardType,
+      config_id: input.configId,
+      card_header_id: input.cardHeaderId,
+      first_name: input.firstName,
+      last_name: input.lastName,
+      quantity: input.quantity,
+      first_deposit_amount: input.firstDepositAmount,
+    };
+    if (input.useBoundPhone !== undefined) body.use_bound_phone = input.useBoundPhone;
+    if (input.useBoundEmail !== undefined) body.use_bound_email = input.useBoundEmail;
+    if (input.useBoundPhone === false) {
+      body.phone_code = input.phoneCode;
+      body.phone = input.phone;
+    }
+    if (input.useBoundEmail === false) body.email = input.email;
+    if (input.billingAddress && CardBillingAddress.isComplete(input.billingAddress)) {
+      body.billing_address = CardBillingAddress.applyJson(input.billingAddress);
+    }
+    const payload = await this.post(cardPaths.applyVirtual, body);
+    return { items: applyResultItems(payload), outcomeUnknown: false };
+  }
+
+  async billingAddress(cardId: number): Promise<CardBillingAddress | null> {
+    const body: CardIdRequest = { card_id: cardId };
+    const payload = await this.post(cardPaths.billingAddress, body);
+    return isJsonObject(payload) ? CardBillingAddress.fromJson(payload) : null;
+  }
+
+  async confirmBillingAddress(address: CardBillingAddress, cardId: number): Promise<void> {
+    const body: ConfirmBillingAddressRequest = { card_id: cardId, ...address };
+    await this.post(cardPaths.confirmBillingAddress, body);
+  }
+
+  async updateCardHolder(cardId: number, holderName: string): Promise<void> {
+    const body: UpdateCardholderRequest = { card_id: cardId, card_holder_name: holderName };
+    await this.post(cardPaths.updateCardholder, body);
+  }
+
+  async randomAddress(countryCode: string): Promise<CardBillingAddress | null> {
+    const body: RandomAddressRequest = { country_code: countryCode };
+    const payload = await this.post(cardPaths.randomAddress, body);
+    return isJsonObject(payload) ? CardBillingAddress.fromJson(payload) : null;
+  }
+
+  async randomBillingAddressForHeader(
+    headerId: number,
+    country: string,
+  ): Promise<CardBillingAddress | null> {
+    const code = country.trim().toUpperCase();
+    const body: RandomHeaderBillingAddressRequest = {
+      ...(headerId > 0 ? { card_header_id: headerId } : {}),
+      ...(code === '' ? {} : { country: code }),
+    };
+    const payload = await this.post(cardPaths.randomHeaderBillingAddress, body);
+    return isJsonObject(payload) ? cardBillingAddressFromHolderJson(payload) : null;
+  }
+
+  async shipment(cardId: number): Promise<CardShipment | null> {
+    const body: CardIdRequest = { card_id: cardId };
+    try {
+      return CardShipment.fromJson(await this.post(cardPaths.shipment, body));
+    } catch (e) {
+      if (e instanceof ApiException && isShipmentMissing(e)) return null;
+      throw e;
+    }
+  }
+}
+
+export const bankCardRepositoryProvider = provider<BankCardApi>(
+  (ref) => new BankCardRepository(ref.watch(httpClientProvider)),
+  { name: 'bankCardRepositoryProvider' },
+);
+
+/** The PHYSICAL_G client, as far as freezing and the card data go. */
+export class PhysicalGRepository implements PhysicalGApi {
+  constructor(private readonly client: HttpClient) {}
+
+  private async post(path: string, body: unknown): Promise<unknown> {
+    return (await this.client.post(path, body, quiet)).data;
+  }
+
+  async freeze(cardId: number): Promise<unknown> {
+    const body: CardIdRequest = { card_id: cardId };
+    return this.post(physicalGPaths.freeze, body);
+  }
+
+  async unfreeze(cardId: number): Promise<unknown> {
+    const body: CardIdRequest = { card_id: cardId };
+    return this.post(physicalGPaths.unfreeze, body);
+  }
+
+  async getInfo(cardId: number, codes: StepUpCodes): Promise<unknown> {
+    return this.post(physicalGPaths.info, { card_id: cardId, ...stepUpFields(codes, 'pin') });
+  }
+}
+
+export const physicalGRepositoryProvider = provider<PhysicalGApi>(
+  (ref) => new PhysicalGRepository(ref.watch(httpClientProvider)),
+  { name: 'physicalGRepositoryProvider' },
+);
