@@ -31,6 +31,16 @@ import { DeviceRegistration, FcmStatus } from './device/device-models';
 import type { LanguageJson, LanguageListJson, UserProfileJson } from './user/api';
 import { LanguageListResponse, LanguageResponse } from './user/language-models';
 import { UserProfile } from './user/user-profile';
+import type {
+  RemittanceAccountJson,
+  RemittanceWithdrawQueryJson,
+  RemittanceWithdrawResultJson,
+} from './remittance/api';
+import { RemittanceAccount } from './remittance/remittance-account';
+import {
+  RemittanceWithdrawQuery,
+  RemittanceWithdrawResult,
+} from './remittance/remittance-withdraw';
 import type { WalletAssetJson } from './wallet/api';
 import { WalletAsset } from './wallet/wallet-asset';
 
@@ -220,6 +230,63 @@ const answers: ReadonlyArray<readonly [string, JsonObject, (json: JsonObject) =>
     DeviceRegistration.fromJson,
   ],
   ['push token status', { has_fcm_token: true } satisfies FcmStatusJson, FcmStatus.fromJson],
+  [
+    'remittance account',
+    {
+      id: 3,
+      user_id: 7,
+      account_no: 'RA3',
+      account_holder_name: 'Demo',
+      status: 2,
+      status_text: 'frozen',
+      kyc_level: 1,
+      open_fee_paid: true,
+      open_fee: '10',
+      open_fee_asset_symbol: 'USDT',
+      total_transactions: 4,
+      last_transaction_at: '2026-12-01',
+      activated_at: '2026-11-01',
+      created_at: '2026-10-01',
+    } satisfies RemittanceAccountJson,
+    RemittanceAccount.fromJson,
+  ],
+  [
+    'remittance withdraw',
+    {
+      order_no: 'RW1',
+      client_request_id: 'c-1',
+      is_replay: true,
+      currency: 'EUR',
+      amount: '10',
+      actual_amount: '9.9',
+      target_asset_id: 21,
+      target_asset_symbol: 'USDT',
+      exchange_rate: '1',
+      fee_amount: '0.1',
+      wallet_transaction_id: 5,
+      status: 2,
+      status_text: 'completed',
+      created_at: '2026-12-01',
+    } satisfies RemittanceWithdrawResultJson,
+    RemittanceWithdrawResult.fromJson,
+  ],
+  [
+    'remittance withdraw lookup',
+    {
+      found: true,
+      client_request_id: 'c-1',
+      order_no: 'RW1',
+      currency: 'USD',
+      amount: '10',
+      actual_amount: '9.9',
+      wallet_transaction_id: 5,
+      status: 2,
+      status_text: 'completed',
+      fail_reason: 'none',
+      created_at: '2026-12-01',
+    } satisfies RemittanceWithdrawQueryJson,
+    RemittanceWithdrawQuery.fromJson,
+  ],
   [
     'profile',
     {

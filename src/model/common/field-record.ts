@@ -22,8 +22,8 @@ import { recordText } from '../record-text';
  * `JsonTypeError`); integers take the whole part of any JSON number.
  */
 
-export interface Field<V> {
-  readonly key: string;
+export interface Field<V, K extends string = string> {
+  readonly key: K;
   read(o: JsonObject): V;
   write(v: V): unknown;
   equals(a: V, b: V): boolean;
@@ -42,6 +42,14 @@ interface AnyField {
 export type FieldTable = Readonly<Record<string, AnyField>>;
 
 type ValueOf<F> = F extends Field<infer V> ? V : never;
+
+/** The members of `J` that no field of `S` reads. */
+type Unread<J, S extends FieldTable> = Exclude<keyof J & string, S[keyof S]['key']>;
+
+/** A table must read every member of its wire type; a member left out names itself here. */
+type Covering<J, S extends FieldTable> = [Unread<J, S>] extends [never]
+  ? unknown
+  : { readonly 'a wire member no field reads': Unread<J, S> };
 
 export type RecordOf<S extends FieldTable> = { readonly [K in keyof S]: ValueOf<S[K]> };
 
@@ -98,7 +106,7 @@ function mapShown(m: Readonly<Record<string, string>> | null): string {
     .join(', ')}}`;
 }
 
-function plainField<V>(key: string, read: (o: JsonObject) => V): Field<V> {
+function plainField<V, K extends string>(key: K, read: (o: JsonObject) => V): Field<V, K> {
   return { key, read, write: asIs, equals: same, shown: asIs };
 }
 
@@ -120,10 +128,10 @@ function wholeNumbers(o: JsonObject, key: string): number[] {
 }
 
 /** A text map of any wire value through a converter that never fails; writing gives the map. */
-function mapField(
-  key: string,
+function mapField<K extends string>(
+  key: K,
   convert: (v: unknown) => Readonly<Record<string, string>>,
-): Field<Readonly<Record<string, string>>> {
+): Field<Readonly<Record<string, string>>, K> {
   return {
     key,
     read: (o) => {
@@ -173,35 +181,35 @@ function buildWritten<S extends FieldTable, J>(name: string, fields: S): Written
 export function wireFields<J>() {
   type O = WireOf<J>;
   return {
-    int: (key: WireKey<O, number>, fallback = 0): Field<number> =>
+    int: <K extends WireKey<O, number>>(key: K, fallback = 0): Field<number, K> =>
       plainField(key, (o) => strictInt(o, key, fallback)),
-    optInt: (key: WireKey<O, number>): Field<number | null> =>
+    optInt: <K extends WireKey<O, number>>(key: K): Field<number | null, K> =>
       plainField(key, (o) => strictOptInt(o, key)),
-    text: (key: WireKey<O, string>, fallback = ''): Field<string> =>
+    text: <K extends WireKey<O, string>>(key: K, fallback = ''): Field<string, K> =>
       plainField(key, (o) => strictString(o, key, fallback)),
-    optText: (key: WireKey<O, string>): Field<string | null> =>
+    optText: <K extends WireKey<O, string>>(key: K): Field<string | null, K> =>
       plainField(key, (o) => strictOptString(o, key)),
     /** A whole number that must be present. */
-    reqInt: (key: WireKey<O, number>): Field<number> =>
+    reqInt: <K extends WireKey<O, number>>(key: K): Field<number, K> =>
       plainField(key, (o) => {
         const v = strictOptInt(o, key);
         if (v === null) throw new JsonTypeError(key, 'a number');
         return v;
       }),
     /** A string that must be present. */
-    reqText: (key: WireKey<O, string>): Field<string> =>
+    reqText: <K extends WireKey<O, string>>(key: K): Field<string, K> =>
       plainField(key, (o) => {
         const v = strictOptString(o, key);
         if (v === null) throw new JsonTypeError(key, 'a string');
         return v;
       }),
-    flag: (key: WireKey<O, boolean>, fallback = false): Field<boolean> =>
+    flag: <K extends WireKey<O, boolean>>(key: K, fallback = false): Field<boolean, K> =>
       plainField(key, (o) => strictBool(o, key, fallback)),
-    optFlag: (key: WireKey<O, boolean>): Field<boolean | null> =>
+    optFlag: <K extends WireKey<O, boolean>>(key: K): Field<boolean | null, K> =>
       plainField(key, (o) => (o[key] === undefined || o[key] === null ? null : strictBool(o, key))),
 
     /** A list of strings, empty when absent; any other element fails the read. */
-    textList: (key: WireKey<O, readonly unknown[]>): Field<readonly string[]> => ({
+    textList: <K extends WireKey<O, readonly unknown[]>>(key: K): Field<readonly string[], K> => ({
       key,
       read: (o) => Object.freeze(elements(o, key, 'a list of strings', isString)),
       write: (v) => [...v],
@@ -209,7 +217,9 @@ export function wireFields<J>() {
       shown: asIs,
     }),
     /** A list of strings, or none when absent. */
-    optTextList: (key: WireKey<O, readonly unknown[]>): Field<readonly string[] | null> => ({
+    optTextList: <K extends WireKey<O, readonly unknown[]>>(
+      key: K,
+    ): Field<readonly string[] | null, K> => ({
       key,
       read: (o) =>
         o[key] === undefined || o[key] === null
@@ -220,7 +230,9 @@ export function wireFields<J>() {
       shown: asIs,
     }),
     /** A list of whole numbers, or none when absent; any other element fails the read. */
-    optIntList: (key: WireKey<O, readonly unknown[]>): Field<readonly number[] | null> => ({
+    optIntList: <K extends WireKey<O, readonly unknown[]>>(
+      key: K,
+    ): Field<readonly number[] | null, K> => ({
       key,
       read: (o) =>
         o[key] === undefined || o[key] === null ? null : Object.freeze(wholeNumbers(o, key)),
@@ -229,7 +241,9 @@ export function wireFields<J>() {
       shown: asIs,
     }),
     /** An object of strings, or none when absent; a member of another type fails the read. */
-    optTextMap: (key: WireKey<O, object>): Field<Readonly<Record<string, string>> | null> => ({
+    optTextMap: <K extends WireKey<O, object>>(
+      key: K,
+    ): Field<Readonly<Record<string, string>> | null, K> => ({
       key,
       read: (o) => {
         const map = strictOptObject(o, key);
@@ -244,15 +258,15 @@ export function wireFields<J>() {
       shown: mapShown,
     }),
     /** A text map read by a converter that takes any value; absent gives the empty map. */
-    convertedMap: (
-      key: WireKey<O, unknown>,
+    convertedMap: <K extends WireKey<O, unknown>>(
+      key: K,
       convert: (v: unknown) => Readonly<Record<string, string>>,
-    ): Field<Readonly<Record<string, string>>> => mapField(key, convert),
+    ): Field<Readonly<Record<string, string>>, K> => mapField(key, convert),
     /** A nested record; absent gives its empty record, anything but an object fails. */
-    nested: <S extends FieldTable, J2>(
-      key: WireKey<O, object>,
+    nested: <S extends FieldTable, J2, K extends WireKey<O, object>>(
+      key: K,
       type: RecordType<S, J2>,
-    ): Field<RecordOf<S>> => ({
+    ): Field<RecordOf<S>, K> => ({
       key,
       read: (o) => {
         const inner = strictOptObject(o, key);
@@ -263,7 +277,7 @@ export function wireFields<J>() {
       shown: (v) => type.text(v),
     }),
 
-    record<S extends FieldTable>(name: string, fields: S): RecordType<S, J> {
+    record<S extends FieldTable>(name: string, fields: S & Covering<J, S>): RecordType<S, J> {
       const entries = Object.entries(fields) as Array<[keyof S & string, Field<unknown>]>;
       const fromJson = (o: WireOf<J>): RecordOf<S> => {
         const json = o as JsonObject;
@@ -286,7 +300,7 @@ export function wireFields<J>() {
 
     input<S extends FieldTable, K extends keyof S>(
       name: string,
-      fields: S,
+      fields: S & Covering<J, S>,
       _required: readonly K[],
     ): InputRecordType<S, J, K> {
       const written = buildWritten<S, J>(name, fields);

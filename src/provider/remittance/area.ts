@@ -1,8 +1,15 @@
 import type { AppArea } from '../../area/app-area';
+import { whenLoaded } from '../../area/area-runner';
 import { RemittanceKeys } from './keys';
 
-/** The remittance area: its per-user keys. */
+// The notifiers and the client load with their first use, never at start-up.
+const realtime = whenLoaded(() => import('./remittance-realtime'), 'remittance.realtime');
+
+/** The remittance area: its per-user keys, and the balances reloaded after a reconnect. */
 export const remittanceArea: AppArea = {
   name: 'remittance',
   userKeys: [RemittanceKeys.pendingWithdraw, RemittanceKeys.authDeclarationAck],
+  on: {
+    realtimeReconnected: (container) => realtime((module) => module.refreshBalances(container)),
+  },
 };

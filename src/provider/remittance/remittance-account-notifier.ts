@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import { isRemitAccountNotOpened } from '../../model/remittance/errors';
+import { isRemitAccountAlreadyOpen, isRemitAccountNotOpened } from '../../model/remittance/errors';
 import type { RemittanceAccount } from '../../model/remittance/remittance-account';
 import type {
   RemittanceOpenConfig,
@@ -9,6 +9,7 @@ import type {
 import type { RemittanceBalance } from '../../model/remittance/remittance-account';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { deviceSession } from '../session/device-session';
+import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 
 /** What the client knows of the user's one remittance account. */
 export interface RemittanceAccountState {
@@ -58,10 +59,74 @@ export const RemittanceAccountState = {
  */
 export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> {
   private inFlight: Promise<void> | null = null;
+  private configsInFlight: Promise<void> | null = null;
+  /** The message of the last refused opening; cleared when an opening starts. */
+  lastOpenError: string | null = null;
 
   build(): RemittanceAccountState {
     this.inFlight = null;
+    this.configsInFlight = null;
     return RemittanceAccountState.initial;
+  }
+
+  private update(changes: Partial<RemittanceAccountState>): void {
+    if (this.mounted) this.state = { ...this.state, ...changes };
+  }
+
+  /** The opening offers; a silent load shows neither its progress nor a refusal. Never fails. */
+  loadOpenConfigs({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (this.configsInFlight) return this.configsInFlight;
+    const running = this.loadConfigsOnce(silent).finally(() => {
+      if (this.configsInFlight === running) this.configsInFlight = null;
+    });
+    this.configsInFlight = running;
+    return running;
+  }
+
+  private async loadConfigsOnce(silent: boolean): Promise<void> {
+    if (!silent) this.update({ isLoadingConfigs: true, error: null });
+    try {
+      const openConfigs = await this.ref.read(remittanceRepositoryProvider).openConfigs();
+      this.update({ openConfigs, ...(silent ? {} : { isLoadingConfigs: false }) });
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (!silent) this.update({ isLoadingConfigs: false, error: e.message });
+      } else {
+        this.update({ isLoadingConfigs: false });
+      }
+    }
+  }
+
+  /**
+   * Opens the account under an offer; an account that exists already counts as opened. True
+   * when the reloaded account is active.
+   */
+  async openAccount(openConfigId: number): Promise<boolean> {
+    if (this.state.isOpening) return false;
+    this.lastOpenError = null;
+    this.update({ isOpening: true, error: null });
+    try {
+      const openResult = await this.ref
+        .read(remittanceRepositoryProvider)
+        .openAccount(openConfigId);
+      this.update({ openResult });
+    } catch (e) {
+      if (e instanceof ApiException && !isRemitAccountAlreadyOpen(e)) {
+        this.lastOpenError = e.message;
+        this.update({ isOpening: false });
+        return false;
+      }
+    }
+    await this.load({ force: true });
+    this.update({ isOpening: false });
+    if (this.mounted) refreshHomeAfterFundOp(this.ref.container);
+    return RemittanceAccountState.hasAccount(this.state) && this.state.account?.status === 1;
+  }
+
+  /** After a close: the account again, and the wallet that got the balance back. */
+  async reloadAfterClose(): Promise<void> {
+    await this.load({ force: true });
+    if (this.mounted) refreshHomeAfterFundOp(this.ref.container);
   }
 
   load({ force = false }: { force?: boolean } = {}): Promise<void> {

@@ -20,6 +20,9 @@ import { walletProvider } from '../wallet/wallet-notifier';
 import { remittanceAccountProvider } from './remittance-account-notifier';
 import { RemittanceDepositState, remittanceDepositProvider } from './remittance-deposit-notifier';
 
+// The wallet's reload after a money movement is the wallet's own; here it is only noted.
+vi.mock('../wallet/refresh-after-fund-op', () => ({ refreshHomeAfterFundOp: vi.fn() }));
+
 const asset = (asset_id: number, asset_symbol: string, balance: string) =>
   WalletAsset.fromJson({ asset_id, asset_symbol, asset_name: asset_symbol, balance });
 const good = RemittanceDepositPreview.fromJson({ is_valid: true, wallet_balance_sufficient: true });

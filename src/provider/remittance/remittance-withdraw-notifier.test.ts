@@ -19,12 +19,16 @@ import {
 import { UserProfile } from '../../model/user/user-profile';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { UserProfileNotifier, userProfileProvider } from '../user/user-profile-provider';
+import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { RemittanceKeys } from './keys';
 import { remittanceAccountProvider } from './remittance-account-notifier';
 import {
   RemittanceWithdrawState,
   remittanceWithdrawProvider,
 } from './remittance-withdraw-notifier';
+
+// The wallet's reload after a money movement is the wallet's own; here it is only noted.
+vi.mock('../wallet/refresh-after-fund-op', () => ({ refreshHomeAfterFundOp: vi.fn() }));
 
 const USER = 7;
 const ACCOUNT = 3;
@@ -230,8 +234,13 @@ describe('the pending withdraw', () => {
     await withPending();
     await notifier().initialize();
     api.queryWithdraw.mockResolvedValue(RemittanceWithdrawQuery.fromJson(answer));
+    vi.mocked(refreshHomeAfterFundOp).mockClear();
     expect(await notifier().reconcilePending()).toBe(result);
     expect(stored() !== null).toBe(kept);
+    // Only a withdraw that paid into the wallet reloads the wallet home.
+    expect(vi.mocked(refreshHomeAfterFundOp).mock.calls.length).toBe(
+      result === 'resolvedSuccess' ? 1 : 0,
+    );
   });
 
   it('is restored at start, looked up, and kept standing while unknown', async () => {
