@@ -1,12 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideWithValue } from '../../../container';
+import { overrideWith, overrideWithValue, type Override } from '../../../container';
 import { businessRefusal } from '../../../core/network/api-exception-test-support';
 import { FakeClock, installClock } from '../../../core/platform/clock';
 import { fakeOf } from '../../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../../l10n';
 import type { BankCardApi } from '../../../model/card/api';
 import { CardTransaction } from '../../../model/card/card-transaction';
+import {
+  CardDetailNotifier,
+  cardDetailProvider,
+} from '../../../provider/card/card-detail-notifier';
+import { CardDetailState } from '../../../provider/card/card-detail-state';
+import { cardOf } from '../../../provider/card/card-test-support';
 import { cardTransactionsProvider } from '../../../provider/card/card-transactions-notifier';
 import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
 import { AppToast } from '../../../widgets/app-toast';
@@ -43,7 +49,19 @@ const row = (id: number, merchant: string, time: string) =>
 type Query = NonNullable<Parameters<BankCardApi['listTransactions']>[1]>;
 type Answer = () => Promise<{ items: CardTransaction[]; total: number }>;
 
-async function open(answers: Answer[]) {
+/** The cards tab's state holding these cards, as loaded. */
+const detailWith = (cards: Record<string, unknown>[]): Override =>
+  overrideWith(
+    cardDetailProvider,
+    () =>
+      new (class extends CardDetailNotifier {
+        override build(): CardDetailState {
+          return { ...CardDetailState.initial(false), cards: cards.map(cardOf), loaded: true };
+        }
+      })(),
+  );
+
+async function open(answers: Answer[], cards: Record<string, unknown>[] = []) {
   const asked: Query[] = [];
   const repo = fakeOf<BankCardApi>({
     listTransactions: (_card, options = {}) => {
@@ -53,7 +71,7 @@ async function open(answers: Answer[]) {
   });
   const shown = await renderPage('/cards/7001/transactions', {
     routes: cardRoutes,
-    overrides: [overrideWithValue(bankCardRepositoryProvider, repo)],
+    overrides: [overrideWithValue(bankCardRepositoryProvider, repo), detailWith(cards)],
     shown: 'card-transactions-page',
   });
   // The first load starts after the first frame.
@@ -99,5 +117,16 @@ describe('CardTransactionsPage', () => {
     expect(toasts).toEqual(['Busy']);
     expect(container.read(cardTransactionsProvider(7001)).error).toBeNull();
     expect(screen.getByTestId('ledger-empty')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>[], boolean]>([
+    ['the card with its number', [{ id: 7001, card_number: '4532 **** **** 7001' }], true],
+    ['a card without a number', [{ id: 7001, card_number: ' ' }], false],
+    ['another card only', [{ id: 7002, card_number: '4532 **** **** 7002' }], false],
+  ])('shows the tail switcher for %s: %s', async (_, cards, shown) => {
+    await open([async () => ({ items: [], total: 0 })], cards);
+    const switcher = screen.queryByTestId('card-tail-switcher');
+    expect(switcher !== null).toBe(shown);
+    if (shown) expect(switcher!.textContent).toContain('7001');
   });
 });

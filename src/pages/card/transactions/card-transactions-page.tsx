@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { swallow } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
@@ -30,6 +30,8 @@ import { DotSpinner } from '../../../widgets/loaders';
 import { SkeletonList } from '../../../widgets/skeleton';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { CardListRoute } from '../routes';
+import { CardTailSwitcher } from '../widgets/card-parts';
 import { CardTxLogo } from './card-transaction-list';
 import { showCardTransactionDetailSheet } from './card-transaction-detail-sheet';
 import { visibleCardTxGroups } from './card-tx-parts';
@@ -46,8 +48,6 @@ export interface CardTransactionsPageProps {
   readonly embedded?: boolean;
   /** The ledger tabs' search text. */
   readonly keyword?: string | null;
-  /** Drawn at the end of the back bar. */
-  readonly switcher?: ReactNode;
 }
 
 function PageRow({ tx, onOpen }: { tx: CardTransaction; onOpen: (tx: CardTransaction) => void }) {
@@ -94,7 +94,6 @@ export function CardTransactionsPage({
   cardId,
   embedded = false,
   keyword = null,
-  switcher,
 }: CardTransactionsPageProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
@@ -102,6 +101,10 @@ export function CardTransactionsPage({
   const stillShown = useStillShown();
   const provider = cardTransactionsProvider(cardId);
   const state = useWatch(provider);
+  const cardNumber =
+    useWatch(cardDetailProvider)
+      .cards.find((c) => c.id === cardId)
+      ?.maskedNumber.trim() ?? '';
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<LedgerFilter>(EMPTY_LEDGER_FILTER);
   const shownKeyword = useRef(keyword);
@@ -193,7 +196,18 @@ export function CardTransactionsPage({
   return (
     <div className={styles.page} data-testid="card-transactions-page">
       <TopBarOverlay
-        topBar={<FloatingBackBar trailing={switcher} />}
+        topBar={
+          <FloatingBackBar
+            trailing={
+              cardNumber === '' ? undefined : (
+                <CardTailSwitcher
+                  cardNumber={cardNumber}
+                  onClick={() => void new CardListRoute().push(navigator)}
+                />
+              )
+            }
+          />
+        }
         body={
           <div className={styles.body}>
             <div style={{ height: TopBarOverlay.insetOf() }} aria-hidden />
