@@ -22,6 +22,8 @@ import {
 } from './card-opening';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { CardShipment } from './physical-card';
+import { CardRechargeLimits, CardRechargePreview } from './recharge';
+import { CardRechargeRecord } from './recharge-record';
 
 const objects = (read: (json: never) => unknown) => ({
   read,
@@ -50,4 +52,8 @@ export const readers: AreaReaders['readers'] = {
   FirstDepositPreview: any(FirstDepositPreview.fromJson),
   CardApplyResultItem: objects(CardApplyResultItem.fromJson),
   applyResultItems: any(applyResultItems),
+  // Top-ups
+  CardRechargeLimits: any(CardRechargeLimits.fromJson),
+  CardRechargePreview: any(CardRechargePreview.fromJson),
+  CardRechargeRecord: objects(CardRechargeRecord.fromJson),
 };
