@@ -993,6 +993,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'إعدادات البطاقة',
   cardSettingsCardholderSub: 'إدارة حاملي البطاقات',
   cardTxCategoryFee: 'رسوم',
+  cardRechargeFee: 'الرسوم',
+  cardRechargeOrderNo: 'رقم الطلب',
+  cardRechargeTime: 'تاريخ الإنشاء',
   cardholderStatusManualRejected: 'لم تُقبل المراجعة',
   cardholderManualReviewRejectedHint:
     'لم يجتز حامل البطاقة هذا المراجعة اليدوية ولا يمكن استخدامه لفتح بطاقة. يُرجى اختيار حامل بطاقة آخر',

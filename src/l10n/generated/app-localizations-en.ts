@@ -991,6 +991,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Card settings',
   cardSettingsCardholderSub: 'Manage cardholders',
   cardTxCategoryFee: 'Fee',
+  cardRechargeFee: 'Fee',
+  cardRechargeOrderNo: 'Order number',
+  cardRechargeTime: 'Created',
   cardholderStatusManualRejected: 'Review not passed',
   cardholderManualReviewRejectedHint:
     'This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder',

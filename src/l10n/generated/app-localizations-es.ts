@@ -1030,6 +1030,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Ajustes de la tarjeta',
   cardSettingsCardholderSub: 'Gestionar titulares',
   cardTxCategoryFee: 'Comisión',
+  cardRechargeFee: 'Comisión',
+  cardRechargeOrderNo: 'Número de pedido',
+  cardRechargeTime: 'Creado',
   cardholderStatusManualRejected: 'Revisión no superada',
   cardholderManualReviewRejectedHint:
     'Este titular no ha superado la revisión manual y no puede usarse para abrir una tarjeta. Elige otro titular',

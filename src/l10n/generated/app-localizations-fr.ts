@@ -1044,6 +1044,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Paramètres de la carte',
   cardSettingsCardholderSub: 'Gérer les titulaires',
   cardTxCategoryFee: 'Frais',
+  cardRechargeFee: 'Frais',
+  cardRechargeOrderNo: 'Numéro de commande',
+  cardRechargeTime: 'Créé le',
   cardholderStatusManualRejected: 'Examen non validé',
   cardholderManualReviewRejectedHint:
     'Ce titulaire n’a pas passé l’examen manuel et ne peut pas servir à ouvrir une carte. Veuillez choisir un autre titulaire',

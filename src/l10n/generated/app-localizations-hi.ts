@@ -970,6 +970,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'कार्ड सेटिंग',
   cardSettingsCardholderSub: 'कार्डधारक प्रबंधित करें',
   cardTxCategoryFee: 'शुल्क',
+  cardRechargeFee: 'शुल्क',
+  cardRechargeOrderNo: 'ऑर्डर नंबर',
+  cardRechargeTime: 'बनाने का समय',
   cardholderStatusManualRejected: 'समीक्षा में पास नहीं हुआ',
   cardholderManualReviewRejectedHint:
     'यह कार्डधारक मैनुअल समीक्षा में पास नहीं हुआ और कार्ड खोलने के लिए इस्तेमाल नहीं हो सकता। कृपया दूसरा कार्डधारक चुनें',

@@ -992,6 +992,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'カード設定',
   cardSettingsCardholderSub: 'カード名義人を管理',
   cardTxCategoryFee: '手数料',
+  cardRechargeFee: '手数料',
+  cardRechargeOrderNo: '注文番号',
+  cardRechargeTime: '作成日時',
   cardholderStatusManualRejected: '審査不承認',
   cardholderManualReviewRejectedHint:
     'このカード名義人は手動審査で承認されなかったため、カードの発行に使えません。別のカード名義人を選択してください',

@@ -974,6 +974,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: '카드 설정',
   cardSettingsCardholderSub: '카드 소유자 관리',
   cardTxCategoryFee: '수수료',
+  cardRechargeFee: '수수료',
+  cardRechargeOrderNo: '주문 번호',
+  cardRechargeTime: '생성 일시',
   cardholderStatusManualRejected: '심사 미통과',
   cardholderManualReviewRejectedHint:
     '이 카드 소지자는 수동 심사를 통과하지 못해 카드 발급에 사용할 수 없습니다. 다른 카드 소지자를 선택해 주세요',

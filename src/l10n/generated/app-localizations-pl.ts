@@ -1008,6 +1008,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Ustawienia karty',
   cardSettingsCardholderSub: 'Zarządzaj posiadaczami kart',
   cardTxCategoryFee: 'Opłata',
+  cardRechargeFee: 'Opłata',
+  cardRechargeOrderNo: 'Numer zamówienia',
+  cardRechargeTime: 'Utworzono',
   cardholderStatusManualRejected: 'Weryfikacja nieudana',
   cardholderManualReviewRejectedHint:
     'Ten posiadacz karty nie przeszedł ręcznej weryfikacji i nie może posłużyć do otwarcia karty. Wybierz innego posiadacza',

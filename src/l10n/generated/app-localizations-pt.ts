@@ -1018,6 +1018,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Configurações do cartão',
   cardSettingsCardholderSub: 'Gerenciar titulares',
   cardTxCategoryFee: 'Tarifa',
+  cardRechargeFee: 'Taxa',
+  cardRechargeOrderNo: 'Número do pedido',
+  cardRechargeTime: 'Criado em',
   cardholderStatusManualRejected: 'Análise não aprovada',
   cardholderManualReviewRejectedHint:
     'Este titular não passou na análise manual e não pode ser usado para abrir um cartão. Escolha outro titular',

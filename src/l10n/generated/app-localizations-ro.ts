@@ -1023,6 +1023,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Setările cardului',
   cardSettingsCardholderSub: 'Gestionați titularii',
   cardTxCategoryFee: 'Comision',
+  cardRechargeFee: 'Taxă',
+  cardRechargeOrderNo: 'Număr comandă',
+  cardRechargeTime: 'Creat la',
   cardholderStatusManualRejected: 'Analiză nepromovată',
   cardholderManualReviewRejectedHint:
     'Acest titular nu a trecut de analiza manuală și nu poate fi folosit pentru a deschide un card. Alegeți alt titular',

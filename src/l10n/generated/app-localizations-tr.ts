@@ -1008,6 +1008,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Kart ayarları',
   cardSettingsCardholderSub: 'Kart sahiplerini yönet',
   cardTxCategoryFee: 'Ücret',
+  cardRechargeFee: 'Ücret',
+  cardRechargeOrderNo: 'Sipariş numarası',
+  cardRechargeTime: 'Oluşturulma tarihi',
   cardholderStatusManualRejected: 'İncelemeyi geçemedi',
   cardholderManualReviewRejectedHint:
     'Bu kart sahibi manuel incelemeyi geçemedi ve kart açmak için kullanılamaz. Lütfen başka bir kart sahibi seçin',

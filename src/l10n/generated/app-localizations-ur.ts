@@ -1024,6 +1024,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'کارڈ سیٹنگز',
   cardSettingsCardholderSub: 'کارڈ ہولڈرز کا انتظام کریں',
   cardTxCategoryFee: 'فیس',
+  cardRechargeFee: 'فیس',
+  cardRechargeOrderNo: 'آرڈر نمبر',
+  cardRechargeTime: 'بنانے کا وقت',
   cardholderStatusManualRejected: 'جائزے میں منظور نہیں ہوا',
   cardholderManualReviewRejectedHint:
     'یہ کارڈ ہولڈر دستی جائزے میں منظور نہیں ہوا اور کارڈ کھولنے کے لیے استعمال نہیں ہو سکتا۔ براہِ کرم کوئی اور کارڈ ہولڈر منتخب کریں',

@@ -992,6 +992,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Cài đặt thẻ',
   cardSettingsCardholderSub: 'Quản lý chủ thẻ',
   cardTxCategoryFee: 'Phí',
+  cardRechargeFee: 'Phí',
+  cardRechargeOrderNo: 'Mã đơn',
+  cardRechargeTime: 'Thời gian tạo',
   cardholderStatusManualRejected: 'Không qua xét duyệt',
   cardholderManualReviewRejectedHint:
     'Chủ thẻ này không qua xét duyệt thủ công và không thể dùng để mở thẻ. Vui lòng chọn chủ thẻ khác',

@@ -1,4 +1,4 @@
-import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { HomeTab } from '../home/routes';
@@ -290,7 +290,12 @@ export const cardRoutes = [
   routeEntry(CardQuantityRoute, { page: notBuilt }),
   routeEntry(CardApplyResultRoute, { page: notBuilt }),
   routeEntry(CardReviewStatusRoute, { page: notBuilt }),
-  routeEntry(CardRechargeRoute, { page: notBuilt }),
+  routeEntry(CardRechargeRoute, {
+    page: lazyPage(
+      () => import('./recharge/card-recharge-page').then((m) => m.CardRechargePage),
+      (route: CardRechargeRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardSettingsRoute, { page: notBuilt }),
   routeEntry(CardMemoRoute, { page: notBuilt }),
   routeEntry(CardLimitsRoute, { page: notBuilt }),
@@ -321,7 +326,12 @@ export const cardRoutes = [
   routeEntry(ProfileAddressBookEditRoute, { page: notBuilt }),
   routeEntry(CardPinRoute, { page: notBuilt }),
   routeEntry(KycRoute, { page: notBuilt }),
-  routeEntry(CardRechargeRecordsRoute, { page: notBuilt }),
+  routeEntry(CardRechargeRecordsRoute, {
+    page: lazyPage(
+      () => import('./recharge/card-recharge-records-page').then((m) => m.CardRechargeRecordsPage),
+      (route: CardRechargeRecordsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardUpgradeRoute, { page: notBuilt }),
 ];
 
