@@ -17,7 +17,7 @@ import styles from './card-recharge-records.module.css';
 /** Closer to the end than this, the next page is asked for. */
 const LOAD_MORE_WITHIN_PX = 240;
 
-const STATUS_COLOURS: Readonly<Record<number, string>> = { 2: '#35C65B', 3: '#FF3232' };
+const STATUS_COLOURS: Readonly<Record<number, string>> = { 2: '#1E7A36', 3: '#D32F2F' };
 
 /** The top-up history of one card, or of every card for the id 0. */
 export function CardRechargeRecordsPage({ cardId }: { cardId: number }) {
