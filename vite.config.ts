@@ -40,12 +40,13 @@ export default defineConfig({
     // Maps only for internal builds: a release serves no source.
     sourcemap: internal,
     target: 'es2022',
-    // Every browser the app supports preloads modules itself.
-    modulePreload: { polyfill: false },
+    // A lazy chunk fetches its own imports when it loads. Preloading them would put the file list
+    // of every lazy chunk into the start-up bundle, and the packaged app reads its files locally.
+    modulePreload: false,
     rolldownOptions: {
       output: {
-        // The entry lists every lazy chunk's file for preloading, so their names cost start-up
-        // bytes: lazy chunks are named by their hash alone.
+        // The entry lists the style sheets of lazy chunks, and their names cost start-up bytes:
+        // lazy files are named by their hash alone.
         chunkFileNames: (chunk) =>
           chunk.name === 'startup' ? 'assets/[name]-[hash].js' : 'assets/[hash].js',
         assetFileNames: 'assets/[hash][extname]',

@@ -15,9 +15,9 @@ test('covered pages keep their input through the back swipe and browser Back', a
   const placeholder = new PlaceholderPage(page);
   const index = new RouteIndexPage(page);
   await startOnHome(page, sandbox);
-  await openThroughRouteIndex(page, '/cards/list');
-  await placeholder.expectRoute('CardListRoute', '/cards/list');
-  await expect(page).toHaveURL(/\/cards\/list$/);
+  await openThroughRouteIndex(page, '/cards/deposits');
+  await placeholder.expectRoute('CardDepositsRoute', '/cards/deposits');
+  await expect(page).toHaveURL(/\/cards\/deposits$/);
 
   await placeholder.openRouteIndex();
   await index.open('/not-built');
@@ -29,10 +29,10 @@ test('covered pages keep their input through the back swipe and browser Back', a
   await expect(page).toHaveURL(/\/devtest\/routes$/);
 
   await stack.browserBack();
-  await placeholder.expectRoute('CardListRoute', '/cards/list');
+  await placeholder.expectRoute('CardDepositsRoute', '/cards/deposits');
   await stack.browserBack();
   await stack.expectTop('RouteIndexRoute');
-  await expect(index.locationField).toHaveValue('/cards/list');
+  await expect(index.locationField).toHaveValue('/cards/deposits');
   await expect(page).toHaveURL(/\/devtest\/routes$/);
 });
 

@@ -59,6 +59,7 @@ import {
   type CardApplyOutcome,
   type HeaderMerchantPage,
 } from '../model/card/card-opening';
+import { CardTransaction, CardTransactionDetail } from '../model/card/card-transaction';
 import { isShipmentMissing } from '../model/card/errors';
 import { MobileWalletEligibility } from '../model/card/mobile-wallet';
 import { CardShipment } from '../model/card/physical-card';
@@ -251,13 +252,16 @@ export class BankCardRepository implements BankCardApi {
       ...(keyword === '' ? {} : { keyword }),
     };
     const payload = await this.post(cardPaths.transactions, body);
-    return { items: listItems(payload), total: totalOf(payload) };
+    return {
+      items: listItems(payload).map((o) => CardTransaction.fromJson(o)),
+      total: totalOf(payload),
+    };
   }
 
   async transactionDetail(transactionId: number): Promise<CardTxDetailResult | null> {
     const body: CardTransactionDetailRequest = { transaction_id: transactionId };
     const payload = await this.post(cardPaths.transactionDetail, body);
-    return isJsonObject(payload) ? payload : null;
+    return isJsonObject(payload) ? CardTransactionDetail.fromJson(payload) : null;
   }
 
   async listCardTypes(

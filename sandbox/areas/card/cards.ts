@@ -158,6 +158,7 @@ const configs: CardConfigOptionJson[] = [
     config_code: 'BASIC',
     config_name_i18n: { 'en-US': 'Basic' },
     monthly_fee: '0',
+    daily_limit: '5000',
     recharge_fee_type: 1,
     recharge_fee_rate: '0.02',
     recharge_fixed_fee: '1',

@@ -1,10 +1,11 @@
 import type { SandboxArea } from '../../area';
 import { cardArea, cardRoutes } from './cards';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
+import { cardTransactionRoutes } from './transactions';
 
 export const area: SandboxArea = {
   name: 'card',
-  routes: [cardRoutes, rechargeRoutes],
+  routes: [cardRoutes, cardTransactionRoutes, rechargeRoutes],
   scenarios: {
     ...rechargeScenarios,
     /** The card list fails to load. */

@@ -197,9 +197,12 @@ function DetailRowView({ row }: { row: TxDetailRow }) {
 export function TxDetailSheetBody({
   content,
   onClose,
+  leading,
 }: {
   content: TxDetailContent;
   onClose: () => void;
+  /** Drawn instead of the direction badge. */
+  leading?: ReactNode;
 }) {
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
@@ -233,7 +236,9 @@ export function TxDetailSheetBody({
       </div>
       <div className={styles.header}>
         <HeaderPart loading={loading} block={{ width: 60, height: 60, radius: 30 }}>
-          <TxDirectionBadge incoming={content.incoming} failed={content.failed} size={60} />
+          {leading ?? (
+            <TxDirectionBadge incoming={content.incoming} failed={content.failed} size={60} />
+          )}
         </HeaderPart>
         <HeaderPart loading={loading} block={{ width: 120, height: 14 }}>
           <p className={styles.title} data-testid="tx-detail-title">

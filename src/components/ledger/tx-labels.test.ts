@@ -7,6 +7,7 @@ import {
   cardTxTitle,
   cardTxTypeName,
   ledgerCategoryLabel,
+  merchantCategoryText,
   remitRefundedTag,
   transferReviewTag,
   walletTxMoney,
@@ -174,5 +175,17 @@ describe('card labels', () => {
       raw.trim().toLowerCase() === 'approved' ? ('success' as const) : ('unknown' as const);
     expect(cardTxStatusLabel(l, 'APPROVED', fromWire)).toBe(l.cardTxStatusSuccess);
     expect(cardTxStatusLabel(l, ' odd ', fromWire)).toBe('odd');
+  });
+});
+
+describe('merchant category', () => {
+  it.each<[string | null, string | null, string]>([
+    [' FOOD_SHOPPING ', 'ignored', 'Food & shopping'],
+    ['medical', null, 'Healthcare'],
+    ['garden', null, 'Other'],
+    ['  ', ' Bakery ', 'Bakery'],
+    [null, null, ''],
+  ])('key %j, text %j gives %j', (key, text, label) => {
+    expect(merchantCategoryText(l, key, text)).toBe(label);
   });
 });

@@ -1,6 +1,7 @@
 import { formatLedgerAmount } from '../../core/utils/amount-format';
 import { normalizeI18nLang, pickI18n, resolveI18n, type I18nMap } from '../../core/utils/i18n-text';
 import type { AppLocalizations } from '../../l10n';
+import { CardTxStatus, type CardTxCategory } from '../../model/card/card-transaction';
 import type { LedgerCategory } from '../../model/wallet/ledger-filter';
 import {
   energyRefunded,
@@ -210,18 +211,7 @@ export function walletTxRowSubtitle(l: L, row: WalletTransaction, base: string):
 
 // ---- Card transactions ----------------------------------------------------------------------
 
-export type CardTxCategory =
-  | 'consumption'
-  | 'refund'
-  | 'reversal'
-  | 'topup'
-  | 'fee'
-  | 'close'
-  | 'transfer'
-  | 'withdraw'
-  | 'interest'
-  | 'threeDs'
-  | 'unknown';
+export type { CardTxCategory, CardTxStatus };
 
 /** What the labels read of a card transaction. */
 export interface CardTxLabelInput {
@@ -281,8 +271,6 @@ export function cardTxTitle(l: L, tx: CardTxLabelInput, language: string): strin
   return label !== '' ? label : l.cardTxCategoryUnknown;
 }
 
-export type CardTxStatus = 'success' | 'failed' | 'pending' | 'unknown';
-
 export function cardTxStatusText(l: L, status: CardTxStatus): string {
   switch (status) {
     case 'success':
@@ -300,8 +288,62 @@ export function cardTxStatusText(l: L, status: CardTxStatus): string {
 export function cardTxStatusLabel(
   l: L,
   raw: string,
-  fromWire: (raw: string) => CardTxStatus,
+  fromWire: (raw: string) => CardTxStatus = CardTxStatus.fromWire,
 ): string {
   const status = fromWire(raw);
   return status === 'unknown' ? raw.trim() : cardTxStatusText(l, status);
+}
+
+const MERCHANT_CATEGORY_KEYS = [
+  'housing',
+  'utilities',
+  'telecom',
+  'transport',
+  'food_shopping',
+  'medical',
+  'education',
+  'entertainment',
+  'personal_care',
+  'pets',
+  'insurance_tax',
+  'gifts_donations',
+  'investment_debt',
+  'services',
+  'automotive',
+] as const;
+
+type MerchantCategoryKey = (typeof MERCHANT_CATEGORY_KEYS)[number];
+
+/** The label of a merchant category key; "Other" for any key the app does not know. */
+export function merchantCategoryLabel(l: L, key: string): string {
+  const labels: Record<MerchantCategoryKey, string> = {
+    housing: l.cardMerchantCatHousing,
+    utilities: l.cardMerchantCatUtilities,
+    telecom: l.cardMerchantCatTelecom,
+    transport: l.cardMerchantCatTransport,
+    food_shopping: l.cardMerchantCatFoodShopping,
+    medical: l.cardMerchantCatMedical,
+    education: l.cardMerchantCatEducation,
+    entertainment: l.cardMerchantCatEntertainment,
+    personal_care: l.cardMerchantCatPersonalCare,
+    pets: l.cardMerchantCatPets,
+    insurance_tax: l.cardMerchantCatInsuranceTax,
+    gifts_donations: l.cardMerchantCatGiftsDonations,
+    investment_debt: l.cardMerchantCatInvestmentDebt,
+    services: l.cardMerchantCatServices,
+    automotive: l.cardMerchantCatAutomotive,
+  };
+  const wanted = key.trim().toLowerCase();
+  const known = MERCHANT_CATEGORY_KEYS.find((k) => k === wanted);
+  return known === undefined ? l.cardMerchantCatOther : labels[known];
+}
+
+/** The label of the key when one is given, else the server's free text. */
+export function merchantCategoryText(
+  l: L,
+  key: string | null | undefined,
+  text: string | null | undefined,
+): string {
+  const k = (key ?? '').trim();
+  return k !== '' ? merchantCategoryLabel(l, k) : (text ?? '').trim();
 }

@@ -1156,6 +1156,10 @@ export interface AppLocalizationsEntries {
   readonly cardRechargeDisabledCardType: string;
   /** Account currency is not configured. Please contact support */
   readonly cardRechargeDisabledCurrency: string;
+  /** Status */
+  readonly cardTxDetailStatus: string;
+  /** Type */
+  readonly cardTxDetailType: string;
   /** Card number */
   readonly cardTxDetailCardNo: string;
   /** Spend amount */
@@ -1729,6 +1733,12 @@ export interface AppLocalizationsEntries {
   readonly cardSettingsCardholderSub: string;
   /** Fee */
   readonly cardTxCategoryFee: string;
+  /** Virtual card */
+  readonly cardDetailVirtual: string;
+  /** Edit cards */
+  readonly cardListEdit: string;
+  /** Activate card */
+  readonly cardActivationAction: string;
   /** Fee */
   readonly cardRechargeFee: string;
   /** Order number */

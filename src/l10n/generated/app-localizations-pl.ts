@@ -679,6 +679,8 @@ export const texts: AppLocalizationsEntries = {
   cardRechargeDisabledCardType: 'Doładowania są niedostępne dla tego typu karty',
   cardRechargeDisabledCurrency:
     'Waluta konta nie jest skonfigurowana. Skontaktuj się z pomocą techniczną',
+  cardTxDetailStatus: 'Status',
+  cardTxDetailType: 'Typ',
   cardTxDetailCardNo: 'Numer karty',
   cardTxDetailBillingAmount: 'Kwota wydatku',
   cardTxDetailTxAmount: 'Kwota transakcji',
@@ -1008,6 +1010,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Ustawienia karty',
   cardSettingsCardholderSub: 'Zarządzaj posiadaczami kart',
   cardTxCategoryFee: 'Opłata',
+  cardDetailVirtual: 'Karta wirtualna',
+  cardListEdit: 'Edytuj karty',
+  cardActivationAction: 'Aktywuj kartę',
   cardRechargeFee: 'Opłata',
   cardRechargeOrderNo: 'Numer zamówienia',
   cardRechargeTime: 'Utworzono',

@@ -679,6 +679,8 @@ export const texts: AppLocalizationsEntries = {
   cardRechargeDisabledCardType: 'Bu kart türü için yükleme yapılamaz',
   cardRechargeDisabledCurrency:
     'Hesap para birimi tanımlı değil. Lütfen destek ekibiyle iletişime geçin',
+  cardTxDetailStatus: 'Durum',
+  cardTxDetailType: 'Tür',
   cardTxDetailCardNo: 'Kart numarası',
   cardTxDetailBillingAmount: 'Harcama tutarı',
   cardTxDetailTxAmount: 'İşlem tutarı',
@@ -1008,6 +1010,9 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsTitle: 'Kart ayarları',
   cardSettingsCardholderSub: 'Kart sahiplerini yönet',
   cardTxCategoryFee: 'Ücret',
+  cardDetailVirtual: 'Sanal kart',
+  cardListEdit: 'Kartları düzenle',
+  cardActivationAction: 'Kartı etkinleştir',
   cardRechargeFee: 'Ücret',
   cardRechargeOrderNo: 'Sipariş numarası',
   cardRechargeTime: 'Oluşturulma tarihi',

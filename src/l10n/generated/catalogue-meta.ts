@@ -3120,6 +3120,16 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardTxDetailStatus',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardTxDetailType',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardTxDetailCardNo',
       kind: 'text',
       args: [],
@@ -4768,6 +4778,21 @@ export const catalogueMeta = {
     },
     {
       key: 'cardTxCategoryFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardDetailVirtual',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardListEdit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardActivationAction',
       kind: 'text',
       args: [],
     },

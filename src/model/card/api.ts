@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../core/utils/json-read';
 import type { I18nMap } from '../../core/utils/i18n-text';
 import type { BankCardDetail, CardAccountInfo, CardCloseNotice, CardStatus } from './card-detail';
+import type { CardTransaction, CardTransactionDetail } from './card-transaction';
 import type { MobileWalletEligibility } from './mobile-wallet';
 import type {
   CardApplyOutcome,
@@ -320,6 +320,8 @@ export type CardConfigOptionJson = {
   readonly monthly_fee?: string | null;
   readonly monthly_fee_asset_symbol?: string | null;
   readonly open_card_fee_asset_symbol?: string | null;
+  /** Decimal text; none or blank: no daily limit. */
+  readonly daily_limit?: string | null;
 } & {
   readonly [K in `${CardFeeKind}_fee_type`]?: number | null;
 } & {
@@ -416,10 +418,7 @@ export interface ApplyVirtualCardInput {
   readonly billingAddress?: CardBillingAddress;
 }
 
-/**
- * The card back end. Transaction rows and details are the records of `card-transaction.ts`;
- * until the transactions area reads them, they arrive as their wire objects.
- */
+/** The card back end. */
 export interface BankCardApi {
   listCardDetails(statuses?: readonly CardStatus[]): Promise<CardPage<BankCardDetail>>;
   cardInfo(cardId: number): Promise<CardAccountInfo>;
@@ -485,13 +484,64 @@ export interface PhysicalGApi {
 
 /** A page of one card's transactions. */
 export interface CardTxPage {
-  readonly items: readonly CardTxRow[];
+  readonly items: readonly CardTransaction[];
   readonly total: number;
 }
 
-/** A transaction row or detail as the wire object, read by the transaction records. */
-export type CardTxRow = JsonObject;
-export type CardTxDetailResult = JsonObject;
+/** A transaction row as the card states hold it. */
+export type CardTxRow = CardTransaction;
+export type CardTxDetailResult = CardTransactionDetail;
+
+// ---- Card transactions ----------------------------------------------------------------------
+
+/** One row of a card's transactions. A member of the wrong JSON type fails the whole reply. */
+export type CardTransactionJson = {
+  readonly id?: number | null;
+  readonly card_id?: number | null;
+  readonly merchant_name?: string | null;
+  readonly merchant_logo_url?: string | null;
+  readonly transaction_type_icon_url?: string | null;
+  readonly transaction_type?: string | null;
+  /** A language map, a JSON text of one, or a plain English text. */
+  readonly transaction_type_i18n?: unknown;
+  readonly transaction_type_category?: string | null;
+  readonly status?: string | null;
+  /** ISO-8601 date-time. */
+  readonly transaction_time?: string | null;
+  readonly created_at?: string | null;
+  /** Decimal text; its sign is not used. */
+  readonly billing_amount?: string | null;
+  readonly billing_currency?: string | null;
+  readonly billing_amount_is_approximate?: boolean | null;
+};
+
+export type CardTransactionDetailJson = {
+  readonly id?: number | null;
+  readonly card_id?: number | null;
+  readonly card_number?: string | null;
+  readonly card_type?: string | null;
+  readonly record_no?: string | null;
+  readonly transaction_type?: string | null;
+  /** An object of texts only; any other shape fails the reply. */
+  readonly transaction_type_i18n?: Readonly<Record<string, string>> | null;
+  readonly transaction_type_category?: string | null;
+  readonly transaction_type_icon_url?: string | null;
+  readonly status?: string | null;
+  readonly transaction_time?: string | null;
+  readonly transaction_currency?: string | null;
+  readonly transaction_amount?: string | null;
+  readonly billing_currency?: string | null;
+  readonly billing_amount?: string | null;
+  readonly merchant_name?: string | null;
+  readonly merchant_category?: string | null;
+  readonly merchant_category_key?: string | null;
+  /** A country code or an English country name. */
+  readonly merchant_country?: string | null;
+  readonly merchant_city?: string | null;
+  readonly approval_code?: string | null;
+  readonly cross_board_type?: string | null;
+  readonly created_at?: string | null;
+};
 
 // --- Top-ups: limits, preview and records ---
 

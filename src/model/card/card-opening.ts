@@ -167,6 +167,7 @@ export interface CardConfigOption {
   readonly monthlyFee: string;
   readonly monthlyFeeAssetSymbol: string | null;
   readonly openCardFeeAssetSymbol: string | null;
+  readonly dailyLimit: string | null;
   readonly fees: Readonly<Record<CardFeeKind, CardFee>>;
 }
 
@@ -198,6 +199,7 @@ export const CardConfigOption = {
       monthlyFee: strictString(o, 'monthly_fee', '0'),
       monthlyFeeAssetSymbol: strictOptString(o, 'monthly_fee_asset_symbol'),
       openCardFeeAssetSymbol: strictOptString(o, 'open_card_fee_asset_symbol'),
+      dailyLimit: strictOptString(o, 'daily_limit'),
       fees,
     };
   },

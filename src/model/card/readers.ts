@@ -20,6 +20,7 @@ import {
   FirstDepositPreview,
   HeaderMerchant,
 } from './card-opening';
+import { CardTransaction, CardTransactionDetail } from './card-transaction';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { CardShipment } from './physical-card';
 import { CardRechargeLimits, CardRechargePreview } from './recharge';
@@ -52,6 +53,8 @@ export const readers: AreaReaders['readers'] = {
   FirstDepositPreview: any(FirstDepositPreview.fromJson),
   CardApplyResultItem: objects(CardApplyResultItem.fromJson),
   applyResultItems: any(applyResultItems),
+  CardTransaction: objects(CardTransaction.fromJson),
+  CardTransactionDetail: objects(CardTransactionDetail.fromJson),
   // Top-ups
   CardRechargeLimits: any(CardRechargeLimits.fromJson),
   CardRechargePreview: any(CardRechargePreview.fromJson),

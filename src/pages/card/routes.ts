@@ -303,9 +303,16 @@ export const cardRoutes = [
   routeEntry(CardRiskStatsRoute, { page: notBuilt }),
   routeEntry(CardDepositsRoute, { page: notBuilt }),
   routeEntry(CardColorRoute, { page: notBuilt }),
-  routeEntry(CardTransactionsRoute, { page: notBuilt }),
+  routeEntry(CardTransactionsRoute, {
+    page: lazyPage(
+      () => import('./transactions/card-transactions-page').then((m) => m.CardTransactionsPage),
+      (route: CardTransactionsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardClosedDetailRoute, { page: notBuilt }),
-  routeEntry(CardListRoute, { page: notBuilt }),
+  routeEntry(CardListRoute, {
+    page: lazyPage(() => import('./card-list-page').then((m) => m.CardListPage)),
+  }),
   routeEntry(CardholderPickRoute, { page: notBuilt }),
   routeEntry(CardholderDetailRoute, { page: notBuilt }),
   routeEntry(CardholderFormRoute, { page: notBuilt }),
@@ -335,11 +342,14 @@ export const cardRoutes = [
   routeEntry(CardUpgradeRoute, { page: notBuilt }),
 ];
 
-/** Tab 1 of the home shell: without a page, it shows its label in the placeholder look. */
+/** Tab 1 of the home shell: the user's cards. */
 export const cardTab: HomeTab = {
   index: 1,
   name: 'cards',
   label: (l10n) => l10n.ledgerCatCard,
   icon: { off: tabOff, on: tabOn },
-  page: null,
+  page: lazyPage(
+    () => import('./cards-tab-page').then((m) => m.CardsTabPage),
+    () => ({ bottomInset: 'var(--tab-bar-inset)' }),
+  ),
 };

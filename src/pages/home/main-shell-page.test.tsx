@@ -65,8 +65,9 @@ async function withTabs(tabs: readonly HomeTab[]) {
 beforeAll(loadEnglish);
 // The features' own pages belong to their tests: here every tab is in the placeholder look.
 const placeholderProfileTab: HomeTab = { ...profileTab, page: null };
+const placeholderCardTab: HomeTab = { ...cardTab, page: null };
 // In any order: the bar orders them by their index.
-beforeEach(() => withTabs([placeholderProfileTab, cardTab, remittanceTab]));
+beforeEach(() => withTabs([placeholderProfileTab, placeholderCardTab, remittanceTab]));
 beforeEach(() => {
   clk = new FakeClock();
   restoreClock = installClock(clk);

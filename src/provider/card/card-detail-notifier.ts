@@ -1,4 +1,12 @@
-import { Notifier, family, futureProvider, notifierProvider } from '../../container';
+import {
+  Notifier,
+  family,
+  futureProvider,
+  notifierProvider,
+  provider,
+  type Ref,
+} from '../../container';
+import type { AsyncValue, FutureProvider } from '../../container';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { userMessageOf } from '../../core/network/user-message';
@@ -6,7 +14,7 @@ import { clock } from '../../core/platform/clock';
 import { read, write } from '../../core/storage/stored-values';
 import { parseDecimal } from '../../core/utils/decimal';
 import type { CardTxRow } from '../../model/card/api';
-import type { CardAccountInfo} from '../../model/card/card-detail';
+import type { CardAccountInfo } from '../../model/card/card-detail';
 import { BankCardDetail, CardStatus } from '../../model/card/card-detail';
 import type { CardConfigOption } from '../../model/card/card-opening';
 import { sortCardsBySavedOrder } from '../../model/card/card-order';
@@ -20,6 +28,21 @@ import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-b
 import { CardDetailState, CardFaceColor } from './card-detail-state';
 import { isInboundTxRow, txRowId, txRowTime } from './card-tx-row';
 import { CardKeys } from './keys';
+
+/** Watches a future provider and waits for its value (its error fails the wait). */
+function settledOf<T>(ref: Ref, p: FutureProvider<T>): Promise<T> {
+  const value: AsyncValue<T> = ref.watch(p);
+  if (value.status === 'data') return Promise.resolve(value.value);
+  if (value.status === 'error') return Promise.reject(value.error);
+  return new Promise<T>((resolve, reject) => {
+    const stop = ref.container.listen(p, (_, next) => {
+      if (next.status === 'loading') return;
+      stop();
+      if (next.status === 'data') resolve(next.value);
+      else reject(next.error);
+    });
+  });
+}
 
 const LIVE_STATUSES = CardStatus.members.filter((s) => CardStatus.isLive(s));
 /** The waits of the refresh loops after a card application and after a top-up. */
@@ -318,4 +341,33 @@ export const cardHeaderConfigsProvider = family(
       { name: `cardHeaderConfigsProvider(${headerId})` },
     ),
   { name: 'cardHeaderConfigsProvider' },
+);
+
+/** The header of a listed card; recomputed only when that header id changes. */
+const cardHeaderIdProvider = family(
+  (cardId: number) =>
+    provider<number | null>(
+      (ref) =>
+        ref.watch(cardDetailProvider).cards.find((c) => c.id === cardId)?.cardHeaderId ?? null,
+      { name: `cardHeaderIdProvider(${cardId})` },
+    ),
+  { name: 'cardHeaderIdProvider', userScoped: 'user' },
+);
+
+/** The configuration the card currently has; none when any step finds nothing. */
+export const cardFeeConfigProvider = family(
+  (cardId: number) =>
+    futureProvider<CardConfigOption | null>(
+      async (ref) => {
+        const headerId = ref.watch(cardHeaderIdProvider(cardId));
+        if (headerId === null || headerId === 0) return null;
+        const info = await settledOf(ref, cardAccountInfoProvider(cardId));
+        const configId = info?.config?.id ?? 0;
+        if (configId === 0) return null;
+        const configs = await settledOf(ref, cardHeaderConfigsProvider(headerId));
+        return configs.find((c) => c.id === configId) ?? null;
+      },
+      { name: `cardFeeConfigProvider(${cardId})` },
+    ),
+  { name: 'cardFeeConfigProvider', userScoped: 'user' },
 );

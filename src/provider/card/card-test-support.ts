@@ -1,6 +1,7 @@
 import { Container, overrideWithValue } from '../../container';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
+import { CardTransaction } from '../../model/card/card-transaction';
 import type { BankCardApi, CardPage, CardTxPage, CardTxRow } from '../../model/card/api';
 import { BankCardDetail, type CardStatus } from '../../model/card/card-detail';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
@@ -30,11 +31,8 @@ export const cardPage = (cards: readonly BankCardDetail[]): CardPage<BankCardDet
   hasNext: false,
 });
 
-export const txRow = (id: number, fields: Record<string, unknown> = {}): CardTxRow => ({
-  id,
-  transaction_type_category: 'consumption',
-  ...fields,
-});
+export const txRow = (id: number, fields: Record<string, unknown> = {}): CardTxRow =>
+  CardTransaction.fromJson({ id, transaction_type_category: 'consumption', ...fields });
 
 /** A container whose card client leaves every list and page call pending. */
 export async function cardContainer(stored: Record<string, string> = {}) {

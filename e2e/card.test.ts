@@ -1,0 +1,112 @@
+import { cardsAccount } from '../sandbox/demo-accounts';
+import { expect, test } from './fixtures';
+import { signIn } from './flows/sign-in';
+import { CardsTab } from './pages/cards-page';
+
+test('the cards tab swipes through the cards, hides the balance and follows a pushed balance', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox, cardsAccount);
+  const cards = new CardsTab(page);
+  await cards.open();
+  await expect(cards.face(7001)).toBeVisible();
+  await cards.expectSelected(7001);
+  await expect(cards.balance).toHaveText('$ 128.40');
+  for (const language of ['en-US', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
+    await page.screenshot({ path: testInfo.outputPath(`cards-tab-${language}.png`) });
+  }
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
+  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+
+  await cards.swipe(1);
+  await cards.expectSelected(7002);
+  await expect(cards.balance).toHaveText('$ 42.00');
+
+  await cards.toggleBalance();
+  await expect(cards.balance).toHaveText('****');
+  await page.reload();
+  await cards.open();
+  await expect(cards.balance).toHaveText('****');
+  await cards.toggleBalance();
+
+  await cards.swipe(2);
+  await cards.expectSelected(7003);
+  await expect(cards.reviewStatus).toBeVisible();
+
+  await cards.swipe(-2);
+  await cards.expectSelected(7001);
+  await cards.openTransaction();
+  await cards.openFullHistory();
+
+  await sandbox.sendRealtime(cardsAccount.email, {
+    type: 'card_balance_update',
+    payload: { card_id: 7001, balance: '150.25', frozen_balance: '0', currency: 'USD' },
+    created_at: new Date().toISOString(),
+  });
+  await expect(cards.balance).toHaveText('$ 150.25');
+});
+
+test('the card list switches tabs, explains a failed card, follows a drag and closes a card', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox, cardsAccount);
+  const cards = new CardsTab(page);
+  await cards.open();
+  await cards.expectSelected(7001);
+  const list = await cards.openList();
+  await expect(list.row(7008)).toBeVisible();
+  await expect(list.row(7001).getByTestId('card-daily-limit')).toContainText('5000.00 USD');
+  // Live cards first, those still to be activated after them, then the rest.
+  expect(await list.order()).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008]);
+  for (const language of ['en-US', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
+    await page.screenshot({ path: testInfo.outputPath(`card-list-${language}.png`) });
+  }
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
+  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+
+  await list.showTab('Failed');
+  await expect.poll(() => list.order()).toEqual([7006]);
+  await list.tapCard(7006);
+  await expect(page.getByTestId('toast-message')).toHaveText(
+    'This card could not be issued. Contact support for the reason.',
+  );
+
+  await list.showTab('All');
+  await list.drag(7002, 7001);
+  await expect.poll(() => list.order()).toEqual([7002, 7001, 7003, 7004, 7005, 7006, 7007, 7008]);
+
+  await list.toggleEditing();
+  await list.closeCard(7001);
+  await expect(page.getByText('Card closed')).toBeVisible();
+  await expect(list.row(7001)).toContainText('Closing');
+
+  await list.toggleEditing();
+  await list.tapCard(7002);
+  await cards.expectSelected(7002);
+  await expect(cards.face(7001)).toHaveCount(0);
+});
+
+test('an account without cards is invited to apply for one', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  const cards = new CardsTab(page);
+  await cards.open();
+  await expect(cards.empty).toBeVisible();
+});
+
+test.describe('with the card list failing', () => {
+  test.use({ scenario: 'card-list-failing' });
+
+  test('the cards tab offers a retry', async ({ page, sandbox }) => {
+    await signIn(page, sandbox, cardsAccount);
+    const cards = new CardsTab(page);
+    await cards.open();
+    await expect(cards.loadFailed).toBeVisible();
+    await expect(cards.loadFailed.getByRole('button', { name: 'Retry' })).toBeVisible();
+  });
+});

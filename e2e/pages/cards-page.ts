@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { AppStack } from './app-stack';
+
+/** Tab 1 of the shell: the card carousel and the selected card. */
+export class CardsTab {
+  readonly stack: AppStack;
+
+  constructor(readonly page: Page) {
+    this.stack = new AppStack(page);
+  }
+
+  get tab(): Locator {
+    return this.stack.top.getByTestId('main-shell-tab-1').getByTestId('cards-tab');
+  }
+
+  get carousel(): Locator {
+    return this.tab.getByTestId('card-carousel');
+  }
+
+  get balance(): Locator {
+    return this.tab.getByTestId('card-balance');
+  }
+
+  get preview(): Locator {
+    return this.tab.getByTestId('card-preview');
+  }
+
+  get reviewStatus(): Locator {
+    return this.tab.getByTestId('card-review-status');
+  }
+
+  get empty(): Locator {
+    return this.tab.getByTestId('cards-empty');
+  }
+
+  get loadFailed(): Locator {
+    return this.tab.getByTestId('load-failed');
+  }
+
+  face(cardId: number): Locator {
+    return this.tab.getByTestId(`card-face-${cardId}`);
+  }
+
+  async open(): Promise<void> {
+    await this.stack.top.getByTestId('home-tab-1').click();
+    await expect(this.tab).toBeVisible();
+  }
+
+  /** Swipes the carousel by whole cards, as a finger ends a fling on a card. */
+  async swipe(cards: number): Promise<void> {
+    await this.carousel.evaluate((el, n) => {
+      el.scrollBy({ left: el.clientWidth * n });
+    }, cards);
+  }
+
+  async expectSelected(cardId: number): Promise<void> {
+    await expect(this.preview).toHaveAttribute('data-card-id', String(cardId));
+  }
+
+  /** Opens the first row of the preview in its sheet, then closes the sheet. */
+  async openTransaction(): Promise<void> {
+    await this.preview.getByTestId('card-tx-list').getByRole('button').first().click();
+    const sheet = this.page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await this.page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  }
+
+  async openFullHistory(): Promise<void> {
+    await this.tab.getByTestId('card-view-all').click();
+    await this.stack.expectTop('CardTransactionsRoute');
+    await this.page.goBack();
+    await expect(this.tab).toBeVisible();
+  }
+
+  async toggleBalance(): Promise<void> {
+    await this.tab.getByTestId('card-balance-toggle').click();
+  }
+
+  async openList(): Promise<CardListPage> {
+    await this.tab.getByTestId('cards-open-list').click();
+    await this.stack.expectTop('CardListRoute');
+    const list = new CardListPage(this.page);
+    await expect(list.page.getByTestId('card-list-page')).toBeVisible();
+    return list;
+  }
+}
+
+/** The card list page: three tabs of rows, edit mode and dragging. */
+export class CardListPage {
+  readonly stack: AppStack;
+
+  constructor(readonly page: Page) {
+    this.stack = new AppStack(page);
+  }
+
+  get root(): Locator {
+    return this.stack.top.getByTestId('card-list-page');
+  }
+
+  row(cardId: number): Locator {
+    return this.root.getByTestId(`card-row-${cardId}`);
+  }
+
+  /** The card ids of the shown tab, top to bottom. */
+  async order(): Promise<number[]> {
+    const ids = await this.root
+      .locator('[data-testid^="card-row-"]')
+      .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-testid')!.slice(9))));
+    return ids;
+  }
+
+  async showTab(label: string): Promise<void> {
+    await this.root.getByRole('tab', { name: label }).click();
+  }
+
+  async tapCard(cardId: number): Promise<void> {
+    await this.row(cardId).getByRole('button').first().click();
+  }
+
+  /** Drags a row by its handle onto the place of another row. */
+  async drag(cardId: number, ontoCardId: number): Promise<void> {
+    const handle = this.row(cardId).getByTestId('card-reorder-handle');
+    const from = (await handle.boundingBox())!;
+    const to = (await this.row(ontoCardId).boundingBox())!;
+    await this.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await this.page.mouse.down();
+    await this.page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
+  async toggleEditing(): Promise<void> {
+    // A toast over the bar would take the tap.
+    await expect(this.page.getByTestId('toast-card')).toHaveCount(0, { timeout: 10_000 });
+    await this.stack.top.getByRole('button', { name: /Edit cards|Cancel/ }).click();
+  }
+
+  async closeCard(cardId: number): Promise<void> {
+    await this.row(cardId).getByTestId('card-delete').click();
+    await this.page.getByTestId('confirm-sheet-confirm').click();
+  }
+}

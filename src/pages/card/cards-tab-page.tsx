@@ -1,0 +1,425 @@
+import { useEffect, useRef, type UIEvent } from 'react';
+import { useContainer, useListen, useWatch } from '../../container';
+import { ProfileAvatarButton } from '../../components/profile-avatar-button';
+import { clock } from '../../core/platform/clock';
+import { useNavigator } from '../../core/router';
+import { formatFiatAmount } from '../../core/utils/amount-format';
+import { useAppLocalizations } from '../../l10n';
+import { BankCardDetail, isPhysicalGCard } from '../../model/card/card-detail';
+import { CardTransaction, groupCardTransactionsByDay } from '../../model/card/card-transaction';
+import { cardTxTitle } from '../../components/ledger/tx-labels';
+import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/global-loading';
+import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
+import { CardDetailState } from '../../provider/card/card-detail-state';
+import { AppToast } from '../../widgets/app-toast';
+import { CapsuleButton } from '../../widgets/capsule-button';
+import { CarouselDots, carouselPage } from '../../widgets/carousel-dots';
+import { GlassSurface } from '../../widgets/glass-surface';
+import { LoadFailedView } from '../../widgets/load-failure-view';
+import { useRefreshOnReveal, useShellTabVisibility } from '../../widgets/refresh-hooks';
+import { SvgAsset } from '../../widgets/svg-asset';
+import topUpIcon from './assets/ic-card-act-topup.svg';
+import freezeIcon from './assets/ic-card-act-freeze.svg';
+import moreIcon from './assets/ic-card-act-more.svg';
+import pinIcon from './assets/ic-card-act-pin.svg';
+import unfreezeIcon from './assets/ic-card-act-unfreeze.svg';
+import addIcon from './assets/ic-card-add.svg';
+import walletIcon from './assets/ic-card-wallet.svg';
+import eyeIcon from './assets/ic-eye.svg';
+import eyeOffIcon from './assets/ic-eye-off.svg';
+import {
+  CardListRoute,
+  CardOpenEntryRoute,
+  CardRechargeRoute,
+  CardReviewStatusRoute,
+  CardSettingsRoute,
+  CardTransactionsRoute,
+  PhysicalGProgressRoute,
+} from './routes';
+import { CardTransactionsCompactList, showCardTransactionDetailSheet } from './transactions';
+import { AddToWalletButton } from './components/add-to-wallet-button';
+import { CardDetailFace } from './widgets/card-parts';
+import styles from './cards-tab-page.module.css';
+
+const HIDDEN_BALANCE = '****';
+/** Rows of the selected card shown under its actions. */
+const PREVIEW_ROWS = 5;
+const REVIEW_POLL_MS = 10_000;
+
+/** Tab 1 of the home shell: the selected card and its actions, or the invitation to a first card. */
+export function CardsTabPage({ bottomInset = 0 }: { bottomInset?: number | string }) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const state = useWatch(cardDetailProvider);
+  const visible = useShellTabVisibility();
+
+  useEffect(() => {
+    queueMicrotask(() => void container.notifier(cardDetailProvider).ensureLoaded());
+  }, [container]);
+
+  useRefreshOnReveal(() => {
+    if (container.read(cardDetailProvider).loaded) {
+      void container
+        .notifier(cardDetailProvider)
+        .refresh()
+        .catch(() => {});
+    }
+  });
+
+  useListen(cardDetailProvider, (previous, next) => {
+    if (next.error !== null && next.error !== previous?.error) {
+      AppToast.showServerError(next.error);
+      container.notifier(cardDetailProvider).clearError();
+    }
+  });
+
+  // The overlay stands in for the body while the first load runs on a visible tab.
+  const overlay = useRef<GlobalLoadingHandle | null>(null);
+  const wanted = visible && !state.loaded && state.loading;
+  useEffect(() => {
+    if (wanted && !overlay.current) overlay.current = GlobalLoading.show();
+    if (!wanted && overlay.current) {
+      overlay.current.dismiss();
+      overlay.current = null;
+    }
+  }, [wanted]);
+  useEffect(() => () => overlay.current?.dismiss(), []);
+
+  let body = null;
+  if (state.loaded && state.cards.length === 0) {
+    body = state.loadFailed ? (
+      <div className={styles.failed}>
+        <LoadFailedView
+          onRetry={() => void container.notifier(cardDetailProvider).ensureLoaded()}
+        />
+      </div>
+    ) : (
+      <CardsEmptyState
+        bottomInset={bottomInset}
+        onApply={() => void new CardOpenEntryRoute().push(navigator)}
+      />
+    );
+  } else if (state.loaded) {
+    body = <CardDetailView state={state} bottomInset={bottomInset} />;
+  }
+
+  return (
+    <div className={styles.page} data-testid="cards-tab">
+      <header className={styles.topBar}>
+        <GlassSurface shape="circle" height={40}>
+          <ProfileAvatarButton />
+        </GlassSurface>
+        <GlassSurface height={40}>
+          <span className={styles.topActions}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={l10n.cardListTitle}
+              data-testid="cards-open-list"
+              onClick={() => void new CardListRoute().push(navigator)}
+            >
+              <SvgAsset src={walletIcon} width={22} />
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={l10n.cardCreateVirtual}
+              onClick={() => void new CardOpenEntryRoute().push(navigator)}
+            >
+              <SvgAsset src={addIcon} width={22} />
+            </button>
+          </span>
+        </GlassSurface>
+      </header>
+      {body}
+    </div>
+  );
+}
+
+function CardsEmptyState({
+  bottomInset,
+  onApply,
+}: {
+  bottomInset: number | string;
+  onApply: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div
+      className={styles.empty}
+      style={{ paddingBottom: `calc(${cssLength(bottomInset)} + 24px)` }}
+      data-testid="cards-empty"
+    >
+      <h1 className={styles.emptyTitle}>{l10n.cardsTabTitle}</h1>
+      <p className={styles.emptySubtitle}>{l10n.cardsTabSubtitle}</p>
+      <div className={styles.emptyArt} aria-hidden />
+      <p className={styles.emptyIntro}>{l10n.cardsTabIntro}</p>
+      <CapsuleButton label={l10n.cardsApplyAction} onClick={onApply} />
+    </div>
+  );
+}
+
+const cssLength = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+
+/** The carousel of the live cards, the selected card's balance, its actions and its latest rows. */
+function CardDetailView({
+  state,
+  bottomInset,
+}: {
+  state: CardDetailState;
+  bottomInset: number | string;
+}) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const selected = CardDetailState.selected(state);
+  const index = CardDetailState.selectedIndex(state);
+
+  // A card under review is asked after every 10 s while it is selected.
+  const reviewing = selected !== null && BankCardDetail.isUnderReview(selected);
+  useEffect(() => {
+    if (!reviewing) return;
+    const timer = clock().setInterval(() => {
+      void container
+        .notifier(cardDetailProvider)
+        .refresh()
+        .catch(() => {});
+    }, REVIEW_POLL_MS);
+    return () => timer.cancel();
+  }, [reviewing, container]);
+
+  // The carousel follows a selection made elsewhere (the list page, a toast).
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const target = el.clientWidth * index * (getComputedStyle(el).direction === 'rtl' ? -1 : 1);
+    if (Math.abs(el.scrollLeft - target) > 2) el.scrollTo({ left: target });
+  }, [index]);
+
+  const settleTimer = useRef<number | null>(null);
+  const onScroll = (_: UIEvent<HTMLDivElement>) => {
+    if (settleTimer.current !== null) window.clearTimeout(settleTimer.current);
+    settleTimer.current = window.setTimeout(() => {
+      const page = Math.round(Math.abs(carouselPage(scroller.current)));
+      const card = state.cards[page];
+      if (card && card.id !== state.selectedId) {
+        void container
+          .notifier(cardDetailProvider)
+          .select(card.id)
+          .catch(() => {});
+      }
+    }, 120);
+  };
+
+  return (
+    <div
+      className={styles.detail}
+      style={{ paddingBottom: `calc(${cssLength(bottomInset)} + 12px)` }}
+      data-testid="card-detail"
+    >
+      <div
+        className={styles.carousel}
+        ref={scroller}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="group"
+        aria-label={l10n.ledgerCatCard}
+        data-testid="card-carousel"
+      >
+        {state.cards.map((card) => (
+          <div key={card.id} className={styles.slide}>
+            <CardDetailFace card={card} color={CardDetailState.colorOf(state, card.id)} />
+          </div>
+        ))}
+      </div>
+      {state.cards.length > 1 && (
+        <div className={styles.dots}>
+          <CarouselDots
+            count={state.cards.length}
+            index={index}
+            scroller={scroller}
+            activeColor="#222222"
+            inactiveColor="#D8D8D8"
+            spacing={6}
+          />
+        </div>
+      )}
+      {selected && (
+        <>
+          <BalanceRow
+            card={selected}
+            hidden={state.balanceHidden}
+            onToggle={() => void container.notifier(cardDetailProvider).toggleBalanceHidden()}
+          />
+          <CardActions
+            card={selected}
+            state={state}
+            onTopUp={() => void new CardRechargeRoute({ cardId: selected.id }).push(navigator)}
+            onPin={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
+            onMore={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
+            onReviewStatus={() => void new CardReviewStatusRoute().push(navigator)}
+            onActivate={() =>
+              void new PhysicalGProgressRoute({ cardId: selected.id }).push(navigator)
+            }
+          />
+          <AddToWalletButton cardId={selected.id} frozen={BankCardDetail.isFrozen(selected)} />
+          <section className={styles.preview} data-testid="card-preview" data-card-id={selected.id}>
+            {CardDetailState.transactionsLoaded(state) && (
+              <CardTransactionsCompactList
+                groups={groupCardTransactionsByDay(
+                  CardDetailState.transactions(state).slice(0, PREVIEW_ROWS),
+                )}
+                onOpen={(tx) =>
+                  void showCardTransactionDetailSheet(
+                    navigator,
+                    container,
+                    tx,
+                    cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
+                  )
+                }
+              />
+            )}
+            <div className={styles.previewHead}>
+              <button
+                type="button"
+                className={styles.viewAll}
+                data-testid="card-view-all"
+                onClick={() =>
+                  void new CardTransactionsRoute({ cardId: selected.id }).push(navigator)
+                }
+              >
+                {l10n.cardTxViewAll}
+              </button>
+            </div>
+          </section>
+        </>
+      )}
+    </div>
+  );
+}
+
+function BalanceRow({
+  card,
+  hidden,
+  onToggle,
+}: {
+  card: BankCardDetail;
+  hidden: boolean;
+  onToggle: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.balance}>
+      <span className={styles.balanceLabel}>
+        {l10n.cardDetailAvailable}
+        <button
+          type="button"
+          className={styles.eye}
+          aria-label={hidden ? l10n.cardActionReveal : l10n.cardActionHide}
+          aria-pressed={hidden}
+          data-testid="card-balance-toggle"
+          onClick={onToggle}
+        >
+          <SvgAsset src={hidden ? eyeOffIcon : eyeIcon} width={18} />
+        </button>
+      </span>
+      <span className={styles.balanceValue} dir="ltr" data-testid="card-balance">
+        {hidden ? HIDDEN_BALANCE : `$ ${formatFiatAmount(card.balance)}`}
+      </span>
+    </div>
+  );
+}
+
+function ActionCircle({
+  id,
+  glyph,
+  label,
+  onClick,
+  fill,
+}: {
+  id: string;
+  glyph: string;
+  label: string;
+  onClick?: () => void;
+  fill?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      disabled={!onClick}
+      onClick={onClick}
+      data-testid={`card-action-${id}`}
+    >
+      <span className={styles.actionCircle} style={fill ? { background: fill } : undefined}>
+        <SvgAsset src={glyph} width={22} tint={fill ? '#FFFFFF' : '#222222'} />
+      </span>
+      <span className={styles.actionLabel}>{label}</span>
+    </button>
+  );
+}
+
+/** The selected card's actions: four, two when frozen, or one large button while it waits. */
+function CardActions({
+  card,
+  onTopUp,
+  onPin,
+  onMore,
+  onReviewStatus,
+  onActivate,
+}: {
+  card: BankCardDetail;
+  state: CardDetailState;
+  onTopUp: () => void;
+  onPin: () => void;
+  onMore: () => void;
+  onReviewStatus: () => void;
+  onActivate: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  if (BankCardDetail.isUnderReview(card)) {
+    return (
+      <div className={styles.bottomAction}>
+        <CapsuleButton
+          label={l10n.cardReviewViewStatus}
+          onClick={onReviewStatus}
+          testId="card-review-status"
+        />
+      </div>
+    );
+  }
+  if (BankCardDetail.isAwaitingActivation(card)) {
+    return isPhysicalGCard(card) ? (
+      <div className={styles.bottomAction}>
+        <CapsuleButton label={l10n.cardActivationAction} onClick={onActivate} />
+      </div>
+    ) : null;
+  }
+  if (BankCardDetail.isFrozen(card)) {
+    return (
+      <div className={`${styles.actions} ${styles.actionsFrozen}`}>
+        <ActionCircle
+          id="unfreeze"
+          glyph={unfreezeIcon}
+          label={l10n.cardActionUnfreeze}
+          fill="#63A7FF"
+        />
+        <ActionCircle id="more" glyph={moreIcon} label={l10n.cardActionMore} onClick={onMore} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.actions}>
+      <ActionCircle id="top-up" glyph={topUpIcon} label={l10n.cardActionTopUp} onClick={onTopUp} />
+      {BankCardDetail.isVirtual(card) ? (
+        <ActionCircle id="reveal" glyph={eyeIcon} label={l10n.cardActionReveal} />
+      ) : (
+        <ActionCircle id="pin" glyph={pinIcon} label={l10n.cardActionPin} onClick={onPin} />
+      )}
+      <ActionCircle id="freeze" glyph={freezeIcon} label={l10n.cardActionFreeze} />
+      <ActionCircle id="more" glyph={moreIcon} label={l10n.cardActionMore} onClick={onMore} />
+    </div>
+  );
+}

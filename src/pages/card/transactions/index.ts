@@ -1,0 +1,10 @@
+export {
+  CardTransactionList as CardTransactionsCompactList,
+  CardTransactionRow,
+  CardTxEmptyCard,
+  CardTxIconsGate,
+  CardTxIconsPlaceholder,
+} from './card-transaction-list';
+export { showCardTransactionDetailSheet } from './card-transaction-detail-sheet';
+export { CardTransactionsPage } from './card-transactions-page';
+export { cardTxIconUrls } from './card-tx-parts';

@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { AppConfig } from '../../../core/config/app-config';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { BankCardDetail } from '../../../model/card/card-detail';
+import { CardFaceColor } from '../../../provider/card/card-detail-state';
+import styles from './card-parts.module.css';
+
+type Tone = 'orange' | 'red' | 'green' | 'amber';
+
+/** The badge of a card's status: its label and tone; none for an unknown status. */
+export function cardStatusBadge(
+  l10n: AppLocalizations,
+  card: BankCardDetail,
+): { label: string; tone: Tone } | null {
+  switch (BankCardDetail.statusKind(card)) {
+    case 'frozen':
+      return { label: l10n.cardStatusFrozen, tone: 'orange' };
+    case 'closing':
+      return { label: l10n.cardStatusClosing, tone: 'orange' };
+    case 'closed':
+      return { label: l10n.cardStatusClosed, tone: 'red' };
+    case 'processing':
+      return { label: l10n.cardStatusProcessing, tone: 'orange' };
+    case 'failed':
+      return { label: l10n.cardStatusFailed, tone: 'red' };
+    case 'active':
+      return BankCardDetail.isPhysical(card) && !BankCardDetail.isActivated(card)
+        ? { label: l10n.cardStatusInactive, tone: 'amber' }
+        : { label: l10n.cardStatusActive, tone: 'green' };
+    case 'pendingCardNumber':
+      return { label: l10n.cardStatusPendingNumber, tone: 'orange' };
+    case 'pendingActivation':
+      return { label: l10n.cardStatusPendingActivation, tone: 'green' };
+    case 'pendingKyc':
+      return { label: l10n.cardStatusPendingKyc, tone: 'orange' };
+    default:
+      return null;
+  }
+}
+
+export function CardStatusBadge({ card }: { card: BankCardDetail }) {
+  const l10n = useAppLocalizations();
+  const badge = cardStatusBadge(l10n, card);
+  if (!badge) return null;
+  return (
+    <span className={`${styles.badge} ${styles[badge.tone]}`} data-testid="card-status-badge">
+      {badge.label}
+    </span>
+  );
+}
+
+/** Four masking dots before the last digits. */
+export function MaskedDots() {
+  return (
+    <span className={styles.dots} aria-hidden>
+      {[0, 1, 2, 3].map((i) => (
+        <span key={i} className={styles.dot} />
+      ))}
+    </span>
+  );
+}
+
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The face's background: its own picture, else its colour, else the fallback look. */
+function faceStyle(color: CardFaceColor | null, physical: boolean) {
+  const tone = CardFaceColor.colours[color ?? (physical ? 'dark' : 'blue')];
+  return {
+    background: `linear-gradient(135deg, ${hex(tone.highlight)} 0%, ${hex(tone.fill)} 55%, ${hex(tone.shade)} 100%)`,
+  };
+}
+
+function FacePicture({ card, color }: { card: BankCardDetail; color: CardFaceColor | null }) {
+  const url = color === null ? BankCardDetail.imageFullUrl(card, AppConfig.baseUrl) : null;
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return null;
+  return <img className={styles.picture} src={url} alt="" onError={() => setFailed(true)} />;
+}
+
+export function cardName(l10n: AppLocalizations, card: BankCardDetail): string {
+  return BankCardDetail.displayName(card, l10n.cardDetailPhysical, l10n.cardDetailVirtual);
+}
+
+/** The small face of a card in lists. */
+export function CardMiniFace({
+  card,
+  color,
+  width = 120,
+}: {
+  card: BankCardDetail;
+  color: CardFaceColor | null;
+  width?: number;
+}) {
+  return (
+    <span
+      className={styles.mini}
+      style={{
+        width,
+        height: (width * 214) / 340,
+        ...faceStyle(color, BankCardDetail.isPhysical(card)),
+      }}
+      aria-hidden
+    >
+      <FacePicture card={card} color={color} />
+      <span className={styles.miniBrand}>{card.brand}</span>
+    </span>
+  );
+}
+
+/** The large face of the carousel: brand, name and masked number over the picture. */
+export function CardDetailFace({
+  card,
+  color,
+}: {
+  card: BankCardDetail;
+  color: CardFaceColor | null;
+}) {
+  const l10n = useAppLocalizations();
+  const frozen = BankCardDetail.isFrozen(card);
+  return (
+    <div
+      className={`${styles.face} ${frozen ? styles.frozen : ''}`}
+      style={faceStyle(color, BankCardDetail.isPhysical(card))}
+      data-testid={`card-face-${card.id}`}
+    >
+      <FacePicture card={card} color={color} />
+      <span className={styles.faceName}>{cardName(l10n, card)}</span>
+      <span className={styles.faceBrand}>{card.brand}</span>
+      <span className={styles.faceNumber} dir="ltr">
+        <MaskedDots />
+        <span>{BankCardDetail.last4(card)}</span>
+      </span>
+      {frozen && <span className={styles.faceFrozen}>{l10n.cardDetailFrozenBadge}</span>}
+    </div>
+  );
+}
