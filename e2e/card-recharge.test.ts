@@ -9,6 +9,7 @@ import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { CardRechargePage } from './pages/card-recharge-page';
 import { CardRechargeRecordsPage } from './pages/card-recharge-records-page';
+import { CardsTab } from './pages/cards-page';
 import { HomePage } from './pages/home-page';
 import type { SandboxClient } from './sandbox-client';
 
@@ -37,12 +38,18 @@ async function topUps(request: APIRequestContext): Promise<number> {
 const toast = (page: Page, text: string) =>
   page.getByTestId('toast-message').filter({ hasText: text });
 
-test('a card is topped up by keypad once, and the wallet falls by the amount and fee', async ({
+test('from the cards tab a card is topped up by keypad once: the card rises, the wallet falls', async ({
   page,
   sandbox,
 }) => {
   await signInWithCards(page, sandbox);
-  const recharge = await openRecharge(page);
+  const cards = new CardsTab(page);
+  await cards.open();
+  await cards.expectSelected(7001);
+  await expect(cards.balance).toContainText('128.40');
+  await cards.tab.getByTestId('card-action-top-up').click();
+  const recharge = new CardRechargePage(page);
+  await recharge.expectShown();
   await expect(recharge.hint).toHaveText('Your balance covers up to 499.00 USD');
   await recharge.type('5');
   await expect(recharge.hint).toHaveText('Minimum top-up is 10.00 USD');
@@ -52,6 +59,7 @@ test('a card is topped up by keypad once, and the wallet falls by the amount and
   await recharge.slide();
   await expect(toast(page, 'Top-up successful')).toBeVisible();
   await expect(recharge.root).toHaveCount(0);
+  await expect(cards.balance).toContainText('178.40', { timeout: 15_000 });
   expect(await topUps(page.request)).toBe(1);
   // The wallet paid 51.00 once: what it still covers is 449.00 less the next fee.
   const again = await openRecharge(page);
