@@ -7,10 +7,10 @@ export const area: SandboxArea = {
   name: 'card',
   routes: [cardRoutes, cardTransactionRoutes, rechargeRoutes],
   scenarios: {
-    ...rechargeScenarios,
     /** The card list fails to load. */
     'card-list-failing': (state) => {
       cardArea(state).listFails = true;
     },
+    ...rechargeScenarios,
   },
 };
