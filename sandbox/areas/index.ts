@@ -7,6 +7,7 @@ import { area as brand } from './brand';
 import { area as captcha } from './captcha';
 import { area as clientRequest } from './client-request';
 import { area as consent } from './consent';
+import { area as corporate } from './corporate';
 import { area as deposit } from './deposit';
 import { area as depositFiat } from './deposit-fiat';
 import { area as countries } from './countries';
@@ -21,6 +22,7 @@ import { area as notification } from './notification';
 import { area as profile } from './profile';
 import { area as publicCalls } from './public';
 import { area as region } from './region';
+import { area as remittance } from './remittance';
 import { area as security } from './security';
 import { area as transfer } from './transfer';
 import { area as support } from './support';
@@ -63,4 +65,6 @@ export const sandboxAreas: readonly SandboxArea[] = [
   help,
   transfer,
   support,
+  remittance,
+  corporate,
 ];

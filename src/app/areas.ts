@@ -3,6 +3,7 @@ import { appArea } from '../provider/app/area';
 import { authArea } from '../provider/auth/area';
 import { cardArea } from '../provider/card/area';
 import { clientRequestArea } from '../provider/client-request/area';
+import { corporateArea } from '../provider/corporate/area';
 import { depositArea } from '../provider/deposit/area';
 import { deviceArea } from '../provider/device/area';
 import { exchangeArea } from '../provider/exchange/area';
@@ -27,6 +28,7 @@ export const appAreas: readonly AppArea[] = [
   authArea,
   cardArea,
   clientRequestArea,
+  corporateArea,
   depositArea,
   deviceArea,
   exchangeArea,

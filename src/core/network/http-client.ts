@@ -260,6 +260,7 @@ function toConfig(options: CallOptions): AxiosRequestConfig {
   if (options.headers) config.headers = { ...options.headers };
   if (options.responseType) config.responseType = options.responseType;
   if (options.signal) config.signal = options.signal;
+  if (options.timeoutMs !== undefined) config.timeout = options.timeoutMs;
   return config;
 }
 

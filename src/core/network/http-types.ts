@@ -38,6 +38,8 @@ export interface CallOptions {
   readonly headers?: Readonly<Record<string, string>>;
   readonly responseType?: 'json' | 'arraybuffer';
   readonly signal?: AbortSignal;
+  /** The whole request's time limit in place of the client's default, for long uploads. */
+  readonly timeoutMs?: number;
 }
 
 /** Marks a call whose failure the caller shows itself. */

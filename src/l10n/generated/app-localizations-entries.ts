@@ -4933,6 +4933,16 @@ export interface AppLocalizationsEntries {
   readonly remitKycIdTypeUnsupported: string;
   /** Upload again */
   readonly remitCorpGateReupload: string;
+  /** Address */
+  readonly remitFieldAddress: string;
+  /** City */
+  readonly remitFieldCity: string;
+  /** Country/Region */
+  readonly remitFieldCountry: string;
+  /** State/Province */
+  readonly remitFieldState: string;
+  /** Phone number */
+  readonly remitFieldPhoneNumber: string;
   /** That didn't go through — please enter it again */
   readonly secAuthFailedRetry: string;
   /** Verification failed, please try again */

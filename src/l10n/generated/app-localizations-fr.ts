@@ -2921,6 +2921,11 @@ export const texts: AppLocalizationsEntries = {
   remitKycIdExpired: 'Le document vérifié a expiré, veuillez remplir à la main',
   remitKycIdTypeUnsupported: 'Type de document KYC non pris en charge, veuillez remplir à la main',
   remitCorpGateReupload: 'Importer à nouveau',
+  remitFieldAddress: 'Adresse',
+  remitFieldCity: 'Ville',
+  remitFieldCountry: 'Pays/région',
+  remitFieldState: 'État/province',
+  remitFieldPhoneNumber: 'Numéro de téléphone',
   secAuthFailedRetry: 'Cela n’a pas abouti. Veuillez le saisir à nouveau',
   secAuthVerificationFailed: 'Échec de la vérification, veuillez réessayer',
   secAuthMoreRequired:

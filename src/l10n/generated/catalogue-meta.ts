@@ -13365,6 +13365,31 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitFieldAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitFieldCity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitFieldCountry',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitFieldState',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitFieldPhoneNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'secAuthFailedRetry',
       kind: 'text',
       args: [],
@@ -15089,6 +15114,49 @@ export const catalogueMeta = {
     {
       key: 'announcementTitle',
       from: 'moreNotifySystem',
+    },
+    {
+      key: 'remitFieldAddress',
+      from: 'wabAddress',
+      except: ['ur', 'ja'],
+    },
+    {
+      key: 'remitFieldAddress',
+      from: 'amlAddressLabel',
+      only: ['ur'],
+    },
+    {
+      key: 'remitFieldAddress',
+      from: 'fiatWithdrawResidenceStreetLabel',
+      only: ['ja'],
+    },
+    {
+      key: 'remitFieldCity',
+      from: 'fiatWithdrawCityLabel',
+    },
+    {
+      key: 'remitFieldCountry',
+      from: 'remitSenderAddressCountry',
+      except: ['zh', 'zh_HK', 'ko'],
+    },
+    {
+      key: 'remitFieldCountry',
+      from: 'cardRevealCountry',
+      only: ['zh', 'zh_HK', 'ko'],
+    },
+    {
+      key: 'remitFieldState',
+      from: 'remitSenderAddressState',
+      except: ['zh', 'zh_HK'],
+    },
+    {
+      key: 'remitFieldState',
+      from: 'fiatWithdrawResidenceDistrictLabel',
+      only: ['zh', 'zh_HK'],
+    },
+    {
+      key: 'remitFieldPhoneNumber',
+      from: 'transferMethodPhone',
     },
   ],
   sameTextGroups: [

@@ -1,0 +1,29 @@
+import type { SandboxArea } from '../../area';
+import { findUserByEmail } from '../../state';
+import { DEMO_REMITTANCE_EMAIL, remittanceArea, remittanceRoutes } from './remittance';
+
+function demoAccountOf(state: Parameters<typeof remittanceArea>[0]) {
+  const demo = findUserByEmail(state, DEMO_REMITTANCE_EMAIL);
+  return demo ? { area: remittanceArea(state), userId: demo.id } : null;
+}
+
+export const area: SandboxArea = {
+  name: 'remittance',
+  routes: [remittanceRoutes],
+  scenarios: {
+    /** The demo account has opened no remittance account yet, and has no people. */
+    'remittance-no-account': (state) => {
+      const demo = demoAccountOf(state);
+      if (!demo) return;
+      demo.area.accounts.delete(demo.userId);
+      demo.area.recipients.delete(demo.userId);
+      demo.area.senders.delete(demo.userId);
+    },
+    /** The demo account's remittance account is frozen. */
+    'remittance-account-frozen': (state) => {
+      const demo = demoAccountOf(state);
+      const account = demo?.area.accounts.get(demo.userId);
+      if (account) account.status = 2;
+    },
+  },
+};

@@ -1,0 +1,316 @@
+import type {
+  RemitChannelJson,
+  RemitCodeItemJson,
+  RemitCountryJson,
+  RemitCurrencyJson,
+  RemitKycPrefillJson,
+  RemittanceChannelCopyJson,
+  RemittanceNoticeJson,
+  RemittanceOpenConfigJson,
+  RemittanceRecipientJson,
+  RemittanceSenderJson,
+} from '../../../src/model/remittance/api';
+
+/** The corridors the sandbox serves and the demo account's people. */
+
+export const OPEN_CONFIGS: readonly RemittanceOpenConfigJson[] = [
+  {
+    id: 1,
+    config_code: 'standard',
+    config_name: 'Standard account',
+    description: 'Send to banks and e-wallets in Asia',
+    open_fee: '10',
+    open_fee_asset_id: 21,
+    open_fee_asset_symbol: 'USDT',
+    require_kyc: false,
+    kyc_level: null,
+  },
+  {
+    id: 2,
+    config_code: 'verified',
+    config_name: 'Verified account',
+    description: 'Higher limits after identity verification',
+    open_fee: '0',
+    open_fee_asset_id: 21,
+    open_fee_asset_symbol: 'USDT',
+    require_kyc: true,
+    kyc_level: 2,
+  },
+];
+
+/** Names arrive as JSON text, as plain text and as objects, the way the service mixes them. */
+export const CHANNELS: readonly RemitChannelJson[] = [
+  {
+    id: 1,
+    type: 'bank_account',
+    name: '{"en-US":"Bank account","zh-CN":"银行账户","ar":"حساب بنكي"}',
+    description: '{"en-US":"To a bank account in 1 to 2 days"}',
+    estimated_arrival: '1-2 days',
+    logo_file_id: 0,
+    channel_group: 'bank_transfer',
+    recipient_types: [1, 2],
+    sub_channel_required: false,
+  },
+  {
+    id: 2,
+    type: 'ewallet',
+    name: 'E-wallet',
+    description: 'Straight to the recipient’s wallet',
+    estimated_arrival: 'Minutes',
+    logo_file_id: 0,
+    channel_group: 'fast_remittance',
+    recipient_types: [1],
+    sub_channel_required: false,
+  },
+  {
+    id: 3,
+    type: 'e001',
+    name: '{"en-US":"Local payout","zh-CN":"本地出款"}',
+    description: { 'en-US': 'Through a local partner' },
+    estimated_arrival: 'Same day',
+    logo_file_id: 0,
+    channel_group: 'bank_transfer',
+    recipient_types: [1, 2],
+    sub_channel_required: true,
+  },
+  {
+    id: 4,
+    type: 'cash_pickup',
+    name: { 'en-US': 'Cash pick-up', 'zh-CN': '现金提取' },
+    description: '',
+    estimated_arrival: 'Minutes',
+    logo_file_id: 0,
+    channel_group: null,
+    recipient_types: [1],
+    sub_channel_required: false,
+  },
+];
+
+const country = (code: string, short: string, name: string, zh: string): RemitCountryJson => ({
+  code,
+  name,
+  short_code: short,
+  name_i18n: { 'en-US': name, 'zh-CN': zh },
+});
+
+/** Destination countries per channel type. */
+export const COUNTRIES: Readonly<Record<string, readonly RemitCountryJson[]>> = {
+  bank_account: [
+    country('PHL', 'PH', 'Philippines', '菲律宾'),
+    country('VNM', 'VN', 'Vietnam', '越南'),
+    country('CHN', 'CN', 'China', '中国'),
+  ],
+  ewallet: [country('PHL', 'PH', 'Philippines', '菲律宾')],
+  e001: [
+    country('PHL', 'PH', 'Philippines', '菲律宾'),
+    country('IDN', 'ID', 'Indonesia', '印度尼西亚'),
+  ],
+  cash_pickup: [country('VNM', 'VN', 'Vietnam', '越南')],
+};
+
+/** One source country comes with its two-letter code in `code`, as some answers do. */
+export const SOURCE_COUNTRIES: readonly RemitCountryJson[] = [
+  { code: 'HK', name: 'Hong Kong', short_code: 'HKG', name_i18n: { 'en-US': 'Hong Kong' } },
+  country('GBR', 'GB', 'United Kingdom', '英国'),
+];
+
+export const BUSINESS_MODES: Readonly<Record<string, readonly string[]>> = {
+  bank_account: ['C2C', 'C2B', 'B2C', 'B2B'],
+  ewallet: ['C2C'],
+  e001: ['C2C', 'B2C'],
+  cash_pickup: ['C2C'],
+};
+
+const CURRENCY_OF: Readonly<Record<string, string>> = {
+  PHL: 'PHP',
+  VNM: 'VND',
+  CHN: 'CNY',
+  IDN: 'IDR',
+};
+
+/** Payout currencies of a corridor; e-wallet corridors name their partners. */
+export function currenciesOf(channelType: string, countryCode: string): RemitCurrencyJson[] {
+  const currency = CURRENCY_OF[countryCode];
+  if (!currency || !(COUNTRIES[channelType] ?? []).some((c) => c.code === countryCode)) return [];
+  if (channelType === 'ewallet') {
+    return ['gcash', 'maya'].map((partner) => ({
+      country: countryCode,
+      currency,
+      partner,
+      type: 'ewallet',
+    }));
+  }
+  return [{ country: countryCode, currency, partner: '', type: channelType }];
+}
+
+const items = (pairs: ReadonlyArray<readonly [string, string]>): RemitCodeItemJson[] =>
+  pairs.map(([code, name]) => ({ code, name }));
+
+export const SOURCES_OF_FUNDS = items([
+  ['salary', 'Salary'],
+  ['savings', 'Savings'],
+  ['business', 'Business income'],
+]);
+export const PURPOSES = items([
+  ['family', 'Family support'],
+  ['education', 'Education'],
+  ['goods', 'Payment for goods'],
+]);
+export const RELATIONSHIPS = items([
+  ['family', 'Family'],
+  ['friend', 'Friend'],
+  ['supplier', 'Supplier'],
+]);
+export const BANKS: Readonly<Record<string, RemitCodeItemJson[]>> = {
+  PHL: items([
+    ['BDO', 'BDO Unibank'],
+    ['BPI', 'Bank of the Philippine Islands'],
+  ]),
+  VNM: items([['VCB', 'Vietcombank']]),
+  CHN: items([['ICBC', 'Industrial and Commercial Bank of China']]),
+};
+export const BRANCHES: Readonly<Record<string, RemitCodeItemJson[]>> = {
+  'PHL/BDO': items([
+    ['BDO-001', 'Makati Main'],
+    ['BDO-002', 'Cebu IT Park'],
+  ]),
+};
+export const STATES: Readonly<Record<string, RemitCodeItemJson[]>> = {
+  PHL: items([
+    ['NCR', 'Metro Manila'],
+    ['CEB', 'Cebu'],
+  ]),
+};
+export const CITIES: Readonly<Record<string, RemitCodeItemJson[]>> = {
+  'PHL/NCR': items([
+    ['MKT', 'Makati'],
+    ['QC', 'Quezon City'],
+  ]),
+};
+
+export const CHANNEL_COPY: RemittanceChannelCopyJson = {
+  fast_remittance: {
+    title: 'Fast remittance',
+    descriptions: ['', 'Arrives in minutes to e-wallets and cash points'],
+  },
+  bank_transfer: { title: 'Bank transfer', descriptions: ['Arrives in 1 to 2 working days'] },
+};
+
+export const NOTICE: RemittanceNoticeJson = {
+  enabled: true,
+  title: '{"en-US":"《Authorisation declaration》","zh-CN":"《授权声明》"}',
+  content_i18n: {
+    'en-US': 'I confirm that I send this remittance on my own behalf.',
+    'zh-CN': '本人确认本次汇款为本人自愿操作。',
+  },
+  warning: 'Never send money to someone you have not met.',
+};
+
+export const KYC_PREFILL: RemitKycPrefillJson = {
+  action: 'prefill',
+  kyc_status_text: 'approved',
+  prefill: {
+    name_first: 'Demo',
+    name_last: 'User',
+    date_of_birth: '1990-05-01',
+    gender: 'male',
+    nationality: 'GBR',
+    id_type: 'passport',
+    id_number: 'P1234567',
+    id_expiration: '2031-06-30',
+    address_country: 'GBR',
+  },
+  skipped_fields: [{ field: 'phone_number', reason_text: '' }],
+};
+
+export const KYC_NEEDED: RemitKycPrefillJson = { action: 'verify_kyc', kyc_status_text: '' };
+
+const FIRST = [
+  'Maria',
+  'Tran',
+  'Ana',
+  'Jose',
+  'Li',
+  'Nguyen',
+  'Ramon',
+  'Grace',
+  'Mei',
+  'Hoang',
+  'Paolo',
+];
+const LAST = ['Santos', 'Minh', 'Reyes', 'Cruz', 'Wei'];
+
+/** 22 recipients: more than one page; the third is for another country than its channel serves. */
+export function demoRecipients(createdAt: string): RemittanceRecipientJson[] {
+  return Array.from({ length: 22 }, (_, i): RemittanceRecipientJson => {
+    const ewallet = i % 3 === 1;
+    const first = FIRST[i % FIRST.length]!;
+    const last = LAST[i % LAST.length]!;
+    return {
+      id: 9001 + i,
+      recipient_type: i === 4 ? 2 : 1,
+      status: 1,
+      name_first: i === 4 ? null : first,
+      name_last: i === 4 ? null : last,
+      company_name: i === 4 ? 'Manila Traders Inc.' : null,
+      display_name: i === 4 ? 'Manila Traders Inc.' : `${first} ${last}`,
+      destination_country: i === 2 ? 'IDN' : 'PHL',
+      channel_type: ewallet ? 'ewallet' : 'bank_account',
+      currency: 'PHP',
+      bank_account_number: ewallet ? null : `00${1000 + i}`,
+      bank_name: ewallet ? null : 'BDO Unibank',
+      bank_code: ewallet ? null : 'BDO',
+      ewallet_id: ewallet ? `0917${1000 + i}` : null,
+      ewallet_type: ewallet ? 'gcash' : null,
+      is_default: i === 0,
+      created_at: createdAt,
+      remark: '',
+      selectable: true,
+      account_type: ewallet ? 'ewallet' : 'bank_account',
+    };
+  });
+}
+
+export function demoSenders(createdAt: string): RemittanceSenderJson[] {
+  return [
+    {
+      id: 8001,
+      sender_type: 1,
+      status: 1,
+      created_at: createdAt,
+      name_first: 'Demo',
+      name_last: 'User',
+      date_of_birth: '1990-05-01',
+      gender: 'male',
+      nationality: 'GBR',
+      email: 'demo@velomarq.test',
+      id_type: 'passport',
+      id_number: 'P1234567',
+      id_issue_country: 'GBR',
+      id_expiration: '2031-06-30',
+      address_line: '1 High Street',
+      address_city: 'London',
+      address_zip: 'SW1A 1AA',
+      address_country: 'GBR',
+      is_default: true,
+      source_country: 'GBR',
+      selectable: true,
+    },
+    {
+      id: 8002,
+      sender_type: 2,
+      status: 1,
+      created_at: createdAt,
+      company_name: 'Demo Trading Ltd',
+      company_registration_number: '12345678',
+      company_registration_country: 'GBR',
+      address_line: '2 Market Street',
+      address_city: 'London',
+      address_country: 'GBR',
+      is_default: false,
+      source_country: null,
+      selectable: false,
+      unselectable_reason: 'remittance_sender_source_country_empty',
+    },
+  ];
+}

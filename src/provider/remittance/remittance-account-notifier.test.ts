@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../container';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { startMemoryStorage } from '../../core/storage/test-support';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { RemittanceApi } from '../../model/remittance/api';
+import { RemittanceAccount, RemittanceBalance } from '../../model/remittance/remittance-account';
+import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import {
+  RemittanceAccountState,
+  RemittanceBalanceState,
+  remittanceAccountProvider,
+  remittanceBalanceProvider,
+} from './remittance-account-notifier';
+
+const account = (id: number, status = 1) => RemittanceAccount.fromJson({ id, status });
+const refusal = (init: { businessCode?: number; status?: number; errorKey?: string }) =>
+  new ApiException('refused', {} as RequestOptions, { kind: 'business', ...init });
+
+/** A promise the test settles. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let container: Container;
+function start(api: Partial<RemittanceApi>) {
+  container = new Container({
+    overrides: [overrideWithValue(remittanceRepositoryProvider, fakeOf<RemittanceApi>(api))],
+  });
+  return {
+    accountNotifier: container.notifier(remittanceAccountProvider),
+    state: () => container.read(remittanceAccountProvider),
+  };
+}
+
+beforeEach(async () => {
+  await startMemoryStorage();
+  await LocalStorage.saveSession('token-1', 3600);
+});
+
+afterEach(() => {
+  container?.dispose();
+  LocalStorage.resetForTests();
+});
+
+describe('the account notifier', () => {
+  it('sends one query for calls that overlap, forced or not, and none once loaded', async () => {
+    const answer = deferred<RemittanceAccount>();
+    const accountInfo = vi.fn(() => answer.promise);
+    const { accountNotifier, state } = start({ accountInfo });
+    const calls = [accountNotifier.load(), accountNotifier.load(), accountNotifier.refresh()];
+    answer.resolve(account(3));
+    await Promise.all(calls);
+    await accountNotifier.load();
+    expect(accountInfo).toHaveBeenCalledTimes(1);
+    expect(RemittanceAccountState.accountId(state())).toBe(3);
+    await accountNotifier.load({ force: true });
+    expect(accountInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing without a session', async () => {
+    await LocalStorage.clearSession();
+    const accountInfo = vi.fn(async () => account(3));
+    const { accountNotifier, state } = start({ accountInfo });
+    await accountNotifier.load();
+    expect([accountInfo.mock.calls.length, state().loaded]).toEqual([0, false]);
+  });
+
+  it.each<[string, () => Promise<RemittanceAccount>, Partial<RemittanceAccountState>, boolean]>([
+    ['an account', async () => account(3), { notOpened: false, error: null }, true],
+    ['a frozen account', async () => account(3, 2), { notOpened: false }, true],
+    ['a closed account', async () => account(3, 3), { notOpened: true }, false],
+    ['account id 0', async () => account(0), { account: null, notOpened: true }, false],
+    [
+      'account_not_found',
+      () => Promise.reject(refusal({ errorKey: 'account_not_found' })),
+      { notOpened: true },
+      false,
+    ],
+    [
+      '40400 without a key',
+      () => Promise.reject(refusal({ businessCode: 40400 })),
+      { notOpened: true },
+      false,
+    ],
+    [
+      '404 without a key',
+      () => Promise.reject(refusal({ status: 404 })),
+      { notOpened: true },
+      false,
+    ],
+    [
+      '404 with another key',
+      () => Promise.reject(refusal({ status: 404, errorKey: 'route_not_found' })),
+      { notOpened: false, error: 'refused' },
+      false,
+    ],
+    [
+      'a fault that is no refusal',
+      () => Promise.reject(new TypeError('x')),
+      { notOpened: false, error: null },
+      false,
+    ],
+  ])('reads %s', async (_, accountInfo, expected, hasAccount) => {
+    const { accountNotifier, state } = start({ accountInfo });
+    await accountNotifier.load();
+    expect(state()).toMatchObject({ ...expected, loaded: true, isLoading: false });
+    expect(RemittanceAccountState.hasAccount(state())).toBe(hasAccount);
+  });
+
+  it('keeps the known account after a later failure', async () => {
+    const accountInfo = vi
+      .fn<() => Promise<RemittanceAccount>>()
+      .mockResolvedValueOnce(account(3))
+      .mockRejectedValueOnce(refusal({ businessCode: 50000 }));
+    const { accountNotifier, state } = start({ accountInfo });
+    await accountNotifier.load();
+    await accountNotifier.refresh();
+    expect(state()).toMatchObject({ account: { id: 3 }, error: 'refused' });
+    accountNotifier.clearError();
+    expect(state().error).toBeNull();
+  });
+
+  it('drops the balances of another account, and an answer after the reset', async () => {
+    const answers = [account(3), account(4)];
+    const balances = vi.fn(async () => [
+      RemittanceBalance.fromJson({ currency: 'USD', available_balance: '5' }),
+    ]);
+    const { accountNotifier, state } = start({
+      accountInfo: async () => answers.shift()!,
+      balances,
+    });
+    await accountNotifier.load();
+    await container.notifier(remittanceBalanceProvider).load();
+    expect(container.read(remittanceBalanceProvider).loaded).toBe(true);
+    await accountNotifier.refresh();
+    expect(container.read(remittanceBalanceProvider)).toEqual(RemittanceBalanceState.initial);
+    expect(RemittanceAccountState.accountId(state())).toBe(4);
+
+    const late = deferred<RemittanceAccount>();
+    const { accountNotifier: next } = start({ accountInfo: () => late.promise });
+    const loading = next.load();
+    container.invalidate(remittanceAccountProvider);
+    const invalidated = vi.spyOn(container, 'invalidate');
+    late.resolve(account(9));
+    await loading;
+    // The next user's balances stay as they are.
+    expect(invalidated).not.toHaveBeenCalled();
+    expect(container.read(remittanceAccountProvider)).toEqual(RemittanceAccountState.initial);
+  });
+});
+
+describe('the balance notifier', () => {
+  const usd = RemittanceBalance.fromJson({ currency: 'USD', available_balance: '5' });
+
+  it('sends nothing before the account is known', async () => {
+    const balances = vi.fn(async () => [usd]);
+    start({ balances });
+    await container.notifier(remittanceBalanceProvider).load();
+    expect(balances).not.toHaveBeenCalled();
+  });
+
+  it('queues exactly one more query behind any number of forced reloads', async () => {
+    const first = deferred<RemittanceBalance[]>();
+    const balances = vi
+      .fn<() => Promise<RemittanceBalance[]>>()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue([usd]);
+    const { accountNotifier } = start({ accountInfo: async () => account(3), balances });
+    await accountNotifier.load();
+    const notifier = container.notifier(remittanceBalanceProvider);
+    const calls = [notifier.load(), notifier.refresh(), notifier.refresh(), notifier.refresh()];
+    first.resolve([]);
+    await Promise.all(calls);
+    expect(balances).toHaveBeenCalledTimes(2);
+    expect(RemittanceBalanceState.byCurrency(container.read(remittanceBalanceProvider))).toEqual(
+      usd,
+    );
+  });
+
+  it('keeps the old lines on a failure, with an empty text when it had no message', async () => {
+    const balances = vi
+      .fn<() => Promise<RemittanceBalance[]>>()
+      .mockResolvedValueOnce([usd])
+      .mockRejectedValueOnce(new TypeError('bad'))
+      .mockRejectedValueOnce(refusal({ businessCode: 50000 }));
+    const { accountNotifier } = start({ accountInfo: async () => account(3), balances });
+    await accountNotifier.load();
+    const notifier = container.notifier(remittanceBalanceProvider);
+    await notifier.load();
+    await notifier.refresh();
+    expect(container.read(remittanceBalanceProvider)).toMatchObject({ balances: [usd], error: '' });
+    await notifier.refresh();
+    expect(container.read(remittanceBalanceProvider).error).toBe('refused');
+  });
+
+  it('finds no USD line among "USDT" and "usd"', () => {
+    const lines = ['USDT', 'usd'].map((currency) => RemittanceBalance.fromJson({ currency }));
+    expect(
+      RemittanceBalanceState.byCurrency({ ...RemittanceBalanceState.initial, balances: lines }),
+    ).toBeNull();
+  });
+});

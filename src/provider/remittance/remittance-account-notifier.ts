@@ -1,0 +1,211 @@
+import { Notifier, notifierProvider } from '../../container';
+import { ApiException } from '../../core/network/api-exception';
+import { isRemitAccountNotOpened } from '../../model/remittance/errors';
+import type { RemittanceAccount } from '../../model/remittance/remittance-account';
+import type {
+  RemittanceOpenConfig,
+  RemittanceOpenResult,
+} from '../../model/remittance/remittance-account';
+import type { RemittanceBalance } from '../../model/remittance/remittance-account';
+import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import { deviceSession } from '../session/device-session';
+
+/** What the client knows of the user's one remittance account. */
+export interface RemittanceAccountState {
+  /** As last read; none before the first answer and when the service reports none. */
+  readonly account: RemittanceAccount | null;
+  readonly isLoading: boolean;
+  /** At least one query has ended, however it ended. */
+  readonly loaded: boolean;
+  /** The user has no usable account: none exists, or the one there is closed. */
+  readonly notOpened: boolean;
+  readonly openConfigs: readonly RemittanceOpenConfig[];
+  readonly isLoadingConfigs: boolean;
+  readonly isOpening: boolean;
+  readonly openResult: RemittanceOpenResult | null;
+  /** The message of the last failed query; cleared when a new one starts. */
+  readonly error: string | null;
+}
+
+const ACCOUNT_CLOSED = 3;
+
+export const RemittanceAccountState = {
+  initial: Object.freeze<RemittanceAccountState>({
+    account: null,
+    isLoading: false,
+    loaded: false,
+    notOpened: false,
+    openConfigs: [],
+    isLoadingConfigs: false,
+    isOpening: false,
+    openResult: null,
+    error: null,
+  }),
+
+  /** An account that exists and is not closed; a frozen one counts. */
+  hasAccount(s: RemittanceAccountState): boolean {
+    return s.account !== null && s.account.id >= 1 && s.account.status !== ACCOUNT_CLOSED;
+  },
+
+  accountId(s: RemittanceAccountState): number | null {
+    return RemittanceAccountState.hasAccount(s) ? s.account!.id : null;
+  },
+};
+
+/**
+ * The account, read once and shared: one query at a time, which every caller (forced or not)
+ * waits for. A change of account drops the balances of the previous one.
+ */
+export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> {
+  private inFlight: Promise<void> | null = null;
+
+  build(): RemittanceAccountState {
+    this.inFlight = null;
+    return RemittanceAccountState.initial;
+  }
+
+  load({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (!deviceSession.token) return Promise.resolve();
+    if (this.inFlight) return this.inFlight;
+    if (!force && this.state.loaded) return Promise.resolve();
+    const running = this.loadOnce().finally(() => {
+      if (this.inFlight === running) this.inFlight = null;
+    });
+    this.inFlight = running;
+    return running;
+  }
+
+  refresh(): Promise<void> {
+    return this.load({ force: true });
+  }
+
+  clearError(): void {
+    if (this.state.error !== null) this.state = { ...this.state, error: null };
+  }
+
+  isNotOpenedError(e: ApiException): boolean {
+    return isRemitAccountNotOpened(e);
+  }
+
+  private async loadOnce(): Promise<void> {
+    this.state = { ...this.state, isLoading: true, error: null };
+    try {
+      const account = await this.ref.read(remittanceRepositoryProvider).accountInfo();
+      // An answer after the user-scoped reset belongs to the previous user.
+      if (!this.mounted) return;
+      const opened = account.id >= 1;
+      this.commit({
+        ...this.state,
+        account: opened ? account : null,
+        notOpened: !opened || account.status === ACCOUNT_CLOSED,
+        isLoading: false,
+        loaded: true,
+      });
+    } catch (e) {
+      if (!this.mounted) return;
+      if (e instanceof ApiException && this.isNotOpenedError(e)) {
+        this.commit({
+          ...this.state,
+          account: null,
+          isLoading: false,
+          loaded: true,
+          notOpened: true,
+        });
+      } else if (e instanceof ApiException) {
+        this.state = { ...this.state, isLoading: false, loaded: true, error: e.message };
+      } else {
+        this.state = { ...this.state, isLoading: false, loaded: true };
+      }
+    }
+  }
+
+  /** Publishes `next`; the balances of another account (or of none) are dropped first. */
+  private commit(next: RemittanceAccountState): void {
+    if (RemittanceAccountState.accountId(next) !== RemittanceAccountState.accountId(this.state)) {
+      this.ref.container.invalidate(remittanceBalanceProvider);
+    }
+    this.state = next;
+  }
+}
+
+export const remittanceAccountProvider = notifierProvider(() => new RemittanceAccountNotifier(), {
+  name: 'remittanceAccountProvider',
+  userScoped: 'user',
+});
+
+/** The account's balance lines. */
+export interface RemittanceBalanceState {
+  readonly balances: readonly RemittanceBalance[];
+  readonly isLoading: boolean;
+  readonly loaded: boolean;
+  /** The message of the last failed query; empty for a failure without one. */
+  readonly error: string | null;
+}
+
+export const RemittanceBalanceState = {
+  initial: Object.freeze<RemittanceBalanceState>({
+    balances: [],
+    isLoading: false,
+    loaded: false,
+    error: null,
+  }),
+
+  /** The one line the pages show: exactly "USD". */
+  byCurrency(s: RemittanceBalanceState): RemittanceBalance | null {
+    return s.balances.find((b) => b.currency === 'USD') ?? null;
+  },
+};
+
+/** The balances of the account: one query at a time, with at most one forced reload behind it. */
+export class RemittanceBalanceNotifier extends Notifier<RemittanceBalanceState> {
+  private inFlight: Promise<void> | null = null;
+  private queued: Promise<void> | null = null;
+
+  build(): RemittanceBalanceState {
+    this.inFlight = null;
+    this.queued = null;
+    return RemittanceBalanceState.initial;
+  }
+
+  load({ force = false }: { force?: boolean } = {}): Promise<void> {
+    const running = this.inFlight;
+    if (running) {
+      if (!force) return running;
+      this.queued ??= running.then(() => {
+        this.queued = null;
+        return this.load({ force: true });
+      });
+      return this.queued;
+    }
+    if (!force && this.state.loaded) return Promise.resolve();
+    const accountId = RemittanceAccountState.accountId(this.ref.read(remittanceAccountProvider));
+    if (accountId === null) return Promise.resolve();
+    const fetching = this.fetch(accountId).finally(() => {
+      if (this.inFlight === fetching) this.inFlight = null;
+    });
+    this.inFlight = fetching;
+    return fetching;
+  }
+
+  refresh(): Promise<void> {
+    return this.load({ force: true });
+  }
+
+  private async fetch(accountId: number): Promise<void> {
+    this.state = { ...this.state, isLoading: true, error: null };
+    try {
+      const balances = await this.ref.read(remittanceRepositoryProvider).balances(accountId);
+      if (!this.mounted) return;
+      this.state = { ...this.state, balances, isLoading: false, loaded: true };
+    } catch (e) {
+      if (!this.mounted) return;
+      const error = e instanceof ApiException ? e.message : '';
+      this.state = { ...this.state, isLoading: false, loaded: true, error };
+    }
+  }
+}
+
+export const remittanceBalanceProvider = notifierProvider(() => new RemittanceBalanceNotifier(), {
+  name: 'remittanceBalanceProvider',
+  userScoped: 'user',
+});

@@ -1,0 +1,489 @@
+import { Notifier, notifierProvider } from '../../container';
+import { swallow } from '../../core/log/report';
+import { ApiException } from '../../core/network/api-exception';
+import { clock, type TimerHandle } from '../../core/platform/clock';
+import { read, remove } from '../../core/storage/stored-values';
+import { normalizeAmountForApi, truncateForInput } from '../../core/utils/amount-format';
+import { parseDecimal } from '../../core/utils/decimal';
+import { randomUuidV4 } from '../../core/utils/uuid';
+import { REMIT_SOURCE_CURRENCY } from '../../model/remittance/api';
+import { isWithdrawRefusedForCertain } from '../../model/remittance/errors';
+import {
+  PendingWithdraw,
+  type RemittanceWithdrawAsset,
+  type RemittanceWithdrawPreview,
+} from '../../model/remittance/remittance-withdraw';
+import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import { userProfileProvider } from '../user/user-profile-provider';
+import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+import { RemittanceKeys, migrateLegacyPendingWithdraw, savePendingWithdraw } from './keys';
+import {
+  RemittanceAccountState,
+  remittanceAccountProvider,
+  remittanceBalanceProvider,
+} from './remittance-account-notifier';
+
+export interface RemittanceWithdrawState {
+  /** The account's USD balance as sent; empty when it has no USD line. */
+  readonly available: string;
+  readonly targetAssets: readonly RemittanceWithdrawAsset[];
+  readonly targetAsset: RemittanceWithdrawAsset | null;
+  readonly balanceLoaded: boolean;
+  /** As typed. */
+  readonly amount: string;
+  /** The last preview of the current amount and target. */
+  readonly preview: RemittanceWithdrawPreview | null;
+  readonly invalidReason: string;
+  readonly isLoadingBalance: boolean;
+  readonly isPreviewing: boolean;
+  readonly isSubmitting: boolean;
+  /** The withdraw sent whose outcome is not known yet, as stored. */
+  readonly pending: PendingWithdraw | null;
+  /** The last lookup found that it never ran. */
+  readonly pendingNotExecuted: boolean;
+  /** A standing item for the banner; false while the submit that made it runs. */
+  readonly pendingSettled: boolean;
+  readonly isCheckingPending: boolean;
+  readonly error: string | null;
+}
+
+export const RemittanceWithdrawState = {
+  initial: Object.freeze<RemittanceWithdrawState>({
+    available: '0',
+    targetAssets: [],
+    targetAsset: null,
+    balanceLoaded: false,
+    amount: '',
+    preview: null,
+    invalidReason: '',
+    isLoadingBalance: false,
+    isPreviewing: false,
+    isSubmitting: false,
+    pending: null,
+    pendingNotExecuted: false,
+    pendingSettled: false,
+    isCheckingPending: false,
+    error: null,
+  }),
+
+  amountReady(s: RemittanceWithdrawState): boolean {
+    return parseDecimal(s.amount.trim())?.gt(0) === true;
+  },
+
+  exceedsAvailable(s: RemittanceWithdrawState): boolean {
+    const amount = parseDecimal(s.amount.trim());
+    const available = parseDecimal(s.available.trim());
+    return amount !== null && available !== null && amount.gt(0) && amount.gt(available);
+  },
+
+  canSubmit(s: RemittanceWithdrawState): boolean {
+    return (
+      RemittanceWithdrawState.amountReady(s) &&
+      !RemittanceWithdrawState.exceedsAvailable(s) &&
+      !s.isSubmitting &&
+      s.pending === null
+    );
+  },
+
+  canPickTargetAsset(s: RemittanceWithdrawState): boolean {
+    return s.targetAssets.length >= 2 && s.pending === null;
+  },
+
+  targetSymbol(s: RemittanceWithdrawState): string {
+    return s.targetAsset !== null && s.targetAsset.symbol !== '' ? s.targetAsset.symbol : 'USD';
+  },
+};
+
+export type WithdrawOutcome = 'success' | 'invalid' | 'failed' | 'pending';
+
+export interface WithdrawResult {
+  readonly outcome: WithdrawOutcome;
+  readonly reason?: string;
+  readonly message?: string | null;
+}
+
+export type PendingCheckResult =
+  | 'none'
+  | 'notExecuted'
+  | 'resolvedSuccess'
+  | 'resolvedFailed'
+  | 'stillProcessing'
+  | 'stillUnknown'
+  | 'needsManualConfirm';
+
+const PREVIEW_DEBOUNCE_MS = 500;
+const CURRENT_SCHEMA = 2;
+const TARGET_GONE = ['target_asset_not_found', 'target_asset_not_supported'];
+
+/** The id sent for the target: none (0) for the default asset. */
+function targetIdOf(s: RemittanceWithdrawState): number {
+  const t = s.targetAsset;
+  return t !== null && !t.isDefault && t.assetId > 0 ? t.assetId : 0;
+}
+
+function messageOf(error: unknown): string | null {
+  return error instanceof ApiException ? error.message : null;
+}
+
+/**
+ * The withdraw form and its pending withdraw: a withdraw is stored (and read back) before it is
+ * sent, and stays stored until its outcome is known, so a lost answer is looked up with the
+ * same client request id instead of being sent again.
+ */
+export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState> {
+  private debounce: TimerHandle | null = null;
+  private previewSeq = 0;
+  private editSeq = 0;
+  /** Shown when the chosen target asset disappears; the page sets it. */
+  assetGoneText = '';
+
+  build(): RemittanceWithdrawState {
+    this.ref.onDispose(() => this.debounce?.cancel());
+    return RemittanceWithdrawState.initial;
+  }
+
+  private update(changes: Partial<RemittanceWithdrawState>): void {
+    if (this.mounted) this.state = { ...this.state, ...changes };
+  }
+
+  private accountId(): number | null {
+    return RemittanceAccountState.accountId(this.ref.read(remittanceAccountProvider));
+  }
+
+  private async currentUserId(): Promise<number | null> {
+    try {
+      const profile = await this.ref.notifier(userProfileProvider).future;
+      return profile.userId >= 1 ? profile.userId : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The user's stored record, when it is theirs. */
+  private storedFor(userId: number): PendingWithdraw | null {
+    const record = PendingWithdraw.decode(read(RemittanceKeys.pendingWithdraw(userId)));
+    return record !== null && record.userId === userId ? record : null;
+  }
+
+  async initialize(): Promise<void> {
+    // The record is restored only once the signed-in profile names its owner.
+    const userId = await this.currentUserId();
+    if (!this.mounted) return;
+    if (userId !== null && this.state.pending === null) {
+      const stored = this.storedFor(userId);
+      if (stored) this.update({ pending: stored, pendingNotExecuted: false });
+    }
+    this.update({ isLoadingBalance: true, error: null });
+    await Promise.all([this.loadBalance(), this.loadTargetAssets()]);
+    await this.adoptLegacyPendingIfOwned();
+    if (this.state.pending !== null) {
+      await this.reconcilePending();
+      if (this.state.pending !== null) this.update({ pendingSettled: true });
+    }
+  }
+
+  async refreshBalance(): Promise<void> {
+    await this.loadBalance();
+    if (!this.mounted) return;
+    await this.ref
+      .notifier(remittanceBalanceProvider)
+      .refresh()
+      .catch(swallow('remittance.withdraw.balance'));
+  }
+
+  updateAmount(text: string): void {
+    if (text === this.state.amount) return;
+    this.editSeq += 1;
+    this.update({ amount: text });
+    this.schedulePreview();
+  }
+
+  selectTargetAsset(asset: RemittanceWithdrawAsset): void {
+    if (asset.assetId === this.state.targetAsset?.assetId) return;
+    this.editSeq += 1;
+    this.update({ targetAsset: asset });
+    this.schedulePreview();
+  }
+
+  fillAll(): string {
+    const text = truncateForInput(this.state.available, 2);
+    this.updateAmount(text);
+    return text;
+  }
+
+  clearError(): void {
+    this.update({ error: null });
+  }
+
+  async submit(): Promise<WithdrawResult> {
+    if (this.state.isSubmitting) return { outcome: 'failed' };
+    if (this.state.pending !== null) return { outcome: 'pending' };
+    const amount = normalizeAmountForApi(this.state.amount);
+    const edits = this.editSeq;
+    if (!RemittanceWithdrawState.amountReady(this.state)) {
+      return { outcome: 'invalid', reason: 'invalid_amount' };
+    }
+    this.update({ isSubmitting: true, error: null });
+    try {
+      const preview = await this.fetchPreview(amount);
+      if (preview === null) {
+        this.update({ isSubmitting: false });
+        return { outcome: 'failed' };
+      }
+      if (this.editSeq !== edits) {
+        this.update({ isSubmitting: false });
+        return { outcome: 'invalid', reason: 'amount_changed' };
+      }
+      this.update({ preview, invalidReason: preview.isValid ? '' : (preview.invalidReason ?? '') });
+      if (!preview.isValid) {
+        this.update({ isSubmitting: false });
+        return { outcome: 'invalid', reason: preview.invalidReason ?? '' };
+      }
+      const accountId = this.accountId();
+      const userId = await this.currentUserId();
+      if (accountId === null || userId === null || !this.mounted) {
+        this.update({ isSubmitting: false });
+        return { outcome: 'failed' };
+      }
+      // Another tab or an earlier visit may have stored one since: it is never overwritten.
+      const stored = this.storedFor(userId);
+      if (stored) {
+        this.update({ isSubmitting: false, pending: stored, pendingSettled: true });
+        return { outcome: 'pending' };
+      }
+      const record = PendingWithdraw.copyWith(
+        PendingWithdraw.fromJson({
+          client_request_id: randomUuidV4(),
+          user_id: userId,
+          account_id: accountId,
+          amount,
+        }),
+        {
+          currency: REMIT_SOURCE_CURRENCY,
+          targetAssetId: targetIdOf(this.state),
+          submittedAtMs: clock().now(),
+          schemaVersion: CURRENT_SCHEMA,
+        },
+      );
+      await this.persistPending(record, false);
+      return await this.callWithdraw(record);
+    } catch (e) {
+      this.update({ isSubmitting: false, error: messageOf(e) });
+      return { outcome: this.state.pending !== null ? 'pending' : 'failed' };
+    }
+  }
+
+  async reconcilePending(): Promise<PendingCheckResult> {
+    const record = this.state.pending;
+    if (record === null) return 'none';
+    if (this.state.isCheckingPending) return 'stillUnknown';
+    if (record.schemaVersion < CURRENT_SCHEMA) return 'needsManualConfirm';
+    this.update({ isCheckingPending: true });
+    let answer;
+    try {
+      answer = await this.ref
+        .read(remittanceRepositoryProvider)
+        .queryWithdraw(record.clientRequestId);
+    } catch {
+      this.update({ isCheckingPending: false });
+      return 'stillUnknown';
+    }
+    this.update({ isCheckingPending: false });
+    if (this.state.pending?.clientRequestId !== record.clientRequestId) return 'none';
+    if (!answer.found) {
+      this.update({ pendingNotExecuted: true });
+      return 'notExecuted';
+    }
+    if (answer.status === 2) {
+      await this.clearPending(record);
+      await this.refreshBalance();
+      refreshHomeAfterFundOp(this.ref.container);
+      return 'resolvedSuccess';
+    }
+    if (answer.status === 3) {
+      await this.clearPending(record);
+      await this.refreshBalance();
+      return 'resolvedFailed';
+    }
+    const orderNo = answer.orderNo ?? '';
+    if (orderNo !== '' && orderNo !== record.orderNo) {
+      const updated = PendingWithdraw.copyWith(record, { orderNo });
+      await this.persistPending(updated).catch(() => this.update({ pending: updated }));
+    }
+    return 'stillProcessing';
+  }
+
+  async retryPending(): Promise<WithdrawResult> {
+    const record = this.state.pending;
+    if (record === null || this.state.isSubmitting) return { outcome: 'failed' };
+    if (record.schemaVersion < CURRENT_SCHEMA) return { outcome: 'pending' };
+    this.update({ isSubmitting: true, error: null });
+    try {
+      return await this.callWithdraw(record);
+    } catch (e) {
+      this.update({ isSubmitting: false, error: messageOf(e) });
+      return { outcome: 'pending' };
+    }
+  }
+
+  async abandonPending(): Promise<boolean> {
+    const record = this.state.pending;
+    if (record === null || !this.state.pendingNotExecuted) return false;
+    await this.clearPending(record);
+    return true;
+  }
+
+  private async adoptLegacyPendingIfOwned(): Promise<void> {
+    if (this.state.pending !== null) return;
+    const userId = await this.currentUserId();
+    const accountId = this.accountId();
+    if (userId === null || accountId === null) return;
+    try {
+      const text = read(RemittanceKeys.legacyPendingWithdraw);
+      const record = PendingWithdraw.decodeLegacyOwnedBy(text, accountId, userId);
+      if (record === null) return;
+      await migrateLegacyPendingWithdraw(userId, PendingWithdraw.encode(record));
+      this.update({ pending: record, pendingNotExecuted: false });
+    } catch {
+      // Left where it is: the next visit tries again.
+    }
+  }
+
+  private async persistPending(record: PendingWithdraw, settled?: boolean): Promise<void> {
+    await savePendingWithdraw(record.userId, PendingWithdraw.encode(record));
+    this.update({
+      pending: record,
+      pendingNotExecuted: false,
+      ...(settled === undefined ? {} : { pendingSettled: settled }),
+    });
+  }
+
+  private async clearPending(record: PendingWithdraw): Promise<void> {
+    this.update({ pending: null, pendingNotExecuted: false, pendingSettled: false });
+    await remove(RemittanceKeys.pendingWithdraw(record.userId)).catch(
+      swallow('remittance.withdraw.clear'),
+    );
+  }
+
+  private async callWithdraw(record: PendingWithdraw): Promise<WithdrawResult> {
+    try {
+      await this.ref.read(remittanceRepositoryProvider).withdraw({
+        accountId: record.accountId,
+        amount: record.amount,
+        clientRequestId: record.clientRequestId,
+        currency: record.currency,
+        remark: record.remark,
+        targetAssetId: record.targetAssetId,
+      });
+    } catch (e) {
+      if (e instanceof ApiException && isWithdrawRefusedForCertain(e)) {
+        await this.clearPending(record);
+        this.update({ isSubmitting: false, error: messageOf(e) });
+        return { outcome: 'failed', message: messageOf(e) };
+      }
+      // The outcome is unknown: the record stays, and the lookup tells.
+      const check = await this.reconcilePending();
+      this.update({ isSubmitting: false, pendingSettled: this.state.pending !== null });
+      if (check === 'resolvedSuccess') return { outcome: 'success' };
+      if (check === 'resolvedFailed') return { outcome: 'failed' };
+      return { outcome: 'pending' };
+    }
+    await this.clearPending(record);
+    this.update({ isSubmitting: false });
+    await this.refreshBalance();
+    refreshHomeAfterFundOp(this.ref.container);
+    return { outcome: 'success' };
+  }
+
+  private async loadBalance(): Promise<void> {
+    const accountId = this.accountId();
+    if (accountId === null) {
+      this.update({ isLoadingBalance: false });
+      return;
+    }
+    try {
+      const lines = await this.ref.read(remittanceRepositoryProvider).balances(accountId);
+      const usd = lines.find((b) => b.currency.toUpperCase() === 'USD');
+      this.update({
+        available: usd?.availableBalance ?? '',
+        balanceLoaded: true,
+        isLoadingBalance: false,
+      });
+    } catch (e) {
+      this.update({
+        isLoadingBalance: false,
+        ...(e instanceof ApiException ? { error: e.message } : {}),
+      });
+    }
+  }
+
+  private async loadTargetAssets(): Promise<void> {
+    const accountId = this.accountId();
+    if (accountId === null) return;
+    try {
+      const list = await this.ref
+        .read(remittanceRepositoryProvider)
+        .withdrawTargetAssets(accountId);
+      if (list.length === 0) return;
+      this.update({ targetAssets: list, targetAsset: this.state.targetAsset ?? list[0]! });
+    } catch {
+      // The previous list stays.
+    }
+  }
+
+  private schedulePreview(): void {
+    this.debounce?.cancel();
+    this.debounce = null;
+    const ticket = ++this.previewSeq;
+    this.update({ preview: null, invalidReason: '', isPreviewing: false });
+    if (!RemittanceWithdrawState.amountReady(this.state)) return;
+    this.update({ isPreviewing: true, error: null });
+    this.debounce = clock().setTimeout(() => {
+      this.debounce = null;
+      void this.runPreview(ticket);
+    }, PREVIEW_DEBOUNCE_MS);
+  }
+
+  private async runPreview(ticket: number): Promise<void> {
+    const preview = await this.fetchPreview(this.state.amount);
+    if (!this.mounted || ticket !== this.previewSeq) return;
+    if (preview === null) {
+      this.update({ isPreviewing: false });
+      return;
+    }
+    this.update({
+      preview,
+      invalidReason: preview.isValid ? '' : (preview.invalidReason ?? ''),
+      isPreviewing: false,
+    });
+    await this.recoverIfTargetAssetRejected(preview);
+  }
+
+  private async fetchPreview(amount: string): Promise<RemittanceWithdrawPreview | null> {
+    const accountId = this.accountId();
+    if (accountId === null) return null;
+    try {
+      return await this.ref
+        .read(remittanceRepositoryProvider)
+        .previewWithdraw(accountId, amount, targetIdOf(this.state));
+    } catch {
+      return null;
+    }
+  }
+
+  private async recoverIfTargetAssetRejected(preview: RemittanceWithdrawPreview): Promise<void> {
+    if (preview.isValid || !TARGET_GONE.includes(preview.invalidReason ?? '')) return;
+    const target = this.state.targetAsset;
+    if (target === null || target.isDefault) return;
+    this.update({ targetAssets: [], targetAsset: null });
+    await this.loadTargetAssets();
+    // A new preview for the new target; the notice is set after it, which clears old errors.
+    this.schedulePreview();
+    this.update({ error: this.assetGoneText });
+  }
+}
+
+export const remittanceWithdrawProvider = notifierProvider(() => new RemittanceWithdrawNotifier(), {
+  name: 'remittanceWithdrawProvider',
+  userScoped: 'user',
+});
