@@ -67,3 +67,29 @@ test('the frozen card shows its own few transactions, and another chip leaves fo
   await ledger.expectShown();
   await expect(ledger.chip('Swap')).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('the ledger card chip shows the history of the card its address names', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, cardsAccount);
+  await openThroughRouteIndex(page, '/transactions?category=card&card-id=7002');
+  const ledger = new LedgerPage(page);
+  await ledger.expectShown();
+  await expect(ledger.chip('Cards')).toHaveAttribute('aria-pressed', 'true');
+  const embedded = ledger.stack.top.getByTestId('card-transactions-embedded');
+  await expect(embedded.getByTestId('card-tx-page-row')).toHaveCount(3);
+  await expect(embedded).toContainText('Steam');
+
+  // Another chip and back: the named card stays.
+  await ledger.chooseChip('Swap');
+  await expect(embedded).toHaveCount(0);
+  await ledger.chooseChip('Cards');
+  await expect(embedded.getByTestId('card-tx-page-row')).toHaveCount(3);
+
+  // Without a card named, the active card's history shows.
+  await openThroughRouteIndex(page, '/transactions?category=card');
+  await ledger.expectShown();
+  await expect(embedded.getByTestId('card-tx-page-row')).toHaveCount(20);
+  await expect(embedded).toContainText('Grand Hotel');
+});

@@ -17,13 +17,25 @@ describe('openLedgerCategory', () => {
     ['exchange', 'exchange', null],
     ['other', 'energy', null],
     ['other', 'transfer', '/transactions?category=other'],
-    // Without a card history page of their own, cards live in the merged ledger.
+    // Without cards, card rows live in the merged ledger.
     ['card', 'transfer', '/transactions?category=card'],
     ['card', 'transactions', null],
+    ['card', 'card', '/transactions?category=card'],
     ['depositWithdraw', 'transactions', null],
   ])('%s from the %s page opens %s', (category, home, location) => {
     const { navigator, pushReplacement } = fakeNavigator();
     expect(openLedgerCategory(navigator, () => true, category, home)).toBe(location !== null);
+    if (location === null) expect(pushReplacement).not.toHaveBeenCalled();
+    else expect(pushReplacement).toHaveBeenCalledWith(location, undefined);
+  });
+
+  it.each<[LedgerCategoryHome, string | null]>([
+    ['card', null],
+    ['transactions', '/transactions?category=card'],
+    ['transfer', '/transactions?category=card'],
+  ])('with cards, the card chip from the %s page opens %s', (home, location) => {
+    const { navigator, pushReplacement } = fakeNavigator();
+    expect(openLedgerCategory(navigator, () => true, 'card', home, true)).toBe(location !== null);
     if (location === null) expect(pushReplacement).not.toHaveBeenCalled();
     else expect(pushReplacement).toHaveBeenCalledWith(location, undefined);
   });

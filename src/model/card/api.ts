@@ -543,6 +543,28 @@ export type CardTransactionDetailJson = {
   readonly created_at?: string | null;
 };
 
+/** The payload of the real-time message card_transaction_changed. */
+export type CardTransactionChangedJson = {
+  /** "bulk" when many rows changed at once. */
+  readonly change?: string | null;
+  readonly transaction_id?: number | null;
+  readonly card_id?: number | null;
+  readonly card_number_masked?: string | null;
+  readonly card_type?: string | null;
+  readonly transaction_type?: string | null;
+  readonly transaction_type_category?: string | null;
+  readonly transaction_type_i18n?: Readonly<Record<string, string>> | null;
+  readonly transaction_type_icon_url?: string | null;
+  readonly status?: string | null;
+  readonly transaction_amount?: string | null;
+  readonly transaction_currency?: string | null;
+  readonly billing_amount?: string | null;
+  readonly billing_currency?: string | null;
+  readonly merchant_name?: string | null;
+  readonly transaction_time?: string | null;
+  readonly created_at?: string | null;
+};
+
 // --- Top-ups: limits, preview and records ---
 
 export const cardRechargePaths = {

@@ -21,6 +21,7 @@ import {
   HeaderMerchant,
 } from './card-opening';
 import { CardTransaction, CardTransactionDetail } from './card-transaction';
+import { CardTransactionChangedPayload } from './card-transaction-change';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { CardShipment } from './physical-card';
 import { CardRechargeLimits, CardRechargePreview } from './recharge';
@@ -55,6 +56,7 @@ export const readers: AreaReaders['readers'] = {
   applyResultItems: any(applyResultItems),
   CardTransaction: objects(CardTransaction.fromJson),
   CardTransactionDetail: objects(CardTransactionDetail.fromJson),
+  CardTransactionChangedPayload: objects(CardTransactionChangedPayload.fromJson),
   // Top-ups
   CardRechargeLimits: any(CardRechargeLimits.fromJson),
   CardRechargePreview: any(CardRechargePreview.fromJson),

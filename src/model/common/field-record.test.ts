@@ -121,9 +121,10 @@ describe('a record made from a field table', () => {
       { inner: { label: 'out' } },
       { note: null },
     ]) {
-      expect(Sample.equals(a, Sample.fromJson({ ...full, ...change })), JSON.stringify(change)).toBe(
-        false,
-      );
+      expect(
+        Sample.equals(a, Sample.fromJson({ ...full, ...change })),
+        JSON.stringify(change),
+      ).toBe(false);
     }
     const reordered = Sample.fromJson({ ...full, names: { b: '2', a: '1' } });
     expect(Sample.equals(reordered, Sample.fromJson({ ...full, names: { a: '1', b: '2' } }))).toBe(

@@ -38,7 +38,8 @@ import { HomeRoute } from '../home/routes';
 import closeIcon from './assets/ic-close.svg';
 import editIcon from './assets/ic-edit.svg';
 import handleIcon from './assets/ic-card-reorder-handle.svg';
-import { CardClosedDetailRoute, CardOpenEntryRoute, PhysicalGProgressRoute } from './routes';
+import { openCardActivation } from './components/card-activation-entry';
+import { CardClosedDetailRoute, CardOpenEntryRoute } from './routes';
 import { CardMiniFace, CardStatusBadge, MaskedDots, cardName } from './widgets/card-parts';
 import styles from './card-list-page.module.css';
 
@@ -104,7 +105,7 @@ export function CardListPage() {
       const waiting =
         status === 'pendingCardNumber' || status === 'pendingActivation' || status === 'pendingKyc';
       if (isPhysicalGCard(card) && waiting) {
-        void new PhysicalGProgressRoute({ cardId: card.id }).push(navigator);
+        openCardActivation(navigator, card);
         return;
       }
       void container

@@ -10,6 +10,7 @@ import { CardTransaction, groupCardTransactionsByDay } from '../../model/card/ca
 import { cardTxTitle } from '../../components/ledger/tx-labels';
 import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/global-loading';
 import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
+import { authProvider } from '../../provider/session/auth-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
@@ -30,14 +31,15 @@ import eyeOffIcon from './assets/ic-eye-off.svg';
 import {
   CardListRoute,
   CardOpenEntryRoute,
+  CardPinRoute,
   CardRechargeRoute,
   CardReviewStatusRoute,
   CardSettingsRoute,
   CardTransactionsRoute,
-  PhysicalGProgressRoute,
 } from './routes';
 import { CardTransactionsCompactList, showCardTransactionDetailSheet } from './transactions';
 import { AddToWalletButton } from './components/add-to-wallet-button';
+import { openCardActivation } from './components/card-activation-entry';
 import { CardDetailFace } from './widgets/card-parts';
 import styles from './cards-tab-page.module.css';
 
@@ -65,6 +67,11 @@ export function CardsTabPage({ bottomInset = 0 }: { bottomInset?: number | strin
         .refresh()
         .catch(() => {});
     }
+  });
+
+  // Another account's session: its cards load from scratch.
+  useListen(authProvider, (previous, next) => {
+    if (next.token && next.token !== previous?.token) container.invalidate(cardDetailProvider);
   });
 
   useListen(cardDetailProvider, (previous, next) => {
@@ -257,12 +264,14 @@ function CardDetailView({
             card={selected}
             state={state}
             onTopUp={() => void new CardRechargeRoute({ cardId: selected.id }).push(navigator)}
-            onPin={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
+            onPin={() =>
+              void new CardPinRoute({ cardId: selected.id, cardType: selected.cardType }).push(
+                navigator,
+              )
+            }
             onMore={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
             onReviewStatus={() => void new CardReviewStatusRoute().push(navigator)}
-            onActivate={() =>
-              void new PhysicalGProgressRoute({ cardId: selected.id }).push(navigator)
-            }
+            onActivate={() => openCardActivation(navigator, selected)}
           />
           <AddToWalletButton cardId={selected.id} frozen={BankCardDetail.isFrozen(selected)} />
           <section className={styles.preview} data-testid="card-preview" data-card-id={selected.id}>

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
@@ -14,6 +15,19 @@ export const addressBookScopeWire = wireEnum<AddressBookScope>({
 });
 
 const cardId = { cardId: param.pathInt() };
+
+/** What another feature hands a card's history it embeds. */
+export interface CardHistoryProps {
+  readonly cardId: number;
+  /** Only the list: the host page draws the search, the chips and the card switcher. */
+  readonly embedded?: boolean;
+  /** The host's search text. */
+  readonly keyword?: string | null;
+}
+
+/** A card's history, loaded with its first use. */
+export const loadCardTransactionsPage = (): Promise<ComponentType<CardHistoryProps>> =>
+  import('./transactions/card-transactions-page').then((m) => m.CardTransactionsPage);
 
 // Card opening and billing addresses.
 
@@ -304,10 +318,9 @@ export const cardRoutes = [
   routeEntry(CardDepositsRoute, { page: notBuilt }),
   routeEntry(CardColorRoute, { page: notBuilt }),
   routeEntry(CardTransactionsRoute, {
-    page: lazyPage(
-      () => import('./transactions/card-transactions-page').then((m) => m.CardTransactionsPage),
-      (route: CardTransactionsRoute) => ({ cardId: route.cardId }),
-    ),
+    page: lazyPage(loadCardTransactionsPage, (route: CardTransactionsRoute) => ({
+      cardId: route.cardId,
+    })),
   }),
   routeEntry(CardClosedDetailRoute, { page: notBuilt }),
   routeEntry(CardListRoute, {

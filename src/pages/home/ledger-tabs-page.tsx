@@ -1,14 +1,19 @@
-import { useState } from 'react';
-import { useContainer } from '../../container';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useContainer, useWatch, type Container } from '../../container';
+import { swallow } from '../../core/log/report';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { ledgerCategoryLabel } from '../../components/ledger/tx-labels';
 import { useAppLocalizations } from '../../l10n';
 import { LEDGER_CATEGORIES, type LedgerCategory } from '../../model/wallet/ledger-filter';
+import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
 import { transferRecordsProvider } from '../../provider/transfer/transfer-records-notifier';
 import { ledgerProvider } from '../../provider/wallet/ledger-notifier';
 import { AppSearchField } from '../../widgets/inputs/search-field';
 import { CategoryChipBar } from '../../widgets/inputs/chips';
 import { FloatingBackBar } from '../../widgets/top-bar';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { loadCardTransactionsPage } from '../card/routes';
+import { effectiveLedgerCardId } from './ledger-card-pick';
 import { LedgerListView } from './ledger-list-view';
 import styles from './ledger-tabs-page.module.css';
 
@@ -17,14 +22,43 @@ export interface LedgerTabsPageProps {
   readonly cardId?: number;
 }
 
-/** All transaction history: search, the category chips and the merged ledger under them. */
-export function LedgerTabsPage({ category }: LedgerTabsPageProps) {
+const CardHistory = lazy(() => loadCardTransactionsPage().then((page) => ({ default: page })));
+
+/** Card history needs the cards: load them unless they are loading or have loaded. */
+function ensureCards(container: Container, category: LedgerCategory): void {
+  if (category !== 'card') return;
+  const cards = container.read(cardDetailProvider);
+  if (cards.cards.length > 0 || cards.loading || (cards.loaded && !cards.loadFailed)) return;
+  void container.notifier(cardDetailProvider).load().catch(swallow('ledger-tabs.cards'));
+}
+
+/**
+ * All transaction history: search, the category chips and under them the merged ledger, or the
+ * history of one card on the card chip when the user has cards.
+ */
+export function LedgerTabsPage({ category, cardId }: LedgerTabsPageProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
+  const stillShown = useStillShown();
   const [selected, setSelected] = useState<LedgerCategory>(category ?? 'all');
   const [search, setSearch] = useState('');
+  const [pickedCardId] = useState<number | null>(cardId ?? null);
   const searching = search.trim() !== '';
   const shown: LedgerCategory = searching ? 'all' : selected;
+  const cards = useWatch(cardDetailProvider).cards;
+  const cardHistoryId =
+    shown === 'card'
+      ? effectiveLedgerCardId(cards, pickedCardId, container.read(cardDetailProvider).selectedId)
+      : null;
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (stillShown()) ensureCards(container, selected);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once, for the category the page opened on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const choose = (next: LedgerCategory) => {
     if (!searching && next === selected) return;
@@ -35,6 +69,7 @@ export function LedgerTabsPage({ category }: LedgerTabsPageProps) {
     if (selected === 'transfer') container.notifier(transferRecordsProvider).resetRecordsFilters();
     setSelected(next);
     setSearch('');
+    ensureCards(container, next);
   };
 
   return (
@@ -63,7 +98,18 @@ export function LedgerTabsPage({ category }: LedgerTabsPageProps) {
                 testId="ledger-chips"
               />
             </div>
-            <LedgerListView key={shown} category={shown} keyword={search} />
+            {cardHistoryId !== null ? (
+              <Suspense fallback={null}>
+                <CardHistory
+                  key={`card:${cardHistoryId}`}
+                  cardId={cardHistoryId}
+                  embedded
+                  keyword={search}
+                />
+              </Suspense>
+            ) : (
+              <LedgerListView key={shown} category={shown} keyword={search} />
+            )}
           </div>
         }
       />

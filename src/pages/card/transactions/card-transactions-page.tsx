@@ -20,6 +20,7 @@ import {
   type LedgerCategory,
   type LedgerFilter,
 } from '../../../model/wallet/ledger-filter';
+import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import { cardTransactionsProvider } from '../../../provider/card/card-transactions-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { CategoryChipBar } from '../../../widgets/inputs/chips';
@@ -214,7 +215,8 @@ export function CardTransactionsPage({
                 selected={CARD_CATEGORY}
                 labelOf={(c) => ledgerCategoryLabel(l10n, c)}
                 onSelected={(c) => {
-                  openLedgerCategory(navigator, stillShown, c, 'card');
+                  const hasCards = container.read(cardDetailProvider).cards.length > 0;
+                  openLedgerCategory(navigator, stillShown, c, 'card', hasCards);
                 }}
                 testId="card-tx-chips"
               />

@@ -134,3 +134,36 @@ export function CardDetailFace({
     </div>
   );
 }
+
+/** The last four digits of a card number; with fewer digits, the text itself trimmed. */
+export function tailOf(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  return digits.length >= 4 ? digits.slice(-4) : text.trim();
+}
+
+/** Masked dots and the last digits of the card, in the accent colour; a tap opens a switcher. */
+export function CardTailSwitcher({
+  cardNumber,
+  onClick,
+}: {
+  cardNumber: string;
+  onClick: () => void;
+}) {
+  const tail = tailOf(cardNumber);
+  return (
+    <button
+      type="button"
+      className={styles.tail}
+      aria-label={tail}
+      onClick={onClick}
+      data-testid="card-tail-switcher"
+      dir="ltr"
+    >
+      <MaskedDots />
+      <strong>{tail}</strong>
+      <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden>
+        <path d="M2 4l4 4 4-4" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      </svg>
+    </button>
+  );
+}
