@@ -213,6 +213,12 @@ describe('reset', () => {
           scenarios: [
             'default',
             'card-list-failing',
+            'card-recharge-low-wallet',
+            'card-recharge-disabled',
+            'card-recharge-disabled-silent',
+            'card-recharge-quota-nearly-used',
+            'card-recharge-processing',
+            'card-recharge-failing',
             'captcha-required',
             'consent-required',
             'deposit-crypto-off',

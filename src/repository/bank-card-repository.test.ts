@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../core/network/api-exception';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { JsonTypeError } from '../core/utils/json-read';
-import { cardPaths } from '../model/card/api';
+import { cardPaths, cardRechargePaths } from '../model/card/api';
 import {
   BankCardRepository,
   PhysicalGCardTypeError,
@@ -194,5 +194,42 @@ describe('small rules', () => {
     ['VISA_H', false],
   ])('%s is a virtual type code: %s', (code, virtual) => {
     expect(isVirtualCardTypeCode(code)).toBe(virtual);
+  });
+});
+
+describe('top-up reads', () => {
+  it.each<[string, number, unknown, Record<string, unknown>, number, number]>([
+    [
+      'all cards',
+      0,
+      { list: [{ id: 1 }, { id: 2 }], total: 41 },
+      { page: 1, page_size: 20 },
+      2,
+      41,
+    ],
+    [
+      'one card',
+      7001,
+      { list: [{ id: 1 }], total: 1 },
+      { page: 2, page_size: 20, card_id: 7001 },
+      1,
+      1,
+    ],
+    ['a real total', 0, { list: [{ id: 1 }], total: 12.5 }, { page: 1, page_size: 20 }, 1, 1],
+    ['no total', 0, { list: [{ id: 1 }, { id: 2 }] }, { page: 1, page_size: 20 }, 2, 2],
+  ])('records of %s', async (_, cardId, data, body, count, total) => {
+    const { repository, sent } = repositoryAnswering(envelope(0, { data }));
+    const page = await repository.rechargeRecords(cardId, (body['page'] as number) ?? 1);
+    expect([page.items.length, page.total]).toEqual([count, total]);
+    expect(sent[0]!.path).toBe(cardRechargePaths.records);
+    expect(bodyOf(sent[0]!.data)).toEqual(body);
+    expect(sent[0]!.config.extra?.suppressToast).toBe(true);
+  });
+
+  it('reads a reply that is no object as empty limits and an invalid preview', async () => {
+    const { repository, sent } = repositoryAnswering(envelope(0, { data: 'x' }));
+    expect((await repository.rechargeLimits(7001)).minAmount).toBe('0');
+    expect((await repository.previewRecharge('50', 7001)).isValid).toBe(false);
+    expect(bodyOf(sent[1]!.data)).toEqual({ card_id: 7001, amount: '50' });
   });
 });

@@ -63,6 +63,15 @@ import { CardTransaction, CardTransactionDetail } from '../model/card/card-trans
 import { isShipmentMissing } from '../model/card/errors';
 import { MobileWalletEligibility } from '../model/card/mobile-wallet';
 import { CardShipment } from '../model/card/physical-card';
+import {
+  CARD_RECHARGE_RECORDS_PAGE_SIZE,
+  cardRechargePaths,
+  type CardRechargeRecordPage,
+  type RechargePreviewRequest,
+  type RechargeRecordsRequest,
+} from '../model/card/api';
+import { CardRechargeLimits, CardRechargePreview } from '../model/card/recharge';
+import { CardRechargeRecord } from '../model/card/recharge-record';
 import type { Writable } from './wire-body';
 
 /** The object items of a list answer: its `list`, or the answer itself when it is a list. */
@@ -444,6 +453,30 @@ export class BankCardRepository implements BankCardApi {
       if (e instanceof ApiException && isShipmentMissing(e)) return null;
       throw e;
     }
+  }
+
+  // --- Top-ups: limits, preview and records ---
+
+  async rechargeLimits(cardId: number): Promise<CardRechargeLimits> {
+    const body: CardIdRequest = { card_id: cardId };
+    return CardRechargeLimits.fromJson(await this.post(cardRechargePaths.limits, body));
+  }
+
+  async previewRecharge(amount: string, cardId: number): Promise<CardRechargePreview> {
+    const body: RechargePreviewRequest = { card_id: cardId, amount };
+    return CardRechargePreview.fromJson(await this.post(cardRechargePaths.preview, body));
+  }
+
+  async rechargeRecords(cardId: number, page: number): Promise<CardRechargeRecordPage> {
+    const body: RechargeRecordsRequest = {
+      page,
+      page_size: CARD_RECHARGE_RECORDS_PAGE_SIZE,
+      ...(cardId > 0 ? { card_id: cardId } : {}),
+    };
+    const payload = await this.post(cardRechargePaths.records, body);
+    const items = listItems(payload).map((o) => CardRechargeRecord.fromJson(o));
+    const total = isJsonObject(payload) ? payload['total'] : undefined;
+    return { items, total: Number.isInteger(total) ? (total as number) : items.length };
   }
 }
 

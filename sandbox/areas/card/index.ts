@@ -1,14 +1,16 @@
 import type { SandboxArea } from '../../area';
 import { cardArea, cardRoutes } from './cards';
+import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
 
 export const area: SandboxArea = {
   name: 'card',
-  routes: [cardRoutes, cardTransactionRoutes],
+  routes: [cardRoutes, cardTransactionRoutes, rechargeRoutes],
   scenarios: {
     /** The card list fails to load. */
     'card-list-failing': (state) => {
       cardArea(state).listFails = true;
     },
+    ...rechargeScenarios,
   },
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   _padDecimals,
+  groupTypedAmount,
   exchangeAmountDecimals,
   formatAmount,
   formatAmountAtScale,
@@ -231,5 +232,19 @@ describe('_padDecimals', () => {
     ['1e-7', 2, '1e-7'],
   ])('%j to %i → %j', (value, min, expected) => {
     expect(_padDecimals(value, min)).toBe(expected);
+  });
+});
+
+describe('groupTypedAmount', () => {
+  it.each([
+    ['', ''],
+    ['123', '123'],
+    ['1234', '1,234'],
+    ['1234567.8', '1,234,567.8'],
+    ['1234.5', '1,234.5'],
+    ['0.', '0.'],
+    ['100000.05', '100,000.05'],
+  ])('%j shows as %j', (typed, shown) => {
+    expect(groupTypedAmount(typed)).toBe(shown);
   });
 });

@@ -183,3 +183,19 @@ export function _padDecimals(value: string, minDecimals: number): string {
   if (!d || d.decimalPlaces() >= minDecimals) return value;
   return plain(d, minDecimals);
 }
+
+/**
+ * A typed amount with its whole part grouped by thousands with ","; the point and the decimals
+ * stay as typed, so "0." keeps its point.
+ */
+export function groupTypedAmount(text: string): string {
+  const point = text.indexOf('.');
+  const whole = point < 0 ? text : text.slice(0, point);
+  const rest = point < 0 ? '' : text.slice(point);
+  let grouped = '';
+  for (let i = 0; i < whole.length; i++) {
+    if (i > 0 && (whole.length - i) % 3 === 0) grouped += ',';
+    grouped += whole[i];
+  }
+  return grouped + rest;
+}

@@ -998,6 +998,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'بطاقة افتراضية',
   cardListEdit: 'تعديل البطاقات',
   cardActivationAction: 'تفعيل البطاقة',
+  cardRechargeFee: 'الرسوم',
+  cardRechargeOrderNo: 'رقم الطلب',
+  cardRechargeTime: 'تاريخ الإنشاء',
   cardholderStatusManualRejected: 'لم تُقبل المراجعة',
   cardholderManualReviewRejectedHint:
     'لم يجتز حامل البطاقة هذا المراجعة اليدوية ولا يمكن استخدامه لفتح بطاقة. يُرجى اختيار حامل بطاقة آخر',

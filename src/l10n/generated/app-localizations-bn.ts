@@ -983,6 +983,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'ভার্চুয়াল কার্ড',
   cardListEdit: 'কার্ড সম্পাদনা',
   cardActivationAction: 'কার্ড সক্রিয় করুন',
+  cardRechargeFee: 'ফি',
+  cardRechargeOrderNo: 'অর্ডার নম্বর',
+  cardRechargeTime: 'তৈরির সময়',
   cardholderStatusManualRejected: 'পর্যালোচনায় উত্তীর্ণ হয়নি',
   cardholderManualReviewRejectedHint:
     'এই কার্ডধারী ম্যানুয়াল পর্যালোচনায় উত্তীর্ণ হননি এবং কার্ড খুলতে ব্যবহার করা যাবে না। অনুগ্রহ করে অন্য কার্ডধারী বেছে নিন',

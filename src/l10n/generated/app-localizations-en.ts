@@ -996,6 +996,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'Virtual card',
   cardListEdit: 'Edit cards',
   cardActivationAction: 'Activate card',
+  cardRechargeFee: 'Fee',
+  cardRechargeOrderNo: 'Order number',
+  cardRechargeTime: 'Created',
   cardholderStatusManualRejected: 'Review not passed',
   cardholderManualReviewRejectedHint:
     'This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder',

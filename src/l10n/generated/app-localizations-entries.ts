@@ -1739,6 +1739,12 @@ export interface AppLocalizationsEntries {
   readonly cardListEdit: string;
   /** Activate card */
   readonly cardActivationAction: string;
+  /** Fee */
+  readonly cardRechargeFee: string;
+  /** Order number */
+  readonly cardRechargeOrderNo: string;
+  /** Created */
+  readonly cardRechargeTime: string;
   /** Review not passed */
   readonly cardholderStatusManualRejected: string;
   /** This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder */

@@ -1035,6 +1035,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'Tarjeta virtual',
   cardListEdit: 'Editar tarjetas',
   cardActivationAction: 'Activar tarjeta',
+  cardRechargeFee: 'Comisión',
+  cardRechargeOrderNo: 'Número de pedido',
+  cardRechargeTime: 'Creado',
   cardholderStatusManualRejected: 'Revisión no superada',
   cardholderManualReviewRejectedHint:
     'Este titular no ha superado la revisión manual y no puede usarse para abrir una tarjeta. Elige otro titular',

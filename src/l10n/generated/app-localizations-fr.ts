@@ -1049,6 +1049,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'Carte virtuelle',
   cardListEdit: 'Modifier les cartes',
   cardActivationAction: 'Activer la carte',
+  cardRechargeFee: 'Frais',
+  cardRechargeOrderNo: 'Numéro de commande',
+  cardRechargeTime: 'Créé le',
   cardholderStatusManualRejected: 'Examen non validé',
   cardholderManualReviewRejectedHint:
     'Ce titulaire n’a pas passé l’examen manuel et ne peut pas servir à ouvrir une carte. Veuillez choisir un autre titulaire',

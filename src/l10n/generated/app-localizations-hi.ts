@@ -975,6 +975,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'वर्चुअल कार्ड',
   cardListEdit: 'कार्ड संपादित करें',
   cardActivationAction: 'कार्ड सक्रिय करें',
+  cardRechargeFee: 'शुल्क',
+  cardRechargeOrderNo: 'ऑर्डर नंबर',
+  cardRechargeTime: 'बनाने का समय',
   cardholderStatusManualRejected: 'समीक्षा में पास नहीं हुआ',
   cardholderManualReviewRejectedHint:
     'यह कार्डधारक मैनुअल समीक्षा में पास नहीं हुआ और कार्ड खोलने के लिए इस्तेमाल नहीं हो सकता। कृपया दूसरा कार्डधारक चुनें',

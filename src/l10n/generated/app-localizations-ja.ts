@@ -997,6 +997,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'バーチャルカード',
   cardListEdit: 'カードを編集',
   cardActivationAction: 'カードを有効化',
+  cardRechargeFee: '手数料',
+  cardRechargeOrderNo: '注文番号',
+  cardRechargeTime: '作成日時',
   cardholderStatusManualRejected: '審査不承認',
   cardholderManualReviewRejectedHint:
     'このカード名義人は手動審査で承認されなかったため、カードの発行に使えません。別のカード名義人を選択してください',

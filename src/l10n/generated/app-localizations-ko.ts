@@ -979,6 +979,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: '가상 카드',
   cardListEdit: '카드 편집',
   cardActivationAction: '카드 활성화',
+  cardRechargeFee: '수수료',
+  cardRechargeOrderNo: '주문 번호',
+  cardRechargeTime: '생성 일시',
   cardholderStatusManualRejected: '심사 미통과',
   cardholderManualReviewRejectedHint:
     '이 카드 소지자는 수동 심사를 통과하지 못해 카드 발급에 사용할 수 없습니다. 다른 카드 소지자를 선택해 주세요',

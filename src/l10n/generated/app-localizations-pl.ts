@@ -1013,6 +1013,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'Karta wirtualna',
   cardListEdit: 'Edytuj karty',
   cardActivationAction: 'Aktywuj kartę',
+  cardRechargeFee: 'Opłata',
+  cardRechargeOrderNo: 'Numer zamówienia',
+  cardRechargeTime: 'Utworzono',
   cardholderStatusManualRejected: 'Weryfikacja nieudana',
   cardholderManualReviewRejectedHint:
     'Ten posiadacz karty nie przeszedł ręcznej weryfikacji i nie może posłużyć do otwarcia karty. Wybierz innego posiadacza',

@@ -1023,6 +1023,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'Cartão virtual',
   cardListEdit: 'Editar cartões',
   cardActivationAction: 'Ativar cartão',
+  cardRechargeFee: 'Taxa',
+  cardRechargeOrderNo: 'Número do pedido',
+  cardRechargeTime: 'Criado em',
   cardholderStatusManualRejected: 'Análise não aprovada',
   cardholderManualReviewRejectedHint:
     'Este titular não passou na análise manual e não pode ser usado para abrir um cartão. Escolha outro titular',

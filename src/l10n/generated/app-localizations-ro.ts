@@ -1028,6 +1028,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'Card virtual',
   cardListEdit: 'Editează cardurile',
   cardActivationAction: 'Activează cardul',
+  cardRechargeFee: 'Taxă',
+  cardRechargeOrderNo: 'Număr comandă',
+  cardRechargeTime: 'Creat la',
   cardholderStatusManualRejected: 'Analiză nepromovată',
   cardholderManualReviewRejectedHint:
     'Acest titular nu a trecut de analiza manuală și nu poate fi folosit pentru a deschide un card. Alegeți alt titular',

@@ -934,6 +934,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'บัตรเสมือน',
   cardListEdit: 'แก้ไขบัตร',
   cardActivationAction: 'เปิดใช้งานบัตร',
+  cardRechargeFee: 'ค่าธรรมเนียม',
+  cardRechargeOrderNo: 'หมายเลขคำสั่ง',
+  cardRechargeTime: 'เวลาที่สร้าง',
   cardholderStatusManualRejected: 'ไม่ผ่านการตรวจสอบ',
   cardholderManualReviewRejectedHint:
     'ผู้ถือบัตรนี้ไม่ผ่านการตรวจสอบโดยเจ้าหน้าที่และใช้เปิดบัตรไม่ได้ โปรดเลือกผู้ถือบัตรอื่น',

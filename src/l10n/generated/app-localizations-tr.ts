@@ -1013,6 +1013,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'Sanal kart',
   cardListEdit: 'Kartları düzenle',
   cardActivationAction: 'Kartı etkinleştir',
+  cardRechargeFee: 'Ücret',
+  cardRechargeOrderNo: 'Sipariş numarası',
+  cardRechargeTime: 'Oluşturulma tarihi',
   cardholderStatusManualRejected: 'İncelemeyi geçemedi',
   cardholderManualReviewRejectedHint:
     'Bu kart sahibi manuel incelemeyi geçemedi ve kart açmak için kullanılamaz. Lütfen başka bir kart sahibi seçin',

@@ -1029,6 +1029,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'ورچوئل کارڈ',
   cardListEdit: 'کارڈز میں ترمیم کریں',
   cardActivationAction: 'کارڈ فعال کریں',
+  cardRechargeFee: 'فیس',
+  cardRechargeOrderNo: 'آرڈر نمبر',
+  cardRechargeTime: 'بنانے کا وقت',
   cardholderStatusManualRejected: 'جائزے میں منظور نہیں ہوا',
   cardholderManualReviewRejectedHint:
     'یہ کارڈ ہولڈر دستی جائزے میں منظور نہیں ہوا اور کارڈ کھولنے کے لیے استعمال نہیں ہو سکتا۔ براہِ کرم کوئی اور کارڈ ہولڈر منتخب کریں',

@@ -997,6 +997,9 @@ export const texts: AppLocalizationsEntries = {
   cardDetailVirtual: 'Thẻ ảo',
   cardListEdit: 'Chỉnh sửa thẻ',
   cardActivationAction: 'Kích hoạt thẻ',
+  cardRechargeFee: 'Phí',
+  cardRechargeOrderNo: 'Mã đơn',
+  cardRechargeTime: 'Thời gian tạo',
   cardholderStatusManualRejected: 'Không qua xét duyệt',
   cardholderManualReviewRejectedHint:
     'Chủ thẻ này không qua xét duyệt thủ công và không thể dùng để mở thẻ. Vui lòng chọn chủ thẻ khác',

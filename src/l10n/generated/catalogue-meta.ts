@@ -4797,6 +4797,21 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardRechargeFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeOrderNo',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardRechargeTime',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardholderStatusManualRejected',
       kind: 'text',
       args: [],

@@ -15,6 +15,9 @@ import type {
   HeaderMerchantPage,
 } from './card-opening';
 import type { CardShipment } from './physical-card';
+import type { AutoExchangeEstimateJson } from '../exchange/api';
+import type { CardRechargeLimits, CardRechargePreview } from './recharge';
+import type { CardRechargeRecord } from './recharge-record';
 
 const BASE = '/api/v1/user/bank_card';
 
@@ -561,3 +564,99 @@ export type CardTransactionChangedJson = {
   readonly transaction_time?: string | null;
   readonly created_at?: string | null;
 };
+
+// --- Top-ups: limits, preview and records ---
+
+export const cardRechargePaths = {
+  limits: `${BASE}/recharge/limits`,
+  preview: `${BASE}/recharge/preview`,
+  records: `${BASE}/recharge_records/list`,
+} as const;
+
+/** Top-up records per page. */
+export const CARD_RECHARGE_RECORDS_PAGE_SIZE = 20;
+
+export type RechargePreviewRequest = { readonly card_id: number; readonly amount: string };
+
+export type RechargeRecordsRequest = {
+  readonly page: number;
+  readonly page_size: number;
+  /** Only for one card; left out for all cards. */
+  readonly card_id?: number;
+};
+
+export type CardRechargeLimitsJson = {
+  readonly min_recharge_amount?: string | null;
+  readonly max_recharge_amount?: string | null;
+  readonly recharge_asset_symbol?: string | null;
+  readonly wallet_balance?: string | null;
+};
+
+export type CardRechargePreviewJson = {
+  readonly card_id?: number | null;
+  readonly currency?: string | null;
+  readonly recharge_asset_symbol?: string | null;
+  readonly fee_asset_symbol?: string | null;
+  readonly request_amount?: string | null;
+  readonly settle_amount?: string | null;
+  readonly fee_amount?: string | null;
+  readonly card_balance?: string | null;
+  readonly after_balance?: string | null;
+  readonly wallet_balance?: string | null;
+  readonly wallet_balance_sufficient?: boolean | null;
+  readonly will_use_usd?: boolean | null;
+  readonly usd_needed?: string | null;
+  readonly wallet_debit_amount?: string | null;
+  readonly wallet_balance_after_fee?: string | null;
+  readonly usd_balance_after?: string | null;
+  readonly shortage_amount?: string | null;
+  readonly is_transfer_card?: boolean | null;
+  readonly min_recharge_amount?: string | null;
+  readonly max_recharge_amount?: string | null;
+  readonly usd_balance?: string | null;
+  readonly max_available_amount?: string | null;
+  readonly max_available_limited_by?: string | null;
+  readonly is_valid?: boolean | null;
+  readonly invalid_reason?: string | null;
+  readonly warnings?: readonly string[] | null;
+  readonly auto_exchange?: AutoExchangeEstimateJson | null;
+};
+
+export type CardRechargeRecordJson = {
+  readonly id?: number | null;
+  readonly card_id?: number | null;
+  readonly card_number?: string | null;
+  readonly asset_id?: number | null;
+  readonly asset_symbol?: string | null;
+  readonly currency?: string | null;
+  readonly request_amount?: string | null;
+  readonly settle_amount?: string | null;
+  readonly fee_amount?: string | null;
+  readonly order_no?: string | null;
+  readonly provider_order_no?: string | null;
+  readonly status?: number | null;
+  readonly status_text?: string | null;
+  readonly fail_reason?: string | null;
+  readonly create_time?: string | null;
+  readonly complete_time?: string | null;
+  readonly created_at?: string | null;
+};
+
+export type CardRechargeRecordsJson = {
+  readonly list?: readonly CardRechargeRecordJson[];
+  readonly total?: number;
+};
+
+/** A page of top-up records. */
+export interface CardRechargeRecordPage {
+  readonly items: readonly CardRechargeRecord[];
+  readonly total: number;
+}
+
+/** The card back end's top-up reads, beside the top-up itself. */
+export interface BankCardApi {
+  rechargeLimits(cardId: number): Promise<CardRechargeLimits>;
+  previewRecharge(amount: string, cardId: number): Promise<CardRechargePreview>;
+  /** `cardId` 0 asks for the records of every card. */
+  rechargeRecords(cardId: number, page: number): Promise<CardRechargeRecordPage>;
+}

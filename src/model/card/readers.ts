@@ -24,6 +24,8 @@ import { CardTransaction, CardTransactionDetail } from './card-transaction';
 import { CardTransactionChangedPayload } from './card-transaction-change';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { CardShipment } from './physical-card';
+import { CardRechargeLimits, CardRechargePreview } from './recharge';
+import { CardRechargeRecord } from './recharge-record';
 
 const objects = (read: (json: never) => unknown) => ({
   read,
@@ -55,4 +57,8 @@ export const readers: AreaReaders['readers'] = {
   CardTransaction: objects(CardTransaction.fromJson),
   CardTransactionDetail: objects(CardTransactionDetail.fromJson),
   CardTransactionChangedPayload: objects(CardTransactionChangedPayload.fromJson),
+  // Top-ups
+  CardRechargeLimits: any(CardRechargeLimits.fromJson),
+  CardRechargePreview: any(CardRechargePreview.fromJson),
+  CardRechargeRecord: objects(CardRechargeRecord.fromJson),
 };

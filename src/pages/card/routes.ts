@@ -304,7 +304,12 @@ export const cardRoutes = [
   routeEntry(CardQuantityRoute, { page: notBuilt }),
   routeEntry(CardApplyResultRoute, { page: notBuilt }),
   routeEntry(CardReviewStatusRoute, { page: notBuilt }),
-  routeEntry(CardRechargeRoute, { page: notBuilt }),
+  routeEntry(CardRechargeRoute, {
+    page: lazyPage(
+      () => import('./recharge/card-recharge-page').then((m) => m.CardRechargePage),
+      (route: CardRechargeRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardSettingsRoute, { page: notBuilt }),
   routeEntry(CardMemoRoute, { page: notBuilt }),
   routeEntry(CardLimitsRoute, { page: notBuilt }),
@@ -341,7 +346,12 @@ export const cardRoutes = [
   routeEntry(ProfileAddressBookEditRoute, { page: notBuilt }),
   routeEntry(CardPinRoute, { page: notBuilt }),
   routeEntry(KycRoute, { page: notBuilt }),
-  routeEntry(CardRechargeRecordsRoute, { page: notBuilt }),
+  routeEntry(CardRechargeRecordsRoute, {
+    page: lazyPage(
+      () => import('./recharge/card-recharge-records-page').then((m) => m.CardRechargeRecordsPage),
+      (route: CardRechargeRecordsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardUpgradeRoute, { page: notBuilt }),
 ];
 

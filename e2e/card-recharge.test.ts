@@ -1,0 +1,159 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { CLIENT_REQUESTS_PATH } from '../sandbox/areas/client-request/routes';
+import { cardsAccount } from '../sandbox/demo-accounts';
+import { cardPaths } from '../src/model/card/api';
+import { clientRequestPaths } from '../src/model/client-request/api';
+import { expect, test } from './fixtures';
+import { signInWithSession } from './flows/sign-in';
+import { openThroughRouteIndex } from './flows/start';
+import { AppPage } from './pages/app-page';
+import { CardRechargePage } from './pages/card-recharge-page';
+import { CardRechargeRecordsPage } from './pages/card-recharge-records-page';
+import { CardsTab } from './pages/cards-page';
+import { HomePage } from './pages/home-page';
+import type { SandboxClient } from './sandbox-client';
+
+async function signInWithCards(page: Page, sandbox: SandboxClient): Promise<void> {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox, cardsAccount.email);
+  await new HomePage(page).expectShown();
+}
+
+async function openRecharge(page: Page, cardId = 7001): Promise<CardRechargePage> {
+  await openThroughRouteIndex(page, `/cards/${cardId}/recharge`);
+  const recharge = new CardRechargePage(page);
+  await recharge.expectShown();
+  return recharge;
+}
+
+/** The card top-ups the sandbox has run since its reset. */
+async function topUps(request: APIRequestContext): Promise<number> {
+  const response = await request.get(CLIENT_REQUESTS_PATH);
+  const { data } = (await response.json()) as { data: { requests: Array<{ scope: string }> } };
+  return data.requests.filter((r) => r.scope === 'card_recharge').length;
+}
+
+const toast = (page: Page, text: string) =>
+  page.getByTestId('toast-message').filter({ hasText: text });
+
+test('from the cards tab a card is topped up by keypad once: the card rises, the wallet falls', async ({
+  page,
+  sandbox,
+}) => {
+  await signInWithCards(page, sandbox);
+  const cards = new CardsTab(page);
+  await cards.open();
+  await cards.expectSelected(7001);
+  await expect(cards.balance).toContainText('128.40');
+  await cards.tab.getByTestId('card-action-top-up').click();
+  const recharge = new CardRechargePage(page);
+  await recharge.expectShown();
+  await expect(recharge.hint).toHaveText('Your balance covers up to 499.00 USD');
+  await recharge.type('5');
+  await expect(recharge.hint).toHaveText('Minimum top-up is 10.00 USD');
+  await recharge.type('0');
+  await expect(recharge.amount).toHaveText('50');
+  await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
+  await recharge.slide();
+  await expect(toast(page, 'Top-up successful')).toBeVisible();
+  await expect(recharge.root).toHaveCount(0);
+  await expect(cards.balance).toContainText('178.40', { timeout: 15_000 });
+  expect(await topUps(page.request)).toBe(1);
+  // The wallet paid 51.00 once: what it still covers is 449.00 less the next fee.
+  const again = await openRecharge(page);
+  await expect(again.hint).toHaveText('Your balance covers up to 448.00 USD');
+  await expect(again.amount).toHaveText('0');
+});
+
+test('a quick amount is topped up and the history lists it first, with its sheet', async ({
+  page,
+  sandbox,
+}) => {
+  await signInWithCards(page, sandbox);
+  const recharge = await openRecharge(page);
+  await recharge.quick('200');
+  await expect(recharge.amount).toHaveText('200');
+  await recharge.slide();
+  await expect(toast(page, 'Top-up successful')).toBeVisible();
+  await openThroughRouteIndex(page, '/cards/recharge-records?card-id=0');
+  const records = new CardRechargeRecordsPage(page);
+  await records.expectShown();
+  await expect(records.records).toHaveCount(4);
+  await expect(records.records.first()).toContainText('200.00 USD');
+  await records.records.nth(1).click();
+  await expect(records.sheet).toContainText('Top-up details');
+  await expect(records.sheet).toContainText('RC2026120300903');
+  await expect(records.sheet).toContainText('Top-ups are unavailable for this card');
+});
+
+test.describe('with a low wallet', () => {
+  test.use({ scenario: 'card-recharge-low-wallet' });
+
+  test('a shortage shows how much is missing with its deposit link', async ({ page, sandbox }) => {
+    await signInWithCards(page, sandbox);
+    const recharge = await openRecharge(page);
+    await recharge.type('100');
+    await expect(recharge.hint).toContainText('Insufficient balance: 71.00 USD short');
+    await expect(recharge.depositLink).toBeVisible();
+    await expect(recharge.fillMaxLink).toBeVisible();
+    await recharge.fillMaxLink.click();
+    await expect(recharge.amount).toHaveText('29');
+  });
+});
+
+test.describe('with the quota nearly used', () => {
+  test.use({ scenario: 'card-recharge-quota-nearly-used' });
+
+  test('the spent quota is named and the maximum fills in what is left', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithCards(page, sandbox);
+    const recharge = await openRecharge(page);
+    await expect(recharge.hint).toHaveText('Remaining top-up quota: 15.00 USD');
+    await recharge.type('20');
+    await expect(recharge.hint).toContainText('You have reached your top-up limit');
+    await recharge.fillMaxLink.click();
+    await expect(recharge.amount).toHaveText('15');
+  });
+});
+
+test.describe('when the answer of the top-up is lost', () => {
+  test('after the service committed it, the card is topped up once', async ({ page, sandbox }) => {
+    test.setTimeout(60_000);
+    await signInWithCards(page, sandbox);
+    const recharge = await openRecharge(page);
+    await recharge.type('50');
+    await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
+    await sandbox.fault({ path: cardPaths.recharge, drop: true });
+    await recharge.slide();
+    await expect(toast(page, 'Top-up successful')).toBeVisible({ timeout: 15_000 });
+    expect(await topUps(page.request)).toBe(1);
+    const again = await openRecharge(page);
+    await expect(again.hint).toHaveText('Your balance covers up to 448.00 USD');
+  });
+
+  test('a second slide and Back while it is sent change nothing', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await signInWithCards(page, sandbox);
+    const recharge = await openRecharge(page);
+    await recharge.type('50');
+    await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
+    await sandbox.fault({ path: cardPaths.recharge, drop: true, times: 30 });
+    await sandbox.fault({ path: clientRequestPaths.query, status: 500 });
+    await recharge.slider.focus();
+    await expect(recharge.slider).toHaveAttribute('tabindex', '0');
+    await recharge.slider.press('Enter');
+    await recharge.slider.press('Enter');
+    await page.goBack();
+    await expect(recharge.root).toBeVisible();
+    await expect(page).toHaveURL(/\/cards\/7001\/recharge$/);
+    // Once the network is back the runner's resend with the same id is answered as a replay.
+    await sandbox.clearFaults();
+    await expect(toast(page, 'Top-up successful')).toBeVisible({ timeout: 30_000 });
+    await expect(recharge.root).toHaveCount(0);
+    expect(await topUps(page.request)).toBe(1);
+  });
+});

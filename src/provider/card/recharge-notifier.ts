@@ -1,0 +1,214 @@
+import { Notifier, notifierProvider } from '../../container';
+import { swallow } from '../../core/log/report';
+import { ApiException } from '../../core/network/api-exception';
+import type { TimerHandle } from '../../core/platform/clock';
+import { clock } from '../../core/platform/clock';
+import { ExactDecimal } from '../../core/utils/decimal';
+import { ClientRequestScope } from '../../model/client-request/client-request-models';
+import {
+  CardRechargeCap,
+  CardRechargeOutcome,
+  CardRechargePreview,
+  cardRechargeOutcomeOf,
+} from '../../model/card/recharge';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
+import { isFundSubmittedOutcome } from '../client-request/fund-failure';
+import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+import { cardDetailProvider } from './card-detail-notifier';
+import { CardRechargeState } from './recharge-state';
+
+/** Typing pauses this long before the amount is previewed. */
+export const RECHARGE_PREVIEW_DEBOUNCE_MS = 350;
+
+/** Floored to two decimals, without trailing zeros or a trailing point. */
+export function rechargeInputOf(amount: ExactDecimal): string {
+  const text = amount.toDecimalPlaces(2, ExactDecimal.ROUND_FLOOR).toFixed();
+  return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
+}
+
+/** The key pressed on `input`: at most one point and two decimals; a lone 0 gives way. */
+export function pressedInput(input: string, key: string): string {
+  if (key === '.') {
+    if (input.includes('.')) return input;
+    return input === '' ? '0.' : input + '.';
+  }
+  const point = input.indexOf('.');
+  if (point >= 0 && input.length - point - 1 >= 2) return input;
+  return input === '0' ? key : input + key;
+}
+
+/**
+ * The top-up the user is preparing: card, typed amount, limits, the preview of the amount and
+ * the submission. Answers that no longer fit (another card, another amount) are dropped.
+ */
+export class CardRechargeNotifier extends Notifier<CardRechargeState> {
+  private timer: TimerHandle | null = null;
+
+  build(): CardRechargeState {
+    this.ref.onDispose(() => this.timer?.cancel());
+    return CardRechargeState.initial;
+  }
+
+  private patch(fields: Partial<CardRechargeState>): void {
+    this.state = { ...this.state, ...fields };
+  }
+
+  private get repo() {
+    return this.ref.read(bankCardRepositoryProvider);
+  }
+
+  async start(cardId: number): Promise<void> {
+    this.state = { ...CardRechargeState.initial, cardId };
+    try {
+      const limits = await this.repo.rechargeLimits(cardId);
+      if (this.state.cardId !== cardId) return;
+      this.patch({ limits });
+    } catch (e) {
+      if (this.state.cardId !== cardId) return;
+      if (e instanceof ApiException) this.patch({ error: e.message });
+    }
+    await this.probeCap(cardId);
+  }
+
+  /** A maximum for the page before anything is typed. */
+  private async probeCap(cardId: number): Promise<void> {
+    const probe = CardRechargeState.limitMin(this.state)?.toFixed() ?? '1';
+    try {
+      const preview = await this.repo.previewRecharge(probe, cardId);
+      if (this.state.cardId !== cardId || CardRechargePreview.maxAvailable(preview) === null)
+        return;
+      this.patch({ capPreview: preview });
+    } catch {
+      // The page goes on without a maximum.
+    }
+  }
+
+  press(key: string): void {
+    const next = pressedInput(this.state.input, key);
+    if (next !== this.state.input) this.setInput(next);
+  }
+
+  backspace(): void {
+    const input = this.state.input;
+    if (input !== '') this.setInput(input.slice(0, -1));
+  }
+
+  setAmount(amount: ExactDecimal): void {
+    this.setInput(rechargeInputOf(amount));
+  }
+
+  fillMax(): void {
+    const cap = CardRechargeState.cap(this.state);
+    if (!cap) {
+      const wallet = CardRechargeState.walletBalance(this.state);
+      if (wallet.greaterThan(0)) this.setAmount(wallet);
+      return;
+    }
+    if (CardRechargeCap.fillable(cap)) this.setAmount(cap.max);
+  }
+
+  private setInput(input: string): void {
+    this.patch({ input, previewing: true, succeeded: false });
+    this.timer?.cancel();
+    this.timer = clock().setTimeout(() => {
+      this.timer = null;
+      this.refreshPreview().catch(swallow('card.recharge.preview'));
+    }, RECHARGE_PREVIEW_DEBOUNCE_MS);
+  }
+
+  async refreshPreview(): Promise<void> {
+    const s = this.state;
+    const amount = CardRechargeState.amount(s);
+    if (
+      s.cardId === 0 ||
+      amount === null ||
+      !amount.greaterThan(0) ||
+      CardRechargeState.belowMin(s) ||
+      CardRechargeState.aboveMax(s)
+    ) {
+      this.patch({ preview: null, previewing: false });
+      return;
+    }
+    const stillAsked = () => CardRechargeState.amount(this.state)?.equals(amount) === true;
+    this.patch({ previewing: true });
+    try {
+      const preview = await this.repo.previewRecharge(amount.toFixed(), s.cardId);
+      if (!stillAsked()) return;
+      const named = CardRechargePreview.maxAvailable(preview) !== null;
+      this.patch({
+        preview,
+        previewing: false,
+        capPreview: named ? preview : this.state.capPreview,
+      });
+    } catch (e) {
+      if (!stillAsked()) return;
+      this.patch({
+        preview: null,
+        previewing: false,
+        ...(e instanceof ApiException ? { error: e.message } : {}),
+      });
+    }
+  }
+
+  /**
+   * Sends the top-up of what the preview confirmed, once: a second call while one runs sends
+   * nothing. True when the service took it (done or still processing).
+   */
+  async submit(): Promise<boolean> {
+    if (!CardRechargeState.canSubmit(this.state)) return false;
+    const amount = CardRechargeState.amount(this.state)!.toFixed();
+    const cardId = this.state.cardId;
+    this.patch({ submitting: true, outcome: null, error: null });
+    try {
+      const status = await this.ref
+        .read(clientRequestRunnerProvider)
+        .run(ClientRequestScope.cardRecharge, { card_id: cardId, amount }, (clientRequestId) =>
+          this.repo.recharge(amount, cardId, clientRequestId),
+        );
+      const outcome = cardRechargeOutcomeOf(status);
+      if (outcome === CardRechargeOutcome.failed) {
+        this.patch({ submitting: false, outcome });
+        this.refreshAfterSubmit(cardId);
+        return false;
+      }
+      this.markSubmitted(outcome, cardId);
+      return true;
+    } catch (e) {
+      if (e instanceof ApiException && isFundSubmittedOutcome(e)) {
+        this.markSubmitted(CardRechargeOutcome.processing, cardId);
+        return true;
+      }
+      this.patch({ submitting: false, ...(e instanceof ApiException ? { error: e.message } : {}) });
+      return false;
+    }
+  }
+
+  private markSubmitted(outcome: CardRechargeOutcome, cardId: number): void {
+    this.patch({ submitting: false, succeeded: true, outcome });
+    this.refreshAfterSubmit(cardId);
+  }
+
+  /** The card, its balance and the wallet catch up; nothing waits for them. */
+  private refreshAfterSubmit(cardId: number): void {
+    const cards = this.ref.container.notifier(cardDetailProvider);
+    cards.refresh().catch(swallow('card.recharge.refresh'));
+    cards.refreshAfterFundChange(cardId).catch(swallow('card.recharge.refresh-balance'));
+    refreshHomeAfterFundOp(this.ref.container);
+  }
+
+  reset(): void {
+    this.timer?.cancel();
+    this.timer = null;
+    this.state = CardRechargeState.initial;
+  }
+
+  clearError(): void {
+    this.patch({ error: null });
+  }
+}
+
+export const cardRechargeProvider = notifierProvider(() => new CardRechargeNotifier(), {
+  name: 'cardRechargeProvider',
+  userScoped: 'user',
+});
