@@ -5,6 +5,7 @@ import { clock } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
 import { formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
+import { openCardRecharge } from './recharge/open-card-recharge';
 import { BankCardDetail, isPhysicalGCard } from '../../model/card/card-detail';
 import { CardTransaction, groupCardTransactionsByDay } from '../../model/card/card-transaction';
 import { cardTxTitle } from '../../components/ledger/tx-labels';
@@ -32,7 +33,6 @@ import {
   CardListRoute,
   CardOpenEntryRoute,
   CardPinRoute,
-  CardRechargeRoute,
   CardReviewStatusRoute,
   CardSettingsRoute,
   CardTransactionsRoute,
@@ -263,7 +263,7 @@ function CardDetailView({
           <CardActions
             card={selected}
             state={state}
-            onTopUp={() => void new CardRechargeRoute({ cardId: selected.id }).push(navigator)}
+            onTopUp={() => void openCardRecharge(navigator, l10n, selected)}
             onPin={() =>
               void new CardPinRoute({ cardId: selected.id, cardType: selected.cardType }).push(
                 navigator,
