@@ -472,92 +472,25 @@ export type RemittanceSenderJson = {
   readonly unselectable_reason?: string | null;
 };
 
-export type RemittanceRecipientInputJson = {
-  readonly recipient_type?: number | null;
-  readonly display_name?: string | null;
-  readonly name_first?: string | null;
-  readonly name_last?: string | null;
-  readonly name_middle?: string | null;
-  readonly native_name_first?: string | null;
-  readonly native_name_last?: string | null;
-  readonly date_of_birth?: string | null;
-  readonly gender?: string | null;
-  readonly nationality?: string | null;
-  readonly phone_number?: string | null;
-  readonly email?: string | null;
-  readonly company_name?: string | null;
-  readonly company_trading_name?: string | null;
-  readonly company_registration_number?: string | null;
-  readonly company_registration_country?: string | null;
-  readonly company_type?: string | null;
-  readonly company_phone?: string | null;
-  readonly company_email?: string | null;
-  readonly id_type?: string | null;
-  readonly id_number?: string | null;
-  readonly id_expiration?: string | null;
-  readonly id_issue_country?: string | null;
-  readonly destination_country?: string | null;
-  readonly channel_type?: string | null;
-  readonly currency?: string | null;
-  readonly address_line?: string | null;
-  readonly address_line2?: string | null;
-  readonly address_city?: string | null;
-  readonly address_city_code?: string | null;
-  readonly address_state?: string | null;
-  readonly address_zip?: string | null;
-  readonly address_country?: string | null;
-  readonly bank_account_number?: string | null;
-  readonly bank_name?: string | null;
-  readonly bank_code?: string | null;
-  readonly bank_branch?: string | null;
-  readonly bank_branch_name?: string | null;
-  readonly bank_iban?: string | null;
-  readonly swift_code?: string | null;
-  readonly routing_code?: string | null;
-  readonly sort_code?: string | null;
-  readonly corr_swift_code?: string | null;
-  readonly ewallet_id?: string | null;
-  readonly ewallet_type?: string | null;
-  readonly is_default?: boolean | null;
-};
+/** A recipient as sent to be saved: without what the service sets or reports. */
+export type RemittanceRecipientInputJson = Omit<
+  RemittanceRecipientJson,
+  | 'id'
+  | 'created_at'
+  | 'status'
+  | 'remit_status'
+  | 'remark'
+  | 'account_type'
+  | 'sub_channel'
+  | 'selectable'
+  | 'unselectable_reason'
+>;
 
-export type RemittanceSenderInputJson = {
-  readonly sender_type?: number | null;
-  readonly name_first?: string | null;
-  readonly name_last?: string | null;
-  readonly name_middle?: string | null;
-  readonly date_of_birth?: string | null;
-  readonly gender?: string | null;
-  readonly nationality?: string | null;
-  readonly occupation?: string | null;
-  readonly email?: string | null;
-  readonly phone_number?: string | null;
-  readonly display_name?: string | null;
-  readonly id_type?: string | null;
-  readonly id_number?: string | null;
-  readonly id_issue_country?: string | null;
-  readonly id_issue_date?: string | null;
-  readonly id_expiration?: string | null;
-  readonly id_issue_authority?: string | null;
-  readonly company_name?: string | null;
-  readonly company_trading_name?: string | null;
-  readonly company_type?: string | null;
-  readonly company_registration_number?: string | null;
-  readonly company_registration_country?: string | null;
-  readonly company_registration_date?: string | null;
-  readonly company_industry?: string | null;
-  readonly company_phone?: string | null;
-  readonly company_email?: string | null;
-  readonly company_website?: string | null;
-  readonly address_line?: string | null;
-  readonly address_line2?: string | null;
-  readonly address_city?: string | null;
-  readonly address_state?: string | null;
-  readonly address_zip?: string | null;
-  readonly address_country?: string | null;
-  readonly source_country?: string | null;
-  readonly is_default?: boolean | null;
-};
+/** A sender as sent to be saved: the sender's own fields, without what the service sets. */
+export type RemittanceSenderInputJson = Omit<
+  RemittanceSenderJson,
+  'id' | 'created_at' | 'status' | 'selectable' | 'unselectable_reason'
+>;
 
 export type RemitQuoteInfoJson = {
   readonly fixed_fee?: string | null;
