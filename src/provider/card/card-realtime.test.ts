@@ -7,7 +7,8 @@ import { cardBalancePatchLogProvider } from './card-balance-patch-log';
 import { cardDetailProvider } from './card-detail-notifier';
 import { cardListProvider } from './card-list-notifier';
 import { applyBalance, transactionChanged } from './card-realtime';
-import { cardContainer, cardOf, cardPage, settle } from './card-test-support';
+import { cardContainer, cardOf, cardPage, settle, txRow } from './card-test-support';
+import { cardTransactionsProvider } from './card-transactions-notifier';
 
 const fake = new FakeClock(Date.UTC(2026, 11, 28, 10));
 let restoreClock: () => void;
@@ -94,5 +95,47 @@ describe('card transaction changes', () => {
       delivery(t.container, 'card_transaction_changed', { card_id: 1, transaction_id: 5 }).d,
     );
     expect(t.pages.calls.map((p) => p.args[0])).toEqual([1]);
+  });
+
+  async function withHistory() {
+    const t = await withTab();
+    const history = t.container.notifier(cardTransactionsProvider(1));
+    const loaded = history.load();
+    t.pages.calls[0]!.resolve({ items: [txRow(5, { merchant_name: 'Old' })], total: 1 });
+    await loaded;
+    return t;
+  }
+
+  it('merges one named row into the card’s history and reads the tab’s first page again', async () => {
+    const t = await withHistory();
+    transactionChanged(
+      delivery(t.container, 'card_transaction_changed', {
+        card_id: 1,
+        transaction_id: 5,
+        merchant_name: 'New',
+      }).d,
+    );
+    const history = t.container.read(cardTransactionsProvider(1));
+    expect(history.items.map((r) => [r.id, r.merchantName])).toEqual([[5, 'New']]);
+    expect(t.pages.calls.length).toBe(2);
+  });
+
+  it.each([
+    ['a bulk change', { card_id: 1, change: 'bulk', transaction_id: 5 }],
+    ['a change without a row', { card_id: 1, transaction_id: 0 }],
+    ['a payload of the wrong shape', { card_id: 1, transaction_id: 'five', merchant_name: 3 }],
+  ])('reloads the history for %s', async (_, payload) => {
+    const t = await withHistory();
+    transactionChanged(delivery(t.container, 'card_transaction_changed', payload).d);
+    // The tab's first page, then the history's.
+    expect(t.pages.calls.slice(1).map((p) => p.args[0])).toEqual([1, 1]);
+  });
+
+  it('creates no history for a card that has none', async () => {
+    const t = await withTab();
+    transactionChanged(
+      delivery(t.container, 'card_transaction_changed', { card_id: 2, transaction_id: 9 }).d,
+    );
+    expect(t.container.exists(cardTransactionsProvider(2))).toBe(false);
   });
 });

@@ -2,7 +2,11 @@ import { provider, type Container } from '../../container';
 import type { RealtimeDelivery } from '../../area/app-area';
 import { swallow } from '../../core/log/report';
 import { clock, type TimerHandle } from '../../core/platform/clock';
+import { JsonTypeError, type JsonObject, type WireOf } from '../../core/utils/json-read';
+import type { CardTransactionChangedJson } from '../../model/card/api';
+import { CardTransactionChangedPayload } from '../../model/card/card-transaction-change';
 import { cardBalancePatchLogProvider } from './card-balance-patch-log';
+import { cardTransactionsProvider } from './card-transactions-notifier';
 import { cardDetailProvider } from './card-detail-notifier';
 import { cardListProvider } from './card-list-notifier';
 
@@ -74,14 +78,39 @@ async function refreshCards(delivery: RealtimeDelivery): Promise<void> {
   list.syncBalancesFrom(container.read(cardDetailProvider).cards);
 }
 
-/** A changed card transaction: the card's first page in the tab is read again. */
+/**
+ * A changed card transaction. One named row is merged into the card's history and the tab's
+ * first page is read again; anything else reloads both. Only states that exist are touched.
+ */
 export function transactionChanged(delivery: RealtimeDelivery): void {
   const { message, container } = delivery;
   if (!delivery.isCurrent()) return;
   scheduleRefresh(delivery);
-  const cardId = message.cardId;
-  if (cardId === null) return;
+  const change = readChange(message.payload);
+  if (change !== null && CardTransactionChangedPayload.canUpsert(change) && change.cardId > 0) {
+    const history = cardTransactionsProvider(change.cardId);
+    if (container.exists(history)) {
+      container.notifier(history).upsertFromWs(CardTransactionChangedPayload.asChange(change));
+    }
+    reloadDetailTransactions(container, change.cardId);
+    return;
+  }
+  const cardId = change?.cardId ?? message.cardId;
+  if (cardId === null || cardId <= 0) return;
   reloadDetailTransactions(container, cardId);
+  const history = cardTransactionsProvider(cardId);
+  if (container.exists(history)) {
+    container.notifier(history).load().catch(swallow('card.realtime.history'));
+  }
+}
+
+function readChange(payload: JsonObject): CardTransactionChangedPayload | null {
+  try {
+    return CardTransactionChangedPayload.fromJson(payload as WireOf<CardTransactionChangedJson>);
+  } catch (e) {
+    if (e instanceof JsonTypeError) return null;
+    throw e;
+  }
 }
 
 function reloadDetailTransactions(container: Container, cardId: number): void {
