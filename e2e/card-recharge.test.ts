@@ -157,3 +157,21 @@ test.describe('when the answer of the top-up is lost', () => {
     expect(await topUps(page.request)).toBe(1);
   });
 });
+
+test.describe('when a card takes no top-ups', () => {
+  for (const [scenario, notice] of [
+    ['card-recharge-disabled', 'Top-ups are not available for this card type'],
+    ['card-recharge-disabled-silent', 'Top-ups are unavailable for this card'],
+  ] as const) {
+    test(`${scenario}: Top up says why and opens nothing`, async ({ page, sandbox }) => {
+      await sandbox.reset(scenario);
+      await signInWithCards(page, sandbox);
+      const cards = new CardsTab(page);
+      await cards.open();
+      await cards.expectSelected(7001);
+      await cards.tab.getByTestId('card-action-top-up').click();
+      await expect(page.getByTestId('toast-notice').filter({ hasText: notice })).toBeVisible();
+      await expect(new CardRechargePage(page).root).toHaveCount(0);
+    });
+  }
+});
