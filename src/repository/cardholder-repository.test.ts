@@ -192,3 +192,20 @@ describe('uploading a document', () => {
     ['noext', null],
   ])('%s is sent as %s', (name, type) => expect(cardholderMediaTypeOf(name)).toBe(type));
 });
+
+describe('time-outs', () => {
+  it.each<[string, (r: CardholderRepository) => Promise<unknown>, number]>([
+    ['a list', (r) => r.list(0, 1), 30_000],
+    ['a detail', (r) => r.detail(3), 30_000],
+    ['a refreshing detail, which waits on the issuer', (r) => r.detail(3, true), 100_000],
+    [
+      'an upload, with its time to send',
+      (r) => r.upload(new Uint8Array(3), 'id.jpg', 'identity_back'),
+      280_000,
+    ],
+  ])('%s', async (_, call, timeout) => {
+    const { repository, sent } = answering({ list: [], file_id: 'f1' });
+    await call(repository).catch(() => undefined);
+    expect(sent[0]!.config.timeout).toBe(timeout);
+  });
+});

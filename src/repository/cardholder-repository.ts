@@ -34,12 +34,19 @@ import { isMissingEndpoint } from '../model/cardholder/errors';
 import { CardholderCheckResult, CardholderHeaderCheck } from '../model/cardholder/header-check';
 import { CardholderRequirement } from '../model/cardholder/requirement';
 
-// The shared client carries one time-out for every call; the calls that wait on the card
-// issuer are marked so that a longer one can be given where the client offers it.
+// The calls that wait on the card issuer may take 100 s for their answer. A browser gives a
+// request one time-out in all, so the upload's is its 180 s to send plus 100 s to answer.
+const UPSTREAM_TIMEOUT_MS = 100_000;
+const UPLOAD_TIMEOUT_MS = 280_000;
 const QUIET: CallOptions = quiet;
 const QUIET_HEADER_REVIEW: CallOptions = quiet;
 const QUIET_UPSTREAM: CallOptions = Object.freeze({
   extra: Object.freeze({ suppressToast: true, upstream: true }),
+  timeoutMs: UPSTREAM_TIMEOUT_MS,
+});
+const QUIET_UPLOAD: CallOptions = Object.freeze({
+  ...QUIET_UPSTREAM,
+  timeoutMs: UPLOAD_TIMEOUT_MS,
 });
 
 const objectOf = (payload: unknown): JsonObject => (isJsonObject(payload) ? payload : {});
@@ -249,7 +256,7 @@ export class CardholderRepository implements CardholderApi {
     const type = cardholderMediaTypeOf(fileName);
     const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, type ? { type } : {});
     form.append('file', file);
-    return CardholderFile.fromJson(await this.post(cardholderPaths.upload, form, QUIET_UPSTREAM));
+    return CardholderFile.fromJson(await this.post(cardholderPaths.upload, form, QUIET_UPLOAD));
   }
 }
 
