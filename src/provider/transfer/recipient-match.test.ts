@@ -3,7 +3,6 @@ import type { RecipientBookEntry } from './recipient-book-entry';
 import { hasAccount, recipientInitial } from './recipient-book-entry';
 import {
   bookHolds,
-  looksLikeEmail,
   recipientDraftFor,
   recipientIdentityKey,
   recipientMatchesQuery,
@@ -17,18 +16,6 @@ const mailEntry: RecipientBookEntry = { uid: 12, account: 'Ann@Mail.co' };
 const uidEntry: RecipientBookEntry = { uid: 1001, account: '' };
 
 describe('texts of recipients', () => {
-  it.each([
-    ['a@b.co', true],
-    ['  a.b@c.d.e  ', true],
-    ['a@b', false],
-    ['a@@b.co', false],
-    ['a b@c.co', false],
-    ['a@.co', false],
-    ['a@b.', false],
-  ])('looksLikeEmail(%j) is %s', (text, expected) => {
-    expect(looksLikeEmail(text)).toBe(expected);
-  });
-
   it.each([
     ['+86 13800000', { code: '86', number: '13800000' }],
     [' +1 5551 ', { code: '1', number: '5551' }],

@@ -1,12 +1,8 @@
+import { looksLikeEmail } from '../../core/utils/email-text';
 import type { RecipientBookEntry } from './recipient-book-entry';
 import type { TransferMethod } from './transfer-method';
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const STORED_PHONE = /^\+(\d{1,4}) (\d{4,})$/;
-
-export function looksLikeEmail(text: string): boolean {
-  return EMAIL.test(text.trim());
-}
 
 export interface StoredPhone {
   readonly code: string;
