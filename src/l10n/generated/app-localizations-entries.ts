@@ -4943,6 +4943,20 @@ export interface AppLocalizationsEntries {
   readonly remitFieldState: string;
   /** Phone number */
   readonly remitFieldPhoneNumber: string;
+  /** Passport */
+  readonly remitFieldPassport: string;
+  /** Address */
+  readonly remitFieldAddressLine: string;
+  /** City */
+  readonly remitFieldAddressCity: string;
+  /** Bank Account */
+  readonly remitMethodBankAccount: string;
+  /** Please fill in */
+  readonly remitRecipientFillHint: string;
+  /** Email */
+  readonly remitFieldEmail: string;
+  /** Select the expiry date, not the issue date */
+  readonly remitRecipientIdExpirationTip: string;
   /** That didn't go through — please enter it again */
   readonly secAuthFailedRetry: string;
   /** Verification failed, please try again */

@@ -13390,6 +13390,41 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitFieldPassport',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitFieldAddressLine',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitFieldAddressCity',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitMethodBankAccount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitRecipientFillHint',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitFieldEmail',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitRecipientIdExpirationTip',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'secAuthFailedRetry',
       kind: 'text',
       args: [],
