@@ -5,7 +5,7 @@ import {
   RemitKycPrefill,
   type RemitKycUnfilled,
 } from '../../../model/remittance/remit-kyc-prefill';
-import { remittanceRepositoryProvider } from '../../../repository/remittance-repository';
+import { requestRemitKycPrefill } from '../../../provider/remittance/remit-countries-loader';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import type { ModalNavigator } from '../../../widgets/frosted-modals';
@@ -77,8 +77,7 @@ export async function runRemitKycAutofill(
   },
 ): Promise<void> {
   const { l10n, navigator } = caller;
-  const repository = caller.container.read(remittanceRepositoryProvider);
-  const prefill = await GlobalLoading.during(() => repository.kycPrefill(form));
+  const prefill = await GlobalLoading.during(() => requestRemitKycPrefill(caller.container, form));
   if (!caller.mounted()) return;
   if (prefill === null) {
     AppToast.showNeutral(l10n.errorUnknown);

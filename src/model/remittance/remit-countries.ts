@@ -1,8 +1,8 @@
-import { pickI18n } from '../../../core/utils/i18n-text';
-import { countryCodeFromEnglishName } from '../../../model/common/country-codes';
-import { CountryIsoLookup, Country } from '../../../model/common/country-models';
-import type { CorporateAuthStatus } from '../../../model/corporate/corporate-records';
-import { RemitCountry } from '../../../model/remittance/remit-meta';
+import { pickI18n } from '../../core/utils/i18n-text';
+import { countryCodeFromEnglishName } from '../common/country-codes';
+import { CountryIsoLookup, Country } from '../common/country-models';
+import type { CorporateAuthStatus } from '../corporate/corporate-records';
+import { RemitCountry } from './remit-meta';
 
 /** How remittance countries are found, named and flagged, and the company prefill. */
 
