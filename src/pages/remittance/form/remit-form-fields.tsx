@@ -1,0 +1,415 @@
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../../l10n';
+import type { RemitCountry } from '../../../model/remittance/remit-meta';
+import { senderFlagCountry } from '../../../model/remittance/remit-countries';
+import { CapsuleButton } from '../../../widgets/capsule-button';
+import { CountryFlagView } from '../../../widgets/country-flag-view';
+import { AppTextField, RequiredLabel, type KeyboardType } from '../../../widgets/inputs/text-field';
+import type { TextInputFormatter } from '../../../widgets/inputs/text-input-formatter';
+import { NoticeBanner } from '../../../widgets/notice-panel';
+import { SvgAsset } from '../../../widgets/svg-asset';
+import chevronIcon from './assets/ic-field-chevron.svg';
+import { remitLatinFixHint, remitLatinFormatters } from './latin-insert-formatter';
+import styles from './remit-form.module.css';
+
+/** One step of a remittance form: an optional notice, the title, then the fields. */
+export function RemitFormStep({
+  title,
+  spacing,
+  notice,
+  children,
+  testId,
+}: {
+  title: string;
+  spacing: number;
+  notice?: string;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div className={styles.step} data-testid={testId}>
+      {notice !== undefined && (
+        <div className={styles.notice}>
+          <NoticeBanner text={notice} />
+        </div>
+      )}
+      <RemitSectionTitle text={title} />
+      <div style={{ height: spacing }} />
+      <div className={styles.groups}>{children}</div>
+    </div>
+  );
+}
+
+export function RemitSectionTitle({ text }: { text: string }) {
+  return <h2 className={styles.sectionTitle}>{text}</h2>;
+}
+
+export function RemitFieldGroup({
+  label,
+  required,
+  trailing,
+  children,
+}: {
+  label: string;
+  required: boolean;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.fieldGroup}>
+      <RequiredLabel
+        text={label}
+        required={required}
+        trailing={trailing}
+        className={styles.label}
+      />
+      {children}
+    </div>
+  );
+}
+
+/** A labelled text input whose English-only formatter also flags a value typed elsewhere. */
+export function RemitTextGroup({
+  label,
+  required,
+  value,
+  onChanged,
+  hint,
+  formatters,
+  keyboardType,
+  maxLength = 255,
+  testId,
+}: {
+  label: string;
+  required: boolean;
+  value: string;
+  onChanged: (text: string) => void;
+  hint: string;
+  formatters?: readonly TextInputFormatter[];
+  keyboardType?: KeyboardType;
+  maxLength?: number;
+  testId?: string;
+}) {
+  const l10n = useAppLocalizations();
+  const used = formatters ?? remitLatinFormatters;
+  return (
+    <RemitFieldGroup label={label} required={required}>
+      <AppTextField
+        value={value}
+        onChanged={onChanged}
+        hint={hint}
+        keyboardType={keyboardType}
+        inputFormatters={used}
+        ariaLabel={label}
+        maxLength={maxLength}
+        errorText={remitLatinFixHint(l10n, used, value)}
+        testId={testId}
+      />
+    </RemitFieldGroup>
+  );
+}
+
+export function RemitSelectField({
+  value,
+  hint,
+  onClick,
+  icon = chevronIcon,
+  ariaLabel,
+  leading,
+  testId,
+}: {
+  value?: string | null;
+  hint: string;
+  onClick: () => void;
+  icon?: string;
+  ariaLabel: string;
+  leading?: ReactNode;
+  testId?: string;
+}) {
+  const shown = (value ?? '') !== '';
+  return (
+    <button
+      type="button"
+      className={styles.select}
+      onClick={onClick}
+      aria-label={shown ? `${ariaLabel} ${value}` : ariaLabel}
+      data-testid={testId}
+    >
+      {leading}
+      <span className={shown ? styles.selectValue : styles.selectHint}>{shown ? value : hint}</span>
+      <SvgAsset src={icon} width={20} />
+    </button>
+  );
+}
+
+export function RemitSelectGroup({
+  label,
+  required,
+  value,
+  hint,
+  onClick,
+  icon,
+  testId,
+}: {
+  label: string;
+  required: boolean;
+  value?: string | null;
+  hint: string;
+  onClick: () => void;
+  icon?: string;
+  testId?: string;
+}) {
+  return (
+    <RemitFieldGroup label={label} required={required}>
+      <RemitSelectField
+        value={value}
+        hint={hint}
+        onClick={onClick}
+        icon={icon}
+        ariaLabel={label}
+        testId={testId}
+      />
+    </RemitFieldGroup>
+  );
+}
+
+/** Two equal options, "male" first. */
+export function RemitGenderOptions({
+  maleLabel,
+  femaleLabel,
+  value,
+  onChanged,
+}: {
+  maleLabel: string;
+  femaleLabel: string;
+  value: string | null;
+  onChanged: (gender: 'male' | 'female') => void;
+}) {
+  const option = (gender: 'male' | 'female', label: string) => (
+    <button
+      type="button"
+      className={styles.option}
+      aria-pressed={value === gender}
+      data-selected={value === gender || undefined}
+      onClick={() => onChanged(gender)}
+      data-testid={`remit-gender-${gender}`}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className={styles.optionPair}>
+      {option('male', maleLabel)}
+      {option('female', femaleLabel)}
+    </div>
+  );
+}
+
+export function AccountModeToggle({
+  iban,
+  accountLabel,
+  ibanLabel,
+  onMode,
+}: {
+  iban: boolean;
+  accountLabel: string;
+  ibanLabel: string;
+  onMode: (iban: boolean) => void;
+}) {
+  const cell = (mode: boolean, label: string) => (
+    <button
+      type="button"
+      className={styles.option}
+      aria-pressed={iban === mode}
+      data-selected={iban === mode || undefined}
+      onClick={() => onMode(mode)}
+      data-testid={mode ? 'remit-mode-iban' : 'remit-mode-account'}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className={styles.optionPair}>
+      {cell(false, accountLabel)}
+      {cell(true, ibanLabel)}
+    </div>
+  );
+}
+
+/** The account number or IBAN input under its mode switch. */
+export function AccountModeField({
+  label,
+  iban,
+  accountLabel,
+  ibanLabel,
+  value,
+  hint,
+  onMode,
+  onChanged,
+}: {
+  label: string;
+  iban: boolean;
+  accountLabel: string;
+  ibanLabel: string;
+  value: string;
+  hint: string;
+  onMode: (iban: boolean) => void;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <div className={styles.fieldGroup}>
+      <RequiredLabel text={label} required className={styles.label} />
+      <AccountModeToggle
+        iban={iban}
+        accountLabel={accountLabel}
+        ibanLabel={ibanLabel}
+        onMode={onMode}
+      />
+      <div style={{ height: 7 }} />
+      <AppTextField
+        value={value}
+        onChanged={onChanged}
+        hint={hint}
+        ariaLabel={iban ? ibanLabel : accountLabel}
+        testId="remit-account-number"
+      />
+    </div>
+  );
+}
+
+export interface RemitOption {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+export function RemitOptionListStep({
+  title,
+  options,
+  selectedIndex,
+}: {
+  title: string;
+  options: readonly RemitOption[];
+  selectedIndex: number;
+}) {
+  return (
+    <div className={styles.optionList}>
+      <RemitSectionTitle text={title} />
+      <div style={{ height: 12 }} />
+      {options.map((o, i) => (
+        <RemitOptionRow
+          key={i}
+          label={o.label}
+          onClick={o.onClick}
+          selected={i === selectedIndex}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function RemitOptionRow({
+  label,
+  onClick,
+  selected,
+}: {
+  label: string;
+  onClick: () => void;
+  selected: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.optionRow}
+      aria-pressed={selected}
+      data-selected={selected || undefined}
+      onClick={onClick}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The white bar at the foot of a remittance page with its one full-width button. */
+export function RemitBottomButtonBar({
+  label,
+  onClick,
+  busy = false,
+  testId,
+}: {
+  label: string;
+  onClick?: (() => void) | null;
+  busy?: boolean;
+  testId?: string;
+}) {
+  return (
+    <div className={styles.bottomBar}>
+      <CapsuleButton label={label} onClick={onClick} busy={busy} testId={testId} />
+    </div>
+  );
+}
+
+/** Equal tab cells with an underline under the selected one; empty cells up to `minCells`. */
+export function RemitDetailTabs({
+  labels,
+  selected,
+  onSelect,
+  minCells = 0,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  minCells?: number;
+}) {
+  const count = Math.max(labels.length, minCells);
+  return (
+    <div className={styles.tabs} role="tablist">
+      {Array.from({ length: count }, (_, i) => {
+        const label = labels[i];
+        if (label === undefined) return <span key={i} className={styles.tabCell} />;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            data-selected={i === selected || undefined}
+            className={styles.tabCell}
+            onClick={() => onSelect(i)}
+            data-testid={`remit-detail-tab-${i}`}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function RemitDetailAvatar({ asset }: { asset: string }) {
+  return (
+    <span aria-hidden className={styles.avatar}>
+      <SvgAsset src={asset} width={50} />
+    </span>
+  );
+}
+
+export function RemitGroupTitle({ text }: { text: string }) {
+  return <p className={styles.groupTitle}>{text}</p>;
+}
+
+/** A country's flag and name; the name alone without a two-letter code. */
+export function SenderCountryValue({
+  country,
+  name,
+}: {
+  country: RemitCountry | null;
+  name: string;
+}) {
+  if (!country || country.shortCode === '') return <>{name}</>;
+  return (
+    <span className={styles.countryValue}>
+      <CountryFlagView country={senderFlagCountry(country.shortCode, name)} size={16} />
+      <span className={styles.countryName}>{name}</span>
+    </span>
+  );
+}
