@@ -1,6 +1,8 @@
-import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
+import type { RecipientEditStep } from '../../model/remittance/remit-profile-fix';
+import type { RemittanceRecipient } from '../../model/remittance/remittance-people';
 import type { HomeTab } from '../home/routes';
 import tabOff from './assets/tab-remit-off.svg';
 import tabOn from './assets/tab-remit-on.svg';
@@ -103,11 +105,19 @@ export class RemittanceRecipientsRoute extends routeClass({
   path: '/remittance/recipients',
 }) {}
 
+/** `extra`: the `RecipientFormTarget` to edit; without it a new recipient is created. */
 export class RemittanceRecipientNewRoute extends routeClass({
   name: 'RemittanceRecipientNewRoute',
   path: '/remittance/recipients/new',
   query: { partyType: param.intOpt() },
+  extra: extraOf.optional(),
 }) {}
+
+/** The recipient a form edits, and the step a fix opens it at. */
+export interface RecipientFormTarget {
+  readonly recipient: RemittanceRecipient;
+  readonly editStep?: RecipientEditStep | null;
+}
 
 export class RemittanceRecipientDetailRoute extends routeClass({
   name: 'RemittanceRecipientDetailRoute',
@@ -181,7 +191,13 @@ export class CorporateCertRenewRoute extends routeClass({
 
 export const remittanceRoutes = [
   routeEntry(RemittanceOrderDetailRoute, { page: notBuilt }),
-  routeEntry(RemittanceRecipientDetailRoute, { page: notBuilt }),
+  routeEntry(RemittanceRecipientDetailRoute, {
+    page: lazyPage(
+      () =>
+        import('./recipients/recipient-detail-page').then((m) => m.RemittanceRecipientDetailPage),
+      (route: RemittanceRecipientDetailRoute) => ({ id: route.id }),
+    ),
+  }),
   routeEntry(RemittanceWithdrawRoute, { page: notBuilt }),
   routeEntry(RemittanceOpenRoute, { page: notBuilt }),
   routeEntry(RemittanceAccountRoute, { page: notBuilt }),
@@ -195,8 +211,20 @@ export const remittanceRoutes = [
   routeEntry(RemittanceSendersRoute, { page: notBuilt }),
   routeEntry(RemittanceSenderNewRoute, { page: notBuilt }),
   routeEntry(RemittanceSenderDetailRoute, { page: notBuilt }),
-  routeEntry(RemittanceRecipientsRoute, { page: notBuilt }),
-  routeEntry(RemittanceRecipientNewRoute, { page: notBuilt }),
+  routeEntry(RemittanceRecipientsRoute, {
+    page: lazyPage(() =>
+      import('./recipients/recipients-page').then((m) => m.RemittanceRecipientsPage),
+    ),
+  }),
+  routeEntry(RemittanceRecipientNewRoute, {
+    page: lazyPage(
+      () => import('./recipients/recipient-form-page').then((m) => m.RemittanceRecipientNewPage),
+      (route: RemittanceRecipientNewRoute) => ({
+        partyType: route.partyType ?? null,
+        target: (route.extra as RecipientFormTarget | undefined) ?? null,
+      }),
+    ),
+  }),
   routeEntry(CorporateAuthProgressRoute, { page: notBuilt }),
   routeEntry(CorporateWizardBasicRoute, { page: notBuilt }),
   routeEntry(CorporateWizardDocumentsRoute, { page: notBuilt }),

@@ -3,7 +3,7 @@ import type { Container } from '../../../container';
 import type { AppLocalizations } from '../../../l10n';
 import { countryPickerItem, showCountryPicker } from '../../../components/country-picker-sheet';
 import { ewalletTypeOptionsFromPartners } from '../../../model/remittance/recipient-channel-rules';
-import type { RemitCodeItem} from '../../../model/remittance/remit-meta';
+import type { RemitCodeItem } from '../../../model/remittance/remit-meta';
 import { type RemitCountry } from '../../../model/remittance/remit-meta';
 import { countryTableForPicker } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
