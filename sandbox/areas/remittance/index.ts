@@ -1,5 +1,6 @@
 import type { SandboxArea } from '../../area';
 import { findUserByEmail } from '../../state';
+import { recipientBookRoutes, kycScenarios } from './recipient-book';
 import { DEMO_REMITTANCE_EMAIL, remittanceArea, remittanceRoutes } from './remittance';
 
 function demoAccountOf(state: Parameters<typeof remittanceArea>[0]) {
@@ -9,8 +10,9 @@ function demoAccountOf(state: Parameters<typeof remittanceArea>[0]) {
 
 export const area: SandboxArea = {
   name: 'remittance',
-  routes: [remittanceRoutes],
+  routes: [remittanceRoutes, recipientBookRoutes],
   scenarios: {
+    ...kycScenarios,
     /** The demo account has opened no remittance account yet, and has no people. */
     'remittance-no-account': (state) => {
       const demo = demoAccountOf(state);

@@ -102,7 +102,7 @@ describe('the remittance sandbox', () => {
     await call(REMITTANCE_FAULTS_PATH, { path: paths.channels, data: 'maintenance', times: 2 });
     expect((await call(paths.channels, {})).data).toBe('maintenance');
     expect((await call(paths.channels, {})).data).toBe('maintenance');
-    expect((await call(paths.channels, {})).data).toMatchObject({ total: 4 });
+    expect((await call(paths.channels, {})).data).toMatchObject({ total: 5 });
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -74,6 +74,17 @@ export const CHANNELS: readonly RemitChannelJson[] = [
     sub_channel_required: true,
   },
   {
+    id: 5,
+    type: 'wire',
+    name: { 'en-US': 'Wire transfer' },
+    description: 'An international wire through SWIFT',
+    estimated_arrival: '2-5 days',
+    logo_file_id: 0,
+    channel_group: 'bank_transfer',
+    recipient_types: [1, 2],
+    sub_channel_required: false,
+  },
+  {
     id: 4,
     type: 'cash_pickup',
     name: { 'en-US': 'Cash pick-up', 'zh-CN': '现金提取' },
@@ -99,8 +110,22 @@ export const COUNTRIES: Readonly<Record<string, readonly RemitCountryJson[]>> = 
     country('PHL', 'PH', 'Philippines', '菲律宾'),
     country('VNM', 'VN', 'Vietnam', '越南'),
     country('CHN', 'CN', 'China', '中国'),
+    country('AUS', 'AU', 'Australia', '澳大利亚'),
+    country('GBR', 'GB', 'United Kingdom', '英国'),
+    country('CAN', 'CA', 'Canada', '加拿大'),
+    country('KOR', 'KR', 'South Korea', '韩国'),
+    // No banks are listed for Thailand.
+    country('THA', 'TH', 'Thailand', '泰国'),
   ],
-  ewallet: [country('PHL', 'PH', 'Philippines', '菲律宾')],
+  ewallet: [
+    country('PHL', 'PH', 'Philippines', '菲律宾'),
+    country('IDN', 'ID', 'Indonesia', '印度尼西亚'),
+  ],
+  wire: [
+    country('DEU', 'DE', 'Germany', '德国'),
+    country('USA', 'US', 'United States', '美国'),
+    country('SGP', 'SG', 'Singapore', '新加坡'),
+  ],
   e001: [
     country('PHL', 'PH', 'Philippines', '菲律宾'),
     country('IDN', 'ID', 'Indonesia', '印度尼西亚'),
@@ -118,6 +143,7 @@ export const BUSINESS_MODES: Readonly<Record<string, readonly string[]>> = {
   bank_account: ['C2C', 'C2B', 'B2C', 'B2B'],
   ewallet: ['C2C'],
   e001: ['C2C', 'B2C'],
+  wire: ['C2C', 'C2B', 'B2C', 'B2B'],
   cash_pickup: ['C2C'],
 };
 
@@ -126,6 +152,21 @@ const CURRENCY_OF: Readonly<Record<string, string>> = {
   VNM: 'VND',
   CHN: 'CNY',
   IDN: 'IDR',
+  AUS: 'AUD',
+  GBR: 'GBP',
+  CAN: 'CAD',
+  KOR: 'KRW',
+  THA: 'THB',
+  DEU: 'EUR',
+  USA: 'USD',
+  SGP: 'SGD',
+};
+
+/** Corridors paid out in more than one currency. */
+const MORE_CURRENCIES: Readonly<Record<string, readonly string[]>> = { GBR: ['EUR'] };
+/** E-wallet partners per country. */
+const EWALLET_PARTNERS: Readonly<Record<string, readonly string[]>> = {
+  IDN: ['partner_ovo', 'partner_dana'],
 };
 
 /** Payout currencies of a corridor; e-wallet corridors name their partners. */
@@ -133,14 +174,19 @@ export function currenciesOf(channelType: string, countryCode: string): RemitCur
   const currency = CURRENCY_OF[countryCode];
   if (!currency || !(COUNTRIES[channelType] ?? []).some((c) => c.code === countryCode)) return [];
   if (channelType === 'ewallet') {
-    return ['gcash', 'maya'].map((partner) => ({
+    return (EWALLET_PARTNERS[countryCode] ?? ['gcash', 'maya']).map((partner) => ({
       country: countryCode,
       currency,
       partner,
       type: 'ewallet',
     }));
   }
-  return [{ country: countryCode, currency, partner: '', type: channelType }];
+  return [currency, ...(MORE_CURRENCIES[countryCode] ?? [])].map((code) => ({
+    country: countryCode,
+    currency: code,
+    partner: '',
+    type: channelType,
+  }));
 }
 
 const items = (pairs: ReadonlyArray<readonly [string, string]>): RemitCodeItemJson[] =>
@@ -168,11 +214,30 @@ export const BANKS: Readonly<Record<string, RemitCodeItemJson[]>> = {
   ]),
   VNM: items([['VCB', 'Vietcombank']]),
   CHN: items([['ICBC', 'Industrial and Commercial Bank of China']]),
+  AUS: items([
+    ['CBA', 'Commonwealth Bank'],
+    ['NAB', 'National Australia Bank'],
+  ]),
+  GBR: items([
+    ['BARC', 'Barclays'],
+    ['HSBC', 'HSBC UK'],
+  ]),
+  CAN: items([['RBC', 'Royal Bank of Canada']]),
+  KOR: items([['KB', 'KB Kookmin Bank']]),
 };
 export const BRANCHES: Readonly<Record<string, RemitCodeItemJson[]>> = {
   'PHL/BDO': items([
     ['BDO-001', 'Makati Main'],
     ['BDO-002', 'Cebu IT Park'],
+  ]),
+  'AUS/CBA': items([
+    ['CBA-SYD', 'Sydney George Street'],
+    ['CBA-MEL', 'Melbourne Collins Street'],
+  ]),
+  // A branch without a name shows its code.
+  'GBR/BARC': items([
+    ['BARC-LDN', 'London Canary Wharf'],
+    ['BARC-MAN', ''],
   ]),
 };
 export const STATES: Readonly<Record<string, RemitCodeItemJson[]>> = {
@@ -180,12 +245,21 @@ export const STATES: Readonly<Record<string, RemitCodeItemJson[]>> = {
     ['NCR', 'Metro Manila'],
     ['CEB', 'Cebu'],
   ]),
+  IDN: items([
+    ['JK', 'DKI Jakarta'],
+    ['JB', 'West Java'],
+  ]),
 };
 export const CITIES: Readonly<Record<string, RemitCodeItemJson[]>> = {
   'PHL/NCR': items([
     ['MKT', 'Makati'],
     ['QC', 'Quezon City'],
   ]),
+  'IDN/JK': items([
+    ['JKS', 'South Jakarta'],
+    ['JKP', 'Central Jakarta'],
+  ]),
+  'IDN/JB': items([['BDG', 'Bandung']]),
 };
 
 export const CHANNEL_COPY: RemittanceChannelCopyJson = {
@@ -242,6 +316,10 @@ const LAST = ['Santos', 'Minh', 'Reyes', 'Cruz', 'Wei'];
 
 /** 22 recipients: more than one page; the third is for another country than its channel serves. */
 export function demoRecipients(createdAt: string): RemittanceRecipientJson[] {
+  return [...firstRecipients(createdAt), ...moreRecipients(createdAt)];
+}
+
+function firstRecipients(createdAt: string): RemittanceRecipientJson[] {
   return Array.from({ length: 22 }, (_, i): RemittanceRecipientJson => {
     const ewallet = i % 3 === 1;
     const first = FIRST[i % FIRST.length]!;
@@ -267,6 +345,43 @@ export function demoRecipients(createdAt: string): RemittanceRecipientJson[] {
       remark: '',
       selectable: true,
       account_type: ewallet ? 'ewallet' : 'bank_account',
+    };
+  });
+}
+
+const COMPANIES = ['Sunrise Exports', 'Harbor Logistics', 'Blue Lotus Trading', 'Pacific Foods'];
+
+/** 26 more after the first 22 (9023–9048): every fourth a company, the last page a short one. */
+function moreRecipients(createdAt: string): RemittanceRecipientJson[] {
+  return Array.from({ length: 26 }, (_, i): RemittanceRecipientJson => {
+    const company = i % 4 === 3;
+    const first = FIRST[(i + 3) % FIRST.length]!;
+    const last = LAST[(i + 2) % LAST.length]!;
+    const name = company
+      ? `${COMPANIES[i % COMPANIES.length]} ${i + 23}`
+      : `${first} ${last} ${i + 23}`;
+    return {
+      id: 9023 + i,
+      recipient_type: company ? 2 : 1,
+      status: 1,
+      name_first: company ? null : first,
+      name_last: company ? null : `${last} ${i + 23}`,
+      company_name: company ? name : null,
+      display_name: name,
+      destination_country: 'VNM',
+      channel_type: 'bank_account',
+      currency: 'VND',
+      bank_account_number: `77${2000 + i}`,
+      bank_name: 'Vietcombank',
+      bank_code: 'VCB',
+      address_country: 'VNM',
+      address_city: 'Hanoi',
+      address_line: `${i + 1} Hang Bai`,
+      is_default: false,
+      created_at: createdAt,
+      remark: '',
+      selectable: true,
+      account_type: 'bank_account',
     };
   });
 }
