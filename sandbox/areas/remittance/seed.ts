@@ -351,7 +351,7 @@ function firstRecipients(createdAt: string): RemittanceRecipientJson[] {
 
 const COMPANIES = ['Sunrise Exports', 'Harbor Logistics', 'Blue Lotus Trading', 'Pacific Foods'];
 
-/** 26 more after the first 22 (9023–9048): every fourth a company, the last page a short one. */
+/** 26 more after the first 22 (9023–9048): every fourth a company (9026 … 9046). */
 function moreRecipients(createdAt: string): RemittanceRecipientJson[] {
   return Array.from({ length: 26 }, (_, i): RemittanceRecipientJson => {
     const company = i % 4 === 3;
@@ -377,6 +377,21 @@ function moreRecipients(createdAt: string): RemittanceRecipientJson[] {
       address_country: 'VNM',
       address_city: 'Hanoi',
       address_line: `${i + 1} Hang Bai`,
+      // The people are complete, so that each can be edited and saved as it is.
+      ...(company
+        ? {}
+        : {
+            gender: i % 2 === 0 ? 'female' : 'male',
+            nationality: 'VNM',
+            date_of_birth: '1988-03-14',
+            phone_number: '+84912345678',
+            id_type: 'national',
+            id_number: `VN${100000 + i}`,
+            id_issue_country: 'VNM',
+            id_expiration: '2032-01-01',
+            address_line2: 'Hoan Kiem',
+            address_state: 'Ha Noi',
+          }),
       is_default: false,
       created_at: createdAt,
       remark: '',

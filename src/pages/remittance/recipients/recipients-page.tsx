@@ -74,7 +74,7 @@ function RecipientRow({
           {recipient.isDefault === true ? l10n.remitTagDefault : l10n.remitTagFrequent}
         </span>
       </span>
-      <ChevronGlyph size={14} color="#9A9A9A" />
+      <ChevronGlyph size={14} color="#6B6B6B" />
     </button>
   );
 }

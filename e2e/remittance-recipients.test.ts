@@ -1,0 +1,196 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './flows/open-signed-in';
+import { RemittanceRecipientPages } from './pages/remittance-recipient-pages';
+import type { SandboxClient } from './sandbox-client';
+
+async function openRecipients(page: Page, sandbox: SandboxClient) {
+  await openSignedIn(page, sandbox, '/remittance/recipients');
+  const pages = new RemittanceRecipientPages(page);
+  await pages.expectList();
+  await expect(pages.row(9001)).toBeVisible();
+  return pages;
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string) {
+  for (const language of ['en-US', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${language}.png`) });
+  }
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
+  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+}
+
+test('a personal bank recipient is created with its identity filled from the verified one', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const pages = await openRecipients(page, sandbox);
+  await shoot(page, testInfo, 'recipients');
+  await pages.newRecipient();
+  await pages.fillIn();
+  await pages.expectForm('profile');
+  await shoot(page, testInfo, 'recipient-form-profile');
+
+  await pages.top.getByTestId('remit-kyc-autofill').click();
+  await page.getByTestId('confirm-sheet-confirm').click();
+  // The verified identity has no address lines: the dialog lists them to fill by hand.
+  const misses = page.getByTestId('dialog-card');
+  await expect(misses).toContainText('Some fields need manual input');
+  await expect(misses).toContainText('Address');
+  await page.getByTestId('confirm-sheet-confirm').click();
+  await expect(pages.field('nameFirst')).toHaveValue('Demo');
+  await expect(pages.top.getByTestId('remit-pick-nationality')).toContainText('United Kingdom');
+
+  await page.getByTestId('remit-field-phone-input').fill('2015550123');
+  await pages.next();
+  await pages.expectForm('identity');
+  await expect(pages.field('idNumber')).toHaveValue('P1234567');
+  // The verified identity names no issuing country.
+  await pages.pickCountry('id-country', 'United Kingdom');
+  await pages.next();
+  await pages.expectForm('address');
+  await pages.fill('addressLine', '1 High Street');
+  await pages.fill('addressLine2', 'Westminster');
+  await pages.fill('city', 'London');
+  await pages.fill('state', 'Greater London');
+  await pages.next();
+  await pages.expectForm('method');
+  await pages.method('Bank account');
+  await pages.expectForm('account');
+
+  await pages.pickCountry('destination', 'Australia');
+  await pages.top.getByTestId('remit-account-number').locator('input').fill('062000123456');
+  await pages.pick('bank', 'CBA');
+  await pages.pick('branch', 'CBA-SYD');
+  // The routing code takes digits and dashes only.
+  await pages.fill('routingCode', '06a2-000');
+  await expect(pages.field('routingCode')).toHaveValue('062-000');
+  await shoot(page, testInfo, 'recipient-form-account');
+  await pages.submit();
+
+  await pages.expectList();
+  const created = pages.top.getByRole('button', { name: /Demo User/ }).first();
+  await expect(created).toBeVisible();
+  await created.click();
+  await pages.stack.expectTop('RemittanceRecipientDetailRoute');
+  await pages.top.getByTestId('remit-detail-tab-3').click();
+  const rows = pages.top.getByTestId('remit-recipient-rows');
+  await expect(rows).toContainText('Commonwealth Bank');
+  await expect(rows).toContainText('Sydney George Street');
+  await expect(rows).toContainText('062-000');
+});
+
+test.describe('a company recipient', () => {
+  test.use({ scenario: 'corporate-pending-review' });
+
+  test('waits behind the gate while the company is under review', async ({ page, sandbox }) => {
+    const pages = await openRecipients(page, sandbox);
+    await pages.showParty('Business');
+    await expect(pages.row(9005)).toBeVisible();
+    await expect(pages.row(9001)).toBeHidden();
+    await pages.newRecipient();
+    await expect(page.getByTestId('dialog-card')).toBeVisible();
+    await page.getByTestId('confirm-sheet-confirm').click();
+    await pages.expectList();
+  });
+});
+
+test.describe('a verified company', () => {
+  test.use({ scenario: 'corporate-approved' });
+
+  test('creates a company recipient paid by wire', async ({ page, sandbox }) => {
+    const pages = await openRecipients(page, sandbox);
+    await pages.showParty('Business');
+    await pages.newRecipient();
+    await pages.fillIn();
+    await pages.expectForm('company');
+    await expect(pages.top.getByTestId('remit-kyc-autofill')).toBeHidden();
+    await pages.fill('companyName', 'Müller Trading');
+    // The letter outside English is dropped as it is typed.
+    await expect(pages.field('companyName')).toHaveValue('Mller Trading');
+    await pages.fill('companyName', 'Mueller Trading GmbH');
+    await pages.pickCountry('address-country', 'Germany');
+    await pages.pickCountry('destination', 'Germany');
+    await pages.fill('city', 'Berlin');
+    await pages.fill('addressLine', '1 Unter den Linden');
+    await pages.next();
+    await pages.expectForm('method');
+    await pages.method('Wire transfer');
+    await pages.expectForm('account');
+    await expect(pages.top.getByTestId('remit-pick-destination')).toBeHidden();
+    await pages.top.getByTestId('remit-mode-iban').click();
+    await pages.top
+      .getByTestId('remit-account-number')
+      .locator('input')
+      .fill('DE89370400440532013000');
+    await pages.fill('swiftCode', 'COBADEFFXXX');
+    await pages.submit();
+    await pages.expectList();
+    await pages.showParty('Business');
+    await expect(pages.top.getByRole('button', { name: /Mueller Trading GmbH/ })).toBeVisible();
+  });
+});
+
+test('a long list pages in as it scrolls, for each party type', async ({ page, sandbox }) => {
+  const pages = await openRecipients(page, sandbox);
+  await expect(pages.row(9047)).toHaveCount(0);
+  const scroller = pages.top.getByTestId('remit-recipients-scroll');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(pages.row(9047)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await pages.showParty('Business');
+  await expect(pages.row(9046)).toBeVisible();
+  await expect(pages.row(9047)).toHaveCount(0);
+});
+
+test('a recipient is edited, refused for its name, made the default and deleted', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const pages = await openRecipients(page, sandbox);
+  await expect(async () => {
+    await pages.top
+      .getByTestId('remit-recipients-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(pages.row(9023)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await pages.openDetail(9023);
+  await shoot(page, testInfo, 'recipient-detail');
+
+  await pages.top.getByTestId('remit-recipient-edit').click();
+  await pages.expectForm('profile');
+  await expect(pages.top.getByTestId('remit-kyc-autofill')).toBeHidden();
+  await pages.fill('nameFirst', 'Rejectme');
+  await pages.next();
+  await pages.expectForm('identity');
+  await pages.next();
+  await pages.expectForm('address');
+  await pages.next();
+  await pages.expectForm('method');
+  await pages.method('Bank account');
+  await pages.expectForm('account');
+  await pages.submit();
+  // The service refuses the first name: the form goes back to the step that holds it.
+  await pages.expectForm('profile');
+  await expect(page.getByTestId('toast-message').last()).toBeVisible();
+  await pages.fill('nameFirst', 'Ramona');
+  await pages.next();
+  // After a save was tried, Next goes straight back to the account step.
+  await pages.expectForm('account');
+  await pages.submit();
+  await pages.stack.expectTop('RemittanceRecipientDetailRoute');
+  await expect(pages.top.getByTestId('remit-recipient-name')).toContainText('Ramona');
+
+  const check = pages.top.getByTestId('remit-recipient-set-default');
+  await expect(check).toHaveAttribute('aria-pressed', 'false');
+  await check.click();
+  await expect(check).toHaveAttribute('aria-pressed', 'true');
+
+  await pages.top.getByRole('button', { name: 'Delete' }).click();
+  await page.getByTestId('confirm-sheet-confirm').click();
+  await pages.expectList();
+  await expect(pages.row(9023)).toHaveCount(0);
+});
