@@ -137,7 +137,7 @@ export function RemitSelectField({
     >
       {leading}
       <span className={shown ? styles.selectValue : styles.selectHint}>{shown ? value : hint}</span>
-      <SvgAsset src={icon} width={20} />
+      <SvgAsset src={icon} width={20} mirrorInRtl={icon === chevronIcon} />
     </button>
   );
 }
