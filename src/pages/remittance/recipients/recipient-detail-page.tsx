@@ -34,7 +34,7 @@ import { RemittanceRecipientNewRoute } from '../routes';
 import { recipientNameOf } from './recipient-names';
 import styles from './recipients.module.css';
 
-type Row = readonly [label: string, value: string | null, kind?: 'country'];
+type Row = readonly [label: string, value: string | null, kind?: 'country' | 'ltr'];
 interface DetailTab {
   readonly label: string;
   readonly group: string;
@@ -114,7 +114,7 @@ export function recipientDetailTabs(l10n: AppLocalizations, r: RemittanceRecipie
         [l10n.remitSenderGender, genderText(l10n, r.gender)],
         [l10n.remitSenderNationality, r.nationality, 'country'],
         [l10n.remitSenderBirthDate, r.dateOfBirth],
-        [l10n.remitFieldPhoneNumber, r.phoneNumber],
+        [l10n.remitFieldPhoneNumber, r.phoneNumber, 'ltr'],
         [l10n.remitSenderEmail, r.email],
       ],
     },
@@ -290,6 +290,8 @@ export function RemittanceRecipientDetailPage({ id }: { id: number }) {
                           table={table}
                           language={language}
                         />
+                      ) : kind === 'ltr' ? (
+                        <span dir="ltr">{value}</span>
                       ) : (
                         value
                       )
