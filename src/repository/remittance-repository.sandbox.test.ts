@@ -292,7 +292,13 @@ describe('deposits and withdrawals against the sandbox', () => {
 describe('the meta data against the sandbox', () => {
   it('reads channels with names sent as JSON text, and the corridors of one', async () => {
     const channels = await repository.channels();
-    expect(channels.map((c) => c.type)).toEqual(['bank_account', 'ewallet', 'e001', 'cash_pickup']);
+    expect(channels.map((c) => c.type)).toEqual([
+      'bank_account',
+      'ewallet',
+      'e001',
+      'wire',
+      'cash_pickup',
+    ]);
     expect(RemitChannel.localizedName(channels[0]!, 'zh-CN')).toBe('银行账户');
     expect(RemitChannel.localizedName(channels[1]!, 'ar')).toBe('E-wallet');
     const countries = await repository.countries('bank_account');
@@ -395,8 +401,8 @@ describe('orders, recipients and senders against the sandbox', () => {
   it('pages the recipients and refuses the recipient of another user', async () => {
     const first = await repository.listRecipients(1);
     expect(lastBody()).toEqual({ page: 1, page_size: 20 });
-    expect([first.items.length, first.total]).toEqual([20, 22]);
-    expect((await repository.listRecipients(2)).items).toHaveLength(2);
+    expect([first.items.length, first.total]).toEqual([20, 48]);
+    expect((await repository.listRecipients(3)).items).toHaveLength(8);
     const detail = await repository.recipientDetail(9001);
     expect(lastBody()).toEqual({ id: 9001 });
     expect(detail).toMatchObject({ id: 9001, isDefault: true });
@@ -421,7 +427,7 @@ describe('orders, recipients and senders against the sandbox', () => {
     expect((await repository.recipientDetail(9001)).isDefault).toBe(false);
     expect((await repository.recipientDetail(9002)).isDefault).toBe(true);
     await repository.deleteRecipient(9002);
-    expect((await repository.listRecipients(1)).total).toBe(21);
+    expect((await repository.listRecipients(1)).total).toBe(47);
     expect(await failureOf(repository.recipientDetail(9002))).toBeInstanceOf(ApiException);
   });
 

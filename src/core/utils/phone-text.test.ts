@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  explicitPhoneE164,
   isPhoneNumberValid,
   joinPhoneE164,
   splitPhoneE164,
-  spokenLabel,
-  stripFakeDataPrefix,
   validateRemittancePhone,
-} from './phone-text';
+} from './phone-e164';
+import { explicitPhoneE164, spokenLabel, stripFakeDataPrefix } from './phone-text';
 import { forceEmojiPresentation } from './emoji-text';
 import { replacePrivateUseSymbols } from './private-use-symbols';
 

@@ -1,46 +1,13 @@
-import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/max';
-
 /**
  * International phone numbers and the small text repairs of translated and server texts.
- * Dial codes are country calling codes as digits, with or without a leading "+". The full
- * metadata is used because "valid" here means valid for that country, not merely of a
- * plausible length.
+ * Dial codes are country calling codes as digits, with or without a leading "+". What needs
+ * the phone metadata lives in `phone-e164.ts`, so that start-up never loads it.
  */
 
-function parseE164(text: string): PhoneNumber | null {
-  try {
-    return parsePhoneNumberFromString(text) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function digitsOf(text: string): string {
-  return text.replace(/\D/g, '');
-}
+export type { PhoneIssue } from './phone-e164';
 
 export function dialDigits(dialCode: string | null | undefined): string {
   return (dialCode ?? '').trim().replace(/^\+/, '');
-}
-
-/** (country calling code, national number); the code is "" when the number does not validate. */
-export function splitPhoneE164(number: string): readonly [code: string, national: string] {
-  const text = number.trim();
-  if (text === '') return ['', ''];
-  const parsed = parseE164(text.startsWith('+') ? text : '+' + text);
-  if (parsed?.isValid()) return [parsed.countryCallingCode, parsed.nationalNumber];
-  return ['', digitsOf(text)];
-}
-
-/** "+" + code + national number; a valid number loses its trunk prefix (such as a leading 0). */
-export function joinPhoneE164(national: string, dialCode?: string | null): string {
-  const digits = digitsOf(national);
-  if (digits === '') return '';
-  const code = dialDigits(dialCode);
-  if (code === '') return digits;
-  const parsed = parseE164('+' + code + digits);
-  const nationalPart = parsed?.isValid() ? parsed.nationalNumber : digits;
-  return '+' + code + nationalPart;
 }
 
 /** The number as "+" and digits when the text states its code; a masked number gives nothing. */
@@ -50,32 +17,6 @@ export function explicitPhoneE164(text: string): string | null {
   const spaced = /^\+?(\d{1,4})[ -]+(\d{4,})$/.exec(t);
   if (spaced) return '+' + spaced[1] + spaced[2];
   if (/^\+\d{6,}$/.test(t)) return t;
-  return null;
-}
-
-export function isPhoneNumberValid(national: string, dialCode?: string | null): boolean {
-  const digits = digitsOf(national);
-  if (digits.length < 6 || digits.length > 15) return false;
-  const code = dialDigits(dialCode);
-  if (code === '') return true;
-  try {
-    const parsed = parsePhoneNumberFromString('+' + code + digits);
-    return parsed?.isValid() ?? false;
-  } catch {
-    // The parser could not decide; the server validates again.
-    return true;
-  }
-}
-
-export type PhoneIssue = 'empty' | 'missingCode' | 'invalidNumber';
-
-export function validateRemittancePhone(
-  national: string,
-  dialCode?: string | null,
-): PhoneIssue | null {
-  if (digitsOf(national) === '') return 'empty';
-  if (dialDigits(dialCode) === '') return 'missingCode';
-  if (!isPhoneNumberValid(national, dialCode)) return 'invalidNumber';
   return null;
 }
 

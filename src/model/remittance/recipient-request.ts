@@ -1,4 +1,4 @@
-import { joinPhoneE164 } from '../../core/utils/phone-text';
+import { joinPhoneE164 } from '../../core/utils/phone-e164';
 import {
   isBankAccountInChina,
   isWireLikeChannel,

@@ -2,7 +2,7 @@ import {
   splitPhoneE164,
   validateRemittancePhone,
   type PhoneIssue,
-} from '../../../core/utils/phone-text';
+} from '../../../core/utils/phone-e164';
 import { looksLikeEmail } from '../../../core/utils/email-text';
 import type { Country } from '../../../model/common/country-models';
 import {
