@@ -10,6 +10,7 @@ import type { RemittanceBalance } from '../../model/remittance/remittance-accoun
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { deviceSession } from '../session/device-session';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+import { remittanceRecordsProvider } from './remittance-records-notifier';
 
 /** What the client knows of the user's one remittance account. */
 export interface RemittanceAccountState {
@@ -184,10 +185,11 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     }
   }
 
-  /** Publishes `next`; the balances of another account (or of none) are dropped first. */
+  /** Publishes `next`; the balances and orders of another account (or of none) go first. */
   private commit(next: RemittanceAccountState): void {
     if (RemittanceAccountState.accountId(next) !== RemittanceAccountState.accountId(this.state)) {
       this.ref.container.invalidate(remittanceBalanceProvider);
+      this.ref.container.invalidate(remittanceRecordsProvider);
     }
     this.state = next;
   }
