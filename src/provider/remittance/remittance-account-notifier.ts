@@ -124,6 +124,11 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     return RemittanceAccountState.hasAccount(this.state) && this.state.account?.status === 1;
   }
 
+  /** Closes the account; a refusal is passed on as it came. */
+  async closeAccount(accountId: number): Promise<void> {
+    await this.ref.read(remittanceRepositoryProvider).closeAccount(accountId);
+  }
+
   /** After a close: the account again, and the wallet that got the balance back. */
   async reloadAfterClose(): Promise<void> {
     await this.load({ force: true });
