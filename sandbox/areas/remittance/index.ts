@@ -19,6 +19,12 @@ export const area: SandboxArea = {
       demo.area.recipients.delete(demo.userId);
       demo.area.senders.delete(demo.userId);
     },
+    /** The demo account's remittance account was closed. */
+    'remittance-account-closed': (state) => {
+      const demo = demoAccountOf(state);
+      const account = demo?.area.accounts.get(demo.userId);
+      if (account) account.status = 3;
+    },
     /** The demo account's remittance account is frozen. */
     'remittance-account-frozen': (state) => {
       const demo = demoAccountOf(state);
