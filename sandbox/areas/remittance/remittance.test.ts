@@ -122,7 +122,9 @@ describe('the remittance sandbox', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['remittance-no-account', { error_key: 'account_not_found' }],
+    ['remittance-new-customer', { error_key: 'account_not_found' }],
     ['remittance-account-frozen', { data: { id: 3, status: 2 } }],
+    ['remittance-account-closed', { data: { id: 3, status: 3 } }],
   ])('starts %s from the seed', async (scenario, answer) => {
     await postJson(env.sandbox.url, '/__sandbox/reset', { scenario });
     const token = await signedInToken(env.sandbox.url, demo.email);
