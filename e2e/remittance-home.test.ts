@@ -27,7 +27,7 @@ async function movements(
   return data.movements;
 }
 
-const toast = (page: Page, text: string) =>
+const toast = (page: Page, text: string | RegExp) =>
   page.getByTestId('toast-message').filter({ hasText: text });
 
 async function openTab(page: Page, sandbox: SandboxClient): Promise<RemittanceTab> {
@@ -197,7 +197,7 @@ test.describe('an open account', () => {
     sandbox,
   }) => {
     test.setTimeout(90_000);
-    await page.request.post(REMITTANCE_WITHDRAW_PROCESSING_PATH, { data: { queries: 3 } });
+    await page.request.post(REMITTANCE_WITHDRAW_PROCESSING_PATH, { data: { queries: 8 } });
     const tab = await openTab(page, sandbox);
     await tab.action('withdraw');
     const withdraw = new RemittanceWithdrawPage(page);
@@ -215,9 +215,10 @@ test.describe('an open account', () => {
     await tab.action('withdraw');
     await expect(withdraw.pendingBanner).toBeVisible({ timeout: 15_000 });
     const resolved = toast(page, 'Your last transfer succeeded');
-    for (let i = 0; i < 5 && !(await resolved.isVisible()); i++) {
+    // Each check, and each resend the browser made of the lost request, uses up one processing turn.
+    for (let i = 0; i < 10 && !(await resolved.isVisible()); i++) {
       await withdraw.checkButton.click();
-      await expect(toast(page, /Still processing|succeeded/).first()).toBeVisible();
+      await expect(toast(page, /Still processing|succeeded/).last()).toBeVisible();
     }
     await expect(resolved).toBeVisible();
     await expect(withdraw.pendingBanner).toHaveCount(0);
