@@ -105,12 +105,14 @@ export function RemitBalanceCard({
     >
       <span className={styles.coin}>{RemitGlyph.coin()}</span>
       <span className={styles.balanceLabel}>{l10n.remitBalanceLabel}</span>
-      <span className={styles.balanceMain} dir="ltr" data-testid="remit-balance">
-        {main}
+      <span className={styles.balanceMain}>
+        <bdi dir="ltr" data-testid="remit-balance">
+          {main}
+        </bdi>
       </span>
       {second !== null && (
-        <span className={styles.balanceSecond} dir="ltr">
-          {second}
+        <span className={styles.balanceSecond}>
+          <bdi dir="ltr">{second}</bdi>
         </span>
       )}
       <span className={styles.balanceChevron}>{RemitGlyph.chevron(16, '#222222')}</span>
