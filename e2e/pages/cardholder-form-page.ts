@@ -83,6 +83,24 @@ export class CardholderFormPage {
     await expect(picker).toHaveCount(0);
   }
 
+  /** Picks the 1st of the month the picker opens at, the year wheel turned by `years` (+ later). */
+  async pickDate(path: string, years: number): Promise<void> {
+    await this.tapSelect(path);
+    const picker = this.page.getByTestId('birth-date-picker');
+    const wheel = picker.getByTestId('birth-date-year-wheel');
+    await wheel.focus();
+    for (let i = 0; i < Math.abs(years); i++)
+      await wheel.press(years < 0 ? 'ArrowUp' : 'ArrowDown');
+    await picker.getByTestId('birth-date-main').click();
+    await picker
+      .getByTestId('birth-date-grid')
+      .locator('button:not([data-outside])')
+      .filter({ hasText: /^1$/ })
+      .click();
+    await picker.getByTestId('birth-date-main').click();
+    await expect(picker).toHaveCount(0);
+  }
+
   /** Chooses an option of the single-choice sheet the path opens. */
   async choose(path: string, option: string): Promise<void> {
     await this.tapSelect(path);
