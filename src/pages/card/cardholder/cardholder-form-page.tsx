@@ -995,11 +995,7 @@ export function CardholderFormPage({
           onChanged={(t) => update((v) => clearError(set(v, t), path))}
           hint={opts.hint ?? l10n.commonInputHint}
           keyboardType={
-            opts.keyboard === 'email'
-              ? 'email'
-              : opts.keyboard === 'number'
-                ? 'number'
-                : undefined
+            opts.keyboard === 'email' ? 'email' : opts.keyboard === 'number' ? 'number' : undefined
           }
           enabled={enabled}
           dimWhenDisabled
