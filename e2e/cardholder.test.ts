@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAST_UPLOAD_PATH } from '../sandbox/areas/cardholder/cardholders';
+import { LAST_UPLOAD_PATH, REJECT_UPLOAD_PATH } from '../sandbox/areas/cardholder/cardholders';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './flows/open-signed-in';
 import { CardholderFormPage } from './pages/cardholder-form-page';
@@ -123,11 +123,16 @@ test('with the physical card header the wizard asks for the document, its photo 
 
   await form.expectStep('Supporting documents');
   await expect(form.slot('identity-back')).toHaveCount(0);
-  await form.upload('identity-front', {
-    name: 'passport.png',
-    mimeType: 'image/png',
-    buffer: await pngOf(page),
+  const photo = { name: 'passport.png', mimeType: 'image/png', buffer: await pngOf(page) };
+  await request.post(REJECT_UPLOAD_PATH, {
+    data: { error_key: 'cardholder_file_screen_capture' },
   });
+  await form.upload('identity-front', photo);
+  await expect(form.dialog).toContainText('Retake with the camera');
+  await expect(form.dialog).toContainText('This photo was not accepted. Please take it again.');
+  await form.cancelDialog();
+  await expect(form.slot('identity-front').locator('[data-error]')).toBeVisible();
+  await form.upload('identity-front', photo);
   await expect(form.slot('identity-front')).toContainText('passport.png');
   const last = await (await request.get(LAST_UPLOAD_PATH)).json();
   expect(last.data).toMatchObject({
@@ -195,4 +200,16 @@ test('a refused create keeps a draft, shows the error on its step, and the next 
   await expect(toast(page, 'Cardholder saved')).toBeVisible();
   await form.stack.expectTop('RouteIndexRoute');
   expect(posts).toEqual(['create', 'update']);
+});
+
+test('leaving with unsaved input asks first; Cancel leaves without saving', async ({
+  page,
+  sandbox,
+}) => {
+  const form = await openForm(page, sandbox);
+  await form.fill('last_name', 'Lee');
+  await page.goBack();
+  await expect(form.dialog).toContainText('Save progress');
+  await form.cancelDialog();
+  await form.stack.expectTop('RouteIndexRoute');
 });

@@ -110,6 +110,8 @@ import {
   validateForm,
   wizardDelivery,
   wizardIndex,
+  wizardMarkMissing,
+  wizardPlatformFlow,
   wizardStepOf,
   wizardSteps,
   wizardSubmits,
@@ -334,6 +336,23 @@ export function CardholderFormPage({
     // Loaded once for the page's cardholder.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cardholderId]);
+
+  // A form from the platform verification walks only the steps that still need the user.
+  const requirementSettled = cardHeaderId <= 0 || requirementValue.status !== 'loading';
+  useEffect(() => {
+    const v = current.current;
+    if (loading || prefill || !requirementSettled || v.wizardPlan !== null) return;
+    if (!wizardPlatformFlow(ctxRef.current, v)) return;
+    const plan = wizardMarkMissing(
+      ctxRef.current,
+      v,
+      validateNow(ctxRef.current, v, l10n, true),
+      l10n.cardholderFieldRequired,
+    );
+    update((x) => ({ ...x, errors: plan.errors, wizardPlan: plan.steps, step: plan.steps[0]! }));
+    // Frozen once, when loading and the requirement have settled.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loading, requirementSettled, s.cardholder]);
 
   const ev = formEval(ctx, s);
   const snapshot = (v: CardholderFormValues): string => {
@@ -709,18 +728,7 @@ export function CardholderFormPage({
 
   // ----- Saving -----
   const validate = (strict: boolean): boolean => {
-    const errors = validateForm(
-      ctxRef.current,
-      current.current,
-      strict,
-      {
-        required: l10n.cardholderFieldRequired,
-        restricted: l10n.cardholderRestrictedTitle,
-        mobileCountryMissing: l10n.cardholderMobileCountryMissing,
-        underAge: l10n.physicalGBirthUnderAge(18),
-      },
-      (d) => isAtLeastAge(d),
-    );
+    const errors = validateNow(ctxRef.current, current.current, l10n, strict);
     update((v) => ({ ...v, errors }));
     return Object.keys(errors).length === 0;
   };
@@ -1529,6 +1537,26 @@ export function CardholderFormPage({
         {steps.join(',')}
       </span>
     </div>
+  );
+}
+
+function validateNow(
+  ctx: CardholderFormContext,
+  s: CardholderFormValues,
+  l10n: AppLocalizations,
+  strict: boolean,
+): Record<string, string> {
+  return validateForm(
+    ctx,
+    s,
+    strict,
+    {
+      required: l10n.cardholderFieldRequired,
+      restricted: l10n.cardholderRestrictedTitle,
+      mobileCountryMissing: l10n.cardholderMobileCountryMissing,
+      underAge: l10n.physicalGBirthUnderAge(18),
+    },
+    (d) => isAtLeastAge(d),
   );
 }
 

@@ -14,6 +14,7 @@ import {
   parseYmd,
   validateForm,
   wizardAvailableSteps,
+  wizardMarkMissing,
   wizardStepOf,
   wizardSubmits,
   ymd,
@@ -380,5 +381,39 @@ describe('small rules', () => {
   ])('reads %s as a day', (text, back) => {
     const day = parseYmd(text);
     expect(day === null ? null : ymd(day)).toBe(back);
+  });
+});
+
+describe('the plan of a form from the platform verification', () => {
+  const filledHolder = values({
+    ...complete,
+    nationality: 'DE',
+    gender: 2,
+    billing: address({ country: 'US', state: 'NY', city: 'New York', postcode: '10118' }),
+  });
+
+  it('keeps only the billing step when only its first line is missing', () => {
+    const c = ctx(31, virtual);
+    const errors = validateForm(c, filledHolder, true, TEXTS, () => true);
+    const plan = wizardMarkMissing(c, filledHolder, errors, 'Required');
+    expect(plan.steps).toEqual([3]);
+    expect(Object.keys(plan.errors)).toEqual(['billing_address.line1']);
+  });
+
+  it('falls back to the last step when nothing is missing', () => {
+    const c = ctx(31, virtual);
+    const done = values({ ...filledHolder, billing: { ...filledHolder.billing, line1: '1 Main' } });
+    expect(wizardMarkMissing(c, done, {}, 'Required').steps).toEqual([3]);
+  });
+
+  it('leaves the path of an uploading photo unmarked', () => {
+    const s = values({
+      ...filledHolder,
+      idType: 'PASSPORT',
+      idNumber: 'X1',
+      uploading: ['identity_front'],
+    });
+    const plan = wizardMarkMissing(ctx(), s, {}, 'Required');
+    expect(plan.errors).not.toHaveProperty('identity.front_file_id');
   });
 });

@@ -1027,3 +1027,32 @@ export function cardholderFieldMaxLength(
   if (builtIn === 0) return issuer;
   return issuer > 0 ? Math.min(issuer, builtIn) : builtIn;
 }
+
+/**
+ * The required paths still missing marked on the steps that show them, and the steps that hold
+ * a mark; the last step alone when none does.
+ */
+export function wizardMarkMissing(
+  ctx: CardholderFormContext,
+  s: CardholderFormValues,
+  validated: Readonly<Record<string, string>>,
+  requiredText: string,
+): { readonly errors: Record<string, string>; readonly steps: number[] } {
+  const ev = formEval(ctx, s);
+  const busy = new Set(s.uploading.map(slotPath));
+  const steps = wizardAvailableSteps(ctx, s);
+  const stepOf = (path: string) => wizardStepOf(ctx, { ...s, wizardPlan: steps }, path);
+  const errors: Record<string, string> = {};
+  for (const [path, text] of Object.entries(validated)) {
+    if (!busy.has(path) && steps.includes(stepOf(path))) errors[path] = text;
+  }
+  for (const path of ev.requiredFor()) {
+    if (ev.filled(path) || !isKnownPath(path) || busy.has(path)) continue;
+    if (!steps.includes(stepOf(path)) || errors[path] !== undefined) continue;
+    errors[path] = requiredText;
+  }
+  const marked = new Set(Object.keys(errors).map(stepOf));
+  if (!ev.filled('billing_address.line1')) marked.add(STEP_BILLING);
+  const result = steps.filter((step) => marked.has(step));
+  return { errors, steps: result.length > 0 ? result : steps.slice(-1) };
+}
