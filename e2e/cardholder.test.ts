@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { LAST_UPLOAD_PATH, REJECT_UPLOAD_PATH } from '../sandbox/areas/cardholder/cardholders';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './flows/open-signed-in';
+import { openThroughRouteIndex } from './flows/start';
 import { CardholderFormPage } from './pages/cardholder-form-page';
 
 const toast = (page: Page, text: string) =>
@@ -202,11 +203,15 @@ test('a refused create keeps a draft, shows the error on its step, and the next 
   expect(posts).toEqual(['create', 'update']);
 });
 
-test('leaving with unsaved input asks first; Cancel leaves without saving', async ({
+test('leaving an untouched form closes it; with unsaved input it asks first, and Cancel leaves', async ({
   page,
   sandbox,
 }) => {
   const form = await openForm(page, sandbox);
+  await page.goBack();
+  await form.stack.expectTop('RouteIndexRoute');
+  await openThroughRouteIndex(page, '/cards/cardholders/form');
+  await form.expectShown();
   await form.fill('last_name', 'Lee');
   await page.goBack();
   await expect(form.dialog).toContainText('Save progress');

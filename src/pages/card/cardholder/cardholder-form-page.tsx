@@ -293,11 +293,16 @@ export function CardholderFormPage({
   );
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
+  const snapshot = (v: CardholderFormValues) => snapshotOf(ctxRef.current, v);
 
   // The default phone country, until the user or a saved cardholder decides one.
   useEffect(() => {
     if (!phoneTouched.current && current.current.phoneCountry === null && defaultCountry) {
+      // A default that arrives late is no change of the user's.
+      const wasClean =
+        cleanSnapshot.current !== null && cleanSnapshot.current === snapshot(current.current);
       update((v) => ({ ...v, phoneCountry: phoneCountryOf(defaultCountry) }));
+      if (wasClean) cleanSnapshot.current = snapshot(current.current);
     }
   }, [defaultCountry, update]);
 
@@ -355,20 +360,13 @@ export function CardholderFormPage({
   }, [loading, requirementSettled, s.cardholder]);
 
   const ev = formEval(ctx, s);
-  const snapshot = (v: CardholderFormValues): string => {
-    try {
-      return JSON.stringify(formEval(ctxRef.current, v).build());
-    } catch {
-      return '';
-    }
-  };
 
   // Paths once filled stay shown; the clean state is taken after loading.
   useEffect(() => {
     const filled = filledPaths(ctx, s);
     const added = filled.filter((p) => !s.seenFilled.includes(p));
     if (added.length > 0) update((v) => ({ ...v, seenFilled: [...v.seenFilled, ...added] }));
-    if (cleanSnapshot.current === null && !loading) cleanSnapshot.current = snapshot(s);
+    if (cleanSnapshot.current === null && !loading) cleanSnapshot.current = snapshot(current.current);
   });
 
   const hasUnsaved = () =>
@@ -1538,6 +1536,15 @@ export function CardholderFormPage({
       </span>
     </div>
   );
+}
+
+/** Equal for two states exactly when they would send the same input. */
+function snapshotOf(ctx: CardholderFormContext, v: CardholderFormValues): string {
+  try {
+    return JSON.stringify(formEval(ctx, v).build());
+  } catch {
+    return '';
+  }
 }
 
 function validateNow(
