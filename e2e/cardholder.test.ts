@@ -197,7 +197,9 @@ test('a refused create keeps a draft, shows the error on its step, and the next 
 
   await form.fill('email', 'ann@example.com');
   for (let step = 0; step < 3; step++) await form.next();
-  await form.next();
+  await form.expectStep('Billing address');
+  // A second tap while the save runs sends nothing more.
+  await form.nextButton.dblclick();
   await expect(toast(page, 'Cardholder saved')).toBeVisible();
   await form.stack.expectTop('RouteIndexRoute');
   expect(posts).toEqual(['create', 'update']);
