@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { LAST_UPLOAD_PATH, REJECT_UPLOAD_PATH } from '../sandbox/areas/cardholder/cardholders';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './flows/open-signed-in';
@@ -15,6 +15,17 @@ async function openForm(page: Page, sandbox: Parameters<typeof openSignedIn>[1],
   return form;
 }
 
+/** The screen in English and in Arabic, back in English afterwards. */
+async function screenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const language of ['en-US', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${language}.png`) });
+  }
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
+  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+}
+
 async function fillHolder(form: CardholderFormPage, email = 'ann.lee@example.com') {
   await form.fill('last_name', 'Lee');
   await form.fill('first_name', 'Ann');
@@ -29,13 +40,7 @@ test('a cardholder is registered through the wizard without a card header', asyn
 }, testInfo) => {
   const form = await openForm(page, sandbox);
   await form.expectStep('Cardholder information');
-  for (const language of ['en-US', 'ar']) {
-    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
-    await page.screenshot({ path: testInfo.outputPath(`cardholder-form-${language}.png`) });
-  }
-  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
-  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  await screenshots(page, testInfo, 'cardholder-form');
 
   await form.next();
   await expect(toast(page, 'Please complete the required fields')).toBeVisible();
@@ -60,13 +65,7 @@ test('a cardholder is registered through the wizard without a card header', asyn
   await form.root.getByTestId('cardholder-random-billing').click();
   await expect(toast(page, 'Random addresses can only be used for virtual cards')).toBeVisible();
   await expect(form.field('billing_address.city').getByRole('textbox')).not.toHaveValue('');
-  for (const language of ['en-US', 'ar']) {
-    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
-    await page.screenshot({ path: testInfo.outputPath(`cardholder-billing-${language}.png`) });
-  }
-  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
-  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  await screenshots(page, testInfo, 'cardholder-billing');
 
   await expect(form.nextButton).toHaveText('Submit information');
   await form.next();
@@ -120,6 +119,7 @@ test('with the physical card header the wizard asks for the document, its photo 
   await form.fill('identity.number', 'C01X00T47');
   await form.pickCountry('identity.issue_country', 'Germany');
   await form.pickDate('identity.expiry_date', 5);
+  await screenshots(page, testInfo, 'cardholder-identity');
   await form.next();
 
   await form.expectStep('Supporting documents');
@@ -142,13 +142,7 @@ test('with the physical card header the wizard asks for the document, its photo 
     content_type: 'image/jpeg',
   });
   await expect(form.slot('identity-front')).toContainText('Passed');
-  for (const language of ['en-US', 'ar']) {
-    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
-    await page.screenshot({ path: testInfo.outputPath(`cardholder-files-${language}.png`) });
-  }
-  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
-  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  await screenshots(page, testInfo, 'cardholder-files');
   await form.next();
 
   await form.expectStep('Billing address');
