@@ -366,7 +366,8 @@ export function CardholderFormPage({
     const filled = filledPaths(ctx, s);
     const added = filled.filter((p) => !s.seenFilled.includes(p));
     if (added.length > 0) update((v) => ({ ...v, seenFilled: [...v.seenFilled, ...added] }));
-    if (cleanSnapshot.current === null && !loading) cleanSnapshot.current = snapshot(current.current);
+    if (cleanSnapshot.current === null && !loading)
+      cleanSnapshot.current = snapshot(current.current);
   });
 
   const hasUnsaved = () =>
