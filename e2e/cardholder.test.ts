@@ -74,6 +74,14 @@ test('a cardholder is registered through the wizard without a card header', asyn
   await form.confirmDialog();
   await expect(toast(page, 'Cardholder saved')).toBeVisible();
   await form.stack.expectTop('RouteIndexRoute');
+
+  // Opened again by its id, the form shows what was saved and leaves untouched without asking.
+  await openThroughRouteIndex(page, '/cards/cardholders/form?cardholder-id=501');
+  await form.expectShown();
+  await expect(form.field('first_name').getByRole('textbox')).toHaveValue('Ann');
+  await expect(form.field('email').getByRole('textbox')).toHaveValue('ann.lee@example.com');
+  await page.goBack();
+  await form.stack.expectTop('RouteIndexRoute');
 });
 
 /** A small PNG with a transparent half, drawn by the browser. */
