@@ -5,6 +5,9 @@ import { openSignedIn } from './flows/open-signed-in';
 import { openThroughRouteIndex } from './flows/start';
 import { CardholderFormPage } from './pages/cardholder-form-page';
 
+// Each test walks a whole wizard with its pickers and sheets.
+test.describe.configure({ timeout: 90_000 });
+
 const toast = (page: Page, text: string) =>
   page.getByTestId('toast-message').filter({ hasText: text });
 
