@@ -1,11 +1,12 @@
 import type { SandboxArea } from '../../area';
 import { cardArea, cardRoutes } from './cards';
+import { cardHeaderRoutes } from './headers';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
 
 export const area: SandboxArea = {
   name: 'card',
-  routes: [cardRoutes, cardTransactionRoutes, rechargeRoutes],
+  routes: [cardRoutes, cardTransactionRoutes, rechargeRoutes, cardHeaderRoutes],
   scenarios: {
     /** The card list fails to load. */
     'card-list-failing': (state) => {
