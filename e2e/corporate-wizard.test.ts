@@ -142,3 +142,33 @@ test('a refused upload leaves the slot empty and says why', async ({ page, sandb
     page.getByText('Supports JPG / PNG / PDF / Word / Excel / ZIP / RAR up to 12 MB'),
   ).toBeVisible();
 });
+
+test('the progress page and the three steps read right to left in Arabic', async ({
+  page,
+  sandbox,
+}) => {
+  await switches(page, { draft_step: 3 });
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await signInWithSession(page, sandbox, companyAccount.email);
+  await new HomePage(page).expectShown();
+  await openThroughRouteIndex(page, '/remittance/corporate');
+  const wizard = new CorporateWizardPages(page);
+  await expect(wizard.top.getByTestId('corp-progress-counter')).toHaveText('3/6');
+  await page.screenshot({ path: test.info().outputPath('progress-ar.png') });
+  await wizard.startFromProgress();
+  await wizard.expectStep(3, 'CorporateWizardAddressRoute');
+  await page.screenshot({ path: test.info().outputPath('address-ar.png') });
+  await wizard.top.getByTestId('corp-step-menu-open').click();
+  await page.getByTestId('corp-step-menu').getByRole('button').nth(1).click();
+  await wizard.expectStep(2, 'CorporateWizardDocumentsRoute');
+  await page.screenshot({ path: test.info().outputPath('documents-ar.png') });
+  await wizard.top.getByTestId('corp-step-menu-open').click();
+  await page.screenshot({ path: test.info().outputPath('menu-ar.png') });
+  await page.getByTestId('corp-step-menu').getByRole('button').nth(0).click();
+  await wizard.expectStep(1, 'CorporateWizardBasicRoute');
+  await page.screenshot({ path: test.info().outputPath('basic-ar.png') });
+});

@@ -70,7 +70,7 @@ export function CorpTextField({
   const l10n = useAppLocalizations();
   return (
     <div className={styles.field}>
-      <RequiredLabel text={label} required={required} />
+      <RequiredLabel text={label} required={required} className={styles.fieldLabel} />
       <AppTextField
         value={value}
         onChanged={onChanged}

@@ -153,7 +153,14 @@ function SaveGlyph() {
 
 function MenuGlyph() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" aria-hidden>
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      fill="none"
+      aria-hidden
+      data-testid="corp-step-menu-open"
+    >
       <path
         d="M4 6h16M4 12h16M4 18h16"
         stroke="currentColor"
