@@ -12,7 +12,8 @@ import type { DraftSaveStatus } from '../../../provider/corporate/corporate-wiza
 import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { CapsuleButton, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
-import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
+import { DialogCard, showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
+import { showFrostedDialog } from '../../../widgets/frosted-modals';
 import { StepProgress } from '../../../widgets/step-progress';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { FloatingTopBar, FloatingTopBarPill } from '../../../widgets/top-bar';
@@ -340,4 +341,36 @@ export function CorporateWizardShell({
       <CorporateStepBottomBar onPrevious={back} onNext={onNext} busy={busy} />
     </div>
   );
+}
+
+export type CorporateDraftChoice = 'edit' | 'discard';
+
+/** Asks whether to go on editing the saved draft or to discard it; none when dismissed. */
+export async function showCorporateDraftDialog(
+  navigator: StackNavigator,
+  l10n: AppLocalizations,
+  savedAt: string,
+): Promise<CorporateDraftChoice | null> {
+  const choice = await showFrostedDialog<CorporateDraftChoice>(
+    navigator,
+    (close) => (
+      <DialogCard title={l10n.corpDraftDialogTitle} onClose={() => close()}>
+        <p className={styles.dialogBody}>{l10n.corpDraftDialogBody(savedAt)}</p>
+        <div className={styles.dialogActions}>
+          <SecondaryCapsuleButton
+            label={l10n.corpDraftDiscard}
+            onClick={() => close('discard')}
+            testId="corp-draft-discard"
+          />
+          <CapsuleButton
+            label={l10n.corpDraftEdit}
+            onClick={() => close('edit')}
+            testId="corp-draft-edit"
+          />
+        </div>
+      </DialogCard>
+    ),
+    { barrierDismissible: true, label: l10n.corpDraftDialogTitle },
+  );
+  return choice ?? null;
 }
