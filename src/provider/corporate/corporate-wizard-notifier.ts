@@ -207,9 +207,13 @@ export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
     }
     this.saving = false;
     const saved = savedAt !== null;
-    if (!this.mounted) return saved;
     const waiting = this.waiting;
     this.waiting = null;
+    if (!this.mounted) {
+      // A discarded wizard sends nothing more; whoever waits learns the save did not happen.
+      waiting?.forEach((resolve) => resolve(false));
+      return saved;
+    }
     if (waiting !== null) {
       // A newer change is due: its save decides the status.
       void this.send().then((next) => waiting.forEach((resolve) => resolve(next)));
