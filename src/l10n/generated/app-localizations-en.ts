@@ -1496,6 +1496,8 @@ export const texts: AppLocalizationsEntries = {
   corpErrOfficerLimit: 'You can add at most 20 shareholders',
   corpErrFieldMissing: (field, step) =>
     '"' + field + '" is missing — please fill it in on "' + step + '"',
+  corpFieldNationality: 'Nationality',
+  corpFieldResidenceAddress: 'Residential address',
   depositNoAssets: 'No currency available for deposit',
   depositAddressCheck: 'Address check',
   depositNoAddress: 'No deposit address yet',

@@ -2559,6 +2559,10 @@ export interface AppLocalizationsEntries {
   readonly corpErrOfficerLimit: string;
   /** "{field}" is missing — please fill it in on "{step}" */
   readonly corpErrFieldMissing: (field: string, step: string) => string;
+  /** Nationality */
+  readonly corpFieldNationality: string;
+  /** Residential address */
+  readonly corpFieldResidenceAddress: string;
   /** No currency available for deposit */
   readonly depositNoAssets: string;
   /** Address check */

@@ -7042,6 +7042,16 @@ export const catalogueMeta = {
       ],
     },
     {
+      key: 'corpFieldNationality',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldResidenceAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'depositNoAssets',
       kind: 'text',
       args: [],

@@ -211,10 +211,28 @@ export const remittanceRoutes = [
   routeEntry(RemittanceSenderDetailRoute, { page: notBuilt }),
   routeEntry(RemittanceRecipientsRoute, { page: notBuilt }),
   routeEntry(RemittanceRecipientNewRoute, { page: notBuilt }),
-  routeEntry(CorporateAuthProgressRoute, { page: notBuilt }),
-  routeEntry(CorporateWizardBasicRoute, { page: notBuilt }),
-  routeEntry(CorporateWizardDocumentsRoute, { page: notBuilt }),
-  routeEntry(CorporateWizardAddressRoute, { page: notBuilt }),
+  routeEntry(CorporateAuthProgressRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-auth-progress-page').then((m) => m.CorporateAuthProgressPage),
+    ),
+  }),
+  routeEntry(CorporateWizardBasicRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-basic-page').then((m) => m.CorporateWizardBasicPage),
+    ),
+  }),
+  routeEntry(CorporateWizardDocumentsRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-documents-page').then(
+        (m) => m.CorporateWizardDocumentsPage,
+      ),
+    ),
+  }),
+  routeEntry(CorporateWizardAddressRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-address-page').then((m) => m.CorporateWizardAddressPage),
+    ),
+  }),
   routeEntry(CorporateWizardOfficersRoute, { page: notBuilt }),
   routeEntry(CorporateOfficerFormRoute, { page: notBuilt }),
   routeEntry(CorporateWizardBackgroundRoute, { page: notBuilt }),
