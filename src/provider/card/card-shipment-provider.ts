@@ -1,3 +1,4 @@
+import type { RealtimeDelivery } from '../../area/app-area';
 import { family, futureProvider } from '../../container';
 import type { CardShipment } from '../../model/card/physical-card';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
@@ -11,3 +12,10 @@ export const cardShipmentProvider = family(
     ),
   { name: 'cardShipmentProvider', userScoped: 'user' },
 );
+
+/** A pushed shipment change: the card's shipment is fetched again by whoever watches it. */
+export function refreshShipment(delivery: RealtimeDelivery): void {
+  const cardId = delivery.message.cardId;
+  if (!delivery.isCurrent() || cardId === null) return;
+  delivery.container.invalidate(cardShipmentProvider(cardId));
+}
