@@ -543,6 +543,8 @@ export interface AppLocalizationsEntries {
   readonly settingsRowPhone: string;
   /** Email */
   readonly settingsRowEmail: string;
+  /** Confirm */
+  readonly confirmAccountConfirm: string;
   /** Enter address */
   readonly amlEnterAddress: string;
   /** Invalid address */
@@ -4943,6 +4945,14 @@ export interface AppLocalizationsEntries {
   readonly remitFieldState: string;
   /** Phone number */
   readonly remitFieldPhoneNumber: string;
+  /** Notifications */
+  readonly remitTopBarNotifications: string;
+  /** Completed */
+  readonly remitStatusCompleted: string;
+  /** All */
+  readonly remitWithdrawAll: string;
+  /** Please select */
+  readonly remitPickPlaceholder: string;
   /** That didn't go through — please enter it again */
   readonly secAuthFailedRetry: string;
   /** Verification failed, please try again */

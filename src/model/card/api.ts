@@ -306,6 +306,7 @@ export type CardHeaderOptionJson = {
   readonly name_i18n?: I18nMap | string | null;
   readonly card_type_code?: string | null;
   readonly logo?: string | null;
+  readonly cardholder_required?: boolean | null;
 };
 
 export type CardHeaderTagJson = {
