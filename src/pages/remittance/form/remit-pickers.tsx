@@ -17,6 +17,7 @@ import type { ModalNavigator } from '../../../widgets/frosted-modals';
 import { AppSearchField } from '../../../widgets/inputs/search-field';
 import { showPickerSheet } from '../../../widgets/pickers/picker-sheet';
 import { SheetPickerRow } from '../../../widgets/pickers/sheet-picker-row';
+import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
 import { SkeletonDelay, SkeletonPickerList } from '../../../widgets/skeleton';
 import styles from './remit-form.module.css';
 
@@ -351,4 +352,24 @@ export function pickRemitRecipientCountry(
 
 export function pickRemitFullCountry(caller: RemitPickerCaller, title: string) {
   return showRemitCountrySheet(caller, () => loadRemitFullCountries(caller.container), title);
+}
+
+/** One choice of `showSenderOptionSheet`. */
+export interface SenderSheetOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** A single choice among a few options; the chosen value, or nothing when closed without one. */
+export function showSenderOptionSheet(
+  navigator: ModalNavigator,
+  options: readonly SenderSheetOption[],
+  selected: string | null,
+  title: string,
+): Promise<string | null> {
+  return showVerifyMethodSheet<string>(navigator, {
+    options: options.map((o) => ({ value: o.value, label: o.label })),
+    title,
+    ...(selected === null ? {} : { selected }),
+  });
 }
