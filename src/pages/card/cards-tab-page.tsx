@@ -13,6 +13,13 @@ import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/glob
 import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
 import { authProvider } from '../../provider/session/auth-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
+import {
+  cardTxSpotlightProvider,
+  spotlightEntersFresh,
+  spotlightTarget,
+  type CardTxSpotlight,
+} from '../../provider/card/card-transactions-spotlight';
+import { txRowId } from '../../provider/card/card-tx-row';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { CarouselDots, carouselPage } from '../../widgets/carousel-dots';
@@ -37,7 +44,11 @@ import {
   CardSettingsRoute,
   CardTransactionsRoute,
 } from './routes';
-import { CardTransactionsCompactList, showCardTransactionDetailSheet } from './transactions';
+import {
+  CardTransactionsCompactList,
+  showCardTransactionDetailSheet,
+  type CardTxSpotlightProps,
+} from './transactions';
 import { AddToWalletButton } from './components/add-to-wallet-button';
 import { openCardActivation } from './components/card-activation-entry';
 import { CardDetailFace } from './widgets/card-parts';
@@ -183,6 +194,9 @@ function CardDetailView({
   const scroller = useRef<HTMLDivElement>(null);
   const selected = CardDetailState.selected(state);
   const index = CardDetailState.selectedIndex(state);
+  const previewRows = CardDetailState.transactions(state).slice(0, PREVIEW_ROWS);
+  const spotlight = useWatch(cardTxSpotlightProvider);
+  const spotlightProps = usePreviewSpotlight(spotlight, selected?.id ?? null, previewRows);
 
   // A card under review is asked after every 10 s while it is selected.
   const reviewing = selected !== null && BankCardDetail.isUnderReview(selected);
@@ -277,9 +291,8 @@ function CardDetailView({
           <section className={styles.preview} data-testid="card-preview" data-card-id={selected.id}>
             {CardDetailState.transactionsLoaded(state) && (
               <CardTransactionsCompactList
-                groups={groupCardTransactionsByDay(
-                  CardDetailState.transactions(state).slice(0, PREVIEW_ROWS),
-                )}
+                groups={groupCardTransactionsByDay(previewRows)}
+                spotlight={spotlightProps}
                 onOpen={(tx) =>
                   void showCardTransactionDetailSheet(
                     navigator,
@@ -307,6 +320,24 @@ function CardDetailView({
       )}
     </div>
   );
+}
+
+/** The spotlight of a pushed transaction on the preview rows; none while it marks no row. */
+function usePreviewSpotlight(
+  spotlight: CardTxSpotlight | null,
+  cardId: number | null,
+  rows: readonly CardTransaction[],
+): CardTxSpotlightProps | undefined {
+  const container = useContainer();
+  if (!spotlight || cardId === null) return undefined;
+  const target = spotlightTarget(spotlight, cardId, rows.map(txRowId));
+  return {
+    transactionId: target,
+    serial: spotlight.serial,
+    entersFresh: target === null ? true : spotlightEntersFresh(spotlight, target),
+    onStart: (serial) => container.notifier(cardTxSpotlightProvider).started(serial),
+    onEnd: (serial) => container.notifier(cardTxSpotlightProvider).finish(serial),
+  };
 }
 
 function BalanceRow({
