@@ -10,9 +10,8 @@ import { openCardTransaction, positiveIdOf } from './open-card-transaction';
 /** What the opener did, in order: the spotlight's readiness is read at each step. */
 function setUp() {
   const steps: string[] = [];
-  let container!: Container;
   const ready = () => String(container.read(cardTxSpotlightProvider)?.ready ?? 'none');
-  container = new Container({
+  const container: Container = new Container({
     overrides: [
       overrideWith(
         cardDetailProvider,
