@@ -12,6 +12,7 @@ import type { ModalNavigator } from '../../../widgets/frosted-modals';
 import { closePages, renderPage } from '../../page-test-support';
 import { cardPickMemo, showCardSwitchSheet, switchCard } from './card-switch-sheet';
 
+const l10n = { cardSwitchTitle: 'Switch card' };
 beforeAll(async () => {
   await loadAppLocalizations('en');
 });
@@ -49,7 +50,7 @@ const withCards = () =>
 async function openSheet(current: number) {
   const { navigator } = await renderPage('/', { routes: [], container: withCards() });
   let result!: Promise<number | null>;
-  act(() => void (result = showCardSwitchSheet(navigator, current)));
+  act(() => void (result = showCardSwitchSheet(navigator, current, l10n)));
   const sheet = await screen.findByTestId('card-switch-sheet');
   return { sheet, result };
 }
@@ -57,6 +58,7 @@ async function openSheet(current: number) {
 describe('the card switch sheet', () => {
   it('lists every card with the current one marked and only non-blank memos', async () => {
     const { sheet } = await openSheet(7002);
+    expect(screen.getByRole('dialog', { name: 'Switch card' })).toBeTruthy();
     const rows = within(sheet).getAllByTestId('card-pick-row');
     expect(rows.map((r) => r.dataset.cardId)).toEqual(['7001', '7002', '7003']);
     expect(rows.map((r) => r.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
@@ -105,8 +107,8 @@ describe('switchCard', () => {
     const container = withCards();
     const show = vi.fn(async () => picked);
     const navigator = {} as ModalNavigator;
-    await expect(switchCard(navigator, container, 7001, show)).resolves.toBe(expected);
-    expect(show).toHaveBeenCalledWith(navigator, 7001);
+    await expect(switchCard(navigator, container, 7001, l10n, show)).resolves.toBe(expected);
+    expect(show).toHaveBeenCalledWith(navigator, 7001, l10n);
     expect(selected).toEqual(selects);
   });
 });

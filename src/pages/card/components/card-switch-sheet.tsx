@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useWatch, type Container } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { BankCardDetail } from '../../../model/card/card-detail';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import { CardDetailState, type CardFaceColor } from '../../../provider/card/card-detail-state';
@@ -159,12 +159,13 @@ function CardSwitchSheet({
 export async function showCardSwitchSheet(
   navigator: ModalNavigator,
   currentId: number,
+  l10n: Pick<AppLocalizations, 'cardSwitchTitle'>,
 ): Promise<number | null> {
   const picked = await showFrostedModalBottomSheet<number>(
     navigator,
     (close) => <CardSwitchSheet currentId={currentId} close={close} />,
     '#FFFFFF',
-    { isScrollControlled: true, enableDrag: true, shape: SHEET_SHAPE },
+    { isScrollControlled: true, enableDrag: true, shape: SHEET_SHAPE, label: l10n.cardSwitchTitle },
   );
   return picked ?? null;
 }
@@ -177,9 +178,10 @@ export async function switchCard(
   navigator: ModalNavigator,
   container: Container,
   currentId: number,
+  l10n: Pick<AppLocalizations, 'cardSwitchTitle'>,
   show: typeof showCardSwitchSheet = showCardSwitchSheet,
 ): Promise<number | null> {
-  const picked = await show(navigator, currentId);
+  const picked = await show(navigator, currentId, l10n);
   if (picked === null || picked === currentId) return null;
   await container.notifier(cardDetailProvider).select(picked);
   return picked;
@@ -196,6 +198,7 @@ export function CardSwitchTail({
   cardId: number;
   onPicked: (cardId: number) => void;
 }) {
+  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const cardNumber =
@@ -204,7 +207,7 @@ export function CardSwitchTail({
       ?.maskedNumber.trim() ?? '';
   if (cardNumber === '') return null;
   const open = async () => {
-    const picked = await showCardSwitchSheet(navigator, cardId);
+    const picked = await showCardSwitchSheet(navigator, cardId, l10n);
     if (picked !== null && picked !== cardId && stillShown()) onPicked(picked);
   };
   return <CardTailSwitcher cardNumber={cardNumber} onClick={() => void open()} />;

@@ -278,7 +278,7 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
 
   // Another card picked starts the top-up afresh for it; the input is not carried over.
   const switchCard = async (current: number) => {
-    const picked = await showCardSwitchSheet(navigator, current);
+    const picked = await showCardSwitchSheet(navigator, current, l10n);
     if (picked === null || !shown() || running.current) return;
     notifier.start(picked).catch((e: unknown) => report(e, 'card.recharge.start'));
   };
