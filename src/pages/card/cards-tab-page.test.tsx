@@ -41,7 +41,8 @@ class Notifier extends CardDetailNotifier {
 }
 
 beforeAll(async () => {
-  await loadAppLocalizations('en');
+  // Loaded ahead: on a busy machine the lazy page would outlast the wait for it.
+  await Promise.all([loadAppLocalizations('en'), import('./cards-tab-page')]);
 });
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 6, 12, 0));
