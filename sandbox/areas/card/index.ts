@@ -1,16 +1,19 @@
 import type { SandboxArea } from '../../area';
 import { cardArea, cardRoutes } from './cards';
+import { cardHeaderRoutes } from './headers';
+import { physicalCardRoutes, physicalCardScenarios } from './physical';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
 
 export const area: SandboxArea = {
   name: 'card',
-  routes: [cardRoutes, cardTransactionRoutes, rechargeRoutes],
+  routes: [cardRoutes, cardTransactionRoutes, rechargeRoutes, cardHeaderRoutes, physicalCardRoutes],
   scenarios: {
     /** The card list fails to load. */
     'card-list-failing': (state) => {
       cardArea(state).listFails = true;
     },
     ...rechargeScenarios,
+    ...physicalCardScenarios,
   },
 };

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'পরিমাণ অঙ্কে লিখুন, দশমিকের আগে বিন্দু বা কমা দিন',
   addressBookDeleteTitle: 'মুছে ফেলা নিশ্চিত করুন',
   fundOutcomeUnconfirmed:
@@ -294,6 +294,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'পরবর্তী',
   settingsRowPhone: 'ফোন নম্বর',
   settingsRowEmail: 'ইমেইল',
+  confirmAccountConfirm: 'নিশ্চিত করুন',
   amlEnterAddress: 'ঠিকানা লিখুন',
   amlInvalidAddress: 'অবৈধ ঠিকানা',
   amlFreeLeft: (count) => 'আজ অবশিষ্ট ফ্রি চেক: ' + int(count),
@@ -2759,6 +2760,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'দেশ/অঞ্চল',
   remitFieldState: 'রাজ্য/প্রদেশ',
   remitFieldPhoneNumber: 'ফোন নম্বর',
+  remitTopBarNotifications: 'বিজ্ঞপ্তি',
+  remitStatusCompleted: 'সম্পন্ন',
+  remitWithdrawAll: 'সব',
+  remitPickPlaceholder: 'অনুগ্রহ করে বেছে নিন',
   secAuthFailedRetry: 'এটি সম্পন্ন হয়নি — অনুগ্রহ করে আবার লিখুন',
   secAuthVerificationFailed: 'যাচাই ব্যর্থ হয়েছে, অনুগ্রহ করে আবার চেষ্টা করুন',
   secAuthMoreRequired: 'অতিরিক্ত যাচাই প্রয়োজন, অনুগ্রহ করে নতুন ঘরগুলো পূরণ করুন',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'Introduce el importe en cifras, con punto o coma antes de los decimales',
   addressBookDeleteTitle: 'Confirmar eliminación',
   fundOutcomeUnconfirmed:
@@ -304,6 +304,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'Siguiente',
   settingsRowPhone: 'Número de teléfono',
   settingsRowEmail: 'Correo electrónico',
+  confirmAccountConfirm: 'Confirmar',
   amlEnterAddress: 'Introduce la dirección',
   amlInvalidAddress: 'Dirección no válida',
   amlFreeLeft: (count) => 'Comprobaciones gratuitas restantes hoy: ' + int(count),
@@ -2877,6 +2878,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'País/región',
   remitFieldState: 'Estado/provincia',
   remitFieldPhoneNumber: 'Número de teléfono',
+  remitTopBarNotifications: 'Notificaciones',
+  remitStatusCompleted: 'Completado',
+  remitWithdrawAll: 'Todas',
+  remitPickPlaceholder: 'Selecciona',
   secAuthFailedRetry: 'No se ha podido completar. Vuelve a introducirlo',
   secAuthVerificationFailed: 'La verificación ha fallado. Vuelve a intentarlo',
   secAuthMoreRequired: 'Se necesita una verificación adicional. Completa los nuevos campos',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid:
     'Saisissez le montant en chiffres, avec un point ou une virgule avant les décimales',
   addressBookDeleteTitle: 'Confirmer la suppression',
@@ -305,6 +305,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'Suivant',
   settingsRowPhone: 'Numéro de téléphone',
   settingsRowEmail: 'E-mail',
+  confirmAccountConfirm: 'Confirmer',
   amlEnterAddress: 'Saisissez l’adresse',
   amlInvalidAddress: 'Adresse non valide',
   amlFreeLeft: (count) => 'Vérifications gratuites restantes aujourd’hui : ' + int(count),
@@ -2926,6 +2927,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'Pays/région',
   remitFieldState: 'État/province',
   remitFieldPhoneNumber: 'Numéro de téléphone',
+  remitTopBarNotifications: 'Notifications',
+  remitStatusCompleted: 'Terminée',
+  remitWithdrawAll: 'Toutes',
+  remitPickPlaceholder: 'Veuillez choisir',
   secAuthFailedRetry: 'Cela n’a pas abouti. Veuillez le saisir à nouveau',
   secAuthVerificationFailed: 'Échec de la vérification, veuillez réessayer',
   secAuthMoreRequired:

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'राशि अंकों में दर्ज करें, दशमलव से पहले बिंदु या कॉमा लगाएँ',
   addressBookDeleteTitle: 'हटाने की पुष्टि करें',
   fundOutcomeUnconfirmed:
@@ -288,6 +288,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'आगे',
   settingsRowPhone: 'फ़ोन नंबर',
   settingsRowEmail: 'ईमेल',
+  confirmAccountConfirm: 'पुष्टि करें',
   amlEnterAddress: 'पता दर्ज करें',
   amlInvalidAddress: 'अमान्य पता',
   amlFreeLeft: (count) => 'आज के लिए मुफ़्त चेक बचे: ' + int(count),
@@ -2730,6 +2731,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'देश/क्षेत्र',
   remitFieldState: 'राज्य/प्रांत',
   remitFieldPhoneNumber: 'फ़ोन नंबर',
+  remitTopBarNotifications: 'सूचनाएँ',
+  remitStatusCompleted: 'पूर्ण',
+  remitWithdrawAll: 'सभी',
+  remitPickPlaceholder: 'कृपया चुनें',
   secAuthFailedRetry: 'यह पूरा नहीं हुआ — कृपया इसे फिर से दर्ज करें',
   secAuthVerificationFailed: 'सत्यापन विफल रहा, कृपया फिर से प्रयास करें',
   secAuthMoreRequired: 'अतिरिक्त सत्यापन ज़रूरी है, कृपया नए फ़ील्ड भरें',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: '金額は数字で入力し、小数の前にはピリオドかカンマを付けてください',
   addressBookDeleteTitle: '削除の確認',
   fundOutcomeUnconfirmed:
@@ -294,6 +294,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: '次へ',
   settingsRowPhone: '電話番号',
   settingsRowEmail: 'メール',
+  confirmAccountConfirm: '確認',
   amlEnterAddress: 'アドレスを入力',
   amlInvalidAddress: '無効なアドレスです',
   amlFreeLeft: (count) => '本日の無料チェック残り回数：' + int(count),
@@ -2797,6 +2798,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: '国／地域',
   remitFieldState: '州／都道府県',
   remitFieldPhoneNumber: '電話番号',
+  remitTopBarNotifications: '通知',
+  remitStatusCompleted: '完了',
+  remitWithdrawAll: '全額',
+  remitPickPlaceholder: '選択してください',
   secAuthFailedRetry: 'うまくいきませんでした。もう一度入力してください',
   secAuthVerificationFailed: '認証に失敗しました。もう一度お試しください',
   secAuthMoreRequired: '追加の認証が必要です。新しい項目を入力してください',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: '금액을 숫자로 입력하고 소수점 앞에는 마침표나 쉼표를 사용하세요',
   addressBookDeleteTitle: '삭제 확인',
   fundOutcomeUnconfirmed:
@@ -288,6 +288,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: '다음',
   settingsRowPhone: '휴대폰 번호',
   settingsRowEmail: '이메일',
+  confirmAccountConfirm: '확인',
   amlEnterAddress: '주소 입력',
   amlInvalidAddress: '잘못된 주소',
   amlFreeLeft: (count) => '오늘 남은 무료 검사: ' + int(count),
@@ -2745,6 +2746,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: '국가/지역',
   remitFieldState: '주/도',
   remitFieldPhoneNumber: '휴대폰 번호',
+  remitTopBarNotifications: '알림',
+  remitStatusCompleted: '완료',
+  remitWithdrawAll: '전액',
+  remitPickPlaceholder: '선택해 주세요',
   secAuthFailedRetry: '처리되지 않았습니다. 다시 입력해 주세요',
   secAuthVerificationFailed: '인증에 실패했습니다. 다시 시도해 주세요',
   secAuthMoreRequired: '추가 인증이 필요합니다. 새 항목을 입력해 주세요',

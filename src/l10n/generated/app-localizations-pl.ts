@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'Wpisz kwotę cyframi, z kropką lub przecinkiem przed częścią dziesiętną',
   addressBookDeleteTitle: 'Potwierdź usunięcie',
   fundOutcomeUnconfirmed:
@@ -293,6 +293,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'Dalej',
   settingsRowPhone: 'Numer telefonu',
   settingsRowEmail: 'E-mail',
+  confirmAccountConfirm: 'Potwierdź',
   amlEnterAddress: 'Wpisz adres',
   amlInvalidAddress: 'Nieprawidłowy adres',
   amlFreeLeft: (count) => 'Liczba bezpłatnych sprawdzeń pozostałych na dziś: ' + int(count),
@@ -2853,6 +2854,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'Kraj/region',
   remitFieldState: 'Stan/województwo',
   remitFieldPhoneNumber: 'Numer telefonu',
+  remitTopBarNotifications: 'Powiadomienia',
+  remitStatusCompleted: 'Zakończona',
+  remitWithdrawAll: 'Wszystko',
+  remitPickPlaceholder: 'Wybierz',
   secAuthFailedRetry: 'To się nie udało — wpisz ponownie',
   secAuthVerificationFailed: 'Weryfikacja nie powiodła się, spróbuj ponownie',
   secAuthMoreRequired: 'Wymagana jest dodatkowa weryfikacja, uzupełnij nowe pola',

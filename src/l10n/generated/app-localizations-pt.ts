@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'Insira o valor em algarismos, com ponto ou vírgula antes das casas decimais',
   addressBookDeleteTitle: 'Confirmar exclusão',
   fundOutcomeUnconfirmed:
@@ -296,6 +296,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'Próximo',
   settingsRowPhone: 'Número de telefone',
   settingsRowEmail: 'E-mail',
+  confirmAccountConfirm: 'Confirmar',
   amlEnterAddress: 'Digite o endereço',
   amlInvalidAddress: 'Endereço inválido',
   amlFreeLeft: (count) => 'Verificações gratuitas restantes hoje: ' + int(count),
@@ -2850,6 +2851,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'País/região',
   remitFieldState: 'Estado/província',
   remitFieldPhoneNumber: 'Número de telefone',
+  remitTopBarNotifications: 'Notificações',
+  remitStatusCompleted: 'Concluída',
+  remitWithdrawAll: 'Todas',
+  remitPickPlaceholder: 'Selecione',
   secAuthFailedRetry: 'Não deu certo. Digite novamente',
   secAuthVerificationFailed: 'Falha na verificação. Tente novamente',
   secAuthMoreRequired: 'É necessária uma verificação adicional. Preencha os novos campos',

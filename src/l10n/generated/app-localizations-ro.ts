@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'Introduceți suma în cifre, cu punct sau virgulă înainte de zecimale',
   addressBookDeleteTitle: 'Confirmați ștergerea',
   fundOutcomeUnconfirmed:
@@ -300,6 +300,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'Înainte',
   settingsRowPhone: 'Număr de telefon',
   settingsRowEmail: 'E-mail',
+  confirmAccountConfirm: 'Confirmați',
   amlEnterAddress: 'Introduceți adresa',
   amlInvalidAddress: 'Adresă nevalidă',
   amlFreeLeft: (count) => 'Verificări gratuite rămase astăzi: ' + int(count),
@@ -2870,6 +2871,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'Țară/regiune',
   remitFieldState: 'Stat/județ',
   remitFieldPhoneNumber: 'Număr de telefon',
+  remitTopBarNotifications: 'Notificări',
+  remitStatusCompleted: 'Finalizată',
+  remitWithdrawAll: 'Tot',
+  remitPickPlaceholder: 'Selectați',
   secAuthFailedRetry: 'Nu a funcționat — introduceți din nou',
   secAuthVerificationFailed: 'Verificarea a eșuat, încercați din nou',
   secAuthMoreRequired: 'Este necesară o verificare suplimentară, completați câmpurile noi',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'กรอกจำนวนเงินเป็นตัวเลข โดยใช้จุดหรือจุลภาคหน้าทศนิยม',
   addressBookDeleteTitle: 'ยืนยันการลบ',
   fundOutcomeUnconfirmed: 'ยังไม่สามารถยืนยันผลลัพธ์ได้ คุณลองใหม่ภายหลังได้ โดยจะไม่ถูกเรียกเก็บเงินซ้ำ',
@@ -278,6 +278,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'ถัดไป',
   settingsRowPhone: 'หมายเลขโทรศัพท์',
   settingsRowEmail: 'อีเมล',
+  confirmAccountConfirm: 'ยืนยัน',
   amlEnterAddress: 'กรอกที่อยู่',
   amlInvalidAddress: 'ที่อยู่ไม่ถูกต้อง',
   amlFreeLeft: (count) => 'จำนวนการตรวจสอบฟรีที่เหลือวันนี้: ' + int(count),
@@ -2646,6 +2647,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'ประเทศ/ภูมิภาค',
   remitFieldState: 'รัฐ/จังหวัด',
   remitFieldPhoneNumber: 'หมายเลขโทรศัพท์',
+  remitTopBarNotifications: 'การแจ้งเตือน',
+  remitStatusCompleted: 'เสร็จสิ้น',
+  remitWithdrawAll: 'ทั้งหมด',
+  remitPickPlaceholder: 'โปรดเลือก',
   secAuthFailedRetry: 'ไม่สำเร็จ โปรดกรอกอีกครั้ง',
   secAuthVerificationFailed: 'การยืนยันไม่สำเร็จ โปรดลองอีกครั้ง',
   secAuthMoreRequired: 'ต้องยืนยันเพิ่มเติม โปรดกรอกช่องใหม่ให้ครบ',

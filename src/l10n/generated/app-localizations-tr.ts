@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'Tutarı rakamla girin, ondalıklardan önce nokta veya virgül kullanın',
   addressBookDeleteTitle: 'Silmeyi onayla',
   fundOutcomeUnconfirmed:
@@ -296,6 +296,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'İleri',
   settingsRowPhone: 'Telefon numarası',
   settingsRowEmail: 'E-posta',
+  confirmAccountConfirm: 'Onayla',
   amlEnterAddress: 'Adres girin',
   amlInvalidAddress: 'Geçersiz adres',
   amlFreeLeft: (count) => 'Bugün kalan ücretsiz kontrol sayısı: ' + int(count),
@@ -2833,6 +2834,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'Ülke/Bölge',
   remitFieldState: 'Eyalet/İl',
   remitFieldPhoneNumber: 'Telefon numarası',
+  remitTopBarNotifications: 'Bildirimler',
+  remitStatusCompleted: 'Tamamlandı',
+  remitWithdrawAll: 'Tümü',
+  remitPickPlaceholder: 'Lütfen seçin',
   secAuthFailedRetry: 'Bu olmadı — lütfen tekrar girin',
   secAuthVerificationFailed: 'Doğrulama başarısız, lütfen tekrar deneyin',
   secAuthMoreRequired: 'Ek doğrulama gerekiyor, lütfen yeni alanları doldurun',

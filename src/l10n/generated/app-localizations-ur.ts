@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'رقم ہندسوں میں درج کریں، اعشاریہ سے پہلے نقطہ یا کوما لگائیں',
   addressBookDeleteTitle: 'حذف کرنے کی تصدیق',
   fundOutcomeUnconfirmed:
@@ -300,6 +300,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'اگلا',
   settingsRowPhone: 'فون نمبر',
   settingsRowEmail: 'ای میل',
+  confirmAccountConfirm: 'تصدیق کریں',
   amlEnterAddress: 'پتہ درج کریں',
   amlInvalidAddress: 'غلط پتہ',
   amlFreeLeft: (count) => 'آج باقی مفت جانچیں: ' + int(count),
@@ -2855,6 +2856,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'ملک/خطہ',
   remitFieldState: 'ریاست/صوبہ',
   remitFieldPhoneNumber: 'فون نمبر',
+  remitTopBarNotifications: 'اطلاعات',
+  remitStatusCompleted: 'مکمل',
+  remitWithdrawAll: 'سب',
+  remitPickPlaceholder: 'براہِ کرم منتخب کریں',
   secAuthFailedRetry: 'یہ کامیاب نہیں ہوا — براہِ کرم دوبارہ درج کریں',
   secAuthVerificationFailed: 'تصدیق ناکام ہو گئی، براہِ کرم دوبارہ کوشش کریں',
   secAuthMoreRequired: 'مزید تصدیق درکار ہے، براہِ کرم نئے خانے پُر کریں',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'Nhập số tiền bằng chữ số, dùng dấu chấm hoặc dấu phẩy trước phần thập phân',
   addressBookDeleteTitle: 'Xác nhận xóa',
   fundOutcomeUnconfirmed:
@@ -294,6 +294,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'Tiếp theo',
   settingsRowPhone: 'Số điện thoại',
   settingsRowEmail: 'Hộp thư điện tử',
+  confirmAccountConfirm: 'Xác nhận',
   amlEnterAddress: 'Nhập địa chỉ',
   amlInvalidAddress: 'Địa chỉ không hợp lệ',
   amlFreeLeft: (count) => 'Số lượt kiểm tra miễn phí còn lại hôm nay: ' + int(count),
@@ -2796,6 +2797,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'Quốc gia/khu vực',
   remitFieldState: 'Bang/tỉnh',
   remitFieldPhoneNumber: 'Số điện thoại',
+  remitTopBarNotifications: 'Thông báo',
+  remitStatusCompleted: 'Hoàn tất',
+  remitWithdrawAll: 'Tất cả',
+  remitPickPlaceholder: 'Vui lòng chọn',
   secAuthFailedRetry: 'Chưa thành công — vui lòng nhập lại',
   secAuthVerificationFailed: 'Xác minh thất bại, vui lòng thử lại',
   secAuthMoreRequired: 'Cần xác minh thêm, vui lòng điền các trường mới',

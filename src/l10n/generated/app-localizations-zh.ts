@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: '请用数字输入金额，小数前用小数点或逗号',
   addressBookDeleteTitle: '确认删除',
   fundOutcomeUnconfirmed: '结果尚未确认，您可以稍后重试，重试不会重复扣款',
@@ -277,6 +277,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: '下一步',
   settingsRowPhone: '手机号码',
   settingsRowEmail: '邮箱',
+  confirmAccountConfirm: '确认',
   amlEnterAddress: '输入地址',
   amlInvalidAddress: '地址无效',
   amlFreeLeft: (count) => '今日剩余可免费检测：' + int(count),
@@ -2585,6 +2586,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: '国家/地区',
   remitFieldState: '州 / 省',
   remitFieldPhoneNumber: '手机号',
+  remitTopBarNotifications: '通知',
+  remitStatusCompleted: '已完成',
+  remitWithdrawAll: '全部',
+  remitPickPlaceholder: '请选择',
   secAuthFailedRetry: '验证未通过，请重新输入',
   secAuthVerificationFailed: '验证失败，请重试',
   secAuthMoreRequired: '需要进一步验证，请填写新增的项目',

@@ -7,7 +7,7 @@ import { useNavigator } from '../../core/router';
 import { formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
 import { openCardRecharge } from './recharge/open-card-recharge';
-import { BankCardDetail, isPhysicalGCard } from '../../model/card/card-detail';
+import { BankCardDetail } from '../../model/card/card-detail';
 import { CardTransaction, groupCardTransactionsByDay } from '../../model/card/card-transaction';
 import { cardTxTitle } from '../../components/ledger/tx-labels';
 import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/global-loading';
@@ -51,7 +51,7 @@ import {
   type CardTxSpotlightProps,
 } from './transactions';
 import { AddToWalletButton } from './components/add-to-wallet-button';
-import { openCardActivation } from './components/card-activation-entry';
+import { InactiveCardAction } from './physical/inactive-card-action';
 import { CardDetailFace, precacheCardSkins } from './widgets/card-parts';
 import {
   CARD_MODULES_BACK_MS,
@@ -358,7 +358,6 @@ function CardDetailView({
               }
               onMore={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
               onReviewStatus={() => void new CardReviewStatusRoute().push(navigator)}
-              onActivate={() => openCardActivation(navigator, selected)}
             />
           </div>
           {!modulesOff && (
@@ -531,7 +530,6 @@ function CardActions({
   onPin,
   onMore,
   onReviewStatus,
-  onActivate,
 }: {
   card: BankCardDetail;
   state: CardDetailState;
@@ -539,7 +537,6 @@ function CardActions({
   onPin: () => void;
   onMore: () => void;
   onReviewStatus: () => void;
-  onActivate: () => void;
 }) {
   const l10n = useAppLocalizations();
   if (BankCardDetail.isUnderReview(card)) {
@@ -554,11 +551,11 @@ function CardActions({
     );
   }
   if (BankCardDetail.isAwaitingActivation(card)) {
-    return isPhysicalGCard(card) ? (
+    return (
       <div className={styles.bottomAction}>
-        <CapsuleButton label={l10n.cardActivationAction} onClick={onActivate} />
+        <InactiveCardAction card={card} />
       </div>
-    ) : null;
+    );
   }
   if (BankCardDetail.isFrozen(card)) {
     return (
