@@ -43,7 +43,7 @@ class Notifier extends CardDetailNotifier {
 beforeAll(async () => {
   // Loaded ahead: on a busy machine the lazy page would outlast the wait for it.
   await Promise.all([loadAppLocalizations('en'), import('./cards-tab-page')]);
-});
+}, 30_000);
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 6, 12, 0));
   restore = installClock(fake);
