@@ -18,6 +18,8 @@ import type { CardShipment } from './physical-card';
 import type { AutoExchangeEstimateJson } from '../exchange/api';
 import type { CardRechargeLimits, CardRechargePreview } from './recharge';
 import type { CardRechargeRecord } from './recharge-record';
+import type { CardFreezeCooldown } from './card-freeze-cooldown';
+import type { CardSensitiveInfo } from './card-sensitive-info';
 
 const BASE = '/api/v1/user/bank_card';
 
@@ -659,4 +661,78 @@ export interface BankCardApi {
   previewRecharge(amount: string, cardId: number): Promise<CardRechargePreview>;
   /** `cardId` 0 asks for the records of every card. */
   rechargeRecords(cardId: number, page: number): Promise<CardRechargeRecordPage>;
+}
+
+// ---- Card operations: freeze, card data, upgrade ----------------------------------------------
+
+/** Paths of the freeze toggles and card data, beside `cardPaths`. */
+export const cardOperationPaths = {
+  freezeCooldown: `${BASE}/freeze_cooldown/get`,
+  freezeVirtual: `${BASE}/virtual_card/freeze`,
+  unfreezeVirtual: `${BASE}/virtual_card/unfreeze`,
+  /** `${BASE}/<segment>/freeze` and `/unfreeze` of MASTER_E and VISA_H. */
+  physicalToggle: (segment: 'master_e' | 'visa_h', freeze: boolean) =>
+    `${BASE}/${segment}/${freeze ? 'freeze' : 'unfreeze'}`,
+  virtualInfo: `${BASE}/virtual_card/get_info`,
+  physicalInfo: (segment: 'master_e' | 'visa_h') => `${BASE}/${segment}/get_info`,
+} as const;
+
+/** The cooldown object of a toggle reply, of its refusal and of the cooldown read. */
+export type CardFreezeCooldownJson = {
+  readonly card_id?: number;
+  readonly operable?: boolean;
+  readonly in_progress?: boolean;
+  readonly retry_after_ms?: number | string | null;
+  readonly retry_after?: number | string | null;
+  readonly cooldown_seconds?: number;
+  readonly last_operation?: string;
+};
+
+export type CardFreezeToggleJson = {
+  readonly freeze_cooldown?: CardFreezeCooldownJson | null;
+};
+
+export type CardFreezeRequest = {
+  readonly card_type: string;
+  readonly card_id: number;
+};
+
+export type CardSensitiveInfoJson = {
+  readonly card_number?: string | null;
+  readonly cvv?: string | null;
+  readonly expiry_date?: string | null;
+  readonly first_name?: string | null;
+  readonly last_name?: string | null;
+};
+
+export type VirtualCardInfoRequest = {
+  readonly card_type: string;
+  readonly card_id: number;
+} & StepUpFields;
+
+export type PhysicalCardInfoRequest = {
+  readonly card_id: number;
+} & StepUpFields;
+
+/** The card back end's freeze toggles and card data. */
+export interface BankCardApi {
+  /** None on any failure. */
+  freezeCooldown(cardId: number): Promise<CardFreezeCooldown | null>;
+  freezeCard(cardId: number, cardType: string): Promise<CardFreezeCooldown | null>;
+  unfreezeCard(cardId: number, cardType: string): Promise<CardFreezeCooldown | null>;
+  setPhysicalCardFrozen(
+    cardId: number,
+    cardType: string,
+    frozen: boolean,
+  ): Promise<CardFreezeCooldown | null>;
+  virtualCardSensitiveInfo(
+    cardId: number,
+    cardType: string,
+    codes: StepUpCodes,
+  ): Promise<CardSensitiveInfo>;
+  physicalCardSensitiveInfo(
+    cardId: number,
+    cardType: string,
+    codes: StepUpCodes,
+  ): Promise<CardSensitiveInfo>;
 }

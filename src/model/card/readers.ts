@@ -26,6 +26,8 @@ import { MobileWalletEligibility } from './mobile-wallet';
 import { CardShipment } from './physical-card';
 import { CardRechargeLimits, CardRechargePreview } from './recharge';
 import { CardRechargeRecord } from './recharge-record';
+import { CardFreezeCooldown } from './card-freeze-cooldown';
+import { CardSensitiveInfo } from './card-sensitive-info';
 
 const objects = (read: (json: never) => unknown) => ({
   read,
@@ -61,4 +63,8 @@ export const readers: AreaReaders['readers'] = {
   CardRechargeLimits: any(CardRechargeLimits.fromJson),
   CardRechargePreview: any(CardRechargePreview.fromJson),
   CardRechargeRecord: objects(CardRechargeRecord.fromJson),
+  // Freeze toggles and card data
+  CardFreezeCooldown: any((json: unknown) => CardFreezeCooldown.fromJson(json, 0)),
+  freezeToggleResponse: any((json: unknown) => CardFreezeCooldown.fromToggleResponse(json, 0)),
+  CardSensitiveInfo: any(CardSensitiveInfo.fromJson),
 };
