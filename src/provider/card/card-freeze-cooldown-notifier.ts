@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '../../container';
-import { ApiException } from '../../core/network/api-exception';
+import type { ApiException } from '../../core/network/api-exception';
 import { clock } from '../../core/platform/clock';
 import type { BankCardApi } from '../../model/card/api';
 import { CardFreezeCooldown } from '../../model/card/card-freeze-cooldown';
