@@ -1,0 +1,273 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import { looseBody } from '../../body';
+import { httpFailure, ok, refuse } from '../../envelope';
+import type { Scenario } from '../../scenario';
+import { checkStepUp } from '../../shared/step-up';
+import type { SandboxState } from '../../state';
+import {
+  cardOperationPaths,
+  cardPaths,
+  type CardFreezeCooldownJson,
+  type CardFreezeRequest,
+  type CardIdRequest,
+  type CardSensitiveInfoJson,
+  type ChangePinRequest,
+  type UpdateLimitsRequest,
+  type UpdateMemoRequest,
+} from '../../../src/model/card/api';
+import { cardsOf, ownCard } from './cards';
+
+/** A toggle of one card blocks the next one for this long. */
+export const FREEZE_COOLDOWN_MS = 3000;
+/** How long the scenario `card-freeze-in-progress` keeps a toggle of 7001 running. */
+export const FREEZE_IN_PROGRESS_MS = 2500;
+
+interface Toggle {
+  at: number;
+  operation: 'freeze' | 'unfreeze';
+}
+
+export interface CardOperationsArea {
+  /** card id → its last toggle */
+  readonly toggles: Map<number, Toggle>;
+  /** card id → when a toggle applied elsewhere settles */
+  readonly running: Map<number, { until: number; operation: 'freeze' | 'unfreeze' }>;
+  /** Set by the scenario `card-limits-missing`: `/update_limits` answers HTTP 404. */
+  limitsMissing: boolean;
+  /** card id → the new PINs it was given */
+  readonly pins: Map<number, string[]>;
+  /** card id → the limits last set */
+  readonly limits: Map<number, Partial<UpdateLimitsRequest>>;
+}
+
+function operationsArea(state: SandboxState): CardOperationsArea {
+  return state.area<CardOperationsArea>('card-operations', () => ({
+    toggles: new Map(),
+    running: new Map(),
+    limitsMissing: false,
+    pins: new Map(),
+    limits: new Map(),
+  }));
+}
+
+/** The full data of the seeded cards, by card id; the number ends in the id's digits. */
+function sensitiveOf(card: {
+  id: number;
+  card_holder_name?: string | null;
+}): CardSensitiveInfoJson {
+  const [first = '', last = ''] = (card.card_holder_name ?? '').split(' ');
+  return {
+    card_number: `453201511283${String(card.id).padStart(4, '0')}`,
+    cvv: String(100 + (card.id % 900)),
+    expiry_date: '2029-07',
+    first_name: first,
+    last_name: last,
+  };
+}
+
+export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
+  const state = () => app.sandbox.state;
+  const now = () => app.sandbox.now();
+
+  /** Settles a running toggle whose time has come. */
+  const settle = (card: { id: number; status: number; freeze_type?: number | null }) => {
+    const area = operationsArea(state());
+    const running = area.running.get(card.id);
+    if (!running || running.until > now()) return;
+    area.running.delete(card.id);
+    applyToggle(card, running.operation);
+    area.toggles.set(card.id, { at: running.until, operation: running.operation });
+  };
+
+  const cooldownOf = (cardId: number): Required<CardFreezeCooldownJson> => {
+    const area = operationsArea(state());
+    const running = area.running.get(cardId);
+    const last = area.toggles.get(cardId);
+    const left = running
+      ? running.until - now()
+      : last
+        ? Math.max(0, last.at + FREEZE_COOLDOWN_MS - now())
+        : 0;
+    return {
+      card_id: cardId,
+      operable: running === undefined && left === 0,
+      in_progress: running !== undefined,
+      retry_after_ms: left,
+      retry_after: Math.ceil(left / 1000),
+      cooldown_seconds: FREEZE_COOLDOWN_MS / 1000,
+      last_operation: running?.operation ?? last?.operation ?? '',
+    };
+  };
+
+  const toggle = (userId: string, cardId: unknown, freeze: boolean, physical: boolean) => {
+    const card = ownCard(state(), userId, cardId);
+    if (card.card_type.startsWith('VIRTUAL') === physical) {
+      throw refuse(40000, 'bank_card_type_not_supported');
+    }
+    settle(card);
+    const area = operationsArea(state());
+    if (area.running.has(card.id)) {
+      throw refuse(40900, 'card_freeze_toggle_in_progress', { data: cooldownOf(card.id) });
+    }
+    if (!cooldownOf(card.id).operable) {
+      throw refuse(42900, 'card_freeze_toggle_cooldown', { data: cooldownOf(card.id) });
+    }
+    const allowed = freeze ? card.status === 2 : card.status === 6 && card.freeze_type === 1;
+    if (!allowed) throw refuse(40000, 'bank_card_status_not_allowed');
+    const operation = freeze ? 'freeze' : 'unfreeze';
+    applyToggle(card, operation);
+    area.toggles.set(card.id, { at: now(), operation });
+    return ok({ freeze_cooldown: cooldownOf(card.id) });
+  };
+
+  app.post(cardOperationPaths.freezeCooldown, async (request) => {
+    const user = currentUser(request);
+    const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
+    settle(card);
+    return ok(cooldownOf(card.id));
+  });
+
+  for (const freeze of [true, false]) {
+    const virtualPath = freeze
+      ? cardOperationPaths.freezeVirtual
+      : cardOperationPaths.unfreezeVirtual;
+    app.post(virtualPath, async (request) => {
+      const body = looseBody<CardFreezeRequest>(request.body);
+      return toggle(currentUser(request).id, body.card_id, freeze, false);
+    });
+    for (const segment of ['master_e', 'visa_h'] as const) {
+      app.post(cardOperationPaths.physicalToggle(segment, freeze), async (request) => {
+        const body = looseBody<CardIdRequest>(request.body);
+        return toggle(currentUser(request).id, body.card_id, freeze, true);
+      });
+    }
+  }
+
+  app.post(cardOperationPaths.virtualInfo, async (request) => {
+    const user = currentUser(request);
+    const body = looseBody<CardFreezeRequest>(request.body);
+    const card = ownCard(state(), user.id, body.card_id);
+    if (!card.card_type.startsWith('VIRTUAL') || card.status === 4 || card.status === 5) {
+      throw refuse(40000, 'bank_card_status_not_allowed');
+    }
+    checkStepUp(state(), { user, purpose: 'get_card_sensitive', body, binding: {} }, now());
+    return ok(sensitiveOf(card));
+  });
+
+  for (const segment of ['master_e', 'visa_h'] as const) {
+    app.post(cardOperationPaths.physicalInfo(segment), async (request) => {
+      const user = currentUser(request);
+      const body = looseBody<CardIdRequest>(request.body);
+      const card = ownCard(state(), user.id, body.card_id);
+      checkStepUp(
+        state(),
+        { user, purpose: 'get_card_sensitive', body, binding: {}, pinField: 'tx_pin' },
+        now(),
+      );
+      return ok(sensitiveOf(card));
+    });
+  }
+
+  for (const [path, programme] of [
+    [cardPaths.changePinMasterE, 'MASTER_E'],
+    [cardPaths.changePinVisaH, 'VISA_H'],
+  ] as const) {
+    app.post(path, async (request) => {
+      const user = currentUser(request);
+      const body = looseBody<ChangePinRequest>(request.body);
+      const card = ownCard(state(), user.id, body.card_id);
+      if (card.card_type.trim().toUpperCase() !== programme) {
+        throw refuse(40000, 'bank_card_type_not_supported');
+      }
+      const newPin = programme === 'MASTER_E' ? body.pin : body.new_pin;
+      if (typeof newPin !== 'string' || !/^\d{6}$/.test(newPin)) {
+        throw refuse(40000, 'card_pin_invalid');
+      }
+      checkStepUp(
+        state(),
+        {
+          user,
+          purpose: 'bank_card',
+          body,
+          binding: { card_id: card.id, operation: 'change_pin' },
+          pinField: 'tx_pin',
+        },
+        now(),
+      );
+      const pins = operationsArea(state()).pins;
+      pins.set(card.id, [...(pins.get(card.id) ?? []), newPin]);
+      return ok({ success: true });
+    });
+  }
+
+  app.post(cardPaths.updateMemo, async (request) => {
+    const user = currentUser(request);
+    const body = looseBody<UpdateMemoRequest>(request.body);
+    const card = ownCard(state(), user.id, body.card_id);
+    if (typeof body.memo !== 'string') throw refuse(40000, 'invalid_params');
+    card.memo = body.memo;
+    return ok(null);
+  });
+
+  app.post(cardPaths.updateLimits, async (request) => {
+    const user = currentUser(request);
+    if (operationsArea(state()).limitsMissing) throw httpFailure(404);
+    const body = looseBody<UpdateLimitsRequest>(request.body);
+    const card = ownCard(state(), user.id, body.card_id);
+    const amount = (v: unknown) => typeof v === 'string' && /^\d+(\.\d{1,2})?$/.test(v);
+    for (const v of [body.daily_limit, body.per_transaction_limit]) {
+      if (v !== undefined && !amount(v)) throw refuse(40000, 'invalid_params');
+    }
+    const limits = operationsArea(state()).limits;
+    limits.set(card.id, {
+      ...limits.get(card.id),
+      ...(body.daily_limit === undefined ? {} : { daily_limit: String(body.daily_limit) }),
+      ...(body.per_transaction_limit === undefined
+        ? {}
+        : { per_transaction_limit: String(body.per_transaction_limit) }),
+    });
+    return ok(null);
+  });
+};
+
+function applyToggle(
+  card: { status: number; freeze_type?: number | null },
+  operation: 'freeze' | 'unfreeze',
+): void {
+  if (operation === 'freeze') {
+    card.status = 6;
+    card.freeze_type = 1;
+  } else {
+    card.status = 2;
+    card.freeze_type = null;
+  }
+}
+
+const CARDS_USER_ID = '10000003';
+
+export const cardOperationScenarios: Record<string, Scenario> = {
+  /** A freeze of 7001 made elsewhere is still running for a few seconds. */
+  'card-freeze-in-progress': (state, now) => {
+    operationsArea(state).running.set(7001, {
+      until: now + FREEZE_IN_PROGRESS_MS,
+      operation: 'freeze',
+    });
+  },
+  /** `/update_limits` answers HTTP 404. */
+  'card-limits-missing': (state) => {
+    operationsArea(state).limitsMissing = true;
+  },
+  /** The physical card 7004 is activated and active. */
+  'card-physical-active': (state) => {
+    const card = cardsOf(state, CARDS_USER_ID).find((c) => c.id === 7004);
+    if (!card) return;
+    card.status = 2;
+    card.activated_at = '2026-12-05 10:00:00';
+  },
+};
+
+/** The PINs a card was given, for the tests. */
+export function pinsOf(state: SandboxState, cardId: number): readonly string[] {
+  return operationsArea(state).pins.get(cardId) ?? [];
+}
