@@ -1001,6 +1001,10 @@ export const texts: AppLocalizationsEntries = {
   cardRechargeFee: 'الرسوم',
   cardRechargeOrderNo: 'رقم الطلب',
   cardRechargeTime: 'تاريخ الإنشاء',
+  cardRevealCopy: 'نسخ',
+  cardSettingsCardholder: 'حامل البطاقة',
+  cardMemoTitle: 'ملاحظة البطاقة',
+  cardMemoLabel: 'الملاحظة',
   cardholderStatusManualRejected: 'لم تُقبل المراجعة',
   cardholderManualReviewRejectedHint:
     'لم يجتز حامل البطاقة هذا المراجعة اليدوية ولا يمكن استخدامه لفتح بطاقة. يُرجى اختيار حامل بطاقة آخر',

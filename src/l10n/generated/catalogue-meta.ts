@@ -4812,6 +4812,26 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardRevealCopy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsCardholder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMemoTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMemoLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardholderStatusManualRejected',
       kind: 'text',
       args: [],

@@ -41,6 +41,11 @@ import { CardTransactionsCompactList, showCardTransactionDetailSheet } from './t
 import { AddToWalletButton } from './components/add-to-wallet-button';
 import { openCardActivation } from './components/card-activation-entry';
 import { CardDetailFace } from './widgets/card-parts';
+import { CardRevealSlide } from './data/card-reveal-slide';
+import { useCardReveal } from './data/use-card-reveal';
+import { toggleSelectedCardFreeze } from './freeze/card-freeze-actions';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { cardPinBlockedNotice } from './pin/card-pin-blocked';
 import styles from './cards-tab-page.module.css';
 
 const HIDDEN_BALANCE = '****';
@@ -183,6 +188,9 @@ function CardDetailView({
   const scroller = useRef<HTMLDivElement>(null);
   const selected = CardDetailState.selected(state);
   const index = CardDetailState.selectedIndex(state);
+  const reveal = useCardReveal(state.selectedId, useShellTabVisibility());
+  const mounted = useStillShown();
+  const freezeCaller = { navigator, container, l10n, mounted };
 
   // A card under review is asked after every 10 s while it is selected.
   const reviewing = selected !== null && BankCardDetail.isUnderReview(selected);
@@ -237,7 +245,12 @@ function CardDetailView({
       >
         {state.cards.map((card) => (
           <div key={card.id} className={styles.slide}>
-            <CardDetailFace card={card} color={CardDetailState.colorOf(state, card.id)} />
+            <CardRevealSlide
+              card={card}
+              color={CardDetailState.colorOf(state, card.id)}
+              revealed={reveal.revealed?.cardId === card.id ? reveal.revealed.info : null}
+              front={<CardDetailFace card={card} color={CardDetailState.colorOf(state, card.id)} />}
+            />
           </div>
         ))}
       </div>
@@ -263,12 +276,28 @@ function CardDetailView({
           <CardActions
             card={selected}
             state={state}
-            onTopUp={() => void openCardRecharge(navigator, l10n, selected)}
-            onPin={() =>
+            onTopUp={() => {
+              reveal.hide();
+              void openCardRecharge(navigator, l10n, selected);
+            }}
+            revealed={reveal.revealed !== null}
+            onReveal={CardDetailState.canReveal(state) ? reveal.toggle : undefined}
+            onFreeze={
+              CardDetailState.canFreeze(state)
+                ? () => void toggleSelectedCardFreeze(freezeCaller, true, reveal.hide)
+                : undefined
+            }
+            onUnfreeze={
+              CardDetailState.canUnfreeze(state)
+                ? () => void toggleSelectedCardFreeze(freezeCaller, false)
+                : undefined
+            }
+            onPin={() => {
+              if (cardPinBlockedNotice(l10n, selected)) return;
               void new CardPinRoute({ cardId: selected.id, cardType: selected.cardType }).push(
                 navigator,
-              )
-            }
+              );
+            }}
             onMore={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
             onReviewStatus={() => void new CardReviewStatusRoute().push(navigator)}
             onActivate={() => openCardActivation(navigator, selected)}
@@ -373,7 +402,11 @@ function ActionCircle({
 /** The selected card's actions: four, two when frozen, or one large button while it waits. */
 function CardActions({
   card,
+  revealed,
   onTopUp,
+  onReveal,
+  onFreeze,
+  onUnfreeze,
   onPin,
   onMore,
   onReviewStatus,
@@ -381,7 +414,11 @@ function CardActions({
 }: {
   card: BankCardDetail;
   state: CardDetailState;
+  revealed: boolean;
   onTopUp: () => void;
+  onReveal?: () => void;
+  onFreeze?: () => void;
+  onUnfreeze?: () => void;
   onPin: () => void;
   onMore: () => void;
   onReviewStatus: () => void;
@@ -414,6 +451,7 @@ function CardActions({
           glyph={unfreezeIcon}
           label={l10n.cardActionUnfreeze}
           fill="#63A7FF"
+          onClick={onUnfreeze}
         />
         <ActionCircle id="more" glyph={moreIcon} label={l10n.cardActionMore} onClick={onMore} />
       </div>
@@ -423,11 +461,21 @@ function CardActions({
     <div className={styles.actions}>
       <ActionCircle id="top-up" glyph={topUpIcon} label={l10n.cardActionTopUp} onClick={onTopUp} />
       {BankCardDetail.isVirtual(card) ? (
-        <ActionCircle id="reveal" glyph={eyeIcon} label={l10n.cardActionReveal} />
+        <ActionCircle
+          id="reveal"
+          glyph={revealed ? eyeOffIcon : eyeIcon}
+          label={revealed ? l10n.cardActionHide : l10n.cardActionReveal}
+          onClick={onReveal}
+        />
       ) : (
         <ActionCircle id="pin" glyph={pinIcon} label={l10n.cardActionPin} onClick={onPin} />
       )}
-      <ActionCircle id="freeze" glyph={freezeIcon} label={l10n.cardActionFreeze} />
+      <ActionCircle
+        id="freeze"
+        glyph={freezeIcon}
+        label={l10n.cardActionFreeze}
+        onClick={onFreeze}
+      />
       <ActionCircle id="more" glyph={moreIcon} label={l10n.cardActionMore} onClick={onMore} />
     </div>
   );

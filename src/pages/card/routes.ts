@@ -310,8 +310,18 @@ export const cardRoutes = [
       (route: CardRechargeRoute) => ({ cardId: route.cardId }),
     ),
   }),
-  routeEntry(CardSettingsRoute, { page: notBuilt }),
-  routeEntry(CardMemoRoute, { page: notBuilt }),
+  routeEntry(CardSettingsRoute, {
+    page: lazyPage(
+      () => import('./settings/card-settings-page').then((m) => m.CardSettingsPage),
+      (route: CardSettingsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(CardMemoRoute, {
+    page: lazyPage(
+      () => import('./settings/card-memo-page').then((m) => m.CardMemoPage),
+      (route: CardMemoRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardLimitsRoute, { page: notBuilt }),
   routeEntry(CardTermsRoute, { page: notBuilt }),
   routeEntry(CardRiskStatsRoute, { page: notBuilt }),
@@ -344,7 +354,12 @@ export const cardRoutes = [
   routeEntry(PhysicalCardResultRoute, { page: notBuilt }),
   routeEntry(ProfileAddressBookRoute, { page: notBuilt }),
   routeEntry(ProfileAddressBookEditRoute, { page: notBuilt }),
-  routeEntry(CardPinRoute, { page: notBuilt }),
+  routeEntry(CardPinRoute, {
+    page: lazyPage(
+      () => import('./pin/card-pin-page').then((m) => m.CardPinPage),
+      (route: CardPinRoute) => ({ cardId: route.cardId, cardType: route.cardType }),
+    ),
+  }),
   routeEntry(KycRoute, { page: notBuilt }),
   routeEntry(CardRechargeRecordsRoute, {
     page: lazyPage(

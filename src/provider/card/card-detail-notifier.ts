@@ -368,6 +368,11 @@ export class CardDetailNotifier extends Notifier<CardDetailState> {
     return this.act(() => this.repo.updateLimits(cardId, dailyLimit, perTransactionLimit));
   }
 
+  /** Sets a physical card's PIN behind the step-up codes; PHYSICAL_G is refused unsent. */
+  changePin(cardId: number, cardType: string, codes: StepUpCodes, pin: string): Promise<void> {
+    return this.repo.changePin(cardId, cardType, codes, pin);
+  }
+
   /** One action of the detail state: busy meanwhile, the list reloaded after it. */
   private async act(action: () => Promise<void>, resetSelection = false): Promise<boolean> {
     this.patch({ acting: true, error: null });
