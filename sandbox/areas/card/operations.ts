@@ -20,7 +20,7 @@ import { cardsOf, ownCard } from './cards';
 
 /** A toggle of one card blocks the next one for this long. */
 export const FREEZE_COOLDOWN_MS = 3000;
-/** How long the scenario `card-freeze-in-progress` keeps a toggle of 7001 running. */
+/** How long the toggle the scenario `card-freeze-in-progress` starts keeps running. */
 export const FREEZE_IN_PROGRESS_MS = 2500;
 
 interface Toggle {
@@ -33,6 +33,8 @@ export interface CardOperationsArea {
   readonly toggles: Map<number, Toggle>;
   /** card id → when a toggle applied elsewhere settles */
   readonly running: Map<number, { until: number; operation: 'freeze' | 'unfreeze' }>;
+  /** Cards whose next toggle finds the same toggle already running elsewhere. */
+  readonly runningNext: Set<number>;
   /** Set by the scenario `card-limits-missing`: `/update_limits` answers HTTP 404. */
   limitsMissing: boolean;
   /** card id → the new PINs it was given */
@@ -45,6 +47,7 @@ function operationsArea(state: SandboxState): CardOperationsArea {
   return state.area<CardOperationsArea>('card-operations', () => ({
     toggles: new Map(),
     running: new Map(),
+    runningNext: new Set(),
     limitsMissing: false,
     pins: new Map(),
     limits: new Map(),
@@ -107,6 +110,12 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     }
     settle(card);
     const area = operationsArea(state());
+    if (area.runningNext.delete(card.id)) {
+      area.running.set(card.id, {
+        until: now() + FREEZE_IN_PROGRESS_MS,
+        operation: freeze ? 'freeze' : 'unfreeze',
+      });
+    }
     if (area.running.has(card.id)) {
       throw refuse(40900, 'card_freeze_toggle_in_progress', { data: cooldownOf(card.id) });
     }
@@ -247,12 +256,9 @@ function applyToggle(
 const CARDS_USER_ID = '10000003';
 
 export const cardOperationScenarios: Record<string, Scenario> = {
-  /** A freeze of 7001 made elsewhere is still running for a few seconds. */
-  'card-freeze-in-progress': (state, now) => {
-    operationsArea(state).running.set(7001, {
-      until: now + FREEZE_IN_PROGRESS_MS,
-      operation: 'freeze',
-    });
+  /** The next toggle of 7001 finds the same toggle made elsewhere running for 2.5 s more. */
+  'card-freeze-in-progress': (state) => {
+    operationsArea(state).runningNext.add(7001);
   },
   /** `/update_limits` answers HTTP 404. */
   'card-limits-missing': (state) => {

@@ -1,0 +1,176 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { cardsAccount } from '../sandbox/demo-accounts';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
+import { FREEZE_COOLDOWN_MS } from '../sandbox/areas/card/operations';
+import { expect, test } from './fixtures';
+import { signInWithSession } from './flows/sign-in';
+import { AppPage } from './pages/app-page';
+import { CardActionRow, CardPinPage, CardSettingsPage } from './pages/card-operations-pages';
+import { CardsTab } from './pages/cards-page';
+import { HomePage } from './pages/home-page';
+import { SecurityAuthPage } from './pages/security-auth-page';
+import type { SandboxClient } from './sandbox-client';
+
+async function openCards(page: Page, sandbox: SandboxClient) {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox, cardsAccount.email);
+  await new HomePage(page).expectShown();
+  const cards = new CardsTab(page);
+  await cards.open();
+  await cards.expectSelected(7001);
+  return { cards, row: new CardActionRow(page, cards) };
+}
+
+async function screenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const language of ['en-US', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${language}.png`) });
+  }
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
+  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+}
+
+test('freezes a card, meets the cooldown on unfreezing and unfreezes it after it', async ({
+  page,
+  sandbox,
+}) => {
+  const { row } = await openCards(page, sandbox);
+  await row.confirmed('freeze');
+  await expect(row.notice).toContainText('Your card ending in 7001 has been frozen.');
+  await expect(row.action('freeze')).toHaveCount(0);
+
+  // The cooldown the freeze answered refuses the unfreeze here, with no confirmation.
+  await row.action('unfreeze').click();
+  await expect(
+    row.toast.filter({ hasText: /Card just frozen\. You can unfreeze it in \ds/ }),
+  ).toBeVisible();
+  await expect(row.confirm).toHaveCount(0);
+
+  await page.waitForTimeout(FREEZE_COOLDOWN_MS);
+  await row.confirmed('unfreeze');
+  await expect(
+    row.notice.filter({
+      hasText: 'Your card ending in 7001 has been unfrozen and is ready to use.',
+    }),
+  ).toBeVisible();
+  await expect(row.action('freeze')).toBeEnabled();
+});
+
+test('waits out a freeze running elsewhere and shows the settled card', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.reset('card-freeze-in-progress');
+  const { row } = await openCards(page, sandbox);
+  await row.confirmed('freeze');
+  // The other freeze settles; this attempt applied nothing and says nothing.
+  await expect(row.action('unfreeze')).toBeVisible({ timeout: 10_000 });
+  await expect(row.notice).toHaveCount(0);
+});
+
+test('reveals card data after step-up and hides it after 30 s', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const { row } = await openCards(page, sandbox);
+  await row.action('reveal').click();
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, cardsAccount.email, 'get_card_sensitive');
+  await verify.typePin(DEMO_TRANSACTION_PIN);
+  await row.stack.expectTop('HomeRoute');
+  const shown = row.reveal(7001);
+  await expect(shown.getByTestId('card-reveal-number')).toHaveText('4532 0151 1283 7001');
+  await expect(shown).toContainText('07/29');
+  await expect(shown).toContainText('ALEX MORGAN');
+  await expect(row.action('reveal')).toHaveText('Hide');
+  await screenshots(page, testInfo, 'card-reveal');
+  await expect(shown).toHaveCount(0, { timeout: 40_000 });
+  await expect(row.action('reveal')).toHaveText('Show');
+});
+
+test('a reveal refused by the service shows nothing of the card', async ({ page, sandbox }) => {
+  const { row } = await openCards(page, sandbox);
+  await row.action('reveal').click();
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, cardsAccount.email, 'get_card_sensitive');
+  await verify.typePin('000000');
+  await expect(row.reveal(7001)).toHaveCount(0);
+});
+
+test("changes a physical card's PIN after a mismatch", async ({ page, sandbox }, testInfo) => {
+  await sandbox.reset('card-physical-active');
+  const { cards, row } = await openCards(page, sandbox);
+  await cards.swipe(3);
+  await cards.expectSelected(7004);
+  await row.action('pin').click();
+  await row.stack.expectTop('CardPinRoute');
+  const pin = new CardPinPage(page);
+  await expect(pin.title).toHaveText('Enter new card PIN');
+  await screenshots(page, testInfo, 'card-pin');
+  await pin.type('111222');
+  await expect(pin.title).toHaveText('Re-enter new card PIN');
+  await pin.type('111223');
+  await expect(row.toast.filter({ hasText: "The two entries don't match" })).toBeVisible();
+  await expect(pin.title).toHaveText('Enter new card PIN');
+
+  await pin.type('246810');
+  await pin.type('246810');
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, cardsAccount.email, 'bank_card');
+  await verify.typePin(DEMO_TRANSACTION_PIN);
+  await expect(
+    row.notice.filter({ hasText: 'The PIN of your card ending in 7004 has been changed.' }),
+  ).toBeVisible();
+  await row.stack.expectTop('HomeRoute');
+});
+
+test('walks the settings page, saves a memo and closes a virtual card from it', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { cards, row } = await openCards(page, sandbox);
+  const settings = await row.openSettings();
+  // Header 31 asks for a cardholder, so its row stands in for the billing address.
+  await expect(settings.row('cardholder')).toBeVisible();
+  await expect(settings.row('address')).toHaveCount(0);
+  await expect(settings.row('memo')).toContainText('Add a note to this card');
+  await screenshots(page, testInfo, 'card-settings');
+
+  await settings.row('memo').click();
+  await settings.stack.expectTop('CardMemoRoute');
+  await page.getByTestId('card-memo-input').locator('input').fill('Groceries 🛒');
+  await expect(page.getByTestId('card-memo-count')).toHaveText('11/200');
+  await screenshots(page, testInfo, 'card-memo');
+  await page.getByTestId('card-memo-submit').click();
+  await settings.stack.expectTop('CardSettingsRoute');
+  await expect(row.toast.filter({ hasText: 'Note updated' })).toBeVisible();
+  await expect(settings.row('memo')).toContainText('Groceries 🛒');
+
+  await settings.row('delete').click();
+  await expect(page.getByRole('dialog')).toContainText(
+    'The remaining balance returns to your wallet within 3 working days.',
+  );
+  await row.confirm.click();
+  await expect(row.toast.filter({ hasText: 'Card closed' })).toBeVisible();
+  await settings.stack.expectTop('HomeRoute');
+  await cards.expectSelected(7002);
+  await expect(cards.face(7001)).toHaveCount(0);
+});
+
+test('a frozen card is not closed from its settings page', async ({ page, sandbox }) => {
+  const { cards, row } = await openCards(page, sandbox);
+  await cards.swipe(1);
+  await cards.expectSelected(7002);
+  const settings = new CardSettingsPage(page);
+  await row.openSettings();
+  await settings.row('delete').click();
+  await expect(row.notice).toContainText('The card ending in 7002 is frozen.');
+  await expect(row.confirm).toHaveCount(0);
+});
