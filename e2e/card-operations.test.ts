@@ -153,6 +153,15 @@ test('walks the settings page, saves a memo and closes a virtual card from it', 
   await expect(row.toast.filter({ hasText: 'Note updated' })).toBeVisible();
   await expect(settings.row('memo')).toContainText('Groceries 🛒');
 
+  await settings.row('risk').click();
+  await settings.stack.expectTop('CardRiskStatsRoute');
+  await expect(page.getByTestId('card-risk-decline')).toContainText('1.23%');
+  await expect(page.getByTestId('card-risk-decline')).toContainText('Chargebacks: 2');
+  await expect(page.getByTestId('card-risk-zero-auth')).toContainText('4.50%');
+  await screenshots(page, testInfo, 'card-risk-stats');
+  await page.goBack();
+  await settings.stack.expectTop('CardSettingsRoute');
+
   await settings.row('delete').click();
   await expect(page.getByRole('dialog')).toContainText(
     'The remaining balance returns to your wallet within 3 working days.',
@@ -173,4 +182,19 @@ test('a frozen card is not closed from its settings page', async ({ page, sandbo
   await settings.row('delete').click();
   await expect(row.notice).toContainText('The card ending in 7002 is frozen.');
   await expect(row.confirm).toHaveCount(0);
+});
+
+test('opens a closed card from the card list with its status and rows', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { cards } = await openCards(page, sandbox);
+  const list = await cards.openList();
+  await list.tapCard(7007);
+  await list.stack.expectTop('CardClosedDetailRoute');
+  await expect(page.getByTestId('card-closed-status')).toHaveText('Closing · $15.75 to refund');
+  await screenshots(page, testInfo, 'card-closed');
+  await page.goBack();
+  await list.tapCard(7008);
+  await expect(page.getByTestId('card-closed-status')).toHaveText('Closed');
 });

@@ -324,7 +324,12 @@ export const cardRoutes = [
   }),
   routeEntry(CardLimitsRoute, { page: notBuilt }),
   routeEntry(CardTermsRoute, { page: notBuilt }),
-  routeEntry(CardRiskStatsRoute, { page: notBuilt }),
+  routeEntry(CardRiskStatsRoute, {
+    page: lazyPage(
+      () => import('./risk/card-risk-stats-page').then((m) => m.CardRiskStatsPage),
+      (route: CardRiskStatsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardDepositsRoute, { page: notBuilt }),
   routeEntry(CardColorRoute, { page: notBuilt }),
   routeEntry(CardTransactionsRoute, {
@@ -332,7 +337,12 @@ export const cardRoutes = [
       cardId: route.cardId,
     })),
   }),
-  routeEntry(CardClosedDetailRoute, { page: notBuilt }),
+  routeEntry(CardClosedDetailRoute, {
+    page: lazyPage(
+      () => import('./closed/card-closed-detail-page').then((m) => m.CardClosedDetailPage),
+      (route: CardClosedDetailRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardListRoute, {
     page: lazyPage(() => import('./card-list-page').then((m) => m.CardListPage)),
   }),
