@@ -153,6 +153,15 @@ test('walks the settings page, saves a memo and closes a virtual card from it', 
   await expect(row.toast.filter({ hasText: 'Note updated' })).toBeVisible();
   await expect(settings.row('memo')).toContainText('Groceries 🛒');
 
+  await expect(settings.row('deposit')).toContainText('Held · 10.00 USDT');
+  await settings.row('deposit').click();
+  await settings.stack.expectTop('CardDepositsRoute');
+  await expect(page.getByTestId('card-deposit-501')).toContainText('4532 **** **** 7001');
+  await expect(page.getByTestId('card-deposit-502')).toHaveCount(0);
+  await screenshots(page, testInfo, 'card-deposits');
+  await page.goBack();
+  await settings.stack.expectTop('CardSettingsRoute');
+
   await settings.row('risk').click();
   await settings.stack.expectTop('CardRiskStatsRoute');
   await expect(page.getByTestId('card-risk-decline')).toContainText('1.23%');

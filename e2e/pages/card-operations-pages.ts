@@ -60,7 +60,7 @@ export class CardSettingsPage {
     return this.stack.top.getByTestId('card-settings-page');
   }
 
-  row(id: 'address' | 'cardholder' | 'memo' | 'terms' | 'risk' | 'delete'): Locator {
+  row(id: 'address' | 'cardholder' | 'memo' | 'terms' | 'risk' | 'deposit' | 'delete'): Locator {
     return this.root.getByTestId(`card-settings-${id}`);
   }
 

@@ -82,6 +82,13 @@ import {
 import { CardFreezeCooldown } from '../model/card/card-freeze-cooldown';
 import { CardSensitiveInfo } from '../model/card/card-sensitive-info';
 import { clock } from '../core/platform/clock';
+import {
+  CARD_DEPOSITS_PAGE_SIZE,
+  cardDepositPaths,
+  type CardDepositPage,
+  type CardDepositsRequest,
+} from '../model/card/api';
+import { CardDepositRecord } from '../model/card/card-deposit';
 
 /** The object items of a list answer: its `list`, or the answer itself when it is a list. */
 export function listItems(payload: unknown): JsonObject[] {
@@ -523,6 +530,19 @@ export class BankCardRepository implements BankCardApi {
     const path = cardOperationPaths.physicalInfo(physicalSegment(cardType));
     const body: PhysicalCardInfoRequest = { card_id: cardId, ...stepUpFields(codes, 'tx_pin') };
     return CardSensitiveInfo.fromJson(await this.post(path, body));
+  }
+
+  async listDeposits(page: number): Promise<CardDepositPage> {
+    const body: CardDepositsRequest = {
+      page: page > 0 ? page : 1,
+      page_size: CARD_DEPOSITS_PAGE_SIZE,
+    };
+    const payload = await this.post(cardDepositPaths.list, body);
+    const hasNext = isJsonObject(payload) ? payload['has_next'] : undefined;
+    return {
+      items: listItems(payload).map(CardDepositRecord.fromJson),
+      hasNext: hasNext === true,
+    };
   }
 
   // --- Top-ups: limits, preview and records ---

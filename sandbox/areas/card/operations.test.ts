@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { cardsAccount } from '../../demo-accounts';
 import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
-import { cardOperationPaths, cardPaths } from '../../../src/model/card/api';
+import { cardDepositPaths, cardOperationPaths, cardPaths } from '../../../src/model/card/api';
+import { CardDepositRecord } from '../../../src/model/card/card-deposit';
 import { CardFreezeCooldown } from '../../../src/model/card/card-freeze-cooldown';
 import { FREEZE_COOLDOWN_MS, FREEZE_IN_PROGRESS_MS, pinsOf } from './operations';
 
@@ -99,5 +100,12 @@ describe('the card operations sandbox', () => {
       s.token,
     );
     expect(missing.status).toBe(404);
+  });
+
+  it('lists one deposit per card of the account', async () => {
+    const answer = await post(cardDepositPaths.list, { page: 1, page_size: 100 });
+    const list = (answer.data as { list: { card_id: number }[]; has_next: boolean }).list;
+    expect(list.map((d) => d.card_id)).toEqual([7001, 7002, 7007, 7008]);
+    expect(list.map((d) => CardDepositRecord.fromJson(d).id)).toEqual([501, 502, 503, 504]);
   });
 });

@@ -12,6 +12,9 @@ import {
   type CardFreezeRequest,
   type CardIdRequest,
   type CardSensitiveInfoJson,
+  type CardDepositRecordJson,
+  type CardDepositsRequest,
+  cardDepositPaths,
   type ChangePinRequest,
   type UpdateLimitsRequest,
   type UpdateMemoRequest,
@@ -68,6 +71,64 @@ function sensitiveOf(card: {
     last_name: last,
   };
 }
+
+const DEPOSIT_BASE = {
+  card_status: 2,
+  deposit_asset_id: 3,
+  deposit_asset_symbol: 'USDT',
+  created_at: '2026-11-02 09:35:00',
+  updated_at: '2026-11-02 09:35:00',
+};
+
+/** The cards account's deposits, one per card, in several settlement states. */
+const DEPOSITS: readonly CardDepositRecordJson[] = [
+  {
+    ...DEPOSIT_BASE,
+    id: 501,
+    card_id: 7001,
+    card_number_masked: '4532 **** **** 7001',
+    deposit_amount: '10',
+    settlement_status: 'frozen',
+    settlement_text: 'Held',
+    refund_amount: '0',
+  },
+  {
+    ...DEPOSIT_BASE,
+    id: 502,
+    card_id: 7002,
+    card_number_masked: '4532 **** **** 7002',
+    deposit_amount: '10',
+    settlement_status: 'deducted',
+    settlement_text: '',
+    refund_amount: '0',
+    deducted_at: '2026-12-01 08:00:00',
+  },
+  {
+    ...DEPOSIT_BASE,
+    id: 503,
+    card_id: 7007,
+    card_number_masked: '4532 **** **** 7007',
+    card_status: 4,
+    deposit_amount: '10',
+    settlement_status: 'refund_pending_review',
+    settlement_text: 'Return under review',
+    refund_amount: '10',
+    refund_applied_at: '2026-12-10 12:00:00',
+    refund_eligible_at: '2026-12-24 12:00:00',
+  },
+  {
+    ...DEPOSIT_BASE,
+    id: 504,
+    card_id: 7008,
+    card_number_masked: '4532 **** **** 7008',
+    card_status: 5,
+    deposit_amount: '12.5',
+    settlement_status: 'refunded',
+    settlement_text: 'Returned',
+    refund_amount: '12.5',
+    refund_processed_at: '2026-12-05 16:30:00',
+  },
+];
 
 export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
   const state = () => app.sandbox.state;
@@ -209,6 +270,19 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
       return ok({ success: true });
     });
   }
+
+  app.post(cardDepositPaths.list, async (request) => {
+    const user = currentUser(request);
+    const body = looseBody<CardDepositsRequest>(request.body);
+    const page = typeof body.page === 'number' && body.page > 0 ? body.page : 1;
+    const size = typeof body.page_size === 'number' && body.page_size > 0 ? body.page_size : 100;
+    const ids = new Set(cardsOf(state(), user.id).map((c) => c.id));
+    const all = DEPOSITS.filter((d) => ids.has(d.card_id ?? 0));
+    return ok({
+      list: all.slice((page - 1) * size, page * size),
+      has_next: page * size < all.length,
+    });
+  });
 
   app.post(cardPaths.updateMemo, async (request) => {
     const user = currentUser(request);

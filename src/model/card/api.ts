@@ -20,6 +20,7 @@ import type { CardRechargeLimits, CardRechargePreview } from './recharge';
 import type { CardRechargeRecord } from './recharge-record';
 import type { CardFreezeCooldown } from './card-freeze-cooldown';
 import type { CardSensitiveInfo } from './card-sensitive-info';
+import type { CardDepositRecord } from './card-deposit';
 
 const BASE = '/api/v1/user/bank_card';
 
@@ -735,4 +736,49 @@ export interface BankCardApi {
     cardType: string,
     codes: StepUpCodes,
   ): Promise<CardSensitiveInfo>;
+}
+
+// ---- Card deposits --------------------------------------------------------------------------
+
+export const cardDepositPaths = {
+  list: `${BASE}/deposits/list`,
+} as const;
+
+export const CARD_DEPOSITS_PAGE_SIZE = 100;
+
+export type CardDepositsRequest = { readonly page: number; readonly page_size: number };
+
+export type CardDepositRecordJson = {
+  readonly id?: number;
+  readonly card_id?: number;
+  readonly card_number_masked?: string;
+  readonly card_status?: number;
+  readonly deposit_amount?: string;
+  readonly deposit_asset_id?: number;
+  readonly deposit_asset_symbol?: string;
+  readonly settlement_status?: string;
+  readonly settlement_text?: string;
+  readonly refund_amount?: string;
+  readonly deducted_at?: string | null;
+  readonly refund_applied_at?: string | null;
+  readonly refund_eligible_at?: string | null;
+  readonly refund_reviewed_at?: string | null;
+  readonly refund_processed_at?: string | null;
+  readonly created_at?: string;
+  readonly updated_at?: string;
+};
+
+export type CardDepositsJson = {
+  readonly list?: readonly CardDepositRecordJson[];
+  readonly has_next?: boolean;
+};
+
+export interface CardDepositPage {
+  readonly items: readonly CardDepositRecord[];
+  readonly hasNext: boolean;
+}
+
+/** The card back end's deposit records. */
+export interface BankCardApi {
+  listDeposits(page: number): Promise<CardDepositPage>;
 }

@@ -28,6 +28,7 @@ import { CardRechargeLimits, CardRechargePreview } from './recharge';
 import { CardRechargeRecord } from './recharge-record';
 import { CardFreezeCooldown } from './card-freeze-cooldown';
 import { CardSensitiveInfo } from './card-sensitive-info';
+import { CardDepositRecord } from './card-deposit';
 
 const objects = (read: (json: never) => unknown) => ({
   read,
@@ -67,4 +68,5 @@ export const readers: AreaReaders['readers'] = {
   CardFreezeCooldown: any((json: unknown) => CardFreezeCooldown.fromJson(json, 0)),
   freezeToggleResponse: any((json: unknown) => CardFreezeCooldown.fromToggleResponse(json, 0)),
   CardSensitiveInfo: any(CardSensitiveInfo.fromJson),
+  CardDepositRecord: objects(CardDepositRecord.fromJson),
 };

@@ -330,7 +330,12 @@ export const cardRoutes = [
       (route: CardRiskStatsRoute) => ({ cardId: route.cardId }),
     ),
   }),
-  routeEntry(CardDepositsRoute, { page: notBuilt }),
+  routeEntry(CardDepositsRoute, {
+    page: lazyPage(
+      () => import('./deposits/card-deposits-page').then((m) => m.CardDepositsPage),
+      (route: CardDepositsRoute) => ({ cardId: route.cardId ?? null }),
+    ),
+  }),
   routeEntry(CardColorRoute, { page: notBuilt }),
   routeEntry(CardTransactionsRoute, {
     page: lazyPage(loadCardTransactionsPage, (route: CardTransactionsRoute) => ({

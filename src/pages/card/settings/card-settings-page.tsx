@@ -8,6 +8,10 @@ import { GlobalLoading } from '../../../provider/app/global-loading';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import { CardDetailState } from '../../../provider/card/card-detail-state';
 import { cardholderRequirementProvider } from '../../../provider/cardholder/cardholder-providers';
+import { cardDepositOf } from '../../../model/card/card-deposit';
+import { cardDepositsProvider } from '../../../provider/card/card-deposits';
+import { depositAmountText } from '../deposits/card-deposits-page';
+import limitsIcon from './assets/ic-card-set-limits.svg';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { RefreshOnEnter } from '../../../widgets/refresh-hooks';
@@ -18,6 +22,7 @@ import { cardCloseNoticeProvider } from '../card-list-page';
 import { showCardFrozenNotice } from '../freeze/card-freeze-notices';
 import {
   CardBillingAddressRoute,
+  CardDepositsRoute,
   CardholderPickRoute,
   CardMemoRoute,
   CardRiskStatsRoute,
@@ -146,6 +151,8 @@ export function CardSettingsPage({ cardId }: { cardId: number }) {
   };
 
   const memo = (card?.memo ?? '').trim();
+  const deposits = useWatch(cardDepositsProvider);
+  const deposit = cardDepositOf(deposits.status === 'data' ? deposits.value : null, cardId);
   return (
     <RefreshOnEnter providers={[cardCloseNoticeProvider]}>
       <div className={styles.page} data-testid="card-settings-page">
@@ -199,6 +206,17 @@ export function CardSettingsPage({ cardId }: { cardId: number }) {
                         void new CardRiskStatsRoute({ cardId: card.id }).push(navigator)
                       }
                     />
+                    {deposit !== null && (
+                      <SettingRow
+                        icon={limitsIcon}
+                        title={l10n.cardDepositTitle}
+                        subtitle={`${deposit.settlementText.trim() || deposit.settlementStatus} · ${depositAmountText(deposit.depositAmount, deposit.depositAssetSymbol)}`}
+                        testId="card-settings-deposit"
+                        onClick={() =>
+                          void new CardDepositsRoute({ cardId: card.id }).push(navigator)
+                        }
+                      />
+                    )}
                   </div>
                   {BankCardDetail.isVirtual(card) && (
                     <>
