@@ -188,7 +188,11 @@ function CardDetailView({
   const scroller = useRef<HTMLDivElement>(null);
   const selected = CardDetailState.selected(state);
   const index = CardDetailState.selectedIndex(state);
-  const reveal = useCardReveal(state.selectedId, useShellTabVisibility());
+  const reveal = useCardReveal(
+    state.selectedId,
+    useShellTabVisibility(),
+    state.selectedId === null ? null : CardDetailState.colorOf(state, state.selectedId),
+  );
   const mounted = useStillShown();
   const freezeCaller = { navigator, container, l10n, mounted };
 

@@ -322,7 +322,12 @@ export const cardRoutes = [
       (route: CardMemoRoute) => ({ cardId: route.cardId }),
     ),
   }),
-  routeEntry(CardLimitsRoute, { page: notBuilt }),
+  routeEntry(CardLimitsRoute, {
+    page: lazyPage(
+      () => import('./limits/card-limits-page').then((m) => m.CardLimitsPage),
+      (route: CardLimitsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardTermsRoute, { page: notBuilt }),
   routeEntry(CardRiskStatsRoute, {
     page: lazyPage(
@@ -336,7 +341,12 @@ export const cardRoutes = [
       (route: CardDepositsRoute) => ({ cardId: route.cardId ?? null }),
     ),
   }),
-  routeEntry(CardColorRoute, { page: notBuilt }),
+  routeEntry(CardColorRoute, {
+    page: lazyPage(
+      () => import('./color/card-color-page').then((m) => m.CardColorPage),
+      (route: CardColorRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardTransactionsRoute, {
     page: lazyPage(loadCardTransactionsPage, (route: CardTransactionsRoute) => ({
       cardId: route.cardId,

@@ -28,7 +28,7 @@ import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-b
 import { CardDetailState, CardFaceColor } from './card-detail-state';
 import { isInboundTxRow, txRowId, txRowTime } from './card-tx-row';
 import { CardKeys } from './keys';
-import { isAnyRefusal } from '../../core/utils/error-table';
+import { isAnyRefusal, refusedWithStatus } from '../../core/utils/error-table';
 import type { StepUpCodes } from '../../model/card/api';
 import { isPhysicalGCard } from '../../model/card/card-detail';
 import { CardFreezeCooldown } from '../../model/card/card-freeze-cooldown';
@@ -358,19 +358,36 @@ export class CardDetailNotifier extends Notifier<CardDetailState> {
     return this.act(() => this.repo.updateMemo(card.id, memo));
   }
 
-  /** Saves the limits of a listed card. */
+  /**
+   * Saves a card's limits: none when saved, else the refusal's text ("" without one). The
+   * service's not-found answer is thrown on: changing limits is not offered there.
+   */
   async updateLimits(
     cardId: number,
     dailyLimit: string | undefined,
     perTransactionLimit: string | undefined,
-  ): Promise<boolean> {
-    if (this.state.acting || !this.state.cards.some((c) => c.id === cardId)) return false;
-    return this.act(() => this.repo.updateLimits(cardId, dailyLimit, perTransactionLimit));
+  ): Promise<string | null> {
+    try {
+      await this.repo.updateLimits(cardId, dailyLimit, perTransactionLimit);
+      return null;
+    } catch (e) {
+      if (!(e instanceof ApiException)) return '';
+      if (refusedWithStatus(e, 404)) throw e;
+      return e.message;
+    }
   }
 
   /** Sets a physical card's PIN behind the step-up codes; PHYSICAL_G is refused unsent. */
   changePin(cardId: number, cardType: string, codes: StepUpCodes, pin: string): Promise<void> {
     return this.repo.changePin(cardId, cardType, codes, pin);
+  }
+
+  /** Gives the card a face colour, at once on every face and stored on the device. */
+  async setColor(cardId: number, color: CardFaceColor): Promise<void> {
+    const colors = new Map(this.state.colors);
+    colors.set(cardId, color);
+    this.patch({ colors });
+    await write(CardKeys.faceColor(cardId), color);
   }
 
   /** One action of the detail state: busy meanwhile, the list reloaded after it. */

@@ -33,7 +33,11 @@ export interface CardReveal {
  * The card data reveal of the cards tab: step-up, then the data for 30 s under the secure
  * screen. The data lives only in this state; it goes when the page is hidden or left.
  */
-export function useCardReveal(selectedId: number | null, onScreen: boolean): CardReveal {
+export function useCardReveal(
+  selectedId: number | null,
+  onScreen: boolean,
+  faceColor: string | null = null,
+): CardReveal {
   const container = useContainer();
   const navigator = useNavigator();
   const entry = usePageEntry();
@@ -75,6 +79,13 @@ export function useCardReveal(selectedId: number | null, onScreen: boolean): Car
   useEffect(() => {
     if (revealed !== null && (revealed.cardId !== selectedId || !onScreen)) hide();
   }, [revealed, selectedId, onScreen, hide]);
+
+  // A new face colour of the card on show hides its data too.
+  const shownColor = useRef(faceColor);
+  useEffect(() => {
+    if (shownColor.current !== faceColor) hide();
+    shownColor.current = faceColor;
+  }, [faceColor, hide]);
 
   // A hidden page counts as leaving the foreground; the protection ends after the next frame back.
   useEffect(() => {
