@@ -4,6 +4,8 @@ import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { FREEZE_COOLDOWN_MS } from '../sandbox/areas/card/operations';
 import { expect, test } from './fixtures';
 import { signInWithSession } from './flows/sign-in';
+import { openThroughRouteIndex } from './flows/start';
+import { AppStack } from './pages/app-stack';
 import { AppPage } from './pages/app-page';
 import { CardActionRow, CardPinPage, CardSettingsPage } from './pages/card-operations-pages';
 import { CardsTab } from './pages/cards-page';
@@ -206,4 +208,53 @@ test('opens a closed card from the card list with its status and rows', async ({
   await page.goBack();
   await list.tapCard(7008);
   await expect(page.getByTestId('card-closed-status')).toHaveText('Closed');
+});
+
+test('sets limits with grouped digits, and tells when the service offers no limits', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openCards(page, sandbox);
+  await openThroughRouteIndex(page, '/cards/7001/limits');
+  await new AppStack(page).expectTop('CardLimitsRoute');
+  const perTx = page.getByTestId('card-limits-per-tx').locator('input');
+  await perTx.pressSequentially('0001234');
+  await expect(perTx).toHaveValue('1,234');
+  await screenshots(page, testInfo, 'card-limits');
+  await page.getByTestId('card-limits-submit').click();
+  await expect(
+    page.getByTestId('toast-message').filter({ hasText: 'Limits updated' }),
+  ).toBeVisible();
+  // The page closes, back to where it was opened from.
+  await new AppStack(page).expectTop('RouteIndexRoute');
+
+  await sandbox.reset('card-limits-missing');
+  await openCards(page, sandbox);
+  await openThroughRouteIndex(page, '/cards/7001/limits');
+  await page.getByTestId('card-limits-daily').locator('input').pressSequentially('500');
+  await page.getByTestId('card-limits-submit').click();
+  await expect(
+    page.getByTestId('toast-message').filter({ hasText: 'Changing limits is not available yet.' }),
+  ).toBeVisible();
+  await new AppStack(page).expectTop('CardLimitsRoute');
+});
+
+test('gives a card a face colour that stays after a reload', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openCards(page, sandbox);
+  await openThroughRouteIndex(page, '/cards/7001/color');
+  await new AppStack(page).expectTop('CardColorRoute');
+  await expect(page.getByTestId('card-color-dark')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('card-color-pink').click();
+  await expect(page.getByTestId('card-color-face')).toHaveAttribute('data-color', 'pink');
+  await screenshots(page, testInfo, 'card-color');
+  await page.getByTestId('card-color-confirm').click();
+  await expect(
+    page.getByTestId('toast-message').filter({ hasText: 'Colour updated' }),
+  ).toBeVisible();
+  await page.reload();
+  await openThroughRouteIndex(page, '/cards/7001/color');
+  await expect(page.getByTestId('card-color-pink')).toHaveAttribute('aria-checked', 'true');
 });
