@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { signInWithSession } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppStack } from './pages/app-stack';
+import { RouteIndexPage } from './pages/route-index-page';
 import { AppPage } from './pages/app-page';
 import { CardActionRow, CardPinPage, CardSettingsPage } from './pages/card-operations-pages';
 import { CardsTab } from './pages/cards-page';
@@ -254,7 +255,28 @@ test('gives a card a face colour that stays after a reload', async ({
   await expect(
     page.getByTestId('toast-message').filter({ hasText: 'Colour updated' }),
   ).toBeVisible();
-  await page.reload();
+  await openCards(page, sandbox);
   await openThroughRouteIndex(page, '/cards/7001/color');
   await expect(page.getByTestId('card-color-pink')).toHaveAttribute('aria-checked', 'true');
+});
+
+test('upgrades a card once its fee is confirmed', async ({ page, sandbox }, testInfo) => {
+  await openCards(page, sandbox);
+  await openThroughRouteIndex(page, '/cards/upgrade?card-id=7001');
+  await new AppStack(page).expectTop('CardUpgradeRoute');
+  await expect(page.getByTestId('card-upgrade-current')).toContainText('Basic');
+  await expect(page.getByTestId('card-upgrade-option-3')).toContainText('PREMIUM');
+  await expect(page.getByTestId('card-upgrade-confirm')).toBeDisabled();
+  await page.getByTestId('card-upgrade-option-2').click();
+  await expect(page.getByTestId('card-upgrade-option-2')).toHaveAttribute('aria-pressed', 'true');
+  await screenshots(page, testInfo, 'card-upgrade');
+  await page.getByTestId('card-upgrade-confirm').click();
+  await expect(page.getByRole('dialog')).toContainText('The upgrade fee is charged immediately');
+  await page.getByTestId('confirm-sheet-confirm').click();
+  await expect(page.getByTestId('toast-message').filter({ hasText: 'Upgraded' })).toBeVisible();
+  await new AppStack(page).expectTop('RouteIndexRoute');
+
+  await new RouteIndexPage(page).open('/cards/upgrade?card-id=7001');
+  await expect(page.getByTestId('card-upgrade-current')).toContainText('Plus');
+  await expect(page.getByTestId('card-upgrade-option-2')).toHaveCount(0);
 });

@@ -89,6 +89,12 @@ import {
   type CardDepositsRequest,
 } from '../model/card/api';
 import { CardDepositRecord } from '../model/card/card-deposit';
+import { cardUpgradePaths, type CardUpgradeRequest } from '../model/card/api';
+import {
+  CardUpgradeResult,
+  upgradableSetOf,
+  type CardUpgradableSet,
+} from '../model/card/card-upgrade';
 
 /** The object items of a list answer: its `list`, or the answer itself when it is a list. */
 export function listItems(payload: unknown): JsonObject[] {
@@ -543,6 +549,16 @@ export class BankCardRepository implements BankCardApi {
       items: listItems(payload).map(CardDepositRecord.fromJson),
       hasNext: hasNext === true,
     };
+  }
+
+  async upgradableConfigs(cardId: number): Promise<CardUpgradableSet> {
+    const body: CardIdRequest = { card_id: cardId };
+    return upgradableSetOf(await this.post(cardUpgradePaths.upgradable, body));
+  }
+
+  async upgradeConfig(cardId: number, targetConfigId: number): Promise<CardUpgradeResult> {
+    const body: CardUpgradeRequest = { card_id: cardId, target_config_id: targetConfigId };
+    return CardUpgradeResult.fromJson(await this.post(cardUpgradePaths.upgrade, body));
   }
 
   // --- Top-ups: limits, preview and records ---

@@ -2,7 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { cardsAccount } from '../../demo-accounts';
 import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
-import { cardDepositPaths, cardOperationPaths, cardPaths } from '../../../src/model/card/api';
+import {
+  cardDepositPaths,
+  cardOperationPaths,
+  cardPaths,
+  cardUpgradePaths,
+} from '../../../src/model/card/api';
 import { CardDepositRecord } from '../../../src/model/card/card-deposit';
 import { CardFreezeCooldown } from '../../../src/model/card/card-freeze-cooldown';
 import { FREEZE_COOLDOWN_MS, FREEZE_IN_PROGRESS_MS, pinsOf } from './operations';
@@ -107,5 +112,16 @@ describe('the card operations sandbox', () => {
     const list = (answer.data as { list: { card_id: number }[]; has_next: boolean }).list;
     expect(list.map((d) => d.card_id)).toEqual([7001, 7002, 7007, 7008]);
     expect(list.map((d) => CardDepositRecord.fromJson(d).id)).toEqual([501, 502, 503, 504]);
+  });
+
+  it('charges an upgrade once and refuses it again', async () => {
+    const first = await post(cardUpgradePaths.upgrade, { card_id: 7001, target_config_id: 2 });
+    expect(first.data).toMatchObject({ old_config_id: 1, new_config_id: 2, upgrade_fee: '5' });
+    const again = await post(cardUpgradePaths.upgrade, { card_id: 7001, target_config_id: 2 });
+    expect(again.error_key).toBe('card_upgrade_config_not_allowed');
+    const set = await post(cardUpgradePaths.upgradable, { card_id: 7001 });
+    expect((set.data as { upgradable_configs: { id: number }[] }).upgradable_configs).toEqual([
+      expect.objectContaining({ id: 3 }),
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { looseBody } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import type { Scenario } from '../../scenario';
 import { checkStepUp } from '../../shared/step-up';
+import { moveBalance } from '../../shared/wallet-balances';
 import type { SandboxState } from '../../state';
 import {
   cardOperationPaths,
@@ -15,6 +16,9 @@ import {
   type CardDepositRecordJson,
   type CardDepositsRequest,
   cardDepositPaths,
+  cardUpgradePaths,
+  type CardUpgradableConfigJson,
+  type CardUpgradeRequest,
   type ChangePinRequest,
   type UpdateLimitsRequest,
   type UpdateMemoRequest,
@@ -42,6 +46,8 @@ export interface CardOperationsArea {
   limitsMissing: boolean;
   /** card id → the new PINs it was given */
   readonly pins: Map<number, string[]>;
+  /** card id → the configuration level it was moved to */
+  readonly levels: Map<number, number>;
   /** card id → the limits last set */
   readonly limits: Map<number, Partial<UpdateLimitsRequest>>;
 }
@@ -54,6 +60,7 @@ function operationsArea(state: SandboxState): CardOperationsArea {
     limitsMissing: false,
     pins: new Map(),
     limits: new Map(),
+    levels: new Map(),
   }));
 }
 
@@ -127,6 +134,41 @@ const DEPOSITS: readonly CardDepositRecordJson[] = [
     settlement_text: 'Returned',
     refund_amount: '12.5',
     refund_processed_at: '2026-12-05 16:30:00',
+  },
+];
+
+/** The configuration levels of header 31, lowest first; every card starts on the first. */
+type UpgradeLevel = CardUpgradableConfigJson & { id: number; open_card_fee: string };
+
+export const UPGRADE_LEVELS: readonly UpgradeLevel[] = [
+  {
+    id: 1,
+    config_code: 'BASIC',
+    config_name: 'Basic',
+    open_card_fee: '0',
+    open_card_fee_asset_symbol: 'USD',
+    monthly_fee: '0',
+    daily_limit: '5000',
+  },
+  {
+    id: 2,
+    config_code: 'PLUS',
+    config_name: 'Plus',
+    open_card_fee: '5',
+    open_card_fee_asset_symbol: 'USD',
+    monthly_fee: '2',
+    daily_limit: '20000',
+    description: 'Higher limits. Terms: https://velomarq.test/terms/plus',
+    is_recommended: true,
+  },
+  {
+    id: 3,
+    config_code: 'PREMIUM',
+    config_name: '',
+    open_card_fee: '25',
+    open_card_fee_asset_symbol: 'USD',
+    monthly_fee: '9.9',
+    daily_limit: '100000',
   },
 ];
 
@@ -281,6 +323,46 @@ export const cardOperationRoutes: FastifyPluginAsync = async (app) => {
     return ok({
       list: all.slice((page - 1) * size, page * size),
       has_next: page * size < all.length,
+    });
+  });
+
+  const levelOf = (cardId: number) => operationsArea(state()).levels.get(cardId) ?? 1;
+
+  app.post(cardUpgradePaths.upgradable, async (request) => {
+    const user = currentUser(request);
+    const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
+    const level = levelOf(card.id);
+    const upgradable =
+      card.card_type.startsWith('VIRTUAL') && (card.status === 2 || card.status === 6);
+    return ok({
+      current_config: UPGRADE_LEVELS.find((c) => c.id === level) ?? null,
+      upgradable_configs: upgradable ? UPGRADE_LEVELS.filter((c) => c.id > level) : [],
+    });
+  });
+
+  // Moving to a level the card is already past is refused, so a repeated request charges nothing.
+  app.post(cardUpgradePaths.upgrade, async (request) => {
+    const user = currentUser(request);
+    const body = looseBody<CardUpgradeRequest>(request.body);
+    const card = ownCard(state(), user.id, body.card_id);
+    const from = levelOf(card.id);
+    const target = UPGRADE_LEVELS.find((c) => c.id === body.target_config_id);
+    if (!target || target.id <= from) throw refuse(40000, 'card_upgrade_config_not_allowed');
+    const fee = target.open_card_fee;
+    if (fee !== '0') {
+      moveBalance(state(), user.id, {
+        symbol: target.open_card_fee_asset_symbol ?? 'USD',
+        amount: `-${fee}`,
+        type: 'bank_card_upgrade_fee',
+      });
+    }
+    operationsArea(state()).levels.set(card.id, target.id);
+    return ok({
+      card_id: card.id,
+      old_config_id: from,
+      new_config_id: target.id,
+      upgrade_fee: fee,
+      fee_asset_id: 3,
     });
   });
 

@@ -21,6 +21,7 @@ import type { CardRechargeRecord } from './recharge-record';
 import type { CardFreezeCooldown } from './card-freeze-cooldown';
 import type { CardSensitiveInfo } from './card-sensitive-info';
 import type { CardDepositRecord } from './card-deposit';
+import type { CardUpgradableSet, CardUpgradeResult } from './card-upgrade';
 
 const BASE = '/api/v1/user/bank_card';
 
@@ -781,4 +782,45 @@ export interface CardDepositPage {
 /** The card back end's deposit records. */
 export interface BankCardApi {
   listDeposits(page: number): Promise<CardDepositPage>;
+}
+
+// ---- Card upgrade ---------------------------------------------------------------------------
+
+export const cardUpgradePaths = {
+  upgradable: `${BASE}/configs/upgradable`,
+  upgrade: `${BASE}/upgrade_config`,
+} as const;
+
+export type CardUpgradableConfigJson = {
+  readonly id?: number;
+  readonly config_code?: string | null;
+  readonly config_name?: string | null;
+  readonly open_card_fee?: string | null;
+  readonly open_card_fee_asset_symbol?: string | null;
+  readonly monthly_fee?: string | null;
+  readonly monthly_limit?: string | null;
+  readonly daily_limit?: string | null;
+  readonly description?: string | null;
+  readonly is_recommended?: boolean | null;
+};
+
+export type CardUpgradableJson = {
+  readonly current_config?: CardUpgradableConfigJson | null;
+  readonly upgradable_configs?: readonly CardUpgradableConfigJson[];
+};
+
+export type CardUpgradeRequest = { readonly card_id: number; readonly target_config_id: number };
+
+export type CardUpgradeResultJson = {
+  readonly card_id?: number | null;
+  readonly old_config_id?: number | null;
+  readonly new_config_id?: number | null;
+  readonly upgrade_fee?: string | null;
+  readonly fee_asset_id?: number | null;
+};
+
+/** The card back end's configuration upgrade. */
+export interface BankCardApi {
+  upgradableConfigs(cardId: number): Promise<CardUpgradableSet>;
+  upgradeConfig(cardId: number, targetConfigId: number): Promise<CardUpgradeResult>;
 }

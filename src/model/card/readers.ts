@@ -29,6 +29,7 @@ import { CardRechargeRecord } from './recharge-record';
 import { CardFreezeCooldown } from './card-freeze-cooldown';
 import { CardSensitiveInfo } from './card-sensitive-info';
 import { CardDepositRecord } from './card-deposit';
+import { CardUpgradableConfig, CardUpgradeResult, upgradableSetOf } from './card-upgrade';
 
 const objects = (read: (json: never) => unknown) => ({
   read,
@@ -69,4 +70,7 @@ export const readers: AreaReaders['readers'] = {
   freezeToggleResponse: any((json: unknown) => CardFreezeCooldown.fromToggleResponse(json, 0)),
   CardSensitiveInfo: any(CardSensitiveInfo.fromJson),
   CardDepositRecord: objects(CardDepositRecord.fromJson),
+  CardUpgradableConfig: objects(CardUpgradableConfig.fromJson),
+  upgradableSetOf: any(upgradableSetOf),
+  CardUpgradeResult: any(CardUpgradeResult.fromJson),
 };

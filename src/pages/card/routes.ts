@@ -392,7 +392,12 @@ export const cardRoutes = [
       (route: CardRechargeRecordsRoute) => ({ cardId: route.cardId }),
     ),
   }),
-  routeEntry(CardUpgradeRoute, { page: notBuilt }),
+  routeEntry(CardUpgradeRoute, {
+    page: lazyPage(
+      () => import('./upgrade/card-upgrade-page').then((m) => m.CardUpgradePage),
+      (route: CardUpgradeRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
 ];
 
 /** Tab 1 of the home shell: the user's cards. */

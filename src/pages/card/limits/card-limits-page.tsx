@@ -17,6 +17,7 @@ import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { showCardFrozenNotice } from '../freeze/card-freeze-notices';
 import styles from '../settings/card-settings-page.module.css';
+import shell from './card-limits-page.module.css';
 
 const LIMIT_FORMATTERS = [thousandsDigitsFormatter(12)];
 
@@ -108,32 +109,34 @@ export function CardLimitsPage({ cardId }: { cardId: number }) {
   };
 
   return (
-    <div className={styles.page} data-testid="card-limits-page">
-      <TopBarOverlay
-        padBody
-        topBar={<PageNavBar onBack={() => navigator.pop()} />}
-        body={
-          <div className={styles.body}>
-            <h1 className={styles.title}>{l10n.cardLimitsTitle}</h1>
-            <LimitField
-              label={l10n.cardLimitsPerTx}
-              currency={currency}
-              value={perTx}
-              onChanged={setPerTx}
-              enabled={!submitting}
-              testId="card-limits-per-tx"
-            />
-            <LimitField
-              label={l10n.cardLimitsDaily}
-              currency={currency}
-              value={daily}
-              onChanged={setDaily}
-              enabled={!submitting}
-              testId="card-limits-daily"
-            />
-          </div>
-        }
-      />
+    <div className={shell.page} data-testid="card-limits-page">
+      <div className={shell.shellBody}>
+        <TopBarOverlay
+          padBody
+          topBar={<PageNavBar onBack={() => navigator.pop()} />}
+          body={
+            <div className={styles.body}>
+              <h1 className={styles.title}>{l10n.cardLimitsTitle}</h1>
+              <LimitField
+                label={l10n.cardLimitsPerTx}
+                currency={currency}
+                value={perTx}
+                onChanged={setPerTx}
+                enabled={!submitting}
+                testId="card-limits-per-tx"
+              />
+              <LimitField
+                label={l10n.cardLimitsDaily}
+                currency={currency}
+                value={daily}
+                onChanged={setDaily}
+                enabled={!submitting}
+                testId="card-limits-daily"
+              />
+            </div>
+          }
+        />
+      </div>
       <PageBottomBar
         label={l10n.cardLimitsSubmit}
         onClick={canSubmitLimits(perTx, daily) ? () => void submit() : null}
