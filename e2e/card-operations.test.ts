@@ -156,6 +156,19 @@ test('walks the settings page, saves a memo and closes a virtual card from it', 
   await expect(row.toast.filter({ hasText: 'Note updated' })).toBeVisible();
   await expect(settings.row('memo')).toContainText('Groceries 🛒');
 
+  await settings.row('terms').click();
+  await settings.stack.expectTop('CardTermsRoute');
+  await page.getByTestId('card-terms-fees').click();
+  await expect(page.getByTestId('card-fees')).toContainText('1.00 USDT + 2%');
+  await screenshots(page, testInfo, 'card-fees');
+  await page.getByTestId('card-terms-sheet-back').click();
+  await expect(page.getByTestId('card-terms-sheet')).toHaveCount(0);
+  await page.getByTestId('card-terms-agreement').click();
+  await expect(page.getByTestId('card-agreements')).toHaveText('Card terms of use');
+  await page.getByTestId('card-terms-sheet-back').click();
+  await page.goBack();
+  await settings.stack.expectTop('CardSettingsRoute');
+
   await expect(settings.row('deposit')).toContainText('Held · 10.00 USDT');
   await settings.row('deposit').click();
   await settings.stack.expectTop('CardDepositsRoute');

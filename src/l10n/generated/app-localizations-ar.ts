@@ -1005,6 +1005,8 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsCardholder: 'حامل البطاقة',
   cardMemoTitle: 'ملاحظة البطاقة',
   cardMemoLabel: 'الملاحظة',
+  cardFeeMonthlyLabel: 'الرسوم الشهرية',
+  cardFeeFree: 'مجاني',
   cardholderStatusManualRejected: 'لم تُقبل المراجعة',
   cardholderManualReviewRejectedHint:
     'لم يجتز حامل البطاقة هذا المراجعة اليدوية ولا يمكن استخدامه لفتح بطاقة. يُرجى اختيار حامل بطاقة آخر',

@@ -1003,6 +1003,8 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsCardholder: 'Cardholder',
   cardMemoTitle: 'Card note',
   cardMemoLabel: 'Note',
+  cardFeeMonthlyLabel: 'Monthly fee',
+  cardFeeFree: 'Free',
   cardholderStatusManualRejected: 'Review not passed',
   cardholderManualReviewRejectedHint:
     'This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder',

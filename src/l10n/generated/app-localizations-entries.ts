@@ -1753,6 +1753,10 @@ export interface AppLocalizationsEntries {
   readonly cardMemoTitle: string;
   /** Note */
   readonly cardMemoLabel: string;
+  /** Monthly fee */
+  readonly cardFeeMonthlyLabel: string;
+  /** Free */
+  readonly cardFeeFree: string;
   /** Review not passed */
   readonly cardholderStatusManualRejected: string;
   /** This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder */

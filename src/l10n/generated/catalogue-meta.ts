@@ -4832,6 +4832,16 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardFeeMonthlyLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeFree',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardholderStatusManualRejected',
       kind: 'text',
       args: [],

@@ -328,7 +328,12 @@ export const cardRoutes = [
       (route: CardLimitsRoute) => ({ cardId: route.cardId }),
     ),
   }),
-  routeEntry(CardTermsRoute, { page: notBuilt }),
+  routeEntry(CardTermsRoute, {
+    page: lazyPage(
+      () => import('./terms/card-terms-page').then((m) => m.CardTermsPage),
+      (route: CardTermsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardRiskStatsRoute, {
     page: lazyPage(
       () => import('./risk/card-risk-stats-page').then((m) => m.CardRiskStatsPage),

@@ -14,6 +14,15 @@ import styles from './card-deposits-page.module.css';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
+/** The status colours darkened just enough to be read as small text on the card. */
+const READABLE: Readonly<Record<number, string>> = {
+  0xffff7a00: '#b35600',
+  0xff1bc72f: '#12802a',
+  0xffff3232: '#d01f1f',
+  0xff999999: '#6b6b6b',
+};
+const readable = (argb: number) => READABLE[argb] ?? hex(argb);
+
 /** An amount of the deposit's asset, with its symbol. */
 export function depositAmountText(amount: string, symbol: string): string {
   return `${formatAmount(amount, { maxDecimals: 8, currency: symbol })} ${symbol}`.trim();
@@ -44,7 +53,7 @@ function DepositCard({ record }: { record: CardDepositRecord }) {
         value={
           <span
             className={styles.status}
-            style={{ color: hex(CardDepositStatus.color(status)) }}
+            style={{ color: readable(CardDepositStatus.color(status)) }}
             data-testid="card-deposit-status"
           >
             {CardDepositRecord.statusText(record)}
