@@ -36,7 +36,7 @@ function SheetBody({
   close,
   children,
 }: {
-  title: string;
+  title: (l10n: AppLocalizations) => string;
   close: () => void;
   children: ReactNode;
 }) {
@@ -44,7 +44,7 @@ function SheetBody({
   return (
     <div className={styles.sheet} data-testid="card-terms-sheet">
       <SheetHandle />
-      <h2 className={styles.sheetTitle}>{title}</h2>
+      <h2 className={styles.sheetTitle}>{title(l10n)}</h2>
       <div className={styles.sheetScroll}>{children}</div>
       <CapsuleButton label={l10n.commonBack} onClick={close} testId="card-terms-sheet-back" />
     </div>
@@ -113,7 +113,12 @@ function Fees({ cardId }: { cardId: number }) {
   );
 }
 
-function showSheet(navigator: StackNavigator, title: string, body: ReactNode): Promise<void> {
+function showSheet(
+  navigator: StackNavigator,
+  l10n: AppLocalizations,
+  title: (l10n: AppLocalizations) => string,
+  body: ReactNode,
+): Promise<void> {
   return showFrostedModalBottomSheet<void>(
     navigator,
     (close) => (
@@ -122,7 +127,7 @@ function showSheet(navigator: StackNavigator, title: string, body: ReactNode): P
       </SheetBody>
     ),
     '#FFFFFF',
-    { isScrollControlled: true, label: title },
+    { isScrollControlled: true, label: title(l10n) },
   ).then(() => undefined);
 }
 
@@ -136,7 +141,8 @@ function showAgreementSheet(
   const texts = card ? cardAgreements(card, l10n.canonicalLocale) : [];
   return showSheet(
     navigator,
-    l10n.cardTermsAgreement,
+    l10n,
+    (t) => t.cardTermsAgreement,
     texts.length === 0 ? (
       <Empty message={l10n.cardTermsAgreementEmpty} />
     ) : (
@@ -191,7 +197,7 @@ export function CardTermsPage({ cardId }: { cardId: number }) {
                 title={l10n.cardTermsFees}
                 testId="card-terms-fees"
                 onClick={() =>
-                  void showSheet(navigator, l10n.cardTermsFees, <Fees cardId={cardId} />)
+                  void showSheet(navigator, l10n, (t) => t.cardTermsFees, <Fees cardId={cardId} />)
                 }
               />
             </div>
