@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { CLIENT_REQUESTS_PATH } from '../sandbox/areas/client-request/routes';
+import { AUTO_EXCHANGE_CALLS_PATH } from '../sandbox/areas/exchange/auto-exchange';
 import { cardsAccount } from '../sandbox/demo-accounts';
 import { cardPaths } from '../src/model/card/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
@@ -100,6 +101,48 @@ test.describe('with a low wallet', () => {
     await expect(recharge.fillMaxLink).toBeVisible();
     await recharge.fillMaxLink.click();
     await expect(recharge.amount).toHaveText('29');
+  });
+});
+
+test.describe('with a low wallet and a standing exchange rule', () => {
+  test.use({ scenario: 'card-recharge-auto-exchange' });
+
+  test('a shortfall is exchanged once after the sheet is confirmed, then the card is topped up once', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithCards(page, sandbox);
+    const recharge = await openRecharge(page);
+    await recharge.type('100');
+    await expect(recharge.hint).toContainText('Insufficient balance: 71.00 USD short');
+    await recharge.slide();
+    const sheet = page.getByTestId('dialog-card');
+    await expect(sheet).toContainText('Insufficient balance — auto exchange');
+    await expect(sheet).toContainText('Deduct 71.08 USDT (incl. 0.08 USDT fee)');
+    await expect(sheet).toContainText('Receive about 71.00 USD');
+    await page.getByTestId('confirm-sheet-confirm').click();
+    await expect(toast(page, 'Top-up successful')).toBeVisible({ timeout: 15_000 });
+    await expect(recharge.root).toHaveCount(0);
+    expect(await topUps(page.request)).toBe(1);
+    const calls = await page.request.get(AUTO_EXCHANGE_CALLS_PATH);
+    expect(((await calls.json()) as { data: { executes: number } }).data.executes).toBe(1);
+    // 30.00 + 71.00 exchanged, less 100.00 and the fee: nothing is left to top up.
+    const again = await openRecharge(page);
+    await expect(again.hint).toContainText('You can top up at most 0.00 USD now');
+  });
+
+  test('declining the sheet exchanges nothing and tops up nothing', async ({ page, sandbox }) => {
+    await signInWithCards(page, sandbox);
+    const recharge = await openRecharge(page);
+    await recharge.type('100');
+    await expect(recharge.hint).toContainText('71.00 USD short');
+    await recharge.slide();
+    await page.getByTestId('confirm-sheet-cancel').click();
+    await expect(recharge.root).toBeVisible();
+    await expect(recharge.hint).toContainText('71.00 USD short');
+    expect(await topUps(page.request)).toBe(0);
+    const calls = await page.request.get(AUTO_EXCHANGE_CALLS_PATH);
+    expect(((await calls.json()) as { data: { executes: number } }).data.executes).toBe(0);
   });
 });
 

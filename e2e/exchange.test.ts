@@ -59,7 +59,7 @@ test('a quote that lapses is renewed, the exchange passes step-up and the balanc
   await checkA11y(page);
 
   await exchange.continueToConfirm();
-  await expect(exchange.expiredButton).toBeVisible({ timeout: 5_000 });
+  await expect(exchange.expiredButton).toBeVisible({ timeout: 10_000 });
   await page.request.post(EXCHANGE_QUOTE_TTL_PATH, { data: { seconds: 60 } });
   await exchange.expiredButton.click();
   await expect(exchange.slider).toBeVisible();

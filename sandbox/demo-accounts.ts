@@ -28,6 +28,14 @@ export const demoAccounts = [
     password: 'Cards-pass-2026',
     authenticator: false,
   },
+  {
+    id: '10000004',
+    email: 'company@velomarq.test',
+    phone: '+447700900404',
+    nickname: 'Company demo',
+    password: 'Company-pass-2026',
+    authenticator: false,
+  },
 ] as const;
 
 export type DemoAccount = (typeof demoAccounts)[number];
@@ -38,3 +46,5 @@ export const demoAccount = demoAccounts[0];
 export const secureAccount = demoAccounts[1];
 /** Holds a card in every status. */
 export const cardsAccount = demoAccounts[2];
+/** A company whose verification is required and not begun: it reaches the corporate wizard. */
+export const companyAccount = demoAccounts[3];

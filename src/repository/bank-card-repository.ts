@@ -2,8 +2,18 @@ import { provider } from '../container';
 import { ApiException } from '../core/network/api-exception';
 import { httpClientProvider } from '../core/network/http-client-provider';
 import type { HttpClient } from '../core/network/http-client';
-import { quiet, type HttpResponse } from '../core/network/http-types';
+import { quiet, type CallOptions, type HttpResponse } from '../core/network/http-types';
 import { isJsonNumber, isJsonObject, type JsonObject } from '../core/utils/json-read';
+import {
+  KycCertType,
+  KycImageUploadResult,
+  PhysicalCardApplyResult,
+} from '../model/card/physical-card';
+import {
+  PhysicalGActivationStatus,
+  PhysicalGKycInit,
+  PhysicalGKycStatus,
+} from '../model/card/physical-g';
 import {
   CARD_LIST_PAGE_SIZE,
   CARD_TX_PAGE_SIZE,
@@ -28,6 +38,9 @@ import {
   type FirstDepositPreviewRequest,
   type HeaderMerchantsRequest,
   type PhysicalGApi,
+  type KycImageType,
+  type VisaHKycInput,
+  type VisaHKycRequest,
   type RandomAddressRequest,
   type RandomHeaderBillingAddressRequest,
   type RechargeRequest,
@@ -561,6 +574,23 @@ export class BankCardRepository implements BankCardApi {
     return CardUpgradeResult.fromJson(await this.post(cardUpgradePaths.upgrade, body));
   }
 
+  async submitVisaHKyc(input: VisaHKycInput): Promise<PhysicalCardApplyResult> {
+    const payload = await this.post(cardPaths.submitVisaHKyc, visaHKycBody(input));
+    return PhysicalCardApplyResult.fromJson(payload);
+  }
+
+  async uploadKycImage(
+    file: Blob,
+    fileName: string,
+    imageType: KycImageType,
+  ): Promise<KycImageUploadResult> {
+    const form = new FormData();
+    form.append('image_type', imageType);
+    form.append('file', new File([file], fileName, file.type ? { type: file.type } : {}));
+    const response = await this.client.post(cardPaths.uploadKycImage, form, QUIET_UPSTREAM);
+    return KycImageUploadResult.fromJson(response.data);
+  }
+
   // --- Top-ups: limits, preview and records ---
 
   async rechargeLimits(cardId: number): Promise<CardRechargeLimits> {
@@ -591,12 +621,86 @@ export const bankCardRepositoryProvider = provider<BankCardApi>(
   { name: 'bankCardRepositoryProvider' },
 );
 
-/** The PHYSICAL_G client, as far as freezing and the card data go. */
+/** Calls that wait on the card issuer. */
+const QUIET_UPSTREAM: CallOptions = Object.freeze({ ...quiet, timeoutMs: 100_000 });
+const QUIET_STATUS: CallOptions = Object.freeze({ ...quiet, timeoutMs: 40_000 });
+
+/** The first physical programme's application body, in the service's key order. */
+export function visaHKycBody(input: VisaHKycInput): VisaHKycRequest {
+  const { document: doc, residenceAddress: home, deliveryAddress: ship } = input;
+  const certType = KycCertType.wireCode(doc.certType);
+  const pictures =
+    doc.certType === 'idCard'
+      ? {
+          face_image_file_id: doc.frontImage?.fileId ?? 0,
+          back_image_file_id: doc.backImage?.fileId ?? 0,
+        }
+      : doc.certType === 'passport'
+        ? { pass_image_file_id: doc.frontImage?.fileId ?? 0 }
+        : {};
+  return {
+    config_id: input.configId,
+    first_name: input.firstName,
+    last_name: input.lastName,
+    email: input.email,
+    phone: input.phone,
+    country_code: input.phoneCode,
+    line1: home.line1.trim(),
+    line2: home.line2.trim(),
+    line3: home.line3.trim(),
+    postal_code: home.postalCode.trim(),
+    city: home.city.trim(),
+    address_country: input.residenceAlpha2,
+    delivery_line1: ship.line1.trim(),
+    delivery_line2: ship.line2.trim(),
+    delivery_line3: ship.line3.trim(),
+    delivery_postal_code: ship.postalCode.trim(),
+    delivery_city: ship.city.trim(),
+    delivery_country: input.deliveryAlpha2,
+    cert_type: certType,
+    country: input.documentCountryCode,
+    id_number: doc.idNumber.trim(),
+    id_issuance_date: doc.issuanceDate.trim(),
+    id_expiry_date: doc.effectiveExpiryDate,
+    ...pictures,
+  };
+}
+
+/** The PHYSICAL_G client: freezing, the card data and the card's identity step. */
 export class PhysicalGRepository implements PhysicalGApi {
   constructor(private readonly client: HttpClient) {}
 
-  private async post(path: string, body: unknown): Promise<unknown> {
-    return (await this.client.post(path, body, quiet)).data;
+  private async post(path: string, body: unknown, options: CallOptions = quiet): Promise<unknown> {
+    return (await this.client.post(path, body, options)).data;
+  }
+
+  async kycStatus(cardId: number): Promise<PhysicalGKycStatus> {
+    const body: CardIdRequest = { card_id: cardId };
+    return PhysicalGKycStatus.fromJson(
+      await this.post(physicalGPaths.kycStatus, body, QUIET_STATUS),
+    );
+  }
+
+  async kycInit(cardId: number): Promise<PhysicalGKycInit> {
+    const body: CardIdRequest = { card_id: cardId };
+    return PhysicalGKycInit.fromJson(await this.post(physicalGPaths.kycInit, body, QUIET_UPSTREAM));
+  }
+
+  async kycSubmitted(cardId: number): Promise<void> {
+    const body: CardIdRequest = { card_id: cardId };
+    await this.post(physicalGPaths.kycSubmitted, body);
+  }
+
+  async kycCancel(cardId: number): Promise<void> {
+    const body: CardIdRequest = { card_id: cardId };
+    await this.post(physicalGPaths.kycCancel, body, QUIET_UPSTREAM);
+  }
+
+  async activationStatus(cardId: number): Promise<PhysicalGActivationStatus> {
+    const body: CardIdRequest = { card_id: cardId };
+    return PhysicalGActivationStatus.fromJson(
+      await this.post(physicalGPaths.activationStatus, body),
+    );
   }
 
   async freeze(cardId: number): Promise<unknown> {

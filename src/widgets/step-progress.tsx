@@ -12,9 +12,12 @@ function clampFraction(fraction: number | null | undefined): number {
 export function StepProgressBar({
   fraction,
   skin = 'plain',
+  ariaLabel,
 }: {
   fraction: number | null | undefined;
   skin?: StepProgressSkin;
+  /** What the bar measures, for screen readers. */
+  ariaLabel?: string;
 }) {
   const f = clampFraction(fraction);
   const percent = Math.round(f * 100);
@@ -23,6 +26,7 @@ export function StepProgressBar({
       className={styles.track}
       data-skin={skin}
       role="progressbar"
+      aria-label={ariaLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
@@ -49,7 +53,7 @@ export function StepProgress({ step, total, hint }: { step: number; total: numbe
       <span className={styles.caption} data-testid="step-progress-caption">
         {`${step}/${total}`}
       </span>
-      <StepProgressBar fraction={total > 0 ? step / total : 0} skin="striped" />
+      <StepProgressBar fraction={total > 0 ? step / total : 0} skin="striped" ariaLabel={hint} />
       <span className={styles.hint}>{hint}</span>
     </div>
   );

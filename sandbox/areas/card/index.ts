@@ -1,12 +1,21 @@
 import type { SandboxArea } from '../../area';
 import { cardArea, cardRoutes } from './cards';
+import { cardHeaderRoutes } from './headers';
+import { physicalCardRoutes, physicalCardScenarios } from './physical';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
 import { cardOperationRoutes, cardOperationScenarios } from './operations';
 
 export const area: SandboxArea = {
   name: 'card',
-  routes: [cardRoutes, cardTransactionRoutes, rechargeRoutes, cardOperationRoutes],
+  routes: [
+    cardRoutes,
+    cardTransactionRoutes,
+    rechargeRoutes,
+    cardHeaderRoutes,
+    physicalCardRoutes,
+    cardOperationRoutes,
+  ],
   scenarios: {
     /** The card list fails to load. */
     'card-list-failing': (state) => {
@@ -14,5 +23,6 @@ export const area: SandboxArea = {
     },
     ...rechargeScenarios,
     ...cardOperationScenarios,
+    ...physicalCardScenarios,
   },
 };

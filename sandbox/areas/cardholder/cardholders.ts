@@ -37,6 +37,7 @@ export const CARDHOLDER_LIMIT = 20;
 export const UPLOAD_MAX_BYTES = 2_097_152;
 /** Sets the refusal of the next upload: `{ "error_key" }`, or `{}` to take uploads again. */
 export const REJECT_UPLOAD_PATH = '/__sandbox/cardholder/reject-upload';
+export const LAST_UPLOAD_PATH = '/__sandbox/cardholder/last-upload';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 type Stored = Mutable<CardholderViewJson> & {
@@ -52,6 +53,8 @@ export interface CardholderRegistry {
   nextFileId: number;
   /** The error key the next upload is refused with; none takes it. */
   uploadRejection: string | null;
+  /** What the last accepted upload carried, for tests; the name is only reported back. */
+  lastUpload: { purpose: string; file_name: string; content_type: string; size: number } | null;
 }
 
 export function cardholderRegistry(state: SandboxState): CardholderRegistry {
@@ -60,6 +63,7 @@ export function cardholderRegistry(state: SandboxState): CardholderRegistry {
     nextId: 501,
     nextFileId: 9001,
     uploadRejection: null,
+    lastUpload: null,
   }));
 }
 
@@ -574,6 +578,8 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const registry = cardholderRegistry(state());
     let purpose = '';
     let size = -1;
+    let fileName = '';
+    let contentType = '';
     const tooLarge = () =>
       refuse(40000, 'cardholder_file_too_large', { message: 'The file must be 2 MB or less' });
     // The client's file name is never used: the file lives under its new id only.
@@ -589,6 +595,8 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
       });
       if (part.file.truncated) throw tooLarge();
       size = bytes.length;
+      fileName = part.filename;
+      contentType = part.mimetype;
     }
     if (size < 0) throw httpFailure(400, 'file_required');
     if (
@@ -603,11 +611,14 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
         message: 'This photo was not accepted. Please take it again.',
       });
     }
+    registry.lastUpload = { purpose, file_name: fileName, content_type: contentType, size };
     return ok({
       file_id: registry.nextFileId++,
       ai_check_status: 'passed',
     } satisfies CardholderFileJson);
   });
+
+  app.get(LAST_UPLOAD_PATH, async () => ok(cardholderRegistry(state()).lastUpload));
 
   app.post(REJECT_UPLOAD_PATH, async (request) => {
     const key = text(looseBody<{ error_key: string }>(request.body).error_key);

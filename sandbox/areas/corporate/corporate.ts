@@ -1,17 +1,43 @@
+import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
-import { ok } from '../../envelope';
+import { looseBody } from '../../body';
+import { httpFailure, ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
 import {
   corporatePaths,
+  type CorpUploadResultJson,
+  type CorporateAuthDraftJson,
   type CorporateAuthStatusJson,
   type CorporateKycOptionJson,
 } from '../../../src/model/corporate/api';
 
-export interface CorporateArea {
-  /** The verification status every demo user sees. */
-  status: CorporateAuthStatusJson;
+export const COMPANY_USER_ID = '10000004';
+
+interface StoredDraft {
+  readonly draft: Record<string, unknown>;
+  readonly currentStep: number;
+  readonly updatedAt: string;
 }
+
+export interface CorporateArea {
+  /** The verification status every demo user sees but the company user. */
+  status: CorporateAuthStatusJson;
+  /** The company user's own status: required, not begun. */
+  companyStatus: CorporateAuthStatusJson;
+  /** Server drafts by user id. */
+  readonly drafts: Map<string, StoredDraft>;
+  /** Uploaded files by id, bytes only: a client's file name is never used as a path. */
+  readonly files: Map<number, { readonly userId: string; readonly size: number }>;
+  nextFileId: number;
+  /** Draft saves answer 500 while set. */
+  failSaves: boolean;
+  /** Uploads are refused while set. */
+  failUploads: boolean;
+}
+
+/** Switches for browser tests; a `draft_step` stores a small draft for the company user. */
+export const CORPORATE_SWITCHES_PATH = '/__sandbox/corporate/switches';
 
 /** No corporate verification applies: every gate passes. */
 export const NOT_REQUIRED: CorporateAuthStatusJson = {
@@ -27,8 +53,23 @@ export const NOT_REQUIRED: CorporateAuthStatusJson = {
   officers: [],
 };
 
+/** A company that must verify and has not begun. */
+const COMPANY_NOT_STARTED: CorporateAuthStatusJson = {
+  ...NOT_REQUIRED,
+  required: true,
+  status: 'none',
+};
+
 export function corporateArea(state: SandboxState): CorporateArea {
-  return state.area<CorporateArea>('corporate', () => ({ status: NOT_REQUIRED }));
+  return state.area<CorporateArea>('corporate', () => ({
+    status: NOT_REQUIRED,
+    companyStatus: COMPANY_NOT_STARTED,
+    drafts: new Map(),
+    files: new Map(),
+    nextFileId: 9001,
+    failSaves: false,
+    failUploads: false,
+  }));
 }
 
 const SUBMITTED: CorporateAuthStatusJson = {
@@ -152,11 +193,165 @@ const OPTIONS: readonly CorporateKycOptionJson[] = [
   option('position', 'ceo', 'Chief executive officer', 2),
 ];
 
-/** The status and the option lists; the wizard's endpoints are not served. */
+const UPLOAD_MAX_BYTES = 12 * 1024 * 1024;
+const DOC_TYPES: ReadonlySet<string> = new Set([
+  'incorporation_cert',
+  'business_reg_cert',
+  'annual_return',
+  'articles',
+  'incumbency_cert',
+  'shareholder_director_record',
+  'equity_structure',
+  'corp_other',
+  'address_proof',
+  'id_front',
+  'id_back',
+  'selfie',
+]);
+
+/** A draft as the client would have saved it, filled up to the step before `step`. */
+export function sampleDraft(step: number): Record<string, unknown> {
+  return {
+    v: 1,
+    basic_info: {
+      company_name: 'Harbour Lane Trading Ltd',
+      company_type: 'private_limited',
+      registration_country: 'GB',
+      registration_address: '12 Harbour Lane',
+      registration_city: 'London',
+      registration_date: '2019-04-02',
+      registration_number: '11873401',
+      business_scope: ['trade'],
+    },
+    registration_docs:
+      step > 2
+        ? {
+            incorporation_cert_file_id: 8001,
+            business_reg_cert_file_id: 8002,
+            annual_return_file_id: 8003,
+            equity_structure_file_id: 8004,
+            cert_effective_date: '2024-01-01',
+            cert_expiry_date: '2030-12-31',
+            other_file_ids: [],
+          }
+        : {},
+    address_info: {},
+    officers: [],
+    background_info: {},
+    file_names: step > 2 ? { incorporation_cert: 'incorporation.pdf' } : {},
+    identity: {},
+  };
+}
+
+/** The status, the option lists, the draft and the uploads. */
 export const corporateRoutes: FastifyPluginAsync = async (app) => {
+  const area = () => corporateArea(app.sandbox.state);
+  const now = () => new Date(app.sandbox.now()).toISOString();
+  await app.register(multipart, { limits: { files: 1, fileSize: UPLOAD_MAX_BYTES, fields: 2 } });
+
   app.post(corporatePaths.status, async (request) => {
-    currentUser(request);
-    return ok(corporateArea(app.sandbox.state).status);
+    const user = currentUser(request);
+    const a = area();
+    if (user.id !== COMPANY_USER_ID) return ok(a.status);
+    const draft = a.drafts.get(user.id);
+    return ok({
+      ...a.companyStatus,
+      has_draft: draft !== undefined,
+      draft_updated_at: draft?.updatedAt ?? '',
+    });
+  });
+
+  app.post(corporatePaths.getDraft, async (request) => {
+    const draft = area().drafts.get(currentUser(request).id);
+    const answer: CorporateAuthDraftJson = draft
+      ? {
+          has_draft: true,
+          draft: draft.draft,
+          current_step: draft.currentStep,
+          updated_at: draft.updatedAt,
+        }
+      : { has_draft: false };
+    return ok(answer);
+  });
+
+  app.post(corporatePaths.saveDraft, async (request) => {
+    const user = currentUser(request);
+    const a = area();
+    if (a.failSaves) throw httpFailure(500, 'draft_save_unavailable');
+    const body = looseBody<{ draft: unknown; current_step: unknown }>(request.body);
+    const draft = body.draft;
+    const step = body.current_step;
+    if (typeof draft !== 'object' || draft === null || Array.isArray(draft)) {
+      throw refuse(40000, 'corporate_invalid_params', { message: 'The draft must be an object' });
+    }
+    if (typeof step !== 'number' || !Number.isInteger(step) || step < 1 || step > 5) {
+      throw refuse(40000, 'corporate_invalid_params', { message: 'Unknown step' });
+    }
+    const updatedAt = now();
+    a.drafts.set(user.id, {
+      draft: draft as Record<string, unknown>,
+      currentStep: step,
+      updatedAt,
+    });
+    return ok({ updated_at: updatedAt });
+  });
+
+  app.post(corporatePaths.deleteDraft, async (request) => {
+    area().drafts.delete(currentUser(request).id);
+    return ok(null);
+  });
+
+  app.post(corporatePaths.upload, async (request) => {
+    const user = currentUser(request);
+    if (!request.isMultipart()) throw httpFailure(400, 'multipart_required');
+    const a = area();
+    let docType = '';
+    let size = -1;
+    const tooLarge = () =>
+      refuse(40000, 'corporate_file_too_large', { message: 'Each file must be under 12 MB' });
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'doc_type') docType = String(part.value);
+        continue;
+      }
+      if (part.fieldname !== 'file') throw httpFailure(400, 'file_required');
+      const bytes = await part.toBuffer().catch((error: unknown) => {
+        const code = (error as { code?: unknown } | null)?.code;
+        throw code === 'FST_REQ_FILE_TOO_LARGE' ? tooLarge() : error;
+      });
+      if (part.file.truncated) throw tooLarge();
+      size = bytes.length;
+    }
+    if (size < 0) throw httpFailure(400, 'file_required');
+    if (!DOC_TYPES.has(docType)) {
+      throw refuse(40000, 'corporate_invalid_params', { message: 'Unknown document type' });
+    }
+    if (a.failUploads) {
+      throw refuse(50000, 'corporate_upload_failed', {
+        message: 'The file could not be stored. Please try again.',
+      });
+    }
+    const fileId = a.nextFileId++;
+    a.files.set(fileId, { userId: user.id, size });
+    return ok({ file_id: fileId, file_size: size } satisfies CorpUploadResultJson);
+  });
+
+  app.post(CORPORATE_SWITCHES_PATH, async (request) => {
+    const body = looseBody<{ fail_saves: unknown; fail_uploads: unknown; draft_step: unknown }>(
+      request.body,
+    );
+    const a = area();
+    if (typeof body.fail_saves === 'boolean') a.failSaves = body.fail_saves;
+    if (typeof body.fail_uploads === 'boolean') a.failUploads = body.fail_uploads;
+    const step = body.draft_step;
+    if (typeof step === 'number' && Number.isInteger(step) && step >= 1 && step <= 5) {
+      a.drafts.set(COMPANY_USER_ID, {
+        draft: sampleDraft(step),
+        currentStep: step,
+        updatedAt: now(),
+      });
+    }
+    return ok(null);
   });
 
   app.post(corporatePaths.options, async (request) => {

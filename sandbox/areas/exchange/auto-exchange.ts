@@ -57,6 +57,27 @@ function userOf(state: SandboxState, userId: string) {
   return entry;
 }
 
+/** Turns the user's switch on and adds an enabled rule of the pair, last of its target. */
+export function addStandingRule(
+  state: SandboxState,
+  userId: string,
+  sourceSymbol: string,
+  targetSymbol: string,
+): void {
+  const user = userOf(state, userId);
+  const source = walletCatalogueAsset(sourceSymbol)!.asset_id;
+  const target = walletCatalogueAsset(targetSymbol)!.asset_id;
+  user.enabled = true;
+  user.rules.push({
+    id: autoExchangeArea(state).nextRuleId++,
+    priority: user.rules.filter((r) => r.targetAssetId === target).length + 1,
+    sourceAssetId: source,
+    targetAssetId: target,
+    enabled: true,
+    createdAt: new Date().toISOString(),
+  });
+}
+
 const SCENES = [
   {
     code: 'card_top_up',

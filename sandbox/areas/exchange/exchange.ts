@@ -32,8 +32,9 @@ const OFFERED: ReadonlyArray<{ symbol: string; min: string; max: string }> = [
   { symbol: 'USDC', min: '10', max: '10000' },
   { symbol: 'BTC', min: '0.0001', max: '2' },
   { symbol: 'ETH', min: '0.001', max: '50' },
+  { symbol: 'USD', min: '10', max: '10000' },
 ];
-const TWO_DECIMAL = new Set(['USDT', 'USDC']);
+const TWO_DECIMAL = new Set(['USDT', 'USDC', 'USD']);
 export const FEE_RATE = new Dec('0.001');
 /** Exchanged per user and day, in US dollars. */
 export const DAILY_LIMIT_USD = '20000';

@@ -5,6 +5,7 @@ import { httpFailure, ok, refuse } from '../../envelope';
 import { passwordMatches, type DemoUser, type SandboxState } from '../../state';
 import { securityOverviewOf } from '../../shared/security-overview';
 import { accountHasPassword } from '../../shared/account-password';
+import { personalKycStatusOf } from '../../shared/personal-kyc';
 import {
   userPaths,
   type ChangeUsernameBody,
@@ -67,7 +68,7 @@ export function profileOf(state: SandboxState, user: DemoUser): UserProfileJson 
     phone_verified: true,
     has_password: accountHasPassword(state, user),
     pin_enabled: rated.pinEnabled,
-    personal_kyc_status: 2,
+    personal_kyc_status: personalKycStatusOf(state, user.id),
   };
 }
 

@@ -59,9 +59,12 @@ describe('profile settings', () => {
   });
 
   it.each([
-    ['default', [1, 1, 1]],
-    ['kyc-verified', [3, 3, 1]],
-  ])('answers the verification levels of scenario %s', async (scenario, statuses) => {
+    ['default', [1, 1, 1], 2],
+    ['kyc-verified', [3, 3, 1], 2],
+    ['kyc-personal-unverified', [1, 1, 1], 0],
+    ['kyc-personal-in-review', [2, 1, 1], 1],
+    ['kyc-personal-unknown', [2, 1, 1], null],
+  ])('answers the verification of scenario %s', async (scenario, statuses, personal) => {
     await postJson(sandbox.url, '/__sandbox/reset', { scenario });
     token = await signedInToken(sandbox.url, demo.email);
     const answers = [];
@@ -75,5 +78,9 @@ describe('profile settings', () => {
       answers.push((answer.body.data as { status: number }).status);
     }
     expect(answers).toEqual(statuses);
+    const profile = await postJson(sandbox.url, userPaths.profile, {}, token);
+    expect((profile.body.data as { personal_kyc_status: unknown }).personal_kyc_status).toBe(
+      personal,
+    );
   });
 });

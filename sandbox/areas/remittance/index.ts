@@ -1,5 +1,6 @@
 import type { SandboxArea } from '../../area';
 import { findUserByEmail } from '../../state';
+import { walletArea } from '../../shared/wallet-balances';
 import { DEMO_REMITTANCE_EMAIL, remittanceArea, remittanceRoutes } from './remittance';
 
 function demoAccountOf(state: Parameters<typeof remittanceArea>[0]) {
@@ -18,6 +19,21 @@ export const area: SandboxArea = {
       demo.area.accounts.delete(demo.userId);
       demo.area.recipients.delete(demo.userId);
       demo.area.senders.delete(demo.userId);
+    },
+    /** As `remittance-no-account`, with 25 USDT in the wallet for the opening fee. */
+    'remittance-new-customer': (state) => {
+      const demo = demoAccountOf(state);
+      if (!demo) return;
+      demo.area.accounts.delete(demo.userId);
+      demo.area.recipients.delete(demo.userId);
+      demo.area.senders.delete(demo.userId);
+      walletArea(state).balances.get(demo.userId)?.set('USDT', '25.00');
+    },
+    /** The demo account's remittance account was closed. */
+    'remittance-account-closed': (state) => {
+      const demo = demoAccountOf(state);
+      const account = demo?.area.accounts.get(demo.userId);
+      if (account) account.status = 3;
     },
     /** The demo account's remittance account is frozen. */
     'remittance-account-frozen': (state) => {

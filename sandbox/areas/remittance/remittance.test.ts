@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
 import { remittancePaths as paths } from '../../../src/model/remittance/api';
+import { setPersonalKycStatus } from '../../shared/personal-kyc';
 import {
   REMITTANCE_FAULTS_PATH,
   REMITTANCE_WITHDRAW_PROCESSING_PATH,
@@ -44,6 +45,20 @@ describe('the remittance sandbox', () => {
     const other = await signedInToken(env.sandbox.url, secure.email);
     expect((await call(path, body, other)).error_key).toBe(key);
   });
+
+  it.each([0, 1, 3, null] as const)(
+    'refuses a deposit while the personal verification is %s, moving nothing',
+    async (status) => {
+      const state = env.sandbox.app.sandbox.state;
+      setPersonalKycStatus(state, demo.id, status);
+      const refused = await call(paths.deposit, deposit('k1'));
+      expect(refused).toMatchObject({ code: 40301, error_key: 'remittance_kyc_required' });
+      expect(movements()).toHaveLength(0);
+      setPersonalKycStatus(state, demo.id, 2);
+      expect((await call(paths.deposit, deposit('k1'))).code).toBe(0);
+      expect(movements()).toHaveLength(1);
+    },
+  );
 
   it('runs a deposit once per request id and answers the repetition as a replay', async () => {
     const first = await postJson(env.sandbox.url, paths.deposit, deposit('d1'), env.token);
@@ -107,7 +122,9 @@ describe('the remittance sandbox', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['remittance-no-account', { error_key: 'account_not_found' }],
+    ['remittance-new-customer', { error_key: 'account_not_found' }],
     ['remittance-account-frozen', { data: { id: 3, status: 2 } }],
+    ['remittance-account-closed', { data: { id: 3, status: 3 } }],
   ])('starts %s from the seed', async (scenario, answer) => {
     await postJson(env.sandbox.url, '/__sandbox/reset', { scenario });
     const token = await signedInToken(env.sandbox.url, demo.email);

@@ -7,6 +7,7 @@ import { TEST_API_PREFIX, pathOf } from '../../faults';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { runIdempotently } from '../../shared/client-requests';
 import { ledgerBookOf } from '../../shared/ledger-books';
+import { personalKycPassed } from '../../shared/personal-kyc';
 import {
   moveBalance,
   walletBalanceOf,
@@ -609,6 +610,12 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
       const userId = user(request);
       const a = area();
       const body = looseBody<RemitDepositBody>(request.body);
+      // The service takes deposits only from users whose identity verification has passed.
+      if (!personalKycPassed(state(), userId)) {
+        throw refuse(40301, 'remittance_kyc_required', {
+          message: 'Complete identity verification before depositing',
+        });
+      }
       const params = {
         account_id: body.account_id,
         source_asset_id: body.source_asset_id,

@@ -11,6 +11,7 @@ export const ChannelNames = {
   haptics: 'io.velomarq.app/haptics',
   platformInfo: 'io.velomarq.app/platform_info',
   walletProvisioning: 'io.velomarq.app/wallet_provisioning',
+  identityVerification: 'io.velomarq.app/identity_verification',
 } as const;
 
 export type ChannelName = (typeof ChannelNames)[keyof typeof ChannelNames];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  keypadAmount,
   _padDecimals,
   groupTypedAmount,
   exchangeAmountDecimals,
@@ -246,5 +247,22 @@ describe('groupTypedAmount', () => {
     ['100000.05', '100,000.05'],
   ])('%j shows as %j', (typed, shown) => {
     expect(groupTypedAmount(typed)).toBe(shown);
+  });
+});
+
+describe('keypadAmount', () => {
+  it.each([
+    ['', '.', '0.'],
+    ['0', '5', '5'],
+    ['0', '.', '0.'],
+    ['12', '.', '12.'],
+    ['12.', '.', '12.'],
+    ['12.3', '4', '12.34'],
+    ['12.34', '5', '12.34'],
+    ['12.34', '.', '12.34'],
+    ['0.5', '0', '0.50'],
+    ['123456789', '0', '1234567890'],
+  ])('%j then %j gives %j', (amount, key, next) => {
+    expect(keypadAmount(amount, key)).toBe(next);
   });
 });

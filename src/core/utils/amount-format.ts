@@ -199,3 +199,18 @@ export function groupTypedAmount(text: string): string {
   }
   return grouped + rest;
 }
+
+/**
+ * An amount typed on the on-screen keypad after `key`: one point ("0." when it comes first), a
+ * digit replaces a lone "0", and at most two decimals; the whole part has no limit.
+ */
+export function keypadAmount(amount: string, key: string): string {
+  if (key === '.') {
+    if (amount.includes('.')) return amount;
+    return amount === '' ? '0.' : amount + '.';
+  }
+  if (amount === '0') return key;
+  const point = amount.indexOf('.');
+  if (point >= 0 && amount.length - point - 1 >= 2) return amount;
+  return amount + key;
+}

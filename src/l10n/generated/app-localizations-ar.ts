@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'أدخل المبلغ بالأرقام، مع نقطة أو فاصلة قبل الكسور العشرية',
   addressBookDeleteTitle: 'تأكيد الحذف',
   fundOutcomeUnconfirmed:
@@ -285,6 +285,7 @@ export const texts: AppLocalizationsEntries = {
   commonNextStep: 'التالي',
   settingsRowPhone: 'رقم الهاتف',
   settingsRowEmail: 'البريد الإلكتروني',
+  confirmAccountConfirm: 'تأكيد',
   amlEnterAddress: 'أدخل العنوان',
   amlInvalidAddress: 'عنوان غير صالح',
   amlFreeLeft: (count) => 'عدد الفحوصات المجانية المتبقية اليوم: ' + int(count),
@@ -2762,6 +2763,10 @@ export const texts: AppLocalizationsEntries = {
   remitFieldCountry: 'البلد/المنطقة',
   remitFieldState: 'الولاية/المقاطعة',
   remitFieldPhoneNumber: 'رقم الهاتف',
+  remitTopBarNotifications: 'الإشعارات',
+  remitStatusCompleted: 'مكتملة',
+  remitWithdrawAll: 'الكل',
+  remitPickPlaceholder: 'يُرجى الاختيار',
   secAuthFailedRetry: 'لم تنجح العملية — يُرجى إدخاله مرة أخرى',
   secAuthVerificationFailed: 'فشل التحقق، يُرجى المحاولة مرة أخرى',
   secAuthMoreRequired: 'يلزم تحقق إضافي، يُرجى إكمال الحقول الجديدة',

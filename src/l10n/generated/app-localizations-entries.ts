@@ -543,6 +543,8 @@ export interface AppLocalizationsEntries {
   readonly settingsRowPhone: string;
   /** Email */
   readonly settingsRowEmail: string;
+  /** Confirm */
+  readonly confirmAccountConfirm: string;
   /** Enter address */
   readonly amlEnterAddress: string;
   /** Invalid address */
@@ -2569,6 +2571,10 @@ export interface AppLocalizationsEntries {
   readonly corpErrOfficerLimit: string;
   /** "{field}" is missing — please fill it in on "{step}" */
   readonly corpErrFieldMissing: (field: string, step: string) => string;
+  /** Nationality */
+  readonly corpFieldNationality: string;
+  /** Residential address */
+  readonly corpFieldResidenceAddress: string;
   /** No currency available for deposit */
   readonly depositNoAssets: string;
   /** Address check */
@@ -4955,6 +4961,14 @@ export interface AppLocalizationsEntries {
   readonly remitFieldState: string;
   /** Phone number */
   readonly remitFieldPhoneNumber: string;
+  /** Notifications */
+  readonly remitTopBarNotifications: string;
+  /** Completed */
+  readonly remitStatusCompleted: string;
+  /** All */
+  readonly remitWithdrawAll: string;
+  /** Please select */
+  readonly remitPickPlaceholder: string;
   /** That didn't go through — please enter it again */
   readonly secAuthFailedRetry: string;
   /** Verification failed, please try again */

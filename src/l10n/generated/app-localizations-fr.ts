@@ -305,6 +305,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   commonNextStep: 'Suivant',
   settingsRowPhone: 'Numéro de téléphone',
   settingsRowEmail: 'E-mail',
+  confirmAccountConfirm: 'Confirmer',
   amlEnterAddress: 'Saisissez l’adresse',
   amlInvalidAddress: 'Adresse non valide',
   amlFreeLeft: (count) => 'Vérifications gratuites restantes aujourd’hui : ' + int(count),
@@ -2926,6 +2927,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitFieldCountry: 'Pays/région',
   remitFieldState: 'État/province',
   remitFieldPhoneNumber: 'Numéro de téléphone',
+  remitTopBarNotifications: 'Notifications',
+  remitStatusCompleted: 'Terminée',
+  remitWithdrawAll: 'Toutes',
+  remitPickPlaceholder: 'Veuillez choisir',
   secAuthFailedRetry: 'Cela n’a pas abouti. Veuillez le saisir à nouveau',
   secAuthVerificationFailed: 'Échec de la vérification, veuillez réessayer',
   secAuthMoreRequired:

@@ -1410,6 +1410,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'confirmAccountConfirm',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'amlEnterAddress',
       kind: 'text',
       args: [],
@@ -7065,6 +7070,16 @@ export const catalogueMeta = {
           type: 'text',
         },
       ],
+    },
+    {
+      key: 'corpFieldNationality',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpFieldResidenceAddress',
+      kind: 'text',
+      args: [],
     },
     {
       key: 'depositNoAssets',
@@ -13420,6 +13435,26 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitTopBarNotifications',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitStatusCompleted',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitWithdrawAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitPickPlaceholder',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'secAuthFailedRetry',
       kind: 'text',
       args: [],
@@ -15187,6 +15222,32 @@ export const catalogueMeta = {
     {
       key: 'remitFieldPhoneNumber',
       from: 'transferMethodPhone',
+    },
+    {
+      key: 'confirmAccountConfirm',
+      from: 'commonConfirm',
+      except: ['zh', 'zh_HK'],
+    },
+    {
+      key: 'confirmAccountConfirm',
+      from: 'autoExchangeConfirm',
+      only: ['zh', 'zh_HK'],
+    },
+    {
+      key: 'remitPickPlaceholder',
+      from: 'remitPickHint',
+    },
+    {
+      key: 'remitTopBarNotifications',
+      from: 'notifyTitle',
+    },
+    {
+      key: 'remitStatusCompleted',
+      from: 'txStatusCompleted',
+    },
+    {
+      key: 'remitWithdrawAll',
+      from: 'withdrawQuickAll',
     },
   ],
   sameTextGroups: [

@@ -14,7 +14,14 @@ import type {
   FirstDepositPreview,
   HeaderMerchantPage,
 } from './card-opening';
-import type { CardShipment } from './physical-card';
+import type {
+  CardShipment,
+  KycAddress,
+  KycDocument,
+  KycImageUploadResult,
+  PhysicalCardApplyResult,
+} from './physical-card';
+import type { PhysicalGActivationStatus, PhysicalGKycInit, PhysicalGKycStatus } from './physical-g';
 import type { AutoExchangeEstimateJson } from '../exchange/api';
 import type { CardRechargeLimits, CardRechargePreview } from './recharge';
 import type { CardRechargeRecord } from './recharge-record';
@@ -54,6 +61,8 @@ export const cardPaths = {
   randomAddress: '/api/v1/address/random',
   randomHeaderBillingAddress: `${BASE}/cardholder/billing_address/random`,
   shipment: `${BASE}/shipment`,
+  submitVisaHKyc: `${BASE}/visa_h/submit_kyc`,
+  uploadKycImage: `${BASE}/upload_kyc_image`,
 } as const;
 
 /** The PHYSICAL_G programme's own paths. */
@@ -61,6 +70,11 @@ export const physicalGPaths = {
   freeze: `${BASE}/physical_card/freeze`,
   unfreeze: `${BASE}/physical_card/unfreeze`,
   info: `${BASE}/physical_card/info`,
+  kycStatus: `${BASE}/physical_card/kyc/status`,
+  kycInit: `${BASE}/physical_card/kyc/init`,
+  kycSubmitted: `${BASE}/physical_card/kyc/submitted`,
+  kycCancel: `${BASE}/physical_card/kyc/cancel`,
+  activationStatus: `${BASE}/physical_card/activation/status`,
 } as const;
 
 /** Cards asked for at once; later pages are never read. */
@@ -296,6 +310,7 @@ export type CardHeaderOptionJson = {
   readonly name_i18n?: I18nMap | string | null;
   readonly card_type_code?: string | null;
   readonly logo?: string | null;
+  readonly cardholder_required?: boolean | null;
 };
 
 export type CardHeaderTagJson = {
@@ -484,6 +499,124 @@ export interface PhysicalGApi {
   freeze(cardId: number): Promise<unknown>;
   unfreeze(cardId: number): Promise<unknown>;
   getInfo(cardId: number, codes: StepUpCodes): Promise<unknown>;
+}
+
+// --- Physical cards: identity of a PHYSICAL_G card, first-programme application ---
+
+export type PhysicalGKycStatusJson = {
+  readonly bank_card_id?: number;
+  readonly status?: number;
+  readonly stage?: string | null;
+  readonly submitted?: boolean;
+  readonly retry_allowed?: boolean;
+  readonly review_answer?: string | null;
+  readonly reviewed_at?: string | null;
+  readonly initiated_at?: string | null;
+  readonly submitted_at?: string | null;
+};
+
+export type PhysicalGActivationStatusJson = {
+  readonly bank_card_id?: number;
+  readonly card_status?: number;
+  readonly activation_pending?: boolean;
+  readonly can_submit?: boolean;
+  readonly activation_requested_at?: string | null;
+  readonly retry_available_at?: string | null;
+  readonly fail_reason?: string | null;
+  readonly fail_reason_text?: string | null;
+  readonly can_cancel?: boolean | null;
+};
+
+export type PhysicalGKycInitJson = {
+  readonly bank_card_id?: number;
+  readonly access_token?: string | null;
+  readonly external_user_id?: string | null;
+  readonly status?: number;
+};
+
+export type PhysicalGStatusResultJson = {
+  readonly bank_card_id?: number;
+  readonly status?: number;
+};
+
+export type KycImageUploadResultJson = {
+  readonly file_id?: number;
+  readonly file_name?: string | null;
+  readonly file_size?: number;
+  readonly mime_type?: string | null;
+};
+
+export type PhysicalCardApplyResultJson = {
+  readonly application_id?: number;
+  readonly status?: string | null;
+  readonly message?: string | null;
+};
+
+/** The picture a document upload carries: a card's front or back, or a passport's photo page. */
+export type KycImageType = 'face' | 'back' | 'pass';
+
+export type VisaHKycRequest = {
+  readonly config_id: number;
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly country_code: string;
+  readonly line1: string;
+  readonly line2: string;
+  readonly line3: string;
+  readonly postal_code: string;
+  readonly city: string;
+  readonly address_country: string;
+  readonly delivery_line1: string;
+  readonly delivery_line2: string;
+  readonly delivery_line3: string;
+  readonly delivery_postal_code: string;
+  readonly delivery_city: string;
+  readonly delivery_country: string;
+  readonly cert_type: number | null;
+  readonly country: string;
+  readonly id_number: string;
+  readonly id_issuance_date: string;
+  readonly id_expiry_date: string;
+  readonly face_image_file_id?: number;
+  readonly back_image_file_id?: number;
+  readonly pass_image_file_id?: number;
+};
+
+export interface VisaHKycInput {
+  readonly configId: number;
+  readonly deliveryAddress: KycAddress;
+  readonly deliveryAlpha2: string;
+  readonly document: KycDocument;
+  /** The issuing country of the document, as its numeric code. */
+  readonly documentCountryCode: string;
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phone: string;
+  readonly phoneCode: string;
+  readonly residenceAddress: KycAddress;
+  readonly residenceAlpha2: string;
+}
+
+/** The first physical programme's application, through the card back end. */
+export interface BankCardApi {
+  submitVisaHKyc(input: VisaHKycInput): Promise<PhysicalCardApplyResult>;
+  uploadKycImage(
+    file: Blob,
+    fileName: string,
+    imageType: KycImageType,
+  ): Promise<KycImageUploadResult>;
+}
+
+/** The identity step of a PHYSICAL_G card. */
+export interface PhysicalGApi {
+  kycStatus(cardId: number): Promise<PhysicalGKycStatus>;
+  kycInit(cardId: number): Promise<PhysicalGKycInit>;
+  kycSubmitted(cardId: number): Promise<void>;
+  kycCancel(cardId: number): Promise<void>;
+  activationStatus(cardId: number): Promise<PhysicalGActivationStatus>;
 }
 
 /** A page of one card's transactions. */

@@ -101,6 +101,8 @@ export interface CardHeaderOption {
   readonly nameI18n: I18nMap;
   readonly cardTypeCode: string;
   readonly logo: string;
+  /** Cards of this header are issued to a registered cardholder. */
+  readonly cardholderRequired: boolean;
 }
 
 export const CardHeaderOption = {
@@ -112,6 +114,7 @@ export const CardHeaderOption = {
       nameI18n: parseI18nMap(o['name_i18n']),
       cardTypeCode: strictString(o, 'card_type_code'),
       logo: strictString(o, 'logo'),
+      cardholderRequired: strictBool(o, 'cardholder_required'),
     };
   },
 };

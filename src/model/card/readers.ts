@@ -23,7 +23,8 @@ import {
 import { CardTransaction, CardTransactionDetail } from './card-transaction';
 import { CardTransactionChangedPayload } from './card-transaction-change';
 import { MobileWalletEligibility } from './mobile-wallet';
-import { CardShipment } from './physical-card';
+import { CardShipment, KycImageUploadResult, PhysicalCardApplyResult } from './physical-card';
+import { PhysicalGActivationStatus, PhysicalGKycInit, PhysicalGKycStatus } from './physical-g';
 import { CardRechargeLimits, CardRechargePreview } from './recharge';
 import { CardRechargeRecord } from './recharge-record';
 import { CardFreezeCooldown } from './card-freeze-cooldown';
@@ -73,4 +74,10 @@ export const readers: AreaReaders['readers'] = {
   CardUpgradableConfig: objects(CardUpgradableConfig.fromJson),
   upgradableSetOf: any(upgradableSetOf),
   CardUpgradeResult: any(CardUpgradeResult.fromJson),
+  // Physical cards
+  KycImageUploadResult: any(KycImageUploadResult.fromJson),
+  PhysicalCardApplyResult: any(PhysicalCardApplyResult.fromJson),
+  PhysicalGKycStatus: any(PhysicalGKycStatus.fromJson),
+  PhysicalGActivationStatus: any(PhysicalGActivationStatus.fromJson),
+  PhysicalGKycInit: any(PhysicalGKycInit.fromJson),
 };

@@ -6,7 +6,41 @@ export const cardholderErrors = {
   platformKycFieldLocked: { key: 'cardholder_platform_kyc_field_locked' },
   limitReached: { key: 'cardholder_limit_reached' },
   notFound: { code: 404 },
+  publicFigure: { key: 'cardholder_identity_public_figure' },
+  identityIncomplete: { key: 'cardholder_identity_incomplete' },
+  fileTooLarge: { key: 'cardholder_file_too_large' },
+  fileNotIdentityDocument: { key: 'cardholder_file_not_identity_document' },
+  fileNoPersonHoldingDocument: { key: 'cardholder_file_no_person_holding_document' },
+  fileSpecimen: { key: 'cardholder_file_specimen' },
+  fileUnreadable: { key: 'cardholder_file_unreadable' },
+  filePublicFigure: { key: 'cardholder_file_public_figure' },
+  fileDataInconsistent: { key: 'cardholder_file_data_inconsistent' },
+  fileSideMismatch: { key: 'cardholder_file_side_mismatch' },
+  fileEdited: { key: 'cardholder_file_edited' },
+  fileScreenCapture: { key: 'cardholder_file_screen_capture' },
+  fileDigitalCopy: { key: 'cardholder_file_digital_copy' },
 } as const satisfies ErrorTable;
+
+/** Photos the service refused; the slot shows the service's reason. */
+export const cardholderFileRejections = [
+  cardholderErrors.fileNotIdentityDocument,
+  cardholderErrors.fileNoPersonHoldingDocument,
+  cardholderErrors.fileSpecimen,
+  cardholderErrors.fileUnreadable,
+  cardholderErrors.filePublicFigure,
+  cardholderErrors.fileDataInconsistent,
+  cardholderErrors.fileEdited,
+  cardholderErrors.fileScreenCapture,
+  cardholderErrors.fileDigitalCopy,
+  cardholderErrors.fileSideMismatch,
+] as const;
+
+/** Refusals of a photo that was not taken of the document itself: a camera retake is offered. */
+export const cardholderRetakeRejections = [
+  cardholderErrors.fileEdited,
+  cardholderErrors.fileScreenCapture,
+  cardholderErrors.fileDigitalCopy,
+] as const;
 
 /** A 404 without an error key: the service does not offer that path. */
 export function isMissingEndpoint(e: Refusal): boolean {

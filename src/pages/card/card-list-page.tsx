@@ -39,6 +39,7 @@ import closeIcon from './assets/ic-close.svg';
 import editIcon from './assets/ic-edit.svg';
 import handleIcon from './assets/ic-card-reorder-handle.svg';
 import { openCardActivation } from './components/card-activation-entry';
+import { pageCaller } from './physical/physical-g-kyc';
 import { CardClosedDetailRoute, CardOpenEntryRoute } from './routes';
 import { CardMiniFace, CardStatusBadge, MaskedDots, cardName } from './widgets/card-parts';
 import styles from './card-list-page.module.css';
@@ -105,7 +106,7 @@ export function CardListPage() {
       const waiting =
         status === 'pendingCardNumber' || status === 'pendingActivation' || status === 'pendingKyc';
       if (isPhysicalGCard(card) && waiting) {
-        openCardActivation(navigator, card);
+        openCardActivation(pageCaller(navigator, container, l10n), card);
         return;
       }
       void container

@@ -6,7 +6,7 @@ import { useNavigator } from '../../core/router';
 import { formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
 import { openCardRecharge } from './recharge/open-card-recharge';
-import { BankCardDetail, isPhysicalGCard } from '../../model/card/card-detail';
+import { BankCardDetail } from '../../model/card/card-detail';
 import { CardTransaction, groupCardTransactionsByDay } from '../../model/card/card-transaction';
 import { cardTxTitle } from '../../components/ledger/tx-labels';
 import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/global-loading';
@@ -39,7 +39,7 @@ import {
 } from './routes';
 import { CardTransactionsCompactList, showCardTransactionDetailSheet } from './transactions';
 import { AddToWalletButton } from './components/add-to-wallet-button';
-import { openCardActivation } from './components/card-activation-entry';
+import { InactiveCardAction } from './physical/inactive-card-action';
 import { CardDetailFace } from './widgets/card-parts';
 import { CardRevealSlide } from './data/card-reveal-slide';
 import { useCardReveal } from './data/use-card-reveal';
@@ -304,7 +304,6 @@ function CardDetailView({
             }}
             onMore={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
             onReviewStatus={() => void new CardReviewStatusRoute().push(navigator)}
-            onActivate={() => openCardActivation(navigator, selected)}
           />
           <AddToWalletButton cardId={selected.id} frozen={BankCardDetail.isFrozen(selected)} />
           <section className={styles.preview} data-testid="card-preview" data-card-id={selected.id}>
@@ -414,7 +413,6 @@ function CardActions({
   onPin,
   onMore,
   onReviewStatus,
-  onActivate,
 }: {
   card: BankCardDetail;
   state: CardDetailState;
@@ -426,7 +424,6 @@ function CardActions({
   onPin: () => void;
   onMore: () => void;
   onReviewStatus: () => void;
-  onActivate: () => void;
 }) {
   const l10n = useAppLocalizations();
   if (BankCardDetail.isUnderReview(card)) {
@@ -441,11 +438,11 @@ function CardActions({
     );
   }
   if (BankCardDetail.isAwaitingActivation(card)) {
-    return isPhysicalGCard(card) ? (
+    return (
       <div className={styles.bottomAction}>
-        <CapsuleButton label={l10n.cardActivationAction} onClick={onActivate} />
+        <InactiveCardAction card={card} />
       </div>
-    ) : null;
+    );
   }
   if (BankCardDetail.isFrozen(card)) {
     return (

@@ -368,7 +368,17 @@ export const cardRoutes = [
   }),
   routeEntry(CardholderPickRoute, { page: notBuilt }),
   routeEntry(CardholderDetailRoute, { page: notBuilt }),
-  routeEntry(CardholderFormRoute, { page: notBuilt }),
+  routeEntry(CardholderFormRoute, {
+    page: lazyPage(
+      () => import('./cardholder/cardholder-form-page').then((m) => m.CardholderFormPage),
+      (route: CardholderFormRoute) => ({
+        cardholderId: route.cardholderId ?? null,
+        cardHeaderId: route.cardHeaderId,
+        cardTypeCode: route.cardTypeCode,
+        prefill: route.prefill,
+      }),
+    ),
+  }),
   routeEntry(PhysicalGReviewingRoute, { page: notBuilt }),
   routeEntry(PhysicalGShippingRoute, { page: notBuilt }),
   routeEntry(PhysicalGActivatedRoute, { page: notBuilt }),

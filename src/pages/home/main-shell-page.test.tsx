@@ -66,8 +66,9 @@ beforeAll(loadEnglish);
 // The features' own pages belong to their tests: here every tab is in the placeholder look.
 const placeholderProfileTab: HomeTab = { ...profileTab, page: null };
 const placeholderCardTab: HomeTab = { ...cardTab, page: null };
+const placeholderRemittanceTab: HomeTab = { ...remittanceTab, page: null };
 // In any order: the bar orders them by their index.
-beforeEach(() => withTabs([placeholderProfileTab, placeholderCardTab, remittanceTab]));
+beforeEach(() => withTabs([placeholderProfileTab, placeholderCardTab, placeholderRemittanceTab]));
 beforeEach(() => {
   clk = new FakeClock();
   restoreClock = installClock(clk);
@@ -203,7 +204,7 @@ describe('MainShellPage', () => {
       () => Promise.resolve(CardsStandIn),
       (route: HomeRoute) => ({ tab: route.tab }),
     );
-    await withTabs([{ ...cardTab, page }, remittanceTab, placeholderProfileTab]);
+    await withTabs([{ ...cardTab, page }, placeholderRemittanceTab, placeholderProfileTab]);
     shell(1);
     const drawn = await screen.findByTestId('cards-stand-in');
     expect(drawn.textContent).toBe('1');

@@ -10,6 +10,7 @@ import {
   remitDepositInvalidReasonText,
   remitPhoneIssueText,
   remitPrecheckFieldText,
+  remitPrecheckText,
   remitSendInvalidReasonText,
   remitUnselectableText,
 } from './remit-messages';
@@ -17,6 +18,27 @@ import {
 const l10n = await loadAppLocalizations('en');
 
 describe('the remittance message maps', () => {
+  it.each<[string, string | null, string]>([
+    ['senderRequired', null, 'Please select a sender'],
+    ['recipientRequired', 'phone', 'Please select a recipient'],
+    ['senderMissing', 'addressCity', "The sender's City is required"],
+    ['recipientMissing', 'swiftCode', "The recipient's SWIFT Code is required"],
+    ['senderInvalid', 'idNumber', "The sender's ID Number is invalid"],
+    ['recipientInvalid', 'phone', "The recipient's Phone number is invalid"],
+    ['senderMissing', 'favouriteColour', "The sender's  is required"],
+    [
+      'sameCountry',
+      null,
+      'Cross-border remittance is required: the sending and receiving countries cannot be the same',
+    ],
+    ['sourceCurrencyUnsupported', null, 'This route only supports sending in USD'],
+    ['accountConflict', null, 'Fill in either the bank account number or the IBAN, not both'],
+    ['eurRequiresIban', null, 'IBAN is required when the recipient currency is EUR'],
+    ['SenderRequired', null, 'Profile information is incomplete. Please review and try again.'],
+  ])('words the precheck issue %s (field %j)', (kind, field, text) => {
+    expect(remitPrecheckText(l10n, { target: 'sender', kind, field })).toBe(text);
+  });
+
   it.each<[string | null, string]>([
     [' phone ', 'Phone number'],
     ['Phone', ''],

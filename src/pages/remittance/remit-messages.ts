@@ -51,6 +51,42 @@ export function remitPrecheckFieldText(l10n: AppLocalizations, field: string | n
   return entry === null ? '' : l10n[entry];
 }
 
+/** What the send flow's profile check found: a kind and, for some kinds, the field. */
+export interface PrecheckIssue {
+  readonly target: 'sender' | 'recipient' | 'route';
+  readonly kind: string;
+  readonly field: string | null;
+}
+
+/** A profile check's finding; an unknown field reads as an empty name. */
+export function remitPrecheckText(l10n: AppLocalizations, issue: PrecheckIssue): string {
+  const label = remitPrecheckFieldText(l10n, issue.field);
+  switch (issue.kind) {
+    case 'senderRequired':
+      return l10n.remitPrecheckSenderRequired;
+    case 'recipientRequired':
+      return l10n.remitPrecheckRecipientRequired;
+    case 'senderMissing':
+      return l10n.remitPrecheckSenderMissing(label);
+    case 'recipientMissing':
+      return l10n.remitPrecheckRecipientMissing(label);
+    case 'senderInvalid':
+      return l10n.remitPrecheckSenderInvalid(label);
+    case 'recipientInvalid':
+      return l10n.remitPrecheckRecipientInvalid(label);
+    case 'sameCountry':
+      return l10n.remitPrecheckSameCountry;
+    case 'sourceCurrencyUnsupported':
+      return l10n.remitPrecheckSourceCurrencyUnsupported;
+    case 'accountConflict':
+      return l10n.remitPrecheckAccountConflict;
+    case 'eurRequiresIban':
+      return l10n.remitPrecheckEurRequiresIban;
+    default:
+      return l10n.remitPrecheckGeneric;
+  }
+}
+
 const UNSELECTABLE_TEXTS: Readonly<Record<string, TextKey>> = {
   remittance_sender_source_country_empty: 'remitUnselectableSenderSourceCountryEmpty',
   remittance_sender_same_country_not_allowed: 'remitUnselectableSenderSameCountry',

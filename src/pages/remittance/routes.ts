@@ -1,4 +1,4 @@
-import { extraOf, routeClass, routeEntry } from '../../core/router/app-route';
+import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { HomeTab } from '../home/routes';
@@ -182,10 +182,24 @@ export class CorporateCertRenewRoute extends routeClass({
 export const remittanceRoutes = [
   routeEntry(RemittanceOrderDetailRoute, { page: notBuilt }),
   routeEntry(RemittanceRecipientDetailRoute, { page: notBuilt }),
-  routeEntry(RemittanceWithdrawRoute, { page: notBuilt }),
-  routeEntry(RemittanceOpenRoute, { page: notBuilt }),
-  routeEntry(RemittanceAccountRoute, { page: notBuilt }),
-  routeEntry(RemittanceDepositRoute, { page: notBuilt }),
+  routeEntry(RemittanceWithdrawRoute, {
+    page: lazyPage(() =>
+      import('./account/remittance-withdraw-page').then((m) => m.RemittanceWithdrawPage),
+    ),
+  }),
+  routeEntry(RemittanceOpenRoute, {
+    page: lazyPage(() => import('./open/remittance-open-page').then((m) => m.RemittanceOpenPage)),
+  }),
+  routeEntry(RemittanceAccountRoute, {
+    page: lazyPage(() =>
+      import('./account/remittance-account-page').then((m) => m.RemittanceAccountPage),
+    ),
+  }),
+  routeEntry(RemittanceDepositRoute, {
+    page: lazyPage(() =>
+      import('./deposit/remittance-deposit-page').then((m) => m.RemittanceDepositPage),
+    ),
+  }),
   routeEntry(RemittanceSendRoute, { page: notBuilt }),
   routeEntry(RemittanceSendChannelRoute, { page: notBuilt }),
   routeEntry(RemittanceSendMethodRoute, { page: notBuilt }),
@@ -197,10 +211,28 @@ export const remittanceRoutes = [
   routeEntry(RemittanceSenderDetailRoute, { page: notBuilt }),
   routeEntry(RemittanceRecipientsRoute, { page: notBuilt }),
   routeEntry(RemittanceRecipientNewRoute, { page: notBuilt }),
-  routeEntry(CorporateAuthProgressRoute, { page: notBuilt }),
-  routeEntry(CorporateWizardBasicRoute, { page: notBuilt }),
-  routeEntry(CorporateWizardDocumentsRoute, { page: notBuilt }),
-  routeEntry(CorporateWizardAddressRoute, { page: notBuilt }),
+  routeEntry(CorporateAuthProgressRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-auth-progress-page').then((m) => m.CorporateAuthProgressPage),
+    ),
+  }),
+  routeEntry(CorporateWizardBasicRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-basic-page').then((m) => m.CorporateWizardBasicPage),
+    ),
+  }),
+  routeEntry(CorporateWizardDocumentsRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-documents-page').then(
+        (m) => m.CorporateWizardDocumentsPage,
+      ),
+    ),
+  }),
+  routeEntry(CorporateWizardAddressRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-address-page').then((m) => m.CorporateWizardAddressPage),
+    ),
+  }),
   routeEntry(CorporateWizardOfficersRoute, { page: notBuilt }),
   routeEntry(CorporateOfficerFormRoute, { page: notBuilt }),
   routeEntry(CorporateWizardBackgroundRoute, { page: notBuilt }),
@@ -210,11 +242,14 @@ export const remittanceRoutes = [
   routeEntry(CorporateCertRenewRoute, { page: notBuilt }),
 ];
 
-/** Tab 2 of the home shell: without a page, it shows its label in the placeholder look. */
+/** Tab 2 of the home shell. */
 export const remittanceTab: HomeTab = {
   index: 2,
   name: 'remittance',
   label: (l10n) => l10n.tabRemittance,
   icon: { off: tabOff, on: tabOn },
-  page: null,
+  page: lazyPage(
+    () => import('./remittance-tab-page').then((m) => m.RemittanceTabPage),
+    () => ({ bottomInset: 'var(--tab-bar-inset)' }),
+  ),
 };

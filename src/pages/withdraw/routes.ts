@@ -1,3 +1,4 @@
+import type { StackNavigator } from '../../core/router/stack-navigator';
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { withdrawAddressBookRoutes } from './address-book/routes';
@@ -23,6 +24,11 @@ export class FiatWithdrawAmountRoute extends routeClass({
   name: 'FiatWithdrawAmountRoute',
   path: '/withdraw/fiat',
 }) {}
+
+/** Enters the fiat payout: its amount page, awaited until it closes. */
+export async function openFiatWithdraw(navigator: StackNavigator): Promise<void> {
+  await new FiatWithdrawAmountRoute().push(navigator);
+}
 
 export class FiatWithdrawRecipientRoute extends routeClass({
   name: 'FiatWithdrawRecipientRoute',

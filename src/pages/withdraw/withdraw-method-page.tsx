@@ -5,14 +5,8 @@ import { MethodCard } from '../../widgets/inputs/choice-card';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { FloatingBackBar } from '../../widgets/top-bar';
 import { TransferRoute } from '../transfer/routes';
-import type { StackNavigator } from '../../core/router/stack-navigator';
-import { FiatWithdrawAmountRoute, WithdrawFormRoute } from './routes';
+import { WithdrawFormRoute, openFiatWithdraw } from './routes';
 import styles from './withdraw.module.css';
-
-/** Enters the fiat payout: its amount page, awaited until it closes. */
-async function openFiatWithdraw(navigator: StackNavigator): Promise<void> {
-  await new FiatWithdrawAmountRoute().push(navigator);
-}
 
 /** The three ways out of the wallet: another account, a chain address, a bank account. */
 export function WithdrawMethodPage() {

@@ -4,6 +4,7 @@ import { CardKeys } from './keys';
 
 // The card states and their arithmetic load with the first card message.
 const realtime = whenLoaded(() => import('./card-realtime'), 'card.realtime');
+const shipments = whenLoaded(() => import('./card-shipment-provider'), 'card.shipment');
 
 /** The cards area: its per-user keys and the card messages of the real-time connection. */
 export const cardArea: AppArea = {
@@ -13,5 +14,6 @@ export const cardArea: AppArea = {
     card_balance_update: (delivery) => realtime((module) => module.applyBalance(delivery)),
     card_transaction_changed: (delivery) =>
       realtime((module) => module.transactionChanged(delivery)),
+    card_shipment_update: (delivery) => shipments((module) => module.refreshShipment(delivery)),
   },
 };

@@ -3,6 +3,7 @@ import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import type { TimerHandle } from '../../core/platform/clock';
 import { clock } from '../../core/platform/clock';
+import { keypadAmount } from '../../core/utils/amount-format';
 import { ExactDecimal } from '../../core/utils/decimal';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import {
@@ -25,17 +26,6 @@ export const RECHARGE_PREVIEW_DEBOUNCE_MS = 350;
 export function rechargeInputOf(amount: ExactDecimal): string {
   const text = amount.toDecimalPlaces(2, ExactDecimal.ROUND_FLOOR).toFixed();
   return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
-}
-
-/** The key pressed on `input`: at most one point and two decimals; a lone 0 gives way. */
-export function pressedInput(input: string, key: string): string {
-  if (key === '.') {
-    if (input.includes('.')) return input;
-    return input === '' ? '0.' : input + '.';
-  }
-  const point = input.indexOf('.');
-  if (point >= 0 && input.length - point - 1 >= 2) return input;
-  return input === '0' ? key : input + key;
 }
 
 /**
@@ -85,7 +75,7 @@ export class CardRechargeNotifier extends Notifier<CardRechargeState> {
   }
 
   press(key: string): void {
-    const next = pressedInput(this.state.input, key);
+    const next = keypadAmount(this.state.input, key);
     if (next !== this.state.input) this.setInput(next);
   }
 

@@ -1,5 +1,6 @@
 import { family, futureProvider, Notifier, notifierProvider } from '../../container';
 import type { CardholderRequirement } from '../../model/cardholder/requirement';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
 
 /** A card header's requirement; absent for no header or on any failure. */
@@ -36,6 +37,29 @@ export const cardholderRuleStatusProvider = family(
       { name: `cardholderRuleStatusProvider(${cardHeaderId},${cardholderId})`, autoDispose: true },
     ),
   { name: 'cardholderRuleStatusProvider', userScoped: 'user' },
+);
+
+/** Whether cards of a header are issued to a cardholder, by the header list; false on failure. */
+export const cardHeaderCardholderRequiredProvider = family(
+  ({ cardHeaderId, cardTypeCode }: { cardHeaderId: number; cardTypeCode: string }) =>
+    futureProvider<boolean>(
+      async (ref) => {
+        if (cardHeaderId <= 0) return false;
+        try {
+          const headers = await ref
+            .read(bankCardRepositoryProvider)
+            .listAllCardHeaders(cardTypeCode === '' ? {} : { cardTypeCode });
+          return headers.find((h) => h.id === cardHeaderId)?.cardholderRequired ?? false;
+        } catch {
+          return false;
+        }
+      },
+      {
+        name: `cardHeaderCardholderRequiredProvider(${cardHeaderId},${cardTypeCode})`,
+        autoDispose: true,
+      },
+    ),
+  { name: 'cardHeaderCardholderRequiredProvider', userScoped: 'user' },
 );
 
 /** Whether the form offers the proof-of-address entry; offered when the answer fails. */

@@ -7,6 +7,7 @@ import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { RemittanceApi } from '../../model/remittance/api';
 import { RemittanceAccount, RemittanceBalance } from '../../model/remittance/remittance-account';
+import { RemittanceOrder } from '../../model/remittance/remittance-order';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import {
   RemittanceAccountState,
@@ -14,6 +15,7 @@ import {
   remittanceAccountProvider,
   remittanceBalanceProvider,
 } from './remittance-account-notifier';
+import { RemittanceRecordsState, remittanceRecordsProvider } from './remittance-records-notifier';
 
 const account = (id: number, status = 1) => RemittanceAccount.fromJson({ id, status });
 const refusal = (init: { businessCode?: number; status?: number; errorKey?: string }) =>
@@ -155,6 +157,40 @@ describe('the account notifier', () => {
     // The next user's balances stay as they are.
     expect(invalidated).not.toHaveBeenCalled();
     expect(container.read(remittanceAccountProvider)).toEqual(RemittanceAccountState.initial);
+  });
+});
+
+describe('the order list', () => {
+  const order = RemittanceOrder.fromJson({ id: 1, status: 1 });
+
+  it('is dropped with the account it belongs to, and kept while the account stays', async () => {
+    const answers = [account(3), account(3), account(3, 3)];
+    const listOrders = vi.fn(async () => ({ items: [order], total: 1 }));
+    const { accountNotifier } = start({ accountInfo: async () => answers.shift()!, listOrders });
+    await accountNotifier.load();
+    await container.notifier(remittanceRecordsProvider).refresh(3);
+    await accountNotifier.refresh();
+    expect(container.read(remittanceRecordsProvider).orders).toEqual([order]);
+    // Closed: no account id any more.
+    await accountNotifier.refresh();
+    expect(container.read(remittanceRecordsProvider)).toEqual(RemittanceRecordsState.initial);
+  });
+
+  it('shares one query among overlapping calls and keeps the list when one fails', async () => {
+    const listOrders = vi
+      .fn<RemittanceApi['listOrders']>()
+      .mockResolvedValueOnce({ items: [order], total: 1 })
+      .mockRejectedValueOnce(new Error('offline'));
+    start({ listOrders });
+    const records = container.notifier(remittanceRecordsProvider);
+    await Promise.all([records.refresh(3), records.refresh(3)]);
+    expect(listOrders).toHaveBeenCalledTimes(1);
+    await records.refresh(3);
+    expect(container.read(remittanceRecordsProvider)).toMatchObject({
+      orders: [order],
+      loaded: true,
+      isLoading: false,
+    });
   });
 });
 

@@ -10,6 +10,7 @@ import type { RemittanceBalance } from '../../model/remittance/remittance-accoun
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { deviceSession } from '../session/device-session';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+import { remittanceRecordsProvider } from './remittance-records-notifier';
 
 /** What the client knows of the user's one remittance account. */
 export interface RemittanceAccountState {
@@ -123,6 +124,11 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     return RemittanceAccountState.hasAccount(this.state) && this.state.account?.status === 1;
   }
 
+  /** Closes the account; a refusal is passed on as it came. */
+  async closeAccount(accountId: number): Promise<void> {
+    await this.ref.read(remittanceRepositoryProvider).closeAccount(accountId);
+  }
+
   /** After a close: the account again, and the wallet that got the balance back. */
   async reloadAfterClose(): Promise<void> {
     await this.load({ force: true });
@@ -184,10 +190,11 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     }
   }
 
-  /** Publishes `next`; the balances of another account (or of none) are dropped first. */
+  /** Publishes `next`; the balances and orders of another account (or of none) go first. */
   private commit(next: RemittanceAccountState): void {
     if (RemittanceAccountState.accountId(next) !== RemittanceAccountState.accountId(this.state)) {
       this.ref.container.invalidate(remittanceBalanceProvider);
+      this.ref.container.invalidate(remittanceRecordsProvider);
     }
     this.state = next;
   }

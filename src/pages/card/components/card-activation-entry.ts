@@ -1,15 +1,24 @@
-import type { Navigation } from '../../../core/router';
-import { BankCardDetail } from '../../../model/card/card-detail';
+import { BankCardDetail, isPhysicalGCard } from '../../../model/card/card-detail';
+import { openPhysicalGKycStep, type PhysicalGCaller } from '../physical/physical-g-kyc';
 import { PhysicalGCardNumberRoute, PhysicalGProgressRoute } from '../routes';
+import { showCardShipmentSheet } from '../shipment/card-shipment-sheet';
 
 /**
- * The step a PHYSICAL_G card still waiting for activation goes on with: its card number, else
- * its progress page. The page is pushed, not waited for.
+ * The step a physical card still waiting for activation goes on with: the shipment of a card of
+ * another programme; for a PHYSICAL_G card its card number, its identity step or its progress.
+ * Only the shipment sheet is waited for.
  */
-export function openCardActivation(navigator: Navigation, card: BankCardDetail): void {
-  const route =
-    BankCardDetail.statusKind(card) === 'pendingCardNumber'
-      ? new PhysicalGCardNumberRoute({ cardId: card.id })
-      : new PhysicalGProgressRoute({ cardId: card.id });
-  void route.push(navigator);
+export function openCardActivation(caller: PhysicalGCaller, card: BankCardDetail): Promise<void> {
+  if (!isPhysicalGCard(card)) {
+    return showCardShipmentSheet(caller.navigator, caller.l10n, card.id);
+  }
+  const status = BankCardDetail.statusKind(card);
+  if (status === 'pendingCardNumber') {
+    void new PhysicalGCardNumberRoute({ cardId: card.id }).push(caller.navigator);
+  } else if (status === 'pendingKyc') {
+    void openPhysicalGKycStep(caller, card.id);
+  } else {
+    void new PhysicalGProgressRoute({ cardId: card.id }).push(caller.navigator);
+  }
+  return Promise.resolve();
 }

@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import { companyAccount } from '../sandbox/demo-accounts';
+import { CORPORATE_SWITCHES_PATH } from '../sandbox/areas/corporate/corporate';
+import { expect, test } from './fixtures';
+import { signInWithSession } from './flows/sign-in';
+import { openThroughRouteIndex } from './flows/start';
+import { AppPage } from './pages/app-page';
+import { CorporateWizardPages, pdfFile } from './pages/corporate-wizard-pages';
+import type { SandboxClient } from './sandbox-client';
+import { HomePage } from './pages/home-page';
+import { PlaceholderPage } from './pages/placeholder-page';
+
+async function openProgress(page: Page, sandbox: SandboxClient) {
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await signInWithSession(page, sandbox, companyAccount.email);
+  await new HomePage(page).expectShown();
+  await openThroughRouteIndex(page, '/remittance/corporate');
+  return new CorporateWizardPages(page);
+}
+
+async function switches(page: Page, body: Record<string, unknown>) {
+  const response = await page.request.post(CORPORATE_SWITCHES_PATH, { data: body });
+  expect(response.ok()).toBe(true);
+}
+
+test('a company fills its details, documents and address, and continues at the address later', async ({
+  page,
+  sandbox,
+}) => {
+  const wizard = await openProgress(page, sandbox);
+  await wizard.expectProgress('0/6', 'Start');
+  await page.screenshot({ path: test.info().outputPath('progress-en.png') });
+  await wizard.startFromProgress();
+
+  await wizard.expectStep(1, 'CorporateWizardBasicRoute');
+  await wizard.next();
+  await expect(page.getByText('Company nameThis field is required')).toBeVisible();
+  // Characters outside English are left out as they are typed.
+  await wizard.type('corp-company-name', 'Harbour Läne <Trading> Ltd');
+  await expect(await wizard.inputOf('corp-company-name')).toHaveValue('Harbour Lne Trading Ltd');
+  await wizard.type('corp-company-name', 'Harbour Lane Trading Ltd');
+  await wizard.chooseOption('corp-company-type', 'Private limited company');
+  await wizard.chooseCountry('corp-reg-country', 'united k');
+  await wizard.type('corp-reg-address', '12  Harbour   Lane');
+  await wizard.type('corp-reg-city', 'London');
+  await wizard.pickDate('corp-reg-date');
+  await wizard.type('corp-reg-number', '11873401');
+  await wizard.confirmFirstOptions('corp-business-scope');
+  await page.screenshot({ path: test.info().outputPath('basic-en.png'), fullPage: true });
+  await wizard.next();
+
+  await wizard.expectStep(2, 'CorporateWizardDocumentsRoute');
+  await wizard.next();
+  await expect(page.getByText('Please upload “Certificate of incorporation”')).toBeVisible();
+  await wizard.upload('incorporation_cert', pdfFile('incorporation.pdf'));
+  await wizard.upload('business_reg_cert', pdfFile('registration.pdf'));
+  await wizard.upload('annual_return', pdfFile('annual-return.pdf'));
+  await wizard.upload('equity_structure', pdfFile('ownership.pdf'));
+  await expect(wizard.top.getByTestId('corp-slot-incorporation_cert')).toContainText(
+    'incorporation.pdf',
+  );
+  await wizard.pickDate('corp-cert-from');
+  await wizard.pickDate('corp-cert-until', 2, 15);
+  await page.screenshot({ path: test.info().outputPath('documents-en.png'), fullPage: true });
+  await wizard.next();
+
+  await wizard.expectStep(3, 'CorporateWizardAddressRoute');
+  await wizard.chooseCountry('corp-address-country', 'united k');
+  await wizard.type('corp-office-address', '3 Dock Street, London');
+  await wizard.chooseOption('corp-proof-type', 'Utility bill');
+  await wizard.next();
+  await expect(page.getByText('Please upload “Address proof”')).toBeVisible();
+  await wizard.upload('address_proof', pdfFile('utility-bill.pdf'));
+  await page.screenshot({ path: test.info().outputPath('address-en.png'), fullPage: true });
+  await wizard.saveDraft();
+  await expect(wizard.autosave).toContainText('Saved automatically at');
+
+  // Another visit of the app finds the draft on the server and continues where it stopped.
+  await page.reload();
+  await new AppPage(page).expectStartedUp();
+  await new HomePage(page).expectShown();
+  await openThroughRouteIndex(page, '/remittance/corporate');
+  await wizard.expectProgress('3/6', 'Continue');
+  await expect(wizard.top.getByText('Last step: Company address')).toBeVisible();
+  await wizard.startFromProgress();
+  await wizard.expectStep(3, 'CorporateWizardAddressRoute');
+  await expect(await wizard.inputOf('corp-office-address')).toHaveValue('3 Dock Street, London');
+  await expect(wizard.top.getByTestId('corp-slot-address_proof')).toContainText('utility-bill.pdf');
+  await wizard.next();
+  await new PlaceholderPage(page).expectRoute(
+    'CorporateWizardOfficersRoute',
+    '/remittance/corporate/officers',
+  );
+});
+
+test('a failing autosave says so and succeeds on its own retry', async ({ page, sandbox }) => {
+  await switches(page, { draft_step: 3 });
+  const wizard = await openProgress(page, sandbox);
+  await wizard.expectProgress('3/6', 'Continue');
+  await wizard.startFromProgress();
+  await wizard.expectStep(3, 'CorporateWizardAddressRoute');
+  await wizard.openStepFromMenu('2.Incorporation documents');
+  await wizard.expectStep(2, 'CorporateWizardDocumentsRoute');
+  // The restored slot of the certificate shows its kept name.
+  await expect(wizard.top.getByTestId('corp-slot-incorporation_cert')).toContainText(
+    'incorporation.pdf',
+  );
+  // A slot holding a file whose name was not kept shows as uploaded, not empty.
+  await expect(wizard.top.getByTestId('corp-slot-business_reg_cert')).toContainText('Uploaded');
+
+  await switches(page, { fail_saves: true });
+  await wizard.upload('articles', pdfFile('articles.pdf'));
+  await expect(wizard.autosave).toHaveText('Autosave failed — it will retry as you keep editing');
+  await expect(wizard.autosave).toHaveAttribute('data-failed', 'true');
+  await switches(page, { fail_saves: false });
+  await expect(wizard.autosave).toContainText('Saved automatically at', { timeout: 15_000 });
+});
+
+test('a refused upload leaves the slot empty and says why', async ({ page, sandbox }) => {
+  const wizard = await openProgress(page, sandbox);
+  await wizard.startFromProgress();
+  await wizard.expectStep(1, 'CorporateWizardBasicRoute');
+  await openThroughRouteIndex(page, '/remittance/corporate/documents');
+  await switches(page, { fail_uploads: true });
+  const chooser = page.waitForEvent('filechooser');
+  await wizard.top.getByTestId('corp-slot-incorporation_cert-pick').click();
+  await (await chooser).setFiles(pdfFile('incorporation.pdf'));
+  await expect(page.getByText('The file could not be stored. Please try again.')).toBeVisible();
+  await expect(wizard.top.getByTestId('corp-slot-incorporation_cert')).toHaveAttribute(
+    'data-filled',
+    'false',
+  );
+  // A text file is refused by its content before anything is sent.
+  const second = page.waitForEvent('filechooser');
+  await wizard.top.getByTestId('corp-slot-annual_return-pick').click();
+  await (
+    await second
+  ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('plain words') });
+  await expect(
+    page.getByText('Supports JPG / PNG / PDF / Word / Excel / ZIP / RAR up to 12 MB'),
+  ).toBeVisible();
+});
+
+test('the progress page and the three steps read right to left in Arabic', async ({
+  page,
+  sandbox,
+}) => {
+  await switches(page, { draft_step: 3 });
+  const app = new AppPage(page);
+  await app.open();
+  await app.expectStartedUp();
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await signInWithSession(page, sandbox, companyAccount.email);
+  await new HomePage(page).expectShown();
+  await openThroughRouteIndex(page, '/remittance/corporate');
+  const wizard = new CorporateWizardPages(page);
+  await expect(wizard.top.getByTestId('corp-progress-counter')).toHaveText('3/6');
+  await page.screenshot({ path: test.info().outputPath('progress-ar.png') });
+  await wizard.startFromProgress();
+  await wizard.expectStep(3, 'CorporateWizardAddressRoute');
+  await page.screenshot({ path: test.info().outputPath('address-ar.png') });
+  await wizard.top.getByTestId('corp-step-menu-open').click();
+  await page.getByTestId('corp-step-menu').getByRole('button').nth(1).click();
+  await wizard.expectStep(2, 'CorporateWizardDocumentsRoute');
+  await page.screenshot({ path: test.info().outputPath('documents-ar.png') });
+  await wizard.top.getByTestId('corp-step-menu-open').click();
+  await page.screenshot({ path: test.info().outputPath('menu-ar.png') });
+  await page.getByTestId('corp-step-menu').getByRole('button').nth(0).click();
+  await wizard.expectStep(1, 'CorporateWizardBasicRoute');
+  await page.screenshot({ path: test.info().outputPath('basic-ar.png') });
+});

@@ -1,0 +1,29 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { demoAccount } from '../../demo-accounts';
+import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
+import { cardPaths } from '../../../src/model/card/api';
+import { CardHeaderOption } from '../../../src/model/card/card-opening';
+
+const sandbox = sandboxPerTest();
+
+describe('the card header sandbox', () => {
+  it.each<[string | undefined, number[]]>([
+    [undefined, [31, 32]],
+    ['PHYSICAL_G', [32]],
+    ['VISA_H', []],
+  ])('lists the headers of type %s, each needing a cardholder', async (code, ids) => {
+    const token = await signedInToken(sandbox.url, demoAccount.email);
+    const { body } = await postJson(
+      sandbox.url,
+      cardPaths.headers,
+      { page: 1, page_size: 50, ...(code === undefined ? {} : { card_type_code: code }) },
+      token,
+    );
+    const headers = (body.data as { list: Record<string, unknown>[] }).list.map((h) =>
+      CardHeaderOption.fromJson(h),
+    );
+    expect(headers.map((h) => h.id)).toEqual(ids);
+    expect(headers.every((h) => h.cardholderRequired)).toBe(true);
+  });
+});

@@ -1,0 +1,1654 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../container';
+import { settledValue } from '../../../container/settled-value';
+import { showCountryPicker } from '../../../components/country-picker-sheet';
+import { ApiException } from '../../../core/network/api-exception';
+import { clock } from '../../../core/platform/clock';
+import { useNavigator } from '../../../core/router/page-context';
+import { usePopGuard } from '../../../core/router/pop-guard';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { isAnyRefusal, isRefusal } from '../../../core/utils/error-table';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { cardholderFormPathOf } from '../../../model/cardholder/card-state';
+import type { CardholderView } from '../../../model/cardholder/cardholder-view';
+import { CardholderAddress } from '../../../model/cardholder/cardholder-view';
+import {
+  cardholderErrors,
+  cardholderFileRejections,
+  cardholderRetakeRejections,
+} from '../../../model/cardholder/errors';
+import {
+  holderRuleMonthsAgo,
+  holderRuleOfType,
+  holderRulePoaApplies,
+  holderRuleRestrictedResidences,
+  holderRuleTodayUtc,
+  type HolderRule,
+} from '../../../model/cardholder/holder-rules';
+import {
+  CardholderConditional,
+  CardholderIssuerRules,
+} from '../../../model/cardholder/issuer-rules';
+import {
+  cardholderBillingCountryBlockedBy,
+  cardholderMissingPhotoPaths,
+  cardholderNationalityAllowed,
+  CardholderRequirement,
+} from '../../../model/cardholder/requirement';
+import { Country } from '../../../model/common/country-models';
+import { countryDisplayName } from '../../../model/common/country-display-name';
+import {
+  cardholderDraftIdOf,
+  cardholderErrorField,
+  cardholderNationalityLocked,
+} from '../../../provider/cardholder/cardholder-failures';
+import { cardholderProvider } from '../../../provider/cardholder/cardholder-notifier';
+import {
+  cardholderRequirementProvider,
+  cardholderRuleStatusProvider,
+  cardholderShowProofOfAddressProvider,
+} from '../../../provider/cardholder/cardholder-providers';
+import {
+  countriesWithAlpha2Provider,
+  countryProvider,
+  defaultCountryProvider,
+} from '../../../provider/country/country-provider';
+import { AppToast } from '../../../widgets/app-toast';
+import { CapsuleButton } from '../../../widgets/capsule-button';
+import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
+import { CountryFlagView } from '../../../widgets/country-flag-view';
+import { unfocusTextInput } from '../../../widgets/inputs/field-input';
+import { PhoneField } from '../../../widgets/inputs/phone-field';
+import { AppTextField } from '../../../widgets/inputs/text-field';
+import {
+  keepingFormatter,
+  lengthLimitingFormatter,
+  type TextInputFormatter,
+} from '../../../widgets/inputs/text-input-formatter';
+import { DotSpinner } from '../../../widgets/loaders';
+import { NoticeBanner } from '../../../widgets/notice-panel';
+import { PageTitle } from '../../../widgets/page-chrome';
+import { isAtLeastAge } from '../../../widgets/pickers/adult-age';
+import { showBirthDatePicker } from '../../../widgets/pickers/birth-date-picker';
+import { FloatingTopBar, FloatingTopBarIcon, TopBarOverlay } from '../../../widgets/top-bar';
+import { pickDocument, type PickedDocument } from '../../../widgets/upload/document-picker';
+import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
+import calendarIcon from './assets/ic-field-calendar.svg';
+import saveIcon from './assets/ic-save-draft.svg';
+import {
+  CardSelectRow,
+  FieldBlock,
+  FileBlock,
+  HolderAddressCharsWarning,
+  LinkButton,
+} from './cardholder-form-blocks';
+import {
+  afterFailedSubmit,
+  billingRandomAllowed,
+  cardholderFieldMaxLength,
+  cardholderReviewLocked,
+  clearFieldsOf,
+  EMPTY_FORM_VALUES,
+  errorsOfStep,
+  filledPaths,
+  formEval,
+  hasFile,
+  isIdentityPath,
+  isKnownPath,
+  kycLocked,
+  nameLocked,
+  parseYmd,
+  previousStep,
+  requirementUnsynced,
+  slotPath,
+  STEP_BILLING,
+  STEP_DELIVERY,
+  STEP_FILES,
+  STEP_HOLDER,
+  STEP_IDENTITY,
+  unplacedRequired,
+  validateForm,
+  wizardDelivery,
+  wizardIndex,
+  wizardMarkMissing,
+  wizardPlatformFlow,
+  wizardStepOf,
+  wizardSteps,
+  wizardSubmits,
+  type CardholderFormContext,
+  type CardholderFormValues,
+  type FormPhoneCountry,
+  type UploadSlot,
+} from './cardholder-form-rules';
+import { cardholderConstraintError } from './cardholder-field-validation';
+import {
+  cardholderAllowedIdTypes,
+  cardholderAreaCodeAllowed,
+  cardholderBirthError,
+  cardholderCountryAllowedFor,
+  cardholderCountryListKeys,
+  cardholderIdTypeError,
+  cardholderIdTypeLabel,
+} from './cardholder-field-validation';
+import { cardholderFieldLabel, cardholderGenderText, LABEL_JOINER } from './cardholder-text';
+import { prepareCardholderUpload } from './cardholder-upload-prep';
+import { pickImage } from './cardholder-image-pick';
+import { holderRuleOffendingChars } from './holder-address-suggestion';
+import styles from './cardholder-form.module.css';
+
+export interface CardholderFormPageProps {
+  readonly cardholderId: number | null;
+  readonly cardHeaderId: number;
+  readonly cardTypeCode: string;
+  readonly prefill: boolean;
+}
+
+const DEFAULT_ID_TYPES = ['ID_CARD', 'PASSPORT', 'HK_HKID', 'DLN', 'RESIDENCE_PERMIT'];
+const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'];
+const NAME_CHARS = /[A-Za-z ]/;
+const ID_NUMBER_CHARS = /[A-Za-z0-9-]/;
+const POSTCODE_CHARS = /[A-Za-z0-9 -]/;
+const STRICT_ADDRESS = /^[A-Za-z0-9 ]*$/;
+
+const phoneCountryOf = (c: Country | null): FormPhoneCountry | null =>
+  c === null
+    ? null
+    : {
+        isoAlpha2: (Country.isoAlpha2(c) ?? '').toUpperCase(),
+        dialCode: c.phoneCode === '' ? '' : `+${c.phoneCode.replace(/^\+/, '')}`,
+      };
+
+/** A phone country of a saved cardholder, by its two-letter code or else an unshared dial code. */
+function phoneCountryByDial(
+  countries: readonly Country[],
+  areaCode: string,
+  mobileCountry: string,
+): FormPhoneCountry | null {
+  const digits = areaCode.replace(/\D/g, '');
+  const iso = mobileCountry.trim().toUpperCase();
+  if (iso.length === 2) {
+    const found = countries.find((c) => Country.isoAlpha2(c) === iso);
+    const code = digits !== '' ? digits : (found?.phoneCode ?? '').replace(/\D/g, '');
+    return { isoAlpha2: iso, dialCode: code === '' ? '' : `+${code}` };
+  }
+  if (digits === '') return null;
+  const same = countries.filter((c) => c.phoneCode.replace(/\D/g, '') === digits);
+  const codes = new Set(same.map((c) => Country.isoAlpha2(c) ?? ''));
+  if (same.length === 0 || codes.size !== 1 || codes.has('')) return null;
+  return phoneCountryOf(same[0]!);
+}
+
+/** The form filled from a cardholder, with what it lacks marked. */
+function filledFromView(
+  s: CardholderFormValues,
+  view: CardholderView,
+  requirement: CardholderRequirement | null,
+  countries: readonly Country[],
+  l10n: AppLocalizations,
+): CardholderFormValues {
+  const errors: Record<string, string> = { ...s.errors };
+  if (!cardholderReviewLocked(view)) {
+    const identitySection = requirement
+      ? CardholderRequirement.sectionOf(requirement, 'identity')
+      : null;
+    const back =
+      identitySection && identitySection.backFileRequiredIdTypes.length > 0
+        ? identitySection.backFileRequiredIdTypes
+        : null;
+    const photos = requirement
+      ? CardholderRequirement.requiredPhotosFor(requirement, view.identity.type)
+      : null;
+    for (const path of cardholderMissingPhotoPaths(view.identity, back, photos)) {
+      errors[path] = l10n.cardholderIdentityPhotosMissing;
+    }
+    if (view.billingAddress === null || CardholderAddress.isEmpty(view.billingAddress)) {
+      errors['billing_address.country'] = l10n.cardholderBillingMissingHint;
+    }
+  }
+  const areaOrCountry = view.areaCode !== '' || view.mobileCountry !== '';
+  return {
+    ...s,
+    errors,
+    cardholder: view,
+    firstName: view.firstName,
+    lastName: view.lastName,
+    birthDate: parseYmd(view.birthDate),
+    gender: view.gender,
+    nationality: view.nationality,
+    email: view.email,
+    mobileNumber: view.mobileNumber,
+    phoneCountry: areaOrCountry
+      ? phoneCountryByDial(countries, view.areaCode, view.mobileCountry)
+      : s.phoneCountry,
+    idType: view.identity.type,
+    idIssueCountry: view.identity.issueCountry,
+    idIssueDate: parseYmd(view.identity.issueDate),
+    idExpiryDate: parseYmd(view.identity.expiryDate),
+    poaIssueDate: parseYmd(view.identity.proofOfAddressIssueDate),
+    poaIssuingCountry: view.identity.proofOfAddressIssuingCountry,
+    billing: view.billingAddress ?? s.billing,
+    delivery: view.deliveryAddress ?? s.delivery,
+  };
+}
+
+function Spinner() {
+  return (
+    <div className={styles.loading}>
+      <DotSpinner size={28} color="#FFC800" />
+    </div>
+  );
+}
+
+/** The wizard that creates or edits one cardholder. */
+export function CardholderFormPage({
+  cardholderId,
+  cardHeaderId,
+  cardTypeCode,
+  prefill,
+}: CardholderFormPageProps) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const registry = useNotifier(cardholderProvider);
+  const requirementValue = useWatch(cardholderRequirementProvider(cardHeaderId));
+  const requirement = AsyncValue.valueOr(requirementValue, null);
+  const showPoa = AsyncValue.valueOr(useWatch(cardholderShowProofOfAddressProvider), null);
+  const defaultCountry = useWatch(defaultCountryProvider);
+  const catalogue = useWatch(countryProvider).countries;
+
+  const [s, setS] = useState<CardholderFormValues>(() => ({
+    ...EMPTY_FORM_VALUES,
+    cardholderId,
+  }));
+  const current = useRef(s);
+  current.current = s;
+  const [loading, setLoading] = useState(cardholderId !== null);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [randomBusy, setRandomBusy] = useState(false);
+  const phoneTouched = useRef(false);
+  const confirmedName = useRef<string | null>(null);
+  const cleanSnapshot = useRef<string | null>(null);
+
+  const update = useCallback((change: (v: CardholderFormValues) => CardholderFormValues) => {
+    const next = change(current.current);
+    current.current = next;
+    setS(next);
+  }, []);
+
+  const today = holderRuleTodayUtc(new Date(clock().now()));
+  const ctx: CardholderFormContext = useMemo(
+    () => ({
+      cardHeaderId,
+      cardTypeCode,
+      prefill,
+      requirement,
+      showProofOfAddress: showPoa,
+      today,
+    }),
+    // The day only changes the age checks; it is read again on the next change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cardHeaderId, cardTypeCode, prefill, requirement, showPoa],
+  );
+  const ctxRef = useRef(ctx);
+  ctxRef.current = ctx;
+  const snapshot = (v: CardholderFormValues) => snapshotOf(ctxRef.current, v);
+
+  // The default phone country, until the user or a saved cardholder decides one.
+  useEffect(() => {
+    if (!phoneTouched.current && current.current.phoneCountry === null && defaultCountry) {
+      // A default that arrives late is no change of the user's.
+      const wasClean =
+        cleanSnapshot.current !== null && cleanSnapshot.current === snapshot(current.current);
+      update((v) => ({ ...v, phoneCountry: phoneCountryOf(defaultCountry) }));
+      if (wasClean) cleanSnapshot.current = snapshot(current.current);
+    }
+  }, [defaultCountry, update]);
+
+  // An existing cardholder is loaded once.
+  useEffect(() => {
+    if (cardholderId === null) return;
+    let live = true;
+    void (async () => {
+      try {
+        const view = await registry.detail(cardholderId);
+        if (!live) return;
+        const areaOrCountry = view.areaCode !== '' || view.mobileCountry !== '';
+        if (areaOrCountry) phoneTouched.current = true;
+        update((v) => {
+          const filled = filledFromView(v, view, ctxRef.current.requirement, catalogue, l10n);
+          if (view.registrationStatus !== 0) return filled;
+          const errors = { ...filled.errors };
+          const ev = formEval(ctxRef.current, filled);
+          for (const entry of view.missingRequiredFields) {
+            const path = cardholderFormPathOf(entry);
+            if (isKnownPath(path) && !ev.filled(path) && errors[path] === undefined) {
+              errors[path] = l10n.cardholderFieldRequired;
+            }
+          }
+          return { ...filled, errors };
+        });
+      } catch (e) {
+        if (live && e instanceof ApiException) AppToast.showServerError(e.message);
+      } finally {
+        if (live) setLoading(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+    // Loaded once for the page's cardholder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cardholderId]);
+
+  // A form from the platform verification walks only the steps that still need the user.
+  const requirementSettled = cardHeaderId <= 0 || requirementValue.status !== 'loading';
+  useEffect(() => {
+    const v = current.current;
+    if (loading || prefill || !requirementSettled || v.wizardPlan !== null) return;
+    if (!wizardPlatformFlow(ctxRef.current, v)) return;
+    const plan = wizardMarkMissing(
+      ctxRef.current,
+      v,
+      validateNow(ctxRef.current, v, l10n, true),
+      l10n.cardholderFieldRequired,
+    );
+    update((x) => ({ ...x, errors: plan.errors, wizardPlan: plan.steps, step: plan.steps[0]! }));
+    // Frozen once, when loading and the requirement have settled.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loading, requirementSettled, s.cardholder]);
+
+  const ev = formEval(ctx, s);
+
+  // Paths once filled stay shown; the clean state is taken after loading.
+  useEffect(() => {
+    const filled = filledPaths(ctx, s);
+    const added = filled.filter((p) => !s.seenFilled.includes(p));
+    if (added.length > 0) update((v) => ({ ...v, seenFilled: [...v.seenFilled, ...added] }));
+    if (cleanSnapshot.current === null && !loading)
+      cleanSnapshot.current = snapshot(current.current);
+  });
+
+  const hasUnsaved = () =>
+    !loading &&
+    cleanSnapshot.current !== null &&
+    snapshot(current.current) !== cleanSnapshot.current;
+
+  // ----- Derived values of this build -----
+  const required = ev.requiredFor();
+  const hinted = ev.hintedFor(required);
+  const shownInWizard = ev.wizardShownPaths();
+  const effective = ev.effectiveRules();
+  const holderRules = requirement?.holderRules ?? [];
+  const poaRule =
+    holderRules.find(
+      (r) => r.type === 'proof_of_address' && holderRulePoaApplies(r, s.nationality),
+    ) ?? null;
+  const idTypesRule = holderRuleOfType(holderRules, 'id_types');
+  const ageRule = holderRuleOfType(holderRules, 'age_range');
+  const charsetRule = holderRuleOfType(holderRules, 'address_charset');
+  const restricted = holderRuleRestrictedResidences(holderRules);
+  const idOptions = requirement?.identityTypeOptions ?? [];
+  const allowedIdTypes = cardholderAllowedIdTypes(idTypesRule, effective, idOptions);
+  const reviewLocked = cardholderReviewLocked(s.cardholder);
+  const hidePoa = showPoa === false;
+  const identityWanted = ev.identityWanted();
+  const steps = wizardSteps(ctx, s);
+  const busy = loading || saving;
+
+  const req = (path: string) => hinted.includes(path);
+  const opt = (path: string, label: string) =>
+    shownInWizard !== null && !hinted.includes(path)
+      ? `${label}${l10n.commonOptionalSuffix}`
+      : label;
+  const showPath = (path: string): boolean => {
+    if (!identityWanted && isIdentityPath(path)) return false;
+    if (hidePoa && path.startsWith('identity.proof_of_address')) return false;
+    if (
+      isIdentityPath(path) &&
+      !hinted.includes(path) &&
+      !s.seenFilled.includes(path) &&
+      s.errors[path] === undefined
+    ) {
+      return false;
+    }
+    return shownInWizard === null || shownInWizard.includes(path);
+  };
+  const tapNote = (path: string, enabled = true): string | null => {
+    if (reviewLocked) return null;
+    if (kycLocked(s, path)) return l10n.cardholderKycLockedNotice;
+    if (!enabled) return l10n.cardholderNameNotice;
+    return null;
+  };
+  const countryName = (code: string) => countryDisplayName(catalogue, code, l10n.canonicalLocale);
+  const clearError = (v: CardholderFormValues, path: string): CardholderFormValues => {
+    if (v.errors[path] === undefined) return v;
+    const errors = { ...v.errors };
+    delete errors[path];
+    return { ...v, errors };
+  };
+
+  // ----- Pickers -----
+  const pickDate = (label: string, date: Date | null, first: Date, last: Date) =>
+    showBirthDatePicker(navigator, label, date, { firstDate: first, lastDate: last });
+
+  const poaGatedNationality = (nationality: string): boolean => {
+    const n = nationality.trim().toUpperCase();
+    if (showPoa !== false || n === '') return false;
+    if (cardHeaderId <= 0 || requirement === null) return false;
+    if (
+      requirement.holderRules.some(
+        (r) =>
+          r.type === 'proof_of_address' &&
+          r.nationalities.length > 0 &&
+          r.nationalities.includes(n),
+      )
+    ) {
+      return true;
+    }
+    const rules = requirement.rules;
+    if (rules === null) return false;
+    const age = ev.conditionAge();
+    const poaWith = (value: string) =>
+      CardholderIssuerRules.formRequiredFields(
+        CardholderIssuerRules.effective(rules, (c) =>
+          CardholderConditional.evaluate(
+            c,
+            (p) => (p === 'nationality' ? value : ev.conditionValue(p)),
+            age,
+          ),
+        ),
+      ).some((p) => p.includes('proof_of_address'));
+    return poaWith(n) && !poaWith('');
+  };
+
+  const pickCountryCode = async (
+    path: string,
+    label: string,
+    nationality: boolean,
+    refused: ReadonlySet<string>,
+  ): Promise<string | null> => {
+    if (nationality) {
+      const picked = await showCountryPicker(navigator, {
+        title: label,
+        disabledNote:
+          showPoa === false && cardHeaderId >= 1
+            ? (c) =>
+                poaGatedNationality(Country.isoAlpha2(c) ?? '')
+                  ? l10n.cardholderNationalityPoaUnavailable
+                  : null
+            : undefined,
+        canSelect: async (_nav, c) => {
+          const code = Country.isoAlpha2(c) ?? '';
+          if (!cardholderNationalityAllowed(code, requirement)) {
+            await showConfirmSheetDialog(
+              navigator,
+              l10n.cardholderRestrictedBody,
+              l10n.cardholderRestrictedTitle,
+              {
+                singleAction: true,
+                confirmLabel: l10n.cardholderRestrictedOk,
+              },
+            );
+            return false;
+          }
+          if (poaGatedNationality(code)) {
+            AppToast.showNeutral(l10n.cardholderNationalityPoaUnavailable);
+            return false;
+          }
+          return true;
+        },
+      });
+      return picked ? Country.isoAlpha2(picked) : null;
+    }
+    const hasList = effective !== null && cardholderCountryListKeys(path) !== null;
+    const allowed = (code: string) => cardholderCountryAllowedFor(path, code, effective);
+    const noteOf = (code: string): string | null => {
+      if (refused.has(code)) return l10n.cardholderResidenceRestrictedOption;
+      if (hasList && !allowed(code)) return l10n.cardholderCountryNotSupported;
+      return null;
+    };
+    const checks = refused.size > 0 || (path === 'billing_address.country' && hasList);
+    const picked = await showCountryPicker(navigator, {
+      title: label,
+      disabledNote:
+        refused.size > 0 || hasList ? (c) => noteOf(Country.isoAlpha2(c) ?? '') : undefined,
+      canSelect: checks
+        ? async (_nav, c) => {
+            const code = Country.isoAlpha2(c) ?? '';
+            const refusedHere =
+              refused.has(code) ||
+              (path === 'billing_address.country' && hasList && !allowed(code));
+            if (refusedHere)
+              AppToast.showNeutral(noteOf(code) ?? l10n.cardholderCountryNotSupported);
+            return !refusedHere;
+          }
+        : undefined,
+    });
+    return picked ? Country.isoAlpha2(picked) : null;
+  };
+
+  const pickGender = async () => {
+    const picked = await showVerifyMethodSheet(navigator, {
+      title: l10n.cardholderGender,
+      options: [
+        { value: 1, label: l10n.cardholderGenderMale },
+        { value: 2, label: l10n.cardholderGenderFemale },
+      ],
+      ...(s.gender !== 0 ? { selected: s.gender } : {}),
+    });
+    if (picked !== null && stillShown())
+      update((v) => clearError({ ...v, gender: picked }, 'gender'));
+  };
+
+  const pickIdType = async () => {
+    const types =
+      allowedIdTypes === null || allowedIdTypes.length === 0 ? DEFAULT_ID_TYPES : allowedIdTypes;
+    const picked = await showVerifyMethodSheet(navigator, {
+      title: l10n.cardholderIdType,
+      options: types.map((t) => ({ value: t, label: cardholderIdTypeLabel(l10n, t, idOptions) })),
+      ...(types.includes(s.idType) ? { selected: s.idType } : {}),
+    });
+    if (picked !== null && stillShown()) {
+      update((v) => clearError({ ...v, idType: picked }, 'identity.type'));
+    }
+  };
+
+  const pickPhoneCountry = async () => {
+    const note =
+      effective !== null && CardholderIssuerRules.countryList(effective, 'area_codes') !== null
+        ? (c: Country) =>
+            cardholderAreaCodeAllowed(c.phoneCode, effective)
+              ? null
+              : l10n.cardholderCountryNotSupported
+        : undefined;
+    const picked = await showCountryPicker(navigator, {
+      load: () => settledValue(container, countriesWithAlpha2Provider),
+      disabledNote: note,
+    });
+    if (picked && stillShown()) {
+      phoneTouched.current = true;
+      update((v) => clearError({ ...v, phoneCountry: phoneCountryOf(picked) }, 'area_code'));
+    }
+  };
+
+  // ----- Upload -----
+  const upload = async (slot: UploadSlot, preset?: 'camera' | 'gallery' | 'file') => {
+    const v = current.current;
+    if (v.uploading.includes(slot)) return;
+    if (v.uploading.length > 0) {
+      AppToast.showNeutral(l10n.cardholderFileUploadBusy);
+      return;
+    }
+    const source =
+      preset ??
+      (await showVerifyMethodSheet<'camera' | 'gallery' | 'file'>(navigator, {
+        title: l10n.cardholderUploadSourceTitle,
+        options: [
+          { value: 'camera', label: l10n.avatarTakePhoto },
+          { value: 'gallery', label: l10n.avatarFromGallery },
+          { value: 'file', label: l10n.cardholderUploadFromFile },
+        ],
+      }));
+    if (source === null || !stillShown()) return;
+    let picked: PickedDocument;
+    try {
+      picked =
+        source === 'file'
+          ? await pickDocument({ extensions: DOCUMENT_EXTENSIONS })
+          : await pickImage(source);
+    } catch {
+      AppToast.showError(l10n.cardholderFileUploadFailed);
+      return;
+    }
+    if (!stillShown() || picked.status === 'cancelled') return;
+    if (picked.status !== 'picked') {
+      AppToast.showError(l10n.cardholderFileUploadFailed);
+      return;
+    }
+    update((x) => ({ ...x, uploading: [...x.uploading, slot] }));
+    try {
+      const prep = await prepareCardholderUpload(picked.bytes, picked.fileName);
+      if (prep.kind === 'tooLarge') {
+        AppToast.showError(l10n.cardholderFileTooLarge);
+        return;
+      }
+      const file = await registry.upload(prep.bytes, prep.fileName, slot);
+      if (!stillShown()) return;
+      update((x) =>
+        clearError(
+          {
+            ...x,
+            fileIds: { ...x.fileIds, [slot]: file.fileId },
+            fileNames: { ...x.fileNames, [slot]: picked.fileName },
+            fileAiStatus: { ...x.fileAiStatus, [slot]: file.aiCheckStatus },
+          },
+          slotPath(slot),
+        ),
+      );
+    } catch (e) {
+      if (!stillShown()) return;
+      if (isAnyRefusal(e, cardholderFileRejections) && e instanceof ApiException) {
+        const message = e.message;
+        update((x) => ({ ...x, errors: { ...x.errors, [slotPath(slot)]: message } }));
+        if (isAnyRefusal(e, cardholderRetakeRejections)) void offerRetake(slot, message);
+        else AppToast.showServerError(message);
+      } else if (isRefusal(e, cardholderErrors.fileTooLarge)) {
+        AppToast.showError(l10n.cardholderFileTooLarge);
+      } else if (e instanceof ApiException) {
+        AppToast.showServerError(e.message);
+      } else {
+        AppToast.showError(l10n.cardholderFileUploadFailed);
+      }
+    } finally {
+      if (stillShown()) update((x) => ({ ...x, uploading: x.uploading.filter((u) => u !== slot) }));
+    }
+  };
+
+  const offerRetake = async (slot: UploadSlot, message: string) => {
+    const ok = await showConfirmSheetDialog(
+      navigator,
+      message !== '' ? message : l10n.cardholderFileRetakeBody,
+      l10n.cardholderFileRetakeTitle,
+      { confirmLabel: l10n.cardholderFileRetakeAction },
+    );
+    if (ok === true && stillShown()) await upload(slot, 'camera');
+  };
+
+  const aiNoteFor = (slot: UploadSlot): string | null => {
+    if (s.uploading.includes(slot)) {
+      return slot === 'proof_of_address' ? null : l10n.cardholderFileAiChecking;
+    }
+    const status =
+      (s.fileIds[slot] ?? 0) >= 1
+        ? (s.fileAiStatus[slot] ?? '')
+        : existingAiStatus(s.cardholder, slot);
+    if (status === 'passed') return l10n.cardholderFileAiPassed;
+    if (status === 'review_required') return l10n.cardholderFileAiReviewRequired;
+    return null;
+  };
+
+  // ----- Generated billing address -----
+  const randomBilling = async () => {
+    if (randomBusy) return;
+    const country = current.current.billing.country.trim();
+    if (country === '') {
+      update((v) => ({
+        ...v,
+        errors: { ...v.errors, 'billing_address.country': l10n.cardholderBillingPickCountryFirst },
+      }));
+      AppToast.showNeutral(l10n.cardholderBillingPickCountryFirst);
+      return;
+    }
+    setRandomBusy(true);
+    try {
+      const address = await registry.randomBillingAddress(cardHeaderId, country);
+      if (!stillShown()) return;
+      if (cardholderBillingCountryBlockedBy(address.country, requirement, effective)) {
+        update((v) => ({
+          ...v,
+          errors: {
+            ...v.errors,
+            'billing_address.country': l10n.cardholderIssueResidenceRestricted,
+          },
+        }));
+        AppToast.showNeutral(l10n.cardholderIssueResidenceRestricted);
+        return;
+      }
+      update((v) => ({
+        ...v,
+        billing: address,
+        sectionOn: { ...v.sectionOn, billing_address: true },
+        errors: Object.fromEntries(
+          Object.entries(v.errors).filter(
+            ([p]) => p !== 'billing_address' && !p.startsWith('billing_address.'),
+          ),
+        ),
+      }));
+      AppToast.showNeutral(l10n.cardholderBillingRandomVirtualOnly);
+    } catch (e) {
+      if (!stillShown()) return;
+      if (e instanceof ApiException) {
+        if (cardholderErrorField(e) === 'country') {
+          update((v) => ({
+            ...v,
+            errors: { ...v.errors, 'billing_address.country': e.message },
+          }));
+        }
+        AppToast.showServerError(e.message);
+      } else {
+        AppToast.showError(l10n.errorUnknown);
+      }
+    } finally {
+      if (stillShown()) setRandomBusy(false);
+    }
+  };
+
+  // ----- Saving -----
+  const validate = (strict: boolean): boolean => {
+    const errors = validateNow(ctxRef.current, current.current, l10n, strict);
+    update((v) => ({ ...v, errors }));
+    return Object.keys(errors).length === 0;
+  };
+
+  const confirmName = async (): Promise<boolean> => {
+    const v = current.current;
+    if (v.cardholder !== null && v.cardholder.registrationStatus !== 0) return true;
+    if (cardholderReviewLocked(v.cardholder)) return true;
+    if (v.cardholderId !== null && v.cardholder === null) return true;
+    const name = `${v.firstName.trim()} ${v.lastName.trim()}`.trim();
+    if (name === '' || name === confirmedName.current) return true;
+    const ok = await showConfirmSheetDialog(
+      navigator,
+      l10n.cardholderNameConfirmBody,
+      l10n.cardholderNameConfirmTitle,
+      { emphasis: name },
+    );
+    if (ok !== true || !stillShown()) return false;
+    confirmedName.current = name;
+    return true;
+  };
+
+  const onSaveError = (e: ApiException) => {
+    const v = current.current;
+    const draftId = v.cardholderId === null ? cardholderDraftIdOf(e) : null;
+    if (draftId !== null) {
+      update((x) => ({ ...x, cardholderId: draftId }));
+      registry.detail(draftId).then(
+        (view) => {
+          if (stillShown()) update((x) => ({ ...x, cardholder: view }));
+        },
+        () => undefined,
+      );
+    }
+    if (isRefusal(e, cardholderErrors.noChanges)) {
+      navigator.pop(v.cardholder ?? undefined);
+      return;
+    }
+    if (isRefusal(e, cardholderErrors.publicFigure)) {
+      void showConfirmSheetDialog(navigator, e.message, l10n.cardholderPublicFigureTitle, {
+        singleAction: true,
+        confirmLabel: l10n.commonGotIt,
+      });
+      return;
+    }
+    if (isRefusal(e, cardholderErrors.limitReached)) {
+      void showConfirmSheetDialog(navigator, l10n.cardholderLimitBody, l10n.cardholderLimitTitle, {
+        singleAction: true,
+        confirmLabel: l10n.commonGotIt,
+      });
+      return;
+    }
+    const field = cardholderErrorField(e);
+    const text = cardholderNationalityLocked(e) ? l10n.cardholderNationalityLockedHint : e.message;
+    update((x) => {
+      const errors = { ...x.errors };
+      if (field !== null) errors[cardholderFormPathOf(field)] = text;
+      if (isRefusal(e, cardholderErrors.identityIncomplete)) {
+        const evx = formEval(ctxRef.current, x);
+        for (const p of ['identity.type', 'identity.number', 'identity.issue_country']) {
+          if (!evx.filled(p)) errors[p] = text;
+        }
+      }
+      return { ...x, errors };
+    });
+    AppToast.showServerError(draftId !== null ? `${text}\n${l10n.cardholderDraftSaved}` : text);
+  };
+
+  /** Sends the form once; a second call while one runs does nothing. */
+  const save = async ({ stay = false, quiet = false, strict = false } = {}): Promise<boolean> => {
+    if (savingRef.current) return false;
+    unfocusTextInput();
+    if (!validate(strict)) {
+      AppToast.showError(l10n.cardholderRequiredMissing);
+      return false;
+    }
+    savingRef.current = true;
+    try {
+      if (!(await confirmName())) return false;
+      setSaving(true);
+      const v = current.current;
+      const input = cardholderReviewLocked(v.cardholder)
+        ? { ...formEval(ctxRef.current, v).build(), ...emptyExceptEmail(v.email.trim()) }
+        : formEval(ctxRef.current, v).build();
+      const result =
+        v.cardholderId === null
+          ? await registry.create(input)
+          : await registry.update(
+              v.cardholderId,
+              input,
+              cardholderReviewLocked(v.cardholder) ? [] : clearFieldsOf(v, input),
+            );
+      if (!stillShown()) return false;
+      const saved = result.cardholder;
+      container.invalidate(
+        cardholderRuleStatusProvider({ cardHeaderId, cardholderId: saved.cardholderId }),
+      );
+      cleanSnapshot.current = snapshot(current.current);
+      if (!quiet) AppToast.showSuccess(l10n.cardholderSaved);
+      if (stay) {
+        update((x) => ({ ...x, cardholder: saved }));
+        return true;
+      }
+      navigator.pop(saved);
+      return true;
+    } catch (e) {
+      if (!stillShown()) return false;
+      if (e instanceof ApiException) {
+        if (stay && isRefusal(e, cardholderErrors.noChanges)) return true;
+        onSaveError(e);
+      } else {
+        AppToast.showError(l10n.errorUnknown);
+      }
+      return false;
+    } finally {
+      savingRef.current = false;
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const saveFromTopBar = async () => {
+    if (busy) return;
+    const ok = await save({ stay: true });
+    if (ok && stillShown() && current.current.cardholderId === null) {
+      const id = current.current.cardholder?.cardholderId ?? null;
+      if (id !== null && id > 0) update((v) => ({ ...v, cardholderId: id }));
+    }
+  };
+
+  const onLeaveAttempt = async () => {
+    if (savingRef.current) return;
+    if (!hasUnsaved()) {
+      navigator.pop();
+      return;
+    }
+    unfocusTextInput();
+    const choice = await showConfirmSheetDialog(
+      navigator,
+      l10n.cardholderLeaveBody,
+      l10n.cardholderLeaveTitle,
+      {
+        confirmLabel: l10n.cardholderSave,
+        cancelLabel: l10n.confirmAccountCancel,
+        closeReturnsNull: true,
+      },
+    );
+    if (choice === null || !stillShown()) return;
+    if (choice === false) {
+      navigator.pop();
+      return;
+    }
+    if ((await save({ stay: true })) && stillShown()) navigator.pop();
+  };
+
+  // ----- The wizard -----
+  const submit = async () => {
+    const ok = await save();
+    if (ok || !stillShown()) return;
+    const next = afterFailedSubmit(ctxRef.current, current.current);
+    if (next !== null) update((v) => ({ ...v, ...next }));
+  };
+
+  const next = async () => {
+    unfocusTextInput();
+    validate(true);
+    const stepErrors = errorsOfStep(ctxRef.current, current.current, current.current.errors);
+    update((v) => ({ ...v, errors: stepErrors }));
+    if (Object.keys(stepErrors).length > 0) {
+      AppToast.showError(l10n.cardholderRequiredMissing);
+      return;
+    }
+    const v = current.current;
+    const list = wizardSteps(ctxRef.current, v);
+    const delivery = wizardDelivery(ctxRef.current, v);
+    if (v.step < STEP_BILLING) {
+      const at = list.indexOf(v.step);
+      if (at >= 0 && at + 1 < list.length) {
+        update((x) => ({ ...x, step: list[at + 1]! }));
+        return;
+      }
+    }
+    if (v.step === STEP_DELIVERY) {
+      await submit();
+      return;
+    }
+    if (!delivery) {
+      update((x) => ({ ...x, sectionOn: { ...x.sectionOn, delivery_address: false } }));
+      await submit();
+      return;
+    }
+    const choice = await showConfirmSheetDialog(
+      navigator,
+      l10n.cardholderShipBody,
+      l10n.cardholderShipTitle,
+      {
+        confirmLabel: l10n.cardholderShipGo,
+        cancelLabel: l10n.cardholderShipUseBilling,
+        stackedActions: true,
+        closeReturnsNull: true,
+      },
+    );
+    if (choice === null || !stillShown()) return;
+    if (choice) {
+      update((x) => ({
+        ...x,
+        step: STEP_DELIVERY,
+        sectionOn: { ...x.sectionOn, delivery_address: true },
+      }));
+      return;
+    }
+    update((x) => ({
+      ...x,
+      delivery: { ...x.billing },
+      sectionOn: { ...x.sectionOn, delivery_address: true },
+    }));
+    await submit();
+  };
+
+  const onBack = () => {
+    if (savingRef.current) return;
+    const back = previousStep(ctxRef.current, current.current);
+    if (back === null) void onLeaveAttempt();
+    else update((v) => ({ ...v, step: back }));
+  };
+  usePopGuard(false, onBack);
+
+  // ----- Blocks -----
+  const maxLengthOf = (path: string) => cardholderFieldMaxLength(path, effective);
+  const formatters = (path: string, keep?: RegExp, max?: number): TextInputFormatter[] => {
+    const list: TextInputFormatter[] = [];
+    if (keep) list.push(keepingFormatter((ch) => keep.test(ch)));
+    const limit = max ?? maxLengthOf(path);
+    if (limit > 0) list.push(lengthLimitingFormatter(limit));
+    return list;
+  };
+  const testIdOf = (path: string) =>
+    `cardholder-field-${path.replaceAll('.', '-').replaceAll('_', '-')}`;
+
+  const text = (
+    path: string,
+    label: string,
+    value: string,
+    set: (v: CardholderFormValues, text: string) => CardholderFormValues,
+    opts: {
+      keep?: RegExp;
+      max?: number;
+      keyboard?: 'email' | 'number';
+      note?: string | null;
+      enabled?: boolean;
+      required?: boolean;
+      below?: ReactNode;
+      hint?: string;
+    } = {},
+  ) => {
+    const enabled = (opts.enabled ?? true) && !kycLocked(s, path);
+    const strict = (path.endsWith('.line1') || path.endsWith('.line2')) && charsetRule !== null;
+    const live = cardholderConstraintError(l10n, path, value, effective, strict);
+    return (
+      <FieldBlock
+        key={path}
+        label={label}
+        required={opts.required ?? req(path)}
+        error={s.errors[path] ?? live}
+        note={opts.note ?? null}
+        below={opts.below}
+        locked={reviewLocked && path !== 'email'}
+        tapNote={path === 'email' ? null : tapNote(path, opts.enabled ?? true)}
+        testId={testIdOf(path)}
+      >
+        <AppTextField
+          value={value}
+          onChanged={(t) => update((v) => clearError(set(v, t), path))}
+          hint={opts.hint ?? l10n.commonInputHint}
+          keyboardType={
+            opts.keyboard === 'email' ? 'email' : opts.keyboard === 'number' ? 'number' : undefined
+          }
+          enabled={enabled}
+          dimWhenDisabled
+          inputFormatters={formatters(path, opts.keep, opts.max)}
+          ariaLabel={label}
+          hasError={(s.errors[path] ?? live) != null}
+          testId={`${testIdOf(path)}-input`}
+        />
+      </FieldBlock>
+    );
+  };
+
+  const select = (
+    path: string,
+    label: string,
+    value: string,
+    onClick: () => void,
+    opts: {
+      localError?: string | null;
+      note?: string | null;
+      warning?: string | null;
+      icon?: string;
+    } = {},
+  ) => (
+    <FieldBlock
+      key={path}
+      label={label}
+      required={req(path)}
+      error={s.errors[path] ?? opts.localError ?? null}
+      warning={opts.warning ?? null}
+      note={opts.note ?? null}
+      locked={reviewLocked}
+      tapNote={tapNote(path)}
+      testId={testIdOf(path)}
+    >
+      <CardSelectRow
+        value={value}
+        placeholder={l10n.cardholderPleaseSelect}
+        onClick={onClick}
+        label={label}
+        enabled={!kycLocked(s, path)}
+        hasError={(s.errors[path] ?? opts.localError ?? null) !== null}
+        {...(opts.icon ? { trailingAsset: opts.icon } : {})}
+        testId={`${testIdOf(path)}-select`}
+      />
+    </FieldBlock>
+  );
+
+  const country = (
+    path: string,
+    label: string,
+    code: string,
+    set: (v: CardholderFormValues, code: string) => CardholderFormValues,
+    opts: {
+      nationality?: boolean;
+      refused?: ReadonlySet<string>;
+      localError?: string | null;
+      warning?: string | null;
+    } = {},
+  ) =>
+    select(
+      path,
+      label,
+      countryName(code),
+      () =>
+        void (async () => {
+          const picked = await pickCountryCode(
+            path,
+            label,
+            opts.nationality ?? false,
+            opts.refused ?? new Set(),
+          );
+          if (picked !== null && stillShown()) update((v) => clearError(set(v, picked), path));
+        })(),
+      { localError: opts.localError ?? null, warning: opts.warning ?? null },
+    );
+
+  const date = (
+    path: string,
+    label: string,
+    value: Date | null,
+    set: (v: CardholderFormValues, d: Date) => CardholderFormValues,
+    first: Date,
+    last: Date,
+    localError: string | null = null,
+  ) =>
+    select(
+      path,
+      label,
+      value === null ? '' : ymdText(value),
+      () =>
+        void (async () => {
+          const picked = await pickDate(label, value, first, last);
+          if (picked !== null && stillShown()) update((v) => clearError(set(v, picked), path));
+        })(),
+      { localError, icon: calendarIcon },
+    );
+
+  const now = new Date(clock().now());
+  const localFirst = new Date(1900, 0, 1);
+
+  const nationalityBlock = () =>
+    showPath('nationality')
+      ? country(
+          'nationality',
+          l10n.cardholderNationality,
+          s.nationality,
+          (v, code) => {
+            const rule = (v.cardholder === null ? holderRules : holderRules).find(
+              (r) =>
+                r.type === 'proof_of_address' &&
+                holderRulePoaApplies(r, code) &&
+                r.issuingCountry !== '',
+            );
+            return {
+              ...v,
+              nationality: code,
+              poaIssuingCountry:
+                rule !== undefined && v.poaIssuingCountry === ''
+                  ? rule.issuingCountry
+                  : v.poaIssuingCountry,
+            };
+          },
+          { nationality: true },
+        )
+      : null;
+  const genderBlock = () =>
+    showPath('gender')
+      ? select(
+          'gender',
+          l10n.cardholderGender,
+          s.gender === 0 ? '' : cardholderGenderText(l10n, s.gender),
+          () => void pickGender(),
+        )
+      : null;
+  const holderStep = wizardStepOf(ctx, s, 'nationality');
+
+  const profile = (
+    <div className={styles.group} key="profile">
+      <div className={styles.nameRow}>
+        {text('last_name', l10n.cardholderLastName, s.lastName, (v, t) => ({ ...v, lastName: t }), {
+          keep: NAME_CHARS,
+          max: 32,
+          enabled: !nameLocked(s),
+        })}
+        {text(
+          'first_name',
+          l10n.cardholderFirstName,
+          s.firstName,
+          (v, t) => ({ ...v, firstName: t }),
+          {
+            keep: NAME_CHARS,
+            max: 32,
+            enabled: !nameLocked(s),
+          },
+        )}
+      </div>
+      <FieldBlock
+        label={l10n.cardholderMobile}
+        required
+        error={s.errors['mobile_number'] ?? s.errors['area_code'] ?? null}
+        locked={reviewLocked}
+        tapNote={tapNote('mobile_number')}
+        testId="cardholder-field-mobile"
+      >
+        <PhoneField
+          value={s.mobileNumber}
+          onChanged={(t) => update((v) => clearError({ ...v, mobileNumber: t }, 'mobile_number'))}
+          country={
+            s.phoneCountry && s.phoneCountry.dialCode !== ''
+              ? { dialCode: s.phoneCountry.dialCode }
+              : null
+          }
+          flag={
+            s.phoneCountry ? <CountryFlagView alpha2={s.phoneCountry.isoAlpha2} size={16} /> : null
+          }
+          onPickCountry={() => void pickPhoneCountry()}
+          hint={l10n.cardholderMobile}
+          enabled={!kycLocked(s, 'mobile_number')}
+          hasError={(s.errors['mobile_number'] ?? s.errors['area_code']) !== undefined}
+          ariaLabel={l10n.cardholderMobile}
+          autofillHints={['telephoneNumberNational']}
+          testId="cardholder-field-mobile-input"
+        />
+      </FieldBlock>
+      {text('email', l10n.cardholderEmail, s.email, (v, t) => ({ ...v, email: t }), {
+        keyboard: 'email',
+        note: l10n.cardApplyEmailNote,
+      })}
+      {date(
+        'birth_date',
+        l10n.cardholderBirthDate,
+        s.birthDate,
+        (v, d) => ({ ...v, birthDate: d }),
+        localFirst,
+        now,
+        cardholderBirthError(l10n, ageRule, effective, s.birthDate, today),
+      )}
+      {holderStep === STEP_HOLDER && nationalityBlock()}
+      {holderStep === STEP_HOLDER && genderBlock()}
+      {(hinted.includes('ssn') || s.cardholder?.ssnProvided === true) &&
+        text('ssn', l10n.cardholderSsn, s.ssn, (v, t) => ({ ...v, ssn: t }), {
+          keep: /\d/,
+          max: 9,
+          keyboard: 'number',
+          note: s.cardholder?.ssnProvided ? l10n.cardholderSsnKept : null,
+        })}
+    </div>
+  );
+
+  const identity = (
+    <div className={styles.group} key="identity">
+      {holderStep === STEP_IDENTITY && nationalityBlock()}
+      {holderStep === STEP_IDENTITY && genderBlock()}
+      {showPath('identity.type') &&
+        select(
+          'identity.type',
+          l10n.cardholderIdType,
+          s.idType === '' ? '' : cardholderIdTypeLabel(l10n, s.idType, idOptions),
+          () => void pickIdType(),
+          {
+            localError: cardholderIdTypeError(l10n, s.idType, idTypesRule, effective, idOptions),
+            note: idTypesRule?.message ?? null,
+          },
+        )}
+      {showPath('identity.number') &&
+        text(
+          'identity.number',
+          l10n.cardholderIdNumber,
+          s.idNumber,
+          (v, t) => ({ ...v, idNumber: t }),
+          {
+            keep: ID_NUMBER_CHARS,
+            max: 64,
+            hint: l10n.cardholderIdNumberHint,
+            note:
+              (s.cardholder?.identity.numberMasked ?? '') !== ''
+                ? l10n.cardholderIdNumberKept(s.cardholder!.identity.numberMasked)
+                : null,
+          },
+        )}
+      {showPath('identity.issue_country') &&
+        country(
+          'identity.issue_country',
+          l10n.cardholderIssueCountry,
+          s.idIssueCountry,
+          (v, c) => ({
+            ...v,
+            idIssueCountry: c,
+          }),
+        )}
+      {showPath('identity.issue_date') &&
+        date(
+          'identity.issue_date',
+          opt('identity.issue_date', l10n.cardholderIssueDate),
+          s.idIssueDate,
+          (v, d) => ({ ...v, idIssueDate: d }),
+          localFirst,
+          now,
+        )}
+      {showPath('identity.expiry_date') &&
+        date(
+          'identity.expiry_date',
+          opt('identity.expiry_date', l10n.cardholderExpiryDate),
+          s.idExpiryDate,
+          (v, d) => ({ ...v, idExpiryDate: d }),
+          new Date(clock().now() + 86_400_000),
+          new Date(2099, 11, 31),
+        )}
+    </div>
+  );
+
+  const poaNote = poaNoteOf(l10n, poaRule, countryName, s.cardholder);
+  const fileBlock = (slot: UploadSlot, label: string, extraNote: string | null = null) =>
+    showPath(slotPath(slot)) ? (
+      <FileBlock
+        key={slot}
+        title={label}
+        required={req(slotPath(slot))}
+        fileName={s.fileNames[slot] ?? null}
+        hasFile={hasFile(s, slot)}
+        busy={s.uploading.includes(slot)}
+        onClick={() => void upload(slot)}
+        onRemove={() =>
+          update((v) => {
+            const without = <T,>(m: Readonly<Partial<Record<UploadSlot, T>>>) => {
+              const copy = { ...m };
+              delete copy[slot];
+              return copy;
+            };
+            return {
+              ...v,
+              fileIds: without(v.fileIds),
+              fileNames: without(v.fileNames),
+              fileAiStatus: without(v.fileAiStatus),
+            };
+          })
+        }
+        locked={reviewLocked}
+        error={s.errors[slotPath(slot)] ?? null}
+        note={[aiNoteFor(slot), extraNote]
+          .filter((t): t is string => t !== null && t !== '')
+          .join('\n')}
+        testId={`cardholder-file-${slot.replaceAll('_', '-')}`}
+      />
+    ) : null;
+
+  const poaMismatch =
+    poaRule !== null &&
+    poaRule.issuingCountry !== '' &&
+    s.poaIssuingCountry !== '' &&
+    s.poaIssuingCountry.toUpperCase() !== poaRule.issuingCountry;
+  const files = (
+    <div className={styles.group} key="files">
+      {fileBlock('identity_front', l10n.cardholderFileFront)}
+      {fileBlock('identity_back', l10n.cardholderFileBack)}
+      {fileBlock('identity_hand', l10n.cardholderFileHand)}
+      {fileBlock('proof_of_address', l10n.cardholderFilePoa, poaNote)}
+      {showPath('identity.proof_of_address_issue_date') &&
+        date(
+          'identity.proof_of_address_issue_date',
+          opt('identity.proof_of_address_issue_date', l10n.cardholderPoaIssueDate),
+          s.poaIssueDate,
+          (v, d) => ({ ...v, poaIssueDate: d }),
+          poaRule === null || poaRule.maxAgeMonths < 1
+            ? new Date(1990, 0, 1)
+            : utcDayAsLocal(holderRuleMonthsAgo(today, poaRule.maxAgeMonths)),
+          now,
+        )}
+      {showPath('identity.proof_of_address_issuing_country') &&
+        country(
+          'identity.proof_of_address_issuing_country',
+          opt('identity.proof_of_address_issuing_country', l10n.cardholderPoaCountry),
+          s.poaIssuingCountry,
+          (v, c) => ({ ...v, poaIssuingCountry: c }),
+          { warning: poaMismatch ? poaRule!.title : null },
+        )}
+    </div>
+  );
+
+  const charsWarning = (
+    value: string,
+    set: (v: CardholderFormValues, t: string) => CardholderFormValues,
+  ): ReactNode =>
+    charsetRule !== null &&
+    !STRICT_ADDRESS.test(value) &&
+    holderRuleOffendingChars(value).length > 0 ? (
+      <HolderAddressCharsWarning
+        rule={charsetRule}
+        line={value}
+        navigator={navigator}
+        onReplace={(t) => update((v) => set(v, t))}
+      />
+    ) : null;
+
+  const addressFields = (key: 'billing_address' | 'delivery_address') => {
+    const billing = key === 'billing_address';
+    const a = billing ? s.billing : s.delivery;
+    const setPart = (part: keyof CardholderAddress) => (v: CardholderFormValues, t: string) =>
+      billing
+        ? { ...v, billing: { ...v.billing, [part]: t } }
+        : { ...v, delivery: { ...v.delivery, [part]: t } };
+    const hiddenPath = billing ? 'billing_address.district' : ev.deliveryHiddenPath();
+    const line1Shown = showPath(`${key}.line1`);
+    const alternate = billing
+      ? 'billing_address.line2'
+      : hiddenPath === 'delivery_address.district'
+        ? 'delivery_address.line2'
+        : hiddenPath === 'delivery_address.line2'
+          ? 'delivery_address.district'
+          : null;
+    const show = (p: string) =>
+      p !== hiddenPath && (showPath(p) || (p === alternate && line1Shown));
+    const path = (part: string) => `${key}.${part}`;
+    return (
+      <div className={styles.group} key={key}>
+        {show(path('country')) &&
+          country(
+            path('country'),
+            l10n.cardholderAddressCountry,
+            a.country,
+            (v, c) => setPart('country')(v, c),
+            {
+              refused: billing ? restricted : new Set(),
+              localError: billing
+                ? billingResidenceError(l10n, a.country, restricted, cardHeaderId, effective)
+                : null,
+            },
+          )}
+        {show(path('state')) &&
+          text(path('state'), l10n.cardholderAddressState, a.state, setPart('state'))}
+        {show(path('city')) &&
+          text(path('city'), l10n.cardholderAddressCity, a.city, setPart('city'))}
+        {show(path('district')) &&
+          text(
+            path('district'),
+            opt(path('district'), l10n.cardholderAddressDistrict),
+            a.district,
+            setPart('district'),
+          )}
+        {show(path('line1')) &&
+          text(path('line1'), l10n.wabAddress, a.line1, setPart('line1'), {
+            note: charsetRule?.title ?? null,
+            below: charsWarning(a.line1, setPart('line1')),
+          })}
+        {show(path('line2')) &&
+          text(
+            path('line2'),
+            opt(path('line2'), l10n.cardholderAddressLine2),
+            a.line2,
+            setPart('line2'),
+            {
+              note: charsetRule?.title ?? null,
+              below: charsWarning(a.line2, setPart('line2')),
+            },
+          )}
+        {show(path('postcode')) &&
+          text(path('postcode'), l10n.cardholderAddressPostcode, a.postcode, setPart('postcode'), {
+            keep: POSTCODE_CHARS,
+            max: 10,
+          })}
+      </div>
+    );
+  };
+
+  // ----- Notices -----
+  const notes: ReactNode[] = [];
+  if (requirementUnsynced(requirement)) {
+    notes.push(
+      <p key="unsynced" className={styles.requirementNote} data-tone="grey">
+        {l10n.cardholderRequirementUnsynced}
+      </p>,
+    );
+  }
+  const unplaced = unplacedRequired(required);
+  if (unplaced.length > 0) {
+    notes.push(
+      <p key="extra" className={styles.requirementNote} data-tone="red">
+        {l10n.cardholderExtraRequired(
+          unplaced.map((p) => cardholderFieldLabel(l10n, p)).join(LABEL_JOINER),
+        )}
+      </p>,
+    );
+  }
+  if (reviewLocked)
+    notes.push(<NoticeBanner key="review" text={l10n.cardholderUnderReviewEmailOnly} />);
+  const draftError = draftErrorText(l10n, s.cardholder);
+  if (draftError !== '') {
+    notes.push(
+      <p key="draft" className={styles.draftError} data-testid="cardholder-draft-error">
+        {draftError}
+      </p>,
+    );
+  }
+
+  const titleOf = (step: number) =>
+    step === STEP_HOLDER
+      ? l10n.cardholderStepHolderInfo
+      : step === STEP_IDENTITY
+        ? l10n.cardholderSectionIdentity
+        : step === STEP_FILES
+          ? l10n.cardholderStepFiles
+          : step === STEP_BILLING
+            ? l10n.cardholderSectionBilling
+            : l10n.cardholderSectionDelivery;
+  const blockOf = (step: number) =>
+    step === STEP_HOLDER
+      ? profile
+      : step === STEP_IDENTITY
+        ? identity
+        : step === STEP_FILES
+          ? files
+          : step === STEP_BILLING
+            ? addressFields('billing_address')
+            : addressFields('delivery_address');
+  const randomAllowed = billingRandomAllowed(ctx, s);
+  const submits = wizardSubmits(ctx, s);
+
+  return (
+    <div className={styles.page} data-testid="cardholder-form-page" data-step={s.step}>
+      <TopBarOverlay
+        topBar={
+          <FloatingTopBar
+            onBack={onBack}
+            trailing={
+              <FloatingTopBarIcon
+                label={l10n.cardholderSave}
+                svgAsset={saveIcon}
+                onClick={() => void saveFromTopBar()}
+                testId="cardholder-save-icon"
+              />
+            }
+          />
+        }
+        body={
+          loading ? (
+            <Spinner />
+          ) : (
+            <div className={styles.scroll} key={s.step} data-testid="cardholder-form-scroll">
+              <div className={styles.heading}>
+                <PageTitle text={titleOf(s.step)} />
+              </div>
+              {s.step === STEP_BILLING && randomAllowed && (
+                <div className={styles.randomLink}>
+                  <LinkButton
+                    text={l10n.cardholderBillingRandomLink}
+                    onClick={() => {
+                      if (!reviewLocked && !randomBusy) void randomBilling();
+                    }}
+                    testId="cardholder-random-billing"
+                  />
+                </div>
+              )}
+              {wizardIndex(ctx, s) === 0 && notes.length > 0 && (
+                <div className={styles.notices}>{notes}</div>
+              )}
+              <div className={styles.blocks}>{blockOf(s.step)}</div>
+            </div>
+          )
+        }
+      />
+      <div className={styles.bottom}>
+        <CapsuleButton
+          label={submits ? l10n.cardholderSubmitInfo : l10n.commonNext}
+          onClick={busy ? null : () => void next()}
+          busy={saving}
+          testId="cardholder-form-next"
+        />
+      </div>
+      <span hidden data-testid="cardholder-form-steps">
+        {steps.join(',')}
+      </span>
+    </div>
+  );
+}
+
+/** Equal for two states exactly when they would send the same input. */
+function snapshotOf(ctx: CardholderFormContext, v: CardholderFormValues): string {
+  try {
+    return JSON.stringify(formEval(ctx, v).build());
+  } catch {
+    return '';
+  }
+}
+
+function validateNow(
+  ctx: CardholderFormContext,
+  s: CardholderFormValues,
+  l10n: AppLocalizations,
+  strict: boolean,
+): Record<string, string> {
+  return validateForm(
+    ctx,
+    s,
+    strict,
+    {
+      required: l10n.cardholderFieldRequired,
+      restricted: l10n.cardholderRestrictedTitle,
+      mobileCountryMissing: l10n.cardholderMobileCountryMissing,
+      underAge: l10n.physicalGBirthUnderAge(18),
+    },
+    (d) => isAtLeastAge(d),
+  );
+}
+
+function emptyExceptEmail(email: string) {
+  return {
+    firstName: '',
+    lastName: '',
+    birthDate: '',
+    gender: 0,
+    nationality: '',
+    email,
+    mobileCountry: '',
+    areaCode: '',
+    mobileNumber: '',
+    ssn: '',
+    identity: null,
+    billingAddress: null,
+    deliveryAddress: null,
+  };
+}
+
+function existingAiStatus(view: CardholderView | null, slot: UploadSlot): string {
+  const identity = view?.identity;
+  if (!identity) return '';
+  const file =
+    slot === 'identity_front'
+      ? identity.frontFile
+      : slot === 'identity_back'
+        ? identity.backFile
+        : slot === 'identity_hand'
+          ? identity.handFile
+          : identity.proofOfAddressFile;
+  return file?.aiCheckStatus ?? '';
+}
+
+const ymdText = (d: Date) =>
+  `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** A UTC calendar day as the same day at local midnight, for the date picker. */
+const utcDayAsLocal = (day: Date) =>
+  new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+
+function poaNoteOf(
+  l10n: AppLocalizations,
+  rule: HolderRule | null,
+  countryName: (code: string) => string,
+  view: CardholderView | null,
+): string | null {
+  if (rule === null) return null;
+  const lines: string[] = [];
+  const name = countryName(rule.issuingCountry);
+  if (name !== '') {
+    lines.push(
+      rule.maxAgeMonths < 1
+        ? l10n.holderRulesPoaUploadNoteNoLimit(name)
+        : l10n.holderRulesPoaUploadNote(String(rule.maxAgeMonths), name),
+    );
+  }
+  const failed = view?.bindings.some((b) => b.status === 4) ?? false;
+  if (failed && rule.resubmitMaxAgeMonths > 0) {
+    lines.push(l10n.holderRulesPoaResubmitNote(String(rule.resubmitMaxAgeMonths)));
+  }
+  return lines.length === 0 ? null : lines.join('\n');
+}
+
+function billingResidenceError(
+  l10n: AppLocalizations,
+  country: string,
+  restricted: ReadonlySet<string>,
+  cardHeaderId: number,
+  rules: CardholderIssuerRules | null,
+): string | null {
+  const code = country.trim().toUpperCase();
+  if (restricted.has(code)) return l10n.cardholderIssueResidenceRestricted;
+  if (cardHeaderId > 0 && !cardholderCountryAllowedFor('billing_address.country', code, rules)) {
+    return l10n.cardholderCountryNotSupported;
+  }
+  return null;
+}
+
+function draftErrorText(l10n: AppLocalizations, view: CardholderView | null): string {
+  if (view === null || view.registrationStatus !== 0) return '';
+  if (view.lastErrorKey === 'cardholder_conflict') return l10n.cardholderConflictReason;
+  if (view.lastErrorMessage !== '') return view.lastErrorMessage;
+  if (view.missingRequiredFields.length > 0) return l10n.cardholderMissingFieldsNote;
+  return '';
+}

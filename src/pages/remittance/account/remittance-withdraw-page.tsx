@@ -1,0 +1,411 @@
+import { useEffect, useRef, useState } from 'react';
+import { useContainer, useListen, useWatch } from '../../../container';
+import { followMovement, type MovementOutcome } from '../../../components/page-movement';
+import { report } from '../../../core/log/report';
+import { useNavigator } from '../../../core/router';
+import { usePopGuard } from '../../../core/router/pop-guard';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import {
+  formatLedgerAmount,
+  formatRateForDisplay,
+  groupTypedAmount,
+  keypadAmount,
+} from '../../../core/utils/amount-format';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
+import {
+  RemittanceWithdrawState,
+  remittanceWithdrawProvider,
+  type PendingCheckResult,
+  type WithdrawResult,
+} from '../../../provider/remittance/remittance-withdraw-notifier';
+import { AppToast } from '../../../widgets/app-toast';
+import { AssetLogo } from '../../../widgets/asset-logo';
+import { CapsuleButton, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
+import { AmountKeypad } from '../../../widgets/inputs/amount-keypad';
+import { KeyboardActivatable } from '../../../widgets/inputs/focus-aids';
+import { SlideToConfirm } from '../../../widgets/inputs/slide-to-confirm';
+import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
+import { FloatingTopBar, FloatingTopBarIcon } from '../../../widgets/top-bar';
+import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
+import { HomeRoute, RemittanceRecordsRoute } from '../../home/routes';
+import { RemitGlyph } from '../widgets/remit-glyphs';
+import styles from '../widgets/remit-amount-form.module.css';
+
+const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
+const CURRENT_SCHEMA = 2;
+
+/** Why the service would not take the withdraw, in the user's words. */
+export function remitWithdrawInvalidText(l10n: AppLocalizations, reason: string): string {
+  switch (reason) {
+    case 'insufficient_balance':
+      return l10n.remitWithdrawInsufficient;
+    case 'amount_changed':
+      return l10n.remitWithdrawAmountChanged;
+    case 'exchange_rate_failed':
+      return l10n.remitWithdrawRateUnavailable;
+    case 'target_asset_not_found':
+    case 'target_asset_not_supported':
+      return l10n.remitWithdrawAssetGone;
+    case 'amount_too_small':
+      return l10n.remitWithdrawAmountTooSmall;
+    default:
+      return l10n.remitWithdrawInvalidAmount;
+  }
+}
+
+/** The toast a lookup of the pending withdraw ends with; none for no news. */
+export function remitPendingCheckText(
+  l10n: AppLocalizations,
+  result: PendingCheckResult,
+): { readonly text: string; readonly success: boolean } | null {
+  switch (result) {
+    case 'resolvedSuccess':
+      return { text: l10n.remitWithdrawResolvedSuccess, success: true };
+    case 'resolvedFailed':
+      return { text: l10n.remitWithdrawResolvedFailed, success: false };
+    case 'stillProcessing':
+      return { text: l10n.remitWithdrawPendingProcessing, success: false };
+    case 'notExecuted':
+      return { text: l10n.remitWithdrawPendingNotExecuted, success: false };
+    case 'needsManualConfirm':
+      return { text: l10n.remitWithdrawPendingManual, success: false };
+    default:
+      return null;
+  }
+}
+
+function PendingBanner({
+  state,
+  onCheck,
+  onRetry,
+  onAbandon,
+}: {
+  state: RemittanceWithdrawState;
+  onCheck: () => void;
+  onRetry: () => void;
+  onAbandon: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const record = state.pending!;
+  const neverRan = state.pendingNotExecuted && record.schemaVersion >= CURRENT_SCHEMA;
+  const orderNo = record.orderNo?.trim() ?? '';
+  const detail = `${formatLedgerAmount(record.amount, { currency: record.currency })} ${record.currency}${orderNo === '' ? '' : ` · ${orderNo}`}`;
+  return (
+    <div className={styles.banner} data-testid="remit-withdraw-pending">
+      <p className={styles.bannerTitle}>{l10n.remitWithdrawPendingTitle}</p>
+      <p className={styles.bannerText}>
+        {neverRan ? l10n.remitWithdrawPendingNotExecuted : l10n.remitWithdrawPendingBody}
+      </p>
+      <p className={styles.bannerText} dir="ltr">
+        {detail}
+      </p>
+      <div className={styles.bannerButtons}>
+        <SecondaryCapsuleButton
+          label={l10n.remitWithdrawPendingCheck}
+          onClick={state.isCheckingPending ? null : onCheck}
+          height={40}
+          testId="remit-withdraw-check"
+        />
+        {neverRan && (
+          <CapsuleButton
+            label={l10n.remitWithdrawPendingRetry}
+            onClick={state.isSubmitting ? null : onRetry}
+            busy={state.isSubmitting}
+            height={40}
+            testId="remit-withdraw-retry"
+          />
+        )}
+      </div>
+      {neverRan && (
+        <KeyboardActivatable
+          className={styles.bannerLink}
+          onClick={onAbandon}
+          aria-label={l10n.remitWithdrawPendingAbandon}
+          testId="remit-withdraw-abandon"
+        >
+          {l10n.remitWithdrawPendingAbandon}
+        </KeyboardActivatable>
+      )}
+    </div>
+  );
+}
+
+function WithdrawSkeleton() {
+  return (
+    <SkeletonDelay>
+      <div className={styles.body} data-testid="remit-withdraw-skeleton">
+        <div className={styles.topSpace} />
+        <div className={styles.chips}>
+          <SkeletonBlock width={120} height={32} />
+        </div>
+        <div className={styles.chips}>
+          {[76, 76, 60, 61].map((w, i) => (
+            <SkeletonBlock key={i} width={w} height={36} radius={16} />
+          ))}
+        </div>
+        <div className={styles.slide}>
+          <SkeletonBlock width={Infinity} height={46} radius={20} />
+        </div>
+        <div className={styles.keypadSpace} />
+        <div className={styles.slide}>
+          <SkeletonBlock width={Infinity} height={50} radius={25} />
+        </div>
+      </div>
+    </SkeletonDelay>
+  );
+}
+
+/** Moves US dollars from the account into a wallet asset; a lost outcome waits in the banner. */
+export function RemittanceWithdrawPage() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const state = useWatch(remittanceWithdrawProvider);
+  const notifier = container.notifier(remittanceWithdrawProvider);
+  const [slideKey, setSlideKey] = useState(0);
+  const running = useRef(false);
+
+  useEffect(() => {
+    queueMicrotask(() => {
+      if (!shown()) return;
+      notifier.assetGoneText = l10n.remitWithdrawAssetGone;
+      notifier.initialize().catch((e: unknown) => report(e, 'remittance.withdraw.start'));
+    });
+    // Once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useListen(remittanceWithdrawProvider, (previous, next) => {
+    if (next.error && next.error !== previous?.error) {
+      AppToast.showServerError(next.error);
+      notifier.clearError();
+    }
+  });
+
+  // A withdraw on its way keeps the page: Back and the back swipe wait for its outcome.
+  usePopGuard(!state.isSubmitting);
+
+  const backToRemittance = () => {
+    if (shown()) new HomeRoute({ tab: 2 }).go(navigator);
+  };
+
+  const tell = (result: WithdrawResult) => {
+    switch (result.outcome) {
+      case 'success':
+        AppToast.showSuccess(l10n.remitWithdrawSuccess);
+        break;
+      case 'invalid':
+        AppToast.showError(remitWithdrawInvalidText(l10n, result.reason ?? ''));
+        break;
+      case 'failed':
+        if (result.message) AppToast.showServerError(result.message);
+        else AppToast.showError(l10n.errorUnknown);
+        break;
+      case 'pending':
+        AppToast.showError(l10n.remitWithdrawPendingTitle);
+        break;
+    }
+  };
+
+  /** The outcome of a withdraw whose page is gone by then. */
+  const tellLate = (outcome: MovementOutcome<WithdrawResult>) => {
+    if (outcome.ok) tell(outcome.value);
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    const movement = followMovement(shown, container);
+    try {
+      const result = await movement.follow(notifier.submit(), tellLate);
+      if (!shown()) return;
+      setSlideKey((k) => k + 1);
+      tell(result);
+      if (result.outcome === 'success') {
+        notifier.updateAmount('');
+        backToRemittance();
+      }
+    } catch (e) {
+      report(e, 'remittance.withdraw.submit');
+    } finally {
+      movement.stop();
+      running.current = false;
+    }
+  };
+
+  const check = async () => {
+    const result = await notifier.reconcilePending();
+    if (!shown()) return;
+    const told = remitPendingCheckText(l10n, result);
+    if (told === null) return;
+    if (told.success) AppToast.showSuccess(told.text);
+    else AppToast.showError(told.text);
+  };
+
+  const retry = async () => {
+    const result = await notifier.retryPending();
+    if (shown() && result.outcome === 'success') {
+      AppToast.showSuccess(l10n.remitWithdrawSuccess);
+      backToRemittance();
+    }
+  };
+
+  const abandon = async () => {
+    const done = await notifier.abandonPending();
+    if (!done && shown()) AppToast.showError(l10n.remitWithdrawPendingBody);
+  };
+
+  const pickTarget = async () => {
+    const id = await showVerifyMethodSheet<number>(navigator, {
+      title: l10n.remitWithdrawTargetAsset,
+      options: state.targetAssets.map((asset) => ({
+        value: asset.assetId,
+        label: asset.symbol,
+        leading: <AssetLogo logo={asset.logo} symbol={asset.symbol} size={32} />,
+      })),
+      selected: state.targetAsset?.assetId,
+    });
+    if (id === null || id === undefined || !shown()) return;
+    const asset = container
+      .read(remittanceWithdrawProvider)
+      .targetAssets.find((a) => a.assetId === id);
+    if (asset) notifier.selectTargetAsset(asset);
+  };
+
+  const appendKey = (key: string) => notifier.updateAmount(keypadAmount(state.amount, key));
+  const backspace = () => {
+    if (state.amount !== '') notifier.updateAmount(state.amount.slice(0, -1));
+  };
+
+  const loading = state.isLoadingBalance && !state.balanceLoaded;
+  const blocked = state.pending !== null;
+  const over = RemittanceWithdrawState.exceedsAvailable(state);
+  const symbol = RemittanceWithdrawState.targetSymbol(state);
+  const canPick = RemittanceWithdrawState.canPickTargetAsset(state);
+  const target = state.targetAsset;
+  const preview = state.preview;
+  const showHint = target !== null && !target.isDefault;
+  const credited =
+    preview && preview.isValid && (preview.actualAmount ?? '').trim() !== ''
+      ? l10n.remitWithdrawCredited(
+          formatLedgerAmount(preview.actualAmount!, { currency: symbol }),
+          symbol,
+        )
+      : '';
+  const rate = (preview?.exchangeRate ?? '').trim() || (target?.exchangeRate ?? '').trim();
+  const rateLine =
+    rate === ''
+      ? ''
+      : l10n.remitWithdrawRate(REMIT_SOURCE_CURRENCY, formatRateForDisplay(rate), symbol);
+
+  const chip = (id: string, label: string, onClick: () => void) => (
+    <KeyboardActivatable
+      key={id}
+      className={styles.chip}
+      onClick={blocked ? null : onClick}
+      aria-label={label}
+      testId={`remit-withdraw-quick-${id}`}
+    >
+      {label}
+    </KeyboardActivatable>
+  );
+
+  return (
+    <div className={styles.page} data-testid="remit-withdraw-page">
+      <TopBarOverlay
+        topBar={
+          <FloatingTopBar
+            title={l10n.remitWithdrawTitle}
+            trailing={
+              <FloatingTopBarIcon
+                label={l10n.remitRecordsTitle}
+                icon={RemitGlyph.menu()}
+                onClick={() => void new RemittanceRecordsRoute().push(navigator)}
+                testId="remit-withdraw-records"
+              />
+            }
+          />
+        }
+        body={
+          loading ? (
+            <WithdrawSkeleton />
+          ) : (
+            <div className={styles.body}>
+              {state.pendingSettled && state.pending !== null && (
+                <PendingBanner
+                  state={state}
+                  onCheck={() => void check()}
+                  onRetry={() => void retry()}
+                  onAbandon={() => void abandon()}
+                />
+              )}
+              <div className={styles.topSpace} />
+              <p
+                className={styles.amount}
+                dir="ltr"
+                data-empty={state.amount === '' || undefined}
+                data-over={(state.amount !== '' && over) || undefined}
+                data-testid="remit-withdraw-amount"
+              >
+                {state.amount === '' ? '0' : groupTypedAmount(state.amount)}
+              </p>
+              <div className={styles.chips}>
+                {QUICK_AMOUNTS.map((amount) =>
+                  chip(amount, amount, () => notifier.updateAmount(amount)),
+                )}
+                {chip('all', l10n.remitWithdrawAll, () => void notifier.fillAll())}
+                <span className={styles.chip} data-selected>
+                  {REMIT_SOURCE_CURRENCY}
+                </span>
+              </div>
+              {canPick ? (
+                <button
+                  type="button"
+                  className={styles.assetRow}
+                  onClick={() => void pickTarget()}
+                  aria-label={`${l10n.remitWithdrawTargetAsset} ${symbol}`}
+                  data-testid="remit-withdraw-target"
+                >
+                  <AssetLogo logo={target?.logo} symbol={symbol} size={26} />
+                  <span className={styles.assetSymbol}>{symbol}</span>
+                  {RemitGlyph.chevron(20)}
+                </button>
+              ) : (
+                <div className={styles.assetRow} data-testid="remit-withdraw-target">
+                  <AssetLogo logo={target?.logo} symbol={symbol} size={26} />
+                  <span className={styles.assetSymbol}>{symbol}</span>
+                </div>
+              )}
+              {showHint && (
+                <div className={styles.hint} data-testid="remit-withdraw-hint">
+                  <span className={styles.hintLine}>{credited}</span>
+                  <span className={styles.hintRate}>{rateLine}</span>
+                </div>
+              )}
+              <div className={styles.keypadSpace} />
+              <AmountKeypad
+                onKey={appendKey}
+                onBackspace={backspace}
+                enabled={!state.isSubmitting}
+                testId="remit-withdraw-keypad"
+              />
+              <div className={styles.slide}>
+                <SlideToConfirm
+                  key={slideKey}
+                  label={l10n.remitWithdrawSlide}
+                  enabled={RemittanceWithdrawState.canSubmit(state)}
+                  busy={state.isSubmitting}
+                  onConfirmed={() => void submit()}
+                  testId="remit-withdraw-slide"
+                />
+              </div>
+            </div>
+          )
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState } from 'react';
+import { useContainer, useListen, useWatch } from '../../../container';
+import { followMovement, type MovementOutcome } from '../../../components/page-movement';
+import { report } from '../../../core/log/report';
+import { useNavigator } from '../../../core/router';
+import { usePopGuard } from '../../../core/router/pop-guard';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { formatAmount, groupTypedAmount, keypadAmount } from '../../../core/utils/amount-format';
+import { parseDecimal } from '../../../core/utils/decimal';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import type { WalletAsset } from '../../../model/wallet/wallet-asset';
+import {
+  RemittanceDepositState,
+  remittanceDepositProvider,
+} from '../../../provider/remittance/remittance-deposit-notifier';
+import { walletProvider } from '../../../provider/wallet/wallet-notifier';
+import { AppToast } from '../../../widgets/app-toast';
+import { AssetLogo } from '../../../widgets/asset-logo';
+import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
+import { AmountKeypad } from '../../../widgets/inputs/amount-keypad';
+import { KeyboardActivatable } from '../../../widgets/inputs/focus-aids';
+import { SlideToConfirm } from '../../../widgets/inputs/slide-to-confirm';
+import { FloatingTopBar, FloatingTopBarIcon } from '../../../widgets/top-bar';
+import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { RemittanceRecordsRoute } from '../../home/routes';
+import { remitDepositBlockText } from '../remit-messages';
+import { RemitGlyph } from '../widgets/remit-glyphs';
+import styles from '../widgets/remit-amount-form.module.css';
+
+const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
+
+/** The wallet balance of the asset, with its symbol; empty when the wallet has no such asset. */
+export function remitDepositAvailableText(assets: readonly WalletAsset[], assetId: number): string {
+  const asset = assets.find((a) => a.assetId === assetId);
+  if (!asset) return '';
+  return `${formatAmount(asset.balance, { currency: asset.symbol })} ${asset.symbol}`;
+}
+
+/** Whether a quick amount is the one typed: both read as the same number. */
+export function quickAmountSelected(typed: string, chip: string): boolean {
+  const a = parseDecimal(typed.trim());
+  const b = parseDecimal(chip.trim());
+  return a !== null && b !== null && a.equals(b);
+}
+
+/** The USDT asset, else the first; none for an empty wallet. */
+export function remitDepositStartAsset(assets: readonly WalletAsset[]): WalletAsset | null {
+  return assets.find((a) => a.symbol.toUpperCase() === 'USDT') ?? assets[0] ?? null;
+}
+
+function SourceAssetRow({ assetId }: { assetId: number }) {
+  const l10n = useAppLocalizations();
+  const asset = useWatch(walletProvider).assets.find((a) => a.assetId === assetId) ?? null;
+  const symbol = asset?.symbol ?? '';
+  return (
+    <div className={styles.assetRow} aria-label={symbol || l10n.remitPickPlaceholder} role="group">
+      {asset ? (
+        <AssetLogo logo={asset.logoUrl} symbol={asset.symbol} size={26} color={asset.colorHex} />
+      ) : (
+        <span className={styles.logoSpace} />
+      )}
+      <span className={styles.assetSymbol} data-empty={asset ? undefined : true}>
+        {asset ? symbol : l10n.remitPickPlaceholder}
+      </span>
+      {asset && (
+        <span className={styles.assetNote} data-testid="remit-deposit-available">
+          {l10n.remitDepositAvailable(
+            `${formatAmount(asset.balance, { currency: symbol })} ${symbol}`,
+          )}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** Moves money from a wallet asset into the account's US-dollar balance. */
+export function RemittanceDepositPage() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const state = useWatch(remittanceDepositProvider);
+  const notifier = container.notifier(remittanceDepositProvider);
+  const [slideKey, setSlideKey] = useState(0);
+  /** One slide at a time: a second slide while one runs sends nothing. */
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!shown()) return;
+      notifier.resetFlow();
+      void (async () => {
+        if (container.read(walletProvider).assets.length === 0) {
+          await container.notifier(walletProvider).load();
+        }
+        if (!shown()) return;
+        const start = remitDepositStartAsset(container.read(walletProvider).assets);
+        if (start) notifier.selectAsset(start.assetId);
+      })().catch((e: unknown) => report(e, 'remittance.deposit.start'));
+    });
+    return () => cancelAnimationFrame(frame);
+    // Every visit starts afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useListen(remittanceDepositProvider, (previous, next) => {
+    if (next.error && next.error !== previous?.error) AppToast.showServerError(next.error);
+  });
+
+  // A deposit on its way keeps the page: Back and the back swipe wait for its outcome.
+  usePopGuard(!state.isSubmitting && !busy);
+
+  const appendKey = (key: string) => notifier.setAmount(keypadAmount(state.sourceAmount, key));
+  const backspace = () => {
+    if (state.sourceAmount !== '') notifier.setAmount(state.sourceAmount.slice(0, -1));
+  };
+
+  const promptExchange = async (texts: AppLocalizations) => {
+    const available = remitDepositAvailableText(
+      container.read(walletProvider).assets,
+      container.read(remittanceDepositProvider).sourceAssetId,
+    );
+    await showConfirmSheetDialog(
+      navigator,
+      available === ''
+        ? texts.remitDepositInsufficientBodyPlain
+        : texts.remitDepositInsufficientBody(available),
+      texts.remitDepositInsufficientBalance,
+      { confirmLabel: texts.commonGotIt, singleAction: true },
+    );
+  };
+
+  /** The outcome of a deposit whose page is gone by then. */
+  const tellLate = (outcome: MovementOutcome<boolean>) => {
+    if (outcome.ok && outcome.value) {
+      AppToast.showSuccess(l10n.remitDepositSuccess);
+      notifier.resetFlow();
+    }
+  };
+
+  const confirm = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const movement = followMovement(shown, container);
+    try {
+      const preview = await notifier.previewDeposit();
+      if (!shown()) return;
+      if (preview === null) return;
+      const block = remitDepositBlockText(l10n, preview);
+      if (block !== null) {
+        if (block === l10n.remitDepositInsufficientBalance) await promptExchange(l10n);
+        else AppToast.showError(block);
+        return;
+      }
+      const done = await movement.follow(notifier.submit(), tellLate);
+      if (!shown()) return;
+      if (done) {
+        AppToast.showSuccess(l10n.remitDepositSuccess);
+        notifier.resetFlow();
+        if (navigator.canPop()) navigator.pop();
+      }
+    } catch (e) {
+      report(e, 'remittance.deposit.confirm');
+    } finally {
+      movement.stop();
+      running.current = false;
+      if (shown()) {
+        setBusy(false);
+        setSlideKey((k) => k + 1);
+      }
+    }
+  };
+
+  const locked = state.isSubmitting || busy;
+  const enabled =
+    RemittanceDepositState.amountReady(state) && !state.isPreviewing && !state.isSubmitting;
+
+  return (
+    <div className={styles.page} data-testid="remit-deposit-page">
+      <TopBarOverlay
+        topBar={
+          <FloatingTopBar
+            title={l10n.remitDepositTitle}
+            trailing={
+              <FloatingTopBarIcon
+                label={l10n.remitRecordsTitle}
+                icon={RemitGlyph.menu()}
+                onClick={() => void new RemittanceRecordsRoute().push(navigator)}
+                testId="remit-deposit-records"
+              />
+            }
+          />
+        }
+        body={
+          <div className={styles.body}>
+            <div className={styles.topSpace} />
+            <p
+              className={styles.amount}
+              dir="ltr"
+              data-empty={state.sourceAmount === '' || undefined}
+              data-testid="remit-deposit-amount"
+            >
+              {state.sourceAmount === '' ? '0' : groupTypedAmount(state.sourceAmount)}
+            </p>
+            <div className={styles.chips}>
+              {QUICK_AMOUNTS.map((chip) => (
+                <KeyboardActivatable
+                  key={chip}
+                  className={styles.chip}
+                  onClick={locked ? null : () => notifier.setAmount(chip)}
+                  aria-label={chip}
+                  testId={`remit-deposit-quick-${chip}`}
+                  data-selected={quickAmountSelected(state.sourceAmount, chip) || undefined}
+                >
+                  {chip}
+                </KeyboardActivatable>
+              ))}
+              <span className={styles.chip} data-selected>
+                {state.targetCurrency}
+              </span>
+            </div>
+            <SourceAssetRow assetId={state.sourceAssetId} />
+            <div className={styles.keypadSpace} />
+            <AmountKeypad
+              enabled={!locked}
+              onKey={appendKey}
+              onBackspace={backspace}
+              testId="remit-deposit-keypad"
+            />
+            <div className={styles.slide}>
+              <SlideToConfirm
+                key={slideKey}
+                label={l10n.remitDepositSlide}
+                enabled={enabled}
+                busy={locked}
+                onConfirmed={() => void confirm()}
+                testId="remit-deposit-slide"
+              />
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}

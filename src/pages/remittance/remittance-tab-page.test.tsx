@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideWith, overrideWithValue } from '../../container';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import { routeClass, routeEntry } from '../../core/router';
+import { LocalStorage } from '../../core/storage/local-storage';
+import { startMemoryStorage } from '../../core/storage/test-support';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { KycApi } from '../../model/kyc/api';
+import type { RemittanceApi } from '../../model/remittance/api';
+import { RemittanceAccount, RemittanceBalance } from '../../model/remittance/remittance-account';
+import { RemittanceOrder } from '../../model/remittance/remittance-order';
+import { UserProfile } from '../../model/user/user-profile';
+import { hasUnreadNotificationsProvider } from '../../provider/notification/unread-provider';
+import {
+  UserProfileNotifier,
+  userProfileProvider,
+} from '../../provider/user/user-profile-provider';
+import { WalletState } from '../../provider/wallet/wallet-state';
+import { walletProvider } from '../../provider/wallet/wallet-notifier';
+import { FixedWallet } from '../../provider/wallet/wallet-test-support';
+import { httpClientProvider } from '../../core/network/http-client-provider';
+import type { HttpClient } from '../../core/network/http-client';
+import { kycRepositoryProvider } from '../../repository/kyc-repository';
+import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import { loadEnglish } from '../../widgets/test-support';
+import { closePages, renderPage } from '../page-test-support';
+import {
+  dismissRemitRestrictedToast,
+  remitRestrictedToastMessage,
+} from './components/remit-restricted-toast';
+import { PENDING_TICK_MS, RemittanceTabPage } from './remittance-tab-page';
+
+beforeAll(loadEnglish);
+
+class TabRoute extends routeClass({ name: 'TabRoute', path: '/tab' }) {}
+class OverRoute extends routeClass({ name: 'OverRoute', path: '/over' }) {}
+const routes = [
+  routeEntry(TabRoute, { page: { component: () => RemittanceTabPage, props: () => ({}) } }),
+  routeEntry(OverRoute, { page: { component: () => () => <p>over</p>, props: () => ({}) } }),
+];
+
+let clock: FakeClock;
+let restore: () => void;
+beforeEach(async () => {
+  clock = new FakeClock();
+  restore = installClock(clock);
+  await startMemoryStorage();
+  await LocalStorage.saveSession('token-1', 3600);
+});
+afterEach(() => {
+  dismissRemitRestrictedToast();
+  closePages();
+  LocalStorage.resetForTests();
+  restore();
+});
+
+/** The avatar's picture is asked for and never answered. */
+const silentClient = new Proxy(
+  {},
+  { get: () => () => new Promise(() => {}) },
+) as unknown as HttpClient;
+
+const order = (status: number) =>
+  RemittanceOrder.fromJson({ id: status + 1, order_no: 'RM', status });
+
+function start({
+  status = 1,
+  orders = [] as RemittanceOrder[],
+  kyc = 2 as number | null,
+  statusOf = (async () => 3) as KycApi['statusOf'],
+} = {}) {
+  const listOrders = vi.fn(async () => ({ items: orders, total: orders.length }));
+  const api = fakeOf<RemittanceApi>({
+    accountInfo: async () => RemittanceAccount.fromJson({ id: 3, account_no: 'RA3', status }),
+    balances: async () => [
+      RemittanceBalance.fromJson({
+        currency: 'USD',
+        available_balance: '250',
+        frozen_balance: '0',
+      }),
+    ],
+    listOrders,
+    openConfigs: async () => [],
+  });
+  class Profile extends UserProfileNotifier {
+    override build(): Promise<UserProfile> {
+      return Promise.resolve({ ...UserProfile.empty, userId: 7, personalKycStatus: kyc });
+    }
+  }
+  const levelOne = vi.fn(statusOf);
+  return {
+    listOrders,
+    levelOne,
+    open: () =>
+      renderPage('/tab', {
+        routes,
+        shown: 'remittance-tab',
+        overrides: [
+          overrideWithValue(remittanceRepositoryProvider, api),
+          overrideWithValue(kycRepositoryProvider, fakeOf<KycApi>({ statusOf: levelOne })),
+          overrideWith(userProfileProvider, () => new Profile()),
+          overrideWith(
+            walletProvider,
+            () => new FixedWallet(WalletState.initial({ currency: 'usd', hidden: false })),
+          ),
+          overrideWith(hasUnreadNotificationsProvider, () => false),
+          overrideWithValue(httpClientProvider, silentClient),
+        ],
+      }),
+  };
+}
+
+const settle = () => act(async () => undefined);
+const tick = async () => {
+  await act(async () => clock.advance(PENDING_TICK_MS));
+  await settle();
+};
+
+describe('the pending-order tick', () => {
+  it.each([[[2, 3, 5]], [[]]])('asks nothing while no order is pending (%j)', async (statuses) => {
+    const tab = start({ orders: statuses.map(order) });
+    await tab.open();
+    await screen.findByText('250.00 USD');
+    const before = tab.listOrders.mock.calls.length;
+    await tick();
+    await tick();
+    expect(tab.listOrders.mock.calls.length).toBe(before);
+  });
+
+  it('asks every 15 s while an order is pending, and not while a page covers the tab', async () => {
+    const tab = start({ orders: [order(2), order(4)] });
+    const { navigator } = await tab.open();
+    await screen.findByText('250.00 USD');
+    const before = tab.listOrders.mock.calls.length;
+    await tick();
+    expect(tab.listOrders.mock.calls.length).toBe(before + 1);
+    await tick();
+    expect(tab.listOrders.mock.calls.length).toBe(before + 2);
+    act(() => void new OverRoute().push(navigator));
+    await act(async () => clock.advance(1000));
+    const covered = tab.listOrders.mock.calls.length;
+    await tick();
+    await tick();
+    expect(tab.listOrders.mock.calls.length).toBe(covered);
+  });
+});
+
+describe('the gates', () => {
+  it('shows the frozen toast for Deposit and asks nothing of the identity', async () => {
+    const tab = start({ status: 2 });
+    await tab.open();
+    await screen.findByText('250.00 USD');
+    fireEvent.click(screen.getByTestId('remit-action-deposit'));
+    expect(remitRestrictedToastMessage()).toBe(
+      'Your remittance account is frozen. Please contact support.',
+    );
+    expect(tab.levelOne).not.toHaveBeenCalled();
+  });
+
+  it('runs one identity check for two taps on Deposit', async () => {
+    let answer!: (status: number | null) => void;
+    const tab = start({
+      kyc: null,
+      statusOf: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await tab.open();
+    await screen.findByText('250.00 USD');
+    fireEvent.click(screen.getByTestId('remit-action-deposit'));
+    await settle();
+    fireEvent.click(screen.getByTestId('remit-action-deposit'));
+    await settle();
+    expect(tab.levelOne).toHaveBeenCalledTimes(1);
+    await act(async () => answer(2));
+    expect(await screen.findByText('Verification under review')).toBeTruthy();
+  });
+});

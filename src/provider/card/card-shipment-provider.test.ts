@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { RealtimeDelivery } from '../../area/app-area';
+import { Container, overrideWithValue } from '../../container';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { BankCardApi } from '../../model/card/api';
+import { WsMessage } from '../../model/notification/ws-message';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { settle } from './card-test-support';
+import { cardShipmentProvider, refreshShipment } from './card-shipment-provider';
+
+function watched() {
+  const shipment = vi.fn(async () => null);
+  const container = new Container({
+    overrides: [overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ shipment }))],
+  });
+  container.listen(cardShipmentProvider(7004), () => {});
+  return { container, shipment };
+}
+
+const push = (container: Container, payload: object, current = true): RealtimeDelivery => ({
+  container,
+  message: WsMessage.fromJson({ type: 'card_shipment_update', payload }),
+  isCurrent: () => current,
+  onClose: () => {},
+  refreshInbox: () => {},
+});
+
+describe('refreshShipment', () => {
+  it.each([
+    ['the watched card', { card_id: 7004 }, true, 2],
+    ['another card', { card_id: 7001 }, true, 1],
+    ['no card', {}, true, 1],
+    ['a replaced connection', { card_id: 7004 }, false, 1],
+  ])('a push naming %s', async (_, payload, current, calls) => {
+    const { container, shipment } = watched();
+    await settle();
+    refreshShipment(push(container, payload, current));
+    await settle();
+    expect(shipment).toHaveBeenCalledTimes(calls);
+  });
+});

@@ -1,0 +1,21 @@
+import type { RealtimeDelivery } from '../../area/app-area';
+import { family, futureProvider } from '../../container';
+import type { CardShipment } from '../../model/card/physical-card';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+
+/** The shipment of a card, fetched while someone watches it; none before it ships. */
+export const cardShipmentProvider = family(
+  (cardId: number) =>
+    futureProvider<CardShipment | null>(
+      (ref) => ref.read(bankCardRepositoryProvider).shipment(cardId),
+      { name: `cardShipmentProvider(${cardId})`, autoDispose: true },
+    ),
+  { name: 'cardShipmentProvider', userScoped: 'user' },
+);
+
+/** A pushed shipment change: the card's shipment is fetched again by whoever watches it. */
+export function refreshShipment(delivery: RealtimeDelivery): void {
+  const cardId = delivery.message.cardId;
+  if (!delivery.isCurrent() || cardId === null) return;
+  delivery.container.invalidate(cardShipmentProvider(cardId));
+}
