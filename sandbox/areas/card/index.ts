@@ -22,7 +22,7 @@ export const area: SandboxArea = {
       cardArea(state).listFails = true;
     },
     ...rechargeScenarios,
-    ...cardOperationScenarios,
     ...physicalCardScenarios,
+    ...cardOperationScenarios,
   },
 };

@@ -13,6 +13,8 @@ describe('CardFreezeCooldown.fromJson', () => {
     ['a fraction is truncated', { retry_after_ms: 1999.9 }, 1999],
     ['a negative wait is 0', { retry_after_ms: -5 }, 0],
     ['another type is 0', { retry_after_ms: true }, 0],
+    ['a wait past the exact integers is 0', { retry_after_ms: 2 ** 53 + 2 }, 0],
+    ['seconds that overflow in milliseconds are 0', { retry_after: 2 ** 52 }, 0],
   ])('%s', (_, json, ms) => {
     expect(CardFreezeCooldown.fromJson(json, AT)?.retryAfterMs).toBe(ms);
   });

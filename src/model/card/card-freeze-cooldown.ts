@@ -19,29 +19,32 @@ function wholeOf(v: unknown): number {
   let n = 0;
   if (typeof v === 'number' && Number.isFinite(v)) n = Math.trunc(v);
   else if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) n = Number.parseInt(v.trim(), 10);
-  return n > 0 ? n : 0;
+  // A wait past the exact integers reads as none rather than as a rounded one.
+  return n > 0 && Number.isSafeInteger(n) ? n : 0;
 }
 
 export const CardFreezeCooldown = {
   /** None when `json` is not an object. */
-  fromJson(json: unknown, receivedAt: number): CardFreezeCooldown | null {
+  /** `receivedAt` is when the object was read (epoch milliseconds). */
+  fromJson(json: unknown, receivedAt = 0): CardFreezeCooldown | null {
     if (!isJsonObject(json)) return null;
     const o: WireOf<CardFreezeCooldownJson> = json;
     const ms =
       o.retry_after_ms !== undefined && o.retry_after_ms !== null
         ? wholeOf(o.retry_after_ms)
         : wholeOf(o.retry_after) * 1000;
+    const retryAfterMs = Number.isSafeInteger(ms) ? ms : 0;
     return {
       operable: o.operable !== false,
       inProgress: o.in_progress === true,
-      retryAfterMs: ms,
+      retryAfterMs,
       lastOperation: typeof o.last_operation === 'string' ? o.last_operation : '',
       receivedAt,
     };
   },
 
   /** The `freeze_cooldown` of a toggle reply. */
-  fromToggleResponse(body: unknown, receivedAt: number): CardFreezeCooldown | null {
+  fromToggleResponse(body: unknown, receivedAt = 0): CardFreezeCooldown | null {
     if (!isJsonObject(body)) return null;
     const o: WireOf<CardFreezeToggleJson> = body;
     return CardFreezeCooldown.fromJson(o.freeze_cooldown, receivedAt);

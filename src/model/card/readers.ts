@@ -67,8 +67,8 @@ export const readers: AreaReaders['readers'] = {
   CardRechargePreview: any(CardRechargePreview.fromJson),
   CardRechargeRecord: objects(CardRechargeRecord.fromJson),
   // Freeze toggles and card data
-  CardFreezeCooldown: any((json: unknown) => CardFreezeCooldown.fromJson(json, 0)),
-  freezeToggleResponse: any((json: unknown) => CardFreezeCooldown.fromToggleResponse(json, 0)),
+  CardFreezeCooldown: any(CardFreezeCooldown.fromJson),
+  freezeToggleResponse: any(CardFreezeCooldown.fromToggleResponse),
   CardSensitiveInfo: any(CardSensitiveInfo.fromJson),
   CardDepositRecord: objects(CardDepositRecord.fromJson),
   CardUpgradableConfig: objects(CardUpgradableConfig.fromJson),
