@@ -92,11 +92,21 @@ test('the card list switches tabs, explains a failed card, follows a drag and cl
   await expect(cards.face(7001)).toHaveCount(0);
 });
 
-test('an account without cards is invited to apply for one', async ({ page, sandbox }) => {
+test('an account without cards is invited to apply for one under the home bar', async ({
+  page,
+  sandbox,
+}, testInfo) => {
   await signIn(page, sandbox);
   const cards = new CardsTab(page);
   await cards.open();
   await expect(cards.empty).toBeVisible();
+  await expect(cards.tab.getByTestId('home-top-bar')).toBeVisible();
+  await expect(cards.tab.getByTestId('card-top-bar')).toHaveCount(0);
+  for (const language of ['en', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await page.screenshot({ path: testInfo.outputPath(`cards-empty-${language}.png`) });
+  }
 });
 
 test.describe('with the card list failing', () => {

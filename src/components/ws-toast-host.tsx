@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { areaRunnerProvider } from '../area/area-runner';
 import { useContainer, useWatch } from '../container';
 import { useObservableValue } from '../container/observable-value';
+import { swallow } from '../core/log/report';
 import { clock, type TimerHandle } from '../core/platform/clock';
 import { rootNavigatorKey } from '../core/router';
-import type { WsMessage } from '../model/notification/ws-message';
+import { payloadText, type WsMessage } from '../model/notification/ws-message';
 import { languageProvider } from '../provider/language/language-provider';
 import { notificationListProvider } from '../provider/notification/notification-list-notifier';
 import { wsNotifyProvider } from '../provider/notification/ws-notify-notifier';
@@ -30,6 +32,14 @@ export function wsToastFill(severity: string): string {
 }
 
 const SWIPE_AWAY_PX = 40;
+
+/** A message's payload as a tapped push message's data: each value in its text form, and its type. */
+export function wsTapData(message: WsMessage): ReadonlyMap<string, string> {
+  const data = new Map<string, string>();
+  for (const [key, value] of Object.entries(message.payload)) data.set(key, payloadText(value));
+  data.set('type', message.type);
+  return data;
+}
 
 /**
  * Shows the dispatcher's queued messages one at a time, oldest first, above every page. It gives
@@ -98,7 +108,16 @@ export function WsToastHost() {
   if (!current) return null;
   const message = current;
 
+  // A message whose type an area opens goes there, as its tapped push message would.
+  const areaOpens = container.read(areaRunnerProvider).pushHandler(message.type);
+
   const open = async () => {
+    if (areaOpens) {
+      dismiss();
+      const navigator = rootNavigatorKey.current;
+      if (navigator) await areaOpens({ container, data: wsTapData(message), navigator });
+      return;
+    }
     const language = container.read(languageProvider).code;
     dismiss();
     const found = await container
@@ -145,7 +164,8 @@ export function WsToastHost() {
             title={message.title}
             content={message.content}
             fill={wsToastFill(message.severity)}
-            onClick={() => void open()}
+            onClick={() => void open().catch(swallow('ws-toast.open'))}
+            showOpenHint={areaOpens !== null}
             {...(closable ? { onClose: dismiss } : {})}
           />
         </ToastExitSlide>

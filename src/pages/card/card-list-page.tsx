@@ -1,8 +1,15 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { futureProvider, useContainer, useListen, useWatch, type Container } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
+import { AppMotion } from '../../core/theme/app-motion';
 import { formatAmount, formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import {
@@ -25,6 +32,7 @@ import {
 } from '../../provider/card/card-list-notifier';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { AppHaptics } from '../../widgets/app-haptics';
+import { useControllerValue } from '../../widgets/animation-ticker';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
@@ -42,6 +50,7 @@ import { openCardActivation } from './components/card-activation-entry';
 import { pageCaller } from './physical/physical-g-kyc';
 import { CardClosedDetailRoute, CardOpenEntryRoute } from './routes';
 import { CardMiniFace, CardStatusBadge, MaskedDots, cardName } from './widgets/card-parts';
+import { cardDragLift } from './widgets/card-motion';
 import styles from './card-list-page.module.css';
 
 /** The notice shown before a card is closed; a failure gives the notice without content. */
@@ -205,6 +214,17 @@ interface DragHandle {
   readonly onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
 }
 
+const LIFT_MS = 250;
+
+/** The look of a dragged row: raised, grown and shadowed with its lift; it follows the finger. */
+function CardDragProxy(lift: number, rising: boolean, dy: number): CSSProperties {
+  const pose = cardDragLift(lift, rising, AppMotion.reduced);
+  return {
+    transform: `translateY(${dy - pose.raise}px) scale(${pose.scale})`,
+    ['--lift-shadow' as string]: String(pose.shadow),
+  };
+}
+
 /** A list whose rows move by their handle; a drop elsewhere than the start reorders. */
 function ReorderableCards({
   cards,
@@ -217,6 +237,10 @@ function ReorderableCards({
 }) {
   const items = useRef<(HTMLLIElement | null)[]>([]);
   const [drag, setDrag] = useState<{ from: number; dy: number } | null>(null);
+  // The row lifted last keeps its lift while it settles after the drop.
+  const [lifted, setLifted] = useState<number | null>(null);
+  const lift = useControllerValue(drag ? 1 : 0, () => AppMotion.duration(LIFT_MS));
+  const liftedId = drag ? (cards[drag.from]?.id ?? null) : lift > 0 ? lifted : null;
 
   const start = (from: number) => (e: ReactPointerEvent<HTMLElement>) => {
     e.preventDefault();
@@ -227,6 +251,7 @@ function ReorderableCards({
       return r ? r.top + r.height / 2 : 0;
     });
     setDrag({ from, dy: 0 });
+    setLifted(cards[from]?.id ?? null);
     const move = (ev: PointerEvent) => setDrag({ from, dy: ev.clientY - startY });
     const end = (ev: PointerEvent) => {
       window.removeEventListener('pointermove', move);
@@ -250,9 +275,11 @@ function ReorderableCards({
           ref={(el) => {
             items.current[i] = el;
           }}
-          className={`${styles.item} ${drag?.from === i ? styles.lifted : ''}`}
+          className={`${styles.item} ${liftedId === card.id ? styles.lifted : ''}`}
           style={
-            drag?.from === i ? { transform: `translateY(${drag.dy}px) scale(1.03)` } : undefined
+            liftedId === card.id
+              ? CardDragProxy(lift, drag !== null, drag?.from === i ? drag.dy : 0)
+              : undefined
           }
           data-testid={`card-row-${card.id}`}
         >

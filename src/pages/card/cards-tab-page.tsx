@@ -1,7 +1,8 @@
-import { useEffect, useRef, type UIEvent } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import { ProfileAvatarButton } from '../../components/profile-avatar-button';
 import { clock } from '../../core/platform/clock';
+import { AppMotion } from '../../core/theme/app-motion';
 import { useNavigator } from '../../core/router';
 import { formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
@@ -13,6 +14,13 @@ import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/glob
 import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
 import { authProvider } from '../../provider/session/auth-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
+import {
+  cardTxSpotlightProvider,
+  spotlightEntersFresh,
+  spotlightTarget,
+  type CardTxSpotlight,
+} from '../../provider/card/card-transactions-spotlight';
+import { txRowId } from '../../provider/card/card-tx-row';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
 import { CarouselDots, carouselPage } from '../../widgets/carousel-dots';
@@ -37,16 +45,40 @@ import {
   CardSettingsRoute,
   CardTransactionsRoute,
 } from './routes';
-import { CardTransactionsCompactList, showCardTransactionDetailSheet } from './transactions';
+import {
+  CardTransactionsCompactList,
+  showCardTransactionDetailSheet,
+  type CardTxSpotlightProps,
+} from './transactions';
 import { AddToWalletButton } from './components/add-to-wallet-button';
 import { InactiveCardAction } from './physical/inactive-card-action';
-import { CardDetailFace } from './widgets/card-parts';
+import { CardDetailFace, precacheCardSkins } from './widgets/card-parts';
 import { CardRevealSlide } from './data/card-reveal-slide';
 import { useCardReveal } from './data/use-card-reveal';
 import { toggleSelectedCardFreeze } from './freeze/card-freeze-actions';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { cardPinBlockedNotice } from './pin/card-pin-blocked';
+import {
+  CARD_MODULES_BACK_MS,
+  CARD_PENDING_MOTION_MS,
+  cardModuleEnter,
+  cardPendingButtonEnter,
+  cardPendingButtonExit,
+  carouselDepthOpacity,
+  CardSwitchFade,
+  pendingPhaseOf,
+  poseStyle,
+  REST_POSE,
+  useMotionTime,
+  type PendingKind,
+  type PendingPhase,
+  type Pose,
+} from './widgets/card-motion';
+import { loadHomeTopBar } from '../home/routes';
 import styles from './cards-tab-page.module.css';
+
+// Without cards the tab stands in for home, under home's own bar.
+const HomeTopBar = lazy(() => loadHomeTopBar().then((bar) => ({ default: bar })));
 
 const HIDDEN_BALANCE = '****';
 /** Rows of the selected card shown under its actions. */
@@ -55,7 +87,6 @@ const REVIEW_POLL_MS = 10_000;
 
 /** Tab 1 of the home shell: the selected card and its actions, or the invitation to a first card. */
 export function CardsTabPage({ bottomInset = 0 }: { bottomInset?: number | string }) {
-  const l10n = useAppLocalizations();
   const container = useContainer();
   const navigator = useNavigator();
   const state = useWatch(cardDetailProvider);
@@ -116,36 +147,56 @@ export function CardsTabPage({ bottomInset = 0 }: { bottomInset?: number | strin
     body = <CardDetailView state={state} bottomInset={bottomInset} />;
   }
 
+  const withoutCards = state.loaded && state.cards.length === 0;
   return (
     <div className={styles.page} data-testid="cards-tab">
-      <header className={styles.topBar}>
-        <GlassSurface shape="circle" height={40}>
-          <ProfileAvatarButton />
-        </GlassSurface>
-        <GlassSurface height={40}>
-          <span className={styles.topActions}>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={l10n.cardListTitle}
-              data-testid="cards-open-list"
-              onClick={() => void new CardListRoute().push(navigator)}
-            >
-              <SvgAsset src={walletIcon} width={22} />
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={l10n.cardCreateVirtual}
-              onClick={() => void new CardOpenEntryRoute().push(navigator)}
-            >
-              <SvgAsset src={addIcon} width={22} />
-            </button>
-          </span>
-        </GlassSurface>
-      </header>
+      {withoutCards ? (
+        <header className={styles.homeBar}>
+          <Suspense fallback={null}>
+            <HomeTopBar />
+          </Suspense>
+        </header>
+      ) : (
+        <CardTopBar
+          onList={() => void new CardListRoute().push(navigator)}
+          onAdd={() => void new CardOpenEntryRoute().push(navigator)}
+        />
+      )}
       {body}
     </div>
+  );
+}
+
+/** The avatar on the start side; the card list and a new card on the end side. */
+function CardTopBar({ onList, onAdd }: { onList: () => void; onAdd: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <header className={styles.topBar} data-testid="card-top-bar">
+      <GlassSurface shape="circle" height={40}>
+        <ProfileAvatarButton />
+      </GlassSurface>
+      <GlassSurface height={40}>
+        <span className={styles.topActions}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={l10n.cardListTitle}
+            data-testid="cards-open-list"
+            onClick={onList}
+          >
+            <SvgAsset src={walletIcon} width={22} />
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={l10n.cardCreateVirtual}
+            onClick={onAdd}
+          >
+            <SvgAsset src={addIcon} width={22} />
+          </button>
+        </span>
+      </GlassSurface>
+    </header>
   );
 }
 
@@ -195,6 +246,9 @@ function CardDetailView({
   );
   const mounted = useStillShown();
   const freezeCaller = { navigator, container, l10n, mounted };
+  const previewRows = CardDetailState.transactions(state).slice(0, PREVIEW_ROWS);
+  const spotlight = useWatch(cardTxSpotlightProvider);
+  const spotlightProps = usePreviewSpotlight(spotlight, selected?.id ?? null, previewRows);
 
   // A card under review is asked after every 10 s while it is selected.
   const reviewing = selected !== null && BankCardDetail.isUnderReview(selected);
@@ -217,8 +271,40 @@ function CardDetailView({
     if (Math.abs(el.scrollLeft - target) > 2) el.scrollTo({ left: target });
   }, [index]);
 
+  useEffect(() => precacheCardSkins(state.cards), [state.cards]);
+
+  // Neighbouring cards dim with their distance from the one in view.
+  const paintDepth = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const reduced = AppMotion.reduced;
+    const page = el.clientWidth > 0 ? Math.abs(el.scrollLeft) / el.clientWidth : index;
+    Array.from(el.children).forEach((slide, i) => {
+      (slide as HTMLElement).style.opacity = reduced ? '' : String(carouselDepthOpacity(page, i));
+    });
+  };
+  useLayoutEffect(paintDepth);
+
+  const motion = usePendingMotion(selected);
+  const t = useMotionTime(motion.startedAt, CARD_PENDING_MOTION_MS);
+  const pendingLayout = selected !== null && pendingKindOf(selected) !== null;
+  const holding = motion.phase === 'exit' && t < CARD_MODULES_BACK_MS;
+  const actionsCard = holding && motion.held ? motion.held : selected;
+  let actionsPose: Pose = REST_POSE;
+  let walletPose: Pose = REST_POSE;
+  let ordersPose: Pose = REST_POSE;
+  if (motion.phase === 'enter') actionsPose = cardPendingButtonEnter('top', t);
+  else if (holding) actionsPose = cardPendingButtonExit('top', t);
+  else if (motion.phase === 'exit') {
+    actionsPose = cardModuleEnter('actions', true, t);
+    walletPose = cardModuleEnter('wallet', true, t);
+    ordersPose = cardModuleEnter('orders', true, t);
+  }
+  const modulesOff = pendingLayout || holding;
+
   const settleTimer = useRef<number | null>(null);
   const onScroll = (_: UIEvent<HTMLDivElement>) => {
+    paintDepth();
     if (settleTimer.current !== null) window.clearTimeout(settleTimer.current);
     settleTimer.current = window.setTimeout(() => {
       const page = Math.round(Math.abs(carouselPage(scroller.current)));
@@ -277,68 +363,136 @@ function CardDetailView({
             hidden={state.balanceHidden}
             onToggle={() => void container.notifier(cardDetailProvider).toggleBalanceHidden()}
           />
-          <CardActions
-            card={selected}
-            state={state}
-            onTopUp={() => {
-              reveal.hide();
-              void openCardRecharge(navigator, l10n, selected);
-            }}
-            revealed={reveal.revealed !== null}
-            onReveal={CardDetailState.canReveal(state) ? reveal.toggle : undefined}
-            onFreeze={
-              CardDetailState.canFreeze(state)
-                ? () => void toggleSelectedCardFreeze(freezeCaller, true, reveal.hide)
-                : undefined
-            }
-            onUnfreeze={
-              CardDetailState.canUnfreeze(state)
-                ? () => void toggleSelectedCardFreeze(freezeCaller, false)
-                : undefined
-            }
-            onPin={() => {
-              if (cardPinBlockedNotice(l10n, selected)) return;
-              void new CardPinRoute({ cardId: selected.id, cardType: selected.cardType }).push(
-                navigator,
-              );
-            }}
-            onMore={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
-            onReviewStatus={() => void new CardReviewStatusRoute().push(navigator)}
-          />
-          <AddToWalletButton cardId={selected.id} frozen={BankCardDetail.isFrozen(selected)} />
-          <section className={styles.preview} data-testid="card-preview" data-card-id={selected.id}>
-            {CardDetailState.transactionsLoaded(state) && (
-              <CardTransactionsCompactList
-                groups={groupCardTransactionsByDay(
-                  CardDetailState.transactions(state).slice(0, PREVIEW_ROWS),
-                )}
-                onOpen={(tx) =>
-                  void showCardTransactionDetailSheet(
-                    navigator,
-                    container,
-                    tx,
-                    cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
-                  )
-                }
-              />
-            )}
-            <div className={styles.previewHead}>
-              <button
-                type="button"
-                className={styles.viewAll}
-                data-testid="card-view-all"
-                onClick={() =>
-                  void new CardTransactionsRoute({ cardId: selected.id }).push(navigator)
-                }
-              >
-                {l10n.cardTxViewAll}
-              </button>
+          <div style={poseStyle(actionsPose)} data-testid="card-actions-module">
+            <CardActions
+              card={actionsCard ?? selected}
+              state={state}
+              onTopUp={() => {
+                reveal.hide();
+                void openCardRecharge(navigator, l10n, selected);
+              }}
+              revealed={reveal.revealed !== null}
+              onReveal={CardDetailState.canReveal(state) ? reveal.toggle : undefined}
+              onFreeze={
+                CardDetailState.canFreeze(state)
+                  ? () => void toggleSelectedCardFreeze(freezeCaller, true, reveal.hide)
+                  : undefined
+              }
+              onUnfreeze={
+                CardDetailState.canUnfreeze(state)
+                  ? () => void toggleSelectedCardFreeze(freezeCaller, false)
+                  : undefined
+              }
+              onPin={() => {
+                if (cardPinBlockedNotice(l10n, selected)) return;
+                void new CardPinRoute({ cardId: selected.id, cardType: selected.cardType }).push(
+                  navigator,
+                );
+              }}
+              onMore={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
+              onReviewStatus={() => void new CardReviewStatusRoute().push(navigator)}
+            />
+          </div>
+          {!modulesOff && (
+            <div style={poseStyle(walletPose)}>
+              <AddToWalletButton cardId={selected.id} frozen={BankCardDetail.isFrozen(selected)} />
             </div>
+          )}
+          <section
+            className={styles.preview}
+            style={poseStyle(ordersPose)}
+            data-testid="card-preview"
+            data-card-id={selected.id}
+          >
+            {!modulesOff && (
+              <CardSwitchFade id={selected.id}>
+                {CardDetailState.transactionsLoaded(state) && (
+                  <CardTransactionsCompactList
+                    groups={groupCardTransactionsByDay(previewRows)}
+                    spotlight={spotlightProps}
+                    onOpen={(tx) =>
+                      void showCardTransactionDetailSheet(
+                        navigator,
+                        container,
+                        tx,
+                        cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
+                      )
+                    }
+                  />
+                )}
+                <div className={styles.previewHead}>
+                  <button
+                    type="button"
+                    className={styles.viewAll}
+                    data-testid="card-view-all"
+                    onClick={() =>
+                      void new CardTransactionsRoute({ cardId: selected.id }).push(navigator)
+                    }
+                  >
+                    {l10n.cardTxViewAll}
+                  </button>
+                </div>
+              </CardSwitchFade>
+            )}
           </section>
         </>
       )}
     </div>
   );
+}
+
+/** Which pending layout a card shows: none for a frozen or usable card. */
+function pendingKindOf(card: BankCardDetail): PendingKind {
+  if (BankCardDetail.isFrozen(card)) return null;
+  if (BankCardDetail.isAwaitingActivation(card)) return 'inactive';
+  return BankCardDetail.isUnderReview(card) ? 'reviewing' : null;
+}
+
+interface PendingMotion {
+  readonly phase: PendingPhase;
+  readonly startedAt: number | null;
+  /** During an exit: the card as it was, whose pending buttons leave first. */
+  readonly held: BankCardDetail | null;
+}
+
+const NO_MOTION: PendingMotion = { phase: 'none', startedAt: null, held: null };
+
+/** The motion the selected card's last change of pending status plays; it stays at its end. */
+function usePendingMotion(selected: BankCardDetail | null): PendingMotion {
+  const [motion, setMotion] = useState<PendingMotion>(NO_MOTION);
+  const last = useRef(selected);
+  // Before paint, so the new layout never shows a frame at rest ahead of its motion.
+  useLayoutEffect(() => {
+    const previous = last.current;
+    last.current = selected;
+    const phase = pendingPhaseOf(
+      previous && { id: previous.id, kind: pendingKindOf(previous) },
+      selected && { id: selected.id, kind: pendingKindOf(selected) },
+      AppMotion.reduced,
+    );
+    if (phase === null) return;
+    if (phase === 'none') setMotion((m) => (m.phase === 'none' ? m : NO_MOTION));
+    else setMotion({ phase, startedAt: clock().now(), held: phase === 'exit' ? previous : null });
+  }, [selected]);
+  return motion;
+}
+
+/** The spotlight of a pushed transaction on the preview rows; none while it marks no row. */
+function usePreviewSpotlight(
+  spotlight: CardTxSpotlight | null,
+  cardId: number | null,
+  rows: readonly CardTransaction[],
+): CardTxSpotlightProps | undefined {
+  const container = useContainer();
+  if (!spotlight || cardId === null) return undefined;
+  const target = spotlightTarget(spotlight, cardId, rows.map(txRowId));
+  return {
+    transactionId: target,
+    serial: spotlight.serial,
+    entersFresh: target === null ? true : spotlightEntersFresh(spotlight, target),
+    onStart: (serial) => container.notifier(cardTxSpotlightProvider).started(serial),
+    onEnd: (serial) => container.notifier(cardTxSpotlightProvider).finish(serial),
+  };
 }
 
 function BalanceRow({

@@ -29,6 +29,16 @@ export interface CardHistoryProps {
 export const loadCardTransactionsPage = (): Promise<ComponentType<CardHistoryProps>> =>
   import('./transactions/card-transactions-page').then((m) => m.CardTransactionsPage);
 
+/** The tail of the card another feature shows, which opens the card switch sheet. */
+export interface CardSwitchTailProps {
+  readonly cardId: number;
+  /** Another card confirmed in the sheet. */
+  readonly onPicked: (cardId: number) => void;
+}
+
+export const loadCardSwitchTail = (): Promise<ComponentType<CardSwitchTailProps>> =>
+  import('./components/card-switch-sheet').then((m) => m.CardSwitchTail);
+
 // Card opening and billing addresses.
 
 export class CardOpenEntryRoute extends routeClass({

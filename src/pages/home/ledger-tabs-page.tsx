@@ -12,7 +12,7 @@ import { AppSearchField } from '../../widgets/inputs/search-field';
 import { CategoryChipBar } from '../../widgets/inputs/chips';
 import { FloatingBackBar } from '../../widgets/top-bar';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
-import { loadCardTransactionsPage } from '../card/routes';
+import { loadCardSwitchTail, loadCardTransactionsPage } from '../card/routes';
 import { effectiveLedgerCardId } from './ledger-card-pick';
 import { LedgerListView } from './ledger-list-view';
 import styles from './ledger-tabs-page.module.css';
@@ -23,6 +23,7 @@ export interface LedgerTabsPageProps {
 }
 
 const CardHistory = lazy(() => loadCardTransactionsPage().then((page) => ({ default: page })));
+const CardSwitchTail = lazy(() => loadCardSwitchTail().then((tail) => ({ default: tail })));
 
 /** Card history needs the cards: load them unless they are loading or have loaded. */
 function ensureCards(container: Container, category: LedgerCategory): void {
@@ -42,7 +43,7 @@ export function LedgerTabsPage({ category, cardId }: LedgerTabsPageProps) {
   const stillShown = useStillShown();
   const [selected, setSelected] = useState<LedgerCategory>(category ?? 'all');
   const [search, setSearch] = useState('');
-  const [pickedCardId] = useState<number | null>(cardId ?? null);
+  const [pickedCardId, setPickedCardId] = useState<number | null>(cardId ?? null);
   const searching = search.trim() !== '';
   const shown: LedgerCategory = searching ? 'all' : selected;
   const cards = useWatch(cardDetailProvider).cards;
@@ -75,7 +76,17 @@ export function LedgerTabsPage({ category, cardId }: LedgerTabsPageProps) {
   return (
     <div className={styles.page} data-testid="ledger-tabs-page">
       <TopBarOverlay
-        topBar={<FloatingBackBar />}
+        topBar={
+          <FloatingBackBar
+            trailing={
+              cardHistoryId === null ? undefined : (
+                <Suspense fallback={null}>
+                  <CardSwitchTail cardId={cardHistoryId} onPicked={setPickedCardId} />
+                </Suspense>
+              )
+            }
+          />
+        }
         body={
           <div className={styles.body}>
             <div style={{ height: TopBarOverlay.insetOf() }} aria-hidden />

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { param, wireEnum } from '../../core/router/route-params';
 import { loadHomeTabs } from './home-tabs';
@@ -17,6 +18,10 @@ export const ledgerCategoryWire = wireEnum<LedgerCategory>({
   remittance: 'remittance',
   other: 'other',
 });
+
+/** The home tab's top bar (avatar, notifications, scan), for a tab that stands in for home. */
+export const loadHomeTopBar = (): Promise<ComponentType> =>
+  import('./home-sections').then((m) => m.HomeTopBar);
 
 /** The home shell; `tab` 0 is the home tab, the others the features' `HomeTab`s (1 cards, 2 remittance, 3 profile). */
 export class HomeRoute extends routeClass({

@@ -22,6 +22,7 @@ import { CardRechargeCap, CardRechargeOutcome } from '../../../model/card/rechar
 import { GlobalLoading } from '../../../provider/app/global-loading';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import { cardRechargeProvider } from '../../../provider/card/recharge-notifier';
+import { CardDetailState } from '../../../provider/card/card-detail-state';
 import { CardRechargeState } from '../../../provider/card/recharge-state';
 import { AppToast } from '../../../widgets/app-toast';
 import { AmountKeypad } from '../../../widgets/inputs/amount-keypad';
@@ -37,6 +38,8 @@ import {
   cardRechargeInvalidText,
   cardRechargeShortageText,
 } from './recharge-texts';
+import { showCardSwitchSheet } from '../components/card-switch-sheet';
+import { CardMiniFace, MaskedDots } from '../widgets/card-parts';
 import styles from './card-recharge.module.css';
 
 const PRESETS = [new ExactDecimal(100), new ExactDecimal(200)] as const;
@@ -273,6 +276,13 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
     }
   };
 
+  // Another card picked starts the top-up afresh for it; the input is not carried over.
+  const switchCard = async (current: number) => {
+    const picked = await showCardSwitchSheet(navigator, current, l10n);
+    if (picked === null || !shown() || running.current) return;
+    notifier.start(picked).catch((e: unknown) => report(e, 'card.recharge.start'));
+  };
+
   const card = cards.cards.find((c) => c.id === state.cardId) ?? null;
   const cap = CardRechargeState.cap(state);
   const maxEnabled = cap
@@ -289,13 +299,24 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
         body={
           <div className={styles.body}>
             {card ? (
-              <div className={styles.chip} data-testid="card-recharge-chip">
-                <span className={styles.chipFace} aria-hidden />
+              <button
+                type="button"
+                className={styles.chip}
+                disabled={locked}
+                onClick={() => void switchCard(card.id)}
+                data-testid="card-recharge-chip"
+              >
+                <CardMiniFace
+                  card={card}
+                  color={CardDetailState.colorOf(cards, card.id)}
+                  width={38}
+                />
                 <bdi dir="ltr" className={styles.chipNumber}>
-                  {`•••• ${BankCardDetail.last4(card)}`}
+                  <MaskedDots size={5} />
+                  {BankCardDetail.last4(card)}
                 </bdi>
                 <ChevronGlyph size={14} />
-              </div>
+              </button>
             ) : (
               <div className={styles.chipSpace} />
             )}

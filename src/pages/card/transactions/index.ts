@@ -4,6 +4,7 @@ export {
   CardTxEmptyCard,
   CardTxIconsGate,
   CardTxIconsPlaceholder,
+  type CardTxSpotlightProps,
 } from './card-transaction-list';
 export { showCardTransactionDetailSheet } from './card-transaction-detail-sheet';
 export { CardTransactionsPage } from './card-transactions-page';

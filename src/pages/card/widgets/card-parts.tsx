@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { AppConfig } from '../../../core/config/app-config';
+import { decodePicture } from '../../../core/platform/picture-decoder';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { BankCardDetail } from '../../../model/card/card-detail';
 import { CardFaceColor } from '../../../provider/card/card-detail-state';
+import { PageTitle } from '../../../widgets/page-chrome';
 import styles from './card-parts.module.css';
 
 type Tone = 'orange' | 'red' | 'green' | 'amber';
@@ -49,15 +51,57 @@ export function CardStatusBadge({ card }: { card: BankCardDetail }) {
   );
 }
 
-/** Four masking dots before the last digits. */
-export function MaskedDots() {
+/** Four masking dots before the last digits, in the text colour unless given one. */
+export function MaskedDots({ size = 5, color }: { size?: number; color?: string }) {
   return (
     <span className={styles.dots} aria-hidden>
       {[0, 1, 2, 3].map((i) => (
-        <span key={i} className={styles.dot} />
+        <span
+          key={i}
+          className={styles.dot}
+          style={{ width: size, height: size, ...(color ? { background: color } : {}) }}
+        />
       ))}
     </span>
   );
+}
+
+/** The title line of the card pages. */
+export function CardPageTitle({ text }: { text: string }) {
+  return <PageTitle text={text} />;
+}
+
+/** Width over height of a payment card. */
+export const CARD_ASPECT = 1.586;
+
+/** Card pictures already sent for decoding; a failed one leaves so that a later call retries. */
+const warmedSkins = new Set<string>();
+
+/**
+ * Decodes the cards' own pictures after the next frame, each address once, so that swiping to a
+ * card does not show its picture arriving.
+ */
+export function precacheCardSkins(
+  cards: readonly BankCardDetail[],
+  decode: (src: string) => Promise<void> = decodePicture,
+  afterFrame: (run: () => void) => void = (run) => void requestAnimationFrame(run),
+): void {
+  const fresh: string[] = [];
+  for (const card of cards) {
+    const url = BankCardDetail.imageFullUrl(card, AppConfig.baseUrl);
+    if (url === null || warmedSkins.has(url)) continue;
+    warmedSkins.add(url);
+    fresh.push(url);
+  }
+  if (fresh.length === 0) return;
+  afterFrame(() => {
+    for (const url of fresh) decode(url).catch(() => warmedSkins.delete(url));
+  });
+}
+
+/** Forgets the warmed pictures (tests). */
+export function resetWarmedCardSkins(): void {
+  warmedSkins.clear();
 }
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -96,13 +140,14 @@ export function CardMiniFace({
       className={styles.mini}
       style={{
         width,
-        height: (width * 214) / 340,
+        height: width / CARD_ASPECT,
+        borderRadius: 0.09 * width,
         ...faceStyle(color, BankCardDetail.isPhysical(card)),
       }}
       aria-hidden
     >
       <FacePicture card={card} color={color} />
-      <span className={styles.miniBrand}>{card.brand}</span>
+      {width >= 60 && <span className={styles.miniBrand}>{card.brand}</span>}
     </span>
   );
 }

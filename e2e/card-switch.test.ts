@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { cardsAccount } from '../sandbox/demo-accounts';
+import { checkA11y, expect, test } from './fixtures';
+import { signIn } from './flows/sign-in';
+import { openThroughRouteIndex } from './flows/start';
+import { CardRechargePage } from './pages/card-recharge-page';
+import { CardSwitchSheet } from './pages/card-switch-sheet';
+import { CardsTab } from './pages/cards-page';
+import { LedgerPage } from './pages/ledger-page';
+
+async function shoot(page: Page, name: string, path: (file: string) => string): Promise<void> {
+  for (const language of ['en-US', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await page.screenshot({ path: path(`${name}-${language.slice(0, 2)}.png`) });
+  }
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+}
+
+test('the ledger card chip switches the card shown through the switch sheet', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox, cardsAccount);
+  await openThroughRouteIndex(page, '/transactions?category=card&card-id=7001');
+  const ledger = new LedgerPage(page);
+  await ledger.expectShown();
+  const tail = ledger.stack.top.getByTestId('card-tail-switcher');
+  const embedded = ledger.stack.top.getByTestId('card-transactions-embedded');
+  await expect(tail).toHaveText(/7001/);
+  await expect(embedded.getByTestId('card-tx-page-row')).toHaveCount(20);
+
+  // Closed without confirming, nothing changes.
+  const sheet = new CardSwitchSheet(page);
+  await tail.click();
+  await sheet.expectShown();
+  await sheet.expectPicked(7001);
+  await expect(sheet.row(7001)).toContainText('Travel');
+  await expect(sheet.row(7002)).toContainText('7002');
+  await checkA11y(page);
+  await shoot(page, 'card-switch-sheet', (f) => testInfo.outputPath(f));
+  await sheet.row(7002).click();
+  await sheet.back();
+  await expect(tail).toHaveText(/7001/);
+
+  await tail.click();
+  await sheet.switchTo(7002);
+  await expect(tail).toHaveText(/7002/);
+  await expect(embedded.getByTestId('card-tx-page-row')).toHaveCount(3);
+  await expect(embedded).toContainText('Steam');
+  await shoot(page, 'ledger-card-switched', (f) => testInfo.outputPath(f));
+});
+
+test('the top-up card chip starts the top-up again for the card picked', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox, cardsAccount);
+  await openThroughRouteIndex(page, '/cards/7001/recharge');
+  const recharge = new CardRechargePage(page);
+  await recharge.expectShown();
+  const chip = recharge.root.getByTestId('card-recharge-chip');
+  await expect(chip).toHaveText(/7001/);
+  await recharge.type('12');
+  await expect(recharge.amount).toContainText('12');
+  await shoot(page, 'card-recharge-chip', (f) => testInfo.outputPath(f));
+
+  await chip.click();
+  const sheet = new CardSwitchSheet(page);
+  await sheet.expectShown();
+  await sheet.switchTo(7004);
+  await expect(chip).toHaveText(/7004/);
+  await expect(recharge.amount).not.toContainText('12');
+});
+
+test('a tapped card transaction toast opens the cards tab on its card with the row lit', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, cardsAccount);
+  const cards = new CardsTab(page);
+  await cards.open();
+  await cards.expectSelected(7001);
+  await openThroughRouteIndex(page, '/transactions?category=card&card-id=7001');
+  await new LedgerPage(page).expectShown();
+
+  await sandbox.sendRealtime(cardsAccount.email, {
+    type: 'card_transaction_event',
+    payload: { card_id: 7002, title: 'Card payment', content: 'Steam charged your card' },
+    created_at: new Date().toISOString(),
+  });
+  const toast = page.getByTestId('push-toast');
+  await expect(toast).toContainText('Steam charged your card');
+  await toast.getByTestId('push-toast-open').click();
+
+  await expect(cards.tab).toBeVisible();
+  await cards.expectSelected(7002);
+  await expect(cards.preview.getByTestId('card-tx-spotlight')).toBeVisible();
+  await expect(cards.preview.getByTestId('card-tx-spotlight')).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('the cards tab switches between its cards with the switch fade and keeps the list in view', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, sandbox, cardsAccount);
+  const cards = new CardsTab(page);
+  await cards.open();
+  await cards.expectSelected(7001);
+  // The neighbour of the card in view is dimmed.
+  await expect(cards.carousel.locator(':scope > *').nth(1)).toHaveCSS('opacity', '0.4');
+  await cards.swipe(1);
+  await cards.expectSelected(7002);
+  await expect(cards.carousel.locator(':scope > *').nth(0)).toHaveCSS('opacity', '0.4');
+  await expect(cards.carousel.locator(':scope > *').nth(1)).toHaveCSS('opacity', '1');
+  await expect(cards.preview.getByTestId('card-tx-row').first()).toBeVisible();
+  await shoot(page, 'cards-tab-frozen', (f) => testInfo.outputPath(f));
+});

@@ -1,0 +1,113 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideWith, overrideWithValue } from '../../container';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import { routeClass, routeEntry } from '../../core/router';
+import { fakeOf } from '../../core/utils/fake-of';
+import { loadAppLocalizations } from '../../l10n';
+import type { BankCardApi } from '../../model/card/api';
+import { CardDetailNotifier, cardDetailProvider } from '../../provider/card/card-detail-notifier';
+import { CardDetailState } from '../../provider/card/card-detail-state';
+import { cardOf } from '../../provider/card/card-test-support';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { closePages, renderPage } from '../page-test-support';
+import { cardTab } from './routes';
+
+class TabRoute extends routeClass({ name: 'TabRoute', path: '/tab' }) {}
+
+/** Card 7003 as it stands: status 1 is under review, 2 active. */
+const card = (status: number) => cardOf({ id: 7003, status, card_number: '4532 **** **** 7003' });
+
+let fake: FakeClock;
+let restore: () => void;
+let notifier: Notifier;
+
+class Notifier extends CardDetailNotifier {
+  override build(): CardDetailState {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    notifier = this;
+    return {
+      ...CardDetailState.initial(false),
+      cards: [card(1)],
+      loaded: true,
+      selectedId: 7003,
+      transactionsByCard: new Map([[7003, []]]),
+    };
+  }
+  override async refresh(): Promise<void> {}
+  become(status: number): void {
+    this.state = { ...this.state, cards: [card(status)] };
+  }
+}
+
+beforeAll(async () => {
+  // Loaded ahead: on a busy machine the lazy page would outlast the wait for it.
+  await Promise.all([loadAppLocalizations('en'), import('./cards-tab-page')]);
+}, 30_000);
+beforeEach(() => {
+  fake = new FakeClock(new Date(2026, 2, 6, 12, 0));
+  restore = installClock(fake);
+});
+afterEach(() => {
+  closePages();
+  restore();
+  vi.unstubAllGlobals();
+});
+
+async function openTab() {
+  const repo = fakeOf<BankCardApi>({
+    walletEligibility: () => new Promise(() => {}),
+    cardInfo: () => Promise.reject(new Error('offline')),
+  });
+  await renderPage('/tab', {
+    routes: [routeEntry(TabRoute, { page: cardTab.page })],
+    overrides: [
+      overrideWithValue(bankCardRepositoryProvider, repo),
+      overrideWith(cardDetailProvider, () => new Notifier()),
+    ],
+    shown: 'card-detail',
+  });
+}
+
+const reviewButton = () => screen.queryByTestId('card-review-status');
+const topUp = () => screen.queryByTestId('card-action-top-up');
+const opacityOf = (el: HTMLElement | null) => el?.closest<HTMLElement>('[style]')?.style.opacity;
+
+describe('CardsTabPage pending motion', () => {
+  it('keeps the review button while it leaves, then brings the actions back', async () => {
+    await openTab();
+    expect(reviewButton()).not.toBeNull();
+    act(() => notifier.become(2));
+    // The review button stays on stage and leaves between 1400 and 1580 ms.
+    expect(reviewButton()).not.toBeNull();
+    expect(topUp()).toBeNull();
+    act(() => fake.advance(1500));
+    expect(Number(opacityOf(reviewButton()))).toBeLessThan(1);
+    act(() => fake.advance(200));
+    expect(reviewButton()).toBeNull();
+    expect(topUp()).not.toBeNull();
+    expect(Number(opacityOf(topUp()))).toBeLessThan(1);
+    act(() => fake.advance(1000));
+    expect(screen.getByTestId('card-actions-module').style.opacity).toBe('');
+  });
+
+  it('lets the review button rise in when the card goes under review', async () => {
+    await openTab();
+    act(() => notifier.become(2));
+    act(() => fake.advance(3000));
+    act(() => notifier.become(1));
+    expect(topUp()).toBeNull();
+    expect(screen.getByTestId('card-actions-module').style.opacity).toBe('0');
+    act(() => fake.advance(1600));
+    expect(screen.getByTestId('card-actions-module').style.opacity).toBe('');
+  });
+
+  it('switches at once when the platform asks for no motion', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    await openTab();
+    act(() => notifier.become(2));
+    expect(reviewButton()).toBeNull();
+    expect(topUp()).not.toBeNull();
+    expect(screen.getByTestId('card-actions-module').style.opacity).toBe('');
+  });
+});
