@@ -86,6 +86,28 @@ import {
 import { CardRechargeLimits, CardRechargePreview } from '../model/card/recharge';
 import { CardRechargeRecord } from '../model/card/recharge-record';
 import type { Writable } from './wire-body';
+import {
+  cardOperationPaths,
+  type CardFreezeRequest,
+  type PhysicalCardInfoRequest,
+  type VirtualCardInfoRequest,
+} from '../model/card/api';
+import { CardFreezeCooldown } from '../model/card/card-freeze-cooldown';
+import { CardSensitiveInfo } from '../model/card/card-sensitive-info';
+import { clock } from '../core/platform/clock';
+import {
+  CARD_DEPOSITS_PAGE_SIZE,
+  cardDepositPaths,
+  type CardDepositPage,
+  type CardDepositsRequest,
+} from '../model/card/api';
+import { CardDepositRecord } from '../model/card/card-deposit';
+import { cardUpgradePaths, type CardUpgradeRequest } from '../model/card/api';
+import {
+  CardUpgradeResult,
+  upgradableSetOf,
+  type CardUpgradableSet,
+} from '../model/card/card-upgrade';
 
 /** The object items of a list answer: its `list`, or the answer itself when it is a list. */
 export function listItems(payload: unknown): JsonObject[] {
@@ -466,6 +488,90 @@ export class BankCardRepository implements BankCardApi {
       if (e instanceof ApiException && isShipmentMissing(e)) return null;
       throw e;
     }
+  }
+
+  // --- Freeze toggles and card data ---
+
+  async freezeCooldown(cardId: number): Promise<CardFreezeCooldown | null> {
+    try {
+      const body: CardIdRequest = { card_id: cardId };
+      return CardFreezeCooldown.fromJson(
+        await this.post(cardOperationPaths.freezeCooldown, body),
+        clock().now(),
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  private async toggle(path: string, body: unknown): Promise<CardFreezeCooldown | null> {
+    return CardFreezeCooldown.fromToggleResponse(await this.post(path, body), clock().now());
+  }
+
+  async freezeCard(cardId: number, cardType: string): Promise<CardFreezeCooldown | null> {
+    const body: CardFreezeRequest = { card_type: cardType, card_id: cardId };
+    return this.toggle(cardOperationPaths.freezeVirtual, body);
+  }
+
+  async unfreezeCard(cardId: number, cardType: string): Promise<CardFreezeCooldown | null> {
+    const body: CardFreezeRequest = { card_type: cardType, card_id: cardId };
+    return this.toggle(cardOperationPaths.unfreezeVirtual, body);
+  }
+
+  async setPhysicalCardFrozen(
+    cardId: number,
+    cardType: string,
+    frozen: boolean,
+  ): Promise<CardFreezeCooldown | null> {
+    const path = cardOperationPaths.physicalToggle(physicalSegment(cardType), frozen);
+    const body: CardIdRequest = { card_id: cardId };
+    return this.toggle(path, body);
+  }
+
+  async virtualCardSensitiveInfo(
+    cardId: number,
+    cardType: string,
+    codes: StepUpCodes,
+  ): Promise<CardSensitiveInfo> {
+    const body: VirtualCardInfoRequest = {
+      card_type: cardType,
+      card_id: cardId,
+      ...stepUpFields(codes, 'pin'),
+    };
+    return CardSensitiveInfo.fromJson(await this.post(cardOperationPaths.virtualInfo, body));
+  }
+
+  async physicalCardSensitiveInfo(
+    cardId: number,
+    cardType: string,
+    codes: StepUpCodes,
+  ): Promise<CardSensitiveInfo> {
+    const path = cardOperationPaths.physicalInfo(physicalSegment(cardType));
+    const body: PhysicalCardInfoRequest = { card_id: cardId, ...stepUpFields(codes, 'tx_pin') };
+    return CardSensitiveInfo.fromJson(await this.post(path, body));
+  }
+
+  async listDeposits(page: number): Promise<CardDepositPage> {
+    const body: CardDepositsRequest = {
+      page: page > 0 ? page : 1,
+      page_size: CARD_DEPOSITS_PAGE_SIZE,
+    };
+    const payload = await this.post(cardDepositPaths.list, body);
+    const hasNext = isJsonObject(payload) ? payload['has_next'] : undefined;
+    return {
+      items: listItems(payload).map(CardDepositRecord.fromJson),
+      hasNext: hasNext === true,
+    };
+  }
+
+  async upgradableConfigs(cardId: number): Promise<CardUpgradableSet> {
+    const body: CardIdRequest = { card_id: cardId };
+    return upgradableSetOf(await this.post(cardUpgradePaths.upgradable, body));
+  }
+
+  async upgradeConfig(cardId: number, targetConfigId: number): Promise<CardUpgradeResult> {
+    const body: CardUpgradeRequest = { card_id: cardId, target_config_id: targetConfigId };
+    return CardUpgradeResult.fromJson(await this.post(cardUpgradePaths.upgrade, body));
   }
 
   async submitVisaHKyc(input: VisaHKycInput): Promise<PhysicalCardApplyResult> {

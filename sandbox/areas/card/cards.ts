@@ -57,6 +57,10 @@ function seedCards(): Card[] {
       nickname: 'Travel',
       card_image_url: `${CARD_FACE_PATH}blue.svg`,
       activated_at: '2026-11-02 09:35:00',
+      decline_count: 2,
+      decline_rate: '0.0123',
+      zero_auth_count: 7,
+      zero_auth_rate: '0.045',
     },
     {
       ...base,

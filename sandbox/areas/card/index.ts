@@ -4,10 +4,18 @@ import { cardHeaderRoutes } from './headers';
 import { physicalCardRoutes, physicalCardScenarios } from './physical';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
+import { cardOperationRoutes, cardOperationScenarios } from './operations';
 
 export const area: SandboxArea = {
   name: 'card',
-  routes: [cardRoutes, cardTransactionRoutes, rechargeRoutes, cardHeaderRoutes, physicalCardRoutes],
+  routes: [
+    cardRoutes,
+    cardTransactionRoutes,
+    rechargeRoutes,
+    cardHeaderRoutes,
+    physicalCardRoutes,
+    cardOperationRoutes,
+  ],
   scenarios: {
     /** The card list fails to load. */
     'card-list-failing': (state) => {
@@ -15,5 +23,6 @@ export const area: SandboxArea = {
     },
     ...rechargeScenarios,
     ...physicalCardScenarios,
+    ...cardOperationScenarios,
   },
 };

@@ -1002,6 +1002,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'الرسوم',
   cardRechargeOrderNo: 'رقم الطلب',
   cardRechargeTime: 'تاريخ الإنشاء',
+  cardRevealCopy: 'نسخ',
+  cardSettingsCardholder: 'حامل البطاقة',
+  cardMemoTitle: 'ملاحظة البطاقة',
+  cardMemoLabel: 'الملاحظة',
+  cardFeeMonthlyLabel: 'الرسوم الشهرية',
+  cardFeeFree: 'مجاني',
   cardholderStatusManualRejected: 'لم تُقبل المراجعة',
   cardholderManualReviewRejectedHint:
     'لم يجتز حامل البطاقة هذا المراجعة اليدوية ولا يمكن استخدامه لفتح بطاقة. يُرجى اختيار حامل بطاقة آخر',

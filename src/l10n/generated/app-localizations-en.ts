@@ -1000,6 +1000,12 @@ export const texts: AppLocalizationsEntries = {
   cardRechargeFee: 'Fee',
   cardRechargeOrderNo: 'Order number',
   cardRechargeTime: 'Created',
+  cardRevealCopy: 'Copy',
+  cardSettingsCardholder: 'Cardholder',
+  cardMemoTitle: 'Card note',
+  cardMemoLabel: 'Note',
+  cardFeeMonthlyLabel: 'Monthly fee',
+  cardFeeFree: 'Free',
   cardholderStatusManualRejected: 'Review not passed',
   cardholderManualReviewRejectedHint:
     'This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder',

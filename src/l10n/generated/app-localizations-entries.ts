@@ -1747,6 +1747,18 @@ export interface AppLocalizationsEntries {
   readonly cardRechargeOrderNo: string;
   /** Created */
   readonly cardRechargeTime: string;
+  /** Copy */
+  readonly cardRevealCopy: string;
+  /** Cardholder */
+  readonly cardSettingsCardholder: string;
+  /** Card note */
+  readonly cardMemoTitle: string;
+  /** Note */
+  readonly cardMemoLabel: string;
+  /** Monthly fee */
+  readonly cardFeeMonthlyLabel: string;
+  /** Free */
+  readonly cardFeeFree: string;
   /** Review not passed */
   readonly cardholderStatusManualRejected: string;
   /** This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder */

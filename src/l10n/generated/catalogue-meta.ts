@@ -4817,6 +4817,36 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardRevealCopy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardSettingsCardholder',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMemoTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardMemoLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeMonthlyLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeFree',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardholderStatusManualRejected',
       kind: 'text',
       args: [],

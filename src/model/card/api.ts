@@ -25,6 +25,10 @@ import type { PhysicalGActivationStatus, PhysicalGKycInit, PhysicalGKycStatus } 
 import type { AutoExchangeEstimateJson } from '../exchange/api';
 import type { CardRechargeLimits, CardRechargePreview } from './recharge';
 import type { CardRechargeRecord } from './recharge-record';
+import type { CardFreezeCooldown } from './card-freeze-cooldown';
+import type { CardSensitiveInfo } from './card-sensitive-info';
+import type { CardDepositRecord } from './card-deposit';
+import type { CardUpgradableSet, CardUpgradeResult } from './card-upgrade';
 
 const BASE = '/api/v1/user/bank_card';
 
@@ -792,4 +796,164 @@ export interface BankCardApi {
   previewRecharge(amount: string, cardId: number): Promise<CardRechargePreview>;
   /** `cardId` 0 asks for the records of every card. */
   rechargeRecords(cardId: number, page: number): Promise<CardRechargeRecordPage>;
+}
+
+// ---- Card operations: freeze, card data, upgrade ----------------------------------------------
+
+/** Paths of the freeze toggles and card data, beside `cardPaths`. */
+export const cardOperationPaths = {
+  freezeCooldown: `${BASE}/freeze_cooldown/get`,
+  freezeVirtual: `${BASE}/virtual_card/freeze`,
+  unfreezeVirtual: `${BASE}/virtual_card/unfreeze`,
+  /** `${BASE}/<segment>/freeze` and `/unfreeze` of MASTER_E and VISA_H. */
+  physicalToggle: (segment: 'master_e' | 'visa_h', freeze: boolean) =>
+    `${BASE}/${segment}/${freeze ? 'freeze' : 'unfreeze'}`,
+  virtualInfo: `${BASE}/virtual_card/get_info`,
+  physicalInfo: (segment: 'master_e' | 'visa_h') => `${BASE}/${segment}/get_info`,
+} as const;
+
+/** The cooldown object of a toggle reply, of its refusal and of the cooldown read. */
+export type CardFreezeCooldownJson = {
+  readonly card_id?: number;
+  readonly operable?: boolean;
+  readonly in_progress?: boolean;
+  readonly retry_after_ms?: number | string | null;
+  readonly retry_after?: number | string | null;
+  readonly cooldown_seconds?: number;
+  readonly last_operation?: string;
+};
+
+export type CardFreezeToggleJson = {
+  readonly freeze_cooldown?: CardFreezeCooldownJson | null;
+};
+
+export type CardFreezeRequest = {
+  readonly card_type: string;
+  readonly card_id: number;
+};
+
+export type CardSensitiveInfoJson = {
+  readonly card_number?: string | null;
+  readonly cvv?: string | null;
+  readonly expiry_date?: string | null;
+  readonly first_name?: string | null;
+  readonly last_name?: string | null;
+};
+
+export type VirtualCardInfoRequest = {
+  readonly card_type: string;
+  readonly card_id: number;
+} & StepUpFields;
+
+export type PhysicalCardInfoRequest = {
+  readonly card_id: number;
+} & StepUpFields;
+
+/** The card back end's freeze toggles and card data. */
+export interface BankCardApi {
+  /** None on any failure. */
+  freezeCooldown(cardId: number): Promise<CardFreezeCooldown | null>;
+  freezeCard(cardId: number, cardType: string): Promise<CardFreezeCooldown | null>;
+  unfreezeCard(cardId: number, cardType: string): Promise<CardFreezeCooldown | null>;
+  setPhysicalCardFrozen(
+    cardId: number,
+    cardType: string,
+    frozen: boolean,
+  ): Promise<CardFreezeCooldown | null>;
+  virtualCardSensitiveInfo(
+    cardId: number,
+    cardType: string,
+    codes: StepUpCodes,
+  ): Promise<CardSensitiveInfo>;
+  physicalCardSensitiveInfo(
+    cardId: number,
+    cardType: string,
+    codes: StepUpCodes,
+  ): Promise<CardSensitiveInfo>;
+}
+
+// ---- Card deposits --------------------------------------------------------------------------
+
+export const cardDepositPaths = {
+  list: `${BASE}/deposits/list`,
+} as const;
+
+export const CARD_DEPOSITS_PAGE_SIZE = 100;
+
+export type CardDepositsRequest = { readonly page: number; readonly page_size: number };
+
+export type CardDepositRecordJson = {
+  readonly id?: number;
+  readonly card_id?: number;
+  readonly card_number_masked?: string;
+  readonly card_status?: number;
+  readonly deposit_amount?: string;
+  readonly deposit_asset_id?: number;
+  readonly deposit_asset_symbol?: string;
+  readonly settlement_status?: string;
+  readonly settlement_text?: string;
+  readonly refund_amount?: string;
+  readonly deducted_at?: string | null;
+  readonly refund_applied_at?: string | null;
+  readonly refund_eligible_at?: string | null;
+  readonly refund_reviewed_at?: string | null;
+  readonly refund_processed_at?: string | null;
+  readonly created_at?: string;
+  readonly updated_at?: string;
+};
+
+export type CardDepositsJson = {
+  readonly list?: readonly CardDepositRecordJson[];
+  readonly has_next?: boolean;
+};
+
+export interface CardDepositPage {
+  readonly items: readonly CardDepositRecord[];
+  readonly hasNext: boolean;
+}
+
+/** The card back end's deposit records. */
+export interface BankCardApi {
+  listDeposits(page: number): Promise<CardDepositPage>;
+}
+
+// ---- Card upgrade ---------------------------------------------------------------------------
+
+export const cardUpgradePaths = {
+  upgradable: `${BASE}/configs/upgradable`,
+  upgrade: `${BASE}/upgrade_config`,
+} as const;
+
+export type CardUpgradableConfigJson = {
+  readonly id?: number;
+  readonly config_code?: string | null;
+  readonly config_name?: string | null;
+  readonly open_card_fee?: string | null;
+  readonly open_card_fee_asset_symbol?: string | null;
+  readonly monthly_fee?: string | null;
+  readonly monthly_limit?: string | null;
+  readonly daily_limit?: string | null;
+  readonly description?: string | null;
+  readonly is_recommended?: boolean | null;
+};
+
+export type CardUpgradableJson = {
+  readonly current_config?: CardUpgradableConfigJson | null;
+  readonly upgradable_configs?: readonly CardUpgradableConfigJson[];
+};
+
+export type CardUpgradeRequest = { readonly card_id: number; readonly target_config_id: number };
+
+export type CardUpgradeResultJson = {
+  readonly card_id?: number | null;
+  readonly old_config_id?: number | null;
+  readonly new_config_id?: number | null;
+  readonly upgrade_fee?: string | null;
+  readonly fee_asset_id?: number | null;
+};
+
+/** The card back end's configuration upgrade. */
+export interface BankCardApi {
+  upgradableConfigs(cardId: number): Promise<CardUpgradableSet>;
+  upgradeConfig(cardId: number, targetConfigId: number): Promise<CardUpgradeResult>;
 }

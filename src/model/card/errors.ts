@@ -13,6 +13,11 @@ export function isShipmentMissing(e: Refusal): boolean {
   return e.status === 404 || isAnyRefusal(e, [cardErrors.shipmentNotFound, cardErrors.notFound]);
 }
 
+/** The refusals of a card's freeze toggle. */
+export const cardFreezeErrors = {
+  cooldown: { key: 'card_freeze_toggle_cooldown' },
+  inProgress: { key: 'card_freeze_toggle_in_progress' },
+} as const satisfies ErrorTable;
 /** The PHYSICAL_G refusals the identity step tells apart. */
 export const physicalGErrors = {
   cancelUnconfirmed: { key: 'physical_kyc_cancel_unconfirmed' },

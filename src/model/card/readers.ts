@@ -27,6 +27,10 @@ import { CardShipment, KycImageUploadResult, PhysicalCardApplyResult } from './p
 import { PhysicalGActivationStatus, PhysicalGKycInit, PhysicalGKycStatus } from './physical-g';
 import { CardRechargeLimits, CardRechargePreview } from './recharge';
 import { CardRechargeRecord } from './recharge-record';
+import { CardFreezeCooldown } from './card-freeze-cooldown';
+import { CardSensitiveInfo } from './card-sensitive-info';
+import { CardDepositRecord } from './card-deposit';
+import { CardUpgradableConfig, CardUpgradeResult, upgradableSetOf } from './card-upgrade';
 
 const objects = (read: (json: never) => unknown) => ({
   read,
@@ -62,6 +66,14 @@ export const readers: AreaReaders['readers'] = {
   CardRechargeLimits: any(CardRechargeLimits.fromJson),
   CardRechargePreview: any(CardRechargePreview.fromJson),
   CardRechargeRecord: objects(CardRechargeRecord.fromJson),
+  // Freeze toggles and card data
+  CardFreezeCooldown: any(CardFreezeCooldown.fromJson),
+  freezeToggleResponse: any(CardFreezeCooldown.fromToggleResponse),
+  CardSensitiveInfo: any(CardSensitiveInfo.fromJson),
+  CardDepositRecord: objects(CardDepositRecord.fromJson),
+  CardUpgradableConfig: objects(CardUpgradableConfig.fromJson),
+  upgradableSetOf: any(upgradableSetOf),
+  CardUpgradeResult: any(CardUpgradeResult.fromJson),
   // Physical cards
   KycImageUploadResult: any(KycImageUploadResult.fromJson),
   PhysicalCardApplyResult: any(PhysicalCardApplyResult.fromJson),

@@ -53,6 +53,11 @@ import {
 import { AddToWalletButton } from './components/add-to-wallet-button';
 import { InactiveCardAction } from './physical/inactive-card-action';
 import { CardDetailFace, precacheCardSkins } from './widgets/card-parts';
+import { CardRevealSlide } from './data/card-reveal-slide';
+import { useCardReveal } from './data/use-card-reveal';
+import { toggleSelectedCardFreeze } from './freeze/card-freeze-actions';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { cardPinBlockedNotice } from './pin/card-pin-blocked';
 import {
   CARD_MODULES_BACK_MS,
   CARD_PENDING_MOTION_MS,
@@ -234,6 +239,13 @@ function CardDetailView({
   const scroller = useRef<HTMLDivElement>(null);
   const selected = CardDetailState.selected(state);
   const index = CardDetailState.selectedIndex(state);
+  const reveal = useCardReveal(
+    state.selectedId,
+    useShellTabVisibility(),
+    state.selectedId === null ? null : CardDetailState.colorOf(state, state.selectedId),
+  );
+  const mounted = useStillShown();
+  const freezeCaller = { navigator, container, l10n, mounted };
   const previewRows = CardDetailState.transactions(state).slice(0, PREVIEW_ROWS);
   const spotlight = useWatch(cardTxSpotlightProvider);
   const spotlightProps = usePreviewSpotlight(spotlight, selected?.id ?? null, previewRows);
@@ -323,7 +335,12 @@ function CardDetailView({
       >
         {state.cards.map((card) => (
           <div key={card.id} className={styles.slide}>
-            <CardDetailFace card={card} color={CardDetailState.colorOf(state, card.id)} />
+            <CardRevealSlide
+              card={card}
+              color={CardDetailState.colorOf(state, card.id)}
+              revealed={reveal.revealed?.cardId === card.id ? reveal.revealed.info : null}
+              front={<CardDetailFace card={card} color={CardDetailState.colorOf(state, card.id)} />}
+            />
           </div>
         ))}
       </div>
@@ -350,12 +367,28 @@ function CardDetailView({
             <CardActions
               card={actionsCard ?? selected}
               state={state}
-              onTopUp={() => void openCardRecharge(navigator, l10n, selected)}
-              onPin={() =>
+              onTopUp={() => {
+                reveal.hide();
+                void openCardRecharge(navigator, l10n, selected);
+              }}
+              revealed={reveal.revealed !== null}
+              onReveal={CardDetailState.canReveal(state) ? reveal.toggle : undefined}
+              onFreeze={
+                CardDetailState.canFreeze(state)
+                  ? () => void toggleSelectedCardFreeze(freezeCaller, true, reveal.hide)
+                  : undefined
+              }
+              onUnfreeze={
+                CardDetailState.canUnfreeze(state)
+                  ? () => void toggleSelectedCardFreeze(freezeCaller, false)
+                  : undefined
+              }
+              onPin={() => {
+                if (cardPinBlockedNotice(l10n, selected)) return;
                 void new CardPinRoute({ cardId: selected.id, cardType: selected.cardType }).push(
                   navigator,
-                )
-              }
+                );
+              }}
               onMore={() => void new CardSettingsRoute({ cardId: selected.id }).push(navigator)}
               onReviewStatus={() => void new CardReviewStatusRoute().push(navigator)}
             />
@@ -526,14 +559,22 @@ function ActionCircle({
 /** The selected card's actions: four, two when frozen, or one large button while it waits. */
 function CardActions({
   card,
+  revealed,
   onTopUp,
+  onReveal,
+  onFreeze,
+  onUnfreeze,
   onPin,
   onMore,
   onReviewStatus,
 }: {
   card: BankCardDetail;
   state: CardDetailState;
+  revealed: boolean;
   onTopUp: () => void;
+  onReveal?: () => void;
+  onFreeze?: () => void;
+  onUnfreeze?: () => void;
   onPin: () => void;
   onMore: () => void;
   onReviewStatus: () => void;
@@ -565,6 +606,7 @@ function CardActions({
           glyph={unfreezeIcon}
           label={l10n.cardActionUnfreeze}
           fill="#63A7FF"
+          onClick={onUnfreeze}
         />
         <ActionCircle id="more" glyph={moreIcon} label={l10n.cardActionMore} onClick={onMore} />
       </div>
@@ -574,11 +616,21 @@ function CardActions({
     <div className={styles.actions}>
       <ActionCircle id="top-up" glyph={topUpIcon} label={l10n.cardActionTopUp} onClick={onTopUp} />
       {BankCardDetail.isVirtual(card) ? (
-        <ActionCircle id="reveal" glyph={eyeIcon} label={l10n.cardActionReveal} />
+        <ActionCircle
+          id="reveal"
+          glyph={revealed ? eyeOffIcon : eyeIcon}
+          label={revealed ? l10n.cardActionHide : l10n.cardActionReveal}
+          onClick={onReveal}
+        />
       ) : (
         <ActionCircle id="pin" glyph={pinIcon} label={l10n.cardActionPin} onClick={onPin} />
       )}
-      <ActionCircle id="freeze" glyph={freezeIcon} label={l10n.cardActionFreeze} />
+      <ActionCircle
+        id="freeze"
+        glyph={freezeIcon}
+        label={l10n.cardActionFreeze}
+        onClick={onFreeze}
+      />
       <ActionCircle id="more" glyph={moreIcon} label={l10n.cardActionMore} onClick={onMore} />
     </div>
   );

@@ -320,19 +320,59 @@ export const cardRoutes = [
       (route: CardRechargeRoute) => ({ cardId: route.cardId }),
     ),
   }),
-  routeEntry(CardSettingsRoute, { page: notBuilt }),
-  routeEntry(CardMemoRoute, { page: notBuilt }),
-  routeEntry(CardLimitsRoute, { page: notBuilt }),
-  routeEntry(CardTermsRoute, { page: notBuilt }),
-  routeEntry(CardRiskStatsRoute, { page: notBuilt }),
-  routeEntry(CardDepositsRoute, { page: notBuilt }),
-  routeEntry(CardColorRoute, { page: notBuilt }),
+  routeEntry(CardSettingsRoute, {
+    page: lazyPage(
+      () => import('./settings/card-settings-page').then((m) => m.CardSettingsPage),
+      (route: CardSettingsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(CardMemoRoute, {
+    page: lazyPage(
+      () => import('./settings/card-memo-page').then((m) => m.CardMemoPage),
+      (route: CardMemoRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(CardLimitsRoute, {
+    page: lazyPage(
+      () => import('./limits/card-limits-page').then((m) => m.CardLimitsPage),
+      (route: CardLimitsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(CardTermsRoute, {
+    page: lazyPage(
+      () => import('./terms/card-terms-page').then((m) => m.CardTermsPage),
+      (route: CardTermsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(CardRiskStatsRoute, {
+    page: lazyPage(
+      () => import('./risk/card-risk-stats-page').then((m) => m.CardRiskStatsPage),
+      (route: CardRiskStatsRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(CardDepositsRoute, {
+    page: lazyPage(
+      () => import('./deposits/card-deposits-page').then((m) => m.CardDepositsPage),
+      (route: CardDepositsRoute) => ({ cardId: route.cardId ?? null }),
+    ),
+  }),
+  routeEntry(CardColorRoute, {
+    page: lazyPage(
+      () => import('./color/card-color-page').then((m) => m.CardColorPage),
+      (route: CardColorRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardTransactionsRoute, {
     page: lazyPage(loadCardTransactionsPage, (route: CardTransactionsRoute) => ({
       cardId: route.cardId,
     })),
   }),
-  routeEntry(CardClosedDetailRoute, { page: notBuilt }),
+  routeEntry(CardClosedDetailRoute, {
+    page: lazyPage(
+      () => import('./closed/card-closed-detail-page').then((m) => m.CardClosedDetailPage),
+      (route: CardClosedDetailRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(CardListRoute, {
     page: lazyPage(() => import('./card-list-page').then((m) => m.CardListPage)),
   }),
@@ -364,7 +404,12 @@ export const cardRoutes = [
   routeEntry(PhysicalCardResultRoute, { page: notBuilt }),
   routeEntry(ProfileAddressBookRoute, { page: notBuilt }),
   routeEntry(ProfileAddressBookEditRoute, { page: notBuilt }),
-  routeEntry(CardPinRoute, { page: notBuilt }),
+  routeEntry(CardPinRoute, {
+    page: lazyPage(
+      () => import('./pin/card-pin-page').then((m) => m.CardPinPage),
+      (route: CardPinRoute) => ({ cardId: route.cardId, cardType: route.cardType }),
+    ),
+  }),
   routeEntry(KycRoute, { page: notBuilt }),
   routeEntry(CardRechargeRecordsRoute, {
     page: lazyPage(
@@ -372,7 +417,12 @@ export const cardRoutes = [
       (route: CardRechargeRecordsRoute) => ({ cardId: route.cardId }),
     ),
   }),
-  routeEntry(CardUpgradeRoute, { page: notBuilt }),
+  routeEntry(CardUpgradeRoute, {
+    page: lazyPage(
+      () => import('./upgrade/card-upgrade-page').then((m) => m.CardUpgradePage),
+      (route: CardUpgradeRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
 ];
 
 /** Tab 1 of the home shell: the user's cards. */

@@ -28,6 +28,19 @@ import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-b
 import { CardDetailState, CardFaceColor } from './card-detail-state';
 import { isInboundTxRow, txRowId, txRowTime } from './card-tx-row';
 import { CardKeys } from './keys';
+import { isAnyRefusal, refusedWithStatus } from '../../core/utils/error-table';
+import type { StepUpCodes } from '../../model/card/api';
+import { isPhysicalGCard } from '../../model/card/card-detail';
+import { CardFreezeCooldown } from '../../model/card/card-freeze-cooldown';
+import { CardSensitiveInfo } from '../../model/card/card-sensitive-info';
+import { cardFreezeErrors } from '../../model/card/errors';
+import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+import {
+  cardFreezeCooldownProvider,
+  cooldownOfRefusal,
+  waitOtherToggle,
+  type CardFreezeOutcome,
+} from './card-freeze-cooldown-notifier';
 
 /** Watches a future provider and waits for its value (its error fails the wait). */
 function settledOf<T>(ref: Ref, p: FutureProvider<T>): Promise<T> {
@@ -246,6 +259,159 @@ export class CardDetailNotifier extends Notifier<CardDetailState> {
     const sorted = sortCardsBySavedOrder(cards, order, (c) => c.id);
     if (sorted.every((c, i) => c.id === cards[i]!.id)) return;
     this.patch({ cards: sorted });
+  }
+
+  freeze(): Promise<CardFreezeOutcome> {
+    return this.toggleFreeze(true);
+  }
+
+  unfreeze(): Promise<CardFreezeOutcome> {
+    return this.toggleFreeze(false);
+  }
+
+  private sendToggle(card: BankCardDetail, toFrozen: boolean): Promise<CardFreezeCooldown | null> {
+    if (BankCardDetail.isVirtual(card)) {
+      return toFrozen
+        ? this.repo.freezeCard(card.id, card.cardType)
+        : this.repo.unfreezeCard(card.id, card.cardType);
+    }
+    if (isPhysicalGCard(card)) {
+      const g = this.physicalG;
+      return (toFrozen ? g.freeze(card.id) : g.unfreeze(card.id)).then((reply) =>
+        CardFreezeCooldown.fromToggleResponse(reply, clock().now()),
+      );
+    }
+    return this.repo.setPhysicalCardFrozen(card.id, card.cardType, toFrozen);
+  }
+
+  private async toggleFreeze(toFrozen: boolean): Promise<CardFreezeOutcome> {
+    const card = CardDetailState.selected(this.state);
+    if (card === null || this.state.acting) return 'failed';
+    const cooldowns = this.ref.notifier(cardFreezeCooldownProvider);
+    if (cooldowns.blocking(card.id) !== null) return 'coolingDown';
+    this.patch({ acting: true });
+    try {
+      const cooldown = await this.sendToggle(card, toFrozen);
+      cooldowns.record(card.id, cooldown);
+      this.patch({ acting: false });
+      await this.load();
+      this.invalidateWalletEligibility();
+      return 'done';
+    } catch (e) {
+      if (!(e instanceof ApiException)) {
+        this.patch({ acting: false });
+        return 'failed';
+      }
+      if (isAnyRefusal(e, [cardFreezeErrors.cooldown])) {
+        cooldowns.record(card.id, cooldownOfRefusal(e));
+        this.patch({ acting: false });
+        return 'coolingDown';
+      }
+      if (isAnyRefusal(e, [cardFreezeErrors.inProgress])) {
+        const settled = await waitOtherToggle(
+          this.repo,
+          cooldowns,
+          card.id,
+          cooldownOfRefusal(e),
+          () => this.mounted,
+        );
+        this.patch({ acting: false });
+        await this.load();
+        this.invalidateWalletEligibility();
+        return settled ? 'settledElsewhere' : 'inProgress';
+      }
+      this.patch({ acting: false, error: userMessageOf(e) });
+      return 'failed';
+    }
+  }
+
+  /**
+   * The selected card's full data behind the step-up codes; none without a selection. A
+   * PHYSICAL_G request carries only the codes, never a biometric token.
+   */
+  async revealSensitive(codes: StepUpCodes): Promise<CardSensitiveInfo | null> {
+    const card = CardDetailState.selected(this.state);
+    if (card === null) return null;
+    if (BankCardDetail.isVirtual(card)) {
+      return this.repo.virtualCardSensitiveInfo(card.id, card.cardType, codes);
+    }
+    if (isPhysicalGCard(card)) {
+      const reply = await this.physicalG.getInfo(card.id, { ...codes, biometricToken: '' });
+      return CardSensitiveInfo.fromJson(reply);
+    }
+    return this.repo.physicalCardSensitiveInfo(card.id, card.cardType, codes);
+  }
+
+  /** Closes the selected card; `cardId` names the card the caller means, and must be it. */
+  async close(cardId: number): Promise<boolean> {
+    const card = CardDetailState.selected(this.state);
+    if (card === null || card.id !== cardId || this.state.acting) return false;
+    const ok = await this.act(() => this.repo.closeCard(card.id, card.cardType), true);
+    if (ok) refreshHomeAfterFundOp(this.ref.container);
+    return ok;
+  }
+
+  /** Saves the memo of the selected card, which must be `cardId`. */
+  async updateMemo(cardId: number, memo: string): Promise<boolean> {
+    const card = CardDetailState.selected(this.state);
+    if (card === null || card.id !== cardId || this.state.acting) return false;
+    return this.act(() => this.repo.updateMemo(card.id, memo));
+  }
+
+  /**
+   * Saves a card's limits: none when saved, else the refusal's text ("" without one). The
+   * service's not-found answer is thrown on: changing limits is not offered there.
+   */
+  async updateLimits(
+    cardId: number,
+    dailyLimit: string | undefined,
+    perTransactionLimit: string | undefined,
+  ): Promise<string | null> {
+    try {
+      await this.repo.updateLimits(cardId, dailyLimit, perTransactionLimit);
+      return null;
+    } catch (e) {
+      if (!(e instanceof ApiException)) return '';
+      if (refusedWithStatus(e, 404)) throw e;
+      return e.message;
+    }
+  }
+
+  /** Sets a physical card's PIN behind the step-up codes; PHYSICAL_G is refused unsent. */
+  changePin(cardId: number, cardType: string, codes: StepUpCodes, pin: string): Promise<void> {
+    return this.repo.changePin(cardId, cardType, codes, pin);
+  }
+
+  /** Gives the card a face colour, at once on every face and stored on the device. */
+  async setColor(cardId: number, color: CardFaceColor): Promise<void> {
+    const colors = new Map(this.state.colors);
+    colors.set(cardId, color);
+    this.patch({ colors });
+    await write(CardKeys.faceColor(cardId), color);
+  }
+
+  /** One action of the detail state: busy meanwhile, the list reloaded after it. */
+  private async act(action: () => Promise<void>, resetSelection = false): Promise<boolean> {
+    this.patch({ acting: true, error: null });
+    try {
+      await action();
+    } catch (e) {
+      this.patch({
+        acting: false,
+        ...(e instanceof ApiException ? { error: userMessageOf(e) } : {}),
+      });
+      return false;
+    }
+    if (resetSelection) this.patch({ selectedId: null });
+    this.patch({ acting: false });
+    await this.load();
+    this.invalidateWalletEligibility();
+    return true;
+  }
+
+  private invalidateWalletEligibility(): void {
+    const id = this.state.selectedId;
+    if (id !== null) this.ref.container.invalidate(cardWalletEligibilityProvider(id));
   }
 
   clearError(): void {

@@ -1,0 +1,98 @@
+import {
+  isJsonObject,
+  strictOptInt,
+  strictOptString,
+  type JsonObject,
+  type WireOf,
+  JsonTypeError,
+} from '../../core/utils/json-read';
+import type { CardUpgradableConfigJson, CardUpgradableJson, CardUpgradeResultJson } from './api';
+
+/** A configuration a card is on or may move up to. */
+export interface CardUpgradableConfig {
+  readonly id: number;
+  readonly configCode: string | null;
+  readonly configName: string | null;
+  readonly openCardFee: string | null;
+  readonly feeAssetSymbol: string | null;
+  readonly monthlyFee: string | null;
+  readonly monthlyLimit: string | null;
+  readonly dailyLimit: string | null;
+  readonly description: string | null;
+  readonly isRecommended: boolean | null;
+}
+
+function optBool(o: JsonObject, key: string): boolean | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a flag');
+  return v;
+}
+
+export const CardUpgradableConfig = {
+  fromJson(json: JsonObject): CardUpgradableConfig {
+    const o: WireOf<CardUpgradableConfigJson> = json;
+    return {
+      id: strictOptInt(o, 'id') ?? 0,
+      configCode: strictOptString(o, 'config_code'),
+      configName: strictOptString(o, 'config_name'),
+      openCardFee: strictOptString(o, 'open_card_fee'),
+      feeAssetSymbol: strictOptString(o, 'open_card_fee_asset_symbol'),
+      monthlyFee: strictOptString(o, 'monthly_fee'),
+      monthlyLimit: strictOptString(o, 'monthly_limit'),
+      dailyLimit: strictOptString(o, 'daily_limit'),
+      description: strictOptString(o, 'description'),
+      isRecommended: optBool(json, 'is_recommended'),
+    };
+  },
+
+  /** Its name, else its code, else "#" and its id. */
+  title(c: CardUpgradableConfig): string {
+    const name = (c.configName ?? '').trim();
+    if (name !== '') return name;
+    const code = (c.configCode ?? '').trim();
+    return code !== '' ? code : `#${c.id}`;
+  },
+};
+
+/** The configuration a card is on and those it may move to. */
+export interface CardUpgradableSet {
+  readonly current: CardUpgradableConfig | null;
+  readonly options: readonly CardUpgradableConfig[];
+}
+
+export function upgradableSetOf(payload: unknown): CardUpgradableSet {
+  if (!isJsonObject(payload)) return { current: null, options: [] };
+  const o: WireOf<CardUpgradableJson> = payload;
+  const list = o.upgradable_configs;
+  return {
+    current: isJsonObject(o.current_config)
+      ? CardUpgradableConfig.fromJson(o.current_config)
+      : null,
+    options: Array.isArray(list)
+      ? list.filter(isJsonObject).map(CardUpgradableConfig.fromJson)
+      : [],
+  };
+}
+
+export interface CardUpgradeResult {
+  readonly cardId: number | null;
+  readonly oldConfigId: number | null;
+  readonly newConfigId: number | null;
+  readonly upgradeFee: string | null;
+  readonly feeAssetId: number | null;
+}
+
+export const CardUpgradeResult = {
+  /** A reply that is not an object gives every field none. */
+  fromJson(json: unknown): CardUpgradeResult {
+    const o: WireOf<CardUpgradeResultJson> = isJsonObject(json) ? json : {};
+    return {
+      cardId: strictOptInt(o, 'card_id'),
+      oldConfigId: strictOptInt(o, 'old_config_id'),
+      newConfigId: strictOptInt(o, 'new_config_id'),
+      upgradeFee: strictOptString(o, 'upgrade_fee'),
+      feeAssetId: strictOptInt(o, 'fee_asset_id'),
+    };
+  },
+};

@@ -1,0 +1,37 @@
+import type { TextInputFormatter } from './text-input-formatter';
+
+/** The decimal digits of a text, in order. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** Digits with "," before every group of three from the right: 1234567 is 1,234,567. */
+export function groupThousands(digits: string): string {
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
+    out += digits[i];
+  }
+  return out;
+}
+
+/**
+ * Whole numbers grouped by thousands as they are typed, at most `maxDigits` digits; the caret
+ * stays after the same digit.
+ */
+export function thousandsDigitsFormatter(maxDigits: number): TextInputFormatter {
+  return {
+    formatEditUpdate(oldValue, newValue) {
+      const d = digitsOnly(newValue.text);
+      if (d.length > maxDigits) return oldValue;
+      const caret = newValue.selectionStart < 0 ? newValue.text.length : newValue.selectionStart;
+      const k = digitsOnly(newValue.text.slice(0, caret)).length;
+      const stripped = d === '' ? '' : d.replace(/^0+(?=.)/, '');
+      const t = groupThousands(stripped);
+      const wanted = Math.min(k, stripped.length);
+      let at = 0;
+      for (let seen = 0; at < t.length && seen < wanted; at++) if (t[at] !== ',') seen++;
+      return { text: t, selectionStart: at, selectionEnd: at };
+    },
+  };
+}
