@@ -69,7 +69,7 @@ export const cardPaths = {
 export const physicalGPaths = {
   freeze: `${BASE}/physical_card/freeze`,
   unfreeze: `${BASE}/physical_card/unfreeze`,
-  info: `${BASE}/physical_card/info`,
+  info: `${BASE}/physical_card/get_info`,
   kycStatus: `${BASE}/physical_card/kyc/status`,
   kycInit: `${BASE}/physical_card/kyc/init`,
   kycSubmitted: `${BASE}/physical_card/kyc/submitted`,
