@@ -10,6 +10,7 @@ import { RouteIndexPage } from './pages/route-index-page';
 import { AppPage } from './pages/app-page';
 import { CardActionRow, CardPinPage, CardSettingsPage } from './pages/card-operations-pages';
 import { CardsTab } from './pages/cards-page';
+import { CardSwitchSheet } from './pages/card-switch-sheet';
 import { HomePage } from './pages/home-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import type { SandboxClient } from './sandbox-client';
@@ -132,6 +133,28 @@ test("changes a physical card's PIN after a mismatch", async ({ page, sandbox },
     row.notice.filter({ hasText: 'The PIN of your card ending in 7004 has been changed.' }),
   ).toBeVisible();
   await row.stack.expectTop('HomeRoute');
+});
+
+test('the card row of the settings page switches to the settings of another card', async ({
+  page,
+  sandbox,
+}) => {
+  const { cards, row } = await openCards(page, sandbox);
+  const settings = await row.openSettings();
+  await page.getByTestId('card-settings-card').getByTestId('card-pick-row').click();
+  const sheet = new CardSwitchSheet(page);
+  await sheet.expectShown();
+  await sheet.expectPicked(7001);
+  await sheet.switchTo(7002);
+  await settings.stack.expectTop('CardSettingsRoute');
+  await expect(page).toHaveURL(/\/cards\/7002\/settings/);
+  await expect(
+    page.getByTestId('card-settings-card').locator('[data-card-id="7002"]'),
+  ).toBeVisible();
+  // The switch replaced the page: Back leaves for the cards tab, on the card picked.
+  await page.goBack();
+  await settings.stack.expectTop('HomeRoute');
+  await cards.expectSelected(7002);
 });
 
 test('walks the settings page, saves a memo and closes a virtual card from it', async ({

@@ -7,7 +7,10 @@ import { BankCardDetail, CardCloseNotice } from '../../../model/card/card-detail
 import { GlobalLoading } from '../../../provider/app/global-loading';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import { CardDetailState } from '../../../provider/card/card-detail-state';
-import { cardholderRequirementProvider } from '../../../provider/cardholder/cardholder-providers';
+import {
+  cardHeaderCardholderRequiredProvider,
+  cardholderRequirementProvider,
+} from '../../../provider/cardholder/cardholder-providers';
 import { cardDepositOf } from '../../../model/card/card-deposit';
 import { cardDepositsProvider } from '../../../provider/card/card-deposits';
 import { depositAmountText } from '../deposits/card-deposits-page';
@@ -19,6 +22,7 @@ import { SvgAsset } from '../../../widgets/svg-asset';
 import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { cardCloseNoticeProvider } from '../card-list-page';
+import { CardPickRow, switchCard } from '../components/card-switch-sheet';
 import { showCardFrozenNotice } from '../freeze/card-freeze-notices';
 import {
   CardBillingAddressRoute,
@@ -26,9 +30,9 @@ import {
   CardholderPickRoute,
   CardMemoRoute,
   CardRiskStatsRoute,
+  CardSettingsRoute,
   CardTermsRoute,
 } from '../routes';
-import { CardMiniFace, cardName, MaskedDots } from '../widgets/card-parts';
 import addressIcon from './assets/ic-card-set-address.svg';
 import chevronIcon from './assets/ic-chevron.svg';
 import deleteIcon from './assets/ic-card-set-delete.svg';
@@ -80,11 +84,20 @@ function HolderOrAddressRow({ card }: { card: BankCardDetail }) {
   const navigator = useNavigator();
   const headerId = card.cardHeaderId ?? 0;
   const requirement = useWatch(cardholderRequirementProvider(Math.max(headerId, 0)));
-  if (headerId >= 1 && requirement.status === 'loading') {
+  const headerFlag = useWatch(
+    cardHeaderCardholderRequiredProvider({
+      cardHeaderId: Math.max(headerId, 0),
+      cardTypeCode: card.cardType,
+    }),
+  );
+  if (headerId >= 1 && (requirement.status === 'loading' || headerFlag.status === 'loading')) {
     return <div className={styles.skeletonRow} aria-hidden />;
   }
+  // Either answer failing counts as no cardholder, so the billing address row shows.
   const needed =
-    headerId >= 1 && requirement.status === 'data' && requirement.value?.required === true;
+    headerId >= 1 &&
+    ((requirement.status === 'data' && requirement.value?.required === true) ||
+      (headerFlag.status === 'data' && headerFlag.value));
   if (needed) {
     const code = requirement.value?.cardTypeCode.trim() ?? '';
     return (
@@ -150,6 +163,12 @@ export function CardSettingsPage({ cardId }: { cardId: number }) {
     }
   };
 
+  const switchTo = async (currentId: number) => {
+    const picked = await switchCard(navigator, container, currentId, l10n);
+    if (picked !== null && shown())
+      void new CardSettingsRoute({ cardId: picked }).pushReplacement(navigator);
+  };
+
   const memo = (card?.memo ?? '').trim();
   const deposits = useWatch(cardDepositsProvider);
   const deposit = cardDepositOf(deposits.status === 'data' ? deposits.value : null, cardId);
@@ -167,18 +186,18 @@ export function CardSettingsPage({ cardId }: { cardId: number }) {
                 <>
                   <h2 className={styles.section}>{l10n.cardSettingsSwitchSection}</h2>
                   <div className={styles.cardRow} data-testid="card-settings-card">
-                    <CardMiniFace
+                    <CardPickRow
                       card={card}
                       color={CardDetailState.colorOf(state, card.id)}
-                      width={56}
+                      showMemo
+                      paddingInline={0}
+                      onClick={() => void switchTo(card.id)}
+                      trailing={
+                        <span className={styles.chevron}>
+                          <SvgAsset src={chevronIcon} width={16} tint="#B5B5B5" />
+                        </span>
+                      }
                     />
-                    <span className={styles.rowText}>
-                      <span className={styles.rowTitle}>{cardName(l10n, card)}</span>
-                      <span className={styles.rowSubtitle} dir="ltr">
-                        <MaskedDots /> {BankCardDetail.last4(card)}
-                        {memo !== '' && ` · ${memo}`}
-                      </span>
-                    </span>
                   </div>
                   <h2 className={styles.section}>{l10n.cardSettingsManageSection}</h2>
                   <div className={styles.group}>
