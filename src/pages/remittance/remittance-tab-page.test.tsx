@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideWith, overrideWithValue } from '../../container';
 import { FakeClock, installClock } from '../../core/platform/clock';
@@ -9,6 +9,8 @@ import { fakeOf } from '../../core/utils/fake-of';
 import type { KycApi } from '../../model/kyc/api';
 import type { RemittanceApi } from '../../model/remittance/api';
 import { RemittanceAccount, RemittanceBalance } from '../../model/remittance/remittance-account';
+import { RemittanceChannelCopy } from '../../model/remittance/remit-meta';
+import { remittanceChannelCopyProvider } from '../../provider/remittance/remittance-meta-notifier';
 import { RemittanceOrder } from '../../model/remittance/remittance-order';
 import { UserProfile } from '../../model/user/user-profile';
 import { hasUnreadNotificationsProvider } from '../../provider/notification/unread-provider';
@@ -71,7 +73,11 @@ function start({
   statusOf = (async () => 3) as KycApi['statusOf'],
 } = {}) {
   const listOrders = vi.fn(async () => ({ items: orders, total: orders.length }));
+  const channels = vi.fn(async () => []);
+  const channelCopy = vi.fn(async () => RemittanceChannelCopy.fromJson({}));
   const api = fakeOf<RemittanceApi>({
+    channels,
+    channelCopy,
     accountInfo: async () => RemittanceAccount.fromJson({ id: 3, account_no: 'RA3', status }),
     balances: async () => [
       RemittanceBalance.fromJson({
@@ -91,6 +97,8 @@ function start({
   const levelOne = vi.fn(statusOf);
   return {
     listOrders,
+    channels,
+    channelCopy,
     levelOne,
     open: () =>
       renderPage('/tab', {
@@ -143,6 +151,25 @@ describe('the pending-order tick', () => {
     await tick();
     await tick();
     expect(tab.listOrders.mock.calls.length).toBe(covered);
+  });
+});
+
+describe('the reference data', () => {
+  it('is fetched once when the tab opens; the channel copy is read afresh after the tab shows again', async () => {
+    const tab = start();
+    const { navigator, container } = await tab.open();
+    await screen.findByText('250.00 USD');
+    expect(tab.channels).toHaveBeenCalledTimes(1);
+    expect(tab.channelCopy).toHaveBeenCalledTimes(1);
+    container.read(remittanceChannelCopyProvider);
+    expect(tab.channelCopy).toHaveBeenCalledTimes(1);
+    act(() => void new OverRoute().push(navigator));
+    await settle();
+    act(() => navigator.pop());
+    await settle();
+    container.read(remittanceChannelCopyProvider);
+    await waitFor(() => expect(tab.channelCopy).toHaveBeenCalledTimes(2));
+    expect(tab.channels).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,6 +16,10 @@ import {
   isPendingOrder,
   remittanceRecordsProvider,
 } from '../../provider/remittance/remittance-records-notifier';
+import {
+  remittanceChannelCopyProvider,
+  remittanceMetaProvider,
+} from '../../provider/remittance/remittance-meta-notifier';
 import { userProfileProvider } from '../../provider/user/user-profile-provider';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
@@ -140,6 +144,12 @@ export function RemittanceTabPage({ bottomInset = 0 }: { bottomInset?: number | 
   useEffect(() => {
     queueMicrotask(() => {
       if (!shown()) return;
+      // The reference data the send and recipient pages read is fetched ahead.
+      container.read(remittanceChannelCopyProvider);
+      container
+        .notifier(remittanceMetaProvider)
+        .ensureChannels()
+        .catch(swallow('remittance.tab.channels'));
       void (async () => {
         await accountNotifier().load();
         if (!shown()) return;
@@ -154,7 +164,10 @@ export function RemittanceTabPage({ bottomInset = 0 }: { bottomInset?: number | 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useRefreshOnReveal(() => void refreshAccountScoped().catch(swallow('remittance.tab.reveal')));
+  useRefreshOnReveal(() => {
+    container.invalidate(remittanceChannelCopyProvider);
+    void refreshAccountScoped().catch(swallow('remittance.tab.reveal'));
+  });
 
   useEffect(() => {
     let resumed = resumedNow();
