@@ -26,18 +26,24 @@ export function isAllowedDocument(fileName: string, extensions: readonly string[
 }
 
 /**
- * Lets the user choose one file of the given types from the system's document picker. Call it
- * from a tap: browsers open the picker only in answer to one.
+ * Opens the system's file picker with `accept` as its filter (and `capture` to take a photo) and
+ * reads the one file chosen; `allowed` refuses a file by its name. Call it from a tap: browsers
+ * open the picker only in answer to one.
  */
-export function pickDocument({
-  extensions,
+export function pickFile({
+  accept,
+  capture,
+  allowed = () => true,
 }: {
-  extensions: readonly string[];
+  accept: string;
+  capture?: 'environment';
+  allowed?: (fileName: string) => boolean;
 }): Promise<PickedDocument> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = documentAccept(extensions);
+    input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
     input.hidden = true;
     let settled = false;
     const finish = (result: PickedDocument) => {
@@ -53,7 +59,7 @@ export function pickDocument({
         finish({ status: 'cancelled' });
         return;
       }
-      if (!isAllowedDocument(file.name, extensions)) {
+      if (!allowed(file.name)) {
         finish({ status: 'refused', fileName: file.name });
         return;
       }
@@ -65,5 +71,17 @@ export function pickDocument({
     });
     document.body.append(input);
     input.click();
+  });
+}
+
+/** Lets the user choose one file of the given types from the system's document picker. */
+export function pickDocument({
+  extensions,
+}: {
+  extensions: readonly string[];
+}): Promise<PickedDocument> {
+  return pickFile({
+    accept: documentAccept(extensions),
+    allowed: (fileName) => isAllowedDocument(fileName, extensions),
   });
 }
