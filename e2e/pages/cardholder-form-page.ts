@@ -71,8 +71,7 @@ export class CardholderFormPage {
     await this.tapSelect('birth_date');
     const picker = this.page.getByTestId('birth-date-picker');
     const wheel = picker.getByTestId('birth-date-year-wheel');
-    await wheel.focus();
-    for (let i = 0; i < years; i++) await wheel.press('ArrowUp');
+    await this.turnWheel(wheel, -years);
     await picker.getByTestId('birth-date-main').click();
     await picker
       .getByTestId('birth-date-grid')
@@ -88,9 +87,7 @@ export class CardholderFormPage {
     await this.tapSelect(path);
     const picker = this.page.getByTestId('birth-date-picker');
     const wheel = picker.getByTestId('birth-date-year-wheel');
-    await wheel.focus();
-    for (let i = 0; i < Math.abs(years); i++)
-      await wheel.press(years < 0 ? 'ArrowUp' : 'ArrowDown');
+    await this.turnWheel(wheel, years);
     await picker.getByTestId('birth-date-main').click();
     await picker
       .getByTestId('birth-date-grid')
@@ -99,6 +96,17 @@ export class CardholderFormPage {
       .click();
     await picker.getByTestId('birth-date-main').click();
     await expect(picker).toHaveCount(0);
+  }
+
+  /** Turns a wheel by `steps` items (negative: up), each step once the last one has settled. */
+  private async turnWheel(wheel: Locator, steps: number): Promise<void> {
+    await wheel.focus();
+    const selected = wheel.locator('[aria-selected="true"]');
+    for (let i = 0; i < Math.abs(steps); i++) {
+      const shown = (await selected.textContent()) ?? '';
+      await wheel.press(steps < 0 ? 'ArrowUp' : 'ArrowDown');
+      await expect(selected).not.toHaveText(shown);
+    }
   }
 
   /** Chooses an option of the single-choice sheet the path opens. */
