@@ -111,3 +111,21 @@ describe('CardsTabPage pending motion', () => {
     expect(screen.getByTestId('card-actions-module').style.opacity).toBe('');
   });
 });
+
+describe('CardsTabPage frost', () => {
+  const veil = () =>
+    screen.getByTestId('card-frost').querySelector<HTMLElement>('[class*="frostVeil"]');
+
+  it('plays the frost in over the face when the selected card freezes', async () => {
+    await openTab();
+    act(() => notifier.become(2));
+    act(() => fake.advance(3000));
+    expect(screen.queryByTestId('card-frost')).toBeNull();
+    act(() => notifier.become(6));
+    expect(screen.getByTestId('card-frost').dataset.kind).toBe('frozen');
+    expect(veil()?.style.opacity).toBe('0');
+    act(() => fake.advance(1200));
+    expect(veil()?.style.opacity).toBe('1');
+    expect(screen.getByTestId('card-frost-badge').textContent).toBe('Frozen');
+  });
+});
