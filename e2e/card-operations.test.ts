@@ -40,11 +40,19 @@ async function screenshots(page: Page, testInfo: TestInfo, name: string): Promis
 test('freezes a card, meets the cooldown on unfreezing and unfreezes it after it', async ({
   page,
   sandbox,
-}) => {
-  const { row } = await openCards(page, sandbox);
+}, testInfo) => {
+  const { cards, row } = await openCards(page, sandbox);
   await row.confirmed('freeze');
   await expect(row.notice).toContainText('Your card ending in 7001 has been frozen.');
   await expect(row.action('freeze')).toHaveCount(0);
+  // The frost plays in over the face and ends with its badge label in place.
+  const frost = cards.face(7001).getByTestId('card-frost');
+  await expect(frost).toHaveAttribute('data-kind', 'frozen');
+  await expect(frost.getByTestId('card-frost-badge')).toContainText('Frozen');
+  await expect
+    .poll(() => frost.getByText('Frozen').evaluate((el) => getComputedStyle(el).opacity))
+    .toBe('1');
+  await screenshots(page, testInfo, 'card-frozen');
 
   // The cooldown the freeze answered refuses the unfreeze here, with no confirmation.
   await row.action('unfreeze').click();

@@ -6,6 +6,7 @@ import { routeClass, routeEntry } from '../../core/router';
 import { fakeOf } from '../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../l10n';
 import type { BankCardApi } from '../../model/card/api';
+import { MobileWalletEligibility } from '../../model/card/mobile-wallet';
 import { CardDetailNotifier, cardDetailProvider } from '../../provider/card/card-detail-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
 import { cardOf } from '../../provider/card/card-test-support';
@@ -54,9 +55,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function openTab() {
+async function openTab(wallet?: MobileWalletEligibility) {
   const repo = fakeOf<BankCardApi>({
-    walletEligibility: () => new Promise(() => {}),
+    walletEligibility: () => (wallet ? Promise.resolve(wallet) : new Promise(() => {})),
     cardInfo: () => Promise.reject(new Error('offline')),
   });
   await renderPage('/tab', {
@@ -109,5 +110,43 @@ describe('CardsTabPage pending motion', () => {
     expect(reviewButton()).toBeNull();
     expect(topUp()).not.toBeNull();
     expect(screen.getByTestId('card-actions-module').style.opacity).toBe('');
+  });
+});
+
+describe('CardsTabPage frost', () => {
+  const veil = () =>
+    screen.getByTestId('card-frost').querySelector<HTMLElement>('[class*="frostVeil"]');
+
+  it('plays the frost in over the face when the selected card freezes', async () => {
+    await openTab();
+    act(() => notifier.become(2));
+    act(() => fake.advance(3000));
+    expect(screen.queryByTestId('card-frost')).toBeNull();
+    act(() => notifier.become(6));
+    expect(screen.getByTestId('card-frost').dataset.kind).toBe('frozen');
+    expect(veil()?.style.opacity).toBe('0');
+    act(() => fake.advance(1200));
+    expect(veil()?.style.opacity).toBe('1');
+    expect(screen.getByTestId('card-frost-badge').textContent).toBe('Frozen');
+  });
+
+  it('fades the wallet row out and folds it away as the card freezes', async () => {
+    const wallet = MobileWalletEligibility.fromJson({ card_id: 7003, google_eligible: true })!;
+    await openTab(wallet);
+    act(() => notifier.become(2));
+    act(() => fake.advance(3000));
+    await screen.findByTestId('add-to-wallet');
+    const row = () => screen.getByTestId('wallet-row');
+    act(() => notifier.become(6));
+    // The frozen card's row keeps its button while it leaves.
+    expect(screen.queryByTestId('add-to-wallet')).not.toBeNull();
+    expect(row().style.opacity).toBe('');
+    act(() => fake.advance(1500));
+    expect(Number(row().style.opacity)).toBeCloseTo(0.5, 1);
+    expect(row().style.overflow).toBe('');
+    act(() => fake.advance(200));
+    expect(row().style.overflow).toBe('hidden');
+    act(() => fake.advance(400));
+    expect(screen.queryByTestId('add-to-wallet')).toBeNull();
   });
 });

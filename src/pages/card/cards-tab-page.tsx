@@ -9,9 +9,13 @@ import { useAppLocalizations } from '../../l10n';
 import { openCardRecharge } from './recharge/open-card-recharge';
 import { BankCardDetail } from '../../model/card/card-detail';
 import { CardTransaction, groupCardTransactionsByDay } from '../../model/card/card-transaction';
+import type { MobileWalletEligibility } from '../../model/card/mobile-wallet';
 import { cardTxTitle } from '../../components/ledger/tx-labels';
 import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/global-loading';
-import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
+import {
+  cardDetailProvider,
+  cardWalletEligibilityProvider,
+} from '../../provider/card/card-detail-notifier';
 import { authProvider } from '../../provider/session/auth-notifier';
 import { CardDetailState } from '../../provider/card/card-detail-state';
 import {
@@ -62,6 +66,7 @@ import {
   CARD_MODULES_BACK_MS,
   CARD_PENDING_MOTION_MS,
   cardModuleEnter,
+  cardFreezeWallet,
   cardPendingButtonEnter,
   cardPendingButtonExit,
   carouselDepthOpacity,
@@ -69,7 +74,12 @@ import {
   pendingPhaseOf,
   poseStyle,
   REST_POSE,
+  cardUnfreezeWallet,
+  FoldRow,
+  CARD_FREEZE_MOTION_MS,
+  CARD_UNFREEZE_MOTION_MS,
   useMotionTime,
+  type WalletRowPose,
   type PendingKind,
   type PendingPhase,
   type Pose,
@@ -286,7 +296,7 @@ function CardDetailView({
   useLayoutEffect(paintDepth);
 
   const motion = usePendingMotion(selected);
-  const t = useMotionTime(motion.startedAt, CARD_PENDING_MOTION_MS);
+  const t = useMotionTime(motion.startedAt, motionLength(motion.phase));
   const pendingLayout = selected !== null && pendingKindOf(selected) !== null;
   const holding = motion.phase === 'exit' && t < CARD_MODULES_BACK_MS;
   const actionsCard = holding && motion.held ? motion.held : selected;
@@ -301,6 +311,11 @@ function CardDetailView({
     ordersPose = cardModuleEnter('orders', true, t);
   }
   const modulesOff = pendingLayout || holding;
+  // While the row folds away on a freeze it still shows the eligibility it had.
+  const walletFolding = motion.phase === 'freeze' && t < CARD_FREEZE_MOTION_MS;
+  let walletRow: WalletRowPose = { heightFactor: 1, opacity: 1 };
+  if (walletFolding) walletRow = cardFreezeWallet(t);
+  else if (motion.phase === 'unfreeze') walletRow = cardUnfreezeWallet(t);
 
   const settleTimer = useRef<number | null>(null);
   const onScroll = (_: UIEvent<HTMLDivElement>) => {
@@ -395,7 +410,13 @@ function CardDetailView({
           </div>
           {!modulesOff && (
             <div style={poseStyle(walletPose)}>
-              <AddToWalletButton cardId={selected.id} frozen={BankCardDetail.isFrozen(selected)} />
+              <FoldRow pose={walletRow}>
+                <AddToWalletButton
+                  cardId={selected.id}
+                  frozen={walletFolding ? false : BankCardDetail.isFrozen(selected)}
+                  eligibility={walletFolding ? motion.eligibility : undefined}
+                />
+              </FoldRow>
             </div>
           )}
           <section
@@ -448,21 +469,46 @@ function pendingKindOf(card: BankCardDetail): PendingKind {
   return BankCardDetail.isUnderReview(card) ? 'reviewing' : null;
 }
 
+/** A pending status coming or going, or the card freezing or unfreezing. */
+type MotionPhase = PendingPhase | 'freeze' | 'unfreeze';
+
 interface PendingMotion {
-  readonly phase: PendingPhase;
+  readonly phase: MotionPhase;
   readonly startedAt: number | null;
   /** During an exit: the card as it was, whose pending buttons leave first. */
   readonly held: BankCardDetail | null;
+  /** During a freeze: the wallet eligibility the row had when the card froze. */
+  readonly eligibility: MobileWalletEligibility | null;
 }
 
-const NO_MOTION: PendingMotion = { phase: 'none', startedAt: null, held: null };
+const NO_MOTION: PendingMotion = { phase: 'none', startedAt: null, held: null, eligibility: null };
+
+function motionLength(phase: MotionPhase): number {
+  if (phase === 'freeze') return CARD_FREEZE_MOTION_MS;
+  if (phase === 'unfreeze') return CARD_UNFREEZE_MOTION_MS;
+  return CARD_PENDING_MOTION_MS;
+}
 
 /** The motion the selected card's last change of pending status plays; it stays at its end. */
 function usePendingMotion(selected: BankCardDetail | null): PendingMotion {
+  const container = useContainer();
   const [motion, setMotion] = useState<PendingMotion>(NO_MOTION);
   const last = useRef(selected);
   // Before paint, so the new layout never shows a frame at rest ahead of its motion.
   useLayoutEffect(() => {
+    const startFreezeMotion = (toFrozen: boolean, cardId: number) => {
+      if (AppMotion.reduced) {
+        setMotion((m) => (m.phase === 'none' ? m : NO_MOTION));
+        return;
+      }
+      const read = container.read(cardWalletEligibilityProvider(cardId));
+      setMotion({
+        phase: toFrozen ? 'freeze' : 'unfreeze',
+        startedAt: clock().now(),
+        held: null,
+        eligibility: toFrozen && read.status === 'data' ? read.value : null,
+      });
+    };
     const previous = last.current;
     last.current = selected;
     const phase = pendingPhaseOf(
@@ -470,10 +516,23 @@ function usePendingMotion(selected: BankCardDetail | null): PendingMotion {
       selected && { id: selected.id, kind: pendingKindOf(selected) },
       AppMotion.reduced,
     );
-    if (phase === null) return;
+    if (phase === null) {
+      const frozen = selected !== null && BankCardDetail.isFrozen(selected);
+      if (previous && selected && BankCardDetail.isFrozen(previous) !== frozen) {
+        startFreezeMotion(frozen, selected.id);
+      }
+      return;
+    }
     if (phase === 'none') setMotion((m) => (m.phase === 'none' ? m : NO_MOTION));
-    else setMotion({ phase, startedAt: clock().now(), held: phase === 'exit' ? previous : null });
-  }, [selected]);
+    else {
+      setMotion({
+        phase,
+        startedAt: clock().now(),
+        held: phase === 'exit' ? previous : null,
+        eligibility: null,
+      });
+    }
+  }, [selected, container]);
   return motion;
 }
 

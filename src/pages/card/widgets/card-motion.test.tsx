@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, installClock } from '../../../core/platform/clock';
 import {
   cardDragLift,
+  cardFreezeWallet,
+  cardUnfreezeWallet,
   cardModuleEnter,
   cardPendingButtonEnter,
   cardPendingButtonExit,
@@ -10,6 +12,7 @@ import {
   CardSwitchFade,
   pendingPhaseOf,
   type Pose,
+  type WalletRowPose,
 } from './card-motion';
 
 const near = (pose: Pose, dy: number, opacity: number) => {
@@ -138,5 +141,39 @@ describe('CardSwitchFade', () => {
     );
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.getByText('one again')).toBeTruthy();
+  });
+});
+
+describe('wallet row while the card freezes or unfreezes', () => {
+  it.each<[string, (t: number) => WalletRowPose, number, number, number]>([
+    ['freeze: whole at the start', cardFreezeWallet, 0, 1, 1],
+    ['freeze: before its fade', cardFreezeWallet, 1400, 1, 1],
+    ['freeze: half faded (ease-in-out)', cardFreezeWallet, 1500, 1, 0.5],
+    ['freeze: full height when folding starts', cardFreezeWallet, 1540, 1, 0.188],
+    ['freeze: folded at 1900 ms', cardFreezeWallet, 1900, 0, 0],
+    ['freeze: held after its end', cardFreezeWallet, 5000, 0, 0],
+    ['unfreeze: closed and clear at the start', cardUnfreezeWallet, 0, 0, 0],
+    ['unfreeze: open at 1760 ms, fade just begun', cardUnfreezeWallet, 1760, 1, 0.188],
+    ['unfreeze: half faded in (ease-in-out)', cardUnfreezeWallet, 1800, 1, 0.5],
+    ['unfreeze: shown at 1900 ms', cardUnfreezeWallet, 1900, 1, 1],
+    ['unfreeze: held before its start', cardUnfreezeWallet, -100, 0, 0],
+  ])('%s', (_, motion, t, heightFactor, opacity) => {
+    const pose = motion(t);
+    expect(pose.heightFactor).toBeCloseTo(heightFactor, 2);
+    expect(pose.opacity).toBeCloseTo(opacity, 2);
+  });
+
+  it.each<[string, () => number, number, number]>([
+    ['freeze folds fast first (ease-out)', () => cardFreezeWallet(1720).heightFactor, 0, 0.5],
+    ['unfreeze opens slowly first (ease-in)', () => cardUnfreezeWallet(1580).heightFactor, 0, 0.5],
+    [
+      'freeze faded by 1600 ms, folding under way',
+      () => cardFreezeWallet(1600).heightFactor,
+      0.5,
+      1,
+    ],
+  ])('%s', (_, value, low, high) => {
+    expect(value()).toBeGreaterThan(low);
+    expect(value()).toBeLessThan(high);
   });
 });

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { clock } from '../../../core/platform/clock';
 import { AppMotion } from '../../../core/theme/app-motion';
 import { cubic, Curves, kf, kfAt } from '../../../core/theme/keyframes';
@@ -45,6 +52,61 @@ export function cardModuleEnter(module: CardEnterModule, walletShown: boolean, t
   if (module === 'actions') return rise(t, 1580, 1860, 12);
   if (module === 'wallet') return rise(t, 1860, 2140, 12);
   return walletShown ? rise(t, 2140, 2460, 16) : rise(t, 1860, 2180, 16);
+}
+
+/** The mobile-wallet row's place while its card freezes or unfreezes. */
+export interface WalletRowPose {
+  /** Share of the row's own height it takes. */
+  readonly heightFactor: number;
+  readonly opacity: number;
+}
+
+/** Length of the wallet row's motion when the selected card freezes. */
+export const CARD_FREEZE_MOTION_MS = 2000;
+/** Length of the wallet row's motion when the selected card unfreezes. */
+export const CARD_UNFREEZE_MOTION_MS = 2460;
+
+/** On a freeze the row fades out, then folds away. */
+export function cardFreezeWallet(t: number): WalletRowPose {
+  return {
+    heightFactor: 1 - kfAt([kf(1540, 0, Curves.easeOut), kf(1900, 1)], t),
+    opacity: 1 - kfAt([kf(1400, 0, Curves.easeInOut), kf(1600, 1)], t),
+  };
+}
+
+/** On an unfreeze the row opens, then fades in. */
+export function cardUnfreezeWallet(t: number): WalletRowPose {
+  return {
+    heightFactor: kfAt([kf(1400, 0, Curves.easeIn), kf(1760, 1)], t),
+    opacity: kfAt([kf(1700, 0, Curves.easeInOut), kf(1900, 1)], t),
+  };
+}
+
+/** Its child at `opacity`, cut to `heightFactor` of the child's height; at rest, the child alone. */
+export function FoldRow({ pose, children }: { pose: WalletRowPose; children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const folding = pose.heightFactor < 1;
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    o.style.height = folding ? `${i.offsetHeight * Math.max(0, pose.heightFactor)}px` : '';
+  });
+  const opacity = Math.min(1, Math.max(0, pose.opacity));
+  return (
+    <div
+      ref={outer}
+      style={{
+        overflow: folding ? 'hidden' : undefined,
+        opacity: opacity < 1 ? opacity : undefined,
+        pointerEvents: opacity < 1 ? 'none' : undefined,
+      }}
+      data-testid="wallet-row"
+    >
+      <div ref={inner}>{children}</div>
+    </div>
+  );
 }
 
 /** A pose as a style; a block not fully shown takes no taps. */

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppConfig } from '../../../core/config/app-config';
 import { decodePicture } from '../../../core/platform/picture-decoder';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { BankCardDetail } from '../../../model/card/card-detail';
 import { CardFaceColor } from '../../../provider/card/card-detail-state';
 import { PageTitle } from '../../../widgets/page-chrome';
+import { CardFrostEntrance, CardFrostKind, type CardFrostPose } from './card-frost-entrance';
 import styles from './card-parts.module.css';
 
 type Tone = 'orange' | 'red' | 'green' | 'amber';
@@ -152,7 +153,99 @@ export function CardMiniFace({
   );
 }
 
-/** The large face of the carousel: brand, name and masked number over the picture. */
+/** The badge text of a veil. */
+function frostLabel(l10n: AppLocalizations, kind: CardFrostKind): string {
+  if (kind === 'frozen') return l10n.cardDetailFrozenBadge;
+  return kind === 'inactive' ? l10n.cardStatusInactive : l10n.cardStatusProcessing;
+}
+
+/** The face's name, brand and number; without details only the picture's own look stays. */
+function FrontLayer({ card, details }: { card: BankCardDetail; details: boolean }) {
+  const l10n = useAppLocalizations();
+  if (!details) return null;
+  return (
+    <>
+      <span className={styles.faceName}>{cardName(l10n, card)}</span>
+      <span className={styles.faceBrand}>{card.brand}</span>
+      <span className={styles.faceNumber} dir="ltr">
+        <MaskedDots />
+        <span>{BankCardDetail.last4(card)}</span>
+      </span>
+    </>
+  );
+}
+
+/** The veil's badge, centred: its glyph grows in, its label rises under it. */
+function FrostBadge({
+  pose,
+  kind,
+  label,
+}: {
+  pose: CardFrostPose;
+  kind: CardFrostKind;
+  label: string;
+}) {
+  return (
+    <span className={styles.frostBadge} data-testid="card-frost-badge">
+      <span
+        className={styles.frostGlyph}
+        style={{ opacity: pose.badgeOpacity, transform: `scale(${pose.badgeScale})` }}
+        aria-hidden
+      >
+        {kind === 'frozen' ? <SnowflakeGlyph /> : <HourglassGlyph />}
+      </span>
+      {label !== '' && (
+        <span
+          className={styles.frostLabel}
+          style={
+            {
+              opacity: pose.labelOpacity,
+              '--frost-label-offset': pose.labelOffset,
+            } as CSSProperties
+          }
+        >
+          {label}
+        </span>
+      )}
+    </span>
+  );
+}
+
+function SnowflakeGlyph() {
+  return (
+    <svg viewBox="0 0 50 50" width="100%" height="100%">
+      <circle cx="25" cy="25" r="25" fill="rgb(255 255 255 / 28%)" />
+      <path
+        d="M25 11v28M13 18l24 14M37 18L13 32M21 13l4 4 4-4M21 37l4-4 4 4"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function HourglassGlyph() {
+  return (
+    <svg viewBox="0 0 50 50" width="100%" height="100%">
+      <circle cx="25" cy="25" r="25" fill="rgb(255 255 255 / 28%)" />
+      <path
+        d="M17 13h16M17 37h16M19 13c0 8 12 8 12 12s-12 4-12 12M31 13c0 8-12 8-12 12s12 4 12 12"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The large face of the carousel: brand, name and masked number over the picture, and over a
+ * frozen, inactive or reviewing card its veil, which plays in and out as the status changes.
+ */
 export function CardDetailFace({
   card,
   color,
@@ -161,21 +254,31 @@ export function CardDetailFace({
   color: CardFaceColor | null;
 }) {
   const l10n = useAppLocalizations();
-  const frozen = BankCardDetail.isFrozen(card);
   return (
     <div
-      className={`${styles.face} ${frozen ? styles.frozen : ''}`}
+      className={styles.face}
       style={faceStyle(color, BankCardDetail.isPhysical(card))}
       data-testid={`card-face-${card.id}`}
     >
       <FacePicture card={card} color={color} />
-      <span className={styles.faceName}>{cardName(l10n, card)}</span>
-      <span className={styles.faceBrand}>{card.brand}</span>
-      <span className={styles.faceNumber} dir="ltr">
-        <MaskedDots />
-        <span>{BankCardDetail.last4(card)}</span>
-      </span>
-      {frozen && <span className={styles.faceFrozen}>{l10n.cardDetailFrozenBadge}</span>}
+      <CardFrostEntrance kind={CardFrostKind.of(card)} cardId={card.id}>
+        {(kind, pose) => {
+          if (kind === null) return <FrontLayer card={card} details />;
+          const fading = kind === 'frozen' || pose.exiting ? pose.detailsOpacity : 0;
+          return (
+            <span className={styles.frost} data-testid="card-frost" data-kind={kind}>
+              <FrontLayer card={card} details={CardFrostKind.showsDetails(kind)} />
+              {fading > 0 && (
+                <span className={styles.frostDetails} style={{ opacity: fading }} aria-hidden>
+                  <FrontLayer card={card} details />
+                </span>
+              )}
+              <span className={styles.frostVeil} style={{ opacity: pose.overlayOpacity }} />
+              <FrostBadge pose={pose} kind={kind} label={frostLabel(l10n, kind)} />
+            </span>
+          );
+        }}
+      </CardFrostEntrance>
     </div>
   );
 }
