@@ -1,8 +1,9 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cardsAccount } from '../sandbox/demo-accounts';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { FREEZE_COOLDOWN_MS } from '../sandbox/areas/card/operations';
 import { expect, test } from './fixtures';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { signInWithSession } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppStack } from './pages/app-stack';
@@ -27,20 +28,10 @@ async function openCards(page: Page, sandbox: SandboxClient) {
   return { cards, row: new CardActionRow(page, cards) };
 }
 
-async function screenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const language of ['en-US', 'ar']) {
-    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${language}.png`) });
-  }
-  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
-  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
-}
-
 test('freezes a card, meets the cooldown on unfreezing and unfreezes it after it', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   const { cards, row } = await openCards(page, sandbox);
   await row.confirmed('freeze');
   await expect(row.notice).toContainText('Your card ending in 7001 has been frozen.');
@@ -52,7 +43,7 @@ test('freezes a card, meets the cooldown on unfreezing and unfreezes it after it
   await expect
     .poll(() => frost.getByText('Frozen').evaluate((el) => getComputedStyle(el).opacity))
     .toBe('1');
-  await screenshots(page, testInfo, 'card-frozen');
+  await screenshotInEnglishAndArabic(page, 'card-frozen');
 
   // The cooldown the freeze answered refuses the unfreeze here, with no confirmation.
   await row.action('unfreeze').click();
@@ -83,10 +74,7 @@ test('waits out a freeze running elsewhere and shows the settled card', async ({
   await expect(row.notice).toHaveCount(0);
 });
 
-test('reveals card data after step-up and hides it after 30 s', async ({
-  page,
-  sandbox,
-}, testInfo) => {
+test('reveals card data after step-up and hides it after 30 s', async ({ page, sandbox }) => {
   test.setTimeout(120_000);
   const { row } = await openCards(page, sandbox);
   await row.action('reveal').click();
@@ -100,7 +88,7 @@ test('reveals card data after step-up and hides it after 30 s', async ({
   await expect(shown).toContainText('07/29');
   await expect(shown).toContainText('ALEX MORGAN');
   await expect(row.action('reveal')).toHaveText('Hide');
-  await screenshots(page, testInfo, 'card-reveal');
+  await screenshotInEnglishAndArabic(page, 'card-reveal');
   await expect(shown).toHaveCount(0, { timeout: 40_000 });
   await expect(row.action('reveal')).toHaveText('Show');
 });
@@ -115,7 +103,7 @@ test('a reveal refused by the service shows nothing of the card', async ({ page,
   await expect(row.reveal(7001)).toHaveCount(0);
 });
 
-test("changes a physical card's PIN after a mismatch", async ({ page, sandbox }, testInfo) => {
+test("changes a physical card's PIN after a mismatch", async ({ page, sandbox }) => {
   await sandbox.reset('card-physical-active');
   const { cards, row } = await openCards(page, sandbox);
   await cards.swipe(3);
@@ -124,7 +112,7 @@ test("changes a physical card's PIN after a mismatch", async ({ page, sandbox },
   await row.stack.expectTop('CardPinRoute');
   const pin = new CardPinPage(page);
   await expect(pin.title).toHaveText('Enter new card PIN');
-  await screenshots(page, testInfo, 'card-pin');
+  await screenshotInEnglishAndArabic(page, 'card-pin');
   await pin.type('111222');
   await expect(pin.title).toHaveText('Re-enter new card PIN');
   await pin.type('111223');
@@ -168,20 +156,20 @@ test('the card row of the settings page switches to the settings of another card
 test('walks the settings page, saves a memo and closes a virtual card from it', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   const { cards, row } = await openCards(page, sandbox);
   const settings = await row.openSettings();
   // Header 31 asks for a cardholder, so its row stands in for the billing address.
   await expect(settings.row('cardholder')).toBeVisible();
   await expect(settings.row('address')).toHaveCount(0);
   await expect(settings.row('memo')).toContainText('Add a note to this card');
-  await screenshots(page, testInfo, 'card-settings');
+  await screenshotInEnglishAndArabic(page, 'card-settings');
 
   await settings.row('memo').click();
   await settings.stack.expectTop('CardMemoRoute');
   await page.getByTestId('card-memo-input').locator('input').fill('Groceries 🛒');
   await expect(page.getByTestId('card-memo-count')).toHaveText('11/200');
-  await screenshots(page, testInfo, 'card-memo');
+  await screenshotInEnglishAndArabic(page, 'card-memo');
   await page.getByTestId('card-memo-submit').click();
   await settings.stack.expectTop('CardSettingsRoute');
   await expect(row.toast.filter({ hasText: 'Note updated' })).toBeVisible();
@@ -191,7 +179,7 @@ test('walks the settings page, saves a memo and closes a virtual card from it', 
   await settings.stack.expectTop('CardTermsRoute');
   await page.getByTestId('card-terms-fees').click();
   await expect(page.getByTestId('card-fees')).toContainText('1.00 USDT + 2%');
-  await screenshots(page, testInfo, 'card-fees');
+  await screenshotInEnglishAndArabic(page, 'card-fees');
   await page.getByTestId('card-terms-sheet-back').click();
   await expect(page.getByTestId('card-terms-sheet')).toHaveCount(0);
   await page.getByTestId('card-terms-agreement').click();
@@ -205,7 +193,7 @@ test('walks the settings page, saves a memo and closes a virtual card from it', 
   await settings.stack.expectTop('CardDepositsRoute');
   await expect(page.getByTestId('card-deposit-501')).toContainText('4532 **** **** 7001');
   await expect(page.getByTestId('card-deposit-502')).toHaveCount(0);
-  await screenshots(page, testInfo, 'card-deposits');
+  await screenshotInEnglishAndArabic(page, 'card-deposits');
   await page.goBack();
   await settings.stack.expectTop('CardSettingsRoute');
 
@@ -214,7 +202,7 @@ test('walks the settings page, saves a memo and closes a virtual card from it', 
   await expect(page.getByTestId('card-risk-decline')).toContainText('1.23%');
   await expect(page.getByTestId('card-risk-decline')).toContainText('Chargebacks: 2');
   await expect(page.getByTestId('card-risk-zero-auth')).toContainText('4.50%');
-  await screenshots(page, testInfo, 'card-risk-stats');
+  await screenshotInEnglishAndArabic(page, 'card-risk-stats');
   await page.goBack();
   await settings.stack.expectTop('CardSettingsRoute');
 
@@ -243,13 +231,13 @@ test('a frozen card is not closed from its settings page', async ({ page, sandbo
 test('opens a closed card from the card list with its status and rows', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   const { cards } = await openCards(page, sandbox);
   const list = await cards.openList();
   await list.tapCard(7007);
   await list.stack.expectTop('CardClosedDetailRoute');
   await expect(page.getByTestId('card-closed-status')).toHaveText('Closing · $15.75 to refund');
-  await screenshots(page, testInfo, 'card-closed');
+  await screenshotInEnglishAndArabic(page, 'card-closed');
   await page.goBack();
   await list.tapCard(7008);
   await expect(page.getByTestId('card-closed-status')).toHaveText('Closed');
@@ -258,14 +246,14 @@ test('opens a closed card from the card list with its status and rows', async ({
 test('sets limits with grouped digits, and tells when the service offers no limits', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   await openCards(page, sandbox);
   await openThroughRouteIndex(page, '/cards/7001/limits');
   await new AppStack(page).expectTop('CardLimitsRoute');
   const perTx = page.getByTestId('card-limits-per-tx').locator('input');
   await perTx.pressSequentially('0001234');
   await expect(perTx).toHaveValue('1,234');
-  await screenshots(page, testInfo, 'card-limits');
+  await screenshotInEnglishAndArabic(page, 'card-limits');
   await page.getByTestId('card-limits-submit').click();
   await expect(
     page.getByTestId('toast-message').filter({ hasText: 'Limits updated' }),
@@ -284,17 +272,14 @@ test('sets limits with grouped digits, and tells when the service offers no limi
   await new AppStack(page).expectTop('CardLimitsRoute');
 });
 
-test('gives a card a face colour that stays after a reload', async ({
-  page,
-  sandbox,
-}, testInfo) => {
+test('gives a card a face colour that stays after a reload', async ({ page, sandbox }) => {
   await openCards(page, sandbox);
   await openThroughRouteIndex(page, '/cards/7001/color');
   await new AppStack(page).expectTop('CardColorRoute');
   await expect(page.getByTestId('card-color-dark')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('card-color-pink').click();
   await expect(page.getByTestId('card-color-face')).toHaveAttribute('data-color', 'pink');
-  await screenshots(page, testInfo, 'card-color');
+  await screenshotInEnglishAndArabic(page, 'card-color');
   await page.getByTestId('card-color-confirm').click();
   await expect(
     page.getByTestId('toast-message').filter({ hasText: 'Colour updated' }),
@@ -304,7 +289,7 @@ test('gives a card a face colour that stays after a reload', async ({
   await expect(page.getByTestId('card-color-pink')).toHaveAttribute('aria-checked', 'true');
 });
 
-test('upgrades a card once its fee is confirmed', async ({ page, sandbox }, testInfo) => {
+test('upgrades a card once its fee is confirmed', async ({ page, sandbox }) => {
   await openCards(page, sandbox);
   await openThroughRouteIndex(page, '/cards/upgrade?card-id=7001');
   await new AppStack(page).expectTop('CardUpgradeRoute');
@@ -313,7 +298,7 @@ test('upgrades a card once its fee is confirmed', async ({ page, sandbox }, test
   await expect(page.getByTestId('card-upgrade-confirm')).toBeDisabled();
   await page.getByTestId('card-upgrade-option-2').click();
   await expect(page.getByTestId('card-upgrade-option-2')).toHaveAttribute('aria-pressed', 'true');
-  await screenshots(page, testInfo, 'card-upgrade');
+  await screenshotInEnglishAndArabic(page, 'card-upgrade');
   await page.getByTestId('card-upgrade-confirm').click();
   await expect(page.getByRole('dialog')).toContainText('The upgrade fee is charged immediately');
   await page.getByTestId('confirm-sheet-confirm').click();

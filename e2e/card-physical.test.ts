@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { PHYSICAL_CARD_CALLS_PATH } from '../sandbox/areas/card/physical';
 import { cardsAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { signInWithSession } from './flows/sign-in';
 import { AppPage } from './pages/app-page';
 import { CardsTab } from './pages/cards-page';
@@ -30,32 +31,19 @@ async function kycInits(request: APIRequestContext): Promise<number> {
 
 const dialog = (page: Page) => page.getByTestId('dialog-card');
 
-/** Pictures of what is shown, in English and in Arabic; English is shown again after. */
-async function pictures(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const show = async (language: string) => {
-    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
-  };
-  for (const language of ['en-US', 'ar']) {
-    await show(language);
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${language}.png`) });
-  }
-  await show('en-US');
-}
-
 test('a physical card waiting for activation shows only its shipment, in a sheet', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   const cards = await cardsTabAt(page, sandbox, 7004);
-  await pictures(page, testInfo, 'card-awaiting-activation');
+  await screenshotInEnglishAndArabic(page, 'card-awaiting-activation');
   await expect(cards.tab.getByTestId('card-action-top-up')).toHaveCount(0);
   await expect(cards.tab.getByTestId('card-activate')).toHaveCount(0);
   await cards.tab.getByTestId('card-track-shipment').click();
   const sheet = page.getByTestId('card-shipment-sheet');
   await expect(sheet).toContainText('Shipment tracking');
   await expect(sheet.getByTestId('card-shipment-carrier')).toHaveText('DHL JD014600006281');
-  await pictures(page, testInfo, 'card-shipment-sheet');
+  await screenshotInEnglishAndArabic(page, 'card-shipment-sheet');
   await sheet.getByTestId('card-shipment-back').click();
   await expect(sheet).toHaveCount(0);
 });
@@ -63,11 +51,11 @@ test('a physical card waiting for activation shows only its shipment, in a sheet
 test('a PHYSICAL_G card awaiting verification starts the verification, then is cancelled', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   const cards = await cardsTabAt(page, sandbox, 7005);
   const verify = cards.tab.getByTestId('card-verify-identity');
   await expect(verify).toHaveText('Verify identity');
-  await pictures(page, testInfo, 'card-awaiting-verification');
+  await screenshotInEnglishAndArabic(page, 'card-awaiting-verification');
   await verify.click();
   await expect.poll(() => kycInits(page.request)).toBe(1);
   // The verification has not been sent, so the card still asks for it.

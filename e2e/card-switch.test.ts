@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { cardsAccount } from '../sandbox/demo-accounts';
 import { checkA11y, expect, test } from './fixtures';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { signIn } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { CardRechargePage } from './pages/card-recharge-page';
@@ -8,20 +8,10 @@ import { CardSwitchSheet } from './pages/card-switch-sheet';
 import { CardsTab } from './pages/cards-page';
 import { LedgerPage } from './pages/ledger-page';
 
-async function shoot(page: Page, name: string, path: (file: string) => string): Promise<void> {
-  for (const language of ['en-US', 'ar']) {
-    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-    await page.screenshot({ path: path(`${name}-${language.slice(0, 2)}.png`) });
-  }
-  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-}
-
 test('the ledger card chip switches the card shown through the switch sheet', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   await signIn(page, sandbox, cardsAccount);
   await openThroughRouteIndex(page, '/transactions?category=card&card-id=7001');
   const ledger = new LedgerPage(page);
@@ -39,7 +29,7 @@ test('the ledger card chip switches the card shown through the switch sheet', as
   await expect(sheet.row(7001)).toContainText('Travel');
   await expect(sheet.row(7002)).toContainText('7002');
   await checkA11y(page);
-  await shoot(page, 'card-switch-sheet', (f) => testInfo.outputPath(f));
+  await screenshotInEnglishAndArabic(page, 'card-switch-sheet');
   await sheet.row(7002).click();
   await sheet.back();
   await expect(tail).toHaveText(/7001/);
@@ -49,13 +39,13 @@ test('the ledger card chip switches the card shown through the switch sheet', as
   await expect(tail).toHaveText(/7002/);
   await expect(embedded.getByTestId('card-tx-page-row')).toHaveCount(3);
   await expect(embedded).toContainText('Steam');
-  await shoot(page, 'ledger-card-switched', (f) => testInfo.outputPath(f));
+  await screenshotInEnglishAndArabic(page, 'ledger-card-switched');
 });
 
 test('the top-up card chip starts the top-up again for the card picked', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   await signIn(page, sandbox, cardsAccount);
   await openThroughRouteIndex(page, '/cards/7001/recharge');
   const recharge = new CardRechargePage(page);
@@ -64,7 +54,7 @@ test('the top-up card chip starts the top-up again for the card picked', async (
   await expect(chip).toHaveText(/7001/);
   await recharge.type('12');
   await expect(recharge.amount).toContainText('12');
-  await shoot(page, 'card-recharge-chip', (f) => testInfo.outputPath(f));
+  await screenshotInEnglishAndArabic(page, 'card-recharge-chip');
 
   await chip.click();
   const sheet = new CardSwitchSheet(page);
@@ -103,7 +93,7 @@ test('a tapped card transaction toast opens the cards tab on its card with the r
 test('the cards tab switches between its cards with the switch fade and keeps the list in view', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   await signIn(page, sandbox, cardsAccount);
   const cards = new CardsTab(page);
   await cards.open();
@@ -115,5 +105,5 @@ test('the cards tab switches between its cards with the switch fade and keeps th
   await expect(cards.carousel.locator(':scope > *').nth(0)).toHaveCSS('opacity', '0.4');
   await expect(cards.carousel.locator(':scope > *').nth(1)).toHaveCSS('opacity', '1');
   await expect(cards.preview.getByTestId('card-tx-row').first()).toBeVisible();
-  await shoot(page, 'cards-tab-frozen', (f) => testInfo.outputPath(f));
+  await screenshotInEnglishAndArabic(page, 'cards-tab-frozen');
 });

@@ -1,6 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { LAST_UPLOAD_PATH, REJECT_UPLOAD_PATH } from '../sandbox/areas/cardholder/cardholders';
 import { expect, test } from './fixtures';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { openSignedIn } from './flows/open-signed-in';
 import { openThroughRouteIndex } from './flows/start';
 import { CardholderFormPage } from './pages/cardholder-form-page';
@@ -18,17 +19,6 @@ async function openForm(page: Page, sandbox: Parameters<typeof openSignedIn>[1],
   return form;
 }
 
-/** The screen in English and in Arabic, back in English afterwards. */
-async function screenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const language of ['en-US', 'ar']) {
-    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${language}.png`) });
-  }
-  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
-  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
-}
-
 async function fillHolder(form: CardholderFormPage, email = 'ann.lee@example.com') {
   await form.fill('last_name', 'Lee');
   await form.fill('first_name', 'Ann');
@@ -40,10 +30,10 @@ async function fillHolder(form: CardholderFormPage, email = 'ann.lee@example.com
 test('a cardholder is registered through the wizard without a card header', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   const form = await openForm(page, sandbox);
   await form.expectStep('Cardholder information');
-  await screenshots(page, testInfo, 'cardholder-form');
+  await screenshotInEnglishAndArabic(page, 'cardholder-form');
 
   await form.next();
   await expect(toast(page, 'Please complete the required fields')).toBeVisible();
@@ -68,7 +58,7 @@ test('a cardholder is registered through the wizard without a card header', asyn
   await form.root.getByTestId('cardholder-random-billing').click();
   await expect(toast(page, 'Random addresses can only be used for virtual cards')).toBeVisible();
   await expect(form.field('billing_address.city').getByRole('textbox')).not.toHaveValue('');
-  await screenshots(page, testInfo, 'cardholder-billing');
+  await screenshotInEnglishAndArabic(page, 'cardholder-billing');
 
   await expect(form.nextButton).toHaveText('Submit information');
   await form.next();
@@ -111,7 +101,7 @@ test('with the physical card header the wizard asks for the document, its photo 
   page,
   sandbox,
   request,
-}, testInfo) => {
+}) => {
   const form = await openForm(page, sandbox, '?card-header-id=32');
   await form.next();
   await expect(toast(page, 'Please complete the required fields')).toBeVisible();
@@ -130,7 +120,7 @@ test('with the physical card header the wizard asks for the document, its photo 
   await form.fill('identity.number', 'C01X00T47');
   await form.pickCountry('identity.issue_country', 'Germany');
   await form.pickDate('identity.expiry_date', 5);
-  await screenshots(page, testInfo, 'cardholder-identity');
+  await screenshotInEnglishAndArabic(page, 'cardholder-identity');
   await form.next();
 
   await form.expectStep('Supporting documents');
@@ -153,7 +143,7 @@ test('with the physical card header the wizard asks for the document, its photo 
     content_type: 'image/jpeg',
   });
   await expect(form.slot('identity-front')).toContainText('Passed');
-  await screenshots(page, testInfo, 'cardholder-files');
+  await screenshotInEnglishAndArabic(page, 'cardholder-files');
   await form.next();
 
   await form.expectStep('Billing address');

@@ -6,6 +6,7 @@ import {
 import { clientRequestPaths } from '../src/model/client-request/api';
 import { remittancePaths } from '../src/model/remittance/api';
 import { expect, test } from './fixtures';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import {
@@ -37,16 +38,6 @@ async function openTab(page: Page, sandbox: SandboxClient): Promise<RemittanceTa
   return tab;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const language of ['en-US', 'ar']) {
-    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
-    await page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
-  }
-  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
-  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
-}
-
 test.describe('a new customer', () => {
   test.use({ scenario: 'remittance-new-customer' });
 
@@ -58,12 +49,12 @@ test.describe('a new customer', () => {
     const tab = await openTab(page, sandbox);
     const dialogs = new RemittanceDialogs(page);
     await expect(tab.emptyCard).toBeVisible();
-    await shoot(page, 'remittance-tab-empty');
+    await screenshotInEnglishAndArabic(page, 'remittance-tab-empty');
 
     await tab.emptyCard.click();
     await expect(dialogs.title).toHaveText('Open Remittance Account');
     await expect(dialogs.card).toContainText('Remittance account opening fee: 10.00 USDT');
-    await shoot(page, 'remittance-open-dialog');
+    await screenshotInEnglishAndArabic(page, 'remittance-open-dialog');
     await dialogs.pay();
     await expect(toast(page, 'Account opened')).toBeVisible();
     await expect(tab.balance).toHaveText('0.00 USD');
@@ -74,7 +65,7 @@ test.describe('a new customer', () => {
     await expect(deposit.available).toHaveText('Available 1250.50 USD');
     await deposit.type('100');
     await expect(deposit.amount).toHaveText('100');
-    await shoot(page, 'remittance-deposit');
+    await screenshotInEnglishAndArabic(page, 'remittance-deposit');
     await deposit.slide();
     await expect(toast(page, 'Deposit successful')).toBeVisible();
     await expect(deposit.root).toHaveCount(0);
@@ -84,7 +75,7 @@ test.describe('a new customer', () => {
     const account = page.getByTestId('remit-account-page');
     await expect(account.getByTestId('remit-account-balance')).toHaveText('99.00 USD');
     await expect(account.getByTestId('remit-account-rows')).toContainText('Normal');
-    await shoot(page, 'remittance-account');
+    await screenshotInEnglishAndArabic(page, 'remittance-account');
     await page.goBack();
     await expect(account).toHaveCount(0);
 
@@ -93,7 +84,7 @@ test.describe('a new customer', () => {
     await withdraw.expectShown();
     await expect(withdraw.target).toContainText('USDT');
     await withdraw.type('50');
-    await shoot(page, 'remittance-withdraw');
+    await screenshotInEnglishAndArabic(page, 'remittance-withdraw');
     await withdraw.slide();
     await expect(toast(page, 'Moved to your wallet')).toBeVisible();
     await expect(tab.balance).toHaveText('49.00 USD');
@@ -102,7 +93,7 @@ test.describe('a new customer', () => {
     await tab.action('close');
     await expect(dialogs.title).toHaveText('Close this account?');
     await expect(dialogs.card).toContainText('Current balance 49.00 USD');
-    await shoot(page, 'remittance-close');
+    await screenshotInEnglishAndArabic(page, 'remittance-close');
     await dialogs.confirm();
     await expect(toast(page, 'Account closed')).toBeVisible();
     await expect(tab.emptyCard).toBeVisible();
@@ -118,7 +109,7 @@ test.describe('a new customer', () => {
     const offers = open.getByTestId('remit-open-offer');
     await expect(offers).toHaveCount(2);
     await expect(offers.first()).toContainText('Standard account');
-    await shoot(page, 'remittance-open-page');
+    await screenshotInEnglishAndArabic(page, 'remittance-open-page');
     await offers.nth(1).click();
     const dialogs = new RemittanceDialogs(page);
     await expect(dialogs.title).toHaveText('Payment required');
@@ -137,7 +128,7 @@ test.describe('an open account', () => {
     const tab = await openTab(page, sandbox);
     await expect(tab.balance).toHaveText('250.00 USD');
     await expect(tab.recentRows.first()).toBeVisible();
-    await shoot(page, 'remittance-tab-account');
+    await screenshotInEnglishAndArabic(page, 'remittance-tab-account');
     await tab.balance.click();
     const account = page.getByTestId('remit-account-page');
     await expect(account.getByTestId('remit-account-rows')).toContainText('RA00000003');
@@ -208,7 +199,7 @@ test.describe('an open account', () => {
     await withdraw.slide();
     await expect(toast(page, 'Confirming your last transfer')).toBeVisible({ timeout: 15_000 });
     await expect(withdraw.pendingBanner).toContainText('40.00 USD');
-    await shoot(page, 'remittance-withdraw-pending');
+    await screenshotInEnglishAndArabic(page, 'remittance-withdraw-pending');
 
     await page.reload();
     await new RemittanceTab(page).open();
@@ -236,7 +227,7 @@ test.describe('a frozen account', () => {
     await expect(tab.toast).toContainText(
       'Your remittance account is frozen. Please contact support.',
     );
-    await shoot(page, 'remittance-frozen-toast');
+    await screenshotInEnglishAndArabic(page, 'remittance-frozen-toast');
     await expect(page.getByTestId('remit-deposit-page')).toHaveCount(0);
   });
 });
@@ -253,7 +244,7 @@ test.describe('a user without identity verification', () => {
     await tab.action('deposit');
     const dialogs = new RemittanceDialogs(page);
     await expect(dialogs.title).toHaveText('Identity verification required');
-    await shoot(page, 'remittance-kyc-dialog');
+    await screenshotInEnglishAndArabic(page, 'remittance-kyc-dialog');
     await dialogs.confirm();
     await expect(tab.stack.top).toHaveAttribute('data-route', 'KycRoute');
     await expect(page.getByTestId('remit-deposit-page')).toHaveCount(0);

@@ -1,5 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { openSignedIn } from './flows/open-signed-in';
 import { RemittanceRecipientPages } from './pages/remittance-recipient-pages';
 import type { SandboxClient } from './sandbox-client';
@@ -12,26 +13,16 @@ async function openRecipients(page: Page, sandbox: SandboxClient) {
   return pages;
 }
 
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  for (const language of ['en-US', 'ar']) {
-    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
-    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${language}.png`) });
-  }
-  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
-  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
-}
-
 test('a personal bank recipient is created with its identity filled from the verified one', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   const pages = await openRecipients(page, sandbox);
-  await shoot(page, testInfo, 'recipients');
+  await screenshotInEnglishAndArabic(page, 'recipients');
   await pages.newRecipient();
   await pages.fillIn();
   await pages.expectForm('profile');
-  await shoot(page, testInfo, 'recipient-form-profile');
+  await screenshotInEnglishAndArabic(page, 'recipient-form-profile');
 
   await pages.top.getByTestId('remit-kyc-autofill').click();
   await page.getByTestId('confirm-sheet-confirm').click();
@@ -67,7 +58,7 @@ test('a personal bank recipient is created with its identity filled from the ver
   // The routing code takes digits and dashes only.
   await pages.fill('routingCode', '06a2-000');
   await expect(pages.field('routingCode')).toHaveValue('062-000');
-  await shoot(page, testInfo, 'recipient-form-account');
+  await screenshotInEnglishAndArabic(page, 'recipient-form-account');
   await pages.submit();
 
   await pages.expectList();
@@ -149,7 +140,7 @@ test('a long list pages in as it scrolls, for each party type', async ({ page, s
 test('a recipient is edited, refused for its name, made the default and deleted', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   const pages = await openRecipients(page, sandbox);
   await expect(async () => {
     await pages.top
@@ -158,7 +149,7 @@ test('a recipient is edited, refused for its name, made the default and deleted'
     await expect(pages.row(9023)).toBeVisible({ timeout: 1000 });
   }).toPass();
   await pages.openDetail(9023);
-  await shoot(page, testInfo, 'recipient-detail');
+  await screenshotInEnglishAndArabic(page, 'recipient-detail');
 
   await pages.top.getByTestId('remit-recipient-edit').click();
   await pages.expectForm('profile');
