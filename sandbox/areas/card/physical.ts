@@ -2,7 +2,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
-import { httpFailure, ok, refuse } from '../../envelope';
+import { ok, refuse } from '../../envelope';
+import { readUpload } from '../../shared/multipart-upload';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
 import {
@@ -159,32 +160,16 @@ export const physicalCardRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(cardPaths.uploadKycImage, async (request) => {
     currentUser(request);
-    if (!request.isMultipart()) throw httpFailure(400, 'multipart_required');
-    let imageType = '';
-    let size = -1;
-    let fileName = '';
-    let mimeType = '';
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (part.fieldname === 'image_type') imageType = String(part.value);
-        continue;
-      }
-      if (part.fieldname !== 'file') throw httpFailure(400, 'file_required');
-      const bytes = await part.toBuffer();
-      if (part.file.truncated) throw refuse(40000, 'kyc_image_too_large');
-      size = bytes.length;
-      fileName = part.filename;
-      mimeType = part.mimetype;
-    }
-    if (size < 0) throw httpFailure(400, 'file_required');
+    const upload = await readUpload(request, () => refuse(40000, 'kyc_image_too_large'));
+    const imageType = upload.fields.get('image_type') ?? '';
     if (!['face', 'back', 'pass'].includes(imageType)) {
       throw refuse(40000, 'kyc_image_type_invalid');
     }
     return ok({
       file_id: physicalCardArea(state()).nextFileId++,
-      file_name: fileName,
-      file_size: size,
-      mime_type: mimeType,
+      file_name: upload.fileName,
+      file_size: upload.size,
+      mime_type: upload.contentType,
     } satisfies KycImageUploadResultJson);
   });
 

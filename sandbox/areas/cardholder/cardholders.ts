@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody, type Loose } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
+import { readUpload } from '../../shared/multipart-upload';
 import { pushToUser } from '../../realtime';
 import type { SandboxState } from '../../state';
 import {
@@ -574,31 +575,13 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(cardholderPaths.upload, async (request) => {
     currentUser(request);
-    if (!request.isMultipart()) throw httpFailure(400, 'multipart_required');
     const registry = cardholderRegistry(state());
-    let purpose = '';
-    let size = -1;
-    let fileName = '';
-    let contentType = '';
-    const tooLarge = () =>
-      refuse(40000, 'cardholder_file_too_large', { message: 'The file must be 2 MB or less' });
     // The client's file name is never used: the file lives under its new id only.
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (part.fieldname === 'purpose') purpose = String(part.value);
-        continue;
-      }
-      if (part.fieldname !== 'file') throw httpFailure(400, 'file_required');
-      const bytes = await part.toBuffer().catch((error: unknown) => {
-        const code = (error as { code?: unknown } | null)?.code;
-        throw code === 'FST_REQ_FILE_TOO_LARGE' ? tooLarge() : error;
-      });
-      if (part.file.truncated) throw tooLarge();
-      size = bytes.length;
-      fileName = part.filename;
-      contentType = part.mimetype;
-    }
-    if (size < 0) throw httpFailure(400, 'file_required');
+    const upload = await readUpload(request, () =>
+      refuse(40000, 'cardholder_file_too_large', { message: 'The file must be 2 MB or less' }),
+    );
+    const purpose = upload.fields.get('purpose') ?? '';
+    const { size, fileName, contentType } = upload;
     if (
       !['identity_front', 'identity_back', 'identity_hand', 'proof_of_address'].includes(purpose)
     ) {

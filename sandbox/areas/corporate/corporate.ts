@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
+import { readUpload } from '../../shared/multipart-upload';
 import type { SandboxState } from '../../state';
 import {
   corporatePaths,
@@ -303,26 +304,12 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(corporatePaths.upload, async (request) => {
     const user = currentUser(request);
-    if (!request.isMultipart()) throw httpFailure(400, 'multipart_required');
     const a = area();
-    let docType = '';
-    let size = -1;
-    const tooLarge = () =>
-      refuse(40000, 'corporate_file_too_large', { message: 'Each file must be under 12 MB' });
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (part.fieldname === 'doc_type') docType = String(part.value);
-        continue;
-      }
-      if (part.fieldname !== 'file') throw httpFailure(400, 'file_required');
-      const bytes = await part.toBuffer().catch((error: unknown) => {
-        const code = (error as { code?: unknown } | null)?.code;
-        throw code === 'FST_REQ_FILE_TOO_LARGE' ? tooLarge() : error;
-      });
-      if (part.file.truncated) throw tooLarge();
-      size = bytes.length;
-    }
-    if (size < 0) throw httpFailure(400, 'file_required');
+    const upload = await readUpload(request, () =>
+      refuse(40000, 'corporate_file_too_large', { message: 'Each file must be under 12 MB' }),
+    );
+    const docType = upload.fields.get('doc_type') ?? '';
+    const { size } = upload;
     if (!DOC_TYPES.has(docType)) {
       throw refuse(40000, 'corporate_invalid_params', { message: 'Unknown document type' });
     }
