@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
-import { pathOf } from '../../faults';
 import type { SandboxState } from '../../state';
 import {
   remittancePaths as paths,
@@ -10,7 +9,7 @@ import {
   type RemittanceRecipientJson,
 } from '../../../src/model/remittance/api';
 import { remittanceErrors as errors } from '../../../src/model/remittance/errors';
-import { DEMO_REMITTANCE_EMAIL, remittanceArea } from './remittance';
+import { DEMO_REMITTANCE_EMAIL, answerRemittanceFault, remittanceArea } from './remittance';
 import { findUserByEmail } from '../../state';
 import { KYC_PREFILL } from './seed';
 
@@ -60,15 +59,7 @@ export const recipientBookRoutes: FastifyPluginAsync = async (app) => {
   const area = () => remittanceArea(state());
   const user = (request: FastifyRequest) => currentUser(request).id;
 
-  app.addHook('preHandler', async (request, reply) => {
-    const queue = area().faults.get(pathOf(request.url));
-    const head = queue?.[0];
-    if (!queue || !head) return;
-    head.remaining -= 1;
-    if (head.remaining <= 0) queue.shift();
-    if ('refuse' in head.fault) throw refuse(head.fault.refuse.code, head.fault.refuse.errorKey);
-    return reply.send(ok(head.fault.data));
-  });
+  app.addHook('preHandler', answerRemittanceFault(state));
 
   app.post<{ Body: Body }>(paths.createRecipient, { schema: bodySchema }, async (request) => {
     checked(request.body);

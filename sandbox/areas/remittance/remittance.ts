@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody, textOf, type Loose } from '../../body';
 import { ok, refuse } from '../../envelope';
@@ -404,6 +404,19 @@ const accountSchema = {
   },
 };
 
+/** Answers a request with the fault queued for its path, if any, in place of its route. */
+export function answerRemittanceFault(state: () => SandboxState): preHandlerAsyncHookHandler {
+  return async (request, reply) => {
+    const queue = remittanceArea(state()).faults.get(pathOf(request.url));
+    const head = queue?.[0];
+    if (!queue || !head) return;
+    head.remaining -= 1;
+    if (head.remaining <= 0) queue.shift();
+    if ('refuse' in head.fault) throw refuse(head.fault.refuse.code, head.fault.refuse.errorKey);
+    return reply.send(ok(head.fault.data));
+  };
+}
+
 export const remittanceRoutes: FastifyPluginAsync = async (app) => {
   const state = () => app.sandbox.state;
   const area = () => remittanceArea(state());
@@ -421,15 +434,7 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The area's own faults: a refusal or an answer of a test's choosing, before the handler runs.
-  app.addHook('preHandler', async (request, reply) => {
-    const queue = area().faults.get(pathOf(request.url));
-    const head = queue?.[0];
-    if (!queue || !head) return;
-    head.remaining -= 1;
-    if (head.remaining <= 0) queue.shift();
-    if ('refuse' in head.fault) throw refuse(head.fault.refuse.code, head.fault.refuse.errorKey);
-    return reply.send(ok(head.fault.data));
-  });
+  app.addHook('preHandler', answerRemittanceFault(state));
 
   app.post<{
     Body: { path: string; code?: number; error_key?: string; data?: unknown; times?: number };
