@@ -73,21 +73,24 @@ export function corporateArea(state: SandboxState): CorporateArea {
   }));
 }
 
+/** The seeded company's registration details. */
+const HARBOUR_LANE = {
+  company_name: 'Harbour Lane Trading Ltd',
+  company_type: 'private_limited',
+  registration_country: 'GB',
+  registration_address: '12 Harbour Lane',
+  registration_city: 'London',
+  registration_date: '2019-04-02',
+  registration_number: '11873401',
+  business_scope: ['trade'],
+};
+
 const SUBMITTED: CorporateAuthStatusJson = {
   ...NOT_REQUIRED,
   required: true,
   auth_method: 1,
   submitted_at: '2026-12-20 09:30:00',
-  basic_info: {
-    company_name: 'Harbour Lane Trading Ltd',
-    company_type: 'private_limited',
-    registration_country: 'GB',
-    registration_address: '12 Harbour Lane',
-    registration_city: 'London',
-    registration_date: '2019-04-02',
-    registration_number: '11873401',
-    business_scope: ['trade'],
-  },
+  basic_info: HARBOUR_LANE,
   officers: [
     {
       name: 'Amelia Hart',
@@ -214,16 +217,7 @@ const DOC_TYPES: ReadonlySet<string> = new Set([
 export function sampleDraft(step: number): Record<string, unknown> {
   return {
     v: 1,
-    basic_info: {
-      company_name: 'Harbour Lane Trading Ltd',
-      company_type: 'private_limited',
-      registration_country: 'GB',
-      registration_address: '12 Harbour Lane',
-      registration_city: 'London',
-      registration_date: '2019-04-02',
-      registration_number: '11873401',
-      business_scope: ['trade'],
-    },
+    basic_info: structuredClone(HARBOUR_LANE),
     registration_docs:
       step > 2
         ? {
