@@ -4,24 +4,18 @@ import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { FREEZE_COOLDOWN_MS } from '../sandbox/areas/card/operations';
 import { expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
-import { signInWithSession } from './flows/sign-in';
+import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppStack } from './pages/app-stack';
 import { RouteIndexPage } from './pages/route-index-page';
-import { AppPage } from './pages/app-page';
 import { CardActionRow, CardPinPage, CardSettingsPage } from './pages/card-operations-pages';
 import { CardsTab } from './pages/cards-page';
 import { CardSwitchSheet } from './pages/card-switch-sheet';
-import { HomePage } from './pages/home-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import type { SandboxClient } from './sandbox-client';
 
 async function openCards(page: Page, sandbox: SandboxClient) {
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox, cardsAccount.email);
-  await new HomePage(page).expectShown();
+  await startOnHome(page, sandbox, cardsAccount.email);
   const cards = new CardsTab(page);
   await cards.open();
   await cards.expectSelected(7001);

@@ -3,19 +3,13 @@ import { PHYSICAL_CARD_CALLS_PATH } from '../sandbox/areas/card/physical';
 import { cardsAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
-import { signInWithSession } from './flows/sign-in';
-import { AppPage } from './pages/app-page';
+import { startOnHome } from './flows/sign-in';
 import { CardsTab } from './pages/cards-page';
-import { HomePage } from './pages/home-page';
 import type { SandboxClient } from './sandbox-client';
 
 /** Cards on the tab in the service's order: 7004 is the fourth, 7005 the fifth. */
 async function cardsTabAt(page: Page, sandbox: SandboxClient, cardId: 7004 | 7005) {
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox, cardsAccount.email);
-  await new HomePage(page).expectShown();
+  await startOnHome(page, sandbox, cardsAccount.email);
   const cards = new CardsTab(page);
   await cards.open();
   await cards.expectSelected(7001);

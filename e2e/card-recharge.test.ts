@@ -5,21 +5,15 @@ import { cardsAccount } from '../sandbox/demo-accounts';
 import { cardPaths } from '../src/model/card/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
 import { expect, test } from './fixtures';
-import { signInWithSession } from './flows/sign-in';
+import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
-import { AppPage } from './pages/app-page';
 import { CardRechargePage } from './pages/card-recharge-page';
 import { CardRechargeRecordsPage } from './pages/card-recharge-records-page';
 import { CardsTab } from './pages/cards-page';
-import { HomePage } from './pages/home-page';
 import type { SandboxClient } from './sandbox-client';
 
 async function signInWithCards(page: Page, sandbox: SandboxClient): Promise<void> {
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox, cardsAccount.email);
-  await new HomePage(page).expectShown();
+  await startOnHome(page, sandbox, cardsAccount.email);
 }
 
 async function openRecharge(page: Page, cardId = 7001): Promise<CardRechargePage> {

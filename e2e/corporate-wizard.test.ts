@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { companyAccount } from '../sandbox/demo-accounts';
 import { CORPORATE_SWITCHES_PATH } from '../sandbox/areas/corporate/corporate';
 import { expect, test } from './fixtures';
-import { signInWithSession } from './flows/sign-in';
+import { signInWithSession, startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { CorporateWizardPages, pdfFile } from './pages/corporate-wizard-pages';
@@ -11,11 +11,7 @@ import { HomePage } from './pages/home-page';
 import { PlaceholderPage } from './pages/placeholder-page';
 
 async function openProgress(page: Page, sandbox: SandboxClient) {
-  const app = new AppPage(page);
-  await app.open();
-  await app.expectStartedUp();
-  await signInWithSession(page, sandbox, companyAccount.email);
-  await new HomePage(page).expectShown();
+  await startOnHome(page, sandbox, companyAccount.email);
   await openThroughRouteIndex(page, '/remittance/corporate');
   return new CorporateWizardPages(page);
 }

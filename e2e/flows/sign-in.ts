@@ -74,12 +74,16 @@ export async function signInWithSession(
   await page.reload();
 }
 
-/** Starts the app, signs the demo user in with a test session and waits for home. */
-export async function startOnHome(page: Page, sandbox: SandboxClient): Promise<HomePage> {
+/** Starts the app, signs a user in (the demo user unless named) with a test session and waits for home. */
+export async function startOnHome(
+  page: Page,
+  sandbox: SandboxClient,
+  email: string = demoAccount.email,
+): Promise<HomePage> {
   const app = new AppPage(page);
   await app.open();
   await app.expectStartedUp();
-  await signInWithSession(page, sandbox);
+  await signInWithSession(page, sandbox, email);
   const home = new HomePage(page);
   await home.expectShown();
   return home;
