@@ -10,8 +10,8 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 const COVERED_PAGES = '[data-testid="router-page"][inert]';
 
 /**
- * Contrast is judged on what the user sees at rest: finite animations and the home entrance
- * fade-in are let finish first. Endless ones (spinners, shimmer) are left running.
+ * Contrast is judged on what the user sees at rest: finite animations, script-driven motion and
+ * the home entrance fade-in are let finish first. Endless ones (spinners, shimmer) are left running.
  */
 async function untilStill(page: Page): Promise<void> {
   // Twice, a moment apart: a fade that starts just after the first look is caught by the second.
@@ -33,7 +33,11 @@ async function stillNow(page: Page): Promise<void> {
           ) &&
         Array.from(document.querySelectorAll<HTMLElement>('[data-entrance]')).every(
           (e) => getComputedStyle(e).opacity === '1',
-        ),
+        ) &&
+        // Script-driven motion writes inline styles each frame (see `watchContrast`).
+        performance.now() -
+          ((window as unknown as { __lastStyleChange?: number }).__lastStyleChange ?? 0) >=
+          150,
       undefined,
       { timeout: 3_000 },
     )
