@@ -376,8 +376,29 @@ export const cardRoutes = [
   routeEntry(CardListRoute, {
     page: lazyPage(() => import('./card-list-page').then((m) => m.CardListPage)),
   }),
-  routeEntry(CardholderPickRoute, { page: notBuilt }),
-  routeEntry(CardholderDetailRoute, { page: notBuilt }),
+  routeEntry(CardholderPickRoute, {
+    page: lazyPage(
+      () => import('./cardholder/cardholder-pick-page').then((m) => m.CardholderPickPage),
+      (route: CardholderPickRoute) => ({
+        cardHeaderId: route.cardHeaderId,
+        cardTypeCode: route.cardTypeCode,
+        manage: route.manage,
+      }),
+    ),
+  }),
+  routeEntry(CardholderDetailRoute, {
+    page: lazyPage(
+      () => import('./cardholder/cardholder-form-page').then((m) => m.CardholderFormPage),
+      (route: CardholderDetailRoute) => ({
+        cardholderId: route.cardholderId,
+        cardHeaderId: route.cardHeaderId,
+        cardTypeCode: '',
+        prefill: false,
+        detail: true,
+        picking: route.picking,
+      }),
+    ),
+  }),
   routeEntry(CardholderFormRoute, {
     page: lazyPage(
       () => import('./cardholder/cardholder-form-page').then((m) => m.CardholderFormPage),
