@@ -150,7 +150,11 @@ import {
   cardholderIdTypeError,
   cardholderIdTypeLabel,
 } from './cardholder-field-validation';
-import { cardholderFieldLabel, cardholderGenderText, LABEL_JOINER } from './cardholder-text';
+import {
+  cardholderFieldLabel,
+  cardholderGenderText,
+  LABEL_JOINER,
+} from '../../../components/cardholder/cardholder-text';
 import { prepareCardholderUpload } from './cardholder-upload-prep';
 import { pickImage } from './cardholder-image-pick';
 import { holderRuleOffendingChars } from './holder-address-suggestion';
@@ -167,7 +171,10 @@ import {
   type ReviewAction,
   type ReviewTab,
 } from './cardholder-review-rules';
-import { cardholderFailureReasonText, cardholderIssueTexts } from './cardholder-text';
+import {
+  cardholderFailureReasonText,
+  cardholderIssueTexts,
+} from '../../../components/cardholder/cardholder-text';
 import styles from './cardholder-form.module.css';
 
 export interface CardholderFormPageProps {

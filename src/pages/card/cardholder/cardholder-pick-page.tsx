@@ -52,7 +52,7 @@ import {
   cardholderFieldLabel,
   cardholderIssueTexts,
   LABEL_JOINER,
-} from './cardholder-text';
+} from '../../../components/cardholder/cardholder-text';
 import { CardholderTile } from './cardholder-tile';
 import styles from './cardholder-pick.module.css';
 

@@ -7,7 +7,7 @@ import type { CardholderIssuerRules } from '../../../model/cardholder/issuer-rul
 import { CARDHOLDER_FORM_PATHS } from '../../../model/cardholder/paths';
 import type { CardholderRequirement } from '../../../model/cardholder/requirement';
 import { cardholderFieldIssueText } from './cardholder-field-validation';
-import { cardholderFieldLabel, LABEL_JOINER } from './cardholder-text';
+import { cardholderFieldLabel, LABEL_JOINER } from '../../../components/cardholder/cardholder-text';
 
 // ----- Tabs -----
 

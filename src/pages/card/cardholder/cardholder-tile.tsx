@@ -3,7 +3,7 @@ import type { CardholderCardState } from '../../../model/cardholder/card-state';
 import { CardholderView } from '../../../model/cardholder/cardholder-view';
 import { SvgAsset } from '../../../widgets/svg-asset';
 import editIcon from './assets/ic-invite-edit.svg';
-import { cardholderCardStateText } from './cardholder-text';
+import { cardholderCardStateText } from '../../../components/cardholder/cardholder-text';
 import styles from './cardholder-pick.module.css';
 
 /** One cardholder of a list: name, state for the card, a note, and an edit icon. */
