@@ -41,8 +41,9 @@ import {
 import { cardholderCardStateText, cardholderIssueTexts } from './cardholder-text';
 import styles from './cardholder-select-card.module.css';
 
-const WARNING = '#FF3232';
-const MUTED = '#C7C7C7';
+// Darker than the design's red and grey, so the texts keep their contrast.
+const WARNING = '#D42020';
+const MUTED = '#767676';
 
 export interface CardholderSelectCardProps {
   /** The cardholder the application uses now; the form owns it. */

@@ -189,7 +189,11 @@ export function CardholderPickPage({
     if (CardholderAutoCreator.shouldTryFor(listRef.current.items, legalName)) {
       if ((await creator.isVerified(status)) && stillShown()) {
         prefill.current = true;
-        await creator.run();
+        const outcome = await creator.run();
+        // The new cardholder is listed before the page decides whether the list is empty.
+        if (outcome.kind === 'created' || outcome.kind === 'reused') {
+          await registry.load({ cardHeaderId });
+        }
       }
     }
     if (!stillShown()) return;
