@@ -354,10 +354,11 @@ export function CardholderFormPage({
       requirement,
       showProofOfAddress: showPoa,
       today,
+      detail,
     }),
     // The day only changes the age checks; it is read again on the next change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cardHeaderId, cardTypeCode, prefill, requirement, showPoa],
+    [cardHeaderId, cardTypeCode, prefill, requirement, showPoa, detail],
   );
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
@@ -480,6 +481,8 @@ export function CardholderFormPage({
   const showPath = (path: string): boolean => {
     if (!identityWanted && isIdentityPath(path)) return false;
     if (hidePoa && path.startsWith('identity.proof_of_address')) return false;
+    // The review shows every field of its tab, not only the wizard's.
+    if (detail) return true;
     if (
       isIdentityPath(path) &&
       !hinted.includes(path) &&
@@ -1093,6 +1096,7 @@ export function CardholderFormPage({
       {
         confirmLabel: l10n.holderRulesGoEdit,
         cancelLabel: l10n.holderRulesSubmitAnyway,
+        stackedActions: true,
         closeReturnsNull: true,
       },
     );
