@@ -11500,6 +11500,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitSenderFirstName',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'remitSenderPhoneHint',
       kind: 'text',
       args: [],
@@ -11546,6 +11551,11 @@ export const catalogueMeta = {
     },
     {
       key: 'remitSenderSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitSenderSaveAction',
       kind: 'text',
       args: [],
     },
@@ -15042,6 +15052,15 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'remitSenderFirstName',
+      from: 'remitFieldFirstName',
+      except: ['en'],
+    },
+    {
+      key: 'remitSenderSaveAction',
+      from: 'commonSave',
+    },
     {
       key: 'contactEmailLabel',
       from: 'authEmailRegisterLabel',
