@@ -474,7 +474,7 @@ export function morePersonalSenders(createdAt: string): RemittanceSenderJson[] {
       date_of_birth: `19${70 + (i % 25)}-0${1 + (i % 9)}-1${i % 10}`,
       gender,
       nationality: origin === '' ? null : origin,
-      phone_number: `+447700900${500 + i}`,
+      phone_number: `+4479111${23400 + i}`,
       email: i % 3 === 0 ? null : `${first.toLowerCase()}.${i + 3}@example.test`,
       id_type: i % 2 === 0 ? 'passport' : 'national',
       id_number: `X${String(900_000 + i)}`,
