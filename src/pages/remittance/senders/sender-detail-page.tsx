@@ -30,6 +30,7 @@ import { openRemittanceSend } from '../open-remittance-send';
 import recipientStyles from '../recipients/recipients.module.css';
 import { RemittanceSenderNewRoute } from '../routes';
 import { senderNameOf } from './sender-form-model';
+import styles from './senders.module.css';
 
 /** A value as stored; a country code is named from the source countries. */
 export type SenderDetailValue =
@@ -265,7 +266,7 @@ export function RemittanceSenderDetailPage({ id }: { id: number }) {
           <RemitDetailTabs labels={tabs} selected={tab} onSelect={setTab} minCells={3} />
           <div className={recipientStyles.detailRows} data-testid="remit-sender-rows">
             {groups.map((g, i) => (
-              <div key={i} className={recipientStyles.detailRows} style={{ paddingTop: 0 }}>
+              <div key={i} className={styles.detailGroup}>
                 <RemitGroupTitle text={g.title} />
                 {g.rows.map(([label, value]) => (
                   <DetailFieldRow

@@ -256,10 +256,9 @@ export class SenderFormRules {
     readonly defaultDialCode: string | null,
   ) {}
 
+  /** The chosen dial country's code, else the preselected one's. */
   get effectiveDialCode(): string | null {
-    const own = this.v.dialCountry?.phoneCode ?? '';
-    if (own !== '') return own;
-    return this.v.dialCountry ? own : this.defaultDialCode;
+    return this.v.dialCountry ? this.v.dialCountry.phoneCode : this.defaultDialCode;
   }
 
   get phoneIssue(): PhoneIssue | null {
