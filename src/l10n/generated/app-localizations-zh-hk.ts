@@ -2506,7 +2506,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitFieldPassport: '護照',
   remitFieldAddressLine: '地址',
   remitFieldAddressCity: '城市',
-  remitMethodBankAccount: '銀行帳戶',
+  remitMethodBankAccount: '銀行賬戶',
   remitRecipientFillHint: '請填寫',
   remitFieldEmail: '郵箱',
   remitRecipientIdExpirationTip: '請選擇到期日，而非簽發日',
