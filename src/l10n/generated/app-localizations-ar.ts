@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'أدخل المبلغ بالأرقام، مع نقطة أو فاصلة قبل الكسور العشرية',
   addressBookDeleteTitle: 'تأكيد الحذف',
   fundOutcomeUnconfirmed:
@@ -1485,6 +1485,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpFieldRequired: 'هذا الحقل مطلوب',
   corpErrOfficerLimit: 'يمكنك إضافة 20 مساهمًا كحد أقصى',
   corpErrFieldMissing: (field, step) => '"' + field + '" مفقود — يُرجى ملؤه في "' + step + '"',
+  corpFieldNationality: 'الجنسية',
+  corpFieldResidenceAddress: 'عنوان السكن',
   depositNoAssets: 'لا توجد عملة متاحة للإيداع',
   depositAddressCheck: 'فحص العنوان',
   depositNoAddress: 'لا يوجد عنوان إيداع بعد',
@@ -2459,7 +2461,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitCardGlobalDesc: 'حوّل أو أرسل حوالة إلى حسابات مصرفية حول العالم',
   remitCardInternalTitle: 'تحويل داخلي',
   remitCardInternalDesc: 'حوّل بسرعة إلى حساب Velomarq آخر',
-  remitCardFiatTitle: 'سحب عالمي بالعملات التقليدية',
+  remitCardFiatTitle: 'سحب عملات تقليدية',
   remitCardFiatDesc: 'أرسل عملات تقليدية إلى حساب مصرفي باسمك',
   remitActionSend: 'إرسال',
   remitActionDeposit: 'إيداع',
