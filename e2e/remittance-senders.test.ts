@@ -25,6 +25,10 @@ test.describe('a personal sender', () => {
     await pages.newSender();
     await expect(pages.dialog).toContainText('ID information required');
     await screenshotInEnglishAndArabic(page, 'sender-id-prompt');
+    // Closing the prompt closes the form with it.
+    await pages.dialog.getByTestId('dialog-close').click();
+    await pages.expectList();
+    await pages.newSender();
     await pages.fillIn();
     await pages.expectForm('profile');
     // The e-mail and the bound phone come from the profile.

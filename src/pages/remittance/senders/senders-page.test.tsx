@@ -4,6 +4,8 @@ import { overrideWithValue } from '../../../container';
 import { routeClass, routeEntry } from '../../../core/router';
 import type { HttpClient } from '../../../core/network/http-client';
 import { httpClientProvider } from '../../../core/network/http-client-provider';
+import { ApiException } from '../../../core/network/api-exception';
+import type { RequestOptions } from '../../../core/network/http-types';
 import { LocalStorage } from '../../../core/storage/local-storage';
 import { startMemoryStorage } from '../../../core/storage/test-support';
 import { fakeOf } from '../../../core/utils/fake-of';
@@ -46,11 +48,20 @@ const company = (id: number) =>
 /** Three pages of 20: only the last holds company senders. */
 const BOOK = [...Array.from({ length: 40 }, (_, i) => person(100 + i)), company(900), company(901)];
 
-function open(account = RemittanceAccount.fromJson({ id: 3, status: 1 })) {
-  const listSenders = vi.fn(async (page: number, size: number) => ({
-    items: BOOK.slice((page - 1) * size, page * size),
-    total: BOOK.length,
-  }));
+const refused = new ApiException('Senders are not available now', {} as RequestOptions, {
+  kind: 'business',
+});
+
+function open(
+  account = RemittanceAccount.fromJson({ id: 3, status: 1 }),
+  failures: readonly number[] = [],
+) {
+  let call = 0;
+  const listSenders = vi.fn(async (page: number, size: number) => {
+    call += 1;
+    if (failures.includes(call)) throw refused;
+    return { items: BOOK.slice((page - 1) * size, page * size), total: BOOK.length };
+  });
   const api = fakeOf<RemittanceApi>({
     listSenders,
     accountInfo: async () => account,
@@ -94,5 +105,16 @@ describe('the senders page', () => {
     await waitFor(() => expect(container.read(remittanceAccountProvider).loaded).toBe(true));
     expect(screen.queryByTestId('remit-senders-create') !== null).toBe(offered);
     expect(screen.queryByTestId('remit-senders-plus') !== null).toBe(offered);
+  });
+
+  it('shows the refusal with a retry while the book holds nothing, and the list once it loads', async () => {
+    const page = open(undefined, [1]);
+    await page.shown;
+    expect((await screen.findByTestId('load-failed-message')).textContent).toBe(
+      'Senders are not available now',
+    );
+    fireEvent.click(screen.getByTestId('load-failed-retry'));
+    await screen.findByTestId('remit-sender-row-100');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });
