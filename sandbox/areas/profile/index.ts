@@ -9,5 +9,10 @@ export const area: SandboxArea = {
   routes: [profileRoutes, languageRoutes, settingsRoutes, contactChangeRoutes],
   scenarios: {
     ...contactChangeScenarios,
+    /** The demo user's bound phone is one that validates as a mobile number. */
+    'profile-bound-phone': (state) => {
+      const user = state.users.get('10000001');
+      if (user) state.users.set(user.id, { ...user, phone: '+447911123456' });
+    },
   },
 };

@@ -11520,6 +11520,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitSenderFirstName',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'remitSenderPhoneHint',
       kind: 'text',
       args: [],
@@ -11566,6 +11571,11 @@ export const catalogueMeta = {
     },
     {
       key: 'remitSenderSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitSenderSaveAction',
       kind: 'text',
       args: [],
     },
@@ -15062,6 +15072,15 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'remitSenderFirstName',
+      from: 'remitFieldFirstName',
+      except: ['en'],
+    },
+    {
+      key: 'remitSenderSaveAction',
+      from: 'commonSave',
+    },
     {
       key: 'contactEmailLabel',
       from: 'authEmailRegisterLabel',
