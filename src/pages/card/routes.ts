@@ -448,7 +448,12 @@ export const cardRoutes = [
       (route: CardPinRoute) => ({ cardId: route.cardId, cardType: route.cardType }),
     ),
   }),
-  routeEntry(KycRoute, { page: notBuilt }),
+  routeEntry(KycRoute, {
+    page: lazyPage(
+      () => import('./kyc-page').then((m) => m.KycPage),
+      (route: KycRoute) => ({ corporate: route.corporate }),
+    ),
+  }),
   routeEntry(CardRechargeRecordsRoute, {
     page: lazyPage(
       () => import('./recharge/card-recharge-records-page').then((m) => m.CardRechargeRecordsPage),
