@@ -6,6 +6,11 @@ import {
   setPersonalKycStatus,
   type PersonalKycStatus,
 } from '../../shared/personal-kyc';
+import {
+  setContactUnbound,
+  setContactUnverified,
+  type SandboxContact,
+} from '../../shared/contact-verification';
 import type { SandboxState } from '../../state';
 import { kycOf, kycRoutes, passKyc, supplementOf } from './kyc';
 
@@ -20,12 +25,23 @@ function personalKycFor(profileStatus: PersonalKycStatus, levelOne: number) {
   };
 }
 
+/** The demo user has not started verification, and its profile lacks or doubts these contacts. */
+function demoContacts(unbound: readonly SandboxContact[], unverified: readonly SandboxContact[]) {
+  return (state: SandboxState) => {
+    personalKycFor(0, 1)(state);
+    for (const contact of unbound) setContactUnbound(state, DEMO_USER_ID, contact);
+    for (const contact of unverified) setContactUnverified(state, DEMO_USER_ID, contact);
+  };
+}
+
 function everySupplement(
   state: SandboxState,
   change: (s: ReturnType<typeof supplementOf>) => void,
 ) {
   for (const id of state.users.keys()) change(supplementOf(state, id));
 }
+
+const DEMO_USER_ID = '10000001';
 
 export const area: SandboxArea = {
   name: 'kyc',
@@ -38,6 +54,12 @@ export const area: SandboxArea = {
     'kyc-personal-in-review': personalKycFor(1, 2),
     /** The profile does not say; the level-1 status says it is under review. */
     'kyc-personal-unknown': personalKycFor(null, 2),
+    /** The demo user's profile has neither e-mail nor phone. */
+    'kyc-contacts-missing': demoContacts(['email', 'phone'], []),
+    /** The demo user's e-mail and phone are filled in but neither is verified. */
+    'kyc-contacts-unverified': demoContacts([], ['email', 'phone']),
+    /** The demo user has no e-mail, and its phone is not verified. */
+    'kyc-phone-unverified': demoContacts(['email'], ['phone']),
     /** The verification token asks for an e-mail bound and the phone verified first. */
     'kyc-contact-required': (state) => {
       kycOf(state).tokenRefusal = {

@@ -48,6 +48,38 @@ describe('identity verification', () => {
     );
   });
 
+  it.each([
+    ['default', { email_verified: true, phone_verified: true }, true, true],
+    [
+      'kyc-contacts-missing',
+      { email: '', phone: '', email_verified: false, phone_verified: false },
+      false,
+      false,
+    ],
+    [
+      'kyc-contacts-unverified',
+      { email: demo.email, email_verified: false, phone_verified: false },
+      true,
+      true,
+    ],
+    [
+      'kyc-phone-unverified',
+      { email: '', email_verified: false, phone_verified: false },
+      false,
+      true,
+    ],
+  ])(
+    'the profile of scenario %s tells its contacts',
+    async (scenario, fields, hasEmail, hasPhone) => {
+      await reset(scenario);
+      const profile = (await call(userPaths.profile)).body.data as Record<string, unknown>;
+      expect(profile).toMatchObject(fields);
+      expect(profile['email'] !== '').toBe(hasEmail);
+      expect(profile['phone'] !== '').toBe(hasPhone);
+      if (scenario !== 'default') expect(profile['personal_kyc_status']).toBe(0);
+    },
+  );
+
   it('a stand-in submission puts the level in review, and the switch passes it', async () => {
     const issued = (await sdkToken(1)).body.data as { access_token: string };
     expect(issued.access_token).toMatch(/^sbx_kyc_/);

@@ -13,6 +13,7 @@ import {
   type CredentialChangeJson,
 } from '../../../src/model/user/api';
 import { sendSetPasswordCode } from '../../shared/account-password';
+import { markContactVerified } from '../../shared/contact-verification';
 
 type Body = { Body: Record<string, unknown> };
 
@@ -296,6 +297,7 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     const current = checkCurrentCode(app, user, 'email', body);
     spend(state(), newCode, current);
     state().users.set(user.id, { ...user, email });
+    markProven(state(), user, 'email', current);
     // A new sign-in address: every session of the account ends with the change.
     for (const [token, session] of state().sessions) {
       if (session.userId === user.id) state().sessions.delete(token);
@@ -321,9 +323,21 @@ export const contactChangeRoutes: FastifyPluginAsync = async (app) => {
     const current = checkCurrentCode(app, user, 'phone', body);
     spend(state(), newCode, current);
     state().users.set(user.id, { ...user, phone });
+    markProven(state(), user, 'phone', current);
     return ok({ message: '', relogin_required: false } satisfies CredentialChangeJson);
   });
 };
+
+/** The changed contact is verified by its code, and so is the current one a code went to. */
+function markProven(
+  state: SandboxState,
+  user: DemoUser,
+  kind: 'email' | 'phone',
+  current: SentCode | null,
+): void {
+  markContactVerified(state, user.id, kind);
+  if (current) markContactVerified(state, user.id, current.channel === 'sms' ? 'phone' : 'email');
+}
 
 function spend(state: SandboxState, ...codes: (SentCode | null)[]): void {
   for (const code of codes) if (code) contactArea(state).spent.add(code);

@@ -5,6 +5,7 @@ import { httpFailure, ok, refuse } from '../../envelope';
 import { passwordMatches, type DemoUser, type SandboxState } from '../../state';
 import { securityOverviewOf } from '../../shared/security-overview';
 import { accountHasPassword } from '../../shared/account-password';
+import { contactVerified, reportedContact } from '../../shared/contact-verification';
 import { personalKycStatusOf } from '../../shared/personal-kyc';
 import {
   userPaths,
@@ -51,12 +52,12 @@ function usernameOf(state: SandboxState, user: DemoUser): string {
 }
 
 export function profileOf(state: SandboxState, user: DemoUser): UserProfileJson {
-  const { code, number } = splitPhone(user.phone);
+  const { code, number } = splitPhone(reportedContact(state, user.id, 'phone', user.phone));
   const rated = securityOverviewOf(state, user);
   return {
     user_id: Number(user.id),
     username: usernameOf(state, user),
-    email: user.email,
+    email: reportedContact(state, user.id, 'email', user.email),
     phone: number,
     phone_code: code,
     real_name: null,
@@ -64,8 +65,8 @@ export function profileOf(state: SandboxState, user: DemoUser): UserProfileJson 
     created_at: '2025-03-14T09:30:00Z',
     security_level: rated.securityLevel,
     two_fa_enabled: user.authenticator,
-    email_verified: true,
-    phone_verified: true,
+    email_verified: contactVerified(state, user.id, 'email', user.email),
+    phone_verified: contactVerified(state, user.id, 'phone', user.phone),
     has_password: accountHasPassword(state, user),
     pin_enabled: rated.pinEnabled,
     personal_kyc_status: personalKycStatusOf(state, user.id),
