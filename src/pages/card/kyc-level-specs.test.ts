@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { texts as l10n } from '../../l10n/generated/app-localizations-en';
+import type { AppLocalizations } from '../../l10n';
+import { texts } from '../../l10n/generated/app-localizations-en';
 import type { KycLevelLimits } from '../../model/kyc/kyc-level-limits';
 import { kycLevelSpecs } from './kyc-level-specs';
+
+const l10n = texts as unknown as AppLocalizations;
 
 const values = (specs: ReturnType<typeof kycLevelSpecs>, level: number) =>
   specs.get(level)!.limits.map(([, value]) => value);
