@@ -96,7 +96,7 @@ export function corporateActionLabel(
   }
 }
 
-function corporateTexts(
+export function corporateTabTexts(
   l10n: AppLocalizations,
   status: CorporateAuthStatus | null,
 ): { title: string; description: string } {
@@ -204,8 +204,8 @@ function LevelCard({
           <span className={styles.after}>{l10n.kycAfterVerify}</span>
         </div>
         <ul className={styles.lines}>
-          {spec.perks.map((perk) => (
-            <li key={perk} className={styles.perk}>
+          {spec.perks.map((perk, i) => (
+            <li key={i} className={styles.perk}>
               <svg className={styles.check} width="14" height="14" viewBox="0 0 14 14" aria-hidden>
                 <path d="M2.5 7.5l3 3 6-7" fill="none" stroke="currentColor" strokeWidth="2" />
               </svg>
@@ -216,8 +216,8 @@ function LevelCard({
         <hr className={styles.divider} />
         <h4 className={styles.sectionTitle}>{l10n.kycLimitsTitle}</h4>
         <dl className={styles.lines}>
-          {spec.limits.map(([label, value]) => (
-            <div key={label} className={styles.limit}>
+          {spec.limits.map(([label, value], i) => (
+            <div key={i} className={styles.limit}>
               <dt>{label}</dt>
               <dd dir="ltr" data-testid={`kyc-level-${level}-limit`}>
                 {value}
@@ -228,8 +228,8 @@ function LevelCard({
         <hr className={styles.divider} />
         <h4 className={styles.sectionTitle}>{l10n.kycRequirementsTitle}</h4>
         <ul className={styles.lines}>
-          {spec.requirements.map((requirement) => (
-            <li key={requirement} className={styles.requirement}>
+          {spec.requirements.map((requirement, i) => (
+            <li key={i} className={styles.requirement}>
               {requirement}
             </li>
           ))}
@@ -411,7 +411,7 @@ export function KycPage({ corporate }: { corporate: boolean }) {
 
   let body: ReactNode;
   if (showBusiness) {
-    const texts = corporateTexts(l10n, corporateState.status);
+    const texts = corporateTabTexts(l10n, corporateState.status);
     body = (
       <div className={styles.businessPage}>
         <div className={styles.scroll} ref={scroller}>
