@@ -35,6 +35,9 @@ class FakeAuth extends Notifier<AuthState> {
   signOut(): void {
     this.state = { ...this.state, token: null, signedOut: true };
   }
+  switchAccount(): void {
+    this.state = { ...this.state, token: 'other', sessionEpoch: this.state.sessionEpoch + 1 };
+  }
 }
 
 const refusal = (key: string, data?: Record<string, unknown>) =>
@@ -98,6 +101,7 @@ function setUp(api: Partial<KycApi>) {
     launch,
     state: () => container.read(kycLaunchProvider),
     signOut: () => (container.notifier(authProvider) as unknown as FakeAuth).signOut(),
+    switchAccount: () => (container.notifier(authProvider) as unknown as FakeAuth).switchAccount(),
   };
 }
 
@@ -317,19 +321,26 @@ describe('poll after a submission', () => {
 });
 
 describe('sign-in generation', () => {
-  it('a sign-out while the SDK is open leaves nothing written, polled or invalidated', async () => {
-    const statusOf = vi.fn(async () => 3);
-    const t = setUp({ statusOf });
-    const started = t.launch.start(1);
-    const sdk = await sdkOpen();
-    t.signOut();
-    sdk.end('pending');
-    expect(await started).toBe(true);
-    expect(t.state().launching).toBe(true);
-    await tick(3);
-    expect(statusOf).not.toHaveBeenCalled();
-    expect(t.invalidated).toEqual([]);
-  });
+  it.each([
+    ['a sign-out', 'signOut'],
+    ['an account switch', 'switchAccount'],
+  ] as const)(
+    '%s while the SDK is open leaves nothing written, polled or invalidated',
+    async (_, change) => {
+      const statusOf = vi.fn(async () => 3);
+      const t = setUp({ statusOf });
+      const started = t.launch.start(1);
+      const sdk = await sdkOpen();
+      t[change]();
+      await drainPromises();
+      sdk.end('pending');
+      expect(await started).toBe(true);
+      expect(t.state().launching).toBe(true);
+      await tick(3);
+      expect(statusOf).not.toHaveBeenCalled();
+      expect(t.invalidated).toEqual([]);
+    },
+  );
 
   it('a refusal that arrives after a sign-out is dropped', async () => {
     let refuse: (e: unknown) => void = () => {};

@@ -11,7 +11,7 @@ import { KycSdkToken } from '../../model/kyc/kyc-sdk-token';
 import { kycRepositoryProvider } from '../../repository/kyc-repository';
 import { cardholderAutoCreateProvider } from '../cardholder/cardholder-auto-creator';
 import { languageProvider } from '../language/language-provider';
-import { authIsLoggedInProvider } from '../session/auth-notifier';
+import { authProvider, isAuthenticated } from '../session/auth-notifier';
 import { userProfileProvider } from '../user/user-profile-provider';
 import { kycAddressSupplementProvider } from './kyc-address-supplement-notifier';
 import { kycContactsOf } from './kyc-contact-plan';
@@ -79,8 +79,15 @@ export class KycLaunchNotifier extends Notifier<KycLaunchState> {
   private readonly timers = new Set<TimerHandle>();
 
   build(): KycLaunchState {
-    this.ref.listen(authIsLoggedInProvider, () => {
-      this.generation++;
+    // A sign-in, a sign-out and an account switch each start a new generation.
+    this.ref.listen(authProvider, (previous, next) => {
+      if (
+        previous === undefined ||
+        isAuthenticated(previous) !== isAuthenticated(next) ||
+        previous.sessionEpoch !== next.sessionEpoch
+      ) {
+        this.generation++;
+      }
     });
     return KycLaunchState.initial;
   }
