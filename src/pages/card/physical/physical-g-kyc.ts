@@ -2,14 +2,14 @@ import type { Container } from '../../../container';
 import { identityVerificationChannel } from '../../../core/platform/identity-verification-channel';
 import type { StackNavigator } from '../../../core/router';
 import type { AppLocalizations } from '../../../l10n';
-import { physicalGErrors, physicalGNeedsCardListRefresh } from '../../../model/card/errors';
+import { physicalGErrors, physicalGNeedsCardListRefresh } from '../../../model/physical-card/errors';
 import { GlobalLoading } from '../../../provider/app/global-loading';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import {
   physicalGFlowProvider,
   PhysicalGFlowState,
   physicalGIdGate,
-} from '../../../provider/card/physical-g-flow-notifier';
+} from '../../../provider/physical-card/physical-g-flow-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { CommunityRoute } from '../../profile/routes';
