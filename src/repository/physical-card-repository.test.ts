@@ -4,7 +4,6 @@ import { cardPaths, type VisaHKycInput } from '../model/card/api';
 import type { KycDocument } from '../model/card/physical-card';
 import { BankCardRepository, visaHKycBody } from './bank-card-repository';
 
-
 function answering(...answers: FakeAnswer[]) {
   let i = 0;
   const setup = clientFor(() => answers[Math.min(i++, answers.length - 1)]!);

@@ -6,7 +6,10 @@ import type { StackNavigator } from '../../../core/router';
 import { loadAppLocalizations } from '../../../l10n';
 import type { BankCardApi } from '../../../model/card/api';
 import type { PhysicalGApi } from '../../../model/physical-card/api';
-import { PhysicalGActivationStatus, PhysicalGKycStatus } from '../../../model/physical-card/physical-g-status';
+import {
+  PhysicalGActivationStatus,
+  PhysicalGKycStatus,
+} from '../../../model/physical-card/physical-g-status';
 import { cardPage } from '../../../provider/card/card-test-support';
 import {
   INITIAL_PHYSICAL_G_FLOW,
@@ -84,7 +87,10 @@ describe('openPhysicalGKycStep', () => {
 
 describe('launchPhysicalGKyc', () => {
   it.each([
-    ['a blank access token', async () => ({ bankCardId: CARD, accessToken: '  ', externalUserId: '', status: 0 })],
+    [
+      'a blank access token',
+      async () => ({ bankCardId: CARD, accessToken: '  ', externalUserId: '', status: 0 }),
+    ],
     [
       'a refused session',
       async () => {
@@ -101,7 +107,12 @@ describe('launchPhysicalGKyc', () => {
   it('reads the status again once the user left the verification', async () => {
     const kycStatus = vi.fn(stage({ status: 1 }));
     const { caller } = setUp({
-      kycInit: async () => ({ bankCardId: CARD, accessToken: 'tok', externalUserId: '', status: 1 }),
+      kycInit: async () => ({
+        bankCardId: CARD,
+        accessToken: 'tok',
+        externalUserId: '',
+        status: 1,
+      }),
       kycStatus,
     });
     expect(await launchPhysicalGKyc(caller, CARD)).toBe('launched');

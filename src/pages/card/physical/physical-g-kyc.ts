@@ -2,7 +2,10 @@ import type { Container } from '../../../container';
 import { identityVerificationChannel } from '../../../core/platform/identity-verification-channel';
 import type { StackNavigator } from '../../../core/router';
 import type { AppLocalizations } from '../../../l10n';
-import { physicalGErrors, physicalGNeedsCardListRefresh } from '../../../model/physical-card/errors';
+import {
+  physicalGErrors,
+  physicalGNeedsCardListRefresh,
+} from '../../../model/physical-card/errors';
 import { GlobalLoading } from '../../../provider/app/global-loading';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import {
