@@ -1981,6 +1981,10 @@ export const texts: AppLocalizationsEntries = {
   kycAddrRetryLater: 'Verification service is temporarily unavailable. Please try again later.',
   kycAddrVerifyInProgress:
     "Identity verification is under review. Add your address once it's done.",
+  kycSdkSubmit: 'Submit',
+  kycSdkMoveToPending: 'Move to pending',
+  kycSdkRenewToken: 'Request a new token',
+  kycSdkCloseWith: 'Close with result',
   ledgerSearchHint: 'Search...',
   ledgerEmpty: 'No transactions',
   ledgerDirIn: 'In',

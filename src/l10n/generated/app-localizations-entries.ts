@@ -3437,6 +3437,14 @@ export interface AppLocalizationsEntries {
   readonly kycAddrRetryLater: string;
   /** Identity verification is under review. Add your address once it's done. */
   readonly kycAddrVerifyInProgress: string;
+  /** Submit */
+  readonly kycSdkSubmit: string;
+  /** Move to pending */
+  readonly kycSdkMoveToPending: string;
+  /** Request a new token */
+  readonly kycSdkRenewToken: string;
+  /** Close with result */
+  readonly kycSdkCloseWith: string;
   /** Search... */
   readonly ledgerSearchHint: string;
   /** No transactions */

@@ -9447,6 +9447,26 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'kycSdkSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkMoveToPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkRenewToken',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkCloseWith',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'ledgerSearchHint',
       kind: 'text',
       args: [],
