@@ -1,4 +1,4 @@
-import { isPhysicalGCardType } from '../physical-card/physical-g-status';
+import { isPhysicalGCardType } from '../physical-card/physical-g-card-type';
 import { parseI18nList, parseI18nMap, type I18nMap } from '../../core/utils/i18n-text';
 import {
   isJsonObject,

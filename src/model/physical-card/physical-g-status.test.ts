@@ -4,8 +4,8 @@ import {
   PhysicalGActivationStatus,
   PhysicalGKycInit,
   PhysicalGKycStatus,
-  isPhysicalGCardType,
 } from './physical-g-status';
+import { isPhysicalGCardType } from './physical-g-card-type';
 
 describe('PhysicalGKycStatus.stage', () => {
   it.each([

@@ -16,14 +16,6 @@ import type {
 } from './api';
 import { PhysicalGPlatformKyc } from './physical-g-application';
 
-/** The card type code of the programme. */
-export const PHYSICAL_G_CARD_TYPE = 'PHYSICAL_G';
-
-/** Whether a bare card type code belongs to the programme; an absent code does not. */
-export function isPhysicalGCardType(code: string | null | undefined): boolean {
-  return (code ?? '').trim().toUpperCase() === PHYSICAL_G_CARD_TYPE;
-}
-
 /** Identity stage of a PHYSICAL_G card, by its wire name. */
 export type PhysicalGKycStage =
   'not_started' | 'in_progress' | 'reviewing' | 'passed' | 'rejected' | 'unknown';
