@@ -52,7 +52,8 @@ test('a PHYSICAL_G card awaiting verification starts the verification, then is c
   await screenshotInEnglishAndArabic(page, 'card-awaiting-verification');
   await verify.click();
   await expect.poll(() => kycInits(page.request)).toBe(1);
-  // The verification has not been sent, so the card still asks for it.
+  // Left without sending, so the card still asks for the verification.
+  await page.getByTestId('stand-in-identity-close').click();
   await expect(verify).toBeVisible();
 
   await cards.tab.getByTestId('card-cancel-application').click();
