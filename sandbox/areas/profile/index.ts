@@ -28,5 +28,10 @@ export const area: SandboxArea = {
     /** The profile does not say; the level-1 status says it is under review. */
     'kyc-personal-unknown': personalKycFor(null, 2),
     ...contactChangeScenarios,
+    /** The demo user's bound phone is one that validates as a mobile number. */
+    'profile-bound-phone': (state) => {
+      const user = state.users.get('10000001');
+      if (user) state.users.set(user.id, { ...user, phone: '+447911123456' });
+    },
   },
 };

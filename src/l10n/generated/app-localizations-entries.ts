@@ -4247,6 +4247,8 @@ export interface AppLocalizationsEntries {
   readonly remitSenderName: string;
   /** Last name */
   readonly remitSenderLastName: string;
+  /** First name */
+  readonly remitSenderFirstName: string;
   /** Enter phone number */
   readonly remitSenderPhoneHint: string;
   /** Please enter */
@@ -4267,6 +4269,8 @@ export interface AppLocalizationsEntries {
   readonly remitSenderCreate: string;
   /** Saved */
   readonly remitSenderSaved: string;
+  /** Save */
+  readonly remitSenderSaveAction: string;
   /** Destination */
   readonly remitRecipientDestCountry: string;
   /** Country/region of payout address */

@@ -11545,6 +11545,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitSenderFirstName',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'remitSenderPhoneHint',
       kind: 'text',
       args: [],
@@ -11591,6 +11596,11 @@ export const catalogueMeta = {
     },
     {
       key: 'remitSenderSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitSenderSaveAction',
       kind: 'text',
       args: [],
     },
@@ -15087,6 +15097,15 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'remitSenderFirstName',
+      from: 'remitFieldFirstName',
+      except: ['en'],
+    },
+    {
+      key: 'remitSenderSaveAction',
+      from: 'commonSave',
+    },
     {
       key: 'contactEmailLabel',
       from: 'authEmailRegisterLabel',
