@@ -46,7 +46,7 @@ test('a card awaiting verification is verified, reviewed and then shipped', asyn
 });
 
 test('a delivered card gets its number and PIN and becomes active', async ({ page, sandbox }) => {
-  await sandbox.setPhysicalGActivationReads(2);
+  await sandbox.setPhysicalGActivationReads(3);
   const g = await tapOnCardList(page, sandbox, 7103);
   await g.enterCardNumber('4532 0151 1283 036a6');
   await expect(g.top.getByTestId('physical-g-card-number').getByRole('textbox')).toHaveValue(
@@ -66,9 +66,10 @@ test('a delivered card gets its number and PIN and becomes active', async ({ pag
 
   await g.stack.expectTop('PhysicalGProgressRoute');
   await expect(g.sectionTitle).toHaveText('Activating');
+  await expect(page.getByTestId('toast-message')).toHaveCount(0, { timeout: 8_000 });
   await screenshotInEnglishAndArabic(page, 'physical-g-activating');
   // The activation is read again every 6 s.
-  await expect(g.top).toHaveAttribute('data-route', 'PhysicalGActivatedRoute', { timeout: 15_000 });
+  await expect(g.top).toHaveAttribute('data-route', 'PhysicalGActivatedRoute', { timeout: 20_000 });
   await g.expectOutcome('PhysicalGActivatedRoute', 'Card activated');
   await screenshotInEnglishAndArabic(page, 'physical-g-activated');
   await g.top.getByTestId('card-outcome-secondary').click();
