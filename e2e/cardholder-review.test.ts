@@ -140,6 +140,18 @@ test('the pick page ranks the cardholders, refuses one under review and returns 
       'This cardholder is under manual review and can be used to open a card once approved',
     ),
   ).toBeVisible();
+  // A draft opens in detail mode with its own top actions; deleting it closes the page.
+  await pick.tile('Leo Brandt').getByRole('button').first().click();
+  const review = new CardholderReviewPage(page);
+  await review.expectShown();
+  await expect(review.button('next')).toBeVisible();
+  await screenshotInEnglishAndArabic(page, 'cardholder-review-draft');
+  await review.root.getByRole('button', { name: 'Delete draft' }).click();
+  await expect(review.dialog).toContainText('Delete this cardholder draft?');
+  await review.dialog.getByTestId('confirm-sheet-confirm').click();
+  await pick.expectShown();
+  await expect(pick.tiles).toHaveCount(4);
+
   await pick.tile('Mia Chen').getByRole('button').first().click();
   await expect(pick.root).toHaveCount(0);
 });
