@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'أدخل المبلغ بالأرقام، مع نقطة أو فاصلة قبل الكسور العشرية',
   addressBookDeleteTitle: 'تأكيد الحذف',
   fundOutcomeUnconfirmed:
@@ -2378,6 +2378,7 @@ export const texts: AppLocalizationsEntries = {
   remitSenderSectionContact: 'معلومات الاتصال',
   remitSenderName: 'الاسم الكامل',
   remitSenderLastName: 'اللقب',
+  remitSenderFirstName: 'الاسم الأول',
   remitSenderPhoneHint: 'أدخل رقم الهاتف',
   remitSenderEmailHint: 'يُرجى الإدخال',
   remitSenderCompanyTradingName: 'الاسم التجاري',
@@ -2388,6 +2389,7 @@ export const texts: AppLocalizationsEntries = {
   remitSenderCompanyRegNumber: 'رقم التسجيل',
   remitSenderCreate: 'إنشاء',
   remitSenderSaved: 'تم الحفظ',
+  remitSenderSaveAction: 'حفظ',
   remitRecipientDestCountry: 'الوجهة',
   remitRecipientCompanyAddressCountry: 'بلد/منطقة عنوان الصرف',
   remitRecipientCompanyCity: 'مدينة عنوان الصرف',

@@ -2156,6 +2156,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitSenderCompanyRegName: '註冊名稱',
   remitSenderCompanyRegNumber: '註冊號',
   remitSenderCreate: '創 建',
+  remitSenderSaveAction: '儲 存',
   remitRecipientDestCountry: '目的地',
   remitRecipientCompanyAddressCountry: '收款地址所在國家/地區',
   remitRecipientCorrSwift: '中間行 Swift Code',

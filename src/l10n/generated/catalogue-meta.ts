@@ -9487,6 +9487,26 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'kycSdkSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkMoveToPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkRenewToken',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkCloseWith',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'ledgerSearchHint',
       kind: 'text',
       args: [],
@@ -11540,6 +11560,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitSenderFirstName',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'remitSenderPhoneHint',
       kind: 'text',
       args: [],
@@ -11586,6 +11611,11 @@ export const catalogueMeta = {
     },
     {
       key: 'remitSenderSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitSenderSaveAction',
       kind: 'text',
       args: [],
     },
@@ -15082,6 +15112,15 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'remitSenderFirstName',
+      from: 'remitFieldFirstName',
+      except: ['en'],
+    },
+    {
+      key: 'remitSenderSaveAction',
+      from: 'commonSave',
+    },
     {
       key: 'contactEmailLabel',
       from: 'authEmailRegisterLabel',
