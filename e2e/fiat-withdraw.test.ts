@@ -169,3 +169,32 @@ test.describe('when the payout name does not match the verified identity', () =>
     await tab.stack.expectTop('RemittanceSendRoute');
   });
 });
+
+test.describe('without step-up, the payout is sent from the address page itself', () => {
+  test.use({ scenario: 'step-up-none' });
+
+  test('Back while it is on its way keeps the page, then home tells of the one payout', async ({
+    page,
+    sandbox,
+  }) => {
+    const { home, fiat } = await openFiat(page, sandbox);
+    await fillWizard(fiat, '40');
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const sent = new Promise<void>((resolve) => (arrived = resolve));
+    await page.context().route(`**${fiatWithdrawPaths.create}`, async (route) => {
+      arrived();
+      await released;
+      await route.continue();
+    });
+    await fiat.confirmButton.click();
+    await sent;
+    await page.goBack();
+    await fiat.stack.expectTop('FiatWithdrawAddressRoute');
+    release();
+    await expectHomeWithBanner(page, home);
+    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
+    expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
+  });
+});
