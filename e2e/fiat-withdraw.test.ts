@@ -82,6 +82,8 @@ test('a payout to a German bank account passes the gates, the three pages, the c
   page,
   sandbox,
 }) => {
+  // Each of the four screens is looked over and photographed in two languages.
+  test.setTimeout(90_000);
   const { home, fiat } = await openFiat(page, sandbox);
   const before = await usdBalance(page, sandbox);
   await fillWizard(fiat, '100', true);
