@@ -140,6 +140,18 @@ test('the pick page ranks the cardholders, refuses one under review and returns 
       'This cardholder is under manual review and can be used to open a card once approved',
     ),
   ).toBeVisible();
+  // A draft opens in detail mode with its own top actions; deleting it closes the page.
+  await pick.tile('Leo Brandt').getByRole('button').first().click();
+  const review = new CardholderReviewPage(page);
+  await review.expectShown();
+  await expect(review.button('next')).toBeVisible();
+  await screenshotInEnglishAndArabic(page, 'cardholder-review-draft');
+  await review.root.getByRole('button', { name: 'Delete draft' }).click();
+  await expect(review.dialog).toContainText('Delete this cardholder draft?');
+  await review.dialog.getByTestId('confirm-sheet-confirm').click();
+  await pick.expectShown();
+  await expect(pick.tiles).toHaveCount(4);
+
   await pick.tile('Mia Chen').getByRole('button').first().click();
   await expect(pick.root).toHaveCount(0);
 });
@@ -156,4 +168,31 @@ test('a verification missing details is offered to be completed in the form', as
   await screenshotInEnglishAndArabic(page, 'cardholder-auto-incomplete');
   await dialog.getByTestId('confirm-sheet-confirm').click();
   await new CardholderFormPage(page).expectShown();
+});
+
+test('a mailing address shows read-only, with the district in place of an empty second line in China', async ({
+  page,
+  sandbox,
+}) => {
+  await startOnHome(page, sandbox, holdersAccount.email);
+  // The selection of a card application opens it with the cardholder's address.
+  await page.evaluate(() =>
+    window.__velomarqDevtest!.pushRoute!('/cards/cardholders/mailing-address', {
+      country: 'CN',
+      state: 'Guangdong',
+      city: 'Shenzhen',
+      district: '',
+      line1: '88 Keyuan Road',
+      line2: '',
+      postcode: '518057',
+    }),
+  );
+  const mailing = page.getByTestId('cardholder-mailing-address-page');
+  await expect(mailing).toBeVisible();
+  const fields = mailing.getByTestId('mailing-address-field');
+  await expect(fields.first()).toContainText('China');
+  await expect(mailing.getByLabel('District')).toBeVisible();
+  await expect(mailing).toContainText('88 Keyuan Road');
+  await expect(mailing).toContainText('518057');
+  await screenshotInEnglishAndArabic(page, 'cardholder-mailing-address');
 });

@@ -123,6 +123,46 @@ export class SandboxClient {
     return data.requests.filter((r) => r.scope === scope && r.status === 'success').length;
   }
 
+  /** Sets the fiat payout's switches: refusals its next quotes or creates answer with. */
+  async fiatWithdrawSwitches(switches: {
+    quote_lock_next?: number;
+    limit_unavailable?: boolean;
+    stale_channel?: boolean;
+    use_remittance?: boolean;
+  }): Promise<void> {
+    await this.call('post', '/__sandbox/fiat-withdraw/switches', switches);
+  }
+
+  /** The fiat payouts the sandbox made since the reset, and how many creates reached it. */
+  async fiatWithdrawOrders(): Promise<{ orders: Array<{ amount: string }>; creates: number }> {
+    return (await this.call('get', '/__sandbox/fiat-withdraw/orders')) as {
+      orders: Array<{ amount: string }>;
+      creates: number;
+    };
+  }
+
+  /** Moves a PHYSICAL_G card on as its issuer would: a passed or rejected review, delivery, activation. */
+  async advancePhysicalGCard(
+    cardId: number,
+    to: 'review_passed' | 'review_rejected' | 'delivered' | 'active',
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/physical-card/advance', { card_id: cardId, to });
+  }
+
+  /** How many activation reads stay pending after the next PHYSICAL_G activation. */
+  async setPhysicalGActivationReads(reads: number): Promise<void> {
+    await this.call('post', '/__sandbox/physical-card/activation-reads', { reads });
+  }
+
+  /** The next call of a PHYSICAL_G card is refused with this key. */
+  async refusePhysicalG(
+    call: 'kyc_init' | 'kyc_cancel' | 'assign' | 'activate',
+    key: string,
+    message: string,
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/physical-card/refuse', { call, key, message });
+  }
+
   /**
    * While on, an identity verification or address supplement submitted through the stand-in
    * verification screen (status 2) passes (status 3) the next time its status is read.

@@ -15,12 +15,14 @@ import { area as countries } from './countries';
 import { area as device } from './device';
 import { area as energy } from './energy';
 import { area as exchange } from './exchange';
+import { area as fiatWithdraw } from './fiat-withdraw';
 import { area as help } from './help';
 import { area as invite } from './invite';
 import { area as kyc } from './kyc';
 import { area as ledger } from './ledger';
 import { area as manager } from './manager';
 import { area as notification } from './notification';
+import { area as physicalCard } from './physical-card';
 import { area as profile } from './profile';
 import { area as publicCalls } from './public';
 import { area as region } from './region';
@@ -63,6 +65,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   update,
   wallet,
   withdraw,
+  fiatWithdraw,
   energy,
   aml,
   manager,
@@ -71,4 +74,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   support,
   remittance,
   corporate,
+  physicalCard,
 ];

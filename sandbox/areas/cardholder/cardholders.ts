@@ -6,7 +6,7 @@ import { httpFailure, ok, refuse } from '../../envelope';
 import { readUpload } from '../../shared/multipart-upload';
 import { pushToUser } from '../../realtime';
 import { findUserByEmail, type SandboxState } from '../../state';
-import { personalKycPassed } from '../../shared/personal-kyc';
+import { kycLevelStatusOf } from '../../shared/personal-kyc';
 import { seededCardholders, seededPlatformIdentities, type PlatformIdentity } from './seed';
 import {
   CARDHOLDER_LIST_PAGE_SIZE,
@@ -667,7 +667,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request);
     const registry = cardholderRegistry(state());
     const identity = registry.identities.get(user.id);
-    if (!identity || !personalKycPassed(state(), user.id)) {
+    if (!identity || kycLevelStatusOf(state(), user.id, 1) !== 3) {
       throw refuse(40000, 'cardholder_platform_kyc_not_verified', {
         message: 'Your identity verification is not complete',
       });

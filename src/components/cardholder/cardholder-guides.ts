@@ -91,15 +91,13 @@ export async function guideCardholderResidenceRestricted(
   return guideOpenCardholderDetail(g, cardHeaderId, cardholderId);
 }
 
-export async function guideCardholderBillingAddress(
-  g: CardholderGuideContext,
-  cardHeaderId: number,
-  cardholderId: number,
+/** The billing guide's title and message: a missing nationality wins over a given message. */
+export function billingGuideTexts(
+  l10n: AppLocalizations,
   message: string | null,
   nationalityMissing: boolean,
-  { generated = false }: { readonly generated?: boolean } = {},
-): Promise<CardholderView | null> {
-  const l10n = g.l10n;
+  generated: boolean,
+): { readonly title: string; readonly body: string } {
   const title = nationalityMissing
     ? l10n.cardholderNationalityNeededTitle
     : generated
@@ -112,6 +110,19 @@ export async function guideCardholderBillingAddress(
       : generated
         ? l10n.cardholderBillingGeneratedBody
         : l10n.cardholderBillingNeededBody;
+  return { title, body };
+}
+
+export async function guideCardholderBillingAddress(
+  g: CardholderGuideContext,
+  cardHeaderId: number,
+  cardholderId: number,
+  message: string | null,
+  nationalityMissing: boolean,
+  { generated = false }: { readonly generated?: boolean } = {},
+): Promise<CardholderView | null> {
+  const l10n = g.l10n;
+  const { title, body } = billingGuideTexts(l10n, message, nationalityMissing, generated);
   const ok = await showConfirmSheetDialog(g.navigator, body, title, {
     cancelLabel: l10n.confirmAccountCancel,
     confirmLabel: l10n.holderRulesGoFill,

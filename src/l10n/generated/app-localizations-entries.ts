@@ -3011,6 +3011,22 @@ export interface AppLocalizationsEntries {
   readonly fiatDepositDetailAmount: string;
   /** Transfer reference */
   readonly fiatDepositDetailReference: string;
+  /** Action restricted */
+  readonly fiatWithdrawKycTitle: string;
+  /** Next */
+  readonly fiatWithdrawNext: string;
+  /** All */
+  readonly fiatWithdrawQuickAll: string;
+  /** Fixed fee */
+  readonly fiatWithdrawFixedFeeLabel: string;
+  /** Bank account */
+  readonly fiatWithdrawAccountTypeBank: string;
+  /** IBAN */
+  readonly fiatWithdrawAccountTypeIban: string;
+  /** City */
+  readonly fiatWithdrawResidenceCityLabel: string;
+  /** Country / region */
+  readonly fiatWithdrawResidenceCountryLabel: string;
   /** Replace with suggestion */
   readonly holderRulesAddressReplace: string;
   /** Edit */
@@ -3955,6 +3971,16 @@ export interface AppLocalizationsEntries {
   readonly physicalGPendingKycBodyNoCancel: string;
   /** Cannot cancel by yourself */
   readonly physicalGCancelAdminOnlyTitle: string;
+  /** Start verification */
+  readonly physicalGKycStart: string;
+  /** Card number */
+  readonly physicalGCardNumberLabel: string;
+  /** Continue */
+  readonly physicalGCardNumberSubmit: string;
+  /** Activate card */
+  readonly physicalGCardPinSubmit: string;
+  /** Back to cards */
+  readonly physicalGBackToCards: string;
   /** Set your security PIN */
   readonly pinSetTitle: string;
   /** Enter your security PIN */

@@ -12,7 +12,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { cardholderFormPathOf } from '../../../model/cardholder/card-state';
 import {
   CardholderCheckResult,
-  type CardholderHeaderCheck,
+  CardholderHeaderCheck,
 } from '../../../model/cardholder/header-check';
 import { CardholderAddress, CardholderView } from '../../../model/cardholder/cardholder-view';
 import {
@@ -50,6 +50,9 @@ import {
   CardholderListState,
 } from '../../../provider/cardholder/cardholder-notifier';
 import { within } from '../../../provider/cardholder/cardholder-gates';
+import { kycAddressSupplementProvider } from '../../../provider/kyc/kyc-address-supplement-notifier';
+import { KycAddressSupplementStatus } from '../../../model/kyc/kyc-address-supplement';
+import { kycAddressSupplementNote } from '../../../components/kyc/kyc-address-supplement';
 import {
   cardholderRequirementProvider,
   cardholderRuleStatusProvider,
@@ -160,6 +163,7 @@ import { pickImage } from './cardholder-image-pick';
 import { holderRuleOffendingChars } from './holder-address-suggestion';
 import { CardholderReviewBar } from './cardholder-review-bar';
 import {
+  cardholderCheckNeedsResidentialAddress,
   cardholderMissingOnlyUnsaved,
   holderRulesSubmitPlan,
   mergeReviewCheck,
@@ -338,6 +342,7 @@ export function CardholderFormPage({
   const ruleStatus = AsyncValue.valueOr(ruleStatusValue, null);
   const ruleStatusRef = useRef(ruleStatus);
   ruleStatusRef.current = ruleStatus;
+  const supplementState = useWatch(kycAddressSupplementProvider);
 
   const update = useCallback((change: (v: CardholderFormValues) => CardholderFormValues) => {
     const next = change(current.current);
@@ -1016,6 +1021,12 @@ export function CardholderFormPage({
       const check = CardholderCheckResult.forHeader(answer, cardHeaderId);
       setHeaderCheck(check);
       applyCheck(check);
+      if (
+        cardholderCheckNeedsResidentialAddress(check) ||
+        (check !== null && !CardholderHeaderCheck.needsKyc(check))
+      ) {
+        void container.notifier(kycAddressSupplementProvider).refresh();
+      }
     } catch {
       // Silent: the bar offers Refresh while there is no check.
     }
@@ -1074,6 +1085,19 @@ export function CardholderFormPage({
     // Only the time of the registry's copy starts a check.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [watchedUpdatedAt]);
+
+  // A residential address verified on the platform refreshes the cardholder once.
+  const supplementStatus = supplementState.status?.status ?? null;
+  const lastSupplementStatus = useRef(supplementStatus);
+  useEffect(() => {
+    const previous = lastSupplementStatus.current;
+    lastSupplementStatus.current = supplementStatus;
+    if (!detail || !hasHeader || previous === supplementStatus || supplementStatus !== 3) return;
+    if (reviewRunning()) return;
+    refreshStatus().catch(() => undefined);
+    // Only a change of the status number refreshes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [supplementStatus]);
 
   const showHolderRulesSubmitCheck = async (
     rules: readonly HolderRule[],
@@ -1169,8 +1193,13 @@ export function CardholderFormPage({
         return;
       }
       case 'refresh':
-      case 'refreshSupplement':
         void refreshAction();
+        return;
+      case 'refreshSupplement':
+        void container
+          .notifier(kycAddressSupplementProvider)
+          .refresh()
+          .then(() => refreshAction());
         return;
       case 'submit':
         void submitReview();
@@ -1971,7 +2000,16 @@ export function CardholderFormPage({
         linkEligibilityId,
         manualLinkAvailable,
         canManualLink: reviewView !== null && canManualLink(reviewView),
-        supplement: null,
+        supplement: {
+          polling: supplementState.polling,
+          status: supplementState.status?.status ?? 0,
+          needsSupport:
+            supplementState.status !== null &&
+            KycAddressSupplementStatus.needsSupport(supplementState.status),
+          offersSupplement:
+            supplementState.status !== null &&
+            KycAddressSupplementStatus.offersSupplement(supplementState.status),
+        },
         importOffered: false,
         addAddressOffered: false,
       })
@@ -2015,6 +2053,7 @@ export function CardholderFormPage({
           items={barItems}
           busy={anyBusy}
           running={reviewBusy || saving}
+          supplementNote={kycAddressSupplementNote(l10n, supplementState)}
           onAction={onReviewAction}
         />
       ) : (
