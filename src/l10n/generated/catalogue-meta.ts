@@ -13490,6 +13490,26 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitOrderRoleRecipient',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitOrderFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitOrderCreatedAt',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitRemarkHint',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'secAuthFailedRetry',
       kind: 'text',
       args: [],

@@ -2,6 +2,8 @@ import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { RecipientEditStep } from '../../model/remittance/remit-profile-fix';
+import type { RemitCodeItem } from '../../model/remittance/remit-meta';
+import type { RemittanceOrder } from '../../model/remittance/remittance-order';
 import type { RemittanceRecipient } from '../../model/remittance/remittance-people';
 import type { HomeTab } from '../home/routes';
 import tabOff from './assets/tab-remit-off.svg';
@@ -72,6 +74,31 @@ export class RemittanceSendRecipientRoute extends routeClass({
   name: 'RemittanceSendRecipientRoute',
   path: '/remittance/send/recipient',
 }) {}
+
+/** The amount step of a send the earlier steps filled in. */
+export class RemittanceSendAmountRoute extends routeClass({
+  name: 'RemittanceSendAmountRoute',
+  path: '/remittance/send/amount',
+}) {}
+
+export class RemittanceSendExtraRoute extends routeClass({
+  name: 'RemittanceSendExtraRoute',
+  path: '/remittance/send/extra',
+}) {}
+
+/** `extra`: the `RemitSendCodeLists` the details step loaded, to name the chosen codes. */
+export class RemittanceSendConfirmRoute extends routeClass({
+  name: 'RemittanceSendConfirmRoute',
+  path: '/remittance/send/confirm',
+  extra: extraOf.optional(),
+}) {}
+
+/** The purposes, sources of funds and relationships the details step loaded. */
+export interface RemitSendCodeLists {
+  readonly purposes: readonly RemitCodeItem[];
+  readonly sources: readonly RemitCodeItem[];
+  readonly relationships: readonly RemitCodeItem[];
+}
 
 /** `extra`: the `RemittanceOrder` when the caller has it; the page loads it by id otherwise. */
 export class RemittanceOrderDetailRoute extends routeClass({
@@ -190,7 +217,16 @@ export class CorporateCertRenewRoute extends routeClass({
 }) {}
 
 export const remittanceRoutes = [
-  routeEntry(RemittanceOrderDetailRoute, { page: notBuilt }),
+  routeEntry(RemittanceOrderDetailRoute, {
+    page: lazyPage(
+      () =>
+        import('./records/remittance-order-detail-page').then((m) => m.RemittanceOrderDetailPage),
+      (route: RemittanceOrderDetailRoute) => ({
+        id: route.id,
+        order: (route.extra as RemittanceOrder | undefined) ?? null,
+      }),
+    ),
+  }),
   routeEntry(RemittanceRecipientDetailRoute, {
     page: lazyPage(
       () =>
@@ -216,12 +252,42 @@ export const remittanceRoutes = [
       import('./deposit/remittance-deposit-page').then((m) => m.RemittanceDepositPage),
     ),
   }),
-  routeEntry(RemittanceSendRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendRoute, {
+    page: lazyPage(
+      () => import('./send/remittance-send-sender-page').then((m) => m.RemittanceSendSenderPage),
+      () => ({ entry: true }),
+    ),
+  }),
+  routeEntry(RemittanceSendAmountRoute, {
+    page: lazyPage(() => import('./send/remittance-send-page').then((m) => m.RemittanceSendPage)),
+  }),
+  routeEntry(RemittanceSendExtraRoute, {
+    page: lazyPage(() =>
+      import('./send/remittance-send-extra-page').then((m) => m.RemittanceSendExtraPage),
+    ),
+  }),
+  routeEntry(RemittanceSendConfirmRoute, {
+    page: lazyPage(
+      () => import('./send/remittance-send-confirm-page').then((m) => m.RemittanceSendConfirmPage),
+      (route: RemittanceSendConfirmRoute) => ({
+        lists: (route.extra as RemitSendCodeLists | undefined) ?? null,
+      }),
+    ),
+  }),
   routeEntry(RemittanceSendChannelRoute, { page: notBuilt }),
   routeEntry(RemittanceSendMethodRoute, { page: notBuilt }),
   routeEntry(RemittanceSendCountryRoute, { page: notBuilt }),
-  routeEntry(RemittanceSendSenderRoute, { page: notBuilt }),
-  routeEntry(RemittanceSendRecipientRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendSenderRoute, {
+    page: lazyPage(
+      () => import('./send/remittance-send-sender-page').then((m) => m.RemittanceSendSenderPage),
+      () => ({ entry: false }),
+    ),
+  }),
+  routeEntry(RemittanceSendRecipientRoute, {
+    page: lazyPage(() =>
+      import('./send/remittance-send-recipient-page').then((m) => m.RemittanceSendRecipientPage),
+    ),
+  }),
   routeEntry(RemittanceSendersRoute, { page: notBuilt }),
   routeEntry(RemittanceSenderNewRoute, { page: notBuilt }),
   routeEntry(RemittanceSenderDetailRoute, { page: notBuilt }),
