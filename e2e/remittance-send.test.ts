@@ -13,7 +13,7 @@ import type { SandboxClient } from './sandbox-client';
 
 const SENDER = 8001;
 const ROSA = 9101;
-const AYU = 9102;
+const LENA = 9102;
 
 async function openSend(page: Page, sandbox: SandboxClient): Promise<RemittanceSendPages> {
   await startOnHome(page, sandbox);
@@ -109,19 +109,6 @@ test.describe('sending a remittance', () => {
     await expect(new RemittanceTab(page).root).toBeVisible();
   });
 
-  test('a second tap on Pay sends nothing more', async ({ page, sandbox }) => {
-    const creates = countCreates(page.context());
-    const send = await openSend(page, sandbox);
-    await toConfirm(send);
-    await send.payButton.dblclick();
-    await expect(page.getByTestId('remit-decl-message')).toBeVisible();
-    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await passStepUp(page, sandbox);
-    await send.expectOrderStatus('Your transfer is on its way…');
-    expect(creates()).toBe(1);
-    expect((await serviceState(page, sandbox)).created).toBe(1);
-  });
-
   test('a create answer lost after it committed leaves one order, debited once', async ({
     page,
     sandbox,
@@ -156,24 +143,30 @@ test.describe('sending a remittance', () => {
     await send.pay();
     await passStepUp(page, sandbox);
     await seen;
+    // The order is sent from the verification page, which Back does not close meanwhile.
     await page.goBack();
-    await send.stack.expectTop('RemittanceSendConfirmRoute');
+    await send.stack.expectTop('SecurityAuthRoute');
+    await send.stack.touchSwipeBack();
+    await send.stack.expectTop('SecurityAuthRoute');
     release();
     await send.expectOrderStatus('Your transfer is on its way…');
     expect((await serviceState(page, sandbox)).created).toBe(1);
   });
 
-  test('an e001 recipient with two routes asks for one', async ({ page, sandbox }) => {
+  test('a recipient whose channel has two transfer routes is asked for one', async ({
+    page,
+    sandbox,
+  }) => {
     const send = await openSend(page, sandbox);
     await send.chooseSender(SENDER);
-    await send.chooseRecipient(AYU);
+    await send.chooseRecipient(LENA);
     await send.stack.expectTop('RemittanceSendAmountRoute');
     const sheet = page.getByTestId('remit-route-sheet');
     await expect(sheet).toBeVisible();
     await screenshotInEnglishAndArabic(page, 'remittance-send-route-sheet');
-    await sheet.getByTestId('remit-route-skn').click();
+    await sheet.getByTestId('remit-route-sepa').click();
     await send.typeAmount('50');
-    await expect(send.top.getByTestId('remit-calc-rate')).toContainText('IDR');
+    await expect(send.top.getByTestId('remit-calc-rate')).toContainText('EUR');
   });
 
   test('a recipient in the sender’s own country is refused before the amount step', async ({
@@ -197,5 +190,20 @@ test.describe('a quote that lapses', () => {
       timeout: 10_000,
     });
     await expect(send.payButton).toBeEnabled();
+  });
+});
+
+test.describe('with the declaration switched off', () => {
+  test.use({ scenario: 'remittance-notice-off' });
+
+  test('a second tap on Pay sends nothing more', async ({ page, sandbox }) => {
+    const creates = countCreates(page.context());
+    const send = await openSend(page, sandbox);
+    await toConfirm(send);
+    await send.payButton.dblclick();
+    await passStepUp(page, sandbox);
+    await send.expectOrderStatus('Your transfer is on its way…');
+    expect(creates()).toBe(1);
+    expect((await serviceState(page, sandbox)).created).toBe(1);
   });
 });

@@ -59,7 +59,7 @@ import {
   demoRecipients,
   demoSenders,
 } from './seed';
-import { createdOrdersOf, sendArea } from './send';
+import { createdOrdersOf, sendArea, servedChannels } from './send';
 
 export const DEMO_REMITTANCE_EMAIL = 'demo@velomarq.test';
 /** The demo account's remittance account: the ledger's remittance orders name it. */
@@ -781,7 +781,7 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(paths.countries, async (r) => listOf(COUNTRIES[field(r, 'channel_type')] ?? []));
   app.post(paths.sourceCountries, async () => listOf(SOURCE_COUNTRIES));
-  app.post(paths.channels, async () => listOf(CHANNELS));
+  app.post(paths.channels, async () => listOf(servedChannels(state())));
   app.post(paths.businessModes, async (r) => {
     const serves = (COUNTRIES[field(r, 'channel_type')] ?? []).some(
       (c) => c.code === field(r, 'country'),

@@ -2,7 +2,7 @@ import type { RemittanceRecipientJson } from '../../../src/model/remittance/api'
 import type { SandboxState } from '../../state';
 import { findUserByEmail } from '../../state';
 import { DEMO_REMITTANCE_EMAIL, ownAccount, remittanceArea, usable } from './remittance';
-import type { SendHooks } from './send';
+import { sendArea, type SendHooks } from './send';
 
 /** What the send routes need of the accounts and the people books. */
 export const sendHooks: SendHooks = {
@@ -53,8 +53,8 @@ const person = (
 });
 
 /**
- * Recipients for each way the recipient step can go: one that passes, two e001 ones (one route
- * and two), one in the sender's own country, and one without a city.
+ * Recipients for each way the recipient step can go: one that passes, two by a wire that needs a
+ * route (two routes and one), one in the sender's own country, and one without a city.
  */
 export function sendRecipients(createdAt: string): RemittanceRecipientJson[] {
   return [
@@ -68,22 +68,28 @@ export function sendRecipients(createdAt: string): RemittanceRecipientJson[] {
       bank_code: 'BDO',
       created_at: createdAt,
     }),
-    person(9102, 'Ayu', 'Lestari', {
-      destination_country: 'IDN',
-      channel_type: 'e001',
-      account_type: 'e001',
-      currency: 'IDR',
-      bank_account_number: '8800112233',
-      address_city: 'Jakarta',
-      address_line: '12 Jalan Sudirman',
+    person(9102, 'Lena', 'Wagner', {
+      destination_country: 'DEU',
+      channel_type: 'wire',
+      account_type: 'wire',
+      currency: 'EUR',
+      bank_iban: 'DE89370400440532013000',
+      swift_code: 'COBADEFFXXX',
+      address_line: '7 Unter den Linden',
+      address_city: 'Berlin',
+      phone_number: '+4915112345678',
       created_at: createdAt,
     }),
-    person(9103, 'Juan', 'Reyes', {
-      destination_country: 'PHL',
-      channel_type: 'e001',
-      account_type: 'e001',
-      currency: 'PHP',
-      bank_account_number: '0099887766',
+    person(9103, 'Wei', 'Tan', {
+      destination_country: 'SGP',
+      channel_type: 'wire',
+      account_type: 'wire',
+      currency: 'SGD',
+      bank_account_number: '1234567890',
+      swift_code: 'DBSSSGSGXXX',
+      address_line: '1 Raffles Place',
+      address_city: 'Singapore',
+      phone_number: '+6591234567',
       created_at: createdAt,
     }),
     person(9104, 'Oliver', 'Smith', {
@@ -109,8 +115,9 @@ export function sendRecipients(createdAt: string): RemittanceRecipientJson[] {
   ];
 }
 
-/** The demo account's book starts with the send flow's recipients. */
+/** The demo account's book starts with the send flow's recipients; wires ask for a route. */
 export function seedSendRecipients(state: SandboxState): void {
+  sendArea(state).routedWire = true;
   const demo = findUserByEmail(state, DEMO_REMITTANCE_EMAIL);
   if (!demo) return;
   const area = remittanceArea(state);

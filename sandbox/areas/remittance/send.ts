@@ -49,12 +49,17 @@ const RATED_FEE = '0.01';
 const MIN_AMOUNT = '10';
 const MAX_AMOUNT = '5000';
 
-/** Routes of the e001 corridors: one in the Philippines, two in Indonesia. */
+/** Transfer routes by destination: one in the Philippines and Singapore, two elsewhere. */
 const ROUTES: Readonly<Record<string, readonly RemitSubChannelJson[]>> = {
   PHL: [{ code: 'instapay', name: 'InstaPay', description: 'Arrives within minutes' }],
+  SGP: [{ code: 'fast_sg', name: 'FAST', description: 'Arrives within minutes' }],
   IDN: [
     { code: 'bi_fast', name: 'BI-FAST', description: 'Arrives within minutes' },
     { code: 'skn', name: 'SKN', description: 'Arrives the next working day' },
+  ],
+  DEU: [
+    { code: 'sepa_instant', name: 'SEPA Instant', description: 'Arrives within seconds' },
+    { code: 'sepa', name: 'SEPA', description: 'Arrives the next working day' },
   ],
 };
 
@@ -81,6 +86,8 @@ export interface SendArea {
   withdrawOnCreate: string | null;
   /** The authorisation notice is switched off. */
   noticeOff: boolean;
+  /** The wire channel asks for a transfer route. */
+  routedWire: boolean;
 }
 
 export function sendArea(state: SandboxState): SendArea {
@@ -93,7 +100,15 @@ export function sendArea(state: SandboxState): SendArea {
     withdrawnRoutes: new Set(),
     withdrawOnCreate: null,
     noticeOff: false,
+    routedWire: false,
   }));
+}
+
+/** The channels as served: the wire channel needs a route while `routedWire` is on. */
+export function servedChannels(state: SandboxState) {
+  return sendArea(state).routedWire
+    ? CHANNELS.map((c) => (c.type === 'wire' ? { ...c, sub_channel_required: true } : c))
+    : CHANNELS;
 }
 
 /** The orders the user created, for the order list and detail. */
@@ -126,7 +141,7 @@ function checkCorridor(c: Corridor, area: SendArea): void {
   if (!served || RATES[c.currency] === undefined) {
     throw refuse(40000, 'remittance_corridor_not_supported');
   }
-  if (c.channelType === 'e001') {
+  if (c.channelType === 'e001' || (c.channelType === 'wire' && area.routedWire)) {
     const routes = ROUTES[c.country] ?? [];
     if (!routes.some((r) => r.code === c.subChannel) || area.withdrawnRoutes.has(c.subChannel)) {
       throw refuse(40000, 'remittance_sub_channel_unavailable');
@@ -305,11 +320,6 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
     app.post(paths.create, async (request) => {
       const user = currentUser(request);
       const b = body(request);
-      checkStepUp(
-        state(),
-        { user, purpose: 'remittance', body: b, binding: bindingOf(b) },
-        app.sandbox.now(),
-      );
       const withdrawn = area().withdrawOnCreate;
       if (withdrawn !== null && textOf(b, 'sub_channel') === withdrawn) {
         area().withdrawnRoutes.add(withdrawn);
@@ -332,6 +342,12 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
           params,
         },
         (bizId) => {
+          // Inside: a resent request that was carried out is answered without new codes.
+          checkStepUp(
+            state(),
+            { user, purpose: 'remittance', body: b, binding: bindingOf(b) },
+            app.sandbox.now(),
+          );
           const account = hooks.usableAccount(state(), user.id, b.account_id);
           const c = corridorOf(b, 'transfer_amount');
           checkCorridor(c, area());
@@ -440,9 +456,9 @@ export const sendScenarios: Readonly<Record<string, (state: SandboxState) => voi
       message: 'Insufficient balance',
     };
   },
-  /** Indonesia's BI-FAST route is withdrawn once a quote was given for it. */
+  /** Germany's SEPA Instant route is withdrawn by the first order sent on it. */
   'remittance-route-withdrawn': (s) => {
-    sendArea(s).withdrawOnCreate = 'bi_fast';
+    sendArea(s).withdrawOnCreate = 'sepa_instant';
   },
   'remittance-notice-off': (s) => {
     sendArea(s).noticeOff = true;

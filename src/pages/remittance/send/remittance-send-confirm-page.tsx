@@ -163,8 +163,18 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
   const readNotice = (): Promise<RemittanceNotice | null> =>
     withTimeout(noticeLoaded(), NOTICE_WAIT_MS);
 
+  const paying = useRef(false);
   const pay = async () => {
-    if (submittingNow.current) return;
+    if (submittingNow.current || paying.current) return;
+    paying.current = true;
+    try {
+      await payOnce();
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const payOnce = async () => {
     const current = await readNotice();
     if (!shown()) return;
     if (current?.enabled === false || (acked === true && checked)) {
@@ -517,6 +527,7 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
               : null
           }
           busy={busy}
+          oncePerTapSequence
           testId="remit-confirm-pay"
         />
       </div>

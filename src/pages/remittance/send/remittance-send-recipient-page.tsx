@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
-import { report } from '../../../core/log/report';
+import { report, swallow } from '../../../core/log/report';
 import { clock } from '../../../core/platform/clock';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
@@ -68,6 +68,12 @@ export function RemittanceSendRecipientPage() {
         .notifier(remittanceRecipientsProvider)
         .setDimensions()
         .catch((e: unknown) => report(e, 'remit.send.recipients'));
+      // The rows name their countries from the channels' country lists.
+      const meta = container.notifier(remittanceMetaProvider);
+      void meta
+        .ensureChannels()
+        .then((channels) => Promise.all(channels.map((c) => meta.ensureCountries(c.type))))
+        .catch(swallow('remit.send.countries'));
     });
   }, [container]);
 
