@@ -115,6 +115,14 @@ export class SandboxClient {
     return data.requests.filter((r) => r.scope === scope && r.status === 'success').length;
   }
 
+  /**
+   * While on, an identity verification or address supplement submitted through the stand-in
+   * verification screen (status 2) passes (status 3) the next time its status is read.
+   */
+  async approveKycSubmissions(on = true): Promise<void> {
+    await this.call('post', '/__sandbox/kyc/approve_submissions', { on });
+  }
+
   private async call(method: 'get' | 'post', path: string, data?: unknown): Promise<unknown> {
     const response = await this.request[method](path, data === undefined ? {} : { data });
     const body = (await response.json()) as { code: number; data: unknown };

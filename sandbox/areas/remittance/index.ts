@@ -5,6 +5,7 @@ import { recipientBookRoutes, kycScenarios } from './recipient-book';
 import { DEMO_REMITTANCE_EMAIL, remittanceArea, remittanceRoutes } from './remittance';
 import { sendRoutes, sendScenarios } from './send';
 import { seedSendRecipients, sendHooks } from './send-book';
+import { senderBookRoutes } from './sender-book';
 
 function demoAccountOf(state: Parameters<typeof remittanceArea>[0]) {
   const demo = findUserByEmail(state, DEMO_REMITTANCE_EMAIL);
@@ -13,7 +14,7 @@ function demoAccountOf(state: Parameters<typeof remittanceArea>[0]) {
 
 export const area: SandboxArea = {
   name: 'remittance',
-  routes: [remittanceRoutes, recipientBookRoutes, sendRoutes(sendHooks)],
+  routes: [remittanceRoutes, recipientBookRoutes, senderBookRoutes, sendRoutes(sendHooks)],
   scenarios: {
     ...kycScenarios,
     // Each of them starts from the send flow's recipients.

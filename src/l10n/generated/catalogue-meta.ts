@@ -9447,6 +9447,26 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'kycSdkSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkMoveToPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkRenewToken',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkCloseWith',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'ledgerSearchHint',
       kind: 'text',
       args: [],
@@ -11500,6 +11520,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitSenderFirstName',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'remitSenderPhoneHint',
       kind: 'text',
       args: [],
@@ -11546,6 +11571,11 @@ export const catalogueMeta = {
     },
     {
       key: 'remitSenderSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitSenderSaveAction',
       kind: 'text',
       args: [],
     },
@@ -15062,6 +15092,15 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'remitSenderFirstName',
+      from: 'remitFieldFirstName',
+      except: ['en'],
+    },
+    {
+      key: 'remitSenderSaveAction',
+      from: 'commonSave',
+    },
     {
       key: 'contactEmailLabel',
       from: 'authEmailRegisterLabel',

@@ -42,7 +42,7 @@ import { HomeRoute } from '../../home/routes';
 import {
   RemittanceOrderDetailRoute,
   RemittanceRecipientNewRoute,
-  RemittanceSenderDetailRoute,
+  RemittanceSenderNewRoute,
   type RemitSendCodeLists,
 } from '../routes';
 import {
@@ -293,8 +293,15 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
     } else if (fix.senderStep !== null && s.sender) {
       const sender = s.sender;
       const senders = container.notifier(remittanceSendersProvider);
-      await new RemittanceSenderDetailRoute({ id: sender.id }).push(navigator);
+      const loaded = await senders.detail(sender.id);
       if (!shown()) return;
+      const saved = await new RemittanceSenderNewRoute({
+        extra: {
+          sender: loaded !== null && loaded.id === sender.id ? loaded : sender,
+          editStep: fix.senderStep,
+        },
+      }).push<boolean>(navigator);
+      if (saved !== true || !shown()) return;
       const fresh = await senders.detail(sender.id);
       if (shown() && fresh !== null && fresh.id === sender.id) {
         notifier().selectSender({

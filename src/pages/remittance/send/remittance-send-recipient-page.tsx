@@ -33,8 +33,9 @@ import { remitPrecheckText, remitUnselectableText } from '../remit-messages';
 import {
   RemittanceRecipientNewRoute,
   RemittanceSendAmountRoute,
-  RemittanceSenderDetailRoute,
+  RemittanceSenderNewRoute,
   type RecipientFormTarget,
+  type SenderFormTarget,
 } from '../routes';
 import { PAGE_AHEAD_PX } from './remittance-send-sender-page';
 import {
@@ -96,15 +97,18 @@ export function RemittanceSendRecipientPage() {
     await new RemittanceRecipientNewRoute({ extra: target }).push<boolean>(navigator);
   };
 
-  const editSender = async () => {
+  const editSender = async (step: RemitProfileFix['senderStep']) => {
     const sender = container.read(remittanceQuoteProvider).sender;
     if (sender === null) return;
     const senders = container.notifier(remittanceSendersProvider);
-    await senders.detail(sender.id);
+    const loaded = await senders.detail(sender.id);
     if (!shown()) return;
-    // The sender's own page holds its form; what it saved is read back afterwards.
-    await new RemittanceSenderDetailRoute({ id: sender.id }).push(navigator);
-    if (!shown()) return;
+    const target: SenderFormTarget = {
+      sender: loaded !== null && loaded.id === sender.id ? loaded : sender,
+      editStep: step,
+    };
+    const saved = await new RemittanceSenderNewRoute({ extra: target }).push<boolean>(navigator);
+    if (saved !== true || !shown()) return;
     const fresh = await senders.detail(sender.id);
     if (shown() && fresh !== null && fresh.id === sender.id) {
       quote().selectSender({
@@ -118,7 +122,7 @@ export function RemittanceSendRecipientPage() {
   const goFix = (fix: RemitProfileFix | null, recipient: RemittanceRecipient) => {
     if (fix === null) return;
     if (fix.recipientStep !== null) void editRecipient(recipient, fix.recipientStep);
-    else if (fix.senderStep !== null) void editSender();
+    else if (fix.senderStep !== null) void editSender(fix.senderStep);
   };
 
   const select = async (listed: RemittanceRecipient) => {

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
 import { remitFixForUnselectable } from '../../../model/remittance/remittance-order-precheck';
+import type { SenderEditStep } from '../../../model/remittance/remit-profile-fix';
 import type { RemittanceSender } from '../../../model/remittance/remittance-people';
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
@@ -26,8 +27,8 @@ import { remitUnselectableText } from '../remit-messages';
 import {
   RemittanceOpenRoute,
   RemittanceSendRecipientRoute,
-  RemittanceSenderDetailRoute,
   RemittanceSenderNewRoute,
+  type SenderFormTarget,
 } from '../routes';
 import {
   RemitBanner,
@@ -89,16 +90,21 @@ export function RemittanceSendSenderPage({ entry }: { entry: boolean }) {
     if (next.error && next.error !== previous?.error) AppToast.showServerError(next.error);
   });
 
-  const edit = async (sender: RemittanceSender) => {
-    // The sender's own page holds its form.
-    await container.notifier(remittanceSendersProvider).detail(sender.id);
-    if (shown()) await new RemittanceSenderDetailRoute({ id: sender.id }).push(navigator);
+  const edit = async (sender: RemittanceSender, step: SenderEditStep | null = null) => {
+    const fresh = await container.notifier(remittanceSendersProvider).detail(sender.id);
+    if (!shown()) return;
+    const target: SenderFormTarget = {
+      sender: fresh !== null && fresh.id === sender.id ? fresh : sender,
+      editStep: step,
+    };
+    await new RemittanceSenderNewRoute({ extra: target }).push<boolean>(navigator);
   };
 
   const select = (sender: RemittanceSender) => {
     if (!sender.selectable) {
       AppToast.showError(remitUnselectableText(l10n, sender.unselectableReason));
-      if (remitFixForUnselectable(sender.unselectableReason)?.senderStep) void edit(sender);
+      const step = remitFixForUnselectable(sender.unselectableReason)?.senderStep ?? null;
+      if (step !== null) void edit(sender, step);
       return;
     }
     void selectAndAdvance(sender).catch((e: unknown) => report(e, 'remit.send.sender'));
