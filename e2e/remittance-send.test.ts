@@ -6,6 +6,7 @@ import { remittancePaths } from '../src/model/remittance/api';
 import { expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
+import { openThroughRouteIndex } from './flows/start';
 import { RemittanceTab } from './pages/remittance-pages';
 import { RemittanceSendPages } from './pages/remittance-send-pages';
 import { SecurityAuthPage } from './pages/security-auth-page';
@@ -205,5 +206,35 @@ test.describe('with the declaration switched off', () => {
     await send.expectOrderStatus('Your transfer is on its way…');
     expect(creates()).toBe(1);
     expect((await serviceState(page, sandbox)).created).toBe(1);
+  });
+});
+
+test.describe('starting from a channel', () => {
+  test.use({ scenario: 'remittance-send' });
+
+  test('a group, a method and a country lead to the sender step with a fresh send', async ({
+    page,
+    sandbox,
+  }) => {
+    await startOnHome(page, sandbox);
+    await openThroughRouteIndex(page, '/remittance/send/channel');
+    const send = new RemittanceSendPages(page);
+    await send.stack.expectTop('RemittanceSendChannelRoute');
+    await screenshotInEnglishAndArabic(page, 'remittance-send-channel');
+    await send.top.getByTestId('remit-channel-group-bank').click();
+    await send.stack.expectTop('RemittanceSendMethodRoute');
+    await screenshotInEnglishAndArabic(page, 'remittance-send-method');
+    await send.top.getByTestId('remit-method-bank_account').click();
+    await send.stack.expectTop('RemittanceSendCountryRoute');
+    // The index bar jumps to a letter's group.
+    await expect(send.top.getByTestId('remit-country-VNM')).toBeVisible();
+    await screenshotInEnglishAndArabic(page, 'remittance-send-country');
+    await send.top
+      .getByTestId('remit-country-index')
+      .click({ position: { x: 12, y: 17 * 19 + 8 } });
+    await send.top.getByTestId('remit-country-THA').click();
+    await send.chooseSender(SENDER);
+    await send.chooseRecipient(ROSA);
+    await send.stack.expectTop('RemittanceSendAmountRoute');
   });
 });

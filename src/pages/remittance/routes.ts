@@ -285,9 +285,23 @@ export const remittanceRoutes = [
       }),
     ),
   }),
-  routeEntry(RemittanceSendChannelRoute, { page: notBuilt }),
-  routeEntry(RemittanceSendMethodRoute, { page: notBuilt }),
-  routeEntry(RemittanceSendCountryRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendChannelRoute, {
+    page: lazyPage(() =>
+      import('./send/remittance-send-channel-pages').then((m) => m.RemittanceSendChannelPage),
+    ),
+  }),
+  routeEntry(RemittanceSendMethodRoute, {
+    page: lazyPage(
+      () => import('./send/remittance-send-channel-pages').then((m) => m.RemittanceSendMethodPage),
+      (route: RemittanceSendMethodRoute) => ({ wizard: route.wizard }),
+    ),
+  }),
+  routeEntry(RemittanceSendCountryRoute, {
+    page: lazyPage(
+      () => import('./send/remittance-send-channel-pages').then((m) => m.RemittanceSendCountryPage),
+      (route: RemittanceSendCountryRoute) => ({ wizard: route.wizard }),
+    ),
+  }),
   routeEntry(RemittanceSendSenderRoute, {
     page: lazyPage(
       () => import('./send/remittance-send-sender-page').then((m) => m.RemittanceSendSenderPage),
