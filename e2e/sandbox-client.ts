@@ -107,12 +107,42 @@ export class SandboxClient {
     };
   }
 
+  /** Approves a cardholder's submitted review and pushes its status and result. */
+  async approveCardholder(email: string, cardholderId: number): Promise<void> {
+    await this.call('post', '/__sandbox/cardholder/approve', {
+      email,
+      cardholder_id: cardholderId,
+    });
+  }
+
   /** How many movements of `scope` the sandbox made since the reset; replays count once. */
   async movements(scope: string): Promise<number> {
     const data = (await this.call('get', '/__sandbox/client-requests')) as {
       requests: Array<{ scope: string; status: string }>;
     };
     return data.requests.filter((r) => r.scope === scope && r.status === 'success').length;
+  }
+
+  /** Moves a PHYSICAL_G card on as its issuer would: a passed or rejected review, delivery, activation. */
+  async advancePhysicalGCard(
+    cardId: number,
+    to: 'review_passed' | 'review_rejected' | 'delivered' | 'active',
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/physical-card/advance', { card_id: cardId, to });
+  }
+
+  /** How many activation reads stay pending after the next PHYSICAL_G activation. */
+  async setPhysicalGActivationReads(reads: number): Promise<void> {
+    await this.call('post', '/__sandbox/physical-card/activation-reads', { reads });
+  }
+
+  /** The next call of a PHYSICAL_G card is refused with this key. */
+  async refusePhysicalG(
+    call: 'kyc_init' | 'kyc_cancel' | 'assign' | 'activate',
+    key: string,
+    message: string,
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/physical-card/refuse', { call, key, message });
   }
 
   /**

@@ -36,6 +36,38 @@ export const demoAccounts = [
     password: 'Company-pass-2026',
     authenticator: false,
   },
+  {
+    id: '10000005',
+    email: 'physical@velomarq.test',
+    phone: '+447700900505',
+    nickname: 'Physical card demo',
+    password: 'Physical-pass-2026',
+    authenticator: false,
+  },
+  {
+    id: '10000011',
+    email: 'holders-new@velomarq.test',
+    phone: '+447700900511',
+    nickname: 'Verified, no cardholders',
+    password: 'Holders-new-2026',
+    authenticator: false,
+  },
+  {
+    id: '10000012',
+    email: 'holders@velomarq.test',
+    phone: '+447700900512',
+    nickname: 'Cardholders demo',
+    password: 'Holders-pass-2026',
+    authenticator: false,
+  },
+  {
+    id: '10000013',
+    email: 'holders-incomplete@velomarq.test',
+    phone: '+447700900513',
+    nickname: 'Verification incomplete',
+    password: 'Holders-part-2026',
+    authenticator: false,
+  },
 ] as const;
 
 export type DemoAccount = (typeof demoAccounts)[number];
@@ -48,3 +80,11 @@ export const secureAccount = demoAccounts[1];
 export const cardsAccount = demoAccounts[2];
 /** A company whose verification is required and not begun: it reaches the corporate wizard. */
 export const companyAccount = demoAccounts[3];
+/** Holds a PHYSICAL_G card at every step of its lifecycle. */
+export const physicalCardAccount = demoAccounts[4];
+/** Verified, without cardholders: the pick page has one created from the verification. */
+export const holdersNewAccount = demoAccounts[5];
+/** Cardholders approved, under manual review, rejected, registering and a draft. */
+export const holdersAccount = demoAccounts[6];
+/** Verified, but the verification lacks the birth date and nationality a cardholder needs. */
+export const holdersIncompleteAccount = demoAccounts[7];

@@ -21,6 +21,7 @@ import { area as kyc } from './kyc';
 import { area as ledger } from './ledger';
 import { area as manager } from './manager';
 import { area as notification } from './notification';
+import { area as physicalCard } from './physical-card';
 import { area as profile } from './profile';
 import { area as publicCalls } from './public';
 import { area as region } from './region';
@@ -71,4 +72,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   support,
   remittance,
   corporate,
+  physicalCard,
 ];

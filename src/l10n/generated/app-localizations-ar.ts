@@ -2220,6 +2220,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'لم يُقدَّم التحقق من الهوية بعد. تابع لتكمل من حيث توقفت. لإلغاء البطاقة، يُرجى التواصل مع خدمة العملاء.',
   physicalGCancelAdminOnlyTitle: 'لا يمكنك الإلغاء بنفسك',
+  physicalGKycStart: 'ابدأ التحقق',
+  physicalGCardNumberLabel: 'رقم البطاقة',
+  physicalGCardNumberSubmit: 'متابعة',
+  physicalGCardPinSubmit: 'تفعيل البطاقة',
+  physicalGBackToCards: 'العودة إلى البطاقات',
   pinSetTitle: 'عيّن رقم التعريف الشخصي الأمني',
   pinEnterTitle: 'أدخل رقم التعريف الشخصي الأمني',
   pinConfirmTitle: 'أكّد رقم التعريف الشخصي الأمني',

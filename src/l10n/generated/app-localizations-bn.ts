@@ -2220,6 +2220,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'পরিচয় যাচাই এখনও জমা দেওয়া হয়নি। যেখানে থেমেছিলেন সেখান থেকে চালিয়ে যান। কার্ড বাতিল করতে অনুগ্রহ করে গ্রাহক সেবায় যোগাযোগ করুন।',
   physicalGCancelAdminOnlyTitle: 'আপনি নিজে বাতিল করতে পারবেন না',
+  physicalGKycStart: 'যাচাই শুরু করুন',
+  physicalGCardNumberLabel: 'কার্ড নম্বর',
+  physicalGCardNumberSubmit: 'চালিয়ে যান',
+  physicalGCardPinSubmit: 'কার্ড সক্রিয় করুন',
+  physicalGBackToCards: 'কার্ডে ফিরে যান',
   pinSetTitle: 'আপনার সিকিউরিটি পিন সেট করুন',
   pinEnterTitle: 'আপনার সিকিউরিটি পিন লিখুন',
   pinConfirmTitle: 'আপনার সিকিউরিটি পিন নিশ্চিত করুন',

@@ -2266,6 +2266,11 @@ export const texts: AppLocalizationsEntries = {
   physicalGPendingKycBodyNoCancel:
     'Identity verification has not been submitted yet. Continue to pick up where you left off. To cancel the card, please contact customer service.',
   physicalGCancelAdminOnlyTitle: 'Cannot cancel by yourself',
+  physicalGKycStart: 'Start verification',
+  physicalGCardNumberLabel: 'Card number',
+  physicalGCardNumberSubmit: 'Continue',
+  physicalGCardPinSubmit: 'Activate card',
+  physicalGBackToCards: 'Back to cards',
   pinSetTitle: 'Set your security PIN',
   pinEnterTitle: 'Enter your security PIN',
   pinConfirmTitle: 'Confirm your security PIN',

@@ -3955,6 +3955,16 @@ export interface AppLocalizationsEntries {
   readonly physicalGPendingKycBodyNoCancel: string;
   /** Cannot cancel by yourself */
   readonly physicalGCancelAdminOnlyTitle: string;
+  /** Start verification */
+  readonly physicalGKycStart: string;
+  /** Card number */
+  readonly physicalGCardNumberLabel: string;
+  /** Continue */
+  readonly physicalGCardNumberSubmit: string;
+  /** Activate card */
+  readonly physicalGCardPinSubmit: string;
+  /** Back to cards */
+  readonly physicalGBackToCards: string;
   /** Set your security PIN */
   readonly pinSetTitle: string;
   /** Enter your security PIN */

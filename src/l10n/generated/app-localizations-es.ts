@@ -2312,6 +2312,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'La verificación de identidad aún no se ha enviado. Continúa para retomarla donde la dejaste. Para cancelar la tarjeta, contacta con atención al cliente.',
   physicalGCancelAdminOnlyTitle: 'No puedes cancelarla tú mismo',
+  physicalGKycStart: 'Iniciar verificación',
+  physicalGCardNumberLabel: 'Número de tarjeta',
+  physicalGCardNumberSubmit: 'Continuar',
+  physicalGCardPinSubmit: 'Activar tarjeta',
+  physicalGBackToCards: 'Volver a las tarjetas',
   pinSetTitle: 'Establece tu PIN de seguridad',
   pinEnterTitle: 'Introduce tu PIN de seguridad',
   pinConfirmTitle: 'Confirma tu PIN de seguridad',

@@ -2351,6 +2351,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'La vérification d’identité n’a pas encore été envoyée. Continuez pour reprendre là où vous vous étiez arrêté. Pour annuler la carte, veuillez contacter le service client.',
   physicalGCancelAdminOnlyTitle: 'Annulation impossible par vous-même',
+  physicalGKycStart: 'Commencer la vérification',
+  physicalGCardNumberLabel: 'Numéro de carte',
+  physicalGCardNumberSubmit: 'Continuer',
+  physicalGCardPinSubmit: 'Activer la carte',
+  physicalGBackToCards: 'Retour aux cartes',
   pinSetTitle: 'Définissez votre code PIN de sécurité',
   pinEnterTitle: 'Saisissez votre code PIN de sécurité',
   pinConfirmTitle: 'Confirmez votre code PIN de sécurité',

@@ -2194,6 +2194,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'पहचान सत्यापन अभी जमा नहीं हुआ है। जहाँ छोड़ा था वहीं से जारी रखें। कार्ड रद्द करने के लिए कृपया ग्राहक सेवा से संपर्क करें।',
   physicalGCancelAdminOnlyTitle: 'आप स्वयं रद्द नहीं कर सकते',
+  physicalGKycStart: 'सत्यापन शुरू करें',
+  physicalGCardNumberLabel: 'कार्ड नंबर',
+  physicalGCardNumberSubmit: 'जारी रखें',
+  physicalGCardPinSubmit: 'कार्ड सक्रिय करें',
+  physicalGBackToCards: 'कार्ड पर वापस जाएँ',
   pinSetTitle: 'अपना सुरक्षा पिन सेट करें',
   pinEnterTitle: 'अपना सुरक्षा पिन दर्ज करें',
   pinConfirmTitle: 'अपने सुरक्षा पिन की पुष्टि करें',

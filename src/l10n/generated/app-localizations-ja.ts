@@ -2254,6 +2254,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     '本人確認はまだ提出されていません。続けると中断したところから再開できます。カードを取り消すには、カスタマーサービスにお問い合わせください。',
   physicalGCancelAdminOnlyTitle: 'ご自身では取り消せません',
+  physicalGKycStart: '認証を開始',
+  physicalGCardNumberLabel: 'カード番号',
+  physicalGCardNumberSubmit: '続ける',
+  physicalGCardPinSubmit: 'カードを有効化',
+  physicalGBackToCards: 'カード一覧に戻る',
   pinSetTitle: 'セキュリティPINを設定',
   pinEnterTitle: 'セキュリティPINを入力',
   pinConfirmTitle: 'セキュリティPINを確認',

@@ -2206,6 +2206,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     '본인 인증이 아직 제출되지 않았습니다. 계속하면 중단한 곳부터 이어서 진행할 수 있습니다. 카드를 취소하려면 고객센터에 문의하세요.',
   physicalGCancelAdminOnlyTitle: '직접 취소할 수 없습니다',
+  physicalGKycStart: '인증 시작',
+  physicalGCardNumberLabel: '카드 번호',
+  physicalGCardNumberSubmit: '계속',
+  physicalGCardPinSubmit: '카드 활성화',
+  physicalGBackToCards: '카드로 돌아가기',
   pinSetTitle: '보안 PIN 설정',
   pinEnterTitle: '보안 PIN 입력',
   pinConfirmTitle: '보안 PIN 확인',

@@ -2296,6 +2296,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'Weryfikacja tożsamości nie została jeszcze przesłana. Kontynuuj od miejsca, w którym przerwano. Aby anulować kartę, skontaktuj się z obsługą klienta.',
   physicalGCancelAdminOnlyTitle: 'Nie możesz anulować samodzielnie',
+  physicalGKycStart: 'Rozpocznij weryfikację',
+  physicalGCardNumberLabel: 'Numer karty',
+  physicalGCardNumberSubmit: 'Dalej',
+  physicalGCardPinSubmit: 'Aktywuj kartę',
+  physicalGBackToCards: 'Wróć do kart',
   pinSetTitle: 'Ustaw kod PIN zabezpieczający',
   pinEnterTitle: 'Wpisz kod PIN zabezpieczający',
   pinConfirmTitle: 'Potwierdź kod PIN zabezpieczający',

@@ -2291,6 +2291,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'A verificação de identidade ainda não foi enviada. Continue de onde parou. Para cancelar o cartão, fale com o atendimento ao cliente.',
   physicalGCancelAdminOnlyTitle: 'Não é possível cancelar por conta própria',
+  physicalGKycStart: 'Iniciar verificação',
+  physicalGCardNumberLabel: 'Número do cartão',
+  physicalGCardNumberSubmit: 'Continuar',
+  physicalGCardPinSubmit: 'Ativar cartão',
+  physicalGBackToCards: 'Voltar aos cartões',
   pinSetTitle: 'Defina seu PIN de segurança',
   pinEnterTitle: 'Digite seu PIN de segurança',
   pinConfirmTitle: 'Confirme seu PIN de segurança',

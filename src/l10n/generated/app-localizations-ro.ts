@@ -2315,6 +2315,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'Verificarea identității nu a fost încă trimisă. Continuați de unde ați rămas. Pentru a anula cardul, contactați serviciul clienți.',
   physicalGCancelAdminOnlyTitle: 'Nu puteți anula singur',
+  physicalGKycStart: 'Începe verificarea',
+  physicalGCardNumberLabel: 'Numărul cardului',
+  physicalGCardNumberSubmit: 'Continuă',
+  physicalGCardPinSubmit: 'Activează cardul',
+  physicalGBackToCards: 'Înapoi la carduri',
   pinSetTitle: 'Setați PIN-ul de securitate',
   pinEnterTitle: 'Introduceți PIN-ul de securitate',
   pinConfirmTitle: 'Confirmați PIN-ul de securitate',

@@ -2122,6 +2122,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'ยังไม่ได้ส่งการยืนยันตัวตน ดำเนินการต่อจากที่ค้างไว้ หากต้องการยกเลิกบัตร โปรดติดต่อฝ่ายบริการลูกค้า',
   physicalGCancelAdminOnlyTitle: 'ยกเลิกด้วยตนเองไม่ได้',
+  physicalGKycStart: 'เริ่มการยืนยันตัวตน',
+  physicalGCardNumberLabel: 'หมายเลขบัตร',
+  physicalGCardNumberSubmit: 'ดำเนินการต่อ',
+  physicalGCardPinSubmit: 'เปิดใช้งานบัตร',
+  physicalGBackToCards: 'กลับไปที่บัตร',
   pinSetTitle: 'ตั้งรหัส PIN ความปลอดภัย',
   pinEnterTitle: 'กรอกรหัส PIN ความปลอดภัย',
   pinConfirmTitle: 'ยืนยันรหัส PIN ความปลอดภัย',

@@ -2285,6 +2285,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'Kimlik doğrulaması henüz gönderilmedi. Kaldığınız yerden devam edin. Kartı iptal etmek için lütfen müşteri hizmetleriyle iletişime geçin.',
   physicalGCancelAdminOnlyTitle: 'Kendiniz iptal edemezsiniz',
+  physicalGKycStart: 'Doğrulamayı başlat',
+  physicalGCardNumberLabel: 'Kart numarası',
+  physicalGCardNumberSubmit: 'Devam',
+  physicalGCardPinSubmit: 'Kartı etkinleştir',
+  physicalGBackToCards: 'Kartlara dön',
   pinSetTitle: "Güvenlik PIN'inizi belirleyin",
   pinEnterTitle: "Güvenlik PIN'inizi girin",
   pinConfirmTitle: "Güvenlik PIN'inizi onaylayın",

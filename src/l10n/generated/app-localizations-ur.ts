@@ -2295,6 +2295,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'شناختی تصدیق ابھی جمع نہیں ہوئی۔ جہاں چھوڑا تھا وہیں سے جاری رکھیں۔ کارڈ منسوخ کرنے کے لیے براہِ کرم کسٹمر سروس سے رابطہ کریں۔',
   physicalGCancelAdminOnlyTitle: 'آپ خود منسوخ نہیں کر سکتے',
+  physicalGKycStart: 'تصدیق شروع کریں',
+  physicalGCardNumberLabel: 'کارڈ نمبر',
+  physicalGCardNumberSubmit: 'جاری رکھیں',
+  physicalGCardPinSubmit: 'کارڈ فعال کریں',
+  physicalGBackToCards: 'کارڈز پر واپس جائیں',
   pinSetTitle: 'اپنا سیکیورٹی پن سیٹ کریں',
   pinEnterTitle: 'اپنا سیکیورٹی پن درج کریں',
   pinConfirmTitle: 'اپنے سیکیورٹی پن کی تصدیق کریں',

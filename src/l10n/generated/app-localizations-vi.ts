@@ -2246,6 +2246,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     'Xác minh danh tính chưa được gửi. Tiếp tục để làm tiếp từ chỗ đã dừng. Để huỷ thẻ, vui lòng liên hệ chăm sóc khách hàng.',
   physicalGCancelAdminOnlyTitle: 'Bạn không thể tự huỷ',
+  physicalGKycStart: 'Bắt đầu xác minh',
+  physicalGCardNumberLabel: 'Số thẻ',
+  physicalGCardNumberSubmit: 'Tiếp tục',
+  physicalGCardPinSubmit: 'Kích hoạt thẻ',
+  physicalGBackToCards: 'Quay lại thẻ',
   pinSetTitle: 'Đặt mã PIN bảo mật',
   pinEnterTitle: 'Nhập mã PIN bảo mật',
   pinConfirmTitle: 'Xác nhận mã PIN bảo mật',

@@ -2001,6 +2001,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     '身份認證尚未提交，繼續即可從上次中斷處接着填寫。如需取消卡片，請聯絡客服。',
   physicalGCancelAdminOnlyTitle: '無法自行取消',
+  physicalGKycStart: '開始驗證',
+  physicalGCardNumberLabel: '卡號',
+  physicalGCardNumberSubmit: '繼續',
+  physicalGCardPinSubmit: '啟用卡片',
+  physicalGBackToCards: '返回卡片',
   pinSetTitle: '設定安全PIN',
   pinEnterTitle: '輸入安全PIN',
   pinConfirmTitle: '確認安全PIN',

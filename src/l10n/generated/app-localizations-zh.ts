@@ -2071,6 +2071,11 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGPendingKycBodyNoCancel:
     '身份认证尚未提交，继续即可从上次中断处接着填写。如需取消卡片，请联系客服。',
   physicalGCancelAdminOnlyTitle: '无法自行取消',
+  physicalGKycStart: '开始验证',
+  physicalGCardNumberLabel: '卡号',
+  physicalGCardNumberSubmit: '继续',
+  physicalGCardPinSubmit: '激活卡片',
+  physicalGBackToCards: '返回卡片',
   pinSetTitle: '设置安全PIN',
   pinEnterTitle: '输入安全PIN',
   pinConfirmTitle: '确认安全PIN',

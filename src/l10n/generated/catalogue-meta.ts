@@ -10795,6 +10795,31 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'physicalGKycStart',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardNumberLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardNumberSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardPinSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGBackToCards',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'pinSetTitle',
       kind: 'text',
       args: [],

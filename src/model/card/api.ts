@@ -21,7 +21,6 @@ import type {
   KycImageUploadResult,
   PhysicalCardApplyResult,
 } from './physical-card';
-import type { PhysicalGActivationStatus, PhysicalGKycInit, PhysicalGKycStatus } from './physical-g';
 import type { AutoExchangeEstimateJson } from '../exchange/api';
 import type { CardRechargeLimits, CardRechargePreview } from './recharge';
 import type { CardRechargeRecord } from './recharge-record';
@@ -63,18 +62,6 @@ export const cardPaths = {
   shipment: `${BASE}/shipment`,
   submitVisaHKyc: `${BASE}/visa_h/submit_kyc`,
   uploadKycImage: `${BASE}/upload_kyc_image`,
-} as const;
-
-/** The PHYSICAL_G programme's own paths. */
-export const physicalGPaths = {
-  freeze: `${BASE}/physical_card/freeze`,
-  unfreeze: `${BASE}/physical_card/unfreeze`,
-  info: `${BASE}/physical_card/get_info`,
-  kycStatus: `${BASE}/physical_card/kyc/status`,
-  kycInit: `${BASE}/physical_card/kyc/init`,
-  kycSubmitted: `${BASE}/physical_card/kyc/submitted`,
-  kycCancel: `${BASE}/physical_card/kyc/cancel`,
-  activationStatus: `${BASE}/physical_card/activation/status`,
 } as const;
 
 /** Cards asked for at once; later pages are never read. */
@@ -494,50 +481,7 @@ export interface BankCardApi {
   shipment(cardId: number): Promise<CardShipment | null>;
 }
 
-/** The PHYSICAL_G programme's back end, as far as the card screens use it. */
-export interface PhysicalGApi {
-  freeze(cardId: number): Promise<unknown>;
-  unfreeze(cardId: number): Promise<unknown>;
-  getInfo(cardId: number, codes: StepUpCodes): Promise<unknown>;
-}
-
-// --- Physical cards: identity of a PHYSICAL_G card, first-programme application ---
-
-export type PhysicalGKycStatusJson = {
-  readonly bank_card_id?: number;
-  readonly status?: number;
-  readonly stage?: string | null;
-  readonly submitted?: boolean;
-  readonly retry_allowed?: boolean;
-  readonly review_answer?: string | null;
-  readonly reviewed_at?: string | null;
-  readonly initiated_at?: string | null;
-  readonly submitted_at?: string | null;
-};
-
-export type PhysicalGActivationStatusJson = {
-  readonly bank_card_id?: number;
-  readonly card_status?: number;
-  readonly activation_pending?: boolean;
-  readonly can_submit?: boolean;
-  readonly activation_requested_at?: string | null;
-  readonly retry_available_at?: string | null;
-  readonly fail_reason?: string | null;
-  readonly fail_reason_text?: string | null;
-  readonly can_cancel?: boolean | null;
-};
-
-export type PhysicalGKycInitJson = {
-  readonly bank_card_id?: number;
-  readonly access_token?: string | null;
-  readonly external_user_id?: string | null;
-  readonly status?: number;
-};
-
-export type PhysicalGStatusResultJson = {
-  readonly bank_card_id?: number;
-  readonly status?: number;
-};
+// --- Physical cards: the first programme's application ---
 
 export type KycImageUploadResultJson = {
   readonly file_id?: number;
@@ -608,15 +552,6 @@ export interface BankCardApi {
     fileName: string,
     imageType: KycImageType,
   ): Promise<KycImageUploadResult>;
-}
-
-/** The identity step of a PHYSICAL_G card. */
-export interface PhysicalGApi {
-  kycStatus(cardId: number): Promise<PhysicalGKycStatus>;
-  kycInit(cardId: number): Promise<PhysicalGKycInit>;
-  kycSubmitted(cardId: number): Promise<void>;
-  kycCancel(cardId: number): Promise<void>;
-  activationStatus(cardId: number): Promise<PhysicalGActivationStatus>;
 }
 
 /** A page of one card's transactions. */

@@ -24,7 +24,6 @@ import { CardTransaction, CardTransactionDetail } from './card-transaction';
 import { CardTransactionChangedPayload } from './card-transaction-change';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { CardShipment, KycImageUploadResult, PhysicalCardApplyResult } from './physical-card';
-import { PhysicalGActivationStatus, PhysicalGKycInit, PhysicalGKycStatus } from './physical-g';
 import { CardRechargeLimits, CardRechargePreview } from './recharge';
 import { CardRechargeRecord } from './recharge-record';
 import { CardFreezeCooldown } from './card-freeze-cooldown';
@@ -77,7 +76,4 @@ export const readers: AreaReaders['readers'] = {
   // Physical cards
   KycImageUploadResult: any(KycImageUploadResult.fromJson),
   PhysicalCardApplyResult: any(PhysicalCardApplyResult.fromJson),
-  PhysicalGKycStatus: any(PhysicalGKycStatus.fromJson),
-  PhysicalGActivationStatus: any(PhysicalGActivationStatus.fromJson),
-  PhysicalGKycInit: any(PhysicalGKycInit.fromJson),
 };

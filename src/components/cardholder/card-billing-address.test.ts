@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CardBillingAddress } from '../../../model/card/card-opening';
+import type { CardBillingAddress } from '../../model/card/card-opening';
 import { cardBillingAddressSummary, truncateCardAddress } from './card-billing-address';
 
 describe('card billing address texts', () => {

@@ -1,5 +1,5 @@
-import { graphemesOf } from '../../../core/utils/graphemes';
-import type { CardBillingAddress } from '../../../model/card/card-opening';
+import { graphemesOf } from '../../core/utils/graphemes';
+import type { CardBillingAddress } from '../../model/card/card-opening';
 
 /** Country name (else code), city and street, blanks dropped, one space apart. */
 export function cardBillingAddressSummary(
