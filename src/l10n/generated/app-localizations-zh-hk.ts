@@ -2152,6 +2152,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitCompanyInfoTitle: '企業資料',
   remitSenderSectionCompany: '企業資料',
   remitSenderSectionContact: '聯絡方式',
+  remitSenderFirstName: '名',
   remitSenderPhoneHint: '請輸入手機號碼',
   remitSenderEmailHint: '請輸入',
   remitSenderCompanyTradingName: '經營名稱',
