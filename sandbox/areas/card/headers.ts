@@ -8,24 +8,57 @@ import {
   type CardHeadersRequest,
 } from '../../../src/model/card/api';
 
-/** The card headers offered to every user; both issue cards to a registered cardholder. */
+const header = (h: CardHeaderOptionJson): CardHeaderOptionJson => ({
+  card_brand: 'VISA',
+  card_area: '香港',
+  card_area_en: 'Hong Kong',
+  can_open: true,
+  tags: [1],
+  ...h,
+});
+
+/**
+ * The card headers offered to every user: 31 issues cards to a registered cardholder, 33 to
+ * the applicant, 34 cannot be opened now and 32 is the PHYSICAL_G programme.
+ */
 export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
-  {
+  header({
     id: 31,
-    name: 'Virtual card',
-    name_i18n: { 'en-US': 'Virtual card' },
+    card_header: '453201',
+    business_scene: '虚拟卡',
+    business_scene_en: 'Virtual card',
     card_type_code: 'VIRTUAL_A',
-    logo: '',
+    is_recommended: true,
     cardholder_required: true,
-  },
-  {
+  }),
+  header({
     id: 32,
-    name: 'Physical card',
-    name_i18n: { 'en-US': 'Physical card' },
+    card_header: '518800',
+    business_scene: '实体卡',
+    business_scene_en: 'Physical card',
     card_type_code: 'PHYSICAL_G',
-    logo: '',
+    card_brand: 'Mastercard',
     cardholder_required: true,
-  },
+    tags: [2],
+  }),
+  header({
+    id: 33,
+    card_header: '428852',
+    business_scene: '购物卡',
+    business_scene_en: 'Shopping card',
+    card_type_code: 'VIRTUAL_L',
+    card_area: '美国',
+    card_area_en: 'United States',
+  }),
+  header({
+    id: 34,
+    card_header: '489765',
+    business_scene: '订阅卡',
+    business_scene_en: 'Subscription card',
+    card_type_code: 'VIRTUAL_P',
+    can_open: false,
+    can_open_reason: 'open_card_disabled',
+  }),
 ];
 
 export const cardHeaderRoutes: FastifyPluginAsync = async (app) => {
