@@ -101,7 +101,8 @@ describe('the catalogue records', () => {
   );
 
   it('blocks a header only when it cannot be opened', () => {
-    const blocked = (json: object) => CardHeaderOption.blockReason(CardHeaderOption.fromJson(json));
+    const blocked = (json: Record<string, unknown>) =>
+      CardHeaderOption.blockReason(CardHeaderOption.fromJson(json));
     expect(blocked({ can_open: false, can_open_reason: 'open_card_disabled' })).toBe(
       'openCardDisabled',
     );
@@ -269,7 +270,7 @@ describe('the first deposit preview', () => {
 });
 
 describe('the application outcome', () => {
-  const item = (json: object) => CardApplyResultItem.fromJson(json);
+  const item = (json: Record<string, unknown>) => CardApplyResultItem.fromJson(json);
   const outcome = (...items: object[]): CardApplyOutcome => ({
     items: items.map(item),
     outcomeUnknown: false,
