@@ -271,7 +271,7 @@ describe('the first deposit preview', () => {
 
 describe('the application outcome', () => {
   const item = (json: Record<string, unknown>) => CardApplyResultItem.fromJson(json);
-  const outcome = (...items: object[]): CardApplyOutcome => ({
+  const outcome = (...items: Record<string, unknown>[]): CardApplyOutcome => ({
     items: items.map(item),
     outcomeUnknown: false,
   });
