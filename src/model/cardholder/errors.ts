@@ -19,6 +19,15 @@ export const cardholderErrors = {
   fileEdited: { key: 'cardholder_file_edited' },
   fileScreenCapture: { key: 'cardholder_file_screen_capture' },
   fileDigitalCopy: { key: 'cardholder_file_digital_copy' },
+  platformKycProfileIncomplete: { key: 'cardholder_platform_kyc_profile_incomplete' },
+  platformKycDraftExists: { key: 'cardholder_platform_kyc_draft_exists' },
+  platformKycNotVerified: { key: 'cardholder_platform_kyc_not_verified' },
+  manualReviewPending: { key: 'cardholder_manual_review_pending' },
+  manualReviewRejected: { key: 'cardholder_manual_review_rejected' },
+  requirementsUnmet: { key: 'cardholder_requirements_unmet' },
+  billingAddressRequired: { key: 'cardholder_billing_address_required' },
+  nationalityMissing: { key: 'cardholder_nationality_missing' },
+  reviewSubmitted: { key: 'cardholder_review_submitted' },
 } as const satisfies ErrorTable;
 
 /** Photos the service refused; the slot shows the service's reason. */
@@ -49,3 +58,18 @@ export function isMissingEndpoint(e: Refusal): boolean {
 }
 
 export const isNoChanges = (e: unknown): boolean => isRefusal(e, cardholderErrors.noChanges);
+
+/** The keys with which a card application is refused for its cardholder, compared exactly. */
+export const CARDHOLDER_BLOCK_KEYS = [
+  'cardholder_required',
+  'cardholder_not_found',
+  'cardholder_not_registered',
+  'cardholder_review_not_approved',
+  'cardholder_kyc_level_not_passed',
+  'cardholder_requirements_unmet',
+  'cardholder_card_limit_reached',
+  'cardholder_kyc_not_configured',
+  'cardholder_requirement_unavailable',
+  'cardholder_manual_review_pending',
+  'cardholder_manual_review_rejected',
+] as const;

@@ -1,8 +1,29 @@
 import type { RealtimeDelivery } from '../../area/app-area';
+import { intOf } from '../../model/cardholder/read-rules';
+import { cardholderAutoCreateProvider } from './cardholder-auto-creator';
+import { isCardholderApprovedResult } from './cardholder-failures';
 import { cardholderProvider } from './cardholder-notifier';
+import { cardholderApprovedProvider } from './cardholder-providers';
 
 /** A pushed cardholder status, for the registry while it is in use. */
 export function applyStatus({ container, message, isCurrent }: RealtimeDelivery): void {
   if (!isCurrent() || !container.exists(cardholderProvider)) return;
   container.notifier(cardholderProvider).applyStatus(message.payload);
+}
+
+/** A pushed review result: the registry reloads, and an approval is signalled to the forms. */
+export function applyResult({ container, message, isCurrent }: RealtimeDelivery): void {
+  if (!isCurrent()) return;
+  if (container.exists(cardholderProvider)) void container.notifier(cardholderProvider).load();
+  if (isCardholderApprovedResult(message.payload['result'])) {
+    const id = message.payload['cardholder_id'];
+    const cardholderId = typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : intOf(id);
+    container.notifier(cardholderApprovedProvider).signal(cardholderId);
+  }
+}
+
+/** The user's own verification passed: a cardholder may be created from it. */
+export function createFromVerification({ container, isCurrent }: RealtimeDelivery): void {
+  if (!isCurrent()) return;
+  void container.read(cardholderAutoCreateProvider).run();
 }

@@ -1,0 +1,347 @@
+import type { AppLocalizations } from '../../../l10n';
+import { cardholderFormPathOf } from '../../../model/cardholder/card-state';
+import { CardholderView, type CardholderAddress } from '../../../model/cardholder/cardholder-view';
+import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
+import type { HolderRule } from '../../../model/cardholder/holder-rules';
+import type { CardholderIssuerRules } from '../../../model/cardholder/issuer-rules';
+import { CARDHOLDER_FORM_PATHS } from '../../../model/cardholder/paths';
+import type { CardholderRequirement } from '../../../model/cardholder/requirement';
+import { cardholderFieldIssueText } from './cardholder-field-validation';
+import { cardholderFieldLabel, LABEL_JOINER } from './cardholder-text';
+
+// ----- Tabs -----
+
+export const REVIEW_TABS = ['profile', 'identity', 'billing', 'delivery'] as const;
+export type ReviewTab = (typeof REVIEW_TABS)[number];
+
+export function reviewTabOf(path: string, identityHidden: boolean): ReviewTab {
+  if (path.startsWith('delivery_address')) return 'delivery';
+  if (path.startsWith('billing_address')) return 'billing';
+  if (path.startsWith('identity') && !identityHidden) return 'identity';
+  return 'profile';
+}
+
+/** The tabs shown: identity unless it comes from the platform, delivery unless hidden. */
+export function reviewTabsOf(identityHidden: boolean, hideDelivery: boolean): ReviewTab[] {
+  return REVIEW_TABS.filter(
+    (t) => (t !== 'identity' || !identityHidden) && (t !== 'delivery' || !hideDelivery),
+  );
+}
+
+/** The tab to move to so that an error shows; null to stay. */
+export function revealedReviewTab(
+  errorPaths: readonly string[],
+  current: ReviewTab,
+  identityHidden: boolean,
+): ReviewTab | null {
+  if (errorPaths.length === 0) return null;
+  const tabs = new Set(errorPaths.map((p) => reviewTabOf(p, identityHidden)));
+  if (tabs.has(current)) return null;
+  return REVIEW_TABS.find((t) => tabs.has(t)) ?? 'profile';
+}
+
+// ----- Merging a check into the form -----
+
+const FORM_PATHS: ReadonlySet<string> = new Set(CARDHOLDER_FORM_PATHS);
+const ADDRESS_PARTS = ['country', 'state', 'city', 'district', 'line1', 'line2', 'postcode'];
+
+/**
+ * A missing address part the user has typed but not saved: the server only misses what the form
+ * holds already.
+ */
+export function cardholderMissingOnlyUnsaved(
+  path: string,
+  filled: (path: string) => boolean,
+  saved: CardholderView | null,
+): boolean {
+  const dot = path.indexOf('.');
+  const head = dot < 0 ? path : path.slice(0, dot);
+  if (head !== 'billing_address' && head !== 'delivery_address') return false;
+  if (!filled(path)) return false;
+  const address: CardholderAddress | null =
+    saved === null ? null : head === 'billing_address' ? saved.billingAddress : saved.deliveryAddress;
+  if (address === null) return true;
+  const part = dot < 0 ? '' : path.slice(dot + 1);
+  if (part === '') return ADDRESS_PARTS.every((p) => address[p as keyof CardholderAddress] === '');
+  if (!ADDRESS_PARTS.includes(part)) return false;
+  return address[part as keyof CardholderAddress] === '';
+}
+
+export interface CheckMergeInput {
+  readonly errors: Readonly<Record<string, string>>;
+  /** The paths the previous check wrote. */
+  readonly checkPaths: readonly string[];
+  readonly check: CardholderHeaderCheck | null;
+  readonly holderRules: readonly HolderRule[];
+  readonly effectiveRules: CardholderIssuerRules | null;
+  readonly missingOnlyUnsaved: (path: string) => boolean;
+  /** The billing country is on the issuer's restricted list. */
+  readonly billingBlocked: boolean;
+  /** The identity part is hidden, so its issues become one note. */
+  readonly identityAsNotes: boolean;
+}
+
+export interface CheckMerge {
+  readonly errors: Record<string, string>;
+  readonly checkPaths: string[];
+  readonly checkNotes: string[];
+}
+
+/** A header check laid over the form: field errors where a field shows, notes for the rest. */
+export function mergeReviewCheck(l10n: AppLocalizations, input: CheckMergeInput): CheckMerge {
+  const errors: Record<string, string> = { ...input.errors };
+  for (const p of input.checkPaths) delete errors[p];
+  const check = input.check;
+  if (check === null) return { errors, checkPaths: [], checkNotes: [] };
+
+  const found = new Map<string, string>();
+  const withMessage = new Set<string>();
+  const serverNotes: string[] = [];
+  const add = (path: string, invalid: boolean, constraint = '', message = '') => {
+    if (path.trim() === '') return;
+    if (!invalid && input.missingOnlyUnsaved(path)) return;
+    const formPath = cardholderFormPathOf(path);
+    const ruleTitle = input.holderRules.find((r) => r.fields.includes(path))?.title ?? '';
+    const text = cardholderFieldIssueText(
+      l10n,
+      { constraintKind: constraint, field: path, invalid, message, formPath, ruleTitle },
+      input.effectiveRules,
+    );
+    if (!invalid && found.has(formPath)) return;
+    // An invalid-field text replaces an earlier one; keep the insertion place of the first.
+    found.set(formPath, text);
+    if (message !== '') withMessage.add(formPath);
+  };
+  for (const issue of check.issues) {
+    if (issue.reason === 'not_synced') {
+      if (issue.message !== '') serverNotes.push(issue.message);
+    } else if (issue.type === 'INVALID_FIELDS') {
+      add(issue.field, true, issue.constraint, issue.message);
+    } else if (issue.type === 'MISSING_FIELDS') {
+      add(issue.field, false, issue.constraint, issue.message);
+    }
+  }
+  if (!check.issues.some((i) => i.reason !== '')) {
+    for (const path of check.missingFields) add(path, false);
+  }
+  if (CardholderHeaderCheck.residenceRestricted(check) || input.billingBlocked) {
+    found.set(
+      'billing_address.country',
+      CardholderHeaderCheck.residenceMessage(check) ?? l10n.cardholderIssueResidenceRestricted,
+    );
+  }
+
+  const identityNotes: string[] = [];
+  const missingLabels: string[] = [];
+  const checkPaths: string[] = [];
+  for (const [path, text] of found) {
+    if (input.identityAsNotes && path.startsWith('identity')) {
+      identityNotes.push(text);
+    } else if (FORM_PATHS.has(path)) {
+      errors[path] = text;
+      checkPaths.push(path);
+    } else if (!withMessage.has(path)) {
+      missingLabels.push(cardholderFieldLabel(l10n, path));
+    } else {
+      serverNotes.push(text);
+    }
+  }
+  const distinct = (list: readonly string[]) => [...new Set(list)];
+  const checkNotes: string[] = [];
+  if (identityNotes.length > 0) checkNotes.push(distinct(identityNotes).join('\n'));
+  if (missingLabels.length > 0) {
+    checkNotes.push(l10n.cardholderIssueMissing(distinct(missingLabels).join(LABEL_JOINER)));
+  }
+  checkNotes.push(...distinct(serverNotes));
+  return { errors, checkPaths, checkNotes };
+}
+
+// ----- The action bar -----
+
+export type ReviewAction =
+  | 'next'
+  | 'refresh'
+  | 'refreshSupplement'
+  | 'submit'
+  | 'save'
+  | 'use'
+  | 'submitAndOpen'
+  | 'pickAnother'
+  | 'contactSupport'
+  | 'import'
+  | 'addAddress';
+
+export type ReviewNote =
+  | 'manualReviewPending'
+  | 'manualReviewRejected'
+  | 'cardUnavailable'
+  | 'kycContactSupport'
+  | 'kycUnavailable'
+  | 'kycLevelInsufficient'
+  | 'kycLinking'
+  | 'kycLegacyInProgress'
+  | 'addressSupplement';
+
+export type ReviewBarItem =
+  | { readonly kind: 'primary' | 'secondary'; readonly action: ReviewAction }
+  | { readonly kind: 'note'; readonly note: ReviewNote };
+
+/** The address supplement as the bar reads it. */
+export interface ReviewSupplement {
+  readonly polling: boolean;
+  /** The supplement's status number. */
+  readonly status: number;
+  readonly needsSupport: boolean;
+  readonly offersSupplement: boolean;
+}
+
+export interface ReviewBarInput {
+  readonly view: CardholderView | null;
+  readonly check: CardholderHeaderCheck | null;
+  readonly hasHeader: boolean;
+  readonly picking: boolean;
+  readonly loading: boolean;
+  readonly unsaved: boolean;
+  /** Before the last tab only Next shows. */
+  readonly beforeLastTab: boolean;
+  readonly requirement: CardholderRequirement | null;
+  readonly poaEntryOn: boolean;
+  readonly linkEligibilityId: number;
+  readonly manualLinkAvailable: boolean | null;
+  readonly canManualLink: boolean;
+  /** Null while the supplement state is not at hand. */
+  readonly supplement: ReviewSupplement | null;
+  /** Whether the page offers the platform-verification link and the address supplement. */
+  readonly importOffered: boolean;
+  readonly addAddressOffered: boolean;
+}
+
+const primary = (action: ReviewAction): ReviewBarItem => ({ kind: 'primary', action });
+const secondary = (action: ReviewAction): ReviewBarItem => ({ kind: 'secondary', action });
+const note = (n: ReviewNote): ReviewBarItem => ({ kind: 'note', note: n });
+
+/** An issue field or a missing field of the residential address. */
+export function cardholderCheckNeedsResidentialAddress(check: CardholderHeaderCheck | null): boolean {
+  if (check === null) return false;
+  const residential = (p: string) => p.startsWith('residential_address.');
+  return check.issues.some((i) => residential(i.field)) || check.missingFields.some(residential);
+}
+
+/** The one set of notes and buttons for the review state; the first rule that holds wins. */
+export function reviewBarItems(i: ReviewBarInput): ReviewBarItem[] {
+  const v = i.view;
+  const c = i.check;
+  if (v === null) return [];
+  if (i.beforeLastTab) return [primary('next')];
+  const pickAnother = i.picking ? [primary('pickAnother')] : [];
+  const importAllowed = i.requirement !== null && i.requirement.kycImportAvailable;
+  const withImport = (allowed: boolean) =>
+    allowed && i.importOffered ? [secondary('import')] : [];
+  if (i.hasHeader && v.manualReviewStatus === 1) {
+    return [note('manualReviewPending'), primary('refresh')];
+  }
+  if (i.hasHeader && v.manualReviewStatus === 3) {
+    return [note('manualReviewRejected'), ...pickAnother];
+  }
+  if (v.registrationStatus === 0) return i.hasHeader ? [primary('submit')] : [];
+  if (!i.hasHeader) return [];
+  if (c === null) return i.loading ? [] : [primary('refresh')];
+  if (c.eligible) {
+    if (i.unsaved) return [primary('save')];
+    return i.picking ? [primary('use')] : [];
+  }
+  if (i.picking && CardholderHeaderCheck.onlyNeedsSubmit(c)) return [primary('submitAndOpen')];
+  if (c.reviewStatus === 'PENDING_REVIEW') return [primary('refresh')];
+  const binding = CardholderView.bindingFor(v, c.cardTypeCode);
+  if (CardholderHeaderCheck.terminallyRejected(c) || (binding?.status === 4 && binding.terminal)) {
+    return pickAnother;
+  }
+  if (CardholderHeaderCheck.unfixable(c, i.poaEntryOn)) {
+    return [note('cardUnavailable'), ...pickAnother];
+  }
+  if (CardholderHeaderCheck.blocksHolder(c)) return pickAnother;
+  if (CardholderHeaderCheck.needsSupport(c)) return [];
+  if (binding?.failureReason === 'CARDHOLDER_RESUBMISSION_REQUIRED') {
+    return [note('kycContactSupport'), primary('contactSupport')];
+  }
+  const needsKyc = CardholderHeaderCheck.needsKyc(c);
+  if (needsKyc && i.requirement !== null && !importAllowed) {
+    return [note('kycUnavailable'), ...pickAnother];
+  }
+  if (needsKyc && v.kyc?.status === 'APPROVED') {
+    return [note('kycLevelInsufficient'), primary('contactSupport')];
+  }
+  if (needsKyc && CardholderView.kycLinking(v)) {
+    return [note('kycLinking'), primary('refresh'), ...withImport(importAllowed)];
+  }
+  if (needsKyc && v.kyc?.status === 'IN_PROGRESS') {
+    return [note('kycLegacyInProgress'), primary('refresh')];
+  }
+  if (needsKyc && importAllowed && i.linkEligibilityId === v.cardholderId) {
+    if (i.manualLinkAvailable === true) return i.importOffered ? [primary('import')] : [];
+    return [note('kycContactSupport'), primary('contactSupport')];
+  }
+  if (needsKyc) return [];
+  if (cardholderCheckNeedsResidentialAddress(c)) {
+    const s = i.supplement;
+    if (s === null) return [];
+    const items: ReviewBarItem[] = [note('addressSupplement')];
+    if (s.polling || s.status === 2) items.push(primary('refreshSupplement'));
+    else if (s.needsSupport) items.push(primary('contactSupport'));
+    else if (i.addAddressOffered) items.push(primary('addAddress'));
+    return items;
+  }
+  if (CardholderView.kycLinking(v)) {
+    return [note('kycLinking'), primary('refresh'), ...withImport(i.canManualLink)];
+  }
+  const items: ReviewBarItem[] = [];
+  if (i.supplement?.offersSupplement === true && i.addAddressOffered) {
+    items.push(secondary('addAddress'));
+  }
+  if (i.canManualLink && i.importOffered) items.push(primary('import'), secondary('submit'));
+  else items.push(primary('submit'));
+  return items;
+}
+
+// ----- The holder-rules submit check -----
+
+export type HolderSubmitDecision = 'submit' | 'edit' | 'cancel';
+
+const BLOCKING_RULE_TYPES = new Set(['age_range', 'id_types', 'residence_restricted']);
+
+export const holderRuleBlocksSubmit = (rule: HolderRule): boolean =>
+  BLOCKING_RULE_TYPES.has(rule.type);
+
+/** What to ask before a submission: nothing, a blocking list or a risk list. */
+export function holderRulesSubmitPlan(
+  rules: readonly HolderRule[],
+): { readonly kind: 'none' } | { readonly kind: 'blocked' | 'risk'; readonly lines: string } {
+  const failed = rules.filter((r) => r.applies === true && r.satisfied === false);
+  if (failed.length === 0) return { kind: 'none' };
+  const blocking = failed.filter(holderRuleBlocksSubmit);
+  const shown = blocking.length > 0 ? blocking : failed;
+  return {
+    kind: blocking.length > 0 ? 'blocked' : 'risk',
+    lines: shown.map((r) => `· ${r.title}`).join('\n'),
+  };
+}
+
+// ----- The failure reason note -----
+
+/** The failure reason code of the binding the check or requirement names; empty for none. */
+export function reviewFailureReason(
+  view: CardholderView | null,
+  check: CardholderHeaderCheck | null,
+  hasHeader: boolean,
+  requirement: CardholderRequirement | null,
+): string {
+  if (view === null) return '';
+  if (check !== null && check.reviewStatus !== '' && check.reviewStatus !== 'REJECTED') return '';
+  const code =
+    check !== null && check.cardTypeCode !== ''
+      ? check.cardTypeCode
+      : hasHeader
+        ? (requirement?.cardTypeCode ?? '')
+        : '';
+  return CardholderView.bindingFor(view, code)?.failureReason ?? '';
+}
