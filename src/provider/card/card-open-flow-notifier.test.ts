@@ -117,7 +117,9 @@ describe('the debounced preview', () => {
       previewOf({ min_first_deposit_amount: '25.3' }),
       previewOf({ min_first_deposit_amount: '40' }),
     ];
-    const previewFirstDeposit = vi.fn(async () => answers.shift()!);
+    const previewFirstDeposit = vi.fn(async (_h: number, _c: number, _amount: string, _q: number) =>
+      answers.shift()!,
+    );
     const { notifier, put, state } = openFlow({ api: { previewFirstDeposit } });
     put({ header: headerOf() });
     await notifier.selectConfig(configOf({ initial_deposit: '10' }));
@@ -136,7 +138,9 @@ describe('the debounced preview', () => {
       previewOf({ invalid_reason: 'first_recharge_asset_mismatch', is_valid: false }),
       previewOf({ invalid_reason: 'first_recharge_asset_mismatch', is_valid: false }),
     ];
-    const previewFirstDeposit = vi.fn(async () => answers.shift()!);
+    const previewFirstDeposit = vi.fn(async (_h: number, _c: number, _amount: string, _q: number) =>
+      answers.shift()!,
+    );
     const { notifier, put, state } = openFlow({ api: { previewFirstDeposit } });
     put({ ...selected, firstDepositInput: '50' });
     await notifier.refreshPreview();
