@@ -4,6 +4,7 @@ import { looseBody } from '../../body';
 import { ok } from '../../envelope';
 import {
   cardPaths,
+  type CardConfigOptionJson,
   type CardHeaderOptionJson,
   type CardHeadersRequest,
 } from '../../../src/model/card/api';
@@ -60,6 +61,92 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
     can_open_reason: 'open_card_disabled',
   }),
 ];
+
+/** Openings are paid from the USD wallet. */
+export const PAY_ASSET = 'USD';
+
+const level = (c: CardConfigOptionJson): CardConfigOptionJson => ({
+  open_card_fee_asset_symbol: PAY_ASSET,
+  recharge_fee_type: 1,
+  recharge_fee_rate: '0.02',
+  recharge_fixed_fee: '0',
+  max_recharge_amount: '5000',
+  ...c,
+});
+
+/** Three levels per header, given out of level order; 31's Gold takes a deposit. */
+const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
+  31: [
+    level({
+      id: 2,
+      config_level: 2,
+      config_code: 'PLUS',
+      config_name_i18n: { 'en-US': 'Plus' },
+      open_card_fee: '5',
+      initial_deposit: '10',
+      monthly_fee: '2',
+      monthly_fee_asset_symbol: 'USDT',
+      recharge_fee_rate: '0.015',
+      is_recommended: true,
+      is_default: true,
+    }),
+    level({
+      id: 1,
+      config_level: 1,
+      config_code: 'BASIC',
+      config_name_i18n: { 'en-US': 'Basic' },
+      open_card_fee: '1',
+      initial_deposit: '0',
+      min_first_deposit_amount: '10',
+      monthly_fee: '0',
+      daily_limit: '5000',
+      recharge_fixed_fee: '1',
+      recharge_fee_asset_symbol: 'USDT',
+    }),
+    level({
+      id: 3,
+      config_level: 3,
+      config_code: 'GOLD',
+      config_name_i18n: { 'en-US': 'Gold' },
+      open_card_fee: '25',
+      initial_deposit: '50',
+      deposit_requirement: {
+        deposit_required: true,
+        deposit_amount: '20',
+        deposit_refund_days: 90,
+      },
+    }),
+  ],
+  32: [1, 2, 3].map((n) =>
+    level({
+      id: 320 + n,
+      config_level: n,
+      config_code: `PG${n}`,
+      config_name_i18n: { 'en-US': `Physical ${n}` },
+      open_card_fee: String(10 * n),
+      initial_deposit: '0',
+    }),
+  ),
+  33: [1, 2, 3].map((n) =>
+    level({
+      id: 330 + n,
+      config_level: n,
+      config_code: `SHOP${n}`,
+      config_name_i18n: { 'en-US': ['Lite', 'Standard', 'Premium'][n - 1]! },
+      open_card_fee: String(n),
+      initial_deposit: String(10 * n),
+      is_default: n === 1,
+    }),
+  ),
+  34: [1, 2, 3].map((n) =>
+    level({ id: 340 + n, config_level: n, config_code: `SUB${n}`, open_card_fee: '1' }),
+  ),
+};
+
+/** A header's levels, in the order the service gives them. */
+export function configsOf(headerId: number): readonly CardConfigOptionJson[] {
+  return CONFIGS[headerId] ?? [];
+}
 
 export const cardHeaderRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.headers, async (request) => {
