@@ -24,6 +24,7 @@ import {
   HeaderMerchant,
 } from './card-opening';
 import { CardTransaction, CardTransactionDetail } from './card-transaction';
+import { RandomAddressCountries } from './random-address-countries';
 import { CardTransactionChangedPayload } from './card-transaction-change';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { CardShipment, KycImageUploadResult, PhysicalCardApplyResult } from './physical-card';
@@ -65,6 +66,7 @@ export const readers: AreaReaders['readers'] = {
   FirstDepositPreview: any(FirstDepositPreview.fromJson),
   CardApplyResultItem: objects(CardApplyResultItem.fromJson),
   applyResultItems: any(applyResultItems),
+  RandomAddressCountries: objects(RandomAddressCountries.fromJson),
   CardTransaction: objects(CardTransaction.fromJson),
   CardTransactionDetail: objects(CardTransactionDetail.fromJson),
   CardTransactionChangedPayload: objects(CardTransactionChangedPayload.fromJson),
