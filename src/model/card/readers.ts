@@ -24,6 +24,7 @@ import {
   HeaderMerchant,
 } from './card-opening';
 import { CardTransaction, CardTransactionDetail } from './card-transaction';
+import { CardOpenProfile } from './open-profile';
 import { RandomAddressCountries } from './random-address-countries';
 import { CardTransactionChangedPayload } from './card-transaction-change';
 import { MobileWalletEligibility } from './mobile-wallet';
@@ -67,6 +68,7 @@ export const readers: AreaReaders['readers'] = {
   CardApplyResultItem: objects(CardApplyResultItem.fromJson),
   applyResultItems: any(applyResultItems),
   RandomAddressCountries: objects(RandomAddressCountries.fromJson),
+  CardOpenProfile: any(CardOpenProfile.fromJson),
   CardTransaction: objects(CardTransaction.fromJson),
   CardTransactionDetail: objects(CardTransactionDetail.fromJson),
   CardTransactionChangedPayload: objects(CardTransactionChangedPayload.fromJson),
