@@ -409,8 +409,8 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
     return ok(RANDOM_COUNTRIES);
   });
 
+  // Outside "/api/v1/user/": the service answers it without a session.
   app.post(cardPaths.randomAddress, async (request) => {
-    currentUser(request);
     const body = looseBody<RandomAddressRequest>(request.body);
     const code =
       typeof body.country_code === 'string' ? body.country_code.trim().toUpperCase() : '';
