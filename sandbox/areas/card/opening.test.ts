@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { demoAccount } from '../../demo-accounts';
+import { cardsAccount, demoAccount } from '../../demo-accounts';
+import { walletBalanceOf } from '../../shared/wallet-balances';
 import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
 import { cardPaths } from '../../../src/model/card/api';
 import { CardConfigOption, FirstDepositPreview } from '../../../src/model/card/card-opening';
@@ -119,5 +120,34 @@ describe('the card opening sandbox', () => {
       zip_code: '90017',
     });
     expect((await post(cardPaths.randomAddress, { country_code: 'ZZ' })).code).toBe(40400);
+  });
+
+  it('estimates the exchange of a shortfall the rules cover, and exchanges it when applying', async () => {
+    s.sandbox.app.sandbox.reset('card-recharge-auto-exchange');
+    const token = await signedInToken(s.sandbox.url, cardsAccount.email);
+    const body = { config_id: 333, card_header_id: 33, first_deposit_amount: '', quantity: 1 };
+    const answer = await postJson(s.sandbox.url, cardPaths.firstDepositPreview, body, token);
+    const p = FirstDepositPreview.fromJson(answer.body.data);
+    expect([p.isValid, p.totalFreeze, p.walletBalanceSufficient]).toEqual([true, '33', false]);
+    expect(p.autoExchange).toMatchObject({ willExchange: true, covered: true });
+    expect(p.autoExchange?.exchanges.map((e) => e.sourceCode)).toEqual(['USDT']);
+
+    const applied = await postJson(
+      s.sandbox.url,
+      cardPaths.applyVirtual,
+      {
+        client_request_id: 'x-1',
+        card_type: 'VIRTUAL_L',
+        first_name: 'A',
+        last_name: 'B',
+        ...body,
+      },
+      token,
+    );
+    expect(applied.body.code).toBe(0);
+    const state = s.sandbox.app.sandbox.state;
+    const user = [...state.users.values()].find((u) => u.email === cardsAccount.email)!;
+    expect(Number(walletBalanceOf(state, user.id, 'USDT'))).toBeLessThan(200);
+    expect(Number(walletBalanceOf(state, user.id, 'USD'))).toBeGreaterThanOrEqual(0);
   });
 });

@@ -4,9 +4,10 @@ import { currentUser } from '../../auth';
 import { looseBody, type Loose } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { planOf, userOf, type Plan } from '../../shared/auto-exchange-rules';
 import { runIdempotently } from '../../shared/client-requests';
 import { personalKycPassed } from '../../shared/personal-kyc';
-import { moveBalance, walletBalanceOf } from '../../shared/wallet-balances';
+import { moveBalance, walletBalanceOf, walletCatalogueAsset } from '../../shared/wallet-balances';
 import {
   cardPaths,
   type ApplyVirtualCardRequest,
@@ -27,6 +28,7 @@ import {
   type RandomAddressRequest,
   type VirtualRequirementsRequest,
 } from '../../../src/model/card/api';
+import type { AutoExchangeEstimateJson } from '../../../src/model/exchange/api';
 import { cardArea } from './cards';
 import { CARD_HEADERS, configsOf, PAY_ASSET } from './headers';
 
@@ -129,6 +131,44 @@ interface Priced {
   readonly json: FirstDepositPreviewJson;
   readonly payPerCard: Dec;
   readonly depositPerCard: Dec;
+  /** The user's rules that will cover the wallet's shortfall, when they do. */
+  readonly exchange: Plan | null;
+}
+
+/** The plan of the user's switched-on rules when they cover what the wallet lacks. */
+function coveringPlan(state: SandboxState, userId: string, required: Dec): Plan | null {
+  const target = walletCatalogueAsset(PAY_ASSET)!.asset_id;
+  if (!userOf(state, userId).enabled) return null;
+  const plan = planOf(state, userId, {
+    required_amount: required.toFixed(),
+    target_asset_id: target,
+  });
+  return plan.covered && plan.shortage.gt(0) ? plan : null;
+}
+
+function estimateOf(plan: Plan): AutoExchangeEstimateJson {
+  const target = walletCatalogueAsset(plan.target)!;
+  return {
+    scene: 'card_open',
+    scene_enabled: true,
+    user_enabled: true,
+    has_shortfall: true,
+    will_exchange: true,
+    covered: true,
+    exchanges: plan.legs.map((leg) => ({
+      target_asset_id: target.asset_id,
+      target_asset_code: plan.target,
+      shortage: leg.shortage.toFixed(),
+      source_asset_id: leg.rule.sourceAssetId,
+      source_asset_code: leg.source,
+      source_amount: leg.sourceAmount.toFixed(),
+      target_amount: leg.targetAmount.toFixed(),
+      fee_amount: leg.fee.toFixed(),
+      exchange_rate: leg.rate.toFixed(),
+      min_source_amount: leg.min,
+      min_amount_applied: leg.minApplied,
+    })),
+  };
 }
 
 /** What one card costs at the requested first deposit, and what the wallet can pay. */
@@ -161,10 +201,12 @@ function priceOf(
   const wallet = new Dec(walletBalanceOf(state, userId, PAY_ASSET));
   const total = perCard.plus(deposit).times(quantity);
   const sufficient = wallet.gte(total);
-  if (reason === '' && !sufficient) reason = 'insufficient_balance';
+  const exchange = reason === '' && !sufficient ? coveringPlan(state, userId, total) : null;
+  if (reason === '' && !sufficient && exchange === null) reason = 'insufficient_balance';
   return {
     payPerCard: perCard,
     depositPerCard: deposit,
+    exchange,
     json: {
       config_id: config.id ?? 0,
       card_type_code: CARD_HEADERS.find((h) => h.id === headerId)?.card_type_code ?? '',
@@ -202,6 +244,7 @@ function priceOf(
       quantity,
       total_freeze_all: amountText(perCard.times(quantity)),
       deposit_amount_all: amountText(deposit.times(quantity)),
+      ...(exchange ? { auto_exchange: estimateOf(exchange) } : {}),
     },
   };
 }
@@ -339,6 +382,20 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
           throw refuse(40000, priced.json.invalid_reason ?? 'invalid', {
             message: 'The application cannot be priced as sent',
           });
+        }
+        // The service exchanges by the user's rules what the wallet lacks, before it debits.
+        for (const leg of priced.exchange?.legs ?? []) {
+          for (const [symbol, amount] of [
+            [leg.source, `-${leg.sourceAmount.toFixed()}`],
+            [PAY_ASSET, leg.targetAmount.toFixed()],
+          ] as const) {
+            moveBalance(state(), user.id, {
+              symbol,
+              amount,
+              type: 'exchange',
+              typeLabel: 'Auto exchange',
+            });
+          }
         }
         const items: CardApplyResultItemJson[] = [];
         for (let index = 0; index < quantity; index++) {
