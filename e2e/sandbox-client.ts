@@ -115,6 +115,7 @@ export class SandboxClient {
     return data.requests.filter((r) => r.scope === scope && r.status === 'success').length;
   }
 
+<<<<<<< HEAD
   /** Moves a PHYSICAL_G card on as its issuer would: a passed or rejected review, delivery, activation. */
   async advancePhysicalGCard(
     cardId: number,
@@ -135,6 +136,14 @@ export class SandboxClient {
     message: string,
   ): Promise<void> {
     await this.call('post', '/__sandbox/physical-card/refuse', { call, key, message });
+=======
+  /**
+   * While on, an identity verification or address supplement submitted through the stand-in
+   * verification screen (status 2) passes (status 3) the next time its status is read.
+   */
+  async approveKycSubmissions(on = true): Promise<void> {
+    await this.call('post', '/__sandbox/kyc/approve_submissions', { on });
+>>>>>>> main
   }
 
   private async call(method: 'get' | 'post', path: string, data?: unknown): Promise<unknown> {

@@ -17,6 +17,7 @@ import { area as energy } from './energy';
 import { area as exchange } from './exchange';
 import { area as help } from './help';
 import { area as invite } from './invite';
+import { area as kyc } from './kyc';
 import { area as ledger } from './ledger';
 import { area as manager } from './manager';
 import { area as notification } from './notification';
@@ -55,6 +56,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   invite,
   ledger,
   notification,
+  kyc,
   profile,
   publicCalls,
   region,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AsyncValue, Container, overrideWithValue } from '../../container';
+import { Container, overrideWithValue } from '../../container';
 import { settledValue } from '../../container/settled-value';
 import { drainPromises } from '../../core/platform/clock-test-support';
 import { fakeOf } from '../../core/utils/fake-of';
