@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { PHYSICAL_CARD_CALLS_PATH } from '../sandbox/areas/card/physical';
+import { PHYSICAL_CARD_TEST_PATHS } from '../sandbox/areas/physical-card/physical-g';
 import { cardsAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
@@ -19,7 +19,7 @@ async function cardsTabAt(page: Page, sandbox: SandboxClient, cardId: 7004 | 700
 }
 
 async function kycInits(request: APIRequestContext): Promise<number> {
-  const response = await request.get(PHYSICAL_CARD_CALLS_PATH);
+  const response = await request.get(PHYSICAL_CARD_TEST_PATHS.calls);
   return ((await response.json()) as { data: { kycInits: number } }).data.kycInits;
 }
 
@@ -52,7 +52,8 @@ test('a PHYSICAL_G card awaiting verification starts the verification, then is c
   await screenshotInEnglishAndArabic(page, 'card-awaiting-verification');
   await verify.click();
   await expect.poll(() => kycInits(page.request)).toBe(1);
-  // The verification has not been sent, so the card still asks for it.
+  // Left without sending, so the card still asks for the verification.
+  await page.getByTestId('stand-in-identity-close').click();
   await expect(verify).toBeVisible();
 
   await cards.tab.getByTestId('card-cancel-application').click();

@@ -8,6 +8,8 @@ import { AuthMethodsPage } from './pages/auth-methods-page';
 import { DepositPages } from './pages/deposit-pages';
 import { ExchangePage } from './pages/exchange-page';
 import { HomePage } from './pages/home-page';
+import { RemittanceRecipientPages } from './pages/remittance-recipient-pages';
+import { RemittanceTab } from './pages/remittance-pages';
 import type { SandboxClient } from './sandbox-client';
 import { AppStack } from './pages/app-stack';
 import { OnboardingPage } from './pages/onboarding-page';
@@ -98,6 +100,8 @@ async function screenTexts(page: Page): Promise<ScreenText[]> {
       if (el.closest('script,style,[data-devtest]')) continue;
       // The ledger lines' titles come from the service in one language, like every server text.
       if (el.closest('[data-testid="home-ledger-card"]')) continue;
+      // People's names are theirs, marked so no page translator rewrites them.
+      if (el.closest('[translate="no"]')) continue;
       // The promo banner speaks only Chinese or English by design.
       if (el.closest('[data-testid="card-promo-banner"]')) continue;
       // A flag glyph is a picture, cut to its circle on purpose.
@@ -210,10 +214,34 @@ const featureScreens: Screen[] = [
   },
 ];
 
+const remittanceScreens: Screen[] = [
+  {
+    name: 'remittance-home',
+    async show(page, sandbox) {
+      await signInOnHome(page, sandbox);
+      const tab = new RemittanceTab(page);
+      await tab.open();
+      await expect(tab.balance).toBeVisible();
+      await expect(tab.recentRows.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'remittance-recipients',
+    async show(page, sandbox) {
+      await signInOnHome(page, sandbox);
+      await openThroughRouteIndex(page, '/remittance/recipients');
+      const recipients = new RemittanceRecipientPages(page);
+      await recipients.expectList();
+      await expect(recipients.row(9001)).toBeVisible();
+    },
+  },
+];
+
 /** Each set of screens with the languages it is walked in. */
 const walks: Array<[readonly string[], Screen[]]> = [
   [['ar', 'ja', 'hi'], firstScreens],
   [['ar', 'th', 'zh-CN'], featureScreens],
+  [['ar', 'th', 'zh-CN'], remittanceScreens],
 ];
 
 async function openIn(

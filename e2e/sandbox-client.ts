@@ -115,6 +115,36 @@ export class SandboxClient {
     return data.requests.filter((r) => r.scope === scope && r.status === 'success').length;
   }
 
+  /** Moves a PHYSICAL_G card on as its issuer would: a passed or rejected review, delivery, activation. */
+  async advancePhysicalGCard(
+    cardId: number,
+    to: 'review_passed' | 'review_rejected' | 'delivered' | 'active',
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/physical-card/advance', { card_id: cardId, to });
+  }
+
+  /** How many activation reads stay pending after the next PHYSICAL_G activation. */
+  async setPhysicalGActivationReads(reads: number): Promise<void> {
+    await this.call('post', '/__sandbox/physical-card/activation-reads', { reads });
+  }
+
+  /** The next call of a PHYSICAL_G card is refused with this key. */
+  async refusePhysicalG(
+    call: 'kyc_init' | 'kyc_cancel' | 'assign' | 'activate',
+    key: string,
+    message: string,
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/physical-card/refuse', { call, key, message });
+  }
+
+  /**
+   * While on, an identity verification or address supplement submitted through the stand-in
+   * verification screen (status 2) passes (status 3) the next time its status is read.
+   */
+  async approveKycSubmissions(on = true): Promise<void> {
+    await this.call('post', '/__sandbox/kyc/approve_submissions', { on });
+  }
+
   private async call(method: 'get' | 'post', path: string, data?: unknown): Promise<unknown> {
     const response = await this.request[method](path, data === undefined ? {} : { data });
     const body = (await response.json()) as { code: number; data: unknown };

@@ -36,6 +36,14 @@ export const demoAccounts = [
     password: 'Company-pass-2026',
     authenticator: false,
   },
+  {
+    id: '10000005',
+    email: 'physical@velomarq.test',
+    phone: '+447700900505',
+    nickname: 'Physical card demo',
+    password: 'Physical-pass-2026',
+    authenticator: false,
+  },
 ] as const;
 
 export type DemoAccount = (typeof demoAccounts)[number];
@@ -48,3 +56,5 @@ export const secureAccount = demoAccounts[1];
 export const cardsAccount = demoAccounts[2];
 /** A company whose verification is required and not begun: it reaches the corporate wizard. */
 export const companyAccount = demoAccounts[3];
+/** Holds a PHYSICAL_G card at every step of its lifecycle. */
+export const physicalCardAccount = demoAccounts[4];

@@ -17,9 +17,11 @@ import { area as energy } from './energy';
 import { area as exchange } from './exchange';
 import { area as help } from './help';
 import { area as invite } from './invite';
+import { area as kyc } from './kyc';
 import { area as ledger } from './ledger';
 import { area as manager } from './manager';
 import { area as notification } from './notification';
+import { area as physicalCard } from './physical-card';
 import { area as profile } from './profile';
 import { area as publicCalls } from './public';
 import { area as region } from './region';
@@ -54,6 +56,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   invite,
   ledger,
   notification,
+  kyc,
   profile,
   publicCalls,
   region,
@@ -69,4 +72,5 @@ export const sandboxAreas: readonly SandboxArea[] = [
   support,
   remittance,
   corporate,
+  physicalCard,
 ];

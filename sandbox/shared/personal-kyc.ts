@@ -10,10 +10,12 @@ export type PersonalKycStatus = 0 | 1 | 2 | 3 | null;
 
 interface PersonalKyc {
   readonly byUser: Map<string, PersonalKycStatus>;
+  /** Status per user and level; a level not named is 1 (not verified). */
+  readonly levels: Map<string, Map<number, number>>;
 }
 
 function personalKyc(state: SandboxState): PersonalKyc {
-  return state.area<PersonalKyc>('personal-kyc', () => ({ byUser: new Map() }));
+  return state.area<PersonalKyc>('personal-kyc', () => ({ byUser: new Map(), levels: new Map() }));
 }
 
 export function personalKycStatusOf(state: SandboxState, userId: string): PersonalKycStatus {
@@ -31,3 +33,25 @@ export function setPersonalKycStatus(
 
 export const personalKycPassed = (state: SandboxState, userId: string): boolean =>
   personalKycStatusOf(state, userId) === 2;
+
+/** A level's verification status (1 not verified, 2 in review, 3 passed, 4 and 5 resubmit). */
+export function kycLevelStatusOf(state: SandboxState, userId: string, level: number): number {
+  return personalKyc(state).levels.get(userId)?.get(level) ?? 1;
+}
+
+export function setKycLevelStatus(
+  state: SandboxState,
+  userId: string,
+  level: number,
+  status: number,
+): void {
+  const levels = personalKyc(state).levels;
+  const mine = levels.get(userId) ?? new Map<number, number>();
+  mine.set(level, status);
+  levels.set(userId, mine);
+}
+
+/** Forgets every level status of the user: all of them read 1 again. */
+export function clearKycLevels(state: SandboxState, userId: string): void {
+  personalKyc(state).levels.delete(userId);
+}

@@ -9,6 +9,7 @@ import { corporateArea } from '../provider/corporate/area';
 import { depositArea } from '../provider/deposit/area';
 import { deviceArea } from '../provider/device/area';
 import { exchangeArea } from '../provider/exchange/area';
+import { kycArea } from '../provider/kyc/area';
 import { notificationArea } from '../provider/notification/area';
 import { pushArea } from '../pages/notification/push-area';
 import { profileArea } from '../provider/profile/area';
@@ -36,6 +37,7 @@ export const appAreas: readonly AppArea[] = [
   depositArea,
   deviceArea,
   exchangeArea,
+  kycArea,
   notificationArea,
   pushArea,
   profileArea,

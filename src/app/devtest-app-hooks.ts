@@ -3,6 +3,11 @@ import { swallow } from '../core/log/report';
 import { installOAuthSdk } from '../core/oauth/oauth-sdk';
 import { StandInOAuthSdk } from '../core/oauth/stand-in-oauth-sdk';
 import { installDevtestHooks } from '../core/platform/devtest-hooks';
+import { installIdentitySdk } from '../core/platform/identity-sdk';
+import {
+  STAND_IN_IDENTITY_SUBMIT_PATH,
+  StandInIdentitySdk,
+} from '../core/platform/stand-in-identity-sdk';
 import { setExternalOpener } from '../core/platform/external-link';
 import { deviceSession } from '../provider/session/device-session';
 import { PlatformCallError } from '../core/platform/channel';
@@ -69,6 +74,23 @@ export function installAppDevtestHooks(container: Container): void {
       sheet: () => (rootNavigatorKey.current ? standInOAuthSheet(appNavigator()) : null),
       accounts: ['demo@velomarq.test', 'secure@velomarq.test', 'newcomer@velomarq.test'],
       post: async (path, body) => (await container.read(httpClientProvider).post(path, body)).data,
+    }),
+  );
+  // Identity verification against the sandbox: an in-app screen, never the vendor's SDK.
+  installIdentitySdk(
+    new StandInIdentitySdk({
+      // Its screen loads with the first run, keeping its texts out of the start-up catalogue.
+      presenter: () =>
+        rootNavigatorKey.current
+          ? async (session) =>
+              (await import('../components/kyc/stand-in-identity-sdk-sheet')).standInIdentitySheet(
+                appNavigator(),
+              )(session)
+          : null,
+      submit: async (accessToken) =>
+        void (await container
+          .read(httpClientProvider)
+          .post(STAND_IN_IDENTITY_SUBMIT_PATH, { access_token: accessToken })),
     }),
   );
   installDevtestHooks({

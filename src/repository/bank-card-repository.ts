@@ -10,15 +10,9 @@ import {
   PhysicalCardApplyResult,
 } from '../model/card/physical-card';
 import {
-  PhysicalGActivationStatus,
-  PhysicalGKycInit,
-  PhysicalGKycStatus,
-} from '../model/card/physical-g';
-import {
   CARD_LIST_PAGE_SIZE,
   CARD_TX_PAGE_SIZE,
   cardPaths,
-  physicalGPaths,
   type ApplyVirtualCardRequest,
   type BankCardApi,
   type CardCloseRequest,
@@ -36,7 +30,6 @@ import {
   type ConfirmBillingAddressRequest,
   type FirstDepositPreviewRequest,
   type HeaderMerchantsRequest,
-  type PhysicalGApi,
   type KycImageType,
   type VisaHKycInput,
   type VisaHKycRequest,
@@ -605,7 +598,6 @@ export const bankCardRepositoryProvider = provider<BankCardApi>(
 
 /** Calls that wait on the card issuer. */
 const QUIET_UPSTREAM: CallOptions = Object.freeze({ ...quiet, timeoutMs: 100_000 });
-const QUIET_STATUS: CallOptions = Object.freeze({ ...quiet, timeoutMs: 40_000 });
 
 /** The first physical programme's application body, in the service's key order. */
 export function visaHKycBody(input: VisaHKycInput): VisaHKycRequest {
@@ -647,60 +639,3 @@ export function visaHKycBody(input: VisaHKycInput): VisaHKycRequest {
     ...pictures,
   };
 }
-
-/** The PHYSICAL_G client: freezing, the card data and the card's identity step. */
-export class PhysicalGRepository implements PhysicalGApi {
-  constructor(private readonly client: HttpClient) {}
-
-  private async post(path: string, body: unknown, options: CallOptions = quiet): Promise<unknown> {
-    return (await this.client.post(path, body, options)).data;
-  }
-
-  async kycStatus(cardId: number): Promise<PhysicalGKycStatus> {
-    const body: CardIdRequest = { card_id: cardId };
-    return PhysicalGKycStatus.fromJson(
-      await this.post(physicalGPaths.kycStatus, body, QUIET_STATUS),
-    );
-  }
-
-  async kycInit(cardId: number): Promise<PhysicalGKycInit> {
-    const body: CardIdRequest = { card_id: cardId };
-    return PhysicalGKycInit.fromJson(await this.post(physicalGPaths.kycInit, body, QUIET_UPSTREAM));
-  }
-
-  async kycSubmitted(cardId: number): Promise<void> {
-    const body: CardIdRequest = { card_id: cardId };
-    await this.post(physicalGPaths.kycSubmitted, body);
-  }
-
-  async kycCancel(cardId: number): Promise<void> {
-    const body: CardIdRequest = { card_id: cardId };
-    await this.post(physicalGPaths.kycCancel, body, QUIET_UPSTREAM);
-  }
-
-  async activationStatus(cardId: number): Promise<PhysicalGActivationStatus> {
-    const body: CardIdRequest = { card_id: cardId };
-    return PhysicalGActivationStatus.fromJson(
-      await this.post(physicalGPaths.activationStatus, body),
-    );
-  }
-
-  async freeze(cardId: number): Promise<unknown> {
-    const body: CardIdRequest = { card_id: cardId };
-    return this.post(physicalGPaths.freeze, body);
-  }
-
-  async unfreeze(cardId: number): Promise<unknown> {
-    const body: CardIdRequest = { card_id: cardId };
-    return this.post(physicalGPaths.unfreeze, body);
-  }
-
-  async getInfo(cardId: number, codes: StepUpCodes): Promise<unknown> {
-    return this.post(physicalGPaths.info, { card_id: cardId, ...stepUpFields(codes, 'pin') });
-  }
-}
-
-export const physicalGRepositoryProvider = provider<PhysicalGApi>(
-  (ref) => new PhysicalGRepository(ref.watch(httpClientProvider)),
-  { name: 'physicalGRepositoryProvider' },
-);

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
-import { cardPaths, physicalGPaths, type VisaHKycInput } from '../model/card/api';
+import { cardPaths, type VisaHKycInput } from '../model/card/api';
 import type { KycDocument } from '../model/card/physical-card';
-import { BankCardRepository, PhysicalGRepository, visaHKycBody } from './bank-card-repository';
-
-const bodyOf = (data: unknown) => (typeof data === 'string' ? (JSON.parse(data) as unknown) : data);
+import { BankCardRepository, visaHKycBody } from './bank-card-repository';
 
 function answering(...answers: FakeAnswer[]) {
   let i = 0;
@@ -12,7 +10,6 @@ function answering(...answers: FakeAnswer[]) {
   return {
     ...setup,
     cards: new BankCardRepository(setup.client),
-    physicalG: new PhysicalGRepository(setup.client),
   };
 }
 
@@ -138,20 +135,5 @@ describe('the physical card calls', () => {
     expect(sent[0]!.path).toBe(cardPaths.uploadKycImage);
     expect(form.get('image_type')).toBe('pass');
     expect((form.get('file') as File).name).toBe('p.jpg');
-  });
-
-  it.each([
-    ['kycStatus', physicalGPaths.kycStatus, 40_000],
-    ['kycInit', physicalGPaths.kycInit, 100_000],
-    ['kycCancel', physicalGPaths.kycCancel, 100_000],
-    ['kycSubmitted', physicalGPaths.kycSubmitted, 30_000],
-    ['activationStatus', physicalGPaths.activationStatus, 30_000],
-  ] as const)('%s posts the card id to its path, quietly', async (method, path, timeout) => {
-    const { physicalG, sent } = answering(envelope(0, { data: {} }));
-    await physicalG[method](7005);
-    expect(sent[0]!.path).toBe(path);
-    expect(bodyOf(sent[0]!.data)).toEqual({ card_id: 7005 });
-    expect(sent[0]!.config.extra?.suppressToast).toBe(true);
-    expect(sent[0]!.config.timeout).toBe(timeout);
   });
 });

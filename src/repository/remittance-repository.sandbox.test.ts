@@ -435,13 +435,13 @@ describe('orders, recipients and senders against the sandbox', () => {
     const companies = await repository.listSenders(1, 1, { senderType: 2 });
     expect(lastBody()).toEqual({ page: 1, page_size: 1, sender_type: 2 });
     expect(companies.items.map((s) => s.id)).toEqual([8002]);
-    expect((await repository.listSenders(1, 20)).total).toBe(2);
+    expect((await repository.listSenders(1, 20)).total).toBe(45);
     expect(lastBody()).toEqual({ page: 1, page_size: 20 });
     expect(await repository.senderDetail(8002)).toMatchObject({ senderType: 2, selectable: false });
     await repository.setDefaultSender(8002);
     expect((await repository.senderDetail(8001)).isDefault).toBe(false);
     await repository.deleteSender(8001);
     expect(lastBody()).toEqual({ id: 8001 });
-    expect((await repository.listSenders(1, 20)).total).toBe(1);
+    expect((await repository.listSenders(1, 20)).total).toBe(44);
   });
 });

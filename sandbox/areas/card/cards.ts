@@ -3,6 +3,7 @@ import { currentUser } from '../../auth';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { looseBody } from '../../body';
 import type { SandboxState } from '../../state';
+import { adoptPhysicalGRows } from '../../shared/physical-g-cards';
 import {
   cardPaths,
   type BankCardDetailJson,
@@ -133,7 +134,10 @@ export function cardArea(state: SandboxState): CardArea {
 
 /** The user's cards; an empty list for a user without any. */
 export function cardsOf(state: SandboxState, userId: string): Card[] {
-  return cardArea(state).cards.get(userId) ?? [];
+  const cards = cardArea(state).cards;
+  if (!cards.has(userId)) cards.set(userId, []);
+  adoptPhysicalGRows(state, userId, cards.get(userId)!);
+  return cards.get(userId)!;
 }
 
 /** The user's card, or the refusal of a card that is not theirs. */

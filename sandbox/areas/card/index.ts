@@ -1,7 +1,7 @@
 import type { SandboxArea } from '../../area';
 import { cardArea, cardRoutes } from './cards';
 import { cardHeaderRoutes } from './headers';
-import { physicalCardRoutes, physicalCardScenarios } from './physical';
+import { physicalCardRoutes } from './physical';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
 import { cardOperationRoutes, cardOperationScenarios } from './operations';
@@ -24,7 +24,6 @@ export const area: SandboxArea = {
       cardArea(state).listFails = true;
     },
     ...rechargeScenarios,
-    ...physicalCardScenarios,
     ...cardOperationScenarios,
     ...cardOpeningScenarios,
   },

@@ -21,6 +21,7 @@ describe('the corporate status', () => {
   it.each([
     ['default', 'pass'],
     ['corporate-not-required', 'pass'],
+    ['corporate-not-started', 'notStarted'],
     ['corporate-incomplete', 'pendingReview'],
     ['corporate-pending-review', 'pendingReview'],
     ['corporate-kyc-mismatch', 'kycProcessing'],
@@ -39,7 +40,7 @@ describe('the corporate status', () => {
   });
 
   it('names every scenario it serves', () => {
-    expect(Object.keys(area.scenarios ?? {})).toHaveLength(11);
+    expect(Object.keys(area.scenarios ?? {})).toHaveLength(12);
   });
 
   it('needs a session', async () => {

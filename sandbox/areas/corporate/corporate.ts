@@ -154,6 +154,7 @@ const renewal = (status: string, remark = '') => ({
 /** The named statuses, by the scenario that sets them. */
 export const CORPORATE_STATUSES: Readonly<Record<string, CorporateAuthStatusJson>> = {
   'corporate-not-required': NOT_REQUIRED,
+  'corporate-not-started': COMPANY_NOT_STARTED,
   'corporate-incomplete': { ...SUBMITTED, status: 'incomplete', submitted_at: '' },
   'corporate-pending-review': { ...SUBMITTED, status: 'pending_review' },
   'corporate-kyc-mismatch': {

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
 import { balanceAlertPaths } from '../../../src/model/balance-alert/api';
-import { kycPaths } from '../../../src/model/kyc/api';
 import { userPaths } from '../../../src/model/user/api';
 import { BALANCE_ALERT_SWITCH_OFFS_PATH } from './settings';
 
@@ -55,32 +54,6 @@ describe('profile settings', () => {
   ])('refuses a contact with %s', async (_, body, key) => {
     expect((await postJson(sandbox.url, userPaths.setMyContact, body, token)).body.error_key).toBe(
       key,
-    );
-  });
-
-  it.each([
-    ['default', [1, 1, 1], 2],
-    ['kyc-verified', [3, 3, 1], 2],
-    ['kyc-personal-unverified', [1, 1, 1], 0],
-    ['kyc-personal-in-review', [2, 1, 1], 1],
-    ['kyc-personal-unknown', [2, 1, 1], null],
-  ])('answers the verification of scenario %s', async (scenario, statuses, personal) => {
-    await postJson(sandbox.url, '/__sandbox/reset', { scenario });
-    token = await signedInToken(sandbox.url, demo.email);
-    const answers = [];
-    for (const level of [1, 2, 3]) {
-      const answer = await postJson(
-        sandbox.url,
-        kycPaths.status,
-        { kyc_type: 1, kyc_level: level },
-        token,
-      );
-      answers.push((answer.body.data as { status: number }).status);
-    }
-    expect(answers).toEqual(statuses);
-    const profile = await postJson(sandbox.url, userPaths.profile, {}, token);
-    expect((profile.body.data as { personal_kyc_status: unknown }).personal_kyc_status).toBe(
-      personal,
     );
   });
 });

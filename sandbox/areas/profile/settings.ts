@@ -3,7 +3,6 @@ import { bearerToken, currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
 import { balanceAlertPaths } from '../../../src/model/balance-alert/api';
-import { kycPaths, type KycStatusBody } from '../../../src/model/kyc/api';
 import { userPaths, type SetMyContactBody, type MyContactJson } from '../../../src/model/user/api';
 
 /** Lists every balance-alert switch-off the sandbox received, with the token it came with. */
@@ -19,8 +18,6 @@ interface SettingsArea {
   readonly alertOff: Set<string>;
   readonly switchOffs: Array<{ readonly userId: number; readonly token: string }>;
   readonly contacts: Map<string, SavedContact>;
-  /** Verification status per user and level; a level not named is 1 (not verified). */
-  readonly kyc: Map<string, Map<number, number>>;
 }
 
 export function settingsOf(state: SandboxState): SettingsArea {
@@ -28,15 +25,7 @@ export function settingsOf(state: SandboxState): SettingsArea {
     alertOff: new Set(),
     switchOffs: [],
     contacts: new Map(),
-    kyc: new Map(),
   }));
-}
-
-/** Every demo user has passed these levels of identity verification. */
-export function passKyc(state: SandboxState, levels: readonly number[]): void {
-  for (const id of state.users.keys()) {
-    settingsOf(state).kyc.set(id, new Map(levels.map((level) => [level, 3])));
-  }
 }
 
 const CONTACT_TYPES = [
@@ -133,22 +122,4 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post(userPaths.officialContacts, async () => ok({ list: OFFICIAL_CONTACTS }));
-
-  app.post<{ Body: KycStatusBody }>(
-    kycPaths.status,
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['kyc_type', 'kyc_level'],
-          properties: { kyc_type: { type: 'integer' }, kyc_level: { type: 'integer' } },
-        },
-      },
-    },
-    async (request) => {
-      const user = currentUser(request);
-      const levels = settingsOf(state()).kyc.get(user.id);
-      return ok({ status: levels?.get(request.body.kyc_level) ?? 1 });
-    },
-  );
 };

@@ -3,6 +3,7 @@ import { findUserByEmail } from '../../state';
 import { walletArea } from '../../shared/wallet-balances';
 import { recipientBookRoutes, kycScenarios } from './recipient-book';
 import { DEMO_REMITTANCE_EMAIL, remittanceArea, remittanceRoutes } from './remittance';
+import { senderBookRoutes } from './sender-book';
 
 function demoAccountOf(state: Parameters<typeof remittanceArea>[0]) {
   const demo = findUserByEmail(state, DEMO_REMITTANCE_EMAIL);
@@ -11,7 +12,7 @@ function demoAccountOf(state: Parameters<typeof remittanceArea>[0]) {
 
 export const area: SandboxArea = {
   name: 'remittance',
-  routes: [remittanceRoutes, recipientBookRoutes],
+  routes: [remittanceRoutes, recipientBookRoutes, senderBookRoutes],
   scenarios: {
     ...kycScenarios,
     /** The demo account has opened no remittance account yet, and has no people. */

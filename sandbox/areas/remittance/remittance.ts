@@ -58,6 +58,7 @@ import {
   currenciesOf,
   demoRecipients,
   demoSenders,
+  morePersonalSenders,
 } from './seed';
 
 export const DEMO_REMITTANCE_EMAIL = 'demo@velomarq.test';
@@ -147,7 +148,7 @@ export function remittanceArea(state: SandboxState): RemittanceArea {
       const at = iso(Date.now() - 40 * 86_400_000);
       area.accounts.set(demo.id, seedAccount(DEMO_REMITTANCE_ACCOUNT_ID, at, '250.00'));
       area.recipients.set(demo.id, demoRecipients(at));
-      area.senders.set(demo.id, demoSenders(at));
+      area.senders.set(demo.id, [...demoSenders(at), ...morePersonalSenders(at)]);
     }
     return area;
   });

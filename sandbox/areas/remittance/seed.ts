@@ -137,6 +137,8 @@ export const COUNTRIES: Readonly<Record<string, readonly RemitCountryJson[]>> = 
 export const SOURCE_COUNTRIES: readonly RemitCountryJson[] = [
   { code: 'HK', name: 'Hong Kong', short_code: 'HKG', name_i18n: { 'en-US': 'Hong Kong' } },
   country('GBR', 'GB', 'United Kingdom', '英国'),
+  // A sender sending from Nepal must give a gender.
+  country('NPL', 'NP', 'Nepal', '尼泊尔'),
 ];
 
 export const BUSINESS_MODES: Readonly<Record<string, readonly string[]>> = {
@@ -443,4 +445,50 @@ export function demoSenders(createdAt: string): RemittanceSenderJson[] {
       unselectable_reason: 'remittance_sender_source_country_empty',
     },
   ];
+}
+
+const SENDER_NAMES = [
+  ['Aisha', 'Khan', 'female'],
+  ['Bram', 'de Vries', 'male'],
+  ['Chloe', 'Martin', 'female'],
+  ['Dev', 'Patel', 'male'],
+  ['Elena', 'Rossi', 'female'],
+  ['Femi', 'Adeyemi', 'male'],
+  ['Grace', 'Wong', 'female'],
+] as const;
+const SENDER_ORIGINS = ['GBR', 'NPL', 'HKG', 'GBR', '', 'IND', 'PHL'] as const;
+
+/** 43 more personal senders (8003–8045), all filled in; one in seven has no nationality. */
+export function morePersonalSenders(createdAt: string): RemittanceSenderJson[] {
+  return Array.from({ length: 43 }, (_, i) => {
+    const [first, last, gender] = SENDER_NAMES[i % SENDER_NAMES.length]!;
+    const origin = SENDER_ORIGINS[i % SENDER_ORIGINS.length]!;
+    const source = origin === 'NPL' ? 'NPL' : 'GBR';
+    return {
+      id: 8003 + i,
+      sender_type: 1,
+      status: 1,
+      created_at: createdAt,
+      name_first: first,
+      name_last: `${last} ${i + 3}`,
+      date_of_birth: `19${70 + (i % 25)}-0${1 + (i % 9)}-1${i % 10}`,
+      gender,
+      nationality: origin === '' ? null : origin,
+      phone_number: `+4479111${23400 + i}`,
+      email: i % 3 === 0 ? null : `${first.toLowerCase()}.${i + 3}@example.test`,
+      id_type: i % 2 === 0 ? 'passport' : 'national',
+      id_number: `X${String(900_000 + i)}`,
+      id_issue_country: origin === '' ? 'GBR' : origin,
+      id_expiration: '2032-03-31',
+      address_line: `${10 + i} Station Road`,
+      address_line2: 'Flat 2',
+      address_city: source === 'NPL' ? 'Kathmandu' : 'Manchester',
+      address_state: source === 'NPL' ? 'Bagmati' : 'Greater Manchester',
+      address_zip: source === 'NPL' ? '44600' : 'M1 1AE',
+      address_country: source,
+      is_default: false,
+      source_country: source,
+      selectable: true,
+    };
+  });
 }

@@ -3437,6 +3437,14 @@ export interface AppLocalizationsEntries {
   readonly kycAddrRetryLater: string;
   /** Identity verification is under review. Add your address once it's done. */
   readonly kycAddrVerifyInProgress: string;
+  /** Submit */
+  readonly kycSdkSubmit: string;
+  /** Move to pending */
+  readonly kycSdkMoveToPending: string;
+  /** Request a new token */
+  readonly kycSdkRenewToken: string;
+  /** Close with result */
+  readonly kycSdkCloseWith: string;
   /** Search... */
   readonly ledgerSearchHint: string;
   /** No transactions */
@@ -3947,6 +3955,16 @@ export interface AppLocalizationsEntries {
   readonly physicalGPendingKycBodyNoCancel: string;
   /** Cannot cancel by yourself */
   readonly physicalGCancelAdminOnlyTitle: string;
+  /** Start verification */
+  readonly physicalGKycStart: string;
+  /** Card number */
+  readonly physicalGCardNumberLabel: string;
+  /** Continue */
+  readonly physicalGCardNumberSubmit: string;
+  /** Activate card */
+  readonly physicalGCardPinSubmit: string;
+  /** Back to cards */
+  readonly physicalGBackToCards: string;
   /** Set your security PIN */
   readonly pinSetTitle: string;
   /** Enter your security PIN */
@@ -4229,6 +4247,8 @@ export interface AppLocalizationsEntries {
   readonly remitSenderName: string;
   /** Last name */
   readonly remitSenderLastName: string;
+  /** First name */
+  readonly remitSenderFirstName: string;
   /** Enter phone number */
   readonly remitSenderPhoneHint: string;
   /** Please enter */
@@ -4249,6 +4269,8 @@ export interface AppLocalizationsEntries {
   readonly remitSenderCreate: string;
   /** Saved */
   readonly remitSenderSaved: string;
+  /** Save */
+  readonly remitSenderSaveAction: string;
   /** Destination */
   readonly remitRecipientDestCountry: string;
   /** Country/region of payout address */

@@ -9447,6 +9447,26 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'kycSdkSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkMoveToPending',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkRenewToken',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'kycSdkCloseWith',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'ledgerSearchHint',
       kind: 'text',
       args: [],
@@ -10775,6 +10795,31 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'physicalGKycStart',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardNumberLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardNumberSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGCardPinSubmit',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'physicalGBackToCards',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'pinSetTitle',
       kind: 'text',
       args: [],
@@ -11500,6 +11545,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitSenderFirstName',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'remitSenderPhoneHint',
       kind: 'text',
       args: [],
@@ -11546,6 +11596,11 @@ export const catalogueMeta = {
     },
     {
       key: 'remitSenderSaved',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitSenderSaveAction',
       kind: 'text',
       args: [],
     },
@@ -15042,6 +15097,15 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'remitSenderFirstName',
+      from: 'remitFieldFirstName',
+      except: ['en'],
+    },
+    {
+      key: 'remitSenderSaveAction',
+      from: 'commonSave',
+    },
     {
       key: 'contactEmailLabel',
       from: 'authEmailRegisterLabel',

@@ -21,8 +21,11 @@ import type {
   KycImageUploadResult,
   PhysicalCardApplyResult,
 } from './physical-card';
-import type { PhysicalGActivationStatus, PhysicalGKycInit, PhysicalGKycStatus } from './physical-g';
 import type { AutoExchangeEstimateJson } from '../exchange/api';
+import type {
+  PhysicalGDepositRequirementJson,
+  PhysicalGPlatformKycJson,
+} from '../physical-card/api';
 import type { CardRechargeLimits, CardRechargePreview } from './recharge';
 import type { CardRechargeRecord } from './recharge-record';
 import type { CardFreezeCooldown } from './card-freeze-cooldown';
@@ -64,18 +67,6 @@ export const cardPaths = {
   shipment: `${BASE}/shipment`,
   submitVisaHKyc: `${BASE}/visa_h/submit_kyc`,
   uploadKycImage: `${BASE}/upload_kyc_image`,
-} as const;
-
-/** The PHYSICAL_G programme's own paths. */
-export const physicalGPaths = {
-  freeze: `${BASE}/physical_card/freeze`,
-  unfreeze: `${BASE}/physical_card/unfreeze`,
-  info: `${BASE}/physical_card/get_info`,
-  kycStatus: `${BASE}/physical_card/kyc/status`,
-  kycInit: `${BASE}/physical_card/kyc/init`,
-  kycSubmitted: `${BASE}/physical_card/kyc/submitted`,
-  kycCancel: `${BASE}/physical_card/kyc/cancel`,
-  activationStatus: `${BASE}/physical_card/activation/status`,
 } as const;
 
 /** Cards asked for at once; later pages are never read. */
@@ -379,20 +370,6 @@ export type HeaderMerchantPageJson = {
   readonly has_next?: boolean;
 };
 
-/** A configuration's deposit rule; its members are strictly typed. */
-export type CardDepositRequirementJson = {
-  readonly need_deposit?: boolean | null;
-  readonly deposit_amount?: string | null;
-  readonly deposit_asset_id?: number | null;
-  readonly deposit_refund_days?: number | null;
-  readonly mode?: number | null;
-  readonly mode_text?: string | null;
-  readonly deposit_config_invalid?: boolean | null;
-  readonly deposit_required?: boolean | null;
-  readonly deposit_waived_by_kyc?: boolean | null;
-  readonly kyc_required?: boolean | null;
-};
-
 /** One configuration (level) of a card header; fee members come in five kinds. */
 export type CardConfigOptionJson = {
   readonly id?: number | null;
@@ -418,7 +395,7 @@ export type CardConfigOptionJson = {
   readonly monthly_limit?: string | null;
   readonly description_i18n?: I18nWire;
   readonly app_description_i18n?: I18nWire;
-  readonly deposit_requirement?: CardDepositRequirementJson | null;
+  readonly deposit_requirement?: PhysicalGDepositRequirementJson | null;
 } & {
   readonly [K in `${CardFeeKind}_fee_type`]?: number | null;
 } & {
@@ -428,20 +405,6 @@ export type CardConfigOptionJson = {
 };
 
 export type CardFeeKind = 'recharge' | 'close' | 'authorization' | 'cross_border' | 'refund';
-
-/** The customer's own identity verification, as a requirement answer carries it. */
-export type CardPlatformKycJson = {
-  readonly required?: boolean | null;
-  readonly kyc_type?: number | null;
-  readonly kyc_type_text?: string | null;
-  readonly required_level?: number | string | null;
-  readonly required_level_text?: string | null;
-  readonly current_level?: number | null;
-  readonly current_level_text?: string | null;
-  readonly status?: number | null;
-  readonly status_text?: string | null;
-  readonly passed?: boolean | null;
-};
 
 export type CardKycRequirementJson = {
   readonly require_kyc?: boolean | null;
@@ -457,7 +420,7 @@ export type CardOpenRequirementsJson = {
   /** Read by the cardholder area's reader; anything but an object is left out. */
   readonly cardholder_requirement?: object | null;
   readonly kyc_requirement?: CardKycRequirementJson | null;
-  readonly platform_kyc?: CardPlatformKycJson | null;
+  readonly platform_kyc?: PhysicalGPlatformKycJson | null;
 };
 
 export type CardOpenLimitStatusJson = {
@@ -626,50 +589,7 @@ export interface BankCardApi {
   shipment(cardId: number): Promise<CardShipment | null>;
 }
 
-/** The PHYSICAL_G programme's back end, as far as the card screens use it. */
-export interface PhysicalGApi {
-  freeze(cardId: number): Promise<unknown>;
-  unfreeze(cardId: number): Promise<unknown>;
-  getInfo(cardId: number, codes: StepUpCodes): Promise<unknown>;
-}
-
-// --- Physical cards: identity of a PHYSICAL_G card, first-programme application ---
-
-export type PhysicalGKycStatusJson = {
-  readonly bank_card_id?: number;
-  readonly status?: number;
-  readonly stage?: string | null;
-  readonly submitted?: boolean;
-  readonly retry_allowed?: boolean;
-  readonly review_answer?: string | null;
-  readonly reviewed_at?: string | null;
-  readonly initiated_at?: string | null;
-  readonly submitted_at?: string | null;
-};
-
-export type PhysicalGActivationStatusJson = {
-  readonly bank_card_id?: number;
-  readonly card_status?: number;
-  readonly activation_pending?: boolean;
-  readonly can_submit?: boolean;
-  readonly activation_requested_at?: string | null;
-  readonly retry_available_at?: string | null;
-  readonly fail_reason?: string | null;
-  readonly fail_reason_text?: string | null;
-  readonly can_cancel?: boolean | null;
-};
-
-export type PhysicalGKycInitJson = {
-  readonly bank_card_id?: number;
-  readonly access_token?: string | null;
-  readonly external_user_id?: string | null;
-  readonly status?: number;
-};
-
-export type PhysicalGStatusResultJson = {
-  readonly bank_card_id?: number;
-  readonly status?: number;
-};
+// --- Physical cards: the first programme's application ---
 
 export type KycImageUploadResultJson = {
   readonly file_id?: number;
@@ -740,15 +660,6 @@ export interface BankCardApi {
     fileName: string,
     imageType: KycImageType,
   ): Promise<KycImageUploadResult>;
-}
-
-/** The identity step of a PHYSICAL_G card. */
-export interface PhysicalGApi {
-  kycStatus(cardId: number): Promise<PhysicalGKycStatus>;
-  kycInit(cardId: number): Promise<PhysicalGKycInit>;
-  kycSubmitted(cardId: number): Promise<void>;
-  kycCancel(cardId: number): Promise<void>;
-  activationStatus(cardId: number): Promise<PhysicalGActivationStatus>;
 }
 
 /** A page of one card's transactions. */

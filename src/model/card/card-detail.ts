@@ -1,3 +1,4 @@
+import { isPhysicalGCardType } from '../physical-card/physical-g-card-type';
 import { parseI18nList, parseI18nMap, type I18nMap } from '../../core/utils/i18n-text';
 import {
   isJsonObject,
@@ -193,7 +194,7 @@ export const BankCardDetail = {
 
 /** A PHYSICAL_G card is served by its own programme's client. */
 export function isPhysicalGCard(c: BankCardDetail): boolean {
-  return upper(c.cardType) === 'PHYSICAL_G';
+  return isPhysicalGCardType(c.cardType);
 }
 
 export interface CardConfigSnapshot {

@@ -19,17 +19,20 @@ import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
 import { CardholderRequirement } from '../cardholder/requirement';
 import { AutoExchangeEstimate } from '../exchange/auto-exchange-models';
+import type { PhysicalGDepositRequirementJson } from '../physical-card/api';
+import {
+  PhysicalGDepositRequirement,
+  PhysicalGPlatformKyc,
+} from '../physical-card/physical-g-application';
 import type {
   CardApplyResultItemJson,
   CardConfigOptionJson,
-  CardDepositRequirementJson,
   CardFeeKind,
   CardHeaderOptionJson,
   CardHeaderTagJson,
   CardKycRequirementJson,
   CardOpenLimitStatusJson,
   CardOpenRequirementsJson,
-  CardPlatformKycJson,
   CardTypeInfoJson,
   FirstDepositPreviewJson,
   HeaderMerchantJson,
@@ -279,37 +282,11 @@ export interface CardFee {
   readonly symbol: string | null;
 }
 
-/** A configuration's deposit rule. */
-export interface CardDepositRequirement {
-  readonly needDeposit: boolean | null;
-  readonly depositAmount: string;
-  readonly depositAssetId: number;
-  readonly depositRefundDays: number;
-  readonly mode: number;
-  readonly modeText: string;
-  readonly depositConfigInvalid: boolean;
-  readonly depositRequired: boolean;
-  readonly depositWaivedByKyc: boolean;
-  readonly kycRequired: boolean;
-}
-
-export const CardDepositRequirement = {
-  fromJson(json: JsonObject): CardDepositRequirement {
-    const o: WireOf<CardDepositRequirementJson> = json;
-    return {
-      needDeposit: strictOptBool(o, 'need_deposit'),
-      depositAmount: strictString(o, 'deposit_amount', '0'),
-      depositAssetId: strictInt(o, 'deposit_asset_id'),
-      depositRefundDays: strictInt(o, 'deposit_refund_days'),
-      mode: strictInt(o, 'mode'),
-      modeText: strictString(o, 'mode_text'),
-      depositConfigInvalid: strictBool(o, 'deposit_config_invalid'),
-      depositRequired: strictBool(o, 'deposit_required'),
-      depositWaivedByKyc: strictBool(o, 'deposit_waived_by_kyc'),
-      kycRequired: strictBool(o, 'kyc_required'),
-    };
-  },
-  toJson: (d: CardDepositRequirement): Required<CardDepositRequirementJson> => ({
+/** A deposit rule written back under the keys it was read from. */
+function depositRequirementJson(
+  d: PhysicalGDepositRequirement,
+): Required<PhysicalGDepositRequirementJson> {
+  return {
     need_deposit: d.needDeposit,
     deposit_amount: d.depositAmount,
     deposit_asset_id: d.depositAssetId,
@@ -320,8 +297,8 @@ export const CardDepositRequirement = {
     deposit_required: d.depositRequired,
     deposit_waived_by_kyc: d.depositWaivedByKyc,
     kyc_required: d.kycRequired,
-  }),
-};
+  };
+}
 
 /** A level (plan) of a header with its fees, preload, deposit and limits. */
 export interface CardConfigOption {
@@ -348,7 +325,7 @@ export interface CardConfigOption {
   readonly monthlyLimit: string | null;
   readonly descriptionI18n: I18nMap;
   readonly appDescriptionI18n: I18nMap;
-  readonly depositRequirement: CardDepositRequirement | null;
+  readonly depositRequirement: PhysicalGDepositRequirement | null;
 }
 
 const FEE_KINDS: readonly CardFeeKind[] = [
@@ -396,7 +373,7 @@ export const CardConfigOption = {
       monthlyLimit: strictOptString(o, 'monthly_limit'),
       descriptionI18n: parseI18nMap(o.description_i18n),
       appDescriptionI18n: parseI18nMap(o.app_description_i18n),
-      depositRequirement: deposit ? CardDepositRequirement.fromJson(deposit) : null,
+      depositRequirement: deposit ? PhysicalGDepositRequirement.fromJson(deposit) : null,
     };
   },
   toJson(c: CardConfigOption): Required<CardConfigOptionJson> {
@@ -433,7 +410,7 @@ export const CardConfigOption = {
       description_i18n: c.descriptionI18n,
       app_description_i18n: c.appDescriptionI18n,
       deposit_requirement: c.depositRequirement
-        ? CardDepositRequirement.toJson(c.depositRequirement)
+        ? depositRequirementJson(c.depositRequirement)
         : null,
     } as Required<CardConfigOptionJson>;
   },
@@ -448,47 +425,6 @@ export const CardConfigOption = {
     pickI18n(c.appDescriptionI18n, language).trim(),
   blockReason: (c: CardConfigOption): CardOpenBlockReason =>
     c.canOpen ? 'none' : CardOpenBlockReason.fromWire(c.canOpenReason),
-};
-
-/** The customer's own identity verification status. */
-export interface CardPlatformKyc {
-  readonly isRequired: boolean;
-  readonly kycType: number;
-  readonly kycTypeText: string;
-  readonly requiredLevel: number;
-  readonly requiredLevelText: string;
-  readonly currentLevel: number;
-  readonly currentLevelText: string;
-  readonly status: number;
-  readonly statusText: string;
-  readonly passed: boolean;
-}
-
-/** A level as a number, or the digits of a text such as "L2"; 0 otherwise. */
-function levelOf(v: unknown): number {
-  if (isJsonNumber(v)) return exactWhole(v) ?? 0;
-  if (typeof v !== 'string') return 0;
-  const digits = v.replace(/\D/g, '');
-  const n = digits === '' ? 0 : Number.parseInt(digits, 10);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-export const CardPlatformKyc = {
-  fromJson(json: JsonObject): CardPlatformKyc {
-    const o: WireOf<CardPlatformKycJson> = json;
-    return {
-      isRequired: strictBool(o, 'required'),
-      kycType: strictInt(o, 'kyc_type'),
-      kycTypeText: strictString(o, 'kyc_type_text'),
-      requiredLevel: levelOf(o.required_level),
-      requiredLevelText: strictString(o, 'required_level_text'),
-      currentLevel: strictInt(o, 'current_level'),
-      currentLevelText: strictString(o, 'current_level_text'),
-      status: strictInt(o, 'status'),
-      statusText: strictString(o, 'status_text'),
-      passed: strictBool(o, 'passed'),
-    };
-  },
 };
 
 /** The identity verification a card needs. */
@@ -528,7 +464,7 @@ export interface CardOpenRequirements {
   readonly requirePhone: boolean;
   readonly cardholderRequirement: CardholderRequirement | null;
   readonly kycRequirement: CardKycRequirement | null;
-  readonly platformKyc: CardPlatformKyc | null;
+  readonly platformKyc: PhysicalGPlatformKyc | null;
 }
 
 export const CardOpenRequirements = {
@@ -546,7 +482,7 @@ export const CardOpenRequirements = {
     // Only an object that says whether it passed is a status at all; the rest is left out.
     const platformKyc =
       isJsonObject(kyc) && typeof kyc['passed'] === 'boolean'
-        ? CardPlatformKyc.fromJson(kyc)
+        ? PhysicalGPlatformKyc.fromJson(kyc)
         : null;
     return {
       requireEmail: strictBool(o, 'require_email'),

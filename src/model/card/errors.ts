@@ -77,22 +77,3 @@ export const cardFreezeErrors = {
   cooldown: { key: 'card_freeze_toggle_cooldown' },
   inProgress: { key: 'card_freeze_toggle_in_progress' },
 } as const satisfies ErrorTable;
-/** The PHYSICAL_G refusals the identity step tells apart. */
-export const physicalGErrors = {
-  cancelUnconfirmed: { key: 'physical_kyc_cancel_unconfirmed' },
-  cancelAdminOnly: { key: 'physical_card_cancel_admin_only' },
-  kycStatusInvalid: { key: 'physical_kyc_status_invalid' },
-  cardNotFound: { key: 'card_not_found' },
-  physicalCardOnly: { key: 'physical_card_only' },
-} as const satisfies ErrorTable;
-
-/** Keys after which the card list no longer tells the truth about the card. */
-export function physicalGNeedsCardListRefresh(errorKey: string | null): boolean {
-  return (
-    errorKey === physicalGErrors.kycStatusInvalid.key ||
-    errorKey === physicalGErrors.cancelUnconfirmed.key ||
-    errorKey === physicalGErrors.cancelAdminOnly.key ||
-    errorKey === physicalGErrors.cardNotFound.key ||
-    errorKey === physicalGErrors.physicalCardOnly.key
-  );
-}

@@ -1,4 +1,4 @@
-import type { ExactDecimal} from '../../core/utils/decimal';
+import type { ExactDecimal } from '../../core/utils/decimal';
 import { parseDecimal } from '../../core/utils/decimal';
 import { FirstDepositPreview } from './card-opening';
 

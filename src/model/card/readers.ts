@@ -12,10 +12,8 @@ import {
   CardApplyResultItem,
   CardBillingAddress,
   CardConfigOption,
-  CardDepositRequirement,
   CardHeaderOption,
   CardKycRequirement,
-  CardPlatformKyc,
   CardHeaderTag,
   CardOpenLimitStatus,
   CardOpenRequirements,
@@ -29,7 +27,6 @@ import { RandomAddressCountries } from './random-address-countries';
 import { CardTransactionChangedPayload } from './card-transaction-change';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { CardShipment, KycImageUploadResult, PhysicalCardApplyResult } from './physical-card';
-import { PhysicalGActivationStatus, PhysicalGKycInit, PhysicalGKycStatus } from './physical-g';
 import { CardRechargeLimits, CardRechargePreview } from './recharge';
 import { CardRechargeRecord } from './recharge-record';
 import { CardFreezeCooldown } from './card-freeze-cooldown';
@@ -59,8 +56,6 @@ export const readers: AreaReaders['readers'] = {
   CardHeaderTag: objects(CardHeaderTag.fromJson),
   HeaderMerchant: objects(HeaderMerchant.fromJson),
   CardConfigOption: objects(CardConfigOption.fromJson),
-  CardDepositRequirement: objects(CardDepositRequirement.fromJson),
-  CardPlatformKyc: objects(CardPlatformKyc.fromJson),
   CardKycRequirement: any(CardKycRequirement.maybeFromJson),
   CardOpenRequirements: any(CardOpenRequirements.fromJson),
   CardOpenLimitStatus: any(CardOpenLimitStatus.fromJson),
@@ -87,7 +82,4 @@ export const readers: AreaReaders['readers'] = {
   // Physical cards
   KycImageUploadResult: any(KycImageUploadResult.fromJson),
   PhysicalCardApplyResult: any(PhysicalCardApplyResult.fromJson),
-  PhysicalGKycStatus: any(PhysicalGKycStatus.fromJson),
-  PhysicalGActivationStatus: any(PhysicalGActivationStatus.fromJson),
-  PhysicalGKycInit: any(PhysicalGKycInit.fromJson),
 };

@@ -389,12 +389,43 @@ export const cardRoutes = [
       }),
     ),
   }),
-  routeEntry(PhysicalGReviewingRoute, { page: notBuilt }),
-  routeEntry(PhysicalGShippingRoute, { page: notBuilt }),
-  routeEntry(PhysicalGActivatedRoute, { page: notBuilt }),
-  routeEntry(PhysicalGProgressRoute, { page: notBuilt }),
-  routeEntry(PhysicalGCardNumberRoute, { page: notBuilt }),
-  routeEntry(PhysicalGCardPinRoute, { page: notBuilt }),
+  routeEntry(PhysicalGReviewingRoute, {
+    page: lazyPage(
+      () => import('./physical-g/physical-g-reviewing-page').then((m) => m.PhysicalGReviewingPage),
+      (route: PhysicalGReviewingRoute) => ({ cardId: route.cardId ?? null }),
+    ),
+  }),
+  routeEntry(PhysicalGShippingRoute, {
+    page: lazyPage(
+      () => import('./physical-g/physical-g-shipping-page').then((m) => m.PhysicalGShippingPage),
+      (route: PhysicalGShippingRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(PhysicalGActivatedRoute, {
+    page: lazyPage(
+      () => import('./physical-g/physical-g-activated-page').then((m) => m.PhysicalGActivatedPage),
+      (route: PhysicalGActivatedRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(PhysicalGProgressRoute, {
+    page: lazyPage(
+      () => import('./physical-g/physical-g-progress-page').then((m) => m.PhysicalGProgressPage),
+      (route: PhysicalGProgressRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(PhysicalGCardNumberRoute, {
+    page: lazyPage(
+      () =>
+        import('./physical-g/physical-g-card-number-page').then((m) => m.PhysicalGCardNumberPage),
+      (route: PhysicalGCardNumberRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
+  routeEntry(PhysicalGCardPinRoute, {
+    page: lazyPage(
+      () => import('./physical-g/physical-g-card-pin-page').then((m) => m.PhysicalGCardPinPage),
+      (route: PhysicalGCardPinRoute) => ({ cardId: route.cardId }),
+    ),
+  }),
   routeEntry(PhysicalGApplyRoute, { page: notBuilt }),
   routeEntry(PhysicalGMailingAddressRoute, { page: notBuilt }),
   routeEntry(PhysicalCardTypeRoute, { page: notBuilt }),

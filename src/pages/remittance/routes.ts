@@ -1,8 +1,11 @@
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
-import type { RecipientEditStep } from '../../model/remittance/remit-profile-fix';
-import type { RemittanceRecipient } from '../../model/remittance/remittance-people';
+import type { RecipientEditStep, SenderEditStep } from '../../model/remittance/remit-profile-fix';
+import type {
+  RemittanceRecipient,
+  RemittanceSender,
+} from '../../model/remittance/remittance-people';
 import type { HomeTab } from '../home/routes';
 import tabOff from './assets/tab-remit-off.svg';
 import tabOn from './assets/tab-remit-on.svg';
@@ -88,11 +91,19 @@ export class RemittanceSendersRoute extends routeClass({
   path: '/remittance/senders',
 }) {}
 
+/** `extra`: the `SenderFormTarget` to edit; without it a new sender is created. */
 export class RemittanceSenderNewRoute extends routeClass({
   name: 'RemittanceSenderNewRoute',
   path: '/remittance/senders/new',
   query: { senderType: param.intOpt() },
+  extra: extraOf.optional(),
 }) {}
+
+/** The sender a form edits, and the step a fix opens it at. */
+export interface SenderFormTarget {
+  readonly sender: RemittanceSender;
+  readonly editStep?: SenderEditStep | null;
+}
 
 export class RemittanceSenderDetailRoute extends routeClass({
   name: 'RemittanceSenderDetailRoute',
@@ -222,9 +233,24 @@ export const remittanceRoutes = [
   routeEntry(RemittanceSendCountryRoute, { page: notBuilt }),
   routeEntry(RemittanceSendSenderRoute, { page: notBuilt }),
   routeEntry(RemittanceSendRecipientRoute, { page: notBuilt }),
-  routeEntry(RemittanceSendersRoute, { page: notBuilt }),
-  routeEntry(RemittanceSenderNewRoute, { page: notBuilt }),
-  routeEntry(RemittanceSenderDetailRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendersRoute, {
+    page: lazyPage(() => import('./senders/senders-page').then((m) => m.RemittanceSendersPage)),
+  }),
+  routeEntry(RemittanceSenderNewRoute, {
+    page: lazyPage(
+      () => import('./senders/sender-form-page').then((m) => m.RemittanceSenderNewPage),
+      (route: RemittanceSenderNewRoute) => ({
+        senderType: route.senderType ?? null,
+        target: (route.extra as SenderFormTarget | undefined) ?? null,
+      }),
+    ),
+  }),
+  routeEntry(RemittanceSenderDetailRoute, {
+    page: lazyPage(
+      () => import('./senders/sender-detail-page').then((m) => m.RemittanceSenderDetailPage),
+      (route: RemittanceSenderDetailRoute) => ({ id: route.id }),
+    ),
+  }),
   routeEntry(RemittanceRecipientsRoute, {
     page: lazyPage(() =>
       import('./recipients/recipients-page').then((m) => m.RemittanceRecipientsPage),

@@ -19,10 +19,8 @@ import { BankCardDetail, CardStatus } from '../../model/card/card-detail';
 import type { CardConfigOption } from '../../model/card/card-opening';
 import { sortCardsBySavedOrder } from '../../model/card/card-order';
 import type { MobileWalletEligibility } from '../../model/card/mobile-wallet';
-import {
-  bankCardRepositoryProvider,
-  physicalGRepositoryProvider,
-} from '../../repository/bank-card-repository';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
 import { deviceSession } from '../session/device-session';
 import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-balance-patch-log';
 import { CardDetailState, CardFaceColor } from './card-detail-state';

@@ -5,12 +5,11 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { BankCardApi, PhysicalGApi } from '../../model/card/api';
+import type { BankCardApi } from '../../model/card/api';
+import type { PhysicalGApi } from '../../model/physical-card/api';
 import { CardFreezeCooldown } from '../../model/card/card-freeze-cooldown';
-import {
-  bankCardRepositoryProvider,
-  physicalGRepositoryProvider,
-} from '../../repository/bank-card-repository';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
 import { cardDetailProvider } from './card-detail-notifier';
 import { cardFreezeCooldownProvider } from './card-freeze-cooldown-notifier';
 import { cardOf, cardPage, settle } from './card-test-support';

@@ -38,6 +38,13 @@ export class FixedExtentScrollController {
     return Math.round(this.offset / WHEEL_ITEM_EXTENT);
   }
 
+  /** The item the wheel is easing to, or else the centred one. */
+  get targetItem(): number {
+    return this.animation
+      ? Math.round(this.animation.target / WHEEL_ITEM_EXTENT)
+      : this.selectedItem;
+  }
+
   get hasClients(): boolean {
     return this.element !== null;
   }
@@ -178,7 +185,8 @@ export function PickerWheel({
     const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
-    const target = Math.min(Math.max(controller.selectedItem + step, 0), itemCount - 1);
+    // Counted from where a running ease ends, so presses quicker than the ease all count.
+    const target = Math.min(Math.max(controller.targetItem + step, 0), itemCount - 1);
     controller.animateToItem(target);
   };
 

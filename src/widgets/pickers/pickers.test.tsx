@@ -201,4 +201,21 @@ describe('PickerWheel', () => {
       restore();
     }
   });
+
+  it('counts every arrow press made while the wheel is still easing', () => {
+    const clk = new FakeClock();
+    const restore = installClock(clk);
+    try {
+      const controller = new FixedExtentScrollController(3);
+      const { box, onSelected } = wheel(controller, vi.fn(), 3);
+      act(() => {
+        for (let i = 0; i < 3; i++) fireEvent.keyDown(box, { key: 'ArrowDown' });
+        fireEvent.keyDown(box, { key: 'ArrowUp' });
+      });
+      act(() => clk.advance(220));
+      expect([onSelected.mock.lastCall, box.scrollTop]).toEqual([[5], 5 * 40]);
+    } finally {
+      restore();
+    }
+  });
 });

@@ -3,13 +3,13 @@ import { useContainer, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useAppLocalizations } from '../../../l10n';
 import { BankCardDetail, isPhysicalGCard } from '../../../model/card/card-detail';
-import type { PhysicalGKycStage } from '../../../model/card/physical-g';
+import type { PhysicalGKycStage } from '../../../model/physical-card/physical-g-status';
 import { GlobalLoading } from '../../../provider/app/global-loading';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import {
   physicalGFlowProvider,
   physicalGIdGate,
-} from '../../../provider/card/physical-g-flow-notifier';
+} from '../../../provider/physical-card/physical-g-flow-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { CapsuleButton, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';

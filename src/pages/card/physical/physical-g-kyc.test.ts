@@ -4,17 +4,19 @@ import { businessRefusal } from '../../../core/network/api-exception-test-suppor
 import { fakeOf } from '../../../core/utils/fake-of';
 import type { StackNavigator } from '../../../core/router';
 import { loadAppLocalizations } from '../../../l10n';
-import type { BankCardApi, PhysicalGApi } from '../../../model/card/api';
-import { PhysicalGActivationStatus, PhysicalGKycStatus } from '../../../model/card/physical-g';
+import type { BankCardApi } from '../../../model/card/api';
+import type { PhysicalGApi } from '../../../model/physical-card/api';
+import {
+  PhysicalGActivationStatus,
+  PhysicalGKycStatus,
+} from '../../../model/physical-card/physical-g-status';
 import { cardPage } from '../../../provider/card/card-test-support';
 import {
   INITIAL_PHYSICAL_G_FLOW,
   type PhysicalGFlowState,
-} from '../../../provider/card/physical-g-flow-notifier';
-import {
-  bankCardRepositoryProvider,
-  physicalGRepositoryProvider,
-} from '../../../repository/bank-card-repository';
+} from '../../../provider/physical-card/physical-g-flow-notifier';
+import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
+import { physicalGRepositoryProvider } from '../../../repository/physical-g-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import {
   launchPhysicalGKyc,
@@ -85,7 +87,10 @@ describe('openPhysicalGKycStep', () => {
 
 describe('launchPhysicalGKyc', () => {
   it.each([
-    ['a blank access token', async () => ({ bankCardId: CARD, accessToken: '  ', status: 0 })],
+    [
+      'a blank access token',
+      async () => ({ bankCardId: CARD, accessToken: '  ', externalUserId: '', status: 0 }),
+    ],
     [
       'a refused session',
       async () => {
@@ -102,7 +107,12 @@ describe('launchPhysicalGKyc', () => {
   it('reads the status again once the user left the verification', async () => {
     const kycStatus = vi.fn(stage({ status: 1 }));
     const { caller } = setUp({
-      kycInit: async () => ({ bankCardId: CARD, accessToken: 'tok', status: 1 }),
+      kycInit: async () => ({
+        bankCardId: CARD,
+        accessToken: 'tok',
+        externalUserId: '',
+        status: 1,
+      }),
       kycStatus,
     });
     expect(await launchPhysicalGKyc(caller, CARD)).toBe('launched');

@@ -1,15 +1,19 @@
 import type { Container } from '../../../container';
-import { identityVerificationChannel } from '../../../core/platform/identity-verification-channel';
+import { report } from '../../../core/log/report';
+import { SumsubLauncher, sumsubLocaleOf } from '../../../core/platform/identity-sdk';
 import type { StackNavigator } from '../../../core/router';
 import type { AppLocalizations } from '../../../l10n';
-import { physicalGErrors, physicalGNeedsCardListRefresh } from '../../../model/card/errors';
+import {
+  physicalGErrors,
+  physicalGNeedsCardListRefresh,
+} from '../../../model/physical-card/errors';
 import { GlobalLoading } from '../../../provider/app/global-loading';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import {
   physicalGFlowProvider,
   PhysicalGFlowState,
   physicalGIdGate,
-} from '../../../provider/card/physical-g-flow-notifier';
+} from '../../../provider/physical-card/physical-g-flow-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { CommunityRoute } from '../../profile/routes';
@@ -68,12 +72,17 @@ export async function launchPhysicalGKyc(
   const flow = flowOf(caller, cardId);
   const init = await GlobalLoading.during(() => flow.initKyc());
   if (!init || init.accessToken.trim() === '') return 'initFailed';
-  await identityVerificationChannel.launch({
-    accessToken: init.accessToken,
-    locale: caller.l10n.canonicalLocale,
-    onTokenExpired: async () => (await flow.initKyc())?.accessToken ?? '',
-    onSubmitted: () => void flow.markSubmitted(),
-  });
+  try {
+    await SumsubLauncher.launch({
+      accessToken: init.accessToken,
+      locale: sumsubLocaleOf(caller.l10n.canonicalLocale),
+      onTokenExpired: async () => (await flow.initKyc())?.accessToken ?? '',
+      onSubmitted: () => flow.markSubmitted(),
+    });
+  } catch (e) {
+    // Leaving with a failure is still leaving: the status the service reports decides.
+    report(e, 'physical-g.launch');
+  }
   await flow.refreshKyc({ startPolling: true });
   return 'launched';
 }

@@ -78,6 +78,7 @@ export function RemitTextGroup({
   formatters,
   keyboardType,
   maxLength = 255,
+  locked = false,
   testId,
 }: {
   label: string;
@@ -88,10 +89,19 @@ export function RemitTextGroup({
   formatters?: readonly TextInputFormatter[];
   keyboardType?: KeyboardType;
   maxLength?: number;
+  /** The value cannot be changed: it shows in the read-only box. */
+  locked?: boolean;
   testId?: string;
 }) {
   const l10n = useAppLocalizations();
   const used = formatters ?? remitLatinFormatters;
+  if (locked) {
+    return (
+      <RemitFieldGroup label={label} required={required}>
+        <RemitLockedBox label={label} value={value} testId={testId} />
+      </RemitFieldGroup>
+    );
+  }
   return (
     <RemitFieldGroup label={label} required={required}>
       <AppTextField
@@ -149,6 +159,8 @@ export function RemitSelectGroup({
   hint,
   onClick,
   icon,
+  leading,
+  locked = false,
   testId,
 }: {
   label: string;
@@ -157,19 +169,54 @@ export function RemitSelectGroup({
   hint: string;
   onClick: () => void;
   icon?: string;
+  leading?: ReactNode;
+  /** A value that cannot be changed shows in the read-only box. */
+  locked?: boolean;
   testId?: string;
 }) {
   return (
     <RemitFieldGroup label={label} required={required}>
-      <RemitSelectField
-        value={value}
-        hint={hint}
-        onClick={onClick}
-        icon={icon}
-        ariaLabel={label}
-        testId={testId}
-      />
+      {locked && (value ?? '') !== '' ? (
+        <RemitLockedBox label={label} value={value ?? ''} leading={leading} testId={testId} />
+      ) : (
+        <RemitSelectField
+          value={value}
+          hint={hint}
+          onClick={onClick}
+          icon={icon}
+          ariaLabel={label}
+          leading={leading}
+          testId={testId}
+        />
+      )}
     </RemitFieldGroup>
+  );
+}
+
+/** A value that cannot be changed: a grey box that takes no taps and reads as read-only. */
+export function RemitLockedBox({
+  label,
+  value,
+  leading,
+  testId,
+}: {
+  label: string;
+  value: string;
+  leading?: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div
+      className={styles.locked}
+      role="textbox"
+      aria-readonly="true"
+      aria-label={label}
+      data-testid={testId}
+      data-locked="true"
+    >
+      {leading}
+      <span className={styles.lockedValue}>{value}</span>
+    </div>
   );
 }
 

@@ -69,7 +69,9 @@ function RecipientRow({
     >
       <CountryFlagView alpha2={flagAlpha2Of(catalogue, recipient.destinationCountry)} size={32} />
       <span className={styles.rowText}>
-        <span className={styles.rowTitle}>{name}</span>
+        <span className={styles.rowTitle} translate="no">
+          {name}
+        </span>
         <span className={styles.rowSubtitle}>
           {recipient.isDefault === true ? l10n.remitTagDefault : l10n.remitTagFrequent}
         </span>

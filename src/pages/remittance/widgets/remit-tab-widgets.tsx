@@ -310,7 +310,9 @@ export function RemitRecentRecords({
         >
           <CountryFlagCircle code={order.targetCountry} />
           <span className={styles.recordMiddle}>
-            <span className={styles.recordName}>{remitOrderTitle(order)}</span>
+            <span className={styles.recordName} translate="no">
+              {remitOrderTitle(order)}
+            </span>
             <span className={styles.recordTime}>
               {formatBackendTimestampSecond(order.createdAt, language)}
             </span>

@@ -2,25 +2,30 @@ import { family, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { isJsonObject } from '../../core/utils/json-read';
-import { physicalGErrors, physicalGNeedsCardListRefresh } from '../../model/card/errors';
+import type { PhysicalGStepUpCodes } from '../../model/physical-card/api';
+import { physicalGErrors, physicalGNeedsCardListRefresh } from '../../model/physical-card/errors';
 import {
+  PhysicalGActivationStatus,
   PhysicalGKycStatus,
-  type PhysicalGActivationStatus,
   type PhysicalGKycInit,
   type PhysicalGKycStage,
-} from '../../model/card/physical-g';
-import { physicalGRepositoryProvider } from '../../repository/bank-card-repository';
+} from '../../model/physical-card/physical-g-status';
+import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
+import { cardDetailProvider } from '../card/card-detail-notifier';
+import { walletProvider } from '../wallet/wallet-notifier';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
-import { cardDetailProvider } from './card-detail-notifier';
 
-/** The identity step of one PHYSICAL_G card. */
+/** The lifecycle of one PHYSICAL_G card: its identity step, then its activation. */
 export interface PhysicalGFlowState {
   readonly kyc: PhysicalGKycStatus | null;
   readonly activation: PhysicalGActivationStatus | null;
   readonly kycInit: PhysicalGKycInit | null;
+  /** An identity status read runs. */
   readonly loading: boolean;
-  /** A cancel or a start of the verification runs. */
+  /** A cancel, a start of the verification, an assign or an activate runs. */
   readonly submitting: boolean;
+  /** The last assign's outcome is unknown; no other number may be sent. */
+  readonly assignOutcomeUnknown: boolean;
   readonly error: string | null;
   /** Trimmed and lower-cased. */
   readonly errorKey: string | null;
@@ -32,6 +37,7 @@ export const INITIAL_PHYSICAL_G_FLOW: PhysicalGFlowState = {
   kycInit: null,
   loading: false,
   submitting: false,
+  assignOutcomeUnknown: false,
   error: null,
   errorKey: null,
 };
@@ -64,7 +70,21 @@ export function kycPollDelayMs(elapsedMs: number): number {
   return elapsedMs >= 300_000 ? 60_000 : 15_000;
 }
 
+export const ACTIVATION_POLL_MS = 6_000;
+
+const ASSIGN_REFRESH_KEYS = [
+  physicalGErrors.assignOutcomeUnknown.key,
+  physicalGErrors.cardInvalidStatus.key,
+  physicalGErrors.kycNotPassed.key,
+  physicalGErrors.providerFailed.key,
+];
+
+/**
+ * One per card until the user-scoped reset. A reply that arrives after the reset disposed the
+ * notifier changes nothing, reloads nothing and arms no timer: the next user never sees it.
+ */
 export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
+  /** The one timer of both polls. */
   private timer: TimerHandle | null = null;
   private pollingSince: number | null = null;
 
@@ -86,14 +106,24 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
   }
 
   private refreshCards(): void {
+    if (!this.mounted) return;
     void this.ref.container
       .notifier(cardDetailProvider)
       .refresh()
       .catch(() => {});
   }
 
+  private refreshHome(): void {
+    if (this.mounted) refreshHomeAfterFundOp(this.ref.container);
+  }
+
   private failure(e: ApiException): Partial<PhysicalGFlowState> {
     return { error: e.message, errorKey: physicalGErrorKeyOf(e) };
+  }
+
+  /** Starts an action; every way out clears `submitting` again. */
+  private begin(): void {
+    this.patch({ submitting: true, error: null, errorKey: null });
   }
 
   /** Reads the identity status and the cancel gate again; a passed stage ends the step. */
@@ -112,17 +142,18 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
         return;
       }
       if (!startPolling) return;
-      if (stage === 'reviewing') this.schedulePoll();
+      if (stage === 'reviewing') this.scheduleKycPoll();
       else this.stopPolling();
     } catch (e) {
       await gate;
+      if (!this.mounted) return;
       if (!(e instanceof ApiException)) {
         this.patch({ loading: false });
         return;
       }
       this.patch({ loading: false, ...this.failure(e) });
       if (startPolling && PhysicalGFlowState.stage(this.state) === 'reviewing') {
-        this.schedulePoll();
+        this.scheduleKycPoll();
       }
     }
   }
@@ -136,7 +167,7 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
     }
   }
 
-  private schedulePoll(): void {
+  private scheduleKycPoll(): void {
     if (!this.mounted) return;
     this.timer?.cancel();
     const now = clock().now();
@@ -158,9 +189,10 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
 
   /** Asks for the session the identity verification starts with. */
   async initKyc(): Promise<PhysicalGKycInit | null> {
-    this.patch({ submitting: true, error: null, errorKey: null });
+    this.begin();
     try {
       const kycInit = await this.repo.kycInit(this.cardId);
+      if (!this.mounted) return null;
       this.patch({ kycInit, submitting: false });
       return kycInit;
     } catch (e) {
@@ -172,21 +204,24 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
   /** The user sent the verification: the service is told, then the review is followed. */
   async markSubmitted(): Promise<void> {
     await this.repo.kycSubmitted(this.cardId).catch(() => {});
+    if (!this.mounted) return;
     await this.refreshKyc({ startPolling: true });
   }
 
   /** True when the service cancelled the application; its fee then returns to the wallet. */
   async cancel(): Promise<boolean> {
     if (this.state.submitting) return false;
-    this.patch({ submitting: true, error: null, errorKey: null });
+    this.begin();
     try {
       await this.repo.kycCancel(this.cardId);
+      if (!this.mounted) return false;
       this.stopPolling();
       this.patch({ submitting: false });
-      refreshHomeAfterFundOp(this.ref.container);
+      this.refreshHome();
       this.refreshCards();
       return true;
     } catch (e) {
+      if (!this.mounted) return false;
       if (!(e instanceof ApiException)) {
         this.patch({ submitting: false });
         return false;
@@ -196,7 +231,106 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
       if (physicalGNeedsCardListRefresh(failure.errorKey ?? null)) this.refreshCards();
       if (e.matchesKey(physicalGErrors.cancelUnconfirmed.key)) {
         this.stopPolling();
-        refreshHomeAfterFundOp(this.ref.container);
+        this.refreshHome();
+      }
+      return false;
+    }
+  }
+
+  /** Reads the activation status; with `startPolling`, follows a pending activation every 6 s. */
+  async refreshActivation({
+    startPolling = false,
+  }: { startPolling?: boolean } = {}): Promise<void> {
+    try {
+      const activation = await this.repo.activationStatus(this.cardId);
+      if (!this.mounted) return;
+      this.patch({ activation });
+      if (!PhysicalGActivationStatus.pollingUseful(activation)) {
+        this.stopPolling();
+        this.refreshCards();
+        if (activation.cardStatus === 3) void this.ref.container.notifier(walletProvider).load();
+        return;
+      }
+      if (!startPolling) return;
+      if (!activation.activationPending) {
+        this.stopPolling();
+        return;
+      }
+      // A timer already in the slot, of either poll, keeps running.
+      if (this.timer === null) {
+        this.timer = clock().setInterval(() => void this.refreshActivation(), ACTIVATION_POLL_MS);
+      }
+    } catch (e) {
+      if (e instanceof ApiException) this.patch(this.failure(e));
+    }
+  }
+
+  /** Binds the printed number to the card; refused while the last bind's outcome is unknown. */
+  async assign(cardNumber: string): Promise<boolean> {
+    if (this.state.submitting || this.state.assignOutcomeUnknown) return false;
+    this.begin();
+    try {
+      await this.repo.assign(this.cardId, cardNumber);
+      if (!this.mounted) return false;
+      this.patch({ submitting: false });
+      this.refreshCards();
+      return true;
+    } catch (e) {
+      if (!this.mounted) return false;
+      if (!(e instanceof ApiException)) {
+        this.patch({ submitting: false });
+        return false;
+      }
+      this.patch({
+        submitting: false,
+        ...this.failure(e),
+        assignOutcomeUnknown: e.matchesKey(physicalGErrors.assignOutcomeUnknown.key),
+      });
+      if (ASSIGN_REFRESH_KEYS.some((key) => e.matchesKey(key))) this.refreshCards();
+      return false;
+    }
+  }
+
+  /** Activates the card with its new PIN behind the user's verification codes. */
+  async activate(newPin: string, codes: PhysicalGStepUpCodes): Promise<boolean> {
+    if (this.state.submitting) return false;
+    this.begin();
+    try {
+      const reply = await this.repo.activate(this.cardId, newPin, codes);
+      if (!this.mounted) return false;
+      this.patch({
+        submitting: false,
+        activation: {
+          bankCardId: reply.bankCardId,
+          cardStatus: reply.status,
+          activationPending: reply.activationPending,
+          canSubmit: false,
+          activationRequestedAt: reply.activationRequestedAt,
+          retryAvailableAt: reply.retryAvailableAt,
+          failReason: '',
+          failReasonText: '',
+          canCancel: null,
+        },
+      });
+      void this.refreshActivation({ startPolling: true });
+      return true;
+    } catch (e) {
+      if (!this.mounted) return false;
+      if (!(e instanceof ApiException)) {
+        this.patch({ submitting: false });
+        return false;
+      }
+      const inFlight =
+        e.matchesKey(physicalGErrors.activationInProgress.key) ||
+        e.matchesKey(physicalGErrors.activateOutcomeUnknown.key);
+      this.patch({
+        submitting: false,
+        error: inFlight ? null : e.message,
+        errorKey: physicalGErrorKeyOf(e),
+      });
+      if (inFlight || e.matchesKey(physicalGErrors.cardInvalidStatus.key)) {
+        void this.refreshActivation({ startPolling: true });
+        this.refreshCards();
       }
       return false;
     }

@@ -1,16 +1,20 @@
 import {
   isJsonObject,
-  JsonTypeError,
   strictBool,
   strictInt,
+  strictOptObject,
   strictString,
+  JsonTypeError,
   type WireOf,
 } from '../../core/utils/json-read';
 import type {
+  PhysicalGActivateResultJson,
   PhysicalGActivationStatusJson,
   PhysicalGKycInitJson,
   PhysicalGKycStatusJson,
+  PhysicalGStatusResultJson,
 } from './api';
+import { PhysicalGPlatformKyc } from './physical-g-application';
 
 /** Identity stage of a PHYSICAL_G card, by its wire name. */
 export type PhysicalGKycStage =
@@ -40,16 +44,29 @@ export interface PhysicalGKycStatus {
   readonly status: number;
   readonly stageWire: string;
   readonly submitted: boolean;
+  readonly retryAllowed: boolean;
+  readonly reviewAnswer: string;
+  readonly reviewedAt: string;
+  readonly initiatedAt: string;
+  readonly submittedAt: string;
+  readonly platformKyc: PhysicalGPlatformKyc | null;
 }
 
 export const PhysicalGKycStatus = {
   fromJson(json: unknown): PhysicalGKycStatus {
     const o: WireOf<PhysicalGKycStatusJson> = objectOf(json);
+    const platform = strictOptObject(o, 'platform_kyc');
     return {
       bankCardId: strictInt(o, 'bank_card_id'),
       status: strictInt(o, 'status'),
       stageWire: strictString(o, 'stage'),
       submitted: strictBool(o, 'submitted'),
+      retryAllowed: strictBool(o, 'retry_allowed'),
+      reviewAnswer: strictString(o, 'review_answer'),
+      reviewedAt: strictString(o, 'reviewed_at'),
+      initiatedAt: strictString(o, 'initiated_at'),
+      submittedAt: strictString(o, 'submitted_at'),
+      platformKyc: platform === null ? null : PhysicalGPlatformKyc.fromJson(platform),
     };
   },
   /** The stage text wins when there is one, even an unknown one; else the status number. */
@@ -72,8 +89,14 @@ export const PhysicalGKycStatus = {
 
 export interface PhysicalGActivationStatus {
   readonly bankCardId: number;
+  /** A card status wire number: 2 active, 3 failed. */
   readonly cardStatus: number;
   readonly activationPending: boolean;
+  readonly canSubmit: boolean;
+  readonly activationRequestedAt: string;
+  readonly retryAvailableAt: string;
+  readonly failReason: string;
+  readonly failReasonText: string;
   /** Absent when the service does not say; every reader takes absent as true. */
   readonly canCancel: boolean | null;
 }
@@ -89,8 +112,17 @@ export const PhysicalGActivationStatus = {
       bankCardId: strictInt(o, 'bank_card_id'),
       cardStatus: strictInt(o, 'card_status'),
       activationPending: strictBool(o, 'activation_pending'),
+      canSubmit: strictBool(o, 'can_submit'),
+      activationRequestedAt: strictString(o, 'activation_requested_at'),
+      retryAvailableAt: strictString(o, 'retry_available_at'),
+      failReason: strictString(o, 'fail_reason'),
+      failReasonText: strictString(o, 'fail_reason_text'),
       canCancel: canCancel ?? null,
     };
+  },
+  /** Polling ends once the card is active (2) or failed (3). */
+  pollingUseful(s: PhysicalGActivationStatus): boolean {
+    return s.cardStatus !== 2 && s.cardStatus !== 3;
   },
 };
 
@@ -98,6 +130,7 @@ export interface PhysicalGKycInit {
   readonly bankCardId: number;
   /** What the identity verification is started with. */
   readonly accessToken: string;
+  readonly externalUserId: string;
   readonly status: number;
 }
 
@@ -107,7 +140,43 @@ export const PhysicalGKycInit = {
     return {
       bankCardId: strictInt(o, 'bank_card_id'),
       accessToken: strictString(o, 'access_token'),
+      externalUserId: strictString(o, 'external_user_id'),
       status: strictInt(o, 'status'),
+    };
+  },
+};
+
+/** The answer of assign and kyc/cancel. */
+export interface PhysicalGStatusResult {
+  readonly bankCardId: number;
+  readonly status: number;
+}
+
+export const PhysicalGStatusResult = {
+  fromJson(json: unknown): PhysicalGStatusResult {
+    const o: WireOf<PhysicalGStatusResultJson> = objectOf(json);
+    return { bankCardId: strictInt(o, 'bank_card_id'), status: strictInt(o, 'status') };
+  },
+};
+
+export interface PhysicalGActivateResult {
+  readonly bankCardId: number;
+  /** A card status wire number. */
+  readonly status: number;
+  readonly activationPending: boolean;
+  readonly activationRequestedAt: string;
+  readonly retryAvailableAt: string;
+}
+
+export const PhysicalGActivateResult = {
+  fromJson(json: unknown): PhysicalGActivateResult {
+    const o: WireOf<PhysicalGActivateResultJson> = objectOf(json);
+    return {
+      bankCardId: strictInt(o, 'bank_card_id'),
+      status: strictInt(o, 'status'),
+      activationPending: strictBool(o, 'activation_pending'),
+      activationRequestedAt: strictString(o, 'activation_requested_at'),
+      retryAvailableAt: strictString(o, 'retry_available_at'),
     };
   },
 };

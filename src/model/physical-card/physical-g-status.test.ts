@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { KycImageUploadResult, PhysicalCardApplyResult } from './physical-card';
-import { PhysicalGActivationStatus, PhysicalGKycInit, PhysicalGKycStatus } from './physical-g';
+import {
+  PhysicalGActivateResult,
+  PhysicalGActivationStatus,
+  PhysicalGKycInit,
+  PhysicalGKycStatus,
+} from './physical-g-status';
+import { isPhysicalGCardType } from './physical-g-card-type';
 
 describe('PhysicalGKycStatus.stage', () => {
   it.each([
@@ -19,7 +24,7 @@ describe('PhysicalGKycStatus.stage', () => {
 
   it('reads an answer that is no object as not started', () => {
     const s = PhysicalGKycStatus.fromJson([{ status: 2 }]);
-    expect(s).toEqual({ bankCardId: 0, status: 0, stageWire: '', submitted: false });
+    expect(s).toMatchObject({ bankCardId: 0, status: 0, stageWire: '', platformKyc: null });
     expect(PhysicalGKycStatus.stage(s)).toBe('not_started');
   });
 });
@@ -41,31 +46,30 @@ describe('readers fail on a value of the wrong JSON type', () => {
     ['kyc stage', () => PhysicalGKycStatus.fromJson({ stage: 2 })],
     ['can cancel', () => PhysicalGActivationStatus.fromJson({ can_cancel: 'yes' })],
     ['access token', () => PhysicalGKycInit.fromJson({ access_token: 5 })],
-    ['upload file id', () => KycImageUploadResult.fromJson({ file_id: '12' })],
-    ['application id', () => PhysicalCardApplyResult.fromJson({ application_id: '9' })],
+    ['activate status', () => PhysicalGActivateResult.fromJson({ status: '2' })],
   ])('%s', (_, read) => {
     expect(read).toThrow();
   });
 });
 
-describe('physical application replies', () => {
-  it('reads an upload, cutting a fractional size', () => {
-    expect(
-      KycImageUploadResult.fromJson({
-        file_id: 8101,
-        file_name: 'front.jpg',
-        file_size: 2048.7,
-        mime_type: 'image/jpeg',
-      }),
-    ).toEqual({ fileId: 8101, fileName: 'front.jpg', fileSize: 2048, mimeType: 'image/jpeg' });
+describe('PhysicalGActivationStatus.pollingUseful', () => {
+  it.each([
+    [2, false],
+    [3, false],
+    [8, true],
+    [0, true],
+  ])('card status %i: %s', (cardStatus, useful) => {
+    const s = PhysicalGActivationStatus.fromJson({ card_status: cardStatus });
+    expect(PhysicalGActivationStatus.pollingUseful(s)).toBe(useful);
   });
+});
 
-  it.each([null, 'ok', [1]])('gives the empty records for the answer %j', (json) => {
-    expect(KycImageUploadResult.fromJson(json).fileId).toBe(0);
-    expect(PhysicalCardApplyResult.fromJson(json)).toEqual({
-      applicationId: 0,
-      status: '',
-      message: '',
-    });
-  });
+it.each([
+  [' physical_g ', true],
+  ['PHYSICAL_GX', false],
+  ['', false],
+  [null, false],
+  [undefined, false],
+])('isPhysicalGCardType(%j) is %s', (code, expected) => {
+  expect(isPhysicalGCardType(code)).toBe(expected);
 });

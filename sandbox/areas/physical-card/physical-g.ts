@@ -1,0 +1,390 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import { looseBody } from '../../body';
+import { ok, refuse } from '../../envelope';
+import { TEST_API_PREFIX } from '../../faults';
+import { checkStepUp } from '../../shared/step-up';
+import {
+  PHYSICAL_G_ROW,
+  lifecycleOf,
+  physicalGCardStore,
+  physicalGRowsOf,
+  type PhysicalGCardRow,
+  type PhysicalGLifecycle,
+} from '../../shared/physical-g-cards';
+import type { SandboxState } from '../../state';
+import {
+  physicalGPaths,
+  type PhysicalGActivateResultJson,
+  type PhysicalGActivationStatusJson,
+  type PhysicalGApplyResultJson,
+  type PhysicalGDeliveryOptionJson,
+  type PhysicalGKycInitJson,
+  type PhysicalGKycRequirementJson,
+  type PhysicalGKycStatusJson,
+  type PhysicalGStatusResultJson,
+} from '../../../src/model/physical-card/api';
+import { physicalGErrors } from '../../../src/model/physical-card/errors';
+
+/** The calls a test may have refused with a key of its choice. */
+export const REFUSABLE = ['kyc_init', 'kyc_cancel', 'assign', 'activate'] as const;
+export type Refusable = (typeof REFUSABLE)[number];
+
+interface ChosenRefusal {
+  readonly key: string;
+  readonly message: string;
+  times: number;
+}
+
+interface PhysicalCardArea {
+  /** The application may be cancelled by the user; false: only by support. */
+  canCancel: boolean;
+  readonly refusals: Map<Refusable, ChosenRefusal>;
+  /** Activation reads that stay pending after an activate. */
+  activationReads: number;
+  kycInits: number;
+  nextCardId: number;
+  /** client request id → the answer it got */
+  readonly applications: Map<string, PhysicalGApplyResultJson>;
+}
+
+export function physicalCardArea(state: SandboxState): PhysicalCardArea {
+  return state.area<PhysicalCardArea>('physical-card', () => ({
+    canCancel: true,
+    refusals: new Map(),
+    activationReads: 1,
+    kycInits: 0,
+    nextCardId: 7201,
+    applications: new Map(),
+  }));
+}
+
+export const PHYSICAL_CARD_TEST_PATHS = {
+  calls: `${TEST_API_PREFIX}physical-card/calls`,
+  advance: `${TEST_API_PREFIX}physical-card/advance`,
+  activationReads: `${TEST_API_PREFIX}physical-card/activation-reads`,
+  refuse: `${TEST_API_PREFIX}physical-card/refuse`,
+} as const;
+
+/** Where a test moves a card to, as the issuer would. */
+export const ADVANCE_STEPS = ['review_passed', 'review_rejected', 'delivered', 'active'] as const;
+export type AdvanceStep = (typeof ADVANCE_STEPS)[number];
+
+function cardOf(state: SandboxState, userId: string, cardId: unknown): PhysicalGCardRow {
+  const card = physicalGRowsOf(state, userId).find((c) => c.id === cardId);
+  if (!card) throw refuse(40000, physicalGErrors.cardNotFound.key);
+  return card;
+}
+
+function takeRefusal(state: SandboxState, call: Refusable): void {
+  const refusals = physicalCardArea(state).refusals;
+  const chosen = refusals.get(call);
+  if (!chosen) return;
+  chosen.times -= 1;
+  if (chosen.times <= 0) refusals.delete(call);
+  throw refuse(40000, chosen.key, { message: chosen.message });
+}
+
+function advance(card: PhysicalGCardRow, life: PhysicalGLifecycle, step: AdvanceStep): void {
+  switch (step) {
+    case 'review_passed':
+      // The plastic leaves the issuer as soon as the review passes.
+      life.kycStatus = 2;
+      card.status = 7;
+      return;
+    case 'review_rejected':
+      life.kycStatus = 3;
+      life.retryAllowed = false;
+      return;
+    case 'delivered':
+      card.status = 8;
+      return;
+    case 'active':
+      life.activationPending = false;
+      card.status = 2;
+      return;
+  }
+}
+
+const DIGITS_16 = /^\d{16}$/;
+const DIGITS_6 = /^\d{6}$/;
+
+export const physicalGRoutes: FastifyPluginAsync = async (app) => {
+  const state = () => app.sandbox.state;
+  const now = () => app.sandbox.now();
+  const stamp = () => new Date(now()).toISOString();
+
+  app.post(physicalGPaths.deliveryOption, async (request) => {
+    currentUser(request);
+    const body = looseBody<{ delivery_country?: unknown }>(request.body);
+    const country = typeof body.delivery_country === 'string' ? body.delivery_country : '';
+    return ok({
+      configured: country !== '',
+      express_name: 'DHL',
+      express_name_i18n: { 'en-US': 'DHL Express' },
+      delivery_region: country,
+      delivery_fee_pay_type: 'prepaid',
+      delivery_fee: '12.00',
+      delivery_fee_asset_symbol: 'USDT',
+      allow_prepaid: true,
+      allow_cod: false,
+      express_delivery_enabled: country.toUpperCase() !== 'CN',
+    } satisfies PhysicalGDeliveryOptionJson);
+  });
+
+  app.post(physicalGPaths.kycRequirement, async (request) => {
+    currentUser(request);
+    return ok({
+      can_apply: true,
+      platform_kyc: {
+        required: true,
+        required_level: 1,
+        current_level: 1,
+        status: 3,
+        passed: true,
+      },
+      scope: 'card',
+      deposit_requirement: { need_deposit: false, deposit_amount: '0' },
+      risk_gate: { enabled: false, enforce: false, level: '', can_open: true },
+    } satisfies PhysicalGKycRequirementJson);
+  });
+
+  app.post(physicalGPaths.apply, async (request) => {
+    const user = currentUser(request);
+    const body = looseBody<{ client_request_id?: unknown; delivery_country?: unknown }>(
+      request.body,
+    );
+    const requestId = typeof body.client_request_id === 'string' ? body.client_request_id : '';
+    if (requestId.trim() === '') throw refuse(40000, 'client_request_id_required');
+    const area = physicalCardArea(state());
+    const earlier = area.applications.get(requestId);
+    if (earlier) return ok(earlier);
+    const id = area.nextCardId++;
+    const rows = physicalGRowsOf(state(), user.id);
+    rows.push({ ...PHYSICAL_G_ROW, id, status: 9 });
+    lifecycleOf(state(), id);
+    const result: PhysicalGApplyResultJson = {
+      bank_card_id: id,
+      order_no: `PG${id}`,
+      status: 9,
+      express_delivery_enabled: body.delivery_country !== 'CN',
+      delivery_fee: '12.00',
+    };
+    area.applications.set(requestId, result);
+    return ok(result);
+  });
+
+  app.post(physicalGPaths.kycStatus, async (request) => {
+    const user = currentUser(request);
+    const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+    const life = lifecycleOf(state(), card.id);
+    return ok({
+      bank_card_id: card.id,
+      status: life.kycStatus,
+      submitted: life.submitted,
+      retry_allowed: life.retryAllowed,
+      review_answer: life.reviewAnswer,
+    } satisfies PhysicalGKycStatusJson);
+  });
+
+  app.post(physicalGPaths.activationStatus, async (request) => {
+    const user = currentUser(request);
+    const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+    const life = lifecycleOf(state(), card.id);
+    if (life.activationPending) {
+      life.pendingReads -= 1;
+      if (life.pendingReads < 0) advance(card, life, 'active');
+    }
+    return ok({
+      bank_card_id: card.id,
+      card_status: card.status,
+      activation_pending: life.activationPending,
+      can_submit: card.status === 8 && !life.activationPending,
+      fail_reason: life.failReason,
+      fail_reason_text: life.failReasonText,
+      can_cancel: card.status === 9 && physicalCardArea(state()).canCancel,
+    } satisfies PhysicalGActivationStatusJson);
+  });
+
+  app.post(physicalGPaths.kycInit, async (request) => {
+    const user = currentUser(request);
+    const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+    takeRefusal(state(), 'kyc_init');
+    if (card.status !== 9) throw refuse(40000, physicalGErrors.kycStatusInvalid.key);
+    const area = physicalCardArea(state());
+    area.kycInits += 1;
+    const life = lifecycleOf(state(), card.id);
+    if (life.kycStatus === 0) life.kycStatus = 1;
+    return ok({
+      bank_card_id: card.id,
+      access_token: `sbx-kyc-${card.id}-${area.kycInits}`,
+      external_user_id: `sbx-${user.id}`,
+      status: life.kycStatus,
+    } satisfies PhysicalGKycInitJson);
+  });
+
+  app.post(physicalGPaths.kycSubmitted, async (request) => {
+    const user = currentUser(request);
+    const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+    const life = lifecycleOf(state(), card.id);
+    if (life.kycStatus < 2) {
+      life.kycStatus = 1;
+      life.submitted = true;
+    }
+    return ok({});
+  });
+
+  app.post(physicalGPaths.kycCancel, async (request) => {
+    const user = currentUser(request);
+    const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+    takeRefusal(state(), 'kyc_cancel');
+    if (card.status !== 9 || !physicalCardArea(state()).canCancel) {
+      throw refuse(40000, physicalGErrors.kycStatusInvalid.key);
+    }
+    card.status = 3;
+    lifecycleOf(state(), card.id).failReason = 'physical_card_kyc_cancelled_by_user';
+    return ok({ bank_card_id: card.id, status: card.status } satisfies PhysicalGStatusResultJson);
+  });
+
+  app.post(physicalGPaths.assign, async (request) => {
+    const user = currentUser(request);
+    const body = looseBody<{ card_id?: unknown; card_number?: unknown }>(request.body);
+    const card = cardOf(state(), user.id, body.card_id);
+    takeRefusal(state(), 'assign');
+    const life = lifecycleOf(state(), card.id);
+    if (life.kycStatus !== 2) throw refuse(40000, physicalGErrors.kycNotPassed.key);
+    if (card.status !== 7) throw refuse(40000, physicalGErrors.cardInvalidStatus.key);
+    const number = typeof body.card_number === 'string' ? body.card_number : '';
+    if (!DIGITS_16.test(number)) {
+      throw refuse(40000, 'physical_card_number_invalid', {
+        message: 'This card number does not match the card we sent you',
+      });
+    }
+    life.cardNumber = number;
+    card.status = 8;
+    card.card_number = `${number.slice(0, 4)} **** **** ${number.slice(-4)}`;
+    return ok({ bank_card_id: card.id, status: card.status } satisfies PhysicalGStatusResultJson);
+  });
+
+  app.post(physicalGPaths.activate, async (request) => {
+    const user = currentUser(request);
+    const body = looseBody<Record<string, unknown>>(request.body);
+    const card = cardOf(state(), user.id, body['card_id']);
+    takeRefusal(state(), 'activate');
+    const life = lifecycleOf(state(), card.id);
+    if (life.activationPending) throw refuse(40000, physicalGErrors.activationInProgress.key);
+    if (card.status !== 8) throw refuse(40000, physicalGErrors.cardInvalidStatus.key);
+    const pin = body['pin'];
+    if (typeof pin !== 'string' || !DIGITS_6.test(pin)) throw refuse(40000, 'card_pin_invalid');
+    checkStepUp(
+      state(),
+      {
+        user,
+        purpose: 'bank_card',
+        body,
+        binding: { card_id: card.id, operation: 'activate' },
+        pinField: 'tx_pin',
+      },
+      now(),
+    );
+    life.activationPending = true;
+    life.pendingReads = physicalCardArea(state()).activationReads;
+    return ok({
+      bank_card_id: card.id,
+      status: card.status,
+      activation_pending: true,
+      activation_requested_at: stamp(),
+    } satisfies PhysicalGActivateResultJson);
+  });
+
+  app.post(physicalGPaths.info, async (request) => {
+    const user = currentUser(request);
+    const body = looseBody<Record<string, unknown>>(request.body);
+    const card = cardOf(state(), user.id, body['card_id']);
+    if (card.status !== 2 && card.status !== 6) {
+      throw refuse(40000, physicalGErrors.cardInvalidStatus.key);
+    }
+    checkStepUp(state(), { user, purpose: 'get_card_sensitive', body, binding: {} }, now());
+    return ok({
+      card_number: lifecycleOf(state(), card.id).cardNumber ?? '',
+      cvv: '123',
+      expiry_date: '12/30',
+      first_name: 'ALEX',
+      last_name: 'MORGAN',
+    });
+  });
+
+  for (const [path, frozen] of [
+    [physicalGPaths.freeze, true],
+    [physicalGPaths.unfreeze, false],
+  ] as const) {
+    app.post(path, async (request) => {
+      const user = currentUser(request);
+      const card = cardOf(state(), user.id, looseBody<{ card_id?: unknown }>(request.body).card_id);
+      if (card.status !== (frozen ? 2 : 6)) throw refuse(40000, 'bank_card_status_not_allowed');
+      card.status = frozen ? 6 : 2;
+      card.freeze_type = frozen ? 1 : 0;
+      return ok({});
+    });
+  }
+
+  // --- Test API ---
+
+  app.get(PHYSICAL_CARD_TEST_PATHS.calls, async () =>
+    ok({ kycInits: physicalCardArea(state()).kycInits }),
+  );
+
+  app.post(PHYSICAL_CARD_TEST_PATHS.advance, async (request) => {
+    const body = looseBody<{ card_id?: unknown; to?: unknown }>(request.body);
+    const step = ADVANCE_STEPS.find((s) => s === body.to);
+    const card = [...physicalGRowsEverywhere(state())].find((c) => c.id === body.card_id);
+    if (!step || !card) throw refuse(40000, 'advance_invalid');
+    advance(card, lifecycleOf(state(), card.id), step);
+    return ok({ card_id: card.id, status: card.status });
+  });
+
+  app.post(PHYSICAL_CARD_TEST_PATHS.activationReads, async (request) => {
+    const reads = looseBody<{ reads?: unknown }>(request.body).reads;
+    if (typeof reads !== 'number' || !Number.isInteger(reads) || reads < 0) {
+      throw refuse(40000, 'reads_invalid');
+    }
+    physicalCardArea(state()).activationReads = reads;
+    return ok({ reads });
+  });
+
+  app.post(PHYSICAL_CARD_TEST_PATHS.refuse, async (request) => {
+    const body = looseBody<{ call?: unknown; key?: unknown; message?: unknown; times?: unknown }>(
+      request.body,
+    );
+    const call = REFUSABLE.find((c) => c === body.call);
+    if (!call || typeof body.key !== 'string' || body.key.trim() === '') {
+      throw refuse(40000, 'refusal_invalid');
+    }
+    physicalCardArea(state()).refusals.set(call, {
+      key: body.key,
+      message: typeof body.message === 'string' ? body.message : body.key,
+      times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
+    });
+    return ok({ call });
+  });
+};
+
+function* physicalGRowsEverywhere(state: SandboxState): Iterable<PhysicalGCardRow> {
+  for (const rows of physicalGCardStore(state).rows.values()) yield* rows;
+}
+
+/** Situations of the PHYSICAL_G cards, by the name `reset` takes. */
+export const physicalGScenarios: Record<string, (state: SandboxState) => void> = {
+  /** Cancelling an application is refused: only support may cancel it. */
+  'physical-g-cancel-admin-only': (state) => {
+    physicalCardArea(state).refusals.set('kyc_cancel', {
+      key: physicalGErrors.cancelAdminOnly.key,
+      message: 'This application can only be cancelled by customer service',
+      times: Infinity,
+    });
+  },
+  /** The applications say upfront that the user cannot cancel them. */
+  'physical-g-no-cancel': (state) => {
+    physicalCardArea(state).canCancel = false;
+  },
+};
