@@ -107,6 +107,14 @@ export class SandboxClient {
     };
   }
 
+  /** Approves a cardholder's submitted review and pushes its status and result. */
+  async approveCardholder(email: string, cardholderId: number): Promise<void> {
+    await this.call('post', '/__sandbox/cardholder/approve', {
+      email,
+      cardholder_id: cardholderId,
+    });
+  }
+
   /** How many movements of `scope` the sandbox made since the reset; replays count once. */
   async movements(scope: string): Promise<number> {
     const data = (await this.call('get', '/__sandbox/client-requests')) as {

@@ -44,6 +44,30 @@ export const demoAccounts = [
     password: 'Physical-pass-2026',
     authenticator: false,
   },
+  {
+    id: '10000011',
+    email: 'holders-new@velomarq.test',
+    phone: '+447700900511',
+    nickname: 'Verified, no cardholders',
+    password: 'Holders-new-2026',
+    authenticator: false,
+  },
+  {
+    id: '10000012',
+    email: 'holders@velomarq.test',
+    phone: '+447700900512',
+    nickname: 'Cardholders demo',
+    password: 'Holders-pass-2026',
+    authenticator: false,
+  },
+  {
+    id: '10000013',
+    email: 'holders-incomplete@velomarq.test',
+    phone: '+447700900513',
+    nickname: 'Verification incomplete',
+    password: 'Holders-part-2026',
+    authenticator: false,
+  },
 ] as const;
 
 export type DemoAccount = (typeof demoAccounts)[number];
@@ -58,3 +82,9 @@ export const cardsAccount = demoAccounts[2];
 export const companyAccount = demoAccounts[3];
 /** Holds a PHYSICAL_G card at every step of its lifecycle. */
 export const physicalCardAccount = demoAccounts[4];
+/** Verified, without cardholders: the pick page has one created from the verification. */
+export const holdersNewAccount = demoAccounts[5];
+/** Cardholders approved, under manual review, rejected, registering and a draft. */
+export const holdersAccount = demoAccounts[6];
+/** Verified, but the verification lacks the birth date and nationality a cardholder needs. */
+export const holdersIncompleteAccount = demoAccounts[7];

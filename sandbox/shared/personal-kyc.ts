@@ -1,4 +1,5 @@
-import type { SandboxState } from '../state';
+import { holdersAccount, holdersIncompleteAccount, holdersNewAccount } from '../demo-accounts';
+import { findUserByEmail, type SandboxState } from '../state';
 
 /**
  * The personal identity verification as the profile tells it (`personal_kyc_status`: 0 not
@@ -14,8 +15,19 @@ interface PersonalKyc {
   readonly levels: Map<string, Map<number, number>>;
 }
 
+/** The cardholder demo users have passed level 1. */
+const LEVEL_ONE_PASSED = [holdersNewAccount, holdersAccount, holdersIncompleteAccount];
+
 function personalKyc(state: SandboxState): PersonalKyc {
-  return state.area<PersonalKyc>('personal-kyc', () => ({ byUser: new Map(), levels: new Map() }));
+  return state.area<PersonalKyc>('personal-kyc', (s) => ({
+    byUser: new Map(),
+    levels: new Map(
+      LEVEL_ONE_PASSED.flatMap((account) => {
+        const user = findUserByEmail(s, account.email);
+        return user ? [[user.id, new Map([[1, 3]])] as const] : [];
+      }),
+    ),
+  }));
 }
 
 export function personalKycStatusOf(state: SandboxState, userId: string): PersonalKycStatus {

@@ -15,9 +15,19 @@ import {
   CardholderRepository,
   cardholderRepositoryProvider,
 } from '../../../src/repository/cardholder-repository';
-import { demoAccount } from '../../demo-accounts';
+import {
+  demoAccount,
+  holdersAccount,
+  holdersIncompleteAccount,
+  holdersNewAccount,
+} from '../../demo-accounts';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
-import { PHYSICAL_G_HEADER_ID, REJECT_UPLOAD_PATH, VIRTUAL_HEADER_ID } from './cardholders';
+import {
+  APPROVE_PATH,
+  PHYSICAL_G_HEADER_ID,
+  REJECT_UPLOAD_PATH,
+  VIRTUAL_HEADER_ID,
+} from './cardholders';
 
 const sandbox = sandboxPerTest();
 
@@ -155,7 +165,7 @@ describe('the cardholder sandbox', () => {
     expect((submitted.body.data as { submitted: boolean }).submitted).toBe(true);
     const message = await pushed;
     socket.close();
-    expect(CardholderListState.byId(state(), cardholder.cardholderId)?.registrationStatus).toBe(0);
+    expect(CardholderListState.byId(state(), cardholder.cardholderId)?.bindings).toEqual([]);
     notifier.applyStatus(message.payload);
     const view = CardholderListState.byId(state(), cardholder.cardholderId)!;
     expect(view.registrationStatus).toBe(1);
@@ -208,5 +218,113 @@ describe('the cardholder sandbox', () => {
     await postJson(sandbox.url, REJECT_UPLOAD_PATH, { error_key: 'cardholder_file_unreadable' });
     expect((await upload(10)).error_key).toBe('cardholder_file_unreadable');
     expect((await upload(10)).code).toBe(0);
+  });
+
+  it.each([
+    [demoAccount.email, 'cardholder_platform_kyc_not_verified', undefined],
+    [holdersAccount.email, undefined, false],
+    [holdersIncompleteAccount.email, 'cardholder_platform_kyc_profile_incomplete', undefined],
+    [holdersNewAccount.email, undefined, true],
+  ])('creates from the verification for %s: %s %s', async (email, key, created) => {
+    const token = await signedInToken(sandbox.url, email);
+    const answer = await postJson(sandbox.url, cardholderPaths.createFromPlatformKyc, {}, token);
+    const body = answer.body as { error_key?: string; data: { created?: boolean } | null };
+    expect(body.error_key).toBe(key);
+    if (created !== undefined) expect(body.data?.created).toBe(created);
+  });
+
+  it('refuses a second creation while a draft exists, and names the draft', async () => {
+    const token = await signedInToken(sandbox.url, holdersNewAccount.email);
+    await postJson(
+      sandbox.url,
+      cardholderPaths.create,
+      { first_name: 'A', last_name: 'B', email: 'x' },
+      token,
+    );
+    const answer = await postJson(sandbox.url, cardholderPaths.createFromPlatformKyc, {}, token);
+    const body = answer.body as { error_key?: string; data: { cardholder_id?: number } };
+    expect([body.error_key, typeof body.data.cardholder_id]).toEqual([
+      'cardholder_platform_kyc_draft_exists',
+      'number',
+    ]);
+  });
+
+  it('checks a P.O. box as invalid, submits a fixed one and approves it with both pushes', async () => {
+    const token = await signedInToken(sandbox.url, demoAccount.email);
+    const billing = {
+      country: 'US',
+      state: 'DE',
+      city: 'W',
+      district: '',
+      line1: 'PO Box 12',
+      line2: '',
+      postcode: '19801',
+    };
+    const created = await postJson(
+      sandbox.url,
+      cardholderPaths.create,
+      {
+        first_name: 'Ann',
+        last_name: 'Lee',
+        email: 'ann@example.com',
+        mobile_country: 'US',
+        area_code: '+1',
+        mobile_number: '3025550100',
+        billing_address: billing,
+      },
+      token,
+    );
+    const id = (created.body.data as { cardholder: { cardholder_id: number } }).cardholder
+      .cardholder_id;
+    const check = async () =>
+      (
+        (
+          await postJson(
+            sandbox.url,
+            cardholderPaths.check,
+            { cardholder_id: id, card_header_ids: [VIRTUAL_HEADER_ID] },
+            token,
+          )
+        ).body.data as {
+          results: Array<{ status: string; issues: Array<{ type: string; field: string }> }>;
+        }
+      ).results[0]!;
+    const first = await check();
+    expect([first.status, first.issues.map((i) => `${i.type} ${i.field}`)]).toEqual([
+      'MATERIALS_REQUIRED',
+      ['INVALID_FIELDS billing_address.line1'],
+    ]);
+    await postJson(
+      sandbox.url,
+      cardholderPaths.update,
+      { cardholder_id: id, billing_address: { ...billing, line1: '1 Main St' } },
+      token,
+    );
+    expect((await check()).status).toBe('NOT_SUBMITTED');
+    await postJson(
+      sandbox.url,
+      cardholderPaths.submit,
+      { cardholder_id: id, card_header_ids: [VIRTUAL_HEADER_ID] },
+      token,
+    );
+    expect((await check()).status).toBe('PENDING_REVIEW');
+
+    const socket = new WebSocket(`${sandbox.url.replace('http', 'ws')}/api/v1/ws/user`, [
+      'bearer',
+      token,
+    ]);
+    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+    const types: string[] = [];
+    const both = new Promise<void>((resolve) =>
+      socket.on('message', (data) => {
+        types.push((JSON.parse(`${data}`) as { type: string }).type);
+        if (types.length === 2) resolve();
+      }),
+    );
+    await postJson(sandbox.url, APPROVE_PATH, { email: demoAccount.email, cardholder_id: id });
+    await both;
+    socket.close();
+    expect(types).toEqual(['cardholder_status_update', 'cardholder_result']);
+    expect((await check()).status).toBe('READY');
   });
 });

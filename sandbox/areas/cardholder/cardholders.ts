@@ -1,11 +1,13 @@
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody, type Loose } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { readUpload } from '../../shared/multipart-upload';
 import { pushToUser } from '../../realtime';
-import type { SandboxState } from '../../state';
+import { findUserByEmail, type SandboxState } from '../../state';
+import { kycLevelStatusOf } from '../../shared/personal-kyc';
+import { seededCardholders, seededPlatformIdentities, type PlatformIdentity } from './seed';
 import {
   CARDHOLDER_LIST_PAGE_SIZE,
   cardholderPaths,
@@ -16,6 +18,7 @@ import {
   type CardholderHeadersRequest,
   type CardholderIdRequest,
   type CardholderIdentityInputJson,
+  type CardholderLinkEligibilityJson,
   type CardholderListItemJson,
   type CardholderListJson,
   type CardholderListRequest,
@@ -39,9 +42,14 @@ export const UPLOAD_MAX_BYTES = 2_097_152;
 /** Sets the refusal of the next upload: `{ "error_key" }`, or `{}` to take uploads again. */
 export const REJECT_UPLOAD_PATH = '/__sandbox/cardholder/reject-upload';
 export const LAST_UPLOAD_PATH = '/__sandbox/cardholder/last-upload';
+/**
+ * Approves a cardholder's pending bindings: `{ "email", "cardholder_id" }`; its new status and
+ * the review result are pushed to the user's sockets.
+ */
+export const APPROVE_PATH = '/__sandbox/cardholder/approve';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
-type Stored = Mutable<CardholderViewJson> & {
+export type Stored = Mutable<CardholderViewJson> & {
   /** What the view never shows. */
   identity_number: string;
   ssn: string;
@@ -56,16 +64,25 @@ export interface CardholderRegistry {
   uploadRejection: string | null;
   /** What the last accepted upload carried, for tests; the name is only reported back. */
   lastUpload: { purpose: string; file_name: string; content_type: string; size: number } | null;
+  /** user id → the identity of the user's own verification, for `create_from_platform_kyc`. */
+  readonly identities: Map<string, PlatformIdentity>;
+  /** Cardholder id → lists left before its registration from the verification ends. */
+  readonly registering: Map<number, number>;
 }
 
 export function cardholderRegistry(state: SandboxState): CardholderRegistry {
-  return state.area<CardholderRegistry>('cardholder', () => ({
-    byUser: new Map(),
-    nextId: 501,
-    nextFileId: 9001,
-    uploadRejection: null,
-    lastUpload: null,
-  }));
+  return state.area<CardholderRegistry>('cardholder', (s) => {
+    const idOf = (email: string) => findUserByEmail(s, email)?.id ?? '';
+    return {
+      byUser: seededCardholders(idOf),
+      nextId: 501,
+      nextFileId: 9001,
+      uploadRejection: null,
+      lastUpload: null,
+      identities: seededPlatformIdentities(idOf),
+      registering: new Map(),
+    };
+  });
 }
 
 const holdersOf = (state: SandboxState, userId: string): Stored[] => {
@@ -99,7 +116,14 @@ const virtualRequirement: CardholderRequirementJson = {
   required_paths_exhaustive: true,
   sections: [{ key: 'billing_address', required: true, fields: billingFields }],
   billing_address_random_available: true,
-  holder_rules: [],
+  holder_rules: [
+    {
+      type: 'document_on_file',
+      title: 'An ID document on file speeds up the review',
+      message: 'Without one the issuer may ask for it during the review.',
+      fields: ['identity.front_file_id'],
+    },
+  ],
 };
 
 const physicalRules: HolderRuleJson[] = [
@@ -187,6 +211,9 @@ function judged(rule: HolderRuleJson, holder: Stored, today: Date): HolderRuleJs
     const type = holder.identity?.type ?? '';
     return { ...rule, applies: true, satisfied: (rule.id_types ?? []).includes(type) };
   }
+  if (rule.type === 'document_on_file') {
+    return { ...rule, applies: true, satisfied: (holder.identity?.front_file?.file_id ?? 0) > 0 };
+  }
   return { ...rule, applies: null, satisfied: null };
 }
 
@@ -225,31 +252,74 @@ function missingFor(holder: Stored, headerId: number): string[] {
   });
 }
 
+const PO_BOX = /\bP\.?\s*O\.?\s*BOX\b/i;
+const PO_BOX_MESSAGE = 'P.O. boxes are not accepted as a billing address';
+
+/** What the issuer refuses although it is filled: a P.O. box as the billing street. */
+function invalidFor(holder: Stored, headerId: number): string[] {
+  if (headerId === PHYSICAL_G_HEADER_ID) return [];
+  return PO_BOX.test(holder.billing_address?.line1 ?? '') ? ['billing_address.line1'] : [];
+}
+
+export const codeOfHeader = (headerId: number) =>
+  headerId === PHYSICAL_G_HEADER_ID ? 'PHYSICAL_G' : 'VIRTUAL_A';
+
+/** The header's requirement judged on the cardholder, as check and submit answer it. */
 function reviewOf(holder: Stored, headerId: number): CardholderHeaderCheckJson {
   const missing = missingFor(holder, headerId);
-  const code = headerId === PHYSICAL_G_HEADER_ID ? 'PHYSICAL_G' : 'VIRTUAL_A';
+  const invalid = invalidFor(holder, headerId);
+  const code = codeOfHeader(headerId);
   const binding = (holder.bindings ?? []).find((b) => b.card_type_codes.includes(code));
-  const approved = binding?.status === 3;
+  const base = { card_header_id: headerId, card_type_code: code, missing_fields: missing };
+  if (holder.registration_status === 0) {
+    return { ...base, eligible: false, status: 'NOT_REGISTERED', review_status: '', issues: [] };
+  }
+  if (binding?.status === 3) {
+    return { ...base, eligible: true, status: 'READY', review_status: 'APPROVED', issues: [] };
+  }
+  if (binding?.status === 4) {
+    return {
+      ...base,
+      eligible: false,
+      terminal: binding.terminal === true,
+      status: 'REJECTED',
+      review_status: 'REJECTED',
+      failure_reason: binding.failure_reason ?? '',
+      issues: [],
+    };
+  }
+  if (binding) {
+    return {
+      ...base,
+      eligible: false,
+      status: 'PENDING_REVIEW',
+      review_status: 'PENDING_REVIEW',
+      issues: [],
+    };
+  }
+  if (missing.length > 0 || invalid.length > 0) {
+    return {
+      ...base,
+      eligible: false,
+      status: 'MATERIALS_REQUIRED',
+      review_status: 'NOT_SUBMITTED',
+      issues: [
+        ...missing.map((field) => ({ type: 'MISSING_FIELDS', field, reason: 'missing' })),
+        ...invalid.map((field) => ({
+          type: 'INVALID_FIELDS',
+          field,
+          reason: 'invalid',
+          message: PO_BOX_MESSAGE,
+        })),
+      ],
+    };
+  }
   return {
-    card_header_id: headerId,
-    card_type_code: code,
-    eligible: approved,
-    terminal: false,
-    review_status: approved ? '' : binding ? 'PENDING_REVIEW' : 'NOT_SUBMITTED',
-    status: approved
-      ? 'READY'
-      : missing.length > 0
-        ? 'MATERIALS_REQUIRED'
-        : binding
-          ? 'PENDING_REVIEW'
-          : 'NOT_SUBMITTED',
-    missing_fields: missing,
-    issues:
-      missing.length > 0
-        ? missing.map((field) => ({ type: 'MISSING_FIELDS', field, reason: 'missing' }))
-        : binding
-          ? []
-          : [{ type: 'MISSING_FIELDS', field: '', reason: 'not_synced' }],
+    ...base,
+    eligible: false,
+    status: 'NOT_SUBMITTED',
+    review_status: 'NOT_SUBMITTED',
+    issues: [{ type: 'MISSING_FIELDS', field: '', reason: 'not_synced' }],
   };
 }
 
@@ -404,6 +474,44 @@ const RANDOM_ADDRESSES: Readonly<Record<string, CardholderAddressJson>> = {
   },
 };
 
+/** The cardholder's new status, as the service pushes it to the user's sockets. */
+function pushStatus(app: FastifyInstance, userId: string, holder: Stored): void {
+  const payload: CardholderStatusUpdateJson = {
+    cardholder_id: holder.cardholder_id,
+    registration_status: holder.registration_status ?? 0,
+    bindings: holder.bindings ?? [],
+    ...(holder.kyc ? { kyc: holder.kyc } : {}),
+    updated_at: holder.updated_at ?? null,
+  };
+  pushToUser(app, userId, {
+    type: 'cardholder_status_update',
+    id: `cardholder-${holder.cardholder_id}-${holder.updated_at}`,
+    payload,
+  });
+}
+
+/** A registration from the verification ends after a few lists. */
+function settleRegistering(state: SandboxState, holders: Stored[]): void {
+  const registering = cardholderRegistry(state).registering;
+  for (const holder of holders) {
+    const left = registering.get(holder.cardholder_id);
+    if (left === undefined) continue;
+    if (left > 1) {
+      registering.set(holder.cardholder_id, left - 1);
+      continue;
+    }
+    registering.delete(holder.cardholder_id);
+    holder.platform_kyc_registering = false;
+    holder.registration_status = 1;
+  }
+}
+
+/** Lists a cardholder created from the verification stays registering for. */
+const REGISTERING_LISTS = 2;
+
+/** Paths of a verified identity that a cardholder needs. */
+const IDENTITY_PATHS = ['first_name', 'last_name', 'birth_date', 'nationality', 'email'] as const;
+
 export const cardholderRoutes: FastifyPluginAsync = async (app) => {
   const state = () => app.sandbox.state;
   const now = () => new Date(app.sandbox.now()).toISOString();
@@ -416,6 +524,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const headerId = typeof body.card_header_id === 'number' ? body.card_header_id : 0;
     if (headerId > 0 && !requirements.has(headerId)) throw refuse(40400, 'card_header_not_found');
     const all = holdersOf(state(), user.id);
+    settleRegistering(state(), all);
     const size = CARDHOLDER_LIST_PAGE_SIZE;
     const list = all.slice((page - 1) * size, page * size).map((h): CardholderListItemJson => ({
       ...viewOf(h),
@@ -464,6 +573,8 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const badField = checkInput(input);
     // A refused create keeps what it could as a draft, so the next save is an update.
     applyInput(holder, badField === null ? input : { ...input, [badField]: undefined }, [], now());
+    // What is accepted whole is registered with the issuer; a refused create stays a draft.
+    if (badField === null) holder.registration_status = 1;
     list.unshift(holder);
     if (badField !== null) {
       throw refuse(40000, 'cardholder_invalid_params', {
@@ -531,32 +642,100 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<CardholderHeadersRequest>(request.body);
     const holder = ownHolder(state(), user.id, body.cardholder_id);
     const headers = headersOf(body);
-    const ready = headers.filter((h) => missingFor(holder, h).length === 0);
+    const ready = headers.filter(
+      (h) => missingFor(holder, h).length === 0 && invalidFor(holder, h).length === 0,
+    );
     for (const h of ready) {
-      const code = h === PHYSICAL_G_HEADER_ID ? 'PHYSICAL_G' : 'VIRTUAL_A';
+      const code = codeOfHeader(h);
       const bindings = (holder.bindings ?? []).filter((b) => !b.card_type_codes.includes(code));
       holder.bindings = [...bindings, { card_type_codes: [code], status: 2 }];
     }
     if (ready.length > 0) {
       holder.registration_status = 1;
       holder.updated_at = now();
-      const payload: CardholderStatusUpdateJson = {
-        cardholder_id: holder.cardholder_id,
-        registration_status: 1,
-        bindings: holder.bindings,
-        updated_at: holder.updated_at,
-      };
-      pushToUser(app, user.id, {
-        type: 'cardholder_status_update',
-        id: `cardholder-${holder.cardholder_id}-${holder.updated_at}`,
-        payload,
-      });
+      pushStatus(app, user.id, holder);
     }
     return ok({
       submitted: ready.length > 0,
       results: headers.map((h) => reviewOf(holder, h)),
       cardholder: viewOf(holder),
     } satisfies CardholderCheckResultJson);
+  });
+
+  // A cardholder of the user's own verification: created once, then reused.
+  app.post(cardholderPaths.createFromPlatformKyc, async (request) => {
+    const user = currentUser(request);
+    const registry = cardholderRegistry(state());
+    const identity = registry.identities.get(user.id);
+    if (!identity || kycLevelStatusOf(state(), user.id, 1) !== 3) {
+      throw refuse(40000, 'cardholder_platform_kyc_not_verified', {
+        message: 'Your identity verification is not complete',
+      });
+    }
+    const list = holdersOf(state(), user.id);
+    if (list.some((h) => h.source === 'platform_kyc')) return ok({ created: false });
+    const draft = list.find((h) => h.registration_status === 0);
+    if (draft) {
+      throw refuse(40000, 'cardholder_platform_kyc_draft_exists', {
+        message: 'You already have a cardholder draft',
+        data: { cardholder_id: draft.cardholder_id },
+      });
+    }
+    const missing = IDENTITY_PATHS.filter((p) => (identity[p] ?? '') === '');
+    if (missing.length > 0) {
+      throw refuse(40000, 'cardholder_platform_kyc_profile_incomplete', {
+        message: 'Your verified identity lacks some details',
+        data: { missing_fields: missing },
+      });
+    }
+    if (list.length >= CARDHOLDER_LIMIT) throw refuse(40000, 'cardholder_limit_reached');
+    const holder = newHolder(registry.nextId++, now());
+    Object.assign(holder, {
+      ...identity,
+      source: 'platform_kyc',
+      kyc: { status: 'APPROVED' },
+      kyc_via_link: true,
+      platform_kyc_registering: true,
+    });
+    list.unshift(holder);
+    registry.registering.set(holder.cardholder_id, REGISTERING_LISTS);
+    return ok({ created: true });
+  });
+
+  app.post(cardholderPaths.kycLinkEligibility, async (request) => {
+    const user = currentUser(request);
+    const body = looseBody<CardholderIdRequest>(request.body);
+    const holder = ownHolder(state(), user.id, body.cardholder_id);
+    return ok({
+      cardholder_id: holder.cardholder_id,
+      eligible: false,
+      manual_link_available: false,
+    } satisfies CardholderLinkEligibilityJson);
+  });
+
+  app.post(APPROVE_PATH, async (request) => {
+    const body = looseBody<{ email: string; cardholder_id: number }>(request.body);
+    const user = findUserByEmail(state(), text(body.email));
+    if (!user) throw httpFailure(400, 'unknown_user');
+    const holder = ownHolder(state(), user.id, body.cardholder_id);
+    holder.registration_status = 1;
+    holder.bindings = (holder.bindings ?? []).map((b) =>
+      b.status === 1 || b.status === 2 ? { ...b, status: 3 } : b,
+    );
+    holder.kyc = { status: 'APPROVED' };
+    holder.updated_at = now();
+    pushStatus(app, user.id, holder);
+    pushToUser(app, user.id, {
+      type: 'cardholder_result',
+      id: `cardholder-result-${holder.cardholder_id}-${holder.updated_at}`,
+      payload: {
+        title: 'Cardholder approved',
+        content: 'Your cardholder passed the review.',
+        cardholder_id: holder.cardholder_id,
+        result: 'cardholder_approved',
+      },
+    });
+    return ok(viewOf(holder));
   });
 
   app.post(cardholderPaths.formConfig, async (request) => {

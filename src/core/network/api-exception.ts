@@ -80,6 +80,19 @@ export class ApiException extends Error implements Refusal {
     return new ApiException(message, requestOptions, { kind: 'business', ...refusal });
   }
 
+  /** One item of an accepted answer that refuses its part, with the item's key and data. */
+  static refusedInItem(
+    requestOptions: RequestOptions,
+    message: string,
+    refusal: {
+      readonly businessCode: number;
+      readonly errorKey: string;
+      readonly data: JsonObject | null;
+    },
+  ): ApiException {
+    return new ApiException(message, requestOptions, { kind: 'business', ...refusal });
+  }
+
   /** An accepted answer whose own payload refuses the operation (`success` false). */
   static refusedInAnswer(response: HttpResponse, message: string, data: JsonObject): ApiException {
     return new ApiException(message, response.config, {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
+import type { CardholderAddress } from '../../model/cardholder/cardholder-view';
 import type { HomeTab } from '../home/routes';
 import tabOff from './assets/tab-card-off.svg';
 import tabOn from './assets/tab-card-on.svg';
@@ -221,6 +222,13 @@ export class CardholderFormRoute extends routeClass({
   },
 }) {}
 
+/** `extra`: the `CardholderAddress` a physical card is mailed to. */
+export class CardholderMailingAddressRoute extends routeClass({
+  name: 'CardholderMailingAddressRoute',
+  path: '/cards/cardholders/mailing-address',
+  extra: extraOf.required(),
+}) {}
+
 export class KycRoute extends routeClass({
   name: 'KycRoute',
   path: '/profile/kyc',
@@ -376,8 +384,38 @@ export const cardRoutes = [
   routeEntry(CardListRoute, {
     page: lazyPage(() => import('./card-list-page').then((m) => m.CardListPage)),
   }),
-  routeEntry(CardholderPickRoute, { page: notBuilt }),
-  routeEntry(CardholderDetailRoute, { page: notBuilt }),
+  routeEntry(CardholderPickRoute, {
+    page: lazyPage(
+      () => import('./cardholder/cardholder-pick-page').then((m) => m.CardholderPickPage),
+      (route: CardholderPickRoute) => ({
+        cardHeaderId: route.cardHeaderId,
+        cardTypeCode: route.cardTypeCode,
+        manage: route.manage,
+      }),
+    ),
+  }),
+  routeEntry(CardholderDetailRoute, {
+    page: lazyPage(
+      () => import('./cardholder/cardholder-form-page').then((m) => m.CardholderFormPage),
+      (route: CardholderDetailRoute) => ({
+        cardholderId: route.cardholderId,
+        cardHeaderId: route.cardHeaderId,
+        cardTypeCode: '',
+        prefill: false,
+        detail: true,
+        picking: route.picking,
+      }),
+    ),
+  }),
+  routeEntry(CardholderMailingAddressRoute, {
+    page: lazyPage(
+      () =>
+        import('./cardholder/cardholder-mailing-address-page').then(
+          (m) => m.CardholderMailingAddressPage,
+        ),
+      (route: CardholderMailingAddressRoute) => ({ address: route.extra as CardholderAddress }),
+    ),
+  }),
   routeEntry(CardholderFormRoute, {
     page: lazyPage(
       () => import('./cardholder/cardholder-form-page').then((m) => m.CardholderFormPage),

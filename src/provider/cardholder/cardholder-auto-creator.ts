@@ -11,12 +11,7 @@ import { cardholderDraftIdOf } from './cardholder-failures';
 import { cardholderProvider } from './cardholder-notifier';
 
 export type CardholderAutoCreateKind =
-  | 'created'
-  | 'reused'
-  | 'incomplete'
-  | 'draftExists'
-  | 'failed'
-  | 'skipped';
+  'created' | 'reused' | 'incomplete' | 'draftExists' | 'failed' | 'skipped';
 
 export interface CardholderAutoCreateResult {
   readonly kind: CardholderAutoCreateKind;
@@ -64,7 +59,9 @@ export class CardholderAutoCreator {
 
   private async call(userId: number): Promise<CardholderAutoCreateResult> {
     try {
-      const created = await this.ref.container.read(cardholderRepositoryProvider).createFromPlatformKyc();
+      const created = await this.ref.container
+        .read(cardholderRepositoryProvider)
+        .createFromPlatformKyc();
       settled.add(userId);
       void this.ref.container.notifier(cardholderProvider).load();
       return result(created ? 'created' : 'reused');

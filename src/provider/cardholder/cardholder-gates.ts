@@ -5,7 +5,11 @@ import { clock } from '../../core/platform/clock';
 import type { RequestOptions } from '../../core/network/http-types';
 import { isJsonObject, textFormOf } from '../../core/utils/json-read';
 import type { CardApplyResultItem } from '../../model/card/card-opening';
-import { CardholderCheckResult, CardholderHeaderCheck, CardholderIssue } from '../../model/cardholder/header-check';
+import {
+  CardholderCheckResult,
+  CardholderHeaderCheck,
+  CardholderIssue,
+} from '../../model/cardholder/header-check';
 import { CARDHOLDER_BLOCK_KEYS, cardholderErrors } from '../../model/cardholder/errors';
 import { canonicalCardholderPath } from '../../model/cardholder/paths';
 import type { CardholderRequirement } from '../../model/cardholder/requirement';
@@ -43,12 +47,11 @@ export function cardholderMissesNationality(error: ApiException): boolean {
   if (!error.matchesKey(cardholderErrors.requirementsUnmet.key)) return false;
   const missing = error.data?.['missing_fields'];
   if (!Array.isArray(missing)) return false;
-  return missing.some(
-    (f) => canonicalCardholderPath(textFormOf(f) ?? String(f)) === 'nationality',
-  );
+  return missing.some((f) => canonicalCardholderPath(textFormOf(f) ?? String(f)) === 'nationality');
 }
 
-export type CardholderGuideKey = 'cardholder_billing_address_required' | 'cardholder_nationality_missing';
+export type CardholderGuideKey =
+  'cardholder_billing_address_required' | 'cardholder_nationality_missing';
 
 export function cardholderGuideKeyOf(error: ApiException): CardholderGuideKey | null {
   if (error.matchesKey(cardholderErrors.billingAddressRequired.key)) {
@@ -80,8 +83,7 @@ export const CARD_APPLY_PATH = '/api/v1/user/bank_card/apply';
 /** A failed item of an apply reply as the refusal it stands for. */
 export function cardApplyItemRejection(item: CardApplyResultItem): ApiException | null {
   if (item.errorKey.trim() === '') return null;
-  return new ApiException(item.message, { url: CARD_APPLY_PATH } as RequestOptions, {
-    kind: 'business',
+  return ApiException.refusedInItem({ url: CARD_APPLY_PATH } as RequestOptions, item.message, {
     businessCode: 40000,
     errorKey: item.errorKey,
     data: item.data,

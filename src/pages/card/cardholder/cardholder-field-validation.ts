@@ -12,7 +12,7 @@ import {
 } from '../../../model/cardholder/issuer-rules';
 import { canonicalCardholderPath } from '../../../model/cardholder/paths';
 import type { CardholderIdTypeOption } from '../../../model/cardholder/requirement';
-import { cardholderIdTypeText } from './cardholder-text';
+import { cardholderIdTypeText } from '../../../components/cardholder/cardholder-text';
 
 const CHARSETS: Readonly<Record<string, RegExp>> = {
   LATIN_NAME: /^[A-Za-z]+( [A-Za-z]+)*$/,

@@ -10,8 +10,11 @@ import { useStillShown } from '../../../core/router/use-still-shown';
 import { isAnyRefusal, isRefusal } from '../../../core/utils/error-table';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { cardholderFormPathOf } from '../../../model/cardholder/card-state';
-import type { CardholderView } from '../../../model/cardholder/cardholder-view';
-import { CardholderAddress } from '../../../model/cardholder/cardholder-view';
+import {
+  CardholderCheckResult,
+  CardholderHeaderCheck,
+} from '../../../model/cardholder/header-check';
+import { CardholderAddress, CardholderView } from '../../../model/cardholder/cardholder-view';
 import {
   cardholderErrors,
   cardholderFileRejections,
@@ -42,7 +45,14 @@ import {
   cardholderErrorField,
   cardholderNationalityLocked,
 } from '../../../provider/cardholder/cardholder-failures';
-import { cardholderProvider } from '../../../provider/cardholder/cardholder-notifier';
+import {
+  cardholderProvider,
+  CardholderListState,
+} from '../../../provider/cardholder/cardholder-notifier';
+import { within } from '../../../provider/cardholder/cardholder-gates';
+import { kycAddressSupplementProvider } from '../../../provider/kyc/kyc-address-supplement-notifier';
+import { KycAddressSupplementStatus } from '../../../model/kyc/kyc-address-supplement';
+import { kycAddressSupplementNote } from '../../../components/kyc/kyc-address-supplement';
 import {
   cardholderRequirementProvider,
   cardholderRuleStatusProvider,
@@ -70,12 +80,22 @@ import { NoticeBanner } from '../../../widgets/notice-panel';
 import { PageTitle } from '../../../widgets/page-chrome';
 import { isAtLeastAge } from '../../../widgets/pickers/adult-age';
 import { showBirthDatePicker } from '../../../widgets/pickers/birth-date-picker';
-import { FloatingTopBar, FloatingTopBarIcon, TopBarOverlay } from '../../../widgets/top-bar';
+import {
+  FloatingTopBar,
+  FloatingTopBarIcon,
+  FloatingTopBarPill,
+  TopBarOverlay,
+} from '../../../widgets/top-bar';
+import { CategoryChipBar } from '../../../widgets/inputs/chips';
+import { GlobalLoading } from '../../../widgets/loading-overlay';
+import { CommunityRoute } from '../../profile/routes';
 import { pickDocument, type PickedDocument } from '../../../widgets/upload/document-picker';
 import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
 import calendarIcon from './assets/ic-field-calendar.svg';
 import saveIcon from './assets/ic-save-draft.svg';
+import trashIcon from './assets/ic-trash.svg';
 import {
+  CardFieldNote,
   CardSelectRow,
   FieldBlock,
   FileBlock,
@@ -85,6 +105,9 @@ import {
 import {
   afterFailedSubmit,
   billingRandomAllowed,
+  cardholderHidesDeliveryAddress,
+  identityHidden,
+  sectionLocks,
   cardholderFieldMaxLength,
   cardholderReviewLocked,
   clearFieldsOf,
@@ -130,10 +153,32 @@ import {
   cardholderIdTypeError,
   cardholderIdTypeLabel,
 } from './cardholder-field-validation';
-import { cardholderFieldLabel, cardholderGenderText, LABEL_JOINER } from './cardholder-text';
+import {
+  cardholderFieldLabel,
+  cardholderGenderText,
+  LABEL_JOINER,
+} from '../../../components/cardholder/cardholder-text';
 import { prepareCardholderUpload } from './cardholder-upload-prep';
 import { pickImage } from './cardholder-image-pick';
 import { holderRuleOffendingChars } from './holder-address-suggestion';
+import { CardholderReviewBar } from './cardholder-review-bar';
+import {
+  cardholderCheckNeedsResidentialAddress,
+  cardholderMissingOnlyUnsaved,
+  holderRulesSubmitPlan,
+  mergeReviewCheck,
+  reviewBarItems,
+  reviewFailureReason,
+  revealedReviewTab,
+  reviewTabsOf,
+  type HolderSubmitDecision,
+  type ReviewAction,
+  type ReviewTab,
+} from './cardholder-review-rules';
+import {
+  cardholderFailureReasonText,
+  cardholderIssueTexts,
+} from '../../../components/cardholder/cardholder-text';
 import styles from './cardholder-form.module.css';
 
 export interface CardholderFormPageProps {
@@ -141,7 +186,14 @@ export interface CardholderFormPageProps {
   readonly cardHeaderId: number;
   readonly cardTypeCode: string;
   readonly prefill: boolean;
+  /** The review of a saved cardholder, in tabs with the action bar. */
+  readonly detail?: boolean;
+  /** A card application opened the review and takes the cardholder back. */
+  readonly picking?: boolean;
 }
+
+/** How long the link eligibility is waited for. */
+const LINK_ELIGIBILITY_WAIT_MS = 8_000;
 
 const DEFAULT_ID_TYPES = ['ID_CARD', 'PASSPORT', 'HK_HKID', 'DLN', 'RESIDENCE_PERMIT'];
 const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'];
@@ -245,6 +297,8 @@ export function CardholderFormPage({
   cardHeaderId,
   cardTypeCode,
   prefill,
+  detail = false,
+  picking = false,
 }: CardholderFormPageProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
@@ -271,6 +325,25 @@ export function CardholderFormPage({
   const confirmedName = useRef<string | null>(null);
   const cleanSnapshot = useRef<string | null>(null);
 
+  // ----- Review state -----
+  const hasHeader = cardHeaderId >= 1;
+  const [headerCheck, setHeaderCheck] = useState<CardholderHeaderCheck | null>(null);
+  const [checkNotes, setCheckNotes] = useState<readonly string[]>([]);
+  const checkPaths = useRef<readonly string[]>([]);
+  const [reviewBusy, setReviewBusy] = useState(false);
+  const reviewBusyRef = useRef(false);
+  const [linkEligibilityId, setLinkEligibilityId] = useState(0);
+  const linkEligibilityIdRef = useRef(0);
+  const [manualLinkAvailable, setManualLinkAvailable] = useState<boolean | null>(null);
+  const [reviewTab, setReviewTab] = useState<ReviewTab>('profile');
+  const registryState = useWatch(cardholderProvider);
+  const ruleKey = { cardHeaderId: detail ? cardHeaderId : 0, cardholderId: cardholderId ?? 0 };
+  const ruleStatusValue = useWatch(cardholderRuleStatusProvider(ruleKey));
+  const ruleStatus = AsyncValue.valueOr(ruleStatusValue, null);
+  const ruleStatusRef = useRef(ruleStatus);
+  ruleStatusRef.current = ruleStatus;
+  const supplementState = useWatch(kycAddressSupplementProvider);
+
   const update = useCallback((change: (v: CardholderFormValues) => CardholderFormValues) => {
     const next = change(current.current);
     current.current = next;
@@ -286,10 +359,11 @@ export function CardholderFormPage({
       requirement,
       showProofOfAddress: showPoa,
       today,
+      detail,
     }),
     // The day only changes the age checks; it is read again on the next change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cardHeaderId, cardTypeCode, prefill, requirement, showPoa],
+    [cardHeaderId, cardTypeCode, prefill, requirement, showPoa, detail],
   );
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
@@ -329,6 +403,7 @@ export function CardholderFormPage({
           }
           return { ...filled, errors };
         });
+        if (detail) void runCheck(view);
       } catch (e) {
         if (live && e instanceof ApiException) AppToast.showServerError(e.message);
       } finally {
@@ -346,7 +421,7 @@ export function CardholderFormPage({
   const requirementSettled = cardHeaderId <= 0 || requirementValue.status !== 'loading';
   useEffect(() => {
     const v = current.current;
-    if (loading || prefill || !requirementSettled || v.wizardPlan !== null) return;
+    if (detail || loading || prefill || !requirementSettled || v.wizardPlan !== null) return;
     if (!wizardPlatformFlow(ctxRef.current, v)) return;
     const plan = wizardMarkMissing(
       ctxRef.current,
@@ -396,6 +471,12 @@ export function CardholderFormPage({
   const identityWanted = ev.identityWanted();
   const steps = wizardSteps(ctx, s);
   const busy = loading || saving;
+  const identityHiddenNow = identityHidden(s);
+  const reviewTabsShown = reviewTabsOf(
+    identityHiddenNow,
+    cardholderHidesDeliveryAddress(requirement, cardHeaderId),
+  );
+  const reviewTabShown: ReviewTab = reviewTabsShown.includes(reviewTab) ? reviewTab : 'profile';
 
   const req = (path: string) => hinted.includes(path);
   const opt = (path: string, label: string) =>
@@ -405,6 +486,8 @@ export function CardholderFormPage({
   const showPath = (path: string): boolean => {
     if (!identityWanted && isIdentityPath(path)) return false;
     if (hidePoa && path.startsWith('identity.proof_of_address')) return false;
+    // The review shows every field of its tab, not only the wizard's.
+    if (detail) return true;
     if (
       isIdentityPath(path) &&
       !hinted.includes(path) &&
@@ -774,10 +857,15 @@ export function CardholderFormPage({
       return;
     }
     if (isRefusal(e, cardholderErrors.limitReached)) {
-      void showConfirmSheetDialog(navigator, l10n.cardholderLimitBody, l10n.cardholderLimitTitle, {
-        singleAction: true,
-        confirmLabel: l10n.commonGotIt,
-      });
+      void (async () => {
+        const ok = await showConfirmSheetDialog(
+          navigator,
+          l10n.cardholderLimitBody,
+          l10n.cardholderLimitTitle,
+          { confirmLabel: l10n.cardholderLimitGoDrafts },
+        );
+        if (ok === true && stillShown()) navigator.pop();
+      })();
       return;
     }
     const field = cardholderErrorField(e);
@@ -794,6 +882,7 @@ export function CardholderFormPage({
       return { ...x, errors };
     });
     AppToast.showServerError(draftId !== null ? `${text}\n${l10n.cardholderDraftSaved}` : text);
+    if (field !== null) revealReviewTab();
   };
 
   /** Sends the form once; a second call while one runs does nothing. */
@@ -802,6 +891,7 @@ export function CardholderFormPage({
     unfocusTextInput();
     if (!validate(strict)) {
       AppToast.showError(l10n.cardholderRequiredMissing);
+      revealReviewTab();
       return false;
     }
     savingRef.current = true;
@@ -829,6 +919,7 @@ export function CardholderFormPage({
       if (!quiet) AppToast.showSuccess(l10n.cardholderSaved);
       if (stay) {
         update((x) => ({ ...x, cardholder: saved }));
+        if (detail) void runCheck(saved);
         return true;
       }
       navigator.pop(saved);
@@ -854,6 +945,281 @@ export function CardholderFormPage({
     if (ok && stillShown() && current.current.cardholderId === null) {
       const id = current.current.cardholder?.cardholderId ?? null;
       if (id !== null && id > 0) update((v) => ({ ...v, cardholderId: id }));
+    }
+  };
+
+  // ----- Review mode -----
+  const reviewView =
+    s.cardholderId !== null
+      ? (CardholderListState.byId(registryState, s.cardholderId) ?? s.cardholder)
+      : s.cardholder;
+  const reviewRunning = () => reviewBusyRef.current || savingRef.current;
+
+  /** Lays a check over the form: its errors replace the previous check's, the rest stay. */
+  const applyCheck = (check: CardholderHeaderCheck | null) => {
+    update((v) => {
+      const evx = formEval(ctxRef.current, v);
+      const rules = evx.effectiveRules();
+      const merge = mergeReviewCheck(l10n, {
+        errors: v.errors,
+        checkPaths: checkPaths.current,
+        check,
+        holderRules: ruleStatusRef.current?.holderRules ?? [],
+        effectiveRules: rules,
+        missingOnlyUnsaved: (p) =>
+          cardholderMissingOnlyUnsaved(p, (q) => evx.filled(q), v.cardholder),
+        billingBlocked: cardholderBillingCountryBlockedBy(
+          v.billing.country,
+          ctxRef.current.requirement,
+          rules,
+        ),
+        identityAsNotes: identityHidden(v),
+      });
+      checkPaths.current = merge.checkPaths;
+      setCheckNotes(merge.checkNotes);
+      return { ...v, errors: merge.errors };
+    });
+  };
+
+  const loadManualLink = async (id: number) => {
+    setManualLinkAvailable(null);
+    setLinkEligibilityId(id);
+    linkEligibilityIdRef.current = id;
+    const eligibility = await within(
+      registry.kycLinkEligibility(id),
+      LINK_ELIGIBILITY_WAIT_MS,
+      null,
+    );
+    if (!stillShown() || linkEligibilityIdRef.current !== id) return;
+    if (eligibility !== null && eligibility.cardholderId !== 0 && eligibility.cardholderId !== id) {
+      return;
+    }
+    setManualLinkAvailable(eligibility?.manualLinkAvailable ?? true);
+  };
+
+  const canManualLink = (view: CardholderView): boolean => {
+    if (CardholderView.platformLinked(view) || view.kyc?.status === 'APPROVED') return false;
+    return (
+      requirement !== null &&
+      requirement.kycImportAvailable &&
+      linkEligibilityId === view.cardholderId &&
+      manualLinkAvailable === true
+    );
+  };
+
+  /** Checks the cardholder against the page's header; a failure leaves the last check. */
+  const runCheck = async (view: CardholderView): Promise<void> => {
+    if (!hasHeader || view.registrationStatus === 0) {
+      setHeaderCheck(null);
+      applyCheck(null);
+      return;
+    }
+    void loadManualLink(view.cardholderId);
+    try {
+      const answer = await registry.check(view.cardholderId, [cardHeaderId]);
+      if (!stillShown()) return;
+      const check = CardholderCheckResult.forHeader(answer, cardHeaderId);
+      setHeaderCheck(check);
+      applyCheck(check);
+      if (
+        cardholderCheckNeedsResidentialAddress(check) ||
+        (check !== null && !CardholderHeaderCheck.needsKyc(check))
+      ) {
+        void container.notifier(kycAddressSupplementProvider).refresh();
+      }
+    } catch {
+      // Silent: the bar offers Refresh while there is no check.
+    }
+  };
+
+  /** One review action at a time; its failure is told here. */
+  const act = async (task: () => Promise<void>): Promise<void> => {
+    if (reviewRunning()) return;
+    reviewBusyRef.current = true;
+    setReviewBusy(true);
+    try {
+      await task();
+    } catch (e) {
+      if (stillShown()) {
+        if (e instanceof ApiException) AppToast.showServerError(e.message);
+        else AppToast.showError(l10n.errorUnknown);
+      }
+    } finally {
+      reviewBusyRef.current = false;
+      if (stillShown()) setReviewBusy(false);
+    }
+  };
+
+  const refreshStatus = async (): Promise<void> => {
+    const id = current.current.cardholderId;
+    if (id === null) return;
+    const view = await registry.detail(id, true);
+    if (!stillShown()) return;
+    update((v) => ({ ...v, cardholder: view }));
+    await runCheck(view);
+  };
+
+  const revealReviewTab = () => {
+    if (!detail) return;
+    const next = revealedReviewTab(
+      Object.keys(current.current.errors),
+      reviewTab,
+      identityHidden(current.current),
+    );
+    if (next !== null) setReviewTab(next);
+  };
+
+  // A change of the cardholder on the service checks it again, unless an action caused it.
+  const watchedUpdatedAt = detail ? (reviewView?.updatedAt?.getTime() ?? null) : null;
+  const lastUpdatedAt = useRef<number | null>(null);
+  useEffect(() => {
+    const previous = lastUpdatedAt.current;
+    lastUpdatedAt.current = watchedUpdatedAt;
+    if (previous === null || watchedUpdatedAt === previous || reviewRunning()) return;
+    container.invalidate(
+      cardholderRuleStatusProvider({ cardHeaderId, cardholderId: cardholderId ?? 0 }),
+    );
+    const listed =
+      s.cardholderId === null ? null : CardholderListState.byId(registryState, s.cardholderId);
+    if (listed !== null) void runCheck(listed);
+    // Only the time of the registry's copy starts a check.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [watchedUpdatedAt]);
+
+  // A residential address verified on the platform refreshes the cardholder once.
+  const supplementStatus = supplementState.status?.status ?? null;
+  const lastSupplementStatus = useRef(supplementStatus);
+  useEffect(() => {
+    const previous = lastSupplementStatus.current;
+    lastSupplementStatus.current = supplementStatus;
+    if (!detail || !hasHeader || previous === supplementStatus || supplementStatus !== 3) return;
+    if (reviewRunning()) return;
+    refreshStatus().catch(() => undefined);
+    // Only a change of the status number refreshes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [supplementStatus]);
+
+  const showHolderRulesSubmitCheck = async (
+    rules: readonly HolderRule[],
+  ): Promise<HolderSubmitDecision> => {
+    const plan = holderRulesSubmitPlan(rules);
+    if (plan.kind === 'none') return 'submit';
+    if (plan.kind === 'blocked') {
+      const ok = await showConfirmSheetDialog(
+        navigator,
+        plan.lines,
+        l10n.holderRulesSubmitBlockedTitle,
+        { singleAction: true, confirmLabel: l10n.holderRulesGoEdit },
+      );
+      return ok === true ? 'edit' : 'cancel';
+    }
+    const choice = await showConfirmSheetDialog(
+      navigator,
+      plan.lines,
+      l10n.holderRulesSubmitRiskTitle,
+      {
+        confirmLabel: l10n.holderRulesGoEdit,
+        cancelLabel: l10n.holderRulesSubmitAnyway,
+        stackedActions: true,
+        closeReturnsNull: true,
+      },
+    );
+    return choice === true ? 'edit' : choice === false ? 'submit' : 'cancel';
+  };
+
+  const submitReview = async () => {
+    if (reviewRunning()) return;
+    const saved = await save({ stay: true, quiet: true, strict: true });
+    if (!saved || !stillShown()) return;
+    const id = current.current.cardholderId ?? current.current.cardholder?.cardholderId ?? null;
+    if (id === null) return;
+    const key = { cardHeaderId, cardholderId: id };
+    let rules: readonly HolderRule[];
+    try {
+      rules = (await settledValue(container, cardholderRuleStatusProvider(key)))?.holderRules ?? [];
+    } catch {
+      rules = ruleStatusRef.current?.holderRules ?? [];
+    }
+    if (!stillShown()) return;
+    if ((await showHolderRulesSubmitCheck(rules)) !== 'submit' || !stillShown()) return;
+    await act(() =>
+      GlobalLoading.during(async () => {
+        const answer = await registry.submit(id, [cardHeaderId]);
+        if (!stillShown()) return;
+        const check = CardholderCheckResult.forHeader(answer, cardHeaderId);
+        setHeaderCheck(check);
+        applyCheck(check);
+        if (answer.submitted) {
+          AppToast.showSuccess(l10n.cardholderSubmitted);
+          return;
+        }
+        const texts = check === null ? [] : cardholderIssueTexts(l10n, check);
+        AppToast.showError(
+          texts.length > 0
+            ? texts.join('\n')
+            : current.current.errors['nationality'] !== undefined
+              ? l10n.cardholderNationalityMissing
+              : l10n.cardholderSubmitNotReady,
+        );
+      }),
+    );
+  };
+
+  const deleteDraft = async () => {
+    const id = current.current.cardholderId;
+    if (id === null) return;
+    const ok = await showConfirmSheetDialog(
+      navigator,
+      l10n.cardholderDeleteConfirm,
+      l10n.cardholderDelete,
+      { danger: true },
+    );
+    if (ok !== true || !stillShown()) return;
+    await act(async () => {
+      await GlobalLoading.during(() => registry.delete(id));
+      if (stillShown()) navigator.pop();
+    });
+  };
+
+  const refreshAction = () => act(() => GlobalLoading.during(refreshStatus));
+
+  const onReviewAction = (action: ReviewAction) => {
+    switch (action) {
+      case 'next': {
+        unfocusTextInput();
+        const at = reviewTabsShown.indexOf(reviewTabShown);
+        const nextTab = reviewTabsShown[at + 1];
+        if (nextTab !== undefined) setReviewTab(nextTab);
+        return;
+      }
+      case 'refresh':
+        void refreshAction();
+        return;
+      case 'refreshSupplement':
+        void container
+          .notifier(kycAddressSupplementProvider)
+          .refresh()
+          .then(() => refreshAction());
+        return;
+      case 'submit':
+        void submitReview();
+        return;
+      case 'save':
+        void save({ stay: true });
+        return;
+      case 'use':
+      case 'submitAndOpen':
+        navigator.pop(reviewView ?? undefined);
+        return;
+      case 'pickAnother':
+        navigator.pop();
+        return;
+      case 'contactSupport':
+        void new CommunityRoute().push(navigator);
+        return;
+      case 'import':
+      case 'addAddress':
+        return;
     }
   };
 
@@ -948,7 +1314,7 @@ export function CardholderFormPage({
 
   const onBack = () => {
     if (savingRef.current) return;
-    const back = previousStep(ctxRef.current, current.current);
+    const back = detail ? null : previousStep(ctxRef.current, current.current);
     if (back === null) void onLeaveAttempt();
     else update((v) => ({ ...v, step: back }));
   };
@@ -1138,7 +1504,7 @@ export function CardholderFormPage({
           () => void pickGender(),
         )
       : null;
-  const holderStep = wizardStepOf(ctx, s, 'nationality');
+  const holderStep = detail ? STEP_HOLDER : wizardStepOf(ctx, s, 'nationality');
 
   const profile = (
     <div className={styles.group} key="profile">
@@ -1481,25 +1847,183 @@ export function CardholderFormPage({
   const randomAllowed = billingRandomAllowed(ctx, s);
   const submits = wizardSubmits(ctx, s);
 
+  const reviewTabLabel = (tab: ReviewTab) =>
+    tab === 'profile'
+      ? l10n.cardholderProfileTitle
+      : tab === 'identity'
+        ? l10n.cardholderSectionIdentity
+        : tab === 'billing'
+          ? l10n.cardholderSectionBilling
+          : l10n.cardholderSectionDelivery;
+  const anyBusy = busy || reviewBusy;
+  const saveIconAction = (
+    <FloatingTopBarIcon
+      label={l10n.cardholderSave}
+      svgAsset={saveIcon}
+      onClick={() => void saveFromTopBar()}
+      testId="cardholder-save-icon"
+    />
+  );
+  const draftShown = detail && s.cardholderId !== null && reviewView?.registrationStatus === 0;
+  const topActions = draftShown ? (
+    <FloatingTopBarPill
+      actions={[
+        {
+          label: l10n.cardholderDelete,
+          svgAsset: trashIcon,
+          iconSize: 18.1,
+          tint: '#FF3232',
+          onClick: () => {
+            if (!anyBusy) void deleteDraft();
+          },
+        },
+        {
+          label: l10n.cardholderSave,
+          svgAsset: saveIcon,
+          iconSize: 20,
+          onClick: () => {
+            if (!anyBusy) void save({ stay: true });
+          },
+        },
+      ]}
+    />
+  ) : (
+    saveIconAction
+  );
+
+  const reviewBody = () => {
+    const tab = reviewTabShown;
+    const locks = sectionLocks(ctx);
+    const banner =
+      tab === 'identity' && locks?.identity !== true
+        ? l10n.cardholderIdentityOptionalBanner
+        : tab === 'billing' && locks?.billing_address !== true
+          ? l10n.cardholderBillingOptionalBanner
+          : null;
+    const fieldNote =
+      tab === 'identity'
+        ? l10n.cardholderFileNote
+        : tab === 'billing'
+          ? l10n.cardholderAddressNote
+          : tab === 'delivery'
+            ? l10n.cardholderDeliveryNote
+            : null;
+    const billingSection =
+      requirement === null ? null : CardholderRequirement.sectionOf(requirement, 'billing_address');
+    const title =
+      tab === 'billing' &&
+      billingSection !== null &&
+      billingSection.reasons.includes('physical_residence')
+        ? l10n.cardholderSectionBillingResidence
+        : reviewTabLabel(tab);
+    const reason = reviewFailureReason(reviewView, headerCheck, hasHeader, requirement);
+    const banners = [
+      ...(reason === '' ? [] : [cardholderFailureReasonText(l10n, reason)]),
+      ...checkNotes,
+    ];
+    const randomEnabled = !reviewLocked && !randomBusy;
+    return (
+      <div className={styles.scroll} data-testid="cardholder-review-scroll" data-tab={tab}>
+        <div className={styles.reviewChips}>
+          <CategoryChipBar
+            items={reviewTabsShown}
+            selected={tab}
+            labelOf={reviewTabLabel}
+            onSelected={(t) => {
+              unfocusTextInput();
+              setReviewTab(t);
+            }}
+            testId="cardholder-review-tabs"
+          />
+        </div>
+        {(notes.length > 0 || banners.length > 0) && (
+          <div className={styles.reviewLeading}>
+            {notes}
+            {banners.map((text, i) => (
+              <div key={i} data-testid="cardholder-review-notice">
+                <NoticeBanner text={text} />
+              </div>
+            ))}
+          </div>
+        )}
+        <div className={styles.heading}>
+          <PageTitle text={title} />
+        </div>
+        {tab === 'billing' && randomAllowed && (
+          <div
+            className={`${styles.randomLink} ${styles.randomLinkRow}`}
+            data-disabled={randomEnabled ? undefined : ''}
+          >
+            <LinkButton
+              text={l10n.cardholderBillingRandomLink}
+              onClick={() => {
+                if (randomEnabled) void randomBilling();
+              }}
+              testId="cardholder-random-billing"
+            />
+          </div>
+        )}
+        {banner !== null && (
+          <div className={styles.reviewBanner}>
+            <NoticeBanner text={banner} />
+          </div>
+        )}
+        <div className={styles.blocks}>
+          {tab === 'profile' && profile}
+          {tab === 'identity' && identity}
+          {tab === 'identity' && files}
+          {tab === 'billing' && addressFields('billing_address')}
+          {tab === 'delivery' && addressFields('delivery_address')}
+        </div>
+        {fieldNote !== null && (
+          <div className={styles.reviewFieldNote}>
+            <CardFieldNote text={fieldNote} />
+          </div>
+        )}
+        <div className={styles.reviewEnd} />
+      </div>
+    );
+  };
+
+  const tabAt = reviewTabsShown.indexOf(reviewTab);
+  const barItems = detail
+    ? reviewBarItems({
+        view: reviewView,
+        check: headerCheck,
+        hasHeader,
+        picking,
+        loading,
+        unsaved: hasUnsaved(),
+        beforeLastTab: tabAt >= 0 && tabAt < reviewTabsShown.length - 1,
+        requirement,
+        poaEntryOn: showPoa ?? true,
+        linkEligibilityId,
+        manualLinkAvailable,
+        canManualLink: reviewView !== null && canManualLink(reviewView),
+        supplement: {
+          polling: supplementState.polling,
+          status: supplementState.status?.status ?? 0,
+          needsSupport:
+            supplementState.status !== null &&
+            KycAddressSupplementStatus.needsSupport(supplementState.status),
+          offersSupplement:
+            supplementState.status !== null &&
+            KycAddressSupplementStatus.offersSupplement(supplementState.status),
+        },
+        importOffered: false,
+        addAddressOffered: false,
+      })
+    : [];
+
   return (
     <div className={styles.page} data-testid="cardholder-form-page" data-step={s.step}>
       <TopBarOverlay
-        topBar={
-          <FloatingTopBar
-            onBack={onBack}
-            trailing={
-              <FloatingTopBarIcon
-                label={l10n.cardholderSave}
-                svgAsset={saveIcon}
-                onClick={() => void saveFromTopBar()}
-                testId="cardholder-save-icon"
-              />
-            }
-          />
-        }
+        topBar={<FloatingTopBar onBack={onBack} trailing={detail ? topActions : saveIconAction} />}
         body={
           loading ? (
             <Spinner />
+          ) : detail ? (
+            reviewBody()
           ) : (
             <div className={styles.scroll} key={s.step} data-testid="cardholder-form-scroll">
               <div className={styles.heading}>
@@ -1524,14 +2048,24 @@ export function CardholderFormPage({
           )
         }
       />
-      <div className={styles.bottom}>
-        <CapsuleButton
-          label={submits ? l10n.cardholderSubmitInfo : l10n.commonNext}
-          onClick={busy ? null : () => void next()}
-          busy={saving}
-          testId="cardholder-form-next"
+      {detail ? (
+        <CardholderReviewBar
+          items={barItems}
+          busy={anyBusy}
+          running={reviewBusy || saving}
+          supplementNote={kycAddressSupplementNote(l10n, supplementState)}
+          onAction={onReviewAction}
         />
-      </div>
+      ) : (
+        <div className={styles.bottom}>
+          <CapsuleButton
+            label={submits ? l10n.cardholderSubmitInfo : l10n.commonNext}
+            onClick={busy ? null : () => void next()}
+            busy={saving}
+            testId="cardholder-form-next"
+          />
+        </div>
+      )}
       <span hidden data-testid="cardholder-form-steps">
         {steps.join(',')}
       </span>

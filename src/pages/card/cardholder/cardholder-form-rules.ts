@@ -164,6 +164,8 @@ export interface CardholderFormContext {
   readonly showProofOfAddress: boolean | null;
   /** The UTC calendar day. */
   readonly today: Date;
+  /** The review of a saved cardholder: every part it shows is sent. */
+  readonly detail?: boolean;
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
@@ -315,6 +317,7 @@ class FormEval {
     if (key === 'identity') return this.identityWanted();
     if (key !== 'delivery_address') return true;
     if (locks?.delivery_address === true) return true;
+    if (this.ctx.detail === true && !CardholderAddress.isEmpty(this.s.delivery)) return true;
     const on = this.s.sectionOn.delivery_address;
     if (on !== undefined) return on;
     const saved = this.s.cardholder?.deliveryAddress;
@@ -487,6 +490,7 @@ class FormEval {
 
   identityWanted(): boolean {
     if (identityHidden(this.s)) return false;
+    if (this.ctx.detail === true) return true;
     if (requirementUnknown(this.ctx)) return true;
     if (this.guard) return true;
     const r = this.r!;

@@ -7,7 +7,7 @@ import type { CardholderIssuerRules } from '../../../model/cardholder/issuer-rul
 import { CARDHOLDER_FORM_PATHS } from '../../../model/cardholder/paths';
 import type { CardholderRequirement } from '../../../model/cardholder/requirement';
 import { cardholderFieldIssueText } from './cardholder-field-validation';
-import { cardholderFieldLabel, LABEL_JOINER } from './cardholder-text';
+import { cardholderFieldLabel, LABEL_JOINER } from '../../../components/cardholder/cardholder-text';
 
 // ----- Tabs -----
 
@@ -59,7 +59,11 @@ export function cardholderMissingOnlyUnsaved(
   if (head !== 'billing_address' && head !== 'delivery_address') return false;
   if (!filled(path)) return false;
   const address: CardholderAddress | null =
-    saved === null ? null : head === 'billing_address' ? saved.billingAddress : saved.deliveryAddress;
+    saved === null
+      ? null
+      : head === 'billing_address'
+        ? saved.billingAddress
+        : saved.deliveryAddress;
   if (address === null) return true;
   const part = dot < 0 ? '' : path.slice(dot + 1);
   if (part === '') return ADDRESS_PARTS.every((p) => address[p as keyof CardholderAddress] === '');
@@ -221,7 +225,9 @@ const secondary = (action: ReviewAction): ReviewBarItem => ({ kind: 'secondary',
 const note = (n: ReviewNote): ReviewBarItem => ({ kind: 'note', note: n });
 
 /** An issue field or a missing field of the residential address. */
-export function cardholderCheckNeedsResidentialAddress(check: CardholderHeaderCheck | null): boolean {
+export function cardholderCheckNeedsResidentialAddress(
+  check: CardholderHeaderCheck | null,
+): boolean {
   if (check === null) return false;
   const residential = (p: string) => p.startsWith('residential_address.');
   return check.issues.some((i) => residential(i.field)) || check.missingFields.some(residential);

@@ -1,6 +1,6 @@
-import type { CardholderCardState } from '../../../model/cardholder/card-state';
-import type { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
-import type { AppLocalizations } from '../../../l10n';
+import type { CardholderCardState } from '../../model/cardholder/card-state';
+import type { CardholderHeaderCheck } from '../../model/cardholder/header-check';
+import type { AppLocalizations } from '../../l10n';
 
 /** Lists of field labels are joined by the ideographic comma in every language. */
 export const LABEL_JOINER = '、';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/utils/json-read';
-import { loadAppLocalizations } from '../../../l10n';
-import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
+import type { JsonObject } from '../../core/utils/json-read';
+import { loadAppLocalizations } from '../../l10n';
+import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
 import {
   cardholderCardStateText,
   cardholderFailureReasonText,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CardBillingAddress } from '../../../model/card/billing-address';
+import { CardBillingAddress } from '../../model/card/billing-address';
 import { cardBillingAddressSummary, truncateCardAddress } from './card-billing-address';
 
 describe('card billing address texts', () => {

@@ -1,6 +1,6 @@
-import { CardBillingAddress } from '../../../model/card/billing-address';
+import { CardBillingAddress } from '../../model/card/billing-address';
 
-export { truncateCardAddress } from '../../../model/card/billing-address';
+export { truncateCardAddress } from '../../model/card/billing-address';
 
 /** Country name (else code), city and street, blanks dropped, one space apart. */
 export function cardBillingAddressSummary(
