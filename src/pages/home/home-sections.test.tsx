@@ -119,8 +119,9 @@ describe('HomeTopBar', () => {
   ])('%s opens %s', async (label, location) => {
     const pushed = harness(<HomeTopBar />);
     fireEvent.click(screen.getByRole('button', { name: label }));
-    // The scan flow loads with its first use, so its page opens a moment later.
-    await waitFor(() => expect(pushed).toEqual([location]));
+    // The scan flow loads with its first use, so its page opens a moment later (longer on a
+    // busy machine, where the module's first import is slow).
+    await waitFor(() => expect(pushed).toEqual([location]), { timeout: 5_000 });
   });
 
   it.each<[number, string]>([
