@@ -37,7 +37,6 @@ test('freezes a card, meets the cooldown on unfreezing and unfreezes it after it
   await expect
     .poll(() => frost.getByText('Frozen').evaluate((el) => getComputedStyle(el).opacity))
     .toBe('1');
-  await screenshotInEnglishAndArabic(page, 'card-frozen');
 
   // The cooldown the freeze answered refuses the unfreeze here, with no confirmation.
   await row.action('unfreeze').click();
@@ -45,6 +44,8 @@ test('freezes a card, meets the cooldown on unfreezing and unfreezes it after it
     row.toast.filter({ hasText: /Card just frozen\. You can unfreeze it in \ds/ }),
   ).toBeVisible();
   await expect(row.confirm).toHaveCount(0);
+  // Taken once the cooldown is proved: two languages' pictures can outlast it.
+  await screenshotInEnglishAndArabic(page, 'card-frozen');
 
   await page.waitForTimeout(FREEZE_COOLDOWN_MS);
   await row.confirmed('unfreeze');

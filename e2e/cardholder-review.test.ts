@@ -169,3 +169,30 @@ test('a verification missing details is offered to be completed in the form', as
   await dialog.getByTestId('confirm-sheet-confirm').click();
   await new CardholderFormPage(page).expectShown();
 });
+
+test('a mailing address shows read-only, with the district in place of an empty second line in China', async ({
+  page,
+  sandbox,
+}) => {
+  await startOnHome(page, sandbox, holdersAccount.email);
+  // The selection of a card application opens it with the cardholder's address.
+  await page.evaluate(() =>
+    window.__velomarqDevtest!.pushRoute!('/cards/cardholders/mailing-address', {
+      country: 'CN',
+      state: 'Guangdong',
+      city: 'Shenzhen',
+      district: '',
+      line1: '88 Keyuan Road',
+      line2: '',
+      postcode: '518057',
+    }),
+  );
+  const mailing = page.getByTestId('cardholder-mailing-address-page');
+  await expect(mailing).toBeVisible();
+  const fields = mailing.getByTestId('mailing-address-field');
+  await expect(fields.first()).toContainText('China');
+  await expect(mailing.getByLabel('District')).toBeVisible();
+  await expect(mailing).toContainText('88 Keyuan Road');
+  await expect(mailing).toContainText('518057');
+  await screenshotInEnglishAndArabic(page, 'cardholder-mailing-address');
+});

@@ -123,6 +123,24 @@ export class SandboxClient {
     return data.requests.filter((r) => r.scope === scope && r.status === 'success').length;
   }
 
+  /** Sets the fiat payout's switches: refusals its next quotes or creates answer with. */
+  async fiatWithdrawSwitches(switches: {
+    quote_lock_next?: number;
+    limit_unavailable?: boolean;
+    stale_channel?: boolean;
+    use_remittance?: boolean;
+  }): Promise<void> {
+    await this.call('post', '/__sandbox/fiat-withdraw/switches', switches);
+  }
+
+  /** The fiat payouts the sandbox made since the reset, and how many creates reached it. */
+  async fiatWithdrawOrders(): Promise<{ orders: Array<{ amount: string }>; creates: number }> {
+    return (await this.call('get', '/__sandbox/fiat-withdraw/orders')) as {
+      orders: Array<{ amount: string }>;
+      creates: number;
+    };
+  }
+
   /** Moves a PHYSICAL_G card on as its issuer would: a passed or rejected review, delivery, activation. */
   async advancePhysicalGCard(
     cardId: number,

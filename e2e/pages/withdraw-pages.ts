@@ -87,3 +87,99 @@ export class WithdrawPages {
     await this.top.getByTestId('withdraw-address-save').click();
   }
 }
+
+/** The fiat payout road: the amount, recipient and address pages and the confirmation. */
+export class FiatWithdrawPages {
+  readonly stack: AppStack;
+
+  constructor(readonly page: Page) {
+    this.stack = new AppStack(page);
+  }
+
+  get top(): Locator {
+    return this.stack.top;
+  }
+
+  get next(): Locator {
+    return this.top.getByTestId('fiat-withdraw-next');
+  }
+
+  get confirmDialog(): Locator {
+    return this.page.getByTestId('fiat-confirm-dialog');
+  }
+
+  /** The text field of a row of the wizard, by its test id. */
+  field(id: string): Locator {
+    return this.top.getByTestId(id).getByRole('textbox');
+  }
+
+  /** From the withdraw method page, through the gates. */
+  async chooseFiat(): Promise<void> {
+    await this.stack.expectTop('WithdrawMethodRoute');
+    await this.top.getByTestId('withdraw-method-fiat').click();
+  }
+
+  async expectAmountPage(): Promise<void> {
+    await this.stack.expectTop('FiatWithdrawAmountRoute');
+    await expect(this.top.getByTestId('fiat-withdraw-amount-page')).toBeVisible();
+    await this.stack.settled();
+  }
+
+  async fillAmount(currency: string, amount: string): Promise<void> {
+    await this.top.getByTestId('fiat-currency-field').click();
+    await this.page.getByTestId('fiat-asset-row').filter({ hasText: currency }).click();
+    await expect(this.top.getByTestId('fiat-currency-field')).toContainText(currency);
+    await this.top.getByTestId('fiat-amount-input').fill(amount);
+  }
+
+  /** Next on the amount page, up to the recipient page. */
+  async toRecipient(): Promise<void> {
+    await expect(this.next).toBeEnabled();
+    await this.next.click();
+    await this.stack.expectTop('FiatWithdrawRecipientRoute');
+    await this.stack.settled();
+  }
+
+  private async pickCountry(field: string, name: string): Promise<void> {
+    await this.top.getByTestId(field).click();
+    const sheet = this.page.getByTestId('country-picker');
+    await sheet.getByTestId('country-picker-search').fill(name);
+    await sheet.getByTestId('country-picker-row').filter({ hasText: name }).first().click();
+    await expect(this.top.getByTestId(field)).toContainText(name);
+  }
+
+  async fillRecipient(country: string, city: string, account: string, swift: string) {
+    await this.pickCountry('fiat-country-field', country);
+    await expect(this.top.getByTestId('fiat-channel-field')).not.toContainText('Please select');
+    await this.field('fiat-city').fill(city);
+    await this.field('fiat-account').fill(account);
+    await this.field('fiat-swift').fill(swift);
+  }
+
+  /** Next on the recipient page: the quote, then the address page. */
+  async toAddress(): Promise<void> {
+    await expect(this.next).toBeEnabled();
+    await this.next.click();
+    await this.stack.expectTop('FiatWithdrawAddressRoute');
+    await this.stack.settled();
+  }
+
+  async fillAddress(country: string, street: string, house: string, city: string, state: string) {
+    await this.pickCountry('fiat-residence-country-field', country);
+    await this.field('fiat-street').fill(street);
+    await this.field('fiat-house').fill(house);
+    await this.field('fiat-residence-city').fill(city);
+    await this.field('fiat-district').fill(state);
+  }
+
+  /** Next on the address page, up to the confirmation of a fresh quote. */
+  async openConfirm(): Promise<void> {
+    await expect(this.next).toBeEnabled();
+    await this.next.click();
+    await expect(this.confirmDialog).toBeVisible();
+  }
+
+  get confirmButton(): Locator {
+    return this.confirmDialog.getByTestId('fiat-confirm-ok');
+  }
+}

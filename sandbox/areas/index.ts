@@ -15,6 +15,7 @@ import { area as countries } from './countries';
 import { area as device } from './device';
 import { area as energy } from './energy';
 import { area as exchange } from './exchange';
+import { area as fiatWithdraw } from './fiat-withdraw';
 import { area as help } from './help';
 import { area as invite } from './invite';
 import { area as kyc } from './kyc';
@@ -64,6 +65,7 @@ export const sandboxAreas: readonly SandboxArea[] = [
   update,
   wallet,
   withdraw,
+  fiatWithdraw,
   energy,
   aml,
   manager,

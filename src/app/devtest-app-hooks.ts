@@ -29,6 +29,8 @@ declare module '../core/platform/devtest-hooks' {
     signInWithToken?(token: string, expiresInSeconds?: number | null): Promise<void>;
     /** Opens the route index from whatever page is on top, screens with no button of their own. */
     openRouteIndex?(): void;
+    /** Opens a route that takes its record as an extra, as the page that owns the record would. */
+    pushRoute?(location: string, extra?: unknown): void;
     /** Opens the country picker as a form would and answers the picked country. */
     openCountryPicker?(): Promise<{ id: number; alpha2: string | null; name: string } | null>;
     /** Binds this device's biometrics for sign-in as the setup page does, without the page. */
@@ -105,6 +107,7 @@ export function installAppDevtestHooks(container: Container): void {
     container
       .notifier(authProvider)
       .onSessionEstablished({ sessionId: token, expiresIn: expiresInSeconds, user: null });
+  hooks.pushRoute = (location, extra) => void appNavigator().push(location, extra);
   hooks.openCountryPicker = async () => {
     const c = await showCountryPicker(appNavigator());
     return c && { id: c.id, alpha2: Country.isoAlpha2(c), name: Country.displayName(c, 'en-US') };

@@ -3011,6 +3011,22 @@ export interface AppLocalizationsEntries {
   readonly fiatDepositDetailAmount: string;
   /** Transfer reference */
   readonly fiatDepositDetailReference: string;
+  /** Action restricted */
+  readonly fiatWithdrawKycTitle: string;
+  /** Next */
+  readonly fiatWithdrawNext: string;
+  /** All */
+  readonly fiatWithdrawQuickAll: string;
+  /** Fixed fee */
+  readonly fiatWithdrawFixedFeeLabel: string;
+  /** Bank account */
+  readonly fiatWithdrawAccountTypeBank: string;
+  /** IBAN */
+  readonly fiatWithdrawAccountTypeIban: string;
+  /** City */
+  readonly fiatWithdrawResidenceCityLabel: string;
+  /** Country / region */
+  readonly fiatWithdrawResidenceCountryLabel: string;
   /** Replace with suggestion */
   readonly holderRulesAddressReplace: string;
   /** Edit */

@@ -8254,6 +8254,46 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'fiatWithdrawKycTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawNext',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawQuickAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawFixedFeeLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawAccountTypeBank',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawAccountTypeIban',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawResidenceCityLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatWithdrawResidenceCountryLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'holderRulesAddressReplace',
       kind: 'text',
       args: [],
@@ -15347,6 +15387,44 @@ export const catalogueMeta = {
     {
       key: 'remitWithdrawAll',
       from: 'withdrawQuickAll',
+    },
+    {
+      key: 'fiatWithdrawKycTitle',
+      from: 'cardKycGateTitle',
+    },
+    {
+      key: 'fiatWithdrawNext',
+      from: 'commonNext',
+    },
+    {
+      key: 'fiatWithdrawQuickAll',
+      from: 'cardListTabAll',
+    },
+    {
+      key: 'fiatWithdrawFixedFeeLabel',
+      from: 'remitCalcFixedFee',
+    },
+    {
+      key: 'fiatWithdrawAccountTypeBank',
+      from: 'remitRecipientAccountNo',
+      only: ['en', 'tr'],
+    },
+    {
+      key: 'fiatWithdrawAccountTypeBank',
+      from: 'remitChannelBankAccount',
+      except: ['en', 'tr'],
+    },
+    {
+      key: 'fiatWithdrawAccountTypeIban',
+      from: 'remitFieldIban',
+    },
+    {
+      key: 'fiatWithdrawResidenceCityLabel',
+      from: 'fiatWithdrawCityLabel',
+    },
+    {
+      key: 'fiatWithdrawResidenceCountryLabel',
+      from: 'cardRevealCountry',
     },
   ],
   sameTextGroups: [

@@ -277,7 +277,7 @@ export function RemittanceTabPage({ bottomInset = 0 }: { bottomInset?: number | 
   const openFiat = () => {
     if (openingFiat.current) return;
     openingFiat.current = true;
-    openFiatWithdraw(navigator)
+    openFiatWithdraw({ navigator, container, l10n, mounted: shown })
       .catch((e: unknown) => report(e, 'remittance.tab.fiat'))
       .finally(() => {
         openingFiat.current = false;

@@ -1,6 +1,7 @@
+import type { Container } from '../../container';
 import type { StackNavigator } from '../../core/router/stack-navigator';
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
+import type { AppLocalizations } from '../../l10n';
 import { withdrawAddressBookRoutes } from './address-book/routes';
 
 /** `extra`: a `WithdrawRecord`. Registered without a page: opening it is always a routing error. */
@@ -25,9 +26,22 @@ export class FiatWithdrawAmountRoute extends routeClass({
   path: '/withdraw/fiat',
 }) {}
 
-/** Enters the fiat payout: its amount page, awaited until it closes. */
-export async function openFiatWithdraw(navigator: StackNavigator): Promise<void> {
-  await new FiatWithdrawAmountRoute().push(navigator);
+/** The page that starts a fiat payout. */
+export interface FiatWithdrawCaller {
+  readonly navigator: StackNavigator;
+  readonly container: Container;
+  readonly l10n: AppLocalizations;
+  /** Whether the calling page is still shown. */
+  mounted(): boolean;
+}
+
+/**
+ * Enters the fiat payout: loads what its gates need, runs them, and opens the amount page when
+ * they let the user through; completes when that page has closed, or at the gate that stopped.
+ */
+export async function openFiatWithdraw(caller: FiatWithdrawCaller): Promise<void> {
+  const entry = await import('./fiat/fiat-withdraw-gates');
+  await entry.openFiatWithdraw(caller);
 }
 
 export class FiatWithdrawRecipientRoute extends routeClass({
@@ -49,7 +63,19 @@ export const withdrawRoutes = [
     page: lazyPage(() => import('./withdraw-form-page').then((m) => m.WithdrawFormPage)),
   }),
   ...withdrawAddressBookRoutes,
-  routeEntry(FiatWithdrawAmountRoute, { page: notBuilt }),
-  routeEntry(FiatWithdrawRecipientRoute, { page: notBuilt }),
-  routeEntry(FiatWithdrawAddressRoute, { page: notBuilt }),
+  routeEntry(FiatWithdrawAmountRoute, {
+    page: lazyPage(() =>
+      import('./fiat/fiat-withdraw-amount-page').then((m) => m.FiatWithdrawAmountPage),
+    ),
+  }),
+  routeEntry(FiatWithdrawRecipientRoute, {
+    page: lazyPage(() =>
+      import('./fiat/fiat-withdraw-recipient-page').then((m) => m.FiatWithdrawRecipientPage),
+    ),
+  }),
+  routeEntry(FiatWithdrawAddressRoute, {
+    page: lazyPage(() =>
+      import('./fiat/fiat-withdraw-address-page').then((m) => m.FiatWithdrawAddressPage),
+    ),
+  }),
 ];

@@ -1,5 +1,7 @@
 import { useRef } from 'react';
+import { useContainer } from '../../container';
 import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import { MethodCard } from '../../widgets/inputs/choice-card';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
@@ -12,13 +14,15 @@ import styles from './withdraw.module.css';
 export function WithdrawMethodPage() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const container = useContainer();
+  const shown = useStillShown();
   const busy = useRef(false);
 
   const openFiat = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      await openFiatWithdraw(navigator);
+      await openFiatWithdraw({ navigator, container, l10n, mounted: shown });
     } finally {
       busy.current = false;
     }

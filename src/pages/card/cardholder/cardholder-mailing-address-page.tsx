@@ -41,7 +41,8 @@ function ReadOnlyField({
     <CardLabelledField label={label} required={required}>
       <div className={styles.selectRow} data-testid="mailing-address-field" aria-label={label}>
         <span className={value === '' ? styles.placeholder : styles.value}>
-          {value === '' ? l10n.commonInputHint : value}
+          {/* The address reads in its own direction, whatever the interface's. */}
+          {value === '' ? l10n.commonInputHint : <bdi>{value}</bdi>}
         </span>
         {withChevron && <SvgAsset src={chevron} width={20} mirrorInRtl />}
       </div>

@@ -1,0 +1,202 @@
+import type { Page } from '@playwright/test';
+import { demoAccount } from '../sandbox/demo-accounts';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
+import { fiatWithdrawPaths } from '../src/model/fiat-withdraw/api';
+import { checkA11y, expect, test } from './fixtures';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
+import { startOnHome } from './flows/sign-in';
+import type { HomePage } from './pages/home-page';
+import { RemittanceTab } from './pages/remittance-pages';
+import { SecurityAuthPage } from './pages/security-auth-page';
+import { FiatWithdrawPages } from './pages/withdraw-pages';
+import type { SandboxClient } from './sandbox-client';
+
+const USD = 1;
+const BANNER = 'Payout submitted and awaiting review';
+
+async function usdBalance(page: Page, sandbox: SandboxClient): Promise<number> {
+  const headers = { authorization: `Bearer ${await sandbox.session(demoAccount.email)}` };
+  const assets = await page.request.post('/api/v1/user/wallet/assets', { data: {}, headers });
+  const list = ((await assets.json()) as { data: { list: Array<Record<string, string>> } }).data
+    .list;
+  return Number(list.find((a) => Number(a['asset_id']) === USD)?.['balance']);
+}
+
+/** Signed in on home, then the withdraw method page's fiat card, through the gates. */
+async function openFiat(page: Page, sandbox: SandboxClient) {
+  const home = await startOnHome(page, sandbox);
+  await home.openQuickAction('withdraw');
+  const fiat = new FiatWithdrawPages(page);
+  await fiat.chooseFiat();
+  return { home, fiat };
+}
+
+/** The three pages filled with a payout of `amount` USD to Germany, up to the confirmation. */
+async function fillWizard(fiat: FiatWithdrawPages, amount = '100', look = false) {
+  await fiat.expectAmountPage();
+  await expect(fiat.field('fiat-name')).toHaveValue('DEMO');
+  await fiat.fillAmount('USD', amount);
+  if (look) {
+    await checkA11y(fiat.page);
+    await screenshotInEnglishAndArabic(fiat.page, 'fiat-amount');
+  }
+  await fiat.toRecipient();
+  await fiat.fillRecipient('Germany', 'Berlin', 'DE89370400440532013000', 'deutdeff');
+  if (look) {
+    await checkA11y(fiat.page);
+    await screenshotInEnglishAndArabic(fiat.page, 'fiat-recipient');
+  }
+  await fiat.toAddress();
+  await fiat.fillAddress('United Kingdom', 'Baker Street', '221b', 'London', 'Greater London');
+  if (look) {
+    await checkA11y(fiat.page);
+    await screenshotInEnglishAndArabic(fiat.page, 'fiat-address');
+  }
+  await fiat.openConfirm();
+}
+
+async function passStepUp(page: Page, sandbox: SandboxClient): Promise<void> {
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, demoAccount.email, 'withdrawal');
+  await verify.typePin(DEMO_TRANSACTION_PIN);
+}
+
+async function expectHomeWithBanner(page: Page, home: HomePage): Promise<void> {
+  await expect(page.getByText(BANNER)).toBeVisible();
+  await home.expectShown();
+  await home.stack.expectTop('HomeRoute');
+  await expect(page).toHaveURL(/\/home\?tab=0|\/home$/);
+}
+
+/** Counts the create requests the page sends from now on. */
+function countCreates(page: Page): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === fiatWithdrawPaths.create) n += 1;
+  });
+  return () => n;
+}
+
+test('a payout to a German bank account passes the gates, the three pages, the confirmation and step-up, and lands on home with the banner', async ({
+  page,
+  sandbox,
+}) => {
+  // Each of the four screens is looked over and photographed in two languages.
+  test.setTimeout(90_000);
+  const { home, fiat } = await openFiat(page, sandbox);
+  const before = await usdBalance(page, sandbox);
+  await fillWizard(fiat, '100', true);
+  await expect(fiat.confirmDialog).toContainText('Fixed fee');
+  await expect(fiat.confirmDialog).toContainText('5.00 USD');
+  await expect(fiat.confirmDialog).toContainText('Percentage fee (0.50%)');
+  await expect(fiat.confirmDialog).toContainText('94.50 USD');
+  await expect(fiat.confirmDialog).toContainText('100.00 USD');
+  await checkA11y(page);
+  await screenshotInEnglishAndArabic(page, 'fiat-confirm');
+  await fiat.confirmButton.click();
+  await passStepUp(page, sandbox);
+  await expectHomeWithBanner(page, home);
+  expect(before - (await usdBalance(page, sandbox))).toBe(100);
+  const { orders } = await sandbox.fiatWithdrawOrders();
+  expect(orders).toMatchObject([
+    { amount: '100', recipient_country: 'DEU', residence_country: 'GBR', swift_code: 'DEUTDEFF' },
+  ]);
+});
+
+test('a create answer lost after it committed is resent with the same id: one payout, debited once', async ({
+  page,
+  sandbox,
+}) => {
+  const { home, fiat } = await openFiat(page, sandbox);
+  const before = await usdBalance(page, sandbox);
+  await fillWizard(fiat, '50');
+  await sandbox.fault({ path: fiatWithdrawPaths.create, drop: true });
+  await fiat.confirmButton.click();
+  await passStepUp(page, sandbox);
+  await expectHomeWithBanner(page, home);
+  const { orders, creates } = await sandbox.fiatWithdrawOrders();
+  expect([orders.length, creates]).toEqual([1, 2]);
+  expect(before - (await usdBalance(page, sandbox))).toBe(50);
+  expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
+});
+
+test('a second tap on Confirm sends nothing more', async ({ page, sandbox }) => {
+  const { home, fiat } = await openFiat(page, sandbox);
+  const creates = countCreates(page);
+  await fillWizard(fiat, '20');
+  await fiat.confirmButton.dblclick();
+  await passStepUp(page, sandbox);
+  await expectHomeWithBanner(page, home);
+  expect(creates()).toBe(1);
+  expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
+});
+
+test('a payout refused for its quote is told, quoted and confirmed again once, then made', async ({
+  page,
+  sandbox,
+}) => {
+  const { home, fiat } = await openFiat(page, sandbox);
+  await sandbox.fiatWithdrawSwitches({ quote_lock_next: 1 });
+  await fillWizard(fiat, '30');
+  await fiat.confirmButton.click();
+  await passStepUp(page, sandbox);
+  await expect(
+    page.getByText('The rate has been updated. Please review it and submit again.'),
+  ).toBeVisible();
+  await expect(fiat.confirmDialog).toBeVisible();
+  await fiat.confirmButton.click();
+  await passStepUp(page, sandbox);
+  await expectHomeWithBanner(page, home);
+  const { orders, creates } = await sandbox.fiatWithdrawOrders();
+  expect([orders.length, creates]).toEqual([1, 2]);
+});
+
+test.describe('when the payout name does not match the verified identity', () => {
+  test.use({ scenario: 'fiat-withdraw-name-mismatch' });
+
+  test("the remittance tab's fiat card offers remittance and opens the send flow", async ({
+    page,
+    sandbox,
+  }) => {
+    await startOnHome(page, sandbox);
+    const tab = new RemittanceTab(page);
+    await tab.open();
+    await tab.root.getByTestId('remit-card-fiat').click();
+    const sheet = page.getByTestId('dialog-card');
+    await expect(sheet).toContainText("Name doesn't match your ID");
+    await checkA11y(page);
+    await screenshotInEnglishAndArabic(page, 'fiat-name-mismatch');
+    await sheet.getByTestId('confirm-sheet-confirm').click();
+    await tab.stack.expectTop('RemittanceSendRoute');
+  });
+});
+
+test.describe('without step-up, the payout is sent from the address page itself', () => {
+  test.use({ scenario: 'step-up-none' });
+
+  test('Back while it is on its way keeps the page, then home tells of the one payout', async ({
+    page,
+    sandbox,
+  }) => {
+    const { home, fiat } = await openFiat(page, sandbox);
+    await fillWizard(fiat, '40');
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const sent = new Promise<void>((resolve) => (arrived = resolve));
+    await page.context().route(`**${fiatWithdrawPaths.create}`, async (route) => {
+      arrived();
+      await released;
+      await route.continue();
+    });
+    await fiat.confirmButton.click();
+    await sent;
+    await page.goBack();
+    await fiat.stack.expectTop('FiatWithdrawAddressRoute');
+    release();
+    await expectHomeWithBanner(page, home);
+    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
+    expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
+  });
+});

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { FiatWithdrawAsset } from '../../../model/fiat-withdraw/fiat-withdraw-models';
+import {
+  canStepDown,
+  fiatAmountFormatter,
+  fiatAmountDecimals,
+  fiatQuickAmount,
+  steppedFiatAmount,
+} from './fiat-amount-rules';
+
+const asset = (over: Record<string, unknown>) =>
+  FiatWithdrawAsset.fromJson({ asset_id: 1, ...over });
+
+describe('the fiat amount stepper', () => {
+  it.each<[string, 1 | -1, number, string]>([
+    ['', 1, 2, '1'],
+    ['1.5', 1, 2, '2.50'],
+    ['0.4', -1, 2, '0'],
+    ['0.4', 1, 0, '1'],
+    ['7', -1, 2, '6'],
+    ['abc', 1, 2, '1'],
+    ['99999999999999999999999999', 1, 2, '100000000000000000000000000'],
+    ['123456789012345678901.25', 1, 2, '123456789012345678902.25'],
+  ])('steps %j by %d with %d decimals to %s', (text, sign, decimals, expected) => {
+    expect(steppedFiatAmount(text, sign, decimals)).toBe(expected);
+  });
+
+  it.each([
+    ['0', false],
+    ['', false],
+    ['x', false],
+    ['0.01', true],
+    [' 3 ', true],
+  ])('may step %j down: %s', (text, down) => {
+    expect(canStepDown(text)).toBe(down);
+  });
+
+  it.each([
+    [null, 2],
+    [asset({ decimal_places: 4 }), 2],
+    [asset({ decimal_places: 0 }), 0],
+    [asset({ decimal_places: -3 }), 0],
+    [asset({}), 2],
+  ])('takes %# decimals as %d', (a, decimals) => {
+    expect(fiatAmountDecimals(a)).toBe(decimals);
+  });
+});
+
+describe('the fiat amount filter', () => {
+  const edit = (old: string, typed: string, decimals: number) =>
+    fiatAmountFormatter(decimals).formatEditUpdate(
+      { text: old, selectionStart: old.length, selectionEnd: old.length },
+      { text: typed, selectionStart: typed.length, selectionEnd: typed.length },
+    ).text;
+
+  it.each([
+    ['12.3', '12.34', 2, '12.34'],
+    ['12.34', '12.345', 2, '12.34'],
+    ['1.2', '1.2.', 2, '1.2'],
+    ['5', '', 2, ''],
+    ['12', '12.', 0, '12'],
+    ['1', '12', 0, '12'],
+  ])('from %j, typing %j with %d decimals leaves %j', (old, typed, decimals, kept) => {
+    expect(edit(old, typed, decimals)).toBe(kept);
+  });
+});
+
+describe('the fiat quick chips', () => {
+  it.each([
+    [100, asset({ balance: '5.5' }), '100'],
+    [1000, null, '1000'],
+    [null, asset({ balance: '1234.5000' }), '1234.50'],
+    [null, asset({ balance: '12345678901234567890.125' }), '12345678901234567890.125'],
+    [null, null, '0'],
+  ])('chip %j sets %s', (value, a, text) => {
+    expect(fiatQuickAmount(value, a)).toBe(text);
+  });
+});

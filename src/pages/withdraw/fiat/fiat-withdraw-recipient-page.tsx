@@ -1,0 +1,213 @@
+import { useEffect, useState } from 'react';
+import { useContainer, useWatch } from '../../../container';
+import { swallow } from '../../../core/log/report';
+import { useNavigator } from '../../../core/router';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { useAppLocalizations } from '../../../l10n';
+import {
+  FiatWithdrawChannel,
+  FiatWithdrawCountry,
+} from '../../../model/fiat-withdraw/fiat-withdraw-models';
+import { fiatInvalidReasonText } from '../../../provider/fiat-withdraw/fiat-invalid-reason-text';
+import { fiatWithdrawProvider } from '../../../provider/fiat-withdraw/fiat-withdraw-notifier';
+import {
+  FiatWithdrawStateOf,
+  type FiatWithdrawState,
+} from '../../../provider/fiat-withdraw/fiat-withdraw-state';
+import { languageProvider } from '../../../provider/language/language-provider';
+import { AppToast } from '../../../widgets/app-toast';
+import { FormSelectField } from '../../../widgets/pickers/form-select-field';
+import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { FloatingBackBar } from '../../../widgets/top-bar';
+import { FiatWithdrawAddressRoute } from '../routes';
+import { showFiatCountryUnavailable, showFiatLimitUnavailable } from './fiat-withdraw-gates';
+import { showFiatChannelSheet, showFiatCountrySheet } from './fiat-withdraw-sheets';
+import {
+  allowOnly,
+  FiatAccountTypeRadio,
+  fiatAccountTypeOf,
+  FiatTextRow,
+  FiatWithdrawBottomBar,
+  useFiatErrorToast,
+  type FiatAccountType,
+} from './fiat-withdraw-widgets';
+import styles from './fiat-withdraw.module.css';
+
+const ACCOUNT_ALLOW = /[A-Za-z0-9-]/;
+const SWIFT_ALLOW = /[A-Za-z0-9]/;
+
+/** The second wizard page: the recipient's country, payout channel and bank details. */
+export function FiatWithdrawRecipientPage() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const state = useWatch(fiatWithdrawProvider);
+  const language = useWatch(languageProvider).code;
+  const notifier = container.notifier(fiatWithdrawProvider);
+  const host = { navigator, container, l10n, mounted: shown };
+  const [opened] = useState(() => container.read(fiatWithdrawProvider));
+  const [city, setCity] = useState(opened.recipientCity);
+  const [account, setAccount] = useState(opened.accountNumber);
+  const [swift, setSwift] = useState(opened.swiftCode);
+  const [accountType, setAccountType] = useState<FiatAccountType>(() =>
+    fiatAccountTypeOf(opened.accountNumber),
+  );
+
+  useFiatErrorToast();
+  useEffect(() => {
+    queueMicrotask(() => {
+      if (shown()) notifier.loadCountries().catch(swallow('fiat.countries'));
+    });
+    // Every opening reloads the countries.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickCountry = async () => {
+    const s = container.read(fiatWithdrawProvider);
+    const picked = await showFiatCountrySheet(
+      navigator,
+      container,
+      l10n.fiatWithdrawCountryLabel,
+      s.countries,
+    );
+    if (picked && shown()) await notifier.selectCountry(picked);
+  };
+
+  const tapChannel = async (s: FiatWithdrawState) => {
+    if (s.country === null) {
+      AppToast.showNeutral(l10n.fiatWithdrawPickCountryFirst);
+      return;
+    }
+    if (s.loadingChannels) return;
+    if (s.channels.length === 0) {
+      AppToast.showNeutral(l10n.fiatWithdrawNoChannel);
+      return;
+    }
+    const now = container.read(fiatWithdrawProvider);
+    const picked = await showFiatChannelSheet(
+      navigator,
+      l10n.fiatWithdrawChannelLabel,
+      language,
+      now.channels,
+      now.channel,
+    );
+    if (picked && shown()) notifier.selectChannel(picked);
+  };
+
+  const switchType = (type: FiatAccountType) => {
+    if (type === accountType) return;
+    setAccountType(type);
+    setAccount('');
+    notifier.setAccountNumber('');
+  };
+
+  const next = async () => {
+    const preview = await notifier.refreshQuote(
+      (message) => {
+        if (shown()) void showFiatLimitUnavailable(host, message);
+      },
+      {
+        onUseRemittance: () => {
+          if (shown()) void showFiatCountryUnavailable(host);
+        },
+        onStaleChannel: () => {
+          if (shown()) notifier.loadChannels().catch(swallow('fiat.channels'));
+        },
+      },
+    );
+    if (!shown() || preview === null) return;
+    if (preview.valid) {
+      void new FiatWithdrawAddressRoute().push(navigator);
+      return;
+    }
+    AppToast.showError(fiatInvalidReasonText(l10n, preview));
+    navigator.pop();
+  };
+
+  const country = state.country;
+  const channel = state.channel;
+  const swiftBad = state.swiftCode !== '' && !FiatWithdrawStateOf.swiftLooksValid(state);
+  const canGo = FiatWithdrawStateOf.canLeaveRecipientStep(state) && !state.quoting;
+
+  return (
+    <div className={styles.page}>
+      <TopBarOverlay
+        topBar={<FloatingBackBar />}
+        body={
+          <div className={styles.scroll} data-testid="fiat-withdraw-recipient-page">
+            <h2 className={styles.title}>{l10n.fiatWithdrawRecipientTitle}</h2>
+            <div className={styles.form}>
+              <FormSelectField
+                label={l10n.fiatWithdrawCountryLabel}
+                required
+                value={country ? FiatWithdrawCountry.displayName(country, language) : ''}
+                hint={l10n.commonPleaseSelect}
+                onClick={state.countries.length > 0 ? () => void pickCountry() : null}
+                testId="fiat-country-field"
+              />
+              <FiatTextRow
+                label={l10n.fiatWithdrawCityLabel}
+                required
+                value={city}
+                hint={l10n.commonInputHint}
+                onChanged={(text) => {
+                  setCity(text);
+                  notifier.setRecipientCity(text);
+                }}
+                maxLength={128}
+                testId="fiat-city"
+              />
+              <FormSelectField
+                label={l10n.fiatWithdrawChannelLabel}
+                required
+                value={channel ? FiatWithdrawChannel.displayName(channel, language) : ''}
+                hint={l10n.commonPleaseSelect}
+                onClick={() => void tapChannel(state)}
+                testId="fiat-channel-field"
+              />
+              <FiatTextRow
+                label={l10n.fiatWithdrawAccountLabel}
+                required
+                belowLabel={<FiatAccountTypeRadio selected={accountType} onChanged={switchType} />}
+                value={account}
+                hint={l10n.commonInputHint}
+                onChanged={(text) => {
+                  setAccount(text);
+                  notifier.setAccountNumber(text);
+                }}
+                filters={[allowOnly(ACCOUNT_ALLOW)]}
+                maxLength={64}
+                testId="fiat-account"
+              />
+              <FiatTextRow
+                label={l10n.fiatWithdrawSwiftLabel}
+                required
+                value={swift}
+                hint={l10n.fiatWithdrawSwiftHint}
+                onChanged={(text) => {
+                  setSwift(text);
+                  notifier.setSwiftCode(text);
+                }}
+                filters={[allowOnly(SWIFT_ALLOW)]}
+                maxLength={11}
+                testId="fiat-swift"
+              />
+              {swiftBad && (
+                <p className={styles.error} data-testid="fiat-swift-invalid">
+                  {l10n.fiatWithdrawSwiftInvalid}
+                </p>
+              )}
+            </div>
+          </div>
+        }
+      />
+      <FiatWithdrawBottomBar
+        label={l10n.fiatWithdrawNext}
+        busy={state.quoting || state.loadingChannels}
+        note={FiatWithdrawStateOf.channelsEmpty(state) ? l10n.fiatWithdrawNoChannel : null}
+        onClick={canGo ? () => void next() : null}
+      />
+    </div>
+  );
+}
