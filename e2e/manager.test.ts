@@ -11,6 +11,7 @@ import { SocialSignIn } from './pages/social-sign-in';
 import { ExternalLinks } from './pages/support-pages';
 import type { Page } from '@playwright/test';
 import type { SandboxClient } from './sandbox-client';
+import { BARRIER_FALL_THROUGH_MS } from '../src/core/router/stack-navigator';
 
 async function openManager(page: Page, sandbox: SandboxClient): Promise<ManagerPages> {
   await startOnHome(page, sandbox);
@@ -54,6 +55,8 @@ test.describe('a new account that may choose its manager', () => {
     // A tap on the dimmed area above the card closes it too.
     await manager.bindButton.click();
     await expect(manager.bindDialog).toBeVisible();
+    // A tap as soon as it opened would be taken for the opening tap falling through.
+    await page.waitForTimeout(BARRIER_FALL_THROUGH_MS);
     await page.mouse.click(195, 160);
     await expect(manager.bindDialog).toHaveCount(0);
     await manager.bind();

@@ -146,32 +146,26 @@ describe('card operations', () => {
     else expect(result).toBeInstanceOf(ApiException);
   });
 
-  it.each<[boolean | undefined, boolean]>([
-    [undefined, false],
-    [false, true],
-    [true, false],
-  ])('applies with use-bound-phone %s sending the phone: %s', async (bound, sendsPhone) => {
+  it('posts the application body as built and reads a pending card as a success', async () => {
     const { repository, sent } = repositoryAnswering(
       envelope(0, { data: [{ error_key: 'bank_card_apply_outcome_pending', bank_card_id: 9 }] }),
     );
-    const outcome = await repository.applyVirtualCard({
-      cardHeaderId: 1,
-      cardType: 'VIRTUAL_A',
-      clientRequestId: 'r',
-      configId: 2,
-      email: 'a@b.c',
-      firstDepositAmount: '10',
-      firstName: 'A',
-      lastName: 'B',
-      phone: '555',
-      phoneCode: '+1',
+    const body = {
+      client_request_id: 'r',
+      card_type: 'VIRTUAL_A',
+      config_id: 2,
+      card_header_id: 1,
+      first_name: 'A',
+      last_name: 'B',
       quantity: 1,
-      ...(bound === undefined ? {} : { useBoundPhone: bound }),
-    });
+      first_deposit_amount: '10',
+      use_bound_phone: false,
+      phone_code: '+1',
+      phone: '555',
+    };
+    const outcome = await repository.applyVirtualCard(body);
     expect(outcome.items[0]).toMatchObject({ success: true, status: 'pending', bankCardId: 9 });
-    const body = bodyOf(sent[0]!.data) as Record<string, unknown>;
-    expect(['phone' in body, 'phone_code' in body]).toEqual([sendsPhone, sendsPhone]);
-    expect(Object.keys(body)[0]).toBe('client_request_id');
+    expect(JSON.stringify(bodyOf(sent[0]!.data))).toBe(JSON.stringify(body));
   });
 });
 

@@ -13,7 +13,6 @@ import {
   CARD_LIST_PAGE_SIZE,
   CARD_TX_PAGE_SIZE,
   cardPaths,
-  type ApplyVirtualCardInput,
   type ApplyVirtualCardRequest,
   type BankCardApi,
   type CardCloseRequest,
@@ -167,7 +166,7 @@ export function physicalSegment(cardType: string): 'master_e' | 'visa_h' {
   return type === 'MASTER_E' ? 'master_e' : 'visa_h';
 }
 
-/** The codes of virtual card types, exactly as card opening lists them. */
+/** The codes of virtual card types: every code that starts with "VIRTUAL_". */
 export function isVirtualCardTypeCode(code: string): boolean {
   return code.startsWith('VIRTUAL_');
 }
@@ -408,32 +407,7 @@ export class BankCardRepository implements BankCardApi {
     return FirstDepositPreview.fromJson(await this.post(cardPaths.firstDepositPreview, body));
   }
 
-  async applyVirtualCard(input: ApplyVirtualCardInput): Promise<CardApplyOutcome> {
-    // Key order as the service lists them.
-    const body: Writable<ApplyVirtualCardRequest> = {
-      client_request_id: input.clientRequestId,
-      ...(input.cardholderId === undefined ? {} : { cardholder_id: input.cardholderId }),
-      ...(input.submitCardholderReview === undefined
-        ? {}
-        : { submit_cardholder_review: input.submitCardholderReview }),
-      card_type: input.cardType,
-      config_id: input.configId,
-      card_header_id: input.cardHeaderId,
-      first_name: input.firstName,
-      last_name: input.lastName,
-      quantity: input.quantity,
-      first_deposit_amount: input.firstDepositAmount,
-    };
-    if (input.useBoundPhone !== undefined) body.use_bound_phone = input.useBoundPhone;
-    if (input.useBoundEmail !== undefined) body.use_bound_email = input.useBoundEmail;
-    if (input.useBoundPhone === false) {
-      body.phone_code = input.phoneCode;
-      body.phone = input.phone;
-    }
-    if (input.useBoundEmail === false) body.email = input.email;
-    if (input.billingAddress && CardBillingAddress.isComplete(input.billingAddress)) {
-      body.billing_address = CardBillingAddress.applyJson(input.billingAddress);
-    }
+  async applyVirtualCard(body: ApplyVirtualCardRequest): Promise<CardApplyOutcome> {
     const payload = await this.post(cardPaths.applyVirtual, body);
     return { items: applyResultItems(payload), outcomeUnknown: false };
   }
@@ -445,7 +419,15 @@ export class BankCardRepository implements BankCardApi {
   }
 
   async confirmBillingAddress(address: CardBillingAddress, cardId: number): Promise<void> {
-    const body: ConfirmBillingAddressRequest = { card_id: cardId, ...address };
+    const body: ConfirmBillingAddressRequest = {
+      card_id: cardId,
+      country: address.country,
+      state: address.state,
+      state_full_name: address.stateFullName,
+      city: address.city,
+      street: address.street,
+      zip_code: address.zipCode,
+    };
     await this.post(cardPaths.confirmBillingAddress, body);
   }
 

@@ -1,5 +1,10 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import type { ModalBarrier, ModalOptions } from '../core/router/stack-navigator';
+import { clock } from '../core/platform/clock';
+import {
+  barrierTapCounts,
+  type ModalBarrier,
+  type ModalOptions,
+} from '../core/router/stack-navigator';
 import styles from './frosted-modals.module.css';
 
 /**
@@ -160,12 +165,17 @@ export function showFrostedDialog<T>(
 ): Promise<T | undefined> {
   const useSafeArea = options.useSafeArea ?? true;
   const dismissible = options.barrierDismissible ?? true;
+  const openedAt = clock().now();
   return navigator.showDialog<T>(
     (close) => (
       <div
         className={useSafeArea ? styles.safeDialog : styles.dialog}
         // The wrapper spans the barrier: a tap on it, beside the content, is a tap on the barrier.
-        onClick={dismissible ? (e) => e.target === e.currentTarget && close() : undefined}
+        onClick={
+          dismissible
+            ? (e) => e.target === e.currentTarget && barrierTapCounts(openedAt) && close()
+            : undefined
+        }
       >
         {builder(close)}
       </div>

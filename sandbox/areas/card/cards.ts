@@ -10,13 +10,12 @@ import {
   type CardAccountInfoJson,
   type CardCloseNoticeJson,
   type CardCloseRequest,
-  type CardConfigOptionJson,
-  type CardConfigsRequest,
   type CardIdRequest,
   type CardListJson,
   type CardListRequest,
   type MobileWalletEligibilityJson,
 } from '../../../src/model/card/api';
+import { configsOf } from './headers';
 
 /** Where the card face pictures are served, on the service's own origin. */
 export const CARD_FACE_PATH = '/api/v1/public/card_face/';
@@ -148,32 +147,6 @@ export function ownCard(state: SandboxState, userId: string, cardId: unknown): C
   return card;
 }
 
-const configs: CardConfigOptionJson[] = [
-  {
-    id: 2,
-    config_level: 2,
-    config_code: 'PLUS',
-    config_name_i18n: { 'en-US': 'Plus' },
-    monthly_fee: '2',
-    monthly_fee_asset_symbol: 'USDT',
-    recharge_fee_type: 1,
-    recharge_fee_rate: '0.015',
-    recharge_fixed_fee: '0',
-  },
-  {
-    id: 1,
-    config_level: 1,
-    config_code: 'BASIC',
-    config_name_i18n: { 'en-US': 'Basic' },
-    monthly_fee: '0',
-    daily_limit: '5000',
-    recharge_fee_type: 1,
-    recharge_fee_rate: '0.02',
-    recharge_fixed_fee: '1',
-    recharge_fee_asset_symbol: 'USDT',
-  },
-];
-
 const FACE_COLOURS: Readonly<Record<string, string>> = {
   'blue.svg': '#87A8FC',
   'dark.svg': '#2F2F2F',
@@ -203,7 +176,7 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.info, async (request) => {
     const user = currentUser(request);
     const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
-    const config = configs[1]!;
+    const config = configsOf(HEADER_ID).find((c) => c.id === 1)!;
     return ok({
       id: card.id,
       currency: card.currency ?? 'USD',
@@ -220,12 +193,6 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
         recharge_enable: true,
       },
     } satisfies CardAccountInfoJson);
-  });
-
-  app.post(cardPaths.configs, async (request) => {
-    currentUser(request);
-    const body = looseBody<CardConfigsRequest>(request.body);
-    return ok({ list: body.header_id === HEADER_ID ? configs : [] });
   });
 
   app.post(cardPaths.closeNotice, async (request) => {

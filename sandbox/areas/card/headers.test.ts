@@ -8,11 +8,11 @@ import { CardHeaderOption } from '../../../src/model/card/card-opening';
 const sandbox = sandboxPerTest();
 
 describe('the card header sandbox', () => {
-  it.each<[string | undefined, number[]]>([
-    [undefined, [31, 32]],
-    ['PHYSICAL_G', [32]],
-    ['VISA_H', []],
-  ])('lists the headers of type %s, each needing a cardholder', async (code, ids) => {
+  it.each<[string | undefined, number[], number[]]>([
+    [undefined, [31, 32, 33, 34], [31, 32]],
+    ['PHYSICAL_G', [32], [32]],
+    ['VISA_H', [], []],
+  ])('lists the headers of type %s', async (code, ids, withCardholder) => {
     const token = await signedInToken(sandbox.url, demoAccount.email);
     const { body } = await postJson(
       sandbox.url,
@@ -24,6 +24,6 @@ describe('the card header sandbox', () => {
       CardHeaderOption.fromJson(h),
     );
     expect(headers.map((h) => h.id)).toEqual(ids);
-    expect(headers.every((h) => h.cardholderRequired)).toBe(true);
+    expect(headers.filter((h) => h.cardholderRequired).map((h) => h.id)).toEqual(withCardholder);
   });
 });

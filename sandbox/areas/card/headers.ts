@@ -4,29 +4,153 @@ import { looseBody } from '../../body';
 import { ok } from '../../envelope';
 import {
   cardPaths,
+  type CardConfigOptionJson,
   type CardHeaderOptionJson,
   type CardHeadersRequest,
 } from '../../../src/model/card/api';
 
-/** The card headers offered to every user; both issue cards to a registered cardholder. */
+const header = (h: CardHeaderOptionJson): CardHeaderOptionJson => ({
+  card_brand: 'VISA',
+  card_area: '香港',
+  card_area_en: 'Hong Kong',
+  can_open: true,
+  tags: [1],
+  ...h,
+});
+
+/**
+ * The card headers offered to every user: 31 issues cards to a registered cardholder, 33 to
+ * the applicant, 34 cannot be opened now and 32 is the PHYSICAL_G programme.
+ */
 export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
-  {
+  header({
     id: 31,
-    name: 'Virtual card',
-    name_i18n: { 'en-US': 'Virtual card' },
+    card_header: '453201',
+    business_scene: '虚拟卡',
+    business_scene_en: 'Virtual card',
     card_type_code: 'VIRTUAL_A',
-    logo: '',
+    is_recommended: true,
     cardholder_required: true,
-  },
-  {
+  }),
+  header({
     id: 32,
-    name: 'Physical card',
-    name_i18n: { 'en-US': 'Physical card' },
+    card_header: '518800',
+    business_scene: '实体卡',
+    business_scene_en: 'Physical card',
     card_type_code: 'PHYSICAL_G',
-    logo: '',
+    card_brand: 'Mastercard',
     cardholder_required: true,
-  },
+    tags: [2],
+  }),
+  header({
+    id: 33,
+    card_header: '428852',
+    business_scene: '购物卡',
+    business_scene_en: 'Shopping card',
+    card_type_code: 'VIRTUAL_L',
+    card_area: '美国',
+    card_area_en: 'United States',
+  }),
+  header({
+    id: 34,
+    card_header: '489765',
+    business_scene: '订阅卡',
+    business_scene_en: 'Subscription card',
+    card_type_code: 'VIRTUAL_P',
+    can_open: false,
+    can_open_reason: 'open_card_disabled',
+  }),
 ];
+
+/** Openings are paid from the USD wallet. */
+export const PAY_ASSET = 'USD';
+
+const level = (c: CardConfigOptionJson): CardConfigOptionJson => ({
+  open_card_fee_asset_symbol: PAY_ASSET,
+  recharge_fee_type: 1,
+  recharge_fee_rate: '0.02',
+  recharge_fixed_fee: '0',
+  max_recharge_amount: '5000',
+  ...c,
+});
+
+/** Three levels per header, given out of level order; 31's Gold takes a deposit. */
+const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
+  31: [
+    level({
+      id: 2,
+      config_level: 2,
+      config_code: 'PLUS',
+      // The cards account's levels are paid in USDT, as its card pages show them.
+      open_card_fee_asset_symbol: null,
+      config_name_i18n: { 'en-US': 'Plus' },
+      open_card_fee: '5',
+      initial_deposit: '10',
+      monthly_fee: '2',
+      monthly_fee_asset_symbol: 'USDT',
+      recharge_fee_rate: '0.015',
+      is_recommended: true,
+      is_default: true,
+    }),
+    level({
+      id: 1,
+      config_level: 1,
+      config_code: 'BASIC',
+      open_card_fee_asset_symbol: null,
+      config_name_i18n: { 'en-US': 'Basic' },
+      open_card_fee: '1',
+      initial_deposit: '0',
+      min_first_deposit_amount: '10',
+      monthly_fee: '0',
+      daily_limit: '5000',
+      recharge_fixed_fee: '1',
+      recharge_fee_asset_symbol: 'USDT',
+    }),
+    level({
+      id: 3,
+      config_level: 3,
+      config_code: 'GOLD',
+      open_card_fee_asset_symbol: null,
+      config_name_i18n: { 'en-US': 'Gold' },
+      open_card_fee: '25',
+      initial_deposit: '50',
+      deposit_requirement: {
+        deposit_required: true,
+        deposit_amount: '20',
+        deposit_refund_days: 90,
+      },
+    }),
+  ],
+  32: [1, 2, 3].map((n) =>
+    level({
+      id: 320 + n,
+      config_level: n,
+      config_code: `PG${n}`,
+      config_name_i18n: { 'en-US': `Physical ${n}` },
+      open_card_fee: String(10 * n),
+      initial_deposit: '0',
+    }),
+  ),
+  33: [1, 2, 3].map((n) =>
+    level({
+      id: 330 + n,
+      config_level: n,
+      config_code: `SHOP${n}`,
+      config_name_i18n: { 'en-US': ['Lite', 'Standard', 'Premium'][n - 1]! },
+      open_card_fee: String(n),
+      initial_deposit: String(10 * n),
+      is_default: n === 1,
+    }),
+  ),
+  34: [1, 2, 3].map((n) =>
+    level({ id: 340 + n, config_level: n, config_code: `SUB${n}`, open_card_fee: '1' }),
+  ),
+};
+
+/** A header's levels, in the order the service gives them. */
+export function configsOf(headerId: number): readonly CardConfigOptionJson[] {
+  return CONFIGS[headerId] ?? [];
+}
 
 export const cardHeaderRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.headers, async (request) => {

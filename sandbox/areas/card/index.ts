@@ -5,6 +5,7 @@ import { physicalCardRoutes } from './physical';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
 import { cardOperationRoutes, cardOperationScenarios } from './operations';
+import { cardOpeningRoutes, cardOpeningScenarios } from './opening';
 
 export const area: SandboxArea = {
   name: 'card',
@@ -15,6 +16,7 @@ export const area: SandboxArea = {
     cardHeaderRoutes,
     physicalCardRoutes,
     cardOperationRoutes,
+    cardOpeningRoutes,
   ],
   scenarios: {
     /** The card list fails to load. */
@@ -23,5 +25,6 @@ export const area: SandboxArea = {
     },
     ...rechargeScenarios,
     ...cardOperationScenarios,
+    ...cardOpeningScenarios,
   },
 };

@@ -7,6 +7,7 @@ import type { DemoUser, SandboxState } from '../../state';
 import { runIdempotently } from '../../shared/client-requests';
 import { checkStepUp } from '../../shared/step-up';
 import { moveBalance, walletCatalogueAsset, walletUsdRates } from '../../shared/wallet-balances';
+import { decimalsOf, FEE_RATE, OFFERED, rateOf } from '../../shared/exchange-rates';
 import {
   exchangePaths,
   type ExchangeAssetJson,
@@ -26,16 +27,6 @@ import {
 const Dec = Decimal.clone({ precision: 60 });
 type Dec = InstanceType<typeof Dec>;
 
-/** The assets that can be exchanged, each with its bounds in its own unit. */
-const OFFERED: ReadonlyArray<{ symbol: string; min: string; max: string }> = [
-  { symbol: 'USDT', min: '10', max: '10000' },
-  { symbol: 'USDC', min: '10', max: '10000' },
-  { symbol: 'BTC', min: '0.0001', max: '2' },
-  { symbol: 'ETH', min: '0.001', max: '50' },
-  { symbol: 'USD', min: '10', max: '10000' },
-];
-const TWO_DECIMAL = new Set(['USDT', 'USDC', 'USD']);
-export const FEE_RATE = new Dec('0.001');
 /** Exchanged per user and day, in US dollars. */
 export const DAILY_LIMIT_USD = '20000';
 export const DEFAULT_QUOTE_TTL_SECONDS = 15;
@@ -134,11 +125,6 @@ const offered: readonly Offered[] = OFFERED.map((o) => {
   };
 });
 
-/** The smallest amount that may be exchanged out of an asset; none for one not offered. */
-export function exchangeMinOf(symbol: string): string | null {
-  return offered.find((a) => a.symbol === symbol)?.min ?? null;
-}
-
 function offeredById(id: number): Offered {
   const asset = offered.find((a) => a.id === id);
   if (!asset) throw refuse(40000, 'exchange_asset_not_supported');
@@ -150,12 +136,6 @@ function pairOf(body: ExchangePairBody): [Offered, Offered] {
   const to = offeredById(body.to_asset_id);
   if (from === to) throw refuse(40000, 'exchange_same_asset');
   return [from, to];
-}
-
-export const decimalsOf = (symbol: string) => (TWO_DECIMAL.has(symbol) ? 2 : 6);
-
-export function rateOf(from: string, to: string): Dec {
-  return new Dec(walletUsdRates[from] ?? '0').div(walletUsdRates[to] ?? '1');
 }
 
 interface Priced {

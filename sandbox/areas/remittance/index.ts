@@ -3,6 +3,8 @@ import { findUserByEmail } from '../../state';
 import { walletArea } from '../../shared/wallet-balances';
 import { recipientBookRoutes, kycScenarios } from './recipient-book';
 import { DEMO_REMITTANCE_EMAIL, remittanceArea, remittanceRoutes } from './remittance';
+import { sendRoutes, sendScenarios } from './send';
+import { seedSendRecipients, sendHooks } from './send-book';
 import { senderBookRoutes } from './sender-book';
 
 function demoAccountOf(state: Parameters<typeof remittanceArea>[0]) {
@@ -12,9 +14,21 @@ function demoAccountOf(state: Parameters<typeof remittanceArea>[0]) {
 
 export const area: SandboxArea = {
   name: 'remittance',
-  routes: [remittanceRoutes, recipientBookRoutes, senderBookRoutes],
+  routes: [remittanceRoutes, recipientBookRoutes, senderBookRoutes, sendRoutes(sendHooks)],
   scenarios: {
     ...kycScenarios,
+    // Each of them starts from the send flow's recipients.
+    ...Object.fromEntries(
+      Object.entries(sendScenarios).map(([name, apply]) => [
+        name,
+        (state: Parameters<typeof apply>[0]) => {
+          seedSendRecipients(state);
+          apply(state);
+        },
+      ]),
+    ),
+    /** The demo account's recipients start with one for each way the send flow's checks go. */
+    'remittance-send': seedSendRecipients,
     /** The demo account has opened no remittance account yet, and has no people. */
     'remittance-no-account': (state) => {
       const demo = demoAccountOf(state);

@@ -42,7 +42,6 @@ import {
   BANKS,
   BRANCHES,
   BUSINESS_MODES,
-  CHANNELS,
   CHANNEL_COPY,
   CITIES,
   COUNTRIES,
@@ -60,6 +59,7 @@ import {
   demoSenders,
   morePersonalSenders,
 } from './seed';
+import { createdOrdersOf, sendArea, servedChannels } from './send';
 
 export const DEMO_REMITTANCE_EMAIL = 'demo@velomarq.test';
 /** The demo account's remittance account: the ledger's remittance orders name it. */
@@ -175,7 +175,7 @@ function accountJson(userId: string, a: RemitAccount): RemittanceAccountJson {
 }
 
 /** The user's account of that id: another's is refused, a missing one is not found. */
-function ownAccount(area: RemittanceArea, userId: string, accountId: unknown): RemitAccount {
+export function ownAccount(area: RemittanceArea, userId: string, accountId: unknown): RemitAccount {
   const account = area.accounts.get(userId);
   if (account && account.id === accountId) return account;
   for (const [owner, other] of area.accounts) {
@@ -186,7 +186,7 @@ function ownAccount(area: RemittanceArea, userId: string, accountId: unknown): R
   throw refuse(errors.accountNotFound.code, errors.accountNotFound.key);
 }
 
-function usable(account: RemitAccount): void {
+export function usable(account: RemitAccount): void {
   if (account.status !== 1) throw refuse(40000, errors.accountNotActive.key);
 }
 
@@ -781,7 +781,7 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(paths.countries, async (r) => listOf(COUNTRIES[field(r, 'channel_type')] ?? []));
   app.post(paths.sourceCountries, async () => listOf(SOURCE_COUNTRIES));
-  app.post(paths.channels, async () => listOf(CHANNELS));
+  app.post(paths.channels, async () => listOf(servedChannels(state())));
   app.post(paths.businessModes, async (r) => {
     const serves = (COUNTRIES[field(r, 'channel_type')] ?? []).some(
       (c) => c.code === field(r, 'country'),
@@ -805,7 +805,9 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
   );
   // Public: no session needed, and no body sent.
   app.post(paths.channelCopy, async () => ok(CHANNEL_COPY));
-  app.post(paths.notice, async () => ok(NOTICE));
+  app.post(paths.notice, async () =>
+    ok(sendArea(state()).noticeOff ? { ...NOTICE, enabled: false } : NOTICE),
+  );
 
   app.post<{ Body: { form: string } }>(
     paths.kycPrefill,
@@ -833,7 +835,10 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
       const userId = user(request);
       const account = ownAccount(area(), userId, request.body.account_id);
       const keyword = (request.body.keyword ?? '').trim().toLowerCase();
-      const all = ordersOf(state(), userId, account).filter(
+      const all = [
+        ...createdOrdersOf(state(), userId),
+        ...ordersOf(state(), userId, account),
+      ].filter(
         (o) =>
           keyword === '' ||
           (o.order_no ?? '').toLowerCase().includes(keyword) ||
@@ -848,7 +853,9 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: RemitIdBody }>(paths.orderDetail, { schema: idSchema }, async (request) => {
     const userId = user(request);
     const account = area().accounts.get(userId);
-    const orders = account ? ordersOf(state(), userId, account) : [];
+    const orders = account
+      ? [...createdOrdersOf(state(), userId), ...ordersOf(state(), userId, account)]
+      : [];
     return ok(entryOf(orders, request.body.id, errors.orderNotFound));
   });
 

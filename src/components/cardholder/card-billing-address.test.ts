@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { CardBillingAddress } from '../../model/card/card-opening';
+import { CardBillingAddress } from '../../model/card/billing-address';
 import { cardBillingAddressSummary, truncateCardAddress } from './card-billing-address';
 
 describe('card billing address texts', () => {
-  const address: CardBillingAddress = {
+  const address = CardBillingAddress.of({
     country: 'US',
     state: 'DE',
-    state_full_name: 'Delaware',
+    stateFullName: 'Delaware',
     city: ' Wilmington ',
-    street: '',
-    zip_code: '19801',
-  };
+    zipCode: '19801',
+  });
 
   it.each([
     [' United States ', 'United States Wilmington'],

@@ -137,10 +137,12 @@ describe('addresses from a cardholder', () => {
     ).toEqual({
       country: 'US',
       state: 'DE',
-      state_full_name: 'DE',
+      stateFullName: 'DE',
       city: 'W',
       street: '1 Main St, North',
-      zip_code: '19801',
+      zipCode: '19801',
+      source: 'platform',
+      editable: false,
     });
     expect(cardBillingFromCardholder(address({}))).toBeNull();
     expect(cardBillingFromCardholder(null)).toBeNull();

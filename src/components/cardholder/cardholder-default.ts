@@ -107,13 +107,15 @@ export function cardBillingFromCardholder(
   return {
     country: address.country.trim(),
     state: address.state.trim(),
-    state_full_name: address.state.trim(),
+    stateFullName: address.state.trim(),
     city: address.city.trim(),
     street: [address.line1, address.line2, address.district]
       .map((t) => t.trim())
       .filter((t) => t !== '')
       .join(', '),
-    zip_code: address.postcode.trim(),
+    zipCode: address.postcode.trim(),
+    source: 'platform',
+    editable: false,
   };
 }
 

@@ -144,6 +144,25 @@ describe('the stack on screen', () => {
     expect(layerOf('RootRoute').hasAttribute('inert')).toBe(false);
   });
 
+  it('a barrier tap right after the modal opened is the opening tap falling through', async () => {
+    const clk = new FakeClock();
+    const restore = installClock(clk);
+    try {
+      await mount();
+      let answer: Promise<unknown> = Promise.resolve();
+      act(() => void (answer = nav.showDialog(() => null)));
+      const barrier = () => screen.getByTestId('router-dialog').firstElementChild as HTMLElement;
+      fireEvent.click(barrier());
+      expect(screen.queryByRole('dialog')).not.toBeNull();
+      act(() => clk.advance(400));
+      fireEvent.click(barrier());
+      await expect(answer).resolves.toBeUndefined();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
   it('dims the page under a modal unless it asks for a clear barrier', async () => {
     await mount();
     act(() => void nav.showDialog(() => null));

@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
+import { clock } from '../platform/clock';
 import { appNavigator } from './app-router';
 import { useEdgeSwipe } from './use-edge-swipe';
 import { NavigatorContext, PageEntryContext } from './page-context';
@@ -17,6 +18,7 @@ import { NO_MOTION, paintPage, type FrameMotion, type PageFrame } from './page-f
 import { enterOffsetOf, COVER_OFFSET, ENTER_EASING, EXIT_EASING } from './page-motion';
 import { attachRootNavigator } from './root-navigator';
 import styles from './router-view.module.css';
+import { barrierTapCounts } from './stack-navigator';
 import type {
   ModalBarrier,
   ModalStackEntry,
@@ -261,6 +263,7 @@ function ModalLayer({
   navigator: StackNavigator;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [openedAt] = useState(() => clock().now());
   const close = useCallback(
     (result?: unknown) => navigator.close(entry.key, result),
     [navigator, entry.key],
@@ -292,7 +295,7 @@ function ModalLayer({
         data-clear={entry.clearBarrier || undefined}
         style={entry.clearBarrier ? undefined : barrierStyle(entry.barrier)}
         aria-hidden="true"
-        onClick={entry.dismissible ? () => close() : undefined}
+        onClick={entry.dismissible ? () => barrierTapCounts(openedAt) && close() : undefined}
       />
       <div
         ref={ref}

@@ -119,6 +119,17 @@ interface Target {
  * The app's navigator: one stack of pages, dialogs and sheets over the History API. Every load
  * starts at "/" whatever the address bar says, and every routing failure goes back there.
  */
+/**
+ * A barrier tap this soon after its modal opened is the second tap of the double tap that opened
+ * it, falling through onto the barrier: it closes nothing.
+ */
+export const BARRIER_FALL_THROUGH_MS = 350;
+
+/** Whether a barrier tap now is the user's, not one falling through from what opened it. */
+export function barrierTapCounts(openedAt: number): boolean {
+  return clock().now() - openedAt >= BARRIER_FALL_THROUGH_MS;
+}
+
 export class StackNavigator implements Navigation {
   private rows: readonly RouteEntry[];
   private allRoutes: (() => Promise<readonly RouteEntry[]>) | null;

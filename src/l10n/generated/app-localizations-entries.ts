@@ -5021,6 +5021,14 @@ export interface AppLocalizationsEntries {
   readonly remitWithdrawAll: string;
   /** Please select */
   readonly remitPickPlaceholder: string;
+  /** Recipient */
+  readonly remitOrderRoleRecipient: string;
+  /** Fee */
+  readonly remitOrderFee: string;
+  /** Created */
+  readonly remitOrderCreatedAt: string;
+  /** Add a note for this transfer */
+  readonly remitRemarkHint: string;
   /** That didn't go through — please enter it again */
   readonly secAuthFailedRetry: string;
   /** Verification failed, please try again */

@@ -2955,6 +2955,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   remitStatusCompleted: 'Terminée',
   remitWithdrawAll: 'Toutes',
   remitPickPlaceholder: 'Veuillez choisir',
+  remitOrderRoleRecipient: 'Bénéficiaire',
+  remitOrderFee: 'Frais',
+  remitOrderCreatedAt: 'Créée le',
+  remitRemarkHint: 'Ajoutez une note à ce transfert',
   secAuthFailedRetry: 'Cela n’a pas abouti. Veuillez le saisir à nouveau',
   secAuthVerificationFailed: 'Échec de la vérification, veuillez réessayer',
   secAuthMoreRequired:

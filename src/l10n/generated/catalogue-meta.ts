@@ -13585,6 +13585,26 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'remitOrderRoleRecipient',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitOrderFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitOrderCreatedAt',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'remitRemarkHint',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'secAuthFailedRetry',
       kind: 'text',
       args: [],

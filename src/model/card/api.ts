@@ -22,6 +22,10 @@ import type {
   PhysicalCardApplyResult,
 } from './physical-card';
 import type { AutoExchangeEstimateJson } from '../exchange/api';
+import type {
+  PhysicalGDepositRequirementJson,
+  PhysicalGPlatformKycJson,
+} from '../physical-card/api';
 import type { CardRechargeLimits, CardRechargePreview } from './recharge';
 import type { CardRechargeRecord } from './recharge-record';
 import type { CardFreezeCooldown } from './card-freeze-cooldown';
@@ -59,6 +63,7 @@ export const cardPaths = {
   updateCardholder: `${BASE}/update_cardholder`,
   randomAddress: '/api/v1/address/random',
   randomHeaderBillingAddress: `${BASE}/cardholder/billing_address/random`,
+  randomAddressCountries: `${BASE}/cardholder/billing_address/random_countries`,
   shipment: `${BASE}/shipment`,
   submitVisaHKyc: `${BASE}/visa_h/submit_kyc`,
   uploadKycImage: `${BASE}/upload_kyc_image`,
@@ -154,13 +159,28 @@ export type FirstDepositPreviewRequest = {
   readonly quantity: number;
 };
 
+/** A billing address as the card service stores it and the address book keeps it. */
 export type CardBillingAddressJson = {
+  readonly country?: string | null;
+  readonly state?: string | null;
+  readonly state_full_name?: string | null;
+  readonly city?: string | null;
+  readonly street?: string | null;
+  readonly zip_code?: string | null;
+  /** "platform" for an address the user gave; "card_header" when the programme fixes it. */
+  readonly source?: string | null;
+  readonly editable?: boolean | null;
+};
+
+/** The `billing_address` of an application, in the issuer's address shape. */
+export type CardApplyBillingAddressJson = {
   readonly country: string;
   readonly state: string;
-  readonly state_full_name: string;
   readonly city: string;
-  readonly street: string;
-  readonly zip_code: string;
+  readonly district: string;
+  readonly line1: string;
+  readonly line2: string;
+  readonly postcode: string;
 };
 
 export type ApplyVirtualCardRequest = {
@@ -179,10 +199,18 @@ export type ApplyVirtualCardRequest = {
   readonly phone_code?: string;
   readonly phone?: string;
   readonly email?: string;
-  readonly billing_address?: CardBillingAddressJson;
+  readonly billing_address?: CardApplyBillingAddressJson;
 };
 
-export type ConfirmBillingAddressRequest = CardBillingAddressJson & { readonly card_id: number };
+export type ConfirmBillingAddressRequest = {
+  readonly card_id: number;
+  readonly country: string;
+  readonly state: string;
+  readonly state_full_name: string;
+  readonly city: string;
+  readonly street: string;
+  readonly zip_code: string;
+};
 
 export type UpdateCardholderRequest = {
   readonly card_id: number;
@@ -283,27 +311,52 @@ export type MobileWalletEligibilityJson = {
   readonly card_number_last_four?: string | null;
 };
 
+/** A text-by-language map as it may arrive: an object, a JSON text of one, or a plain text. */
+type I18nWire = I18nMap | string | null;
+
 export type CardTypeInfoJson = {
   readonly id?: number | null;
   readonly card_type_code?: string | null;
-  readonly card_category?: string | null;
-  readonly name?: string | null;
-  readonly name_i18n?: I18nMap | string | null;
-};
-
-export type CardHeaderOptionJson = {
-  readonly id?: number | null;
-  readonly name?: string | null;
-  readonly name_i18n?: I18nMap | string | null;
-  readonly card_type_code?: string | null;
-  readonly logo?: string | null;
-  readonly cardholder_required?: boolean | null;
+  readonly card_type_name_i18n?: I18nWire;
+  readonly image_url?: string | null;
+  readonly card_image_url?: string | null;
+  readonly require_email?: boolean | null;
+  readonly require_phone?: boolean | null;
+  readonly open_card_enable?: boolean | null;
+  readonly mandatory_notices?: readonly unknown[] | null;
+  readonly description_i18n?: I18nWire;
 };
 
 export type CardHeaderTagJson = {
   readonly id?: number | null;
-  readonly name?: string | null;
-  readonly name_i18n?: I18nMap | string | null;
+  readonly name_i18n?: I18nWire;
+};
+
+export type CardHeaderOptionJson = {
+  readonly id?: number | null;
+  readonly card_header?: string | null;
+  readonly card_type_code?: string | null;
+  readonly business_scene?: string | null;
+  readonly card_area?: string | null;
+  readonly business_scene_en?: string | null;
+  readonly card_area_en?: string | null;
+  readonly card_brand?: string | null;
+  readonly is_recommended?: boolean | null;
+  readonly kyc_blocked?: boolean | null;
+  readonly description_i18n?: I18nWire;
+  readonly app_description_i18n?: I18nWire;
+  readonly features?: readonly string[] | null;
+  readonly require_phone?: boolean | null;
+  readonly require_email?: boolean | null;
+  readonly open_notices?: readonly unknown[] | null;
+  readonly image_url?: string | null;
+  readonly tags?: readonly number[] | null;
+  readonly custom_tags?: readonly unknown[] | null;
+  readonly can_open?: boolean | null;
+  readonly can_open_reason?: string | null;
+  readonly apple_wallet_enabled?: boolean | null;
+  readonly google_wallet_enabled?: boolean | null;
+  readonly cardholder_required?: boolean | null;
 };
 
 export type HeaderMerchantJson = {
@@ -320,14 +373,29 @@ export type HeaderMerchantPageJson = {
 /** One configuration (level) of a card header; fee members come in five kinds. */
 export type CardConfigOptionJson = {
   readonly id?: number | null;
-  readonly config_level?: number | null;
+  readonly can_open?: boolean | null;
+  readonly can_open_reason?: string | null;
+  readonly card_type_id?: number | null;
   readonly config_code?: string | null;
-  readonly config_name_i18n?: I18nMap | string | null;
+  readonly config_name_i18n?: I18nWire;
+  readonly currency?: string | null;
+  readonly open_card_fee?: string | null;
+  readonly open_card_fee_asset_symbol?: string | null;
+  readonly initial_deposit?: string | null;
+  readonly min_first_deposit_amount?: string | null;
+  readonly min_recharge_amount?: string | null;
+  readonly max_recharge_amount?: string | null;
   readonly monthly_fee?: string | null;
   readonly monthly_fee_asset_symbol?: string | null;
-  readonly open_card_fee_asset_symbol?: string | null;
+  readonly is_recommended?: boolean | null;
+  readonly is_default?: boolean | null;
+  readonly config_level?: number | null;
   /** Decimal text; none or blank: no daily limit. */
   readonly daily_limit?: string | null;
+  readonly monthly_limit?: string | null;
+  readonly description_i18n?: I18nWire;
+  readonly app_description_i18n?: I18nWire;
+  readonly deposit_requirement?: PhysicalGDepositRequirementJson | null;
 } & {
   readonly [K in `${CardFeeKind}_fee_type`]?: number | null;
 } & {
@@ -338,25 +406,76 @@ export type CardConfigOptionJson = {
 
 export type CardFeeKind = 'recharge' | 'close' | 'authorization' | 'cross_border' | 'refund';
 
+export type CardKycRequirementJson = {
+  readonly require_kyc?: boolean | null;
+  readonly kyc_level?: number | string | null;
+  readonly required_level?: number | string | null;
+  readonly kyc_type?: number | string | null;
+  readonly required_type?: number | string | null;
+};
+
 export type CardOpenRequirementsJson = {
   readonly require_email?: boolean | null;
   readonly require_phone?: boolean | null;
+  /** Read by the cardholder area's reader; anything but an object is left out. */
+  readonly cardholder_requirement?: object | null;
+  readonly kyc_requirement?: CardKycRequirementJson | null;
+  readonly platform_kyc?: PhysicalGPlatformKycJson | null;
 };
 
 export type CardOpenLimitStatusJson = {
+  readonly config_source?: string | null;
+  readonly daily_limit?: number | null;
+  readonly monthly_limit?: number | null;
+  readonly yearly_limit?: number | null;
+  readonly max_cards?: number | null;
+  readonly daily_used?: number | null;
+  readonly monthly_used?: number | null;
+  readonly yearly_used?: number | null;
+  readonly active_cards?: number | null;
   readonly can_open_card?: boolean | null;
   readonly block_reason?: string | null;
-  readonly opened_count?: number | null;
-  readonly max_count?: number | null;
 };
 
 export type FirstDepositPreviewJson = {
+  readonly config_id?: number | null;
+  readonly card_type_code?: string | null;
+  readonly currency?: string | null;
+  readonly pay_asset_symbol?: string | null;
+  readonly open_card_fee?: string | null;
+  readonly base_amount?: string | null;
+  readonly min_first_deposit_amount?: string | null;
+  readonly request_amount?: string | null;
+  readonly excess_amount?: string | null;
+  readonly excess_fee_amount?: string | null;
+  readonly excess_fee_asset_symbol?: string | null;
+  readonly first_recharge_card?: string | null;
+  readonly total_freeze?: string | null;
+  readonly fee_type?: number | null;
+  readonly fee_rate?: string | null;
+  readonly fee_fixed?: string | null;
+  readonly min_recharge_amount?: string | null;
+  readonly max_recharge_amount?: string | null;
+  readonly wallet_balance?: string | null;
+  readonly wallet_balance_sufficient?: boolean | null;
+  readonly usd_balance?: string | null;
+  readonly will_use_usd?: boolean | null;
+  readonly usd_needed?: string | null;
   readonly is_valid?: boolean | null;
   readonly invalid_reason?: string | null;
   readonly warnings?: readonly string[] | null;
-  readonly first_deposit_amount?: string | null;
-  readonly total_amount?: string | null;
   readonly deposit_required?: boolean | null;
+  readonly deposit_amount?: string | null;
+  readonly deposit_asset_id?: number | null;
+  readonly deposit_asset_symbol?: string | null;
+  readonly deposit_refund_days?: number | null;
+  readonly deposit_in_total_freeze?: boolean | null;
+  readonly deposit_wallet_balance?: string | null;
+  readonly deposit_wallet_balance_sufficient?: boolean | null;
+  readonly auto_exchange?: AutoExchangeEstimateJson | null;
+  readonly quantity?: number | null;
+  readonly total_freeze_all?: string | null;
+  readonly deposit_amount_all?: string | null;
 };
 
 export type CardApplyResultItemJson = {
@@ -370,16 +489,23 @@ export type CardApplyResultItemJson = {
   readonly data?: object | null;
 };
 
+/** The answer of an application: one item per card, or the one result it is. */
+export type CardApplyJson = {
+  readonly list?: readonly CardApplyResultItemJson[];
+};
+
 /** The cardholder-style address of the random billing-address endpoint. */
-export type CardholderAddressJson = {
+export type { CardholderAddressJson } from '../cardholder/api';
+
+export type RandomAddressCountriesRequest = { readonly card_header_id?: number };
+
+export type RandomAddressCountryJson = {
   readonly country?: string | null;
-  readonly state?: string | null;
-  readonly state_full_name?: string | null;
-  readonly city?: string | null;
-  readonly address?: string | null;
-  readonly street?: string | null;
-  readonly postal_code?: string | null;
-  readonly zip_code?: string | null;
+  readonly recommended?: boolean | null;
+};
+
+export type RandomAddressCountriesJson = {
+  readonly list?: readonly RandomAddressCountryJson[] | null;
 };
 
 export type CardShipmentJson = {
@@ -403,25 +529,6 @@ export interface StepUpCodes {
   readonly twoFaCode: string;
   readonly smsCode: string;
   readonly biometricToken: string;
-}
-
-export interface ApplyVirtualCardInput {
-  readonly cardHeaderId: number;
-  readonly cardType: string;
-  readonly cardholderId?: number;
-  readonly clientRequestId: string;
-  readonly configId: number;
-  readonly email: string;
-  readonly firstDepositAmount: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly phone: string;
-  readonly phoneCode: string;
-  readonly quantity: number;
-  readonly submitCardholderReview?: boolean;
-  readonly useBoundEmail?: boolean;
-  readonly useBoundPhone?: boolean;
-  readonly billingAddress?: CardBillingAddress;
 }
 
 /** The card back end. */
@@ -469,7 +576,8 @@ export interface BankCardApi {
     amount: string,
     quantity: number,
   ): Promise<FirstDepositPreview>;
-  applyVirtualCard(input: ApplyVirtualCardInput): Promise<CardApplyOutcome>;
+  /** Sends the body as it is: a resend under its client request id carries the same body. */
+  applyVirtualCard(body: ApplyVirtualCardRequest): Promise<CardApplyOutcome>;
   billingAddress(cardId: number): Promise<CardBillingAddress | null>;
   confirmBillingAddress(address: CardBillingAddress, cardId: number): Promise<void>;
   updateCardHolder(cardId: number, holderName: string): Promise<void>;

@@ -1,5 +1,6 @@
-import { formatFiatAmount } from '../../core/utils/amount-format';
-import { parseDecimal } from '../../core/utils/decimal';
+import { formatAmount, formatFiatAmount } from '../../core/utils/amount-format';
+import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
+import { CardConfigOption } from './card-opening';
 import { isTwoDecimalSymbol } from '../../core/utils/two-decimal-symbols';
 
 function fixedText(fixed: string, symbol: string): string {
@@ -28,4 +29,11 @@ export function formatFeeRule(type: number, fixed: string, rate: string, symbol:
   }
   if (parts.length > 0) return parts.join(' + ');
   return type === 2 ? '' : fixedText(fixed, symbol);
+}
+
+/** Issuance fee plus preload, an unparsable part counting as zero, in the pay currency's form. */
+export function physicalCardTotal(config: CardConfigOption): string {
+  const part = (text: string) => parseDecimal(text.trim()) ?? new ExactDecimal(0);
+  const sum = part(config.openCardFee).plus(part(config.initialDeposit));
+  return formatAmount(sum.toFixed(), { currency: CardConfigOption.payCurrency(config) });
 }

@@ -13,6 +13,7 @@ import {
   CardBillingAddress,
   CardConfigOption,
   CardHeaderOption,
+  CardKycRequirement,
   CardHeaderTag,
   CardOpenLimitStatus,
   CardOpenRequirements,
@@ -21,6 +22,8 @@ import {
   HeaderMerchant,
 } from './card-opening';
 import { CardTransaction, CardTransactionDetail } from './card-transaction';
+import { CardOpenProfile } from './open-profile';
+import { RandomAddressCountries } from './random-address-countries';
 import { CardTransactionChangedPayload } from './card-transaction-change';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { CardShipment, KycImageUploadResult, PhysicalCardApplyResult } from './physical-card';
@@ -53,11 +56,14 @@ export const readers: AreaReaders['readers'] = {
   CardHeaderTag: objects(CardHeaderTag.fromJson),
   HeaderMerchant: objects(HeaderMerchant.fromJson),
   CardConfigOption: objects(CardConfigOption.fromJson),
+  CardKycRequirement: any(CardKycRequirement.maybeFromJson),
   CardOpenRequirements: any(CardOpenRequirements.fromJson),
   CardOpenLimitStatus: any(CardOpenLimitStatus.fromJson),
   FirstDepositPreview: any(FirstDepositPreview.fromJson),
   CardApplyResultItem: objects(CardApplyResultItem.fromJson),
   applyResultItems: any(applyResultItems),
+  RandomAddressCountries: objects(RandomAddressCountries.fromJson),
+  CardOpenProfile: any(CardOpenProfile.fromJson),
   CardTransaction: objects(CardTransaction.fromJson),
   CardTransactionDetail: objects(CardTransactionDetail.fromJson),
   CardTransactionChangedPayload: objects(CardTransactionChangedPayload.fromJson),

@@ -314,3 +314,10 @@ export function countryCodeFromEnglishName(name: string | null | undefined): str
   }
   return best?.[1] ?? null;
 }
+
+const KNOWN_CODES: ReadonlySet<string> = new Set(NAME_TABLE.map(([, code]) => code));
+
+/** Whether the English name table holds the alpha-2 code. */
+export function isKnownCountryCode(code: string): boolean {
+  return KNOWN_CODES.has(code);
+}

@@ -6,6 +6,7 @@ import { ledgerCategoryLabel } from '../../components/ledger/tx-labels';
 import { useAppLocalizations } from '../../l10n';
 import { LEDGER_CATEGORIES, type LedgerCategory } from '../../model/wallet/ledger-filter';
 import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
+import { remittanceRecordsProvider } from '../../provider/remittance/remittance-records-notifier';
 import { transferRecordsProvider } from '../../provider/transfer/transfer-records-notifier';
 import { ledgerProvider } from '../../provider/wallet/ledger-notifier';
 import { AppSearchField } from '../../widgets/inputs/search-field';
@@ -68,6 +69,9 @@ export function LedgerTabsPage({ category, cardId }: LedgerTabsPageProps) {
     if (selected === 'all' || selected === 'card') ledger.resetFilter();
     // Leaving the transfers clears the direction and days their own records were filtered by.
     if (selected === 'transfer') container.notifier(transferRecordsProvider).resetRecordsFilters();
+    if (selected === 'remittance' && container.exists(remittanceRecordsProvider)) {
+      container.notifier(remittanceRecordsProvider).resetListFilters();
+    }
     setSelected(next);
     setSearch('');
     ensureCards(container, next);

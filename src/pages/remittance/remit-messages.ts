@@ -3,6 +3,10 @@ import type { PhoneIssue } from '../../core/utils/phone-text';
 import type { AppLocalizations } from '../../l10n';
 import type { RemittanceAccount } from '../../model/remittance/remittance-account';
 import type { RemittanceDepositPreview } from '../../model/remittance/remittance-account';
+import type { PrecheckIssue } from '../../model/remittance/remittance-order-precheck';
+
+/** What the send flow's profile check found: a kind and, for some kinds, the field. */
+export type { PrecheckIssue };
 
 /** The remittance screens' words for machine values: field keys, reasons, statuses. */
 
@@ -49,13 +53,6 @@ export function remitPrecheckFieldText(l10n: AppLocalizations, field: string | n
   const key = (field ?? '').trim();
   const entry = entryOf(FIELD_TEXTS, key);
   return entry === null ? '' : l10n[entry];
-}
-
-/** What the send flow's profile check found: a kind and, for some kinds, the field. */
-export interface PrecheckIssue {
-  readonly target: 'sender' | 'recipient' | 'route';
-  readonly kind: string;
-  readonly field: string | null;
 }
 
 /** A profile check's finding; an unknown field reads as an empty name. */

@@ -110,7 +110,7 @@ export function RemittanceTabPage({ bottomInset = 0 }: { bottomInset?: number | 
   const refreshRecords = () => {
     const id = RemittanceAccountState.accountId(accountState());
     if (id === null) return Promise.resolve();
-    return container.notifier(remittanceRecordsProvider).refresh(id);
+    return container.notifier(remittanceRecordsProvider).refresh();
   };
 
   const caller: RemitOpenCaller = { navigator, container, l10n, mounted: shown };

@@ -2,6 +2,8 @@ import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { RecipientEditStep, SenderEditStep } from '../../model/remittance/remit-profile-fix';
+import type { RemitCodeItem } from '../../model/remittance/remit-meta';
+import type { RemittanceOrder } from '../../model/remittance/remittance-order';
 import type {
   RemittanceRecipient,
   RemittanceSender,
@@ -75,6 +77,31 @@ export class RemittanceSendRecipientRoute extends routeClass({
   name: 'RemittanceSendRecipientRoute',
   path: '/remittance/send/recipient',
 }) {}
+
+/** The amount step of a send the earlier steps filled in. */
+export class RemittanceSendAmountRoute extends routeClass({
+  name: 'RemittanceSendAmountRoute',
+  path: '/remittance/send/amount',
+}) {}
+
+export class RemittanceSendExtraRoute extends routeClass({
+  name: 'RemittanceSendExtraRoute',
+  path: '/remittance/send/extra',
+}) {}
+
+/** `extra`: the `RemitSendCodeLists` the details step loaded, to name the chosen codes. */
+export class RemittanceSendConfirmRoute extends routeClass({
+  name: 'RemittanceSendConfirmRoute',
+  path: '/remittance/send/confirm',
+  extra: extraOf.optional(),
+}) {}
+
+/** The purposes, sources of funds and relationships the details step loaded. */
+export interface RemitSendCodeLists {
+  readonly purposes: readonly RemitCodeItem[];
+  readonly sources: readonly RemitCodeItem[];
+  readonly relationships: readonly RemitCodeItem[];
+}
 
 /** `extra`: the `RemittanceOrder` when the caller has it; the page loads it by id otherwise. */
 export class RemittanceOrderDetailRoute extends routeClass({
@@ -201,7 +228,16 @@ export class CorporateCertRenewRoute extends routeClass({
 }) {}
 
 export const remittanceRoutes = [
-  routeEntry(RemittanceOrderDetailRoute, { page: notBuilt }),
+  routeEntry(RemittanceOrderDetailRoute, {
+    page: lazyPage(
+      () =>
+        import('./records/remittance-order-detail-page').then((m) => m.RemittanceOrderDetailPage),
+      (route: RemittanceOrderDetailRoute) => ({
+        id: route.id,
+        order: (route.extra as RemittanceOrder | undefined) ?? null,
+      }),
+    ),
+  }),
   routeEntry(RemittanceRecipientDetailRoute, {
     page: lazyPage(
       () =>
@@ -227,12 +263,56 @@ export const remittanceRoutes = [
       import('./deposit/remittance-deposit-page').then((m) => m.RemittanceDepositPage),
     ),
   }),
-  routeEntry(RemittanceSendRoute, { page: notBuilt }),
-  routeEntry(RemittanceSendChannelRoute, { page: notBuilt }),
-  routeEntry(RemittanceSendMethodRoute, { page: notBuilt }),
-  routeEntry(RemittanceSendCountryRoute, { page: notBuilt }),
-  routeEntry(RemittanceSendSenderRoute, { page: notBuilt }),
-  routeEntry(RemittanceSendRecipientRoute, { page: notBuilt }),
+  routeEntry(RemittanceSendRoute, {
+    page: lazyPage(
+      () => import('./send/remittance-send-sender-page').then((m) => m.RemittanceSendSenderPage),
+      () => ({ entry: true }),
+    ),
+  }),
+  routeEntry(RemittanceSendAmountRoute, {
+    page: lazyPage(() => import('./send/remittance-send-page').then((m) => m.RemittanceSendPage)),
+  }),
+  routeEntry(RemittanceSendExtraRoute, {
+    page: lazyPage(() =>
+      import('./send/remittance-send-extra-page').then((m) => m.RemittanceSendExtraPage),
+    ),
+  }),
+  routeEntry(RemittanceSendConfirmRoute, {
+    page: lazyPage(
+      () => import('./send/remittance-send-confirm-page').then((m) => m.RemittanceSendConfirmPage),
+      (route: RemittanceSendConfirmRoute) => ({
+        lists: (route.extra as RemitSendCodeLists | undefined) ?? null,
+      }),
+    ),
+  }),
+  routeEntry(RemittanceSendChannelRoute, {
+    page: lazyPage(() =>
+      import('./send/remittance-send-channel-pages').then((m) => m.RemittanceSendChannelPage),
+    ),
+  }),
+  routeEntry(RemittanceSendMethodRoute, {
+    page: lazyPage(
+      () => import('./send/remittance-send-channel-pages').then((m) => m.RemittanceSendMethodPage),
+      (route: RemittanceSendMethodRoute) => ({ wizard: route.wizard }),
+    ),
+  }),
+  routeEntry(RemittanceSendCountryRoute, {
+    page: lazyPage(
+      () => import('./send/remittance-send-channel-pages').then((m) => m.RemittanceSendCountryPage),
+      (route: RemittanceSendCountryRoute) => ({ wizard: route.wizard }),
+    ),
+  }),
+  routeEntry(RemittanceSendSenderRoute, {
+    page: lazyPage(
+      () => import('./send/remittance-send-sender-page').then((m) => m.RemittanceSendSenderPage),
+      () => ({ entry: false }),
+    ),
+  }),
+  routeEntry(RemittanceSendRecipientRoute, {
+    page: lazyPage(() =>
+      import('./send/remittance-send-recipient-page').then((m) => m.RemittanceSendRecipientPage),
+    ),
+  }),
   routeEntry(RemittanceSendersRoute, {
     page: lazyPage(() => import('./senders/senders-page').then((m) => m.RemittanceSendersPage)),
   }),

@@ -5,11 +5,18 @@ import { RemittanceKeys } from './keys';
 // The notifiers and the client load with their first use, never at start-up.
 const realtime = whenLoaded(() => import('./remittance-realtime'), 'remittance.realtime');
 
-/** The remittance area: its per-user keys, and the balances reloaded after a reconnect. */
+/**
+ * The remittance area: its per-user keys, the balances reloaded after a reconnect, and the orders
+ * a notification may have moved.
+ */
 export const remittanceArea: AppArea = {
   name: 'remittance',
   userKeys: [RemittanceKeys.pendingWithdraw, RemittanceKeys.authDeclarationAck],
   on: {
     realtimeReconnected: (container) => realtime((module) => module.refreshBalances(container)),
+  },
+  realtime: {
+    notification: ({ container, message }) =>
+      realtime((module) => module.applyNotification(container, message)),
   },
 };

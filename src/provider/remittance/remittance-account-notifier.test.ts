@@ -168,7 +168,7 @@ describe('the order list', () => {
     const listOrders = vi.fn(async () => ({ items: [order], total: 1 }));
     const { accountNotifier } = start({ accountInfo: async () => answers.shift()!, listOrders });
     await accountNotifier.load();
-    await container.notifier(remittanceRecordsProvider).refresh(3);
+    await container.notifier(remittanceRecordsProvider).refresh();
     await accountNotifier.refresh();
     expect(container.read(remittanceRecordsProvider).orders).toEqual([order]);
     // Closed: no account id any more.
@@ -176,21 +176,54 @@ describe('the order list', () => {
     expect(container.read(remittanceRecordsProvider)).toEqual(RemittanceRecordsState.initial);
   });
 
-  it('shares one query among overlapping calls and keeps the list when one fails', async () => {
+  it('lets only the newest of overlapping loads land, and keeps the list when one fails', async () => {
+    const older = { items: [RemittanceOrder.fromJson({ id: 9, status: 2 })], total: 1 };
+    let answerOlder!: (page: typeof older) => void;
     const listOrders = vi
       .fn<RemittanceApi['listOrders']>()
+      .mockImplementationOnce(() => new Promise((resolve) => (answerOlder = resolve)))
       .mockResolvedValueOnce({ items: [order], total: 1 })
-      .mockRejectedValueOnce(new Error('offline'));
-    start({ listOrders });
+      .mockRejectedValueOnce(new ApiException('down', {} as never, { kind: 'http' }));
+    const { accountNotifier } = start({ accountInfo: async () => account(3), listOrders });
+    await accountNotifier.load();
     const records = container.notifier(remittanceRecordsProvider);
-    await Promise.all([records.refresh(3), records.refresh(3)]);
-    expect(listOrders).toHaveBeenCalledTimes(1);
-    await records.refresh(3);
+    const first = records.refresh();
+    await records.refresh();
+    answerOlder(older);
+    await first;
+    expect(container.read(remittanceRecordsProvider).orders).toEqual([order]);
+    await records.refresh();
     expect(container.read(remittanceRecordsProvider)).toMatchObject({
       orders: [order],
       loaded: true,
       isLoading: false,
+      error: 'down',
     });
+  });
+
+  it('fetches one detail at a time', async () => {
+    let answer!: (o: RemittanceOrder) => void;
+    const orderDetail = vi.fn(() => new Promise<RemittanceOrder>((resolve) => (answer = resolve)));
+    start({ orderDetail });
+    const records = container.notifier(remittanceRecordsProvider);
+    const first = records.loadDetail(1);
+    expect(await records.loadDetail(1)).toBeNull();
+    answer(order);
+    expect(await first).toBe(order);
+    expect(orderDetail).toHaveBeenCalledTimes(1);
+    expect(container.read(remittanceRecordsProvider).detail).toBe(order);
+  });
+
+  it('without an account sends nothing and counts as loaded once the account is known', async () => {
+    const listOrders = vi.fn<RemittanceApi['listOrders']>();
+    const { accountNotifier } = start({ accountInfo: async () => account(3, 3), listOrders });
+    const records = container.notifier(remittanceRecordsProvider);
+    await records.refresh();
+    expect(container.read(remittanceRecordsProvider).loaded).toBe(false);
+    await accountNotifier.load();
+    await records.refresh();
+    expect(container.read(remittanceRecordsProvider).loaded).toBe(true);
+    expect(listOrders).not.toHaveBeenCalled();
   });
 });
 

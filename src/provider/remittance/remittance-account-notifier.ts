@@ -10,7 +10,7 @@ import type { RemittanceBalance } from '../../model/remittance/remittance-accoun
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { deviceSession } from '../session/device-session';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
-import { remittanceRecordsProvider } from './remittance-records-notifier';
+import type { RemittanceOrder } from '../../model/remittance/remittance-order';
 
 /** What the client knows of the user's one remittance account. */
 export interface RemittanceAccountState {
@@ -281,3 +281,115 @@ export const remittanceBalanceProvider = notifierProvider(() => new RemittanceBa
   name: 'remittanceBalanceProvider',
   userScoped: 'user',
 });
+
+// --- The account's orders, which a change of account drops with the balances. ---
+
+/** The newest orders of the account (the first page) and the last order fetched on its own. */
+export interface RemittanceRecordsState {
+  readonly orders: readonly RemittanceOrder[];
+  readonly total: number;
+  readonly isLoading: boolean;
+  /** A list load has ended, or the account is known to be missing. */
+  readonly loaded: boolean;
+  readonly detail: RemittanceOrder | null;
+  readonly isLoadingDetail: boolean;
+  /** The message of the last failed list or detail load. */
+  readonly error: string | null;
+}
+
+export const RemittanceRecordsState = {
+  initial: Object.freeze<RemittanceRecordsState>({
+    orders: [],
+    total: 0,
+    isLoading: false,
+    loaded: false,
+    detail: null,
+    isLoadingDetail: false,
+    error: null,
+  }),
+};
+
+/** Statuses of an order whose outcome is still to come; 2 is success, 3 and 5 failure. */
+const PENDING_STATUSES: ReadonlySet<number> = new Set([0, 1, 4, 6]);
+
+export function isPendingOrder(order: RemittanceOrder): boolean {
+  return PENDING_STATUSES.has(order.status);
+}
+
+/** Only the newest list load lands; a detail fetch runs one at a time and always lands. */
+export class RemittanceRecordsNotifier extends Notifier<RemittanceRecordsState> {
+  private generation = 0;
+
+  build(): RemittanceRecordsState {
+    this.generation = 0;
+    return RemittanceRecordsState.initial;
+  }
+
+  private set(changes: Partial<RemittanceRecordsState>): void {
+    if (this.mounted) this.state = { ...this.state, ...changes };
+  }
+
+  async refresh(): Promise<void> {
+    const gen = ++this.generation;
+    const account = this.ref.read(remittanceAccountProvider);
+    const accountId = RemittanceAccountState.accountId(account);
+    if (accountId === null) {
+      if (account.loaded && !this.state.loaded) this.set({ loaded: true });
+      return;
+    }
+    this.set({ isLoading: true, error: null });
+    try {
+      const page = await this.ref.read(remittanceRepositoryProvider).listOrders(accountId);
+      if (gen !== this.generation) return;
+      this.set({ orders: page.items, total: page.total, isLoading: false, loaded: true });
+    } catch (e) {
+      if (gen !== this.generation) return;
+      this.set({
+        isLoading: false,
+        loaded: true,
+        ...(e instanceof ApiException ? { error: e.message } : {}),
+      });
+    }
+  }
+
+  /** The order, or none when one is being fetched already or the fetch failed. */
+  async loadDetail(id: number): Promise<RemittanceOrder | null> {
+    if (this.state.isLoadingDetail) return null;
+    this.set({ isLoadingDetail: true, error: null });
+    try {
+      const order = await this.ref.read(remittanceRepositoryProvider).orderDetail(id);
+      this.set({ detail: order, isLoadingDetail: false });
+      return order;
+    } catch (e) {
+      this.set({
+        isLoadingDetail: false,
+        ...(e instanceof ApiException ? { error: e.message } : {}),
+      });
+      return null;
+    }
+  }
+
+  /** The list carries no filters, so there is nothing to clear. */
+  resetListFilters(): void {}
+}
+
+export const remittanceRecordsProvider = notifierProvider(() => new RemittanceRecordsNotifier(), {
+  name: 'remittanceRecordsProvider',
+  userScoped: 'user',
+});
+
+/** Raised whenever orders may have changed, for an order page that is open. */
+export class RemittanceOrdersRevisionNotifier extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+
+  bump(): void {
+    this.state += 1;
+  }
+}
+
+export const remittanceOrdersRevisionProvider = notifierProvider(
+  () => new RemittanceOrdersRevisionNotifier(),
+  { name: 'remittanceOrdersRevisionProvider' },
+);

@@ -1,0 +1,240 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { REMITTANCE_ORDER_STATUS_PATH } from '../sandbox/areas/remittance/send';
+import { demoAccount } from '../sandbox/demo-accounts';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
+import { remittancePaths } from '../src/model/remittance/api';
+import { expect, test } from './fixtures';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
+import { startOnHome } from './flows/sign-in';
+import { openThroughRouteIndex } from './flows/start';
+import { RemittanceTab } from './pages/remittance-pages';
+import { RemittanceSendPages } from './pages/remittance-send-pages';
+import { SecurityAuthPage } from './pages/security-auth-page';
+import type { SandboxClient } from './sandbox-client';
+
+const SENDER = 8001;
+const ROSA = 9101;
+const LENA = 9102;
+
+async function openSend(page: Page, sandbox: SandboxClient): Promise<RemittanceSendPages> {
+  await startOnHome(page, sandbox);
+  const tab = new RemittanceTab(page);
+  await tab.open();
+  await tab.action('send');
+  return new RemittanceSendPages(page);
+}
+
+async function passStepUp(page: Page, sandbox: SandboxClient): Promise<void> {
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, demoAccount.email, 'remittance');
+  await verify.typePin(DEMO_TRANSACTION_PIN);
+}
+
+/** The remittance balance and the orders as the service holds them. */
+async function serviceState(page: Page, sandbox: SandboxClient) {
+  const headers = { authorization: `Bearer ${await sandbox.session(demoAccount.email)}` };
+  const post = async (path: string, data: unknown) =>
+    ((await (await page.request.post(path, { data, headers })).json()) as { data: never }).data;
+  const balances: { balances: Array<{ available_balance: string }> } = await post(
+    remittancePaths.balances,
+    { account_id: 3 },
+  );
+  const orders: { list: Array<{ order_no: string; status: number }> } = await post(
+    remittancePaths.listOrders,
+    { account_id: 3, page: 1, page_size: 20 },
+  );
+  return {
+    usd: balances.balances[0]!.available_balance,
+    created: orders.list.filter((o) => o.order_no.startsWith('RO')).length,
+  };
+}
+
+/** Counts the order creations the browser sends. */
+function countCreates(context: BrowserContext): () => number {
+  let n = 0;
+  context.on('request', (r) => {
+    if (new URL(r.url()).pathname === remittancePaths.create) n += 1;
+  });
+  return () => n;
+}
+
+async function toConfirm(send: RemittanceSendPages, recipient = ROSA, amount = '100') {
+  await send.chooseSender(SENDER);
+  await send.chooseRecipient(recipient);
+  await send.typeAmount(amount);
+  await send.continueToDetails();
+  await send.fillDetails();
+}
+
+test.describe('sending a remittance', () => {
+  test.use({ scenario: 'remittance-send' });
+
+  test('from the tab through every step on a live quote, paid with step-up, followed to success', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const send = await openSend(page, sandbox);
+    await send.stack.expectTop('RemittanceSendRoute');
+    await screenshotInEnglishAndArabic(page, 'remittance-send-sender');
+    await send.chooseSender(SENDER);
+    await send.stack.expectTop('RemittanceSendRecipientRoute');
+    await screenshotInEnglishAndArabic(page, 'remittance-send-recipient');
+    await send.chooseRecipient(ROSA);
+    await send.typeAmount('100');
+    await expect(send.top.getByTestId('remit-receive-amount')).toHaveText('5625.00');
+    await expect(send.top.getByTestId('remit-calc-total')).toContainText('103.00 USD');
+    await screenshotInEnglishAndArabic(page, 'remittance-send-amount');
+    await send.continueToDetails();
+    await screenshotInEnglishAndArabic(page, 'remittance-send-extra');
+    await send.fillDetails();
+    await expect(send.top.getByTestId('remit-confirm-total')).toContainText('103.00 USD');
+    await expect(send.top.getByTestId('remit-confirm-countdown')).toContainText(/0[45]:\d\d/);
+    await screenshotInEnglishAndArabic(page, 'remittance-send-confirm');
+    const before = await serviceState(page, sandbox);
+
+    await send.pay();
+    await passStepUp(page, sandbox);
+    await send.expectOrderStatus('Your transfer is on its way…');
+    await expect(send.stack.top).toBeVisible();
+    const after = await serviceState(page, sandbox);
+    expect([Number(before.usd) - Number(after.usd), after.created]).toEqual([103, 1]);
+    await screenshotInEnglishAndArabic(page, 'remittance-order-detail');
+
+    // The order settles; the page sees it on its next poll.
+    await page.request.post(REMITTANCE_ORDER_STATUS_PATH, { data: { status: 2 } });
+    await send.expectOrderStatus('Transfer complete', 20_000);
+    await page.goBack();
+    await send.stack.expectTop('HomeRoute');
+    await expect(new RemittanceTab(page).root).toBeVisible();
+  });
+
+  test('a create answer lost after it committed leaves one order, debited once', async ({
+    page,
+    sandbox,
+  }) => {
+    const send = await openSend(page, sandbox);
+    await toConfirm(send);
+    const before = await serviceState(page, sandbox);
+    await sandbox.fault({ path: remittancePaths.create, drop: true });
+    await send.pay();
+    await passStepUp(page, sandbox);
+    await send.expectOrderStatus('Your transfer is on its way…');
+    const after = await serviceState(page, sandbox);
+    expect([Number(before.usd) - Number(after.usd), after.created]).toEqual([103, 1]);
+    expect(await sandbox.movements('remittance_create')).toBe(1);
+  });
+
+  test('Back while the order is on its way keeps the confirm step; one order is made', async ({
+    page,
+    sandbox,
+  }) => {
+    const send = await openSend(page, sandbox);
+    await toConfirm(send);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const seen = new Promise<void>((resolve) => (arrived = resolve));
+    await page.context().route(`**${remittancePaths.create}`, async (route) => {
+      arrived();
+      await released;
+      await route.continue();
+    });
+    await send.pay();
+    await passStepUp(page, sandbox);
+    await seen;
+    // The order is sent from the verification page, which Back does not close meanwhile.
+    await page.goBack();
+    await send.stack.expectTop('SecurityAuthRoute');
+    await send.stack.touchSwipeBack();
+    await send.stack.expectTop('SecurityAuthRoute');
+    release();
+    await send.expectOrderStatus('Your transfer is on its way…');
+    expect((await serviceState(page, sandbox)).created).toBe(1);
+  });
+
+  test('a recipient whose channel has two transfer routes is asked for one', async ({
+    page,
+    sandbox,
+  }) => {
+    const send = await openSend(page, sandbox);
+    await send.chooseSender(SENDER);
+    await send.chooseRecipient(LENA);
+    await send.stack.expectTop('RemittanceSendAmountRoute');
+    const sheet = page.getByTestId('remit-route-sheet');
+    await expect(sheet).toBeVisible();
+    await screenshotInEnglishAndArabic(page, 'remittance-send-route-sheet');
+    await sheet.getByTestId('remit-route-sepa').click();
+    await send.typeAmount('50');
+    await expect(send.top.getByTestId('remit-calc-rate')).toContainText('EUR');
+  });
+
+  test('a recipient in the sender’s own country is refused before the amount step', async ({
+    page,
+    sandbox,
+  }) => {
+    const send = await openSend(page, sandbox);
+    await send.chooseSender(SENDER);
+    await send.chooseRecipient(9104);
+    await expect(send.toast(/cannot be the same/)).toBeVisible();
+  });
+});
+
+test.describe('a quote that lapses', () => {
+  test.use({ scenario: 'remittance-quote-short' });
+
+  test('is renewed on the confirm step', async ({ page, sandbox }) => {
+    const send = await openSend(page, sandbox);
+    await toConfirm(send);
+    await expect(send.toast('Rates refreshed, please confirm again')).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(send.payButton).toBeEnabled();
+  });
+});
+
+test.describe('with the declaration switched off', () => {
+  test.use({ scenario: 'remittance-notice-off' });
+
+  test('a second tap on Pay sends nothing more', async ({ page, sandbox }) => {
+    const creates = countCreates(page.context());
+    const send = await openSend(page, sandbox);
+    await toConfirm(send);
+    await send.payButton.dblclick();
+    await passStepUp(page, sandbox);
+    await send.expectOrderStatus('Your transfer is on its way…');
+    expect(creates()).toBe(1);
+    expect((await serviceState(page, sandbox)).created).toBe(1);
+  });
+});
+
+test.describe('starting from a channel', () => {
+  test.use({ scenario: 'remittance-send' });
+
+  test('a group, a method and a country lead to the sender step with a fresh send', async ({
+    page,
+    sandbox,
+  }) => {
+    await startOnHome(page, sandbox);
+    await openThroughRouteIndex(page, '/remittance/send/channel');
+    const send = new RemittanceSendPages(page);
+    await send.stack.expectTop('RemittanceSendChannelRoute');
+    await screenshotInEnglishAndArabic(page, 'remittance-send-channel');
+    await send.top.getByTestId('remit-channel-group-bank').click();
+    await send.stack.expectTop('RemittanceSendMethodRoute');
+    await screenshotInEnglishAndArabic(page, 'remittance-send-method');
+    await send.top.getByTestId('remit-method-bank_account').click();
+    await send.stack.expectTop('RemittanceSendCountryRoute');
+    // The index bar jumps to a letter's group.
+    await expect(send.top.getByTestId('remit-country-VNM')).toBeVisible();
+    await screenshotInEnglishAndArabic(page, 'remittance-send-country');
+    await send.top
+      .getByTestId('remit-country-index')
+      .click({ position: { x: 12, y: 17 * 19 + 8 } });
+    await send.top.getByTestId('remit-country-THA').click();
+    await send.chooseSender(SENDER);
+    await send.chooseRecipient(ROSA);
+    await send.stack.expectTop('RemittanceSendAmountRoute');
+  });
+});

@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { cardsAccount, demoAccount } from '../../demo-accounts';
+import { walletBalanceOf } from '../../shared/wallet-balances';
+import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
+import { cardPaths } from '../../../src/model/card/api';
+import { CardConfigOption, FirstDepositPreview } from '../../../src/model/card/card-opening';
+
+const s = signedInSandboxPerTest(demoAccount.email);
+
+const post = async (path: string, body: unknown) =>
+  (await postJson(s.sandbox.url, path, body, s.token)).body;
+
+async function useScenario(name: string) {
+  s.sandbox.app.sandbox.reset(name);
+  s.token = await signedInToken(s.sandbox.url, demoAccount.email);
+}
+
+const apply = (fields: Record<string, unknown> = {}) =>
+  post(cardPaths.applyVirtual, {
+    client_request_id: 'c-1',
+    card_type: 'VIRTUAL_L',
+    config_id: 331,
+    card_header_id: 33,
+    first_name: 'Ann',
+    last_name: 'Lee',
+    quantity: 2,
+    first_deposit_amount: '10',
+    ...fields,
+  });
+
+describe('the card opening sandbox', () => {
+  it('lists three levels per header that read strictly, one with a deposit', async () => {
+    for (const headerId of [31, 32, 33, 34]) {
+      const body = await post(cardPaths.configs, { header_id: headerId });
+      const configs = (body.data as { list: Record<string, unknown>[] }).list.map((c) =>
+        CardConfigOption.fromJson(c),
+      );
+      expect(configs).toHaveLength(3);
+    }
+    const gold = await post(cardPaths.configs, { header_id: 31 });
+    const withDeposit = (gold.data as { list: Record<string, unknown>[] }).list
+      .map((c) => CardConfigOption.fromJson(c))
+      .filter((c) => c.depositRequirement?.depositRequired);
+    expect(withDeposit.map((c) => c.id)).toEqual([3]);
+  });
+
+  it.each<[string, number, string, boolean, string]>([
+    ['the default', 1, '', true, ''],
+    ['below the minimum', 1, '5', false, 'first_recharge_below_min'],
+    ['above base and maximum', 1, '6000', false, 'first_recharge_exceeds_max'],
+    ['a fraction', 1, '10.5', false, 'invalid_first_deposit_amount'],
+    ['more than the wallet holds', 10, '4000', false, 'insufficient_balance'],
+  ])('previews %s', async (_, quantity, amount, valid, reason) => {
+    const body = await post(cardPaths.firstDepositPreview, {
+      config_id: 331,
+      card_header_id: 33,
+      first_deposit_amount: amount,
+      quantity,
+    });
+    const p = FirstDepositPreview.fromJson(body.data);
+    expect([p.isValid, p.invalidReason, p.quantity]).toEqual([valid, reason, quantity]);
+  });
+
+  it('opens the cards once per client request id and debits the wallet once', async () => {
+    const first = await apply();
+    const again = await apply();
+    expect(again.data).toEqual(first.data);
+    const items = (first.data as { list: Array<{ bank_card_id: number }> }).list;
+    expect(items.map((i) => i.bank_card_id)).toEqual([7101, 7102]);
+    const list = await post(cardPaths.list, { page: 1, page_size: 50 });
+    expect((list.data as { list: Array<{ status: number }> }).list.map((c) => c.status)).toEqual([
+      1, 1,
+    ]);
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['card-apply-kyc-required', 'kyc_required', {}],
+    [
+      'card-apply-address-fault',
+      'cardholder_postcode_invalid',
+      { field: 'billing_address.postcode' },
+    ],
+    ['card-apply-cardholder-refused', 'cardholder_not_registered', {}],
+  ])('refuses under %s with %s', async (scenario, key, data) => {
+    await useScenario(scenario);
+    const body = await apply();
+    expect(body.error_key).toBe(key);
+    expect(body.data ?? {}).toMatchObject(data);
+  });
+
+  it.each<[string, string]>([
+    ['card-apply-all-failed', 'bank_card_provider_api_failed'],
+    ['card-apply-review-submitted', 'cardholder_review_submitted'],
+  ])('answers every card failed under %s', async (scenario, key) => {
+    await useScenario(scenario);
+    const items = ((await apply()).data as { list: Array<{ error_key: string }> }).list;
+    expect(items.map((i) => i.error_key)).toEqual([key, key]);
+  });
+
+  it.each<[number, number | null, string | null]>([
+    [33, 0, null],
+    [32, null, 'cardholder_random_address_physical'],
+    [34, 404, null],
+  ])('answers the random-address countries of header %i', async (headerId, code, key) => {
+    const { status, body } = await postJson(
+      s.sandbox.url,
+      cardPaths.randomAddressCountries,
+      { card_header_id: headerId },
+      s.token,
+    );
+    if (code === 404) expect(status).toBe(404);
+    else if (key !== null) expect(body.error_key).toBe(key);
+    else expect(body.code).toBe(0);
+  });
+
+  it('generates a country-only address, and none for a country it lacks', async () => {
+    expect((await post(cardPaths.randomAddress, { country_code: 'us' })).data).toMatchObject({
+      country: 'US',
+      zip_code: '90017',
+    });
+    expect((await post(cardPaths.randomAddress, { country_code: 'ZZ' })).code).toBe(40400);
+  });
+
+  it('estimates the exchange of a shortfall the rules cover, and exchanges it when applying', async () => {
+    s.sandbox.app.sandbox.reset('card-recharge-auto-exchange');
+    const token = await signedInToken(s.sandbox.url, cardsAccount.email);
+    const body = { config_id: 333, card_header_id: 33, first_deposit_amount: '', quantity: 1 };
+    const answer = await postJson(s.sandbox.url, cardPaths.firstDepositPreview, body, token);
+    const p = FirstDepositPreview.fromJson(answer.body.data);
+    expect([p.isValid, p.totalFreeze, p.walletBalanceSufficient]).toEqual([true, '33', false]);
+    expect(p.autoExchange).toMatchObject({ willExchange: true, covered: true });
+    expect(p.autoExchange?.exchanges.map((e) => e.sourceCode)).toEqual(['USDT']);
+
+    const applied = await postJson(
+      s.sandbox.url,
+      cardPaths.applyVirtual,
+      {
+        client_request_id: 'x-1',
+        card_type: 'VIRTUAL_L',
+        first_name: 'A',
+        last_name: 'B',
+        ...body,
+      },
+      token,
+    );
+    expect(applied.body.code).toBe(0);
+    const state = s.sandbox.app.sandbox.state;
+    const user = [...state.users.values()].find((u) => u.email === cardsAccount.email)!;
+    expect(Number(walletBalanceOf(state, user.id, 'USDT'))).toBeLessThan(200);
+    expect(Number(walletBalanceOf(state, user.id, 'USD'))).toBeGreaterThanOrEqual(0);
+  });
+});

@@ -1,0 +1,142 @@
+import type { ApiException } from '../../../core/network/api-exception';
+import { formatRemitAmount } from '../../../core/utils/amount-format';
+import { parseDecimal } from '../../../core/utils/decimal';
+import type { AppLocalizations } from '../../../l10n';
+import type { RemitChannel } from '../../../model/remittance/remit-meta';
+import type { RemittanceBalance } from '../../../model/remittance/remittance-account';
+import { remitCreateErrorTokens } from '../../../provider/remittance/remittance-quote-notifier';
+
+export type RemitAmountLimitIssue = 'belowMin' | 'aboveMax';
+
+export interface RemitAmountLimits {
+  readonly min: string;
+  readonly max: string;
+}
+
+const positive = (text: string) => {
+  const d = parseDecimal(text.trim());
+  return d !== null && d.gt(0) ? d : null;
+};
+
+/** The typed amount against limits of the preview; limits of 0 or none never trigger. */
+export function remitAmountLimitIssue(
+  amount: string,
+  limits: RemitAmountLimits,
+): RemitAmountLimitIssue | null {
+  const a = positive(amount);
+  if (a === null) return null;
+  const min = positive(limits.min);
+  if (min !== null && a.lt(min)) return 'belowMin';
+  const max = positive(limits.max);
+  if (max !== null && a.gt(max)) return 'aboveMax';
+  return null;
+}
+
+export function remitAmountLimitIssueFromReason(reason: string): RemitAmountLimitIssue | null {
+  switch (reason.trim()) {
+    case 'amount_too_small':
+      return 'belowMin';
+    case 'amount_too_large':
+      return 'aboveMax';
+    default:
+      return null;
+  }
+}
+
+export function remitAmountLimitText(
+  l10n: AppLocalizations,
+  issue: RemitAmountLimitIssue | null,
+  limits: RemitAmountLimits,
+): string {
+  if (issue === 'aboveMax') {
+    return limits.max.trim() !== ''
+      ? l10n.remitAmountAboveMax(formatRemitAmount(limits.max), 'USD')
+      : l10n.remitInvalidAmountTooLarge;
+  }
+  if (issue === 'belowMin') {
+    return limits.min.trim() !== ''
+      ? l10n.remitAmountBelowMin(formatRemitAmount(limits.min), 'USD')
+      : l10n.remitInvalidAmountTooSmall;
+  }
+  return '';
+}
+
+/** Whether the balance of `currency` is below `payment`; never when the check is skipped. */
+export function remitBalanceShortfall(
+  balances: readonly RemittanceBalance[],
+  skip: boolean,
+  currency: string,
+  payment: string,
+): boolean {
+  if (skip) return false;
+  const pay = positive(payment);
+  if (pay === null) return false;
+  const entry = balances.find((b) => b.currency.toUpperCase() === currency.toUpperCase());
+  const balance = entry ? (parseDecimal(entry.availableBalance.trim()) ?? null) : null;
+  return (balance ?? parseDecimal('0')!).lt(pay);
+}
+
+/** The arrival estimate of the listed channel with the same id, else the same type. */
+export function remitChannelArrivalOf(
+  channels: readonly RemitChannel[],
+  channel: RemitChannel | null,
+): string | null {
+  if (channel === null) return null;
+  const byId = channel.id !== 0 ? channels.find((c) => c.id === channel.id) : undefined;
+  const found = byId ?? channels.find((c) => c.type === channel.type);
+  return found ? found.estimatedArrival : null;
+}
+
+/** Whole minutes and seconds, each of at least two digits. */
+export function remitMmss(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+}
+
+/** A text without the trailing zeros of its fraction. */
+export function remitPercentText(percent: string, rate: string): string {
+  if (percent.trim() !== '') return percent.trim();
+  const t = rate.trim();
+  return t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t;
+}
+
+/** What the confirm step shows for a refused order, before and after its own checks. */
+export type RemitCreateErrorRoute =
+  | { readonly kind: 'silent' }
+  | {
+      readonly kind: 'toast';
+      readonly text: 'authRetry' | 'tooMany' | 'kyc' | 'quote' | 'noBalance';
+    }
+  | { readonly kind: 'reselectRecipient' }
+  | { readonly kind: 'server' };
+
+/** The codes that decide alone: the step-up's own (shown there), a retry, too many tries. */
+export function remitCreateCodeRoute(error: ApiException): RemitCreateErrorRoute | null {
+  const code = error.businessCode ?? error.status;
+  if (code !== null && code >= 40001 && code <= 40004) return { kind: 'silent' };
+  if (code === 40010 || code === 40011) return { kind: 'toast', text: 'authRetry' };
+  if (code === 429 || code === 42900) return { kind: 'toast', text: 'tooMany' };
+  return null;
+}
+
+/** The route by the words the refusal carries, in the order they are tested. */
+export function remitCreateTokenRoute(error: ApiException): RemitCreateErrorRoute {
+  const tokens = remitCreateErrorTokens(error);
+  if (tokens.includes('pin_locked')) return { kind: 'toast', text: 'tooMany' };
+  if (tokens.includes('ewallet_type_mismatch')) return { kind: 'reselectRecipient' };
+  if (tokens.includes('kyc')) return { kind: 'toast', text: 'kyc' };
+  if (tokens.includes('quote')) return { kind: 'toast', text: 'quote' };
+  if (tokens.includes('insufficient') || tokens.includes('balance')) {
+    return { kind: 'toast', text: 'noBalance' };
+  }
+  return { kind: 'server' };
+}
+
+const BARE_KEY = /^[a-z0-9]+(?:_[a-z0-9]+)+$/;
+
+/** The service's message when it reads as words, not as a bare message key. */
+export function remitBackendMessage(error: ApiException): string | null {
+  const m = error.message.trim();
+  return m === '' || BARE_KEY.test(m) ? null : m;
+}

@@ -1,0 +1,543 @@
+import { useEffect, useRef, useState } from 'react';
+import { showCorporateGateDialog } from '../../../components/corporate/corporate-gate-dialog';
+import { corporateGateErrorText } from '../../../components/corporate/corporate-gate-texts';
+import { followMovement, type MovementOutcome } from '../../../components/page-movement';
+import { runSecurityAuth } from '../../../components/run-security-auth';
+import { AsyncValue, useContainer, useWatch } from '../../../container';
+import { report, swallow } from '../../../core/log/report';
+import { ApiException } from '../../../core/network/api-exception';
+import { clock } from '../../../core/platform/clock';
+import { useNavigator } from '../../../core/router';
+import { goThenPush } from '../../../core/router/navigation-actions';
+import { usePopGuard } from '../../../core/router/pop-guard';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { formatRemitAmount } from '../../../core/utils/amount-format';
+import { useAppLocalizations } from '../../../l10n';
+import { matchedCorporateGateKey } from '../../../model/corporate/errors';
+import { remitFixForErrorKey } from '../../../model/remittance/remit-profile-fix';
+import type { RemitCodeItem } from '../../../model/remittance/remit-meta';
+import type { RemittanceNotice } from '../../../model/remittance/remittance-notice';
+import { SecurityAuthPurpose } from '../../../model/security/security-models';
+import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
+import { languageProvider } from '../../../provider/language/language-provider';
+import { remittanceRecordsProvider } from '../../../provider/remittance/remittance-account-notifier';
+import {
+  remittanceRecipientsProvider,
+  remittanceSendersProvider,
+} from '../../../provider/remittance/remittance-books-notifier';
+import { remittanceNoticeProvider } from '../../../provider/remittance/remittance-notice-provider';
+import {
+  RemittanceQuoteState,
+  RemittanceSubmitAbort,
+  remittanceQuoteProvider,
+  type RemitSubmitAbortReason,
+} from '../../../provider/remittance/remittance-quote-notifier';
+import { currentUserIdProvider } from '../../../provider/user/user-profile-provider';
+import { AppToast } from '../../../widgets/app-toast';
+import { CapsuleButton } from '../../../widgets/capsule-button';
+import { GlobalLoading } from '../../../widgets/loading-overlay';
+import { FloatingBackBar } from '../../../widgets/top-bar';
+import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { HomeRoute } from '../../home/routes';
+import {
+  RemittanceOrderDetailRoute,
+  RemittanceRecipientNewRoute,
+  RemittanceSenderNewRoute,
+  type RemitSendCodeLists,
+} from '../routes';
+import {
+  RemitAuthDeclaration,
+  RemitAuthDeclarationCheckbox,
+  confirmRemitAuthDeclaration,
+  showRemitAuthDeclarationSheet,
+} from './remit-auth-declaration';
+import {
+  remitBackendMessage,
+  remitCreateCodeRoute,
+  remitCreateTokenRoute,
+  remitMmss,
+  remitPercentText,
+  type RemitCreateErrorRoute,
+} from './remit-send-rules';
+import {
+  RemitOrderSummary,
+  RemitOrderTabs,
+  RemitPartyCard,
+  recipientNameOf,
+  remitChannelDisplayName,
+  remitMethodLabel,
+  senderNameOf,
+} from './send-widgets';
+import styles from './send.module.css';
+
+const NOTICE_WAIT_MS = 5000;
+/** Splits the countdown text where the time goes. */
+const TIME_MARK = '\u0001';
+const nowSec = () => Math.trunc(clock().now() / 1000);
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = clock().setTimeout(() => resolve(null), ms);
+    promise.then(
+      (v) => {
+        timer.cancel();
+        resolve(v);
+      },
+      () => {
+        timer.cancel();
+        resolve(null);
+      },
+    );
+  });
+}
+
+/** The last step: what is sent, the quote's countdown, and paying under step-up verification. */
+export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists | null }) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const state = useWatch(remittanceQuoteProvider);
+  const language = useWatch(languageProvider).code;
+  const noticeValue = useWatch(remittanceNoticeProvider);
+  const notice = AsyncValue.hasValue(noticeValue) ? noticeValue.value : null;
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+  const [tab, setTab] = useState(0);
+  const [requoting, setRequoting] = useState(false);
+  const requotingNow = useRef(false);
+  const [acked, setAcked] = useState<boolean | null>(null);
+  const [checked, setChecked] = useState(true);
+  const [, setTick] = useState(0);
+
+  const notifier = () => container.notifier(remittanceQuoteProvider);
+  const userId = () => container.read(currentUserIdProvider);
+
+  usePopGuard(!submitting && !state.isSubmitting);
+
+  const requote = async () => {
+    if (requotingNow.current) return;
+    requotingNow.current = true;
+    setRequoting(true);
+    try {
+      await notifier().fetchQuote();
+      await notifier().refreshPreview();
+      if (!shown()) return;
+      const expiresAt = container.read(remittanceQuoteProvider).quote?.expiresAt ?? 0;
+      if (nowSec() < expiresAt) AppToast.showNeutral(l10n.remitConfirmRequoted);
+    } finally {
+      requotingNow.current = false;
+      if (shown()) setRequoting(false);
+    }
+  };
+
+  useEffect(() => {
+    setAcked(RemitAuthDeclaration.acked(userId()));
+    const timer = clock().setInterval(() => {
+      if (!shown()) return;
+      setTick((n) => n + 1);
+      const expiresAt = container.read(remittanceQuoteProvider).quote?.expiresAt ?? 0;
+      if (expiresAt > 0 && expiresAt - nowSec() <= 0 && !submittingNow.current) {
+        void requote().catch(swallow('remit.confirm.requote'));
+      }
+    }, 1000);
+    return () => timer.cancel();
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** The notice once it has loaded; none on a failure. */
+  const noticeLoaded = () =>
+    new Promise<RemittanceNotice | null>((resolve) => {
+      const settle = (v: AsyncValue<RemittanceNotice | null>) => {
+        if (AsyncValue.isLoading(v)) return false;
+        resolve(AsyncValue.valueOr(v, null));
+        return true;
+      };
+      if (settle(container.read(remittanceNoticeProvider))) return;
+      const stop = container.listen(remittanceNoticeProvider, (_, next) => {
+        if (settle(next)) stop();
+      });
+    });
+
+  const readNotice = (): Promise<RemittanceNotice | null> =>
+    withTimeout(noticeLoaded(), NOTICE_WAIT_MS);
+
+  const paying = useRef(false);
+  const pay = async () => {
+    if (submittingNow.current || paying.current) return;
+    paying.current = true;
+    try {
+      await payOnce();
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const payOnce = async () => {
+    const current = await readNotice();
+    if (!shown()) return;
+    if (current?.enabled === false || (acked === true && checked)) {
+      await submit();
+      return;
+    }
+    const accepted = await confirmRemitAuthDeclaration(navigator, l10n, current);
+    if (!accepted || !shown()) return;
+    await RemitAuthDeclaration.markAcked(userId());
+    if (!shown()) return;
+    setAcked(true);
+    setChecked(true);
+    await submit();
+  };
+
+  /** The outcome of an order whose page was left before it ended. */
+  const tellLate = (outcome: MovementOutcome<boolean>) => {
+    if (!outcome.ok && outcome.error instanceof ApiException) {
+      AppToast.showServerError(outcome.error.message || l10n.remitSubmitFailed);
+    }
+  };
+
+  const submit = async () => {
+    if (submittingNow.current) return;
+    submittingNow.current = true;
+    setSubmitting(true);
+    // What the user confirmed: the quote held now.
+    const quoteNo = container.read(remittanceQuoteProvider).quote?.quoteNo ?? '';
+    let abort: RemitSubmitAbortReason | null = null;
+    let failure: ApiException | null = null;
+    const loading = GlobalLoading.show();
+    const movement = followMovement(shown, container);
+    let done: boolean;
+    try {
+      done = await runSecurityAuth(
+        { navigator, container, l10n, mounted: shown },
+        loading.dismiss,
+        SecurityAuthPurpose.remittance,
+        async (codes) => {
+          try {
+            return await movement.follow(notifier().submit(codes, quoteNo), tellLate);
+          } catch (e) {
+            if (e instanceof RemittanceSubmitAbort) {
+              abort = e.reason;
+              throw ApiException.refusedUnsent(
+                { url: '', headers: {} } as never,
+                e.reason === 'quoteExpired'
+                  ? l10n.remitSubmitQuoteInvalid
+                  : l10n.remitSubmitPreviewNotReady,
+                { businessCode: 0, errorKey: '' },
+              );
+            }
+            if (e instanceof ApiException) failure = e;
+            throw e;
+          }
+        },
+        { biometricBinding: notifier().biometricBinding() },
+      );
+    } catch (e) {
+      if (e instanceof ApiException && failure === null && abort === null) failure = e;
+      done = false;
+    } finally {
+      movement.stop();
+      loading.dismiss();
+    }
+    if (!shown()) return;
+    if (done) {
+      succeeded();
+      return;
+    }
+    submittingNow.current = false;
+    setSubmitting(false);
+    const reason = abort as RemitSubmitAbortReason | null;
+    if (reason === 'quoteExpired') {
+      AppToast.showError(l10n.remitSubmitQuoteInvalid);
+    } else if (reason === 'previewNotReady') {
+      AppToast.showError(l10n.remitSubmitPreviewNotReady);
+      void notifier().refreshPreview().catch(swallow('remit.confirm.preview'));
+    } else if (failure !== null) {
+      await dispatchCreateError(failure);
+    }
+  };
+
+  const succeeded = () => {
+    const id = container.read(remittanceQuoteProvider).result?.transactionId ?? 0;
+    void container.notifier(remittanceRecordsProvider).refresh().catch(swallow('remit.records'));
+    const home = new HomeRoute({ tab: 2 });
+    if (id < 1) home.go(navigator);
+    else goThenPush(home.location, new RemittanceOrderDetailRoute({ id }).location, navigator);
+    requestAnimationFrame(() => notifier().resetFlow());
+  };
+
+  const backToAmount = () => {
+    // This page and the details step go; the amount step is on top again.
+    navigator.pop();
+    navigator.pop();
+  };
+
+  const editProfile = async (fix: NonNullable<ReturnType<typeof remitFixForErrorKey>>) => {
+    const s = container.read(remittanceQuoteProvider);
+    if (fix.recipientStep !== null && s.recipient) {
+      const recipients = container.notifier(remittanceRecipientsProvider);
+      const fresh = await recipients.detail(s.recipient.id);
+      if (!shown()) return;
+      const saved = await new RemittanceRecipientNewRoute({
+        extra: {
+          recipient: fresh !== null && fresh.id === s.recipient.id ? fresh : s.recipient,
+          editStep: fix.recipientStep,
+        },
+      }).push<boolean>(navigator);
+      if (saved !== true || !shown()) return;
+      const verified = await recipients.verify(s.recipient.id);
+      if (shown() && verified !== null && verified.id === s.recipient.id) {
+        notifier().selectRecipient(verified);
+      }
+    } else if (fix.senderStep !== null && s.sender) {
+      const sender = s.sender;
+      const senders = container.notifier(remittanceSendersProvider);
+      const loaded = await senders.detail(sender.id);
+      if (!shown()) return;
+      const saved = await new RemittanceSenderNewRoute({
+        extra: {
+          sender: loaded !== null && loaded.id === sender.id ? loaded : sender,
+          editStep: fix.senderStep,
+        },
+      }).push<boolean>(navigator);
+      if (saved !== true || !shown()) return;
+      const fresh = await senders.detail(sender.id);
+      if (shown() && fresh !== null && fresh.id === sender.id) {
+        notifier().selectSender({
+          ...fresh,
+          selectable: sender.selectable,
+          unselectableReason: sender.unselectableReason,
+        });
+      }
+    }
+  };
+
+  const dispatchCreateError = async (error: ApiException) => {
+    const byCode = remitCreateCodeRoute(error);
+    if (byCode) {
+      show(byCode, error);
+      return;
+    }
+    const gate = await container.notifier(remittanceCorporateProvider).gateCaseForError(error);
+    if (!shown()) return;
+    if (gate !== null) {
+      if (gate !== 'pass') {
+        await showCorporateGateDialog({ navigator, container, l10n, mounted: shown }, gate);
+      } else {
+        const text = corporateGateErrorText(l10n, matchedCorporateGateKey(error));
+        AppToast.showServerError(text !== '' ? text : l10n.remitSubmitFailed);
+      }
+      return;
+    }
+    const fix = remitFixForErrorKey(error.errorKey);
+    if (fix !== null) {
+      AppToast.showServerError(remitBackendMessage(error) ?? l10n.remitSubmitFailed);
+      await editProfile(fix);
+      return;
+    }
+    const s = container.read(remittanceQuoteProvider);
+    if (RemittanceQuoteState.needsSubChannel(s) && (error.businessCode ?? error.status) === 40000) {
+      const issue = await notifier().recheckSubChannels(false);
+      if (!shown()) return;
+      if (issue !== 'none') {
+        AppToast.showError(
+          issue === 'corridorEmpty' ? l10n.remitSubChannelEmpty : l10n.remitSubChannelGone,
+        );
+        backToAmount();
+        return;
+      }
+    }
+    show(remitCreateTokenRoute(error), error);
+  };
+
+  const show = (route: RemitCreateErrorRoute, error: ApiException) => {
+    switch (route.kind) {
+      case 'silent':
+        return;
+      case 'reselectRecipient':
+        notifier().selectRecipient(null);
+        AppToast.showError(l10n.remitSubmitReselectRecipient);
+        backToAmount();
+        return;
+      case 'server':
+        AppToast.showServerError(remitBackendMessage(error) ?? l10n.remitSubmitFailed);
+        void (async () => {
+          await notifier().fetchQuote();
+          await notifier().refreshPreview();
+        })().catch(swallow('remit.confirm.requote'));
+        return;
+      case 'toast':
+        switch (route.text) {
+          case 'authRetry':
+            AppToast.showError(l10n.remitSubmitAuthRetry);
+            return;
+          case 'tooMany':
+            AppToast.showError(l10n.remitSubmitTooManyAttempts);
+            return;
+          case 'kyc':
+            AppToast.showError(l10n.remitSubmitKycRequired);
+            return;
+          case 'noBalance':
+            AppToast.showError(l10n.remitSubmitNoBalance);
+            return;
+          case 'quote':
+            AppToast.showError(l10n.remitSubmitQuoteInvalid);
+            void (async () => {
+              await notifier().fetchQuote();
+              await notifier().refreshPreview();
+            })().catch(swallow('remit.confirm.requote'));
+            return;
+        }
+    }
+  };
+
+  const preview = state.preview;
+  const payoutCode = state.targetCurrency?.currency ?? '';
+  const previewCode =
+    preview && preview.targetCurrency !== '' ? preview.targetCurrency : payoutCode;
+  const usd = (v: string | undefined) =>
+    v === undefined || v.trim() === '' ? '--' : `${formatRemitAmount(v)} USD`;
+  const nameOf = (list: readonly RemitCodeItem[] | undefined, code: string | null) =>
+    code === null || code === '' ? '' : (list?.find((c) => c.code === code)?.name ?? code);
+  const channel = state.channel;
+  const percent = preview ? remitPercentText(preview.preRatedFeePercent, preview.preRatedFee) : '';
+  const text = (t: string) => ({ value: t, text: t });
+
+  const detailRows = [
+    {
+      label: l10n.remitOrderChannelName,
+      ...text(channel ? remitChannelDisplayName(l10n, channel, language) : '--'),
+    },
+    {
+      label: l10n.remitOrderChannel,
+      ...text(channel ? remitMethodLabel(l10n, channel.type) : '--'),
+    },
+    RemittanceQuoteState.needsSubChannel(state)
+      ? {
+          label: l10n.remitSubChannelLabel,
+          ...text(RemittanceQuoteState.selectedSubChannel(state)?.name.trim() || state.subChannel),
+        }
+      : null,
+    {
+      label: l10n.remitOrderRate,
+      ...text(
+        preview && preview.exchangeRate !== ''
+          ? `1USD = ${preview.exchangeRate} ${previewCode}`
+          : '--',
+      ),
+    },
+    { label: l10n.remitOrderFeeFixed, ...text(usd(preview?.fixedFee)) },
+    { label: l10n.remitCalcRatedFee(percent), ...text(usd(preview?.preRatedFeeAmount)) },
+    {
+      label: l10n.remitOrderArrivalTime,
+      ...text(
+        channel && channel.estimatedArrival !== ''
+          ? channel.estimatedArrival
+          : l10n.remitCalcArrivalUnknown,
+      ),
+    },
+    {
+      label: l10n.remitOrderEstimated,
+      highlight: true,
+      testId: 'remit-confirm-receive',
+      ...text(
+        preview && preview.targetAmount !== ''
+          ? `${formatRemitAmount(preview.targetAmount)} ${previewCode}`
+          : '--',
+      ),
+    },
+    {
+      label: l10n.remitOrderTotalPaid,
+      highlight: true,
+      testId: 'remit-confirm-total',
+      ...text(usd(preview?.totalPayment)),
+    },
+  ];
+  const extraRows = [
+    { label: l10n.remitOrderPurpose, ...text(nameOf(lists?.purposes, state.purposeCode)) },
+    {
+      label: l10n.remitOrderSourceOfFunds,
+      ...text(nameOf(lists?.sources, state.sourceOfFundsCode)),
+    },
+    {
+      label: l10n.remitOrderRelationship,
+      ...text(nameOf(lists?.relationships, state.relationshipCode)),
+    },
+    { label: l10n.remitRecipientRemark, ...text(state.remark) },
+  ];
+
+  const expiresAt = state.quote?.expiresAt ?? 0;
+  const [before, after = ''] = l10n.remitConfirmLockedHint(TIME_MARK).split(TIME_MARK);
+  const showCheckbox = acked === true && notice?.enabled !== false;
+  const busy = submitting || state.isSubmitting;
+
+  return (
+    <div className={styles.page} data-testid="remit-send-confirm-page">
+      <div className={styles.body}>
+        <TopBarOverlay
+          topBar={<FloatingBackBar onBack={() => void (busy || navigator.pop())} />}
+          body={
+            <div className={styles.scroll}>
+              <h1 className={styles.title}>{l10n.remitConfirmPageTitle}</h1>
+              <RemitPartyCard
+                l10n={l10n}
+                senderTitle={state.sender ? senderNameOf(state.sender) : ''}
+                senderCurrency="USD"
+                senderAmount={`${formatRemitAmount(state.amount)} USD`}
+                recipientTitle={state.recipient ? recipientNameOf(state.recipient) : ''}
+                recipientFlag={state.targetCountry?.shortCode || null}
+                recipientAmount={
+                  preview ? `${formatRemitAmount(preview.targetAmount)} ${payoutCode}` : '--'
+                }
+              />
+              <RemitOrderTabs
+                labels={[l10n.remitOrderTabDetail, l10n.remitOrderTabExtra]}
+                selected={tab}
+                onSelected={setTab}
+              />
+              {tab === 0 ? (
+                <RemitOrderSummary rows={detailRows} copiedText={l10n.depositCopied} />
+              ) : (
+                <RemitOrderSummary
+                  rows={extraRows}
+                  copiedText={l10n.depositCopied}
+                  empty={<p className={styles.empty}>{l10n.remitOrderExtraEmpty}</p>}
+                />
+              )}
+            </div>
+          }
+        />
+      </div>
+      <div className={styles.footer}>
+        {expiresAt > 0 && (
+          <p className={styles.payHint} data-testid="remit-confirm-countdown">
+            {before}
+            <span className={styles.time}>{remitMmss(expiresAt - nowSec())}</span>
+            {after}
+          </p>
+        )}
+        {showCheckbox && (
+          <RemitAuthDeclarationCheckbox
+            l10n={l10n}
+            checked={checked}
+            onToggle={() => setChecked((c) => !c)}
+            onOpen={() => void showRemitAuthDeclarationSheet(navigator, l10n, notice)}
+            notice={notice}
+          />
+        )}
+        <CapsuleButton
+          label={l10n.remitOpenPayAction}
+          onClick={
+            RemittanceQuoteState.submittable(state) && !requoting && !busy
+              ? () => void pay().catch((e: unknown) => report(e, 'remit.confirm.pay'))
+              : null
+          }
+          busy={busy}
+          oncePerTapSequence
+          testId="remit-confirm-pay"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,461 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  SecurityHoldPrompt,
+  useSecurityHoldActive,
+} from '../../../components/security-hold-prompt';
+import { useContainer, useListen, useWatch } from '../../../container';
+import { report, swallow } from '../../../core/log/report';
+import { clock, type TimerHandle } from '../../../core/platform/clock';
+import { useNavigator, usePageEntry } from '../../../core/router';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { formatRemitAmount } from '../../../core/utils/amount-format';
+import { useAppLocalizations } from '../../../l10n';
+import { languageProvider } from '../../../provider/language/language-provider';
+import {
+  RemittanceAccountState,
+  remittanceAccountProvider,
+  remittanceBalanceProvider,
+} from '../../../provider/remittance/remittance-account-notifier';
+import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
+import {
+  RemittanceQuoteState,
+  remittanceQuoteProvider,
+} from '../../../provider/remittance/remittance-quote-notifier';
+import { AppToast } from '../../../widgets/app-toast';
+import { AssetLogo } from '../../../widgets/asset-logo';
+import { ChevronGlyph } from '../../../widgets/icons';
+import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
+import { collapsedAtEnd } from '../../../widgets/inputs/text-input-formatter';
+import { PageBottomBar } from '../../../widgets/page-chrome';
+import { RateRefreshCountdown } from '../../../widgets/refresh-indicators';
+import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
+import { FloatingBackBar } from '../../../widgets/top-bar';
+import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
+import { remitSendInvalidReasonText } from '../remit-messages';
+import { RemittanceSendExtraRoute } from '../routes';
+import {
+  remitAmountLimitIssue,
+  remitAmountLimitIssueFromReason,
+  remitAmountLimitText,
+  remitBalanceShortfall,
+  remitChannelArrivalOf,
+  remitPercentText,
+  type RemitAmountLimits,
+} from './remit-send-rules';
+import { showRemitCurrencySheet, showRemitSubChannelSheet } from './remit-send-sheets';
+import { RemitOrderSummary } from './send-widgets';
+import styles from './send.module.css';
+
+export const AMOUNT_DEBOUNCE_MS = 500;
+const TICK_MS = 1000;
+const amountFormatter = new DecimalInputFormatter(2, 10);
+const nowSec = () => Math.trunc(clock().now() / 1000);
+
+/** The calculator step: the amount in USD on a live preview, the payout currency and route. */
+export function RemittanceSendPage() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const entry = usePageEntry();
+  const shown = useStillShown();
+  const state = useWatch(remittanceQuoteProvider);
+  const meta = useWatch(remittanceMetaProvider);
+  const holdActive = useSecurityHoldActive('remittance');
+  const [text, setText] = useState(() => container.read(remittanceQuoteProvider).amount);
+  const [booting, setBooting] = useState(true);
+  const [continuing, setContinuing] = useState(false);
+  const flags = useRef({ syncing: false, requoting: false, continuing: false });
+  const debounce = useRef<TimerHandle | null>(null);
+  const limits = useRef<{ key: string; value: RemitAmountLimits }>({
+    key: '',
+    value: { min: '', max: '' },
+  });
+
+  const notifier = () => container.notifier(remittanceQuoteProvider);
+  const read = () => container.read(remittanceQuoteProvider);
+  const inFront = () => entry === null || navigator.top === entry;
+
+  const requote = async () => {
+    if (!RemittanceQuoteState.dimensionReady(read())) return;
+    if (RemittanceAccountState.hasAccount(container.read(remittanceAccountProvider))) {
+      await notifier().fetchQuote();
+    }
+    await notifier().refreshPreview();
+  };
+
+  const requoteOnce = () => {
+    if (flags.current.requoting || read().isQuoting) return;
+    flags.current.requoting = true;
+    void requote()
+      .catch(swallow('remit.send.requote'))
+      .finally(() => {
+        flags.current.requoting = false;
+      });
+  };
+
+  const promptSubChannel = async (always: boolean) => {
+    if (!RemittanceQuoteState.needsSubChannel(read())) return;
+    const routes = await notifier().loadSubChannels();
+    if (!shown() || routes === null) return;
+    if (routes.length === 0) {
+      AppToast.showNeutral(l10n.remitSubChannelEmpty);
+      return;
+    }
+    if (routes.length === 1) return;
+    if (!always && read().subChannel !== '') return;
+    const code = await showRemitSubChannelSheet(navigator, l10n, routes, read().subChannel);
+    if (code !== null && shown()) notifier().selectSubChannel(code);
+  };
+
+  const pickSubChannel = async () => {
+    const routes = await notifier().loadSubChannels(true);
+    if (!shown() || routes === null) return;
+    if (routes.length === 0) {
+      AppToast.showNeutral(l10n.remitSubChannelEmpty);
+      return;
+    }
+    const code = await showRemitSubChannelSheet(navigator, l10n, routes, read().subChannel);
+    if (code !== null && shown()) notifier().selectSubChannel(code);
+  };
+
+  const syncDimensions = async () => {
+    if (flags.current.syncing) return;
+    flags.current.syncing = true;
+    try {
+      const s = read();
+      if (s.channel && s.targetCountry) {
+        await container
+          .notifier(remittanceMetaProvider)
+          .ensureBusinessModes(s.channel.type, s.targetCountry.code)
+          .catch(() => []);
+      }
+      if (!shown()) return;
+      notifier().syncBusiness();
+      await notifier().loadSubChannels();
+      if (shown()) await requote();
+    } finally {
+      flags.current.syncing = false;
+    }
+  };
+
+  useEffect(() => {
+    const tick = clock().setInterval(() => {
+      if (!shown() || !inFront()) return;
+      const expiresAt = read().quote?.expiresAt ?? 0;
+      if (expiresAt <= 0) return;
+      if (expiresAt - nowSec() < 1) requoteOnce();
+    }, TICK_MS);
+    queueMicrotask(() => {
+      void (async () => {
+        try {
+          const loads = Promise.all([
+            container.notifier(remittanceAccountProvider).load(),
+            container.notifier(remittanceMetaProvider).ensureChannels(),
+          ]);
+          await loads;
+          if (!shown()) return;
+          await syncDimensions();
+        } finally {
+          if (shown()) setBooting(false);
+        }
+        if (shown()) await promptSubChannel(true);
+      })().catch((e: unknown) => report(e, 'remit.send.start'));
+    });
+    return () => {
+      tick.cancel();
+      debounce.current?.cancel();
+    };
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useListen(remittanceQuoteProvider, (previous, next) => {
+    if (next.error && next.error !== previous?.error) AppToast.showServerError(next.error);
+    if (
+      previous &&
+      next.subChannel !== '' &&
+      next.subChannel !== previous.subChannel &&
+      !flags.current.syncing
+    ) {
+      void requote().catch(swallow('remit.send.requote'));
+    }
+    if (next.subChannelIssue !== 'none' && next.subChannelIssue !== previous?.subChannelIssue) {
+      const issue = next.subChannelIssue;
+      notifier().clearSubChannelIssue();
+      AppToast.showNeutral(
+        issue === 'corridorEmpty' ? l10n.remitSubChannelEmpty : l10n.remitSubChannelGone,
+      );
+      if (issue === 'selectedGone') void pickSubChannel().catch(swallow('remit.send.routes'));
+    }
+  });
+
+  useListen(languageProvider, (previous, next) => {
+    if (previous && previous.code !== next.code) {
+      void container.notifier(remittanceMetaProvider).refreshChannelsForLanguage();
+    }
+  });
+
+  const onAmountChanged = (value: string) => {
+    setText(value);
+    notifier().setAmount(value.trim());
+    debounce.current?.cancel();
+    debounce.current = clock().setTimeout(() => {
+      if (shown()) void notifier().refreshPreview().catch(swallow('remit.send.preview'));
+    }, AMOUNT_DEBOUNCE_MS);
+  };
+
+  const pickTargetCurrency = async () => {
+    const s = read();
+    if (!s.channel || !s.targetCountry) return;
+    let list = await container
+      .notifier(remittanceMetaProvider)
+      .ensureCurrencies(s.channel.type, s.targetCountry.code);
+    if (!shown() || list.length === 0) return;
+    const walletType = (s.recipient?.ewalletType ?? '').trim();
+    if (walletType !== '') list = list.filter((c) => c.partner.trim() === walletType);
+    if (list.length === 0) return;
+    const picked = await showRemitCurrencySheet(
+      navigator,
+      l10n,
+      list,
+      s.targetCurrency?.currency ?? '',
+    );
+    if (picked === null || !shown()) return;
+    notifier().changeTargetCurrency(picked);
+    await promptSubChannel(false);
+    if (shown()) await requote();
+  };
+
+  const goSend = async () => {
+    if (flags.current.continuing) return;
+    flags.current.continuing = true;
+    setContinuing(true);
+    try {
+      await Promise.all([
+        notifier().refreshForConfirm(),
+        container.notifier(remittanceBalanceProvider).refresh(),
+      ]);
+    } finally {
+      flags.current.continuing = false;
+      if (shown()) setContinuing(false);
+    }
+    if (!shown() || balanceShort()) return;
+    await new RemittanceSendExtraRoute().push(navigator);
+  };
+
+  const balanceShort = (): boolean => {
+    const preview = read().preview;
+    if (!preview || !preview.isValid) return false;
+    const balances = container.read(remittanceBalanceProvider);
+    const currency = preview.sourceCurrency.trim() === '' ? 'USD' : preview.sourceCurrency;
+    const short = remitBalanceShortfall(
+      balances.balances,
+      !balances.loaded || balances.error !== null,
+      currency,
+      preview.totalPayment,
+    );
+    if (short) AppToast.showError(l10n.remitSubmitNoBalance);
+    return short;
+  };
+
+  // Limits: a new corridor forgets them; a preview that carries them sets them.
+  const key = [
+    state.channel?.type ?? '',
+    state.business,
+    state.targetCountry?.code ?? '',
+    state.targetCurrency?.currency ?? '',
+    state.subChannel,
+  ].join('|');
+  if (limits.current.key !== key) limits.current = { key, value: { min: '', max: '' } };
+  const preview = state.preview;
+  if (preview && (preview.minAmount !== '' || preview.maxAmount !== '')) {
+    limits.current.value = { min: preview.minAmount, max: preview.maxAmount };
+  }
+  const shownLimits = {
+    min: limits.current.value.min !== '' ? limits.current.value.min : (preview?.minAmount ?? ''),
+    max: limits.current.value.max !== '' ? limits.current.value.max : (preview?.maxAmount ?? ''),
+  };
+  const amountReady = RemittanceQuoteState.amountReady(state);
+  let issue = amountReady ? remitAmountLimitIssue(state.amount, limits.current.value) : null;
+  if (amountReady && issue === null && preview && !preview.isValid) {
+    issue = remitAmountLimitIssueFromReason(preview.invalidReason);
+  }
+  const limitText = amountReady ? remitAmountLimitText(l10n, issue, limits.current.value) : '';
+  const limitHint =
+    shownLimits.min === '' || shownLimits.max === ''
+      ? '0.00'
+      : `${formatRemitAmount(shownLimits.min)}-${formatRemitAmount(shownLimits.max)}`;
+  const payoutCode = state.targetCurrency?.currency ?? '';
+
+  const routeNeeded =
+    RemittanceQuoteState.needsSubChannel(state) &&
+    state.subChannel === '' &&
+    state.subChannels.length >= 2 &&
+    !state.subChannelsLoading;
+  const ready =
+    RemittanceQuoteState.dimensionReady(state) &&
+    amountReady &&
+    preview?.isValid === true &&
+    issue === null &&
+    !state.isPreviewing;
+  const busy = state.isQuoting || state.isPreviewing || continuing;
+  let onContinue: (() => void) | null = null;
+  if (!holdActive) {
+    if (routeNeeded) onContinue = () => void pickSubChannel().catch(swallow('remit.send.routes'));
+    else if (ready) onContinue = () => void goSend().catch((e: unknown) => report(e, 'remit.send'));
+  }
+
+  const arrival =
+    remitChannelArrivalOf(meta.channels, state.channel) ?? state.channel?.estimatedArrival ?? '';
+  const expiresAt = state.quote?.expiresAt ?? 0;
+  const usd = (v: string) => `${formatRemitAmount(v)} USD`;
+
+  let fees;
+  if (amountReady && limitText !== '') {
+    fees = <p className={styles.danger}>{limitText}</p>;
+  } else if (!preview || !amountReady) {
+    fees = null;
+  } else if (!preview.isValid) {
+    fees = (
+      <p className={styles.danger}>{remitSendInvalidReasonText(l10n, preview.invalidReason)}</p>
+    );
+  } else {
+    const rate =
+      preview.exchangeRate === ''
+        ? '--'
+        : `1 USD = ${preview.exchangeRate} ${preview.targetCurrency || payoutCode}`;
+    fees = (
+      <RemitOrderSummary
+        copiedText={l10n.depositCopied}
+        rows={[
+          {
+            label: l10n.remitCalcFixedFee,
+            value: usd(preview.fixedFee),
+            text: preview.fixedFee || ' ',
+          },
+          {
+            label: l10n.remitCalcRatedFee(
+              remitPercentText(preview.preRatedFeePercent, preview.preRatedFee),
+            ),
+            value: usd(preview.preRatedFeeAmount),
+            text: preview.preRatedFeeAmount || ' ',
+          },
+          {
+            label: l10n.remitCalcRate,
+            text: rate,
+            testId: 'remit-calc-rate',
+            value: (
+              <span className={styles.rateValue}>
+                {expiresAt >= 1 && (
+                  <RateRefreshCountdown
+                    key={expiresAt}
+                    busy={state.isQuoting}
+                    onRefresh={() => {
+                      if (inFront() && !flags.current.requoting) requoteOnce();
+                    }}
+                  />
+                )}
+                {rate}
+              </span>
+            ),
+          },
+          {
+            label: l10n.remitCalcArrival,
+            value: arrival !== '' ? arrival : l10n.remitCalcArrivalUnknown,
+            text: 'x',
+          },
+          {
+            label: l10n.remitCalcTotalPayment,
+            value: usd(preview.totalPayment),
+            text: preview.totalPayment || ' ',
+            highlight: true,
+            testId: 'remit-calc-total',
+          },
+        ]}
+      />
+    );
+  }
+
+  const receive =
+    amountReady && preview?.isValid === true && preview.targetAmount !== ''
+      ? formatRemitAmount(preview.targetAmount)
+      : null;
+
+  return (
+    <div className={styles.page} data-testid="remit-send-amount-page">
+      <div className={styles.body}>
+        <TopBarOverlay
+          topBar={<FloatingBackBar />}
+          body={
+            <div className={styles.scroll}>
+              {booting || !meta.channelsLoaded ? (
+                <SkeletonDelay>
+                  <SkeletonBlock width={Infinity} height={220} radius={20} />
+                </SkeletonDelay>
+              ) : (
+                <>
+                  <h1 className={styles.title}>{l10n.remitCalcTitle}</h1>
+                  <SecurityHoldPrompt scope="remittance" />
+                  <div className={styles.card}>
+                    <span className={styles.cardLabel}>{l10n.remitCalcPayLabel}</span>
+                    <div className={styles.amountLine}>
+                      <input
+                        className={styles.amountInput}
+                        inputMode="decimal"
+                        value={text}
+                        placeholder={limitHint}
+                        aria-label={l10n.remitCalcPayLabel}
+                        data-testid="remit-amount-input"
+                        onChange={(e) => {
+                          const next = amountFormatter.formatEditUpdate(
+                            collapsedAtEnd(text),
+                            collapsedAtEnd(e.target.value),
+                          ).text;
+                          onAmountChanged(next);
+                        }}
+                      />
+                      <span className={styles.chip}>
+                        <AssetLogo symbol={REMIT_SOURCE_CURRENCY} size={20} />
+                        {REMIT_SOURCE_CURRENCY}
+                      </span>
+                    </div>
+                  </div>
+                  <div className={styles.card}>
+                    <span className={styles.cardLabel}>{l10n.remitCalcReceiveLabel}</span>
+                    <div className={styles.amountLine}>
+                      <span
+                        className={styles.amountValue}
+                        data-empty={receive === null || undefined}
+                        data-testid="remit-receive-amount"
+                      >
+                        {receive ?? '0.00'}
+                      </span>
+                      <button
+                        type="button"
+                        className={styles.chip}
+                        aria-label={payoutCode || '--'}
+                        onClick={() => void pickTargetCurrency().catch(swallow('remit.currency'))}
+                      >
+                        <AssetLogo symbol={payoutCode} size={20} />
+                        {payoutCode || '--'}
+                        <ChevronGlyph size={10} color="#6B6B6B" />
+                      </button>
+                    </div>
+                  </div>
+                  {fees}
+                </>
+              )}
+            </div>
+          }
+        />
+      </div>
+      <PageBottomBar
+        label={l10n.remitCalcSubmit}
+        onClick={busy ? null : onContinue}
+        busy={busy}
+        testId="remit-send-continue"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,270 @@
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useContainer, useListen, useWatch } from '../../../container';
+import { report, swallow } from '../../../core/log/report';
+import { clock } from '../../../core/platform/clock';
+import { useNavigator } from '../../../core/router';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { useAppLocalizations } from '../../../l10n';
+import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
+import { remitBusinessFor } from '../../../model/remittance/remit-business';
+import type { RemitProfileFix } from '../../../model/remittance/remit-profile-fix';
+import {
+  remitFixForPrecheck,
+  remitFixForUnselectable,
+  validateRemittanceOrder,
+} from '../../../model/remittance/remittance-order-precheck';
+import type { RemittanceRecipient } from '../../../model/remittance/remittance-people';
+import { languageProvider } from '../../../provider/language/language-provider';
+import {
+  remittanceRecipientsProvider,
+  remittanceSendersProvider,
+} from '../../../provider/remittance/remittance-books-notifier';
+import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
+import {
+  RemittanceQuoteState,
+  remittanceQuoteProvider,
+} from '../../../provider/remittance/remittance-quote-notifier';
+import { AppToast } from '../../../widgets/app-toast';
+import { AppSearchField } from '../../../widgets/inputs/search-field';
+import { SkeletonDelay, SkeletonList } from '../../../widgets/skeleton';
+import { FloatingBackBar } from '../../../widgets/top-bar';
+import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { remitPrecheckText, remitUnselectableText } from '../remit-messages';
+import {
+  RemittanceRecipientNewRoute,
+  RemittanceSendAmountRoute,
+  RemittanceSenderNewRoute,
+  type RecipientFormTarget,
+  type SenderFormTarget,
+} from '../routes';
+import { PAGE_AHEAD_PX } from './remittance-send-sender-page';
+import {
+  RemitBanner,
+  RemitPeopleEmpty,
+  RemitPersonRow,
+  recipientNameOf,
+  remitAlpha2From,
+  remitCountryNameOf,
+  remitPeopleMatching,
+} from './send-widgets';
+import styles from './send.module.css';
+
+/** The recipient step: a chosen recipient is verified, its corridor derived and checked. */
+export function RemittanceSendRecipientPage() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const book = useWatch(remittanceRecipientsProvider);
+  const meta = useWatch(remittanceMetaProvider);
+  const send = useWatch(remittanceQuoteProvider);
+  const language = useWatch(languageProvider).code;
+  const [query, setQuery] = useState('');
+  const [busyId, setBusyId] = useState<number | null>(null);
+  const busy = useRef<number | null>(null);
+
+  useEffect(() => {
+    queueMicrotask(() => {
+      void container
+        .notifier(remittanceRecipientsProvider)
+        .setDimensions()
+        .catch((e: unknown) => report(e, 'remit.send.recipients'));
+      // The rows name their countries from the channels' country lists.
+      const meta = container.notifier(remittanceMetaProvider);
+      void meta
+        .ensureChannels()
+        .then((channels) => Promise.all(channels.map((c) => meta.ensureCountries(c.type))))
+        .catch(swallow('remit.send.countries'));
+    });
+  }, [container]);
+
+  useListen(remittanceRecipientsProvider, (previous, next) => {
+    if (next.error && next.error !== previous?.error) AppToast.showServerError(next.error);
+  });
+
+  const quote = () => container.notifier(remittanceQuoteProvider);
+
+  const editRecipient = async (
+    recipient: RemittanceRecipient,
+    step: RemitProfileFix['recipientStep'],
+  ) => {
+    const fresh = await container.notifier(remittanceRecipientsProvider).detail(recipient.id);
+    if (!shown()) return;
+    const target: RecipientFormTarget = {
+      recipient: fresh !== null && fresh.id === recipient.id ? fresh : recipient,
+      editStep: step,
+    };
+    await new RemittanceRecipientNewRoute({ extra: target }).push<boolean>(navigator);
+  };
+
+  const editSender = async (step: RemitProfileFix['senderStep']) => {
+    const sender = container.read(remittanceQuoteProvider).sender;
+    if (sender === null) return;
+    const senders = container.notifier(remittanceSendersProvider);
+    const loaded = await senders.detail(sender.id);
+    if (!shown()) return;
+    const target: SenderFormTarget = {
+      sender: loaded !== null && loaded.id === sender.id ? loaded : sender,
+      editStep: step,
+    };
+    const saved = await new RemittanceSenderNewRoute({ extra: target }).push<boolean>(navigator);
+    if (saved !== true || !shown()) return;
+    const fresh = await senders.detail(sender.id);
+    if (shown() && fresh !== null && fresh.id === sender.id) {
+      quote().selectSender({
+        ...fresh,
+        selectable: sender.selectable,
+        unselectableReason: sender.unselectableReason,
+      });
+    }
+  };
+
+  const goFix = (fix: RemitProfileFix | null, recipient: RemittanceRecipient) => {
+    if (fix === null) return;
+    if (fix.recipientStep !== null) void editRecipient(recipient, fix.recipientStep);
+    else if (fix.senderStep !== null) void editSender(fix.senderStep);
+  };
+
+  const select = async (listed: RemittanceRecipient) => {
+    if (busy.current !== null) return;
+    if (!listed.selectable) {
+      AppToast.showError(remitUnselectableText(l10n, listed.unselectableReason));
+      goFix(remitFixForUnselectable(listed.unselectableReason), listed);
+      return;
+    }
+    busy.current = listed.id;
+    setBusyId(listed.id);
+    try {
+      const recipients = container.notifier(remittanceRecipientsProvider);
+      const verified = await recipients.verify(listed.id);
+      if (!shown()) return;
+      if (verified === null) {
+        AppToast.showServerError(
+          container.read(remittanceRecipientsProvider).error ?? l10n.errorUnknown,
+        );
+        return;
+      }
+      if (verified.status === 4) {
+        AppToast.showError(remitUnselectableText(l10n, 'unavailable'));
+        return;
+      }
+      if (!verified.selectable) {
+        AppToast.showError(remitUnselectableText(l10n, verified.unselectableReason));
+        goFix(remitFixForUnselectable(verified.unselectableReason), verified);
+        return;
+      }
+      const corridor = await quote().dimensionsForRecipient(verified);
+      if (!shown()) return;
+      if (corridor === null) {
+        AppToast.showError(l10n.remitRecipientMethodUnavailable);
+        return;
+      }
+      const sender = container.read(remittanceQuoteProvider).sender;
+      const issue = validateRemittanceOrder({
+        channelType: corridor.channel.type,
+        targetCountry: corridor.country.code,
+        targetCurrency: corridor.currency.currency,
+        sourceCurrency: REMIT_SOURCE_CURRENCY,
+        business: remitBusinessFor(sender?.senderType, verified.recipientType),
+        sender,
+        recipient: verified,
+        today: new Date(clock().now()),
+      });
+      if (issue !== null) {
+        AppToast.showError(remitPrecheckText(l10n, issue));
+        goFix(remitFixForPrecheck(issue), verified);
+        return;
+      }
+      quote().selectRecipient(verified);
+      quote().applyDimensions(corridor.channel, corridor.country, corridor.currency);
+      if (!quote().businessSupported) {
+        AppToast.showError(l10n.remitBusinessRequiresWire);
+        return;
+      }
+      if (RemittanceQuoteState.needsSubChannel(container.read(remittanceQuoteProvider))) {
+        const routes = await quote().loadSubChannels();
+        if (!shown()) return;
+        if (routes !== null && routes.length === 0) {
+          AppToast.showNeutral(l10n.remitSubChannelEmpty);
+          return;
+        }
+      }
+      await new RemittanceSendAmountRoute().push(navigator);
+    } finally {
+      busy.current = null;
+      if (shown()) setBusyId(null);
+    }
+  };
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < PAGE_AHEAD_PX) {
+      void container.notifier(remittanceRecipientsProvider).loadMore();
+    }
+  };
+
+  const channelType = send.channel?.type ?? null;
+  const rows = remitPeopleMatching(book.items, query);
+  let body;
+  if (!book.loaded) {
+    body = (
+      <SkeletonDelay>
+        <SkeletonList rows={7} />
+      </SkeletonDelay>
+    );
+  } else if (rows.length > 0) {
+    body = (
+      <div className={styles.rows}>
+        {rows.map((r) => (
+          <RemitPersonRow
+            key={r.id}
+            testId={`remit-send-recipient-${r.id}`}
+            flag={remitAlpha2From(meta, r.destinationCountry, channelType)}
+            name={recipientNameOf(r)}
+            subtitle={
+              r.isDefault === true
+                ? l10n.remitTagDefault
+                : remitCountryNameOf(meta, r.destinationCountry, language, channelType)
+            }
+            selectable={r.selectable}
+            dimmed={busyId !== null && busyId !== r.id}
+            onClick={() => void select(r).catch((e: unknown) => report(e, 'remit.send.recipient'))}
+            onEdit={() => void editRecipient(r, null)}
+            editLabel={l10n.remitSenderEdit}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <RemitPeopleEmpty
+        message={l10n.remitRecipientEmpty}
+        buttonLabel={l10n.remitRecipientAdd}
+        onAdd={() => void new RemittanceRecipientNewRoute({}).push(navigator)}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="remit-send-recipient-page">
+      <div className={styles.body}>
+        <TopBarOverlay
+          topBar={<FloatingBackBar />}
+          body={
+            <div className={styles.scroll} onScroll={onScroll}>
+              <RemitBanner text={l10n.remitPeopleBanner} />
+              <h1 className={styles.title}>{l10n.remitRecipientTitle}</h1>
+              <AppSearchField
+                value={query}
+                onChanged={setQuery}
+                hint={l10n.remitPeopleSearchHint}
+                testId="remit-send-search"
+              />
+              {body}
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+}
