@@ -46,6 +46,8 @@ test('a card awaiting verification is verified, reviewed and then shipped', asyn
 });
 
 test('a delivered card gets its number and PIN and becomes active', async ({ page, sandbox }) => {
+  // Binding, step-up and the activation poll in one walk.
+  test.slow();
   await sandbox.setPhysicalGActivationReads(3);
   const g = await tapOnCardList(page, sandbox, 7103);
   await g.enterCardNumber('4532 0151 1283 036a6');

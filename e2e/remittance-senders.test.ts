@@ -20,6 +20,8 @@ test.describe('a personal sender', () => {
     page,
     sandbox,
   }) => {
+    // Three steps of the form and their pictures in two languages.
+    test.setTimeout(90_000);
     const pages = await openSenders(page, sandbox);
     await screenshotInEnglishAndArabic(page, 'senders');
     await pages.newSender();
