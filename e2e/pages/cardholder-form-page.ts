@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { AppStack } from './app-stack';
+import { pickFirstOfMonth } from './birth-date-picker';
 
 const idOf = (path: string) => `cardholder-field-${path.replaceAll('.', '-').replaceAll('_', '-')}`;
 
@@ -68,45 +69,13 @@ export class CardholderFormPage {
 
   /** Picks the first day shown after turning the year wheel back by `years`. */
   async pickBirthYearsAgo(years: number): Promise<void> {
-    await this.tapSelect('birth_date');
-    const picker = this.page.getByTestId('birth-date-picker');
-    const wheel = picker.getByTestId('birth-date-year-wheel');
-    await this.turnWheel(wheel, -years);
-    await picker.getByTestId('birth-date-main').click();
-    await picker
-      .getByTestId('birth-date-grid')
-      .locator('button:not([data-outside])')
-      .filter({ hasText: /^1$/ })
-      .click();
-    await picker.getByTestId('birth-date-main').click();
-    await expect(picker).toHaveCount(0);
+    await this.pickDate('birth_date', -years);
   }
 
   /** Picks the 1st of the month the picker opens at, the year wheel turned by `years` (+ later). */
   async pickDate(path: string, years: number): Promise<void> {
     await this.tapSelect(path);
-    const picker = this.page.getByTestId('birth-date-picker');
-    const wheel = picker.getByTestId('birth-date-year-wheel');
-    await this.turnWheel(wheel, years);
-    await picker.getByTestId('birth-date-main').click();
-    await picker
-      .getByTestId('birth-date-grid')
-      .locator('button:not([data-outside])')
-      .filter({ hasText: /^1$/ })
-      .click();
-    await picker.getByTestId('birth-date-main').click();
-    await expect(picker).toHaveCount(0);
-  }
-
-  /** Turns a wheel by `steps` items (negative: up), each step once the last one has settled. */
-  private async turnWheel(wheel: Locator, steps: number): Promise<void> {
-    await wheel.focus();
-    const selected = wheel.locator('[aria-selected="true"]');
-    for (let i = 0; i < Math.abs(steps); i++) {
-      const shown = (await selected.textContent()) ?? '';
-      await wheel.press(steps < 0 ? 'ArrowUp' : 'ArrowDown');
-      await expect(selected).not.toHaveText(shown);
-    }
+    await pickFirstOfMonth(this.page, years);
   }
 
   /** Chooses an option of the single-choice sheet the path opens. */

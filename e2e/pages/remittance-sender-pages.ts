@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { AppStack } from './app-stack';
+import { pickFirstOfMonth } from './birth-date-picker';
 
 export type SenderFormStep = 'profile' | 'identity' | 'address' | 'company';
 
@@ -101,23 +102,7 @@ export class RemittanceSenderPages {
   /** Picks the 1st of the month the date picker opens at, its year wheel turned by `years`. */
   async pickDate(select: 'dob' | 'id-expiry', years: number): Promise<void> {
     await this.top.getByTestId(`remit-pick-${select}`).click();
-    const picker = this.page.getByTestId('birth-date-picker');
-    const wheel = picker.getByTestId('birth-date-year-wheel');
-    await wheel.focus();
-    const selected = wheel.locator('[aria-selected="true"]');
-    for (let i = 0; i < Math.abs(years); i++) {
-      const shown = (await selected.textContent()) ?? '';
-      await wheel.press(years < 0 ? 'ArrowUp' : 'ArrowDown');
-      await expect(selected).not.toHaveText(shown);
-    }
-    await picker.getByTestId('birth-date-main').click();
-    await picker
-      .getByTestId('birth-date-grid')
-      .locator('button:not([data-outside])')
-      .filter({ hasText: /^1$/ })
-      .click();
-    await picker.getByTestId('birth-date-main').click();
-    await expect(picker).toHaveCount(0);
+    await pickFirstOfMonth(this.page, years);
   }
 
   async openDetail(id: number): Promise<void> {
