@@ -6,7 +6,7 @@ import { ledgerCategoryLabel } from '../../components/ledger/tx-labels';
 import { useAppLocalizations } from '../../l10n';
 import { LEDGER_CATEGORIES, type LedgerCategory } from '../../model/wallet/ledger-filter';
 import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
-import { remittanceRecordsProvider } from '../../provider/remittance/remittance-records-notifier';
+import { remittanceRecordsProvider } from '../../provider/remittance/remittance-account-notifier';
 import { transferRecordsProvider } from '../../provider/transfer/transfer-records-notifier';
 import { ledgerProvider } from '../../provider/wallet/ledger-notifier';
 import { AppSearchField } from '../../widgets/inputs/search-field';

@@ -11,11 +11,9 @@ import {
   RemittanceBalanceState,
   remittanceAccountProvider,
   remittanceBalanceProvider,
-} from '../../provider/remittance/remittance-account-notifier';
-import {
   isPendingOrder,
   remittanceRecordsProvider,
-} from '../../provider/remittance/remittance-records-notifier';
+} from '../../provider/remittance/remittance-account-notifier';
 import {
   remittanceChannelCopyProvider,
   remittanceMetaProvider,

@@ -14,8 +14,9 @@ import {
   RemittanceBalanceState,
   remittanceAccountProvider,
   remittanceBalanceProvider,
+  RemittanceRecordsState,
+  remittanceRecordsProvider,
 } from './remittance-account-notifier';
-import { RemittanceRecordsState, remittanceRecordsProvider } from './remittance-records-notifier';
 
 const account = (id: number, status = 1) => RemittanceAccount.fromJson({ id, status });
 const refusal = (init: { businessCode?: number; status?: number; errorKey?: string }) =>

@@ -35,9 +35,9 @@ import {
   RemittanceAccountState,
   remittanceAccountProvider,
   remittanceBalanceProvider,
+  remittanceRecordsProvider,
 } from './remittance-account-notifier';
 import { RemittanceMetaState, remittanceMetaProvider } from './remittance-meta-notifier';
-import { remittanceRecordsProvider } from './remittance-records-notifier';
 
 /** A sub-channel problem to tell the user once. */
 export type RemitSubChannelIssue = 'none' | 'corridorEmpty' | 'selectedGone';

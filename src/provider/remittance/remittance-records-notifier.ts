@@ -1,8 +1,0 @@
-export {
-  RemittanceOrdersRevisionNotifier,
-  RemittanceRecordsNotifier,
-  RemittanceRecordsState,
-  isPendingOrder,
-  remittanceOrdersRevisionProvider,
-  remittanceRecordsProvider,
-} from './remittance-account-notifier';
