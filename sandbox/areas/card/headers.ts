@@ -8,6 +8,7 @@ import {
   type CardHeaderOptionJson,
   type CardHeadersRequest,
 } from '../../../src/model/card/api';
+import { CARD_SKIN_PATH } from './merchants';
 
 const header = (h: CardHeaderOptionJson): CardHeaderOptionJson => ({
   card_brand: 'VISA',
@@ -20,7 +21,8 @@ const header = (h: CardHeaderOptionJson): CardHeaderOptionJson => ({
 
 /**
  * The card headers offered to every user: 31 issues cards to a registered cardholder, 33 to
- * the applicant, 34 cannot be opened now and 32 is the PHYSICAL_G programme.
+ * the applicant, 34 cannot be opened now and 32 is the PHYSICAL_G programme. 31 and 34 carry no
+ * tag, so they are named by themselves; 34 has no skin picture.
  */
 export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
   header({
@@ -31,6 +33,9 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
     card_type_code: 'VIRTUAL_A',
     is_recommended: true,
     cardholder_required: true,
+    google_wallet_enabled: true,
+    image_url: `${CARD_SKIN_PATH}31.svg`,
+    tags: [],
   }),
   header({
     id: 32,
@@ -40,6 +45,7 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
     card_type_code: 'PHYSICAL_G',
     card_brand: 'Mastercard',
     cardholder_required: true,
+    image_url: `${CARD_SKIN_PATH}32.svg`,
     tags: [2],
   }),
   header({
@@ -50,6 +56,7 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
     card_type_code: 'VIRTUAL_L',
     card_area: '美国',
     card_area_en: 'United States',
+    image_url: `${CARD_SKIN_PATH}33.svg`,
   }),
   header({
     id: 34,
@@ -59,6 +66,7 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
     card_type_code: 'VIRTUAL_P',
     can_open: false,
     can_open_reason: 'open_card_disabled',
+    tags: [],
   }),
 ];
 

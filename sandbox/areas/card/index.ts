@@ -1,6 +1,8 @@
 import type { SandboxArea } from '../../area';
 import { cardArea, cardRoutes } from './cards';
 import { cardHeaderRoutes } from './headers';
+import { cardOpenIdentityGate } from './identity';
+import { headerMerchantRoutes } from './merchants';
 import { physicalCardRoutes } from './physical';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
@@ -10,6 +12,8 @@ import { cardOpeningRoutes, cardOpeningScenarios } from './opening';
 export const area: SandboxArea = {
   name: 'card',
   routes: [
+    // A gate first, so that its hook stands before the route it changes.
+    cardOpenIdentityGate,
     cardRoutes,
     cardTransactionRoutes,
     rechargeRoutes,
@@ -17,6 +21,7 @@ export const area: SandboxArea = {
     physicalCardRoutes,
     cardOperationRoutes,
     cardOpeningRoutes,
+    headerMerchantRoutes,
   ],
   scenarios: {
     /** The card list fails to load. */
