@@ -883,6 +883,7 @@ export const texts: AppLocalizationsEntries = {
   cardOpenRowMonthlyFee: 'Monthly fee',
   cardOpenRowCloseFee: 'Closing fee',
   cardOpenRowBin: 'Card BIN',
+  cardOpenRowRegion: 'Region',
   cardFeeMonthly: 'Monthly fee',
   cardDepositWaivable: (deposit) => deposit + ' (waived after verification)',
   cardConfigEmpty: 'This card has no plans available',

@@ -4260,6 +4260,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardOpenRowRegion',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardFeeMonthly',
       kind: 'text',
       args: [],
@@ -15157,6 +15162,10 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'cardOpenRowRegion',
+      from: 'fiatDepositFieldRegion',
+    },
     {
       key: 'remitSenderFirstName',
       from: 'remitFieldFirstName',
