@@ -884,7 +884,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'الرسوم الشهرية',
   cardOpenRowCloseFee: 'رسوم الإغلاق',
   cardOpenRowBin: 'رقم BIN للبطاقة',
-  cardOpenRowRegion: 'المنطقة',
   cardFeeMonthly: 'الرسوم الشهرية',
   cardDepositWaivable: (deposit) => '\u2066' + deposit + '\u2069 (يُعفى منه بعد التحقق)',
   cardConfigEmpty: 'لا توجد خطط متاحة لهذه البطاقة',

@@ -875,7 +875,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'মাসিক ফি',
   cardOpenRowCloseFee: 'বন্ধ করার ফি',
   cardOpenRowBin: 'কার্ড BIN',
-  cardOpenRowRegion: 'অঞ্চল',
   cardFeeMonthly: 'মাসিক ফি',
   cardDepositWaivable: (deposit) => deposit + ' (যাচাইয়ের পর মওকুফ)',
   cardConfigEmpty: 'এই কার্ডের কোনো প্ল্যান উপলব্ধ নেই',

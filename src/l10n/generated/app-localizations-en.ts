@@ -883,7 +883,6 @@ export const texts: AppLocalizationsEntries = {
   cardOpenRowMonthlyFee: 'Monthly fee',
   cardOpenRowCloseFee: 'Closing fee',
   cardOpenRowBin: 'Card BIN',
-  cardOpenRowRegion: 'Region',
   cardFeeMonthly: 'Monthly fee',
   cardDepositWaivable: (deposit) => deposit + ' (waived after verification)',
   cardConfigEmpty: 'This card has no plans available',

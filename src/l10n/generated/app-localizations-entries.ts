@@ -1572,8 +1572,6 @@ export interface AppLocalizationsEntries {
   readonly cardOpenRowCloseFee: string;
   /** Card BIN */
   readonly cardOpenRowBin: string;
-  /** Region */
-  readonly cardOpenRowRegion: string;
   /** Monthly fee */
   readonly cardFeeMonthly: string;
   /** {deposit} (waived after verification) */

@@ -917,7 +917,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'Cuota mensual',
   cardOpenRowCloseFee: 'Comisión de cierre',
   cardOpenRowBin: 'BIN de la tarjeta',
-  cardOpenRowRegion: 'Región',
   cardFeeMonthly: 'Cuota mensual',
   cardDepositWaivable: (deposit) => deposit + ' (sin coste tras la verificación)',
   cardConfigEmpty: 'Esta tarjeta no tiene planes disponibles',

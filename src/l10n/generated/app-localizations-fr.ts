@@ -930,7 +930,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'Frais mensuels',
   cardOpenRowCloseFee: 'Frais de clôture',
   cardOpenRowBin: 'BIN de la carte',
-  cardOpenRowRegion: 'Région',
   cardFeeMonthly: 'Frais mensuels',
   cardDepositWaivable: (deposit) => deposit + ' (offerte après vérification)',
   cardConfigEmpty: 'Aucune offre n’est disponible pour cette carte',

@@ -866,7 +866,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'मासिक शुल्क',
   cardOpenRowCloseFee: 'कार्ड बंद करने का शुल्क',
   cardOpenRowBin: 'कार्ड BIN',
-  cardOpenRowRegion: 'क्षेत्र',
   cardFeeMonthly: 'मासिक शुल्क',
   cardDepositWaivable: (deposit) => deposit + ' (सत्यापन के बाद माफ़)',
   cardConfigEmpty: 'इस कार्ड के लिए कोई प्लान उपलब्ध नहीं है',

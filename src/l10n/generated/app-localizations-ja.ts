@@ -886,7 +886,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: '月額料金',
   cardOpenRowCloseFee: '解約手数料',
   cardOpenRowBin: 'カード BIN',
-  cardOpenRowRegion: '地域',
   cardFeeMonthly: '月額料金',
   cardDepositWaivable: (deposit) => deposit + '（本人確認後は免除）',
   cardConfigEmpty: 'このカードで選べるプランはありません',

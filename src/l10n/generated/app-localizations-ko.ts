@@ -868,7 +868,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: '월 수수료',
   cardOpenRowCloseFee: '해지 수수료',
   cardOpenRowBin: '카드 BIN',
-  cardOpenRowRegion: '지역',
   cardFeeMonthly: '월 수수료',
   cardDepositWaivable: (deposit) => deposit + ' (인증 후 면제)',
   cardConfigEmpty: '이 카드에 이용 가능한 플랜이 없습니다',

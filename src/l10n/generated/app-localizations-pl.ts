@@ -900,7 +900,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'Opłata miesięczna',
   cardOpenRowCloseFee: 'Opłata za zamknięcie',
   cardOpenRowBin: 'BIN karty',
-  cardOpenRowRegion: 'Region',
   cardFeeMonthly: 'Opłata miesięczna',
   cardDepositWaivable: (deposit) => deposit + ' (zwolnienie po weryfikacji)',
   cardConfigEmpty: 'Ta karta nie ma dostępnych planów',

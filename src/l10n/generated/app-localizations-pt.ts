@@ -907,7 +907,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'Taxa mensal',
   cardOpenRowCloseFee: 'Taxa de encerramento',
   cardOpenRowBin: 'BIN do cartão',
-  cardOpenRowRegion: 'Região',
   cardFeeMonthly: 'Taxa mensal',
   cardDepositWaivable: (deposit) => deposit + ' (isento após a verificação)',
   cardConfigEmpty: 'Este cartão não tem planos disponíveis',

@@ -912,7 +912,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'Taxă lunară',
   cardOpenRowCloseFee: 'Taxă de închidere',
   cardOpenRowBin: 'BIN card',
-  cardOpenRowRegion: 'Regiune',
   cardFeeMonthly: 'Taxă lunară',
   cardDepositWaivable: (deposit) => deposit + ' (scutit după verificare)',
   cardConfigEmpty: 'Acest card nu are planuri disponibile',

@@ -837,7 +837,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'ค่าธรรมเนียมรายเดือน',
   cardOpenRowCloseFee: 'ค่าธรรมเนียมการปิดบัตร',
   cardOpenRowBin: 'BIN บัตร',
-  cardOpenRowRegion: 'ภูมิภาค',
   cardFeeMonthly: 'ค่าธรรมเนียมรายเดือน',
   cardDepositWaivable: (deposit) => deposit + ' (ยกเว้นหลังยืนยันตัวตน)',
   cardConfigEmpty: 'บัตรนี้ไม่มีแพ็กเกจให้เลือก',

@@ -901,7 +901,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'Aylık ücret',
   cardOpenRowCloseFee: 'Kapatma ücreti',
   cardOpenRowBin: 'Kart BIN',
-  cardOpenRowRegion: 'Bölge',
   cardFeeMonthly: 'Aylık ücret',
   cardDepositWaivable: (deposit) => deposit + ' (doğrulamadan sonra alınmaz)',
   cardConfigEmpty: 'Bu kart için kullanılabilir plan yok',

@@ -912,7 +912,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'ماہانہ فیس',
   cardOpenRowCloseFee: 'بندش کی فیس',
   cardOpenRowBin: 'کارڈ BIN',
-  cardOpenRowRegion: 'علاقہ',
   cardFeeMonthly: 'ماہانہ فیس',
   cardDepositWaivable: (deposit) => '\u2066' + deposit + '\u2069 (تصدیق کے بعد معاف)',
   cardConfigEmpty: 'اس کارڈ کے لیے کوئی پلان دستیاب نہیں',

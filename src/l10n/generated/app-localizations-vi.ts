@@ -885,7 +885,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: 'Phí hằng tháng',
   cardOpenRowCloseFee: 'Phí đóng thẻ',
   cardOpenRowBin: 'BIN thẻ',
-  cardOpenRowRegion: 'Khu vực',
   cardFeeMonthly: 'Phí hằng tháng',
   cardDepositWaivable: (deposit) => deposit + ' (miễn sau khi xác minh)',
   cardConfigEmpty: 'Thẻ này không có gói nào khả dụng',

@@ -814,7 +814,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenSectionHolding: '持卡及銷卡費用',
   cardOpenRowMonthlyFee: '卡月費',
   cardOpenRowCloseFee: '銷卡費',
-  cardOpenRowRegion: '地區',
   cardFeeMonthly: '卡月費',
   cardDepositWaivable: (deposit) => deposit + '（認證後豁免）',
   cardConfigEmpty: '此卡暫無可用配置',

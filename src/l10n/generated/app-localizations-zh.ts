@@ -832,7 +832,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardOpenRowMonthlyFee: '卡月费',
   cardOpenRowCloseFee: '销卡费',
   cardOpenRowBin: '卡 BIN',
-  cardOpenRowRegion: '地区',
   cardFeeMonthly: '卡月费',
   cardDepositWaivable: (deposit) => deposit + '（认证后免收）',
   cardConfigEmpty: '此卡暂无可用配置',

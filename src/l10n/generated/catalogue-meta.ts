@@ -4260,11 +4260,6 @@ export const catalogueMeta = {
       args: [],
     },
     {
-      key: 'cardOpenRowRegion',
-      kind: 'text',
-      args: [],
-    },
-    {
       key: 'cardFeeMonthly',
       kind: 'text',
       args: [],
@@ -15177,10 +15172,6 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
-    {
-      key: 'cardOpenRowRegion',
-      from: 'fiatDepositFieldRegion',
-    },
     {
       key: 'remitSenderFirstName',
       from: 'remitFieldFirstName',

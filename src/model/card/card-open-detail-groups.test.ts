@@ -9,7 +9,10 @@ import {
 import { CardConfigOption, CardHeaderOption } from './card-opening';
 
 // Each label is its key, so the tables read which row is which.
-const texts = new Proxy({}, { get: (_, key) => String(key) }) as CardOpenDetailTexts;
+const texts = new Proxy(
+  { cardDepositWaivable: (deposit: string) => `${deposit} waivable` },
+  { get: (target, key) => (key in target ? target[key as keyof typeof target] : String(key)) },
+) as unknown as CardOpenDetailTexts;
 
 const header = (json: Record<string, unknown> = {}) =>
   CardHeaderOption.fromJson({
@@ -51,7 +54,7 @@ const input = (fields: Partial<CardOpenDetailInput>): CardOpenDetailInput => ({
   typeName: 'Virtual A',
   selected: null,
   countries,
-  depositOf: (c) => (c.depositRequirement ? `${c.depositRequirement.depositAmount} USDT` : null),
+  symbolOf: (assetId) => (assetId === 2 ? 'USDT' : ''),
   header: header(),
   language: 'en-US',
   configs: [],
@@ -69,7 +72,7 @@ describe('the groups of one level', () => {
       open_card_fee_asset_symbol: 'USDT',
       monthly_fee: '2',
       monthly_fee_asset_symbol: 'USDT',
-      deposit_requirement: { deposit_required: true, deposit_amount: '20' },
+      deposit_requirement: { deposit_required: true, deposit_amount: '20', deposit_asset_id: 2 },
     });
     const groups = cardOpenDetailGroups(input({ selected, configs: [selected] }));
     expect(groups.map((g) => g.title)).toEqual([
@@ -79,14 +82,14 @@ describe('the groups of one level', () => {
       'cardOpenSectionHolding',
     ]);
     expect(rowsOf(groups)).toEqual([
-      ['cardOpenRowRegion', 'United States'],
+      ['cardFeeRegion', 'United States'],
       ['cardOpenRowBin', '453201'],
       ['cardFeeBrand', 'VISA'],
-      ['cardApplyFieldType', 'Virtual A'],
+      ['cardFeeCardType', 'Virtual A'],
       ['cardFeeSpendCurrency', 'USD'],
       ['cardOpenRowOpenFee', '5.00 USDT'],
       ['cardOpenRowPreload', '10.00 USD'],
-      ['cardDepositTitle', '20 USDT'],
+      ['cardDepositTitle', '20.00 USDT'],
       ['cardOpenRowTopUpFee', '2%'],
       ['cardOpenRowMonthlyFee', '2.00 USDT'],
     ]);

@@ -2,6 +2,7 @@ import { formatAmount } from '../../core/utils/amount-format';
 import type { Country } from '../common/country-models';
 import { CardHeaderTexts, localizedCardArea, localizedCardBrand } from './card-area';
 import { CardConfigOption, type CardFee, type CardHeaderOption } from './card-opening';
+import { cardDepositRowValue, type AssetSymbolOf } from './card-notices';
 import { formatFeeRule } from './fee-rule';
 
 /** One fact of the detail list; `differs` when another level states it otherwise. */
@@ -20,8 +21,8 @@ export interface CardOpenDetailGroup {
 
 /** The catalogue texts the detail list is labelled with. */
 export interface CardOpenDetailTexts {
-  readonly cardOpenRowRegion: string;
-  readonly cardApplyFieldType: string;
+  readonly cardFeeRegion: string;
+  readonly cardFeeCardType: string;
   readonly cardOpenRowBin: string;
   readonly cardFeeBrand: string;
   readonly cardFeeSpendCurrency: string;
@@ -38,6 +39,7 @@ export interface CardOpenDetailTexts {
   readonly cardOpenSectionHolding: string;
   readonly cardOpenRowMonthlyFee: string;
   readonly cardOpenRowCloseFee: string;
+  readonly cardDepositWaivable: (deposit: string) => string;
 }
 
 export interface CardOpenDetailInput {
@@ -45,8 +47,7 @@ export interface CardOpenDetailInput {
   readonly typeName: string;
   readonly selected: CardConfigOption | null;
   readonly countries: readonly Country[];
-  /** The deposit row's value of a level, none when it lists no deposit. */
-  readonly depositOf: (config: CardConfigOption) => string | null;
+  readonly symbolOf: AssetSymbolOf;
   readonly header: CardHeaderOption | null;
   readonly language: string;
   readonly configs: readonly CardConfigOption[];
@@ -80,7 +81,7 @@ function basicRows(input: CardOpenDetailInput, config: CardConfigOption | null) 
     const area = CardHeaderTexts.areaFor(header, language);
     if (area !== '') {
       add(
-        texts.cardOpenRowRegion,
+        texts.cardFeeRegion,
         localizedCardArea(area, countries, language),
         CardHeaderTexts.areaAlpha2(header, countries),
       );
@@ -88,7 +89,7 @@ function basicRows(input: CardOpenDetailInput, config: CardConfigOption | null) 
     add(texts.cardOpenRowBin, header.cardHeader.trim());
     add(texts.cardFeeBrand, localizedCardBrand(header.cardBrand.trim(), language));
   }
-  add(texts.cardApplyFieldType, input.typeName.trim());
+  add(texts.cardFeeCardType, input.typeName.trim());
   if (config) add(texts.cardFeeSpendCurrency, config.currency.trim());
   return rows;
 }
@@ -114,7 +115,7 @@ function groupsOf(input: CardOpenDetailInput, config: CardConfigOption | null) {
       amountIn(config.openCardFee, symbolOr(config.openCardFeeAssetSymbol, pay)),
     ],
     [texts.cardOpenRowPreload, amountIn(config.initialDeposit, spend)],
-    [texts.cardDepositTitle, input.depositOf(config) ?? ''],
+    [texts.cardDepositTitle, cardDepositRowValue(texts, config, input.symbolOf) ?? ''],
   ]);
   group(texts.cardOpenSectionTxFees, [
     [texts.cardOpenRowTopUpFee, feeRule(config.fees.recharge, pay)],
