@@ -3,10 +3,7 @@ import { pathOf } from '../../faults';
 import type { Envelope } from '../../envelope';
 import type { SandboxState } from '../../state';
 import { kycLevelStatusOf, personalKycStatusOf } from '../../shared/personal-kyc';
-import {
-  cardPaths,
-  type CardOpenRequirementsJson,
-} from '../../../src/model/card/api';
+import { cardPaths, type CardOpenRequirementsJson } from '../../../src/model/card/api';
 import type { PhysicalGPlatformKycJson } from '../../../src/model/physical-card/api';
 
 /**
@@ -14,7 +11,10 @@ import type { PhysicalGPlatformKycJson } from '../../../src/model/physical-card/
  * It follows the profile's status, as the application's own check does; a profile that does not
  * say takes the level-1 status.
  */
-export function platformKycOf(state: SandboxState, userId: string): PhysicalGPlatformKycJson | null {
+export function platformKycOf(
+  state: SandboxState,
+  userId: string,
+): PhysicalGPlatformKycJson | null {
   const profile = personalKycStatusOf(state, userId);
   const levelOne = kycLevelStatusOf(state, userId, 1);
   const passed = profile === null ? levelOne === 3 : profile === 2;
