@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
+import type { SandboxState } from '../../state';
 import { looseBody } from '../../body';
 import { ok } from '../../envelope';
 import {
@@ -160,9 +161,24 @@ export function configsOf(headerId: number): readonly CardConfigOptionJson[] {
   return CONFIGS[headerId] ?? [];
 }
 
+interface CatalogueArea {
+  /** Set by the scenario `card-catalogue-empty`: no header is offered. */
+  empty: boolean;
+}
+
+const catalogueOf = (state: SandboxState) =>
+  state.area<CatalogueArea>('card-catalogue', () => ({ empty: false }));
+
+export const cardHeaderScenarios = {
+  'card-catalogue-empty': (state: SandboxState) => {
+    catalogueOf(state).empty = true;
+  },
+};
+
 export const cardHeaderRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.headers, async (request) => {
     currentUser(request);
+    if (catalogueOf(app.sandbox.state).empty) return ok({ list: [], total: 0 });
     const body = looseBody<CardHeadersRequest>(request.body);
     const page = typeof body.page === 'number' && body.page > 0 ? body.page : 1;
     const size = typeof body.page_size === 'number' && body.page_size > 0 ? body.page_size : 50;

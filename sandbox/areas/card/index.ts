@@ -1,6 +1,6 @@
 import type { SandboxArea } from '../../area';
 import { cardArea, cardRoutes } from './cards';
-import { cardHeaderRoutes } from './headers';
+import { cardHeaderRoutes, cardHeaderScenarios } from './headers';
 import { cardOpenIdentityGate } from './identity';
 import { headerMerchantRoutes } from './merchants';
 import { physicalCardRoutes } from './physical';
@@ -31,5 +31,6 @@ export const area: SandboxArea = {
     ...rechargeScenarios,
     ...cardOperationScenarios,
     ...cardOpeningScenarios,
+    ...cardHeaderScenarios,
   },
 };

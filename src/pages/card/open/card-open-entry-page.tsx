@@ -207,6 +207,24 @@ function EntrySkeleton() {
   );
 }
 
+/**
+ * Completes once no catalogue load runs. A load already running (the home warm-up's) makes the
+ * page's own `load` return at once, and the page must still carry the selection on after it.
+ */
+function loadSettled(container: Container): Promise<void> {
+  return new Promise((resolve) => {
+    if (!container.read(cardOpenEntryProvider).loading) {
+      resolve();
+      return;
+    }
+    const stop = container.listen(cardOpenEntryProvider, (_, next) => {
+      if (next.loading) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 const symbolOfIn = (container: Container) => (assetId: number) =>
   walletAssetSymbolOf(container, assetId);
 
@@ -298,11 +316,14 @@ export function CardOpenEntryPage() {
         requestAnimationFrame(syncCarousel);
         prefetchSelected();
       }
-      void entryNotifier.load().then(() => {
-        if (!stillShown()) return;
-        requestAnimationFrame(syncCarousel);
-        prefetchSelected();
-      });
+      void entryNotifier
+        .load()
+        .then(() => loadSettled(container))
+        .then(() => {
+          if (!stillShown()) return;
+          requestAnimationFrame(syncCarousel);
+          prefetchSelected();
+        });
     });
   }, [container, stillShown, syncCarousel, prefetchSelected]);
 
@@ -386,7 +407,7 @@ export function CardOpenEntryPage() {
   const selectedPosition = view.selected
     ? view.configs.findIndex((c) => c.id === view.selected!.id)
     : -1;
-  const accent = view.selected ? CardLevelOptionPalette.at(selectedPosition).accent : null;
+  const accent = view.selected ? CardLevelOptionPalette.at(selectedPosition).ink : null;
   const groups = cardOpenDetailGroups({
     texts: l10n,
     typeName: view.typeName,

@@ -11,14 +11,16 @@ import styles from './card-level-option-list.module.css';
 /** The colours of a level by its place in the list; from the fourth on, the third's. */
 export interface CardLevelOptionPalette {
   readonly accent: string;
+  /** The accent darkened until text in it reads at 4.5 : 1 on the card and the page. */
+  readonly ink: string;
   readonly selectedBackground: string;
   readonly check: string;
 }
 
 const PALETTES: readonly CardLevelOptionPalette[] = [
-  { accent: '#5773FF', selectedBackground: '#F2F5FF', check: '#AAB8FF' },
-  { accent: '#FFC800', selectedBackground: '#FFFAEB', check: '#FFC800' },
-  { accent: '#8565FF', selectedBackground: '#F5F2FF', check: '#BCAAFF' },
+  { accent: '#5773FF', ink: '#4B64DD', selectedBackground: '#F2F5FF', check: '#AAB8FF' },
+  { accent: '#FFC800', ink: '#8C6E00', selectedBackground: '#FFFAEB', check: '#FFC800' },
+  { accent: '#8565FF', ink: '#7357DD', selectedBackground: '#F5F2FF', check: '#BCAAFF' },
 ];
 
 export const CardLevelOptionPalette = {
@@ -78,7 +80,7 @@ export function CardLevelOptionCard({
     >
       <span className={styles.texts}>
         <span className={styles.name}>{name}</span>
-        <span className={styles.fee} style={{ color: palette.accent }}>
+        <span className={styles.fee} style={{ color: palette.ink }}>
           {ltrIsolateIn(direction, fee)}
         </span>
         <span className={styles.description}>
