@@ -39,6 +39,7 @@ import { CapsuleButton } from '../../../widgets/capsule-button';
 import { CarouselDots } from '../../../widgets/carousel-dots';
 import { SkeletonShimmer } from '../../../widgets/shimmer';
 import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
+import { useTextDirection } from '../../../widgets/list-rows';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import googlePayMark from '../assets/ic-pay-google-12.svg';
 import applePayMark from '../assets/ic-pay-apple-12.svg';
@@ -242,6 +243,7 @@ export function CardOpenEntryPage() {
   useWatch(walletProvider);
   const [pageRef, width] = useWidth();
   const textScale = useTextScale();
+  const direction = useTextDirection();
   const veil = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
   const carousel = useCardCarouselController(CardOpenEntryState.selectedIndex(entry));
@@ -448,6 +450,8 @@ export function CardOpenEntryPage() {
             <CardOpenHeroBackdrop />
             {showCarousel ? (
               <CardCarousel
+                // The carousel reads the direction when it is laid out: a new one follows a change.
+                key={direction}
                 count={categories.length}
                 controller={carousel}
                 physics={physics}
