@@ -4508,6 +4508,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardResultTopUp',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardResultContactSupport',
       kind: 'text',
       args: [],
@@ -15157,6 +15162,10 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'cardResultTopUp',
+      from: 'cardActionTopUp',
+    },
     {
       key: 'remitSenderFirstName',
       from: 'remitFieldFirstName',
