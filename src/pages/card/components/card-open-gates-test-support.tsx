@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { useContainer, type Override } from '../../../container';
+import { useContainer } from '../../../container';
 import type { HttpClient } from '../../../core/network/http-client';
 import { routeClass, routeEntry, type RouteEntry } from '../../../core/router';
 import { useNavigator } from '../../../core/router/page-context';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
-import { renderPage } from '../../page-test-support';
 import type { CardOpenGateHost } from './card-open-gates';
 
 class HostRoute extends routeClass({ name: 'HostRoute', path: '/host' }) {}
@@ -32,7 +31,7 @@ function Host() {
   );
 }
 
-export const hostRoute = routeEntry(HostRoute, {
+const hostRoute = routeEntry(HostRoute, {
   page: { component: () => Host, props: () => ({}) },
 });
 
@@ -42,21 +41,14 @@ export const silentClient = new Proxy(
   { get: () => () => new Promise(() => {}) },
 ) as unknown as HttpClient;
 
-/** Shows the host page over the routes and runs the action once from its button. */
-export async function runOnHost(
-  what: (host: CardOpenGateHost) => Promise<unknown>,
-  routes: readonly RouteEntry[],
-  overrides: Override[],
-) {
+/** The host page's row, whose button runs `what` once tapped (`tapHost`). */
+export function hostFor(what: (host: CardOpenGateHost) => Promise<unknown>): RouteEntry {
   action = what;
-  const shown = await renderPage('/host', {
-    routes: [hostRoute, ...routes],
-    overrides,
-    shown: 'host',
-  });
-  await act(async () => fireEvent.click(screen.getByTestId('host')));
-  return shown;
+  return hostRoute;
 }
+
+/** Taps the host page's button. */
+export const tapHost = () => act(async () => fireEvent.click(screen.getByTestId('host')));
 
 /** What the action gave, as text; empty while it runs. */
 export const hostResult = () => screen.getByTestId('host').getAttribute('data-result');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideWith, overrideWithValue } from '../../../container';
+import { overrideWith, overrideWithValue, type Override } from '../../../container';
 import { httpClientProvider } from '../../../core/network/http-client-provider';
 import { routeEntry, type RouteEntry } from '../../../core/router';
 import { fakeOf } from '../../../core/utils/fake-of';
@@ -39,8 +39,22 @@ import { kycRepositoryProvider } from '../../../repository/kyc-repository';
 import { physicalGRepositoryProvider } from '../../../repository/physical-g-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import { loadEnglish } from '../../../widgets/test-support';
-import { closePages } from '../../page-test-support';
-import { hostResult, runOnHost, silentClient } from './card-open-gates-test-support';
+import { closePages, renderPage } from '../../page-test-support';
+import { hostFor, hostResult, silentClient, tapHost } from './card-open-gates-test-support';
+
+async function runOnHost(
+  what: (host: CardOpenGateHost) => Promise<unknown>,
+  routes: readonly RouteEntry[],
+  overrides: Override[],
+) {
+  const shown = await renderPage('/host', {
+    routes: [hostFor(what), ...routes],
+    overrides,
+    shown: 'host',
+  });
+  await tapHost();
+  return shown;
+}
 import {
   cardBlockReasonDialog,
   ensureCardKycPassed,
