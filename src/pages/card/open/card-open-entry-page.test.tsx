@@ -7,10 +7,11 @@ import { notBuilt } from '../../../core/router/not-built';
 import { startMemoryStorage } from '../../../core/storage/test-support';
 import { fakeOf } from '../../../core/utils/fake-of';
 import type { BankCardApi } from '../../../model/card/api';
+import type {
+  CardOpenRequirements} from '../../../model/card/card-opening';
 import {
   CardConfigOption,
   CardHeaderOption,
-  CardOpenRequirements,
   type CardTypeInfo,
 } from '../../../model/card/card-opening';
 import { cardOpenEntryProvider } from '../../../provider/card/card-open-entry-notifier';
