@@ -7,8 +7,7 @@ import { notBuilt } from '../../../core/router/not-built';
 import { startMemoryStorage } from '../../../core/storage/test-support';
 import { fakeOf } from '../../../core/utils/fake-of';
 import type { BankCardApi } from '../../../model/card/api';
-import type {
-  CardOpenRequirements} from '../../../model/card/card-opening';
+import type { CardOpenRequirements } from '../../../model/card/card-opening';
 import {
   CardConfigOption,
   CardHeaderOption,
