@@ -29,7 +29,9 @@ test('the header pick page swipes the headers, shows their BIN, chips and fee, a
   await headers.getIt();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Card not available yet');
-  await expect(dialog).toContainText('Card opening for this card is paused. Please contact support.');
+  await expect(dialog).toContainText(
+    'Card opening for this card is paused. Please contact support.',
+  );
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toHaveCount(0);
   await headers.stack.expectTop('CardHeaderPickRoute');
@@ -62,5 +64,5 @@ test('a header leads to its levels, and choosing one passes to the opening gate'
   await levels.expectLevel('Basic', '1.00 USDT');
 
   await levels.chooseLevel();
-  await expect(page.getByTestId('card-config-notices-sheet')).toBeVisible();
+  await expect(page.getByTestId('card-notices-sheet')).toBeVisible();
 });

@@ -17,6 +17,7 @@ import { SkeletonShimmer } from '../../../widgets/shimmer';
 import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { useTextDirection } from '../../../widgets/list-rows';
 import { proceedVirtualCardOpen } from '../components/card-open-gates';
 import {
   CardCarousel,
@@ -117,23 +118,25 @@ export function CardLevelCarousel({
   screenWidth: number;
 }) {
   const { width, height } = levelArtSize(screenWidth);
+  // The carousel reads the direction when it mounts; a language switch builds it anew.
+  const direction = useTextDirection();
   return (
-    <div className={styles.carousel} style={{ height }}>
+    <div className={styles.carousel} style={{ height }} dir={direction}>
       <CardCarousel
+        key={direction}
         controller={controller}
         count={configs.length}
-        viewportFraction={CardLevelArt.pageFractionFor()}
+        pageFraction={CardLevelArt.pageFractionFor()}
         onPageChanged={onPageChanged}
         testId="card-level-carousel"
-      >
-        {(index) => (
-          <div className={styles.carouselPage} data-testid={`card-level-page-${index}`}>
+        renderPage={(index) => (
+          <div className={styles.carouselPage}>
             <CardLevelCarouselMotion controller={controller} index={index}>
-              <CardLevelArt index={index} width={width} />
+              <CardLevelArt level={index} width={width} />
             </CardLevelCarouselMotion>
           </div>
         )}
-      </CardCarousel>
+      />
     </div>
   );
 }
@@ -268,9 +271,7 @@ export function CardConfigPickPage() {
   const language = useWatch(languageProvider).code;
   const l10n = useAppLocalizations();
   const [frame, screenWidth] = useFrameWidth();
-  const controller = useCardCarouselController({
-    initialPage: configIndexOf(container.read(cardOpenFlowProvider)),
-  });
+  const controller = useCardCarouselController(configIndexOf(container.read(cardOpenFlowProvider)));
   const choose = useChooseLevel(container);
 
   useListen(cardOpenFlowProvider, (previous, next) => {

@@ -25,6 +25,7 @@ import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { PageLoadingView } from '../../../widgets/loaders';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { useTextDirection } from '../../../widgets/list-rows';
 import {
   CardCarousel,
   useCardCarouselController,
@@ -230,24 +231,23 @@ function HeaderCarousel({
   fraction: number;
   onPageChanged: (index: number) => void;
 }) {
+  // The carousel reads the direction when it mounts; a language switch builds it anew.
+  const direction = useTextDirection();
   return (
-    <div className={styles.carousel} style={{ height: CARD_FACE_HEIGHT }}>
+    <div className={styles.carousel} style={{ height: CARD_FACE_HEIGHT }} dir={direction}>
       <CardCarousel
+        key={direction}
         controller={controller}
         count={flow.headers.length}
-        viewportFraction={fraction}
+        pageFraction={fraction}
         onPageChanged={onPageChanged}
         testId="card-header-carousel"
-      >
-        {(index) => {
-          const header = flow.headers[index]!;
-          return (
-            <div className={styles.carouselPage}>
-              <CardFace header={header} cardType={flow.cardType} />
-            </div>
-          );
-        }}
-      </CardCarousel>
+        renderPage={(index) => (
+          <div className={styles.carouselPage}>
+            <CardFace header={flow.headers[index]!} cardType={flow.cardType} />
+          </div>
+        )}
+      />
     </div>
   );
 }
@@ -262,7 +262,7 @@ export function CardHeaderPickPage() {
   const language = useWatch(languageProvider).code;
   const [frame, frameWidth] = useFrameWidth();
   const fraction = headerPageFraction(frameWidth);
-  const controller = useCardCarouselController({ initialPage: 0 });
+  const controller = useCardCarouselController(0);
 
   useEffect(() => {
     queueMicrotask(() => {
@@ -296,7 +296,7 @@ export function CardHeaderPickPage() {
       });
       return;
     }
-    if (s.config && shown()) void navigator.push(new CardConfigPickRoute().location);
+    if (s.config && shown()) void new CardConfigPickRoute().push(navigator);
   };
 
   const header = flow.header;
