@@ -64,5 +64,10 @@ test('a header leads to its levels, and choosing one passes to the opening gate'
   await levels.expectLevel('Basic', '1.00 USDT');
 
   await levels.chooseLevel();
-  await expect(page.getByTestId('card-notices-sheet')).toBeVisible();
+  const notices = page.getByTestId('card-notices-sheet');
+  await expect(notices).toBeVisible();
+  const ticks = notices.getByTestId('notice-tile-confirm');
+  for (let i = 0; i < (await ticks.count()); i++) await ticks.nth(i).click();
+  await notices.getByTestId('card-notices-continue').click();
+  await levels.stack.expectTop('CardApplyFormRoute');
 });
