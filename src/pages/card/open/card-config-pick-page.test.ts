@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadAppLocalizations } from '../../../l10n';
-import { configOf } from '../../../provider/card/card-open-test-support';
+import { configOf, headerOf, openFlow } from '../../../provider/card/card-open-test-support';
+import { closePages, renderPage } from '../../page-test-support';
+import { proceedVirtualCardOpen } from '../components/card-open-gates';
+import { cardRoutes } from '../routes';
 import { INITIAL_CARD_OPEN_FLOW } from '../../../provider/card/card-open-flow-state';
 import {
   configIndexOf,
@@ -10,8 +14,12 @@ import {
   levelSelectLabel,
 } from './card-config-pick-page';
 
+vi.mock('../components/card-open-gates', () => ({ proceedVirtualCardOpen: vi.fn() }));
+
 const l10n = await loadAppLocalizations('en');
-const configs = [configOf({ id: 1 }), configOf({ id: 2 }), configOf({ id: 3 })];
+const configs = ['BASIC', 'PLUS', 'GOLD'].map((code, i) =>
+  configOf({ id: i + 1, config_code: code }),
+);
 const flowWith = (selected: number | null) => ({
   ...INITIAL_CARD_OPEN_FLOW,
   configs,
@@ -75,4 +83,67 @@ it('sizes the level art to 321 of 375 px in its 321 × 392 shape', () => {
   const { width, height } = levelArtSize(750);
   expect(width).toBe(642);
   expect(height).toBeCloseTo(784, 10);
+});
+
+describe('CardConfigPickPage', () => {
+  afterEach(() => {
+    closePages();
+    vi.mocked(proceedVirtualCardOpen).mockReset();
+  });
+
+  /** The page over a flow that has header 31 and its three levels, `selected` chosen. */
+  async function shown(selected: number | null) {
+    const flow = openFlow({
+      api: {
+        headerMerchants: vi.fn(async () => ({ merchants: [], hasNext: false })),
+        previewFirstDeposit: vi.fn(() => new Promise<never>(() => {})),
+      },
+    });
+    flow.put({
+      header: headerOf({ id: 31 }),
+      configs,
+      config: configs.find((c) => c.id === selected) ?? null,
+    });
+    const page = await renderPage('/cards/open/plan', {
+      routes: cardRoutes,
+      container: flow.container,
+      shown: 'card-config-pick-page',
+    });
+    return { ...flow, ...page };
+  }
+
+  /** The scale each level's art is drawn at, in page order. */
+  const scales = () =>
+    screen
+      .getAllByTestId('card-level-motion')
+      .map((el) => /scale\(([\d.]+)\)/.exec(el.style.transform)?.[1]);
+
+  it('starts the carousel on the selected level, which alone is drawn full size', async () => {
+    await shown(2);
+    expect(scales()).toEqual(['0.9', '1', '0.9']);
+  });
+
+  it('runs the gate once while it is open, and again once it has ended', async () => {
+    let finish = () => {};
+    vi.mocked(proceedVirtualCardOpen).mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const { container } = await shown(1);
+    const choose = screen.getByTestId('card-level-choose');
+    expect(choose.textContent).toBe('Choose BASIC');
+    fireEvent.click(choose);
+    fireEvent.click(choose);
+    expect(proceedVirtualCardOpen).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(proceedVirtualCardOpen).mock.calls[0]![0].container).toBe(container);
+    expect(vi.mocked(proceedVirtualCardOpen).mock.calls[0]![1].id).toBe(1);
+    await act(async () => finish());
+    fireEvent.click(choose);
+    expect(proceedVirtualCardOpen).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the placeholder panel with a disabled button while no level is selected', async () => {
+    await shown(null);
+    expect(screen.getByTestId('card-level-panel-skeleton')).toBeTruthy();
+    expect((screen.getByTestId('card-level-choose') as HTMLButtonElement).disabled).toBe(true);
+  });
 });

@@ -227,8 +227,8 @@ export function CardLevelPanel({
         <SecondaryCapsuleButton
           label={levelSelectLabel(l10n, config, language)}
           onClick={onChoose}
-          fillColor="#222222"
-          textColor="#FFFFFF"
+          fillColor={onChoose ? '#222222' : undefined}
+          textColor={onChoose ? '#FFFFFF' : '#6E6E73'}
           testId="card-level-choose"
         />
       </div>

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadAppLocalizations } from '../../../l10n';
 import { CardTypeInfo, type CardOpenBlockReason } from '../../../model/card/card-opening';
 import { Country } from '../../../model/common/country-models';
-import { configOf, headerOf } from '../../../provider/card/card-open-test-support';
+import { configOf, headerOf, openFlow } from '../../../provider/card/card-open-test-support';
+import type * as CountryRepositoryModule from '../../../repository/country-repository';
+import { AppToast } from '../../../widgets/app-toast';
+import { closePages, renderPage } from '../../page-test-support';
+import { cardRoutes } from '../routes';
 import { INITIAL_CARD_OPEN_FLOW } from '../../../provider/card/card-open-flow-state';
 import {
   CARD_BENEFITS,
@@ -14,6 +19,21 @@ import {
   headerPickCtaLabel,
   selectedHeaderIndex,
 } from './card-header-pick-page';
+
+// The chips' country catalogue comes from a stand-in, not the network.
+vi.mock('../../../repository/country-repository', async (importOriginal) => {
+  const actual = await importOriginal<typeof CountryRepositoryModule>();
+  const { provider } = await import('../../../container');
+  const { Country } = await import('../../../model/common/country-models');
+  const hongKong = Country.fromJson({ id: 1, country_code: 'HK', country_name_i18n: {} });
+  return {
+    ...actual,
+    countryRepositoryProvider: provider(
+      () => ({ listCountries: async () => [hongKong], listCountriesAuthenticated: async () => [] }),
+      { name: 'countryRepositoryProvider' },
+    ),
+  };
+});
 
 const l10n = await loadAppLocalizations('en');
 const BASE = 'https://api.velomarq.test';
@@ -167,4 +187,69 @@ it('lists the five general benefits in order', () => {
     'Top up from your wallet',
   ]);
   expect(CARD_BENEFITS[4]!.body(l10n)).toBe(l10n.cardBenefit5Body);
+});
+
+describe('CardHeaderPickPage', () => {
+  const open = headerOf({ id: 31, card_header: '453201', business_scene_en: 'Virtual card' });
+  const paused = headerOf({
+    id: 34,
+    business_scene_en: 'Subscription card',
+    can_open: false,
+    can_open_reason: 'open_card_disabled',
+  });
+
+  /** The page over a flow whose service offers `headers`, each with one level of fee 5. */
+  async function shown(headers = [open, paused]) {
+    const flow = openFlow({
+      api: {
+        listAllCardHeaders: vi.fn(async () => headers),
+        listCardTypes: vi.fn(async () => []),
+        listCardConfigs: vi.fn(async () => [configOf({ id: 7, open_card_fee: '5' })]),
+      },
+    });
+    const page = await renderPage('/cards/open/header', {
+      routes: cardRoutes,
+      container: flow.container,
+      shown: 'card-header-pick-page',
+    });
+    await screen.findByText('Get it now 5.00USDT');
+    return { ...flow, ...page };
+  }
+
+  afterEach(() => {
+    closePages();
+    vi.restoreAllMocks();
+  });
+
+  it('starts the flow on the first header that can be opened and leads to its levels', async () => {
+    const { navigator } = await shown([paused, open]);
+    expect(screen.getByTestId('card-header-name').textContent).toBe('Virtual card');
+    expect(screen.getByTestId('card-header-bin').textContent).toBe('Card BIN: 453201');
+    fireEvent.click(screen.getByTestId('card-header-next'));
+    await waitFor(() => expect(navigator.currentLocation).toBe('/cards/open/plan'));
+  });
+
+  it('stops at a paused header with a one-button dialog and stays', async () => {
+    const { navigator, notifier } = await shown();
+    await act(() => notifier.selectHeader(paused));
+    fireEvent.click(await screen.findByTestId('card-header-next'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('Card not available yet');
+    expect(dialog.textContent).toContain(l10n.cardPickOpenPaused);
+    expect(within(dialog).queryByRole('button', { name: l10n.commonCancel })).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: l10n.commonConfirm }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigator.currentLocation).toBe('/cards/open/header');
+  });
+
+  it('shows a flow error once as a server error and clears it', async () => {
+    const toast = vi.spyOn(AppToast, 'showServerError').mockImplementation(() => undefined);
+    const { notifier, state } = await shown();
+    act(() => {
+      notifier.state = { ...state(), error: 'Service busy' };
+    });
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('Service busy');
+    expect(state().error).toBeNull();
+  });
 });
