@@ -4508,6 +4508,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardResultTopUp',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardResultContactSupport',
       kind: 'text',
       args: [],
@@ -15172,6 +15177,10 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'cardResultTopUp',
+      from: 'cardActionTopUp',
+    },
     {
       key: 'remitSenderFirstName',
       from: 'remitFieldFirstName',
