@@ -171,7 +171,9 @@ function ConfigItemCard({
         <span className={styles.tileTitle}>{title}</span>
         <span className={styles.tileSub}>
           <span className={styles.tileSubText}>{subtitle}</span>
-          <span aria-hidden>{CHEVRON}</span>
+          <span className={styles.chevron} aria-hidden>
+            {CHEVRON}
+          </span>
         </span>
       </button>
       <span className={styles.divider} aria-hidden />
@@ -278,9 +280,7 @@ function NoticeDetailSheet({
         }
       >
         {item.kind === 'fee' ? (
-          <div className={styles.feeRows}>
-            <CardInfoCard rows={item.rows} />
-          </div>
+          <CardInfoCard rows={item.rows} pitch={34} />
         ) : scenes ? (
           <CardScenesMerchantList headerId={item.headerId} query={query} />
         ) : (
