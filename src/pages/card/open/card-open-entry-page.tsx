@@ -39,7 +39,6 @@ import { CapsuleButton } from '../../../widgets/capsule-button';
 import { CarouselDots } from '../../../widgets/carousel-dots';
 import { SkeletonShimmer } from '../../../widgets/shimmer';
 import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
-import { useTextDirection } from '../../../widgets/list-rows';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import googlePayMark from '../assets/ic-pay-google-12.svg';
 import applePayMark from '../assets/ic-pay-apple-12.svg';
@@ -243,7 +242,6 @@ export function CardOpenEntryPage() {
   useWatch(walletProvider);
   const [pageRef, width] = useWidth();
   const textScale = useTextScale();
-  const direction = useTextDirection();
   const veil = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
   const carousel = useCardCarouselController(CardOpenEntryState.selectedIndex(entry));
@@ -328,11 +326,6 @@ export function CardOpenEntryPage() {
         });
     });
   }, [container, stillShown, syncCarousel, prefetchSelected]);
-
-  // A carousel laid out anew for another direction starts on its first page: bring it back.
-  useEffect(() => {
-    requestAnimationFrame(syncCarousel);
-  }, [direction, syncCarousel]);
 
   useListen(cardOpenEntryProvider, (previous, next) => {
     const error = next.error ?? '';
@@ -455,8 +448,6 @@ export function CardOpenEntryPage() {
             <CardOpenHeroBackdrop />
             {showCarousel ? (
               <CardCarousel
-                // The carousel reads the direction when it is laid out: a new one follows a change.
-                key={direction}
                 count={categories.length}
                 controller={carousel}
                 physics={physics}
