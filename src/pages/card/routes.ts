@@ -3,12 +3,12 @@ import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { CardholderAddress } from '../../model/cardholder/cardholder-view';
+import type { AddressBookScope } from '../../model/card/saved-billing-address';
 import type { HomeTab } from '../home/routes';
 import tabOff from './assets/tab-card-off.svg';
 import tabOn from './assets/tab-card-on.svg';
 
-/** Which address book a page works on. */
-export type AddressBookScope = 'cardBilling' | 'physicalGMailing';
+export type { AddressBookScope } from '../../model/card/saved-billing-address';
 
 export const addressBookScopeWire = wireEnum<AddressBookScope>({
   cardBilling: 'card-billing',
