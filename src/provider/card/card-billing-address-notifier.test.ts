@@ -109,7 +109,8 @@ describe('save', () => {
     await t.notifier.load();
     expect(await t.notifier.save(changed, 'BOB RAY')).toBe(false);
     expect(t.state()).toEqual({ address: changed, loading: false, saving: false, error: 'Name refused' });
-    expect(t.calls).toEqual(['get', 'confirm', 'name:BOB RAY']);
+    expect(t.calls).toEqual(['get', 'confirm']);
+    expect(t.repo.updateCardHolder).toHaveBeenCalledWith(CARD, 'BOB RAY');
   });
 
   it('another refusal keeps the old address and the message', async () => {
