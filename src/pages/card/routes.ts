@@ -316,9 +316,24 @@ export const cardRoutes = [
   routeEntry(CardHeaderPickRoute, { page: notBuilt }),
   routeEntry(CardConfigPickRoute, { page: notBuilt }),
   routeEntry(CardApplyFormRoute, { page: notBuilt }),
-  routeEntry(CardBillingAddressRoute, { page: notBuilt }),
-  routeEntry(CardAddressBookRoute, { page: notBuilt }),
-  routeEntry(CardAddressAddRoute, { page: notBuilt }),
+  routeEntry(CardBillingAddressRoute, {
+    page: lazyPage(
+      () => import('./billing/card-billing-address-page').then((m) => m.CardBillingAddressPage),
+      (route: CardBillingAddressRoute) => ({ cardId: route.cardId ?? null }),
+    ),
+  }),
+  routeEntry(CardAddressBookRoute, {
+    page: lazyPage(
+      () => import('./billing/card-address-book-page').then((m) => m.CardAddressBookPage),
+      (route: CardAddressBookRoute) => ({ scope: route.scope }),
+    ),
+  }),
+  routeEntry(CardAddressAddRoute, {
+    page: lazyPage(
+      () => import('./billing/card-address-add-page').then((m) => m.CardAddressAddPage),
+      (route: CardAddressAddRoute) => ({ scope: route.scope }),
+    ),
+  }),
   routeEntry(CardQuantityRoute, { page: notBuilt }),
   routeEntry(CardApplyResultRoute, { page: notBuilt }),
   routeEntry(CardReviewStatusRoute, { page: notBuilt }),
@@ -471,8 +486,17 @@ export const cardRoutes = [
   routeEntry(PhysicalCardApplyRoute, { page: notBuilt }),
   routeEntry(PhysicalCardConfirmRoute, { page: notBuilt }),
   routeEntry(PhysicalCardResultRoute, { page: notBuilt }),
-  routeEntry(ProfileAddressBookRoute, { page: notBuilt }),
-  routeEntry(ProfileAddressBookEditRoute, { page: notBuilt }),
+  routeEntry(ProfileAddressBookRoute, {
+    page: lazyPage(() =>
+      import('./billing/profile-address-book-pages').then((m) => m.ProfileAddressBookPage),
+    ),
+  }),
+  routeEntry(ProfileAddressBookEditRoute, {
+    page: lazyPage(
+      () => import('./billing/profile-address-book-pages').then((m) => m.AddressBookEditPage),
+      (route: ProfileAddressBookEditRoute) => ({ editId: route.editId ?? null }),
+    ),
+  }),
   routeEntry(CardPinRoute, {
     page: lazyPage(
       () => import('./pin/card-pin-page').then((m) => m.CardPinPage),

@@ -94,12 +94,18 @@ describe('adding', () => {
     const n = scope().notifier();
     await Promise.all([n.upsert(addr('1'), 'A', 'B'), n.upsert(addr('2'), 'A', 'B')]);
     await n.upsert(addr('3'), 'A', 'B');
-    expect(scope().book().map((e) => e.id)).toEqual([T0, T0 + 1, T0 + 2]);
+    expect(
+      scope()
+        .book()
+        .map((e) => e.id),
+    ).toEqual([T0, T0 + 1, T0 + 2]);
     expect(stored()).toHaveLength(3);
   });
 
   it('does not write when the entry is already there', async () => {
-    const { scope, prefs } = await bookOf({ [BILLING_KEY]: JSON.stringify([entryJson(5, '1 Main St', true)]) });
+    const { scope, prefs } = await bookOf({
+      [BILLING_KEY]: JSON.stringify([entryJson(5, '1 Main St', true)]),
+    });
     scope().book();
     await prefs.set(BILLING_KEY, 'untouched');
     await scope().notifier().upsert(home, 'Ann', 'Lee');
@@ -108,11 +114,7 @@ describe('adding', () => {
 });
 
 describe('editing, removing and the default', () => {
-  const three = JSON.stringify([
-    entryJson(1, 'a', true),
-    entryJson(2, 'b'),
-    entryJson(3, 'c'),
-  ]);
+  const three = JSON.stringify([entryJson(1, 'a', true), entryJson(2, 'b'), entryJson(3, 'c')]);
 
   it('edits an entry in place, keeping its id, default mark and position', async () => {
     const { scope, stored } = await bookOf({ [BILLING_KEY]: three });
@@ -203,7 +205,9 @@ describe('loading', () => {
   });
 
   it('keeps the billing and mailing books apart', async () => {
-    const { scope, stored } = await bookOf({ [BILLING_KEY]: JSON.stringify([entryJson(1, 'a', true)]) });
+    const { scope, stored } = await bookOf({
+      [BILLING_KEY]: JSON.stringify([entryJson(1, 'a', true)]),
+    });
     expect(scope('physicalGMailing').book()).toEqual([]);
     await scope('physicalGMailing').notifier().upsert(home, 'M', 'N');
     expect(stored(MAILING_KEY)).toHaveLength(1);

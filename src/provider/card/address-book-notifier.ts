@@ -32,7 +32,8 @@ export function findSameEntry(
 ): SavedBillingAddress | null {
   return (
     book.find(
-      (e) => e.firstName === firstName && e.lastName === lastName && sameAddress(e.address, address),
+      (e) =>
+        e.firstName === firstName && e.lastName === lastName && sameAddress(e.address, address),
     ) ?? null
   );
 }

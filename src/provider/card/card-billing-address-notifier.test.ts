@@ -49,18 +49,32 @@ async function issued(api: Partial<BankCardApi> = {}) {
     }),
     ...api,
   });
-  const container = new Container({ overrides: [overrideWithValue(bankCardRepositoryProvider, repo)] });
+  const container = new Container({
+    overrides: [overrideWithValue(bankCardRepositoryProvider, repo)],
+  });
   await container.notifier(cardDetailProvider).load();
   calls.length = 0;
   const p = cardBillingAddressProvider(CARD);
-  return { container, repo, calls, state: () => container.read(p), notifier: container.notifier(p) };
+  return {
+    container,
+    repo,
+    calls,
+    state: () => container.read(p),
+    notifier: container.notifier(p),
+  };
 }
 
 describe('save', () => {
   it.each([
     ['editable, name unchanged', address, 'ANN LEE', ['confirm', 'list'], changed],
     ['editable, name blank', address, '   ', ['confirm', 'list'], changed],
-    ['editable, name changed', address, ' ANN  MAY ', ['confirm', 'name:ANN  MAY', 'list'], changed],
+    [
+      'editable, name changed',
+      address,
+      ' ANN  MAY ',
+      ['confirm', 'name:ANN  MAY', 'list'],
+      changed,
+    ],
     ['locked, name unchanged', locked, ' ANN LEE ', ['list'], locked],
     ['locked, name changed', locked, 'BOB RAY', ['name:BOB RAY', 'list'], locked],
   ])('%s sends %j', async (_, loaded, name, sent, kept) => {
@@ -108,7 +122,12 @@ describe('save', () => {
     });
     await t.notifier.load();
     expect(await t.notifier.save(changed, 'BOB RAY')).toBe(false);
-    expect(t.state()).toEqual({ address: changed, loading: false, saving: false, error: 'Name refused' });
+    expect(t.state()).toEqual({
+      address: changed,
+      loading: false,
+      saving: false,
+      error: 'Name refused',
+    });
     expect(t.calls).toEqual(['get', 'confirm']);
     expect(t.repo.updateCardHolder).toHaveBeenCalledWith(CARD, 'BOB RAY');
   });
@@ -168,7 +187,9 @@ describe('load', () => {
       null,
     ],
   ])('with %s', async (_, answer, kept, error) => {
-    const t = await issued({ billingAddress: vi.fn().mockResolvedValueOnce(locked).mockImplementationOnce(answer) });
+    const t = await issued({
+      billingAddress: vi.fn().mockResolvedValueOnce(locked).mockImplementationOnce(answer),
+    });
     await t.notifier.load();
     await t.notifier.load();
     expect(t.state()).toEqual({ address: kept, loading: false, saving: false, error });
@@ -176,7 +197,10 @@ describe('load', () => {
 
   it('clears the last message when it starts', async () => {
     const t = await issued({
-      billingAddress: vi.fn().mockRejectedValueOnce(refusal('x', 'Try later')).mockResolvedValueOnce(address),
+      billingAddress: vi
+        .fn()
+        .mockRejectedValueOnce(refusal('x', 'Try later'))
+        .mockResolvedValueOnce(address),
     });
     await t.notifier.load();
     expect(t.state().error).toBe('Try later');
@@ -200,6 +224,8 @@ describe('preview', () => {
     ],
   ])('of %s', async (_, answer, expected) => {
     const t = await issued({ billingAddress: vi.fn(answer) });
-    expect(await settledValue(t.container, cardBillingAddressPreviewProvider(CARD))).toEqual(expected);
+    expect(await settledValue(t.container, cardBillingAddressPreviewProvider(CARD))).toEqual(
+      expected,
+    );
   });
 });

@@ -32,7 +32,10 @@ export class CardBillingAddressNotifier extends Notifier<CardBillingAddressState
   }
 
   /** Every change clears the message unless it reports one; the address is never cleared. */
-  private patch(fields: Partial<Omit<CardBillingAddressState, 'error'>>, error: string | null = null) {
+  private patch(
+    fields: Partial<Omit<CardBillingAddressState, 'error'>>,
+    error: string | null = null,
+  ) {
     if (!this.mounted) return;
     const s = this.state;
     this.state = {

@@ -84,7 +84,13 @@ describe('CardOutlinedActionButton', () => {
   ])('busy %s runs its action %i times', (busy, runs) => {
     const onClick = vi.fn();
     renderWithTexts(
-      <CardOutlinedActionButton label="Generate" icon="x.svg" busy={busy} onClick={onClick} testId="gen" />,
+      <CardOutlinedActionButton
+        label="Generate"
+        icon="x.svg"
+        busy={busy}
+        onClick={onClick}
+        testId="gen"
+      />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
     expect(onClick).toHaveBeenCalledTimes(runs);

@@ -103,7 +103,12 @@ export function CardLabelledField({
         )}
       </div>
       {hasError && (
-        <p className={styles.error} id={errorId} aria-live="polite" data-testid={testId ? `${testId}-error` : undefined}>
+        <p
+          className={styles.error}
+          id={errorId}
+          aria-live="polite"
+          data-testid={testId ? `${testId}-error` : undefined}
+        >
           {errorText}
         </p>
       )}
