@@ -4508,6 +4508,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardResultTopUp',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardResultContactSupport',
       kind: 'text',
       args: [],
@@ -4843,6 +4848,21 @@ export const catalogueMeta = {
     },
     {
       key: 'cardFeeFree',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeCardType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeRegion',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardKycGateVerify',
       kind: 'text',
       args: [],
     },
@@ -15157,6 +15177,10 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'cardResultTopUp',
+      from: 'cardActionTopUp',
+    },
     {
       key: 'remitSenderFirstName',
       from: 'remitFieldFirstName',

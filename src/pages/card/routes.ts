@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
+import type { CardApplyOutcome } from '../../model/card/card-opening';
 import type { CardholderAddress } from '../../model/cardholder/cardholder-view';
 import type { AddressBookScope } from '../../model/card/saved-billing-address';
 import type { HomeTab } from '../home/routes';
@@ -335,8 +336,17 @@ export const cardRoutes = [
     ),
   }),
   routeEntry(CardQuantityRoute, { page: notBuilt }),
-  routeEntry(CardApplyResultRoute, { page: notBuilt }),
-  routeEntry(CardReviewStatusRoute, { page: notBuilt }),
+  routeEntry(CardApplyResultRoute, {
+    page: lazyPage(
+      () => import('./open/card-apply-result-page').then((m) => m.CardApplyResultPage),
+      (route: CardApplyResultRoute) => ({ outcome: route.extra as CardApplyOutcome }),
+    ),
+  }),
+  routeEntry(CardReviewStatusRoute, {
+    page: lazyPage(() =>
+      import('./open/card-review-status-page').then((m) => m.CardReviewStatusPage),
+    ),
+  }),
   routeEntry(CardRechargeRoute, {
     page: lazyPage(
       () => import('./recharge/card-recharge-page').then((m) => m.CardRechargePage),
