@@ -526,20 +526,24 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
             </div>
             <div className={styles.bottom}>
               {!locked && showsGenerate && (
-                <CardOutlinedActionButton
-                  label={l10n.cardAddressGenerate}
-                  icon={generateIcon}
-                  busy={generating}
-                  onClick={() => void generate()}
-                  testId="billing-generate"
-                />
+                <div className={styles.bottomItem}>
+                  <CardOutlinedActionButton
+                    label={l10n.cardAddressGenerate}
+                    icon={generateIcon}
+                    busy={generating}
+                    onClick={() => void generate()}
+                    testId="billing-generate"
+                  />
+                </div>
               )}
-              <CapsuleButton
-                label={l10n.cardAddressSave}
-                busy={saving}
-                onClick={loading ? null : () => void save()}
-                testId="billing-save"
-              />
+              <div className={styles.bottomItem}>
+                <CapsuleButton
+                  label={l10n.cardAddressSave}
+                  busy={saving}
+                  onClick={loading ? null : () => void save()}
+                  testId="billing-save"
+                />
+              </div>
             </div>
           </div>
         }
