@@ -314,8 +314,12 @@ export class PhysicalGCardPinRoute extends routeClass({
 
 export const cardRoutes = [
   routeEntry(CardOpenEntryRoute, { page: notBuilt }),
-  routeEntry(CardHeaderPickRoute, { page: notBuilt }),
-  routeEntry(CardConfigPickRoute, { page: notBuilt }),
+  routeEntry(CardHeaderPickRoute, {
+    page: lazyPage(() => import('./open/card-header-pick-page').then((m) => m.CardHeaderPickPage)),
+  }),
+  routeEntry(CardConfigPickRoute, {
+    page: lazyPage(() => import('./open/card-config-pick-page').then((m) => m.CardConfigPickPage)),
+  }),
   routeEntry(CardApplyFormRoute, { page: notBuilt }),
   routeEntry(CardBillingAddressRoute, {
     page: lazyPage(
