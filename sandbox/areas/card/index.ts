@@ -1,4 +1,5 @@
 import type { SandboxArea } from '../../area';
+import { billingAddressLockGate, billingAddressRoutes } from './billing';
 import { cardArea, cardRoutes } from './cards';
 import { cardHeaderRoutes, cardHeaderScenarios } from './headers';
 import { cardOpenIdentityGate } from './identity';
@@ -12,8 +13,9 @@ import { cardOpeningRoutes, cardOpeningScenarios } from './opening';
 export const area: SandboxArea = {
   name: 'card',
   routes: [
-    // A gate first, so that its hook stands before the route it changes.
+    // Gates first, so that their hooks stand before the routes they change.
     cardOpenIdentityGate,
+    billingAddressLockGate,
     cardRoutes,
     cardTransactionRoutes,
     rechargeRoutes,
@@ -22,6 +24,7 @@ export const area: SandboxArea = {
     cardOperationRoutes,
     cardOpeningRoutes,
     headerMerchantRoutes,
+    billingAddressRoutes,
   ],
   scenarios: {
     /** The card list fails to load. */
