@@ -101,11 +101,7 @@ describe('the fee summary rows', () => {
   });
 
   it('the total for several cards of a preview made for them takes the server total', () => {
-    const rows = cardFeePreviewRows(
-      l10n,
-      preview({ quantity: 3, total_freeze_all: '44.5' }),
-      3,
-    );
+    const rows = cardFeePreviewRows(l10n, preview({ quantity: 3, total_freeze_all: '44.5' }), 3);
     expect(valueOf(rows, 'Total deducted')).toBe('44.50 USDT');
     expect(valueOf(rows, 'Cards to open')).toBe('× 3');
   });

@@ -3,7 +3,11 @@ import { parseDecimal } from '../../../core/utils/decimal';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { FirstDepositPreview } from '../../../model/card/card-opening';
 import { cardOpenQuantityNeed } from '../../../model/card/open-funds';
-import { CapsuleButton, LIGHT_PRESS_OVERLAY, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
+import {
+  CapsuleButton,
+  LIGHT_PRESS_OVERLAY,
+  SecondaryCapsuleButton,
+} from '../../../widgets/capsule-button';
 import {
   FROSTED_BARRIER_DARK,
   showFrostedDialog,
