@@ -928,6 +928,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'عنوان الفوترة',
   cardAmountSubtotal: 'المجموع الفرعي',
   cardAmountTotal: 'الإجمالي',
+  cardSummaryTotal: 'الإجمالي',
   cardAddressNoticeTitle: 'حول عنوان الفوترة',
   cardAddressGenerate: 'إنشاء',
   cardAddressSave: 'حفظ',

@@ -915,6 +915,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'বিলিং ঠিকানা',
   cardAmountSubtotal: 'উপমোট',
   cardAmountTotal: 'মোট',
+  cardSummaryTotal: 'মোট',
   cardAddressNoticeTitle: 'বিলিং ঠিকানা সম্পর্কে',
   cardAddressGenerate: 'তৈরি করুন',
   cardAddressSave: 'সেভ করুন',

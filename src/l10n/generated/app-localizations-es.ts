@@ -963,6 +963,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Dirección de facturación',
   cardAmountSubtotal: 'Subtotal',
   cardAmountTotal: 'Total',
+  cardSummaryTotal: 'Total',
   cardAddressNoticeTitle: 'Sobre la dirección de facturación',
   cardAddressGenerate: 'Generar',
   cardAddressSave: 'Guardar',

@@ -975,6 +975,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Adresse de facturation',
   cardAmountSubtotal: 'Sous-total',
   cardAmountTotal: 'Total',
+  cardSummaryTotal: 'Total',
   cardAddressNoticeTitle: 'À propos de l’adresse de facturation',
   cardAddressGenerate: 'Générer',
   cardAddressSave: 'Enregistrer',

@@ -907,6 +907,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'बिलिंग पता',
   cardAmountSubtotal: 'उप-योग',
   cardAmountTotal: 'कुल',
+  cardSummaryTotal: 'कुल',
   cardAddressNoticeTitle: 'बिलिंग पते के बारे में',
   cardAddressGenerate: 'बनाएँ',
   cardAddressSave: 'सेव करें',

@@ -927,6 +927,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: '請求先住所',
   cardAmountSubtotal: '小計',
   cardAmountTotal: '合計',
+  cardSummaryTotal: '合計',
   cardAddressNoticeTitle: '請求先住所について',
   cardAddressGenerate: '生成',
   cardAddressSave: '保存',

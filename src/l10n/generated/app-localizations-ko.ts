@@ -911,6 +911,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: '청구지 주소',
   cardAmountSubtotal: '소계',
   cardAmountTotal: '합계',
+  cardSummaryTotal: '합계',
   cardAddressNoticeTitle: '청구지 주소 안내',
   cardAddressGenerate: '생성',
   cardAddressSave: '저장',

@@ -943,6 +943,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Adres rozliczeniowy',
   cardAmountSubtotal: 'Suma częściowa',
   cardAmountTotal: 'Razem',
+  cardSummaryTotal: 'Razem',
   cardAddressNoticeTitle: 'Informacje o adresie rozliczeniowym',
   cardAddressGenerate: 'Generuj',
   cardAddressSave: 'Zapisz',

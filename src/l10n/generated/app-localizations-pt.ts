@@ -952,6 +952,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Endereço de cobrança',
   cardAmountSubtotal: 'Subtotal',
   cardAmountTotal: 'Total',
+  cardSummaryTotal: 'Total',
   cardAddressNoticeTitle: 'Sobre o endereço de cobrança',
   cardAddressGenerate: 'Gerar',
   cardAddressSave: 'Salvar',

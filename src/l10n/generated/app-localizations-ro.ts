@@ -955,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Adresă de facturare',
   cardAmountSubtotal: 'Subtotal',
   cardAmountTotal: 'Total',
+  cardSummaryTotal: 'Total',
   cardAddressNoticeTitle: 'Despre adresa de facturare',
   cardAddressGenerate: 'Generați',
   cardAddressSave: 'Salvați',

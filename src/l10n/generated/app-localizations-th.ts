@@ -877,6 +877,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'ที่อยู่สำหรับเรียกเก็บเงิน',
   cardAmountSubtotal: 'ยอดรวมย่อย',
   cardAmountTotal: 'ยอดรวม',
+  cardSummaryTotal: 'ยอดรวม',
   cardAddressNoticeTitle: 'เกี่ยวกับที่อยู่สำหรับเรียกเก็บเงิน',
   cardAddressGenerate: 'สร้าง',
   cardAddressSave: 'บันทึก',

@@ -942,6 +942,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Fatura adresi',
   cardAmountSubtotal: 'Ara toplam',
   cardAmountTotal: 'Toplam',
+  cardSummaryTotal: 'Toplam',
   cardAddressNoticeTitle: 'Fatura adresi hakkında',
   cardAddressGenerate: 'Oluştur',
   cardAddressSave: 'Kaydet',

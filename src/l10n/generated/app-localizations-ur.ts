@@ -955,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'بلنگ پتہ',
   cardAmountSubtotal: 'ذیلی کل',
   cardAmountTotal: 'کل',
+  cardSummaryTotal: 'کل',
   cardAddressNoticeTitle: 'بلنگ پتے کے بارے میں',
   cardAddressGenerate: 'بنائیں',
   cardAddressSave: 'محفوظ کریں',

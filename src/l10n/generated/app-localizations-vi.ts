@@ -929,6 +929,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Địa chỉ thanh toán',
   cardAmountSubtotal: 'Tạm tính',
   cardAmountTotal: 'Tổng cộng',
+  cardSummaryTotal: 'Tổng cộng',
   cardAddressNoticeTitle: 'Về địa chỉ thanh toán',
   cardAddressGenerate: 'Tạo',
   cardAddressSave: 'Lưu',

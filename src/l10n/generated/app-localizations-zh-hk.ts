@@ -852,6 +852,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: '賬單地址',
   cardAmountSubtotal: '小計',
   cardAmountTotal: '合共',
+  cardSummaryTotal: '合共',
   cardAddressNoticeTitle: '關於賬單地址',
   cardAddressGenerate: '生成',
   cardAddressSave: '儲存',

@@ -871,6 +871,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: '账单地址',
   cardAmountSubtotal: '小计',
   cardAmountTotal: '合计',
+  cardSummaryTotal: '合计',
   cardAddressNoticeTitle: '关于账单地址',
   cardAddressGenerate: '生成',
   cardAddressSave: '保 存',

@@ -315,11 +315,15 @@ export const cardRoutes = [
   routeEntry(CardOpenEntryRoute, { page: notBuilt }),
   routeEntry(CardHeaderPickRoute, { page: notBuilt }),
   routeEntry(CardConfigPickRoute, { page: notBuilt }),
-  routeEntry(CardApplyFormRoute, { page: notBuilt }),
+  routeEntry(CardApplyFormRoute, {
+    page: lazyPage(() => import('./open/card-apply-form-page').then((m) => m.CardApplyFormPage)),
+  }),
   routeEntry(CardBillingAddressRoute, { page: notBuilt }),
   routeEntry(CardAddressBookRoute, { page: notBuilt }),
   routeEntry(CardAddressAddRoute, { page: notBuilt }),
-  routeEntry(CardQuantityRoute, { page: notBuilt }),
+  routeEntry(CardQuantityRoute, {
+    page: lazyPage(() => import('./open/card-quantity-page').then((m) => m.CardQuantityPage)),
+  }),
   routeEntry(CardApplyResultRoute, { page: notBuilt }),
   routeEntry(CardReviewStatusRoute, { page: notBuilt }),
   routeEntry(CardRechargeRoute, {
