@@ -1009,6 +1009,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardMemoLabel: 'الملاحظة',
   cardFeeMonthlyLabel: 'الرسوم الشهرية',
   cardFeeFree: 'مجاني',
+  cardFeeCardType: 'نوع البطاقة',
+  cardFeeRegion: 'المنطقة',
+  cardKycGateVerify: 'تحقّق الآن',
   cardholderStatusManualRejected: 'لم تُقبل المراجعة',
   cardholderManualReviewRejectedHint:
     'لم يجتز حامل البطاقة هذا المراجعة اليدوية ولا يمكن استخدامه لفتح بطاقة. يُرجى اختيار حامل بطاقة آخر',

@@ -988,6 +988,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'ফি',
   cardRechargeOrderNo: 'অর্ডার নম্বর',
   cardRechargeTime: 'তৈরির সময়',
+  cardFeeCardType: 'কার্ডের ধরন',
+  cardFeeRegion: 'অঞ্চল',
+  cardKycGateVerify: 'এখনই যাচাই করুন',
   cardholderStatusManualRejected: 'পর্যালোচনায় উত্তীর্ণ হয়নি',
   cardholderManualReviewRejectedHint:
     'এই কার্ডধারী ম্যানুয়াল পর্যালোচনায় উত্তীর্ণ হননি এবং কার্ড খুলতে ব্যবহার করা যাবে না। অনুগ্রহ করে অন্য কার্ডধারী বেছে নিন',

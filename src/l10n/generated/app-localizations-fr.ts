@@ -1054,6 +1054,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Frais',
   cardRechargeOrderNo: 'Numéro de commande',
   cardRechargeTime: 'Créé le',
+  cardFeeCardType: 'Type de carte',
+  cardFeeRegion: 'Région',
+  cardKycGateVerify: 'Vérifier maintenant',
   cardholderStatusManualRejected: 'Examen non validé',
   cardholderManualReviewRejectedHint:
     'Ce titulaire n’a pas passé l’examen manuel et ne peut pas servir à ouvrir une carte. Veuillez choisir un autre titulaire',

@@ -1002,6 +1002,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: '手数料',
   cardRechargeOrderNo: '注文番号',
   cardRechargeTime: '作成日時',
+  cardFeeCardType: 'カードの種類',
+  cardFeeRegion: '地域',
+  cardKycGateVerify: '今すぐ確認',
   cardholderStatusManualRejected: '審査不承認',
   cardholderManualReviewRejectedHint:
     'このカード名義人は手動審査で承認されなかったため、カードの発行に使えません。別のカード名義人を選択してください',

@@ -1018,6 +1018,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Opłata',
   cardRechargeOrderNo: 'Numer zamówienia',
   cardRechargeTime: 'Utworzono',
+  cardFeeCardType: 'Typ karty',
+  cardFeeRegion: 'Region',
+  cardKycGateVerify: 'Zweryfikuj teraz',
   cardholderStatusManualRejected: 'Weryfikacja nieudana',
   cardholderManualReviewRejectedHint:
     'Ten posiadacz karty nie przeszedł ręcznej weryfikacji i nie może posłużyć do otwarcia karty. Wybierz innego posiadacza',

@@ -1028,6 +1028,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Taxa',
   cardRechargeOrderNo: 'Número do pedido',
   cardRechargeTime: 'Criado em',
+  cardFeeCardType: 'Tipo de cartão',
+  cardFeeRegion: 'Região',
+  cardKycGateVerify: 'Verificar agora',
   cardholderStatusManualRejected: 'Análise não aprovada',
   cardholderManualReviewRejectedHint:
     'Este titular não passou na análise manual e não pode ser usado para abrir um cartão. Escolha outro titular',

@@ -939,6 +939,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'ค่าธรรมเนียม',
   cardRechargeOrderNo: 'หมายเลขคำสั่ง',
   cardRechargeTime: 'เวลาที่สร้าง',
+  cardFeeCardType: 'ประเภทบัตร',
+  cardFeeRegion: 'ภูมิภาค',
+  cardKycGateVerify: 'ยืนยันตอนนี้',
   cardholderStatusManualRejected: 'ไม่ผ่านการตรวจสอบ',
   cardholderManualReviewRejectedHint:
     'ผู้ถือบัตรนี้ไม่ผ่านการตรวจสอบโดยเจ้าหน้าที่และใช้เปิดบัตรไม่ได้ โปรดเลือกผู้ถือบัตรอื่น',

@@ -1034,6 +1034,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'فیس',
   cardRechargeOrderNo: 'آرڈر نمبر',
   cardRechargeTime: 'بنانے کا وقت',
+  cardFeeCardType: 'کارڈ کی قسم',
+  cardFeeRegion: 'علاقہ',
+  cardKycGateVerify: 'ابھی تصدیق کریں',
   cardholderStatusManualRejected: 'جائزے میں منظور نہیں ہوا',
   cardholderManualReviewRejectedHint:
     'یہ کارڈ ہولڈر دستی جائزے میں منظور نہیں ہوا اور کارڈ کھولنے کے لیے استعمال نہیں ہو سکتا۔ براہِ کرم کوئی اور کارڈ ہولڈر منتخب کریں',

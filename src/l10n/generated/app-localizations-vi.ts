@@ -1002,6 +1002,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Phí',
   cardRechargeOrderNo: 'Mã đơn',
   cardRechargeTime: 'Thời gian tạo',
+  cardFeeCardType: 'Loại thẻ',
+  cardFeeRegion: 'Khu vực',
+  cardKycGateVerify: 'Xác minh ngay',
   cardholderStatusManualRejected: 'Không qua xét duyệt',
   cardholderManualReviewRejectedHint:
     'Chủ thẻ này không qua xét duyệt thủ công và không thể dùng để mở thẻ. Vui lòng chọn chủ thẻ khác',

@@ -4852,6 +4852,21 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardFeeCardType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeRegion',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardKycGateVerify',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardholderStatusManualRejected',
       kind: 'text',
       args: [],
