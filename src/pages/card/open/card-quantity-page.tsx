@@ -122,7 +122,7 @@ export function CardQuantityPage() {
     }
   });
 
-  usePopGuard(!s.submitting && !busy);
+  usePopGuard(!s.submitting);
 
   const onBlur = () => {
     focused.current = false;
