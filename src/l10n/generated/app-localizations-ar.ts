@@ -940,6 +940,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'فشل طلب البطاقة!',
   cardResultFailedNote: 'تواصل مع الدعم لمعرفة التفاصيل',
   cardResultGoBack: 'رجوع',
+  cardResultTopUp: 'شحن',
   cardResultContactSupport: 'التواصل مع الدعم',
   cardRechargeShortage: (shortage, payCurrency) =>
     'الرصيد غير كافٍ: ينقص \u2066' + shortage + ' ' + payCurrency + '\u2069',

@@ -928,6 +928,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'কার্ডের আবেদন ব্যর্থ হয়েছে!',
   cardResultFailedNote: 'বিস্তারিত জানতে সাপোর্টে যোগাযোগ করুন',
   cardResultGoBack: 'ব্যাক',
+  cardResultTopUp: 'রিচার্জ',
   cardResultContactSupport: 'সাপোর্টে যোগাযোগ করুন',
   cardRechargeShortage: (shortage, payCurrency) =>
     'ব্যালেন্স অপর্যাপ্ত: ' + shortage + ' ' + payCurrency + ' কম আছে',

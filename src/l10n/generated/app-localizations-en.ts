@@ -940,6 +940,7 @@ export const texts: AppLocalizationsEntries = {
   cardResultFailedTitle: 'Card application failed!',
   cardResultFailedNote: 'Contact support for details',
   cardResultGoBack: 'Back',
+  cardResultTopUp: 'Top up',
   cardResultContactSupport: 'Contact support',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Insufficient balance: ' + shortage + ' ' + payCurrency + ' short',

@@ -1651,6 +1651,8 @@ export interface AppLocalizationsEntries {
   readonly cardResultFailedNote: string;
   /** Back */
   readonly cardResultGoBack: string;
+  /** Top up */
+  readonly cardResultTopUp: string;
   /** Contact support */
   readonly cardResultContactSupport: string;
   /** Insufficient balance: {shortage} {payCurrency} short */

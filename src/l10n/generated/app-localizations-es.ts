@@ -976,6 +976,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: '¡No se ha podido solicitar la tarjeta!',
   cardResultFailedNote: 'Contacta con soporte para más detalles',
   cardResultGoBack: 'Atrás',
+  cardResultTopUp: 'Recargar',
   cardResultContactSupport: 'Contactar con soporte',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Saldo insuficiente: faltan ' + shortage + ' ' + payCurrency,

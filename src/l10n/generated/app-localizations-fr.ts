@@ -988,6 +988,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Échec de la demande de carte !',
   cardResultFailedNote: 'Contactez l’assistance pour en savoir plus',
   cardResultGoBack: 'Retour',
+  cardResultTopUp: 'Recharger',
   cardResultContactSupport: 'Contacter l’assistance',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Solde insuffisant : il manque ' + shortage + ' ' + payCurrency,

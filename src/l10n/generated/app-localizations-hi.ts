@@ -919,6 +919,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'कार्ड आवेदन विफल!',
   cardResultFailedNote: 'विवरण के लिए सपोर्ट से संपर्क करें',
   cardResultGoBack: 'वापस',
+  cardResultTopUp: 'रिचार्ज करें',
   cardResultContactSupport: 'सपोर्ट से संपर्क करें',
   cardRechargeShortage: (shortage, payCurrency) =>
     'बैलेंस अपर्याप्त: ' + shortage + ' ' + payCurrency + ' कम है',

@@ -940,6 +940,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'カードの申し込みに失敗しました！',
   cardResultFailedNote: '詳細はサポートにお問い合わせください',
   cardResultGoBack: '戻る',
+  cardResultTopUp: 'チャージ',
   cardResultContactSupport: 'サポートに問い合わせる',
   cardRechargeShortage: (shortage, payCurrency) =>
     '残高不足：' + shortage + ' ' + payCurrency + ' 足りません',

@@ -923,6 +923,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: '카드 신청에 실패했습니다!',
   cardResultFailedNote: '자세한 내용은 고객센터에 문의해 주세요',
   cardResultGoBack: '뒤로',
+  cardResultTopUp: '충전',
   cardResultContactSupport: '고객센터 문의',
   cardRechargeShortage: (shortage, payCurrency) =>
     '잔액 부족: ' + shortage + ' ' + payCurrency + ' 모자람',

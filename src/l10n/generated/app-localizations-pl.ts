@@ -956,6 +956,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Wniosek o kartę nie powiódł się!',
   cardResultFailedNote: 'Szczegóły uzyskasz od pomocy technicznej',
   cardResultGoBack: 'Wstecz',
+  cardResultTopUp: 'Doładuj',
   cardResultContactSupport: 'Skontaktuj się z pomocą techniczną',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Za mało środków: brakuje ' + shortage + ' ' + payCurrency,

@@ -965,6 +965,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Falha na solicitação do cartão!',
   cardResultFailedNote: 'Fale com o suporte para saber mais',
   cardResultGoBack: 'Voltar',
+  cardResultTopUp: 'Recarregar',
   cardResultContactSupport: 'Falar com o suporte',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Saldo insuficiente: faltam ' + shortage + ' ' + payCurrency,

@@ -968,6 +968,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Cererea de card a eșuat!',
   cardResultFailedNote: 'Contactați asistența pentru detalii',
   cardResultGoBack: 'Înapoi',
+  cardResultTopUp: 'Reîncărcare',
   cardResultContactSupport: 'Contactați asistența',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Sold insuficient: lipsesc ' + shortage + ' ' + payCurrency,

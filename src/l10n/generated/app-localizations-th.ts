@@ -888,6 +888,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'สมัครบัตรไม่สำเร็จ!',
   cardResultFailedNote: 'ติดต่อฝ่ายบริการลูกค้าเพื่อดูรายละเอียด',
   cardResultGoBack: 'กลับ',
+  cardResultTopUp: 'เติมเงิน',
   cardResultContactSupport: 'ติดต่อฝ่ายบริการลูกค้า',
   cardRechargeShortage: (shortage, payCurrency) =>
     'ยอดเงินไม่พอ ขาดอีก ' + shortage + ' ' + payCurrency,

@@ -955,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Kart başvurusu başarısız oldu!',
   cardResultFailedNote: 'Ayrıntılar için destek ekibiyle iletişime geçin',
   cardResultGoBack: 'Geri',
+  cardResultTopUp: 'Yükle',
   cardResultContactSupport: 'Destek ekibiyle iletişime geç',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Yetersiz bakiye: ' + shortage + ' ' + payCurrency + ' eksik',

@@ -968,6 +968,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'کارڈ کی درخواست ناکام ہو گئی!',
   cardResultFailedNote: 'تفصیلات کے لیے سپورٹ سے رابطہ کریں',
   cardResultGoBack: 'واپس',
+  cardResultTopUp: 'ری چارج',
   cardResultContactSupport: 'سپورٹ سے رابطہ کریں',
   cardRechargeShortage: (shortage, payCurrency) =>
     'بیلنس ناکافی: \u2066' + shortage + ' ' + payCurrency + '\u2069 کم ہیں',

@@ -942,6 +942,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Đăng ký thẻ thất bại!',
   cardResultFailedNote: 'Liên hệ bộ phận hỗ trợ để biết chi tiết',
   cardResultGoBack: 'Quay lại',
+  cardResultTopUp: 'Nạp thẻ',
   cardResultContactSupport: 'Liên hệ bộ phận hỗ trợ',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Số dư không đủ: còn thiếu ' + shortage + ' ' + payCurrency,

@@ -863,6 +863,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: '開卡申請失敗！',
   cardResultFailedNote: '詳情請聯絡客服',
   cardResultGoBack: '返回',
+  cardResultTopUp: '充值',
   cardResultContactSupport: '聯絡客服',
   cardRechargeShortage: (shortage, payCurrency) => '餘額不足，尚欠 ' + shortage + ' ' + payCurrency,
   cardRechargeWalletPay: (payCurrency, amount) => payCurrency + ' 錢包支付 ' + amount,

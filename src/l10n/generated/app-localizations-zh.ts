@@ -882,6 +882,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: '开卡申请失败！',
   cardResultFailedNote: '详情请联系客服',
   cardResultGoBack: '返回',
+  cardResultTopUp: '充值',
   cardResultContactSupport: '联系客服',
   cardRechargeShortage: (shortage, payCurrency) => '余额不足，还差 ' + shortage + ' ' + payCurrency,
   cardRechargeWalletPay: (payCurrency, amount) => payCurrency + ' 钱包支付 ' + amount,

@@ -4513,6 +4513,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardResultTopUp',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardResultContactSupport',
       kind: 'text',
       args: [],
@@ -15177,6 +15182,10 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'cardResultTopUp',
+      from: 'cardActionTopUp',
+    },
     {
       key: 'remitSenderFirstName',
       from: 'remitFieldFirstName',

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
+import type { CardApplyOutcome } from '../../model/card/card-opening';
 import type { CardholderAddress } from '../../model/cardholder/cardholder-view';
 import type { HomeTab } from '../home/routes';
 import tabOff from './assets/tab-card-off.svg';
@@ -324,8 +325,17 @@ export const cardRoutes = [
   routeEntry(CardQuantityRoute, {
     page: lazyPage(() => import('./open/card-quantity-page').then((m) => m.CardQuantityPage)),
   }),
-  routeEntry(CardApplyResultRoute, { page: notBuilt }),
-  routeEntry(CardReviewStatusRoute, { page: notBuilt }),
+  routeEntry(CardApplyResultRoute, {
+    page: lazyPage(
+      () => import('./open/card-apply-result-page').then((m) => m.CardApplyResultPage),
+      (route: CardApplyResultRoute) => ({ outcome: route.extra as CardApplyOutcome }),
+    ),
+  }),
+  routeEntry(CardReviewStatusRoute, {
+    page: lazyPage(() =>
+      import('./open/card-review-status-page').then((m) => m.CardReviewStatusPage),
+    ),
+  }),
   routeEntry(CardRechargeRoute, {
     page: lazyPage(
       () => import('./recharge/card-recharge-page').then((m) => m.CardRechargePage),
