@@ -1,4 +1,5 @@
 import type { SandboxArea } from '../../area';
+import { billingAddressLockGate, billingAddressRoutes } from './billing';
 import { cardArea, cardRoutes } from './cards';
 import { cardHeaderRoutes } from './headers';
 import { physicalCardRoutes } from './physical';
@@ -10,6 +11,7 @@ import { cardOpeningRoutes, cardOpeningScenarios } from './opening';
 export const area: SandboxArea = {
   name: 'card',
   routes: [
+    billingAddressLockGate,
     cardRoutes,
     cardTransactionRoutes,
     rechargeRoutes,
@@ -17,6 +19,7 @@ export const area: SandboxArea = {
     physicalCardRoutes,
     cardOperationRoutes,
     cardOpeningRoutes,
+    billingAddressRoutes,
   ],
   scenarios: {
     /** The card list fails to load. */

@@ -19,6 +19,9 @@ export const cardErrors = {
   holderAddressLineInvalid: { key: 'cardholder_address_line_invalid' },
   holderPostcodeInvalid: { key: 'cardholder_postcode_invalid' },
   holderFieldTooLong: { key: 'cardholder_field_too_long' },
+  // The address of an issued card is not the user's to change.
+  billingAddressFixedByHeader: { key: 'billing_address_fixed_by_card_header' },
+  billingAddressManagedByCardholder: { key: 'billing_address_managed_by_cardholder' },
   residenceRestricted: { key: 'cardholder_residence_restricted' },
   billingCountryUnsupported: { key: 'cardholder_billing_country_unsupported' },
   // The header-specific random address is not served for the header.
@@ -52,6 +55,14 @@ export const CardBillingAddressErrors = {
     CardBillingAddressErrors.isInvalidUsState(e) ||
     CardBillingAddressErrors.isApplyInputFault(e),
 };
+
+/** The service locked the card's billing address since it was loaded. */
+export function isBillingAddressFixedMeanwhile(e: Refusal): boolean {
+  return isAnyRefusal(e, [
+    cardErrors.billingAddressFixedByHeader,
+    cardErrors.billingAddressManagedByCardholder,
+  ]);
+}
 
 /** The card does not take this billing country or region. */
 export function isResidenceRestrictedError(e: Refusal): boolean {

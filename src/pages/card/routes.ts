@@ -4,12 +4,12 @@ import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { CardApplyOutcome } from '../../model/card/card-opening';
 import type { CardholderAddress } from '../../model/cardholder/cardholder-view';
+import type { AddressBookScope } from '../../model/card/saved-billing-address';
 import type { HomeTab } from '../home/routes';
 import tabOff from './assets/tab-card-off.svg';
 import tabOn from './assets/tab-card-on.svg';
 
-/** Which address book a page works on. */
-export type AddressBookScope = 'cardBilling' | 'physicalGMailing';
+export type { AddressBookScope } from '../../model/card/saved-billing-address';
 
 export const addressBookScopeWire = wireEnum<AddressBookScope>({
   cardBilling: 'card-billing',
@@ -319,9 +319,24 @@ export const cardRoutes = [
   routeEntry(CardApplyFormRoute, {
     page: lazyPage(() => import('./open/card-apply-form-page').then((m) => m.CardApplyFormPage)),
   }),
-  routeEntry(CardBillingAddressRoute, { page: notBuilt }),
-  routeEntry(CardAddressBookRoute, { page: notBuilt }),
-  routeEntry(CardAddressAddRoute, { page: notBuilt }),
+  routeEntry(CardBillingAddressRoute, {
+    page: lazyPage(
+      () => import('./billing/card-billing-address-page').then((m) => m.CardBillingAddressPage),
+      (route: CardBillingAddressRoute) => ({ cardId: route.cardId ?? null }),
+    ),
+  }),
+  routeEntry(CardAddressBookRoute, {
+    page: lazyPage(
+      () => import('./billing/card-address-book-page').then((m) => m.CardAddressBookPage),
+      (route: CardAddressBookRoute) => ({ scope: route.scope }),
+    ),
+  }),
+  routeEntry(CardAddressAddRoute, {
+    page: lazyPage(
+      () => import('./billing/card-address-add-page').then((m) => m.CardAddressAddPage),
+      (route: CardAddressAddRoute) => ({ scope: route.scope }),
+    ),
+  }),
   routeEntry(CardQuantityRoute, {
     page: lazyPage(() => import('./open/card-quantity-page').then((m) => m.CardQuantityPage)),
   }),
@@ -485,8 +500,17 @@ export const cardRoutes = [
   routeEntry(PhysicalCardApplyRoute, { page: notBuilt }),
   routeEntry(PhysicalCardConfirmRoute, { page: notBuilt }),
   routeEntry(PhysicalCardResultRoute, { page: notBuilt }),
-  routeEntry(ProfileAddressBookRoute, { page: notBuilt }),
-  routeEntry(ProfileAddressBookEditRoute, { page: notBuilt }),
+  routeEntry(ProfileAddressBookRoute, {
+    page: lazyPage(() =>
+      import('./billing/profile-address-book-pages').then((m) => m.ProfileAddressBookPage),
+    ),
+  }),
+  routeEntry(ProfileAddressBookEditRoute, {
+    page: lazyPage(
+      () => import('./billing/profile-address-book-pages').then((m) => m.AddressBookEditPage),
+      (route: ProfileAddressBookEditRoute) => ({ editId: route.editId ?? null }),
+    ),
+  }),
   routeEntry(CardPinRoute, {
     page: lazyPage(
       () => import('./pin/card-pin-page').then((m) => m.CardPinPage),

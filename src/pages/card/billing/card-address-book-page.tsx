@@ -1,0 +1,217 @@
+import { useEffect, useState } from 'react';
+import { useContainer, useWatch } from '../../../container';
+import { report } from '../../../core/log/report';
+import { useNavigator } from '../../../core/router';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { useAppLocalizations } from '../../../l10n';
+import { CardBillingAddress } from '../../../model/card/billing-address';
+import { splitCardHolderName } from '../../../model/card/holder-name';
+import type {
+  AddressBookScope,
+  SavedBillingAddress,
+} from '../../../model/card/saved-billing-address';
+import { countryDisplayName } from '../../../model/common/country-display-name';
+import {
+  addressBookProvider,
+  defaultEntryOf,
+  type AddressBook,
+} from '../../../provider/card/address-book-notifier';
+import { cardBillingAddressProvider } from '../../../provider/card/card-billing-address-notifier';
+import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
+import { countryProvider } from '../../../provider/country/country-provider';
+import { languageProvider } from '../../../provider/language/language-provider';
+import { AppToast } from '../../../widgets/app-toast';
+import { CapsuleButton } from '../../../widgets/capsule-button';
+import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
+import { EmptyRecordsView } from '../../../widgets/empty-view';
+import { SkeletonShimmer } from '../../../widgets/shimmer';
+import { SkeletonDelay } from '../../../widgets/skeleton';
+import { SwipeHintAnchor } from '../../../widgets/swipe-hint-overlay';
+import { PageNavBar } from '../../../widgets/top-bar';
+import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import addIcon from '../assets/ic-card-add.svg';
+import { CardAddressAddRoute } from '../routes';
+import { AddressBookRow, AddressRowSkeleton } from './address-book-rows';
+import emptyIllustration from './assets/illus-service-records-empty.svg';
+import styles from './billing-pages.module.css';
+
+export const CARD_BOOK_REVEAL_WIDTH = 80;
+const MAX_PLACEHOLDERS = 6;
+
+const firstChoiceOf = (book: AddressBook): number | null =>
+  (defaultEntryOf(book) ?? book[0])?.id ?? null;
+
+/** The number of placeholder rows for this many cards. */
+export const placeholderCount = (cards: number): number =>
+  Math.min(MAX_PLACEHOLDERS, Math.max(1, cards));
+
+/**
+ * The saved addresses of a card flow's book. With the billing book it first adds the complete
+ * addresses of the user's cards. Closes with the entry the user chose to edit.
+ */
+export function CardAddressBookPage({ scope }: { scope: AddressBookScope }) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const language = useWatch(languageProvider).code;
+  const { countries } = useWatch(countryProvider);
+  const book = useWatch(addressBookProvider(scope));
+  const [selected, setSelected] = useState<number | null>(() =>
+    firstChoiceOf(container.read(addressBookProvider(scope))),
+  );
+  const billing = scope === 'cardBilling';
+  const [backfilling, setBackfilling] = useState(billing);
+  const [placeholders] = useState(() =>
+    placeholderCount(container.read(cardDetailProvider).cards.length),
+  );
+
+  useEffect(() => {
+    if (!billing) return;
+    const backfill = async () => {
+      const cards = container.read(cardDetailProvider).cards;
+      const notifier = container.notifier(addressBookProvider(scope));
+      await Promise.all(
+        cards.map(async (card) => {
+          const address = await container.notifier(cardBillingAddressProvider(card.id)).load();
+          if (!address || !CardBillingAddress.isComplete(address)) return;
+          const [first, rest] = splitCardHolderName(card.holderName);
+          if (first === '' && rest === '') return;
+          await notifier.upsert(address, first, rest);
+        }),
+      );
+    };
+    backfill()
+      .catch((e: unknown) => report(e, 'card.address-book.backfill'))
+      .finally(() => {
+        if (!shown()) return;
+        setBackfilling(false);
+        setSelected((id) => id ?? firstChoiceOf(container.read(addressBookProvider(scope))));
+      });
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const notifier = () => container.notifier(addressBookProvider(scope));
+
+  const pick = (entry: SavedBillingAddress) => {
+    void notifier().setDefault(entry.id);
+    setSelected(entry.id);
+    AppToast.showSuccess(l10n.cardAddressBookSetDefaultDone);
+  };
+
+  const remove = async (entry: SavedBillingAddress) => {
+    const confirmed = await showConfirmSheetDialog(
+      navigator,
+      l10n.cardAddressDeleteMessage,
+      l10n.cardAddressDeleteTitle,
+      { danger: true },
+    );
+    if (confirmed !== true || !shown()) return;
+    await notifier().remove(entry.id);
+    if (!shown()) return;
+    if (selected === entry.id) {
+      setSelected(container.read(addressBookProvider(scope))[0]?.id ?? null);
+    }
+  };
+
+  const addNew = async () => {
+    const added = await new CardAddressAddRoute({ scope }).push<SavedBillingAddress>(navigator);
+    if (added && shown()) setSelected(added.id);
+  };
+
+  const row = (entry: SavedBillingAddress, previewOffset?: number) => (
+    <AddressBookRow
+      entry={entry}
+      countryName={countryDisplayName(countries, entry.address.country, language)}
+      selected={entry.id === selected}
+      l10n={l10n}
+      revealWidth={CARD_BOOK_REVEAL_WIDTH}
+      deleteLabel={l10n.cardAddressDeleteTitle}
+      onClick={() => pick(entry)}
+      onEdit={() => navigator.pop(entry)}
+      onDelete={() => void remove(entry)}
+      previewOffset={previewOffset}
+      testId={previewOffset === undefined ? `card-address-row-${entry.id}` : undefined}
+    />
+  );
+
+  let content;
+  if (backfilling) {
+    content = (
+      <SkeletonDelay>
+        <SkeletonShimmer>
+          <div data-testid="card-address-book-skeleton">
+            {Array.from({ length: placeholders }, (_, i) => (
+              <div key={i}>
+                <AddressRowSkeleton />
+                {i < placeholders - 1 && <div className={styles.divider} />}
+              </div>
+            ))}
+          </div>
+        </SkeletonShimmer>
+      </SkeletonDelay>
+    );
+  } else if (book.length === 0) {
+    content = (
+      <div className={styles.empty}>
+        <EmptyRecordsView
+          message={l10n.cardAddressBookEmptyPrompt}
+          illustration={emptyIllustration}
+        />
+      </div>
+    );
+  } else {
+    content = book.map((entry, i) => (
+      <div key={entry.id}>
+        {i === 0 ? (
+          <SwipeHintAnchor
+            hintKey="card_address_book"
+            enabled
+            message={l10n.swipeHintAddress}
+            revealWidth={CARD_BOOK_REVEAL_WIDTH}
+            highlightPadding={{ left: 8, right: 8, top: 4, bottom: 4 }}
+            highlightRadius={16}
+            messageGap={16}
+            rowPreview={(offset) => row(entry, offset)}
+          >
+            {row(entry)}
+          </SwipeHintAnchor>
+        ) : (
+          row(entry)
+        )}
+        <div className={styles.divider} />
+      </div>
+    ));
+  }
+
+  return (
+    <div className={styles.page} data-testid="card-address-book-page">
+      <TopBarOverlay
+        padBody
+        topBar={
+          <PageNavBar
+            endSvgAsset={addIcon}
+            endSemanticsLabel={l10n.cardAddressBookAdd}
+            onEnd={() => void addNew()}
+          />
+        }
+        body={
+          <div className={styles.layout}>
+            <h1 className={styles.heading}>{l10n.cardAddressBookTitle}</h1>
+            <div className={styles.list}>{content}</div>
+            {!backfilling && book.length === 0 && (
+              <div className={styles.bottom}>
+                <CapsuleButton
+                  label={l10n.depositCreateAddress}
+                  onClick={() => void addNew()}
+                  testId="card-address-book-create"
+                />
+              </div>
+            )}
+          </div>
+        }
+      />
+    </div>
+  );
+}
