@@ -27,3 +27,17 @@ describe('the card header sandbox', () => {
     expect(headers.filter((h) => h.cardholderRequired).map((h) => h.id)).toEqual(withCardholder);
   });
 });
+
+describe('the empty catalogue', () => {
+  it('offers no header under card-catalogue-empty', async () => {
+    await postJson(sandbox.url, '/__sandbox/reset', { scenario: 'card-catalogue-empty' });
+    const token = await signedInToken(sandbox.url, demoAccount.email);
+    const { body } = await postJson(
+      sandbox.url,
+      cardPaths.headers,
+      { page: 1, page_size: 50 },
+      token,
+    );
+    expect((body.data as { list: unknown[] }).list).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
+import type { SandboxState } from '../../state';
 import { looseBody } from '../../body';
 import { ok } from '../../envelope';
 import {
@@ -8,6 +9,7 @@ import {
   type CardHeaderOptionJson,
   type CardHeadersRequest,
 } from '../../../src/model/card/api';
+import { CARD_SKIN_PATH } from './merchants';
 
 const header = (h: CardHeaderOptionJson): CardHeaderOptionJson => ({
   card_brand: 'VISA',
@@ -20,7 +22,8 @@ const header = (h: CardHeaderOptionJson): CardHeaderOptionJson => ({
 
 /**
  * The card headers offered to every user: 31 issues cards to a registered cardholder, 33 to
- * the applicant, 34 cannot be opened now and 32 is the PHYSICAL_G programme.
+ * the applicant, 34 cannot be opened now and 32 is the PHYSICAL_G programme. 31 and 34 carry no
+ * tag, so they are named by themselves; 34 has no skin picture.
  */
 export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
   header({
@@ -31,6 +34,9 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
     card_type_code: 'VIRTUAL_A',
     is_recommended: true,
     cardholder_required: true,
+    google_wallet_enabled: true,
+    image_url: `${CARD_SKIN_PATH}31.svg`,
+    tags: [],
   }),
   header({
     id: 32,
@@ -40,6 +46,7 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
     card_type_code: 'PHYSICAL_G',
     card_brand: 'Mastercard',
     cardholder_required: true,
+    image_url: `${CARD_SKIN_PATH}32.svg`,
     tags: [2],
   }),
   header({
@@ -50,6 +57,7 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
     card_type_code: 'VIRTUAL_L',
     card_area: '美国',
     card_area_en: 'United States',
+    image_url: `${CARD_SKIN_PATH}33.svg`,
   }),
   header({
     id: 34,
@@ -59,6 +67,7 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
     card_type_code: 'VIRTUAL_P',
     can_open: false,
     can_open_reason: 'open_card_disabled',
+    tags: [],
   }),
 ];
 
@@ -152,9 +161,24 @@ export function configsOf(headerId: number): readonly CardConfigOptionJson[] {
   return CONFIGS[headerId] ?? [];
 }
 
+interface CatalogueArea {
+  /** Set by the scenario `card-catalogue-empty`: no header is offered. */
+  empty: boolean;
+}
+
+const catalogueOf = (state: SandboxState) =>
+  state.area<CatalogueArea>('card-catalogue', () => ({ empty: false }));
+
+export const cardHeaderScenarios = {
+  'card-catalogue-empty': (state: SandboxState) => {
+    catalogueOf(state).empty = true;
+  },
+};
+
 export const cardHeaderRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.headers, async (request) => {
     currentUser(request);
+    if (catalogueOf(app.sandbox.state).empty) return ok({ list: [], total: 0 });
     const body = looseBody<CardHeadersRequest>(request.body);
     const page = typeof body.page === 'number' && body.page > 0 ? body.page : 1;
     const size = typeof body.page_size === 'number' && body.page_size > 0 ? body.page_size : 50;

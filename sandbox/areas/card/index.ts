@@ -1,7 +1,9 @@
 import type { SandboxArea } from '../../area';
 import { billingAddressLockGate, billingAddressRoutes } from './billing';
 import { cardArea, cardRoutes } from './cards';
-import { cardHeaderRoutes } from './headers';
+import { cardHeaderRoutes, cardHeaderScenarios } from './headers';
+import { cardOpenIdentityGate } from './identity';
+import { headerMerchantRoutes } from './merchants';
 import { physicalCardRoutes } from './physical';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
@@ -11,7 +13,9 @@ import { cardOpeningRoutes, cardOpeningScenarios } from './opening';
 export const area: SandboxArea = {
   name: 'card',
   routes: [
+    // Gates first, so that their hooks stand before the routes they change.
     billingAddressLockGate,
+    cardOpenIdentityGate,
     cardRoutes,
     cardTransactionRoutes,
     rechargeRoutes,
@@ -20,6 +24,7 @@ export const area: SandboxArea = {
     cardOperationRoutes,
     cardOpeningRoutes,
     billingAddressRoutes,
+    headerMerchantRoutes,
   ],
   scenarios: {
     /** The card list fails to load. */
@@ -29,5 +34,6 @@ export const area: SandboxArea = {
     ...rechargeScenarios,
     ...cardOperationScenarios,
     ...cardOpeningScenarios,
+    ...cardHeaderScenarios,
   },
 };

@@ -313,7 +313,9 @@ export class PhysicalGCardPinRoute extends routeClass({
 }) {}
 
 export const cardRoutes = [
-  routeEntry(CardOpenEntryRoute, { page: notBuilt }),
+  routeEntry(CardOpenEntryRoute, {
+    page: lazyPage(() => import('./open/card-open-entry-page').then((m) => m.CardOpenEntryPage)),
+  }),
   routeEntry(CardHeaderPickRoute, { page: notBuilt }),
   routeEntry(CardConfigPickRoute, { page: notBuilt }),
   routeEntry(CardApplyFormRoute, {

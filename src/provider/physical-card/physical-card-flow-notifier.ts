@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider } from '../../container';
+import { report } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import type {
   CardConfigOption,
@@ -81,7 +82,7 @@ export class PhysicalCardFlowNotifier extends Notifier<PhysicalCardFlowState> {
         typesLoading: false,
         ...(e instanceof ApiException ? { error: e.message } : {}),
       });
-      if (!(e instanceof ApiException)) throw e;
+      if (!(e instanceof ApiException)) report(e, 'physicalCard.flow');
     }
   }
 
@@ -103,7 +104,7 @@ export class PhysicalCardFlowNotifier extends Notifier<PhysicalCardFlowState> {
         configsLoading: false,
         ...(e instanceof ApiException ? { error: e.message } : {}),
       });
-      if (!(e instanceof ApiException)) throw e;
+      if (!(e instanceof ApiException)) report(e, 'physicalCard.flow');
     }
   }
 

@@ -55,19 +55,34 @@ export function cardNoticeKindSubtitle(l10n: AppLocalizations, kind: CardConfigN
 function untilListLoaded(container: Container, headerId: number): Promise<void> {
   const list = headerMerchantListProvider(headerId);
   return new Promise<void>((resolve) => {
-    let stop: (() => void) | null = null;
     let done = false;
     const finish = () => {
       if (done) return;
       done = true;
+      stop();
       resolve();
-      stop?.();
     };
-    stop = container.listen(list, (_, next) => {
+    const stop = container.listen(list, (_, next) => {
       if (next.loaded) finish();
     });
-    if (done) stop();
     container.notifier(list).ensureLoaded().then(finish, finish);
+  });
+}
+
+/** True when the wait ended first, false when the time ran out. */
+function within(wait: Promise<void>, ms: number): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const timer = clock().setTimeout(() => resolve(false), ms);
+    void wait.then(
+      () => {
+        timer.cancel();
+        resolve(true);
+      },
+      () => {
+        timer.cancel();
+        resolve(false);
+      },
+    );
   });
 }
 
@@ -80,15 +95,9 @@ export async function cardScenesNoticeItem(
   const list = headerMerchantListProvider(headerId);
   try {
     if (!container.read(list).loaded) {
-      let timer: { cancel(): void } | null = null;
-      const timedOut = await Promise.race([
-        untilListLoaded(container, headerId).then(() => false),
-        new Promise<boolean>((resolve) => {
-          timer = clock().setTimeout(() => resolve(true), SCENES_NOTICE_WAIT_MS);
-        }),
-      ]);
-      (timer as { cancel(): void } | null)?.cancel();
-      if (timedOut) return null;
+      if (!(await within(untilListLoaded(container, headerId), SCENES_NOTICE_WAIT_MS))) {
+        return null;
+      }
     }
     const s = container.read(list);
     return !s.failed && s.items.length > 0 ? CardConfigNoticeItem.scenes(headerId) : null;

@@ -43,7 +43,9 @@ export function CardSceneMerchantRow({ merchant }: { merchant: HeaderMerchant })
   return (
     <li className={styles.row} data-testid="scene-merchant-row">
       <HeaderMerchantLogo merchant={merchant} size={20} />
-      <span className={styles.name}>{merchant.name}</span>
+      <span className={styles.name} data-testid="scene-merchant-name">
+        {merchant.name}
+      </span>
       <CheckGlyph size={16} color="#FFC800" />
     </li>
   );

@@ -1,0 +1,127 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser } from '../../auth';
+import { looseBody } from '../../body';
+import { httpFailure, ok } from '../../envelope';
+import {
+  cardPaths,
+  type HeaderMerchantJson,
+  type HeaderMerchantPageJson,
+  type HeaderMerchantsRequest,
+} from '../../../src/model/card/api';
+
+/** Where the merchant logos and the headers' card skins are served, on the service's origin. */
+export const MERCHANT_LOGO_PATH = '/api/v1/public/merchant_logo/';
+export const CARD_SKIN_PATH = '/api/v1/public/card_skin/';
+
+const NAMES = [
+  'Airline',
+  'Bookshop',
+  'Cinema',
+  'Delivery',
+  'Electronics',
+  'Fitness',
+  'Games',
+  'Hotels',
+  'Insurance',
+  'Jewellery',
+  'Kitchenware',
+  'Learning',
+  'Music',
+  'News',
+  'Office',
+  'Pharmacy',
+  'Rides',
+  'Streaming',
+  'Travel',
+  'Utilities',
+];
+
+const merchant = (id: number): HeaderMerchantJson => ({
+  id,
+  name: `${NAMES[(id - 1) % NAMES.length]} ${Math.ceil(id / NAMES.length)}`,
+  logo: `${MERCHANT_LOGO_PATH}${id}.svg`,
+});
+
+const range = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => merchant(from + i));
+
+/**
+ * The merchants per header, in the service's order. 31 lists 130, the 20th of them a second
+ * time as the 21st (the first of the second page of 20); the others a few each.
+ */
+const MERCHANTS: Readonly<Record<number, readonly HeaderMerchantJson[]>> = {
+  31: [...range(1, 20), merchant(20), ...range(21, 110)],
+  32: range(201, 6),
+  33: range(301, 12),
+  34: range(401, 4),
+};
+
+export function merchantsOf(headerId: number): readonly HeaderMerchantJson[] {
+  return MERCHANTS[headerId] ?? [];
+}
+
+const COLOURS = ['#5773FF', '#FFC800', '#8565FF', '#22B07D', '#FF7A45', '#2F2F2F'];
+
+const SKINS: Readonly<Record<string, readonly [string, string]>> = {
+  '31.svg': ['#3B5BFF', '#9AB0FF'],
+  '32.svg': ['#1F1F24', '#5A5A66'],
+  '33.svg': ['#FF8A3D', '#FFD36B'],
+  '34.svg': ['#6B4BFF', '#C2B3FF'],
+};
+
+function logoSvg(id: number): string {
+  const m = merchant(id);
+  const colour = COLOURS[id % COLOURS.length];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64">` +
+    `<circle cx="32" cy="32" r="32" fill="${colour}"/>` +
+    `<text x="32" y="42" font-family="sans-serif" font-size="28" font-weight="700" fill="#fff" ` +
+    `text-anchor="middle">${m.name!.charAt(0)}</text></svg>`
+  );
+}
+
+function skinSvg([from, to]: readonly [string, string]): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="315" viewBox="0 0 500 315">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="500" height="315" rx="20" fill="url(#g)"/>` +
+    `<rect x="40" y="110" width="62" height="46" rx="8" fill="#F4D58D"/>` +
+    `<circle cx="400" cy="255" r="26" fill="#fff" fill-opacity="0.55"/>` +
+    `<circle cx="436" cy="255" r="26" fill="#fff" fill-opacity="0.35"/></svg>`
+  );
+}
+
+const clampedInt = (raw: unknown, min: number, max: number, fallback: number) =>
+  typeof raw === 'number' && Number.isFinite(raw)
+    ? Math.min(max, Math.max(min, Math.trunc(raw)))
+    : fallback;
+
+export const headerMerchantRoutes: FastifyPluginAsync = async (app) => {
+  app.post(cardPaths.headerMerchants, async (request) => {
+    currentUser(request);
+    const body = looseBody<HeaderMerchantsRequest>(request.body);
+    const all = merchantsOf(typeof body.header_id === 'number' ? body.header_id : 0);
+    const page = clampedInt(body.page, 1, Number.MAX_SAFE_INTEGER, 1);
+    const size = clampedInt(body.page_size, 1, 100, 20);
+    const list = all.slice((page - 1) * size, page * size);
+    return ok({
+      list,
+      has_next: page * size < all.length,
+      total: all.length,
+    } satisfies HeaderMerchantPageJson & { total: number });
+  });
+
+  app.get<{ Params: { name: string } }>(`${MERCHANT_LOGO_PATH}:name`, async (request, reply) => {
+    const id = /^(\d+)\.svg$/.exec(request.params.name)?.[1];
+    if (!id) throw httpFailure(404, 'file_not_found');
+    return reply.type('image/svg+xml').send(logoSvg(Number(id)));
+  });
+
+  app.get<{ Params: { name: string } }>(`${CARD_SKIN_PATH}:name`, async (request, reply) => {
+    const colours = SKINS[request.params.name];
+    if (!colours) throw httpFailure(404, 'file_not_found');
+    return reply.type('image/svg+xml').send(skinSvg(colours));
+  });
+};

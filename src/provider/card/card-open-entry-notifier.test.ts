@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWith, overrideWithValue } from '../../container';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import { startMemoryStorage } from '../../core/storage/test-support';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { BankCardApi } from '../../model/card/api';
+import { CardHeaderTag, type CardHeaderOption } from '../../model/card/card-opening';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { AppLanguage, LanguageNotifier, languageProvider } from '../language/language-provider';
+import {
+  CardCategory,
+  CardOpenEntryState,
+  cardOpenEntryProvider,
+  categoryNameOf,
+  INITIAL_CARD_OPEN_ENTRY,
+} from './card-open-entry-notifier';
+import { headerOf } from './card-open-test-support';
+import { pendingCalls, settle } from './card-test-support';
+
+class SetLanguage extends LanguageNotifier {
+  override build() {
+    return AppLanguage.enUS;
+  }
+  set(language: AppLanguage) {
+    this.state = language;
+  }
+}
+
+const tag = (id: number, names: Record<string, string>) =>
+  CardHeaderTag.fromJson({ id, name_i18n: names });
+
+const header = (id: number, json: Record<string, unknown> = {}) =>
+  headerOf({ id, business_scene_en: `Header ${id}`, ...json });
+
+let restoreClock: () => void;
+let container: Container;
+beforeEach(async () => {
+  restoreClock = installClock(new FakeClock());
+  await startMemoryStorage();
+});
+afterEach(() => {
+  container?.dispose();
+  restoreClock();
+});
+
+function entry(api: Partial<BankCardApi>) {
+  const repo = fakeOf<BankCardApi>({
+    listHeaderTags: vi.fn(async () => []),
+    listCardTypes: vi.fn(async () => []),
+    listCardConfigs: vi.fn(async () => []),
+    ...Object.fromEntries(Object.entries(api).map(([k, f]) => [k, vi.fn(f as () => unknown)])),
+  });
+  container = new Container({
+    overrides: [
+      overrideWithValue(bankCardRepositoryProvider, repo),
+      overrideWith(languageProvider, () => new SetLanguage()),
+    ],
+  });
+  return {
+    repo,
+    notifier: container.notifier(cardOpenEntryProvider),
+    state: () => container.read(cardOpenEntryProvider),
+    setLanguage: (l: AppLanguage) => (container.notifier(languageProvider) as SetLanguage).set(l),
+  };
+}
+
+const ids = (categories: readonly CardCategory[]) => categories.map((c) => c.tagId);
+
+describe('loading the catalogue into categories', () => {
+  it('gives two empty lists, no selection and no error for an empty catalogue', async () => {
+    const { notifier, state } = entry({ listAllCardHeaders: async () => [] });
+    await notifier.load();
+    expect(state()).toEqual({ ...INITIAL_CARD_OPEN_ENTRY, loaded: true });
+  });
+
+  it('sorts headers into kinds by type code and leaves other codes out', async () => {
+    const { notifier, state } = entry({
+      listAllCardHeaders: async () => [
+        header(1, { card_type_code: 'VIRTUAL_L' }),
+        header(2, { card_type_code: 'PHYSICAL_G' }),
+        header(3, { card_type_code: 'VIRTUAL_NEW' }),
+        header(4, { card_type_code: 'PHYSICAL_X' }),
+        header(5, { card_type_code: 'prepaid' }),
+      ],
+    });
+    await notifier.load();
+    expect(ids(state().virtualCategories)).toEqual([1, 3]);
+    expect(ids(state().physicalCategories)).toEqual([2]);
+    expect(state().virtualCategories[0]!.headers).toHaveLength(1);
+  });
+
+  it.each([
+    ['the first openable one', [false, true, true], 2],
+    ['the first one when none can open', [false, false, false], 1],
+  ])('selects %s when nothing was selected', async (_, openable, expected) => {
+    const headers = openable.map((canOpen, i) => header(i + 1, { can_open: canOpen }));
+    const { notifier, state } = entry({ listAllCardHeaders: async () => headers });
+    await notifier.load();
+    expect(state().virtualCategory?.tagId).toBe(expected);
+  });
+
+  it('keeps a selection whose header is still listed, even when it cannot open', async () => {
+    let headers = [header(1), header(2, { can_open: false }), header(3)];
+    const { notifier, state } = entry({ listAllCardHeaders: async () => headers });
+    await notifier.load();
+    notifier.select(state().virtualCategories[1]!);
+    await notifier.load();
+    expect(state().virtualCategory?.tagId).toBe(2);
+    expect(CardOpenEntryState.selectedIndex(state())).toBe(1);
+
+    headers = [header(3, { can_open: false }), header(4), header(1)];
+    await notifier.load();
+    expect(state().virtualCategory?.tagId).toBe(4);
+  });
+
+  it('records the message of a refused read and keeps what it had', async () => {
+    let fail = false;
+    const { notifier, state } = entry({
+      listAllCardHeaders: async () => {
+        if (fail) throw businessRefusal(50001, { message: 'Service busy' });
+        return [header(1)];
+      },
+    });
+    await notifier.load();
+    fail = true;
+    await notifier.load();
+    expect(state()).toMatchObject({ loading: false, loaded: true, error: 'Service busy' });
+    expect(ids(state().virtualCategories)).toEqual([1]);
+    notifier.clearError();
+    expect(state().error).toBeNull();
+  });
+
+  it('records nothing for a failure that is not the service refusing', async () => {
+    const { notifier, state } = entry({
+      listAllCardHeaders: async () => {
+        throw new TypeError('bad record');
+      },
+    });
+    await notifier.load();
+    expect(state()).toMatchObject({ loading: false, loaded: true, error: null });
+  });
+
+  it('names categories from their headers when the tag read fails', async () => {
+    const { notifier, state } = entry({
+      listAllCardHeaders: async () => [header(1, { tags: [9] })],
+      listHeaderTags: async () => {
+        throw new Error('offline');
+      },
+    });
+    await notifier.load();
+    expect(state().virtualCategories[0]!.name).toBe('Header 1');
+  });
+
+  it('does not start a second read while one runs', async () => {
+    const reads = pendingCalls<CardHeaderOption[]>();
+    const { notifier, repo, state } = entry({ listAllCardHeaders: () => reads.call() });
+    const first = notifier.load();
+    await notifier.load();
+    expect(repo.listAllCardHeaders).toHaveBeenCalledTimes(1);
+    expect(state().loading).toBe(true);
+    reads.calls[0]!.resolve([header(1)]);
+    await first;
+    expect(state()).toMatchObject({ loading: false, loaded: true });
+  });
+});
+
+describe('categoryNameOf', () => {
+  const tags = [
+    tag(1, { 'en-US': 'Travel', 'zh-CN': '旅行' }),
+    tag(2, { 'en-US': '  ' }),
+    tag(3, { 'en-US': 'Shopping' }),
+    tag(4, { 'zh-CN': '购物' }),
+  ];
+  it.each([
+    ['the first tag named in the language', [1, 3], 'en-US', 'Travel'],
+    ['the second tag when the first is blank', [2, 3], 'en-US', 'Shopping'],
+    ['the header name when no tag matches', [7, 8], 'en-US', 'Header 5'],
+    ['the header name when the header has no tags', [], 'en-US', 'Header 5'],
+    ['the tag in the current language', [4], 'zh-CN', '购物'],
+  ])('takes %s', (_, tagIds, language, expected) => {
+    expect(categoryNameOf(header(5, { tags: tagIds }), tags, language)).toBe(expected);
+  });
+});
+
+describe('CardCategory', () => {
+  it.each([
+    ['its name', { name: ' Travel ' }, {}, 'Travel'],
+    ['the business scene', { name: ' ' }, { business_scene: ' 商旅 ' }, '商旅'],
+    ['the card BIN', { name: '' }, { card_header: '4111' }, '4111'],
+  ])('is displayed by %s', (_, category, json, expected) => {
+    const c = { tagId: 1, name: '', headers: [header(1, { business_scene_en: '', ...json })] };
+    expect(CardCategory.displayName({ ...c, ...category })).toBe(expected);
+  });
+
+  it('shows the empty text without a cover', () => {
+    expect(CardCategory.displayName({ tagId: 1, name: '', headers: [] })).toBe('');
+    expect(CardCategory.cardTypeCode({ tagId: 1, name: '', headers: [] })).toBe('');
+  });
+});
+
+describe('selection per kind', () => {
+  async function loadedBoth() {
+    const e = entry({
+      listAllCardHeaders: async () => [
+        header(1),
+        header(2),
+        header(3, { card_type_code: 'PHYSICAL_G' }),
+        header(4, { card_type_code: 'PHYSICAL_G' }),
+      ],
+    });
+    await e.notifier.load();
+    return e;
+  }
+
+  it('changes only the physical selection while the kind is physical', async () => {
+    const { notifier, state } = await loadedBoth();
+    notifier.setKind('physical');
+    notifier.select(state().physicalCategories[1]!);
+    expect(state().virtualCategory?.tagId).toBe(1);
+    expect(state().physicalCategory?.tagId).toBe(4);
+    notifier.resetForEntry();
+    expect(state().kind).toBe('virtual');
+    expect(CardOpenEntryState.selectedIndex(state())).toBe(0);
+    notifier.setKind('physical');
+    expect(CardOpenEntryState.selectedIndex(state())).toBe(1);
+  });
+
+  it('gives index 0 for the first category and for no selection', async () => {
+    const { notifier, state } = await loadedBoth();
+    expect(CardOpenEntryState.selectedIndex(state())).toBe(0);
+    notifier.select({ tagId: 99, name: '', headers: [] });
+    expect(CardOpenEntryState.selectedIndex(state())).toBe(0);
+    expect(CardOpenEntryState.selectedIndex(INITIAL_CARD_OPEN_ENTRY)).toBe(0);
+  });
+});
+
+describe('a language change', () => {
+  const api = {
+    listAllCardHeaders: async () => [header(1, { tags: [1] }), header(2, { tags: [2] })],
+    listHeaderTags: async () => [
+      tag(1, { 'en-US': 'Travel', 'zh-CN': '旅行' }),
+      tag(2, { 'en-US': 'Shopping', 'zh-CN': '购物' }),
+    ],
+  };
+
+  it('renames the categories without a read and keeps the selection', async () => {
+    const { notifier, state, setLanguage, repo } = entry(api);
+    await notifier.load();
+    notifier.select(state().virtualCategories[1]!);
+    setLanguage(AppLanguage.zhCN);
+    expect(state().virtualCategories.map((c) => c.name)).toEqual(['旅行', '购物']);
+    expect(state().virtualCategory).toEqual(state().virtualCategories[1]);
+    expect(repo.listAllCardHeaders).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing before the first load', () => {
+    const { state, setLanguage } = entry(api);
+    setLanguage(AppLanguage.zhCN);
+    expect(state()).toEqual(INITIAL_CARD_OPEN_ENTRY);
+  });
+});
+
+describe('warmUp', () => {
+  it('shares one warm-up, caches the first three virtual levels and reloads nothing later', async () => {
+    const reads = pendingCalls<CardHeaderOption[]>();
+    const { notifier, repo } = entry({ listAllCardHeaders: () => reads.call() });
+    const first = notifier.warmUp();
+    expect(notifier.warmUp()).toBe(first);
+    reads.calls[0]!.resolve([1, 2, 3, 4].map((id) => header(id)));
+    await first;
+    const prefetched = vi.mocked(repo.listCardConfigs).mock.calls.map(([o]) => o?.headerId);
+    expect(prefetched).toEqual([1, 2, 3]);
+
+    const second = notifier.warmUp();
+    expect(second).not.toBe(first);
+    await second;
+    expect(repo.listAllCardHeaders).toHaveBeenCalledTimes(1);
+  });
+
+  it('completes normally when the read fails', async () => {
+    const { notifier, repo } = entry({
+      listAllCardHeaders: async () => {
+        throw businessRefusal(50001, { message: 'down' });
+      },
+    });
+    await expect(notifier.warmUp()).resolves.toBeUndefined();
+    expect(repo.listCardConfigs).not.toHaveBeenCalled();
+  });
+
+  it('stops when the provider is reset meanwhile', async () => {
+    const reads = pendingCalls<CardHeaderOption[]>();
+    const { notifier, repo } = entry({ listAllCardHeaders: () => reads.call() });
+    const running = notifier.warmUp();
+    container.invalidate(cardOpenEntryProvider);
+    reads.calls[0]!.resolve([header(1)]);
+    await running;
+    await settle();
+    expect(repo.listCardConfigs).not.toHaveBeenCalled();
+    expect(container.read(cardOpenEntryProvider)).toEqual(INITIAL_CARD_OPEN_ENTRY);
+  });
+});

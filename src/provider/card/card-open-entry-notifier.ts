@@ -1,0 +1,224 @@
+import { Notifier, notifierProvider, type Container } from '../../container';
+import { report } from '../../core/log/report';
+import { ApiException } from '../../core/network/api-exception';
+import { pickI18n } from '../../core/utils/i18n-text';
+import { CardHeaderTexts } from '../../model/card/card-area';
+import type { CardKind } from '../../model/card/card-detail';
+import type { CardHeaderOption, CardHeaderTag } from '../../model/card/card-opening';
+import { PhysicalCardTypeCode } from '../../model/card/physical-card-type-code';
+import {
+  bankCardRepositoryProvider,
+  isVirtualCardTypeCode,
+} from '../../repository/bank-card-repository';
+import { languageProvider } from '../language/language-provider';
+import { cardOpenFlowProvider } from './card-open-flow-notifier';
+
+/** One programme on the entry page; `tagId` is its header's id, one header per category. */
+export interface CardCategory {
+  readonly tagId: number;
+  readonly name: string;
+  readonly headers: readonly CardHeaderOption[];
+}
+
+export const CardCategory = {
+  cover: (c: CardCategory): CardHeaderOption | null => c.headers[0] ?? null,
+  displayName(c: CardCategory): string {
+    const cover = CardCategory.cover(c);
+    const name = c.name.trim();
+    if (name !== '') return name;
+    const scene = (cover?.businessScene ?? '').trim();
+    if (scene !== '') return scene;
+    return cover?.cardHeader ?? '';
+  },
+  cardTypeCode: (c: CardCategory): string => (CardCategory.cover(c)?.cardTypeCode ?? '').trim(),
+  canOpen: (c: CardCategory): boolean => c.headers.some((h) => h.canOpen),
+};
+
+export interface CardOpenEntryState {
+  readonly kind: CardKind;
+  readonly virtualCategories: readonly CardCategory[];
+  readonly physicalCategories: readonly CardCategory[];
+  readonly virtualCategory: CardCategory | null;
+  readonly physicalCategory: CardCategory | null;
+  readonly loading: boolean;
+  readonly loaded: boolean;
+  readonly error: string | null;
+}
+
+export const INITIAL_CARD_OPEN_ENTRY: CardOpenEntryState = {
+  kind: 'virtual',
+  virtualCategories: [],
+  physicalCategories: [],
+  virtualCategory: null,
+  physicalCategory: null,
+  loading: false,
+  loaded: false,
+  error: null,
+};
+
+export const CardOpenEntryState = {
+  categories: (s: CardOpenEntryState): readonly CardCategory[] =>
+    s.kind === 'virtual' ? s.virtualCategories : s.physicalCategories,
+  selected: (s: CardOpenEntryState): CardCategory | null =>
+    s.kind === 'virtual' ? s.virtualCategory : s.physicalCategory,
+  selectedIndex(s: CardOpenEntryState): number {
+    const selected = CardOpenEntryState.selected(s);
+    if (!selected) return 0;
+    const index = CardOpenEntryState.categories(s).findIndex((c) => c.tagId === selected.tagId);
+    return index < 0 ? 0 : index;
+  },
+};
+
+/** The category name of a header: its first tag named in the language, else its own name. */
+export function categoryNameOf(
+  header: CardHeaderOption,
+  tags: readonly CardHeaderTag[],
+  language: string,
+): string {
+  for (const id of header.tags) {
+    for (const tag of tags) {
+      if (tag.id !== id) continue;
+      const name = pickI18n(tag.nameI18n, language).trim();
+      if (name !== '') return name;
+    }
+  }
+  return CardHeaderTexts.displayName(header, language);
+}
+
+function categoriesOf(
+  headers: readonly CardHeaderOption[],
+  tags: readonly CardHeaderTag[],
+  language: string,
+): CardCategory[] {
+  return headers.map((h) => ({
+    tagId: h.id,
+    name: categoryNameOf(h, tags, language),
+    headers: Object.freeze([h]),
+  }));
+}
+
+function reselect(
+  categories: readonly CardCategory[],
+  current: CardCategory | null,
+): CardCategory | null {
+  const same = current ? categories.find((c) => c.tagId === current.tagId) : undefined;
+  return same ?? categories.find(CardCategory.canOpen) ?? categories[0] ?? null;
+}
+
+const isPhysical = (code: string) =>
+  !isVirtualCardTypeCode(code) && PhysicalCardTypeCode.isSupported(code);
+
+/** The entry page's catalogue: one category per header, split by kind, with a selection each. */
+export class CardOpenEntryNotifier extends Notifier<CardOpenEntryState> {
+  private headers: readonly CardHeaderOption[] = [];
+  private tags: readonly CardHeaderTag[] = [];
+  private warming: Promise<void> | null = null;
+
+  build(): CardOpenEntryState {
+    this.ref.listen(languageProvider, (previous, next) => {
+      if (previous === undefined || previous.code === next.code) return;
+      if (this.state.loaded) this.apply(next.code);
+    });
+    return INITIAL_CARD_OPEN_ENTRY;
+  }
+
+  private patch(fields: Partial<CardOpenEntryState>): void {
+    if (this.mounted) this.state = { ...this.state, ...fields };
+  }
+
+  async load(): Promise<void> {
+    if (this.state.loading) return;
+    this.patch({ loading: true, error: null });
+    const repo = this.ref.read(bankCardRepositoryProvider);
+    const tags = repo.listHeaderTags().catch((): CardHeaderTag[] => []);
+    try {
+      const headers = await repo.listAllCardHeaders();
+      const loadedTags = await tags;
+      if (!this.mounted) return;
+      this.headers = headers;
+      this.tags = loadedTags;
+      this.apply(this.ref.read(languageProvider).code);
+      this.patch({ loading: false, loaded: true });
+    } catch (e) {
+      if (!(e instanceof ApiException)) report(e, 'card.open.entry');
+      this.patch({
+        loading: false,
+        loaded: true,
+        ...(e instanceof ApiException ? { error: e.message } : {}),
+      });
+    }
+  }
+
+  private apply(language: string): void {
+    const virtual = categoriesOf(
+      this.headers.filter((h) => isVirtualCardTypeCode(h.cardTypeCode)),
+      this.tags,
+      language,
+    );
+    const physical = categoriesOf(
+      this.headers.filter((h) => isPhysical(h.cardTypeCode)),
+      this.tags,
+      language,
+    );
+    this.patch({
+      virtualCategories: virtual,
+      physicalCategories: physical,
+      virtualCategory: reselect(virtual, this.state.virtualCategory),
+      physicalCategory: reselect(physical, this.state.physicalCategory),
+    });
+  }
+
+  /** Loads the catalogue and caches the first virtual levels; shared while it runs, never fails. */
+  warmUp(): Promise<void> {
+    if (this.warming) return this.warming;
+    const running = this.runWarmUp().finally(() => {
+      if (this.warming === running) this.warming = null;
+    });
+    this.warming = running;
+    return running;
+  }
+
+  private async runWarmUp(): Promise<void> {
+    try {
+      if (!this.state.loaded) await this.load();
+      if (!this.mounted) return;
+      const covers = this.state.virtualCategories
+        .slice(0, 3)
+        .map(CardCategory.cover)
+        .filter((h): h is CardHeaderOption => h !== null);
+      if (covers.length > 0) {
+        await this.ref.notifier(cardOpenFlowProvider).prefetchHeaderConfigs(covers);
+      }
+    } catch (e) {
+      report(e, 'card.open.warm-up');
+    }
+  }
+
+  setKind(kind: CardKind): void {
+    if (this.state.kind !== kind) this.patch({ kind });
+  }
+
+  resetForEntry(): void {
+    this.setKind('virtual');
+  }
+
+  select(category: CardCategory): void {
+    this.patch(
+      this.state.kind === 'virtual' ? { virtualCategory: category } : { physicalCategory: category },
+    );
+  }
+
+  clearError(): void {
+    this.patch({ error: null });
+  }
+}
+
+export const cardOpenEntryProvider = notifierProvider(() => new CardOpenEntryNotifier(), {
+  name: 'cardOpenEntryProvider',
+  userScoped: 'user',
+});
+
+/** The home warm-up's step: starts the entry catalogue's warm-up without waiting for it. */
+export function warmUpCardOpenEntry(container: Container): void {
+  void container.notifier(cardOpenEntryProvider).warmUp();
+}
