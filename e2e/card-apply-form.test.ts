@@ -8,6 +8,10 @@ import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { CardApplyPages } from './pages/card-apply-pages';
+import { CardNoticesSheet, CardOpenEntryPage } from './pages/card-open-entry-page';
+import { CardOutcomePages } from './pages/card-outcome-pages';
+import { CardsTab } from './pages/cards-page';
+import { MorePage } from './pages/more-page';
 import type { SandboxClient } from './sandbox-client';
 
 /** Header 33's Lite level: an issuance fee of 1.00 and a first top-up of 10.00, paid in USD. */
@@ -52,6 +56,56 @@ async function openForm(page: Page, sandbox: SandboxClient, configId: number | n
   await apply.expectForm();
   return apply;
 }
+
+test('from More through the notices to the form: the billing address changed on its page, the fees confirmed, the card submitted and found on the cards tab', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const home = await startOnHome(page, sandbox, cardsAccount.email);
+  await home.openQuickAction('more');
+  const more = new MorePage(page);
+  await more.expectShown();
+  await more.tapCell('hot', 'card_apply');
+  const entry = new CardOpenEntryPage(page);
+  await entry.expectShown();
+  await entry.swipeToNext();
+  await entry.expectProgramme('Online shopping', 3);
+  await entry.tapGetNow();
+  await new CardNoticesSheet(page).confirmAll();
+
+  const apply = new CardApplyPages(page);
+  await apply.expectForm();
+  const address = apply.form.getByTestId('card-apply-address');
+  await expect(address).toContainText('United States');
+  await address.click();
+  await apply.stack.expectTop('CardBillingAddressRoute');
+  const billing = apply.stack.top.getByTestId('card-billing-address-page');
+  await billing.getByTestId('billing-street').locator('input').fill('77 Sunset Blvd');
+  await billing.getByTestId('billing-save').click();
+  await apply.expectForm();
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(cardPaths.applyVirtual)) bodies.push(r.postData() ?? '');
+  });
+
+  await expect(apply.total).toHaveText('11.00 USD');
+  await apply.submitButton.click();
+  await apply.confirmFees();
+  const result = new CardOutcomePages(page);
+  await result.stack.expectTop('CardApplyResultRoute');
+  await expect(result.title).toHaveText('Card application submitted!');
+  await result.primary.click();
+  await result.stack.expectTop('HomeRoute');
+  const cards = new CardsTab(page);
+  await expect(cards.tab).toBeVisible();
+  await cards.expectSelected(7101);
+  expect(await applications(page.request)).toBe(1);
+  // The address as changed on its page is the one sent.
+  expect(bodies.length).toBeGreaterThanOrEqual(1);
+  expect(bodies.every((b) => b.includes('77 Sunset Blvd'))).toBe(true);
+});
 
 test('the form is filled from the profile, rounds a fractional first top-up and opens the card once after the fee summary', async ({
   page,
@@ -163,13 +217,22 @@ test.describe('when the address is refused for its postcode', () => {
 test.describe('when the outcome stays open', () => {
   test.use({ scenario: 'card-apply-ambiguous' });
 
-  test('an unknown outcome shows its own result page', async ({ page, sandbox }) => {
+  test('an unknown outcome shows its own result page, and Back leads to the cards tab', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     const apply = await openForm(page, sandbox);
     await expect(apply.total).toHaveText('11.00 USD');
     await apply.submitButton.click();
     await apply.confirmFees();
-    await apply.stack.expectTop('CardApplyResultRoute');
+    const result = new CardOutcomePages(page);
+    await result.stack.expectTop('CardApplyResultRoute');
+    await expect(result.title).toHaveText('Confirming card result');
+    await page.goBack();
+    await result.stack.expectTop('HomeRoute');
+    await expect(page).toHaveURL(/\/home\?tab=1$/);
+    expect(await applications(page.request)).toBeLessThanOrEqual(1);
   });
 });
 

@@ -373,24 +373,26 @@ export function CardApplyFormPage() {
     );
   } else {
     applicant = (
-      <CardInfoCard
-        rows={[
-          {
-            label: l10n.cardApplyFieldName,
-            value: nameText,
-            onClick: editAddress,
-            testId: 'card-apply-name',
-          },
-          {
-            label: l10n.cardApplyFieldAddress,
-            value: address.text,
-            ...(address.color ? { valueColor: address.color } : {}),
-            trailingIcon: editIcon,
-            onClick: editAddress,
-            testId: 'card-apply-address',
-          },
-        ]}
-      />
+      <div className={styles.applicant}>
+        <CardInfoCard
+          rows={[
+            {
+              label: l10n.cardApplyFieldName,
+              value: nameText,
+              onClick: editAddress,
+              testId: 'card-apply-name',
+            },
+            {
+              label: l10n.cardApplyFieldAddress,
+              value: address.text,
+              ...(address.color ? { valueColor: address.color } : {}),
+              trailingIcon: editIcon,
+              onClick: editAddress,
+              testId: 'card-apply-address',
+            },
+          ]}
+        />
+      </div>
     );
   }
 
