@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { CLIENT_REQUESTS_PATH } from '../sandbox/areas/client-request/routes';
 import { AUTO_EXCHANGE_CALLS_PATH } from '../sandbox/areas/exchange/auto-exchange';
-import { cardsAccount } from '../sandbox/demo-accounts';
+import { cardsAccount, holdersAccount } from '../sandbox/demo-accounts';
 import { cardPaths } from '../src/model/card/api';
 import { expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
@@ -284,4 +284,32 @@ test('from the route index, three cards are opened on the quantity page after th
   await apply.stack.expectTop('CardApplyResultRoute');
   expect(await applications(page.request)).toBe(1);
   expect(await openingDebits(page, sandbox)).toBe(3);
+});
+
+test.describe('a header that needs a cardholder, refused for its billing address', () => {
+  test.use({ scenario: 'card-apply-holder-billing' });
+
+  test('the selection takes the approved cardholder by itself, and the refusal shows its guide', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const applies = watchApplies(page);
+    await startOnHome(page, sandbox, holdersAccount.email);
+    const apply = new CardApplyPages(page);
+    await apply.chooseCard(31);
+    await openThroughRouteIndex(page, '/cards/open/info');
+    await apply.expectForm();
+    const holder = apply.form.getByTestId('cardholder-select-card');
+    await expect(holder).toContainText('Mia Chen');
+    await expect(apply.submitButton).toBeEnabled();
+    await screenshotInEnglishAndArabic(page, 'card-apply-form-cardholder');
+    await apply.submitButton.click();
+    await apply.confirmFees();
+    const guide = page.getByTestId('dialog-card');
+    await expect(guide).toContainText("Add the cardholder's billing address first");
+    expect(applies.length).toBeGreaterThanOrEqual(1);
+    await page.getByTestId('confirm-sheet-cancel').click();
+    await apply.expectForm();
+  });
 });

@@ -4,7 +4,7 @@ import { currentUser } from '../../auth';
 import { looseBody, type Loose } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
 import { findUserByEmail, type SandboxState } from '../../state';
-import { cardsAccount } from '../../demo-accounts';
+import { cardsAccount, holdersAccount } from '../../demo-accounts';
 import { addStandingRule, planOf, userOf, type Plan } from '../../shared/auto-exchange-rules';
 import { runIdempotently } from '../../shared/client-requests';
 import { personalKycPassed } from '../../shared/personal-kyc';
@@ -545,6 +545,14 @@ function addProcessingCard(
   }, OPENED_CARD_ACTIVE_MS).unref();
 }
 
+/** The holders account can pay for a card: its USD wallet holds 200.00. */
+function fundHolders(state: SandboxState): void {
+  const user = findUserByEmail(state, holdersAccount.email);
+  if (!user) return;
+  const balances = walletArea(state).balances;
+  balances.set(user.id, new Map([...(balances.get(user.id) ?? []), ['USD', '200.00']]));
+}
+
 export const cardOpeningScenarios = {
   /** An application's answer is lost: the service says its outcome is still open. */
   'card-apply-ambiguous': (s: SandboxState) => {
@@ -581,14 +589,17 @@ export const cardOpeningScenarios = {
   /** Applications are refused for want of a cardholder. */
   'card-apply-holder-required': (s: SandboxState) => {
     openingArea(s).applySwitch = 'cardholderRequired';
+    fundHolders(s);
   },
   /** Applications are refused because the cardholder's review is not approved. */
   'card-apply-holder-not-approved': (s: SandboxState) => {
     openingArea(s).applySwitch = 'cardholderReviewNotApproved';
+    fundHolders(s);
   },
   /** Applications are refused until the cardholder has a billing address. */
   'card-apply-holder-billing': (s: SandboxState) => {
     openingArea(s).applySwitch = 'cardholderBillingRequired';
+    fundHolders(s);
   },
   /**
    * The cards account holds 30.00 USD and 200.00 USDT with the rule USDT → USD on; previews say

@@ -350,16 +350,18 @@ export function CardApplyFormPage() {
   let applicant;
   if (cardholderRequired) {
     applicant = (
-      <CardholderSelectCard
-        cardholder={s.cardholder}
-        cardHeaderId={s.header?.id ?? 0}
-        cardTypeCode={CardOpenFlowState.cardTypeCode(s)}
-        requiredKycLevel={s.requirements.cardholderRequirement?.requiredKycLevel ?? ''}
-        onChanged={(c) => notifier.setCardholder(c)}
-        onCleared={() => notifier.setCardholder(null)}
-        showBilling
-        showMailing={false}
-      />
+      <div className={styles.applicant}>
+        <CardholderSelectCard
+          cardholder={s.cardholder}
+          cardHeaderId={s.header?.id ?? 0}
+          cardTypeCode={CardOpenFlowState.cardTypeCode(s)}
+          requiredKycLevel={s.requirements.cardholderRequirement?.requiredKycLevel ?? ''}
+          onChanged={(c) => notifier.setCardholder(c)}
+          onCleared={() => notifier.setCardholder(null)}
+          showBilling
+          showMailing={false}
+        />
+      </div>
     );
   } else if (prefilling) {
     applicant = (
