@@ -228,6 +228,7 @@ describe('reset', () => {
             'card-apply-all-failed',
             'card-apply-review-submitted',
             'card-apply-cardholder-refused',
+            'card-catalogue-empty',
             'captcha-required',
             'consent-required',
             'deposit-crypto-off',

@@ -316,8 +316,12 @@ export const cardRoutes = [
   routeEntry(CardOpenEntryRoute, {
     page: lazyPage(() => import('./open/card-open-entry-page').then((m) => m.CardOpenEntryPage)),
   }),
-  routeEntry(CardHeaderPickRoute, { page: notBuilt }),
-  routeEntry(CardConfigPickRoute, { page: notBuilt }),
+  routeEntry(CardHeaderPickRoute, {
+    page: lazyPage(() => import('./open/card-header-pick-page').then((m) => m.CardHeaderPickPage)),
+  }),
+  routeEntry(CardConfigPickRoute, {
+    page: lazyPage(() => import('./open/card-config-pick-page').then((m) => m.CardConfigPickPage)),
+  }),
   routeEntry(CardApplyFormRoute, {
     page: lazyPage(() => import('./open/card-apply-form-page').then((m) => m.CardApplyFormPage)),
   }),

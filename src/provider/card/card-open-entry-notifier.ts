@@ -204,7 +204,9 @@ export class CardOpenEntryNotifier extends Notifier<CardOpenEntryState> {
 
   select(category: CardCategory): void {
     this.patch(
-      this.state.kind === 'virtual' ? { virtualCategory: category } : { physicalCategory: category },
+      this.state.kind === 'virtual'
+        ? { virtualCategory: category }
+        : { physicalCategory: category },
     );
   }
 

@@ -113,6 +113,7 @@ export async function cardScenesNoticeItem(
 export async function showCardConfigConfirmSheet(
   navigator: ModalNavigator,
   items: readonly CardConfigNoticeItem[],
+  label?: string,
 ): Promise<boolean | null> {
   const shown = cardNoticesWorthShowing(items);
   if (shown.length === 0) return true;
@@ -120,7 +121,7 @@ export async function showCardConfigConfirmSheet(
     navigator,
     (close) => <ConfirmSheet items={shown} navigator={navigator} close={close} />,
     'transparent',
-    { isScrollControlled: true },
+    { isScrollControlled: true, label },
   );
   return result ?? null;
 }
@@ -129,12 +130,13 @@ export async function showCardConfigConfirmSheet(
 export async function showCardConfigNoticeDetailSheet(
   navigator: ModalNavigator,
   item: CardConfigNoticeItem,
+  label?: string,
 ): Promise<boolean | null> {
   const result = await showFrostedModalBottomSheet<boolean>(
     navigator,
     (close) => <NoticeDetailSheet item={item} close={close} />,
     'transparent',
-    { isScrollControlled: true },
+    { isScrollControlled: true, label },
   );
   return result ?? null;
 }
@@ -169,7 +171,9 @@ function ConfigItemCard({
         <span className={styles.tileTitle}>{title}</span>
         <span className={styles.tileSub}>
           <span className={styles.tileSubText}>{subtitle}</span>
-          <span aria-hidden>{CHEVRON}</span>
+          <span className={styles.chevron} aria-hidden>
+            {CHEVRON}
+          </span>
         </span>
       </button>
       <span className={styles.divider} aria-hidden />
@@ -206,7 +210,11 @@ function ConfirmSheet({
     });
 
   const open = async (item: CardConfigNoticeItem) => {
-    const ok = await showCardConfigNoticeDetailSheet(navigator, item);
+    const ok = await showCardConfigNoticeDetailSheet(
+      navigator,
+      item,
+      cardNoticeKindTitle(l10n, item.kind),
+    );
     if (ok === true && stillShown()) setConfirmed((set) => new Set(set).add(item.kind));
   };
 
@@ -272,9 +280,7 @@ function NoticeDetailSheet({
         }
       >
         {item.kind === 'fee' ? (
-          <div className={styles.feeRows}>
-            <CardInfoCard rows={item.rows} />
-          </div>
+          <CardInfoCard rows={item.rows} pitch={34} />
         ) : scenes ? (
           <CardScenesMerchantList headerId={item.headerId} query={query} />
         ) : (

@@ -325,6 +325,20 @@ describe('the virtual identity gate', () => {
     if (headerId <= 0 || code === '') expect(bank.virtualCardRequirements).not.toHaveBeenCalled();
   });
 
+  it('ends silently, stopping the user, when the page leaves during the check', async () => {
+    let answer!: (r: CardOpenRequirements) => void;
+    let passed: boolean | null = null;
+    const { navigator } = await run(
+      { requirements: () => new Promise((resolve) => (answer = resolve)) },
+      async (h) => (passed = await ensureVirtualCardKycPassed(h, 33, 'VIRTUAL_L', 5)),
+    );
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('host')).toBeNull());
+    await act(async () => answer(await unverified()));
+    await waitFor(() => expect(passed).toBe(false));
+    expect(screen.queryByTestId('dialog-card')).toBeNull();
+  });
+
   it('shows the service message after a refusal the client does not see', async () => {
     await run({ flow: { header, cardType } }, (h) => recheckVirtualCardKyc(h, 'Verify first'));
     await waitFor(() => expect(AppToast.showServerError).toHaveBeenCalledWith('Verify first'));

@@ -271,7 +271,11 @@ export async function proceedVirtualCardOpen(
     s.header?.cardTypeCode ?? '',
   );
   if (items === null) return;
-  const confirmed = await showCardConfigConfirmSheet(host.navigator, items);
+  const confirmed = await showCardConfigConfirmSheet(
+    host.navigator,
+    items,
+    host.l10n.cardConfirmTitle,
+  );
   if (confirmed !== true || !host.stillShown()) return;
   await new CardApplyFormRoute().push(host.navigator);
 }
@@ -289,7 +293,11 @@ export async function proceedPhysicalCardOpen(
   const type = s.selectedType;
   const items = await buildNotices(host, config, s.selectedHeader, type, '');
   if (items === null) return;
-  const confirmed = await showCardConfigConfirmSheet(host.navigator, items);
+  const confirmed = await showCardConfigConfirmSheet(
+    host.navigator,
+    items,
+    host.l10n.cardConfirmTitle,
+  );
   if (confirmed !== true || !host.stillShown()) return;
   if (!isPhysicalGCardType(type?.cardTypeCode)) {
     AppToast.showError(host.l10n.physicalTypeUnavailable);

@@ -329,6 +329,11 @@ export function CardOpenEntryPage() {
     });
   }, [container, stillShown, syncCarousel, prefetchSelected]);
 
+  // A carousel laid out anew for another direction starts on its first page: bring it back.
+  useEffect(() => {
+    requestAnimationFrame(syncCarousel);
+  }, [direction, syncCarousel]);
+
   useListen(cardOpenEntryProvider, (previous, next) => {
     const error = next.error ?? '';
     if (error === '' || error === previous?.error) return;

@@ -17,6 +17,7 @@ import {
   type SlidePhysics,
   type SlideSimulation,
 } from './card-slide-physics';
+import { useMaybeAppLocalizations } from '../../../l10n';
 import styles from './card-carousel.module.css';
 
 /** What a carousel hands its controller once it is laid out. */
@@ -216,6 +217,8 @@ export function CardCarousel({
     [place, stop],
   );
 
+  // A language change can turn the direction without a resize.
+  const direction = useMaybeAppLocalizations()?.canonicalLocale;
   // Size and direction; the page stays put across a resize.
   useLayoutEffect(() => {
     const element = viewport.current;
@@ -229,7 +232,7 @@ export function CardCarousel({
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [direction]);
 
   useLayoutEffect(() => {
     const page = controller.page;

@@ -18,7 +18,9 @@ const groups: CardOpenDetailGroup[] = [
 ];
 
 const colours = () =>
-  screen.getAllByTestId('card-open-detail-value').map((v) => (v as HTMLElement).style.color.toUpperCase());
+  screen
+    .getAllByTestId('card-open-detail-value')
+    .map((v) => (v as HTMLElement).style.color.toUpperCase());
 
 describe('CardOpenDetailSections', () => {
   it.each([
