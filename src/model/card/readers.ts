@@ -24,6 +24,7 @@ import {
 import { CardTransaction, CardTransactionDetail } from './card-transaction';
 import { CardOpenProfile } from './open-profile';
 import { RandomAddressCountries } from './random-address-countries';
+import { SavedBillingAddress } from './saved-billing-address';
 import { CardTransactionChangedPayload } from './card-transaction-change';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { CardShipment, KycImageUploadResult, PhysicalCardApplyResult } from './physical-card';
@@ -51,6 +52,7 @@ export const readers: AreaReaders['readers'] = {
   CardShipment: any(CardShipment.fromJson),
   CardBillingAddress: objects(CardBillingAddress.fromJson),
   cardBillingAddressFromHolderJson: objects(cardBillingAddressFromHolderJson),
+  SavedBillingAddress: objects(SavedBillingAddress.fromJson),
   CardTypeInfo: objects(CardTypeInfo.fromJson),
   CardHeaderOption: objects(CardHeaderOption.fromJson),
   CardHeaderTag: objects(CardHeaderTag.fromJson),

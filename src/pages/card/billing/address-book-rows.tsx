@@ -60,9 +60,15 @@ export function AddressBookRow({
       testId={testId}
     >
       <div className={styles.row} data-selected={selected || undefined}>
-        <span className={styles.holder}>{holder}</span>
-        <span className={styles.line}>{entry.address.street}</span>
-        <span className={styles.line}>{line2}</span>
+        <span className={styles.holder}>
+          <bdi>{holder}</bdi>
+        </span>
+        <span className={styles.line}>
+          <bdi>{entry.address.street}</bdi>
+        </span>
+        <span className={styles.line}>
+          <bdi>{line2}</bdi>
+        </span>
         <span className={styles.mark}>
           <CheckDot checked={selected} size={16} testId={testId ? `${testId}-mark` : undefined} />
           {l10n.cardAddressBookDefault}

@@ -193,20 +193,24 @@ export function CardAddressAddPage({ scope }: { scope: AddressBookScope }) {
             </div>
             <div className={styles.bottom}>
               {canGenerate && (
-                <CardOutlinedActionButton
-                  label={l10n.cardAddressGenerate}
-                  icon={generateIcon}
-                  busy={generating}
-                  onClick={() => void generate()}
-                  testId="address-add-generate"
-                />
+                <div className={styles.bottomItem}>
+                  <CardOutlinedActionButton
+                    label={l10n.cardAddressGenerate}
+                    icon={generateIcon}
+                    busy={generating}
+                    onClick={() => void generate()}
+                    testId="address-add-generate"
+                  />
+                </div>
               )}
-              <CapsuleButton
-                label={l10n.remitCreateAction}
-                busy={saving}
-                onClick={() => void save()}
-                testId="address-add-save"
-              />
+              <div className={styles.bottomItem}>
+                <CapsuleButton
+                  label={l10n.remitCreateAction}
+                  busy={saving}
+                  onClick={() => void save()}
+                  testId="address-add-save"
+                />
+              </div>
             </div>
           </div>
         }

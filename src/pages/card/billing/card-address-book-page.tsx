@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
+import { useContainer, useWatch, type Container } from '../../../container';
 import { report } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
@@ -41,6 +41,21 @@ const MAX_PLACEHOLDERS = 6;
 const firstChoiceOf = (book: AddressBook): number | null =>
   (defaultEntryOf(book) ?? book[0])?.id ?? null;
 
+/** Adds the complete addresses of the user's cards, with their holder names, to the billing book. */
+export async function backfillFromCards(container: Container): Promise<void> {
+  const cards = container.read(cardDetailProvider).cards;
+  const book = container.notifier(addressBookProvider('cardBilling'));
+  await Promise.all(
+    cards.map(async (card) => {
+      const address = await container.notifier(cardBillingAddressProvider(card.id)).load();
+      if (!address || !CardBillingAddress.isComplete(address)) return;
+      const [first, rest] = splitCardHolderName(card.holderName);
+      if (first === '' && rest === '') return;
+      await book.upsert(address, first, rest);
+    }),
+  );
+}
+
 /** The number of placeholder rows for this many cards. */
 export const placeholderCount = (cards: number): number =>
   Math.min(MAX_PLACEHOLDERS, Math.max(1, cards));
@@ -68,20 +83,7 @@ export function CardAddressBookPage({ scope }: { scope: AddressBookScope }) {
 
   useEffect(() => {
     if (!billing) return;
-    const backfill = async () => {
-      const cards = container.read(cardDetailProvider).cards;
-      const notifier = container.notifier(addressBookProvider(scope));
-      await Promise.all(
-        cards.map(async (card) => {
-          const address = await container.notifier(cardBillingAddressProvider(card.id)).load();
-          if (!address || !CardBillingAddress.isComplete(address)) return;
-          const [first, rest] = splitCardHolderName(card.holderName);
-          if (first === '' && rest === '') return;
-          await notifier.upsert(address, first, rest);
-        }),
-      );
-    };
-    backfill()
+    backfillFromCards(container)
       .catch((e: unknown) => report(e, 'card.address-book.backfill'))
       .finally(() => {
         if (!shown()) return;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useListen, useWatch, type Container } from '../../../container';
+import { useContainer, useListen, useWatch } from '../../../container';
 import { report } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
@@ -43,6 +43,7 @@ import { AppTextField } from '../../../widgets/inputs/text-field';
 import { SkeletonDelay } from '../../../widgets/skeleton';
 import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { showCardOpenFlowError } from '../components/card-open-gates';
 import { CardAddressBookRoute } from '../routes';
 import {
   CardCountryRow,
@@ -97,11 +98,6 @@ export function useCardAddressShowsGenerate(cardHeaderId: number | null, opening
     return requirement.value.billingAddressRandomAvailable;
   }
   return true;
-}
-
-function showFlowError(container: Container, message: string): void {
-  AppToast.showServerError(message);
-  container.notifier(cardOpenFlowProvider).clearError();
 }
 
 /**
@@ -165,7 +161,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
 
   useListen(cardOpenFlowProvider, (previous, next) => {
     if (next.error && next.error !== '' && next.error !== previous?.error) {
-      showFlowError(container, next.error);
+      showCardOpenFlowError({ navigator, container, l10n, stillShown: shown }, l10n, next.error);
     }
   });
 
@@ -530,20 +526,24 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
             </div>
             <div className={styles.bottom}>
               {!locked && showsGenerate && (
-                <CardOutlinedActionButton
-                  label={l10n.cardAddressGenerate}
-                  icon={generateIcon}
-                  busy={generating}
-                  onClick={() => void generate()}
-                  testId="billing-generate"
-                />
+                <div className={styles.bottomItem}>
+                  <CardOutlinedActionButton
+                    label={l10n.cardAddressGenerate}
+                    icon={generateIcon}
+                    busy={generating}
+                    onClick={() => void generate()}
+                    testId="billing-generate"
+                  />
+                </div>
               )}
-              <CapsuleButton
-                label={l10n.cardAddressSave}
-                busy={saving}
-                onClick={loading ? null : () => void save()}
-                testId="billing-save"
-              />
+              <div className={styles.bottomItem}>
+                <CapsuleButton
+                  label={l10n.cardAddressSave}
+                  busy={saving}
+                  onClick={loading ? null : () => void save()}
+                  testId="billing-save"
+                />
+              </div>
             </div>
           </div>
         }

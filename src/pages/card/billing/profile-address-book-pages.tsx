@@ -14,13 +14,15 @@ import { showCountryPicker } from '../../../components/country-picker-sheet';
 import { AppToast, showSuccessBannerToast } from '../../../widgets/app-toast';
 import { CapsuleButton } from '../../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
-import { CountryFlagView } from '../../../widgets/country-flag-view';
 import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { SvgAsset } from '../../../widgets/svg-asset';
-import chevron from '../cardholder/assets/ic-field-chevron.svg';
 import { ProfileAddressBookEditRoute } from '../routes';
-import { CardFieldNote, CardLabelledField, CardSectionTitle } from '../widgets/card-form-rows';
+import {
+  CardCountryRow,
+  CardFieldNote,
+  CardLabelledField,
+  CardSectionTitle,
+} from '../widgets/card-form-rows';
 import { AddressBookRow } from './address-book-rows';
 import styles from './billing-pages.module.css';
 
@@ -168,7 +170,6 @@ export function AddressBookEditPage({ editId }: { editId: number | null }) {
     if (shown()) navigator.pop(true);
   };
 
-  const countryName = countryDisplayName(countries, country, language);
   return (
     <div className={styles.page} data-testid="profile-address-edit-page">
       <TopBarOverlay
@@ -203,17 +204,13 @@ export function AddressBookEditPage({ editId }: { editId: number | null }) {
                   label={l10n.cardRevealCountry}
                   required
                   field={
-                    <button
-                      type="button"
-                      className={styles.countrySelect}
-                      aria-label={countryName}
+                    <CardCountryRow
+                      code={country}
+                      countries={countries}
+                      languageCode={language}
                       onClick={() => void pickCountry()}
-                      data-testid="profile-edit-country"
-                    >
-                      <CountryFlagView alpha2={country} size={24} />
-                      <span>{countryName}</span>
-                      <SvgAsset src={chevron} width={20} mirrorInRtl />
-                    </button>
+                      testId="profile-edit-country"
+                    />
                   }
                 />
                 <CardLabelledField
