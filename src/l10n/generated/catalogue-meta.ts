@@ -5567,6 +5567,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardholderKycGoVerify',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardholderKycLinkUnconfirmed',
       kind: 'text',
       args: [],
@@ -15157,6 +15162,10 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
+    {
+      key: 'cardholderKycGoVerify',
+      from: 'fiatDepositGoKyc',
+    },
     {
       key: 'remitSenderFirstName',
       from: 'remitFieldFirstName',
