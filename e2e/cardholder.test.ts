@@ -159,6 +159,7 @@ test('with the physical card header the wizard asks for the document, its photo 
   await form.cancelDialog();
   await expect(form.dialog).toContainText('Confirm cardholder name');
   const created = page.waitForRequest((r) => r.url().endsWith('/cardholder/create'));
+  const submitted = page.waitForRequest((r) => r.url().endsWith('/cardholder/submit'));
   await form.confirmDialog();
   const input = (await created).postDataJSON() as Record<string, unknown>;
   expect(input['delivery_address']).toMatchObject({
@@ -167,7 +168,9 @@ test('with the physical card header the wizard asks for the document, its photo 
     postcode: '10118',
   });
   expect(input['identity']).toMatchObject({ type: 'PASSPORT', number: 'C01X00T47' });
-  await expect(toast(page, 'Cardholder saved')).toBeVisible();
+  // A cardholder registered for a card header goes to review for it before the page closes.
+  expect((await submitted).postDataJSON()).toEqual({ cardholder_id: 501, card_header_ids: [32] });
+  await expect(toast(page, 'Submitted for review')).toBeVisible();
   await form.stack.expectTop('RouteIndexRoute');
 });
 

@@ -350,7 +350,14 @@ function reviewOf(
       eligible: false,
       status: 'MATERIALS_REQUIRED',
       review_status: 'NOT_SUBMITTED',
-      issues: [{ type: 'MISSING_FIELDS', field: RESIDENTIAL_LINE, reason: 'missing' }],
+      issues: [
+        {
+          type: 'MISSING_FIELDS',
+          field: RESIDENTIAL_LINE,
+          reason: 'missing',
+          message: 'A verified residential address is needed for this card',
+        },
+      ],
     };
   }
   if (missing.length > 0 || invalid.length > 0) {

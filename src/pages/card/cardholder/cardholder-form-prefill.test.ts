@@ -13,6 +13,7 @@ import {
   withPlatformFiles,
 } from './cardholder-form-prefill';
 import {
+  billingRandomAllowed,
   EMPTY_FORM_VALUES,
   formEval,
   parseYmd,
@@ -173,5 +174,14 @@ describe('the verification photos', () => {
       files({ available: false, skipped_fields: ['identity.back_file_id'] }),
     );
     expect([r.values.errors, r.values.sectionOn, r.skippedLabels]).toEqual([{}, {}, ['ID back']]);
+  });
+});
+
+describe('a billing address from the verification', () => {
+  it('offers no generated address once the prefill locked its parts', () => {
+    const ctx0 = { ...ctx, prefill: false };
+    expect(billingRandomAllowed(ctx0, EMPTY_FORM_VALUES)).toBe(true);
+    const v = prefilled(EMPTY_FORM_VALUES, { billing_address: billing });
+    expect(billingRandomAllowed(ctx0, v)).toBe(false);
   });
 });
