@@ -38,6 +38,12 @@ test('the cards tab swipes through the cards, hides the balance and follows a pu
 
   await cards.swipe(-2);
   await cards.expectSelected(7001);
+  // The tab scrolls on its own: the wheel brings the end of the history's preview into view.
+  const viewAll = cards.tab.getByTestId('card-view-all');
+  await expect(viewAll).not.toBeInViewport();
+  await cards.balance.hover();
+  await page.mouse.wheel(0, 1000);
+  await expect(viewAll).toBeInViewport();
   await cards.openTransaction();
   await cards.openFullHistory();
 

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { secureAccount } from '../sandbox/demo-accounts';
+import { cardsAccount, holdersAccount, secureAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { openLogin, signInWithSession } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AuthMethodsPage } from './pages/auth-methods-page';
+import { CardholderPickPage } from './pages/cardholder-pages';
+import { CardsTab } from './pages/cards-page';
 import { DepositPages } from './pages/deposit-pages';
 import { ExchangePage } from './pages/exchange-page';
 import { HomePage } from './pages/home-page';
@@ -22,7 +24,7 @@ import { TransferPages } from './pages/transfer-pages';
  * fields.
  */
 const SAME_IN_EVERY_LANGUAGE =
-  /^([Vv]elomarq|[A-Z]{1,5}|\u2066?[≥≤+\d\s.,:/%$*≈~–-]+( [A-Z]{2,6})?\u2069?|[\W_]+)$/u;
+  /^([Vv]elomarq|[A-Z]{1,5}|\u2066?[≥≤+−\d\s.,:/%$*≈~–-]+( [A-Z]{2,6})?\u2069?|[\W_]+)$/u;
 
 /** The account's own values: its e-mail address and its deposit addresses. */
 const ACCOUNT_VALUES =
@@ -100,6 +102,10 @@ async function screenTexts(page: Page): Promise<ScreenText[]> {
       if (el.closest('script,style,[data-devtest]')) continue;
       // The ledger lines' titles come from the service in one language, like every server text.
       if (el.closest('[data-testid="home-ledger-card"]')) continue;
+      // So do the card transactions' titles: merchant names and the service's type texts.
+      if (el.closest('[data-testid="card-tx-title"]')) continue;
+      // And other texts the service sent, marked where they are shown.
+      if (el.closest('[data-server-text]')) continue;
       // People's names are theirs, marked so no page translator rewrites them.
       if (el.closest('[translate="no"]')) continue;
       // The promo banner speaks only Chinese or English by design.
@@ -237,11 +243,37 @@ const remittanceScreens: Screen[] = [
   },
 ];
 
+const cardScreens: Screen[] = [
+  {
+    name: 'cards-tab',
+    async show(page, sandbox) {
+      await signInOnHome(page, sandbox, cardsAccount.email);
+      const cards = new CardsTab(page);
+      await cards.open();
+      await expect(cards.balance).toBeVisible();
+    },
+  },
+  {
+    name: 'cardholder-pick',
+    async show(page, sandbox) {
+      await signInOnHome(page, sandbox, holdersAccount.email);
+      await openThroughRouteIndex(
+        page,
+        '/cards/cardholders/pick?card-header-id=31&card-type-code=VIRTUAL_A',
+      );
+      const pick = new CardholderPickPage(page);
+      await pick.expectShown();
+      await expect(pick.tiles).toHaveCount(5);
+    },
+  },
+];
+
 /** Each set of screens with the languages it is walked in. */
 const walks: Array<[readonly string[], Screen[]]> = [
   [['ar', 'ja', 'hi'], firstScreens],
   [['ar', 'th', 'zh-CN'], featureScreens],
   [['ar', 'th', 'zh-CN'], remittanceScreens],
+  [['ar', 'th', 'zh-CN'], cardScreens],
 ];
 
 async function openIn(

@@ -414,6 +414,7 @@ export function CardholderPickPage({
         state={state}
         statusText={ctx.checkOf(view)?.statusText ?? null}
         note={noteText}
+        noteFromService={tileNote !== null && 'text' in tileNote && tileNote.text !== ''}
         noteTone={tone}
         dimmed={!manage && (view.manualReviewStatus === 1 || view.manualReviewStatus === 3)}
         onClick={() => void open(view)}

@@ -12,6 +12,7 @@ export function CardholderTile({
   state,
   statusText,
   note,
+  noteFromService,
   noteTone,
   dimmed,
   onClick,
@@ -22,6 +23,8 @@ export function CardholderTile({
   /** The check's own words for the state; none without a check. */
   statusText: string | null;
   note: string | null;
+  /** The note is the service's own words. */
+  noteFromService: boolean;
   noteTone: 'muted' | 'warning';
   dimmed: boolean;
   onClick: () => void;
@@ -29,23 +32,29 @@ export function CardholderTile({
 }) {
   const l10n = useAppLocalizations();
   const name = CardholderView.displayName(view);
-  const stateText =
-    statusText !== null && statusText !== '' ? statusText : cardholderCardStateText(l10n, state);
+  const stateFromService = statusText !== null && statusText !== '';
+  const stateText = stateFromService ? statusText : cardholderCardStateText(l10n, state);
   return (
     <div className={styles.tile} data-testid="cardholder-tile" data-state={state}>
       <button type="button" className={styles.tileMain} onClick={onClick}>
-        <span className={styles.name} data-dimmed={dimmed ? '' : undefined}>
+        <span className={styles.name} data-dimmed={dimmed ? '' : undefined} translate="no">
           {name === '' ? '--' : name}
         </span>
         <span
           className={styles.state}
           data-approved={state === 'approved' ? '' : undefined}
           data-testid="cardholder-tile-state"
+          data-server-text={stateFromService ? '' : undefined}
         >
           {stateText}
         </span>
         {note !== null && note !== '' && (
-          <span className={styles.note} data-tone={noteTone} data-testid="cardholder-tile-note">
+          <span
+            className={styles.note}
+            data-tone={noteTone}
+            data-testid="cardholder-tile-note"
+            data-server-text={noteFromService ? '' : undefined}
+          >
             {note}
           </span>
         )}

@@ -62,7 +62,7 @@ export function CardTransactionRow({
     >
       <CardTxLogo tx={tx} size={32} />
       <span className={styles.main}>
-        <span className={styles.title}>
+        <span className={styles.title} data-testid="card-tx-title">
           {cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale)}
         </span>
         <span className={styles.sub}>{ledgerCategoryLabel(l10n, 'card')}</span>

@@ -165,7 +165,10 @@ function FrontLayer({ card, details }: { card: BankCardDetail; details: boolean 
   if (!details) return null;
   return (
     <>
-      <span className={styles.faceName}>{cardName(l10n, card)}</span>
+      {/* A nickname is the user's own words. */}
+      <span className={styles.faceName} translate={card.nickname?.trim() ? 'no' : undefined}>
+        {cardName(l10n, card)}
+      </span>
       <span className={styles.faceBrand}>{card.brand}</span>
       <span className={styles.faceNumber} dir="ltr">
         <MaskedDots />
