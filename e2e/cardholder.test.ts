@@ -64,8 +64,11 @@ test('a cardholder is registered through the wizard without a card header', asyn
   await form.next();
   await expect(form.dialog).toContainText('Confirm cardholder name');
   await expect(form.dialog).toContainText('Ann Lee');
+  // The saved entries leave no draft behind for the next new cardholder.
+  const dropped = page.waitForRequest((r) => r.url().endsWith('/cardholder/form_draft/delete'));
   await form.confirmDialog();
   await expect(toast(page, 'Cardholder saved')).toBeVisible();
+  expect((await dropped).postDataJSON()).toEqual({ cardholder_id: 0 });
   await form.stack.expectTop('RouteIndexRoute');
 
   // Opened again by its id, the form shows what was saved and leaves untouched without asking.

@@ -288,6 +288,26 @@ describe('the draft keeper', () => {
     expect(paused).toBe(true);
   });
 
+  it('drops the stored draft once the form is saved, and writes again on the next change', async () => {
+    const remove = vi.fn(async () => undefined);
+    const { sync, form, saved } = keeper({ deleteFormDraft: remove });
+    await sync.restore(
+      () => true,
+      () => false,
+      () => true,
+    );
+    await sync.flush();
+    sync.schedule();
+    sync.saved(0);
+    clk.advance(DRAFT_DEBOUNCE_MS);
+    await settle();
+    expect([saved.length, remove.mock.calls]).toEqual([1, [[0]]]);
+    // The same entries typed again after the save are a new draft.
+    form.draft = { ...form.draft };
+    await sync.flush();
+    expect(saved).toHaveLength(2);
+  });
+
   it('stores a pending change on disposal once, and nothing after a discard', async () => {
     const remove = vi.fn(async () => undefined);
     const first = keeper({ deleteFormDraft: remove });

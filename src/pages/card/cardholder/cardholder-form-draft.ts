@@ -162,7 +162,8 @@ type DraftApi = Pick<CardholderApi, 'getFormDraft' | 'saveFormDraft' | 'deleteFo
 
 /**
  * The server draft of one form page: restored once, then written 1.5 s after the last change,
- * paused while the form saves, and off for good once discarded or refused.
+ * paused while the form saves, dropped once it is saved, and off for good once discarded or
+ * refused.
  */
 export class CardholderDraftSync {
   started = false;
@@ -249,6 +250,17 @@ export class CardholderDraftSync {
 
   resume(): void {
     this.paused = false;
+  }
+
+  /**
+   * The form was saved under `cardholderId` (0 for a create): its stored draft is stale, and a
+   * new form would otherwise be filled with a cardholder that exists already.
+   */
+  saved(cardholderId: number): void {
+    this.timer?.cancel();
+    this.timer = null;
+    this.lastSent = null;
+    this.api.deleteFormDraft(cardholderId).catch(() => undefined);
   }
 
   /** The user left without saving: no more drafts, and the stored one goes. */

@@ -1075,6 +1075,7 @@ export function CardholderFormPage({
       if (!stillShown()) return false;
       setSaving(true);
       const v = current.current;
+      const draftId = v.cardholderId ?? 0;
       const input = cardholderReviewLocked(v.cardholder)
         ? { ...formEval(ctxRef.current, v).build(), ...emptyExceptEmail(v.email.trim()) }
         : formEval(ctxRef.current, v).build();
@@ -1086,6 +1087,7 @@ export function CardholderFormPage({
               input,
               cardholderReviewLocked(v.cardholder) ? [] : clearFieldsOf(v, input),
             );
+      drafts.saved(draftId);
       if (!stillShown()) return false;
       const saved = result.cardholder;
       container.invalidate(
