@@ -228,6 +228,8 @@ describe('reset', () => {
             'card-apply-all-failed',
             'card-apply-review-submitted',
             'card-apply-cardholder-refused',
+            'cardholder-kyc-link',
+            'cardholder-residential-address',
             'captcha-required',
             'consent-required',
             'deposit-crypto-off',
