@@ -34,12 +34,20 @@ export function blendColor(from: string, to: string, t: number): string {
   return `rgba(${Math.round(mix(0))}, ${Math.round(mix(1))}, ${Math.round(mix(2))}, ${alpha})`;
 }
 
+/** A pager that tells where it stands, such as a pointer-driven carousel's controller. */
+export interface CarouselPagePosition {
+  readonly page: number;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface CarouselDotsProps {
   readonly count: number;
   readonly index: number;
   /** The paging scroller; with it, the colour follows the finger between dots. */
   readonly scroller?: RefObject<HTMLElement | null>;
   readonly initialPage?: number;
+  /** A pager's position to follow, in place of a scroller. */
+  readonly position?: CarouselPagePosition;
   readonly activeColor: string;
   readonly inactiveColor: string;
   readonly spacing: number;
@@ -50,12 +58,19 @@ export function CarouselDots({
   index,
   scroller,
   initialPage = 0,
+  position,
   activeColor,
   inactiveColor,
   spacing,
 }: CarouselDotsProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const follows = scroller !== undefined && !AppMotion.reduced;
+  const followsPosition = position !== undefined && !AppMotion.reduced;
+
+  useEffect(
+    () => (followsPosition ? position.subscribe(rerender) : undefined),
+    [followsPosition, position],
+  );
 
   useEffect(() => {
     const element = follows ? scroller.current : null;
@@ -65,7 +80,12 @@ export function CarouselDots({
   }, [follows, scroller]);
 
   if (count <= 1) return <div className={styles.empty} data-testid="carousel-dots" />;
-  const page = follows ? carouselPage(scroller.current, initialPage) : index;
+  const page = followsPosition
+    ? position.page
+    : follows
+      ? carouselPage(scroller.current, initialPage)
+      : index;
+  const blends = follows || followsPosition;
   return (
     <div className={styles.row} style={{ gap: spacing }} data-testid="carousel-dots">
       {Array.from({ length: count }, (_, i) => (
@@ -74,7 +94,7 @@ export function CarouselDots({
           className={styles.dot}
           data-testid="carousel-dots-dot"
           style={{
-            background: follows
+            background: blends
               ? blendColor(inactiveColor, activeColor, carouselCentreWeight(i, page))
               : i === index
                 ? activeColor

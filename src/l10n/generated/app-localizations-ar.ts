@@ -939,6 +939,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'فشل طلب البطاقة!',
   cardResultFailedNote: 'تواصل مع الدعم لمعرفة التفاصيل',
   cardResultGoBack: 'رجوع',
+  cardResultTopUp: 'شحن',
   cardResultContactSupport: 'التواصل مع الدعم',
   cardRechargeShortage: (shortage, payCurrency) =>
     'الرصيد غير كافٍ: ينقص \u2066' + shortage + ' ' + payCurrency + '\u2069',
@@ -1008,6 +1009,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardMemoLabel: 'الملاحظة',
   cardFeeMonthlyLabel: 'الرسوم الشهرية',
   cardFeeFree: 'مجاني',
+  cardFeeCardType: 'نوع البطاقة',
+  cardFeeRegion: 'المنطقة',
+  cardKycGateVerify: 'تحقّق الآن',
   cardholderStatusManualRejected: 'لم تُقبل المراجعة',
   cardholderManualReviewRejectedHint:
     'لم يجتز حامل البطاقة هذا المراجعة اليدوية ولا يمكن استخدامه لفتح بطاقة. يُرجى اختيار حامل بطاقة آخر',

@@ -927,6 +927,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'কার্ডের আবেদন ব্যর্থ হয়েছে!',
   cardResultFailedNote: 'বিস্তারিত জানতে সাপোর্টে যোগাযোগ করুন',
   cardResultGoBack: 'ব্যাক',
+  cardResultTopUp: 'রিচার্জ',
   cardResultContactSupport: 'সাপোর্টে যোগাযোগ করুন',
   cardRechargeShortage: (shortage, payCurrency) =>
     'ব্যালেন্স অপর্যাপ্ত: ' + shortage + ' ' + payCurrency + ' কম আছে',
@@ -987,6 +988,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'ফি',
   cardRechargeOrderNo: 'অর্ডার নম্বর',
   cardRechargeTime: 'তৈরির সময়',
+  cardFeeCardType: 'কার্ডের ধরন',
+  cardFeeRegion: 'অঞ্চল',
+  cardKycGateVerify: 'এখনই যাচাই করুন',
   cardholderStatusManualRejected: 'পর্যালোচনায় উত্তীর্ণ হয়নি',
   cardholderManualReviewRejectedHint:
     'এই কার্ডধারী ম্যানুয়াল পর্যালোচনায় উত্তীর্ণ হননি এবং কার্ড খুলতে ব্যবহার করা যাবে না। অনুগ্রহ করে অন্য কার্ডধারী বেছে নিন',

@@ -939,6 +939,7 @@ export const texts: AppLocalizationsEntries = {
   cardResultFailedTitle: 'Card application failed!',
   cardResultFailedNote: 'Contact support for details',
   cardResultGoBack: 'Back',
+  cardResultTopUp: 'Top up',
   cardResultContactSupport: 'Contact support',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Insufficient balance: ' + shortage + ' ' + payCurrency + ' short',
@@ -1006,6 +1007,9 @@ export const texts: AppLocalizationsEntries = {
   cardMemoLabel: 'Note',
   cardFeeMonthlyLabel: 'Monthly fee',
   cardFeeFree: 'Free',
+  cardFeeCardType: 'Card type',
+  cardFeeRegion: 'Region',
+  cardKycGateVerify: 'Verify now',
   cardholderStatusManualRejected: 'Review not passed',
   cardholderManualReviewRejectedHint:
     'This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder',

@@ -1649,6 +1649,8 @@ export interface AppLocalizationsEntries {
   readonly cardResultFailedNote: string;
   /** Back */
   readonly cardResultGoBack: string;
+  /** Top up */
+  readonly cardResultTopUp: string;
   /** Contact support */
   readonly cardResultContactSupport: string;
   /** Insufficient balance: {shortage} {payCurrency} short */
@@ -1759,6 +1761,12 @@ export interface AppLocalizationsEntries {
   readonly cardFeeMonthlyLabel: string;
   /** Free */
   readonly cardFeeFree: string;
+  /** Card type */
+  readonly cardFeeCardType: string;
+  /** Region */
+  readonly cardFeeRegion: string;
+  /** Verify now */
+  readonly cardKycGateVerify: string;
   /** Review not passed */
   readonly cardholderStatusManualRejected: string;
   /** This cardholder did not pass manual review and cannot be used to open a card. Please choose another cardholder */

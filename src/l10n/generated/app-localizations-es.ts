@@ -975,6 +975,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: '¡No se ha podido solicitar la tarjeta!',
   cardResultFailedNote: 'Contacta con soporte para más detalles',
   cardResultGoBack: 'Atrás',
+  cardResultTopUp: 'Recargar',
   cardResultContactSupport: 'Contactar con soporte',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Saldo insuficiente: faltan ' + shortage + ' ' + payCurrency,
@@ -1039,6 +1040,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Comisión',
   cardRechargeOrderNo: 'Número de pedido',
   cardRechargeTime: 'Creado',
+  cardFeeCardType: 'Tipo de tarjeta',
+  cardFeeRegion: 'Región',
+  cardKycGateVerify: 'Verificar ahora',
   cardholderStatusManualRejected: 'Revisión no superada',
   cardholderManualReviewRejectedHint:
     'Este titular no ha superado la revisión manual y no puede usarse para abrir una tarjeta. Elige otro titular',

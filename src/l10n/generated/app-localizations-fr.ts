@@ -987,6 +987,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Échec de la demande de carte !',
   cardResultFailedNote: 'Contactez l’assistance pour en savoir plus',
   cardResultGoBack: 'Retour',
+  cardResultTopUp: 'Recharger',
   cardResultContactSupport: 'Contacter l’assistance',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Solde insuffisant : il manque ' + shortage + ' ' + payCurrency,
@@ -1053,6 +1054,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Frais',
   cardRechargeOrderNo: 'Numéro de commande',
   cardRechargeTime: 'Créé le',
+  cardFeeCardType: 'Type de carte',
+  cardFeeRegion: 'Région',
+  cardKycGateVerify: 'Vérifier maintenant',
   cardholderStatusManualRejected: 'Examen non validé',
   cardholderManualReviewRejectedHint:
     'Ce titulaire n’a pas passé l’examen manuel et ne peut pas servir à ouvrir une carte. Veuillez choisir un autre titulaire',

@@ -918,6 +918,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'कार्ड आवेदन विफल!',
   cardResultFailedNote: 'विवरण के लिए सपोर्ट से संपर्क करें',
   cardResultGoBack: 'वापस',
+  cardResultTopUp: 'रिचार्ज करें',
   cardResultContactSupport: 'सपोर्ट से संपर्क करें',
   cardRechargeShortage: (shortage, payCurrency) =>
     'बैलेंस अपर्याप्त: ' + shortage + ' ' + payCurrency + ' कम है',
@@ -979,6 +980,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'शुल्क',
   cardRechargeOrderNo: 'ऑर्डर नंबर',
   cardRechargeTime: 'बनाने का समय',
+  cardFeeCardType: 'कार्ड प्रकार',
+  cardFeeRegion: 'क्षेत्र',
+  cardKycGateVerify: 'अभी सत्यापित करें',
   cardholderStatusManualRejected: 'समीक्षा में पास नहीं हुआ',
   cardholderManualReviewRejectedHint:
     'यह कार्डधारक मैनुअल समीक्षा में पास नहीं हुआ और कार्ड खोलने के लिए इस्तेमाल नहीं हो सकता। कृपया दूसरा कार्डधारक चुनें',

@@ -939,6 +939,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'カードの申し込みに失敗しました！',
   cardResultFailedNote: '詳細はサポートにお問い合わせください',
   cardResultGoBack: '戻る',
+  cardResultTopUp: 'チャージ',
   cardResultContactSupport: 'サポートに問い合わせる',
   cardRechargeShortage: (shortage, payCurrency) =>
     '残高不足：' + shortage + ' ' + payCurrency + ' 足りません',
@@ -1001,6 +1002,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: '手数料',
   cardRechargeOrderNo: '注文番号',
   cardRechargeTime: '作成日時',
+  cardFeeCardType: 'カードの種類',
+  cardFeeRegion: '地域',
+  cardKycGateVerify: '今すぐ確認',
   cardholderStatusManualRejected: '審査不承認',
   cardholderManualReviewRejectedHint:
     'このカード名義人は手動審査で承認されなかったため、カードの発行に使えません。別のカード名義人を選択してください',

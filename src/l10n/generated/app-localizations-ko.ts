@@ -922,6 +922,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: '카드 신청에 실패했습니다!',
   cardResultFailedNote: '자세한 내용은 고객센터에 문의해 주세요',
   cardResultGoBack: '뒤로',
+  cardResultTopUp: '충전',
   cardResultContactSupport: '고객센터 문의',
   cardRechargeShortage: (shortage, payCurrency) =>
     '잔액 부족: ' + shortage + ' ' + payCurrency + ' 모자람',
@@ -983,6 +984,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: '수수료',
   cardRechargeOrderNo: '주문 번호',
   cardRechargeTime: '생성 일시',
+  cardFeeCardType: '카드 종류',
+  cardFeeRegion: '지역',
+  cardKycGateVerify: '지금 인증',
   cardholderStatusManualRejected: '심사 미통과',
   cardholderManualReviewRejectedHint:
     '이 카드 소지자는 수동 심사를 통과하지 못해 카드 발급에 사용할 수 없습니다. 다른 카드 소지자를 선택해 주세요',

@@ -955,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Wniosek o kartę nie powiódł się!',
   cardResultFailedNote: 'Szczegóły uzyskasz od pomocy technicznej',
   cardResultGoBack: 'Wstecz',
+  cardResultTopUp: 'Doładuj',
   cardResultContactSupport: 'Skontaktuj się z pomocą techniczną',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Za mało środków: brakuje ' + shortage + ' ' + payCurrency,
@@ -1017,6 +1018,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Opłata',
   cardRechargeOrderNo: 'Numer zamówienia',
   cardRechargeTime: 'Utworzono',
+  cardFeeCardType: 'Typ karty',
+  cardFeeRegion: 'Region',
+  cardKycGateVerify: 'Zweryfikuj teraz',
   cardholderStatusManualRejected: 'Weryfikacja nieudana',
   cardholderManualReviewRejectedHint:
     'Ten posiadacz karty nie przeszedł ręcznej weryfikacji i nie może posłużyć do otwarcia karty. Wybierz innego posiadacza',

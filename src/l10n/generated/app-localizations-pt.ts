@@ -964,6 +964,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Falha na solicitação do cartão!',
   cardResultFailedNote: 'Fale com o suporte para saber mais',
   cardResultGoBack: 'Voltar',
+  cardResultTopUp: 'Recarregar',
   cardResultContactSupport: 'Falar com o suporte',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Saldo insuficiente: faltam ' + shortage + ' ' + payCurrency,
@@ -1027,6 +1028,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Taxa',
   cardRechargeOrderNo: 'Número do pedido',
   cardRechargeTime: 'Criado em',
+  cardFeeCardType: 'Tipo de cartão',
+  cardFeeRegion: 'Região',
+  cardKycGateVerify: 'Verificar agora',
   cardholderStatusManualRejected: 'Análise não aprovada',
   cardholderManualReviewRejectedHint:
     'Este titular não passou na análise manual e não pode ser usado para abrir um cartão. Escolha outro titular',

@@ -967,6 +967,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Cererea de card a eșuat!',
   cardResultFailedNote: 'Contactați asistența pentru detalii',
   cardResultGoBack: 'Înapoi',
+  cardResultTopUp: 'Reîncărcare',
   cardResultContactSupport: 'Contactați asistența',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Sold insuficient: lipsesc ' + shortage + ' ' + payCurrency,
@@ -1032,6 +1033,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Taxă',
   cardRechargeOrderNo: 'Număr comandă',
   cardRechargeTime: 'Creat la',
+  cardFeeCardType: 'Tip card',
+  cardFeeRegion: 'Regiune',
+  cardKycGateVerify: 'Verificați acum',
   cardholderStatusManualRejected: 'Analiză nepromovată',
   cardholderManualReviewRejectedHint:
     'Acest titular nu a trecut de analiza manuală și nu poate fi folosit pentru a deschide un card. Alegeți alt titular',

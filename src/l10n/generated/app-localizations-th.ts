@@ -887,6 +887,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'สมัครบัตรไม่สำเร็จ!',
   cardResultFailedNote: 'ติดต่อฝ่ายบริการลูกค้าเพื่อดูรายละเอียด',
   cardResultGoBack: 'กลับ',
+  cardResultTopUp: 'เติมเงิน',
   cardResultContactSupport: 'ติดต่อฝ่ายบริการลูกค้า',
   cardRechargeShortage: (shortage, payCurrency) =>
     'ยอดเงินไม่พอ ขาดอีก ' + shortage + ' ' + payCurrency,
@@ -938,6 +939,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'ค่าธรรมเนียม',
   cardRechargeOrderNo: 'หมายเลขคำสั่ง',
   cardRechargeTime: 'เวลาที่สร้าง',
+  cardFeeCardType: 'ประเภทบัตร',
+  cardFeeRegion: 'ภูมิภาค',
+  cardKycGateVerify: 'ยืนยันตอนนี้',
   cardholderStatusManualRejected: 'ไม่ผ่านการตรวจสอบ',
   cardholderManualReviewRejectedHint:
     'ผู้ถือบัตรนี้ไม่ผ่านการตรวจสอบโดยเจ้าหน้าที่และใช้เปิดบัตรไม่ได้ โปรดเลือกผู้ถือบัตรอื่น',

@@ -954,6 +954,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Kart başvurusu başarısız oldu!',
   cardResultFailedNote: 'Ayrıntılar için destek ekibiyle iletişime geçin',
   cardResultGoBack: 'Geri',
+  cardResultTopUp: 'Yükle',
   cardResultContactSupport: 'Destek ekibiyle iletişime geç',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Yetersiz bakiye: ' + shortage + ' ' + payCurrency + ' eksik',
@@ -1017,6 +1018,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Ücret',
   cardRechargeOrderNo: 'Sipariş numarası',
   cardRechargeTime: 'Oluşturulma tarihi',
+  cardFeeCardType: 'Kart türü',
+  cardFeeRegion: 'Bölge',
+  cardKycGateVerify: 'Şimdi doğrula',
   cardholderStatusManualRejected: 'İncelemeyi geçemedi',
   cardholderManualReviewRejectedHint:
     'Bu kart sahibi manuel incelemeyi geçemedi ve kart açmak için kullanılamaz. Lütfen başka bir kart sahibi seçin',

@@ -967,6 +967,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'کارڈ کی درخواست ناکام ہو گئی!',
   cardResultFailedNote: 'تفصیلات کے لیے سپورٹ سے رابطہ کریں',
   cardResultGoBack: 'واپس',
+  cardResultTopUp: 'ری چارج',
   cardResultContactSupport: 'سپورٹ سے رابطہ کریں',
   cardRechargeShortage: (shortage, payCurrency) =>
     'بیلنس ناکافی: \u2066' + shortage + ' ' + payCurrency + '\u2069 کم ہیں',
@@ -1033,6 +1034,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'فیس',
   cardRechargeOrderNo: 'آرڈر نمبر',
   cardRechargeTime: 'بنانے کا وقت',
+  cardFeeCardType: 'کارڈ کی قسم',
+  cardFeeRegion: 'علاقہ',
+  cardKycGateVerify: 'ابھی تصدیق کریں',
   cardholderStatusManualRejected: 'جائزے میں منظور نہیں ہوا',
   cardholderManualReviewRejectedHint:
     'یہ کارڈ ہولڈر دستی جائزے میں منظور نہیں ہوا اور کارڈ کھولنے کے لیے استعمال نہیں ہو سکتا۔ براہِ کرم کوئی اور کارڈ ہولڈر منتخب کریں',

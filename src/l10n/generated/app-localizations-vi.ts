@@ -941,6 +941,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardResultFailedTitle: 'Đăng ký thẻ thất bại!',
   cardResultFailedNote: 'Liên hệ bộ phận hỗ trợ để biết chi tiết',
   cardResultGoBack: 'Quay lại',
+  cardResultTopUp: 'Nạp thẻ',
   cardResultContactSupport: 'Liên hệ bộ phận hỗ trợ',
   cardRechargeShortage: (shortage, payCurrency) =>
     'Số dư không đủ: còn thiếu ' + shortage + ' ' + payCurrency,
@@ -1001,6 +1002,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Phí',
   cardRechargeOrderNo: 'Mã đơn',
   cardRechargeTime: 'Thời gian tạo',
+  cardFeeCardType: 'Loại thẻ',
+  cardFeeRegion: 'Khu vực',
+  cardKycGateVerify: 'Xác minh ngay',
   cardholderStatusManualRejected: 'Không qua xét duyệt',
   cardholderManualReviewRejectedHint:
     'Chủ thẻ này không qua xét duyệt thủ công và không thể dùng để mở thẻ. Vui lòng chọn chủ thẻ khác',

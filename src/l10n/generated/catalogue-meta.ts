@@ -4508,6 +4508,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardResultTopUp',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardResultContactSupport',
       kind: 'text',
       args: [],
@@ -4843,6 +4848,21 @@ export const catalogueMeta = {
     },
     {
       key: 'cardFeeFree',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeCardType',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardFeeRegion',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardKycGateVerify',
       kind: 'text',
       args: [],
     },
@@ -15165,6 +15185,10 @@ export const catalogueMeta = {
     {
       key: 'cardholderKycGoVerify',
       from: 'fiatDepositGoKyc',
+    },
+    {
+      key: 'cardResultTopUp',
+      from: 'cardActionTopUp',
     },
     {
       key: 'remitSenderFirstName',

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
+import type { CardApplyOutcome } from '../../model/card/card-opening';
 import type { CardholderAddress } from '../../model/cardholder/cardholder-view';
 import type { HomeTab } from '../home/routes';
 import tabOff from './assets/tab-card-off.svg';
@@ -313,15 +314,28 @@ export class PhysicalGCardPinRoute extends routeClass({
 
 export const cardRoutes = [
   routeEntry(CardOpenEntryRoute, { page: notBuilt }),
-  routeEntry(CardHeaderPickRoute, { page: notBuilt }),
-  routeEntry(CardConfigPickRoute, { page: notBuilt }),
+  routeEntry(CardHeaderPickRoute, {
+    page: lazyPage(() => import('./open/card-header-pick-page').then((m) => m.CardHeaderPickPage)),
+  }),
+  routeEntry(CardConfigPickRoute, {
+    page: lazyPage(() => import('./open/card-config-pick-page').then((m) => m.CardConfigPickPage)),
+  }),
   routeEntry(CardApplyFormRoute, { page: notBuilt }),
   routeEntry(CardBillingAddressRoute, { page: notBuilt }),
   routeEntry(CardAddressBookRoute, { page: notBuilt }),
   routeEntry(CardAddressAddRoute, { page: notBuilt }),
   routeEntry(CardQuantityRoute, { page: notBuilt }),
-  routeEntry(CardApplyResultRoute, { page: notBuilt }),
-  routeEntry(CardReviewStatusRoute, { page: notBuilt }),
+  routeEntry(CardApplyResultRoute, {
+    page: lazyPage(
+      () => import('./open/card-apply-result-page').then((m) => m.CardApplyResultPage),
+      (route: CardApplyResultRoute) => ({ outcome: route.extra as CardApplyOutcome }),
+    ),
+  }),
+  routeEntry(CardReviewStatusRoute, {
+    page: lazyPage(() =>
+      import('./open/card-review-status-page').then((m) => m.CardReviewStatusPage),
+    ),
+  }),
   routeEntry(CardRechargeRoute, {
     page: lazyPage(
       () => import('./recharge/card-recharge-page').then((m) => m.CardRechargePage),

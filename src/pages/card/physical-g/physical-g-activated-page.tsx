@@ -13,9 +13,10 @@ export function PhysicalGActivatedPage({ cardId }: { cardId: number }) {
   const cardsTab = new HomeRoute({ tab: 1 });
   return (
     <CardOutcomePage
-      illustration={illustration}
+      success
+      artImage={illustration}
       title={l10n.physicalGActivatedTitle}
-      body={l10n.physicalGActivatedBody}
+      message={l10n.physicalGActivatedBody}
       primary={{
         label: l10n.physicalGActivatedTopUp,
         onClick: () =>

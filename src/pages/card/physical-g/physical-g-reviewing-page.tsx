@@ -130,9 +130,10 @@ export function PhysicalGReviewingPage({ cardId }: { cardId: number | null }) {
         <StageListener cardId={id} onStage={(s) => !dialogOpen.current && onStage(s)} />
       )}
       <CardOutcomePage
-        illustration={illustration}
+        success
+        artImage={illustration}
         title={l10n.physicalGReviewingTitle}
-        body={l10n.physicalGReviewingBody}
+        message={l10n.physicalGReviewingBody}
         primary={{ label: l10n.physicalGReviewingAck, onClick: toCards }}
         testId="physical-g-reviewing-page"
       />

@@ -15,9 +15,10 @@ export function PhysicalGShippingPage({ cardId }: { cardId: number }) {
   const confirm = () => void new PhysicalGCardNumberRoute({ cardId }).pushReplacement(navigator);
   return (
     <CardOutcomePage
-      illustration={illustration}
+      success
+      artImage={illustration}
       title={noExpress ? l10n.physicalGNoExpressTitle : l10n.physicalGShippingTitle}
-      body={
+      message={
         noExpress
           ? l10n.physicalGNoExpressBody
           : `${l10n.physicalGShippingBody}\n${l10n.physicalGShippingCancelNote}`

@@ -1,0 +1,73 @@
+import { expect, test } from './fixtures';
+import { openSignedIn } from './flows/open-signed-in';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
+import { CardConfigPickPage, CardHeaderPickPage } from './pages/card-open-pick-pages';
+
+test.use({ scenario: 'kyc-verified' });
+
+test('the header pick page swipes the headers, shows their BIN, chips and fee, and stops at a paused one', async ({
+  page,
+  sandbox,
+}) => {
+  await openSignedIn(page, sandbox, '/cards/open/header');
+  const headers = new CardHeaderPickPage(page);
+  await headers.expectShown();
+
+  // The first header that can be opened is selected, with its default level's fee.
+  await headers.expectHeader('Virtual card', '453201', 'Get it now 5.00USDT');
+  await expect(headers.chips).toHaveText(['Recommended', 'VISA', /Hong Kong/]);
+  await expect(headers.benefits).toContainText('Safer online payments');
+  await screenshotInEnglishAndArabic(page, 'card-header-pick');
+
+  await headers.swipe();
+  await headers.expectHeader('Shopping card', '428852', 'Get it now 1.00USD');
+  await expect(headers.chips).toHaveText(['VISA', /United States/]);
+
+  await headers.swipe();
+  await headers.expectHeader('Subscription card', '489765', 'Get it now 1.00USD');
+  await expect(headers.face(34).getByTestId('card-header-face-dim')).toBeVisible();
+  await headers.getIt();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Card not available yet');
+  await expect(dialog).toContainText(
+    'Card opening for this card is paused. Please contact support.',
+  );
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toHaveCount(0);
+  await headers.stack.expectTop('CardHeaderPickRoute');
+
+  await headers.swipe(true);
+  await headers.expectHeader('Shopping card', '428852', 'Get it now 1.00USD');
+});
+
+test('a header leads to its levels, and choosing one passes to the opening gate', async ({
+  page,
+  sandbox,
+}) => {
+  await openSignedIn(page, sandbox, '/cards/open/header');
+  const headers = new CardHeaderPickPage(page);
+  await headers.expectShown();
+  await headers.expectHeader('Virtual card', '453201', 'Get it now 5.00USDT');
+  await headers.getIt();
+
+  // The default level, the second by level, is the one in view.
+  const levels = new CardConfigPickPage(page);
+  await levels.expectShown();
+  await levels.expectLevel('Plus', '5.00 USDT');
+  await expect(levels.root.getByTestId('card-level-recommended')).toBeVisible();
+  await screenshotInEnglishAndArabic(page, 'card-config-pick');
+
+  await levels.swipe();
+  await levels.expectLevel('Gold', '25.00 USDT');
+  await levels.swipe(true);
+  await levels.swipe(true);
+  await levels.expectLevel('Basic', '1.00 USDT');
+
+  await levels.chooseLevel();
+  const notices = page.getByTestId('card-notices-sheet');
+  await expect(notices).toBeVisible();
+  const ticks = notices.getByTestId('notice-tile-confirm');
+  for (let i = 0; i < (await ticks.count()); i++) await ticks.nth(i).click();
+  await notices.getByTestId('card-notices-continue').click();
+  await levels.stack.expectTop('CardApplyFormRoute');
+});
