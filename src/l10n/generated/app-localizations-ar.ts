@@ -1177,7 +1177,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'تحقّق الآن',
   cardholderKycLinkUnconfirmed:
     'تعذّر تأكيد نتيجة ربط التحقق لدى المنصة حتى الآن. يُرجى التحديث لاحقًا، وإن استمر الفشل بعد عدة محاولات فتواصل مع الدعم.',
   cardholderKycImported: 'تم استيراد التحقق',

@@ -1157,7 +1157,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'এখনই যাচাই করুন',
   cardholderKycLinkUnconfirmed:
     'আপনার প্ল্যাটফর্ম যাচাই যুক্ত করার ফল এখনও নিশ্চিত করা যায়নি। অনুগ্রহ করে পরে রিফ্রেশ করুন। কয়েকবার চেষ্টার পরও ব্যর্থ হলে সাপোর্টে যোগাযোগ করুন।',
   cardholderKycImported: 'যাচাই ইমপোর্ট হয়েছে',

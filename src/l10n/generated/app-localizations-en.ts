@@ -1175,7 +1175,6 @@ export const texts: AppLocalizationsEntries = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'Verify now',
   cardholderKycLinkUnconfirmed:
     "We couldn't confirm the result of linking your platform verification yet. Please refresh later. If it still fails after several tries, contact support.",
   cardholderKycImported: 'Verification imported',

@@ -2037,8 +2037,6 @@ export interface AppLocalizationsEntries {
   readonly cardholderNationalityLockedHint: string;
   /** Not now */
   readonly cardholderKycLinkLater: string;
-  /** Verify now */
-  readonly cardholderKycGoVerify: string;
   /** We couldn't confirm the result of linking your platform verification yet. Please refresh later. If it still fails after several tries, contact support. */
   readonly cardholderKycLinkUnconfirmed: string;
   /** Verification imported */

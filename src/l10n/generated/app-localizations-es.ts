@@ -1210,7 +1210,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'Verificar ahora',
   cardholderKycLinkUnconfirmed:
     'Aún no hemos podido confirmar el resultado de vincular tu verificación de la plataforma. Actualiza más tarde. Si sigue fallando tras varios intentos, contacta con soporte.',
   cardholderKycImported: 'Verificación importada',

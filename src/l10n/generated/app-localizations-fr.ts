@@ -1228,7 +1228,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'Vérifier maintenant',
   cardholderKycLinkUnconfirmed:
     'Nous n’avons pas encore pu confirmer la liaison de votre vérification de la plateforme. Veuillez actualiser plus tard. Si l’échec persiste après plusieurs essais, contactez l’assistance.',
   cardholderKycImported: 'Vérification importée',

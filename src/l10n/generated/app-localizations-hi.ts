@@ -1146,7 +1146,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'अभी सत्यापित करें',
   cardholderKycLinkUnconfirmed:
     'हम अभी आपके प्लेटफ़ॉर्म सत्यापन को जोड़ने के परिणाम की पुष्टि नहीं कर सके। कृपया बाद में रीफ़्रेश करें। कई बार प्रयास के बाद भी विफल हो, तो सपोर्ट से संपर्क करें।',
   cardholderKycImported: 'सत्यापन इम्पोर्ट हो गया',

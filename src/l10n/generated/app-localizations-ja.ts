@@ -1174,7 +1174,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: '今すぐ確認',
   cardholderKycLinkUnconfirmed:
     'プラットフォームの本人確認の連携結果をまだ確認できません。しばらくしてから更新してください。何度試しても失敗する場合は、サポートにお問い合わせください。',
   cardholderKycImported: '本人確認情報を取り込みました',

@@ -1151,7 +1151,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: '지금 인증',
   cardholderKycLinkUnconfirmed:
     '플랫폼 본인 인증 연결 결과를 아직 확인하지 못했습니다. 나중에 새로고침해 주세요. 여러 번 시도해도 실패하면 고객센터에 문의하세요.',
   cardholderKycImported: '인증 정보를 가져왔습니다',

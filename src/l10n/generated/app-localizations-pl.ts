@@ -1189,7 +1189,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'Zweryfikuj teraz',
   cardholderKycLinkUnconfirmed:
     'Nie udało się jeszcze potwierdzić wyniku połączenia Twojej weryfikacji na platformie. Odśwież później. Jeśli po kilku próbach nadal się nie uda, skontaktuj się z pomocą techniczną.',
   cardholderKycImported: 'Zaimportowano weryfikację',

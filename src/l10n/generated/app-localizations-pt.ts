@@ -1197,7 +1197,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'Verificar agora',
   cardholderKycLinkUnconfirmed:
     'Ainda não conseguimos confirmar o resultado da vinculação da sua verificação da plataforma. Atualize mais tarde. Se continuar falhando após várias tentativas, fale com o suporte.',
   cardholderKycImported: 'Verificação importada',

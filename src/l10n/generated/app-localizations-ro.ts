@@ -1204,7 +1204,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'Verificați acum',
   cardholderKycLinkUnconfirmed:
     'Nu am putut confirma încă rezultatul asocierii verificării dvs. de pe platformă. Actualizați mai târziu. Dacă eșuează în continuare după mai multe încercări, contactați asistența.',
   cardholderKycImported: 'Verificarea a fost importată',

@@ -1097,7 +1097,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'ยืนยันตอนนี้',
   cardholderKycLinkUnconfirmed:
     'เรายังยืนยันผลการเชื่อมการยืนยันตัวตนของแพลตฟอร์มไม่ได้ โปรดรีเฟรชภายหลัง หากยังไม่สำเร็จหลังลองหลายครั้ง โปรดติดต่อฝ่ายบริการลูกค้า',
   cardholderKycImported: 'นำเข้าการยืนยันตัวตนแล้ว',

@@ -1188,7 +1188,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'Şimdi doğrula',
   cardholderKycLinkUnconfirmed:
     'Platform doğrulamanızı bağlama sonucunu henüz onaylayamadık. Lütfen daha sonra yenileyin. Birkaç denemeden sonra hâlâ başarısız olursa destek ekibiyle iletişime geçin.',
   cardholderKycImported: 'Doğrulama içe aktarıldı',

@@ -1205,7 +1205,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'ابھی تصدیق کریں',
   cardholderKycLinkUnconfirmed:
     'ہم ابھی آپ کی پلیٹ فارم تصدیق جوڑنے کے نتیجے کی تصدیق نہیں کر سکے۔ براہِ کرم بعد میں ریفریش کریں۔ کئی کوششوں کے بعد بھی ناکام ہو تو سپورٹ سے رابطہ کریں۔',
   cardholderKycImported: 'تصدیق امپورٹ ہو گئی',

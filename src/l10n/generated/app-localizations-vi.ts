@@ -1170,7 +1170,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderNationalityLockedHint:
     'Nationality must match your verified identity. Please select the nationality on your ID.',
   cardholderKycLinkLater: 'Not now',
-  cardholderKycGoVerify: 'Xác minh ngay',
   cardholderKycLinkUnconfirmed:
     'Chúng tôi chưa xác nhận được kết quả liên kết xác minh trên nền tảng của bạn. Vui lòng làm mới sau. Nếu vẫn thất bại sau vài lần thử, hãy liên hệ bộ phận hỗ trợ.',
   cardholderKycImported: 'Đã nhập xác minh',

@@ -1034,7 +1034,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderKycLockedNotice: '部分資料與你的平台實名一致，無法更改',
   cardholderNationalityLockedHint: '國籍須與實名資料一致，請選擇證件上的國籍。',
   cardholderKycLinkLater: '暫不',
-  cardholderKycGoVerify: '立即認證',
   cardholderKycLinkUnconfirmed:
     '暫未確認平台實名認證的關聯結果，請稍後重新整理。多次嘗試仍失敗，請聯絡客服。',
   cardholderKycImported: '實名認證已帶入',

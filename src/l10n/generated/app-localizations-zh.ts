@@ -1073,7 +1073,6 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardholderKycLockedNotice: '部分信息与你的平台实名一致，无法修改',
   cardholderNationalityLockedHint: '国籍须与实名信息一致，请选择证件上的国籍。',
   cardholderKycLinkLater: '暂不',
-  cardholderKycGoVerify: '立即认证',
   cardholderKycLinkUnconfirmed:
     '暂未确认平台实名认证的关联结果，请稍后刷新。多次尝试仍失败请联系客服。',
   cardholderKycImported: '实名认证已带入',

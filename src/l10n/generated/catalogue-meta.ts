@@ -5587,11 +5587,6 @@ export const catalogueMeta = {
       args: [],
     },
     {
-      key: 'cardholderKycGoVerify',
-      kind: 'text',
-      args: [],
-    },
-    {
       key: 'cardholderKycLinkUnconfirmed',
       kind: 'text',
       args: [],
@@ -15182,10 +15177,6 @@ export const catalogueMeta = {
     },
   ],
   sameAs: [
-    {
-      key: 'cardholderKycGoVerify',
-      from: 'fiatDepositGoKyc',
-    },
     {
       key: 'cardResultTopUp',
       from: 'cardActionTopUp',

@@ -1273,7 +1273,7 @@ export function CardholderFormPage({
     switch (kycLinkRefusalOf(e)) {
       case 'goVerify': {
         const go = await showConfirmSheetDialog(navigator, e.message, l10n.cardholderKycImport, {
-          confirmLabel: l10n.cardholderKycGoVerify,
+          confirmLabel: l10n.cardKycGateVerify,
         });
         if (go === true && stillShown()) void new KycRoute({ corporate: false }).push(navigator);
         return;
