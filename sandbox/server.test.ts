@@ -235,6 +235,8 @@ describe('reset', () => {
             'card-apply-holder-billing',
             'card-apply-short-exchange',
             'card-catalogue-empty',
+            'cardholder-kyc-link',
+            'cardholder-residential-address',
             'captcha-required',
             'consent-required',
             'deposit-crypto-off',
