@@ -64,8 +64,11 @@ test('a cardholder is registered through the wizard without a card header', asyn
   await form.next();
   await expect(form.dialog).toContainText('Confirm cardholder name');
   await expect(form.dialog).toContainText('Ann Lee');
+  // The saved entries leave no draft behind for the next new cardholder.
+  const dropped = page.waitForRequest((r) => r.url().endsWith('/cardholder/form_draft/delete'));
   await form.confirmDialog();
   await expect(toast(page, 'Cardholder saved')).toBeVisible();
+  expect((await dropped).postDataJSON()).toEqual({ cardholder_id: 0 });
   await form.stack.expectTop('RouteIndexRoute');
 
   // Opened again by its id, the form shows what was saved and leaves untouched without asking.
@@ -159,6 +162,7 @@ test('with the physical card header the wizard asks for the document, its photo 
   await form.cancelDialog();
   await expect(form.dialog).toContainText('Confirm cardholder name');
   const created = page.waitForRequest((r) => r.url().endsWith('/cardholder/create'));
+  const submitted = page.waitForRequest((r) => r.url().endsWith('/cardholder/submit'));
   await form.confirmDialog();
   const input = (await created).postDataJSON() as Record<string, unknown>;
   expect(input['delivery_address']).toMatchObject({
@@ -167,7 +171,9 @@ test('with the physical card header the wizard asks for the document, its photo 
     postcode: '10118',
   });
   expect(input['identity']).toMatchObject({ type: 'PASSPORT', number: 'C01X00T47' });
-  await expect(toast(page, 'Cardholder saved')).toBeVisible();
+  // A cardholder registered for a card header goes to review for it before the page closes.
+  expect((await submitted).postDataJSON()).toEqual({ cardholder_id: 501, card_header_ids: [32] });
+  await expect(toast(page, 'Submitted for review')).toBeVisible();
   await form.stack.expectTop('RouteIndexRoute');
 });
 

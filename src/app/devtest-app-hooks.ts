@@ -49,6 +49,8 @@ declare module '../core/platform/devtest-hooks' {
     runStepUp?(purpose: string, binding?: Record<string, unknown> | null): Promise<boolean>;
     /** Shows the biometric illustration in a dialog; no page draws its Face ID scene. */
     showBiometricIllustration?(faceId: boolean): Promise<void>;
+    /** Sets the card opening flow on a header and level, as the pick pages would. */
+    chooseCard?(headerId: number, configId?: number | null): Promise<boolean>;
     /** Signs out the current session; no page offers this. */
     signOut?(): Promise<void>;
     /** The user id the session book of this tab holds for a token; 0 when none. */
@@ -137,6 +139,8 @@ export function installAppDevtestHooks(container: Container): void {
   };
   hooks.showBiometricIllustration = async (faceId) =>
     (await import('./devtest-illustration')).showBiometricIllustration(faceId);
+  hooks.chooseCard = async (headerId, configId = null) =>
+    (await import('./devtest-card-open')).chooseCardForDevtest(container, headerId, configId);
   hooks.signOut = () => container.notifier(authProvider).signOut();
   hooks.sessionOwner = (token) => deviceSession.ownerOf(token);
   hooks.normalizeImage = (bytes, fileName) => normalizeImageForUpload(bytes, fileName);

@@ -14,8 +14,8 @@ export const area: SandboxArea = {
   name: 'card',
   routes: [
     // Gates first, so that their hooks stand before the routes they change.
-    cardOpenIdentityGate,
     billingAddressLockGate,
+    cardOpenIdentityGate,
     cardRoutes,
     cardTransactionRoutes,
     rechargeRoutes,
@@ -23,8 +23,8 @@ export const area: SandboxArea = {
     physicalCardRoutes,
     cardOperationRoutes,
     cardOpeningRoutes,
-    headerMerchantRoutes,
     billingAddressRoutes,
+    headerMerchantRoutes,
   ],
   scenarios: {
     /** The card list fails to load. */

@@ -82,6 +82,9 @@ describe('the card opening sandbox', () => {
       { field: 'billing_address.postcode' },
     ],
     ['card-apply-cardholder-refused', 'cardholder_not_registered', {}],
+    ['card-apply-holder-required', 'cardholder_required', {}],
+    ['card-apply-holder-not-approved', 'cardholder_review_not_approved', {}],
+    ['card-apply-holder-billing', 'cardholder_billing_address_required', {}],
   ])('refuses under %s with %s', async (scenario, key, data) => {
     await useScenario(scenario);
     const body = await apply();
@@ -96,6 +99,42 @@ describe('the card opening sandbox', () => {
     await useScenario(scenario);
     const items = ((await apply()).data as { list: Array<{ error_key: string }> }).list;
     expect(items.map((i) => i.error_key)).toEqual([key, key]);
+  });
+
+  it.each<[string, Array<[boolean, string]>]>([
+    [
+      'card-apply-partial',
+      [
+        [true, 'processing'],
+        [false, 'failed'],
+      ],
+    ],
+    [
+      'card-apply-under-review',
+      [
+        [true, 'under_review'],
+        [true, 'under_review'],
+      ],
+    ],
+  ])('answers the cards under %s', async (scenario, expected) => {
+    await useScenario(scenario);
+    const items = ((await apply()).data as { list: Array<{ success: boolean; status: string }> })
+      .list;
+    expect(items.map((i) => [i.success, i.status])).toEqual(expected);
+  });
+
+  it('leaves the estimate out of a short preview under card-apply-short-exchange', async () => {
+    s.sandbox.app.sandbox.reset('card-apply-short-exchange');
+    const token = await signedInToken(s.sandbox.url, cardsAccount.email);
+    const body = { config_id: 333, card_header_id: 33, first_deposit_amount: '', quantity: 1 };
+    const answer = await postJson(s.sandbox.url, cardPaths.firstDepositPreview, body, token);
+    const p = FirstDepositPreview.fromJson(answer.body.data);
+    expect([p.isValid, p.invalidReason, p.walletBalanceSufficient, p.autoExchange]).toEqual([
+      false,
+      'insufficient_balance',
+      false,
+      null,
+    ]);
   });
 
   it.each<[number, number | null, string | null]>([

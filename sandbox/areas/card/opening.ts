@@ -3,11 +3,17 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody, type Loose } from '../../body';
 import { httpFailure, ok, refuse } from '../../envelope';
-import type { SandboxState } from '../../state';
-import { planOf, userOf, type Plan } from '../../shared/auto-exchange-rules';
+import { findUserByEmail, type SandboxState } from '../../state';
+import { cardsAccount, holdersAccount } from '../../demo-accounts';
+import { addStandingRule, planOf, userOf, type Plan } from '../../shared/auto-exchange-rules';
 import { runIdempotently } from '../../shared/client-requests';
 import { personalKycPassed } from '../../shared/personal-kyc';
-import { moveBalance, walletBalanceOf, walletCatalogueAsset } from '../../shared/wallet-balances';
+import {
+  moveBalance,
+  walletArea,
+  walletBalanceOf,
+  walletCatalogueAsset,
+} from '../../shared/wallet-balances';
 import {
   cardPaths,
   type ApplyVirtualCardRequest,
@@ -107,10 +113,17 @@ export type ApplySwitch =
   | 'kycRequired'
   | 'allFailed'
   | 'reviewSubmitted'
-  | 'cardholderRefused';
+  | 'cardholderRefused'
+  | 'partial'
+  | 'underReview'
+  | 'cardholderRequired'
+  | 'cardholderReviewNotApproved'
+  | 'cardholderBillingRequired';
 
 interface OpeningArea {
   applySwitch: ApplySwitch;
+  /** Previews leave out the auto-exchange estimate, so the app covers a shortfall itself. */
+  previewWithoutEstimate: boolean;
   nextCardId: number;
   /** Confirmed billing addresses by card id, as sent. */
   readonly billingAddresses: Map<number, Loose<ConfirmBillingAddressRequest>>;
@@ -119,6 +132,7 @@ interface OpeningArea {
 export function openingArea(state: SandboxState): OpeningArea {
   return state.area<OpeningArea>('card-opening', () => ({
     applySwitch: 'normal',
+    previewWithoutEstimate: false,
     nextCardId: 7101,
     billingAddresses: new Map(),
   }));
@@ -201,7 +215,10 @@ function priceOf(
   const wallet = new Dec(walletBalanceOf(state, userId, PAY_ASSET));
   const total = perCard.plus(deposit).times(quantity);
   const sufficient = wallet.gte(total);
-  const exchange = reason === '' && !sufficient ? coveringPlan(state, userId, total) : null;
+  const exchange =
+    reason === '' && !sufficient && !openingArea(state).previewWithoutEstimate
+      ? coveringPlan(state, userId, total)
+      : null;
   if (reason === '' && !sufficient && exchange === null) reason = 'insufficient_balance';
   return {
     payPerCard: perCard,
@@ -374,6 +391,17 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
             throw refuse(40000, 'cardholder_not_registered', {
               message: 'The cardholder is not registered with the issuer yet',
             });
+          case 'cardholderRequired':
+            throw refuse(40000, 'cardholder_required', { message: 'Choose a cardholder' });
+          case 'cardholderReviewNotApproved':
+            throw refuse(40000, 'cardholder_review_not_approved', {
+              message: 'The cardholder has not been approved yet',
+              data: { review_status: 1 },
+            });
+          case 'cardholderBillingRequired':
+            throw refuse(40000, 'cardholder_billing_address_required', {
+              message: "Add the cardholder's billing address first",
+            });
           default:
             break;
         }
@@ -421,6 +449,17 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
             });
             continue;
           }
+          if (area.applySwitch === 'partial' && index === quantity - 1 && quantity > 1) {
+            items.push({
+              index,
+              success: false,
+              card_type: body.cardType,
+              status: 'failed',
+              message: 'The issuer declined one card',
+              error_key: 'bank_card_provider_api_failed',
+            });
+            continue;
+          }
           const cardId = area.nextCardId++;
           moveBalance(state(), user.id, {
             symbol: PAY_ASSET,
@@ -434,7 +473,7 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
             index,
             success: true,
             card_type: body.cardType,
-            status: 'processing',
+            status: area.applySwitch === 'underReview' ? 'under_review' : 'processing',
             bank_card_id: cardId,
           });
         }
@@ -506,6 +545,14 @@ function addProcessingCard(
   }, OPENED_CARD_ACTIVE_MS).unref();
 }
 
+/** The holders account can pay for a card: its USD wallet holds 200.00. */
+function fundHolders(state: SandboxState): void {
+  const user = findUserByEmail(state, holdersAccount.email);
+  if (!user) return;
+  const balances = walletArea(state).balances;
+  balances.set(user.id, new Map([...(balances.get(user.id) ?? []), ['USD', '200.00']]));
+}
+
 export const cardOpeningScenarios = {
   /** An application's answer is lost: the service says its outcome is still open. */
   'card-apply-ambiguous': (s: SandboxState) => {
@@ -530,5 +577,41 @@ export const cardOpeningScenarios = {
   /** Applications are refused because the cardholder is not registered. */
   'card-apply-cardholder-refused': (s: SandboxState) => {
     openingArea(s).applySwitch = 'cardholderRefused';
+  },
+  /** The last card of an application of several is declined; the others open. */
+  'card-apply-partial': (s: SandboxState) => {
+    openingArea(s).applySwitch = 'partial';
+  },
+  /** New cards are answered as under review; they turn active a few seconds later. */
+  'card-apply-under-review': (s: SandboxState) => {
+    openingArea(s).applySwitch = 'underReview';
+  },
+  /** Applications are refused for want of a cardholder. */
+  'card-apply-holder-required': (s: SandboxState) => {
+    openingArea(s).applySwitch = 'cardholderRequired';
+    fundHolders(s);
+  },
+  /** Applications are refused because the cardholder's review is not approved. */
+  'card-apply-holder-not-approved': (s: SandboxState) => {
+    openingArea(s).applySwitch = 'cardholderReviewNotApproved';
+    fundHolders(s);
+  },
+  /** Applications are refused until the cardholder has a billing address. */
+  'card-apply-holder-billing': (s: SandboxState) => {
+    openingArea(s).applySwitch = 'cardholderBillingRequired';
+    fundHolders(s);
+  },
+  /**
+   * The cards account holds 30.00 USD and 200.00 USDT with the rule USDT → USD on; previews say
+   * the wallet is short without estimating the exchange, so the app's top-up covers it.
+   */
+  'card-apply-short-exchange': (s: SandboxState) => {
+    const user = findUserByEmail(s, cardsAccount.email);
+    if (!user) return;
+    const balances = walletArea(s).balances.get(user.id);
+    balances?.set('USD', '30.00');
+    balances?.set('USDT', '200.00');
+    addStandingRule(s, user.id, 'USDT', 'USD');
+    openingArea(s).previewWithoutEstimate = true;
   },
 };

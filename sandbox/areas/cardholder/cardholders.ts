@@ -18,7 +18,6 @@ import {
   type CardholderHeadersRequest,
   type CardholderIdRequest,
   type CardholderIdentityInputJson,
-  type CardholderLinkEligibilityJson,
   type CardholderListItemJson,
   type CardholderListJson,
   type CardholderListRequest,
@@ -68,6 +67,19 @@ export interface CardholderRegistry {
   readonly identities: Map<string, PlatformIdentity>;
   /** Cardholder id → lists left before its registration from the verification ends. */
   readonly registering: Map<number, number>;
+  /** user id → cardholder id (0 for a new one) → the form draft kept for it. */
+  readonly drafts: Map<string, Map<number, unknown>>;
+  /** Header 31 asks for a verified identity, which the user's own verification may give. */
+  kycRequired: boolean;
+  /** Header 31 asks for a residential address, which only the user's verification gives. */
+  residentialAddressRequired: boolean;
+  /** How `/kyc/link` and its eligibility answer (see `platform.ts`). */
+  readonly link: {
+    refusal: string | null;
+    linkMissing: boolean;
+    eligibilityMissing: boolean;
+    pending: boolean;
+  };
 }
 
 export function cardholderRegistry(state: SandboxState): CardholderRegistry {
@@ -81,18 +93,22 @@ export function cardholderRegistry(state: SandboxState): CardholderRegistry {
       lastUpload: null,
       identities: seededPlatformIdentities(idOf),
       registering: new Map(),
+      drafts: new Map(),
+      kycRequired: false,
+      residentialAddressRequired: false,
+      link: { refusal: null, linkMissing: false, eligibilityMissing: false, pending: false },
     };
   });
 }
 
-const holdersOf = (state: SandboxState, userId: string): Stored[] => {
+export const holdersOf = (state: SandboxState, userId: string): Stored[] => {
   const registry = cardholderRegistry(state);
   let list = registry.byUser.get(userId);
   if (!list) registry.byUser.set(userId, (list = []));
   return list;
 };
 
-function ownHolder(state: SandboxState, userId: string, id: unknown): Stored {
+export function ownHolder(state: SandboxState, userId: string, id: unknown): Stored {
   const holder = holdersOf(state, userId).find((h) => h.cardholder_id === id);
   if (!holder) throw refuse(40400, 'cardholder_not_found');
   return holder;
@@ -264,8 +280,29 @@ function invalidFor(holder: Stored, headerId: number): string[] {
 export const codeOfHeader = (headerId: number) =>
   headerId === PHYSICAL_G_HEADER_ID ? 'PHYSICAL_G' : 'VIRTUAL_A';
 
+/** What header 31 asks beyond its fields, by scenario. */
+interface Demands {
+  readonly kyc: boolean;
+  readonly residential: boolean;
+}
+
+const demandsOf = (state: SandboxState, headerId: number): Demands => {
+  const registry = cardholderRegistry(state);
+  const own = headerId === VIRTUAL_HEADER_ID;
+  return {
+    kyc: own && registry.kycRequired,
+    residential: own && registry.residentialAddressRequired,
+  };
+};
+
+const RESIDENTIAL_LINE = 'residential_address.line1';
+
 /** The header's requirement judged on the cardholder, as check and submit answer it. */
-function reviewOf(holder: Stored, headerId: number): CardholderHeaderCheckJson {
+function reviewOf(
+  holder: Stored,
+  headerId: number,
+  demands: Demands = { kyc: false, residential: false },
+): CardholderHeaderCheckJson {
   const missing = missingFor(holder, headerId);
   const invalid = invalidFor(holder, headerId);
   const code = codeOfHeader(headerId);
@@ -297,6 +334,32 @@ function reviewOf(holder: Stored, headerId: number): CardholderHeaderCheckJson {
       issues: [],
     };
   }
+  if (demands.kyc && holder.kyc?.status !== 'APPROVED') {
+    return {
+      ...base,
+      eligible: false,
+      status: 'KYC_REQUIRED',
+      review_status: 'NOT_SUBMITTED',
+      issues: [{ type: 'KYC_REQUIRED', reason: 'kyc_required' }],
+    };
+  }
+  if (demands.residential) {
+    return {
+      ...base,
+      missing_fields: [...missing, RESIDENTIAL_LINE],
+      eligible: false,
+      status: 'MATERIALS_REQUIRED',
+      review_status: 'NOT_SUBMITTED',
+      issues: [
+        {
+          type: 'MISSING_FIELDS',
+          field: RESIDENTIAL_LINE,
+          reason: 'missing',
+          message: 'A verified residential address is needed for this card',
+        },
+      ],
+    };
+  }
   if (missing.length > 0 || invalid.length > 0) {
     return {
       ...base,
@@ -324,7 +387,7 @@ function reviewOf(holder: Stored, headerId: number): CardholderHeaderCheckJson {
 }
 
 /** The view the service shows: no identity number, no social security number. */
-function viewOf(holder: Stored): CardholderViewJson {
+export function viewOf(holder: Stored): CardholderViewJson {
   const { identity_number: number, ssn, ...view } = holder;
   return {
     ...view,
@@ -528,7 +591,9 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const size = CARDHOLDER_LIST_PAGE_SIZE;
     const list = all.slice((page - 1) * size, page * size).map((h): CardholderListItemJson => ({
       ...viewOf(h),
-      ...(headerId > 0 ? { header_review: reviewOf(h, headerId) } : {}),
+      ...(headerId > 0
+        ? { header_review: reviewOf(h, headerId, demandsOf(state(), headerId)) }
+        : {}),
     }));
     return ok({
       list,
@@ -540,8 +605,12 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardholderPaths.requirement, async (request) => {
     const user = currentUser(request);
     const body = looseBody<CardholderRequirementRequest>(request.body);
-    const requirement = requirements.get(body.card_header_id as number);
-    if (!requirement) throw refuse(40400, 'card_header_not_found');
+    const listed = requirements.get(body.card_header_id as number);
+    if (!listed) throw refuse(40400, 'card_header_not_found');
+    const requirement: CardholderRequirementJson = demandsOf(state(), body.card_header_id as number)
+      .kyc
+      ? { ...listed, required_kyc_level: 'L1', kyc_import_available: true }
+      : listed;
     if (typeof body.cardholder_id !== 'number' || body.cardholder_id <= 0) return ok(requirement);
     const holder = ownHolder(state(), user.id, body.cardholder_id);
     const today = new Date(app.sandbox.now());
@@ -631,7 +700,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const holder = ownHolder(state(), user.id, body.cardholder_id);
     return ok({
       submitted: false,
-      results: headersOf(body).map((h) => reviewOf(holder, h)),
+      results: headersOf(body).map((h) => reviewOf(holder, h, demandsOf(state(), h))),
       cardholder: viewOf(holder),
     } satisfies CardholderCheckResultJson);
   });
@@ -643,7 +712,12 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     const holder = ownHolder(state(), user.id, body.cardholder_id);
     const headers = headersOf(body);
     const ready = headers.filter(
-      (h) => missingFor(holder, h).length === 0 && invalidFor(holder, h).length === 0,
+      (h) =>
+        missingFor(holder, h).length === 0 &&
+        invalidFor(holder, h).length === 0 &&
+        (reviewOf(holder, h, demandsOf(state(), h)).issues ?? []).every(
+          (i) => i.type !== 'KYC_REQUIRED' && i.field !== RESIDENTIAL_LINE,
+        ),
     );
     for (const h of ready) {
       const code = codeOfHeader(h);
@@ -657,7 +731,7 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     }
     return ok({
       submitted: ready.length > 0,
-      results: headers.map((h) => reviewOf(holder, h)),
+      results: headers.map((h) => reviewOf(holder, h, demandsOf(state(), h))),
       cardholder: viewOf(holder),
     } satisfies CardholderCheckResultJson);
   });
@@ -690,8 +764,9 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     }
     if (list.length >= CARDHOLDER_LIMIT) throw refuse(40000, 'cardholder_limit_reached');
     const holder = newHolder(registry.nextId++, now());
+    const { document: _document, skipped_fields: _skipped, ...profile } = identity;
     Object.assign(holder, {
-      ...identity,
+      ...profile,
       source: 'platform_kyc',
       kyc: { status: 'APPROVED' },
       kyc_via_link: true,
@@ -700,17 +775,6 @@ export const cardholderRoutes: FastifyPluginAsync = async (app) => {
     list.unshift(holder);
     registry.registering.set(holder.cardholder_id, REGISTERING_LISTS);
     return ok({ created: true });
-  });
-
-  app.post(cardholderPaths.kycLinkEligibility, async (request) => {
-    const user = currentUser(request);
-    const body = looseBody<CardholderIdRequest>(request.body);
-    const holder = ownHolder(state(), user.id, body.cardholder_id);
-    return ok({
-      cardholder_id: holder.cardholder_id,
-      eligible: false,
-      manual_link_available: false,
-    } satisfies CardholderLinkEligibilityJson);
   });
 
   app.post(APPROVE_PATH, async (request) => {

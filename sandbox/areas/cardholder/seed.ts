@@ -12,6 +12,16 @@ export interface PlatformIdentity {
   readonly area_code: string;
   readonly mobile_number: string;
   readonly billing_address: Stored['billing_address'];
+  /** The identity document of the verification, when it holds one. */
+  readonly document?: {
+    readonly type: string;
+    readonly number: string;
+    readonly issue_country: string;
+    readonly issue_date: string;
+    readonly expiry_date: string;
+  };
+  /** Paths the service cannot take over into a cardholder (Chinese text, too long). */
+  readonly skipped_fields: readonly string[];
 }
 
 const SEEDED_AT = '2026-11-20T10:00:00.000Z';
@@ -112,13 +122,29 @@ export function seededPlatformIdentities(
     area_code: '+1',
     mobile_number: '3025550188',
     billing_address: address('1209 Orange Street'),
+    document: {
+      type: 'ID_CARD',
+      number: 'X4729105',
+      issue_country: 'US',
+      issue_date: '2021-05-10',
+      expiry_date: '2031-05-09',
+    },
+    skipped_fields: [],
   };
   return new Map([
     [idOf(holdersNewAccount.email), complete],
     [idOf(holdersAccount.email), { ...complete, first_name: 'Mia', last_name: 'Chen' }],
     [
       idOf(holdersIncompleteAccount.email),
-      { ...complete, first_name: 'Omar', last_name: 'Haddad', birth_date: '', nationality: '' },
+      {
+        ...complete,
+        first_name: 'Omar',
+        last_name: 'Haddad',
+        birth_date: '',
+        nationality: '',
+        billing_address: { ...address('1209 Orange Street'), city: '威尔明顿' },
+        skipped_fields: ['billing_address.city', 'identity.back_file_id'],
+      },
     ],
   ]);
 }

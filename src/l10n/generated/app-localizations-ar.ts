@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'أدخل المبلغ بالأرقام، مع نقطة أو فاصلة قبل الكسور العشرية',
   addressBookDeleteTitle: 'تأكيد الحذف',
   fundOutcomeUnconfirmed:
@@ -928,6 +928,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'عنوان الفوترة',
   cardAmountSubtotal: 'المجموع الفرعي',
   cardAmountTotal: 'الإجمالي',
+  cardSummaryTotal: 'الإجمالي',
   cardAddressNoticeTitle: 'حول عنوان الفوترة',
   cardAddressGenerate: 'إنشاء',
   cardAddressSave: 'حفظ',
@@ -1963,6 +1964,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrDone: 'تمت إضافة عنوان السكن',
   kycAddrRetryLater: 'خدمة التحقق غير متاحة مؤقتًا. يُرجى المحاولة مرة أخرى لاحقًا.',
   kycAddrVerifyInProgress: 'التحقق من الهوية قيد المراجعة. أضف عنوانك بعد انتهائه.',
+  kycSdkSubmit: 'إرسال',
+  kycSdkMoveToPending: 'نقل إلى الانتظار',
+  kycSdkRenewToken: 'طلب رمز جديد',
+  kycSdkCloseWith: 'إغلاق مع نتيجة',
   ledgerSearchHint: 'بحث...',
   ledgerEmpty: 'لا توجد معاملات',
   ledgerDirIn: 'وارد',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'পরিমাণ অঙ্কে লিখুন, দশমিকের আগে বিন্দু বা কমা দিন',
   addressBookDeleteTitle: 'মুছে ফেলা নিশ্চিত করুন',
   fundOutcomeUnconfirmed:
@@ -915,6 +915,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'বিলিং ঠিকানা',
   cardAmountSubtotal: 'উপমোট',
   cardAmountTotal: 'মোট',
+  cardSummaryTotal: 'মোট',
   cardAddressNoticeTitle: 'বিলিং ঠিকানা সম্পর্কে',
   cardAddressGenerate: 'তৈরি করুন',
   cardAddressSave: 'সেভ করুন',
@@ -988,6 +989,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'ফি',
   cardRechargeOrderNo: 'অর্ডার নম্বর',
   cardRechargeTime: 'তৈরির সময়',
+  cardRevealCopy: 'কপি',
+  cardSettingsCardholder: 'কার্ডধারী',
+  cardMemoTitle: 'কার্ডের নোট',
+  cardMemoLabel: 'নোট',
+  cardFeeMonthlyLabel: 'মাসিক ফি',
+  cardFeeFree: 'বিনামূল্যে',
   cardFeeCardType: 'কার্ডের ধরন',
   cardFeeRegion: 'অঞ্চল',
   cardKycGateVerify: 'এখনই যাচাই করুন',
@@ -1957,6 +1964,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrDone: 'বাসস্থানের ঠিকানা যোগ হয়েছে',
   kycAddrRetryLater: 'যাচাই পরিষেবা সাময়িকভাবে উপলব্ধ নয়। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
   kycAddrVerifyInProgress: 'পরিচয় যাচাই পর্যালোচনায় আছে। শেষ হলে আপনার ঠিকানা যোগ করুন।',
+  kycSdkSubmit: 'জমা দিন',
+  kycSdkMoveToPending: 'অপেক্ষমাণে সরান',
+  kycSdkRenewToken: 'নতুন টোকেন চান',
+  kycSdkCloseWith: 'ফলাফলসহ বন্ধ করুন',
   ledgerSearchHint: 'খুঁজুন...',
   ledgerEmpty: 'কোনো লেনদেন নেই',
   ledgerDirIn: 'প্রাপ্ত',

@@ -927,6 +927,7 @@ export const texts: AppLocalizationsEntries = {
   cardApplyFieldAddress: 'Billing address',
   cardAmountSubtotal: 'Subtotal',
   cardAmountTotal: 'Total',
+  cardSummaryTotal: 'Total',
   cardAddressNoticeTitle: 'About the billing address',
   cardAddressGenerate: 'Generate',
   cardAddressSave: 'Save',

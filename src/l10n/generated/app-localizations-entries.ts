@@ -1629,6 +1629,8 @@ export interface AppLocalizationsEntries {
   readonly cardAmountSubtotal: string;
   /** Total */
   readonly cardAmountTotal: string;
+  /** Total */
+  readonly cardSummaryTotal: string;
   /** About the billing address */
   readonly cardAddressNoticeTitle: string;
   /** Generate */

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Introduce el importe en cifras, con punto o coma antes de los decimales',
   addressBookDeleteTitle: 'Confirmar eliminación',
   fundOutcomeUnconfirmed:
@@ -963,6 +963,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Dirección de facturación',
   cardAmountSubtotal: 'Subtotal',
   cardAmountTotal: 'Total',
+  cardSummaryTotal: 'Total',
   cardAddressNoticeTitle: 'Sobre la dirección de facturación',
   cardAddressGenerate: 'Generar',
   cardAddressSave: 'Guardar',
@@ -1040,6 +1041,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Comisión',
   cardRechargeOrderNo: 'Número de pedido',
   cardRechargeTime: 'Creado',
+  cardRevealCopy: 'Copiar',
+  cardSettingsCardholder: 'Titular de la tarjeta',
+  cardMemoTitle: 'Nota de la tarjeta',
+  cardMemoLabel: 'Nota',
+  cardFeeMonthlyLabel: 'Cuota mensual',
+  cardFeeFree: 'Gratis',
   cardFeeCardType: 'Tipo de tarjeta',
   cardFeeRegion: 'Región',
   cardKycGateVerify: 'Verificar ahora',
@@ -2037,6 +2044,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'El servicio de verificación no está disponible temporalmente. Inténtalo de nuevo más tarde.',
   kycAddrVerifyInProgress:
     'La verificación de identidad está en revisión. Añade tu dirección cuando termine.',
+  kycSdkSubmit: 'Enviar',
+  kycSdkMoveToPending: 'Pasar a pendiente',
+  kycSdkRenewToken: 'Solicitar un token nuevo',
+  kycSdkCloseWith: 'Cerrar con resultado',
   ledgerSearchHint: 'Buscar...',
   ledgerEmpty: 'Sin movimientos',
   ledgerDirIn: 'Entrada',

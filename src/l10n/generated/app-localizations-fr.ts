@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid:
     'Saisissez le montant en chiffres, avec un point ou une virgule avant les décimales',
   addressBookDeleteTitle: 'Confirmer la suppression',
@@ -975,6 +975,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Adresse de facturation',
   cardAmountSubtotal: 'Sous-total',
   cardAmountTotal: 'Total',
+  cardSummaryTotal: 'Total',
   cardAddressNoticeTitle: 'À propos de l’adresse de facturation',
   cardAddressGenerate: 'Générer',
   cardAddressSave: 'Enregistrer',
@@ -1054,6 +1055,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Frais',
   cardRechargeOrderNo: 'Numéro de commande',
   cardRechargeTime: 'Créé le',
+  cardRevealCopy: 'Copier',
+  cardSettingsCardholder: 'Titulaire',
+  cardMemoTitle: 'Note de la carte',
+  cardMemoLabel: 'Note',
+  cardFeeMonthlyLabel: 'Frais mensuels',
+  cardFeeFree: 'Gratuit',
   cardFeeCardType: 'Type de carte',
   cardFeeRegion: 'Région',
   cardKycGateVerify: 'Vérifier maintenant',
@@ -2071,6 +2078,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Le service de vérification est temporairement indisponible. Veuillez réessayer plus tard.',
   kycAddrVerifyInProgress:
     'La vérification d’identité est en cours d’examen. Ajoutez votre adresse une fois terminée.',
+  kycSdkSubmit: 'Envoyer',
+  kycSdkMoveToPending: 'Mettre en attente',
+  kycSdkRenewToken: 'Demander un nouveau jeton',
+  kycSdkCloseWith: 'Fermer avec un résultat',
   ledgerSearchHint: 'Rechercher...',
   ledgerEmpty: 'Aucune opération',
   ledgerDirIn: 'Entrée',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'राशि अंकों में दर्ज करें, दशमलव से पहले बिंदु या कॉमा लगाएँ',
   addressBookDeleteTitle: 'हटाने की पुष्टि करें',
   fundOutcomeUnconfirmed:
@@ -907,6 +907,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'बिलिंग पता',
   cardAmountSubtotal: 'उप-योग',
   cardAmountTotal: 'कुल',
+  cardSummaryTotal: 'कुल',
   cardAddressNoticeTitle: 'बिलिंग पते के बारे में',
   cardAddressGenerate: 'बनाएँ',
   cardAddressSave: 'सेव करें',
@@ -980,6 +981,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'शुल्क',
   cardRechargeOrderNo: 'ऑर्डर नंबर',
   cardRechargeTime: 'बनाने का समय',
+  cardRevealCopy: 'कॉपी करें',
+  cardSettingsCardholder: 'कार्डधारक',
+  cardMemoTitle: 'कार्ड नोट',
+  cardMemoLabel: 'नोट',
+  cardFeeMonthlyLabel: 'मासिक शुल्क',
+  cardFeeFree: 'निःशुल्क',
   cardFeeCardType: 'कार्ड प्रकार',
   cardFeeRegion: 'क्षेत्र',
   cardKycGateVerify: 'अभी सत्यापित करें',
@@ -1935,6 +1942,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrDone: 'निवास पता जोड़ दिया गया',
   kycAddrRetryLater: 'सत्यापन सेवा अस्थायी रूप से उपलब्ध नहीं है। कृपया बाद में फिर से प्रयास करें।',
   kycAddrVerifyInProgress: 'पहचान सत्यापन समीक्षा में है। पूरा होने के बाद अपना पता जोड़ें।',
+  kycSdkSubmit: 'सबमिट करें',
+  kycSdkMoveToPending: 'लंबित में ले जाएं',
+  kycSdkRenewToken: 'नया टोकन मांगें',
+  kycSdkCloseWith: 'परिणाम के साथ बंद करें',
   ledgerSearchHint: 'खोजें...',
   ledgerEmpty: 'कोई लेनदेन नहीं',
   ledgerDirIn: 'प्राप्त',

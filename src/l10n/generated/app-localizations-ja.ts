@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: '金額は数字で入力し、小数の前にはピリオドかカンマを付けてください',
   addressBookDeleteTitle: '削除の確認',
   fundOutcomeUnconfirmed:
@@ -927,6 +927,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: '請求先住所',
   cardAmountSubtotal: '小計',
   cardAmountTotal: '合計',
+  cardSummaryTotal: '合計',
   cardAddressNoticeTitle: '請求先住所について',
   cardAddressGenerate: '生成',
   cardAddressSave: '保存',
@@ -1002,6 +1003,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: '手数料',
   cardRechargeOrderNo: '注文番号',
   cardRechargeTime: '作成日時',
+  cardRevealCopy: 'コピー',
+  cardSettingsCardholder: 'カード名義人',
+  cardMemoTitle: 'カードのメモ',
+  cardMemoLabel: 'メモ',
+  cardFeeMonthlyLabel: '月額料金',
+  cardFeeFree: '無料',
   cardFeeCardType: 'カードの種類',
   cardFeeRegion: '地域',
   cardKycGateVerify: '今すぐ確認',
@@ -1986,6 +1993,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrDone: '居住地住所を追加しました',
   kycAddrRetryLater: '認証サービスは一時的に利用できません。しばらくしてから再度お試しください。',
   kycAddrVerifyInProgress: '本人確認を審査中です。完了後に住所を追加してください。',
+  kycSdkSubmit: '送信',
+  kycSdkMoveToPending: '保留中にする',
+  kycSdkRenewToken: '新しいトークンを要求',
+  kycSdkCloseWith: '結果を返して閉じる',
   ledgerSearchHint: '検索',
   ledgerEmpty: '取引履歴はありません',
   ledgerDirIn: '受取',

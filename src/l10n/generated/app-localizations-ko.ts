@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: '금액을 숫자로 입력하고 소수점 앞에는 마침표나 쉼표를 사용하세요',
   addressBookDeleteTitle: '삭제 확인',
   fundOutcomeUnconfirmed:
@@ -911,6 +911,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: '청구지 주소',
   cardAmountSubtotal: '소계',
   cardAmountTotal: '합계',
+  cardSummaryTotal: '합계',
   cardAddressNoticeTitle: '청구지 주소 안내',
   cardAddressGenerate: '생성',
   cardAddressSave: '저장',
@@ -984,6 +985,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: '수수료',
   cardRechargeOrderNo: '주문 번호',
   cardRechargeTime: '생성 일시',
+  cardRevealCopy: '복사',
+  cardSettingsCardholder: '카드 소유자',
+  cardMemoTitle: '카드 메모',
+  cardMemoLabel: '메모',
+  cardFeeMonthlyLabel: '월 수수료',
+  cardFeeFree: '무료',
   cardFeeCardType: '카드 종류',
   cardFeeRegion: '지역',
   cardKycGateVerify: '지금 인증',
@@ -1945,6 +1952,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrDone: '거주지 주소가 추가되었습니다',
   kycAddrRetryLater: '인증 서비스를 일시적으로 이용할 수 없습니다. 잠시 후 다시 시도해 주세요.',
   kycAddrVerifyInProgress: '본인 인증을 심사 중입니다. 완료된 후 주소를 추가하세요.',
+  kycSdkSubmit: '제출',
+  kycSdkMoveToPending: '대기 상태로 이동',
+  kycSdkRenewToken: '새 토큰 요청',
+  kycSdkCloseWith: '결과와 함께 닫기',
   ledgerSearchHint: '검색',
   ledgerEmpty: '거래 내역이 없습니다',
   ledgerDirIn: '받음',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Wpisz kwotę cyframi, z kropką lub przecinkiem przed częścią dziesiętną',
   addressBookDeleteTitle: 'Potwierdź usunięcie',
   fundOutcomeUnconfirmed:
@@ -943,6 +943,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Adres rozliczeniowy',
   cardAmountSubtotal: 'Suma częściowa',
   cardAmountTotal: 'Razem',
+  cardSummaryTotal: 'Razem',
   cardAddressNoticeTitle: 'Informacje o adresie rozliczeniowym',
   cardAddressGenerate: 'Generuj',
   cardAddressSave: 'Zapisz',
@@ -1018,6 +1019,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Opłata',
   cardRechargeOrderNo: 'Numer zamówienia',
   cardRechargeTime: 'Utworzono',
+  cardRevealCopy: 'Kopiuj',
+  cardSettingsCardholder: 'Posiadacz karty',
+  cardMemoTitle: 'Notatka do karty',
+  cardMemoLabel: 'Notatka',
+  cardFeeMonthlyLabel: 'Opłata miesięczna',
+  cardFeeFree: 'Bezpłatnie',
   cardFeeCardType: 'Typ karty',
   cardFeeRegion: 'Region',
   cardKycGateVerify: 'Zweryfikuj teraz',
@@ -2016,6 +2023,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrDone: 'Dodano adres zamieszkania',
   kycAddrRetryLater: 'Usługa weryfikacji jest chwilowo niedostępna. Spróbuj ponownie później.',
   kycAddrVerifyInProgress: 'Weryfikacja tożsamości jest w toku. Dodaj adres po jej zakończeniu.',
+  kycSdkSubmit: 'Wyślij',
+  kycSdkMoveToPending: 'Przenieś do oczekujących',
+  kycSdkRenewToken: 'Poproś o nowy token',
+  kycSdkCloseWith: 'Zamknij z wynikiem',
   ledgerSearchHint: 'Szukaj...',
   ledgerEmpty: 'Brak transakcji',
   ledgerDirIn: 'Otrzymane',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Insira o valor em algarismos, com ponto ou vírgula antes das casas decimais',
   addressBookDeleteTitle: 'Confirmar exclusão',
   fundOutcomeUnconfirmed:
@@ -952,6 +952,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Endereço de cobrança',
   cardAmountSubtotal: 'Subtotal',
   cardAmountTotal: 'Total',
+  cardSummaryTotal: 'Total',
   cardAddressNoticeTitle: 'Sobre o endereço de cobrança',
   cardAddressGenerate: 'Gerar',
   cardAddressSave: 'Salvar',
@@ -1028,6 +1029,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Taxa',
   cardRechargeOrderNo: 'Número do pedido',
   cardRechargeTime: 'Criado em',
+  cardRevealCopy: 'Copiar',
+  cardSettingsCardholder: 'Titular',
+  cardMemoTitle: 'Nota do cartão',
+  cardMemoLabel: 'Nota',
+  cardFeeMonthlyLabel: 'Taxa mensal',
+  cardFeeFree: 'Grátis',
   cardFeeCardType: 'Tipo de cartão',
   cardFeeRegion: 'Região',
   cardKycGateVerify: 'Verificar agora',
@@ -2020,6 +2027,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'O serviço de verificação está temporariamente indisponível. Tente novamente mais tarde.',
   kycAddrVerifyInProgress:
     'A verificação de identidade está em análise. Adicione seu endereço quando terminar.',
+  kycSdkSubmit: 'Enviar',
+  kycSdkMoveToPending: 'Mover para pendente',
+  kycSdkRenewToken: 'Pedir um novo token',
+  kycSdkCloseWith: 'Fechar com resultado',
   ledgerSearchHint: 'Pesquisar...',
   ledgerEmpty: 'Nenhuma transação',
   ledgerDirIn: 'Entrada',

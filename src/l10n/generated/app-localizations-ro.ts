@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Introduceți suma în cifre, cu punct sau virgulă înainte de zecimale',
   addressBookDeleteTitle: 'Confirmați ștergerea',
   fundOutcomeUnconfirmed:
@@ -955,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Adresă de facturare',
   cardAmountSubtotal: 'Subtotal',
   cardAmountTotal: 'Total',
+  cardSummaryTotal: 'Total',
   cardAddressNoticeTitle: 'Despre adresa de facturare',
   cardAddressGenerate: 'Generați',
   cardAddressSave: 'Salvați',
@@ -1033,6 +1034,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Taxă',
   cardRechargeOrderNo: 'Număr comandă',
   cardRechargeTime: 'Creat la',
+  cardRevealCopy: 'Copiază',
+  cardSettingsCardholder: 'Titularul cardului',
+  cardMemoTitle: 'Notă card',
+  cardMemoLabel: 'Notă',
+  cardFeeMonthlyLabel: 'Taxă lunară',
+  cardFeeFree: 'Gratuit',
   cardFeeCardType: 'Tip card',
   cardFeeRegion: 'Regiune',
   cardKycGateVerify: 'Verificați acum',
@@ -2041,6 +2048,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
     'Serviciul de verificare este temporar indisponibil. Încercați din nou mai târziu.',
   kycAddrVerifyInProgress:
     'Verificarea identității este în analiză. Adăugați adresa după finalizare.',
+  kycSdkSubmit: 'Trimite',
+  kycSdkMoveToPending: 'Mută în așteptare',
+  kycSdkRenewToken: 'Solicită un token nou',
+  kycSdkCloseWith: 'Închide cu rezultat',
   ledgerSearchHint: 'Căutați...',
   ledgerEmpty: 'Nicio tranzacție',
   ledgerDirIn: 'Intrare',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'กรอกจำนวนเงินเป็นตัวเลข โดยใช้จุดหรือจุลภาคหน้าทศนิยม',
   addressBookDeleteTitle: 'ยืนยันการลบ',
   fundOutcomeUnconfirmed: 'ยังไม่สามารถยืนยันผลลัพธ์ได้ คุณลองใหม่ภายหลังได้ โดยจะไม่ถูกเรียกเก็บเงินซ้ำ',
@@ -877,6 +877,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'ที่อยู่สำหรับเรียกเก็บเงิน',
   cardAmountSubtotal: 'ยอดรวมย่อย',
   cardAmountTotal: 'ยอดรวม',
+  cardSummaryTotal: 'ยอดรวม',
   cardAddressNoticeTitle: 'เกี่ยวกับที่อยู่สำหรับเรียกเก็บเงิน',
   cardAddressGenerate: 'สร้าง',
   cardAddressSave: 'บันทึก',
@@ -939,6 +940,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'ค่าธรรมเนียม',
   cardRechargeOrderNo: 'หมายเลขคำสั่ง',
   cardRechargeTime: 'เวลาที่สร้าง',
+  cardRevealCopy: 'คัดลอก',
+  cardSettingsCardholder: 'ผู้ถือบัตร',
+  cardMemoTitle: 'บันทึกบัตร',
+  cardMemoLabel: 'บันทึก',
+  cardFeeMonthlyLabel: 'ค่าธรรมเนียมรายเดือน',
+  cardFeeFree: 'ฟรี',
   cardFeeCardType: 'ประเภทบัตร',
   cardFeeRegion: 'ภูมิภาค',
   cardKycGateVerify: 'ยืนยันตอนนี้',
@@ -1868,6 +1875,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrDone: 'เพิ่มที่อยู่อาศัยแล้ว',
   kycAddrRetryLater: 'บริการยืนยันตัวตนไม่พร้อมใช้งานชั่วคราว โปรดลองอีกครั้งภายหลัง',
   kycAddrVerifyInProgress: 'การยืนยันตัวตนอยู่ระหว่างตรวจสอบ เพิ่มที่อยู่เมื่อเสร็จแล้ว',
+  kycSdkSubmit: 'ส่ง',
+  kycSdkMoveToPending: 'ย้ายไปรอดำเนินการ',
+  kycSdkRenewToken: 'ขอโทเค็นใหม่',
+  kycSdkCloseWith: 'ปิดพร้อมผลลัพธ์',
   ledgerSearchHint: 'ค้นหา...',
   ledgerEmpty: 'ไม่มีธุรกรรม',
   ledgerDirIn: 'เข้า',

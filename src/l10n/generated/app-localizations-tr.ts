@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Tutarı rakamla girin, ondalıklardan önce nokta veya virgül kullanın',
   addressBookDeleteTitle: 'Silmeyi onayla',
   fundOutcomeUnconfirmed:
@@ -942,6 +942,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Fatura adresi',
   cardAmountSubtotal: 'Ara toplam',
   cardAmountTotal: 'Toplam',
+  cardSummaryTotal: 'Toplam',
   cardAddressNoticeTitle: 'Fatura adresi hakkında',
   cardAddressGenerate: 'Oluştur',
   cardAddressSave: 'Kaydet',
@@ -1018,6 +1019,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Ücret',
   cardRechargeOrderNo: 'Sipariş numarası',
   cardRechargeTime: 'Oluşturulma tarihi',
+  cardRevealCopy: 'Kopyala',
+  cardSettingsCardholder: 'Kart sahibi',
+  cardMemoTitle: 'Kart notu',
+  cardMemoLabel: 'Not',
+  cardFeeMonthlyLabel: 'Aylık ücret',
+  cardFeeFree: 'Ücretsiz',
   cardFeeCardType: 'Kart türü',
   cardFeeRegion: 'Bölge',
   cardKycGateVerify: 'Şimdi doğrula',
@@ -2010,6 +2017,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrRetryLater:
     'Doğrulama hizmeti geçici olarak kullanılamıyor. Lütfen daha sonra tekrar deneyin.',
   kycAddrVerifyInProgress: 'Kimlik doğrulaması inceleniyor. Tamamlandığında adresinizi ekleyin.',
+  kycSdkSubmit: 'Gönder',
+  kycSdkMoveToPending: 'Beklemeye al',
+  kycSdkRenewToken: 'Yeni belirteç iste',
+  kycSdkCloseWith: 'Sonuçla kapat',
   ledgerSearchHint: 'Ara...',
   ledgerEmpty: 'İşlem yok',
   ledgerDirIn: 'Gelen',

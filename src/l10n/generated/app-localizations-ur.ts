@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'رقم ہندسوں میں درج کریں، اعشاریہ سے پہلے نقطہ یا کوما لگائیں',
   addressBookDeleteTitle: 'حذف کرنے کی تصدیق',
   fundOutcomeUnconfirmed:
@@ -955,6 +955,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'بلنگ پتہ',
   cardAmountSubtotal: 'ذیلی کل',
   cardAmountTotal: 'کل',
+  cardSummaryTotal: 'کل',
   cardAddressNoticeTitle: 'بلنگ پتے کے بارے میں',
   cardAddressGenerate: 'بنائیں',
   cardAddressSave: 'محفوظ کریں',
@@ -1034,6 +1035,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'فیس',
   cardRechargeOrderNo: 'آرڈر نمبر',
   cardRechargeTime: 'بنانے کا وقت',
+  cardRevealCopy: 'کاپی کریں',
+  cardSettingsCardholder: 'کارڈ ہولڈر',
+  cardMemoTitle: 'کارڈ نوٹ',
+  cardMemoLabel: 'نوٹ',
+  cardFeeMonthlyLabel: 'ماہانہ فیس',
+  cardFeeFree: 'مفت',
   cardFeeCardType: 'کارڈ کی قسم',
   cardFeeRegion: 'علاقہ',
   cardKycGateVerify: 'ابھی تصدیق کریں',
@@ -2023,6 +2030,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrDone: 'رہائشی پتہ شامل ہو گیا',
   kycAddrRetryLater: 'تصدیقی سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم بعد میں دوبارہ کوشش کریں۔',
   kycAddrVerifyInProgress: 'شناختی تصدیق زیرِ جائزہ ہے۔ مکمل ہونے کے بعد اپنا پتہ شامل کریں۔',
+  kycSdkSubmit: 'جمع کریں',
+  kycSdkMoveToPending: 'زیر التوا میں منتقل کریں',
+  kycSdkRenewToken: 'نیا ٹوکن طلب کریں',
+  kycSdkCloseWith: 'نتیجے کے ساتھ بند کریں',
   ledgerSearchHint: 'تلاش کریں...',
   ledgerEmpty: 'کوئی لین دین نہیں',
   ledgerDirIn: 'موصول',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Nhập số tiền bằng chữ số, dùng dấu chấm hoặc dấu phẩy trước phần thập phân',
   addressBookDeleteTitle: 'Xác nhận xóa',
   fundOutcomeUnconfirmed:
@@ -929,6 +929,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: 'Địa chỉ thanh toán',
   cardAmountSubtotal: 'Tạm tính',
   cardAmountTotal: 'Tổng cộng',
+  cardSummaryTotal: 'Tổng cộng',
   cardAddressNoticeTitle: 'Về địa chỉ thanh toán',
   cardAddressGenerate: 'Tạo',
   cardAddressSave: 'Lưu',
@@ -1002,6 +1003,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: 'Phí',
   cardRechargeOrderNo: 'Mã đơn',
   cardRechargeTime: 'Thời gian tạo',
+  cardRevealCopy: 'Sao chép',
+  cardSettingsCardholder: 'Chủ thẻ',
+  cardMemoTitle: 'Ghi chú thẻ',
+  cardMemoLabel: 'Ghi chú',
+  cardFeeMonthlyLabel: 'Phí hàng tháng',
+  cardFeeFree: 'Miễn phí',
   cardFeeCardType: 'Loại thẻ',
   cardFeeRegion: 'Khu vực',
   cardKycGateVerify: 'Xác minh ngay',
@@ -1979,6 +1986,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrDone: 'Đã thêm địa chỉ cư trú',
   kycAddrRetryLater: 'Dịch vụ xác minh tạm thời không khả dụng. Vui lòng thử lại sau.',
   kycAddrVerifyInProgress: 'Xác minh danh tính đang được xét duyệt. Hãy thêm địa chỉ khi hoàn tất.',
+  kycSdkSubmit: 'Gửi',
+  kycSdkMoveToPending: 'Chuyển sang chờ xử lý',
+  kycSdkRenewToken: 'Yêu cầu mã mới',
+  kycSdkCloseWith: 'Đóng kèm kết quả',
   ledgerSearchHint: 'Tìm kiếm...',
   ledgerEmpty: 'Chưa có giao dịch',
   ledgerDirIn: 'Nhận',

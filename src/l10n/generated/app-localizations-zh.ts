@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: '请用数字输入金额，小数前用小数点或逗号',
   addressBookDeleteTitle: '确认删除',
   fundOutcomeUnconfirmed: '结果尚未确认，您可以稍后重试，重试不会重复扣款',
@@ -871,6 +871,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardApplyFieldAddress: '账单地址',
   cardAmountSubtotal: '小计',
   cardAmountTotal: '合计',
+  cardSummaryTotal: '合计',
   cardAddressNoticeTitle: '关于账单地址',
   cardAddressGenerate: '生成',
   cardAddressSave: '保 存',
@@ -932,6 +933,12 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardRechargeFee: '手续费',
   cardRechargeOrderNo: '订单号',
   cardRechargeTime: '创建时间',
+  cardRevealCopy: '复制',
+  cardSettingsCardholder: '持卡人',
+  cardMemoTitle: '卡片备注',
+  cardMemoLabel: '备注',
+  cardFeeMonthlyLabel: '月费',
+  cardFeeFree: '免费',
   cardFeeCardType: '卡类型',
   cardFeeRegion: '地区',
   cardKycGateVerify: '立即认证',
@@ -1820,6 +1827,10 @@ export const texts: Partial<AppLocalizationsEntries> = {
   kycAddrDone: '居住地址已补充',
   kycAddrRetryLater: '认证服务暂时不可用，请稍后重试。',
   kycAddrVerifyInProgress: '身份认证正在审核中，完成后再补充地址。',
+  kycSdkSubmit: '提交',
+  kycSdkMoveToPending: '转为待处理',
+  kycSdkRenewToken: '请求新令牌',
+  kycSdkCloseWith: '带结果关闭',
   ledgerSearchHint: '搜索',
   ledgerEmpty: '暂无交易记录',
   ledgerDirIn: '转入',

@@ -4458,6 +4458,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardSummaryTotal',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardAddressNoticeTitle',
       kind: 'text',
       args: [],
@@ -15469,6 +15474,10 @@ export const catalogueMeta = {
     {
       key: 'fiatWithdrawResidenceCountryLabel',
       from: 'cardRevealCountry',
+    },
+    {
+      key: 'cardSummaryTotal',
+      from: 'cardAmountTotal',
     },
   ],
   sameTextGroups: [

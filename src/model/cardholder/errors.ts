@@ -28,7 +28,42 @@ export const cardholderErrors = {
   billingAddressRequired: { key: 'cardholder_billing_address_required' },
   nationalityMissing: { key: 'cardholder_nationality_missing' },
   reviewSubmitted: { key: 'cardholder_review_submitted' },
+  notFoundKey: { key: 'cardholder_not_found' },
+  busy: { key: 'cardholder_busy' },
+  formDraftTooLarge: { key: 'cardholder_form_draft_too_large' },
+  formDraftInvalid: { key: 'cardholder_form_draft_invalid' },
+  kycImportNotVerified: { key: 'cardholder_kyc_import_not_verified' },
+  kycLinkNoApplicant: { key: 'cardholder_kyc_link_no_applicant' },
+  kycLinkHasOtherApplicant: { key: 'cardholder_kyc_link_has_other_applicant' },
+  kycLinkUnconfirmed: { key: 'cardholder_kyc_link_unconfirmed' },
+  kycLevelNotRequired: { key: 'cardholder_kyc_level_not_required' },
+  kycAlreadyVerified: { key: 'cardholder_kyc_already_verified' },
+  kycImportUnavailable: { key: 'cardholder_kyc_import_unavailable' },
+  kycImportNotApproved: { key: 'cardholder_kyc_import_not_approved' },
+  kycImportIdentityMismatch: { key: 'cardholder_kyc_import_identity_mismatch' },
+  kycImportAlreadyLinked: { key: 'cardholder_kyc_import_already_linked' },
+  kycLinkInProgress: { key: 'cardholder_kyc_link_in_progress' },
+  kycInProgressLinkUnavailable: { key: 'cardholder_kyc_in_progress_link_unavailable' },
 } as const satisfies ErrorTable;
+
+/** A draft refused for good: the page writes no further drafts. */
+export const cardholderDraftStops = [
+  cardholderErrors.notFoundKey,
+  cardholderErrors.formDraftTooLarge,
+  cardholderErrors.formDraftInvalid,
+] as const;
+
+/** Refusals of the platform-verification link that only say why, then refresh the cardholder. */
+export const cardholderKycLinkToastRefusals = [
+  cardholderErrors.kycLevelNotRequired,
+  cardholderErrors.kycAlreadyVerified,
+  cardholderErrors.kycImportUnavailable,
+  cardholderErrors.kycImportNotApproved,
+  cardholderErrors.kycImportIdentityMismatch,
+  cardholderErrors.kycImportAlreadyLinked,
+  cardholderErrors.kycLinkInProgress,
+  cardholderErrors.kycInProgressLinkUnavailable,
+] as const;
 
 /** Photos the service refused; the slot shows the service's reason. */
 export const cardholderFileRejections = [

@@ -322,7 +322,9 @@ export const cardRoutes = [
   routeEntry(CardConfigPickRoute, {
     page: lazyPage(() => import('./open/card-config-pick-page').then((m) => m.CardConfigPickPage)),
   }),
-  routeEntry(CardApplyFormRoute, { page: notBuilt }),
+  routeEntry(CardApplyFormRoute, {
+    page: lazyPage(() => import('./open/card-apply-form-page').then((m) => m.CardApplyFormPage)),
+  }),
   routeEntry(CardBillingAddressRoute, {
     page: lazyPage(
       () => import('./billing/card-billing-address-page').then((m) => m.CardBillingAddressPage),
@@ -341,7 +343,9 @@ export const cardRoutes = [
       (route: CardAddressAddRoute) => ({ scope: route.scope }),
     ),
   }),
-  routeEntry(CardQuantityRoute, { page: notBuilt }),
+  routeEntry(CardQuantityRoute, {
+    page: lazyPage(() => import('./open/card-quantity-page').then((m) => m.CardQuantityPage)),
+  }),
   routeEntry(CardApplyResultRoute, {
     page: lazyPage(
       () => import('./open/card-apply-result-page').then((m) => m.CardApplyResultPage),

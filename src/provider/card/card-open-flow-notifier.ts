@@ -454,6 +454,11 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     this.patch({ address });
   }
 
+  /** A refused application left a field error for the billing address page to take. */
+  get hasAddressFieldError(): boolean {
+    return this.pendingAddressFieldError !== null;
+  }
+
   takeAddressFieldError(): AddressFieldError | null {
     const taken = this.pendingAddressFieldError;
     this.pendingAddressFieldError = null;

@@ -244,6 +244,18 @@ export class CardholderNotifier extends Notifier<CardholderListState> {
     return this.repository.kycLinkEligibility(cardholderId);
   }
 
+  getFormDraft(cardholderId: number): Promise<JsonObject | null> {
+    return this.repository.getFormDraft(cardholderId);
+  }
+
+  saveFormDraft(cardholderId: number, draft: JsonObject): Promise<void> {
+    return this.repository.saveFormDraft(cardholderId, draft);
+  }
+
+  deleteFormDraft(cardholderId: number): Promise<void> {
+    return this.repository.deleteFormDraft(cardholderId);
+  }
+
   prefill(): Promise<CardholderPrefill> {
     return this.repository.prefill();
   }

@@ -7,7 +7,8 @@ import { clock } from '../../../core/platform/clock';
 import { useNavigator } from '../../../core/router/page-context';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
-import { isAnyRefusal, isRefusal } from '../../../core/utils/error-table';
+import { SwipeHints } from '../../../core/storage/swipe-hints';
+import { hasKey, isAnyRefusal, isRefusal } from '../../../core/utils/error-table';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { cardholderFormPathOf } from '../../../model/cardholder/card-state';
 import {
@@ -52,7 +53,10 @@ import {
 import { within } from '../../../provider/cardholder/cardholder-gates';
 import { kycAddressSupplementProvider } from '../../../provider/kyc/kyc-address-supplement-notifier';
 import { KycAddressSupplementStatus } from '../../../model/kyc/kyc-address-supplement';
-import { kycAddressSupplementNote } from '../../../components/kyc/kyc-address-supplement';
+import {
+  kycAddressSupplementNote,
+  runKycAddressSupplement,
+} from '../../../components/kyc/kyc-address-supplement';
 import {
   cardholderRequirementProvider,
   cardholderRuleStatusProvider,
@@ -89,6 +93,8 @@ import {
 import { CategoryChipBar } from '../../../widgets/inputs/chips';
 import { GlobalLoading } from '../../../widgets/loading-overlay';
 import { CommunityRoute } from '../../profile/routes';
+import { KycRoute } from '../routes';
+import { currentUserIdProvider } from '../../../provider/user/user-profile-provider';
 import { pickDocument, type PickedDocument } from '../../../widgets/upload/document-picker';
 import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
 import calendarIcon from './assets/ic-field-calendar.svg';
@@ -138,6 +144,7 @@ import {
   wizardStepOf,
   wizardSteps,
   wizardSubmits,
+  wizardAvailableSteps,
   type CardholderFormContext,
   type CardholderFormValues,
   type FormPhoneCountry,
@@ -159,6 +166,18 @@ import {
   LABEL_JOINER,
 } from '../../../components/cardholder/cardholder-text';
 import { prepareCardholderUpload } from './cardholder-upload-prep';
+import {
+  markPlatformFilled,
+  prefilledValues,
+  prefillSkipped,
+  withPlatformFiles,
+} from './cardholder-form-prefill';
+import {
+  applyCardholderDraft,
+  cardholderDraftJson,
+  CardholderDraftSync,
+} from './cardholder-form-draft';
+import { kycLinkDeclineKey, kycLinkRefusalOf, shouldOfferKycLink } from './cardholder-kyc-link';
 import { pickImage } from './cardholder-image-pick';
 import { holderRuleOffendingChars } from './holder-address-suggestion';
 import { CardholderReviewBar } from './cardholder-review-bar';
@@ -324,6 +343,11 @@ export function CardholderFormPage({
   const phoneTouched = useRef(false);
   const confirmedName = useRef<string | null>(null);
   const cleanSnapshot = useRef<string | null>(null);
+  const loadingRef = useRef(cardholderId !== null);
+  // True until the platform prefill has ended; the wizard plan waits for it.
+  const prefillPending = useRef(prefill && cardholderId === null);
+  const platformFilesTried = useRef(false);
+  const kycLinkPrompted = useRef(new Set<number>());
 
   // ----- Review state -----
   const hasHeader = cardHeaderId >= 1;
@@ -332,8 +356,11 @@ export function CardholderFormPage({
   const checkPaths = useRef<readonly string[]>([]);
   const [reviewBusy, setReviewBusy] = useState(false);
   const reviewBusyRef = useRef(false);
+  const headerCheckRef = useRef<CardholderHeaderCheck | null>(null);
+  headerCheckRef.current = headerCheck;
   const [linkEligibilityId, setLinkEligibilityId] = useState(0);
   const linkEligibilityIdRef = useRef(0);
+  const linkEligibleRef = useRef(false);
   const [manualLinkAvailable, setManualLinkAvailable] = useState<boolean | null>(null);
   const [reviewTab, setReviewTab] = useState<ReviewTab>('profile');
   const registryState = useWatch(cardholderProvider);
@@ -368,6 +395,41 @@ export function CardholderFormPage({
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
   const snapshot = (v: CardholderFormValues) => snapshotOf(ctxRef.current, v);
+  const countryByDial = (areaCode: string, mobileCountry: string) =>
+    phoneCountryByDial(container.read(countryProvider).countries, areaCode, mobileCountry);
+
+  const draftSync = useRef<CardholderDraftSync | null>(null);
+  draftSync.current ??= new CardholderDraftSync(registry, {
+    canWrite: (disposing = false) =>
+      !loadingRef.current &&
+      !savingRef.current &&
+      !cardholderReviewLocked(current.current.cardholder) &&
+      (disposing || stillShown()),
+    atClean: () =>
+      cleanSnapshot.current === null ? null : snapshot(current.current) === cleanSnapshot.current,
+    draft: () => cardholderDraftJson(current.current),
+    cardholderId: () => current.current.cardholderId ?? 0,
+  });
+  const drafts = draftSync.current;
+
+  /** The stored draft, unless the page prefills or the cardholder is under review. */
+  const restoreDraft = () =>
+    drafts.restore(
+      () => prefill || cardholderReviewLocked(current.current.cardholder),
+      (draft) => {
+        if (cleanSnapshot.current === null) cleanSnapshot.current = snapshot(current.current);
+        const applied = applyCardholderDraft(current.current, draft, {
+          detail,
+          steps: wizardSteps(ctxRef.current, current.current),
+          countryByDial,
+        });
+        if (applied.phoneTouched) phoneTouched.current = true;
+        update(() => applied.values);
+        AppToast.showNeutral(l10n.cardholderDraftRestored);
+        return true;
+      },
+      stillShown,
+    );
 
   // The default phone country, until the user or a saved cardholder decides one.
   useEffect(() => {
@@ -407,7 +469,11 @@ export function CardholderFormPage({
       } catch (e) {
         if (live && e instanceof ApiException) AppToast.showServerError(e.message);
       } finally {
-        if (live) setLoading(false);
+        if (live) {
+          loadingRef.current = false;
+          setLoading(false);
+          void restoreDraft();
+        }
       }
     })();
     return () => {
@@ -419,20 +485,128 @@ export function CardholderFormPage({
 
   // A form from the platform verification walks only the steps that still need the user.
   const requirementSettled = cardHeaderId <= 0 || requirementValue.status !== 'loading';
-  useEffect(() => {
-    const v = current.current;
-    if (detail || loading || prefill || !requirementSettled || v.wizardPlan !== null) return;
-    if (!wizardPlatformFlow(ctxRef.current, v)) return;
-    const plan = wizardMarkMissing(
+  const requirementSettledRef = useRef(requirementSettled);
+  requirementSettledRef.current = requirementSettled;
+  const markMissing = (v: CardholderFormValues) =>
+    wizardMarkMissing(
       ctxRef.current,
       v,
       validateNow(ctxRef.current, v, l10n, true),
       l10n.cardholderFieldRequired,
     );
+  const freezePlan = () => {
+    const v = current.current;
+    if (detail || loadingRef.current || prefillPending.current) return;
+    if (!requirementSettledRef.current || v.wizardPlan !== null) return;
+    if (!wizardPlatformFlow(ctxRef.current, v)) return;
+    const plan = markMissing(v);
     update((x) => ({ ...x, errors: plan.errors, wizardPlan: plan.steps, step: plan.steps[0]! }));
+  };
+  /** The plan keeps the step the user is on and the steps that still need input. */
+  const replan = () => {
+    const v = current.current;
+    if (detail || v.wizardPlan === null || !stillShown()) return;
+    const fresh = markMissing(v);
+    const steps = [...new Set([...v.wizardPlan, ...fresh.steps])]
+      .filter((step) => step === v.step || fresh.steps.includes(step))
+      .sort((a, b) => a - b);
+    update((x) => ({
+      ...x,
+      errors: fresh.errors,
+      wizardPlan: steps.length > 0 ? steps : wizardAvailableSteps(ctxRef.current, x).slice(-1),
+    }));
+  };
+  useEffect(() => {
+    freezePlan();
     // Frozen once, when loading and the requirement have settled.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loading, requirementSettled, s.cardholder]);
+
+  // ----- Platform prefill -----
+  /** The verification's photos in the front and back slots, once per page. */
+  const prefillFiles = async () => {
+    const busySlots: readonly UploadSlot[] = ['identity_front', 'identity_back'];
+    if (platformFilesTried.current) return;
+    if (busySlots.some((slot) => current.current.uploading.includes(slot))) return;
+    update((x) => ({ ...x, uploading: [...x.uploading, ...busySlots] }));
+    try {
+      const answer = await registry.prefillFiles();
+      if (!stillShown()) return;
+      const placed = withPlatformFiles(l10n, current.current, answer);
+      update(() => placed.values);
+      if (placed.skippedLabels.length > 0) {
+        AppToast.showNeutral(
+          l10n.cardholderPrefillFilesSkipped(placed.skippedLabels.join(LABEL_JOINER)),
+        );
+      }
+    } catch (e) {
+      if (!stillShown()) return;
+      if (e instanceof ApiException && hasKey(e, cardholderErrors.busy)) {
+        AppToast.showServerError(e.message);
+      } else {
+        if (hasKey(e, cardholderErrors.kycImportUnavailable)) platformFilesTried.current = true;
+        AppToast.showNeutral(l10n.cardholderPrefillFilesFailed);
+      }
+    } finally {
+      if (stillShown()) {
+        update((x) => ({ ...x, uploading: x.uploading.filter((u) => !busySlots.includes(u)) }));
+        replan();
+      }
+    }
+  };
+
+  const prefillOnce = async () => {
+    if (current.current.uploading.includes('identity_front')) return;
+    let answer;
+    try {
+      answer = await GlobalLoading.during(() => registry.prefill());
+    } catch (e) {
+      if (!stillShown()) return;
+      if (e instanceof ApiException) AppToast.showServerError(e.message);
+      else AppToast.showError(l10n.errorUnknown);
+      return;
+    }
+    if (!stillShown()) return;
+    const profile = answer.profile;
+    if (!answer.available || profile === null) {
+      AppToast.showNeutral(l10n.cardholderPrefillUnavailable);
+      return;
+    }
+    update((v) => {
+      const filled = prefilledValues(v, profile, countryByDial);
+      const ev = formEval(ctxRef.current, filled);
+      return markPlatformFilled(filled, prefillPending.current, (p) => ev.filled(p));
+    });
+    if (answer.skippedFields.length > 0) {
+      const skipped = prefillSkipped(l10n, current.current, answer.skippedFields);
+      update(() => skipped.values);
+      AppToast.showNeutral(skipped.text);
+    } else {
+      AppToast.showNeutral(l10n.cardholderPrefillDone);
+    }
+    await prefillFiles();
+  };
+
+  // A new cardholder is prefilled or restored once the page has started.
+  useEffect(() => {
+    if (cardholderId !== null) return;
+    void (async () => {
+      if (prefill) {
+        await prefillOnce();
+        if (prefillPending.current && stillShown()) {
+          prefillPending.current = false;
+          freezePlan();
+        }
+      }
+    })();
+    void restoreDraft();
+    // Once, for the page's start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The draft is written 1.5 s after the last change; the page's end stores a pending one.
+  useEffect(() => drafts.schedule());
+  useEffect(() => () => drafts.dispose(), [drafts]);
 
   const ev = formEval(ctx, s);
 
@@ -897,8 +1071,11 @@ export function CardholderFormPage({
     savingRef.current = true;
     try {
       if (!(await confirmName())) return false;
+      await drafts.pause();
+      if (!stillShown()) return false;
       setSaving(true);
       const v = current.current;
+      const draftId = v.cardholderId ?? 0;
       const input = cardholderReviewLocked(v.cardholder)
         ? { ...formEval(ctxRef.current, v).build(), ...emptyExceptEmail(v.email.trim()) }
         : formEval(ctxRef.current, v).build();
@@ -910,6 +1087,7 @@ export function CardholderFormPage({
               input,
               cardholderReviewLocked(v.cardholder) ? [] : clearFieldsOf(v, input),
             );
+      drafts.saved(draftId);
       if (!stillShown()) return false;
       const saved = result.cardholder;
       container.invalidate(
@@ -922,6 +1100,7 @@ export function CardholderFormPage({
         if (detail) void runCheck(saved);
         return true;
       }
+      await submitAfterSave(saved);
       navigator.pop(saved);
       return true;
     } catch (e) {
@@ -935,7 +1114,28 @@ export function CardholderFormPage({
       return false;
     } finally {
       savingRef.current = false;
+      drafts.resume();
       if (stillShown()) setSaving(false);
+    }
+  };
+
+  /** A new registration from a card application goes to review for its header at once. */
+  const submitAfterSave = async (saved: CardholderView) => {
+    if (detail || cardHeaderId <= 0 || saved.registrationStatus !== 1) return;
+    try {
+      const answer = await GlobalLoading.during(() =>
+        registry.submit(saved.cardholderId, [cardHeaderId]),
+      );
+      if (!stillShown()) return;
+      if (answer.submitted) {
+        AppToast.showSuccess(l10n.cardholderSubmitted);
+        return;
+      }
+      const check = CardholderCheckResult.forHeader(answer, cardHeaderId);
+      const texts = check === null ? [] : cardholderIssueTexts(l10n, check);
+      AppToast.showServerError(texts.length > 0 ? texts.join('\n') : l10n.cardholderSubmitNotReady);
+    } catch (e) {
+      if (stillShown() && e instanceof ApiException) AppToast.showServerError(e.message);
     }
   };
 
@@ -985,6 +1185,7 @@ export function CardholderFormPage({
     setManualLinkAvailable(null);
     setLinkEligibilityId(id);
     linkEligibilityIdRef.current = id;
+    linkEligibleRef.current = false;
     const eligibility = await within(
       registry.kycLinkEligibility(id),
       LINK_ELIGIBILITY_WAIT_MS,
@@ -995,6 +1196,7 @@ export function CardholderFormPage({
       return;
     }
     setManualLinkAvailable(eligibility?.manualLinkAvailable ?? true);
+    linkEligibleRef.current = eligibility?.eligible ?? false;
   };
 
   const canManualLink = (view: CardholderView): boolean => {
@@ -1014,11 +1216,12 @@ export function CardholderFormPage({
       applyCheck(null);
       return;
     }
-    void loadManualLink(view.cardholderId);
+    const eligibility = loadManualLink(view.cardholderId);
     try {
       const answer = await registry.check(view.cardholderId, [cardHeaderId]);
       if (!stillShown()) return;
       const check = CardholderCheckResult.forHeader(answer, cardHeaderId);
+      headerCheckRef.current = check;
       setHeaderCheck(check);
       applyCheck(check);
       if (
@@ -1027,9 +1230,120 @@ export function CardholderFormPage({
       ) {
         void container.notifier(kycAddressSupplementProvider).refresh();
       }
+      await eligibility;
+      if (stillShown()) void maybePromptKycLink(view);
     } catch {
       // Silent: the bar offers Refresh while there is no check.
     }
+  };
+
+  // ----- The platform verification link -----
+  const userId = () => container.read(currentUserIdProvider);
+
+  /** Links the user's own verification to the cardholder, with the service's refusals told. */
+  const importKyc = async (confirmed = false): Promise<void> => {
+    if (!confirmed) {
+      const ok = await showConfirmSheetDialog(
+        navigator,
+        l10n.cardholderKycLinkConfirmBody,
+        l10n.cardholderKycLinkConfirmTitle,
+      );
+      if (ok !== true || !stillShown()) return;
+    }
+    await act(async () => {
+      const id = current.current.cardholderId;
+      if (id === null) return;
+      try {
+        const view = await GlobalLoading.during(() => registry.kycLink(id, cardHeaderId));
+        if (!stillShown()) return;
+        AppToast.showSuccess(
+          view.kyc?.status === 'APPROVED'
+            ? l10n.cardholderKycImported
+            : l10n.cardholderKycImportPending,
+        );
+        await refreshStatus();
+      } catch (e) {
+        if (!stillShown() || !(e instanceof ApiException)) throw e;
+        await onKycLinkRefused(e);
+      }
+    });
+  };
+
+  const onKycLinkRefused = async (e: ApiException): Promise<void> => {
+    switch (kycLinkRefusalOf(e)) {
+      case 'goVerify': {
+        const go = await showConfirmSheetDialog(navigator, e.message, l10n.cardholderKycImport, {
+          confirmLabel: l10n.cardKycGateVerify,
+        });
+        if (go === true && stillShown()) void new KycRoute({ corporate: false }).push(navigator);
+        return;
+      }
+      case 'support': {
+        const go = await showConfirmSheetDialog(navigator, e.message, l10n.cardholderKycImport, {
+          confirmLabel: l10n.cardResultContactSupport,
+        });
+        if (go === true && stillShown()) void new CommunityRoute().push(navigator);
+        return;
+      }
+      case 'unconfirmed': {
+        await refreshStatus();
+        if (!stillShown()) return;
+        const go = await showConfirmSheetDialog(
+          navigator,
+          l10n.cardholderKycLinkUnconfirmed,
+          l10n.cardholderKycImport,
+          { confirmLabel: l10n.cardResultContactSupport, cancelLabel: l10n.commonGotIt },
+        );
+        if (go === true && stillShown()) void new CommunityRoute().push(navigator);
+        return;
+      }
+      case 'toastAndRefresh':
+        AppToast.showServerError(e.message);
+        await refreshStatus();
+        return;
+      case 'other':
+        throw e;
+    }
+  };
+
+  /** Offers the link once a page; "Not now" keeps it from coming back for this user. */
+  const maybePromptKycLink = async (view: CardholderView): Promise<void> => {
+    const offer = shouldOfferKycLink({
+      detail,
+      reviewBusy: reviewRunning(),
+      check: headerCheckRef.current,
+      linkEligible: linkEligibleRef.current,
+      linkEligibilityId: linkEligibilityIdRef.current,
+      view,
+      prompted: kycLinkPrompted.current,
+      requirement: ctxRef.current.requirement,
+      declined: (id) => SwipeHints.seen(kycLinkDeclineKey(id), userId()),
+    });
+    if (!offer) return;
+    kycLinkPrompted.current.add(view.cardholderId);
+    const choice = await showConfirmSheetDialog(
+      navigator,
+      l10n.cardholderKycLinkConfirmBody,
+      l10n.cardholderKycLinkConfirmTitle,
+      { cancelLabel: l10n.cardholderKycLinkLater, closeReturnsNull: true },
+    );
+    if (!stillShown()) return;
+    if (choice === false) {
+      SwipeHints.markSeen(kycLinkDeclineKey(view.cardholderId), userId()).catch(() => undefined);
+    } else if (choice === true) {
+      await importKyc(true);
+    }
+  };
+
+  /** The residential address through the user's own verification, then a refresh. */
+  const goAddressSupplement = async (): Promise<void> => {
+    const added = await runKycAddressSupplement({
+      navigator,
+      container,
+      l10n,
+      mounted: stillShown,
+    });
+    if (added && stillShown()) await refreshAction();
   };
 
   /** One review action at a time; its failure is told here. */
@@ -1218,7 +1532,10 @@ export function CardholderFormPage({
         void new CommunityRoute().push(navigator);
         return;
       case 'import':
+        void importKyc();
+        return;
       case 'addAddress':
+        void goAddressSupplement();
         return;
     }
   };
@@ -1242,6 +1559,7 @@ export function CardholderFormPage({
     );
     if (choice === null || !stillShown()) return;
     if (choice === false) {
+      drafts.discard();
       navigator.pop();
       return;
     }
@@ -2010,8 +2328,6 @@ export function CardholderFormPage({
             supplementState.status !== null &&
             KycAddressSupplementStatus.offersSupplement(supplementState.status),
         },
-        importOffered: false,
-        addAddressOffered: false,
       })
     : [];
 

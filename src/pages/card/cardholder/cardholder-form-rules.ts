@@ -949,10 +949,13 @@ export function wizardPlatformFlow(ctx: CardholderFormContext, s: CardholderForm
   );
 }
 
+/** The billing address came from the platform verification, now or at the prefill. */
 export const billingFromPlatform = (s: CardholderFormValues): boolean =>
-  s.cardholder?.platformKycLockedFields.some((f) =>
+  s.platformFilled.some((p) => p.startsWith('billing_address')) ||
+  (s.cardholder?.platformKycLockedFields.some((f) =>
     canonicalCardholderPath(f).startsWith('billing_address'),
-  ) ?? false;
+  ) ??
+    false);
 
 export function billingRandomAllowed(ctx: CardholderFormContext, s: CardholderFormValues): boolean {
   if (billingFromPlatform(s)) return false;

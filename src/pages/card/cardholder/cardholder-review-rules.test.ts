@@ -41,8 +41,6 @@ const bar = (input: Partial<ReviewBarInput>) =>
     manualLinkAvailable: null,
     canManualLink: false,
     supplement: null,
-    importOffered: false,
-    addAddressOffered: false,
     ...input,
   });
 
@@ -150,13 +148,39 @@ describe('the review action bar', () => {
       ['note:kycLevelInsufficient', 'primary:contactSupport'],
     ],
     [
-      'verification linking, import allowed but not offered',
+      'verification linking, import allowed',
       {
         view: view({ kyc: { status: 'IN_PROGRESS' }, kyc_via_link: true }),
         requirement: requirement({ kyc_import_available: true }),
         check: check({ issues: [{ type: 'KYC_REQUIRED' }] }),
       },
+      ['note:kycLinking', 'primary:refresh', 'secondary:import'],
+    ],
+    [
+      'verification linking while the requirement loads: no import',
+      {
+        view: view({ kyc: { status: 'IN_PROGRESS' }, kyc_via_link: true }),
+        check: check({ issues: [{ type: 'KYC_REQUIRED' }] }),
+      },
       ['note:kycLinking', 'primary:refresh'],
+    ],
+    [
+      'verification needed, the manual link offered',
+      {
+        requirement: requirement({ kyc_import_available: true }),
+        linkEligibilityId: 5,
+        manualLinkAvailable: true,
+        check: check({ issues: [{ type: 'KYC_REQUIRED' }] }),
+      },
+      ['primary:import'],
+    ],
+    [
+      'a residential address to add',
+      {
+        check: check({ missing_fields: ['residential_address.line1'] }),
+        supplement: { polling: false, status: 0, needsSupport: false, offersSupplement: true },
+      },
+      ['note:addressSupplement', 'primary:addAddress'],
     ],
     [
       'verification in progress the old way',
@@ -204,8 +228,6 @@ describe('the review action bar', () => {
       {
         check: check({}),
         canManualLink: true,
-        importOffered: true,
-        addAddressOffered: true,
         supplement: { polling: false, status: 0, needsSupport: false, offersSupplement: true },
       },
       ['secondary:addAddress', 'primary:import', 'secondary:submit'],

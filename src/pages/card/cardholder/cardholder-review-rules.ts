@@ -215,9 +215,6 @@ export interface ReviewBarInput {
   readonly canManualLink: boolean;
   /** Null while the supplement state is not at hand. */
   readonly supplement: ReviewSupplement | null;
-  /** Whether the page offers the platform-verification link and the address supplement. */
-  readonly importOffered: boolean;
-  readonly addAddressOffered: boolean;
 }
 
 const primary = (action: ReviewAction): ReviewBarItem => ({ kind: 'primary', action });
@@ -241,8 +238,7 @@ export function reviewBarItems(i: ReviewBarInput): ReviewBarItem[] {
   if (i.beforeLastTab) return [primary('next')];
   const pickAnother = i.picking ? [primary('pickAnother')] : [];
   const importAllowed = i.requirement !== null && i.requirement.kycImportAvailable;
-  const withImport = (allowed: boolean) =>
-    allowed && i.importOffered ? [secondary('import')] : [];
+  const withImport = (allowed: boolean) => (allowed ? [secondary('import')] : []);
   if (i.hasHeader && v.manualReviewStatus === 1) {
     return [note('manualReviewPending'), primary('refresh')];
   }
@@ -284,7 +280,7 @@ export function reviewBarItems(i: ReviewBarInput): ReviewBarItem[] {
     return [note('kycLegacyInProgress'), primary('refresh')];
   }
   if (needsKyc && importAllowed && i.linkEligibilityId === v.cardholderId) {
-    if (i.manualLinkAvailable === true) return i.importOffered ? [primary('import')] : [];
+    if (i.manualLinkAvailable === true) return [primary('import')];
     return [note('kycContactSupport'), primary('contactSupport')];
   }
   if (needsKyc) return [];
@@ -294,17 +290,15 @@ export function reviewBarItems(i: ReviewBarInput): ReviewBarItem[] {
     const items: ReviewBarItem[] = [note('addressSupplement')];
     if (s.polling || s.status === 2) items.push(primary('refreshSupplement'));
     else if (s.needsSupport) items.push(primary('contactSupport'));
-    else if (i.addAddressOffered) items.push(primary('addAddress'));
+    else items.push(primary('addAddress'));
     return items;
   }
   if (CardholderView.kycLinking(v)) {
     return [note('kycLinking'), primary('refresh'), ...withImport(i.canManualLink)];
   }
   const items: ReviewBarItem[] = [];
-  if (i.supplement?.offersSupplement === true && i.addAddressOffered) {
-    items.push(secondary('addAddress'));
-  }
-  if (i.canManualLink && i.importOffered) items.push(primary('import'), secondary('submit'));
+  if (i.supplement?.offersSupplement === true) items.push(secondary('addAddress'));
+  if (i.canManualLink) items.push(primary('import'), secondary('submit'));
   else items.push(primary('submit'));
   return items;
 }

@@ -1,0 +1,474 @@
+import { useEffect, useRef, useState } from 'react';
+import { useContainer, useListen, useWatch, type Container } from '../../../container';
+import {
+  autoExchangeShortfallMessage,
+  autoExchangeWillNote,
+} from '../../../components/auto-exchange-texts';
+import { CardInfoCard } from '../../../components/card-info-card';
+import {
+  confirmCardholderReviewOnly,
+  guideCardholderBillingAddress,
+  guideCardholderResidenceRestricted,
+  showCardholderReviewSubmitted,
+  type CardholderGuideContext,
+} from '../../../components/cardholder/cardholder-guides';
+import { CardholderSelectCard } from '../../../components/cardholder/cardholder-select-card';
+import { report } from '../../../core/log/report';
+import { useNavigator } from '../../../core/router';
+import { usePopGuard } from '../../../core/router/pop-guard';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { CardBillingAddress, truncateCardAddress } from '../../../model/card/billing-address';
+import type { FirstDepositPreview } from '../../../model/card/card-opening';
+import { CardholderAddress } from '../../../model/cardholder/cardholder-view';
+import { cardholderBillingCountryBlockedBy } from '../../../model/cardholder/requirement';
+import { countryDisplayName } from '../../../model/common/country-display-name';
+import { cardOpenFlowProvider } from '../../../provider/card/card-open-flow-notifier';
+import { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
+import { awaitCardholderRequirement } from '../../../provider/cardholder/cardholder-gates';
+import { countryProvider } from '../../../provider/country/country-provider';
+import { languageProvider } from '../../../provider/language/language-provider';
+import { AppToast } from '../../../widgets/app-toast';
+import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
+import { AppTextField } from '../../../widgets/inputs/text-field';
+import { SkeletonShimmer } from '../../../widgets/shimmer';
+import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
+import { FloatingBackBar, TopBarOverlay } from '../../../widgets/top-bar';
+import editIcon from '../assets/ic-edit.svg';
+import { showCardFeeConfirmDialog } from '../components/card-fee-dialog';
+import { recheckVirtualCardKyc, showCardOpenFlowError } from '../components/card-open-gates';
+import { CardApplyResultRoute, CardBillingAddressRoute } from '../routes';
+import { CardAmountBottomBar } from '../widgets/card-amount-bottom-bar';
+import { QuantityStepper } from '../widgets/quantity-stepper';
+import {
+  cardApplyAddressRowNeedsInput,
+  cardApplyTotalDetails,
+  cardApplyTotalText,
+  cardFirstDepositFixedText,
+  cardFirstDepositOutOfRange,
+  cardFirstDepositRangeText,
+  cardFirstDepositSplitText,
+  cardOpenAutoExchangePerCard,
+  cardOpenFundsNoteOf,
+  cardOpenQuantityNoteOf,
+} from './card-apply-form-page.rules';
+import { cardOpenInvalidText, cardOpenTopUpIfShort, cardOpenUsdTopUpNote } from './card-open-texts';
+import styles from './card-apply-form-page.module.css';
+
+const AMOUNT_FORMATTERS = [new DecimalInputFormatter(2)];
+// Darker than the design's red, so the text keeps its contrast.
+const FILL_IN_COLOR = '#D42020';
+/** The height of a two-row info card, for its placeholder. */
+const INFO_CARD_HEIGHT = 84;
+
+function SectionTitle({ text }: { text: string }) {
+  return <h2 className={styles.sectionTitle}>{text}</h2>;
+}
+
+function FieldLabel({ text }: { text: string }) {
+  return <p className={styles.label}>{text}</p>;
+}
+
+function FieldNote({
+  text,
+  error = false,
+  testId,
+}: {
+  text: string;
+  error?: boolean;
+  testId?: string;
+}) {
+  return (
+    <p className={styles.note} data-tone={error ? 'error' : undefined} data-testid={testId}>
+      {text}
+    </p>
+  );
+}
+
+/** Why the preview cannot be sent, and the auto-exchange's own word on the shortfall. */
+export function CardOpenInvalidNote({ preview }: { preview: FirstDepositPreview }) {
+  const l10n = useAppLocalizations();
+  const shortfall = autoExchangeShortfallMessage(preview.autoExchange);
+  const text = [cardOpenInvalidText(l10n, preview), shortfall].filter((t) => t !== null).join('\n');
+  return (
+    <p
+      className={`${styles.note} ${styles.fundsNote}`}
+      data-tone="error"
+      data-testid="card-open-funds-note"
+    >
+      {text}
+    </p>
+  );
+}
+
+/** What the auto-exchange will exchange for the application. */
+export function CardOpenAutoExchangeNote({
+  preview,
+  quantity,
+}: {
+  preview: FirstDepositPreview;
+  quantity: number;
+}) {
+  const l10n = useAppLocalizations();
+  const text = autoExchangeWillNote(l10n, preview.autoExchange, {
+    perCard: cardOpenAutoExchangePerCard(preview, quantity),
+  });
+  if (text === null) return null;
+  return (
+    <p
+      className={`${styles.note} ${styles.fundsNote}`}
+      data-tone="warning"
+      data-testid="card-open-funds-note"
+    >
+      {text}
+    </p>
+  );
+}
+
+/** What the wallet lacks for the chosen number of cards. */
+export function CardOpenQuantityNote({ state }: { state: CardOpenFlowState }) {
+  const l10n = useAppLocalizations();
+  const note = cardOpenQuantityNoteOf(l10n, state);
+  if (note === null) return null;
+  return (
+    <p
+      className={`${styles.note} ${styles.fundsNote}`}
+      data-tone={note.tone}
+      data-testid="card-open-funds-note"
+    >
+      {note.text}
+    </p>
+  );
+}
+
+function FundsNote({ state }: { state: CardOpenFlowState }) {
+  const p = state.preview;
+  switch (cardOpenFundsNoteOf(state)) {
+    case 'invalid':
+      return <CardOpenInvalidNote preview={p!} />;
+    case 'autoExchange':
+      return <CardOpenAutoExchangeNote preview={p!} quantity={state.quantity} />;
+    case 'quantity':
+      return <CardOpenQuantityNote state={state} />;
+    default:
+      return null;
+  }
+}
+
+function addressValue(
+  l10n: AppLocalizations,
+  s: CardOpenFlowState,
+  container: Container,
+  language: string,
+): { readonly text: string; readonly color?: string } {
+  if (cardApplyAddressRowNeedsInput(s))
+    return { text: l10n.physicalApplyFillIn, color: FILL_IN_COLOR };
+  if (s.generatingAddress) return { text: l10n.cardApplyAddressGenerating };
+  const a = s.address;
+  if (!a || !CardBillingAddress.isComplete(a)) return { text: l10n.cardApplyAddressPending };
+  const countries = container.read(countryProvider).countries;
+  return {
+    text: truncateCardAddress(
+      CardBillingAddress.summary(a, countryDisplayName(countries, a.country, language)),
+    ),
+  };
+}
+
+/** The application form of a virtual card: applicant, quantity, first deposit and the total. */
+export function CardApplyFormPage() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const s = useWatch(cardOpenFlowProvider);
+  const language = useWatch(languageProvider).code;
+  useWatch(countryProvider);
+  const notifier = container.notifier(cardOpenFlowProvider);
+  const [prefilling, setPrefilling] = useState(
+    () => !CardOpenFlowState.nameReady(s) || s.address === null,
+  );
+  const [amount, setAmount] = useState(s.firstDepositInput);
+  const focused = useRef(false);
+  /** One application per tap: taps while one runs send nothing. */
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const host: CardholderGuideContext = { navigator, container, l10n, stillShown: shown };
+
+  // Typing is never overwritten; the flow's own changes show once the field is left.
+  if (!focused.current && amount !== s.firstDepositInput) setAmount(s.firstDepositInput);
+
+  useEffect(() => {
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (cancelled || !shown()) return;
+      notifier.setQuantity(1);
+      notifier.loadLimit().catch((e: unknown) => report(e, 'card.apply.limit'));
+      const prefill = async () => {
+        await notifier.prefillFromProfile();
+        if (!shown()) return;
+        await notifier.autoFillPersonalInfo();
+      };
+      prefill()
+        .catch((e: unknown) => report(e, 'card.apply.prefill'))
+        .finally(() => {
+          if (shown()) setPrefilling(false);
+        });
+    });
+    return () => {
+      cancelled = true;
+    };
+    // Once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useListen(cardOpenFlowProvider, (previous, next) => {
+    if (next.error && next.error !== previous?.error) {
+      showCardOpenFlowError(host, l10n, next.error);
+    }
+  });
+
+  // An application on its way keeps the page: Back waits for its answer.
+  usePopGuard(!s.submitting);
+
+  /** Rounds the typed deposit as the flow sends it; true when the text changed from a fraction. */
+  const normalizeAmount = (): boolean => {
+    const before = container.read(cardOpenFlowProvider).firstDepositInput.trim();
+    notifier.normalizeFirstDeposit();
+    const after = container.read(cardOpenFlowProvider).firstDepositInput;
+    setAmount(after);
+    if (!before.includes('.')) return false;
+    AppToast.showNeutral(l10n.cardFirstDepositRounded(after));
+    return true;
+  };
+
+  const onAmountBlur = () => {
+    focused.current = false;
+    normalizeAmount();
+  };
+
+  const editAddress = () => void new CardBillingAddressRoute({}).push(navigator);
+
+  const guideBillingAddress = async (cardholderId: number, key?: string, message?: string) => {
+    const headerId = container.read(cardOpenFlowProvider).header?.id ?? 0;
+    const picked = await guideCardholderBillingAddress(
+      host,
+      headerId,
+      cardholderId,
+      message ?? null,
+      key === 'cardholder_nationality_missing',
+    );
+    if (picked && shown()) notifier.setCardholder(picked);
+  };
+
+  const guideResidence = async (cardholderId: number) => {
+    const now = container.read(cardOpenFlowProvider);
+    const picked = await guideCardholderResidenceRestricted(
+      host,
+      now.header?.id ?? 0,
+      CardOpenFlowState.cardTypeCode(now),
+      cardholderId,
+      now.requirements.cardholderRequirement?.holderRules ?? [],
+    );
+    if (picked && shown()) notifier.setCardholder(picked);
+  };
+
+  const submitSteps = async (): Promise<void> => {
+    if (normalizeAmount()) return;
+    const state = container.read(cardOpenFlowProvider);
+    const quantity = state.quantity;
+    const headerId = state.header?.id ?? 0;
+    const cardholder = CardOpenFlowState.cardholderRequired(state) ? state.cardholder : null;
+    if (cardholder) {
+      const billing = cardholder.billingAddress;
+      if (!billing || CardholderAddress.isEmpty(billing)) {
+        await guideBillingAddress(cardholder.cardholderId);
+        return;
+      }
+      const requirement = await awaitCardholderRequirement(container, headerId);
+      if (!shown()) return;
+      if (cardholderBillingCountryBlockedBy(billing.country, requirement)) {
+        await guideResidence(cardholder.cardholderId);
+        return;
+      }
+    }
+    if (notifier.cardholderReviewOnly) {
+      if (!(await confirmCardholderReviewOnly(navigator, l10n)) || !shown()) return;
+    } else {
+      const ready = await cardOpenTopUpIfShort({ navigator, container, l10n, mounted: shown });
+      if (!ready || !shown()) return;
+      const preview = container.read(cardOpenFlowProvider).preview;
+      if (preview) {
+        const confirmed = await showCardFeeConfirmDialog(navigator, l10n, preview, quantity);
+        if (!confirmed || !shown()) return;
+      }
+    }
+    const outcome = await notifier.submit();
+    if (!shown()) return;
+    if (notifier.takeReviewSubmitted() !== null) {
+      showCardholderReviewSubmitted(l10n);
+      return;
+    }
+    const kyc = notifier.takeKycRequired();
+    if (kyc !== null) {
+      await recheckVirtualCardKyc(host, kyc);
+      return;
+    }
+    const guide = notifier.takeCardholderGuide();
+    if (guide === null) {
+      if (notifier.hasAddressFieldError) await new CardBillingAddressRoute({}).push(navigator);
+      else if (outcome) await new CardApplyResultRoute({ extra: outcome }).push(navigator);
+      return;
+    }
+    const chosen = container.read(cardOpenFlowProvider).cardholder;
+    if (!chosen) AppToast.showServerError(guide.message);
+    else await guideBillingAddress(chosen.cardholderId, guide.key, guide.message);
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await submitSteps();
+    } catch (e) {
+      report(e, 'card.apply.submit');
+    } finally {
+      running.current = false;
+      if (shown()) setBusy(false);
+    }
+  };
+
+  const cardholderRequired = CardOpenFlowState.cardholderRequired(s);
+  const address = addressValue(l10n, s, container, language);
+  const limitMax = CardOpenFlowState.maxQuantity(s);
+  const split = cardFirstDepositSplitText(l10n, s);
+  const canSend = CardOpenFlowState.canSubmit(s) || CardOpenFlowState.canAutoExchange(s);
+  const nameText = CardOpenFlowState.nameReady(s)
+    ? `${s.firstName.trim()} ${s.lastName.trim()}`
+    : l10n.cardApplyNameRequired;
+
+  let applicant;
+  if (cardholderRequired) {
+    applicant = (
+      <div className={styles.applicant}>
+        <CardholderSelectCard
+          cardholder={s.cardholder}
+          cardHeaderId={s.header?.id ?? 0}
+          cardTypeCode={CardOpenFlowState.cardTypeCode(s)}
+          requiredKycLevel={s.requirements.cardholderRequirement?.requiredKycLevel ?? ''}
+          onChanged={(c) => notifier.setCardholder(c)}
+          onCleared={() => notifier.setCardholder(null)}
+          showBilling
+          showMailing={false}
+        />
+      </div>
+    );
+  } else if (prefilling) {
+    applicant = (
+      <div className={styles.placeholder}>
+        <SkeletonDelay>
+          <SkeletonShimmer>
+            <SkeletonBlock width={Infinity} height={INFO_CARD_HEIGHT} radius={16} />
+          </SkeletonShimmer>
+        </SkeletonDelay>
+      </div>
+    );
+  } else {
+    applicant = (
+      <div className={styles.applicant}>
+        <CardInfoCard
+          rows={[
+            {
+              label: l10n.cardApplyFieldName,
+              value: nameText,
+              onClick: editAddress,
+              testId: 'card-apply-name',
+            },
+            {
+              label: l10n.cardApplyFieldAddress,
+              value: address.text,
+              ...(address.color ? { valueColor: address.color } : {}),
+              trailingIcon: editIcon,
+              onClick: editAddress,
+              testId: 'card-apply-address',
+            },
+          ]}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="card-apply-form-page">
+      <TopBarOverlay
+        topBar={<FloatingBackBar />}
+        body={
+          <div className={styles.column}>
+            <div className={styles.scroll}>
+              <div className={styles.list}>
+                <SectionTitle text={l10n.cardApplySectionPersonal} />
+                {applicant}
+                <FieldLabel text={l10n.cardQuantityLabel} />
+                <div className={styles.inset}>
+                  <QuantityStepper
+                    value={s.quantity}
+                    max={limitMax}
+                    onChanged={(n) => notifier.setQuantity(n)}
+                    ariaLabel={l10n.cardQuantityLabel}
+                  />
+                </div>
+                {CardOpenFlowState.customDepositUnsupported(s) ? (
+                  <FieldNote text={cardFirstDepositFixedText(l10n, s)} testId="card-apply-fixed" />
+                ) : (
+                  <>
+                    <FieldLabel text={l10n.cardFirstDepositLabel} />
+                    <div
+                      className={styles.inset}
+                      onFocus={() => (focused.current = true)}
+                      onBlur={onAmountBlur}
+                    >
+                      <AppTextField
+                        value={amount}
+                        onChanged={(text) => {
+                          setAmount(text);
+                          notifier.setFirstDeposit(text);
+                        }}
+                        keyboardType="decimal"
+                        inputFormatters={AMOUNT_FORMATTERS}
+                        maxLength={30}
+                        ariaLabel={l10n.cardFirstDepositLabel}
+                        suffix={
+                          <span className={styles.currency}>
+                            {CardOpenFlowState.payCurrency(s)}
+                          </span>
+                        }
+                        testId="card-apply-amount"
+                      />
+                    </div>
+                    <FieldNote
+                      text={cardFirstDepositRangeText(l10n, s)}
+                      error={cardFirstDepositOutOfRange(s)}
+                      testId="card-apply-range"
+                    />
+                    {split !== null && <FieldNote text={split} testId="card-apply-split" />}
+                  </>
+                )}
+                <FundsNote state={s} />
+              </div>
+            </div>
+            <CardAmountBottomBar
+              label={l10n.cardAmountTotal}
+              value={cardApplyTotalText(s)}
+              note={cardOpenUsdTopUpNote(l10n, s)}
+              details={cardApplyTotalDetails(l10n, s)}
+              actionLabel={l10n.cardApplySubmit}
+              onAction={canSend ? () => void submit() : null}
+              busy={s.submitting || busy}
+              testId="card-apply-bar"
+            />
+          </div>
+        }
+      />
+    </div>
+  );
+}
