@@ -7,7 +7,6 @@ import { AppStack } from './pages/app-stack';
 import { CardNoticesSheet, CardOpenEntryPage } from './pages/card-open-entry-page';
 import { KycPages } from './pages/kyc-pages';
 import { MorePage } from './pages/more-page';
-import { PlaceholderPage } from './pages/placeholder-page';
 import type { SandboxClient } from './sandbox-client';
 
 /** From home through the page of further entries and its "Apply for card". */
@@ -67,7 +66,8 @@ test('swiping the programmes, picking a level colours what differs, and Get it n
 
   await entry.tapGetNow();
   await new CardNoticesSheet(page).confirmAll();
-  await new PlaceholderPage(page).expectRoute('CardApplyFormRoute', '/cards/open/info');
+  await new AppStack(page).expectTop('CardApplyFormRoute');
+  await expect(page).toHaveURL(/\/cards\/open\/info$/);
 });
 
 test.describe('an unverified user', () => {
