@@ -5,6 +5,8 @@ import { expect, test } from './fixtures';
 import { openLogin, signInWithSession } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AuthMethodsPage } from './pages/auth-methods-page';
+import { BillingAddressPage } from './pages/card-billing-pages';
+import { CardOpenEntryPage } from './pages/card-open-entry-page';
 import { CardholderPickPage } from './pages/cardholder-pages';
 import { CardsTab } from './pages/cards-page';
 import { DepositPages } from './pages/deposit-pages';
@@ -264,6 +266,28 @@ const cardScreens: Screen[] = [
       const pick = new CardholderPickPage(page);
       await pick.expectShown();
       await expect(pick.tiles).toHaveCount(5);
+    },
+  },
+  {
+    name: 'card-open-entry',
+    async show(page, sandbox) {
+      await signInOnHome(page, sandbox);
+      await openThroughRouteIndex(page, '/cards/open');
+      const entry = new CardOpenEntryPage(page);
+      await entry.expectShown();
+      await expect(entry.levels.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'card-billing-address',
+    async show(page, sandbox) {
+      await signInOnHome(page, sandbox, cardsAccount.email);
+      await page.evaluate(() =>
+        window.__velomarqDevtest!.pushRoute!('/cards/open/address?card-id=7001'),
+      );
+      const billing = new BillingAddressPage(page);
+      await billing.expectShown();
+      await expect(billing.input('street')).toHaveValue('500 Market Street');
     },
   },
 ];

@@ -12,6 +12,8 @@ export interface CardOpenDetailRow {
   /** Alpha-2 code whose flag stands before the value. */
   readonly flagCode: string | null;
   readonly differs: boolean;
+  /** The value is the service's own words (a region or type name), shown as sent. */
+  readonly fromService?: boolean;
 }
 
 export interface CardOpenDetailGroup {
@@ -53,11 +55,17 @@ export interface CardOpenDetailInput {
   readonly configs: readonly CardConfigOption[];
 }
 
-const row = (label: string, value: string, flagCode: string | null = null): CardOpenDetailRow => ({
+const row = (
+  label: string,
+  value: string,
+  flagCode: string | null = null,
+  fromService = false,
+): CardOpenDetailRow => ({
   label,
   value,
   flagCode,
   differs: false,
+  ...(fromService ? { fromService } : {}),
 });
 
 const symbolOr = (symbol: string | null, pay: string) => {
@@ -74,8 +82,8 @@ const feeRule = (fee: CardFee, pay: string) =>
 function basicRows(input: CardOpenDetailInput, config: CardConfigOption | null) {
   const { texts, header, language, countries } = input;
   const rows: CardOpenDetailRow[] = [];
-  const add = (label: string, value: string, flag: string | null = null) => {
-    if (value.trim() !== '') rows.push(row(label, value, flag));
+  const add = (label: string, value: string, flag: string | null = null, fromService = false) => {
+    if (value.trim() !== '') rows.push(row(label, value, flag, fromService));
   };
   if (header) {
     const area = CardHeaderTexts.areaFor(header, language);
@@ -84,12 +92,13 @@ function basicRows(input: CardOpenDetailInput, config: CardConfigOption | null) 
         texts.cardFeeRegion,
         localizedCardArea(area, countries, language),
         CardHeaderTexts.areaAlpha2(header, countries),
+        true,
       );
     }
     add(texts.cardOpenRowBin, header.cardHeader.trim());
     add(texts.cardFeeBrand, localizedCardBrand(header.cardBrand.trim(), language));
   }
-  add(texts.cardFeeCardType, input.typeName.trim());
+  add(texts.cardFeeCardType, input.typeName.trim(), null, true);
   if (config) add(texts.cardFeeSpendCurrency, config.currency.trim());
   return rows;
 }

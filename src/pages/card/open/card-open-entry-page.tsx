@@ -171,7 +171,7 @@ function PayMethods({ google, apple = false }: { google: boolean; apple?: boolea
   const chip = (mark: string) => (
     <span className={styles.payChip}>
       <img src={mark} alt="" width={12} height={12} />
-      <span>{PAY_WORD}</span>
+      <span translate="no">{PAY_WORD}</span>
     </span>
   );
   return (
@@ -499,7 +499,7 @@ export function CardOpenEntryPage() {
                     spacing={6}
                   />
                   <div className={styles.titleRow}>
-                    <h1 className={styles.title} data-testid="card-open-title">
+                    <h1 className={styles.title} data-testid="card-open-title" data-server-text>
                       {category ? CardCategory.displayName(category) : ''}
                     </h1>
                     {cover?.isRecommended && (

@@ -173,7 +173,8 @@ export function CardCountryRow({
     <CardSelectRow label={name} enabled={enabled} onClick={onClick} testId={testId}>
       <span className={styles.country}>
         {set && <CountryFlagView alpha2={code.trim().toUpperCase()} size={24} />}
-        <span className={styles.countryName} data-set={set && enabled}>
+        {/* Country names come from the service's catalogue. */}
+        <span className={styles.countryName} data-set={set && enabled} data-server-text>
           {name}
         </span>
       </span>

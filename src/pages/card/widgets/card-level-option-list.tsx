@@ -79,7 +79,9 @@ export function CardLevelOptionCard({
       onClick={() => onClick(config)}
     >
       <span className={styles.texts}>
-        <span className={styles.name}>{name}</span>
+        <span className={styles.name} data-server-text>
+          {name}
+        </span>
         <span className={styles.fee} style={{ color: palette.ink }}>
           {ltrIsolateIn(direction, fee)}
         </span>

@@ -32,6 +32,7 @@ export function CardOpenDetailSections({
                   style={row.differs && accent ? { color: accent } : undefined}
                   data-differs={(row.differs && accent !== null) || undefined}
                   data-testid="card-open-detail-value"
+                  data-server-text={row.fromService ? '' : undefined}
                 >
                   {ltrIsolateIn(direction, row.value)}
                 </span>
