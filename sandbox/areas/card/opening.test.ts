@@ -158,7 +158,9 @@ describe('the card opening sandbox', () => {
       country: 'US',
       zip_code: '90017',
     });
-    expect((await post(cardPaths.randomAddress, { country_code: 'ZZ' })).code).toBe(40400);
+    const none = await post(cardPaths.randomAddress, { country_code: 'ZZ' });
+    expect(none.code).toBe(0);
+    expect(none.data).toBeNull();
   });
 
   it('estimates the exchange of a shortfall the rules cover, and exchanges it when applying', async () => {

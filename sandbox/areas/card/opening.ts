@@ -510,9 +510,8 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<RandomAddressRequest>(request.body);
     const code =
       typeof body.country_code === 'string' ? body.country_code.trim().toUpperCase() : '';
-    const address = RANDOM_ADDRESSES[code];
-    if (!address) throw refuse(40400, 'random_address_unavailable');
-    return ok(address);
+    // A country without addresses answers no data, as the service does.
+    return ok(RANDOM_ADDRESSES[code] ?? null);
   });
 };
 
