@@ -313,3 +313,26 @@ test.describe('a header that needs a cardholder, refused for its billing address
     await apply.expectForm();
   });
 });
+
+test.describe('a header for which no cardholder is ready', () => {
+  test.use({ scenario: 'cardholder-not-ready' });
+
+  test('the selection takes the fixable cardholder and raises its prompt', async ({
+    page,
+    sandbox,
+  }) => {
+    await startOnHome(page, sandbox, holdersAccount.email);
+    const apply = new CardApplyPages(page);
+    await apply.chooseCard(31);
+    await openThroughRouteIndex(page, '/cards/open/info');
+    await apply.expectForm();
+    const prompt = page.getByTestId('dialog-card');
+    await expect(prompt).toContainText('Cardholder Mia Chen cannot open this card yet');
+    await screenshotInEnglishAndArabic(page, 'card-apply-form-cardholder-unusable');
+    // Declined, the pick is cleared and no other cardholder is ready or fixable.
+    await prompt.getByTestId('confirm-sheet-cancel').click();
+    await expect(prompt).toHaveCount(0);
+    await apply.expectForm();
+    await expect(apply.form.getByTestId('cardholder-select-card')).not.toContainText('Mia Chen');
+  });
+});

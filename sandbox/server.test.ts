@@ -236,6 +236,7 @@ describe('reset', () => {
             'card-apply-short-exchange',
             'card-catalogue-empty',
             'cardholder-kyc-link',
+            'cardholder-not-ready',
             'cardholder-residential-address',
             'captcha-required',
             'consent-required',

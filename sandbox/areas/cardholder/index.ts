@@ -54,6 +54,16 @@ export const area: SandboxArea = {
       cardholderRegistry(state).kycRequired = true;
       addUnverifiedHolder(state);
     },
+    /**
+     * Mia Chen (601) is not approved for header 31 yet and lacks its residential address, so no
+     * cardholder of the holders account can open the card as it stands.
+     */
+    'cardholder-not-ready': (state) => {
+      cardholderRegistry(state).residentialAddressRequired = true;
+      const user = findUserByEmail(state, holdersAccount.email);
+      const mia = user ? holdersOf(state, user.id).find((h) => h.cardholder_id === 601) : null;
+      if (mia) mia.bindings = [];
+    },
     /** Header 31 asks for a residential address, which Zoe Kim (606) can only get this way. */
     'cardholder-residential-address': (state) => {
       cardholderRegistry(state).residentialAddressRequired = true;
