@@ -325,7 +325,8 @@ test.describe('a header for which no cardholder is ready', () => {
     const apply = new CardApplyPages(page);
     await apply.chooseCard(31);
     await openThroughRouteIndex(page, '/cards/open/info');
-    await apply.expectForm();
+    // The prompt rises over the form as soon as the pick is made.
+    await apply.stack.expectTop('CardApplyFormRoute');
     const prompt = page.getByTestId('dialog-card');
     await expect(prompt).toContainText('Cardholder Mia Chen cannot open this card yet');
     await screenshotInEnglishAndArabic(page, 'card-apply-form-cardholder-unusable');

@@ -15,9 +15,9 @@ test('covered pages keep their input through the back swipe and browser Back', a
   const placeholder = new PlaceholderPage(page);
   const index = new RouteIndexPage(page);
   await startOnHome(page, sandbox);
-  await openThroughRouteIndex(page, '/profile/address-book');
-  await placeholder.expectRoute('ProfileAddressBookRoute', '/profile/address-book');
-  await expect(page).toHaveURL(/\/profile\/address-book$/);
+  await openThroughRouteIndex(page, '/cards/physical/plan');
+  await placeholder.expectRoute('PhysicalCardConfigRoute', '/cards/physical/plan');
+  await expect(page).toHaveURL(/\/cards\/physical\/plan$/);
 
   await placeholder.openRouteIndex();
   await index.open('/not-built');
@@ -29,10 +29,10 @@ test('covered pages keep their input through the back swipe and browser Back', a
   await expect(page).toHaveURL(/\/devtest\/routes$/);
 
   await stack.browserBack();
-  await placeholder.expectRoute('ProfileAddressBookRoute', '/profile/address-book');
+  await placeholder.expectRoute('PhysicalCardConfigRoute', '/cards/physical/plan');
   await stack.browserBack();
   await stack.expectTop('RouteIndexRoute');
-  await expect(index.locationField).toHaveValue('/profile/address-book');
+  await expect(index.locationField).toHaveValue('/cards/physical/plan');
   await expect(page).toHaveURL(/\/devtest\/routes$/);
 });
 
