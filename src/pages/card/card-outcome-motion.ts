@@ -12,8 +12,6 @@ const DEC = cubic(0, 0, 0.2, 1);
 const Q = cubic(0.22, 1, 0.36, 1);
 const S = cubic(0.5, 0, 0.5, 1);
 
-export const easeOutCurve = E_OUT;
-
 /** When a slot enters and how far it rises while it does. */
 export interface SlotTiming {
   readonly delayMs: number;
