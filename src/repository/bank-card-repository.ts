@@ -8,7 +8,7 @@ import {
   KycCertType,
   KycImageUploadResult,
   PhysicalCardApplyResult,
-} from '../model/card/physical-card';
+} from '../model/physical-card/physical-card-flow';
 import {
   CARD_LIST_PAGE_SIZE,
   CARD_TX_PAGE_SIZE,
@@ -67,7 +67,7 @@ import {
 import { CardTransaction, CardTransactionDetail } from '../model/card/card-transaction';
 import { isShipmentMissing } from '../model/card/errors';
 import { MobileWalletEligibility } from '../model/card/mobile-wallet';
-import { CardShipment } from '../model/card/physical-card';
+import { CardShipment } from '../model/physical-card/shipment';
 import {
   CARD_RECHARGE_RECORDS_PAGE_SIZE,
   cardRechargePaths,

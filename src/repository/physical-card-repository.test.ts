@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { cardPaths, type VisaHKycInput } from '../model/card/api';
-import type { KycDocument } from '../model/card/physical-card';
+import type { KycDocument } from '../model/physical-card/physical-card-flow';
 import { BankCardRepository, visaHKycBody } from './bank-card-repository';
 
 function answering(...answers: FakeAnswer[]) {

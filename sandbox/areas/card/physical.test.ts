@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { cardsAccount } from '../../demo-accounts';
 import { postJson, signedInSandboxPerTest } from '../../test-client';
 import { cardPaths } from '../../../src/model/card/api';
-import { CardShipment, KycImageUploadResult } from '../../../src/model/card/physical-card';
+import { KycImageUploadResult } from '../../../src/model/physical-card/physical-card-flow';
+import { CardShipment } from '../../../src/model/physical-card/shipment';
 
 const s = signedInSandboxPerTest(cardsAccount.email);
 

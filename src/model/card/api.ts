@@ -15,12 +15,12 @@ import type {
   HeaderMerchantPage,
 } from './card-opening';
 import type {
-  CardShipment,
   KycAddress,
   KycDocument,
   KycImageUploadResult,
   PhysicalCardApplyResult,
-} from './physical-card';
+} from '../physical-card/physical-card-flow';
+import type { CardShipment } from '../physical-card/shipment';
 import type { AutoExchangeEstimateJson } from '../exchange/api';
 import type {
   PhysicalGDepositRequirementJson,

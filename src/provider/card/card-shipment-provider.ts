@@ -1,6 +1,6 @@
 import type { RealtimeDelivery } from '../../area/app-area';
 import { family, futureProvider } from '../../container';
-import type { CardShipment } from '../../model/card/physical-card';
+import type { CardShipment } from '../../model/physical-card/shipment';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 
 /** The shipment of a card, fetched while someone watches it; none before it ships. */

@@ -1,6 +1,6 @@
 import { useWatch } from '../../../container';
 import { useAppLocalizations } from '../../../l10n';
-import type { CardShipment } from '../../../model/card/physical-card';
+import type { CardShipment } from '../../../model/physical-card/shipment';
 import { cardShipmentProvider } from '../../../provider/card/card-shipment-provider';
 import { CapsuleButton } from '../../../widgets/capsule-button';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KycImageUploadResult, PhysicalCardApplyResult } from './physical-card';
+import { KycImageUploadResult, PhysicalCardApplyResult } from './physical-card-flow';
 
 it.each([
   ['upload file id', () => KycImageUploadResult.fromJson({ file_id: '12' })],

@@ -1,30 +1,5 @@
 import { isJsonObject, strictInt, strictString, type WireOf } from '../../core/utils/json-read';
-import type {
-  CardShipmentJson,
-  KycImageUploadResultJson,
-  PhysicalCardApplyResultJson,
-} from './api';
-
-/** Shipment tracking of a physical card. */
-export interface CardShipment {
-  readonly carrier: string;
-  readonly trackingNumber: string;
-  readonly status: string;
-  readonly updatedAt: string;
-}
-
-export const CardShipment = {
-  fromJson(json: unknown): CardShipment | null {
-    if (!isJsonObject(json)) return null;
-    const o: WireOf<CardShipmentJson> = json;
-    return {
-      carrier: strictString(o, 'carrier'),
-      trackingNumber: strictString(o, 'tracking_number'),
-      status: strictString(o, 'status'),
-      updatedAt: strictString(o, 'updated_at'),
-    };
-  },
-};
+import type { KycImageUploadResultJson, PhysicalCardApplyResultJson } from '../card/api';
 
 /** Kinds of identity document; the application sends the wire code as `cert_type`. */
 export type KycCertType = 'idCard' | 'passport' | 'driverLicense';
