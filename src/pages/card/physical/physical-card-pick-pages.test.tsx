@@ -114,8 +114,7 @@ async function show(location: string, setUp: SetUp = {}, shown?: string) {
   return { ...f, ...page, flow: () => f.container.read(physicalCardFlowProvider) };
 }
 
-const showTypes = (setUp?: SetUp) =>
-  show('/cards/physical', setUp, 'physical-card-type-pick-page');
+const showTypes = (setUp?: SetUp) => show('/cards/physical', setUp, 'physical-card-type-pick-page');
 const showPlans = (setUp?: SetUp) =>
   show('/cards/physical/plan', setUp, 'physical-card-config-pick-page');
 
@@ -147,9 +146,7 @@ describe('PhysicalCardTypePickPage', () => {
     expect(text('physical-type-name')).toBe('Type 1');
     expect(screen.getAllByTestId('carousel-dots-dot')).toHaveLength(3);
     expect(screen.queryByTestId('physical-type-unavailable')).toBeNull();
-    expect(screen.getByTestId('physical-benefits').textContent).toContain(
-      'Safer online payments',
-    );
+    expect(screen.getByTestId('physical-benefits').textContent).toContain('Safer online payments');
     expect(flow().selectedConfig?.id).toBe(11);
     await click('physical-type-next');
     await screen.findByTestId('physical-card-config-pick-page');
