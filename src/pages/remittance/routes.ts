@@ -367,9 +367,27 @@ export const remittanceRoutes = [
       import('./corporate/corporate-wizard-address-page').then((m) => m.CorporateWizardAddressPage),
     ),
   }),
-  routeEntry(CorporateWizardOfficersRoute, { page: notBuilt }),
-  routeEntry(CorporateOfficerFormRoute, { page: notBuilt }),
-  routeEntry(CorporateWizardBackgroundRoute, { page: notBuilt }),
+  routeEntry(CorporateWizardOfficersRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-officers-page').then(
+        (m) => m.CorporateWizardOfficersPage,
+      ),
+    ),
+  }),
+  routeEntry(CorporateOfficerFormRoute, {
+    page: lazyPage(
+      () =>
+        import('./corporate/corporate-officer-form-page').then((m) => m.CorporateOfficerFormPage),
+      (route: CorporateOfficerFormRoute) => ({ index: route.index ?? null }),
+    ),
+  }),
+  routeEntry(CorporateWizardBackgroundRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-background-page').then(
+        (m) => m.CorporateWizardBackgroundPage,
+      ),
+    ),
+  }),
   routeEntry(CorporateAuthReviewRoute, { page: notBuilt }),
   routeEntry(CorporateIdentityRoute, { page: notBuilt }),
   routeEntry(CorporateReviewRemarkRoute, { page: notBuilt }),
