@@ -20,6 +20,18 @@ export const corpReviewTargetWire = wireEnum<CorpReviewTarget>({
   officer: 'officer',
 });
 
+/** The title and text of a review remark, handed over by the page that opens it. */
+export interface CorpReviewRemark {
+  readonly title: string;
+  readonly remark: string;
+}
+
+function isCorpReviewRemark(value: unknown): value is CorpReviewRemark {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v['title'] === 'string' && typeof v['remark'] === 'string';
+}
+
 // Remittance account.
 
 export class RemittanceOpenRoute extends routeClass({
@@ -220,6 +232,8 @@ export class CorporateReviewRemarkRoute extends routeClass({
     remark: param.textOrEmpty(),
     target: param.enumOr(corpReviewTargetWire, 'corporate'),
   },
+  // The page shows only what the opening page hands over, never texts of a typed address.
+  extra: extraOf.optional(isCorpReviewRemark),
 }) {}
 
 export class CorporateCertRenewRoute extends routeClass({
@@ -370,10 +384,35 @@ export const remittanceRoutes = [
   routeEntry(CorporateWizardOfficersRoute, { page: notBuilt }),
   routeEntry(CorporateOfficerFormRoute, { page: notBuilt }),
   routeEntry(CorporateWizardBackgroundRoute, { page: notBuilt }),
-  routeEntry(CorporateAuthReviewRoute, { page: notBuilt }),
-  routeEntry(CorporateIdentityRoute, { page: notBuilt }),
-  routeEntry(CorporateReviewRemarkRoute, { page: notBuilt }),
-  routeEntry(CorporateCertRenewRoute, { page: notBuilt }),
+  routeEntry(CorporateAuthReviewRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-review-page').then((m) => m.CorporateAuthReviewPage),
+    ),
+  }),
+  routeEntry(CorporateIdentityRoute, {
+    page: lazyPage(
+      () => import('./corporate/corporate-identity-page').then((m) => m.CorporateIdentityPage),
+      (route: CorporateIdentityRoute) => ({
+        fromWizard: route.fromWizard,
+        identityOnly: route.identityOnly,
+      }),
+    ),
+  }),
+  routeEntry(CorporateReviewRemarkRoute, {
+    page: lazyPage(
+      () =>
+        import('./corporate/corporate-review-remark-page').then((m) => m.CorporateReviewRemarkPage),
+      (route: CorporateReviewRemarkRoute) => ({
+        remark: (route.extra as CorpReviewRemark | undefined) ?? null,
+        target: route.target,
+      }),
+    ),
+  }),
+  routeEntry(CorporateCertRenewRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-cert-renew-page').then((m) => m.CorporateCertRenewPage),
+    ),
+  }),
 ];
 
 /** Tab 2 of the home shell. */
