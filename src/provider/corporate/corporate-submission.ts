@@ -47,7 +47,10 @@ export function corporateSubmitBody(s: CorporateWizardState): CorpSubmitCorporat
 }
 
 /** The legal representative's identity: the method, and for 2 the documents and their texts. */
-export function identitySubmitBody(s: CorporateWizardState, method: number): CorpSubmitIdentityBody {
+export function identitySubmitBody(
+  s: CorporateWizardState,
+  method: number,
+): CorpSubmitIdentityBody {
   if (method !== 2) return { auth_method: method };
   return {
     auth_method: method,

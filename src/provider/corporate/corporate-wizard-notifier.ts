@@ -18,11 +18,7 @@ import {
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
 import { prepareCorpUpload } from './corp-upload-prep';
 import { remittanceCorporateProvider } from './corporate-notifier';
-import {
-  corpFileComplete,
-  corporateSubmitBody,
-  identitySubmitBody,
-} from './corporate-submission';
+import { corpFileComplete, corporateSubmitBody, identitySubmitBody } from './corporate-submission';
 import {
   applyDraftJson,
   clampStep,
@@ -197,7 +193,8 @@ export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
 
   /** One save of the record as it stands once no earlier request is out. */
   private saveDue(): Promise<boolean> {
-    if (this.saving || this.submitting > 0) return new Promise((resolve) => (this.waiting ??= []).push(resolve));
+    if (this.saving || this.submitting > 0)
+      return new Promise((resolve) => (this.waiting ??= []).push(resolve));
     return this.send();
   }
 
