@@ -169,7 +169,9 @@ export function CorporateReviewStatusRow({
         <span className={styles.rowTitle} style={{ display: 'block' }}>
           {title}
         </span>
-        <span className={styles.rowSubtitle}>{subtitle}</span>
+        <span className={styles.rowSubtitle} dir="auto">
+          {subtitle}
+        </span>
       </span>
       <SideMark side={side} />
     </>
@@ -416,7 +418,11 @@ export function CorporateAuthReviewPage() {
               {l10n[HEADER_TITLE[view.header]]}
             </h1>
             <p className={styles.headerDesc}>{reviewHeaderDescription(l10n, view)}</p>
-            {time !== '' && <p className={styles.headerTime}>{time}</p>}
+            {time !== '' && (
+              <p className={styles.headerTime} dir="ltr">
+                {time}
+              </p>
+            )}
           </>
         )}
       </div>

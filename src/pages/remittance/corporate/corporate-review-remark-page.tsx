@@ -48,7 +48,7 @@ export function CorporateReviewRemarkPage({
           body={
             <div className={styles.scroll}>
               <h1 className={styles.title}>{remark?.title ?? ''}</h1>
-              <LinkifiedText text={remark?.remark ?? ''} className={styles.remark} />
+              <LinkifiedText text={remark?.remark ?? ''} className={styles.remark} dir="auto" />
             </div>
           }
         />
