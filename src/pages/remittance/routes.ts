@@ -1,5 +1,4 @@
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { RecipientEditStep, SenderEditStep } from '../../model/remittance/remit-profile-fix';
 import type { RemitCodeItem } from '../../model/remittance/remit-meta';
@@ -381,9 +380,27 @@ export const remittanceRoutes = [
       import('./corporate/corporate-wizard-address-page').then((m) => m.CorporateWizardAddressPage),
     ),
   }),
-  routeEntry(CorporateWizardOfficersRoute, { page: notBuilt }),
-  routeEntry(CorporateOfficerFormRoute, { page: notBuilt }),
-  routeEntry(CorporateWizardBackgroundRoute, { page: notBuilt }),
+  routeEntry(CorporateWizardOfficersRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-officers-page').then(
+        (m) => m.CorporateWizardOfficersPage,
+      ),
+    ),
+  }),
+  routeEntry(CorporateOfficerFormRoute, {
+    page: lazyPage(
+      () =>
+        import('./corporate/corporate-officer-form-page').then((m) => m.CorporateOfficerFormPage),
+      (route: CorporateOfficerFormRoute) => ({ index: route.index ?? null }),
+    ),
+  }),
+  routeEntry(CorporateWizardBackgroundRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-background-page').then(
+        (m) => m.CorporateWizardBackgroundPage,
+      ),
+    ),
+  }),
   routeEntry(CorporateAuthReviewRoute, {
     page: lazyPage(() =>
       import('./corporate/corporate-review-page').then((m) => m.CorporateAuthReviewPage),

@@ -29,7 +29,7 @@ import { pickThenUploadCorpFile } from './corp-file-picker';
 import { corpFileTypeMessage, useUploadErrorToast } from './corp-upload-slot';
 import { CorpTextField } from './corporate-fields';
 import { CorporateNoticeBar } from './corporate-wizard-chrome';
-import { isCorpKycMismatch, showCorpSubmitError } from './corporate-review-feedback';
+import { isCorpKycMismatch, showCorpSubmitError } from './corporate-submit-feedback';
 import styles from './corporate-review.module.css';
 
 function slotLabel(l10n: AppLocalizations, slot: CorpIdentitySlot): string {

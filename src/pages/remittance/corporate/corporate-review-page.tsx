@@ -29,7 +29,7 @@ import {
   CorporateReviewRemarkRoute,
   type CorpReviewTarget,
 } from '../routes';
-import { corpConfirmSubmitQuota } from './corporate-review-feedback';
+import { corpConfirmSubmitQuota } from './corporate-quota-sheet';
 import { corpPushWizardStep, showCorporateDraftDialog } from './corporate-wizard-chrome';
 import styles from './corporate-review.module.css';
 
