@@ -6,6 +6,7 @@ import {
   corporateRoutes,
   corporateSubmissionRoutes,
 } from './corporate';
+import { corporateReviewRoutes } from './review';
 
 /** Every named status as the scenario that gives it to each demo user. */
 const scenarios: Record<string, Scenario> = Object.fromEntries(
@@ -19,6 +20,6 @@ const scenarios: Record<string, Scenario> = Object.fromEntries(
 
 export const area: SandboxArea = {
   name: 'corporate',
-  routes: [corporateRoutes, corporateSubmissionRoutes],
+  routes: [corporateRoutes, corporateSubmissionRoutes, corporateReviewRoutes],
   scenarios,
 };
