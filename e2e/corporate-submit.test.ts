@@ -6,12 +6,14 @@ import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { CorporateSubmitPages, type OfficerEntry } from './pages/corporate-submit-pages';
-import { PlaceholderPage } from './pages/placeholder-page';
+import { CorporateReviewPages } from './pages/corporate-review-pages';
 
 async function switches(page: Page, body: Record<string, unknown>) {
   const response = await page.request.post(CORPORATE_SWITCHES_PATH, { data: body });
   expect(response.ok()).toBe(true);
 }
+
+const REVIEWING = 'Under review';
 
 const amelia: OfficerEntry = {
   role: 'Legal representative',
@@ -123,8 +125,6 @@ test('a company adds two officers reaching the minimum share, fills its backgrou
 
   await wizard.next();
   await expect(page.getByText('Submitted. Please wait for the review.')).toBeVisible();
-  await new PlaceholderPage(page).expectRoute(
-    'CorporateAuthReviewRoute',
-    '/remittance/corporate/review',
-  );
+  // Both parts are in: the review page shows the file under review.
+  await new CorporateReviewPages(page).expectReview(REVIEWING);
 });
