@@ -141,7 +141,7 @@ function wizard(submitted: (body: CorpSubmitCorporateBody) => Promise<CorporateA
   const rename = (name: string) => notifier.updateBasic((b) => ({ ...b, companyName: name }));
   const state = () => container.read(corporateWizardProvider);
   const corporate = () => container.read(remittanceCorporateProvider);
-  return { notifier, rename, state, corporate, saves, calls };
+  return { notifier, rename, state, corporate, saves, calls, container };
 }
 
 describe('a submission', () => {
@@ -220,5 +220,17 @@ describe('a submission', () => {
     await flush();
     expect(w.calls).toEqual(['submit', 'save']);
     expect(w.saves.map((s) => s.company)).toEqual(['Edited meanwhile']);
+  });
+
+  it('after the wizard was discarded, adopts nothing and deletes no draft', async () => {
+    let answer: (s: CorporateAuthStatus) => void = () => undefined;
+    const w = wizard(() => new Promise((resolve) => (answer = resolve)));
+    const submission = w.notifier.submitCorporateOnly();
+    await flush();
+    w.container.invalidate(corporateWizardProvider);
+    answer(status('pending_review'));
+    await submission;
+    expect(w.calls).toEqual(['submit']);
+    expect(w.corporate().status).toBeNull();
   });
 });

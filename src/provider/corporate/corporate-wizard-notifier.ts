@@ -278,8 +278,11 @@ export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
     try {
       await this.savesSettled();
       const status = await send();
+      // A wizard discarded meanwhile (a sign-out, a switch) leaves the next user's status and
+      // draft alone.
+      if (!this.mounted) return status;
       this.ref.notifier(remittanceCorporateProvider).adopt(status);
-      if (this.mounted) this.state = { ...this.state, saveStatus: 'idle' };
+      this.state = { ...this.state, saveStatus: 'idle' };
       complete = corpFileComplete(status);
       if (complete) await this.discardDraft();
       return status;
