@@ -105,7 +105,7 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
   const shownCountry = phone.country ?? defaultCountry;
 
   const set = (changes: Partial<CorpOfficer>) => setDraft((d) => ({ ...d, ...changes }));
-  const number = opened.existing !== null ? index! + 1 : officers.length + 1;
+  const number = index !== null ? index + 1 : officers.length + 1;
 
   const pickPosition = async () => {
     const picked = await showVerifyMethodSheet(navigator, {
@@ -133,13 +133,14 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
     }
     // With no country picked the number goes with the dial code the field shows.
     const officer = storedOfficer(draft, shownCountry?.phoneCode ?? null, phone.national);
-    if (opened.existing === null) {
+    if (index === null) {
       if (!notifier().addOfficer(officer)) {
         AppToast.showError(l10n.corpErrOfficerLimit);
         return;
       }
     } else {
-      notifier().replaceOfficer(index!, officer);
+      // A stale index changes nothing: the list is not the one the form was opened on.
+      notifier().replaceOfficer(index, officer);
     }
     navigator.pop();
   };
