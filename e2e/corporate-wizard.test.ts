@@ -8,7 +8,6 @@ import { AppPage } from './pages/app-page';
 import { CorporateWizardPages, pdfFile } from './pages/corporate-wizard-pages';
 import type { SandboxClient } from './sandbox-client';
 import { HomePage } from './pages/home-page';
-import { PlaceholderPage } from './pages/placeholder-page';
 
 async function openProgress(page: Page, sandbox: SandboxClient) {
   await startOnHome(page, sandbox, companyAccount.email);
@@ -85,10 +84,7 @@ test('a company fills its details, documents and address, and continues at the a
   await expect(await wizard.inputOf('corp-office-address')).toHaveValue('3 Dock Street, London');
   await expect(wizard.top.getByTestId('corp-slot-address_proof')).toContainText('utility-bill.pdf');
   await wizard.next();
-  await new PlaceholderPage(page).expectRoute(
-    'CorporateWizardOfficersRoute',
-    '/remittance/corporate/officers',
-  );
+  await wizard.expectStep(4, 'CorporateWizardOfficersRoute');
 });
 
 test('a failing autosave says so and succeeds on its own retry', async ({ page, sandbox }) => {

@@ -186,6 +186,75 @@ export class SandboxClient {
     await this.call('post', '/__sandbox/kyc/approve_submissions', { on });
   }
 
+  /** Puts the user's company file under review, with a seeded file when none was sent. */
+  async corporatePendingReview(email: string): Promise<void> {
+    await this.call('post', '/__sandbox/corporate/pending_review', { email });
+  }
+
+  /** Rejects the company review, the identity review or both, each side with its remark. */
+  async corporateReject(
+    email: string,
+    remarks: { corporate?: string; personal?: string },
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/corporate/reject', {
+      email,
+      ...(remarks.corporate === undefined ? {} : { corporate_remark: remarks.corporate }),
+      ...(remarks.personal === undefined ? {} : { personal_remark: remarks.personal }),
+    });
+  }
+
+  /** Approves both reviews of the user's company file. */
+  async corporateApprove(email: string): Promise<void> {
+    await this.call('post', '/__sandbox/corporate/approve', { email });
+  }
+
+  /** Sets how often the company file was rejected and how many resubmissions it may have. */
+  async corporateRejectionCount(
+    email: string,
+    rejectedCount: number,
+    maxResubmits: number,
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/corporate/rejection_count', {
+      email,
+      rejected_count: rejectedCount,
+      max_resubmits: maxResubmits,
+    });
+  }
+
+  /** Sets this week's submission limit and how many of them were used. */
+  async corporateWeeklyQuota(email: string, limit: number, count: number): Promise<void> {
+    await this.call('post', '/__sandbox/corporate/weekly_quota', { email, limit, count });
+  }
+
+  /**
+   * Moves the company certificate's expiry that many days from today (negative: expired), with
+   * a renewal of that status or none.
+   */
+  async corporateCertExpiry(
+    email: string,
+    daysFromToday: number,
+    renewalStatus?: 'pending_review' | 'rejected',
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/corporate/cert_expiry', {
+      email,
+      days_from_today: daysFromToday,
+      ...(renewalStatus === undefined ? {} : { renewal_status: renewalStatus }),
+    });
+  }
+
+  /** What the user's own identity verification says when matched against the company officers. */
+  async corporatePlatformIdentity(
+    email: string,
+    identity: { hasIdentity: boolean; matched: boolean; passed: boolean },
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/corporate/platform_identity', {
+      email,
+      has_identity: identity.hasIdentity,
+      matched: identity.matched,
+      passed: identity.passed,
+    });
+  }
+
   private async call(method: 'get' | 'post', path: string, data?: unknown): Promise<unknown> {
     const response = await this.request[method](path, data === undefined ? {} : { data });
     const body = (await response.json()) as { code: number; data: unknown };

@@ -2,9 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../core/network/api-exception';
 import { clientFor, envelope } from '../core/network/test-support';
 import { JsonTypeError } from '../core/utils/json-read';
-import { corporatePaths } from '../model/corporate/api';
+import { corporatePaths, type CorpSubmitCorporateBody } from '../model/corporate/api';
 import { CorpCertRenewalInput } from '../model/corporate/corporate-records';
 import { CorporateRepository, listOf, mapOf } from './corporate-repository';
+
+const COMPANY_BODY: CorpSubmitCorporateBody = {
+  basic_info: { company_name: 'Acme' },
+  registration_docs: {},
+  address_info: {},
+  officers: [],
+  background_info: {},
+};
 
 const bodyOf = (data: unknown) =>
   typeof data === 'string' && data !== '' ? (JSON.parse(data) as unknown) : data;
@@ -57,9 +65,9 @@ describe('CorporateRepository', () => {
     ],
     [
       'submission',
-      (r) => r.submitCorporate({ officers: [] }),
+      (r) => r.submitCorporate(COMPANY_BODY),
       corporatePaths.submitCorporate,
-      { officers: [] },
+      COMPANY_BODY,
     ],
     [
       'identity',

@@ -9,6 +9,8 @@ import {
   type CorpKycMatchBody,
   type CorpSaveDraftAnswerJson,
   type CorpSaveDraftBody,
+  type CorpSubmitCorporateBody,
+  type CorpSubmitIdentityBody,
   type CorporateApi,
 } from '../model/corporate/api';
 import { corpMediaTypeOf } from '../model/corporate/corp-media-type';
@@ -86,11 +88,11 @@ export class CorporateRepository implements CorporateApi {
     return CorpUploadResult.fromJson(mapOf(await this.post(paths.upload, form, upload)));
   }
 
-  async submitCorporate(body: Readonly<Record<string, unknown>>): Promise<CorporateAuthStatus> {
+  async submitCorporate(body: CorpSubmitCorporateBody): Promise<CorporateAuthStatus> {
     return CorporateAuthStatus.fromJson(mapOf(await this.post(paths.submitCorporate, body)));
   }
 
-  async submitIdentity(body: Readonly<Record<string, unknown>>): Promise<CorporateAuthStatus> {
+  async submitIdentity(body: CorpSubmitIdentityBody): Promise<CorporateAuthStatus> {
     return CorporateAuthStatus.fromJson(mapOf(await this.post(paths.submitIdentity, body)));
   }
 

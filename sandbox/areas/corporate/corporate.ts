@@ -7,6 +7,8 @@ import { readUpload } from '../../shared/multipart-upload';
 import type { SandboxState } from '../../state';
 import {
   corporatePaths,
+  type CorpSubmitCorporateBody,
+  type CorpSubmitIdentityBody,
   type CorpUploadResultJson,
   type CorporateAuthDraftJson,
   type CorporateAuthStatusJson,
@@ -72,6 +74,16 @@ export function corporateArea(state: SandboxState): CorporateArea {
     failUploads: false,
   }));
 }
+
+/** The company user's own platform identity verification, passed. */
+const PASSED_PLATFORM_KYC = {
+  kyc_type: 1,
+  current_level: 2,
+  current_level_text: 'Advanced',
+  status: 2,
+  status_text: 'Passed',
+  passed: true,
+} as const;
 
 /** The seeded company's registration details. */
 const HARBOUR_LANE = {
@@ -231,10 +243,21 @@ export function sampleDraft(step: number): Record<string, unknown> {
             other_file_ids: [],
           }
         : {},
-    address_info: {},
+    address_info:
+      step > 3
+        ? {
+            country: 'GB',
+            office_address: '3 Dock Street, London',
+            proof_file_id: 8005,
+            proof_doc_type: 'utility_bill',
+          }
+        : {},
     officers: [],
     background_info: {},
-    file_names: step > 2 ? { incorporation_cert: 'incorporation.pdf' } : {},
+    file_names: {
+      ...(step > 2 ? { incorporation_cert: 'incorporation.pdf' } : {}),
+      ...(step > 3 ? { address_proof: 'utility-bill.pdf' } : {}),
+    },
     identity: {},
   };
 }
@@ -319,12 +342,18 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post(CORPORATE_SWITCHES_PATH, async (request) => {
-    const body = looseBody<{ fail_saves: unknown; fail_uploads: unknown; draft_step: unknown }>(
-      request.body,
-    );
+    const body = looseBody<{
+      fail_saves: unknown;
+      fail_uploads: unknown;
+      draft_step: unknown;
+      platform_identity: unknown;
+    }>(request.body);
     const a = area();
     if (typeof body.fail_saves === 'boolean') a.failSaves = body.fail_saves;
     if (typeof body.fail_uploads === 'boolean') a.failUploads = body.fail_uploads;
+    if (body.platform_identity === true) {
+      a.companyStatus = { ...a.companyStatus, auth_method: 1, kyc: PASSED_PLATFORM_KYC };
+    }
     const step = body.draft_step;
     if (typeof step === 'number' && Number.isInteger(step) && step >= 1 && step <= 5) {
       a.drafts.set(COMPANY_USER_ID, {
@@ -339,5 +368,210 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
   app.post(corporatePaths.options, async (request) => {
     currentUser(request);
     return ok({ list: OPTIONS });
+  });
+};
+
+// Submissions.
+
+type Section = Readonly<Record<string, unknown>>;
+
+const isSection = (v: unknown): v is Section =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const filled = (v: unknown) =>
+  typeof v === 'string'
+    ? v.trim() !== ''
+    : Array.isArray(v)
+      ? v.some((item) => typeof item === 'string' && item.trim() !== '')
+      : typeof v === 'number' && v >= 1;
+
+const REQUIRED: Readonly<Record<string, readonly string[]>> = {
+  basic_info: [
+    'company_name',
+    'company_type',
+    'registration_country',
+    'registration_address',
+    'registration_city',
+    'registration_date',
+    'registration_number',
+    'business_scope',
+  ],
+  registration_docs: [
+    'incorporation_cert_file_id',
+    'business_reg_cert_file_id',
+    'annual_return_file_id',
+    'equity_structure_file_id',
+    'cert_effective_date',
+    'cert_expiry_date',
+  ],
+  address_info: ['country', 'office_address', 'proof_doc_type', 'proof_file_id'],
+  background_info: ['main_business_country', 'expected_products', 'expected_monthly_volume'],
+};
+
+const OFFICER_REQUIRED = [
+  'name',
+  'position',
+  'date_of_birth',
+  'nationality',
+  'residence_country',
+  'residence_address',
+  'id_number',
+  'id_expiry_date',
+  'phone_number',
+  'email',
+  'share_percent',
+] as const;
+
+// Stricter than the client's own check, so a refusal names the officer's field by its path.
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+const required = (path: string) =>
+  refuse(40000, 'remittance_corporate_kyc_field_required', { message: `${path} is required` });
+const invalid = (path: string) =>
+  refuse(40000, 'corporate_invalid_params', { message: `${path} is invalid` });
+
+/** The first refusal of a company body, named by its field path (officers counted from 1). */
+function checkCompanyBody(body: Readonly<Record<string, unknown>>): void {
+  for (const [section, keys] of Object.entries(REQUIRED)) {
+    const value = body[section];
+    if (!isSection(value)) throw required(section);
+    for (const key of keys) if (!filled(value[key])) throw required(`${section}.${key}`);
+  }
+  const officers = body['officers'];
+  if (!Array.isArray(officers) || officers.length === 0) {
+    throw refuse(40000, 'remittance_corporate_kyc_field_required', {
+      message: 'officers must not be empty',
+    });
+  }
+  officers.forEach((officer: unknown, i) => {
+    const at = (key: string) => `officers[${i + 1}].${key}`;
+    if (!isSection(officer)) throw invalid(`officers[${i + 1}]`);
+    for (const key of OFFICER_REQUIRED) if (!filled(officer[key])) throw required(at(key));
+    if (!EMAIL.test(String(officer['email']).trim())) throw invalid(at('email'));
+    if (!/^\d{6,32}$/.test(String(officer['phone_number']))) throw invalid(at('phone_number'));
+  });
+}
+
+/** Submissions left in the weekly window; none when the status states no weekly limit. */
+function weeklyRemaining(s: CorporateAuthStatusJson): number | null {
+  const limit = s.weekly_submission_limit ?? 0;
+  if (limit <= 0) return null;
+  return Math.max(0, s.weekly_submission_remaining ?? limit - (s.weekly_submission_count ?? 0));
+}
+
+/** The status after one more submission counted against the weekly window. */
+function countedSubmission(s: CorporateAuthStatusJson): CorporateAuthStatusJson {
+  const remaining = weeklyRemaining(s);
+  return {
+    ...s,
+    weekly_submission_count: (s.weekly_submission_count ?? 0) + 1,
+    ...(remaining === null ? {} : { weekly_submission_remaining: remaining - 1 }),
+  };
+}
+
+const ID_NUMBER_MAX = 64;
+
+/** The company part and the legal representative's identity, each checked as a service would. */
+export const corporateSubmissionRoutes: FastifyPluginAsync = async (app) => {
+  const area = () => corporateArea(app.sandbox.state);
+  const now = () => new Date(app.sandbox.now()).toISOString().slice(0, 19).replace('T', ' ');
+  const statusOf = (userId: string) => {
+    const a = area();
+    return userId === COMPANY_USER_ID ? a.companyStatus : a.status;
+  };
+  const store = (userId: string, s: CorporateAuthStatusJson) => {
+    const a = area();
+    if (userId === COMPANY_USER_ID) a.companyStatus = s;
+    else a.status = s;
+    return s;
+  };
+  const refuseClosed = (s: CorporateAuthStatusJson) => {
+    if (s.status === 'pending_review' || s.status === 'approved') {
+      throw refuse(40000, 'remittance_corporate_auth_pending', {
+        message: 'The verification is under review',
+      });
+    }
+  };
+  // Both parts submitted: the file goes to review; else it stays incomplete.
+  const overall = (s: CorporateAuthStatusJson, company: boolean, identity: boolean) =>
+    company && identity ? 'pending_review' : 'incomplete';
+
+  app.post(corporatePaths.submitCorporate, async (request) => {
+    const user = currentUser(request);
+    const s = statusOf(user.id);
+    refuseClosed(s);
+    if (weeklyRemaining(s) === 0) {
+      throw refuse(40000, 'remittance_corporate_weekly_limit_reached', {
+        message: 'No submissions left this week',
+      });
+    }
+    const body = looseBody<CorpSubmitCorporateBody>(request.body) as Record<string, unknown>;
+    checkCompanyBody(body);
+    const identity = (s.auth_method ?? 0) > 0;
+    const next: CorporateAuthStatusJson = {
+      ...countedSubmission(s),
+      required: true,
+      status: overall(s, true, identity),
+      submitted_at: now(),
+      basic_info: body['basic_info'] as CorporateAuthStatusJson['basic_info'],
+      registration_docs: body['registration_docs'] as CorporateAuthStatusJson['registration_docs'],
+      address_info: body['address_info'] as CorporateAuthStatusJson['address_info'],
+      officers: body['officers'] as CorporateAuthStatusJson['officers'],
+      background_info: body['background_info'] as CorporateAuthStatusJson['background_info'],
+      corporate_review_status: 0,
+      corporate_review_remark: '',
+      review_remark: '',
+    };
+    return ok(store(user.id, next));
+  });
+
+  app.post(corporatePaths.submitIdentity, async (request) => {
+    const user = currentUser(request);
+    const s = statusOf(user.id);
+    refuseClosed(s);
+    const body = looseBody<CorpSubmitIdentityBody>(request.body);
+    const method = body.auth_method;
+    if (method !== 1 && method !== 2) throw invalid('auth_method');
+    let materials: CorporateAuthStatusJson['materials'] = s.materials ?? null;
+    if (method === 2) {
+      const name = typeof body.legal_rep_name === 'string' ? body.legal_rep_name.trim() : '';
+      const idNumber =
+        typeof body.legal_rep_id_number === 'string' ? body.legal_rep_id_number.trim() : '';
+      if (name === '') throw required('legal_rep_name');
+      if (idNumber === '') throw required('legal_rep_id_number');
+      if (idNumber.length > ID_NUMBER_MAX) throw invalid('legal_rep_id_number');
+      const ids = (['id_front_file_id', 'id_back_file_id', 'selfie_file_id'] as const).map(
+        (key) => {
+          const id = body[key];
+          if (typeof id !== 'number' || !Number.isInteger(id) || id < 1) throw required(key);
+          const file = area().files.get(id);
+          if (file !== undefined && file.userId !== user.id) throw invalid(key);
+          return id;
+        },
+      );
+      if (new Set(ids).size !== ids.length) throw invalid('selfie_file_id');
+      materials = {
+        legal_rep_name: name,
+        legal_rep_id_number: idNumber,
+        id_front_file_id: ids[0]!,
+        id_back_file_id: ids[1]!,
+        selfie_file_id: ids[2]!,
+        extra_file_ids: [],
+      };
+    }
+    const company =
+      s.submitted_at !== undefined && s.submitted_at !== null && s.submitted_at !== '';
+    const next: CorporateAuthStatusJson = {
+      ...s,
+      required: true,
+      auth_method: method,
+      materials,
+      ...(method === 1 ? { kyc: PASSED_PLATFORM_KYC } : {}),
+      status: overall(s, company, true),
+      personal_review_required: true,
+      personal_review_status: 0,
+      personal_review_remark: '',
+    };
+    return ok(store(user.id, next));
   });
 };

@@ -1,6 +1,12 @@
 import type { SandboxArea } from '../../area';
 import type { Scenario } from '../../scenario';
-import { CORPORATE_STATUSES, corporateArea, corporateRoutes } from './corporate';
+import {
+  CORPORATE_STATUSES,
+  corporateArea,
+  corporateRoutes,
+  corporateSubmissionRoutes,
+} from './corporate';
+import { corporateReviewRoutes } from './review';
 
 /** Every named status as the scenario that gives it to each demo user. */
 const scenarios: Record<string, Scenario> = Object.fromEntries(
@@ -14,6 +20,6 @@ const scenarios: Record<string, Scenario> = Object.fromEntries(
 
 export const area: SandboxArea = {
   name: 'corporate',
-  routes: [corporateRoutes],
+  routes: [corporateRoutes, corporateSubmissionRoutes, corporateReviewRoutes],
   scenarios,
 };

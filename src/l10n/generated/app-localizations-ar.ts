@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'أدخل المبلغ بالأرقام، مع نقطة أو فاصلة قبل الكسور العشرية',
   addressBookDeleteTitle: 'تأكيد الحذف',
   fundOutcomeUnconfirmed:

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'পরিমাণ অঙ্কে লিখুন, দশমিকের আগে বিন্দু বা কমা দিন',
   addressBookDeleteTitle: 'মুছে ফেলা নিশ্চিত করুন',
   fundOutcomeUnconfirmed:

@@ -1478,6 +1478,9 @@ export const texts: AppLocalizationsEntries = {
   corpIdentityDone: 'Done',
   corpIdentityKycPassed:
     'Your identity verification already meets the requirement. The review status has been refreshed.',
+  corpIdentityTitle: 'Legal representative / director identity',
+  corpIdentityVerifyNow: 'Start identity verification',
+  corpReviewCompleteIdentity: 'Complete identity verification',
   corpRenewTitle: 'Renew company documents',
   corpRenewNoticeValid: (date) => 'Current documents are valid until ' + date,
   corpRenewNoticeExpired: (date) => 'Your company documents expired on ' + date,

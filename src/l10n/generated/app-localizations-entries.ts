@@ -2543,6 +2543,12 @@ export interface AppLocalizationsEntries {
   readonly corpIdentityDone: string;
   /** Your identity verification already meets the requirement. The review status has been refreshed. */
   readonly corpIdentityKycPassed: string;
+  /** Legal representative / director identity */
+  readonly corpIdentityTitle: string;
+  /** Start identity verification */
+  readonly corpIdentityVerifyNow: string;
+  /** Complete identity verification */
+  readonly corpReviewCompleteIdentity: string;
   /** Renew company documents */
   readonly corpRenewTitle: string;
   /** Current documents are valid until {date} */

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'Introduce el importe en cifras, con punto o coma antes de los decimales',
   addressBookDeleteTitle: 'Confirmar eliminación',
   fundOutcomeUnconfirmed:

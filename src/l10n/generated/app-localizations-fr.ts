@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid:
     'Saisissez le montant en chiffres, avec un point ou une virgule avant les décimales',
   addressBookDeleteTitle: 'Confirmer la suppression',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'राशि अंकों में दर्ज करें, दशमलव से पहले बिंदु या कॉमा लगाएँ',
   addressBookDeleteTitle: 'हटाने की पुष्टि करें',
   fundOutcomeUnconfirmed:

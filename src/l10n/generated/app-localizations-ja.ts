@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: '金額は数字で入力し、小数の前にはピリオドかカンマを付けてください',
   addressBookDeleteTitle: '削除の確認',
   fundOutcomeUnconfirmed:

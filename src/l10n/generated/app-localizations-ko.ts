@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: '금액을 숫자로 입력하고 소수점 앞에는 마침표나 쉼표를 사용하세요',
   addressBookDeleteTitle: '삭제 확인',
   fundOutcomeUnconfirmed:

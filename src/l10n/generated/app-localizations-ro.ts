@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'Introduceți suma în cifre, cu punct sau virgulă înainte de zecimale',
   addressBookDeleteTitle: 'Confirmați ștergerea',
   fundOutcomeUnconfirmed:

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'กรอกจำนวนเงินเป็นตัวเลข โดยใช้จุดหรือจุลภาคหน้าทศนิยม',
   addressBookDeleteTitle: 'ยืนยันการลบ',
   fundOutcomeUnconfirmed: 'ยังไม่สามารถยืนยันผลลัพธ์ได้ คุณลองใหม่ภายหลังได้ โดยจะไม่ถูกเรียกเก็บเงินซ้ำ',

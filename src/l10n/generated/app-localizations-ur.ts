@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'رقم ہندسوں میں درج کریں، اعشاریہ سے پہلے نقطہ یا کوما لگائیں',
   addressBookDeleteTitle: 'حذف کرنے کی تصدیق',
   fundOutcomeUnconfirmed:

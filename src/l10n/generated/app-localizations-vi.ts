@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: 'Nhập số tiền bằng chữ số, dùng dấu chấm hoặc dấu phẩy trước phần thập phân',
   addressBookDeleteTitle: 'Xác nhận xóa',
   fundOutcomeUnconfirmed:

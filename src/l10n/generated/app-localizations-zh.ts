@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: AppLocalizationsEntries = {
+export const texts: Partial<AppLocalizationsEntries> = {
   amountInputInvalid: '请用数字输入金额，小数前用小数点或逗号',
   addressBookDeleteTitle: '确认删除',
   fundOutcomeUnconfirmed: '结果尚未确认，您可以稍后重试，重试不会重复扣款',

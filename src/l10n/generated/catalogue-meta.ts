@@ -6974,6 +6974,21 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'corpIdentityTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpIdentityVerifyNow',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'corpReviewCompleteIdentity',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'corpRenewTitle',
       kind: 'text',
       args: [],

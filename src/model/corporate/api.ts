@@ -231,6 +231,23 @@ export type CorporateAuthSubmitInputJson = {
   readonly background_info: CorpBackgroundInfoJson;
 };
 
+/** The company part of a submission: exactly its five sections, no identity value. */
+export type CorpSubmitCorporateBody = Pick<
+  CorporateAuthSubmitInputJson,
+  'basic_info' | 'registration_docs' | 'address_info' | 'officers' | 'background_info'
+>;
+
+/** The legal representative's identity; the document keys only for method 2. */
+export type CorpSubmitIdentityBody = {
+  /** 1 the platform's identity verification, 2 document upload. */
+  readonly auth_method: number;
+  readonly legal_rep_name?: string;
+  readonly legal_rep_id_number?: string;
+  readonly id_front_file_id?: number;
+  readonly id_back_file_id?: number;
+  readonly selfie_file_id?: number;
+};
+
 export type CorpCertRenewalInputJson = {
   readonly incorporation_cert_file_id: number;
   readonly business_reg_cert_file_id?: number | null;
@@ -258,8 +275,8 @@ export interface CorporateApi {
   saveDraft(draft: Readonly<Record<string, unknown>>, currentStep: number): Promise<string>;
   deleteDraft(): Promise<void>;
   uploadBytes(bytes: Uint8Array, docType: string, fileName: string): Promise<CorpUploadResult>;
-  submitCorporate(body: Readonly<Record<string, unknown>>): Promise<CorporateAuthStatus>;
-  submitIdentity(body: Readonly<Record<string, unknown>>): Promise<CorporateAuthStatus>;
+  submitCorporate(body: CorpSubmitCorporateBody): Promise<CorporateAuthStatus>;
+  submitIdentity(body: CorpSubmitIdentityBody): Promise<CorporateAuthStatus>;
   kycMatch(
     officers: readonly Readonly<Record<string, unknown>>[] | null,
   ): Promise<CorpKycMatchResult>;

@@ -1,5 +1,4 @@
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { RecipientEditStep, SenderEditStep } from '../../model/remittance/remit-profile-fix';
 import type { RemitCodeItem } from '../../model/remittance/remit-meta';
@@ -19,6 +18,18 @@ export const corpReviewTargetWire = wireEnum<CorpReviewTarget>({
   corporate: 'corporate',
   officer: 'officer',
 });
+
+/** The title and text of a review remark, handed over by the page that opens it. */
+export interface CorpReviewRemark {
+  readonly title: string;
+  readonly remark: string;
+}
+
+function isCorpReviewRemark(value: unknown): value is CorpReviewRemark {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v['title'] === 'string' && typeof v['remark'] === 'string';
+}
 
 // Remittance account.
 
@@ -220,6 +231,8 @@ export class CorporateReviewRemarkRoute extends routeClass({
     remark: param.textOrEmpty(),
     target: param.enumOr(corpReviewTargetWire, 'corporate'),
   },
+  // The page shows only what the opening page hands over, never texts of a typed address.
+  extra: extraOf.optional(isCorpReviewRemark),
 }) {}
 
 export class CorporateCertRenewRoute extends routeClass({
@@ -367,13 +380,56 @@ export const remittanceRoutes = [
       import('./corporate/corporate-wizard-address-page').then((m) => m.CorporateWizardAddressPage),
     ),
   }),
-  routeEntry(CorporateWizardOfficersRoute, { page: notBuilt }),
-  routeEntry(CorporateOfficerFormRoute, { page: notBuilt }),
-  routeEntry(CorporateWizardBackgroundRoute, { page: notBuilt }),
-  routeEntry(CorporateAuthReviewRoute, { page: notBuilt }),
-  routeEntry(CorporateIdentityRoute, { page: notBuilt }),
-  routeEntry(CorporateReviewRemarkRoute, { page: notBuilt }),
-  routeEntry(CorporateCertRenewRoute, { page: notBuilt }),
+  routeEntry(CorporateWizardOfficersRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-officers-page').then(
+        (m) => m.CorporateWizardOfficersPage,
+      ),
+    ),
+  }),
+  routeEntry(CorporateOfficerFormRoute, {
+    page: lazyPage(
+      () =>
+        import('./corporate/corporate-officer-form-page').then((m) => m.CorporateOfficerFormPage),
+      (route: CorporateOfficerFormRoute) => ({ index: route.index ?? null }),
+    ),
+  }),
+  routeEntry(CorporateWizardBackgroundRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-wizard-background-page').then(
+        (m) => m.CorporateWizardBackgroundPage,
+      ),
+    ),
+  }),
+  routeEntry(CorporateAuthReviewRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-review-page').then((m) => m.CorporateAuthReviewPage),
+    ),
+  }),
+  routeEntry(CorporateIdentityRoute, {
+    page: lazyPage(
+      () => import('./corporate/corporate-identity-page').then((m) => m.CorporateIdentityPage),
+      (route: CorporateIdentityRoute) => ({
+        fromWizard: route.fromWizard,
+        identityOnly: route.identityOnly,
+      }),
+    ),
+  }),
+  routeEntry(CorporateReviewRemarkRoute, {
+    page: lazyPage(
+      () =>
+        import('./corporate/corporate-review-remark-page').then((m) => m.CorporateReviewRemarkPage),
+      (route: CorporateReviewRemarkRoute) => ({
+        remark: (route.extra as CorpReviewRemark | undefined) ?? null,
+        target: route.target,
+      }),
+    ),
+  }),
+  routeEntry(CorporateCertRenewRoute, {
+    page: lazyPage(() =>
+      import('./corporate/corporate-cert-renew-page').then((m) => m.CorporateCertRenewPage),
+    ),
+  }),
 ];
 
 /** Tab 2 of the home shell. */

@@ -17,6 +17,8 @@ import {
 } from '../../model/corporate/corporate-records';
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
 import { prepareCorpUpload } from './corp-upload-prep';
+import { remittanceCorporateProvider } from './corporate-notifier';
+import { corpFileComplete, corporateSubmitBody, identitySubmitBody } from './corporate-submission';
 import {
   applyDraftJson,
   clampStep,
@@ -36,12 +38,17 @@ const utf8 = new TextEncoder();
  * The company file of the verification wizard: its sections, step, server draft and uploads.
  * Draft saves never overlap: while one request is out, a save that falls due waits for it and
  * then sends the record as it stands, and a reply of a replaced file never sets the status.
+ * A submission waits until no save is out and holds the saves that fall due while it runs, so
+ * no save can reach the service after the submission deleted the draft.
  */
 export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
   private saveTimer: TimerHandle | null = null;
   private retryTimer: TimerHandle | null = null;
   private saving = false;
   private waiting: Array<(saved: boolean) => void> | null = null;
+  /** Those waiting for the saves to settle: no request out, none following. */
+  private idle: Array<() => void> = [];
+  private submitting = 0;
   /** Grows when the file is replaced, so replies about the old one change nothing. */
   private generation = 0;
 
@@ -186,7 +193,8 @@ export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
 
   /** One save of the record as it stands once no earlier request is out. */
   private saveDue(): Promise<boolean> {
-    if (this.saving) return new Promise((resolve) => (this.waiting ??= []).push(resolve));
+    if (this.saving || this.submitting > 0)
+      return new Promise((resolve) => (this.waiting ??= []).push(resolve));
     return this.send();
   }
 
@@ -212,13 +220,18 @@ export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
     if (!this.mounted) {
       // A discarded wizard sends nothing more; whoever waits learns the save did not happen.
       waiting?.forEach((resolve) => resolve(false));
+      this.settled();
       return saved;
     }
-    if (waiting !== null) {
+    if (waiting !== null && this.submitting > 0) {
+      // Held for the submission, which decides whether they are still sent.
+      this.waiting = waiting;
+    } else if (waiting !== null) {
       // A newer change is due: its save decides the status.
       void this.send().then((next) => waiting.forEach((resolve) => resolve(next)));
       return saved;
     }
+    this.settled();
     if (generation !== this.generation) return saved;
     if (saved) {
       this.state = { ...this.state, saveStatus: 'saved', savedAt: savedAt ?? '' };
@@ -231,6 +244,65 @@ export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
       }, DRAFT_RETRY_DELAY_MS);
     }
     return saved;
+  }
+
+  private settled(): void {
+    if (this.saving) return;
+    const idle = this.idle;
+    this.idle = [];
+    idle.forEach((resolve) => resolve());
+  }
+
+  /** Resolves once no draft save is out and none is about to follow. */
+  private savesSettled(): Promise<void> {
+    if (!this.saving) return Promise.resolve();
+    return new Promise((resolve) => this.idle.push(resolve));
+  }
+
+  // Submissions.
+
+  /** Sends the company part of the file; the service's status becomes the app-wide one. */
+  submitCorporateOnly(): Promise<CorporateAuthStatus> {
+    return this.submit(() => this.api.submitCorporate(corporateSubmitBody(this.state)));
+  }
+
+  /** Sends the legal representative's identity by the given method (1 platform, 2 documents). */
+  submitIdentityOnly(method: number): Promise<CorporateAuthStatus> {
+    return this.submit(() => this.api.submitIdentity(identitySubmitBody(this.state, method)));
+  }
+
+  private async submit(send: () => Promise<CorporateAuthStatus>): Promise<CorporateAuthStatus> {
+    this.cancelTimers();
+    this.submitting += 1;
+    let complete = false;
+    try {
+      await this.savesSettled();
+      const status = await send();
+      // A wizard discarded meanwhile (a sign-out, a switch) leaves the next user's status and
+      // draft alone.
+      if (!this.mounted) return status;
+      this.ref.notifier(remittanceCorporateProvider).adopt(status);
+      this.state = { ...this.state, saveStatus: 'idle' };
+      complete = corpFileComplete(status);
+      if (complete) await this.discardDraft();
+      return status;
+    } finally {
+      this.submitting -= 1;
+      this.releaseHeld(complete);
+    }
+  }
+
+  /** Saves held by a submission: dropped once it deleted the draft, else sent now. */
+  private releaseHeld(draftDeleted: boolean): void {
+    if (this.submitting > 0 || this.saving) return;
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting === null) return;
+    if (draftDeleted || !this.mounted) {
+      waiting.forEach((resolve) => resolve(false));
+      return;
+    }
+    void this.send().then((next) => waiting.forEach((resolve) => resolve(next)));
   }
 
   /** The draft's step when one was restored; none otherwise, the record then unchanged. */

@@ -320,6 +320,7 @@ export function CorpOptionField({
   fallback,
   onFallbackChanged,
   hint,
+  required = true,
   testId,
 }: {
   label: string;
@@ -330,6 +331,7 @@ export function CorpOptionField({
   fallback: string;
   onFallbackChanged: (text: string) => void;
   hint?: string;
+  required?: boolean;
   testId?: string;
 }) {
   const l10n = useAppLocalizations();
@@ -344,7 +346,7 @@ export function CorpOptionField({
           onChanged(text);
         }}
         hint={hint}
-        required
+        required={required}
         testId={testId}
       />
     );
@@ -356,7 +358,7 @@ export function CorpOptionField({
   return (
     <FormSelectField
       label={label}
-      required
+      required={required}
       value={corpOptionName(options, value)}
       hint={hint ?? l10n.commonPleaseSelect}
       onClick={() => void pick()}
@@ -380,6 +382,7 @@ export function CorpMultiOptionField({
   onChanged,
   fallback,
   onFallbackChanged,
+  required = true,
   testId,
 }: {
   label: string;
@@ -388,6 +391,7 @@ export function CorpMultiOptionField({
   onChanged: (codes: string[]) => void;
   fallback: string;
   onFallbackChanged: (text: string) => void;
+  required?: boolean;
   testId?: string;
 }) {
   const l10n = useAppLocalizations();
@@ -401,7 +405,7 @@ export function CorpMultiOptionField({
           onFallbackChanged(text);
           onChanged(corpCodesOfText(text));
         }}
-        required
+        required={required}
         testId={testId}
       />
     );
@@ -417,7 +421,7 @@ export function CorpMultiOptionField({
   return (
     <FormSelectField
       label={label}
-      required
+      required={required}
       value={shown}
       hint={l10n.commonPleaseSelect}
       onClick={() => void pick()}

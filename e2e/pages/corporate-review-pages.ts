@@ -1,0 +1,111 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { AppStack } from './app-stack';
+
+/** A small PNG drawn by the browser, as a phone's photo of an ID would be read. */
+export async function photoFile(page: Page, name: string, colour: string) {
+  const base64 = await page.evaluate(async (fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 40;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 64, 40);
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((b) => resolve(b!), 'image/png'),
+    );
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, colour);
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+type UploadFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** The company verification's review, remark, identity and renewal pages. */
+export class CorporateReviewPages {
+  readonly stack: AppStack;
+
+  constructor(readonly page: Page) {
+    this.stack = new AppStack(page);
+  }
+
+  get top(): Locator {
+    return this.stack.top;
+  }
+
+  async expectReview(title: string): Promise<void> {
+    await this.stack.expectTop('CorporateAuthReviewRoute');
+    await expect(this.top.getByTestId('corp-review-title')).toHaveText(title);
+  }
+
+  get action(): Locator {
+    return this.top.getByTestId('corp-review-action');
+  }
+
+  /** Confirms the weekly quota sheet with its one button. */
+  async confirmQuota(): Promise<void> {
+    const dialog = this.page.getByRole('dialog', { name: 'Submission limit' });
+    await dialog.getByRole('button', { name: 'Next' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  async pickReview(name: 'Company review' | 'Identity review'): Promise<void> {
+    const sheet = this.page.getByTestId('verification-method-sheet');
+    await sheet.getByRole('button', { name }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  async expectIdentity(): Promise<void> {
+    await this.stack.expectTop('CorporateIdentityRoute');
+    await expect(this.top.getByTestId('corp-identity-page')).toBeVisible();
+  }
+
+  async chooseIdentity(answer: 'yes' | 'no'): Promise<void> {
+    await this.top.getByTestId(`corp-identity-${answer}`).click();
+    await expect(this.top.getByTestId(`corp-identity-${answer}`)).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  }
+
+  async type(testId: string, text: string): Promise<void> {
+    await this.top.getByTestId(testId).locator('input').fill(text);
+  }
+
+  async upload(slot: string, file: UploadFile): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.top.getByTestId(`corp-slot-${slot}-pick`).click();
+    await (await chooser).setFiles(file);
+    await expect(this.top.getByTestId(`corp-slot-${slot}`)).toHaveAttribute('data-filled', 'true');
+  }
+
+  /** Opens the date page and saves the date it opens at, or the `day` after `monthsAhead`. */
+  async pickDate(testId: string, monthsAhead = 0, day?: number): Promise<void> {
+    await this.top.getByTestId(`${testId}-box`).click();
+    const picker = this.page.getByTestId('birth-date-picker');
+    await picker.getByTestId('birth-date-main').click();
+    for (let i = 0; i < monthsAhead; i++) await picker.getByTestId('birth-date-next').click();
+    if (day !== undefined) {
+      await picker
+        .getByTestId('birth-date-grid')
+        .getByRole('button', { name: String(day), exact: true })
+        .first()
+        .click();
+    }
+    await picker.getByTestId('birth-date-main').click();
+    await expect(picker).toHaveCount(0);
+  }
+
+  async expectRemark(title: string): Promise<void> {
+    await this.stack.expectTop('CorporateReviewRemarkRoute');
+    await expect(this.top.getByRole('heading', { level: 1 })).toHaveText(title);
+  }
+
+  async expectRenew(body: 'form' | 'notApproved' | 'alreadyPending'): Promise<void> {
+    await this.stack.expectTop('CorporateCertRenewRoute');
+    await expect(this.top.getByTestId('corp-renew-page')).toHaveAttribute('data-body', body);
+  }
+}

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Container, overrideWith, overrideWithValue } from '../../../container';
+import { fakeOf } from '../../../core/utils/fake-of';
+import { loadAppLocalizations } from '../../../l10n';
+import type { Country } from '../../../model/common/country-models';
+import type { CorporateApi } from '../../../model/corporate/api';
+import { CorpOfficer } from '../../../model/corporate/corporate-records';
+import {
+  CountryNotifier,
+  countryProvider,
+  defaultCountryProvider,
+  type CountryState,
+} from '../../../provider/country/country-provider';
+import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
+import { corporateRepositoryProvider } from '../../../repository/corporate-repository';
+import { closePages, renderPage } from '../../page-test-support';
+import { remittanceRoutes } from '../routes';
+
+beforeAll(async () => {
+  await loadAppLocalizations('en');
+});
+afterEach(() => closePages());
+
+const country = (alpha2: string, phoneCode: string, name: string): Country => ({
+  id: Number(phoneCode),
+  names: { 'en-US': name },
+  phoneCode,
+  iconUrl: '',
+  countryCode: alpha2,
+  countryCode3: null,
+  countryNumericCode: null,
+});
+const US = country('US', '1', 'United States');
+const HK = country('HK', '852', 'Hong Kong');
+
+class FixedCountries extends CountryNotifier {
+  override build(): CountryState {
+    return { countries: [US, HK], isLoading: false, error: null };
+  }
+}
+
+const officer: CorpOfficer = {
+  ...CorpOfficer.empty,
+  name: 'Ada Lovelace',
+  position: 'director',
+  dateOfBirth: '1980-01-01',
+  nationality: 'GB',
+  residenceCountry: 'GB',
+  residenceAddress: '3 Lane',
+  idNumber: 'P1',
+  idExpiryDate: '2031-01-01',
+  email: 'ada@acme.test',
+  sharePercent: '40',
+};
+
+async function openForm(stored: CorpOfficer) {
+  const container = new Container({
+    overrides: [
+      overrideWithValue(
+        corporateRepositoryProvider,
+        fakeOf<CorporateApi>({
+          listOptions: async () => [],
+          saveDraft: () => new Promise<string>(() => undefined),
+        }),
+      ),
+      overrideWith(countryProvider, () => new FixedCountries()),
+      overrideWithValue(defaultCountryProvider, US),
+    ],
+  });
+  container.notifier(corporateWizardProvider).addOfficer(stored);
+  await renderPage('/remittance/corporate/officers/form?index=0', {
+    routes: remittanceRoutes,
+    container,
+    shown: 'corp-officer-phone-input',
+  });
+  return {
+    phone: () => screen.getByTestId('corp-officer-phone-input') as HTMLInputElement,
+    chip: () => screen.getByTestId('corp-officer-phone-country'),
+    save: () => act(() => fireEvent.click(screen.getByTestId('corp-step-next'))),
+    stored: () => container.read(corporateWizardProvider).officers[0]!.phoneNumber,
+  };
+}
+
+describe('the officer form phone', () => {
+  it('stores the number with the dial code of the default country it shows when none is picked', async () => {
+    const form = await openForm(officer);
+    expect(form.chip().textContent).toContain('+1');
+    act(() => fireEvent.change(form.phone(), { target: { value: '202 555 0123' } }));
+    form.save();
+    expect(form.stored()).toBe('12025550123');
+  });
+
+  it('opens a stored number under its dial code and stores it again unchanged', async () => {
+    const form = await openForm({ ...officer, residenceCountry: 'HK', phoneNumber: '85212345678' });
+    expect(form.chip().textContent).toContain('+852');
+    expect(form.phone().value).toBe('12345678');
+    form.save();
+    expect(form.stored()).toBe('85212345678');
+  });
+});

@@ -1,0 +1,298 @@
+import { useState } from 'react';
+import { useContainer, useWatch } from '../../../container';
+import { useNavigator } from '../../../core/router';
+import { useStillShown } from '../../../core/router/use-still-shown';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { showCountryPicker } from '../../../components/country-picker-sheet';
+import { Country } from '../../../model/common/country-models';
+import { allowsSharePercentInput } from '../../../model/corporate/corp-field-rules';
+import { CorpOfficer } from '../../../model/corporate/corporate-records';
+import {
+  countryProvider,
+  defaultCountryProvider,
+} from '../../../provider/country/country-provider';
+import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
+import {
+  officerFormProblem,
+  splitOfficerPhone,
+  storedOfficer,
+  type OfficerFormProblem,
+} from '../../../provider/corporate/corporate-wizard-officer';
+import { AppToast } from '../../../widgets/app-toast';
+import { CountryFlagView } from '../../../widgets/country-flag-view';
+import { PhoneField, PhoneNumberHintButton } from '../../../widgets/inputs/phone-field';
+import { RequiredLabel } from '../../../widgets/inputs/text-field';
+import { FormSelectField } from '../../../widgets/pickers/form-select-field';
+import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
+import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
+import {
+  CorpCountryField,
+  CorpDateField,
+  CorpOptionField,
+  CorpTextField,
+  CorporateOptionsGate,
+  corpTodayNow,
+} from './corporate-fields';
+import {
+  CorporateStepBottomBar,
+  CorporateWizardTopBar,
+  confirmAndSaveDraft,
+  corpFieldColumn,
+  corpRequiredFieldLabel,
+} from './corporate-wizard-chrome';
+import styles from './corporate.module.css';
+
+const DAY_MS = 86_400_000;
+
+function problemText(l10n: AppLocalizations, problem: OfficerFormProblem): string {
+  switch (problem.kind) {
+    case 'required':
+      return corpRequiredFieldLabel(l10n, problem.field) + l10n.corpFieldRequired;
+    case 'english':
+      return `${corpRequiredFieldLabel(l10n, problem.field)}\uFF1A${l10n.corpEnglishOnly}`;
+    case 'share':
+      return l10n.corpFieldSharePercent + l10n.corpFieldRequired;
+    case 'email':
+      return l10n.corpErrEmail;
+  }
+}
+
+function positionName(l10n: AppLocalizations, position: string): string {
+  if (position === 'legal_rep') return l10n.corpPositionLegalRep;
+  if (position === 'director') return l10n.corpPositionDirector;
+  return '';
+}
+
+/** One director or shareholder, entered or changed on its own page. */
+export function CorporateOfficerFormPage({ index }: { index: number | null }) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const shown = useStillShown();
+  const officers = useWatch(corporateWizardProvider).officers;
+  const defaultCountry = useWatch(defaultCountryProvider);
+  const notifier = () => container.notifier(corporateWizardProvider);
+
+  const [opened] = useState(() => {
+    const list = container.read(corporateWizardProvider).officers;
+    const existing = index !== null && index >= 0 && index < list.length ? list[index]! : null;
+    return { existing, draft: existing ?? CorpOfficer.empty };
+  });
+  const [draft, setDraft] = useState<CorpOfficer>(opened.draft);
+  const [titleFallback, setTitleFallback] = useState(opened.draft.positionTitle);
+  // A stored number holds its dial code: it opens under that country, the rest in the field.
+  const [phone, setPhone] = useState<{ country: Country | null; national: string }>(() => {
+    const stored = opened.draft.phoneNumber;
+    if (stored === '') return { country: null, national: '' };
+    const countries = container.read(countryProvider).countries;
+    const own = [opened.draft.residenceCountry, opened.draft.nationality];
+    const preferred = countries.filter((c) =>
+      own.some((v) => v !== '' && Country.isoAlpha2(c) === v.trim().toUpperCase()),
+    );
+    const fallback = container.read(defaultCountryProvider);
+    const split = splitOfficerPhone(
+      stored,
+      [...preferred, ...(fallback ? [fallback] : [])].map((c) => c.phoneCode),
+      countries.map((c) => c.phoneCode),
+    );
+    if (split === null) return { country: null, national: stored };
+    const country =
+      [...preferred, ...(fallback ? [fallback] : []), ...countries].find(
+        (c) => c.phoneCode.replace(/\D/g, '') === split.dialCode,
+      ) ?? null;
+    return { country, national: split.national };
+  });
+  const shownCountry = phone.country ?? defaultCountry;
+
+  const set = (changes: Partial<CorpOfficer>) => setDraft((d) => ({ ...d, ...changes }));
+  const number = index !== null ? index + 1 : officers.length + 1;
+
+  const pickPosition = async () => {
+    const picked = await showVerifyMethodSheet(navigator, {
+      title: l10n.corpFieldPosition,
+      options: [
+        { value: 'legal_rep', label: l10n.corpPositionLegalRep },
+        { value: 'director', label: l10n.corpPositionDirector },
+      ],
+      defaultToFirst: true,
+      ...(draft.position !== '' ? { selected: draft.position } : {}),
+    });
+    if (picked !== null && shown()) set({ position: picked });
+  };
+
+  const pickPhoneCountry = async () => {
+    const picked = await showCountryPicker(navigator);
+    if (picked && shown()) setPhone((p) => ({ ...p, country: picked }));
+  };
+
+  const save = () => {
+    const problem = officerFormProblem(draft, phone.national);
+    if (problem !== null) {
+      AppToast.showError(problemText(l10n, problem));
+      return;
+    }
+    // With no country picked the number goes with the dial code the field shows.
+    const officer = storedOfficer(draft, shownCountry?.phoneCode ?? null, phone.national);
+    if (index === null) {
+      if (!notifier().addOfficer(officer)) {
+        AppToast.showError(l10n.corpErrOfficerLimit);
+        return;
+      }
+    } else {
+      // A stale index changes nothing: the list is not the one the form was opened on.
+      notifier().replaceOfficer(index, officer);
+    }
+    navigator.pop();
+  };
+
+  const saveDraft = () =>
+    void confirmAndSaveDraft(navigator, l10n, () => notifier().saveNow(), shown);
+  const today = corpTodayNow();
+  const yesterday = new Date(today.getTime() - DAY_MS);
+
+  return (
+    <div className={styles.page} data-testid="corp-officer-form">
+      <div className={styles.body}>
+        <TopBarOverlay
+          topBar={<CorporateWizardTopBar onSave={saveDraft} onMenu={() => navigator.pop()} />}
+          body={
+            <div className={styles.scroll}>
+              <h1 className={styles.title}>{l10n.corpOfficerPageTitle(number)}</h1>
+              <CorporateOptionsGate
+                builder={(lists) =>
+                  corpFieldColumn([
+                    <FormSelectField
+                      key="position"
+                      label={l10n.corpFieldPosition}
+                      required
+                      value={positionName(l10n, draft.position)}
+                      hint={l10n.commonPleaseSelect}
+                      onClick={() => void pickPosition()}
+                      testId="corp-officer-position"
+                    />,
+                    <CorpTextField
+                      key="share"
+                      label={l10n.corpFieldSharePercent}
+                      value={draft.sharePercent}
+                      onChanged={(t) => {
+                        if (allowsSharePercentInput(t)) set({ sharePercent: t });
+                      }}
+                      keyboardType="decimal"
+                      suffix="%"
+                      required
+                      testId="corp-officer-share"
+                    />,
+                    <CorpTextField
+                      key="name"
+                      label={l10n.corpFieldOfficerName}
+                      value={draft.name}
+                      onChanged={(t) => set({ name: t })}
+                      englishOnly
+                      maxLength={128}
+                      required
+                      testId="corp-officer-name"
+                    />,
+                    <CorpOptionField
+                      key="title"
+                      label={l10n.corpFieldPositionTitle}
+                      options={lists.get('position') ?? []}
+                      value={draft.positionTitle}
+                      onChanged={(code) => set({ positionTitle: code })}
+                      fallback={titleFallback}
+                      onFallbackChanged={setTitleFallback}
+                      required={false}
+                      testId="corp-officer-title"
+                    />,
+                    <CorpDateField
+                      key="birth"
+                      label={l10n.corpFieldBirthDate}
+                      value={draft.dateOfBirth}
+                      onChanged={(d) => set({ dateOfBirth: d })}
+                      lastDate={yesterday}
+                      testId="corp-officer-birth"
+                    />,
+                    <CorpCountryField
+                      key="nationality"
+                      label={l10n.corpFieldNationality}
+                      value={draft.nationality}
+                      onChanged={(v) => set({ nationality: v })}
+                      testId="corp-officer-nationality"
+                    />,
+                    <CorpCountryField
+                      key="residence-country"
+                      label={l10n.corpFieldResidenceCountry}
+                      value={draft.residenceCountry}
+                      onChanged={(v) => set({ residenceCountry: v })}
+                      testId="corp-officer-residence-country"
+                    />,
+                    <CorpTextField
+                      key="residence"
+                      label={l10n.corpFieldResidenceAddress}
+                      value={draft.residenceAddress}
+                      onChanged={(t) => set({ residenceAddress: t })}
+                      englishOnly
+                      maxLength={500}
+                      required
+                      testId="corp-officer-residence"
+                    />,
+                    <CorpTextField
+                      key="id"
+                      label={l10n.corpFieldIdNumber}
+                      value={draft.idNumber}
+                      onChanged={(t) => set({ idNumber: t })}
+                      maxLength={64}
+                      required
+                      testId="corp-officer-id"
+                    />,
+                    <CorpDateField
+                      key="id-expiry"
+                      label={l10n.corpFieldIdExpiry}
+                      value={draft.idExpiryDate}
+                      onChanged={(d) => set({ idExpiryDate: d })}
+                      firstDate={today}
+                      testId="corp-officer-id-expiry"
+                    />,
+                    <div key="phone" className={styles.field}>
+                      <RequiredLabel
+                        text={l10n.securityRowPhone}
+                        required
+                        className={styles.fieldLabel}
+                        trailing={<PhoneNumberHintButton />}
+                      />
+                      <PhoneField
+                        value={phone.national}
+                        onChanged={(t) => setPhone((p) => ({ ...p, national: t }))}
+                        country={shownCountry ? { dialCode: shownCountry.phoneCode } : null}
+                        flag={<CountryFlagView country={shownCountry} size={16} />}
+                        onPickCountry={() => void pickPhoneCountry()}
+                        hint={l10n.corpPhoneHint}
+                        ariaLabel={l10n.securityRowPhone}
+                        autofillHints={['telephoneNumberNational']}
+                        testId="corp-officer-phone"
+                      />
+                    </div>,
+                    <CorpTextField
+                      key="email"
+                      label={l10n.corpFieldEmail}
+                      value={draft.email}
+                      onChanged={(t) => set({ email: t })}
+                      keyboardType="email"
+                      maxLength={255}
+                      required
+                      testId="corp-officer-email"
+                    />,
+                  ])
+                }
+              />
+            </div>
+          }
+        />
+      </div>
+      <CorporateStepBottomBar
+        onPrevious={() => navigator.pop()}
+        onNext={save}
+        nextLabel={l10n.corpSaveAndBack}
+      />
+    </div>
+  );
+}
