@@ -66,6 +66,36 @@ test('after both reviews are rejected, the company fixes its identity by documen
   );
 });
 
+test('a director whose own verification already passed confirms the identity with "Yes"', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.corporatePendingReview(email);
+  await sandbox.corporateReject(email, { personal: 'The legal representative is not verified.' });
+  await sandbox.corporatePlatformIdentity(email, {
+    hasIdentity: true,
+    matched: true,
+    passed: true,
+  });
+  await startOnHome(page, sandbox, email);
+  await openThroughRouteIndex(page, '/remittance/corporate/review');
+  const review = new CorporateReviewPages(page);
+  await review.expectReview('Verification rejected');
+  await review.action.click();
+  await review.confirmQuota();
+  // Only the identity was rejected: no choice sheet.
+  await review.expectIdentity();
+  await expect(review.top.getByTestId('corp-identity-submit')).toHaveText(
+    'Start identity verification',
+  );
+  await screenshotInEnglishAndArabic(page, 'corporate-identity-platform');
+  await review.top.getByTestId('corp-identity-submit').click();
+  await expect(
+    page.getByText('Your identity verification already meets the requirement.', { exact: false }),
+  ).toBeVisible();
+  await review.expectReview('Under review');
+});
+
 test('a remark opens on its own page with its links, and its button goes to the company data', async ({
   page,
   sandbox,
