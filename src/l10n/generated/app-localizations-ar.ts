@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'أدخل المبلغ بالأرقام، مع نقطة أو فاصلة قبل الكسور العشرية',
   addressBookDeleteTitle: 'تأكيد الحذف',
   fundOutcomeUnconfirmed:
@@ -1464,6 +1464,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityFileKept: 'تم الرفع',
   corpIdentityDone: 'تم',
   corpIdentityKycPassed: 'التحقق من هويتك يستوفي المتطلبات بالفعل. تم تحديث حالة المراجعة.',
+  corpIdentityTitle: 'هوية الممثل القانوني / المدير',
+  corpIdentityVerifyNow: 'بدء التحقق من الهوية',
+  corpReviewCompleteIdentity: 'إكمال التحقق من الهوية',
   corpRenewTitle: 'تجديد مستندات الشركة',
   corpRenewNoticeValid: (date) => 'المستندات الحالية سارية حتى ' + date,
   corpRenewNoticeExpired: (date) => 'انتهت صلاحية مستندات شركتك في ' + date,

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'পরিমাণ অঙ্কে লিখুন, দশমিকের আগে বিন্দু বা কমা দিন',
   addressBookDeleteTitle: 'মুছে ফেলা নিশ্চিত করুন',
   fundOutcomeUnconfirmed:
@@ -1456,6 +1456,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityDone: 'সম্পন্ন',
   corpIdentityKycPassed:
     'আপনার পরিচয় যাচাই ইতিমধ্যে শর্ত পূরণ করে। পর্যালোচনার অবস্থা রিফ্রেশ করা হয়েছে।',
+  corpIdentityTitle: 'আইনি প্রতিনিধি / পরিচালকের পরিচয়',
+  corpIdentityVerifyNow: 'পরিচয় যাচাই শুরু করুন',
+  corpReviewCompleteIdentity: 'পরিচয় যাচাই সম্পন্ন করুন',
   corpRenewTitle: 'কোম্পানির নথি নবায়ন',
   corpRenewNoticeValid: (date) => 'বর্তমান নথি ' + date + ' পর্যন্ত বৈধ',
   corpRenewNoticeExpired: (date) => 'আপনার কোম্পানির নথির মেয়াদ ' + date + '-এ শেষ হয়েছে',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Introduce el importe en cifras, con punto o coma antes de los decimales',
   addressBookDeleteTitle: 'Confirmar eliminación',
   fundOutcomeUnconfirmed:
@@ -1523,6 +1523,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityDone: 'Hecho',
   corpIdentityKycPassed:
     'Tu verificación de identidad ya cumple el requisito. Se ha actualizado el estado de la revisión.',
+  corpIdentityTitle: 'Identidad del representante legal / director',
+  corpIdentityVerifyNow: 'Iniciar verificación de identidad',
+  corpReviewCompleteIdentity: 'Completar verificación de identidad',
   corpRenewTitle: 'Renovar documentos de empresa',
   corpRenewNoticeValid: (date) => 'Los documentos actuales son válidos hasta el ' + date,
   corpRenewNoticeExpired: (date) => 'Los documentos de tu empresa caducaron el ' + date,

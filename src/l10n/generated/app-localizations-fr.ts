@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid:
     'Saisissez le montant en chiffres, avec un point ou une virgule avant les décimales',
   addressBookDeleteTitle: 'Confirmer la suppression',
@@ -1546,6 +1546,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityDone: 'Terminé',
   corpIdentityKycPassed:
     'Votre vérification d’identité remplit déjà la condition. L’état de l’examen a été actualisé.',
+  corpIdentityTitle: 'Identité du représentant légal / dirigeant',
+  corpIdentityVerifyNow: "Commencer la vérification d'identité",
+  corpReviewCompleteIdentity: "Terminer la vérification d'identité",
   corpRenewTitle: 'Renouveler les documents de l’entreprise',
   corpRenewNoticeValid: (date) => 'Les documents actuels sont valables jusqu’au ' + date,
   corpRenewNoticeExpired: (date) => 'Les documents de votre entreprise ont expiré le ' + date,

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'राशि अंकों में दर्ज करें, दशमलव से पहले बिंदु या कॉमा लगाएँ',
   addressBookDeleteTitle: 'हटाने की पुष्टि करें',
   fundOutcomeUnconfirmed:
@@ -1443,6 +1443,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityDone: 'हो गया',
   corpIdentityKycPassed:
     'आपका पहचान सत्यापन पहले से ही शर्त पूरी करता है। समीक्षा की स्थिति रीफ़्रेश कर दी गई है।',
+  corpIdentityTitle: 'कानूनी प्रतिनिधि / निदेशक की पहचान',
+  corpIdentityVerifyNow: 'पहचान सत्यापन शुरू करें',
+  corpReviewCompleteIdentity: 'पहचान सत्यापन पूरा करें',
   corpRenewTitle: 'कंपनी के दस्तावेज़ का नवीनीकरण',
   corpRenewNoticeValid: (date) => 'मौजूदा दस्तावेज़ ' + date + ' तक मान्य हैं',
   corpRenewNoticeExpired: (date) => 'आपकी कंपनी के दस्तावेज़ ' + date + ' को समाप्त हो गए',

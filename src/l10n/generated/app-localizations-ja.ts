@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: '金額は数字で入力し、小数の前にはピリオドかカンマを付けてください',
   addressBookDeleteTitle: '削除の確認',
   fundOutcomeUnconfirmed:
@@ -1476,6 +1476,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityFileKept: 'アップロード済み',
   corpIdentityDone: '完了',
   corpIdentityKycPassed: '本人確認はすでに要件を満たしています。審査状況を更新しました。',
+  corpIdentityTitle: '法定代表者/取締役の本人確認',
+  corpIdentityVerifyNow: '本人確認を開始',
+  corpReviewCompleteIdentity: '本人確認を完了する',
   corpRenewTitle: '法人書類の更新',
   corpRenewNoticeValid: (date) => '現在の書類の有効期限：' + date,
   corpRenewNoticeExpired: (date) => '法人書類の有効期限は ' + date + ' に切れました',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: '금액을 숫자로 입력하고 소수점 앞에는 마침표나 쉼표를 사용하세요',
   addressBookDeleteTitle: '삭제 확인',
   fundOutcomeUnconfirmed:
@@ -1450,6 +1450,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityFileKept: '업로드됨',
   corpIdentityDone: '완료',
   corpIdentityKycPassed: '신원 인증이 이미 요건을 충족합니다. 심사 상태를 새로 고쳤습니다.',
+  corpIdentityTitle: '법정 대리인/이사 신원',
+  corpIdentityVerifyNow: '신원 인증 시작',
+  corpReviewCompleteIdentity: '신원 인증 완료',
   corpRenewTitle: '기업 서류 갱신',
   corpRenewNoticeValid: (date) => '현재 서류는 ' + date + '까지 유효합니다',
   corpRenewNoticeExpired: (date) => '기업 서류가 ' + date + '에 만료되었습니다',

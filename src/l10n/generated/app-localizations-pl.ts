@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Wpisz kwotę cyframi, z kropką lub przecinkiem przed częścią dziesiętną',
   addressBookDeleteTitle: 'Potwierdź usunięcie',
   fundOutcomeUnconfirmed:
@@ -1502,6 +1502,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityDone: 'Gotowe',
   corpIdentityKycPassed:
     'Twoja weryfikacja tożsamości spełnia już wymagania. Status weryfikacji został odświeżony.',
+  corpIdentityTitle: 'Tożsamość przedstawiciela prawnego / dyrektora',
+  corpIdentityVerifyNow: 'Rozpocznij weryfikację tożsamości',
+  corpReviewCompleteIdentity: 'Dokończ weryfikację tożsamości',
   corpRenewTitle: 'Odnów dokumenty firmy',
   corpRenewNoticeValid: (date) => 'Obecne dokumenty są ważne do ' + date,
   corpRenewNoticeExpired: (date) => 'Dokumenty Twojej firmy wygasły ' + date,

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Insira o valor em algarismos, com ponto ou vírgula antes das casas decimais',
   addressBookDeleteTitle: 'Confirmar exclusão',
   fundOutcomeUnconfirmed:
@@ -1507,6 +1507,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityDone: 'Concluído',
   corpIdentityKycPassed:
     'Sua verificação de identidade já atende ao requisito. O status da análise foi atualizado.',
+  corpIdentityTitle: 'Identidade do representante legal / diretor',
+  corpIdentityVerifyNow: 'Iniciar verificação de identidade',
+  corpReviewCompleteIdentity: 'Concluir verificação de identidade',
   corpRenewTitle: 'Renovar documentos da empresa',
   corpRenewNoticeValid: (date) => 'Os documentos atuais são válidos até ' + date,
   corpRenewNoticeExpired: (date) => 'Os documentos da sua empresa expiraram em ' + date,

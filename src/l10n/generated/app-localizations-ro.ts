@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int, plural } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Introduceți suma în cifre, cu punct sau virgulă înainte de zecimale',
   addressBookDeleteTitle: 'Confirmați ștergerea',
   fundOutcomeUnconfirmed:
@@ -1520,6 +1520,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityDone: 'Gata',
   corpIdentityKycPassed:
     'Verificarea identității dvs. îndeplinește deja cerința. Starea verificării a fost actualizată.',
+  corpIdentityTitle: 'Identitatea reprezentantului legal / directorului',
+  corpIdentityVerifyNow: 'Începe verificarea identității',
+  corpReviewCompleteIdentity: 'Finalizează verificarea identității',
   corpRenewTitle: 'Reînnoiți documentele companiei',
   corpRenewNoticeValid: (date) => 'Documentele actuale sunt valabile până la ' + date,
   corpRenewNoticeExpired: (date) => 'Documentele companiei dvs. au expirat la ' + date,

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'กรอกจำนวนเงินเป็นตัวเลข โดยใช้จุดหรือจุลภาคหน้าทศนิยม',
   addressBookDeleteTitle: 'ยืนยันการลบ',
   fundOutcomeUnconfirmed: 'ยังไม่สามารถยืนยันผลลัพธ์ได้ คุณลองใหม่ภายหลังได้ โดยจะไม่ถูกเรียกเก็บเงินซ้ำ',
@@ -1383,6 +1383,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityFileKept: 'อัปโหลดแล้ว',
   corpIdentityDone: 'เสร็จสิ้น',
   corpIdentityKycPassed: 'การยืนยันตัวตนของคุณผ่านเกณฑ์แล้ว รีเฟรชสถานะการตรวจสอบแล้ว',
+  corpIdentityTitle: 'ตัวตนของผู้แทนตามกฎหมาย / กรรมการ',
+  corpIdentityVerifyNow: 'เริ่มยืนยันตัวตน',
+  corpReviewCompleteIdentity: 'ยืนยันตัวตนให้เสร็จสิ้น',
   corpRenewTitle: 'ต่ออายุเอกสารบริษัท',
   corpRenewNoticeValid: (date) => 'เอกสารปัจจุบันมีผลถึง ' + date,
   corpRenewNoticeExpired: (date) => 'เอกสารบริษัทของคุณหมดอายุเมื่อ ' + date,

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Tutarı rakamla girin, ondalıklardan önce nokta veya virgül kullanın',
   addressBookDeleteTitle: 'Silmeyi onayla',
   fundOutcomeUnconfirmed:
@@ -1493,6 +1493,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityFileKept: 'Yüklendi',
   corpIdentityDone: 'Tamam',
   corpIdentityKycPassed: 'Kimlik doğrulamanız koşulu zaten karşılıyor. İnceleme durumu yenilendi.',
+  corpIdentityTitle: 'Yasal temsilci / yönetici kimliği',
+  corpIdentityVerifyNow: 'Kimlik doğrulamayı başlat',
+  corpReviewCompleteIdentity: 'Kimlik doğrulamayı tamamla',
   corpRenewTitle: 'Şirket belgelerini yenile',
   corpRenewNoticeValid: (date) => 'Mevcut belgeler ' + date + ' tarihine kadar geçerli',
   corpRenewNoticeExpired: (date) => 'Şirket belgelerinizin süresi ' + date + ' tarihinde doldu',

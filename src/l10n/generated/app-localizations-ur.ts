@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'رقم ہندسوں میں درج کریں، اعشاریہ سے پہلے نقطہ یا کوما لگائیں',
   addressBookDeleteTitle: 'حذف کرنے کی تصدیق',
   fundOutcomeUnconfirmed:
@@ -1517,6 +1517,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityDone: 'ہو گیا',
   corpIdentityKycPassed:
     'آپ کی شناختی تصدیق پہلے ہی شرط پوری کرتی ہے۔ جائزے کی صورتحال تازہ کر دی گئی ہے۔',
+  corpIdentityTitle: 'قانونی نمائندے / ڈائریکٹر کی شناخت',
+  corpIdentityVerifyNow: 'شناخت کی تصدیق شروع کریں',
+  corpReviewCompleteIdentity: 'شناخت کی تصدیق مکمل کریں',
   corpRenewTitle: 'کمپنی کی دستاویزات کی تجدید',
   corpRenewNoticeValid: (date) => 'موجودہ دستاویزات ' + date + ' تک مؤثر ہیں',
   corpRenewNoticeExpired: (date) => 'آپ کی کمپنی کی دستاویزات کی میعاد ' + date + ' کو ختم ہو گئی',

@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: 'Nhập số tiền bằng chữ số, dùng dấu chấm hoặc dấu phẩy trước phần thập phân',
   addressBookDeleteTitle: 'Xác nhận xóa',
   fundOutcomeUnconfirmed:
@@ -1474,6 +1474,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityDone: 'Xong',
   corpIdentityKycPassed:
     'Xác minh danh tính của bạn đã đáp ứng yêu cầu. Trạng thái xét duyệt đã được làm mới.',
+  corpIdentityTitle: 'Danh tính người đại diện pháp luật / giám đốc',
+  corpIdentityVerifyNow: 'Bắt đầu xác minh danh tính',
+  corpReviewCompleteIdentity: 'Hoàn tất xác minh danh tính',
   corpRenewTitle: 'Gia hạn giấy tờ doanh nghiệp',
   corpRenewNoticeValid: (date) => 'Giấy tờ hiện tại có hiệu lực đến ' + date,
   corpRenewNoticeExpired: (date) => 'Giấy tờ doanh nghiệp của bạn đã hết hạn vào ' + date,

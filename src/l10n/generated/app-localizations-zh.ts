@@ -4,7 +4,7 @@ import type { ToolkitTexts } from '../toolkit-texts';
 import type { AppLocalizationsEntries } from './app-localizations-entries';
 import { int } from '../message-args';
 
-export const texts: Partial<AppLocalizationsEntries> = {
+export const texts: AppLocalizationsEntries = {
   amountInputInvalid: '请用数字输入金额，小数前用小数点或逗号',
   addressBookDeleteTitle: '确认删除',
   fundOutcomeUnconfirmed: '结果尚未确认，您可以稍后重试，重试不会重复扣款',
@@ -1345,6 +1345,9 @@ export const texts: Partial<AppLocalizationsEntries> = {
   corpIdentityFileKept: '已上传',
   corpIdentityDone: '完成',
   corpIdentityKycPassed: '您的身份认证已符合要求，审核状态已刷新。',
+  corpIdentityTitle: '法定代表人/董事身份',
+  corpIdentityVerifyNow: '开始身份验证',
+  corpReviewCompleteIdentity: '完成身份验证',
   corpRenewTitle: '更新企业证件',
   corpRenewNoticeValid: (date) => '当前证件有效期至 ' + date,
   corpRenewNoticeExpired: (date) => '您的企业证件已于 ' + date + ' 过期',
