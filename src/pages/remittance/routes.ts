@@ -226,11 +226,7 @@ export class CorporateIdentityRoute extends routeClass({
 export class CorporateReviewRemarkRoute extends routeClass({
   name: 'CorporateReviewRemarkRoute',
   path: '/remittance/corporate/review/remark',
-  query: {
-    title: param.textOrEmpty(),
-    remark: param.textOrEmpty(),
-    target: param.enumOr(corpReviewTargetWire, 'corporate'),
-  },
+  query: { target: param.enumOr(corpReviewTargetWire, 'corporate') },
   // The page shows only what the opening page hands over, never texts of a typed address.
   extra: extraOf.optional(isCorpReviewRemark),
 }) {}
