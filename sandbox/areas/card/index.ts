@@ -4,7 +4,7 @@ import { cardArea, cardRoutes } from './cards';
 import { cardHeaderRoutes, cardHeaderScenarios } from './headers';
 import { cardOpenIdentityGate } from './identity';
 import { headerMerchantRoutes } from './merchants';
-import { physicalCardRoutes } from './physical';
+import { firstProgrammeScenarios, physicalCardRoutes } from './physical';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
 import { cardOperationRoutes, cardOperationScenarios } from './operations';
@@ -35,5 +35,6 @@ export const area: SandboxArea = {
     ...cardOperationScenarios,
     ...cardOpeningScenarios,
     ...cardHeaderScenarios,
+    ...firstProgrammeScenarios,
   },
 };

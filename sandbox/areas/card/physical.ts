@@ -4,6 +4,7 @@ import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
 import { ok, refuse } from '../../envelope';
 import { readUpload } from '../../shared/multipart-upload';
+import type { Scenario } from '../../scenario';
 import type { SandboxState } from '../../state';
 import {
   cardPaths,
@@ -20,12 +21,18 @@ const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 export interface PhysicalCardArea {
   nextFileId: number;
   nextApplicationId: number;
+  /** Uploads answer file id 0. */
+  uploadWithoutFileId: boolean;
+  /** Applications answer application id 0, with this message ('' for none); null: they pass. */
+  refusalMessage: string | null;
 }
 
 export function physicalCardArea(state: SandboxState): PhysicalCardArea {
   return state.area<PhysicalCardArea>('first-physical-card', () => ({
     nextFileId: 8101,
     nextApplicationId: 9101,
+    uploadWithoutFileId: false,
+    refusalMessage: null,
   }));
 }
 
@@ -58,8 +65,9 @@ export const physicalCardRoutes: FastifyPluginAsync = async (app) => {
     if (!['face', 'back', 'pass'].includes(imageType)) {
       throw refuse(40000, 'kyc_image_type_invalid');
     }
+    const area = physicalCardArea(state());
     return ok({
-      file_id: physicalCardArea(state()).nextFileId++,
+      file_id: area.uploadWithoutFileId ? 0 : area.nextFileId++,
       file_name: upload.fileName,
       file_size: upload.size,
       mime_type: upload.contentType,
@@ -78,10 +86,34 @@ export const physicalCardRoutes: FastifyPluginAsync = async (app) => {
     if (pictures === null || pictures.some((id) => typeof id !== 'number' || id < 1)) {
       throw refuse(40000, 'kyc_document_incomplete');
     }
+    const area = physicalCardArea(state());
+    if (area.refusalMessage !== null) {
+      return ok({
+        application_id: 0,
+        status: 'rejected',
+        message: area.refusalMessage,
+      } satisfies PhysicalCardApplyResultJson);
+    }
     return ok({
-      application_id: physicalCardArea(state()).nextApplicationId++,
+      application_id: area.nextApplicationId++,
       status: 'pending',
       message: '',
     } satisfies PhysicalCardApplyResultJson);
   });
+};
+
+/** Situations of the first programme's application, by the name `reset` takes. */
+export const firstProgrammeScenarios: Record<string, Scenario> = {
+  /** Document picture uploads answer file id 0. */
+  'physical-first-upload-no-file': (state) => {
+    physicalCardArea(state).uploadWithoutFileId = true;
+  },
+  /** Applications answer application id 0 with the service's reason. */
+  'physical-first-apply-rejected': (state) => {
+    physicalCardArea(state).refusalMessage = 'The issuer declined this application';
+  },
+  /** Applications answer application id 0 and no message. */
+  'physical-first-apply-silent': (state) => {
+    physicalCardArea(state).refusalMessage = '';
+  },
 };
