@@ -15,7 +15,7 @@ import {
 
 const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 
-export interface PhysicalCardArea {
+export interface FirstProgrammeArea {
   nextFileId: number;
   nextApplicationId: number;
   /** Uploads answer file id 0. */
@@ -24,8 +24,8 @@ export interface PhysicalCardArea {
   refusalMessage: string | null;
 }
 
-export function physicalCardArea(state: SandboxState): PhysicalCardArea {
-  return state.area<PhysicalCardArea>('first-physical-card', () => ({
+export function firstProgrammeArea(state: SandboxState): FirstProgrammeArea {
+  return state.area<FirstProgrammeArea>('first-physical-card', () => ({
     nextFileId: 8101,
     nextApplicationId: 9101,
     uploadWithoutFileId: false,
@@ -33,7 +33,7 @@ export function physicalCardArea(state: SandboxState): PhysicalCardArea {
   }));
 }
 
-export const physicalCardRoutes: FastifyPluginAsync = async (app) => {
+export const firstProgrammeRoutes: FastifyPluginAsync = async (app) => {
   const state = () => app.sandbox.state;
   await app.register(multipart, { limits: { files: 1, fileSize: UPLOAD_MAX_BYTES, fields: 2 } });
 
@@ -44,7 +44,7 @@ export const physicalCardRoutes: FastifyPluginAsync = async (app) => {
     if (!['face', 'back', 'pass'].includes(imageType)) {
       throw refuse(40000, 'kyc_image_type_invalid');
     }
-    const area = physicalCardArea(state());
+    const area = firstProgrammeArea(state());
     return ok({
       file_id: area.uploadWithoutFileId ? 0 : area.nextFileId++,
       file_name: upload.fileName,
@@ -65,7 +65,7 @@ export const physicalCardRoutes: FastifyPluginAsync = async (app) => {
     if (pictures === null || pictures.some((id) => typeof id !== 'number' || id < 1)) {
       throw refuse(40000, 'kyc_document_incomplete');
     }
-    const area = physicalCardArea(state());
+    const area = firstProgrammeArea(state());
     if (area.refusalMessage !== null) {
       return ok({
         application_id: 0,
@@ -85,14 +85,14 @@ export const physicalCardRoutes: FastifyPluginAsync = async (app) => {
 export const firstProgrammeScenarios: Record<string, Scenario> = {
   /** Document picture uploads answer file id 0. */
   'physical-first-upload-no-file': (state) => {
-    physicalCardArea(state).uploadWithoutFileId = true;
+    firstProgrammeArea(state).uploadWithoutFileId = true;
   },
   /** Applications answer application id 0 with the service's reason. */
   'physical-first-apply-rejected': (state) => {
-    physicalCardArea(state).refusalMessage = 'The issuer declined this application';
+    firstProgrammeArea(state).refusalMessage = 'The issuer declined this application';
   },
   /** Applications answer application id 0 and no message. */
   'physical-first-apply-silent': (state) => {
-    physicalCardArea(state).refusalMessage = '';
+    firstProgrammeArea(state).refusalMessage = '';
   },
 };
