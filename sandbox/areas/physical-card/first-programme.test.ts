@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { cardsAccount } from '../../demo-accounts';
 import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
 import { cardPaths } from '../../../src/model/card/api';
+import { FIRST_PROGRAMME_TEST_PATHS } from './first-programme';
 import { KycImageUploadResult } from '../../../src/model/physical-card/physical-card-flow';
 
 const s = signedInSandboxPerTest(cardsAccount.email);
@@ -38,6 +39,11 @@ describe('the first programme application', () => {
       back_image_file_id: back.fileId,
     });
     expect((body.data as { application_id: number }).application_id).toBeGreaterThan(0);
+    const read = await fetch(`${s.sandbox.url}${FIRST_PROGRAMME_TEST_PATHS.applications}`);
+    const { data } = (await read.json()) as { data: { applications: unknown[] } };
+    expect(data.applications).toEqual([
+      { cert_type: 0, face_image_file_id: front.fileId, back_image_file_id: back.fileId },
+    ]);
   });
 
   it.each([

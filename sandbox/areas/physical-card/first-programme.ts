@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
 import { ok, refuse } from '../../envelope';
+import { TEST_API_PREFIX } from '../../faults';
 import { readUpload } from '../../shared/multipart-upload';
 import type { Scenario } from '../../scenario';
 import type { SandboxState } from '../../state';
@@ -15,6 +16,12 @@ import {
 
 const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 
+/** What a test reads of the first programme. */
+export const FIRST_PROGRAMME_TEST_PATHS = {
+  /** `{ applications }`: the bodies of the applications received since the reset, in order. */
+  applications: `${TEST_API_PREFIX}physical-card/first-programme/applications`,
+} as const;
+
 export interface FirstProgrammeArea {
   nextFileId: number;
   nextApplicationId: number;
@@ -22,6 +29,8 @@ export interface FirstProgrammeArea {
   uploadWithoutFileId: boolean;
   /** Applications answer application id 0, with this message ('' for none); null: they pass. */
   refusalMessage: string | null;
+  /** Every application body received, also the refused ones. */
+  applications: unknown[];
 }
 
 export function firstProgrammeArea(state: SandboxState): FirstProgrammeArea {
@@ -30,6 +39,7 @@ export function firstProgrammeArea(state: SandboxState): FirstProgrammeArea {
     nextApplicationId: 9101,
     uploadWithoutFileId: false,
     refusalMessage: null,
+    applications: [],
   }));
 }
 
@@ -53,9 +63,14 @@ export const firstProgrammeRoutes: FastifyPluginAsync = async (app) => {
     } satisfies KycImageUploadResultJson);
   });
 
+  app.get(FIRST_PROGRAMME_TEST_PATHS.applications, async () =>
+    ok({ applications: firstProgrammeArea(state()).applications }),
+  );
+
   app.post(cardPaths.submitVisaHKyc, async (request) => {
     currentUser(request);
     const body = looseBody<VisaHKycRequest>(request.body);
+    firstProgrammeArea(state()).applications.push(request.body);
     const pictures =
       body.cert_type === 0
         ? [body.face_image_file_id, body.back_image_file_id]
