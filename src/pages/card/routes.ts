@@ -515,8 +515,16 @@ export const cardRoutes = [
   }),
   routeEntry(PhysicalGApplyRoute, { page: notBuilt }),
   routeEntry(PhysicalGMailingAddressRoute, { page: notBuilt }),
-  routeEntry(PhysicalCardTypeRoute, { page: notBuilt }),
-  routeEntry(PhysicalCardConfigRoute, { page: notBuilt }),
+  routeEntry(PhysicalCardTypeRoute, {
+    page: lazyPage(() =>
+      import('./physical/physical-card-type-pick-page').then((m) => m.PhysicalCardTypePickPage),
+    ),
+  }),
+  routeEntry(PhysicalCardConfigRoute, {
+    page: lazyPage(() =>
+      import('./physical/physical-card-config-pick-page').then((m) => m.PhysicalCardConfigPickPage),
+    ),
+  }),
   routeEntry(PhysicalCardApplyRoute, {
     page: lazyPage(() =>
       import('./physical/physical-card-apply-page').then((m) => m.PhysicalCardApplyPage),
