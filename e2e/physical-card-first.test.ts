@@ -42,6 +42,12 @@ async function applications(request: APIRequestContext): Promise<Record<string, 
 
 const toast = (page: Page) => page.getByTestId('toast-message');
 
+/** Screenshots once the last toast has gone, so that it covers nothing. */
+async function screenshotUncovered(page: Page, name: string): Promise<void> {
+  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+  await screenshotInEnglishAndArabic(page, name);
+}
+
 const RESIDENCE = {
   last: 'Morgan',
   first: 'Alex',
@@ -57,6 +63,7 @@ test('the first programme runs from its contact page to the result and back to t
   page,
   sandbox,
 }) => {
+  test.setTimeout(180_000);
   await openSignedIn(page, sandbox, '/cards/physical/apply');
   const apply = new PhysicalCardApplyPage(page);
   await apply.expectShown();
@@ -75,7 +82,7 @@ test('the first programme runs from its contact page to the result and back to t
   await address.submit();
   await expect(toast(page)).toContainText('Complete every field');
   await address.input('line3').fill(RESIDENCE.line3);
-  await screenshotInEnglishAndArabic(page, 'physical-first-residence');
+  await screenshotUncovered(page, 'physical-first-residence');
   await address.submit();
 
   const document = new PhysicalCardDocumentPage(page);
@@ -83,7 +90,9 @@ test('the first programme runs from its contact page to the result and back to t
   await document.openCertTypes();
   await screenshotInEnglishAndArabic(page, 'physical-first-cert-type-sheet');
   // The licence is listed but cannot be chosen.
-  await document.sheet.getByTestId('kyc-cert-type-driverLicense').click();
+  const licence = document.sheet.getByTestId('kyc-cert-type-driverLicense');
+  await expect(licence).toBeDisabled();
+  await licence.click({ force: true });
   await expect(document.sheet).toBeVisible();
   await document.chooseCertType('idCard');
   await document.chooseCountry('Singapore');
@@ -97,7 +106,7 @@ test('the first programme runs from its contact page to the result and back to t
   await expect(toast(page)).toContainText('Complete your ID details first');
   await document.upload('front', await photo(page, 'front.png'));
   await document.upload('back', await photo(page, 'back.png'));
-  await screenshotInEnglishAndArabic(page, 'physical-first-document');
+  await screenshotUncovered(page, 'physical-first-document');
   await document.save();
 
   await apply.expectShown();

@@ -14,6 +14,9 @@ import { AppToast } from '../../../widgets/app-toast';
 import { keepingFormatter } from '../../../widgets/inputs/text-input-formatter';
 import styles from './physical-card-apply-page.module.css';
 
+/** The card's amber, darkened until it passes the contrast check on white. */
+const TOTAL_COLOR = '#A86400';
+
 /** Refuses every white-space character, typed or pasted. */
 export const noWhitespace = keepingFormatter((ch) => !/\s/u.test(ch));
 
@@ -75,6 +78,7 @@ export function PhysicalCardSummary({
         ]}
         footer={{
           label: l10n.cardSummaryTotal,
+          valueColor: TOTAL_COLOR,
           value: `${physicalCardTotal(plan)} ${currency}`,
           testId: 'physical-card-total',
         }}
