@@ -5,8 +5,8 @@ import type { BankCardApi, VisaHKycInput } from '../../model/card/api';
 import { CardConfigOption, CardTypeInfo } from '../../model/card/card-opening';
 import type { CountryApi } from '../../model/common/api';
 import { Country } from '../../model/common/country-models';
+import type { KycAddress } from '../../model/physical-card/physical-card-flow';
 import {
-  KycAddress,
   KycDocument,
   PhysicalCardApplyResult,
   type KycImage,
