@@ -31,7 +31,10 @@ import { bankCardRepositoryProvider } from '../../../repository/bank-card-reposi
 import { countryRepositoryProvider } from '../../../repository/country-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import { closePages, renderPage } from '../../page-test-support';
-import { cardRoutes } from '../routes';
+import { notBuilt, routeEntry } from '../../../core/router';
+import { HomeRoute } from '../../home/routes';
+import { CommunityRoute } from '../../profile/routes';
+import { cardRoutes, PhysicalCardResultRoute } from '../routes';
 import { addressPageIssue, type AddressInputs } from './physical-card-address-page';
 import { contactPageIssue } from './physical-card-apply-page';
 import { documentPictureUpload } from './physical-card-document-page';
@@ -184,7 +187,11 @@ async function open(
     : 'physical-card-apply-page',
 ) {
   const shown = await renderPage(location, {
-    routes: cardRoutes,
+    routes: [
+      ...cardRoutes,
+      routeEntry(HomeRoute, { page: notBuilt }),
+      routeEntry(CommunityRoute, { page: notBuilt }),
+    ],
     overrides: [
       overrideWithValue(httpClientProvider, silentClient),
       overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(bank)),
@@ -426,5 +433,60 @@ describe('a picked picture', () => {
       async () => null,
     );
     expect([upload.fileName, upload.file.size]).toEqual(['scan.webp', 3]);
+  });
+});
+
+describe('the result page', () => {
+  async function showResult(json: Record<string, unknown>) {
+    const { navigator, container } = await open('/cards/physical/apply', {
+      ...FILLED,
+      phoneCode: '65',
+    });
+    act(() =>
+      new PhysicalCardResultRoute({ extra: PhysicalCardApplyResult.fromJson(json) }).go(navigator),
+    );
+    await screen.findByTestId('physical-card-result-page');
+    return { navigator, container };
+  }
+  const text = (testId: string) => screen.queryByTestId(testId)?.textContent ?? null;
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a success without a message',
+      { application_id: 9, message: ' ' },
+      'cardStatusMailingTitle',
+      'cardStatusMailingBody',
+    ],
+    [
+      'a success with one',
+      { application_id: 9, message: ' On its way soon ' },
+      'cardStatusMailingTitle',
+      'On its way soon',
+    ],
+    [
+      'application id 0 with blanks',
+      { application_id: 0, message: '  ' },
+      'physicalResultFailed',
+      'cardResultFailedNote',
+    ],
+    ['application id 0 with a reason', { message: 'Declined' }, 'physicalResultFailed', 'Declined'],
+  ])('shows %s', async (_, json, title, body) => {
+    await showResult(json);
+    const texts = l10n() as unknown as Record<string, string>;
+    expect(text('card-outcome-title')).toBe(texts[title]);
+    expect(text('card-outcome-body')).toBe(texts[body] ?? body);
+  });
+
+  it.each([
+    ['success', { application_id: 9 }, 'Confirm', '/home?tab=1'],
+    ['success', { application_id: 9 }, 'View card', '/home?tab=1'],
+    ['failure', { application_id: 0 }, 'Back', '/home?tab=1'],
+    ['failure', { application_id: 0 }, 'Contact support', '/profile/community'],
+  ])('on %s, "%s" starts the next application empty and opens %s', async (_, json, label, at) => {
+    const { navigator, container } = await showResult(json);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(flowOf(container)).toEqual(INITIAL_PHYSICAL_CARD_FLOW);
+    expect(navigator.currentLocation).toBe(at);
   });
 });
