@@ -164,3 +164,76 @@ test('the first programme runs from its contact page to the result and back to t
   await stack.expectTop('HomeRoute');
   await expect(new CardsTab(page).tab).toBeVisible();
 });
+
+/** Fills both steps of the residence with a passport, as quickly as a user could. */
+async function fillResidenceWithPassport(page: Page) {
+  const apply = new PhysicalCardApplyPage(page);
+  await apply.open('residence');
+  const address = new PhysicalCardAddressPage(page);
+  await address.expectShown();
+  await address.fill(RESIDENCE);
+  await address.submit();
+  const document = new PhysicalCardDocumentPage(page);
+  await document.expectShown();
+  await document.openCertTypes();
+  await document.chooseCertType('passport');
+  await expect(document.box('back')).toHaveCount(0);
+  await document.chooseCountry('Singapore');
+  await document.fillNumber('E1234567');
+  await document.pickIssuanceDate();
+  await document.markPermanent();
+  return document;
+}
+
+test.describe('when the issuer declines the application', () => {
+  test.use({ scenario: 'physical-first-apply-rejected' });
+
+  test('the result is a failure with its reason, and support opens over the cards', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    await openSignedIn(page, sandbox, '/cards/physical/apply');
+    const apply = new PhysicalCardApplyPage(page);
+    await apply.expectShown();
+    await expect(apply.summary).toBeVisible();
+    const document = await fillResidenceWithPassport(page);
+    await document.upload('front', await photo(page, 'passport.png'));
+    await document.save();
+    await apply.expectShown();
+    await apply.submit();
+    const confirm = new PhysicalCardConfirmPage(page);
+    await confirm.expectShown();
+    await confirm.confirm.click();
+
+    const stack = new AppStack(page);
+    await stack.expectTop('PhysicalCardResultRoute');
+    const result = page.getByTestId('physical-card-result-page');
+    await expect(result.getByTestId('card-outcome-title')).toHaveText('Application failed');
+    await expect(result.getByTestId('card-outcome-body')).toHaveText(
+      'The issuer declined this application',
+    );
+    await screenshotInEnglishAndArabic(page, 'physical-first-result-failed');
+    await result.getByRole('button', { name: 'Contact support' }).click();
+    await stack.expectTop('CommunityRoute');
+    await page.goBack();
+    await stack.expectTop('HomeRoute');
+    await expect(new CardsTab(page).tab).toBeVisible();
+  });
+});
+
+test.describe('when an upload answers no file', () => {
+  test.use({ scenario: 'physical-first-upload-no-file' });
+
+  test('the document page says so and keeps the box empty', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await openSignedIn(page, sandbox, '/cards/physical/apply');
+    await new PhysicalCardApplyPage(page).expectShown();
+    const document = await fillResidenceWithPassport(page);
+    const chooser = page.waitForEvent('filechooser');
+    await document.box('front').click();
+    await (await chooser).setFiles(await photo(page, 'passport.png'));
+    await expect(toast(page)).toContainText('Upload failed, try again');
+    await expect(document.box('front')).toHaveAttribute('data-uploaded', 'false');
+  });
+});
