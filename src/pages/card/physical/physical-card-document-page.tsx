@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
@@ -174,7 +174,8 @@ export function PhysicalCardDocumentPage() {
   const current = () => container.read(physicalCardFlowProvider).document;
   const store = (document: KycDocument) => notifier().setDocument(document);
 
-  useFlowErrorToastPlain();
+  // This page shows the stored failure as it is, the missing-codes marker included.
+  useFlowErrorToast(false);
 
   const countryName = (id: number | null | undefined): string => {
     if (id === null || id === undefined) return '';
@@ -200,10 +201,12 @@ export function PhysicalCardDocumentPage() {
     const chosen = await showBirthDatePicker(navigator, title, initial);
     if (!chosen || !shown()) return;
     const text = filterFmtDate(chosen);
+    // Into the document as it is now: an upload may have ended while the picker was open.
+    const now = current();
     store(
       which === 'issuance'
-        ? { ...start, issuanceDate: text }
-        : { ...start, expiryDate: text, permanent: false },
+        ? { ...now, issuanceDate: text }
+        : { ...now, expiryDate: text, permanent: false },
     );
   };
 
@@ -335,15 +338,7 @@ export function PhysicalCardDocumentPage() {
   );
 }
 
-function Group({
-  label,
-  end,
-  children,
-}: {
-  label: string;
-  end?: React.ReactNode;
-  children: React.ReactNode;
-}) {
+function Group({ label, end, children }: { label: string; end?: ReactNode; children: ReactNode }) {
   return (
     <div className={styles.group}>
       <div className={styles.groupHead}>
@@ -353,8 +348,4 @@ function Group({
       {children}
     </div>
   );
-}
-
-function useFlowErrorToastPlain() {
-  useFlowErrorToast(false);
 }
