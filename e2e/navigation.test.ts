@@ -15,24 +15,24 @@ test('covered pages keep their input through the back swipe and browser Back', a
   const placeholder = new PlaceholderPage(page);
   const index = new RouteIndexPage(page);
   await startOnHome(page, sandbox);
-  await openThroughRouteIndex(page, '/cards/physical/plan');
-  await placeholder.expectRoute('PhysicalCardConfigRoute', '/cards/physical/plan');
-  await expect(page).toHaveURL(/\/cards\/physical\/plan$/);
+  await openThroughRouteIndex(page, '/not-built');
+  await placeholder.expectRoute('NotBuiltRoute', '/not-built');
+  await expect(page).toHaveURL(/\/not-built$/);
 
   await placeholder.openRouteIndex();
-  await index.open('/not-built');
-  await placeholder.expectRoute('NotBuiltRoute', '/not-built');
+  await index.open('/profile/about');
+  await stack.expectTop('AboutRoute');
 
   await stack.swipeBack();
   await stack.expectTop('RouteIndexRoute');
-  await expect(index.locationField).toHaveValue('/not-built');
+  await expect(index.locationField).toHaveValue('/profile/about');
   await expect(page).toHaveURL(/\/devtest\/routes$/);
 
   await stack.browserBack();
-  await placeholder.expectRoute('PhysicalCardConfigRoute', '/cards/physical/plan');
+  await placeholder.expectRoute('NotBuiltRoute', '/not-built');
   await stack.browserBack();
   await stack.expectTop('RouteIndexRoute');
-  await expect(index.locationField).toHaveValue('/cards/physical/plan');
+  await expect(index.locationField).toHaveValue('/not-built');
   await expect(page).toHaveURL(/\/devtest\/routes$/);
 });
 
