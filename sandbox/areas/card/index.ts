@@ -4,7 +4,6 @@ import { cardArea, cardRoutes } from './cards';
 import { cardHeaderRoutes, cardHeaderScenarios } from './headers';
 import { cardOpenIdentityGate } from './identity';
 import { headerMerchantRoutes } from './merchants';
-import { physicalCardRoutes } from './physical';
 import { rechargeRoutes, rechargeScenarios } from './recharge';
 import { cardTransactionRoutes } from './transactions';
 import { cardOperationRoutes, cardOperationScenarios } from './operations';
@@ -20,7 +19,6 @@ export const area: SandboxArea = {
     cardTransactionRoutes,
     rechargeRoutes,
     cardHeaderRoutes,
-    physicalCardRoutes,
     cardOperationRoutes,
     cardOpeningRoutes,
     billingAddressRoutes,

@@ -2247,6 +2247,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'متابعة',
   physicalGCardPinSubmit: 'تفعيل البطاقة',
   physicalGBackToCards: 'العودة إلى البطاقات',
+  physicalConfirmNotSent: 'لم يُرسَل الطلب. ارجع وتحقق من بياناتك.',
   pinSetTitle: 'عيّن رقم التعريف الشخصي الأمني',
   pinEnterTitle: 'أدخل رقم التعريف الشخصي الأمني',
   pinConfirmTitle: 'أكّد رقم التعريف الشخصي الأمني',

@@ -2253,6 +2253,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'চালিয়ে যান',
   physicalGCardPinSubmit: 'কার্ড সক্রিয় করুন',
   physicalGBackToCards: 'কার্ডে ফিরে যান',
+  physicalConfirmNotSent: 'আবেদনটি পাঠানো হয়নি। ফিরে গিয়ে আপনার তথ্য যাচাই করুন।',
   pinSetTitle: 'আপনার সিকিউরিটি পিন সেট করুন',
   pinEnterTitle: 'আপনার সিকিউরিটি পিন লিখুন',
   pinConfirmTitle: 'আপনার সিকিউরিটি পিন নিশ্চিত করুন',

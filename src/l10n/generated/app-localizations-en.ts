@@ -2290,6 +2290,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Continue',
   physicalGCardPinSubmit: 'Activate card',
   physicalGBackToCards: 'Back to cards',
+  physicalConfirmNotSent: 'The application was not sent. Go back and check your details.',
   pinSetTitle: 'Set your security PIN',
   pinEnterTitle: 'Enter your security PIN',
   pinConfirmTitle: 'Confirm your security PIN',

@@ -4001,6 +4001,8 @@ export interface AppLocalizationsEntries {
   readonly physicalGCardPinSubmit: string;
   /** Back to cards */
   readonly physicalGBackToCards: string;
+  /** The application was not sent. Go back and check your details. */
+  readonly physicalConfirmNotSent: string;
   /** Set your security PIN */
   readonly pinSetTitle: string;
   /** Enter your security PIN */

@@ -2346,6 +2346,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Continuar',
   physicalGCardPinSubmit: 'Activar tarjeta',
   physicalGBackToCards: 'Volver a las tarjetas',
+  physicalConfirmNotSent: 'La solicitud no se envió. Vuelve atrás y revisa tus datos.',
   pinSetTitle: 'Establece tu PIN de seguridad',
   pinEnterTitle: 'Introduce tu PIN de seguridad',
   pinConfirmTitle: 'Confirma tu PIN de seguridad',

@@ -2385,6 +2385,8 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Continuer',
   physicalGCardPinSubmit: 'Activer la carte',
   physicalGBackToCards: 'Retour aux cartes',
+  physicalConfirmNotSent:
+    "La demande n'a pas été envoyée. Revenez en arrière et vérifiez vos informations.",
   pinSetTitle: 'Définissez votre code PIN de sécurité',
   pinEnterTitle: 'Saisissez votre code PIN de sécurité',
   pinConfirmTitle: 'Confirmez votre code PIN de sécurité',

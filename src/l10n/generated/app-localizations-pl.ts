@@ -2330,6 +2330,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Dalej',
   physicalGCardPinSubmit: 'Aktywuj kartę',
   physicalGBackToCards: 'Wróć do kart',
+  physicalConfirmNotSent: 'Wniosek nie został wysłany. Wróć i sprawdź swoje dane.',
   pinSetTitle: 'Ustaw kod PIN zabezpieczający',
   pinEnterTitle: 'Wpisz kod PIN zabezpieczający',
   pinConfirmTitle: 'Potwierdź kod PIN zabezpieczający',

@@ -2325,6 +2325,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Continuar',
   physicalGCardPinSubmit: 'Ativar cartão',
   physicalGBackToCards: 'Voltar aos cartões',
+  physicalConfirmNotSent: 'A solicitação não foi enviada. Volte e verifique seus dados.',
   pinSetTitle: 'Defina seu PIN de segurança',
   pinEnterTitle: 'Digite seu PIN de segurança',
   pinConfirmTitle: 'Confirme seu PIN de segurança',

@@ -2349,6 +2349,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Continuă',
   physicalGCardPinSubmit: 'Activează cardul',
   physicalGBackToCards: 'Înapoi la carduri',
+  physicalConfirmNotSent: 'Cererea nu a fost trimisă. Întoarce-te și verifică-ți datele.',
   pinSetTitle: 'Setați PIN-ul de securitate',
   pinEnterTitle: 'Introduceți PIN-ul de securitate',
   pinConfirmTitle: 'Confirmați PIN-ul de securitate',

@@ -2155,6 +2155,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'ดำเนินการต่อ',
   physicalGCardPinSubmit: 'เปิดใช้งานบัตร',
   physicalGBackToCards: 'กลับไปที่บัตร',
+  physicalConfirmNotSent: 'ยังไม่ได้ส่งใบสมัคร กรุณาย้อนกลับไปตรวจสอบข้อมูลของคุณ',
   pinSetTitle: 'ตั้งรหัส PIN ความปลอดภัย',
   pinEnterTitle: 'กรอกรหัส PIN ความปลอดภัย',
   pinConfirmTitle: 'ยืนยันรหัส PIN ความปลอดภัย',

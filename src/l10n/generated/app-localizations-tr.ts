@@ -2318,6 +2318,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Devam',
   physicalGCardPinSubmit: 'Kartı etkinleştir',
   physicalGBackToCards: 'Kartlara dön',
+  physicalConfirmNotSent: 'Başvuru gönderilmedi. Geri dönüp bilgilerinizi kontrol edin.',
   pinSetTitle: "Güvenlik PIN'inizi belirleyin",
   pinEnterTitle: "Güvenlik PIN'inizi girin",
   pinConfirmTitle: "Güvenlik PIN'inizi onaylayın",

@@ -2329,6 +2329,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'جاری رکھیں',
   physicalGCardPinSubmit: 'کارڈ فعال کریں',
   physicalGBackToCards: 'کارڈز پر واپس جائیں',
+  physicalConfirmNotSent: 'درخواست نہیں بھیجی گئی۔ واپس جا کر اپنی تفصیلات چیک کریں۔',
   pinSetTitle: 'اپنا سیکیورٹی پن سیٹ کریں',
   pinEnterTitle: 'اپنا سیکیورٹی پن درج کریں',
   pinConfirmTitle: 'اپنے سیکیورٹی پن کی تصدیق کریں',

@@ -2279,6 +2279,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Tiếp tục',
   physicalGCardPinSubmit: 'Kích hoạt thẻ',
   physicalGBackToCards: 'Quay lại thẻ',
+  physicalConfirmNotSent: 'Đơn đăng ký chưa được gửi. Hãy quay lại và kiểm tra thông tin của bạn.',
   pinSetTitle: 'Đặt mã PIN bảo mật',
   pinEnterTitle: 'Nhập mã PIN bảo mật',
   pinConfirmTitle: 'Xác nhận mã PIN bảo mật',

@@ -2034,6 +2034,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGCardNumberSubmit: '繼續',
   physicalGCardPinSubmit: '啟用卡片',
   physicalGBackToCards: '返回卡片',
+  physicalConfirmNotSent: '申請未提交，請返回檢查填寫的資料。',
   pinSetTitle: '設定安全PIN',
   pinEnterTitle: '輸入安全PIN',
   pinConfirmTitle: '確認安全PIN',

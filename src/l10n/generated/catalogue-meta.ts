@@ -10910,6 +10910,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'physicalConfirmNotSent',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'pinSetTitle',
       kind: 'text',
       args: [],

@@ -5,6 +5,7 @@ import { param, wireEnum } from '../../core/router/route-params';
 import type { CardApplyOutcome } from '../../model/card/card-opening';
 import type { CardholderAddress } from '../../model/cardholder/cardholder-view';
 import type { AddressBookScope } from '../../model/card/saved-billing-address';
+import type { PhysicalCardApplyResult } from '../../model/physical-card/physical-card-flow';
 import type { HomeTab } from '../home/routes';
 import tabOff from './assets/tab-card-off.svg';
 import tabOn from './assets/tab-card-on.svg';
@@ -251,6 +252,19 @@ export class PhysicalCardConfigRoute extends routeClass({
 export class PhysicalCardApplyRoute extends routeClass({
   name: 'PhysicalCardApplyRoute',
   path: '/cards/physical/apply',
+}) {}
+
+/** Pushed over the contact page: the residence step, or with `delivery` the mailing address. */
+export class PhysicalCardAddressRoute extends routeClass({
+  name: 'PhysicalCardAddressRoute',
+  path: '/cards/physical/apply/address',
+  query: { delivery: param.bool(false) },
+}) {}
+
+/** Pushed over the residence address page: the identity document. */
+export class PhysicalCardDocumentRoute extends routeClass({
+  name: 'PhysicalCardDocumentRoute',
+  path: '/cards/physical/apply/document',
 }) {}
 
 export class PhysicalCardConfirmRoute extends routeClass({
@@ -511,9 +525,33 @@ export const cardRoutes = [
       import('./physical/physical-card-config-pick-page').then((m) => m.PhysicalCardConfigPickPage),
     ),
   }),
-  routeEntry(PhysicalCardApplyRoute, { page: notBuilt }),
-  routeEntry(PhysicalCardConfirmRoute, { page: notBuilt }),
-  routeEntry(PhysicalCardResultRoute, { page: notBuilt }),
+  routeEntry(PhysicalCardApplyRoute, {
+    page: lazyPage(() =>
+      import('./physical/physical-card-apply-page').then((m) => m.PhysicalCardApplyPage),
+    ),
+  }),
+  routeEntry(PhysicalCardAddressRoute, {
+    page: lazyPage(
+      () => import('./physical/physical-card-address-page').then((m) => m.PhysicalCardAddressPage),
+      (route: PhysicalCardAddressRoute) => ({ isDelivery: route.delivery }),
+    ),
+  }),
+  routeEntry(PhysicalCardDocumentRoute, {
+    page: lazyPage(() =>
+      import('./physical/physical-card-document-page').then((m) => m.PhysicalCardDocumentPage),
+    ),
+  }),
+  routeEntry(PhysicalCardConfirmRoute, {
+    page: lazyPage(() =>
+      import('./physical/physical-card-confirm-page').then((m) => m.PhysicalCardConfirmPage),
+    ),
+  }),
+  routeEntry(PhysicalCardResultRoute, {
+    page: lazyPage(
+      () => import('./physical/physical-card-result-page').then((m) => m.PhysicalCardResultPage),
+      (route: PhysicalCardResultRoute) => ({ result: route.extra as PhysicalCardApplyResult }),
+    ),
+  }),
   routeEntry(ProfileAddressBookRoute, {
     page: lazyPage(() =>
       import('./billing/profile-address-book-pages').then((m) => m.ProfileAddressBookPage),

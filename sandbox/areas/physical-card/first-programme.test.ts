@@ -1,11 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { cardsAccount } from '../../demo-accounts';
-import { postJson, signedInSandboxPerTest } from '../../test-client';
+import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
 import { cardPaths } from '../../../src/model/card/api';
+import { FIRST_PROGRAMME_TEST_PATHS } from './first-programme';
 import { KycImageUploadResult } from '../../../src/model/physical-card/physical-card-flow';
 
 const s = signedInSandboxPerTest(cardsAccount.email);
+
+async function useScenario(name: string) {
+  s.sandbox.app.sandbox.reset(name);
+  s.token = await signedInToken(s.sandbox.url, cardsAccount.email);
+}
 
 const call = (path: string, body: unknown = {}) => postJson(s.sandbox.url, path, body, s.token);
 const post = async (path: string, body: unknown) => (await call(path, body)).body;
@@ -33,6 +39,11 @@ describe('the first programme application', () => {
       back_image_file_id: back.fileId,
     });
     expect((body.data as { application_id: number }).application_id).toBeGreaterThan(0);
+    const read = await fetch(`${s.sandbox.url}${FIRST_PROGRAMME_TEST_PATHS.applications}`);
+    const { data } = (await read.json()) as { data: { applications: unknown[] } };
+    expect(data.applications).toEqual([
+      { cert_type: 0, face_image_file_id: front.fileId, back_image_file_id: back.fileId },
+    ]);
   });
 
   it.each([
@@ -45,5 +56,32 @@ describe('the first programme application', () => {
 
   it('refuses an unknown picture kind', async () => {
     expect((await upload('selfie')).error_key).toBe('kyc_image_type_invalid');
+  });
+
+  it('never takes the client file name as a path: it is only reported back', async () => {
+    const form = new FormData();
+    form.append('image_type', 'pass');
+    form.append('file', new Blob([new Uint8Array([9])], { type: 'image/jpeg' }), '../../etc/x');
+    const response = await fetch(`${s.sandbox.url}${cardPaths.uploadKycImage}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${s.token}` },
+      body: form,
+    });
+    const body = (await response.json()) as { data: unknown };
+    expect(KycImageUploadResult.fromJson(body.data)).toMatchObject({ fileSize: 1 });
+  });
+
+  it('answers file id 0 under its scenario', async () => {
+    await useScenario('physical-first-upload-no-file');
+    expect(KycImageUploadResult.fromJson((await upload('face')).data).fileId).toBe(0);
+  });
+
+  it.each([
+    ['physical-first-apply-rejected', 'The issuer declined this application'],
+    ['physical-first-apply-silent', ''],
+  ])('answers application id 0 under %s', async (scenario, message) => {
+    await useScenario(scenario);
+    const body = await post(cardPaths.submitVisaHKyc, { cert_type: 1, pass_image_file_id: 8101 });
+    expect([body.code, body.data]).toEqual([0, { application_id: 0, status: 'rejected', message }]);
   });
 });
