@@ -2242,6 +2242,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'متابعة',
   physicalGCardPinSubmit: 'تفعيل البطاقة',
   physicalGBackToCards: 'العودة إلى البطاقات',
+  physicalGPhoneNumber: 'رقم الهاتف',
   pinSetTitle: 'عيّن رقم التعريف الشخصي الأمني',
   pinEnterTitle: 'أدخل رقم التعريف الشخصي الأمني',
   pinConfirmTitle: 'أكّد رقم التعريف الشخصي الأمني',

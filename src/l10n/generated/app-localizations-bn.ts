@@ -2248,6 +2248,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'চালিয়ে যান',
   physicalGCardPinSubmit: 'কার্ড সক্রিয় করুন',
   physicalGBackToCards: 'কার্ডে ফিরে যান',
+  physicalGPhoneNumber: 'ফোন নম্বর',
   pinSetTitle: 'আপনার সিকিউরিটি পিন সেট করুন',
   pinEnterTitle: 'আপনার সিকিউরিটি পিন লিখুন',
   pinConfirmTitle: 'আপনার সিকিউরিটি পিন নিশ্চিত করুন',

@@ -2284,6 +2284,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Continue',
   physicalGCardPinSubmit: 'Activate card',
   physicalGBackToCards: 'Back to cards',
+  physicalGPhoneNumber: 'Phone number',
   pinSetTitle: 'Set your security PIN',
   pinEnterTitle: 'Enter your security PIN',
   pinConfirmTitle: 'Confirm your security PIN',

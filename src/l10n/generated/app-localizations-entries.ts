@@ -3991,6 +3991,8 @@ export interface AppLocalizationsEntries {
   readonly physicalGCardPinSubmit: string;
   /** Back to cards */
   readonly physicalGBackToCards: string;
+  /** Phone number */
+  readonly physicalGPhoneNumber: string;
   /** Set your security PIN */
   readonly pinSetTitle: string;
   /** Enter your security PIN */

@@ -2340,6 +2340,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Continuar',
   physicalGCardPinSubmit: 'Activar tarjeta',
   physicalGBackToCards: 'Volver a las tarjetas',
+  physicalGPhoneNumber: 'Número de teléfono',
   pinSetTitle: 'Establece tu PIN de seguridad',
   pinEnterTitle: 'Introduce tu PIN de seguridad',
   pinConfirmTitle: 'Confirma tu PIN de seguridad',

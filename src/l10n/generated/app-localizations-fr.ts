@@ -2379,6 +2379,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Continuer',
   physicalGCardPinSubmit: 'Activer la carte',
   physicalGBackToCards: 'Retour aux cartes',
+  physicalGPhoneNumber: 'Numéro de téléphone',
   pinSetTitle: 'Définissez votre code PIN de sécurité',
   pinEnterTitle: 'Saisissez votre code PIN de sécurité',
   pinConfirmTitle: 'Confirmez votre code PIN de sécurité',

@@ -2222,6 +2222,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'जारी रखें',
   physicalGCardPinSubmit: 'कार्ड सक्रिय करें',
   physicalGBackToCards: 'कार्ड पर वापस जाएँ',
+  physicalGPhoneNumber: 'फ़ोन नंबर',
   pinSetTitle: 'अपना सुरक्षा पिन सेट करें',
   pinEnterTitle: 'अपना सुरक्षा पिन दर्ज करें',
   pinConfirmTitle: 'अपने सुरक्षा पिन की पुष्टि करें',

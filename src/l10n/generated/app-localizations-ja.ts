@@ -2282,6 +2282,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: '続ける',
   physicalGCardPinSubmit: 'カードを有効化',
   physicalGBackToCards: 'カード一覧に戻る',
+  physicalGPhoneNumber: '電話番号',
   pinSetTitle: 'セキュリティPINを設定',
   pinEnterTitle: 'セキュリティPINを入力',
   pinConfirmTitle: 'セキュリティPINを確認',

@@ -2234,6 +2234,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: '계속',
   physicalGCardPinSubmit: '카드 활성화',
   physicalGBackToCards: '카드로 돌아가기',
+  physicalGPhoneNumber: '휴대폰 번호',
   pinSetTitle: '보안 PIN 설정',
   pinEnterTitle: '보안 PIN 입력',
   pinConfirmTitle: '보안 PIN 확인',

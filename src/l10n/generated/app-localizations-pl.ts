@@ -2324,6 +2324,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Dalej',
   physicalGCardPinSubmit: 'Aktywuj kartę',
   physicalGBackToCards: 'Wróć do kart',
+  physicalGPhoneNumber: 'Numer telefonu',
   pinSetTitle: 'Ustaw kod PIN zabezpieczający',
   pinEnterTitle: 'Wpisz kod PIN zabezpieczający',
   pinConfirmTitle: 'Potwierdź kod PIN zabezpieczający',

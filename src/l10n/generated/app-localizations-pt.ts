@@ -2319,6 +2319,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Continuar',
   physicalGCardPinSubmit: 'Ativar cartão',
   physicalGBackToCards: 'Voltar aos cartões',
+  physicalGPhoneNumber: 'Número de telefone',
   pinSetTitle: 'Defina seu PIN de segurança',
   pinEnterTitle: 'Digite seu PIN de segurança',
   pinConfirmTitle: 'Confirme seu PIN de segurança',

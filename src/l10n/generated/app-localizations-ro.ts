@@ -2343,6 +2343,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Continuă',
   physicalGCardPinSubmit: 'Activează cardul',
   physicalGBackToCards: 'Înapoi la carduri',
+  physicalGPhoneNumber: 'Număr de telefon',
   pinSetTitle: 'Setați PIN-ul de securitate',
   pinEnterTitle: 'Introduceți PIN-ul de securitate',
   pinConfirmTitle: 'Confirmați PIN-ul de securitate',

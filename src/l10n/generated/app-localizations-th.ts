@@ -2150,6 +2150,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'ดำเนินการต่อ',
   physicalGCardPinSubmit: 'เปิดใช้งานบัตร',
   physicalGBackToCards: 'กลับไปที่บัตร',
+  physicalGPhoneNumber: 'หมายเลขโทรศัพท์',
   pinSetTitle: 'ตั้งรหัส PIN ความปลอดภัย',
   pinEnterTitle: 'กรอกรหัส PIN ความปลอดภัย',
   pinConfirmTitle: 'ยืนยันรหัส PIN ความปลอดภัย',

@@ -2313,6 +2313,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Devam',
   physicalGCardPinSubmit: 'Kartı etkinleştir',
   physicalGBackToCards: 'Kartlara dön',
+  physicalGPhoneNumber: 'Telefon numarası',
   pinSetTitle: "Güvenlik PIN'inizi belirleyin",
   pinEnterTitle: "Güvenlik PIN'inizi girin",
   pinConfirmTitle: "Güvenlik PIN'inizi onaylayın",

@@ -2323,6 +2323,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'جاری رکھیں',
   physicalGCardPinSubmit: 'کارڈ فعال کریں',
   physicalGBackToCards: 'کارڈز پر واپس جائیں',
+  physicalGPhoneNumber: 'فون نمبر',
   pinSetTitle: 'اپنا سیکیورٹی پن سیٹ کریں',
   pinEnterTitle: 'اپنا سیکیورٹی پن درج کریں',
   pinConfirmTitle: 'اپنے سیکیورٹی پن کی تصدیق کریں',

@@ -2274,6 +2274,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: 'Tiếp tục',
   physicalGCardPinSubmit: 'Kích hoạt thẻ',
   physicalGBackToCards: 'Quay lại thẻ',
+  physicalGPhoneNumber: 'Số điện thoại',
   pinSetTitle: 'Đặt mã PIN bảo mật',
   pinEnterTitle: 'Nhập mã PIN bảo mật',
   pinConfirmTitle: 'Xác nhận mã PIN bảo mật',

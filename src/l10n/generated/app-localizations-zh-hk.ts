@@ -2029,6 +2029,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGCardNumberSubmit: '繼續',
   physicalGCardPinSubmit: '啟用卡片',
   physicalGBackToCards: '返回卡片',
+  physicalGPhoneNumber: '手機號碼',
   pinSetTitle: '設定安全PIN',
   pinEnterTitle: '輸入安全PIN',
   pinConfirmTitle: '確認安全PIN',

@@ -2099,6 +2099,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardNumberSubmit: '继续',
   physicalGCardPinSubmit: '激活卡片',
   physicalGBackToCards: '返回卡片',
+  physicalGPhoneNumber: '手机号码',
   pinSetTitle: '设置安全PIN',
   pinEnterTitle: '输入安全PIN',
   pinConfirmTitle: '确认安全PIN',

@@ -10885,6 +10885,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'physicalGPhoneNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'pinSetTitle',
       kind: 'text',
       args: [],
