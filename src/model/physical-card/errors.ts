@@ -26,3 +26,25 @@ export function physicalGNeedsCardListRefresh(errorKey: string | null): boolean 
     errorKey === physicalGErrors.physicalCardOnly.key
   );
 }
+
+/** The refusals of a PHYSICAL_G application the client tells apart. */
+export const physicalGApplyErrors = {
+  deliveryFeeChanged: { key: 'delivery_fee_changed' },
+  deliveryPayTypeRequired: { key: 'delivery_pay_type_required' },
+  deliveryPayTypeInvalid: { key: 'delivery_pay_type_invalid' },
+  deliveryPayTypeNotAllowed: { key: 'delivery_pay_type_not_allowed' },
+  deliveryFeeConfirmRequired: { key: 'delivery_fee_confirm_required' },
+  deliveryNotConfigured: { key: 'delivery_not_configured' },
+  residenceRequired: { key: 'physical_apply_residence_required' },
+  emailRequiredForCard: { key: 'bank_card_email_required' },
+  holderNameRequired: { key: 'physical_apply_holder_name_required' },
+  phoneRequired: { key: 'physical_apply_phone_required' },
+  emailRequired: { key: 'physical_apply_email_required' },
+  emailInvalid: { key: 'physical_apply_email_invalid' },
+  birthDateInvalid: { key: 'physical_apply_birth_date_invalid' },
+  holderUnderage: { key: 'physical_apply_holder_underage' },
+  holderRejected: { key: 'physical_apply_holder_rejected' },
+  cardBinUnavailable: { key: 'physical_apply_card_bin_unavailable' },
+  quotaExhausted: { key: 'physical_apply_quota_exhausted' },
+  rejected: { key: 'physical_apply_rejected' },
+} as const satisfies ErrorTable;
