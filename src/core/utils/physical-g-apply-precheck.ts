@@ -44,7 +44,9 @@ export function isPhysicalApplyEmailValid(text: string): boolean {
  */
 export function parsePhysicalBirthDate(text: string): Date | null {
   if (!ISO_DATE.test(text)) return null;
-  const [year, month, day] = text.split('-').map((part) => Number.parseInt(part, 10));
+  const year = Number.parseInt(text.slice(0, 4), 10);
+  const month = Number.parseInt(text.slice(5, 7), 10);
+  const day = Number.parseInt(text.slice(8, 10), 10);
   const date = utcDay(year, month, day);
   if (
     date.getUTCFullYear() !== year ||

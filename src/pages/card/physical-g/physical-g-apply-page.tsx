@@ -175,7 +175,7 @@ export function PhysicalGApplyPage({
   };
 
   const openMailingAddress = async () => {
-    await new PhysicalGMailingAddressRoute({}).push(navigator);
+    await new PhysicalGMailingAddressRoute().push(navigator);
     if (shown()) await requote();
   };
 
@@ -208,7 +208,7 @@ export function PhysicalGApplyPage({
         return;
       case 'outcomeUnknown':
         AppToast.showError(l10n.physicalGApplyUnknown);
-        void new CardListRoute({}).pushReplacement(navigator);
+        void new CardListRoute().pushReplacement(navigator);
         return;
       case 'binUnavailable': {
         AppToast.showServerError(error);
@@ -331,8 +331,12 @@ export function PhysicalGApplyPage({
               value={totalText}
               details={configured ? [{ label: l10n.cardAmountSubtotal, value: totalText }] : []}
               actionLabel={l10n.cardApplySubmit}
-              onAction={physicalGCanSubmit(s) ? () =>
-                      void onSubmit().catch((e: unknown) => report(e, 'physical-g.apply.submit')) : null}
+              onAction={
+                physicalGCanSubmit(s)
+                  ? () =>
+                      void onSubmit().catch((e: unknown) => report(e, 'physical-g.apply.submit'))
+                  : null
+              }
               busy={s.submitting}
               testId="physical-g-apply-bar"
             />
@@ -342,4 +346,3 @@ export function PhysicalGApplyPage({
     </div>
   );
 }
-

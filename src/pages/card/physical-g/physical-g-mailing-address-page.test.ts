@@ -69,7 +69,11 @@ describe('saving the mailing form', () => {
     ['an e-mail with blanks around it passes once trimmed', { email: ' ann@example.com ' }, null],
     ['exactly 18 years today', { birthDate: new Date(2008, 5, 15) }, null],
     ['18 years tomorrow', { birthDate: new Date(2008, 5, 16) }, 'underAge'],
-    ['a bad e-mail beats the age', { email: 'a@b', birthDate: new Date(2020, 0, 1) }, 'emailInvalid'],
+    [
+      'a bad e-mail beats the age',
+      { email: 'a@b', birthDate: new Date(2020, 0, 1) },
+      'emailInvalid',
+    ],
   ])('%s: %s', (_, patch, refusal) => {
     expect(mailingRefusalOf(form(patch), NOW)).toBe(refusal);
   });

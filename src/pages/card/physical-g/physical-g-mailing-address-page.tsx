@@ -80,9 +80,7 @@ export function mailingPhoneCountry(
 ): Country | null {
   if (catalogue.length === 0) return null;
   if (storedPhoneCode === '' && defaultCountry) return defaultCountry;
-  return (
-    catalogue.find((c) => c.phoneCode === storedPhoneCode) ?? defaultCountry ?? catalogue[0]!
-  );
+  return catalogue.find((c) => c.phoneCode === storedPhoneCode) ?? defaultCountry ?? catalogue[0]!;
 }
 
 export type MailingRefusal = 'incomplete' | 'emailInvalid' | 'underAge';
@@ -350,16 +348,48 @@ export function PhysicalGMailingAddressPage() {
                     />
                   }
                 />
-                {field(l10n.cardAddressStreet, address.street, (street) => setPart({ street }), 'mailing-street')}
-                {field(l10n.cardAddressLine, address.line2, (line2) => setPart({ line2 }), 'mailing-line2', false)}
-                {field(l10n.cardAddressDistrict, address.line3, (line3) => setPart({ line3 }), 'mailing-line3', false)}
-                {field(l10n.cardholderAddressCity, address.city, (city) => setPart({ city }), 'mailing-city')}
-                {field(l10n.cardAddressState, address.state, (state) => setPart({ state }), 'mailing-state')}
+                {field(
+                  l10n.cardAddressStreet,
+                  address.street,
+                  (street) => setPart({ street }),
+                  'mailing-street',
+                )}
+                {field(
+                  l10n.cardAddressLine,
+                  address.line2,
+                  (line2) => setPart({ line2 }),
+                  'mailing-line2',
+                  false,
+                )}
+                {field(
+                  l10n.cardAddressDistrict,
+                  address.line3,
+                  (line3) => setPart({ line3 }),
+                  'mailing-line3',
+                  false,
+                )}
+                {field(
+                  l10n.cardholderAddressCity,
+                  address.city,
+                  (city) => setPart({ city }),
+                  'mailing-city',
+                )}
+                {field(
+                  l10n.cardAddressState,
+                  address.state,
+                  (state) => setPart({ state }),
+                  'mailing-state',
+                )}
                 {field(l10n.cardAddressZip, address.zip, (zip) => setPart({ zip }), 'mailing-zip')}
               </div>
             </div>
             <div className={styles.bottom}>
-              <CapsuleButton label={l10n.cardAddressSave} height={50} onClick={save} testId="mailing-save" />
+              <CapsuleButton
+                label={l10n.cardAddressSave}
+                height={50}
+                onClick={save}
+                testId="mailing-save"
+              />
             </div>
           </div>
         }
