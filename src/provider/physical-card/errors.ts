@@ -49,7 +49,8 @@ export function physicalGApplyFailureOf(e: unknown): PhysicalGApplyFailure {
       reloadCardholders: false,
     };
   }
-  const ambiguous = hasKey(e, clientRequestErrors.physicalApplyUnknown) || isAmbiguousFundFailure(e);
+  const ambiguous =
+    hasKey(e, clientRequestErrors.physicalApplyUnknown) || isAmbiguousFundFailure(e);
   if (hasKey(e, cardErrors.cardholderReviewSubmitted)) {
     const key = cardErrors.cardholderReviewSubmitted.key;
     return {

@@ -113,8 +113,7 @@ export const PhysicalGApplyState = {
     filled(s.holderLastName) &&
     filled(s.birthDate) &&
     isAtLeastAgeText(s.birthDate) !== false,
-  holderName: (s: PhysicalGApplyState): string =>
-    `${s.holderFirstName} ${s.holderLastName}`.trim(),
+  holderName: (s: PhysicalGApplyState): string => `${s.holderFirstName} ${s.holderLastName}`.trim(),
   /** The country's name (else its code), the city and the street, blanks left out. */
   mailingSummary: (s: PhysicalGApplyState, countryName: string): string =>
     [filled(countryName) ? countryName.trim() : s.mailingCountry, s.mailingCity, s.mailingStreet]
@@ -166,7 +165,8 @@ export function settledApplyRequest(
             ? delivery.deliveryFee
             : '',
         };
-  const address = delivery !== null && !delivery.expressDeliveryEnabled ? DELIVERY_ADDRESS_BLANK : {};
+  const address =
+    delivery !== null && !delivery.expressDeliveryEnabled ? DELIVERY_ADDRESS_BLANK : {};
   return Object.freeze({ ...request, ...fees, ...address });
 }
 
