@@ -47,7 +47,13 @@ import {
   physicalGRequirementGateOf,
   requiredKycLevelOf,
 } from './physical-g-apply-page.rules';
-import { usePhysicalGApplyFees } from './physical-g-fee-summary';
+import {
+  physicalGFeeRows,
+  physicalGTotalText,
+  PhysicalGFeeSummary,
+  usePhysicalGFeeInputs,
+  type PhysicalGFeeInputs,
+} from './physical-g-fee-summary';
 import styles from './physical-g-apply-page.module.css';
 
 /** The most pages an unavailable card BIN closes: this one and the plan under it. */
@@ -74,12 +80,23 @@ export function PhysicalGApplyPage({
   const flow = useWatch(physicalCardFlowProvider);
   useWatch(languageProvider);
   useWatch(countryProvider);
-  const fees = usePhysicalGApplyFees();
+  const feeInputs = usePhysicalGFeeInputs();
   const notifier = container.notifier(physicalGApplyProvider);
   /** One handling per tap: taps while the gates or the send run do nothing. */
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const host: CardholderGuideContext = { navigator, container, l10n, stillShown: shown };
+
+  /** The fees as they stand at the moment of asking. */
+  const feeInputsNow = (): PhysicalGFeeInputs => {
+    const apply = container.read(physicalGApplyProvider);
+    return {
+      config: container.read(physicalCardFlowProvider).selectedConfig,
+      delivery: apply.delivery,
+      requirement: apply.requirement,
+      assets: container.read(walletProvider).assets,
+    };
+  };
 
   const requote = async (force = false) => {
     const now = container.read(physicalGApplyProvider);
@@ -281,7 +298,7 @@ export function PhysicalGApplyPage({
     }
     const confirmed = notifier.cardholderReviewOnly()
       ? await confirmCardholderReviewOnly(navigator, l10n)
-      : await showCardFeeRowsDialog(navigator, l10n, fees.rows());
+      : await showCardFeeRowsDialog(navigator, l10n, physicalGFeeRows(l10n, feeInputsNow()));
     if (confirmed !== true || !shown()) return;
     await submit();
   };
@@ -299,7 +316,7 @@ export function PhysicalGApplyPage({
   };
 
   const configured = flow.selectedConfig !== null;
-  const totalText = fees.totalText();
+  const totalText = physicalGTotalText(feeInputs);
   const delivery = s.delivery;
 
   return (
@@ -325,6 +342,9 @@ export function PhysicalGApplyPage({
               {delivery !== null && !delivery.expressDeliveryEnabled && (
                 <CardFieldNote text={l10n.physicalGNoExpressNote} testId="physical-g-no-express" />
               )}
+              <div className={styles.inset}>
+                <PhysicalGFeeSummary />
+              </div>
             </div>
             <CardAmountBottomBar
               label={l10n.cardAmountTotal}
