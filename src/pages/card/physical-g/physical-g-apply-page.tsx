@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import {
   confirmCardholderReviewOnly,
@@ -84,7 +84,6 @@ export function PhysicalGApplyPage({
   const notifier = container.notifier(physicalGApplyProvider);
   /** One handling per tap: taps while the gates or the send run do nothing. */
   const running = useRef(false);
-  const [busy, setBusy] = useState(false);
   const host: CardholderGuideContext = { navigator, container, l10n, stillShown: shown };
 
   /** The fees as they stand at the moment of asking. */
@@ -136,7 +135,7 @@ export function PhysicalGApplyPage({
   }, []);
 
   // An application on its way keeps the page: Back waits for its answer.
-  usePopGuard(!s.submitting && !busy);
+  usePopGuard(!s.submitting);
 
   const applyCardholder = async (holder: CardholderView) => {
     notifier.setCardholder(holder, { cardHeaderId });
@@ -306,12 +305,10 @@ export function PhysicalGApplyPage({
   const onSubmit = async () => {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
     try {
       await submitSteps();
     } finally {
       running.current = false;
-      if (shown()) setBusy(false);
     }
   };
 
