@@ -6,6 +6,7 @@ import { quiet, type CallOptions, type HttpResponse } from '../core/network/http
 import { isJsonNumber, isJsonObject, type JsonObject } from '../core/utils/json-read';
 import {
   KycCertType,
+  KycDocument,
   KycImageUploadResult,
   PhysicalCardApplyResult,
 } from '../model/physical-card/physical-card-flow';
@@ -602,7 +603,7 @@ const QUIET_UPSTREAM: CallOptions = Object.freeze({ ...quiet, timeoutMs: 100_000
 /** The first physical programme's application body, in the service's key order. */
 export function visaHKycBody(input: VisaHKycInput): VisaHKycRequest {
   const { document: doc, residenceAddress: home, deliveryAddress: ship } = input;
-  const certType = KycCertType.wireCode(doc.certType);
+  const certType = KycCertType.apiCode(doc.certType);
   const pictures =
     doc.certType === 'idCard'
       ? {
@@ -635,7 +636,7 @@ export function visaHKycBody(input: VisaHKycInput): VisaHKycRequest {
     country: input.documentCountryCode,
     id_number: doc.idNumber.trim(),
     id_issuance_date: doc.issuanceDate.trim(),
-    id_expiry_date: doc.effectiveExpiryDate,
+    id_expiry_date: KycDocument.effectiveExpiryDate(doc),
     ...pictures,
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
 import { cardPaths, type VisaHKycInput } from '../model/card/api';
-import type { KycDocument } from '../model/physical-card/physical-card-flow';
+import { KycDocument } from '../model/physical-card/physical-card-flow';
 import { BankCardRepository, visaHKycBody } from './bank-card-repository';
 
 function answering(...answers: FakeAnswer[]) {
@@ -14,6 +14,7 @@ function answering(...answers: FakeAnswer[]) {
 }
 
 const address = (tag: string) => ({
+  countryId: 1,
   postalCode: ` ${tag}-1 `,
   city: ` ${tag} city `,
   line1: ` ${tag} 1 `,
@@ -36,18 +37,20 @@ const input = (document: KycDocument): VisaHKycInput => ({
   residenceAlpha2: 'HK',
 });
 
+const picture = (fileId: number) => ({ fileId, localFile: new Blob([]) });
+
 const doc = (fields: Partial<KycDocument>): KycDocument => ({
-  certType: 'idCard',
+  ...KycDocument.initial,
   idNumber: ' A123 ',
   issuanceDate: ' 2020-01-02 ',
-  effectiveExpiryDate: '2099-12-31',
+  permanent: true,
   ...fields,
 });
 
 describe('visaHKycBody', () => {
   it('sends the addresses trimmed, in the service key order', () => {
     const body = visaHKycBody(
-      input(doc({ frontImage: { fileId: 11 }, backImage: { fileId: 12 } })),
+      input(doc({ frontImage: picture(11), backImage: picture(12) })),
     );
     expect(Object.keys(body)).toEqual([
       'config_id',
@@ -93,12 +96,12 @@ describe('visaHKycBody', () => {
   it.each<[string, Partial<KycDocument>, Record<string, number | null>]>([
     [
       'an identity card',
-      { frontImage: { fileId: 7 } },
+      { frontImage: picture(7) },
       { face_image_file_id: 7, back_image_file_id: 0 },
     ],
-    ['a passport', { certType: 'passport', frontImage: { fileId: 9 } }, { pass_image_file_id: 9 }],
+    ['a passport', { certType: 'passport', frontImage: picture(9) }, { pass_image_file_id: 9 }],
     ['a passport without its page', { certType: 'passport' }, { pass_image_file_id: 0 }],
-    ['a driving licence', { certType: 'driverLicense', frontImage: { fileId: 3 } }, {}],
+    ['a driving licence', { certType: 'driverLicense', frontImage: picture(3) }, {}],
   ])('names the pictures of %s', (_, fields, pictures) => {
     const body = visaHKycBody(input(doc(fields))) as Record<string, unknown>;
     const sent = Object.fromEntries(
