@@ -71,7 +71,7 @@ export class PhysicalGApplyPages {
   }
 
   mailingInput(field: string): Locator {
-    return this.mailing.getByTestId(`mailing-${field}-input`);
+    return this.mailing.getByTestId(`mailing-${field}`).locator('input');
   }
 
   async saveMailing(): Promise<void> {

@@ -328,7 +328,7 @@ export function PhysicalGMailingAddressPage() {
                     onChanged={setEmail}
                     keyboardType="email"
                     ariaLabel={l10n.cardApplyEmail}
-                    testId="mailing-email-input"
+                    testId="mailing-email"
                   />
                 }
               />
