@@ -8,6 +8,7 @@ import { pad } from '../../../core/utils/local-iso-date-time';
 import { isPhysicalApplyEmailValid } from '../../../core/utils/physical-g-apply-precheck';
 import { useAppLocalizations } from '../../../l10n';
 import type { SavedBillingAddress } from '../../../model/card/saved-billing-address';
+import { countryDisplayName } from '../../../model/common/country-display-name';
 import { Country } from '../../../model/common/country-models';
 import { addressBookProvider, defaultEntryOf } from '../../../provider/card/address-book-notifier';
 import {
@@ -29,7 +30,6 @@ import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import bookIcon from '../billing/assets/ic-records-menu.svg';
 import { CardAddressBookRoute } from '../routes';
 import {
-  CardCountryRow,
   CardFieldNote,
   CardLabelledField,
   CardSectionTitle,
@@ -164,6 +164,9 @@ export function PhysicalGMailingAddressPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const countryCode = address.country.trim().toUpperCase();
+  const countryName =
+    countryCode === '' ? '' : countryDisplayName(countries, countryCode, language);
   const underAge = birthDate !== null && !isAtLeastAge(birthDate, clock().now());
 
   const pickCountry = async () => {
@@ -339,13 +342,19 @@ export function PhysicalGMailingAddressPage() {
                   label={l10n.cardRevealCountry}
                   required
                   field={
-                    <CardCountryRow
-                      code={address.country}
-                      countries={countries}
-                      languageCode={language}
+                    <CardSelectRow
+                      label={countryName !== '' ? countryName : l10n.cardRevealCountry}
                       onClick={() => void pickCountry()}
                       testId="mailing-country"
-                    />
+                    >
+                      <span className={styles.country}>
+                        {countryCode !== '' && <CountryFlagView alpha2={countryCode} size={24} />}
+                        {/* Country names come from the service's catalogue. */}
+                        <span className={styles.value} data-server-text>
+                          {countryName}
+                        </span>
+                      </span>
+                    </CardSelectRow>
                   }
                 />
                 {field(
