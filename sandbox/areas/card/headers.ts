@@ -10,6 +10,7 @@ import {
   type CardHeadersRequest,
 } from '../../../src/model/card/api';
 import { CARD_SKIN_PATH } from './merchants';
+import { PHYSICAL_G_PLANS } from './physical-types';
 
 const header = (h: CardHeaderOptionJson): CardHeaderOptionJson => ({
   card_brand: 'VISA',
@@ -83,7 +84,7 @@ const level = (c: CardConfigOptionJson): CardConfigOptionJson => ({
   ...c,
 });
 
-/** Three levels per header, given out of level order; 31's Gold takes a deposit. */
+/** Three levels per header, given out of level order; 31's Gold takes a deposit, 32's are PHYSICAL_G's. */
 const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
   31: [
     level({
@@ -130,16 +131,7 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       },
     }),
   ],
-  32: [1, 2, 3].map((n) =>
-    level({
-      id: 320 + n,
-      config_level: n,
-      config_code: `PG${n}`,
-      config_name_i18n: { 'en-US': `Physical ${n}` },
-      open_card_fee: String(10 * n),
-      initial_deposit: '0',
-    }),
-  ),
+  32: PHYSICAL_G_PLANS,
   33: [1, 2, 3].map((n) =>
     level({
       id: 330 + n,

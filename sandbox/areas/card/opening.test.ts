@@ -4,7 +4,11 @@ import { cardsAccount, demoAccount } from '../../demo-accounts';
 import { walletBalanceOf } from '../../shared/wallet-balances';
 import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
 import { cardPaths } from '../../../src/model/card/api';
-import { CardConfigOption, FirstDepositPreview } from '../../../src/model/card/card-opening';
+import {
+  CardConfigOption,
+  CardTypeInfo,
+  FirstDepositPreview,
+} from '../../../src/model/card/card-opening';
 
 const s = signedInSandboxPerTest(demoAccount.email);
 
@@ -28,6 +32,55 @@ const apply = (fields: Record<string, unknown> = {}) =>
     first_deposit_amount: '10',
     ...fields,
   });
+
+const listOf = (body: { data?: unknown }) =>
+  (body.data as { list: Record<string, unknown>[] }).list;
+
+describe('the physical card types and plans', () => {
+  it('lists the PHYSICAL_G type and the first programme’s, for the category and a header', async () => {
+    const all = listOf(
+      await post(cardPaths.types, { page: 1, page_size: 20, card_category: 'physical' }),
+    ).map((t) => CardTypeInfo.fromJson(t));
+    expect(all.map((t) => [t.id, t.cardTypeCode, t.openCardEnable])).toEqual([
+      [21, 'PHYSICAL_G', true],
+      [22, 'VISA_H', true],
+    ]);
+    const ofHeader = listOf(
+      await post(cardPaths.types, {
+        page: 1,
+        page_size: 20,
+        card_category: 'physical',
+        header_id: 32,
+      }),
+    );
+    expect(ofHeader.map((t) => t.card_type_code)).toEqual(['PHYSICAL_G']);
+    const virtual = listOf(
+      await post(cardPaths.types, { page: 1, page_size: 20, card_category: 'virtual' }),
+    );
+    expect(virtual.map((t) => t.card_type_code)).toEqual(['VIRTUAL_A', 'VIRTUAL_L', 'VIRTUAL_P']);
+  });
+
+  it('gives PHYSICAL_G plans with and without a deposit, one recommended, as header 32 does', async () => {
+    const plans = listOf(await post(cardPaths.configs, { card_type_id: 21 })).map((c) =>
+      CardConfigOption.fromJson(c),
+    );
+    expect(
+      plans.map((c) => [c.id, c.isRecommended, c.depositRequirement?.needDeposit ?? null]),
+    ).toEqual([
+      [322, true, true],
+      [321, false, false],
+      [323, false, null],
+    ]);
+    expect(plans[0]!.depositRequirement).toMatchObject({ depositAmount: '50', depositAssetId: 21 });
+    expect(listOf(await post(cardPaths.configs, { header_id: 32 }))).toEqual(
+      listOf(await post(cardPaths.configs, { card_type_id: 21 })),
+    );
+    expect(listOf(await post(cardPaths.configs, { card_type_id: 22 })).map((c) => c.id)).toEqual([
+      221,
+    ]);
+    expect(listOf(await post(cardPaths.configs, { card_type_id: 99 }))).toEqual([]);
+  });
+});
 
 describe('the card opening sandbox', () => {
   it('lists three levels per header that read strictly, one with a deposit', async () => {

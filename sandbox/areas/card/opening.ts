@@ -37,6 +37,7 @@ import {
 import type { AutoExchangeEstimateJson } from '../../../src/model/exchange/api';
 import { cardArea } from './cards';
 import { CARD_HEADERS, configsOf, PAY_ASSET } from './headers';
+import { PHYSICAL_CARD_TYPES, physicalPlansOf } from './physical-types';
 
 const Dec = Decimal.clone({ precision: 60 });
 type Dec = InstanceType<typeof Dec>;
@@ -54,7 +55,6 @@ const TYPE_NAMES: Readonly<Record<string, string>> = {
   VIRTUAL_A: 'Virtual A',
   VIRTUAL_L: 'Virtual L',
   VIRTUAL_P: 'Virtual P',
-  PHYSICAL_G: 'Physical G',
 };
 
 function typeOf(code: string, id: number): CardTypeInfoJson {
@@ -286,11 +286,16 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
     const headers = CARD_HEADERS.filter(
       (h) => body.header_id === undefined || h.id === body.header_id,
     );
-    const category = body.card_category === 'physical' ? 'PHYSICAL' : 'VIRTUAL';
-    const codes = [...new Set(headers.map((h) => h.card_type_code ?? ''))].filter((c) =>
-      c.startsWith(category),
-    );
-    return ok({ list: codes.map((code, i) => typeOf(code, i + 1)) });
+    const codes = [...new Set(headers.map((h) => h.card_type_code ?? ''))];
+    if (body.card_category === 'physical') {
+      const list =
+        body.header_id === undefined
+          ? PHYSICAL_CARD_TYPES
+          : PHYSICAL_CARD_TYPES.filter((t) => codes.includes(t.card_type_code ?? ''));
+      return ok({ list });
+    }
+    const virtual = codes.filter((c) => c.startsWith('VIRTUAL'));
+    return ok({ list: virtual.map((code, i) => typeOf(code, i + 1)) });
   });
 
   app.post(cardPaths.headerTags, async (request) => {
@@ -301,7 +306,9 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.configs, async (request) => {
     currentUser(request);
     const body = looseBody<CardConfigsRequest>(request.body);
-    return ok({ list: configsOf(typeof body.header_id === 'number' ? body.header_id : 0) });
+    if (typeof body.header_id === 'number') return ok({ list: configsOf(body.header_id) });
+    const typeId = typeof body.card_type_id === 'number' ? body.card_type_id : 0;
+    return ok({ list: physicalPlansOf(typeId) });
   });
 
   app.post(cardPaths.virtualRequirements, async (request) => {

@@ -516,8 +516,16 @@ export const cardRoutes = [
       ),
     ),
   }),
-  routeEntry(PhysicalCardTypeRoute, { page: notBuilt }),
-  routeEntry(PhysicalCardConfigRoute, { page: notBuilt }),
+  routeEntry(PhysicalCardTypeRoute, {
+    page: lazyPage(() =>
+      import('./physical/physical-card-type-pick-page').then((m) => m.PhysicalCardTypePickPage),
+    ),
+  }),
+  routeEntry(PhysicalCardConfigRoute, {
+    page: lazyPage(() =>
+      import('./physical/physical-card-config-pick-page').then((m) => m.PhysicalCardConfigPickPage),
+    ),
+  }),
   routeEntry(PhysicalCardApplyRoute, { page: notBuilt }),
   routeEntry(PhysicalCardConfirmRoute, { page: notBuilt }),
   routeEntry(PhysicalCardResultRoute, { page: notBuilt }),
