@@ -68,6 +68,14 @@ export const demoAccounts = [
     password: 'Holders-part-2026',
     authenticator: false,
   },
+  {
+    id: '10000014',
+    email: 'physical-apply@velomarq.test',
+    phone: '+447700900514',
+    nickname: 'Physical card applicant',
+    password: 'Apply-pass-2026',
+    authenticator: false,
+  },
 ] as const;
 
 export type DemoAccount = (typeof demoAccounts)[number];
@@ -88,3 +96,5 @@ export const holdersNewAccount = demoAccounts[5];
 export const holdersAccount = demoAccounts[6];
 /** Verified, but the verification lacks the birth date and nationality a cardholder needs. */
 export const holdersIncompleteAccount = demoAccounts[7];
+/** Verified, with a cardholder ready for PHYSICAL_G and USDT and USD to pay an application. */
+export const physicalApplyAccount = demoAccounts[8];

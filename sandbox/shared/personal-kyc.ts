@@ -1,4 +1,9 @@
-import { holdersAccount, holdersIncompleteAccount, holdersNewAccount } from '../demo-accounts';
+import {
+  holdersAccount,
+  holdersIncompleteAccount,
+  holdersNewAccount,
+  physicalApplyAccount,
+} from '../demo-accounts';
 import { findUserByEmail, type SandboxState } from '../state';
 
 /**
@@ -15,8 +20,13 @@ interface PersonalKyc {
   readonly levels: Map<string, Map<number, number>>;
 }
 
-/** The cardholder demo users have passed level 1. */
-const LEVEL_ONE_PASSED = [holdersNewAccount, holdersAccount, holdersIncompleteAccount];
+/** The cardholder demo users and the physical card applicant have passed level 1. */
+const LEVEL_ONE_PASSED = [
+  holdersNewAccount,
+  holdersAccount,
+  holdersIncompleteAccount,
+  physicalApplyAccount,
+];
 
 function personalKyc(state: SandboxState): PersonalKyc {
   return state.area<PersonalKyc>('personal-kyc', (s) => ({

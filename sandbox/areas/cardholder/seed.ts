@@ -1,4 +1,9 @@
-import { holdersAccount, holdersIncompleteAccount, holdersNewAccount } from '../../demo-accounts';
+import {
+  holdersAccount,
+  holdersIncompleteAccount,
+  holdersNewAccount,
+  physicalApplyAccount,
+} from '../../demo-accounts';
 import type { Stored } from './cardholders';
 
 /** What the user's own verification knows of the user. */
@@ -105,8 +110,35 @@ function holdersOfSeededAccount(): Stored[] {
   ];
 }
 
+/** The physical card applicant's cardholder: approved for PHYSICAL_G, living in London. */
+function physicalApplicant(): Stored {
+  const london = {
+    country: 'GB',
+    state: 'London',
+    city: 'London',
+    district: '',
+    line1: '1 High Road',
+    line2: '',
+    postcode: 'N1 1AA',
+  };
+  return holder(611, 'Alex', 'Morgan', {
+    source: 'platform_kyc',
+    nationality: 'GB',
+    mobile_country: 'GB',
+    area_code: '+44',
+    mobile_number: '7700900514',
+    billing_address: london,
+    delivery_address: london,
+    kyc: { status: 'APPROVED' },
+    bindings: [{ card_type_codes: ['PHYSICAL_G'], status: 3 }],
+  });
+}
+
 export function seededCardholders(idOf: (email: string) => string): Map<string, Stored[]> {
-  return new Map([[idOf(holdersAccount.email), holdersOfSeededAccount()]]);
+  return new Map([
+    [idOf(holdersAccount.email), holdersOfSeededAccount()],
+    [idOf(physicalApplyAccount.email), [physicalApplicant()]],
+  ]);
 }
 
 export function seededPlatformIdentities(

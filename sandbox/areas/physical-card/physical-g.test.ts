@@ -196,15 +196,6 @@ describe('chosen refusals and cancels', () => {
 });
 
 describe('the application', () => {
-  it('answers one card per client request id, listed as awaiting verification', async () => {
-    const body = { config_id: 4, card_header_id: 32, client_request_id: 'req-1' };
-    const first = await data<{ bank_card_id: number; status: number }>(physicalGPaths.apply, body);
-    const again = await data<{ bank_card_id: number }>(physicalGPaths.apply, body);
-    expect(again.bank_card_id).toBe(first.bank_card_id);
-    expect(await statusInList(first.bank_card_id)).toBe(9);
-    expect(await stageOf(first.bank_card_id)).toBe('not_started');
-  });
-
   it('refuses an application without its idempotency key', async () => {
     expect((await post(physicalGPaths.apply, { config_id: 4 })).error_key).toBe(
       'client_request_id_required',

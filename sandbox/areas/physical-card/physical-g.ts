@@ -3,7 +3,9 @@ import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
 import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
+import { runIdempotently } from '../../shared/client-requests';
 import { checkStepUp } from '../../shared/step-up';
+import { moveBalance, walletBalanceOf } from '../../shared/wallet-balances';
 import {
   PHYSICAL_G_ROW,
   lifecycleOf,
@@ -24,15 +26,27 @@ import {
   type PhysicalGKycStatusJson,
   type PhysicalGStatusResultJson,
 } from '../../../src/model/physical-card/api';
-import { physicalGErrors } from '../../../src/model/physical-card/errors';
+import { physicalGApplyErrors, physicalGErrors } from '../../../src/model/physical-card/errors';
+import {
+  PHYSICAL_G_APPLY_SCOPE,
+  PHYSICAL_G_HOLDER_COUNTRY,
+  applicationFeesOf,
+  deliveryOptionOf,
+  drawsOf,
+  requirementOf,
+  validateApplication,
+  type ApplyBody,
+  type RequirementCase,
+} from './physical-g-application';
 
 /** The calls a test may have refused with a key of its choice. */
-export const REFUSABLE = ['kyc_init', 'kyc_cancel', 'assign', 'activate'] as const;
+export const REFUSABLE = ['kyc_init', 'kyc_cancel', 'assign', 'activate', 'apply'] as const;
 export type Refusable = (typeof REFUSABLE)[number];
 
 interface ChosenRefusal {
   readonly key: string;
   readonly message: string;
+  readonly data?: unknown;
   times: number;
 }
 
@@ -44,8 +58,14 @@ interface PhysicalCardArea {
   activationReads: number;
   kycInits: number;
   nextCardId: number;
-  /** client request id → the answer it got */
-  readonly applications: Map<string, PhysicalGApplyResultJson>;
+  /** What the identity requirement says; `default` lets anyone apply without a deposit. */
+  requirement: RequirementCase;
+  /** The status a new card starts in: 9 awaits the identity step, 7 leaves for the holder. */
+  applyStatus: 7 | 9;
+  /** Set by `physical-g-fee-changed`: the GB delivery fee rises once it has been quoted. */
+  feeRises: boolean;
+  /** Delivery fee by mailing country, where it differs from the seed. */
+  readonly deliveryFees: Map<string, string>;
 }
 
 export function physicalCardArea(state: SandboxState): PhysicalCardArea {
@@ -55,7 +75,10 @@ export function physicalCardArea(state: SandboxState): PhysicalCardArea {
     activationReads: 1,
     kycInits: 0,
     nextCardId: 7201,
-    applications: new Map(),
+    requirement: 'default',
+    applyStatus: 9,
+    feeRises: false,
+    deliveryFees: new Map(),
   }));
 }
 
@@ -82,7 +105,10 @@ function takeRefusal(state: SandboxState, call: Refusable): void {
   if (!chosen) return;
   chosen.times -= 1;
   if (chosen.times <= 0) refusals.delete(call);
-  throw refuse(40000, chosen.key, { message: chosen.message });
+  throw refuse(40000, chosen.key, {
+    message: chosen.message,
+    ...(chosen.data !== undefined ? { data: chosen.data } : {}),
+  });
 }
 
 function advance(card: PhysicalGCardRow, life: PhysicalGLifecycle, step: AdvanceStep): void {
@@ -116,62 +142,98 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(physicalGPaths.deliveryOption, async (request) => {
     currentUser(request);
-    const body = looseBody<{ delivery_country?: unknown }>(request.body);
+    const body = looseBody<{ config_id?: unknown; delivery_country?: unknown }>(request.body);
     const country = typeof body.delivery_country === 'string' ? body.delivery_country : '';
-    return ok({
-      configured: country !== '',
-      express_name: 'DHL',
-      express_name_i18n: { 'en-US': 'DHL Express' },
-      delivery_region: country,
-      delivery_fee_pay_type: 'prepaid',
-      delivery_fee: '12.00',
-      delivery_fee_asset_symbol: 'USDT',
-      allow_prepaid: true,
-      allow_cod: false,
-      express_delivery_enabled: country.toUpperCase() !== 'CN',
-    } satisfies PhysicalGDeliveryOptionJson);
+    const area = physicalCardArea(state());
+    const option = deliveryOptionOf(country, body.config_id, area.deliveryFees);
+    if (area.feeRises && country.trim().toUpperCase() === 'GB') {
+      area.feeRises = false;
+      area.deliveryFees.set('GB', '15.00');
+    }
+    return ok(option satisfies PhysicalGDeliveryOptionJson);
   });
 
   app.post(physicalGPaths.kycRequirement, async (request) => {
     currentUser(request);
-    return ok({
-      can_apply: true,
-      platform_kyc: {
-        required: true,
-        required_level: 1,
-        current_level: 1,
-        status: 3,
-        passed: true,
-      },
-      scope: 'card',
-      deposit_requirement: { need_deposit: false, deposit_amount: '0' },
-      risk_gate: { enabled: false, enforce: false, level: '', can_open: true },
-    } satisfies PhysicalGKycRequirementJson);
+    const configId = looseBody<{ config_id?: unknown }>(request.body).config_id;
+    return ok(
+      requirementOf(
+        physicalCardArea(state()).requirement,
+        configId,
+      ) satisfies PhysicalGKycRequirementJson,
+    );
   });
 
   app.post(physicalGPaths.apply, async (request) => {
     const user = currentUser(request);
-    const body = looseBody<{ client_request_id?: unknown; delivery_country?: unknown }>(
-      request.body,
-    );
-    const requestId = typeof body.client_request_id === 'string' ? body.client_request_id : '';
-    if (requestId.trim() === '') throw refuse(40000, 'client_request_id_required');
+    const body = looseBody<ApplyBody>(request.body);
     const area = physicalCardArea(state());
-    const earlier = area.applications.get(requestId);
-    if (earlier) return ok(earlier);
-    const id = area.nextCardId++;
-    const rows = physicalGRowsOf(state(), user.id);
-    rows.push({ ...PHYSICAL_G_ROW, id, status: 9 });
-    lifecycleOf(state(), id);
-    const result: PhysicalGApplyResultJson = {
-      bank_card_id: id,
-      order_no: `PG${id}`,
-      status: 9,
-      express_delivery_enabled: body.delivery_country !== 'CN',
-      delivery_fee: '12.00',
+    const cardholderId = typeof body.cardholder_id === 'number' ? body.cardholder_id : 0;
+    const params = {
+      config_id: body.config_id,
+      card_header_id: body.card_header_id,
+      delivery_fee_pay_type: body.delivery_fee_pay_type ?? '',
+      delivery_country: body.delivery_country ?? '',
+      expected_delivery_fee: body.expected_delivery_fee ?? '',
+      cardholder_id: cardholderId,
     };
-    area.applications.set(requestId, result);
-    return ok(result);
+    return runIdempotently(
+      state(),
+      {
+        userId: user.id,
+        scope: PHYSICAL_G_APPLY_SCOPE,
+        clientRequestId: body.client_request_id,
+        params,
+      },
+      () => {
+        takeRefusal(state(), 'apply');
+        const requirement = requirementOf(area.requirement, body.config_id);
+        const country =
+          [body.delivery_country, body.country].find(
+            (c): c is string => typeof c === 'string' && c.trim() !== '',
+          ) ?? (cardholderId > 0 ? PHYSICAL_G_HOLDER_COUNTRY : '');
+        const delivery = deliveryOptionOf(country, body.config_id, area.deliveryFees);
+        const plan = validateApplication(body, requirement, delivery, now());
+        const fees = applicationFeesOf(plan, delivery, requirement);
+        const id = area.nextCardId;
+        // Every amount is checked before the first moves, so a refusal takes nothing.
+        const draws = drawsOf(fees, (symbol) => walletBalanceOf(state(), user.id, symbol));
+        if (draws === null) throw refuse(40000, 'insufficient_wallet_balance');
+        area.nextCardId += 1;
+        for (const draw of draws) {
+          moveBalance(state(), user.id, {
+            symbol: draw.symbol,
+            amount: `-${draw.amount}`,
+            type: draw.deposit ? 'bank_card_deposit' : 'bank_card_open',
+            typeLabel: draw.deposit ? 'Card deposit' : 'Physical card application',
+            transactionNo: `PG${id}`,
+          });
+        }
+        const status = area.applyStatus;
+        physicalGRowsOf(state(), user.id).push({
+          ...PHYSICAL_G_ROW,
+          id,
+          status,
+          card_header_id:
+            typeof body.card_header_id === 'number' && body.card_header_id > 0
+              ? body.card_header_id
+              : PHYSICAL_G_ROW.card_header_id,
+        });
+        const life = lifecycleOf(state(), id);
+        if (status === 7) life.kycStatus = 2;
+        return {
+          bank_card_id: id,
+          order_no: `PG${id}`,
+          provider_order_no: `ISS-${id}`,
+          status,
+          express_delivery_enabled: delivery.express_delivery_enabled,
+          delivery_fee_pay_type: delivery.delivery_fee_pay_type,
+          express_name: delivery.express_name,
+          express_name_i18n: delivery.express_name_i18n,
+          delivery_fee: delivery.delivery_fee,
+        } satisfies PhysicalGApplyResultJson;
+      },
+    );
   });
 
   app.post(physicalGPaths.kycStatus, async (request) => {
@@ -353,9 +415,13 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post(PHYSICAL_CARD_TEST_PATHS.refuse, async (request) => {
-    const body = looseBody<{ call?: unknown; key?: unknown; message?: unknown; times?: unknown }>(
-      request.body,
-    );
+    const body = looseBody<{
+      call?: unknown;
+      key?: unknown;
+      message?: unknown;
+      times?: unknown;
+      data?: unknown;
+    }>(request.body);
     const call = REFUSABLE.find((c) => c === body.call);
     if (!call || typeof body.key !== 'string' || body.key.trim() === '') {
       throw refuse(40000, 'refusal_invalid');
@@ -364,6 +430,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       key: body.key,
       message: typeof body.message === 'string' ? body.message : body.key,
       times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
+      ...(body.data !== undefined ? { data: body.data } : {}),
     });
     return ok({ call });
   });
@@ -386,5 +453,41 @@ export const physicalGScenarios: Record<string, (state: SandboxState) => void> =
   /** The applications say upfront that the user cannot cancel them. */
   'physical-g-no-cancel': (state) => {
     physicalCardArea(state).canCancel = false;
+  },
+  /** The applicant must pass the platform identity verification first. */
+  'physical-g-cannot-apply': (state) => {
+    physicalCardArea(state).requirement = 'cannot-apply';
+  },
+  /** The card's deposit settings are unusable. */
+  'physical-g-deposit-invalid': (state) => {
+    physicalCardArea(state).requirement = 'deposit-invalid';
+  },
+  /** The risk decision keeps the applicant from opening the card. */
+  'physical-g-risk-closed': (state) => {
+    physicalCardArea(state).requirement = 'risk-closed';
+  },
+  /** A refundable deposit of 20.00 in the plan's pay currency. */
+  'physical-g-deposit-pay': (state) => {
+    physicalCardArea(state).requirement = 'deposit-pay';
+  },
+  /** A refundable deposit of 20.00 in the other of USD and USDT. */
+  'physical-g-deposit-other': (state) => {
+    physicalCardArea(state).requirement = 'deposit-other';
+  },
+  /** A new card skips the identity step: it awaits its number (status 7). */
+  'physical-g-apply-ships': (state) => {
+    physicalCardArea(state).applyStatus = 7;
+  },
+  /** The GB delivery fee rises from 12.00 to 15.00 once it has been quoted. */
+  'physical-g-fee-changed': (state) => {
+    physicalCardArea(state).feeRises = true;
+  },
+  /** Every application is refused: the issuer has no card numbers left for the plan. */
+  'physical-g-bin-unavailable': (state) => {
+    physicalCardArea(state).refusals.set('apply', {
+      key: physicalGApplyErrors.cardBinUnavailable.key,
+      message: 'This card is sold out for now',
+      times: Infinity,
+    });
   },
 };
