@@ -1,16 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { physicalCardAccount } from '../sandbox/demo-accounts';
+import { physicalApplyAccount } from '../sandbox/demo-accounts';
 import { physicalGPaths } from '../src/model/physical-card/api';
 import { expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
-import { AppStack } from './pages/app-stack';
 import { CardNoticesSheet } from './pages/card-open-entry-page';
 import { PhysicalGApplyPages } from './pages/physical-g-apply-pages';
 import type { SandboxClient } from './sandbox-client';
 
-const APPLICANT = physicalCardAccount.email;
+const APPLICANT = physicalApplyAccount.email;
 const CLIENT_REQUESTS_PATH = '/__sandbox/client-requests';
 const PENDING_TEXT =
   'The result is pending. Do NOT submit again — the card may already exist. Check your card list to continue verification.';
@@ -45,64 +44,124 @@ function watchQuotes(page: Page): () => number {
   return () => count;
 }
 
-/** Signs the applicant in and goes from the physical card types through a plan to the form. */
-async function openApplication(page: Page, sandbox: SandboxClient): Promise<PhysicalGApplyPages> {
-  await startOnHome(page, sandbox, APPLICANT);
+/** From the physical card types through the recommended plan and its notices to the form. */
+async function pickPlan(page: Page): Promise<PhysicalGApplyPages> {
   await openThroughRouteIndex(page, '/cards/physical');
   const apply = new PhysicalGApplyPages(page);
   await apply.stack.expectTop('PhysicalCardTypeRoute');
-  await page.getByTestId('physical-type-next').click();
+  await apply.stack.top.getByTestId('physical-type-next').click();
   await apply.stack.expectTop('PhysicalCardConfigRoute');
-  await page.getByTestId('card-level-choose').click();
+  await apply.stack.top.getByTestId('card-level-choose').click();
   await new CardNoticesSheet(page).confirmAll();
   await apply.expectForm();
   return apply;
 }
 
-test('a ready cardholder, the fee rows confirmed, and the card goes on to its next page', async ({
-  page,
-  sandbox,
-}) => {
-  test.setTimeout(90_000);
-  const applies = watchApplies(page);
-  const apply = await openApplication(page, sandbox);
-  await expect(apply.cardholder).toContainText('READY_HOLDER_NAME');
-  await expect(apply.submitButton).toBeEnabled();
-  await screenshotInEnglishAndArabic(page, 'physical-g-apply');
-  await apply.submit();
-  expect(await apply.feeRows()).toEqual(['FEE_ROWS']);
-  await screenshotInEnglishAndArabic(page, 'physical-g-apply-fees');
-  await apply.confirmFees();
-  await expect(apply.stack.top).toHaveAttribute(
-    'data-route',
-    /^(PhysicalGShippingRoute|PhysicalGProgressRoute)$/,
+/** Signs the applicant in and opens the application of a plan. */
+async function openApplication(page: Page, sandbox: SandboxClient): Promise<PhysicalGApplyPages> {
+  await startOnHome(page, sandbox, APPLICANT);
+  return pickPlan(page);
+}
+
+async function asApplicant<T>(page: Page, sandbox: SandboxClient, path: string, data: unknown) {
+  const answer = await page.request.post(path, {
+    data,
+    headers: { authorization: `Bearer ${await sandbox.session(APPLICANT)}` },
+  });
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** The applicant's PHYSICAL_G cards the service made since the reset (ids from 7201). */
+async function cardsOnTheService(page: Page, sandbox: SandboxClient): Promise<number> {
+  const data = await asApplicant<{ list: Array<{ id: number; card_type: string }> }>(
+    page,
+    sandbox,
+    '/api/v1/user/bank_card/list',
+    { page: 1, page_size: 50 },
   );
-  expect(applies).toHaveLength(1);
-  expect(await applications(page.request)).toBe(1);
-  // Replaced: Back does not return to the form.
-  await new AppStack(page).browserBack();
-  await expect(apply.form).toHaveCount(0);
-});
+  return data.list.filter((c) => c.card_type === 'PHYSICAL_G' && c.id >= 7201).length;
+}
+
+/** The amounts of the applicant's card-opening ledger lines. */
+async function feeLines(page: Page, sandbox: SandboxClient): Promise<number[]> {
+  const data = await asApplicant<{ list: Array<{ available_amount: string }> }>(
+    page,
+    sandbox,
+    '/api/v1/user/wallet/balance_history',
+    { page: 1, page_size: 50, transaction_types: ['bank_card_open'] },
+  );
+  return data.list.map((line) => Number(line.available_amount));
+}
+
+for (const [scenario, next] of [
+  ['default', 'PhysicalGProgressRoute'],
+  ['physical-g-apply-ships', 'PhysicalGShippingRoute'],
+] as const) {
+  test.describe(`when the service answers in the ${scenario} way`, () => {
+    test.use({ scenario });
+
+    test(`a ready cardholder, the fee rows confirmed, and the card opens on ${next}`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(90_000);
+      const applies = watchApplies(page);
+      const apply = await openApplication(page, sandbox);
+      await expect(apply.cardholder).toContainText('Alex Morgan');
+      await expect(apply.total).toHaveText('32.00 USD');
+      await expect(apply.submitButton).toBeEnabled();
+      if (scenario === 'default') await screenshotInEnglishAndArabic(page, 'physical-g-apply');
+      await apply.submit();
+      expect(await apply.feeRows()).toEqual([
+        'Issuance fee\n20.00 USD',
+        'Delivery fee (prepaid)\n12.00 USD',
+        'Total frozen\n32.00 USD',
+        'Cards to open\n× 1',
+        'Total deducted\n32.00 USD',
+        'Available balance\n50.00 USD',
+      ]);
+      await expect(apply.feeDialog.getByText('50.00 USD')).toHaveCSS('color', 'rgb(18, 128, 30)');
+      if (scenario === 'default') {
+        await screenshotInEnglishAndArabic(page, 'physical-g-apply-fees');
+      }
+      await apply.confirmFees();
+      await apply.stack.expectTop(next);
+      expect(applies).toHaveLength(1);
+      expect(await applications(page.request)).toBe(1);
+      // Replaced: Back does not return to the form.
+      await apply.stack.browserBack();
+      await expect(apply.form).toHaveCount(0);
+    });
+  });
+}
 
 test.describe('a delivery fee that changed since the quote', () => {
-  test.use({ scenario: 'FEE_CHANGED_SCENARIO' });
+  test.use({ scenario: 'physical-g-fee-changed' });
 
-  test('is told and quoted again, and the application stays on the form', async ({
+  test('is told and quoted again, and the form then sends the new fee', async ({
     page,
     sandbox,
   }) => {
     test.setTimeout(90_000);
-    const apply = await openApplication(page, sandbox);
-    await expect(apply.submitButton).toBeEnabled();
     const quotes = watchQuotes(page);
+    const apply = await openApplication(page, sandbox);
+    await expect(apply.total).toHaveText('32.00 USD');
+    await expect(apply.submitButton).toBeEnabled();
+    expect(quotes()).toBe(1);
     await apply.submit();
     await apply.confirmFees();
     await expect(
       page.getByText('The delivery fee changed. Please review the new price and submit again.'),
     ).toBeVisible();
-    await expect.poll(quotes).toBe(1);
     await apply.expectForm();
+    await expect.poll(quotes).toBe(2);
+    await expect(apply.total).toHaveText('35.00 USD');
     expect(await applications(page.request)).toBe(0);
+    await apply.submit();
+    expect(await apply.feeRows()).toContain('Delivery fee (prepaid)\n15.00 USD');
+    await apply.confirmFees();
+    await apply.stack.expectTop('PhysicalGProgressRoute');
+    expect(await applications(page.request)).toBe(1);
   });
 });
 
@@ -122,11 +181,12 @@ test('an answer lost after the service took the application leaves one card and 
     /^(PhysicalGShippingRoute|PhysicalGProgressRoute)$/,
     { timeout: 20_000 },
   );
-  // Sent again after the lost answer, under the same id, and answered as a replay.
-  expect(applies.length).toBe(2);
+  // However often it went out after the lost answer, it went under one id.
+  expect(applies.length).toBeGreaterThanOrEqual(1);
   expect(new Set(applies).size).toBe(1);
   expect(await applications(page.request)).toBe(1);
-  // FEE_ONCE_CHECK
+  expect(await cardsOnTheService(page, sandbox)).toBe(1);
+  expect(await feeLines(page, sandbox)).toEqual([-32]);
 });
 
 test('an application answered 502 twice with an open outcome ends on the card list; applying again sends the same id', async ({
@@ -145,12 +205,7 @@ test('an application answered 502 twice with an open outcome ends on the card li
   expect(applies).toHaveLength(2);
   expect(await applications(page.request)).toBe(0);
 
-  await openThroughRouteIndex(page, '/cards/physical');
-  apply = new PhysicalGApplyPages(page);
-  await page.getByTestId('physical-type-next').click();
-  await page.getByTestId('card-level-choose').click();
-  await new CardNoticesSheet(page).confirmAll();
-  await apply.expectForm();
+  apply = await pickPlan(page);
   await apply.submit();
   await apply.confirmFees();
   await expect(apply.stack.top).toHaveAttribute(

@@ -13,6 +13,7 @@ import {
   physicalGCardholderCountry,
   physicalGCardholderReady,
   physicalGNextPageOf,
+  physicalGQuoteCountryOf,
   physicalGRequirementGateOf,
 } from './physical-g-apply-page.rules';
 
@@ -107,6 +108,17 @@ describe('the country a cardholder is quoted for', () => {
     ['none without addresses', {}, ''],
   ])('%s', (_, json, country) => {
     expect(physicalGCardholderCountry(CardholderView.fromJson(json))).toBe(country);
+  });
+});
+
+describe('the country a quote is asked for', () => {
+  const holder = CardholderView.fromJson({ delivery_address: { country: 'GB' } });
+  it.each<[string, Partial<PhysicalGApplyState>, string]>([
+    ['the mailing country first', { mailingCountry: ' US ', cardholder: holder }, 'US'],
+    ['else the cardholder it ships to', { mailingCountry: ' ', cardholder: holder }, 'GB'],
+    ['none without either', {}, ''],
+  ])('%s', (_, patch, country) => {
+    expect(physicalGQuoteCountryOf(state(patch))).toBe(country);
   });
 });
 

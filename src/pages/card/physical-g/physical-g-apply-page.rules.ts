@@ -48,6 +48,16 @@ export function physicalGCardholderCountry(holder: CardholderView): string {
   return holder.billingAddress?.country ?? '';
 }
 
+/**
+ * The country a quote is asked for: the mailing country, else the chosen cardholder's, to which
+ * the card then ships; empty when neither is known, and nothing is worth quoting.
+ */
+export function physicalGQuoteCountryOf(s: PhysicalGApplyState): string {
+  const mailing = s.mailingCountry.trim();
+  if (mailing !== '') return mailing;
+  return s.cardholder ? physicalGCardholderCountry(s.cardholder).trim() : '';
+}
+
 /** The application as the state holds it; the notifier settles the fee fields. */
 export function physicalGApplyRequestOf(
   s: PhysicalGApplyState,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import {
   confirmCardholderReviewOnly,
@@ -44,6 +44,7 @@ import {
   physicalGCanSubmit,
   physicalGCardholderCountry,
   physicalGNextPageOf,
+  physicalGQuoteCountryOf,
   physicalGRequirementGateOf,
   requiredKycLevelOf,
 } from './physical-g-apply-page.rules';
@@ -84,6 +85,8 @@ export function PhysicalGApplyPage({
   const notifier = container.notifier(physicalGApplyProvider);
   /** One handling per tap: taps while the gates or the send run do nothing. */
   const running = useRef(false);
+  /** The cardholder picker waits for the reset, or a ready cardholder it picks would be dropped. */
+  const [started, setStarted] = useState(false);
   const host: CardholderGuideContext = { navigator, container, l10n, stillShown: shown };
 
   /** The fees as they stand at the moment of asking. */
@@ -97,11 +100,24 @@ export function PhysicalGApplyPage({
     };
   };
 
+  /** The country of the quote on its way from this page, so that it is not asked twice. */
+  const quoting = useRef<string | null>(null);
+  const quote = async (country: string) => {
+    quoting.current = country;
+    try {
+      await notifier.loadDelivery(cardTypeId, configId, country);
+    } finally {
+      if (quoting.current === country) quoting.current = null;
+    }
+  };
+
   const requote = async (force = false) => {
     const now = container.read(physicalGApplyProvider);
-    const country = now.mailingCountry.trim();
+    const country = physicalGQuoteCountryOf(now);
+    if (country === '') return;
+    if (!force && quoting.current === country) return;
     if (!force && now.delivery !== null && now.quotedCountry.trim() === country) return;
-    await notifier.loadDelivery(cardTypeId, configId, country);
+    await quote(country);
   };
 
   useEffect(() => {
@@ -118,6 +134,7 @@ export function PhysicalGApplyPage({
         .catch((e: unknown) => report(e, 'physical-g.apply.wallet'));
       notifier.startNewApplication();
       notifier.setCardholder(null);
+      setStarted(true);
       const start = async () => {
         await notifier.prefillFromLastApply();
         if (!shown()) return;
@@ -140,7 +157,7 @@ export function PhysicalGApplyPage({
   const applyCardholder = async (holder: CardholderView) => {
     notifier.setCardholder(holder, { cardHeaderId });
     const country = physicalGCardholderCountry(holder);
-    if (country !== '') await notifier.loadDelivery(cardTypeId, configId, country);
+    if (country !== '') await quote(country);
   };
   const takeIn = (holder: CardholderView | null) => {
     if (holder && shown()) void applyCardholder(holder);
@@ -325,16 +342,18 @@ export function PhysicalGApplyPage({
             <div className={styles.scroll}>
               <CardSectionTitle title={l10n.physicalApplySectionPersonal} />
               <div className={styles.inset}>
-                <CardholderSelectCard
-                  cardholder={s.cardholder}
-                  cardHeaderId={cardHeaderId}
-                  cardTypeCode={PHYSICAL_G_TYPE_CODE}
-                  requiredKycLevel={requiredKycLevelOf(s)}
-                  onChanged={(c) => void applyCardholder(c)}
-                  onCleared={() => notifier.setCardholder(null)}
-                  showBilling={false}
-                  showMailing
-                />
+                {started && (
+                  <CardholderSelectCard
+                    cardholder={s.cardholder}
+                    cardHeaderId={cardHeaderId}
+                    cardTypeCode={PHYSICAL_G_TYPE_CODE}
+                    requiredKycLevel={requiredKycLevelOf(s)}
+                    onChanged={(c) => void applyCardholder(c)}
+                    onCleared={() => notifier.setCardholder(null)}
+                    showBilling={false}
+                    showMailing
+                  />
+                )}
               </div>
               {delivery !== null && !delivery.expressDeliveryEnabled && (
                 <CardFieldNote text={l10n.physicalGNoExpressNote} testId="physical-g-no-express" />
