@@ -163,6 +163,21 @@ export class SandboxClient {
     await this.call('post', '/__sandbox/physical-card/refuse', { call, key, message });
   }
 
+  /** The next PHYSICAL_G applications (one unless `times`) are refused with this key and data. */
+  async refusePhysicalGApply(
+    key: string,
+    message: string,
+    { times = 1, data }: { times?: number; data?: Record<string, unknown> } = {},
+  ): Promise<void> {
+    await this.call('post', '/__sandbox/physical-card/refuse', {
+      call: 'apply',
+      key,
+      message,
+      times,
+      ...(data !== undefined ? { data } : {}),
+    });
+  }
+
   /**
    * While on, an identity verification or address supplement submitted through the stand-in
    * verification screen (status 2) passes (status 3) the next time its status is read.

@@ -11,6 +11,7 @@ import { deviceArea } from '../provider/device/area';
 import { exchangeArea } from '../provider/exchange/area';
 import { kycArea } from '../provider/kyc/area';
 import { notificationArea } from '../provider/notification/area';
+import { physicalCardArea } from '../provider/physical-card/area';
 import { pushArea } from '../pages/notification/push-area';
 import { profileArea } from '../provider/profile/area';
 import { remittanceArea } from '../provider/remittance/area';
@@ -39,6 +40,7 @@ export const appAreas: readonly AppArea[] = [
   exchangeArea,
   kycArea,
   notificationArea,
+  physicalCardArea,
   pushArea,
   profileArea,
   remittanceArea,

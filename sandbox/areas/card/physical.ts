@@ -7,13 +7,10 @@ import { readUpload } from '../../shared/multipart-upload';
 import type { SandboxState } from '../../state';
 import {
   cardPaths,
-  type CardIdRequest,
-  type CardShipmentJson,
   type KycImageUploadResultJson,
   type PhysicalCardApplyResultJson,
   type VisaHKycRequest,
 } from '../../../src/model/card/api';
-import { ownCard } from './cards';
 
 const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -29,27 +26,9 @@ export function physicalCardArea(state: SandboxState): PhysicalCardArea {
   }));
 }
 
-/** Shipments of the physical cards that left the issuer. */
-const SHIPMENTS: Readonly<Record<number, CardShipmentJson>> = {
-  7004: {
-    carrier: 'DHL',
-    tracking_number: 'JD014600006281',
-    status: 'InTransit',
-    updated_at: '2026-12-20 08:15:00',
-  },
-};
-
 export const physicalCardRoutes: FastifyPluginAsync = async (app) => {
   const state = () => app.sandbox.state;
   await app.register(multipart, { limits: { files: 1, fileSize: UPLOAD_MAX_BYTES, fields: 2 } });
-
-  app.post(cardPaths.shipment, async (request) => {
-    const user = currentUser(request);
-    const card = ownCard(state(), user.id, looseBody<CardIdRequest>(request.body).card_id);
-    const shipment = SHIPMENTS[card.id];
-    if (!shipment) throw refuse(40400, 'shipment_not_found');
-    return ok(shipment);
-  });
 
   app.post(cardPaths.uploadKycImage, async (request) => {
     currentUser(request);

@@ -93,8 +93,14 @@ describe('delivery options by mailing country', () => {
 });
 
 describe('the requirement by scenario', () => {
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, Record<string, unknown>, number?]>([
     ['default', { can_apply: true, deposit_requirement: { need_deposit: false } }],
+    // Plan 322 asks for 50 USDT of its own.
+    [
+      'default',
+      { deposit_requirement: { need_deposit: true, deposit_amount: '50', deposit_asset_id: 21 } },
+      322,
+    ],
     ['physical-g-cannot-apply', { can_apply: false, platform_kyc: { passed: false } }],
     ['physical-g-deposit-invalid', { deposit_requirement: { deposit_config_invalid: true } }],
     ['physical-g-risk-closed', { risk_gate: { can_open: false } }],
@@ -104,10 +110,10 @@ describe('the requirement by scenario', () => {
       { deposit_requirement: { need_deposit: true, deposit_asset_id: 1 } },
     ],
     ['physical-g-deposit-other', { deposit_requirement: { deposit_asset_id: 21 } }],
-  ])('%s', async (scenario, expected) => {
+  ])('%s', async (scenario, expected, configId = 321) => {
     await reset(scenario);
     expect(
-      await data(physicalGPaths.kycRequirement, { card_header_id: 32, config_id: 321 }),
+      await data(physicalGPaths.kycRequirement, { card_header_id: 32, config_id: configId }),
     ).toMatchObject(expected);
   });
 });
@@ -167,6 +173,8 @@ describe('the application', () => {
   });
 
   it('a deposit in another asset is taken from it, on a line of its own', async () => {
+    await post(physicalGPaths.apply, withCardholder({ config_id: 322 }));
+    expect([balance('USD'), balance('USDT')]).toEqual(['18.00', '50.00']);
     await reset('physical-g-deposit-other');
     await post(physicalGPaths.apply, withCardholder());
     expect([balance('USD'), balance('USDT')]).toEqual(['28.00', '80.00']);

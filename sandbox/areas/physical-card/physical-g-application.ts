@@ -18,17 +18,22 @@ export type ApplyBody = Partial<Record<keyof PhysicalGApplyBody, unknown>> & {
   readonly cardholder_id?: unknown;
 };
 
-/** The PHYSICAL_G plans of header 32 as the card catalogue lists them. */
+/**
+ * The PHYSICAL_G plans as the card catalogue lists them (`../card/physical-types.ts`), with the
+ * deposit each asks for; kept in step by hand, since one area does not read another's.
+ */
 interface Plan {
   readonly openFee: string;
   readonly initialDeposit: string;
   readonly pay: string;
+  /** A refundable deposit in USDT (asset 21), when the plan asks for one. */
+  readonly deposit: string | null;
 }
 
 const PLANS: ReadonlyMap<number, Plan> = new Map([
-  [321, { openFee: '10', initialDeposit: '0', pay: 'USD' }],
-  [322, { openFee: '20', initialDeposit: '0', pay: 'USD' }],
-  [323, { openFee: '30', initialDeposit: '0', pay: 'USD' }],
+  [321, { openFee: '10', initialDeposit: '0', pay: 'USD', deposit: null }],
+  [322, { openFee: '20', initialDeposit: '0', pay: 'USD', deposit: '50' }],
+  [323, { openFee: '30', initialDeposit: '0', pay: 'USD', deposit: null }],
 ]);
 
 const planOf = (configId: unknown): Plan | undefined =>
@@ -114,11 +119,15 @@ export function requirementOf(
     deposit_required: true,
   });
   const pay = payOf(configId);
+  const planDeposit = planOf(configId)?.deposit ?? null;
   const base: PhysicalGKycRequirementJson = {
     can_apply: true,
     platform_kyc: passed,
     scope: 'card',
-    deposit_requirement: { need_deposit: false, deposit_amount: '0' },
+    deposit_requirement:
+      planDeposit === null
+        ? { need_deposit: false, deposit_amount: '0' }
+        : { ...deposit('USDT'), deposit_amount: planDeposit },
     risk_gate: { enabled: false, enforce: false, level: '', can_open: true },
   };
   switch (which) {

@@ -714,6 +714,8 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'يجري إنتاج بطاقتك الفعلية.',
   cardShipmentReadyHint: 'فعّل البطاقة عند وصولها',
   cardShipmentBackToCard: 'العودة إلى البطاقة',
+  cardShipmentCopy: 'نسخ',
+  cardShipmentCopyManual: 'تعذّر النسخ تلقائيًا. رقم التتبع محدد: انسخه بنفسك.',
   cardShipmentActivateUnsupported: 'هذه البطاقة لا تدعم التفعيل بعد.',
   cardsTabTitle: 'بطاقات افتراضية وفعلية',
   cardsTabSubtitle: 'حساب واحد وبطاقات لكل الاستخدامات',

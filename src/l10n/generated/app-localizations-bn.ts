@@ -707,6 +707,8 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'আপনার ফিজিক্যাল কার্ড তৈরি হচ্ছে।',
   cardShipmentReadyHint: 'কার্ড হাতে পেলে সক্রিয় করুন',
   cardShipmentBackToCard: 'কার্ডে ফিরুন',
+  cardShipmentCopy: 'কপি করুন',
+  cardShipmentCopyManual: 'স্বয়ংক্রিয়ভাবে কপি করা যায়নি। ট্র্যাকিং নম্বরটি নির্বাচিত আছে: নিজে কপি করুন।',
   cardShipmentActivateUnsupported: 'এই কার্ডে এখনও সক্রিয়করণ সমর্থিত নয়।',
   cardsTabTitle: 'ভার্চুয়াল ও ফিজিক্যাল কার্ড',
   cardsTabSubtitle: 'একটি অ্যাকাউন্ট, সব প্রয়োজনের জন্য কার্ড',

@@ -711,6 +711,9 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'Your physical card is being produced.',
   cardShipmentReadyHint: 'Activate once your card arrives',
   cardShipmentBackToCard: 'Back to card',
+  cardShipmentCopy: 'Copy',
+  cardShipmentCopyManual:
+    "Couldn't copy automatically. The tracking number is selected: copy it yourself.",
   cardShipmentActivateUnsupported: 'This card does not support activation yet.',
   cardsTabTitle: 'Virtual & physical cards',
   cardsTabSubtitle: 'One account, cards for every scenario',

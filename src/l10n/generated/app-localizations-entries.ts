@@ -1252,6 +1252,10 @@ export interface AppLocalizationsEntries {
   readonly cardShipmentReadyHint: string;
   /** Back to card */
   readonly cardShipmentBackToCard: string;
+  /** Copy */
+  readonly cardShipmentCopy: string;
+  /** Couldn't copy automatically. The tracking number is selected: copy it yourself. */
+  readonly cardShipmentCopyManual: string;
   /** This card does not support activation yet. */
   readonly cardShipmentActivateUnsupported: string;
   /** Virtual & physical cards */

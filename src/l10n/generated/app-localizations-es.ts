@@ -743,6 +743,9 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'Tu tarjeta física se está fabricando.',
   cardShipmentReadyHint: 'Actívala cuando llegue tu tarjeta',
   cardShipmentBackToCard: 'Volver a la tarjeta',
+  cardShipmentCopy: 'Copiar',
+  cardShipmentCopyManual:
+    'No se pudo copiar automáticamente. El número de seguimiento está seleccionado: cópialo tú.',
   cardShipmentActivateUnsupported: 'Esta tarjeta aún no admite la activación.',
   cardsTabTitle: 'Tarjetas virtuales y físicas',
   cardsTabSubtitle: 'Una cuenta, tarjetas para cada ocasión',

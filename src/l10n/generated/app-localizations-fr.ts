@@ -753,6 +753,9 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'Votre carte physique est en cours de fabrication.',
   cardShipmentReadyHint: 'Activez-la dès réception de votre carte',
   cardShipmentBackToCard: 'Retour à la carte',
+  cardShipmentCopy: 'Copier',
+  cardShipmentCopyManual:
+    'Copie automatique impossible. Le numéro de suivi est sélectionné : copiez-le vous-même.',
   cardShipmentActivateUnsupported: 'Cette carte ne permet pas encore l’activation.',
   cardsTabTitle: 'Cartes virtuelles et physiques',
   cardsTabSubtitle: 'Un seul compte, des cartes pour chaque usage',

@@ -698,6 +698,8 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'आपका फ़िज़िकल कार्ड बनाया जा रहा है।',
   cardShipmentReadyHint: 'कार्ड मिलने पर उसे सक्रिय करें',
   cardShipmentBackToCard: 'कार्ड पर वापस जाएँ',
+  cardShipmentCopy: 'कॉपी करें',
+  cardShipmentCopyManual: 'अपने-आप कॉपी नहीं हो सका। ट्रैकिंग नंबर चुना हुआ है: इसे खुद कॉपी करें।',
   cardShipmentActivateUnsupported: 'यह कार्ड अभी सक्रियण का समर्थन नहीं करता।',
   cardsTabTitle: 'वर्चुअल और फ़िज़िकल कार्ड',
   cardsTabSubtitle: 'एक खाता, हर ज़रूरत के लिए कार्ड',

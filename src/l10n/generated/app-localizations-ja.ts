@@ -715,6 +715,9 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: '物理カードを製造しています。',
   cardShipmentReadyHint: 'カードが届いたら有効化してください',
   cardShipmentBackToCard: 'カードに戻る',
+  cardShipmentCopy: 'コピー',
+  cardShipmentCopyManual:
+    '自動でコピーできませんでした。追跡番号を選択しましたので、ご自身でコピーしてください。',
   cardShipmentActivateUnsupported: 'このカードはまだ有効化に対応していません。',
   cardsTabTitle: 'バーチャルカード・物理カード',
   cardsTabSubtitle: '1つのアカウントで、あらゆるシーンにカードを',

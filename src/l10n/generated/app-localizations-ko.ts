@@ -698,6 +698,9 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: '실물 카드를 제작하고 있습니다.',
   cardShipmentReadyHint: '카드를 받으면 활성화하세요',
   cardShipmentBackToCard: '카드로 돌아가기',
+  cardShipmentCopy: '복사',
+  cardShipmentCopyManual:
+    '자동으로 복사하지 못했습니다. 운송장 번호가 선택되어 있으니 직접 복사해 주세요.',
   cardShipmentActivateUnsupported: '이 카드는 아직 활성화를 지원하지 않습니다.',
   cardsTabTitle: '가상 카드 및 실물 카드',
   cardsTabSubtitle: '하나의 계정으로 모든 상황에 맞는 카드를',

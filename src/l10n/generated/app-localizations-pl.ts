@@ -727,6 +727,9 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'Twoja karta fizyczna jest produkowana.',
   cardShipmentReadyHint: 'Aktywuj kartę po jej otrzymaniu',
   cardShipmentBackToCard: 'Wróć do karty',
+  cardShipmentCopy: 'Kopiuj',
+  cardShipmentCopyManual:
+    'Nie udało się skopiować automatycznie. Numer przesyłki jest zaznaczony: skopiuj go samodzielnie.',
   cardShipmentActivateUnsupported: 'Ta karta nie obsługuje jeszcze aktywacji.',
   cardsTabTitle: 'Karty wirtualne i fizyczne',
   cardsTabSubtitle: 'Jedno konto, karty na każdą okazję',

@@ -733,6 +733,9 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'Seu cartão físico está sendo produzido.',
   cardShipmentReadyHint: 'Ative quando o cartão chegar',
   cardShipmentBackToCard: 'Voltar ao cartão',
+  cardShipmentCopy: 'Copiar',
+  cardShipmentCopyManual:
+    'Não foi possível copiar automaticamente. O código de rastreio está selecionado: copie-o você mesmo.',
   cardShipmentActivateUnsupported: 'Este cartão ainda não permite ativação.',
   cardsTabTitle: 'Cartões virtuais e físicos',
   cardsTabSubtitle: 'Uma conta, cartões para cada situação',

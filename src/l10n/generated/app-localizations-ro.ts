@@ -735,6 +735,9 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'Cardul dvs. fizic este în curs de producție.',
   cardShipmentReadyHint: 'Activați cardul când ajunge',
   cardShipmentBackToCard: 'Înapoi la card',
+  cardShipmentCopy: 'Copiază',
+  cardShipmentCopyManual:
+    'Nu s-a putut copia automat. Numărul de urmărire este selectat: copiază-l singur.',
   cardShipmentActivateUnsupported: 'Acest card nu permite încă activarea.',
   cardsTabTitle: 'Carduri virtuale și fizice',
   cardsTabSubtitle: 'Un singur cont, carduri pentru orice situație',

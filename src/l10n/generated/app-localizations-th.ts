@@ -672,6 +672,8 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'กำลังผลิตบัตรจริงของคุณ',
   cardShipmentReadyHint: 'เปิดใช้งานเมื่อได้รับบัตร',
   cardShipmentBackToCard: 'กลับไปที่บัตร',
+  cardShipmentCopy: 'คัดลอก',
+  cardShipmentCopyManual: 'คัดลอกอัตโนมัติไม่ได้ หมายเลขติดตามพัสดุถูกเลือกไว้แล้ว โปรดคัดลอกด้วยตนเอง',
   cardShipmentActivateUnsupported: 'บัตรนี้ยังไม่รองรับการเปิดใช้งาน',
   cardsTabTitle: 'บัตรเสมือนและบัตรจริง',
   cardsTabSubtitle: 'บัญชีเดียว มีบัตรสำหรับทุกการใช้งาน',

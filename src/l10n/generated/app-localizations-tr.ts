@@ -728,6 +728,8 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'Fiziksel kartınız üretiliyor.',
   cardShipmentReadyHint: 'Kartınız ulaşınca etkinleştirin',
   cardShipmentBackToCard: 'Karta dön',
+  cardShipmentCopy: 'Kopyala',
+  cardShipmentCopyManual: 'Otomatik kopyalanamadı. Takip numarası seçili: kendiniz kopyalayın.',
   cardShipmentActivateUnsupported: 'Bu kart henüz etkinleştirmeyi desteklemiyor.',
   cardsTabTitle: 'Sanal ve fiziksel kartlar',
   cardsTabSubtitle: 'Tek hesap, her durum için kart',

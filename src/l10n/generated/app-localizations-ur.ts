@@ -740,6 +740,9 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'آپ کا فزیکل کارڈ تیار کیا جا رہا ہے۔',
   cardShipmentReadyHint: 'کارڈ ملنے پر اسے فعال کریں',
   cardShipmentBackToCard: 'کارڈ پر واپس جائیں',
+  cardShipmentCopy: 'کاپی کریں',
+  cardShipmentCopyManual:
+    'خودکار طور پر کاپی نہیں ہو سکا۔ ٹریکنگ نمبر منتخب ہے: اسے خود کاپی کریں۔',
   cardShipmentActivateUnsupported: 'یہ کارڈ ابھی فعال کرنے کی سہولت نہیں دیتا۔',
   cardsTabTitle: 'ورچوئل اور فزیکل کارڈ',
   cardsTabSubtitle: 'ایک اکاؤنٹ، ہر ضرورت کے لیے کارڈ',

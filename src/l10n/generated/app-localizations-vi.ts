@@ -714,6 +714,8 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: 'Thẻ vật lý của bạn đang được sản xuất.',
   cardShipmentReadyHint: 'Kích hoạt khi nhận được thẻ',
   cardShipmentBackToCard: 'Quay lại thẻ',
+  cardShipmentCopy: 'Sao chép',
+  cardShipmentCopyManual: 'Không thể tự động sao chép. Mã vận đơn đã được chọn: hãy tự sao chép.',
   cardShipmentActivateUnsupported: 'Thẻ này chưa hỗ trợ kích hoạt.',
   cardsTabTitle: 'Thẻ ảo và thẻ vật lý',
   cardsTabSubtitle: 'Một tài khoản, thẻ cho mọi nhu cầu',

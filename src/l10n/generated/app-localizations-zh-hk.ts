@@ -653,6 +653,8 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardShipmentStepMakingDetail: '你的實體卡正在製作中。',
   cardShipmentReadyHint: '收到卡片後即可啟用',
   cardShipmentBackToCard: '返回卡片',
+  cardShipmentCopy: '複製',
+  cardShipmentCopyManual: '無法自動複製。運單號碼已選取，請手動複製。',
   cardShipmentActivateUnsupported: '此卡暫不支援啟用。',
   cardsTabTitle: '虛擬卡及實體卡',
   cardsTabSubtitle: '一個賬戶，滿足各種用卡場景',

@@ -670,6 +670,8 @@ export const texts: AppLocalizationsEntries = {
   cardShipmentStepMakingDetail: '你的实体卡正在制作中。',
   cardShipmentReadyHint: '收到卡片后即可激活',
   cardShipmentBackToCard: '返回卡片',
+  cardShipmentCopy: '复制',
+  cardShipmentCopyManual: '无法自动复制。运单号已选中，请手动复制。',
   cardShipmentActivateUnsupported: '该卡暂不支持激活。',
   cardsTabTitle: '虚拟卡与实体卡',
   cardsTabSubtitle: '一个账户，满足各种场景用卡',

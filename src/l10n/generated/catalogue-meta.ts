@@ -3365,6 +3365,16 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardShipmentCopy',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'cardShipmentCopyManual',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardShipmentActivateUnsupported',
       kind: 'text',
       args: [],

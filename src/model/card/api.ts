@@ -508,10 +508,72 @@ export type RandomAddressCountriesJson = {
   readonly list?: readonly RandomAddressCountryJson[] | null;
 };
 
+/** The address a physical card is sent to, as entered in its application. */
+export type CardShippingAddressJson = {
+  readonly country?: string | null;
+  readonly state?: string | null;
+  readonly city?: string | null;
+  readonly line1?: string | null;
+  readonly line2?: string | null;
+  readonly line3?: string | null;
+  readonly postal_code?: string | null;
+  readonly phone_country_code?: string | null;
+  readonly phone_number?: string | null;
+};
+
+/** An address given by the carrier; the coordinates travel as text. */
+export type ShipmentAddressJson = {
+  readonly country?: string | null;
+  readonly state?: string | null;
+  readonly city?: string | null;
+  readonly street?: string | null;
+  readonly postal_code?: string | null;
+  readonly longitude?: string | null;
+  readonly latitude?: string | null;
+};
+
+export type ShipmentEstimateJson = {
+  readonly source?: string | null;
+  readonly from?: string | null;
+  readonly to?: string | null;
+};
+
+export type ShipmentMilestoneJson = {
+  readonly key_stage?: string | null;
+  readonly time_utc?: string | null;
+  readonly time_iso?: string | null;
+};
+
+export type ShipmentEventJson = {
+  readonly time_utc?: string | null;
+  readonly time_iso?: string | null;
+  readonly description?: string | null;
+  readonly location?: string | null;
+  readonly stage?: string | null;
+  readonly sub_status?: string | null;
+  readonly sub_status_label?: string | null;
+  readonly provider?: string | null;
+  readonly address?: ShipmentAddressJson | null;
+};
+
 export type CardShipmentJson = {
-  readonly carrier?: string | null;
   readonly tracking_number?: string | null;
-  readonly status?: string | null;
+  readonly carrier_name?: string | null;
+  readonly carrier_logo_url?: string | null;
+  readonly package_status?: string | null;
+  readonly package_sub_status?: string | null;
+  readonly status_label?: string | null;
+  readonly sub_status_label?: string | null;
+  readonly latest_event_time?: string | null;
+  readonly latest_event_info?: string | null;
+  readonly delivered_at?: string | null;
+  readonly estimated_delivery?: ShipmentEstimateJson | null;
+  readonly events?: readonly ShipmentEventJson[] | null;
+  /** A list, although the key is singular. */
+  readonly milestone?: readonly ShipmentMilestoneJson[] | null;
+  readonly shipper_address?: ShipmentAddressJson | null;
+  readonly recipient_address?: ShipmentAddressJson | null;
+  readonly card_shipping_address?: CardShippingAddressJson | null;
   readonly updated_at?: string | null;
 };
 

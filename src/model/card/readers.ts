@@ -28,7 +28,14 @@ import { SavedBillingAddress } from './saved-billing-address';
 import { CardTransactionChangedPayload } from './card-transaction-change';
 import { MobileWalletEligibility } from './mobile-wallet';
 import { KycImageUploadResult, PhysicalCardApplyResult } from '../physical-card/physical-card-flow';
-import { CardShipment } from '../physical-card/shipment';
+import {
+  CardShipment,
+  CardShippingAddress,
+  ShipmentAddress,
+  ShipmentEstimate,
+  ShipmentEvent,
+  ShipmentMilestone,
+} from '../physical-card/shipment';
 import { CardRechargeLimits, CardRechargePreview } from './recharge';
 import { CardRechargeRecord } from './recharge-record';
 import { CardFreezeCooldown } from './card-freeze-cooldown';
@@ -51,6 +58,11 @@ export const readers: AreaReaders['readers'] = {
   CardCloseNotice: any(CardCloseNotice.fromJson),
   MobileWalletEligibility: any(MobileWalletEligibility.fromJson),
   CardShipment: any(CardShipment.fromJson),
+  CardShippingAddress: objects(CardShippingAddress.fromJson),
+  ShipmentAddress: objects(ShipmentAddress.fromJson),
+  ShipmentEstimate: objects(ShipmentEstimate.fromJson),
+  ShipmentEvent: objects(ShipmentEvent.fromJson),
+  ShipmentMilestone: objects(ShipmentMilestone.fromJson),
   CardBillingAddress: objects(CardBillingAddress.fromJson),
   cardBillingAddressFromHolderJson: objects(cardBillingAddressFromHolderJson),
   SavedBillingAddress: objects(SavedBillingAddress.fromJson),

@@ -5,7 +5,6 @@ import { CardKeys } from './keys';
 
 // The card states and their arithmetic load with the first card message.
 const realtime = whenLoaded(() => import('./card-realtime'), 'card.realtime');
-const shipments = whenLoaded(() => import('./card-shipment-provider'), 'card.shipment');
 // The opening catalogue loads with the home warm-up, which does not wait for it.
 const openEntry = () => import('./card-open-entry-notifier');
 
@@ -29,6 +28,5 @@ export const cardArea: AppArea = {
     card_balance_update: (delivery) => realtime((module) => module.applyBalance(delivery)),
     card_transaction_changed: (delivery) =>
       realtime((module) => module.transactionChanged(delivery)),
-    card_shipment_update: (delivery) => shipments((module) => module.refreshShipment(delivery)),
   },
 };

@@ -4,7 +4,6 @@ import type { StackNavigator } from '../../../core/router';
 import { loadAppLocalizations } from '../../../l10n';
 import { cardOf } from '../../../provider/card/card-test-support';
 import { needsIdentity } from '../physical/inactive-card-action';
-import { shipmentCarrierText } from '../shipment/card-shipment-sheet';
 import { openCardActivation } from './card-activation-entry';
 
 const l10n = await loadAppLocalizations('en');
@@ -55,24 +54,5 @@ describe('needsIdentity', () => {
     ['VISA_H', 9, 'not_started', false],
   ] as const)('a %s card in status %i at %s: %s', (type, status, stage, expected) => {
     expect(needsIdentity(cardOf({ card_type: type, status }), stage)).toBe(expected);
-  });
-});
-
-describe('shipmentCarrierText', () => {
-  const shipment = (carrier: string, trackingNumber: string) => ({
-    carrier,
-    trackingNumber,
-    status: '',
-    updatedAt: '',
-  });
-
-  it.each([
-    [null, null],
-    [shipment('  ', ''), null],
-    [shipment(' DHL ', ' JD01 '), 'DHL JD01'],
-    [shipment('DHL', ''), 'DHL'],
-    [shipment('', 'JD01'), 'JD01'],
-  ])('%j reads %s', (value, text) => {
-    expect(shipmentCarrierText(value)).toBe(text);
   });
 });

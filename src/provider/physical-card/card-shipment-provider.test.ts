@@ -5,7 +5,7 @@ import { fakeOf } from '../../core/utils/fake-of';
 import type { BankCardApi } from '../../model/card/api';
 import { WsMessage } from '../../model/notification/ws-message';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
-import { settle } from './card-test-support';
+import { settle } from '../card/card-test-support';
 import { cardShipmentProvider, refreshShipment } from './card-shipment-provider';
 
 function watched() {

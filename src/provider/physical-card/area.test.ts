@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AreaRunner } from '../../area/area-runner';
+import { Container, overrideWithValue } from '../../container';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { BankCardApi } from '../../model/card/api';
+import { WsMessage } from '../../model/notification/ws-message';
+import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { cardArea } from '../card/area';
+import { settle } from '../card/card-test-support';
+import { physicalCardArea } from './area';
+import { cardShipmentProvider } from './card-shipment-provider';
+
+const update = (cardId: number) =>
+  WsMessage.fromJson({ type: 'card_shipment_update', payload: { card_id: cardId } });
+
+function watching(cardId: number) {
+  const shipment = vi.fn(async () => null);
+  const container = new Container({
+    overrides: [overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ shipment }))],
+  });
+  const stop = container.listen(cardShipmentProvider(cardId), () => {});
+  return { container, shipment, stop };
+}
+
+describe('the physical-card area', () => {
+  it('alone handles a shipment update among the card areas', () => {
+    const runner = new AreaRunner([cardArea, physicalCardArea], new Container());
+    expect(runner.realtimeHandlers(update(7004))).toEqual([
+      physicalCardArea.realtime?.card_shipment_update,
+    ]);
+  });
+
+  it.each([
+    ['the watched card', [7004], 2],
+    ['another card, then the watched one', [7001, 7004], 2],
+    ['the watched card twice', [7004, 7004], 3],
+  ])('fetches the shipment again on an update of %s', async (_, pushes, calls) => {
+    const { container, shipment } = watching(7004);
+    await vi.waitFor(() => expect(shipment).toHaveBeenCalledTimes(1));
+    const runner = new AreaRunner([physicalCardArea], container);
+    for (const cardId of pushes) {
+      for (const handler of runner.realtimeHandlers(update(cardId))) {
+        handler({
+          container,
+          message: update(cardId),
+          isCurrent: () => true,
+          onClose: () => {},
+          refreshInbox: () => {},
+        });
+        // Each refetch settles before the next push, as pushes come apart.
+        await vi.waitFor(() =>
+          expect(container.read(cardShipmentProvider(7004)).status).toBe('data'),
+        );
+      }
+    }
+    // The handlers run in push order, so the last one has acted once the count is reached.
+    await vi.waitFor(() => expect(shipment).toHaveBeenCalledTimes(calls));
+    await settle();
+    expect(shipment).toHaveBeenCalledTimes(calls);
+  });
+});
