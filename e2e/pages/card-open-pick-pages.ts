@@ -3,7 +3,7 @@ import { expect } from '@playwright/test';
 import { AppStack } from './app-stack';
 
 /** Drags a pointer-driven carousel by one page: towards the end of the line for `next`. */
-async function dragCarousel(page: Page, carousel: Locator, next: boolean): Promise<void> {
+export async function dragCarousel(page: Page, carousel: Locator, next: boolean): Promise<void> {
   const box = await carousel.boundingBox();
   if (!box) throw new Error('The carousel is not shown');
   const rtl = await carousel.evaluate((el) => getComputedStyle(el).direction === 'rtl');

@@ -49,9 +49,7 @@ const doc = (fields: Partial<KycDocument>): KycDocument => ({
 
 describe('visaHKycBody', () => {
   it('sends the addresses trimmed, in the service key order', () => {
-    const body = visaHKycBody(
-      input(doc({ frontImage: picture(11), backImage: picture(12) })),
-    );
+    const body = visaHKycBody(input(doc({ frontImage: picture(11), backImage: picture(12) })));
     expect(Object.keys(body)).toEqual([
       'config_id',
       'first_name',

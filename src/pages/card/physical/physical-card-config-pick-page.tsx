@@ -13,6 +13,7 @@ import {
 import { AppToast } from '../../../widgets/app-toast';
 import { SkeletonDelay } from '../../../widgets/skeleton';
 import { FloatingBackBar } from '../../../widgets/top-bar';
+import { useTextDirection } from '../../../widgets/list-rows';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { proceedPhysicalCardOpen } from '../components/card-open-gates';
 import {
@@ -73,7 +74,9 @@ export function PhysicalCardConfigPickPage() {
     container.notifier(physicalCardFlowProvider).clearError();
   });
 
-  // A plan selected by the flow (the recommended one of a fresh list) brings the carousel to it.
+  // A plan selected by the flow (the recommended one of a fresh list) brings the carousel to it,
+  // and so does a change of direction, which builds the carousel anew.
+  const direction = useTextDirection();
   const selectedId = flow.selectedConfig?.id ?? null;
   const count = flow.configs.length;
   useLayoutEffect(() => {
@@ -87,7 +90,7 @@ export function PhysicalCardConfigPickPage() {
       if (Math.round(controller.page) !== index) controller.jumpTo(index);
     });
     return () => cancelAnimationFrame(frameId);
-  }, [container, controller, selectedId, count, stillShown]);
+  }, [container, controller, selectedId, count, direction, stillShown]);
 
   const onPageChanged = (index: number) => {
     const config = container.read(physicalCardFlowProvider).configs[index];

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
@@ -123,10 +123,16 @@ export function PhysicalCardTypePickPage() {
   const language = useWatch(languageProvider).code;
   const [frame, frameWidth] = useFrameWidth();
   const fraction = typePageFraction(frameWidth);
-  // Made again, at the first card, whenever the width changes the fraction.
+  // Made again whenever the width changes the fraction. It opens on the selected type, so that
+  // the face in view is always the type named below and applied for.
   const { controller } = useMemo(
-    () => ({ fraction, controller: new CardCarouselController(0) }),
-    [fraction],
+    () => ({
+      fraction,
+      controller: new CardCarouselController(
+        selectedTypeIndex(container.read(physicalCardFlowProvider)),
+      ),
+    }),
+    [container, fraction],
   );
 
   // Every visit loads the types again; the flow keeps it to one load at a time.
@@ -143,6 +149,23 @@ export function PhysicalCardTypePickPage() {
     AppToast.showServerError(error);
     container.notifier(physicalCardFlowProvider).clearError();
   });
+
+  // A type selected by the flow (a preset code, a fresh list) brings the carousel to it, and so
+  // does a change of direction, which builds the carousel anew.
+  const direction = useTextDirection();
+  const selectedId = flow.selectedType?.id ?? null;
+  const count = flow.cardTypes.length;
+  useLayoutEffect(() => {
+    if (selectedId === null) return;
+    const frameId = requestAnimationFrame(() => {
+      if (!shown()) return;
+      const index = container
+        .read(physicalCardFlowProvider)
+        .cardTypes.findIndex((t) => t.id === selectedId);
+      if (index >= 0 && Math.round(controller.page) !== index) controller.jumpTo(index);
+    });
+    return () => cancelAnimationFrame(frameId);
+  }, [container, controller, selectedId, count, direction, shown]);
 
   const onPageChanged = (index: number) => {
     const type = container.read(physicalCardFlowProvider).cardTypes[index];
