@@ -249,3 +249,43 @@ test('a second tap and Back while the application is sent send nothing more', as
   expect(applies).toHaveLength(1);
   expect(await applications(page.request)).toBe(1);
 });
+
+test('a refused phone number opens the mailing address page, whose saved address is quoted again', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  const quotes = watchQuotes(page);
+  const apply = await openApplication(page, sandbox);
+  await expect(apply.submitButton).toBeEnabled();
+  await sandbox.refusePhysicalGApply('physical_apply_phone_required', 'Enter a phone number');
+  await apply.submit();
+  await apply.confirmFees();
+  await expect(page.getByText('Enter a phone number')).toBeVisible();
+  await apply.expectMailing();
+  await apply.mailingInput('first').fill('Alex');
+  await apply.mailingInput('last').fill('Morgan');
+  await apply.pickBirthYearsAgo(30);
+  await apply.mailing.getByTestId('mailing-phone-input').fill('2025550143');
+  await apply.mailingInput('email').fill('alex@example.com');
+  // Saving before the address is complete keeps the page.
+  await apply.saveMailing();
+  await expect(page.getByText('Fill in every field')).toBeVisible();
+  await apply.pickMailingCountry('United States');
+  await apply.mailingInput('street').fill('1 Main St');
+  await apply.mailingInput('city').fill('Springfield');
+  await apply.mailingInput('state').fill('Illinois');
+  await apply.mailingInput('zip').fill('62701');
+  await screenshotInEnglishAndArabic(page, 'physical-g-mailing-address');
+  const before = quotes();
+  await apply.saveMailing();
+  await apply.expectForm();
+  // The card now ships to the United States, paid on delivery.
+  await expect.poll(quotes).toBe(before + 1);
+  await expect(apply.total).toHaveText('20.00 USD');
+  await apply.submit();
+  expect(await apply.feeRows()).toContain('Delivery fee (pay on delivery)\nCash on delivery');
+  await apply.confirmFees();
+  await apply.stack.expectTop('PhysicalGProgressRoute');
+  expect(await applications(page.request)).toBe(1);
+});

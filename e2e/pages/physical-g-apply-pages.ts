@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { AppStack } from './app-stack';
+import { pickFirstOfMonth } from './birth-date-picker';
 
 /** The PHYSICAL_G application page, its fee confirmation and the mailing address page. */
 export class PhysicalGApplyPages {
@@ -72,6 +73,21 @@ export class PhysicalGApplyPages {
 
   mailingInput(field: string): Locator {
     return this.mailing.getByTestId(`mailing-${field}`).locator('input');
+  }
+
+  /** Picks the mailing country in the sheet by its English name. */
+  async pickMailingCountry(name: string): Promise<void> {
+    await this.mailing.getByTestId('mailing-country').click();
+    const sheet = this.page.getByTestId('country-picker');
+    await sheet.getByPlaceholder('Country name or dial code').fill(name);
+    await sheet.getByTestId('country-picker-row').first().click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  /** Picks the 1st of the month the picker opens at, the year wheel turned back by `years`. */
+  async pickBirthYearsAgo(years: number): Promise<void> {
+    await this.mailing.getByTestId('mailing-birth-row').click();
+    await pickFirstOfMonth(this.page, -years);
   }
 
   async saveMailing(): Promise<void> {
