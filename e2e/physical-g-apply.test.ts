@@ -115,12 +115,22 @@ for (const [scenario, next] of [
       expect(await apply.feeRows()).toEqual([
         'Issuance fee\n20.00 USD',
         'Delivery fee (prepaid)\n12.00 USD',
+        // The plan's refundable deposit, in another currency: not in the total.
+        'Deposit\n50.00 USDT',
         'Total frozen\n32.00 USD',
         'Cards to open\n× 1',
         'Total deducted\n32.00 USD',
         'Available balance\n50.00 USD',
+        'Deposit currency balance\n100.00 USDT',
       ]);
-      await expect(apply.feeDialog.getByText('50.00 USD')).toHaveCSS('color', 'rgb(18, 128, 30)');
+      await expect(apply.feeDialog.getByText('100.00 USDT', { exact: true })).toHaveCSS(
+        'color',
+        'rgb(18, 128, 30)',
+      );
+      await expect(apply.feeDialog.getByText('50.00 USD', { exact: true })).toHaveCSS(
+        'color',
+        'rgb(18, 128, 30)',
+      );
       if (scenario === 'default') {
         await screenshotInEnglishAndArabic(page, 'physical-g-apply-fees');
       }
