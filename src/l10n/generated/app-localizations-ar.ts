@@ -2248,6 +2248,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'تفعيل البطاقة',
   physicalGBackToCards: 'العودة إلى البطاقات',
   physicalConfirmNotSent: 'لم يُرسَل الطلب. ارجع وتحقق من بياناتك.',
+  physicalGPhoneNumber: 'رقم الهاتف',
   pinSetTitle: 'عيّن رقم التعريف الشخصي الأمني',
   pinEnterTitle: 'أدخل رقم التعريف الشخصي الأمني',
   pinConfirmTitle: 'أكّد رقم التعريف الشخصي الأمني',

@@ -2254,6 +2254,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'কার্ড সক্রিয় করুন',
   physicalGBackToCards: 'কার্ডে ফিরে যান',
   physicalConfirmNotSent: 'আবেদনটি পাঠানো হয়নি। ফিরে গিয়ে আপনার তথ্য যাচাই করুন।',
+  physicalGPhoneNumber: 'ফোন নম্বর',
   pinSetTitle: 'আপনার সিকিউরিটি পিন সেট করুন',
   pinEnterTitle: 'আপনার সিকিউরিটি পিন লিখুন',
   pinConfirmTitle: 'আপনার সিকিউরিটি পিন নিশ্চিত করুন',

@@ -2291,6 +2291,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'Activate card',
   physicalGBackToCards: 'Back to cards',
   physicalConfirmNotSent: 'The application was not sent. Go back and check your details.',
+  physicalGPhoneNumber: 'Phone number',
   pinSetTitle: 'Set your security PIN',
   pinEnterTitle: 'Enter your security PIN',
   pinConfirmTitle: 'Confirm your security PIN',

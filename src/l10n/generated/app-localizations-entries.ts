@@ -4003,6 +4003,8 @@ export interface AppLocalizationsEntries {
   readonly physicalGBackToCards: string;
   /** The application was not sent. Go back and check your details. */
   readonly physicalConfirmNotSent: string;
+  /** Phone number */
+  readonly physicalGPhoneNumber: string;
   /** Set your security PIN */
   readonly pinSetTitle: string;
   /** Enter your security PIN */

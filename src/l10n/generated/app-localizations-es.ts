@@ -2347,6 +2347,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'Activar tarjeta',
   physicalGBackToCards: 'Volver a las tarjetas',
   physicalConfirmNotSent: 'La solicitud no se envió. Vuelve atrás y revisa tus datos.',
+  physicalGPhoneNumber: 'Número de teléfono',
   pinSetTitle: 'Establece tu PIN de seguridad',
   pinEnterTitle: 'Introduce tu PIN de seguridad',
   pinConfirmTitle: 'Confirma tu PIN de seguridad',

@@ -2387,6 +2387,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGBackToCards: 'Retour aux cartes',
   physicalConfirmNotSent:
     "La demande n'a pas été envoyée. Revenez en arrière et vérifiez vos informations.",
+  physicalGPhoneNumber: 'Numéro de téléphone',
   pinSetTitle: 'Définissez votre code PIN de sécurité',
   pinEnterTitle: 'Saisissez votre code PIN de sécurité',
   pinConfirmTitle: 'Confirmez votre code PIN de sécurité',

@@ -2228,6 +2228,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'कार्ड सक्रिय करें',
   physicalGBackToCards: 'कार्ड पर वापस जाएँ',
   physicalConfirmNotSent: 'आवेदन नहीं भेजा गया। वापस जाकर अपना विवरण जाँचें।',
+  physicalGPhoneNumber: 'फ़ोन नंबर',
   pinSetTitle: 'अपना सुरक्षा पिन सेट करें',
   pinEnterTitle: 'अपना सुरक्षा पिन दर्ज करें',
   pinConfirmTitle: 'अपने सुरक्षा पिन की पुष्टि करें',

@@ -2289,6 +2289,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'カードを有効化',
   physicalGBackToCards: 'カード一覧に戻る',
   physicalConfirmNotSent: '申請は送信されませんでした。前の画面に戻って入力内容をご確認ください。',
+  physicalGPhoneNumber: '電話番号',
   pinSetTitle: 'セキュリティPINを設定',
   pinEnterTitle: 'セキュリティPINを入力',
   pinConfirmTitle: 'セキュリティPINを確認',

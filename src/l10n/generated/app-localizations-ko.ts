@@ -2241,6 +2241,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: '카드 활성화',
   physicalGBackToCards: '카드로 돌아가기',
   physicalConfirmNotSent: '신청이 전송되지 않았습니다. 돌아가서 입력한 정보를 확인하세요.',
+  physicalGPhoneNumber: '휴대폰 번호',
   pinSetTitle: '보안 PIN 설정',
   pinEnterTitle: '보안 PIN 입력',
   pinConfirmTitle: '보안 PIN 확인',

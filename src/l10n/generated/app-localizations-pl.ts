@@ -2331,6 +2331,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'Aktywuj kartę',
   physicalGBackToCards: 'Wróć do kart',
   physicalConfirmNotSent: 'Wniosek nie został wysłany. Wróć i sprawdź swoje dane.',
+  physicalGPhoneNumber: 'Numer telefonu',
   pinSetTitle: 'Ustaw kod PIN zabezpieczający',
   pinEnterTitle: 'Wpisz kod PIN zabezpieczający',
   pinConfirmTitle: 'Potwierdź kod PIN zabezpieczający',

@@ -2326,6 +2326,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'Ativar cartão',
   physicalGBackToCards: 'Voltar aos cartões',
   physicalConfirmNotSent: 'A solicitação não foi enviada. Volte e verifique seus dados.',
+  physicalGPhoneNumber: 'Número de telefone',
   pinSetTitle: 'Defina seu PIN de segurança',
   pinEnterTitle: 'Digite seu PIN de segurança',
   pinConfirmTitle: 'Confirme seu PIN de segurança',

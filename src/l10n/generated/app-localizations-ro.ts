@@ -2350,6 +2350,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'Activează cardul',
   physicalGBackToCards: 'Înapoi la carduri',
   physicalConfirmNotSent: 'Cererea nu a fost trimisă. Întoarce-te și verifică-ți datele.',
+  physicalGPhoneNumber: 'Număr de telefon',
   pinSetTitle: 'Setați PIN-ul de securitate',
   pinEnterTitle: 'Introduceți PIN-ul de securitate',
   pinConfirmTitle: 'Confirmați PIN-ul de securitate',

@@ -2156,6 +2156,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'เปิดใช้งานบัตร',
   physicalGBackToCards: 'กลับไปที่บัตร',
   physicalConfirmNotSent: 'ยังไม่ได้ส่งใบสมัคร กรุณาย้อนกลับไปตรวจสอบข้อมูลของคุณ',
+  physicalGPhoneNumber: 'หมายเลขโทรศัพท์',
   pinSetTitle: 'ตั้งรหัส PIN ความปลอดภัย',
   pinEnterTitle: 'กรอกรหัส PIN ความปลอดภัย',
   pinConfirmTitle: 'ยืนยันรหัส PIN ความปลอดภัย',

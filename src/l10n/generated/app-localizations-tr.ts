@@ -2319,6 +2319,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'Kartı etkinleştir',
   physicalGBackToCards: 'Kartlara dön',
   physicalConfirmNotSent: 'Başvuru gönderilmedi. Geri dönüp bilgilerinizi kontrol edin.',
+  physicalGPhoneNumber: 'Telefon numarası',
   pinSetTitle: "Güvenlik PIN'inizi belirleyin",
   pinEnterTitle: "Güvenlik PIN'inizi girin",
   pinConfirmTitle: "Güvenlik PIN'inizi onaylayın",

@@ -2330,6 +2330,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'کارڈ فعال کریں',
   physicalGBackToCards: 'کارڈز پر واپس جائیں',
   physicalConfirmNotSent: 'درخواست نہیں بھیجی گئی۔ واپس جا کر اپنی تفصیلات چیک کریں۔',
+  physicalGPhoneNumber: 'فون نمبر',
   pinSetTitle: 'اپنا سیکیورٹی پن سیٹ کریں',
   pinEnterTitle: 'اپنا سیکیورٹی پن درج کریں',
   pinConfirmTitle: 'اپنے سیکیورٹی پن کی تصدیق کریں',

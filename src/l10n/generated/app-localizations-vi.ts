@@ -2280,6 +2280,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: 'Kích hoạt thẻ',
   physicalGBackToCards: 'Quay lại thẻ',
   physicalConfirmNotSent: 'Đơn đăng ký chưa được gửi. Hãy quay lại và kiểm tra thông tin của bạn.',
+  physicalGPhoneNumber: 'Số điện thoại',
   pinSetTitle: 'Đặt mã PIN bảo mật',
   pinEnterTitle: 'Nhập mã PIN bảo mật',
   pinConfirmTitle: 'Xác nhận mã PIN bảo mật',

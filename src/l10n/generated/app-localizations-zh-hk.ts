@@ -2035,6 +2035,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   physicalGCardPinSubmit: '啟用卡片',
   physicalGBackToCards: '返回卡片',
   physicalConfirmNotSent: '申請未提交，請返回檢查填寫的資料。',
+  physicalGPhoneNumber: '手機號碼',
   pinSetTitle: '設定安全PIN',
   pinEnterTitle: '輸入安全PIN',
   pinConfirmTitle: '確認安全PIN',

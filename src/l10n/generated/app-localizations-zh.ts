@@ -2105,6 +2105,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGCardPinSubmit: '激活卡片',
   physicalGBackToCards: '返回卡片',
   physicalConfirmNotSent: '申请未提交，请返回检查填写的信息。',
+  physicalGPhoneNumber: '手机号码',
   pinSetTitle: '设置安全PIN',
   pinEnterTitle: '输入安全PIN',
   pinConfirmTitle: '确认安全PIN',

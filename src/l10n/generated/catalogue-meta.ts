@@ -10915,6 +10915,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'physicalGPhoneNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'pinSetTitle',
       kind: 'text',
       args: [],

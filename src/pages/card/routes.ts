@@ -513,8 +513,23 @@ export const cardRoutes = [
       (route: PhysicalGCardPinRoute) => ({ cardId: route.cardId }),
     ),
   }),
-  routeEntry(PhysicalGApplyRoute, { page: notBuilt }),
-  routeEntry(PhysicalGMailingAddressRoute, { page: notBuilt }),
+  routeEntry(PhysicalGApplyRoute, {
+    page: lazyPage(
+      () => import('./physical-g/physical-g-apply-page').then((m) => m.PhysicalGApplyPage),
+      (route: PhysicalGApplyRoute) => ({
+        cardTypeId: route.cardTypeId,
+        configId: route.configId,
+        cardHeaderId: route.cardHeaderId,
+      }),
+    ),
+  }),
+  routeEntry(PhysicalGMailingAddressRoute, {
+    page: lazyPage(() =>
+      import('./physical-g/physical-g-mailing-address-page').then(
+        (m) => m.PhysicalGMailingAddressPage,
+      ),
+    ),
+  }),
   routeEntry(PhysicalCardTypeRoute, {
     page: lazyPage(() =>
       import('./physical/physical-card-type-pick-page').then((m) => m.PhysicalCardTypePickPage),
