@@ -3,7 +3,7 @@ import { openSignedIn } from './flows/open-signed-in';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { CardNoticesSheet } from './pages/card-open-entry-page';
 import { PhysicalCardPlanPage, PhysicalCardTypePage } from './pages/physical-card-plan-pages';
-import { PlaceholderPage } from './pages/placeholder-page';
+import { PhysicalGApplyPages } from './pages/physical-g-apply-pages';
 
 test.use({ scenario: 'kyc-verified' });
 
@@ -56,8 +56,6 @@ test('the physical type and plan pages choose a PHYSICAL_G plan and continue int
   await plans.expectPlan('Physical Plus', '20.00 USD');
   await plans.choosePlan();
   await new CardNoticesSheet(page).confirmAll();
-  await new PlaceholderPage(page).expectRoute(
-    'PhysicalGApplyRoute',
-    '/cards/physical/apply-g?card-type-id=21&config-id=322',
-  );
+  await new PhysicalGApplyPages(page).expectForm();
+  await expect(page).toHaveURL(/\/cards\/physical\/apply-g\?card-type-id=21&config-id=322$/);
 });

@@ -43,7 +43,7 @@ import styles from './cardholder-select-card.module.css';
 
 // Darker than the design's red and grey, so the texts keep their contrast.
 const WARNING = '#D42020';
-const MUTED = '#767676';
+const MUTED = '#6E6E73';
 
 export interface CardholderSelectCardProps {
   /** The cardholder the application uses now; the form owns it. */
