@@ -1,27 +1,18 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
 import type { CardConfigOption } from '../../../model/card/card-opening';
-import { headerMerchantListProvider } from '../../../provider/card/header-merchant-list-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
 import {
   physicalCardFlowProvider,
   type PhysicalCardFlowState,
 } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { AppToast } from '../../../widgets/app-toast';
-import { SkeletonDelay } from '../../../widgets/skeleton';
-import { FloatingBackBar } from '../../../widgets/top-bar';
 import { useTextDirection } from '../../../widgets/list-rows';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { proceedPhysicalCardOpen } from '../components/card-open-gates';
-import {
-  CardConfigPickSkeleton,
-  CardLevelCarousel,
-  CardLevelPanel,
-  useFrameWidth,
-} from '../open/card-config-pick-page';
+import { CardLevelPickView, useFrameWidth } from '../open/card-config-pick-page';
 import { useCardCarouselController } from '../widgets/card-carousel';
 import styles from './physical-card-config-pick-page.module.css';
 
@@ -33,24 +24,6 @@ export function selectedConfigIndex(s: PhysicalCardFlowState): number {
     0,
     s.configs.findIndex((c) => c.id === id),
   );
-}
-
-/** Warms the header's merchant scenes, which the notices sheet of the continuation lists. */
-function ScenesPrefetch({ headerId }: { headerId: number }) {
-  const container = useContainer();
-  const shown = useStillShown();
-  const merchants = useWatch(headerMerchantListProvider(headerId));
-  useEffect(() => {
-    if (merchants.loaded || merchants.loading) return;
-    queueMicrotask(() => {
-      if (!shown()) return;
-      container
-        .notifier(headerMerchantListProvider(headerId))
-        .ensureLoaded()
-        .catch(() => {});
-    });
-  }, [container, headerId, merchants.loaded, merchants.loading, shown]);
-  return null;
 }
 
 /** The plans of the selected physical card type; swiping selects the plan in view. */
@@ -107,53 +80,21 @@ export function PhysicalCardConfigPickPage() {
     }
   };
 
-  const headerId = flow.selectedHeader?.id ?? 0;
-  const placeholder = flow.configs.length === 0 && (!flow.typesLoaded || flow.configsLoading);
-  let content;
-  if (placeholder) {
-    content = (
-      <SkeletonDelay>
-        <CardConfigPickSkeleton screenWidth={screenWidth} />
-        <div className={styles.panelDock}>
-          <CardLevelPanel config={null} language={language} onChoose={null} />
-        </div>
-      </SkeletonDelay>
-    );
-  } else if (flow.configs.length === 0) {
-    content = (
-      <p className={styles.empty} data-testid="physical-config-empty">
-        {l10n.cardPickEmpty}
-      </p>
-    );
-  } else {
-    const config = flow.selectedConfig;
-    content = (
-      <>
-        <CardLevelCarousel
-          configs={flow.configs}
-          controller={controller}
-          onPageChanged={onPageChanged}
-          screenWidth={screenWidth}
-        />
-        <div className={styles.panelDock}>
-          <CardLevelPanel
-            config={config}
-            language={language}
-            onChoose={config ? () => void proceed(config) : null}
-          />
-        </div>
-      </>
-    );
-  }
-
   return (
-    <div ref={frame} className={styles.page} data-testid="physical-card-config-pick-page">
-      {headerId > 0 && <ScenesPrefetch headerId={headerId} />}
-      <TopBarOverlay
-        padBody
-        topBar={<FloatingBackBar />}
-        body={<div className={styles.content}>{content}</div>}
-      />
-    </div>
+    <CardLevelPickView
+      frame={frame}
+      testId="physical-card-config-pick-page"
+      headerId={flow.selectedHeader?.id ?? 0}
+      loading={flow.configs.length === 0 && (!flow.typesLoaded || flow.configsLoading)}
+      configs={flow.configs}
+      config={flow.selectedConfig}
+      controller={controller}
+      onPageChanged={onPageChanged}
+      screenWidth={screenWidth}
+      language={language}
+      onChoose={(config) => void proceed(config)}
+      empty={{ testId: 'physical-config-empty', text: l10n.cardPickEmpty }}
+      contentClassName={styles.content}
+    />
   );
 }
