@@ -17,7 +17,7 @@ import { NoticeWarningGlyph } from '../../../widgets/display-glyphs';
 import { useTextDirection } from '../../../widgets/list-rows';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { CARD_BENEFITS } from '../open/card-header-pick-page';
+import { CardBenefits } from '../open/card-header-pick-page';
 import { useFrameWidth } from '../open/card-config-pick-page';
 import { PhysicalCardConfigRoute } from '../routes';
 import { CardCarousel, CardCarouselController } from '../widgets/card-carousel';
@@ -49,30 +49,6 @@ export function UnavailableNotice({ text }: { text: string }) {
         <NoticeWarningGlyph size={16} />
       </span>
       <span className={styles.noticeText}>{text}</span>
-    </div>
-  );
-}
-
-/** One benefit line: its icon beside a title over a body. */
-export function BenefitRow({ icon, title, body }: { icon: string; title: string; body: string }) {
-  return (
-    <div className={styles.benefit}>
-      <img className={styles.benefitIcon} src={icon} alt="" aria-hidden />
-      <div className={styles.benefitText}>
-        <span className={styles.benefitTitle}>{title}</span>
-        <span className={styles.benefitBody}>{body}</span>
-      </div>
-    </div>
-  );
-}
-
-function Benefits() {
-  const l10n = useAppLocalizations();
-  return (
-    <div className={styles.benefits} data-testid="physical-benefits">
-      {CARD_BENEFITS.map((b, i) => (
-        <BenefitRow key={i} icon={b.icon} title={b.title(l10n)} body={b.body(l10n)} />
-      ))}
     </div>
   );
 }
@@ -208,7 +184,7 @@ export function PhysicalCardTypePickPage() {
           {selected ? CardTypeInfo.name(selected, language) : ''}
         </h1>
         {selected && !supported && <UnavailableNotice text={l10n.physicalTypeUnavailable} />}
-        <Benefits />
+        <CardBenefits testId="physical-benefits" className={styles.benefits} />
       </div>
     );
 
