@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
-import { useContainer, useListen, useWatch } from '../../../container';
+import { useRef } from 'react';
+import { useContainer, useListen, useWatch, type Container } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
@@ -10,10 +10,10 @@ import {
   type PhysicalCardFlowState,
 } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { AppToast } from '../../../widgets/app-toast';
-import { useTextDirection } from '../../../widgets/list-rows';
 import { proceedPhysicalCardOpen } from '../components/card-open-gates';
 import { CardLevelPickView, useFrameWidth } from '../open/card-config-pick-page';
 import { useCardCarouselController } from '../widgets/card-carousel';
+import { useCarouselFollowsSelection } from './carousel-follows-selection';
 import styles from './physical-card-config-pick-page.module.css';
 
 /** Where the selected plan stands in the list; 0 when none is selected or it is not listed. */
@@ -25,6 +25,9 @@ export function selectedConfigIndex(s: PhysicalCardFlowState): number {
     s.configs.findIndex((c) => c.id === id),
   );
 }
+
+/** The plans of the flow as they are now. */
+const plansNow = (c: Container) => c.read(physicalCardFlowProvider).configs;
 
 /** The plans of the selected physical card type; swiping selects the plan in view. */
 export function PhysicalCardConfigPickPage() {
@@ -47,23 +50,13 @@ export function PhysicalCardConfigPickPage() {
     container.notifier(physicalCardFlowProvider).clearError();
   });
 
-  // A plan selected by the flow (the recommended one of a fresh list) brings the carousel to it,
-  // and so does a change of direction, which builds the carousel anew.
-  const direction = useTextDirection();
-  const selectedId = flow.selectedConfig?.id ?? null;
-  const count = flow.configs.length;
-  useLayoutEffect(() => {
-    if (selectedId === null) return;
-    const frameId = requestAnimationFrame(() => {
-      if (!stillShown()) return;
-      const index = container
-        .read(physicalCardFlowProvider)
-        .configs.findIndex((c) => c.id === selectedId);
-      if (index < 0) return;
-      if (Math.round(controller.page) !== index) controller.jumpTo(index);
-    });
-    return () => cancelAnimationFrame(frameId);
-  }, [container, controller, selectedId, count, direction, stillShown]);
+  // A plan selected by the flow (the recommended one of a fresh list) brings the carousel to it.
+  useCarouselFollowsSelection(
+    controller,
+    flow.selectedConfig?.id ?? null,
+    flow.configs.length,
+    plansNow,
+  );
 
   const onPageChanged = (index: number) => {
     const config = container.read(physicalCardFlowProvider).configs[index];

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { useContainer, useListen, useWatch } from '../../../container';
+import { useEffect, useMemo } from 'react';
+import { useContainer, useListen, useWatch, type Container } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -23,6 +23,7 @@ import { PhysicalCardConfigRoute } from '../routes';
 import { CardCarousel, CardCarouselController } from '../widgets/card-carousel';
 import { CARD_ASPECT } from '../widgets/card-parts';
 import { CARD_TYPE_FACE_WIDTH, CardTypeFace } from '../widgets/card-type-face';
+import { useCarouselFollowsSelection } from './carousel-follows-selection';
 import styles from './physical-card-type-pick-page.module.css';
 
 /** The share of the screen one card's page takes: 315 px of it, between a tenth and all. */
@@ -52,6 +53,9 @@ export function UnavailableNotice({ text }: { text: string }) {
     </div>
   );
 }
+
+/** The types of the flow as they are now. */
+const typesNow = (c: Container) => c.read(physicalCardFlowProvider).cardTypes;
 
 function TypeCarousel({
   cardTypes,
@@ -126,22 +130,13 @@ export function PhysicalCardTypePickPage() {
     container.notifier(physicalCardFlowProvider).clearError();
   });
 
-  // A type selected by the flow (a preset code, a fresh list) brings the carousel to it, and so
-  // does a change of direction, which builds the carousel anew.
-  const direction = useTextDirection();
-  const selectedId = flow.selectedType?.id ?? null;
-  const count = flow.cardTypes.length;
-  useLayoutEffect(() => {
-    if (selectedId === null) return;
-    const frameId = requestAnimationFrame(() => {
-      if (!shown()) return;
-      const index = container
-        .read(physicalCardFlowProvider)
-        .cardTypes.findIndex((t) => t.id === selectedId);
-      if (index >= 0 && Math.round(controller.page) !== index) controller.jumpTo(index);
-    });
-    return () => cancelAnimationFrame(frameId);
-  }, [container, controller, selectedId, count, direction, shown]);
+  // A type selected by the flow (a preset code, a fresh list) brings the carousel to it.
+  useCarouselFollowsSelection(
+    controller,
+    flow.selectedType?.id ?? null,
+    flow.cardTypes.length,
+    typesNow,
+  );
 
   const onPageChanged = (index: number) => {
     const type = container.read(physicalCardFlowProvider).cardTypes[index];
