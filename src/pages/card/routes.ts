@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
-import { notBuilt } from '../../core/router/not-built';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { CardApplyOutcome } from '../../model/card/card-opening';
 import type { CardholderAddress } from '../../model/cardholder/cardholder-view';
