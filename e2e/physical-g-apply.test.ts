@@ -158,8 +158,7 @@ test.describe('a delivery fee that changed since the quote', () => {
     await expect(apply.total).toHaveText('32.00 USD');
     await expect(apply.submitButton).toBeEnabled();
     expect(quotes()).toBe(1);
-    await apply.submit();
-    await apply.confirmFees();
+    await apply.submitAndConfirm();
     await expect(
       page.getByText('The delivery fee changed. Please review the new price and submit again.'),
     ).toBeVisible();
@@ -184,13 +183,8 @@ test('an answer lost after the service took the application leaves one card and 
   const apply = await openApplication(page, sandbox);
   await expect(apply.submitButton).toBeEnabled();
   await sandbox.fault({ path: physicalGPaths.apply, drop: true });
-  await apply.submit();
-  await apply.confirmFees();
-  await expect(apply.stack.top).toHaveAttribute(
-    'data-route',
-    /^(PhysicalGShippingRoute|PhysicalGProgressRoute)$/,
-    { timeout: 20_000 },
-  );
+  await apply.submitAndConfirm();
+  await apply.expectApplied(20_000);
   // However often it went out after the lost answer, it went under one id.
   expect(applies.length).toBeGreaterThanOrEqual(1);
   expect(new Set(applies).size).toBe(1);
@@ -208,20 +202,15 @@ test('an application answered 502 twice with an open outcome ends on the card li
   let apply = await openApplication(page, sandbox);
   await expect(apply.submitButton).toBeEnabled();
   await sandbox.fault({ path: physicalGPaths.apply, status: 502, times: 2 });
-  await apply.submit();
-  await apply.confirmFees();
+  await apply.submitAndConfirm();
   await expect(page.getByText(PENDING_TEXT)).toBeVisible({ timeout: 20_000 });
   await apply.stack.expectTop('CardListRoute');
   expect(applies).toHaveLength(2);
   expect(await applications(page.request)).toBe(0);
 
   apply = await pickPlan(page);
-  await apply.submit();
-  await apply.confirmFees();
-  await expect(apply.stack.top).toHaveAttribute(
-    'data-route',
-    /^(PhysicalGShippingRoute|PhysicalGProgressRoute)$/,
-  );
+  await apply.submitAndConfirm();
+  await apply.expectApplied();
   expect(applies).toHaveLength(3);
   expect(new Set(applies).size).toBe(1);
   expect(await applications(page.request)).toBe(1);
@@ -244,18 +233,14 @@ test('a second tap and Back while the application is sent send nothing more', as
     await released;
     await route.continue();
   });
-  await apply.submit();
-  await apply.confirmFees();
+  await apply.submitAndConfirm();
   await first;
   await apply.submitButton.click({ force: true });
   await expect(apply.feeDialog).toHaveCount(0);
   await page.goBack();
   await apply.expectForm();
   release();
-  await expect(apply.stack.top).toHaveAttribute(
-    'data-route',
-    /^(PhysicalGShippingRoute|PhysicalGProgressRoute)$/,
-  );
+  await apply.expectApplied();
   expect(applies).toHaveLength(1);
   expect(await applications(page.request)).toBe(1);
 });
@@ -269,8 +254,7 @@ test('a refused phone number opens the mailing address page, whose saved address
   const apply = await openApplication(page, sandbox);
   await expect(apply.submitButton).toBeEnabled();
   await sandbox.refusePhysicalGApply('physical_apply_phone_required', 'Enter a phone number');
-  await apply.submit();
-  await apply.confirmFees();
+  await apply.submitAndConfirm();
   await expect(page.getByText('Enter a phone number')).toBeVisible();
   await apply.expectMailing();
   await apply.mailingInput('first').fill('Alex');

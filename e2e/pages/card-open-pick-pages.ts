@@ -80,16 +80,20 @@ export class CardHeaderPickPage {
   }
 }
 
-/** The levels of the selected header in their carousel, with the panel of the level in view. */
-export class CardConfigPickPage {
+/** A level carousel with the panel of the level in view, on the page `pageTestId` at `route`. */
+export class CardLevelPickModel {
   readonly stack: AppStack;
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    private readonly pageTestId: string,
+    private readonly route: string,
+  ) {
     this.stack = new AppStack(page);
   }
 
   get root(): Locator {
-    return this.stack.top.getByTestId('card-config-pick-page');
+    return this.stack.top.getByTestId(this.pageTestId);
   }
 
   get carousel(): Locator {
@@ -109,7 +113,7 @@ export class CardConfigPickPage {
   }
 
   async expectShown(): Promise<void> {
-    await this.stack.expectTop('CardConfigPickRoute');
+    await this.stack.expectTop(this.route);
     await expect(this.carousel).toBeVisible();
   }
 
@@ -125,5 +129,12 @@ export class CardConfigPickPage {
 
   async chooseLevel(): Promise<void> {
     await this.choose.click();
+  }
+}
+
+/** The levels of the selected header in their carousel, with the panel of the level in view. */
+export class CardConfigPickPage extends CardLevelPickModel {
+  constructor(page: Page) {
+    super(page, 'card-config-pick-page', 'CardConfigPickRoute');
   }
 }

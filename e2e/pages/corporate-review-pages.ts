@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { AppStack } from './app-stack';
+import { CorporateFormPages } from './corporate-wizard-pages';
 
 /** A small PNG drawn by the browser, as a phone's photo of an ID would be read. */
 export async function photoFile(page: Page, name: string, colour: string) {
@@ -22,20 +22,8 @@ export async function photoFile(page: Page, name: string, colour: string) {
   return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
 
-type UploadFile = { name: string; mimeType: string; buffer: Buffer };
-
 /** The company verification's review, remark, identity and renewal pages. */
-export class CorporateReviewPages {
-  readonly stack: AppStack;
-
-  constructor(readonly page: Page) {
-    this.stack = new AppStack(page);
-  }
-
-  get top(): Locator {
-    return this.stack.top;
-  }
-
+export class CorporateReviewPages extends CorporateFormPages {
   async expectReview(title: string): Promise<void> {
     await this.stack.expectTop('CorporateAuthReviewRoute');
     await expect(this.top.getByTestId('corp-review-title')).toHaveText(title);
@@ -69,34 +57,6 @@ export class CorporateReviewPages {
       'aria-pressed',
       'true',
     );
-  }
-
-  async type(testId: string, text: string): Promise<void> {
-    await this.top.getByTestId(testId).locator('input').fill(text);
-  }
-
-  async upload(slot: string, file: UploadFile): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.top.getByTestId(`corp-slot-${slot}-pick`).click();
-    await (await chooser).setFiles(file);
-    await expect(this.top.getByTestId(`corp-slot-${slot}`)).toHaveAttribute('data-filled', 'true');
-  }
-
-  /** Opens the date page and saves the date it opens at, or the `day` after `monthsAhead`. */
-  async pickDate(testId: string, monthsAhead = 0, day?: number): Promise<void> {
-    await this.top.getByTestId(`${testId}-box`).click();
-    const picker = this.page.getByTestId('birth-date-picker');
-    await picker.getByTestId('birth-date-main').click();
-    for (let i = 0; i < monthsAhead; i++) await picker.getByTestId('birth-date-next').click();
-    if (day !== undefined) {
-      await picker
-        .getByTestId('birth-date-grid')
-        .getByRole('button', { name: String(day), exact: true })
-        .first()
-        .click();
-    }
-    await picker.getByTestId('birth-date-main').click();
-    await expect(picker).toHaveCount(0);
   }
 
   async expectRemark(title: string): Promise<void> {

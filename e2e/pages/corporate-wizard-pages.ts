@@ -11,9 +11,12 @@ export function pdfFile(name: string) {
   };
 }
 
-/** The company verification: its progress page and the wizard's steps. */
-export class CorporateWizardPages {
-  private readonly stack: AppStack;
+/** A file handed to the page's file chooser. */
+export type UploadFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** The company verification's form pages: the page on top, its fields, slots and dates. */
+export class CorporateFormPages {
+  readonly stack: AppStack;
 
   constructor(readonly page: Page) {
     this.stack = new AppStack(page);
@@ -23,6 +26,37 @@ export class CorporateWizardPages {
     return this.stack.top;
   }
 
+  async type(testId: string, text: string): Promise<void> {
+    await this.top.getByTestId(testId).locator('input').fill(text);
+  }
+
+  async upload(slot: string, file: UploadFile): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.top.getByTestId(`corp-slot-${slot}-pick`).click();
+    await (await chooser).setFiles(file);
+    await expect(this.top.getByTestId(`corp-slot-${slot}`)).toHaveAttribute('data-filled', 'true');
+  }
+
+  /** Opens the date page and saves the date it opens at, or the `day` after `monthsAhead`. */
+  async pickDate(testId: string, monthsAhead = 0, day?: number): Promise<void> {
+    await this.top.getByTestId(`${testId}-box`).click();
+    const picker = this.page.getByTestId('birth-date-picker');
+    await picker.getByTestId('birth-date-main').click();
+    for (let i = 0; i < monthsAhead; i++) await picker.getByTestId('birth-date-next').click();
+    if (day !== undefined) {
+      await picker
+        .getByTestId('birth-date-grid')
+        .getByRole('button', { name: String(day), exact: true })
+        .first()
+        .click();
+    }
+    await picker.getByTestId('birth-date-main').click();
+    await expect(picker).toHaveCount(0);
+  }
+}
+
+/** The company verification: its progress page and the wizard's steps. */
+export class CorporateWizardPages extends CorporateFormPages {
   async expectProgress(counter: string, button: string): Promise<void> {
     await this.stack.expectTop('CorporateAuthProgressRoute');
     await expect(this.top.getByTestId('corp-progress-counter')).toHaveText(counter);
@@ -37,10 +71,6 @@ export class CorporateWizardPages {
     await this.stack.expectTop(routeName);
     await expect(this.top.getByTestId(`corp-wizard-step-${step}`)).toBeVisible();
     await expect(this.top.getByTestId('step-progress-caption')).toHaveText(`${step}/6`);
-  }
-
-  async type(testId: string, text: string): Promise<void> {
-    await this.top.getByTestId(testId).locator('input').fill(text);
   }
 
   async inputOf(testId: string): Promise<Locator> {
@@ -67,30 +97,6 @@ export class CorporateWizardPages {
     await sheet.getByTestId('country-picker-search').fill(search);
     await sheet.getByTestId('country-picker-row').first().click();
     await expect(sheet).toHaveCount(0);
-  }
-
-  /** Opens the date page and saves the date it opens at, or the `day` after `monthsAhead`. */
-  async pickDate(testId: string, monthsAhead = 0, day?: number): Promise<void> {
-    await this.top.getByTestId(`${testId}-box`).click();
-    const picker = this.page.getByTestId('birth-date-picker');
-    await picker.getByTestId('birth-date-main').click();
-    for (let i = 0; i < monthsAhead; i++) await picker.getByTestId('birth-date-next').click();
-    if (day !== undefined) {
-      await picker
-        .getByTestId('birth-date-grid')
-        .getByRole('button', { name: String(day), exact: true })
-        .first()
-        .click();
-    }
-    await picker.getByTestId('birth-date-main').click();
-    await expect(picker).toHaveCount(0);
-  }
-
-  async upload(slot: string, file: ReturnType<typeof pdfFile>): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.top.getByTestId(`corp-slot-${slot}-pick`).click();
-    await (await chooser).setFiles(file);
-    await expect(this.top.getByTestId(`corp-slot-${slot}`)).toHaveAttribute('data-filled', 'true');
   }
 
   async next(): Promise<void> {

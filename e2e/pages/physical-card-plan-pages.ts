@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { AppStack } from './app-stack';
-import { dragCarousel } from './card-open-pick-pages';
+import { CardLevelPickModel, dragCarousel } from './card-open-pick-pages';
 
 /** The physical card types, one face a page, with the selected type's name and notice. */
 export class PhysicalCardTypePage {
@@ -66,49 +66,16 @@ export class PhysicalCardTypePage {
 }
 
 /** The plans of the selected physical card type in their carousel, with the panel below. */
-export class PhysicalCardPlanPage {
-  readonly stack: AppStack;
-
-  constructor(readonly page: Page) {
-    this.stack = new AppStack(page);
-  }
-
-  get root(): Locator {
-    return this.stack.top.getByTestId('physical-card-config-pick-page');
-  }
-
-  get carousel(): Locator {
-    return this.root.getByTestId('card-level-carousel');
-  }
-
-  get planName(): Locator {
-    return this.root.getByTestId('card-level-name');
-  }
-
-  get fee(): Locator {
-    return this.root.getByTestId('card-level-fee');
-  }
-
-  get choose(): Locator {
-    return this.root.getByTestId('card-level-choose');
-  }
-
-  async expectShown(): Promise<void> {
-    await this.stack.expectTop('PhysicalCardConfigRoute');
-    await expect(this.carousel).toBeVisible();
-  }
-
-  async swipe(back = false): Promise<void> {
-    await dragCarousel(this.page, this.carousel, !back);
+export class PhysicalCardPlanPage extends CardLevelPickModel {
+  constructor(page: Page) {
+    super(page, 'physical-card-config-pick-page', 'PhysicalCardConfigRoute');
   }
 
   async expectPlan(name: string, fee: string): Promise<void> {
-    await expect(this.planName).toHaveText(name);
-    await expect(this.fee).toHaveText(fee);
-    await expect(this.choose).toHaveText(`Choose ${name}`);
+    await this.expectLevel(name, fee);
   }
 
   async choosePlan(): Promise<void> {
-    await this.choose.click();
+    await this.chooseLevel();
   }
 }

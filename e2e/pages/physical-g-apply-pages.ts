@@ -66,6 +66,21 @@ export class PhysicalGApplyPages {
     await expect(this.feeDialog).toHaveCount(0);
   }
 
+  /** Sends the form and confirms the fees it shows. */
+  async submitAndConfirm(): Promise<void> {
+    await this.submit();
+    await this.confirmFees();
+  }
+
+  /** The application went through: its shipping or its progress page is on top. */
+  async expectApplied(timeout?: number): Promise<void> {
+    await expect(this.stack.top).toHaveAttribute(
+      'data-route',
+      /^(PhysicalGShippingRoute|PhysicalGProgressRoute)$/,
+      timeout === undefined ? undefined : { timeout },
+    );
+  }
+
   async expectMailing(): Promise<void> {
     await this.stack.expectTop('PhysicalGMailingAddressRoute');
     await expect(this.mailing).toBeVisible();

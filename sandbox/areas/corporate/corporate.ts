@@ -86,7 +86,7 @@ const PASSED_PLATFORM_KYC = {
 } as const;
 
 /** The seeded company's registration details. */
-const HARBOUR_LANE = {
+export const HARBOUR_LANE = {
   company_name: 'Harbour Lane Trading Ltd',
   company_type: 'private_limited',
   registration_country: 'GB',

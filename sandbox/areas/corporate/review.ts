@@ -9,7 +9,7 @@ import {
   type CorpKycMatchResultJson,
   type CorporateAuthStatusJson,
 } from '../../../src/model/corporate/api';
-import { COMPANY_USER_ID, corporateArea } from './corporate';
+import { COMPANY_USER_ID, corporateArea, HARBOUR_LANE } from './corporate';
 
 /** The test API of the reviews: each path acts on the status of the user named by `email`. */
 export const CORPORATE_TEST_PATHS = {
@@ -61,16 +61,7 @@ function answerOf(state: SandboxState, userId: string): CorporateAuthStatusJson 
 
 /** A file of the seeded company as it stands under review, when the company sent none. */
 const SEEDED_FILE: CorporateAuthStatusJson = {
-  basic_info: {
-    company_name: 'Harbour Lane Trading Ltd',
-    company_type: 'private_limited',
-    registration_country: 'GB',
-    registration_address: '12 Harbour Lane',
-    registration_city: 'London',
-    registration_date: '2019-04-02',
-    registration_number: '11873401',
-    business_scope: ['trade'],
-  },
+  basic_info: structuredClone(HARBOUR_LANE),
   registration_docs: {
     incorporation_cert_file_id: 8001,
     business_reg_cert_file_id: 8002,

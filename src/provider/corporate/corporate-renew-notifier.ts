@@ -1,9 +1,8 @@
 import { Notifier, notifierProvider } from '../../container';
-import { ApiException } from '../../core/network/api-exception';
 import type { CorpPickedFile, CorpUploadTexts } from '../../model/corporate/corp-uploads';
 import type { CorporateAuthStatus } from '../../model/corporate/corporate-records';
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
-import { prepareCorpUpload } from './corp-upload-prep';
+import { uploadIntoSlot } from './corp-upload-prep';
 import { remittanceCorporateProvider } from './corporate-notifier';
 
 export const RENEW_INCORPORATION_SLOT = 'renew_incorporation_cert';
@@ -51,6 +50,11 @@ function fileIdOf(s: CorporateRenewState, slot: string): number {
   return 0;
 }
 
+/** The certificate slot beside `slot`: the one a file may not stand in twice. */
+function otherRenewSlot(slot: string): string {
+  return slot === RENEW_INCORPORATION_SLOT ? RENEW_BUSINESS_REG_SLOT : RENEW_INCORPORATION_SLOT;
+}
+
 /** The new registration certificate of a verified company, its dates and their submission. */
 export class CorporateRenewNotifier extends Notifier<CorporateRenewState> {
   build(): CorporateRenewState {
@@ -93,38 +97,21 @@ export class CorporateRenewNotifier extends Notifier<CorporateRenewState> {
     texts: CorpUploadTexts,
   ): Promise<boolean> {
     if (this.state.uploadingSlot !== null) return false;
-    const prepared = await prepareCorpUpload(
-      file,
+    return uploadIntoSlot(
+      {
+        api: () => this.ref.read(corporateRepositoryProvider),
+        mounted: () => this.mounted,
+        setUpload: (change) => {
+          this.state = { ...this.state, ...change };
+        },
+        takenByAnotherSlot: (fileId) => fileId === fileIdOf(this.state, otherRenewSlot(slot)),
+        writeSlot: (fileId) => this.writeSlot(slot, fileId, file.name),
+      },
+      slot,
       docType,
+      file,
       texts,
-      () => {
-        this.state = { ...this.state, uploadingSlot: slot, uploadError: null };
-      },
-      (text) => {
-        this.state = { ...this.state, uploadingSlot: null, uploadError: text };
-      },
     );
-    if (prepared === null || !this.mounted) return false;
-    let error: string | null = null;
-    try {
-      const api = this.ref.read(corporateRepositoryProvider);
-      const result = await api.uploadBytes(prepared.bytes, docType, prepared.fileName);
-      if (!this.mounted) return false;
-      const other =
-        slot === RENEW_INCORPORATION_SLOT ? RENEW_BUSINESS_REG_SLOT : RENEW_INCORPORATION_SLOT;
-      if (result.fileId < 1) error = texts.failed;
-      else if (result.fileId === fileIdOf(this.state, other)) error = texts.duplicate;
-      else this.writeSlot(slot, result.fileId, file.name);
-    } catch (e) {
-      if (!this.mounted) return false;
-      error = e instanceof ApiException && e.message !== '' ? e.message : texts.failed;
-    }
-    this.state = {
-      ...this.state,
-      uploadingSlot: null,
-      ...(error === null ? {} : { uploadError: error }),
-    };
-    return error === null;
   }
 
   /** Sends the renewal and makes the returned status the current one; failures pass on. */

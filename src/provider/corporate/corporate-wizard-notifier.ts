@@ -1,5 +1,4 @@
 import { Notifier, notifierProvider } from '../../container';
-import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import {
   CORP_UPLOAD_SLOTS,
@@ -16,7 +15,7 @@ import {
   type CorporateAuthStatus,
 } from '../../model/corporate/corporate-records';
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
-import { prepareCorpUpload } from './corp-upload-prep';
+import { uploadIntoSlot } from './corp-upload-prep';
 import { remittanceCorporateProvider } from './corporate-notifier';
 import { corpFileComplete, corporateSubmitBody, identitySubmitBody } from './corporate-submission';
 import {
@@ -429,35 +428,21 @@ export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
     texts: CorpUploadTexts,
   ): Promise<boolean> {
     if (this.state.uploadingSlot !== null) return false;
-    const prepared = await prepareCorpUpload(
-      file,
+    return uploadIntoSlot(
+      {
+        api: () => this.api,
+        mounted: () => this.mounted,
+        setUpload: (change) => {
+          this.state = { ...this.state, ...change };
+        },
+        takenByAnotherSlot: (fileId) => this.fileIdTakenByAnotherSlot(slot, fileId),
+        writeSlot: (fileId) => this.writeSlot(slot, fileId, file.name),
+      },
+      slot,
       docType,
+      file,
       texts,
-      () => {
-        this.state = { ...this.state, uploadingSlot: slot, uploadError: null };
-      },
-      (text) => {
-        this.state = { ...this.state, uploadingSlot: null, uploadError: text };
-      },
     );
-    if (prepared === null || !this.mounted) return false;
-    let error: string | null = null;
-    try {
-      const result = await this.api.uploadBytes(prepared.bytes, docType, prepared.fileName);
-      if (!this.mounted) return false;
-      if (result.fileId < 1) error = texts.failed;
-      else if (this.fileIdTakenByAnotherSlot(slot, result.fileId)) error = texts.duplicate;
-      else this.writeSlot(slot, result.fileId, file.name);
-    } catch (e) {
-      if (!this.mounted) return false;
-      error = e instanceof ApiException && e.message !== '' ? e.message : texts.failed;
-    }
-    this.state = {
-      ...this.state,
-      uploadingSlot: null,
-      ...(error === null ? {} : { uploadError: error }),
-    };
-    return error === null;
   }
 }
 

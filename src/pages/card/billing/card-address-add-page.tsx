@@ -26,6 +26,7 @@ import {
   CardCountryRow,
   CardFieldNote,
   CardLabelledField,
+  CardNameFields,
   CardOutlinedActionButton,
   CardSectionTitle,
 } from '../widgets/card-form-rows';
@@ -126,22 +127,10 @@ export function CardAddressAddPage({ scope }: { scope: AddressBookScope }) {
           <div className={styles.layout}>
             <div className={styles.scroll}>
               <CardSectionTitle title={l10n.cardApplyFieldName} />
-              <div className={styles.nameRow}>
-                <CardLabelledField
-                  label={l10n.cardAddressFirstName}
-                  value={firstName}
-                  onChanged={setFirstName}
-                  inset={0}
-                  testId="address-add-first"
-                />
-                <CardLabelledField
-                  label={l10n.cardAddressLastName}
-                  value={lastName}
-                  onChanged={setLastName}
-                  inset={0}
-                  testId="address-add-last"
-                />
-              </div>
+              <CardNameFields
+                first={{ value: firstName, onChanged: setFirstName, testId: 'address-add-first' }}
+                last={{ value: lastName, onChanged: setLastName, testId: 'address-add-last' }}
+              />
               <CardFieldNote text={l10n.cardAddressEnglishOnly} />
               <CardSectionTitle
                 title={

@@ -50,6 +50,7 @@ import {
   CardFieldNote,
   CardFieldSkeleton,
   CardLabelledField,
+  CardNameFields,
   CardOutlinedActionButton,
   CardSectionTitle,
 } from '../widgets/card-form-rows';
@@ -385,24 +386,11 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                   </div>
                 </SkeletonDelay>
               ) : (
-                <div className={styles.nameRow}>
-                  <CardLabelledField
-                    label={l10n.cardAddressFirstName}
-                    required
-                    value={firstName}
-                    onChanged={setFirstName}
-                    inset={0}
-                    testId="billing-first"
-                  />
-                  <CardLabelledField
-                    label={l10n.cardAddressLastName}
-                    required
-                    value={lastName}
-                    onChanged={setLastName}
-                    inset={0}
-                    testId="billing-last"
-                  />
-                </div>
+                <CardNameFields
+                  first={{ value: firstName, onChanged: setFirstName, testId: 'billing-first' }}
+                  last={{ value: lastName, onChanged: setLastName, testId: 'billing-last' }}
+                  required
+                />
               )}
               <CardFieldNote text={l10n.cardAddressEnglishOnly} />
               {!editing && requirements.requirePhone === true && (

@@ -21,6 +21,7 @@ import {
   CardCountryRow,
   CardFieldNote,
   CardLabelledField,
+  CardNameFields,
   CardSectionTitle,
 } from '../widgets/card-form-rows';
 import { AddressBookRow } from './address-book-rows';
@@ -179,24 +180,12 @@ export function AddressBookEditPage({ editId }: { editId: number | null }) {
           <div className={styles.layout}>
             <div className={styles.scroll}>
               <CardSectionTitle title={l10n.cardApplyFieldName} />
-              <div className={styles.nameRow}>
-                <CardLabelledField
-                  label={l10n.cardAddressLastName}
-                  required
-                  value={lastName}
-                  onChanged={setLastName}
-                  inset={0}
-                  testId="profile-edit-last"
-                />
-                <CardLabelledField
-                  label={l10n.cardAddressFirstName}
-                  required
-                  value={firstName}
-                  onChanged={setFirstName}
-                  inset={0}
-                  testId="profile-edit-first"
-                />
-              </div>
+              <CardNameFields
+                first={{ value: firstName, onChanged: setFirstName, testId: 'profile-edit-first' }}
+                last={{ value: lastName, onChanged: setLastName, testId: 'profile-edit-last' }}
+                lastFirst
+                required
+              />
               <CardFieldNote text={l10n.cardAddressEnglishOnly} />
               <CardSectionTitle title={l10n.addressBookAddressSection} />
               <div className={styles.block}>

@@ -88,7 +88,7 @@ export function levelSelectLabel(
 }
 
 /** Warms the merchant scenes of the header, which the notices sheet of the gate shows. */
-function ScenesPrefetch({ headerId }: { headerId: number }) {
+export function ScenesPrefetch({ headerId }: { headerId: number }) {
   const container = useContainer();
   const shown = useStillShown();
   const merchants = useWatch(headerMerchantListProvider(headerId));
@@ -247,6 +247,88 @@ export function CardConfigPickSkeleton({ screenWidth }: { screenWidth: number })
   );
 }
 
+/**
+ * A level pick: the art carousel over the panel of the level in view, behind a floating back
+ * bar; a shimmer while the first list loads and a note when there is none.
+ */
+export function CardLevelPickView({
+  frame,
+  testId,
+  headerId,
+  loading,
+  configs,
+  config,
+  controller,
+  onPageChanged,
+  screenWidth,
+  language,
+  onChoose,
+  empty,
+  contentClassName,
+}: {
+  frame: RefCallback<HTMLElement>;
+  testId: string;
+  /** The header whose merchant scenes are warmed; 0 for none. */
+  headerId: number;
+  loading: boolean;
+  configs: readonly CardConfigOption[];
+  config: CardConfigOption | null;
+  controller: CardCarouselController;
+  onPageChanged: (index: number) => void;
+  screenWidth: number;
+  language: string;
+  onChoose: (config: CardConfigOption) => void;
+  empty: { testId: string; text: string };
+  contentClassName?: string;
+}) {
+  let content;
+  if (loading) {
+    content = (
+      <SkeletonDelay>
+        <CardConfigPickSkeleton screenWidth={screenWidth} />
+        <div className={styles.panelDock}>
+          <CardLevelPanel config={null} language={language} onChoose={null} />
+        </div>
+      </SkeletonDelay>
+    );
+  } else if (configs.length === 0) {
+    content = (
+      <p className={styles.empty} data-testid={empty.testId}>
+        {empty.text}
+      </p>
+    );
+  } else {
+    content = (
+      <>
+        <CardLevelCarousel
+          configs={configs}
+          controller={controller}
+          onPageChanged={onPageChanged}
+          screenWidth={screenWidth}
+        />
+        <div className={styles.panelDock}>
+          <CardLevelPanel
+            config={config}
+            language={language}
+            onChoose={config ? () => onChoose(config) : null}
+          />
+        </div>
+      </>
+    );
+  }
+  const contentClass = contentClassName ? `${styles.content} ${contentClassName}` : styles.content;
+  return (
+    <div ref={frame} className={styles.page} data-testid={testId}>
+      {headerId > 0 && <ScenesPrefetch headerId={headerId} />}
+      <TopBarOverlay
+        padBody
+        topBar={<FloatingBackBar />}
+        body={<div className={contentClass}>{content}</div>}
+      />
+    </div>
+  );
+}
+
 /** Runs the opening gate for the level once at a time; a second tap while it runs is dropped. */
 function useChooseLevel(container: Container) {
   const navigator = useNavigator();
@@ -300,53 +382,20 @@ export function CardConfigPickPage() {
     if (config) void container.notifier(cardOpenFlowProvider).selectConfig(config);
   };
 
-  const headerId = flow.header?.id ?? 0;
-  const placeholder = flow.loadingConfigs && flow.configs.length === 0;
-  let content;
-  if (placeholder) {
-    content = (
-      <SkeletonDelay>
-        <CardConfigPickSkeleton screenWidth={screenWidth} />
-        <div className={styles.panelDock}>
-          <CardLevelPanel config={null} language={language} onChoose={null} />
-        </div>
-      </SkeletonDelay>
-    );
-  } else if (flow.configs.length === 0) {
-    content = (
-      <p className={styles.empty} data-testid="card-config-empty">
-        {l10n.cardConfigEmpty}
-      </p>
-    );
-  } else {
-    const config = flow.config;
-    content = (
-      <>
-        <CardLevelCarousel
-          configs={flow.configs}
-          controller={controller}
-          onPageChanged={onPageChanged}
-          screenWidth={screenWidth}
-        />
-        <div className={styles.panelDock}>
-          <CardLevelPanel
-            config={config}
-            language={language}
-            onChoose={config ? () => void choose(config) : null}
-          />
-        </div>
-      </>
-    );
-  }
-
   return (
-    <div ref={frame} className={styles.page} data-testid="card-config-pick-page">
-      {headerId > 0 && <ScenesPrefetch headerId={headerId} />}
-      <TopBarOverlay
-        padBody
-        topBar={<FloatingBackBar />}
-        body={<div className={styles.content}>{content}</div>}
-      />
-    </div>
+    <CardLevelPickView
+      frame={frame}
+      testId="card-config-pick-page"
+      headerId={flow.header?.id ?? 0}
+      loading={flow.loadingConfigs && flow.configs.length === 0}
+      configs={flow.configs}
+      config={flow.config}
+      controller={controller}
+      onPageChanged={onPageChanged}
+      screenWidth={screenWidth}
+      language={language}
+      onChoose={(config) => void choose(config)}
+      empty={{ testId: 'card-config-empty', text: l10n.cardConfigEmpty }}
+    />
   );
 }

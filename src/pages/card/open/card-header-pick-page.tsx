@@ -203,10 +203,11 @@ function Chips({ header, language }: { header: CardHeaderOption; language: strin
   );
 }
 
-function Benefits() {
+/** The card's benefits, each its icon beside a title over a body; `className` places the list. */
+export function CardBenefits({ testId, className }: { testId: string; className?: string }) {
   const l10n = useAppLocalizations();
   return (
-    <div className={styles.benefits} data-testid="card-benefits">
+    <div className={`${styles.benefits} ${className ?? ''}`} data-testid={testId}>
       {CARD_BENEFITS.map((b, i) => (
         <div key={i} className={styles.benefit}>
           <img className={styles.benefitIcon} src={b.icon} alt="" aria-hidden />
@@ -335,7 +336,7 @@ export function CardHeaderPickPage() {
           </p>
         )}
         {header && <Chips header={header} language={language} />}
-        <Benefits />
+        <CardBenefits testId="card-benefits" className={styles.benefitsPlace} />
       </div>
     );
   }

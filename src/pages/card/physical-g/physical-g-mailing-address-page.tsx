@@ -32,6 +32,7 @@ import { CardAddressBookRoute } from '../routes';
 import {
   CardFieldNote,
   CardLabelledField,
+  CardNameFields,
   CardSectionTitle,
   CardSelectRow,
 } from '../widgets/card-form-rows';
@@ -266,24 +267,11 @@ export function PhysicalGMailingAddressPage() {
           <div className={styles.layout}>
             <div className={styles.scroll}>
               <CardSectionTitle title={l10n.cardAddressSectionHolder} />
-              <div className={styles.nameRow}>
-                <CardLabelledField
-                  label={l10n.cardAddressFirstName}
-                  required
-                  value={firstName}
-                  onChanged={setFirstName}
-                  inset={0}
-                  testId="mailing-first"
-                />
-                <CardLabelledField
-                  label={l10n.cardAddressLastName}
-                  required
-                  value={lastName}
-                  onChanged={setLastName}
-                  inset={0}
-                  testId="mailing-last"
-                />
-              </div>
+              <CardNameFields
+                first={{ value: firstName, onChanged: setFirstName, testId: 'mailing-first' }}
+                last={{ value: lastName, onChanged: setLastName, testId: 'mailing-last' }}
+                required
+              />
               <CardFieldNote text={l10n.cardAddressEnglishOnly} />
               <CardLabelledField
                 label={l10n.physicalGBirthDate}

@@ -1,28 +1,19 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useContainer, useListen, useWatch } from '../../../container';
+import { useRef } from 'react';
+import { useContainer, useListen, useWatch, type Container } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
 import type { CardConfigOption } from '../../../model/card/card-opening';
-import { headerMerchantListProvider } from '../../../provider/card/header-merchant-list-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
 import {
   physicalCardFlowProvider,
   type PhysicalCardFlowState,
 } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { AppToast } from '../../../widgets/app-toast';
-import { SkeletonDelay } from '../../../widgets/skeleton';
-import { FloatingBackBar } from '../../../widgets/top-bar';
-import { useTextDirection } from '../../../widgets/list-rows';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { proceedPhysicalCardOpen } from '../components/card-open-gates';
-import {
-  CardConfigPickSkeleton,
-  CardLevelCarousel,
-  CardLevelPanel,
-  useFrameWidth,
-} from '../open/card-config-pick-page';
+import { CardLevelPickView, useFrameWidth } from '../open/card-config-pick-page';
 import { useCardCarouselController } from '../widgets/card-carousel';
+import { useCarouselFollowsSelection } from './carousel-follows-selection';
 import styles from './physical-card-config-pick-page.module.css';
 
 /** Where the selected plan stands in the list; 0 when none is selected or it is not listed. */
@@ -35,23 +26,8 @@ export function selectedConfigIndex(s: PhysicalCardFlowState): number {
   );
 }
 
-/** Warms the header's merchant scenes, which the notices sheet of the continuation lists. */
-function ScenesPrefetch({ headerId }: { headerId: number }) {
-  const container = useContainer();
-  const shown = useStillShown();
-  const merchants = useWatch(headerMerchantListProvider(headerId));
-  useEffect(() => {
-    if (merchants.loaded || merchants.loading) return;
-    queueMicrotask(() => {
-      if (!shown()) return;
-      container
-        .notifier(headerMerchantListProvider(headerId))
-        .ensureLoaded()
-        .catch(() => {});
-    });
-  }, [container, headerId, merchants.loaded, merchants.loading, shown]);
-  return null;
-}
+/** The plans of the flow as they are now. */
+const plansNow = (c: Container) => c.read(physicalCardFlowProvider).configs;
 
 /** The plans of the selected physical card type; swiping selects the plan in view. */
 export function PhysicalCardConfigPickPage() {
@@ -74,23 +50,13 @@ export function PhysicalCardConfigPickPage() {
     container.notifier(physicalCardFlowProvider).clearError();
   });
 
-  // A plan selected by the flow (the recommended one of a fresh list) brings the carousel to it,
-  // and so does a change of direction, which builds the carousel anew.
-  const direction = useTextDirection();
-  const selectedId = flow.selectedConfig?.id ?? null;
-  const count = flow.configs.length;
-  useLayoutEffect(() => {
-    if (selectedId === null) return;
-    const frameId = requestAnimationFrame(() => {
-      if (!stillShown()) return;
-      const index = container
-        .read(physicalCardFlowProvider)
-        .configs.findIndex((c) => c.id === selectedId);
-      if (index < 0) return;
-      if (Math.round(controller.page) !== index) controller.jumpTo(index);
-    });
-    return () => cancelAnimationFrame(frameId);
-  }, [container, controller, selectedId, count, direction, stillShown]);
+  // A plan selected by the flow (the recommended one of a fresh list) brings the carousel to it.
+  useCarouselFollowsSelection(
+    controller,
+    flow.selectedConfig?.id ?? null,
+    flow.configs.length,
+    plansNow,
+  );
 
   const onPageChanged = (index: number) => {
     const config = container.read(physicalCardFlowProvider).configs[index];
@@ -107,53 +73,21 @@ export function PhysicalCardConfigPickPage() {
     }
   };
 
-  const headerId = flow.selectedHeader?.id ?? 0;
-  const placeholder = flow.configs.length === 0 && (!flow.typesLoaded || flow.configsLoading);
-  let content;
-  if (placeholder) {
-    content = (
-      <SkeletonDelay>
-        <CardConfigPickSkeleton screenWidth={screenWidth} />
-        <div className={styles.panelDock}>
-          <CardLevelPanel config={null} language={language} onChoose={null} />
-        </div>
-      </SkeletonDelay>
-    );
-  } else if (flow.configs.length === 0) {
-    content = (
-      <p className={styles.empty} data-testid="physical-config-empty">
-        {l10n.cardPickEmpty}
-      </p>
-    );
-  } else {
-    const config = flow.selectedConfig;
-    content = (
-      <>
-        <CardLevelCarousel
-          configs={flow.configs}
-          controller={controller}
-          onPageChanged={onPageChanged}
-          screenWidth={screenWidth}
-        />
-        <div className={styles.panelDock}>
-          <CardLevelPanel
-            config={config}
-            language={language}
-            onChoose={config ? () => void proceed(config) : null}
-          />
-        </div>
-      </>
-    );
-  }
-
   return (
-    <div ref={frame} className={styles.page} data-testid="physical-card-config-pick-page">
-      {headerId > 0 && <ScenesPrefetch headerId={headerId} />}
-      <TopBarOverlay
-        padBody
-        topBar={<FloatingBackBar />}
-        body={<div className={styles.content}>{content}</div>}
-      />
-    </div>
+    <CardLevelPickView
+      frame={frame}
+      testId="physical-card-config-pick-page"
+      headerId={flow.selectedHeader?.id ?? 0}
+      loading={flow.configs.length === 0 && (!flow.typesLoaded || flow.configsLoading)}
+      configs={flow.configs}
+      config={flow.selectedConfig}
+      controller={controller}
+      onPageChanged={onPageChanged}
+      screenWidth={screenWidth}
+      language={language}
+      onChoose={(config) => void proceed(config)}
+      empty={{ testId: 'physical-config-empty', text: l10n.cardPickEmpty }}
+      contentClassName={styles.content}
+    />
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { useContainer, useListen, useWatch } from '../../../container';
+import { useEffect, useMemo } from 'react';
+import { useContainer, useListen, useWatch, type Container } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -17,12 +17,13 @@ import { NoticeWarningGlyph } from '../../../widgets/display-glyphs';
 import { useTextDirection } from '../../../widgets/list-rows';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { CARD_BENEFITS } from '../open/card-header-pick-page';
+import { CardBenefits } from '../open/card-header-pick-page';
 import { useFrameWidth } from '../open/card-config-pick-page';
 import { PhysicalCardConfigRoute } from '../routes';
 import { CardCarousel, CardCarouselController } from '../widgets/card-carousel';
 import { CARD_ASPECT } from '../widgets/card-parts';
 import { CARD_TYPE_FACE_WIDTH, CardTypeFace } from '../widgets/card-type-face';
+import { useCarouselFollowsSelection } from './carousel-follows-selection';
 import styles from './physical-card-type-pick-page.module.css';
 
 /** The share of the screen one card's page takes: 315 px of it, between a tenth and all. */
@@ -53,29 +54,8 @@ export function UnavailableNotice({ text }: { text: string }) {
   );
 }
 
-/** One benefit line: its icon beside a title over a body. */
-export function BenefitRow({ icon, title, body }: { icon: string; title: string; body: string }) {
-  return (
-    <div className={styles.benefit}>
-      <img className={styles.benefitIcon} src={icon} alt="" aria-hidden />
-      <div className={styles.benefitText}>
-        <span className={styles.benefitTitle}>{title}</span>
-        <span className={styles.benefitBody}>{body}</span>
-      </div>
-    </div>
-  );
-}
-
-function Benefits() {
-  const l10n = useAppLocalizations();
-  return (
-    <div className={styles.benefits} data-testid="physical-benefits">
-      {CARD_BENEFITS.map((b, i) => (
-        <BenefitRow key={i} icon={b.icon} title={b.title(l10n)} body={b.body(l10n)} />
-      ))}
-    </div>
-  );
-}
+/** The types of the flow as they are now. */
+const typesNow = (c: Container) => c.read(physicalCardFlowProvider).cardTypes;
 
 function TypeCarousel({
   cardTypes,
@@ -150,22 +130,13 @@ export function PhysicalCardTypePickPage() {
     container.notifier(physicalCardFlowProvider).clearError();
   });
 
-  // A type selected by the flow (a preset code, a fresh list) brings the carousel to it, and so
-  // does a change of direction, which builds the carousel anew.
-  const direction = useTextDirection();
-  const selectedId = flow.selectedType?.id ?? null;
-  const count = flow.cardTypes.length;
-  useLayoutEffect(() => {
-    if (selectedId === null) return;
-    const frameId = requestAnimationFrame(() => {
-      if (!shown()) return;
-      const index = container
-        .read(physicalCardFlowProvider)
-        .cardTypes.findIndex((t) => t.id === selectedId);
-      if (index >= 0 && Math.round(controller.page) !== index) controller.jumpTo(index);
-    });
-    return () => cancelAnimationFrame(frameId);
-  }, [container, controller, selectedId, count, direction, shown]);
+  // A type selected by the flow (a preset code, a fresh list) brings the carousel to it.
+  useCarouselFollowsSelection(
+    controller,
+    flow.selectedType?.id ?? null,
+    flow.cardTypes.length,
+    typesNow,
+  );
 
   const onPageChanged = (index: number) => {
     const type = container.read(physicalCardFlowProvider).cardTypes[index];
@@ -208,7 +179,7 @@ export function PhysicalCardTypePickPage() {
           {selected ? CardTypeInfo.name(selected, language) : ''}
         </h1>
         {selected && !supported && <UnavailableNotice text={l10n.physicalTypeUnavailable} />}
-        <Benefits />
+        <CardBenefits testId="physical-benefits" className={styles.benefits} />
       </div>
     );
 

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../../l10n';
 import type { Country } from '../../../model/common/country-models';
 import { countryDisplayName } from '../../../model/common/country-display-name';
 import { CountryFlagView } from '../../../widgets/country-flag-view';
@@ -112,6 +113,54 @@ export function CardLabelledField({
           {errorText}
         </p>
       )}
+    </div>
+  );
+}
+
+/** One of the name fields of `CardNameFields`: its text, its change and its test id. */
+export interface CardNameField {
+  readonly value: string;
+  readonly onChanged: (text: string) => void;
+  readonly testId: string;
+}
+
+/** The first and the last name side by side, the last name first with `lastFirst`. */
+export function CardNameFields({
+  first,
+  last,
+  lastFirst = false,
+  required = false,
+}: {
+  first: CardNameField;
+  last: CardNameField;
+  lastFirst?: boolean;
+  required?: boolean;
+}) {
+  const l10n = useAppLocalizations();
+  const firstField = (
+    <CardLabelledField
+      label={l10n.cardAddressFirstName}
+      required={required}
+      value={first.value}
+      onChanged={first.onChanged}
+      inset={0}
+      testId={first.testId}
+    />
+  );
+  const lastField = (
+    <CardLabelledField
+      label={l10n.cardAddressLastName}
+      required={required}
+      value={last.value}
+      onChanged={last.onChanged}
+      inset={0}
+      testId={last.testId}
+    />
+  );
+  return (
+    <div className={styles.nameRow}>
+      {lastFirst ? lastField : firstField}
+      {lastFirst ? firstField : lastField}
     </div>
   );
 }
