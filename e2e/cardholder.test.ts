@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { LAST_UPLOAD_PATH, REJECT_UPLOAD_PATH } from '../sandbox/areas/cardholder/cardholders';
 import { expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
+import { drawnPng } from './flows/drawn-picture';
 import { openSignedIn } from './flows/open-signed-in';
 import { openThroughRouteIndex } from './flows/start';
 import { CardholderFormPage } from './pages/cardholder-form-page';
@@ -80,25 +81,10 @@ test('a cardholder is registered through the wizard without a card header', asyn
   await form.stack.expectTop('RouteIndexRoute');
 });
 
-/** A small PNG with a transparent half, drawn by the browser. */
-async function pngOf(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 40;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#2f6fd6';
-    g.fillRect(0, 0, 32, 40);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((b) => resolve(b!), 'image/png'),
-    );
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
+/** A small PNG with a transparent half. */
+const pngOf = async (page: Page): Promise<Buffer> =>
+  (await drawnPng(page, 'passport.png', { width: 64, height: 40 }, [['#2f6fd6', 0, 0, 32, 40]]))
+    .buffer;
 
 test('with the physical card header the wizard asks for the document, its photo and a delivery address', async ({
   page,

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { FIRST_PROGRAMME_TEST_PATHS } from '../sandbox/areas/physical-card/first-programme';
 import { expect, test } from './fixtures';
+import { drawnPng } from './flows/drawn-picture';
 import { openSignedIn } from './flows/open-signed-in';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { AppStack } from './pages/app-stack';
@@ -12,27 +13,12 @@ import {
   PhysicalCardDocumentPage,
 } from './pages/physical-card-first-pages';
 
-/** A small picture drawn in the page, as a phone's gallery would hand one over. */
-async function photo(page: Page, name: string) {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 96;
-    canvas.height = 60;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#2f6fd6';
-    g.fillRect(0, 0, 96, 60);
-    g.fillStyle = '#ffc800';
-    g.fillRect(10, 10, 30, 40);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((b) => resolve(b!), 'image/png'),
-    );
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
+/** A small picture, as a phone's gallery would hand one over. */
+const photo = (page: Page, name: string) =>
+  drawnPng(page, name, { width: 96, height: 60 }, [
+    ['#2f6fd6', 0, 0, 96, 60],
+    ['#ffc800', 10, 10, 30, 40],
+  ]);
 
 async function applications(request: APIRequestContext): Promise<Record<string, unknown>[]> {
   const response = await request.get(FIRST_PROGRAMME_TEST_PATHS.applications);

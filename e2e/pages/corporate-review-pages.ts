@@ -1,26 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { drawnPng } from '../flows/drawn-picture';
 import { CorporateFormPages } from './corporate-wizard-pages';
 
-/** A small PNG drawn by the browser, as a phone's photo of an ID would be read. */
-export async function photoFile(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate(async (fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 40;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 64, 40);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((b) => resolve(b!), 'image/png'),
-    );
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  }, colour);
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
+/** A small PNG, as a phone's photo of an ID would be read. */
+export const photoFile = (page: Page, name: string, colour: string) =>
+  drawnPng(page, name, { width: 64, height: 40 }, [[colour, 0, 0, 64, 40]]);
 
 /** The company verification's review, remark, identity and renewal pages. */
 export class CorporateReviewPages extends CorporateFormPages {
