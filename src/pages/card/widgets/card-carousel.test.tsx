@@ -1,12 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from '../../../core/platform/clock';
 import { CarouselDots } from '../../../widgets/carousel-dots';
 import { stubReducedMotion } from '../../../widgets/test-support';
 import { CardCarousel, CardCarouselController } from './card-carousel';
 
 const WIDTH = 300;
 
+// The speed of a release is read from the app clock: each drag says how long it takes.
+let fakeClock: FakeClock;
+let restoreClock: () => void;
+
 beforeEach(() => {
+  fakeClock = new FakeClock();
+  restoreClock = installClock(fakeClock);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
   // Reduced motion makes every settle a jump, so the tests need no frames.
   stubReducedMotion(true, vi.stubGlobal);
@@ -14,6 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  restoreClock();
   vi.unstubAllGlobals();
 });
 
@@ -33,9 +41,12 @@ function show(controller: CardCarouselController, onPageChanged = vi.fn(), dir =
 
 const viewport = () => screen.getByTestId('card-carousel');
 
-function drag(dx: number) {
+/** A drag of `dx` px in two moves, `stepMs` apart, released where the last one ended. */
+function drag(dx: number, stepMs: number) {
   fireEvent.pointerDown(viewport(), { pointerId: 1, button: 0, clientX: 200, clientY: 10 });
+  fakeClock.advance(stepMs);
   fireEvent.pointerMove(viewport(), { pointerId: 1, clientX: 200 + dx / 2, clientY: 10 });
+  fakeClock.advance(stepMs);
   fireEvent.pointerMove(viewport(), { pointerId: 1, clientX: 200 + dx, clientY: 10 });
   fireEvent.pointerUp(viewport(), { pointerId: 1, clientX: 200 + dx, clientY: 10 });
 }
@@ -53,14 +64,18 @@ describe('CardCarousel', () => {
     expect(changed.mock.calls).toEqual([[2], [0]]);
   });
 
+  // A flick of less than half a page turns it; a slow drag as short settles back.
   it.each([
-    ['left to right, a drag to the left', 'ltr', -120, 1],
-    ['left to right, a drag to the right at the start', 'ltr', 120, 0],
-    ['right to left, a drag to the right', 'rtl', 120, 1],
-  ])('%s settles on its page', (_, dir, dx, page) => {
+    ['left to right, a flick to the left', 'ltr', -120, 16, 1],
+    ['left to right, a flick to the right at the start', 'ltr', 120, 16, 0],
+    ['right to left, a flick to the right', 'rtl', 120, 16, 1],
+    ['left to right, a slow drag to the left', 'ltr', -120, 400, 0],
+    ['right to left, a slow drag to the right', 'rtl', 120, 400, 0],
+    ['left to right, a slow drag past half a page', 'ltr', -200, 400, 1],
+  ])('%s settles on its page', (_, dir, dx, stepMs, page) => {
     const controller = new CardCarouselController(0);
     show(controller, vi.fn(), dir);
-    drag(dx);
+    drag(dx, stepMs);
     expect(controller.page).toBe(page);
   });
 
