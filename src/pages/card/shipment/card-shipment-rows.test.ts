@@ -129,11 +129,11 @@ describe('shipmentCarrierText', () => {
 
 describe('stageColours', () => {
   it.each([
-    ['delivered', '#1BC72F', '#1BC72F'],
-    ['exception', '#FF3232', '#FF3232'],
-    ['inTransit', '#FFC800', '#FFDD49'],
-    ['pending', '#FFC800', '#FFDD49'],
-    ['unknown', '#FFC800', '#FFDD49'],
+    ['delivered', '#12802A', '#1BC72F'],
+    ['exception', '#D01F1F', '#FF3232'],
+    ['inTransit', '#8A6600', '#FFDD49'],
+    ['pending', '#8A6600', '#FFDD49'],
+    ['unknown', '#8A6600', '#FFDD49'],
   ] as const)('%s: title %s, dot %s', (stage, title, dot) => {
     expect(stageColours(stage)).toEqual({ title, dot });
   });

@@ -87,12 +87,15 @@ export function maskedShipmentPhone(address: CardShippingAddress): string {
   return code === '' ? shown : `+${code} ${shown}`;
 }
 
-/** The colours of the newest row's title and dot by the package stage. */
+/**
+ * The colours of the newest row's title and dot by the package stage. The title is small text on
+ * white, so it takes the darker shade of each that reads at 4.5:1.
+ */
 export function stageColours(stage: ShipmentStage): {
   readonly title: string;
   readonly dot: string;
 } {
-  if (stage === 'exception') return { title: '#FF3232', dot: '#FF3232' };
-  if (stage === 'delivered') return { title: '#1BC72F', dot: '#1BC72F' };
-  return { title: '#FFC800', dot: '#FFDD49' };
+  if (stage === 'exception') return { title: '#D01F1F', dot: '#FF3232' };
+  if (stage === 'delivered') return { title: '#12802A', dot: '#1BC72F' };
+  return { title: '#8A6600', dot: '#FFDD49' };
 }

@@ -77,7 +77,7 @@ describe('the card shipment sheet', () => {
     expect(titles(sheet)).toEqual(['Departed', 'Picked up']);
     const [first, second] = within(sheet).getAllByTestId('card-shipment-row');
     expect(first!.dataset.stage).toBe('inTransit');
-    expect(within(first!).getByTestId('card-shipment-row-title').style.color).toBe('#FFC800');
+    expect(within(first!).getByTestId('card-shipment-row-title').style.color).toBe('#8A6600');
     expect(within(second!).getByTestId('card-shipment-row-title').style.color).toBe('');
     expect(within(sheet).getByTestId('card-shipment-address').textContent).toContain(
       'Ship to Rua Augusta 1, Lisbon, Portugal',
