@@ -15,6 +15,7 @@ import { HomePage } from './pages/home-page';
 import { RemittanceRecipientPages } from './pages/remittance-recipient-pages';
 import { RemittanceTab } from './pages/remittance-pages';
 import type { SandboxClient } from './sandbox-client';
+import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { OnboardingPage } from './pages/onboarding-page';
 import { SecurityAuthPage } from './pages/security-auth-page';
@@ -307,7 +308,7 @@ async function openIn(
   screen: Screen,
 ): Promise<ScreenText[]> {
   await page.goto('/');
-  await expect(page.locator('#root[data-startup="done"]')).toBeAttached();
+  await new AppPage(page).expectStartedUp();
   await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
   // An unknown code leaves the app in English, which would make the walk prove nothing.
   await expect(page.locator('html')).toHaveAttribute(

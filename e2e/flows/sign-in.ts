@@ -72,6 +72,7 @@ export async function signInWithSession(
   const token = await sandbox.session(email);
   await page.evaluate((t) => window.__velomarqDevtest!.signInWithToken!(t, 3600), token);
   await page.reload();
+  await new AppPage(page).expectStartedUp();
 }
 
 /** Starts the app, signs a user in (the demo user unless named) with a test session and waits for home. */
