@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+import { test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -9,45 +10,106 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 /** Covered pages stay mounted but are inert and hidden: no user sees or hears them. */
 const COVERED_PAGES = '[data-testid="router-page"][inert]';
 
+/** What moves still when a settle gives up is marked so, and left out of that judgement. */
+const MOVING = 'data-a11y-moving';
+
+/** Frames in a row in which nothing moved: the screen is at rest. */
+const QUIET_FRAMES = 3;
+
 /**
- * Contrast is judged on what the user sees at rest: finite animations, script-driven motion and
- * the home entrance fade-in are let finish first. Endless ones (spinners, shimmer) are left running.
+ * Frames a settle looks for rest before it marks what still moves. A busy machine draws frames
+ * further apart, so its look lasts longer.
  */
-async function untilStill(page: Page): Promise<void> {
-  // Twice, a moment apart: a fade that starts just after the first look is caught by the second.
-  for (let look = 0; look < 2; look++) {
-    if (look > 0) await page.waitForTimeout(400);
-    await stillNow(page);
+const SETTLE_FRAMES = 180;
+
+/**
+ * In the page: waits, frame by frame, until nothing moves for `quiet` frames in a row: no page
+ * transition, no finite animation of up to two seconds, no entrance fade, no inline style write
+ * (script-driven motion writes one each frame). Endless and long animations (spinners, shimmer,
+ * a countdown ring) are judged as they stand. What still moves after `limit` frames is marked
+ * `moving`; returns how many elements were.
+ */
+async function settleScreen({
+  quiet,
+  limit,
+  moving,
+}: {
+  quiet: number;
+  limit: number;
+  moving: string;
+}): Promise<number> {
+  const styled = new Set<Element>();
+  const observer = new MutationObserver((records) => {
+    for (const r of records) if (r.target instanceof Element) styled.add(r.target);
+  });
+  observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  const transitional = (a: Animation) => {
+    if (a.playState !== 'running') return false;
+    const timing = a.effect?.getComputedTiming();
+    return !!timing && timing.iterations !== Infinity && Number(timing.activeDuration) <= 2_000;
+  };
+  // A hidden document draws no frames; it is looked at once per task instead.
+  const nextFrame = () =>
+    new Promise<void>((resolve) =>
+      document.visibilityState === 'hidden'
+        ? setTimeout(resolve, 0)
+        : requestAnimationFrame(() => resolve()),
+    );
+  let still = 0;
+  let movers: Element[] = [];
+  try {
+    for (let frame = 0; frame < limit && still < quiet; frame++) {
+      await nextFrame();
+      const written = [...styled];
+      styled.clear();
+      const animated = document
+        .getAnimations()
+        .filter(transitional)
+        .map((a) => (a.effect as KeyframeEffect | null)?.target)
+        .filter((t): t is Element => t instanceof Element);
+      const entering = Array.from(document.querySelectorAll('[data-entrance]')).filter(
+        (e) => getComputedStyle(e).opacity !== '1',
+      );
+      const busy = document.querySelector('[data-testid="router"][data-busy]') !== null;
+      movers = [...written, ...animated, ...entering];
+      still = movers.length === 0 && !busy ? still + 1 : 0;
+    }
+  } finally {
+    observer.disconnect();
   }
+  if (still >= quiet) return 0;
+  const marked = new Set(movers.filter((e) => e.isConnected));
+  for (const e of marked) e.setAttribute(moving, '');
+  return marked.size;
 }
 
-async function stillNow(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (a) =>
-              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-          ) &&
-        Array.from(document.querySelectorAll<HTMLElement>('[data-entrance]')).every(
-          (e) => getComputedStyle(e).opacity === '1',
-        ) &&
-        // Script-driven motion writes inline styles each frame (see `watchContrast`).
-        performance.now() -
-          ((window as unknown as { __lastStyleChange?: number }).__lastStyleChange ?? 0) >=
-          150,
-      undefined,
-      { timeout: 3_000 },
-    )
-    .catch(() => undefined);
+/** In the page: takes the marks of `settleScreen` away. */
+function unmarkMoving(moving: string): void {
+  for (const e of document.querySelectorAll(`[${moving}]`)) e.removeAttribute(moving);
+}
+
+/**
+ * Lets the screen come to rest, as the user sees it then. Returns a note of what was still moving
+ * and so left out, or null when all came to rest.
+ */
+async function settle(page: Page): Promise<string | null> {
+  const marked = await page.evaluate(settleScreen, {
+    quiet: QUIET_FRAMES,
+    limit: SETTLE_FRAMES,
+    moving: MOVING,
+  });
+  return marked > 0 ? `${marked} element(s) still moving after ${SETTLE_FRAMES} frames` : null;
 }
 
 /** Runs axe on the page as it is now; serious and critical violations, contrast included, fail. */
 export async function checkA11y(page: Page, testInfo: TestInfo): Promise<void> {
-  await untilStill(page);
-  const { violations } = await new AxeBuilder({ page }).exclude(COVERED_PAGES).analyze();
+  const unsettled = await settle(page);
+  if (unsettled) testInfo.annotations.push({ type: 'a11y-unsettled', description: unsettled });
+  const { violations } = await new AxeBuilder({ page })
+    .exclude(COVERED_PAGES)
+    .exclude(`[${MOVING}]`)
+    .analyze()
+    .finally(() => page.evaluate(unmarkMoving, MOVING).catch(() => undefined));
   const where = new URL(page.url()).pathname;
   const blocking = violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
   if (blocking.length === 0) return;
@@ -84,77 +146,73 @@ export async function watchContrast(page: Page): Promise<() => readonly string[]
   await page.addInitScript({ content: AXE_SOURCE });
   await page.addInitScript(() => {
     if (window.top !== window) return;
-    const w = window as unknown as { __contrastDirty: boolean; __lastStyleChange: number };
+    const w = window as unknown as { __contrastDirty: boolean };
     w.__contrastDirty = true;
-    w.__lastStyleChange = 0;
     new MutationObserver((records) => {
       // Elements come or go, or an attribute other than an inline style changes: text changes
-      // alone (counters, typing) keep their colours. Inline styles are what script-driven
-      // animations write each frame: their time is kept, so a fade is let finish.
+      // alone (counters, typing) keep their colours, and inline styles are what script-driven
+      // motion writes each frame (a settle lets it finish). The marks of a settle are no change.
       const changed = (r: MutationRecord) =>
         r.type === 'attributes'
-          ? r.attributeName !== 'style'
+          ? r.attributeName !== 'style' && r.attributeName !== 'data-a11y-moving'
           : r.type === 'childList' &&
             [...r.addedNodes, ...r.removedNodes].some((n) => n instanceof Element);
       if (records.some(changed)) w.__contrastDirty = true;
-      if (records.some((r) => r.attributeName === 'style')) {
-        w.__lastStyleChange = performance.now();
-      }
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   return () => seen;
 }
 
-/** Judges the colour contrast of the screen as it is now, on a page `watchContrast` readied. */
+/**
+ * Judges the colour contrast of the screen once it has come to rest, on a page `watchContrast`
+ * readied, when it changed since the last look.
+ */
 export async function noteContrast(page: Page): Promise<void> {
   const seen = seenByPage.get(page);
   if (!seen) return;
-  const lines = await page.evaluate(judgeContrast, COVERED_PAGES).catch(() => []);
+  const lines = await judgeWhenChanged(page).catch(() => []);
   for (const line of lines) if (!seen.includes(line)) seen.push(line);
 }
 
-/** In the page: axe's contrast rule on the page as it is once still, when it changed. */
-async function judgeContrast(covered: string): Promise<string[]> {
+async function judgeWhenChanged(page: Page): Promise<string[]> {
+  const changed = await page.evaluate(
+    () => (window as unknown as { __contrastDirty?: boolean }).__contrastDirty === true,
+  );
+  if (!changed) return [];
+  const unsettled = await settle(page);
+  if (unsettled) test.info().annotations.push({ type: 'a11y-unsettled', description: unsettled });
+  return page.evaluate(judgeContrast, { covered: COVERED_PAGES, moving: MOVING });
+}
+
+/** In the page: axe's contrast rule on the page as it is, leaving out what still moves. */
+async function judgeContrast({
+  covered,
+  moving,
+}: {
+  covered: string;
+  moving: string;
+}): Promise<string[]> {
   type Axe = {
     run: (
       context: unknown,
       options: unknown,
     ) => Promise<{ violations: { nodes: { target: string[]; failureSummary?: string }[] }[] }>;
   };
-  const w = window as unknown as {
-    axe?: Axe;
-    __contrastDirty?: boolean;
-    __lastStyleChange?: number;
-  };
-  if (!w.axe || !w.__contrastDirty) return [];
-  // Finite animations about to end (page transitions, menus, fades) are let finish; a long one
-  // (a countdown ring) is judged as it stands, as endless ones are.
-  const endingWithin = (ms: number) =>
-    document.getAnimations().some((a) => {
-      const timing = a.effect?.getComputedTiming();
-      if (a.playState !== 'running' || !timing || timing.iterations === Infinity) return false;
-      const left = Number(timing.endTime) - Number(timing.localTime ?? 0);
-      return left <= ms;
-    }) ||
-    Array.from(document.querySelectorAll<HTMLElement>('[data-entrance]')).some(
-      (e) => getComputedStyle(e).opacity !== '1',
-    );
-  const scripted = () => performance.now() - (w.__lastStyleChange ?? 0) < 100;
-  const moving = () => endingWithin(600) || scripted();
-  for (let waited = 0; moving() && waited < 300; waited += 50) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  // Still moving (a long fade): judged at a later look, so the test is not held.
-  if (moving()) return [];
+  const w = window as unknown as { axe?: Axe; __contrastDirty?: boolean };
+  if (!w.axe) return [];
   w.__contrastDirty = false;
-  const { violations } = await w.axe.run(
-    { exclude: [covered] },
-    { runOnly: ['color-contrast'], resultTypes: ['violations'] },
-  );
-  return violations
-    .flatMap((v) => v.nodes)
-    .map((node) => {
-      const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
-      return `${location.pathname} ${node.target.join(' ')}: ${why}`;
-    });
+  try {
+    const { violations } = await w.axe.run(
+      { exclude: [covered, `[${moving}]`] },
+      { runOnly: ['color-contrast'], resultTypes: ['violations'] },
+    );
+    return violations
+      .flatMap((v) => v.nodes)
+      .map((node) => {
+        const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+        return `${location.pathname} ${node.target.join(' ')}: ${why}`;
+      });
+  } finally {
+    for (const e of document.querySelectorAll(`[${moving}]`)) e.removeAttribute(moving);
+  }
 }

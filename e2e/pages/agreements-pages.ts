@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { noteContrast } from '../a11y';
 import { AppStack } from './app-stack';
 
 /** The dialog of a consent demand: the agreements, Accept and Log out. */
@@ -13,6 +14,7 @@ export class ConsentDialog {
   async expectShown(): Promise<void> {
     await expect(this.root).toHaveCount(1);
     await expect(this.root).toBeVisible();
+    await noteContrast(this.page);
   }
 
   async accept(): Promise<void> {

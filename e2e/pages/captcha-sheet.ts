@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { noteContrast } from '../a11y';
 
 /** The app's stand-in human check, shown where the vendor's captcha would be. */
 export class CaptchaSheet {
@@ -11,6 +12,7 @@ export class CaptchaSheet {
 
   async confirm(): Promise<void> {
     await expect(this.sheet).toBeVisible();
+    await noteContrast(this.page);
     await this.sheet.getByTestId('captcha-solver-confirm').click();
     await expect(this.sheet).toBeHidden();
   }

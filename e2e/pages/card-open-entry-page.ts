@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { noteContrast } from '../a11y';
 import { AppStack } from './app-stack';
 
 /** The first page of card opening: the programme carousel, its levels and details. */
@@ -108,6 +109,7 @@ export class CardNoticesSheet {
 
   async confirmAll(): Promise<void> {
     await expect(this.root).toBeVisible();
+    await noteContrast(this.page);
     const ticks = this.root.getByTestId('notice-tile-confirm');
     const count = await ticks.count();
     for (let i = 0; i < count; i++) await ticks.nth(i).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { noteContrast } from '../a11y';
 import { cardPaths } from '../../src/model/card/api';
 
 /** The shipment tracking sheet of a physical card. */
@@ -37,6 +38,7 @@ export class CardShipmentSheet {
   async expectShown(): Promise<void> {
     await expect(this.root).toBeVisible();
     await expect(this.root).not.toHaveAttribute('data-loading');
+    await noteContrast(this.page);
   }
 
   /** The timeline's titles, top to bottom. */

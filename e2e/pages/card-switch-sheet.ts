@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { noteContrast } from '../a11y';
 
 /** The sheet that lists the cards to switch to, over whichever page opened it. */
 export class CardSwitchSheet {
@@ -19,6 +20,7 @@ export class CardSwitchSheet {
 
   async expectShown(): Promise<void> {
     await expect(this.root).toBeVisible();
+    await noteContrast(this.page);
   }
 
   async expectPicked(cardId: number): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { noteContrast } from '../a11y';
 import type { SandboxClient } from '../sandbox-client';
 import { AppStack } from './app-stack';
 
@@ -98,6 +99,7 @@ export class SwitchAccountSheet {
     await this.page.waitForFunction(() => window.__velomarqDevtest?.runSwitchAccount !== undefined);
     await this.page.evaluate(() => void window.__velomarqDevtest!.runSwitchAccount!());
     await expect(this.sheet).toBeVisible();
+    await noteContrast(this.page);
   }
 
   async addAccount(): Promise<void> {
