@@ -1,8 +1,13 @@
 // The whole check, in the order a failure is cheapest to find; stops at the first failing step.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+/** Written by the browser tests' slowest-tests reporter (`e2e/slowest-reporter.ts`). */
+const slowestTestsFile = fileURLToPath(
+  new URL('../test-results/slowest-tests.json', import.meta.url),
+);
 const npm = (script) => ['npm', 'run', script];
 
 /**
@@ -41,6 +46,35 @@ const steps = [
   { name: 'browser tests', command: npm('e2e') },
 ];
 
+/** Each step run so far: its name, seconds and outcome, for the summary at the end. */
+const timings = [];
+
+/** The time of every step run, their total, and the slowest browser tests when they ran. */
+function printSummary() {
+  const width = Math.max(...timings.map((t) => t.name.length), 'total'.length);
+  const total = timings.reduce((sum, t) => sum + t.seconds, 0);
+  console.log('\n=== time per step');
+  for (const t of timings) {
+    console.log(`${t.name.padEnd(width)}  ${t.seconds.toFixed(1).padStart(7)} s  ${t.outcome}`);
+  }
+  console.log(`${'total'.padEnd(width)}  ${total.toFixed(1).padStart(7)} s`);
+  if (!timings.some((t) => t.name === 'browser tests')) return;
+  let slowest;
+  try {
+    slowest = JSON.parse(readFileSync(slowestTestsFile, 'utf8'));
+  } catch {
+    return;
+  }
+  console.log(`\n=== slowest ${slowest.length} browser tests`);
+  for (const t of slowest) {
+    const status = t.status === 'passed' ? '' : ` (${t.status})`;
+    console.log(`${t.seconds.toFixed(1).padStart(7)} s  ${t.title}${status}`);
+  }
+}
+
+// A list left by an earlier run must not pass for this one's.
+rmSync(slowestTestsFile, { force: true });
+
 let passed = 0;
 for (const step of steps) {
   console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
@@ -52,16 +86,21 @@ for (const step of steps) {
     env: { ...process.env, ...step.env },
   });
   if (result.error) console.error(result.error.message);
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const elapsed = (Date.now() - started) / 1000;
+  const seconds = elapsed.toFixed(1);
   const code = result.status ?? 1;
   if (code !== 0 && !step.reportOnly) {
+    timings.push({ name: step.name, seconds: elapsed, outcome: `failed (exit code ${code})` });
     console.error(`\n=== ${step.name} failed after ${seconds} s (exit code ${code})`);
+    printSummary();
     console.log(`checks: ${passed} passed, 1 failed`);
     process.exit(code);
   }
   passed++;
   const outcome = code === 0 ? 'passed' : `reported (exit code ${code})`;
+  timings.push({ name: step.name, seconds: elapsed, outcome });
   console.log(`=== ${step.name}: ${outcome} in ${seconds} s`);
 }
+printSummary();
 console.log('\nAll checks passed.');
 console.log(`checks: ${passed} passed, 0 failed`);
