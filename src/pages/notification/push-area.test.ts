@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../container';
-import type { SessionEnd } from '../../area/app-area';
+import type { AppArea, SessionEnd } from '../../area/app-area';
 
 const layer = vi.hoisted(() => ({
   attach: vi.fn(async () => {}),
@@ -11,7 +11,13 @@ const layer = vi.hoisted(() => ({
 }));
 vi.mock('./push-layer', () => layer);
 
-const { pushArea } = await import('./push-area');
+// Push keeps its state for the process: each test loads the area afresh, so none leans on another.
+let pushArea: AppArea;
+beforeEach(async () => {
+  vi.resetModules();
+  vi.clearAllMocks();
+  ({ pushArea } = await import('./push-area'));
+});
 
 const end = (sessionRevoked: boolean): SessionEnd => ({
   notifyServer: true,
@@ -51,6 +57,8 @@ describe('pushArea', () => {
   it('sends on every token push messaging hands over', async () => {
     const container = new Container();
     pushArea.on!.firstFrame!(container);
+    pushArea.on!.userIdentified!(container, 7);
+    await vi.waitFor(() => expect(layer.attach).toHaveBeenCalledTimes(1));
     const [, requests] = layer.attach.mock.calls[0] as unknown as [
       Container,
       { tokenListener: (token: string) => void },

@@ -310,11 +310,20 @@ describe('authIsLoggedInProvider', () => {
 describe('overlapping operations', () => {
   it('run one after another', async () => {
     let release!: () => void;
-    const c = containerWith({ logout: () => new Promise<void>((r) => (release = r)) });
+    let loggingOut!: () => void;
+    const calledOut = new Promise<void>((r) => (loggingOut = r));
+    const c = containerWith({
+      logout: () =>
+        new Promise<void>((r) => {
+          release = r;
+          loggingOut();
+        }),
+    });
     await c.notifier(authProvider).onSessionEstablished(login('first'));
     const out = c.notifier(authProvider).signOut();
     const inn = c.notifier(authProvider).onSessionEstablished(login('second'));
-    await new Promise((r) => setTimeout(r, 0));
+    // The sign-in waits while the service is still being told of the sign-out.
+    await calledOut;
     release();
     await Promise.all([out, inn]);
     // The sign-in that was asked for last is the one in force.
