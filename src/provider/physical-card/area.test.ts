@@ -38,6 +38,7 @@ describe('the physical-card area', () => {
     const { container, shipment } = watching(7004);
     await vi.waitFor(() => expect(shipment).toHaveBeenCalledTimes(1));
     const runner = new AreaRunner([physicalCardArea], container);
+    let fetched = 1;
     for (const cardId of pushes) {
       for (const handler of runner.realtimeHandlers(update(cardId))) {
         handler({
@@ -47,14 +48,16 @@ describe('the physical-card area', () => {
           onClose: () => {},
           refreshInbox: () => {},
         });
-        // Each refetch settles before the next push, as pushes come apart.
-        await vi.waitFor(() =>
-          expect(container.read(cardShipmentProvider(7004)).status).toBe('data'),
-        );
       }
+      // Each refetch is asked for and settles before the next push, as pushes come apart. The
+      // handler acts once its module has loaded, which may take a while on a busy machine.
+      if (cardId === 7004) fetched++;
+      await vi.waitFor(() => expect(shipment).toHaveBeenCalledTimes(fetched), { timeout: 5_000 });
+      await vi.waitFor(() =>
+        expect(container.read(cardShipmentProvider(7004)).status).toBe('data'),
+      );
     }
-    // The handlers run in push order, so the last one has acted once the count is reached.
-    await vi.waitFor(() => expect(shipment).toHaveBeenCalledTimes(calls));
+    expect(fetched).toBe(calls);
     await settle();
     expect(shipment).toHaveBeenCalledTimes(calls);
   });

@@ -267,6 +267,8 @@ describe('the confirm page', () => {
       () => new Promise<PhysicalCardApplyResult>((resolve) => (answer = resolve)),
     );
     const { navigator } = await open('/cards/physical/confirm', ready, { submitVisaHKyc });
+    // The result page's code is in before it opens: a busy machine takes a while to load it.
+    await cardRoutes.find((r) => r.name === PhysicalCardResultRoute.name)!.page!.load!();
     confirm();
     confirm();
     await act(async () => answer(PhysicalCardApplyResult.fromJson({ application_id: 9 })));
