@@ -340,6 +340,21 @@ async function openIn(
   return texts;
 }
 
+/**
+ * Each screen's English texts, walked once per worker: every language of the screen is compared
+ * with the same English, so walking it again for each would only repeat the road.
+ */
+const englishTexts = new Map<string, ReadonlySet<string>>();
+
+async function englishOf(page: Page, sandbox: SandboxClient, screen: Screen) {
+  const known = englishTexts.get(screen.name);
+  if (known) return known;
+  await sandbox.reset(screen.scenario ?? 'default');
+  const english = new Set((await openIn(page, sandbox, 'en', screen)).map((t) => t.text));
+  englishTexts.set(screen.name, english);
+  return english;
+}
+
 for (const [languages, screens] of walks) {
   for (const language of languages) {
     for (const screen of screens) {
@@ -348,10 +363,8 @@ for (const [languages, screens] of walks) {
         sandbox,
       }, testInfo) => {
         test.slow(screen.slow === true);
-        const scenario = screen.scenario ?? 'default';
-        await sandbox.reset(scenario);
-        const english = new Set((await openIn(page, sandbox, 'en', screen)).map((t) => t.text));
-        await sandbox.reset(scenario);
+        const english = await englishOf(page, sandbox, screen);
+        await sandbox.reset(screen.scenario ?? 'default');
         const shown = await openIn(page, sandbox, language, screen);
 
         const picture = testInfo.outputPath(`${screen.name}-${language}.png`);
