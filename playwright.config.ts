@@ -25,13 +25,13 @@ const ci = Boolean(process.env.CI);
 
 /**
  * Every worker has a sandbox of its own and each test resets it, so tests run side by side.
- * E2E_WORKERS sets the count; by default a quarter of the cores (at least two), which leaves
- * room for the browsers' own threads.
+ * E2E_WORKERS sets the count; by default three for every eight cores (at least two), which
+ * leaves room for the browsers' own threads and keeps the suite within its time on eight cores.
  */
 function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(2, Math.floor(availableParallelism() / 4));
+  return Math.max(2, Math.floor((availableParallelism() * 3) / 8));
 }
 
 export default defineConfig({
