@@ -47,8 +47,10 @@ export default defineConfig({
     ['./e2e/slowest-reporter.ts'],
     ...(ci ? [] : [['html', { open: 'never' }] as const]),
   ],
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Tests wait for states, never for times: the limits only catch what never comes, and a busy
+  // machine can take several times as long to draw a state as a quiet one.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -8,8 +8,10 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
-    // Sandbox tests start a whole service before each test, which on a busy machine can take
-    // several seconds: the wait is for it to listen, the limit only catches a hang.
+    // Sandbox tests start a whole service before each test and talk to it over HTTP, which on
+    // a busy machine takes several seconds: the tests wait for answers, the limits only catch
+    // a hang.
     hookTimeout: 30_000,
+    testTimeout: 20_000,
   },
 });

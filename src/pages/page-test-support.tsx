@@ -70,9 +70,12 @@ export async function renderPage(location: string, options: PageOptions): Promis
       </AppLocalizationsScope>
     </ContainerScope>,
   );
-  if (location !== '/') act(() => void navigator.push(location));
-  // A lazy page may take a while on a busy machine; the tests' own steps keep the usual wait.
-  if (options.shown) await screen.findByTestId(options.shown, {}, { timeout: 4_000 });
+  if (location !== '/') {
+    // The page's code is in before it opens, however long a busy machine takes to load it.
+    await navigator.prefetch(location);
+    act(() => void navigator.push(location));
+  }
+  if (options.shown) await screen.findByTestId(options.shown);
   // The page's effects (timers it starts, subscriptions) have run before the test's first step.
   await act(async () => undefined);
   opening = false;
