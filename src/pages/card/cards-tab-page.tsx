@@ -26,7 +26,7 @@ import {
 } from '../../provider/card/card-transactions-spotlight';
 import { txRowId } from '../../provider/card/card-tx-row';
 import { AppToast } from '../../widgets/app-toast';
-import { CapsuleButton } from '../../widgets/capsule-button';
+import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';
 import { CarouselDots, carouselPage } from '../../widgets/carousel-dots';
 import { GlassSurface } from '../../widgets/glass-surface';
 import { LoadFailedView } from '../../widgets/load-failure-view';
@@ -47,10 +47,10 @@ import {
   CardPinRoute,
   CardReviewStatusRoute,
   CardSettingsRoute,
-  CardTransactionsRoute,
 } from './routes';
 import {
   CardTransactionsCompactList,
+  CardTxEmptyCard,
   showCardTransactionDetailSheet,
   type CardTxSpotlightProps,
 } from './transactions';
@@ -84,13 +84,13 @@ import {
   type PendingPhase,
   type Pose,
 } from './widgets/card-motion';
-import { loadHomeTopBar } from '../home/routes';
+import { AssetsRoute, loadHomeTopBar, TransactionsRoute } from '../home/routes';
 import styles from './cards-tab-page.module.css';
 
 // Without cards the tab stands in for home, under home's own bar.
 const HomeTopBar = lazy(() => loadHomeTopBar().then((bar) => ({ default: bar })));
 
-const HIDDEN_BALANCE = '****';
+const HIDDEN_BALANCE = '***';
 /** Rows of the selected card shown under its actions. */
 const PREVIEW_ROWS = 5;
 const REVIEW_POLL_MS = 10_000;
@@ -427,38 +427,66 @@ function CardDetailView({
           >
             {!modulesOff && (
               <CardSwitchFade id={selected.id}>
-                {CardDetailState.transactionsLoaded(state) && (
-                  <CardTransactionsCompactList
-                    groups={groupCardTransactionsByDay(previewRows)}
-                    spotlight={spotlightProps}
-                    onOpen={(tx) =>
-                      void showCardTransactionDetailSheet(
-                        navigator,
-                        container,
-                        tx,
-                        cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
-                      )
-                    }
-                  />
-                )}
-                <div className={styles.previewHead}>
-                  <button
-                    type="button"
-                    className={styles.viewAll}
-                    data-testid="card-view-all"
-                    onClick={() =>
-                      void new CardTransactionsRoute({ cardId: selected.id }).push(navigator)
-                    }
-                  >
-                    {l10n.cardTxViewAll}
-                  </button>
-                </div>
+                <CardPreviewRows
+                  state={state}
+                  rows={previewRows}
+                  spotlight={spotlightProps}
+                  onOpen={(tx) =>
+                    void showCardTransactionDetailSheet(
+                      navigator,
+                      container,
+                      tx,
+                      cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
+                    )
+                  }
+                  onViewAll={() =>
+                    void new TransactionsRoute({ category: 'card', cardId: selected.id }).push(
+                      navigator,
+                    )
+                  }
+                  onTopUp={() => void new AssetsRoute({ crypto: true }).push(navigator)}
+                />
               </CardSwitchFade>
             )}
           </section>
         </>
       )}
     </div>
+  );
+}
+
+/** The selected card's newest rows; a card without any offers a top-up instead. */
+function CardPreviewRows({
+  state,
+  rows,
+  spotlight,
+  onOpen,
+  onViewAll,
+  onTopUp,
+}: {
+  state: CardDetailState;
+  rows: readonly CardTransaction[];
+  spotlight: CardTxSpotlightProps | undefined;
+  onOpen: (tx: CardTransaction) => void;
+  onViewAll: () => void;
+  onTopUp: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  if (!CardDetailState.transactionsLoaded(state)) return <div className={styles.previewPending} />;
+  if (rows.length === 0) return <CardTxEmptyCard onTopUp={onTopUp} />;
+  return (
+    <CardTransactionsCompactList
+      groups={groupCardTransactionsByDay(rows)}
+      spotlight={spotlight}
+      onOpen={onOpen}
+      footer={
+        <SecondaryCapsuleButton
+          label={l10n.cardTxViewAll}
+          onClick={onViewAll}
+          testId="card-view-all"
+        />
+      }
+    />
   );
 }
 
