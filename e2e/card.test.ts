@@ -1,8 +1,12 @@
+import type { Request } from '@playwright/test';
+import { cardPaths } from '../src/model/card/api';
 import { cardsAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { signIn } from './flows/sign-in';
 import { CardsTab } from './pages/cards-page';
+
+const CARD_LIST_PATH = cardPaths.list;
 
 test('the cards tab swipes through the cards, hides the balance and follows a pushed balance', async ({
   page,
@@ -54,6 +58,39 @@ test('the cards tab swipes through the cards, hides the balance and follows a pu
     created_at: new Date().toISOString(),
   });
   await expect(cards.balance).toHaveText('$ 150.25');
+});
+
+test('a card under review is asked after every 10 s only while the cards tab is in view', async ({
+  page,
+  sandbox,
+}) => {
+  // The page's timers run on a clock the test moves on; it also runs by itself.
+  await page.clock.install();
+  await signIn(page, sandbox, cardsAccount);
+  const cards = new CardsTab(page);
+  await cards.open();
+  await cards.swipe(2);
+  await cards.expectSelected(7003);
+  await expect(cards.reviewStatus).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === CARD_LIST_PATH) asked.push(request.url());
+  });
+  const isList = (request: Request) => new URL(request.url()).pathname === CARD_LIST_PATH;
+
+  const polled = page.waitForRequest(isList);
+  await page.clock.runFor(10_000);
+  await polled;
+
+  await page.getByTestId('home-tab-0').click();
+  await expect(cards.tab).toBeHidden();
+  const whileAway = asked.length;
+  await page.clock.runFor(35_000);
+  // Back on the tab, its return asks once: the first time since it went out of view.
+  const returned = page.waitForRequest(isList);
+  await cards.open();
+  await returned;
+  expect(asked.length - whileAway).toBe(1);
 });
 
 test('a card without activity says so and offers a top-up from the wallet', async ({

@@ -1,9 +1,21 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type UIEvent,
+} from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import { ProfileAvatarButton } from '../../components/profile-avatar-button';
 import { clock } from '../../core/platform/clock';
 import { AppMotion } from '../../core/theme/app-motion';
-import { useNavigator } from '../../core/router';
+import { useNavigator, usePageEntry } from '../../core/router';
+import { NavigatorContext } from '../../core/router/page-context';
 import { formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
 import { openCardRecharge } from './recharge/open-card-recharge';
@@ -260,10 +272,11 @@ function CardDetailView({
   const spotlight = useWatch(cardTxSpotlightProvider);
   const spotlightProps = usePreviewSpotlight(spotlight, selected?.id ?? null, previewRows);
 
-  // A card under review is asked after every 10 s while it is selected.
+  // A card under review is asked after every 10 s while it is selected and in view.
   const reviewing = selected !== null && BankCardDetail.isUnderReview(selected);
+  const inView = useInView();
   useEffect(() => {
-    if (!reviewing) return;
+    if (!reviewing || !inView) return;
     const timer = clock().setInterval(() => {
       void container
         .notifier(cardDetailProvider)
@@ -271,7 +284,7 @@ function CardDetailView({
         .catch(() => {});
     }, REVIEW_POLL_MS);
     return () => timer.cancel();
-  }, [reviewing, container]);
+  }, [reviewing, inView, container]);
 
   // The carousel follows a selection made elsewhere (the list page, a toast).
   useEffect(() => {
@@ -488,6 +501,32 @@ function CardPreviewRows({
       }
     />
   );
+}
+
+/**
+ * True while the page is seen: its tab is the shown one, no page is pushed over it and the app
+ * is in the foreground.
+ */
+function useInView(): boolean {
+  const tabVisible = useShellTabVisibility();
+  const stack = useContext(NavigatorContext);
+  const entry = usePageEntry();
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stop = stack?.subscribe(changed);
+      document.addEventListener('visibilitychange', changed);
+      return () => {
+        stop?.();
+        document.removeEventListener('visibilitychange', changed);
+      };
+    },
+    [stack],
+  );
+  const onTop = useSyncExternalStore(
+    subscribe,
+    () => (!stack || !entry || stack.top === entry) && document.visibilityState !== 'hidden',
+  );
+  return tabVisible && onTop;
 }
 
 /** Which pending layout a card shows: none for a frozen or usable card. */
