@@ -14,9 +14,14 @@ describe('CardFreezeCooldown.fromJson', () => {
     ['a negative wait is 0', { retry_after_ms: -5 }, 0],
     ['another type is 0', { retry_after_ms: true }, 0],
     ['a negative text is 0', { retry_after_ms: '-1500' }, 0],
-    ['a wait past the exact integers is kept', { retry_after_ms: 2 ** 53 + 2 }, 2 ** 53 + 2],
     ['a large fraction is truncated', { retry_after_ms: 2 ** 40 + 0.5 }, 2 ** 40],
-    ['large seconds in milliseconds', { retry_after: 2 ** 52 }, 2 ** 52 * 1000],
+    ['large seconds in milliseconds', { retry_after: 2 ** 40 }, 2 ** 40 * 1000],
+    [
+      'a wait past the exact integers is the longest exact one',
+      { retry_after_ms: 2 ** 53 + 2 },
+      2 ** 53 - 1,
+    ],
+    ['seconds past them in milliseconds too', { retry_after: 2 ** 52 }, 2 ** 53 - 1],
   ])('%s', (_, json, ms) => {
     expect(CardFreezeCooldown.fromJson(json, AT)?.retryAfterMs).toBe(ms);
   });

@@ -19,7 +19,7 @@ function wholeOf(v: unknown): number {
   let n = 0;
   if (typeof v === 'number' && Number.isFinite(v)) n = Math.trunc(v);
   else if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) n = Number.parseInt(v.trim(), 10);
-  return n > 0 ? Math.min(n, Number.MAX_VALUE) : 0;
+  return n > 0 ? Math.min(n, Number.MAX_SAFE_INTEGER) : 0;
 }
 
 export const CardFreezeCooldown = {
@@ -35,8 +35,8 @@ export const CardFreezeCooldown = {
     return {
       operable: o.operable !== false,
       inProgress: o.in_progress === true,
-      // However long, a wait still blocks; only the seconds shown are capped.
-      retryAfterMs: Math.min(ms, Number.MAX_VALUE),
+      // However long, a wait still blocks; it is held as the longest exact one.
+      retryAfterMs: Math.min(ms, Number.MAX_SAFE_INTEGER),
       lastOperation: typeof o.last_operation === 'string' ? o.last_operation : '',
       receivedAt,
     };
