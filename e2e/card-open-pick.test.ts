@@ -71,3 +71,36 @@ test('a header leads to its levels, and choosing one passes to the opening gate'
   await notices.getByTestId('card-notices-continue').click();
   await levels.stack.expectTop('CardApplyFormRoute');
 });
+
+test('the scenes notice lists each merchant of the header once', async ({ page, sandbox }) => {
+  await openSignedIn(page, sandbox, '/cards/open/header');
+  const headers = new CardHeaderPickPage(page);
+  await headers.expectShown();
+  await headers.expectHeader('Virtual card', '453201', 'Get it now 5.00USDT');
+  await headers.getIt();
+  const levels = new CardConfigPickPage(page);
+  await levels.expectShown();
+  await levels.chooseLevel();
+  const notices = page.getByTestId('card-notices-sheet');
+  await notices.getByTestId('notice-tile-scenes').getByTestId('notice-tile-open').click();
+  const scenes = page.getByTestId('card-notice-detail-scenes');
+  const names = scenes.getByTestId('scene-merchant-name');
+  // The first page lists 20: a platform merchant twice and a brand twice, that brand sharing
+  // the platform merchant's id.
+  await expect(names).toHaveCount(18);
+  await expect(names.filter({ hasText: /^Electronics 1$/ })).toHaveCount(1);
+  await expect(names.filter({ hasText: /^Fresh Market$/ })).toHaveCount(1);
+  await expect(names.nth(17)).toHaveText('Fresh Market');
+  await screenshotInEnglishAndArabic(page, 'card-notice-scenes');
+
+  // The whole list once searching: "Rides 1" is listed again as the first of the next page.
+  await scenes.getByRole('textbox').fill('Rides');
+  await expect(names).toHaveText([
+    'Rides 1',
+    'Rides 2',
+    'Rides 3',
+    'Rides 4',
+    'Rides 5',
+    'Rides 6',
+  ]);
+});

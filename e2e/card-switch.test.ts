@@ -7,6 +7,7 @@ import { CardRechargePage } from './pages/card-recharge-page';
 import { CardSwitchSheet } from './pages/card-switch-sheet';
 import { CardsTab } from './pages/cards-page';
 import { LedgerPage } from './pages/ledger-page';
+import { NotificationPages } from './pages/notification-pages';
 
 test('the ledger card chip switches the card shown through the switch sheet', async ({
   page,
@@ -88,6 +89,35 @@ test('a tapped card transaction toast opens the cards tab on its card with the r
   await cards.expectSelected(7002);
   await expect(cards.preview.getByTestId('card-tx-spotlight')).toBeVisible();
   await expect(cards.preview.getByTestId('card-tx-spotlight')).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('a tapped card transaction toast that names no card opens its message in the centre', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, cardsAccount);
+  const cards = new CardsTab(page);
+  await cards.open();
+  const notifications = new NotificationPages(page);
+  // The socket connects after sign-in; send until one is open.
+  await expect
+    .poll(() => sandbox.sendRealtime(cardsAccount.email, { type: 'transaction_approved' }))
+    .toBeGreaterThan(0);
+  // The message is in the inbox first; its own toast is closed.
+  await sandbox.notify(cardsAccount.email, 'Card payment', 'Steam charged your card');
+  await expect(notifications.toast).toContainText('Steam charged your card');
+  await notifications.toast.getByTestId('push-toast-close').click();
+  await expect(notifications.toast).toHaveCount(0);
+
+  await sandbox.sendRealtime(cardsAccount.email, {
+    type: 'card_transaction_event',
+    payload: { title: 'Card payment', content: 'Steam charged your card' },
+    created_at: new Date().toISOString(),
+  });
+  await expect(notifications.toast).toContainText('Steam charged your card');
+  await notifications.toast.getByTestId('push-toast-open').click();
+  await notifications.expectDetail('Card payment');
+  await expect(notifications.stack.top).toContainText('Steam charged your card');
 });
 
 test('the cards tab switches between its cards with the switch fade and keeps the list in view', async ({

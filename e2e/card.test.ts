@@ -1,7 +1,12 @@
+import type { Request } from '@playwright/test';
+import { cardPaths } from '../src/model/card/api';
 import { cardsAccount } from '../sandbox/demo-accounts';
 import { expect, test } from './fixtures';
+import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { signIn } from './flows/sign-in';
 import { CardsTab } from './pages/cards-page';
+
+const CARD_LIST_PATH = cardPaths.list;
 
 test('the cards tab swipes through the cards, hides the balance and follows a pushed balance', async ({
   page,
@@ -26,10 +31,10 @@ test('the cards tab swipes through the cards, hides the balance and follows a pu
   await expect(cards.balance).toHaveText('$ 42.00');
 
   await cards.toggleBalance();
-  await expect(cards.balance).toHaveText('****');
+  await expect(cards.balance).toHaveText('***');
   await page.reload();
   await cards.open();
-  await expect(cards.balance).toHaveText('****');
+  await expect(cards.balance).toHaveText('***');
   await cards.toggleBalance();
 
   await cards.swipe(2);
@@ -45,7 +50,7 @@ test('the cards tab swipes through the cards, hides the balance and follows a pu
   await page.mouse.wheel(0, 1000);
   await expect(viewAll).toBeInViewport();
   await cards.openTransaction();
-  await cards.openFullHistory();
+  await cards.openFullHistory(7001);
 
   await sandbox.sendRealtime(cardsAccount.email, {
     type: 'card_balance_update',
@@ -53,6 +58,60 @@ test('the cards tab swipes through the cards, hides the balance and follows a pu
     created_at: new Date().toISOString(),
   });
   await expect(cards.balance).toHaveText('$ 150.25');
+});
+
+test('a card under review is asked after every 10 s only while the cards tab is in view', async ({
+  page,
+  sandbox,
+}) => {
+  // The page's timers run on a clock the test moves on; it also runs by itself.
+  await page.clock.install();
+  await signIn(page, sandbox, cardsAccount);
+  const cards = new CardsTab(page);
+  await cards.open();
+  await cards.swipe(2);
+  await cards.expectSelected(7003);
+  await expect(cards.reviewStatus).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === CARD_LIST_PATH) asked.push(request.url());
+  });
+  const isList = (request: Request) => new URL(request.url()).pathname === CARD_LIST_PATH;
+
+  const polled = page.waitForRequest(isList);
+  await page.clock.runFor(10_000);
+  await polled;
+
+  await page.getByTestId('home-tab-0').click();
+  await expect(cards.tab).toBeHidden();
+  const whileAway = asked.length;
+  await page.clock.runFor(35_000);
+  // Back on the tab, its return asks once: the first time since it went out of view.
+  const returned = page.waitForRequest(isList);
+  await cards.open();
+  await returned;
+  expect(asked.length - whileAway).toBe(1);
+});
+
+test('a card without activity says so and offers a top-up from the wallet', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.reset('card-physical-active');
+  await signIn(page, sandbox, cardsAccount);
+  const cards = new CardsTab(page);
+  await cards.open();
+  await cards.swipe(3);
+  await cards.expectSelected(7004);
+  const empty = cards.preview.getByTestId('card-tx-empty');
+  await expect(empty).toContainText('No transactions yet');
+  await expect(empty).toContainText('This card has no activity');
+  await expect(cards.preview.getByTestId('card-tx-list')).toHaveCount(0);
+  await expect(cards.tab.getByTestId('card-view-all')).toHaveCount(0);
+  await empty.getByRole('button').scrollIntoViewIfNeeded();
+  await screenshotInEnglishAndArabic(page, 'cards-tab-no-activity');
+  await empty.getByRole('button', { name: 'Top up this card' }).click();
+  await cards.stack.expectTop('AssetsRoute');
 });
 
 test('the card list switches tabs, explains a failed card, follows a drag and closes a card', async ({
@@ -68,10 +127,19 @@ test('the card list switches tabs, explains a failed card, follows a drag and cl
   await expect(list.row(7001).getByTestId('card-daily-limit')).toContainText('5000.00 USD');
   // Live cards first, those still to be activated after them, then the rest.
   expect(await list.order()).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008]);
+  // The widest badge; every row's drag handle still ends its row, beside the card.
+  await expect(list.row(7005)).toContainText('Awaiting verification');
   for (const language of ['en-US', 'ar']) {
     await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
     await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
     await page.screenshot({ path: testInfo.outputPath(`card-list-${language}.png`) });
+    await list.row(7005).screenshot({ path: testInfo.outputPath(`card-row-${language}.png`) });
+    for (const id of await list.order()) {
+      expect(await list.handlePlace(id), `card ${id} in ${language}`).toEqual({
+        beside: true,
+        endSide: true,
+      });
+    }
   }
   await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
   await expect(page.locator('html')).toHaveAttribute('lang', /^en/);

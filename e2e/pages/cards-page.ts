@@ -67,9 +67,14 @@ export class CardsTab {
     await expect(sheet).toHaveCount(0);
   }
 
-  async openFullHistory(): Promise<void> {
+  /** "View all": the ledger on the card category, for the selected card. */
+  async openFullHistory(cardId: number): Promise<void> {
     await this.tab.getByTestId('card-view-all').click();
-    await this.stack.expectTop('CardTransactionsRoute');
+    await this.stack.expectTop('TransactionsRoute');
+    await expect(this.stack.top).toHaveAttribute(
+      'data-location',
+      `/transactions?category=card&card-id=${cardId}`,
+    );
     await this.page.goBack();
     await expect(this.tab).toBeVisible();
   }
@@ -109,6 +114,20 @@ export class CardListPage {
       .locator('[data-testid^="card-row-"]')
       .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-testid')!.slice(9))));
     return ids;
+  }
+
+  /**
+   * Where a row's drag handle sits against the row's tappable block: beside it on the end side
+   * (right in left-to-right text, left in right-to-left) and within its height, not wrapped under.
+   */
+  async handlePlace(cardId: number): Promise<{ beside: boolean; endSide: boolean }> {
+    const main = (await this.row(cardId).getByRole('button').first().boundingBox())!;
+    const handle = (await this.row(cardId).getByTestId('card-reorder-handle').boundingBox())!;
+    const rtl = await this.root.evaluate((el) => getComputedStyle(el).direction === 'rtl');
+    return {
+      beside: handle.y < main.y + main.height,
+      endSide: rtl ? handle.x + handle.width <= main.x + 1 : handle.x >= main.x + main.width - 1,
+    };
   }
 
   async showTab(label: string): Promise<void> {

@@ -9,6 +9,11 @@ import { authProvider } from '../provider/session/auth-notifier';
 import { authRepositoryProvider, type AuthClient } from '../repository/auth-repository';
 import { appAreas } from './areas';
 import { Container, overrideWithValue } from '../container';
+import type { NotificationApi } from '../model/notification/api';
+import { AppNotification } from '../model/notification/app-notification';
+import { PushRouting, type RoutingNavigator } from '../pages/notification/push-routing';
+import { NotificationDetailRoute, NotificationListRoute } from '../pages/notification/routes';
+import { notificationRepositoryProvider } from '../repository/notification-repository';
 
 const steps = vi.hoisted(() => [] as string[]);
 vi.mock('../pages/notification/push-layer', () => ({
@@ -113,5 +118,57 @@ describe('signing out', () => {
   it('the areas that act on it stand in that order in the list', () => {
     const handling = appAreas.filter((area) => area.on?.signedOut).map((area) => area.name);
     expect(handling).toEqual(['push', 'session']);
+  });
+});
+
+describe('a tapped push message over the app areas', () => {
+  const found = new AppNotification({ id: 15, title: 'Card payment' });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a card transaction with a notification id',
+      { type: 'card_transaction_event', card_id: '7002', notification_id: '15' },
+      new NotificationDetailRoute({ extra: found }).location,
+    ],
+    [
+      'a card transaction with only an id',
+      { type: 'card_transaction_event', card_id: '7002', id: '15' },
+      new NotificationDetailRoute({ extra: found }).location,
+    ],
+    [
+      'a card transaction without one',
+      { type: 'card_transaction_event', card_id: '7002', transaction_id: '12' },
+      new NotificationListRoute({ filter: 'message' }).location,
+    ],
+    [
+      'an announcement',
+      { type: 'announcement', notification_id: '15' },
+      new NotificationListRoute({ filter: 'announcement' }).location,
+    ],
+  ])('%s opens %s', async (_, data, location) => {
+    const opened: string[] = [];
+    const navigator = {
+      currentLocation: '/home',
+      push: async (to: string) => void opened.push(to),
+      go: (to: string) => void opened.push(to),
+      subscribe: () => () => {},
+      showDialog: async () => false,
+    } as unknown as RoutingNavigator;
+    const container = new Container({
+      overrides: [
+        overrideWithValue(appAreasProvider, appAreas),
+        overrideWithValue(
+          notificationRepositoryProvider,
+          fakeOf<NotificationApi>({ detail: async () => found }),
+        ),
+      ],
+    });
+    const routing = new PushRouting(container, {
+      navigator: () => navigator,
+      router: () => navigator,
+    });
+    await routing.handle(new Map(Object.entries(data)));
+    await vi.dynamicImportSettled();
+    expect(opened).toEqual([location]);
   });
 });

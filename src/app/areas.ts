@@ -2,7 +2,6 @@ import { agreementsArea } from '../components/agreements/consent-area';
 import { appArea } from '../provider/app/area';
 import { authArea } from '../provider/auth/area';
 import { cardArea } from '../provider/card/area';
-import { cardPushArea } from '../pages/card/card-push-area';
 import { cardholderArea } from '../provider/cardholder/area';
 import { clientRequestArea } from '../provider/client-request/area';
 import { corporateArea } from '../provider/corporate/area';
@@ -31,7 +30,6 @@ export const appAreas: readonly AppArea[] = [
   appArea,
   authArea,
   cardArea,
-  cardPushArea,
   cardholderArea,
   clientRequestArea,
   corporateArea,

@@ -10,6 +10,7 @@ import { payloadText, type WsMessage } from '../model/notification/ws-message';
 import { languageProvider } from '../provider/language/language-provider';
 import { notificationListProvider } from '../provider/notification/notification-list-notifier';
 import { wsNotifyProvider } from '../provider/notification/ws-notify-notifier';
+import { openCardTransaction, type CardTransactionTarget } from '../pages/card/routes';
 import { NotificationDetailRoute, NotificationListRoute } from '../pages/notification/routes';
 import { AppToast, ToastExitSlide } from '../widgets/app-toast';
 import { PushToastCard } from './push-toast-card';
@@ -39,6 +40,13 @@ export function wsTapData(message: WsMessage): ReadonlyMap<string, string> {
   for (const [key, value] of Object.entries(message.payload)) data.set(key, payloadText(value));
   data.set('type', message.type);
   return data;
+}
+
+/** The card transaction a tapped toast opens: a card transaction event that names its card. */
+export function wsCardTransactionOf(message: WsMessage): CardTransactionTarget | null {
+  if (message.type !== 'card_transaction_event') return null;
+  const cardId = message.cardId;
+  return cardId === null ? null : { cardId, transactionId: message.transactionId ?? 0 };
 }
 
 /**
@@ -108,10 +116,18 @@ export function WsToastHost() {
   if (!current) return null;
   const message = current;
 
-  // A message whose type an area opens goes there, as its tapped push message would.
-  const areaOpens = container.read(areaRunnerProvider).pushHandler(message.type);
+  const cardTransaction = wsCardTransactionOf(message);
+  // Another message whose type an area opens goes there, as its tapped push message would.
+  const areaOpens =
+    cardTransaction === null ? container.read(areaRunnerProvider).pushHandler(message.type) : null;
 
   const open = async () => {
+    if (cardTransaction) {
+      dismiss();
+      const navigator = rootNavigatorKey.current;
+      if (navigator) await openCardTransaction(container, navigator, cardTransaction);
+      return;
+    }
     if (areaOpens) {
       dismiss();
       const navigator = rootNavigatorKey.current;
@@ -165,7 +181,7 @@ export function WsToastHost() {
             content={message.content}
             fill={wsToastFill(message.severity)}
             onClick={() => void open().catch(swallow('ws-toast.open'))}
-            showOpenHint={areaOpens !== null}
+            showOpenHint={cardTransaction !== null || areaOpens !== null}
             {...(closable ? { onClose: dismiss } : {})}
           />
         </ToastExitSlide>

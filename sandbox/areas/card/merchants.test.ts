@@ -20,30 +20,34 @@ async function merchantPage(body: Record<string, unknown>) {
     list: Record<string, unknown>[];
     has_next: boolean;
   };
-  return { ids: data.list.map((m) => HeaderMerchant.fromJson(m).id), hasNext: data.has_next };
+  return {
+    ids: data.list.map((m) => HeaderMerchant.key(HeaderMerchant.fromJson(m))),
+    hasNext: data.has_next,
+  };
 }
 
 describe('the header merchants', () => {
-  it('pages 31 past 100 merchants, the 20th listed again as the first of page two', async () => {
+  it('pages 31 past 100 merchants, some listed twice on the first page and the next', async () => {
     const first = await merchantPage({ header_id: 31, page: 1, page_size: 20 });
     const second = await merchantPage({ header_id: 31, page: 2, page_size: 20 });
     expect(first).toMatchObject({ hasNext: true });
-    expect(first.ids.at(-1)).toBe(20);
-    expect(second.ids[0]).toBe(20);
+    expect(first.ids.slice(16)).toEqual(['p:17', 'p:5', 'b:5', 'b:5']);
+    expect(new Set(first.ids).size).toBe(18);
+    expect(second.ids[0]).toBe('p:17');
 
-    const ids: number[] = [];
+    const ids: string[] = [];
     for (let page = 1; ; page++) {
       const p = await merchantPage({ header_id: 31, page, page_size: 100 });
       ids.push(...p.ids);
       if (!p.hasNext) break;
     }
-    expect(ids).toHaveLength(131);
+    expect(ids).toHaveLength(133);
     expect(new Set(ids).size).toBe(130);
   });
 
   it.each([
-    ['a page below 1 as the first', { page: 0, page_size: 5 }, 5, 301],
-    ['a page size above 100 as 100', { page: 1, page_size: 500 }, 12, 301],
+    ['a page below 1 as the first', { page: 0, page_size: 5 }, 5, 'p:301'],
+    ['a page size above 100 as 100', { page: 1, page_size: 500 }, 12, 'p:301'],
   ])('reads %s', async (_, paging, count, firstId) => {
     const page = await merchantPage({ header_id: 33, ...paging });
     expect(page.ids).toHaveLength(count);

@@ -36,21 +36,45 @@ const NAMES = [
   'Utilities',
 ];
 
+const nameOf = (id: number) => `${NAMES[(id - 1) % NAMES.length]} ${Math.ceil(id / NAMES.length)}`;
+
+/** A platform's merchant, with its logo. */
 const merchant = (id: number): HeaderMerchantJson => ({
-  id,
-  name: `${NAMES[(id - 1) % NAMES.length]} ${Math.ceil(id / NAMES.length)}`,
-  logo: `${MERCHANT_LOGO_PATH}${id}.svg`,
+  source: 'platform',
+  platform_id: id,
+  brand_key: '',
+  name: nameOf(id),
+  icon_url: '',
+  logo_url: `${MERCHANT_LOGO_PATH}${id}.svg`,
+});
+
+/** A brand's merchant, with only an icon; its platform id is not its identity. */
+const brand = (key: string, name: string, iconId: number): HeaderMerchantJson => ({
+  source: 'brand',
+  platform_id: 5,
+  brand_key: key,
+  name,
+  icon_url: `${MERCHANT_LOGO_PATH}${iconId}.svg`,
+  logo_url: '',
 });
 
 const range = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => merchant(from + i));
 
 /**
- * The merchants per header, in the service's order. 31 lists 130, the 20th of them a second
- * time as the 21st (the first of the second page of 20); the others a few each.
+ * The merchants per header, in the service's order. 31's first page of 20 holds 17 platform
+ * merchants, the 5th again, and the brand "5" twice (the brand's platform id is 5 too): 18 to
+ * show. The 17th is listed again as the first of the second page; 130 in all.
  */
 const MERCHANTS: Readonly<Record<number, readonly HeaderMerchantJson[]>> = {
-  31: [...range(1, 20), merchant(20), ...range(21, 110)],
+  31: [
+    ...range(1, 17),
+    merchant(5),
+    brand('5', 'Fresh Market', 6),
+    brand('5', 'Fresh Market', 6),
+    merchant(17),
+    ...range(18, 112),
+  ],
   32: range(201, 6),
   33: range(301, 12),
   34: range(401, 4),
@@ -70,13 +94,12 @@ const SKINS: Readonly<Record<string, readonly [string, string]>> = {
 };
 
 function logoSvg(id: number): string {
-  const m = merchant(id);
   const colour = COLOURS[id % COLOURS.length];
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64">` +
     `<circle cx="32" cy="32" r="32" fill="${colour}"/>` +
     `<text x="32" y="42" font-family="sans-serif" font-size="28" font-weight="700" fill="#fff" ` +
-    `text-anchor="middle">${m.name!.charAt(0)}</text></svg>`
+    `text-anchor="middle">${nameOf(id).charAt(0)}</text></svg>`
   );
 }
 

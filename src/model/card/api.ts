@@ -360,9 +360,13 @@ export type CardHeaderOptionJson = {
 };
 
 export type HeaderMerchantJson = {
-  readonly id?: number | null;
+  /** "platform" for a platform's merchant; anything else is a brand's. */
+  readonly source?: string | null;
+  readonly platform_id?: number | null;
+  readonly brand_key?: string | null;
   readonly name?: string | null;
-  readonly logo?: string | null;
+  readonly icon_url?: string | null;
+  readonly logo_url?: string | null;
 };
 
 export type HeaderMerchantPageJson = {

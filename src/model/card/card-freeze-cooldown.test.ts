@@ -13,8 +13,15 @@ describe('CardFreezeCooldown.fromJson', () => {
     ['a fraction is truncated', { retry_after_ms: 1999.9 }, 1999],
     ['a negative wait is 0', { retry_after_ms: -5 }, 0],
     ['another type is 0', { retry_after_ms: true }, 0],
-    ['a wait past the exact integers is 0', { retry_after_ms: 2 ** 53 + 2 }, 0],
-    ['seconds that overflow in milliseconds are 0', { retry_after: 2 ** 52 }, 0],
+    ['a negative text is 0', { retry_after_ms: '-1500' }, 0],
+    ['a large fraction is truncated', { retry_after_ms: 2 ** 40 + 0.5 }, 2 ** 40],
+    ['large seconds in milliseconds', { retry_after: 2 ** 40 }, 2 ** 40 * 1000],
+    [
+      'a wait past the exact integers is the longest exact one',
+      { retry_after_ms: 2 ** 53 + 2 },
+      2 ** 53 - 1,
+    ],
+    ['seconds past them in milliseconds too', { retry_after: 2 ** 52 }, 2 ** 53 - 1],
   ])('%s', (_, json, ms) => {
     expect(CardFreezeCooldown.fromJson(json, AT)?.retryAfterMs).toBe(ms);
   });
@@ -73,5 +80,15 @@ describe('CardFreezeCooldown blocking and remaining seconds', () => {
   ])('%s ms before operableAt leaves %s s', (before, seconds) => {
     const c = of({ operable: false, retry_after_ms: 10_000 });
     expect(CardFreezeCooldown.remainingSecondsAt(c, AT + 10_000 - before)).toBe(seconds);
+  });
+
+  it.each([
+    ['seconds past the cap', { retry_after: 2 ** 40 }],
+    ['milliseconds past the exact integers', { retry_after_ms: 2 ** 53 + 2 }],
+    ['a text too long for any number', { retry_after_ms: '9'.repeat(400) }],
+  ])('%s block, and leave the capped 1073741824 s', (_, json) => {
+    const c = of({ operable: false, ...json });
+    expect(CardFreezeCooldown.blockedAt(c, AT + 1)).toBe(true);
+    expect(CardFreezeCooldown.remainingSecondsAt(c, AT + 1)).toBe(1073741824);
   });
 });

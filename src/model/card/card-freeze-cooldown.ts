@@ -19,8 +19,7 @@ function wholeOf(v: unknown): number {
   let n = 0;
   if (typeof v === 'number' && Number.isFinite(v)) n = Math.trunc(v);
   else if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) n = Number.parseInt(v.trim(), 10);
-  // A wait past the exact integers reads as none rather than as a rounded one.
-  return n > 0 && Number.isSafeInteger(n) ? n : 0;
+  return n > 0 ? Math.min(n, Number.MAX_SAFE_INTEGER) : 0;
 }
 
 export const CardFreezeCooldown = {
@@ -33,11 +32,11 @@ export const CardFreezeCooldown = {
       o.retry_after_ms !== undefined && o.retry_after_ms !== null
         ? wholeOf(o.retry_after_ms)
         : wholeOf(o.retry_after) * 1000;
-    const retryAfterMs = Number.isSafeInteger(ms) ? ms : 0;
     return {
       operable: o.operable !== false,
       inProgress: o.in_progress === true,
-      retryAfterMs,
+      // However long, a wait still blocks; it is held as the longest exact one.
+      retryAfterMs: Math.min(ms, Number.MAX_SAFE_INTEGER),
       lastOperation: typeof o.last_operation === 'string' ? o.last_operation : '',
       receivedAt,
     };

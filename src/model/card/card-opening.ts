@@ -256,16 +256,46 @@ export const CardHeaderOption = {
     h.canOpen ? 'none' : CardOpenBlockReason.fromWire(h.canOpenReason),
 };
 
+/** A merchant where a header's cards are known to work: a platform's, or a brand's. */
 export interface HeaderMerchant {
-  readonly id: number;
+  readonly source: string;
+  readonly platformId: number;
+  readonly brandKey: string;
   readonly name: string;
-  readonly logo: string;
+  readonly iconUrl: string;
+  readonly logoUrl: string;
 }
 
+const textOr = (v: unknown): string => (typeof v === 'string' ? v : '');
+
 export const HeaderMerchant = {
+  /** A member missing or of another type reads as empty (0 for the platform id); never fails. */
   fromJson(json: JsonObject): HeaderMerchant {
     const o: WireOf<HeaderMerchantJson> = json;
-    return { id: strictInt(o, 'id'), name: strictString(o, 'name'), logo: strictString(o, 'logo') };
+    const id = isJsonNumber(o.platform_id) ? exactWhole(o.platform_id) : null;
+    return {
+      source: textOr(o.source),
+      platformId: id ?? 0,
+      brandKey: textOr(o.brand_key),
+      name: textOr(o.name).trim(),
+      iconUrl: textOr(o.icon_url),
+      logoUrl: textOr(o.logo_url),
+    };
+  },
+
+  isPlatform: (m: HeaderMerchant): boolean => m.source === 'platform',
+
+  /** Tells merchants apart in a list: a platform's by its id, any other by its brand. */
+  key: (m: HeaderMerchant): string =>
+    HeaderMerchant.isPlatform(m) ? `p:${m.platformId}` : `b:${m.brandKey}`,
+
+  /** The logo, else the icon; none without either. */
+  imageUrl: (m: HeaderMerchant): string | null => m.logoUrl || m.iconUrl || null,
+
+  /** The first character of the name, upper-cased; "?" for a blank name. */
+  initial(m: HeaderMerchant): string {
+    const first = [...m.name.trim()][0];
+    return first === undefined ? '?' : first.toUpperCase();
   },
 };
 

@@ -1,9 +1,21 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type UIEvent,
+} from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import { ProfileAvatarButton } from '../../components/profile-avatar-button';
 import { clock } from '../../core/platform/clock';
 import { AppMotion } from '../../core/theme/app-motion';
-import { useNavigator } from '../../core/router';
+import { useNavigator, usePageEntry } from '../../core/router';
+import { NavigatorContext } from '../../core/router/page-context';
 import { formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
 import { openCardRecharge } from './recharge/open-card-recharge';
@@ -26,7 +38,7 @@ import {
 } from '../../provider/card/card-transactions-spotlight';
 import { txRowId } from '../../provider/card/card-tx-row';
 import { AppToast } from '../../widgets/app-toast';
-import { CapsuleButton } from '../../widgets/capsule-button';
+import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';
 import { CarouselDots, carouselPage } from '../../widgets/carousel-dots';
 import { GlassSurface } from '../../widgets/glass-surface';
 import { LoadFailedView } from '../../widgets/load-failure-view';
@@ -47,10 +59,10 @@ import {
   CardPinRoute,
   CardReviewStatusRoute,
   CardSettingsRoute,
-  CardTransactionsRoute,
 } from './routes';
 import {
   CardTransactionsCompactList,
+  CardTxEmptyCard,
   showCardTransactionDetailSheet,
   type CardTxSpotlightProps,
 } from './transactions';
@@ -84,13 +96,13 @@ import {
   type PendingPhase,
   type Pose,
 } from './widgets/card-motion';
-import { loadHomeTopBar } from '../home/routes';
+import { AssetsRoute, loadHomeTopBar, TransactionsRoute } from '../home/routes';
 import styles from './cards-tab-page.module.css';
 
 // Without cards the tab stands in for home, under home's own bar.
 const HomeTopBar = lazy(() => loadHomeTopBar().then((bar) => ({ default: bar })));
 
-const HIDDEN_BALANCE = '****';
+const HIDDEN_BALANCE = '***';
 /** Rows of the selected card shown under its actions. */
 const PREVIEW_ROWS = 5;
 const REVIEW_POLL_MS = 10_000;
@@ -260,10 +272,11 @@ function CardDetailView({
   const spotlight = useWatch(cardTxSpotlightProvider);
   const spotlightProps = usePreviewSpotlight(spotlight, selected?.id ?? null, previewRows);
 
-  // A card under review is asked after every 10 s while it is selected.
+  // A card under review is asked after every 10 s while it is selected and in view.
   const reviewing = selected !== null && BankCardDetail.isUnderReview(selected);
+  const inView = useInView();
   useEffect(() => {
-    if (!reviewing) return;
+    if (!reviewing || !inView) return;
     const timer = clock().setInterval(() => {
       void container
         .notifier(cardDetailProvider)
@@ -271,7 +284,7 @@ function CardDetailView({
         .catch(() => {});
     }, REVIEW_POLL_MS);
     return () => timer.cancel();
-  }, [reviewing, container]);
+  }, [reviewing, inView, container]);
 
   // The carousel follows a selection made elsewhere (the list page, a toast).
   useEffect(() => {
@@ -427,32 +440,25 @@ function CardDetailView({
           >
             {!modulesOff && (
               <CardSwitchFade id={selected.id}>
-                {CardDetailState.transactionsLoaded(state) && (
-                  <CardTransactionsCompactList
-                    groups={groupCardTransactionsByDay(previewRows)}
-                    spotlight={spotlightProps}
-                    onOpen={(tx) =>
-                      void showCardTransactionDetailSheet(
-                        navigator,
-                        container,
-                        tx,
-                        cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
-                      )
-                    }
-                  />
-                )}
-                <div className={styles.previewHead}>
-                  <button
-                    type="button"
-                    className={styles.viewAll}
-                    data-testid="card-view-all"
-                    onClick={() =>
-                      void new CardTransactionsRoute({ cardId: selected.id }).push(navigator)
-                    }
-                  >
-                    {l10n.cardTxViewAll}
-                  </button>
-                </div>
+                <CardPreviewRows
+                  state={state}
+                  rows={previewRows}
+                  spotlight={spotlightProps}
+                  onOpen={(tx) =>
+                    void showCardTransactionDetailSheet(
+                      navigator,
+                      container,
+                      tx,
+                      cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
+                    )
+                  }
+                  onViewAll={() =>
+                    void new TransactionsRoute({ category: 'card', cardId: selected.id }).push(
+                      navigator,
+                    )
+                  }
+                  onTopUp={() => void new AssetsRoute({ crypto: true }).push(navigator)}
+                />
               </CardSwitchFade>
             )}
           </section>
@@ -460,6 +466,67 @@ function CardDetailView({
       )}
     </div>
   );
+}
+
+/** The selected card's newest rows; a card without any offers a top-up instead. */
+function CardPreviewRows({
+  state,
+  rows,
+  spotlight,
+  onOpen,
+  onViewAll,
+  onTopUp,
+}: {
+  state: CardDetailState;
+  rows: readonly CardTransaction[];
+  spotlight: CardTxSpotlightProps | undefined;
+  onOpen: (tx: CardTransaction) => void;
+  onViewAll: () => void;
+  onTopUp: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  if (!CardDetailState.transactionsLoaded(state)) return <div className={styles.previewPending} />;
+  if (rows.length === 0) return <CardTxEmptyCard onTopUp={onTopUp} />;
+  return (
+    <CardTransactionsCompactList
+      groups={groupCardTransactionsByDay(rows)}
+      spotlight={spotlight}
+      onOpen={onOpen}
+      footer={
+        <SecondaryCapsuleButton
+          label={l10n.cardTxViewAll}
+          onClick={onViewAll}
+          testId="card-view-all"
+        />
+      }
+    />
+  );
+}
+
+/**
+ * True while the page is seen: its tab is the shown one, no page is pushed over it and the app
+ * is in the foreground.
+ */
+function useInView(): boolean {
+  const tabVisible = useShellTabVisibility();
+  const stack = useContext(NavigatorContext);
+  const entry = usePageEntry();
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stop = stack?.subscribe(changed);
+      document.addEventListener('visibilitychange', changed);
+      return () => {
+        stop?.();
+        document.removeEventListener('visibilitychange', changed);
+      };
+    },
+    [stack],
+  );
+  const onTop = useSyncExternalStore(
+    subscribe,
+    () => (!stack || !entry || stack.top === entry) && document.visibilityState !== 'hidden',
+  );
+  return tabVisible && onTop;
 }
 
 /** Which pending layout a card shows: none for a frozen or usable card. */

@@ -5,7 +5,7 @@ import { CardDetailNotifier, cardDetailProvider } from '../../provider/card/card
 import { CardDetailState } from '../../provider/card/card-detail-state';
 import { cardOf, txRow } from '../../provider/card/card-test-support';
 import { cardTxSpotlightProvider } from '../../provider/card/card-transactions-spotlight';
-import { openCardTransaction, positiveIdOf } from './open-card-transaction';
+import { openCardTransaction } from './open-card-transaction';
 
 /** What the opener did, in order: the spotlight's readiness is read at each step. */
 function setUp() {
@@ -44,15 +44,14 @@ function setUp() {
 }
 
 describe('openCardTransaction', () => {
-  it.each<[string, Record<string, string>, number, boolean]>([
-    ['a named transaction', { card_id: '7002', transaction_id: '12' }, 12, true],
-    ['no transaction', { card_id: '7002' }, 0, false],
-    ['a transaction id that is no number', { card_id: '7002', transaction_id: 'x' }, 0, false],
+  it.each<[string, number, boolean]>([
+    ['a named transaction', 12, true],
+    ['no transaction', 0, false],
   ])(
     'for %s opens the cards tab on the card and lights the row once reloaded',
-    async (_, data, transactionId, readyAtOnce) => {
+    async (_, transactionId, readyAtOnce) => {
       const { steps, container, navigator } = setUp();
-      await openCardTransaction({ container, navigator, data: new Map(Object.entries(data)) });
+      await openCardTransaction(container, navigator, { cardId: 7002, transactionId });
       const spotlight = container.read(cardTxSpotlightProvider)!;
       expect(spotlight).toMatchObject({ cardId: 7002, transactionId, ready: true });
       expect([...spotlight.knownIds]).toEqual([11, 12]);
@@ -63,30 +62,4 @@ describe('openCardTransaction', () => {
       ]);
     },
   );
-
-  it.each([[{}], [{ card_id: '0' }], [{ card_id: 'abc' }]])(
-    'without a card (%j) opens the notification centre and lights nothing',
-    async (data) => {
-      const { steps, container, navigator } = setUp();
-      await openCardTransaction({ container, navigator, data: new Map(Object.entries(data)) });
-      expect(steps).toEqual(['push /notifications']);
-      expect(container.read(cardTxSpotlightProvider)).toBeNull();
-    },
-  );
-});
-
-describe('positiveIdOf', () => {
-  it.each<[string | undefined, number | null]>([
-    ['7002', 7002],
-    [' 12 ', 12],
-    ['+5', 5],
-    ['0', null],
-    ['-3', null],
-    ['1.5', null],
-    ['', null],
-    [undefined, null],
-    ['99999999999999999999', null],
-  ])('of %j is %j', (text, id) => {
-    expect(positiveIdOf(text)).toBe(id);
-  });
 });

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { Container } from '../../container';
+import type { Navigation } from '../../core/router';
 import { extraOf, lazyPage, routeClass, routeEntry } from '../../core/router/app-route';
 import { param, wireEnum } from '../../core/router/route-params';
 import type { CardApplyOutcome } from '../../model/card/card-opening';
@@ -40,6 +42,20 @@ export interface CardSwitchTailProps {
 
 export const loadCardSwitchTail = (): Promise<ComponentType<CardSwitchTailProps>> =>
   import('./components/card-switch-sheet').then((m) => m.CardSwitchTail);
+
+/** The card and transaction a tapped card transaction toast names; 0 names no transaction. */
+export interface CardTransactionTarget {
+  readonly cardId: number;
+  readonly transactionId: number;
+}
+
+/** Opens the cards tab on the card with the transaction lit up; its code loads with the first tap. */
+export const openCardTransaction = async (
+  container: Container,
+  navigator: Navigation,
+  target: CardTransactionTarget,
+): Promise<void> =>
+  (await import('./open-card-transaction')).openCardTransaction(container, navigator, target);
 
 // Card opening and billing addresses.
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Container, overrideWith, overrideWithValue } from '../../container';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { BankCardApi } from '../../model/card/api';
-import type { HeaderMerchant, HeaderMerchantPage } from '../../model/card/card-opening';
+import { HeaderMerchant, type HeaderMerchantPage } from '../../model/card/card-opening';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { pendingCalls } from './card-test-support';
 import {
@@ -16,7 +16,12 @@ import {
 } from './header-merchant-list-notifier';
 
 const BASE = 'https://api.velomarq.test';
-const m = (id: number, name = `M${id}`, logo = ''): HeaderMerchant => ({ id, name, logo });
+/** A platform's merchant. */
+const m = (id: number, name = `M${id}`, logo = ''): HeaderMerchant =>
+  HeaderMerchant.fromJson({ source: 'platform', platform_id: id, name, logo_url: logo });
+/** A brand's merchant. */
+const b = (brandKey: string, name = brandKey, platformId = 0): HeaderMerchant =>
+  HeaderMerchant.fromJson({ source: 'brand', brand_key: brandKey, platform_id: platformId, name });
 const page = (merchants: HeaderMerchant[], hasNext = false): HeaderMerchantPage => ({
   merchants,
   hasNext,
@@ -150,16 +155,29 @@ describe('searchMerchants', () => {
     ],
     ['nothing that matches', state({ items: first, all }), 'zzz', []],
   ])('%s', (_, s, query, ids) => {
-    expect(searchMerchants(s, query).map((x) => x.id)).toEqual(ids);
+    expect(searchMerchants(s, query).map((x) => x.platformId)).toEqual(ids);
   });
 });
 
 describe('dedupeMerchants', () => {
-  it('keeps the first of each id in order', () => {
+  it('keeps the first of each platform id in order', () => {
     expect(dedupeMerchants([m(2)], [m(1), m(2, 'other'), m(1, 'x'), m(3)])).toEqual([
       m(2),
       m(1),
       m(3),
+    ]);
+  });
+
+  it('keeps the first of each brand key, whatever platform id it carries', () => {
+    expect(dedupeMerchants([], [b('steam', 'Steam', 1), b('steam', 'Steam again', 2)])).toEqual([
+      b('steam', 'Steam', 1),
+    ]);
+  });
+
+  it('never takes a platform merchant and a brand merchant for one', () => {
+    expect(dedupeMerchants([m(7, 'Seven')], [b('7', 'Brand seven', 7)])).toEqual([
+      m(7, 'Seven'),
+      b('7', 'Brand seven', 7),
     ]);
   });
 });
@@ -172,5 +190,10 @@ describe('merchantLogoUrl', () => {
     ['', null],
   ])('of %j is %j', (logo, url) => {
     expect(merchantLogoUrl(m(1, 'A', logo), BASE)).toBe(url);
+  });
+
+  it('takes the icon when there is no logo', () => {
+    const icon = HeaderMerchant.fromJson({ icon_url: '/icon/a.png', logo_url: '' });
+    expect(merchantLogoUrl(icon, BASE)).toBe(`${BASE}/icon/a.png`);
   });
 });

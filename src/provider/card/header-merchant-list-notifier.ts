@@ -3,7 +3,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { clock } from '../../core/platform/clock';
 import { decodePicture } from '../../core/platform/picture-decoder';
 import { resolvePublicFileUrl } from '../../model/card/card-detail';
-import type { HeaderMerchant } from '../../model/card/card-opening';
+import { HeaderMerchant } from '../../model/card/card-opening';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
 import { languageProvider } from '../language/language-provider';
 
@@ -46,16 +46,17 @@ export const INITIAL_HEADER_MERCHANTS: HeaderMerchantListState = {
   allFailed: false,
 };
 
-/** Appends the incoming merchants not yet listed; the first of each id wins, order is kept. */
+/** Appends the incoming merchants not yet listed; the first of each key wins, order is kept. */
 export function dedupeMerchants(
   existing: readonly HeaderMerchant[],
   incoming: readonly HeaderMerchant[],
 ): HeaderMerchant[] {
-  const seen = new Set(existing.map((m) => m.id));
+  const seen = new Set(existing.map(HeaderMerchant.key));
   const out = [...existing];
   for (const m of incoming) {
-    if (seen.has(m.id)) continue;
-    seen.add(m.id);
+    const key = HeaderMerchant.key(m);
+    if (seen.has(key)) continue;
+    seen.add(key);
     out.push(m);
   }
   return out;
@@ -77,9 +78,9 @@ export function searchMerchants(
   return orderedMerchantPool(s).filter((m) => m.name.toLowerCase().includes(q));
 }
 
-/** The logo address of a merchant; none unless it is the service's or https. */
+/** The picture address of a merchant; none unless it is the service's or https. */
 export function merchantLogoUrl(m: HeaderMerchant, baseUrl: string): string | null {
-  return resolvePublicFileUrl(m.logo, baseUrl);
+  return resolvePublicFileUrl(HeaderMerchant.imageUrl(m), baseUrl);
 }
 
 export interface HeaderMerchantListDeps {

@@ -6,7 +6,7 @@ import { FakeClock, installClock } from '../../../core/platform/clock';
 import type { RouteEntry } from '../../../core/router';
 import { fakeOf } from '../../../core/utils/fake-of';
 import type { BankCardApi } from '../../../model/card/api';
-import type { HeaderMerchant, HeaderMerchantPage } from '../../../model/card/card-opening';
+import { HeaderMerchant, type HeaderMerchantPage } from '../../../model/card/card-opening';
 import { CardConfigNoticeItem } from '../../../model/card/card-notices';
 import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
 import { loadEnglish } from '../../../widgets/test-support';
@@ -29,7 +29,8 @@ async function runOnHost(
   return shown;
 }
 
-const merchant = (id: number, name: string): HeaderMerchant => ({ id, name, logo: '' });
+const merchant = (id: number, name: string): HeaderMerchant =>
+  HeaderMerchant.fromJson({ source: 'platform', platform_id: id, name });
 const fee = CardConfigNoticeItem.fee([
   { label: 'Issuance fee', value: '5.00 USDT' },
   { label: 'Monthly fee', value: '1.00 USDT' },

@@ -7,6 +7,7 @@ import { routeEntry, type RouteEntry } from '../../../core/router';
 import { fakeOf } from '../../../core/utils/fake-of';
 import { loadAppLocalizations } from '../../../l10n';
 import type { BankCardApi } from '../../../model/card/api';
+import { HeaderMerchant } from '../../../model/card/card-opening';
 import {
   CardConfigOption,
   CardHeaderOption,
@@ -401,7 +402,12 @@ describe('the notices before the form', () => {
     await run(
       {
         flow: { header, cardType },
-        merchants: async () => ({ merchants: [{ id: 1, name: 'Shop', logo: '' }], hasNext: false }),
+        merchants: async () => ({
+          merchants: [
+            HeaderMerchant.fromJson({ source: 'platform', platform_id: 1, name: 'Shop' }),
+          ],
+          hasNext: false,
+        }),
       },
       (h) => proceedVirtualCardOpen(h, config()),
     );

@@ -3,7 +3,7 @@ import { useContainer, useWatch } from '../../../container';
 import { AppConfig } from '../../../core/config/app-config';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
-import type { HeaderMerchant } from '../../../model/card/card-opening';
+import { HeaderMerchant } from '../../../model/card/card-opening';
 import {
   HEADER_MERCHANTS_FIRST_PAGE,
   headerMerchantListProvider,
@@ -22,7 +22,7 @@ import styles from './card-scenes-merchant-list.module.css';
 export function HeaderMerchantLogo({ merchant, size }: { merchant: HeaderMerchant; size: number }) {
   const initial = (
     <InitialAvatar
-      initial={merchant.name.trim().slice(0, 1).toUpperCase()}
+      initial={HeaderMerchant.initial(merchant)}
       diameter={size}
       textStyle={{ color: '#FFFFFF' }}
     />
@@ -118,7 +118,7 @@ export function CardScenesMerchantList({ headerId, query }: { headerId: number; 
       <>
         <ul className={styles.rows}>
           {rows.map((m) => (
-            <CardSceneMerchantRow key={m.id} merchant={m} />
+            <CardSceneMerchantRow key={HeaderMerchant.key(m)} merchant={m} />
           ))}
         </ul>
         {pending && (
