@@ -140,6 +140,29 @@ test.describe('with a low wallet and a standing exchange rule', () => {
   });
 });
 
+test.describe('with a low wallet and a standing rule that buys another asset', () => {
+  test.use({ scenario: 'card-recharge-auto-exchange-other-target' });
+
+  test('a slide says the rules cannot cover the shortfall, and nothing is exchanged or topped up', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInWithCards(page, sandbox);
+    const recharge = await openRecharge(page);
+    await recharge.type('100');
+    await expect(recharge.hint).toContainText('Insufficient balance: 71.00 USD short');
+    await recharge.slide();
+    await expect(toast(page, 'Your exchange rules cannot cover the shortfall')).toBeVisible();
+    await expect(page.getByTestId('dialog-card')).toHaveCount(0);
+    // The slide is ready for another try once the refusal is told.
+    await expect(recharge.slider).toHaveAttribute('tabindex', '0');
+    await expect(recharge.hint).toContainText('71.00 USD short');
+    expect(await topUps(page.request)).toBe(0);
+    const calls = await page.request.get(AUTO_EXCHANGE_CALLS_PATH);
+    expect(((await calls.json()) as { data: { executes: number } }).data.executes).toBe(0);
+  });
+});
+
 test.describe('with the quota nearly used', () => {
   test.use({ scenario: 'card-recharge-quota-nearly-used' });
 

@@ -152,6 +152,29 @@ test('a payout refused for its quote is told, quoted and confirmed again once, t
   expect([orders.length, creates]).toEqual([1, 2]);
 });
 
+test('a minus sign, an exponent or a letter typed into the amount is refused and told, as a paste is', async ({
+  page,
+  sandbox,
+}) => {
+  const { fiat } = await openFiat(page, sandbox);
+  await fiat.expectAmountPage();
+  await fiat.fillAmount('USD', '');
+  const input = page.getByTestId('fiat-amount-input');
+  const refused = page
+    .getByTestId('toast-message')
+    .filter({ hasText: 'Enter the amount in digits, with a point or comma before the decimals' });
+  await input.pressSequentially('1e');
+  await expect(refused).toBeVisible();
+  await expect(input).toHaveValue('1');
+  await screenshotInEnglishAndArabic(page, 'fiat-amount-refused-key');
+  await input.press('Backspace');
+  await input.pressSequentially('-');
+  await expect(input).toHaveValue('');
+  await input.pressSequentially('x5');
+  await expect(input).toHaveValue('5');
+  await expect(refused).toBeVisible();
+});
+
 test.describe('when the payout name does not match the verified identity', () => {
   test.use({ scenario: 'fiat-withdraw-name-mismatch' });
 

@@ -253,6 +253,7 @@ describe('reset', () => {
             'fiat-deposit-unavailable',
             'push-device-forgotten',
             'card-recharge-auto-exchange',
+            'card-recharge-auto-exchange-other-target',
             'invite-rebates-off',
             'ledger-remittance-failing',
             'ledger-balance-history-failing',

@@ -21,5 +21,17 @@ export const area: SandboxArea = {
       balances?.set('USDT', '200.00');
       addStandingRule(state, user.id, 'USDT', 'USD');
     },
+    /**
+     * The same low wallet with auto-exchange on, but the one rule buys USDT with USDC: nothing
+     * covers a USD shortfall of a card top-up.
+     */
+    'card-recharge-auto-exchange-other-target': (state) => {
+      const user = findUserByEmail(state, cardsAccount.email);
+      if (!user) return;
+      const balances = walletArea(state).balances.get(user.id);
+      balances?.set('USD', '30.00');
+      balances?.set('USDC', '200.00');
+      addStandingRule(state, user.id, 'USDC', 'USDT');
+    },
   },
 };

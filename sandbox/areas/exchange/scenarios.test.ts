@@ -40,3 +40,19 @@ describe('card-recharge-auto-exchange', () => {
     expect(after.data['is_valid']).toBe(true);
   });
 });
+
+describe('card-recharge-auto-exchange-other-target', () => {
+  it('has a standing rule that buys USDT, so a USD shortfall is not covered', async () => {
+    s.sandbox.app.sandbox.reset('card-recharge-auto-exchange-other-target');
+    s.token = await signedInToken(s.sandbox.url, cardsAccount.email);
+    const need = { required_amount: '101', target_asset_id: USD };
+    expect((await post(autoExchangePaths.check, need)).data).toMatchObject({
+      eligible: false,
+      reason_code: 'rules_cannot_cover',
+      shortage_amount: '71',
+      available_rules: [],
+    });
+    const rules = (await post(autoExchangePaths.rules, {})).data;
+    expect(JSON.stringify(rules)).toContain('USDC');
+  });
+});

@@ -44,12 +44,30 @@ describe('amountEditOf', () => {
 });
 
 describe('AmountInputFormatter', () => {
-  it('tells of a refused paste, never of a refused keystroke', () => {
+  const plain = (t: string) => /^[0-9]*\.?[0-9]{0,2}$/.test(t);
+
+  it.each<[string, string, string, 'told' | 'quiet']>([
+    ['an exponent typed', '5', '5e', 'told'],
+    ['a minus typed before the digits', '5', '-5', 'told'],
+    ['a letter typed', '', 'a', 'told'],
+    ['a space typed', '5', '5 ', 'told'],
+    ['a digit from another script typed', '5', '5٣', 'told'],
+    ['a third decimal typed', '5.12', '5.123', 'quiet'],
+    ['a second point typed', '5.1', '5.1.', 'quiet'],
+    ['a comma typed after the point', '5.1', '5.1,', 'quiet'],
+    ['an exponent pasted', '5', '51e2', 'told'],
+    ['a third decimal pasted', '', '1.234', 'told'],
+  ])('%s: %j to %j is refused and %s', (_, before, after, telling) => {
     const told = vi.fn();
-    const rule = new AmountInputFormatter((t) => /^[0-9]*\.?[0-9]*$/.test(t), told);
-    expect(rule.formatEditUpdate(collapsedAtEnd('5'), collapsedAtEnd('5e')).text).toBe('5');
+    const rule = new AmountInputFormatter(plain, told);
+    expect(rule.formatEditUpdate(collapsedAtEnd(before), collapsedAtEnd(after)).text).toBe(before);
+    expect(told).toHaveBeenCalledTimes(telling === 'told' ? 1 : 0);
+  });
+
+  it('says nothing of an edit it keeps', () => {
+    const told = vi.fn();
+    const rule = new AmountInputFormatter(plain, told);
+    expect(rule.formatEditUpdate(collapsedAtEnd('5'), collapsedAtEnd('5,2')).text).toBe('5.2');
     expect(told).not.toHaveBeenCalled();
-    expect(rule.formatEditUpdate(collapsedAtEnd('5'), collapsedAtEnd('1e2')).text).toBe('5');
-    expect(told).toHaveBeenCalledOnce();
   });
 });

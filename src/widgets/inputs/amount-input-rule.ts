@@ -53,15 +53,29 @@ export function amountEditOf(value: TextEditingValue): TextEditingValue {
   };
 }
 
+/** Characters an amount is written with; anything else typed is no slip of the limits. */
+const AMOUNT_CHARACTER = /^[0-9.,]$/u;
+
+/**
+ * Whether a refused edit is told: a paste, a drop or a suggestion, or a keystroke of a character
+ * no amount holds (a minus sign, an exponent, a letter, a space). A digit or a point that only
+ * goes past the field's limits is refused quietly.
+ */
+export function isToldRefusal(old: TextEditingValue, newText: string, edit?: TextEdit): boolean {
+  if (edit?.pasted ?? isPastedEdit(old, newText)) return true;
+  return [...insertedBy(old, newText)].some((ch) => !AMOUNT_CHARACTER.test(ch));
+}
+
 /**
  * An amount field's formatter: the shared amount rules, then the field's own pattern (`accepts`).
- * A refused keystroke leaves the text as it was; a refused paste does too and is told through
- * `onRefusedPaste`, so the field can say why (a minus sign, an exponent, letters, grouping).
+ * A refused edit leaves the text as it was, so "1e2" never becomes 12 nor "-5" 5 unseen: a
+ * refused paste, and a refused keystroke of a character no amount holds, are told through
+ * `onRefused`, so the field can say why.
  */
 export class AmountInputFormatter implements TextInputFormatter {
   constructor(
     private readonly accepts: (text: string) => boolean,
-    private readonly onRefusedPaste: (() => void) | null = null,
+    private readonly onRefused: (() => void) | null = null,
   ) {}
 
   formatEditUpdate(
@@ -72,7 +86,7 @@ export class AmountInputFormatter implements TextInputFormatter {
     if (newValue.text === '') return newValue;
     const value = amountEditOf(newValue);
     if (this.accepts(value.text)) return value;
-    if (edit?.pasted ?? isPastedEdit(oldValue, newValue.text)) this.onRefusedPaste?.();
+    if (isToldRefusal(oldValue, newValue.text, edit)) this.onRefused?.();
     return oldValue;
   }
 }

@@ -7,7 +7,8 @@ const wholeDigits = (n: number) => (Number.isFinite(n) ? Math.max(0, Math.trunc(
  * Keeps an amount field a plain decimal number: digits, at most one point, at most `decimals`
  * digits after it and, when given, at most `maxIntegerDigits` before it. A comma stands for the
  * point while there is none, and zeros in front are dropped; a refused edit (typed or pasted)
- * leaves the previous text as it was, and a refused paste is told through `onRefusedPaste`.
+ * leaves the previous text as it was, and is told through `onRefused` as `AmountInputFormatter`
+ * tells it.
  */
 export class DecimalInputFormatter implements TextInputFormatter {
   readonly decimals: number;
@@ -17,12 +18,12 @@ export class DecimalInputFormatter implements TextInputFormatter {
   constructor(
     decimals: number,
     maxIntegerDigits: number | null = null,
-    onRefusedPaste: (() => void) | null = null,
+    onRefused: (() => void) | null = null,
   ) {
     // A negative count would make an invalid pattern; no digits is the nearest sensible limit.
     this.decimals = wholeDigits(decimals);
     this.maxIntegerDigits = maxIntegerDigits === null ? null : wholeDigits(maxIntegerDigits);
-    this.rule = new AmountInputFormatter((text) => this.accepts(text), onRefusedPaste);
+    this.rule = new AmountInputFormatter((text) => this.accepts(text), onRefused);
   }
 
   /** Whether a whole field text is an amount this formatter lets stand. */

@@ -4,11 +4,22 @@ import type { AppLocalizations } from '../../../l10n';
 import { FirstDepositPreview } from '../../../model/card/card-opening';
 import { cardOpenQuantityNeed, cardOpenQuantityShortfall } from '../../../model/card/open-funds';
 import { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
+import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
 import type { CardAmountDetail } from '../widgets/card-amount-bottom-bar';
 
 const whole = (amount: string) => formatAmount(amount, { minDecimals: 0, maxDecimals: 0 });
 const twoPlaces = (amount: string, symbol: string) =>
   formatAmount(amount, { maxDecimals: 2, currency: symbol });
+
+/**
+ * The first deposit's filter: two decimals. A refused paste or a typed character no amount
+ * holds is told through `onRefused`.
+ */
+export function cardFirstDepositFormatter(
+  onRefused: (() => void) | null = null,
+): DecimalInputFormatter {
+  return new DecimalInputFormatter(2, null, onRefused);
+}
 
 /** The bounds of the first deposit: "At least …" or "Range …–…". */
 export function cardFirstDepositRangeText(l10n: AppLocalizations, s: CardOpenFlowState): string {

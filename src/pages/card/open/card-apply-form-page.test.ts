@@ -1,4 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import {
+  onlyAmountCharacters,
+  pasteInto,
+  REFUSED_PASTES,
+  REFUSED_TYPING,
+  typeInto,
+} from '../../../widgets/inputs/amount-typing-test-support';
 import { loadAppLocalizations } from '../../../l10n';
 import { configOf, headerOf, previewOf } from '../../../provider/card/card-open-test-support';
 import {
@@ -9,6 +16,7 @@ import {
   cardApplyAddressRowNeedsInput,
   cardApplyTotalDetails,
   cardApplyTotalText,
+  cardFirstDepositFormatter,
   cardFirstDepositOutOfRange,
   cardFirstDepositRangeText,
   cardFirstDepositSplitText,
@@ -225,5 +233,17 @@ describe('the quantity page invalid note', () => {
     ['something_new', 'Cannot work out the fees right now. Try again later.'],
   ])('%s', (reason, text) => {
     expect(cardQuantityInvalidText(l10n, reason)).toBe(text);
+  });
+});
+
+describe('the first deposit typed key by key', () => {
+  it.each(REFUSED_TYPING)('refuses %s aloud: %j keeps %j, told %i times', (_, keys, kept, told) => {
+    const typed = typeInto(cardFirstDepositFormatter, keys);
+    expect([typed.text, typed.told]).toEqual([kept, told]);
+    expect(typed.texts.every(onlyAmountCharacters)).toBe(true);
+  });
+
+  it.each(REFUSED_PASTES)('refuses the paste %j whole and aloud', (pasted) => {
+    expect(pasteInto(cardFirstDepositFormatter, pasted)).toMatchObject({ text: '', told: 1 });
   });
 });

@@ -29,7 +29,6 @@ import { awaitCardholderRequirement } from '../../../provider/cardholder/cardhol
 import { countryProvider } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { AppToast } from '../../../widgets/app-toast';
-import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
 import { AppTextField } from '../../../widgets/inputs/text-field';
 import { SkeletonShimmer } from '../../../widgets/shimmer';
 import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
@@ -45,6 +44,7 @@ import {
   cardApplyTotalDetails,
   cardApplyTotalText,
   cardFirstDepositFixedText,
+  cardFirstDepositFormatter,
   cardFirstDepositOutOfRange,
   cardFirstDepositRangeText,
   cardFirstDepositSplitText,
@@ -55,7 +55,6 @@ import {
 import { cardOpenInvalidText, cardOpenTopUpIfShort, cardOpenUsdTopUpNote } from './card-open-texts';
 import styles from './card-apply-form-page.module.css';
 
-const AMOUNT_FORMATTERS = [new DecimalInputFormatter(2)];
 // Darker than the design's red, so the text keeps its contrast.
 const FILL_IN_COLOR = '#D42020';
 /** The height of a two-row info card, for its placeholder. */
@@ -434,7 +433,11 @@ export function CardApplyFormPage() {
                           notifier.setFirstDeposit(text);
                         }}
                         keyboardType="decimal"
-                        inputFormatters={AMOUNT_FORMATTERS}
+                        inputFormatters={[
+                          cardFirstDepositFormatter(() =>
+                            AppToast.showError(l10n.amountInputInvalid),
+                          ),
+                        ]}
                         maxLength={30}
                         ariaLabel={l10n.cardFirstDepositLabel}
                         suffix={

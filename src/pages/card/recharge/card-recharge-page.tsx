@@ -5,10 +5,7 @@ import {
   type MovementOutcome,
   type PageMovement,
 } from '../../../components/page-movement';
-import {
-  autoExchangeShortfallMessage,
-  autoExchangeWillNote,
-} from '../../../components/auto-exchange-texts';
+import { autoExchangeWillNote } from '../../../components/auto-exchange-texts';
 import { topUpByAutoExchange } from '../../../components/auto-exchange-top-up';
 import { report } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
@@ -35,7 +32,7 @@ import {
   cardRechargeCannotText,
   cardRechargeCapText,
   cardRechargeFundingLines,
-  cardRechargeInvalidText,
+  cardRechargeRefusalText,
   cardRechargeShortageText,
 } from './recharge-texts';
 import { showCardSwitchSheet } from '../components/card-switch-sheet';
@@ -149,11 +146,9 @@ function Hint({
     return box(line(styles.funding!, lines.join('\n')));
   }
   const shortage = cardRechargeShortageText(l10n, preview);
-  const shortfall = autoExchangeShortfallMessage(preview.autoExchange);
-  const main = shortage ?? cardRechargeInvalidText(l10n, preview, state.limits);
   return box(
     <>
-      {line(styles.error!, shortfall ? `${main}\n${shortfall}` : main)}
+      {line(styles.error!, cardRechargeRefusalText(l10n, preview, state.limits))}
       {fillMax && capLine}
       {(shortage !== null || fillMax) && (
         <div className={styles.links}>
@@ -263,7 +258,12 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
       if (!covered || !shown()) return;
       await notifier.refreshPreview();
       if (!shown()) return;
-      if (CardRechargeState.canSubmit(container.read(cardRechargeProvider))) await submit(movement);
+      const fresh = container.read(cardRechargeProvider);
+      if (CardRechargeState.canSubmit(fresh)) await submit(movement);
+      // Counted as covered, yet the fresh preview still refuses: say why rather than stop unseen.
+      else if (fresh.preview && !fresh.preview.isValid) {
+        AppToast.showError(cardRechargeRefusalText(l10n, fresh.preview, fresh.limits));
+      }
     } catch (e) {
       report(e, 'card.recharge.slide');
     } finally {

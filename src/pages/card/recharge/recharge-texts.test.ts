@@ -9,6 +9,7 @@ import {
   cardRechargeCapText,
   cardRechargeFundingLines,
   cardRechargeInvalidText,
+  cardRechargeRefusalText,
   cardRechargeShortageText,
   limitReasonText,
   positiveText,
@@ -219,5 +220,38 @@ describe('cardRechargeBlockedText', () => {
     ],
   ])('%s', (_, json, expected) => {
     expect(cardRechargeBlockedText(l10n, cardOf({ id: 1, ...json }))).toBe(expected);
+  });
+});
+
+describe('cardRechargeRefusalText', () => {
+  const short = { invalid_reason: 'insufficient_wallet_balance', shortage_amount: '71' };
+  const estimate = (over: Record<string, unknown>) => ({
+    auto_exchange: { has_shortfall: true, will_exchange: false, ...over },
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a shortage alone', short, 'Insufficient balance: 71.00 USDT short'],
+    [
+      'a shortage no rule covers',
+      { ...short, ...estimate({ message: ' Your rules cannot cover it ' }) },
+      'Insufficient balance: 71.00 USDT short\nYour rules cannot cover it',
+    ],
+    [
+      'a shortage whose estimate says nothing',
+      { ...short, ...estimate({ message: '  ' }) },
+      'Insufficient balance: 71.00 USDT short',
+    ],
+    [
+      'a shortage an exchange will cover',
+      { ...short, ...estimate({ will_exchange: true, message: 'Covered' }) },
+      'Insufficient balance: 71.00 USDT short',
+    ],
+    [
+      'the quota with a shortfall no rule covers',
+      { invalid_reason: 'recharge_limit_exceeded', ...estimate({ message: 'Not covered' }) },
+      `${l10n.cardErrorLimitExceeded}\nNot covered`,
+    ],
+  ])('%s', (_, json, text) => {
+    expect(cardRechargeRefusalText(l10n, previewOf({ is_valid: false, ...json }), null)).toBe(text);
   });
 });

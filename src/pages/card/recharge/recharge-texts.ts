@@ -17,6 +17,7 @@ import {
   type CardRechargeLimits,
 } from '../../../model/card/recharge';
 import { AppToast } from '../../../widgets/app-toast';
+import { autoExchangeShortfallMessage } from '../../../components/auto-exchange-texts';
 
 /** Two places, in the named symbol's own way. */
 const twoPlaces = (value: string, symbol: string) =>
@@ -97,6 +98,21 @@ export function cardRechargeShortageText(
     formatExchangeReceivedAmount(shortage.toFixed()),
     CardRechargePreview.paySymbol(preview),
   );
+}
+
+/**
+ * Why an invalid preview cannot be topped up, as the hint says it: the shortage, else the reason,
+ * and on a second line why no auto-exchange covers the shortfall, when the service says so.
+ */
+export function cardRechargeRefusalText(
+  l10n: AppLocalizations,
+  preview: CardRechargePreview,
+  limits: CardRechargeLimits | null,
+): string {
+  const main =
+    cardRechargeShortageText(l10n, preview) ?? cardRechargeInvalidText(l10n, preview, limits);
+  const shortfall = autoExchangeShortfallMessage(preview.autoExchange);
+  return shortfall ? `${main}\n${shortfall}` : main;
 }
 
 /** For a cap below the card's minimum. */

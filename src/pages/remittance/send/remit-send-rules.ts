@@ -5,6 +5,15 @@ import type { AppLocalizations } from '../../../l10n';
 import type { RemitChannel } from '../../../model/remittance/remit-meta';
 import type { RemittanceBalance } from '../../../model/remittance/remittance-account';
 import { remitCreateErrorTokens } from '../../../provider/remittance/remittance-quote-notifier';
+import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
+
+/**
+ * The amount's filter: two decimals, ten digits before the point. A refused paste or a typed
+ * character no amount holds is told through `onRefused`.
+ */
+export function remitAmountFormatter(onRefused: (() => void) | null = null): DecimalInputFormatter {
+  return new DecimalInputFormatter(2, 10, onRefused);
+}
 
 export type RemitAmountLimitIssue = 'belowMin' | 'aboveMax';
 

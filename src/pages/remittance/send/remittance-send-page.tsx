@@ -24,7 +24,6 @@ import {
 import { AppToast } from '../../../widgets/app-toast';
 import { AssetLogo } from '../../../widgets/asset-logo';
 import { ChevronGlyph } from '../../../widgets/icons';
-import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
 import { collapsedAtEnd } from '../../../widgets/inputs/text-input-formatter';
 import { PageBottomBar } from '../../../widgets/page-chrome';
 import { RateRefreshCountdown } from '../../../widgets/refresh-indicators';
@@ -35,6 +34,7 @@ import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
 import { remitSendInvalidReasonText } from '../remit-messages';
 import { RemittanceSendExtraRoute } from '../routes';
 import {
+  remitAmountFormatter,
   remitAmountLimitIssue,
   remitAmountLimitIssueFromReason,
   remitAmountLimitText,
@@ -49,7 +49,6 @@ import styles from './send.module.css';
 
 export const AMOUNT_DEBOUNCE_MS = 500;
 const TICK_MS = 1000;
-const amountFormatter = new DecimalInputFormatter(2, 10);
 const nowSec = () => Math.trunc(clock().now() / 1000);
 
 /** The calculator step: the amount in USD on a live preview, the payout currency and route. */
@@ -408,7 +407,9 @@ export function RemittanceSendPage() {
                         aria-label={l10n.remitCalcPayLabel}
                         data-testid="remit-amount-input"
                         onChange={(e) => {
-                          const next = amountFormatter.formatEditUpdate(
+                          const next = remitAmountFormatter(() =>
+                            AppToast.showError(l10n.amountInputInvalid),
+                          ).formatEditUpdate(
                             collapsedAtEnd(text),
                             collapsedAtEnd(e.target.value),
                           ).text;

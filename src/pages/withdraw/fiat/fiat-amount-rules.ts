@@ -1,11 +1,8 @@
 import { formatLedgerAmount } from '../../../core/utils/amount-format';
 import { ExactDecimal, parseDecimal } from '../../../core/utils/decimal';
 import type { FiatWithdrawAsset } from '../../../model/fiat-withdraw/fiat-withdraw-models';
-import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
-import {
-  digitsOnlyFormatter,
-  type TextInputFormatter,
-} from '../../../widgets/inputs/text-input-formatter';
+import type { TextInputFormatter } from '../../../widgets/inputs/text-input-formatter';
+import { WithdrawDecimalInputFormatter } from '../widgets/withdraw-amount-rule';
 
 /** The amount's decimals: the asset's, held to 0 to 2; 2 while none is chosen. */
 export function fiatAmountDecimals(asset: FiatWithdrawAsset | null): number {
@@ -39,7 +36,14 @@ export function fiatQuickAmount(value: number | null, asset: FiatWithdrawAsset |
   return formatLedgerAmount(asset?.balance ?? '');
 }
 
-/** The amount box's filter: digits only without decimals, else the decimal formatter's rule. */
-export function fiatAmountFormatter(decimals: number): TextInputFormatter {
-  return decimals < 1 ? digitsOnlyFormatter : new DecimalInputFormatter(decimals);
+/**
+ * The amount box's filter: digits, and a point with at most `decimals` digits after it when the
+ * asset has decimals. An edit that breaks it is refused whole, never stripped into another
+ * number; a refused paste or a typed character no amount holds is told through `onRefused`.
+ */
+export function fiatAmountFormatter(
+  decimals: number,
+  onRefused: (() => void) | null = null,
+): TextInputFormatter {
+  return new WithdrawDecimalInputFormatter(decimals, onRefused);
 }

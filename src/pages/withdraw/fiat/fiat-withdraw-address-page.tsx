@@ -27,7 +27,7 @@ import { FormSelectField } from '../../../widgets/pickers/form-select-field';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { HomeRoute } from '../../home/routes';
-import { showFiatLimitUnavailable } from './fiat-withdraw-gates';
+import { fiatQuoteOrTold, showFiatLimitUnavailable } from './fiat-withdraw-gates';
 import { showFiatWithdrawConfirmDialog } from './fiat-withdraw-sheets';
 import {
   allowOnly,
@@ -106,10 +106,12 @@ export function FiatWithdrawAddressPage() {
 
   const submitFlow = async (): Promise<void> => {
     let limited: string | null = null;
-    const preview = await GlobalLoading.during(() =>
-      notifier.refreshQuote((message) => {
-        limited = message;
-      }),
+    const preview = await fiatQuoteOrTold(host, () =>
+      GlobalLoading.during(() =>
+        notifier.refreshQuote((message) => {
+          limited = message;
+        }),
+      ),
     );
     if (!shown()) return;
     if (limited !== null) {

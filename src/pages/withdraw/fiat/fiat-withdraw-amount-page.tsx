@@ -19,7 +19,11 @@ import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { FiatWithdrawRecipientRoute } from '../routes';
 import { fiatAmountDecimals, fiatQuickAmount, steppedFiatAmount } from './fiat-amount-rules';
-import { ensureFiatPersonalKyc, showFiatGateIfBlocked } from './fiat-withdraw-gates';
+import {
+  ensureFiatPersonalKyc,
+  showFiatGateIfBlocked,
+  tellFiatFailure,
+} from './fiat-withdraw-gates';
 import { showFiatAssetSheet } from './fiat-withdraw-sheets';
 import {
   allowOnly,
@@ -63,7 +67,10 @@ export function FiatWithdrawAmountPage() {
       // Opened without the entry: the same loading and gates, replacing this page when they move.
       void (async () => {
         notifier.reset();
-        await notifier.loadEntry();
+        // An unreadable answer is told; the gates then decide on what the form holds.
+        await notifier.loadEntry().catch((error: unknown) => {
+          tellFiatFailure(host, error, 'fiat.entry');
+        });
         if (!shown()) return;
         const s = container.read(fiatWithdrawProvider);
         let outcome = await showFiatGateIfBlocked(host, s);

@@ -3,6 +3,7 @@ import {
   openSupportChannel,
   supportChannelValueFrom,
 } from '../../../components/support/support-channel';
+import { report } from '../../../core/log/report';
 import { ApiException } from '../../../core/network/api-exception';
 import type { StackNavigator } from '../../../core/router/stack-navigator';
 import { remitCopyOr } from '../../../model/remittance/remit-meta';
@@ -11,6 +12,7 @@ import {
   fiatWithdrawCopyProvider,
   fiatWithdrawProvider,
 } from '../../../provider/fiat-withdraw/fiat-withdraw-notifier';
+import type { FiatWithdrawPreview } from '../../../model/fiat-withdraw/fiat-withdraw-models';
 import type { FiatWithdrawState } from '../../../provider/fiat-withdraw/fiat-withdraw-state';
 import { managerProvider } from '../../../provider/manager/manager-notifier';
 import { userProfileProvider } from '../../../provider/user/user-profile-provider';
@@ -204,6 +206,28 @@ export async function showFiatCountryUnavailable(host: FiatGateHost): Promise<vo
 }
 
 /**
+ * A failure the form passes on instead of an error text, such as an answer with a field of the
+ * wrong type: kept for the log and told as a server answer the app cannot use.
+ */
+export function tellFiatFailure(host: FiatGateHost, error: unknown, where: string): void {
+  report(error, where);
+  if (host.mounted()) AppToast.showServerError(host.l10n.errorBadResponse);
+}
+
+/** A quote of the form, or none once a failure without an error text has been told. */
+export async function fiatQuoteOrTold(
+  host: FiatGateHost,
+  quote: () => Promise<FiatWithdrawPreview | null>,
+): Promise<FiatWithdrawPreview | null> {
+  try {
+    return await quote();
+  } catch (error) {
+    tellFiatFailure(host, error, 'fiat.quote');
+    return null;
+  }
+}
+
+/**
  * The fiat payout's entry: a fresh form and copy, the entry data under the loading overlay,
  * the gates, then the amount page, awaited until it closes.
  */
@@ -213,7 +237,12 @@ export async function openFiatWithdraw(host: FiatGateHost): Promise<void> {
   container.invalidate(fiatWithdrawCopyProvider);
   container.read(fiatWithdrawCopyProvider);
   notifier.reset();
-  await GlobalLoading.during(() => notifier.loadEntry());
+  try {
+    await GlobalLoading.during(() => notifier.loadEntry());
+  } catch (error) {
+    tellFiatFailure(host, error, 'fiat.entry');
+    return;
+  }
   if (!host.mounted()) return;
   const state = container.read(fiatWithdrawProvider);
   if (state.error !== null && state.error !== '') {

@@ -20,7 +20,11 @@ import { FormSelectField } from '../../../widgets/pickers/form-select-field';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { FiatWithdrawAddressRoute } from '../routes';
-import { showFiatCountryUnavailable, showFiatLimitUnavailable } from './fiat-withdraw-gates';
+import {
+  fiatQuoteOrTold,
+  showFiatCountryUnavailable,
+  showFiatLimitUnavailable,
+} from './fiat-withdraw-gates';
 import { showFiatChannelSheet, showFiatCountrySheet } from './fiat-withdraw-sheets';
 import {
   allowOnly,
@@ -103,18 +107,20 @@ export function FiatWithdrawRecipientPage() {
   };
 
   const next = async () => {
-    const preview = await notifier.refreshQuote(
-      (message) => {
-        if (shown()) void showFiatLimitUnavailable(host, message);
-      },
-      {
-        onUseRemittance: () => {
-          if (shown()) void showFiatCountryUnavailable(host);
+    const preview = await fiatQuoteOrTold(host, () =>
+      notifier.refreshQuote(
+        (message) => {
+          if (shown()) void showFiatLimitUnavailable(host, message);
         },
-        onStaleChannel: () => {
-          if (shown()) notifier.loadChannels().catch(swallow('fiat.channels'));
+        {
+          onUseRemittance: () => {
+            if (shown()) void showFiatCountryUnavailable(host);
+          },
+          onStaleChannel: () => {
+            if (shown()) notifier.loadChannels().catch(swallow('fiat.channels'));
+          },
         },
-      },
+      ),
     );
     if (!shown() || preview === null) return;
     if (preview.valid) {

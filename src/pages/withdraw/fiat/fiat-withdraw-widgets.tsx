@@ -110,7 +110,10 @@ function AmountBox({
   label: string;
   onChanged: (text: string) => void;
 }) {
-  const edit = useFormattedInput(value, onChanged, [fiatAmountFormatter(decimals)]);
+  const l10n = useAppLocalizations();
+  const edit = useFormattedInput(value, onChanged, [
+    fiatAmountFormatter(decimals, () => AppToast.showError(l10n.amountInputInvalid)),
+  ]);
   return (
     <FocusHighlight
       builder={(focused) => (

@@ -9,7 +9,7 @@ import type {
  * The withdraw amount's input rule: ASCII digits, at most one point and at most `decimals` digits
  * after it; with no decimals allowed, no point either. A comma stands for the point while there
  * is none and zeros in front are dropped. A refused edit keeps the previous value; a refused
- * paste is told through `onRefusedPaste`.
+ * paste or a typed character no amount holds is told through `onRefused`.
  */
 export class WithdrawDecimalInputFormatter implements TextInputFormatter {
   private readonly pattern: RegExp;
@@ -17,10 +17,10 @@ export class WithdrawDecimalInputFormatter implements TextInputFormatter {
 
   constructor(
     readonly decimals: number,
-    onRefusedPaste: (() => void) | null = null,
+    onRefused: (() => void) | null = null,
   ) {
     this.pattern = decimals < 1 ? /^[0-9]*$/ : new RegExp(`^[0-9]*\\.?[0-9]{0,${decimals}}$`);
-    this.rule = new AmountInputFormatter((text) => this.accepts(text), onRefusedPaste);
+    this.rule = new AmountInputFormatter((text) => this.accepts(text), onRefused);
   }
 
   accepts(text: string): boolean {

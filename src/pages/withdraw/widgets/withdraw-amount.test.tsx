@@ -50,7 +50,11 @@ describe.each(catalogueLocales)('the amount field in %s', (locale) => {
     ['a zero typed after a zero', '0', '00', '0', 'silent'],
     ['a digit typed after a zero', '0', '05', '5', 'silent'],
     ['a pasted amount below one', '', '0.5', '0.5', 'silent'],
-    ['a typed minus sign', '', '-', '', 'silent'],
+    ['a typed minus sign', '', '-', '', 'told'],
+    ['a typed exponent', '1', '1e', '1', 'told'],
+    ['a typed letter', '5', '5a', '5', 'told'],
+    ['a typed third decimal', '1.23', '1.234', '1.23', 'silent'],
+    ['a typed second point', '1.2', '1.2.', '1.2', 'silent'],
     ['a pasted negative amount', '3', '3-5', '3', 'told'],
     ['a negative amount pasted into an empty field', '', '-5', '', 'told'],
     ['a pasted exponent', '', '1e2', '', 'told'],
@@ -79,7 +83,15 @@ describe('the amount field reads how an edit was made from the browser', () => {
   it.each<[string, string, string, InputEventInit, string, number]>([
     ['a paste over the whole text', '12.5', '-5', { inputType: 'insertFromPaste' }, '12.5', 1],
     ['text inserted at once', '12.5', '-5', { inputType: 'insertText', data: '-5' }, '12.5', 1],
-    ['a minus typed over the text', '12.5', '-', { inputType: 'insertText', data: '-' }, '12.5', 0],
+    ['a minus typed over the text', '12.5', '-', { inputType: 'insertText', data: '-' }, '12.5', 1],
+    [
+      'a point typed past the limit',
+      '1.23',
+      '1.23.',
+      { inputType: 'insertText', data: '.' },
+      '1.23',
+      0,
+    ],
     ['a digit typed', '3', '35', { inputType: 'insertText', data: '5' }, '35', 0],
   ])('%s', (_, start, text, init, kept, toasts) => {
     expect(inputEvent(start, text, init)).toEqual({ value: kept, toasts });

@@ -1,0 +1,55 @@
+import { collapsedAtEnd, type TextInputFormatter } from './text-input-formatter';
+
+/** What an amount field made of keys typed one at a time, or of one paste. */
+export interface TypedAmount {
+  /** The field's text at the end. */
+  readonly text: string;
+  /** The field's text after each edit. */
+  readonly texts: readonly string[];
+  /** How often the field told the user it refused an edit. */
+  readonly told: number;
+}
+
+type FormatterOf = (onRefused: () => void) => TextInputFormatter;
+
+/** Types `keys` one at a time at the end of the field's text, each through the field's filter. */
+export function typeInto(formatterOf: FormatterOf, keys: string, start = ''): TypedAmount {
+  let told = 0;
+  const formatter = formatterOf(() => told++);
+  const texts: string[] = [];
+  let text = start;
+  for (const key of keys) {
+    text = formatter.formatEditUpdate(collapsedAtEnd(text), collapsedAtEnd(text + key)).text;
+    texts.push(text);
+  }
+  return { text, texts, told };
+}
+
+/** Pastes `pasted` at the end of the field's text through the field's filter. */
+export function pasteInto(formatterOf: FormatterOf, pasted: string, start = ''): TypedAmount {
+  let told = 0;
+  const formatter = formatterOf(() => told++);
+  const text = formatter.formatEditUpdate(collapsedAtEnd(start), collapsedAtEnd(start + pasted), {
+    pasted: true,
+  }).text;
+  return { text, texts: [text], told };
+}
+
+/**
+ * Typed keys every amount field refuses aloud, one refusal for each key no amount holds, and
+ * the text the field keeps: the digits typed around them, never the refused characters.
+ */
+export const REFUSED_TYPING: readonly (readonly [string, string, string, number])[] = [
+  ['an exponent', '1e2', '12', 1],
+  ['a capital exponent', '1E2', '12', 1],
+  ['a minus sign before the digits', '-5', '5', 1],
+  ['a plus sign before the digits', '+5', '5', 1],
+  ['letters alone', 'abc', '', 3],
+  ['a currency after the amount', '5 USD', '5', 4],
+];
+
+/** Pastes every amount field refuses whole and aloud, leaving the field empty. */
+export const REFUSED_PASTES: readonly string[] = ['1e2', '-5', 'abc', '5 USD'];
+
+/** Whether a text holds only what an amount is written with. */
+export const onlyAmountCharacters = (text: string) => /^[0-9.]*$/u.test(text);
