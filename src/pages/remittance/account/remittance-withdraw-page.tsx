@@ -186,7 +186,8 @@ export function RemittanceWithdrawPage() {
   });
 
   // A withdraw on its way keeps the page: Back and the back swipe wait for its outcome.
-  usePopGuard(!state.isSubmitting);
+  // Its own back button leaves; the outcome is told when it comes.
+  usePopGuard(!state.isSubmitting, undefined, { ownBackLeaves: true });
 
   const backToRemittance = () => {
     if (shown()) new HomeRoute({ tab: 2 }).go(navigator);
