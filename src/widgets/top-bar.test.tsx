@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext } from '../core/router/page-context';
-import type { StackNavigator } from '../core/router/stack-navigator';
+import type { ReactNode } from 'react';
+import { NavigatorContext, PageEntryContext } from '../core/router/page-context';
+import { usePopGuard } from '../core/router/pop-guard';
+import type { StackEntry, StackNavigator } from '../core/router/stack-navigator';
 import { loadEnglish, renderWithTexts } from './test-support';
-import { FloatingTopBar, PageNavBar, TopBarOverlay } from './top-bar';
+import { FloatingBackBar, FloatingTopBar, PageNavBar, TopBarOverlay } from './top-bar';
 
 beforeAll(loadEnglish);
 afterEach(cleanup);
@@ -100,5 +102,48 @@ describe('PageNavBar', () => {
     renderWithTexts(<PageNavBar title="Limits" scrollRef={ref} />);
     act(() => scroll(ref.current, 30));
     expect(screen.getByTestId('scroll-fading-title').style.opacity).toBe('0.25');
+  });
+});
+
+describe('the back button of a page that refuses Back', () => {
+  function Guarded({ canPop, bar }: { canPop: boolean; bar: ReactNode }) {
+    usePopGuard(canPop);
+    return <>{bar}</>;
+  }
+
+  const own = vi.fn();
+  it.each<[string, ReactNode, string, boolean]>([
+    ['PageNavBar', <PageNavBar key="a" title="Top-up" />, 'page-nav-back', false],
+    ['PageNavBar with its own action', <PageNavBar key="b" onBack={own} />, 'page-nav-back', true],
+    ['FloatingBackBar', <FloatingBackBar key="c" />, 'floating-back', false],
+    [
+      'FloatingTopBar with its own action',
+      <FloatingTopBar key="d" onBack={own} />,
+      'floating-back',
+      true,
+    ],
+  ])('of %s leaves only once the page allows it', (_, bar, testId, ownAction) => {
+    own.mockClear();
+    const navigator = {
+      canPop: () => true,
+      pop: vi.fn(),
+      guardPops: vi.fn(),
+    } as unknown as StackNavigator;
+    const entry = { key: 'page-1', kind: 'page' } as StackEntry;
+    const view = (canPop: boolean) => (
+      <NavigatorContext.Provider value={navigator}>
+        <PageEntryContext.Provider value={entry}>
+          <Guarded canPop={canPop} bar={bar} />
+        </PageEntryContext.Provider>
+      </NavigatorContext.Provider>
+    );
+    const { rerender } = renderWithTexts(view(false));
+    fireEvent.click(screen.getByTestId(testId));
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(own).not.toHaveBeenCalled();
+    rerender(view(true));
+    fireEvent.click(screen.getByTestId(testId));
+    expect(vi.mocked(navigator.pop).mock.calls.length).toBe(ownAction ? 0 : 1);
+    expect(own).toHaveBeenCalledTimes(ownAction ? 1 : 0);
   });
 });

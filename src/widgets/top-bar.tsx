@@ -1,13 +1,12 @@
 import {
   isValidElement,
-  useContext,
   useEffect,
   useState,
   type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { NavigatorContext } from '../core/router/page-context';
+import { useOwnBack } from '../core/router/pop-guard';
 import { titleOpacity } from './chrome-rules';
 import { GlassSurface } from './glass-surface';
 import { NavBackGlyph } from './icons';
@@ -71,14 +70,6 @@ export function ScrollFadingTitle({
       {children}
     </div>
   );
-}
-
-/** Pops the current page when the bar's back action has no callback of its own. */
-function usePopCurrent(): () => void {
-  const navigator = useContext(NavigatorContext);
-  return () => {
-    if (navigator?.canPop()) navigator.pop();
-  };
 }
 
 function NavAction({
@@ -156,7 +147,7 @@ export function PageNavBar({
   endSemanticsLabel?: string;
 }) {
   const labels = useToolkitLabels();
-  const pop = usePopCurrent();
+  const back = useOwnBack(onBack);
   let end: ReactNode = null;
   if (onEnd && (endLabel || endSvgAsset || endPngAsset)) {
     const content = endLabel ? (
@@ -194,7 +185,7 @@ export function PageNavBar({
       <div className={styles.navStart}>
         <NavAction
           content={<NavBackGlyph />}
-          onClick={onBack ?? pop}
+          onClick={back}
           label={labels?.back}
           isText={false}
           testId="page-nav-back"
@@ -216,14 +207,14 @@ export function FloatingBackBar({
   glyphColor?: string;
 }) {
   const labels = useToolkitLabels();
-  const pop = usePopCurrent();
+  const back = useOwnBack(onBack);
   return (
     <div className={styles.floatingBack}>
       <button
         type="button"
         className={styles.circleButton}
         aria-label={labels?.back}
-        onClick={onBack ?? pop}
+        onClick={back}
         data-testid="floating-back"
       >
         <GlassSurface shape="circle" height={42}>

@@ -1,27 +1,81 @@
 import { useContext, useEffect, useRef } from 'react';
 import { NavigatorContext, PageEntryContext } from './page-context';
+import type { StackNavigator } from './stack-navigator';
+
+export interface PopGuardOptions {
+  /**
+   * The page's own back button leaves even while Back is refused, because what the page started
+   * is followed past it and its outcome told then (`followMovement`).
+   */
+  readonly ownBackLeaves?: boolean;
+}
+
+/** What the page's own back button does while the page is shown. */
+interface OwnBackRule {
+  readonly refuses: boolean;
+  readonly onRefused: () => void;
+}
+
+const ownBackRules = new WeakMap<StackNavigator, Map<string, OwnBackRule>>();
+
+function rulesOf(navigator: StackNavigator): Map<string, OwnBackRule> {
+  let rules = ownBackRules.get(navigator);
+  if (!rules) {
+    rules = new Map();
+    ownBackRules.set(navigator, rules);
+  }
+  return rules;
+}
 
 /**
- * While `canPop` is false, Back and the back swipe leave this page (or dialog, or sheet) where
- * it is, and each refused Back calls `onRefused`. The page's own back button stays its own
- * affair. Outside the router it does nothing.
+ * While `canPop` is false, Back, the back swipe and the page's own back button (`useOwnBack`)
+ * leave this page (or dialog, or sheet) where it is, and each refused Back calls `onRefused`.
+ * `navigator.pop` still closes it. Outside the router it does nothing.
  */
-export function usePopGuard(canPop: boolean, onRefused?: () => void): void {
+export function usePopGuard(
+  canPop: boolean,
+  onRefused?: () => void,
+  options?: PopGuardOptions,
+): void {
   const navigator = useContext(NavigatorContext);
   const key = useContext(PageEntryContext)?.key;
   const refused = useRef(onRefused);
+  const ownBackLeaves = options?.ownBackLeaves === true;
   useEffect(() => {
     refused.current = onRefused;
   });
   useEffect(() => {
     if (navigator && key) {
-      navigator.guardPops(key, { canPop, onRefused: () => refused.current?.() });
+      const tell = () => refused.current?.();
+      navigator.guardPops(key, { canPop, onRefused: tell });
+      rulesOf(navigator).set(key, { refuses: !canPop && !ownBackLeaves, onRefused: tell });
     }
-  }, [navigator, key, canPop]);
+  }, [navigator, key, canPop, ownBackLeaves]);
   useEffect(
     () => () => {
-      if (navigator && key) navigator.guardPops(key, null);
+      if (navigator && key) {
+        navigator.guardPops(key, null);
+        rulesOf(navigator).delete(key);
+      }
     },
     [navigator, key],
   );
+}
+
+/**
+ * The action of a page's own back button: `onBack`, or else closing the top entry, unless the
+ * page's guard refuses Back just now; then the button does what a refused Back does.
+ */
+export function useOwnBack(onBack?: () => void): () => void {
+  const navigator = useContext(NavigatorContext);
+  const key = useContext(PageEntryContext)?.key;
+  return () => {
+    const rule = navigator && key ? ownBackRules.get(navigator)?.get(key) : undefined;
+    if (rule?.refuses) {
+      rule.onRefused();
+      return;
+    }
+    if (onBack) onBack();
+    else if (navigator?.canPop()) navigator.pop();
+  };
 }

@@ -60,7 +60,8 @@ export function useCreateDepositAddress() {
   const navigator = useNavigator();
   const shown = useStillShown();
   // An address on its way keeps the page: Back and the back swipe wait for its outcome.
-  usePopGuard(!useWatch(depositFlowProvider).creatingAddress);
+  // Its own back button leaves; the outcome is told when it comes.
+  usePopGuard(!useWatch(depositFlowProvider).creatingAddress, undefined, { ownBackLeaves: true });
   return async (): Promise<void> => {
     const { creatingAddress, addressList } = container.read(depositFlowProvider);
     if (creatingAddress) return;

@@ -322,7 +322,8 @@ export function EnergyPage() {
   };
 
   // Orders on their way keep the page: Back and the back swipe wait for their outcome.
-  usePopGuard(!state.isSubmitting);
+  // Its own back button leaves; the outcome is told when it comes.
+  usePopGuard(!state.isSubmitting, undefined, { ownBackLeaves: true });
 
   /** Tells how the orders went; a page that is gone tells it all as a toast. */
   const tell = (done: boolean, onPage: boolean) => {

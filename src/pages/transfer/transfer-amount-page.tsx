@@ -101,7 +101,8 @@ export function TransferAmountPage() {
   const pickAsset = () => pickTransferAsset(navigator, l10n, container, shown);
 
   // A transfer on its way keeps the page: Back and the back swipe wait for its outcome.
-  usePopGuard(!state.isSubmitting);
+  // Its own back button leaves; the outcome is told when it comes.
+  usePopGuard(!state.isSubmitting, undefined, { ownBackLeaves: true });
 
   const sendFailureText = (e: ApiException): string =>
     TransferRecipientErrors.isToSelf(e)

@@ -235,7 +235,8 @@ export function WithdrawFormPage() {
   };
 
   // A withdrawal on its way keeps the page: Back and the back swipe wait for its outcome.
-  usePopGuard(!state.submitting);
+  // Its own back button leaves; the outcome is told when it comes.
+  usePopGuard(!state.submitting, undefined, { ownBackLeaves: true });
 
   /** The outcome of a withdrawal whose page, or whose flow, is gone by then. */
   const tellLate = (outcome: MovementOutcome<boolean>) => {

@@ -243,6 +243,26 @@ describe('the pending withdraw', () => {
     );
   });
 
+  it.each<[string, object | null, string, boolean]>([
+    ['succeeded', { found: true, status: 2 }, 'resolvedSuccess', false],
+    ['failed', { found: true, status: 3 }, 'resolvedFailed', false],
+    ['still processing', { found: true, status: 1 }, 'stillProcessing', true],
+    ['never ran', { found: false }, 'notExecuted', true],
+    ['not found out', null, 'stillUnknown', true],
+  ])(
+    'restored at start and found %s, is told to the page, and a banner stands while it is open',
+    async (_, answer, result, standing) => {
+      await withPending();
+      if (answer) api.queryWithdraw.mockResolvedValue(RemittanceWithdrawQuery.fromJson(answer));
+      else api.queryWithdraw.mockRejectedValue(unanswered());
+      expect(await notifier().initialize()).toBe(result);
+      expect(state().pendingSettled).toBe(standing);
+      expect(state().pending !== null).toBe(standing);
+      // Told once: the next opening finds nothing left to tell.
+      if (!standing) expect(await notifier().initialize()).toBe('none');
+    },
+  );
+
   it('is restored at start, looked up, and kept standing while unknown', async () => {
     await withPending();
     api.queryWithdraw.mockRejectedValue(unanswered());

@@ -165,10 +165,15 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
     return record !== null && record.userId === userId ? record : null;
   }
 
-  async initialize(): Promise<void> {
+  /**
+   * Restores and looks up a withdraw left pending by an earlier visit or an earlier load of the
+   * app. The lookup's result is returned for the page to tell: a withdraw it settles leaves the
+   * state without a banner, and the user must hear of it before sending another.
+   */
+  async initialize(): Promise<PendingCheckResult> {
     // The record is restored only once the signed-in profile names its owner.
     const userId = await this.currentUserId();
-    if (!this.mounted) return;
+    if (!this.mounted) return 'none';
     if (userId !== null && this.state.pending === null) {
       const stored = this.storedFor(userId);
       if (stored) this.update({ pending: stored, pendingNotExecuted: false });
@@ -176,10 +181,10 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
     this.update({ isLoadingBalance: true, error: null });
     await Promise.all([this.loadBalance(), this.loadTargetAssets()]);
     await this.adoptLegacyPendingIfOwned();
-    if (this.state.pending !== null) {
-      await this.reconcilePending();
-      if (this.state.pending !== null) this.update({ pendingSettled: true });
-    }
+    if (this.state.pending === null) return 'none';
+    const check = await this.reconcilePending();
+    if (this.state.pending !== null) this.update({ pendingSettled: true });
+    return check;
   }
 
   async refreshBalance(): Promise<void> {

@@ -172,11 +172,25 @@ export function RemittanceWithdrawPage() {
     queueMicrotask(() => {
       if (!shown()) return;
       notifier.assetGoneText = l10n.remitWithdrawAssetGone;
-      notifier.initialize().catch((e: unknown) => report(e, 'remittance.withdraw.start'));
+      notifier
+        .initialize()
+        .then(tellSettledOnOpening)
+        .catch((e: unknown) => report(e, 'remittance.withdraw.start'));
     });
     // Once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /**
+   * A withdraw left pending by an earlier visit and settled by the opening lookup leaves no
+   * banner behind, so its outcome is told here, even when the page has closed meanwhile.
+   */
+  const tellSettledOnOpening = (result: PendingCheckResult) => {
+    if (result !== 'resolvedSuccess' && result !== 'resolvedFailed') return;
+    const told = remitPendingCheckText(l10n, result);
+    if (told?.success) AppToast.showSuccess(told.text);
+    else if (told) AppToast.showError(told.text);
+  };
 
   useListen(remittanceWithdrawProvider, (previous, next) => {
     if (next.error && next.error !== previous?.error) {
@@ -186,7 +200,8 @@ export function RemittanceWithdrawPage() {
   });
 
   // A withdraw on its way keeps the page: Back and the back swipe wait for its outcome.
-  usePopGuard(!state.isSubmitting);
+  // Its own back button leaves; the outcome is told when it comes.
+  usePopGuard(!state.isSubmitting, undefined, { ownBackLeaves: true });
 
   const backToRemittance = () => {
     if (shown()) new HomeRoute({ tab: 2 }).go(navigator);

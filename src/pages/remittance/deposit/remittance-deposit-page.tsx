@@ -109,7 +109,8 @@ export function RemittanceDepositPage() {
   });
 
   // A deposit on its way keeps the page: Back and the back swipe wait for its outcome.
-  usePopGuard(!state.isSubmitting && !busy);
+  // Its own back button leaves; the outcome is told when it comes.
+  usePopGuard(!state.isSubmitting && !busy, undefined, { ownBackLeaves: true });
 
   const appendKey = (key: string) => notifier.setAmount(keypadAmount(state.sourceAmount, key));
   const backspace = () => {

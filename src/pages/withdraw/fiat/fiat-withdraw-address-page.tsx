@@ -65,7 +65,8 @@ export function FiatWithdrawAddressPage() {
   // The fields open empty; so must what the form would send.
   useEffect(() => notifier.clearResidenceTexts(), [notifier]);
   // A payout on its way keeps the page: Back waits for its outcome.
-  usePopGuard(!state.submitting);
+  // Its own back button leaves; the outcome is told when it comes.
+  usePopGuard(!state.submitting, undefined, { ownBackLeaves: true });
 
   const typed = (field: Field, set: (text: string) => void) => (text: string) => {
     setTexts((t) => ({ ...t, [field]: text }));
