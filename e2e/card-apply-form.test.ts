@@ -7,10 +7,12 @@ import { expect, test } from './fixtures';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
+import { AppPage } from './pages/app-page';
 import { CardApplyPages } from './pages/card-apply-pages';
 import { CardNoticesSheet, CardOpenEntryPage } from './pages/card-open-entry-page';
 import { CardOutcomePages } from './pages/card-outcome-pages';
 import { CardsTab } from './pages/cards-page';
+import { HomePage } from './pages/home-page';
 import { MorePage } from './pages/more-page';
 import type { SandboxClient } from './sandbox-client';
 
@@ -195,6 +197,58 @@ test('with the first apply answer lost after the sandbox took it, one applicatio
   // The browser or the runner sent it again after the lost answer: always under one id.
   expect(applies.length).toBeGreaterThanOrEqual(1);
   expect(new Set(applies).size).toBe(1);
+  expect(await applications(page.request)).toBe(1);
+  expect(await openingDebits(page, sandbox)).toBe(1);
+});
+
+test('reloaded while the apply is on its way and applied again over a new address: one card, told as opened', async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const sent: Array<{ client_request_id?: string; billing_address?: unknown }> = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(cardPaths.applyVirtual)) sent.push(request.postDataJSON());
+  });
+  let apply = await openForm(page, sandbox);
+  await expect(apply.form.getByTestId('card-apply-address')).not.toContainText('Generating');
+  await expect(apply.total).toHaveText('11.00 USD');
+  // The first apply reaches the service and is carried out; its answer never comes back.
+  let taken!: () => void;
+  const carriedOut = new Promise<void>((resolve) => (taken = resolve));
+  await context.route(
+    `**${cardPaths.applyVirtual}`,
+    async (route) => {
+      await route.fetch();
+      taken();
+    },
+    { times: 1 },
+  );
+  await apply.submitButton.click();
+  await apply.confirmFees();
+  await carriedOut;
+  expect(await applications(page.request)).toBe(1);
+
+  await page.reload();
+  await new AppPage(page).expectStartedUp();
+  await new HomePage(page).expectShown();
+  apply = new CardApplyPages(page);
+  await apply.chooseCard(SHOPPING, null);
+  await openThroughRouteIndex(page, '/cards/open/info');
+  await apply.expectForm();
+  await expect(apply.form.getByTestId('card-apply-address')).not.toContainText('Generating');
+  await apply.submitButton.click();
+  await apply.confirmFees();
+
+  await apply.stack.expectTop('CardApplyResultRoute');
+  await expect(page.getByText('Card application submitted!')).toBeVisible();
+  await expect(
+    page.getByText('This operation had already succeeded earlier, so it was not executed again'),
+  ).toBeVisible();
+  // Sent again under its id with the body it was first sent with, whatever the page built since.
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
   expect(await applications(page.request)).toBe(1);
   expect(await openingDebits(page, sandbox)).toBe(1);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { cardsAccount } from '../sandbox/demo-accounts';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { FREEZE_COOLDOWN_MS } from '../sandbox/areas/card/operations';
+import { cardUpgradePaths } from '../src/model/card/api';
 import { expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
@@ -299,6 +300,27 @@ test('upgrades a card once its fee is confirmed', async ({ page, sandbox }) => {
   await page.getByTestId('confirm-sheet-confirm').click();
   await expect(page.getByTestId('toast-message').filter({ hasText: 'Upgraded' })).toBeVisible();
   await new AppStack(page).expectTop('RouteIndexRoute');
+
+  await new RouteIndexPage(page).open('/cards/upgrade?card-id=7001');
+  await expect(page.getByTestId('card-upgrade-current')).toContainText('Plus');
+  await expect(page.getByTestId('card-upgrade-option-2')).toHaveCount(0);
+});
+
+test('an upgrade whose answer is lost is told as made once the card shows the new plan', async ({
+  page,
+  sandbox,
+}) => {
+  await openCards(page, sandbox);
+  await openThroughRouteIndex(page, '/cards/upgrade?card-id=7001');
+  await expect(page.getByTestId('card-upgrade-current')).toContainText('Basic');
+  // The service moves the card and takes the fee; its answer never arrives.
+  await sandbox.fault({ path: cardUpgradePaths.upgrade, drop: true });
+  await page.getByTestId('card-upgrade-option-2').click();
+  await page.getByTestId('card-upgrade-confirm').click();
+  await page.getByTestId('confirm-sheet-confirm').click();
+  await expect(page.getByTestId('toast-message').filter({ hasText: 'Upgraded' })).toBeVisible();
+  await new AppStack(page).expectTop('RouteIndexRoute');
+  await expect(page.getByTestId('toast-message')).toHaveText(['Upgraded']);
 
   await new RouteIndexPage(page).open('/cards/upgrade?card-id=7001');
   await expect(page.getByTestId('card-upgrade-current')).toContainText('Plus');

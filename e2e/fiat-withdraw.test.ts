@@ -5,7 +5,8 @@ import { fiatWithdrawPaths } from '../src/model/fiat-withdraw/api';
 import { checkA11y, expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
-import type { HomePage } from './pages/home-page';
+import { AppPage } from './pages/app-page';
+import { HomePage } from './pages/home-page';
 import { RemittanceTab } from './pages/remittance-pages';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import { FiatWithdrawPages } from './pages/withdraw-pages';
@@ -221,5 +222,54 @@ test.describe('without step-up, the payout is sent from the address page itself'
     await expectHomeWithBanner(page, home);
     expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
     expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
+  });
+
+  test('reloaded while it is on its way and sent again over a new quote: one payout, told as made', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const sent: Array<{ client_request_id?: string; quote_no?: string }> = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === fiatWithdrawPaths.create) sent.push(r.postDataJSON());
+    });
+    let { fiat } = await openFiat(page, sandbox);
+    const before = await usdBalance(page, sandbox);
+    await fillWizard(fiat, '40');
+    // The first create reaches the service and is carried out; its answer never comes back.
+    let taken!: () => void;
+    const carriedOut = new Promise<void>((resolve) => (taken = resolve));
+    await page.context().route(
+      `**${fiatWithdrawPaths.create}`,
+      async (route) => {
+        await route.fetch();
+        taken();
+      },
+      { times: 1 },
+    );
+    await fiat.confirmButton.click();
+    await carriedOut;
+    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
+
+    await page.reload();
+    await new AppPage(page).expectStartedUp();
+    const home = new HomePage(page);
+    await home.expectShown();
+    await home.openQuickAction('withdraw');
+    fiat = new FiatWithdrawPages(page);
+    await fiat.chooseFiat();
+    await fillWizard(fiat, '40');
+    await fiat.confirmButton.click();
+
+    await expectHomeWithBanner(page, home);
+    await expect(
+      page.getByText('This operation had already succeeded earlier, so it was not executed again'),
+    ).toBeVisible();
+    // Sent again under its id with its first quote number, whatever was quoted since.
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
+    expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
+    expect(before - (await usdBalance(page, sandbox))).toBe(40);
   });
 });

@@ -48,6 +48,30 @@ export function storedRequest(
   return clientRequests(state).byKey.get(keyOf(userId, scope, id));
 }
 
+/** What each attempt sends anew: the id itself and the step-up codes. */
+const PER_ATTEMPT = new Set([
+  'client_request_id',
+  'email_code',
+  'sms_code',
+  'pin',
+  'tx_pin',
+  'two_fa_code',
+  'biometric_token',
+]);
+
+/**
+ * The whole body but its id and step-up codes, keys sorted: what one id stands for, so that a
+ * resend under it with any other field changed (a quote, an address) is refused.
+ */
+export function businessFieldsOf(body: unknown): Record<string, unknown> {
+  const fields = typeof body === 'object' && body !== null ? body : {};
+  return Object.fromEntries(
+    Object.entries(fields)
+      .filter(([key]) => !PER_ATTEMPT.has(key))
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  );
+}
+
 /**
  * Runs a money movement at most once per user, scope and client request id. A repetition with the
  * same business fields gets the first answer again, flagged as a replay; the same id with other

@@ -79,6 +79,7 @@ describe('forgetting an account', () => {
       'deposit_notice_ack_hash',
       'device_row_id',
       'device_token_uuid',
+      'pending_client_request_bodies',
       'pending_client_requests',
       'remit_auth_declaration_ack',
       'remittance_pending_withdraw',

@@ -146,6 +146,13 @@ const STORED: readonly (readonly [string, StoreKind, string, AnyKey, unknown])[]
     key(ClientRequestKeys.pendingClientRequests(6)),
     '[{"id":"r"}]',
   ],
+  [
+    'pending_client_request_bodies_6',
+    'encrypted',
+    '{"r":{"amount":"5"}}',
+    key(ClientRequestKeys.pendingClientRequestBodies(6)),
+    '{"r":{"amount":"5"}}',
+  ],
 
   // Accounts, catalogues, caches and devices.
   ['switch_account_book_v2', 'preferences', '["a"]', key(SessionKeys.accountBook), ['a']],

@@ -4,7 +4,7 @@ import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
 import { ok, refuse } from '../../envelope';
 import type { DemoUser, SandboxState } from '../../state';
-import { runIdempotently } from '../../shared/client-requests';
+import { businessFieldsOf, runIdempotently } from '../../shared/client-requests';
 import { personalKycStatusOf } from '../../shared/personal-kyc';
 import { checkStepUp } from '../../shared/step-up';
 import { checkSecurityHold } from '../../shared/withdrawal-holds';
@@ -411,7 +411,7 @@ export const fiatWithdrawRoutes: FastifyPluginAsync = async (app) => {
           userId: user.id,
           scope: 'fiat_withdrawal',
           clientRequestId: body['client_request_id'],
-          params,
+          params: businessFieldsOf(body),
         },
         () => {
           // The service decides the identity itself, whatever the client let through.

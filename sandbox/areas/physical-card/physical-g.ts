@@ -3,7 +3,7 @@ import { currentUser } from '../../auth';
 import { looseBody } from '../../body';
 import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
-import { runIdempotently } from '../../shared/client-requests';
+import { businessFieldsOf, runIdempotently } from '../../shared/client-requests';
 import { checkStepUp } from '../../shared/step-up';
 import { moveBalance, walletBalanceOf } from '../../shared/wallet-balances';
 import {
@@ -169,21 +169,13 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
     const body = looseBody<ApplyBody>(request.body);
     const area = physicalCardArea(state());
     const cardholderId = typeof body.cardholder_id === 'number' ? body.cardholder_id : 0;
-    const params = {
-      config_id: body.config_id,
-      card_header_id: body.card_header_id,
-      delivery_fee_pay_type: body.delivery_fee_pay_type ?? '',
-      delivery_country: body.delivery_country ?? '',
-      expected_delivery_fee: body.expected_delivery_fee ?? '',
-      cardholder_id: cardholderId,
-    };
     return runIdempotently(
       state(),
       {
         userId: user.id,
         scope: PHYSICAL_G_APPLY_SCOPE,
         clientRequestId: body.client_request_id,
-        params,
+        params: businessFieldsOf(body),
       },
       () => {
         takeRefusal(state(), 'apply');

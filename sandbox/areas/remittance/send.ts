@@ -5,7 +5,7 @@ import { looseBody, textOf } from '../../body';
 import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import type { SandboxState } from '../../state';
-import { runIdempotently } from '../../shared/client-requests';
+import { businessFieldsOf, runIdempotently } from '../../shared/client-requests';
 import { checkStepUp } from '../../shared/step-up';
 import {
   REMIT_SOURCE_CURRENCY,
@@ -192,22 +192,6 @@ function bindingOf(body: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(body).filter(([k]) => !skip.has(k)));
 }
 
-/** The fields that name one order; a resent id must come with the same. */
-const ORDER_KEYS = [
-  'account_id',
-  'channel_id',
-  'channel_type',
-  'sub_channel',
-  'business',
-  'sender_id',
-  'recipient_id',
-  'source_currency',
-  'transfer_amount',
-  'target_country',
-  'target_currency',
-  'partner',
-];
-
 function nameOf(p: { display_name?: string | null; company_name?: string | null } | undefined) {
   return p?.display_name ?? p?.company_name ?? '';
 }
@@ -332,14 +316,13 @@ export function sendRoutes(hooks: SendHooks): FastifyPluginAsync {
           ...(refusal.status ? { status: refusal.status } : {}),
         });
       }
-      const params = Object.fromEntries(ORDER_KEYS.map((k) => [k, b[k] ?? null]));
       return runIdempotently(
         state(),
         {
           userId: user.id,
           scope: 'remittance_create',
           clientRequestId: b.client_request_id,
-          params,
+          params: businessFieldsOf(b),
         },
         (bizId) => {
           // Inside: a resent request that was carried out is answered without new codes.

@@ -303,7 +303,11 @@ describe('purgeAccountData', () => {
         app_locale: 'de',
         swipe_hint_seen: JSON.stringify(['card:1', 'card:11', 'asset:1']),
       },
-      { app_session_book: JSON.stringify({ 1: { token: 'a' }, 11: { token: 'b' } }) },
+      {
+        app_session_book: JSON.stringify({ 1: { token: 'a' }, 11: { token: 'b' } }),
+        pending_client_requests_1: 'v',
+        pending_client_requests_11: 'v',
+      },
     );
   }
 
@@ -319,6 +323,11 @@ describe('purgeAccountData', () => {
       swipe_hint_seen: JSON.stringify(['card:11']),
     });
     expect(JSON.parse(secure.get('app_session_book')!)).toEqual({ 11: { token: 'b' } });
+    // A per-user key kept in the encrypted store goes too.
+    expect([
+      secure.has('pending_client_requests_1'),
+      secure.has('pending_client_requests_11'),
+    ]).toEqual([false, true]);
   });
 
   it('does nothing for user 0', async () => {

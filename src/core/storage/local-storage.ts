@@ -293,6 +293,8 @@ export class LocalStorage {
       const addressBook = key.startsWith(`${ADDRESS_BOOK_BASE}_`) && key.endsWith(suffix);
       if (exact.has(key) || addressBook) await prefs.remove(key);
     }
+    const secure = LocalStorage.secure;
+    for (const key of secure?.keys() ?? []) if (exact.has(key)) await secure?.remove(key);
     await SwipeHints.forget(userId);
   }
 

@@ -8,6 +8,8 @@ import {
 /** The card refusals the client tells apart. */
 export const cardErrors = {
   shipmentNotFound: { code: 40400, key: 'shipment_not_found' },
+  /** The card may not move to that plan: it is on it or past it already, among other reasons. */
+  upgradeNotAllowed: { key: 'card_upgrade_config_not_allowed' },
   /** The service's plain not-found code. */
   notFound: { code: 404 },
   applyOutcomePending: { key: 'bank_card_apply_outcome_pending' },

@@ -1,7 +1,11 @@
 import { family, futureProvider, Notifier, notifierProvider } from '../../container';
+import { report } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
+import { hasKey } from '../../core/utils/error-table';
+import { cardErrors } from '../../model/card/errors';
 import type { CardUpgradableSet } from '../../model/card/card-upgrade';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
+import { isAmbiguousFundFailure } from '../client-request/fund-failure';
 import { cardDetailProvider } from './card-detail-notifier';
 
 export interface CardActionState {
@@ -16,11 +20,31 @@ export class CardActionNotifier extends Notifier<CardActionState> {
     return { submitting: false, error: null };
   }
 
-  /** Moves the card to the target configuration; its fee is charged by the service. */
+  /**
+   * Moves the card to the target configuration; its fee is charged by the service. When the
+   * answer is lost or late, or a retry is refused because the card may not move there, the
+   * card's plan tells what happened: on the target plan, the upgrade was made.
+   */
   upgrade(cardId: number, targetConfigId: number): Promise<boolean> {
     return this.run(async () => {
-      await this.ref.read(bankCardRepositoryProvider).upgradeConfig(cardId, targetConfigId);
+      const repo = this.ref.read(bankCardRepositoryProvider);
+      try {
+        await repo.upgradeConfig(cardId, targetConfigId);
+      } catch (e) {
+        const askPlan = isAmbiguousFundFailure(e) || hasKey(e, cardErrors.upgradeNotAllowed);
+        if (!askPlan || !(await this.isOnPlan(cardId, targetConfigId))) throw e;
+      }
     });
+  }
+
+  private async isOnPlan(cardId: number, configId: number): Promise<boolean> {
+    try {
+      const set = await this.ref.read(bankCardRepositoryProvider).upgradableConfigs(cardId);
+      return set.current?.id === configId;
+    } catch (error) {
+      report(error, 'card.upgrade.plan');
+      return false;
+    }
   }
 
   private async run(action: () => Promise<void>): Promise<boolean> {

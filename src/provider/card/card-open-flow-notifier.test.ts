@@ -3,7 +3,7 @@ import { businessRefusal, httpFailure } from '../../core/network/api-exception-t
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import type { ApplyVirtualCardRequest } from '../../model/card/api';
-import { CardBillingAddress } from '../../model/card/billing-address';
+import { CardBillingAddress, cardApplyBillingAddressJson } from '../../model/card/billing-address';
 import {
   CardApplyResultItem,
   CardOpenLimitStatus,
@@ -444,6 +444,45 @@ describe('submit', () => {
     expect(bodies[0]).toMatchObject({ client_request_id: 'req-1', first_name: 'Ann', quantity: 1 });
     expect(flow.repo.confirmBillingAddress).toHaveBeenCalledWith(address, 41);
     expect(flow.state().submitting).toBe(false);
+  });
+
+  it('resends the body kept under the id and confirms the address that body carried', async () => {
+    const earlier = CardBillingAddress.of({ ...address, city: 'San Diego', zipCode: '92101' });
+    const bodies: ApplyVirtualCardRequest[] = [];
+    const flow = openFlow({
+      api: {
+        applyVirtualCard: vi.fn(async (body: ApplyVirtualCardRequest) => {
+          bodies.push(body);
+          return answered({ success: true, bank_card_id: 41 });
+        }),
+        confirmBillingAddress: vi.fn(async () => undefined),
+      },
+    });
+    // The runner holds the body of an application sent before the page was built anew.
+    Object.assign(flow.runner, {
+      runWithBody: async (
+        _scope: string,
+        _fingerprint: unknown,
+        body: { apply: object },
+        send: (kept: unknown, id: string) => Promise<unknown>,
+      ) =>
+        send(
+          {
+            apply: { ...body.apply, billing_address: cardApplyBillingAddressJson(earlier) },
+            address: earlier,
+          },
+          'req-0',
+        ),
+    });
+    flow.put(ready);
+    await flow.notifier.submit();
+    expect(bodies).toEqual([
+      expect.objectContaining({
+        client_request_id: 'req-0',
+        billing_address: cardApplyBillingAddressJson(earlier),
+      }),
+    ]);
+    expect(flow.repo.confirmBillingAddress).toHaveBeenCalledWith(earlier, 41);
   });
 
   it('sends nothing for a second tap while one runs', async () => {

@@ -89,6 +89,9 @@ export type GenerateFailure = 'restricted' | 'server';
 /** The application body without its client request id, built once per submission. */
 type ApplyBody = Omit<ApplyVirtualCardRequest, 'client_request_id'>;
 
+/** What one application sends: its body, and the address to confirm for its new cards. */
+type SentApplication = { readonly apply: ApplyBody; readonly address: CardBillingAddress | null };
+
 const ZERO = new ExactDecimal(0);
 const hasText = (t: string) => t.length > 0;
 
@@ -560,10 +563,13 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     await write(CardKeys.openProfiles(userId), CardOpenProfileCodec.encode(profiles));
   }
 
-  private async persistBillingAddress(outcome: CardApplyOutcome): Promise<void> {
+  /** Confirms the address the cards were applied with for each new card. */
+  private async persistBillingAddress(
+    outcome: CardApplyOutcome,
+    address: CardBillingAddress | null,
+  ): Promise<void> {
     const s = this.state;
     if (CardOpenFlowState.cardholderRequired(s) && s.cardholder) return;
-    const address = s.address;
     if (!address || !CardBillingAddress.isComplete(address)) return;
     for (const cardId of CardApplyOutcome.successCardIds(outcome)) {
       try {
@@ -680,18 +686,33 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
       quantity: body.quantity,
       ...(cardholderId >= 1 ? { cardholder_id: cardholderId } : {}),
     };
+    const confirmed: SentApplication = {
+      apply: body,
+      address: s.address ? { ...s.address } : null,
+    };
+    let sent = confirmed;
     let outcome: CardApplyOutcome;
     try {
-      // What was confirmed is what is sent, a resend under the same id included.
+      // What was confirmed is what is sent; a resend under the id of an application sent before
+      // this page was built sends that one's body and address, not the ones shown now.
       outcome = await this.ref
         .read(clientRequestRunnerProvider)
-        .run(ClientRequestScope.virtualCardApply, fingerprint, (clientRequestId) =>
-          this.repo.applyVirtualCard({ client_request_id: clientRequestId, ...body }),
+        .runWithBody(
+          ClientRequestScope.virtualCardApply,
+          fingerprint,
+          confirmed,
+          (kept, clientRequestId) => {
+            sent = kept;
+            return this.repo.applyVirtualCard({
+              client_request_id: clientRequestId,
+              ...kept.apply,
+            });
+          },
         );
     } catch (e) {
       return this.failed(e, cardholderId >= 1);
     }
-    return this.settled(outcome, cardholderId >= 1);
+    return this.settled(outcome, cardholderId >= 1, sent.address);
   }
 
   private reloadCardholders(): void {
@@ -705,6 +726,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
   private async settled(
     outcome: CardApplyOutcome,
     withCardholder: boolean,
+    address: CardBillingAddress | null,
   ): Promise<CardApplyOutcome | null> {
     const items = outcome.items;
     if (
@@ -721,7 +743,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
       if (rejection && this.handleCardholderRejection(rejection)) return null;
     }
     if (!withCardholder) {
-      await this.persistBillingAddress(outcome);
+      await this.persistBillingAddress(outcome, address);
       this.rememberProfile().catch(swallow('card.open.profile'));
     } else this.reloadCardholders();
     refreshHomeAfterFundOp(this.ref.container);

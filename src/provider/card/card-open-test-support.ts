@@ -61,6 +61,13 @@ export function openFlow(setUp: FlowSetUp = {}) {
       for (let i = 0; i < (setUp.sends ?? 1); i++) result = await send('req-1');
       return result;
     }),
+    /** Sends the body it is given, as the real runner does for a movement not sent before. */
+    runWithBody: (
+      scope: string,
+      fingerprint: unknown,
+      body: unknown,
+      send: (body: unknown, id: string) => unknown,
+    ) => runner.run(scope, fingerprint, (id) => send(body, id)),
   };
   const countries = fakeOf<RandomAddressCountriesApi>({
     load: vi.fn(setUp.countries ?? (async () => null)),

@@ -4,5 +4,5 @@ import { ClientRequestKeys } from './keys';
 /** The client requests area: its per-user keys. */
 export const clientRequestArea: AppArea = {
   name: 'client-request',
-  userKeys: [ClientRequestKeys.pendingClientRequests],
+  userKeys: [ClientRequestKeys.pendingClientRequests, ClientRequestKeys.pendingClientRequestBodies],
 };

@@ -444,3 +444,83 @@ describe('one movement across tabs', () => {
     expect(stored()).toEqual([]);
   });
 });
+
+describe('the body kept with an id', () => {
+  const quoteOf = (quote: string) => ({ amount: '100', quote_no: quote, account: 'DE89' });
+  const fp = { amount: '100', account: 'DE89' };
+  let secure: MemoryStore;
+
+  beforeEach(async () => {
+    prefs = new MemoryStore();
+    secure = new MemoryStore();
+    LocalStorage.resetForTests();
+    LocalStorage.configure({ preferences: prefs, encrypted: secure });
+    await LocalStorage.initialize();
+  });
+
+  const bodies = () => secure.get(`pending_client_request_bodies_${USER}`);
+
+  it('resends after a restart the body first sent under the id, not the one built since', async () => {
+    const first = vi.fn().mockRejectedValue(failure(20200));
+    await finish(runnerFor().runWithBody('fiat_withdrawal', fp, quoteOf('Q1'), first));
+    const [record] = stored();
+    // The body is kept in the encrypted store only; the list keeps its four fields.
+    expect(JSON.parse(bodies()!)).toEqual({ [record!.id]: quoteOf('Q1') });
+    expect(prefs.get(`pending_client_requests_${USER}`)).not.toContain('Q1');
+
+    query.mockResolvedValue(answered('processing'));
+    const again = vi.fn(async (body: { quote_no: string }, id: string) => `${id}:${body.quote_no}`);
+    const { value } = await finish(
+      runnerFor().runWithBody('fiat_withdrawal', fp, quoteOf('Q2'), again),
+    );
+    expect(value).toBe(`${record!.id}:Q1`);
+    expect(stored()).toEqual([]);
+    expect(JSON.parse(bodies()!)).toEqual({});
+  });
+
+  it('sends the body built now when the kept one could not be stored', async () => {
+    secure.writeFault = 'throw';
+    await finish(
+      runnerFor().runWithBody('fiat_withdrawal', fp, quoteOf('Q1'), () =>
+        Promise.reject(failure(20200)),
+      ),
+    );
+    secure.writeFault = 'none';
+    const again = vi.fn(async (body: { quote_no: string }) => body.quote_no);
+    const { value } = await finish(
+      runnerFor().runWithBody('fiat_withdrawal', fp, quoteOf('Q2'), again),
+    );
+    expect(value).toBe('Q2');
+  });
+
+  it('sends a movement not sent before with the body it is given', async () => {
+    const send = vi.fn(async (body: { quote_no: string }, id: string) => ({ body, id }));
+    const { value } = await finish(runnerFor().runWithBody('exchange', fp, quoteOf('Q7'), send));
+    expect(value!.body).toEqual(quoteOf('Q7'));
+    expect(value!.id).toMatch(UUID);
+  });
+
+  it.each<[string, ClientRequestStatus | Error, string, boolean, boolean]>([
+    ['was carried out', 'success', 'client_request_submitted', true, false],
+    ['is still running', 'processing', 'client_request_submitted', true, true],
+    ['failed', 'failed', 'client_request_failed_confirmed', false, false],
+    ['is not known', 'not_found', 'client_request_unconfirmed', true, true],
+    ['cannot be asked', new Error('offline'), 'client_request_unconfirmed', true, true],
+  ])(
+    'asks the outcome of an id the service holds with another body, which %s',
+    async (_, status, errorKey, open, kept) => {
+      const reused = refusalOf(40000, { key: 'client_request_id_conflict', options });
+      await finish(runnerFor().run('virtual_card_apply', fp, () => Promise.reject(failure(20200))));
+      if (status instanceof Error) query.mockRejectedValue(status);
+      else query.mockResolvedValue(answered(status));
+      // Remembered as open at the start of the next run.
+      query.mockResolvedValueOnce(answered('processing'));
+      const send = vi.fn().mockRejectedValue(reused);
+      const { error } = await finish(runnerFor().run('virtual_card_apply', fp, send));
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(error).toMatchObject({ errorKey });
+      expect(isAmbiguousFundFailure(error)).toBe(open);
+      expect(stored()).toHaveLength(kept ? 1 : 0);
+    },
+  );
+});

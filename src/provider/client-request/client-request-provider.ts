@@ -17,10 +17,23 @@ import type {
 } from '../../model/client-request/client-request-models';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
 import { currentUserIdProvider, userProfileProvider } from '../user/user-profile-provider';
-import { PENDING_LIMIT, PendingClientRequest } from './pending-client-request';
-import { ClientRequestKeys, savePendingClientRequests } from './keys';
+import {
+  PENDING_LIMIT,
+  PendingClientRequest,
+  type JsonShaped,
+  type StoredBody,
+} from './pending-client-request';
+import {
+  ClientRequestKeys,
+  savePendingClientRequestBodies,
+  savePendingClientRequests,
+} from './keys';
 import { clientRequestErrors } from '../../model/client-request/errors';
-import { isAmbiguousFundFailure, isRetryableTransportFailure } from './fund-failure';
+import {
+  isAmbiguousFundFailure,
+  isRetryableTransportFailure,
+  isReusedIdRefusal,
+} from './fund-failure';
 import { clientRequestTabProvider, type ClientRequestTab } from './client-request-tab';
 
 /** The runner's four texts, in the current interface language. */
@@ -127,6 +140,34 @@ export class ClientRequestRunner {
     fingerprint: Readonly<Record<string, unknown>>,
     send: (clientRequestId: string) => Promise<T>,
   ): Promise<T> {
+    return this.start(scope, fingerprint, undefined, (id) => send(id));
+  }
+
+  /**
+   * As `run`, for a movement whose body holds more than its fingerprint (a quote number, a
+   * generated address): the body first sent is kept with the id, and every send under that id,
+   * after a reload too, is given that body instead of the one built since. `send` puts the id
+   * into what it sends under "client_request_id".
+   */
+  runWithBody<B extends object, T>(
+    scope: ClientRequestScope,
+    fingerprint: Readonly<Record<string, unknown>>,
+    body: B & JsonShaped<B>,
+    send: (body: B, clientRequestId: string) => Promise<T>,
+  ): Promise<T> {
+    // A kept body was written from a `B` of this same movement, and is JSON all through.
+    const stored = body as unknown as StoredBody;
+    return this.start(scope, fingerprint, stored, (id, kept) =>
+      send((kept ?? stored) as unknown as B, id),
+    );
+  }
+
+  private start<T>(
+    scope: ClientRequestScope,
+    fingerprint: Readonly<Record<string, unknown>>,
+    body: StoredBody | undefined,
+    send: Send<T>,
+  ): Promise<T> {
     const fp = normalizeFingerprint(fingerprint);
     const tab = this.ref.read(clientRequestTabProvider);
     const key = JSON.stringify([this.ref.read(currentUserIdProvider), scope, reducedOf(fp)]);
@@ -134,7 +175,7 @@ export class ClientRequestRunner {
     if (running) return running as Promise<T>;
     const since = clock().now();
     const run = this.signedInUserId().then((userId) =>
-      this.runAcrossTabs(tab, userId, scope, fp, since, send),
+      this.runAcrossTabs(tab, userId, scope, fp, body, since, send),
     );
     tab.inFlight.set(key, run);
     const done = () => {
@@ -154,8 +195,9 @@ export class ClientRequestRunner {
     userId: number,
     scope: ClientRequestScope,
     fp: Fingerprint,
+    body: StoredBody | undefined,
     since: number,
-    send: (id: string) => Promise<T>,
+    send: Send<T>,
   ): Promise<T> {
     const lock = `client-request:${userId}:${scope}:${JSON.stringify(reducedOf(fp))}`;
     const busy = await tab.locks.held(lock);
@@ -164,7 +206,7 @@ export class ClientRequestRunner {
         const joined = busy ? tab.runningSince(lock, since) : null;
         let id: string | null = null;
         try {
-          return await this.runOnce(userId, scope, fp, joined, send, (chosen) => {
+          return await this.runOnce(userId, scope, fp, body, joined, send, (chosen) => {
             id = chosen;
             tab.tell(lock, chosen, false);
           });
@@ -205,11 +247,12 @@ export class ClientRequestRunner {
     userId: number,
     scope: ClientRequestScope,
     fp: Fingerprint,
+    body: StoredBody | undefined,
     joined: string | null,
-    send: (id: string) => Promise<T>,
+    send: Send<T>,
     chosen: (id: string) => void,
   ): Promise<T> {
-    let remembered = joined ? await this.joinedRecord(userId, scope, fp, joined) : null;
+    let remembered = joined ? await this.joinedRecord(userId, scope, fp, body, joined) : null;
     if (!joined) {
       remembered = await this.find(userId, scope, fp);
       if (remembered && (await this.settledAsFailed(remembered))) {
@@ -219,9 +262,17 @@ export class ClientRequestRunner {
     }
     const id = remembered?.id ?? randomUuidV4();
     if (!remembered) {
-      await this.put(userId, { scope, id, fingerprint: fp, createdAt: clock().now() });
+      await this.put(userId, {
+        scope,
+        id,
+        fingerprint: fp,
+        createdAt: clock().now(),
+        ...(body ? { body } : {}),
+      });
     }
     chosen(id);
+    // The service takes an id with one body only: a resend carries the body first sent.
+    const sent = remembered?.body ?? body;
 
     const succeeded = async (result: T): Promise<T> => {
       await this.remove(userId, id);
@@ -232,10 +283,11 @@ export class ClientRequestRunner {
 
     let first: unknown;
     try {
-      return await succeeded(await send(id));
+      return await succeeded(await send(id, sent));
     } catch (error) {
       first = error;
     }
+    if (isReusedIdRefusal(first)) throw await this.resolveReused(userId, scope, id, first);
     if (!isAmbiguousFundFailure(first)) {
       await this.remove(userId, id);
       throw first;
@@ -248,11 +300,11 @@ export class ClientRequestRunner {
     await delay(ClientRequestRunner.retryDelay);
     let second: unknown;
     try {
-      return await succeeded(await send(id));
+      return await succeeded(await send(id, sent));
     } catch (error) {
       second = error;
     }
-    if (!isAmbiguousFundFailure(second)) {
+    if (!isAmbiguousFundFailure(second) || isReusedIdRefusal(second)) {
       // The first send may have taken effect: a refusal of the resend proves nothing, so only
       // the outcome query settles the record, worded on the failure whose outcome is open.
       throw await this.resolve(userId, scope, id, first);
@@ -275,6 +327,25 @@ export class ClientRequestRunner {
       report(error, 'client-request.query');
       return false;
     }
+  }
+
+  /**
+   * The id was taken with another body: an earlier send of it reached the service, so what it
+   * did is asked, never reported as this refusal. Unless the query finds it failed, the
+   * failure handed back is an open one, so no caller reads it as "nothing moved".
+   */
+  private async resolveReused(
+    userId: number,
+    scope: ClientRequestScope,
+    id: string,
+    refusal: ApiException,
+  ): Promise<unknown> {
+    const open = ApiException.unanswered(refusal.requestOptions, refusal);
+    const resolved = await this.resolve(userId, scope, id, open);
+    if (resolved !== open) return resolved;
+    const message = this.host.texts().fundOutcomeUnconfirmed;
+    this.host.markSustained(message);
+    return open.withOutcome(message, clientRequestErrors.unconfirmed.key);
   }
 
   private async resolve(
@@ -325,11 +396,18 @@ export class ClientRequestRunner {
     userId: number,
     scope: ClientRequestScope,
     fp: Fingerprint,
+    body: StoredBody | undefined,
     id: string,
   ): Promise<PendingClientRequest> {
     const kept = await this.withList(userId, (list) => list.find((r) => r.id === id) ?? null);
     if (kept) return kept;
-    const record = { scope, id, fingerprint: fp, createdAt: clock().now() };
+    const record = {
+      scope,
+      id,
+      fingerprint: fp,
+      createdAt: clock().now(),
+      ...(body ? { body } : {}),
+    };
     await this.put(userId, record);
     return record;
   }
@@ -340,16 +418,18 @@ export class ClientRequestRunner {
     read: (list: PendingClientRequest[]) => R | Promise<R>,
   ): Promise<R> {
     const key = ClientRequestKeys.pendingClientRequests(userId);
+    const bodies = ClientRequestKeys.pendingClientRequestBodies(userId);
     const tab = this.ref.read(clientRequestTabProvider);
     return tab.records.run(String(userId), () =>
       tab.locks.run(key.name, async () => {
         try {
-          await reloadStored(key);
+          await Promise.all([reloadStored(key), reloadStored(bodies)]);
         } catch (error) {
           report(error, 'client-request.reload');
           // This tab's copy of the list is the best there is.
         }
-        return read(PendingClientRequest.decodeList(readStored(key)));
+        const list = PendingClientRequest.decodeList(readStored(key));
+        return read(PendingClientRequest.withBodies(list, readStored(bodies)));
       }),
     );
   }
@@ -362,12 +442,30 @@ export class ClientRequestRunner {
           .filter((r) => PendingClientRequest.isValidAt(r, now))
           .concat(record)
           .slice(-PENDING_LIMIT);
+        // The body goes first: a list naming an id whose body was lost resends the one built now.
+        await this.saveBodies(userId, stored, list);
         await savePendingClientRequests(userId, PendingClientRequest.encodeList(list));
       } catch (error) {
         report(error, 'client-request.store');
         // The run goes on without a stored record.
       }
     });
+  }
+
+  /** Writes the kept bodies when they changed; a failed write leaves the bodies as they were. */
+  private async saveBodies(
+    userId: number,
+    before: readonly PendingClientRequest[],
+    after: readonly PendingClientRequest[],
+  ): Promise<void> {
+    const text = PendingClientRequest.encodeBodies(after);
+    if (text === PendingClientRequest.encodeBodies(before)) return;
+    try {
+      await savePendingClientRequestBodies(userId, text);
+    } catch (error) {
+      report(error, 'client-request.store-body');
+      // A resend without its kept body sends the one built now.
+    }
   }
 
   private remove(userId: number, id: string): Promise<void> {
@@ -377,6 +475,7 @@ export class ClientRequestRunner {
         const kept = list.filter((r) => r.id !== id);
         if (kept.length === list.length) return;
         await savePendingClientRequests(userId, PendingClientRequest.encodeList(kept));
+        await this.saveBodies(userId, list, kept);
       } catch (error) {
         report(error, 'client-request.forget');
         // A record left behind is settled by the next identical run's query.
@@ -384,6 +483,8 @@ export class ClientRequestRunner {
     });
   }
 }
+
+type Send<T> = (id: string, body: StoredBody | undefined) => Promise<T>;
 
 /** The fingerprint as the sorted entries that tell one movement from another. */
 function reducedOf(fp: Fingerprint): [string, string][] {

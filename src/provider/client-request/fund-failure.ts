@@ -64,3 +64,8 @@ export function isRetryableTransportFailure(error: unknown): boolean {
 export function isFundSubmittedOutcome(error: ApiException): boolean {
   return hasCode(error, e.outcomeOpen) || SUBMITTED_KEYS.some((key) => hasKey(error, key));
 }
+
+/** The service holds this id with another body: a send under it reached the service before. */
+export function isReusedIdRefusal(error: unknown): error is ApiException {
+  return error instanceof ApiException && hasKey(error, e.idConflict);
+}

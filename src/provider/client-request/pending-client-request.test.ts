@@ -30,4 +30,28 @@ describe('PendingClientRequest lists', () => {
     const [read] = PendingClientRequest.decodeList(JSON.stringify([{ ...record, fp: { n: 5 } }]));
     expect(read!.fingerprint).toEqual({ n: '5' });
   });
+
+  it.each([
+    ['no text', null, undefined],
+    ['not JSON', '{oops', undefined],
+    ['a list', '[{"amount":"1"}]', undefined],
+    ['another id only', '{"b":{"amount":"1"}}', undefined],
+    ['a body that is no object', '{"a":"1"}', undefined],
+    ['its body', '{"a":{"amount":"1"}}', { amount: '1' }],
+  ])('joins a record with %s as its body', (_, text, body) => {
+    const [joined] = PendingClientRequest.withBodies(
+      PendingClientRequest.decodeList(JSON.stringify([record])),
+      text,
+    );
+    expect(joined!.body).toEqual(body);
+  });
+
+  it('keeps only the bodies of records that have one', () => {
+    const list = [
+      { scope: 'exchange' as const, id: 'a', fingerprint: {}, createdAt: 5, body: { q: 'Q1' } },
+      { scope: 'exchange' as const, id: 'b', fingerprint: {}, createdAt: 6 },
+    ];
+    expect(JSON.parse(PendingClientRequest.encodeBodies(list))).toEqual({ a: { q: 'Q1' } });
+    expect(PendingClientRequest.encodeList(list)).not.toContain('Q1');
+  });
 });

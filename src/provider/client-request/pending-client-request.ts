@@ -15,7 +15,25 @@ export interface PendingClientRequest {
   readonly fingerprint: Fingerprint;
   /** Milliseconds since the epoch. */
   readonly createdAt: number;
+  /**
+   * The body first sent under the id, when it was kept: every resend carries it again. Kept
+   * apart from the list, in the encrypted store, since it may hold names and addresses.
+   */
+  readonly body?: StoredBody;
 }
+
+/** A request body as JSON (an absent member is left out): what a resend under its id sends. */
+export type StoredBody = { readonly [key: string]: JsonValue | undefined };
+type JsonValue = string | number | boolean | null | StoredBody | readonly JsonValue[];
+
+/** `T` when it is plain JSON data all through (no functions, no class instances' methods). */
+export type JsonShaped<T> = T extends string | number | boolean | null | undefined
+  ? T
+  : T extends (...args: never[]) => unknown
+    ? never
+    : T extends readonly (infer U)[]
+      ? readonly JsonShaped<U>[]
+      : { readonly [K in keyof T]: JsonShaped<T[K]> };
 
 class UndecodableList extends Error {}
 
@@ -76,6 +94,31 @@ export const PendingClientRequest = {
     } catch {
       return [];
     }
+  },
+
+  /** The kept bodies of the records as one JSON object text, by id. */
+  encodeBodies(records: readonly PendingClientRequest[]): string {
+    const bodies: Record<string, StoredBody> = {};
+    for (const record of records) if (record.body) bodies[record.id] = record.body;
+    return JSON.stringify(bodies);
+  },
+
+  /** The records with the bodies of `text` joined by id; unreadable bodies count as none. */
+  withBodies(
+    records: readonly PendingClientRequest[],
+    text: string | null | undefined,
+  ): PendingClientRequest[] {
+    let bodies: unknown = null;
+    try {
+      bodies = text ? JSON.parse(text) : null;
+    } catch {
+      bodies = null;
+    }
+    if (!isJsonObject(bodies)) return records.map(({ body: _, ...record }) => record);
+    return records.map(({ body: _, ...record }) => {
+      const body = bodies[record.id];
+      return isJsonObject(body) ? { ...record, body: body as StoredBody } : record;
+    });
   },
 
   isValidAt(record: PendingClientRequest, now: number): boolean {

@@ -338,10 +338,15 @@ export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
     if (draft === null || this.state.submitting) return false;
     this.set({ submitting: true, error: null });
     try {
+      // A payout sent before this page was built is resent with its own draft (its quote
+      // number), whatever was quoted since; the codes are this attempt's.
       const created = await this.ref
         .read(clientRequestRunnerProvider)
-        .run(ClientRequestScope.fiatWithdrawal, fiatWithdrawFingerprint(draft), (clientRequestId) =>
-          this.repo.create({ ...draft, clientRequestId, codes }),
+        .runWithBody(
+          ClientRequestScope.fiatWithdrawal,
+          fiatWithdrawFingerprint(draft),
+          draft,
+          (kept, clientRequestId) => this.repo.create({ ...kept, clientRequestId, codes }),
         );
       this.set({ created });
       refreshHomeAfterFundOp(this.ref.container);

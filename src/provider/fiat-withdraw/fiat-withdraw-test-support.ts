@@ -40,6 +40,12 @@ export function fiatWithdrawWith(repo: Partial<FiatWithdrawApi>) {
       ids.push(`id-${ids.length + 1}`);
       return send(ids.at(-1)!);
     },
+    runWithBody: (
+      scope: string,
+      fingerprint: unknown,
+      body: unknown,
+      send: (body: unknown, id: string) => Promise<unknown>,
+    ) => runner.run(scope, fingerprint, (id) => send(body, id)),
   };
   const full = fakeOf<FiatWithdrawApi>({
     listAssets: async () => [usd],

@@ -334,10 +334,14 @@ export class PhysicalGApplyNotifier extends Notifier<PhysicalGApplyState> {
     const settled = settledApplyRequest(request, quote);
     let result: PhysicalGApplyResult;
     try {
+      // An application sent before this page was built is resent as it was sent then.
       result = await this.ref
         .read(clientRequestRunnerProvider)
-        .run(ClientRequestScope.physicalCardApply, physicalGApplyFingerprint(settled), (id) =>
-          this.repo.apply(settled, id),
+        .runWithBody(
+          ClientRequestScope.physicalCardApply,
+          physicalGApplyFingerprint(settled),
+          settled,
+          (kept, id) => this.repo.apply(kept, id),
         );
     } catch (e) {
       const failure = physicalGApplyFailureOf(e);

@@ -21,7 +21,11 @@ import { remittanceAccountProvider } from './remittance-account-notifier';
 vi.mock('../wallet/refresh-after-fund-op', () => ({ refreshHomeAfterFundOp: vi.fn() }));
 
 const refused = (errorKey: string) =>
-  new ApiException('Not enough USDT', {} as RequestOptions, { kind: 'business', errorKey });
+  new ApiException('Not enough USDT', {} as RequestOptions, {
+    kind: 'business',
+    businessCode: 40000,
+    errorKey,
+  });
 
 describe('the opening fee', () => {
   it.each<[object, string]>([

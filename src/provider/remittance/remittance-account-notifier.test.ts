@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
+import { httpFailure, unansweredFailure } from '../../core/network/api-exception-test-support';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
@@ -277,5 +278,26 @@ describe('the balance notifier', () => {
     expect(
       RemittanceBalanceState.byCurrency({ ...RemittanceBalanceState.initial, balances: lines }),
     ).toBeNull();
+  });
+});
+
+describe('opening the account', () => {
+  const lost = () => unansweredFailure('offline', { message: 'Network error' });
+  const refused = () => refusal({ businessCode: 40000, errorKey: 'insufficient_wallet_balance' });
+
+  it.each<[string, () => ApiException, RemittanceAccount, boolean, string | null, number]>([
+    ['a lost answer, the account opened', lost, account(3), true, null, 1],
+    ['a server fault, the account opened', () => httpFailure(502), account(3), true, null, 1],
+    ['a lost answer, no account', lost, account(0), false, 'Network error', 1],
+    ['a refusal', refused, account(3), false, 'refused', 0],
+  ])('%s: opened %s', async (_, failure, found, opened, error, loads) => {
+    const accountInfo = vi.fn(async () => found);
+    const { accountNotifier } = start({
+      openAccount: vi.fn(() => Promise.reject(failure())),
+      accountInfo,
+    });
+    expect(await accountNotifier.openAccount(1)).toBe(opened);
+    expect(accountNotifier.lastOpenError).toBe(error);
+    expect(accountInfo).toHaveBeenCalledTimes(loads);
   });
 });

@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
+import { isAmbiguousFundFailure } from '../client-request/fund-failure';
 import { isRemitAccountAlreadyOpen, isRemitAccountNotOpened } from '../../model/remittance/errors';
 import type { RemittanceAccount } from '../../model/remittance/remittance-account';
 import type {
@@ -114,14 +115,20 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     } catch (e) {
       if (e instanceof ApiException && !isRemitAccountAlreadyOpen(e)) {
         this.lastOpenError = e.message;
-        this.update({ isOpening: false });
-        return false;
+        // A lost or late answer says nothing of the fee: the reloaded account tells.
+        if (!isAmbiguousFundFailure(e)) {
+          this.update({ isOpening: false });
+          return false;
+        }
       }
     }
     await this.load({ force: true });
     this.update({ isOpening: false });
     if (this.mounted) refreshHomeAfterFundOp(this.ref.container);
-    return RemittanceAccountState.hasAccount(this.state) && this.state.account?.status === 1;
+    const opened =
+      RemittanceAccountState.hasAccount(this.state) && this.state.account?.status === 1;
+    if (opened) this.lastOpenError = null;
+    return opened;
   }
 
   /** Closes the account; a refusal is passed on as it came. */

@@ -63,6 +63,18 @@ afterEach(() => {
 
 async function start(api: Partial<RemittanceApi> = {}, { account = true } = {}) {
   runner = { run: vi.fn((_scope, _fp, send: (id: string) => Promise<unknown>) => send('req-1')) };
+  // A movement not sent before: the body it is given goes out.
+  Object.assign(runner, {
+    runWithBody: (
+      scope: unknown,
+      fp: unknown,
+      body: unknown,
+      send: (body: unknown, id: string) => Promise<unknown>,
+    ) =>
+      (runner.run as (...args: unknown[]) => Promise<unknown>)(scope, fp, (id: string) =>
+        send(body, id),
+      ),
+  });
   container = new Container({
     overrides: [
       overrideWithValue(

@@ -770,12 +770,12 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
       const input = this.createInput(accountId);
       const json = RemittanceCreateInput.toJson(input) as Record<string, unknown>;
       const fingerprint = Object.fromEntries(FINGERPRINT_KEYS.map((k) => [k, json[k] ?? null]));
+      // An order sent before this page was built is resent as it was sent then (its quote
+      // number included); the codes are this attempt's.
       const result = await this.ref
         .read(clientRequestRunnerProvider)
-        .run(ClientRequestScope.remittanceCreate, fingerprint, (clientRequestId) =>
-          this.ref
-            .read(remittanceRepositoryProvider)
-            .createRemittance(input, clientRequestId, codes),
+        .runWithBody(ClientRequestScope.remittanceCreate, fingerprint, input, (kept, id) =>
+          this.ref.read(remittanceRepositoryProvider).createRemittance(kept, id, codes),
         );
       this.set({ isSubmitting: false, result });
       await this.ref
