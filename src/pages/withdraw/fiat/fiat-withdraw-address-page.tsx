@@ -141,7 +141,9 @@ export function FiatWithdrawAddressPage() {
       loading.dismiss();
       movement.stop();
       if (!(error instanceof ApiException)) throw error;
-      if (!shown() || (await retryAfterQuoteLock())) return;
+      // A refusal passed on by the verification is told as it is; only one the verification
+      // reported itself leads to a new quote.
+      if (!shown()) return;
       if (FiatWithdrawErrors.isLimitUnavailable(error)) {
         await showFiatLimitUnavailable(host, error.message);
       } else {
