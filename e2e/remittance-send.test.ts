@@ -110,6 +110,29 @@ test.describe('sending a remittance', () => {
     await expect(new RemittanceTab(page).root).toBeVisible();
   });
 
+  test('back on the tab, an order on its way keeps its orders and balances asked after', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const send = await openSend(page, sandbox);
+    await toConfirm(send);
+    await send.pay();
+    await passStepUp(page, sandbox);
+    await send.expectOrderStatus('Your transfer is on its way…');
+    const asked = (path: string) =>
+      page.waitForRequest((r) => new URL(r.url()).pathname === path, { timeout: 25_000 });
+    // The tab asks once as it shows again; the tick asks after that.
+    const revealed = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === remittancePaths.listOrders,
+    );
+    await page.goBack();
+    await send.stack.expectTop('HomeRoute');
+    await expect(new RemittanceTab(page).root).toBeVisible();
+    await revealed;
+    await Promise.all([asked(remittancePaths.listOrders), asked(remittancePaths.balances)]);
+  });
+
   test('a create answer lost after it committed leaves one order, debited once', async ({
     page,
     sandbox,
