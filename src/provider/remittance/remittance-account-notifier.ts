@@ -63,6 +63,8 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
   private configsInFlight: Promise<void> | null = null;
   /** The message of the last refused opening; cleared when an opening starts. */
   lastOpenError: string | null = null;
+  /** The refusal of the last refused opening, for the words its key has; cleared with it. */
+  lastOpenRefusal: ApiException | null = null;
 
   build(): RemittanceAccountState {
     this.inFlight = null;
@@ -105,6 +107,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
   async openAccount(openConfigId: number): Promise<boolean> {
     if (this.state.isOpening) return false;
     this.lastOpenError = null;
+    this.lastOpenRefusal = null;
     this.update({ isOpening: true, error: null });
     try {
       const openResult = await this.ref
@@ -114,6 +117,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     } catch (e) {
       if (e instanceof ApiException && !isRemitAccountAlreadyOpen(e)) {
         this.lastOpenError = e.message;
+        this.lastOpenRefusal = e;
         this.update({ isOpening: false });
         return false;
       }
