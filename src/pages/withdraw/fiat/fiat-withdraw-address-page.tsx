@@ -5,6 +5,7 @@ import { showCountryPicker } from '../../../components/country-picker-sheet';
 import { followMovement, type MovementOutcome } from '../../../components/page-movement';
 import { runSecurityAuth } from '../../../components/run-security-auth';
 import { ApiException } from '../../../core/network/api-exception';
+import { serviceWordsOf } from '../../../core/network/user-message';
 import { swallow } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
@@ -145,7 +146,7 @@ export function FiatWithdrawAddressPage() {
       // reported itself leads to a new quote.
       if (!shown()) return;
       if (FiatWithdrawErrors.isLimitUnavailable(error)) {
-        await showFiatLimitUnavailable(host, error.message);
+        await showFiatLimitUnavailable(host, serviceWordsOf(error));
       } else {
         AppToast.showServerError(error.message);
       }
