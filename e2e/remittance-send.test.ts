@@ -133,6 +133,25 @@ test.describe('sending a remittance', () => {
     await Promise.all([asked(remittancePaths.listOrders), asked(remittancePaths.balances)]);
   });
 
+  test('in Arabic the calculator keeps its rate and amounts in their order', async ({
+    page,
+    sandbox,
+  }) => {
+    const send = await openSend(page, sandbox);
+    await send.chooseSender(SENDER);
+    await send.chooseRecipient(ROSA);
+    await send.typeAmount('100');
+    await expect(send.top.getByTestId('remit-calc-total')).toContainText('103.00 USD');
+    await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // Each value is isolated as a left-to-right run, so the bidi order cannot turn it around.
+    await expect(send.top.getByTestId('remit-calc-rate')).toContainText(
+      '\u20661 USD = 56.25 PHP\u2069',
+    );
+    await expect(send.top.getByTestId('remit-calc-total')).toContainText('\u2066103.00 USD\u2069');
+    await page.screenshot({ path: test.info().outputPath('remittance-send-amount-ar.png') });
+  });
+
   test('a create answer lost after it committed leaves one order, debited once', async ({
     page,
     sandbox,
