@@ -190,3 +190,14 @@ test('in the opening flow a bad postcode is marked, and an empty address clears 
   await expect(toast(page)).toContainText('Saved. It is applied to the card once it is issued.');
   await billing.stack.expectTop('HomeRoute');
 });
+
+test('in Arabic a typed English address keeps its order', async ({ page, sandbox }) => {
+  await startOnHome(page, sandbox, cardsAccount.email);
+  const billing = await openBillingAddress(page, '/cards/open/address');
+  await billing.input('street').fill('1209 Orange Street');
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The field's text takes the direction of its first letter, not of the page.
+  await expect(billing.input('street')).toHaveCSS('unicode-bidi', 'plaintext');
+  await page.screenshot({ path: test.info().outputPath('card-billing-street-ar.png') });
+});

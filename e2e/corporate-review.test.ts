@@ -173,3 +173,26 @@ test('an expired certificate is renewed and the review then waits for the new do
   await review.expectRenew('alreadyPending');
   await screenshotInEnglishAndArabic(page, 'corporate-cert-renew-pending');
 });
+
+test('the two review cards are one width and fit the screen, in English and in Arabic', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.corporatePendingReview(email);
+  await startOnHome(page, sandbox, email);
+  await openThroughRouteIndex(page, '/remittance/corporate/review');
+  const review = new CorporateReviewPages(page);
+  await review.expectReview('Under review');
+  const company = review.top.getByTestId('corp-review-row-company');
+  const officer = review.top.getByTestId('corp-review-row-officer');
+  const width = page.viewportSize()!.width;
+  for (const language of ['en-US', 'ar']) {
+    await page.evaluate((code) => window.__velomarqDevtest!.setLanguage!(code), language);
+    await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${language}`));
+    const [a, b] = [(await company.boundingBox())!, (await officer.boundingBox())!];
+    expect([a.x, a.width]).toEqual([b.x, b.width]);
+    expect(a.x).toBeGreaterThanOrEqual(0);
+    expect(a.x + a.width).toBeLessThanOrEqual(width);
+  }
+  await screenshotInEnglishAndArabic(page, 'corporate-review-pending');
+});

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAccount } from '../sandbox/demo-accounts';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
+import { REQUIREMENT_PATH } from '../sandbox/areas/security/routes';
 import { fiatWithdrawPaths } from '../src/model/fiat-withdraw/api';
 import { checkA11y, expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
@@ -174,6 +175,30 @@ test('a minus sign, an exponent or a letter typed into the amount is refused and
   await input.pressSequentially('x5');
   await expect(input).toHaveValue('5');
   await expect(refused).toBeVisible();
+});
+
+test('with nothing to verify, a refusal for the quote is told as it is and nothing is sent again; the confirmation sits at the bottom', async ({
+  page,
+  sandbox,
+}) => {
+  const { fiat } = await openFiat(page, sandbox);
+  await page.request.post(REQUIREMENT_PATH, {
+    data: { purpose: 'withdrawal', auth_required: false },
+  });
+  await sandbox.fiatWithdrawSwitches({ quote_lock_next: 1 });
+  await fillWizard(fiat, '30');
+  const box = (await fiat.confirmDialog.boundingBox())!;
+  const height = page.viewportSize()!.height;
+  expect(height - (box.y + box.height)).toBeLessThanOrEqual(40);
+  await fiat.confirmButton.click();
+  await expect(
+    page.getByTestId('toast-message').filter({ hasText: 'The quote has expired' }),
+  ).toBeVisible();
+  await expect(fiat.confirmDialog).toHaveCount(0);
+  await expect(page.getByTestId('fiat-withdraw-address-page')).toBeVisible();
+  await expect(page.getByText('The rate has been updated.', { exact: false })).toHaveCount(0);
+  const { orders, creates } = await sandbox.fiatWithdrawOrders();
+  expect([orders.length, creates]).toEqual([0, 1]);
 });
 
 test.describe('when the payout name does not match the verified identity', () => {

@@ -93,3 +93,29 @@ test('a cancel that only support may make offers the way to support', async ({ p
   await g.answerDialog(true);
   await expect(page).toHaveURL(/\/profile\/community/);
 });
+
+test.describe('refusals that come without words of their own', () => {
+  const toast = (page: Page) => page.getByTestId('toast-message');
+
+  test('an unconfirmed cancel tells its own note', async ({ page, sandbox }) => {
+    await sandbox.refusePhysicalG('kyc_cancel', 'physical_kyc_cancel_unconfirmed', '');
+    const g = await tapOnCardList(page, sandbox, 7101);
+    await expect(g.dialog).toContainText('Please finish identity verification');
+    await g.answerDialog(false);
+    await expect(toast(page)).toContainText('The cancellation has not been confirmed yet.');
+  });
+
+  test('a refused card number tells the page’s own text', async ({ page, sandbox }) => {
+    await sandbox.refusePhysicalG(
+      'assign',
+      'physical_card_number_invalid',
+      'physical_card_number_invalid',
+    );
+    const g = await tapOnCardList(page, sandbox, 7103);
+    await g.enterCardNumber('4532015112830366');
+    await g.cardNumberSubmit.click();
+    await expect(toast(page)).toContainText(
+      'That card number was not accepted. Check the front of your card and try again.',
+    );
+  });
+});

@@ -120,6 +120,23 @@ test.describe('a new customer', () => {
   });
 });
 
+test.describe('a customer without the opening fee in the wallet', () => {
+  test.use({ scenario: 'remittance-fee-short' });
+
+  test('is told the wallet balance falls short, and no account is opened', async ({
+    page,
+    sandbox,
+  }) => {
+    const tab = await openTab(page, sandbox);
+    const dialogs = new RemittanceDialogs(page);
+    await tab.emptyCard.click();
+    await expect(dialogs.title).toHaveText('Open Remittance Account');
+    await dialogs.pay();
+    await expect(toast(page, 'Insufficient wallet balance')).toBeVisible();
+    await expect(tab.emptyCard).toBeVisible();
+  });
+});
+
 test.describe('an open account', () => {
   test('shows its balance and latest orders, and its page names the account', async ({
     page,

@@ -110,6 +110,48 @@ test.describe('sending a remittance', () => {
     await expect(new RemittanceTab(page).root).toBeVisible();
   });
 
+  test('back on the tab, an order on its way keeps its orders and balances asked after', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const send = await openSend(page, sandbox);
+    await toConfirm(send);
+    await send.pay();
+    await passStepUp(page, sandbox);
+    await send.expectOrderStatus('Your transfer is on its way…');
+    const asked = (path: string) =>
+      page.waitForRequest((r) => new URL(r.url()).pathname === path, { timeout: 25_000 });
+    // The tab asks once as it shows again; the tick asks after that.
+    const revealed = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === remittancePaths.listOrders,
+    );
+    await page.goBack();
+    await send.stack.expectTop('HomeRoute');
+    await expect(new RemittanceTab(page).root).toBeVisible();
+    await revealed;
+    await Promise.all([asked(remittancePaths.listOrders), asked(remittancePaths.balances)]);
+  });
+
+  test('in Arabic the calculator keeps its rate and amounts in their order', async ({
+    page,
+    sandbox,
+  }) => {
+    const send = await openSend(page, sandbox);
+    await send.chooseSender(SENDER);
+    await send.chooseRecipient(ROSA);
+    await send.typeAmount('100');
+    await expect(send.top.getByTestId('remit-calc-total')).toContainText('103.00 USD');
+    await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // Each value is isolated as a left-to-right run, so the bidi order cannot turn it around.
+    await expect(send.top.getByTestId('remit-calc-rate')).toContainText(
+      '\u20661 USD = 56.25 PHP\u2069',
+    );
+    await expect(send.top.getByTestId('remit-calc-total')).toContainText('\u2066103.00 USD\u2069');
+    await page.screenshot({ path: test.info().outputPath('remittance-send-amount-ar.png') });
+  });
+
   test('a create answer lost after it committed leaves one order, debited once', async ({
     page,
     sandbox,

@@ -346,6 +346,7 @@ describe('reset', () => {
             'remittance-send',
             'remittance-no-account',
             'remittance-new-customer',
+            'remittance-fee-short',
             'remittance-account-closed',
             'remittance-account-frozen',
             'corporate-not-required',

@@ -1,6 +1,6 @@
 import type { SandboxArea } from '../../area';
 import { findUserByEmail } from '../../state';
-import { walletArea } from '../../shared/wallet-balances';
+import { demoWallet, walletArea } from '../../shared/wallet-balances';
 import { recipientBookRoutes, kycScenarios } from './recipient-book';
 import { DEMO_REMITTANCE_EMAIL, remittanceArea, remittanceRoutes } from './remittance';
 import { sendRoutes, sendScenarios } from './send';
@@ -45,6 +45,17 @@ export const area: SandboxArea = {
       demo.area.recipients.delete(demo.userId);
       demo.area.senders.delete(demo.userId);
       walletArea(state).balances.get(demo.userId)?.set('USDT', '25.00');
+    },
+    /** As `remittance-no-account`, with 2 USDT in the wallet: too little for the opening fee. */
+    'remittance-fee-short': (state) => {
+      const demo = demoAccountOf(state);
+      if (!demo) return;
+      demo.area.accounts.delete(demo.userId);
+      demo.area.recipients.delete(demo.userId);
+      demo.area.senders.delete(demo.userId);
+      // The demo wallet's balance wins over the wallet area's where it holds the asset.
+      walletArea(state).balances.get(demo.userId)?.set('USDT', '2.00');
+      demoWallet(state).balances.get(demo.userId)?.set('USDT', '2.00');
     },
     /** The demo account's remittance account was closed. */
     'remittance-account-closed': (state) => {

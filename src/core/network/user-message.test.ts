@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { businessRefusal, httpFailure, unansweredFailure } from './api-exception-test-support';
-import { serviceWordsOf, userMessageOf, wordedFailure, type FailureTexts } from './user-message';
+import type { ApiException } from './api-exception';
+import { englishBackendReasonTexts } from './backend-reason-text';
+import {
+  serviceWordsOf,
+  standInReasonOf,
+  userMessageOf,
+  wordedFailure,
+  type FailureTexts,
+} from './user-message';
 
 const texts: FailureTexts = {
   errorText: (text) => `«${text}»`,
@@ -55,5 +63,32 @@ describe('serviceWordsOf', () => {
     ['a call without answer', unansweredFailure('timeout'), '«timeout»'],
   ])('of %s, once worded', (_, failure, expected) => {
     expect(serviceWordsOf(wordedFailure(failure, texts))).toBe(expected);
+  });
+});
+
+describe('standInReasonOf', () => {
+  const refused = (message: string, errorKey: string | null) =>
+    wordedFailure(businessRefusal(40000, { message, key: errorKey }), texts);
+
+  it.each<[string, ApiException, string | null]>([
+    [
+      'a bare key the reason table knows',
+      refused('insufficient_wallet_balance', 'insufficient_wallet_balance'),
+      'Insufficient wallet balance',
+    ],
+    [
+      'an empty message with a known key',
+      refused('', 'amount_too_small'),
+      'The amount is below the minimum. Please increase the amount.',
+    ],
+    ['a bare key the table does not know', refused('card_frozen', 'card_frozen'), null],
+    ['a key that is one word', refused('', 'failed'), null],
+    [
+      'the service’s own words',
+      refused('Not enough in the wallet', 'insufficient_wallet_balance'),
+      null,
+    ],
+  ])('of %s', (_, failure, expected) => {
+    expect(standInReasonOf(failure, englishBackendReasonTexts)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiErrorText } from './api-error-text';
 import { ApiErrorPayload, ApiException } from './api-exception';
+import { backendReasonTextOrNull, type BackendReasonTexts } from './backend-reason-text';
 
 /** Where the words of failures come from; English stands in for a text that is missing. */
 export interface FailureTexts {
@@ -66,6 +67,17 @@ export function wordedFailure(exception: ApiException, texts: FailureTexts): Api
  */
 export function serviceWordsOf(exception: ApiException): string {
   return standIns.has(exception) ? '' : exception.message;
+}
+
+/**
+ * For a failure the network layer worded because the service gave no words fit to show: the
+ * shared reason text of its error key, when the reason table has one; otherwise none.
+ */
+export function standInReasonOf(exception: ApiException, texts: BackendReasonTexts): string | null {
+  if (!standIns.has(exception)) return null;
+  const key = (exception.errorKey ?? '').trim().toLowerCase();
+  if (!ApiErrorPayload.looksLikeBareI18nKey(key)) return null;
+  return backendReasonTextOrNull(texts, key);
 }
 
 export function isWorded(failure: unknown): boolean {

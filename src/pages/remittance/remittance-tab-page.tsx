@@ -97,10 +97,15 @@ export function RemittanceTabPage({ bottomInset = 0 }: { bottomInset?: number | 
   const openingFiat = useRef(false);
   const [, setChecking] = useState(false);
 
-  const latest = useRef({ tabVisible });
-  latest.current = { tabVisible };
+  // The timers and listeners live as long as the tab; what they compare is read from here, as
+  // the page's entry is a new one once the stack is rebuilt under it.
+  const latest = useRef({ tabVisible, entry });
+  latest.current = { tabVisible, entry };
   /** The tab is the shown one and nothing is pushed over it. */
-  const visibleNow = () => latest.current.tabVisible && (entry === null || navigator.top === entry);
+  const visibleNow = () => {
+    const { tabVisible: visible, entry: own } = latest.current;
+    return visible && (own === null || navigator.top === own);
+  };
   const resumedNow = () => document.visibilityState !== 'hidden';
 
   const accountNotifier = () => container.notifier(remittanceAccountProvider);

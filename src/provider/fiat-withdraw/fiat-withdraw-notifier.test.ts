@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { wordedFailure } from '../../core/network/user-message';
 import type { Country } from '../../model/common/country-models';
 import { FiatNameCheck, FiatWithdrawOrder } from '../../model/fiat-withdraw/fiat-withdraw-models';
 import { SecurityAuthCodes } from '../../model/security/security-models';
@@ -214,6 +215,23 @@ describe('the fiat entry load', () => {
   });
 });
 
+describe('the entry', () => {
+  it.each<[string, string, string | null]>([
+    ['an empty message', '', null],
+    ['words of its own', 'Try again soon', 'Try again soon'],
+  ])('a load refused with %s leaves the toast %j', async (_, message, shown) => {
+    const { c, n } = fiatWithdrawWith({
+      listAssets: async () => {
+        throw wordedFailure(businessRefusal(40000, { message }), {});
+      },
+    });
+    const errors: Array<string | null> = [];
+    c.listen(fiatWithdrawProvider, (_prev, next) => errors.push(next.error));
+    await n.loadEntry();
+    expect(errors.find((e) => e !== null && e !== '') ?? null).toBe(shown);
+  });
+});
+
 describe('the fiat quote', () => {
   it('without a channel sends nothing', async () => {
     const preview = vi.fn(async () => quote());
@@ -245,6 +263,24 @@ describe('the fiat quote', () => {
     expect(calls).toEqual(called === '' ? [] : [called]);
     expect(c.read(fiatWithdrawProvider)).toMatchObject({ ...after, quoting: false });
   });
+
+  it.each(['', 'fiat_withdrawal_limit_inactive'])(
+    'a limit refusal with the message %j hands the sheet no words',
+    async (message) => {
+      const limits: string[] = [];
+      const { n } = fiatWithdrawWith({
+        preview: async () => {
+          throw wordedFailure(
+            businessRefusal(40000, { key: 'fiat_withdrawal_limit_inactive', message }),
+            {},
+          );
+        },
+      });
+      await filled(n);
+      await n.refreshQuote((m) => limits.push(m));
+      expect(limits).toEqual(['']);
+    },
+  );
 
   it('sends the amount trimmed and keeps an invalid quote as a quote', async () => {
     const preview = vi.fn(async () =>

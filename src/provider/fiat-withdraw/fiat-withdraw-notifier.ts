@@ -1,6 +1,6 @@
 import { AsyncValue, futureProvider, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
-import { userMessageOf } from '../../core/network/user-message';
+import { serviceWordsOf, userMessageOf } from '../../core/network/user-message';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import type { Country } from '../../model/common/country-models';
 import { FiatWithdrawErrors } from '../../model/fiat-withdraw/errors';
@@ -137,7 +137,8 @@ export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
       this.set({ kyc, nameCheck, assets, asset, kycRealName: profile?.realName ?? '' });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      this.set({ error: messageOf(e) });
+      // A refusal without words of its own is told by the gates that follow, not by a toast.
+      this.set({ error: serviceWordsOf(e) });
     } finally {
       this.set({ loadingEntry: false });
     }
@@ -302,7 +303,8 @@ export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
         callbacks.onUseRemittance?.();
       } else if (FiatWithdrawErrors.isLimitUnavailable(e)) {
         this.set({ preview: null });
-        onLimitUnavailable(messageOf(e));
+        // Without words of its own the sheet says it in the app's.
+        onLimitUnavailable(serviceWordsOf(e));
       } else if (FiatWithdrawErrors.isStaleChannel(e)) {
         callbacks.onStaleChannel?.();
         this.set({ error: messageOf(e) });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { wordedFailure } from '../../core/network/user-message';
 import { FakeClock, installClock } from '../../core/platform/clock';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { BankCardApi } from '../../model/card/api';
@@ -162,6 +163,22 @@ describe('cancel', () => {
     await settle();
     expect(state()).toMatchObject({ submitting: false, error: 'No', errorKey: key });
     expect(listCardDetails).toHaveBeenCalledTimes(reloads);
+  });
+
+  it.each([
+    ['a blank message', '', ''],
+    ['a bare key', 'physical_kyc_cancel_unconfirmed', ''],
+    ['words of its own', 'Not yet', 'Not yet'],
+  ])('refused with %s keeps which words were the service’s own', async (_, message, words) => {
+    const key = 'physical_kyc_cancel_unconfirmed';
+    const { flow, state } = setUp({
+      kycCancel: async () => {
+        throw wordedFailure(businessRefusal(40000, { message, key }), {});
+      },
+    });
+    expect(await flow().cancel()).toBe(false);
+    expect(state().errorWords).toBe(words);
+    expect(state().error).not.toBe('');
   });
 });
 

@@ -1,5 +1,6 @@
 import { family, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
+import { serviceWordsOf } from '../../core/network/user-message';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import { isJsonObject } from '../../core/utils/json-read';
 import type { PhysicalGStepUpCodes } from '../../model/physical-card/api';
@@ -27,6 +28,11 @@ export interface PhysicalGFlowState {
   /** The last assign's outcome is unknown; no other number may be sent. */
   readonly assignOutcomeUnknown: boolean;
   readonly error: string | null;
+  /**
+   * The service's own words in `error`: empty when it gave none fit to show and `error` holds
+   * the network layer's stand-in, so a page with its own text for that case can show it.
+   */
+  readonly errorWords: string | null;
   /** Trimmed and lower-cased. */
   readonly errorKey: string | null;
 }
@@ -39,6 +45,7 @@ export const INITIAL_PHYSICAL_G_FLOW: PhysicalGFlowState = {
   submitting: false,
   assignOutcomeUnknown: false,
   error: null,
+  errorWords: null,
   errorKey: null,
 };
 
@@ -118,17 +125,17 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
   }
 
   private failure(e: ApiException): Partial<PhysicalGFlowState> {
-    return { error: e.message, errorKey: physicalGErrorKeyOf(e) };
+    return { error: e.message, errorWords: serviceWordsOf(e), errorKey: physicalGErrorKeyOf(e) };
   }
 
   /** Starts an action; every way out clears `submitting` again. */
   private begin(): void {
-    this.patch({ submitting: true, error: null, errorKey: null });
+    this.patch({ submitting: true, error: null, errorWords: null, errorKey: null });
   }
 
   /** Reads the identity status and the cancel gate again; a passed stage ends the step. */
   async refreshKyc({ startPolling = false }: { startPolling?: boolean } = {}): Promise<void> {
-    this.patch({ loading: true, error: null, errorKey: null });
+    this.patch({ loading: true, error: null, errorWords: null, errorKey: null });
     const gate = this.refreshCancelGate();
     try {
       const kyc = await this.repo.kycStatus(this.cardId);
@@ -326,6 +333,7 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
       this.patch({
         submitting: false,
         error: inFlight ? null : e.message,
+        errorWords: inFlight ? null : serviceWordsOf(e),
         errorKey: physicalGErrorKeyOf(e),
       });
       if (inFlight || e.matchesKey(physicalGErrors.cardInvalidStatus.key)) {
@@ -337,7 +345,7 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
   }
 
   clearError(): void {
-    this.patch({ error: null, errorKey: null });
+    this.patch({ error: null, errorWords: null, errorKey: null });
   }
 }
 

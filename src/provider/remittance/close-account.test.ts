@@ -1,3 +1,4 @@
+import { wordedFailure } from '../../core/network/user-message';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/network/api-exception';
 import type { RequestOptions } from '../../core/network/http-types';
@@ -61,6 +62,12 @@ describe('resolveCloseAccountError', () => {
     ],
     ['a bare machine key', refused('close_account_failed'), 'fallback'],
     ['no words', refused('  '), 'fallback'],
+    [
+      'a bare key the network layer worded',
+      wordedFailure(refused('close_account_failed'), {}),
+      'fallback',
+    ],
+    ['an empty message the network layer worded', wordedFailure(refused(''), {}), 'fallback'],
     ['a fault that is no refusal', new Error('boom'), 'fallback'],
   ])('shows %s', (_, error, message) => {
     expect(resolveCloseAccountError(error, 'fallback', localize).message).toBe(message);

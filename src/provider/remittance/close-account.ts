@@ -1,4 +1,5 @@
 import { ApiException } from '../../core/network/api-exception';
+import { serviceWordsOf } from '../../core/network/user-message';
 import { formatAmount } from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
 import { remittanceErrors as errors } from '../../model/remittance/errors';
@@ -64,7 +65,8 @@ export function resolveCloseAccountError(
   const info = classifyCloseAccountError(error);
   if (info.messageKey !== null)
     return { outcome: info.outcome, message: localize(info.messageKey) };
-  const text = error instanceof ApiException ? error.message.trim() : '';
+  // A message the network layer put in for a bare key or an empty one counts as none.
+  const text = error instanceof ApiException ? serviceWordsOf(error).trim() : '';
   const shown = BARE_KEY.test(text) ? '' : text.slice(0, MESSAGE_LIMIT);
   return { outcome: info.outcome, message: shown === '' ? fallback : shown };
 }

@@ -64,6 +64,8 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
   private configsInFlight: Promise<void> | null = null;
   /** The message of the last refused opening; cleared when an opening starts. */
   lastOpenError: string | null = null;
+  /** The refusal of the last refused opening, for the words its key has; cleared with it. */
+  lastOpenRefusal: ApiException | null = null;
 
   build(): RemittanceAccountState {
     this.inFlight = null;
@@ -106,6 +108,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
   async openAccount(openConfigId: number): Promise<boolean> {
     if (this.state.isOpening) return false;
     this.lastOpenError = null;
+    this.lastOpenRefusal = null;
     this.update({ isOpening: true, error: null });
     try {
       const openResult = await this.ref
@@ -115,6 +118,7 @@ export class RemittanceAccountNotifier extends Notifier<RemittanceAccountState> 
     } catch (e) {
       if (e instanceof ApiException && !isRemitAccountAlreadyOpen(e)) {
         this.lastOpenError = e.message;
+        this.lastOpenRefusal = e;
         // A lost or late answer says nothing of the fee: the reloaded account tells.
         if (!isAmbiguousFundFailure(e)) {
           this.update({ isOpening: false });

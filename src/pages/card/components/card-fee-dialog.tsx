@@ -1,4 +1,5 @@
 import { formatAmount } from '../../../core/utils/amount-format';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { parseDecimal } from '../../../core/utils/decimal';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { FirstDepositPreview } from '../../../model/card/card-opening';
@@ -34,7 +35,7 @@ const VALUE_COLOR = '#222222';
 
 /** The amount at most 2 decimals in its currency, then the symbol. */
 const amountText = (amount: string, symbol: string) =>
-  `${formatAmount(amount, { maxDecimals: 2, currency: symbol })} ${symbol}`;
+  ltrIsolate(`${formatAmount(amount, { maxDecimals: 2, currency: symbol })} ${symbol}`);
 
 /** Issuance fee, base amount, excess and excess fee of one card, as label and value. */
 export function cardFeeBreakdown(

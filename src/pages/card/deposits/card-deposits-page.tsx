@@ -1,4 +1,5 @@
 import { useContainer, useWatch } from '../../../container';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { useNavigator } from '../../../core/router';
 import { formatAmount } from '../../../core/utils/amount-format';
 import { formatBackendTimestamp } from '../../../core/utils/backend-time';
@@ -25,7 +26,9 @@ const readable = (argb: number) => READABLE[argb] ?? hex(argb);
 
 /** An amount of the deposit's asset, with its symbol. */
 export function depositAmountText(amount: string, symbol: string): string {
-  return `${formatAmount(amount, { maxDecimals: 8, currency: symbol })} ${symbol}`.trim();
+  return ltrIsolate(
+    `${formatAmount(amount, { maxDecimals: 8, currency: symbol })} ${symbol}`.trim(),
+  );
 }
 
 function DepositCard({ record }: { record: CardDepositRecord }) {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { useContainer, useListen, useWatch, type Container } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
@@ -75,7 +76,9 @@ export function configToSelectAt(s: CardOpenFlowState, index: number): CardConfi
 /** The opening fee of the title row: at most two decimals, then the asset it is paid in. */
 export function levelFeeText(config: CardConfigOption): string {
   const currency = CardConfigOption.payCurrency(config);
-  return `${formatAmount(config.openCardFee, { maxDecimals: 2, currency })} ${currency}`;
+  return ltrIsolate(
+    `${formatAmount(config.openCardFee, { maxDecimals: 2, currency })} ${currency}`,
+  );
 }
 
 /** The choose button's label; the level's name is empty while none is in view. */

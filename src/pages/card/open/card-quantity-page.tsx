@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { report } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
@@ -54,7 +55,7 @@ function Summary({
   const amount = (value: string | null | undefined, symbol = pay) =>
     value === null || value === undefined
       ? '-'
-      : `${formatAmount(value, { maxDecimals: 2, currency: symbol })} ${symbol}`;
+      : ltrIsolate(`${formatAmount(value, { maxDecimals: 2, currency: symbol })} ${symbol}`);
   const excessSymbol = p && p.excessFeeAssetSymbol !== '' ? p.excessFeeAssetSymbol : pay;
   return (
     <div className={styles.summary} data-testid="card-quantity-summary">

@@ -27,9 +27,9 @@ export function PhysicalGCardNumberPage({ cardId }: { cardId: number }) {
   const locked = flow.assignOutcomeUnknown;
 
   const showFailure = () => {
-    const { error } = container.read(physicalGFlowProvider(cardId));
+    const { errorWords } = container.read(physicalGFlowProvider(cardId));
     AppToast.showNotice(
-      (error ?? '').trim() === '' ? l10n.physicalGCardNumberRejected : error!,
+      (errorWords ?? '').trim() === '' ? l10n.physicalGCardNumberRejected : errorWords!,
       l10n.physicalGCardNumberFailed,
       { tone: 'danger' },
     );

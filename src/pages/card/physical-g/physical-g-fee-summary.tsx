@@ -1,4 +1,5 @@
 import { useWatch } from '../../../container';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { formatAmount } from '../../../core/utils/amount-format';
 import { simulateCardFreezes, type CardFreeze } from '../../../core/utils/card-freeze-simulation';
 import { ExactDecimal, parseDecimal } from '../../../core/utils/decimal';
@@ -59,7 +60,9 @@ export function physicalGPayCurrency(i: PhysicalGFeeInputs): string {
 
 /** At most two decimals in the symbol's way, a blank and the symbol. */
 export function physicalGAmountText(amount: string, symbol: string): string {
-  return `${formatAmount(amount, { currency: symbol, maxDecimals: 2 })} ${symbol.trim()}`.trim();
+  return ltrIsolate(
+    `${formatAmount(amount, { currency: symbol, maxDecimals: 2 })} ${symbol.trim()}`.trim(),
+  );
 }
 
 export function physicalGDepositLine(i: PhysicalGFeeInputs): PhysicalGDepositLine | null {

@@ -1,4 +1,5 @@
 import { useContainer, useListen } from '../../../container';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { CardInfoCard } from '../../../components/card-info-card';
 import { useAppLocalizations } from '../../../l10n';
 import { CardConfigOption, CardTypeInfo } from '../../../model/card/card-opening';
@@ -70,7 +71,7 @@ export function PhysicalCardSummary({
             ? [
                 {
                   label: l10n.physicalConfirmOpenFee,
-                  value: `${formatFee(plan)} ${currency}`,
+                  value: ltrIsolate(`${formatFee(plan)} ${currency}`),
                   testId: 'physical-card-fee',
                 },
               ]
@@ -79,7 +80,7 @@ export function PhysicalCardSummary({
         footer={{
           label: l10n.cardSummaryTotal,
           valueColor: TOTAL_COLOR,
-          value: `${physicalCardTotal(plan)} ${currency}`,
+          value: ltrIsolate(`${physicalCardTotal(plan)} ${currency}`),
           testId: 'physical-card-total',
         }}
       />

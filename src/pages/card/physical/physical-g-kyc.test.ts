@@ -121,18 +121,32 @@ describe('launchPhysicalGKyc', () => {
 });
 
 describe('showPhysicalGCancelFailure', () => {
-  const failed = (errorKey: string | null, error: string | null): PhysicalGFlowState => ({
+  const failed = (
+    errorKey: string | null,
+    error: string | null,
+    errorWords: string | null = error,
+  ): PhysicalGFlowState => ({
     ...INITIAL_PHYSICAL_G_FLOW,
     errorKey,
     error,
+    errorWords,
   });
 
   it.each([
-    ['the service words', 'Not yet', 'Not yet'],
-    ['the catalogue text for blank words', '  ', l10n.physicalGKycCancelUnconfirmed],
-  ])('an unconfirmed cancel is a neutral note with %s', async (_, error, text) => {
+    ['the service words', 'Not yet', 'Not yet', 'Not yet'],
+    ['the catalogue text for blank words', '  ', '  ', l10n.physicalGKycCancelUnconfirmed],
+    [
+      'the catalogue text when the network layer put in its own words',
+      'Server response error',
+      '',
+      l10n.physicalGKycCancelUnconfirmed,
+    ],
+  ])('an unconfirmed cancel is a neutral note with %s', async (_, error, words, text) => {
     const { caller, showDialog } = setUp({});
-    await showPhysicalGCancelFailure(caller, failed('physical_kyc_cancel_unconfirmed', error));
+    await showPhysicalGCancelFailure(
+      caller,
+      failed('physical_kyc_cancel_unconfirmed', error, words),
+    );
     expect(neutral).toHaveBeenCalledWith(text);
     expect(showDialog).not.toHaveBeenCalled();
   });
@@ -151,6 +165,15 @@ describe('showPhysicalGCancelFailure', () => {
   it('another failure shows the service words, else the unknown-error text', async () => {
     const { caller } = setUp({});
     await showPhysicalGCancelFailure(caller, failed('bank_card_provider_api_failed', null));
+    expect(serverError).toHaveBeenCalledWith(l10n.errorUnknown);
+  });
+
+  it('another failure without words of the service shows the unknown-error text', async () => {
+    const { caller } = setUp({});
+    await showPhysicalGCancelFailure(
+      caller,
+      failed('bank_card_provider_api_failed', 'Server response error', ''),
+    );
     expect(serverError).toHaveBeenCalledWith(l10n.errorUnknown);
   });
 

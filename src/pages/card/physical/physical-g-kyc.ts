@@ -94,10 +94,10 @@ export async function showPhysicalGCancelFailure(
 ): Promise<void> {
   const { l10n } = caller;
   if (state.errorKey === physicalGErrors.cancelUnconfirmed.key) {
-    AppToast.showNeutral(physicalGCancelUnconfirmedText(l10n, state.error));
+    AppToast.showNeutral(physicalGCancelUnconfirmedText(l10n, state.errorWords));
     return;
   }
-  const message = (state.error ?? '').trim() === '' ? l10n.errorUnknown : state.error!;
+  const message = (state.errorWords ?? '').trim() === '' ? l10n.errorUnknown : state.errorWords!;
   if (state.errorKey === physicalGErrors.cancelAdminOnly.key) {
     const contact = await showConfirmSheetDialog(
       caller.navigator,
@@ -137,7 +137,7 @@ export async function showPhysicalGPendingKycDialog(
     if (physicalGNeedsCardListRefresh(state.errorKey)) refreshCards(caller.container);
     if (caller.mounted()) {
       AppToast.showServerError(
-        (state.error ?? '').trim() === '' ? l10n.errorUnknown : state.error!,
+        (state.errorWords ?? '').trim() === '' ? l10n.errorUnknown : state.errorWords!,
       );
     }
     return 'initFailed';

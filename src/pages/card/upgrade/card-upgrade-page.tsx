@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { useContainer, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
@@ -42,7 +43,7 @@ function ConfigCard({
         <span>
           {fee !== '' &&
             l10n.cardUpgradeFee(
-              `${formatLedgerAmount(fee, { currency: symbol })} ${symbol}`.trim(),
+              ltrIsolate(`${formatLedgerAmount(fee, { currency: symbol })} ${symbol}`.trim()),
             )}
         </span>
         <span>{monthly !== '' && l10n.cardUpgradeMonthly(formatLedgerAmount(monthly))}</span>

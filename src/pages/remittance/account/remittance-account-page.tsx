@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { useContainer, useWatch } from '../../../container';
 import { swallow } from '../../../core/log/report';
 import { formatAmount } from '../../../core/utils/amount-format';
@@ -29,7 +30,7 @@ export function remitAccountOpenFeeText(account: RemittanceAccount): string {
   if (fee === '') return '--';
   const symbol = account.openFeeAssetSymbol?.trim() ?? '';
   const amount = formatAmount(fee, { maxDecimals: 2, currency: symbol });
-  return symbol === '' ? amount : `${amount} ${symbol}`;
+  return ltrIsolate(symbol === '' ? amount : `${amount} ${symbol}`);
 }
 
 /** The total paid out; "--" when unknown. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { followMovement, type MovementOutcome } from '../../../components/page-movement';
 import { report } from '../../../core/log/report';
@@ -33,7 +34,7 @@ const QUICK_AMOUNTS = ['100.00', '200.00'] as const;
 export function remitDepositAvailableText(assets: readonly WalletAsset[], assetId: number): string {
   const asset = assets.find((a) => a.assetId === assetId);
   if (!asset) return '';
-  return `${formatAmount(asset.balance, { currency: asset.symbol })} ${asset.symbol}`;
+  return ltrIsolate(`${formatAmount(asset.balance, { currency: asset.symbol })} ${asset.symbol}`);
 }
 
 /** Whether a quick amount is the one typed: both read as the same number. */
@@ -65,7 +66,7 @@ function SourceAssetRow({ assetId }: { assetId: number }) {
       {asset && (
         <span className={styles.assetNote} data-testid="remit-deposit-available">
           {l10n.remitDepositAvailable(
-            `${formatAmount(asset.balance, { currency: symbol })} ${symbol}`,
+            ltrIsolate(`${formatAmount(asset.balance, { currency: symbol })} ${symbol}`),
           )}
         </span>
       )}

@@ -4,6 +4,7 @@ import type { Navigation } from '../../../core/router/root-navigator';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
+import { standInReasonOf } from '../../../core/network/user-message';
 import type { AppLocalizations } from '../../../l10n';
 import { useAppLocalizations } from '../../../l10n';
 import type { RemittanceOpenConfig } from '../../../model/remittance/remittance-account';
@@ -113,7 +114,10 @@ function RemitOpenAccountDialog({
     const opened = await notifier.openAccount(config.id);
     if (!shown()) return;
     if (!opened) {
-      const reason = notifier.lastOpenError?.trim() ?? '';
+      // A refusal without words of its own reads as its key's shared text when there is one.
+      const refusal = notifier.lastOpenRefusal;
+      const keyed = refusal ? standInReasonOf(refusal, l10n) : null;
+      const reason = keyed ?? notifier.lastOpenError?.trim() ?? '';
       if (reason !== '') AppToast.showServerError(reason);
       else AppToast.showError(l10n.errorUnknown);
     }

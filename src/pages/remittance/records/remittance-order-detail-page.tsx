@@ -12,7 +12,7 @@ import {
 } from '../../../core/utils/amount-format';
 import { formatDateTimeSecond } from '../../../core/utils/date-format';
 import { parseDecimal } from '../../../core/utils/decimal';
-import { pickI18n } from '../../../core/utils/i18n-text';
+import { pickI18n, ltrIsolate } from '../../../core/utils/i18n-text';
 import { stripFakeDataPrefix } from '../../../core/utils/phone-text';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { RemitChannel, type RemitCodeItem } from '../../../model/remittance/remit-meta';
@@ -87,7 +87,9 @@ function ratedFee(o: RemittanceOrder): string {
   if (fee === null || fixed === null) return '';
   const diff = fee.minus(fixed);
   return diff.gt(0)
-    ? `${formatLedgerAmount(diff.toFixed(), { currency: o.sourceCurrency })} ${o.sourceCurrency}`
+    ? ltrIsolate(
+        `${formatLedgerAmount(diff.toFixed(), { currency: o.sourceCurrency })} ${o.sourceCurrency}`,
+      )
     : '';
 }
 

@@ -1,3 +1,4 @@
+import { wordedFailure } from '../../../core/network/user-message';
 import { describe, expect, it } from 'vitest';
 import {
   onlyAmountCharacters,
@@ -58,6 +59,15 @@ describe('routing a refused order', () => {
   ])('the message %j is shown as %j', (message, shown) => {
     expect(remitBackendMessage(refusal({ message }))).toBe(shown);
   });
+
+  it.each(['remittance_sub_channel_unavailable', ''])(
+    'the message %j reads as none once the network layer worded it',
+    (message) => {
+      const worded = wordedFailure(refusal({ message }), {});
+      expect(worded.message).not.toBe(message);
+      expect(remitBackendMessage(worded)).toBeNull();
+    },
+  );
 });
 
 describe('the amount step', () => {

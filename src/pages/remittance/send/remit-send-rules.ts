@@ -1,4 +1,5 @@
 import type { ApiException } from '../../../core/network/api-exception';
+import { serviceWordsOf } from '../../../core/network/user-message';
 import { formatRemitAmount } from '../../../core/utils/amount-format';
 import { parseDecimal } from '../../../core/utils/decimal';
 import type { AppLocalizations } from '../../../l10n';
@@ -146,6 +147,7 @@ const BARE_KEY = /^[a-z0-9]+(?:_[a-z0-9]+)+$/;
 
 /** The service's message when it reads as words, not as a bare message key. */
 export function remitBackendMessage(error: ApiException): string | null {
-  const m = error.message.trim();
+  // A message the network layer put in for a bare key or an empty one counts as none.
+  const m = serviceWordsOf(error).trim();
   return m === '' || BARE_KEY.test(m) ? null : m;
 }

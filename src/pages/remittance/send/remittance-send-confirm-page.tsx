@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { showCorporateGateDialog } from '../../../components/corporate/corporate-gate-dialog';
 import { corporateGateErrorText } from '../../../components/corporate/corporate-gate-texts';
 import { followMovement, type MovementOutcome } from '../../../components/page-movement';
@@ -484,11 +485,13 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
                 l10n={l10n}
                 senderTitle={state.sender ? senderNameOf(state.sender) : ''}
                 senderCurrency="USD"
-                senderAmount={`${formatRemitAmount(state.amount)} USD`}
+                senderAmount={ltrIsolate(`${formatRemitAmount(state.amount)} USD`)}
                 recipientTitle={state.recipient ? recipientNameOf(state.recipient) : ''}
                 recipientFlag={state.targetCountry?.shortCode || null}
                 recipientAmount={
-                  preview ? `${formatRemitAmount(preview.targetAmount)} ${payoutCode}` : '--'
+                  preview
+                    ? ltrIsolate(`${formatRemitAmount(preview.targetAmount)} ${payoutCode}`)
+                    : '--'
                 }
               />
               <RemitOrderTabs

@@ -9,6 +9,8 @@ import { clock, type TimerHandle } from '../../../core/platform/clock';
 import { useNavigator, usePageEntry } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { formatRemitAmount } from '../../../core/utils/amount-format';
+import { ltrIsolateIn } from '../../../core/utils/i18n-text';
+import { useTextDirection } from '../../../widgets/list-rows';
 import { useAppLocalizations } from '../../../l10n';
 import { languageProvider } from '../../../provider/language/language-provider';
 import {
@@ -309,6 +311,7 @@ export function RemittanceSendPage() {
     remitChannelArrivalOf(meta.channels, state.channel) ?? state.channel?.estimatedArrival ?? '';
   const expiresAt = state.quote?.expiresAt ?? 0;
   const usd = (v: string) => `${formatRemitAmount(v)} USD`;
+  const direction = useTextDirection();
 
   let fees;
   if (amountReady && limitText !== '') {
@@ -355,7 +358,7 @@ export function RemittanceSendPage() {
                     }}
                   />
                 )}
-                {rate}
+                {ltrIsolateIn(direction, rate)}
               </span>
             ),
           },

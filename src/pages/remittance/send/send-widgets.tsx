@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { copyToClipboard } from '../../../core/platform/clipboard';
+import { ltrIsolateIn } from '../../../core/utils/i18n-text';
 import type { AppLocalizations } from '../../../l10n';
 import { RemitChannel, type RemitCountry } from '../../../model/remittance/remit-meta';
 import type {
@@ -12,6 +13,7 @@ import { AssetLogo } from '../../../widgets/asset-logo';
 import { CountryFlagView } from '../../../widgets/country-flag-view';
 import { EmptyRecordsView } from '../../../widgets/empty-view';
 import { ChevronGlyph } from '../../../widgets/icons';
+import { useTextDirection } from '../../../widgets/list-rows';
 import emptyIllustration from '../form/assets/illus-service-records-empty.svg';
 import { RemitBottomButtonBar } from '../form/remit-form-fields';
 import { SvgAsset } from '../../../widgets/svg-asset';
@@ -275,6 +277,7 @@ export function RemitOrderSummary({
   empty?: ReactNode;
   copiedText: string;
 }) {
+  const direction = useTextDirection();
   const shown = rows.filter((r): r is RemitSummaryRowData => r !== null && r.text.trim() !== '');
   if (shown.length === 0) return <>{empty ?? null}</>;
   return (
@@ -301,7 +304,8 @@ export function RemitOrderSummary({
             data-highlight={r.highlight || undefined}
             data-danger={r.danger || undefined}
           >
-            {r.value}
+            {/* Amounts with their code, rates and numbers read left to right in every language. */}
+            {typeof r.value === 'string' ? ltrIsolateIn(direction, r.value) : r.value}
           </span>
         </div>
       ))}

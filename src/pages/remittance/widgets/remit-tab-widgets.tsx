@@ -1,4 +1,5 @@
 import { useWatch } from '../../../container';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { ProfileAvatarButton } from '../../../components/profile-avatar-button';
 import { remitRefundedTag, refundedStateTag } from '../../../components/ledger/tx-labels';
 import { useNavigator } from '../../../core/router';
@@ -70,12 +71,13 @@ const isZeroAmount = (amount: string) => {
 /** The main line of the balance card and the account page: the amount and its currency. */
 export function remitBalanceText(amount: string, currency: string): string {
   const shown = amount.trim() === '' ? '0' : amount;
-  return `${formatAmount(shown, { maxDecimals: 2, currency })} ${currency}`;
+  return ltrIsolate(`${formatAmount(shown, { maxDecimals: 2, currency })} ${currency}`);
 }
 
 /** The balance card's second line; null when it is left out. */
 export function remitBalanceUsdtLine(amount: string, estimatedUsdt: string | null): string | null {
-  if ((estimatedUsdt ?? '').trim() !== '') return `≈ ${formatFiatAmount(estimatedUsdt!)} USDT`;
+  if ((estimatedUsdt ?? '').trim() !== '')
+    return `≈ ${ltrIsolate(`${formatFiatAmount(estimatedUsdt!)} USDT`)}`;
   return isZeroAmount(amount) ? '≈ 0.00 USDT' : null;
 }
 

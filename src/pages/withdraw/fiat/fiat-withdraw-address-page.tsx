@@ -5,6 +5,7 @@ import { showCountryPicker } from '../../../components/country-picker-sheet';
 import { followMovement, type MovementOutcome } from '../../../components/page-movement';
 import { runSecurityAuth } from '../../../components/run-security-auth';
 import { ApiException } from '../../../core/network/api-exception';
+import { serviceWordsOf } from '../../../core/network/user-message';
 import { swallow } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
@@ -144,9 +145,11 @@ export function FiatWithdrawAddressPage() {
       loading.dismiss();
       movement.stop();
       if (!(error instanceof ApiException)) throw error;
-      if (!shown() || (await retryAfterQuoteLock())) return;
+      // A refusal passed on by the verification is told as it is; only one the verification
+      // reported itself leads to a new quote.
+      if (!shown()) return;
       if (FiatWithdrawErrors.isLimitUnavailable(error)) {
-        await showFiatLimitUnavailable(host, error.message);
+        await showFiatLimitUnavailable(host, serviceWordsOf(error));
       } else {
         AppToast.showServerError(error.message);
       }

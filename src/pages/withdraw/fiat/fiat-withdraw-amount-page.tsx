@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { useContainer, useListen, useWatch } from '../../../container';
 import {
   SecurityHoldPrompt,
@@ -168,7 +169,9 @@ export function FiatWithdrawAmountPage() {
                   {asset && (
                     <p className={styles.balance} data-testid="fiat-balance-line">
                       {l10n.fiatWithdrawBalanceLine(
-                        `${formatLedgerAmount(asset.balance, { currency })} ${currency}`,
+                        ltrIsolate(
+                          `${formatLedgerAmount(asset.balance, { currency })} ${currency}`,
+                        ),
                       )}
                     </p>
                   )}

@@ -153,34 +153,37 @@ function FiatConfirmDialog({
   const l10n = useAppLocalizations();
   const money = (v: string) => fiatMoney(v, currency);
   return (
-    <div className={styles.dialog} data-testid="fiat-confirm-dialog">
-      <ConfirmArrowBadge />
-      <h2 className={styles.dialogTitle}>{l10n.fiatWithdrawConfirmTitle}</h2>
-      <p className={styles.dialogText}>{l10n.fiatWithdrawConfirmMessage}</p>
-      <div className={styles.feeRows}>
-        <FeeRow label={l10n.fiatWithdrawFixedFeeLabel} value={money(preview.feeFixed)} />
-        <FeeRow
-          label={l10n.fiatWithdrawFeeRateLabel(fiatFeeRate(preview.feeRatePercent))}
-          value={money(preview.feeRateAmount)}
-        />
-        <FeeRow
-          label={l10n.fiatWithdrawActualAmountLabel}
-          value={money(preview.actualAmount)}
-          highlight
-        />
-        <FeeRow label={l10n.fiatWithdrawTotalPayLabel} value={money(preview.amount)} highlight />
-      </div>
-      <div className={styles.dialogActions}>
-        <SecondaryCapsuleButton
-          label={l10n.commonBack}
-          onClick={() => close(false)}
-          testId="fiat-confirm-back"
-        />
-        <CapsuleButton
-          label={l10n.commonConfirm}
-          onClick={() => close(true)}
-          testId="fiat-confirm-ok"
-        />
+    // The card sits at the bottom; a tap on the space above it falls through to the barrier.
+    <div className={styles.dialogPlace}>
+      <div className={styles.dialog} data-testid="fiat-confirm-dialog">
+        <ConfirmArrowBadge />
+        <h2 className={styles.dialogTitle}>{l10n.fiatWithdrawConfirmTitle}</h2>
+        <p className={styles.dialogText}>{l10n.fiatWithdrawConfirmMessage}</p>
+        <div className={styles.feeRows}>
+          <FeeRow label={l10n.fiatWithdrawFixedFeeLabel} value={money(preview.feeFixed)} />
+          <FeeRow
+            label={l10n.fiatWithdrawFeeRateLabel(fiatFeeRate(preview.feeRatePercent))}
+            value={money(preview.feeRateAmount)}
+          />
+          <FeeRow
+            label={l10n.fiatWithdrawActualAmountLabel}
+            value={money(preview.actualAmount)}
+            highlight
+          />
+          <FeeRow label={l10n.fiatWithdrawTotalPayLabel} value={money(preview.amount)} highlight />
+        </div>
+        <div className={styles.dialogActions}>
+          <SecondaryCapsuleButton
+            label={l10n.commonBack}
+            onClick={() => close(false)}
+            testId="fiat-confirm-back"
+          />
+          <CapsuleButton
+            label={l10n.commonConfirm}
+            onClick={() => close(true)}
+            testId="fiat-confirm-ok"
+          />
+        </div>
       </div>
     </div>
   );
