@@ -202,15 +202,22 @@ test('with the first apply answer lost after the sandbox took it, one applicatio
 test.describe('when the address is refused for its postcode', () => {
   test.use({ scenario: 'card-apply-address-fault' });
 
-  test('the billing address page opens after the refusal', async ({ page, sandbox }) => {
+  test('the billing address page opens after the refusal with the error under the post code', async ({
+    page,
+    sandbox,
+  }) => {
     const apply = await openForm(page, sandbox);
     await expect(apply.total).toHaveText('11.00 USD');
     await apply.submitButton.click();
     await apply.confirmFees();
-    await expect(page.getByTestId('toast-message')).toContainText(
+    const toast = page.getByTestId('toast-message');
+    await expect(toast).toContainText('The postcode is not valid for this country');
+    // The regenerate hint starts a line of its own.
+    expect(await toast.innerText()).toMatch(/country\nTap “Generate”/);
+    await apply.stack.expectTop('CardBillingAddressRoute');
+    await expect(page.getByTestId('billing-zip-error')).toHaveText(
       'The postcode is not valid for this country',
     );
-    await apply.stack.expectTop('CardBillingAddressRoute');
   });
 });
 
