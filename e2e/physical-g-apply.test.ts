@@ -110,7 +110,17 @@ for (const [scenario, next] of [
       await expect(apply.cardholder).toContainText('Alex Morgan');
       await expect(apply.total).toHaveText('32.00 USD');
       await expect(apply.submitButton).toBeEnabled();
-      if (scenario === 'default') await screenshotInEnglishAndArabic(page, 'physical-g-apply');
+      if (scenario === 'default') {
+        await screenshotInEnglishAndArabic(page, 'physical-g-apply');
+        // Labels wrap and values never cut, in the longer wordings too.
+        expect(await apply.cutSummaryTexts()).toEqual([]);
+        await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+        await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
+        await expect(apply.form.getByTestId('physical-g-fee-row').first()).toContainText('رسوم');
+        expect(await apply.cutSummaryTexts()).toEqual([]);
+        await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
+        await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+      }
       await apply.submit();
       expect(await apply.feeRows()).toEqual([
         'Issuance fee\n20.00 USD',
