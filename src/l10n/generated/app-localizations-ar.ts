@@ -866,7 +866,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'تم تحديث عنوان الفوترة',
   cardAddressAppliedAfterIssue: 'تم الحفظ. سيُطبَّق على البطاقة بعد إصدارها.',
   cardAddressBookAdd: 'إضافة عنوان',
-  cardAddressBookNewAddress: 'إدخال عنوان جديد',
+  cardAddressBookNewAddress: 'عنوان جديد',
   cardAddressBookEmpty: 'لا توجد عناوين محفوظة بعد',
   cardAddressBookEmptyPrompt: 'لا يوجد عنوان بعد — أنشئ واحدًا',
   cardAddressBookSetDefaultDone: 'تم التعيين كعنوان افتراضي',

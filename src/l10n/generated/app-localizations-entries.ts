@@ -1536,7 +1536,7 @@ export interface AppLocalizationsEntries {
   readonly cardAddressAppliedAfterIssue: string;
   /** Add address */
   readonly cardAddressBookAdd: string;
-  /** Enter a new address */
+  /** New address */
   readonly cardAddressBookNewAddress: string;
   /** No saved addresses yet */
   readonly cardAddressBookEmpty: string;
