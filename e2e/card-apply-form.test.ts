@@ -248,6 +248,7 @@ test.describe('when the address is refused for its postcode', () => {
     await expect(page.getByTestId('billing-zip-error')).toHaveText(
       'The postcode is not valid for this country',
     );
+    await screenshotInEnglishAndArabic(page, 'card-billing-refused-postcode');
   });
 });
 
