@@ -147,6 +147,36 @@ test('the form is filled from the profile, rounds a fractional first top-up and 
   expect(await openingDebits(page, sandbox)).toBe(1);
 });
 
+test('a press on submit while the first top-up holds a fraction rounds it and submits nothing; the next press shows the fees of the rounded amount', async ({
+  page,
+  sandbox,
+}) => {
+  const applies = watchApplies(page);
+  const apply = await openForm(page, sandbox);
+  await expect(apply.total).toHaveText('11.00 USD');
+  await apply.typeAmount('13');
+  await expect(apply.total).toHaveText('14.06 USD');
+
+  await apply.typeAmount('20.5');
+  await apply.submitButton.click();
+  await expect(page.getByTestId('toast-message')).toContainText(
+    'First deposit must be a whole number. Adjusted to 21',
+  );
+  await expect(apply.form.getByTestId('card-apply-amount-input')).toHaveValue('21');
+  await expect(apply.submitButton).toBeEnabled();
+  await expect(apply.feeDialog).toHaveCount(0);
+
+  // At once, before the pause after the edit has passed: the fees are still those of 21.
+  await apply.submitButton.click();
+  await expect(apply.feeDialog).toBeVisible();
+  expect(await apply.feeRows()).toContain('Credited to card\n21.00 USD');
+  expect(await apply.feeRows()).toContain('Total deducted\n22.22 USD');
+  await page.getByTestId('card-fee-back').click();
+  await expect(apply.feeDialog).toHaveCount(0);
+  await expect(apply.total).toHaveText('22.22 USD');
+  expect(applies).toEqual([]);
+});
+
 test('Back on the fee summary sends nothing and leaves the form as it was', async ({
   page,
   sandbox,
@@ -256,15 +286,23 @@ test('reloaded while the apply is on its way and applied again over a new addres
 test.describe('when the address is refused for its postcode', () => {
   test.use({ scenario: 'card-apply-address-fault' });
 
-  test('the billing address page opens after the refusal', async ({ page, sandbox }) => {
+  test('the billing address page opens after the refusal with the error under the post code', async ({
+    page,
+    sandbox,
+  }) => {
     const apply = await openForm(page, sandbox);
     await expect(apply.total).toHaveText('11.00 USD');
     await apply.submitButton.click();
     await apply.confirmFees();
-    await expect(page.getByTestId('toast-message')).toContainText(
+    const toast = page.getByTestId('toast-message');
+    await expect(toast).toContainText('The postcode is not valid for this country');
+    // The regenerate hint starts a line of its own.
+    expect(await toast.innerText()).toMatch(/country\nTap “Generate”/);
+    await apply.stack.expectTop('CardBillingAddressRoute');
+    await expect(page.getByTestId('billing-zip-error')).toHaveText(
       'The postcode is not valid for this country',
     );
-    await apply.stack.expectTop('CardBillingAddressRoute');
+    await screenshotInEnglishAndArabic(page, 'card-billing-refused-postcode');
   });
 });
 

@@ -153,6 +153,7 @@ test('walks the settings page, saves a memo and closes a virtual card from it', 
   page,
   sandbox,
 }) => {
+  test.setTimeout(60_000);
   const { cards, row } = await openCards(page, sandbox);
   const settings = await row.openSettings();
   // Header 31 asks for a cardholder, so its row stands in for the billing address.
@@ -163,7 +164,16 @@ test('walks the settings page, saves a memo and closes a virtual card from it', 
 
   await settings.row('memo').click();
   await settings.stack.expectTop('CardMemoRoute');
-  await page.getByTestId('card-memo-input').locator('input').fill('Groceries 🛒');
+  const memo = page.getByTestId('card-memo-input').locator('input');
+  // A family emoji is one character of the 200, as the counter shows it.
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+  await memo.fill(`${family}${'a'.repeat(199)}`);
+  await expect(page.getByTestId('card-memo-count')).toHaveText('200/200');
+  await memo.press('End');
+  await memo.pressSequentially('b');
+  await expect(memo).toHaveValue(`${family}${'a'.repeat(199)}`);
+  await expect(page.getByTestId('card-memo-count')).toHaveText('200/200');
+  await memo.fill('Groceries 🛒');
   await expect(page.getByTestId('card-memo-count')).toHaveText('11/200');
   await screenshotInEnglishAndArabic(page, 'card-memo');
   await page.getByTestId('card-memo-submit').click();

@@ -110,7 +110,17 @@ for (const [scenario, next] of [
       await expect(apply.cardholder).toContainText('Alex Morgan');
       await expect(apply.total).toHaveText('32.00 USD');
       await expect(apply.submitButton).toBeEnabled();
-      if (scenario === 'default') await screenshotInEnglishAndArabic(page, 'physical-g-apply');
+      if (scenario === 'default') {
+        await screenshotInEnglishAndArabic(page, 'physical-g-apply');
+        // Labels wrap and values never cut, in the longer wordings too.
+        expect(await apply.cutSummaryTexts()).toEqual([]);
+        await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+        await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
+        await expect(apply.form.getByTestId('physical-g-fee-row').first()).toContainText('رسوم');
+        expect(await apply.cutSummaryTexts()).toEqual([]);
+        await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('en-US'));
+        await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+      }
       await apply.submit();
       expect(await apply.feeRows()).toEqual([
         'Issuance fee\n20.00 USD',
@@ -282,4 +292,43 @@ test('a refused phone number opens the mailing address page, whose saved address
   await apply.confirmFees();
   await apply.stack.expectTop('PhysicalGProgressRoute');
   expect(await applications(page.request)).toBe(1);
+});
+
+test('the mailing address book’s new-address answer empties the address and keeps the names', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const apply = await openApplication(page, sandbox);
+  await expect(apply.submitButton).toBeEnabled();
+  await sandbox.refusePhysicalGApply('physical_apply_phone_required', 'Enter a phone number');
+  await apply.submitAndConfirm();
+  await apply.expectMailing();
+  await apply.mailingInput('first').fill('Alex');
+  await apply.mailingInput('last').fill('Morgan');
+  await apply.mailing.getByTestId('mailing-phone-input').fill('2025550143');
+  await apply.mailingInput('email').fill('alex@example.com');
+  await apply.pickMailingCountry('United States');
+  await apply.mailingInput('street').fill('1 Main St');
+  await apply.mailingInput('line2').fill('Suite 4');
+  await apply.mailingInput('city').fill('Springfield');
+  await apply.mailingInput('state').fill('Illinois');
+  await apply.mailingInput('zip').fill('62701');
+
+  await apply.mailing.getByTestId('page-nav-end').click();
+  await apply.stack.expectTop('CardAddressBookRoute');
+  const fresh = apply.stack.top.getByTestId('card-address-book-new');
+  await expect(fresh).toHaveText('New address');
+  await screenshotInEnglishAndArabic(page, 'card-address-book-mailing');
+  await fresh.click();
+
+  await apply.expectMailing();
+  for (const field of ['street', 'line2', 'line3', 'city', 'state', 'zip']) {
+    await expect(apply.mailingInput(field)).toHaveValue('');
+  }
+  await expect(apply.mailing.getByTestId('mailing-country')).not.toContainText('United States');
+  await expect(apply.mailingInput('first')).toHaveValue('Alex');
+  await expect(apply.mailingInput('last')).toHaveValue('Morgan');
+  await expect(apply.mailing.getByTestId('mailing-phone-input')).toHaveValue('2025550143');
+  await expect(apply.mailingInput('email')).toHaveValue('alex@example.com');
 });

@@ -85,11 +85,13 @@ test.describe('sending a remittance', () => {
     await send.typeAmount('100');
     await expect(send.top.getByTestId('remit-receive-amount')).toHaveText('5625.00');
     await expect(send.top.getByTestId('remit-calc-total')).toContainText('103.00 USD');
+    await expect(send.top.getByTestId('remit-calc-rate')).toContainText('1USD = 56.25 PHP');
     await screenshotInEnglishAndArabic(page, 'remittance-send-amount');
     await send.continueToDetails();
     await screenshotInEnglishAndArabic(page, 'remittance-send-extra');
     await send.fillDetails();
     await expect(send.top.getByTestId('remit-confirm-total')).toContainText('103.00 USD');
+    await expect(send.top.getByTestId('remit-confirm-rate')).toContainText('1USD = 56.25 PHP');
     await expect(send.top.getByTestId('remit-confirm-countdown')).toContainText(/0[45]:\d\d/);
     await screenshotInEnglishAndArabic(page, 'remittance-send-confirm');
     const before = await serviceState(page, sandbox);

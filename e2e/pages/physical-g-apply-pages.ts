@@ -49,6 +49,18 @@ export class PhysicalGApplyPages {
     return this.form.getByTestId('physical-g-fee-row').allInnerTexts();
   }
 
+  /** The texts of the page's fee summary that do not show whole (cut or hidden by overflow). */
+  async cutSummaryTexts(): Promise<string[]> {
+    return this.form
+      .getByTestId('physical-g-fee-row')
+      .locator('span')
+      .evaluateAll((spans) =>
+        spans
+          .filter((s) => s.scrollWidth > s.clientWidth || s.scrollHeight > s.clientHeight + 1)
+          .map((s) => s.textContent ?? ''),
+      );
+  }
+
   /** Label and value of each row of the confirmation, in order. */
   async feeRows(): Promise<string[]> {
     await expect(this.feeDialog).toBeVisible();

@@ -866,6 +866,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'تم تحديث عنوان الفوترة',
   cardAddressAppliedAfterIssue: 'تم الحفظ. سيُطبَّق على البطاقة بعد إصدارها.',
   cardAddressBookAdd: 'إضافة عنوان',
+  cardAddressBookNewAddress: 'عنوان جديد',
   cardAddressBookEmpty: 'لا توجد عناوين محفوظة بعد',
   cardAddressBookEmptyPrompt: 'لا يوجد عنوان بعد — أنشئ واحدًا',
   cardAddressBookSetDefaultDone: 'تم التعيين كعنوان افتراضي',

@@ -857,6 +857,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'বিলিং ঠিকানা আপডেট হয়েছে',
   cardAddressAppliedAfterIssue: 'সংরক্ষিত হয়েছে। কার্ড ইস্যু হলে এটি প্রযোজ্য হবে।',
   cardAddressBookAdd: 'ঠিকানা যোগ করুন',
+  cardAddressBookNewAddress: 'নতুন ঠিকানা',
   cardAddressBookEmpty: 'এখনও কোনো সংরক্ষিত ঠিকানা নেই',
   cardAddressBookEmptyPrompt: 'এখনও ঠিকানা নেই — একটি তৈরি করুন',
   cardAddressBookSetDefaultDone: 'ডিফল্ট ঠিকানা হিসেবে সেট হয়েছে',

@@ -866,6 +866,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'Billing address updated',
   cardAddressAppliedAfterIssue: 'Saved. It is applied to the card once it is issued.',
   cardAddressBookAdd: 'Add address',
+  cardAddressBookNewAddress: 'New address',
   cardAddressBookEmpty: 'No saved addresses yet',
   cardAddressBookEmptyPrompt: 'No address yet — create one',
   cardAddressBookSetDefaultDone: 'Set as default address',

@@ -1536,6 +1536,8 @@ export interface AppLocalizationsEntries {
   readonly cardAddressAppliedAfterIssue: string;
   /** Add address */
   readonly cardAddressBookAdd: string;
+  /** New address */
+  readonly cardAddressBookNewAddress: string;
   /** No saved addresses yet */
   readonly cardAddressBookEmpty: string;
   /** No address yet — create one */

@@ -900,6 +900,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'Dirección de facturación actualizada',
   cardAddressAppliedAfterIssue: 'Guardada. Se aplicará a la tarjeta cuando se emita.',
   cardAddressBookAdd: 'Añadir dirección',
+  cardAddressBookNewAddress: 'Dirección nueva',
   cardAddressBookEmpty: 'Aún no hay direcciones guardadas',
   cardAddressBookEmptyPrompt: 'Aún no hay direcciones — crea una',
   cardAddressBookSetDefaultDone: 'Establecida como dirección predeterminada',

@@ -913,6 +913,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'Adresse de facturation mise à jour',
   cardAddressAppliedAfterIssue: 'Enregistrée. Elle sera appliquée à la carte dès son émission.',
   cardAddressBookAdd: 'Ajouter une adresse',
+  cardAddressBookNewAddress: 'Nouvelle adresse',
   cardAddressBookEmpty: 'Aucune adresse enregistrée',
   cardAddressBookEmptyPrompt: 'Aucune adresse — créez-en une',
   cardAddressBookSetDefaultDone: 'Définie comme adresse par défaut',

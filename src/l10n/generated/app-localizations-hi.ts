@@ -848,6 +848,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'बिलिंग पता अपडेट हो गया',
   cardAddressAppliedAfterIssue: 'सहेजा गया। कार्ड जारी होने पर यह लागू होगा।',
   cardAddressBookAdd: 'पता जोड़ें',
+  cardAddressBookNewAddress: 'नया पता',
   cardAddressBookEmpty: 'अभी कोई सहेजा गया पता नहीं',
   cardAddressBookEmptyPrompt: 'अभी कोई पता नहीं — एक बनाएँ',
   cardAddressBookSetDefaultDone: 'डिफ़ॉल्ट पते के रूप में सेट किया गया',

@@ -869,6 +869,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: '請求先住所を更新しました',
   cardAddressAppliedAfterIssue: '保存しました。カード発行時に適用されます。',
   cardAddressBookAdd: '住所を追加',
+  cardAddressBookNewAddress: '新しい住所',
   cardAddressBookEmpty: '保存された住所はまだありません',
   cardAddressBookEmptyPrompt: '住所がありません — 作成しましょう',
   cardAddressBookSetDefaultDone: 'デフォルトの住所に設定しました',

@@ -851,6 +851,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: '청구지 주소가 업데이트되었습니다',
   cardAddressAppliedAfterIssue: '저장되었습니다. 카드가 발급되면 적용됩니다.',
   cardAddressBookAdd: '주소 추가',
+  cardAddressBookNewAddress: '새 주소',
   cardAddressBookEmpty: '저장된 주소가 없습니다',
   cardAddressBookEmptyPrompt: '주소가 없습니다 — 새로 만들어 보세요',
   cardAddressBookSetDefaultDone: '기본 주소로 설정했습니다',

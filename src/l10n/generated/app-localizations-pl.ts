@@ -883,6 +883,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'Zaktualizowano adres rozliczeniowy',
   cardAddressAppliedAfterIssue: 'Zapisano. Zostanie zastosowany do karty po jej wydaniu.',
   cardAddressBookAdd: 'Dodaj adres',
+  cardAddressBookNewAddress: 'Nowy adres',
   cardAddressBookEmpty: 'Brak zapisanych adresów',
   cardAddressBookEmptyPrompt: 'Brak adresu — utwórz go',
   cardAddressBookSetDefaultDone: 'Ustawiono jako adres domyślny',

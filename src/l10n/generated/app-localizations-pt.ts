@@ -890,6 +890,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'Endereço de cobrança atualizado',
   cardAddressAppliedAfterIssue: 'Salvo. Será aplicado ao cartão quando ele for emitido.',
   cardAddressBookAdd: 'Adicionar endereço',
+  cardAddressBookNewAddress: 'Novo endereço',
   cardAddressBookEmpty: 'Nenhum endereço salvo ainda',
   cardAddressBookEmptyPrompt: 'Nenhum endereço ainda — crie um',
   cardAddressBookSetDefaultDone: 'Definido como endereço padrão',

@@ -895,6 +895,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'Adresa de facturare a fost actualizată',
   cardAddressAppliedAfterIssue: 'Salvată. Se aplică cardului după emitere.',
   cardAddressBookAdd: 'Adăugați o adresă',
+  cardAddressBookNewAddress: 'Adresă nouă',
   cardAddressBookEmpty: 'Nicio adresă salvată încă',
   cardAddressBookEmptyPrompt: 'Nicio adresă încă — creați una',
   cardAddressBookSetDefaultDone: 'Setată ca adresă implicită',

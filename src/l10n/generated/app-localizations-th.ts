@@ -819,6 +819,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'อัปเดตที่อยู่สำหรับเรียกเก็บเงินแล้ว',
   cardAddressAppliedAfterIssue: 'บันทึกแล้ว จะใช้กับบัตรเมื่อออกบัตร',
   cardAddressBookAdd: 'เพิ่มที่อยู่',
+  cardAddressBookNewAddress: 'ที่อยู่ใหม่',
   cardAddressBookEmpty: 'ยังไม่มีที่อยู่ที่บันทึกไว้',
   cardAddressBookEmptyPrompt: 'ยังไม่มีที่อยู่ — สร้างใหม่',
   cardAddressBookSetDefaultDone: 'ตั้งเป็นที่อยู่เริ่มต้นแล้ว',

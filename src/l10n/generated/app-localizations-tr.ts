@@ -883,6 +883,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'Fatura adresi güncellendi',
   cardAddressAppliedAfterIssue: 'Kaydedildi. Kart çıkarıldığında uygulanacak.',
   cardAddressBookAdd: 'Adres ekle',
+  cardAddressBookNewAddress: 'Yeni adres',
   cardAddressBookEmpty: 'Henüz kayıtlı adres yok',
   cardAddressBookEmptyPrompt: 'Henüz adres yok — bir tane oluşturun',
   cardAddressBookSetDefaultDone: 'Varsayılan adres olarak ayarlandı',

@@ -895,6 +895,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'بلنگ پتہ اپ ڈیٹ ہو گیا',
   cardAddressAppliedAfterIssue: 'محفوظ ہو گیا۔ کارڈ جاری ہونے پر یہ لاگو ہو گا۔',
   cardAddressBookAdd: 'پتہ شامل کریں',
+  cardAddressBookNewAddress: 'نیا پتہ',
   cardAddressBookEmpty: 'ابھی کوئی محفوظ پتہ نہیں',
   cardAddressBookEmptyPrompt: 'ابھی کوئی پتہ نہیں — ایک بنائیں',
   cardAddressBookSetDefaultDone: 'ڈیفالٹ پتے کے طور پر سیٹ ہو گیا',

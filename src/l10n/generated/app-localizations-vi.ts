@@ -867,6 +867,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: 'Đã cập nhật địa chỉ thanh toán',
   cardAddressAppliedAfterIssue: 'Đã lưu. Sẽ áp dụng cho thẻ khi thẻ được phát hành.',
   cardAddressBookAdd: 'Thêm địa chỉ',
+  cardAddressBookNewAddress: 'Địa chỉ mới',
   cardAddressBookEmpty: 'Chưa có địa chỉ đã lưu',
   cardAddressBookEmptyPrompt: 'Chưa có địa chỉ — tạo mới',
   cardAddressBookSetDefaultDone: 'Đã đặt làm địa chỉ mặc định',

@@ -797,6 +797,7 @@ export const texts: Partial<AppLocalizationsEntries> = {
   cardAddressSaved: '賬單地址已更新',
   cardAddressAppliedAfterIssue: '已儲存，將於開卡後套用至卡片。',
   cardAddressBookAdd: '新增地址',
+  cardAddressBookNewAddress: '新地址',
   cardAddressBookEmpty: '暫無已儲存的地址',
   cardAddressBookEmptyPrompt: '暫無地址，立即建立',
   cardAddressBookSetDefaultDone: '已設為預設地址',

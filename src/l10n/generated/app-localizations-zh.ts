@@ -814,6 +814,7 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSaved: '账单地址已更新',
   cardAddressAppliedAfterIssue: '已保存，将在开卡后应用到卡片。',
   cardAddressBookAdd: '添加地址',
+  cardAddressBookNewAddress: '新地址',
   cardAddressBookEmpty: '暂无保存的地址',
   cardAddressBookEmptyPrompt: '暂无地址，去新建一个',
   cardAddressBookSetDefaultDone: '已设为默认地址',

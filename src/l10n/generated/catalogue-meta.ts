@@ -4170,6 +4170,11 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'cardAddressBookNewAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'cardAddressBookEmpty',
       kind: 'text',
       args: [],

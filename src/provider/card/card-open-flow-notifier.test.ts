@@ -103,6 +103,52 @@ describe('the debounced preview', () => {
     expect([state().preview?.totalFreeze, state().previewing]).toEqual(['2', false]);
   });
 
+  it.each<
+    [
+      string,
+      (n: { setFirstDeposit(t: string): void; setQuantity(q: number): void }) => void,
+      number,
+    ]
+  >([
+    ['the amount it was made for', () => undefined, 0],
+    ['an amount typed since, still waiting for its pause', (n) => n.setFirstDeposit('21'), 1],
+    ['a quantity changed since', (n) => n.setQuantity(2), 1],
+  ])(
+    'gives the held preview for submitting only for %s, else asks again',
+    async (_, edit, asks) => {
+      const { notifier, put, state, previews } = previewing();
+      put({ ...selected, firstDepositInput: '13' });
+      const first = notifier.refreshPreview();
+      previews.calls[0]!.resolve(previewOf({ total_freeze: '14.06' }));
+      await first;
+      edit(notifier);
+      const current = notifier.currentPreview();
+      expect(previews.calls).toHaveLength(1 + asks);
+      if (asks > 0) {
+        expect(previews.calls[1]!.args.slice(2)).toEqual([
+          state().firstDepositInput,
+          state().quantity,
+        ]);
+        previews.calls[1]!.resolve(
+          previewOf({ total_freeze: '22.22', quantity: state().quantity }),
+        );
+      }
+      expect((await current)?.totalFreeze).toBe(asks > 0 ? '22.22' : '14.06');
+    },
+  );
+
+  it('gives no preview for submitting when the one for the amount on screen cannot be had', async () => {
+    const { notifier, put, previews } = previewing();
+    put({ ...selected, firstDepositInput: '13' });
+    const first = notifier.refreshPreview();
+    previews.calls[0]!.resolve(previewOf());
+    await first;
+    notifier.setFirstDeposit('21');
+    const current = notifier.currentPreview();
+    previews.calls[1]!.reject(businessRefusal(50000));
+    expect(await current).toBeNull();
+  });
+
   it('drops an answer made for another quantity', async () => {
     const { notifier, put, state, previews } = previewing();
     put({ ...selected, quantity: 2 });

@@ -103,6 +103,8 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
   private previewTimer: TimerHandle | null = null;
   private previewSeq = 0;
   private depositFromDefault = false;
+  /** The amount and quantity the held preview was asked for. */
+  private previewAsked: { readonly amount: string; readonly quantity: number } | null = null;
   private readonly configCache = new Map<number, HeaderConfigs>();
   private readonly configLoads = new Map<number, Promise<HeaderConfigs>>();
   private readonly configCachedAt = new Map<number, number>();
@@ -395,18 +397,15 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     if (!header || !config) return;
     const seq = ++this.previewSeq;
     const quantity = this.state.quantity;
+    const amount = firstDepositForRequest(this.state.firstDepositInput);
     this.patch({ previewing: true });
     const stale = () => !this.mounted || seq !== this.previewSeq;
     try {
-      const preview = await this.repo.previewFirstDeposit(
-        header.id,
-        config.id,
-        firstDepositForRequest(this.state.firstDepositInput),
-        quantity,
-      );
+      const preview = await this.repo.previewFirstDeposit(header.id, config.id, amount, quantity);
       if (stale()) return;
       if (preview.quantity !== null && preview.quantity !== this.state.quantity) return;
       if (quantity !== this.state.quantity) return;
+      this.previewAsked = { amount, quantity };
       const prepared = { preview, previewing: false };
       if (
         FirstDepositPreview.customDepositUnsupported(preview) &&
@@ -434,6 +433,30 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
       if (stale()) return;
       this.patch({ previewing: false, ...(e instanceof ApiException ? { error: e.message } : {}) });
     }
+  }
+
+  /**
+   * The preview of the amount and quantity the form holds now, asked again when the held one was
+   * made for others or an edit is still waiting for its own; null when none could be had.
+   */
+  async currentPreview(): Promise<FirstDepositPreview | null> {
+    const current = () => {
+      const s = this.state;
+      const asked = this.previewAsked;
+      return s.preview !== null &&
+        this.previewTimer === null &&
+        !s.previewing &&
+        asked !== null &&
+        asked.quantity === s.quantity &&
+        asked.amount === firstDepositForRequest(s.firstDepositInput)
+        ? s.preview
+        : null;
+    };
+    if (current() === null) {
+      this.cancelPreviewTimer();
+      await this.refreshPreview();
+    }
+    return current();
   }
 
   // --- Applicant ---

@@ -146,6 +146,17 @@ describe('AppTextField formatters', () => {
     expect(input().value).toBe('1234');
   });
 
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+  it.each([
+    ['a family emoji and letters', `${family}${'a'.repeat(199)}`, `${family}${'a'.repeat(199)}`],
+    ['one letter more', `${family}${'a'.repeat(200)}`, `${family}${'a'.repeat(199)}`],
+    ['flags', '\u{1F1EF}\u{1F1F5}'.repeat(201), '\u{1F1EF}\u{1F1F5}'.repeat(200)],
+  ])('counts user-perceived characters against the limit: %s', (_, typed, kept) => {
+    renderWithTexts(<Field maxLength={200} />);
+    type(typed);
+    expect(input().value).toBe(kept);
+  });
+
   it('reports the action key with the current text', () => {
     const onSubmitted = vi.fn();
     renderWithTexts(<Field initial="abc" onSubmitted={onSubmitted} />);

@@ -25,7 +25,7 @@ import {
 } from './field-rules';
 import { EyeGlyph, FieldClearGlyph } from './input-glyphs';
 import styles from './text-field.module.css';
-import { lengthLimitingFormatter, type TextInputFormatter } from './text-input-formatter';
+import { graphemeLimitingFormatter, type TextInputFormatter } from './text-input-formatter';
 import { useFormattedInput } from './use-formatted-input';
 
 export { unfocusTextInput } from './field-input';
@@ -236,11 +236,12 @@ export function AppTextField({
   const own = useRef<HTMLInputElement | null>(null);
   const [focused, setFocused] = useState(false);
   const [obscured, setObscured] = useState(obscure);
-  // The length limit runs after the caller's formatters, as the field's own last rule.
+  // The length limit runs after the caller's formatters, as the field's own last rule, and counts
+  // what the user sees as one character: a flag or a family emoji is one.
   const formatters =
     maxLength === undefined
       ? inputFormatters
-      : [...(inputFormatters ?? []), lengthLimitingFormatter(maxLength)];
+      : [...(inputFormatters ?? []), graphemeLimitingFormatter(maxLength)];
   const edit = useFormattedInput(value, onChanged, formatters);
 
   const hasText = value !== '';

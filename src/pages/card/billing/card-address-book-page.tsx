@@ -21,7 +21,7 @@ import { cardDetailProvider } from '../../../provider/card/card-detail-notifier'
 import { countryProvider } from '../../../provider/country/country-provider';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { AppToast } from '../../../widgets/app-toast';
-import { CapsuleButton } from '../../../widgets/capsule-button';
+import { CapsuleButton, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { EmptyRecordsView } from '../../../widgets/empty-view';
 import { SkeletonShimmer } from '../../../widgets/shimmer';
@@ -31,6 +31,7 @@ import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import addIcon from '../assets/ic-card-add.svg';
 import { CardAddressAddRoute } from '../routes';
+import { NEW_ADDRESS_ANSWER } from './address-book-answer';
 import { AddressBookRow, AddressRowSkeleton } from './address-book-rows';
 import emptyIllustration from './assets/illus-service-records-empty.svg';
 import styles from './billing-pages.module.css';
@@ -62,7 +63,8 @@ export const placeholderCount = (cards: number): number =>
 
 /**
  * The saved addresses of a card flow's book. With the billing book it first adds the complete
- * addresses of the user's cards. Closes with the entry the user chose to edit.
+ * addresses of the user's cards. Closes with the entry the user chose to edit, or, from the
+ * mailing book, with the new-address answer.
  */
 export function CardAddressBookPage({ scope }: { scope: AddressBookScope }) {
   const l10n = useAppLocalizations();
@@ -76,6 +78,7 @@ export function CardAddressBookPage({ scope }: { scope: AddressBookScope }) {
     firstChoiceOf(container.read(addressBookProvider(scope))),
   );
   const billing = scope === 'cardBilling';
+  const offersNewAddress = scope === 'physicalGMailing';
   const [backfilling, setBackfilling] = useState(billing);
   const [placeholders] = useState(() =>
     placeholderCount(container.read(cardDetailProvider).cards.length),
@@ -202,13 +205,27 @@ export function CardAddressBookPage({ scope }: { scope: AddressBookScope }) {
           <div className={styles.layout}>
             <h1 className={styles.heading}>{l10n.cardAddressBookTitle}</h1>
             <div className={styles.list}>{content}</div>
-            {!backfilling && book.length === 0 && (
+            {!backfilling && (book.length === 0 || offersNewAddress) && (
               <div className={styles.bottom}>
-                <CapsuleButton
-                  label={l10n.depositCreateAddress}
-                  onClick={() => void addNew()}
-                  testId="card-address-book-create"
-                />
+                {offersNewAddress && (
+                  <div className={styles.bottomItem}>
+                    <SecondaryCapsuleButton
+                      label={l10n.cardAddressBookNewAddress}
+                      outlined
+                      onClick={() => navigator.pop(NEW_ADDRESS_ANSWER)}
+                      testId="card-address-book-new"
+                    />
+                  </div>
+                )}
+                {book.length === 0 && (
+                  <div className={styles.bottomItem}>
+                    <CapsuleButton
+                      label={l10n.depositCreateAddress}
+                      onClick={() => void addNew()}
+                      testId="card-address-book-create"
+                    />
+                  </div>
+                )}
               </div>
             )}
           </div>

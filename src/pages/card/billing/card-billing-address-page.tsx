@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { report } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
@@ -146,11 +146,17 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
   const [saving, setSaving] = useState(false);
   const [loading, setLoading] = useState(editing);
   const [phoneCountry, setPhoneCountry] = useState<Country | null>(null);
-  const [errors, setErrors] = useState<FieldErrors>(() => {
-    if (editing) return new Map();
+  const [errors, setErrors] = useState<FieldErrors>(() => new Map());
+
+  // Taken once the page is in place: a first render that is set aside (while a lazy part loads)
+  // must not use up the refused field's error.
+  useLayoutEffect(() => {
+    if (editing) return;
     const pending = takePendingBillingFieldError(container);
-    return new Map(pending ? [pending] : []);
-  });
+    if (pending) setErrors(new Map([pending]));
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const locked = editing && issued.address?.editable === false;
   const lockedNote =

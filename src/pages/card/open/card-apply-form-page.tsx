@@ -240,6 +240,16 @@ export function CardApplyFormPage() {
     return true;
   };
 
+  // A press on the bar takes the field's focus before it clicks, so the blur rounds the amount
+  // first; what the field held when the press began decides whether this press submits.
+  const pressHeldFraction = useRef(false);
+  const onBarPress = () => {
+    pressHeldFraction.current = container
+      .read(cardOpenFlowProvider)
+      .firstDepositInput.trim()
+      .includes('.');
+  };
+
   const onAmountBlur = () => {
     focused.current = false;
     normalizeAmount();
@@ -272,7 +282,9 @@ export function CardApplyFormPage() {
   };
 
   const submitSteps = async (): Promise<void> => {
-    if (normalizeAmount()) return;
+    const heldFraction = pressHeldFraction.current;
+    pressHeldFraction.current = false;
+    if (normalizeAmount() || heldFraction) return;
     const state = container.read(cardOpenFlowProvider);
     const quantity = state.quantity;
     const headerId = state.header?.id ?? 0;
@@ -293,10 +305,16 @@ export function CardApplyFormPage() {
     if (notifier.cardholderReviewOnly) {
       if (!(await confirmCardholderReviewOnly(navigator, l10n)) || !shown()) return;
     } else {
+      // The top-up and the fees are those of the amount on screen, never of an earlier one.
+      if (container.read(cardOpenFlowProvider).preview) {
+        const current = await notifier.currentPreview();
+        if (!current || !shown()) return;
+      }
       const ready = await cardOpenTopUpIfShort({ navigator, container, l10n, mounted: shown });
       if (!ready || !shown()) return;
-      const preview = container.read(cardOpenFlowProvider).preview;
-      if (preview) {
+      if (container.read(cardOpenFlowProvider).preview) {
+        const preview = await notifier.currentPreview();
+        if (!preview || !shown()) return;
         const confirmed = await showCardFeeConfirmDialog(navigator, l10n, preview, quantity);
         if (!confirmed || !shown()) return;
       }
@@ -459,16 +477,18 @@ export function CardApplyFormPage() {
                 <FundsNote state={s} />
               </div>
             </div>
-            <CardAmountBottomBar
-              label={l10n.cardAmountTotal}
-              value={cardApplyTotalText(s)}
-              note={cardOpenUsdTopUpNote(l10n, s)}
-              details={cardApplyTotalDetails(l10n, s)}
-              actionLabel={l10n.cardApplySubmit}
-              onAction={canSend ? () => void submit() : null}
-              busy={s.submitting || busy}
-              testId="card-apply-bar"
-            />
+            <div className={styles.barPress} onPointerDownCapture={onBarPress}>
+              <CardAmountBottomBar
+                label={l10n.cardAmountTotal}
+                value={cardApplyTotalText(s)}
+                note={cardOpenUsdTopUpNote(l10n, s)}
+                details={cardApplyTotalDetails(l10n, s)}
+                actionLabel={l10n.cardApplySubmit}
+                onAction={canSend ? () => void submit() : null}
+                busy={s.submitting || busy}
+                testId="card-apply-bar"
+              />
+            </div>
           </div>
         }
       />

@@ -202,6 +202,9 @@ export function usePhysicalGFeeInputs(): PhysicalGFeeInputs {
   return { config, delivery: apply.delivery, requirement: apply.requirement, assets };
 }
 
+/** A long label (a language's wording of a balance or a fee) takes more lines, never an ellipsis. */
+const WRAPPING_LABEL = { whiteSpace: 'normal', overflow: 'visible' } as const;
+
 /** The fee rows of the application as a list: what the confirmation will ask the user to accept. */
 export function PhysicalGFeeSummary() {
   const l10n = useAppLocalizations();
@@ -213,6 +216,7 @@ export function PhysicalGFeeSummary() {
           <DetailFieldTextRow
             label={row.label}
             value={row.value}
+            labelStyle={WRAPPING_LABEL}
             valueStyle={row.valueColor ? { color: row.valueColor } : undefined}
           />
         </div>

@@ -15,8 +15,10 @@ import { closePages, renderPage } from '../../page-test-support';
 import { cardRoutes } from '../routes';
 import { CardBillingAddress } from '../../../model/card/billing-address';
 import { Country } from '../../../model/common/country-models';
+import { NEW_ADDRESS_ANSWER } from '../billing/address-book-answer';
 import {
   mailingBirthDateText,
+  mailingFieldsOfAnswer,
   mailingFieldsOfEntry,
   mailingPhoneCountry,
   mailingRefusalOf,
@@ -142,9 +144,27 @@ describe('an address book entry', () => {
   });
 });
 
+describe("the address book's answer", () => {
+  it('of a new address empties every address field', () => {
+    expect(mailingFieldsOfAnswer(NEW_ADDRESS_ANSWER)).toEqual({
+      country: '',
+      street: '',
+      line2: '',
+      line3: '',
+      city: '',
+      state: '',
+      zip: '',
+    });
+  });
+});
+
 describe('the page', () => {
   beforeAll(async () => {
-    await Promise.all([loadAppLocalizations('en'), import('./physical-g-mailing-address-page')]);
+    await Promise.all([
+      loadAppLocalizations('en'),
+      import('./physical-g-mailing-address-page'),
+      import('../billing/card-address-book-page'),
+    ]);
   });
 
   const STORED = {
@@ -235,6 +255,33 @@ describe('the page', () => {
     expect(container.read(physicalGApplyProvider).birthDate).toBe(
       stored.birthDate ?? STORED.birthDate,
     );
+  });
+
+  it("empties the address for a new one at the book's answer, keeping names, birth date, phone and e-mail", async () => {
+    const { container, input } = await open({}, [US, HK]);
+    await act(async () => void screen.getByTestId('page-nav-end').click());
+    await act(async () => void (await screen.findByTestId('card-address-book-new')).click());
+    await screen.findByTestId('physical-g-mailing-page');
+    await act(async () => undefined);
+    expect(
+      [
+        'mailing-street',
+        'mailing-line2',
+        'mailing-line3',
+        'mailing-city',
+        'mailing-state',
+        'mailing-zip',
+      ].map((id) => input(id).value),
+    ).toEqual(['', '', '', '', '', '']);
+    expect(screen.getByTestId('mailing-country').textContent).toBe('');
+    expect([input('mailing-first').value, input('mailing-last').value]).toEqual(['Ann', 'Lee']);
+    expect([input('mailing-phone').value, input('mailing-email').value]).toEqual([
+      '91234567',
+      'ann@example.com',
+    ]);
+    expect(screen.getByTestId('mailing-birth-row').textContent).toBe('1990-05-20');
+    // The application keeps its address until a save.
+    expect(container.read(physicalGApplyProvider).mailingStreet).toBe('1 Queen St');
   });
 
   it('marks a birth date under 18 in red at once', async () => {

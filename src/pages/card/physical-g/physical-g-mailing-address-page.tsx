@@ -28,6 +28,7 @@ import { showBirthDatePicker } from '../../../widgets/pickers/birth-date-picker'
 import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import bookIcon from '../billing/assets/ic-records-menu.svg';
+import { NEW_ADDRESS_ANSWER, type CardAddressBookAnswer } from '../billing/address-book-answer';
 import { CardAddressBookRoute } from '../routes';
 import {
   CardFieldNote,
@@ -120,6 +121,12 @@ export function mailingFieldsOfEntry(entry: SavedBillingAddress): MailingAddress
   };
 }
 
+/** The address part after the book's answer: an entry's address, or empty for a new one. */
+export function mailingFieldsOfAnswer(answer: CardAddressBookAnswer): MailingAddressFields {
+  if (answer !== NEW_ADDRESS_ANSWER) return mailingFieldsOfEntry(answer);
+  return { country: '', street: '', line2: '', line3: '', city: '', state: '', zip: '' };
+}
+
 /**
  * The holder, contact and mailing address of a physical card application. It edits a copy of
  * the application's fields and writes them back only on a successful save.
@@ -191,12 +198,12 @@ export function PhysicalGMailingAddressPage() {
   const openAddressBook = async () => {
     const book = () => container.read(addressBookProvider('physicalGMailing'));
     const before = defaultEntryOf(book())?.id ?? null;
-    const chosen = await new CardAddressBookRoute({
+    const answer = await new CardAddressBookRoute({
       scope: 'physicalGMailing',
-    }).push<SavedBillingAddress>(navigator);
+    }).push<CardAddressBookAnswer>(navigator);
     if (!shown()) return;
-    if (chosen) {
-      setAddress(mailingFieldsOfEntry(chosen));
+    if (answer) {
+      setAddress(mailingFieldsOfAnswer(answer));
       return;
     }
     const now = defaultEntryOf(book());

@@ -427,6 +427,7 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
           ? `1USD = ${preview.exchangeRate} ${previewCode}`
           : '--',
       ),
+      testId: 'remit-confirm-rate',
     },
     { label: l10n.remitOrderFeeFixed, ...text(usd(preview?.fixedFee)) },
     { label: l10n.remitCalcRatedFee(percent), ...text(usd(preview?.preRatedFeeAmount)) },

@@ -326,7 +326,7 @@ export function RemittanceSendPage() {
     const rate =
       preview.exchangeRate === ''
         ? '--'
-        : `1 USD = ${preview.exchangeRate} ${preview.targetCurrency || payoutCode}`;
+        : `1USD = ${preview.exchangeRate} ${preview.targetCurrency || payoutCode}`;
     fees = (
       <RemitOrderSummary
         copiedText={l10n.depositCopied}
