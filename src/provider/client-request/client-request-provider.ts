@@ -158,10 +158,11 @@ export class ClientRequestRunner {
     send: (id: string) => Promise<T>,
   ): Promise<T> {
     const lock = `client-request:${userId}:${scope}:${JSON.stringify(reducedOf(fp))}`;
-    const busy = await tab.locks.held(lock);
+    // Whether another tab ran it at once is read under the lock, from the note that tab left
+    // before letting the lock go: asked before taking the lock, both tabs could hear "nobody".
     return tab.locks.run(lock, () =>
       tab.runs.run(String(userId), async () => {
-        const joined = busy ? tab.runningSince(lock, since) : null;
+        const joined = await tab.joinable(lock, since);
         let id: string | null = null;
         try {
           return await this.runOnce(userId, scope, fp, joined, send, (chosen) => {
@@ -169,7 +170,10 @@ export class ClientRequestRunner {
             tab.tell(lock, chosen, false);
           });
         } finally {
-          if (id !== null) tab.tell(lock, id, true);
+          if (id !== null) {
+            await tab.noteSettled(lock, id);
+            tab.tell(lock, id, true);
+          }
         }
       }),
     );
