@@ -12,6 +12,8 @@ export const clientRequestErrors = {
   submitted: { key: 'client_request_submitted' },
   failedConfirmed: { key: 'client_request_failed_confirmed' },
   unconfirmed: { key: 'client_request_unconfirmed' },
+  /** The id was first sent with other business fields. */
+  idConflict: { key: 'client_request_id_conflict' },
   /** Refused on the device: nobody is signed in to own the pending record. */
   noSignedInUser: { code: 40100, key: 'client_request_no_user' },
 } as const satisfies ErrorTable;

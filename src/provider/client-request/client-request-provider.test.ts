@@ -455,6 +455,33 @@ describe('one movement across tabs', () => {
     expect(bIds).toEqual(a.ids);
   });
 
+  it.each<[ClientRequestStatus, string, string]>([
+    ['success', texts.fundOutcomeReplayed, 'client_request_submitted'],
+    ['failed', texts.fundOutcomeFailed, 'client_request_failed_confirmed'],
+  ])(
+    "tells the outcome of the first tab's movement (%s) when the id was sent there with its own quote",
+    async (status, message, errorKey) => {
+      const tabs = memoryTabs();
+      const a = heldSend();
+      const first = runnerFor(USER, tabs()).run('fiat_withdrawal', movement, a.send);
+      await until(() => a.ids.length === 1);
+      const second = runnerFor(USER, tabs()).run('fiat_withdrawal', movement, async () => {
+        throw refusalOf(40000, {
+          message: 'conflict',
+          key: 'client_request_id_conflict',
+          options,
+        });
+      });
+      query.mockResolvedValue(answered(status));
+      a.releases[0]!('paid out');
+      await first;
+      const told = await second.catch((e: unknown) => e as ApiException);
+      expect(told).toMatchObject({ message, errorKey });
+      expect(query).toHaveBeenCalledWith(a.ids[0], 'fiat_withdrawal');
+      expect(stored()).toEqual([]);
+    },
+  );
+
   it('gives a new id to a movement sent again in the same tab, whatever the clock says', async () => {
     const tab = memoryTabs({ notes: true })();
     const runner = runnerFor(USER, tab);

@@ -20,6 +20,7 @@ import { currentUserIdProvider, userProfileProvider } from '../user/user-profile
 import { PENDING_LIMIT, PendingClientRequest } from './pending-client-request';
 import { ClientRequestKeys, savePendingClientRequests } from './keys';
 import { clientRequestErrors } from '../../model/client-request/errors';
+import { hasKey } from '../../core/utils/error-table';
 import { isAmbiguousFundFailure, isRetryableTransportFailure } from './fund-failure';
 import { clientRequestTabProvider, type ClientRequestTab } from './client-request-tab';
 
@@ -241,6 +242,11 @@ export class ClientRequestRunner {
       first = error;
     }
     if (!isAmbiguousFundFailure(first)) {
+      if (joined !== null && hasKey(first, clientRequestErrors.idConflict)) {
+        // The other tab sent this id with what its own page fetched (a quote number, an address
+        // of its own): the movement is that tab's, and its outcome is told here as well.
+        throw await this.resolve(userId, scope, id, first, true);
+      }
       await this.remove(userId, id);
       throw first;
     }
@@ -286,6 +292,8 @@ export class ClientRequestRunner {
     scope: ClientRequestScope,
     id: string,
     failure: unknown,
+    /** The id is another tab's run: a success there was this movement's, made once. */
+    joined = false,
   ): Promise<unknown> {
     const texts = this.host.texts();
     let status: ClientRequestStatus;
@@ -296,7 +304,8 @@ export class ClientRequestRunner {
     }
     const resolution = resolutionOf(status);
     if (!resolution.keepRecord) await this.remove(userId, id);
-    const message = texts[resolution.text];
+    const done = joined && (status === 'success' || status === 'partial');
+    const message = texts[done ? 'fundOutcomeReplayed' : resolution.text];
     if (resolution.sustained) this.host.markSustained(message);
     const known =
       failure instanceof ApiException ? failure : ApiException.unanswered(fallbackOptions, failure);
