@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+import { cardsAccount, secureAccount } from '../sandbox/demo-accounts';
+import { cardPaths } from '../src/model/card/api';
+import { energyPaths } from '../src/model/energy/api';
+import { transferPaths } from '../src/model/transfer/api';
+import { expect, test } from './fixtures';
+import { holdRequests } from './flows/hold-requests';
+import { startOnHome } from './flows/sign-in';
+import { openThroughRouteIndex } from './flows/start';
+import { AppPage } from './pages/app-page';
+import { CardRechargePage } from './pages/card-recharge-page';
+import { EnergyPage } from './pages/energy-page';
+import { HomePage } from './pages/home-page';
+import { MorePage } from './pages/more-page';
+import { TransferPages } from './pages/transfer-pages';
+import { WithdrawPages } from './pages/withdraw-pages';
+
+const WITHDRAW_CREATE = '/api/v1/user/withdrawal/create';
+const BSC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+const TRON_ADDRESS = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
+const REPLAY_NOTICE = 'This operation had already succeeded earlier, so it was not executed again';
+
+/** A second page of the same browser, started on home with the first one's session. */
+async function secondTab(page: Page): Promise<Page> {
+  const other = await page.context().newPage();
+  const app = new AppPage(other);
+  await app.open();
+  await app.expectStartedUp();
+  await new HomePage(other).expectShown();
+  return other;
+}
+
+/**
+ * Both tabs stand at the last step; their sends start together while the service's answer is
+ * held, so that each tab asks for the movement before either has been answered.
+ */
+async function sendFromBoth(
+  page: Page,
+  path: string,
+  sends: readonly [() => Promise<void>, () => Promise<void>],
+): Promise<void> {
+  const held = await holdRequests(page.context(), path);
+  await Promise.all(sends.map((send) => send()));
+  await held.arrived;
+  held.release();
+}
+
+/** The tab that joined the other's movement says it was made before, and only that one. */
+async function expectOneReplayNotice(...tabs: Page[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      let shown = 0;
+      for (const tab of tabs) shown += await tab.getByText(REPLAY_NOTICE).count();
+      return shown;
+    })
+    .toBe(1);
+}
+
+const toast = (page: Page, text: string) =>
+  page.getByTestId('toast-message').filter({ hasText: text });
+
+async function openTransferAmount(page: Page): Promise<TransferPages> {
+  const home = new HomePage(page);
+  await home.openQuickAction('withdraw');
+  await home.stack.expectTop('WithdrawMethodRoute');
+  await home.stack.top.getByTestId('withdraw-method-internal').click();
+  const transfer = new TransferPages(page);
+  await transfer.expectForm();
+  await transfer.chooseMethod('UID');
+  await transfer.recipientInput.fill(secureAccount.id);
+  await transfer.chooseAsset('USDT');
+  await transfer.continueToAmount();
+  await transfer.typeAmount('10');
+  await transfer.slideToSend();
+  await expect(transfer.recipientDialog).toBeVisible();
+  return transfer;
+}
+
+async function openEnergy(page: Page): Promise<EnergyPage> {
+  await new HomePage(page).openQuickAction('more');
+  const more = new MorePage(page);
+  await more.expectShown();
+  await more.tapCell('trade', 'energy');
+  const energy = new EnergyPage(page);
+  await energy.expectShown();
+  await energy.enterAddress(TRON_ADDRESS);
+  await energy.chooseAmount('65k');
+  await expect(energy.submit).toBeEnabled();
+  return energy;
+}
+
+async function openWithdrawConfirm(page: Page): Promise<WithdrawPages> {
+  await new HomePage(page).openQuickAction('withdraw');
+  const withdraw = new WithdrawPages(page);
+  await withdraw.chooseCrypto();
+  await withdraw.expectPreselected('USDT', /BNB Smart Chain/);
+  await withdraw.fill(BSC_ADDRESS, '50');
+  await withdraw.openConfirm();
+  return withdraw;
+}
+
+async function openRecharge(page: Page): Promise<CardRechargePage> {
+  await openThroughRouteIndex(page, '/cards/7001/recharge');
+  const recharge = new CardRechargePage(page);
+  await recharge.expectShown();
+  await recharge.type('50');
+  await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
+  await expect(recharge.slider).toHaveAttribute('tabindex', '0');
+  await recharge.slider.focus();
+  return recharge;
+}
+
+test.describe('the same movement sent from two tabs at once is made once, and both tabs tell it', () => {
+  test.use({ scenario: 'step-up-none' });
+
+  test('a transfer', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openTransferAmount(page);
+    const second = await openTransferAmount(other);
+
+    await sendFromBoth(page, transferPaths.create, [
+      () => first.confirmRecipient(),
+      () => second.confirmRecipient(),
+    ]);
+    await expect(await first.expectSuccess()).toContainText('10.00 USDT');
+    await expect(await second.expectSuccess()).toContainText('10.00 USDT');
+    await expectOneReplayNotice(page, other);
+    expect(await sandbox.movements('transfer')).toBe(1);
+    await other.close();
+  });
+
+  test('a TRON energy order', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openEnergy(page);
+    const second = await openEnergy(other);
+
+    await sendFromBoth(page, energyPaths.buy, [
+      () => first.submit.click(),
+      () => second.submit.click(),
+    ]);
+    await expect(first.toast).toContainText('Order placed');
+    await expect(second.toast).toContainText(/Order placed|already succeeded/);
+    expect(await sandbox.movements('energy_buy')).toBe(1);
+    await other.close();
+  });
+
+  test('a crypto withdrawal', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    await sandbox.deposit('demo@velomarq.test', 'USDT', '500');
+    const other = await secondTab(page);
+    const first = await openWithdrawConfirm(page);
+    const second = await openWithdrawConfirm(other);
+
+    await sendFromBoth(page, WITHDRAW_CREATE, [() => first.confirm(), () => second.confirm()]);
+    for (const tab of [page, other]) {
+      await expect(tab.getByText('Withdrawal submitted, pending review')).toBeVisible();
+      await new HomePage(tab).stack.expectTop('HomeRoute');
+    }
+    expect(await sandbox.movements('withdrawal')).toBe(1);
+    await other.close();
+  });
+});
+
+test.describe('the same top-up from two tabs at once', () => {
+  test('tops the card up once, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox, cardsAccount.email);
+    const other = await secondTab(page);
+    const first = await openRecharge(page);
+    const second = await openRecharge(other);
+
+    await sendFromBoth(page, cardPaths.recharge, [
+      () => first.slider.press('Enter'),
+      () => second.slider.press('Enter'),
+    ]);
+    await expect(toast(page, 'Top-up successful')).toBeVisible();
+    await expect(toast(other, 'Top-up successful')).toBeVisible();
+    expect(await sandbox.movements('card_recharge')).toBe(1);
+    await other.close();
+  });
+});
