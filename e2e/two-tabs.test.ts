@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cardsAccount, secureAccount } from '../sandbox/demo-accounts';
+import { REMITTANCE_MOVEMENTS_PATH } from '../sandbox/areas/remittance/remittance';
+import { remittancePaths } from '../src/model/remittance/api';
 import { cardPaths } from '../src/model/card/api';
 import { energyPaths } from '../src/model/energy/api';
 import { transferPaths } from '../src/model/transfer/api';
@@ -12,6 +14,12 @@ import { CardRechargePage } from './pages/card-recharge-page';
 import { EnergyPage } from './pages/energy-page';
 import { HomePage } from './pages/home-page';
 import { MorePage } from './pages/more-page';
+import {
+  RemittanceDepositPage,
+  RemittanceTab,
+  RemittanceWithdrawPage,
+  type AmountForm,
+} from './pages/remittance-pages';
 import { TransferPages } from './pages/transfer-pages';
 import { WithdrawPages } from './pages/withdraw-pages';
 
@@ -54,6 +62,34 @@ async function expectOneReplayNotice(...tabs: Page[]): Promise<void> {
       return shown;
     })
     .toBe(1);
+}
+
+/** The deposits and withdrawals of the remittance account the sandbox carried out. */
+async function remittanceMovements(page: Page): Promise<Array<{ kind: string; amount: string }>> {
+  const response = await page.request.get(REMITTANCE_MOVEMENTS_PATH);
+  const { data } = (await response.json()) as {
+    data: { movements: Array<{ kind: string; amount: string }> };
+  };
+  return data.movements;
+}
+
+/** The remittance tab's deposit or withdraw page with `amount` typed, ready to slide. */
+async function openRemittanceAmount<F extends AmountForm>(
+  page: Page,
+  action: 'deposit' | 'withdraw',
+  form: new (page: Page) => F,
+  amount: string,
+): Promise<F> {
+  const tab = new RemittanceTab(page);
+  await tab.open();
+  await expect(tab.balance).toHaveText(/USD/);
+  await tab.action(action);
+  const amountForm = new form(page);
+  await amountForm.expectShown();
+  await amountForm.type(amount);
+  await expect(amountForm.slider).toHaveAttribute('tabindex', '0');
+  await amountForm.slider.focus();
+  return amountForm;
 }
 
 const toast = (page: Page, text: string) =>
@@ -181,6 +217,42 @@ test.describe('the same top-up from two tabs at once', () => {
     await expect(toast(page, 'Top-up successful')).toBeVisible();
     await expect(toast(other, 'Top-up successful')).toBeVisible();
     expect(await sandbox.movements('card_recharge')).toBe(1);
+    await other.close();
+  });
+});
+
+test.describe('the same remittance movement from two tabs at once', () => {
+  test('deposits once, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openRemittanceAmount(page, 'deposit', RemittanceDepositPage, '100');
+    const second = await openRemittanceAmount(other, 'deposit', RemittanceDepositPage, '100');
+
+    await sendFromBoth(page, remittancePaths.deposit, [
+      () => first.slider.press('Enter'),
+      () => second.slider.press('Enter'),
+    ]);
+    await expect(toast(page, 'Deposit successful')).toBeVisible();
+    await expect(toast(other, 'Deposit successful')).toBeVisible();
+    expect(await remittanceMovements(page)).toEqual([{ kind: 'deposit', amount: '100' }]);
+    await other.close();
+  });
+
+  test('withdraws once, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openRemittanceAmount(page, 'withdraw', RemittanceWithdrawPage, '40');
+    const second = await openRemittanceAmount(other, 'withdraw', RemittanceWithdrawPage, '40');
+
+    await sendFromBoth(page, remittancePaths.withdraw, [
+      () => first.slider.press('Enter'),
+      () => second.slider.press('Enter'),
+    ]);
+    await expect(toast(page, 'Moved to your wallet')).toBeVisible();
+    await expect(toast(other, 'Moved to your wallet')).toBeVisible();
+    expect(await remittanceMovements(page)).toEqual([{ kind: 'withdraw', amount: '40' }]);
     await other.close();
   });
 });
