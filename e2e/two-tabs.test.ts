@@ -10,6 +10,7 @@ import { holdRequests } from './flows/hold-requests';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
+import { CardApplyPages } from './pages/card-apply-pages';
 import { CardRechargePage } from './pages/card-recharge-page';
 import { EnergyPage } from './pages/energy-page';
 import { HomePage } from './pages/home-page';
@@ -62,6 +63,19 @@ async function expectOneReplayNotice(...tabs: Page[]): Promise<void> {
       return shown;
     })
     .toBe(1);
+}
+
+/** The card application form of the shopping card, filled as it came, up to its fee summary. */
+async function openCardApply(page: Page): Promise<CardApplyPages> {
+  const apply = new CardApplyPages(page);
+  await apply.chooseCard(33);
+  await openThroughRouteIndex(page, '/cards/open/info');
+  await apply.expectForm();
+  await expect(apply.form.getByTestId('card-apply-address')).not.toContainText('Generating');
+  await expect(apply.total).toHaveText('11.00 USD');
+  await apply.submitButton.click();
+  await expect(apply.feeDialog).toBeVisible();
+  return apply;
 }
 
 /** The deposits and withdrawals of the remittance account the sandbox carried out. */
@@ -217,6 +231,33 @@ test.describe('the same top-up from two tabs at once', () => {
     await expect(toast(page, 'Top-up successful')).toBeVisible();
     await expect(toast(other, 'Top-up successful')).toBeVisible();
     expect(await sandbox.movements('card_recharge')).toBe(1);
+    await other.close();
+  });
+});
+
+test.describe('the same card opened from two tabs at once', () => {
+  test('opens one card, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox, cardsAccount.email);
+    const other = await secondTab(page);
+    // Each tab draws a billing address of its own: what it fetched is no part of the movement.
+    const first = await openCardApply(page);
+    const second = await openCardApply(other);
+
+    await sendFromBoth(page, cardPaths.applyVirtual, [
+      () => page.getByTestId('card-fee-confirm').click(),
+      () => other.getByTestId('card-fee-confirm').click(),
+    ]);
+    await first.stack.expectTop('CardApplyResultRoute');
+    await second.stack.expectTop('CardApplyResultRoute');
+    // The tab whose own address made the service refuse the shared id learns the outcome is
+    // open, as after a lost answer: never that it failed.
+    const results = [first.stack.top, second.stack.top];
+    for (const result of results) {
+      await expect(result).toContainText(/Card application submitted!|Confirming card result/);
+      await expect(result).not.toContainText('failed');
+    }
+    expect(await sandbox.movements('virtual_card_apply')).toBe(1);
     await other.close();
   });
 });

@@ -455,12 +455,12 @@ describe('one movement across tabs', () => {
     expect(bIds).toEqual(a.ids);
   });
 
-  it.each<[ClientRequestStatus, string, string]>([
-    ['success', texts.fundOutcomeReplayed, 'client_request_submitted'],
-    ['failed', texts.fundOutcomeFailed, 'client_request_failed_confirmed'],
+  it.each<[ClientRequestStatus, string, string, boolean]>([
+    ['success', texts.fundOutcomeReplayed, 'client_request_submitted', true],
+    ['failed', texts.fundOutcomeFailed, 'client_request_failed_confirmed', false],
   ])(
     "tells the outcome of the first tab's movement (%s) when the id was sent there with its own quote",
-    async (status, message, errorKey) => {
+    async (status, message, errorKey, open) => {
       const tabs = memoryTabs();
       const a = heldSend();
       const first = runnerFor(USER, tabs()).run('fiat_withdrawal', movement, a.send);
@@ -477,6 +477,8 @@ describe('one movement across tabs', () => {
       await first;
       const told = await second.catch((e: unknown) => e as ApiException);
       expect(told).toMatchObject({ message, errorKey });
+      // A page treats it as after a lost answer: the movement may have happened, never "failed".
+      expect(isAmbiguousFundFailure(told)).toBe(open);
       expect(query).toHaveBeenCalledWith(a.ids[0], 'fiat_withdrawal');
       expect(stored()).toEqual([]);
     },

@@ -242,10 +242,16 @@ export class ClientRequestRunner {
       first = error;
     }
     if (!isAmbiguousFundFailure(first)) {
-      if (joined !== null && hasKey(first, clientRequestErrors.idConflict)) {
+      if (
+        joined !== null &&
+        first instanceof ApiException &&
+        hasKey(first, clientRequestErrors.idConflict)
+      ) {
         // The other tab sent this id with what its own page fetched (a quote number, an address
-        // of its own): the movement is that tab's, and its outcome is told here as well.
-        throw await this.resolve(userId, scope, id, first, true);
+        // of its own): the movement is that tab's, and its outcome, open to this page as after
+        // a lost answer, is asked and told here as well.
+        const open = ApiException.unanswered(first.requestOptions, first);
+        throw await this.resolve(userId, scope, id, open, true);
       }
       await this.remove(userId, id);
       throw first;
