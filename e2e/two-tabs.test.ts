@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
-import { cardsAccount, secureAccount } from '../sandbox/demo-accounts';
+import { cardsAccount, demoAccount, secureAccount } from '../sandbox/demo-accounts';
 import { REMITTANCE_MOVEMENTS_PATH } from '../sandbox/areas/remittance/remittance';
 import { remittancePaths } from '../src/model/remittance/api';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
 import { cardPaths } from '../src/model/card/api';
+import { fiatWithdrawPaths } from '../src/model/fiat-withdraw/api';
 import { energyPaths } from '../src/model/energy/api';
 import { transferPaths } from '../src/model/transfer/api';
 import { expect, test } from './fixtures';
@@ -22,7 +24,9 @@ import {
   type AmountForm,
 } from './pages/remittance-pages';
 import { TransferPages } from './pages/transfer-pages';
-import { WithdrawPages } from './pages/withdraw-pages';
+import { SecurityAuthPage } from './pages/security-auth-page';
+import { FiatWithdrawPages, WithdrawPages } from './pages/withdraw-pages';
+import type { SandboxClient } from './sandbox-client';
 
 const WITHDRAW_CREATE = '/api/v1/user/withdrawal/create';
 const BSC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -76,6 +80,27 @@ async function openCardApply(page: Page): Promise<CardApplyPages> {
   await apply.submitButton.click();
   await expect(apply.feeDialog).toBeVisible();
   return apply;
+}
+
+/** A payout of 100 USD to a German bank account, confirmed and through step-up to the PIN. */
+async function openFiatPin(page: Page, sandbox: SandboxClient): Promise<SecurityAuthPage> {
+  await new HomePage(page).openQuickAction('withdraw');
+  const fiat = new FiatWithdrawPages(page);
+  await fiat.chooseFiat();
+  await fiat.expectAmountPage();
+  await fiat.fillAmount('USD', '100');
+  await fiat.toRecipient();
+  await fiat.fillRecipient('Germany', 'Berlin', 'DE89370400440532013000', 'deutdeff');
+  await fiat.toAddress();
+  await fiat.fillAddress('United Kingdom', 'Baker Street', '221b', 'London', 'Greater London');
+  await fiat.openConfirm();
+  await fiat.confirmButton.click();
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, demoAccount.email, 'withdrawal');
+  // All but the PIN's last digit: that one sends.
+  await verify.typePin(DEMO_TRANSACTION_PIN.slice(0, -1));
+  return verify;
 }
 
 /** The deposits and withdrawals of the remittance account the sandbox carried out. */
@@ -294,6 +319,31 @@ test.describe('the same remittance movement from two tabs at once', () => {
     await expect(toast(page, 'Moved to your wallet')).toBeVisible();
     await expect(toast(other, 'Moved to your wallet')).toBeVisible();
     expect(await remittanceMovements(page)).toEqual([{ kind: 'withdraw', amount: '40' }]);
+    await other.close();
+  });
+});
+
+test.describe('the same fiat payout from two tabs at once', () => {
+  test('pays out once, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(120_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openFiatPin(page, sandbox);
+    const second = await openFiatPin(other, sandbox);
+    const last = DEMO_TRANSACTION_PIN.slice(-1);
+
+    await sendFromBoth(page, fiatWithdrawPaths.create, [
+      () => first.pinKey(last).click(),
+      () => second.pinKey(last).click(),
+    ]);
+    // The tab refused for its own quote number is told the payout was made before.
+    for (const tab of [page, other]) {
+      const banner = tab.getByText('Payout submitted and awaiting review');
+      await expect(banner.or(tab.getByText(REPLAY_NOTICE))).toBeVisible();
+    }
+    await expectOneReplayNotice(page, other);
+    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
+    expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
     await other.close();
   });
 });
