@@ -24,6 +24,7 @@ import {
   type AmountForm,
 } from './pages/remittance-pages';
 import { TransferPages } from './pages/transfer-pages';
+import { RemittanceSendPages } from './pages/remittance-send-pages';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import { FiatWithdrawPages, WithdrawPages } from './pages/withdraw-pages';
 import type { SandboxClient } from './sandbox-client';
@@ -98,6 +99,27 @@ async function openFiatPin(page: Page, sandbox: SandboxClient): Promise<Security
   const verify = new SecurityAuthPage(page);
   await verify.expectShown();
   await verify.passCodeStep(sandbox, demoAccount.email, 'withdrawal');
+  // All but the PIN's last digit: that one sends.
+  await verify.typePin(DEMO_TRANSACTION_PIN.slice(0, -1));
+  return verify;
+}
+
+/** A remittance of 100 USD to Rosa, confirmed and through step-up to the PIN. */
+async function openRemittancePin(page: Page, sandbox: SandboxClient): Promise<SecurityAuthPage> {
+  const tab = new RemittanceTab(page);
+  await tab.open();
+  await expect(tab.balance).toHaveText(/USD/);
+  await tab.action('send');
+  const send = new RemittanceSendPages(page);
+  await send.chooseSender(8001);
+  await send.chooseRecipient(9101);
+  await send.typeAmount('100');
+  await send.continueToDetails();
+  await send.fillDetails();
+  await send.pay();
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, demoAccount.email, 'remittance');
   // All but the PIN's last digit: that one sends.
   await verify.typePin(DEMO_TRANSACTION_PIN.slice(0, -1));
   return verify;
@@ -344,6 +366,29 @@ test.describe('the same fiat payout from two tabs at once', () => {
     await expectOneReplayNotice(page, other);
     expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
     expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
+    await other.close();
+  });
+});
+
+test.describe('the same remittance sent from two tabs at once', () => {
+  test.use({ scenario: 'remittance-send' });
+
+  test('makes one order, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(120_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openRemittancePin(page, sandbox);
+    const second = await openRemittancePin(other, sandbox);
+    const last = DEMO_TRANSACTION_PIN.slice(-1);
+
+    await sendFromBoth(page, remittancePaths.create, [
+      () => first.pinKey(last).click(),
+      () => second.pinKey(last).click(),
+    ]);
+    for (const tab of [page, other])
+      await new RemittanceSendPages(tab).expectOrderStatus('Your transfer is on its way…');
+    await expectOneReplayNotice(page, other);
+    expect(await sandbox.movements('remittance_create')).toBe(1);
     await other.close();
   });
 });
