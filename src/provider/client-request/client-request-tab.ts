@@ -161,20 +161,17 @@ export class ClientRequestTab {
 
   /**
    * The id of another tab's run of `key` that was in flight at `since`, for a run that now holds
-   * the lock of `key`: the note that run left when it settled, else what its notices said.
+   * the lock of `key`: the note the last run left when it settled, else what the notices said.
    */
   async joinable(key: string, since: number): Promise<string | null> {
     if (this.notes) {
       try {
         const note = await this.notes.read(key);
+        // The last run to hold the lock left it: it decides over notices that may come late.
         // A note from ahead of this tab's clock says nothing of when it settled.
-        if (
-          isSettledRun(note) &&
-          note.tab !== this.name &&
-          note.settledAt >= since &&
-          note.settledAt <= this.now()
-        ) {
-          return note.id;
+        if (isSettledRun(note)) {
+          const inFlight = note.settledAt >= since && note.settledAt <= this.now();
+          return note.tab !== this.name && inFlight ? note.id : null;
         }
       } catch (error) {
         report(error, 'client-request.note');
