@@ -4,7 +4,7 @@ import { AppStack } from './app-stack';
 import { HomePage } from './home-page';
 
 /** An amount page of the remittance account: keypad, chips and the slide. */
-class AmountForm {
+export class AmountForm {
   readonly stack: AppStack;
 
   constructor(

@@ -40,6 +40,11 @@ export class SecurityAuthPage {
     await this.top.getByTestId('security-auth-otp-input').fill(sent.code);
   }
 
+  /** One key of the PIN keypad. */
+  pinKey(digit: string): Locator {
+    return this.top.getByTestId(`pin-keypad-${digit}`);
+  }
+
   async typePin(pin: string): Promise<void> {
     await expect(this.top.getByTestId('pin-entry')).toBeVisible();
     for (const digit of pin) await this.top.getByTestId(`pin-keypad-${digit}`).click();

@@ -22,7 +22,7 @@ import { PendingClientRequest } from './pending-client-request';
 import { currentUserIdProvider } from '../user/user-profile-provider';
 import { savePendingClientRequests } from './keys';
 import { clientRequestTabProvider, type ClientRequestTab } from './client-request-tab';
-import { memoryTabs } from './client-request-tab-test-support';
+import { memoryTabs, silentRunChannels } from './client-request-tab-test-support';
 import { isAmbiguousFundFailure } from './fund-failure';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { ClientRequestApi } from '../../model/client-request/api';
@@ -417,6 +417,80 @@ describe('one movement across tabs', () => {
     await second;
     expect(bIds).toEqual([a.ids[0]]);
     expect(query).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['notices arrive', memoryTabs({ notes: true })],
+    ['no notice arrives in time', memoryTabs({ notes: true, channel: silentRunChannels() })],
+  ])('sends one id from two tabs tapped in the same instant when %s', async (_, tabs) => {
+    const a = heldSend();
+    const b = heldSend();
+    // Neither tab holds the lock yet when the other one asks for it.
+    const first = runnerFor(USER, tabs()).run('transfer', movement, a.send);
+    const second = runnerFor(USER, tabs()).run('transfer', movement, b.send);
+    await until(() => a.ids.length + b.ids.length === 1);
+    const [winner, loser] = a.ids.length === 1 ? [a, b] : [b, a];
+    winner.releases[0]!('moved');
+    await until(() => loser.ids.length === 1);
+    expect(loser.ids).toEqual(winner.ids);
+    loser.releases[0]!('replayed');
+    expect((await Promise.all([first, second])).sort()).toEqual(['moved', 'replayed']);
+    expect(stored()).toEqual([]);
+  });
+
+  it("joins by the first tab's notices where the tabs keep no notes", async () => {
+    const tabs = memoryTabs({ notes: false });
+    const a = heldSend();
+    const first = runnerFor(USER, tabs()).run('transfer', movement, a.send);
+    await until(() => a.ids.length === 1);
+    const bIds: string[] = [];
+    const second = runnerFor(USER, tabs()).run('transfer', movement, async (id) => {
+      bIds.push(id);
+      return id;
+    });
+    await settle();
+    a.releases[0]!('moved');
+    await first;
+    await second;
+    expect(bIds).toEqual(a.ids);
+  });
+
+  it.each<[ClientRequestStatus, string, string, boolean]>([
+    ['success', texts.fundOutcomeReplayed, 'client_request_submitted', true],
+    ['failed', texts.fundOutcomeFailed, 'client_request_failed_confirmed', false],
+  ])(
+    "tells the outcome of the first tab's movement (%s) when the id was sent there with its own quote",
+    async (status, message, errorKey, open) => {
+      const tabs = memoryTabs();
+      const a = heldSend();
+      const first = runnerFor(USER, tabs()).run('fiat_withdrawal', movement, a.send);
+      await until(() => a.ids.length === 1);
+      const second = runnerFor(USER, tabs()).run('fiat_withdrawal', movement, async () => {
+        throw refusalOf(40000, {
+          message: 'conflict',
+          key: 'client_request_id_conflict',
+          options,
+        });
+      });
+      query.mockResolvedValue(answered(status));
+      a.releases[0]!('paid out');
+      await first;
+      const told = await second.catch((e: unknown) => e as ApiException);
+      expect(told).toMatchObject({ message, errorKey });
+      // A page treats it as after a lost answer: the movement may have happened, never "failed".
+      expect(isAmbiguousFundFailure(told)).toBe(open);
+      expect(query).toHaveBeenCalledWith(a.ids[0], 'fiat_withdrawal');
+      expect(stored()).toEqual([]);
+    },
+  );
+
+  it('gives a new id to a movement sent again in the same tab, whatever the clock says', async () => {
+    const tab = memoryTabs({ notes: true })();
+    const runner = runnerFor(USER, tab);
+    const first = await runner.run('transfer', movement, async (id) => id);
+    const second = await runner.run('transfer', movement, async (id) => id);
+    expect(second).toMatch(UUID);
+    expect(second).not.toBe(first);
   });
 
   it('gives a new id to the same movement started after the first tab settled it', async () => {

@@ -200,10 +200,11 @@ export class ClientRequestRunner {
     send: Send<T>,
   ): Promise<T> {
     const lock = `client-request:${userId}:${scope}:${JSON.stringify(reducedOf(fp))}`;
-    const busy = await tab.locks.held(lock);
+    // Whether another tab ran it at once is read under the lock, from the note that tab left
+    // before letting the lock go: asked before taking the lock, both tabs could hear "nobody".
     return tab.locks.run(lock, () =>
       tab.runs.run(String(userId), async () => {
-        const joined = busy ? tab.runningSince(lock, since) : null;
+        const joined = await tab.joinable(lock, since);
         let id: string | null = null;
         try {
           return await this.runOnce(userId, scope, fp, body, joined, send, (chosen) => {
@@ -211,7 +212,10 @@ export class ClientRequestRunner {
             tab.tell(lock, chosen, false);
           });
         } finally {
-          if (id !== null) tab.tell(lock, id, true);
+          if (id !== null) {
+            await tab.noteSettled(lock, id);
+            tab.tell(lock, id, true);
+          }
         }
       }),
     );
@@ -287,7 +291,16 @@ export class ClientRequestRunner {
     } catch (error) {
       first = error;
     }
-    if (isReusedIdRefusal(first)) throw await this.resolveReused(userId, scope, id, first);
+    if (isReusedIdRefusal(first)) {
+      if (joined !== null) {
+        // The other tab sent this id with what its own page fetched (a quote number, an address
+        // of its own): the movement is that tab's, and its outcome, open to this page as after
+        // a lost answer, is asked and told here as well.
+        const open = ApiException.unanswered(first.requestOptions, first);
+        throw await this.resolve(userId, scope, id, open, true);
+      }
+      throw await this.resolveReused(userId, scope, id, first);
+    }
     if (!isAmbiguousFundFailure(first)) {
       await this.remove(userId, id);
       throw first;
@@ -353,6 +366,8 @@ export class ClientRequestRunner {
     scope: ClientRequestScope,
     id: string,
     failure: unknown,
+    /** The id is another tab's run: a success there was this movement's, made once. */
+    joined = false,
   ): Promise<unknown> {
     const texts = this.host.texts();
     let status: ClientRequestStatus;
@@ -363,7 +378,8 @@ export class ClientRequestRunner {
     }
     const resolution = resolutionOf(status);
     if (!resolution.keepRecord) await this.remove(userId, id);
-    const message = texts[resolution.text];
+    const done = joined && (status === 'success' || status === 'partial');
+    const message = texts[done ? 'fundOutcomeReplayed' : resolution.text];
     if (resolution.sustained) this.host.markSustained(message);
     const known =
       failure instanceof ApiException ? failure : ApiException.unanswered(fallbackOptions, failure);

@@ -1,15 +1,32 @@
 import { provider } from '../../container';
 import { report } from '../../core/log/report';
 import { clock } from '../../core/platform/clock';
-import { crossTabLockHeld, withCrossTabLock } from '../../core/storage/cross-tab-lock';
+import { withCrossTabLock } from '../../core/storage/cross-tab-lock';
+import { indexedDbNotes, type CrossTabNotes } from '../../core/storage/cross-tab-notes';
 import { KeyedQueue } from '../../core/storage/keyed-queue';
+import { randomUuidV4 } from '../../core/utils/uuid';
 import { PENDING_VALID_MS } from './pending-client-request';
 
 /** Exclusive named locks that every tab of this origin shares. */
 export interface RunLocks {
-  /** Whether someone holds the named lock now. */
-  held(name: string): Promise<boolean>;
   run<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
+/** The note a tab leaves of a run it settled, read by the next tab to take the run's lock. */
+interface SettledRun {
+  readonly id: string;
+  readonly tab: string;
+  readonly settledAt: number;
+}
+
+function isSettledRun(value: unknown): value is SettledRun {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    typeof v['id'] === 'string' &&
+    typeof v['tab'] === 'string' &&
+    typeof v['settledAt'] === 'number'
+  );
 }
 
 /** What a tab tells the others of one run: its id, and when it settled (null: still running). */
@@ -76,7 +93,12 @@ export function broadcastRunChannel(name = 'velomarq:client-requests'): RunChann
   };
 }
 
-export const webRunLocks: RunLocks = { held: crossTabLockHeld, run: withCrossTabLock };
+export const webRunLocks: RunLocks = { run: withCrossTabLock };
+
+/** Notes are read under a run's lock: where the browser has no Web Locks they would tell nothing. */
+function webRunNotes(now: () => number): CrossTabNotes | null {
+  return globalThis.navigator?.locks ? indexedDbNotes(PENDING_VALID_MS, now) : null;
+}
 
 /**
  * One tab's share of the money movements of all tabs: the runs in flight in this tab, and what
@@ -96,11 +118,14 @@ export class ClientRequestTab {
   private readonly others = new Map<string, OtherRun>();
   /** This tab's runs that have an id and have not settled, by key. */
   private readonly mine = new Map<string, string>();
+  private readonly name = randomUuidV4();
 
   constructor(
     readonly locks: RunLocks,
     private readonly channel: RunChannel | null,
     private readonly now: () => number,
+    /** Null: the tabs know of each other's runs only by their notices. */
+    private readonly notes: CrossTabNotes | null = null,
   ) {
     channel?.listen((message) => {
       if ('ask' in message) this.answer();
@@ -114,6 +139,46 @@ export class ClientRequestTab {
     if (settled) this.mine.delete(key);
     else this.mine.set(key, id);
     this.channel?.post({ key, id, settledAt: settled ? this.now() : null });
+  }
+
+  /**
+   * Leaves the note of the run of `key` that settled with `id`, for the tab that takes the run's
+   * lock next; called while holding it, and done before it is released.
+   */
+  async noteSettled(key: string, id: string): Promise<void> {
+    if (!this.notes) return;
+    try {
+      await this.notes.write(key, {
+        id,
+        tab: this.name,
+        settledAt: this.now(),
+      } satisfies SettledRun);
+    } catch (error) {
+      report(error, 'client-request.note');
+      // The notice on the channel still reaches the other tabs, if later.
+    }
+  }
+
+  /**
+   * The id of another tab's run of `key` that was in flight at `since`, for a run that now holds
+   * the lock of `key`: the note the last run left when it settled, else what the notices said.
+   */
+  async joinable(key: string, since: number): Promise<string | null> {
+    if (this.notes) {
+      try {
+        const note = await this.notes.read(key);
+        // The last run to hold the lock left it: it decides over notices that may come late.
+        // A note from ahead of this tab's clock says nothing of when it settled.
+        if (isSettledRun(note)) {
+          const inFlight = note.settledAt >= since && note.settledAt <= this.now();
+          return note.tab !== this.name && inFlight ? note.id : null;
+        }
+      } catch (error) {
+        report(error, 'client-request.note');
+        // The notices are the next best knowledge of the other tabs' runs.
+      }
+    }
+    return this.runningSince(key, since);
   }
 
   private answer(): void {
@@ -150,7 +215,8 @@ let processTab: ClientRequestTab | null = null;
 /** This tab's share; the app has one for its life. */
 export const clientRequestTabProvider = provider<ClientRequestTab>(
   () => {
-    processTab ??= new ClientRequestTab(webRunLocks, broadcastRunChannel(), () => clock().now());
+    const now = () => clock().now();
+    processTab ??= new ClientRequestTab(webRunLocks, broadcastRunChannel(), now, webRunNotes(now));
     return processTab;
   },
   { name: 'clientRequestTabProvider' },

@@ -20,6 +20,11 @@ import { UserProfile } from '../../model/user/user-profile';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { UserProfileNotifier, userProfileProvider } from '../user/user-profile-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
+import {
+  clientRequestTabProvider,
+  type ClientRequestTab,
+} from '../client-request/client-request-tab';
+import { memoryTabs } from '../client-request/client-request-tab-test-support';
 import { RemittanceKeys } from './keys';
 import { remittanceAccountProvider } from './remittance-account-notifier';
 import {
@@ -77,9 +82,10 @@ function record(changes: Partial<PendingWithdraw> = {}): PendingWithdraw {
   );
 }
 
-async function start(): Promise<void> {
+async function start(tab?: ClientRequestTab): Promise<void> {
   container = new Container({
     overrides: [
+      ...(tab ? [overrideWithValue(clientRequestTabProvider, tab)] : []),
       overrideWith(userProfileProvider, () => new Profile()),
       overrideWithValue(
         remittanceRepositoryProvider,
@@ -119,6 +125,41 @@ afterEach(() => {
   container.dispose();
   restoreClock();
   LocalStorage.resetForTests();
+});
+
+describe('the same withdraw from two tabs at once', () => {
+  it('is sent under one id, and both tabs are told it succeeded', async () => {
+    const tabs = memoryTabs();
+    container.dispose();
+    await start(tabs());
+    const first = container;
+    await start(tabs());
+    const second = container;
+    const releases: Array<() => void> = [];
+    api.withdraw.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          releases.push(() => resolve(RemittanceWithdrawResult.fromJson({ status: 2 }))),
+        ),
+    );
+    const submits = [first, second].map(async (tab) => {
+      const withdraw = tab.notifier(remittanceWithdrawProvider);
+      await withdraw.initialize();
+      withdraw.updateAmount('10');
+      return withdraw.submit();
+    });
+    await vi.waitFor(() => expect(releases).toHaveLength(1));
+    releases[0]!();
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[1]!();
+    expect(await Promise.all(submits)).toEqual([{ outcome: 'success' }, { outcome: 'success' }]);
+    const ids = api.withdraw.mock.calls.map(
+      (call) => (call[0] as { clientRequestId: string }).clientRequestId,
+    );
+    expect(new Set(ids).size).toBe(1);
+    expect(stored()).toBeNull();
+    first.dispose();
+  });
 });
 
 describe('submitting a withdraw', () => {

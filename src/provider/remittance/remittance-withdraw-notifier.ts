@@ -2,7 +2,7 @@ import { Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { read, remove } from '../../core/storage/stored-values';
+import { read, reloadStored, remove } from '../../core/storage/stored-values';
 import { normalizeAmountForApi, truncateForInput } from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
 import { randomUuidV4 } from '../../core/utils/uuid';
@@ -14,6 +14,7 @@ import {
   type RemittanceWithdrawPreview,
 } from '../../model/remittance/remittance-withdraw';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import { clientRequestTabProvider } from '../client-request/client-request-tab';
 import { userProfileProvider } from '../user/user-profile-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { RemittanceKeys, migrateLegacyPendingWithdraw, savePendingWithdraw } from './keys';
@@ -225,6 +226,7 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
     if (this.state.pending !== null) return { outcome: 'pending' };
     const amount = normalizeAmountForApi(this.state.amount);
     const edits = this.editSeq;
+    const since = clock().now();
     if (!RemittanceWithdrawState.amountReady(this.state)) {
       return { outcome: 'invalid', reason: 'invalid_amount' };
     }
@@ -250,28 +252,43 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
         this.update({ isSubmitting: false });
         return { outcome: 'failed' };
       }
-      // Another tab or an earlier visit may have stored one since: it is never overwritten.
-      const stored = this.storedFor(userId);
-      if (stored) {
-        this.update({ isSubmitting: false, pending: stored, pendingSettled: true });
-        return { outcome: 'pending' };
-      }
-      const record = PendingWithdraw.copyWith(
-        PendingWithdraw.fromJson({
-          client_request_id: randomUuidV4(),
-          user_id: userId,
-          account_id: accountId,
-          amount,
-        }),
-        {
-          currency: REMIT_SOURCE_CURRENCY,
-          targetAssetId: targetIdOf(this.state),
-          submittedAtMs: clock().now(),
-          schemaVersion: CURRENT_SCHEMA,
-        },
-      );
-      await this.persistPending(record, false);
-      return await this.callWithdraw(record);
+      const targetAssetId = targetIdOf(this.state);
+      const movement = `remittance-withdraw:${userId}:${accountId}:${amount}:${targetAssetId}`;
+      const tab = this.ref.read(clientRequestTabProvider);
+      // One withdraw of the user at a time in all tabs: the stored record is looked for, made
+      // and settled under one lock, and the same withdraw that another tab settled while this
+      // one waited is sent again under that tab's id, which the service answers as a replay.
+      return await tab.locks.run(`remittance-withdraw:${userId}`, async () => {
+        await reloadStored(RemittanceKeys.pendingWithdraw(userId)).catch(
+          swallow('remittance.withdraw.reload'),
+        );
+        // Another tab or an earlier visit may have stored one since: it is never overwritten.
+        const stored = this.storedFor(userId);
+        if (stored) {
+          this.update({ isSubmitting: false, pending: stored, pendingSettled: true });
+          return { outcome: 'pending' };
+        }
+        const record = PendingWithdraw.copyWith(
+          PendingWithdraw.fromJson({
+            client_request_id: (await tab.joinable(movement, since)) ?? randomUuidV4(),
+            user_id: userId,
+            account_id: accountId,
+            amount,
+          }),
+          {
+            currency: REMIT_SOURCE_CURRENCY,
+            targetAssetId,
+            submittedAtMs: clock().now(),
+            schemaVersion: CURRENT_SCHEMA,
+          },
+        );
+        await this.persistPending(record, false);
+        try {
+          return await this.callWithdraw(record);
+        } finally {
+          await tab.noteSettled(movement, record.clientRequestId);
+        }
+      });
     } catch (e) {
       this.update({ isSubmitting: false, error: messageOf(e) });
       return { outcome: this.state.pending !== null ? 'pending' : 'failed' };

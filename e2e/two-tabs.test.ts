@@ -1,0 +1,394 @@
+import type { Page } from '@playwright/test';
+import { cardsAccount, demoAccount, secureAccount } from '../sandbox/demo-accounts';
+import { REMITTANCE_MOVEMENTS_PATH } from '../sandbox/areas/remittance/remittance';
+import { remittancePaths } from '../src/model/remittance/api';
+import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
+import { cardPaths } from '../src/model/card/api';
+import { fiatWithdrawPaths } from '../src/model/fiat-withdraw/api';
+import { energyPaths } from '../src/model/energy/api';
+import { transferPaths } from '../src/model/transfer/api';
+import { expect, test } from './fixtures';
+import { holdRequests } from './flows/hold-requests';
+import { startOnHome } from './flows/sign-in';
+import { openThroughRouteIndex } from './flows/start';
+import { AppPage } from './pages/app-page';
+import { CardApplyPages } from './pages/card-apply-pages';
+import { CardRechargePage } from './pages/card-recharge-page';
+import { EnergyPage } from './pages/energy-page';
+import { HomePage } from './pages/home-page';
+import { MorePage } from './pages/more-page';
+import {
+  RemittanceDepositPage,
+  RemittanceTab,
+  RemittanceWithdrawPage,
+  type AmountForm,
+} from './pages/remittance-pages';
+import { TransferPages } from './pages/transfer-pages';
+import { RemittanceSendPages } from './pages/remittance-send-pages';
+import { SecurityAuthPage } from './pages/security-auth-page';
+import { FiatWithdrawPages, WithdrawPages } from './pages/withdraw-pages';
+import type { SandboxClient } from './sandbox-client';
+
+const WITHDRAW_CREATE = '/api/v1/user/withdrawal/create';
+const BSC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+const TRON_ADDRESS = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
+const REPLAY_NOTICE = 'This operation had already succeeded earlier, so it was not executed again';
+
+/** A second page of the same browser, started on home with the first one's session. */
+async function secondTab(page: Page): Promise<Page> {
+  const other = await page.context().newPage();
+  const app = new AppPage(other);
+  await app.open();
+  await app.expectStartedUp();
+  await new HomePage(other).expectShown();
+  return other;
+}
+
+/**
+ * Both tabs stand at the last step; their sends start together while the service's answer is
+ * held, so that each tab asks for the movement before either has been answered.
+ */
+async function sendFromBoth(
+  page: Page,
+  path: string,
+  sends: readonly [() => Promise<void>, () => Promise<void>],
+): Promise<void> {
+  const held = await holdRequests(page.context(), path);
+  await Promise.all(sends.map((send) => send()));
+  await held.arrived;
+  held.release();
+}
+
+/** The tab that joined the other's movement says it was made before, and only that one. */
+async function expectOneReplayNotice(...tabs: Page[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      let shown = 0;
+      for (const tab of tabs) shown += await tab.getByText(REPLAY_NOTICE).count();
+      return shown;
+    })
+    .toBe(1);
+}
+
+/** The card application form of the shopping card, filled as it came, up to its fee summary. */
+async function openCardApply(page: Page): Promise<CardApplyPages> {
+  const apply = new CardApplyPages(page);
+  await apply.chooseCard(33);
+  await openThroughRouteIndex(page, '/cards/open/info');
+  await apply.expectForm();
+  await expect(apply.form.getByTestId('card-apply-address')).not.toContainText('Generating');
+  await expect(apply.total).toHaveText('11.00 USD');
+  await apply.submitButton.click();
+  await expect(apply.feeDialog).toBeVisible();
+  return apply;
+}
+
+/** A payout of 100 USD to a German bank account, confirmed and through step-up to the PIN. */
+async function openFiatPin(page: Page, sandbox: SandboxClient): Promise<SecurityAuthPage> {
+  await new HomePage(page).openQuickAction('withdraw');
+  const fiat = new FiatWithdrawPages(page);
+  await fiat.chooseFiat();
+  await fiat.expectAmountPage();
+  await fiat.fillAmount('USD', '100');
+  await fiat.toRecipient();
+  await fiat.fillRecipient('Germany', 'Berlin', 'DE89370400440532013000', 'deutdeff');
+  await fiat.toAddress();
+  await fiat.fillAddress('United Kingdom', 'Baker Street', '221b', 'London', 'Greater London');
+  await fiat.openConfirm();
+  await fiat.confirmButton.click();
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, demoAccount.email, 'withdrawal');
+  // All but the PIN's last digit: that one sends.
+  await verify.typePin(DEMO_TRANSACTION_PIN.slice(0, -1));
+  return verify;
+}
+
+/** A remittance of 100 USD to Rosa, confirmed and through step-up to the PIN. */
+async function openRemittancePin(page: Page, sandbox: SandboxClient): Promise<SecurityAuthPage> {
+  const tab = new RemittanceTab(page);
+  await tab.open();
+  await expect(tab.balance).toHaveText(/USD/);
+  await tab.action('send');
+  const send = new RemittanceSendPages(page);
+  await send.chooseSender(8001);
+  await send.chooseRecipient(9101);
+  await send.typeAmount('100');
+  await send.continueToDetails();
+  await send.fillDetails();
+  await send.pay();
+  const verify = new SecurityAuthPage(page);
+  await verify.expectShown();
+  await verify.passCodeStep(sandbox, demoAccount.email, 'remittance');
+  // All but the PIN's last digit: that one sends.
+  await verify.typePin(DEMO_TRANSACTION_PIN.slice(0, -1));
+  return verify;
+}
+
+/** The deposits and withdrawals of the remittance account the sandbox carried out. */
+async function remittanceMovements(page: Page): Promise<Array<{ kind: string; amount: string }>> {
+  const response = await page.request.get(REMITTANCE_MOVEMENTS_PATH);
+  const { data } = (await response.json()) as {
+    data: { movements: Array<{ kind: string; amount: string }> };
+  };
+  return data.movements;
+}
+
+/** The remittance tab's deposit or withdraw page with `amount` typed, ready to slide. */
+async function openRemittanceAmount<F extends AmountForm>(
+  page: Page,
+  action: 'deposit' | 'withdraw',
+  form: new (page: Page) => F,
+  amount: string,
+): Promise<F> {
+  const tab = new RemittanceTab(page);
+  await tab.open();
+  await expect(tab.balance).toHaveText(/USD/);
+  await tab.action(action);
+  const amountForm = new form(page);
+  await amountForm.expectShown();
+  await amountForm.type(amount);
+  await expect(amountForm.slider).toHaveAttribute('tabindex', '0');
+  await amountForm.slider.focus();
+  return amountForm;
+}
+
+const toast = (page: Page, text: string) =>
+  page.getByTestId('toast-message').filter({ hasText: text });
+
+async function openTransferAmount(page: Page): Promise<TransferPages> {
+  const home = new HomePage(page);
+  await home.openQuickAction('withdraw');
+  await home.stack.expectTop('WithdrawMethodRoute');
+  await home.stack.top.getByTestId('withdraw-method-internal').click();
+  const transfer = new TransferPages(page);
+  await transfer.expectForm();
+  await transfer.chooseMethod('UID');
+  await transfer.recipientInput.fill(secureAccount.id);
+  await transfer.chooseAsset('USDT');
+  await transfer.continueToAmount();
+  await transfer.typeAmount('10');
+  await transfer.slideToSend();
+  await expect(transfer.recipientDialog).toBeVisible();
+  return transfer;
+}
+
+async function openEnergy(page: Page): Promise<EnergyPage> {
+  await new HomePage(page).openQuickAction('more');
+  const more = new MorePage(page);
+  await more.expectShown();
+  await more.tapCell('trade', 'energy');
+  const energy = new EnergyPage(page);
+  await energy.expectShown();
+  await energy.enterAddress(TRON_ADDRESS);
+  await energy.chooseAmount('65k');
+  await expect(energy.submit).toBeEnabled();
+  return energy;
+}
+
+async function openWithdrawConfirm(page: Page): Promise<WithdrawPages> {
+  await new HomePage(page).openQuickAction('withdraw');
+  const withdraw = new WithdrawPages(page);
+  await withdraw.chooseCrypto();
+  await withdraw.expectPreselected('USDT', /BNB Smart Chain/);
+  await withdraw.fill(BSC_ADDRESS, '50');
+  await withdraw.openConfirm();
+  return withdraw;
+}
+
+async function openRecharge(page: Page): Promise<CardRechargePage> {
+  await openThroughRouteIndex(page, '/cards/7001/recharge');
+  const recharge = new CardRechargePage(page);
+  await recharge.expectShown();
+  await recharge.type('50');
+  await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
+  await expect(recharge.slider).toHaveAttribute('tabindex', '0');
+  await recharge.slider.focus();
+  return recharge;
+}
+
+test.describe('the same movement sent from two tabs at once is made once, and both tabs tell it', () => {
+  test.use({ scenario: 'step-up-none' });
+
+  test('a transfer', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openTransferAmount(page);
+    const second = await openTransferAmount(other);
+
+    await sendFromBoth(page, transferPaths.create, [
+      () => first.confirmRecipient(),
+      () => second.confirmRecipient(),
+    ]);
+    await expect(await first.expectSuccess()).toContainText('10.00 USDT');
+    await expect(await second.expectSuccess()).toContainText('10.00 USDT');
+    await expectOneReplayNotice(page, other);
+    expect(await sandbox.movements('transfer')).toBe(1);
+    await other.close();
+  });
+
+  test('a TRON energy order', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openEnergy(page);
+    const second = await openEnergy(other);
+
+    await sendFromBoth(page, energyPaths.buy, [
+      () => first.submit.click(),
+      () => second.submit.click(),
+    ]);
+    await expect(first.toast).toContainText('Order placed');
+    await expect(second.toast).toContainText(/Order placed|already succeeded/);
+    expect(await sandbox.movements('energy_buy')).toBe(1);
+    await other.close();
+  });
+
+  test('a crypto withdrawal', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    await sandbox.deposit('demo@velomarq.test', 'USDT', '500');
+    const other = await secondTab(page);
+    const first = await openWithdrawConfirm(page);
+    const second = await openWithdrawConfirm(other);
+
+    await sendFromBoth(page, WITHDRAW_CREATE, [() => first.confirm(), () => second.confirm()]);
+    for (const tab of [page, other]) {
+      await expect(tab.getByText('Withdrawal submitted, pending review')).toBeVisible();
+      await new HomePage(tab).stack.expectTop('HomeRoute');
+    }
+    expect(await sandbox.movements('withdrawal')).toBe(1);
+    await other.close();
+  });
+});
+
+test.describe('the same top-up from two tabs at once', () => {
+  test('tops the card up once, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox, cardsAccount.email);
+    const other = await secondTab(page);
+    const first = await openRecharge(page);
+    const second = await openRecharge(other);
+
+    await sendFromBoth(page, cardPaths.recharge, [
+      () => first.slider.press('Enter'),
+      () => second.slider.press('Enter'),
+    ]);
+    await expect(toast(page, 'Top-up successful')).toBeVisible();
+    await expect(toast(other, 'Top-up successful')).toBeVisible();
+    expect(await sandbox.movements('card_recharge')).toBe(1);
+    await other.close();
+  });
+});
+
+test.describe('the same card opened from two tabs at once', () => {
+  test('opens one card, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox, cardsAccount.email);
+    const other = await secondTab(page);
+    // Each tab draws a billing address of its own: what it fetched is no part of the movement.
+    const first = await openCardApply(page);
+    const second = await openCardApply(other);
+
+    await sendFromBoth(page, cardPaths.applyVirtual, [
+      () => page.getByTestId('card-fee-confirm').click(),
+      () => other.getByTestId('card-fee-confirm').click(),
+    ]);
+    await first.stack.expectTop('CardApplyResultRoute');
+    await second.stack.expectTop('CardApplyResultRoute');
+    // The tab whose own address made the service refuse the shared id learns the outcome is
+    // open, as after a lost answer: never that it failed.
+    const results = [first.stack.top, second.stack.top];
+    for (const result of results) {
+      await expect(result).toContainText(/Card application submitted!|Confirming card result/);
+      await expect(result).not.toContainText('failed');
+    }
+    expect(await sandbox.movements('virtual_card_apply')).toBe(1);
+    await other.close();
+  });
+});
+
+test.describe('the same remittance movement from two tabs at once', () => {
+  test('deposits once, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openRemittanceAmount(page, 'deposit', RemittanceDepositPage, '100');
+    const second = await openRemittanceAmount(other, 'deposit', RemittanceDepositPage, '100');
+
+    await sendFromBoth(page, remittancePaths.deposit, [
+      () => first.slider.press('Enter'),
+      () => second.slider.press('Enter'),
+    ]);
+    await expect(toast(page, 'Deposit successful')).toBeVisible();
+    await expect(toast(other, 'Deposit successful')).toBeVisible();
+    expect(await remittanceMovements(page)).toEqual([{ kind: 'deposit', amount: '100' }]);
+    await other.close();
+  });
+
+  test('withdraws once, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openRemittanceAmount(page, 'withdraw', RemittanceWithdrawPage, '40');
+    const second = await openRemittanceAmount(other, 'withdraw', RemittanceWithdrawPage, '40');
+
+    await sendFromBoth(page, remittancePaths.withdraw, [
+      () => first.slider.press('Enter'),
+      () => second.slider.press('Enter'),
+    ]);
+    await expect(toast(page, 'Moved to your wallet')).toBeVisible();
+    await expect(toast(other, 'Moved to your wallet')).toBeVisible();
+    expect(await remittanceMovements(page)).toEqual([{ kind: 'withdraw', amount: '40' }]);
+    await other.close();
+  });
+});
+
+test.describe('the same fiat payout from two tabs at once', () => {
+  test('pays out once, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(120_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openFiatPin(page, sandbox);
+    const second = await openFiatPin(other, sandbox);
+    const last = DEMO_TRANSACTION_PIN.slice(-1);
+
+    await sendFromBoth(page, fiatWithdrawPaths.create, [
+      () => first.pinKey(last).click(),
+      () => second.pinKey(last).click(),
+    ]);
+    // The tab refused for its own quote number is told the payout was made before.
+    for (const tab of [page, other]) {
+      const banner = tab.getByText('Payout submitted and awaiting review');
+      await expect(banner.or(tab.getByText(REPLAY_NOTICE))).toBeVisible();
+    }
+    await expectOneReplayNotice(page, other);
+    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
+    expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
+    await other.close();
+  });
+});
+
+test.describe('the same remittance sent from two tabs at once', () => {
+  test.use({ scenario: 'remittance-send' });
+
+  test('makes one order, and both tabs tell it', async ({ page, sandbox }) => {
+    test.setTimeout(120_000);
+    await startOnHome(page, sandbox);
+    const other = await secondTab(page);
+    const first = await openRemittancePin(page, sandbox);
+    const second = await openRemittancePin(other, sandbox);
+    const last = DEMO_TRANSACTION_PIN.slice(-1);
+
+    await sendFromBoth(page, remittancePaths.create, [
+      () => first.pinKey(last).click(),
+      () => second.pinKey(last).click(),
+    ]);
+    for (const tab of [page, other])
+      await new RemittanceSendPages(tab).expectOrderStatus('Your transfer is on its way…');
+    await expectOneReplayNotice(page, other);
+    expect(await sandbox.movements('remittance_create')).toBe(1);
+    await other.close();
+  });
+});
