@@ -112,9 +112,10 @@ describe('the bearer token on auth paths', () => {
   });
 });
 
-describe('security actions of auth paths', () => {
-  afterEach(() => LocalSecurityActions.resetForTests());
+// Every call to a reset path marks a password reset for the process: no test leaves one behind.
+afterEach(() => LocalSecurityActions.resetForTests());
 
+describe('security actions of auth paths', () => {
   it.each([
     ['/api/v1/auth/reset_password', true],
     ['/api/v1/auth/reset_password_phone', true],
