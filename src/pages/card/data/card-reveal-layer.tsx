@@ -5,6 +5,21 @@ import styles from './card-reveal-layer.module.css';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
+/** White on a dark fill, near-black on a light one, so the revealed digits read at 4.5:1. */
+export function readableTextOn(argb: number): string {
+  const channel = (shift: number) => {
+    const c = ((argb >> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  const onWhite = 1.05 / (luminance + 0.05);
+  const onDark = (luminance + 0.05) / (DARK_TEXT_LUMINANCE + 0.05);
+  return onWhite >= onDark ? '#ffffff' : DARK_TEXT;
+}
+
+const DARK_TEXT = '#1d1d1d';
+const DARK_TEXT_LUMINANCE = 0.0123;
+
 function Cell({
   label,
   value,
@@ -51,7 +66,7 @@ export function CardRevealFace({
   return (
     <div
       className={styles.face}
-      style={{ background: hex(fill) }}
+      style={{ background: hex(fill), color: readableTextOn(fill) }}
       data-testid={`card-reveal-${cardId}`}
     >
       <span className={styles.holder}>{holder.trim() !== '' ? holder : fallbackHolder}</span>
@@ -78,13 +93,13 @@ export function CardRevealFace({
                 height="9"
                 rx="2"
                 fill="none"
-                stroke="#fff"
+                stroke="currentColor"
                 strokeWidth="1.6"
               />
               <path
                 d="M3 11V3.5C3 2.7 3.7 2 4.5 2H11"
                 fill="none"
-                stroke="#fff"
+                stroke="currentColor"
                 strokeWidth="1.6"
               />
             </svg>
