@@ -5,6 +5,7 @@ import { cardsAccount } from '../sandbox/demo-accounts';
 import { cardPaths } from '../src/model/card/api';
 import { clientRequestPaths } from '../src/model/client-request/api';
 import { expect, test } from './fixtures';
+import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { CardRechargePage } from './pages/card-recharge-page';
@@ -201,17 +202,19 @@ test.describe('when the answer of the top-up is lost', () => {
     const recharge = await openRecharge(page);
     await recharge.type('50');
     await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
-    await sandbox.fault({ path: cardPaths.recharge, drop: true, times: 30 });
+    const held = await holdRequests(page.context(), cardPaths.recharge, { answerOnly: true });
     await sandbox.fault({ path: clientRequestPaths.query, status: 500 });
     await recharge.slider.focus();
     await expect(recharge.slider).toHaveAttribute('tabindex', '0');
     await recharge.slider.press('Enter');
+    await held.arrived;
     await recharge.slider.press('Enter');
     await page.goBack();
     await expect(recharge.root).toBeVisible();
     await expect(page).toHaveURL(/\/cards\/7001\/recharge$/);
-    // Once the network is back the runner's resend with the same id is answered as a replay.
-    await sandbox.clearFaults();
+    // The top-up is made but its answer is lost: the runner's resend with the same id is
+    // answered as a replay.
+    held.release('abort');
     await expect(toast(page, 'Top-up successful')).toBeVisible({ timeout: 30_000 });
     await expect(recharge.root).toHaveCount(0);
     expect(await topUps(page.request)).toBe(1);

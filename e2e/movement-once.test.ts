@@ -1,9 +1,10 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { secureAccount } from '../sandbox/demo-accounts';
 import { depositPaths } from '../src/model/deposit/api';
 import { energyPaths } from '../src/model/energy/api';
 import { transferPaths } from '../src/model/transfer/api';
 import { expect, test } from './fixtures';
+import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
@@ -18,25 +19,6 @@ const WITHDRAW_CREATE = '/api/v1/user/withdrawal/create';
 const BSC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 const TRON_ADDRESS = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
 const REPLAY_NOTICE = 'This operation had already succeeded earlier, so it was not executed again';
-
-/**
- * Holds every request of every page of the browser to `path` until released, as an answer that
- * is slow to come: the movement stays on its way meanwhile.
- */
-async function holdRequests(context: BrowserContext, path: string) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let seen = 0;
-  let first!: () => void;
-  const arrived = new Promise<void>((resolve) => (first = resolve));
-  await context.route(`**${path}`, async (route) => {
-    seen += 1;
-    first();
-    await released;
-    await route.continue();
-  });
-  return { arrived, release, seen: () => seen };
-}
 
 /** Back and the back swipe, each expected to leave the page on top where it is. */
 async function expectBackRefused(page: Page, route: string): Promise<void> {

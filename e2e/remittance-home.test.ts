@@ -6,6 +6,7 @@ import {
 import { clientRequestPaths } from '../src/model/client-request/api';
 import { remittancePaths } from '../src/model/remittance/api';
 import { expect, test } from './fixtures';
+import { holdRequests } from './flows/held-requests';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
@@ -184,16 +185,18 @@ test.describe('an open account', () => {
     await deposit.expectShown();
     await deposit.type('100');
     await expect(deposit.slider).toHaveAttribute('tabindex', '0');
-    await sandbox.fault({ path: remittancePaths.deposit, drop: true, times: 30 });
+    const held = await holdRequests(page.context(), remittancePaths.deposit, { answerOnly: true });
     await sandbox.fault({ path: clientRequestPaths.query, status: 500 });
     await deposit.slider.focus();
     await deposit.slider.press('Enter');
+    await held.arrived;
     await deposit.slider.press('Enter');
     await page.goBack();
     await expect(deposit.root).toBeVisible();
     await expect(page).toHaveURL(/\/remittance\/deposit$/);
-    // Once the network is back the runner's resend with the same id is answered as a replay.
-    await sandbox.clearFaults();
+    // The deposit is made but its answer is lost: the runner's resend with the same id is
+    // answered as a replay.
+    held.release('abort');
     await expect(toast(page, 'Deposit successful')).toBeVisible({ timeout: 30_000 });
     await expect(deposit.root).toHaveCount(0);
     await expect(tab.balance).toHaveText('349.00 USD');

@@ -8,7 +8,7 @@ import { fiatWithdrawPaths } from '../src/model/fiat-withdraw/api';
 import { energyPaths } from '../src/model/energy/api';
 import { transferPaths } from '../src/model/transfer/api';
 import { expect, test } from './fixtures';
-import { holdRequests } from './flows/hold-requests';
+import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';

@@ -39,8 +39,9 @@ export async function holdRequests(
     const gone = () => undefined;
     if (answerOnly) {
       const response = await route.fetch();
-      await released;
-      await route.fulfill({ response }).catch(gone);
+      // "abort" loses the answer of a movement the service has made.
+      if ((await released) === 'abort') await route.abort('connectionreset').catch(gone);
+      else await route.fulfill({ response }).catch(gone);
       return;
     }
     const how = await released;
