@@ -7,13 +7,7 @@ import {
   validateAddressBookLabel,
 } from './address-book/address-book-validators';
 import { WithdrawDecimalInputFormatter } from './widgets/withdraw-amount-rule';
-import {
-  onlyAmountCharacters,
-  pasteInto,
-  REFUSED_PASTES,
-  REFUSED_TYPING,
-  typeInto,
-} from '../../widgets/inputs/amount-typing-test-support';
+import { itRefusesWhatNoAmountHolds } from '../../widgets/inputs/amount-typing-test-support';
 import { steppedAmount, withdrawDecimals } from './withdraw-form-page';
 
 let l10n: AppLocalizations;
@@ -49,15 +43,7 @@ describe('the withdraw amount rule', () => {
 describe.each([2, 0])('the withdraw amount with %i decimals typed key by key', (decimals) => {
   const field = (onRefused: () => void) => new WithdrawDecimalInputFormatter(decimals, onRefused);
 
-  it.each(REFUSED_TYPING)('refuses %s aloud: %j keeps %j, told %i times', (_, keys, kept, told) => {
-    const typed = typeInto(field, keys);
-    expect([typed.text, typed.told]).toEqual([kept, told]);
-    expect(typed.texts.every(onlyAmountCharacters)).toBe(true);
-  });
-
-  it.each(REFUSED_PASTES)('refuses the paste %j whole and aloud', (pasted) => {
-    expect(pasteInto(field, pasted)).toMatchObject({ text: '', told: 1 });
-  });
+  itRefusesWhatNoAmountHolds(field);
 });
 
 describe('the withdraw form', () => {

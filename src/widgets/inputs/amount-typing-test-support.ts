@@ -1,3 +1,4 @@
+import { expect, it } from 'vitest';
 import { collapsedAtEnd, type TextInputFormatter } from './text-input-formatter';
 
 /** What an amount field made of keys typed one at a time, or of one paste. */
@@ -53,3 +54,19 @@ export const REFUSED_PASTES: readonly string[] = ['1e2', '-5', 'abc', '5 USD'];
 
 /** Whether a text holds only what an amount is written with. */
 export const onlyAmountCharacters = (text: string) => /^[0-9.]*$/u.test(text);
+
+/**
+ * The refusals every amount field shares: each typed key no amount holds is refused and told,
+ * and each such paste is refused whole and told.
+ */
+export function itRefusesWhatNoAmountHolds(field: FormatterOf): void {
+  it.each(REFUSED_TYPING)('refuses %s aloud: %j keeps %j, told %i times', (_, keys, kept, told) => {
+    const typed = typeInto(field, keys);
+    expect([typed.text, typed.told]).toEqual([kept, told]);
+    expect(typed.texts.every(onlyAmountCharacters)).toBe(true);
+  });
+
+  it.each(REFUSED_PASTES)('refuses the paste %j whole and aloud', (pasted) => {
+    expect(pasteInto(field, pasted)).toMatchObject({ text: '', told: 1 });
+  });
+}

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  onlyAmountCharacters,
-  pasteInto,
-  REFUSED_PASTES,
-  REFUSED_TYPING,
-  typeInto,
-} from './amount-typing-test-support';
+import { itRefusesWhatNoAmountHolds } from './amount-typing-test-support';
 import { DecimalInputFormatter } from './decimal-input-formatter';
 import { collapsedAtEnd, type TextEditingValue } from './text-input-formatter';
 
@@ -94,13 +88,5 @@ describe('DecimalInputFormatter limits', () => {
 describe('DecimalInputFormatter typed key by key', () => {
   const field = (onRefused: () => void) => new DecimalInputFormatter(2, null, onRefused);
 
-  it.each(REFUSED_TYPING)('refuses %s aloud: %j keeps %j, told %i times', (_, keys, kept, told) => {
-    const typed = typeInto(field, keys);
-    expect([typed.text, typed.told]).toEqual([kept, told]);
-    expect(typed.texts.every(onlyAmountCharacters)).toBe(true);
-  });
-
-  it.each(REFUSED_PASTES)('refuses the paste %j whole and aloud', (pasted) => {
-    expect(pasteInto(field, pasted)).toMatchObject({ text: '', told: 1 });
-  });
+  itRefusesWhatNoAmountHolds(field);
 });

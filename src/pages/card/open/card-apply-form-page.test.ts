@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  onlyAmountCharacters,
-  pasteInto,
-  REFUSED_PASTES,
-  REFUSED_TYPING,
-  typeInto,
-} from '../../../widgets/inputs/amount-typing-test-support';
+import { itRefusesWhatNoAmountHolds } from '../../../widgets/inputs/amount-typing-test-support';
 import { loadAppLocalizations } from '../../../l10n';
 import { configOf, headerOf, previewOf } from '../../../provider/card/card-open-test-support';
 import {
@@ -237,13 +231,5 @@ describe('the quantity page invalid note', () => {
 });
 
 describe('the first deposit typed key by key', () => {
-  it.each(REFUSED_TYPING)('refuses %s aloud: %j keeps %j, told %i times', (_, keys, kept, told) => {
-    const typed = typeInto(cardFirstDepositFormatter, keys);
-    expect([typed.text, typed.told]).toEqual([kept, told]);
-    expect(typed.texts.every(onlyAmountCharacters)).toBe(true);
-  });
-
-  it.each(REFUSED_PASTES)('refuses the paste %j whole and aloud', (pasted) => {
-    expect(pasteInto(cardFirstDepositFormatter, pasted)).toMatchObject({ text: '', told: 1 });
-  });
+  itRefusesWhatNoAmountHolds(cardFirstDepositFormatter);
 });

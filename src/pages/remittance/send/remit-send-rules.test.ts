@@ -1,12 +1,6 @@
 import { wordedFailure } from '../../../core/network/user-message';
 import { describe, expect, it } from 'vitest';
-import {
-  onlyAmountCharacters,
-  pasteInto,
-  REFUSED_PASTES,
-  REFUSED_TYPING,
-  typeInto,
-} from '../../../widgets/inputs/amount-typing-test-support';
+import { itRefusesWhatNoAmountHolds } from '../../../widgets/inputs/amount-typing-test-support';
 import { ApiException } from '../../../core/network/api-exception';
 import type { RequestOptions } from '../../../core/network/http-types';
 import { RemittanceBalance } from '../../../model/remittance/remittance-account';
@@ -104,13 +98,5 @@ describe('the amount step', () => {
 });
 
 describe('the remittance amount typed key by key', () => {
-  it.each(REFUSED_TYPING)('refuses %s aloud: %j keeps %j, told %i times', (_, keys, kept, told) => {
-    const typed = typeInto(remitAmountFormatter, keys);
-    expect([typed.text, typed.told]).toEqual([kept, told]);
-    expect(typed.texts.every(onlyAmountCharacters)).toBe(true);
-  });
-
-  it.each(REFUSED_PASTES)('refuses the paste %j whole and aloud', (pasted) => {
-    expect(pasteInto(remitAmountFormatter, pasted)).toMatchObject({ text: '', told: 1 });
-  });
+  itRefusesWhatNoAmountHolds(remitAmountFormatter);
 });

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  onlyAmountCharacters,
-  pasteInto,
-  REFUSED_PASTES,
-  REFUSED_TYPING,
-  typeInto,
-} from '../../../widgets/inputs/amount-typing-test-support';
+import { itRefusesWhatNoAmountHolds } from '../../../widgets/inputs/amount-typing-test-support';
 import { FiatWithdrawAsset } from '../../../model/fiat-withdraw/fiat-withdraw-models';
 import {
   canStepDown,
@@ -87,13 +81,5 @@ describe('the fiat quick chips', () => {
 describe.each([2, 0])('the fiat amount with %i decimals typed key by key', (decimals) => {
   const field = (onRefused: () => void) => fiatAmountFormatter(decimals, onRefused);
 
-  it.each(REFUSED_TYPING)('refuses %s aloud: %j keeps %j, told %i times', (_, keys, kept, told) => {
-    const typed = typeInto(field, keys);
-    expect([typed.text, typed.told]).toEqual([kept, told]);
-    expect(typed.texts.every(onlyAmountCharacters)).toBe(true);
-  });
-
-  it.each(REFUSED_PASTES)('refuses the paste %j whole and aloud', (pasted) => {
-    expect(pasteInto(field, pasted)).toMatchObject({ text: '', told: 1 });
-  });
+  itRefusesWhatNoAmountHolds(field);
 });
