@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
-import { secureAccount } from '../sandbox/demo-accounts';
 import { depositPaths } from '../src/model/deposit/api';
 import { energyPaths } from '../src/model/energy/api';
 import { transferPaths } from '../src/model/transfer/api';
 import { expect, test } from './fixtures';
 import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
+import { openTransferAmount } from './flows/transfer';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { DepositPages } from './pages/deposit-pages';
 import { EnergyPage } from './pages/energy-page';
 import { HomePage } from './pages/home-page';
 import { MorePage } from './pages/more-page';
-import { TransferPages } from './pages/transfer-pages';
 import { WithdrawPages } from './pages/withdraw-pages';
 
 const WITHDRAW_CREATE = '/api/v1/user/withdrawal/create';
@@ -27,21 +26,6 @@ async function expectBackRefused(page: Page, route: string): Promise<void> {
   await stack.expectTop(route);
   await stack.touchSwipeBack();
   await stack.expectTop(route);
-}
-
-async function openTransferAmount(page: Page): Promise<TransferPages> {
-  const home = new HomePage(page);
-  await home.openQuickAction('withdraw');
-  await home.stack.expectTop('WithdrawMethodRoute');
-  await home.stack.top.getByTestId('withdraw-method-internal').click();
-  const transfer = new TransferPages(page);
-  await transfer.expectForm();
-  await transfer.chooseMethod('UID');
-  await transfer.recipientInput.fill(secureAccount.id);
-  await transfer.chooseAsset('USDT');
-  await transfer.continueToAmount();
-  await transfer.typeAmount('10');
-  return transfer;
 }
 
 async function openEnergy(page: Page): Promise<EnergyPage> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cardsAccount, demoAccount, secureAccount } from '../sandbox/demo-accounts';
+import { cardsAccount, demoAccount } from '../sandbox/demo-accounts';
 import { REMITTANCE_MOVEMENTS_PATH } from '../sandbox/areas/remittance/remittance';
 import { remittancePaths } from '../src/model/remittance/api';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
@@ -10,6 +10,7 @@ import { transferPaths } from '../src/model/transfer/api';
 import { expect, test } from './fixtures';
 import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
+import { openTransferAmount } from './flows/transfer';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { CardApplyPages } from './pages/card-apply-pages';
@@ -23,7 +24,7 @@ import {
   RemittanceWithdrawPage,
   type AmountForm,
 } from './pages/remittance-pages';
-import { TransferPages } from './pages/transfer-pages';
+import type { TransferPages } from './pages/transfer-pages';
 import { RemittanceSendPages } from './pages/remittance-send-pages';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import { FiatWithdrawPages, WithdrawPages } from './pages/withdraw-pages';
@@ -156,18 +157,8 @@ async function openRemittanceAmount<F extends AmountForm>(
 const toast = (page: Page, text: string) =>
   page.getByTestId('toast-message').filter({ hasText: text });
 
-async function openTransferAmount(page: Page): Promise<TransferPages> {
-  const home = new HomePage(page);
-  await home.openQuickAction('withdraw');
-  await home.stack.expectTop('WithdrawMethodRoute');
-  await home.stack.top.getByTestId('withdraw-method-internal').click();
-  const transfer = new TransferPages(page);
-  await transfer.expectForm();
-  await transfer.chooseMethod('UID');
-  await transfer.recipientInput.fill(secureAccount.id);
-  await transfer.chooseAsset('USDT');
-  await transfer.continueToAmount();
-  await transfer.typeAmount('10');
+async function openTransferToSend(page: Page): Promise<TransferPages> {
+  const transfer = await openTransferAmount(page);
   await transfer.slideToSend();
   await expect(transfer.recipientDialog).toBeVisible();
   return transfer;
@@ -214,8 +205,8 @@ test.describe('the same movement sent from two tabs at once is made once, and bo
     test.setTimeout(90_000);
     await startOnHome(page, sandbox);
     const other = await secondTab(page);
-    const first = await openTransferAmount(page);
-    const second = await openTransferAmount(other);
+    const first = await openTransferToSend(page);
+    const second = await openTransferToSend(other);
 
     await sendFromBoth(page, transferPaths.create, [
       () => first.confirmRecipient(),
