@@ -25,7 +25,7 @@ const SETTLE_FRAMES = 180;
 /**
  * In the page: waits, frame by frame, until nothing moves for `quiet` frames in a row: no page
  * transition, no finite animation of up to two seconds, no entrance fade, no inline style write
- * (script-driven motion writes one each frame). Endless and long animations (spinners, shimmer,
+ * (script-driven motion writes one each frame), no element marked `data-motion`. Endless and long animations (spinners, shimmer,
  * a countdown ring) are judged as they stand. What still moves after `limit` frames is marked
  * `moving`; returns how many elements were.
  */
@@ -70,8 +70,11 @@ async function settleScreen({
       const entering = Array.from(document.querySelectorAll('[data-entrance]')).filter(
         (e) => getComputedStyle(e).opacity !== '1',
       );
+      // Script-driven motion marks itself while it runs: its frames come from timers, which a
+      // busy machine spaces wider than the quiet frames looked for.
+      const inMotion = Array.from(document.querySelectorAll('[data-motion]'));
       const busy = document.querySelector('[data-testid="router"][data-busy]') !== null;
-      movers = [...written, ...animated, ...entering];
+      movers = [...written, ...animated, ...entering, ...inMotion];
       still = movers.length === 0 && !busy ? still + 1 : 0;
     }
   } finally {

@@ -84,7 +84,7 @@ import {
   carouselDepthOpacity,
   CardSwitchFade,
   pendingPhaseOf,
-  poseStyle,
+  poseProps,
   REST_POSE,
   cardUnfreezeWallet,
   FoldRow,
@@ -391,7 +391,7 @@ function CardDetailView({
             hidden={state.balanceHidden}
             onToggle={() => void container.notifier(cardDetailProvider).toggleBalanceHidden()}
           />
-          <div style={poseStyle(actionsPose)} data-testid="card-actions-module">
+          <div {...poseProps(actionsPose)} data-testid="card-actions-module">
             <CardActions
               card={actionsCard ?? selected}
               state={state}
@@ -422,7 +422,7 @@ function CardDetailView({
             />
           </div>
           {!modulesOff && (
-            <div style={poseStyle(walletPose)}>
+            <div {...poseProps(walletPose)}>
               <FoldRow pose={walletRow}>
                 <AddToWalletButton
                   cardId={selected.id}
@@ -434,7 +434,7 @@ function CardDetailView({
           )}
           <section
             className={styles.preview}
-            style={poseStyle(ordersPose)}
+            {...poseProps(ordersPose)}
             data-testid="card-preview"
             data-card-id={selected.id}
           >

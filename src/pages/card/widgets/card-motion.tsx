@@ -103,6 +103,7 @@ export function FoldRow({ pose, children }: { pose: WalletRowPose; children: Rea
         pointerEvents: opacity < 1 ? 'none' : undefined,
       }}
       data-testid="wallet-row"
+      data-motion={folding || opacity < 1 ? '' : undefined}
     >
       <div ref={inner}>{children}</div>
     </div>
@@ -117,6 +118,12 @@ export function poseStyle(pose: Pose): CSSProperties | undefined {
     opacity: Math.min(1, Math.max(0, pose.opacity)),
     pointerEvents: pose.opacity < 1 ? 'none' : undefined,
   };
+}
+
+/** A pose's style, and the mark of a block in motion while it is not at rest. */
+export function poseProps(pose: Pose): { style?: CSSProperties; 'data-motion'?: '' } {
+  const style = poseStyle(pose);
+  return style ? { style, 'data-motion': '' } : {};
 }
 
 /** A neighbouring carousel page dims with its distance from the page in view, to 40 % a page off. */
