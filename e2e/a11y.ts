@@ -86,6 +86,46 @@ async function settleScreen({
   return marked.size;
 }
 
+/** Looks a check takes at most while the screen moves under its judgement. */
+const JUDGE_ATTEMPTS = 3;
+
+/**
+ * In the page: starts noting motion while a judgement runs. A motion that starts after the
+ * screen came to rest (a timer-driven fade, an entrance played again) would be judged halfway.
+ */
+function watchMotion(): void {
+  const w = window as unknown as { __a11yMotion?: { moved: boolean; stop: () => void } };
+  w.__a11yMotion?.stop();
+  const noted = { moved: false, stop: () => observer.disconnect() };
+  const observer = new MutationObserver(() => (noted.moved = true));
+  observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  w.__a11yMotion = noted;
+}
+
+/** In the page: whether anything moved since `watchMotion`, or moves now. */
+function movedSinceWatch(): boolean {
+  const w = window as unknown as { __a11yMotion?: { moved: boolean; stop: () => void } };
+  const noted = w.__a11yMotion;
+  noted?.stop();
+  delete w.__a11yMotion;
+  const animating = document.getAnimations().some((a) => {
+    if (a.playState !== 'running') return false;
+    const timing = a.effect?.getComputedTiming();
+    return !!timing && timing.iterations !== Infinity && Number(timing.activeDuration) <= 2_000;
+  });
+  const entering = Array.from(document.querySelectorAll('[data-entrance]')).some(
+    (e) => getComputedStyle(e).opacity !== '1',
+  );
+  const busy = document.querySelector('[data-testid="router"][data-busy]') !== null;
+  return (
+    (noted?.moved ?? false) ||
+    animating ||
+    entering ||
+    busy ||
+    document.querySelector('[data-motion]') !== null
+  );
+}
+
 /** In the page: takes the marks of `settleScreen` away. */
 function unmarkMoving(moving: string): void {
   for (const e of document.querySelectorAll(`[${moving}]`)) e.removeAttribute(moving);
@@ -106,15 +146,21 @@ async function settle(page: Page): Promise<string | null> {
 
 /** Runs axe on the page as it is now; serious and critical violations, contrast included, fail. */
 export async function checkA11y(page: Page, testInfo: TestInfo): Promise<void> {
-  const unsettled = await settle(page);
-  if (unsettled) testInfo.annotations.push({ type: 'a11y-unsettled', description: unsettled });
-  const { violations } = await new AxeBuilder({ page })
-    .exclude(COVERED_PAGES)
-    .exclude(`[${MOVING}]`)
-    .analyze()
-    .finally(() => page.evaluate(unmarkMoving, MOVING).catch(() => undefined));
+  let blocking: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'] = [];
+  // A finding made while something moved is looked at again once the screen is at rest.
+  for (let look = 1; look <= JUDGE_ATTEMPTS; look++) {
+    const unsettled = await settle(page);
+    if (unsettled) testInfo.annotations.push({ type: 'a11y-unsettled', description: unsettled });
+    await page.evaluate(watchMotion);
+    const { violations } = await new AxeBuilder({ page })
+      .exclude(COVERED_PAGES)
+      .exclude(`[${MOVING}]`)
+      .analyze()
+      .finally(() => page.evaluate(unmarkMoving, MOVING).catch(() => undefined));
+    blocking = violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
+    if (blocking.length === 0 || !(await page.evaluate(movedSinceWatch))) break;
+  }
   const where = new URL(page.url()).pathname;
-  const blocking = violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
   if (blocking.length === 0) return;
   const lines = blocking.map(
     (v) =>
@@ -182,9 +228,15 @@ async function judgeWhenChanged(page: Page): Promise<string[]> {
     () => (window as unknown as { __contrastDirty?: boolean }).__contrastDirty === true,
   );
   if (!changed) return [];
-  const unsettled = await settle(page);
-  if (unsettled) test.info().annotations.push({ type: 'a11y-unsettled', description: unsettled });
-  return page.evaluate(judgeContrast, { covered: COVERED_PAGES, moving: MOVING });
+  let lines: string[] = [];
+  for (let look = 1; look <= JUDGE_ATTEMPTS; look++) {
+    const unsettled = await settle(page);
+    if (unsettled) test.info().annotations.push({ type: 'a11y-unsettled', description: unsettled });
+    await page.evaluate(watchMotion);
+    lines = await page.evaluate(judgeContrast, { covered: COVERED_PAGES, moving: MOVING });
+    if (lines.length === 0 || !(await page.evaluate(movedSinceWatch))) break;
+  }
+  return lines;
 }
 
 /** In the page: axe's contrast rule on the page as it is, leaving out what still moves. */
