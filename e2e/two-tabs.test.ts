@@ -376,8 +376,14 @@ test.describe('the same remittance sent from two tabs at once', () => {
       () => first.pinKey(last).click(),
       () => second.pinKey(last).click(),
     ]);
+    // The tab refused for its own quote number is told the order was made before.
+    const onItsWay = (tab: Page) =>
+      tab.getByTestId('remit-order-status').filter({ hasText: 'Your transfer is on its way…' });
     for (const tab of [page, other])
-      await new RemittanceSendPages(tab).expectOrderStatus('Your transfer is on its way…');
+      await expect(onItsWay(tab).or(tab.getByText(REPLAY_NOTICE)).first()).toBeVisible();
+    await expect
+      .poll(async () => (await onItsWay(page).count()) + (await onItsWay(other).count()))
+      .toBeGreaterThan(0);
     await expectOneReplayNotice(page, other);
     expect(await sandbox.movements('remittance_create')).toBe(1);
     await other.close();
