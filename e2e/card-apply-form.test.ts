@@ -103,6 +103,8 @@ test('from More through the notices to the form: the billing address changed on 
   const cards = new CardsTab(page);
   await expect(cards.tab).toBeVisible();
   await cards.expectSelected(7101);
+  // The new card holds its first top-up of 10.00 USD.
+  await expect(cards.balance).toHaveText('$ 10.00');
   expect(await applications(page.request)).toBe(1);
   // The address as changed on its page is the one sent.
   expect(bodies.length).toBeGreaterThanOrEqual(1);

@@ -2,12 +2,15 @@ import type { Page } from '@playwright/test';
 import { companyAccount } from '../sandbox/demo-accounts';
 import { CORPORATE_SWITCHES_PATH } from '../sandbox/areas/corporate/corporate';
 import { expect, test } from './fixtures';
-import { signInWithSession, startOnHome } from './flows/sign-in';
+import { signIn, signInWithSession, startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { CorporateWizardPages, pdfFile } from './pages/corporate-wizard-pages';
 import type { SandboxClient } from './sandbox-client';
 import { HomePage } from './pages/home-page';
+import { KycPages } from './pages/kyc-pages';
+import { ProfilePage } from './pages/profile-pages';
+import { RemittanceDialogs, RemittanceTab } from './pages/remittance-pages';
 
 async function openProgress(page: Page, sandbox: SandboxClient) {
   await startOnHome(page, sandbox, companyAccount.email);
@@ -19,6 +22,48 @@ async function switches(page: Page, body: Record<string, unknown>) {
   const response = await page.request.post(CORPORATE_SWITCHES_PATH, { data: body });
   expect(response.ok()).toBe(true);
 }
+
+/** Opens the verification page from the profile's banner on its business tab. */
+async function openBusinessVerification(page: Page): Promise<KycPages> {
+  const profile = new ProfilePage(page);
+  await profile.openTab();
+  await profile.tab.getByTestId('profile-kyc-banner').click();
+  const kyc = new KycPages(page);
+  await kyc.expectShown();
+  await kyc.tabs.getByRole('tab', { name: 'Business' }).click();
+  await expect(kyc.businessAction).toHaveText('Verify now');
+  return kyc;
+}
+
+test('the company demo account signs in, opens its remittance account and reaches the first step of company verification', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, sandbox, companyAccount);
+  let kyc = await openBusinessVerification(page);
+  await kyc.businessAction.click();
+  await kyc.expectSheet(
+    'Open a remittance account first',
+    "You haven't opened a remittance account yet. Open one to start business verification.",
+  );
+  await kyc.confirmSheet('Open now');
+
+  const tab = new RemittanceTab(page);
+  await expect(tab.emptyCard).toBeVisible();
+  await tab.emptyCard.click();
+  const dialogs = new RemittanceDialogs(page);
+  await expect(dialogs.card).toContainText('Remittance account opening fee: 10.00 USDT');
+  await dialogs.pay();
+  await expect(tab.balance).toHaveText('0.00 USD');
+
+  kyc = await openBusinessVerification(page);
+  await kyc.businessAction.click();
+  const wizard = new CorporateWizardPages(page);
+  await wizard.expectProgress('0/6', 'Start');
+  await wizard.startFromProgress();
+  await wizard.expectStep(1, 'CorporateWizardBasicRoute');
+});
 
 test('a company fills its details, documents and address, and continues at the address later', async ({
   page,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { cardsAccount, demoAccount } from '../../demo-accounts';
+import { cardsAccount, demoAccount, physicalApplyAccount } from '../../demo-accounts';
 import { walletBalanceOf } from '../../shared/wallet-balances';
 import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-client';
 import { cardPaths } from '../../../src/model/card/api';
@@ -125,6 +125,28 @@ describe('the card opening sandbox', () => {
     expect((list.data as { list: Array<{ status: number }> }).list.map((c) => c.status)).toEqual([
       1, 1,
     ]);
+  });
+
+  it.each([
+    ['the smallest first deposit', '10', '10.00'],
+    ['a larger first deposit', '25', '25.00'],
+  ])('credits each new card with %s', async (_, deposit, balance) => {
+    const opened = await apply({ first_deposit_amount: deposit });
+    const ids = (opened.data as { list: Array<{ bank_card_id: number }> }).list.map(
+      (i) => i.bank_card_id,
+    );
+    const list = await post(cardPaths.list, { page: 1, page_size: 50 });
+    const cards = (list.data as { list: Array<{ id: number; balance: string }> }).list;
+    expect(ids.map((id) => cards.find((c) => c.id === id)?.balance)).toEqual([balance, balance]);
+  });
+
+  it('names a card opened for a cardholder after the cardholder, not the name sent', async () => {
+    s.token = await signedInToken(s.sandbox.url, physicalApplyAccount.email);
+    const opened = await apply({ quantity: 1, cardholder_id: 611 });
+    const [item] = (opened.data as { list: Array<{ bank_card_id: number }> }).list;
+    const list = await post(cardPaths.list, { page: 1, page_size: 50 });
+    const cards = (list.data as { list: Array<{ id: number; card_holder_name: string }> }).list;
+    expect(cards.find((c) => c.id === item!.bank_card_id)?.card_holder_name).toBe('ALEX MORGAN');
   });
 
   it.each<[string, string, Record<string, unknown>]>([

@@ -6,6 +6,7 @@ import { httpFailure, ok, refuse } from '../../envelope';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { cardsAccount, holdersAccount } from '../../demo-accounts';
 import { addStandingRule, planOf, userOf, type Plan } from '../../shared/auto-exchange-rules';
+import { cardholderNameOf } from '../../shared/cardholder-names';
 import { runIdempotently } from '../../shared/client-requests';
 import { personalKycPassed } from '../../shared/personal-kyc';
 import {
@@ -143,6 +144,8 @@ const WHOLE = /^\d+$/;
 
 interface Priced {
   readonly json: FirstDepositPreviewJson;
+  /** What each new card is credited with: the confirmed first deposit. */
+  readonly creditPerCard: Dec;
   readonly payPerCard: Dec;
   readonly depositPerCard: Dec;
   /** The user's rules that will cover the wallet's shortfall, when they do. */
@@ -221,6 +224,7 @@ function priceOf(
       : null;
   if (reason === '' && !sufficient && exchange === null) reason = 'insufficient_balance';
   return {
+    creditPerCard: amount,
     payPerCard: perCard,
     depositPerCard: deposit,
     exchange,
@@ -475,7 +479,11 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
             typeLabel: 'Card opening',
             transactionNo: `CO${cardId}`,
           });
-          addProcessingCard(state(), user.id, cardId, body);
+          addProcessingCard(state(), user.id, cardId, {
+            ...body,
+            ...holderNameOf(state(), user.id, raw.cardholder_id, body),
+            balance: priced.creditPerCard.toFixed(2),
+          });
           items.push({
             index,
             success: true,
@@ -522,12 +530,29 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
   });
 };
 
-/** A new card waits in processing and turns active a few seconds later. */
+/** A card opened for a cardholder bears the cardholder's name, whatever name the app sent. */
+function holderNameOf(
+  state: SandboxState,
+  userId: string,
+  cardholderId: unknown,
+  sent: { firstName: string; lastName: string },
+): { firstName: string; lastName: string } {
+  if (typeof cardholderId !== 'number') return sent;
+  return cardholderNameOf(state, userId, cardholderId) ?? sent;
+}
+
+/** A new card waits in processing, holding its first deposit, and turns active a few seconds later. */
 function addProcessingCard(
   state: SandboxState,
   userId: string,
   cardId: number,
-  body: { cardType: string; headerId: number; firstName: string; lastName: string },
+  body: {
+    cardType: string;
+    headerId: number;
+    firstName: string;
+    lastName: string;
+    balance: string;
+  },
 ): void {
   const area = cardArea(state);
   const cards = area.cards.get(userId) ?? [];
@@ -540,7 +565,7 @@ function addProcessingCard(
     currency: 'USD',
     card_header_id: body.headerId,
     status: 1,
-    balance: '0',
+    balance: body.balance,
     created_at: new Date().toISOString().replace('T', ' ').slice(0, 19),
   };
   cards.push(card);

@@ -69,7 +69,8 @@ function sensitiveOf(card: {
   id: number;
   card_holder_name?: string | null;
 }): CardSensitiveInfoJson {
-  const [first = '', last = ''] = (card.card_holder_name ?? '').split(' ');
+  const [first = '', ...rest] = (card.card_holder_name ?? '').split(' ');
+  const last = rest.join(' ');
   return {
     card_number: `453201511283${String(card.id).padStart(4, '0')}`,
     cvv: String(100 + (card.id % 900)),

@@ -7,6 +7,7 @@ import { readUpload } from '../../shared/multipart-upload';
 import { pushToUser } from '../../realtime';
 import { findUserByEmail, type SandboxState } from '../../state';
 import { kycLevelStatusOf } from '../../shared/personal-kyc';
+import { provideCardholderNames } from '../../shared/cardholder-names';
 import { seededCardholders, seededPlatformIdentities, type PlatformIdentity } from './seed';
 import {
   CARDHOLDER_LIST_PAGE_SIZE,
@@ -107,6 +108,13 @@ export const holdersOf = (state: SandboxState, userId: string): Stored[] => {
   if (!list) registry.byUser.set(userId, (list = []));
   return list;
 };
+
+provideCardholderNames((state, userId, id) => {
+  const holder = holdersOf(state, userId).find((h) => h.cardholder_id === id);
+  const firstName = holder?.first_name?.trim() ?? '';
+  const lastName = holder?.last_name?.trim() ?? '';
+  return firstName === '' && lastName === '' ? null : { firstName, lastName };
+});
 
 export function ownHolder(state: SandboxState, userId: string, id: unknown): Stored {
   const holder = holdersOf(state, userId).find((h) => h.cardholder_id === id);
