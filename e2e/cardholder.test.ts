@@ -217,5 +217,7 @@ test('in Arabic the picked birth date keeps its left-to-right order', async ({ p
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   // The date is isolated as one run, so the page's direction cannot swap its parts.
   await expect(birthDate).toHaveText(/^\u2066\d{4}-\d{2}-\d{2}\u2069$/);
+  // A typed value takes the direction of its own first letter, not of the page.
+  await expect(form.field('last_name').getByRole('textbox')).toHaveCSS('unicode-bidi', 'plaintext');
   await page.screenshot({ path: test.info().outputPath('cardholder-form-birth-date-ar.png') });
 });
