@@ -238,3 +238,16 @@ test.describe('when a card takes no top-ups', () => {
     });
   }
 });
+
+test('in Arabic the top-up amounts keep their code beside them', async ({ page, sandbox }) => {
+  await signInWithCards(page, sandbox);
+  const recharge = await openRecharge(page);
+  await recharge.type('50');
+  await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(recharge.fee).toContainText('\u20661.00 USD\u2069');
+  await recharge.clear();
+  await expect(recharge.hint).toContainText('\u2066499.00 USD\u2069');
+  await page.screenshot({ path: test.info().outputPath('card-recharge-ar.png') });
+});

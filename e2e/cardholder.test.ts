@@ -207,3 +207,17 @@ test('leaving an untouched form closes it; with unsaved input it asks first, and
   await form.cancelDialog();
   await form.stack.expectTop('RouteIndexRoute');
 });
+
+test('in Arabic the picked birth date keeps its left-to-right order', async ({ page, sandbox }) => {
+  const form = await openForm(page, sandbox);
+  await fillHolder(form);
+  const birthDate = form.root.getByTestId('cardholder-field-birth-date-select');
+  await expect(birthDate).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await page.evaluate(() => window.__velomarqDevtest!.setLanguage!('ar'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The date is isolated as one run, so the page's direction cannot swap its parts.
+  await expect(birthDate).toHaveText(/^\u2066\d{4}-\d{2}-\d{2}\u2069$/);
+  // A typed value takes the direction of its own first letter, not of the page.
+  await expect(form.field('last_name').getByRole('textbox')).toHaveCSS('unicode-bidi', 'plaintext');
+  await page.screenshot({ path: test.info().outputPath('cardholder-form-birth-date-ar.png') });
+});

@@ -568,15 +568,15 @@ export const texts: AppLocalizationsEntries = {
   cardFeeInfoDepositBalance: 'رصيد عملة الإيداع',
   cardConfirmBackAndConfirm: 'العودة والتأكيد',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
-    'الحد الأدنى للإيداع الأول هو ' +
+    'الحد الأدنى للإيداع الأول هو \u2066' +
     minimum +
     ' ' +
     currency +
-    '، منها ' +
+    '\u2069، منها \u2066' +
     feeFree +
     ' ' +
     currency +
-    ' بلا رسوم، وتُفرض رسوم شحن على المبلغ الزائد.',
+    '\u2069 بلا رسوم، وتُفرض رسوم شحن على المبلغ الزائد.',
   cardErrorRequiredFieldsMissing: 'يُرجى إكمال اسم حامل البطاقة والمحاولة مرة أخرى',
   cardErrorEmailRequired: 'يلزم بريد إلكتروني لطلب هذه البطاقة',
   cardErrorProviderFailed: 'مزوّد البطاقة غير متاح. تم استرداد الرسوم، يُرجى المحاولة لاحقًا.',
@@ -599,7 +599,8 @@ export const texts: AppLocalizationsEntries = {
   cardTermsFees: 'الرسوم',
   cardFeesEmpty: 'لا توجد رسوم محددة لهذه البطاقة.',
   cardUpgradeConfirm: 'ترقية',
-  cardRechargeCapBalance: (amount, currency) => 'يغطي رصيدك حتى ' + amount + ' ' + currency,
+  cardRechargeCapBalance: (amount, currency) =>
+    'يغطي رصيدك حتى \u2066' + amount + ' ' + currency + '\u2069',
   cardRechargeGoDeposit: 'إيداع',
   cardRechargeRequest: 'المبلغ',
   cardRechargeRecordsTitle: 'سجل الشحن',
@@ -2536,7 +2537,7 @@ export const texts: AppLocalizationsEntries = {
   remitDepositInvalidTargetCurrencyNotFound: 'عملة الإيداع غير متاحة',
   remitWithdrawTitle: 'سحب',
   remitWithdrawSlide: 'اسحب للسحب',
-  remitWithdrawCredited: (amount, symbol) => 'ستستلم نحو ' + amount + ' ' + symbol,
+  remitWithdrawCredited: (amount, symbol) => 'ستستلم نحو \u2066' + amount + ' ' + symbol + '\u2069',
   remitWithdrawRate: (baseSymbol, rate, symbol) =>
     '\u20661 ' +
     baseSymbol +
@@ -2765,8 +2766,10 @@ export const texts: AppLocalizationsEntries = {
   remitDepositInsufficientBody: (available) =>
     'الرصيد المتاح في محفظتك \u2066' + available + '\u2069، وهو غير كافٍ لهذا الإيداع.',
   remitDepositInsufficientBodyPlain: 'رصيد محفظتك غير كافٍ لهذا الإيداع.',
-  remitAmountAboveMax: (maximum, _currency) => 'الحد الأقصى لكل تحويل ' + maximum + ' USD',
-  remitAmountBelowMin: (minimum, _currency) => 'الحد الأدنى لمبلغ التحويل ' + minimum + ' USD',
+  remitAmountAboveMax: (maximum, _currency) =>
+    'الحد الأقصى لكل تحويل \u2066' + maximum + ' USD\u2069',
+  remitAmountBelowMin: (minimum, _currency) =>
+    'الحد الأدنى لمبلغ التحويل \u2066' + minimum + ' USD\u2069',
   remitSubChannelHint: 'اختر مسار تحويل',
   remitSubChannelLabel: 'مسار التحويل',
   remitRecipientMethodUnavailable:

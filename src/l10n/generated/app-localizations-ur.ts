@@ -590,15 +590,15 @@ export const texts: AppLocalizationsEntries = {
   cardFeeInfoDepositBalance: 'جمع کی کرنسی کا بیلنس',
   cardConfirmBackAndConfirm: 'واپس جائیں اور تصدیق کریں',
   cardFirstDepositBelowMinDetail: (minimum, feeFree, currency) =>
-    'پہلی کم از کم جمع ' +
+    'پہلی کم از کم جمع \u2066' +
     minimum +
     ' ' +
     currency +
-    ' ہے، جس میں ' +
+    '\u2069 ہے، جس میں \u2066' +
     feeFree +
     ' ' +
     currency +
-    ' فیس سے پاک ہیں؛ اضافی رقم پر ری چارج فیس لاگو ہوگی۔',
+    '\u2069 فیس سے پاک ہیں؛ اضافی رقم پر ری چارج فیس لاگو ہوگی۔',
   cardErrorRequiredFieldsMissing: 'براہِ کرم کارڈ ہولڈر کا نام مکمل کر کے دوبارہ کوشش کریں',
   cardErrorEmailRequired: 'اس کارڈ کی درخواست کے لیے ای میل ایڈریس ضروری ہے',
   cardErrorProviderFailed:
@@ -623,7 +623,7 @@ export const texts: AppLocalizationsEntries = {
   cardFeesEmpty: 'اس کارڈ کے لیے کوئی چارجز مقرر نہیں۔',
   cardUpgradeConfirm: 'اپ گریڈ',
   cardRechargeCapBalance: (amount, currency) =>
-    'آپ کا بیلنس ' + amount + ' ' + currency + ' تک پورا کرتا ہے',
+    'آپ کا بیلنس \u2066' + amount + ' ' + currency + '\u2069 تک پورا کرتا ہے',
   cardRechargeGoDeposit: 'جمع کریں',
   cardRechargeRequest: 'رقم',
   cardRechargeRecordsTitle: 'ری چارج کی تاریخ',
@@ -2622,7 +2622,8 @@ export const texts: AppLocalizationsEntries = {
   remitDepositInvalidTargetCurrencyNotFound: 'جمع کی کرنسی دستیاب نہیں',
   remitWithdrawTitle: 'نکاسی',
   remitWithdrawSlide: 'نکاسی کے لیے سلائیڈ کریں',
-  remitWithdrawCredited: (amount, symbol) => 'آپ کو تقریباً ' + amount + ' ' + symbol + ' ملیں گے',
+  remitWithdrawCredited: (amount, symbol) =>
+    'آپ کو تقریباً \u2066' + amount + ' ' + symbol + '\u2069 ملیں گے',
   remitWithdrawRate: (baseSymbol, rate, symbol) =>
     '\u20661 ' +
     baseSymbol +
@@ -2863,8 +2864,10 @@ export const texts: AppLocalizationsEntries = {
   remitDepositInsufficientBody: (available) =>
     'آپ کے والیٹ میں \u2066' + available + '\u2069 دستیاب ہیں، جو اس جمع کے لیے کافی نہیں۔',
   remitDepositInsufficientBodyPlain: 'آپ کے والیٹ کا بیلنس اس جمع کے لیے کافی نہیں۔',
-  remitAmountAboveMax: (maximum, _currency) => 'فی منتقلی زیادہ سے زیادہ ' + maximum + ' USD ہے',
-  remitAmountBelowMin: (minimum, _currency) => 'منتقلی کی کم از کم رقم ' + minimum + ' USD ہے',
+  remitAmountAboveMax: (maximum, _currency) =>
+    'فی منتقلی زیادہ سے زیادہ \u2066' + maximum + ' USD\u2069 ہے',
+  remitAmountBelowMin: (minimum, _currency) =>
+    'منتقلی کی کم از کم رقم \u2066' + minimum + ' USD\u2069 ہے',
   remitSubChannelHint: 'منتقلی کا راستہ منتخب کریں',
   remitSubChannelLabel: 'منتقلی کا راستہ',
   remitRecipientMethodUnavailable:

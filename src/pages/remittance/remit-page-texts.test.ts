@@ -196,3 +196,14 @@ describe('the account gate', () => {
     expect(remitAccountUsable(state(account))).toBe(usable);
   });
 });
+
+describe('amounts with their code in a right-to-left language', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  it.each(['ar', 'ur'])('%s keeps each amount and its code in one run', async (code) => {
+    const rtl = await loadAppLocalizations(code);
+    expect(rtl.remitWithdrawCredited('12.50', 'USDT')).toContain(`${LRI}12.50 USDT${PDI}`);
+    expect(rtl.remitAmountAboveMax('5,000', 'USD')).toContain(`${LRI}5,000 USD${PDI}`);
+    expect(rtl.remitAmountBelowMin('10', 'USD')).toContain(`${LRI}10 USD${PDI}`);
+  });
+});

@@ -2,10 +2,11 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope, loadAppLocalizations } from '../../../l10n';
 import { AppToast } from '../../../widgets/app-toast';
-import { FieldBlock, FileBlock } from './cardholder-form-blocks';
+import { CardSelectRow, FieldBlock, FileBlock } from './cardholder-form-blocks';
 
 beforeAll(async () => {
   await loadAppLocalizations('en');
+  await loadAppLocalizations('ar');
 });
 afterEach(() => {
   cleanup();
@@ -85,4 +86,28 @@ describe('FileBlock', () => {
       expect(screen.queryByTestId('f-slot-remove') !== null).toBe(removable);
     },
   );
+});
+
+describe('CardSelectRow', () => {
+  const row = (locale: string, value: string) =>
+    render(
+      <AppLocalizationsScope locale={locale}>
+        <CardSelectRow value={value} placeholder="Pick" onClick={() => {}} label="State" />
+      </AppLocalizationsScope>,
+    ).container.querySelector('button span')!.textContent;
+
+  it.each<[string, string, string, string]>([
+    [
+      'a Latin value in Arabic reads left to right',
+      'ar',
+      '1209 Orange Street',
+      '\u20661209 Orange Street\u2069',
+    ],
+    ['a phone code in Arabic reads left to right', 'ar', '+1', '\u2066+1\u2069'],
+    ['an Arabic value is left to the text', 'ar', 'دبي', 'دبي'],
+    ['English is unchanged', 'en', '1209 Orange Street', '1209 Orange Street'],
+    ['the placeholder is not marked', 'ar', '', 'Pick'],
+  ])('%s', (_, locale, value, shown) => {
+    expect(row(locale, value)).toBe(shown);
+  });
 });

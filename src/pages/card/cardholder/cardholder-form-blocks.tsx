@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { ltrIsolateIn } from '../../../core/utils/i18n-text';
 import { useAppLocalizations } from '../../../l10n';
 import type { HolderRule } from '../../../model/cardholder/holder-rules';
 import { AppToast } from '../../../widgets/app-toast';
+import { useTextDirection } from '../../../widgets/list-rows';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import type { ModalNavigator } from '../../../widgets/frosted-modals';
 import { SvgAsset } from '../../../widgets/svg-asset';
@@ -57,6 +59,7 @@ export function CardSelectRow({
   hasError?: boolean;
   testId?: string;
 }) {
+  const direction = useTextDirection();
   return (
     <button
       type="button"
@@ -68,7 +71,7 @@ export function CardSelectRow({
       data-testid={testId}
     >
       <span className={value === '' ? styles.placeholder : styles.value}>
-        {value === '' ? placeholder : value}
+        {value === '' ? placeholder : ltrIsolateIn(direction, value)}
       </span>
       <SvgAsset src={trailingAsset} width={20} mirrorInRtl={trailingAsset === chevron} />
     </button>

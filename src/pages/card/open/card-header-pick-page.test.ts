@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultFormattingLocale } from '../../../core/utils/i18n-text';
 import { loadAppLocalizations } from '../../../l10n';
 import { CardTypeInfo, type CardOpenBlockReason } from '../../../model/card/card-opening';
 import { Country } from '../../../model/common/country-models';
@@ -59,6 +60,18 @@ describe('headerPickCtaLabel', () => {
     ['a zero fee', { open_card_fee: '0' }, 'Get it now 0.00USDT'],
   ])('%s', (_, json, label) => {
     expect(headerPickCtaLabel(l10n, json === null ? null : configOf(json))).toBe(label);
+  });
+
+  it('keeps the fee and its asset in one left-to-right run in Arabic', async () => {
+    setDefaultFormattingLocale('ar');
+    try {
+      const ar = await loadAppLocalizations('ar');
+      expect(headerPickCtaLabel(ar, configOf({ open_card_fee: '5' }))).toBe(
+        `${ar.cardPickGetNow} \u20665.00USDT\u2069`,
+      );
+    } finally {
+      setDefaultFormattingLocale(null);
+    }
   });
 });
 

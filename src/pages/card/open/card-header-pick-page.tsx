@@ -5,6 +5,7 @@ import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { formatAmount } from '../../../core/utils/amount-format';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { resolveSameOriginFileUrl } from '../../../core/utils/server-file-url';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { CardHeaderTexts } from '../../../model/card/card-area';
@@ -65,7 +66,7 @@ export function headerPickCtaLabel(
 ): string {
   if (!config) return l10n.cardPickGetNow;
   const currency = CardConfigOption.payCurrency(config);
-  return `${l10n.cardPickGetNow} ${formatAmount(config.openCardFee, { currency })}${currency}`;
+  return `${l10n.cardPickGetNow} ${ltrIsolate(`${formatAmount(config.openCardFee, { currency })}${currency}`)}`;
 }
 
 /** Why a header cannot be opened, in words; none when nothing is known against it. */

@@ -255,3 +255,29 @@ describe('cardRechargeRefusalText', () => {
     expect(cardRechargeRefusalText(l10n, previewOf({ is_valid: false, ...json }), null)).toBe(text);
   });
 });
+
+describe('amounts with their code in a right-to-left language', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  const capOf = (by: string) =>
+    CardRechargeCap.fromPreview(
+      previewOf({ max_available_amount: '50', max_available_limited_by: by, wallet_balance: '30' }),
+    )!;
+
+  it.each(['ar', 'ur'])('%s keeps "50.00 USDT" whole on every cap line', async (code) => {
+    const rtl = await loadAppLocalizations(code);
+    for (const by of ['recharge_limit', 'balance', 'per_recharge_max']) {
+      expect(cardRechargeCapText(rtl, capOf(by))).toContain(`${LRI}50.00 USDT${PDI}`);
+    }
+  });
+
+  it.each(['ar', 'ur'])(
+    '%s keeps both amounts of the first deposit minimum whole',
+    async (code) => {
+      const rtl = await loadAppLocalizations(code);
+      const text = rtl.cardFirstDepositBelowMinDetail('20', '10', 'USDT');
+      expect(text).toContain(`${LRI}20 USDT${PDI}`);
+      expect(text).toContain(`${LRI}10 USDT${PDI}`);
+    },
+  );
+});

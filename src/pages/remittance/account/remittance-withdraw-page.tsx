@@ -11,6 +11,7 @@ import {
   groupTypedAmount,
   keypadAmount,
 } from '../../../core/utils/amount-format';
+import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
 import {
@@ -91,7 +92,9 @@ function PendingBanner({
   const record = state.pending!;
   const neverRan = state.pendingNotExecuted && record.schemaVersion >= CURRENT_SCHEMA;
   const orderNo = record.orderNo?.trim() ?? '';
-  const detail = `${formatLedgerAmount(record.amount, { currency: record.currency })} ${record.currency}${orderNo === '' ? '' : ` · ${orderNo}`}`;
+  const detail = ltrIsolate(
+    `${formatLedgerAmount(record.amount, { currency: record.currency })} ${record.currency}${orderNo === '' ? '' : ` · ${orderNo}`}`,
+  );
   return (
     <div className={styles.banner} data-testid="remit-withdraw-pending">
       <p className={styles.bannerTitle}>{l10n.remitWithdrawPendingTitle}</p>

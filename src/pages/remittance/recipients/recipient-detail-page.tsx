@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
+import { ltrIsolateIn } from '../../../core/utils/i18n-text';
 import { SkeletonDetailRows } from '../../../components/ledger/tx-detail-sheet';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import type { Country } from '../../../model/common/country-models';
@@ -16,7 +17,7 @@ import { remittanceMetaProvider } from '../../../provider/remittance/remittance-
 import { AppToast } from '../../../widgets/app-toast';
 import { CapsuleButton } from '../../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
-import { DetailFieldRow } from '../../../widgets/list-rows';
+import { DetailFieldRow, useTextDirection } from '../../../widgets/list-rows';
 import { GlobalLoading } from '../../../widgets/loading-overlay';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { FloatingTopBar, FloatingTopBarPill } from '../../../widgets/top-bar';
@@ -244,6 +245,7 @@ export function RemittanceRecipientDetailPage({ id }: { id: number }) {
     if (ok && shown()) navigator.pop();
   };
 
+  const direction = useTextDirection();
   const tabs = recipient ? recipientDetailTabs(l10n, recipient) : [];
   const current = tabs[Math.min(tab, tabs.length - 1)];
   const isDefault = recipient?.isDefault === true;
@@ -293,7 +295,7 @@ export function RemittanceRecipientDetailPage({ id }: { id: number }) {
                       ) : kind === 'ltr' ? (
                         <span dir="ltr">{value}</span>
                       ) : (
-                        value
+                        ltrIsolateIn(direction, value!)
                       )
                     }
                   />

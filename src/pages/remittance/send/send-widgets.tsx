@@ -358,23 +358,25 @@ export function RemitPartyCard({
   recipientFlag: string | null;
   recipientAmount: string;
 }) {
+  const direction = useTextDirection();
+  const ltr = (text: string) => ltrIsolateIn(direction, text);
   return (
     <div className={styles.party} data-testid="remit-party-card">
       <div className={styles.partyRow}>
         <AssetLogo symbol={senderCurrency} size={32} />
         <span className={styles.rowText}>
-          {senderTitle !== '' && <span className={styles.rowTitle}>{senderTitle}</span>}
+          {senderTitle !== '' && <span className={styles.rowTitle}>{ltr(senderTitle)}</span>}
           <span className={styles.rowSubtitle}>{l10n.remitOrderRoleSender}</span>
         </span>
-        <span className={styles.partyAmount}>{senderAmount}</span>
+        <span className={styles.partyAmount}>{ltr(senderAmount)}</span>
       </div>
       <div className={`${styles.partyRow} ${styles.partyArrow}`}>
         <RemitFlagCircle alpha2={recipientFlag} />
         <span className={styles.rowText}>
-          {recipientTitle !== '' && <span className={styles.rowTitle}>{recipientTitle}</span>}
+          {recipientTitle !== '' && <span className={styles.rowTitle}>{ltr(recipientTitle)}</span>}
           <span className={styles.rowSubtitle}>{l10n.remitOrderRoleRecipient}</span>
         </span>
-        <span className={styles.partyAmount}>{recipientAmount}</span>
+        <span className={styles.partyAmount}>{ltr(recipientAmount)}</span>
       </div>
     </div>
   );
