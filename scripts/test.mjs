@@ -23,6 +23,11 @@ const steps = [
     name: 'catalogue up to date',
     command: ['node', 'scripts/l10n/generate-catalogue.mjs', '--check'],
   },
+  {
+    // One word per concept per language: src/l10n/messages/glossary/<lang>.json.
+    name: 'glossary',
+    command: ['node', 'scripts/l10n/check-glossary.mjs'],
+  },
   { name: 'unit tests', command: npm('unit') },
   {
     name: 'missing translations',

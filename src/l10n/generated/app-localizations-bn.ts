@@ -1703,9 +1703,9 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawLimitUnavailableBody: 'এই কারেন্সিতে উত্তোলন উপলব্ধ নয়। অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন।',
   fiatWithdrawCurrencyLabel: 'কারেন্সি',
   fiatWithdrawCountryLabel: 'দেশ',
-  fiatWithdrawChannelLabel: 'পেআউট পদ্ধতি',
+  fiatWithdrawChannelLabel: 'প্রদান পদ্ধতি',
   fiatWithdrawNoChannel:
-    'এই কারেন্সি ও দেশের জন্য কোনো পেআউট পদ্ধতি উপলব্ধ নেই। অন্য কারেন্সি বা দেশ চেষ্টা করুন।',
+    'এই কারেন্সি ও দেশের জন্য কোনো প্রদান পদ্ধতি উপলব্ধ নেই। অন্য কারেন্সি বা দেশ চেষ্টা করুন।',
   fiatWithdrawNotCoverFee: (fee) => 'পরিমাণ ' + fee + ' ফি-এর চেয়ে বেশি হতে হবে',
   fiatWithdrawNotCoverFeePlain: 'পরিমাণ ফি-এর চেয়ে বেশি হতে হবে',
   fiatWithdrawInsufficientBalance: 'অপর্যাপ্ত ব্যালেন্স',

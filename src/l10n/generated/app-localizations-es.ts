@@ -1776,9 +1776,9 @@ export const texts: AppLocalizationsEntries = {
     'Las retiradas en esta moneda no están disponibles. Contacta con soporte.',
   fiatWithdrawCurrencyLabel: 'Moneda',
   fiatWithdrawCountryLabel: 'País',
-  fiatWithdrawChannelLabel: 'Método de pago',
+  fiatWithdrawChannelLabel: 'Método de cobro',
   fiatWithdrawNoChannel:
-    'No hay ningún método de pago disponible para esta moneda y país. Prueba con otra moneda u otro país.',
+    'No hay ningún método de cobro disponible para esta moneda y país. Prueba con otra moneda u otro país.',
   fiatWithdrawNotCoverFee: (fee) => 'El importe debe ser mayor que la comisión de ' + fee,
   fiatWithdrawNotCoverFeePlain: 'El importe debe ser mayor que la comisión',
   fiatWithdrawInsufficientBalance: 'Saldo insuficiente',

@@ -2980,7 +2980,7 @@ export const texts: AppLocalizationsEntries = {
   remitStatusCompleted: 'Terminée',
   remitWithdrawAll: 'Toutes',
   remitPickPlaceholder: 'Veuillez choisir',
-  remitOrderRoleRecipient: 'Bénéficiaire',
+  remitOrderRoleRecipient: 'Destinataire',
   remitOrderFee: 'Frais',
   remitOrderCreatedAt: 'Créée le',
   remitRemarkHint: 'Ajoutez une note à ce transfert',

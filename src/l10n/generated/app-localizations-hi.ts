@@ -1687,7 +1687,7 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawCountryLabel: 'देश',
   fiatWithdrawChannelLabel: 'भुगतान का तरीका',
   fiatWithdrawNoChannel:
-    'इस करेंसी और देश के लिए भुगतान का कोई तरीका उपलब्ध नहीं है। कोई दूसरी करेंसी या देश आज़माएँ।',
+    'इस करेंसी और देश के लिए कोई भुगतान तरीका उपलब्ध नहीं है। कोई दूसरी करेंसी या देश आज़माएँ।',
   fiatWithdrawNotCoverFee: (fee) => 'राशि ' + fee + ' शुल्क से ज़्यादा होनी चाहिए',
   fiatWithdrawNotCoverFeePlain: 'राशि शुल्क से ज़्यादा होनी चाहिए',
   fiatWithdrawInsufficientBalance: 'अपर्याप्त बैलेंस',

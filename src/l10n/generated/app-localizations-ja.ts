@@ -859,7 +859,7 @@ export const texts: AppLocalizationsEntries = {
   cardApplyPhoneHint: '携帯電話番号を入力',
   cardAddressDistrict: '地区 / 郡',
   cardAddressNotice:
-    '請求先住所はプラットフォームの確認に使われるため、正確に入力してください。お持ちでない場合は生成できます。',
+    '請求先住所はプラットフォームでの認証に使われるため、正確に入力してください。お持ちでない場合は生成できます。',
   cardAddressLineInvalid: "英字、数字、スペースと , . ' / # ( ) - & のみ使用できます",
   cardAddressTooLong: (max) => int(max) + ' 文字まで',
   cardAddressPostcodeInvalid: '郵便番号は4～10文字の英数字で入力してください',
@@ -1015,7 +1015,7 @@ export const texts: AppLocalizationsEntries = {
   cardFeeFree: '無料',
   cardFeeCardType: 'カードの種類',
   cardFeeRegion: '地域',
-  cardKycGateVerify: '今すぐ確認',
+  cardKycGateVerify: '今すぐ本人確認',
   cardholderStatusManualRejected: '審査不承認',
   cardholderManualReviewRejectedHint:
     'このカード名義人は手動審査で承認されなかったため、カードの発行に使えません。別のカード名義人を選択してください',
@@ -1660,7 +1660,7 @@ export const texts: AppLocalizationsEntries = {
   fiatWithdrawNameMismatchTitle: '名前が本人確認書類と一致しません',
   fiatWithdrawNameMismatchBody:
     '法定通貨の出金はご本人名義の口座にのみ送金できます。他の方へ支払う場合は送金をご利用ください。',
-  fiatWithdrawNameUnavailableTitle: '確認済みの氏名が登録されていません',
+  fiatWithdrawNameUnavailableTitle: '本人確認済みの氏名が登録されていません',
   fiatWithdrawNameUnavailableBody:
     '本人確認書類の氏名が登録されていません。サポートにお問い合わせください。',
   fiatWithdrawCountryUnavailableTitle: '対応していない国です',
@@ -1719,13 +1719,13 @@ export const texts: AppLocalizationsEntries = {
   fiatDepositReceiveMethods: '受取方法',
   fiatDepositTabFee: '手数料',
   fiatDepositBlockedKyc: '法定通貨を入金する前に本人確認を完了してください',
-  fiatDepositGoKyc: '今すぐ確認',
+  fiatDepositGoKyc: '今すぐ本人確認',
   fiatDepositBlockedUnavailable:
     '利用できる受取口座がありません。しばらくしてから再度お試しください',
   fiatDepositBlockedDisabled: '法定通貨の入金はまだご利用いただけません',
   fiatWithdrawKycBody: 'この機能にはレベル1の本人確認が必要です。完了するとご利用いただけます。',
   fiatWithdrawKycReviewing: '本人確認は審査中です。承認後に再度お試しください。',
-  fiatWithdrawGoVerify: '今すぐ確認',
+  fiatWithdrawGoVerify: '今すぐ本人確認',
   fiatWithdrawGoRemittance: '送金へ進む',
   fiatWithdrawNameCheckUnknown:
     'この出金の確認を完了できませんでした。しばらくしてから再度お試しいただくか、サポートにお問い合わせください。',
@@ -1968,7 +1968,7 @@ export const texts: AppLocalizationsEntries = {
   kycLockedHint: 'ロック中',
   kycCorpTitle: '法人確認を完了してサービスを利用',
   kycCorpDesc:
-    '会社の書類（設立証明書、営業許可証、銀行口座開設許可証）をご用意ください。情報の確認後に法人向けサービスが利用可能になります。',
+    '会社の書類（設立証明書、営業許可証、銀行口座開設許可証）をご用意ください。法人確認の完了後に法人向けサービスが利用可能になります。',
   kycCorpReviewingTitle: '法人確認を審査中',
   kycCorpReviewingDesc:
     '認証を審査中です。ご不明な点はアカウントマネージャーにお問い合わせください。',
@@ -2814,7 +2814,7 @@ export const texts: AppLocalizationsEntries = {
     'この受取人の受取方法は利用できません。別の受取人を選択してください。',
   remitAuthDeclName: '『送金の承認および確認に関する声明』',
   remitAuthDeclContent:
-    '**承認**：この送金（受取人情報、金額、目的、備考を含む）は、お客様（送金人）ご本人が明確かつ真正な意思をもって承認し開始した適法な取引です。\n\n**送金ルートによる確認と協力**：お客様は、コルレス銀行および決済ルートが、マネーロンダリング対策およびリスク管理上の要件に基づき、送金の承認または裏付け書類の確認を求める場合があることを了承し、同意します。送金ルートから Velomarq に確認の求めがあった場合、Velomarq は本承認に基づいて回答します。必要に応じて、お客様は Velomarq が通知する期限内に、関連する取引の背景と承認の証明を提出することに同意します。',
+    '**承認**：この送金（受取人情報、金額、目的、備考を含む）は、お客様（送金者）ご本人が明確かつ真正な意思をもって承認し開始した適法な取引です。\n\n**送金ルートによる確認と協力**：お客様は、コルレス銀行および決済ルートが、マネーロンダリング対策およびリスク管理上の要件に基づき、送金の承認または裏付け書類の確認を求める場合があることを了承し、同意します。送金ルートから Velomarq に確認の求めがあった場合、Velomarq は本承認に基づいて回答します。必要に応じて、お客様は Velomarq が通知する期限内に、関連する取引の背景と承認の証明を提出することに同意します。',
   remitOrderNoLine: (orderNumber) => '注文番号：' + orderNumber,
   remitFormIncomplete: '先に必須項目を入力してください',
   remitSenderFillHint: '入力してください',

@@ -1760,9 +1760,9 @@ export const texts: AppLocalizationsEntries = {
     'Wypłaty w tej walucie są niedostępne. Skontaktuj się z pomocą techniczną.',
   fiatWithdrawCurrencyLabel: 'Waluta',
   fiatWithdrawCountryLabel: 'Kraj',
-  fiatWithdrawChannelLabel: 'Metoda wypłaty',
+  fiatWithdrawChannelLabel: 'Sposób wypłaty',
   fiatWithdrawNoChannel:
-    'Brak metody wypłaty dla tej waluty i kraju. Wybierz inną walutę lub inny kraj.',
+    'Brak sposobu wypłaty dla tej waluty i kraju. Wybierz inną walutę lub inny kraj.',
   fiatWithdrawNotCoverFee: (fee) => 'Kwota musi być wyższa niż opłata ' + fee,
   fiatWithdrawNotCoverFeePlain: 'Kwota musi być wyższa niż opłata',
   fiatWithdrawInsufficientBalance: 'Niewystarczające saldo',

@@ -607,9 +607,9 @@ export const texts: AppLocalizationsEntries = {
   cardAddressSectionHolder: 'Chủ thẻ',
   cardApplyNameInvalid: 'Chỉ chữ cái và một dấu cách, tối đa 40 ký tự',
   cardAddressBookDefault: 'Địa chỉ mặc định',
-  cardAddressDeleteTitle: 'Xoá địa chỉ',
+  cardAddressDeleteTitle: 'Xóa địa chỉ',
   cardAddressDeleteMessage:
-    'Sau khi xoá, không thể khôi phục địa chỉ này. Xoá địa chỉ thanh toán này?',
+    'Sau khi xóa, không thể khôi phục địa chỉ này. Xóa địa chỉ thanh toán này?',
   cardAddressUnavailable: 'Chưa có địa chỉ nào cho quốc gia này',
   cardConfirmTitle: 'Xác nhận cấu hình thẻ',
   cardConfirmPendingHint: (count) => 'Xác nhận đủ ' + int(count) + ' mục để tiếp tục',
@@ -851,7 +851,7 @@ export const texts: AppLocalizationsEntries = {
     'Tính năng này cần xác minh danh tính cấp 1. Vui lòng hoàn tất để mở quyền truy cập.',
   cardKycGateReviewingDesc:
     'Xác minh danh tính của bạn đang được xét duyệt. Bạn có thể mở thẻ khi được chấp thuận.',
-  cardNeedsKycDocuments: 'Cần giấy tờ tuỳ thân để kích hoạt thẻ này',
+  cardNeedsKycDocuments: 'Cần giấy tờ tùy thân để kích hoạt thẻ này',
   cardReviewViewStatus: 'Xem trạng thái',
   cardApplyEmailHint: 'Nhập địa chỉ email',
   cardApplyPhoneHint: 'Nhập số điện thoại di động',
@@ -1010,7 +1010,7 @@ export const texts: AppLocalizationsEntries = {
   cardSettingsCardholder: 'Chủ thẻ',
   cardMemoTitle: 'Ghi chú thẻ',
   cardMemoLabel: 'Ghi chú',
-  cardFeeMonthlyLabel: 'Phí hàng tháng',
+  cardFeeMonthlyLabel: 'Phí hằng tháng',
   cardFeeFree: 'Miễn phí',
   cardFeeCardType: 'Loại thẻ',
   cardFeeRegion: 'Khu vực',
@@ -1046,11 +1046,11 @@ export const texts: AppLocalizationsEntries = {
   cardholderRestrictedTitle: 'Quốc gia bị hạn chế',
   cardholderNationalityPoaUnavailable:
     'Quốc tịch này cần giấy tờ chứng minh địa chỉ, không thể gửi trực tuyến',
-  cardholderSectionIdentity: 'Giấy tờ tuỳ thân',
+  cardholderSectionIdentity: 'Giấy tờ tùy thân',
   cardholderSectionBilling: 'Địa chỉ thanh toán',
   cardholderUnderReviewEmailOnly: 'Đang xét duyệt: hiện chỉ có thể đổi email',
   cardholderSave: 'Lưu',
-  cardholderDelete: 'Xoá bản nháp',
+  cardholderDelete: 'Xóa bản nháp',
   cardholderShipGo: 'Enter address',
   cardholderBillingPickCountryFirst: 'Vui lòng chọn quốc gia/khu vực trước rồi tạo',
   cardholderBirthDate: 'Ngày sinh',
@@ -1116,7 +1116,7 @@ export const texts: AppLocalizationsEntries = {
   cardholderPleaseSelect: 'Vui lòng chọn',
   cardholderResidenceRestrictedOption: 'Thẻ này không hỗ trợ nơi cư trú này',
   cardholderNameNotice:
-    'Không thể đổi tên sau khi đăng ký. Vui lòng dùng tên trên giấy tờ tuỳ thân.',
+    'Không thể đổi tên sau khi đăng ký. Vui lòng dùng tên trên giấy tờ tùy thân.',
   cardholderLegacySheetTitle: 'Dùng lại thông tin chủ thẻ',
   cardholderRestrictedBody:
     'Quốc gia/khu vực đã chọn bị hạn chế. Theo chính sách của nền tảng, chúng tôi không thể tiếp nhận yêu cầu xác minh của bạn.',
@@ -1124,14 +1124,14 @@ export const texts: AppLocalizationsEntries = {
   cardholderProfileTitle: 'Thông tin chủ thẻ',
   cardholderSectionBillingResidence: 'Địa chỉ thanh toán (địa chỉ cư trú)',
   cardholderIdentityOptionalBanner:
-    'Thông tin giấy tờ là tuỳ chọn. Điền nếu cần, hoặc bỏ qua bước này lúc này.',
+    'Thông tin giấy tờ là tùy chọn. Điền nếu cần, hoặc bỏ qua bước này lúc này.',
   cardholderBillingOptionalBanner:
-    'Địa chỉ thanh toán là tuỳ chọn. Điền nếu cần, hoặc bỏ qua bước này lúc này.',
+    'Địa chỉ thanh toán là tùy chọn. Điền nếu cần, hoặc bỏ qua bước này lúc này.',
   cardholderFileNote: 'JPG, PNG hoặc PDF, tối đa 10 MB',
   cardholderAddressNote:
     'Để trống tất cả, hoặc điền quốc gia, bang, thành phố, địa chỉ và mã bưu chính',
   cardholderDeliveryNote:
-    'Tuỳ chọn. Nếu để trống, thẻ sẽ được gửi đến địa chỉ thanh toán. Nếu điền, hãy gồm quốc gia, bang, thành phố, địa chỉ và mã bưu chính',
+    'Tùy chọn. Nếu để trống, thẻ sẽ được gửi đến địa chỉ thanh toán. Nếu điền, hãy gồm quốc gia, bang, thành phố, địa chỉ và mã bưu chính',
   cardholderBillingRandomLink: 'Tạo địa chỉ thanh toán',
   cardholderBillingRandomVirtualOnly:
     'Địa chỉ ngẫu nhiên chỉ dùng được cho thẻ ảo. Thẻ vật lý cần địa chỉ cư trú thật',
@@ -1163,7 +1163,7 @@ export const texts: AppLocalizationsEntries = {
   cardholderLimitBody:
     "You've reached the maximum number of cardholders (drafts included). Delete unused drafts to add a new one.",
   cardholderLimitGoDrafts: 'Delete drafts',
-  cardholderDeleteConfirm: 'Xoá bản nháp chủ thẻ này?',
+  cardholderDeleteConfirm: 'Xóa bản nháp chủ thẻ này?',
   cardholderPrefillUnavailable: 'Không có thông tin đã xác minh để điền',
   cardholderPrefillDone: 'Đã điền từ thông tin đã xác minh của bạn',
   cardholderPrefillSkipped: (fields) => 'Chưa điền: ' + fields,
@@ -1724,9 +1724,9 @@ export const texts: AppLocalizationsEntries = {
     'Không thể rút bằng loại tiền này. Vui lòng liên hệ bộ phận hỗ trợ.',
   fiatWithdrawCurrencyLabel: 'Loại tiền',
   fiatWithdrawCountryLabel: 'Quốc gia',
-  fiatWithdrawChannelLabel: 'Phương thức chi trả',
+  fiatWithdrawChannelLabel: 'Phương thức nhận tiền',
   fiatWithdrawNoChannel:
-    'Không có phương thức chi trả cho loại tiền và quốc gia này. Hãy thử loại tiền hoặc quốc gia khác.',
+    'Không có phương thức nhận tiền cho loại tiền và quốc gia này. Hãy thử loại tiền hoặc quốc gia khác.',
   fiatWithdrawNotCoverFee: (fee) => 'Số tiền phải lớn hơn phí ' + fee,
   fiatWithdrawNotCoverFeePlain: 'Số tiền phải lớn hơn phí',
   fiatWithdrawInsufficientBalance: 'Số dư không đủ',
@@ -1767,11 +1767,11 @@ export const texts: AppLocalizationsEntries = {
     country +
     ' cấp trong ' +
     months +
-    ' tháng gần đây, ví dụ sao kê ngân hàng hoặc hoá đơn tiện ích',
+    ' tháng gần đây, ví dụ sao kê ngân hàng hoặc hóa đơn tiện ích',
   holderRulesPoaUploadNoteNoLimit: (country) =>
     'Tải lên giấy tờ chứng minh địa chỉ do ' +
     country +
-    ' cấp, ví dụ sao kê ngân hàng hoặc hoá đơn tiện ích',
+    ' cấp, ví dụ sao kê ngân hàng hoặc hóa đơn tiện ích',
   holderRulesPoaResubmitNote: (months) =>
     'Giấy tờ thay thế phải được cấp trong vòng ' + months + ' tháng trước khi gửi lại',
   holderRulesGoFill: 'Thêm',
@@ -1916,7 +1916,7 @@ export const texts: AppLocalizationsEntries = {
   kycCorpViewProgress: 'Xem tiến độ xét duyệt',
   kycAddrGo: 'Thêm địa chỉ',
   kycReqL0Register: 'Hoàn tất đăng ký tài khoản',
-  kycReqL1GovId: 'Giấy tờ tuỳ thân do nhà nước cấp (cá nhân)',
+  kycReqL1GovId: 'Giấy tờ tùy thân do nhà nước cấp (cá nhân)',
   kycReqL1BasicInfo: 'Thông tin cá nhân cơ bản',
   kycReqL2FaceScan: 'Xác minh khuôn mặt trực tiếp',
   kycReqL2Phone: 'Xác minh số điện thoại',
@@ -1958,8 +1958,8 @@ export const texts: AppLocalizationsEntries = {
   kycReviewing: 'Đang xét duyệt',
   kycResubmit: 'Gửi lại',
   kycDone: 'Đã xác minh',
-  kycLockedHint: 'Đã khoá',
-  kycCorpTitle: 'Xác minh doanh nghiệp để mở khoá dịch vụ',
+  kycLockedHint: 'Đã khóa',
+  kycCorpTitle: 'Xác minh doanh nghiệp để mở khóa dịch vụ',
   kycCorpDesc:
     'Chuẩn bị sẵn giấy tờ công ty — giấy chứng nhận thành lập, giấy phép kinh doanh và giấy phép mở tài khoản ngân hàng. Dịch vụ doanh nghiệp sẽ mở khi thông tin được xác minh.',
   kycCorpReviewingTitle: 'Xác minh doanh nghiệp đang được xét duyệt',
@@ -1985,7 +1985,7 @@ export const texts: AppLocalizationsEntries = {
   kycAddrNeedNote:
     'Đơn vị phát hành thẻ cần địa chỉ cư trú của bạn. Vui lòng thêm qua xác minh danh tính.',
   kycAddrBody:
-    'Đơn vị phát hành thẻ cần địa chỉ cư trú của bạn, và địa chỉ này chỉ thu thập được qua xác minh danh tính. Bạn chỉ cần thêm địa chỉ — không cần gửi lại giấy tờ tuỳ thân.',
+    'Đơn vị phát hành thẻ cần địa chỉ cư trú của bạn, và địa chỉ này chỉ thu thập được qua xác minh danh tính. Bạn chỉ cần thêm địa chỉ — không cần gửi lại giấy tờ tùy thân.',
   kycAddrNeedKyc: 'Vui lòng hoàn tất xác minh danh tính trước khi thêm địa chỉ.',
   kycAddrGoKyc: 'Xác minh danh tính',
   kycAddrSubmitted: 'Đã gửi. Địa chỉ của bạn đang được xét duyệt.',
@@ -2175,10 +2175,10 @@ export const texts: AppLocalizationsEntries = {
   physicalGPendingKycGo: 'Xác minh',
   physicalGPendingKycCancel: 'Hủy đăng ký',
   physicalGCancel: 'Hủy đơn đăng ký',
-  physicalGCancelTitle: 'Huỷ đơn đăng ký này?',
+  physicalGCancelTitle: 'Hủy đơn đăng ký này?',
   physicalGCancelBody: 'Phí thẻ bị đóng băng sẽ trả về ví của bạn. Bạn sẽ cần đăng ký lại.',
   physicalGKycRejected: 'Xác minh bị từ chối',
-  physicalGFailCancelledByUser: 'Bạn đã huỷ đơn đăng ký. Phí thẻ đã được hoàn vào ví của bạn',
+  physicalGFailCancelledByUser: 'Bạn đã hủy đơn đăng ký. Phí thẻ đã được hoàn vào ví của bạn',
   physicalApplyMailing: 'Địa chỉ nhận thư',
   physicalApplyFillIn: 'Điền',
   physicalApplyEmailInvalid: 'Nhập địa chỉ email hợp lệ',
@@ -2202,9 +2202,9 @@ export const texts: AppLocalizationsEntries = {
     'Thẻ vật lý cần xác minh danh tính trên nền tảng trước. Chưa có khoản tiền nào bị đóng băng; bạn có thể gửi lại ngay sau khi xác minh.',
   physicalGPendingKycTitle: 'Vui lòng hoàn tất xác minh danh tính',
   physicalGPendingKycBody:
-    'Xác minh danh tính của bạn chưa được gửi. Tiếp tục để làm tiếp từ chỗ đã dừng. Phí thẻ vẫn đang bị đóng băng và sẽ được hoàn vào ví nếu bạn huỷ.',
+    'Xác minh danh tính của bạn chưa được gửi. Tiếp tục để làm tiếp từ chỗ đã dừng. Phí thẻ vẫn đang bị đóng băng và sẽ được hoàn vào ví nếu bạn hủy.',
   physicalGKycCancelUnconfirmed:
-    'Việc huỷ chưa được xác nhận. Vui lòng làm mới trạng thái thẻ sau; nếu đã huỷ, phí mở thẻ sẽ tự động được hoàn vào ví của bạn.',
+    'Việc hủy chưa được xác nhận. Vui lòng làm mới trạng thái thẻ sau; nếu đã hủy, phí mở thẻ sẽ tự động được hoàn vào ví của bạn.',
   physicalGTitle: 'Thẻ vật lý',
   physicalGStepKyc: 'Xác minh danh tính',
   physicalGKycNotStarted: 'Hoàn tất xác minh danh tính để tiếp tục',
@@ -2223,7 +2223,7 @@ export const texts: AppLocalizationsEntries = {
   physicalGReviewingAck: 'Đã hiểu',
   physicalGFailed: 'Đăng ký không thành công',
   physicalGFailCancelledByAdmin:
-    'Bộ phận hỗ trợ đã huỷ đơn đăng ký. Phí thẻ đã được hoàn vào ví của bạn',
+    'Bộ phận hỗ trợ đã hủy đơn đăng ký. Phí thẻ đã được hoàn vào ví của bạn',
   physicalGCardNumberTitle: 'Nhập số thẻ 16 chữ số',
   physicalGCardNumberHint: 'Nhập số thẻ',
   physicalGCardNumberNote: 'Vui lòng kiểm tra kỹ dãy 16 chữ số ở mặt trước thẻ.',
@@ -2271,10 +2271,10 @@ export const texts: AppLocalizationsEntries = {
   physicalConfirmTitle: 'Xác nhận đăng ký',
   physicalConfirmOpenFee: 'Phí phát hành thẻ',
   physicalResultFailed: 'Đăng ký không thành công',
-  physicalGShippingCancelNote: 'Để huỷ thẻ, vui lòng liên hệ chăm sóc khách hàng',
+  physicalGShippingCancelNote: 'Để hủy thẻ, vui lòng liên hệ chăm sóc khách hàng',
   physicalGPendingKycBodyNoCancel:
-    'Xác minh danh tính chưa được gửi. Tiếp tục để làm tiếp từ chỗ đã dừng. Để huỷ thẻ, vui lòng liên hệ chăm sóc khách hàng.',
-  physicalGCancelAdminOnlyTitle: 'Bạn không thể tự huỷ',
+    'Xác minh danh tính chưa được gửi. Tiếp tục để làm tiếp từ chỗ đã dừng. Để hủy thẻ, vui lòng liên hệ chăm sóc khách hàng.',
+  physicalGCancelAdminOnlyTitle: 'Bạn không thể tự hủy',
   physicalGKycStart: 'Bắt đầu xác minh',
   physicalGCardNumberLabel: 'Số thẻ',
   physicalGCardNumberSubmit: 'Tiếp tục',
