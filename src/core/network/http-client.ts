@@ -5,6 +5,7 @@ import { EntryGate } from './entry-gate';
 import type { CallOptions, HttpResponse, RequestOptions } from './http-types';
 import { isFormBody } from './http-types';
 import {
+  FetchHeaders,
   FetchTransportError,
   fetchRequestOptions,
   sendByFetch,
@@ -188,7 +189,14 @@ export class HttpClient implements RequestSender {
     if (this.sendsByFetch(config)) return (await this.requestByFetch(config)) as HttpResponse<T>;
     const instance = await this.axios();
     if (this.closed) throw new HttpClientClosedError();
-    return (await instance.request({ ...this.pool?.settings, ...config })) as HttpResponse<T>;
+    // A resend of a call that first went by fetch: axios reads plain headers.
+    const headers =
+      config.headers instanceof FetchHeaders ? config.headers.toJSON() : config.headers;
+    return (await instance.request({
+      ...this.pool?.settings,
+      ...config,
+      headers,
+    })) as HttpResponse<T>;
   }
 
   private sendsByFetch(config: AxiosRequestConfig): boolean {
