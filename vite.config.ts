@@ -14,7 +14,7 @@ const internal = ['staging', 'devtest'].includes(process.env.VITE_FLAVOR?.trim()
 
 // A fresh start fetches these modules and everything they import as one file: one request, and
 // one gzip dictionary instead of twenty small ones. Texts stay per language, and what loads after
-// the first frame (the HTTP library) stays apart.
+// the first input (the HTTP library) stays apart.
 const startupChunk = new Set(
   ['src/main.tsx', ...STARTUP_MODULES]
     .filter((module) => module.startsWith('src/') && !module.startsWith('src/l10n/'))

@@ -13,6 +13,8 @@ import { createSandbox } from '../sandbox/server';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = join(root, 'dist-bench');
 const THROTTLE = 4;
+/** The shortest time the app's splash shows, whatever start-up does. */
+const SPLASH_MINIMUM_MS = 800;
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -156,10 +158,16 @@ async function main(): Promise<void> {
       `  app         first paint ${ms(appFcp)}   onboarding input ${ms(appInput)}` +
         `   settled ${ms(appSettled)}`,
     );
-    console.log(`  first paint: ${(appFcp / emptyFcp).toFixed(2)}× the empty page's`);
+    // The splash shows for its minimum whatever the app does; what start-up adds is measured
+    // beyond it, in the empty page's first paint.
+    const beyondSplash = (appInput - SPLASH_MINIMUM_MS) / emptyFcp;
     console.log(
-      `  onboarding input: ${(appInput / emptyInput).toFixed(2)}× the empty page's input, ` +
-        `${((appInput - 800) / emptyFcp).toFixed(2)}× its first paint after the 800 ms splash`,
+      `  first paint: ${(appFcp / emptyFcp).toFixed(2)}× the empty page's   ` +
+        `onboarding ready: ${SPLASH_MINIMUM_MS} + ${beyondSplash.toFixed(2)}× ` +
+        `the empty page's first paint`,
+    );
+    console.log(
+      `  onboarding input: ${(appInput / emptyInput).toFixed(2)}× the empty page's input`,
     );
   } finally {
     await browser.close();

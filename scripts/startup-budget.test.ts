@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { formatStartupReport, overBudget, startupReport } from './startup-budget';
+import {
+  STARTUP_BUDGET_KI_B,
+  formatStartupReport,
+  overBudget,
+  startupReport,
+} from './startup-budget';
 
 const chunk = (
   fileName: string,
@@ -70,7 +75,9 @@ describe('startupReport', () => {
 
   it('says whether the figure is within the budget', () => {
     const report = startupReport(bundle, '/app', []);
-    expect(formatStartupReport(report, 'x')).toContain('within the 150 KiB budget');
+    expect(formatStartupReport(report, 'x')).toContain(
+      `within the ${STARTUP_BUDGET_KI_B} KiB budget`,
+    );
     expect(formatStartupReport({ ...report, limitKiB: 0 }, 'x')).toMatch(/OVER the 0 KiB budget/);
     expect(formatStartupReport(report, 'x', { internal: true })).toContain('an internal build');
     expect(formatStartupReport(report, 'x')).not.toContain('an internal build');

@@ -4,7 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-export const STARTUP_BUDGET_KI_B = 150;
+export const STARTUP_BUDGET_KI_B = 135;
 export const STARTUP_REPORT_FILE = 'startup-budget.json';
 
 /**
@@ -16,8 +16,6 @@ export const STARTUP_MODULES: readonly string[] = [
   'src/l10n/generated/app-localizations-en-startup.ts',
   'src/pages/splash/splash-page.tsx',
   'src/pages/onboarding/onboarding-page.tsx',
-  // The HTTP library: fetched while start-up runs, for the requests the splash waits for.
-  'node_modules/axios/lib/axios.js',
 ];
 
 /**

@@ -18,7 +18,10 @@ import { startSplashRequests } from './pages/splash/splash-bootstrap';
 
 const rootElement = document.getElementById('root')!;
 
-/** The texts and routes of the later pages follow once the user starts to use the first one. */
+/**
+ * The texts and routes of the later pages, and the HTTP library, follow once the user starts to
+ * use the first one. Until then the client sends its calls by fetch.
+ */
 function warmLaterPagesOnFirstInput(): void {
   const kinds = ['pointerdown', 'keydown'] as const;
   const warm = () => {
@@ -26,6 +29,7 @@ function warmLaterPagesOnFirstInput(): void {
     // A failure is no loss: the next page beyond start-up asks again.
     loadFullCatalogue().catch(swallow('main.catalogue'));
     appNavigator().loadAllRoutes().catch(swallow('main.routes'));
+    preloadHttpLibrary();
   };
   for (const kind of kinds) window.addEventListener(kind, warm, true);
 }
@@ -68,7 +72,6 @@ function prefetchStartupTexts(): void {
 }
 
 installRoutes();
-preloadHttpLibrary();
 prefetchStartupTexts();
 
 // Created once: the application-wide state container, running what the app's areas registered.

@@ -27,6 +27,7 @@ export const httpClientProvider = provider<HttpClient>(
     const client = buildHttpClient({
       baseUrl: AppConfig.baseUrl,
       collaborators: () => ref.read(httpCollaboratorsProvider),
+      fetchUntilLoaded: true,
     });
     ref.onDispose(() => client.close());
     return client;

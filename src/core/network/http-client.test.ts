@@ -12,6 +12,7 @@ import type { HttpResponse, RequestOptions } from './http-types';
 import { ErrorInterceptor } from './interceptors/error-interceptor';
 import type { Interceptor } from './interceptors/interceptor';
 import { clientFor, envelope, fakeAdapter } from './test-support';
+import { FetchHeaders } from './fetch-transport';
 
 /** A link that writes down each step it runs; the fifth refuses what the service refused. */
 function tracing(log: string[], name: string, refuses = false): Interceptor {
@@ -74,6 +75,22 @@ describe('the chain', () => {
     await expect(client.post('/api/v1/public/ping', {})).rejects.toBeInstanceOf(
       HttpClientClosedError,
     );
+  });
+
+  it('resends through axios a call that first went by fetch, with its headers and body', async () => {
+    const { client, sent } = clientFor(() => envelope(0));
+    const headers = new FetchHeaders({ Authorization: 'Bearer t-1', 'X-Captcha-Clearance': 'c' });
+    await client.resend({
+      method: 'post',
+      url: '/api/v1/user/x',
+      data: '{"amount":"5"}',
+      headers,
+    } as unknown as RequestOptions);
+    expect(sent[0]!.headers).toMatchObject({
+      authorization: 'Bearer t-1',
+      'x-captcha-clearance': 'c',
+    });
+    expect(sent[0]!.data).toBe('{"amount":"5"}');
   });
 });
 

@@ -4,6 +4,13 @@ import { isAxiosError } from './client-failure';
 import { EntryGate } from './entry-gate';
 import type { CallOptions, HttpResponse, RequestOptions } from './http-types';
 import { isFormBody } from './http-types';
+import {
+  FetchHeaders,
+  FetchTransportError,
+  fetchRequestOptions,
+  sendByFetch,
+  travelsByFetch,
+} from './fetch-transport';
 import { ClientRequestReplayInterceptor } from './interceptors/client-request-replay-interceptor';
 import { EntryGateInterceptor } from './interceptors/entry-gate-interceptor';
 import { ErrorInterceptor, type ErrorCollaborators } from './interceptors/error-interceptor';
@@ -14,6 +21,7 @@ import { SecurityActionInterceptor } from './interceptors/security-action-interc
 import { ProtocolGate, type ConsentHandlers } from './protocol-gate';
 
 const TIMEOUT_MS = 30_000;
+const DEFAULT_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 /** Hidden at least this long, the pooled connections are likely dead. */
 const POOL_RENEWAL_MS = 10_000;
 
@@ -45,6 +53,12 @@ export interface HttpClientOptions {
   readonly onSessionTouched?: (token: string) => void;
   readonly entryGate?: EntryGate;
   readonly collaborators?: () => HttpCollaborators;
+  /**
+   * Until axios has loaded, plain JSON calls go by fetch, so that start-up does not wait for the
+   * library. axios loads with the first call that needs it, or by `preloadHttpLibrary`.
+   */
+  readonly fetchUntilLoaded?: boolean;
+  readonly fetch?: typeof fetch;
 }
 
 export class HttpClientClosedError extends Error {
@@ -57,12 +71,16 @@ export class HttpClientClosedError extends Error {
 type AxiosModule = AxiosStatic;
 
 let library: Promise<AxiosModule> | null = null;
+let libraryLoaded = false;
 
 /** axios, fetched once; a failed fetch is tried again by the next caller. */
 function loadLibrary(): Promise<AxiosModule> {
   // The instance module itself: the package's facade would be one more file on the way.
   library ??= import('axios/unsafe/axios.js').then(
-    (module) => module.default,
+    (module) => {
+      libraryLoaded = true;
+      return module.default;
+    },
     (error: unknown) => {
       library = null;
       throw error;
@@ -72,8 +90,8 @@ function loadLibrary(): Promise<AxiosModule> {
 }
 
 /**
- * Fetches the HTTP library while start-up waits on storage, so that the first screen's first
- * request does not wait for it after the first frame.
+ * Fetches the HTTP library ahead of the first call that needs it; the app asks once the first
+ * screen is in use.
  */
 export function preloadHttpLibrary(): void {
   loadLibrary().catch(() => {
@@ -88,7 +106,6 @@ export class HttpClient implements RequestSender {
   private closed = false;
   // axios is loaded by the first request, so start-up paints without it.
   private instance: Promise<AxiosInstance> | null = null;
-  private library: AxiosModule | null = null;
 
   constructor(private readonly options: HttpClientOptions) {
     this.pool = options.newPool?.() ?? null;
@@ -109,12 +126,11 @@ export class HttpClient implements RequestSender {
   private create(library: AxiosModule): AxiosInstance {
     const axios = library;
     const { AxiosError, getAdapter } = axios;
-    this.library = library;
     const platformAdapter = getAdapter(this.options.adapter ?? axios.defaults.adapter);
     const instance = axios.create({
       baseURL: this.options.baseUrl,
       timeout: TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: { ...DEFAULT_HEADERS },
       // The bearer token carries the session, no cookie does. Left on, axios asks the browser's
       // cookie store first, a round trip before each request to the page's own host is sent.
       withXSRFToken: false,
@@ -129,7 +145,9 @@ export class HttpClient implements RequestSender {
         }
       },
     });
-    instance.interceptors.request.use((config) => this.runRequest(config));
+    instance.interceptors.request.use((config) =>
+      this.runRequest(config, (error, options) => AxiosError.from(error, undefined, options)),
+    );
     instance.interceptors.response.use(
       (response) => this.runResponse(response as HttpResponse, 0),
       (failure: unknown) => this.runFailure(failure, optionsOf(failure), 0),
@@ -168,9 +186,39 @@ export class HttpClient implements RequestSender {
 
   async request<T = unknown>(config: AxiosRequestConfig): Promise<HttpResponse<T>> {
     if (this.closed) throw new HttpClientClosedError();
+    if (this.sendsByFetch(config)) return (await this.requestByFetch(config)) as HttpResponse<T>;
     const instance = await this.axios();
     if (this.closed) throw new HttpClientClosedError();
-    return (await instance.request({ ...this.pool?.settings, ...config })) as HttpResponse<T>;
+    // A resend of a call that first went by fetch: axios reads plain headers.
+    const headers =
+      config.headers instanceof FetchHeaders ? config.headers.toJSON() : config.headers;
+    return (await instance.request({
+      ...this.pool?.settings,
+      ...config,
+      headers,
+    })) as HttpResponse<T>;
+  }
+
+  private sendsByFetch(config: AxiosRequestConfig): boolean {
+    const { fetchUntilLoaded, adapter } = this.options;
+    if (!fetchUntilLoaded || adapter || this.pool || libraryLoaded) return false;
+    return travelsByFetch(config as Readonly<Record<string, unknown>>);
+  }
+
+  /** The chain around one call that goes by fetch, settled as axios settles its own. */
+  private async requestByFetch(config: AxiosRequestConfig): Promise<HttpResponse> {
+    const options = fetchRequestOptions(
+      { baseURL: this.options.baseUrl, timeout: TIMEOUT_MS, headers: DEFAULT_HEADERS },
+      config as Readonly<Record<string, unknown>>,
+    );
+    let response: HttpResponse;
+    try {
+      const sent = await this.runRequest(options, FetchTransportError.from);
+      response = await sendByFetch(sent, this.options.fetch);
+    } catch (failure) {
+      return this.runFailure(failure, optionsOf(failure), 0);
+    }
+    return this.runResponse(response, 0);
   }
 
   /** Sends a request again through the whole chain, with its extra values as they stand. */
@@ -191,7 +239,10 @@ export class HttpClient implements RequestSender {
     this.pool = null;
   }
 
-  private async runRequest(config: RequestOptions): Promise<RequestOptions> {
+  private async runRequest(
+    config: RequestOptions,
+    wrap: (error: unknown, options: RequestOptions) => Error,
+  ): Promise<RequestOptions> {
     config.extra = { ...config.extra };
     // A form travels as multipart; the JSON default would flatten it.
     if (isFormBody(config.data)) config.headers.setContentType('multipart/form-data');
@@ -202,7 +253,7 @@ export class HttpClient implements RequestSender {
       }
     } catch (error) {
       // Reaches the failure steps like any failure of this request.
-      throw isAxiosError(error) ? error : this.library!.AxiosError.from(error, undefined, options);
+      throw isAxiosError(error) ? error : wrap(error, options);
     }
     return options;
   }
