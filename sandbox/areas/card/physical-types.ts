@@ -1,7 +1,7 @@
 import type { CardConfigOptionJson, CardTypeInfoJson } from '../../../src/model/card/api';
 import { CARD_SKIN_PATH } from './merchants';
 import { i18nMap } from '../../shared/localized';
-import { ISSUER_NOTICE, LEVEL_DESCRIPTIONS } from './texts';
+import { ISSUER_NOTICE, LEVEL_DESCRIPTIONS, TYPE_WORDS, typeName } from './texts';
 
 /** The PHYSICAL_G programme's card type. */
 export const PHYSICAL_G_TYPE_ID = 21;
@@ -16,7 +16,7 @@ export const PHYSICAL_CARD_TYPES: readonly CardTypeInfoJson[] = [
   {
     id: PHYSICAL_G_TYPE_ID,
     card_type_code: 'PHYSICAL_G',
-    card_type_name_i18n: { 'en-US': 'Physical G', 'zh-CN': '实体卡 G' },
+    card_type_name_i18n: typeName(TYPE_WORDS.physical, 'G'),
     image_url: `${CARD_SKIN_PATH}32.svg`,
     open_card_enable: true,
     mandatory_notices: [i18nMap(ISSUER_NOTICE)],

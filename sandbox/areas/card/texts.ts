@@ -299,3 +299,50 @@ export const ISSUER_NOTICE: Translations = {
   ur: 'یہ کارڈ ایک شراکت دار بینک جاری کرتا ہے۔',
   vi: 'Thẻ do một ngân hàng đối tác phát hành.',
 };
+
+/** The word a card type's name starts with; the type's letter follows it. */
+export const TYPE_WORDS = {
+  virtual: {
+    'zh-CN': '虚拟卡',
+    'en-US': 'Virtual',
+    'zh-HK': '虛擬卡',
+    ar: 'افتراضية',
+    bn: 'ভার্চুয়াল',
+    es: 'Virtual',
+    fr: 'Virtuelle',
+    hi: 'वर्चुअल',
+    ja: 'バーチャル',
+    ko: '가상',
+    pl: 'Wirtualna',
+    pt: 'Virtual',
+    ro: 'Virtual',
+    th: 'บัตรเสมือน',
+    tr: 'Sanal',
+    ur: 'ورچوئل',
+    vi: 'Ảo',
+  },
+  physical: {
+    'zh-CN': '实体卡',
+    'en-US': 'Physical',
+    'zh-HK': '實體卡',
+    ar: 'فعلية',
+    bn: 'ফিজিক্যাল',
+    es: 'Física',
+    fr: 'Physique',
+    hi: 'फ़िज़िकल',
+    ja: '物理',
+    ko: '실물',
+    pl: 'Fizyczna',
+    pt: 'Física',
+    ro: 'Fizic',
+    th: 'บัตรแบบมีตัวบัตร',
+    tr: 'Fiziksel',
+    ur: 'فزیکل',
+    vi: 'Vật lý',
+  },
+} satisfies Record<string, Translations>;
+
+/** A card type's name in every language: its word, then its letter ("Virtual A"). */
+export function typeName(word: Translations, letter: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(word).map(([l, w]) => [l, `${w} ${letter}`]));
+}
