@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { CANONICAL_I18N_CODES } from '../../src/core/utils/i18n-text';
 import * as cardTexts from '../areas/card/texts';
+import * as fiatTexts from '../areas/fiat-withdraw/texts';
 import * as remittanceTexts from '../areas/remittance/texts';
 import {
   i18nMap,
@@ -96,6 +97,10 @@ const seedTexts: Array<[string, Translations]> = [
       ([key, t]): [string, Translations] => [`remittance ${table}.${key}`, t],
     ),
   ),
+  ...Object.entries(fiatTexts.CHANNEL_TEXTS).map(([key, t]): [string, Translations] => [
+    `fiat-withdraw ${key}`,
+    t,
+  ]),
   ...Object.entries(cardTexts).flatMap(([table, texts]) =>
     'en-US' in texts
       ? [[`card ${table}`, texts as Translations] as [string, Translations]]
