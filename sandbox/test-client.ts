@@ -9,18 +9,23 @@ export interface Answer {
   body: Envelope;
 }
 
-/** Posts JSON the way the app does, for tests that talk to a listening sandbox. */
+/**
+ * Posts JSON the way the app does, for tests that talk to a listening sandbox; `language` is
+ * the app's language code, sent as the app sends it.
+ */
 export async function postJson(
   baseUrl: string,
   path: string,
   body: unknown = {},
   token?: string,
+  language?: string,
 ): Promise<Answer> {
   const response = await fetch(`${baseUrl}${path}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...(language === undefined ? {} : { 'accept-language': language }),
     },
     body: JSON.stringify(body),
   });

@@ -55,9 +55,10 @@ export class RemittanceSendPages {
     await expect(this.top.getByTestId(`remit-extra-${field}`)).toContainText(name);
   }
 
-  async fillDetails(): Promise<void> {
-    await this.pick('purpose', 'Family support');
-    await this.pick('relationship', 'Family');
+  /** Fills the details step; the names are the service's, in the language the app speaks. */
+  async fillDetails({ purpose = 'Family support', relationship = 'Family' } = {}): Promise<void> {
+    await this.pick('purpose', purpose);
+    await this.pick('relationship', relationship);
     await this.top.getByTestId('remit-extra-remark').locator('input').fill('School fees');
     await this.top.getByTestId('remit-extra-next').click();
     await this.stack.expectTop('RemittanceSendConfirmRoute');

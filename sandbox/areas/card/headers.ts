@@ -11,6 +11,14 @@ import {
 } from '../../../src/model/card/api';
 import { CARD_SKIN_PATH } from './merchants';
 import { PHYSICAL_G_PLANS } from './physical-types';
+import {
+  i18nMap,
+  requestLanguage,
+  textIn,
+  type Language,
+  type Translations,
+} from '../../shared/localized';
+import { LEVEL_NAMES, SCENES } from './texts';
 
 const header = (h: CardHeaderOptionJson): CardHeaderOptionJson => ({
   card_brand: 'VISA',
@@ -22,6 +30,25 @@ const header = (h: CardHeaderOptionJson): CardHeaderOptionJson => ({
 });
 
 /**
+ * A header's scene name: `business_scene` in the Chinese of the request (simplified unless it
+ * asks for Hong Kong), `business_scene_en` in its other language (English for a Chinese one).
+ */
+function sceneIn(scene: Translations, language: Language) {
+  const chinese = language === 'zh-CN' || language === 'zh-HK';
+  return {
+    business_scene: textIn(scene, language === 'zh-HK' ? 'zh-HK' : 'zh-CN'),
+    business_scene_en: textIn(scene, chinese ? 'en-US' : language),
+  };
+}
+
+const SCENE_OF: Readonly<Record<number, Translations>> = {
+  31: SCENES.virtual,
+  32: SCENES.physical,
+  33: SCENES.shopping,
+  34: SCENES.subscription,
+};
+
+/**
  * The card headers offered to every user: 31 issues cards to a registered cardholder, 33 to
  * the applicant, 34 cannot be opened now and 32 is the PHYSICAL_G programme. 31 and 34 carry no
  * tag, so they are named by themselves; 34 has no skin picture.
@@ -30,8 +57,7 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
   header({
     id: 31,
     card_header: '453201',
-    business_scene: '虚拟卡',
-    business_scene_en: 'Virtual card',
+    ...sceneIn(SCENES.virtual, 'en-US'),
     card_type_code: 'VIRTUAL_A',
     is_recommended: true,
     cardholder_required: true,
@@ -42,8 +68,7 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
   header({
     id: 32,
     card_header: '518800',
-    business_scene: '实体卡',
-    business_scene_en: 'Physical card',
+    ...sceneIn(SCENES.physical, 'en-US'),
     card_type_code: 'PHYSICAL_G',
     card_brand: 'Mastercard',
     cardholder_required: true,
@@ -53,8 +78,7 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
   header({
     id: 33,
     card_header: '428852',
-    business_scene: '购物卡',
-    business_scene_en: 'Shopping card',
+    ...sceneIn(SCENES.shopping, 'en-US'),
     card_type_code: 'VIRTUAL_L',
     card_area: '美国',
     card_area_en: 'United States',
@@ -63,14 +87,21 @@ export const CARD_HEADERS: readonly CardHeaderOptionJson[] = [
   header({
     id: 34,
     card_header: '489765',
-    business_scene: '订阅卡',
-    business_scene_en: 'Subscription card',
+    ...sceneIn(SCENES.subscription, 'en-US'),
     card_type_code: 'VIRTUAL_P',
     can_open: false,
     can_open_reason: 'open_card_disabled',
     tags: [],
   }),
 ];
+
+/** The headers with their scene names in a language. */
+export function headersIn(language: Language): CardHeaderOptionJson[] {
+  return CARD_HEADERS.map((h) => {
+    const scene = SCENE_OF[h.id ?? 0];
+    return scene ? { ...h, ...sceneIn(scene, language) } : h;
+  });
+}
 
 /** Openings are paid from the USD wallet. */
 export const PAY_ASSET = 'USD';
@@ -93,7 +124,7 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       config_code: 'PLUS',
       // The cards account's levels are paid in USDT, as its card pages show them.
       open_card_fee_asset_symbol: null,
-      config_name_i18n: { 'en-US': 'Plus' },
+      config_name_i18n: i18nMap(LEVEL_NAMES.plus),
       open_card_fee: '5',
       initial_deposit: '10',
       monthly_fee: '2',
@@ -107,7 +138,7 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       config_level: 1,
       config_code: 'BASIC',
       open_card_fee_asset_symbol: null,
-      config_name_i18n: { 'en-US': 'Basic' },
+      config_name_i18n: i18nMap(LEVEL_NAMES.basic),
       open_card_fee: '1',
       initial_deposit: '0',
       min_first_deposit_amount: '10',
@@ -121,7 +152,7 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       config_level: 3,
       config_code: 'GOLD',
       open_card_fee_asset_symbol: null,
-      config_name_i18n: { 'en-US': 'Gold' },
+      config_name_i18n: i18nMap(LEVEL_NAMES.gold),
       open_card_fee: '25',
       initial_deposit: '50',
       deposit_requirement: {
@@ -137,7 +168,9 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       id: 330 + n,
       config_level: n,
       config_code: `SHOP${n}`,
-      config_name_i18n: { 'en-US': ['Lite', 'Standard', 'Premium'][n - 1]! },
+      config_name_i18n: i18nMap(
+        [LEVEL_NAMES.lite, LEVEL_NAMES.standard, LEVEL_NAMES.premium][n - 1]!,
+      ),
       open_card_fee: String(n),
       initial_deposit: String(10 * n),
       is_default: n === 1,
@@ -175,7 +208,9 @@ export const cardHeaderRoutes: FastifyPluginAsync = async (app) => {
     const page = typeof body.page === 'number' && body.page > 0 ? body.page : 1;
     const size = typeof body.page_size === 'number' && body.page_size > 0 ? body.page_size : 50;
     const code = typeof body.card_type_code === 'string' ? body.card_type_code : '';
-    const all = CARD_HEADERS.filter((h) => code === '' || h.card_type_code === code);
+    const all = headersIn(requestLanguage(request)).filter(
+      (h) => code === '' || h.card_type_code === code,
+    );
     return ok({ list: all.slice((page - 1) * size, page * size), total: all.length });
   });
 };

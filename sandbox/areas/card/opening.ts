@@ -39,6 +39,8 @@ import type { AutoExchangeEstimateJson } from '../../../src/model/exchange/api';
 import { cardArea } from './cards';
 import { CARD_HEADERS, configsOf, PAY_ASSET } from './headers';
 import { PHYSICAL_CARD_TYPES, physicalPlansOf } from './physical-types';
+import { i18nMap } from '../../shared/localized';
+import { ISSUER_NOTICE, TAG_NAMES, TYPE_WORDS, typeName } from './texts';
 
 const Dec = Decimal.clone({ precision: 60 });
 type Dec = InstanceType<typeof Dec>;
@@ -48,23 +50,25 @@ const MAX_CARDS = 20;
 export const OPENED_CARD_ACTIVE_MS = 3000;
 
 const TAGS: readonly CardHeaderTagJson[] = [
-  { id: 1, name_i18n: { 'en-US': 'Online shopping', 'zh-CN': '网购' } },
-  { id: 2, name_i18n: { 'en-US': 'Physical cards', 'zh-CN': '实体卡' } },
+  { id: 1, name_i18n: i18nMap(TAG_NAMES.onlineShopping) },
+  { id: 2, name_i18n: i18nMap(TAG_NAMES.physicalCards) },
 ];
 
-const TYPE_NAMES: Readonly<Record<string, string>> = {
-  VIRTUAL_A: 'Virtual A',
-  VIRTUAL_L: 'Virtual L',
-  VIRTUAL_P: 'Virtual P',
+const TYPE_LETTERS: Readonly<Record<string, string>> = {
+  VIRTUAL_A: 'A',
+  VIRTUAL_L: 'L',
+  VIRTUAL_P: 'P',
 };
 
 function typeOf(code: string, id: number): CardTypeInfoJson {
   return {
     id,
     card_type_code: code,
-    card_type_name_i18n: { 'en-US': TYPE_NAMES[code] ?? code },
+    card_type_name_i18n: TYPE_LETTERS[code]
+      ? typeName(TYPE_WORDS.virtual, TYPE_LETTERS[code])
+      : { 'en-US': code },
     open_card_enable: true,
-    mandatory_notices: [{ 'en-US': 'The card is issued by a partner bank.' }],
+    mandatory_notices: [i18nMap(ISSUER_NOTICE)],
   };
 }
 

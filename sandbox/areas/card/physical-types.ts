@@ -1,5 +1,7 @@
 import type { CardConfigOptionJson, CardTypeInfoJson } from '../../../src/model/card/api';
 import { CARD_SKIN_PATH } from './merchants';
+import { i18nMap } from '../../shared/localized';
+import { ISSUER_NOTICE, LEVEL_DESCRIPTIONS, TYPE_WORDS, typeName } from './texts';
 
 /** The PHYSICAL_G programme's card type. */
 export const PHYSICAL_G_TYPE_ID = 21;
@@ -14,10 +16,10 @@ export const PHYSICAL_CARD_TYPES: readonly CardTypeInfoJson[] = [
   {
     id: PHYSICAL_G_TYPE_ID,
     card_type_code: 'PHYSICAL_G',
-    card_type_name_i18n: { 'en-US': 'Physical G', 'zh-CN': '实体卡 G' },
+    card_type_name_i18n: typeName(TYPE_WORDS.physical, 'G'),
     image_url: `${CARD_SKIN_PATH}32.svg`,
     open_card_enable: true,
-    mandatory_notices: [{ 'en-US': 'The card is issued by a partner bank.' }],
+    mandatory_notices: [i18nMap(ISSUER_NOTICE)],
   },
   {
     id: VISA_H_TYPE_ID,
@@ -47,7 +49,7 @@ export const PHYSICAL_G_PLANS: readonly CardConfigOptionJson[] = [
     config_level: 2,
     config_code: 'PG2',
     config_name_i18n: { 'en-US': 'Physical Plus' },
-    app_description_i18n: { 'en-US': 'A refundable deposit is held while the card is open.' },
+    app_description_i18n: i18nMap(LEVEL_DESCRIPTIONS.depositHeld),
     open_card_fee: '20',
     is_recommended: true,
     deposit_requirement: {
@@ -65,7 +67,7 @@ export const PHYSICAL_G_PLANS: readonly CardConfigOptionJson[] = [
     config_level: 1,
     config_code: 'PG1',
     config_name_i18n: { 'en-US': 'Physical Classic' },
-    app_description_i18n: { 'en-US': 'No deposit is needed.' },
+    app_description_i18n: i18nMap(LEVEL_DESCRIPTIONS.noDeposit),
     open_card_fee: '10',
     deposit_requirement: { need_deposit: false, deposit_amount: '0' },
   }),

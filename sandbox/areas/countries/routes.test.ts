@@ -6,7 +6,10 @@ import { createSandbox } from '../../server';
 import { demoAccounts } from '../../demo-accounts';
 import { postJson, signedInToken } from '../../test-client';
 import { countryArea, type CountryRow } from './routes';
+import seed from './countries.json' with { type: 'json' };
 import { countryPaths } from '../../../src/model/common/api';
+import { Country } from '../../../src/model/common/country-models';
+import { LANGUAGES } from '../../shared/localized';
 
 let sandbox: Sandbox;
 
@@ -47,6 +50,32 @@ describe('country catalogue', () => {
       country_code3: 'HKG',
       country_numeric_code: '344',
     });
+  });
+
+  it.each([
+    ['ar', 'GB', 'المملكة المتحدة'],
+    ['ja', 'GB', 'イギリス'],
+    ['ja', 'NP', 'ネパール'],
+    ['zh-HK', 'HK', '香港'],
+    ['ko', 'JP', '일본'],
+    ['en-US', 'GB', 'United Kingdom'],
+  ])('names every country in every language: in %s, %s is %s', async (language, code, name) => {
+    const { page } = await list(countryPaths.publicList, { page: 1, page_size: 300 });
+    const countries = page.list.map((row) => Country.fromJson(row));
+    for (const c of page.list) expect(Object.keys(c.country_name_i18n)).toHaveLength(17);
+    const country = countries.find((c) => Country.isoAlpha2(c) === code)!;
+    expect(Country.displayName(country, language)).toBe(name);
+    // The English name still files the country under its letter.
+    expect(Country.indexLetter(country)).toBe(Country.englishName(country)[0]);
+  });
+
+  it('keeps the English names of the seed', async () => {
+    const { page } = await list(countryPaths.publicList, { page: 1, page_size: 300 });
+    expect(page.list.map((c) => c.country_name_i18n['en-US'])).toEqual(
+      (seed as CountryRow[]).map((c) => c.country_name_i18n['en-US']),
+    );
+    const aland = page.list.find((c) => c.country_code === 'AX')!;
+    expect(LANGUAGES.filter((l) => aland.country_name_i18n[l] === '')).toEqual([]);
   });
 
   it('pages the list and reflects changes to the catalogue', async () => {

@@ -3,6 +3,7 @@ import { currentUser } from '../../auth';
 import seed from './countries.json' with { type: 'json' };
 import { ok } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { i18nMap, regionNames } from '../../shared/localized';
 import {
   countryPaths,
   type CountryListJson,
@@ -25,8 +26,19 @@ interface CountryArea {
   list: CountryRow[];
 }
 
+/**
+ * The seed names each country in English; the other languages' names are the platform's, read
+ * once when the sandbox starts. The English name stays the seed's: the app files and codes
+ * countries by it.
+ */
+const CATALOGUE: readonly CountryRow[] = (seed as CountryRow[]).map((row) => {
+  const english = row.country_name_i18n['en-US'] ?? '';
+  if (!row.country_code) return row;
+  return { ...row, country_name_i18n: i18nMap(regionNames(row.country_code, english)) };
+});
+
 export function countryArea(state: SandboxState): CountryArea {
-  return state.area<CountryArea>('countries', () => ({ list: [...(seed as CountryRow[])] }));
+  return state.area<CountryArea>('countries', () => ({ list: [...CATALOGUE] }));
 }
 
 /** The app always asks for one page of 300; the sandbox pages whatever it is asked. */

@@ -23,6 +23,8 @@ import {
   type FiatWithdrawPreviewJson,
 } from '../../../src/model/fiat-withdraw/api';
 import { fiatWithdrawErrors as errors } from '../../../src/model/fiat-withdraw/errors';
+import { i18nMap, regionNames } from '../../shared/localized';
+import { CHANNEL_TEXTS } from './texts';
 
 /** Switches for browser tests, each applying to what the service answers next. */
 export const FIAT_WITHDRAW_SWITCHES_PATH = '/__sandbox/fiat-withdraw/switches';
@@ -79,27 +81,29 @@ export const FIAT_ASSETS: readonly AssetRow[] = [
 ];
 
 /** Germany has one channel, the United Kingdom two, Japan none; Cuba goes by remittance. */
+const fiatCountry = (code: string, short: string, name: string, available: boolean) => ({
+  code,
+  short_code: short,
+  name,
+  name_i18n: i18nMap(regionNames(short, name)),
+  available,
+});
+
 export const FIAT_COUNTRIES: readonly FiatWithdrawCountryJson[] = [
-  { code: 'DEU', short_code: 'DE', name: 'Germany', available: true },
-  {
-    code: 'GBR',
-    short_code: 'GB',
-    name: 'United Kingdom',
-    name_i18n: { 'en-US': 'United Kingdom', ar: 'المملكة المتحدة' },
-    available: true,
-  },
-  { code: 'JPN', short_code: 'JP', name: 'Japan', available: true },
-  { code: 'CUB', short_code: 'CU', name: 'Cuba', available: false },
+  fiatCountry('DEU', 'DE', 'Germany', true),
+  fiatCountry('GBR', 'GB', 'United Kingdom', true),
+  fiatCountry('JPN', 'JP', 'Japan', true),
+  fiatCountry('CUB', 'CU', 'Cuba', false),
 ];
 
 const SWIFT: FiatWithdrawChannelJson = {
   code: 'swift',
-  name: { 'en-US': 'SWIFT transfer', ar: 'تحويل سويفت' },
-  description: { 'en-US': 'International bank transfer' },
+  name: i18nMap(CHANNEL_TEXTS.swiftName),
+  description: i18nMap(CHANNEL_TEXTS.swiftDescription),
 };
 const LOCAL: FiatWithdrawChannelJson = {
   code: 'local_bank',
-  name: { 'en-US': 'Local bank transfer' },
+  name: i18nMap(CHANNEL_TEXTS.localName),
 };
 
 const CHANNELS: Readonly<Record<string, readonly FiatWithdrawChannelJson[]>> = {

@@ -39,6 +39,23 @@ describe('language endpoints', () => {
     });
   });
 
+  it.each([
+    ['ja', 'ar', 'アラビア語', 'العربية'],
+    ['ar', 'ja', 'اليابانية', '日本語'],
+    ['en-US', 'zh-HK', 'Traditional Chinese', '繁體中文'],
+    ['ja', 'es', 'スペイン語', 'Español'],
+  ])('asked in %s, names %s in that language and in its own', async (asked, code, name, own) => {
+    const { body } = await postJson(
+      sandbox.url,
+      '/api/v1/user/profile/languages',
+      {},
+      token,
+      asked,
+    );
+    const languages = (body.data as { languages: Array<Record<string, unknown>> }).languages;
+    expect(languages.find((l) => l.code === code)).toMatchObject({ name, native_name: own });
+  });
+
   it('keeps a language per user, in the spelling of the list', async () => {
     expect((await call('get_language')).body.data).toEqual({ language: '' });
     expect((await call('set_language', { language: 'zh_hk' })).body.data).toEqual({

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../../auth';
 import { ok, refuse } from '../../envelope';
 import type { SandboxState } from '../../state';
+import { languageNameIn, LANGUAGES, requestLanguage, type Language } from '../../shared/localized';
 import {
   userPaths,
   type LanguageJson,
@@ -9,26 +10,14 @@ import {
   type SetLanguageRequest,
 } from '../../../src/model/user/api';
 
-/** The interface languages the service knows: code, English name, native name, direction. */
-const KNOWN = [
-  ['zh-CN', 'Chinese (Simplified)', '简体中文', false],
-  ['zh-HK', 'Chinese (Hong Kong)', '繁體中文', false],
-  ['en-US', 'English', 'English', false],
-  ['ar', 'Arabic', 'العربية', true],
-  ['bn', 'Bengali', 'বাংলা', false],
-  ['es', 'Spanish', 'Español', false],
-  ['fr', 'French', 'Français', false],
-  ['hi', 'Hindi', 'हिन्दी', false],
-  ['ja', 'Japanese', '日本語', false],
-  ['ko', 'Korean', '한국어', false],
-  ['pl', 'Polish', 'Polski', false],
-  ['pt', 'Portuguese', 'Português', false],
-  ['ro', 'Romanian', 'Română', false],
-  ['th', 'Thai', 'ไทย', false],
-  ['tr', 'Turkish', 'Türkçe', false],
-  ['ur', 'Urdu', 'اردو', true],
-  ['vi', 'Vietnamese', 'Tiếng Việt', false],
-] as const;
+/** The interface languages the service knows and whether each is written right to left. */
+const KNOWN = LANGUAGES.map((code) => [code, code === 'ar' || code === 'ur'] as const);
+
+/** Native names are list titles, so they start with a capital where the script has one. */
+const nativeName = (code: Language) => {
+  const name = languageNameIn(code, code);
+  return name.charAt(0).toLocaleUpperCase(code) + name.slice(1);
+};
 
 export const DEFAULT_LANGUAGE = 'en-US';
 
@@ -56,17 +45,16 @@ export const languageRoutes: FastifyPluginAsync = async (app) => {
   app.post(userPaths.languages, async (request) => {
     currentUser(request);
     const { offered } = languageArea(app.sandbox.state);
+    const language = requestLanguage(request);
     return ok({
       default_language: DEFAULT_LANGUAGE,
-      languages: KNOWN.filter(([code]) => offered.has(code)).map(
-        ([code, name, nativeName, rtl]) => ({
-          code,
-          name,
-          native_name: nativeName,
-          rtl,
-          is_default: code === DEFAULT_LANGUAGE,
-        }),
-      ),
+      languages: KNOWN.filter(([code]) => offered.has(code)).map(([code, rtl]) => ({
+        code,
+        name: languageNameIn(code, language),
+        native_name: nativeName(code),
+        rtl,
+        is_default: code === DEFAULT_LANGUAGE,
+      })),
     } satisfies LanguageListJson);
   });
 

@@ -42,16 +42,17 @@ import {
   BANKS,
   BRANCHES,
   BUSINESS_MODES,
-  CHANNEL_COPY,
+  channelCopyIn,
   CITIES,
   COUNTRIES,
   KYC_NEEDED,
   KYC_PREFILL,
-  NOTICE,
+  noticeIn,
   OPEN_CONFIGS,
-  PURPOSES,
-  RELATIONSHIPS,
-  SOURCES_OF_FUNDS,
+  openConfigsIn,
+  purposesIn,
+  relationshipsIn,
+  sourcesOfFundsIn,
   SOURCE_COUNTRIES,
   STATES,
   currenciesOf,
@@ -60,6 +61,7 @@ import {
   morePersonalSenders,
 } from './seed';
 import { createdOrdersOf, sendArea, servedChannels } from './send';
+import { requestLanguage } from '../../shared/localized';
 
 export const DEMO_REMITTANCE_EMAIL = 'demo@velomarq.test';
 /** The demo account's remittance account: the ledger's remittance orders name it. */
@@ -496,7 +498,10 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
     return ok(accountJson(userId, account));
   });
 
-  app.post(paths.openConfigs, async () => ok({ list: OPEN_CONFIGS, total: OPEN_CONFIGS.length }));
+  app.post(paths.openConfigs, async (r) => {
+    const list = openConfigsIn(requestLanguage(r));
+    return ok({ list, total: list.length });
+  });
 
   app.post<{ Body: { open_config_id: number } }>(
     paths.openAccount,
@@ -781,7 +786,7 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(paths.countries, async (r) => listOf(COUNTRIES[field(r, 'channel_type')] ?? []));
   app.post(paths.sourceCountries, async () => listOf(SOURCE_COUNTRIES));
-  app.post(paths.channels, async () => listOf(servedChannels(state())));
+  app.post(paths.channels, async (r) => listOf(servedChannels(state(), requestLanguage(r))));
   app.post(paths.businessModes, async (r) => {
     const serves = (COUNTRIES[field(r, 'channel_type')] ?? []).some(
       (c) => c.code === field(r, 'country'),
@@ -792,9 +797,9 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
   app.post(paths.currencies, async (r) =>
     listOf(currenciesOf(field(r, 'channel_type'), field(r, 'country'))),
   );
-  app.post(paths.sourceOfFunds, async () => listOf(SOURCES_OF_FUNDS));
-  app.post(paths.remittancePurposes, async () => listOf(PURPOSES));
-  app.post(paths.relationshipCodes, async () => listOf(RELATIONSHIPS));
+  app.post(paths.sourceOfFunds, async (r) => listOf(sourcesOfFundsIn(requestLanguage(r))));
+  app.post(paths.remittancePurposes, async (r) => listOf(purposesIn(requestLanguage(r))));
+  app.post(paths.relationshipCodes, async (r) => listOf(relationshipsIn(requestLanguage(r))));
   app.post(paths.banks, async (r) => listOf(BANKS[field(r, 'country')] ?? []));
   app.post(paths.bankBranches, async (r) =>
     listOf(BRANCHES[`${field(r, 'country')}/${field(r, 'bank_code')}`] ?? []),
@@ -804,10 +809,11 @@ export const remittanceRoutes: FastifyPluginAsync = async (app) => {
     listOf(CITIES[`${field(r, 'country')}/${field(r, 'state_code')}`] ?? []),
   );
   // Public: no session needed, and no body sent.
-  app.post(paths.channelCopy, async () => ok(CHANNEL_COPY));
-  app.post(paths.notice, async () =>
-    ok(sendArea(state()).noticeOff ? { ...NOTICE, enabled: false } : NOTICE),
-  );
+  app.post(paths.channelCopy, async (r) => ok(channelCopyIn(requestLanguage(r))));
+  app.post(paths.notice, async (r) => {
+    const notice = noticeIn(requestLanguage(r));
+    return ok(sendArea(state()).noticeOff ? { ...notice, enabled: false } : notice);
+  });
 
   app.post<{ Body: { form: string } }>(
     paths.kycPrefill,

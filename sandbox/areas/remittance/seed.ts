@@ -10,135 +10,167 @@ import type {
   RemittanceRecipientJson,
   RemittanceSenderJson,
 } from '../../../src/model/remittance/api';
+import {
+  i18nMap,
+  regionNames,
+  textIn,
+  type Language,
+  type Translations,
+} from '../../shared/localized';
+import {
+  ARRIVAL,
+  CHANNEL_DESCRIPTIONS,
+  CHANNEL_GROUP_TEXTS,
+  CHANNEL_NAMES,
+  CODE_NAMES,
+  NOTICE_TEXTS,
+  OPEN_CONFIG_TEXTS,
+} from './texts';
 
 /** The corridors the sandbox serves and the demo account's people. */
 
-export const OPEN_CONFIGS: readonly RemittanceOpenConfigJson[] = [
-  {
-    id: 1,
-    config_code: 'standard',
-    config_name: 'Standard account',
-    description: 'Send to banks and e-wallets in Asia',
-    open_fee: '10',
-    open_fee_asset_id: 21,
-    open_fee_asset_symbol: 'USDT',
-    require_kyc: false,
-    kyc_level: null,
-  },
-  {
-    id: 2,
-    config_code: 'verified',
-    config_name: 'Verified account',
-    description: 'Higher limits after identity verification',
-    open_fee: '0',
-    open_fee_asset_id: 21,
-    open_fee_asset_symbol: 'USDT',
-    require_kyc: true,
-    kyc_level: 2,
-  },
-];
+export function openConfigsIn(language: Language): RemittanceOpenConfigJson[] {
+  const t = (texts: Translations) => textIn(texts, language);
+  return [
+    {
+      id: 1,
+      config_code: 'standard',
+      config_name: t(OPEN_CONFIG_TEXTS.standardName),
+      description: t(OPEN_CONFIG_TEXTS.standardDescription),
+      open_fee: '10',
+      open_fee_asset_id: 21,
+      open_fee_asset_symbol: 'USDT',
+      require_kyc: false,
+      kyc_level: null,
+    },
+    {
+      id: 2,
+      config_code: 'verified',
+      config_name: t(OPEN_CONFIG_TEXTS.verifiedName),
+      description: t(OPEN_CONFIG_TEXTS.verifiedDescription),
+      open_fee: '0',
+      open_fee_asset_id: 21,
+      open_fee_asset_symbol: 'USDT',
+      require_kyc: true,
+      kyc_level: 2,
+    },
+  ];
+}
 
-/** Names arrive as JSON text, as plain text and as objects, the way the service mixes them. */
-export const CHANNELS: readonly RemitChannelJson[] = [
-  {
-    id: 1,
-    type: 'bank_account',
-    name: '{"en-US":"Bank account","zh-CN":"银行账户","ar":"حساب بنكي"}',
-    description: '{"en-US":"To a bank account in 1 to 2 days"}',
-    estimated_arrival: '1-2 days',
-    logo_file_id: 0,
-    channel_group: 'bank_transfer',
-    recipient_types: [1, 2],
-    sub_channel_required: false,
-  },
-  {
-    id: 2,
-    type: 'ewallet',
-    name: 'E-wallet',
-    description: 'Straight to the recipient’s wallet',
-    estimated_arrival: 'Minutes',
-    logo_file_id: 0,
-    channel_group: 'fast_remittance',
-    recipient_types: [1],
-    sub_channel_required: false,
-  },
-  {
-    id: 3,
-    type: 'e001',
-    name: '{"en-US":"Local payout","zh-CN":"本地出款"}',
-    description: { 'en-US': 'Through a local partner' },
-    estimated_arrival: 'Same day',
-    logo_file_id: 0,
-    channel_group: 'bank_transfer',
-    recipient_types: [1, 2],
-    sub_channel_required: true,
-  },
-  {
-    id: 5,
-    type: 'wire',
-    name: { 'en-US': 'Wire transfer' },
-    description: 'An international wire through SWIFT',
-    estimated_arrival: '2-5 days',
-    logo_file_id: 0,
-    channel_group: 'bank_transfer',
-    recipient_types: [1, 2],
-    sub_channel_required: false,
-  },
-  {
-    id: 4,
-    type: 'cash_pickup',
-    name: { 'en-US': 'Cash pick-up', 'zh-CN': '现金提取' },
-    description: '',
-    estimated_arrival: 'Minutes',
-    logo_file_id: 0,
-    channel_group: null,
-    recipient_types: [1],
-    sub_channel_required: false,
-  },
-];
+export const OPEN_CONFIGS: readonly RemittanceOpenConfigJson[] = openConfigsIn('en-US');
 
-const country = (code: string, short: string, name: string, zh: string): RemitCountryJson => ({
+const jsonText = (texts: Translations) => JSON.stringify(i18nMap(texts));
+
+/**
+ * Names arrive as JSON text, as plain text and as objects, the way the service mixes them: maps
+ * carry every language, plain texts are in the language asked for.
+ */
+export function channelsIn(language: Language): RemitChannelJson[] {
+  const t = (texts: Translations) => textIn(texts, language);
+  return [
+    {
+      id: 1,
+      type: 'bank_account',
+      name: jsonText(CHANNEL_NAMES.bank_account),
+      description: jsonText(CHANNEL_DESCRIPTIONS.bank_account),
+      estimated_arrival: t(ARRIVAL.oneToTwoDays),
+      logo_file_id: 0,
+      channel_group: 'bank_transfer',
+      recipient_types: [1, 2],
+      sub_channel_required: false,
+    },
+    {
+      id: 2,
+      type: 'ewallet',
+      name: t(CHANNEL_NAMES.ewallet),
+      description: t(CHANNEL_DESCRIPTIONS.ewallet),
+      estimated_arrival: t(ARRIVAL.minutes),
+      logo_file_id: 0,
+      channel_group: 'fast_remittance',
+      recipient_types: [1],
+      sub_channel_required: false,
+    },
+    {
+      id: 3,
+      type: 'e001',
+      name: jsonText(CHANNEL_NAMES.e001),
+      description: i18nMap(CHANNEL_DESCRIPTIONS.e001),
+      estimated_arrival: t(ARRIVAL.sameDay),
+      logo_file_id: 0,
+      channel_group: 'bank_transfer',
+      recipient_types: [1, 2],
+      sub_channel_required: true,
+    },
+    {
+      id: 5,
+      type: 'wire',
+      name: i18nMap(CHANNEL_NAMES.wire),
+      description: t(CHANNEL_DESCRIPTIONS.wire),
+      estimated_arrival: t(ARRIVAL.twoToFiveDays),
+      logo_file_id: 0,
+      channel_group: 'bank_transfer',
+      recipient_types: [1, 2],
+      sub_channel_required: false,
+    },
+    {
+      id: 4,
+      type: 'cash_pickup',
+      name: i18nMap(CHANNEL_NAMES.cash_pickup),
+      description: '',
+      estimated_arrival: t(ARRIVAL.minutes),
+      logo_file_id: 0,
+      channel_group: null,
+      recipient_types: [1],
+      sub_channel_required: false,
+    },
+  ];
+}
+
+/** The channels in English: what the sandbox looks channels up in. */
+export const CHANNELS: readonly RemitChannelJson[] = channelsIn('en-US');
+
+/** A corridor country, named in every language by its two-letter code. */
+const country = (code: string, short: string, name: string): RemitCountryJson => ({
   code,
   name,
   short_code: short,
-  name_i18n: { 'en-US': name, 'zh-CN': zh },
+  name_i18n: i18nMap(regionNames(short, name)),
 });
 
 /** Destination countries per channel type. */
 export const COUNTRIES: Readonly<Record<string, readonly RemitCountryJson[]>> = {
   bank_account: [
-    country('PHL', 'PH', 'Philippines', '菲律宾'),
-    country('VNM', 'VN', 'Vietnam', '越南'),
-    country('CHN', 'CN', 'China', '中国'),
-    country('AUS', 'AU', 'Australia', '澳大利亚'),
-    country('GBR', 'GB', 'United Kingdom', '英国'),
-    country('CAN', 'CA', 'Canada', '加拿大'),
-    country('KOR', 'KR', 'South Korea', '韩国'),
+    country('PHL', 'PH', 'Philippines'),
+    country('VNM', 'VN', 'Vietnam'),
+    country('CHN', 'CN', 'China'),
+    country('AUS', 'AU', 'Australia'),
+    country('GBR', 'GB', 'United Kingdom'),
+    country('CAN', 'CA', 'Canada'),
+    country('KOR', 'KR', 'South Korea'),
     // No banks are listed for Thailand.
-    country('THA', 'TH', 'Thailand', '泰国'),
+    country('THA', 'TH', 'Thailand'),
   ],
-  ewallet: [
-    country('PHL', 'PH', 'Philippines', '菲律宾'),
-    country('IDN', 'ID', 'Indonesia', '印度尼西亚'),
-  ],
+  ewallet: [country('PHL', 'PH', 'Philippines'), country('IDN', 'ID', 'Indonesia')],
   wire: [
-    country('DEU', 'DE', 'Germany', '德国'),
-    country('USA', 'US', 'United States', '美国'),
-    country('SGP', 'SG', 'Singapore', '新加坡'),
+    country('DEU', 'DE', 'Germany'),
+    country('USA', 'US', 'United States'),
+    country('SGP', 'SG', 'Singapore'),
   ],
-  e001: [
-    country('PHL', 'PH', 'Philippines', '菲律宾'),
-    country('IDN', 'ID', 'Indonesia', '印度尼西亚'),
-  ],
-  cash_pickup: [country('VNM', 'VN', 'Vietnam', '越南')],
+  e001: [country('PHL', 'PH', 'Philippines'), country('IDN', 'ID', 'Indonesia')],
+  cash_pickup: [country('VNM', 'VN', 'Vietnam')],
 };
 
 /** One source country comes with its two-letter code in `code`, as some answers do. */
 export const SOURCE_COUNTRIES: readonly RemitCountryJson[] = [
-  { code: 'HK', name: 'Hong Kong', short_code: 'HKG', name_i18n: { 'en-US': 'Hong Kong' } },
-  country('GBR', 'GB', 'United Kingdom', '英国'),
+  {
+    code: 'HK',
+    name: 'Hong Kong',
+    short_code: 'HKG',
+    name_i18n: i18nMap(regionNames('HK', 'Hong Kong')),
+  },
+  country('GBR', 'GB', 'United Kingdom'),
   // A sender sending from Nepal must give a gender.
-  country('NPL', 'NP', 'Nepal', '尼泊尔'),
+  country('NPL', 'NP', 'Nepal'),
 ];
 
 export const BUSINESS_MODES: Readonly<Record<string, readonly string[]>> = {
@@ -194,21 +226,41 @@ export function currenciesOf(channelType: string, countryCode: string): RemitCur
 const items = (pairs: ReadonlyArray<readonly [string, string]>): RemitCodeItemJson[] =>
   pairs.map(([code, name]) => ({ code, name }));
 
-export const SOURCES_OF_FUNDS = items([
-  ['salary', 'Salary'],
-  ['savings', 'Savings'],
-  ['business', 'Business income'],
-]);
-export const PURPOSES = items([
-  ['family', 'Family support'],
-  ['education', 'Education'],
-  ['goods', 'Payment for goods'],
-]);
-export const RELATIONSHIPS = items([
-  ['family', 'Family'],
-  ['friend', 'Friend'],
-  ['supplier', 'Supplier'],
-]);
+const namedItems = (
+  pairs: ReadonlyArray<readonly [string, Translations]>,
+  language: Language,
+): RemitCodeItemJson[] => pairs.map(([code, name]) => ({ code, name: textIn(name, language) }));
+
+/** The code lists whose names the service words itself, in the language asked for. */
+export const sourcesOfFundsIn = (language: Language) =>
+  namedItems(
+    [
+      ['salary', CODE_NAMES.salary],
+      ['savings', CODE_NAMES.savings],
+      ['business', CODE_NAMES.business],
+    ],
+    language,
+  );
+export const purposesIn = (language: Language) =>
+  namedItems(
+    [
+      ['family', CODE_NAMES.familySupport],
+      ['education', CODE_NAMES.education],
+      ['goods', CODE_NAMES.goods],
+    ],
+    language,
+  );
+export const relationshipsIn = (language: Language) =>
+  namedItems(
+    [
+      ['family', CODE_NAMES.family],
+      ['friend', CODE_NAMES.friend],
+      ['supplier', CODE_NAMES.supplier],
+    ],
+    language,
+  );
+
+/** Banks, branches and places go by their own names, the same in every language. */
 export const BANKS: Readonly<Record<string, RemitCodeItemJson[]>> = {
   PHL: items([
     ['BDO', 'BDO Unibank'],
@@ -264,23 +316,29 @@ export const CITIES: Readonly<Record<string, RemitCodeItemJson[]>> = {
   'IDN/JB': items([['BDG', 'Bandung']]),
 };
 
-export const CHANNEL_COPY: RemittanceChannelCopyJson = {
-  fast_remittance: {
-    title: 'Fast remittance',
-    descriptions: ['', 'Arrives in minutes to e-wallets and cash points'],
-  },
-  bank_transfer: { title: 'Bank transfer', descriptions: ['Arrives in 1 to 2 working days'] },
-};
+export function channelCopyIn(language: Language): RemittanceChannelCopyJson {
+  const t = (texts: Translations) => textIn(texts, language);
+  return {
+    fast_remittance: {
+      title: t(CHANNEL_GROUP_TEXTS.fastTitle),
+      descriptions: ['', t(CHANNEL_GROUP_TEXTS.fastDescription)],
+    },
+    bank_transfer: {
+      title: t(CHANNEL_GROUP_TEXTS.bankTitle),
+      descriptions: [t(CHANNEL_GROUP_TEXTS.bankDescription)],
+    },
+  };
+}
 
-export const NOTICE: RemittanceNoticeJson = {
-  enabled: true,
-  title: '{"en-US":"《Authorisation declaration》","zh-CN":"《授权声明》"}',
-  content_i18n: {
-    'en-US': 'I confirm that I send this remittance on my own behalf.',
-    'zh-CN': '本人确认本次汇款为本人自愿操作。',
-  },
-  warning: 'Never send money to someone you have not met.',
-};
+/** The title as JSON text of every language, the content as a map, the warning as plain text. */
+export function noticeIn(language: Language): RemittanceNoticeJson {
+  return {
+    enabled: true,
+    title: jsonText(NOTICE_TEXTS.title),
+    content_i18n: i18nMap(NOTICE_TEXTS.content),
+    warning: textIn(NOTICE_TEXTS.warning, language),
+  };
+}
 
 export const KYC_PREFILL: RemitKycPrefillJson = {
   action: 'prefill',

@@ -19,7 +19,8 @@ import {
   type RemittanceRecipientJson,
 } from '../../../src/model/remittance/api';
 import { remittanceErrors as errors } from '../../../src/model/remittance/errors';
-import { CHANNELS, COUNTRIES } from './seed';
+import { CHANNELS, channelsIn, COUNTRIES } from './seed';
+import type { Language } from '../../shared/localized';
 
 /** Pricing, quotes and orders of the send flow. */
 
@@ -105,10 +106,11 @@ export function sendArea(state: SandboxState): SendArea {
 }
 
 /** The channels as served: the wire channel needs a route while `routedWire` is on. */
-export function servedChannels(state: SandboxState) {
+export function servedChannels(state: SandboxState, language: Language) {
+  const channels = channelsIn(language);
   return sendArea(state).routedWire
-    ? CHANNELS.map((c) => (c.type === 'wire' ? { ...c, sub_channel_required: true } : c))
-    : CHANNELS;
+    ? channels.map((c) => (c.type === 'wire' ? { ...c, sub_channel_required: true } : c))
+    : channels;
 }
 
 /** The orders the user created, for the order list and detail. */

@@ -1,0 +1,121 @@
+// @vitest-environment node
+import type { FastifyRequest } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { CANONICAL_I18N_CODES } from '../../src/core/utils/i18n-text';
+import * as cardTexts from '../areas/card/texts';
+import * as fiatTexts from '../areas/fiat-withdraw/texts';
+import * as remittanceTexts from '../areas/remittance/texts';
+import {
+  i18nMap,
+  languageNameIn,
+  LANGUAGES,
+  regionNames,
+  requestLanguage,
+  textFor,
+  type Translations,
+} from './localized';
+
+const asked = (header?: string | string[]) =>
+  ({ headers: header === undefined ? {} : { 'accept-language': header } }) as FastifyRequest;
+
+describe('the language of a request', () => {
+  it('knows the languages the app speaks', () => {
+    expect(LANGUAGES).toEqual(CANONICAL_I18N_CODES);
+  });
+
+  it.each<[string | string[] | undefined, string]>([
+    ['ar', 'ar'],
+    ['ja', 'ja'],
+    ['zh-CN', 'zh-CN'],
+    ['zh-HK', 'zh-HK'],
+    ['zh_Hant_TW', 'zh-HK'],
+    ['pt-BR', 'pt'],
+    ['EN-gb', 'en-US'],
+    ['ja-JP,ja;q=0.9,en;q=0.8', 'ja'],
+    [['ur', 'en'], 'ur'],
+    ['de', 'en-US'],
+    ['', 'en-US'],
+    [undefined, 'en-US'],
+  ])('%j asks for %s', (header, language) => {
+    expect(requestLanguage(asked(header))).toBe(language);
+  });
+
+  it('picks the text of the language asked for, English for one the app does not speak', () => {
+    const texts = remittanceTexts.CHANNEL_NAMES.bank_account;
+    expect(textFor(asked('ja'), texts)).toBe('銀行口座');
+    expect(textFor(asked('ar'), texts)).toBe('حساب بنكي');
+    expect(textFor(asked('de'), texts)).toBe('Bank account');
+  });
+
+  it('gives a map of all seventeen languages', () => {
+    const map = i18nMap(remittanceTexts.ARRIVAL.oneToTwoDays);
+    expect(Object.keys(map).sort()).toEqual([...LANGUAGES].sort());
+    expect(map['ja']).toBe('1～2日');
+  });
+});
+
+describe('names from the platform', () => {
+  it.each([
+    ['ar', 'GB', 'United Kingdom', 'المملكة المتحدة'],
+    ['ja', 'GB', 'United Kingdom', 'イギリス'],
+    ['ja', 'NP', 'Nepal', 'ネパール'],
+    ['zh-CN', 'US', 'United States', '美国'],
+    ['zh-HK', 'US', 'United States', '美國'],
+    // The short form where the English name is the short one.
+    ['ja', 'HK', 'Hong Kong', '香港'],
+    ['ar', 'HK', 'Hong Kong', 'هونغ كونغ'],
+    ['en-US', 'GB', 'United Kingdom', 'United Kingdom'],
+  ] as const)('in %s, %s (%s) is %s', (language, code, english, name) => {
+    expect(regionNames(code, english)[language]).toBe(name);
+  });
+
+  it('keeps the English name as given and stands it in for a code the platform cannot name', () => {
+    expect(regionNames('gb', 'Great Britain')['en-US']).toBe('Great Britain');
+    const unknown = regionNames('QQ', 'Nowhere');
+    expect(new Set(Object.values(unknown))).toEqual(new Set(['Nowhere']));
+  });
+
+  it.each([
+    ['ja', 'ja', '日本語'],
+    ['ar', 'ar', 'العربية'],
+    ['zh-CN', 'zh-CN', '简体中文'],
+    ['zh-HK', 'zh-HK', '繁體中文'],
+    ['ja', 'en-US', 'Japanese'],
+    ['en-US', 'ar', 'الإنجليزية'],
+    ['zh-HK', 'ja', '繁体中国語'],
+  ] as const)('%s named in %s is %s', (code, language, name) => {
+    expect(languageNameIn(code, language)).toBe(name);
+  });
+});
+
+// A text in one of these scripts that reads as the English one was never translated.
+const OWN_SCRIPT = ['zh-CN', 'zh-HK', 'ar', 'bn', 'hi', 'ja', 'ko', 'th', 'ur'] as const;
+
+const seedTexts: Array<[string, Translations]> = [
+  ...Object.entries(remittanceTexts).flatMap(([table, texts]) =>
+    Object.entries(texts as Record<string, Translations>).map(
+      ([key, t]): [string, Translations] => [`remittance ${table}.${key}`, t],
+    ),
+  ),
+  ...Object.entries(fiatTexts.CHANNEL_TEXTS).map(([key, t]): [string, Translations] => [
+    `fiat-withdraw ${key}`,
+    t,
+  ]),
+  ...Object.entries(cardTexts).flatMap(([table, texts]) =>
+    'en-US' in texts
+      ? [[`card ${table}`, texts as Translations] as [string, Translations]]
+      : Object.entries(texts as Record<string, Translations>).map(
+          ([key, t]): [string, Translations] => [`card ${table}.${key}`, t],
+        ),
+  ),
+];
+
+describe('the seed texts', () => {
+  it.each(seedTexts)('%s has a text in every language, in its own script', (_, texts) => {
+    for (const language of LANGUAGES) expect(texts[language].trim(), language).not.toBe('');
+    for (const language of OWN_SCRIPT) {
+      expect(texts[language], language).not.toBe(texts['en-US']);
+      expect(texts[language], language).not.toMatch(/^[\x20-\x7e’]+$/);
+    }
+  });
+});
