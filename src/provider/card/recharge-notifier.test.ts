@@ -15,6 +15,7 @@ import { cardDetailProvider } from './card-detail-notifier';
 import { cardPage, pendingCalls, settle } from './card-test-support';
 import { RECHARGE_PREVIEW_DEBOUNCE_MS, cardRechargeProvider } from './recharge-notifier';
 import { CardRechargeState } from './recharge-state';
+import { itTakesOnlyKeypadKeys } from '../../widgets/inputs/amount-typing-test-support';
 
 let clock: FakeClock;
 let restoreClock: () => void;
@@ -358,5 +359,13 @@ describe('submit', () => {
     b.notifier.reset();
     expect(watched).toHaveBeenCalledWith(7001);
     expect(b.state()).toBe(CardRechargeState.initial);
+  });
+});
+
+describe('the keypad given keys no amount holds', () => {
+  itTakesOnlyKeypadKeys((keys) => {
+    const { notifier, state } = backEnd();
+    for (const key of keys) notifier.press(key);
+    return state().input;
   });
 });
