@@ -296,6 +296,18 @@ describe('submit', () => {
     ]);
   });
 
+  it('runs the top-up as asked for when the user slid, where an exchange came between', async () => {
+    const b = backEnd();
+    ready(b);
+    await b.notifier.submit(1_700);
+    expect(b.runner.run).toHaveBeenCalledWith(
+      'card_recharge',
+      { card_id: 7001, amount: '50' },
+      expect.any(Function),
+      1_700,
+    );
+  });
+
   it('runs the card_recharge scope with the card and amount as fingerprint', async () => {
     const b = backEnd();
     ready(b, '50.5');
@@ -304,6 +316,7 @@ describe('submit', () => {
       'card_recharge',
       { card_id: 7001, amount: '50.5' },
       expect.any(Function),
+      undefined,
     );
     expect(b.repo.recharge).toHaveBeenCalledWith('50.5', 7001, 'id-1');
   });

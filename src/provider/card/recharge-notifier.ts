@@ -143,9 +143,10 @@ export class CardRechargeNotifier extends Notifier<CardRechargeState> {
 
   /**
    * Sends the top-up of what the preview confirmed, once: a second call while one runs sends
-   * nothing. True when the service took it (done or still processing).
+   * nothing. True when the service took it (done or still processing). `askedAt` is when the
+   * user slid, where an exchange covering the top-up came between.
    */
-  async submit(): Promise<boolean> {
+  async submit(askedAt?: number): Promise<boolean> {
     if (!CardRechargeState.canSubmit(this.state)) return false;
     const amount = CardRechargeState.amount(this.state)!.toFixed();
     const cardId = this.state.cardId;
@@ -153,8 +154,11 @@ export class CardRechargeNotifier extends Notifier<CardRechargeState> {
     try {
       const status = await this.ref
         .read(clientRequestRunnerProvider)
-        .run(ClientRequestScope.cardRecharge, { card_id: cardId, amount }, (clientRequestId) =>
-          this.repo.recharge(amount, cardId, clientRequestId),
+        .run(
+          ClientRequestScope.cardRecharge,
+          { card_id: cardId, amount },
+          (clientRequestId) => this.repo.recharge(amount, cardId, clientRequestId),
+          askedAt,
         );
       const outcome = cardRechargeOutcomeOf(status);
       if (outcome === CardRechargeOutcome.failed) {
