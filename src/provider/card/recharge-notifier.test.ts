@@ -308,6 +308,25 @@ describe('submit', () => {
     );
   });
 
+  it.each<[string, number | undefined, boolean]>([
+    ['after an exchange covered it, still goes to the runner', 1_700, true],
+    ['without an exchange before it, sends nothing', undefined, false],
+  ])('a top-up the preview finds short %s', async (_, askedAt, sent) => {
+    const b = backEnd();
+    b.notifier.state = {
+      ...CardRechargeState.initial,
+      cardId: 7001,
+      input: '50',
+      preview: previewOf({
+        is_valid: false,
+        wallet_balance_sufficient: false,
+        invalid_reason: 'insufficient_wallet_balance',
+      }),
+    };
+    expect(await b.notifier.submit(askedAt)).toBe(sent);
+    expect(b.runner.run).toHaveBeenCalledTimes(sent ? 1 : 0);
+  });
+
   it('runs the card_recharge scope with the card and amount as fingerprint', async () => {
     const b = backEnd();
     ready(b, '50.5');

@@ -144,10 +144,13 @@ export class CardRechargeNotifier extends Notifier<CardRechargeState> {
   /**
    * Sends the top-up of what the preview confirmed, once: a second call while one runs sends
    * nothing. True when the service took it (done or still processing). `askedAt` is when the
-   * user slid, where an exchange covering the top-up came between.
+   * user slid, where an exchange covering the top-up came between: the top-up is then sent even
+   * if the preview finds the balance short again, as when another tab's same top-up took what
+   * was exchanged. The run joins that tab's; without one, the service refuses it unmoved.
    */
   async submit(askedAt?: number): Promise<boolean> {
-    if (!CardRechargeState.canSubmit(this.state)) return false;
+    const covered = askedAt !== undefined && CardRechargeState.canAutoExchange(this.state);
+    if (!CardRechargeState.canSubmit(this.state) && !covered) return false;
     const amount = CardRechargeState.amount(this.state)!.toFixed();
     const cardId = this.state.cardId;
     this.patch({ submitting: true, outcome: null, error: null });

@@ -262,7 +262,10 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
       await notifier.refreshPreview();
       if (!shown()) return;
       const fresh = container.read(cardRechargeProvider);
-      if (CardRechargeState.canSubmit(fresh)) await submit(movement, askedAt);
+      // Short again after the exchange: another tab's same top-up may have taken it, and the
+      // run joins that one; without one, the service refuses it and nothing moves.
+      const short = CardRechargeState.canAutoExchange(fresh);
+      if (CardRechargeState.canSubmit(fresh) || short) await submit(movement, askedAt);
       // Counted as covered, yet the fresh preview still refuses: say why rather than stop unseen.
       else if (fresh.preview && !fresh.preview.isValid) {
         AppToast.showError(cardRechargeRefusalText(l10n, fresh.preview, fresh.limits));
