@@ -5,13 +5,12 @@ import { transferPaths } from '../src/model/transfer/api';
 import { expect, test } from './fixtures';
 import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
+import { openEnergy } from './flows/energy';
 import { openTransferAmount } from './flows/transfer';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { DepositPages } from './pages/deposit-pages';
-import { EnergyPage } from './pages/energy-page';
 import { HomePage } from './pages/home-page';
-import { MorePage } from './pages/more-page';
 import { WithdrawPages } from './pages/withdraw-pages';
 
 const WITHDRAW_CREATE = '/api/v1/user/withdrawal/create';
@@ -26,16 +25,6 @@ async function expectBackRefused(page: Page, route: string): Promise<void> {
   await stack.expectTop(route);
   await stack.touchSwipeBack();
   await stack.expectTop(route);
-}
-
-async function openEnergy(page: Page): Promise<EnergyPage> {
-  await new HomePage(page).openQuickAction('more');
-  const more = new MorePage(page);
-  await more.expectShown();
-  await more.tapCell('trade', 'energy');
-  const energy = new EnergyPage(page);
-  await energy.expectShown();
-  return energy;
 }
 
 test.describe('without step-up, the send runs on the page itself', () => {

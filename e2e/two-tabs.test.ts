@@ -1,25 +1,31 @@
 import type { Page } from '@playwright/test';
-import { cardsAccount, demoAccount } from '../sandbox/demo-accounts';
+import { cardsAccount, demoAccount, physicalApplyAccount } from '../sandbox/demo-accounts';
 import { REMITTANCE_MOVEMENTS_PATH } from '../sandbox/areas/remittance/remittance';
 import { remittancePaths } from '../src/model/remittance/api';
 import { DEMO_TRANSACTION_PIN } from '../sandbox/shared/step-up';
-import { cardPaths } from '../src/model/card/api';
+import { cardPaths, cardUpgradePaths } from '../src/model/card/api';
+import { autoExchangePaths } from '../src/model/exchange/api';
+import { physicalGPaths } from '../src/model/physical-card/api';
 import { fiatWithdrawPaths } from '../src/model/fiat-withdraw/api';
 import { energyPaths } from '../src/model/energy/api';
 import { transferPaths } from '../src/model/transfer/api';
 import { expect, test } from './fixtures';
 import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
+import { openEnergy } from './flows/energy';
 import { openTransferAmount } from './flows/transfer';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
+import { AppStack } from './pages/app-stack';
 import { CardApplyPages } from './pages/card-apply-pages';
+import { CardNoticesSheet } from './pages/card-open-entry-page';
 import { CardRechargePage } from './pages/card-recharge-page';
-import { EnergyPage } from './pages/energy-page';
+import type { EnergyPage } from './pages/energy-page';
 import { HomePage } from './pages/home-page';
-import { MorePage } from './pages/more-page';
+import { PhysicalGApplyPages } from './pages/physical-g-apply-pages';
 import {
   RemittanceDepositPage,
+  RemittanceDialogs,
   RemittanceTab,
   RemittanceWithdrawPage,
   type AmountForm,
@@ -164,13 +170,9 @@ async function openTransferToSend(page: Page): Promise<TransferPages> {
   return transfer;
 }
 
-async function openEnergy(page: Page): Promise<EnergyPage> {
-  await new HomePage(page).openQuickAction('more');
-  const more = new MorePage(page);
-  await more.expectShown();
-  await more.tapCell('trade', 'energy');
-  const energy = new EnergyPage(page);
-  await energy.expectShown();
+/** The energy page with an order for a TRON address filled in, ready to place. */
+async function openEnergyOrder(page: Page): Promise<EnergyPage> {
+  const energy = await openEnergy(page);
   await energy.enterAddress(TRON_ADDRESS);
   await energy.chooseAmount('65k');
   await expect(energy.submit).toBeEnabled();
@@ -187,11 +189,17 @@ async function openWithdrawConfirm(page: Page): Promise<WithdrawPages> {
   return withdraw;
 }
 
-async function openRecharge(page: Page): Promise<CardRechargePage> {
+async function openRecharge(page: Page, amount?: string): Promise<CardRechargePage> {
   await openThroughRouteIndex(page, '/cards/7001/recharge');
   const recharge = new CardRechargePage(page);
   await recharge.expectShown();
-  await recharge.type('50');
+  if (amount !== undefined) await recharge.type(amount);
+  return recharge;
+}
+
+/** The top-up page of card 7001 with 50 USD typed and priced, ready to slide. */
+async function openRechargeToSlide(page: Page): Promise<CardRechargePage> {
+  const recharge = await openRecharge(page, '50');
   await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
   await expect(recharge.slider).toHaveAttribute('tabindex', '0');
   await recharge.slider.focus();
@@ -223,8 +231,8 @@ test.describe('the same movement sent from two tabs at once is made once, and bo
     test.setTimeout(90_000);
     await startOnHome(page, sandbox);
     const other = await secondTab(page);
-    const first = await openEnergy(page);
-    const second = await openEnergy(other);
+    const first = await openEnergyOrder(page);
+    const second = await openEnergyOrder(other);
 
     await sendFromBoth(page, energyPaths.buy, [
       () => first.submit.click(),
@@ -259,8 +267,8 @@ test.describe('the same top-up from two tabs at once', () => {
     test.setTimeout(90_000);
     await startOnHome(page, sandbox, cardsAccount.email);
     const other = await secondTab(page);
-    const first = await openRecharge(page);
-    const second = await openRecharge(other);
+    const first = await openRechargeToSlide(page);
+    const second = await openRechargeToSlide(other);
 
     await sendFromBoth(page, cardPaths.recharge, [
       () => first.slider.press('Enter'),
@@ -387,5 +395,159 @@ test.describe('the same remittance sent from two tabs at once', () => {
     await expectOneReplayNotice(page, other);
     expect(await sandbox.movements('remittance_create')).toBe(1);
     await other.close();
+  });
+});
+
+/** The lines of `type` in the wallet ledger of `email`. */
+async function ledgerLines(
+  page: Page,
+  sandbox: SandboxClient,
+  email: string,
+  type: string,
+): Promise<string[]> {
+  const answer = await page.request.post('/api/v1/user/wallet/balance_history', {
+    data: { page: 1, page_size: 50, transaction_types: [type] },
+    headers: { authorization: `Bearer ${await sandbox.session(email)}` },
+  });
+  const { data } = (await answer.json()) as { data: { list: Array<{ available_amount: string }> } };
+  return data.list.map((line) => line.available_amount);
+}
+
+/** The recommended PHYSICAL_G plan's application, filled as it came, up to its fee rows. */
+async function openPhysicalGFees(page: Page): Promise<PhysicalGApplyPages> {
+  await openThroughRouteIndex(page, '/cards/physical');
+  const apply = new PhysicalGApplyPages(page);
+  await apply.stack.expectTop('PhysicalCardTypeRoute');
+  await apply.stack.top.getByTestId('physical-type-next').click();
+  await apply.stack.expectTop('PhysicalCardConfigRoute');
+  await apply.stack.top.getByTestId('card-level-choose').click();
+  await new CardNoticesSheet(page).confirmAll();
+  await apply.expectForm();
+  await apply.submit();
+  await expect(apply.feeDialog).toBeVisible();
+  return apply;
+}
+
+/** The upgrade of card 7001 to the next plan, up to the sheet that names its fee. */
+async function openUpgradeFee(page: Page): Promise<void> {
+  await openThroughRouteIndex(page, '/cards/upgrade?card-id=7001');
+  await new AppStack(page).expectTop('CardUpgradeRoute');
+  await expect(page.getByTestId('card-upgrade-current')).toContainText('Basic');
+  await page.getByTestId('card-upgrade-option-2').click();
+  await page.getByTestId('card-upgrade-confirm').click();
+  await expect(page.getByRole('dialog')).toContainText('The upgrade fee is charged immediately');
+}
+
+/** The remittance tab without an account, its opening dialog shown. */
+async function openRemittanceOpening(page: Page): Promise<RemittanceDialogs> {
+  const tab = new RemittanceTab(page);
+  await tab.open();
+  await expect(tab.emptyCard).toBeVisible();
+  await tab.emptyCard.click();
+  const dialogs = new RemittanceDialogs(page);
+  await expect(dialogs.title).toHaveText('Open Remittance Account');
+  return dialogs;
+}
+
+/** A top-up of 100 USD with 71 USD short, up to the sheet offering the exchange. */
+async function openAutoExchangeSheet(page: Page): Promise<CardRechargePage> {
+  const recharge = await openRecharge(page, '100');
+  await expect(recharge.hint).toContainText('Insufficient balance: 71.00 USD short');
+  await recharge.slide();
+  await expect(page.getByTestId('dialog-card')).toContainText(
+    'Insufficient balance — auto exchange',
+  );
+  return recharge;
+}
+
+test.describe('the same fee or opening from two tabs at once is paid once, and both tabs tell it', () => {
+  test('a PHYSICAL_G application', async ({ page, sandbox }) => {
+    test.setTimeout(120_000);
+    await startOnHome(page, sandbox, physicalApplyAccount.email);
+    const other = await secondTab(page);
+    const first = await openPhysicalGFees(page);
+    const second = await openPhysicalGFees(other);
+
+    await sendFromBoth(page, physicalGPaths.apply, [
+      () => first.confirmFees(),
+      () => second.confirmFees(),
+    ]);
+    await first.expectApplied();
+    await second.expectApplied();
+    expect(await sandbox.movements('physical_card_apply')).toBe(1);
+    expect(await ledgerLines(page, sandbox, physicalApplyAccount.email, 'bank_card_open')).toEqual([
+      '-32',
+    ]);
+    await other.close();
+  });
+
+  test('a card upgrade', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox, cardsAccount.email);
+    const other = await secondTab(page);
+    await openUpgradeFee(page);
+    await openUpgradeFee(other);
+
+    await sendFromBoth(page, cardUpgradePaths.upgrade, [
+      () => page.getByTestId('confirm-sheet-confirm').click(),
+      () => other.getByTestId('confirm-sheet-confirm').click(),
+    ]);
+    for (const tab of [page, other]) {
+      await expect(toast(tab, 'Upgraded')).toBeVisible();
+      await new AppStack(tab).expectTop('RouteIndexRoute');
+    }
+    expect(await ledgerLines(page, sandbox, cardsAccount.email, 'bank_card_upgrade_fee')).toEqual([
+      '-5',
+    ]);
+    await other.close();
+  });
+
+  test.describe('with no remittance account yet', () => {
+    test.use({ scenario: 'remittance-new-customer' });
+
+    test('a remittance account opening', async ({ page, sandbox }) => {
+      test.setTimeout(90_000);
+      await startOnHome(page, sandbox);
+      const other = await secondTab(page);
+      const first = await openRemittanceOpening(page);
+      const second = await openRemittanceOpening(other);
+
+      await sendFromBoth(page, remittancePaths.openAccount, [
+        () => first.pay(),
+        () => second.pay(),
+      ]);
+      for (const tab of [page, other]) {
+        await expect(toast(tab, 'Account opened')).toBeVisible();
+        await expect(new RemittanceTab(tab).balance).toHaveText('0.00 USD');
+      }
+      expect(await ledgerLines(page, sandbox, demoAccount.email, 'remittance_open_fee')).toEqual([
+        '-10',
+      ]);
+      await other.close();
+    });
+  });
+
+  test.describe('with a low wallet and a standing exchange rule', () => {
+    test.use({ scenario: 'card-recharge-auto-exchange' });
+
+    test('a top-up through the auto-exchange sheet', async ({ page, sandbox }) => {
+      test.setTimeout(90_000);
+      await startOnHome(page, sandbox, cardsAccount.email);
+      const other = await secondTab(page);
+      await openAutoExchangeSheet(page);
+      await openAutoExchangeSheet(other);
+
+      await sendFromBoth(page, autoExchangePaths.execute, [
+        () => page.getByTestId('confirm-sheet-confirm').click(),
+        () => other.getByTestId('confirm-sheet-confirm').click(),
+      ]);
+      await expect(toast(page, 'Top-up successful')).toBeVisible({ timeout: 15_000 });
+      await expect(toast(other, 'Top-up successful')).toBeVisible({ timeout: 15_000 });
+      expect(await sandbox.movements('card_recharge')).toBe(1);
+      // 30.00 + 71.00 exchanged once, less 100.00 and the fee: nothing is left to top up.
+      const again = await openRecharge(page);
+      await expect(again.hint).toContainText('You can top up at most 0.00 USD now');
+      await other.close();
+    });
   });
 });

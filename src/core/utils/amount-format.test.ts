@@ -19,6 +19,7 @@ import {
   truncateForInput,
   walletAmountDecimals,
 } from './amount-format';
+import { itTakesOnlyKeypadKeys } from '../../widgets/inputs/amount-typing-test-support';
 
 describe('two-decimal symbols', () => {
   it.each([
@@ -265,4 +266,8 @@ describe('keypadAmount', () => {
   ])('%j then %j gives %j', (amount, key, next) => {
     expect(keypadAmount(amount, key)).toBe(next);
   });
+});
+
+describe('keypadAmount, the rule of the top-up and remittance keypads', () => {
+  itTakesOnlyKeypadKeys((keys) => [...keys].reduce(keypadAmount, ''));
 });

@@ -200,15 +200,20 @@ export function groupTypedAmount(text: string): string {
   return grouped + rest;
 }
 
+/** A key of the on-screen amount keypad that writes a digit. */
+export const isDigitKey = (key: string) => /^[0-9]$/u.test(key);
+
 /**
  * An amount typed on the on-screen keypad after `key`: one point ("0." when it comes first), a
- * digit replaces a lone "0", and at most two decimals; the whole part has no limit.
+ * digit replaces a lone "0", and at most two decimals; the whole part has no limit. A key that
+ * is neither a digit nor the point changes nothing.
  */
 export function keypadAmount(amount: string, key: string): string {
   if (key === '.') {
     if (amount.includes('.')) return amount;
     return amount === '' ? '0.' : amount + '.';
   }
+  if (!isDigitKey(key)) return amount;
   if (amount === '0') return key;
   const point = amount.indexOf('.');
   if (point >= 0 && amount.length - point - 1 >= 2) return amount;

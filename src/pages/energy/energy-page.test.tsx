@@ -132,6 +132,24 @@ describe('the order-count stepper', () => {
     expect(screen.getByTestId('energy-summary-count').textContent).toContain(count);
   });
 
+  it.each([
+    ['-5', '1 tx'],
+    ['1e', '1 tx'],
+    ['x', '1 tx'],
+  ])('refuses %j typed, says why and counts %s as before', async (typed, count) => {
+    const error = vi.spyOn(AppToast, 'showError').mockImplementation(() => {});
+    await open([]);
+    const input = screen.getByTestId('energy-count-input');
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: '1' } });
+    fireEvent.change(input, { target: { value: typed } });
+    expect((input as HTMLInputElement).value).toBe('1');
+    expect(screen.getByTestId('energy-summary-count').textContent).toContain(count);
+    expect(error).toHaveBeenCalledWith(
+      'Enter the amount in digits, with a point or comma before the decimals',
+    );
+  });
+
   it('writes the count with two digits once the field is left, and disables the ends', async () => {
     await open([]);
     const input = screen.getByTestId('energy-count-input');

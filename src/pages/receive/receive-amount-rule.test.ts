@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { typeAmountKey } from './receive-amount-rule';
+import { itTakesOnlyKeypadKeys } from '../../widgets/inputs/amount-typing-test-support';
 
 const typed = (keys: string, decimals = 2, start = '') =>
   [...keys].reduce((a, k) => typeAmountKey(a, k, decimals), start);
@@ -18,4 +19,8 @@ describe('typeAmountKey', () => {
   ])('%j with %i decimals from %j gives %j', (keys, decimals, start, out) => {
     expect(typed(keys, decimals, start)).toBe(out);
   });
+});
+
+describe('the receive keypad given keys no amount holds', () => {
+  itTakesOnlyKeypadKeys((keys) => [...keys].reduce((a, key) => typeAmountKey(a, key, 2), ''));
 });

@@ -15,6 +15,7 @@ import { cardDetailProvider } from './card-detail-notifier';
 import { cardPage, pendingCalls, settle } from './card-test-support';
 import { RECHARGE_PREVIEW_DEBOUNCE_MS, cardRechargeProvider } from './recharge-notifier';
 import { CardRechargeState } from './recharge-state';
+import { itTakesOnlyKeypadKeys } from '../../widgets/inputs/amount-typing-test-support';
 
 let clock: FakeClock;
 let restoreClock: () => void;
@@ -295,6 +296,37 @@ describe('submit', () => {
     ]);
   });
 
+  it('runs the top-up as asked for when the user slid, where an exchange came between', async () => {
+    const b = backEnd();
+    ready(b);
+    await b.notifier.submit(1_700);
+    expect(b.runner.run).toHaveBeenCalledWith(
+      'card_recharge',
+      { card_id: 7001, amount: '50' },
+      expect.any(Function),
+      1_700,
+    );
+  });
+
+  it.each<[string, number | undefined, boolean]>([
+    ['after an exchange covered it, still goes to the runner', 1_700, true],
+    ['without an exchange before it, sends nothing', undefined, false],
+  ])('a top-up the preview finds short %s', async (_, askedAt, sent) => {
+    const b = backEnd();
+    b.notifier.state = {
+      ...CardRechargeState.initial,
+      cardId: 7001,
+      input: '50',
+      preview: previewOf({
+        is_valid: false,
+        wallet_balance_sufficient: false,
+        invalid_reason: 'insufficient_wallet_balance',
+      }),
+    };
+    expect(await b.notifier.submit(askedAt)).toBe(sent);
+    expect(b.runner.run).toHaveBeenCalledTimes(sent ? 1 : 0);
+  });
+
   it('runs the card_recharge scope with the card and amount as fingerprint', async () => {
     const b = backEnd();
     ready(b, '50.5');
@@ -303,6 +335,7 @@ describe('submit', () => {
       'card_recharge',
       { card_id: 7001, amount: '50.5' },
       expect.any(Function),
+      undefined,
     );
     expect(b.repo.recharge).toHaveBeenCalledWith('50.5', 7001, 'id-1');
   });
@@ -358,5 +391,13 @@ describe('submit', () => {
     b.notifier.reset();
     expect(watched).toHaveBeenCalledWith(7001);
     expect(b.state()).toBe(CardRechargeState.initial);
+  });
+});
+
+describe('the keypad given keys no amount holds', () => {
+  itTakesOnlyKeypadKeys((keys) => {
+    const { notifier, state } = backEnd();
+    for (const key of keys) notifier.press(key);
+    return state().input;
   });
 });

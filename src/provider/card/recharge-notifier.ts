@@ -143,18 +143,25 @@ export class CardRechargeNotifier extends Notifier<CardRechargeState> {
 
   /**
    * Sends the top-up of what the preview confirmed, once: a second call while one runs sends
-   * nothing. True when the service took it (done or still processing).
+   * nothing. True when the service took it (done or still processing). `askedAt` is when the
+   * user slid, where an exchange covering the top-up came between: the top-up is then sent even
+   * if the preview finds the balance short again, as when another tab's same top-up took what
+   * was exchanged. The run joins that tab's; without one, the service refuses it unmoved.
    */
-  async submit(): Promise<boolean> {
-    if (!CardRechargeState.canSubmit(this.state)) return false;
+  async submit(askedAt?: number): Promise<boolean> {
+    const covered = askedAt !== undefined && CardRechargeState.canAutoExchange(this.state);
+    if (!CardRechargeState.canSubmit(this.state) && !covered) return false;
     const amount = CardRechargeState.amount(this.state)!.toFixed();
     const cardId = this.state.cardId;
     this.patch({ submitting: true, outcome: null, error: null });
     try {
       const status = await this.ref
         .read(clientRequestRunnerProvider)
-        .run(ClientRequestScope.cardRecharge, { card_id: cardId, amount }, (clientRequestId) =>
-          this.repo.recharge(amount, cardId, clientRequestId),
+        .run(
+          ClientRequestScope.cardRecharge,
+          { card_id: cardId, amount },
+          (clientRequestId) => this.repo.recharge(amount, cardId, clientRequestId),
+          askedAt,
         );
       const outcome = cardRechargeOutcomeOf(status);
       if (outcome === CardRechargeOutcome.failed) {

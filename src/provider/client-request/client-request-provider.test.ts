@@ -504,6 +504,32 @@ describe('one movement across tabs', () => {
     expect(second.value).not.toBe(first.value);
   });
 
+  it.each<[string, boolean]>([
+    ['takes the id of', true],
+    ['gives a new id after', false],
+  ])(
+    '%s a run another tab settled while this one was still on the steps before its send',
+    async (_, askedBefore) => {
+      const tabs = memoryTabs();
+      const askedAt = clk.now();
+      // This tab exchanges first; the other one sends and settles the movement meanwhile.
+      clk.advance(1_000);
+      const first = await finish(
+        runnerFor(USER, tabs()).run('transfer', movement, async (id) => id),
+      );
+      await settle();
+      const second = await finish(
+        runnerFor(USER, tabs()).run(
+          'transfer',
+          movement,
+          async (id) => id,
+          askedBefore ? askedAt : undefined,
+        ),
+      );
+      expect(second.value === first.value).toBe(askedBefore);
+    },
+  );
+
   it('lets other movements of the user run alongside and keeps both records', async () => {
     const tabs = memoryTabs();
     const a = heldSend();

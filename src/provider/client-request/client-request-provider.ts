@@ -134,13 +134,18 @@ export class ClientRequestRunner {
 
   constructor(private readonly ref: Ref) {}
 
-  /** `send` must put the id it is given into the body under "client_request_id". */
+  /**
+   * `send` must put the id it is given into the body under "client_request_id". `askedAt` is
+   * when the user asked for the movement, where steps of its own came between (an exchange that
+   * covers it): another tab's run of it going at any time since is the same movement.
+   */
   run<T>(
     scope: ClientRequestScope,
     fingerprint: Readonly<Record<string, unknown>>,
     send: (clientRequestId: string) => Promise<T>,
+    askedAt?: number,
   ): Promise<T> {
-    return this.start(scope, fingerprint, undefined, (id) => send(id));
+    return this.start(scope, fingerprint, undefined, (id) => send(id), askedAt);
   }
 
   /**
@@ -167,13 +172,14 @@ export class ClientRequestRunner {
     fingerprint: Readonly<Record<string, unknown>>,
     body: StoredBody | undefined,
     send: Send<T>,
+    askedAt?: number,
   ): Promise<T> {
     const fp = normalizeFingerprint(fingerprint);
     const tab = this.ref.read(clientRequestTabProvider);
     const key = JSON.stringify([this.ref.read(currentUserIdProvider), scope, reducedOf(fp)]);
     const running = tab.inFlight.get(key);
     if (running) return running as Promise<T>;
-    const since = clock().now();
+    const since = Math.min(askedAt ?? Infinity, clock().now());
     const run = this.signedInUserId().then((userId) =>
       this.runAcrossTabs(tab, userId, scope, fp, body, since, send),
     );

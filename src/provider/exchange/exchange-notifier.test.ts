@@ -13,6 +13,7 @@ import type { ClientRequestRunner } from '../client-request/client-request-provi
 import { ExchangeNotifier, exchangeProvider } from './exchange-notifier';
 import { ExchangeState } from './exchange-state';
 import { btc, exchangeAsset, exchangePreview, usdc, usdt } from './exchange-test-support';
+import { itTakesOnlyKeypadKeys } from '../../widgets/inputs/amount-typing-test-support';
 
 let clock: FakeClock;
 let restoreClock: () => void;
@@ -329,4 +330,13 @@ describe('submit', () => {
       expect(notifier.state.isSubmitting).toBe(false);
     },
   );
+});
+
+describe('the keypad given keys no amount holds', () => {
+  itTakesOnlyKeypadKeys((keys) => {
+    const { notifier } = backEnd();
+    notifier.state = { ...notifier.state, from: usdt, input: '' };
+    for (const key of keys) notifier.press(key);
+    return notifier.state.input;
+  });
 });

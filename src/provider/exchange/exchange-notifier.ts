@@ -2,7 +2,11 @@ import { Notifier, notifierProvider } from '../../container';
 import { swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { exchangeAmountDecimals, truncateForInput } from '../../core/utils/amount-format';
+import {
+  exchangeAmountDecimals,
+  isDigitKey,
+  truncateForInput,
+} from '../../core/utils/amount-format';
 import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
 import {
   ExchangeAmounts,
@@ -142,6 +146,7 @@ export class ExchangeNotifier extends Notifier<ExchangeState> {
       if (input.includes('.')) return;
       next = input === '' ? '0.' : input + '.';
     } else {
+      if (!isDigitKey(key)) return;
       const point = input.indexOf('.');
       const decimals = exchangeAmountDecimals(this.state.from?.symbol);
       if (point >= 0 && input.length - point - 1 >= decimals) return;

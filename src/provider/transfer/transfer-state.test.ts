@@ -14,6 +14,7 @@ import {
   resolvedToUserId,
   type TransferState,
 } from './transfer-state';
+import { itTakesOnlyKeypadKeys } from '../../widgets/inputs/amount-typing-test-support';
 
 const usdt = transferAsset(21, 'USDT');
 
@@ -117,4 +118,10 @@ describe('the self check and the local issue', () => {
   it('a blank recipient has no issue', () => {
     expect(localRecipientIssue(form({ method: 'email', recipient: ' ' }), me)).toBeNull();
   });
+});
+
+describe('the keypad given keys no amount holds', () => {
+  itTakesOnlyKeypadKeys((keys) =>
+    [...keys].reduce((amount, key) => amountAfterKey(amount, key, 'USDT'), ''),
+  );
 });

@@ -1,4 +1,8 @@
-import { normalizeAmountForApi, walletAmountDecimals } from '../../core/utils/amount-format';
+import {
+  isDigitKey,
+  normalizeAmountForApi,
+  walletAmountDecimals,
+} from '../../core/utils/amount-format';
 import { parseDecimal } from '../../core/utils/decimal';
 import type { TransferRecipientIssue } from '../../model/transfer/errors';
 import type { TransferAsset } from '../../model/transfer/transfer-asset';
@@ -168,12 +172,13 @@ export function localRecipientIssue(
   }
 }
 
-/** One key of the amount keypad: one point, a lone "0" replaced, decimals by the asset. */
+/** One key of the amount keypad: one point, a lone "0" replaced, decimals by the asset; no other key. */
 export function amountAfterKey(amount: string, key: string, symbol: string | null): string {
   if (key === '.') {
     if (amount.includes('.')) return amount;
     return amount === '' ? '0.' : amount + '.';
   }
+  if (!isDigitKey(key)) return amount;
   if (amount === '0') return key;
   const point = amount.indexOf('.');
   if (point < 0 || amount.length - point - 1 < walletAmountDecimals(symbol)) return amount + key;

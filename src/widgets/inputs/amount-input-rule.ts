@@ -5,7 +5,7 @@ import type { TextEdit, TextEditingValue, TextInputFormatter } from './text-inpu
  * What an edit put into the text: what now stands where the old selection was when the rest is
  * unchanged (typing or pasting over a selection), else the part of the new text the old lacks.
  */
-function insertedBy(old: TextEditingValue, newText: string): string {
+export function insertedBy(old: TextEditingValue, newText: string): string {
   const from = Math.min(old.selectionStart, old.selectionEnd);
   const to = Math.max(old.selectionStart, old.selectionEnd);
   const head = old.text.slice(0, from);

@@ -70,3 +70,26 @@ export function itRefusesWhatNoAmountHolds(field: FormatterOf): void {
     expect(pasteInto(field, pasted)).toMatchObject({ text: '', told: 1 });
   });
 }
+
+/** Keys an amount keypad page is given one at a time, from an empty amount; its amount after. */
+export type KeypadPress = (keys: string) => string;
+
+/**
+ * Keys no amount holds: the on-screen keypad has none of them, and the amount rule of a keypad
+ * page takes none, so they leave no trace in the amount. What stays: the digits around them.
+ */
+export const KEYS_NO_KEYPAD_HOLDS: readonly (readonly [string, string, string])[] = [
+  ['an exponent', '1e2', '12'],
+  ['a capital exponent', '1E2', '12'],
+  ['a minus sign before the digits', '-5', '5'],
+  ['a plus sign before the digits', '+5', '5'],
+  ['letters alone', 'abc', ''],
+  ['a currency after the amount', '5 USD', '5'],
+];
+
+/** The refusals every keypad amount page shares: a key no amount holds changes nothing. */
+export function itTakesOnlyKeypadKeys(press: KeypadPress): void {
+  it.each(KEYS_NO_KEYPAD_HOLDS)('takes nothing of %s: %j keeps %j', (_, keys, kept) => {
+    expect(press(keys)).toBe(kept);
+  });
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { itRefusesWhatNoAmountHolds, pasteInto, typeInto } from './amount-typing-test-support';
 import { digitsOnly, groupThousands, thousandsDigitsFormatter } from './thousands-digits-formatter';
 
 const at = (text: string, caret: number) => ({ text, selectionStart: caret, selectionEnd: caret });
@@ -36,5 +37,18 @@ describe('thousandsDigitsFormatter', () => {
   it('refuses a thirteenth digit and keeps the old value', () => {
     const old = at('123,456,789,012', 15);
     expect(f.formatEditUpdate(old, at('1234567890123', 13))).toBe(old);
+  });
+});
+
+describe('a limit field', () => {
+  itRefusesWhatNoAmountHolds((onRefused) => thousandsDigitsFormatter(12, onRefused));
+
+  it.each([
+    ['a point, refused aloud before the next digit', '1.5', '15', 1],
+    ['a paste of a grouped amount', '1,000', '1,000', 0],
+  ])('given %s by keys or paste, keeps %j', (_, typed, kept, told) => {
+    const typedText = typed === '1,000' ? pasteInto : typeInto;
+    const result = typedText((onRefused) => thousandsDigitsFormatter(12, onRefused), typed);
+    expect([result.text, result.told]).toEqual([kept, told]);
   });
 });

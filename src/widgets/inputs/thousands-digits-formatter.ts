@@ -1,3 +1,4 @@
+import { insertedBy } from './amount-input-rule';
 import type { TextInputFormatter } from './text-input-formatter';
 
 /** The decimal digits of a text, in order. */
@@ -17,11 +18,20 @@ export function groupThousands(digits: string): string {
 
 /**
  * Whole numbers grouped by thousands as they are typed, at most `maxDigits` digits; the caret
- * stays after the same digit.
+ * stays after the same digit. An edit that puts in anything but digits and separators (a minus
+ * sign, an exponent, a point, a letter) is refused whole, never stripped into another number,
+ * and told through `onRefused`.
  */
-export function thousandsDigitsFormatter(maxDigits: number): TextInputFormatter {
+export function thousandsDigitsFormatter(
+  maxDigits: number,
+  onRefused: (() => void) | null = null,
+): TextInputFormatter {
   return {
     formatEditUpdate(oldValue, newValue) {
+      if ([...insertedBy(oldValue, newValue.text)].some((ch) => !/^[0-9,]$/u.test(ch))) {
+        onRefused?.();
+        return oldValue;
+      }
       const d = digitsOnly(newValue.text);
       if (d.length > maxDigits) return oldValue;
       const caret = newValue.selectionStart < 0 ? newValue.text.length : newValue.selectionStart;

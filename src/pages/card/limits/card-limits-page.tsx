@@ -19,8 +19,6 @@ import { showCardFrozenNotice } from '../freeze/card-freeze-notices';
 import styles from '../settings/card-settings-page.module.css';
 import shell from './card-limits-page.module.css';
 
-const LIMIT_FORMATTERS = [thousandsDigitsFormatter(12)];
-
 /** Each limit empty or above 0, and at least one given. */
 export function canSubmitLimits(perTx: string, daily: string): boolean {
   const a = digitsOnly(perTx);
@@ -44,6 +42,10 @@ function LimitField({
   enabled: boolean;
   testId: string;
 }) {
+  const l10n = useAppLocalizations();
+  const formatters = [
+    thousandsDigitsFormatter(12, () => AppToast.showError(l10n.amountInputInvalid)),
+  ];
   return (
     <label className={styles.field}>
       <span className={styles.fieldLabel}>{label}</span>
@@ -54,7 +56,7 @@ function LimitField({
         ariaLabel={label}
         keyboardType="number"
         enabled={enabled}
-        inputFormatters={LIMIT_FORMATTERS}
+        inputFormatters={formatters}
         suffix={<span className={styles.counter}>{currency}</span>}
         testId={testId}
       />

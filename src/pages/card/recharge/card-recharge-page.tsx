@@ -8,6 +8,7 @@ import {
 import { autoExchangeWillNote } from '../../../components/auto-exchange-texts';
 import { topUpByAutoExchange } from '../../../components/auto-exchange-top-up';
 import { report } from '../../../core/log/report';
+import { clock } from '../../../core/platform/clock';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
@@ -234,8 +235,8 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
     }
   };
 
-  const submit = (movement: PageMovement) =>
-    GlobalLoading.during(() => movement.follow(notifier.submit(), tellLate));
+  const submit = (movement: PageMovement, askedAt?: number) =>
+    GlobalLoading.during(() => movement.follow(notifier.submit(askedAt), tellLate));
 
   const slide = async () => {
     if (running.current) return;
@@ -249,6 +250,8 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
       }
       const need = CardRechargeState.autoExchangeNeed(judged);
       if (!CardRechargeState.canAutoExchange(judged) || !need) return;
+      // Another tab sliding the same top-up meanwhile makes it once: this one joins its run.
+      const askedAt = clock().now();
       setBusy(true);
       const covered = await topUpByAutoExchange(
         { navigator, container, l10n, mounted: shown },
@@ -259,7 +262,10 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
       await notifier.refreshPreview();
       if (!shown()) return;
       const fresh = container.read(cardRechargeProvider);
-      if (CardRechargeState.canSubmit(fresh)) await submit(movement);
+      // Short again after the exchange: another tab's same top-up may have taken it, and the
+      // run joins that one; without one, the service refuses it and nothing moves.
+      const short = CardRechargeState.canAutoExchange(fresh);
+      if (CardRechargeState.canSubmit(fresh) || short) await submit(movement, askedAt);
       // Counted as covered, yet the fresh preview still refuses: say why rather than stop unseen.
       else if (fresh.preview && !fresh.preview.isValid) {
         AppToast.showError(cardRechargeRefusalText(l10n, fresh.preview, fresh.limits));

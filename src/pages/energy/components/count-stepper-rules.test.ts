@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { countTextFor, restingCountText, typedCount } from './count-stepper-rules';
+import { itRefusesWhatNoAmountHolds } from '../../../widgets/inputs/amount-typing-test-support';
+import {
+  countInputFormatter,
+  countTextFor,
+  restingCountText,
+  typedCount,
+} from './count-stepper-rules';
 
 const options = Array.from({ length: 20 }, (_, i) => i + 1);
 
@@ -34,4 +40,8 @@ describe('the field text for a new count', () => {
   ])('writes %i at rest as %s', (value, text) => {
     expect(restingCountText(value)).toBe(text);
   });
+});
+
+describe('the count field', () => {
+  itRefusesWhatNoAmountHolds(countInputFormatter);
 });

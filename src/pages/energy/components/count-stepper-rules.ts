@@ -1,3 +1,6 @@
+import { AmountInputFormatter } from '../../../widgets/inputs/amount-input-rule';
+import type { TextInputFormatter } from '../../../widgets/inputs/text-input-formatter';
+
 /** The count written at rest: two digits at least ("01" for 1). */
 export function restingCountText(value: number): string {
   return String(value).padStart(2, '0');
@@ -24,4 +27,13 @@ export function typedCount(
 export function countTextFor(value: number, focused: boolean, fieldText: string): string | null {
   if (focused && /^\d+$/.test(fieldText) && Number.parseInt(fieldText, 10) === value) return null;
   return focused ? String(value) : restingCountText(value);
+}
+
+/**
+ * The count field's filter: at most two digits. An edit that breaks it is refused whole, never
+ * stripped into another count; a refused paste or a typed character no amount holds (a minus
+ * sign, an exponent, a letter) is told through `onRefused`.
+ */
+export function countInputFormatter(onRefused: (() => void) | null = null): TextInputFormatter {
+  return new AmountInputFormatter((text) => /^[0-9]{0,2}$/u.test(text), onRefused);
 }

@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../../l10n';
+import { AppToast } from '../../../widgets/app-toast';
 import { FocusHighlight } from '../../../widgets/inputs/focus-aids';
+import { useFormattedInput } from '../../../widgets/inputs/use-formatted-input';
 import styles from '../energy-page.module.css';
-import { countTextFor, restingCountText, typedCount } from './count-stepper-rules';
+import {
+  countInputFormatter,
+  countTextFor,
+  restingCountText,
+  typedCount,
+} from './count-stepper-rules';
 
 /** Minus, the typed count and plus; every accepted count goes through `onChanged`. */
 export function CountStepper({
@@ -17,6 +25,18 @@ export function CountStepper({
   const input = useRef<HTMLInputElement>(null);
   const shownValue = useRef(value);
   const index = options.indexOf(value);
+  const l10n = useAppLocalizations();
+  const edit = useFormattedInput(
+    text,
+    (typedText) => {
+      setText(typedText);
+      const typed = typedCount(typedText, options);
+      if (!typed) return;
+      if (typed.fieldText !== undefined) setText(typed.fieldText);
+      onChanged(typed.count);
+    },
+    [countInputFormatter(() => AppToast.showError(l10n.amountInputInvalid))],
+  );
 
   useEffect(() => {
     if (shownValue.current === value) return;
@@ -65,14 +85,7 @@ export function CountStepper({
                 placeholder="--"
                 aria-label={String(value)}
                 data-testid="energy-count-input"
-                onChange={(e) => {
-                  const digits = e.target.value.replace(/\D/g, '').slice(0, 2);
-                  setText(digits);
-                  const typed = typedCount(digits, options);
-                  if (!typed) return;
-                  if (typed.fieldText !== undefined) setText(typed.fieldText);
-                  onChanged(typed.count);
-                }}
+                {...edit}
                 onBlur={() => setText(restingCountText(shownValue.current))}
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') e.currentTarget.blur();
