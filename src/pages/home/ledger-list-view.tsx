@@ -114,6 +114,17 @@ function measureWithoutLayout(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
+/** The scroller's padding below the entries, from its style sheet. */
+const END_PADDING = 24;
+
+/** Whether the end of the entries is within the load-more band of the bottom of the view. */
+function nearEnd(list: Virtualizer<HTMLDivElement, Element>): boolean {
+  const shown = (list.scrollOffset ?? 0) + (list.scrollRect?.height ?? 0);
+  return (
+    list.options.count > 0 && list.getTotalSize() + END_PADDING - shown < LEDGER_LOAD_MORE_BAND_PX
+  );
+}
+
 const gapOf = (entry: Entry) =>
   entry.kind === 'header' ? (entry.gapBefore ? 'day' : 'none') : entry.gapBefore ? 'row' : 'head';
 
@@ -193,29 +204,36 @@ const LedgerScroller = memo(function LedgerScroller({
     ...LEDGER_SLICES,
   });
 
-  const nearEnd = () => {
-    const el = scroller.current;
-    return (
-      el !== null &&
-      Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < LEDGER_LOAD_MORE_BAND_PX
-    );
-  };
   // The next page is asked for in a task of its own, after the frame the scroll draws, and only
-  // when the end is still near then: a page that arrived meanwhile may have moved it away.
-  const nearEndCheck = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(nearEndCheck.current), []);
-  const onScroll = () => {
-    if (nearEndCheck.current !== undefined || !nearEnd()) return;
-    nearEndCheck.current = setTimeout(() => {
-      nearEndCheck.current = undefined;
-      if (nearEnd()) onNearEnd();
-    }, 0);
-  };
+  // when the end is still near then: a page that arrived meanwhile may have moved it away. The
+  // distance is the list's own reckoning of offset and sizes (its listener runs first); reading
+  // the element's would lay the page out in the middle of a scroll.
+  const latestNearEnd = useRef(onNearEnd);
+  useLayoutEffect(() => {
+    latestNearEnd.current = onNearEnd;
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let check: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (check !== undefined || !nearEnd(virtualizer)) return;
+      check = setTimeout(() => {
+        check = undefined;
+        if (nearEnd(virtualizer)) latestNearEnd.current();
+      }, 0);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      clearTimeout(check);
+    };
+  }, [virtualizer]);
 
   const placed = virtualizer.getVirtualItems();
   const slots = pool.slotsOf(placed.map((item) => entries[item.index]!));
   return (
-    <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="ledger-list">
+    <div ref={scroller} className={styles.scroller} data-testid="ledger-list">
       {entries.length === 0 ? (
         <LedgerEmptyState message={emptyMessage} onFilter={onFilter} />
       ) : (
