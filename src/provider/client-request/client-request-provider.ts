@@ -233,9 +233,17 @@ export class ClientRequestRunner {
    * movement of the kind waits until this is told.
    */
   tellKept(scope: ClientRequestScope, success: string): Promise<void> {
-    const tab = this.ref.read(clientRequestTabProvider);
     const userId = this.ref.read(currentUserIdProvider);
-    if (userId < 1) return Promise.resolve();
+    if (userId >= 1) return this.tellKeptFor(userId, scope, success);
+    // Opened while the profile still loads: its records are told once it names their owner.
+    return this.signedInUserId().then(
+      (owner) => this.tellKeptFor(owner, scope, success),
+      () => undefined,
+    );
+  }
+
+  private tellKeptFor(userId: number, scope: ClientRequestScope, success: string): Promise<void> {
+    const tab = this.ref.read(clientRequestTabProvider);
     const key = tellingKey(userId, scope);
     const running = tab.telling.get(key);
     if (running) return running;
