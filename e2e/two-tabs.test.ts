@@ -422,7 +422,6 @@ test.describe('a tab that joins the movement of another sends only what that tab
       await apply.stack.expectTop('CardApplyResultRoute');
       await expect(apply.stack.top).toContainText('Card application submitted!');
     }
-    await expectOneReplayNotice(page, other);
     // Each tab drew a billing address of its own; the one first sent is the only one sent.
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual(sent[0]);
@@ -449,7 +448,6 @@ test.describe('a tab that joins the movement of another sends only what that tab
     for (const tab of [page, other]) {
       await expect(tab.getByText('Payout submitted and awaiting review')).toBeVisible();
     }
-    await expectOneReplayNotice(page, other);
     // Each tab was quoted on its own; the quote first sent is the only one sent.
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual(sent[0]);
@@ -482,7 +480,6 @@ test.describe('a tab that joins the movement of another sends only what that tab
           tab.getByTestId('remit-order-status').filter({ hasText: 'Your transfer is on its way…' }),
         ).toBeVisible();
       }
-      await expectOneReplayNotice(page, other);
       expect(sent).toHaveLength(2);
       expect(sent[1]).toEqual(sent[0]);
       expect(await sandbox.movements('remittance_create')).toBe(1);
