@@ -4,6 +4,7 @@ import { AUTO_EXCHANGE_CALLS_PATH } from '../sandbox/areas/exchange/auto-exchang
 import { cardsAccount, holdersAccount } from '../sandbox/demo-accounts';
 import { cardPaths } from '../src/model/card/api';
 import { expect, test } from './fixtures';
+import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
@@ -281,6 +282,48 @@ test('reloaded while the apply is on its way and applied again over a new addres
   // Sent again under its id with the body it was first sent with, whatever the page built since.
   expect(sent).toHaveLength(2);
   expect(sent[1]).toEqual(sent[0]);
+  expect(await applications(page.request)).toBe(1);
+  expect(await openingDebits(page, sandbox)).toBe(1);
+});
+
+test('an apply made while the app reloaded is told as the form opens again, once, and opens one card', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  let apply = await openForm(page, sandbox);
+  await expect(apply.form.getByTestId('card-apply-address')).not.toContainText('Generating');
+  await expect(apply.total).toHaveText('11.00 USD');
+  // The apply reaches the service and is carried out; its answer waits, and the reload loses it.
+  const held = await holdRequests(page.context(), cardPaths.applyVirtual, { answerOnly: true });
+  await apply.submitButton.click();
+  await apply.confirmFees();
+  await held.arrived;
+  await page.reload();
+  held.release('abort');
+  await new AppPage(page).expectStartedUp();
+  await new HomePage(page).expectShown();
+  expect(await applications(page.request)).toBe(1);
+
+  const reopen = async () => {
+    const form = new CardApplyPages(page);
+    await form.chooseCard(SHOPPING, null);
+    await openThroughRouteIndex(page, '/cards/open/info');
+    await form.expectForm();
+    return form;
+  };
+  apply = await reopen();
+  const told = page.getByTestId('toast-message').filter({ hasText: 'Card application submitted!' });
+  await expect(told).toBeVisible();
+  await screenshotInEnglishAndArabic(page, 'card-apply-told-on-opening');
+  await expect(told).toHaveCount(0, { timeout: 15_000 });
+
+  await apply.stack.browserBack();
+  apply = await reopen();
+  await expect(apply.form.getByTestId('card-apply-address')).not.toContainText('Generating');
+  await expect(apply.total).toHaveText('11.00 USD');
+  // Told once: this opening has nothing left to tell.
+  expect(await told.count()).toBe(0);
   expect(await applications(page.request)).toBe(1);
   expect(await openingDebits(page, sandbox)).toBe(1);
 });

@@ -297,4 +297,38 @@ test.describe('without step-up, the payout is sent from the address page itself'
     expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
     expect(before - (await usdBalance(page, sandbox))).toBe(40);
   });
+
+  test('reloaded while it is on its way, then opened again: the payout is told before anything else', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    let { fiat } = await openFiat(page, sandbox);
+    await fillWizard(fiat, '40');
+    // The create reaches the service and is carried out; its answer never comes back.
+    let taken!: () => void;
+    const carriedOut = new Promise<void>((resolve) => (taken = resolve));
+    await page.context().route(
+      `**${fiatWithdrawPaths.create}`,
+      async (route) => {
+        await route.fetch();
+        taken();
+      },
+      { times: 1 },
+    );
+    await fiat.confirmButton.click();
+    await carriedOut;
+
+    await page.reload();
+    await new AppPage(page).expectStartedUp();
+    const home = new HomePage(page);
+    await home.expectShown();
+    await home.openQuickAction('withdraw');
+    fiat = new FiatWithdrawPages(page);
+    await fiat.chooseFiat();
+    await fiat.expectAmountPage();
+    await expect(page.getByTestId('toast-message').filter({ hasText: BANNER })).toBeVisible();
+    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
+    expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
+  });
 });

@@ -35,6 +35,7 @@ import { RemittanceSendPages } from './pages/remittance-send-pages';
 import { SecurityAuthPage } from './pages/security-auth-page';
 import { FiatWithdrawPages, WithdrawPages } from './pages/withdraw-pages';
 import type { SandboxClient } from './sandbox-client';
+import { businessFieldsOf } from '../sandbox/shared/client-requests';
 
 const WITHDRAW_CREATE = '/api/v1/user/withdrawal/create';
 const BSC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -360,7 +361,7 @@ test.describe('the same fiat payout from two tabs at once', () => {
     // The tab refused for its own quote number is told the payout was made before.
     for (const tab of [page, other]) {
       const banner = tab.getByText('Payout submitted and awaiting review');
-      await expect(banner.or(tab.getByText(REPLAY_NOTICE))).toBeVisible();
+      await expect(banner.or(tab.getByText(REPLAY_NOTICE)).first()).toBeVisible();
     }
     await expectOneReplayNotice(page, other);
     expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
@@ -547,6 +548,103 @@ test.describe('the same fee or opening from two tabs at once is paid once, and b
       // 30.00 + 71.00 exchanged once, less 100.00 and the fee: nothing is left to top up.
       const again = await openRecharge(page);
       await expect(again.hint).toContainText('You can top up at most 0.00 USD now');
+      await other.close();
+    });
+  });
+});
+
+/** What every page of the browser sent to `path`, but the step-up codes of each attempt. */
+function sentBodies(page: Page, path: string): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = [];
+  page.context().on('request', (request) => {
+    if (new URL(request.url()).pathname !== path) return;
+    const body = request.postDataJSON() as Record<string, unknown>;
+    sent.push({ id: body['client_request_id'], ...businessFieldsOf(body) });
+  });
+  return sent;
+}
+
+test.describe('a tab that joins the movement of another sends only what that tab sent', () => {
+  test('a card opened from two tabs: one card, and both tabs show it opened', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await startOnHome(page, sandbox, cardsAccount.email);
+    const sent = sentBodies(page, cardPaths.applyVirtual);
+    const other = await secondTab(page);
+    const first = await openCardApply(page);
+    const second = await openCardApply(other);
+
+    await sendFromBoth(page, cardPaths.applyVirtual, [
+      () => page.getByTestId('card-fee-confirm').click(),
+      () => other.getByTestId('card-fee-confirm').click(),
+    ]);
+    for (const apply of [first, second]) {
+      await apply.stack.expectTop('CardApplyResultRoute');
+      await expect(apply.stack.top).toContainText('Card application submitted!');
+    }
+    // Each tab drew a billing address of its own; the one first sent is the only one sent.
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(await sandbox.movements('virtual_card_apply')).toBe(1);
+    await other.close();
+  });
+
+  test('a fiat payout from two tabs: one payout, and both tabs show it submitted', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    await startOnHome(page, sandbox);
+    const sent = sentBodies(page, fiatWithdrawPaths.create);
+    const other = await secondTab(page);
+    const first = await openFiatPin(page, sandbox);
+    const second = await openFiatPin(other, sandbox);
+    const last = DEMO_TRANSACTION_PIN.slice(-1);
+
+    await sendFromBoth(page, fiatWithdrawPaths.create, [
+      () => first.pinKey(last).click(),
+      () => second.pinKey(last).click(),
+    ]);
+    for (const tab of [page, other]) {
+      await expect(tab.getByText('Payout submitted and awaiting review')).toBeVisible();
+    }
+    // Each tab was quoted on its own; the quote first sent is the only one sent.
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect((await sandbox.fiatWithdrawOrders()).orders).toHaveLength(1);
+    expect(await sandbox.movements('fiat_withdrawal')).toBe(1);
+    await other.close();
+  });
+
+  test.describe('with a remittance recipient', () => {
+    test.use({ scenario: 'remittance-send' });
+
+    test('a remittance from two tabs: one order, and both tabs show it on its way', async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(120_000);
+      await startOnHome(page, sandbox);
+      const sent = sentBodies(page, remittancePaths.create);
+      const other = await secondTab(page);
+      const first = await openRemittancePin(page, sandbox);
+      const second = await openRemittancePin(other, sandbox);
+      const last = DEMO_TRANSACTION_PIN.slice(-1);
+
+      await sendFromBoth(page, remittancePaths.create, [
+        () => first.pinKey(last).click(),
+        () => second.pinKey(last).click(),
+      ]);
+      for (const tab of [page, other]) {
+        await expect(
+          tab.getByTestId('remit-order-status').filter({ hasText: 'Your transfer is on its way…' }),
+        ).toBeVisible();
+      }
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toEqual(sent[0]);
+      expect(await sandbox.movements('remittance_create')).toBe(1);
       await other.close();
     });
   });

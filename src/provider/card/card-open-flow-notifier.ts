@@ -681,6 +681,16 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     );
   }
 
+  /**
+   * Tells, as the page opens, a card application kept from before a reload or a closed tab: its state, or
+   * `success` once it is known done. A new one waits until it is told.
+   */
+  tellKept(success: string): Promise<void> {
+    return this.ref
+      .read(clientRequestRunnerProvider)
+      .tellKept(ClientRequestScope.virtualCardApply, success);
+  }
+
   /** Sends the application once; a second call while one runs returns none at once. */
   async submit(): Promise<CardApplyOutcome | null> {
     if (this.state.submitting) return null;

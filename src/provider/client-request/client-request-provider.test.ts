@@ -575,7 +575,10 @@ describe('the body kept with an id', () => {
     );
     expect(value).toBe(`${record!.id}:Q1`);
     expect(stored()).toEqual([]);
-    expect(JSON.parse(bodies()!)).toEqual({});
+    // Kept a short while only as the settled run's, for a tab that waited on it.
+    expect(JSON.parse(bodies()!)).toEqual({
+      settled: { [record!.id]: { body: quoteOf('Q1'), at: expect.any(Number) } },
+    });
   });
 
   it('sends the body built now when the kept one could not be stored', async () => {
@@ -623,4 +626,127 @@ describe('the body kept with an id', () => {
       expect(stored()).toHaveLength(kept ? 1 : 0);
     },
   );
+});
+
+describe('a body of its own never goes under the id of another tab', () => {
+  const fp = { amount: '100', account: 'DE89' };
+  const quoteOf = (quote: string) => ({ amount: '100', quote_no: quote, account: 'DE89' });
+
+  async function until(condition: () => boolean): Promise<void> {
+    for (let i = 0; i < 50 && !condition(); i++) await new Promise((r) => setTimeout(r, 0));
+    if (!condition()) throw new Error('never happened');
+  }
+
+  it.each<[string, () => Promise<string>]>([
+    ['was carried out', async () => 'paid out'],
+    ['was refused', () => Promise.reject(failure(40001))],
+    ['was answered with an open outcome', () => Promise.reject(failure(20200))],
+  ])("sends the first tab's body when the first tab's send %s", async (_, answer) => {
+    const tabs = memoryTabs();
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const aSent: Array<[string, string]> = [];
+    const first = runnerFor(USER, tabs()).runWithBody(
+      'fiat_withdrawal',
+      fp,
+      quoteOf('Q1'),
+      async (body, id) => {
+        aSent.push([body.quote_no, id]);
+        await held;
+        return answer();
+      },
+    );
+    await until(() => aSent.length === 1);
+    const bSent: Array<[string, string]> = [];
+    const second = runnerFor(USER, tabs()).runWithBody(
+      'fiat_withdrawal',
+      fp,
+      quoteOf('Q2'),
+      async (body, id) => {
+        bSent.push([body.quote_no, id]);
+        return 'replayed';
+      },
+    );
+    letGo();
+    await finish(first);
+    await finish(second);
+    expect(bSent).toEqual([['Q1', aSent[0]![1]]]);
+  });
+
+  it('forgets a settled body after ten minutes', () => {
+    const settled = { settled: { a: { body: { q: 'Q1' }, at: 1_000 } } };
+    const text = JSON.stringify(settled);
+    expect(PendingClientRequest.settledBodies(text, 1_000 + 600_000)).toEqual(settled.settled);
+    expect(PendingClientRequest.settledBodies(text, 1_000 + 600_001)).toEqual({});
+    // A time ahead of the clock says nothing of when it settled.
+    expect(PendingClientRequest.settledBodies(text, 999)).toEqual({});
+  });
+});
+
+describe('a kept movement told as its page opens', () => {
+  const fp = { card_id: 3, amount: '10' };
+  const DONE = 'Top-up successful';
+
+  /** Leaves a record whose outcome stayed open, as a reload during its send does. */
+  async function keptFromBefore(): Promise<string> {
+    await finish(runnerFor().run('card_recharge', fp, () => Promise.reject(failure(20200))));
+    return stored()[0]!.id;
+  }
+
+  it.each<[ClientRequestStatus | Error, string, boolean, boolean]>([
+    ['success', DONE, false, true],
+    ['partial', DONE, false, true],
+    ['processing', texts.fundOutcomeSubmitted, true, true],
+    ['not_found', texts.fundOutcomeUnconfirmed, true, true],
+    [new Error('offline'), texts.fundOutcomeUnconfirmed, true, true],
+    ['failed', texts.fundOutcomeFailed, false, false],
+  ])('tells a kept movement found %s, once', async (status, message, sustained, kept) => {
+    const id = await keptFromBefore();
+    if (status instanceof Error) query.mockRejectedValue(status);
+    else query.mockResolvedValue(answered(status));
+    await runnerFor().tellKept('card_recharge', DONE);
+    expect(query).toHaveBeenCalledWith(id, 'card_recharge');
+    expect(host.showNeutral.mock.calls).toEqual([[message]]);
+    expect(host.markSustained.mock.calls).toEqual(sustained ? [[message]] : []);
+    expect(stored().map((r) => r.id)).toEqual(kept ? [id] : []);
+
+    await runnerFor().tellKept('card_recharge', DONE);
+    expect(host.showNeutral).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a kept movement that was processing again once it is done', async () => {
+    await keptFromBefore();
+    query.mockResolvedValue(answered('processing'));
+    await runnerFor().tellKept('card_recharge', DONE);
+    query.mockResolvedValue(answered('success'));
+    await runnerFor().tellKept('card_recharge', DONE);
+    expect(host.showNeutral.mock.calls).toEqual([[texts.fundOutcomeSubmitted], [DONE]]);
+  });
+
+  it('tells nothing of the movements of another kind', async () => {
+    await keptFromBefore();
+    await runnerFor().tellKept('transfer', 'Transfer successful');
+    expect(query).not.toHaveBeenCalled();
+    expect(host.showNeutral).not.toHaveBeenCalled();
+  });
+
+  it('takes a new movement of the kind only once the kept one is told', async () => {
+    const id = await keptFromBefore();
+    let answer!: (result: ClientRequestQueryResult) => void;
+    query.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const tab = memoryTabs()();
+    const telling = runnerFor(USER, tab).tellKept('card_recharge', DONE);
+    const send = vi.fn(async (sentId: string) => sentId);
+    const next = runnerFor(USER, tab).run('card_recharge', { ...fp, amount: '20' }, send);
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(send).not.toHaveBeenCalled();
+    answer(answered('success'));
+    await telling;
+    expect(host.showNeutral).toHaveBeenCalledWith(DONE);
+    const { value } = await finish(next);
+    expect(value).not.toBe(id);
+    // The same movement sent again after it was told is answered as a replay under its id.
+    const again = await finish(runnerFor(USER, tab).run('card_recharge', fp, async (i) => i));
+    expect(again.value).toBe(id);
+  });
 });

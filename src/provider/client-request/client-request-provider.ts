@@ -21,7 +21,9 @@ import {
   PENDING_LIMIT,
   PendingClientRequest,
   type JsonShaped,
+  type SettledBodies,
   type StoredBody,
+  type ToldStatus,
 } from './pending-client-request';
 import {
   ClientRequestKeys,
@@ -180,9 +182,11 @@ export class ClientRequestRunner {
     const running = tab.inFlight.get(key);
     if (running) return running as Promise<T>;
     const since = Math.min(askedAt ?? Infinity, clock().now());
-    const run = this.signedInUserId().then((userId) =>
-      this.runAcrossTabs(tab, userId, scope, fp, body, since, send),
-    );
+    const run = this.signedInUserId().then(async (userId) => {
+      // A movement kept from before of this kind is told before a new one is taken.
+      await tab.telling.get(tellingKey(userId, scope));
+      return this.runAcrossTabs(tab, userId, scope, fp, body, since, send);
+    });
     tab.inFlight.set(key, run);
     const done = () => {
       if (tab.inFlight.get(key) === run) tab.inFlight.delete(key);
@@ -225,6 +229,77 @@ export class ClientRequestRunner {
         }
       }),
     );
+  }
+
+  /**
+   * Tells, as a page of `scope` opens, what became of this user's movements of that kind kept
+   * from before (a reload, a closed tab): each state once, done with the page's own `success`
+   * text, still processing or not known with the runner's; a failed one is told and dropped.
+   * A done one stays kept, so the same movement sent again is answered as a replay. A new
+   * movement of the kind waits until this is told.
+   */
+  tellKept(scope: ClientRequestScope, success: string): Promise<void> {
+    const userId = this.ref.read(currentUserIdProvider);
+    if (userId >= 1) return this.tellKeptFor(userId, scope, success);
+    // Opened while the profile still loads: its records are told once it names their owner.
+    return this.signedInUserId().then(
+      (owner) => this.tellKeptFor(owner, scope, success),
+      () => undefined,
+    );
+  }
+
+  private tellKeptFor(userId: number, scope: ClientRequestScope, success: string): Promise<void> {
+    const tab = this.ref.read(clientRequestTabProvider);
+    const key = tellingKey(userId, scope);
+    const running = tab.telling.get(key);
+    if (running) return running;
+    // In the queue of this user's runs: a run of this tab in flight settles its record first.
+    const telling = tab.runs
+      .run(String(userId), () => this.tellKeptOf(userId, scope, success))
+      .catch((error: unknown) => report(error, 'client-request.tell-kept'));
+    tab.telling.set(key, telling);
+    void telling.then(() => {
+      if (tab.telling.get(key) === telling) tab.telling.delete(key);
+    });
+    return telling;
+  }
+
+  private async tellKeptOf(
+    userId: number,
+    scope: ClientRequestScope,
+    success: string,
+  ): Promise<void> {
+    const now = clock().now();
+    const kept = await this.withList(userId, (list) =>
+      list.filter((r) => r.scope === scope && PendingClientRequest.isValidAt(r, now)),
+    );
+    const texts = this.host.texts();
+    for (const record of kept) {
+      let status: ClientRequestStatus;
+      try {
+        status = (await this.ref.read(clientRequestRepositoryProvider).query(record.id, scope))
+          .status;
+      } catch (error) {
+        report(error, 'client-request.query');
+        status = 'unknown';
+      }
+      if (status === 'failed') {
+        await this.remove(userId, record.id);
+        this.host.showNeutral(texts.fundOutcomeFailed);
+        continue;
+      }
+      const told = toldOf(status);
+      if (record.told === told) continue;
+      await this.markTold(userId, record.id, told);
+      const message =
+        told === 'success'
+          ? success
+          : told === 'processing'
+            ? texts.fundOutcomeSubmitted
+            : texts.fundOutcomeUnconfirmed;
+      if (told !== 'success') this.host.markSustained(message);
+      this.host.showNeutral(message);
+    }
   }
 
   /**
@@ -285,7 +360,7 @@ export class ClientRequestRunner {
     const sent = remembered?.body ?? body;
 
     const succeeded = async (result: T): Promise<T> => {
-      await this.remove(userId, id);
+      await this.remove(userId, id, true);
       const replayed = ClientRequestReplayLog.take(id);
       if (replayed && remembered) this.host.showNeutral(this.host.texts().fundOutcomeReplayed);
       return result;
@@ -308,7 +383,7 @@ export class ClientRequestRunner {
       throw await this.resolveReused(userId, scope, id, first);
     }
     if (!isAmbiguousFundFailure(first)) {
-      await this.remove(userId, id);
+      await this.remove(userId, id, true);
       throw first;
     }
     if (!isRetryableTransportFailure(first)) {
@@ -383,7 +458,7 @@ export class ClientRequestRunner {
       return failure;
     }
     const resolution = resolutionOf(status);
-    if (!resolution.keepRecord) await this.remove(userId, id);
+    if (!resolution.keepRecord) await this.remove(userId, id, true);
     const done = joined && (status === 'success' || status === 'partial');
     const message = texts[done ? 'fundOutcomeReplayed' : resolution.text];
     if (resolution.sustained) this.host.markSustained(message);
@@ -421,14 +496,19 @@ export class ClientRequestRunner {
     body: StoredBody | undefined,
     id: string,
   ): Promise<PendingClientRequest> {
-    const kept = await this.withList(userId, (list) => list.find((r) => r.id === id) ?? null);
+    const [kept, first] = await this.withList(userId, (list, settled) => [
+      list.find((r) => r.id === id) ?? null,
+      settled[id]?.body ?? null,
+    ]);
     if (kept) return kept;
+    // The service holds the id with the body first sent: that one, never this page's, is sent.
+    const sent = first ?? body;
     const record = {
       scope,
       id,
       fingerprint: fp,
       createdAt: clock().now(),
-      ...(body ? { body } : {}),
+      ...(sent ? { body: sent } : {}),
     };
     await this.put(userId, record);
     return record;
@@ -437,7 +517,7 @@ export class ClientRequestRunner {
   /** Reads the list as it is stored now, after any other tab's change, under the list's lock. */
   private withList<R>(
     userId: number,
-    read: (list: PendingClientRequest[]) => R | Promise<R>,
+    read: (list: PendingClientRequest[], settled: SettledBodies) => R | Promise<R>,
   ): Promise<R> {
     const key = ClientRequestKeys.pendingClientRequests(userId);
     const bodies = ClientRequestKeys.pendingClientRequestBodies(userId);
@@ -451,13 +531,17 @@ export class ClientRequestRunner {
           // This tab's copy of the list is the best there is.
         }
         const list = PendingClientRequest.decodeList(readStored(key));
-        return read(PendingClientRequest.withBodies(list, readStored(bodies)));
+        const text = readStored(bodies);
+        return read(
+          PendingClientRequest.withBodies(list, text),
+          PendingClientRequest.settledBodies(text, clock().now()),
+        );
       }),
     );
   }
 
   private put(userId: number, record: PendingClientRequest): Promise<void> {
-    return this.withList(userId, async (stored) => {
+    return this.withList(userId, async (stored, settled) => {
       try {
         const now = clock().now();
         const list = stored
@@ -465,7 +549,7 @@ export class ClientRequestRunner {
           .concat(record)
           .slice(-PENDING_LIMIT);
         // The body goes first: a list naming an id whose body was lost resends the one built now.
-        await this.saveBodies(userId, stored, list);
+        await this.saveBodies(userId, [stored, settled], [list, settled]);
         await savePendingClientRequests(userId, PendingClientRequest.encodeList(list));
       } catch (error) {
         report(error, 'client-request.store');
@@ -477,11 +561,11 @@ export class ClientRequestRunner {
   /** Writes the kept bodies when they changed; a failed write leaves the bodies as they were. */
   private async saveBodies(
     userId: number,
-    before: readonly PendingClientRequest[],
-    after: readonly PendingClientRequest[],
+    before: readonly [readonly PendingClientRequest[], SettledBodies],
+    after: readonly [readonly PendingClientRequest[], SettledBodies],
   ): Promise<void> {
-    const text = PendingClientRequest.encodeBodies(after);
-    if (text === PendingClientRequest.encodeBodies(before)) return;
+    const text = PendingClientRequest.encodeBodies(...after);
+    if (text === PendingClientRequest.encodeBodies(...before)) return;
     try {
       await savePendingClientRequestBodies(userId, text);
     } catch (error) {
@@ -490,23 +574,54 @@ export class ClientRequestRunner {
     }
   }
 
-  private remove(userId: number, id: string): Promise<void> {
+  /**
+   * Drops the record of `id`. With `settled`, its run has just settled: its body is kept a short
+   * while, for a tab that waited on the run and sends under its id next.
+   */
+  private remove(userId: number, id: string, settled = false): Promise<void> {
     if (userId <= 0) return Promise.resolve();
-    return this.withList(userId, async (list) => {
+    return this.withList(userId, async (list, bodies) => {
       try {
+        const gone = list.find((r) => r.id === id);
+        if (!gone) return;
         const kept = list.filter((r) => r.id !== id);
-        if (kept.length === list.length) return;
+        const after =
+          settled && gone.body
+            ? { ...bodies, [id]: { body: gone.body, at: clock().now() } }
+            : bodies;
         await savePendingClientRequests(userId, PendingClientRequest.encodeList(kept));
-        await this.saveBodies(userId, list, kept);
+        await this.saveBodies(userId, [list, bodies], [kept, after]);
       } catch (error) {
         report(error, 'client-request.forget');
         // A record left behind is settled by the next identical run's query.
       }
     });
   }
+
+  private markTold(userId: number, id: string, told: ToldStatus): Promise<void> {
+    return this.withList(userId, async (list) => {
+      try {
+        const marked = list.map((r) => (r.id === id ? { ...r, told } : r));
+        await savePendingClientRequests(userId, PendingClientRequest.encodeList(marked));
+      } catch (error) {
+        report(error, 'client-request.store');
+        // Told again at the next opening.
+      }
+    });
+  }
 }
 
 type Send<T> = (id: string, body: StoredBody | undefined) => Promise<T>;
+
+function tellingKey(userId: number, scope: ClientRequestScope): string {
+  return `${userId}:${scope}`;
+}
+
+/** What is told of a kept record by the service's status of it; failed records are dropped. */
+function toldOf(status: ClientRequestStatus): ToldStatus {
+  if (status === 'success' || status === 'partial') return 'success';
+  return status === 'processing' ? 'processing' : 'open';
+}
 
 /** The fingerprint as the sorted entries that tell one movement from another. */
 function reducedOf(fp: Fingerprint): [string, string][] {

@@ -113,6 +113,8 @@ export class ClientRequestTab {
    * first's pending record instead of racing it.
    */
   readonly runs = new KeyedQueue();
+  /** The telling of kept movements of one user and scope as a page opens, by user and scope. */
+  readonly telling = new Map<string, Promise<void>>();
   /** Changes of one user's record list in this tab, in call order. */
   readonly records = new KeyedQueue();
   private readonly others = new Map<string, OtherRun>();

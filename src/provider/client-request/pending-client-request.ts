@@ -20,7 +20,27 @@ export interface PendingClientRequest {
    * apart from the list, in the encrypted store, since it may hold names and addresses.
    */
   readonly body?: StoredBody;
+  /** The outcome last told to the user on opening a page, so that it is told once. */
+  readonly told?: ToldStatus;
 }
+
+/** What opening a page told of a kept record: its outcome as the service last gave it. */
+export type ToldStatus = 'success' | 'processing' | 'open';
+
+const TOLD: readonly ToldStatus[] = ['success', 'processing', 'open'];
+
+/**
+ * Bodies of runs that settled, by id, kept a short while for a tab that waited on the same run:
+ * it resends the body the id was taken with, so the service answers it as a replay.
+ */
+export type SettledBodies = Readonly<
+  Record<string, { readonly body: StoredBody; readonly at: number }>
+>;
+
+/** How long a settled run's body is kept for the tabs that waited on it. */
+export const SETTLED_BODY_MS = 600_000;
+/** The member of the kept bodies that holds those of settled runs; no id is written so. */
+const SETTLED = 'settled';
 
 /** A request body as JSON (an absent member is left out): what a resend under its id sends. */
 export type StoredBody = { readonly [key: string]: JsonValue | undefined };
@@ -54,7 +74,8 @@ function recordFromJson(json: unknown): PendingClientRequest | null {
   if (typeof at !== 'number' || !Number.isInteger(at)) return null;
   const fingerprint: Record<string, string> = {};
   for (const [key, value] of Object.entries(fp)) fingerprint[key] = textFormOf(value) ?? 'null';
-  return { scope, id, fingerprint, createdAt: at };
+  const told = TOLD.find((t) => t === json['told']);
+  return { scope, id, fingerprint, createdAt: at, ...(told ? { told } : {}) };
 }
 
 export const PendingClientRequest = {
@@ -64,6 +85,7 @@ export const PendingClientRequest = {
       id: record.id,
       fp: { ...record.fingerprint },
       at: Math.floor(record.createdAt),
+      ...(record.told ? { told: record.told } : {}),
     };
   },
 
@@ -96,11 +118,32 @@ export const PendingClientRequest = {
     }
   },
 
-  /** The kept bodies of the records as one JSON object text, by id. */
-  encodeBodies(records: readonly PendingClientRequest[]): string {
-    const bodies: Record<string, StoredBody> = {};
+  /** The kept bodies of the records as one JSON object text, by id, with the settled ones. */
+  encodeBodies(records: readonly PendingClientRequest[], settled: SettledBodies = {}): string {
+    const bodies: Record<string, unknown> = {};
     for (const record of records) if (record.body) bodies[record.id] = record.body;
+    if (Object.keys(settled).length > 0) bodies[SETTLED] = settled;
     return JSON.stringify(bodies);
+  },
+
+  /** The settled runs' bodies of a kept text younger than `SETTLED_BODY_MS` at `now`. */
+  settledBodies(text: string | null | undefined, now: number): SettledBodies {
+    let json: unknown;
+    try {
+      json = text ? JSON.parse(text) : null;
+    } catch {
+      return {};
+    }
+    const settled = isJsonObject(json) ? json[SETTLED] : null;
+    if (!isJsonObject(settled)) return {};
+    const kept: Record<string, { body: StoredBody; at: number }> = {};
+    for (const [id, entry] of Object.entries(settled)) {
+      if (!isJsonObject(entry) || !isJsonObject(entry['body'])) continue;
+      const at = entry['at'];
+      if (typeof at !== 'number' || now - at > SETTLED_BODY_MS || at > now) continue;
+      kept[id] = { body: entry['body'] as StoredBody, at };
+    }
+    return kept;
   },
 
   /** The records with the bodies of `text` joined by id; unreadable bodies count as none. */

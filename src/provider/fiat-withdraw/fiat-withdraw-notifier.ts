@@ -329,6 +329,16 @@ export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
   }
 
   /**
+   * Tells, as the page opens, a payout kept from before a reload or a closed tab: its state, or
+   * `success` once it is known done. A new one waits until it is told.
+   */
+  tellKept(success: string): Promise<void> {
+    return this.ref
+      .read(clientRequestRunnerProvider)
+      .tellKept(ClientRequestScope.fiatWithdrawal, success);
+  }
+
+  /**
    * Creates the payout once: true when it was created, false when nothing was sent (a
    * selection missing, or one already on its way). `draft` is what the user confirmed; the
    * body is built from it once, and every send only adds the id and the codes.

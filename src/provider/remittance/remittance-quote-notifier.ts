@@ -735,6 +735,16 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
   }
 
   /**
+   * Tells, as the page opens, an order kept from before a reload or a closed tab: its state, or
+   * `success` once it is known done. A new one waits until it is told.
+   */
+  tellKept(success: string): Promise<void> {
+    return this.ref
+      .read(clientRequestRunnerProvider)
+      .tellKept(ClientRequestScope.remittanceCreate, success);
+  }
+
+  /**
    * Creates the order the user confirmed on `confirmedQuoteNo`, once: refused (nothing sent)
    * when that quote is no longer held or has lapsed, or the preview does not price it.
    */

@@ -193,6 +193,13 @@ export function CardApplyFormPage() {
   const [busy, setBusy] = useState(false);
   const host: CardholderGuideContext = { navigator, container, l10n, stillShown: shown };
 
+  // An application kept from before a reload is told before the form takes another.
+  useEffect(() => {
+    void notifier.tellKept(l10n.cardResultSuccessTitle);
+    // Once per opening, in the language the page opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+
   // Typing is never overwritten; the flow's own changes show once the field is left.
   if (!focused.current && amount !== s.firstDepositInput) setAmount(s.firstDepositInput);
 

@@ -74,6 +74,12 @@ export function RemittanceSendPage() {
   });
 
   const notifier = () => container.notifier(remittanceQuoteProvider);
+  // An order kept from before a reload is told before the page takes another.
+  useEffect(() => {
+    void container.notifier(remittanceQuoteProvider).tellKept(l10n.remitOrderProcessingTitle);
+    // Once per opening, in the language the page opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [container]);
   const read = () => container.read(remittanceQuoteProvider);
   const inFront = () => entry === null || navigator.top === entry;
 

@@ -51,6 +51,12 @@ export function FiatWithdrawAmountPage() {
   const [name, setName] = useState('');
 
   useFiatErrorToast();
+  // A payout kept from before a reload is told before the flow takes another.
+  useEffect(() => {
+    void notifier.tellKept(l10n.fiatWithdrawSuccessBanner);
+    // Once per opening, in the language the page opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
   useListen(walletRevisionProvider, (previous, next) => {
     if (previous !== next) notifier.refreshAssetBalances().catch(swallow('fiat.balances'));
   });
