@@ -91,14 +91,27 @@ const JUDGE_ATTEMPTS = 3;
 
 /**
  * In the page: starts noting motion while a judgement runs. A motion that starts after the
- * screen came to rest (a timer-driven fade, an entrance played again) would be judged halfway.
+ * screen came to rest (a timer-driven fade, an entrance played again, a notice that arrives with
+ * an answer and fades in) would be judged halfway; its entrance may be over before the judgement
+ * ends, so an element that arrives counts as motion too.
  */
 function watchMotion(): void {
   const w = window as unknown as { __a11yMotion?: { moved: boolean; stop: () => void } };
   w.__a11yMotion?.stop();
   const noted = { moved: false, stop: () => observer.disconnect() };
-  const observer = new MutationObserver(() => (noted.moved = true));
-  observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  const arrived = (r: MutationRecord) =>
+    [...r.addedNodes].some(
+      (n) => n instanceof HTMLElement && !['SCRIPT', 'STYLE'].includes(n.tagName),
+    );
+  const observer = new MutationObserver((records) => {
+    if (records.some((r) => r.type === 'attributes' || arrived(r))) noted.moved = true;
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
   w.__a11yMotion = noted;
 }
 
