@@ -162,9 +162,10 @@ export async function checkA11y(page: Page, testInfo: TestInfo): Promise<void> {
   let blocking: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'] = [];
   // A finding made while something moved is looked at again once the screen is at rest.
   for (let look = 1; look <= JUDGE_ATTEMPTS; look++) {
+    // Watched from before the settle: what arrives between the settle and the judgement counts.
+    await page.evaluate(watchMotion);
     const unsettled = await settle(page);
     if (unsettled) testInfo.annotations.push({ type: 'a11y-unsettled', description: unsettled });
-    await page.evaluate(watchMotion);
     const { violations } = await new AxeBuilder({ page })
       .exclude(COVERED_PAGES)
       .exclude(`[${MOVING}]`)
@@ -243,9 +244,9 @@ async function judgeWhenChanged(page: Page): Promise<string[]> {
   if (!changed) return [];
   let lines: string[] = [];
   for (let look = 1; look <= JUDGE_ATTEMPTS; look++) {
+    await page.evaluate(watchMotion);
     const unsettled = await settle(page);
     if (unsettled) test.info().annotations.push({ type: 'a11y-unsettled', description: unsettled });
-    await page.evaluate(watchMotion);
     lines = await page.evaluate(judgeContrast, { covered: COVERED_PAGES, moving: MOVING });
     if (lines.length === 0 || !(await page.evaluate(movedSinceWatch))) break;
   }
