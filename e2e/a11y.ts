@@ -91,14 +91,27 @@ const JUDGE_ATTEMPTS = 3;
 
 /**
  * In the page: starts noting motion while a judgement runs. A motion that starts after the
- * screen came to rest (a timer-driven fade, an entrance played again) would be judged halfway.
+ * screen came to rest (a timer-driven fade, an entrance played again, a notice that arrives with
+ * an answer and fades in) would be judged halfway; its entrance may be over before the judgement
+ * ends, so an element that arrives counts as motion too.
  */
 function watchMotion(): void {
   const w = window as unknown as { __a11yMotion?: { moved: boolean; stop: () => void } };
   w.__a11yMotion?.stop();
   const noted = { moved: false, stop: () => observer.disconnect() };
-  const observer = new MutationObserver(() => (noted.moved = true));
-  observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  const arrived = (r: MutationRecord) =>
+    [...r.addedNodes].some(
+      (n) => n instanceof HTMLElement && !['SCRIPT', 'STYLE'].includes(n.tagName),
+    );
+  const observer = new MutationObserver((records) => {
+    if (records.some((r) => r.type === 'attributes' || arrived(r))) noted.moved = true;
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
   w.__a11yMotion = noted;
 }
 
@@ -149,9 +162,10 @@ export async function checkA11y(page: Page, testInfo: TestInfo): Promise<void> {
   let blocking: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'] = [];
   // A finding made while something moved is looked at again once the screen is at rest.
   for (let look = 1; look <= JUDGE_ATTEMPTS; look++) {
+    // Watched from before the settle: what arrives between the settle and the judgement counts.
+    await page.evaluate(watchMotion);
     const unsettled = await settle(page);
     if (unsettled) testInfo.annotations.push({ type: 'a11y-unsettled', description: unsettled });
-    await page.evaluate(watchMotion);
     const { violations } = await new AxeBuilder({ page })
       .exclude(COVERED_PAGES)
       .exclude(`[${MOVING}]`)
@@ -230,9 +244,9 @@ async function judgeWhenChanged(page: Page): Promise<string[]> {
   if (!changed) return [];
   let lines: string[] = [];
   for (let look = 1; look <= JUDGE_ATTEMPTS; look++) {
+    await page.evaluate(watchMotion);
     const unsettled = await settle(page);
     if (unsettled) test.info().annotations.push({ type: 'a11y-unsettled', description: unsettled });
-    await page.evaluate(watchMotion);
     lines = await page.evaluate(judgeContrast, { covered: COVERED_PAGES, moving: MOVING });
     if (lines.length === 0 || !(await page.evaluate(movedSinceWatch))) break;
   }

@@ -117,7 +117,10 @@ test('the start-up figure of the build counts exactly what a fresh start loads',
   const app = new AppPage(page);
   await app.open();
   await new SplashPage(page).expectFirstScreen('OnboardingRoute', '/onboarding');
-  await page.waitForLoadState('networkidle');
+  // The last of start-up's loads: the test hooks, once the main thread is idle after the first
+  // frame, which on a busy machine can come after the first screen and after the network has
+  // been quiet for a while (the splash's minimum time loads nothing).
+  await app.expectStartedUp();
 
   expect([...loaded].sort()).toEqual(report.files.map((f) => f.fileName).sort());
   const measured = [...loaded].reduce(

@@ -4,6 +4,7 @@ import { AUTO_EXCHANGE_CALLS_PATH } from '../sandbox/areas/exchange/auto-exchang
 import { cardsAccount, holdersAccount } from '../sandbox/demo-accounts';
 import { cardPaths } from '../src/model/card/api';
 import { expect, test } from './fixtures';
+import { openCardApplyForm, watchClientRequestIds } from './flows/card-apply';
 import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
@@ -40,24 +41,9 @@ async function openingDebits(page: Page, sandbox: SandboxClient): Promise<number
   return ((await answer.json()) as { data: { list: unknown[] } }).data.list.length;
 }
 
-/** The client request ids of every apply the browser sends from now on. */
-function watchApplies(page: Page): string[] {
-  const ids: string[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith(cardPaths.applyVirtual)) return;
-    const body = request.postDataJSON() as { client_request_id?: string } | null;
-    ids.push(body?.client_request_id ?? '');
-  });
-  return ids;
-}
-
 async function openForm(page: Page, sandbox: SandboxClient, configId: number | null = null) {
   await startOnHome(page, sandbox, cardsAccount.email);
-  const apply = new CardApplyPages(page);
-  await apply.chooseCard(SHOPPING, configId);
-  await openThroughRouteIndex(page, '/cards/open/info');
-  await apply.expectForm();
-  return apply;
+  return openCardApplyForm(page, SHOPPING, configId);
 }
 
 test('from More through the notices to the form: the billing address changed on its page, the fees confirmed, the card submitted and found on the cards tab', async ({
@@ -154,7 +140,7 @@ test('a press on submit while the first top-up holds a fraction rounds it and su
   page,
   sandbox,
 }) => {
-  const applies = watchApplies(page);
+  const applies = watchClientRequestIds(page, cardPaths.applyVirtual);
   const apply = await openForm(page, sandbox);
   await expect(apply.total).toHaveText('11.00 USD');
   await apply.typeAmount('13');
@@ -184,7 +170,7 @@ test('Back on the fee summary sends nothing and leaves the form as it was', asyn
   page,
   sandbox,
 }) => {
-  const applies = watchApplies(page);
+  const applies = watchClientRequestIds(page, cardPaths.applyVirtual);
   const apply = await openForm(page, sandbox);
   await expect(apply.total).toHaveText('11.00 USD');
   await apply.submitButton.click();
@@ -202,7 +188,7 @@ test('with the first apply answer lost after the sandbox took it, one applicatio
   context,
 }) => {
   test.setTimeout(90_000);
-  const applies = watchApplies(page);
+  const applies = watchClientRequestIds(page, cardPaths.applyVirtual);
   const apply = await openForm(page, sandbox);
   await expect(apply.total).toHaveText('11.00 USD');
   // Each apply is held until the test lets it go, so the taps below meet it on its way.
@@ -266,10 +252,7 @@ test('reloaded while the apply is on its way and applied again over a new addres
   await page.reload();
   await new AppPage(page).expectStartedUp();
   await new HomePage(page).expectShown();
-  apply = new CardApplyPages(page);
-  await apply.chooseCard(SHOPPING, null);
-  await openThroughRouteIndex(page, '/cards/open/info');
-  await apply.expectForm();
+  apply = await openCardApplyForm(page, SHOPPING);
   await expect(apply.form.getByTestId('card-apply-address')).not.toContainText('Generating');
   await apply.submitButton.click();
   await apply.confirmFees();
@@ -431,12 +414,9 @@ test.describe('a header that needs a cardholder, refused for its billing address
     sandbox,
   }) => {
     test.setTimeout(90_000);
-    const applies = watchApplies(page);
+    const applies = watchClientRequestIds(page, cardPaths.applyVirtual);
     await startOnHome(page, sandbox, holdersAccount.email);
-    const apply = new CardApplyPages(page);
-    await apply.chooseCard(31);
-    await openThroughRouteIndex(page, '/cards/open/info');
-    await apply.expectForm();
+    const apply = await openCardApplyForm(page, 31);
     const holder = apply.form.getByTestId('cardholder-select-card');
     await expect(holder).toContainText('Mia Chen');
     await expect(apply.submitButton).toBeEnabled();

@@ -1,20 +1,26 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './flows/open-signed-in';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { CardConfigPickPage, CardHeaderPickPage } from './pages/card-open-pick-pages';
+import type { SandboxClient } from './sandbox-client';
 
 test.use({ scenario: 'kyc-verified' });
+
+/** The header pick page, on the first header that can be opened, with its default level's fee. */
+async function openHeaderPick(page: Page, sandbox: SandboxClient): Promise<CardHeaderPickPage> {
+  await openSignedIn(page, sandbox, '/cards/open/header');
+  const headers = new CardHeaderPickPage(page);
+  await headers.expectShown();
+  await headers.expectHeader('Virtual card', '453201', 'Get it now 5.00USDT');
+  return headers;
+}
 
 test('the header pick page swipes the headers, shows their BIN, chips and fee, and stops at a paused one', async ({
   page,
   sandbox,
 }) => {
-  await openSignedIn(page, sandbox, '/cards/open/header');
-  const headers = new CardHeaderPickPage(page);
-  await headers.expectShown();
-
-  // The first header that can be opened is selected, with its default level's fee.
-  await headers.expectHeader('Virtual card', '453201', 'Get it now 5.00USDT');
+  const headers = await openHeaderPick(page, sandbox);
   await expect(headers.chips).toHaveText(['Recommended', 'VISA', /Hong Kong/]);
   await expect(headers.benefits).toContainText('Safer online payments');
   await screenshotInEnglishAndArabic(page, 'card-header-pick');
@@ -44,10 +50,7 @@ test('a header leads to its levels, and choosing one passes to the opening gate'
   page,
   sandbox,
 }) => {
-  await openSignedIn(page, sandbox, '/cards/open/header');
-  const headers = new CardHeaderPickPage(page);
-  await headers.expectShown();
-  await headers.expectHeader('Virtual card', '453201', 'Get it now 5.00USDT');
+  const headers = await openHeaderPick(page, sandbox);
   await headers.getIt();
 
   // The default level, the second by level, is the one in view.
@@ -73,10 +76,7 @@ test('a header leads to its levels, and choosing one passes to the opening gate'
 });
 
 test('the scenes notice lists each merchant of the header once', async ({ page, sandbox }) => {
-  await openSignedIn(page, sandbox, '/cards/open/header');
-  const headers = new CardHeaderPickPage(page);
-  await headers.expectShown();
-  await headers.expectHeader('Virtual card', '453201', 'Get it now 5.00USDT');
+  const headers = await openHeaderPick(page, sandbox);
   await headers.getIt();
   const levels = new CardConfigPickPage(page);
   await levels.expectShown();

@@ -31,6 +31,21 @@ async function topUps(request: APIRequestContext): Promise<number> {
   return data.requests.filter((r) => r.scope === 'card_recharge').length;
 }
 
+/** The exchanges the sandbox carried out for standing rules since its reset. */
+async function exchangesMade(request: APIRequestContext): Promise<number> {
+  const calls = await request.get(AUTO_EXCHANGE_CALLS_PATH);
+  return ((await calls.json()) as { data: { executes: number } }).data.executes;
+}
+
+/** The top-up page of a card with 100 typed in, 71.00 USD more than the wallet holds. */
+async function rechargeBeyondWallet(page: Page, sandbox: SandboxClient): Promise<CardRechargePage> {
+  await signInWithCards(page, sandbox);
+  const recharge = await openRecharge(page);
+  await recharge.type('100');
+  await expect(recharge.hint).toContainText('Insufficient balance: 71.00 USD short');
+  return recharge;
+}
+
 const toast = (page: Page, text: string) =>
   page.getByTestId('toast-message').filter({ hasText: text });
 
@@ -106,10 +121,7 @@ test.describe('with a low wallet and a standing exchange rule', () => {
     page,
     sandbox,
   }) => {
-    await signInWithCards(page, sandbox);
-    const recharge = await openRecharge(page);
-    await recharge.type('100');
-    await expect(recharge.hint).toContainText('Insufficient balance: 71.00 USD short');
+    const recharge = await rechargeBeyondWallet(page, sandbox);
     await recharge.slide();
     const sheet = page.getByTestId('dialog-card');
     await expect(sheet).toContainText('Insufficient balance — auto exchange');
@@ -119,25 +131,20 @@ test.describe('with a low wallet and a standing exchange rule', () => {
     await expect(toast(page, 'Top-up successful')).toBeVisible({ timeout: 15_000 });
     await expect(recharge.root).toHaveCount(0);
     expect(await topUps(page.request)).toBe(1);
-    const calls = await page.request.get(AUTO_EXCHANGE_CALLS_PATH);
-    expect(((await calls.json()) as { data: { executes: number } }).data.executes).toBe(1);
+    expect(await exchangesMade(page.request)).toBe(1);
     // 30.00 + 71.00 exchanged, less 100.00 and the fee: nothing is left to top up.
     const again = await openRecharge(page);
     await expect(again.hint).toContainText('You can top up at most 0.00 USD now');
   });
 
   test('declining the sheet exchanges nothing and tops up nothing', async ({ page, sandbox }) => {
-    await signInWithCards(page, sandbox);
-    const recharge = await openRecharge(page);
-    await recharge.type('100');
-    await expect(recharge.hint).toContainText('71.00 USD short');
+    const recharge = await rechargeBeyondWallet(page, sandbox);
     await recharge.slide();
     await page.getByTestId('confirm-sheet-cancel').click();
     await expect(recharge.root).toBeVisible();
     await expect(recharge.hint).toContainText('71.00 USD short');
     expect(await topUps(page.request)).toBe(0);
-    const calls = await page.request.get(AUTO_EXCHANGE_CALLS_PATH);
-    expect(((await calls.json()) as { data: { executes: number } }).data.executes).toBe(0);
+    expect(await exchangesMade(page.request)).toBe(0);
   });
 });
 
@@ -148,10 +155,7 @@ test.describe('with a low wallet and a standing rule that buys another asset', (
     page,
     sandbox,
   }) => {
-    await signInWithCards(page, sandbox);
-    const recharge = await openRecharge(page);
-    await recharge.type('100');
-    await expect(recharge.hint).toContainText('Insufficient balance: 71.00 USD short');
+    const recharge = await rechargeBeyondWallet(page, sandbox);
     await recharge.slide();
     await expect(toast(page, 'Your exchange rules cannot cover the shortfall')).toBeVisible();
     await expect(page.getByTestId('dialog-card')).toHaveCount(0);
@@ -159,8 +163,7 @@ test.describe('with a low wallet and a standing rule that buys another asset', (
     await expect(recharge.slider).toHaveAttribute('tabindex', '0');
     await expect(recharge.hint).toContainText('71.00 USD short');
     expect(await topUps(page.request)).toBe(0);
-    const calls = await page.request.get(AUTO_EXCHANGE_CALLS_PATH);
-    expect(((await calls.json()) as { data: { executes: number } }).data.executes).toBe(0);
+    expect(await exchangesMade(page.request)).toBe(0);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { cardsAccount } from '../sandbox/demo-accounts';
 import { checkA11y, expect, test } from './fixtures';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
@@ -8,13 +9,40 @@ import { CardSwitchSheet } from './pages/card-switch-sheet';
 import { CardsTab } from './pages/cards-page';
 import { LedgerPage } from './pages/ledger-page';
 import { NotificationPages } from './pages/notification-pages';
+import type { SandboxClient } from './sandbox-client';
+
+/** Signs the cards account in and opens `location` through the route index. */
+async function openAsCardholder(page: Page, sandbox: SandboxClient, location: string) {
+  await signIn(page, sandbox, cardsAccount);
+  await openThroughRouteIndex(page, location);
+}
+
+/** Signs the cards account in on the cards tab. */
+async function openCardsTab(page: Page, sandbox: SandboxClient): Promise<CardsTab> {
+  await signIn(page, sandbox, cardsAccount);
+  const cards = new CardsTab(page);
+  await cards.open();
+  return cards;
+}
+
+/** The real-time message of a card payment of the cards account; `cardId` names its card. */
+function sendCardPayment(sandbox: SandboxClient, cardId?: number) {
+  return sandbox.sendRealtime(cardsAccount.email, {
+    type: 'card_transaction_event',
+    payload: {
+      ...(cardId === undefined ? {} : { card_id: cardId }),
+      title: 'Card payment',
+      content: 'Steam charged your card',
+    },
+    created_at: new Date().toISOString(),
+  });
+}
 
 test('the ledger card chip switches the card shown through the switch sheet', async ({
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, cardsAccount);
-  await openThroughRouteIndex(page, '/transactions?category=card&card-id=7001');
+  await openAsCardholder(page, sandbox, '/transactions?category=card&card-id=7001');
   const ledger = new LedgerPage(page);
   await ledger.expectShown();
   const tail = ledger.stack.top.getByTestId('card-tail-switcher');
@@ -47,8 +75,7 @@ test('the top-up card chip starts the top-up again for the card picked', async (
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, cardsAccount);
-  await openThroughRouteIndex(page, '/cards/7001/recharge');
+  await openAsCardholder(page, sandbox, '/cards/7001/recharge');
   const recharge = new CardRechargePage(page);
   await recharge.expectShown();
   const chip = recharge.root.getByTestId('card-recharge-chip');
@@ -69,18 +96,12 @@ test('a tapped card transaction toast opens the cards tab on its card with the r
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, cardsAccount);
-  const cards = new CardsTab(page);
-  await cards.open();
+  const cards = await openCardsTab(page, sandbox);
   await cards.expectSelected(7001);
   await openThroughRouteIndex(page, '/transactions?category=card&card-id=7001');
   await new LedgerPage(page).expectShown();
 
-  await sandbox.sendRealtime(cardsAccount.email, {
-    type: 'card_transaction_event',
-    payload: { card_id: 7002, title: 'Card payment', content: 'Steam charged your card' },
-    created_at: new Date().toISOString(),
-  });
+  await sendCardPayment(sandbox, 7002);
   const toast = page.getByTestId('push-toast');
   await expect(toast).toContainText('Steam charged your card');
   await toast.getByTestId('push-toast-open').click();
@@ -95,9 +116,7 @@ test('a tapped card transaction toast that names no card opens its message in th
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, cardsAccount);
-  const cards = new CardsTab(page);
-  await cards.open();
+  await openCardsTab(page, sandbox);
   const notifications = new NotificationPages(page);
   // The socket connects after sign-in; send until one is open.
   await expect
@@ -109,11 +128,7 @@ test('a tapped card transaction toast that names no card opens its message in th
   await notifications.toast.getByTestId('push-toast-close').click();
   await expect(notifications.toast).toHaveCount(0);
 
-  await sandbox.sendRealtime(cardsAccount.email, {
-    type: 'card_transaction_event',
-    payload: { title: 'Card payment', content: 'Steam charged your card' },
-    created_at: new Date().toISOString(),
-  });
+  await sendCardPayment(sandbox);
   await expect(notifications.toast).toContainText('Steam charged your card');
   await notifications.toast.getByTestId('push-toast-open').click();
   await notifications.expectDetail('Card payment');
@@ -124,9 +139,7 @@ test('the cards tab switches between its cards with the switch fade and keeps th
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, cardsAccount);
-  const cards = new CardsTab(page);
-  await cards.open();
+  const cards = await openCardsTab(page, sandbox);
   await cards.expectSelected(7001);
   // The neighbour of the card in view is dimmed.
   await expect(cards.carousel.locator(':scope > *').nth(1)).toHaveCSS('opacity', '0.4');

@@ -2,11 +2,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { physicalApplyAccount } from '../sandbox/demo-accounts';
 import { physicalGPaths } from '../src/model/physical-card/api';
 import { expect, test } from './fixtures';
+import { openPhysicalGApplication, watchClientRequestIds } from './flows/card-apply';
 import { screenshotInEnglishAndArabic } from './flows/screenshots';
 import { startOnHome } from './flows/sign-in';
-import { openThroughRouteIndex } from './flows/start';
-import { CardNoticesSheet } from './pages/card-open-entry-page';
-import { PhysicalGApplyPages } from './pages/physical-g-apply-pages';
+import type { PhysicalGApplyPages } from './pages/physical-g-apply-pages';
 import type { SandboxClient } from './sandbox-client';
 
 const APPLICANT = physicalApplyAccount.email;
@@ -24,17 +23,6 @@ async function applications(request: APIRequestContext): Promise<number> {
     .length;
 }
 
-/** The client request id of every apply the browser sends from now on. */
-function watchApplies(page: Page): string[] {
-  const ids: string[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith(physicalGPaths.apply)) return;
-    const body = request.postDataJSON() as { client_request_id?: string } | null;
-    ids.push(body?.client_request_id ?? '');
-  });
-  return ids;
-}
-
 /** How many delivery quotes the browser asks for from now on. */
 function watchQuotes(page: Page): () => number {
   let count = 0;
@@ -44,23 +32,10 @@ function watchQuotes(page: Page): () => number {
   return () => count;
 }
 
-/** From the physical card types through the recommended plan and its notices to the form. */
-async function pickPlan(page: Page): Promise<PhysicalGApplyPages> {
-  await openThroughRouteIndex(page, '/cards/physical');
-  const apply = new PhysicalGApplyPages(page);
-  await apply.stack.expectTop('PhysicalCardTypeRoute');
-  await apply.stack.top.getByTestId('physical-type-next').click();
-  await apply.stack.expectTop('PhysicalCardConfigRoute');
-  await apply.stack.top.getByTestId('card-level-choose').click();
-  await new CardNoticesSheet(page).confirmAll();
-  await apply.expectForm();
-  return apply;
-}
-
 /** Signs the applicant in and opens the application of a plan. */
 async function openApplication(page: Page, sandbox: SandboxClient): Promise<PhysicalGApplyPages> {
   await startOnHome(page, sandbox, APPLICANT);
-  return pickPlan(page);
+  return openPhysicalGApplication(page);
 }
 
 async function asApplicant<T>(page: Page, sandbox: SandboxClient, path: string, data: unknown) {
@@ -105,7 +80,7 @@ for (const [scenario, next] of [
       sandbox,
     }) => {
       test.setTimeout(90_000);
-      const applies = watchApplies(page);
+      const applies = watchClientRequestIds(page, physicalGPaths.apply);
       const apply = await openApplication(page, sandbox);
       await expect(apply.cardholder).toContainText('Alex Morgan');
       await expect(apply.total).toHaveText('32.00 USD');
@@ -189,7 +164,7 @@ test('an answer lost after the service took the application leaves one card and 
   sandbox,
 }) => {
   test.setTimeout(90_000);
-  const applies = watchApplies(page);
+  const applies = watchClientRequestIds(page, physicalGPaths.apply);
   const apply = await openApplication(page, sandbox);
   await expect(apply.submitButton).toBeEnabled();
   await sandbox.fault({ path: physicalGPaths.apply, drop: true });
@@ -208,7 +183,7 @@ test('an application answered 502 twice with an open outcome ends on the card li
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  const applies = watchApplies(page);
+  const applies = watchClientRequestIds(page, physicalGPaths.apply);
   let apply = await openApplication(page, sandbox);
   await expect(apply.submitButton).toBeEnabled();
   await sandbox.fault({ path: physicalGPaths.apply, status: 502, times: 2 });
@@ -218,7 +193,7 @@ test('an application answered 502 twice with an open outcome ends on the card li
   expect(applies).toHaveLength(2);
   expect(await applications(page.request)).toBe(0);
 
-  apply = await pickPlan(page);
+  apply = await openPhysicalGApplication(page);
   await apply.submitAndConfirm();
   await apply.expectApplied();
   expect(applies).toHaveLength(3);
@@ -231,7 +206,7 @@ test('a second tap and Back while the application is sent send nothing more', as
   sandbox,
 }) => {
   test.setTimeout(90_000);
-  const applies = watchApplies(page);
+  const applies = watchClientRequestIds(page, physicalGPaths.apply);
   const apply = await openApplication(page, sandbox);
   await expect(apply.submitButton).toBeEnabled();
   let release!: () => void;

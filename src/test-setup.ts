@@ -1,12 +1,29 @@
 import 'fake-indexeddb/auto';
+import { vi } from 'vitest';
 
 // Each unit test's containers stand for one tab: the tabs' channel of the process would let
 // tests of one worker hear each other's sign-outs. Tests that need it hand in their own.
 Reflect.deleteProperty(globalThis, 'BroadcastChannel');
 
-// The DOM tests wait for what a page shows (`findBy…`, `waitFor`); a busy machine may take more
-// than a second to load a lazy page, so the limit, which only catches what never comes, is wider.
+/**
+ * How long a test waits for a state (`vi.waitFor`, `vi.waitUntil`, testing-library's `findBy…`
+ * and `waitFor`) before it fails. Both default to one second, which a busy machine overruns
+ * while it loads a lazy module or page; the limit only catches what never comes.
+ */
+const WAIT_LIMIT_MS = 5_000;
+
+type WaitOptions = Parameters<typeof vi.waitFor>[1];
+
+function withWaitLimit(options: WaitOptions): WaitOptions {
+  if (typeof options === 'number') return options;
+  return { timeout: WAIT_LIMIT_MS, ...options };
+}
+
+const { waitFor, waitUntil } = vi;
+vi.waitFor = (callback, options) => waitFor(callback, withWaitLimit(options));
+vi.waitUntil = (callback, options) => waitUntil(callback, withWaitLimit(options));
+
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 5_000 });
+  configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 }

@@ -20,9 +20,11 @@ import { formatFiatAmount } from '../../core/utils/amount-format';
 import { useAppLocalizations } from '../../l10n';
 import { openCardRecharge } from './recharge/open-card-recharge';
 import { BankCardDetail } from '../../model/card/card-detail';
-import { CardTransaction, groupCardTransactionsByDay } from '../../model/card/card-transaction';
+import {
+  groupCardTransactionsByDay,
+  type CardTransaction,
+} from '../../model/card/card-transaction';
 import type { MobileWalletEligibility } from '../../model/card/mobile-wallet';
-import { cardTxTitle } from '../../components/ledger/tx-labels';
 import { GlobalLoading, type GlobalLoadingHandle } from '../../provider/app/global-loading';
 import {
   cardDetailProvider,
@@ -63,7 +65,7 @@ import {
 import {
   CardTransactionsCompactList,
   CardTxEmptyCard,
-  showCardTransactionDetailSheet,
+  useCardTransactionSheet,
   type CardTxSpotlightProps,
 } from './transactions';
 import { AddToWalletButton } from './components/add-to-wallet-button';
@@ -268,6 +270,7 @@ function CardDetailView({
   );
   const mounted = useStillShown();
   const freezeCaller = { navigator, container, l10n, mounted };
+  const openTransaction = useCardTransactionSheet();
   const previewRows = CardDetailState.transactions(state).slice(0, PREVIEW_ROWS);
   const spotlight = useWatch(cardTxSpotlightProvider);
   const spotlightProps = usePreviewSpotlight(spotlight, selected?.id ?? null, previewRows);
@@ -444,14 +447,7 @@ function CardDetailView({
                   state={state}
                   rows={previewRows}
                   spotlight={spotlightProps}
-                  onOpen={(tx) =>
-                    void showCardTransactionDetailSheet(
-                      navigator,
-                      container,
-                      tx,
-                      cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
-                    )
-                  }
+                  onOpen={openTransaction}
                   onViewAll={() =>
                     void new TransactionsRoute({ category: 'card', cardId: selected.id }).push(
                       navigator,

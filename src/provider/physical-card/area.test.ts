@@ -52,7 +52,7 @@ describe('the physical-card area', () => {
       // Each refetch is asked for and settles before the next push, as pushes come apart. The
       // handler acts once its module has loaded, which may take a while on a busy machine.
       if (cardId === 7004) fetched++;
-      await vi.waitFor(() => expect(shipment).toHaveBeenCalledTimes(fetched), { timeout: 5_000 });
+      await vi.waitFor(() => expect(shipment).toHaveBeenCalledTimes(fetched));
       await vi.waitFor(() =>
         expect(container.read(cardShipmentProvider(7004)).status).toBe('data'),
       );

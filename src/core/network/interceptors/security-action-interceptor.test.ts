@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../platform/clock';
 import { registerFailureRules } from '../failure-rules';
 import { clientFor, envelope, noAnswer, type FakeAnswer } from '../test-support';
@@ -46,7 +46,7 @@ describe('security-action marking', () => {
       () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(envelope(0)))),
     );
     const call = client.post(vault.setLock, {});
-    await vi_waitFor(() => release !== undefined);
+    await vi.waitFor(() => expect(release).toBeDefined());
     expect(['lock_changed', 'lock_set'].map((a) => LocalSecurityActions.recentlyDone(a))).toEqual([
       true,
       true,
@@ -116,9 +116,3 @@ describe('with no area rules registered', () => {
     );
   });
 });
-
-async function vi_waitFor(check: () => boolean): Promise<void> {
-  // Macrotasks too: the client's first request may still be fetching the HTTP library.
-  for (let i = 0; i < 50 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  if (!check()) throw new Error('condition not met');
-}

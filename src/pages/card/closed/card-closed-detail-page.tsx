@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { useContainer, useWatch } from '../../../container';
-import { cardTxTitle } from '../../../components/ledger/tx-labels';
 import { useNavigator } from '../../../core/router';
 import { formatAmount } from '../../../core/utils/amount-format';
 import { useAppLocalizations } from '../../../l10n';
 import { BankCardDetail } from '../../../model/card/card-detail';
-import { CardTransaction, groupCardTransactionsByDay } from '../../../model/card/card-transaction';
+import { groupCardTransactionsByDay } from '../../../model/card/card-transaction';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import { CardDetailState } from '../../../provider/card/card-detail-state';
 import { cardListProvider } from '../../../provider/card/card-list-notifier';
@@ -17,7 +16,7 @@ import { CardTransactionsRoute } from '../routes';
 import {
   CardTransactionsCompactList,
   CardTxEmptyCard,
-  showCardTransactionDetailSheet,
+  useCardTransactionSheet,
 } from '../transactions';
 import { CardDetailFace } from '../widgets/card-parts';
 import styles from './card-closed-detail-page.module.css';
@@ -26,22 +25,15 @@ const PREVIEW_ROWS = 10;
 
 function Transactions({ cardId }: { cardId: number }) {
   const l10n = useAppLocalizations();
-  const container = useContainer();
   const navigator = useNavigator();
+  const openTransaction = useCardTransactionSheet();
   const pages = useWatch(cardTransactionsProvider(cardId));
   if (!pages.loaded) return <div className={styles.pending} />;
   if (pages.items.length === 0) return <CardTxEmptyCard />;
   return (
     <CardTransactionsCompactList
       groups={groupCardTransactionsByDay(pages.items.slice(0, PREVIEW_ROWS))}
-      onOpen={(tx) =>
-        void showCardTransactionDetailSheet(
-          navigator,
-          container,
-          tx,
-          cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
-        )
-      }
+      onOpen={openTransaction}
       footer={
         <SecondaryCapsuleButton
           label={l10n.cardTxViewAll}

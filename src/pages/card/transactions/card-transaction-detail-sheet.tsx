@@ -1,5 +1,6 @@
-import { useWatch, type Container } from '../../../container';
-import type { StackNavigator } from '../../../core/router';
+import { useCallback } from 'react';
+import { useContainer, useWatch, type Container } from '../../../container';
+import { useNavigator, type StackNavigator } from '../../../core/router';
 import { formatDateTimeSecond } from '../../../core/utils/date-format';
 import cardNoIcon from '../../../components/ledger/assets/card-no.svg';
 import {
@@ -117,4 +118,21 @@ export function showCardTransactionDetailSheet(
   return showTxDetailSheet(navigator, label, (close) => (
     <CardTxDetailBody tx={tx} onClose={close} />
   ));
+}
+
+/** Opens the detail sheet of a card transaction of a list, with the title its row shows. */
+export function useCardTransactionSheet(): (tx: CardTransaction) => void {
+  const navigator = useNavigator();
+  const container = useContainer();
+  const l10n = useAppLocalizations();
+  return useCallback(
+    (tx: CardTransaction) =>
+      void showCardTransactionDetailSheet(
+        navigator,
+        container,
+        tx,
+        cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
+      ),
+    [navigator, container, l10n],
+  );
 }

@@ -33,7 +33,7 @@ import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { CardListRoute } from '../routes';
 import { CardTailSwitcher } from '../widgets/card-parts';
 import { CardTxLogo } from './card-transaction-list';
-import { showCardTransactionDetailSheet } from './card-transaction-detail-sheet';
+import { useCardTransactionSheet } from './card-transaction-detail-sheet';
 import { visibleCardTxGroups } from './card-tx-parts';
 import styles from './card-transactions-page.module.css';
 
@@ -139,16 +139,7 @@ export function CardTransactionsPage({
     });
   }, [navigator, filter, l10n, stillShown]);
 
-  const open = useCallback(
-    (tx: CardTransaction) =>
-      void showCardTransactionDetailSheet(
-        navigator,
-        container,
-        tx,
-        cardTxTitle(l10n, CardTransaction.labelInput(tx), l10n.canonicalLocale),
-      ),
-    [navigator, container, l10n],
-  );
+  const open = useCardTransactionSheet();
 
   const groups = useMemo(() => visibleCardTxGroups(state.items, filter), [state.items, filter]);
 

@@ -6,6 +6,9 @@ export {
   CardTxIconsPlaceholder,
   type CardTxSpotlightProps,
 } from './card-transaction-list';
-export { showCardTransactionDetailSheet } from './card-transaction-detail-sheet';
+export {
+  showCardTransactionDetailSheet,
+  useCardTransactionSheet,
+} from './card-transaction-detail-sheet';
 export { CardTransactionsPage } from './card-transactions-page';
 export { cardTxIconUrls } from './card-tx-parts';
