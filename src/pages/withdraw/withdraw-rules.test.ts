@@ -7,7 +7,10 @@ import {
   validateAddressBookLabel,
 } from './address-book/address-book-validators';
 import { WithdrawDecimalInputFormatter } from './widgets/withdraw-amount-rule';
-import { itRefusesWhatNoAmountHolds } from '../../widgets/inputs/amount-typing-test-support';
+import {
+  itRefusesDecimalsItCannotHold,
+  itRefusesWhatNoAmountHolds,
+} from '../../widgets/inputs/amount-typing-test-support';
 import { steppedAmount, withdrawDecimals } from './withdraw-form-page';
 
 let l10n: AppLocalizations;
@@ -44,6 +47,13 @@ describe.each([2, 0])('the withdraw amount with %i decimals typed key by key', (
   const field = (onRefused: () => void) => new WithdrawDecimalInputFormatter(decimals, onRefused);
 
   itRefusesWhatNoAmountHolds(field);
+});
+
+describe.each([2, 6] as const)('the withdraw amount with %i decimals', (decimals) => {
+  itRefusesDecimalsItCannotHold(
+    (onRefused) => new WithdrawDecimalInputFormatter(decimals, onRefused),
+    decimals,
+  );
 });
 
 describe('the withdraw form', () => {

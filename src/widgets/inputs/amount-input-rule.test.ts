@@ -52,7 +52,7 @@ describe('AmountInputFormatter', () => {
     ['a letter typed', '', 'a', 'told'],
     ['a space typed', '5', '5 ', 'told'],
     ['a digit from another script typed', '5', '5٣', 'told'],
-    ['a third decimal typed', '5.12', '5.123', 'quiet'],
+    ['a third decimal typed', '5.12', '5.123', 'told'],
     ['a second point typed', '5.1', '5.1.', 'quiet'],
     ['a comma typed after the point', '5.1', '5.1,', 'quiet'],
     ['an exponent pasted', '5', '51e2', 'told'],

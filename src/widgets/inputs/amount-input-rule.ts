@@ -1,5 +1,10 @@
 import { dropLeadingZeros } from '../../core/utils/amount-format';
-import type { TextEdit, TextEditingValue, TextInputFormatter } from './text-input-formatter';
+import {
+  collapsedAtEnd,
+  type TextEdit,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './text-input-formatter';
 
 /**
  * What an edit put into the text: what now stands where the old selection was when the rest is
@@ -56,21 +61,33 @@ export function amountEditOf(value: TextEditingValue): TextEditingValue {
 /** Characters an amount is written with; anything else typed is no slip of the limits. */
 const AMOUNT_CHARACTER = /^[0-9.,]$/u;
 
+/** How many digits stand after the one point of an amount text; 0 without exactly one point. */
+const fractionDigits = (text: string) => {
+  const [, fraction, extra] = text.split('.');
+  return fraction === undefined || extra !== undefined ? 0 : fraction.length;
+};
+
 /**
- * Whether a refused edit is told: a paste, a drop or a suggestion, or a keystroke of a character
- * no amount holds (a minus sign, an exponent, a letter, a space). A digit or a point that only
- * goes past the field's limits is refused quietly.
+ * Whether a refused edit is told: a paste, a drop or a suggestion, a keystroke of a character
+ * no amount holds (a minus sign, an exponent, a letter, a space), or a digit typed past the
+ * decimals the field holds (so "1,000" never stands as 1.00 unseen). A second point, or a digit
+ * past the whole part's limit, is refused quietly.
  */
 export function isToldRefusal(old: TextEditingValue, newText: string, edit?: TextEdit): boolean {
   if (edit?.pasted ?? isPastedEdit(old, newText)) return true;
-  return [...insertedBy(old, newText)].some((ch) => !AMOUNT_CHARACTER.test(ch));
+  const inserted = [...insertedBy(old, newText)];
+  if (inserted.some((ch) => !AMOUNT_CHARACTER.test(ch))) return true;
+  const read = amountEditOf(collapsedAtEnd(newText)).text;
+  return (
+    inserted.every((ch) => /^[0-9]$/u.test(ch)) && fractionDigits(read) > fractionDigits(old.text)
+  );
 }
 
 /**
  * An amount field's formatter: the shared amount rules, then the field's own pattern (`accepts`).
  * A refused edit leaves the text as it was, so "1e2" never becomes 12 nor "-5" 5 unseen: a
- * refused paste, and a refused keystroke of a character no amount holds, are told through
- * `onRefused`, so the field can say why.
+ * refused paste, a refused keystroke of a character no amount holds and a digit typed past the
+ * field's decimals are told through `onRefused`, so the field can say why.
  */
 export class AmountInputFormatter implements TextInputFormatter {
   constructor(

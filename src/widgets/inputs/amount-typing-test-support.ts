@@ -71,6 +71,69 @@ export function itRefusesWhatNoAmountHolds(field: FormatterOf): void {
   });
 }
 
+/**
+ * Amounts typed key by key into a field with 2 or with 6 decimals, the text it keeps and how
+ * often it tells: a digit past the decimals is refused aloud, never cut unseen, so "1,000"
+ * (a comma reads as the point) stands as 1.00 only with a word.
+ */
+export const TYPED_DECIMALS: Readonly<
+  Record<2 | 6, readonly (readonly [string, string, number])[]>
+> = {
+  2: [
+    ['1,000', '1.00', 1],
+    ['1.005', '1.00', 1],
+    ['1.00', '1.00', 0],
+  ],
+  6: [
+    ['1,000', '1.000', 0],
+    ['1.005', '1.005', 0],
+    ['1.0000005', '1.000000', 1],
+  ],
+};
+
+/** Amounts pasted into an empty field with 2 or with 6 decimals, and what it keeps. */
+export const PASTED_DECIMALS: Readonly<
+  Record<2 | 6, readonly (readonly [string, string, number])[]>
+> = {
+  2: [
+    ['1,000', '', 1],
+    ['1.005', '', 1],
+    ['1,5', '1.5', 0],
+  ],
+  6: [
+    ['1,000', '1.000', 0],
+    ['1.005', '1.005', 0],
+    ['1.0000005', '', 1],
+  ],
+};
+
+/**
+ * What every decimal amount field does with digits past its decimals: typed, each is refused and
+ * told while the field keeps what it had; pasted, the whole text is refused and told.
+ */
+export function itRefusesDecimalsItCannotHold(field: FormatterOf, decimals: 2 | 6): void {
+  it.each(TYPED_DECIMALS[decimals])(
+    `with ${decimals} decimals, typing %j keeps %j, told %i times`,
+    (keys, kept, told) => {
+      const typed = typeInto(field, keys);
+      expect([typed.text, typed.told]).toEqual([kept, told]);
+    },
+  );
+
+  it.each(PASTED_DECIMALS[decimals])(
+    `with ${decimals} decimals, pasting %j keeps %j, told %i times`,
+    (pasted, kept, told) => {
+      const seen = pasteInto(field, pasted);
+      expect([seen.text, seen.told]).toEqual([kept, told]);
+    },
+  );
+
+  it(`with ${decimals} decimals, a refused digit leaves the field as it was`, () => {
+    const start = `7.${'1'.repeat(decimals)}`;
+    expect(typeInto(field, '9', start)).toMatchObject({ text: start, told: 1 });
+  });
+}
+
 /** Keys an amount keypad page is given one at a time, from an empty amount; its amount after. */
 export type KeypadPress = (keys: string) => string;
 

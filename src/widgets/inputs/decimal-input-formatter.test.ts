@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { itRefusesWhatNoAmountHolds } from './amount-typing-test-support';
+import {
+  itRefusesDecimalsItCannotHold,
+  itRefusesWhatNoAmountHolds,
+} from './amount-typing-test-support';
 import { DecimalInputFormatter } from './decimal-input-formatter';
 import { collapsedAtEnd, type TextEditingValue } from './text-input-formatter';
 
@@ -89,4 +92,11 @@ describe('DecimalInputFormatter typed key by key', () => {
   const field = (onRefused: () => void) => new DecimalInputFormatter(2, null, onRefused);
 
   itRefusesWhatNoAmountHolds(field);
+});
+
+describe.each([2, 6] as const)('DecimalInputFormatter with %i decimals', (decimals) => {
+  itRefusesDecimalsItCannotHold(
+    (onRefused) => new DecimalInputFormatter(decimals, null, onRefused),
+    decimals,
+  );
 });

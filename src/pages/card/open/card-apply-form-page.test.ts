@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { itRefusesWhatNoAmountHolds } from '../../../widgets/inputs/amount-typing-test-support';
+import {
+  itRefusesDecimalsItCannotHold,
+  itRefusesWhatNoAmountHolds,
+} from '../../../widgets/inputs/amount-typing-test-support';
 import { loadAppLocalizations } from '../../../l10n';
 import { configOf, headerOf, previewOf } from '../../../provider/card/card-open-test-support';
 import {
@@ -232,4 +235,5 @@ describe('the quantity page invalid note', () => {
 
 describe('the first deposit typed key by key', () => {
   itRefusesWhatNoAmountHolds(cardFirstDepositFormatter);
+  itRefusesDecimalsItCannotHold(cardFirstDepositFormatter, 2);
 });

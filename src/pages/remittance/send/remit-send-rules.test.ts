@@ -1,6 +1,9 @@
 import { wordedFailure } from '../../../core/network/user-message';
 import { describe, expect, it } from 'vitest';
-import { itRefusesWhatNoAmountHolds } from '../../../widgets/inputs/amount-typing-test-support';
+import {
+  itRefusesDecimalsItCannotHold,
+  itRefusesWhatNoAmountHolds,
+} from '../../../widgets/inputs/amount-typing-test-support';
 import { ApiException } from '../../../core/network/api-exception';
 import type { RequestOptions } from '../../../core/network/http-types';
 import { RemittanceBalance } from '../../../model/remittance/remittance-account';
@@ -99,4 +102,5 @@ describe('the amount step', () => {
 
 describe('the remittance amount typed key by key', () => {
   itRefusesWhatNoAmountHolds(remitAmountFormatter);
+  itRefusesDecimalsItCannotHold(remitAmountFormatter, 2);
 });

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { itRefusesWhatNoAmountHolds } from '../../../widgets/inputs/amount-typing-test-support';
+import {
+  itRefusesDecimalsItCannotHold,
+  itRefusesWhatNoAmountHolds,
+} from '../../../widgets/inputs/amount-typing-test-support';
 import { FiatWithdrawAsset } from '../../../model/fiat-withdraw/fiat-withdraw-models';
 import {
   canStepDown,
@@ -82,4 +85,8 @@ describe.each([2, 0])('the fiat amount with %i decimals typed key by key', (deci
   const field = (onRefused: () => void) => fiatAmountFormatter(decimals, onRefused);
 
   itRefusesWhatNoAmountHolds(field);
+});
+
+describe.each([2, 6] as const)('the fiat amount with %i decimals', (decimals) => {
+  itRefusesDecimalsItCannotHold((onRefused) => fiatAmountFormatter(decimals, onRefused), decimals);
 });

@@ -53,7 +53,7 @@ describe.each(catalogueLocales)('the amount field in %s', (locale) => {
     ['a typed minus sign', '', '-', '', 'told'],
     ['a typed exponent', '1', '1e', '1', 'told'],
     ['a typed letter', '5', '5a', '5', 'told'],
-    ['a typed third decimal', '1.23', '1.234', '1.23', 'silent'],
+    ['a typed third decimal', '1.23', '1.234', '1.23', 'told'],
     ['a typed second point', '1.2', '1.2.', '1.2', 'silent'],
     ['a pasted negative amount', '3', '3-5', '3', 'told'],
     ['a negative amount pasted into an empty field', '', '-5', '', 'told'],
