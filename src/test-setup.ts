@@ -27,3 +27,18 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 }
+
+// The app's own host stands for the service, which no unit test runs: a call that reaches it
+// fails at once as a lost connection instead of dialling out. Tests that need answers stub the
+// client's transport; the sandbox tests serve theirs on a host of their own.
+if (typeof location !== 'undefined' && typeof globalThis.fetch === 'function') {
+  const send = globalThis.fetch;
+  const ownHost = location.origin;
+  globalThis.fetch = (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (new URL(url, ownHost).origin === ownHost) {
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }
+    return send(input, init);
+  };
+}

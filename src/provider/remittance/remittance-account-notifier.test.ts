@@ -10,6 +10,7 @@ import type { RemittanceApi } from '../../model/remittance/api';
 import { RemittanceAccount, RemittanceBalance } from '../../model/remittance/remittance-account';
 import { RemittanceOrder } from '../../model/remittance/remittance-order';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import {
   RemittanceAccountState,
   RemittanceBalanceState,
@@ -18,6 +19,9 @@ import {
   RemittanceRecordsState,
   remittanceRecordsProvider,
 } from './remittance-account-notifier';
+
+// The wallet's reload would go to the real client: these tests only see that it is asked for.
+vi.mock('../wallet/refresh-after-fund-op', () => ({ refreshHomeAfterFundOp: vi.fn() }));
 
 const account = (id: number, status = 1) => RemittanceAccount.fromJson({ id, status });
 const refusal = (init: { businessCode?: number; status?: number; errorKey?: string }) =>
@@ -46,6 +50,7 @@ function start(api: Partial<RemittanceApi>) {
 }
 
 beforeEach(async () => {
+  vi.mocked(refreshHomeAfterFundOp).mockClear();
   await startMemoryStorage();
   await LocalStorage.saveSession('token-1', 3600);
 });
@@ -299,5 +304,6 @@ describe('opening the account', () => {
     expect(await accountNotifier.openAccount(1)).toBe(opened);
     expect(accountNotifier.lastOpenError).toBe(error);
     expect(accountInfo).toHaveBeenCalledTimes(loads);
+    expect(refreshHomeAfterFundOp).toHaveBeenCalledTimes(loads);
   });
 });
