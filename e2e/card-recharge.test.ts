@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openThroughRouteIndex } from './flows/start';
+import { AppPage } from './pages/app-page';
 import { CardRechargePage } from './pages/card-recharge-page';
 import { CardRechargeRecordsPage } from './pages/card-recharge-records-page';
 import { CardsTab } from './pages/cards-page';
@@ -220,6 +221,39 @@ test.describe('when the answer of the top-up is lost', () => {
     held.release('abort');
     await expect(toast(page, 'Top-up successful')).toBeVisible({ timeout: 30_000 });
     await expect(recharge.root).toHaveCount(0);
+    expect(await topUps(page.request)).toBe(1);
+  });
+
+  test('a top-up made while the app reloaded is told as the page opens again, once', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    await signInWithCards(page, sandbox);
+    let recharge = await openRecharge(page);
+    await recharge.type('50');
+    await expect(recharge.fee).toHaveText('Fee deducted 1.00 USD');
+    // The top-up reaches the service and is carried out; its answer waits, and the reload loses it.
+    const held = await holdRequests(page.context(), cardPaths.recharge, { answerOnly: true });
+    await recharge.slide();
+    await held.arrived;
+    await page.reload();
+    held.release('abort');
+    await new AppPage(page).expectStartedUp();
+    expect(await topUps(page.request)).toBe(1);
+
+    recharge = await openRecharge(page);
+    const told = toast(page, 'Top-up successful');
+    await expect(told).toBeVisible();
+    await expect(recharge.hint).toHaveText('Your balance covers up to 448.00 USD');
+    await expect(told).toHaveCount(0, { timeout: 15_000 });
+
+    await recharge.stack.browserBack();
+    await expect(recharge.root).toHaveCount(0);
+    recharge = await openRecharge(page);
+    await expect(recharge.hint).toHaveText('Your balance covers up to 448.00 USD');
+    // Told once: this opening has nothing left to tell.
+    expect(await told.count()).toBe(0);
     expect(await topUps(page.request)).toBe(1);
   });
 });

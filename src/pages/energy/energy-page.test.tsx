@@ -51,6 +51,7 @@ async function open(statuses: number[], packages = [plan]) {
   const repo = fakeOf<EnergyApi>({ packages: vi.fn(async () => packages), buy });
   const runner = {
     run: vi.fn((_s: string, _f: unknown, send: (id: string) => unknown) => send('id')),
+    tellKept: async () => undefined,
   };
   const shown = await renderPage('/energy', {
     routes: [...energyRoutes, routeEntry(EnergyOrdersRoute, { page: notBuilt })],

@@ -272,6 +272,13 @@ export function EnergyPage() {
   const [resultNote, setResultNote] = useState<string | null>(null);
   const group = useRef('');
 
+  // A purchase kept from before a reload is told before the page takes another.
+  useEffect(() => {
+    void notifier.tellKept(l10n.energySubmitted);
+    // Once per opening, in the language the page opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+
   useEffect(() => {
     queueMicrotask(() => {
       if (!shown()) return;

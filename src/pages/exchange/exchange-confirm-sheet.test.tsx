@@ -49,7 +49,10 @@ describe('the confirm sheet after a confirmation that did not complete', () => {
       preview: async (amount) => exchangePreview({ inputAmount: amount, quoteTtlSeconds: 15 }),
       create,
     });
-    const runner = { run: (_s: string, _f: unknown, send: (id: string) => unknown) => send('id') };
+    const runner = {
+      run: (_s: string, _f: unknown, send: (id: string) => unknown) => send('id'),
+      tellKept: async () => undefined,
+    };
     await renderPage('/exchange', {
       routes: [routeEntry(ExchangeRoute, { page: lazyPage(() => Promise.resolve(ExchangePage)) })],
       overrides: [

@@ -115,6 +115,13 @@ export function ExchangePage({ prefill }: { prefill?: ExchangePrefill | null }) 
   const [booting, setBooting] = useState(true);
   const confirming = useRef(false);
 
+  // An exchange kept from before a reload is told before the page takes another.
+  useEffect(() => {
+    void notifier.tellKept(l10n.exchangeSuccessTitle);
+    // Once per opening, in the language the page opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+
   useEffect(() => {
     queueMicrotask(() => {
       const started = container.notifier(exchangeProvider).start(prefill ?? null);

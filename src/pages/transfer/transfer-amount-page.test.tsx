@@ -35,6 +35,7 @@ async function openWith(repo: Partial<TransferApi>, { confirmed = true } = {}) {
   const preview = vi.fn(repo.preview ?? (async () => Promise.reject(new Error('unused'))));
   const runner = {
     run: vi.fn((_s: string, _f: unknown, send: (id: string) => Promise<unknown>) => send('id-1')),
+    tellKept: async () => undefined,
   };
   const security = fakeOf<SecurityApi>({
     requiredMethods: vi.fn(async () => ({ ...RequiredAuthMethods.unnamed, authRequired: false })),

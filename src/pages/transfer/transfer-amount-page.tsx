@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import {
   followMovement,
@@ -76,6 +76,13 @@ export function TransferAmountPage() {
   const running = useRef(false);
   /** While a flow runs the form takes no input, so a tap that falls through changes nothing. */
   const [busy, setBusy] = useState(false);
+
+  // A transfer kept from before a reload is told before the page takes another.
+  useEffect(() => {
+    void notifier.tellKept(l10n.transferDetailOutCompleted);
+    // Once per opening, in the language the page opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
 
   useListen(transferProvider, (previous, next) => {
     const error = next.error;

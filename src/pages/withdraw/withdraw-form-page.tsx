@@ -122,6 +122,13 @@ export function WithdrawFormPage() {
   const [booting, setBooting] = useState(true);
   const blockedNote = useRef<HTMLParagraphElement>(null);
 
+  // A withdrawal kept from before a reload is told before the page takes another.
+  useEffect(() => {
+    void notifier.tellKept(l10n.withdrawSuccessBanner);
+    // Once per opening, in the language the page opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+
   const symbol = state.asset?.symbol ?? '';
   const whitelistOnly = security.status?.addressBook?.whitelistOnly === true;
   const decimals = withdrawDecimals(state);

@@ -142,6 +142,16 @@ export class CardRechargeNotifier extends Notifier<CardRechargeState> {
   }
 
   /**
+   * Tells, as the page opens, a card top-up kept from before a reload or a closed tab:
+   * its state, or `success` once it is known done. A new one waits until it is told.
+   */
+  tellKept(success: string): Promise<void> {
+    return this.ref
+      .read(clientRequestRunnerProvider)
+      .tellKept(ClientRequestScope.cardRecharge, success);
+  }
+
+  /**
    * Sends the top-up of what the preview confirmed, once: a second call while one runs sends
    * nothing. True when the service took it (done or still processing). `askedAt` is when the
    * user slid, where an exchange covering the top-up came between: the top-up is then sent even

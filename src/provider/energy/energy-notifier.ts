@@ -2,6 +2,7 @@ import { Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { ENERGY_ORDER_REFUNDED, type EnergyBuyResult } from '../../model/energy/energy-models';
 import { energyRepositoryProvider } from '../../repository/energy-repository';
+import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { clientRequestErrors } from '../../model/client-request/errors';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
@@ -82,6 +83,16 @@ export class EnergyNotifier extends Notifier<EnergyState> {
   private normalizeDuration(): void {
     const hours = EnergyState.normalizedDuration(this.state);
     if (hours !== this.state.durationHours) this.patch({ durationHours: hours });
+  }
+
+  /**
+   * Tells, as the page opens, an energy purchase kept from before a reload or a closed tab:
+   * its state, or `success` once it is known done. A new one waits until it is told.
+   */
+  tellKept(success: string): Promise<void> {
+    return this.ref
+      .read(clientRequestRunnerProvider)
+      .tellKept(ClientRequestScope.energyBuy, success);
   }
 
   /**

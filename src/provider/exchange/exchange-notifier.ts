@@ -16,6 +16,7 @@ import {
 import type { SecurityAuthCodes } from '../../model/security/security-models';
 import { exchangeRepositoryProvider } from '../../repository/exchange-repository';
 import { clientRequestErrors } from '../../model/client-request/errors';
+import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { walletProvider } from '../wallet/wallet-notifier';
@@ -262,6 +263,16 @@ export class ExchangeNotifier extends Notifier<ExchangeState> {
     const { from, to, preview } = this.state;
     if (!from || !to || !preview) return null;
     return { from_asset_id: from.id, to_asset_id: to.id, amount: preview.inputAmount };
+  }
+
+  /**
+   * Tells, as the page opens, an exchange kept from before a reload or a closed tab:
+   * its state, or `success` once it is known done. A new one waits until it is told.
+   */
+  tellKept(success: string): Promise<void> {
+    return this.ref
+      .read(clientRequestRunnerProvider)
+      .tellKept(ClientRequestScope.exchange, success);
   }
 
   /**

@@ -321,6 +321,16 @@ export class PhysicalGApplyNotifier extends Notifier<PhysicalGApplyState> {
   }
 
   /**
+   * Tells, as the page opens, a card application kept from before a reload or a closed tab:
+   * its state, or `success` once it is known done. A new one waits until it is told.
+   */
+  tellKept(success: string): Promise<void> {
+    return this.ref
+      .read(clientRequestRunnerProvider)
+      .tellKept(ClientRequestScope.physicalCardApply, success);
+  }
+
+  /**
    * Sends the application once, as confirmed, with the fees of the current quote; the new
    * card's id, or null when none was created. While one runs, after an open outcome and after
    * a success it sends nothing: a new application has to start first.

@@ -153,6 +153,16 @@ export class RemittanceDepositNotifier extends Notifier<RemittanceDepositState> 
     }
   }
 
+  /**
+   * Tells, as the page opens, a remittance deposit kept from before a reload or a closed tab:
+   * its state, or `success` once it is known done. A new one waits until it is told.
+   */
+  tellKept(success: string): Promise<void> {
+    return this.ref
+      .read(clientRequestRunnerProvider)
+      .tellKept(ClientRequestScope.remittanceDeposit, success);
+  }
+
   async submit(): Promise<boolean> {
     if (this.state.isSubmitting) return false;
     const accountId = this.accountId();

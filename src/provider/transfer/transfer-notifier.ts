@@ -9,6 +9,7 @@ import type { TransferPreview, TransferResult } from '../../model/transfer/trans
 import type { SecurityAuthCodes } from '../../model/security/security-models';
 import { transferRepositoryProvider } from '../../repository/transfer-repository';
 import { clientRequestErrors } from '../../model/client-request/errors';
+import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import { recipientIssueOf } from '../../model/transfer/errors';
@@ -183,6 +184,16 @@ export class TransferNotifier extends Notifier<TransferState> {
   /** What a biometric token of this transfer is bound to. */
   biometricBinding(order: TransferOrder): Record<string, unknown> {
     return { asset_id: order.assetId, to_user_id: order.toUserId, amount: order.amount };
+  }
+
+  /**
+   * Tells, as the page opens, a transfer kept from before a reload or a closed tab:
+   * its state, or `success` once it is known done. A new one waits until it is told.
+   */
+  tellKept(success: string): Promise<void> {
+    return this.ref
+      .read(clientRequestRunnerProvider)
+      .tellKept(ClientRequestScope.transfer, success);
   }
 
   /**

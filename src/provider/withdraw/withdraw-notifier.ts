@@ -279,6 +279,16 @@ export class WithdrawNotifier extends Notifier<WithdrawState> {
   }
 
   /**
+   * Tells, as the page opens, a withdrawal kept from before a reload or a closed tab:
+   * its state, or `success` once it is known done. A new one waits until it is told.
+   */
+  tellKept(success: string): Promise<void> {
+    return this.ref
+      .read(clientRequestRunnerProvider)
+      .tellKept(ClientRequestScope.withdrawal, success);
+  }
+
+  /**
    * Creates the withdrawal once; false when nothing was sent. `order` is what the user confirmed,
    * captured when the confirmation was shown; the form is not read again for it.
    */

@@ -89,6 +89,13 @@ export function PhysicalGApplyPage({
   const [started, setStarted] = useState(false);
   const host: CardholderGuideContext = { navigator, container, l10n, stillShown: shown };
 
+  // An application kept from before a reload is told before the page takes another.
+  useEffect(() => {
+    void notifier.tellKept(l10n.cardResultSuccessTitle);
+    // Once per opening, in the language the page opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+
   /** The fees as they stand at the moment of asking. */
   const feeInputsNow = (): PhysicalGFeeInputs => {
     const apply = container.read(physicalGApplyProvider);

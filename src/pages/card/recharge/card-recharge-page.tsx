@@ -186,6 +186,13 @@ export function CardRechargePage({ cardId }: { cardId: number }) {
   const [busy, setBusy] = useState(false);
   const [slider, setSlider] = useState(0);
 
+  // A top-up kept from before a reload is told before the page takes another.
+  useEffect(() => {
+    void notifier.tellKept(l10n.cardRechargeCompleted);
+    // Once per opening, in the language the page opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+
   useEffect(() => {
     const started = requestAnimationFrame(() => {
       if (shown()) notifier.start(cardId).catch((e: unknown) => report(e, 'card.recharge.start'));

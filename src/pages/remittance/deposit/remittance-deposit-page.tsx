@@ -87,6 +87,13 @@ export function RemittanceDepositPage() {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
 
+  // A deposit kept from before a reload is told before the page takes another.
+  useEffect(() => {
+    void notifier.tellKept(l10n.remitDepositSuccess);
+    // Once per opening, in the language the page opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!shown()) return;
