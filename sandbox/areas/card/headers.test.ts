@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { demoAccount } from '../../demo-accounts';
+import { cardsAccount, demoAccount } from '../../demo-accounts';
+import { LANGUAGES } from '../../shared/localized';
+import { CardTransaction, CardTransactionDetail } from '../../../src/model/card/card-transaction';
 import { postJson, sandboxPerTest, signedInToken } from '../../test-client';
 import { cardPaths } from '../../../src/model/card/api';
 import { CardConfigOption, CardHeaderOption } from '../../../src/model/card/card-opening';
@@ -91,4 +93,48 @@ describe('the card service texts in the language asked for', () => {
       .find((c) => c.configCode === 'PLUS')!;
     expect(pickI18n(plusLevel.configNameI18n, language)).toBe(plus);
   });
+
+  it.each([
+    ['ja', '物理カード プラス', '返金可能なデポジット', 'Visa H スタンダード', '購入'],
+    ['ar', 'البطاقة الفعلية بلس', 'تأمين قابل للاسترداد', 'Visa H القياسية', 'شراء'],
+    ['zh-CN', '实体卡 进阶版', '可退还押金', 'Visa H 标准版', '消费'],
+    ['zh-HK', '實體卡 進階版', '可退還按金', 'Visa H 標準版', '消費'],
+    ['en-US', 'Physical Plus', 'Refundable deposit', 'Visa H Standard', 'Purchase'],
+  ])(
+    '%s: physical plan names, the deposit mode and the transaction type',
+    async (language, plus, refundable, visaH, purchase) => {
+      const token = await signedInToken(sandbox.url, cardsAccount.email);
+      const plans = async (body: object) =>
+        (
+          (await postJson(sandbox.url, cardPaths.configs, body, token, language)).body.data as {
+            list: JsonObject[];
+          }
+        ).list.map((c) => CardConfigOption.fromJson(c));
+      for (const list of [await plans({ header_id: 32 }), await plans({ card_type_id: 21 })]) {
+        const first = list.find((c) => c.id === 322)!;
+        expect(pickI18n(first.configNameI18n, language)).toBe(plus);
+        expect(first.depositRequirement?.modeText).toBe(refundable);
+        expect(list.every((c) => Object.keys(c.configNameI18n).length === LANGUAGES.length)).toBe(
+          true,
+        );
+      }
+      const [visa] = await plans({ card_type_id: 22 });
+      expect(pickI18n(visa!.configNameI18n, language)).toBe(visaH);
+
+      const rows = (
+        await postJson(sandbox.url, cardPaths.transactions, { page: 1, card_id: 7001 }, token)
+      ).body.data as { list: JsonObject[] };
+      const row = CardTransaction.fromJson(rows.list[1]!);
+      expect(pickI18n(row.typeI18n, language)).toBe(purchase);
+      const { body } = await postJson(
+        sandbox.url,
+        cardPaths.transactionDetail,
+        { transaction_id: row.id },
+        token,
+      );
+      const detail = CardTransactionDetail.fromJson(body.data as object);
+      expect(pickI18n(detail.transactionTypeI18n!, language)).toBe(purchase);
+      expect(Object.keys(detail.transactionTypeI18n!)).toHaveLength(LANGUAGES.length);
+    },
+  );
 });

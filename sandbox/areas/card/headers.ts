@@ -10,7 +10,7 @@ import {
   type CardHeadersRequest,
 } from '../../../src/model/card/api';
 import { CARD_SKIN_PATH } from './merchants';
-import { PHYSICAL_G_PLANS } from './physical-types';
+import { physicalGPlansIn } from './physical-types';
 import {
   i18nMap,
   requestLanguage,
@@ -162,7 +162,6 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
       },
     }),
   ],
-  32: PHYSICAL_G_PLANS,
   33: [1, 2, 3].map((n) =>
     level({
       id: 330 + n,
@@ -181,9 +180,12 @@ const CONFIGS: Readonly<Record<number, readonly CardConfigOptionJson[]>> = {
   ),
 };
 
-/** A header's levels, in the order the service gives them. */
-export function configsOf(headerId: number): readonly CardConfigOptionJson[] {
-  return CONFIGS[headerId] ?? [];
+/** A header's levels, in the order the service gives them; header 32 offers the PHYSICAL_G plans. */
+export function configsOf(
+  headerId: number,
+  language: Language = 'en-US',
+): readonly CardConfigOptionJson[] {
+  return headerId === 32 ? physicalGPlansIn(language) : (CONFIGS[headerId] ?? []);
 }
 
 interface CatalogueArea {

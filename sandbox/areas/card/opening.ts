@@ -39,7 +39,7 @@ import type { AutoExchangeEstimateJson } from '../../../src/model/exchange/api';
 import { cardArea } from './cards';
 import { CARD_HEADERS, configsOf, PAY_ASSET } from './headers';
 import { PHYSICAL_CARD_TYPES, physicalPlansOf } from './physical-types';
-import { i18nMap } from '../../shared/localized';
+import { i18nMap, requestLanguage } from '../../shared/localized';
 import { ISSUER_NOTICE, TAG_NAMES, TYPE_WORDS, typeName } from './texts';
 
 const Dec = Decimal.clone({ precision: 60 });
@@ -314,9 +314,12 @@ export const cardOpeningRoutes: FastifyPluginAsync = async (app) => {
   app.post(cardPaths.configs, async (request) => {
     currentUser(request);
     const body = looseBody<CardConfigsRequest>(request.body);
-    if (typeof body.header_id === 'number') return ok({ list: configsOf(body.header_id) });
+    const language = requestLanguage(request);
+    if (typeof body.header_id === 'number') {
+      return ok({ list: configsOf(body.header_id, language) });
+    }
     const typeId = typeof body.card_type_id === 'number' ? body.card_type_id : 0;
-    return ok({ list: physicalPlansOf(typeId) });
+    return ok({ list: physicalPlansOf(typeId, language) });
   });
 
   app.post(cardPaths.virtualRequirements, async (request) => {

@@ -1,7 +1,14 @@
 import type { CardConfigOptionJson, CardTypeInfoJson } from '../../../src/model/card/api';
 import { CARD_SKIN_PATH } from './merchants';
-import { i18nMap } from '../../shared/localized';
-import { ISSUER_NOTICE, LEVEL_DESCRIPTIONS, TYPE_WORDS, typeName } from './texts';
+import { DEPOSIT_MODES } from '../../shared/deposit-modes';
+import { i18nMap, textIn, type Language } from '../../shared/localized';
+import {
+  ISSUER_NOTICE,
+  LEVEL_DESCRIPTIONS,
+  PHYSICAL_PLAN_NAMES,
+  TYPE_WORDS,
+  typeName,
+} from './texts';
 
 /** The PHYSICAL_G programme's card type. */
 export const PHYSICAL_G_TYPE_ID = 21;
@@ -43,12 +50,12 @@ const plan = (c: CardConfigOptionJson): CardConfigOptionJson => ({
  * The PHYSICAL_G plans, given out of level order: Classic asks for no deposit, Plus (the
  * recommended one) for a refundable 50 USDT, and Metal carries no deposit rule at all.
  */
-export const PHYSICAL_G_PLANS: readonly CardConfigOptionJson[] = [
+export const physicalGPlansIn = (language: Language): readonly CardConfigOptionJson[] => [
   plan({
     id: 322,
     config_level: 2,
     config_code: 'PG2',
-    config_name_i18n: { 'en-US': 'Physical Plus' },
+    config_name_i18n: i18nMap(PHYSICAL_PLAN_NAMES.physicalPlus),
     app_description_i18n: i18nMap(LEVEL_DESCRIPTIONS.depositHeld),
     open_card_fee: '20',
     is_recommended: true,
@@ -59,14 +66,14 @@ export const PHYSICAL_G_PLANS: readonly CardConfigOptionJson[] = [
       deposit_asset_id: USDT_ASSET_ID,
       deposit_refund_days: 180,
       mode: 1,
-      mode_text: 'Refundable deposit',
+      mode_text: textIn(DEPOSIT_MODES.refundable, language),
     },
   }),
   plan({
     id: 321,
     config_level: 1,
     config_code: 'PG1',
-    config_name_i18n: { 'en-US': 'Physical Classic' },
+    config_name_i18n: i18nMap(PHYSICAL_PLAN_NAMES.physicalClassic),
     app_description_i18n: i18nMap(LEVEL_DESCRIPTIONS.noDeposit),
     open_card_fee: '10',
     deposit_requirement: { need_deposit: false, deposit_amount: '0' },
@@ -75,7 +82,7 @@ export const PHYSICAL_G_PLANS: readonly CardConfigOptionJson[] = [
     id: 323,
     config_level: 3,
     config_code: 'PG3',
-    config_name_i18n: { 'en-US': 'Physical Metal' },
+    config_name_i18n: i18nMap(PHYSICAL_PLAN_NAMES.physicalMetal),
     open_card_fee: '30',
   }),
 ];
@@ -85,15 +92,18 @@ const VISA_H_PLANS: readonly CardConfigOptionJson[] = [
     id: 221,
     config_level: 1,
     config_code: 'VH1',
-    config_name_i18n: { 'en-US': 'Visa H Standard' },
+    config_name_i18n: i18nMap(PHYSICAL_PLAN_NAMES.visaHStandard),
     open_card_fee: '15',
     is_recommended: true,
   }),
 ];
 
-/** The plans of a physical card type; none for another id. */
-export function physicalPlansOf(cardTypeId: number): readonly CardConfigOptionJson[] {
-  if (cardTypeId === PHYSICAL_G_TYPE_ID) return PHYSICAL_G_PLANS;
+/** The plans of a physical card type, in the request's language; none for another id. */
+export function physicalPlansOf(
+  cardTypeId: number,
+  language: Language,
+): readonly CardConfigOptionJson[] {
+  if (cardTypeId === PHYSICAL_G_TYPE_ID) return physicalGPlansIn(language);
   if (cardTypeId === VISA_H_TYPE_ID) return VISA_H_PLANS;
   return [];
 }

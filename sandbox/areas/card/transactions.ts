@@ -12,6 +12,8 @@ import {
   type CardTransactionsRequest,
 } from '../../../src/model/card/api';
 import { cardsOf } from './cards';
+import { i18nMap } from '../../shared/localized';
+import { TRANSACTION_TYPES } from './texts';
 
 type Row = { -readonly [K in keyof CardTransactionJson]: CardTransactionJson[K] } & {
   id: number;
@@ -76,7 +78,7 @@ function seed(now: number): Seeded[] {
       ...base(7001),
       merchant_name: '',
       transaction_type: 'TOPUP',
-      transaction_type_i18n: { 'en-US': 'Top-up', 'zh-CN': '充值' },
+      transaction_type_i18n: i18nMap(TRANSACTION_TYPES.topUp),
       transaction_type_category: 'topup',
       status: 'completed',
       transaction_time: iso(now - HOUR),
@@ -90,7 +92,7 @@ function seed(now: number): Seeded[] {
       ...base(7001),
       merchant_name: 'Grand Hotel',
       transaction_type: 'CONSUMPTION',
-      transaction_type_i18n: { 'en-US': 'Purchase' },
+      transaction_type_i18n: i18nMap(TRANSACTION_TYPES.purchase),
       transaction_type_category: 'consumption',
       status: 'declined',
       transaction_time: iso(now - 3 * HOUR),
@@ -113,7 +115,7 @@ function seed(now: number): Seeded[] {
         ...base(7001),
         merchant_name: merchant,
         transaction_type: 'CONSUMPTION',
-        transaction_type_i18n: { 'en-US': 'Purchase', 'zh-CN': '消费' },
+        transaction_type_i18n: i18nMap(TRANSACTION_TYPES.purchase),
         transaction_type_category: 'consumption',
         status: i === 0 ? 'pending' : 'approved',
         transaction_time: iso(at),
@@ -137,7 +139,7 @@ function seed(now: number): Seeded[] {
       ...base(7002),
       merchant_name: 'Steam',
       transaction_type: 'CONSUMPTION',
-      transaction_type_i18n: { 'en-US': 'Purchase' },
+      transaction_type_i18n: i18nMap(TRANSACTION_TYPES.purchase),
       transaction_type_category: 'consumption',
       status: 'approved',
       transaction_time: iso(now - 10 * DAY),
@@ -150,7 +152,7 @@ function seed(now: number): Seeded[] {
     ...base(7002),
     merchant_name: 'Steam',
     transaction_type: 'REFUND',
-    transaction_type_i18n: { 'en-US': 'Refund' },
+    transaction_type_i18n: i18nMap(TRANSACTION_TYPES.refund),
     transaction_type_category: 'refund',
     status: 'completed',
     transaction_time: iso(now - 9 * DAY),
@@ -161,6 +163,7 @@ function seed(now: number): Seeded[] {
     ...base(7002),
     merchant_name: '',
     transaction_type: 'FEE',
+    // Labelled with its own code only, so the app names it from its category.
     transaction_type_i18n: { 'en-US': 'FEE' },
     transaction_type_category: 'fee',
     status: 'completed',

@@ -8,6 +8,7 @@ import { postJson, signedInSandboxPerTest, signedInToken } from '../../test-clie
 import { cardPaths } from '../../../src/model/card/api';
 import { clientRequestPaths } from '../../../src/model/client-request/api';
 import { physicalGPaths } from '../../../src/model/physical-card/api';
+import { PhysicalGKycRequirement } from '../../../src/model/physical-card/physical-g-application';
 import { PHYSICAL_CARD_TEST_PATHS } from './physical-g';
 import { drawsOf } from './physical-g-application';
 
@@ -115,6 +116,22 @@ describe('the requirement by scenario', () => {
     expect(
       await data(physicalGPaths.kycRequirement, { card_header_id: 32, config_id: configId }),
     ).toMatchObject(expected);
+  });
+  it.each([
+    ['ar', 'تأمين قابل للاسترداد'],
+    ['zh-HK', '可退還按金'],
+    ['tr', 'İade edilebilir depozito'],
+    [undefined, 'Refundable deposit'],
+  ])('names the deposit mode in %s', async (language, modeText) => {
+    const { body } = await postJson(
+      s.sandbox.url,
+      physicalGPaths.kycRequirement,
+      { card_header_id: 32, config_id: 322 },
+      s.token,
+      language,
+    );
+    const requirement = PhysicalGKycRequirement.fromJson(body.data as object);
+    expect(requirement.depositRequirement?.modeText).toBe(modeText);
   });
 });
 

@@ -1,6 +1,8 @@
 import Decimal from 'decimal.js';
 import { refuse } from '../../envelope';
+import { textIn, type Language } from '../../shared/localized';
 import { walletCatalogue } from '../../shared/wallet-balances';
+import { DEPOSIT_MODES } from '../../shared/deposit-modes';
 import type {
   PhysicalGApplyBody,
   PhysicalGDeliveryOptionJson,
@@ -105,7 +107,8 @@ const assetIdOf = (symbol: string): number =>
 
 export function requirementOf(
   which: RequirementCase,
-  configId: unknown = undefined,
+  configId: unknown,
+  language: Language,
 ): PhysicalGKycRequirementJson {
   const passed = { required: true, required_level: 1, current_level: 1, status: 3, passed: true };
   const deposit = (symbol: string, invalid = false) => ({
@@ -114,7 +117,7 @@ export function requirementOf(
     deposit_asset_id: assetIdOf(symbol),
     deposit_refund_days: 90,
     mode: 1,
-    mode_text: 'Refundable deposit',
+    mode_text: textIn(DEPOSIT_MODES.refundable, language),
     deposit_config_invalid: invalid,
     deposit_required: true,
   });

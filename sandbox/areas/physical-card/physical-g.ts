@@ -4,6 +4,7 @@ import { looseBody } from '../../body';
 import { ok, refuse } from '../../envelope';
 import { TEST_API_PREFIX } from '../../faults';
 import { businessFieldsOf, runIdempotently } from '../../shared/client-requests';
+import { requestLanguage } from '../../shared/localized';
 import { checkStepUp } from '../../shared/step-up';
 import { moveBalance, walletBalanceOf } from '../../shared/wallet-balances';
 import {
@@ -160,6 +161,7 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       requirementOf(
         physicalCardArea(state()).requirement,
         configId,
+        requestLanguage(request),
       ) satisfies PhysicalGKycRequirementJson,
     );
   });
@@ -179,7 +181,11 @@ export const physicalGRoutes: FastifyPluginAsync = async (app) => {
       },
       () => {
         takeRefusal(state(), 'apply');
-        const requirement = requirementOf(area.requirement, body.config_id);
+        const requirement = requirementOf(
+          area.requirement,
+          body.config_id,
+          requestLanguage(request),
+        );
         const country =
           [body.delivery_country, body.country].find(
             (c): c is string => typeof c === 'string' && c.trim() !== '',
