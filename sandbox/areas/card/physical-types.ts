@@ -1,7 +1,7 @@
 import type { CardConfigOptionJson, CardTypeInfoJson } from '../../../src/model/card/api';
 import { CARD_SKIN_PATH } from './merchants';
 import { DEPOSIT_MODES } from '../../shared/deposit-modes';
-import { i18nMap, textIn, type Language } from '../../shared/localized';
+import { i18nMap, LANGUAGES, textIn, type Language } from '../../shared/localized';
 import {
   ISSUER_NOTICE,
   LEVEL_DESCRIPTIONS,
@@ -31,7 +31,12 @@ export const PHYSICAL_CARD_TYPES: readonly CardTypeInfoJson[] = [
   {
     id: VISA_H_TYPE_ID,
     card_type_code: 'VISA_H',
-    card_type_name_i18n: { 'en-US': 'Visa H', 'zh-CN': 'Visa H 实体卡' },
+    // The mark is the name in every language; Chinese adds the words for a physical card.
+    card_type_name_i18n: {
+      ...Object.fromEntries(LANGUAGES.map((l) => [l, 'Visa H'])),
+      'zh-CN': 'Visa H 实体卡',
+      'zh-HK': 'Visa H 實體卡',
+    },
     open_card_enable: true,
   },
 ];
