@@ -14,15 +14,15 @@ import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openEnergy } from './flows/energy';
 import { openTransferAmount } from './flows/transfer';
+import { openPhysicalGApplication } from './flows/card-apply';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
 import { CardApplyPages } from './pages/card-apply-pages';
-import { CardNoticesSheet } from './pages/card-open-entry-page';
 import { CardRechargePage } from './pages/card-recharge-page';
 import type { EnergyPage } from './pages/energy-page';
 import { HomePage } from './pages/home-page';
-import { PhysicalGApplyPages } from './pages/physical-g-apply-pages';
+import type { PhysicalGApplyPages } from './pages/physical-g-apply-pages';
 import {
   RemittanceDepositPage,
   RemittanceDialogs,
@@ -416,14 +416,7 @@ async function ledgerLines(
 
 /** The recommended PHYSICAL_G plan's application, filled as it came, up to its fee rows. */
 async function openPhysicalGFees(page: Page): Promise<PhysicalGApplyPages> {
-  await openThroughRouteIndex(page, '/cards/physical');
-  const apply = new PhysicalGApplyPages(page);
-  await apply.stack.expectTop('PhysicalCardTypeRoute');
-  await apply.stack.top.getByTestId('physical-type-next').click();
-  await apply.stack.expectTop('PhysicalCardConfigRoute');
-  await apply.stack.top.getByTestId('card-level-choose').click();
-  await new CardNoticesSheet(page).confirmAll();
-  await apply.expectForm();
+  const apply = await openPhysicalGApplication(page);
   await apply.submit();
   await expect(apply.feeDialog).toBeVisible();
   return apply;
