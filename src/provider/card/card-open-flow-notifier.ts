@@ -93,6 +93,21 @@ type ApplyBody = Omit<ApplyVirtualCardRequest, 'client_request_id'>;
 type SentApplication = { readonly apply: ApplyBody; readonly address: CardBillingAddress | null };
 
 const ZERO = new ExactDecimal(0);
+
+/** Applications the service carried out while no page heard its answer: the cards are not named. */
+function submittedOutcome(applications: number): CardApplyOutcome {
+  const items = Array.from({ length: applications }, (_, index) => ({
+    index,
+    success: true,
+    cardType: '',
+    status: '',
+    message: '',
+    bankCardId: 0,
+    errorKey: '',
+    data: null,
+  }));
+  return { items, outcomeUnknown: false };
+}
 const hasText = (t: string) => t.length > 0;
 
 /**
@@ -682,13 +697,18 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
   }
 
   /**
-   * Tells, as the page opens, a card application kept from before a reload or a closed tab: its state, or
-   * `success` once it is known done. A new one waits until it is told.
+   * Tells, as the page opens, a card application kept from before a reload or a closed tab: its
+   * state, or `success` once it is known done. A new one waits until it is told. Gives the
+   * outcome of the applications told done, for the page to show instead of a form that would
+   * apply once more; null when none was.
    */
-  tellKept(success: string): Promise<void> {
-    return this.ref
+  async tellKept(success: string): Promise<CardApplyOutcome | null> {
+    const done = await this.ref
       .read(clientRequestRunnerProvider)
-      .tellKept(ClientRequestScope.virtualCardApply, success);
+      .tellKeptDone(ClientRequestScope.virtualCardApply, success);
+    if (done.length === 0) return null;
+    this.reloadCards();
+    return submittedOutcome(done.length);
   }
 
   /** Sends the application once; a second call while one runs returns none at once. */
