@@ -14,7 +14,7 @@ import { holdRequests } from './flows/held-requests';
 import { startOnHome } from './flows/sign-in';
 import { openEnergy } from './flows/energy';
 import { openTransferAmount } from './flows/transfer';
-import { openPhysicalGApplication } from './flows/card-apply';
+import { openCardApplyForm, openPhysicalGApplication } from './flows/card-apply';
 import { openThroughRouteIndex } from './flows/start';
 import { AppPage } from './pages/app-page';
 import { AppStack } from './pages/app-stack';
@@ -541,6 +541,55 @@ test.describe('the same fee or opening from two tabs at once is paid once, and b
       // 30.00 + 71.00 exchanged once, less 100.00 and the fee: nothing is left to top up.
       const again = await openRecharge(page);
       await expect(again.hint).toContainText('You can top up at most 0.00 USD now');
+      await other.close();
+    });
+  });
+
+  test.describe('with the wallet short for a card and a rule to exchange', () => {
+    test.use({ scenario: 'card-apply-short-exchange' });
+
+    test('a card opening through the auto-exchange sheet, confirmed in the second tab after the first opened it', async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(120_000);
+      await startOnHome(page, sandbox, cardsAccount.email);
+      const exchangesBefore = await ledgerLines(page, sandbox, cardsAccount.email, 'exchange');
+      const other = await secondTab(page);
+      const tabs = [page, other];
+      const forms: CardApplyPages[] = [];
+      for (const tab of tabs) {
+        const apply = await openCardApplyForm(tab, 33, 333);
+        await expect(apply.total).toHaveText('33.00 USD');
+        await expect(apply.fundsNote).toHaveText('Not enough balance in your wallet');
+        await apply.submitButton.click();
+        await expect(tab.getByTestId('dialog-card')).toContainText(
+          'Insufficient balance — auto exchange',
+        );
+        forms.push(apply);
+      }
+
+      await sendFromBoth(page, autoExchangePaths.execute, [
+        () => page.getByTestId('confirm-sheet-confirm').click(),
+        () => other.getByTestId('confirm-sheet-confirm').click(),
+      ]);
+      // The first tab opens the card; the second confirms its fees only after that.
+      const [first, second] = forms as [CardApplyPages, CardApplyPages];
+      await expect(second.feeDialog).toBeVisible();
+      await first.confirmFees();
+      await first.stack.expectTop('CardApplyResultRoute');
+      await expect(first.stack.top).toContainText('Card application submitted!');
+      await second.confirmFees();
+      await second.stack.expectTop('CardApplyResultRoute');
+      await expect(second.stack.top).toContainText('Card application submitted!');
+      await expect(other.getByText(REPLAY_NOTICE)).toBeVisible();
+
+      expect(await sandbox.movements('virtual_card_apply')).toBe(1);
+      expect(await ledgerLines(page, sandbox, cardsAccount.email, 'bank_card_open')).toHaveLength(
+        1,
+      );
+      const exchanged = await ledgerLines(page, sandbox, cardsAccount.email, 'exchange');
+      expect(exchanged.length - exchangesBefore.length).toBe(2);
       await other.close();
     });
   });

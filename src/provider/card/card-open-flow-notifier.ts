@@ -711,8 +711,12 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     return submittedOutcome(done.length);
   }
 
-  /** Sends the application once; a second call while one runs returns none at once. */
-  async submit(): Promise<CardApplyOutcome | null> {
+  /**
+   * Sends the application once; a second call while one runs returns none at once. `askedAt` is
+   * when the user asked for it, where an exchange covering it came between: another tab's run
+   * of the same application since then is this one.
+   */
+  async submit(askedAt?: number): Promise<CardApplyOutcome | null> {
     if (this.state.submitting) return null;
     this.pendingCardholderGuide = null;
     this.pendingReviewSubmitted = null;
@@ -748,20 +752,19 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     try {
       // What was confirmed is what is sent; a resend under the id of an application sent before
       // this page was built sends that one's body and address, not the ones shown now.
-      outcome = await this.ref
-        .read(clientRequestRunnerProvider)
-        .runWithBody(
-          ClientRequestScope.virtualCardApply,
-          fingerprint,
-          confirmed,
-          (kept, clientRequestId) => {
-            sent = kept;
-            return this.repo.applyVirtualCard({
-              client_request_id: clientRequestId,
-              ...kept.apply,
-            });
-          },
-        );
+      outcome = await this.ref.read(clientRequestRunnerProvider).runWithBody(
+        ClientRequestScope.virtualCardApply,
+        fingerprint,
+        confirmed,
+        (kept, clientRequestId) => {
+          sent = kept;
+          return this.repo.applyVirtualCard({
+            client_request_id: clientRequestId,
+            ...kept.apply,
+          });
+        },
+        askedAt,
+      );
     } catch (e) {
       return this.failed(e, cardholderId >= 1);
     }

@@ -530,6 +530,37 @@ describe('one movement across tabs', () => {
     },
   );
 
+  it('sends, asked for before its own steps, the body another tab settled the run with', async () => {
+    const tabs = memoryTabs();
+    const askedAt = clk.now();
+    clk.advance(1_000);
+    const sent: Array<[string, { address: string }]> = [];
+    const send = async (body: { address: string }, id: string) => {
+      sent.push([id, body]);
+      return id;
+    };
+    await finish(
+      runnerFor(USER, tabs()).runWithBody(
+        'virtual_card_apply',
+        movement,
+        { address: 'first' },
+        send,
+      ),
+    );
+    await settle();
+    const second = await finish(
+      runnerFor(USER, tabs()).runWithBody(
+        'virtual_card_apply',
+        movement,
+        { address: 'second' },
+        send,
+        askedAt,
+      ),
+    );
+    expect(second.value).toBe(sent[0]![0]);
+    expect(sent[1]).toEqual(sent[0]);
+  });
+
   it('lets other movements of the user run alongside and keeps both records', async () => {
     const tabs = memoryTabs();
     const a = heldSend();

@@ -154,18 +154,23 @@ export class ClientRequestRunner {
    * As `run`, for a movement whose body holds more than its fingerprint (a quote number, a
    * generated address): the body first sent is kept with the id, and every send under that id,
    * after a reload too, is given that body instead of the one built since. `send` puts the id
-   * into what it sends under "client_request_id".
+   * into what it sends under "client_request_id"; `askedAt` as for `run`.
    */
   runWithBody<B extends object, T>(
     scope: ClientRequestScope,
     fingerprint: Readonly<Record<string, unknown>>,
     body: B & JsonShaped<B>,
     send: (body: B, clientRequestId: string) => Promise<T>,
+    askedAt?: number,
   ): Promise<T> {
     // A kept body was written from a `B` of this same movement, and is JSON all through.
     const stored = body as unknown as StoredBody;
-    return this.start(scope, fingerprint, stored, (id, kept) =>
-      send((kept ?? stored) as unknown as B, id),
+    return this.start(
+      scope,
+      fingerprint,
+      stored,
+      (id, kept) => send((kept ?? stored) as unknown as B, id),
+      askedAt,
     );
   }
 

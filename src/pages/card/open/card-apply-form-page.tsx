@@ -323,6 +323,7 @@ export function CardApplyFormPage() {
         return;
       }
     }
+    let askedAt: number | undefined;
     if (notifier.cardholderReviewOnly) {
       if (!(await confirmCardholderReviewOnly(navigator, l10n)) || !shown()) return;
     } else {
@@ -333,6 +334,7 @@ export function CardApplyFormPage() {
       }
       const ready = await cardOpenTopUpIfShort({ navigator, container, l10n, mounted: shown });
       if (!ready || !shown()) return;
+      askedAt = ready.askedAt;
       if (container.read(cardOpenFlowProvider).preview) {
         const preview = await notifier.currentPreview();
         if (!preview || !shown()) return;
@@ -340,7 +342,7 @@ export function CardApplyFormPage() {
         if (!confirmed || !shown()) return;
       }
     }
-    const outcome = await notifier.submit();
+    const outcome = await notifier.submit(askedAt);
     if (!shown()) return;
     if (notifier.takeReviewSubmitted() !== null) {
       showCardholderReviewSubmitted(l10n);
