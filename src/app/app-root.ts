@@ -35,7 +35,7 @@ import {
 } from '../provider/session/session-end-reason';
 import { freshProfileOf, userProfileProvider } from '../provider/user/user-profile-provider';
 import { withUserProfileRepository } from '../repository/user-profile-repository-loader';
-import { AppToast } from '../widgets/app-toast';
+import { AppToast } from '../widgets/toast-layer';
 import { precacheBundledLogos } from '../widgets/bundled-logos';
 import { splashHandedOver } from '../pages/splash/splash-bootstrap';
 import { sessionAvatarUserId } from '../provider/session/session-avatar';
