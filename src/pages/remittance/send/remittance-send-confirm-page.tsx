@@ -202,8 +202,7 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
     if (submittingNow.current) return;
     submittingNow.current = true;
     setSubmitting(true);
-    // What the user confirmed: the quote held now.
-    const quoteNo = container.read(remittanceQuoteProvider).quote?.quoteNo ?? '';
+    notifier().confirm();
     let abort: RemitSubmitAbortReason | null = null;
     let failure: ApiException | null = null;
     const loading = GlobalLoading.show();
@@ -216,7 +215,7 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
         SecurityAuthPurpose.remittance,
         async (codes) => {
           try {
-            return await movement.follow(notifier().submit(codes, quoteNo), tellLate);
+            return await movement.follow(notifier().submitConfirmed(codes), tellLate);
           } catch (e) {
             if (e instanceof RemittanceSubmitAbort) {
               abort = e.reason;
