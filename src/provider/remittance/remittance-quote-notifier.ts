@@ -7,6 +7,7 @@ import { parseDecimal } from '../../core/utils/decimal';
 import { isJsonObject } from '../../core/utils/json-read';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
 import { REMIT_SOURCE_CURRENCY } from '../../model/remittance/api';
+import { isRemitRouteRefusal } from '../../model/remittance/errors';
 import { remitBusinessAllowed, remitBusinessFor } from '../../model/remittance/remit-business';
 import type {
   RemitChannel,
@@ -198,8 +199,6 @@ const nullIfBlank = (text: string | null | undefined): string | null => {
   const t = (text ?? '').trim();
   return t === '' ? null : t;
 };
-
-const codeOf = (e: ApiException) => e.businessCode ?? e.status;
 
 /**
  * The lower-cased, trimmed texts a creation failure carries, joined by blanks: its key, the
@@ -488,7 +487,7 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
       if (gen !== this.quoteGen) return null;
       this.set({ isQuoting: false });
       if (e instanceof ApiException) {
-        if (needsSubChannel(this.state) && codeOf(e) === 40000) await this.reportSubChannelError(e);
+        if (needsSubChannel(this.state) && isRemitRouteRefusal(e)) await this.reportSubChannelError(e);
         else this.set({ error: e.message });
       }
       return null;
@@ -541,7 +540,7 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
       if (gen !== this.previewGen) return null;
       this.set({ isPreviewing: false });
       if (e instanceof ApiException && ready) {
-        if (needsSubChannel(this.state) && codeOf(e) === 40000) await this.reportSubChannelError(e);
+        if (needsSubChannel(this.state) && isRemitRouteRefusal(e)) await this.reportSubChannelError(e);
         else this.set({ error: e.message });
       }
       return null;

@@ -3,6 +3,11 @@ import { serviceWordsOf } from '../../../core/network/user-message';
 import { formatRemitAmount } from '../../../core/utils/amount-format';
 import { parseDecimal } from '../../../core/utils/decimal';
 import type { AppLocalizations } from '../../../l10n';
+import {
+  isRemitStepUpRefusal,
+  isRemitStepUpRetry,
+  isRemitThrottled,
+} from '../../../model/remittance/errors';
 import type { RemitChannel } from '../../../model/remittance/remit-meta';
 import type { RemittanceBalance } from '../../../model/remittance/remittance-account';
 import { remitCreateErrorTokens } from '../../../provider/remittance/remittance-quote-notifier';
@@ -123,10 +128,9 @@ export type RemitCreateErrorRoute =
 
 /** The codes that decide alone: the step-up's own (shown there), a retry, too many tries. */
 export function remitCreateCodeRoute(error: ApiException): RemitCreateErrorRoute | null {
-  const code = error.businessCode ?? error.status;
-  if (code !== null && code >= 40001 && code <= 40004) return { kind: 'silent' };
-  if (code === 40010 || code === 40011) return { kind: 'toast', text: 'authRetry' };
-  if (code === 429 || code === 42900) return { kind: 'toast', text: 'tooMany' };
+  if (isRemitStepUpRefusal(error)) return { kind: 'silent' };
+  if (isRemitStepUpRetry(error)) return { kind: 'toast', text: 'authRetry' };
+  if (isRemitThrottled(error)) return { kind: 'toast', text: 'tooMany' };
   return null;
 }
 

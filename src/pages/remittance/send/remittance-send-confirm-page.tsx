@@ -15,6 +15,7 @@ import { useStillShown } from '../../../core/router/use-still-shown';
 import { formatRemitAmount } from '../../../core/utils/amount-format';
 import { useAppLocalizations } from '../../../l10n';
 import { matchedCorporateGateKey } from '../../../model/corporate/errors';
+import { isRemitRouteRefusal } from '../../../model/remittance/errors';
 import { remitFixForErrorKey } from '../../../model/remittance/remit-profile-fix';
 import type { RemitCodeItem } from '../../../model/remittance/remit-meta';
 import type { RemittanceNotice } from '../../../model/remittance/remittance-notice';
@@ -337,7 +338,7 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
       return;
     }
     const s = container.read(remittanceQuoteProvider);
-    if (RemittanceQuoteState.needsSubChannel(s) && (error.businessCode ?? error.status) === 40000) {
+    if (RemittanceQuoteState.needsSubChannel(s) && isRemitRouteRefusal(error)) {
       const issue = await notifier().recheckSubChannels(false);
       if (!shown()) return;
       if (issue !== 'none') {
