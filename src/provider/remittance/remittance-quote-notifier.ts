@@ -487,8 +487,11 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
       if (gen !== this.quoteGen) return null;
       this.set({ isQuoting: false });
       if (e instanceof ApiException) {
-        if (needsSubChannel(this.state) && isRemitRouteRefusal(e)) await this.reportSubChannelError(e);
-        else this.set({ error: e.message });
+        if (needsSubChannel(this.state) && isRemitRouteRefusal(e)) {
+          await this.reportSubChannelError(e);
+        } else {
+          this.set({ error: e.message });
+        }
       }
       return null;
     }
@@ -540,8 +543,11 @@ export class RemittanceQuoteNotifier extends Notifier<RemittanceQuoteState> {
       if (gen !== this.previewGen) return null;
       this.set({ isPreviewing: false });
       if (e instanceof ApiException && ready) {
-        if (needsSubChannel(this.state) && isRemitRouteRefusal(e)) await this.reportSubChannelError(e);
-        else this.set({ error: e.message });
+        if (needsSubChannel(this.state) && isRemitRouteRefusal(e)) {
+          await this.reportSubChannelError(e);
+        } else {
+          this.set({ error: e.message });
+        }
       }
       return null;
     }

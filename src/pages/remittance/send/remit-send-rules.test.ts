@@ -12,8 +12,6 @@ import {
   remitAmountLimitIssue,
   remitBackendMessage,
   remitBalanceShortfall,
-  remitCreateCodeRoute,
-  remitCreateTokenRoute,
   remitMmss,
 } from './remit-send-rules';
 
@@ -25,29 +23,7 @@ const refusal = (init: { code?: number; status?: number; key?: string; message?:
     errorKey: init.key ?? null,
   });
 
-describe('routing a refused order', () => {
-  it.each([
-    [{ code: 40002 }, { kind: 'silent' }],
-    [{ code: 40011 }, { kind: 'toast', text: 'authRetry' }],
-    [{ status: 429 }, { kind: 'toast', text: 'tooMany' }],
-    [{ code: 42900 }, { kind: 'toast', text: 'tooMany' }],
-    [{ code: 40000 }, null],
-  ])('by its code %j', (init, route) => {
-    expect(remitCreateCodeRoute(refusal(init))).toEqual(route);
-  });
-
-  it.each([
-    [{ key: 'PIN_LOCKED ' }, { kind: 'toast', text: 'tooMany' }],
-    [{ key: 'remittance_recipient_ewallet_type_mismatch' }, { kind: 'reselectRecipient' }],
-    [{ message: 'Complete KYC first' }, { kind: 'toast', text: 'kyc' }],
-    [{ key: 'remittance_quote_expired' }, { kind: 'toast', text: 'quote' }],
-    [{ key: 'insufficient_balance' }, { kind: 'toast', text: 'noBalance' }],
-    [{ message: 'Balance too low' }, { kind: 'toast', text: 'noBalance' }],
-    [{ message: 'Something else' }, { kind: 'server' }],
-  ])('by its words %j', (init, route) => {
-    expect(remitCreateTokenRoute(refusal(init))).toEqual(route);
-  });
-
+describe('the service message of a refused order', () => {
   it.each([
     ['remittance_sub_channel_unavailable', null],
     ['Bank closed', 'Bank closed'],

@@ -3,14 +3,8 @@ import { serviceWordsOf } from '../../../core/network/user-message';
 import { formatRemitAmount } from '../../../core/utils/amount-format';
 import { parseDecimal } from '../../../core/utils/decimal';
 import type { AppLocalizations } from '../../../l10n';
-import {
-  isRemitStepUpRefusal,
-  isRemitStepUpRetry,
-  isRemitThrottled,
-} from '../../../model/remittance/errors';
 import type { RemitChannel } from '../../../model/remittance/remit-meta';
 import type { RemittanceBalance } from '../../../model/remittance/remittance-account';
-import { remitCreateErrorTokens } from '../../../provider/remittance/remittance-quote-notifier';
 import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
 
 /**
@@ -114,37 +108,6 @@ export function remitPercentText(percent: string, rate: string): string {
   if (percent.trim() !== '') return percent.trim();
   const t = rate.trim();
   return t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t;
-}
-
-/** What the confirm step shows for a refused order, before and after its own checks. */
-export type RemitCreateErrorRoute =
-  | { readonly kind: 'silent' }
-  | {
-      readonly kind: 'toast';
-      readonly text: 'authRetry' | 'tooMany' | 'kyc' | 'quote' | 'noBalance';
-    }
-  | { readonly kind: 'reselectRecipient' }
-  | { readonly kind: 'server' };
-
-/** The codes that decide alone: the step-up's own (shown there), a retry, too many tries. */
-export function remitCreateCodeRoute(error: ApiException): RemitCreateErrorRoute | null {
-  if (isRemitStepUpRefusal(error)) return { kind: 'silent' };
-  if (isRemitStepUpRetry(error)) return { kind: 'toast', text: 'authRetry' };
-  if (isRemitThrottled(error)) return { kind: 'toast', text: 'tooMany' };
-  return null;
-}
-
-/** The route by the words the refusal carries, in the order they are tested. */
-export function remitCreateTokenRoute(error: ApiException): RemitCreateErrorRoute {
-  const tokens = remitCreateErrorTokens(error);
-  if (tokens.includes('pin_locked')) return { kind: 'toast', text: 'tooMany' };
-  if (tokens.includes('ewallet_type_mismatch')) return { kind: 'reselectRecipient' };
-  if (tokens.includes('kyc')) return { kind: 'toast', text: 'kyc' };
-  if (tokens.includes('quote')) return { kind: 'toast', text: 'quote' };
-  if (tokens.includes('insufficient') || tokens.includes('balance')) {
-    return { kind: 'toast', text: 'noBalance' };
-  }
-  return { kind: 'server' };
 }
 
 const BARE_KEY = /^[a-z0-9]+(?:_[a-z0-9]+)+$/;
