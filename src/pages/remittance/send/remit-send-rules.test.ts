@@ -6,12 +6,10 @@ import {
 } from '../../../widgets/inputs/amount-typing-test-support';
 import { ApiException } from '../../../core/network/api-exception';
 import type { RequestOptions } from '../../../core/network/http-types';
-import { RemittanceBalance } from '../../../model/remittance/remittance-account';
 import {
   remitAmountFormatter,
   remitAmountLimitIssue,
   remitBackendMessage,
-  remitBalanceShortfall,
   remitMmss,
 } from './remit-send-rules';
 
@@ -52,18 +50,6 @@ describe('the amount step', () => {
     ['5', '0', '', null],
   ])('%s within %s to %s gives %s', (amount, min, max, issue) => {
     expect(remitAmountLimitIssue(amount, { min, max })).toBe(issue);
-  });
-
-  const usd = (v: string) => RemittanceBalance.fromJson({ currency: 'usd', available_balance: v });
-
-  it.each([
-    [[usd('100')], false, '103.00', true],
-    [[usd('103')], false, '103.00', false],
-    [[], false, '1', true],
-    [[usd('0')], true, '103.00', false],
-    [[usd('0')], false, 'x', false],
-  ])('a balance of %j, skipped %s, for %s falls short: %s', (balances, skip, pay, short) => {
-    expect(remitBalanceShortfall(balances, skip, 'USD', pay)).toBe(short);
   });
 
   it.each([

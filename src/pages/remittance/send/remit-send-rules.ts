@@ -4,7 +4,7 @@ import { formatRemitAmount } from '../../../core/utils/amount-format';
 import { parseDecimal } from '../../../core/utils/decimal';
 import type { AppLocalizations } from '../../../l10n';
 import type { RemitChannel } from '../../../model/remittance/remit-meta';
-import type { RemittanceBalance } from '../../../model/remittance/remittance-account';
+import type { RemitAmountLimits } from '../../../provider/remittance/remittance-send-notifier';
 import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
 
 /**
@@ -16,11 +16,6 @@ export function remitAmountFormatter(onRefused: (() => void) | null = null): Dec
 }
 
 export type RemitAmountLimitIssue = 'belowMin' | 'aboveMax';
-
-export interface RemitAmountLimits {
-  readonly min: string;
-  readonly max: string;
-}
 
 const positive = (text: string) => {
   const d = parseDecimal(text.trim());
@@ -68,21 +63,6 @@ export function remitAmountLimitText(
       : l10n.remitInvalidAmountTooSmall;
   }
   return '';
-}
-
-/** Whether the balance of `currency` is below `payment`; never when the check is skipped. */
-export function remitBalanceShortfall(
-  balances: readonly RemittanceBalance[],
-  skip: boolean,
-  currency: string,
-  payment: string,
-): boolean {
-  if (skip) return false;
-  const pay = positive(payment);
-  if (pay === null) return false;
-  const entry = balances.find((b) => b.currency.toUpperCase() === currency.toUpperCase());
-  const balance = entry ? (parseDecimal(entry.availableBalance.trim()) ?? null) : null;
-  return (balance ?? parseDecimal('0')!).lt(pay);
 }
 
 /** The arrival estimate of the listed channel with the same id, else the same type. */

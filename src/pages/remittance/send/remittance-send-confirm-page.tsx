@@ -16,7 +16,6 @@ import { formatRemitAmount } from '../../../core/utils/amount-format';
 import { useAppLocalizations } from '../../../l10n';
 import { matchedCorporateGateKey } from '../../../model/corporate/errors';
 import type { RemitProfileFix } from '../../../model/remittance/remit-profile-fix';
-import type { RemitCodeItem } from '../../../model/remittance/remit-meta';
 import { SecurityAuthPurpose } from '../../../model/security/security-models';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { remittanceRecordsProvider } from '../../../provider/remittance/remittance-account-notifier';
@@ -48,16 +47,15 @@ import {
   confirmRemitAuthDeclaration,
   showRemitAuthDeclarationSheet,
 } from './remit-auth-declaration';
-import { remitBackendMessage, remitMmss, remitPercentText } from './remit-send-rules';
+import { remitBackendMessage, remitMmss } from './remit-send-rules';
 import {
   RemitOrderSummary,
   RemitOrderTabs,
   RemitPartyCard,
   recipientNameOf,
-  remitChannelDisplayName,
-  remitMethodLabel,
   senderNameOf,
 } from './send-widgets';
+import { remitConfirmDetailRows, remitConfirmExtraRows } from './remit-confirm-rows';
 import styles from './send.module.css';
 
 /** Splits the countdown text where the time goes. */
@@ -291,79 +289,8 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
 
   const preview = state.preview;
   const payoutCode = state.targetCurrency?.currency ?? '';
-  const previewCode =
-    preview && preview.targetCurrency !== '' ? preview.targetCurrency : payoutCode;
-  const usd = (v: string | undefined) =>
-    v === undefined || v.trim() === '' ? '--' : `${formatRemitAmount(v)} USD`;
-  const nameOf = (list: readonly RemitCodeItem[] | undefined, code: string | null) =>
-    code === null || code === '' ? '' : (list?.find((c) => c.code === code)?.name ?? code);
-  const channel = state.channel;
-  const percent = preview ? remitPercentText(preview.preRatedFeePercent, preview.preRatedFee) : '';
-  const text = (t: string) => ({ value: t, text: t });
-
-  const detailRows = [
-    {
-      label: l10n.remitOrderChannelName,
-      ...text(channel ? remitChannelDisplayName(l10n, channel, language) : '--'),
-    },
-    {
-      label: l10n.remitOrderChannel,
-      ...text(channel ? remitMethodLabel(l10n, channel.type) : '--'),
-    },
-    RemittanceQuoteState.needsSubChannel(state)
-      ? {
-          label: l10n.remitSubChannelLabel,
-          ...text(RemittanceQuoteState.selectedSubChannel(state)?.name.trim() || state.subChannel),
-        }
-      : null,
-    {
-      label: l10n.remitOrderRate,
-      ...text(
-        preview && preview.exchangeRate !== ''
-          ? `1USD = ${preview.exchangeRate} ${previewCode}`
-          : '--',
-      ),
-      testId: 'remit-confirm-rate',
-    },
-    { label: l10n.remitOrderFeeFixed, ...text(usd(preview?.fixedFee)) },
-    { label: l10n.remitCalcRatedFee(percent), ...text(usd(preview?.preRatedFeeAmount)) },
-    {
-      label: l10n.remitOrderArrivalTime,
-      ...text(
-        channel && channel.estimatedArrival !== ''
-          ? channel.estimatedArrival
-          : l10n.remitCalcArrivalUnknown,
-      ),
-    },
-    {
-      label: l10n.remitOrderEstimated,
-      highlight: true,
-      testId: 'remit-confirm-receive',
-      ...text(
-        preview && preview.targetAmount !== ''
-          ? `${formatRemitAmount(preview.targetAmount)} ${previewCode}`
-          : '--',
-      ),
-    },
-    {
-      label: l10n.remitOrderTotalPaid,
-      highlight: true,
-      testId: 'remit-confirm-total',
-      ...text(usd(preview?.totalPayment)),
-    },
-  ];
-  const extraRows = [
-    { label: l10n.remitOrderPurpose, ...text(nameOf(lists?.purposes, state.purposeCode)) },
-    {
-      label: l10n.remitOrderSourceOfFunds,
-      ...text(nameOf(lists?.sources, state.sourceOfFundsCode)),
-    },
-    {
-      label: l10n.remitOrderRelationship,
-      ...text(nameOf(lists?.relationships, state.relationshipCode)),
-    },
-    { label: l10n.remitRecipientRemark, ...text(state.remark) },
-  ];
+  const detailRows = remitConfirmDetailRows(l10n, state, language);
+  const extraRows = remitConfirmExtraRows(l10n, state, lists);
 
   const expiresAt = state.quote?.expiresAt ?? 0;
   const [before, after = ''] = l10n.remitConfirmLockedHint(TIME_MARK).split(TIME_MARK);
