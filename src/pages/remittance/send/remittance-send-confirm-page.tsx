@@ -13,7 +13,7 @@ import { goThenPush } from '../../../core/router/navigation-actions';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { formatRemitAmount } from '../../../core/utils/amount-format';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { matchedCorporateGateKey } from '../../../model/corporate/errors';
 import type { RemitProfileFix } from '../../../model/remittance/remit-profile-fix';
 import { SecurityAuthPurpose } from '../../../model/security/security-models';
@@ -61,6 +61,25 @@ import styles from './send.module.css';
 /** Splits the countdown text where the time goes. */
 const TIME_MARK = '\u0001';
 const nowSec = () => Math.trunc(clock().now() / 1000);
+
+/** The words of a refusal the confirm step tells in a toast. */
+function refusalText(
+  l10n: AppLocalizations,
+  text: Extract<RemitCreateErrorRoute, { kind: 'toast' }>['text'],
+): string {
+  switch (text) {
+    case 'authRetry':
+      return l10n.remitSubmitAuthRetry;
+    case 'tooMany':
+      return l10n.remitSubmitTooManyAttempts;
+    case 'kyc':
+      return l10n.remitSubmitKycRequired;
+    case 'noBalance':
+      return l10n.remitSubmitNoBalance;
+    case 'quote':
+      return l10n.remitSubmitQuoteInvalid;
+  }
+}
 
 /** The last step: what is sent, the quote's countdown, and paying under step-up verification. */
 export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists | null }) {
@@ -266,24 +285,9 @@ export function RemittanceSendConfirmPage({ lists }: { lists: RemitSendCodeLists
         flow().requoteQuietly();
         return;
       case 'toast':
-        switch (route.text) {
-          case 'authRetry':
-            AppToast.showError(l10n.remitSubmitAuthRetry);
-            return;
-          case 'tooMany':
-            AppToast.showError(l10n.remitSubmitTooManyAttempts);
-            return;
-          case 'kyc':
-            AppToast.showError(l10n.remitSubmitKycRequired);
-            return;
-          case 'noBalance':
-            AppToast.showError(l10n.remitSubmitNoBalance);
-            return;
-          case 'quote':
-            AppToast.showError(l10n.remitSubmitQuoteInvalid);
-            flow().requoteQuietly();
-            return;
-        }
+        AppToast.showError(refusalText(l10n, route.text));
+        if (route.text === 'quote') flow().requoteQuietly();
+        return;
     }
   };
 

@@ -9,8 +9,6 @@ import { clock } from '../../../core/platform/clock';
 import { useNavigator, usePageEntry } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { formatRemitAmount } from '../../../core/utils/amount-format';
-import { ltrIsolateIn } from '../../../core/utils/i18n-text';
-import { useTextDirection } from '../../../widgets/list-rows';
 import { useAppLocalizations } from '../../../l10n';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
@@ -24,23 +22,19 @@ import { AssetLogo } from '../../../widgets/asset-logo';
 import { ChevronGlyph } from '../../../widgets/icons';
 import { collapsedAtEnd } from '../../../widgets/inputs/text-input-formatter';
 import { PageBottomBar } from '../../../widgets/page-chrome';
-import { RateRefreshCountdown } from '../../../widgets/refresh-indicators';
 import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import { REMIT_SOURCE_CURRENCY } from '../../../model/remittance/api';
-import { remitSendInvalidReasonText } from '../remit-messages';
 import { RemittanceSendExtraRoute } from '../routes';
 import {
   remitAmountFormatter,
   remitAmountLimitIssue,
   remitAmountLimitIssueFromReason,
   remitAmountLimitText,
-  remitChannelArrivalOf,
-  remitPercentText,
 } from './remit-send-rules';
 import { showRemitCurrencySheet, showRemitSubChannelSheet } from './remit-send-sheets';
-import { RemitOrderSummary } from './send-widgets';
+import { RemitAmountFees } from './remit-amount-fees';
 import styles from './send.module.css';
 
 const TICK_MS = 1000;
@@ -211,78 +205,6 @@ export function RemittanceSendPage() {
     else if (ready) onContinue = () => void goSend().catch((e: unknown) => report(e, 'remit.send'));
   }
 
-  const arrival =
-    remitChannelArrivalOf(meta.channels, state.channel) ?? state.channel?.estimatedArrival ?? '';
-  const expiresAt = state.quote?.expiresAt ?? 0;
-  const usd = (v: string) => `${formatRemitAmount(v)} USD`;
-  const direction = useTextDirection();
-
-  let fees;
-  if (amountReady && limitText !== '') {
-    fees = <p className={styles.danger}>{limitText}</p>;
-  } else if (!preview || !amountReady) {
-    fees = null;
-  } else if (!preview.isValid) {
-    fees = (
-      <p className={styles.danger}>{remitSendInvalidReasonText(l10n, preview.invalidReason)}</p>
-    );
-  } else {
-    const rate =
-      preview.exchangeRate === ''
-        ? '--'
-        : `1USD = ${preview.exchangeRate} ${preview.targetCurrency || payoutCode}`;
-    fees = (
-      <RemitOrderSummary
-        copiedText={l10n.depositCopied}
-        rows={[
-          {
-            label: l10n.remitCalcFixedFee,
-            value: usd(preview.fixedFee),
-            text: preview.fixedFee || ' ',
-          },
-          {
-            label: l10n.remitCalcRatedFee(
-              remitPercentText(preview.preRatedFeePercent, preview.preRatedFee),
-            ),
-            value: usd(preview.preRatedFeeAmount),
-            text: preview.preRatedFeeAmount || ' ',
-          },
-          {
-            label: l10n.remitCalcRate,
-            text: rate,
-            testId: 'remit-calc-rate',
-            value: (
-              <span className={styles.rateValue}>
-                {expiresAt >= 1 && (
-                  <RateRefreshCountdown
-                    key={expiresAt}
-                    busy={state.isQuoting}
-                    onRefresh={() => {
-                      if (inFront()) requoteOnce();
-                    }}
-                  />
-                )}
-                {ltrIsolateIn(direction, rate)}
-              </span>
-            ),
-          },
-          {
-            label: l10n.remitCalcArrival,
-            value: arrival !== '' ? arrival : l10n.remitCalcArrivalUnknown,
-            text: 'x',
-          },
-          {
-            label: l10n.remitCalcTotalPayment,
-            value: usd(preview.totalPayment),
-            text: preview.totalPayment || ' ',
-            highlight: true,
-            testId: 'remit-calc-total',
-          },
-        ]}
-      />
-    );
-  }
-
   const receive =
     amountReady && preview?.isValid === true && preview.targetAmount !== ''
       ? formatRemitAmount(preview.targetAmount)
@@ -351,7 +273,15 @@ export function RemittanceSendPage() {
                       </button>
                     </div>
                   </div>
-                  {fees}
+                  <RemitAmountFees
+                    state={state}
+                    channels={meta.channels}
+                    amountReady={amountReady}
+                    limitText={limitText}
+                    onRefresh={() => {
+                      if (inFront()) requoteOnce();
+                    }}
+                  />
                 </>
               )}
             </div>
