@@ -4,7 +4,8 @@ import { FakeClock, installClock } from '../../core/platform/clock';
 import { LocalStorage } from '../../core/storage/local-storage';
 import { startMemoryStorage } from '../../core/storage/test-support';
 import { fakeOf } from '../../core/utils/fake-of';
-import type { RemittanceApi } from '../../model/remittance/api';
+import type { RemittanceApi, RemittanceNoticeApi } from '../../model/remittance/api';
+import type { RemittanceNotice } from '../../model/remittance/remittance-notice';
 import { RemitChannel, RemitCountry, RemitCurrency } from '../../model/remittance/remit-meta';
 import { RemittanceAccount } from '../../model/remittance/remittance-account';
 import {
@@ -14,10 +15,12 @@ import {
 } from '../../model/remittance/remittance-order';
 import { RemittanceRecipient, RemittanceSender } from '../../model/remittance/remittance-people';
 import { SecurityAuthCodes } from '../../model/security/security-models';
+import { remittanceNoticeRepositoryProvider } from '../../repository/remittance-notice-repository';
 import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
 import { remittanceAccountProvider } from './remittance-account-notifier';
-import { remittanceConfirmProvider } from './remittance-confirm-notifier';
+import { NOTICE_WAIT_MS, remittanceConfirmProvider } from './remittance-confirm-notifier';
+import { remittanceNoticeProvider } from './remittance-notice-provider';
 import { remittanceQuoteProvider } from './remittance-quote-notifier';
 
 const NOW_SEC = Date.UTC(2026, 0, 1) / 1000;
@@ -47,7 +50,10 @@ afterEach(() => {
   LocalStorage.resetForTests();
 });
 
-async function start(api: Partial<RemittanceApi> = {}) {
+async function start(
+  api: Partial<RemittanceApi> = {},
+  notice: () => Promise<RemittanceNotice | null> = async () => null,
+) {
   run = vi.fn(async () => RemittanceCreateResult.fromJson({ transaction_id: 77 }));
   container = new Container({
     overrides: [
@@ -60,6 +66,10 @@ async function start(api: Partial<RemittanceApi> = {}) {
             RemittancePreview.fromJson({ transfer_amount: '100', quote_no: 'Q1', is_valid: true }),
           ...api,
         }),
+      ),
+      overrideWithValue(
+        remittanceNoticeRepositoryProvider,
+        fakeOf<RemittanceNoticeApi>({ notice: () => notice() }),
       ),
       overrideWithValue(clientRequestRunnerProvider, { run, runWithBody: run } as never),
     ],
@@ -155,5 +165,18 @@ describe('the confirm step', () => {
     expect((await flow.recipientToMend())?.id).toBe(9001);
     await flow.recipientMended();
     expect(container.read(remittanceQuoteProvider).recipient).toBe(recipient);
+  });
+
+  it('pays on the notice once it loads, and without one when it takes too long', async () => {
+    const shown: RemittanceNotice = { enabled: true, title: 'T', content: 'C', warning: '' };
+    let answer!: (n: RemittanceNotice | null) => void;
+    const { flow } = await start({}, () => new Promise((r) => (answer = r)));
+    container.listen(remittanceNoticeProvider, () => {});
+    const late = flow.noticeForPayment();
+    clock.advance(NOTICE_WAIT_MS);
+    expect(await late).toBeNull();
+    const loaded = flow.noticeForPayment();
+    answer(shown);
+    expect(await loaded).toEqual(shown);
   });
 });
