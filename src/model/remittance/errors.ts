@@ -19,7 +19,54 @@ export const remittanceErrors = {
   recipientNotFound: { key: 'recipient_not_found', code: 40400 },
   senderNotFound: { key: 'sender_not_found', code: 40400 },
   orderNotFound: { key: 'order_not_found', code: 40400 },
+  /** A refused price or order that the chosen payout route may explain (it was withdrawn). */
+  routeRefused: { code: 40000 },
+  /** The step-up's own refusals of an order, which the step-up tells itself. */
+  stepUpWrongEmailCode: { code: 40001 },
+  stepUpWrongPin: { code: 40002 },
+  stepUpWrongTwoFaCode: { code: 40003 },
+  stepUpWrongSmsCode: { code: 40004 },
+  /** The step-up asks to verify once more. */
+  stepUpMoreRequired: { code: 40010 },
+  stepUpWrongCode: { code: 40011 },
+  /** Too many attempts, as a business code or as the bare HTTP status. */
+  throttled: { code: 42900 },
+  throttledStatus: { code: 429 },
 } as const satisfies ErrorTable;
+
+/** The refusal's code: its business code, else its HTTP status. */
+const codeOf = (e: Refusal): number | null => e.businessCode ?? e.status;
+
+const hasAnyCode = (e: Refusal, entries: readonly { readonly code: number }[]): boolean => {
+  const code = codeOf(e);
+  return code !== null && entries.some((entry) => entry.code === code);
+};
+
+/** Whether a price or an order was refused in a way the payout route may explain. */
+export function isRemitRouteRefusal(e: Refusal): boolean {
+  return hasAnyCode(e, [remittanceErrors.routeRefused]);
+}
+
+/** Whether the step-up refused the order itself (a wrong code or PIN). */
+export function isRemitStepUpRefusal(e: Refusal): boolean {
+  const t = remittanceErrors;
+  return hasAnyCode(e, [
+    t.stepUpWrongEmailCode,
+    t.stepUpWrongPin,
+    t.stepUpWrongTwoFaCode,
+    t.stepUpWrongSmsCode,
+  ]);
+}
+
+/** Whether the step-up asks the user to verify again. */
+export function isRemitStepUpRetry(e: Refusal): boolean {
+  return hasAnyCode(e, [remittanceErrors.stepUpMoreRequired, remittanceErrors.stepUpWrongCode]);
+}
+
+/** Whether the order was refused for too many attempts. */
+export function isRemitThrottled(e: Refusal): boolean {
+  return hasAnyCode(e, [remittanceErrors.throttled, remittanceErrors.throttledStatus]);
+}
 
 /**
  * Whether the refusal says the user has no account: its key says so, or it has no key of its
@@ -28,7 +75,7 @@ export const remittanceErrors = {
 export function isRemitAccountNotOpened(e: Refusal): boolean {
   if (e.matchesKey(remittanceErrors.accountNotFound.key)) return true;
   if ((e.errorKey ?? '').trim() !== '') return false;
-  const code = e.businessCode ?? e.status;
+  const code = codeOf(e);
   return code === 40400 || code === 404;
 }
 
@@ -44,7 +91,7 @@ export function isRemitAccountAlreadyOpen(e: unknown): boolean {
  */
 export function isWithdrawRefusedForCertain(e: Refusal): boolean {
   if (e.response === null) return false;
-  const code = e.businessCode ?? e.status;
+  const code = codeOf(e);
   if (code === null) return false;
   if (code >= 40000 && code <= 49999) return true;
   const status = e.status;
