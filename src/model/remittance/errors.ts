@@ -1,4 +1,5 @@
 import { isRefusal, type ErrorTable, type Refusal } from '../../core/utils/error-table';
+import { securityErrors } from '../security/errors';
 
 /** The refusals of the remittance service that the client tells apart. */
 export const remittanceErrors = {
@@ -21,16 +22,7 @@ export const remittanceErrors = {
   orderNotFound: { key: 'order_not_found', code: 40400 },
   /** A refused price or order that the chosen payout route may explain (it was withdrawn). */
   routeRefused: { code: 40000 },
-  /** The step-up's own refusals of an order, which the step-up tells itself. */
-  stepUpWrongEmailCode: { code: 40001 },
-  stepUpWrongPin: { code: 40002 },
-  stepUpWrongTwoFaCode: { code: 40003 },
-  stepUpWrongSmsCode: { code: 40004 },
-  /** The step-up asks to verify once more. */
-  stepUpMoreRequired: { code: 40010 },
-  stepUpWrongCode: { code: 40011 },
-  /** Too many attempts, as a business code or as the bare HTTP status. */
-  throttled: { code: 42900 },
+  /** Too many attempts told by the bare HTTP status, without a business code. */
   throttledStatus: { code: 429 },
 } as const satisfies ErrorTable;
 
@@ -49,23 +41,18 @@ export function isRemitRouteRefusal(e: Refusal): boolean {
 
 /** Whether the step-up refused the order itself (a wrong code or PIN). */
 export function isRemitStepUpRefusal(e: Refusal): boolean {
-  const t = remittanceErrors;
-  return hasAnyCode(e, [
-    t.stepUpWrongEmailCode,
-    t.stepUpWrongPin,
-    t.stepUpWrongTwoFaCode,
-    t.stepUpWrongSmsCode,
-  ]);
+  const t = securityErrors;
+  return hasAnyCode(e, [t.wrongEmailCode, t.wrongPin, t.wrongTwoFaCode, t.wrongSmsCode]);
 }
 
 /** Whether the step-up asks the user to verify again. */
 export function isRemitStepUpRetry(e: Refusal): boolean {
-  return hasAnyCode(e, [remittanceErrors.stepUpMoreRequired, remittanceErrors.stepUpWrongCode]);
+  return hasAnyCode(e, [securityErrors.moreRequired, securityErrors.wrongCode]);
 }
 
 /** Whether the order was refused for too many attempts. */
 export function isRemitThrottled(e: Refusal): boolean {
-  return hasAnyCode(e, [remittanceErrors.throttled, remittanceErrors.throttledStatus]);
+  return hasAnyCode(e, [securityErrors.throttled, remittanceErrors.throttledStatus]);
 }
 
 /**
