@@ -83,6 +83,22 @@ describe('areaOf', () => {
   ])('puts %s in %s', (key, area) => {
     expect(areaOf(key, areas)).toBe(area);
   });
+
+  it.each([
+    ['corpFieldRegDate', 'corporate'],
+    ['corporateName', 'corporate'],
+    ['cardTitle', 'card'],
+    ['cobrandName', 'common'],
+  ])('puts %s in %s when a folder names its prefix', (key, area) => {
+    expect(areaOf(key, ['common', 'card', 'corporate'], { corporate: 'corp' })).toBe(area);
+  });
+
+  it('weighs the prefix, not the folder name, against a shorter one', () => {
+    // The folder name "holders" starts no key; its prefix "cardh" is longer than "card".
+    const prefixes = { holders: 'cardh' };
+    expect(areaOf('cardholderTitle', ['common', 'card', 'holders'], prefixes)).toBe('holders');
+    expect(areaOf('cardTitle', ['common', 'card', 'holders'], prefixes)).toBe('card');
+  });
 });
 
 describe('readMessageFiles', () => {
@@ -104,6 +120,27 @@ describe('readMessageFiles', () => {
     expect(read.messages.ar).toEqual({ toolkit: { back: 'رجوع' }, texts: { cardTitle: 'بطاقات' } });
     expect(read.locate('ar', 'cardTitle')).toBe('card/ar.json:1');
     expect(read.locate('en', 'cardholderTitle')).toBe('cardholder/en.json:3');
+  });
+
+  it('takes a folder named otherwise for the keys of the prefix its en.json names', () => {
+    const read = readMessageFiles(
+      messagesWith({
+        'corporate/en.json': `{
+  "prefix": "corp",
+  "keys": {
+    "corpName": { "text": "Company name" }
+  }
+}`,
+        'corporate/ar.json': '{ "texts": { "corpName": "اسم الشركة" } }',
+      }),
+      LANGUAGES,
+    );
+    expect(read.problems).toEqual([]);
+    expect(read.areas).toEqual(['common', 'card', 'cardholder', 'corporate']);
+    expect(read.prefixes).toEqual({ corporate: 'corp' });
+    expect(read.english.keys.corpName).toEqual({ text: 'Company name' });
+    expect(read.messages.ar!.texts).toEqual({ corpName: 'اسم الشركة' });
+    expect(read.locate('en', 'corpName')).toBe('corporate/en.json:4');
   });
 
   it.each([
@@ -179,6 +216,32 @@ describe('readMessageFiles', () => {
       'an area without en.json',
       { 'remit/ar.json': '{ "texts": {} }' },
       ["remit/: no en.json, which defines the area's keys"],
+    ],
+    [
+      'a key of a named prefix in the folder of that name',
+      {
+        'corporate/en.json': '{ "prefix": "corp", "keys": {} }',
+        'corp/en.json': '{ "keys": {} }',
+      },
+      ['corporate/en.json: the key prefix corp is also held by corp/'],
+    ],
+    [
+      'a key outside the folder its prefix names',
+      {
+        'corporate/en.json': '{ "prefix": "corp", "keys": {} }',
+        'card/en.json': '{ "keys": { "corpName": { "text": "Name" } } }',
+      },
+      ['card/en.json:1: corpName belongs in corporate/ (the longest area name that starts it)'],
+    ],
+    [
+      'a prefix that is no key prefix',
+      { 'corporate/en.json': '{ "prefix": "", "keys": {} }' },
+      ['corporate/en.json: "prefix" is not a key prefix (letters and digits, a letter first)'],
+    ],
+    [
+      'a prefix in a language file',
+      { 'card/ar.json': '{ "prefix": "card", "texts": {} }' },
+      ['card/ar.json:1: unexpected "prefix" (expected texts)'],
     ],
     [
       'a file that is no JSON',

@@ -1,8 +1,9 @@
 /**
  * Reads the message files of src/l10n/messages/: one folder per area (`common` and one per key
  * prefix), each with `en.json` (the keys the area defines) and a `<lang>.json` per language that
- * has texts for them. A key lives in the folder named by the longest area name it starts with, and
- * in `common` when no area name is a prefix of it; its texts in every language sit beside it.
+ * has texts for them. An area's key prefix is its folder name, or the `prefix` its `en.json` names
+ * (`corporate/` holds the keys `corp…`). A key lives in the folder of the longest prefix it starts
+ * with, and in `common` when no prefix starts it; its texts in every language sit beside it.
  *
  * JSON.parse keeps the last of two equal member names without a word, so the files are also
  * scanned for repeated names, and every problem names its file and line.
@@ -27,6 +28,8 @@ export interface KeyDefinition {
 export interface MessageFiles {
   /** The area folders, `common` first, then by name: the order keys are merged in. */
   readonly areas: readonly string[];
+  /** The key prefix of each area folder that names one other than its own name. */
+  readonly prefixes: Readonly<Record<string, string>>;
   /** The English files merged: every key in merge order, and the toolkit labels. */
   readonly english: {
     readonly toolkit: Record<string, string>;
@@ -104,11 +107,23 @@ export function membersOf(text: string): JsonMember[] {
   return members;
 }
 
-/** The area that holds a key: the longest area name it starts with, else `common`. */
-export function areaOf(key: string, areas: readonly string[]): string {
+/**
+ * The area that holds a key: the one whose key prefix (`prefixes[area]`, else the area's name) is
+ * the longest it starts with, else `common`.
+ */
+export function areaOf(
+  key: string,
+  areas: readonly string[],
+  prefixes: Readonly<Record<string, string>> = {},
+): string {
   let best: string | null = null;
+  let length = 0;
   for (const area of areas) {
-    if (key.startsWith(area) && area.length > (best?.length ?? 0)) best = area;
+    const prefix = prefixes[area] ?? area;
+    if (key.startsWith(prefix) && prefix.length > length) {
+      best = area;
+      length = prefix.length;
+    }
   }
   return best ?? COMMON_AREA;
 }
@@ -137,23 +152,13 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
     fail(`${COMMON_AREA}/: missing, and with it the toolkit labels`);
   const areas = [COMMON_AREA, ...folders.filter((a) => a !== COMMON_AREA)];
 
-  // Texts beside the folders belong to no area: say where each one goes.
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json') && f !== 'rules.json')) {
-    let content: { keys?: object; texts?: object } = {};
-    try {
-      content = JSON.parse(readFileSync(join(dir, file), 'utf8')) as typeof content;
-    } catch {
-      // Named below all the same.
-    }
-    const moves = Object.keys(content.keys ?? content.texts ?? {}).map(
-      (key) => `${key} to ${areaOf(key, areas)}/`,
-    );
-    fail(
-      `${file}: texts go in an area's folder, not beside them${moves.length ? `; move ${moves.join(', ')}` : ''}`,
-    );
-  }
-
-  function read(area: string, file: string, sections: readonly string[]): ReadFile | null {
+  /** `optional` members are allowed at the top as well, without being named in a problem. */
+  function read(
+    area: string,
+    file: string,
+    sections: readonly string[],
+    optional: readonly string[] = [],
+  ): ReadFile | null {
     const name = `${area}/${file}`;
     const text = readFileSync(join(dir, area, file), 'utf8');
     let content: Json;
@@ -186,7 +191,11 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
         if (!lines.get(section)!.has(member.name))
           lines.get(section)!.set(member.name, member.line);
       }
-      if (member.path.length === 0 && !sections.includes(member.name)) {
+      if (
+        member.path.length === 0 &&
+        !sections.includes(member.name) &&
+        !optional.includes(member.name)
+      ) {
         fail(
           `${name}:${member.line}: unexpected "${member.name}" (expected ${sections.join(', ')})`,
         );
@@ -205,18 +214,60 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
     return value;
   };
 
-  // Definitions, area by area.
-  const keys: Record<string, KeyDefinition> = {};
-  const definedAt = new Map<string, { area: string; where: string }>();
-  let toolkit: Record<string, string> = {};
+  // Each area's English file first: the key prefixes decide where every key belongs.
+  const englishFiles = new Map<string, ReadFile>();
+  const prefixes: Record<string, string> = {};
+  const prefixAt = new Map<string, string>();
   for (const area of areas) {
     if (!existsSync(join(dir, area, 'en.json'))) {
       fail(`${area}/: no en.json, which defines the area's keys`);
       continue;
     }
-    const sections = area === COMMON_AREA ? ['toolkit', 'keys'] : ['keys'];
-    const file = read(area, 'en.json', sections);
+    const file =
+      area === COMMON_AREA
+        ? read(area, 'en.json', ['toolkit', 'keys'])
+        : read(area, 'en.json', ['keys'], ['prefix']);
     if (!file) continue;
+    englishFiles.set(area, file);
+    const named = file.content.prefix;
+    if (
+      named !== undefined &&
+      (typeof named !== 'string' || !/^[A-Za-z][A-Za-z0-9]*$/.test(named))
+    ) {
+      fail(`${file.name}: "prefix" is not a key prefix (letters and digits, a letter first)`);
+      continue;
+    }
+    const prefix = typeof named === 'string' ? named : area;
+    const earlier = prefixAt.get(prefix);
+    if (earlier !== undefined) {
+      fail(`${file.name}: the key prefix ${prefix} is also held by ${earlier}/`);
+      continue;
+    }
+    prefixAt.set(prefix, area);
+    if (prefix !== area) prefixes[area] = prefix;
+  }
+
+  // Texts beside the folders belong to no area: say where each one goes.
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json') && f !== 'rules.json')) {
+    let content: { keys?: object; texts?: object } = {};
+    try {
+      content = JSON.parse(readFileSync(join(dir, file), 'utf8')) as typeof content;
+    } catch {
+      // Named below all the same.
+    }
+    const moves = Object.keys(content.keys ?? content.texts ?? {}).map(
+      (key) => `${key} to ${areaOf(key, areas, prefixes)}/`,
+    );
+    fail(
+      `${file}: texts go in an area's folder, not beside them${moves.length ? `; move ${moves.join(', ')}` : ''}`,
+    );
+  }
+
+  // Definitions, area by area.
+  const keys: Record<string, KeyDefinition> = {};
+  const definedAt = new Map<string, { area: string; where: string }>();
+  let toolkit: Record<string, string> = {};
+  for (const [area, file] of englishFiles) {
     if (area === COMMON_AREA) toolkit = sectionOf(file, 'toolkit') as Record<string, string>;
     const lines = file.lines.get('keys');
     for (const [key, definition] of Object.entries(sectionOf(file, 'keys'))) {
@@ -226,9 +277,9 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
         fail(`${where}: ${key} is also defined in ${earlier.where}`);
         continue;
       }
-      const home = areaOf(key, areas);
+      const home = areaOf(key, areas, prefixes);
       if (home !== area) {
-        const why = areas.some((a) => key.startsWith(a))
+        const why = areas.some((a) => key.startsWith(prefixes[a] ?? a))
           ? 'the longest area name that starts it'
           : 'no area name starts it';
         fail(`${where}: ${key} belongs in ${home}/ (${why})`);
@@ -278,6 +329,7 @@ export function readMessageFiles(dir: string, languages: readonly string[]): Mes
 
   return {
     areas,
+    prefixes,
     english: { toolkit, keys },
     messages,
     locate: (language, key) =>
