@@ -6,6 +6,7 @@ import { loadFullCatalogue } from '../l10n/app-localizations';
 import { agreementsRoutes } from '../pages/agreements/routes';
 import { amlRoutes } from '../pages/aml/routes';
 import { cardRoutes, cardTab } from '../pages/card/routes';
+import { corporateRoutes } from '../pages/corporate/routes';
 import { depositRoutes } from '../pages/deposit/routes';
 import { energyRoutes } from '../pages/energy/routes';
 import { exchangeRoutes } from '../pages/exchange/routes';
@@ -27,6 +28,7 @@ const laterRoutes = featureRows({
   agreements: agreementsRoutes,
   aml: amlRoutes,
   card: cardRoutes,
+  corporate: corporateRoutes,
   deposit: depositRoutes,
   devtest: devtestRoutes(),
   energy: energyRoutes,

@@ -11,13 +11,13 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { gateCase, showsVerifiedBadge } from '../../model/corporate/corporate-gate';
 import type { CorporateAuthStatus } from '../../model/corporate/corporate-records';
 import type { KycLevelLimitsMap } from '../../model/kyc/kyc-level-limits';
-import { HomeRoute } from '../home/routes';
-import { CommunityRoute, ManagerRoute } from '../profile/routes';
 import {
   CorporateAuthProgressRoute,
   CorporateAuthReviewRoute,
   CorporateCertRenewRoute,
-} from '../remittance/routes';
+} from '../corporate/routes';
+import { HomeRoute } from '../home/routes';
+import { CommunityRoute, ManagerRoute } from '../profile/routes';
 import {
   remittanceCorporateProvider,
   showsEntry,

@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../l10n';
-import type { CorporateAuthStatus } from '../../../model/corporate/corporate-records';
-import { AppToast } from '../../../widgets/app-toast';
-import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
-import type { ModalNavigator } from '../../../widgets/frosted-modals';
+import type { AppLocalizations } from '../../l10n';
+import type { CorporateAuthStatus } from '../../model/corporate/corporate-records';
+import { AppToast } from '../../widgets/app-toast';
+import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
+import type { ModalNavigator } from '../../widgets/frosted-modals';
 
 /** Submissions left this week; none when the status states no weekly limit. */
 export function corpSubmitQuotaRemaining(status: CorporateAuthStatus | null): number | null {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { useNavigator } from '../../../core/router';
-import { useAppLocalizations } from '../../../l10n';
-import { foldEnglishNewlines, isEnglishOnly } from '../../../model/corporate/corp-field-rules';
-import type { CorpAddressInfo } from '../../../model/corporate/corporate-records';
-import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
-import { AppToast } from '../../../widgets/app-toast';
+import { useContainer, useWatch } from '../../container';
+import { useNavigator } from '../../core/router';
+import { useAppLocalizations } from '../../l10n';
+import { foldEnglishNewlines, isEnglishOnly } from '../../model/corporate/corp-field-rules';
+import type { CorpAddressInfo } from '../../model/corporate/corporate-records';
+import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
+import { AppToast } from '../../widgets/app-toast';
 import { CorpUploadSlot, useUploadErrorToast } from './corp-upload-slot';
 import {
   CorporateWizardShell,

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { ApiException } from '../../../core/network/api-exception';
-import { useNavigator } from '../../../core/router';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations } from '../../../l10n';
-import type { CorpBackgroundInfo } from '../../../model/corporate/corporate-records';
-import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
-import { AppToast } from '../../../widgets/app-toast';
-import { FormSelectField } from '../../../widgets/pickers/form-select-field';
-import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
-import { CorporateAuthReviewRoute } from '../routes';
+import { useContainer, useWatch } from '../../container';
+import { ApiException } from '../../core/network/api-exception';
+import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useAppLocalizations } from '../../l10n';
+import type { CorpBackgroundInfo } from '../../model/corporate/corporate-records';
+import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { FormSelectField } from '../../widgets/pickers/form-select-field';
+import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
+import { CorporateAuthReviewRoute } from './routes';
 import {
   CorpCountryField,
   CorpMultiOptionField,

@@ -1,41 +1,41 @@
 import { useState, type ReactNode } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { useNavigator } from '../../../core/router';
-import { clock } from '../../../core/platform/clock';
-import { useAppLocalizations } from '../../../l10n';
-import { Country } from '../../../model/common/country-models';
+import { useContainer, useWatch } from '../../container';
+import { useNavigator } from '../../core/router';
+import { clock } from '../../core/platform/clock';
+import { useAppLocalizations } from '../../l10n';
+import { Country } from '../../model/common/country-models';
 import {
   corpDateText,
   corpToday,
   isEnglishInputChar,
   parseCorpDate,
-} from '../../../model/corporate/corp-field-rules';
-import type { CorporateKycOption } from '../../../model/corporate/corporate-records';
-import { showCountryPicker } from '../../../components/country-picker-sheet';
-import { countryProvider } from '../../../provider/country/country-provider';
-import { languageProvider } from '../../../provider/language/language-provider';
+} from '../../model/corporate/corp-field-rules';
+import type { CorporateKycOption } from '../../model/corporate/corporate-records';
+import { showCountryPicker } from '../../components/country-picker-sheet';
+import { countryProvider } from '../../provider/country/country-provider';
+import { languageProvider } from '../../provider/language/language-provider';
 import {
   corporateKycOptionsProvider,
   type CorporateOptionLists,
-} from '../../../provider/corporate/corporate-options-provider';
-import { CapsuleButton } from '../../../widgets/capsule-button';
-import { CountryFlagView } from '../../../widgets/country-flag-view';
+} from '../../provider/corporate/corporate-options-provider';
+import { CapsuleButton } from '../../widgets/capsule-button';
+import { CountryFlagView } from '../../widgets/country-flag-view';
 import {
   FROSTED_BARRIER_DARK,
   SHEET_SHAPE,
   STANDARD_SHEET_HEIGHT_CSS,
   showFrostedModalBottomSheet,
   type ModalNavigator,
-} from '../../../widgets/frosted-modals';
-import { NavBackGlyph } from '../../../widgets/icons';
-import { CheckDot } from '../../../widgets/inputs/check-dots';
-import { AppTextField, RequiredLabel, type KeyboardType } from '../../../widgets/inputs/text-field';
-import { keepingFormatter } from '../../../widgets/inputs/text-input-formatter';
-import { showBirthDatePicker } from '../../../widgets/pickers/birth-date-picker';
-import { FormSelectField } from '../../../widgets/pickers/form-select-field';
-import { SheetCircleAction, SheetHandle, SheetTopBar } from '../../../widgets/sheet-chrome';
-import { SkeletonDelay, SkeletonFormFields } from '../../../widgets/skeleton';
-import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
+} from '../../widgets/frosted-modals';
+import { NavBackGlyph } from '../../widgets/icons';
+import { CheckDot } from '../../widgets/inputs/check-dots';
+import { AppTextField, RequiredLabel, type KeyboardType } from '../../widgets/inputs/text-field';
+import { keepingFormatter } from '../../widgets/inputs/text-input-formatter';
+import { showBirthDatePicker } from '../../widgets/pickers/birth-date-picker';
+import { FormSelectField } from '../../widgets/pickers/form-select-field';
+import { SheetCircleAction, SheetHandle, SheetTopBar } from '../../widgets/sheet-chrome';
+import { SkeletonDelay, SkeletonFormFields } from '../../widgets/skeleton';
+import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
 import styles from './corporate.module.css';
 
 /** Printable ASCII but "<" and ">", and line feeds. */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { StackNavigator } from '../../../core/router/stack-navigator';
-import { loadAppLocalizations, type AppLocalizations } from '../../../l10n';
-import type { CorporateKycOption } from '../../../model/corporate/corporate-records';
+import type { StackNavigator } from '../../core/router/stack-navigator';
+import { loadAppLocalizations, type AppLocalizations } from '../../l10n';
+import type { CorporateKycOption } from '../../model/corporate/corporate-records';
 import { certDateError } from './corporate-wizard-documents-page';
 import {
   allowBreakBeforeDots,
@@ -10,7 +10,7 @@ import {
   corpStepName,
 } from './corporate-wizard-chrome';
 import { corpCodesOfText, corpOptionName } from './corporate-fields';
-import { CorpRegistrationDocs } from '../../../model/corporate/corporate-records';
+import { CorpRegistrationDocs } from '../../model/corporate/corporate-records';
 
 let l10n: AppLocalizations;
 beforeAll(async () => {

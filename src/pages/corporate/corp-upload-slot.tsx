@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { corpMaxBytesOf, isIdentityDocType, MIB } from '../../../model/corporate/corp-uploads';
-import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
-import { AppToast } from '../../../widgets/app-toast';
-import { FileUploadSlot } from '../../../widgets/upload/file-upload-slot';
+import { useContainer, useWatch } from '../../container';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { corpMaxBytesOf, isIdentityDocType, MIB } from '../../model/corporate/corp-uploads';
+import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { FileUploadSlot } from '../../widgets/upload/file-upload-slot';
 import { pickThenUploadCorpFile } from './corp-file-picker';
 
 export function corpFileTypeMessage(l10n: AppLocalizations, docType: string): string {

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { ApiException } from '../../../core/network/api-exception';
-import { useNavigator } from '../../../core/router';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { corpMaxBytesOf, MIB } from '../../../model/corporate/corp-uploads';
-import type { CorpKycMatchResult } from '../../../model/corporate/corporate-records';
-import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
+import { useContainer, useWatch } from '../../container';
+import { ApiException } from '../../core/network/api-exception';
+import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { corpMaxBytesOf, MIB } from '../../model/corporate/corp-uploads';
+import type { CorpKycMatchResult } from '../../model/corporate/corporate-records';
+import { remittanceCorporateProvider } from '../../provider/corporate/corporate-notifier';
 import {
   CORP_IDENTITY_SLOTS,
   identityDocumentsBlock,
@@ -17,14 +17,14 @@ import {
   type CorpIdentityChoice,
   type CorpIdentityOutcome,
   type CorpIdentitySlot,
-} from '../../../provider/corporate/corporate-identity-choice';
-import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
-import { AppToast } from '../../../widgets/app-toast';
-import { PageBottomBar } from '../../../widgets/page-chrome';
-import { FloatingTopBar, FloatingTopBarIcon } from '../../../widgets/top-bar';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { FileUploadSlot } from '../../../widgets/upload/file-upload-slot';
-import { CorporateAuthReviewRoute } from '../routes';
+} from '../../provider/corporate/corporate-identity-choice';
+import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { PageBottomBar } from '../../widgets/page-chrome';
+import { FloatingTopBar, FloatingTopBarIcon } from '../../widgets/top-bar';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { FileUploadSlot } from '../../widgets/upload/file-upload-slot';
+import { CorporateAuthReviewRoute } from './routes';
 import { pickThenUploadCorpFile } from './corp-file-picker';
 import { corpFileTypeMessage, useUploadErrorToast } from './corp-upload-slot';
 import { CorpTextField } from './corporate-fields';

@@ -1,34 +1,34 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { useNavigator } from '../../../core/router';
-import type { StackNavigator } from '../../../core/router/stack-navigator';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { formatCorpTimestamp } from '../../../model/corporate/corp-field-rules';
-import type { CorporateAuthStatus } from '../../../model/corporate/corporate-records';
-import type { Container } from '../../../container';
-import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
-import type { CorpIdentityOutcome } from '../../../provider/corporate/corporate-identity-choice';
+import { useContainer, useWatch } from '../../container';
+import { useNavigator } from '../../core/router';
+import type { StackNavigator } from '../../core/router/stack-navigator';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { formatCorpTimestamp } from '../../model/corporate/corp-field-rules';
+import type { CorporateAuthStatus } from '../../model/corporate/corporate-records';
+import type { Container } from '../../container';
+import { remittanceCorporateProvider } from '../../provider/corporate/corporate-notifier';
+import type { CorpIdentityOutcome } from '../../provider/corporate/corporate-identity-choice';
 import {
   CorporateReviewView,
   type CorpReviewHeader,
   type CorpReviewSide,
   type CorporateReviewView as ReviewView,
-} from '../../../provider/corporate/corporate-review-view';
-import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
-import { AppToast } from '../../../widgets/app-toast';
-import { PageBottomBar } from '../../../widgets/page-chrome';
-import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
-import { StatusBadge, SuccessBadge } from '../../../widgets/status-badge';
-import { FloatingBackBar } from '../../../widgets/top-bar';
-import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
-import { KycRoute } from '../../card/routes';
+} from '../../provider/corporate/corporate-review-view';
+import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { PageBottomBar } from '../../widgets/page-chrome';
+import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
+import { StatusBadge, SuccessBadge } from '../../widgets/status-badge';
+import { FloatingBackBar } from '../../widgets/top-bar';
+import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
+import { KycRoute } from '../card/routes';
 import {
   CorporateCertRenewRoute,
   CorporateIdentityRoute,
   CorporateReviewRemarkRoute,
   type CorpReviewTarget,
-} from '../routes';
+} from './routes';
 import { corpConfirmSubmitQuota } from './corporate-quota-sheet';
 import { corpPushWizardStep, showCorporateDraftDialog } from './corporate-wizard-chrome';
 import styles from './corporate-review.module.css';

@@ -1,26 +1,26 @@
 import { useEffect } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { ApiException } from '../../../core/network/api-exception';
-import { useNavigator } from '../../../core/router';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { parseCorpDate } from '../../../model/corporate/corp-field-rules';
-import { corpMaxBytesOf, MIB } from '../../../model/corporate/corp-uploads';
-import type { CorporateAuthStatus } from '../../../model/corporate/corporate-records';
-import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
+import { useContainer, useWatch } from '../../container';
+import { ApiException } from '../../core/network/api-exception';
+import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { parseCorpDate } from '../../model/corporate/corp-field-rules';
+import { corpMaxBytesOf, MIB } from '../../model/corporate/corp-uploads';
+import type { CorporateAuthStatus } from '../../model/corporate/corporate-records';
+import { remittanceCorporateProvider } from '../../provider/corporate/corporate-notifier';
 import {
   RENEW_BUSINESS_REG_SLOT,
   RENEW_INCORPORATION_SLOT,
   corporateRenewProvider,
   renewCanSubmit,
   type CorporateRenewState,
-} from '../../../provider/corporate/corporate-renew-notifier';
-import { AppToast } from '../../../widgets/app-toast';
-import { CapsuleButton } from '../../../widgets/capsule-button';
-import { PageBottomBar } from '../../../widgets/page-chrome';
-import { FloatingTopBar } from '../../../widgets/top-bar';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { FileUploadSlot } from '../../../widgets/upload/file-upload-slot';
+} from '../../provider/corporate/corporate-renew-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { CapsuleButton } from '../../widgets/capsule-button';
+import { PageBottomBar } from '../../widgets/page-chrome';
+import { FloatingTopBar } from '../../widgets/top-bar';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { FileUploadSlot } from '../../widgets/upload/file-upload-slot';
 import { pickThenUploadCorpFile } from './corp-file-picker';
 import { corpFileTypeMessage } from './corp-upload-slot';
 import { CorpDateField, corpTodayNow } from './corporate-fields';

@@ -1,26 +1,26 @@
-import { useContainer, useWatch } from '../../../container';
-import { useNavigator } from '../../../core/router';
-import { useAppLocalizations } from '../../../l10n';
+import { useContainer, useWatch } from '../../container';
+import { useNavigator } from '../../core/router';
+import { useAppLocalizations } from '../../l10n';
 import {
   MAX_OFFICERS,
   corporateWizardProvider,
-} from '../../../provider/corporate/corporate-wizard-notifier';
+} from '../../provider/corporate/corporate-wizard-notifier';
 import {
   officersStepBlock,
   shownMinimumShare,
-} from '../../../provider/corporate/corporate-wizard-officer';
+} from '../../provider/corporate/corporate-wizard-officer';
 import {
   shareBreakdown,
   shareProgress,
   shareSatisfied,
   shareTotalCents,
   shareTotalLabel,
-} from '../../../provider/corporate/corporate-wizard-state';
-import { AppToast } from '../../../widgets/app-toast';
-import { SecondaryCapsuleButton } from '../../../widgets/capsule-button';
-import { FormSelectField } from '../../../widgets/pickers/form-select-field';
-import { StepProgressBar } from '../../../widgets/step-progress';
-import { CorporateOfficerFormRoute } from '../routes';
+} from '../../provider/corporate/corporate-wizard-state';
+import { AppToast } from '../../widgets/app-toast';
+import { SecondaryCapsuleButton } from '../../widgets/capsule-button';
+import { FormSelectField } from '../../widgets/pickers/form-select-field';
+import { StepProgressBar } from '../../widgets/step-progress';
+import { CorporateOfficerFormRoute } from './routes';
 import { CorporateWizardShell, corpPushWizardStep } from './corporate-wizard-chrome';
 import styles from './corporate-wizard-officers-page.module.css';
 

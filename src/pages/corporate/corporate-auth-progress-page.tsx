@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { useNavigator } from '../../../core/router';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
-import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
-import { PageBottomBar } from '../../../widgets/page-chrome';
-import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
-import { StepProgressBar } from '../../../widgets/step-progress';
-import { PageNavBar } from '../../../widgets/top-bar';
+import { useContainer, useWatch } from '../../container';
+import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { remittanceCorporateProvider } from '../../provider/corporate/corporate-notifier';
+import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
+import { PageBottomBar } from '../../widgets/page-chrome';
+import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
+import { StepProgressBar } from '../../widgets/step-progress';
+import { PageNavBar } from '../../widgets/top-bar';
 import { CORP_TOTAL_STAGES, corpPushWizardStep, corpStepName } from './corporate-wizard-chrome';
 import styles from './corporate.module.css';
 

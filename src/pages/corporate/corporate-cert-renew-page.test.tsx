@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CorporateAuthStatusJson } from '../../../model/corporate/api';
-import { CorporateAuthStatus } from '../../../model/corporate/corporate-records';
-import { initialCorporateRenewState } from '../../../provider/corporate/corporate-renew-notifier';
+import type { CorporateAuthStatusJson } from '../../model/corporate/api';
+import { CorporateAuthStatus } from '../../model/corporate/corporate-records';
+import { initialCorporateRenewState } from '../../provider/corporate/corporate-renew-notifier';
 import { renewBodyOf, renewDatesOutOfOrder } from './corporate-cert-renew-page';
 
 const status = (json: CorporateAuthStatusJson) => CorporateAuthStatus.fromJson(json);

@@ -1,6 +1,6 @@
-import { documentAccept } from '../../../widgets/upload/document-picker';
-import { AppToast } from '../../../widgets/app-toast';
-import { corpAllowedExtensions, type CorpPickedFile } from '../../../model/corporate/corp-uploads';
+import { documentAccept } from '../../widgets/upload/document-picker';
+import { AppToast } from '../../widgets/app-toast';
+import { corpAllowedExtensions, type CorpPickedFile } from '../../model/corporate/corp-uploads';
 
 /** Opens the system's file picker for the type's extensions; none when cancelled. */
 export function pickCorpUploadFile(docType: string): Promise<CorpPickedFile | null> {

@@ -1,16 +1,16 @@
-import { AppConfig } from '../../../core/config/app-config';
-import { ApiException } from '../../../core/network/api-exception';
-import { rawBackendMessage } from '../../../core/network/security-failure';
-import { clock } from '../../../core/platform/clock';
-import type { AppLocalizations } from '../../../l10n';
+import { AppConfig } from '../../core/config/app-config';
+import { ApiException } from '../../core/network/api-exception';
+import { rawBackendMessage } from '../../core/network/security-failure';
+import { clock } from '../../core/platform/clock';
+import type { AppLocalizations } from '../../l10n';
 import {
   corpFieldFromBackendPath,
   findExpiredCorpDate,
   findMissingCorpField,
-} from '../../../model/corporate/corp-field-rules';
-import type { CorpOfficer } from '../../../model/corporate/corporate-records';
-import type { CorporateWizardState } from '../../../provider/corporate/corporate-wizard-state';
-import { AppToast } from '../../../widgets/app-toast';
+} from '../../model/corporate/corp-field-rules';
+import type { CorpOfficer } from '../../model/corporate/corporate-records';
+import type { CorporateWizardState } from '../../provider/corporate/corporate-wizard-state';
+import { AppToast } from '../../widgets/app-toast';
 import { corpRequiredFieldLabel, corpStepName } from './corporate-wizard-chrome';
 
 const FIELD_REQUIRED_KEY = 'remittance_corporate_kyc_field_required';

@@ -1,22 +1,22 @@
 import type { ReactNode } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { useNavigator } from '../../../core/router';
-import type { StackNavigator } from '../../../core/router/stack-navigator';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { useContainer, useWatch } from '../../container';
+import { useNavigator } from '../../core/router';
+import type { StackNavigator } from '../../core/router/stack-navigator';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import {
   formatCorpTimestamp,
   type CorpRequiredField,
-} from '../../../model/corporate/corp-field-rules';
-import type { DraftSaveStatus } from '../../../provider/corporate/corporate-wizard-state';
-import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
-import { AppToast } from '../../../widgets/app-toast';
-import { CapsuleButton, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
-import { DialogCard, showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
-import { showFrostedDialog } from '../../../widgets/frosted-modals';
-import { StepProgress } from '../../../widgets/step-progress';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { FloatingTopBar, FloatingTopBarPill } from '../../../widgets/top-bar';
+} from '../../model/corporate/corp-field-rules';
+import type { DraftSaveStatus } from '../../provider/corporate/corporate-wizard-state';
+import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';
+import { DialogCard, showConfirmSheetDialog } from '../../widgets/confirm-sheet';
+import { showFrostedDialog } from '../../widgets/frosted-modals';
+import { StepProgress } from '../../widgets/step-progress';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { FloatingTopBar, FloatingTopBarPill } from '../../widgets/top-bar';
 import {
   CorporateAuthReviewRoute,
   CorporateWizardAddressRoute,
@@ -24,7 +24,7 @@ import {
   CorporateWizardBasicRoute,
   CorporateWizardDocumentsRoute,
   CorporateWizardOfficersRoute,
-} from '../routes';
+} from './routes';
 import styles from './corporate.module.css';
 
 export const CORP_TOTAL_STAGES = 6;

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { useNavigator } from '../../../core/router';
-import { useAppLocalizations } from '../../../l10n';
+import { useContainer, useWatch } from '../../container';
+import { useNavigator } from '../../core/router';
+import { useAppLocalizations } from '../../l10n';
 import {
   corpEnglishFieldPattern,
   foldEnglishNewlines,
   stripWebsite,
-} from '../../../model/corporate/corp-field-rules';
-import type { CorpBasicInfo } from '../../../model/corporate/corporate-records';
-import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
-import { AppToast } from '../../../widgets/app-toast';
+} from '../../model/corporate/corp-field-rules';
+import type { CorpBasicInfo } from '../../model/corporate/corporate-records';
+import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
+import { AppToast } from '../../widgets/app-toast';
 import { CorporateWizardShell, corpPushWizardStep } from './corporate-wizard-chrome';
 import {
   CorpCountryField,

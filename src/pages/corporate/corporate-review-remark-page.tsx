@@ -1,16 +1,16 @@
-import { useWatch } from '../../../container';
-import { useNavigator } from '../../../core/router';
-import { useAppLocalizations } from '../../../l10n';
-import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
+import { useWatch } from '../../container';
+import { useNavigator } from '../../core/router';
+import { useAppLocalizations } from '../../l10n';
+import { remittanceCorporateProvider } from '../../provider/corporate/corporate-notifier';
 import {
   CorporateReviewView,
   type CorporateReviewView as ReviewView,
-} from '../../../provider/corporate/corporate-review-view';
-import { LinkifiedText } from '../../../widgets/linkified-text';
-import { PageBottomBar } from '../../../widgets/page-chrome';
-import { FloatingTopBar } from '../../../widgets/top-bar';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import type { CorpReviewRemark, CorpReviewTarget } from '../routes';
+} from '../../provider/corporate/corporate-review-view';
+import { LinkifiedText } from '../../widgets/linkified-text';
+import { PageBottomBar } from '../../widgets/page-chrome';
+import { FloatingTopBar } from '../../widgets/top-bar';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import type { CorpReviewRemark, CorpReviewTarget } from './routes';
 import styles from './corporate-review.module.css';
 
 /** Whether the remark's side can be submitted again from its page. */

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Container, overrideWith, overrideWithValue } from '../../../container';
-import { fakeOf } from '../../../core/utils/fake-of';
-import { loadAppLocalizations } from '../../../l10n';
-import type { Country } from '../../../model/common/country-models';
-import type { CorporateApi } from '../../../model/corporate/api';
-import { CorpOfficer } from '../../../model/corporate/corporate-records';
+import { Container, overrideWith, overrideWithValue } from '../../container';
+import { fakeOf } from '../../core/utils/fake-of';
+import { loadAppLocalizations } from '../../l10n';
+import type { Country } from '../../model/common/country-models';
+import type { CorporateApi } from '../../model/corporate/api';
+import { CorpOfficer } from '../../model/corporate/corporate-records';
 import {
   CountryNotifier,
   countryProvider,
   defaultCountryProvider,
   type CountryState,
-} from '../../../provider/country/country-provider';
-import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
-import { corporateRepositoryProvider } from '../../../repository/corporate-repository';
-import { closePages, renderPage } from '../../page-test-support';
-import { remittanceRoutes } from '../routes';
+} from '../../provider/country/country-provider';
+import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
+import { corporateRepositoryProvider } from '../../repository/corporate-repository';
+import { closePages, renderPage } from '../page-test-support';
+import { corporateRoutes } from './routes';
 
 beforeAll(async () => {
   await loadAppLocalizations('en');
@@ -70,7 +70,7 @@ async function openForm(stored: CorpOfficer) {
   });
   container.notifier(corporateWizardProvider).addOfficer(stored);
   await renderPage('/remittance/corporate/officers/form?index=0', {
-    routes: remittanceRoutes,
+    routes: corporateRoutes,
     container,
     shown: 'corp-officer-phone-input',
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CorporateAuthStatusJson } from '../../../model/corporate/api';
-import { CorporateAuthStatus } from '../../../model/corporate/corporate-records';
-import { CorporateReviewView } from '../../../provider/corporate/corporate-review-view';
+import type { CorporateAuthStatusJson } from '../../model/corporate/api';
+import { CorporateAuthStatus } from '../../model/corporate/corporate-records';
+import { CorporateReviewView } from '../../provider/corporate/corporate-review-view';
 import { remarkOffersResubmit } from './corporate-review-remark-page';
 
 const view = (json: CorporateAuthStatusJson) =>

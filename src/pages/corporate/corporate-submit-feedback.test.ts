@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/network/api-exception';
-import type { RequestOptions } from '../../../core/network/http-types';
-import { loadAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
+import { loadAppLocalizations, type AppLocalizations } from '../../l10n';
 import {
   CorpOfficer,
   CorporateAuthStatus,
   type CorpRegistrationDocs,
-} from '../../../model/corporate/corporate-records';
+} from '../../model/corporate/corporate-records';
 import {
   initialCorporateWizardState,
   type CorporateWizardState,
-} from '../../../provider/corporate/corporate-wizard-state';
+} from '../../provider/corporate/corporate-wizard-state';
 import { corpSubmitQuotaRemaining } from './corporate-quota-sheet';
 import {
   corpExpiredDateMessage,

@@ -1,30 +1,27 @@
 import { useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { useNavigator } from '../../../core/router';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { showCountryPicker } from '../../../components/country-picker-sheet';
-import { Country } from '../../../model/common/country-models';
-import { allowsSharePercentInput } from '../../../model/corporate/corp-field-rules';
-import { CorpOfficer } from '../../../model/corporate/corporate-records';
-import {
-  countryProvider,
-  defaultCountryProvider,
-} from '../../../provider/country/country-provider';
-import { corporateWizardProvider } from '../../../provider/corporate/corporate-wizard-notifier';
+import { useContainer, useWatch } from '../../container';
+import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { showCountryPicker } from '../../components/country-picker-sheet';
+import { Country } from '../../model/common/country-models';
+import { allowsSharePercentInput } from '../../model/corporate/corp-field-rules';
+import { CorpOfficer } from '../../model/corporate/corporate-records';
+import { countryProvider, defaultCountryProvider } from '../../provider/country/country-provider';
+import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import {
   officerFormProblem,
   splitOfficerPhone,
   storedOfficer,
   type OfficerFormProblem,
-} from '../../../provider/corporate/corporate-wizard-officer';
-import { AppToast } from '../../../widgets/app-toast';
-import { CountryFlagView } from '../../../widgets/country-flag-view';
-import { PhoneField, PhoneNumberHintButton } from '../../../widgets/inputs/phone-field';
-import { RequiredLabel } from '../../../widgets/inputs/text-field';
-import { FormSelectField } from '../../../widgets/pickers/form-select-field';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
+} from '../../provider/corporate/corporate-wizard-officer';
+import { AppToast } from '../../widgets/app-toast';
+import { CountryFlagView } from '../../widgets/country-flag-view';
+import { PhoneField, PhoneNumberHintButton } from '../../widgets/inputs/phone-field';
+import { RequiredLabel } from '../../widgets/inputs/text-field';
+import { FormSelectField } from '../../widgets/pickers/form-select-field';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
 import {
   CorpCountryField,
   CorpDateField,
