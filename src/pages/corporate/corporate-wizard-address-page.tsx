@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { useContainer, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useAppLocalizations } from '../../l10n';
-import { foldEnglishNewlines, isEnglishOnly } from '../../model/corporate/corp-field-rules';
 import type { CorpAddressInfo } from '../../model/corporate/corporate-records';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../widgets/app-toast';
+import { corpStepProblemText } from './corp-step-problem';
 import { CorpUploadSlot, useUploadErrorToast } from './corp-upload-slot';
 import {
   CorporateWizardShell,
@@ -35,29 +35,11 @@ export function CorporateWizardAddressPage() {
     notifier().updateAddress((a) => ({ ...a, ...changes }));
 
   const next = () => {
-    const a = container.read(corporateWizardProvider).address;
-    if (a.country.trim() === '') {
-      AppToast.showError(l10n.corpFieldAddressCountry + l10n.corpFieldRequired);
+    const problem = notifier().completeAddress();
+    if (problem !== null) {
+      AppToast.showError(corpStepProblemText(l10n, problem));
       return;
     }
-    if (a.officeAddress.trim() === '') {
-      AppToast.showError(l10n.corpFieldOfficeAddress + l10n.corpFieldRequired);
-      return;
-    }
-    if (!isEnglishOnly(a.officeAddress)) {
-      AppToast.showError(`${l10n.corpFieldOfficeAddress}\uFF1A${l10n.corpEnglishOnly}`);
-      return;
-    }
-    if (a.proofDocType.trim() === '') {
-      AppToast.showError(l10n.corpFieldProofDocType + l10n.corpFieldRequired);
-      return;
-    }
-    if (a.proofFileId < 1) {
-      AppToast.showError(l10n.corpErrUploadMissing(l10n.corpDocAddressProof));
-      return;
-    }
-    update({ officeAddress: foldEnglishNewlines(a.officeAddress) });
-    notifier().goToStep(4);
     corpPushWizardStep(navigator, 4);
   };
 

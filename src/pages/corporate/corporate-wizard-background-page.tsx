@@ -9,6 +9,7 @@ import { corporateWizardProvider } from '../../provider/corporate/corporate-wiza
 import { AppToast } from '../../widgets/app-toast';
 import { FormSelectField } from '../../widgets/pickers/form-select-field';
 import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
+import { corpStepProblemText } from './corp-step-problem';
 import { CorporateAuthReviewRoute } from './routes';
 import {
   CorpCountryField,
@@ -84,17 +85,9 @@ export function CorporateWizardBackgroundPage() {
   };
 
   const next = () => {
-    const b = container.read(corporateWizardProvider).background;
-    if (b.mainBusinessCountry.trim() === '') {
-      AppToast.showError(l10n.corpFieldMainBusinessCountry + l10n.corpFieldRequired);
-      return;
-    }
-    if (b.expectedProducts.length === 0) {
-      AppToast.showError(l10n.corpFieldExpectedProducts + l10n.corpFieldRequired);
-      return;
-    }
-    if (b.expectedMonthlyVolume.trim() === '') {
-      AppToast.showError(l10n.corpFieldMonthlyVolume + l10n.corpFieldRequired);
+    const problem = notifier().backgroundProblem();
+    if (problem !== null) {
+      AppToast.showError(corpStepProblemText(l10n, problem));
       return;
     }
     void submit();

@@ -2,14 +2,11 @@ import { useState } from 'react';
 import { useContainer, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
 import { useAppLocalizations } from '../../l10n';
-import {
-  corpEnglishFieldPattern,
-  foldEnglishNewlines,
-  stripWebsite,
-} from '../../model/corporate/corp-field-rules';
+import { stripWebsite } from '../../model/corporate/corp-field-rules';
 import type { CorpBasicInfo } from '../../model/corporate/corporate-records';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../widgets/app-toast';
+import { corpStepProblemText } from './corp-step-problem';
 import { CorporateWizardShell, corpPushWizardStep } from './corporate-wizard-chrome';
 import {
   CorpCountryField,
@@ -42,40 +39,11 @@ export function CorporateWizardBasicPage() {
     notifier().updateBasic((b) => ({ ...b, ...changes }));
 
   const next = () => {
-    const b = container.read(corporateWizardProvider).basic;
-    const required: ReadonlyArray<readonly [string, string]> = [
-      [l10n.corpFieldCompanyName, b.companyName],
-      [l10n.corpFieldCompanyType, b.companyType],
-      [l10n.corpFieldRegCountry, b.registrationCountry],
-      [l10n.corpFieldRegAddress, b.registrationAddress],
-      [l10n.corpFieldRegCity, b.registrationCity],
-      [l10n.corpFieldRegDate, b.registrationDate],
-      [l10n.corpFieldRegNumber, b.registrationNumber],
-    ];
-    for (const [label, value] of required) {
-      if (value.trim() === '') {
-        AppToast.showError(label + l10n.corpFieldRequired);
-        return;
-      }
-    }
-    if (b.businessScope.length === 0) {
-      AppToast.showError(l10n.corpFieldBusinessScope + l10n.corpFieldRequired);
+    const problem = notifier().completeBasic();
+    if (problem !== null) {
+      AppToast.showError(corpStepProblemText(l10n, problem));
       return;
     }
-    const english: ReadonlyArray<readonly [string, string]> = [
-      [l10n.corpFieldCompanyName, b.companyName],
-      [l10n.corpFieldRegAddress, b.registrationAddress],
-      [l10n.corpFieldRegCity, b.registrationCity],
-      [l10n.corpFieldRegNumber, b.registrationNumber],
-    ];
-    for (const [label, value] of english) {
-      if (!corpEnglishFieldPattern.test(foldEnglishNewlines(value))) {
-        AppToast.showError(`${label}\uFF1A${l10n.corpEnglishOnly}`);
-        return;
-      }
-    }
-    update({ registrationAddress: foldEnglishNewlines(b.registrationAddress) });
-    notifier().goToStep(2);
     corpPushWizardStep(navigator, 2);
   };
 

@@ -385,3 +385,46 @@ describe('uploads', () => {
     expect(await first).toBe(true);
   });
 });
+
+describe('the step checks', () => {
+  it('moves past step 1 only when it is complete, its address then on one line', () => {
+    const { notifier, state } = wizard({ saveDraft: () => Promise.resolve('') });
+    notifier.goToStep(1);
+    expect(notifier.completeBasic()).toEqual({ kind: 'required', field: 'corpFieldCompanyName' });
+    expect(state().currentStep).toBe(1);
+    notifier.updateBasic((b) => ({
+      ...b,
+      companyName: 'Acme Ltd',
+      companyType: 'limited',
+      registrationCountry: 'HK',
+      registrationAddress: '1 Queen Road\n  Central',
+      registrationCity: 'Hong Kong',
+      registrationDate: '2020-01-02',
+      registrationNumber: 'HK-1',
+      businessScope: ['trade'],
+    }));
+    expect(notifier.completeBasic()).toBeNull();
+    expect(state().basic.registrationAddress).toBe('1 Queen Road Central');
+    expect(state().currentStep).toBe(2);
+  });
+
+  it('keeps step 3 while the proof file is missing', () => {
+    const { notifier, state } = wizard({ saveDraft: () => Promise.resolve('') });
+    notifier.goToStep(3);
+    notifier.updateAddress((a) => ({
+      ...a,
+      country: 'HK',
+      officeAddress: '2 Queen Road\nCentral',
+      proofDocType: 'utility_bill',
+    }));
+    expect(notifier.completeAddress()).toEqual({
+      kind: 'uploadMissing',
+      document: 'corpDocAddressProof',
+    });
+    expect(state().currentStep).toBe(3);
+    notifier.updateAddress((a) => ({ ...a, proofFileId: 9 }));
+    expect(notifier.completeAddress()).toBeNull();
+    expect(state().address.officeAddress).toBe('2 Queen Road Central');
+    expect(state().currentStep).toBe(4);
+  });
+});

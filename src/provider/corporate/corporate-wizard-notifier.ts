@@ -14,9 +14,16 @@ import {
   type CorpOfficer,
   type CorporateAuthStatus,
 } from '../../model/corporate/corporate-records';
+import { foldEnglishNewlines } from '../../model/corporate/corp-field-rules';
 import { corporateRepositoryProvider } from '../../repository/corporate-repository';
 import { uploadIntoSlot } from './corp-upload-prep';
 import { remittanceCorporateProvider } from './corporate-notifier';
+import {
+  addressStepProblem,
+  backgroundStepProblem,
+  basicStepProblem,
+  type CorpStepProblem,
+} from './corporate-step-checks';
 import { corpFileComplete, corporateSubmitBody, identitySubmitBody } from './corporate-submission';
 import {
   applyDraftJson,
@@ -129,6 +136,32 @@ export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
       ? next
       : { ...next, thirdPartyPlatform: '' };
     this.edit({ background });
+  }
+
+  /** Checks step 1; when it holds, the address is kept without line breaks and step 2 is next. */
+  completeBasic(): CorpStepProblem | null {
+    const problem = basicStepProblem(this.state.basic);
+    if (problem !== null) return problem;
+    this.updateBasic((b) => ({
+      ...b,
+      registrationAddress: foldEnglishNewlines(b.registrationAddress),
+    }));
+    this.goToStep(2);
+    return null;
+  }
+
+  /** Checks step 3; when it holds, the office address is kept without line breaks, step 4 next. */
+  completeAddress(): CorpStepProblem | null {
+    const problem = addressStepProblem(this.state.address);
+    if (problem !== null) return problem;
+    this.updateAddress((a) => ({ ...a, officeAddress: foldEnglishNewlines(a.officeAddress) }));
+    this.goToStep(4);
+    return null;
+  }
+
+  /** What keeps step 5 from being sent, if anything. */
+  backgroundProblem(): CorpStepProblem | null {
+    return backgroundStepProblem(this.state.background);
   }
 
   addOfficer(officer: CorpOfficer): boolean {
