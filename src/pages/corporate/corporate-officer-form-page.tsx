@@ -25,11 +25,11 @@ import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
 import {
   CorpCountryField,
   CorpDateField,
-  CorpOptionField,
   CorpTextField,
   CorporateOptionsGate,
   corpTodayNow,
 } from './corporate-fields';
+import { CorpOptionField } from './corporate-option-fields';
 import {
   CorporateStepBottomBar,
   CorporateWizardTopBar,

@@ -12,12 +12,8 @@ import {
   corpFieldColumn,
   corpPushWizardStep,
 } from './corporate-wizard-chrome';
-import {
-  CorpCountryField,
-  CorpOptionField,
-  CorporateOptionsGate,
-  CorpTextField,
-} from './corporate-fields';
+import { CorpCountryField, CorporateOptionsGate, CorpTextField } from './corporate-fields';
+import { CorpOptionField } from './corporate-option-fields';
 
 /** Step 3: where the company operates, and the proof of it. */
 export function CorporateWizardAddressPage() {

@@ -11,12 +11,8 @@ import { FormSelectField } from '../../widgets/pickers/form-select-field';
 import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
 import { corpStepProblemText } from './corp-step-problem';
 import { CorporateAuthReviewRoute } from './routes';
-import {
-  CorpCountryField,
-  CorpMultiOptionField,
-  CorpTextField,
-  CorporateOptionsGate,
-} from './corporate-fields';
+import { CorpCountryField, CorpTextField, CorporateOptionsGate } from './corporate-fields';
+import { CorpMultiOptionField } from './corporate-option-fields';
 import {
   corpBlockIfDateExpired,
   corpBlockIfFieldMissing,

@@ -11,12 +11,11 @@ import { CorporateWizardShell, corpPushWizardStep } from './corporate-wizard-chr
 import {
   CorpCountryField,
   CorpDateField,
-  CorpMultiOptionField,
-  CorpOptionField,
   CorporateOptionsGate,
   CorpTextField,
   corpTodayNow,
 } from './corporate-fields';
+import { CorpMultiOptionField, CorpOptionField } from './corporate-option-fields';
 import styles from './corporate.module.css';
 
 /** Step 1: the company's registration data. */

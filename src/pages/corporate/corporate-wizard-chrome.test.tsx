@@ -9,7 +9,7 @@ import {
   corpPushWizardStep,
   corpStepName,
 } from './corporate-wizard-chrome';
-import { corpCodesOfText, corpOptionName } from './corporate-fields';
+import { corpCodesOfText, corpOptionName } from './corporate-option-fields';
 import { CorpRegistrationDocs } from '../../model/corporate/corporate-records';
 
 let l10n: AppLocalizations;
