@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '../../container';
+import { report } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -100,7 +101,7 @@ export function CorporateAuthProgressPage() {
     };
     const frame = requestAnimationFrame(() => {
       void hydrate()
-        .catch(() => undefined)
+        .catch((e: unknown) => report(e, 'corporate.progress.hydrate'))
         .finally(() => {
           if (shown()) setHydrated(true);
         });

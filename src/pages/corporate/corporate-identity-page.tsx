@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
+import { report } from '../../core/log/report';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -161,7 +162,7 @@ export function CorporateIdentityPage({
     };
     const frame = requestAnimationFrame(() => {
       void hydrate()
-        .catch(() => undefined)
+        .catch((e: unknown) => report(e, 'corporate.identity.hydrate'))
         .finally(() => {
           if (shown()) setHydrated(true);
         });
@@ -215,6 +216,7 @@ export function CorporateIdentityPage({
     try {
       match = await notifier().kycMatch();
     } catch {
+      // Without a match answer the platform's own verification decides.
       match = null;
     }
     if (!shown()) return;

@@ -87,6 +87,7 @@ export class RemittanceCorporateNotifier extends Notifier<RemittanceCorporateSta
       this.state = { status, loading: false, loadFailed: false };
       return status;
     } catch {
+      // Shown as loadFailed beside the status last read; the caller offers the retry.
       const previous = this.state.status;
       this.state = { status: previous, loading: false, loadFailed: true };
       return previous;

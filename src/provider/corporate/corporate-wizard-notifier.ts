@@ -243,6 +243,7 @@ export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
     try {
       savedAt = await this.api.saveDraft(document, clampStep(this.state.currentStep));
     } catch {
+      // A failed save shows as such and is retried; the edits stay in memory.
       savedAt = null;
     }
     this.saving = false;
@@ -348,6 +349,7 @@ export class CorporateWizardNotifier extends Notifier<CorporateWizardState> {
       this.state = applyDraftJson(this.state, draft.draft, step);
       return step;
     } catch {
+      // An unreadable or missing draft: the wizard opens on the file the service holds.
       return null;
     } finally {
       if (this.mounted) this.state = { ...this.state, restoring: false };

@@ -104,6 +104,7 @@ function readSection<T>(v: unknown, read: (o: never) => T): T | null {
   try {
     return read({ ...v } as never);
   } catch {
+    // A draft part that no longer reads is left out; the fields it held start empty.
     return null;
   }
 }
