@@ -4,16 +4,16 @@ import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { showCountryPicker } from '../../components/country-picker-sheet';
-import { Country } from '../../model/common/country-models';
 import { allowsSharePercentInput } from '../../model/corporate/corp-field-rules';
 import { CorpOfficer } from '../../model/corporate/corporate-records';
 import { countryProvider, defaultCountryProvider } from '../../provider/country/country-provider';
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import {
   officerFormProblem,
-  splitOfficerPhone,
+  openedOfficerPhone,
   storedOfficer,
   type OfficerFormProblem,
+  type OfficerPhone,
 } from '../../provider/corporate/corporate-wizard-officer';
 import { AppToast } from '../../widgets/app-toast';
 import { CountryFlagView } from '../../widgets/country-flag-view';
@@ -77,28 +77,13 @@ export function CorporateOfficerFormPage({ index }: { index: number | null }) {
   });
   const [draft, setDraft] = useState<CorpOfficer>(opened.draft);
   const [titleFallback, setTitleFallback] = useState(opened.draft.positionTitle);
-  // A stored number holds its dial code: it opens under that country, the rest in the field.
-  const [phone, setPhone] = useState<{ country: Country | null; national: string }>(() => {
-    const stored = opened.draft.phoneNumber;
-    if (stored === '') return { country: null, national: '' };
-    const countries = container.read(countryProvider).countries;
-    const own = [opened.draft.residenceCountry, opened.draft.nationality];
-    const preferred = countries.filter((c) =>
-      own.some((v) => v !== '' && Country.isoAlpha2(c) === v.trim().toUpperCase()),
-    );
-    const fallback = container.read(defaultCountryProvider);
-    const split = splitOfficerPhone(
-      stored,
-      [...preferred, ...(fallback ? [fallback] : [])].map((c) => c.phoneCode),
-      countries.map((c) => c.phoneCode),
-    );
-    if (split === null) return { country: null, national: stored };
-    const country =
-      [...preferred, ...(fallback ? [fallback] : []), ...countries].find(
-        (c) => c.phoneCode.replace(/\D/g, '') === split.dialCode,
-      ) ?? null;
-    return { country, national: split.national };
-  });
+  const [phone, setPhone] = useState<OfficerPhone>(() =>
+    openedOfficerPhone(
+      opened.draft,
+      container.read(countryProvider).countries,
+      container.read(defaultCountryProvider),
+    ),
+  );
   const shownCountry = phone.country ?? defaultCountry;
 
   const set = (changes: Partial<CorpOfficer>) => setDraft((d) => ({ ...d, ...changes }));

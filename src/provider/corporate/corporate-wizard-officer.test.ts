@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { Country } from '../../model/common/country-models';
 import { CorpOfficer } from '../../model/corporate/corporate-records';
 import {
   officerFormProblem,
   officerPhoneNumber,
   officersStepBlock,
+  openedOfficerPhone,
   shownMinimumShare,
   splitOfficerPhone,
   storedOfficer,
@@ -133,5 +135,38 @@ describe('the stored officer phone', () => {
     ['none when no code begins it', '9912345', ['44'], ['1'], null],
   ])('splits a stored number back: %s', (_case, stored, preferred, all, split) => {
     expect(splitOfficerPhone(stored, preferred, all)).toStrictEqual(split);
+  });
+});
+
+describe('the officer phone as the form opens', () => {
+  const country = (code: string, phoneCode: string): Country => ({
+    id: 0,
+    names: { 'en-US': code },
+    phoneCode,
+    iconUrl: '',
+    countryCode: code,
+    countryCode3: null,
+    countryNumericCode: null,
+  });
+  const us = country('US', '1');
+  const ca = country('CA', '1');
+  const hk = country('HK', '852');
+  const countries = [us, ca, hk];
+
+  it.each<[string, Partial<CorpOfficer>, Country | null, Country | null, string]>([
+    ['no number: no country, empty field', { phoneNumber: '' }, hk, null, ''],
+    [
+      'the residence country before the list order',
+      { phoneNumber: '16045550100', residenceCountry: 'ca' },
+      null,
+      ca,
+      '6045550100',
+    ],
+    ['the fallback before the list order', { phoneNumber: '16045550100' }, ca, ca, '6045550100'],
+    ['any country whose code begins it', { phoneNumber: '85212345678' }, null, hk, '12345678'],
+    ['no code begins it: all in the field', { phoneNumber: '9912345' }, hk, null, '9912345'],
+  ])('%s', (_case, changes, fallback, shown, national) => {
+    const opened = openedOfficerPhone({ ...CorpOfficer.empty, ...changes }, countries, fallback);
+    expect(opened).toStrictEqual({ country: shown, national });
   });
 });

@@ -5,6 +5,7 @@ import {
   looksLikeEmail,
   type CorpRequiredField,
 } from '../../model/corporate/corp-field-rules';
+import { Country } from '../../model/common/country-models';
 import { corpSharePercentCents, type CorpOfficer } from '../../model/corporate/corporate-records';
 
 /** The minimum the officers step names when the service gives none. */
@@ -108,4 +109,37 @@ export function splitOfficerPhone(
   const codes = (list: readonly string[]) => list.map((c) => digitsOnly(c)).filter(fits);
   const dialCode = codes(preferred)[0] ?? codes(all).sort((a, b) => b.length - a.length)[0] ?? null;
   return dialCode === null ? null : { dialCode, national: digits.slice(dialCode.length) };
+}
+
+/** The phone field of an officer form as it opens: the country picked and the number after it. */
+export interface OfficerPhone {
+  readonly country: Country | null;
+  readonly national: string;
+}
+
+/**
+ * A stored number holds its dial code: it opens under that country, the countries the officer
+ * lives in or belongs to and then `fallback` tried first, and the rest goes in the field.
+ */
+export function openedOfficerPhone(
+  officer: CorpOfficer,
+  countries: readonly Country[],
+  fallback: Country | null,
+): OfficerPhone {
+  const stored = officer.phoneNumber;
+  if (stored === '') return { country: null, national: '' };
+  const own = [officer.residenceCountry, officer.nationality];
+  const preferred = countries.filter((c) =>
+    own.some((v) => v !== '' && Country.isoAlpha2(c) === v.trim().toUpperCase()),
+  );
+  const first = [...preferred, ...(fallback ? [fallback] : [])];
+  const split = splitOfficerPhone(
+    stored,
+    first.map((c) => c.phoneCode),
+    countries.map((c) => c.phoneCode),
+  );
+  if (split === null) return { country: null, national: stored };
+  const country =
+    [...first, ...countries].find((c) => c.phoneCode.replace(/\D/g, '') === split.dialCode) ?? null;
+  return { country, national: split.national };
 }
