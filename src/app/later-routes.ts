@@ -9,8 +9,10 @@ import { cardRoutes, cardTab } from '../pages/card/routes';
 import { depositRoutes } from '../pages/deposit/routes';
 import { energyRoutes } from '../pages/energy/routes';
 import { exchangeRoutes } from '../pages/exchange/routes';
+import { fiatWithdrawRoutes } from '../pages/fiat-withdraw/routes';
 import { ledgerRoutes } from '../pages/home/ledger-routes';
 import type { HomeTab } from '../pages/home/routes';
+import { kycRoutes } from '../pages/kyc/routes';
 import { moreRoutes } from '../pages/more/routes';
 import { notificationRoutes } from '../pages/notification/routes';
 import { profileRoutes, profileTab } from '../pages/profile/routes';
@@ -31,6 +33,8 @@ const laterRoutes = featureRows({
   devtest: devtestRoutes(),
   energy: energyRoutes,
   exchange: exchangeRoutes,
+  'fiat-withdraw': fiatWithdrawRoutes,
+  kyc: kycRoutes,
   ledger: ledgerRoutes,
   more: moreRoutes,
   notification: notificationRoutes,

@@ -22,7 +22,7 @@ import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
 import { StatusBadge, SuccessBadge } from '../../../widgets/status-badge';
 import { FloatingBackBar } from '../../../widgets/top-bar';
 import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';
-import { KycRoute } from '../../card/routes';
+import { KycRoute } from '../../kyc/routes';
 import {
   CorporateCertRenewRoute,
   CorporateIdentityRoute,

@@ -1,24 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ltrIsolate } from '../../../core/utils/i18n-text';
-import { useContainer, useListen, useWatch } from '../../../container';
-import {
-  SecurityHoldPrompt,
-  useSecurityHoldActive,
-} from '../../../components/security-hold-prompt';
-import { swallow } from '../../../core/log/report';
-import { useNavigator } from '../../../core/router';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { formatLedgerAmount } from '../../../core/utils/amount-format';
-import { useAppLocalizations } from '../../../l10n';
-import { fiatWithdrawProvider } from '../../../provider/fiat-withdraw/fiat-withdraw-notifier';
-import { FiatWithdrawStateOf } from '../../../provider/fiat-withdraw/fiat-withdraw-state';
-import { walletRevisionProvider } from '../../../provider/wallet/wallet-notifier';
-import { AppToast } from '../../../widgets/app-toast';
-import { FormSelectField } from '../../../widgets/pickers/form-select-field';
-import { SkeletonBlock, SkeletonDelay, SkeletonFormFields } from '../../../widgets/skeleton';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { FloatingBackBar } from '../../../widgets/top-bar';
-import { FiatWithdrawRecipientRoute } from '../routes';
+import { ltrIsolate } from '../../core/utils/i18n-text';
+import { useContainer, useListen, useWatch } from '../../container';
+import { SecurityHoldPrompt, useSecurityHoldActive } from '../../components/security-hold-prompt';
+import { swallow } from '../../core/log/report';
+import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { formatLedgerAmount } from '../../core/utils/amount-format';
+import { useAppLocalizations } from '../../l10n';
+import { fiatWithdrawProvider } from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
+import { FiatWithdrawStateOf } from '../../provider/fiat-withdraw/fiat-withdraw-state';
+import { walletRevisionProvider } from '../../provider/wallet/wallet-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { FormSelectField } from '../../widgets/pickers/form-select-field';
+import { SkeletonBlock, SkeletonDelay, SkeletonFormFields } from '../../widgets/skeleton';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { FloatingBackBar } from '../../widgets/top-bar';
+import { FiatWithdrawRecipientRoute } from './routes';
 import { fiatAmountDecimals, fiatQuickAmount, steppedFiatAmount } from './fiat-amount-rules';
 import {
   ensureFiatPersonalKyc,

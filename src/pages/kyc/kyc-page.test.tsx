@@ -19,7 +19,7 @@ import {
   corporateTabTexts,
   kycLaunchErrorText,
 } from './kyc-page';
-import { cardRoutes } from './routes';
+import { kycRoutes } from './routes';
 
 const l10n = texts as unknown as AppLocalizations;
 const corporate = (json: CorporateAuthStatusJson) => CorporateAuthStatus.fromJson(json);
@@ -114,7 +114,7 @@ it.each([
 
 async function showPage(levels: readonly number[], supplement = KycAddressSupplementStatus.empty) {
   await renderPage('/profile/kyc', {
-    routes: cardRoutes,
+    routes: kycRoutes,
     overrides: [
       overrideWithValue(
         kycRepositoryProvider,

@@ -1,27 +1,27 @@
-import { AsyncValue } from '../../../container';
+import { AsyncValue } from '../../container';
 import {
   openSupportChannel,
   supportChannelValueFrom,
-} from '../../../components/support/support-channel';
-import { report } from '../../../core/log/report';
-import { ApiException } from '../../../core/network/api-exception';
-import type { StackNavigator } from '../../../core/router/stack-navigator';
-import { remitCopyOr } from '../../../model/remittance/remit-meta';
-import { GlobalLoading } from '../../../provider/app/global-loading';
+} from '../../components/support/support-channel';
+import { report } from '../../core/log/report';
+import { ApiException } from '../../core/network/api-exception';
+import type { StackNavigator } from '../../core/router/stack-navigator';
+import { remitCopyOr } from '../../model/remittance/remit-meta';
+import { GlobalLoading } from '../../provider/app/global-loading';
 import {
   fiatWithdrawCopyProvider,
   fiatWithdrawProvider,
-} from '../../../provider/fiat-withdraw/fiat-withdraw-notifier';
-import type { FiatWithdrawPreview } from '../../../model/fiat-withdraw/fiat-withdraw-models';
-import type { FiatWithdrawState } from '../../../provider/fiat-withdraw/fiat-withdraw-state';
-import { managerProvider } from '../../../provider/manager/manager-notifier';
-import { userProfileProvider } from '../../../provider/user/user-profile-provider';
-import { AppToast } from '../../../widgets/app-toast';
-import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
-import { KycRoute } from '../../card/routes';
-import { ManagerRoute } from '../../profile/routes';
-import { RemittanceSendRoute } from '../../remittance/routes';
-import { FiatWithdrawAmountRoute, type FiatWithdrawCaller } from '../routes';
+} from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
+import type { FiatWithdrawPreview } from '../../model/fiat-withdraw/fiat-withdraw-models';
+import type { FiatWithdrawState } from '../../provider/fiat-withdraw/fiat-withdraw-state';
+import { managerProvider } from '../../provider/manager/manager-notifier';
+import { userProfileProvider } from '../../provider/user/user-profile-provider';
+import { AppToast } from '../../widgets/app-toast';
+import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
+import { KycRoute } from '../kyc/routes';
+import { ManagerRoute } from '../profile/routes';
+import { RemittanceSendRoute } from '../remittance/routes';
+import { FiatWithdrawAmountRoute, type FiatWithdrawCaller } from './routes';
 import {
   fiatGateStepOf,
   personalKycOfLevelStatus,
