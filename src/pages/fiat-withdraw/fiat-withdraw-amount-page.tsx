@@ -17,11 +17,7 @@ import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { FloatingBackBar } from '../../widgets/top-bar';
 import { FiatWithdrawRecipientRoute } from './routes';
 import { fiatAmountDecimals, fiatQuickAmount, steppedFiatAmount } from './fiat-amount-rules';
-import {
-  ensureFiatPersonalKyc,
-  showFiatGateIfBlocked,
-  tellFiatFailure,
-} from './fiat-withdraw-gates';
+import { enterOnAmountPage } from './fiat-withdraw-gates';
 import { showFiatAssetSheet } from './fiat-withdraw-sheets';
 import {
   allowOnly,
@@ -68,23 +64,13 @@ export function FiatWithdrawAmountPage() {
         showName();
         return;
       }
-      // Opened without the entry: the same loading and gates, replacing this page when they move.
-      void (async () => {
-        notifier.reset();
-        // An unreadable answer is told; the gates then decide on what the form holds.
-        await notifier.loadEntry().catch((error: unknown) => {
-          tellFiatFailure(host, error, 'fiat.entry');
-        });
-        if (!shown()) return;
-        const s = container.read(fiatWithdrawProvider);
-        let outcome = await showFiatGateIfBlocked(host, s);
-        if (outcome === 'passed' && s.kyc?.gateEnabled !== true && shown()) {
-          outcome = await ensureFiatPersonalKyc(host);
-        }
-        if (outcome === 'navigated' || !shown()) return;
-        if (outcome === 'blocked') navigator.pop();
-        else showName();
-      })().catch(swallow('fiat.amount.open'));
+      enterOnAmountPage(host)
+        .then((outcome) => {
+          if (outcome === 'navigated' || !shown()) return;
+          if (outcome === 'blocked') navigator.pop();
+          else showName();
+        })
+        .catch(swallow('fiat.amount.open'));
     });
     // The page opens once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
