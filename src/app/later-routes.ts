@@ -10,8 +10,10 @@ import { corporateRoutes } from '../pages/corporate/routes';
 import { depositRoutes } from '../pages/deposit/routes';
 import { energyRoutes } from '../pages/energy/routes';
 import { exchangeRoutes } from '../pages/exchange/routes';
+import { fiatWithdrawRoutes } from '../pages/fiat-withdraw/routes';
 import { ledgerRoutes } from '../pages/home/ledger-routes';
 import type { HomeTab } from '../pages/home/routes';
+import { kycRoutes } from '../pages/kyc/routes';
 import { moreRoutes } from '../pages/more/routes';
 import { notificationRoutes } from '../pages/notification/routes';
 import { profileRoutes, profileTab } from '../pages/profile/routes';
@@ -33,6 +35,8 @@ const laterRoutes = featureRows({
   devtest: devtestRoutes(),
   energy: energyRoutes,
   exchange: exchangeRoutes,
+  'fiat-withdraw': fiatWithdrawRoutes,
+  kyc: kycRoutes,
   ledger: ledgerRoutes,
   more: moreRoutes,
   notification: notificationRoutes,

@@ -3,7 +3,7 @@ import type { Navigation } from '../../core/router/root-navigator';
 import type { AppLocalizations } from '../../l10n';
 import { CorporateGateCaseX, type CorporateGateCase } from '../../model/corporate/corporate-gate';
 import { remittanceCorporateProvider } from '../../provider/corporate/corporate-notifier';
-import { KycRoute } from '../../pages/card/routes';
+import { KycRoute } from '../../pages/kyc/routes';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import type { ModalNavigator } from '../../widgets/frosted-modals';
 import {

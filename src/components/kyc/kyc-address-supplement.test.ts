@@ -50,7 +50,7 @@ vi.mock('../../widgets/app-toast', () => ({
     showError: (m: string) => ui.toasts.push(`error ${m}`),
   },
 }));
-vi.mock('../../pages/card/routes', () => ({
+vi.mock('../../pages/kyc/routes', () => ({
   KycRoute: class {
     constructor(private readonly query: { corporate: boolean }) {}
     push() {

@@ -3,7 +3,7 @@ import type { StackNavigator } from '../../core/router';
 import type { AppLocalizations } from '../../l10n';
 import { KycAddressSupplementStatus } from '../../model/kyc/kyc-address-supplement';
 import { CommunityRoute } from '../../pages/profile/routes';
-import { KycRoute } from '../../pages/card/routes';
+import { KycRoute } from '../../pages/kyc/routes';
 import { GlobalLoading } from '../../provider/app/global-loading';
 import {
   kycAddressSupplementProvider,

@@ -2859,6 +2859,70 @@ export interface AppLocalizationsEntries {
   readonly fiatDepositFeeByBank: string;
   /** Subject to bank processing */
   readonly fiatDepositByBankProcessing: string;
+  /** Deposit records */
+  readonly fiatDepositRecords: string;
+  /** Receiving account details */
+  readonly fiatDepositAccountSection: string;
+  /** Transfer instructions */
+  readonly fiatDepositInstructionSection: string;
+  /** Copy details */
+  readonly fiatDepositCopyAll: string;
+  /** Please complete the bank transfer using the receiving account details. The system will identify your deposit automatically by the current receiving account ID. You will receive a push notification once the deposit succeeds. If the deposit is not completed, please contact your account manager so the transfer can be verified. */
+  readonly fiatDepositNoticeBody: string;
+  /** Deposit method */
+  readonly fiatDepositMethodLabel: string;
+  /** Account name */
+  readonly fiatDepositFieldAccountName: string;
+  /** Account number */
+  readonly fiatDepositFieldAccountNumber: string;
+  /** Bank name */
+  readonly fiatDepositFieldBankName: string;
+  /** Address */
+  readonly fiatDepositFieldAddress: string;
+  /** Region */
+  readonly fiatDepositFieldRegion: string;
+  /** ACH routing number */
+  readonly fiatDepositFieldAch: string;
+  /** Fedwire routing number */
+  readonly fiatDepositFieldFedwire: string;
+  /** SWIFT code */
+  readonly fiatDepositFieldSwift: string;
+  /** Transfer reference (required) */
+  readonly fiatDepositFieldReference: string;
+  /** Receiving methods */
+  readonly fiatDepositReceiveMethods: string;
+  /** Fees */
+  readonly fiatDepositTabFee: string;
+  /** Please complete identity verification before making a fiat deposit */
+  readonly fiatDepositBlockedKyc: string;
+  /** Verify now */
+  readonly fiatDepositGoKyc: string;
+  /** No receiving account is available. Please try again later */
+  readonly fiatDepositBlockedUnavailable: string;
+  /** Fiat deposit is not available yet */
+  readonly fiatDepositBlockedDisabled: string;
+  /** Supported methods */
+  readonly fiatDepositSupportedMethods: string;
+  /** Domestic ACH Transfer */
+  readonly fiatDepositMethodAch: string;
+  /** Domestic Fedwire Transfer */
+  readonly fiatDepositMethodFedwire: string;
+  /** International SWIFT Transfer */
+  readonly fiatDepositMethodSwift: string;
+  /** Fees */
+  readonly fiatDepositFeeTitle: string;
+  /** Speed */
+  readonly fiatDepositTabSpeed: string;
+  /** Arrival time */
+  readonly fiatDepositSpeedTitle: string;
+  /** Arrives within 1–3 business days */
+  readonly fiatDepositSpeedLocal: string;
+  /** Usually arrives within 1 business day */
+  readonly fiatDepositSpeedAbroad: string;
+  /** Deposit amount */
+  readonly fiatDepositDetailAmount: string;
+  /** Transfer reference */
+  readonly fiatDepositDetailReference: string;
   /** Unable to withdraw */
   readonly fiatWithdrawLimitUnavailableTitle: string;
   /** Contact support */
@@ -2941,48 +3005,6 @@ export interface AppLocalizationsEntries {
   readonly fiatWithdrawSuccessBanner: string;
   /** Rejected */
   readonly fiatWithdrawStatusRejected: string;
-  /** Deposit records */
-  readonly fiatDepositRecords: string;
-  /** Receiving account details */
-  readonly fiatDepositAccountSection: string;
-  /** Transfer instructions */
-  readonly fiatDepositInstructionSection: string;
-  /** Copy details */
-  readonly fiatDepositCopyAll: string;
-  /** Please complete the bank transfer using the receiving account details. The system will identify your deposit automatically by the current receiving account ID. You will receive a push notification once the deposit succeeds. If the deposit is not completed, please contact your account manager so the transfer can be verified. */
-  readonly fiatDepositNoticeBody: string;
-  /** Deposit method */
-  readonly fiatDepositMethodLabel: string;
-  /** Account name */
-  readonly fiatDepositFieldAccountName: string;
-  /** Account number */
-  readonly fiatDepositFieldAccountNumber: string;
-  /** Bank name */
-  readonly fiatDepositFieldBankName: string;
-  /** Address */
-  readonly fiatDepositFieldAddress: string;
-  /** Region */
-  readonly fiatDepositFieldRegion: string;
-  /** ACH routing number */
-  readonly fiatDepositFieldAch: string;
-  /** Fedwire routing number */
-  readonly fiatDepositFieldFedwire: string;
-  /** SWIFT code */
-  readonly fiatDepositFieldSwift: string;
-  /** Transfer reference (required) */
-  readonly fiatDepositFieldReference: string;
-  /** Receiving methods */
-  readonly fiatDepositReceiveMethods: string;
-  /** Fees */
-  readonly fiatDepositTabFee: string;
-  /** Please complete identity verification before making a fiat deposit */
-  readonly fiatDepositBlockedKyc: string;
-  /** Verify now */
-  readonly fiatDepositGoKyc: string;
-  /** No receiving account is available. Please try again later */
-  readonly fiatDepositBlockedUnavailable: string;
-  /** Fiat deposit is not available yet */
-  readonly fiatDepositBlockedDisabled: string;
   /** This feature requires level-1 identity verification. Please complete it to unlock access. */
   readonly fiatWithdrawKycBody: string;
   /** Your identity verification is under review. Try again once it's approved. */
@@ -3011,28 +3033,6 @@ export interface AppLocalizationsEntries {
   readonly fiatWithdrawInsufficientBalance: string;
   /** Withdrawal limit exceeded */
   readonly fiatWithdrawLimitExceeded: string;
-  /** Supported methods */
-  readonly fiatDepositSupportedMethods: string;
-  /** Domestic ACH Transfer */
-  readonly fiatDepositMethodAch: string;
-  /** Domestic Fedwire Transfer */
-  readonly fiatDepositMethodFedwire: string;
-  /** International SWIFT Transfer */
-  readonly fiatDepositMethodSwift: string;
-  /** Fees */
-  readonly fiatDepositFeeTitle: string;
-  /** Speed */
-  readonly fiatDepositTabSpeed: string;
-  /** Arrival time */
-  readonly fiatDepositSpeedTitle: string;
-  /** Arrives within 1–3 business days */
-  readonly fiatDepositSpeedLocal: string;
-  /** Usually arrives within 1 business day */
-  readonly fiatDepositSpeedAbroad: string;
-  /** Deposit amount */
-  readonly fiatDepositDetailAmount: string;
-  /** Transfer reference */
-  readonly fiatDepositDetailReference: string;
   /** Action restricted */
   readonly fiatWithdrawKycTitle: string;
   /** Next */

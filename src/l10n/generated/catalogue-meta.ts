@@ -7849,6 +7849,166 @@ export const catalogueMeta = {
       args: [],
     },
     {
+      key: 'fiatDepositRecords',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositAccountSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositInstructionSection',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositCopyAll',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositNoticeBody',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositMethodLabel',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldAccountName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldAccountNumber',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldBankName',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldAddress',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldRegion',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldAch',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldFedwire',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldSwift',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFieldReference',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositReceiveMethods',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositTabFee',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositBlockedKyc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositGoKyc',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositBlockedUnavailable',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositBlockedDisabled',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositSupportedMethods',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositMethodAch',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositMethodFedwire',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositMethodSwift',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositFeeTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositTabSpeed',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositSpeedTitle',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositSpeedLocal',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositSpeedAbroad',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositDetailAmount',
+      kind: 'text',
+      args: [],
+    },
+    {
+      key: 'fiatDepositDetailReference',
+      kind: 'text',
+      args: [],
+    },
+    {
       key: 'fiatWithdrawLimitUnavailableTitle',
       kind: 'text',
       args: [],
@@ -8074,111 +8234,6 @@ export const catalogueMeta = {
       args: [],
     },
     {
-      key: 'fiatDepositRecords',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositAccountSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositInstructionSection',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositCopyAll',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositNoticeBody',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositMethodLabel',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldAccountName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldAccountNumber',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldBankName',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldAddress',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldRegion',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldAch',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldFedwire',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldSwift',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFieldReference',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositReceiveMethods',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositTabFee',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositBlockedKyc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositGoKyc',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositBlockedUnavailable',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositBlockedDisabled',
-      kind: 'text',
-      args: [],
-    },
-    {
       key: 'fiatWithdrawKycBody',
       kind: 'text',
       args: [],
@@ -8250,61 +8305,6 @@ export const catalogueMeta = {
     },
     {
       key: 'fiatWithdrawLimitExceeded',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositSupportedMethods',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositMethodAch',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositMethodFedwire',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositMethodSwift',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositFeeTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositTabSpeed',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositSpeedTitle',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositSpeedLocal',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositSpeedAbroad',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositDetailAmount',
-      kind: 'text',
-      args: [],
-    },
-    {
-      key: 'fiatDepositDetailReference',
       kind: 'text',
       args: [],
     },

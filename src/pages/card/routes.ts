@@ -246,12 +246,6 @@ export class CardholderMailingAddressRoute extends routeClass({
   extra: extraOf.required(),
 }) {}
 
-export class KycRoute extends routeClass({
-  name: 'KycRoute',
-  path: '/profile/kyc',
-  query: { corporate: param.bool(false) },
-}) {}
-
 // Physical cards.
 
 export class PhysicalCardTypeRoute extends routeClass({
@@ -597,12 +591,6 @@ export const cardRoutes = [
     page: lazyPage(
       () => import('./pin/card-pin-page').then((m) => m.CardPinPage),
       (route: CardPinRoute) => ({ cardId: route.cardId, cardType: route.cardType }),
-    ),
-  }),
-  routeEntry(KycRoute, {
-    page: lazyPage(
-      () => import('./kyc-page').then((m) => m.KycPage),
-      (route: KycRoute) => ({ corporate: route.corporate }),
     ),
   }),
   routeEntry(CardRechargeRecordsRoute, {

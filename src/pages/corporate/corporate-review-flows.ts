@@ -9,7 +9,7 @@ import type { CorporateReviewView as ReviewView } from '../../provider/corporate
 import { corporateWizardProvider } from '../../provider/corporate/corporate-wizard-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { showVerifyMethodSheet } from '../../widgets/verification-method-sheet';
-import { KycRoute } from '../card/routes';
+import { KycRoute } from '../kyc/routes';
 import {
   CorporateCertRenewRoute,
   CorporateIdentityRoute,

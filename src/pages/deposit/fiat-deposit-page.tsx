@@ -24,7 +24,7 @@ import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
 import { SvgAsset } from '../../widgets/svg-asset';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { FloatingTopBar, FloatingTopBarIcon } from '../../widgets/top-bar';
-import { KycRoute } from '../card/routes';
+import { KycRoute } from '../kyc/routes';
 import { TransactionsRoute } from '../home/routes';
 import copyIcon from './assets/ic-receive-copy.svg';
 import styles from './fiat-deposit-page.module.css';

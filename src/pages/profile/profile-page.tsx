@@ -31,7 +31,7 @@ import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
 import { useRefreshOnReveal } from '../../widgets/refresh-hooks';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import { LoginRoute } from '../auth/routes';
-import { KycRoute } from '../card/routes';
+import { KycRoute } from '../kyc/routes';
 import { HomeRoute } from '../home/routes';
 import { SecurityCenterRoute } from '../security/routes';
 import aboutIcon from './assets/ic-profile-about.svg';

@@ -29,7 +29,7 @@ import { SecondaryCapsuleButton } from '../../widgets/capsule-button';
 import { PageNavBar, TopBarOverlay } from '../../widgets/top-bar';
 import { GoogleGlyph } from '../../widgets/inputs/sign-in-glyphs';
 import { SvgAsset } from '../../widgets/svg-asset';
-import { KycRoute } from '../card/routes';
+import { KycRoute } from '../kyc/routes';
 import { SocialAccountsRoute } from '../security/routes';
 import editIcon from './assets/ic-invite-edit.svg';
 import backgroundIcon from './assets/ic-settings-background.svg';

@@ -25,10 +25,10 @@ import { LoadFailedView } from '../../widgets/load-failure-view';
 import { PullToRefresh } from '../../widgets/refresh-indicators';
 import { useRefreshOnReveal, useShellTabVisibility } from '../../widgets/refresh-hooks';
 import { SkeletonBlock, SkeletonDelay } from '../../widgets/skeleton';
-import { KycRoute } from '../card/routes';
+import { KycRoute } from '../kyc/routes';
 import { RemittanceRecordsRoute } from '../home/routes';
 import { TransferRoute } from '../transfer/routes';
-import { openFiatWithdraw } from '../withdraw/routes';
+import { openFiatWithdraw } from '../fiat-withdraw/routes';
 import { showRemittanceCloseAccountFlow } from './account/close-account-flow';
 import {
   kycGateLetsThrough,

@@ -7,7 +7,8 @@ import { MethodCard } from '../../widgets/inputs/choice-card';
 import { TopBarOverlay } from '../../widgets/top-bar-overlay';
 import { FloatingBackBar } from '../../widgets/top-bar';
 import { TransferRoute } from '../transfer/routes';
-import { WithdrawFormRoute, openFiatWithdraw } from './routes';
+import { openFiatWithdraw } from '../fiat-withdraw/routes';
+import { WithdrawFormRoute } from './routes';
 import styles from './withdraw.module.css';
 
 /** The three ways out of the wallet: another account, a chain address, a bank account. */

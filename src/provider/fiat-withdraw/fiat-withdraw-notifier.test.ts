@@ -1,10 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../container';
 import { businessRefusal } from '../../core/network/api-exception-test-support';
 import { wordedFailure } from '../../core/network/user-message';
+import { fakeOf } from '../../core/utils/fake-of';
 import type { Country } from '../../model/common/country-models';
-import { FiatNameCheck, FiatWithdrawOrder } from '../../model/fiat-withdraw/fiat-withdraw-models';
-import { SecurityAuthCodes } from '../../model/security/security-models';
 import {
+  FiatNameCheck,
+  FiatWithdrawCopy,
+  FiatWithdrawOrder,
+} from '../../model/fiat-withdraw/fiat-withdraw-models';
+import type { KycApi } from '../../model/kyc/api';
+import { SecurityAuthCodes } from '../../model/security/security-models';
+import { kycRepositoryProvider } from '../../repository/kyc-repository';
+import type { PersonalKyc } from './fiat-withdraw-gate-rules';
+import {
+  fiatWithdrawCopyProvider,
   fiatWithdrawDraftOf,
   fiatWithdrawProvider,
   type FiatWithdrawNotifier,
@@ -424,5 +434,155 @@ describe('the fiat submission', () => {
     });
     await n.refreshQuote(() => undefined);
     expect(c.read(fiatWithdrawProvider).quoteLockFailed).toBe(false);
+  });
+});
+
+describe('the confirmed payout', () => {
+  it('sends the form as it was confirmed, whatever lands on it afterwards', async () => {
+    const create = vi.fn(async () => FiatWithdrawOrder.fromJson({ id: 5 }));
+    const { n } = fiatWithdrawWith({ create });
+    await filled(n);
+    expect(n.confirm()).toBe(true);
+    n.setAmount('900');
+    n.setSwiftCode('COBADEFF');
+    expect(n.confirmedBinding()).toMatchObject({ amount: '100', swift_code: 'DEUTDEFF' });
+    expect(await n.submitConfirmed(SecurityAuthCodes.empty)).toBe(true);
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '100', swiftCode: 'DEUTDEFF', quoteNo: 'Q1' }),
+    );
+  });
+
+  it.each<[string, (n: FiatWithdrawNotifier) => void]>([
+    ['nothing was confirmed', () => undefined],
+    ['the address step opened again', (n) => (n.confirm(), n.openAddressStep())],
+    ['the form was reset', (n) => (n.confirm(), n.reset())],
+  ])('sends nothing when %s', async (_, before) => {
+    const create = vi.fn();
+    const { n } = fiatWithdrawWith({ create });
+    await filled(n);
+    before(n);
+    expect(n.confirmedBinding()).toBeNull();
+    expect(await n.submitConfirmed(SecurityAuthCodes.empty)).toBe(false);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('a form without a draft confirms nothing', () => {
+    const { n } = fiatWithdrawWith({});
+    expect(n.confirm()).toBe(false);
+  });
+});
+
+describe('the address step flow', () => {
+  it('runs one flow at a time', async () => {
+    const { n } = fiatWithdrawWith({});
+    let finish!: () => void;
+    const runs: string[] = [];
+    const first = n.runSubmitFlow(
+      () =>
+        new Promise<void>((resolve) => {
+          runs.push('first');
+          finish = resolve;
+        }),
+    );
+    await n.runSubmitFlow(async () => void runs.push('second'));
+    finish();
+    await first;
+    await n.runSubmitFlow(async () => void runs.push('third'));
+    expect(runs).toEqual(['first', 'third']);
+  });
+
+  it('takes the next flow after one that failed', async () => {
+    const { n } = fiatWithdrawWith({});
+    await expect(
+      n.runSubmitFlow(async () => {
+        throw new Error('dialog failed');
+      }),
+    ).rejects.toThrow('dialog failed');
+    let ran = false;
+    await n.runSubmitFlow(async () => void (ran = true));
+    expect(ran).toBe(true);
+  });
+
+  it('goes once more from a new quote at most once per opening, clearing each refusal', async () => {
+    const refusal = businessRefusal(40000, { key: 'fiat_withdrawal_quote_expired' });
+    const { c, n } = fiatWithdrawWith({
+      create: async () => {
+        throw refusal;
+      },
+    });
+    await filled(n);
+    const refused = async () => {
+      await n.submit(SecurityAuthCodes.empty).catch(() => undefined);
+      const retry = n.retryAfterQuoteLock();
+      return [retry, c.read(fiatWithdrawProvider).quoteLockFailed];
+    };
+    n.openAddressStep();
+    expect(n.retryAfterQuoteLock()).toBe(false);
+    expect(await refused()).toEqual([true, false]);
+    expect(await refused()).toEqual([false, false]);
+    n.openAddressStep();
+    expect(await refused()).toEqual([true, false]);
+  });
+});
+
+describe('the entry and its gates', () => {
+  it('starts a fresh form, asks the texts afresh and loads the entry', async () => {
+    const fetchCopy = vi.fn(async () => FiatWithdrawCopy.empty);
+    const { c, n } = fiatWithdrawWith({ fetchCopy });
+    c.read(fiatWithdrawCopyProvider);
+    n.setAmount('12');
+    await n.enter();
+    expect(fetchCopy).toHaveBeenCalledTimes(2);
+    expect(c.read(fiatWithdrawProvider)).toMatchObject({ amount: '', asset: usd });
+  });
+
+  it.each<[string, string, string | null, string | null]>([
+    ['words of its own', 'Try later', 'Try later', null],
+    ['an empty message', '', null, ''],
+  ])('takes a refusal with %s once', async (_, message, taken, left) => {
+    const { c, n } = fiatWithdrawWith({
+      listAssets: async () => {
+        throw wordedFailure(businessRefusal(40000, { message }), {});
+      },
+    });
+    await n.enter();
+    expect(n.takeError()).toBe(taken);
+    expect(c.read(fiatWithdrawProvider).error).toBe(left);
+    expect(n.takeError()).toBeNull();
+  });
+
+  it.each<[string, () => Promise<number | null>, PersonalKyc]>([
+    ['passed', async () => 3, 'pass'],
+    ['under review', async () => 2, 'inReview'],
+    ['rejected', async () => 4, 'needVerification'],
+    ['no status', async () => null, 'undetermined'],
+    [
+      'a refusal',
+      async () => {
+        throw businessRefusal(50000, {});
+      },
+      'undetermined',
+    ],
+  ])('reads a level-1 status %s', async (_, statusOf, kyc) => {
+    const c = new Container({
+      overrides: [overrideWithValue(kycRepositoryProvider, fakeOf<KycApi>({ statusOf }))],
+    });
+    await expect(c.notifier(fiatWithdrawProvider).queryPersonalKyc()).resolves.toBe(kyc);
+  });
+
+  it('passes on a failure that is no refusal', async () => {
+    const c = new Container({
+      overrides: [
+        overrideWithValue(
+          kycRepositoryProvider,
+          fakeOf<KycApi>({
+            statusOf: async () => {
+              throw new TypeError('bad answer');
+            },
+          }),
+        ),
+      ],
+    });
+    await expect(c.notifier(fiatWithdrawProvider).queryPersonalKyc()).rejects.toThrow(TypeError);
   });
 });

@@ -18,6 +18,11 @@ import { clientRequestRunnerProvider } from '../client-request/client-request-pr
 import { userProfileProvider } from '../user/user-profile-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
 import {
+  personalKycOfLevelStatus,
+  personalKycOfProfile,
+  type PersonalKyc,
+} from './fiat-withdraw-gate-rules';
+import {
   FiatWithdrawStateOf,
   INITIAL_FIAT_WITHDRAW_STATE,
   type FiatWithdrawState,
@@ -89,6 +94,11 @@ const messageOf = (e: ApiException) => userMessageOf(e);
 export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
   private entryChecked = false;
   private channelsSeq = 0;
+  /** The form as the user confirmed it, sent by `submitConfirmed`. */
+  private confirmedDraft: FiatWithdrawDraft | null = null;
+  private submitFlowRunning = false;
+  /** The address step has gone once more from a new quote since it opened. */
+  private quoteLockRetried = false;
 
   build(): FiatWithdrawState {
     return INITIAL_FIAT_WITHDRAW_STATE;
@@ -102,12 +112,44 @@ export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
     if (this.mounted) this.state = { ...this.state, ...fields };
   }
 
-  /** The user's level-1 identity verification status, asked when the profile does not decide. */
-  personalKycStatus(): Promise<number | null> {
-    return this.ref.read(kycRepositoryProvider).statusOf(1);
+  /** The personal identity verification as the loaded profile tells it. */
+  profileKyc(): PersonalKyc {
+    const profile = AsyncValue.valueOr(this.ref.read(userProfileProvider), null);
+    return personalKycOfProfile(profile?.personalKycStatus);
+  }
+
+  /**
+   * The level-1 identity verification status, asked when the profile does not decide. A refusal
+   * decides nothing either; the service checks again at creation.
+   */
+  async queryPersonalKyc(): Promise<PersonalKyc> {
+    try {
+      return personalKycOfLevelStatus(await this.ref.read(kycRepositoryProvider).statusOf(1));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      return 'undetermined';
+    }
+  }
+
+  /** A fresh form and the service's texts asked afresh, then the entry data. */
+  async enter(): Promise<void> {
+    const container = this.ref.container;
+    container.invalidate(fiatWithdrawCopyProvider);
+    container.read(fiatWithdrawCopyProvider);
+    this.reset();
+    await this.loadEntry();
+  }
+
+  /** The server message the form holds, once: taking it clears it. None for an empty one. */
+  takeError(): string | null {
+    const error = this.state.error;
+    if (error === null || error === '') return null;
+    this.clearError();
+    return error;
   }
 
   reset(): FiatWithdrawState {
+    this.confirmedDraft = null;
     this.set(INITIAL_FIAT_WITHDRAW_STATE);
     return this.state;
   }
@@ -325,6 +367,61 @@ export class FiatWithdrawNotifier extends Notifier<FiatWithdrawState> {
 
   clearQuoteLockFailure(): void {
     this.set({ quoteLockFailed: false });
+  }
+
+  /**
+   * The address step opens: its fields empty, nothing confirmed yet, and one more try from a new
+   * quote allowed again.
+   */
+  openAddressStep(): void {
+    this.clearResidenceTexts();
+    this.confirmedDraft = null;
+    this.quoteLockRetried = false;
+  }
+
+  /**
+   * Runs the address step's quote, confirmation and send unless they already run: a tap that
+   * falls through the closing dialog starts nothing.
+   */
+  async runSubmitFlow(flow: () => Promise<void>): Promise<void> {
+    if (this.submitFlowRunning) return;
+    this.submitFlowRunning = true;
+    try {
+      await flow();
+    } finally {
+      this.submitFlowRunning = false;
+    }
+  }
+
+  /**
+   * After a creation refused for its quote: whether to go once more from a new quote, which the
+   * address step does at most once per opening. Clears the refusal either way.
+   */
+  retryAfterQuoteLock(): boolean {
+    if (!this.state.quoteLockFailed) return false;
+    this.clearQuoteLockFailure();
+    if (this.quoteLockRetried) return false;
+    this.quoteLockRetried = true;
+    return true;
+  }
+
+  /**
+   * Takes the form as the user confirms it: what the confirmation showed is what is sent,
+   * whatever lands on the form after it closed. False when the form has no draft.
+   */
+  confirm(): boolean {
+    this.confirmedDraft = fiatWithdrawDraftOf(this.state);
+    return this.confirmedDraft !== null;
+  }
+
+  /** The binding of a biometric approval of the confirmed payout. */
+  confirmedBinding(): Record<string, unknown> | null {
+    return this.biometricBinding(this.confirmedDraft);
+  }
+
+  /** Creates the confirmed payout once; false when nothing was confirmed or one is on its way. */
+  submitConfirmed(codes: SecurityAuthCodes): Promise<boolean> {
+    return this.submit(codes, this.confirmedDraft);
   }
 
   /** The binding of a biometric approval of `draft` (the form's own draft by default). */

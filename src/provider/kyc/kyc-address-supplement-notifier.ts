@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider } from '../../container';
+import { report } from '../../core/log/report';
 import { clock, type TimerHandle } from '../../core/platform/clock';
 import {
   sdkFinishedSubmission,
@@ -107,6 +108,7 @@ export class KycAddressSupplementNotifier extends Notifier<KycAddressSupplementS
       this.patch({ status, loading: false });
       return status;
     } catch {
+      // Silent: no status is known then, which every caller reads as not yet asked.
       this.patch({ loading: false });
       return null;
     }
@@ -126,7 +128,10 @@ export class KycAddressSupplementNotifier extends Notifier<KycAddressSupplementS
       try {
         answer = await repository.startAddressSupplement();
       } catch (error) {
-        if (!isRefusalError(error)) return 'failed';
+        if (!isRefusalError(error)) {
+          report(error, 'kyc.addressSupplement.start');
+          return 'failed';
+        }
         const outcome = kycAddressSupplementOutcomeOf(error);
         if (outcome === 'inReview') void this.refresh();
         return outcome;
@@ -162,6 +167,7 @@ export class KycAddressSupplementNotifier extends Notifier<KycAddressSupplementS
       const fresh = await this.ref.read(kycRepositoryProvider).startAddressSupplement();
       return this.mounted ? fresh.accessToken : '';
     } catch {
+      // Silent: without a fresh token the SDK ends its run, and the outcome is told from there.
       return '';
     }
   }

@@ -183,6 +183,7 @@ export class KycLaunchNotifier extends Notifier<KycLaunchState> {
       const status = await Promise.race([supplement.refresh(), limit]);
       return supplementInProgress(status?.status);
     } catch {
+      // Silent: an unknown status lets the launch go; the service checks again.
       return false;
     } finally {
       (timer as TimerHandle | null)?.cancel();
@@ -209,6 +210,7 @@ export class KycLaunchNotifier extends Notifier<KycLaunchState> {
       try {
         status = await repository.statusOf(level);
       } catch {
+        // Silent: the next attempt asks again.
         continue;
       }
       if (!current()) return;

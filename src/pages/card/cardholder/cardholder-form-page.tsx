@@ -93,7 +93,7 @@ import {
 import { CategoryChipBar } from '../../../widgets/inputs/chips';
 import { GlobalLoading } from '../../../widgets/loading-overlay';
 import { CommunityRoute } from '../../profile/routes';
-import { KycRoute } from '../routes';
+import { KycRoute } from '../../kyc/routes';
 import { currentUserIdProvider } from '../../../provider/user/user-profile-provider';
 import { pickDocument, type PickedDocument } from '../../../widgets/upload/document-picker';
 import { showVerifyMethodSheet } from '../../../widgets/verification-method-sheet';

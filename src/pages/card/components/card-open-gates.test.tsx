@@ -34,7 +34,8 @@ import {
   type PhysicalCardFlowState,
 } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { CommunityRoute, ManagerRoute } from '../../profile/routes';
-import { CardApplyFormRoute, KycRoute, PhysicalGApplyRoute } from '../routes';
+import { KycRoute } from '../../kyc/routes';
+import { CardApplyFormRoute, PhysicalGApplyRoute } from '../routes';
 import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
 import { kycRepositoryProvider } from '../../../repository/kyc-repository';
 import { physicalGRepositoryProvider } from '../../../repository/physical-g-repository';

@@ -1,8 +1,8 @@
-import { formatLedgerAmount } from '../../../core/utils/amount-format';
-import { ExactDecimal, parseDecimal } from '../../../core/utils/decimal';
-import type { FiatWithdrawAsset } from '../../../model/fiat-withdraw/fiat-withdraw-models';
-import type { TextInputFormatter } from '../../../widgets/inputs/text-input-formatter';
-import { WithdrawDecimalInputFormatter } from '../widgets/withdraw-amount-rule';
+import { formatLedgerAmount } from '../../core/utils/amount-format';
+import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
+import type { FiatWithdrawAsset } from '../../model/fiat-withdraw/fiat-withdraw-models';
+import { AmountInputFormatter } from '../../widgets/inputs/amount-input-rule';
+import type { TextInputFormatter } from '../../widgets/inputs/text-input-formatter';
 
 /** The amount's decimals: the asset's, held to 0 to 2; 2 while none is chosen. */
 export function fiatAmountDecimals(asset: FiatWithdrawAsset | null): number {
@@ -45,5 +45,6 @@ export function fiatAmountFormatter(
   decimals: number,
   onRefused: (() => void) | null = null,
 ): TextInputFormatter {
-  return new WithdrawDecimalInputFormatter(decimals, onRefused);
+  const pattern = decimals < 1 ? /^[0-9]*$/ : new RegExp(`^[0-9]*\\.?[0-9]{0,${decimals}}$`);
+  return new AmountInputFormatter((text) => text === '' || pattern.test(text), onRefused);
 }

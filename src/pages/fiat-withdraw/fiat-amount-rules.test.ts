@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   itRefusesDecimalsItCannotHold,
   itRefusesWhatNoAmountHolds,
-} from '../../../widgets/inputs/amount-typing-test-support';
-import { FiatWithdrawAsset } from '../../../model/fiat-withdraw/fiat-withdraw-models';
+} from '../../widgets/inputs/amount-typing-test-support';
+import { FiatWithdrawAsset } from '../../model/fiat-withdraw/fiat-withdraw-models';
 import {
   canStepDown,
   fiatAmountFormatter,

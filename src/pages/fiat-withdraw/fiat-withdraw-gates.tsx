@@ -1,33 +1,29 @@
-import { AsyncValue } from '../../../container';
+import { AsyncValue } from '../../container';
 import {
   openSupportChannel,
   supportChannelValueFrom,
-} from '../../../components/support/support-channel';
-import { report } from '../../../core/log/report';
-import { ApiException } from '../../../core/network/api-exception';
-import type { StackNavigator } from '../../../core/router/stack-navigator';
-import { remitCopyOr } from '../../../model/remittance/remit-meta';
-import { GlobalLoading } from '../../../provider/app/global-loading';
+} from '../../components/support/support-channel';
+import { report } from '../../core/log/report';
+import type { StackNavigator } from '../../core/router/stack-navigator';
+import { remitCopyOr } from '../../model/remittance/remit-meta';
+import { GlobalLoading } from '../../provider/app/global-loading';
 import {
   fiatWithdrawCopyProvider,
   fiatWithdrawProvider,
-} from '../../../provider/fiat-withdraw/fiat-withdraw-notifier';
-import type { FiatWithdrawPreview } from '../../../model/fiat-withdraw/fiat-withdraw-models';
-import type { FiatWithdrawState } from '../../../provider/fiat-withdraw/fiat-withdraw-state';
-import { managerProvider } from '../../../provider/manager/manager-notifier';
-import { userProfileProvider } from '../../../provider/user/user-profile-provider';
-import { AppToast } from '../../../widgets/app-toast';
-import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
-import { KycRoute } from '../../card/routes';
-import { ManagerRoute } from '../../profile/routes';
-import { RemittanceSendRoute } from '../../remittance/routes';
-import { FiatWithdrawAmountRoute, type FiatWithdrawCaller } from '../routes';
+} from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
+import type { FiatWithdrawPreview } from '../../model/fiat-withdraw/fiat-withdraw-models';
 import {
   fiatGateStepOf,
-  personalKycOfLevelStatus,
-  personalKycOfProfile,
   type FiatGateOutcome,
-} from './fiat-withdraw-gate-rules';
+} from '../../provider/fiat-withdraw/fiat-withdraw-gate-rules';
+import type { FiatWithdrawState } from '../../provider/fiat-withdraw/fiat-withdraw-state';
+import { managerProvider } from '../../provider/manager/manager-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
+import { KycRoute } from '../kyc/routes';
+import { ManagerRoute } from '../profile/routes';
+import { RemittanceSendRoute } from '../remittance/routes';
+import { FiatWithdrawAmountRoute, type FiatWithdrawCaller } from './routes';
 
 /** The page that runs a gate: where it navigates, its texts and whether it still shows. */
 export type FiatGateHost = FiatWithdrawCaller;
@@ -154,15 +150,11 @@ export async function ensureFiatPersonalKyc(
   host: FiatGateHost,
   { globalLoading = false, replace = true }: { globalLoading?: boolean; replace?: boolean } = {},
 ): Promise<FiatGateOutcome> {
-  const profile = AsyncValue.valueOr(host.container.read(userProfileProvider), null);
-  let kyc = personalKycOfProfile(profile?.personalKycStatus);
+  const notifier = host.container.notifier(fiatWithdrawProvider);
+  let kyc = notifier.profileKyc();
   if (kyc === 'undetermined') {
-    const query = () => host.container.notifier(fiatWithdrawProvider).personalKycStatus();
-    try {
-      kyc = personalKycOfLevelStatus(await (globalLoading ? GlobalLoading.during(query) : query()));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-    }
+    const query = () => notifier.queryPersonalKyc();
+    kyc = await (globalLoading ? GlobalLoading.during(query) : query());
   }
   if (kyc === 'pass' || kyc === 'undetermined') return 'passed';
   if (!host.mounted()) return 'blocked';
@@ -231,29 +223,47 @@ export async function fiatQuoteOrTold(
  * the gates, then the amount page, awaited until it closes.
  */
 export async function openFiatWithdraw(host: FiatGateHost): Promise<void> {
-  const { container } = host;
-  const notifier = container.notifier(fiatWithdrawProvider);
-  container.invalidate(fiatWithdrawCopyProvider);
-  container.read(fiatWithdrawCopyProvider);
-  notifier.reset();
+  const notifier = host.container.notifier(fiatWithdrawProvider);
   try {
-    await GlobalLoading.during(() => notifier.loadEntry());
+    await GlobalLoading.during(() => notifier.enter());
   } catch (error) {
     tellFiatFailure(host, error, 'fiat.entry');
     return;
   }
   if (!host.mounted()) return;
-  const state = container.read(fiatWithdrawProvider);
-  if (state.error !== null && state.error !== '') {
-    AppToast.showServerError(state.error);
-    notifier.clearError();
+  const error = notifier.takeError();
+  if (error !== null) {
+    AppToast.showServerError(error);
     return;
   }
-  let outcome = await showFiatGateIfBlocked(host, state, { replace: false });
-  if (outcome === 'passed' && state.kyc?.gateEnabled !== true && host.mounted()) {
-    outcome = await ensureFiatPersonalKyc(host, { replace: false, globalLoading: true });
-  }
+  const outcome = await runFiatGates(host, { replace: false, globalLoading: true });
   if (outcome !== 'passed' || !host.mounted()) return;
   notifier.markEntryChecked();
   await new FiatWithdrawAmountRoute().push(host.navigator);
+}
+
+/** The name-check gate, then the personal identity gate unless the service runs its own. */
+async function runFiatGates(
+  host: FiatGateHost,
+  options: { replace: boolean; globalLoading: boolean },
+): Promise<FiatGateOutcome> {
+  const state = host.container.read(fiatWithdrawProvider);
+  const outcome = await showFiatGateIfBlocked(host, state, { replace: options.replace });
+  if (outcome !== 'passed' || state.kyc?.gateEnabled === true || !host.mounted()) return outcome;
+  return ensureFiatPersonalKyc(host, options);
+}
+
+/**
+ * The amount page opened without the entry before it (a reload): the same loading and gates,
+ * which replace that page when they move elsewhere. An unreadable answer is told; the gates then
+ * decide on what the form holds.
+ */
+export async function enterOnAmountPage(host: FiatGateHost): Promise<FiatGateOutcome> {
+  const notifier = host.container.notifier(fiatWithdrawProvider);
+  notifier.reset();
+  await notifier.loadEntry().catch((error: unknown) => {
+    tellFiatFailure(host, error, 'fiat.entry');
+  });
+  if (!host.mounted()) return 'blocked';
+  return runFiatGates(host, { replace: true, globalLoading: false });
 }

@@ -1,30 +1,23 @@
 import { useEffect, useState } from 'react';
-import { ltrIsolate } from '../../../core/utils/i18n-text';
-import { useContainer, useListen, useWatch } from '../../../container';
-import {
-  SecurityHoldPrompt,
-  useSecurityHoldActive,
-} from '../../../components/security-hold-prompt';
-import { swallow } from '../../../core/log/report';
-import { useNavigator } from '../../../core/router';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { formatLedgerAmount } from '../../../core/utils/amount-format';
-import { useAppLocalizations } from '../../../l10n';
-import { fiatWithdrawProvider } from '../../../provider/fiat-withdraw/fiat-withdraw-notifier';
-import { FiatWithdrawStateOf } from '../../../provider/fiat-withdraw/fiat-withdraw-state';
-import { walletRevisionProvider } from '../../../provider/wallet/wallet-notifier';
-import { AppToast } from '../../../widgets/app-toast';
-import { FormSelectField } from '../../../widgets/pickers/form-select-field';
-import { SkeletonBlock, SkeletonDelay, SkeletonFormFields } from '../../../widgets/skeleton';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { FloatingBackBar } from '../../../widgets/top-bar';
-import { FiatWithdrawRecipientRoute } from '../routes';
+import { ltrIsolate } from '../../core/utils/i18n-text';
+import { useContainer, useListen, useWatch } from '../../container';
+import { SecurityHoldPrompt, useSecurityHoldActive } from '../../components/security-hold-prompt';
+import { swallow } from '../../core/log/report';
+import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { formatLedgerAmount } from '../../core/utils/amount-format';
+import { useAppLocalizations } from '../../l10n';
+import { fiatWithdrawProvider } from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
+import { FiatWithdrawStateOf } from '../../provider/fiat-withdraw/fiat-withdraw-state';
+import { walletRevisionProvider } from '../../provider/wallet/wallet-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { FormSelectField } from '../../widgets/pickers/form-select-field';
+import { SkeletonBlock, SkeletonDelay, SkeletonFormFields } from '../../widgets/skeleton';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { FloatingBackBar } from '../../widgets/top-bar';
+import { FiatWithdrawRecipientRoute } from './routes';
 import { fiatAmountDecimals, fiatQuickAmount, steppedFiatAmount } from './fiat-amount-rules';
-import {
-  ensureFiatPersonalKyc,
-  showFiatGateIfBlocked,
-  tellFiatFailure,
-} from './fiat-withdraw-gates';
+import { enterOnAmountPage } from './fiat-withdraw-gates';
 import { showFiatAssetSheet } from './fiat-withdraw-sheets';
 import {
   allowOnly,
@@ -71,23 +64,13 @@ export function FiatWithdrawAmountPage() {
         showName();
         return;
       }
-      // Opened without the entry: the same loading and gates, replacing this page when they move.
-      void (async () => {
-        notifier.reset();
-        // An unreadable answer is told; the gates then decide on what the form holds.
-        await notifier.loadEntry().catch((error: unknown) => {
-          tellFiatFailure(host, error, 'fiat.entry');
-        });
-        if (!shown()) return;
-        const s = container.read(fiatWithdrawProvider);
-        let outcome = await showFiatGateIfBlocked(host, s);
-        if (outcome === 'passed' && s.kyc?.gateEnabled !== true && shown()) {
-          outcome = await ensureFiatPersonalKyc(host);
-        }
-        if (outcome === 'navigated' || !shown()) return;
-        if (outcome === 'blocked') navigator.pop();
-        else showName();
-      })().catch(swallow('fiat.amount.open'));
+      enterOnAmountPage(host)
+        .then((outcome) => {
+          if (outcome === 'navigated' || !shown()) return;
+          if (outcome === 'blocked') navigator.pop();
+          else showName();
+        })
+        .catch(swallow('fiat.amount.open'));
     });
     // The page opens once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps

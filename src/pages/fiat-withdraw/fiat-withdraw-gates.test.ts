@@ -1,19 +1,19 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { recentReports } from '../../../core/log/report';
-import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { recentReports } from '../../core/log/report';
+import { loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../../l10n';
 import {
   FiatWithdrawCopy,
   readFiatAssets,
   readFiatPreview,
-} from '../../../model/fiat-withdraw/fiat-withdraw-models';
-import { fiatWithdrawProvider } from '../../../provider/fiat-withdraw/fiat-withdraw-notifier';
+} from '../../model/fiat-withdraw/fiat-withdraw-models';
+import { fiatWithdrawProvider } from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
 import {
   fiatWithdrawWith,
   germany,
   swift,
   usd,
-} from '../../../provider/fiat-withdraw/fiat-withdraw-test-support';
-import { AppToast } from '../../../widgets/app-toast';
+} from '../../provider/fiat-withdraw/fiat-withdraw-test-support';
+import { AppToast } from '../../widgets/app-toast';
 import { fiatQuoteOrTold, openFiatWithdraw } from './fiat-withdraw-gates';
 
 let l10n: AppLocalizations;

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FiatKycRequirement,
-  FiatNameCheck,
-} from '../../../model/fiat-withdraw/fiat-withdraw-models';
-import { INITIAL_FIAT_WITHDRAW_STATE } from '../../../provider/fiat-withdraw/fiat-withdraw-state';
+import { FiatKycRequirement, FiatNameCheck } from '../../model/fiat-withdraw/fiat-withdraw-models';
+import { INITIAL_FIAT_WITHDRAW_STATE } from './fiat-withdraw-state';
 import {
   fiatGateStepOf,
   personalKycOfLevelStatus,

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { useContainer, useListen } from '../../../container';
-import { useAppLocalizations } from '../../../l10n';
-import { fiatWithdrawProvider } from '../../../provider/fiat-withdraw/fiat-withdraw-notifier';
-import { AppToast } from '../../../widgets/app-toast';
-import { CapsuleButton } from '../../../widgets/capsule-button';
-import { CheckDot } from '../../../widgets/inputs/check-dots';
-import { FocusHighlight } from '../../../widgets/inputs/focus-aids';
-import { AppTextField, RequiredLabel } from '../../../widgets/inputs/text-field';
+import { useContainer, useListen } from '../../container';
+import { useAppLocalizations } from '../../l10n';
+import { fiatWithdrawProvider } from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
+import { AppToast } from '../../widgets/app-toast';
+import { CapsuleButton } from '../../widgets/capsule-button';
+import { CheckDot } from '../../widgets/inputs/check-dots';
+import { FocusHighlight } from '../../widgets/inputs/focus-aids';
+import { AppTextField, RequiredLabel } from '../../widgets/inputs/text-field';
 import {
   keepingFormatter,
   lengthLimitingFormatter,
   type TextInputFormatter,
-} from '../../../widgets/inputs/text-input-formatter';
-import { useFormattedInput } from '../../../widgets/inputs/use-formatted-input';
+} from '../../widgets/inputs/text-input-formatter';
+import { useFormattedInput } from '../../widgets/inputs/use-formatted-input';
 import { canStepDown, fiatAmountFormatter } from './fiat-amount-rules';
 import styles from './fiat-withdraw.module.css';
 

@@ -1,33 +1,30 @@
-import { useEffect, useRef, useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { settledValue } from '../../../container/settled-value';
-import { showCountryPicker } from '../../../components/country-picker-sheet';
-import { followMovement, type MovementOutcome } from '../../../components/page-movement';
-import { runSecurityAuth } from '../../../components/run-security-auth';
-import { ApiException } from '../../../core/network/api-exception';
-import { serviceWordsOf } from '../../../core/network/user-message';
-import { swallow } from '../../../core/log/report';
-import { useNavigator } from '../../../core/router';
-import { usePopGuard } from '../../../core/router/pop-guard';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations } from '../../../l10n';
-import { Country } from '../../../model/common/country-models';
-import { FiatWithdrawErrors } from '../../../model/fiat-withdraw/errors';
-import { SecurityAuthPurpose } from '../../../model/security/security-models';
-import { GlobalLoading } from '../../../provider/app/global-loading';
-import { countriesWithAlpha3Provider } from '../../../provider/country/country-provider';
-import { fiatInvalidReasonText } from '../../../provider/fiat-withdraw/fiat-invalid-reason-text';
-import {
-  fiatWithdrawDraftOf,
-  fiatWithdrawProvider,
-} from '../../../provider/fiat-withdraw/fiat-withdraw-notifier';
-import { FiatWithdrawStateOf } from '../../../provider/fiat-withdraw/fiat-withdraw-state';
-import { languageProvider } from '../../../provider/language/language-provider';
-import { AppToast, showSuccessBannerToast } from '../../../widgets/app-toast';
-import { FormSelectField } from '../../../widgets/pickers/form-select-field';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { FloatingBackBar } from '../../../widgets/top-bar';
-import { HomeRoute } from '../../home/routes';
+import { useEffect, useState } from 'react';
+import { useContainer, useWatch } from '../../container';
+import { settledValue } from '../../container/settled-value';
+import { showCountryPicker } from '../../components/country-picker-sheet';
+import { followMovement, type MovementOutcome } from '../../components/page-movement';
+import { runSecurityAuth } from '../../components/run-security-auth';
+import { ApiException } from '../../core/network/api-exception';
+import { serviceWordsOf } from '../../core/network/user-message';
+import { swallow } from '../../core/log/report';
+import { useNavigator } from '../../core/router';
+import { usePopGuard } from '../../core/router/pop-guard';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useAppLocalizations } from '../../l10n';
+import { Country } from '../../model/common/country-models';
+import { FiatWithdrawErrors } from '../../model/fiat-withdraw/errors';
+import { SecurityAuthPurpose } from '../../model/security/security-models';
+import { GlobalLoading } from '../../provider/app/global-loading';
+import { countriesWithAlpha3Provider } from '../../provider/country/country-provider';
+import { fiatInvalidReasonText } from '../../provider/fiat-withdraw/fiat-invalid-reason-text';
+import { fiatWithdrawProvider } from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
+import { FiatWithdrawStateOf } from '../../provider/fiat-withdraw/fiat-withdraw-state';
+import { languageProvider } from '../../provider/language/language-provider';
+import { AppToast, showSuccessBannerToast } from '../../widgets/app-toast';
+import { FormSelectField } from '../../widgets/pickers/form-select-field';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { FloatingBackBar } from '../../widgets/top-bar';
+import { HomeRoute } from '../home/routes';
 import { fiatQuoteOrTold, showFiatLimitUnavailable } from './fiat-withdraw-gates';
 import { showFiatWithdrawConfirmDialog } from './fiat-withdraw-sheets';
 import {
@@ -52,8 +49,6 @@ export function FiatWithdrawAddressPage() {
   const language = useWatch(languageProvider).code;
   const notifier = container.notifier(fiatWithdrawProvider);
   const host = { navigator, container, l10n, mounted: shown };
-  const retried = useRef(false);
-  const flowing = useRef(false);
   const [texts, setTexts] = useState<Record<Field, string>>({
     street: '',
     house: '',
@@ -64,7 +59,7 @@ export function FiatWithdrawAddressPage() {
 
   useFiatErrorToast();
   // The fields open empty; so must what the form would send.
-  useEffect(() => notifier.clearResidenceTexts(), [notifier]);
+  useEffect(() => notifier.openAddressStep(), [notifier]);
   // A payout on its way keeps the page: Back waits for its outcome.
   // Its own back button leaves; the outcome is told when it comes.
   usePopGuard(!state.submitting, undefined, { ownBackLeaves: true });
@@ -95,17 +90,6 @@ export function FiatWithdrawAddressPage() {
     }
   };
 
-  /** Once more from a new quote after a refusal for the quote, at most once per visit. */
-  const retryAfterQuoteLock = async (): Promise<boolean> => {
-    if (!container.read(fiatWithdrawProvider).quoteLockFailed) return false;
-    notifier.clearQuoteLockFailure();
-    if (retried.current) return true;
-    retried.current = true;
-    AppToast.showError(l10n.fiatWithdrawQuoteRefreshed);
-    await submitFlow();
-    return true;
-  };
-
   const submitFlow = async (): Promise<void> => {
     let limited: string | null = null;
     const preview = await fiatQuoteOrTold(host, () =>
@@ -128,8 +112,7 @@ export function FiatWithdrawAddressPage() {
     const currency = container.read(fiatWithdrawProvider).asset?.currency ?? '';
     const confirmed = await showFiatWithdrawConfirmDialog(navigator, l10n, currency, preview);
     if (confirmed !== true || !shown()) return;
-    // What the dialog showed is what is sent, whatever lands on the form after it closed.
-    const draft = fiatWithdrawDraftOf(container.read(fiatWithdrawProvider));
+    notifier.confirm();
     const movement = followMovement(shown, container);
     const loading = GlobalLoading.show();
     let created: boolean;
@@ -138,8 +121,8 @@ export function FiatWithdrawAddressPage() {
         { navigator, container, l10n, mounted: shown },
         loading.dismiss,
         SecurityAuthPurpose.withdrawal,
-        (codes) => movement.follow(notifier.submit(codes, draft), tellLate),
-        { biometricBinding: notifier.biometricBinding(draft) },
+        (codes) => movement.follow(notifier.submitConfirmed(codes), tellLate),
+        { biometricBinding: notifier.confirmedBinding() },
       );
     } catch (error) {
       loading.dismiss();
@@ -164,19 +147,14 @@ export function FiatWithdrawAddressPage() {
       showSuccessBannerToast(l10n.fiatWithdrawSuccessBanner);
       return;
     }
-    await retryAfterQuoteLock();
+    // Once more from a new quote after a refusal for the quote.
+    if (notifier.retryAfterQuoteLock()) {
+      AppToast.showError(l10n.fiatWithdrawQuoteRefreshed);
+      await submitFlow();
+    }
   };
 
-  /** One flow at a time: a tap that falls through the closing dialog starts nothing. */
-  const startFlow = () => {
-    if (flowing.current) return;
-    flowing.current = true;
-    submitFlow()
-      .catch(swallow('fiat.submit'))
-      .finally(() => {
-        flowing.current = false;
-      });
-  };
+  const startFlow = () => void notifier.runSubmitFlow(submitFlow).catch(swallow('fiat.submit'));
 
   const canGo =
     FiatWithdrawStateOf.canLeaveAddressStep(state) && !state.quoting && !state.submitting;

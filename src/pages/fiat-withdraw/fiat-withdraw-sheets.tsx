@@ -1,22 +1,22 @@
-import type { Container } from '../../../container';
-import { countryPickerItem, showCountryPicker } from '../../../components/country-picker-sheet';
-import type { StackNavigator } from '../../../core/router/stack-navigator';
-import { formatLedgerAmount } from '../../../core/utils/amount-format';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import type { Container } from '../../container';
+import { countryPickerItem, showCountryPicker } from '../../components/country-picker-sheet';
+import type { StackNavigator } from '../../core/router/stack-navigator';
+import { formatLedgerAmount } from '../../core/utils/amount-format';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import {
   FiatWithdrawChannel,
   type FiatWithdrawAsset,
   type FiatWithdrawCountry,
   type FiatWithdrawPreview,
-} from '../../../model/fiat-withdraw/fiat-withdraw-models';
-import { countryTableForPicker } from '../../../provider/country/country-provider';
-import { languageProvider } from '../../../provider/language/language-provider';
-import { AssetLogo } from '../../../widgets/asset-logo';
-import { CapsuleButton, SecondaryCapsuleButton } from '../../../widgets/capsule-button';
-import { FROSTED_BARRIER_DARK, showFrostedDialog } from '../../../widgets/frosted-modals';
-import { showPickerSheet } from '../../../widgets/pickers/picker-sheet';
-import { SheetPickerRow } from '../../../widgets/pickers/sheet-picker-row';
-import { ConfirmArrowBadge } from '../../../widgets/status-badge';
+} from '../../model/fiat-withdraw/fiat-withdraw-models';
+import { countryTableForPicker } from '../../provider/country/country-provider';
+import { languageProvider } from '../../provider/language/language-provider';
+import { AssetLogo } from '../../widgets/asset-logo';
+import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';
+import { FROSTED_BARRIER_DARK, showFrostedDialog } from '../../widgets/frosted-modals';
+import { showPickerSheet } from '../../widgets/pickers/picker-sheet';
+import { SheetPickerRow } from '../../widgets/pickers/sheet-picker-row';
+import { ConfirmArrowBadge } from '../../widgets/status-badge';
 import styles from './fiat-withdraw.module.css';
 
 const withDefault = <T,>(current: T | null, list: readonly T[]): T | null =>

@@ -1,4 +1,4 @@
-import type { FiatWithdrawState } from '../../../provider/fiat-withdraw/fiat-withdraw-state';
+import type { FiatWithdrawState } from './fiat-withdraw-state';
 
 /** How a gate ended: let through, stopped on the page, or moved to another page. */
 export type FiatGateOutcome = 'passed' | 'blocked' | 'navigated';

@@ -1,25 +1,25 @@
 import { useEffect, useState } from 'react';
-import { useContainer, useWatch } from '../../../container';
-import { swallow } from '../../../core/log/report';
-import { useNavigator } from '../../../core/router';
-import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations } from '../../../l10n';
+import { useContainer, useWatch } from '../../container';
+import { swallow } from '../../core/log/report';
+import { useNavigator } from '../../core/router';
+import { useStillShown } from '../../core/router/use-still-shown';
+import { useAppLocalizations } from '../../l10n';
 import {
   FiatWithdrawChannel,
   FiatWithdrawCountry,
-} from '../../../model/fiat-withdraw/fiat-withdraw-models';
-import { fiatInvalidReasonText } from '../../../provider/fiat-withdraw/fiat-invalid-reason-text';
-import { fiatWithdrawProvider } from '../../../provider/fiat-withdraw/fiat-withdraw-notifier';
+} from '../../model/fiat-withdraw/fiat-withdraw-models';
+import { fiatInvalidReasonText } from '../../provider/fiat-withdraw/fiat-invalid-reason-text';
+import { fiatWithdrawProvider } from '../../provider/fiat-withdraw/fiat-withdraw-notifier';
 import {
   FiatWithdrawStateOf,
   type FiatWithdrawState,
-} from '../../../provider/fiat-withdraw/fiat-withdraw-state';
-import { languageProvider } from '../../../provider/language/language-provider';
-import { AppToast } from '../../../widgets/app-toast';
-import { FormSelectField } from '../../../widgets/pickers/form-select-field';
-import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
-import { FloatingBackBar } from '../../../widgets/top-bar';
-import { FiatWithdrawAddressRoute } from '../routes';
+} from '../../provider/fiat-withdraw/fiat-withdraw-state';
+import { languageProvider } from '../../provider/language/language-provider';
+import { AppToast } from '../../widgets/app-toast';
+import { FormSelectField } from '../../widgets/pickers/form-select-field';
+import { TopBarOverlay } from '../../widgets/top-bar-overlay';
+import { FloatingBackBar } from '../../widgets/top-bar';
+import { FiatWithdrawAddressRoute } from './routes';
 import {
   fiatQuoteOrTold,
   showFiatCountryUnavailable,
