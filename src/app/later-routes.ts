@@ -13,6 +13,7 @@ import { ledgerRoutes } from '../pages/home/ledger-routes';
 import type { HomeTab } from '../pages/home/routes';
 import { moreRoutes } from '../pages/more/routes';
 import { notificationRoutes } from '../pages/notification/routes';
+import { physicalCardRoutes } from '../pages/physical-card/routes';
 import { profileRoutes, profileTab } from '../pages/profile/routes';
 import { receiveRoutes } from '../pages/receive/routes';
 import { remittanceRoutes, remittanceTab } from '../pages/remittance/routes';
@@ -34,6 +35,7 @@ const laterRoutes = featureRows({
   ledger: ledgerRoutes,
   more: moreRoutes,
   notification: notificationRoutes,
+  'physical-card': physicalCardRoutes,
   profile: profileRoutes,
   receive: receiveRoutes,
   remittance: remittanceRoutes,

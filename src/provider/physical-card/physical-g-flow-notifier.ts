@@ -11,7 +11,7 @@ import {
   type PhysicalGKycInit,
   type PhysicalGKycStage,
 } from '../../model/physical-card/physical-g-status';
-import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
+import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { cardDetailProvider } from '../card/card-detail-notifier';
 import { walletProvider } from '../wallet/wallet-notifier';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
@@ -109,7 +109,7 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
   }
 
   private get repo() {
-    return this.ref.read(physicalGRepositoryProvider);
+    return this.ref.read(physicalCardRepositoryProvider);
   }
 
   private refreshCards(): void {

@@ -34,10 +34,11 @@ import {
   type PhysicalCardFlowState,
 } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { CommunityRoute, ManagerRoute } from '../../profile/routes';
-import { CardApplyFormRoute, KycRoute, PhysicalGApplyRoute } from '../routes';
+import { CardApplyFormRoute, KycRoute } from '../routes';
+import { PhysicalGApplyRoute } from '../../physical-card/routes';
 import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
 import { kycRepositoryProvider } from '../../../repository/kyc-repository';
-import { physicalGRepositoryProvider } from '../../../repository/physical-g-repository';
+import { physicalCardRepositoryProvider } from '../../../repository/physical-card-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import { loadEnglish } from '../../../widgets/test-support';
 import { closePages, renderPage } from '../../page-test-support';
@@ -144,7 +145,7 @@ function fakes(setUp: SetUp) {
     overrideWithValue(httpClientProvider, silentClient),
     overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(bank)),
     overrideWithValue(kycRepositoryProvider, fakeOf<KycApi>(kyc)),
-    overrideWithValue(physicalGRepositoryProvider, fakeOf<PhysicalGApi>(physicalG)),
+    overrideWithValue(physicalCardRepositoryProvider, fakeOf<PhysicalGApi>(physicalG)),
     overrideWith(
       cardOpenFlowProvider,
       () =>

@@ -27,7 +27,8 @@ import { walletAssetSymbolOf } from '../../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { CommunityRoute, ManagerRoute } from '../../profile/routes';
-import { CardApplyFormRoute, KycRoute, PhysicalGApplyRoute } from '../routes';
+import { CardApplyFormRoute, KycRoute } from '../routes';
+import { PhysicalGApplyRoute } from '../../physical-card/routes';
 import {
   cardKycLevelAsked,
   KYC_STATUS_REVIEWING,
