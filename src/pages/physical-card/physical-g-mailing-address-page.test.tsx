@@ -19,13 +19,13 @@ import { Country } from '../../model/common/country-models';
 import { NEW_ADDRESS_ANSWER } from '../../components/card/address-book-answer';
 import {
   mailingBirthDateText,
-  mailingFieldsOfAnswer,
   mailingFieldsOfEntry,
   mailingPhoneCountry,
   mailingRefusalOf,
   parseMailingBirthDate,
   type MailingForm,
-} from './physical-g-mailing-address-page';
+} from '../../provider/physical-card/physical-g-mailing-form';
+import { mailingFieldsOfAnswer } from './physical-g-mailing-address-page';
 
 const originalTz = process.env.TZ;
 let restoreClock: (() => void) | null = null;

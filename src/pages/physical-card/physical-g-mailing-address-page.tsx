@@ -1,19 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useContainer, useWatch } from '../../container';
 import { clock } from '../../core/platform/clock';
 import { useNavigator } from '../../core/router';
 import { useStillShown } from '../../core/router/use-still-shown';
-import { localDay, readIsoDateTime } from '../../core/utils/backend-time';
-import { pad } from '../../core/utils/local-iso-date-time';
-import { isPhysicalApplyEmailValid } from '../../core/utils/physical-g-apply-precheck';
+import { localDay } from '../../core/utils/backend-time';
 import { useAppLocalizations } from '../../l10n';
-import type { SavedBillingAddress } from '../../model/card/saved-billing-address';
 import { countryDisplayName } from '../../model/common/country-display-name';
 import { Country } from '../../model/common/country-models';
-import { addressBookProvider, defaultEntryOf } from '../../provider/card/address-book-notifier';
-import { countryProvider, defaultCountryProvider } from '../../provider/country/country-provider';
+import { countryProvider } from '../../provider/country/country-provider';
 import { languageProvider } from '../../provider/language/language-provider';
-import { physicalGApplyProvider } from '../../provider/physical-card/physical-g-apply-notifier';
+import {
+  EMPTY_MAILING_ADDRESS,
+  mailingBirthDateText,
+  mailingFieldsOfEntry,
+  type MailingAddressFields,
+} from '../../provider/physical-card/physical-g-mailing-form';
+import { physicalGMailingProvider } from '../../provider/physical-card/physical-g-mailing-notifier';
 import { showCountryPicker } from '../../components/country-picker-sheet';
 import { AppToast } from '../../widgets/app-toast';
 import { CapsuleButton } from '../../widgets/capsule-button';
@@ -39,92 +41,10 @@ import {
 } from '../../components/card/card-form-rows';
 import styles from './physical-g-mailing-address-page.module.css';
 
-/** The mailing form's address part, as the page edits it. */
-export interface MailingAddressFields {
-  readonly country: string;
-  readonly street: string;
-  readonly line2: string;
-  readonly line3: string;
-  readonly city: string;
-  readonly state: string;
-  readonly zip: string;
-}
-
-/** Everything the page saves. */
-export interface MailingForm extends MailingAddressFields {
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly birthDate: Date | null;
-  readonly phoneCode: string;
-  readonly phone: string;
-  readonly email: string;
-}
-
-/** A stored birth date as the calendar day it names; null when it is no ISO 8601 date. */
-export function parseMailingBirthDate(text: string): Date | null {
-  const f = readIsoDateTime(text.trim());
-  return f ? localDay(f.year, f.month, f.day) : null;
-}
-
-/** "YYYY-MM-DD" of the date's calendar day. */
-export function mailingBirthDateText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/**
- * The phone country the page starts with: the default country for an empty code, else the first
- * country carrying the code, else the default, else the first; none with an empty catalogue.
- */
-export function mailingPhoneCountry(
-  catalogue: readonly Country[],
-  storedPhoneCode: string,
-  defaultCountry: Country | null,
-): Country | null {
-  if (catalogue.length === 0) return null;
-  if (storedPhoneCode === '' && defaultCountry) return defaultCountry;
-  return catalogue.find((c) => c.phoneCode === storedPhoneCode) ?? defaultCountry ?? catalogue[0]!;
-}
-
-export type MailingRefusal = 'incomplete' | 'emailInvalid' | 'underAge';
-
-/** Why the form cannot be saved, first rule first; null when it can. Lines 2 and 3 are free. */
-export function mailingRefusalOf(form: MailingForm, now: number): MailingRefusal | null {
-  const filled = [
-    form.lastName,
-    form.firstName,
-    form.country,
-    form.street,
-    form.city,
-    form.state,
-    form.zip,
-    form.phoneCode,
-    form.phone,
-    form.email,
-  ].every((t) => t.trim() !== '');
-  if (!filled || form.birthDate === null) return 'incomplete';
-  if (!isPhysicalApplyEmailValid(form.email.trim())) return 'emailInvalid';
-  if (!isAtLeastAge(form.birthDate, now)) return 'underAge';
-  return null;
-}
-
-/** The address part taken from a book entry: its names are not used, lines 2 and 3 clear. */
-export function mailingFieldsOfEntry(entry: SavedBillingAddress): MailingAddressFields {
-  const a = entry.address;
-  return {
-    country: a.country,
-    street: a.street,
-    line2: '',
-    line3: '',
-    city: a.city,
-    state: a.stateFullName.trim() !== '' ? a.stateFullName : a.state,
-    zip: a.zipCode,
-  };
-}
-
 /** The address part after the book's answer: an entry's address, or empty for a new one. */
 export function mailingFieldsOfAnswer(answer: CardAddressBookAnswer): MailingAddressFields {
   if (answer !== NEW_ADDRESS_ANSWER) return mailingFieldsOfEntry(answer);
-  return { country: '', street: '', line2: '', line3: '', city: '', state: '', zip: '' };
+  return EMPTY_MAILING_ADDRESS;
 }
 
 /**
@@ -139,38 +59,16 @@ export function PhysicalGMailingAddressPage() {
   const language = useWatch(languageProvider).code;
   const countries = useWatch(countryProvider).countries;
 
-  // The application's fields, read once.
-  const [start] = useState(() => container.read(physicalGApplyProvider));
-  const [firstName, setFirstName] = useState(start.holderFirstName);
-  const [lastName, setLastName] = useState(start.holderLastName);
-  const [birthDate, setBirthDate] = useState(() => parseMailingBirthDate(start.birthDate));
-  const [phone, setPhone] = useState(start.phone);
-  const [email, setEmail] = useState(start.email);
-  const [phoneCountry, setPhoneCountry] = useState<Country | null>(null);
-  const [address, setAddress] = useState<MailingAddressFields>({
-    country: start.mailingCountry,
-    street: start.mailingStreet,
-    line2: start.mailingLine2,
-    line3: start.mailingLine3,
-    city: start.mailingCity,
-    state: start.mailingState,
-    zip: start.mailingPostalCode,
-  });
-  const setPart = (part: Partial<MailingAddressFields>) => setAddress((a) => ({ ...a, ...part }));
+  const form = useWatch(physicalGMailingProvider);
+  const mailing = () => container.notifier(physicalGMailingProvider);
+  const { firstName, lastName, birthDate, phone, email, phoneCountry, address } = form;
 
   // Once: a catalogue that arrives later leaves the choice to the chip.
   useEffect(() => {
     queueMicrotask(() => {
-      if (!shown()) return;
-      const picked = mailingPhoneCountry(
-        container.read(countryProvider).countries,
-        start.phoneCode,
-        container.read(defaultCountryProvider),
-      );
-      if (picked) setPhoneCountry(picked);
+      if (shown()) container.notifier(physicalGMailingProvider).choosePhoneCountry();
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [container, shown]);
 
   const countryCode = address.country.trim().toUpperCase();
   const countryName =
@@ -179,12 +77,12 @@ export function PhysicalGMailingAddressPage() {
 
   const pickCountry = async () => {
     const picked = await showCountryPicker(navigator);
-    if (picked && shown()) setPart({ country: Country.isoAlpha2(picked) ?? '' });
+    if (picked && shown()) mailing().setAddress({ country: Country.isoAlpha2(picked) ?? '' });
   };
 
   const pickPhoneCountry = async () => {
     const picked = await showCountryPicker(navigator);
-    if (picked && shown()) setPhoneCountry(picked);
+    if (picked && shown()) mailing().setPhoneCountry(picked);
   };
 
   const pickBirthDate = async () => {
@@ -192,55 +90,28 @@ export function PhysicalGMailingAddressPage() {
       firstDate: localDay(1900, 1, 1),
       lastDate: new Date(clock().now()),
     });
-    if (picked && shown()) setBirthDate(picked);
+    if (picked && shown()) mailing().setBirthDate(picked);
   };
 
   const openAddressBook = async () => {
-    const book = () => container.read(addressBookProvider('physicalGMailing'));
-    const before = defaultEntryOf(book())?.id ?? null;
+    const before = mailing().bookDefaultId();
     const answer = await new CardAddressBookRoute({
       scope: 'physicalGMailing',
     }).push<CardAddressBookAnswer>(navigator);
     if (!shown()) return;
-    if (answer) {
-      setAddress(mailingFieldsOfAnswer(answer));
-      return;
-    }
-    const now = defaultEntryOf(book());
-    if (now && now.id !== before) setAddress(mailingFieldsOfEntry(now));
+    if (answer) mailing().replaceAddress(mailingFieldsOfAnswer(answer));
+    else mailing().bookClosed(before);
   };
 
   const save = () => {
-    const form: MailingForm = {
-      ...address,
-      firstName,
-      lastName,
-      birthDate,
-      phoneCode: phoneCountry?.phoneCode ?? '',
-      phone,
-      email,
-    };
-    const refusal = mailingRefusalOf(form, clock().now());
+    const refusal = mailing().save();
     if (refusal === 'incomplete') return AppToast.showError(l10n.cardAddressIncomplete);
     if (refusal === 'emailInvalid') return AppToast.showError(l10n.physicalApplyEmailInvalid);
     if (refusal === 'underAge') return AppToast.showError(l10n.physicalGBirthUnderAge(ADULT_AGE));
-    container.notifier(physicalGApplyProvider).saveMailingForm({
-      birthDate: mailingBirthDateText(birthDate!),
-      city: address.city,
-      country: address.country,
-      email,
-      firstName,
-      lastName,
-      line2: address.line2,
-      line3: address.line3,
-      phone,
-      phoneCode: form.phoneCode,
-      postalCode: address.zip,
-      state: address.state,
-      street: address.street,
-    });
     navigator.pop();
   };
+
+  const setPart = (part: Partial<MailingAddressFields>) => mailing().setAddress(part);
 
   const field = (
     label: string,
@@ -275,8 +146,16 @@ export function PhysicalGMailingAddressPage() {
             <div className={styles.scroll}>
               <CardSectionTitle title={l10n.cardAddressSectionHolder} />
               <CardNameFields
-                first={{ value: firstName, onChanged: setFirstName, testId: 'mailing-first' }}
-                last={{ value: lastName, onChanged: setLastName, testId: 'mailing-last' }}
+                first={{
+                  value: firstName,
+                  onChanged: (t) => mailing().setFirstName(t),
+                  testId: 'mailing-first',
+                }}
+                last={{
+                  value: lastName,
+                  onChanged: (t) => mailing().setLastName(t),
+                  testId: 'mailing-last',
+                }}
                 required
               />
               <CardFieldNote text={l10n.cardAddressEnglishOnly} />
@@ -306,7 +185,7 @@ export function PhysicalGMailingAddressPage() {
                 field={
                   <PhoneField
                     value={phone}
-                    onChanged={setPhone}
+                    onChanged={(t) => mailing().setPhone(t)}
                     country={phoneCountry ? { dialCode: phoneCountry.phoneCode } : null}
                     flag={<CountryFlagView country={phoneCountry} size={16} />}
                     onPickCountry={() => void pickPhoneCountry()}
@@ -323,7 +202,7 @@ export function PhysicalGMailingAddressPage() {
                 field={
                   <AppTextField
                     value={email}
-                    onChanged={setEmail}
+                    onChanged={(t) => mailing().setEmail(t)}
                     keyboardType="email"
                     ariaLabel={l10n.cardApplyEmail}
                     testId="mailing-email"
