@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import {
   confirmCardholderReviewOnly,
@@ -16,13 +16,11 @@ import { usePopGuard } from '../../core/router/pop-guard';
 import { useStillShown } from '../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../l10n';
 import type { CardholderView } from '../../model/cardholder/cardholder-view';
-import { cardholderBillingCountryBlockedBy } from '../../model/cardholder/requirement';
-import { cardDetailProvider } from '../../provider/card/card-detail-notifier';
-import { awaitCardholderRequirement } from '../../provider/cardholder/cardholder-gates';
 import { countryProvider } from '../../provider/country/country-provider';
 import { languageProvider } from '../../provider/language/language-provider';
 import { physicalCardFlowProvider } from '../../provider/physical-card/physical-card-flow-notifier';
 import { physicalGApplyProvider } from '../../provider/physical-card/physical-g-apply-notifier';
+import { physicalGApplyPageProvider } from '../../provider/physical-card/physical-g-apply-page-notifier';
 import { walletProvider } from '../../provider/wallet/wallet-notifier';
 import { AppToast } from '../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../widgets/confirm-sheet';
@@ -40,14 +38,9 @@ import { CardFieldNote, CardSectionTitle } from '../../components/card/card-form
 import {
   PHYSICAL_G_TYPE_CODE,
   physicalGApplyReactionOf,
-  physicalGApplyRequestOf,
   physicalGCanSubmit,
-  physicalGCardholderCountry,
-  physicalGNextPageOf,
-  physicalGQuoteCountryOf,
-  physicalGRequirementGateOf,
   requiredKycLevelOf,
-} from './physical-g-apply-page.rules';
+} from '../../provider/physical-card/physical-g-apply-rules';
 import {
   physicalGFeeRows,
   physicalGTotalText,
@@ -82,11 +75,10 @@ export function PhysicalGApplyPage({
   useWatch(languageProvider);
   useWatch(countryProvider);
   const feeInputs = usePhysicalGFeeInputs();
+  const { started } = useWatch(physicalGApplyPageProvider);
   const notifier = container.notifier(physicalGApplyProvider);
-  /** One handling per tap: taps while the gates or the send run do nothing. */
-  const running = useRef(false);
-  /** The cardholder picker waits for the reset, or a ready cardholder it picks would be dropped. */
-  const [started, setStarted] = useState(false);
+  const steps = () => container.notifier(physicalGApplyPageProvider);
+  const target = { cardTypeId, configId, cardHeaderId };
   const host: CardholderGuideContext = { navigator, container, l10n, stillShown: shown };
 
   // An application kept from before a reload is told before the page takes another.
@@ -107,49 +99,15 @@ export function PhysicalGApplyPage({
     };
   };
 
-  /** The country of the quote on its way from this page, so that it is not asked twice. */
-  const quoting = useRef<string | null>(null);
-  const quote = async (country: string) => {
-    quoting.current = country;
-    try {
-      await notifier.loadDelivery(cardTypeId, configId, country);
-    } finally {
-      if (quoting.current === country) quoting.current = null;
-    }
-  };
-
-  const requote = async (force = false) => {
-    const now = container.read(physicalGApplyProvider);
-    const country = physicalGQuoteCountryOf(now);
-    if (country === '') return;
-    if (!force && quoting.current === country) return;
-    if (!force && now.delivery !== null && now.quotedCountry.trim() === country) return;
-    await quote(country);
-  };
+  const requote = (force = false) => steps().requote(target, force);
 
   useEffect(() => {
     let cancelled = false;
     queueMicrotask(() => {
       if (cancelled || !shown()) return;
-      container
-        .notifier(cardDetailProvider)
-        .ensureLoaded()
-        .catch((e: unknown) => report(e, 'physical-g.apply.cards'));
-      container
-        .notifier(walletProvider)
-        .load()
-        .catch((e: unknown) => report(e, 'physical-g.apply.wallet'));
-      notifier.startNewApplication();
-      notifier.setCardholder(null);
-      setStarted(true);
-      const start = async () => {
-        await notifier.prefillFromLastApply();
-        if (!shown()) return;
-        await notifier.loadRequirement(cardHeaderId, configId);
-        if (!shown()) return;
-        await requote();
-      };
-      start().catch((e: unknown) => report(e, 'physical-g.apply.start'));
+      steps()
+        .open(target, shown)
+        .catch((e: unknown) => report(e, 'physical-g.apply.start'));
     });
     return () => {
       cancelled = true;
@@ -161,11 +119,7 @@ export function PhysicalGApplyPage({
   // An application on its way keeps the page: Back waits for its answer.
   usePopGuard(!s.submitting);
 
-  const applyCardholder = async (holder: CardholderView) => {
-    notifier.setCardholder(holder, { cardHeaderId });
-    const country = physicalGCardholderCountry(holder);
-    if (country !== '') await quote(country);
-  };
+  const applyCardholder = (holder: CardholderView) => steps().chooseCardholder(target, holder);
   const takeIn = (holder: CardholderView | null) => {
     if (holder && shown()) void applyCardholder(holder);
   };
@@ -275,16 +229,10 @@ export function PhysicalGApplyPage({
   });
 
   const submit = async () => {
-    const request = physicalGApplyRequestOf(
-      container.read(physicalGApplyProvider),
-      configId,
-      cardHeaderId,
-    );
-    const cardId = await notifier.submit(request);
-    if (cardId === null || !shown()) return;
-    void container.notifier(cardDetailProvider).refresh();
-    const status = container.read(physicalGApplyProvider).result?.status ?? 0;
-    switch (physicalGNextPageOf(status, request.cardholderId)) {
+    const applied = await steps().submit(target, shown);
+    if (applied === null) return;
+    const { cardId } = applied;
+    switch (applied.next) {
       case 'shipping':
         void new PhysicalGShippingRoute({ cardId }).pushReplacement(navigator);
         return;
@@ -297,8 +245,9 @@ export function PhysicalGApplyPage({
   };
 
   const submitSteps = async () => {
-    const state = container.read(physicalGApplyProvider);
-    switch (physicalGRequirementGateOf(state.requirement)) {
+    switch (await steps().submitStep(target, shown)) {
+      case null:
+        return;
       case 'platformKyc':
         await guidePlatformKyc();
         return;
@@ -308,33 +257,21 @@ export function PhysicalGApplyPage({
       case 'riskBlocked':
         AppToast.showError(l10n.physicalGRiskBlocked);
         return;
-    }
-    const holder = state.cardholder;
-    if (holder) {
-      const requirement = await awaitCardholderRequirement(container, cardHeaderId);
-      if (!shown()) return;
-      const billingCountry = holder.billingAddress?.country ?? '';
-      if (cardholderBillingCountryBlockedBy(billingCountry, requirement)) {
+      case 'residence':
         await guideResidence();
         return;
+      case 'confirmReviewOnly':
+        if ((await confirmCardholderReviewOnly(navigator, l10n)) !== true || !shown()) return;
+        break;
+      case 'confirmFees': {
+        const rows = physicalGFeeRows(l10n, feeInputsNow());
+        if ((await showCardFeeRowsDialog(navigator, l10n, rows)) !== true || !shown()) return;
       }
     }
-    const confirmed = notifier.cardholderReviewOnly()
-      ? await confirmCardholderReviewOnly(navigator, l10n)
-      : await showCardFeeRowsDialog(navigator, l10n, physicalGFeeRows(l10n, feeInputsNow()));
-    if (confirmed !== true || !shown()) return;
     await submit();
   };
 
-  const onSubmit = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await submitSteps();
-    } finally {
-      running.current = false;
-    }
-  };
+  const onSubmit = () => steps().oneAtATime(submitSteps);
 
   const configured = flow.selectedConfig !== null;
   const totalText = physicalGTotalText(feeInputs);

@@ -3,7 +3,7 @@ import type {
   PhysicalGKycRequirement,
 } from '../../model/physical-card/physical-g-application';
 import { CardholderView } from '../../model/cardholder/cardholder-view';
-import type { PhysicalGApplyState } from '../../provider/physical-card/physical-g-apply-notifier';
+import type { PhysicalGApplyState } from './physical-g-apply-notifier';
 
 export const PHYSICAL_G_TYPE_CODE = 'PHYSICAL_G';
 /** `CardStatus.pendingCardNumber`: the card is on its way and its number comes next. */

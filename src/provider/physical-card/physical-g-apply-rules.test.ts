@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/utils/json-read';
 import { CardholderView } from '../../model/cardholder/cardholder-view';
 import { PhysicalGKycRequirement } from '../../model/physical-card/physical-g-application';
-import {
-  INITIAL_PHYSICAL_G_APPLY,
-  type PhysicalGApplyState,
-} from '../../provider/physical-card/physical-g-apply-notifier';
+import { INITIAL_PHYSICAL_G_APPLY, type PhysicalGApplyState } from './physical-g-apply-notifier';
 import {
   physicalGApplyReactionOf,
   physicalGApplyRequestOf,
@@ -15,7 +12,7 @@ import {
   physicalGNextPageOf,
   physicalGQuoteCountryOf,
   physicalGRequirementGateOf,
-} from './physical-g-apply-page.rules';
+} from './physical-g-apply-rules';
 
 const usable = CardholderView.fromJson({
   cardholder_id: 31,
