@@ -1,5 +1,5 @@
 import type { Container } from '../../container';
-import { report } from '../../core/log/report';
+import { report, swallow } from '../../core/log/report';
 import { SumsubLauncher, sumsubLocaleOf } from '../../core/platform/identity-sdk';
 import type { StackNavigator } from '../../core/router';
 import type { AppLocalizations } from '../../l10n';
@@ -44,10 +44,7 @@ const stateOf = (caller: PhysicalGCaller, cardId: number) =>
   caller.container.read(physicalGFlowProvider(cardId));
 
 const refreshCards = (container: Container) =>
-  void container
-    .notifier(cardDetailProvider)
-    .refresh()
-    .catch(() => {});
+  void container.notifier(cardDetailProvider).refresh().catch(swallow('physical-g.kyc.cards'));
 
 /** The service's own words when it gave some, else the catalogue's. */
 export function physicalGCancelUnconfirmedText(

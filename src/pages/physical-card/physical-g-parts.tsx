@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { backendReasonText } from '../../core/network/backend-reason-text';
 import type { AppLocalizations } from '../../l10n';
+import { physicalGErrors } from '../../model/physical-card/errors';
 import { PhysicalGFlowState } from '../../provider/physical-card/physical-g-flow-notifier';
 import { CapsuleButton, SecondaryCapsuleButton } from '../../widgets/capsule-button';
 import {
@@ -26,8 +27,8 @@ export function physicalGFailReasonText(
   const own = (failReasonText ?? '').trim();
   if (own !== '') return own;
   const reason = (failReason ?? '').trim();
-  if (reason === 'physical_card_kyc_cancelled_by_user') return l10n.physicalGFailCancelledByUser;
-  if (reason === 'physical_card_kyc_cancelled_by_admin') return l10n.physicalGFailCancelledByAdmin;
+  if (reason === physicalGErrors.kycCancelledByUser.key) return l10n.physicalGFailCancelledByUser;
+  if (reason === physicalGErrors.kycCancelledByAdmin.key) return l10n.physicalGFailCancelledByAdmin;
   return backendReasonText(l10n, reason);
 }
 

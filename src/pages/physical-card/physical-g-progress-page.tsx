@@ -1,3 +1,4 @@
+import { swallow } from '../../core/log/report';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import { useNavigator } from '../../core/router';
@@ -102,7 +103,7 @@ export function PhysicalGProgressPage({ cardId }: { cardId: number }) {
       void container
         .notifier(cardDetailProvider)
         .refresh()
-        .catch(() => {});
+        .catch(swallow('physical-g.progress.cards'));
       new HomeRoute({ tab: 1 }).go(navigator);
     } else if (errorKey === physicalGErrors.kycInitRejected.key) {
       const answer = await showConfirmSheetDialog(
@@ -187,7 +188,7 @@ export function PhysicalGProgressPage({ cardId }: { cardId: number }) {
   };
 
   useEffect(() => {
-    queueMicrotask(() => void bootstrap().catch(() => {}));
+    queueMicrotask(() => void bootstrap().catch(swallow('physical-g.progress.start')));
     return () => flow().stopPolling();
     // Runs once per page; the operations read the current state themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -196,7 +197,8 @@ export function PhysicalGProgressPage({ cardId }: { cardId: number }) {
   usePageVisibility(
     () => flow().stopPolling(),
     () => {
-      if (stillShown() && !bootingRef.current) void bootstrap().catch(() => {});
+      if (stillShown() && !bootingRef.current)
+        void bootstrap().catch(swallow('physical-g.progress.resume'));
     },
   );
   usePhysicalGErrorToasts(cardId, l10n, { withCancelKeys: true });

@@ -1,3 +1,4 @@
+import { report, swallow } from '../../core/log/report';
 import { useEffect, useRef } from 'react';
 import { useContainer, useListen } from '../../container';
 import { clock } from '../../core/platform/clock';
@@ -65,7 +66,12 @@ export function PhysicalGReviewingPage({ cardId }: { cardId: number | null }) {
   };
 
   const routeAfterPassed = async () => {
-    const next = await GlobalLoading.during(() => waitForNextStep().catch(() => null));
+    const next = await GlobalLoading.during(() =>
+      waitForNextStep().catch((e: unknown) => {
+        report(e, 'physical-g.reviewing.next');
+        return null;
+      }),
+    );
     if (stillShown() && next !== null) void navigator.pushReplacement(next);
   };
 
@@ -81,7 +87,7 @@ export function PhysicalGReviewingPage({ cardId }: { cardId: number | null }) {
     if (!stillShown()) return;
     if (choice === 'cancelled') {
       routed.current = true;
-      void refreshCards().catch(() => {});
+      void refreshCards().catch(swallow('physical-g.reviewing.cards'));
       toCards();
       return;
     }

@@ -232,6 +232,7 @@ export class PhysicalGApplyNotifier extends Notifier<PhysicalGApplyState> {
     try {
       return (await this.ref.notifier(userProfileProvider).future).userId;
     } catch {
+      // No profile loaded: the kept records then belong to no user.
       return 0;
     }
   }

@@ -1,3 +1,4 @@
+import { swallow } from '../../../core/log/report';
 import { useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router';
@@ -107,10 +108,7 @@ function PhysicalGActions({ card }: { card: BankCardDetail }) {
     if (!caller.mounted()) return;
     if (launch === 'initFailed') await openCardActivation(caller, card);
     else
-      void container
-        .notifier(cardDetailProvider)
-        .refresh()
-        .catch(() => {});
+      void container.notifier(cardDetailProvider).refresh().catch(swallow('card.inactive.cards'));
   };
 
   const cancelApplication = async () => {
