@@ -16,6 +16,7 @@ import type { HomeTab } from '../pages/home/routes';
 import { kycRoutes } from '../pages/kyc/routes';
 import { moreRoutes } from '../pages/more/routes';
 import { notificationRoutes } from '../pages/notification/routes';
+import { physicalCardRoutes } from '../pages/physical-card/routes';
 import { profileRoutes, profileTab } from '../pages/profile/routes';
 import { receiveRoutes } from '../pages/receive/routes';
 import { remittanceRoutes, remittanceTab } from '../pages/remittance/routes';
@@ -40,6 +41,7 @@ const laterRoutes = featureRows({
   ledger: ledgerRoutes,
   more: moreRoutes,
   notification: notificationRoutes,
+  'physical-card': physicalCardRoutes,
   profile: profileRoutes,
   receive: receiveRoutes,
   remittance: remittanceRoutes,

@@ -1,140 +1,187 @@
 import { describe, expect, it } from 'vitest';
-import { clientFor, envelope, type FakeAnswer } from '../core/network/test-support';
-import { cardPaths, type VisaHKycInput } from '../model/card/api';
-import { KycDocument } from '../model/physical-card/physical-card-flow';
-import { BankCardRepository, visaHKycBody } from './bank-card-repository';
+import { clientFor, envelope } from '../core/network/test-support';
+import { physicalGPaths, type PhysicalGStepUpCodes } from '../model/physical-card/api';
+import type { PhysicalGApplyRequest } from '../model/physical-card/physical-g-application';
+import { PhysicalCardRepository } from './physical-card-repository';
 
-function answering(...answers: FakeAnswer[]) {
-  let i = 0;
-  const setup = clientFor(() => answers[Math.min(i++, answers.length - 1)]!);
-  return {
-    ...setup,
-    cards: new BankCardRepository(setup.client),
-  };
+const bodyOf = (data: unknown) => (typeof data === 'string' ? (JSON.parse(data) as unknown) : data);
+
+function answering(data: unknown = {}) {
+  const setup = clientFor(() => envelope(0, { data }));
+  const repo = new PhysicalCardRepository(setup.client);
+  const last = () => setup.sent.at(-1)!;
+  return { repo, sent: setup.sent, body: () => bodyOf(last().data), last };
 }
 
-const address = (tag: string) => ({
-  countryId: 1,
-  postalCode: ` ${tag}-1 `,
-  city: ` ${tag} city `,
-  line1: ` ${tag} 1 `,
-  line2: `${tag} 2`,
-  line3: ` ${tag} 3`,
+const codes = (c: Partial<PhysicalGStepUpCodes>): PhysicalGStepUpCodes => ({
+  emailCode: '',
+  pin: '',
+  twoFaCode: '',
+  smsCode: '',
+  biometricToken: '',
+  ...c,
 });
 
-const input = (document: KycDocument): VisaHKycInput => ({
-  configId: 4,
-  deliveryAddress: address('ship'),
-  deliveryAlpha2: 'HK',
-  document,
-  documentCountryCode: '344',
-  email: 'a@b.test',
+const request = (r: Partial<PhysicalGApplyRequest> = {}): PhysicalGApplyRequest => ({
+  configId: 0,
+  cardHeaderId: 0,
   firstName: 'Alex',
   lastName: 'Morgan',
-  phone: '51234567',
-  phoneCode: '852',
-  residenceAddress: address('home'),
-  residenceAlpha2: 'HK',
+  telephoneCountryCode: '44',
+  phone: '7700900',
+  birthDate: '1990-01-02',
+  email: 'a@b.co',
+  country: 'GB',
+  residenceCountry: 'GB',
+  residenceState: '',
+  residenceCity: 'London',
+  residenceLine1: '1 Road',
+  residenceLine2: '',
+  residenceLine3: '',
+  residencePostalCode: 'N1',
+  deliveryCountry: 'GB',
+  deliveryState: '',
+  deliveryCity: 'London',
+  deliveryLine1: '1 Road',
+  deliveryLine2: '',
+  deliveryLine3: '',
+  deliveryPostalCode: 'N1',
+  deliveryFeePayType: '',
+  expectedDeliveryFee: '',
+  cardholderId: 0,
+  ...r,
 });
 
-const picture = (fileId: number) => ({ fileId, localFile: new Blob([]) });
-
-const doc = (fields: Partial<KycDocument>): KycDocument => ({
-  ...KycDocument.initial,
-  idNumber: ' A123 ',
-  issuanceDate: ' 2020-01-02 ',
-  permanent: true,
-  ...fields,
-});
-
-describe('visaHKycBody', () => {
-  it('sends the addresses trimmed, in the service key order', () => {
-    const body = visaHKycBody(input(doc({ frontImage: picture(11), backImage: picture(12) })));
-    expect(Object.keys(body)).toEqual([
-      'config_id',
-      'first_name',
-      'last_name',
-      'email',
-      'phone',
-      'country_code',
-      'line1',
-      'line2',
-      'line3',
-      'postal_code',
-      'city',
-      'address_country',
-      'delivery_line1',
-      'delivery_line2',
-      'delivery_line3',
-      'delivery_postal_code',
-      'delivery_city',
-      'delivery_country',
-      'cert_type',
-      'country',
-      'id_number',
-      'id_issuance_date',
-      'id_expiry_date',
-      'face_image_file_id',
-      'back_image_file_id',
-    ]);
-    expect(body).toMatchObject({
-      country_code: '852',
-      line1: 'home 1',
-      city: 'home city',
-      delivery_postal_code: 'ship-1',
-      delivery_line3: 'ship 3',
-      cert_type: 0,
-      country: '344',
-      id_number: 'A123',
-      id_issuance_date: '2020-01-02',
-      id_expiry_date: '2099-12-31',
-    });
+describe('request bodies', () => {
+  it.each([
+    ['kycStatus', physicalGPaths.kycStatus, 40_000],
+    ['kycInit', physicalGPaths.kycInit, 100_000],
+    ['kycCancel', physicalGPaths.kycCancel, 100_000],
+    ['kycSubmitted', physicalGPaths.kycSubmitted, 30_000],
+    ['activationStatus', physicalGPaths.activationStatus, 30_000],
+    ['freeze', physicalGPaths.freeze, 30_000],
+    ['unfreeze', physicalGPaths.unfreeze, 30_000],
+  ] as const)('%s posts the card id to its path, quietly', async (method, path, timeout) => {
+    const { repo, body, last } = answering();
+    await repo[method](7005);
+    expect(last().path).toBe(path);
+    expect(body()).toEqual({ card_id: 7005 });
+    expect(last().config.extra?.suppressToast).toBe(true);
+    expect(last().config.timeout).toBe(timeout);
   });
 
-  it.each<[string, Partial<KycDocument>, Record<string, number | null>]>([
+  it.each([
+    [0, 0, {}],
+    [31, 0, { card_header_id: 31 }],
+    [31, 4, { config_id: 4, card_header_id: 31 }],
+  ])('kycRequirement(header %i, config %i) sends %j', async (header, config, expected) => {
+    const { repo, body } = answering();
+    await repo.kycRequirement(header, config);
+    expect(JSON.stringify(body())).toBe(JSON.stringify(expected));
+  });
+
+  it.each([
+    [0, '   ', { card_type_id: 9 }],
+    [4, ' gb ', { card_type_id: 9, config_id: 4, delivery_country: 'gb' }],
+  ])('deliveryOption(config %i, country %j) sends %j', async (config, country, expected) => {
+    const { repo, body } = answering();
+    await repo.deliveryOption(9, config, country);
+    expect(body()).toEqual(expected);
+  });
+
+  it('assign sends the number unchanged, with the long time-out', async () => {
+    const { repo, body, last } = answering({ bank_card_id: 7, status: 8 });
+    expect(await repo.assign(7, ' 4532015112830366')).toEqual({ bankCardId: 7, status: 8 });
+    expect(body()).toEqual({ card_id: 7, card_number: ' 4532015112830366' });
+    expect(last().config.timeout).toBe(100_000);
+  });
+
+  it.each([
     [
-      'an identity card',
-      { frontImage: picture(7) },
-      { face_image_file_id: 7, back_image_file_id: 0 },
+      'a biometric token alone',
+      codes({ biometricToken: 'bio', emailCode: '111111' }),
+      { card_id: 7, pin: '246802', biometric_token: 'bio' },
     ],
-    ['a passport', { certType: 'passport', frontImage: picture(9) }, { pass_image_file_id: 9 }],
-    ['a passport without its page', { certType: 'passport' }, { pass_image_file_id: 0 }],
-    ['a driving licence', { certType: 'driverLicense', frontImage: picture(3) }, {}],
-  ])('names the pictures of %s', (_, fields, pictures) => {
-    const body = visaHKycBody(input(doc(fields))) as Record<string, unknown>;
-    const sent = Object.fromEntries(
-      Object.entries(body).filter(([k]) => k.endsWith('_image_file_id')),
-    );
-    expect(sent).toEqual(pictures);
+    [
+      'the verification PIN as tx_pin, blank codes left out, in order',
+      codes({ biometricToken: ' ', emailCode: '111111', pin: '  ', twoFaCode: '222222' }),
+      { card_id: 7, pin: '246802', email_code: '111111', two_fa_code: '222222' },
+    ],
+    [
+      'every code',
+      codes({ emailCode: 'e', pin: '135790', twoFaCode: 't', smsCode: 's' }),
+      {
+        card_id: 7,
+        pin: '246802',
+        email_code: 'e',
+        tx_pin: '135790',
+        two_fa_code: 't',
+        sms_code: 's',
+      },
+    ],
+  ])('activate sends %s', async (_, given, expected) => {
+    const { repo, body } = answering();
+    await repo.activate(7, '246802', given);
+    expect(JSON.stringify(body())).toBe(JSON.stringify(expected));
   });
 
-  it('sends no wire code for a driving licence', () => {
-    expect(visaHKycBody(input(doc({ certType: 'driverLicense' }))).cert_type).toBeNull();
+  it.each([
+    [codes({}), { card_id: 7 }],
+    [
+      codes({ biometricToken: 'bio', emailCode: 'e', pin: '135790', smsCode: 's' }),
+      { card_id: 7, email_code: 'e', pin: '135790', sms_code: 's' },
+    ],
+  ])(
+    'getInfo puts the verification PIN under pin and never a token: %j',
+    async (given, expected) => {
+      const { repo, body } = answering();
+      await repo.getInfo(7, given);
+      expect(JSON.stringify(body())).toBe(JSON.stringify(expected));
+    },
+  );
+});
+
+describe('apply', () => {
+  it('drops blank texts, keeps zero ids and texts with content untrimmed', async () => {
+    const { repo, body, last } = answering({ bank_card_id: 9, status: 9 });
+    const result = await repo.apply(
+      request({ firstName: ' Alex', residenceLine2: '   ', deliveryLine2: ' Flat 2 ' }),
+      'req-1',
+    );
+    expect(result.bankCardId).toBe(9);
+    const sent = body() as Record<string, unknown>;
+    expect(sent).not.toHaveProperty('residence_line2');
+    expect(sent).not.toHaveProperty('residence_state');
+    expect(sent).not.toHaveProperty('submit_cardholder_review');
+    expect(sent).toMatchObject({
+      config_id: 0,
+      card_header_id: 0,
+      cardholder_id: 0,
+      first_name: ' Alex',
+      delivery_line2: ' Flat 2 ',
+      client_request_id: 'req-1',
+    });
+    expect(Object.keys(sent).at(-1)).toBe('client_request_id');
+    expect(last().config.timeout).toBe(100_000);
+  });
+
+  it('asks for the cardholder review when a cardholder is named', async () => {
+    const { repo, body } = answering();
+    await repo.apply(request({ cardholderId: 12 }), 'req-2');
+    const keys = Object.keys(body() as object);
+    expect(keys.slice(-2)).toEqual(['client_request_id', 'submit_cardholder_review']);
+    expect(body()).toMatchObject({ cardholder_id: 12, submit_cardholder_review: true });
   });
 });
 
-describe('the physical card calls', () => {
-  it('posts the application and reads its result', async () => {
-    const { cards, sent } = answering(
-      envelope(0, { data: { application_id: 9101, status: 'pending' } }),
-    );
-    const result = await cards.submitVisaHKyc(input(doc({})));
-    expect(result).toEqual({ applicationId: 9101, status: 'pending', message: '' });
-    expect(sent[0]!.path).toBe(cardPaths.submitVisaHKyc);
-    expect(sent[0]!.config.extra?.suppressToast).toBe(true);
+describe('answers', () => {
+  it('a status answer that is no object reads as not started', async () => {
+    const { repo } = answering([{ status: 2 }]);
+    expect(await repo.kycStatus(7)).toMatchObject({ status: 0, stageWire: '', platformKyc: null });
   });
 
-  it('uploads a picture as a form with its kind', async () => {
-    const { cards, sent } = answering(envelope(0, { data: { file_id: 8101, file_size: 3 } }));
-    const result = await cards.uploadKycImage(
-      new Blob([new Uint8Array([1, 2, 3])]),
-      'p.jpg',
-      'pass',
-    );
-    expect(result.fileId).toBe(8101);
-    const form = sent[0]!.data as FormData;
-    expect(sent[0]!.path).toBe(cardPaths.uploadKycImage);
-    expect(form.get('image_type')).toBe('pass');
-    expect((form.get('file') as File).name).toBe('p.jpg');
+  it('an activation answer without can_cancel keeps it absent', async () => {
+    const { repo } = answering({ card_status: 8 });
+    expect((await repo.activationStatus(7)).canCancel).toBeNull();
   });
 });

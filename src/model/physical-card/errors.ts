@@ -14,6 +14,9 @@ export const physicalGErrors = {
   providerFailed: { key: 'bank_card_provider_api_failed' },
   activationInProgress: { key: 'physical_activation_in_progress' },
   activateOutcomeUnknown: { key: 'physical_activate_outcome_unknown' },
+  /** Fail reasons of a card whose identity step was cancelled, by its user or by support. */
+  kycCancelledByUser: { key: 'physical_card_kyc_cancelled_by_user' },
+  kycCancelledByAdmin: { key: 'physical_card_kyc_cancelled_by_admin' },
 } as const satisfies ErrorTable;
 
 /** Keys after which the card list no longer tells the truth about the card. */

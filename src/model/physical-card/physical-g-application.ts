@@ -49,6 +49,7 @@ function decimalOrZero(text: string): Decimal {
   try {
     return new Decimal(text.trim());
   } catch {
+    // Not a number: no amount.
     return new Decimal(0);
   }
 }

@@ -47,7 +47,7 @@ import closeIcon from './assets/ic-close.svg';
 import editIcon from './assets/ic-edit.svg';
 import handleIcon from './assets/ic-card-reorder-handle.svg';
 import { openCardActivation } from './components/card-activation-entry';
-import { pageCaller } from './physical/physical-g-kyc';
+import { pageCaller } from '../../components/physical-card/physical-g-kyc';
 import { CardClosedDetailRoute, CardOpenEntryRoute } from './routes';
 import { CardMiniFace, CardStatusBadge, MaskedDots, cardName } from './widgets/card-parts';
 import { cardDragLift } from './widgets/card-motion';

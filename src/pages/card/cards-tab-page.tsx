@@ -69,7 +69,7 @@ import {
   type CardTxSpotlightProps,
 } from './transactions';
 import { AddToWalletButton } from './components/add-to-wallet-button';
-import { InactiveCardAction } from './physical/inactive-card-action';
+import { InactiveCardAction } from './components/inactive-card-action';
 import { CardDetailFace, precacheCardSkins } from './widgets/card-parts';
 import { CardRevealSlide } from './data/card-reveal-slide';
 import { useCardReveal } from './data/use-card-reveal';

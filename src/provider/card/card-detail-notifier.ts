@@ -20,7 +20,7 @@ import type { CardConfigOption } from '../../model/card/card-opening';
 import { sortCardsBySavedOrder } from '../../model/card/card-order';
 import type { MobileWalletEligibility } from '../../model/card/mobile-wallet';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
-import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
+import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { deviceSession } from '../session/device-session';
 import { cardBalancePatchLogProvider, withMoney, type CardMoney } from './card-balance-patch-log';
 import { CardDetailState, CardFaceColor } from './card-detail-state';
@@ -99,7 +99,7 @@ export class CardDetailNotifier extends Notifier<CardDetailState> {
 
   /** The PHYSICAL_G client, for the freeze and card-data operations of those cards. */
   get physicalG() {
-    return this.ref.read(physicalGRepositoryProvider);
+    return this.ref.read(physicalCardRepositoryProvider);
   }
 
   private patch(fields: Partial<CardDetailState>): void {

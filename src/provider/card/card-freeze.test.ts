@@ -9,7 +9,7 @@ import type { BankCardApi } from '../../model/card/api';
 import type { PhysicalGApi } from '../../model/physical-card/api';
 import { CardFreezeCooldown } from '../../model/card/card-freeze-cooldown';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
-import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
+import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { cardDetailProvider } from './card-detail-notifier';
 import { cardFreezeCooldownProvider } from './card-freeze-cooldown-notifier';
 import { cardOf, cardPage, settle } from './card-test-support';
@@ -62,7 +62,7 @@ async function setUp(
           ...repo,
         }),
       ),
-      overrideWithValue(physicalGRepositoryProvider, fakeOf<PhysicalGApi>(g)),
+      overrideWithValue(physicalCardRepositoryProvider, fakeOf<PhysicalGApi>(g)),
     ],
   });
   const n = container.notifier(cardDetailProvider);

@@ -43,7 +43,7 @@ import {
   isVirtualCardTypeCode,
 } from '../../repository/bank-card-repository';
 import { kycRepositoryProvider } from '../../repository/kyc-repository';
-import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
+import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { randomAddressCountriesRepositoryProvider } from '../../repository/random-address-countries-repository';
 import {
   cardApplyItemRejection,
@@ -640,7 +640,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
 
   /** Whether identity verification lets the user apply for a physical card of the configuration. */
   physicalKycRequirement(headerId: number, configId: number): Promise<PhysicalGKycRequirement> {
-    return this.ref.read(physicalGRepositoryProvider).kycRequirement(headerId, configId);
+    return this.ref.read(physicalCardRepositoryProvider).kycRequirement(headerId, configId);
   }
 
   // --- Random billing address ---

@@ -12,7 +12,7 @@ import {
   type PhysicalGApplyResult,
   type PhysicalGKycRequirement,
 } from '../../model/physical-card/physical-g-application';
-import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
+import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { clock } from '../../core/platform/clock';
 import { isAtLeastAgeText } from '../../core/utils/adult-age';
 import { cardDetailProvider } from '../card/card-detail-notifier';
@@ -205,7 +205,7 @@ export class PhysicalGApplyNotifier extends Notifier<PhysicalGApplyState> {
   }
 
   private get repo() {
-    return this.ref.read(physicalGRepositoryProvider);
+    return this.ref.read(physicalCardRepositoryProvider);
   }
 
   async loadDelivery(cardTypeId: number, configId: number, deliveryCountry: string): Promise<void> {
@@ -232,6 +232,7 @@ export class PhysicalGApplyNotifier extends Notifier<PhysicalGApplyState> {
     try {
       return (await this.ref.notifier(userProfileProvider).future).userId;
     } catch {
+      // No profile loaded: the kept records then belong to no user.
       return 0;
     }
   }

@@ -14,9 +14,9 @@ import { bankCardRepositoryProvider } from '../../repository/bank-card-repositor
 import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
 import { clientRequestRepositoryProvider } from '../../repository/client-request-repository';
 import {
-  PhysicalGRepository,
-  physicalGRepositoryProvider,
-} from '../../repository/physical-g-repository';
+  PhysicalCardRepository,
+  physicalCardRepositoryProvider,
+} from '../../repository/physical-card-repository';
 import { cardDetailProvider } from '../card/card-detail-notifier';
 import { cardPage } from '../card/card-test-support';
 import { cardholderProvider } from '../cardholder/cardholder-notifier';
@@ -93,7 +93,7 @@ export function applySetUp(setUp: ApplySetUp = {}) {
     bodies.push(body);
     return answer(body) as ReturnType<typeof envelope>;
   });
-  const real = new PhysicalGRepository(http.client);
+  const real = new PhysicalCardRepository(http.client);
   const physical = fakeOf<PhysicalGApi>({
     apply: (request, id) => real.apply(request, id),
     ...setUp.physical,
@@ -116,7 +116,7 @@ export function applySetUp(setUp: ApplySetUp = {}) {
   const container = new Container({
     overrides: [
       overrideWithValue(httpClientProvider, http.client),
-      overrideWithValue(physicalGRepositoryProvider, physical),
+      overrideWithValue(physicalCardRepositoryProvider, physical),
       overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ listCardDetails })),
       overrideWithValue(
         cardholderRepositoryProvider,

@@ -12,7 +12,7 @@ import {
   type PhysicalGStatusResult,
 } from '../../model/physical-card/physical-g-status';
 import { bankCardRepositoryProvider } from '../../repository/bank-card-repository';
-import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
+import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { cardDetailProvider } from '../card/card-detail-notifier';
 import { resetUserScopedProviders } from '../session/user-scoped-reset';
 import { walletProvider } from '../wallet/wallet-notifier';
@@ -43,7 +43,7 @@ function setUp(api: Partial<PhysicalGApi>) {
   });
   const container = new Container({
     overrides: [
-      overrideWithValue(physicalGRepositoryProvider, physical),
+      overrideWithValue(physicalCardRepositoryProvider, physical),
       overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>({ listCardDetails })),
     ],
   });

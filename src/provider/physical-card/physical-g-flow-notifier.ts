@@ -1,3 +1,4 @@
+import { swallow } from '../../core/log/report';
 import { family, Notifier, notifierProvider } from '../../container';
 import { ApiException } from '../../core/network/api-exception';
 import { serviceWordsOf } from '../../core/network/user-message';
@@ -11,7 +12,7 @@ import {
   type PhysicalGKycInit,
   type PhysicalGKycStage,
 } from '../../model/physical-card/physical-g-status';
-import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
+import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { cardDetailProvider } from '../card/card-detail-notifier';
 import { walletProvider } from '../wallet/wallet-notifier';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
@@ -109,7 +110,7 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
   }
 
   private get repo() {
-    return this.ref.read(physicalGRepositoryProvider);
+    return this.ref.read(physicalCardRepositoryProvider);
   }
 
   private refreshCards(): void {
@@ -117,7 +118,7 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
     void this.ref.container
       .notifier(cardDetailProvider)
       .refresh()
-      .catch(() => {});
+      .catch(swallow('physical-g.flow.cards'));
   }
 
   private refreshHome(): void {
@@ -210,7 +211,7 @@ export class PhysicalGFlowNotifier extends Notifier<PhysicalGFlowState> {
 
   /** The user sent the verification: the service is told, then the review is followed. */
   async markSubmitted(): Promise<void> {
-    await this.repo.kycSubmitted(this.cardId).catch(() => {});
+    await this.repo.kycSubmitted(this.cardId).catch(swallow('physical-g.flow.kyc-submitted'));
     if (!this.mounted) return;
     await this.refreshKyc({ startPolling: true });
   }

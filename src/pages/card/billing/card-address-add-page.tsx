@@ -28,7 +28,7 @@ import {
   CardNameFields,
   CardOutlinedActionButton,
   CardSectionTitle,
-} from '../widgets/card-form-rows';
+} from '../../../components/card/card-form-rows';
 import generateIcon from './assets/ic-card-address-generate.svg';
 import {
   confirmRandomAddressCountry,

@@ -31,7 +31,7 @@ import { PageNavBar } from '../../../widgets/top-bar';
 import { TopBarOverlay } from '../../../widgets/top-bar-overlay';
 import addIcon from '../assets/ic-card-add.svg';
 import { CardAddressAddRoute } from '../routes';
-import { NEW_ADDRESS_ANSWER } from './address-book-answer';
+import { NEW_ADDRESS_ANSWER } from '../../../components/card/address-book-answer';
 import { AddressBookRow, AddressRowSkeleton } from './address-book-rows';
 import emptyIllustration from './assets/illus-service-records-empty.svg';
 import styles from './billing-pages.module.css';

@@ -23,7 +23,7 @@ import {
   CardLabelledField,
   CardNameFields,
   CardSectionTitle,
-} from '../widgets/card-form-rows';
+} from '../../../components/card/card-form-rows';
 import { AddressBookRow } from './address-book-rows';
 import styles from './billing-pages.module.css';
 

@@ -3,7 +3,7 @@ import { Container } from '../../../container';
 import type { StackNavigator } from '../../../core/router';
 import { loadAppLocalizations } from '../../../l10n';
 import { cardOf } from '../../../provider/card/card-test-support';
-import { needsIdentity } from '../physical/inactive-card-action';
+import { needsIdentity } from './inactive-card-action';
 import { openCardActivation } from './card-activation-entry';
 
 const l10n = await loadAppLocalizations('en');

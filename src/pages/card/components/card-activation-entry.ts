@@ -1,6 +1,9 @@
 import { BankCardDetail, isPhysicalGCard } from '../../../model/card/card-detail';
-import { openPhysicalGKycStep, type PhysicalGCaller } from '../physical/physical-g-kyc';
-import { PhysicalGCardNumberRoute, PhysicalGProgressRoute } from '../routes';
+import {
+  openPhysicalGKycStep,
+  type PhysicalGCaller,
+} from '../../../components/physical-card/physical-g-kyc';
+import { PhysicalGCardNumberRoute, PhysicalGProgressRoute } from '../../physical-card/routes';
 import { showCardShipmentSheet } from '../shipment/card-shipment-sheet';
 
 /**

@@ -35,10 +35,11 @@ import {
 } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { CommunityRoute, ManagerRoute } from '../../profile/routes';
 import { KycRoute } from '../../kyc/routes';
-import { CardApplyFormRoute, PhysicalGApplyRoute } from '../routes';
+import { CardApplyFormRoute } from '../routes';
+import { PhysicalGApplyRoute } from '../../physical-card/routes';
 import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
 import { kycRepositoryProvider } from '../../../repository/kyc-repository';
-import { physicalGRepositoryProvider } from '../../../repository/physical-g-repository';
+import { physicalCardRepositoryProvider } from '../../../repository/physical-card-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import { loadEnglish } from '../../../widgets/test-support';
 import { closePages, renderPage } from '../../page-test-support';
@@ -145,7 +146,7 @@ function fakes(setUp: SetUp) {
     overrideWithValue(httpClientProvider, silentClient),
     overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(bank)),
     overrideWithValue(kycRepositoryProvider, fakeOf<KycApi>(kyc)),
-    overrideWithValue(physicalGRepositoryProvider, fakeOf<PhysicalGApi>(physicalG)),
+    overrideWithValue(physicalCardRepositoryProvider, fakeOf<PhysicalGApi>(physicalG)),
     overrideWith(
       cardOpenFlowProvider,
       () =>

@@ -28,7 +28,8 @@ import { AppToast } from '../../../widgets/app-toast';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
 import { CommunityRoute, ManagerRoute } from '../../profile/routes';
 import { KycRoute } from '../../kyc/routes';
-import { CardApplyFormRoute, PhysicalGApplyRoute } from '../routes';
+import { CardApplyFormRoute } from '../routes';
+import { PhysicalGApplyRoute } from '../../physical-card/routes';
 import {
   cardKycLevelAsked,
   KYC_STATUS_REVIEWING,

@@ -5,7 +5,7 @@ import { FirstDepositPreview } from '../../../model/card/card-opening';
 import { cardOpenQuantityNeed, cardOpenQuantityShortfall } from '../../../model/card/open-funds';
 import { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
 import { DecimalInputFormatter } from '../../../widgets/inputs/decimal-input-formatter';
-import type { CardAmountDetail } from '../widgets/card-amount-bottom-bar';
+import type { CardAmountDetail } from '../../../components/card/card-amount-bottom-bar';
 
 const whole = (amount: string) => formatAmount(amount, { minDecimals: 0, maxDecimals: 0 });
 const twoPlaces = (amount: string, symbol: string) =>

@@ -34,10 +34,10 @@ import { SkeletonShimmer } from '../../../widgets/shimmer';
 import { SkeletonBlock, SkeletonDelay } from '../../../widgets/skeleton';
 import { FloatingBackBar, TopBarOverlay } from '../../../widgets/top-bar';
 import editIcon from '../assets/ic-edit.svg';
-import { showCardFeeConfirmDialog } from '../components/card-fee-dialog';
+import { showCardFeeConfirmDialog } from '../../../components/card/card-fee-dialog';
 import { recheckVirtualCardKyc, showCardOpenFlowError } from '../components/card-open-gates';
 import { CardApplyResultRoute, CardBillingAddressRoute } from '../routes';
-import { CardAmountBottomBar } from '../widgets/card-amount-bottom-bar';
+import { CardAmountBottomBar } from '../../../components/card/card-amount-bottom-bar';
 import { QuantityStepper } from '../widgets/quantity-stepper';
 import {
   cardApplyAddressRowNeedsInput,

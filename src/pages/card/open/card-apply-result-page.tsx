@@ -11,7 +11,10 @@ import { cardDetailProvider } from '../../../provider/card/card-detail-notifier'
 import { cardOpenFlowProvider } from '../../../provider/card/card-open-flow-notifier';
 import { HomeRoute } from '../../home/routes';
 import { CommunityRoute } from '../../profile/routes';
-import { CardOutcomePage, type CardOutcomeArtKind } from '../card-outcome-page';
+import {
+  CardOutcomePage,
+  type CardOutcomeArtKind,
+} from '../../../components/card/card-outcome-page';
 
 /** Where a button of the result page leads. */
 export type CardApplyResultExit = 'cards' | 'newCard' | 'support';

@@ -16,11 +16,12 @@ import { settle } from '../../../provider/card/card-test-support';
 import { physicalCardFlowProvider } from '../../../provider/physical-card/physical-card-flow-notifier';
 import { bankCardRepositoryProvider } from '../../../repository/bank-card-repository';
 import { countryRepositoryProvider } from '../../../repository/country-repository';
-import { physicalGRepositoryProvider } from '../../../repository/physical-g-repository';
+import { physicalCardRepositoryProvider } from '../../../repository/physical-card-repository';
 import { loadEnglish, stubReducedMotion } from '../../../widgets/test-support';
 import { closePages, renderPage } from '../../page-test-support';
 import { silentClient } from '../components/card-open-gates-test-support';
-import { CardOpenEntryRoute, PhysicalGApplyRoute } from '../routes';
+import { CardOpenEntryRoute } from '../routes';
+import { PhysicalGApplyRoute } from '../../physical-card/routes';
 import { CardOpenEntryPage } from './card-open-entry-page';
 
 const header = (id: number, code: string) =>
@@ -89,7 +90,7 @@ it('the physical kind presets the flow with the programme in view, and Get it no
     overrides: [
       overrideWithValue(httpClientProvider, silentClient),
       overrideWithValue(bankCardRepositoryProvider, fakeOf<BankCardApi>(bank)),
-      overrideWithValue(physicalGRepositoryProvider, fakeOf<PhysicalGApi>({ kycRequirement })),
+      overrideWithValue(physicalCardRepositoryProvider, fakeOf<PhysicalGApi>({ kycRequirement })),
       overrideWithValue(
         countryRepositoryProvider,
         fakeOf<CountryApi>({ listCountriesAuthenticated: async () => [] }),

@@ -17,7 +17,7 @@ import { CapsuleButton } from '../../../widgets/capsule-button';
 import { AppTextField } from '../../../widgets/inputs/text-field';
 import { digitsOnlyFormatter } from '../../../widgets/inputs/text-input-formatter';
 import { PageNavBar, TopBarOverlay } from '../../../widgets/top-bar';
-import { showCardFeeConfirmDialog } from '../components/card-fee-dialog';
+import { showCardFeeConfirmDialog } from '../../../components/card/card-fee-dialog';
 import { CardApplyResultRoute } from '../routes';
 import { QuantityStepper } from '../widgets/quantity-stepper';
 import {

@@ -1,6 +1,6 @@
 import { useNavigator } from '../../../core/router';
 import { useAppLocalizations } from '../../../l10n';
-import { CardOutcomePage } from '../card-outcome-page';
+import { CardOutcomePage } from '../../../components/card/card-outcome-page';
 
 /** The notice the card list opens for a card whose application is under review. */
 export function CardReviewStatusPage() {
