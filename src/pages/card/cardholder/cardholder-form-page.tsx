@@ -11,10 +11,7 @@ import { SwipeHints } from '../../../core/storage/swipe-hints';
 import { hasKey, isAnyRefusal, isRefusal } from '../../../core/utils/error-table';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { cardholderFormPathOf } from '../../../model/cardholder/card-state';
-import {
-  CardholderCheckResult,
-  CardholderHeaderCheck,
-} from '../../../model/cardholder/header-check';
+import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
 import { CardholderAddress, CardholderView } from '../../../model/cardholder/cardholder-view';
 import {
   cardholderErrors,
@@ -50,7 +47,10 @@ import {
   cardholderProvider,
   CardholderListState,
 } from '../../../provider/cardholder/cardholder-notifier';
-import { within } from '../../../provider/cardholder/cardholder-gates';
+import {
+  cardholderFormProvider,
+  nextCardholderFormPage,
+} from '../../../provider/cardholder/cardholder-form-notifier';
 import { kycAddressSupplementProvider } from '../../../provider/kyc/kyc-address-supplement-notifier';
 import { KycAddressSupplementStatus } from '../../../model/kyc/kyc-address-supplement';
 import {
@@ -211,9 +211,6 @@ export interface CardholderFormPageProps {
   readonly picking?: boolean;
 }
 
-/** How long the link eligibility is waited for. */
-const LINK_ELIGIBILITY_WAIT_MS = 8_000;
-
 const DEFAULT_ID_TYPES = ['ID_CARD', 'PASSPORT', 'HK_HKID', 'DLN', 'RESIDENCE_PERMIT'];
 const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'];
 const NAME_CHARS = /[A-Za-z ]/;
@@ -323,7 +320,12 @@ export function CardholderFormPage({
   const container = useContainer();
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const registry = useNotifier(cardholderProvider);
+  const [formPage] = useState(nextCardholderFormPage);
+  const formProvider = cardholderFormProvider({ page: formPage, cardHeaderId });
+  const form = useNotifier(formProvider);
+  const formState = useWatch(formProvider);
+  const { saving, randomBusy, reviewBusy, headerCheck, linkEligibilityId, manualLinkAvailable } =
+    formState;
   const requirementValue = useWatch(cardholderRequirementProvider(cardHeaderId));
   const requirement = AsyncValue.valueOr(requirementValue, null);
   const showPoa = AsyncValue.valueOr(useWatch(cardholderShowProofOfAddressProvider), null);
@@ -337,9 +339,6 @@ export function CardholderFormPage({
   const current = useRef(s);
   current.current = s;
   const [loading, setLoading] = useState(cardholderId !== null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const [randomBusy, setRandomBusy] = useState(false);
   const phoneTouched = useRef(false);
   const confirmedName = useRef<string | null>(null);
   const cleanSnapshot = useRef<string | null>(null);
@@ -351,17 +350,8 @@ export function CardholderFormPage({
 
   // ----- Review state -----
   const hasHeader = cardHeaderId >= 1;
-  const [headerCheck, setHeaderCheck] = useState<CardholderHeaderCheck | null>(null);
   const [checkNotes, setCheckNotes] = useState<readonly string[]>([]);
   const checkPaths = useRef<readonly string[]>([]);
-  const [reviewBusy, setReviewBusy] = useState(false);
-  const reviewBusyRef = useRef(false);
-  const headerCheckRef = useRef<CardholderHeaderCheck | null>(null);
-  headerCheckRef.current = headerCheck;
-  const [linkEligibilityId, setLinkEligibilityId] = useState(0);
-  const linkEligibilityIdRef = useRef(0);
-  const linkEligibleRef = useRef(false);
-  const [manualLinkAvailable, setManualLinkAvailable] = useState<boolean | null>(null);
   const [reviewTab, setReviewTab] = useState<ReviewTab>('profile');
   const registryState = useWatch(cardholderProvider);
   const ruleKey = { cardHeaderId: detail ? cardHeaderId : 0, cardholderId: cardholderId ?? 0 };
@@ -399,10 +389,10 @@ export function CardholderFormPage({
     phoneCountryByDial(container.read(countryProvider).countries, areaCode, mobileCountry);
 
   const draftSync = useRef<CardholderDraftSync | null>(null);
-  draftSync.current ??= new CardholderDraftSync(registry, {
+  draftSync.current ??= new CardholderDraftSync(form, {
     canWrite: (disposing = false) =>
       !loadingRef.current &&
-      !savingRef.current &&
+      !form.saveRunning &&
       !cardholderReviewLocked(current.current.cardholder) &&
       (disposing || stillShown()),
     atClean: () =>
@@ -448,7 +438,7 @@ export function CardholderFormPage({
     let live = true;
     void (async () => {
       try {
-        const view = await registry.detail(cardholderId);
+        const view = await form.detail(cardholderId);
         if (!live) return;
         const areaOrCountry = view.areaCode !== '' || view.mobileCountry !== '';
         if (areaOrCountry) phoneTouched.current = true;
@@ -530,7 +520,7 @@ export function CardholderFormPage({
     if (busySlots.some((slot) => current.current.uploading.includes(slot))) return;
     update((x) => ({ ...x, uploading: [...x.uploading, ...busySlots] }));
     try {
-      const answer = await registry.prefillFiles();
+      const answer = await form.prefillFiles();
       if (!stillShown()) return;
       const placed = withPlatformFiles(l10n, current.current, answer);
       update(() => placed.values);
@@ -559,7 +549,7 @@ export function CardholderFormPage({
     if (current.current.uploading.includes('identity_front')) return;
     let answer;
     try {
-      answer = await GlobalLoading.during(() => registry.prefill());
+      answer = await GlobalLoading.during(() => form.prefill());
     } catch (e) {
       if (!stillShown()) return;
       if (e instanceof ApiException) AppToast.showServerError(e.message);
@@ -871,7 +861,7 @@ export function CardholderFormPage({
         AppToast.showError(l10n.cardholderFileTooLarge);
         return;
       }
-      const file = await registry.upload(prep.bytes, prep.fileName, slot);
+      const file = await form.upload(prep.bytes, prep.fileName, slot);
       if (!stillShown()) return;
       update((x) =>
         clearError(
@@ -938,10 +928,9 @@ export function CardholderFormPage({
       AppToast.showNeutral(l10n.cardholderBillingPickCountryFirst);
       return;
     }
-    setRandomBusy(true);
     try {
-      const address = await registry.randomBillingAddress(cardHeaderId, country);
-      if (!stillShown()) return;
+      const address = await form.randomBilling(country);
+      if (address === null || !stillShown()) return;
       if (cardholderBillingCountryBlockedBy(address.country, requirement, effective)) {
         update((v) => ({
           ...v,
@@ -977,8 +966,6 @@ export function CardholderFormPage({
       } else {
         AppToast.showError(l10n.errorUnknown);
       }
-    } finally {
-      if (stillShown()) setRandomBusy(false);
     }
   };
 
@@ -1012,7 +999,7 @@ export function CardholderFormPage({
     const draftId = v.cardholderId === null ? cardholderDraftIdOf(e) : null;
     if (draftId !== null) {
       update((x) => ({ ...x, cardholderId: draftId }));
-      registry.detail(draftId).then(
+      form.detail(draftId).then(
         (view) => {
           if (stillShown()) update((x) => ({ ...x, cardholder: view }));
         },
@@ -1061,38 +1048,33 @@ export function CardholderFormPage({
 
   /** Sends the form once; a second call while one runs does nothing. */
   const save = async ({ stay = false, quiet = false, strict = false } = {}): Promise<boolean> => {
-    if (savingRef.current) return false;
+    if (form.saveRunning) return false;
     unfocusTextInput();
     if (!validate(strict)) {
       AppToast.showError(l10n.cardholderRequiredMissing);
       revealReviewTab();
       return false;
     }
-    savingRef.current = true;
+    if (!form.holdSave()) return false;
     try {
       if (!(await confirmName())) return false;
       await drafts.pause();
       if (!stillShown()) return false;
-      setSaving(true);
       const v = current.current;
       const draftId = v.cardholderId ?? 0;
       const input = cardholderReviewLocked(v.cardholder)
         ? { ...formEval(ctxRef.current, v).build(), ...emptyExceptEmail(v.email.trim()) }
         : formEval(ctxRef.current, v).build();
-      const result =
-        v.cardholderId === null
-          ? await registry.create(input)
-          : await registry.update(
-              v.cardholderId,
-              input,
-              cardholderReviewLocked(v.cardholder) ? [] : clearFieldsOf(v, input),
-            );
+      const result = await form.send(
+        v.cardholderId,
+        input,
+        v.cardholderId === null || cardholderReviewLocked(v.cardholder)
+          ? []
+          : clearFieldsOf(v, input),
+      );
       drafts.saved(draftId);
       if (!stillShown()) return false;
       const saved = result.cardholder;
-      container.invalidate(
-        cardholderRuleStatusProvider({ cardHeaderId, cardholderId: saved.cardholderId }),
-      );
       cleanSnapshot.current = snapshot(current.current);
       if (!quiet) AppToast.showSuccess(l10n.cardholderSaved);
       if (stay) {
@@ -1113,9 +1095,8 @@ export function CardholderFormPage({
       }
       return false;
     } finally {
-      savingRef.current = false;
+      form.releaseSave();
       drafts.resume();
-      if (stillShown()) setSaving(false);
     }
   };
 
@@ -1123,15 +1104,14 @@ export function CardholderFormPage({
   const submitAfterSave = async (saved: CardholderView) => {
     if (detail || cardHeaderId <= 0 || saved.registrationStatus !== 1) return;
     try {
-      const answer = await GlobalLoading.during(() =>
-        registry.submit(saved.cardholderId, [cardHeaderId]),
+      const { submitted, check } = await GlobalLoading.during(() =>
+        form.submit(saved.cardholderId),
       );
       if (!stillShown()) return;
-      if (answer.submitted) {
+      if (submitted) {
         AppToast.showSuccess(l10n.cardholderSubmitted);
         return;
       }
-      const check = CardholderCheckResult.forHeader(answer, cardHeaderId);
       const texts = check === null ? [] : cardholderIssueTexts(l10n, check);
       AppToast.showServerError(texts.length > 0 ? texts.join('\n') : l10n.cardholderSubmitNotReady);
     } catch (e) {
@@ -1153,7 +1133,7 @@ export function CardholderFormPage({
     s.cardholderId !== null
       ? (CardholderListState.byId(registryState, s.cardholderId) ?? s.cardholder)
       : s.cardholder;
-  const reviewRunning = () => reviewBusyRef.current || savingRef.current;
+  const reviewRunning = () => form.running;
 
   /** Lays a check over the form: its errors replace the previous check's, the rest stay. */
   const applyCheck = (check: CardholderHeaderCheck | null) => {
@@ -1181,24 +1161,6 @@ export function CardholderFormPage({
     });
   };
 
-  const loadManualLink = async (id: number) => {
-    setManualLinkAvailable(null);
-    setLinkEligibilityId(id);
-    linkEligibilityIdRef.current = id;
-    linkEligibleRef.current = false;
-    const eligibility = await within(
-      registry.kycLinkEligibility(id),
-      LINK_ELIGIBILITY_WAIT_MS,
-      null,
-    );
-    if (!stillShown() || linkEligibilityIdRef.current !== id) return;
-    if (eligibility !== null && eligibility.cardholderId !== 0 && eligibility.cardholderId !== id) {
-      return;
-    }
-    setManualLinkAvailable(eligibility?.manualLinkAvailable ?? true);
-    linkEligibleRef.current = eligibility?.eligible ?? false;
-  };
-
   const canManualLink = (view: CardholderView): boolean => {
     if (CardholderView.platformLinked(view) || view.kyc?.status === 'APPROVED') return false;
     return (
@@ -1212,23 +1174,20 @@ export function CardholderFormPage({
   /** Checks the cardholder against the page's header; a failure leaves the last check. */
   const runCheck = async (view: CardholderView): Promise<void> => {
     if (!hasHeader || view.registrationStatus === 0) {
-      setHeaderCheck(null);
+      form.clearCheck();
       applyCheck(null);
       return;
     }
-    const eligibility = loadManualLink(view.cardholderId);
+    const { checked, eligibility } = form.check(view);
     try {
-      const answer = await registry.check(view.cardholderId, [cardHeaderId]);
+      const check = await checked;
       if (!stillShown()) return;
-      const check = CardholderCheckResult.forHeader(answer, cardHeaderId);
-      headerCheckRef.current = check;
-      setHeaderCheck(check);
       applyCheck(check);
       if (
         cardholderCheckNeedsResidentialAddress(check) ||
         (check !== null && !CardholderHeaderCheck.needsKyc(check))
       ) {
-        void container.notifier(kycAddressSupplementProvider).refresh();
+        void form.refreshAddressSupplement();
       }
       await eligibility;
       if (stillShown()) void maybePromptKycLink(view);
@@ -1254,7 +1213,7 @@ export function CardholderFormPage({
       const id = current.current.cardholderId;
       if (id === null) return;
       try {
-        const view = await GlobalLoading.during(() => registry.kycLink(id, cardHeaderId));
+        const view = await GlobalLoading.during(() => form.kycLink(id));
         if (!stillShown()) return;
         AppToast.showSuccess(
           view.kyc?.status === 'APPROVED'
@@ -1311,9 +1270,9 @@ export function CardholderFormPage({
     const offer = shouldOfferKycLink({
       detail,
       reviewBusy: reviewRunning(),
-      check: headerCheckRef.current,
-      linkEligible: linkEligibleRef.current,
-      linkEligibilityId: linkEligibilityIdRef.current,
+      check: container.read(formProvider).headerCheck,
+      linkEligible: container.read(formProvider).linkEligible,
+      linkEligibilityId: container.read(formProvider).linkEligibilityId,
       view,
       prompted: kycLinkPrompted.current,
       requirement: ctxRef.current.requirement,
@@ -1348,26 +1307,17 @@ export function CardholderFormPage({
 
   /** One review action at a time; its failure is told here. */
   const act = async (task: () => Promise<void>): Promise<void> => {
-    if (reviewRunning()) return;
-    reviewBusyRef.current = true;
-    setReviewBusy(true);
-    try {
-      await task();
-    } catch (e) {
-      if (stillShown()) {
-        if (e instanceof ApiException) AppToast.showServerError(e.message);
-        else AppToast.showError(l10n.errorUnknown);
-      }
-    } finally {
-      reviewBusyRef.current = false;
-      if (stillShown()) setReviewBusy(false);
-    }
+    const outcome = await form.act(task);
+    if (outcome.kind !== 'failed' || !stillShown()) return;
+    const e = outcome.error;
+    if (e instanceof ApiException) AppToast.showServerError(e.message);
+    else AppToast.showError(l10n.errorUnknown);
   };
 
   const refreshStatus = async (): Promise<void> => {
     const id = current.current.cardholderId;
     if (id === null) return;
-    const view = await registry.detail(id, true);
+    const view = await form.detail(id, true);
     if (!stillShown()) return;
     update((v) => ({ ...v, cardholder: view }));
     await runCheck(view);
@@ -1390,9 +1340,7 @@ export function CardholderFormPage({
     const previous = lastUpdatedAt.current;
     lastUpdatedAt.current = watchedUpdatedAt;
     if (previous === null || watchedUpdatedAt === previous || reviewRunning()) return;
-    container.invalidate(
-      cardholderRuleStatusProvider({ cardHeaderId, cardholderId: cardholderId ?? 0 }),
-    );
+    form.invalidateRuleStatus(cardholderId ?? 0);
     const listed =
       s.cardholderId === null ? null : CardholderListState.byId(registryState, s.cardholderId);
     if (listed !== null) void runCheck(listed);
@@ -1458,12 +1406,10 @@ export function CardholderFormPage({
     if ((await showHolderRulesSubmitCheck(rules)) !== 'submit' || !stillShown()) return;
     await act(() =>
       GlobalLoading.during(async () => {
-        const answer = await registry.submit(id, [cardHeaderId]);
+        const { submitted, check } = await form.submitReview(id);
         if (!stillShown()) return;
-        const check = CardholderCheckResult.forHeader(answer, cardHeaderId);
-        setHeaderCheck(check);
         applyCheck(check);
-        if (answer.submitted) {
+        if (submitted) {
           AppToast.showSuccess(l10n.cardholderSubmitted);
           return;
         }
@@ -1490,7 +1436,7 @@ export function CardholderFormPage({
     );
     if (ok !== true || !stillShown()) return;
     await act(async () => {
-      await GlobalLoading.during(() => registry.delete(id));
+      await GlobalLoading.during(() => form.delete(id));
       if (stillShown()) navigator.pop();
     });
   };
@@ -1510,10 +1456,7 @@ export function CardholderFormPage({
         void refreshAction();
         return;
       case 'refreshSupplement':
-        void container
-          .notifier(kycAddressSupplementProvider)
-          .refresh()
-          .then(() => refreshAction());
+        void form.refreshAddressSupplement().then(() => refreshAction());
         return;
       case 'submit':
         void submitReview();
@@ -1541,7 +1484,7 @@ export function CardholderFormPage({
   };
 
   const onLeaveAttempt = async () => {
-    if (savingRef.current) return;
+    if (form.saveRunning) return;
     if (!hasUnsaved()) {
       navigator.pop();
       return;
@@ -1631,7 +1574,7 @@ export function CardholderFormPage({
   };
 
   const onBack = () => {
-    if (savingRef.current) return;
+    if (form.saveRunning) return;
     const back = detail ? null : previousStep(ctxRef.current, current.current);
     if (back === null) void onLeaveAttempt();
     else update((v) => ({ ...v, step: back }));

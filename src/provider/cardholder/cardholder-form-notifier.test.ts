@@ -1,0 +1,206 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../container';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { CardholderApi } from '../../model/cardholder/api';
+import {
+  EMPTY_PROFILE_INPUT,
+  type CardholderLinkEligibility,
+} from '../../model/cardholder/cardholder-input';
+import { CardholderAddress, CardholderView } from '../../model/cardholder/cardholder-view';
+import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
+import { CardholderRequirement } from '../../model/cardholder/requirement';
+import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
+import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
+import { CardholderListState, cardholderProvider } from './cardholder-notifier';
+import { cardholderRuleStatusProvider } from './cardholder-providers';
+
+const HEADER = 7;
+const view = (id: number) => CardholderView.fromJson({ cardholder_id: id });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function start(api: Partial<CardholderApi>) {
+  const container = new Container({
+    overrides: [overrideWithValue(cardholderRepositoryProvider, fakeOf<CardholderApi>(api))],
+  });
+  const provider = cardholderFormProvider({ page: nextCardholderFormPage(), cardHeaderId: HEADER });
+  // The page watches its notifier for as long as it is shown.
+  const stop = container.listen(provider, () => undefined);
+  return {
+    container,
+    notifier: container.notifier(provider),
+    state: () => container.read(provider),
+    stop,
+  };
+}
+
+describe('saving', () => {
+  it.each([
+    ['creates a new cardholder', null, 'create'],
+    ['updates a saved one', 12, 'update'],
+  ] as const)(
+    '%s, merges it into the registry and reads its rule status again',
+    async (_, id, sent) => {
+      const create = vi.fn(async () => ({ cardholder: view(12) }));
+      const update = vi.fn(async () => ({ cardholder: view(12) }));
+      const requirement = vi.fn(async () => CardholderRequirement.fromJson({}));
+      const { container, notifier } = start({ create, update, requirement });
+      const statusKey = { cardHeaderId: HEADER, cardholderId: 12 };
+      const stopStatus = container.listen(cardholderRuleStatusProvider(statusKey), () => undefined);
+      await vi.waitFor(() => expect(requirement).toHaveBeenCalledTimes(1));
+
+      const result = await notifier.send(id, EMPTY_PROFILE_INPUT, ['email']);
+
+      expect(result.cardholder.cardholderId).toBe(12);
+      expect((sent === 'create' ? create : update).mock.calls).toHaveLength(1);
+      expect((sent === 'create' ? update : create).mock.calls).toHaveLength(0);
+      if (sent === 'update')
+        expect(update).toHaveBeenCalledWith(12, EMPTY_PROFILE_INPUT, ['email']);
+      expect(CardholderListState.byId(container.read(cardholderProvider), 12)).not.toBeNull();
+      await vi.waitFor(() => expect(requirement).toHaveBeenCalledTimes(2));
+      stopStatus();
+    },
+  );
+
+  it('holds the save for one caller until it is released, and shows it only while it is out', async () => {
+    const answer = deferred<{ cardholder: CardholderView }>();
+    const { notifier, state } = start({ create: () => answer.promise });
+
+    expect(notifier.holdSave()).toBe(true);
+    expect(notifier.holdSave()).toBe(false);
+    expect(state().saving).toBe(false);
+    const sent = notifier.send(null, EMPTY_PROFILE_INPUT, []);
+    expect(state().saving).toBe(true);
+    answer.resolve({ cardholder: view(3) });
+    await sent;
+    notifier.releaseSave();
+
+    expect(state().saving).toBe(false);
+    expect(notifier.holdSave()).toBe(true);
+  });
+});
+
+describe('review actions', () => {
+  it('runs one at a time and none beside a save', async () => {
+    const { notifier, state } = start({});
+    const first = deferred<void>();
+    const second = vi.fn(async () => undefined);
+
+    const running = notifier.act(() => first.promise);
+    expect(state().reviewBusy).toBe(true);
+    expect(await notifier.act(second)).toEqual({ kind: 'skipped' });
+    first.resolve();
+    expect(await running).toEqual({ kind: 'done' });
+    expect(state().reviewBusy).toBe(false);
+
+    notifier.holdSave();
+    expect(await notifier.act(second)).toEqual({ kind: 'skipped' });
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('hands back a failure and frees the next action', async () => {
+    const { notifier, state } = start({});
+    const error = new Error('down');
+
+    expect(await notifier.act(() => Promise.reject(error))).toEqual({ kind: 'failed', error });
+    expect(state().reviewBusy).toBe(false);
+    expect((await notifier.act(async () => undefined)).kind).toBe('done');
+  });
+});
+
+describe('checking against the header', () => {
+  const eligibility = (cardholderId: number, manual: boolean): CardholderLinkEligibility => ({
+    cardholderId,
+    eligible: true,
+    manualLinkAvailable: manual,
+  });
+
+  it('keeps the check and the link eligibility of its cardholder', async () => {
+    const check = CardholderHeaderCheck.fromJson({ card_header_id: HEADER, status: 'ready' });
+    const { notifier, state } = start({
+      kycLinkEligibility: async (id) => eligibility(id, true),
+      check: async () => ({ submitted: false, results: [check], cardholder: null }),
+    });
+
+    const { checked, eligibility: asked } = notifier.check(view(5));
+    expect(await checked).toBe(check);
+    await asked;
+
+    expect(state()).toMatchObject({
+      headerCheck: check,
+      linkEligibilityId: 5,
+      manualLinkAvailable: true,
+      linkEligible: true,
+    });
+  });
+
+  it.each([
+    ['a late answer for the cardholder asked before', 4, eligibility(4, true)],
+    ['an answer naming another cardholder', 5, eligibility(9, true)],
+  ])('drops %s', async (_, firstId, answer) => {
+    const late = deferred<CardholderLinkEligibility | null>();
+    const { notifier, state } = start({
+      kycLinkEligibility: (id) => (id === firstId ? late.promise : new Promise(() => undefined)),
+    });
+
+    const first = notifier.loadManualLink(firstId);
+    if (firstId !== 5) void notifier.loadManualLink(5);
+    late.resolve(answer);
+    await first;
+
+    expect(state().linkEligibilityId).toBe(5);
+    expect(state().manualLinkAvailable).toBeNull();
+    expect(state().linkEligible).toBe(false);
+  });
+
+  it('leaves the last check when a check fails', async () => {
+    const check = CardholderHeaderCheck.fromJson({ card_header_id: HEADER, status: 'ready' });
+    let fail = false;
+    const { notifier, state } = start({
+      kycLinkEligibility: async () => null,
+      check: async () => {
+        if (fail) throw new Error('down');
+        return { submitted: false, results: [check], cardholder: null };
+      },
+    });
+    await notifier.check(view(5)).checked;
+    fail = true;
+
+    await expect(notifier.check(view(5)).checked).rejects.toThrow('down');
+    expect(state().headerCheck).toBe(check);
+  });
+});
+
+describe('the generated billing address', () => {
+  it('asks once while one is being fetched', async () => {
+    const answer = deferred<CardholderAddress>();
+    const randomBillingAddress = vi.fn(() => answer.promise);
+    const { notifier, state } = start({ randomBillingAddress });
+
+    const first = notifier.randomBilling('US');
+    expect(state().randomBusy).toBe(true);
+    expect(await notifier.randomBilling('US')).toBeNull();
+    answer.resolve(CardholderAddress.fromJson({ country: 'US' }));
+
+    expect((await first)?.country).toBe('US');
+    expect(randomBillingAddress).toHaveBeenCalledTimes(1);
+    expect(randomBillingAddress).toHaveBeenCalledWith(HEADER, 'US');
+    expect(state().randomBusy).toBe(false);
+  });
+
+  it('frees the next ask after a failure', async () => {
+    const randomBillingAddress = vi.fn(() => Promise.reject(new Error('down')));
+    const { notifier, state } = start({ randomBillingAddress });
+
+    await expect(notifier.randomBilling('US')).rejects.toThrow('down');
+    expect(state().randomBusy).toBe(false);
+  });
+});
