@@ -12,7 +12,11 @@ import {
   DRAFT_DEBOUNCE_MS,
   type DraftApplyContext,
 } from './cardholder-form-draft';
-import { EMPTY_FORM_VALUES, parseYmd, type CardholderFormValues } from './cardholder-form-rules';
+import {
+  EMPTY_FORM_VALUES,
+  parseYmd,
+  type CardholderFormValues,
+} from '../../../provider/cardholder/cardholder-form-values';
 
 const filled: CardholderFormValues = {
   ...EMPTY_FORM_VALUES,

@@ -12,7 +12,7 @@ import {
   type FormPhoneCountry,
   type SectionKey,
   type UploadSlot,
-} from './cardholder-form-rules';
+} from '../../../provider/cardholder/cardholder-form-values';
 
 /** How long the form rests before its draft is written. */
 export const DRAFT_DEBOUNCE_MS = 1_500;
