@@ -11,6 +11,8 @@ import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
 import { CardholderRequirement } from '../../model/cardholder/requirement';
 import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
 import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
+import { complete, ctx, TEXTS } from './cardholder-form-test-support';
+import { EMPTY_FORM_VALUES } from './cardholder-form-values';
 import { CardholderListState, cardholderProvider } from './cardholder-notifier';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
 
@@ -27,11 +29,15 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function start(api: Partial<CardholderApi>) {
+function start(api: Partial<CardholderApi>, cardholderId: number | null = null) {
   const container = new Container({
     overrides: [overrideWithValue(cardholderRepositoryProvider, fakeOf<CardholderApi>(api))],
   });
-  const provider = cardholderFormProvider({ page: nextCardholderFormPage(), cardHeaderId: HEADER });
+  const provider = cardholderFormProvider({
+    page: nextCardholderFormPage(),
+    cardHeaderId: HEADER,
+    cardholderId,
+  });
   // The page watches its notifier for as long as it is shown.
   const stop = container.listen(provider, () => undefined);
   return {
@@ -41,6 +47,44 @@ function start(api: Partial<CardholderApi>) {
     stop,
   };
 }
+
+describe('the values', () => {
+  it.each([null, 12])('start empty for cardholder %s', (id) => {
+    const { notifier } = start({}, id);
+    expect(notifier.values).toEqual({ ...EMPTY_FORM_VALUES, cardholderId: id });
+  });
+
+  it('are read at once after a change, before the next draw', () => {
+    const { notifier, state } = start({});
+    notifier.update((v) => ({ ...v, firstName: 'Ann' }));
+    notifier.update((v) => ({ ...v, lastName: `${v.firstName} Lee` }));
+    expect(state().values.lastName).toBe('Ann Lee');
+  });
+
+  it("take the checks' errors in place of their own, and say whether there were any", () => {
+    const { notifier } = start({});
+    notifier.update((v) => ({ ...v, errors: { ssn: 'Old' } }));
+
+    expect(notifier.validate(ctx(), true, TEXTS, () => true)).toBe(false);
+    expect(notifier.values.errors['first_name']).toBe('Required');
+    expect(notifier.values.errors['ssn']).toBeUndefined();
+
+    notifier.update((v) => ({ ...v, ...complete }));
+    expect(notifier.validate(ctx(), true, TEXTS, () => true)).toBe(true);
+    expect(notifier.values.errors).toEqual({});
+  });
+
+  it.each([
+    ['goes back a step inside the wizard', {}, 2, true, 1],
+    ['leaves from the first step', {}, 0, false, 0],
+    ['leaves from the review', { detail: true }, 2, false, 2],
+  ])('%s', (_, extra, step, stayed, after) => {
+    const { notifier } = start({});
+    notifier.update((v) => ({ ...v, step }));
+    expect(notifier.stepBack(ctx(0, null, extra))).toBe(stayed);
+    expect(notifier.values.step).toBe(after);
+  });
+});
 
 describe('saving', () => {
   it.each([

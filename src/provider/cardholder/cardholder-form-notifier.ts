@@ -16,6 +16,13 @@ import {
   CardholderCheckResult,
   type CardholderHeaderCheck,
 } from '../../model/cardholder/header-check';
+import { validateForm, type ValidationTexts } from './cardholder-form-validation';
+import {
+  EMPTY_FORM_VALUES,
+  type CardholderFormContext,
+  type CardholderFormValues,
+} from './cardholder-form-values';
+import { previousStep } from './cardholder-form-wizard';
 import { kycAddressSupplementProvider } from '../kyc/kyc-address-supplement-notifier';
 import { cardholderProvider } from './cardholder-notifier';
 import { within } from './cardholder-gates';
@@ -24,8 +31,10 @@ import { cardholderRuleStatusProvider } from './cardholder-providers';
 /** How long the link eligibility is waited for. */
 export const LINK_ELIGIBILITY_WAIT_MS = 8_000;
 
-/** The sends of one cardholder form page and how they stand. */
+/** One cardholder form page: its values and how its sends stand. */
 export interface CardholderFormState {
+  /** Every value, error and step of the form. */
+  readonly values: CardholderFormValues;
   /** The create or update is out. */
   readonly saving: boolean;
   /** A review action (refresh, submit, link, delete) runs. */
@@ -42,6 +51,7 @@ export interface CardholderFormState {
 }
 
 export const INITIAL_CARDHOLDER_FORM: CardholderFormState = {
+  values: EMPTY_FORM_VALUES,
   saving: false,
   reviewBusy: false,
   randomBusy: false,
@@ -61,6 +71,8 @@ export type CardholderFormActOutcome =
 export interface CardholderFormKey {
   readonly page: number;
   readonly cardHeaderId: number;
+  /** The saved cardholder the page opens; null for a new one. */
+  readonly cardholderId: number | null;
 }
 
 let lastPage = 0;
@@ -81,7 +93,42 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   }
 
   build(): CardholderFormState {
-    return INITIAL_CARDHOLDER_FORM;
+    return {
+      ...INITIAL_CARDHOLDER_FORM,
+      values: { ...EMPTY_FORM_VALUES, cardholderId: this.key.cardholderId },
+    };
+  }
+
+  /** The form as it stands now, also between a change and the next draw. */
+  get values(): CardholderFormValues {
+    return this.state.values;
+  }
+
+  update(change: (v: CardholderFormValues) => CardholderFormValues): void {
+    this.patch({ values: change(this.state.values) });
+  }
+
+  /**
+   * The client's checks on the form: their errors replace the form's. True when there are
+   * none.
+   */
+  validate(
+    ctx: CardholderFormContext,
+    strict: boolean,
+    texts: ValidationTexts,
+    isAdult: (birthDate: Date) => boolean,
+  ): boolean {
+    const errors = validateForm(ctx, this.values, strict, texts, isAdult);
+    this.update((v) => ({ ...v, errors }));
+    return Object.keys(errors).length === 0;
+  }
+
+  /** Back within the wizard; false when the page should be left instead. */
+  stepBack(ctx: CardholderFormContext): boolean {
+    const back = ctx.detail === true ? null : previousStep(ctx, this.values);
+    if (back === null) return false;
+    this.update((v) => ({ ...v, step: back }));
+    return true;
   }
 
   private patch(fields: Partial<CardholderFormState>): void {

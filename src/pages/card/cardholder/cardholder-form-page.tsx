@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../container';
 import { settledValue } from '../../../container/settled-value';
 import { showCountryPicker } from '../../../components/country-picker-sheet';
@@ -114,7 +114,6 @@ import {
   cardholderFieldMaxLength,
   errorsOfStep,
   filledPaths,
-  previousStep,
   STEP_BILLING,
   STEP_DELIVERY,
   STEP_FILES,
@@ -135,7 +134,6 @@ import {
   identityHidden,
   sectionLocks,
   cardholderReviewLocked,
-  EMPTY_FORM_VALUES,
   hasFile,
   isIdentityPath,
   isKnownPath,
@@ -153,7 +151,10 @@ import {
   formEval,
   kycLocked,
 } from '../../../provider/cardholder/cardholder-form-eval';
-import { validateForm } from '../../../provider/cardholder/cardholder-form-validation';
+import {
+  validateForm,
+  type ValidationTexts,
+} from '../../../provider/cardholder/cardholder-form-validation';
 import { cardholderConstraintError } from './cardholder-field-validation';
 import {
   cardholderAllowedIdTypes,
@@ -325,23 +326,24 @@ export function CardholderFormPage({
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [formPage] = useState(nextCardholderFormPage);
-  const formProvider = cardholderFormProvider({ page: formPage, cardHeaderId });
+  const formProvider = cardholderFormProvider({ page: formPage, cardHeaderId, cardholderId });
   const form = useNotifier(formProvider);
   const formState = useWatch(formProvider);
-  const { saving, randomBusy, reviewBusy, headerCheck, linkEligibilityId, manualLinkAvailable } =
-    formState;
+  const {
+    values: s,
+    saving,
+    randomBusy,
+    reviewBusy,
+    headerCheck,
+    linkEligibilityId,
+    manualLinkAvailable,
+  } = formState;
   const requirementValue = useWatch(cardholderRequirementProvider(cardHeaderId));
   const requirement = AsyncValue.valueOr(requirementValue, null);
   const showPoa = AsyncValue.valueOr(useWatch(cardholderShowProofOfAddressProvider), null);
   const defaultCountry = useWatch(defaultCountryProvider);
   const catalogue = useWatch(countryProvider).countries;
 
-  const [s, setS] = useState<CardholderFormValues>(() => ({
-    ...EMPTY_FORM_VALUES,
-    cardholderId,
-  }));
-  const current = useRef(s);
-  current.current = s;
   const [loading, setLoading] = useState(cardholderId !== null);
   const phoneTouched = useRef(false);
   const confirmedName = useRef<string | null>(null);
@@ -364,12 +366,6 @@ export function CardholderFormPage({
   const ruleStatusRef = useRef(ruleStatus);
   ruleStatusRef.current = ruleStatus;
   const supplementState = useWatch(kycAddressSupplementProvider);
-
-  const update = useCallback((change: (v: CardholderFormValues) => CardholderFormValues) => {
-    const next = change(current.current);
-    current.current = next;
-    setS(next);
-  }, []);
 
   const today = holderRuleTodayUtc(new Date(clock().now()));
   const ctx: CardholderFormContext = useMemo(
@@ -397,28 +393,28 @@ export function CardholderFormPage({
     canWrite: (disposing = false) =>
       !loadingRef.current &&
       !form.saveRunning &&
-      !cardholderReviewLocked(current.current.cardholder) &&
+      !cardholderReviewLocked(form.values.cardholder) &&
       (disposing || stillShown()),
     atClean: () =>
-      cleanSnapshot.current === null ? null : snapshot(current.current) === cleanSnapshot.current,
-    draft: () => cardholderDraftJson(current.current),
-    cardholderId: () => current.current.cardholderId ?? 0,
+      cleanSnapshot.current === null ? null : snapshot(form.values) === cleanSnapshot.current,
+    draft: () => cardholderDraftJson(form.values),
+    cardholderId: () => form.values.cardholderId ?? 0,
   });
   const drafts = draftSync.current;
 
   /** The stored draft, unless the page prefills or the cardholder is under review. */
   const restoreDraft = () =>
     drafts.restore(
-      () => prefill || cardholderReviewLocked(current.current.cardholder),
+      () => prefill || cardholderReviewLocked(form.values.cardholder),
       (draft) => {
-        if (cleanSnapshot.current === null) cleanSnapshot.current = snapshot(current.current);
-        const applied = applyCardholderDraft(current.current, draft, {
+        if (cleanSnapshot.current === null) cleanSnapshot.current = snapshot(form.values);
+        const applied = applyCardholderDraft(form.values, draft, {
           detail,
-          steps: wizardSteps(ctxRef.current, current.current),
+          steps: wizardSteps(ctxRef.current, form.values),
           countryByDial,
         });
         if (applied.phoneTouched) phoneTouched.current = true;
-        update(() => applied.values);
+        form.update(() => applied.values);
         AppToast.showNeutral(l10n.cardholderDraftRestored);
         return true;
       },
@@ -427,14 +423,14 @@ export function CardholderFormPage({
 
   // The default phone country, until the user or a saved cardholder decides one.
   useEffect(() => {
-    if (!phoneTouched.current && current.current.phoneCountry === null && defaultCountry) {
+    if (!phoneTouched.current && form.values.phoneCountry === null && defaultCountry) {
       // A default that arrives late is no change of the user's.
       const wasClean =
-        cleanSnapshot.current !== null && cleanSnapshot.current === snapshot(current.current);
-      update((v) => ({ ...v, phoneCountry: phoneCountryOf(defaultCountry) }));
-      if (wasClean) cleanSnapshot.current = snapshot(current.current);
+        cleanSnapshot.current !== null && cleanSnapshot.current === snapshot(form.values);
+      form.update((v) => ({ ...v, phoneCountry: phoneCountryOf(defaultCountry) }));
+      if (wasClean) cleanSnapshot.current = snapshot(form.values);
     }
-  }, [defaultCountry, update]);
+  }, [defaultCountry, form]);
 
   // An existing cardholder is loaded once.
   useEffect(() => {
@@ -446,7 +442,7 @@ export function CardholderFormPage({
         if (!live) return;
         const areaOrCountry = view.areaCode !== '' || view.mobileCountry !== '';
         if (areaOrCountry) phoneTouched.current = true;
-        update((v) => {
+        form.update((v) => {
           const filled = filledFromView(v, view, ctxRef.current.requirement, catalogue, l10n);
           if (view.registrationStatus !== 0) return filled;
           const errors = { ...filled.errors };
@@ -489,22 +485,27 @@ export function CardholderFormPage({
       l10n.cardholderFieldRequired,
     );
   const freezePlan = () => {
-    const v = current.current;
+    const v = form.values;
     if (detail || loadingRef.current || prefillPending.current) return;
     if (!requirementSettledRef.current || v.wizardPlan !== null) return;
     if (!wizardPlatformFlow(ctxRef.current, v)) return;
     const plan = markMissing(v);
-    update((x) => ({ ...x, errors: plan.errors, wizardPlan: plan.steps, step: plan.steps[0]! }));
+    form.update((x) => ({
+      ...x,
+      errors: plan.errors,
+      wizardPlan: plan.steps,
+      step: plan.steps[0]!,
+    }));
   };
   /** The plan keeps the step the user is on and the steps that still need input. */
   const replan = () => {
-    const v = current.current;
+    const v = form.values;
     if (detail || v.wizardPlan === null || !stillShown()) return;
     const fresh = markMissing(v);
     const steps = [...new Set([...v.wizardPlan, ...fresh.steps])]
       .filter((step) => step === v.step || fresh.steps.includes(step))
       .sort((a, b) => a - b);
-    update((x) => ({
+    form.update((x) => ({
       ...x,
       errors: fresh.errors,
       wizardPlan: steps.length > 0 ? steps : wizardAvailableSteps(ctxRef.current, x).slice(-1),
@@ -521,13 +522,13 @@ export function CardholderFormPage({
   const prefillFiles = async () => {
     const busySlots: readonly UploadSlot[] = ['identity_front', 'identity_back'];
     if (platformFilesTried.current) return;
-    if (busySlots.some((slot) => current.current.uploading.includes(slot))) return;
-    update((x) => ({ ...x, uploading: [...x.uploading, ...busySlots] }));
+    if (busySlots.some((slot) => form.values.uploading.includes(slot))) return;
+    form.update((x) => ({ ...x, uploading: [...x.uploading, ...busySlots] }));
     try {
       const answer = await form.prefillFiles();
       if (!stillShown()) return;
-      const placed = withPlatformFiles(l10n, current.current, answer);
-      update(() => placed.values);
+      const placed = withPlatformFiles(l10n, form.values, answer);
+      form.update(() => placed.values);
       if (placed.skippedLabels.length > 0) {
         AppToast.showNeutral(
           l10n.cardholderPrefillFilesSkipped(placed.skippedLabels.join(LABEL_JOINER)),
@@ -543,14 +544,17 @@ export function CardholderFormPage({
       }
     } finally {
       if (stillShown()) {
-        update((x) => ({ ...x, uploading: x.uploading.filter((u) => !busySlots.includes(u)) }));
+        form.update((x) => ({
+          ...x,
+          uploading: x.uploading.filter((u) => !busySlots.includes(u)),
+        }));
         replan();
       }
     }
   };
 
   const prefillOnce = async () => {
-    if (current.current.uploading.includes('identity_front')) return;
+    if (form.values.uploading.includes('identity_front')) return;
     let answer;
     try {
       answer = await GlobalLoading.during(() => form.prefill());
@@ -566,14 +570,14 @@ export function CardholderFormPage({
       AppToast.showNeutral(l10n.cardholderPrefillUnavailable);
       return;
     }
-    update((v) => {
+    form.update((v) => {
       const filled = prefilledValues(v, profile, countryByDial);
       const ev = formEval(ctxRef.current, filled);
       return markPlatformFilled(filled, prefillPending.current, (p) => ev.filled(p));
     });
     if (answer.skippedFields.length > 0) {
-      const skipped = prefillSkipped(l10n, current.current, answer.skippedFields);
-      update(() => skipped.values);
+      const skipped = prefillSkipped(l10n, form.values, answer.skippedFields);
+      form.update(() => skipped.values);
       AppToast.showNeutral(skipped.text);
     } else {
       AppToast.showNeutral(l10n.cardholderPrefillDone);
@@ -608,15 +612,12 @@ export function CardholderFormPage({
   useEffect(() => {
     const filled = filledPaths(ctx, s);
     const added = filled.filter((p) => !s.seenFilled.includes(p));
-    if (added.length > 0) update((v) => ({ ...v, seenFilled: [...v.seenFilled, ...added] }));
-    if (cleanSnapshot.current === null && !loading)
-      cleanSnapshot.current = snapshot(current.current);
+    if (added.length > 0) form.update((v) => ({ ...v, seenFilled: [...v.seenFilled, ...added] }));
+    if (cleanSnapshot.current === null && !loading) cleanSnapshot.current = snapshot(form.values);
   });
 
   const hasUnsaved = () =>
-    !loading &&
-    cleanSnapshot.current !== null &&
-    snapshot(current.current) !== cleanSnapshot.current;
+    !loading && cleanSnapshot.current !== null && snapshot(form.values) !== cleanSnapshot.current;
 
   // ----- Derived values of this build -----
   const required = ev.requiredFor();
@@ -790,7 +791,7 @@ export function CardholderFormPage({
       ...(s.gender !== 0 ? { selected: s.gender } : {}),
     });
     if (picked !== null && stillShown())
-      update((v) => clearError({ ...v, gender: picked }, 'gender'));
+      form.update((v) => clearError({ ...v, gender: picked }, 'gender'));
   };
 
   const pickIdType = async () => {
@@ -802,7 +803,7 @@ export function CardholderFormPage({
       ...(types.includes(s.idType) ? { selected: s.idType } : {}),
     });
     if (picked !== null && stillShown()) {
-      update((v) => clearError({ ...v, idType: picked }, 'identity.type'));
+      form.update((v) => clearError({ ...v, idType: picked }, 'identity.type'));
     }
   };
 
@@ -820,13 +821,13 @@ export function CardholderFormPage({
     });
     if (picked && stillShown()) {
       phoneTouched.current = true;
-      update((v) => clearError({ ...v, phoneCountry: phoneCountryOf(picked) }, 'area_code'));
+      form.update((v) => clearError({ ...v, phoneCountry: phoneCountryOf(picked) }, 'area_code'));
     }
   };
 
   // ----- Upload -----
   const upload = async (slot: UploadSlot, preset?: 'camera' | 'gallery' | 'file') => {
-    const v = current.current;
+    const v = form.values;
     if (v.uploading.includes(slot)) return;
     if (v.uploading.length > 0) {
       AppToast.showNeutral(l10n.cardholderFileUploadBusy);
@@ -858,7 +859,7 @@ export function CardholderFormPage({
       AppToast.showError(l10n.cardholderFileUploadFailed);
       return;
     }
-    update((x) => ({ ...x, uploading: [...x.uploading, slot] }));
+    form.update((x) => ({ ...x, uploading: [...x.uploading, slot] }));
     try {
       const prep = await prepareCardholderUpload(picked.bytes, picked.fileName);
       if (prep.kind === 'tooLarge') {
@@ -867,7 +868,7 @@ export function CardholderFormPage({
       }
       const file = await form.upload(prep.bytes, prep.fileName, slot);
       if (!stillShown()) return;
-      update((x) =>
+      form.update((x) =>
         clearError(
           {
             ...x,
@@ -882,7 +883,7 @@ export function CardholderFormPage({
       if (!stillShown()) return;
       if (isAnyRefusal(e, cardholderFileRejections) && e instanceof ApiException) {
         const message = e.message;
-        update((x) => ({ ...x, errors: { ...x.errors, [slotPath(slot)]: message } }));
+        form.update((x) => ({ ...x, errors: { ...x.errors, [slotPath(slot)]: message } }));
         if (isAnyRefusal(e, cardholderRetakeRejections)) void offerRetake(slot, message);
         else AppToast.showServerError(message);
       } else if (isRefusal(e, cardholderErrors.fileTooLarge)) {
@@ -893,7 +894,8 @@ export function CardholderFormPage({
         AppToast.showError(l10n.cardholderFileUploadFailed);
       }
     } finally {
-      if (stillShown()) update((x) => ({ ...x, uploading: x.uploading.filter((u) => u !== slot) }));
+      if (stillShown())
+        form.update((x) => ({ ...x, uploading: x.uploading.filter((u) => u !== slot) }));
     }
   };
 
@@ -923,9 +925,9 @@ export function CardholderFormPage({
   // ----- Generated billing address -----
   const randomBilling = async () => {
     if (randomBusy) return;
-    const country = current.current.billing.country.trim();
+    const country = form.values.billing.country.trim();
     if (country === '') {
-      update((v) => ({
+      form.update((v) => ({
         ...v,
         errors: { ...v.errors, 'billing_address.country': l10n.cardholderBillingPickCountryFirst },
       }));
@@ -936,7 +938,7 @@ export function CardholderFormPage({
       const address = await form.randomBilling(country);
       if (address === null || !stillShown()) return;
       if (cardholderBillingCountryBlockedBy(address.country, requirement, effective)) {
-        update((v) => ({
+        form.update((v) => ({
           ...v,
           errors: {
             ...v.errors,
@@ -946,7 +948,7 @@ export function CardholderFormPage({
         AppToast.showNeutral(l10n.cardholderIssueResidenceRestricted);
         return;
       }
-      update((v) => ({
+      form.update((v) => ({
         ...v,
         billing: address,
         sectionOn: { ...v.sectionOn, billing_address: true },
@@ -961,7 +963,7 @@ export function CardholderFormPage({
       if (!stillShown()) return;
       if (e instanceof ApiException) {
         if (cardholderErrorField(e) === 'country') {
-          update((v) => ({
+          form.update((v) => ({
             ...v,
             errors: { ...v.errors, 'billing_address.country': e.message },
           }));
@@ -974,14 +976,11 @@ export function CardholderFormPage({
   };
 
   // ----- Saving -----
-  const validate = (strict: boolean): boolean => {
-    const errors = validateNow(ctxRef.current, current.current, l10n, strict);
-    update((v) => ({ ...v, errors }));
-    return Object.keys(errors).length === 0;
-  };
+  const validate = (strict: boolean): boolean =>
+    form.validate(ctxRef.current, strict, validationTexts(l10n), (d) => isAtLeastAge(d));
 
   const confirmName = async (): Promise<boolean> => {
-    const v = current.current;
+    const v = form.values;
     if (v.cardholder !== null && v.cardholder.registrationStatus !== 0) return true;
     if (cardholderReviewLocked(v.cardholder)) return true;
     if (v.cardholderId !== null && v.cardholder === null) return true;
@@ -999,13 +998,13 @@ export function CardholderFormPage({
   };
 
   const onSaveError = (e: ApiException) => {
-    const v = current.current;
+    const v = form.values;
     const draftId = v.cardholderId === null ? cardholderDraftIdOf(e) : null;
     if (draftId !== null) {
-      update((x) => ({ ...x, cardholderId: draftId }));
+      form.update((x) => ({ ...x, cardholderId: draftId }));
       form.detail(draftId).then(
         (view) => {
-          if (stillShown()) update((x) => ({ ...x, cardholder: view }));
+          if (stillShown()) form.update((x) => ({ ...x, cardholder: view }));
         },
         () => undefined,
       );
@@ -1035,7 +1034,7 @@ export function CardholderFormPage({
     }
     const field = cardholderErrorField(e);
     const text = cardholderNationalityLocked(e) ? l10n.cardholderNationalityLockedHint : e.message;
-    update((x) => {
+    form.update((x) => {
       const errors = { ...x.errors };
       if (field !== null) errors[cardholderFormPathOf(field)] = text;
       if (isRefusal(e, cardholderErrors.identityIncomplete)) {
@@ -1064,7 +1063,7 @@ export function CardholderFormPage({
       if (!(await confirmName())) return false;
       await drafts.pause();
       if (!stillShown()) return false;
-      const v = current.current;
+      const v = form.values;
       const draftId = v.cardholderId ?? 0;
       const input = cardholderReviewLocked(v.cardholder)
         ? { ...formEval(ctxRef.current, v).build(), ...emptyExceptEmail(v.email.trim()) }
@@ -1079,10 +1078,10 @@ export function CardholderFormPage({
       drafts.saved(draftId);
       if (!stillShown()) return false;
       const saved = result.cardholder;
-      cleanSnapshot.current = snapshot(current.current);
+      cleanSnapshot.current = snapshot(form.values);
       if (!quiet) AppToast.showSuccess(l10n.cardholderSaved);
       if (stay) {
-        update((x) => ({ ...x, cardholder: saved }));
+        form.update((x) => ({ ...x, cardholder: saved }));
         if (detail) void runCheck(saved);
         return true;
       }
@@ -1126,9 +1125,9 @@ export function CardholderFormPage({
   const saveFromTopBar = async () => {
     if (busy) return;
     const ok = await save({ stay: true });
-    if (ok && stillShown() && current.current.cardholderId === null) {
-      const id = current.current.cardholder?.cardholderId ?? null;
-      if (id !== null && id > 0) update((v) => ({ ...v, cardholderId: id }));
+    if (ok && stillShown() && form.values.cardholderId === null) {
+      const id = form.values.cardholder?.cardholderId ?? null;
+      if (id !== null && id > 0) form.update((v) => ({ ...v, cardholderId: id }));
     }
   };
 
@@ -1141,7 +1140,7 @@ export function CardholderFormPage({
 
   /** Lays a check over the form: its errors replace the previous check's, the rest stay. */
   const applyCheck = (check: CardholderHeaderCheck | null) => {
-    update((v) => {
+    form.update((v) => {
       const evx = formEval(ctxRef.current, v);
       const rules = evx.effectiveRules();
       const merge = mergeReviewCheck(l10n, {
@@ -1214,7 +1213,7 @@ export function CardholderFormPage({
       if (ok !== true || !stillShown()) return;
     }
     await act(async () => {
-      const id = current.current.cardholderId;
+      const id = form.values.cardholderId;
       if (id === null) return;
       try {
         const view = await GlobalLoading.during(() => form.kycLink(id));
@@ -1319,20 +1318,20 @@ export function CardholderFormPage({
   };
 
   const refreshStatus = async (): Promise<void> => {
-    const id = current.current.cardholderId;
+    const id = form.values.cardholderId;
     if (id === null) return;
     const view = await form.detail(id, true);
     if (!stillShown()) return;
-    update((v) => ({ ...v, cardholder: view }));
+    form.update((v) => ({ ...v, cardholder: view }));
     await runCheck(view);
   };
 
   const revealReviewTab = () => {
     if (!detail) return;
     const next = revealedReviewTab(
-      Object.keys(current.current.errors),
+      Object.keys(form.values.errors),
       reviewTab,
-      identityHidden(current.current),
+      identityHidden(form.values),
     );
     if (next !== null) setReviewTab(next);
   };
@@ -1397,7 +1396,7 @@ export function CardholderFormPage({
     if (reviewRunning()) return;
     const saved = await save({ stay: true, quiet: true, strict: true });
     if (!saved || !stillShown()) return;
-    const id = current.current.cardholderId ?? current.current.cardholder?.cardholderId ?? null;
+    const id = form.values.cardholderId ?? form.values.cardholder?.cardholderId ?? null;
     if (id === null) return;
     const key = { cardHeaderId, cardholderId: id };
     let rules: readonly HolderRule[];
@@ -1421,7 +1420,7 @@ export function CardholderFormPage({
         AppToast.showError(
           texts.length > 0
             ? texts.join('\n')
-            : current.current.errors['nationality'] !== undefined
+            : form.values.errors['nationality'] !== undefined
               ? l10n.cardholderNationalityMissing
               : l10n.cardholderSubmitNotReady,
         );
@@ -1430,7 +1429,7 @@ export function CardholderFormPage({
   };
 
   const deleteDraft = async () => {
-    const id = current.current.cardholderId;
+    const id = form.values.cardholderId;
     if (id === null) return;
     const ok = await showConfirmSheetDialog(
       navigator,
@@ -1517,26 +1516,26 @@ export function CardholderFormPage({
   const submit = async () => {
     const ok = await save();
     if (ok || !stillShown()) return;
-    const next = afterFailedSubmit(ctxRef.current, current.current);
-    if (next !== null) update((v) => ({ ...v, ...next }));
+    const next = afterFailedSubmit(ctxRef.current, form.values);
+    if (next !== null) form.update((v) => ({ ...v, ...next }));
   };
 
   const next = async () => {
     unfocusTextInput();
     validate(true);
-    const stepErrors = errorsOfStep(ctxRef.current, current.current, current.current.errors);
-    update((v) => ({ ...v, errors: stepErrors }));
+    const stepErrors = errorsOfStep(ctxRef.current, form.values, form.values.errors);
+    form.update((v) => ({ ...v, errors: stepErrors }));
     if (Object.keys(stepErrors).length > 0) {
       AppToast.showError(l10n.cardholderRequiredMissing);
       return;
     }
-    const v = current.current;
+    const v = form.values;
     const list = wizardSteps(ctxRef.current, v);
     const delivery = wizardDelivery(ctxRef.current, v);
     if (v.step < STEP_BILLING) {
       const at = list.indexOf(v.step);
       if (at >= 0 && at + 1 < list.length) {
-        update((x) => ({ ...x, step: list[at + 1]! }));
+        form.update((x) => ({ ...x, step: list[at + 1]! }));
         return;
       }
     }
@@ -1545,7 +1544,7 @@ export function CardholderFormPage({
       return;
     }
     if (!delivery) {
-      update((x) => ({ ...x, sectionOn: { ...x.sectionOn, delivery_address: false } }));
+      form.update((x) => ({ ...x, sectionOn: { ...x.sectionOn, delivery_address: false } }));
       await submit();
       return;
     }
@@ -1562,14 +1561,14 @@ export function CardholderFormPage({
     );
     if (choice === null || !stillShown()) return;
     if (choice) {
-      update((x) => ({
+      form.update((x) => ({
         ...x,
         step: STEP_DELIVERY,
         sectionOn: { ...x.sectionOn, delivery_address: true },
       }));
       return;
     }
-    update((x) => ({
+    form.update((x) => ({
       ...x,
       delivery: { ...x.billing },
       sectionOn: { ...x.sectionOn, delivery_address: true },
@@ -1579,9 +1578,7 @@ export function CardholderFormPage({
 
   const onBack = () => {
     if (form.saveRunning) return;
-    const back = detail ? null : previousStep(ctxRef.current, current.current);
-    if (back === null) void onLeaveAttempt();
-    else update((v) => ({ ...v, step: back }));
+    if (!form.stepBack(ctxRef.current)) void onLeaveAttempt();
   };
   usePopGuard(false, onBack);
 
@@ -1630,7 +1627,7 @@ export function CardholderFormPage({
       >
         <AppTextField
           value={value}
-          onChanged={(t) => update((v) => clearError(set(v, t), path))}
+          onChanged={(t) => form.update((v) => clearError(set(v, t), path))}
           hint={opts.hint ?? l10n.commonInputHint}
           keyboardType={
             opts.keyboard === 'email' ? 'email' : opts.keyboard === 'number' ? 'number' : undefined
@@ -1706,7 +1703,7 @@ export function CardholderFormPage({
             opts.nationality ?? false,
             opts.refused ?? new Set(),
           );
-          if (picked !== null && stillShown()) update((v) => clearError(set(v, picked), path));
+          if (picked !== null && stillShown()) form.update((v) => clearError(set(v, picked), path));
         })(),
       { localError: opts.localError ?? null, warning: opts.warning ?? null },
     );
@@ -1727,7 +1724,7 @@ export function CardholderFormPage({
       () =>
         void (async () => {
           const picked = await pickDate(label, value, first, last);
-          if (picked !== null && stillShown()) update((v) => clearError(set(v, picked), path));
+          if (picked !== null && stillShown()) form.update((v) => clearError(set(v, picked), path));
         })(),
       { localError, icon: calendarIcon },
     );
@@ -1801,7 +1798,9 @@ export function CardholderFormPage({
       >
         <PhoneField
           value={s.mobileNumber}
-          onChanged={(t) => update((v) => clearError({ ...v, mobileNumber: t }, 'mobile_number'))}
+          onChanged={(t) =>
+            form.update((v) => clearError({ ...v, mobileNumber: t }, 'mobile_number'))
+          }
           country={
             s.phoneCountry && s.phoneCountry.dialCode !== ''
               ? { dialCode: s.phoneCountry.dialCode }
@@ -1918,7 +1917,7 @@ export function CardholderFormPage({
         busy={s.uploading.includes(slot)}
         onClick={() => void upload(slot)}
         onRemove={() =>
-          update((v) => {
+          form.update((v) => {
             const without = <T,>(m: Readonly<Partial<Record<UploadSlot, T>>>) => {
               const copy = { ...m };
               delete copy[slot];
@@ -1985,7 +1984,7 @@ export function CardholderFormPage({
         rule={charsetRule}
         line={value}
         navigator={navigator}
-        onReplace={(t) => update((v) => set(v, t))}
+        onReplace={(t) => form.update((v) => set(v, t))}
       />
     ) : null;
 
@@ -2351,19 +2350,15 @@ function validateNow(
   l10n: AppLocalizations,
   strict: boolean,
 ): Record<string, string> {
-  return validateForm(
-    ctx,
-    s,
-    strict,
-    {
-      required: l10n.cardholderFieldRequired,
-      restricted: l10n.cardholderRestrictedTitle,
-      mobileCountryMissing: l10n.cardholderMobileCountryMissing,
-      underAge: l10n.physicalGBirthUnderAge(18),
-    },
-    (d) => isAtLeastAge(d),
-  );
+  return validateForm(ctx, s, strict, validationTexts(l10n), (d) => isAtLeastAge(d));
 }
+
+const validationTexts = (l10n: AppLocalizations): ValidationTexts => ({
+  required: l10n.cardholderFieldRequired,
+  restricted: l10n.cardholderRestrictedTitle,
+  mobileCountryMissing: l10n.cardholderMobileCountryMissing,
+  underAge: l10n.physicalGBirthUnderAge(18),
+});
 
 function emptyExceptEmail(email: string) {
   return {
