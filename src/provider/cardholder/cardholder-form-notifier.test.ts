@@ -11,7 +11,7 @@ import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
 import { CardholderRequirement } from '../../model/cardholder/requirement';
 import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
 import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
-import { complete, ctx, TEXTS } from './cardholder-form-test-support';
+import { address, complete, ctx, TEXTS, virtual } from './cardholder-form-test-support';
 import { EMPTY_FORM_VALUES } from './cardholder-form-values';
 import { CardholderListState, cardholderProvider } from './cardholder-notifier';
 import { cardholderRuleStatusProvider } from './cardholder-providers';
@@ -83,6 +83,61 @@ describe('the values', () => {
     notifier.update((v) => ({ ...v, step }));
     expect(notifier.stepBack(ctx(0, null, extra))).toBe(stayed);
     expect(notifier.values.step).toBe(after);
+  });
+});
+
+describe('the wizard', () => {
+  const billed = {
+    ...complete,
+    billing: address({
+      country: 'US',
+      state: 'NY',
+      city: 'New York',
+      line1: '1 Main St',
+      postcode: '10118',
+    }),
+  };
+
+  it("stays on a step with errors and keeps only that step's errors", () => {
+    const { notifier } = start({});
+    const c = ctx(31, virtual);
+
+    expect(notifier.advance(c, TEXTS, () => true)).toBe('invalid');
+    expect(notifier.values.step).toBe(0);
+    expect(Object.keys(notifier.values.errors).length).toBeGreaterThan(0);
+    expect(Object.keys(notifier.values.errors).some((p) => p.startsWith('billing_address'))).toBe(
+      false,
+    );
+  });
+
+  it('moves from a complete step to the next one of the list', () => {
+    const { notifier } = start({});
+    notifier.update((v) => ({ ...v, ...complete }));
+
+    expect(notifier.advance(ctx(31, virtual), TEXTS, () => true)).toBe('moved');
+    expect(notifier.values.step).toBe(3);
+  });
+
+  it('saves from the billing step of a card that is not delivered, with no delivery address', () => {
+    const { notifier } = start({});
+    notifier.update((v) => ({ ...v, ...billed, step: 3 }));
+
+    expect(notifier.advance(ctx(31, virtual), TEXTS, () => true)).toBe('submit');
+    expect(notifier.values.sectionOn.delivery_address).toBe(false);
+  });
+
+  it.each([
+    ['a delivery address of its own opens its step', true, 4, ''],
+    ['the billing address is copied for the delivery', false, 3, 'New York'],
+  ])('%s', (_, separate, step, city) => {
+    const { notifier } = start({});
+    notifier.update((v) => ({ ...v, ...billed, step: 3 }));
+
+    notifier.chooseDelivery(separate);
+
+    expect(notifier.values.step).toBe(step);
+    expect(notifier.values.delivery.city).toBe(city);
+    expect(notifier.values.sectionOn.delivery_address).toBe(true);
   });
 });
 

@@ -22,7 +22,15 @@ import {
   type CardholderFormContext,
   type CardholderFormValues,
 } from './cardholder-form-values';
-import { previousStep } from './cardholder-form-wizard';
+import {
+  afterFailedSubmit,
+  errorsOfStep,
+  previousStep,
+  STEP_BILLING,
+  STEP_DELIVERY,
+  wizardDelivery,
+  wizardSteps,
+} from './cardholder-form-wizard';
 import { kycAddressSupplementProvider } from '../kyc/kyc-address-supplement-notifier';
 import { cardholderProvider } from './cardholder-notifier';
 import { within } from './cardholder-gates';
@@ -66,6 +74,8 @@ export type CardholderFormActOutcome =
   | { readonly kind: 'skipped' }
   | { readonly kind: 'done' }
   | { readonly kind: 'failed'; readonly error: unknown };
+
+export type CardholderWizardAdvance = 'invalid' | 'moved' | 'submit' | 'askDelivery';
 
 /** One form page: `page` tells two open pages apart. */
 export interface CardholderFormKey {
@@ -121,6 +131,56 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
     const errors = validateForm(ctx, this.values, strict, texts, isAdult);
     this.update((v) => ({ ...v, errors }));
     return Object.keys(errors).length === 0;
+  }
+
+  /**
+   * Checks the wizard's step and moves on when it may: `invalid` when the step has errors (shown
+   * on the form), `moved` to the next step, `submit` when the form is to be saved now, and
+   * `askDelivery` when the user decides where the card goes.
+   */
+  advance(
+    ctx: CardholderFormContext,
+    texts: ValidationTexts,
+    isAdult: (birthDate: Date) => boolean,
+  ): CardholderWizardAdvance {
+    this.validate(ctx, true, texts, isAdult);
+    const stepErrors = errorsOfStep(ctx, this.values, this.values.errors);
+    this.update((v) => ({ ...v, errors: stepErrors }));
+    if (Object.keys(stepErrors).length > 0) return 'invalid';
+    const v = this.values;
+    const list = wizardSteps(ctx, v);
+    if (v.step < STEP_BILLING) {
+      const at = list.indexOf(v.step);
+      if (at >= 0 && at + 1 < list.length) {
+        this.update((x) => ({ ...x, step: list[at + 1]! }));
+        return 'moved';
+      }
+    }
+    if (v.step === STEP_DELIVERY) return 'submit';
+    if (!wizardDelivery(ctx, v)) {
+      this.update((x) => ({ ...x, sectionOn: { ...x.sectionOn, delivery_address: false } }));
+      return 'submit';
+    }
+    return 'askDelivery';
+  }
+
+  /** The user's answer where the card goes: a delivery address of its own, or the billing one. */
+  chooseDelivery(separate: boolean): void {
+    this.update((x) =>
+      separate
+        ? { ...x, step: STEP_DELIVERY, sectionOn: { ...x.sectionOn, delivery_address: true } }
+        : {
+            ...x,
+            delivery: { ...x.billing },
+            sectionOn: { ...x.sectionOn, delivery_address: true },
+          },
+    );
+  }
+
+  /** After a failed save the wizard shows the lowest step with an error. */
+  showFirstError(ctx: CardholderFormContext): void {
+    const next = afterFailedSubmit(ctx, this.values);
+    if (next !== null) this.update((v) => ({ ...v, ...next }));
   }
 
   /** Back within the wizard; false when the page should be left instead. */

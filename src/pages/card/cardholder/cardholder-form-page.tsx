@@ -109,18 +109,14 @@ import {
   LinkButton,
 } from './cardholder-form-blocks';
 import {
-  afterFailedSubmit,
   billingRandomAllowed,
   cardholderFieldMaxLength,
-  errorsOfStep,
   filledPaths,
   STEP_BILLING,
-  STEP_DELIVERY,
   STEP_FILES,
   STEP_HOLDER,
   STEP_IDENTITY,
   unplacedRequired,
-  wizardDelivery,
   wizardIndex,
   wizardMarkMissing,
   wizardPlatformFlow,
@@ -1516,35 +1512,18 @@ export function CardholderFormPage({
   const submit = async () => {
     const ok = await save();
     if (ok || !stillShown()) return;
-    const next = afterFailedSubmit(ctxRef.current, form.values);
-    if (next !== null) form.update((v) => ({ ...v, ...next }));
+    form.showFirstError(ctxRef.current);
   };
 
   const next = async () => {
     unfocusTextInput();
-    validate(true);
-    const stepErrors = errorsOfStep(ctxRef.current, form.values, form.values.errors);
-    form.update((v) => ({ ...v, errors: stepErrors }));
-    if (Object.keys(stepErrors).length > 0) {
+    const step = form.advance(ctxRef.current, validationTexts(l10n), (d) => isAtLeastAge(d));
+    if (step === 'invalid') {
       AppToast.showError(l10n.cardholderRequiredMissing);
       return;
     }
-    const v = form.values;
-    const list = wizardSteps(ctxRef.current, v);
-    const delivery = wizardDelivery(ctxRef.current, v);
-    if (v.step < STEP_BILLING) {
-      const at = list.indexOf(v.step);
-      if (at >= 0 && at + 1 < list.length) {
-        form.update((x) => ({ ...x, step: list[at + 1]! }));
-        return;
-      }
-    }
-    if (v.step === STEP_DELIVERY) {
-      await submit();
-      return;
-    }
-    if (!delivery) {
-      form.update((x) => ({ ...x, sectionOn: { ...x.sectionOn, delivery_address: false } }));
+    if (step === 'moved') return;
+    if (step === 'submit') {
       await submit();
       return;
     }
@@ -1560,20 +1539,8 @@ export function CardholderFormPage({
       },
     );
     if (choice === null || !stillShown()) return;
-    if (choice) {
-      form.update((x) => ({
-        ...x,
-        step: STEP_DELIVERY,
-        sectionOn: { ...x.sectionOn, delivery_address: true },
-      }));
-      return;
-    }
-    form.update((x) => ({
-      ...x,
-      delivery: { ...x.billing },
-      sectionOn: { ...x.sectionOn, delivery_address: true },
-    }));
-    await submit();
+    form.chooseDelivery(choice);
+    if (!choice) await submit();
   };
 
   const onBack = () => {
