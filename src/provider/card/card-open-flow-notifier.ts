@@ -36,11 +36,14 @@ import {
 import { RandomAddressCountries } from '../../model/card/random-address-countries';
 import type { CardholderView } from '../../model/cardholder/cardholder-view';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
+import type { PhysicalGKycRequirement } from '../../model/physical-card/physical-g-application';
 import { UserProfile } from '../../model/user/user-profile';
 import {
   bankCardRepositoryProvider,
   isVirtualCardTypeCode,
 } from '../../repository/bank-card-repository';
+import { kycRepositoryProvider } from '../../repository/kyc-repository';
+import { physicalGRepositoryProvider } from '../../repository/physical-g-repository';
 import { randomAddressCountriesRepositoryProvider } from '../../repository/random-address-countries-repository';
 import {
   cardApplyItemRejection,
@@ -617,6 +620,27 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
         // The next card is tried all the same.
       }
     }
+  }
+
+  // --- Identity checks before an application ---
+
+  /** What opening this virtual card asks of the user. */
+  virtualCardRequirements(
+    headerId: number,
+    cardTypeCode: string,
+    configId: number | null,
+  ): Promise<CardOpenRequirements> {
+    return this.repo.virtualCardRequirements(headerId, cardTypeCode, { configId: configId ?? 0 });
+  }
+
+  /** The user's identity verification status at the level. */
+  kycStatusOf(level: number): Promise<number | null> {
+    return this.ref.read(kycRepositoryProvider).statusOf(level);
+  }
+
+  /** Whether identity verification lets the user apply for a physical card of the configuration. */
+  physicalKycRequirement(headerId: number, configId: number): Promise<PhysicalGKycRequirement> {
+    return this.ref.read(physicalGRepositoryProvider).kycRequirement(headerId, configId);
   }
 
   // --- Random billing address ---
