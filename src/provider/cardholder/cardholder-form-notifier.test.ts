@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container, overrideWithValue } from '../../container';
+import { businessRefusal, type FailureInit } from '../../core/network/api-exception-test-support';
 import { fakeOf } from '../../core/utils/fake-of';
 import type { CardholderApi } from '../../model/cardholder/api';
 import {
@@ -10,7 +11,11 @@ import { CardholderAddress, CardholderView } from '../../model/cardholder/cardho
 import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
 import { CardholderRequirement } from '../../model/cardholder/requirement';
 import { cardholderRepositoryProvider } from '../../repository/cardholder-repository';
-import { cardholderFormProvider, nextCardholderFormPage } from './cardholder-form-notifier';
+import {
+  cardholderFormProvider,
+  nextCardholderFormPage,
+  type CardholderSaveRefusal,
+} from './cardholder-form-notifier';
 import { address, complete, ctx, TEXTS, virtual } from './cardholder-form-test-support';
 import { EMPTY_FORM_VALUES } from './cardholder-form-values';
 import { CardholderListState, cardholderProvider } from './cardholder-notifier';
@@ -301,5 +306,190 @@ describe('the generated billing address', () => {
 
     await expect(notifier.randomBilling('US')).rejects.toThrow('down');
     expect(state().randomBusy).toBe(false);
+  });
+});
+
+describe('the page state', () => {
+  const FILL = { required: 'Required', identityPhotosMissing: 'Photos', billingMissing: 'Billing' };
+  const draftView = CardholderView.fromJson({
+    cardholder_id: 12,
+    registration_status: 0,
+    first_name: 'Ann',
+    area_code: '+1',
+    mobile_country: 'US',
+    missing_required_fields: ['last_name'],
+  });
+
+  it('reads the saved cardholder into the form, marks what a draft lacks and ends loading', async () => {
+    const { notifier, state } = start({ detail: async () => draftView }, 12);
+    notifier.setContext(ctx());
+    expect(state().loading).toBe(true);
+
+    const loaded = await notifier.load([], FILL);
+
+    expect(loaded).toEqual({ kind: 'loaded', view: draftView });
+    expect(state().loading).toBe(false);
+    expect(notifier.values.firstName).toBe('Ann');
+    expect(notifier.values.phoneCountry).toEqual({ isoAlpha2: 'US', dialCode: '+1' });
+    expect(notifier.values.errors['last_name']).toBe('Required');
+  });
+
+  it('ends loading with the failure when the cardholder cannot be read', async () => {
+    const error = businessRefusal(1, { message: 'Down' });
+    const { notifier, state } = start({ detail: () => Promise.reject(error) }, 12);
+    notifier.setContext(ctx());
+
+    expect(await notifier.load([], FILL)).toEqual({ kind: 'failed', error });
+    expect(state().loading).toBe(false);
+  });
+
+  it('knows unsaved changes only after loading, and a late default phone country is none', () => {
+    const { notifier } = start({});
+    notifier.setContext(ctx());
+    expect(notifier.hasUnsaved()).toBe(false);
+
+    notifier.takeFirstClean();
+    notifier.offerDefaultPhoneCountry({ isoAlpha2: 'US', dialCode: '+1' });
+    expect(notifier.values.phoneCountry?.isoAlpha2).toBe('US');
+    expect(notifier.hasUnsaved()).toBe(false);
+
+    notifier.update((v) => ({ ...v, firstName: 'Ann' }));
+    expect(notifier.hasUnsaved()).toBe(true);
+  });
+
+  it('keeps a phone country the user chose over the default', () => {
+    const { notifier } = start({});
+    notifier.setContext(ctx());
+    notifier.touchPhone();
+
+    notifier.offerDefaultPhoneCountry({ isoAlpha2: 'US', dialCode: '+1' });
+
+    expect(notifier.values.phoneCountry).toBeNull();
+  });
+
+  it('asks to confirm a new name once', () => {
+    const { notifier } = start({});
+    notifier.update((v) => ({ ...v, firstName: ' Ann ', lastName: 'Lee' }));
+    expect(notifier.nameToConfirm()).toBe('Ann Lee');
+
+    notifier.confirmName('Ann Lee');
+
+    expect(notifier.nameToConfirm()).toBeNull();
+  });
+
+  it('saves once the draft in flight has ended, drops the stored draft and is clean after', async () => {
+    const create = vi.fn(async () => ({ cardholder: view(12) }));
+    const deleteFormDraft = vi.fn(async () => undefined);
+    const { notifier } = start({ create, deleteFormDraft, requirement: async () => virtual });
+    notifier.setContext(ctx());
+    notifier.takeFirstClean();
+    notifier.update((v) => ({ ...v, ...complete }));
+    expect(notifier.hasUnsaved()).toBe(true);
+
+    const result = await notifier.saveForm(() => true);
+
+    expect(result?.cardholder.cardholderId).toBe(12);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(deleteFormDraft).toHaveBeenCalledWith(0);
+    expect(notifier.hasUnsaved()).toBe(false);
+  });
+
+  it.each<[string, FailureInit, CardholderSaveRefusal, string | undefined]>([
+    ['no changes', { key: 'cardholder_no_changes' }, { kind: 'unchanged', view: null }, undefined],
+    [
+      'a public figure',
+      { key: 'cardholder_identity_public_figure', message: 'Listed' },
+      { kind: 'publicFigure', message: 'Listed' },
+      undefined,
+    ],
+    ['the limit', { key: 'cardholder_limit_reached' }, { kind: 'limitReached' }, undefined],
+    [
+      'a refused field',
+      { key: 'x', message: 'Bad email', data: { field: 'email' } },
+      { kind: 'fields', text: 'Bad email', onField: true },
+      'Bad email',
+    ],
+    [
+      'a refusal of no field',
+      { key: 'x', message: 'No' },
+      { kind: 'fields', text: 'No', onField: false },
+      undefined,
+    ],
+  ])('words a refused save for %s', (_, init, told, emailError) => {
+    const { notifier } = start({});
+    notifier.setContext(ctx());
+    notifier.update((v) => ({ ...v, cardholderId: 5 }));
+
+    expect(
+      notifier.saveRefused(businessRefusal(1, init), {
+        nationalityLocked: 'Locked',
+        draftSaved: 'Kept',
+      }),
+    ).toEqual(told);
+    expect(notifier.values.errors['email']).toBe(emailError);
+  });
+
+  it('takes the draft a refused create kept, and says it was kept', async () => {
+    const detail = vi.fn(async () => view(44));
+    const { notifier } = start({ detail });
+    notifier.setContext(ctx());
+
+    const told = notifier.saveRefused(
+      businessRefusal(1, { key: 'x', message: 'No', data: { cardholder_id: 44 } }),
+      { nationalityLocked: 'Locked', draftSaved: 'Kept' },
+    );
+
+    expect(told).toEqual({ kind: 'fields', text: 'No\nKept', onField: false });
+    expect(notifier.values.cardholderId).toBe(44);
+    await vi.waitFor(() => expect(notifier.values.cardholder?.cardholderId).toBe(44));
+  });
+
+  it('lays a check over the form with the paths the last check owned', () => {
+    const { notifier, state } = start({});
+    const owned: (readonly string[])[] = [];
+    const merge = (errors: Record<string, string>, paths: string[], notes: string[]) =>
+      notifier.applyCheck((_v, checkPaths) => {
+        owned.push(checkPaths);
+        return { errors, checkPaths: paths, checkNotes: notes };
+      });
+
+    merge({ email: 'Bad' }, ['email'], ['Note']);
+    merge({}, [], []);
+
+    expect(owned).toEqual([[], ['email']]);
+    expect(state().checkNotes).toEqual([]);
+    expect(notifier.values.errors).toEqual({});
+  });
+
+  it('restores a stored draft once, unless the page prefills', async () => {
+    const getFormDraft = vi.fn(async () => ({ v: 1, first_name: 'Drafted' }));
+    const { notifier } = start({ getFormDraft });
+    notifier.setContext(ctx());
+
+    expect(
+      await notifier.restoreDraft(
+        () => true,
+        () => [],
+      ),
+    ).toBe(true);
+    expect(notifier.values.firstName).toBe('Drafted');
+
+    const prefilled = start({ getFormDraft });
+    const provider = cardholderFormProvider({
+      page: nextCardholderFormPage(),
+      cardHeaderId: HEADER,
+      cardholderId: null,
+      prefill: true,
+    });
+    prefilled.container.listen(provider, () => undefined);
+    const other = prefilled.container.notifier(provider);
+    other.setContext(ctx());
+    expect(
+      await other.restoreDraft(
+        () => true,
+        () => [],
+      ),
+    ).toBe(false);
+    expect(getFormDraft).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,10 @@
 import { family, Notifier, notifierProvider } from '../../container';
+import type { ApiException } from '../../core/network/api-exception';
+import { isRefusal } from '../../core/utils/error-table';
 import type { JsonObject } from '../../core/utils/json-read';
+import { cardholderFormPathOf } from '../../model/cardholder/card-state';
+import { cardholderErrors } from '../../model/cardholder/errors';
+import type { Country } from '../../model/common/country-models';
 import type { CardholderUploadPurpose } from '../../model/cardholder/api';
 import type {
   CardholderPrefill,
@@ -16,11 +21,31 @@ import {
   CardholderCheckResult,
   type CardholderHeaderCheck,
 } from '../../model/cardholder/header-check';
+import {
+  cardholderDraftIdOf,
+  cardholderErrorField,
+  cardholderNationalityLocked,
+} from './cardholder-failures';
+import {
+  applyCardholderDraft,
+  cardholderDraftJson,
+  CardholderDraftSync,
+} from './cardholder-form-draft';
+import { clearFieldsOf, formEval } from './cardholder-form-eval';
+import {
+  emptyExceptEmail,
+  loadedValues,
+  phoneCountryByDial,
+  snapshotOf,
+  type CardholderFillTexts,
+} from './cardholder-form-fill';
 import { validateForm, type ValidationTexts } from './cardholder-form-validation';
 import {
+  cardholderReviewLocked,
   EMPTY_FORM_VALUES,
   type CardholderFormContext,
   type CardholderFormValues,
+  type FormPhoneCountry,
 } from './cardholder-form-values';
 import {
   afterFailedSubmit,
@@ -56,6 +81,37 @@ export interface CardholderFormState {
   /** Null while it is asked for. */
   readonly manualLinkAvailable: boolean | null;
   readonly linkEligible: boolean;
+  /** The saved cardholder is being read. */
+  readonly loading: boolean;
+  /** What the last check says that no field of the form shows. */
+  readonly checkNotes: readonly string[];
+  /** The tab the review shows. */
+  readonly reviewTab: CardholderReviewTab;
+}
+
+export type CardholderReviewTab = 'profile' | 'identity' | 'billing' | 'delivery';
+
+/** How reading the page's saved cardholder went. */
+export type CardholderFormLoad =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'gone' }
+  | { readonly kind: 'loaded'; readonly view: CardholderView }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** What the page tells the user after a refused save. */
+export type CardholderSaveRefusal =
+  /** Nothing changed: the page closes with the cardholder it had. */
+  | { readonly kind: 'unchanged'; readonly view: CardholderView | null }
+  | { readonly kind: 'publicFigure'; readonly message: string }
+  | { readonly kind: 'limitReached' }
+  /** The refusal is shown on its field (when it names one) and told in `text`. */
+  | { readonly kind: 'fields'; readonly text: string; readonly onField: boolean };
+
+/** A check laid over the form: the errors it leaves, the paths it owns and its other notes. */
+export interface CardholderCheckMerge {
+  readonly errors: Readonly<Record<string, string>>;
+  readonly checkPaths: readonly string[];
+  readonly checkNotes: readonly string[];
 }
 
 export const INITIAL_CARDHOLDER_FORM: CardholderFormState = {
@@ -67,6 +123,9 @@ export const INITIAL_CARDHOLDER_FORM: CardholderFormState = {
   linkEligibilityId: 0,
   manualLinkAvailable: null,
   linkEligible: false,
+  loading: false,
+  checkNotes: [],
+  reviewTab: 'profile',
 };
 
 /** How a review action went: not run (another was running), done, or failed with `error`. */
@@ -83,6 +142,8 @@ export interface CardholderFormKey {
   readonly cardHeaderId: number;
   /** The saved cardholder the page opens; null for a new one. */
   readonly cardholderId: number | null;
+  /** A new cardholder is filled from the user's own verification first. */
+  readonly prefill?: boolean;
 }
 
 let lastPage = 0;
@@ -97,16 +158,188 @@ export const nextCardholderFormPage = (): number => ++lastPage;
 export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   private saveHeld = false;
   private reviewHeld = false;
+  private formCtx: CardholderFormContext | null = null;
+  /** The form as last saved or loaded; null until the page has settled. */
+  private cleanSnapshot: string | null = null;
+  private phoneChosen = false;
+  private confirmedName: string | null = null;
+  private prefillRunning: boolean;
+  private platformFilesDone = false;
+  private readonly linkOffered = new Set<number>();
+  private checkPaths: readonly string[] = [];
+  private draftSync: CardholderDraftSync | null = null;
 
   constructor(readonly key: CardholderFormKey) {
     super();
+    this.prefillRunning = key.prefill === true && key.cardholderId === null;
   }
 
   build(): CardholderFormState {
     return {
       ...INITIAL_CARDHOLDER_FORM,
+      loading: this.key.cardholderId !== null,
       values: { ...EMPTY_FORM_VALUES, cardholderId: this.key.cardholderId },
     };
+  }
+
+  /** The page's requirement and settings as of its last draw. */
+  setContext(ctx: CardholderFormContext): void {
+    this.formCtx = ctx;
+  }
+
+  get context(): CardholderFormContext {
+    if (this.formCtx === null) throw new Error('The cardholder form has no context yet');
+    return this.formCtx;
+  }
+
+  // ----- The clean state -----
+
+  snapshot(): string {
+    return snapshotOf(this.context, this.values);
+  }
+
+  /** The form as it stands is what the service holds. */
+  takeClean(): void {
+    this.cleanSnapshot = this.snapshot();
+  }
+
+  /** The first clean state, once loading has ended. */
+  takeFirstClean(): void {
+    if (this.cleanSnapshot === null && !this.state.loading) this.takeClean();
+  }
+
+  /** Null while no clean state is known; else whether the form equals it. */
+  atClean(): boolean | null {
+    return this.cleanSnapshot === null ? null : this.snapshot() === this.cleanSnapshot;
+  }
+
+  /** The user changed something that is not saved. */
+  hasUnsaved(): boolean {
+    return !this.state.loading && this.atClean() === false;
+  }
+
+  // ----- The phone's country -----
+
+  /** The user, a draft or a saved cardholder chose the phone's country. */
+  touchPhone(): void {
+    this.phoneChosen = true;
+  }
+
+  /** The default phone country, until the user or a saved cardholder decides one. */
+  offerDefaultPhoneCountry(country: FormPhoneCountry | null): void {
+    if (this.phoneChosen || this.values.phoneCountry !== null || country === null) return;
+    // A default that arrives late is no change of the user's.
+    const wasClean = this.atClean() === true;
+    this.update((v) => ({ ...v, phoneCountry: country }));
+    if (wasClean) this.takeClean();
+  }
+
+  // ----- Loading -----
+
+  /** Reads the page's saved cardholder into the form; loading ends either way. */
+  async load(
+    countries: readonly Country[],
+    texts: CardholderFillTexts,
+  ): Promise<CardholderFormLoad> {
+    const id = this.key.cardholderId;
+    if (id === null) return { kind: 'none' };
+    try {
+      const view = await this.detail(id);
+      if (!this.mounted) return { kind: 'gone' };
+      if (view.areaCode !== '' || view.mobileCountry !== '') this.phoneChosen = true;
+      this.update((v) => loadedValues(this.context, v, view, countries, texts));
+      return { kind: 'loaded', view };
+    } catch (error) {
+      return this.mounted ? { kind: 'failed', error } : { kind: 'gone' };
+    } finally {
+      this.patch({ loading: false });
+    }
+  }
+
+  /** The user's own verification is still being read into a new form. */
+  get prefillPending(): boolean {
+    return this.prefillRunning;
+  }
+
+  prefillEnded(): void {
+    this.prefillRunning = false;
+  }
+
+  /** The verification's photos were placed, or the service has none to give. */
+  get platformFilesTried(): boolean {
+    return this.platformFilesDone;
+  }
+
+  markPlatformFilesTried(): void {
+    this.platformFilesDone = true;
+  }
+
+  // ----- The stored draft -----
+
+  /** The draft keeper of this page; `shown` says the page is still on screen. */
+  drafts(shown: () => boolean): CardholderDraftSync {
+    this.draftSync ??= new CardholderDraftSync(this, {
+      canWrite: (disposing = false) =>
+        !this.state.loading &&
+        !this.saveHeld &&
+        !cardholderReviewLocked(this.values.cardholder) &&
+        (disposing || shown()),
+      atClean: () => this.atClean(),
+      draft: () => cardholderDraftJson(this.values),
+      cardholderId: () => this.values.cardholderId ?? 0,
+    });
+    return this.draftSync;
+  }
+
+  /**
+   * The stored draft written into the form, unless the page prefills or the cardholder is
+   * under review. True when one was taken.
+   */
+  restoreDraft(shown: () => boolean, countries: () => readonly Country[]): Promise<boolean> {
+    const skip = () => this.key.prefill === true || cardholderReviewLocked(this.values.cardholder);
+    return this.drafts(shown).restore(
+      skip,
+      (draft) => {
+        if (this.cleanSnapshot === null) this.takeClean();
+        const applied = applyCardholderDraft(this.values, draft, {
+          detail: this.context.detail === true,
+          steps: wizardSteps(this.context, this.values),
+          countryByDial: (areaCode, mobileCountry) =>
+            phoneCountryByDial(countries(), areaCode, mobileCountry),
+        });
+        if (applied.phoneTouched) this.phoneChosen = true;
+        this.update(() => applied.values);
+        return true;
+      },
+      shown,
+    );
+  }
+
+  // ----- The review -----
+
+  showReviewTab(tab: CardholderReviewTab): void {
+    this.patch({ reviewTab: tab });
+  }
+
+  /** Lays a check over the form: `merge` words it from the paths the last check owned. */
+  applyCheck(
+    merge: (v: CardholderFormValues, checkPaths: readonly string[]) => CardholderCheckMerge,
+  ): void {
+    const result = merge(this.values, this.checkPaths);
+    this.checkPaths = result.checkPaths;
+    this.patch({
+      values: { ...this.values, errors: result.errors },
+      checkNotes: result.checkNotes,
+    });
+  }
+
+  /** The cardholders this page offered the link for; it is offered once each. */
+  get linkOffers(): ReadonlySet<number> {
+    return this.linkOffered;
+  }
+
+  markLinkOffered(cardholderId: number): void {
+    this.linkOffered.add(cardholderId);
   }
 
   /** The form as it stands now, also between a change and the next draw. */
@@ -224,6 +457,94 @@ export class CardholderFormNotifier extends Notifier<CardholderFormState> {
   releaseSave(): void {
     this.saveHeld = false;
     this.patch({ saving: false });
+  }
+
+  /**
+   * The holder's name as the user confirmed it; null when there is nothing to confirm (a
+   * registered or reviewed holder, a saved one not yet read, an empty or confirmed name).
+   */
+  nameToConfirm(): string | null {
+    const v = this.values;
+    if (v.cardholder !== null && v.cardholder.registrationStatus !== 0) return null;
+    if (cardholderReviewLocked(v.cardholder)) return null;
+    if (v.cardholderId !== null && v.cardholder === null) return null;
+    const name = `${v.firstName.trim()} ${v.lastName.trim()}`.trim();
+    if (name === '' || name === this.confirmedName) return null;
+    return name;
+  }
+
+  confirmName(name: string): void {
+    this.confirmedName = name;
+  }
+
+  /**
+   * Sends the form as it stands (under review only its email) once the draft in flight has
+   * ended; the stored draft goes and the saved form is the clean one. Null when the page went
+   * while the draft was waited for.
+   */
+  async saveForm(shown: () => boolean): Promise<CardholderSaveResult | null> {
+    const drafts = this.drafts(shown);
+    await drafts.pause();
+    if (!shown()) return null;
+    const v = this.values;
+    const draftId = v.cardholderId ?? 0;
+    const locked = cardholderReviewLocked(v.cardholder);
+    const built = formEval(this.context, v).build();
+    const input = locked ? { ...built, ...emptyExceptEmail(v.email.trim()) } : built;
+    const result = await this.send(
+      v.cardholderId,
+      input,
+      v.cardholderId === null || locked ? [] : clearFieldsOf(v, input),
+    );
+    drafts.saved(draftId);
+    if (!shown()) return null;
+    this.takeClean();
+    return result;
+  }
+
+  /**
+   * A refused save on the form: the draft the service kept is taken, the refused field shows
+   * the refusal; the answer says what the page tells the user.
+   */
+  saveRefused(
+    e: ApiException,
+    texts: { readonly nationalityLocked: string; readonly draftSaved: string },
+  ): CardholderSaveRefusal {
+    const v = this.values;
+    const draftId = v.cardholderId === null ? cardholderDraftIdOf(e) : null;
+    if (draftId !== null) {
+      this.update((x) => ({ ...x, cardholderId: draftId }));
+      this.detail(draftId).then(
+        (view) => {
+          if (this.mounted) this.update((x) => ({ ...x, cardholder: view }));
+        },
+        // Silent: the kept draft is named already; its details only decorate the form.
+        () => undefined,
+      );
+    }
+    if (isRefusal(e, cardholderErrors.noChanges)) return { kind: 'unchanged', view: v.cardholder };
+    if (isRefusal(e, cardholderErrors.publicFigure)) {
+      return { kind: 'publicFigure', message: e.message };
+    }
+    if (isRefusal(e, cardholderErrors.limitReached)) return { kind: 'limitReached' };
+    const field = cardholderErrorField(e);
+    const text = cardholderNationalityLocked(e) ? texts.nationalityLocked : e.message;
+    this.update((x) => {
+      const errors = { ...x.errors };
+      if (field !== null) errors[cardholderFormPathOf(field)] = text;
+      if (isRefusal(e, cardholderErrors.identityIncomplete)) {
+        const evx = formEval(this.context, x);
+        for (const p of ['identity.type', 'identity.number', 'identity.issue_country']) {
+          if (!evx.filled(p)) errors[p] = text;
+        }
+      }
+      return { ...x, errors };
+    });
+    return {
+      kind: 'fields',
+      text: draftId !== null ? `${text}\n${texts.draftSaved}` : text,
+      onField: field !== null,
+    };
   }
 
   /**

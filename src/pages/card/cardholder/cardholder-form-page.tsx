@@ -10,9 +10,8 @@ import { useStillShown } from '../../../core/router/use-still-shown';
 import { SwipeHints } from '../../../core/storage/swipe-hints';
 import { hasKey, isAnyRefusal, isRefusal } from '../../../core/utils/error-table';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { cardholderFormPathOf } from '../../../model/cardholder/card-state';
 import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
-import { CardholderAddress, CardholderView } from '../../../model/cardholder/cardholder-view';
+import { type CardholderAddress, CardholderView } from '../../../model/cardholder/cardholder-view';
 import {
   cardholderErrors,
   cardholderFileRejections,
@@ -32,17 +31,12 @@ import {
 } from '../../../model/cardholder/issuer-rules';
 import {
   cardholderBillingCountryBlockedBy,
-  cardholderMissingPhotoPaths,
   cardholderNationalityAllowed,
   CardholderRequirement,
 } from '../../../model/cardholder/requirement';
 import { Country } from '../../../model/common/country-models';
 import { countryDisplayName } from '../../../model/common/country-display-name';
-import {
-  cardholderDraftIdOf,
-  cardholderErrorField,
-  cardholderNationalityLocked,
-} from '../../../provider/cardholder/cardholder-failures';
+import { cardholderErrorField } from '../../../provider/cardholder/cardholder-failures';
 import {
   cardholderProvider,
   CardholderListState,
@@ -132,21 +126,14 @@ import {
   cardholderReviewLocked,
   hasFile,
   isIdentityPath,
-  isKnownPath,
   nameLocked,
-  parseYmd,
   requirementUnsynced,
   slotPath,
   type CardholderFormContext,
   type CardholderFormValues,
-  type FormPhoneCountry,
   type UploadSlot,
 } from '../../../provider/cardholder/cardholder-form-values';
-import {
-  clearFieldsOf,
-  formEval,
-  kycLocked,
-} from '../../../provider/cardholder/cardholder-form-eval';
+import { formEval, kycLocked } from '../../../provider/cardholder/cardholder-form-eval';
 import {
   validateForm,
   type ValidationTexts,
@@ -174,11 +161,14 @@ import {
   withPlatformFiles,
 } from './cardholder-form-prefill';
 import {
-  applyCardholderDraft,
-  cardholderDraftJson,
-  CardholderDraftSync,
-} from './cardholder-form-draft';
-import { kycLinkDeclineKey, kycLinkRefusalOf, shouldOfferKycLink } from './cardholder-kyc-link';
+  kycLinkDeclineKey,
+  kycLinkRefusalOf,
+  shouldOfferKycLink,
+} from '../../../provider/cardholder/cardholder-kyc-link';
+import {
+  phoneCountryByDial,
+  phoneCountryOf,
+} from '../../../provider/cardholder/cardholder-form-fill';
 import { pickImage } from './cardholder-image-pick';
 import { holderRuleOffendingChars } from './holder-address-suggestion';
 import { CardholderReviewBar } from './cardholder-review-bar';
@@ -219,87 +209,6 @@ const ID_NUMBER_CHARS = /[A-Za-z0-9-]/;
 const POSTCODE_CHARS = /[A-Za-z0-9 -]/;
 const STRICT_ADDRESS = /^[A-Za-z0-9 ]*$/;
 
-const phoneCountryOf = (c: Country | null): FormPhoneCountry | null =>
-  c === null
-    ? null
-    : {
-        isoAlpha2: (Country.isoAlpha2(c) ?? '').toUpperCase(),
-        dialCode: c.phoneCode === '' ? '' : `+${c.phoneCode.replace(/^\+/, '')}`,
-      };
-
-/** A phone country of a saved cardholder, by its two-letter code or else an unshared dial code. */
-function phoneCountryByDial(
-  countries: readonly Country[],
-  areaCode: string,
-  mobileCountry: string,
-): FormPhoneCountry | null {
-  const digits = areaCode.replace(/\D/g, '');
-  const iso = mobileCountry.trim().toUpperCase();
-  if (iso.length === 2) {
-    const found = countries.find((c) => Country.isoAlpha2(c) === iso);
-    const code = digits !== '' ? digits : (found?.phoneCode ?? '').replace(/\D/g, '');
-    return { isoAlpha2: iso, dialCode: code === '' ? '' : `+${code}` };
-  }
-  if (digits === '') return null;
-  const same = countries.filter((c) => c.phoneCode.replace(/\D/g, '') === digits);
-  const codes = new Set(same.map((c) => Country.isoAlpha2(c) ?? ''));
-  if (same.length === 0 || codes.size !== 1 || codes.has('')) return null;
-  return phoneCountryOf(same[0]!);
-}
-
-/** The form filled from a cardholder, with what it lacks marked. */
-function filledFromView(
-  s: CardholderFormValues,
-  view: CardholderView,
-  requirement: CardholderRequirement | null,
-  countries: readonly Country[],
-  l10n: AppLocalizations,
-): CardholderFormValues {
-  const errors: Record<string, string> = { ...s.errors };
-  if (!cardholderReviewLocked(view)) {
-    const identitySection = requirement
-      ? CardholderRequirement.sectionOf(requirement, 'identity')
-      : null;
-    const back =
-      identitySection && identitySection.backFileRequiredIdTypes.length > 0
-        ? identitySection.backFileRequiredIdTypes
-        : null;
-    const photos = requirement
-      ? CardholderRequirement.requiredPhotosFor(requirement, view.identity.type)
-      : null;
-    for (const path of cardholderMissingPhotoPaths(view.identity, back, photos)) {
-      errors[path] = l10n.cardholderIdentityPhotosMissing;
-    }
-    if (view.billingAddress === null || CardholderAddress.isEmpty(view.billingAddress)) {
-      errors['billing_address.country'] = l10n.cardholderBillingMissingHint;
-    }
-  }
-  const areaOrCountry = view.areaCode !== '' || view.mobileCountry !== '';
-  return {
-    ...s,
-    errors,
-    cardholder: view,
-    firstName: view.firstName,
-    lastName: view.lastName,
-    birthDate: parseYmd(view.birthDate),
-    gender: view.gender,
-    nationality: view.nationality,
-    email: view.email,
-    mobileNumber: view.mobileNumber,
-    phoneCountry: areaOrCountry
-      ? phoneCountryByDial(countries, view.areaCode, view.mobileCountry)
-      : s.phoneCountry,
-    idType: view.identity.type,
-    idIssueCountry: view.identity.issueCountry,
-    idIssueDate: parseYmd(view.identity.issueDate),
-    idExpiryDate: parseYmd(view.identity.expiryDate),
-    poaIssueDate: parseYmd(view.identity.proofOfAddressIssueDate),
-    poaIssuingCountry: view.identity.proofOfAddressIssuingCountry,
-    billing: view.billingAddress ?? s.billing,
-    delivery: view.deliveryAddress ?? s.delivery,
-  };
-}
-
 function Spinner() {
   return (
     <div className={styles.loading}>
@@ -322,7 +231,12 @@ export function CardholderFormPage({
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [formPage] = useState(nextCardholderFormPage);
-  const formProvider = cardholderFormProvider({ page: formPage, cardHeaderId, cardholderId });
+  const formProvider = cardholderFormProvider({
+    page: formPage,
+    cardHeaderId,
+    cardholderId,
+    prefill,
+  });
   const form = useNotifier(formProvider);
   const formState = useWatch(formProvider);
   const {
@@ -333,6 +247,9 @@ export function CardholderFormPage({
     headerCheck,
     linkEligibilityId,
     manualLinkAvailable,
+    loading,
+    checkNotes,
+    reviewTab,
   } = formState;
   const requirementValue = useWatch(cardholderRequirementProvider(cardHeaderId));
   const requirement = AsyncValue.valueOr(requirementValue, null);
@@ -340,21 +257,9 @@ export function CardholderFormPage({
   const defaultCountry = useWatch(defaultCountryProvider);
   const catalogue = useWatch(countryProvider).countries;
 
-  const [loading, setLoading] = useState(cardholderId !== null);
-  const phoneTouched = useRef(false);
-  const confirmedName = useRef<string | null>(null);
-  const cleanSnapshot = useRef<string | null>(null);
-  const loadingRef = useRef(cardholderId !== null);
-  // True until the platform prefill has ended; the wizard plan waits for it.
-  const prefillPending = useRef(prefill && cardholderId === null);
-  const platformFilesTried = useRef(false);
-  const kycLinkPrompted = useRef(new Set<number>());
-
   // ----- Review state -----
   const hasHeader = cardHeaderId >= 1;
-  const [checkNotes, setCheckNotes] = useState<readonly string[]>([]);
-  const checkPaths = useRef<readonly string[]>([]);
-  const [reviewTab, setReviewTab] = useState<ReviewTab>('profile');
+  const setReviewTab = (tab: ReviewTab) => form.showReviewTab(tab);
   const registryState = useWatch(cardholderProvider);
   const ruleKey = { cardHeaderId: detail ? cardHeaderId : 0, cardholderId: cardholderId ?? 0 };
   const ruleStatusValue = useWatch(cardholderRuleStatusProvider(ruleKey));
@@ -378,54 +283,21 @@ export function CardholderFormPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [cardHeaderId, cardTypeCode, prefill, requirement, showPoa, detail],
   );
+  form.setContext(ctx);
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
-  const snapshot = (v: CardholderFormValues) => snapshotOf(ctxRef.current, v);
-  const countryByDial = (areaCode: string, mobileCountry: string) =>
-    phoneCountryByDial(container.read(countryProvider).countries, areaCode, mobileCountry);
+  const drafts = form.drafts(stillShown);
 
-  const draftSync = useRef<CardholderDraftSync | null>(null);
-  draftSync.current ??= new CardholderDraftSync(form, {
-    canWrite: (disposing = false) =>
-      !loadingRef.current &&
-      !form.saveRunning &&
-      !cardholderReviewLocked(form.values.cardholder) &&
-      (disposing || stillShown()),
-    atClean: () =>
-      cleanSnapshot.current === null ? null : snapshot(form.values) === cleanSnapshot.current,
-    draft: () => cardholderDraftJson(form.values),
-    cardholderId: () => form.values.cardholderId ?? 0,
-  });
-  const drafts = draftSync.current;
-
-  /** The stored draft, unless the page prefills or the cardholder is under review. */
-  const restoreDraft = () =>
-    drafts.restore(
-      () => prefill || cardholderReviewLocked(form.values.cardholder),
-      (draft) => {
-        if (cleanSnapshot.current === null) cleanSnapshot.current = snapshot(form.values);
-        const applied = applyCardholderDraft(form.values, draft, {
-          detail,
-          steps: wizardSteps(ctxRef.current, form.values),
-          countryByDial,
-        });
-        if (applied.phoneTouched) phoneTouched.current = true;
-        form.update(() => applied.values);
-        AppToast.showNeutral(l10n.cardholderDraftRestored);
-        return true;
-      },
+  const restoreDraft = async () => {
+    const restored = await form.restoreDraft(
       stillShown,
+      () => container.read(countryProvider).countries,
     );
+    if (restored) AppToast.showNeutral(l10n.cardholderDraftRestored);
+  };
 
-  // The default phone country, until the user or a saved cardholder decides one.
   useEffect(() => {
-    if (!phoneTouched.current && form.values.phoneCountry === null && defaultCountry) {
-      // A default that arrives late is no change of the user's.
-      const wasClean =
-        cleanSnapshot.current !== null && cleanSnapshot.current === snapshot(form.values);
-      form.update((v) => ({ ...v, phoneCountry: phoneCountryOf(defaultCountry) }));
-      if (wasClean) cleanSnapshot.current = snapshot(form.values);
-    }
+    form.offerDefaultPhoneCountry(defaultCountry ? phoneCountryOf(defaultCountry) : null);
   }, [defaultCountry, form]);
 
   // An existing cardholder is loaded once.
@@ -433,34 +305,17 @@ export function CardholderFormPage({
     if (cardholderId === null) return;
     let live = true;
     void (async () => {
-      try {
-        const view = await form.detail(cardholderId);
-        if (!live) return;
-        const areaOrCountry = view.areaCode !== '' || view.mobileCountry !== '';
-        if (areaOrCountry) phoneTouched.current = true;
-        form.update((v) => {
-          const filled = filledFromView(v, view, ctxRef.current.requirement, catalogue, l10n);
-          if (view.registrationStatus !== 0) return filled;
-          const errors = { ...filled.errors };
-          const ev = formEval(ctxRef.current, filled);
-          for (const entry of view.missingRequiredFields) {
-            const path = cardholderFormPathOf(entry);
-            if (isKnownPath(path) && !ev.filled(path) && errors[path] === undefined) {
-              errors[path] = l10n.cardholderFieldRequired;
-            }
-          }
-          return { ...filled, errors };
-        });
-        if (detail) void runCheck(view);
-      } catch (e) {
-        if (live && e instanceof ApiException) AppToast.showServerError(e.message);
-      } finally {
-        if (live) {
-          loadingRef.current = false;
-          setLoading(false);
-          void restoreDraft();
-        }
+      const loaded = await form.load(catalogue, {
+        required: l10n.cardholderFieldRequired,
+        identityPhotosMissing: l10n.cardholderIdentityPhotosMissing,
+        billingMissing: l10n.cardholderBillingMissingHint,
+      });
+      if (!live) return;
+      if (loaded.kind === 'loaded' && detail) void runCheck(loaded.view);
+      if (loaded.kind === 'failed' && loaded.error instanceof ApiException) {
+        AppToast.showServerError(loaded.error.message);
       }
+      void restoreDraft();
     })();
     return () => {
       live = false;
@@ -482,7 +337,7 @@ export function CardholderFormPage({
     );
   const freezePlan = () => {
     const v = form.values;
-    if (detail || loadingRef.current || prefillPending.current) return;
+    if (detail || form.state.loading || form.prefillPending) return;
     if (!requirementSettledRef.current || v.wizardPlan !== null) return;
     if (!wizardPlatformFlow(ctxRef.current, v)) return;
     const plan = markMissing(v);
@@ -517,7 +372,7 @@ export function CardholderFormPage({
   /** The verification's photos in the front and back slots, once per page. */
   const prefillFiles = async () => {
     const busySlots: readonly UploadSlot[] = ['identity_front', 'identity_back'];
-    if (platformFilesTried.current) return;
+    if (form.platformFilesTried) return;
     if (busySlots.some((slot) => form.values.uploading.includes(slot))) return;
     form.update((x) => ({ ...x, uploading: [...x.uploading, ...busySlots] }));
     try {
@@ -535,7 +390,7 @@ export function CardholderFormPage({
       if (e instanceof ApiException && hasKey(e, cardholderErrors.busy)) {
         AppToast.showServerError(e.message);
       } else {
-        if (hasKey(e, cardholderErrors.kycImportUnavailable)) platformFilesTried.current = true;
+        if (hasKey(e, cardholderErrors.kycImportUnavailable)) form.markPlatformFilesTried();
         AppToast.showNeutral(l10n.cardholderPrefillFilesFailed);
       }
     } finally {
@@ -567,9 +422,11 @@ export function CardholderFormPage({
       return;
     }
     form.update((v) => {
-      const filled = prefilledValues(v, profile, countryByDial);
+      const filled = prefilledValues(v, profile, (areaCode, mobileCountry) =>
+        phoneCountryByDial(container.read(countryProvider).countries, areaCode, mobileCountry),
+      );
       const ev = formEval(ctxRef.current, filled);
-      return markPlatformFilled(filled, prefillPending.current, (p) => ev.filled(p));
+      return markPlatformFilled(filled, form.prefillPending, (p) => ev.filled(p));
     });
     if (answer.skippedFields.length > 0) {
       const skipped = prefillSkipped(l10n, form.values, answer.skippedFields);
@@ -587,8 +444,8 @@ export function CardholderFormPage({
     void (async () => {
       if (prefill) {
         await prefillOnce();
-        if (prefillPending.current && stillShown()) {
-          prefillPending.current = false;
+        if (form.prefillPending && stillShown()) {
+          form.prefillEnded();
           freezePlan();
         }
       }
@@ -609,11 +466,10 @@ export function CardholderFormPage({
     const filled = filledPaths(ctx, s);
     const added = filled.filter((p) => !s.seenFilled.includes(p));
     if (added.length > 0) form.update((v) => ({ ...v, seenFilled: [...v.seenFilled, ...added] }));
-    if (cleanSnapshot.current === null && !loading) cleanSnapshot.current = snapshot(form.values);
+    form.takeFirstClean();
   });
 
-  const hasUnsaved = () =>
-    !loading && cleanSnapshot.current !== null && snapshot(form.values) !== cleanSnapshot.current;
+  const hasUnsaved = () => form.hasUnsaved();
 
   // ----- Derived values of this build -----
   const required = ev.requiredFor();
@@ -816,7 +672,7 @@ export function CardholderFormPage({
       disabledNote: note,
     });
     if (picked && stillShown()) {
-      phoneTouched.current = true;
+      form.touchPhone();
       form.update((v) => clearError({ ...v, phoneCountry: phoneCountryOf(picked) }, 'area_code'));
     }
   };
@@ -976,12 +832,8 @@ export function CardholderFormPage({
     form.validate(ctxRef.current, strict, validationTexts(l10n), (d) => isAtLeastAge(d));
 
   const confirmName = async (): Promise<boolean> => {
-    const v = form.values;
-    if (v.cardholder !== null && v.cardholder.registrationStatus !== 0) return true;
-    if (cardholderReviewLocked(v.cardholder)) return true;
-    if (v.cardholderId !== null && v.cardholder === null) return true;
-    const name = `${v.firstName.trim()} ${v.lastName.trim()}`.trim();
-    if (name === '' || name === confirmedName.current) return true;
+    const name = form.nameToConfirm();
+    if (name === null) return true;
     const ok = await showConfirmSheetDialog(
       navigator,
       l10n.cardholderNameConfirmBody,
@@ -989,60 +841,41 @@ export function CardholderFormPage({
       { emphasis: name },
     );
     if (ok !== true || !stillShown()) return false;
-    confirmedName.current = name;
+    form.confirmName(name);
     return true;
   };
 
   const onSaveError = (e: ApiException) => {
-    const v = form.values;
-    const draftId = v.cardholderId === null ? cardholderDraftIdOf(e) : null;
-    if (draftId !== null) {
-      form.update((x) => ({ ...x, cardholderId: draftId }));
-      form.detail(draftId).then(
-        (view) => {
-          if (stillShown()) form.update((x) => ({ ...x, cardholder: view }));
-        },
-        () => undefined,
-      );
-    }
-    if (isRefusal(e, cardholderErrors.noChanges)) {
-      navigator.pop(v.cardholder ?? undefined);
-      return;
-    }
-    if (isRefusal(e, cardholderErrors.publicFigure)) {
-      void showConfirmSheetDialog(navigator, e.message, l10n.cardholderPublicFigureTitle, {
-        singleAction: true,
-        confirmLabel: l10n.commonGotIt,
-      });
-      return;
-    }
-    if (isRefusal(e, cardholderErrors.limitReached)) {
-      void (async () => {
-        const ok = await showConfirmSheetDialog(
-          navigator,
-          l10n.cardholderLimitBody,
-          l10n.cardholderLimitTitle,
-          { confirmLabel: l10n.cardholderLimitGoDrafts },
-        );
-        if (ok === true && stillShown()) navigator.pop();
-      })();
-      return;
-    }
-    const field = cardholderErrorField(e);
-    const text = cardholderNationalityLocked(e) ? l10n.cardholderNationalityLockedHint : e.message;
-    form.update((x) => {
-      const errors = { ...x.errors };
-      if (field !== null) errors[cardholderFormPathOf(field)] = text;
-      if (isRefusal(e, cardholderErrors.identityIncomplete)) {
-        const evx = formEval(ctxRef.current, x);
-        for (const p of ['identity.type', 'identity.number', 'identity.issue_country']) {
-          if (!evx.filled(p)) errors[p] = text;
-        }
-      }
-      return { ...x, errors };
+    const refusal = form.saveRefused(e, {
+      nationalityLocked: l10n.cardholderNationalityLockedHint,
+      draftSaved: l10n.cardholderDraftSaved,
     });
-    AppToast.showServerError(draftId !== null ? `${text}\n${l10n.cardholderDraftSaved}` : text);
-    if (field !== null) revealReviewTab();
+    switch (refusal.kind) {
+      case 'unchanged':
+        navigator.pop(refusal.view ?? undefined);
+        return;
+      case 'publicFigure':
+        void showConfirmSheetDialog(navigator, refusal.message, l10n.cardholderPublicFigureTitle, {
+          singleAction: true,
+          confirmLabel: l10n.commonGotIt,
+        });
+        return;
+      case 'limitReached':
+        void (async () => {
+          const ok = await showConfirmSheetDialog(
+            navigator,
+            l10n.cardholderLimitBody,
+            l10n.cardholderLimitTitle,
+            { confirmLabel: l10n.cardholderLimitGoDrafts },
+          );
+          if (ok === true && stillShown()) navigator.pop();
+        })();
+        return;
+      case 'fields':
+        AppToast.showServerError(refusal.text);
+        if (refusal.onField) revealReviewTab();
+        return;
+    }
   };
 
   /** Sends the form once; a second call while one runs does nothing. */
@@ -1057,24 +890,9 @@ export function CardholderFormPage({
     if (!form.holdSave()) return false;
     try {
       if (!(await confirmName())) return false;
-      await drafts.pause();
-      if (!stillShown()) return false;
-      const v = form.values;
-      const draftId = v.cardholderId ?? 0;
-      const input = cardholderReviewLocked(v.cardholder)
-        ? { ...formEval(ctxRef.current, v).build(), ...emptyExceptEmail(v.email.trim()) }
-        : formEval(ctxRef.current, v).build();
-      const result = await form.send(
-        v.cardholderId,
-        input,
-        v.cardholderId === null || cardholderReviewLocked(v.cardholder)
-          ? []
-          : clearFieldsOf(v, input),
-      );
-      drafts.saved(draftId);
-      if (!stillShown()) return false;
+      const result = await form.saveForm(stillShown);
+      if (result === null) return false;
       const saved = result.cardholder;
-      cleanSnapshot.current = snapshot(form.values);
       if (!quiet) AppToast.showSuccess(l10n.cardholderSaved);
       if (stay) {
         form.update((x) => ({ ...x, cardholder: saved }));
@@ -1136,12 +954,12 @@ export function CardholderFormPage({
 
   /** Lays a check over the form: its errors replace the previous check's, the rest stay. */
   const applyCheck = (check: CardholderHeaderCheck | null) => {
-    form.update((v) => {
+    form.applyCheck((v, checkPaths) => {
       const evx = formEval(ctxRef.current, v);
       const rules = evx.effectiveRules();
-      const merge = mergeReviewCheck(l10n, {
+      return mergeReviewCheck(l10n, {
         errors: v.errors,
-        checkPaths: checkPaths.current,
+        checkPaths,
         check,
         holderRules: ruleStatusRef.current?.holderRules ?? [],
         effectiveRules: rules,
@@ -1154,9 +972,6 @@ export function CardholderFormPage({
         ),
         identityAsNotes: identityHidden(v),
       });
-      checkPaths.current = merge.checkPaths;
-      setCheckNotes(merge.checkNotes);
-      return { ...v, errors: merge.errors };
     });
   };
 
@@ -1273,12 +1088,12 @@ export function CardholderFormPage({
       linkEligible: container.read(formProvider).linkEligible,
       linkEligibilityId: container.read(formProvider).linkEligibilityId,
       view,
-      prompted: kycLinkPrompted.current,
+      prompted: form.linkOffers,
       requirement: ctxRef.current.requirement,
       declined: (id) => SwipeHints.seen(kycLinkDeclineKey(id), userId()),
     });
     if (!offer) return;
-    kycLinkPrompted.current.add(view.cardholderId);
+    form.markLinkOffered(view.cardholderId);
     const choice = await showConfirmSheetDialog(
       navigator,
       l10n.cardholderKycLinkConfirmBody,
@@ -1326,7 +1141,7 @@ export function CardholderFormPage({
     if (!detail) return;
     const next = revealedReviewTab(
       Object.keys(form.values.errors),
-      reviewTab,
+      form.state.reviewTab,
       identityHidden(form.values),
     );
     if (next !== null) setReviewTab(next);
@@ -2302,15 +2117,6 @@ export function CardholderFormPage({
   );
 }
 
-/** Equal for two states exactly when they would send the same input. */
-function snapshotOf(ctx: CardholderFormContext, v: CardholderFormValues): string {
-  try {
-    return JSON.stringify(formEval(ctx, v).build());
-  } catch {
-    return '';
-  }
-}
-
 function validateNow(
   ctx: CardholderFormContext,
   s: CardholderFormValues,
@@ -2326,24 +2132,6 @@ const validationTexts = (l10n: AppLocalizations): ValidationTexts => ({
   mobileCountryMissing: l10n.cardholderMobileCountryMissing,
   underAge: l10n.physicalGBirthUnderAge(18),
 });
-
-function emptyExceptEmail(email: string) {
-  return {
-    firstName: '',
-    lastName: '',
-    birthDate: '',
-    gender: 0,
-    nationality: '',
-    email,
-    mobileCountry: '',
-    areaCode: '',
-    mobileNumber: '',
-    ssn: '',
-    identity: null,
-    billingAddress: null,
-    deliveryAddress: null,
-  };
-}
 
 function existingAiStatus(view: CardholderView | null, slot: UploadSlot): string {
   const identity = view?.identity;
