@@ -203,7 +203,9 @@ export function cardholderReviewFlow(scope: CardholderFormScope, links: Cardhold
     );
     if (!stillShown()) return;
     if (choice === false) {
-      SwipeHints.markSeen(kycLinkDeclineKey(view.cardholderId), userId()).catch(() => undefined);
+      SwipeHints.markSeen(kycLinkDeclineKey(view.cardholderId), userId())
+        // Silent: a decline that was not stored only offers the link again on a later visit.
+        .catch(() => undefined);
     } else if (choice === true) {
       await importKyc(true);
     }
@@ -287,6 +289,7 @@ export function cardholderReviewFlow(scope: CardholderFormScope, links: Cardhold
     try {
       rules = (await settledValue(container, cardholderRuleStatusProvider(key)))?.holderRules ?? [];
     } catch {
+      // Silent: the rules read last stand in for the fresh ones.
       rules = ruleStatusRef.current?.holderRules ?? [];
     }
     if (!stillShown()) return;

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../../l10n';
 import type { CardholderView } from '../../../model/cardholder/cardholder-view';
+import { cardholderErrors } from '../../../model/cardholder/errors';
 import type { HolderRule } from '../../../model/cardholder/holder-rules';
 import type { CardholderIssuerRules } from '../../../model/cardholder/issuer-rules';
 import type { ValidationTexts } from '../../../provider/cardholder/cardholder-form-validation';
@@ -108,7 +109,7 @@ export function billingResidenceError(
 
 export function draftErrorText(l10n: AppLocalizations, view: CardholderView | null): string {
   if (view === null || view.registrationStatus !== 0) return '';
-  if (view.lastErrorKey === 'cardholder_conflict') return l10n.cardholderConflictReason;
+  if (view.lastErrorKey === cardholderErrors.conflict.key) return l10n.cardholderConflictReason;
   if (view.lastErrorMessage !== '') return view.lastErrorMessage;
   if (view.missingRequiredFields.length > 0) return l10n.cardholderMissingFieldsNote;
   return '';
