@@ -30,20 +30,17 @@ import { FloatingTopBar, TopBarOverlay } from '../../../widgets/top-bar';
 import { CardholderDetailRoute, CardholderFormRoute } from '../routes';
 import emptyIllustration from './assets/illus-service-records-empty.svg';
 import {
-  pickStateOf,
   pickTapOf,
-  pickTileNote,
   rankCardholders,
   type PickContext,
 } from '../../../provider/cardholder/cardholder-pick-rules';
 import {
-  cardholderCardStateText,
   cardholderFailureReasonText,
   cardholderFieldLabel,
   cardholderIssueTexts,
   LABEL_JOINER,
 } from '../../../components/cardholder/cardholder-text';
-import { CardholderTile } from './cardholder-tile';
+import { PickTile } from './cardholder-pick-tile';
 import styles from './cardholder-pick.module.css';
 
 export interface CardholderPickPageProps {
@@ -271,41 +268,15 @@ export function CardholderPickPage({
     else void openDetail(view);
   };
 
-  // ----- Build -----
-  const tiles = rankCardholders(ctx, list.items).map((view) => {
-    const state = pickStateOf(ctx, view);
-    const tileNote = pickTileNote(ctx, view);
-    const noteText =
-      tileNote === null
-        ? null
-        : tileNote.kind === 'registering'
-          ? l10n.cardholderRegistering
-          : tileNote.kind === 'residence'
-            ? l10n.cardholderResidenceRestrictedShort
-            : tileNote.kind === 'lastError'
-              ? tileNote.text
-              : tileNote.text !== ''
-                ? tileNote.text
-                : cardholderCardStateText(l10n, tileNote.kind);
-    const tone =
-      tileNote !== null && (tileNote.kind === 'registering' || tileNote.kind === 'manualReviewing')
-        ? 'muted'
-        : 'warning';
-    return (
-      <CardholderTile
-        key={view.cardholderId}
-        view={view}
-        state={state}
-        statusText={ctx.checkOf(view)?.statusText ?? null}
-        note={noteText}
-        noteFromService={tileNote !== null && 'text' in tileNote && tileNote.text !== ''}
-        noteTone={tone}
-        dimmed={!manage && (view.manualReviewStatus === 1 || view.manualReviewStatus === 3)}
-        onClick={() => void open(view)}
-        onEdit={() => edit(view)}
-      />
-    );
-  });
+  const tiles = rankCardholders(ctx, list.items).map((view) => (
+    <PickTile
+      key={view.cardholderId}
+      ctx={ctx}
+      view={view}
+      onClick={() => void open(view)}
+      onEdit={() => edit(view)}
+    />
+  ));
   const skeleton = (list.loading && !list.loaded) || checking;
 
   return (
