@@ -27,6 +27,11 @@ test('a cardholder started from the verification is filled in, with its fields l
   const dialog = page.getByTestId('dialog-card');
   await expect(dialog).toContainText('Verification details incomplete');
   await dialog.getByTestId('confirm-sheet-confirm').click();
+  // The photo the verification could not give is told in a toast that stands for 2 s, so it is
+  // watched for from the tap that starts the prefill.
+  const backSkipped = expect(
+    toast(page, "Couldn't import ID back from your verified ID. Please upload manually."),
+  ).toBeVisible();
 
   // The wizard walks only the steps that still need the user: the birth date the verification
   // lacks, and the billing city it had in Chinese; the identity steps came whole.
@@ -37,9 +42,7 @@ test('a cardholder started from the verification is filled in, with its fields l
   await expect(form.field('first_name').getByRole('textbox')).toHaveValue('Omar');
   await expect(form.field('first_name').getByRole('textbox')).toBeDisabled();
   await expect(form.error('birth_date')).toHaveText('Required');
-  await expect(
-    toast(page, "Couldn't import ID back from your verified ID. Please upload manually."),
-  ).toBeVisible();
+  await backSkipped;
   await screenshotInEnglishAndArabic(page, 'cardholder-prefill');
   await form.pickBirthYearsAgo(30);
   await form.next();

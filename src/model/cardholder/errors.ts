@@ -3,6 +3,8 @@ import { isRefusal, type ErrorTable, type Refusal } from '../../core/utils/error
 /** The cardholder refusals the client tells apart. */
 export const cardholderErrors = {
   noChanges: { key: 'cardholder_no_changes' },
+  /** Named by a draft's last error: another save changed the cardholder first. */
+  conflict: { key: 'cardholder_conflict' },
   platformKycFieldLocked: { key: 'cardholder_platform_kyc_field_locked' },
   limitReached: { key: 'cardholder_limit_reached' },
   notFound: { code: 404 },

@@ -95,6 +95,7 @@ export class CardholderAutoCreator {
     try {
       return (await this.ref.container.read(kycRepositoryProvider).statusOf(1)) === KYC_PASSED;
     } catch {
+      // Silent: a status that cannot be read counts as not verified; nothing is made.
       return false;
     }
   }

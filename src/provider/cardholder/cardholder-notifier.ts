@@ -153,6 +153,7 @@ export class CardholderNotifier extends Notifier<CardholderListState> {
     try {
       return await this.pages(h);
     } catch {
+      // Silent: the plain list stands in; its own failure is reported by the load.
       return this.pages(0);
     }
   }
@@ -178,6 +179,7 @@ export class CardholderNotifier extends Notifier<CardholderListState> {
   }
 
   private refreshOne(cardholderId: number): void {
+    // Silent: the listed copy stays until the next load.
     this.detail(cardholderId).catch(() => undefined);
   }
 

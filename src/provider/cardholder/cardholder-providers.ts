@@ -12,6 +12,7 @@ export const cardholderRequirementProvider = family(
         try {
           return await ref.read(cardholderRepositoryProvider).requirement(cardHeaderId);
         } catch {
+          // Silent: without a requirement the form asks only for what it always asks.
           return null;
         }
       },
@@ -31,6 +32,7 @@ export const cardholderRuleStatusProvider = family(
             .read(cardholderRepositoryProvider)
             .requirement(cardHeaderId, cardholderId);
         } catch {
+          // Silent: without a requirement the form asks only for what it always asks.
           return null;
         }
       },
@@ -51,6 +53,7 @@ export const cardHeaderCardholderRequiredProvider = family(
             .listAllCardHeaders(cardTypeCode === '' ? {} : { cardTypeCode });
           return headers.find((h) => h.id === cardHeaderId)?.cardholderRequired ?? false;
         } catch {
+          // Silent: a header list that cannot be read requires no cardholder here.
           return false;
         }
       },
@@ -68,6 +71,7 @@ export const cardholderShowProofOfAddressProvider = futureProvider<boolean>(
     try {
       return await ref.read(cardholderRepositoryProvider).formConfigShowProofOfAddress();
     } catch {
+      // Silent: the entry stays offered, so nothing the service wants is hidden.
       return true;
     }
   },

@@ -12,14 +12,14 @@ import {
   prefillSkipped,
   withPlatformFiles,
 } from './cardholder-form-prefill';
+import { billingRandomAllowed } from '../../../provider/cardholder/cardholder-form-wizard';
 import {
-  billingRandomAllowed,
   EMPTY_FORM_VALUES,
-  formEval,
   parseYmd,
   type CardholderFormContext,
   type CardholderFormValues,
-} from './cardholder-form-rules';
+} from '../../../provider/cardholder/cardholder-form-values';
+import { formEval } from '../../../provider/cardholder/cardholder-form-eval';
 
 const l10n = await loadAppLocalizations('en');
 

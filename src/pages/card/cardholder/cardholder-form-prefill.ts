@@ -15,7 +15,7 @@ import {
   type CardholderFormValues,
   type FormPhoneCountry,
   type UploadSlot,
-} from './cardholder-form-rules';
+} from '../../../provider/cardholder/cardholder-form-values';
 
 /** The paths a prefill may fill; those it filled stay locked. */
 export const PLATFORM_FILLABLE_PATHS = [

@@ -1,22 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { AsyncValue, useContainer, useNotifier, useWatch } from '../../../container';
-import { settledValue } from '../../../container/settled-value';
-import { clock, type TimerHandle } from '../../../core/platform/clock';
+import { AsyncValue, useNotifier, useWatch } from '../../../container';
 import { useNavigator } from '../../../core/router/page-context';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations } from '../../../l10n';
 import { CardholderView } from '../../../model/cardholder/cardholder-view';
-import {
-  CardholderCheckResult,
-  CardholderHeaderCheck,
-} from '../../../model/cardholder/header-check';
+import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
 import { holderRuleOfType } from '../../../model/cardholder/holder-rules';
+import type { CardholderAutoCreateResult } from '../../../provider/cardholder/cardholder-auto-creator';
 import {
-  CardholderAutoCreator,
-  cardholderAutoCreateProvider,
-  type CardholderAutoCreateResult,
-} from '../../../provider/cardholder/cardholder-auto-creator';
-import { within } from '../../../provider/cardholder/cardholder-gates';
+  cardholderPickProvider,
+  nextCardholderPickPage,
+} from '../../../provider/cardholder/cardholder-pick-notifier';
 import {
   CardholderListState,
   cardholderProvider,
@@ -25,7 +19,6 @@ import {
   cardholderRequirementProvider,
   cardholderShowProofOfAddressProvider,
 } from '../../../provider/cardholder/cardholder-providers';
-import { userProfileProvider } from '../../../provider/user/user-profile-provider';
 import { AppToast } from '../../../widgets/app-toast';
 import { CapsuleButton } from '../../../widgets/capsule-button';
 import { showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
@@ -37,23 +30,17 @@ import { FloatingTopBar, TopBarOverlay } from '../../../widgets/top-bar';
 import { CardholderDetailRoute, CardholderFormRoute } from '../routes';
 import emptyIllustration from './assets/illus-service-records-empty.svg';
 import {
-  PICK_CHECKS_WAIT_MS,
-  pickStateOf,
   pickTapOf,
-  pickTileNote,
   rankCardholders,
-  REGISTERING_POLL_MS,
-  registeringPollStep,
   type PickContext,
-} from './cardholder-pick-rules';
+} from '../../../provider/cardholder/cardholder-pick-rules';
 import {
-  cardholderCardStateText,
   cardholderFailureReasonText,
   cardholderFieldLabel,
   cardholderIssueTexts,
   LABEL_JOINER,
 } from '../../../components/cardholder/cardholder-text';
-import { CardholderTile } from './cardholder-tile';
+import { PickTile } from './cardholder-pick-tile';
 import styles from './cardholder-pick.module.css';
 
 export interface CardholderPickPageProps {
@@ -70,40 +57,26 @@ export function CardholderPickPage({
   manage,
 }: CardholderPickPageProps) {
   const l10n = useAppLocalizations();
-  const container = useContainer();
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const registry = useNotifier(cardholderProvider);
   const list = useWatch(cardholderProvider);
   const requirement = AsyncValue.valueOr(
     useWatch(cardholderRequirementProvider(cardHeaderId)),
     null,
   );
   const poaEntryOn = AsyncValue.valueOr(useWatch(cardholderShowProofOfAddressProvider), true);
-  const [checks, setChecks] = useState<ReadonlyMap<number, CardholderHeaderCheck>>(new Map());
-  const [checking, setChecking] = useState(cardHeaderId >= 1);
-  const pollTimer = useRef<TimerHandle | null>(null);
-  const pollCount = useRef(0);
-  const wizardOpened = useRef(false);
-  const prefill = useRef(false);
+  const [pickPage] = useState(nextCardholderPickPage);
+  const pickProvider = cardholderPickProvider({ page: pickPage, cardHeaderId, manage });
+  const pick = useNotifier(pickProvider);
+  const { checking } = useWatch(pickProvider);
   const listRef = useRef(list);
   listRef.current = list;
-
-  const storeCheck = (id: number, check: CardholderHeaderCheck | null) =>
-    setChecks((m) => {
-      const next = new Map(m);
-      if (check === null) next.delete(id);
-      else next.set(id, check);
-      return next;
-    });
 
   const ctx: PickContext = {
     manage,
     cardTypeCode,
     requirement,
-    checkOf: (v) =>
-      checks.get(v.cardholderId) ??
-      CardholderListState.headerReviewOf(list, v.cardholderId, cardHeaderId),
+    checkOf: (v) => pick.checkOf(list, v),
   };
 
   // ----- Opening cardholders -----
@@ -118,14 +91,7 @@ export function CardholderPickPage({
       navigator.pop(picked);
       return;
     }
-    if (cardHeaderId <= 0) return;
-    try {
-      const answer = await registry.check(view.cardholderId, [cardHeaderId]);
-      if (stillShown())
-        storeCheck(view.cardholderId, CardholderCheckResult.forHeader(answer, cardHeaderId));
-    } catch {
-      // The previous check stays.
-    }
+    await pick.recheck(view, stillShown);
   };
 
   const add = async (withPrefill = false) => {
@@ -138,7 +104,6 @@ export function CardholderPickPage({
   };
 
   const showAutoCreatePrompt = async (result: CardholderAutoCreateResult) => {
-    wizardOpened.current = true;
     const draft = result.kind === 'draftExists';
     const labels = [
       ...new Set(
@@ -173,79 +138,22 @@ export function CardholderPickPage({
     await add(true);
   };
 
-  const autoCreateIfVerified = async () => {
-    if (!listRef.current.loaded) return;
-    let legalName = '';
-    let status: number | null = null;
-    try {
-      const profile = await settledValue(container, userProfileProvider);
-      legalName = profile.realName ?? '';
-      status = profile.personalKycStatus;
-    } catch {
-      // No profile: the name is empty and the level status decides.
-    }
-    if (!stillShown()) return;
-    const creator = container.read(cardholderAutoCreateProvider);
-    if (CardholderAutoCreator.shouldTryFor(listRef.current.items, legalName)) {
-      if ((await creator.isVerified(status)) && stillShown()) {
-        prefill.current = true;
-        const outcome = await creator.run();
-        // The new cardholder is listed before the page decides whether the list is empty.
-        if (outcome.kind === 'created' || outcome.kind === 'reused') {
-          await registry.load({ cardHeaderId });
-        }
-      }
-    }
-    if (!stillShown()) return;
-    const prompt = creator.takePrompt();
-    if (prompt !== null) await showAutoCreatePrompt(prompt);
-  };
-
-  const runChecks = async () => {
-    if (cardHeaderId < 1) return;
-    const state = listRef.current;
-    const candidates = state.items.filter(
-      (v) =>
-        v.registrationStatus !== 0 &&
-        CardholderListState.headerReviewOf(state, v.cardholderId, cardHeaderId) === null,
-    );
-    const one = async (v: CardholderView) => {
-      try {
-        const answer = await registry.check(v.cardholderId, [cardHeaderId]);
-        const check = CardholderCheckResult.forHeader(answer, cardHeaderId);
-        if (check !== null && stillShown()) storeCheck(v.cardholderId, check);
-      } catch {
-        // A failed check leaves the state of the bindings.
-      }
-    };
-    await within(Promise.all(candidates.map(one)), PICK_CHECKS_WAIT_MS, []);
-    if (stillShown()) setChecking(false);
-  };
-
-  const openWizardIfEmpty = () => {
-    const state = listRef.current;
-    if (wizardOpened.current || manage || cardHeaderId <= 0) return;
-    if (!state.loaded || state.items.length > 0 || state.error !== null) return;
-    wizardOpened.current = true;
-    void add(prefill.current);
-  };
-
   useEffect(() => {
     let live = true;
     void (async () => {
-      await registry.load({ cardHeaderId });
+      await pick.load();
       if (!live || !stillShown()) return;
-      await autoCreateIfVerified();
+      const prompt = await pick.autoCreate(stillShown);
+      if (prompt !== null && stillShown()) await showAutoCreatePrompt(prompt);
       if (!live || !stillShown()) return;
-      await runChecks();
+      await pick.runChecks(stillShown);
       if (!live || !stillShown()) return;
-      openWizardIfEmpty();
+      const wizard = pick.wizardDue();
+      if (wizard !== null) void add(wizard.prefill);
     })();
     return () => {
       live = false;
-      pollTimer.current?.cancel();
-      pollTimer.current = null;
-      registry.releaseHeader(cardHeaderId);
+      pick.release();
     };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -253,33 +161,13 @@ export function CardholderPickPage({
 
   // The registry's header reviews take over from the page's own checks.
   useEffect(() => {
-    const reviews = list.headerReviews;
-    if (![...checks.keys()].some((id) => reviews.has(id))) return;
-    setChecks((m) => new Map([...m].filter(([id]) => !reviews.has(id))));
+    pick.dropSupersededChecks(list.headerReviews);
     // Only a new map of reviews supersedes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list.headerReviews]);
 
   // While a cardholder is being registered from the verification, reload every 3 s.
-  const syncRegisteringPoll = (views: readonly CardholderView[]) => {
-    const step = registeringPollStep(views, pollTimer.current !== null, pollCount.current);
-    if (step === 'stop') {
-      pollTimer.current?.cancel();
-      pollTimer.current = null;
-      pollCount.current = 0;
-      return;
-    }
-    if (step === 'wait') return;
-    pollTimer.current = clock().setTimeout(() => {
-      pollTimer.current = null;
-      pollCount.current += 1;
-      if (!stillShown()) return;
-      void registry.load({ cardHeaderId }).then(() => {
-        if (stillShown()) syncRegisteringPoll(listRef.current.items);
-      });
-    }, REGISTERING_POLL_MS);
-  };
-  useEffect(() => syncRegisteringPoll(list.items));
+  useEffect(() => pick.syncRegisteringPoll(list.items, stillShown));
 
   // ----- Taps -----
   const registeringToast = () => AppToast.showNeutral(l10n.cardholderRegisteringHint);
@@ -291,15 +179,8 @@ export function CardholderPickPage({
     if (own !== null) {
       lines = [...cardholderIssueTexts(l10n, own)];
     } else if (cardHeaderId >= 1) {
-      try {
-        const answer = await GlobalLoading.during(() =>
-          registry.check(view.cardholderId, [cardHeaderId]),
-        );
-        fetched = CardholderCheckResult.forHeader(answer, cardHeaderId);
-        if (fetched !== null) lines = [...cardholderIssueTexts(l10n, fetched)];
-      } catch {
-        // The sheet falls back to the reason it knows.
-      }
+      fetched = await GlobalLoading.during(() => pick.fetchCheck(view));
+      if (fetched !== null) lines = [...cardholderIssueTexts(l10n, fetched)];
     }
     if (!stillShown()) return null;
     const check = ctx.checkOf(view);
@@ -387,41 +268,15 @@ export function CardholderPickPage({
     else void openDetail(view);
   };
 
-  // ----- Build -----
-  const tiles = rankCardholders(ctx, list.items).map((view) => {
-    const state = pickStateOf(ctx, view);
-    const tileNote = pickTileNote(ctx, view);
-    const noteText =
-      tileNote === null
-        ? null
-        : tileNote.kind === 'registering'
-          ? l10n.cardholderRegistering
-          : tileNote.kind === 'residence'
-            ? l10n.cardholderResidenceRestrictedShort
-            : tileNote.kind === 'lastError'
-              ? tileNote.text
-              : tileNote.text !== ''
-                ? tileNote.text
-                : cardholderCardStateText(l10n, tileNote.kind);
-    const tone =
-      tileNote !== null && (tileNote.kind === 'registering' || tileNote.kind === 'manualReviewing')
-        ? 'muted'
-        : 'warning';
-    return (
-      <CardholderTile
-        key={view.cardholderId}
-        view={view}
-        state={state}
-        statusText={ctx.checkOf(view)?.statusText ?? null}
-        note={noteText}
-        noteFromService={tileNote !== null && 'text' in tileNote && tileNote.text !== ''}
-        noteTone={tone}
-        dimmed={!manage && (view.manualReviewStatus === 1 || view.manualReviewStatus === 3)}
-        onClick={() => void open(view)}
-        onEdit={() => edit(view)}
-      />
-    );
-  });
+  const tiles = rankCardholders(ctx, list.items).map((view) => (
+    <PickTile
+      key={view.cardholderId}
+      ctx={ctx}
+      view={view}
+      onClick={() => void open(view)}
+      onEdit={() => edit(view)}
+    />
+  ));
   const skeleton = (list.loading && !list.loaded) || checking;
 
   return (

@@ -1,8 +1,8 @@
-import { hasKey } from '../../../core/utils/error-table';
-import { CardholderView } from '../../../model/cardholder/cardholder-view';
-import { cardholderErrors, cardholderKycLinkToastRefusals } from '../../../model/cardholder/errors';
-import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
-import type { CardholderRequirement } from '../../../model/cardholder/requirement';
+import { hasKey } from '../../core/utils/error-table';
+import { CardholderView } from '../../model/cardholder/cardholder-view';
+import { cardholderErrors, cardholderKycLinkToastRefusals } from '../../model/cardholder/errors';
+import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
+import type { CardholderRequirement } from '../../model/cardholder/requirement';
 
 /**
  * What a refused link leads to: the verification page, support, the unconfirmed sheet, a toast

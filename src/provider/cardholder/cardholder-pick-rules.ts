@@ -1,13 +1,10 @@
-import {
-  cardholderHeaderState,
-  type CardholderCardState,
-} from '../../../model/cardholder/card-state';
-import type { CardholderView } from '../../../model/cardholder/cardholder-view';
-import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
+import { cardholderHeaderState, type CardholderCardState } from '../../model/cardholder/card-state';
+import type { CardholderView } from '../../model/cardholder/cardholder-view';
+import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
 import {
   cardholderBillingCountryBlockedBy,
   type CardholderRequirement,
-} from '../../../model/cardholder/requirement';
+} from '../../model/cardholder/requirement';
 
 /** Reloads of the registering poll in a row, and their spacing. */
 export const REGISTERING_POLL_LIMIT = 40;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/utils/json-read';
-import { CardholderView } from '../../../model/cardholder/cardholder-view';
-import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
-import { CardholderRequirement } from '../../../model/cardholder/requirement';
+import type { JsonObject } from '../../core/utils/json-read';
+import { CardholderView } from '../../model/cardholder/cardholder-view';
+import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
+import { CardholderRequirement } from '../../model/cardholder/requirement';
 import {
   pickTapOf,
   pickTileNote,

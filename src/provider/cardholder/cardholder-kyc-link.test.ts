@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { businessRefusal, httpFailure } from '../../../core/network/api-exception-test-support';
-import { CardholderView } from '../../../model/cardholder/cardholder-view';
-import { CardholderHeaderCheck } from '../../../model/cardholder/header-check';
-import { CardholderRequirement } from '../../../model/cardholder/requirement';
+import { businessRefusal, httpFailure } from '../../core/network/api-exception-test-support';
+import { CardholderView } from '../../model/cardholder/cardholder-view';
+import { CardholderHeaderCheck } from '../../model/cardholder/header-check';
+import { CardholderRequirement } from '../../model/cardholder/requirement';
 import {
   kycLinkDeclineKey,
   kycLinkRefusalOf,

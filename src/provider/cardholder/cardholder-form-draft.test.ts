@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { businessRefusal } from '../../../core/network/api-exception-test-support';
-import { FakeClock, installClock } from '../../../core/platform/clock';
-import { fakeOf } from '../../../core/utils/fake-of';
-import type { JsonObject } from '../../../core/utils/json-read';
-import type { CardholderApi } from '../../../model/cardholder/api';
-import { CardholderView } from '../../../model/cardholder/cardholder-view';
+import { businessRefusal } from '../../core/network/api-exception-test-support';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { JsonObject } from '../../core/utils/json-read';
+import type { CardholderApi } from '../../model/cardholder/api';
+import { CardholderView } from '../../model/cardholder/cardholder-view';
 import {
   applyCardholderDraft,
   cardholderDraftJson,
@@ -12,7 +12,7 @@ import {
   DRAFT_DEBOUNCE_MS,
   type DraftApplyContext,
 } from './cardholder-form-draft';
-import { EMPTY_FORM_VALUES, parseYmd, type CardholderFormValues } from './cardholder-form-rules';
+import { EMPTY_FORM_VALUES, parseYmd, type CardholderFormValues } from './cardholder-form-values';
 
 const filled: CardholderFormValues = {
   ...EMPTY_FORM_VALUES,

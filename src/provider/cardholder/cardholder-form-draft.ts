@@ -1,9 +1,9 @@
-import { clock, type TimerHandle } from '../../../core/platform/clock';
-import { hasKey } from '../../../core/utils/error-table';
-import { isJsonObject, type JsonObject } from '../../../core/utils/json-read';
-import type { CardholderApi } from '../../../model/cardholder/api';
-import { CardholderAddress } from '../../../model/cardholder/cardholder-view';
-import { cardholderDraftStops } from '../../../model/cardholder/errors';
+import { clock, type TimerHandle } from '../../core/platform/clock';
+import { hasKey } from '../../core/utils/error-table';
+import { isJsonObject, type JsonObject } from '../../core/utils/json-read';
+import type { CardholderApi } from '../../model/cardholder/api';
+import { CardholderAddress } from '../../model/cardholder/cardholder-view';
+import { cardholderDraftStops } from '../../model/cardholder/errors';
 import {
   parseYmd,
   UPLOAD_SLOTS,
@@ -12,7 +12,7 @@ import {
   type FormPhoneCountry,
   type SectionKey,
   type UploadSlot,
-} from './cardholder-form-rules';
+} from './cardholder-form-values';
 
 /** How long the form rests before its draft is written. */
 export const DRAFT_DEBOUNCE_MS = 1_500;
@@ -196,6 +196,7 @@ export class CardholderDraftSync {
       // A failed fetch counts as no draft.
       const draft = await this.api
         .getFormDraft(this.host.cardholderId())
+        // Silent: without a stored draft the form starts from what it has.
         .catch((): JsonObject | null => null);
       if (draft !== null && mounted() && !skip()) {
         applied = apply(draft);
@@ -260,6 +261,7 @@ export class CardholderDraftSync {
     this.timer?.cancel();
     this.timer = null;
     this.lastSent = null;
+    // Silent: a draft left behind is replaced by the next one the form writes.
     this.api.deleteFormDraft(cardholderId).catch(() => undefined);
   }
 
@@ -268,6 +270,7 @@ export class CardholderDraftSync {
     this.timer?.cancel();
     this.timer = null;
     this.disabled = true;
+    // Silent: the user is leaving; a draft left behind only offers itself again.
     this.api.deleteFormDraft(this.host.cardholderId()).catch(() => undefined);
   }
 
@@ -279,6 +282,7 @@ export class CardholderDraftSync {
     if (!pending || !this.canSave(true) || this.host.atClean() === true) return;
     const draft = this.host.draft();
     if (JSON.stringify(draft) === this.lastSent) return;
+    // Silent: the page is gone; the last draft that reached the service stays.
     this.api.saveFormDraft(this.host.cardholderId(), draft).catch(() => undefined);
   }
 }

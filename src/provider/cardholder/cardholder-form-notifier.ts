@@ -1,0 +1,735 @@
+import { family, Notifier, notifierProvider } from '../../container';
+import type { ApiException } from '../../core/network/api-exception';
+import { isRefusal } from '../../core/utils/error-table';
+import type { JsonObject } from '../../core/utils/json-read';
+import { cardholderFormPathOf } from '../../model/cardholder/card-state';
+import { cardholderErrors } from '../../model/cardholder/errors';
+import type { Country } from '../../model/common/country-models';
+import type { CardholderUploadPurpose } from '../../model/cardholder/api';
+import type {
+  CardholderPrefill,
+  CardholderPrefillFiles,
+  CardholderProfileInput,
+  CardholderSaveResult,
+} from '../../model/cardholder/cardholder-input';
+import type {
+  CardholderAddress,
+  CardholderFile,
+  CardholderView,
+} from '../../model/cardholder/cardholder-view';
+import {
+  CardholderCheckResult,
+  type CardholderHeaderCheck,
+} from '../../model/cardholder/header-check';
+import {
+  cardholderDraftIdOf,
+  cardholderErrorField,
+  cardholderNationalityLocked,
+} from './cardholder-failures';
+import {
+  applyCardholderDraft,
+  cardholderDraftJson,
+  CardholderDraftSync,
+} from './cardholder-form-draft';
+import { clearFieldsOf, formEval } from './cardholder-form-eval';
+import {
+  emptyExceptEmail,
+  loadedValues,
+  phoneCountryByDial,
+  snapshotOf,
+  type CardholderFillTexts,
+} from './cardholder-form-fill';
+import { validateForm, type ValidationTexts } from './cardholder-form-validation';
+import {
+  cardholderReviewLocked,
+  EMPTY_FORM_VALUES,
+  type CardholderFormContext,
+  type CardholderFormValues,
+  type FormPhoneCountry,
+} from './cardholder-form-values';
+import {
+  afterFailedSubmit,
+  errorsOfStep,
+  previousStep,
+  STEP_BILLING,
+  STEP_DELIVERY,
+  wizardDelivery,
+  wizardSteps,
+} from './cardholder-form-wizard';
+import { kycAddressSupplementProvider } from '../kyc/kyc-address-supplement-notifier';
+import { cardholderProvider } from './cardholder-notifier';
+import { within } from './cardholder-gates';
+import { cardholderRuleStatusProvider } from './cardholder-providers';
+
+/** How long the link eligibility is waited for. */
+export const LINK_ELIGIBILITY_WAIT_MS = 8_000;
+
+/** One cardholder form page: its values and how its sends stand. */
+export interface CardholderFormState {
+  /** Every value, error and step of the form. */
+  readonly values: CardholderFormValues;
+  /** The create or update is out. */
+  readonly saving: boolean;
+  /** A review action (refresh, submit, link, delete) runs. */
+  readonly reviewBusy: boolean;
+  /** A generated billing address is being fetched. */
+  readonly randomBusy: boolean;
+  /** The last check of the cardholder against the page's header. */
+  readonly headerCheck: CardholderHeaderCheck | null;
+  /** The cardholder the link eligibility below belongs to; 0 none. */
+  readonly linkEligibilityId: number;
+  /** Null while it is asked for. */
+  readonly manualLinkAvailable: boolean | null;
+  readonly linkEligible: boolean;
+  /** The saved cardholder is being read. */
+  readonly loading: boolean;
+  /** What the last check says that no field of the form shows. */
+  readonly checkNotes: readonly string[];
+  /** The tab the review shows. */
+  readonly reviewTab: CardholderReviewTab;
+}
+
+export type CardholderReviewTab = 'profile' | 'identity' | 'billing' | 'delivery';
+
+/** How reading the page's saved cardholder went. */
+export type CardholderFormLoad =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'gone' }
+  | { readonly kind: 'loaded'; readonly view: CardholderView }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** What the page tells the user after a refused save. */
+export type CardholderSaveRefusal =
+  /** Nothing changed: the page closes with the cardholder it had. */
+  | { readonly kind: 'unchanged'; readonly view: CardholderView | null }
+  | { readonly kind: 'publicFigure'; readonly message: string }
+  | { readonly kind: 'limitReached' }
+  /** The refusal is shown on its field (when it names one) and told in `text`. */
+  | { readonly kind: 'fields'; readonly text: string; readonly onField: boolean };
+
+/** A check laid over the form: the errors it leaves, the paths it owns and its other notes. */
+export interface CardholderCheckMerge {
+  readonly errors: Readonly<Record<string, string>>;
+  readonly checkPaths: readonly string[];
+  readonly checkNotes: readonly string[];
+}
+
+export const INITIAL_CARDHOLDER_FORM: CardholderFormState = {
+  values: EMPTY_FORM_VALUES,
+  saving: false,
+  reviewBusy: false,
+  randomBusy: false,
+  headerCheck: null,
+  linkEligibilityId: 0,
+  manualLinkAvailable: null,
+  linkEligible: false,
+  loading: false,
+  checkNotes: [],
+  reviewTab: 'profile',
+};
+
+/** How a review action went: not run (another was running), done, or failed with `error`. */
+export type CardholderFormActOutcome =
+  | { readonly kind: 'skipped' }
+  | { readonly kind: 'done' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+export type CardholderWizardAdvance = 'invalid' | 'moved' | 'submit' | 'askDelivery';
+
+/** One form page: `page` tells two open pages apart. */
+export interface CardholderFormKey {
+  readonly page: number;
+  readonly cardHeaderId: number;
+  /** The saved cardholder the page opens; null for a new one. */
+  readonly cardholderId: number | null;
+  /** A new cardholder is filled from the user's own verification first. */
+  readonly prefill?: boolean;
+}
+
+let lastPage = 0;
+/** A key part no other form page has. */
+export const nextCardholderFormPage = (): number => ++lastPage;
+
+/**
+ * The sends of one cardholder form: one save at a time (held from the name check until the
+ * answer), one review action at a time and never beside a save, one generated address at a
+ * time. Cardholders the service returns go through the registry, so every page sees them.
+ */
+export class CardholderFormNotifier extends Notifier<CardholderFormState> {
+  private saveHeld = false;
+  private reviewHeld = false;
+  private formCtx: CardholderFormContext | null = null;
+  /** The form as last saved or loaded; null until the page has settled. */
+  private cleanSnapshot: string | null = null;
+  private phoneChosen = false;
+  private confirmedName: string | null = null;
+  private prefillRunning: boolean;
+  private platformFilesDone = false;
+  private readonly linkOffered = new Set<number>();
+  private checkPaths: readonly string[] = [];
+  private draftSync: CardholderDraftSync | null = null;
+
+  constructor(readonly key: CardholderFormKey) {
+    super();
+    this.prefillRunning = key.prefill === true && key.cardholderId === null;
+  }
+
+  build(): CardholderFormState {
+    return {
+      ...INITIAL_CARDHOLDER_FORM,
+      loading: this.key.cardholderId !== null,
+      values: { ...EMPTY_FORM_VALUES, cardholderId: this.key.cardholderId },
+    };
+  }
+
+  /** The page's requirement and settings as of its last draw. */
+  setContext(ctx: CardholderFormContext): void {
+    this.formCtx = ctx;
+  }
+
+  get context(): CardholderFormContext {
+    if (this.formCtx === null) throw new Error('The cardholder form has no context yet');
+    return this.formCtx;
+  }
+
+  // ----- The clean state -----
+
+  snapshot(): string {
+    return snapshotOf(this.context, this.values);
+  }
+
+  /** The form as it stands is what the service holds. */
+  takeClean(): void {
+    this.cleanSnapshot = this.snapshot();
+  }
+
+  /** The first clean state, once loading has ended. */
+  takeFirstClean(): void {
+    if (this.cleanSnapshot === null && !this.state.loading) this.takeClean();
+  }
+
+  /** Null while no clean state is known; else whether the form equals it. */
+  atClean(): boolean | null {
+    return this.cleanSnapshot === null ? null : this.snapshot() === this.cleanSnapshot;
+  }
+
+  /** The user changed something that is not saved. */
+  hasUnsaved(): boolean {
+    return !this.state.loading && this.atClean() === false;
+  }
+
+  // ----- The phone's country -----
+
+  /** The user, a draft or a saved cardholder chose the phone's country. */
+  touchPhone(): void {
+    this.phoneChosen = true;
+  }
+
+  /** The default phone country, until the user or a saved cardholder decides one. */
+  offerDefaultPhoneCountry(country: FormPhoneCountry | null): void {
+    if (this.phoneChosen || this.values.phoneCountry !== null || country === null) return;
+    // A default that arrives late is no change of the user's.
+    const wasClean = this.atClean() === true;
+    this.update((v) => ({ ...v, phoneCountry: country }));
+    if (wasClean) this.takeClean();
+  }
+
+  // ----- Loading -----
+
+  /** Reads the page's saved cardholder into the form; loading ends either way. */
+  async load(
+    countries: readonly Country[],
+    texts: CardholderFillTexts,
+  ): Promise<CardholderFormLoad> {
+    const id = this.key.cardholderId;
+    if (id === null) return { kind: 'none' };
+    try {
+      const view = await this.detail(id);
+      if (!this.mounted) return { kind: 'gone' };
+      if (view.areaCode !== '' || view.mobileCountry !== '') this.phoneChosen = true;
+      this.update((v) => loadedValues(this.context, v, view, countries, texts));
+      return { kind: 'loaded', view };
+    } catch (error) {
+      return this.mounted ? { kind: 'failed', error } : { kind: 'gone' };
+    } finally {
+      this.patch({ loading: false });
+    }
+  }
+
+  /** The user's own verification is still being read into a new form. */
+  get prefillPending(): boolean {
+    return this.prefillRunning;
+  }
+
+  prefillEnded(): void {
+    this.prefillRunning = false;
+  }
+
+  /** The verification's photos were placed, or the service has none to give. */
+  get platformFilesTried(): boolean {
+    return this.platformFilesDone;
+  }
+
+  markPlatformFilesTried(): void {
+    this.platformFilesDone = true;
+  }
+
+  // ----- The stored draft -----
+
+  /** The draft keeper of this page; `shown` says the page is still on screen. */
+  drafts(shown: () => boolean): CardholderDraftSync {
+    this.draftSync ??= new CardholderDraftSync(this, {
+      canWrite: (disposing = false) =>
+        !this.state.loading &&
+        !this.saveHeld &&
+        !cardholderReviewLocked(this.values.cardholder) &&
+        (disposing || shown()),
+      atClean: () => this.atClean(),
+      draft: () => cardholderDraftJson(this.values),
+      cardholderId: () => this.values.cardholderId ?? 0,
+    });
+    return this.draftSync;
+  }
+
+  /**
+   * The stored draft written into the form, unless the page prefills or the cardholder is
+   * under review. True when one was taken.
+   */
+  restoreDraft(shown: () => boolean, countries: () => readonly Country[]): Promise<boolean> {
+    const skip = () => this.key.prefill === true || cardholderReviewLocked(this.values.cardholder);
+    return this.drafts(shown).restore(
+      skip,
+      (draft) => {
+        if (this.cleanSnapshot === null) this.takeClean();
+        const applied = applyCardholderDraft(this.values, draft, {
+          detail: this.context.detail === true,
+          steps: wizardSteps(this.context, this.values),
+          countryByDial: (areaCode, mobileCountry) =>
+            phoneCountryByDial(countries(), areaCode, mobileCountry),
+        });
+        if (applied.phoneTouched) this.phoneChosen = true;
+        this.update(() => applied.values);
+        return true;
+      },
+      shown,
+    );
+  }
+
+  // ----- The review -----
+
+  showReviewTab(tab: CardholderReviewTab): void {
+    this.patch({ reviewTab: tab });
+  }
+
+  /** Lays a check over the form: `merge` words it from the paths the last check owned. */
+  applyCheck(
+    merge: (v: CardholderFormValues, checkPaths: readonly string[]) => CardholderCheckMerge,
+  ): void {
+    const result = merge(this.values, this.checkPaths);
+    this.checkPaths = result.checkPaths;
+    this.patch({
+      values: { ...this.values, errors: result.errors },
+      checkNotes: result.checkNotes,
+    });
+  }
+
+  /** The cardholders this page offered the link for; it is offered once each. */
+  get linkOffers(): ReadonlySet<number> {
+    return this.linkOffered;
+  }
+
+  markLinkOffered(cardholderId: number): void {
+    this.linkOffered.add(cardholderId);
+  }
+
+  /** The form as it stands now, also between a change and the next draw. */
+  get values(): CardholderFormValues {
+    return this.state.values;
+  }
+
+  update(change: (v: CardholderFormValues) => CardholderFormValues): void {
+    this.patch({ values: change(this.state.values) });
+  }
+
+  /**
+   * The client's checks on the form: their errors replace the form's. True when there are
+   * none.
+   */
+  validate(
+    ctx: CardholderFormContext,
+    strict: boolean,
+    texts: ValidationTexts,
+    isAdult: (birthDate: Date) => boolean,
+  ): boolean {
+    const errors = validateForm(ctx, this.values, strict, texts, isAdult);
+    this.update((v) => ({ ...v, errors }));
+    return Object.keys(errors).length === 0;
+  }
+
+  /**
+   * Checks the wizard's step and moves on when it may: `invalid` when the step has errors (shown
+   * on the form), `moved` to the next step, `submit` when the form is to be saved now, and
+   * `askDelivery` when the user decides where the card goes.
+   */
+  advance(
+    ctx: CardholderFormContext,
+    texts: ValidationTexts,
+    isAdult: (birthDate: Date) => boolean,
+  ): CardholderWizardAdvance {
+    this.validate(ctx, true, texts, isAdult);
+    const stepErrors = errorsOfStep(ctx, this.values, this.values.errors);
+    this.update((v) => ({ ...v, errors: stepErrors }));
+    if (Object.keys(stepErrors).length > 0) return 'invalid';
+    const v = this.values;
+    const list = wizardSteps(ctx, v);
+    if (v.step < STEP_BILLING) {
+      const at = list.indexOf(v.step);
+      if (at >= 0 && at + 1 < list.length) {
+        this.update((x) => ({ ...x, step: list[at + 1]! }));
+        return 'moved';
+      }
+    }
+    if (v.step === STEP_DELIVERY) return 'submit';
+    if (!wizardDelivery(ctx, v)) {
+      this.update((x) => ({ ...x, sectionOn: { ...x.sectionOn, delivery_address: false } }));
+      return 'submit';
+    }
+    return 'askDelivery';
+  }
+
+  /** The user's answer where the card goes: a delivery address of its own, or the billing one. */
+  chooseDelivery(separate: boolean): void {
+    this.update((x) =>
+      separate
+        ? { ...x, step: STEP_DELIVERY, sectionOn: { ...x.sectionOn, delivery_address: true } }
+        : {
+            ...x,
+            delivery: { ...x.billing },
+            sectionOn: { ...x.sectionOn, delivery_address: true },
+          },
+    );
+  }
+
+  /** After a failed save the wizard shows the lowest step with an error. */
+  showFirstError(ctx: CardholderFormContext): void {
+    const next = afterFailedSubmit(ctx, this.values);
+    if (next !== null) this.update((v) => ({ ...v, ...next }));
+  }
+
+  /** Back within the wizard; false when the page should be left instead. */
+  stepBack(ctx: CardholderFormContext): boolean {
+    const back = ctx.detail === true ? null : previousStep(ctx, this.values);
+    if (back === null) return false;
+    this.update((v) => ({ ...v, step: back }));
+    return true;
+  }
+
+  private patch(fields: Partial<CardholderFormState>): void {
+    this.state = { ...this.state, ...fields };
+  }
+
+  private get registry() {
+    return this.ref.notifier(cardholderProvider);
+  }
+
+  private get cardHeaderId(): number {
+    return this.key.cardHeaderId;
+  }
+
+  /** A save or a review action runs. */
+  get running(): boolean {
+    return this.saveHeld || this.reviewHeld;
+  }
+
+  get saveRunning(): boolean {
+    return this.saveHeld;
+  }
+
+  // ----- Saving -----
+
+  /** Takes the save for this page; false while another holds it. */
+  holdSave(): boolean {
+    if (this.saveHeld) return false;
+    this.saveHeld = true;
+    return true;
+  }
+
+  releaseSave(): void {
+    this.saveHeld = false;
+    this.patch({ saving: false });
+  }
+
+  /**
+   * The holder's name as the user confirmed it; null when there is nothing to confirm (a
+   * registered or reviewed holder, a saved one not yet read, an empty or confirmed name).
+   */
+  nameToConfirm(): string | null {
+    const v = this.values;
+    if (v.cardholder !== null && v.cardholder.registrationStatus !== 0) return null;
+    if (cardholderReviewLocked(v.cardholder)) return null;
+    if (v.cardholderId !== null && v.cardholder === null) return null;
+    const name = `${v.firstName.trim()} ${v.lastName.trim()}`.trim();
+    if (name === '' || name === this.confirmedName) return null;
+    return name;
+  }
+
+  confirmName(name: string): void {
+    this.confirmedName = name;
+  }
+
+  /**
+   * Sends the form as it stands (under review only its email) once the draft in flight has
+   * ended; the stored draft goes and the saved form is the clean one. Null when the page went
+   * while the draft was waited for.
+   */
+  async saveForm(shown: () => boolean): Promise<CardholderSaveResult | null> {
+    const drafts = this.drafts(shown);
+    await drafts.pause();
+    if (!shown()) return null;
+    const v = this.values;
+    const draftId = v.cardholderId ?? 0;
+    const locked = cardholderReviewLocked(v.cardholder);
+    const built = formEval(this.context, v).build();
+    const input = locked ? { ...built, ...emptyExceptEmail(v.email.trim()) } : built;
+    const result = await this.send(
+      v.cardholderId,
+      input,
+      v.cardholderId === null || locked ? [] : clearFieldsOf(v, input),
+    );
+    drafts.saved(draftId);
+    if (!shown()) return null;
+    this.takeClean();
+    return result;
+  }
+
+  /**
+   * A refused save on the form: the draft the service kept is taken, the refused field shows
+   * the refusal; the answer says what the page tells the user.
+   */
+  saveRefused(
+    e: ApiException,
+    texts: { readonly nationalityLocked: string; readonly draftSaved: string },
+  ): CardholderSaveRefusal {
+    const v = this.values;
+    const draftId = v.cardholderId === null ? cardholderDraftIdOf(e) : null;
+    if (draftId !== null) {
+      this.update((x) => ({ ...x, cardholderId: draftId }));
+      this.detail(draftId).then(
+        (view) => {
+          if (this.mounted) this.update((x) => ({ ...x, cardholder: view }));
+        },
+        // Silent: the kept draft is named already; its details only decorate the form.
+        () => undefined,
+      );
+    }
+    if (isRefusal(e, cardholderErrors.noChanges)) return { kind: 'unchanged', view: v.cardholder };
+    if (isRefusal(e, cardholderErrors.publicFigure)) {
+      return { kind: 'publicFigure', message: e.message };
+    }
+    if (isRefusal(e, cardholderErrors.limitReached)) return { kind: 'limitReached' };
+    const field = cardholderErrorField(e);
+    const text = cardholderNationalityLocked(e) ? texts.nationalityLocked : e.message;
+    this.update((x) => {
+      const errors = { ...x.errors };
+      if (field !== null) errors[cardholderFormPathOf(field)] = text;
+      if (isRefusal(e, cardholderErrors.identityIncomplete)) {
+        const evx = formEval(this.context, x);
+        for (const p of ['identity.type', 'identity.number', 'identity.issue_country']) {
+          if (!evx.filled(p)) errors[p] = text;
+        }
+      }
+      return { ...x, errors };
+    });
+    return {
+      kind: 'fields',
+      text: draftId !== null ? `${text}\n${texts.draftSaved}` : text,
+      onField: field !== null,
+    };
+  }
+
+  /**
+   * Creates the cardholder (`cardholderId` null) or updates it; a saved one's rule status is
+   * read afresh.
+   */
+  async send(
+    cardholderId: number | null,
+    input: CardholderProfileInput,
+    clearFields: readonly string[],
+  ): Promise<CardholderSaveResult> {
+    this.patch({ saving: true });
+    const result =
+      cardholderId === null
+        ? await this.registry.create(input)
+        : await this.registry.update(cardholderId, input, clearFields);
+    this.ref.container.invalidate(
+      cardholderRuleStatusProvider({
+        cardHeaderId: this.cardHeaderId,
+        cardholderId: result.cardholder.cardholderId,
+      }),
+    );
+    return result;
+  }
+
+  /** Submits the cardholder for the page's header; the answer's check for that header. */
+  async submit(
+    cardholderId: number,
+  ): Promise<{ readonly submitted: boolean; readonly check: CardholderHeaderCheck | null }> {
+    const answer = await this.registry.submit(cardholderId, [this.cardHeaderId]);
+    return {
+      submitted: answer.submitted,
+      check: CardholderCheckResult.forHeader(answer, this.cardHeaderId),
+    };
+  }
+
+  /** Submits from the review: its check replaces the last one. */
+  async submitReview(
+    cardholderId: number,
+  ): Promise<{ readonly submitted: boolean; readonly check: CardholderHeaderCheck | null }> {
+    const answer = await this.submit(cardholderId);
+    this.patch({ headerCheck: answer.check });
+    return answer;
+  }
+
+  // ----- Review -----
+
+  /** Runs one review action, unless a save or another action runs. */
+  async act(task: () => Promise<void>): Promise<CardholderFormActOutcome> {
+    if (this.running) return { kind: 'skipped' };
+    this.reviewHeld = true;
+    this.patch({ reviewBusy: true });
+    try {
+      await task();
+      return { kind: 'done' };
+    } catch (error) {
+      return { kind: 'failed', error };
+    } finally {
+      this.reviewHeld = false;
+      this.patch({ reviewBusy: false });
+    }
+  }
+
+  /** Forgets the check (a draft or a page without a header has none). */
+  clearCheck(): void {
+    this.patch({ headerCheck: null });
+  }
+
+  /** Asks whether the cardholder may take the user's own verification; a late answer is dropped. */
+  async loadManualLink(cardholderId: number): Promise<void> {
+    this.patch({
+      manualLinkAvailable: null,
+      linkEligibilityId: cardholderId,
+      linkEligible: false,
+    });
+    const eligibility = await within(
+      this.registry.kycLinkEligibility(cardholderId),
+      LINK_ELIGIBILITY_WAIT_MS,
+      null,
+    );
+    if (!this.mounted || this.state.linkEligibilityId !== cardholderId) return;
+    if (
+      eligibility !== null &&
+      eligibility.cardholderId !== 0 &&
+      eligibility.cardholderId !== cardholderId
+    ) {
+      return;
+    }
+    this.patch({
+      manualLinkAvailable: eligibility?.manualLinkAvailable ?? true,
+      linkEligible: eligibility?.eligible ?? false,
+    });
+  }
+
+  /**
+   * Checks the cardholder against the page's header, with its link eligibility asked first;
+   * the check is kept. A failed check leaves the last one.
+   */
+  check(view: CardholderView): {
+    readonly checked: Promise<CardholderHeaderCheck | null>;
+    readonly eligibility: Promise<void>;
+  } {
+    const eligibility = this.loadManualLink(view.cardholderId);
+    const checked = this.registry.check(view.cardholderId, [this.cardHeaderId]).then((answer) => {
+      const check = CardholderCheckResult.forHeader(answer, this.cardHeaderId);
+      this.patch({ headerCheck: check });
+      return check;
+    });
+    return { checked, eligibility };
+  }
+
+  /** The address supplement's status read again. */
+  async refreshAddressSupplement(): Promise<void> {
+    await this.ref.container.notifier(kycAddressSupplementProvider).refresh();
+  }
+
+  /** Links the user's own verification to the cardholder. */
+  kycLink(cardholderId: number): Promise<CardholderView> {
+    return this.registry.kycLink(cardholderId, this.cardHeaderId);
+  }
+
+  delete(cardholderId: number): Promise<void> {
+    return this.registry.delete(cardholderId);
+  }
+
+  detail(cardholderId: number, refresh = false): Promise<CardholderView> {
+    return this.registry.detail(cardholderId, refresh);
+  }
+
+  /** The rule status of the page's header read afresh next time. */
+  invalidateRuleStatus(cardholderId: number): void {
+    this.ref.container.invalidate(
+      cardholderRuleStatusProvider({ cardHeaderId: this.cardHeaderId, cardholderId }),
+    );
+  }
+
+  // ----- Filling -----
+
+  /** A generated billing address in `country`; null while one is being fetched. */
+  async randomBilling(country: string): Promise<CardholderAddress | null> {
+    if (this.state.randomBusy) return null;
+    this.patch({ randomBusy: true });
+    try {
+      return await this.registry.randomBillingAddress(this.cardHeaderId, country);
+    } finally {
+      this.patch({ randomBusy: false });
+    }
+  }
+
+  upload(
+    bytes: Uint8Array,
+    fileName: string,
+    purpose: CardholderUploadPurpose,
+  ): Promise<CardholderFile> {
+    return this.registry.upload(bytes, fileName, purpose);
+  }
+
+  prefill(): Promise<CardholderPrefill> {
+    return this.registry.prefill();
+  }
+
+  prefillFiles(): Promise<CardholderPrefillFiles> {
+    return this.registry.prefillFiles();
+  }
+
+  // ----- The draft on the service -----
+
+  getFormDraft(cardholderId: number): Promise<JsonObject | null> {
+    return this.registry.getFormDraft(cardholderId);
+  }
+
+  saveFormDraft(cardholderId: number, draft: JsonObject): Promise<void> {
+    return this.registry.saveFormDraft(cardholderId, draft);
+  }
+
+  deleteFormDraft(cardholderId: number): Promise<void> {
+    return this.registry.deleteFormDraft(cardholderId);
+  }
+}
+
+export const cardholderFormProvider = family(
+  (key: CardholderFormKey) =>
+    notifierProvider<CardholderFormNotifier, CardholderFormState>(
+      () => new CardholderFormNotifier(key),
+      { name: `cardholderFormProvider(${key.page})`, autoDispose: true },
+    ),
+  { name: 'cardholderFormProvider', userScoped: 'user' },
+);
