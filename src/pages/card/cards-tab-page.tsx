@@ -1,3 +1,4 @@
+import { swallow } from '../../core/log/report';
 import {
   lazy,
   Suspense,
@@ -12,7 +13,7 @@ import {
 } from 'react';
 import { useContainer, useListen, useWatch } from '../../container';
 import { ProfileAvatarButton } from '../../components/profile-avatar-button';
-import { clock } from '../../core/platform/clock';
+import { clock, type TimerHandle } from '../../core/platform/clock';
 import { AppMotion } from '../../core/theme/app-motion';
 import { useNavigator, usePageEntry } from '../../core/router';
 import { NavigatorContext } from '../../core/router/page-context';
@@ -122,10 +123,7 @@ export function CardsTabPage({ bottomInset = 0 }: { bottomInset?: number | strin
 
   useRefreshOnReveal(() => {
     if (container.read(cardDetailProvider).loaded) {
-      void container
-        .notifier(cardDetailProvider)
-        .refresh()
-        .catch(() => {});
+      void container.notifier(cardDetailProvider).refresh().catch(swallow('card.tab.reveal'));
     }
   });
 
@@ -281,10 +279,7 @@ function CardDetailView({
   useEffect(() => {
     if (!reviewing || !inView) return;
     const timer = clock().setInterval(() => {
-      void container
-        .notifier(cardDetailProvider)
-        .refresh()
-        .catch(() => {});
+      void container.notifier(cardDetailProvider).refresh().catch(swallow('card.tab.review-poll'));
     }, REVIEW_POLL_MS);
     return () => timer.cancel();
   }, [reviewing, inView, container]);
@@ -333,18 +328,18 @@ function CardDetailView({
   if (walletFolding) walletRow = cardFreezeWallet(t);
   else if (motion.phase === 'unfreeze') walletRow = cardUnfreezeWallet(t);
 
-  const settleTimer = useRef<number | null>(null);
+  const settleTimer = useRef<TimerHandle | null>(null);
   const onScroll = (_: UIEvent<HTMLDivElement>) => {
     paintDepth();
-    if (settleTimer.current !== null) window.clearTimeout(settleTimer.current);
-    settleTimer.current = window.setTimeout(() => {
+    settleTimer.current?.cancel();
+    settleTimer.current = clock().setTimeout(() => {
       const page = Math.round(Math.abs(carouselPage(scroller.current)));
       const card = state.cards[page];
       if (card && card.id !== state.selectedId) {
         void container
           .notifier(cardDetailProvider)
           .select(card.id)
-          .catch(() => {});
+          .catch(swallow('card.tab.select'));
       }
     }, 120);
   };
