@@ -8,6 +8,7 @@ import {
   type WireOf,
 } from '../../core/utils/json-read';
 import type { CardApplyResultItemJson } from './api';
+import { cardErrors } from './errors';
 
 /** The result for one requested card. */
 export interface CardApplyResultItem {
@@ -77,7 +78,6 @@ export const CardApplyOutcome = {
     o.items.find((i) => !i.success && i.message.trim() !== '')?.message.trim() ?? '',
 };
 
-const APPLY_PENDING = 'bank_card_apply_outcome_pending';
 const FAILED_STATUSES = new Set(['failed', 'fail', 'rejected', 'error']);
 
 function listOf(payload: unknown): JsonObject[] {
@@ -90,7 +90,9 @@ export function applyResultItems(payload: unknown): CardApplyResultItem[] {
   if (Array.isArray(payload) || (isJsonObject(payload) && Array.isArray(payload['list']))) {
     return listOf(payload).map((item) =>
       CardApplyResultItem.fromJson(
-        item['error_key'] === APPLY_PENDING ? { ...item, success: true, status: 'pending' } : item,
+        item['error_key'] === cardErrors.applyOutcomePending.key
+          ? { ...item, success: true, status: 'pending' }
+          : item,
       ),
     );
   }
