@@ -3,29 +3,23 @@ import {
   exactWhole,
   isJsonNumber,
   isJsonObject,
-  JsonTypeError,
   strictBool,
   strictInt,
-  strictList,
   strictOptInt,
   strictOptObject,
   strictOptString,
   strictString,
   type JsonObject,
-  type WireKey,
   type WireOf,
 } from '../../core/utils/json-read';
-import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
 import { resolveSameOriginFileUrl } from '../../core/utils/server-file-url';
 import { CardholderRequirement } from '../cardholder/requirement';
-import { AutoExchangeEstimate } from '../exchange/auto-exchange-models';
 import type { PhysicalGDepositRequirementJson } from '../physical-card/api';
 import {
   PhysicalGDepositRequirement,
   PhysicalGPlatformKyc,
 } from '../physical-card/physical-g-application';
 import type {
-  CardApplyResultItemJson,
   CardConfigOptionJson,
   CardFeeKind,
   CardHeaderOptionJson,
@@ -34,44 +28,19 @@ import type {
   CardOpenLimitStatusJson,
   CardOpenRequirementsJson,
   CardTypeInfoJson,
-  FirstDepositPreviewJson,
   HeaderMerchantJson,
 } from './api';
+import { intList, isText, strictOptBool, typedList } from './card-json-read';
 
 export { CardBillingAddress, cardBillingAddressFromHolderJson } from './billing-address';
+export { applyResultItems, CardApplyOutcome, CardApplyResultItem } from './card-apply-outcome';
+export { ASSET_MISMATCH_REASON, FirstDepositPreview } from './first-deposit-preview';
 
 /**
  * The card catalogue and the records around an application. Members are strictly typed: a
  * present value of another JSON type fails the read, an amount sent as a number included;
  * texts by language never fail.
  */
-
-/** A JSON list whose every item has the item type; anything else fails the read. */
-function typedList<O extends object, T>(
-  o: O,
-  key: WireKey<O, readonly unknown[]>,
-  isItem: (v: unknown) => v is T,
-  expected: string,
-): readonly T[] {
-  const list = strictList(o, key);
-  if (!list.every(isItem)) throw new JsonTypeError(key, expected);
-  return Object.freeze([...list]);
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-
-function strictOptBool<O extends object>(o: O, key: WireKey<O, boolean>): boolean | null {
-  const v = (o as JsonObject)[key];
-  return v === undefined || v === null ? null : strictBool(o, key);
-}
-
-function intList<O extends object>(o: O, key: WireKey<O, readonly unknown[]>): readonly number[] {
-  return typedList(o, key, isJsonNumber, 'a list of numbers').map((n) => {
-    const whole = exactWhole(n);
-    if (whole === null) throw new JsonTypeError(key, 'a list of exact numbers');
-    return whole;
-  });
-}
 
 /** A card type of the catalogue. */
 export interface CardTypeInfo {
@@ -601,220 +570,3 @@ export const CardOpenLimitStatus = {
     return Math.min(MAX_CARDS_PER_APPLICATION, Math.max(0, Math.min(...left)));
   },
 };
-
-/** The service's preview of an application's money; one card unless `quantity` says more. */
-export interface FirstDepositPreview {
-  readonly configId: number;
-  readonly cardTypeCode: string;
-  readonly currency: string;
-  readonly payAssetSymbol: string;
-  readonly openCardFee: string;
-  readonly baseAmount: string;
-  readonly minFirstDepositAmount: string;
-  readonly requestAmount: string;
-  readonly excessAmount: string;
-  readonly excessFeeAmount: string;
-  readonly excessFeeAssetSymbol: string;
-  readonly firstRechargeCard: string;
-  readonly totalFreeze: string;
-  readonly feeType: number;
-  readonly feeRate: string | null;
-  readonly feeFixed: string | null;
-  readonly minRechargeAmount: string;
-  readonly maxRechargeAmount: string;
-  readonly walletBalance: string;
-  readonly walletBalanceSufficient: boolean | null;
-  readonly usdBalance: string;
-  readonly willUseUsd: boolean;
-  readonly usdNeeded: string;
-  readonly isValid: boolean;
-  readonly invalidReason: string;
-  readonly warnings: readonly string[];
-  readonly depositRequired: boolean;
-  readonly depositAmount: string;
-  readonly depositAssetId: number;
-  readonly depositAssetSymbol: string;
-  readonly depositRefundDays: number;
-  readonly depositInTotalFreeze: boolean;
-  readonly depositWalletBalance: string;
-  readonly depositWalletBalanceSufficient: boolean | null;
-  readonly autoExchange: AutoExchangeEstimate | null;
-  readonly quantity: number | null;
-  readonly totalFreezeAll: string;
-  readonly depositAmountAll: string;
-}
-
-export const ASSET_MISMATCH_REASON = 'first_recharge_asset_mismatch';
-
-const ZERO = new ExactDecimal(0);
-/** Parsed as it is: blanks around the text make it unparsable. */
-const exact = (text: string) => parseDecimal(text) ?? ZERO;
-const trimmedOrNull = (text: string) => parseDecimal(text.trim());
-
-export const FirstDepositPreview = {
-  fromJson(json: unknown): FirstDepositPreview {
-    const o: WireOf<FirstDepositPreviewJson> = isJsonObject(json) ? json : {};
-    const estimate = strictOptObject(o, 'auto_exchange');
-    return {
-      configId: strictInt(o, 'config_id'),
-      cardTypeCode: strictString(o, 'card_type_code'),
-      currency: strictString(o, 'currency'),
-      payAssetSymbol: strictString(o, 'pay_asset_symbol'),
-      openCardFee: strictString(o, 'open_card_fee', '0'),
-      baseAmount: strictString(o, 'base_amount', '0'),
-      minFirstDepositAmount: strictString(o, 'min_first_deposit_amount'),
-      requestAmount: strictString(o, 'request_amount', '0'),
-      excessAmount: strictString(o, 'excess_amount', '0'),
-      excessFeeAmount: strictString(o, 'excess_fee_amount', '0'),
-      excessFeeAssetSymbol: strictString(o, 'excess_fee_asset_symbol'),
-      firstRechargeCard: strictString(o, 'first_recharge_card', '0'),
-      totalFreeze: strictString(o, 'total_freeze', '0'),
-      feeType: strictInt(o, 'fee_type'),
-      feeRate: strictOptString(o, 'fee_rate'),
-      feeFixed: strictOptString(o, 'fee_fixed'),
-      minRechargeAmount: strictString(o, 'min_recharge_amount', '0'),
-      maxRechargeAmount: strictString(o, 'max_recharge_amount'),
-      walletBalance: strictString(o, 'wallet_balance', '0'),
-      walletBalanceSufficient: strictOptBool(o, 'wallet_balance_sufficient'),
-      usdBalance: strictString(o, 'usd_balance', '0'),
-      willUseUsd: strictBool(o, 'will_use_usd'),
-      usdNeeded: strictString(o, 'usd_needed', '0'),
-      isValid: strictBool(o, 'is_valid'),
-      invalidReason: strictString(o, 'invalid_reason'),
-      warnings: typedList(o, 'warnings', isText, 'a list of texts'),
-      depositRequired: strictBool(o, 'deposit_required'),
-      depositAmount: strictString(o, 'deposit_amount', '0'),
-      depositAssetId: strictInt(o, 'deposit_asset_id'),
-      depositAssetSymbol: strictString(o, 'deposit_asset_symbol'),
-      depositRefundDays: strictInt(o, 'deposit_refund_days'),
-      depositInTotalFreeze: strictBool(o, 'deposit_in_total_freeze'),
-      depositWalletBalance: strictString(o, 'deposit_wallet_balance', '0'),
-      depositWalletBalanceSufficient: strictOptBool(o, 'deposit_wallet_balance_sufficient'),
-      autoExchange: estimate ? AutoExchangeEstimate.fromJson(estimate) : null,
-      quantity: strictOptInt(o, 'quantity'),
-      totalFreezeAll: strictString(o, 'total_freeze_all'),
-      depositAmountAll: strictString(o, 'deposit_amount_all'),
-    };
-  },
-  base: (p: FirstDepositPreview): ExactDecimal => exact(p.baseAmount),
-  /** The smallest first deposit: the minimum when it is above the base, else the base. */
-  minFirstDeposit(p: FirstDepositPreview): ExactDecimal {
-    const base = FirstDepositPreview.base(p);
-    const min = trimmedOrNull(p.minFirstDepositAmount);
-    return min !== null && min.greaterThan(base) ? min : base;
-  },
-  freeze: (p: FirstDepositPreview): ExactDecimal => exact(p.totalFreeze),
-  freezeFor(p: FirstDepositPreview, count: number): ExactDecimal {
-    const all = p.quantity === count ? trimmedOrNull(p.totalFreezeAll) : null;
-    return all ?? FirstDepositPreview.freeze(p).times(count);
-  },
-  deposit: (p: FirstDepositPreview): ExactDecimal =>
-    p.depositRequired ? (trimmedOrNull(p.depositAmount) ?? ZERO) : ZERO,
-  depositFor(p: FirstDepositPreview, count: number): ExactDecimal {
-    if (!p.depositRequired) return ZERO;
-    const all = p.quantity === count ? trimmedOrNull(p.depositAmountAll) : null;
-    return all ?? FirstDepositPreview.deposit(p).times(count);
-  },
-  /** A deposit taken on top of the freeze. */
-  depositSeparate: (p: FirstDepositPreview): boolean =>
-    FirstDepositPreview.deposit(p).greaterThan(0) && !p.depositInTotalFreeze,
-  hasExcess: (p: FirstDepositPreview): boolean => exact(p.excessAmount).greaterThan(0),
-  customDepositUnsupported: (p: FirstDepositPreview): boolean =>
-    p.invalidReason === ASSET_MISMATCH_REASON,
-};
-
-/** The result for one requested card. */
-export interface CardApplyResultItem {
-  readonly index: number;
-  readonly success: boolean;
-  readonly cardType: string;
-  readonly status: string;
-  readonly message: string;
-  /** 0 when no card was made. */
-  readonly bankCardId: number;
-  readonly errorKey: string;
-  readonly data: JsonObject | null;
-}
-
-export const CardApplyResultItem = {
-  fromJson(json: JsonObject): CardApplyResultItem {
-    const o: WireOf<CardApplyResultItemJson> = json;
-    const data = strictOptObject(o, 'data');
-    return {
-      index: strictInt(o, 'index'),
-      success: strictBool(o, 'success'),
-      cardType: strictString(o, 'card_type'),
-      status: strictString(o, 'status'),
-      message: strictString(o, 'message'),
-      bankCardId: strictInt(o, 'bank_card_id'),
-      errorKey: strictString(o, 'error_key'),
-      data: data ? Object.freeze({ ...data }) : null,
-    };
-  },
-  toJson: (i: CardApplyResultItem): Required<CardApplyResultItemJson> => ({
-    index: i.index,
-    success: i.success,
-    card_type: i.cardType,
-    status: i.status,
-    message: i.message,
-    bank_card_id: i.bankCardId,
-    error_key: i.errorKey,
-    data: i.data,
-  }),
-};
-
-/** The outcome of one application. */
-export interface CardApplyOutcome {
-  readonly items: readonly CardApplyResultItem[];
-  /** Whether cards were opened is not known: the money movement's outcome is open. */
-  readonly outcomeUnknown: boolean;
-}
-
-const REVIEW_STATUSES = new Set(['under_review', 'pending']);
-
-export const CardApplyOutcome = {
-  known: { items: [], outcomeUnknown: false } as CardApplyOutcome,
-  unknown: { items: [], outcomeUnknown: true } as CardApplyOutcome,
-  successCount: (o: CardApplyOutcome): number => o.items.filter((i) => i.success).length,
-  failureCount: (o: CardApplyOutcome): number => o.items.length - CardApplyOutcome.successCount(o),
-  allSucceeded: (o: CardApplyOutcome): boolean =>
-    o.items.length > 0 && CardApplyOutcome.failureCount(o) === 0,
-  allFailed: (o: CardApplyOutcome): boolean =>
-    o.items.length > 0 && CardApplyOutcome.successCount(o) === 0,
-  successCardIds: (o: CardApplyOutcome): number[] =>
-    o.items.filter((i) => i.success && i.bankCardId > 0).map((i) => i.bankCardId),
-  hasPendingReview: (o: CardApplyOutcome): boolean =>
-    o.items.some((i) => i.success && REVIEW_STATUSES.has(i.status.trim().toLowerCase())),
-  firstFailureKey: (o: CardApplyOutcome): string =>
-    o.items.find((i) => !i.success && i.errorKey.trim() !== '')?.errorKey.trim() ?? '',
-  firstFailureMessage: (o: CardApplyOutcome): string =>
-    o.items.find((i) => !i.success && i.message.trim() !== '')?.message.trim() ?? '',
-};
-
-const APPLY_PENDING = 'bank_card_apply_outcome_pending';
-const FAILED_STATUSES = new Set(['failed', 'fail', 'rejected', 'error']);
-
-function listOf(payload: unknown): JsonObject[] {
-  const list = isJsonObject(payload) ? payload['list'] : payload;
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
-}
-
-/** The cards of an apply reply: its list, or the one result it is. */
-export function applyResultItems(payload: unknown): CardApplyResultItem[] {
-  if (Array.isArray(payload) || (isJsonObject(payload) && Array.isArray(payload['list']))) {
-    return listOf(payload).map((item) =>
-      CardApplyResultItem.fromJson(
-        item['error_key'] === APPLY_PENDING ? { ...item, success: true, status: 'pending' } : item,
-      ),
-    );
-  }
-  if (!isJsonObject(payload)) return [];
-  if (!['status', 'bank_card_id', 'card_type', 'success'].some((k) => k in payload)) return [];
-  const raw = payload['status'];
-  const status = (typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '')
-    .trim()
-    .toLowerCase();
-  const given = payload['success'];
-  const success = typeof given === 'boolean' ? given : !FAILED_STATUSES.has(status);
-  return [CardApplyResultItem.fromJson({ ...payload, index: 0, success })];
-}

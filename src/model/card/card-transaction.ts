@@ -131,6 +131,7 @@ function parseAmount(text: string): Decimal {
     const d = new Decimal(text.trim());
     return d.isFinite() ? d : new Decimal(0);
   } catch {
+    // A malformed amount reads as zero, as the record's other readers do.
     return new Decimal(0);
   }
 }

@@ -82,6 +82,7 @@ export const CardOpenProfileCodec = {
     try {
       decoded = JSON.parse(text);
     } catch {
+      // A malformed stored value reads as no profiles.
       return profiles;
     }
     if (!isJsonObject(decoded)) return profiles;

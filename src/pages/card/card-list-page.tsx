@@ -1,3 +1,4 @@
+import { swallow } from '../../core/log/report';
 import {
   useEffect,
   useRef,
@@ -111,7 +112,7 @@ export function CardListPage() {
       void container
         .notifier(cardDetailProvider)
         .select(card.id)
-        .catch(() => {});
+        .catch(swallow('card.list.select'));
       new HomeRoute({ tab: 1 }).go(navigator);
     }
   };

@@ -482,10 +482,13 @@ export const cardAccountInfoProvider = family(
     futureProvider<CardAccountInfo | null>(
       async (ref) => {
         if (cardId === 0) return null;
-        return ref
-          .read(bankCardRepositoryProvider)
-          .cardInfo(cardId)
-          .catch(() => null);
+        return (
+          ref
+            .read(bankCardRepositoryProvider)
+            .cardInfo(cardId)
+            // The card's page shows without its account details.
+            .catch(() => null)
+        );
       },
       { name: `cardAccountInfoProvider(${cardId})` },
     ),
@@ -498,6 +501,7 @@ export const cardCloseNoticeProvider = futureProvider<CardCloseNotice>(
     ref
       .read(bankCardRepositoryProvider)
       .closeNotice()
+      // Closing goes on with a notice without content.
       .catch(() => CardCloseNotice.empty),
   { name: 'cardCloseNoticeProvider' },
 );
@@ -507,10 +511,13 @@ export const cardHeaderConfigsProvider = family(
     futureProvider<readonly CardConfigOption[]>(
       async (ref) => {
         if (headerId === 0) return [];
-        return ref
-          .read(bankCardRepositoryProvider)
-          .listCardConfigs({ headerId })
-          .catch(() => []);
+        return (
+          ref
+            .read(bankCardRepositoryProvider)
+            .listCardConfigs({ headerId })
+            // Without its levels the card shows no level details.
+            .catch(() => [])
+        );
       },
       { name: `cardHeaderConfigsProvider(${headerId})` },
     ),

@@ -15,7 +15,8 @@ import {
   categoryNameOf,
   INITIAL_CARD_OPEN_ENTRY,
 } from './card-open-entry-notifier';
-import { headerOf } from './card-open-test-support';
+import { cardOpenFlowProvider } from './card-open-flow-notifier';
+import { configOf, headerOf } from './card-open-test-support';
 import { pendingCalls, settle } from './card-test-support';
 
 class SetLanguage extends LanguageNotifier {
@@ -298,5 +299,56 @@ describe('warmUp', () => {
     await settle();
     expect(repo.listCardConfigs).not.toHaveBeenCalled();
     expect(container.read(cardOpenEntryProvider)).toEqual(INITIAL_CARD_OPEN_ENTRY);
+  });
+});
+
+describe('the entry page intents', () => {
+  const fourHeaders = async () => [1, 2, 3, 4].map((id) => header(id));
+
+  it('finishes a reload only once the load already running has ended', async () => {
+    const reads = pendingCalls<CardHeaderOption[]>();
+    const { notifier, state } = entry({ listAllCardHeaders: () => reads.call() });
+    const warming = notifier.warmUp();
+    let reloaded = false;
+    const reload = notifier.reload().then(() => (reloaded = true));
+    await settle();
+    expect(reloaded).toBe(false);
+    reads.calls[0]!.resolve([header(1)]);
+    await Promise.all([warming, reload]);
+    expect([reloaded, state().loaded, state().loading]).toEqual([true, true, false]);
+  });
+
+  it('selects the programme of a carousel page and readies its levels and the next two', async () => {
+    const { notifier, repo, state } = entry({ listAllCardHeaders: fourHeaders });
+    await notifier.load();
+    vi.mocked(repo.listCardConfigs).mockClear();
+    notifier.selectAt(1);
+    await settle();
+    expect(state().virtualCategory?.tagId).toBe(2);
+    expect(container.read(cardOpenFlowProvider).header?.id).toBe(2);
+    const asked = vi.mocked(repo.listCardConfigs).mock.calls.map(([o]) => o?.headerId);
+    expect([...asked].sort()).toEqual([2, 3, 4]);
+  });
+
+  it('changes nothing for a page past the last programme', async () => {
+    const { notifier, repo, state } = entry({ listAllCardHeaders: fourHeaders });
+    await notifier.load();
+    const before = state();
+    vi.mocked(repo.listCardConfigs).mockClear();
+    notifier.selectAt(4);
+    await settle();
+    expect(state()).toBe(before);
+    expect(repo.listCardConfigs).not.toHaveBeenCalled();
+  });
+
+  it('selects a level of a virtual programme in the virtual opening', async () => {
+    const level = configOf({ id: 7, card_header_id: 1 });
+    const { notifier } = entry({
+      listAllCardHeaders: fourHeaders,
+      previewFirstDeposit: () => new Promise(() => {}),
+    });
+    await notifier.load();
+    notifier.selectLevel(level);
+    expect(container.read(cardOpenFlowProvider).config?.id).toBe(7);
   });
 });

@@ -1,16 +1,21 @@
 import { Notifier, notifierProvider, type Container } from '../../container';
-import { report } from '../../core/log/report';
+import { report, swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { pickI18n } from '../../core/utils/i18n-text';
 import { CardHeaderTexts } from '../../model/card/card-area';
 import type { CardKind } from '../../model/card/card-detail';
-import type { CardHeaderOption, CardHeaderTag } from '../../model/card/card-opening';
+import type {
+  CardConfigOption,
+  CardHeaderOption,
+  CardHeaderTag,
+} from '../../model/card/card-opening';
 import { PhysicalCardTypeCode } from '../../model/card/physical-card-type-code';
 import {
   bankCardRepositoryProvider,
   isVirtualCardTypeCode,
 } from '../../repository/bank-card-repository';
 import { languageProvider } from '../language/language-provider';
+import { physicalCardFlowProvider } from '../physical-card/physical-card-flow-notifier';
 import { cardOpenFlowProvider } from './card-open-flow-notifier';
 
 /** One programme on the entry page; `tagId` is its header's id, one header per category. */
@@ -212,6 +217,93 @@ export class CardOpenEntryNotifier extends Notifier<CardOpenEntryState> {
 
   clearError(): void {
     this.patch({ error: null });
+  }
+
+  /** A visit to the entry page: it starts on the virtual kind, with stale levels dropped. */
+  enter(): void {
+    this.resetForEntry();
+    this.ref.container.notifier(cardOpenFlowProvider).dropStaleConfigCache();
+  }
+
+  /**
+   * Reads the catalogue again and completes once no load runs: a load already running (the home
+   * warm-up's) makes `load` return at once, and the page must still carry the selection on after it.
+   */
+  async reload(): Promise<void> {
+    await this.load();
+    await new Promise<void>((resolve) => {
+      if (!this.mounted || !this.state.loading) {
+        resolve();
+        return;
+      }
+      const stop = this.ref.container.listen(cardOpenEntryProvider, (_, next) => {
+        if (next.loading) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
+  /** Selects the programme at a carousel page and readies its levels and the next ones'. */
+  selectAt(index: number): void {
+    const picked = CardOpenEntryState.categories(this.state)[index];
+    if (!picked) return;
+    const kind = this.state.kind;
+    this.select(picked);
+    this.prefetchConfig(kind, picked);
+    this.prefetchAhead(index);
+  }
+
+  /** Readies the levels of the selected programme and of the next ones. */
+  prefetchSelected(): void {
+    const s = this.state;
+    const selected = CardOpenEntryState.selected(s);
+    if (selected) this.prefetchConfig(s.kind, selected);
+    this.prefetchAhead(CardOpenEntryState.selectedIndex(s));
+  }
+
+  /** Selects a level of the shown programme in the opening of its kind. */
+  selectLevel(config: CardConfigOption): void {
+    const container = this.ref.container;
+    if (this.state.kind === 'virtual') {
+      container
+        .notifier(cardOpenFlowProvider)
+        .selectConfig(config)
+        .catch(swallow('card.open.level'));
+    } else {
+      container.notifier(physicalCardFlowProvider).selectConfig(config);
+    }
+  }
+
+  private prefetchConfig(kind: CardKind, c: CardCategory): void {
+    const container = this.ref.container;
+    const head = CardCategory.cover(c);
+    if (kind === 'virtual') {
+      if (!head) return;
+      const opening = container.notifier(cardOpenFlowProvider);
+      opening.setHeaderFilter(new Set([head.id]));
+      opening.selectHeader(head).catch(swallow('card.open.header'));
+      return;
+    }
+    const code = CardCategory.cardTypeCode(c);
+    if (code === '') return;
+    const physicalFlow = container.notifier(physicalCardFlowProvider);
+    physicalFlow.presetTypeCode(code);
+    if (head) physicalFlow.presetHeader(head);
+    physicalFlow.loadTypes().catch(swallow('card.open.physical-types'));
+  }
+
+  private prefetchAhead(index: number): void {
+    if (this.state.kind !== 'virtual') return;
+    const covers = CardOpenEntryState.categories(this.state)
+      .slice(index + 1, index + 3)
+      .map(CardCategory.cover)
+      .filter((h): h is CardHeaderOption => h !== null);
+    if (covers.length === 0) return;
+    this.ref.container
+      .notifier(cardOpenFlowProvider)
+      .prefetchHeaderConfigs(covers)
+      .catch(swallow('card.open.prefetch'));
   }
 }
 

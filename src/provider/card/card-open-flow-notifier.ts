@@ -2,16 +2,8 @@ import { family, futureProvider, Notifier, notifierProvider, provider } from '..
 import { report, swallow } from '../../core/log/report';
 import { ApiException } from '../../core/network/api-exception';
 import { clock, type TimerHandle } from '../../core/platform/clock';
-import { read, write } from '../../core/storage/stored-values';
-import { hasKey, isAnyRefusal } from '../../core/utils/error-table';
 import { ExactDecimal, parseDecimal } from '../../core/utils/decimal';
-import type { ApplyVirtualCardRequest } from '../../model/card/api';
-import {
-  billingAddressFieldOf,
-  CardBillingAddress,
-  cardApplyBillingAddressJson,
-  type BillingAddressField,
-} from '../../model/card/billing-address';
+import { CardBillingAddress } from '../../model/card/billing-address';
 import {
   CardApplyOutcome,
   CardOpenLimitStatus,
@@ -19,20 +11,9 @@ import {
   FirstDepositPreview,
   type CardConfigOption,
   type CardHeaderOption,
-  type CardTypeInfo,
 } from '../../model/card/card-opening';
-import {
-  CardBillingAddressErrors,
-  cardErrors,
-  isLegacyRandomFallback,
-  isResidenceRestrictedError,
-} from '../../model/card/errors';
+import { cardErrors, isResidenceRestrictedError } from '../../model/card/errors';
 import { randomHolderName } from '../../model/card/holder-name';
-import {
-  CardOpenProfile,
-  CardOpenProfileCodec,
-  type CardOpenProfiles,
-} from '../../model/card/open-profile';
 import { RandomAddressCountries } from '../../model/card/random-address-countries';
 import type { CardholderView } from '../../model/cardholder/cardholder-view';
 import { ClientRequestScope } from '../../model/client-request/client-request-models';
@@ -45,16 +26,9 @@ import {
 import { kycRepositoryProvider } from '../../repository/kyc-repository';
 import { physicalCardRepositoryProvider } from '../../repository/physical-card-repository';
 import { randomAddressCountriesRepositoryProvider } from '../../repository/random-address-countries-repository';
-import {
-  cardApplyItemRejection,
-  cardholderApplyBlockOf,
-  cardholderGuideKeyOf,
-  cardholderRejectionText,
-  fetchCardholderOpenability,
-} from '../cardholder/cardholder-gates';
+import { cardApplyItemRejection, fetchCardholderOpenability } from '../cardholder/cardholder-gates';
 import { cardholderProvider } from '../cardholder/cardholder-notifier';
 import { clientRequestRunnerProvider } from '../client-request/client-request-provider';
-import { isAmbiguousFundFailure } from '../client-request/fund-failure';
 import { languageProvider } from '../language/language-provider';
 import { userProfileProvider } from '../user/user-profile-provider';
 import { refreshHomeAfterFundOp } from '../wallet/refresh-after-fund-op';
@@ -64,53 +38,37 @@ import {
   firstDepositForRequest,
   INITIAL_CARD_OPEN_FLOW,
 } from './card-open-flow-state';
-import { CardKeys } from './keys';
+import {
+  applyBodyOf,
+  configDefaultText,
+  submittedOutcome,
+  type SentApplication,
+} from './card-open-apply';
+import {
+  applyRefusalOf,
+  cardholderRefusalOf,
+  type AddressFieldError,
+  type ApplyRefusal,
+  type CardholderGuide,
+} from './card-open-refusal';
+import { HeaderConfigCache, type HeaderConfigs } from './card-open-header-configs';
+import { randomAddressQuiet, randomForHeader } from './card-open-random-address';
+import { rememberVirtualProfile, savedVirtualProfile } from './card-open-saved-profile';
+
+export { applyBodyOf, configDefaultText } from './card-open-apply';
+export type { AddressFieldError, CardholderGuide } from './card-open-refusal';
+export { CARD_OPEN_CONFIG_CACHE_MS } from './card-open-header-configs';
 
 /** Quantity and deposit edits wait this long, shared, before the fees are previewed. */
 export const CARD_OPEN_PREVIEW_DEBOUNCE_MS = 350;
-/** A header's configurations are fetched again once they are this old. */
-export const CARD_OPEN_CONFIG_CACHE_MS = 300_000;
 
 /** The random source of placeholder names: [0, 1). */
 export const cardOpenRandomProvider = provider<() => number>(() => Math.random, {
   name: 'cardOpenRandomProvider',
 });
 
-interface HeaderConfigs {
-  readonly cardType: CardTypeInfo | null;
-  readonly configs: readonly CardConfigOption[];
-}
-
-export type CardholderGuide = { readonly key: string; readonly message: string };
-export type AddressFieldError = {
-  readonly field: BillingAddressField;
-  readonly key: string;
-  readonly message: string;
-};
 export type GenerateFailure = 'restricted' | 'server';
 
-/** The application body without its client request id, built once per submission. */
-type ApplyBody = Omit<ApplyVirtualCardRequest, 'client_request_id'>;
-
-/** What one application sends: its body, and the address to confirm for its new cards. */
-type SentApplication = { readonly apply: ApplyBody; readonly address: CardBillingAddress | null };
-
-const ZERO = new ExactDecimal(0);
-
-/** Applications the service carried out while no page heard its answer: the cards are not named. */
-function submittedOutcome(applications: number): CardApplyOutcome {
-  const items = Array.from({ length: applications }, (_, index) => ({
-    index,
-    success: true,
-    cardType: '',
-    status: '',
-    message: '',
-    bankCardId: 0,
-    errorKey: '',
-    data: null,
-  }));
-  return { items, outcomeUnknown: false };
-}
 const hasText = (t: string) => t.length > 0;
 
 /**
@@ -123,9 +81,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
   private depositFromDefault = false;
   /** The amount and quantity the held preview was asked for. */
   private previewAsked: { readonly amount: string; readonly quantity: number } | null = null;
-  private readonly configCache = new Map<number, HeaderConfigs>();
-  private readonly configLoads = new Map<number, Promise<HeaderConfigs>>();
-  private readonly configCachedAt = new Map<number, number>();
+  private readonly configCache = new HeaderConfigCache(() => this.repo);
   private pendingCardholderGuide: CardholderGuide | null = null;
   private pendingAddressRejectKey: string | null = null;
   private pendingAddressFieldError: AddressFieldError | null = null;
@@ -239,7 +195,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     let entry = cached;
     if (!entry) {
       try {
-        entry = await this.fetchHeaderConfigs(header);
+        entry = await this.configCache.fetch(header);
       } catch (e) {
         if (!this.mounted || this.state.header?.id !== header.id) return;
         this.patch({
@@ -270,61 +226,23 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
   }
 
   async prefetchHeaderConfigs(headers: readonly CardHeaderOption[]): Promise<void> {
-    const loads = headers
-      .filter((h) => !this.configCache.has(h.id))
-      .map((h) => this.fetchHeaderConfigs(h).catch(() => undefined));
-    await Promise.all(loads);
+    await this.configCache.prefetch(headers);
   }
 
   dropStaleConfigCache(): void {
-    const oldest = clock().now() - CARD_OPEN_CONFIG_CACHE_MS;
-    for (const [id, at] of this.configCachedAt) {
-      if (at < oldest) {
-        this.configCachedAt.delete(id);
-        this.configCache.delete(id);
-      }
-    }
-    for (const id of this.configCache.keys()) {
-      if (!this.configCachedAt.has(id)) this.configCache.delete(id);
-    }
+    this.configCache.dropStale();
   }
 
   clearConfigCache(): void {
     this.configCache.clear();
-    this.configCachedAt.clear();
-  }
-
-  private fetchHeaderConfigs(header: CardHeaderOption): Promise<HeaderConfigs> {
-    const running = this.configLoads.get(header.id);
-    if (running) return running;
-    const load = this.loadHeaderConfigs(header);
-    this.configLoads.set(header.id, load);
-    return load;
-  }
-
-  private async loadHeaderConfigs(header: CardHeaderOption): Promise<HeaderConfigs> {
-    try {
-      let cardType: CardTypeInfo | null = null;
-      try {
-        cardType = (await this.repo.listCardTypes({ headerId: header.id }))[0] ?? null;
-      } catch {
-        // The header's own type code serves without a type.
-      }
-      const configs = await this.repo.listCardConfigs({ headerId: header.id });
-      const entry = { cardType, configs };
-      this.configCache.set(header.id, entry);
-      this.configCachedAt.set(header.id, clock().now());
-      return entry;
-    } finally {
-      this.configLoads.delete(header.id);
-    }
   }
 
   private async refreshHeaderConfigs(header: CardHeaderOption): Promise<void> {
     let entry: HeaderConfigs;
     try {
-      entry = await this.fetchHeaderConfigs(header);
+      entry = await this.configCache.fetch(header);
     } catch {
+      // The configurations shown stay until the next selection fetches them again.
       return;
     }
     if (!this.mounted || this.state.header?.id !== header.id) return;
@@ -511,24 +429,6 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
 
   // --- Saved profile and auto-fill ---
 
-  private async currentUserId(): Promise<number> {
-    try {
-      return (await this.ref.notifier(userProfileProvider).future).userId;
-    } catch {
-      return 0;
-    }
-  }
-
-  private storedProfiles(userId: number): CardOpenProfiles {
-    return CardOpenProfileCodec.decode(read(CardKeys.openProfiles(userId)));
-  }
-
-  private async savedProfile(): Promise<CardOpenProfile | null> {
-    const userId = await this.currentUserId();
-    if (userId < 1) return null;
-    return this.storedProfiles(userId).get('virtual') ?? null;
-  }
-
   async prefillFromProfile(): Promise<void> {
     let profile: UserProfile;
     try {
@@ -551,7 +451,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
   }
 
   async autoFillPersonalInfo(): Promise<void> {
-    const saved = await this.savedProfile();
+    const saved = await savedVirtualProfile(this.userProfile);
     if (!this.mounted) return;
     if (saved) {
       const s = this.state;
@@ -580,29 +480,17 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     const country = list === null ? 'US' : RandomAddressCountries.defaultCountry(list);
     if (country === null || !this.mounted) return;
     this.patch({ generatingAddress: true });
-    let generated = await this.randomAddressQuiet(country);
-    if (generated === null && list === null) generated = await this.randomAddressQuiet('SG');
+    const quiet = (c: string) => randomAddressQuiet(this.repo, this.state.header?.id ?? 0, c);
+    let generated = await quiet(country);
+    if (generated === null && list === null) generated = await quiet('SG');
     this.patch({ address: this.state.address ?? generated, generatingAddress: false });
   }
 
   async rememberProfile(): Promise<void> {
-    const userId = await this.currentUserId();
-    if (userId < 1) return;
-    const s = this.state;
-    const profile: CardOpenProfile = {
-      firstName: s.firstName.trim(),
-      lastName: s.lastName.trim(),
-      birthDate: '',
-      phoneCode: s.phoneCode.trim(),
-      phone: s.phone.trim(),
-      email: s.email.trim(),
-      address: s.address ?? CardBillingAddress.empty,
-    };
-    if (CardOpenProfile.isEmpty(profile)) return;
-    const profiles = new Map(this.storedProfiles(userId));
-    profiles.set('virtual', profile);
-    await write(CardKeys.openProfiles(userId), CardOpenProfileCodec.encode(profiles));
+    await rememberVirtualProfile(this.userProfile, this.state);
   }
+
+  private readonly userProfile = () => this.ref.notifier(userProfileProvider).future;
 
   /** Confirms the address the cards were applied with for each new card. */
   private async persistBillingAddress(
@@ -645,35 +533,11 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
 
   // --- Random billing address ---
 
-  private async randomForHeader(
-    country: string,
-    { cardHeaderId }: { readonly cardHeaderId?: number } = {},
-  ): Promise<CardBillingAddress | null> {
-    const headerId = cardHeaderId ?? this.state.header?.id ?? 0;
-    if (headerId > 0) {
-      try {
-        return await this.repo.randomBillingAddressForHeader(headerId, country);
-      } catch (e) {
-        if (!(e instanceof ApiException && isLegacyRandomFallback(e))) throw e;
-      }
-    }
-    return this.repo.randomAddress(country);
-  }
-
-  private async randomAddressQuiet(country: string): Promise<CardBillingAddress | null> {
-    try {
-      const address = await this.randomForHeader(country);
-      return address && address.country.trim() === '' ? { ...address, country } : address;
-    } catch {
-      return null;
-    }
-  }
-
   /** A generated address for the country; the caller stores it with `setAddress`. */
   async generateAddress(country: string, cardHeaderId: number): Promise<CardBillingAddress | null> {
     this.lastGenerateFailure = null;
     try {
-      return await this.randomForHeader(country, { cardHeaderId });
+      return await randomForHeader(this.repo, cardHeaderId, country);
     } catch (e) {
       if (e instanceof ApiException) {
         if (isResidenceRestrictedError(e)) this.lastGenerateFailure = 'restricted';
@@ -790,7 +654,7 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
         askedAt,
       );
     } catch (e) {
-      return this.failed(e, cardholderId >= 1);
+      return this.refused(applyRefusalOf(e, cardholderId >= 1));
     }
     return this.settled(outcome, cardholderId >= 1, sent.address);
   }
@@ -820,7 +684,8 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     }
     if (CardApplyOutcome.allFailed(outcome)) {
       const rejection = cardApplyItemRejection(items[0]!);
-      if (rejection && this.handleCardholderRejection(rejection)) return null;
+      const refusal = rejection ? cardholderRefusalOf(rejection) : null;
+      if (refusal) return this.refused(refusal);
     }
     if (!withCardholder) {
       await this.persistBillingAddress(outcome, address);
@@ -838,83 +703,23 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     return outcome;
   }
 
-  private failed(e: unknown, withCardholder: boolean): CardApplyOutcome | null {
-    if (!(e instanceof ApiException)) {
-      this.patch({ submitting: false });
-      this.reloadCards();
-      return CardApplyOutcome.unknown;
-    }
-    if (isAmbiguousFundFailure(e)) {
-      this.patch({ submitting: false });
-      this.reloadCards();
-      return CardApplyOutcome.unknown;
-    }
-    if (!withCardholder && CardBillingAddressErrors.isApplyInputFault(e)) {
-      this.pendingAddressRejectKey = e.errorKey;
-      const fieldName = e.data?.['field'];
-      const field = typeof fieldName === 'string' ? billingAddressFieldOf(fieldName) : null;
-      this.pendingAddressFieldError = field
-        ? { field, key: e.errorKey ?? '', message: e.message }
-        : null;
-      this.patch({ submitting: false, error: e.message, addressRejected: true });
-      return null;
-    }
-    if (hasKey(e, cardErrors.kycRequired)) {
-      this.pendingKycRequired = e.message;
-      this.patch({ submitting: false });
-      return null;
-    }
-    if (
-      isAnyRefusal(e, [
-        cardErrors.cardTypeUnavailable,
-        cardErrors.openCardDisabled,
-        cardErrors.cardApplyDisabled,
-      ])
-    ) {
-      this.patch({ submitting: false, error: e.message });
-      return null;
-    }
-    if (this.handleCardholderRejection(e)) return null;
+  private refused(r: ApplyRefusal): CardApplyOutcome | null {
+    const notice = r.notice;
+    if (notice?.kind === 'address') {
+      this.pendingAddressRejectKey = notice.rejectKey;
+      this.pendingAddressFieldError = notice.fieldError;
+    } else if (notice?.kind === 'kycRequired') this.pendingKycRequired = notice.message;
+    else if (notice?.kind === 'reviewSubmitted') this.pendingReviewSubmitted = notice.message;
+    else if (notice?.kind === 'cardholderGuide') this.pendingCardholderGuide = notice.guide;
     this.patch({
       submitting: false,
-      error: e.message,
-      addressRejected: CardBillingAddressErrors.isAddressFault(e),
+      ...(r.error === undefined ? {} : { error: r.error }),
+      ...(r.addressRejected === undefined ? {} : { addressRejected: r.addressRejected }),
     });
-    return CardApplyOutcome.known;
-  }
-
-  private handleCardholderRejection(e: ApiException): boolean {
-    const message = cardholderRejectionText(e);
-    const guide = cardholderGuideKeyOf(e);
-    if (guide !== null) {
-      this.pendingCardholderGuide = { key: guide, message };
-      this.patch({ submitting: false });
-      return true;
-    }
-    if (hasKey(e, cardErrors.cardholderReviewSubmitted)) {
-      this.pendingReviewSubmitted = message;
-      this.patch({ submitting: false });
-      this.reloadCardholders();
-      return true;
-    }
-    if (cardholderApplyBlockOf(e) !== null) {
-      this.patch({ submitting: false, error: message });
-      this.reloadCardholders();
-      return true;
-    }
-    if (
-      isAnyRefusal(e, [
-        cardErrors.applyCardholderRequirementsUnmet,
-        cardErrors.applyCardholderDisabled,
-      ])
-    ) {
-      this.patch({ submitting: false, error: message });
-      refreshHomeAfterFundOp(this.ref.container);
-      this.reloadCards();
-      this.reloadCardholders();
-      return true;
-    }
-    return false;
+    if (r.reload.includes('home')) refreshHomeAfterFundOp(this.ref.container);
+    if (r.reload.includes('cards')) this.reloadCards();
+    if (r.reload.includes('cardholders')) this.reloadCardholders();
+    return r.outcome;
   }
 
   takeKycRequired(): string | null {
@@ -940,48 +745,6 @@ export class CardOpenFlowNotifier extends Notifier<CardOpenFlowState> {
     this.pendingCardholderGuide = null;
     return taken;
   }
-}
-
-/** The default deposit of a level: the larger of preload and minimum, rounded up to whole. */
-export function configDefaultText(config: CardConfigOption): string {
-  const initial = parseDecimal(config.initialDeposit.trim()) ?? ZERO;
-  const min = parseDecimal(config.minFirstDepositAmount.trim());
-  const value = (min !== null && min.greaterThan(initial) ? min : initial).toDecimalPlaces(
-    0,
-    ExactDecimal.ROUND_CEIL,
-  );
-  return value.greaterThan(0) ? value.toFixed() : '';
-}
-
-/** The application as the state holds it now, without its client request id. */
-export function applyBodyOf(
-  s: CardOpenFlowState,
-  cardType: string,
-  firstDepositAmount: string,
-  cardholderId: number,
-): ApplyBody {
-  const body: { -readonly [K in keyof ApplyBody]: ApplyBody[K] } = {
-    ...(cardholderId >= 1 ? { cardholder_id: cardholderId, submit_cardholder_review: true } : {}),
-    card_type: cardType,
-    config_id: s.config?.id ?? 0,
-    card_header_id: s.header?.id ?? 0,
-    first_name: s.firstName.trim(),
-    last_name: s.lastName.trim(),
-    quantity: s.quantity,
-    first_deposit_amount: firstDepositAmount,
-  };
-  const { useBoundPhone: boundPhone, useBoundEmail: boundEmail } = CardOpenFlowState;
-  if (s.requirements.requirePhone) body.use_bound_phone = boundPhone(s);
-  if (s.requirements.requireEmail) body.use_bound_email = boundEmail(s);
-  if (body.use_bound_phone === false) {
-    body.phone_code = s.phoneCode.trim();
-    body.phone = s.phone.trim();
-  }
-  if (body.use_bound_email === false) body.email = s.email.trim();
-  if (cardholderId < 1 && s.address && CardBillingAddress.isComplete(s.address)) {
-    body.billing_address = cardApplyBillingAddressJson(s.address);
-  }
-  return body;
 }
 
 export const cardOpenFlowProvider = notifierProvider(() => new CardOpenFlowNotifier(), {

@@ -1,3 +1,4 @@
+import { swallow } from '../../core/log/report';
 import type { Container } from '../../container';
 import type { RequiredAuthMethods } from '../../model/security/security-models';
 import { SecurityAuthPurpose } from '../../model/security/security-models';
@@ -12,12 +13,10 @@ export function primeCardReveal(container: Container): Promise<RequiredAuthMetho
   const asked = container
     .read(securityRepositoryProvider)
     .requiredMethods(SecurityAuthPurpose.getCardSensitive)
+    // Unknown needs are asked again when the reveal starts.
     .catch(() => null);
   if (container.read(biometricProvider).status === null) {
-    container
-      .notifier(biometricProvider)
-      .refresh()
-      .catch(() => {});
+    container.notifier(biometricProvider).refresh().catch(swallow('card.reveal.biometric'));
   }
   return asked;
 }

@@ -189,13 +189,18 @@ export class HeaderMerchantListNotifier extends Notifier<HeaderMerchantListState
       if (url) urls.add(url);
     }
     if (urls.size === 0) return;
-    const all = Promise.all([...urls].map((url) => this.deps.prefetch(url).catch(() => {})));
+    const all = Promise.all(
+      [...urls].map(
+        (url) => this.deps.prefetch(url).catch(() => {}) /* a logo that fails shows its letter */,
+      ),
+    );
     await Promise.race([all, this.deps.wait(HEADER_MERCHANT_LOGOS_WAIT_MS)]);
   }
 }
 
 const browserDeps: HeaderMerchantListDeps = {
   baseUrl: () => AppConfig.baseUrl,
+  // A logo that cannot be decoded shows its letter instead.
   prefetch: (url) => decodePicture(url).catch(() => {}),
   wait: (ms) => new Promise((resolve) => void clock().setTimeout(resolve, ms)),
 };

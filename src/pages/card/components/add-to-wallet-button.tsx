@@ -39,7 +39,7 @@ export function AddToWalletButton({
   if (!used || MobileWalletEligibility.buttonMode(used, frozen) !== 'enabled') return null;
 
   const open = async () => {
-    if (await openMobileWallet().catch(() => false)) return;
+    if (await openMobileWallet().catch(() => false) /* not opened: offer the store */) return;
     if (shown()) AppToast.showNeutral(l10n.cardWalletNotInstalled);
     const opened = await openAppStorePage(GOOGLE_WALLET_PACKAGE, GOOGLE_WALLET_APP_STORE_ID);
     if (!opened && shown()) AppToast.showError(l10n.errorUnknown);

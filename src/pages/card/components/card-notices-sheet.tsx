@@ -102,6 +102,7 @@ export async function cardScenesNoticeItem(
     const s = container.read(list);
     return !s.failed && s.items.length > 0 ? CardConfigNoticeItem.scenes(headerId) : null;
   } catch {
+    // Without the merchant list the scenes notice is left out; the sheet shows the rest.
     return null;
   }
 }

@@ -1,9 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useListen, useWatch, type Container } from '../../../container';
-import {
-  autoExchangeShortfallMessage,
-  autoExchangeWillNote,
-} from '../../../components/auto-exchange-texts';
+import { useContainer, useListen, useWatch } from '../../../container';
 import { CardInfoCard } from '../../../components/card-info-card';
 import {
   confirmCardholderReviewOnly,
@@ -17,12 +13,10 @@ import { report } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
 import { usePopGuard } from '../../../core/router/pop-guard';
 import { useStillShown } from '../../../core/router/use-still-shown';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { CardBillingAddress, truncateCardAddress } from '../../../model/card/billing-address';
-import type { CardApplyOutcome, FirstDepositPreview } from '../../../model/card/card-opening';
+import { useAppLocalizations } from '../../../l10n';
+import type { CardApplyOutcome } from '../../../model/card/card-opening';
 import { CardholderAddress } from '../../../model/cardholder/cardholder-view';
 import { cardholderBillingCountryBlockedBy } from '../../../model/cardholder/requirement';
-import { countryDisplayName } from '../../../model/common/country-display-name';
 import { cardOpenFlowProvider } from '../../../provider/card/card-open-flow-notifier';
 import { CardOpenFlowState } from '../../../provider/card/card-open-flow-state';
 import { awaitCardholderRequirement } from '../../../provider/cardholder/cardholder-gates';
@@ -40,7 +34,6 @@ import { CardApplyResultRoute, CardBillingAddressRoute } from '../routes';
 import { CardAmountBottomBar } from '../../../components/card/card-amount-bottom-bar';
 import { QuantityStepper } from '../widgets/quantity-stepper';
 import {
-  cardApplyAddressRowNeedsInput,
   cardApplyTotalDetails,
   cardApplyTotalText,
   cardFirstDepositFixedText,
@@ -48,130 +41,19 @@ import {
   cardFirstDepositOutOfRange,
   cardFirstDepositRangeText,
   cardFirstDepositSplitText,
-  cardOpenAutoExchangePerCard,
-  cardOpenFundsNoteOf,
-  cardOpenQuantityNoteOf,
 } from './card-apply-form-page.rules';
-import { cardOpenInvalidText, cardOpenTopUpIfShort, cardOpenUsdTopUpNote } from './card-open-texts';
+import { cardOpenTopUpIfShort, cardOpenUsdTopUpNote } from './card-open-texts';
 import styles from './card-apply-form-page.module.css';
+import {
+  SectionTitle,
+  FieldLabel,
+  FieldNote,
+  FundsNote,
+  addressValue,
+} from './card-apply-form-parts';
 
-// Darker than the design's red, so the text keeps its contrast.
-const FILL_IN_COLOR = '#D42020';
 /** The height of a two-row info card, for its placeholder. */
 const INFO_CARD_HEIGHT = 84;
-
-function SectionTitle({ text }: { text: string }) {
-  return <h2 className={styles.sectionTitle}>{text}</h2>;
-}
-
-function FieldLabel({ text }: { text: string }) {
-  return <p className={styles.label}>{text}</p>;
-}
-
-function FieldNote({
-  text,
-  error = false,
-  testId,
-}: {
-  text: string;
-  error?: boolean;
-  testId?: string;
-}) {
-  return (
-    <p className={styles.note} data-tone={error ? 'error' : undefined} data-testid={testId}>
-      {text}
-    </p>
-  );
-}
-
-/** Why the preview cannot be sent, and the auto-exchange's own word on the shortfall. */
-export function CardOpenInvalidNote({ preview }: { preview: FirstDepositPreview }) {
-  const l10n = useAppLocalizations();
-  const shortfall = autoExchangeShortfallMessage(preview.autoExchange);
-  const text = [cardOpenInvalidText(l10n, preview), shortfall].filter((t) => t !== null).join('\n');
-  return (
-    <p
-      className={`${styles.note} ${styles.fundsNote}`}
-      data-tone="error"
-      data-testid="card-open-funds-note"
-    >
-      {text}
-    </p>
-  );
-}
-
-/** What the auto-exchange will exchange for the application. */
-export function CardOpenAutoExchangeNote({
-  preview,
-  quantity,
-}: {
-  preview: FirstDepositPreview;
-  quantity: number;
-}) {
-  const l10n = useAppLocalizations();
-  const text = autoExchangeWillNote(l10n, preview.autoExchange, {
-    perCard: cardOpenAutoExchangePerCard(preview, quantity),
-  });
-  if (text === null) return null;
-  return (
-    <p
-      className={`${styles.note} ${styles.fundsNote}`}
-      data-tone="warning"
-      data-testid="card-open-funds-note"
-    >
-      {text}
-    </p>
-  );
-}
-
-/** What the wallet lacks for the chosen number of cards. */
-export function CardOpenQuantityNote({ state }: { state: CardOpenFlowState }) {
-  const l10n = useAppLocalizations();
-  const note = cardOpenQuantityNoteOf(l10n, state);
-  if (note === null) return null;
-  return (
-    <p
-      className={`${styles.note} ${styles.fundsNote}`}
-      data-tone={note.tone}
-      data-testid="card-open-funds-note"
-    >
-      {note.text}
-    </p>
-  );
-}
-
-function FundsNote({ state }: { state: CardOpenFlowState }) {
-  const p = state.preview;
-  switch (cardOpenFundsNoteOf(state)) {
-    case 'invalid':
-      return <CardOpenInvalidNote preview={p!} />;
-    case 'autoExchange':
-      return <CardOpenAutoExchangeNote preview={p!} quantity={state.quantity} />;
-    case 'quantity':
-      return <CardOpenQuantityNote state={state} />;
-    default:
-      return null;
-  }
-}
-
-function addressValue(
-  l10n: AppLocalizations,
-  s: CardOpenFlowState,
-  container: Container,
-  language: string,
-): { readonly text: string; readonly color?: string } {
-  if (cardApplyAddressRowNeedsInput(s))
-    return { text: l10n.physicalApplyFillIn, color: FILL_IN_COLOR };
-  if (s.generatingAddress) return { text: l10n.cardApplyAddressGenerating };
-  const a = s.address;
-  if (!a || !CardBillingAddress.isComplete(a)) return { text: l10n.cardApplyAddressPending };
-  const countries = container.read(countryProvider).countries;
-  return {
-    text: truncateCardAddress(
-      CardBillingAddress.summary(a, countryDisplayName(countries, a.country, language)),
-    ),
-  };
-}
 
 /** The application form of a virtual card: applicant, quantity, first deposit and the total. */
 export function CardApplyFormPage() {

@@ -1,3 +1,4 @@
+import { swallow } from '../../../core/log/report';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
 import { ltrIsolate } from '../../../core/utils/i18n-text';
 import { useContainer, useListen, useWatch, type Container } from '../../../container';
@@ -102,7 +103,7 @@ export function ScenesPrefetch({ headerId }: { headerId: number }) {
       container
         .notifier(headerMerchantListProvider(headerId))
         .ensureLoaded()
-        .catch(() => {});
+        .catch(swallow('card.config-pick.merchants'));
     });
   }, [container, headerId, merchants.loaded, merchants.loading, shown]);
   return null;

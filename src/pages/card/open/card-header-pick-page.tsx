@@ -1,3 +1,4 @@
+import { swallow } from '../../../core/log/report';
 import { useEffect, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
 import { AppConfig } from '../../../core/config/app-config';
@@ -269,10 +270,7 @@ export function CardHeaderPickPage() {
   useEffect(() => {
     queueMicrotask(() => {
       if (shown())
-        container
-          .notifier(cardOpenFlowProvider)
-          .start()
-          .catch(() => {});
+        container.notifier(cardOpenFlowProvider).start().catch(swallow('card.header-pick.start'));
     });
   }, [container, shown]);
 

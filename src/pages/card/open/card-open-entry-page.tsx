@@ -207,24 +207,6 @@ function EntrySkeleton() {
   );
 }
 
-/**
- * Completes once no catalogue load runs. A load already running (the home warm-up's) makes the
- * page's own `load` return at once, and the page must still carry the selection on after it.
- */
-function loadSettled(container: Container): Promise<void> {
-  return new Promise((resolve) => {
-    if (!container.read(cardOpenEntryProvider).loading) {
-      resolve();
-      return;
-    }
-    const stop = container.listen(cardOpenEntryProvider, (_, next) => {
-      if (next.loading) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 const symbolOfIn = (container: Container) => (assetId: number) =>
   walletAssetSymbolOf(container, assetId);
 
@@ -255,50 +237,6 @@ export function CardOpenEntryPage() {
   const cover = category ? CardCategory.cover(category) : null;
   const view = cardOpenLevelView(entry.kind, category, flow, physical, language);
 
-  const prefetchConfig = useCallback(
-    (kind: CardKind, c: CardCategory) => {
-      const head = CardCategory.cover(c);
-      if (kind === 'virtual') {
-        if (!head) return;
-        const opening = container.notifier(cardOpenFlowProvider);
-        opening.setHeaderFilter(new Set([head.id]));
-        opening.selectHeader(head).catch(swallow('card.open.header'));
-        return;
-      }
-      const code = CardCategory.cardTypeCode(c);
-      if (code === '') return;
-      const physicalFlow = container.notifier(physicalCardFlowProvider);
-      physicalFlow.presetTypeCode(code);
-      if (head) physicalFlow.presetHeader(head);
-      physicalFlow.loadTypes().catch(swallow('card.open.physical-types'));
-    },
-    [container],
-  );
-
-  const prefetchAhead = useCallback(
-    (index: number) => {
-      const s = container.read(cardOpenEntryProvider);
-      if (s.kind !== 'virtual') return;
-      const covers = CardOpenEntryState.categories(s)
-        .slice(index + 1, index + 3)
-        .map(CardCategory.cover)
-        .filter((h): h is CardHeaderOption => h !== null);
-      if (covers.length === 0) return;
-      container
-        .notifier(cardOpenFlowProvider)
-        .prefetchHeaderConfigs(covers)
-        .catch(swallow('card.open.prefetch'));
-    },
-    [container],
-  );
-
-  const prefetchSelected = useCallback(() => {
-    const s = container.read(cardOpenEntryProvider);
-    const selected = CardOpenEntryState.selected(s);
-    if (selected) prefetchConfig(s.kind, selected);
-    prefetchAhead(CardOpenEntryState.selectedIndex(s));
-  }, [container, prefetchConfig, prefetchAhead]);
-
   const syncCarousel = useCallback(() => {
     if (!stillShown()) return;
     const target = CardOpenEntryState.selectedIndex(container.read(cardOpenEntryProvider));
@@ -310,22 +248,18 @@ export function CardOpenEntryPage() {
     queueMicrotask(() => {
       if (!stillShown()) return;
       const entryNotifier = container.notifier(cardOpenEntryProvider);
-      entryNotifier.resetForEntry();
-      container.notifier(cardOpenFlowProvider).dropStaleConfigCache();
+      entryNotifier.enter();
       if (container.read(cardOpenEntryProvider).loaded) {
         requestAnimationFrame(syncCarousel);
-        prefetchSelected();
+        entryNotifier.prefetchSelected();
       }
-      void entryNotifier
-        .load()
-        .then(() => loadSettled(container))
-        .then(() => {
-          if (!stillShown()) return;
-          requestAnimationFrame(syncCarousel);
-          prefetchSelected();
-        });
+      void entryNotifier.reload().then(() => {
+        if (!stillShown()) return;
+        requestAnimationFrame(syncCarousel);
+        entryNotifier.prefetchSelected();
+      });
     });
-  }, [container, stillShown, syncCarousel, prefetchSelected]);
+  }, [container, stillShown, syncCarousel]);
 
   useListen(cardOpenEntryProvider, (previous, next) => {
     const error = next.error ?? '';
@@ -340,26 +274,10 @@ export function CardOpenEntryPage() {
     precacheCardOpenHeroSkins(CardOpenEntryState.categories(s).map(CardCategory.cover), stillShown);
   }, [container, coverKey, stillShown]);
 
-  const onPageChanged = (index: number) => {
-    const s = container.read(cardOpenEntryProvider);
-    const list = CardOpenEntryState.categories(s);
-    const picked = list[index];
-    if (!picked) return;
-    container.notifier(cardOpenEntryProvider).select(picked);
-    prefetchConfig(s.kind, picked);
-    prefetchAhead(index);
-  };
-
-  const selectLevel = (config: CardConfigOption) => {
-    if (entry.kind === 'virtual') {
-      container
-        .notifier(cardOpenFlowProvider)
-        .selectConfig(config)
-        .catch(swallow('card.open.level'));
-    } else {
-      container.notifier(physicalCardFlowProvider).selectConfig(config);
-    }
-  };
+  const onPageChanged = (index: number) =>
+    container.notifier(cardOpenEntryProvider).selectAt(index);
+  const selectLevel = (config: CardConfigOption) =>
+    container.notifier(cardOpenEntryProvider).selectLevel(config);
 
   const host: CardOpenGateHost = { navigator, container, l10n, stillShown };
 

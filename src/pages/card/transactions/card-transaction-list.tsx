@@ -171,12 +171,15 @@ export function CardTxIconsGate({
     const wait = clock().setTimeout(() => {
       if (live) setOpen(true);
     }, longestWaitMs);
-    void Promise.all(urls.map((u) => PublicFileImage.prefetch(u).catch(() => undefined))).then(
-      () => {
-        wait.cancel();
-        if (live) setOpen(true);
-      },
-    );
+    void Promise.all(
+      urls.map(
+        (u) =>
+          PublicFileImage.prefetch(u).catch(() => undefined) /* a missing logo shows its letter */,
+      ),
+    ).then(() => {
+      wait.cancel();
+      if (live) setOpen(true);
+    });
     return () => {
       live = false;
       wait.cancel();

@@ -67,6 +67,7 @@ export function cardTxDayLabel(
   try {
     weekday = new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(day);
   } catch {
+    // A locale the runtime cannot format falls back to English weekday names.
     weekday = new Intl.DateTimeFormat('en', { weekday: 'short' }).format(day);
   }
   return l.cardTxDay(weekday, two(day.getMonth() + 1), two(day.getDate()));

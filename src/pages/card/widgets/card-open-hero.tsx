@@ -108,6 +108,6 @@ export function precacheCardOpenHeroSkins(
       for (const url of fresh) warmedHeroSkins.delete(url);
       return;
     }
-    for (const url of fresh) decodePicture(url).catch(() => warmedHeroSkins.delete(url));
+    for (const url of fresh) decodePicture(url).catch(() => warmedHeroSkins.delete(url)); // tried again next time
   });
 }

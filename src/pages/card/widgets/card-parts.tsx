@@ -96,7 +96,7 @@ export function precacheCardSkins(
   }
   if (fresh.length === 0) return;
   afterFrame(() => {
-    for (const url of fresh) decode(url).catch(() => warmedSkins.delete(url));
+    for (const url of fresh) decode(url).catch(() => warmedSkins.delete(url)); // tried again on the next warm-up
   });
 }
 
