@@ -19,7 +19,10 @@ import {
   RemitTextGroup,
 } from '../form/remit-form-fields';
 import formStyles from '../form/remit-form.module.css';
-import type { FormText, RecipientFormValues } from './recipient-form-model';
+import type {
+  FormText,
+  RecipientFormValues,
+} from '../../../provider/remittance/recipient-form-model';
 
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
 const CODE_FORMATTERS: readonly TextInputFormatter[] = [keepingFormatter((ch) => /[\d-]/.test(ch))];

@@ -45,7 +45,7 @@ import kycIcon from '../form/assets/ic-kyc-autofill.svg';
 import { RemitBottomButtonBar } from '../form/remit-form-fields';
 import { runRemitKycAutofill } from '../form/remit-kyc-autofill';
 import { showRemitCountrySheet, showSenderOptionSheet } from '../form/remit-pickers';
-import { formatFormDate, parseFormDate } from '../recipients/recipient-form-model';
+import { formatFormDate, parseFormDate } from '../../../provider/remittance/recipient-form-model';
 import recipientStyles from '../recipients/recipients.module.css';
 import { remitPhoneIssueText } from '../remit-messages';
 import { RemittanceSenderDetailRoute, type SenderFormTarget } from '../routes';
@@ -64,7 +64,7 @@ import {
   type SenderProblem,
   type SenderStep,
   type SenderText,
-} from './sender-form-model';
+} from '../../../provider/remittance/sender-form-model';
 import {
   SenderAddressStep,
   SenderCompanyStep,
