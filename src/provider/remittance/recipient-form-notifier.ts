@@ -310,11 +310,3 @@ export const recipientFormProvider = family(
     }),
   { name: 'recipientFormProvider', key: (args) => args.key, userScoped: 'user' },
 );
-
-let openings = 0;
-
-/** A key no other opening of a form has had. */
-export function newFormKey(form: string): string {
-  openings += 1;
-  return `${form}-${openings}`;
-}

@@ -16,8 +16,8 @@ import {
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
 import { formatFormDate } from '../../../provider/remittance/recipient-form-model';
+import { newFormKey } from '../../../provider/remittance/form-key';
 import {
-  newFormKey,
   recipientFormProvider,
   recipientFormRules,
 } from '../../../provider/remittance/recipient-form-notifier';
