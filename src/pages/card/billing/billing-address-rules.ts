@@ -49,6 +49,7 @@ export async function confirmRandomAddressCountry(
 ): Promise<boolean> {
   const p = randomAddressCountriesProvider(cardHeaderId);
   const list = await within(
+    // No list (failed or late) allows the request, as the service decides then.
     settledValue(container, p).catch(() => null),
     RANDOM_COUNTRIES_WAIT_MS,
     null,

@@ -147,6 +147,7 @@ export function RemittanceOrderDetailPage({
 
   const loadNames = async (o: RemittanceOrder) => {
     const metaNotifier = container.notifier(remittanceMetaProvider);
+    // A list that fails leaves its codes shown as they came.
     const safe = (p: Promise<readonly RemitCodeItem[]>) => p.catch(() => [] as RemitCodeItem[]);
     const lists = await Promise.all([
       safe(metaNotifier.ensureRelationshipCodes()),
@@ -170,6 +171,7 @@ export function RemittanceOrderDetailPage({
       void container
         .notifier(remittanceMetaProvider)
         .ensureChannels()
+        // Without channels the order shows its channel type as sent; the meta notifier keeps its error.
         .catch(() => []);
       void (async () => {
         try {
