@@ -32,8 +32,8 @@ import { runRemitKycAutofill } from '../form/remit-kyc-autofill';
 import { remitPhoneIssueText } from '../remit-messages';
 import type { RecipientFormTarget } from '../routes';
 import { recipientFormPickers } from './recipient-form-pickers';
+import { RecipientAccountStep } from './recipient-account-step';
 import {
-  RecipientAccountStep,
   RecipientAddressStep,
   RecipientCompanyProfileStep,
   RecipientIdentityStep,
