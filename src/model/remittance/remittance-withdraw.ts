@@ -124,6 +124,7 @@ function parsed(text: string | null | undefined): JsonObject | null {
     const value: unknown = JSON.parse(text);
     return isJsonObject(value) ? value : null;
   } catch {
+    // A damaged stored record reads as none.
     return null;
   }
 }
@@ -133,6 +134,7 @@ function fromObject(o: JsonObject): PendingWithdraw | null {
   try {
     record = pendingType.fromJson(o);
   } catch {
+    // A record of another shape reads as none.
     return null;
   }
   if (record.clientRequestId === '' || record.accountId <= 0) return null;

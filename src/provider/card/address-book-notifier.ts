@@ -57,6 +57,7 @@ function decodeBook(text: string | null): AddressBook {
   try {
     json = JSON.parse(text);
   } catch {
+    // A damaged stored book reads as empty, as an unreadable stored value does everywhere.
     return [];
   }
   // Never written by the store: anything but a list reads as an empty book.

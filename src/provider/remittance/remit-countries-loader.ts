@@ -23,6 +23,7 @@ export function loadRemitAllCountries(container: Container): Promise<readonly Re
       if (list.length > 0) allCountries = list;
       return list;
     } catch {
+      // Callers fall back to the source countries when the full table is missing.
       return [];
     } finally {
       allCountriesLoad = null;
@@ -47,6 +48,7 @@ export async function loadRemitRecipientCountries(
   company: boolean,
 ): Promise<readonly RemitCountry[]> {
   const meta = container.notifier(remittanceMetaProvider);
+  // A channel whose list fails offers no countries; the meta notifier keeps the error.
   const channels = await meta.ensureChannels().catch(() => []);
   const types = recipientMethodChannels(channels, company).map((c) => c.type.trim());
   const lists = await Promise.all(types.map((t) => meta.ensureCountries(t).catch(() => [])));

@@ -218,6 +218,7 @@ export class RemittanceRecipientsNotifier extends RemittanceBookNotifier<
         unselectableReason: verdict.unselectableReason,
       };
     } catch {
+      // Without a verdict the entry is offered as listed; the send itself is checked again.
       return entry;
     }
   }
@@ -264,6 +265,7 @@ export class RemittanceSendersNotifier extends RemittanceBookNotifier<
       const reply = await this.api.listSenders(1, 1, { senderType: 2 });
       return reply.items[0] ?? null;
     } catch {
+      // The form stays open; the service refuses a second company sender on save.
       return null;
     }
   }

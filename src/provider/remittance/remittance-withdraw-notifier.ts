@@ -156,6 +156,7 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
       const profile = await this.ref.notifier(userProfileProvider).future;
       return profile.userId >= 1 ? profile.userId : null;
     } catch {
+      // No known user: nothing pending can be kept for one.
       return null;
     }
   }
@@ -307,6 +308,7 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
         .read(remittanceRepositoryProvider)
         .queryWithdraw(record.clientRequestId);
     } catch {
+      // Unknown is the answer: the record stays and is asked about again.
       this.update({ isCheckingPending: false });
       return 'stillUnknown';
     }
@@ -330,6 +332,7 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
     const orderNo = answer.orderNo ?? '';
     if (orderNo !== '' && orderNo !== record.orderNo) {
       const updated = PendingWithdraw.copyWith(record, { orderNo });
+      // Held in memory when the store refuses it; the stored record still names the request.
       await this.persistPending(updated).catch(() => this.update({ pending: updated }));
     }
     return 'stillProcessing';
@@ -489,6 +492,7 @@ export class RemittanceWithdrawNotifier extends Notifier<RemittanceWithdrawState
         .read(remittanceRepositoryProvider)
         .previewWithdraw(accountId, amount, targetIdOf(this.state));
     } catch {
+      // No preview: the page shows none and the next keystroke asks again.
       return null;
     }
   }

@@ -10,14 +10,16 @@ import {
 } from '../../../repository/random-address-countries-repository';
 import { AppToast } from '../../../widgets/app-toast';
 import {
-  confirmRandomAddressCountry,
   currentAddressOf,
   EMPTY_INPUTS,
-  fieldErrorText,
   hasAddressContent,
   inputsOf,
-  RANDOM_COUNTRIES_WAIT_MS,
   stateCodeOf,
+} from '../../../provider/card/card-billing-address-notifier';
+import {
+  confirmRandomAddressCountry,
+  fieldErrorText,
+  RANDOM_COUNTRIES_WAIT_MS,
 } from './billing-address-rules';
 
 beforeAll(() => loadAppLocalizations('en'));

@@ -1,25 +1,15 @@
 import type { Container } from '../../../container';
 import { settledValue } from '../../../container/settled-value';
 import type { AppLocalizations } from '../../../l10n';
-import type { CardBillingAddress } from '../../../model/card/billing-address';
-import {
-  PLATFORM_SOURCE,
-  type BillingAddressField,
-  type BillingAddressIssue,
-} from '../../../model/card/billing-address';
+import type { BillingAddressField } from '../../../model/card/billing-address';
 import { randomAddressGate } from '../../../model/card/random-address-countries';
 import { within } from '../../../provider/cardholder/cardholder-gates';
 import {
   cardOpenFlowProvider,
   randomAddressCountriesProvider,
 } from '../../../provider/card/card-open-flow-notifier';
+import type { BillingAddressFieldError } from '../../../provider/card/card-billing-address-notifier';
 import { AppToast } from '../../../widgets/app-toast';
-
-/** A field's error: a local issue or the service's message, never both. */
-export type BillingAddressFieldError =
-  { readonly issue: BillingAddressIssue } | { readonly message: string };
-
-export type FieldErrors = ReadonlyMap<BillingAddressField, BillingAddressFieldError>;
 
 export function fieldErrorText(
   l10n: AppLocalizations,
@@ -45,88 +35,6 @@ export function takePendingBillingFieldError(
   return pending ? [pending.field, { message: pending.message }] : null;
 }
 
-/** The trimmed state name and code of the last address put into a form. */
-export interface RememberedState {
-  readonly name: string;
-  readonly code: string;
-}
-
-export const NO_REMEMBERED_STATE: RememberedState = { name: '', code: '' };
-
-export const rememberStateOf = (a: CardBillingAddress): RememberedState => ({
-  name: a.stateFullName.trim(),
-  code: a.state.trim(),
-});
-
-/**
- * The state code a form describes: the remembered code while the typed name is still the
- * remembered name, else the typed name; the hidden code when no name is typed.
- */
-export function stateCodeOf(stateFull: string, state: string, remembered: RememberedState): string {
-  const full = stateFull.trim();
-  if (full === '') return state.trim();
-  return full === remembered.name && remembered.code !== '' ? remembered.code : full;
-}
-
-export interface AddressInputs {
-  readonly country: string;
-  readonly street: string;
-  readonly city: string;
-  readonly stateFull: string;
-  readonly state: string;
-  readonly zip: string;
-}
-
-export const EMPTY_INPUTS: AddressInputs = {
-  country: 'US',
-  street: '',
-  city: '',
-  stateFull: '',
-  state: '',
-  zip: '',
-};
-
-/** The inputs of an address put into a form; the country stays unless the address has one. */
-export function inputsOf(a: CardBillingAddress, country: string): AddressInputs {
-  const code = a.country.trim().toUpperCase();
-  return {
-    country: code !== '' ? code : country,
-    street: a.street,
-    city: a.city,
-    stateFull: a.stateFullName,
-    state: a.state,
-    zip: a.zipCode,
-  };
-}
-
-/** The address the inputs describe. */
-export function currentAddressOf(
-  f: AddressInputs,
-  remembered: RememberedState,
-): CardBillingAddress {
-  const full = f.stateFull.trim();
-  return {
-    country: f.country,
-    state: stateCodeOf(f.stateFull, f.state, remembered),
-    stateFullName: full !== '' ? full : f.state.trim(),
-    city: f.city.trim(),
-    street: f.street.trim(),
-    zipCode: f.zip.trim(),
-    source: PLATFORM_SOURCE,
-    editable: true,
-  };
-}
-
-/** Anything typed but the country. */
-export function hasAddressContent(a: CardBillingAddress): boolean {
-  return [a.state, a.stateFullName, a.city, a.street, a.zipCode].some((t) => t !== '');
-}
-
-export const normalizeCountry = (code: string): string => {
-  const c = code.trim().toUpperCase();
-  return c === '' ? 'US' : c;
-};
-
 export const RANDOM_COUNTRIES_WAIT_MS = 5000;
 
 /**
@@ -141,6 +49,7 @@ export async function confirmRandomAddressCountry(
 ): Promise<boolean> {
   const p = randomAddressCountriesProvider(cardHeaderId);
   const list = await within(
+    // No list (failed or late) allows the request, as the service decides then.
     settledValue(container, p).catch(() => null),
     RANDOM_COUNTRIES_WAIT_MS,
     null,

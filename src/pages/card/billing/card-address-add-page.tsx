@@ -31,14 +31,14 @@ import {
 } from '../../../components/card/card-form-rows';
 import generateIcon from './assets/ic-card-address-generate.svg';
 import {
-  confirmRandomAddressCountry,
   currentAddressOf,
   EMPTY_INPUTS,
   inputsOf,
   NO_REMEMBERED_STATE,
   rememberStateOf,
   type AddressInputs,
-} from './billing-address-rules';
+} from '../../../provider/card/card-billing-address-notifier';
+import { confirmRandomAddressCountry } from './billing-address-rules';
 import styles from './billing-pages.module.css';
 
 /** Whether a list of generated-address countries lets the generate button show. */

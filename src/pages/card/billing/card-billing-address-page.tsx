@@ -1,30 +1,22 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
-import { report } from '../../../core/log/report';
 import { useNavigator } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import {
-  CardBillingAddress,
-  validateApplyBillingAddress,
-  type BillingAddressField,
-} from '../../../model/card/billing-address';
+import type { BillingAddressField } from '../../../model/card/billing-address';
 import { BankCardDetail } from '../../../model/card/card-detail';
-import {
-  isValidCardHolderName,
-  randomHolderName,
-  splitCardHolderName,
-} from '../../../model/card/holder-name';
 import { RandomAddressCountries } from '../../../model/card/random-address-countries';
 import type { SavedBillingAddress } from '../../../model/card/saved-billing-address';
 import { Country } from '../../../model/common/country-models';
 import type { ModalNavigator } from '../../../widgets/frosted-modals';
-import { addressBookProvider, defaultEntryOf } from '../../../provider/card/address-book-notifier';
-import { cardBillingAddressProvider } from '../../../provider/card/card-billing-address-notifier';
+import {
+  cardBillingAddressProvider,
+  cardBillingFormProvider,
+  newCardBillingFormKey,
+} from '../../../provider/card/card-billing-address-notifier';
 import { cardDetailProvider } from '../../../provider/card/card-detail-notifier';
 import {
   cardOpenFlowProvider,
-  cardOpenRandomProvider,
   randomAddressCountriesProvider,
 } from '../../../provider/card/card-open-flow-notifier';
 import { cardholderRequirementProvider } from '../../../provider/cardholder/cardholder-providers';
@@ -58,23 +50,10 @@ import generateIcon from './assets/ic-card-address-generate.svg';
 import bookIcon from './assets/ic-records-menu.svg';
 import {
   confirmRandomAddressCountry,
-  currentAddressOf,
   fieldErrorText,
-  hasAddressContent,
-  inputsOf,
-  NO_REMEMBERED_STATE,
-  normalizeCountry,
-  rememberStateOf,
   takePendingBillingFieldError,
-  EMPTY_INPUTS,
-  type AddressInputs,
-  type BillingAddressFieldError,
-  type FieldErrors,
 } from './billing-address-rules';
 import styles from './billing-pages.module.css';
-
-/** The order local issues are reported in. */
-const ISSUE_ORDER: readonly BillingAddressField[] = ['state', 'city', 'line1', 'postcode'];
 
 /** The single-action sheet that says what the billing address is for. */
 export async function showBillingAddressHint(
@@ -118,42 +97,18 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
   const issued = useWatch(cardBillingAddressProvider(cardId ?? 0));
   const cards = useWatch(cardDetailProvider).cards;
   const card = editing ? (cards.find((c) => c.id === cardId) ?? null) : null;
-
-  // The opening flow's applicant, read once.
-  const [start] = useState(() => {
-    const s = container.read(cardOpenFlowProvider);
-    return editing
-      ? { firstName: '', lastName: '', phone: '', email: '', address: null }
-      : {
-          firstName: s.firstName,
-          lastName: s.lastName,
-          phone: s.phone,
-          email: s.email,
-          address: s.address,
-        };
-  });
-  const [firstName, setFirstName] = useState(start.firstName);
-  const [lastName, setLastName] = useState(start.lastName);
-  const [phone, setPhone] = useState(start.phone);
-  const [email, setEmail] = useState(start.email);
-  const [inputs, setInputs] = useState<AddressInputs>(() =>
-    start.address ? inputsOf(start.address, normalizeCountry(start.address.country)) : EMPTY_INPUTS,
-  );
-  const [remembered, setRemembered] = useState(() =>
-    start.address ? rememberStateOf(start.address) : NO_REMEMBERED_STATE,
-  );
-  const [generating, setGenerating] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [loading, setLoading] = useState(editing);
-  const [phoneCountry, setPhoneCountry] = useState<Country | null>(null);
-  const [errors, setErrors] = useState<FieldErrors>(() => new Map());
+  const [key] = useState(newCardBillingFormKey);
+  const provider = cardBillingFormProvider({ key, cardId });
+  const { firstName, lastName, phone, email, inputs, phoneCountry, errors, loading, generating } =
+    useWatch(provider);
+  const form = container.notifier(provider);
 
   // Taken once the page is in place: a first render that is set aside (while a lazy part loads)
   // must not use up the refused field's error.
   useLayoutEffect(() => {
     if (editing) return;
     const pending = takePendingBillingFieldError(container);
-    if (pending) setErrors(new Map([pending]));
+    if (pending) form.showFieldError(...pending);
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -172,79 +127,27 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
     }
   });
 
-  const rememberInBook = (address: CardBillingAddress, first: string, last: string) => {
-    if (!CardBillingAddress.isComplete(address)) return;
-    container
-      .notifier(addressBookProvider('cardBilling'))
-      .upsert(address, first, last)
-      .catch((e: unknown) => report(e, 'card.billing.book'));
-  };
-
-  const applyAddress = (address: CardBillingAddress) => {
-    setErrors(new Map());
-    setInputs((f) => inputsOf(address, f.country));
-    setRemembered(rememberStateOf(address));
-  };
-
   // Issued-card mode: load the card's address once the page shows.
   useEffect(() => {
-    if (cardId === null) return;
-    void (async () => {
-      const address = await container.notifier(cardBillingAddressProvider(cardId)).load();
-      if (!shown()) return;
-      const listed = container.read(cardDetailProvider).cards.find((c) => c.id === cardId);
-      const [first, last] = splitCardHolderName(listed?.holderName ?? '');
-      setLoading(false);
-      if (address) {
-        setInputs(inputsOf(address, normalizeCountry(address.country)));
-        setRemembered(rememberStateOf(address));
-      }
-      setFirstName(first);
-      setLastName(last);
-      if (address && (first !== '' || last !== '')) rememberInBook(address, first, last);
-    })();
+    void form.loadIssued();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Opening-flow mode: the phone's country once the catalogue is there.
-  const phoneSynced = useRef(false);
   useEffect(() => {
-    if (editing || phoneSynced.current || countryState.countries.length === 0) return;
-    phoneSynced.current = true;
-    const list = countryState.countries;
-    const code = container.read(cardOpenFlowProvider).phoneCode;
-    const picked =
-      code !== '' || !defaultCountry
-        ? (list.find((c) => c.phoneCode === code) ?? defaultCountry ?? list[0]!)
-        : defaultCountry;
-    setPhoneCountry(picked);
-    container.notifier(cardOpenFlowProvider).setPhone({ code: picked.phoneCode });
-  }, [editing, countryState.countries, defaultCountry, container]);
-
-  const set = (part: Partial<AddressInputs>, field?: BillingAddressField) => {
-    setInputs((f) => ({ ...f, ...part }));
-    if (field) {
-      setErrors((e) => {
-        if (!e.has(field)) return e;
-        const next = new Map(e);
-        next.delete(field);
-        return next;
-      });
-    }
-  };
+    form.syncPhoneCountry(countryState.countries, defaultCountry);
+  }, [form, countryState.countries, defaultCountry]);
 
   const pickCountry = async () => {
     const picked = await showCountryPicker(navigator);
     const code = picked ? Country.isoAlpha2(picked) : null;
-    if (code && shown()) set({ country: code }, 'country');
+    if (code && shown()) form.setInputs({ country: code }, 'country');
   };
 
   const pickPhoneCountry = async () => {
     const picked = await showCountryPicker(navigator);
-    if (!picked || !shown()) return;
-    setPhoneCountry(picked);
-    container.notifier(cardOpenFlowProvider).setPhone({ code: picked.phoneCode });
+    if (picked && shown()) form.choosePhoneCountry(picked);
   };
 
   const generate = async () => {
@@ -253,108 +156,50 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
     if (!(await confirmRandomAddressCountry(container, l10n, country, cardHeaderId)) || !shown()) {
       return;
     }
-    setGenerating(true);
-    const flowNotifier = container.notifier(cardOpenFlowProvider);
-    const address = await flowNotifier.generateAddress(country, cardHeaderId ?? 0);
+    const outcome = await form.generate(cardHeaderId);
     if (!shown()) return;
-    setGenerating(false);
-    if (address) {
-      const [first, last] = randomHolderName(container.read(cardOpenRandomProvider));
-      setFirstName(first);
-      setLastName(last);
-      setErrors(new Map());
-      setInputs((f) => inputsOf({ ...address, country: '' }, f.country));
-      setRemembered(rememberStateOf(address));
-      return;
-    }
-    const failure = flowNotifier.lastGenerateFailure;
-    if (failure === 'restricted') AppToast.showError(l10n.cardAddressCountryRestricted);
-    else if (failure !== 'server') AppToast.showError(l10n.cardAddressUnavailable);
+    if (outcome === 'restricted') AppToast.showError(l10n.cardAddressCountryRestricted);
+    else if (outcome === 'unavailable') AppToast.showError(l10n.cardAddressUnavailable);
   };
 
   const openAddressBook = async () => {
-    const before = defaultEntryOf(container.read(addressBookProvider('cardBilling')))?.id ?? null;
+    const before = form.bookDefaultId();
     const chosen = await new CardAddressBookRoute({
       scope: 'cardBilling',
     }).push<SavedBillingAddress>(navigator);
-    if (!shown()) return;
-    const entry =
-      chosen ??
-      (() => {
-        const now = defaultEntryOf(container.read(addressBookProvider('cardBilling')));
-        return now && now.id !== before ? now : null;
-      })();
-    if (!entry) return;
-    setFirstName(entry.firstName);
-    setLastName(entry.lastName);
-    applyAddress(entry.address);
-  };
-
-  const saveToServer = async (address: CardBillingAddress, first: string, last: string) => {
-    if (saving || cardId === null) return;
-    setSaving(true);
-    const notifier = container.notifier(cardBillingAddressProvider(cardId));
-    const saved = await notifier.save(address, `${first} ${last}`);
-    if (!shown()) return;
-    setSaving(false);
-    if (saved) {
-      if (!locked) rememberInBook(address, first, last);
-      AppToast.showSuccess(l10n.cardAddressSaved);
-      navigator.pop();
-      return;
-    }
-    const error = container.read(cardBillingAddressProvider(cardId)).error;
-    if (error) AppToast.showServerError(error);
+    if (shown()) form.applyBookEntry(chosen ?? null, before);
   };
 
   const save = async () => {
-    const first = firstName.trim();
-    const last = lastName.trim();
-    if (!isValidCardHolderName(first, last)) {
-      AppToast.showError(
-        first !== '' && last !== '' ? l10n.cardApplyNameInvalid : l10n.cardApplyNameRequired,
-      );
-      return;
-    }
-    const flowNotifier = container.notifier(cardOpenFlowProvider);
-    flowNotifier.setName(first, last);
-    if (!editing) {
-      flowNotifier.setPhone({ number: phone.trim() });
-      flowNotifier.setEmail(email.trim());
-    }
-    // A locked address is the card's own: only the name goes out.
-    const address =
-      locked && issued.address ? issued.address : currentAddressOf(inputs, remembered);
-    const content = hasAddressContent(address);
-    if (content && !CardBillingAddress.isComplete(address)) {
-      AppToast.showError(l10n.cardAddressIncomplete);
-      return;
-    }
-    if (editing) {
-      if (!content) {
+    const outcome = await form.save();
+    if (!shown()) return;
+    switch (outcome.kind) {
+      case 'nameInvalid':
+        AppToast.showError(l10n.cardApplyNameInvalid);
+        return;
+      case 'nameRequired':
+        AppToast.showError(l10n.cardApplyNameRequired);
+        return;
+      case 'incomplete':
         AppToast.showError(l10n.cardAddressIncomplete);
         return;
-      }
-      await saveToServer(address, first, last);
-      return;
-    }
-    if (content) {
-      const issues = validateApplyBillingAddress(address);
-      if (issues.size > 0) {
-        const next = new Map<BillingAddressField, BillingAddressFieldError>();
-        for (const [field, issue] of issues) next.set(field, { issue });
-        setErrors(next);
-        const firstField = ISSUE_ORDER.find((f) => issues.has(f))!;
-        AppToast.showError(fieldErrorText(l10n, firstField, next.get(firstField)!));
+      case 'fieldIssue':
+        AppToast.showError(fieldErrorText(l10n, outcome.field, outcome.error));
         return;
-      }
+      case 'refused':
+        if (outcome.error) AppToast.showServerError(outcome.error);
+        return;
+      case 'saved':
+        AppToast.showSuccess(l10n.cardAddressSaved);
+        navigator.pop();
+        return;
+      case 'applied':
+        if (outcome.withAddress) AppToast.showSuccess(l10n.cardAddressAppliedAfterIssue);
+        navigator.pop();
+        return;
+      case 'busy':
+        return;
     }
-    flowNotifier.setAddress(content ? address : null);
-    if (content) {
-      rememberInBook(address, first, last);
-      AppToast.showSuccess(l10n.cardAddressAppliedAfterIssue);
-    }
-    navigator.pop();
   };
 
   const errorOf = (field: BillingAddressField) => {
@@ -393,8 +238,16 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                 </SkeletonDelay>
               ) : (
                 <CardNameFields
-                  first={{ value: firstName, onChanged: setFirstName, testId: 'billing-first' }}
-                  last={{ value: lastName, onChanged: setLastName, testId: 'billing-last' }}
+                  first={{
+                    value: firstName,
+                    onChanged: (t) => form.setFirstName(t),
+                    testId: 'billing-first',
+                  }}
+                  last={{
+                    value: lastName,
+                    onChanged: (t) => form.setLastName(t),
+                    testId: 'billing-last',
+                  }}
                   required
                 />
               )}
@@ -407,10 +260,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                   field={
                     <PhoneField
                       value={phone}
-                      onChanged={(text) => {
-                        setPhone(text);
-                        container.notifier(cardOpenFlowProvider).setPhone({ number: text });
-                      }}
+                      onChanged={(text) => form.setPhone(text)}
                       country={phoneCountry ? { dialCode: phoneCountry.phoneCode } : null}
                       flag={<CountryFlagView country={phoneCountry} size={16} />}
                       onPickCountry={() => void pickPhoneCountry()}
@@ -429,10 +279,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                     field={
                       <AppTextField
                         value={email}
-                        onChanged={(text) => {
-                          setEmail(text);
-                          container.notifier(cardOpenFlowProvider).setEmail(text);
-                        }}
+                        onChanged={(text) => form.setEmail(text)}
                         hint={l10n.cardApplyEmailHint}
                         keyboardType="email"
                         ariaLabel={l10n.cardApplyEmail}
@@ -483,7 +330,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                     enabled={!locked}
                     errorText={errorOf('line1')}
                     value={inputs.street}
-                    onChanged={(street) => set({ street }, 'line1')}
+                    onChanged={(street) => form.setInputs({ street }, 'line1')}
                     testId="billing-street"
                   />
                   <CardLabelledField
@@ -492,7 +339,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                     enabled={!locked}
                     errorText={errorOf('city')}
                     value={inputs.city}
-                    onChanged={(city) => set({ city }, 'city')}
+                    onChanged={(city) => form.setInputs({ city }, 'city')}
                     testId="billing-city"
                   />
                   <CardLabelledField
@@ -501,7 +348,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                     enabled={!locked}
                     errorText={errorOf('state')}
                     value={inputs.stateFull}
-                    onChanged={(stateFull) => set({ stateFull }, 'state')}
+                    onChanged={(stateFull) => form.setInputs({ stateFull }, 'state')}
                     testId="billing-state"
                   />
                   <CardLabelledField
@@ -510,7 +357,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
                     enabled={!locked}
                     errorText={errorOf('postcode')}
                     value={inputs.zip}
-                    onChanged={(zip) => set({ zip }, 'postcode')}
+                    onChanged={(zip) => form.setInputs({ zip }, 'postcode')}
                     keyboardType="text"
                     testId="billing-zip"
                   />
@@ -533,7 +380,7 @@ export function CardBillingAddressPage({ cardId }: { cardId: number | null }) {
               <div className={styles.bottomItem}>
                 <CapsuleButton
                   label={l10n.cardAddressSave}
-                  busy={saving}
+                  busy={issued.saving}
                   onClick={loading ? null : () => void save()}
                   testId="billing-save"
                 />

@@ -309,6 +309,7 @@ export async function showRemitCountrySheet(
       try {
         held = await load();
       } catch {
+        // The sheet shows its empty view with Retry; the failure is the sheet's to tell.
         held = [];
       }
       const catalogue = await countryTableForPicker(caller.container);

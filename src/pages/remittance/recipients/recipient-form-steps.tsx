@@ -1,8 +1,4 @@
-import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n';
-import { formatEwalletTypeLabel } from '../../../model/remittance/recipient-channel-rules';
-import type { RecipientAccountVisibility } from '../../../model/remittance/recipient-channel-rules';
-import type { RemitCodeItem } from '../../../model/remittance/remit-meta';
 import { PhoneField, PhoneNumberHintButton } from '../../../widgets/inputs/phone-field';
 import type { TextInputFormatter } from '../../../widgets/inputs/text-input-formatter';
 import { keepingFormatter } from '../../../widgets/inputs/text-input-formatter';
@@ -10,7 +6,6 @@ import type { ModalNavigator } from '../../../widgets/frosted-modals';
 import calendarIcon from '../form/assets/ic-field-calendar.svg';
 import { remitCompanyFormatters } from '../form/latin-insert-formatter';
 import {
-  AccountModeField,
   RemitFieldGroup,
   RemitFormStep,
   RemitGenderOptions,
@@ -19,10 +14,15 @@ import {
   RemitTextGroup,
 } from '../form/remit-form-fields';
 import formStyles from '../form/remit-form.module.css';
-import type { FormText, RecipientFormValues } from './recipient-form-model';
+import type {
+  FormText,
+  RecipientFormValues,
+} from '../../../provider/remittance/recipient-form-model';
 
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
-const CODE_FORMATTERS: readonly TextInputFormatter[] = [keepingFormatter((ch) => /[\d-]/.test(ch))];
+export const CODE_FORMATTERS: readonly TextInputFormatter[] = [
+  keepingFormatter((ch) => /[\d-]/.test(ch)),
+];
 
 /** What every step is given: the values, the texts' setter and the catalogue. */
 export interface StepProps {
@@ -34,7 +34,8 @@ export interface StepProps {
 const optional = (l10n: AppLocalizations, label: string, required: boolean) =>
   required ? label : label + l10n.commonOptionalSuffix;
 
-function Text({
+/** One text field of the form, bound to its value in the form's texts. */
+export function Text({
   p,
   field,
   label,
@@ -381,170 +382,6 @@ export function RecipientAddressStep({
         required={zipRequired}
         hint={fill}
       />
-    </RemitFormStep>
-  );
-}
-
-const codeName = (item: RemitCodeItem | null) => (item ? item.name || item.code : null);
-
-export function RecipientAccountStep({
-  p,
-  company,
-  shown,
-  destinationName,
-  onIban,
-  onPickDestination,
-  onPickBank,
-  onPickBranch,
-  onPickCurrency,
-  onPickEwalletType,
-}: {
-  p: StepProps;
-  company: boolean;
-  shown: RecipientAccountVisibility;
-  destinationName: string | null;
-  onIban: (iban: boolean) => void;
-  onPickDestination: () => void;
-  onPickBank: () => void;
-  onPickBranch: () => void;
-  onPickCurrency: () => void;
-  onPickEwalletType: () => void;
-}) {
-  const { l10n, v } = p;
-  const groups: ReactNode[] = [];
-  if (!company) {
-    groups.push(
-      <RemitSelectGroup
-        key="dest"
-        label={l10n.remitFieldDestCountry}
-        required
-        value={destinationName}
-        hint={l10n.remitPickHint}
-        onClick={onPickDestination}
-        testId="remit-pick-destination"
-      />,
-    );
-  }
-  if (shown.showAccountNumber) {
-    groups.push(
-      <AccountModeField
-        key="account"
-        label={l10n.remitFieldBankAccountIban}
-        iban={v.useIban}
-        accountLabel={l10n.remitMethodBankAccount}
-        ibanLabel={l10n.remitFieldIban}
-        value={v.texts.accountNumber}
-        hint={l10n.remitInputHint}
-        onMode={onIban}
-        onChanged={(t) => p.setText('accountNumber', t)}
-      />,
-    );
-  }
-  if (shown.showSwift) {
-    groups.push(
-      <Text
-        key="swift"
-        p={p}
-        field="swiftCode"
-        label={company ? l10n.remitRecipientSwift : l10n.remitFieldSwift}
-      />,
-    );
-  }
-  if (shown.showCorrSwift) {
-    groups.push(
-      <Text
-        key="corr"
-        p={p}
-        field="corrSwiftCode"
-        required={false}
-        label={
-          company
-            ? l10n.remitRecipientCorrSwift + l10n.commonOptionalSuffix
-            : l10n.remitFieldCorrSwift
-        }
-      />,
-    );
-  }
-  if (shown.showBankCode) {
-    groups.push(
-      <RemitSelectGroup
-        key="bank"
-        label={l10n.remitFieldBankCode + l10n.commonOptionalSuffix}
-        required={false}
-        value={codeName(v.bank)}
-        hint={l10n.remitPickHint}
-        onClick={onPickBank}
-        testId="remit-pick-bank"
-      />,
-    );
-  }
-  if (shown.showBankBranch) {
-    groups.push(
-      <RemitSelectGroup
-        key="branch"
-        label={l10n.remitFieldBranchCode}
-        required={false}
-        value={codeName(v.branch)}
-        hint={l10n.remitPickHint}
-        onClick={onPickBranch}
-        testId="remit-pick-branch"
-      />,
-    );
-  }
-  if (shown.showRoutingCode) {
-    groups.push(
-      <Text
-        key="routing"
-        p={p}
-        field="routingCode"
-        label={l10n.remitFieldRoutingCode}
-        formatters={CODE_FORMATTERS}
-      />,
-    );
-  }
-  if (shown.showCurrency) {
-    groups.push(
-      <RemitSelectGroup
-        key="currency"
-        label={l10n.remitFieldCurrency}
-        required
-        value={v.currency}
-        hint={l10n.remitPickHint}
-        onClick={onPickCurrency}
-        testId="remit-pick-currency"
-      />,
-    );
-  }
-  if (shown.showSortCode) {
-    groups.push(
-      <Text
-        key="sort"
-        p={p}
-        field="sortCode"
-        label={l10n.remitFieldSortCode}
-        formatters={CODE_FORMATTERS}
-      />,
-    );
-  }
-  if (shown.showEwalletId) {
-    groups.push(<Text key="ewid" p={p} field="ewalletId" label={l10n.remitFieldEwalletId} />);
-  }
-  if (shown.showEwalletType) {
-    groups.push(
-      <RemitSelectGroup
-        key="ewtype"
-        label={l10n.remitFieldEwalletType}
-        required
-        value={v.ewalletType ? formatEwalletTypeLabel(v.ewalletType) : null}
-        hint={l10n.remitPickHint}
-        onClick={onPickEwalletType}
-        testId="remit-pick-ewallet-type"
-      />,
-    );
-  }
-  return (
-    <RemitFormStep title={l10n.remitAccountInfoTitle} spacing={20} testId="remit-step-account">
-      {groups}
     </RemitFormStep>
   );
 }

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../../container';
-import { report } from '../../../core/log/report';
+import { report, swallow } from '../../../core/log/report';
 import { backendReasonText } from '../../../core/network/backend-reason-text';
-import { clock, type TimerHandle } from '../../../core/platform/clock';
 import { useNavigator, usePageEntry } from '../../../core/router';
 import { useStillShown } from '../../../core/router/use-still-shown';
 import {
@@ -15,15 +14,18 @@ import { parseDecimal } from '../../../core/utils/decimal';
 import { pickI18n, ltrIsolate } from '../../../core/utils/i18n-text';
 import { stripFakeDataPrefix } from '../../../core/utils/phone-text';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { RemitChannel, type RemitCodeItem } from '../../../model/remittance/remit-meta';
+import { RemitChannel } from '../../../model/remittance/remit-meta';
 import type { RemittanceOrder } from '../../../model/remittance/remittance-order';
 import { languageProvider } from '../../../provider/language/language-provider';
 import {
   isPendingOrder,
   remittanceOrdersRevisionProvider,
-  remittanceRecordsProvider,
 } from '../../../provider/remittance/remittance-account-notifier';
 import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
+import {
+  newOrderDetailKey,
+  remittanceOrderDetailProvider,
+} from '../../../provider/remittance/remittance-order-detail-notifier';
 import { PageBottomBar } from '../../../widgets/page-chrome';
 import { SkeletonDelay, SkeletonList } from '../../../widgets/skeleton';
 import { StatusBadge, type StatusBadgeTone } from '../../../widgets/status-badge';
@@ -39,9 +41,6 @@ import {
   remitMethodLabel,
 } from '../send/send-widgets';
 import styles from '../send/send.module.css';
-
-/** An order in progress is asked after this often while its page is in front. */
-export const ORDER_POLL_MS = 15_000;
 
 export function remitStatusTone(status: number): StatusBadgeTone {
   if (status === 2) return 'success';
@@ -108,88 +107,25 @@ export function RemittanceOrderDetailPage({
   const shown = useStillShown();
   const meta = useWatch(remittanceMetaProvider);
   const language = useWatch(languageProvider).code;
-  const [current, setCurrent] = useState<RemittanceOrder | null>(order);
-  const [loading, setLoading] = useState(false);
+  const [key] = useState(newOrderDetailKey);
+  const provider = remittanceOrderDetailProvider({ key, id, order });
+  const { order: current, loading, names } = useWatch(provider);
+  const detail = container.notifier(provider);
   const [tab, setTab] = useState(0);
-  const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
-  const shownOrder = useRef<RemittanceOrder | null>(order);
-  const timer = useRef<TimerHandle | null>(null);
   const resumed = useRef(document.visibilityState !== 'hidden');
 
-  const show = (o: RemittanceOrder) => {
-    shownOrder.current = o;
-    setCurrent(o);
-  };
-
-  const evaluatePoll = () => {
-    const active =
-      shown() &&
-      resumed.current &&
-      (entry === null || navigator.top === entry) &&
-      shownOrder.current !== null &&
-      isPendingOrder(shownOrder.current);
-    if (active && timer.current === null) {
-      timer.current = clock().setInterval(() => {
-        if (shown()) void quietRefresh();
-      }, ORDER_POLL_MS);
-    } else if (!active && timer.current !== null) {
-      timer.current.cancel();
-      timer.current = null;
-    }
-  };
-
-  const quietRefresh = async () => {
-    const fetched = await container.notifier(remittanceRecordsProvider).loadDetail(id);
-    if (!shown() || fetched === null) return;
-    show(fetched);
-    evaluatePoll();
-  };
-
-  const loadNames = async (o: RemittanceOrder) => {
-    const metaNotifier = container.notifier(remittanceMetaProvider);
-    const safe = (p: Promise<readonly RemitCodeItem[]>) => p.catch(() => [] as RemitCodeItem[]);
-    const lists = await Promise.all([
-      safe(metaNotifier.ensureRelationshipCodes()),
-      o.targetCountry !== '' && o.channelType !== ''
-        ? safe(metaNotifier.ensurePurposes('C2C', o.channelType, o.targetCountry, o.targetCurrency))
-        : Promise.resolve([]),
-      o.targetCountry !== ''
-        ? safe(metaNotifier.ensureSourceOfFunds('C2C', o.targetCountry))
-        : Promise.resolve([]),
-    ]);
-    const map = new Map<string, string>();
-    for (const item of lists.flat()) {
-      if (item.code !== '' && item.name.trim() !== '') map.set(item.code, item.name.trim());
-    }
-    if (shown()) setNames(map);
-  };
+  const evaluatePoll = () =>
+    detail.setInFront(shown() && resumed.current && (entry === null || navigator.top === entry));
 
   useEffect(() => {
     queueMicrotask(() => {
-      if (!shown()) return;
-      void container
-        .notifier(remittanceMetaProvider)
-        .ensureChannels()
-        .catch(() => []);
-      void (async () => {
-        try {
-          if (shownOrder.current === null) setLoading(true);
-          const fetched = await container.notifier(remittanceRecordsProvider).loadDetail(id);
-          if (!shown()) return;
-          if (fetched !== null) show(fetched);
-          evaluatePoll();
-          const type = fetched?.channelType ?? shownOrder.current?.channelType ?? '';
-          if (type !== '') await container.notifier(remittanceMetaProvider).ensureCountries(type);
-          if (shownOrder.current !== null) void loadNames(shownOrder.current);
-        } finally {
-          if (shown()) setLoading(false);
-        }
-      })().catch((e: unknown) => report(e, 'remit.order.load'));
+      if (shown()) void detail.start().catch((e: unknown) => report(e, 'remit.order.load'));
     });
     const onVisibility = () => {
       resumed.current = document.visibilityState !== 'hidden';
-      if (resumed.current && shownOrder.current && isPendingOrder(shownOrder.current)) {
-        void quietRefresh();
+      const o = container.read(provider).order;
+      if (resumed.current && o && isPendingOrder(o)) {
+        void detail.refreshQuietly().catch(swallow('remit.order.refresh'));
       }
       if (shown()) evaluatePoll();
     };
@@ -199,14 +135,16 @@ export function RemittanceOrderDetailPage({
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       unsubscribe();
-      timer.current?.cancel();
-      timer.current = null;
+      detail.setInFront(false);
     };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListen(remittanceOrdersRevisionProvider, () => void quietRefresh());
+  useListen(
+    remittanceOrdersRevisionProvider,
+    () => void detail.refreshQuietly().catch(swallow('remit.order.refresh')),
+  );
 
   const sendAgain = () => void new RemittanceSendRoute().push(navigator);
 

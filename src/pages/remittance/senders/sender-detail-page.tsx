@@ -29,7 +29,7 @@ import {
 import { openRemittanceSend } from '../open-remittance-send';
 import recipientStyles from '../recipients/recipients.module.css';
 import { RemittanceSenderNewRoute } from '../routes';
-import { senderNameOf } from './sender-form-model';
+import { senderNameOf } from '../../../provider/remittance/sender-form-model';
 import styles from './senders.module.css';
 
 /** A value as stored; a country code is named from the source countries. */

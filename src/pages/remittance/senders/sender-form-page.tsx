@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '../../../container';
 import { nowDate } from '../../../core/platform/clock';
 import { useNavigator } from '../../../core/router';
@@ -8,28 +8,24 @@ import { useStillShown } from '../../../core/router/use-still-shown';
 import { showCountryPicker } from '../../../components/country-picker-sheet';
 import { showCorporateGateDialog } from '../../../components/corporate/corporate-gate-dialog';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import {
-  corporateAuthApprovedForPrefill,
-  remitCountryByCode,
-  remitCountryDisplayName,
-  senderCorporatePrefill,
-  type SenderCorporatePrefill,
-} from '../../../model/remittance/remit-countries';
+import { remitCountryDisplayName } from '../../../model/remittance/remit-countries';
 import type { RemitCountry } from '../../../model/remittance/remit-meta';
-import type { RemitKycPrefill } from '../../../model/remittance/remit-kyc-prefill';
-import { UserProfile } from '../../../model/user/user-profile';
 import {
   countryProvider,
-  countryTableForPicker,
   defaultCountryProvider,
 } from '../../../provider/country/country-provider';
 import { remittanceCorporateProvider } from '../../../provider/corporate/corporate-notifier';
 import { languageProvider } from '../../../provider/language/language-provider';
-import { RemitKycReading } from '../../../provider/remittance/remit-kyc-reading';
-import { loadRemitAllCountries } from '../../../provider/remittance/remit-countries-loader';
+import { newFormKey } from '../../../provider/remittance/form-key';
 import { remittanceSendersProvider } from '../../../provider/remittance/remittance-books-notifier';
-import { remittanceMetaProvider } from '../../../provider/remittance/remittance-meta-notifier';
-import { userProfileProvider } from '../../../provider/user/user-profile-provider';
+import type {
+  SenderCountryField,
+  SenderProblem,
+} from '../../../provider/remittance/sender-form-model';
+import {
+  senderFormProvider,
+  senderFormRules,
+} from '../../../provider/remittance/sender-form-notifier';
 import { AppToast, showSuccessBannerToast } from '../../../widgets/app-toast';
 import { CapsuleButton } from '../../../widgets/capsule-button';
 import { DialogCard, showConfirmSheetDialog } from '../../../widgets/confirm-sheet';
@@ -45,26 +41,9 @@ import kycIcon from '../form/assets/ic-kyc-autofill.svg';
 import { RemitBottomButtonBar } from '../form/remit-form-fields';
 import { runRemitKycAutofill } from '../form/remit-kyc-autofill';
 import { showRemitCountrySheet, showSenderOptionSheet } from '../form/remit-pickers';
-import { formatFormDate, parseFormDate } from '../recipients/recipient-form-model';
 import recipientStyles from '../recipients/recipients.module.css';
 import { remitPhoneIssueText } from '../remit-messages';
 import { RemittanceSenderDetailRoute, type SenderFormTarget } from '../routes';
-import {
-  ALL_SENDER_COUNTRY_FIELDS,
-  SenderFormRules,
-  emptySenderValues,
-  rejectedSenderStep,
-  senderFirstStep,
-  senderPlaceholderCountry,
-  senderValuesFrom,
-  withListedCountries,
-  withSenderPhone,
-  type SenderCountryField,
-  type SenderFormValues,
-  type SenderProblem,
-  type SenderStep,
-  type SenderText,
-} from './sender-form-model';
 import {
   SenderAddressStep,
   SenderCompanyStep,
@@ -75,13 +54,6 @@ import {
 import styles from './senders.module.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Country fields that offer every country; the others offer the source countries. */
-const ANY_COUNTRY: ReadonlySet<SenderCountryField> = new Set([
-  'nationality',
-  'idIssueCountry',
-  'addressCountry',
-]);
 
 export function senderProblemText(l10n: AppLocalizations, problem: SenderProblem | null): string {
   if (problem === null) return l10n.remitFormIncomplete;
@@ -125,6 +97,27 @@ export async function showSenderIdPromptDialog(
   return go === true ? true : null;
 }
 
+/** The labels the identity autofill names the sender's fields by, in the form's order. */
+function senderKycLabels(l10n: AppLocalizations): Map<string, string> {
+  return new Map([
+    ['name_first', l10n.remitSenderFirstName],
+    ['name_last', l10n.remitSenderLastName],
+    ['gender', l10n.remitSenderGender],
+    ['nationality', l10n.remitSenderNationality],
+    ['date_of_birth', l10n.remitSenderBirthDate],
+    ['id_type', l10n.remitSenderIdType],
+    ['id_issue_country', l10n.remitSenderIdIssueCountry],
+    ['id_number', l10n.remitSenderIdNumber],
+    ['id_expiration', l10n.remitSenderIdExpiration],
+    ['address_country', l10n.remitSenderAddressCountry],
+    ['address_line', l10n.remitFieldAddressLine],
+    ['address_line2', l10n.cardAddressLine],
+    ['address_city', l10n.remitFieldAddressCity],
+    ['address_state', l10n.remitSenderAddressState],
+    ['address_zip', l10n.remitSenderAddressZip],
+  ]);
+}
+
 /** The sender form: a new sender of the route's type, or the one given to edit. */
 export function RemittanceSenderNewPage({
   senderType,
@@ -139,77 +132,35 @@ export function RemittanceSenderNewPage({
   const entry = usePageEntry();
   const shown = useStillShown();
   const editing = target?.sender ?? null;
-  const firstStep = senderFirstStep(editing, senderType);
+  const [key] = useState(() => newFormKey('sender'));
+  const provider = senderFormProvider({
+    key,
+    senderType,
+    editing,
+    editStep: target?.editStep ?? null,
+  });
+  const { values, step, prefill } = useWatch(provider);
+  const form = container.notifier(provider);
+  const firstStep = form.firstStep;
   const catalogue = useWatch(countryProvider).countries;
   const defaultCountry = useWatch(defaultCountryProvider);
   const language = useWatch(languageProvider).code;
   const book = useWatch(remittanceSendersProvider);
-
-  const [values, setValues] = useState<SenderFormValues>(() =>
-    editing ? senderValuesFrom(editing, catalogue) : emptySenderValues,
-  );
-  const latest = useRef(values);
-  latest.current = values;
-  const update = (next: (v: SenderFormValues) => SenderFormValues) => {
-    latest.current = next(latest.current);
-    setValues(latest.current);
-  };
-  const defaultDial = defaultCountry?.phoneCode || null;
-  const [step, setStep] = useState<SenderStep>(() =>
-    editing
-      ? new SenderFormRules(latest.current, defaultDial).initialEditStep(
-          editing.senderType === 2,
-          target?.editStep ?? null,
-        )
-      : firstStep,
-  );
-  const [prefill, setPrefill] = useState<SenderCorporatePrefill | null>(null);
-  const rules = new SenderFormRules(values, defaultDial);
+  const rules = senderFormRules(values, defaultCountry);
 
   const back = () => {
-    if (step <= firstStep) navigator.pop();
-    else setStep((s) => (s - 1) as SenderStep);
+    if (!form.back()) navigator.pop();
   };
   usePopGuard(step <= firstStep, back);
 
   useEffect(() => {
-    const meta = container.notifier(remittanceMetaProvider);
-    void meta.ensureSourceCountries().then((list) => {
-      if (shown()) update((v) => withListedCountries(v, list, ALL_SENDER_COUNTRY_FIELDS));
-    });
-    if (editing) {
-      void loadRemitAllCountries(container).then((list) => {
-        if (shown()) update((v) => withListedCountries(v, list, [...ANY_COUNTRY]));
-      });
-      return;
-    }
-    void prefillFromProfile();
+    void form.start();
+    if (editing) return;
     const frame = requestAnimationFrame(() => void checkEntry());
     return () => cancelAnimationFrame(frame);
     // Runs once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const prefillFromProfile = async () => {
-    let profile;
-    try {
-      profile = await container.notifier(userProfileProvider).future;
-    } catch {
-      return;
-    }
-    const table = await countryTableForPicker(container).catch(() => []);
-    if (!shown()) return;
-    update((v) => {
-      let next = v;
-      if (next.texts.email.trim() === '') {
-        next = { ...next, texts: { ...next.texts, email: profile.email.trim() } };
-      }
-      const phone = UserProfile.boundPhoneE164(profile);
-      if (next.texts.phone.trim() !== '' || phone === null) return next;
-      next = withSenderPhone(next, phone, table);
-      return next.dialCountry ? next : { ...next, texts: { ...next.texts, phone: '' } };
-    });
-  };
 
   /** At most one company sender: offers the existing one's details instead. */
   const blockedBySingleCompany = async (): Promise<boolean> => {
@@ -229,30 +180,6 @@ export function RemittanceSenderNewPage({
     return true;
   };
 
-  const applyCorporatePrefill = async () => {
-    const status = container.read(remittanceCorporateProvider).status;
-    if (!corporateAuthApprovedForPrefill(status)) return;
-    let countries = await loadRemitAllCountries(container);
-    if (countries.length === 0) {
-      countries = await container.notifier(remittanceMetaProvider).ensureSourceCountries();
-    }
-    if (!shown()) return;
-    const found = senderCorporatePrefill(status, countries);
-    if (!found) return;
-    setPrefill(found);
-    update((v) => ({
-      ...v,
-      regCountry: found.regCountry ?? v.regCountry,
-      texts: {
-        ...v.texts,
-        companyName: found.companyName || v.texts.companyName,
-        city: found.city || v.texts.city,
-        addressLine: found.address || v.texts.addressLine,
-        regNumber: found.regNumber || v.texts.regNumber,
-      },
-    }));
-  };
-
   const checkEntry = async () => {
     if (!shown()) return;
     if (firstStep === 4) {
@@ -260,7 +187,7 @@ export function RemittanceSenderNewPage({
       const gate = await container.notifier(remittanceCorporateProvider).evaluate();
       if (!shown()) return;
       if (gate === 'pass') {
-        await applyCorporatePrefill();
+        await form.applyCorporatePrefill();
         return;
       }
       const key = entry?.key;
@@ -275,28 +202,22 @@ export function RemittanceSenderNewPage({
   const caller = { navigator, container, l10n };
   const nameOf = (c: RemitCountry | null) =>
     c ? remitCountryDisplayName(catalogue, c, language) : null;
-  const setText = (field: SenderText, text: string) =>
-    update((v) => ({ ...v, texts: { ...v.texts, [field]: text } }));
 
   const pickCountry = async (field: SenderCountryField, title: string) => {
-    let list: readonly RemitCountry[] = ANY_COUNTRY.has(field)
-      ? await loadRemitAllCountries(container)
-      : [];
-    if (list.length === 0)
-      list = await container.notifier(remittanceMetaProvider).ensureSourceCountries();
+    const list = await form.countriesFor(field);
     if (!shown()) return;
     if (list.length === 0) {
       AppToast.showError(l10n.remitMetaLoadFailed);
       return;
     }
     const picked = await showRemitCountrySheet(caller, async () => list, title);
-    if (picked && shown()) update((v) => ({ ...v, [field]: picked }));
+    if (picked && shown()) form.chooseCountry(field, picked);
   };
 
   const pickDate = async (field: 'dateOfBirth' | 'idExpiry') => {
     const now = nowDate();
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    const initial = parseFormDate(latest.current[field]);
+    const initial = form.dateOf(field);
     const picked =
       field === 'dateOfBirth'
         ? await showBirthDatePicker(navigator, l10n.remitSenderBirthDate, initial, {
@@ -307,7 +228,7 @@ export function RemittanceSenderNewPage({
             firstDate: new Date(today.getTime() + DAY_MS),
             lastDate: new Date(2099, 11, 31),
           });
-    if (picked && shown()) update((v) => ({ ...v, [field]: formatFormDate(picked) }));
+    if (picked && shown()) form.chooseDate(field, picked);
   };
 
   const pickIdType = async () => {
@@ -317,104 +238,44 @@ export function RemittanceSenderNewPage({
         { value: 'passport', label: l10n.remitFieldPassport },
         { value: 'national', label: l10n.remitSenderIdTypeNational },
       ],
-      latest.current.idType,
+      form.values.idType,
       l10n.remitSenderIdType,
     );
-    if (picked !== null && shown()) update((v) => ({ ...v, idType: picked }));
+    if (picked !== null && shown()) form.chooseIdType(picked);
   };
 
   const pickDial = async () => {
     const picked = await showCountryPicker(navigator);
-    if (picked && shown()) update((v) => ({ ...v, dialCountry: picked }));
+    if (picked && shown()) form.chooseDial(picked);
   };
 
-  const notifier = container.notifier(remittanceSendersProvider);
+  const next = () => {
+    const refusal = form.next();
+    if (refusal) AppToast.showError(senderProblemText(l10n, refusal.problem));
+  };
+
   const save = async () => {
-    const input = rules.input(step);
-    const ok = editing ? await notifier.update(editing.id, input) : await notifier.create(input);
+    const outcome = await form.save();
     if (!shown()) return;
-    if (ok) {
+    if (outcome.kind === 'saved') {
       if (editing) AppToast.showSuccess(l10n.remitSenderSaved);
       else showSuccessBannerToast(l10n.remitSenderCreateSuccess);
       navigator.pop(true);
-      return;
+    } else if (outcome.kind === 'incomplete') {
+      AppToast.showError(senderProblemText(l10n, outcome.problem));
+    } else if (outcome.error) {
+      AppToast.showServerError(outcome.error);
     }
-    const error = container.read(remittanceSendersProvider).error;
-    if (error) AppToast.showServerError(error);
-    const rejected = rejectedSenderStep(notifier.lastErrorKey, step);
-    if (rejected !== null) setStep(rejected);
   };
 
-  const guarded = (action: () => void) => {
-    if (rules.isValid(step)) action();
-    else AppToast.showError(senderProblemText(l10n, rules.problemOf(step)));
-  };
-
-  const kycLabels = new Map([
-    ['name_first', l10n.remitSenderFirstName],
-    ['name_last', l10n.remitSenderLastName],
-    ['gender', l10n.remitSenderGender],
-    ['nationality', l10n.remitSenderNationality],
-    ['date_of_birth', l10n.remitSenderBirthDate],
-    ['id_type', l10n.remitSenderIdType],
-    ['id_issue_country', l10n.remitSenderIdIssueCountry],
-    ['id_number', l10n.remitSenderIdNumber],
-    ['id_expiration', l10n.remitSenderIdExpiration],
-    ['address_country', l10n.remitSenderAddressCountry],
-    ['address_line', l10n.remitFieldAddressLine],
-    ['address_line2', l10n.cardAddressLine],
-    ['address_city', l10n.remitFieldAddressCity],
-    ['address_state', l10n.remitSenderAddressState],
-    ['address_zip', l10n.remitSenderAddressZip],
-  ]);
-  const applyKyc = async (kyc: RemitKycPrefill) => {
-    const reading = RemitKycReading.of(kyc, l10n);
-    const table = await loadRemitAllCountries(container);
-    if (!shown()) return reading.errors;
-    const value = (key: string) => {
-      const v = kyc.prefill[key]?.trim() ?? '';
-      return v === '' ? null : v;
-    };
-    const countryOf = (key: string): RemitCountry | null => {
-      const code = value(key);
-      if (code === null) return null;
-      return remitCountryByCode(code, table) ?? senderPlaceholderCountry(code);
-    };
-    const texts: [SenderText, string][] = [
-      ['nameFirst', 'name_first'],
-      ['nameLast', 'name_last'],
-      ['idNumber', 'id_number'],
-      ['addressLine', 'address_line'],
-      ['addressLine2', 'address_line2'],
-      ['city', 'address_city'],
-      ['state', 'address_state'],
-      ['zip', 'address_zip'],
-    ];
-    update((v) => {
-      const filled = { ...v.texts };
-      for (const [field, key] of texts) filled[field] = value(key) ?? filled[field];
-      return {
-        ...v,
-        texts: filled,
-        gender: reading.gender ?? v.gender,
-        idType: reading.idType ?? v.idType,
-        dateOfBirth: formatFormDate(reading.dateOfBirth) ?? v.dateOfBirth,
-        idExpiry: formatFormDate(reading.idExpiration) ?? v.idExpiry,
-        nationality: countryOf('nationality') ?? v.nationality,
-        idIssueCountry: countryOf('id_issue_country') ?? v.idIssueCountry,
-        addressCountry: countryOf('address_country') ?? v.addressCountry,
-      };
-    });
-    return reading.errors;
-  };
   const autofill = () =>
     void runRemitKycAutofill(
       { navigator, container, l10n, mounted: shown },
       {
         form: 'sender',
-        labels: kycLabels,
-        apply: applyKyc,
-        emptyRequired: () => new SenderFormRules(latest.current, defaultDial).kycEmptyRequired(),
+        labels: senderKycLabels(l10n),
+        apply: (kyc) => form.applyKyc(kyc, l10n),
+        emptyRequired: () => form.kycEmptyRequired(),
       },
     );
   const offersAutofill = !editing && step !== 4;
@@ -422,7 +283,7 @@ export function RemittanceSenderNewPage({
   const p: SenderStepProps = {
     l10n,
     v: values,
-    setText,
+    setText: form.setText.bind(form),
     nameOf,
     onPickCountry: (field, title) => void pickCountry(field, title),
   };
@@ -439,17 +300,13 @@ export function RemittanceSenderNewPage({
         dialCode={rules.effectiveDialCode ?? ''}
         phoneError={issue === null || issue === 'empty' ? null : remitPhoneIssueText(l10n, issue)}
         emailError={rules.emailInvalid ? l10n.emailInvalid : null}
-        onGender={(gender) => update((v) => ({ ...v, gender }))}
+        onGender={(gender) => form.setGender(gender)}
         onPickBirthDate={() => void pickDate('dateOfBirth')}
         onPickDial={() => void pickDial()}
       />
     );
     button = (
-      <RemitBottomButtonBar
-        label={l10n.commonNext}
-        onClick={() => guarded(() => setStep(2))}
-        testId="remit-sender-next"
-      />
+      <RemitBottomButtonBar label={l10n.commonNext} onClick={next} testId="remit-sender-next" />
     );
   } else if (step === 2) {
     content = (
@@ -460,18 +317,14 @@ export function RemittanceSenderNewPage({
       />
     );
     button = (
-      <RemitBottomButtonBar
-        label={l10n.commonNext}
-        onClick={() => guarded(() => setStep(3))}
-        testId="remit-sender-next"
-      />
+      <RemitBottomButtonBar label={l10n.commonNext} onClick={next} testId="remit-sender-next" />
     );
   } else if (step === 3) {
     content = <SenderAddressStep p={p} />;
     button = (
       <RemitBottomButtonBar
         label={saveLabel}
-        onClick={() => guarded(() => void save())}
+        onClick={() => void save()}
         busy={book.isSaving}
         testId="remit-sender-save"
       />

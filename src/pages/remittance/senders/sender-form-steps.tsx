@@ -17,7 +17,11 @@ import {
   RemitTextGroup,
 } from '../form/remit-form-fields';
 import formStyles from '../form/remit-form.module.css';
-import type { SenderCountryField, SenderFormValues, SenderText } from './sender-form-model';
+import type {
+  SenderCountryField,
+  SenderFormValues,
+  SenderText,
+} from '../../../provider/remittance/sender-form-model';
 
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
 

@@ -28,7 +28,7 @@ import { RemitBottomButtonBar } from '../form/remit-form-fields';
 import { flagAlpha2Of } from '../recipients/recipients-page';
 import recipientStyles from '../recipients/recipients.module.css';
 import { RemittanceSenderDetailRoute, RemittanceSenderNewRoute } from '../routes';
-import { senderNameOf } from './sender-form-model';
+import { senderNameOf } from '../../../provider/remittance/sender-form-model';
 import styles from './senders.module.css';
 
 /** Rows of the selected sender type, in the book's order. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RemitCountry } from '../../../model/remittance/remit-meta';
-import { RemittanceRecipient } from '../../../model/remittance/remittance-people';
+import { RemitCountry } from '../../model/remittance/remit-meta';
+import { RemittanceRecipient } from '../../model/remittance/remittance-people';
 import {
   RecipientFormRules,
   emptyFormValues,

@@ -2,36 +2,36 @@ import {
   splitPhoneE164,
   validateRemittancePhone,
   type PhoneIssue,
-} from '../../../core/utils/phone-e164';
-import { looksLikeEmail } from '../../../core/utils/email-text';
-import type { Country } from '../../../model/common/country-models';
+} from '../../core/utils/phone-e164';
+import { looksLikeEmail } from '../../core/utils/email-text';
+import type { Country } from '../../model/common/country-models';
 import {
   isBankAccountInChina,
   recipientAccountVisibility,
   showCityCascade,
-} from '../../../model/remittance/recipient-channel-rules';
+} from '../../model/remittance/recipient-channel-rules';
 import {
   buildRecipientCreateInput,
   type RecipientFormData,
   type RecipientSubmitMode,
-} from '../../../model/remittance/recipient-request';
+} from '../../model/remittance/recipient-request';
 import {
   isEmailRequired,
   isRecipientDobRequired,
   isRecipientZipRequired,
-} from '../../../model/remittance/remittance-field-rules';
+} from '../../model/remittance/remittance-field-rules';
 import {
   isValidRoutingCode,
   isValidSortCode,
   remitFixForErrorKey,
   type RecipientEditStep,
-} from '../../../model/remittance/remit-profile-fix';
-import { placeholderCountry } from '../../../model/remittance/remit-countries';
-import type { RemitCodeItem, RemitCountry } from '../../../model/remittance/remit-meta';
+} from '../../model/remittance/remit-profile-fix';
+import { placeholderCountry } from '../../model/remittance/remit-countries';
+import type { RemitCodeItem, RemitCountry } from '../../model/remittance/remit-meta';
 import type {
   RemittanceRecipient,
   RemittanceRecipientInput,
-} from '../../../model/remittance/remittance-people';
+} from '../../model/remittance/remittance-people';
 
 /** The recipient form's steps, in the order that positions compare. */
 export const FORM_STEPS = ['profile', 'identity', 'address', 'method', 'account'] as const;

@@ -1,22 +1,19 @@
-import { nowDate } from '../../../core/platform/clock';
-import { looksLikeEmail } from '../../../core/utils/email-text';
+import { nowDate } from '../../core/platform/clock';
+import { looksLikeEmail } from '../../core/utils/email-text';
 import {
   joinPhoneE164,
   splitPhoneE164,
   validateRemittancePhone,
   type PhoneIssue,
-} from '../../../core/utils/phone-e164';
-import type { Country } from '../../../model/common/country-models';
-import {
-  remitFixForErrorKey,
-  type SenderEditStep,
-} from '../../../model/remittance/remit-profile-fix';
-import { isSenderGenderRequired } from '../../../model/remittance/remittance-field-rules';
-import { RemitCountry } from '../../../model/remittance/remit-meta';
+} from '../../core/utils/phone-e164';
+import type { Country } from '../../model/common/country-models';
+import { remitFixForErrorKey, type SenderEditStep } from '../../model/remittance/remit-profile-fix';
+import { isSenderGenderRequired } from '../../model/remittance/remittance-field-rules';
+import { RemitCountry } from '../../model/remittance/remit-meta';
 import {
   RemittanceSenderInput,
   type RemittanceSender,
-} from '../../../model/remittance/remittance-people';
+} from '../../model/remittance/remittance-people';
 
 /** 1 profile, 2 identity, 3 address (a personal sender); 4 the company step. */
 export type SenderStep = 1 | 2 | 3 | 4;

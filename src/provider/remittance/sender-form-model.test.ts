@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, installClock } from '../../../core/platform/clock';
-import type { Country } from '../../../model/common/country-models';
-import { RemitCountry } from '../../../model/remittance/remit-meta';
-import {
-  RemittanceSender,
-  RemittanceSenderInput,
-} from '../../../model/remittance/remittance-people';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import type { Country } from '../../model/common/country-models';
+import { RemitCountry } from '../../model/remittance/remit-meta';
+import { RemittanceSender, RemittanceSenderInput } from '../../model/remittance/remittance-people';
 import {
   SenderFormRules,
   emptySenderValues,

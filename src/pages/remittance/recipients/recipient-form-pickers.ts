@@ -1,0 +1,163 @@
+import { nowDate } from '../../../core/platform/clock';
+import { showCountryPicker } from '../../../components/country-picker-sheet';
+import type { RemitCountry } from '../../../model/remittance/remit-meta';
+import type { RecipientFormNotifier } from '../../../provider/remittance/recipient-form-notifier';
+import { AppToast } from '../../../widgets/app-toast';
+import { showBirthDatePicker } from '../../../widgets/pickers/birth-date-picker';
+import {
+  REMIT_CHANGE_COUNTRY,
+  pickRemitBank,
+  pickRemitBranch,
+  pickRemitChannelCountry,
+  pickRemitCity,
+  pickRemitCurrency,
+  pickRemitEwalletType,
+  pickRemitFullCountry,
+  pickRemitRecipientCountry,
+  pickRemitState,
+  showRemitPickerSheet,
+  type RemitPickerCaller,
+} from '../form/remit-pickers';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The sheets the recipient form opens; each hands its pick to the form while it is shown. */
+export function recipientFormPickers(
+  caller: RemitPickerCaller,
+  form: RecipientFormNotifier,
+  shown: () => boolean,
+) {
+  const { navigator, l10n } = caller;
+  const company = form.party === 2;
+  const values = () => form.values;
+
+  const destination = async () => {
+    const title = l10n.remitFieldDestCountry;
+    const channel = values().channelType ?? '';
+    const picked =
+      channel !== ''
+        ? await pickRemitChannelCountry(caller, channel, title)
+        : await pickRemitRecipientCountry(caller, company, title);
+    if (picked && shown()) form.chooseDestination(picked);
+  };
+
+  const ensureDestination = async (): Promise<RemitCountry | null> => {
+    if (values().destination) return values().destination;
+    await destination();
+    return values().destination;
+  };
+
+  const bank = async (): Promise<void> => {
+    const dest = await ensureDestination();
+    if (!dest || !shown()) return;
+    const picked = await pickRemitBank(caller, dest.code, l10n.remitChangeDestCountry);
+    if (!picked || !shown()) return;
+    if (picked.code === REMIT_CHANGE_COUNTRY.code) {
+      await destination();
+      if (shown() && values().destination && values().destination?.code !== dest.code) {
+        await bank();
+      }
+      return;
+    }
+    form.chooseBank(picked);
+  };
+
+  const branch = async () => {
+    const chosen = values().bank;
+    if (!chosen) {
+      AppToast.showError(l10n.remitPickBankFirst);
+      return;
+    }
+    const dest = await ensureDestination();
+    if (!dest || !shown()) return;
+    const picked = await pickRemitBranch(caller, dest.code, chosen.code);
+    if (picked && shown()) form.chooseBranch(picked);
+  };
+
+  const currency = async () => {
+    const dest = await ensureDestination();
+    if (!dest || !shown()) return;
+    const picked = await pickRemitCurrency(caller, values().channelType ?? '', dest.code);
+    if (picked && shown()) form.chooseCurrency(picked);
+  };
+
+  const ewalletType = async () => {
+    const dest = await ensureDestination();
+    if (!dest || !shown()) return;
+    const picked = await pickRemitEwalletType(caller, values().channelType ?? '', dest.code);
+    if (picked && shown()) form.chooseEwalletType(picked);
+  };
+
+  const state = async () => {
+    const dest = values().destination;
+    if (!dest) return;
+    const picked = await pickRemitState(caller, dest.code);
+    if (picked && shown()) form.chooseState(picked);
+  };
+
+  const city = async () => {
+    const dest = values().destination;
+    if (!dest) return;
+    const chosen = values().pickedState;
+    if (!chosen) {
+      AppToast.showError(l10n.remitPickStateFirst);
+      return;
+    }
+    const picked = await pickRemitCity(caller, dest.code, chosen.code);
+    if (picked && shown()) form.chooseCity(picked);
+  };
+
+  const country = async (
+    title: string,
+    field: 'addressCountry' | 'idIssueCountry' | 'nationality',
+  ) => {
+    const picked = await pickRemitFullCountry(caller, title);
+    if (picked && shown()) form.chooseCountry(field, picked);
+  };
+
+  const idType = async () => {
+    const options = [{ value: 'national', label: l10n.remitIdTypeIdCard }];
+    if (!form.rules.chinaBank) options.push({ value: 'passport', label: l10n.remitFieldPassport });
+    const picked = await showRemitPickerSheet(navigator, l10n, {
+      title: l10n.remitFieldIdType,
+      searchable: false,
+      load: async () => options,
+    });
+    if (picked && shown()) form.chooseIdType(picked.value);
+  };
+
+  const date = async (field: 'dateOfBirth' | 'idExpiry') => {
+    const now = nowDate();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const picked =
+      field === 'dateOfBirth'
+        ? await showBirthDatePicker(navigator, l10n.remitFieldBirthDate, values().dateOfBirth, {
+            firstDate: new Date(1900, 0, 1),
+            lastDate: new Date(now.getTime() - DAY_MS),
+          })
+        : await showBirthDatePicker(navigator, l10n.remitFieldIdExpiry, values().idExpiry, {
+            firstDate: new Date(today.getTime() + DAY_MS),
+            lastDate: new Date(now.getFullYear() + 40, 0, 1),
+          });
+    if (picked && shown()) form.chooseDate(field, picked);
+  };
+
+  const dial = async () => {
+    const picked = await showCountryPicker(navigator);
+    if (picked && shown()) form.chooseDial(picked);
+  };
+
+  return {
+    destination,
+    bank,
+    branch,
+    currency,
+    ewalletType,
+    state,
+    city,
+    country,
+    idType,
+    date,
+    dial,
+  };
+}

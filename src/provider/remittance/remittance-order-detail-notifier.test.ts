@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../container';
+import { FakeClock, installClock } from '../../core/platform/clock';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { RemittanceApi } from '../../model/remittance/api';
+import { RemittanceOrder } from '../../model/remittance/remittance-order';
+import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import {
+  ORDER_POLL_MS,
+  newOrderDetailKey,
+  remittanceOrderDetailProvider,
+} from './remittance-order-detail-notifier';
+
+let container: Container;
+let restoreClock: (() => void) | null = null;
+afterEach(() => {
+  container?.dispose();
+  restoreClock?.();
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function open(statuses: number[]) {
+  const clock = new FakeClock();
+  restoreClock = installClock(clock);
+  let call = 0;
+  const orderDetail = vi.fn(async () =>
+    RemittanceOrder.fromJson({ id: 1, status: statuses[Math.min(call++, statuses.length - 1)] }),
+  );
+  container = new Container({
+    overrides: [
+      overrideWithValue(remittanceRepositoryProvider, fakeOf<RemittanceApi>({ orderDetail })),
+    ],
+  });
+  const p = remittanceOrderDetailProvider({ key: newOrderDetailKey(), id: 1, order: null });
+  const stop = container.subscribe(p, () => {});
+  return {
+    detail: container.notifier(p),
+    state: () => container.read(p),
+    orderDetail,
+    clock,
+    stop,
+  };
+}
+
+describe('RemittanceOrderDetailNotifier', () => {
+  it('asks after a pending order while its page is in front, and stops once it settles', async () => {
+    const { detail, state, orderDetail, clock } = open([1, 1, 2]);
+    await detail.start();
+    expect(state().order?.status).toBe(1);
+    detail.setInFront(true);
+    clock.advance(ORDER_POLL_MS);
+    await flush();
+    expect(orderDetail).toHaveBeenCalledTimes(2);
+    clock.advance(ORDER_POLL_MS);
+    await flush();
+    expect(state().order?.status).toBe(2);
+    clock.advance(ORDER_POLL_MS * 3);
+    await flush();
+    expect(orderDetail).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not poll while the page is covered or the app hidden', async () => {
+    const { detail, orderDetail, clock } = open([1]);
+    await detail.start();
+    detail.setInFront(true);
+    detail.setInFront(false);
+    clock.advance(ORDER_POLL_MS * 3);
+    await flush();
+    expect(orderDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops polling when the page closes', async () => {
+    const { detail, orderDetail, clock, stop } = open([1]);
+    await detail.start();
+    detail.setInFront(true);
+    stop();
+    await flush();
+    clock.advance(ORDER_POLL_MS * 3);
+    await flush();
+    expect(orderDetail).toHaveBeenCalledTimes(1);
+  });
+});

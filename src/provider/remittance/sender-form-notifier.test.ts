@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container, overrideWithValue } from '../../container';
+import { ApiException } from '../../core/network/api-exception';
+import type { RequestOptions } from '../../core/network/http-types';
+import { fakeOf } from '../../core/utils/fake-of';
+import type { RemittanceApi } from '../../model/remittance/api';
+import { RemitCountry } from '../../model/remittance/remit-meta';
+import {
+  RemittanceSender,
+  type RemittanceSenderInput,
+} from '../../model/remittance/remittance-people';
+import { remittanceRepositoryProvider } from '../../repository/remittance-repository';
+import { newFormKey } from './form-key';
+import { senderFormProvider, type SenderFormArgs } from './sender-form-notifier';
+
+const country = (code: string) => RemitCountry.copyWith(RemitCountry.empty, { code });
+const uk = { phoneCode: '44' } as never;
+const refusal = (errorKey: string) =>
+  new ApiException('refused', {} as RequestOptions, {
+    kind: 'business',
+    businessCode: 40000,
+    errorKey,
+  });
+
+let container: Container;
+function open(api: Partial<RemittanceApi>, args: Partial<SenderFormArgs> = {}) {
+  container = new Container({
+    overrides: [
+      overrideWithValue(
+        remittanceRepositoryProvider,
+        fakeOf<RemittanceApi>({ listSenders: async () => ({ items: [], total: 0 }), ...api }),
+      ),
+    ],
+  });
+  const p = senderFormProvider({
+    key: newFormKey('sender'),
+    senderType: 1,
+    editing: null,
+    editStep: null,
+    ...args,
+  });
+  container.subscribe(p, () => {});
+  return { form: container.notifier(p), state: () => container.read(p) };
+}
+
+afterEach(() => container?.dispose());
+
+/** Fills the profile and identity steps, walking them with "Next", to the address step. */
+function fillToAddress(form: ReturnType<typeof open>['form']) {
+  form.setText('nameFirst', 'Ann');
+  form.setText('nameLast', 'Lee');
+  form.setGender('female');
+  form.chooseCountry('nationality', country('GBR'));
+  form.chooseCountry('sourceCountry', country('GBR'));
+  form.chooseDate('dateOfBirth', new Date(1990, 6, 4));
+  form.chooseDial(uk);
+  form.setText('phone', '7911 123456');
+  expect(form.next()).toBeNull();
+  form.chooseIdType('passport');
+  form.chooseCountry('idIssueCountry', country('GBR'));
+  form.setText('idNumber', 'P123');
+  form.chooseDate('idExpiry', new Date(2031, 5, 30));
+  expect(form.next()).toBeNull();
+  form.chooseCountry('addressCountry', country('GBR'));
+  form.setText('addressLine', '1 High Street');
+  form.setText('addressLine2', 'Flat 2');
+  form.setText('city', 'London');
+  form.setText('state', 'Greater London');
+}
+
+describe('SenderFormNotifier', () => {
+  it('keeps the profile step and names its first missing field', () => {
+    const { form, state } = open({});
+    expect(form.next()).toEqual({ problem: { kind: 'missing', label: 'remitSenderFirstName' } });
+    expect(state().step).toBe(1);
+    expect(form.back()).toBe(false);
+  });
+
+  it('holds a picked date as the day it names', () => {
+    const { form, state } = open({});
+    form.chooseDate('dateOfBirth', new Date(1990, 6, 4));
+    expect(state().values.dateOfBirth).toBe('1990-07-04');
+    expect(form.dateOf('dateOfBirth')).toEqual(new Date(1990, 6, 4));
+  });
+
+  it('sends a complete form once and reports it saved', async () => {
+    const createSender = vi.fn(async (_: RemittanceSenderInput) => RemittanceSender.empty);
+    const { form, state } = open({ createSender });
+    fillToAddress(form);
+    expect(state().step).toBe(3);
+    expect(await form.save()).toEqual({ kind: 'saved' });
+    expect(createSender).toHaveBeenCalledTimes(1);
+    expect(createSender.mock.calls[0]![0]).toMatchObject({ nameFirst: 'Ann', idNumber: 'P123' });
+  });
+
+  it('sends nothing while the shown step is incomplete', async () => {
+    const createSender = vi.fn(async (_: RemittanceSenderInput) => RemittanceSender.empty);
+    const { form } = open({ createSender });
+    expect(await form.save()).toMatchObject({ kind: 'incomplete' });
+    expect(createSender).not.toHaveBeenCalled();
+  });
+
+  it('goes to the step holding the field a refusal names', async () => {
+    const createSender = vi.fn(async (_: RemittanceSenderInput): Promise<RemittanceSender> => {
+      throw refusal('remittance_source_name_first_invalid_format');
+    });
+    const { form, state } = open({ createSender });
+    fillToAddress(form);
+    expect(await form.save()).toEqual({ kind: 'refused', error: 'refused' });
+    expect(state().step).toBe(1);
+  });
+
+  it('opens a company sender on the company step, which Back leaves', () => {
+    const { form, state } = open({}, { senderType: 2 });
+    expect(state().step).toBe(4);
+    expect(form.back()).toBe(false);
+  });
+});
