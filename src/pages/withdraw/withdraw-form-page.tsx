@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { clock } from '../../core/platform/clock';
 import { useContainer, useListen, useWatch } from '../../container';
 import {
   followMovement,
@@ -58,7 +59,10 @@ const LOGO_BOUND_MS = 3_000;
 const NOT_IN_BOOK = 'withdrawal_address_not_in_address_book';
 
 const bounded = (work: Promise<unknown>, ms: number) =>
-  Promise.race([work.catch(() => undefined), new Promise((r) => setTimeout(r, ms))]);
+  Promise.race([
+    work.catch(() => undefined),
+    new Promise((r) => void clock().setTimeout(() => r(undefined), ms)),
+  ]);
 
 /** The amount's decimal places: the symbol's, the asset's and the quote's, whichever is least. */
 export function withdrawDecimals(s: WithdrawState): number {
