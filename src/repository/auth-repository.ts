@@ -43,7 +43,7 @@ import {
 import { isNoResponseFailure } from '../core/network/interceptors/error-interceptor';
 import { sendCodeResponseFromJson, type SendCodeResponse } from '../model/auth/send-code-response';
 import { TurnstileConfig } from '../model/auth/turnstile-config';
-import { authSteps } from '../model/auth/errors';
+import { authErrors, authSteps } from '../model/auth/errors';
 import type { Writable } from './wire-body';
 
 const CAPTCHA_NEEDED = authSteps.captchaRequired.code;
@@ -260,8 +260,8 @@ function withoutNulls(request: object): Record<string, unknown> {
 
 function isUnauthorized(error: ApiException): boolean {
   return (
-    error.response?.status === 401 ||
-    refusedWithStatus(error, 401) ||
+    error.response?.status === authErrors.unauthorizedStatus.code ||
+    refusedWithStatus(error, authErrors.unauthorizedStatus.code) ||
     hasCode(error, networkErrors.sessionNotAccepted)
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { clock } from '../../core/platform/clock';
+import { withdrawErrors } from '../../model/withdraw/errors';
 import { useContainer, useListen, useWatch } from '../../container';
 import {
   followMovement,
@@ -56,7 +57,7 @@ import styles from './withdraw.module.css';
 
 const START_BOUND_MS = 10_000;
 const LOGO_BOUND_MS = 3_000;
-const NOT_IN_BOOK = 'withdrawal_address_not_in_address_book';
+const NOT_IN_BOOK = withdrawErrors.addressNotInBook.key;
 
 const bounded = (work: Promise<unknown>, ms: number) =>
   Promise.race([
