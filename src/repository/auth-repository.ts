@@ -145,6 +145,7 @@ export class AuthRepository implements AuthClient {
       const payload = (await this.client.post(target, body, quiet)).data;
       return isJsonObject(payload) ? DeviceChallenge.fromJson(payload) : null;
     } catch {
+      // No challenge to answer: the caller goes on without one.
       return null;
     }
   }

@@ -253,6 +253,7 @@ export class UserProfileRepository implements UserProfileApi {
       const payload = await this.post(userPaths.officialContacts);
       return officialContactsOf(payload);
     } catch {
+      // A failed load counts as no official contacts.
       return new Map();
     }
   }

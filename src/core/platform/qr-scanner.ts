@@ -66,6 +66,7 @@ const browserScanner: QrScanner = {
     video.muted = true;
     video.playsInline = true;
     video.srcObject = stream;
+    // A preview that will not play still hands its frames to the decoder.
     await video.play().catch(() => undefined);
     const canvas = document.createElement('canvas');
     const ctx = canvas.getContext('2d', { willReadFrequently: true });

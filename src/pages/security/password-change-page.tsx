@@ -215,6 +215,7 @@ function PasswordProofView({
       selected: notifier.state.method,
     });
     if (method === null || method === notifier.state.method || !shown()) return;
+    // No profile: the method is changed without the refreshed contacts.
     const current = await settledValue(container, userProfileProvider).catch(() => null);
     if (!shown()) return;
     const usable =

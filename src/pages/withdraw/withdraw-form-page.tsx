@@ -61,6 +61,7 @@ const NOT_IN_BOOK = withdrawErrors.addressNotInBook.key;
 
 const bounded = (work: Promise<unknown>, ms: number) =>
   Promise.race([
+    // The page opens once the work ends, whether it failed or not; each part shows its own state.
     work.catch(() => undefined),
     new Promise((r) => void clock().setTimeout(() => r(undefined), ms)),
   ]);

@@ -374,6 +374,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
     try {
       ids = await this.ref.read(registerProtocolIdsProvider)();
     } catch {
+      // Without the agreement ids the sign-up goes on with none agreed in advance.
       return;
     }
     if (this.mounted && ids.length > 0) this.patch({ agreedProtocolIds: ids });

@@ -238,9 +238,11 @@ async function unreadOf(api: {
   try {
     return (await api.list(1, 1, false)).total;
   } catch {
+    // The list call failing falls back to the unread count.
     try {
       return await api.unreadCount();
     } catch {
+      // No count is known: none is shown until the next refresh.
       return 0;
     }
   }

@@ -234,6 +234,7 @@ export class AuthMethodsNotifier extends Notifier<AuthMethodsState> {
         (r.requireSms ? AuthMethodBit.sms : 0)
       );
     } catch {
+      // Requirements that cannot be read give none.
       return null;
     }
   }

@@ -273,6 +273,7 @@ export class PasswordChangeNotifier extends Notifier<PasswordChangeState> {
       void this.ref.container
         .notifier(biometricProvider)
         .refresh()
+        // A failed refresh keeps the biometric state as it was; the next read refreshes it.
         .catch(() => undefined);
       void this.revokeOtherSessionsQuietly();
       refreshSecurityOverview(this.ref.container);

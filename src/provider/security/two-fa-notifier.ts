@@ -95,6 +95,7 @@ export class TwoFaNotifier extends Notifier<TwoFaState> {
     try {
       options = await this.repository.twoFaSetupOptions();
     } catch {
+      // Without options the set-up proceeds as when the service offers none.
       return 'proceed';
     }
     if (options === null) return 'proceed';

@@ -144,6 +144,7 @@ export class WithdrawNotifier extends Notifier<WithdrawState> {
     if (!WithdrawStateOf.canPreview(this.state)) return;
     this.previewTimer = clock().setTimeout(() => {
       this.previewTimer = null;
+      // The notifier holds the preview's failure in its state.
       void this.refreshPreview().catch(() => undefined);
     }, WITHDRAW_PREVIEW_DEBOUNCE_MS);
   }
